@@ -1,0 +1,48 @@
+// Login state: login, logout, the current user and the stock version.
+import type { FastifyInstance } from 'fastify';
+import { db } from '../store.ts';
+import { newToken, verifyPassword } from '../auth.ts';
+import { body, HttpError, invalid, text } from '../http.ts';
+import { bizOf, caller, userJson } from '../context.ts';
+
+export function register(app: FastifyInstance) {
+  app.post('/login', async (req) => {
+    const b = body(req);
+    const phone = text(b.phone);
+    const password = typeof b.password === 'string' ? b.password : '';
+    if (!phone) throw invalid('phone', 'ফোন নম্বর দিন');
+    if (!password) throw invalid('password', 'পাসওয়ার্ড দিন');
+    const user = db.users.find((u) => u.phone === phone);
+    if (!user || !verifyPassword(password, user.password_hash)) {
+      throw invalid('phone', 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়');
+    }
+    const token = newToken();
+    db.tokens.set(token, user.id);
+    return { success: true, token, user: userJson(user) };
+  });
+
+  app.post('/logout', async (req) => {
+    const c = caller(req);
+    db.tokens.delete(c.token);
+    return { success: true };
+  });
+
+  app.get('/me', async (req) => {
+    const c = caller(req);
+    return { success: true, user: userJson(c.user) };
+  });
+
+  app.get('/stock/version', async (req) => {
+    const c = caller(req);
+    const b = bizOf(c);
+    return { success: true, v: db.stockVersion.get(b.id) ?? 1 };
+  });
+
+  app.get('/health', async () => ({ success: true }));
+
+  // Unknown API paths answer like the real server: JSON, not the app's HTML.
+  app.setNotFoundHandler((_req, reply) => {
+    reply.code(404).send({ success: false, message: 'পাওয়া যায়নি' });
+  });
+  void HttpError;
+}

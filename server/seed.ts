@@ -1,0 +1,212 @@
+// Demo businesses and users. Passwords come from the environment when set
+// (STANDIN_DEMO_PASSWORD for all, or STANDIN_PASSWORD_<PHONE> for one).
+import { hashPassword } from './auth.ts';
+
+export interface Business {
+  id: number;
+  name: string;
+  business_type: string | null;
+  currency: string;
+  owner_id: number;
+  parent_id: number | null;
+  installment_mode: boolean;
+  mobile_mode: boolean;
+  sub_variant_mode: boolean;
+  expiry_mode: boolean;
+  browse_by_brand: boolean;
+  gym_mode: boolean;
+  construction_mode: boolean;
+  separate_cart_lines: boolean;
+  wholesale_app: boolean;
+  extended_customer: boolean;
+  hide_cost_from_salesmen: boolean;
+  multiple_contacts_enabled: boolean;
+  ledger_calculator_enabled: boolean;
+  [key: string]: unknown;
+}
+
+export interface User {
+  id: number;
+  name: string;
+  phone: string;
+  role: string;
+  business_id: number | null;
+  permissions: string[];
+  admin_level: string | null;
+  password_hash: string;
+  locale: string;
+}
+
+export interface DemoLogin {
+  who: string;
+  phone: string;
+  password: string;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+function demoPassword(phone: string): string {
+  return (
+    process.env[`STANDIN_PASSWORD_${phone}`] ?? process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD
+  );
+}
+
+function biz(
+  id: number,
+  name: string,
+  type: string | null,
+  owner: number,
+  extra: Partial<Business> = {},
+): Business {
+  return {
+    id,
+    name,
+    business_type: type,
+    currency: 'BDT',
+    owner_id: owner,
+    parent_id: null,
+    installment_mode: false,
+    mobile_mode: false,
+    sub_variant_mode: false,
+    expiry_mode: false,
+    browse_by_brand: false,
+    gym_mode: false,
+    construction_mode: false,
+    separate_cart_lines: false,
+    wholesale_app: false,
+    extended_customer: false,
+    hide_cost_from_salesmen: true,
+    multiple_contacts_enabled: false,
+    ledger_calculator_enabled: false,
+    ...extra,
+  };
+}
+
+interface UserSeed {
+  id: number;
+  name: string;
+  phone: string;
+  role: string;
+  business_id: number | null;
+  permissions?: string[];
+  admin_level?: string | null;
+  who: string;
+}
+
+const USER_SEEDS: UserSeed[] = [
+  {
+    id: 1,
+    name: 'রহিম উদ্দিন',
+    phone: '01711000001',
+    role: 'owner',
+    business_id: 7,
+    who: 'General store owner',
+  },
+  {
+    id: 2,
+    name: 'করিম মিয়া',
+    phone: '01711000002',
+    role: 'salesman',
+    business_id: 7,
+    permissions: ['sales', 'products', 'parties'],
+    who: 'General store salesman',
+  },
+  {
+    id: 3,
+    name: 'সুমন আহমেদ',
+    phone: '01811000003',
+    role: 'owner',
+    business_id: 8,
+    who: 'Phone shop owner (IMEI and instalments)',
+  },
+  {
+    id: 4,
+    name: 'জামাল হোসেন',
+    phone: '01911000004',
+    role: 'sr',
+    business_id: 7,
+    who: 'Field sales representative',
+  },
+  { id: 5, name: 'নাসির খান', phone: '01611000005', role: 'owner', business_id: 9, who: 'Gym owner' },
+  {
+    id: 6,
+    name: 'হাবিব রহমান',
+    phone: '01511000006',
+    role: 'owner',
+    business_id: 10,
+    who: 'Building-material dealer',
+  },
+  {
+    id: 7,
+    name: 'Platform Admin',
+    phone: '01311000007',
+    role: 'owner',
+    business_id: null,
+    admin_level: 'root',
+    who: 'Platform administrator',
+  },
+  {
+    id: 8,
+    name: 'নতুন দোকানি',
+    phone: '01711000008',
+    role: 'owner',
+    business_id: 11,
+    who: 'New shop owner (business type not chosen)',
+  },
+];
+
+// Hashing is slow on purpose; do it once per process, not on every test reset.
+const hashCache = new Map<string, string>();
+function hashFor(phone: string): string {
+  const pw = demoPassword(phone);
+  const key = `${phone}:${pw}`;
+  let h = hashCache.get(key);
+  if (!h) {
+    h = hashPassword(pw);
+    hashCache.set(key, h);
+  }
+  return h;
+}
+
+export function demoLogins(): DemoLogin[] {
+  return USER_SEEDS.map((u) => ({ who: u.who, phone: u.phone, password: demoPassword(u.phone) }));
+}
+
+export interface Seed {
+  businesses: Business[];
+  users: User[];
+  tables: Record<string, Record<string, unknown>[]>;
+}
+
+/** Extra seed rows that route modules contribute (catalogue, parties, …). */
+const tableSeeders: Array<() => Record<string, Record<string, unknown>[]>> = [];
+
+export function addTableSeeder(fn: () => Record<string, Record<string, unknown>[]>) {
+  tableSeeders.push(fn);
+}
+
+export function seed(): Seed {
+  const businesses = [
+    biz(7, 'রহিম জেনারেল স্টোর', 'general', 1),
+    biz(8, 'সুমন মোবাইল ঘর', 'mobile_computer', 3, { installment_mode: true, mobile_mode: true }),
+    biz(9, 'ফিটনেস জোন জিম', 'gym', 5, { gym_mode: true }),
+    biz(10, 'হাবিব রড সিমেন্ট', 'rod_cement', 6, { construction_mode: true }),
+    biz(11, 'নতুন দোকান', null, 8),
+  ];
+  const users: User[] = USER_SEEDS.map((u) => ({
+    id: u.id,
+    name: u.name,
+    phone: u.phone,
+    role: u.role,
+    business_id: u.business_id,
+    permissions: u.permissions ?? [],
+    admin_level: u.admin_level ?? null,
+    password_hash: hashFor(u.phone),
+    locale: 'bn',
+  }));
+  const tables: Record<string, Record<string, unknown>[]> = {};
+  for (const s of tableSeeders) {
+    for (const [name, rows] of Object.entries(s())) tables[name] = [...(tables[name] ?? []), ...rows];
+  }
+  return { businesses, users, tables };
+}

@@ -1,0 +1,75 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { CacheStore, Prefs, _resetKvForTests, _restartKvForTests, withLock } from './kv';
+
+beforeEach(async () => {
+  await _resetKvForTests();
+  await Prefs.init();
+});
+
+describe('preference store', () => {
+  it('reads synchronously at once and keeps values across a restart', async () => {
+    const write = Prefs.set('token', 'abc');
+    expect(Prefs.getString('token')).toBe('abc');
+    await write;
+    await Prefs.set('enable_58mm', false);
+    await Prefs.set('active_biz', 7);
+
+    await _restartKvForTests();
+    expect(Prefs.getString('token')).toBe('abc');
+    expect(Prefs.getBool('enable_58mm')).toBe(false);
+    expect(Prefs.getInt('active_biz')).toBe(7);
+    expect(Prefs.getString('active_biz')).toBeUndefined();
+  });
+
+  it('update is a serialised read-modify-write: concurrent appends are all kept', async () => {
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => Prefs.update<number[]>('pending_ops', (q) => [...(q ?? []), i])),
+    );
+    const stored = await Prefs.readFresh<number[]>('pending_ops');
+    expect(stored?.slice().sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('lists keys by prefix and removes', async () => {
+    await Prefs.set('order_drafts', []);
+    await Prefs.set('order_drafts_deleted', []);
+    await Prefs.set('locale', 'en');
+    expect(Prefs.keys('order_drafts').sort()).toEqual(['order_drafts', 'order_drafts_deleted']);
+    await Prefs.remove('locale');
+    expect(Prefs.has('locale')).toBe(false);
+    expect(await Prefs.readFresh('locale')).toBeUndefined();
+  });
+});
+
+describe('cache store', () => {
+  it('stores answers and lists and drops them by prefix', async () => {
+    await CacheStore.set('cache:b7:host/products?', { products: [1] });
+    await CacheStore.set('cache:b7:host/me?', { user: 1 });
+    await CacheStore.set('cache:b8:host/products?', { products: [2] });
+    expect((await CacheStore.keys('cache:b7:')).sort()).toEqual([
+      'cache:b7:host/me?',
+      'cache:b7:host/products?',
+    ]);
+    await CacheStore.removePrefix('cache:b7:');
+    expect(await CacheStore.keys('cache:b7:')).toEqual([]);
+    expect(await CacheStore.get('cache:b8:host/products?')).toEqual({ products: [2] });
+  });
+});
+
+describe('withLock', () => {
+  it('runs holders of one name one at a time, even when one fails', async () => {
+    const order: string[] = [];
+    const slow = withLock('q', async () => {
+      order.push('a-start');
+      await new Promise((r) => setTimeout(r, 20));
+      order.push('a-end');
+      throw new Error('boom');
+    });
+    const next = withLock('q', async () => {
+      order.push('b');
+      return 2;
+    });
+    await expect(slow).rejects.toThrow('boom');
+    await expect(next).resolves.toBe(2);
+    expect(order).toEqual(['a-start', 'a-end', 'b']);
+  });
+});

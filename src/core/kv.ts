@@ -1,0 +1,275 @@
+// The app's one key-value store: IndexedDB with two object stores.
+// `prefs` is small and loaded whole at start so reads are synchronous;
+// `cache` holds stored server answers and is read on demand.
+// This is the only module that touches IndexedDB.
+
+const DB_NAME = 'bexora_max';
+const DB_VERSION = 1;
+const PREFS = 'prefs';
+const CACHE = 'cache';
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+const mem = new Map<string, unknown>();
+let loaded = false;
+const listeners = new Set<(keys: string[]) => void>();
+let channel: BroadcastChannel | null = null;
+
+function reqDone<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function txDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    dbPromise = new Promise((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, DB_VERSION);
+      req.onupgradeneeded = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains(PREFS)) db.createObjectStore(PREFS);
+        if (!db.objectStoreNames.contains(CACHE)) db.createObjectStore(CACHE);
+      };
+      req.onsuccess = () => {
+        const db = req.result;
+        // Another tab upgrading the schema: let it, and reopen on next use.
+        db.onversionchange = () => {
+          db.close();
+          dbPromise = null;
+        };
+        resolve(db);
+      };
+      req.onerror = () => {
+        dbPromise = null;
+        reject(req.error ?? new Error('IndexedDB open failed'));
+      };
+    });
+  }
+  return dbPromise;
+}
+
+async function storeOp<T>(
+  store: string,
+  mode: IDBTransactionMode,
+  fn: (s: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  const db = await openDb();
+  const tx = db.transaction(store, mode);
+  const req = fn(tx.objectStore(store));
+  const done = txDone(tx);
+  const result = req ? await reqDone(req) : undefined;
+  await done;
+  return result;
+}
+
+function notify(keys: string[]) {
+  for (const l of listeners) l(keys);
+}
+
+function ensureChannel() {
+  if (channel || typeof BroadcastChannel === 'undefined') return;
+  channel = new BroadcastChannel('bexora_prefs');
+  channel.onmessage = (ev: MessageEvent<{ keys: string[] }>) => {
+    const keys = ev.data?.keys ?? [];
+    void (async () => {
+      for (const k of keys) {
+        const v = await storeOp(PREFS, 'readonly', (s) => s.get(k));
+        if (v === undefined) mem.delete(k);
+        else mem.set(k, v);
+      }
+      notify(keys);
+    })();
+  };
+}
+
+function broadcast(keys: string[]) {
+  channel?.postMessage({ keys });
+}
+
+/** The preference store: synchronous reads from memory, awaitable durable writes. */
+export const Prefs = {
+  /** Loads every preference into memory. Run once before anything reads. */
+  async init(): Promise<void> {
+    if (loaded) return;
+    const db = await openDb();
+    const tx = db.transaction(PREFS, 'readonly');
+    const store = tx.objectStore(PREFS);
+    const [keys, values] = await Promise.all([reqDone(store.getAllKeys()), reqDone(store.getAll())]);
+    mem.clear();
+    keys.forEach((k, i) => mem.set(String(k), values[i]));
+    loaded = true;
+    ensureChannel();
+  },
+
+  get isLoaded(): boolean {
+    return loaded;
+  },
+
+  get<T = unknown>(key: string): T | undefined {
+    return mem.get(key) as T | undefined;
+  },
+
+  has(key: string): boolean {
+    return mem.has(key);
+  },
+
+  getString(key: string): string | undefined {
+    const v = mem.get(key);
+    return typeof v === 'string' ? v : undefined;
+  },
+
+  getBool(key: string): boolean | undefined {
+    const v = mem.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  },
+
+  getInt(key: string): number | undefined {
+    const v = mem.get(key);
+    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+  },
+
+  /** Memory changes at once; the promise resolves when the value is durable. */
+  async set(key: string, value: unknown): Promise<void> {
+    mem.set(key, value);
+    await storeOp(PREFS, 'readwrite', (s) => s.put(value, key));
+    broadcast([key]);
+  },
+
+  async remove(key: string): Promise<void> {
+    mem.delete(key);
+    await storeOp(PREFS, 'readwrite', (s) => s.delete(key));
+    broadcast([key]);
+  },
+
+  keys(prefix = ''): string[] {
+    return [...mem.keys()].filter((k) => k.startsWith(prefix));
+  },
+
+  /** Reads the durable value itself, not the memory copy another tab may have outdated. */
+  async readFresh<T = unknown>(key: string): Promise<T | undefined> {
+    const v = await storeOp(PREFS, 'readonly', (s) => s.get(key));
+    if (v === undefined) mem.delete(key);
+    else mem.set(key, v);
+    return v as T | undefined;
+  },
+
+  /**
+   * Read-modify-write of a value that several tabs share, under one Web Lock
+   * per key; the new value is durable before the promise resolves.
+   */
+  async update<T>(key: string, fn: (current: T | undefined) => T | Promise<T>): Promise<T> {
+    return withLock(`kv:${key}`, async () => {
+      const current = await Prefs.readFresh<T>(key);
+      const next = await fn(current);
+      if (next === undefined) await Prefs.remove(key);
+      else await Prefs.set(key, next);
+      return next;
+    });
+  },
+
+  /** Called with the changed keys when another tab wrote them. */
+  onExternalChange(listener: (keys: string[]) => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+/** The read cache's stored answers: read on demand, listed by prefix. */
+export const CacheStore = {
+  async get<T = unknown>(key: string): Promise<T | undefined> {
+    return (await storeOp(CACHE, 'readonly', (s) => s.get(key))) as T | undefined;
+  },
+
+  async set(key: string, value: unknown): Promise<void> {
+    await storeOp(CACHE, 'readwrite', (s) => s.put(value, key));
+  },
+
+  async remove(key: string): Promise<void> {
+    await storeOp(CACHE, 'readwrite', (s) => s.delete(key));
+  },
+
+  async keys(prefix = ''): Promise<string[]> {
+    const range = prefix ? IDBKeyRange.bound(prefix, prefix + '\uffff') : undefined;
+    const keys = await storeOp(CACHE, 'readonly', (s) => s.getAllKeys(range));
+    return (keys ?? []).map(String);
+  },
+
+  async removePrefix(prefix: string): Promise<void> {
+    const range = prefix ? IDBKeyRange.bound(prefix, prefix + '\uffff') : undefined;
+    await storeOp(CACHE, 'readwrite', (s) => (range ? s.delete(range) : s.clear()));
+  },
+};
+
+type LockManagerLike = {
+  request<T>(name: string, cb: () => Promise<T>): Promise<T>;
+};
+
+const localChains = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `fn` under an exclusive lock shared by every tab (Web Locks), or,
+ * where the browser lacks them, a lock within this tab.
+ */
+export async function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  if (locks?.request) return locks.request(name, fn);
+  const prev = localChains.get(name) ?? Promise.resolve();
+  const run = prev.then(fn, fn);
+  const tail = run.catch(() => undefined);
+  localChains.set(name, tail);
+  try {
+    return await run;
+  } finally {
+    if (localChains.get(name) === tail) localChains.delete(name);
+  }
+}
+
+/** Asks the browser not to evict the store (the offline queue lives here). */
+export async function requestPersistentStorage(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** For tests: a restart — memory forgotten, the database kept. */
+export async function _restartKvForTests(): Promise<void> {
+  mem.clear();
+  loaded = false;
+  if (dbPromise) {
+    const db = await dbPromise.catch(() => null);
+    db?.close();
+  }
+  dbPromise = null;
+  channel?.close();
+  channel = null;
+  await Prefs.init();
+}
+
+/** For tests: forget the memory copy and delete the database. */
+export async function _resetKvForTests(): Promise<void> {
+  mem.clear();
+  loaded = false;
+  if (dbPromise) {
+    const db = await dbPromise.catch(() => null);
+    db?.close();
+  }
+  dbPromise = null;
+  channel?.close();
+  channel = null;
+  await new Promise<void>((resolve) => {
+    const req = indexedDB.deleteDatabase(DB_NAME);
+    req.onsuccess = () => resolve();
+    req.onerror = () => resolve();
+    req.onblocked = () => resolve();
+  });
+}

@@ -1,0 +1,67 @@
+// The business's currency and its sign, used by every amount shown.
+import { Prefs } from './kv';
+
+const KEY = 'business_currency';
+const DEFAULT_CODE = 'BDT';
+
+/** The accepted currency codes and their signs. */
+export const CURRENCY_SIGNS: Readonly<Record<string, string>> = Object.freeze({
+  BDT: '৳',
+  SAR: '﷼',
+  USD: '$',
+  AED: 'د.إ',
+});
+
+function known(code: string): boolean {
+  return Object.prototype.hasOwnProperty.call(CURRENCY_SIGNS, code);
+}
+
+/** The sign of a currency code; taka for any other or missing code. */
+export function currencySign(code: string | null | undefined): string {
+  return code && known(code) ? CURRENCY_SIGNS[code] : CURRENCY_SIGNS[DEFAULT_CODE];
+}
+
+export class Money {
+  private static current = DEFAULT_CODE;
+
+  static get code(): string {
+    return Money.current;
+  }
+
+  static get symbol(): string {
+    return currencySign(Money.current);
+  }
+
+  /** Takes the stored code only when it is exactly one of the accepted codes. */
+  static async load(): Promise<void> {
+    try {
+      await Prefs.init();
+      const stored = Prefs.getString(KEY);
+      if (stored !== undefined && known(stored)) Money.current = stored;
+    } catch {
+      // The currency stays taka; nothing else depends on this read.
+    }
+  }
+
+  /** Applies the user's or business's currency; unknown or empty codes are ignored. */
+  static async set(code: string | null | undefined): Promise<void> {
+    const c = (code ?? '').trim().toUpperCase();
+    if (!c || !known(c) || c === Money.current) return;
+    Money.current = c;
+    try {
+      await Prefs.set(KEY, c);
+    } catch {
+      // Shown at once; the server gives it again after the next login.
+    }
+  }
+
+  /** Back to taka, and forgotten on this device (logout). */
+  static async reset(): Promise<void> {
+    Money.current = DEFAULT_CODE;
+    try {
+      await Prefs.remove(KEY);
+    } catch {
+      // Nothing to undo: the code in memory is already taka.
+    }
+  }
+}

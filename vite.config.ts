@@ -1,0 +1,50 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  config?: { build_number?: string };
+};
+
+// The stand-in server's port in development; the app itself always calls its own origin.
+const apiPort = Number(process.env.STANDIN_PORT ?? 5174);
+
+export default defineConfig({
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(pkg.config?.build_number ?? '1'),
+  },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Bexora Max',
+        short_name: 'Bexora Max',
+        description: 'ব্যবসার স্মার্ট হিসাব',
+        lang: 'bn',
+        start_url: '/',
+        display: 'standalone',
+        background_color: '#FFFBEB',
+        theme_color: '#FBBF24',
+        icons: [
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,wasm,png,svg}'],
+        navigateFallbackDenylist: [/^\/api\//, /^\/__test\//],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
+  server: {
+    port: 5173,
+    proxy: { '/api': `http://127.0.0.1:${apiPort}`, '/__test': `http://127.0.0.1:${apiPort}` },
+  },
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4096 },
+});
