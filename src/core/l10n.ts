@@ -19,6 +19,7 @@ export class L {
     return L.locale;
   }
 
+  /** Selects a language by its code (trimmed, any case); an unknown code changes nothing. */
   static setCode(code: string): void {
     const c = code.trim().toLowerCase();
     if (c === 'ar') L.locale = AppLocale.ar;
@@ -26,12 +27,14 @@ export class L {
     else if (c === 'bn') L.locale = AppLocale.bn;
   }
 
+  /** The text of a key in the current language; a key the table lacks comes back unchanged. */
   static t(key: string): string {
+    // Own keys only, so names like "constructor" are not read off the object prototype.
+    if (!Object.hasOwn(TEXTS, key)) return key;
     const pair = TEXTS[key];
-    if (!pair) return key;
     if (L.locale === AppLocale.bn) return pair[0];
     if (L.locale === AppLocale.en) return pair[1];
-    return AR_TEXTS[key] ?? pair[1];
+    return Object.hasOwn(AR_TEXTS, key) ? AR_TEXTS[key] : pair[1];
   }
 }
 

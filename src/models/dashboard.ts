@@ -1,0 +1,366 @@
+// The home dashboard's figures and chart, stock history, the current stock list,
+// stock adjustments, and the picked lines of a field-sales order.
+import {
+  _d,
+  _i,
+  asObject,
+  flag,
+  isObject,
+  listOf,
+  numOrNone,
+  parseServerDate,
+  strictInt,
+  strictText,
+  textOf,
+  type Json,
+  type JsonObject,
+} from './json';
+import { Product } from './product';
+import { DataRecord } from './record';
+
+/** A date read to local time; null when the key is absent or the text cannot be read. */
+function localDate(o: JsonObject, key: string): Date | null {
+  return parseServerDate(textOf(o, key, null));
+}
+
+export interface ChartPointFields {
+  readonly date: Date;
+  readonly total: number;
+}
+
+export class ChartPoint extends DataRecord<ChartPointFields>() {
+  static fromJson(json: unknown): ChartPoint {
+    const o = asObject(json, 'chart point');
+    return new ChartPoint({
+      // A point the server sends without a readable date is placed at the time of reading.
+      date: parseServerDate(strictText(o, 'date', null)) ?? new Date(),
+      total: _d(o.total),
+    });
+  }
+}
+
+export interface DashboardDataFields {
+  readonly purchase: number;
+  readonly sales: number;
+  readonly expense: number;
+  /** New customer dues from the period's sales. */
+  readonly due: number;
+  readonly due_collected: number;
+  readonly supplier_paid: number;
+  readonly cash_received: number;
+  readonly cash_balance: number;
+  readonly purchase_return: number;
+  /** Payable: the total owed to suppliers. */
+  readonly dena: number;
+  /** Receivable: the total owed by customers. */
+  readonly paona: number;
+  readonly total_stock: number;
+  readonly profit: number;
+  readonly low_stock_count: number;
+  readonly chart: readonly ChartPoint[];
+}
+
+export class DashboardData extends DataRecord<DashboardDataFields>() {
+  static fromJson(json: unknown): DashboardData {
+    const o = asObject(json, 'dashboard');
+    const raw = o.summary;
+    const s = raw === null || raw === undefined ? {} : asObject(raw, 'summary');
+    return new DashboardData({
+      purchase: _d(s.purchase),
+      sales: _d(s.sales),
+      expense: _d(s.expense),
+      due: _d(s.due),
+      due_collected: _d(s.due_collected),
+      supplier_paid: _d(s.supplier_paid),
+      cash_received: _d(s.cash_received),
+      cash_balance: _d(s.cash_balance),
+      purchase_return: _d(s.purchase_return),
+      dena: _d(s.dena),
+      paona: _d(s.paona),
+      total_stock: _d(s.total_stock),
+      profit: _d(s.profit),
+      low_stock_count: _i(o.low_stock_count) ?? 0,
+      chart: listOf(o, 'chart', ChartPoint.fromJson),
+    });
+  }
+}
+
+export interface StockMoveFields {
+  readonly product_name: string;
+  readonly unit: string | null;
+  readonly type: string;
+  readonly voucher: string | null;
+  readonly note: string | null;
+  readonly quantity: number;
+  /** Stock before the movement. */
+  readonly before: number;
+  /** Stock after the movement. */
+  readonly after: number;
+  readonly stock_value: number | null;
+  readonly date: Date | null;
+}
+
+export class StockMove extends DataRecord<StockMoveFields>() {
+  static fromJson(json: unknown): StockMove {
+    const o = asObject(json, 'stock move');
+    return new StockMove({
+      product_name: strictText(o, 'product_name', ''),
+      unit: strictText(o, 'unit', null),
+      type: strictText(o, 'type', ''),
+      voucher: strictText(o, 'voucher', null),
+      note: strictText(o, 'note', null),
+      quantity: _d(o.quantity),
+      before: _d(o.before),
+      after: _d(o.after),
+      stock_value: numOrNone(o.stock_value),
+      date: localDate(o, 'date'),
+    });
+  }
+}
+
+/** One labelled part of a stock row's quantity. */
+export interface StockBreakdown {
+  readonly label: string;
+  readonly qty: number;
+}
+
+export interface StockRowFields {
+  readonly name: string;
+  readonly sku: string | null;
+  readonly unit: string | null;
+  readonly category_name: string | null;
+  readonly image: string | null;
+  readonly quantity: number;
+  readonly low: boolean;
+  readonly stock_value: number | null;
+  readonly breakdown: readonly StockBreakdown[];
+}
+
+function readBreakdown(o: JsonObject): StockBreakdown[] {
+  const v = o.breakdown;
+  if (!Array.isArray(v)) return [];
+  return v
+    .filter(isObject)
+    .map((e) => ({ label: textOf(e, 'label', ''), qty: _d(e.qty) }))
+    .filter((p) => p.label !== '');
+}
+
+export class StockRow extends DataRecord<StockRowFields>() {
+  static fromJson(json: unknown): StockRow {
+    const o = asObject(json, 'stock row');
+    strictInt(o, 'id', null);
+    strictText(o, 'brand', null);
+    return new StockRow({
+      name: strictText(o, 'name', ''),
+      sku: strictText(o, 'sku', null),
+      unit: strictText(o, 'unit', null),
+      category_name: strictText(o, 'category_name', null),
+      image: strictText(o, 'image', null),
+      quantity: _d(o.quantity),
+      low: flag(o, 'low'),
+      stock_value: numOrNone(o.stock_value),
+      breakdown: readBreakdown(o),
+    });
+  }
+}
+
+export interface StockSnapshotFields {
+  readonly items: readonly StockRow[];
+  readonly total_qty: number;
+  /** None when the answer leaves the value out (cost hidden). */
+  readonly total_value: number | null;
+}
+
+export class StockSnapshot extends DataRecord<StockSnapshotFields>() {
+  static fromJson(json: unknown): StockSnapshot {
+    const o = asObject(json, 'stock');
+    return new StockSnapshot({
+      items: Array.isArray(o.items) ? listOf(o, 'items', StockRow.fromJson) : [],
+      total_qty: _d(o.total_qty),
+      total_value: numOrNone(o.total_value),
+    });
+  }
+}
+
+export interface StockAdjustmentRecFields {
+  readonly id: number;
+  readonly product_name: string;
+  readonly unit: string | null;
+  /** "increase" or "decrease". */
+  readonly direction: string;
+  readonly reason_label: string;
+  readonly quantity: number;
+  readonly before: number;
+  readonly after: number;
+  readonly voucher: string | null;
+  readonly note: string | null;
+  readonly date: Date | null;
+}
+
+export class StockAdjustmentRec extends DataRecord<StockAdjustmentRecFields>() {
+  static fromJson(json: unknown): StockAdjustmentRec {
+    const o = asObject(json, 'stock adjustment');
+    strictText(o, 'reason', null);
+    strictText(o, 'by', null);
+    return new StockAdjustmentRec({
+      id: _i(o.id) ?? 0,
+      product_name: strictText(o, 'product_name', ''),
+      unit: strictText(o, 'unit', null),
+      direction: strictText(o, 'direction', 'increase'),
+      reason_label: strictText(o, 'reason_label', ''),
+      quantity: _d(o.quantity),
+      before: _d(o.before),
+      after: _d(o.after),
+      voucher: strictText(o, 'voucher', null),
+      note: strictText(o, 'note', null),
+      date: localDate(o, 'date'),
+    });
+  }
+
+  get isIncrease(): boolean {
+    return this.direction === 'increase';
+  }
+}
+
+export interface AdjustReasonFields {
+  readonly key: string;
+  readonly label_bn: string;
+  readonly label_en: string;
+  /** The direction the reason implies; none when it allows both. */
+  readonly direction: string | null;
+}
+
+export class AdjustReason extends DataRecord<AdjustReasonFields>() {
+  static fromJson(json: unknown): AdjustReason {
+    const o = asObject(json, 'adjust reason');
+    return new AdjustReason({
+      key: strictText(o, 'key', ''),
+      label_bn: strictText(o, 'label_bn', ''),
+      label_en: strictText(o, 'label_en', ''),
+      direction: strictText(o, 'direction', null),
+    });
+  }
+}
+
+/** The cart-line fields a picked line copies. */
+export interface PickedLineFields {
+  readonly product: Product;
+  readonly qty: number;
+  readonly price: number;
+  readonly variantId: number | null;
+  readonly variantLabel: string | null;
+  readonly subVariantId: number | null;
+  readonly subVariantLabel: string | null;
+  readonly variantStock: number | null;
+  readonly unitId: number | null;
+  readonly unitLabel: string | null;
+  readonly imei1: string | null;
+  readonly imei2: string | null;
+}
+
+/** A product record made for an order line or a charge: no stock keeping, no variants. */
+export function lineProduct(id: number, name: string, price: number, stock: number): Product {
+  return new Product({
+    id,
+    name,
+    sku: null,
+    barcode: null,
+    image: null,
+    purchase_price: 0,
+    sell_price: price,
+    wholesale_price: null,
+    mrp: null,
+    current_stock: stock,
+    min_stock_level: 0,
+    unit: null,
+    category_id: null,
+    category_name: null,
+    size_or_brand: null,
+    shade: null,
+    pack_size: null,
+    product_type: null,
+    warranty_months: null,
+    secondary_unit: null,
+    unit_conversion_rate: null,
+    piece_price: null,
+    piece_cost: null,
+    piece_wholesale_price: null,
+    piece_mrp: null,
+    description: null,
+    added_by: null,
+    variants_count: 0,
+  });
+}
+
+export class PickedLine extends DataRecord<PickedLineFields>() {
+  /** A copy of a cart line's values; the two share the product record. */
+  static of(line: PickedLineFields): PickedLine {
+    return new PickedLine({
+      product: line.product,
+      qty: line.qty,
+      price: line.price,
+      variantId: line.variantId,
+      variantLabel: line.variantLabel,
+      subVariantId: line.subVariantId,
+      subVariantLabel: line.subVariantLabel,
+      variantStock: line.variantStock,
+      unitId: line.unitId,
+      unitLabel: line.unitLabel,
+      imei1: line.imei1,
+      imei2: line.imei2,
+    });
+  }
+
+  /** A line read back from a stored visit order line. */
+  static fromVisitItem(json: JsonObject): PickedLine {
+    const qty = _d(json.qty);
+    const price = _d(json.price);
+    const product = lineProduct(_i(json.product_id) ?? 0, textOf(json, 'name', ''), price, qty < 1 ? 1 : qty);
+    return new PickedLine({
+      product,
+      qty,
+      price,
+      variantId: null,
+      variantLabel: null,
+      subVariantId: null,
+      subVariantLabel: null,
+      variantStock: null,
+      unitId: null,
+      unitLabel: null,
+      imei1: null,
+      imei2: null,
+    });
+  }
+
+  /** The product's name, then the variant, sub-variant and unit labels that are set. */
+  get label(): string {
+    const extra = [this.variantLabel, this.subVariantLabel, this.unitLabel]
+      .map((s) => (s ?? '').trim())
+      .filter((s) => s !== '');
+    return extra.length === 0 ? this.product.name : [this.product.name, ...extra].join(' · ');
+  }
+
+  /** The line as sent with a visit order; charge lines carry no "product_id". */
+  toJson(): { [key: string]: Json } {
+    const out: { [key: string]: Json } = {};
+    if (this.product.id > 0) out.product_id = this.product.id;
+    out.name = this.label;
+    out.qty = this.qty;
+    out.price = this.price;
+    return out;
+  }
+}
+
+export interface PickResultFields {
+  readonly lines: readonly PickedLine[];
+  readonly charges: readonly PickedLine[];
+  /** Worked out on the cart total plus the charges. */
+  readonly discount: number;
+}
+
+export class PickResult extends DataRecord<PickResultFields>() {
+  /** A new list: the cart lines, then the charges. */
+  get all(): PickedLine[] {
+    return [...this.lines, ...this.charges];
+  }
+}

@@ -1,0 +1,361 @@
+// Customers and suppliers, their contact persons and their ledgers as the
+// server sends them.
+import {
+  _d,
+  _i,
+  asObject,
+  flag,
+  listOf,
+  numOrNone,
+  parseServerDate,
+  parseServerDateParts,
+  strictInt,
+  strictIntRequired,
+  strictText,
+  strictTrunc,
+  textOf,
+  type Json,
+  type JsonObject,
+} from './json';
+import { DataRecord } from './record';
+import { LedgerItem } from './voucher';
+
+/** The first of the keys that is present and not null, as text. */
+function firstTextOf(o: JsonObject, keys: readonly string[]): string | null {
+  for (const k of keys) {
+    const s = textOf(o, k, null);
+    if (s !== null) return s;
+  }
+  return null;
+}
+
+function trimmed(s: string | null): string {
+  return (s ?? '').trim();
+}
+
+export interface ContactPersonFields {
+  readonly id: number | null;
+  readonly title: string | null;
+  readonly name: string;
+  readonly designation: string | null;
+  readonly mobile: string | null;
+  readonly email: string | null;
+  readonly city: string | null;
+  readonly post_code: string | null;
+  readonly street_address: string | null;
+  readonly map_url: string | null;
+  readonly is_primary: boolean;
+}
+
+export class ContactPerson extends DataRecord<ContactPersonFields>() {
+  static fromJson(json: unknown): ContactPerson {
+    const o = asObject(json, 'contact');
+    return new ContactPerson({
+      id: strictTrunc(o, 'id', null),
+      title: textOf(o, 'title', null),
+      name: textOf(o, 'name', ''),
+      designation: textOf(o, 'designation', null),
+      mobile: textOf(o, 'mobile', null),
+      email: textOf(o, 'email', null),
+      city: textOf(o, 'city', null),
+      post_code: firstTextOf(o, ['post_code', 'postal_code']),
+      street_address: firstTextOf(o, ['street_address', 'address']),
+      map_url: textOf(o, 'map_url', null),
+      is_primary: o.is_primary === true || o.is_primary === 1,
+    });
+  }
+
+  /** The contact as the party write sends it; a contact not yet saved carries no "id". */
+  toJson(): { [key: string]: Json } {
+    const out: { [key: string]: Json } = {};
+    if (this.id !== null) out.id = this.id;
+    out.title = this.title;
+    out.name = this.name;
+    out.designation = this.designation;
+    out.mobile = this.mobile;
+    out.email = this.email;
+    out.city = this.city;
+    out.post_code = this.post_code;
+    out.street_address = this.street_address;
+    out.map_url = this.map_url;
+    out.is_primary = this.is_primary;
+    return out;
+  }
+
+  /** "Title Name (Designation) • Mobile", leaving out what is empty. */
+  get displayLabel(): string {
+    const head = [trimmed(this.title), trimmed(this.name)].filter((s) => s !== '').join(' ');
+    const designation = trimmed(this.designation);
+    const mobile = trimmed(this.mobile);
+    return [head, designation === '' ? '' : `(${designation})`, mobile === '' ? '' : `• ${mobile}`]
+      .filter((s) => s !== '')
+      .join(' ');
+  }
+}
+
+export interface PartyFields {
+  readonly id: number;
+  readonly name: string;
+  readonly phone: string | null;
+  readonly address: string | null;
+  /** Positive: money outstanding; negative: an advance; zero: settled. */
+  readonly current_due: number;
+  readonly added_by: string | null;
+  /** The promised date of payment, year-month-day. */
+  readonly due_date: string | null;
+  readonly customer_group: string | null;
+  readonly company_name: string | null;
+  readonly owner_name: string | null;
+  readonly notes: string | null;
+  readonly customer_code: string | null;
+  readonly gender: string | null;
+  readonly union_name: string | null;
+  readonly thana: string | null;
+  readonly district: string | null;
+  readonly ward: string | null;
+  readonly birth_date: string | null;
+  readonly family_members: number | null;
+  readonly occupation: string | null;
+  readonly id_number: string | null;
+  readonly photo: string | null;
+  readonly id_card_photo: string | null;
+  readonly cheque_photo: string | null;
+  readonly photo_2: string | null;
+  readonly id_card_photo_2: string | null;
+  readonly cheque_photo_2: string | null;
+  readonly email: string | null;
+  readonly city: string | null;
+  readonly postal_code: string | null;
+  readonly map_url: string | null;
+  readonly client_reference_name: string | null;
+  readonly client_reference_number: string | null;
+  readonly bin_number: string | null;
+  readonly tin_number: string | null;
+  readonly trade_license: string | null;
+  readonly payment_terms: string | null;
+  readonly customer_type: string | null;
+  readonly rating: number | null;
+  readonly contacts: readonly ContactPerson[];
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+}
+
+const DAY_MS = 86_400_000;
+
+export class Party extends DataRecord<PartyFields>() {
+  static fromJson(json: unknown): Party {
+    const o = asObject(json, 'party');
+    const text = (key: string) => strictText(o, key, null);
+    return new Party({
+      id: strictIntRequired(o, 'id'),
+      name: strictText(o, 'name', ''),
+      phone: text('phone'),
+      address: text('address'),
+      current_due: _d(o.current_due),
+      added_by: text('added_by'),
+      due_date: text('due_date'),
+      customer_group: text('customer_group'),
+      company_name: text('company_name'),
+      owner_name: text('owner_name'),
+      notes: text('notes'),
+      customer_code: text('customer_code'),
+      gender: text('gender'),
+      union_name: text('union_name'),
+      thana: text('thana'),
+      district: text('district'),
+      ward: textOf(o, 'ward', null),
+      birth_date: text('birth_date'),
+      family_members: _i(o.family_members),
+      occupation: text('occupation'),
+      id_number: text('id_number'),
+      photo: text('photo'),
+      id_card_photo: text('id_card_photo'),
+      cheque_photo: text('cheque_photo'),
+      photo_2: text('photo_2'),
+      id_card_photo_2: text('id_card_photo_2'),
+      cheque_photo_2: text('cheque_photo_2'),
+      email: text('email'),
+      city: text('city'),
+      postal_code: firstTextOf(o, ['postal_code', 'post_code']),
+      map_url: text('map_url'),
+      client_reference_name: text('client_reference_name'),
+      client_reference_number: text('client_reference_number'),
+      bin_number: text('bin_number'),
+      tin_number: text('tin_number'),
+      trade_license: text('trade_license'),
+      payment_terms: text('payment_terms'),
+      customer_type: text('customer_type'),
+      rating: _i(o.rating),
+      contacts: listOf(o, 'contacts', ContactPerson.fromJson),
+      latitude: numOrNone(o.latitude),
+      longitude: numOrNone(o.longitude),
+    });
+  }
+
+  /** The company name takes the title line when there is one. */
+  get displayName(): string {
+    const company = trimmed(this.company_name);
+    return company !== '' ? company : this.name;
+  }
+
+  /** The owner line: the owner's name, else the person's name under a company title. */
+  get displayOwner(): string | null {
+    const owner = trimmed(this.owner_name);
+    if (owner !== '') return owner;
+    const name = this.name.trim();
+    return trimmed(this.company_name) !== '' && name !== '' ? name : null;
+  }
+
+  /**
+   * Whole days from today to the due date: negative when overdue, 0 when due
+   * today, null without a readable date. Reads the clock on every call.
+   */
+  get daysLeft(): number | null {
+    const parsed = parseServerDateParts(this.due_date ?? '');
+    if (!parsed) return null;
+    const { date, zoned } = parsed;
+    // The calendar date as written: for a text with a zone that is its UTC date.
+    const due = zoned
+      ? Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
+      : Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+    const now = new Date();
+    const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+    return Math.trunc((due - today) / DAY_MS);
+  }
+}
+
+export interface SupplierTxnFields {
+  /** "purchase", "return", "payment", "opening", or a sale kind in a customer profile. */
+  readonly type: string;
+  readonly by: string | null;
+  readonly sale_id: number | null;
+  readonly quantity: number;
+  readonly voucher_number: string | null;
+  readonly total: number;
+  readonly paid: number;
+  readonly due: number;
+  readonly discount: number;
+  readonly payment_method: string | null;
+  readonly notes: string | null;
+  readonly date: Date;
+  readonly expected_clear_date: string | null;
+  readonly is_installment: boolean;
+  readonly balance: number | null;
+  readonly items: readonly LedgerItem[];
+}
+
+export class SupplierTxn extends DataRecord<SupplierTxnFields>() {
+  static fromJson(json: unknown): SupplierTxn {
+    const o = asObject(json, 'transaction');
+    const discountKey = o.discount !== null && o.discount !== undefined ? 'discount' : 'discount_amount';
+    return new SupplierTxn({
+      type: strictText(o, 'type', 'purchase'),
+      by: strictText(o, 'by', null),
+      sale_id: strictInt(o, 'sale_id', null),
+      quantity: _d(o.quantity),
+      voucher_number: strictText(o, 'voucher_number', null),
+      total: _d(o.total),
+      paid: _d(o.paid),
+      due: _d(o.due),
+      discount: _d(o[discountKey]),
+      payment_method: strictText(o, 'payment_method', null),
+      notes: strictText(o, 'notes', null),
+      // The ledger rows are dated at the time of reading when the server's date is missing or unreadable.
+      date: parseServerDate(textOf(o, 'date', '')) ?? new Date(),
+      expected_clear_date: strictText(o, 'expected_clear_date', null),
+      is_installment: flag(o, 'is_installment'),
+      balance: numOrNone(o.balance),
+      items: listOf(o, 'items', LedgerItem.fromJson),
+    });
+  }
+
+  get isReturn(): boolean {
+    return this.type === 'return';
+  }
+}
+
+function optionalObject(o: JsonObject, key: string): JsonObject {
+  const v = o[key];
+  return v === null || v === undefined ? {} : asObject(v, key);
+}
+
+export interface CustomerProfileFields {
+  readonly id: number;
+  readonly customer: Party;
+  readonly name: string;
+  readonly phone: string | null;
+  readonly address: string | null;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly current_due: number;
+  readonly total_sale: number;
+  readonly total_paid: number;
+  readonly total_discount: number;
+  readonly total_due: number;
+  /** The opening due entered when the customer was added. */
+  readonly opening_due: number;
+  /** Value of the goods returned. */
+  readonly total_returned: number;
+  readonly returned_qty: number;
+  readonly transactions: readonly SupplierTxn[];
+}
+
+export class CustomerProfile extends DataRecord<CustomerProfileFields>() {
+  static fromJson(json: unknown): CustomerProfile {
+    const o = asObject(json, 'customer profile');
+    const c = asObject(o.customer, 'customer');
+    const stats = optionalObject(o, 'stats');
+    return new CustomerProfile({
+      id: strictIntRequired(c, 'id'),
+      customer: Party.fromJson({ ...c }),
+      name: strictText(c, 'name', ''),
+      phone: strictText(c, 'phone', null),
+      address: strictText(c, 'address', null),
+      latitude: numOrNone(c.latitude),
+      longitude: numOrNone(c.longitude),
+      current_due: _d(c.current_due),
+      total_sale: _d(stats.total_sale),
+      total_paid: _d(stats.total_paid),
+      total_discount: _d(stats.total_discount),
+      total_due: _d(stats.total_due),
+      opening_due: _d(stats.opening_due),
+      total_returned: _d(stats.total_returned),
+      returned_qty: _d(stats.returned_qty),
+      transactions: listOf(o, 'transactions', SupplierTxn.fromJson),
+    });
+  }
+}
+
+export interface SupplierProfileFields {
+  readonly id: number;
+  readonly name: string;
+  readonly phone: string | null;
+  readonly address: string | null;
+  readonly current_due: number;
+  readonly opening_due: number;
+  readonly total_purchase: number;
+  readonly total_paid: number;
+  readonly total_return: number;
+  readonly transactions: readonly SupplierTxn[];
+}
+
+export class SupplierProfile extends DataRecord<SupplierProfileFields>() {
+  static fromJson(json: unknown): SupplierProfile {
+    const o = asObject(json, 'supplier profile');
+    const s = asObject(o.supplier, 'supplier');
+    const stats = optionalObject(o, 'stats');
+    const openingDue = stats.opening_due ?? s.opening_due;
+    return new SupplierProfile({
+      id: strictIntRequired(s, 'id'),
+      name: strictText(s, 'name', ''),
+      phone: strictText(s, 'phone', null),
+      address: strictText(s, 'address', null),
+      current_due: _d(s.current_due),
+      opening_due: _d(openingDue),
+      total_purchase: _d(stats.total_purchase),
+      total_paid: _d(stats.total_paid),
+      total_return: _d(stats.total_return),
+      transactions: listOf(o, 'transactions', SupplierTxn.fromJson),
+    });
+  }
+}

@@ -1,0 +1,391 @@
+// The product catalogue as the server sends it: products, their two levels of
+// variants, serial/IMEI units, the photo gallery, brands and categories.
+import {
+  _d,
+  _i,
+  asObject,
+  flag,
+  flagDefaultTrue,
+  isObject,
+  listOf,
+  numOrNone,
+  strictIntRequired,
+  strictText,
+  strictTrunc,
+  textForm,
+  textOf,
+  type Json,
+  type JsonObject,
+} from './json';
+import { DataRecord } from './record';
+
+export type ProductType = 'physical' | 'service' | 'dual_unit' | 'model';
+
+/** Warranty months meaning a lifetime warranty. */
+export const LIFETIME_WARRANTY = 9999;
+
+export interface ProductFields {
+  readonly id: number;
+  readonly name: string;
+  readonly sku: string | null;
+  readonly barcode: string | null;
+  readonly image: string | null;
+  readonly purchase_price: number;
+  readonly sell_price: number;
+  readonly wholesale_price: number | null;
+  readonly mrp: number | null;
+  readonly current_stock: number;
+  readonly min_stock_level: number;
+  readonly unit: string | null;
+  readonly category_id: number | null;
+  readonly category_name: string | null;
+  readonly size_or_brand: string | null;
+  readonly shade: string | null;
+  readonly pack_size: string | null;
+  readonly product_type: string | null;
+  readonly warranty_months: number | null;
+  readonly secondary_unit: string | null;
+  readonly unit_conversion_rate: number | null;
+  readonly piece_price: number | null;
+  readonly piece_cost: number | null;
+  readonly piece_wholesale_price: number | null;
+  readonly piece_mrp: number | null;
+  readonly description: string | null;
+  readonly added_by: string | null;
+  readonly variants_count: number;
+}
+
+export type UnitSpecKey = 'f1' | 'f2' | 'f3';
+export type UnitSpecs = Partial<Record<UnitSpecKey, string>>;
+
+export class Product extends DataRecord<ProductFields>() {
+  static fromJson(json: unknown): Product {
+    const o = asObject(json, 'product');
+    return new Product({
+      id: strictIntRequired(o, 'id'),
+      name: strictText(o, 'name', ''),
+      sku: strictText(o, 'sku', null),
+      barcode: strictText(o, 'barcode', null),
+      image: strictText(o, 'image', null),
+      purchase_price: _d(o.purchase_price),
+      sell_price: _d(o.sell_price),
+      wholesale_price: numOrNone(o.wholesale_price),
+      mrp: numOrNone(o.mrp),
+      current_stock: _d(o.current_stock),
+      min_stock_level: _d(o.min_stock_level),
+      unit: strictText(o, 'unit', null),
+      category_id: _i(o.category_id),
+      category_name: strictText(o, 'category_name', null),
+      size_or_brand: strictText(o, 'size_or_brand', null),
+      shade: strictText(o, 'shade', null),
+      pack_size: strictText(o, 'pack_size', null),
+      product_type: strictText(o, 'product_type', null),
+      warranty_months: strictTrunc(o, 'warranty_months', null),
+      secondary_unit: textOf(o, 'secondary_unit', null),
+      unit_conversion_rate: numOrNone(o.unit_conversion_rate),
+      piece_price: numOrNone(o.piece_price),
+      piece_cost: numOrNone(o.piece_cost),
+      piece_wholesale_price: numOrNone(o.piece_wholesale_price),
+      piece_mrp: numOrNone(o.piece_mrp),
+      description: strictText(o, 'description', null),
+      added_by: textOf(o, 'added_by', null),
+      variants_count: _i(o.variants_count) ?? 0,
+    });
+  }
+
+  /** The record as the order drafts store it; `fromJson` of it gives back an equal record. */
+  toJson(): { [key: string]: Json } {
+    return {
+      id: this.id,
+      name: this.name,
+      sku: this.sku,
+      barcode: this.barcode,
+      image: this.image,
+      purchase_price: this.purchase_price,
+      sell_price: this.sell_price,
+      wholesale_price: this.wholesale_price,
+      mrp: this.mrp,
+      current_stock: this.current_stock,
+      min_stock_level: this.min_stock_level,
+      unit: this.unit,
+      secondary_unit: this.secondary_unit,
+      unit_conversion_rate: this.unit_conversion_rate,
+      piece_price: this.piece_price,
+      piece_cost: this.piece_cost,
+      piece_wholesale_price: this.piece_wholesale_price,
+      piece_mrp: this.piece_mrp,
+      category_id: this.category_id,
+      category_name: this.category_name,
+      size_or_brand: this.size_or_brand,
+      shade: this.shade,
+      pack_size: this.pack_size,
+      product_type: this.product_type,
+      warranty_months: this.warranty_months,
+      added_by: this.added_by,
+      description: this.description,
+      variants_count: this.variants_count,
+    };
+  }
+
+  get isDualUnit(): boolean {
+    if (this.product_type === 'dual_unit') return true;
+    return (this.secondary_unit ?? '') !== '' && (this.unit_conversion_rate ?? 0) > 0;
+  }
+
+  /** A "model" product's specification values, kept as a JSON object in the description. */
+  get unitSpecs(): UnitSpecs | null {
+    const text = (this.description ?? '').trim();
+    if (!text.startsWith('{')) return null;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isObject(decoded)) return null;
+    const specs: UnitSpecs = {};
+    for (const key of ['f1', 'f2', 'f3'] as const) {
+      const v = decoded[key];
+      if (v === null || v === undefined) continue;
+      const s = textForm(v);
+      if (s !== '') specs[key] = s;
+    }
+    return Object.keys(specs).length === 0 ? null : specs;
+  }
+}
+
+function present(s: string | null): s is string {
+  return s !== null && s !== '';
+}
+
+/** An image address, or null when absent or blank; a present one is kept untrimmed. */
+function imageUrl(o: JsonObject): string | null {
+  const s = textOf(o, 'image_url', null);
+  return s === null || s.trim() === '' ? null : s;
+}
+
+/** Elements must be objects; a value that is no list reads as none. */
+function lenientListOf<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  return Array.isArray(o[key]) ? listOf(o, key, read) : [];
+}
+
+export interface ProductSubVariantFields {
+  readonly id: number;
+  readonly value: string;
+  readonly sell_price: number;
+  readonly own_price: number | null;
+  readonly purchase_price: number | null;
+  readonly wholesale_price: number | null;
+  readonly own_mrp: number | null;
+  readonly own_wholesale: number | null;
+  readonly stock: number;
+  readonly is_active: boolean;
+  readonly image_url: string | null;
+}
+
+export class ProductSubVariant extends DataRecord<ProductSubVariantFields>() {
+  static fromJson(json: unknown): ProductSubVariant {
+    const o = asObject(json, 'sub-variant');
+    strictText(o, 'barcode', null);
+    return new ProductSubVariant({
+      id: _i(o.id) ?? 0,
+      value: textOf(o, 'value', ''),
+      sell_price: _d(o.sell_price),
+      own_price: numOrNone(o.own_price),
+      purchase_price: numOrNone(o.purchase_price),
+      wholesale_price: numOrNone(o.wholesale_price),
+      own_mrp: numOrNone(o.own_mrp),
+      own_wholesale: numOrNone(o.own_wholesale),
+      stock: _i(o.stock) ?? 0,
+      is_active: flagDefaultTrue(o, 'is_active'),
+      image_url: imageUrl(o),
+    });
+  }
+
+  get label(): string {
+    const v = this.value.trim();
+    return v === '' ? '—' : v;
+  }
+}
+
+export interface ProductVariantFields {
+  readonly id: number;
+  readonly value: string | null;
+  readonly color: string | null;
+  readonly size: string | null;
+  readonly ram: string | null;
+  readonly rom: string | null;
+  readonly sell_price: number;
+  readonly own_price: number | null;
+  readonly purchase_price: number | null;
+  readonly wholesale_price: number | null;
+  readonly own_mrp: number | null;
+  readonly own_wholesale: number | null;
+  readonly stock: number;
+  readonly is_active: boolean;
+  readonly image_url: string | null;
+  readonly sub_variants: readonly ProductSubVariant[];
+}
+
+export class ProductVariant extends DataRecord<ProductVariantFields>() {
+  static fromJson(json: unknown): ProductVariant {
+    const o = asObject(json, 'variant');
+    strictText(o, 'barcode', null);
+    return new ProductVariant({
+      id: _i(o.id) ?? 0,
+      value: strictText(o, 'value', null),
+      color: strictText(o, 'color', null),
+      size: strictText(o, 'size', null),
+      ram: strictText(o, 'ram', null),
+      rom: strictText(o, 'rom', null),
+      sell_price: _d(o.sell_price),
+      own_price: numOrNone(o.own_price),
+      purchase_price: numOrNone(o.purchase_price),
+      wholesale_price: numOrNone(o.wholesale_price),
+      own_mrp: numOrNone(o.own_mrp),
+      own_wholesale: numOrNone(o.own_wholesale),
+      stock: _i(o.stock) ?? 0,
+      is_active: flagDefaultTrue(o, 'is_active'),
+      image_url: imageUrl(o),
+      sub_variants: lenientListOf(o, 'sub_variants', ProductSubVariant.fromJson),
+    });
+  }
+
+  get label(): string {
+    const v = (this.value ?? '').trim();
+    if (v !== '') return v;
+    const ramRom = [this.ram, this.rom].filter(present).join('/');
+    const parts = [this.color, this.size, ramRom].filter(present);
+    return parts.length === 0 ? '—' : parts.join(' · ');
+  }
+}
+
+export type UnitStatus = 'in_stock' | 'sold' | 'returned' | 'queued';
+
+export interface ProductUnitInfoFields {
+  readonly id: number;
+  readonly imei_1: string | null;
+  readonly imei_2: string | null;
+  readonly color: string | null;
+  readonly ram: string | null;
+  readonly rom: string | null;
+  readonly purchase_price: number | null;
+  readonly sale_price: number | null;
+  readonly client_uid: string | null;
+  readonly status: string;
+  readonly sold_at: string | null;
+  readonly added_at: string | null;
+  readonly voucher_number: string | null;
+}
+
+export class ProductUnitInfo extends DataRecord<ProductUnitInfoFields>() {
+  static fromJson(json: unknown): ProductUnitInfo {
+    const o = asObject(json, 'unit');
+    const voucher = textOf(o, 'voucher_number', null)?.trim() ?? '';
+    return new ProductUnitInfo({
+      id: _i(o.id) ?? 0,
+      imei_1: strictText(o, 'imei_1', null),
+      imei_2: strictText(o, 'imei_2', null),
+      color: strictText(o, 'color', null),
+      ram: strictText(o, 'ram', null),
+      rom: strictText(o, 'rom', null),
+      purchase_price: numOrNone(o.purchase_price),
+      sale_price: numOrNone(o.sale_price),
+      client_uid: strictText(o, 'client_uid', null),
+      status: strictText(o, 'status', 'in_stock'),
+      sold_at: strictText(o, 'sold_at', null),
+      added_at: strictText(o, 'added_at', null),
+      voucher_number: voucher === '' ? null : voucher,
+    });
+  }
+
+  get specLine(): string {
+    const parts: string[] = [];
+    if (present(this.color)) parts.push(this.color);
+    const ramRom = [this.ram, this.rom].filter(present).join('/');
+    if (ramRom !== '') parts.push(ramRom);
+    return parts.join(' · ');
+  }
+}
+
+export interface ProductPhotoFields {
+  readonly id: number;
+  readonly url: string;
+  readonly variant_id: number | null;
+  readonly is_primary: boolean;
+}
+
+export class ProductPhoto extends DataRecord<ProductPhotoFields>() {
+  static fromJson(json: unknown): ProductPhoto {
+    const o = asObject(json, 'photo');
+    return new ProductPhoto({
+      id: _i(o.id) ?? 0,
+      url: textOf(o, 'url', ''),
+      variant_id: _i(o.variant_id),
+      is_primary: flag(o, 'is_primary'),
+    });
+  }
+}
+
+/** A variant that photos can be tied to. */
+export interface GalleryVariant {
+  readonly id: number;
+  readonly label: string;
+}
+
+export interface ProductGalleryFields {
+  readonly legacy_image: string | null;
+  readonly images: readonly ProductPhoto[];
+  readonly variants: readonly GalleryVariant[];
+}
+
+export class ProductGallery extends DataRecord<ProductGalleryFields>() {
+  static fromJson(json: unknown): ProductGallery {
+    const o = asObject(json, 'gallery');
+    const legacy = textOf(o, 'legacy_image', null);
+    return new ProductGallery({
+      legacy_image: legacy === null || legacy.trim() === '' ? null : legacy,
+      images: listOf(o, 'images', ProductPhoto.fromJson),
+      variants: listOf(o, 'variants', (v) => ({ id: _i(v.id) ?? 0, label: textOf(v, 'label', '') })),
+    });
+  }
+}
+
+export interface BrandFields {
+  readonly id: number;
+  readonly name: string;
+  readonly image: string | null;
+}
+
+export class Brand extends DataRecord<BrandFields>() {
+  static fromJson(json: unknown): Brand {
+    const o = asObject(json, 'brand');
+    return new Brand({
+      id: strictIntRequired(o, 'id'),
+      name: strictText(o, 'name', ''),
+      image: strictText(o, 'image', null),
+    });
+  }
+}
+
+export interface ProductCategoryFields {
+  readonly id: number;
+  readonly name: string;
+  readonly name_bn: string | null;
+}
+
+export class ProductCategory extends DataRecord<ProductCategoryFields>() {
+  static fromJson(json: unknown): ProductCategory {
+    const o = asObject(json, 'category');
+    return new ProductCategory({
+      id: strictIntRequired(o, 'id'),
+      name: strictText(o, 'name', ''),
+      name_bn: strictText(o, 'name_bn', null),
+    });
+  }
+
+  /** The Bengali name when there is one, in every language. */
+  get display(): string {
+    return present(this.name_bn) ? this.name_bn : this.name;
+  }
+}
