@@ -82,4 +82,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests may drive the stand-in in-process and reach across layers.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 );

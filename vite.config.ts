@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,6 +11,16 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The stand-in server's port in development; the app itself always calls its own origin.
 const apiPort = Number(process.env.STANDIN_PORT ?? 5174);
+
+// The browser tests' harness page (e2e/harness) is built only for them.
+const withHarness = process.env.E2E_HARNESS === '1';
+const pageInputs = withHarness
+  ? {
+      main: fileURLToPath(new URL('./index.html', import.meta.url)),
+      harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
+      kit: fileURLToPath(new URL('./e2e/kit/index.html', import.meta.url)),
+    }
+  : undefined;
 
 export default defineConfig({
   define: {
@@ -46,5 +57,10 @@ export default defineConfig({
     port: 5173,
     proxy: { '/api': `http://127.0.0.1:${apiPort}`, '/__test': `http://127.0.0.1:${apiPort}` },
   },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    ...(pageInputs ? { rolldownOptions: { input: pageInputs } } : {}),
+  },
 });

@@ -1,5 +1,39 @@
 // Every route module of the stand-in; each registers its paths under /api/v1.
 import type { FastifyInstance } from 'fastify';
 import { register as session } from './session.ts';
+import { register as products } from './products.ts';
+import { register as sales } from './sales.ts';
+import { register as purchases } from './purchases.ts';
+import { register as parties } from './parties.ts';
+import { register as cash } from './cash.ts';
+import { register as stock } from './stock.ts';
+import { register as appState } from './state.ts';
+import { register as bank } from './bank.ts';
+import { register as ledgers } from './ledgers.ts';
+import { register as reports } from './reports.ts';
+import { register as personal } from './personal.ts';
+import { register as assistant } from './assistant.ts';
+import { register as staff } from './staff.ts';
+import { register as employees } from './employees.ts';
+import { register as commission } from './commission.ts';
+import { register as field } from './field.ts';
 
-export const routeModules: Array<(app: FastifyInstance) => void> = [session];
+export const routeModules: Array<(app: FastifyInstance) => void> = [
+  session,
+  products,
+  sales,
+  purchases,
+  parties,
+  cash,
+  stock,
+  appState,
+  bank,
+  ledgers,
+  reports,
+  personal,
+  assistant,
+  staff,
+  employees,
+  commission,
+  field,
+];

@@ -1,0 +1,75 @@
+// A page of the shared kit for browser tests: the navigator with a page, a
+// sheet and a dialog, built only for the test build.
+import '@fontsource/noto-sans-bengali/400.css';
+import '@fontsource/noto-sans-bengali/700.css';
+import '@fontsource/roboto/400.css';
+import { Button, CssBaseline, TextField } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { nav, useRoute } from '../../src/core/nav';
+import { vrTheme } from '../../src/core/theme';
+import { confirmDialog } from '../../src/screens/widgets/ConfirmDialog';
+import { vrEditSheet } from '../../src/screens/widgets/EditSheet';
+import { NavHost } from '../../src/screens/widgets/NavHost';
+import { showSuccess } from '../../src/screens/widgets/Toast';
+
+function openSheet(): Promise<string | undefined> {
+  return nav.showSheet<string>((route) =>
+    vrEditSheet(
+      Array.from({ length: 14 }, (_, i) => (
+        <TextField key={i} label={`ঘর ${i + 1}`} sx={{ mb: 1.5 }} fullWidth />
+      )),
+      <h2 style={{ margin: 0 }}>নতুন এন্ট্রি</h2>,
+      {
+        footer: (
+          <Button variant="contained" fullWidth onClick={() => route.close('saved')}>
+            সেভ
+          </Button>
+        ),
+      },
+    ),
+  );
+}
+
+function DetailPage() {
+  const route = useRoute<string>();
+  const [sheet, setSheet] = useState('—');
+  return (
+    <main style={{ padding: 16 }}>
+      <h1>বিস্তারিত</h1>
+      <Button onClick={async () => setSheet(String(await openSheet()))}>পাতায় শিট</Button>
+      <p data-testid="sheet-result">{sheet}</p>
+      <Button variant="contained" onClick={() => route.close('done')}>
+        শেষ
+      </Button>
+    </main>
+  );
+}
+
+function Root() {
+  const [result, setResult] = useState('—');
+  return (
+    <main style={{ padding: 16 }}>
+      <h1>কিট</h1>
+      <Button onClick={async () => setResult(String(await nav.push<string>(<DetailPage />)))}>
+        পাতা খুলুন
+      </Button>
+      <Button onClick={async () => setResult(String(await openSheet()))}>শিট খুলুন</Button>
+      <Button onClick={async () => setResult(String(await confirmDialog('হ্যাঁ', 'নিশ্চিত?', 'প্রশ্ন')))}>
+        প্রশ্ন করুন
+      </Button>
+      <Button onClick={() => showSuccess('সংরক্ষণ হয়েছে')}>টোস্ট</Button>
+      <p data-testid="result">{result}</p>
+    </main>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={vrTheme()}>
+    <CssBaseline />
+    <NavHost>
+      <Root />
+    </NavHost>
+  </ThemeProvider>,
+);

@@ -1,0 +1,642 @@
+// The shop's books: the tables of the catalogue, the parties and the vouchers,
+// and the small helpers every write uses. The writes themselves live in
+// bookings.ts and work through a `Books` context, so the seed can book its
+// history with the very same rules as the routes.
+import { bumpStockVersion, newId, table } from './store.ts';
+import { HttpError, invalid, num, text, todayYmd } from './http.ts';
+import type { Body } from './http.ts';
+
+export type Row = Record<string, unknown>;
+
+/** Where the writes read and store rows: the live store, or the seed's own tables. */
+export interface Books {
+  rows<T extends Row = Row>(name: string): T[];
+  newId(name: string): number;
+  stockMoved(businessId: number): void;
+}
+
+export const liveBooks: Books = {
+  rows: <T extends Row>(name: string) => table<T>(name),
+  newId: (name) => newId(name),
+  stockMoved: (businessId) => bumpStockVersion(businessId),
+};
+
+export function inBiz<T extends Row>(books: Books, name: string, businessId: number): T[] {
+  return books.rows<T>(name).filter((r) => r.business_id === businessId);
+}
+
+export function findRow<T extends Row>(
+  books: Books,
+  name: string,
+  businessId: number,
+  id: number,
+): T | undefined {
+  return books.rows<T>(name).find((r) => r.id === id && r.business_id === businessId);
+}
+
+// ---------------------------------------------------------------- rows
+
+export interface ProductRow extends Row {
+  id: number;
+  business_id: number;
+  name: string;
+  sku: string | null;
+  barcode: string | null;
+  image: string | null;
+  purchase_price: number;
+  sell_price: number;
+  wholesale_price: number | null;
+  mrp: number | null;
+  current_stock: number;
+  min_stock_level: number;
+  unit: string;
+  category_id: number | null;
+  size_or_brand: string | null;
+  shade: string | null;
+  pack_size: string | null;
+  product_type: string;
+  warranty_months: number | null;
+  secondary_unit: string | null;
+  unit_conversion_rate: number | null;
+  piece_price: number | null;
+  piece_cost: number | null;
+  piece_wholesale_price: number | null;
+  piece_mrp: number | null;
+  description: string | null;
+  added_by: string | null;
+  variants_count: number;
+  created_at: string;
+}
+
+export interface CategoryRow extends Row {
+  id: number;
+  business_id: number;
+  name: string;
+  name_bn: string | null;
+}
+
+export interface BrandRow extends Row {
+  id: number;
+  business_id: number;
+  name: string;
+  image: string | null;
+}
+
+export interface UnitRow extends Row {
+  id: number;
+  business_id: number;
+  product_id: number;
+  imei_1: string | null;
+  imei_2: string | null;
+  color: string | null;
+  ram: string | null;
+  rom: string | null;
+  purchase_price: number | null;
+  sale_price: number | null;
+  client_uid: string | null;
+  /** "in_stock", "sold" or "returned" (to the supplier). */
+  status: string;
+  sold_at: string | null;
+  added_at: string;
+  voucher_number: string | null;
+}
+
+export interface PartyRow extends Row {
+  id: number;
+  business_id: number;
+  name: string;
+  phone: string | null;
+  address: string | null;
+  /** Positive: the party owes (customer) or is owed (supplier); negative: an advance. */
+  current_due: number;
+  opening_due: number;
+  added_by: string | null;
+  created_at: string;
+}
+
+export interface SaleVoucherRow extends Row {
+  id: number;
+  business_id: number;
+  voucher_number: string;
+  manual_voucher: boolean;
+  customer_id: number | null;
+  customer_name: string | null;
+  customer_phone: string | null;
+  customer_address: string | null;
+  subtotal: number;
+  discount: number;
+  discount_type: string | null;
+  total: number;
+  paid: number;
+  due: number;
+  cost: number;
+  profit: number;
+  note: string | null;
+  expected_clear_date: string | null;
+  is_installment: boolean;
+  is_due_entry: boolean;
+  by: string;
+  created_at: string;
+}
+
+/** One sold line (or charge line) of a sale voucher; GET /sales lists these. */
+export interface SaleLineRow extends Row {
+  id: number;
+  business_id: number;
+  voucher_id: number;
+  product_id: number | null;
+  product_name: string | null;
+  quantity: number;
+  unit: string | null;
+  sell_price: number;
+  /** quantity × price, before the voucher's discount. */
+  line_amount: number;
+  discount: number;
+  total_amount: number;
+  paid_amount: number;
+  due_amount: number;
+  cost: number;
+  is_charge: boolean;
+  charge_kind: string | null;
+  note: string | null;
+  imei_1: string | null;
+  imei_2: string | null;
+  unit_id: number | null;
+  variant_id: number | null;
+  sub_variant_id: number | null;
+}
+
+export interface PurchaseItem extends Row {
+  entry_id: number;
+  product_id: number;
+  product_name: string;
+  quantity: number;
+  unit: string | null;
+  price: number;
+  expiry_date?: string | null;
+  batch_number?: string | null;
+}
+
+export interface PurchaseRow extends Row {
+  id: number;
+  business_id: number;
+  voucher_number: string;
+  /** "purchase" or "return". */
+  type: string;
+  supplier_id: number | null;
+  supplier_name: string | null;
+  supplier_phone: string | null;
+  subtotal: number;
+  discount: number;
+  discount_type: string | null;
+  total: number;
+  paid: number;
+  due: number;
+  payment_method: string | null;
+  items: PurchaseItem[];
+  serials: string[];
+  notes: string | null;
+  by: string;
+  created_at: string;
+}
+
+export interface PaymentRow extends Row {
+  id: number;
+  business_id: number;
+  party_id: number;
+  voucher_number: string;
+  amount: number;
+  discount: number;
+  payment_method: string;
+  notes: string | null;
+  due_before: number;
+  due_after: number;
+  by: string;
+  created_at: string;
+}
+
+export interface ExpenseRow extends Row {
+  id: number;
+  business_id: number;
+  category: string;
+  description: string | null;
+  amount: number;
+  expense_date: string;
+  notes: string | null;
+  by: string;
+  created_at: string;
+}
+
+/**
+ * One movement of money. `account` "cash" rows make up the cashbox; "bank"
+ * rows move a bank or mobile-banking account (table "bank_accounts").
+ */
+export interface CashRow extends Row {
+  id: number;
+  business_id: number;
+  account: 'cash' | 'bank';
+  bank_id: number | null;
+  type: string;
+  title: string;
+  subtitle: string | null;
+  reference: string | null;
+  /** Signed: money in is positive. */
+  amount: number;
+  method: string | null;
+  /** Typed in by hand on the cashbox (deletable). */
+  manual: boolean;
+  date: string;
+}
+
+export interface StockMoveRow extends Row {
+  id: number;
+  business_id: number;
+  product_id: number;
+  product_name: string;
+  unit: string | null;
+  type: string;
+  voucher: string | null;
+  note: string | null;
+  quantity: number;
+  before: number;
+  after: number;
+  date: string;
+}
+
+// ---------------------------------------------------------------- numbers and dates
+
+export function round2(n: number): number {
+  return Math.round((n + Number.EPSILON) * 100) / 100;
+}
+
+const EPS = 1e-9;
+
+export function above(a: number, b: number): boolean {
+  return a - b > EPS;
+}
+
+/** A quantity: a number above 0; anything else is refused under the given field. */
+export function quantityOf(v: unknown, field: string): number {
+  const n = num(v);
+  if (n === null || n <= 0) throw invalid(field, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
+  return n;
+}
+
+/** An amount that may be 0 but never negative or unreadable. */
+export function amountOf(v: unknown, field: string, message = 'টাকার পরিমাণ সঠিক নয়'): number {
+  const n = num(v);
+  if (n === null || n < 0) throw invalid(field, message);
+  return n;
+}
+
+/** An optional amount: absent or null gives null; present must read as an amount ≥ 0. */
+export function optAmount(v: unknown, field: string): number | null {
+  if (v === undefined || v === null || v === '') return null;
+  return amountOf(v, field);
+}
+
+/** An optional whole id: absent or null gives null; present must be a whole number. */
+export function optId(v: unknown, field: string, message: string): number | null {
+  if (v === undefined || v === null || v === '' || v === 0) return null;
+  const n = num(v);
+  if (n === null || !Number.isInteger(n) || n < 0) throw invalid(field, message);
+  return n === 0 ? null : n;
+}
+
+export function optText(v: unknown): string | null {
+  const t = text(v);
+  return t ? t : null;
+}
+
+const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function localDay(ymd: string): Date | null {
+  const m = YMD.exec(ymd);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) {
+    return null;
+  }
+  return d;
+}
+
+export function isYmd(v: string): boolean {
+  return localDay(v) !== null;
+}
+
+/**
+ * The moment a write happened: an ISO-8601 time as sent, or a bare local day
+ * (now when it is today, else noon of that day); absent gives now.
+ */
+export function momentOf(v: unknown, field: string, now = new Date()): Date {
+  if (v === undefined || v === null || v === '') return now;
+  const t = text(v);
+  const day = localDay(t);
+  if (day) {
+    if (todayYmd(day) === todayYmd(now)) return now;
+    day.setHours(12, 0, 0, 0);
+    return day;
+  }
+  if (/^\d{4}-\d{2}-\d{2}T/.test(t)) {
+    const d = new Date(t);
+    if (!Number.isNaN(d.getTime())) return d;
+  }
+  throw invalid(field, 'তারিখ সঠিক নয়');
+}
+
+/** An optional calendar day (YYYY-MM-DD, or an ISO time read as its local day). */
+export function optYmd(v: unknown, field: string): string | null {
+  if (v === undefined || v === null || v === '') return null;
+  return todayYmd(momentOf(v, field));
+}
+
+/**
+ * The bounds of a list read: "from"/"to" as a local day (the whole day) or as
+ * an ISO instant. Bad texts are refused rather than read as "no bound".
+ */
+export function rangeOf(q: Record<string, string>): { from: number | null; to: number | null } {
+  const bound = (key: 'from' | 'to'): number | null => {
+    const v = q[key];
+    if (v === undefined || v === '') return null;
+    const day = localDay(v);
+    if (day) {
+      if (key === 'to') day.setHours(23, 59, 59, 999);
+      return day.getTime();
+    }
+    const d = new Date(v);
+    if (!/^\d{4}-\d{2}-\d{2}T/.test(v) || Number.isNaN(d.getTime())) throw invalid(key, 'তারিখ সঠিক নয়');
+    return d.getTime();
+  };
+  return { from: bound('from'), to: bound('to') };
+}
+
+export function inRange(iso: string, r: { from: number | null; to: number | null }): boolean {
+  const t = new Date(iso).getTime();
+  return (r.from === null || t >= r.from) && (r.to === null || t <= r.to);
+}
+
+/** The local calendar day of a stored instant. */
+export function dayOf(iso: string): string {
+  return todayYmd(new Date(iso));
+}
+
+export function addMonths(ymd: string, months: number): string {
+  const d = localDay(ymd) ?? new Date();
+  const day = d.getDate();
+  const target = new Date(d.getFullYear(), d.getMonth() + months, 1);
+  const last = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
+  target.setDate(Math.min(day, last));
+  return todayYmd(target);
+}
+
+/** Paging of a list read: "per_page" and "page" must be whole numbers ≥ 1 when sent. */
+export function pageOf(q: Record<string, string>, perPageDefault: number, perPageMax: number) {
+  const read = (key: string, dflt: number) => {
+    const v = q[key];
+    if (v === undefined || v === '') return dflt;
+    const n = Number(v);
+    if (!/^\d+$/.test(v) || n < 1) throw invalid(key, 'পৃষ্ঠার সংখ্যা সঠিক নয়');
+    return n;
+  };
+  const perPage = Math.min(read('per_page', perPageDefault), perPageMax);
+  const page = read('page', 1);
+  return { perPage, page };
+}
+
+export function paged<T>(rows: T[], p: { perPage: number; page: number }) {
+  const start = (p.page - 1) * p.perPage;
+  const slice = rows.slice(start, start + p.perPage);
+  return { slice, has_more: start + slice.length < rows.length, total: rows.length };
+}
+
+/** A whole id taken from a path segment; anything else finds nothing. */
+export function pathId(v: unknown): number {
+  const s = typeof v === 'string' ? v : '';
+  if (!/^\d{1,15}$/.test(s)) throw new HttpError(404, 'পাওয়া যায়নি');
+  return Number(s);
+}
+
+/** A Bangladeshi mobile number: 11 digits starting 01 and an operator digit 3–9. */
+export function isBdPhone(p: string): boolean {
+  return /^01[3-9]\d{8}$/.test(p);
+}
+
+// ---------------------------------------------------------------- voucher numbers
+
+const PREFIX: Record<string, string> = {
+  sale: 'INV',
+  purchase: 'PUR',
+  purchase_return: 'PRT',
+  collection: 'COL',
+  supplier_payment: 'SPY',
+  adjustment: 'ADJ',
+  transfer: 'TRF',
+};
+
+/** The server's own voucher numbers: one running series per business and kind. */
+export function nextVoucher(books: Books, businessId: number, kind: keyof typeof PREFIX | string): string {
+  const counters = books.rows<Row>('voucher_counters');
+  let c = counters.find((r) => r.business_id === businessId && r.kind === kind);
+  if (!c) {
+    c = { business_id: businessId, kind, next: 1 };
+    counters.push(c);
+  }
+  const n = Number(c.next);
+  c.next = n + 1;
+  return `${PREFIX[kind] ?? 'V'}-${String(n).padStart(5, '0')}`;
+}
+
+// ---------------------------------------------------------------- stock, cash
+
+export function logStockMove(
+  books: Books,
+  p: ProductRow,
+  type: string,
+  quantity: number,
+  before: number,
+  voucher: string | null,
+  note: string | null,
+  date: string,
+) {
+  books.rows<StockMoveRow>('stock_moves').push({
+    id: books.newId('stock_moves'),
+    business_id: p.business_id,
+    product_id: p.id,
+    product_name: p.name,
+    unit: p.unit,
+    type,
+    voucher,
+    note,
+    quantity: round2(quantity),
+    before: round2(before),
+    after: round2(p.current_stock),
+    date,
+  });
+}
+
+export function addCash(
+  books: Books,
+  row: Row &
+    Pick<CashRow, 'business_id' | 'type' | 'title' | 'amount' | 'date'> &
+    Partial<Pick<CashRow, 'account' | 'bank_id' | 'manual' | 'subtitle' | 'reference' | 'method'>>,
+): CashRow {
+  const full: CashRow = {
+    account: 'cash',
+    bank_id: null,
+    manual: false,
+    subtitle: null,
+    reference: null,
+    method: 'cash',
+    ...row,
+    amount: round2(row.amount),
+    id: books.newId('cash_ledger'),
+  };
+  books.rows<CashRow>('cash_ledger').push(full);
+  return full;
+}
+
+// ---------------------------------------------------------------- what the app reads
+
+const PRODUCT_KEYS = [
+  'id',
+  'name',
+  'sku',
+  'barcode',
+  'image',
+  'purchase_price',
+  'sell_price',
+  'wholesale_price',
+  'mrp',
+  'current_stock',
+  'min_stock_level',
+  'unit',
+  'secondary_unit',
+  'unit_conversion_rate',
+  'piece_price',
+  'piece_cost',
+  'piece_wholesale_price',
+  'piece_mrp',
+  'category_id',
+  'category_name',
+  'size_or_brand',
+  'shade',
+  'pack_size',
+  'product_type',
+  'warranty_months',
+  'added_by',
+  'description',
+  'variants_count',
+] as const;
+
+export function productJson(books: Books, p: ProductRow): Row {
+  const cat =
+    p.category_id !== null
+      ? findRow<CategoryRow>(books, 'categories', p.business_id, p.category_id)
+      : undefined;
+  const withCat: Row = { ...p, category_name: cat ? (cat.name_bn ?? cat.name) : null };
+  const out: Row = {};
+  for (const k of PRODUCT_KEYS) out[k] = withCat[k] ?? null;
+  out.current_stock = round2(p.current_stock);
+  out.variants_count = p.variants_count ?? 0;
+  return out;
+}
+
+export function unitJson(u: UnitRow): Row {
+  return {
+    id: u.id,
+    product_id: u.product_id,
+    imei_1: u.imei_1,
+    imei_2: u.imei_2,
+    color: u.color,
+    ram: u.ram,
+    rom: u.rom,
+    purchase_price: u.purchase_price,
+    sale_price: u.sale_price,
+    client_uid: u.client_uid,
+    status: u.status,
+    sold_at: u.sold_at,
+    added_at: u.added_at,
+    voucher_number: u.voucher_number,
+  };
+}
+
+export function partyJson(p: PartyRow): Row {
+  const { business_id: _b, ...rest } = p;
+  return { ...rest, current_due: round2(p.current_due) };
+}
+
+export function saleRowJson(line: SaleLineRow, v: SaleVoucherRow): Row {
+  const due = round2(line.due_amount);
+  return {
+    id: line.id,
+    product_id: line.product_id,
+    note: line.is_charge ? line.note : (line.note ?? v.note),
+    voucher_number: v.voucher_number,
+    product_name: line.product_name,
+    quantity: line.quantity,
+    unit: line.unit,
+    sell_price: line.sell_price,
+    total_amount: round2(line.total_amount),
+    paid_amount: round2(line.paid_amount),
+    due_amount: due,
+    payment_status: due > 0.009 ? (line.paid_amount > 0 ? 'partial' : 'due') : 'paid',
+    discount: round2(line.discount),
+    discount_type: v.discount_type,
+    customer_id: v.customer_id,
+    customer_name: v.customer_name,
+    customer_phone: v.customer_phone,
+    imei_1: line.imei_1,
+    imei_2: line.imei_2,
+    unit_id: line.unit_id,
+    variant_id: line.variant_id,
+    is_charge: line.is_charge,
+    is_installment: v.is_installment,
+    expected_clear_date: v.expected_clear_date,
+    by: v.by,
+    created_at: v.created_at,
+  };
+}
+
+export function purchaseJson(p: PurchaseRow): Row {
+  const { business_id: _b, ...rest } = p;
+  return { ...rest, items: p.items.map((i) => ({ ...i })), serials: [...p.serials] };
+}
+
+export function expenseJson(e: ExpenseRow): Row {
+  return {
+    id: e.id,
+    category: e.category,
+    description: e.description,
+    amount: e.amount,
+    expense_date: e.expense_date,
+    notes: e.notes,
+    by: e.by,
+    created_at: e.created_at,
+  };
+}
+
+export function cashEntryJson(c: CashRow, canDelete: boolean): Row {
+  return {
+    id: c.manual ? `cash-${c.id}` : `${c.type}-${c.id}`,
+    type: c.type,
+    title: c.title,
+    subtitle: c.subtitle,
+    reference: c.reference,
+    amount: c.amount,
+    method: c.method,
+    deletable: c.manual && canDelete,
+    date: c.date,
+  };
+}
+
+// ---------------------------------------------------------------- request helpers
+
+export function itemsOf(b: Body, field = 'items'): Body[] {
+  const v = b[field];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw invalid(field, 'পণ্যের তালিকা সঠিক নয়');
+  return v.map((x, i) => {
+    if (!x || typeof x !== 'object' || Array.isArray(x)) throw invalid(`${field}.${i}`, 'পণ্যের তথ্য সঠিক নয়');
+    return x as Body;
+  });
+}

@@ -1,0 +1,200 @@
+// Customers and suppliers: lists, creation and payments against their dues.
+import type { FastifyInstance } from 'fastify';
+import { body, invalid, notFound, num, query, text } from '../http.ts';
+import type { Body } from '../http.ts';
+import { bizOf, caller, requirePermission } from '../context.ts';
+import type { Caller } from '../context.ts';
+import { findRow, inBiz, isBdPhone, liveBooks, optText, partyJson, pathId, round2 } from '../books.ts';
+import type { PartyRow, Row } from '../books.ts';
+import { bookCustomerPayment, bookSupplierPayment } from '../bookings.ts';
+import { writeOnce } from '../replay.ts';
+import '../seedData.ts';
+
+const books = liveBooks;
+
+/** Texts a customer may carry besides name, phone and address. */
+const CUSTOMER_TEXTS = [
+  'owner_name',
+  'company_name',
+  'customer_group',
+  'notes',
+  'gender',
+  'union_name',
+  'thana',
+  'district',
+  'ward',
+  'birth_date',
+  'occupation',
+  'id_number',
+  'email',
+  'city',
+  'postal_code',
+  'map_url',
+  'client_reference_name',
+  'client_reference_number',
+  'bin_number',
+  'tin_number',
+  'trade_license',
+  'payment_terms',
+  'customer_type',
+  'due_date',
+];
+
+function signedAmount(v: unknown, field: string): number | null {
+  if (v === undefined || v === null || v === '') return null;
+  const n = num(v);
+  if (n === null) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
+  return round2(n);
+}
+
+function wholeOrNull(v: unknown, field: string, lo: number, hi: number): number | null {
+  if (v === undefined || v === null || v === '') return null;
+  const n = num(v);
+  if (n === null || !Number.isInteger(n) || n < lo || n > hi) throw invalid(field, 'সংখ্যা সঠিক নয়');
+  return n;
+}
+
+function baseParty(c: Caller, b: Body, tableName: 'customers' | 'suppliers'): PartyRow {
+  const biz = bizOf(c);
+  const name = text(b.name);
+  if (!name) throw invalid('name', 'নাম আবশ্যক');
+  const phone = optText(b.phone);
+  if (phone && !isBdPhone(phone)) throw invalid('phone', 'সঠিক ১১ সংখ্যার মোবাইল নম্বর দিন (যেমন 01712345678)');
+  const opening = signedAmount(b.opening_due, 'opening_due') ?? 0;
+  const current = signedAmount(b.current_due, 'current_due');
+  return {
+    id: books.newId(tableName),
+    business_id: biz.id,
+    name,
+    phone,
+    address: optText(b.address),
+    current_due: current ?? opening,
+    opening_due: opening,
+    added_by: c.user.name,
+    created_at: new Date().toISOString(),
+  };
+}
+
+function customerExtras(b: Body): Row {
+  const out: Row = {};
+  for (const k of CUSTOMER_TEXTS) {
+    const v = optText(b[k]);
+    if (v !== null) out[k] = v;
+  }
+  const family = wholeOrNull(b.family_members, 'family_members', 0, 1000);
+  if (family !== null) out.family_members = family;
+  const rating = wholeOrNull(b.rating, 'rating', 1, 5);
+  if (rating !== null) out.rating = rating;
+  for (const k of ['latitude', 'longitude']) {
+    if (b[k] === undefined || b[k] === null) continue;
+    const n = num(b[k]);
+    if (n === null) throw invalid(k, 'অবস্থান সঠিক নয়');
+    out[k] = n;
+  }
+  if (b.contacts !== undefined && b.contacts !== null) {
+    if (!Array.isArray(b.contacts)) throw invalid('contacts', 'যোগাযোগের তালিকা সঠিক নয়');
+    out.contacts = b.contacts.map((x, i) => {
+      if (!x || typeof x !== 'object' || Array.isArray(x))
+        throw invalid(`contacts.${i}`, 'যোগাযোগের তথ্য সঠিক নয়');
+      const person = x as Body;
+      return {
+        id: num(person.id) ?? books.newId('contact_persons'),
+        title: optText(person.title),
+        name: text(person.name),
+        designation: optText(person.designation),
+        mobile: optText(person.mobile),
+        email: optText(person.email),
+        city: optText(person.city),
+        post_code: optText(person.post_code ?? person.postal_code),
+        street_address: optText(person.street_address ?? person.address),
+        map_url: optText(person.map_url),
+        is_primary: person.is_primary === true || person.is_primary === 1,
+      };
+    });
+  }
+  return out;
+}
+
+function matches(p: PartyRow, search: string): boolean {
+  if (!search) return true;
+  return [p.name, p.phone, p.company_name, p.owner_name, p.customer_code]
+    .filter((x): x is string => typeof x === 'string')
+    .some((x) => x.toLowerCase().includes(search));
+}
+
+function partyOf(
+  tableName: 'customers' | 'suppliers',
+  bizId: number,
+  id: unknown,
+  message: string,
+): PartyRow {
+  const p = findRow<PartyRow>(books, tableName, bizId, pathId(id));
+  if (!p) throw notFound(message);
+  return p;
+}
+
+export function register(app: FastifyInstance) {
+  app.get('/customers', async (req) => {
+    const biz = bizOf(caller(req));
+    const search = text(query(req).search).toLowerCase();
+    const all = inBiz<PartyRow>(books, 'customers', biz.id);
+    // The summary is of the whole book, whatever the search.
+    const summary = {
+      count: all.length,
+      total_due: round2(all.reduce((s, p) => s + Math.max(0, p.current_due), 0)),
+      total_advance: round2(all.reduce((s, p) => s + Math.max(0, -p.current_due), 0)),
+    };
+    return { success: true, customers: all.filter((p) => matches(p, search)).map(partyJson), summary };
+  });
+
+  app.post('/customers', async (req) => {
+    const c = caller(req);
+    requirePermission(c, 'parties');
+    const b = body(req);
+    const row: PartyRow = { ...baseParty(c, b, 'customers'), ...customerExtras(b) };
+    // A new customer starts from the opening due alone.
+    row.current_due = row.opening_due;
+    books.rows<PartyRow>('customers').push(row);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(row) };
+  });
+
+  app.post('/customers/:id/payments', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'parties');
+    const customer = partyOf('customers', biz.id, (req.params as { id: string }).id, 'ক্রেতা পাওয়া যায়নি');
+    const b = body(req);
+    return writeOnce(biz.id, `/customers/${customer.id}/payments`, b, () =>
+      bookCustomerPayment(books, { biz, user: c.user }, customer, b),
+    );
+  });
+
+  app.get('/suppliers', async (req) => {
+    const biz = bizOf(caller(req));
+    return { success: true, suppliers: inBiz<PartyRow>(books, 'suppliers', biz.id).map(partyJson) };
+  });
+
+  app.post('/suppliers', async (req) => {
+    const c = caller(req);
+    requirePermission(c, 'suppliers');
+    const row = baseParty(c, body(req), 'suppliers');
+    books.rows<PartyRow>('suppliers').push(row);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(row) };
+  });
+
+  app.post('/suppliers/:id/payments', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'suppliers');
+    const supplier = partyOf(
+      'suppliers',
+      biz.id,
+      (req.params as { id: string }).id,
+      'সরবরাহকারী পাওয়া যায়নি',
+    );
+    const b = body(req);
+    return writeOnce(biz.id, `/suppliers/${supplier.id}/payments`, b, () =>
+      bookSupplierPayment(books, { biz, user: c.user }, supplier, b),
+    );
+  });
+}

@@ -1,0 +1,159 @@
+// @vitest-environment node
+import { describe, it, expect, beforeEach } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { PHONES, clientFor, startServer } from './testkit.ts';
+import type { Client } from './testkit.ts';
+import { db } from './store.ts';
+
+let app: FastifyInstance;
+let owner: Client;
+
+beforeEach(async () => {
+  app = await startServer();
+  owner = await clientFor(app, PHONES.storeOwner);
+});
+
+async function tea() {
+  const list = (await owner.get('/products?search=Tea%20Leaves')).body.products;
+  return list.find((p: { current_stock: number }) => p.current_stock >= 10);
+}
+const stockOf = async (c: Client, id: number) =>
+  (await c.get(`/products/${id}`)).body.product.current_stock as number;
+const version = async (c: Client) => (await c.get('/stock/version')).body.v as number;
+
+describe('stock adjustments', () => {
+  it('a decrease for damage lowers the stock, is listed with its reason, and a replay books once', async () => {
+    const p = await tea();
+    const v0 = await version(owner);
+    const body = {
+      product_id: p.id,
+      direction: 'decrease',
+      reason: 'damage',
+      quantity: 2,
+      note: 'ইঁদুরে কেটেছে',
+      date: '2030-05-05',
+      client_uid: 'ADJ-300505-AAAAA',
+    };
+    const a = await owner.post('/stock/adjustments', body);
+    const b = await owner.post('/stock/adjustments', body);
+    expect(a.status).toBe(200);
+    expect(b.body).toEqual(a.body);
+    expect(a.body.adjustment).toMatchObject({
+      direction: 'decrease',
+      reason_label: 'নষ্ট / ভাঙা',
+      quantity: 2,
+      before: p.current_stock,
+      after: p.current_stock - 2,
+    });
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock - 2);
+    expect(await version(owner)).toBeGreaterThan(v0);
+    const listed = (await owner.get('/stock/adjustments?from=2030-05-05&to=2030-05-05')).body;
+    expect(listed.items).toHaveLength(1);
+    expect(listed.total_qty).toBe(2);
+  });
+
+  it('the reasons list says which direction each reason allows', async () => {
+    const reasons = (await owner.get('/stock/adjustment-reasons')).body.reasons;
+    expect(reasons).toContainEqual({
+      key: 'damage',
+      label_bn: 'নষ্ট / ভাঙা',
+      label_en: 'Damaged',
+      direction: 'decrease',
+    });
+    expect(reasons.some((r: { direction: string | null }) => r.direction === null)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a decrease beyond the stock', { direction: 'decrease', reason: 'lost', quantity: 100000 }, 'quantity'],
+    ['a reason against its direction', { direction: 'increase', reason: 'damage', quantity: 1 }, 'reason'],
+    ['an unknown reason', { direction: 'increase', reason: 'magic', quantity: 1 }, 'reason'],
+    ['no direction', { reason: 'count', quantity: 1 }, 'direction'],
+    ['a quantity of 0', { direction: 'increase', reason: 'count', quantity: 0 }, 'quantity'],
+  ])('%s is refused and leaves the stock alone', async (_n, extra, field) => {
+    const p = await tea();
+    const res = await owner.post('/stock/adjustments', {
+      product_id: p.id,
+      client_uid: `ADJ-${_n}`,
+      ...extra,
+    });
+    expect(res.status).toBe(422);
+    expect(res.body.errors[field]).toBeDefined();
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock);
+  });
+
+  it('a service item has no stock to adjust', async () => {
+    const svc = (await owner.get('/products?search=Home%20Delivery')).body.products[0];
+    const res = await owner.post('/stock/adjustments', {
+      product_id: svc.id,
+      direction: 'increase',
+      reason: 'count',
+      quantity: 1,
+    });
+    expect(res.status).toBe(422);
+  });
+
+  it('an adjustment of a product of another business is refused', async () => {
+    const shop = await clientFor(app, PHONES.phoneShopOwner);
+    const theirs = (await shop.get('/products')).body.products.find(
+      (p: { product_type: string }) => p.product_type === 'physical',
+    );
+    const res = await owner.post('/stock/adjustments', {
+      product_id: theirs.id,
+      direction: 'decrease',
+      reason: 'lost',
+      quantity: 1,
+    });
+    expect(res.status).toBe(422);
+    expect(res.body.errors.product_id[0]).toBe('পণ্য পাওয়া যায়নি');
+    expect(await stockOf(shop, theirs.id)).toBe(theirs.current_stock);
+  });
+});
+
+describe('stock transfers', () => {
+  it('a business with no branches has no targets and cannot send stock', async () => {
+    const p = await tea();
+    expect((await owner.get('/stock-transfers/targets')).body).toMatchObject({ enabled: false, targets: [] });
+    const res = await owner.post('/stock-transfers', {
+      product_id: p.id,
+      to_business_id: 8,
+      quantity: 1,
+      client_uid: 'xfer-1',
+    });
+    expect(res.status).toBe(422);
+    expect(res.body.errors.to_business_id[0]).toBe('এই শাখায় স্টক পাঠানো যায় না');
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock);
+  });
+
+  it('stock sent to a branch leaves here and arrives there, once per client uid', async () => {
+    const main = db.businesses.find((b) => b.id === 7)!;
+    db.businesses.push({ ...main, id: 70, name: 'রহিম স্টোর — শাখা ২', parent_id: 7 });
+    const p = await tea();
+    const body = {
+      product_id: p.id,
+      to_business_id: 70,
+      quantity: 4,
+      note: 'শাখায় পাঠানো',
+      client_uid: `xfer-1-${p.id}`,
+    };
+    const a = await owner.post('/stock-transfers', body);
+    const b = await owner.post('/stock-transfers', body);
+    expect(a.status).toBe(200);
+    expect(b.body).toEqual(a.body);
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock - 4);
+    const arrived = db.tables.get('products')!.find((x) => x.business_id === 70 && x.barcode === p.barcode);
+    expect(arrived).toMatchObject({ name: p.name, current_stock: 4 });
+    expect((await owner.get('/stock-transfers')).body.transfers[0]).toMatchObject({
+      direction: 'out',
+      quantity: 4,
+      to_business_id: 70,
+    });
+  });
+
+  it('sending stock is for owners and managers', async () => {
+    const salesman = await clientFor(app, PHONES.storeSalesman);
+    const p = await tea();
+    expect(
+      (await salesman.post('/stock-transfers', { product_id: p.id, to_business_id: 70, quantity: 1 })).status,
+    ).toBe(403);
+  });
+});

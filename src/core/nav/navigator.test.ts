@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+
+let nav: Navigator;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav = new Navigator();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const kinds = () => nav.open.map((e) => e.kind);
+
+describe('Navigator', () => {
+  it('a pushed page resolves with what it is popped with', async () => {
+    const result = nav.push<string>('page');
+    expect(nav.depth).toBe(1);
+    expect(nav.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+    expect(nav.depth).toBe(0);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('a route closes itself with its own handle, once', async () => {
+    const result = nav.showSheet<number>('sheet');
+    const route = nav.open[0].route;
+    route.close(3 as never);
+    route.close(4 as never);
+    await expect(result).resolves.toBe(3);
+    expect(route.isOpen).toBe(false);
+  });
+
+  it('closing a page also closes the sheet and dialog opened above it, with no result', async () => {
+    const page = nav.push<string>('page');
+    const sheet = nav.showSheet<string>('sheet');
+    const dialog = nav.showDialog<boolean>('dialog');
+    nav.open[0].route.close('done' as never);
+    await expect(page).resolves.toBe('done');
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.depth).toBe(0);
+  });
+
+  it('back closes the top sheet before the page under it', async () => {
+    const page = nav.push('page');
+    const sheet = nav.showSheet('sheet');
+    expect(nav.back()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(kinds()).toEqual(['page']);
+    expect(nav.back()).toBe(true);
+    await expect(page).resolves.toBeUndefined();
+    expect(nav.back()).toBe(false);
+  });
+
+  it('back leaves a sheet that may not be dismissed, which can still close itself', async () => {
+    const sheet = nav.showSheet<string>('sheet', { dismissible: false });
+    expect(nav.back()).toBe(false);
+    expect(nav.depth).toBe(1);
+    nav.pop('saved');
+    await expect(sheet).resolves.toBe('saved');
+  });
+
+  it('replace ends the top page with a result and puts the new page in its place', async () => {
+    const first = nav.push<string>('first');
+    nav.showSheet('sheet over first');
+    const second = nav.replace<string>('second', 'replaced');
+    await expect(first).resolves.toBe('replaced');
+    expect(nav.open.map((e) => e.body)).toEqual(['second']);
+    nav.pop('end');
+    await expect(second).resolves.toBe('end');
+  });
+
+  it('popToFirst closes everything above the root', () => {
+    nav.push('a');
+    nav.push('b');
+    nav.showDialog('c');
+    nav.popToFirst();
+    expect(nav.depth).toBe(0);
+  });
+
+  it('keeps a closed entry drawn for its exit animation, then drops it', () => {
+    nav.setExitTimes({ page: 200, sheet: 300, dialog: 250 });
+    const seen = vi.fn();
+    nav.subscribe(seen);
+    nav.push('page');
+    nav.pop();
+    expect(nav.getSnapshot().map((e) => e.phase)).toEqual(['closing']);
+    vi.advanceTimersByTime(199);
+    expect(nav.getSnapshot()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(nav.getSnapshot()).toHaveLength(0);
+    expect(seen).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps its snapshot the same object until something changes', () => {
+    nav.push('page');
+    const snap = nav.getSnapshot();
+    expect(nav.getSnapshot()).toBe(snap);
+    nav.showSheet('sheet');
+    expect(nav.getSnapshot()).not.toBe(snap);
+  });
+});

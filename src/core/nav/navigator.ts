@@ -1,0 +1,187 @@
+// The app's stack of pages, bottom sheets and dialogs as plain state. The
+// host component (`NavHost`) draws it; this module knows no DOM and no React
+// beyond the type of what a route shows.
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+/** One open page, sheet or dialog, as its content sees it. */
+export interface Route<R = unknown> {
+  readonly id: number;
+  readonly kind: RouteKind;
+  /** Closes this route (and whatever was opened above it) with a result; later calls do nothing. */
+  close(result?: R): void;
+  /** False once the route has been closed. */
+  readonly isOpen: boolean;
+}
+
+/** What a route shows: an element, or a function of its route (to close it with a result). */
+export type RouteBody<R> = ReactNode | ((route: Route<R>) => ReactNode);
+
+export interface RouteOptions {
+  /** The back button, Escape and a tap outside may close it (with no result). Default true. */
+  dismissible?: boolean;
+}
+
+export type EntryPhase = 'open' | 'closing';
+
+/** One entry of the stack as the host draws it. */
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly body: RouteBody<never>;
+  readonly dismissible: boolean;
+  readonly phase: EntryPhase;
+  readonly route: Route<never>;
+}
+
+/** How long a closed entry stays drawn for its exit animation, by kind. */
+export interface ExitTimes {
+  page: number;
+  sheet: number;
+  dialog: number;
+}
+
+interface Slot {
+  entry: NavEntry;
+  resolve: (value: unknown) => void;
+}
+
+export class Navigator {
+  private exitMs: ExitTimes = { page: 300, sheet: 300, dialog: 250 };
+
+  private slots: Slot[] = [];
+  private snapshot: readonly NavEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  /** Every drawn entry, bottom first, closing ones included. Stable between changes. */
+  readonly getSnapshot = (): readonly NavEntry[] => this.snapshot;
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  /** The open entries above the root, bottom first. */
+  get open(): readonly NavEntry[] {
+    return this.snapshot.filter((e) => e.phase === 'open');
+  }
+
+  /** How many pages, sheets and dialogs are open above the root. */
+  get depth(): number {
+    return this.open.length;
+  }
+
+  /** The host tells how long its exit animations run. */
+  setExitTimes(times: ExitTimes): void {
+    this.exitMs = { ...times };
+  }
+
+  /** Opens a full page; resolves with what it was closed with (undefined on back). */
+  push<R = unknown>(page: RouteBody<R>): Promise<R | undefined> {
+    return this.add('page', page, {});
+  }
+
+  /** Closes the top page (with `result`) and everything above it, and opens `page` in its place. */
+  replace<R = unknown>(page: RouteBody<R>, result?: unknown): Promise<R | undefined> {
+    const pages = this.open.filter((e) => e.kind === 'page');
+    const top = pages[pages.length - 1];
+    if (top) this.closeFrom(top.id, result);
+    return this.add('page', page, {});
+  }
+
+  showSheet<R = unknown>(body: RouteBody<R>, options: RouteOptions = {}): Promise<R | undefined> {
+    return this.add('sheet', body, options);
+  }
+
+  showDialog<R = unknown>(body: RouteBody<R>, options: RouteOptions = {}): Promise<R | undefined> {
+    return this.add('dialog', body, options);
+  }
+
+  /** Closes the topmost page, sheet or dialog with `result`; false when only the root is left. */
+  pop(result?: unknown): boolean {
+    const open = this.open;
+    const top = open[open.length - 1];
+    if (!top) return false;
+    this.closeFrom(top.id, result);
+    return true;
+  }
+
+  /** What the back button does: closes the top entry unless it may not be dismissed. */
+  back(): boolean {
+    const open = this.open;
+    const top = open[open.length - 1];
+    if (!top || !top.dismissible) return false;
+    this.closeFrom(top.id, undefined);
+    return true;
+  }
+
+  /** Closes every page, sheet and dialog above the root. */
+  popToFirst(): void {
+    const first = this.open[0];
+    if (first) this.closeFrom(first.id, undefined);
+  }
+
+  /** Closes route `id` with `result` and, first, every open entry above it (with no result). */
+  close(id: number, result?: unknown): void {
+    this.closeFrom(id, result);
+  }
+
+  private add<R>(kind: RouteKind, body: RouteBody<R>, options: RouteOptions): Promise<R | undefined> {
+    const id = this.nextId++;
+    const isOpen = (): boolean => this.isOpen(id);
+    const route: Route<R> = {
+      id,
+      kind,
+      close: (result?: R) => this.closeFrom(id, result),
+      get isOpen() {
+        return isOpen();
+      },
+    };
+    return new Promise<R | undefined>((resolve) => {
+      const entry: NavEntry = {
+        id,
+        kind,
+        body: body as RouteBody<never>,
+        dismissible: options.dismissible ?? true,
+        phase: 'open',
+        route: route as Route<never>,
+      };
+      this.slots.push({ entry, resolve: resolve as (value: unknown) => void });
+      this.emit();
+    });
+  }
+
+  private isOpen(id: number): boolean {
+    return this.slots.some((s) => s.entry.id === id && s.entry.phase === 'open');
+  }
+
+  private closeFrom(id: number, result: unknown): void {
+    const at = this.slots.findIndex((s) => s.entry.id === id && s.entry.phase === 'open');
+    if (at < 0) return;
+    // Top first: a sheet opened from a page ends before the page does.
+    for (let i = this.slots.length - 1; i >= at; i--) {
+      const slot = this.slots[i];
+      if (slot.entry.phase !== 'open') continue;
+      slot.entry = { ...slot.entry, phase: 'closing' };
+      slot.resolve(i === at ? result : undefined);
+      this.scheduleRemoval(slot.entry);
+    }
+    this.emit();
+  }
+
+  private scheduleRemoval(entry: NavEntry): void {
+    setTimeout(() => {
+      this.slots = this.slots.filter((s) => s.entry.id !== entry.id);
+      this.emit();
+    }, this.exitMs[entry.kind]);
+  }
+
+  private emit(): void {
+    this.snapshot = this.slots.map((s) => s.entry);
+    for (const fn of [...this.listeners]) fn();
+  }
+}

@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { rootNavKey } from '../../core/appNav';
+import { Navigator, useRoute } from '../../core/nav';
+import { NavHost } from './NavHost';
+
+const layoutHeight = window.innerHeight;
+
+afterEach(() => {
+  cleanup();
+  delete (window as { visualViewport?: unknown }).visualViewport;
+  Object.defineProperty(window, 'innerHeight', { value: layoutHeight, configurable: true, writable: true });
+});
+
+function Picker() {
+  const route = useRoute<string>();
+  return <button onClick={() => route.close('বেছে নেওয়া')}>pick</button>;
+}
+
+function setup() {
+  const navigator = new Navigator();
+  render(
+    <NavHost navigator={navigator} history={false}>
+      <p>root screen</p>
+    </NavHost>,
+  );
+  return navigator;
+}
+
+class FakeVisualViewport extends EventTarget {
+  height = 844;
+  offsetTop = 0;
+}
+
+describe('NavHost', () => {
+  it('draws a pushed page over the root, which cannot be reached meanwhile, and returns its result', async () => {
+    const navigator = setup();
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = navigator.push<string>(<Picker />);
+    });
+    expect(screen.getByText('root screen').closest('[data-nav-layer]')).toHaveAttribute('inert');
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await expect(result).resolves.toBe('বেছে নেওয়া');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'pick' })).toBeNull());
+    expect(screen.getByText('root screen').closest('[data-nav-layer]')).not.toHaveAttribute('inert');
+  });
+
+  it('a tap outside a sheet closes it with no result unless it may not be dismissed', async () => {
+    const navigator = setup();
+    let open!: Promise<unknown>;
+    act(() => {
+      open = navigator.showSheet(<p>sheet body</p>);
+    });
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await expect(open).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('sheet body')).toBeNull());
+
+    act(() => void navigator.showSheet(<p>locked body</p>, { dismissible: false }));
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByText('locked body')).toBeInTheDocument();
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('keeps a sheet above the on-screen keyboard and at most 92 % of what is visible', () => {
+    const vv = new FakeVisualViewport();
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    const navigator = setup();
+    act(() => void navigator.showSheet(<p>fields</p>));
+    const paper = screen.getByText('fields').closest('.MuiDrawer-paper') as HTMLElement;
+    expect(paper.style.bottom).toBe('0px');
+    expect(paper.style.maxHeight).toBe('776px');
+
+    act(() => {
+      vv.height = 500;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(paper.style.bottom).toBe('344px');
+    expect(paper.style.maxHeight).toBe('460px');
+  });
+
+  it('holds the root navigator in rootNavKey while the app host is mounted', () => {
+    const { unmount } = render(
+      <NavHost history={false}>
+        <p>app</p>
+      </NavHost>,
+    );
+    expect(rootNavKey.current).not.toBeNull();
+    unmount();
+    expect(rootNavKey.current).toBeNull();
+  });
+});

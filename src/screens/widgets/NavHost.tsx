@@ -1,0 +1,303 @@
+// Draws the navigator's stack: the root content, the pushed pages above it,
+// and the bottom sheets and dialogs, each in the order it was opened; also
+// the app-wide overlays (the top toast and the fly-to-cart cards). Mount it
+// once, inside the theme provider, around the root screen.
+import { keyframes } from '@emotion/react';
+import { Box, Dialog, Drawer } from '@mui/material';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { rootNavKey } from '../../core/appNav';
+import {
+  HistorySync,
+  nav,
+  pageTransitionFor,
+  readViewport,
+  RouteContext,
+  sheetFrame,
+  type NavEntry,
+  type Navigator,
+  type PageTransition,
+  type SheetFrame,
+} from '../../core/nav';
+import { VR_SHEET_MAX_WIDTH } from '../../core/theme';
+import { FlightLayer } from './FlyToCart';
+import { ToastHost } from './Toast';
+
+const SHEET_EXIT_MS = 300;
+const DIALOG_EXIT_MS = 250;
+// Above MUI's app bars and drawers, below its tooltips and our toast.
+const Z_BASE = 1200;
+
+export interface NavHostProps {
+  children: ReactNode;
+  /** The navigator to draw; the app's root navigator unless a test gives its own. */
+  navigator?: Navigator;
+  /** Follow the browser's history (back button). */
+  history?: boolean;
+  /** Which page transition to use; chosen from the platform when absent. */
+  transition?: PageTransition;
+}
+
+function bodyOf(entry: NavEntry): ReactNode {
+  const body = entry.body;
+  return typeof body === 'function' ? body(entry.route) : body;
+}
+
+function subscribeViewport(onChange: () => void): () => void {
+  const vv = window.visualViewport;
+  window.addEventListener('resize', onChange);
+  vv?.addEventListener('resize', onChange);
+  vv?.addEventListener('scroll', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    vv?.removeEventListener('resize', onChange);
+    vv?.removeEventListener('scroll', onChange);
+  };
+}
+
+/** The room a bottom sheet has above the on-screen keyboard, kept current. */
+export function useSheetFrame(): SheetFrame {
+  const [frame, setFrame] = useState(() => sheetFrame(readViewport()));
+  useEffect(() => {
+    const update = () => {
+      const next = sheetFrame(readViewport());
+      setFrame((prev) => (prev.bottom === next.bottom && prev.maxHeight === next.maxHeight ? prev : next));
+    };
+    update();
+    return subscribeViewport(update);
+  }, []);
+  return frame;
+}
+
+export function NavHost({
+  children,
+  navigator = nav,
+  history = true,
+  transition,
+}: NavHostProps): ReactElement {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const pageTransition = useMemo(
+    () => transition ?? pageTransitionFor(platformUserAgent(), platformTouchPoints()),
+    [transition],
+  );
+  const frame = useSheetFrame();
+
+  useEffect(() => {
+    navigator.setExitTimes({
+      page: pageTransition.durationMs + 50,
+      sheet: SHEET_EXIT_MS,
+      dialog: DIALOG_EXIT_MS,
+    });
+  }, [navigator, pageTransition]);
+
+  useEffect(() => {
+    if (!history) return;
+    const sync = new HistorySync(navigator);
+    sync.start();
+    return () => sync.stop();
+  }, [navigator, history]);
+
+  useEffect(() => (navigator === nav ? rootNavKey.attach(navigator) : undefined), [navigator]);
+
+  const openEntries = entries.filter((e) => e.phase === 'open');
+  const topOpen = openEntries[openEntries.length - 1];
+  const lastOpenPage = openEntries.filter((e) => e.kind === 'page').pop();
+
+  return (
+    <>
+      <RootLayer covered={lastOpenPage !== undefined} transition={pageTransition}>
+        {children}
+      </RootLayer>
+      {entries.map((entry, index) => {
+        const z = Z_BASE + 2 * index;
+        if (entry.kind === 'page') {
+          // A page is covered by any open page above it.
+          const covered = openEntries.some((e) => e.kind === 'page' && e.id > entry.id);
+          return (
+            <PageLayer key={entry.id} entry={entry} z={z} covered={covered} transition={pageTransition} />
+          );
+        }
+        const isTop = entry === topOpen;
+        return entry.kind === 'sheet' ? (
+          <SheetFrameView key={entry.id} entry={entry} z={z} isTop={isTop} frame={frame} />
+        ) : (
+          <DialogFrameView key={entry.id} entry={entry} z={z} isTop={isTop} />
+        );
+      })}
+      <ToastHost />
+      <FlightLayer />
+    </>
+  );
+}
+
+function platformUserAgent(): string {
+  return typeof window === 'undefined' ? '' : window.navigator.userAgent;
+}
+
+function platformTouchPoints(): number {
+  return typeof window === 'undefined' ? 0 : window.navigator.maxTouchPoints;
+}
+
+function coverStyle(covered: boolean, t: PageTransition): CSSProperties {
+  const d = t.durationMs;
+  return covered
+    ? {
+        opacity: t.coveredOpacity,
+        visibility: 'hidden',
+        transition: `opacity ${d}ms ${t.coverEasing}, visibility 0s linear ${d}ms`,
+      }
+    : {
+        opacity: 1,
+        visibility: 'visible',
+        transition: `opacity ${d}ms ${t.uncoverEasing}, visibility 0s linear 0s`,
+      };
+}
+
+function RootLayer({
+  covered,
+  transition,
+  children,
+}: {
+  covered: boolean;
+  transition: PageTransition;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <div data-nav-layer="root" inert={covered} style={coverStyle(covered, transition)}>
+      {children}
+    </div>
+  );
+}
+
+function PageLayer({
+  entry,
+  z,
+  covered,
+  transition,
+}: {
+  entry: NavEntry;
+  z: number;
+  covered: boolean;
+  transition: PageTransition;
+}): ReactElement {
+  const closing = entry.phase === 'closing';
+  const { enter, exit } = useMemo(() => {
+    const shown = { opacity: 1, transform: 'none' };
+    return {
+      enter: keyframes({ from: transition.away, to: shown }),
+      exit: keyframes({ from: shown, to: transition.away }),
+    };
+  }, [transition]);
+  const d = transition.durationMs;
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Keyboard and screen-reader focus moves onto the new page, unless a field in it took it.
+    const el = layer.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
+  // A page of its own in the body: a sheet's or dialog's modal hides what was
+  // there before it opened from assistive technology, not a page pushed later.
+  return createPortal(
+    <Box
+      data-nav-layer="page"
+      inert={covered || closing}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: z,
+        animation: closing
+          ? `${exit} ${d}ms ${transition.exitEasing} forwards`
+          : `${enter} ${d}ms ${transition.enterEasing} both`,
+      }}
+    >
+      <Box
+        ref={layer}
+        tabIndex={-1}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          bgcolor: 'background.default',
+          outline: 'none',
+        }}
+        style={coverStyle(covered, transition)}
+      >
+        <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
+      </Box>
+    </Box>,
+    document.body,
+  );
+}
+
+function SheetFrameView({
+  entry,
+  z,
+  isTop,
+  frame,
+}: {
+  entry: NavEntry;
+  z: number;
+  isTop: boolean;
+  frame: SheetFrame;
+}): ReactElement {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={entry.phase === 'open'}
+      onClose={() => {
+        if (entry.dismissible) entry.route.close();
+      }}
+      disableEnforceFocus={!isTop}
+      transitionDuration={{ enter: 250, exit: 200 }}
+      style={{ zIndex: z }}
+      slotProps={{
+        // Slide in on the first show too.
+        transition: { appear: true },
+        paper: {
+          sx: {
+            top: 'auto',
+            left: 0,
+            right: 0,
+            mx: 'auto',
+            width: '100%',
+            maxWidth: VR_SHEET_MAX_WIDTH,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            bgcolor: '#FFFFFF',
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+          },
+          style: { bottom: frame.bottom, maxHeight: frame.maxHeight },
+        },
+      }}
+    >
+      <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
+    </Drawer>
+  );
+}
+
+function DialogFrameView({ entry, z, isTop }: { entry: NavEntry; z: number; isTop: boolean }): ReactElement {
+  return (
+    <Dialog
+      open={entry.phase === 'open'}
+      onClose={() => {
+        if (entry.dismissible) entry.route.close();
+      }}
+      disableEnforceFocus={!isTop}
+      style={{ zIndex: z }}
+      slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '20px' } } }}
+    >
+      <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
+    </Dialog>
+  );
+}

@@ -1,0 +1,41 @@
+// The page shown for a screen that is not built yet: its title, a line that
+// says so in the user's language, and the way back.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { EmptyState } from './Placeholders';
+
+export interface NotAvailableScreenProps {
+  /** The title of the screen that will be here. */
+  title: string;
+}
+
+export function notAvailableText(): string {
+  return bnEn('এই অংশটি এখনো চালু হয়নি', 'This screen is not available yet');
+}
+
+export function NotAvailableScreen({ title }: NotAvailableScreenProps): ReactElement {
+  const route = useOptionalRoute<never>();
+  const back = () => {
+    if (route) route.close();
+    else nav.pop();
+  };
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <EmptyState icon={<ConstructionRounded />} text={notAvailableText()} />
+    </Box>
+  );
+}

@@ -1,0 +1,152 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale, L } from '../../core/l10n';
+import { UiPrefs } from '../../core/uiPrefs';
+import type { Product } from '../../models/product';
+import { makeProduct } from '../../test/factories';
+import { ProductCard, type ProductCardProps } from './ProductCard';
+
+function renderCard(product: Product, props: Partial<ProductCardProps> = {}) {
+  const handlers = { onAdd: vi.fn(), onLongPress: vi.fn(), onOpen: vi.fn() };
+  render(
+    <ProductCard product={product} accent="#FBBF24" tint="#FEF3C7" inCart={0} {...handlers} {...props} />,
+  );
+  return handlers;
+}
+
+const badge = () => screen.getByTestId('stock-badge');
+
+beforeEach(() => {
+  L.locale = AppLocale.en;
+  UiPrefs.stockOnImage.set(false);
+});
+
+afterEach(() => {
+  cleanup();
+  L.locale = AppLocale.bn;
+  UiPrefs.stockOnImage.set(false);
+});
+
+describe('ProductCard', () => {
+  it('a sale card with stock 5 and 5 in the cart shows the red 0 badge', () => {
+    renderCard(makeProduct({ current_stock: 5 }), { inCart: 5 });
+    expect(badge()).toHaveTextContent('0 stk');
+    expect(badge()).toHaveAttribute('data-color', '#DC2626');
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('−5');
+  });
+
+  it('writes the badge in Bengali digits in Bengali mode', () => {
+    L.locale = AppLocale.bn;
+    renderCard(makeProduct({ current_stock: 5 }), { inCart: 5 });
+    expect(badge()).toHaveTextContent('০ stk');
+  });
+
+  it('a purchase card adds the cart to the stock', () => {
+    renderCard(makeProduct({ current_stock: 5 }), { inCart: 2, purchase: true });
+    expect(badge()).toHaveTextContent('7 stk');
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('+2');
+  });
+
+  it('shows the amber badge at the minimum stock', () => {
+    renderCard(makeProduct({ current_stock: 10, min_stock_level: 10 }));
+    expect(badge()).toHaveAttribute('data-color', '#F59E0B');
+  });
+
+  it('moves the badge between the picture and the name when the switch changes', () => {
+    renderCard(makeProduct());
+    const picture = screen.getByTestId('product-picture');
+    expect(within(picture).queryByTestId('stock-badge')).toBeNull();
+    act(() => UiPrefs.stockOnImage.set(true));
+    expect(within(picture).getByTestId('stock-badge')).toBeInTheDocument();
+    act(() => UiPrefs.stockOnImage.set(false));
+    expect(within(picture).queryByTestId('stock-badge')).toBeNull();
+    expect(badge()).toBeInTheDocument();
+  });
+
+  it('shows the placeholder without a picture and when the picture fails', () => {
+    renderCard(makeProduct({ image: null }));
+    expect(screen.getByTestId('product-placeholder')).toBeInTheDocument();
+    cleanup();
+    renderCard(makeProduct({ image: 'https://img.example/p.jpg', name: 'Oil' }));
+    const img = screen.getByRole('img', { name: 'Oil' });
+    expect(screen.queryByTestId('product-placeholder')).toBeNull();
+    fireEvent.error(img);
+    expect(screen.getByTestId('product-placeholder')).toBeInTheDocument();
+  });
+
+  it.each([
+    [{}, '75 ৳'],
+    [{ showCost: true }, '60 ৳'],
+    [{ hideAmount: true }, '••••'],
+  ])('the price block with %j shows %s', (props, text) => {
+    renderCard(makeProduct({ sell_price: 75, purchase_price: 60 }), props);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Cost') !== null).toBe('showCost' in props);
+  });
+
+  it('a wholesale card without a wholesale price shows the sale price twice', () => {
+    renderCard(makeProduct({ sell_price: 75, wholesale_price: null }), { wholesale: true });
+    expect(screen.getByText('Wholesale')).toBeInTheDocument();
+    expect(screen.getByText('75 ৳')).toBeInTheDocument();
+    expect(screen.getByText('Retail 75 ৳')).toBeInTheDocument();
+  });
+
+  it('a model product shows its stock with the unit word instead of a price', () => {
+    renderCard(
+      makeProduct({ product_type: 'model', current_stock: 3, category_name: 'মোবাইল', sell_price: 20000 }),
+    );
+    expect(screen.getByText('3 phone')).toBeInTheDocument();
+    expect(screen.queryByText('20,000 ৳')).toBeNull();
+  });
+
+  it('a tap adds to the cart; the add button adds once', () => {
+    const h = renderCard(makeProduct());
+    fireEvent.click(screen.getByRole('button', { name: 'Rice 1kg' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
+    expect(h.onAdd).toHaveBeenCalledTimes(2);
+    expect(h.onOpen).not.toHaveBeenCalled();
+  });
+
+  it('a card with a stepper opens on tap, and its minus is disabled at 0', () => {
+    L.locale = AppLocale.bn;
+    const onRemove = vi.fn();
+    const h = renderCard(makeProduct(), { onRemove });
+    expect(screen.getByTestId('stepper-count')).toHaveTextContent('০');
+    expect(screen.getByRole('button', { name: 'একটি কমান' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'কার্টে যোগ করুন' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Rice 1kg' }));
+    expect(h.onOpen).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'একটি বাড়ান' }));
+    expect(h.onAdd).toHaveBeenCalledTimes(1);
+    expect(h.onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('the stepper’s minus removes one when something is in the cart', () => {
+    const onRemove = vi.fn();
+    renderCard(makeProduct(), { onRemove, inCart: 2.5 });
+    expect(screen.getByTestId('stepper-count')).toHaveTextContent('2.5');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove one' }));
+    expect(onRemove).toHaveBeenCalledTimes(1);
+  });
+
+  it('a long press calls onLongPress and not the tap', () => {
+    vi.useFakeTimers();
+    try {
+      const h = renderCard(makeProduct());
+      const card = screen.getByRole('button', { name: 'Rice 1kg' });
+      fireEvent.pointerDown(card);
+      act(() => vi.advanceTimersByTime(600));
+      fireEvent.pointerUp(card);
+      fireEvent.click(card);
+      expect(h.onLongPress).toHaveBeenCalledTimes(1);
+      expect(h.onAdd).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sizes a brand grid cell so the picture is square', () => {
+    expect(ProductCard.brandCardHeight(false, 200)).toBe(334);
+    expect(ProductCard.brandCardHeight(true, 200)).toBe(352);
+  });
+});

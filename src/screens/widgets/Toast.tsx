@@ -1,0 +1,161 @@
+// The top toast: all short feedback of the app. One slot for the whole app; a
+// new toast replaces the one showing at once. It closes 1900 ms after it
+// appears, or when tapped, sliding back up over 280 ms.
+import { keyframes } from '@emotion/react';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { Box, ButtonBase, Paper } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { Observable } from '../../core/observable';
+import { VrColors } from '../../core/theme';
+
+export const TOAST_SHOW_MS = 1900;
+export const TOAST_ANIM_MS = 280;
+
+type ToastIcon = 'error' | 'success';
+
+interface ToastData {
+  readonly id: number;
+  readonly message: string;
+  readonly color: string;
+  readonly icon: ToastIcon;
+}
+
+const _currentToast = new Observable<ToastData | null>(null);
+let nextId = 1;
+let mountedHosts = 0;
+
+/** The text of an error as the user sees it: a server error's message as is. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return String(error);
+}
+
+export function _toast(message: string, color: string, icon: ToastIcon): void {
+  // Without a host on screen there is nowhere to show it.
+  if (mountedHosts === 0) return;
+  _currentToast.set({ id: nextId++, message, color, icon });
+}
+
+/** A red toast with the error's text (an `ApiException` shows its message). */
+export function showError(error: unknown): void {
+  _toast(errorText(error), VrColors.red, 'error');
+}
+
+/** An amber toast with a confirmation. */
+export function showSuccess(message: string): void {
+  _toast(message, VrColors.darkAmber, 'success');
+}
+
+// Slide by card heights with an ease-out-cubic curve; the opacity runs linearly.
+const slideIn = keyframes({ from: { transform: 'translateY(-120%)' }, to: { transform: 'none' } });
+const slideOut = keyframes({ from: { transform: 'none' }, to: { transform: 'translateY(-120%)' } });
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const fadeOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+// The same curve run backwards, so the way out mirrors the way in.
+const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
+
+function TopToast({ data, onDone }: { data: ToastData; onDone: () => void }): ReactElement {
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const showTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onDoneRef = useRef(onDone);
+  useEffect(() => {
+    onDoneRef.current = onDone;
+  });
+
+  // The timer and a tap both end here; only the first one counts.
+  const close = useCallback(() => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    clearTimeout(showTimer.current);
+    setClosing(true);
+    exitTimer.current = setTimeout(() => onDoneRef.current(), TOAST_ANIM_MS);
+  }, []);
+
+  useEffect(() => {
+    showTimer.current = setTimeout(close, TOAST_SHOW_MS);
+    return () => {
+      // A newer toast took the slot: this one goes at once, its callbacks never run.
+      clearTimeout(showTimer.current);
+      clearTimeout(exitTimer.current);
+    };
+  }, [close]);
+
+  const animation = closing
+    ? `${slideOut} ${TOAST_ANIM_MS}ms ${EASE_IN_CUBIC} forwards, ${fadeOut} ${TOAST_ANIM_MS}ms linear forwards`
+    : `${slideIn} ${TOAST_ANIM_MS}ms ${EASE_OUT_CUBIC} both, ${fadeIn} ${TOAST_ANIM_MS}ms linear both`;
+  const Icon = data.icon === 'error' ? ErrorOutlineRounded : CheckCircleOutlineRounded;
+
+  return (
+    <Box
+      role={data.icon === 'error' ? 'alert' : 'status'}
+      sx={{
+        position: 'fixed',
+        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        left: 12,
+        right: 12,
+        zIndex: 1600,
+        animation,
+      }}
+    >
+      <Paper
+        elevation={6}
+        sx={{ borderRadius: '14px', overflow: 'hidden' }}
+        style={{ backgroundColor: data.color }}
+      >
+        <ButtonBase
+          data-toast=""
+          onClick={close}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            alignItems: 'center',
+            textAlign: 'start',
+            gap: '10px',
+            px: '14px',
+            py: '12px',
+            borderRadius: '14px',
+            color: '#FFFFFF',
+          }}
+        >
+          <Icon sx={{ fontSize: 20, color: '#FFFFFF', flexShrink: 0 }} />
+          <Box
+            component="span"
+            sx={{ flex: 1, minWidth: 0, fontSize: 13.5, fontWeight: 600, overflowWrap: 'anywhere' }}
+          >
+            {data.message}
+          </Box>
+        </ButtonBase>
+      </Paper>
+    </Box>
+  );
+}
+
+/** Draws the current toast; `NavHost` mounts it once. */
+export function ToastHost(): ReactElement | null {
+  const data = useSyncExternalStore(_currentToast.subscribe, _currentToast.get, _currentToast.get);
+  useEffect(() => {
+    mountedHosts++;
+    return () => {
+      mountedHosts--;
+      if (mountedHosts === 0) _currentToast.set(null);
+    };
+  }, []);
+  if (!data) return null;
+  const id = data.id;
+  const onDone = () => {
+    // A toast that finishes after a newer one was shown leaves the newer one alone.
+    if (_currentToast.value?.id === id) _currentToast.set(null);
+  };
+  // In the body itself, so a dialog opened earlier does not hide it from screen readers.
+  return createPortal(<TopToast key={id} data={data} onDone={onDone} />, document.body);
+}

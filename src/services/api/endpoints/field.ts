@@ -1,0 +1,83 @@
+// Field sales: shop visits with their orders, deliveries and collections, the
+// representative's dues, orders and activity, and the owner's staff feed.
+// None of these is queued offline.
+import type { ApiCore, JsonMap } from '../core';
+import type { JsonObject } from '../../../models/json';
+import { given, objectOf, objectsOf, seg } from './reply';
+
+/** A multipart form holds texts only, so the order lines go as their JSON text. */
+function visitFields(visit: JsonMap): JsonMap {
+  if (!Array.isArray(visit.order_items)) return visit;
+  return { ...visit, order_items: JSON.stringify(visit.order_items) };
+}
+
+async function sendVisit(api: ApiCore, path: string, visit: JsonMap, photo?: Blob): Promise<JsonObject> {
+  const r = photo
+    ? await api._multipart(path, visitFields(visit), photo, { fileField: 'photo' })
+    : await api._send('POST', path, visit);
+  return objectOf(r, 'visit');
+}
+
+export const fieldEndpoints = {
+  async srDues(this: ApiCore): Promise<JsonMap> {
+    return this._get('/shop-visits/dues');
+  },
+
+  /** Orders by status ("pending", "delivered"); the wholesale console adds the source "wholesale_app". */
+  async srOrders(this: ApiCore, status: string, { source }: { source?: string } = {}): Promise<JsonObject[]> {
+    return objectsOf(await this._get('/shop-visits/orders', given({ status, source })), 'orders');
+  },
+
+  /** Visits of a range (YYYY-MM-DD); without a user, the caller's own. */
+  async shopVisits(this: ApiCore, from: string, to: string, { userId }: { userId?: number } = {}): Promise<JsonObject[]> {
+    return objectsOf(await this._get('/shop-visits', visitQuery(from, to, userId)), 'visits');
+  },
+
+  async shopVisitSummary(
+    this: ApiCore,
+    from: string,
+    to: string,
+    { userId }: { userId?: number } = {},
+  ): Promise<JsonMap> {
+    return this._get('/shop-visits/summary', visitQuery(from, to, userId));
+  },
+
+  /** With a photo the visit goes as a multipart form; without one as JSON, "order_items" staying a list. */
+  async createShopVisit(this: ApiCore, visit: JsonMap, photo?: Blob): Promise<JsonObject> {
+    return sendVisit(this, '/shop-visits', visit, photo);
+  },
+
+  async updateShopVisit(this: ApiCore, id: number, visit: JsonMap, photo?: Blob): Promise<JsonObject> {
+    return sendVisit(this, `/shop-visits/${seg(id)}`, visit, photo);
+  },
+
+  async deleteShopVisit(this: ApiCore, id: number): Promise<JsonMap> {
+    return this._send('DELETE', `/shop-visits/${seg(id)}`);
+  },
+
+  /** Marks an order delivered; only amounts above 0 are sent. */
+  async deliverOrder(this: ApiCore, id: number, collected: number, discount: number): Promise<JsonObject> {
+    const body: JsonMap = {};
+    if (collected > 0) body.collected_amount = collected;
+    if (discount > 0) body.discount = discount;
+    return objectOf(await this._send('POST', `/shop-visits/${seg(id)}/deliver`, body), 'visit');
+  },
+
+  async srCollect(this: ApiCore, customerId: number, amount: number): Promise<void> {
+    await this._post('/shop-visits/collect', { customer_id: customerId, amount });
+  },
+
+  async srActivity(this: ApiCore, limit: number): Promise<JsonObject[]> {
+    return objectsOf(await this._get('/shop-visits/activity', { limit: String(limit) }), 'items');
+  },
+
+  /** The staff's latest entries; with a user id, that login's only. */
+  async staffActivity(this: ApiCore, userId?: number): Promise<JsonObject[]> {
+    const query = { limit: '80', ...(userId === undefined ? {} : { user_id: String(userId) }) };
+    return objectsOf(await this._get('/staff/activity', query), 'items');
+  },
+};
+
+function visitQuery(from: string, to: string, userId?: number): Record<string, unknown> {
+  return { ...(userId === undefined ? {} : { user_id: String(userId) }), from, to };
+}

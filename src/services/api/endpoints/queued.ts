@@ -1,0 +1,286 @@
+// The money- and stock-moving writes that wait in the offline queue without a
+// connection, and the list reads that show queued entries before the server has them.
+import { _i, isObject, JsonReadError, textForm } from '../../../models/json';
+import { ProductUnitInfo } from '../../../models/product';
+import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../../models/voucher';
+import { ApiCore, type JsonMap, type Query } from '../core';
+import { dashDeltaOf, DashDelta } from '../dashDelta';
+import {
+  _num,
+  _queuedPayments,
+  _queuedRows,
+  needsNames,
+  queuedExpenseRecords,
+  queuedPurchaseRecords,
+  queuedSaleRecords,
+  queuedSupplierRows,
+  queuedUnits,
+} from '../lists';
+import { clientVoucher } from '../queue';
+
+/** One path segment: whatever the text holds, it cannot change the path. */
+const seg = (v: number | string) => encodeURIComponent(String(v));
+
+const MAX_PRODUCT_PAGES = 50;
+
+function requiredList(reply: JsonMap, key: string): unknown[] {
+  const v = reply[key];
+  if (!Array.isArray(v)) throw new JsonReadError(`"${key}" must be a list`);
+  return v;
+}
+
+function rangeQuery(from?: string | null, to?: string | null): Query {
+  const q: Query = {};
+  if (from) q.from = from;
+  if (to) q.to = to;
+  q.per_page = 2000;
+  return q;
+}
+
+interface Catalogue {
+  names: Map<number, string>;
+  costs: Map<number, number>;
+}
+
+/** The product list with default filters (the catalogue's own cached pages); as far as it could be read. */
+async function readCatalogue(api: ApiCore): Promise<Catalogue> {
+  const names = new Map<number, string>();
+  const costs = new Map<number, number>();
+  try {
+    for (let page = 1; page <= MAX_PRODUCT_PAGES; page++) {
+      const q: Query = { per_page: 500 };
+      if (page > 1) q.page = page;
+      const r = await api._get('/products', q);
+      const list = Array.isArray(r.products) ? r.products : [];
+      for (const p of list) {
+        if (!isObject(p)) continue;
+        const id = _i(p.id);
+        if (id === null) continue;
+        if (p.name !== undefined && p.name !== null) names.set(id, textForm(p.name));
+        if (p.purchase_price !== undefined && p.purchase_price !== null)
+          costs.set(id, _num(p.purchase_price));
+      }
+      if (r.has_more !== true) break;
+    }
+  } catch {
+    // What was read so far serves; the rows show without names or costs.
+  }
+  return { names, costs };
+}
+
+async function queuedRowsOf(
+  api: ApiCore,
+  path: string,
+  from?: string | null,
+  to?: string | null,
+): Promise<JsonMap[]> {
+  const pending = ApiCore.pending.value;
+  if (pending === 0) return [];
+  return _queuedRows(await api._queue(), path, from, to);
+}
+
+export interface CashEntryInput {
+  category?: string | null;
+  date: Date;
+  /** "in", "out" or "transfer". */
+  direction: string;
+  fromAccount?: string | null;
+  fromBankId?: number | null;
+  amount: number;
+  note?: string | null;
+  toAccount?: string | null;
+  toBankId?: number | null;
+}
+
+export interface AdjustmentInput {
+  date: Date;
+  /** "increase" or "decrease". */
+  direction: string;
+  note?: string | null;
+  productId: number;
+  reason: string;
+  quantity: number;
+}
+
+export interface TransferInput {
+  note?: string | null;
+  productId: number;
+  targetBusinessId: number;
+  quantity: number;
+}
+
+export interface CustomerPayOptions {
+  discount?: number | null;
+  date?: Date | null;
+}
+
+function micros(): number {
+  return Math.round((performance.timeOrigin + performance.now()) * 1000);
+}
+
+export const queuedEndpoints = {
+  async createSale(this: ApiCore, sale: JsonMap): Promise<JsonMap> {
+    return this._bumpStock(this._postVoucher('/sales', sale, 'SV'));
+  },
+
+  async createPurchase(this: ApiCore, purchase: JsonMap): Promise<JsonMap> {
+    return this._bumpStock(this._postVoucher('/purchases', purchase, 'PV'));
+  },
+
+  async createPurchaseReturn(this: ApiCore, ret: JsonMap): Promise<JsonMap> {
+    return this._bumpStock(this._postVoucher('/purchases/return', ret, 'PR'));
+  },
+
+  async customerPay(
+    this: ApiCore,
+    customerId: number,
+    paymentMethod: string,
+    notes: string,
+    amount: number,
+    opts: CustomerPayOptions = {},
+  ): Promise<JsonMap> {
+    const body: JsonMap = { amount };
+    if (opts.discount !== undefined && opts.discount !== null && opts.discount > 0)
+      body.discount = opts.discount;
+    body.payment_method = paymentMethod;
+    if (notes !== '') body.notes = notes;
+    if (opts.date) body.payment_date = ApiCore._ymd(opts.date);
+    return this._postVoucher(`/customers/${seg(customerId)}/payments`, body, 'CR');
+  },
+
+  async supplierPay(
+    this: ApiCore,
+    supplierId: number,
+    date: Date,
+    paymentMethod: string,
+    notes: string,
+    amount: number,
+  ): Promise<JsonMap> {
+    const body: JsonMap = { amount, payment_method: paymentMethod };
+    if (notes !== '') body.notes = notes;
+    body.payment_date = ApiCore._ymd(date);
+    return this._postVoucher(`/suppliers/${seg(supplierId)}/payments`, body, 'SP');
+  },
+
+  async createExpense(this: ApiCore, expense: JsonMap): Promise<JsonMap> {
+    return this._post('/expenses', expense, { queueOffline: true });
+  },
+
+  async addCashEntry(this: ApiCore, e: CashEntryInput): Promise<void> {
+    const body: JsonMap = { direction: e.direction, amount: e.amount };
+    if (e.fromAccount !== undefined && e.fromAccount !== null) body.from_account = e.fromAccount;
+    if (e.fromBankId !== undefined && e.fromBankId !== null) body.from_bank_id = e.fromBankId;
+    if (e.toAccount !== undefined && e.toAccount !== null) body.to_account = e.toAccount;
+    if (e.toBankId !== undefined && e.toBankId !== null) body.to_bank_id = e.toBankId;
+    if (e.category) body.category = e.category;
+    if (e.note) body.note = e.note;
+    body.date = ApiCore._ymd(e.date);
+    body.client_uid = clientVoucher('CSH');
+    await this._post('/cashbox/entries', body, { queueOffline: true });
+  },
+
+  async createAdjustment(this: ApiCore, a: AdjustmentInput): Promise<void> {
+    const body: JsonMap = {
+      product_id: a.productId,
+      direction: a.direction,
+      reason: a.reason,
+      quantity: a.quantity,
+    };
+    if (a.note) body.note = a.note;
+    body.date = ApiCore._ymd(a.date);
+    body.client_uid = clientVoucher('ADJ');
+    await this._bumpStock(this._post('/stock/adjustments', body, { queueOffline: true }));
+  },
+
+  async sendStock(this: ApiCore, t: TransferInput): Promise<JsonMap> {
+    const body: JsonMap = {
+      product_id: t.productId,
+      to_business_id: t.targetBusinessId,
+      quantity: t.quantity,
+    };
+    if (t.note) body.note = t.note;
+    body.client_uid = `xfer-${micros()}-${t.productId}`;
+    return this._bumpStock(this._post('/stock-transfers', body, { queueOffline: true }));
+  },
+
+  async addProductUnits(this: ApiCore, productId: number, units: JsonMap[]): Promise<JsonMap> {
+    // Each unit is known by its client uid before the first send, so a replay adds it once.
+    const withUids = units.map((u) =>
+      u.client_uid === undefined || u.client_uid === null || u.client_uid === ''
+        ? { ...u, client_uid: clientVoucher('PU') }
+        : u,
+    );
+    return this._bumpStock(
+      this._post(`/products/${seg(productId)}/units`, { units: withUids }, { queueOffline: true }),
+    );
+  },
+
+  /** The sales of a range, queued ones (id 0) first. */
+  async sales(this: ApiCore, from?: string | null, to?: string | null): Promise<SaleRecord[]> {
+    const r = await this._get('/sales', rangeQuery(from, to));
+    const server = requiredList(r, 'sales').map(SaleRecord.fromJson);
+    const rows = await queuedRowsOf(this, '/sales', from, to);
+    if (rows.length === 0) return server;
+    const names = needsNames(rows) ? (await readCatalogue(this)).names : new Map<number, string>();
+    return [...queuedSaleRecords(rows, names).map(SaleRecord.fromJson), ...server];
+  },
+
+  /** Purchases and returns of a range: queued returns, queued purchases, then the server's. */
+  async purchases(this: ApiCore, from?: string | null, to?: string | null): Promise<PurchaseRecord[]> {
+    const r = await this._get('/purchases', rangeQuery(from, to));
+    const server = requiredList(r, 'purchases').map(PurchaseRecord.fromJson);
+    const bought = await queuedRowsOf(this, '/purchases', from, to);
+    const returned = await queuedRowsOf(this, '/purchases/return', from, to);
+    if (bought.length === 0 && returned.length === 0) return server;
+    const names =
+      needsNames(bought) || needsNames(returned)
+        ? (await readCatalogue(this)).names
+        : new Map<number, string>();
+    return [
+      ...queuedPurchaseRecords(returned, 'return', names).map(PurchaseRecord.fromJson),
+      ...queuedPurchaseRecords(bought, 'purchase', names).map(PurchaseRecord.fromJson),
+      ...server,
+    ];
+  },
+
+  /** Expenses of a range, queued ones first. */
+  async expenses(this: ApiCore, from?: string | null, to?: string | null): Promise<ExpenseRecord[]> {
+    const r = await this._get('/expenses', rangeQuery(from, to));
+    const server = requiredList(r, 'expenses').map(ExpenseRecord.fromJson);
+    const rows = await queuedRowsOf(this, '/expenses', from, to);
+    return [...queuedExpenseRecords(rows).map(ExpenseRecord.fromJson), ...server];
+  },
+
+  /** Queued collections from one customer, for the customer's ledger. */
+  async queuedCollections(this: ApiCore, customerId: number): Promise<JsonMap[]> {
+    if (ApiCore.pending.value === 0) return [];
+    return _queuedPayments(await this._queue(), `/customers/${seg(customerId)}/payments`);
+  },
+
+  /** Queued payments to and returns to one supplier, for the supplier's profile. */
+  async queuedSupplierEntries(this: ApiCore, supplierId: number): Promise<JsonMap[]> {
+    if (ApiCore.pending.value === 0) return [];
+    return queuedSupplierRows(await this._queue(), supplierId);
+  },
+
+  /** A product's units, with queued ones the server does not hold yet in front. */
+  async productUnitsAll(this: ApiCore, productId: number): Promise<ProductUnitInfo[]> {
+    const r = await this._get(`/products/${seg(productId)}/units?all=1`);
+    const loaded = requiredList(r, 'units').map(ProductUnitInfo.fromJson);
+    const queued = queuedUnits(await this._queue(), productId, loaded).map(ProductUnitInfo.fromJson);
+    return [...queued, ...loaded];
+  },
+
+  /** Product id → name, from the product list; as far as it could be read. */
+  async _productNames(this: ApiCore): Promise<Map<number, string>> {
+    return (await readCatalogue(this)).names;
+  },
+
+  /** The home figures' change owed to the entries still waiting in the queue. */
+  async pendingDashDelta(this: ApiCore, period: string): Promise<DashDelta> {
+    const entries = await this._queue();
+    if (entries.length === 0) return DashDelta.zero;
+    const { costs } = await readCatalogue(this);
+    return dashDeltaOf(entries, period, costs);
+  },
+};

@@ -1,0 +1,70 @@
+// Login state: log in and out, the current user, the business switch and the stock-version poll.
+import { Prefs } from '../../../core/kv';
+import { AppUser } from '../../../models/user';
+import { _d } from '../../../models/json';
+import { businessPrefix } from '../cache';
+import { ApiCore, ApiException, bump, TEXT_PENDING_SWITCH } from '../core';
+
+async function applyUser(api: ApiCore, user: AppUser): Promise<void> {
+  await api._setUserId(user.id);
+  if (user.business_id !== null && user.business_id > 0) await api._setBusinessId(user.business_id);
+}
+
+export const sessionEndpoints = {
+  async login(this: ApiCore, phone: string, password: string): Promise<AppUser> {
+    this.baseUrl = this._configuredBaseUrl();
+    const r = await this._send('POST', '/login', { phone, password, device_name: 'android' });
+    this.token = typeof r.token === 'string' && r.token !== '' ? r.token : undefined;
+    await this._persist();
+    const user = AppUser.fromJson(r.user);
+    await applyUser(this, user);
+    return user;
+  },
+
+  /** Ends the login here even when the server cannot be told. Queued entries stay for their user. */
+  async logout(this: ApiCore): Promise<void> {
+    try {
+      await this._send('POST', '/logout');
+    } catch {
+      // The token is forgotten on this device all the same.
+    }
+    this.token = undefined;
+    ApiCore.activeBusinessId = 0;
+    ApiCore.activeUserId = 0;
+    await this._persist().catch(() => undefined);
+    await Promise.all([Prefs.remove('active_biz'), Prefs.remove('active_user_id')]).catch(() => undefined);
+    await this._clearCache().catch(() => undefined);
+  },
+
+  async me(this: ApiCore): Promise<AppUser> {
+    const r = await this._get('/me');
+    const user = AppUser.fromJson(r.user);
+    await applyUser(this, user);
+    return user;
+  },
+
+  async switchBusiness(this: ApiCore, businessId: number): Promise<void> {
+    if ((await this._ownPendingCount()) > 0) throw new ApiException(TEXT_PENDING_SWITCH);
+    await this._post('/businesses/switch', { business_id: businessId });
+    await this._setBusinessId(businessId);
+    const prefix = businessPrefix(businessId);
+    for (const k of [...this.networkFirst]) if (k.startsWith(prefix)) this.networkFirst.delete(k);
+    bump(ApiCore.stockChanged);
+    this._bumpSync();
+  },
+
+  async pollStockVersion(this: ApiCore): Promise<void> {
+    try {
+      const r = await this._send('GET', '/stock/version');
+      const v = Math.trunc(_d(r.v));
+      if (v === 0 || v === this.stockVersion) return;
+      const previous = this.stockVersion;
+      this.stockVersion = v;
+      if (previous === 0) return;
+      await this._invalidateAfterWrite();
+      bump(ApiCore.stockChanged);
+    } catch {
+      // Polled again on the next tick.
+    }
+  },
+};

@@ -1,0 +1,304 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+// The stand-in runs in-process on a loopback port; only tests reach into it.
+import { buildServer } from '../../../server/app.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../../../server/seed.ts';
+import { Prefs, _resetKvForTests } from '../../core/kv';
+import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
+import { Api } from './index';
+import type { JsonMap } from './core';
+import {
+  _queuedPayments,
+  _queuedRows,
+  localDayOf,
+  queuedExpenseRecords,
+  queuedPurchaseRecords,
+  queuedSaleRecords,
+  queuedSupplierRows,
+  queuedUnits,
+} from './lists';
+
+const entry = (path: string, data: JsonMap, ts = '2024-03-10T10:00:00.000'): JsonMap => ({
+  path,
+  data,
+  biz: 7,
+  ts,
+  user: 1,
+});
+
+const sales = (rows: JsonMap[], names = new Map<number, string>()) =>
+  queuedSaleRecords(rows, names).map(SaleRecord.fromJson);
+
+describe('queued rows in a range', () => {
+  const q = [
+    entry('/sales', { sale_date: '2024-03-05' }),
+    entry('/sales', { sale_date: '2024-03-10' }),
+    entry('/sales', {}, '2024-03-07T09:00:00.000'),
+    entry('/expenses', { expense_date: '2024-03-05' }),
+    // Queued at 01:00 in Dhaka on the 2nd, which is still the 1st in UTC.
+    entry('/sales', { sale_date: '2024-03-01T19:00:00.000Z', note: 'late night' }),
+  ];
+
+  it.each([
+    ['no bounds', undefined, undefined, 4],
+    ['the exact last day is in', '2024-03-06', '2024-03-10', 2],
+    ['before from is out', '2024-03-06', undefined, 2],
+    ['after to is out', undefined, '2024-03-04', 1],
+    ['the local day of a UTC time', '2024-03-02', '2024-03-02', 1],
+    ['not the UTC day', '2024-03-01', '2024-03-01', 0],
+  ])('%s', (_n, from, to, count) => {
+    expect(_queuedRows(q, '/sales', from, to)).toHaveLength(count);
+  });
+
+  it('rows copy the data and carry the entry time', () => {
+    const [row] = _queuedRows([entry('/sales', { note: 'x' }, '2024-03-07T09:00:00.000')], '/sales');
+    expect(row).toEqual({ note: 'x', _ts: '2024-03-07T09:00:00.000' });
+  });
+
+  it.each([
+    ['2024-03-01T19:00:00.000Z', '2024-03-02'],
+    ['2024-03-01', '2024-03-01'],
+    ['2024-03-01T23:59:00', '2024-03-01'],
+    ['garbage text', 'garbage te'],
+  ])('the local day of %s is %s', (text, day) => {
+    expect(localDayOf(text)).toBe(day);
+  });
+});
+
+describe('queued sales', () => {
+  it('a quick sale paid above its amount shows as paid in full', () => {
+    const [r] = sales([
+      { quick_amount: 500, paid_amount: 700, voucher_number: 'SV-1', _ts: '2024-03-10T10:00:00.000' },
+    ]);
+    expect(r).toMatchObject({
+      id: 0,
+      quantity: 1,
+      sell_price: 500,
+      total_amount: 500,
+      paid_amount: 500,
+      due_amount: 0,
+      payment_status: 'paid',
+      voucher_number: 'SV-1',
+      product_name: null,
+    });
+    expect(r.created_at).toEqual(new Date(2024, 2, 10, 10, 0, 0));
+  });
+
+  it('a sale of two items shares the paid amount in proportion, in the items order', () => {
+    const rows = sales(
+      [
+        {
+          items: [
+            { product_id: 1, quantity: 2, price: 100 },
+            { product_id: 2, quantity: 1, price: '300' },
+          ],
+          paid_amount: 250,
+          customer_name: 'করিম',
+          _ts: '2024-03-10T10:00:00.000',
+        },
+      ],
+      new Map([[1, 'চাল']]),
+    );
+    expect(
+      rows.map((r) => [r.product_name, r.total_amount, r.paid_amount, r.due_amount, r.payment_status]),
+    ).toEqual([
+      ['চাল', 200, 100, 100, 'partial'],
+      [null, 300, 150, 150, 'partial'],
+    ]);
+    expect(rows.every((r) => r.customer_name === 'করিম')).toBe(true);
+  });
+
+  it('the most recently queued sale comes first', () => {
+    const rows = sales([
+      { quick_amount: 1, voucher_number: 'old', _ts: 't' },
+      { quick_amount: 2, voucher_number: 'new', _ts: 't' },
+    ]);
+    expect(rows.map((r) => r.voucher_number)).toEqual(['new', 'old']);
+  });
+});
+
+describe('queued purchases and returns', () => {
+  const purchases = (rows: JsonMap[], type: 'purchase' | 'return') =>
+    queuedPurchaseRecords(rows, type, new Map([[3, 'আটা']])).map(PurchaseRecord.fromJson);
+  const items = [{ product_id: 3, quantity: 2, purchase_price: 400, price: 999 }];
+
+  it.each([
+    ['paid in cash', { payment_method: 'cash', paid_amount: 0 }, 800, 0],
+    ['on due with nothing paid', { payment_method: 'due', paid_amount: 0 }, 0, 800],
+    ['on due, part paid', { paid_amount: 300 }, 300, 500],
+    ['on due, paid above the total', { payment_method: 'due', paid_amount: 5000 }, 800, 0],
+  ])('a purchase %s', (_n, extra, paid, due) => {
+    const [r] = purchases([{ items, ...extra, _ts: 't' }], 'purchase');
+    expect(r).toMatchObject({ id: 0, type: 'purchase', total: 800, paid, due });
+    expect(r.items[0]).toMatchObject({ product_name: 'আটা', quantity: 2, price: 400 });
+  });
+
+  it('a return uses the item price and shows nothing paid or due', () => {
+    const [r] = purchases([{ items, payment_method: 'cash', _ts: 't' }], 'return');
+    expect(r).toMatchObject({ type: 'return', total: 1998, paid: 0, due: 0 });
+  });
+});
+
+describe('queued expenses', () => {
+  it.each([
+    ['its own date as sent', { expense_date: '2024-03-01T19:00:00.000Z' }, '2024-03-01T19:00:00.000Z'],
+    ['without one, the day it was queued', {}, '2024-03-10'],
+  ])('show %s', (_n, extra, shown) => {
+    const [r] = queuedExpenseRecords([
+      { category: 'tea', amount: '40.5', ...extra, _ts: '2024-03-10T10:00:00.000' },
+    ]).map(ExpenseRecord.fromJson);
+    expect(r).toMatchObject({ id: 0, category: 'tea', amount: 40.5, expense_date: shown });
+  });
+});
+
+describe('queued payments', () => {
+  const q = [
+    entry('/customers/5/payments', { amount: 100, voucher_number: 'CR-1', payment_method: 'cash' }),
+    entry('/customers/5/payments', { amount: 50 }),
+    entry('/customers/6/payments', { amount: 70, voucher_number: 'CR-2' }),
+    entry('/suppliers/9/payments', { amount: 30, voucher_number: 'SP-1', payment_date: '2024-03-01' }),
+    entry('/purchases/return', {
+      supplier_id: '9',
+      voucher_number: 'PR-1',
+      items: [{ quantity: 2, price: 15 }],
+      purchase_date: '2024-03-02',
+    }),
+    entry('/purchases/return', { supplier_id: 10, voucher_number: 'PR-2', items: [] }),
+  ];
+
+  it("a customer's collections: only those with a voucher number", () => {
+    expect(_queuedPayments(q, '/customers/5/payments')).toEqual([
+      {
+        type: 'payment',
+        voucher_number: 'CR-1',
+        amount: 100,
+        date: '2024-03-10T10:00:00.000',
+        notes: null,
+        payment_method: 'cash',
+      },
+    ]);
+  });
+
+  it("a supplier's payments, then its returns", () => {
+    expect(queuedSupplierRows(q, 9).map((r) => [r.type, r.voucher_number, r.amount, r.date])).toEqual([
+      ['payment', 'SP-1', 30, '2024-03-01'],
+      ['return', 'PR-1', 30, '2024-03-02'],
+    ]);
+  });
+});
+
+describe('queued units', () => {
+  const loaded = [{ imei_1: '111', client_uid: 'PU-a' }];
+  it.each([
+    ['an IMEI the server holds', false, { imei_1: '111', client_uid: 'PU-x' }],
+    ['a new IMEI', true, { imei_1: '222', client_uid: 'PU-a' }],
+    ['no IMEI and no client uid', false, { imei_1: '' }],
+    ['no IMEI, a client uid the server holds', false, { client_uid: 'PU-a' }],
+    ['no IMEI, a new client uid', true, { client_uid: 'PU-b', purchase_price: '9000' }],
+  ])('%s: shown %s', (_n, shown, unit) => {
+    const q = [entry('/products/4/units', { units: [unit], entry_date: '2024-03-10T04:00:00.000Z' })];
+    const out = queuedUnits(q, 4, loaded);
+    expect(out).toHaveLength(shown ? 1 : 0);
+    if (shown)
+      expect(out[0]).toMatchObject({ id: 0, status: 'queued', added_at: '2024-03-10T04:00:00.000Z' });
+  });
+
+  it("another product's units are not shown", () => {
+    expect(queuedUnits([entry('/products/5/units', { units: [{ imei_1: '9' }] })], 4, [])).toEqual([]);
+  });
+});
+
+// ---- the list reads against the stand-in ----
+
+let server: FastifyInstance;
+let base = '';
+const net = { down: false };
+const netFetch = ((url: string, init?: RequestInit) =>
+  net.down ? Promise.reject(new TypeError('fetch failed')) : fetch(url, init)) as typeof fetch;
+
+beforeAll(async () => {
+  server = await buildServer({ testMode: true, staticDir: null });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await _resetKvForTests();
+  await Prefs.init();
+  Api.activeBusinessId = 0;
+  Api.activeUserId = 0;
+  Api.pending.set(0);
+  net.down = false;
+});
+
+describe('list reads', () => {
+  async function setUp() {
+    const api = new Api({ baseUrl: base, fetch: netFetch });
+    await api.login('01711000001', DEFAULT_DEMO_PASSWORD);
+    const r = (await api._send('GET', '/products', undefined, { per_page: 500 })) as {
+      products: { id: number; name: string; product_type: string; current_stock: number }[];
+    };
+    const product = r.products.find((p) => p.product_type === 'physical' && p.current_stock > 5)!;
+    return { api, product };
+  }
+
+  it('with nothing queued, the sales are exactly the server rows', async () => {
+    const { api } = await setUp();
+    const direct = (await api._send('GET', '/sales', undefined, { per_page: 2000 })) as { sales: unknown[] };
+    const listed = await api.sales();
+    const brief = (r: SaleRecord) => [r.id, r.voucher_number, r.product_name, r.total_amount];
+    expect(direct.sales.length).toBeGreaterThan(0);
+    expect(listed.map(brief)).toEqual(direct.sales.map(SaleRecord.fromJson).map(brief));
+  });
+
+  it('a sale queued offline is listed first with its product name, then comes from the server', async () => {
+    const { api, product } = await setUp();
+    const today = Api._ymd(new Date());
+    await api.sales(today, today);
+    await api._productNames(); // the catalogue read is cached for the offline list
+    net.down = true;
+    const reply = await api.createSale({
+      items: [{ product_id: product.id, quantity: 2, price: 50 }],
+      paid_amount: 60,
+      customer_name: 'করিম',
+      customer_phone: '01712345678',
+    });
+    const offline = await api.sales(today, today);
+    expect(offline[0]).toMatchObject({
+      id: 0,
+      voucher_number: reply.voucher_number,
+      product_name: product.name,
+      total_amount: 100,
+      paid_amount: 60,
+      due_amount: 40,
+      customer_name: 'করিম',
+    });
+
+    net.down = false;
+    await api.syncUp();
+    const online = await api.sales(today, today);
+    expect(online.filter((s) => s.id === 0)).toEqual([]);
+    expect(online.some((s) => s.voucher_number === reply.voucher_number)).toBe(true);
+  });
+
+  it('a product unit list shows a queued unit until the server has it', async () => {
+    const { api, product } = await setUp();
+    await api.productUnitsAll(product.id);
+    net.down = true;
+    await api.addProductUnits(product.id, [
+      { imei_1: '356789012345678', purchase_price: 100, sale_price: 150 },
+    ]);
+    const offline = await api.productUnitsAll(product.id);
+    expect(offline[0]).toMatchObject({
+      id: 0,
+      imei_1: '356789012345678',
+      status: 'queued',
+      purchase_price: 100,
+    });
+  });
+});

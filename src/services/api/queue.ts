@@ -1,0 +1,190 @@
+// The offline queue's pure parts: entry layout, decoding of the stored text,
+// client voucher numbers and the replay's choice of the next entry.
+import { isObject, textForm } from '../../models/json';
+
+export type JsonMap = Record<string, unknown>;
+
+/** Preference keys of the queue and of what the replay sets aside. */
+export const QUEUE_KEY = 'pending_ops';
+export const CORRUPT_KEY = 'pending_ops_corrupt';
+export const FAILED_KEY = 'failed_ops';
+export const SYNC_ERROR_KEY = 'last_sync_error';
+
+export const OTHER_BRANCH_TEXT = 'অন্য শাখার জমা এন্ট্রি — ওই শাখা খুলে সিঙ্ক করুন';
+
+/** Letters and digits that cannot be misread (no I, O, 0 or 1). */
+export const VOUCHER_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const p3 = (n: number) => String(n).padStart(3, '0');
+
+/** Local time as ISO-8601 with milliseconds and no zone designator. */
+export function localIso(d: Date = new Date()): string {
+  return (
+    `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}` +
+    `T${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}.${p3(d.getMilliseconds())}`
+  );
+}
+
+/** prefix-yyMMdd-XXXXX: the local date and five characters of the alphabet. */
+export function clientVoucher(
+  prefix: string,
+  now: Date = new Date(),
+  random: () => number = Math.random,
+): string {
+  const date = `${p2(now.getFullYear() % 100)}${p2(now.getMonth() + 1)}${p2(now.getDate())}`;
+  let tail = '';
+  for (let i = 0; i < 5; i++) {
+    tail +=
+      VOUCHER_ALPHABET[Math.min(VOUCHER_ALPHABET.length - 1, Math.floor(random() * VOUCHER_ALPHABET.length))];
+  }
+  return `${prefix}-${date}-${tail}`;
+}
+
+/** The body field that holds the date of a queued write, by its path. */
+export function dateFieldFor(path: string): string | null {
+  if (path === '/sales') return 'sale_date';
+  if (path.startsWith('/purchases')) return 'purchase_date';
+  if (path === '/expenses') return 'expense_date';
+  if (path.endsWith('/payments')) return 'payment_date';
+  if (path.startsWith('/products/') && path.endsWith('/units')) return 'entry_date';
+  return null;
+}
+
+export interface DecodedQueue {
+  entries: JsonMap[];
+  /** What could not be read as entries (the whole stored value, or the bad elements); null when all was read. */
+  unreadable: unknown;
+}
+
+/** Reads the stored queue text; nothing stored or an empty text is an empty queue. */
+export function decodeQueue(raw: unknown): DecodedQueue {
+  if (raw === undefined || raw === null || raw === '') return { entries: [], unreadable: null };
+  let list: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      list = JSON.parse(raw);
+    } catch {
+      return { entries: [], unreadable: raw };
+    }
+  }
+  if (!Array.isArray(list)) return { entries: [], unreadable: raw };
+  const entries: JsonMap[] = [];
+  const bad: unknown[] = [];
+  for (const e of list) {
+    if (isObject(e)) entries.push(e);
+    else bad.push(e);
+  }
+  return { entries, unreadable: bad.length > 0 ? bad : null };
+}
+
+export function encodeQueue(entries: readonly JsonMap[]): string {
+  return JSON.stringify(entries);
+}
+
+/** An integer read from a stored member; 0 when absent or unreadable. */
+export function intOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(typeof v === 'string' ? v.trim() || 'x' : NaN);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+export interface QueuedReply extends JsonMap {
+  success: true;
+  queued: true;
+}
+
+/** The reply a queued write gives its caller. */
+export function queuedReply(body: JsonMap): QueuedReply {
+  const reply: QueuedReply = { success: true, queued: true };
+  if (body.voucher_number !== undefined && body.voucher_number !== null)
+    reply.voucher_number = body.voucher_number;
+  return reply;
+}
+
+/**
+ * Completes the body of a write that may be queued: the date field (UTC now)
+ * when the body has no entry under it. An entry holding null counts as present.
+ */
+export function completeForQueue(path: string, body: JsonMap, now: Date = new Date()): void {
+  const field = dateFieldFor(path);
+  if (field && !(field in body)) body[field] = now.toISOString();
+}
+
+export function makeEntry(
+  path: string,
+  data: JsonMap,
+  biz: number,
+  user: number,
+  now: Date = new Date(),
+): JsonMap {
+  return { path, data, biz, ts: localIso(now), user };
+}
+
+export type ReplayPick =
+  { kind: 'empty' } | { kind: 'send'; entry: JsonMap } | { kind: 'other_branch'; entry: JsonMap };
+
+/**
+ * The next entry the replay sends. Entries made by another user stay queued
+ * for that user and are passed over; an entry of another business stops the
+ * replay until that branch is opened.
+ */
+export function pickNext(entries: readonly JsonMap[], activeBiz: number, activeUser: number): ReplayPick {
+  for (const entry of entries) {
+    const user = intOf(entry.user);
+    if (user > 0 && user !== activeUser) continue;
+    const biz = intOf(entry.biz);
+    if (biz > 0 && activeBiz > 0 && biz !== activeBiz) return { kind: 'other_branch', entry };
+    return { kind: 'send', entry };
+  }
+  return { kind: 'empty' };
+}
+
+/** Entries that the given user's replay would send (their own and unsigned ones). */
+export function entriesOf(entries: readonly JsonMap[], user: number): JsonMap[] {
+  return entries.filter((e) => {
+    const u = intOf(e.user);
+    return u <= 0 || u === user;
+  });
+}
+
+/** The list without the first entry equal to `entry`; the same list when none is. */
+export function withoutEntry(
+  entries: readonly JsonMap[],
+  entry: JsonMap,
+): { list: JsonMap[]; removed: boolean } {
+  const want = JSON.stringify(entry);
+  const i = entries.findIndex((e) => JSON.stringify(e) === want);
+  if (i < 0) return { list: [...entries], removed: false };
+  return { list: [...entries.slice(0, i), ...entries.slice(i + 1)], removed: true };
+}
+
+/** A refusal the server may not repeat: kept in the queue and tried again later. */
+export function isTransientStatus(status: number): boolean {
+  return status === 401 || status === 408 || status === 429 || status >= 500;
+}
+
+/** The text form of a path member; an empty text when it is not a text. */
+export function pathOf(entry: JsonMap): string {
+  return typeof entry.path === 'string' ? entry.path : '';
+}
+
+export function dataOf(entry: JsonMap): JsonMap {
+  return isObject(entry.data) ? entry.data : {};
+}
+
+/** Appends one record to a JSON-text list kept in the preference store. */
+export function appendToTextList(raw: unknown, item: unknown): string {
+  let list: unknown[] = [];
+  if (typeof raw === 'string' && raw !== '') {
+    try {
+      const v: unknown = JSON.parse(raw);
+      list = Array.isArray(v) ? v : [v];
+    } catch {
+      // A damaged aside list is kept as its text, never dropped.
+      list = [textForm(raw)];
+    }
+  } else if (Array.isArray(raw)) {
+    list = raw;
+  }
+  return JSON.stringify([...list, item]);
+}

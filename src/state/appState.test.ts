@@ -1,0 +1,422 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
+import { AppLocale, L } from '../core/l10n';
+import { Money } from '../core/money';
+import { UiPrefs } from '../core/uiPrefs';
+import { Api } from '../services/api';
+import { Drafts } from '../services/drafts';
+import { makeProduct, makeUser } from '../test/factories';
+import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../test/standIn';
+import { AppState } from './appState';
+
+const OWNER_7 = '01711000001';
+const OWNER_8 = '01811000003';
+
+let s: StandIn;
+const states: AppState[] = [];
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await s.reset();
+  await _resetKvForTests();
+  await Prefs.init();
+  await Money.reset();
+  L.locale = AppLocale.bn;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  // Background work of the test ends without a connection.
+  s.online = false;
+  for (const st of states.splice(0)) st._disposeForTests();
+});
+
+const requests = new WeakMap<AppState, string[]>();
+
+/** A state with its own client; the requests of that client are kept apart. */
+function newState(): AppState {
+  const mine: string[] = [];
+  const fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    mine.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname.replace(/^\/api\/v1/, '')}`);
+    return s.fetch(input, init);
+  }) as typeof globalThis.fetch;
+  const st = new AppState({ api: new Api({ baseUrl: s.base, fetch }) });
+  requests.set(st, mine);
+  states.push(st);
+  return st;
+}
+
+const seenBy = (st: AppState) => requests.get(st) ?? [];
+
+async function saveLogin(phone: string): Promise<void> {
+  await Prefs.set('token', await s.token(phone));
+}
+
+describe('boot', () => {
+  it('loads locale, currency and UI preferences before the saved login, and waits for the user', async () => {
+    await Prefs.set('locale', 'en');
+    await saveLogin(OWNER_7);
+    const st = newState();
+    const order: string[] = [];
+    vi.spyOn(Money, 'load').mockImplementation(async () => {
+      order.push(`money(${L.locale})`);
+    });
+    vi.spyOn(UiPrefs, 'load').mockImplementation(async () => {
+      order.push('ui');
+    });
+    const loadSaved = st.api.loadSaved.bind(st.api);
+    vi.spyOn(st.api, 'loadSaved').mockImplementation(async () => {
+      order.push('saved');
+      await loadSaved();
+    });
+    const me = st.api.me.bind(st.api);
+    vi.spyOn(st.api, 'me').mockImplementation(async () => {
+      order.push('me');
+      return me();
+    });
+    let readyWhenNotified: boolean[] = [];
+    st.subscribe(() => (readyWhenNotified = [...readyWhenNotified, st.ready]));
+
+    await st.boot();
+    expect(order.slice(0, 4)).toEqual(['money(en)', 'ui', 'saved', 'me']);
+    expect(st.user?.id).toBe(1);
+    expect(st.ready).toBe(true);
+    expect(readyWhenNotified[0]).toBe(true);
+  });
+
+  it('a first start ends ready and logged out, and asks the server nothing', async () => {
+    const st = newState();
+    await st.boot();
+    expect(st.ready).toBe(true);
+    expect(st.user).toBeNull();
+    expect(seenBy(st)).toEqual([]);
+  });
+
+  it('a saved token the server no longer knows starts logged out', async () => {
+    await Prefs.set('token', 'expired-token');
+    const st = newState();
+    await st.boot();
+    expect(st.ready).toBe(true);
+    expect(st.user).toBeNull();
+  });
+
+  it('without a connection a saved login starts logged in only from a cached user', async () => {
+    await saveLogin(OWNER_7);
+    s.online = false;
+    const offline = newState();
+    await offline.boot();
+    expect([offline.ready, offline.user]).toEqual([true, null]);
+
+    // Online once, so the user answer is cached; then a restart without a connection.
+    s.online = true;
+    const online = newState();
+    await online.boot();
+    expect(online.user?.id).toBe(1);
+    await vi.waitFor(async () => expect(await Prefs.readFresh('token')).toBeTruthy());
+    s.online = false;
+    await _restartKvForTests();
+    const again = newState();
+    await again.boot();
+    expect(again.user?.id).toBe(1);
+  });
+
+  it.each([
+    [{ locale: 'ar', lang_bn: true }, AppLocale.ar],
+    [{ lang_bn: false }, AppLocale.en],
+    [{}, AppLocale.bn],
+  ])('stored language %j starts in %s', async (prefs, locale) => {
+    for (const [k, v] of Object.entries(prefs)) await Prefs.set(k, v);
+    L.locale = AppLocale.en;
+    await newState().boot();
+    expect(L.locale).toBe(locale);
+  });
+});
+
+describe('the 30-second timer', () => {
+  it('starts once and, while logged in, replays the queue, polls the stock version and syncs drafts', async () => {
+    await saveLogin(OWNER_7);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const st = newState();
+    await st.boot();
+    await st.boot();
+    expect(vi.getTimerCount()).toBe(1);
+
+    s.online = false;
+    await st.api.createExpense({ category: 'rent', amount: 500, description: 'Shop rent' });
+    expect(Api.pending.value).toBe(1);
+    s.online = true;
+
+    const syncUp = vi.spyOn(st.api, 'syncUp');
+    const poll = vi.spyOn(st.api, 'pollStockVersion');
+    const drafts = vi.spyOn(Drafts, 'syncWithServer');
+    vi.advanceTimersByTime(30_000);
+    expect([syncUp.mock.calls.length, poll.mock.calls.length, drafts.mock.calls.length]).toEqual([1, 1, 1]);
+    await vi.waitFor(() => expect(Api.pending.value).toBe(0));
+    expect(seenBy(st)).toContain('POST /expenses');
+    expect(seenBy(st)).toContain('GET /stock/version');
+
+    // The same timer serves later logins.
+    await st.logout();
+    await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('does nothing while logged out', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const st = newState();
+    await st.boot();
+    const poll = vi.spyOn(st.api, 'pollStockVersion');
+    const drafts = vi.spyOn(Drafts, 'syncWithServer');
+    vi.advanceTimersByTime(90_000);
+    expect(poll).not.toHaveBeenCalled();
+    expect(drafts).not.toHaveBeenCalled();
+  });
+});
+
+describe('token expiry and logout', () => {
+  async function loggedIn(): Promise<AppState> {
+    await saveLogin(OWNER_7);
+    const st = newState();
+    const me = vi.spyOn(st.api, 'me');
+    await st.boot();
+    expect(st.user).not.toBeNull();
+    // The boot's second user fetch has answered (and applied its currency).
+    await Promise.allSettled(me.mock.results.map((r) => r.value));
+    st.addToCart(st.cart, makeProduct({ id: 1 }));
+    st.addToCartLine(st.purchaseCart, makeProduct({ id: 2 }), { purchase: true });
+    st.setPendingSaleCustomer(' Karim ', '01711000009');
+    return st;
+  }
+
+  it('a 401 anywhere empties both carts and the user, and keeps the pending customer and the currency', async () => {
+    const st = await loggedIn();
+    await Money.set('USD');
+    let notified = 0;
+    st.subscribe(() => notified++);
+    await s.reset();
+    await st.reloadUser();
+    expect(st.user).toBeNull();
+    expect([st.cart.length, st.purchaseCart.length]).toEqual([0, 0]);
+    expect([st.pendingSaleCustomerName, st.pendingSaleCustomerPhone]).toEqual(['Karim', '01711000009']);
+    expect(Money.code).toBe('USD');
+    expect(notified).toBe(1);
+
+    // A second 401 while logged out changes nothing.
+    await st.api.me().catch(() => undefined);
+    expect(notified).toBe(1);
+  });
+
+  it('logout also returns the currency to taka', async () => {
+    const st = await loggedIn();
+    await Money.set('USD');
+    await st.logout();
+    expect([st.user, st.cart.length, st.purchaseCart.length, Money.code]).toEqual([null, 0, 0, 'BDT']);
+  });
+
+  it.each([
+    ['token expiry', async (st: AppState) => void (await s.reset(), await st.reloadUser())],
+    ['logout', (st: AppState) => st.logout()],
+  ])('%s keeps a personal book with unsynced changes and drops a synced one', async (_name, end) => {
+    const book = '[{"id":"e1","type":"lent","amount":500}]';
+    await Prefs.set('personal_entries_u1_v1', book);
+    await Prefs.set('personal_entries_dirty_u1', true);
+    await Prefs.set('personal_entries_v1', book);
+    await Prefs.set('personal_entries_dirty', true);
+    const st = await loggedIn();
+    await end(st);
+    await vi.waitFor(async () => expect(await Prefs.readFresh('personal_entries_v1')).toBeUndefined());
+    expect(await Prefs.readFresh('personal_entries_u1_v1')).toBe(book);
+
+    await Prefs.set('personal_entries_dirty_u1', false);
+    s.online = true;
+    await s.reset();
+    await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    await st.logout();
+    expect(await Prefs.readFresh('personal_entries_u1_v1')).toBeUndefined();
+  });
+
+  it('a refused login changes nothing', async () => {
+    const st = newState();
+    await st.boot();
+    await expect(st.login(OWNER_7, 'wrong-password')).rejects.toThrow();
+    expect(st.user).toBeNull();
+  });
+});
+
+describe('switching business and business settings', () => {
+  it('a refused switch leaves both carts and the pending customer', async () => {
+    await saveLogin(OWNER_7);
+    const st = newState();
+    await st.boot();
+    st.addToCart(st.cart, makeProduct());
+    st.setPendingSaleCustomer('Rahim', null);
+    s.online = false;
+    await st.api.createExpense({ category: 'rent', amount: 100 });
+    s.online = true;
+    await expect(st.switchBusiness(99)).rejects.toThrow();
+    expect(st.cart).toHaveLength(1);
+    expect(st.pendingSaleCustomerName).toBe('Rahim');
+  });
+
+  it('the business type from the answer, or the type asked for when the answer lacks it', async () => {
+    const st = newState();
+    st.user = makeUser({ gym_mode: false, installment_mode: true });
+    vi.spyOn(st.api, 'setBusinessType').mockResolvedValue({ gym_mode: 1, expiry_mode: true });
+    await st.setBusinessType('pharmacy');
+    expect(st.user.business_type).toBe('pharmacy');
+    expect([st.user.gym_mode, st.user.expiry_mode, st.user.installment_mode]).toEqual([false, true, false]);
+  });
+
+  it('settings reach the server and the user', async () => {
+    await saveLogin(OWNER_7);
+    const st = newState();
+    await st.boot();
+    await st.setBusinessType('mobile_computer');
+    expect([st.user?.business_type, st.user?.mobile_mode, st.user?.installment_mode]).toEqual([
+      'mobile_computer',
+      true,
+      true,
+    ]);
+    await st.setHideCostFromSalesmen(false);
+    await st.setBrowseByBrand(true);
+    await st.setExtendedCustomer(true);
+    await st.reloadUser();
+    expect(st.user).toMatchObject({
+      business_type: 'mobile_computer',
+      hide_cost_from_salesmen: false,
+      browse_by_brand: true,
+      extended_customer: true,
+    });
+  });
+
+  it('a salesman cannot change the business settings', async () => {
+    const st = newState();
+    await st.boot();
+    await st.login('01711000002', DEFAULT_DEMO_PASSWORD);
+    await expect(st.setHideCostFromSalesmen(false)).rejects.toMatchObject({ statusCode: 403 });
+    expect(st.user?.hide_cost_from_salesmen).toBe(true);
+  });
+
+  it('the language is stored as its name and as the Bengali flag', async () => {
+    const st = newState();
+    await st.setLocale(AppLocale.ar);
+    expect([L.locale, Prefs.get('locale'), Prefs.get('lang_bn')]).toEqual([AppLocale.ar, 'ar', false]);
+    await st.setBengali(true);
+    expect([L.locale, Prefs.get('locale'), Prefs.get('lang_bn')]).toEqual([AppLocale.bn, 'bn', true]);
+  });
+});
+
+describe('rights, carts and the dashboard nudge', () => {
+  it('rights fail closed with no user', () => {
+    const st = newState();
+    expect(st.can('sales')).toBe(false);
+    expect(st.isRodCement).toBe(false);
+    st.user = makeUser({ role: 'salesman', permissions: [] });
+    expect(st.can('sales')).toBe(true);
+    expect(st.can('product.cost')).toBe(false);
+  });
+
+  it('separate cart lines follow the user; clearing the sale cart clears the pending customer', () => {
+    const st = newState();
+    const p = makeProduct({ current_stock: 5 });
+    st.addToCart(st.cart, p);
+    st.addToCart(st.cart, p);
+    expect(st.cart).toHaveLength(1);
+    st.user = makeUser({ separate_cart_lines: true });
+    st.addToCart(st.cart, p);
+    expect(st.cart).toHaveLength(2);
+
+    st.setPendingSaleCustomer('  ', ' 017 ');
+    expect([st.pendingSaleCustomerName, st.pendingSaleCustomerPhone]).toEqual([null, '017']);
+    st.addToCartLine(st.purchaseCart, p, { purchase: true });
+    st.clearCart(st.purchaseCart);
+    expect(st.pendingSaleCustomerPhone).toBe('017');
+    st.clearCart(st.cart);
+    expect([st.cart.length, st.pendingSaleCustomerPhone]).toEqual([0, null]);
+  });
+
+  it('a refused pick does not notify; a stock refresh notifies only on a change', () => {
+    const st = newState();
+    let n = 0;
+    st.subscribe(() => n++);
+    expect(st.addToCart(st.cart, makeProduct({ current_stock: 0 }))).toBe(false);
+    expect(n).toBe(0);
+    st.addToCart(st.cart, makeProduct({ id: 4, current_stock: 3 }));
+    st.syncCartStock([makeProduct({ id: 4, current_stock: 3 })]);
+    expect(n).toBe(1);
+    st.syncCartStock([makeProduct({ id: 4, current_stock: 1 })]);
+    expect(n).toBe(2);
+  });
+
+  it('the dashboard nudge reaches the handler when one is registered', () => {
+    const st = newState();
+    const seen: unknown[] = [];
+    const delta = { sales: 100 } as never;
+    st.nudgeDashboard(delta);
+    st.dashDeltaHandler = (d) => seen.push(d);
+    st.nudgeDashboard(delta);
+    expect(seen).toEqual([delta]);
+  });
+});
+
+describe('background work after login', () => {
+  it('photo indexes are keyed by business id, never by business name', () => {
+    const st = newState();
+    st.user = makeUser({ id: 3, business_id: 7, business_name: 'Same Name' });
+    const first = st.photoSearch;
+    expect([first.key, st.customerPhotoSearch.key]).toEqual(['b7', 'b7#cust']);
+    expect(st.photoSearch).toBe(first);
+    st.user = makeUser({ id: 4, business_id: 8, business_name: 'Same Name' });
+    expect([st.photoSearch.key, st.customerPhotoSearch.key]).toEqual(['b8', 'b8#cust']);
+    st.user = makeUser({ id: 5, business_id: null, business_name: null });
+    expect(st.photoSearch.key).toBe('u5');
+    st.user = null;
+    expect(st.customerPhotoSearch.key).toBe('u0#cust');
+  });
+
+  it('a logo address of spaces is none and does not notify when it already was', async () => {
+    const st = newState();
+    let n = 0;
+    st.subscribe(() => n++);
+    st.businessLogoUrl = '   ';
+    expect([st.businessLogoUrl, n]).toEqual([null, 0]);
+    st.businessLogoUrl = ' https://x.test/logo.png ';
+    expect([st.businessLogoUrl, n]).toEqual(['https://x.test/logo.png', 1]);
+    st.businessLogoUrl = 'https://x.test/logo.png';
+    expect(n).toBe(1);
+  });
+
+  it.each([
+    [{ manual: true }, true],
+    [{ manual: 1 }, false],
+    [{}, false],
+  ])('voucher settings %j give manual mode %s', async (settings, manual) => {
+    const st = newState();
+    vi.spyOn(st.api, 'voucherSettings').mockResolvedValue(settings);
+    await st.loadVoucherMode();
+    expect(st.voucherManual).toBe(manual);
+  });
+
+  it('the manual voucher mode of the business is read after login', async () => {
+    const st = newState();
+    await st.boot();
+    await st.login(OWNER_8, DEFAULT_DEMO_PASSWORD);
+    await vi.waitFor(() => expect(seenBy(st)).toContain('GET /voucher-settings'));
+    expect(st.voucherManual).toBe(false);
+  });
+
+  it('the photo warm-up fails quietly while the device has no image model', async () => {
+    const st = newState();
+    st.user = makeUser();
+    const ensure = vi.spyOn(st.photoSearch, 'ensureModel');
+    st.warmPhotoSearch();
+    await vi.waitFor(() => expect(ensure).toHaveBeenCalled());
+    await expect(ensure.mock.results[0].value).rejects.toThrow();
+  });
+});

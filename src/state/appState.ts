@@ -1,0 +1,455 @@
+// The app's one global state: the server client, the logged-in user, the
+// shared carts, the photo-search indexes, the voucher mode, the business logo
+// and the 30-second timer. It notifies its listeners after every change.
+import { Prefs } from '../core/kv';
+import { AppLocale, L } from '../core/l10n';
+import { Money } from '../core/money';
+import { UiPrefs } from '../core/uiPrefs';
+import { textForm, type JsonObject } from '../models/json';
+import type { Party } from '../models/party';
+import type { Product } from '../models/product';
+import { userCan, type AppUser } from '../models/user';
+import type { ImageEngine } from '../ai/imageEngine';
+import { PhotoSearch } from '../ai/photoSearch';
+import { Api, type DashDelta } from '../services/api';
+import { Drafts } from '../services/drafts';
+import { PersonalStore } from '../services/personalStore';
+import * as carts from './cart';
+import type { CartItem } from './cart';
+
+const TICK_MS = 30_000;
+
+export interface AppStateOptions {
+  /** The server client; a new one when not given. */
+  api?: Api;
+  /** The image engine of the photo indexes; the app's one engine when not given. */
+  engine?: ImageEngine;
+}
+
+/** Reads of the catalogue, party and profile endpoints that the background work uses. */
+interface BackgroundReads {
+  products(): Promise<readonly Product[]>;
+  customers(): Promise<readonly Party[]>;
+  businessProfile(): Promise<JsonObject>;
+}
+
+const swallow = () => undefined;
+
+export class AppState {
+  readonly api: Api;
+  user: AppUser | null = null;
+  private customerIndex: PhotoSearch | null = null;
+  private productIndex: PhotoSearch | null = null;
+  ready = false;
+  syncTimer: ReturnType<typeof setInterval> | null = null;
+  dashDeltaHandler: ((delta: DashDelta) => void) | null = null;
+  /** The sale cart; the same list for the life of the state, emptied, never replaced. */
+  readonly cart: CartItem[] = [];
+  useWholesalePrice = false;
+  readonly purchaseCart: CartItem[] = [];
+  pendingSaleCustomerName: string | null = null;
+  pendingSaleCustomerPhone: string | null = null;
+  private _voucherManual = false;
+  private _businessLogoUrl: string | null = null;
+
+  private readonly engine: ImageEngine | undefined;
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+  private booting: Promise<void> | null = null;
+  private unsubscribeToken: (() => void) | null = null;
+
+  constructor(opts: AppStateOptions = {}) {
+    this.api = opts.api ?? new Api();
+    this.engine = opts.engine;
+  }
+
+  // ---- change notification ----
+
+  /** Adds a listener; returns the function that removes it. Bound, for `useSyncExternalStore`. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A number that changes with every notification. Bound, for `useSyncExternalStore`. */
+  readonly getVersion = (): number => this.changes;
+
+  notify(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  // ---- the user and the business ----
+
+  get isRodCement(): boolean {
+    return this.user?.isRodCement ?? false;
+  }
+
+  get isBennoDelmorTraders(): boolean {
+    return this.user?.isBennoDelmorTraders ?? false;
+  }
+
+  /** Rights fail closed: with no user loaded nobody may do anything that needs a right. */
+  can(key: string): boolean {
+    return userCan(this.user, key);
+  }
+
+  /** The start-up: locale, currency and UI preferences, then the saved login. Runs once. */
+  boot(): Promise<void> {
+    this.booting ??= this._boot();
+    return this.booting;
+  }
+
+  private async _boot(): Promise<void> {
+    try {
+      await Prefs.init();
+      const code = Prefs.getString('locale');
+      if (code !== undefined) L.setCode(code);
+      else L.locale = Prefs.getBool('lang_bn') === false ? AppLocale.en : AppLocale.bn;
+    } catch {
+      // The app starts in Bengali.
+    }
+    await Money.load();
+    await UiPrefs.load();
+    this.unsubscribeToken ??= Api.tokenExpired.subscribe(() => this._onTokenExpired());
+    try {
+      await this.api.loadSaved();
+      if (this.api.hasToken) {
+        try {
+          this.user = await this.api.me();
+        } catch {
+          this.user = null;
+        }
+        const user = this.user;
+        if (user) {
+          if (user.currency) void Money.set(user.currency);
+          void this.api.me().then((fresh) => {
+            // A logout or another login in the meantime wins.
+            if (this.user?.id !== fresh.id) return;
+            this.user = fresh;
+            if (fresh.currency) void Money.set(fresh.currency);
+            this.notify();
+          }, swallow);
+          void this.api.syncUp().catch(swallow);
+          this._startBackgroundWork();
+        }
+      }
+    } catch {
+      this.user = null;
+    }
+    this.syncTimer ??= setInterval(() => this._tick(), TICK_MS);
+    this.ready = true;
+    this.notify();
+  }
+
+  _tick(): void {
+    if (!this.user) return;
+    if (Api.pending.value > 0) void this.api.syncUp().catch(swallow);
+    void this.api.pollStockVersion().catch(swallow);
+    this._syncDrafts();
+  }
+
+  _onTokenExpired(): void {
+    const user = this.user;
+    if (!user) return;
+    void PersonalStore.clearLocal(user.id);
+    this.user = null;
+    this.cart.length = 0;
+    this.purchaseCart.length = 0;
+    this.notify();
+  }
+
+  /** A refused login reaches the caller, and nothing changes. */
+  async login(phone: string, password: string): Promise<void> {
+    const user = await this.api.login(phone, password);
+    this.user = user;
+    if (user.currency) await Money.set(user.currency);
+    this._startBackgroundWork();
+    this.notify();
+  }
+
+  async logout(): Promise<void> {
+    const id = this.user?.id ?? null;
+    await this.api.logout();
+    await PersonalStore.clearLocal(id);
+    this.user = null;
+    this.cart.length = 0;
+    this.purchaseCart.length = 0;
+    await Money.reset();
+    this.notify();
+  }
+
+  /** Fetches the user again; a failure leaves everything as it was. */
+  async reloadUser(): Promise<void> {
+    try {
+      const fresh = await this.api.me();
+      if (this.user !== null && this.user.id !== fresh.id) return;
+      this.user = fresh;
+      this.notify();
+    } catch {
+      // The user stays as loaded.
+    }
+  }
+
+  /** Makes a branch the active business; a refusal reaches the caller, and nothing changes. */
+  async switchBusiness(businessId: number): Promise<void> {
+    await this.api.switchBusiness(businessId);
+    this.cart.length = 0;
+    this.purchaseCart.length = 0;
+    this.clearPendingSaleCustomer();
+    try {
+      this.user = await this.api.me();
+    } catch {
+      // The user stays as loaded.
+    }
+    this.productIndex = null;
+    this._businessLogoUrl = null;
+    this.notify();
+    void this.loadBusinessLogo();
+    // Numbering is set per business: a branch may number by hand where the main shop does not.
+    void this.loadVoucherMode();
+    this.warmPhotoSearch();
+  }
+
+  async setBusinessType(type: string): Promise<void> {
+    const r = await this.api.setBusinessType(type);
+    const u = this.user;
+    if (u) {
+      u.business_type =
+        r.business_type === null || r.business_type === undefined ? type : textForm(r.business_type);
+      u.installment_mode = r.installment_mode === true;
+      u.mobile_mode = r.mobile_mode === true;
+      u.expiry_mode = r.expiry_mode === true;
+      u.gym_mode = r.gym_mode === true;
+      u.construction_mode = r.construction_mode === true;
+      u.separate_cart_lines = r.separate_cart_lines === true;
+    }
+    this.notify();
+  }
+
+  async setHideCostFromSalesmen(enabled: boolean): Promise<void> {
+    const value = await this.api.setHideCostFromSalesmen(enabled);
+    if (this.user) this.user.hide_cost_from_salesmen = value;
+    this.notify();
+  }
+
+  async setBrowseByBrand(enabled: boolean): Promise<void> {
+    const r = await this.api.setBrowseByBrand(enabled);
+    if (this.user) this.user.browse_by_brand = r.browse_by_brand === true;
+    this.notify();
+  }
+
+  async setExtendedCustomer(enabled: boolean): Promise<void> {
+    const value = await this.api.setExtendedCustomer(enabled);
+    if (this.user) this.user.extended_customer = value;
+    this.notify();
+  }
+
+  async setLocale(locale: AppLocale): Promise<void> {
+    L.locale = locale;
+    try {
+      await Prefs.set('locale', locale);
+      await Prefs.set('lang_bn', locale === AppLocale.bn);
+    } catch {
+      // Shown at once; a failed write only loses the choice at restart.
+    }
+    this.notify();
+  }
+
+  setBengali(bengali: boolean): Promise<void> {
+    return this.setLocale(bengali ? AppLocale.bn : AppLocale.en);
+  }
+
+  // ---- the carts ----
+
+  addToCartLine(
+    list: CartItem[],
+    product: Product,
+    { newLine = false, purchase = false }: { newLine?: boolean; purchase?: boolean } = {},
+  ): CartItem | null {
+    const rules = {
+      separateLines: this.user?.separate_cart_lines ?? false,
+      useWholesalePrice: this.useWholesalePrice,
+    };
+    const line = carts.addToCartLine(list, product, rules, { newLine, purchase });
+    if (line) this.notify();
+    return line;
+  }
+
+  addToCart(list: CartItem[], product: Product): boolean {
+    return this.addToCartLine(list, product) !== null;
+  }
+
+  decrementFromCart(list: CartItem[], productId: number): void {
+    if (carts.decrementFromCart(list, productId)) this.notify();
+  }
+
+  removeCartLine(list: CartItem[], line: CartItem): void {
+    carts.removeCartLine(list, line);
+    this.notify();
+  }
+
+  removeCartItem(list: CartItem[], line: CartItem): void {
+    carts.removeCartItem(list, line);
+    this.notify();
+  }
+
+  qtyInCart(list: readonly CartItem[], productId: number): number {
+    return carts.qtyInCart(list, productId);
+  }
+
+  cartTotal(list: readonly CartItem[]): number {
+    return carts.cartTotal(list);
+  }
+
+  clearCart(list: CartItem[]): void {
+    list.length = 0;
+    if (list === this.cart) this.clearPendingSaleCustomer();
+    this.notify();
+  }
+
+  syncCartStock(products: readonly Product[]): void {
+    if (carts.syncCartStock([this.cart, this.purchaseCart], products)) this.notify();
+  }
+
+  addUnitsToPurchaseCart(product: Product, units: readonly JsonObject[]): void {
+    if (carts.addUnitsToPurchaseCart(this.purchaseCart, product, units)) this.notify();
+  }
+
+  setPendingSaleCustomer(name: string | null | undefined, phone: string | null | undefined): void {
+    const clean = (s: string | null | undefined) => (s ?? '').trim() || null;
+    this.pendingSaleCustomerName = clean(name);
+    this.pendingSaleCustomerPhone = clean(phone);
+  }
+
+  clearPendingSaleCustomer(): void {
+    this.pendingSaleCustomerName = null;
+    this.pendingSaleCustomerPhone = null;
+  }
+
+  /** Hands a change of the home figures to the dashboard, when it is open. */
+  nudgeDashboard(delta: DashDelta): void {
+    this.dashDeltaHandler?.(delta);
+  }
+
+  // ---- background work after login ----
+
+  private get reads(): BackgroundReads {
+    return this.api as unknown as BackgroundReads;
+  }
+
+  _startBackgroundWork(): void {
+    void this.api.syncDown().catch(swallow);
+    this._syncDrafts();
+    void this.loadVoucherMode();
+    void this.loadBusinessLogo();
+    this.warmPhotoSearch();
+  }
+
+  _syncDrafts(): void {
+    void Drafts.syncWithServer(this.api).catch(swallow);
+  }
+
+  get voucherManual(): boolean {
+    return this._voucherManual;
+  }
+
+  set voucherManual(value: boolean) {
+    if (value === this._voucherManual) return;
+    this._voucherManual = value;
+    this.notify();
+  }
+
+  get businessLogoUrl(): string | null {
+    return this._businessLogoUrl;
+  }
+
+  /** Trimmed; an absent or blank address is none. */
+  set businessLogoUrl(value: string | null) {
+    const v = (value ?? '').trim() || null;
+    if (v === this._businessLogoUrl) return;
+    this._businessLogoUrl = v;
+    this.notify();
+  }
+
+  async loadVoucherMode(): Promise<void> {
+    try {
+      const settings = await this.api.voucherSettings();
+      this.voucherManual = settings.manual === true;
+    } catch {
+      // The mode stays as it was.
+    }
+  }
+
+  async loadBusinessLogo(): Promise<void> {
+    try {
+      const profile = await this.reads.businessProfile();
+      const logo = profile.logo_url;
+      this.businessLogoUrl = logo === null || logo === undefined ? null : textForm(logo);
+    } catch {
+      // The logo stays as it was.
+    }
+  }
+
+  /**
+   * The index key of the current business: its id, so that two businesses of
+   * the same name never share an index; "u" and the user's id without one.
+   */
+  private get indexKey(): string {
+    const businessId = this.user?.business_id ?? null;
+    return businessId !== null && businessId > 0 ? `b${businessId}` : `u${this.user?.id ?? 0}`;
+  }
+
+  private makeIndex(key: string): PhotoSearch {
+    return new PhotoSearch(key, {
+      fetchPhoto: (address) => this.api.fetchPhoto(address),
+      engine: this.engine,
+    });
+  }
+
+  /** The product photo index of the current business. */
+  get photoSearch(): PhotoSearch {
+    const key = this.indexKey;
+    if (this.productIndex?.key !== key) this.productIndex = this.makeIndex(key);
+    return this.productIndex;
+  }
+
+  /** The customer photo index of the current business. */
+  get customerPhotoSearch(): PhotoSearch {
+    const key = `${this.indexKey}#cust`;
+    if (this.customerIndex?.key !== key) this.customerIndex = this.makeIndex(key);
+    return this.customerIndex;
+  }
+
+  /** Prepares the image model and indexes product and customer photos; stops silently at the first failure. */
+  warmPhotoSearch(): void {
+    const products = this.photoSearch;
+    void (async () => {
+      await products.ensureModel();
+      const list = await this.reads.products();
+      await products.indexAll(list.map((p) => ({ id: p.id, image: p.image, name: p.name })));
+      const customers = await this.reads.customers();
+      await this.customerPhotoSearch.indexAll(
+        customers.map((c) => ({ id: c.id, image: c.photo, name: c.displayName })),
+      );
+    })().catch(swallow);
+  }
+
+  /** For tests: stops the timer and the token listener. */
+  _disposeForTests(): void {
+    if (this.syncTimer !== null) clearInterval(this.syncTimer);
+    this.syncTimer = null;
+    this.unsubscribeToken?.();
+    this.unsubscribeToken = null;
+  }
+}

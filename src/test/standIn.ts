@@ -1,0 +1,58 @@
+// The stand-in server on a loopback port for tests of the client, with a
+// switch that takes the connection away.
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../../server/seed.ts';
+
+export { DEFAULT_DEMO_PASSWORD };
+
+export interface StandIn {
+  readonly server: FastifyInstance;
+  readonly base: string;
+  /** While false, every request of `fetch` fails as without a connection. */
+  online: boolean;
+  /** Requests seen by `fetch`, as "METHOD /path". */
+  readonly seen: string[];
+  readonly fetch: typeof fetch;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+  /** A token of a demo login, straight from the server. */
+  token(phone: string): Promise<string>;
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const server = await buildServer({ testMode: true, staticDir: null });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}`;
+  const s: StandIn = {
+    server,
+    base,
+    online: true,
+    seen: [],
+    fetch: (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      s.seen.push(`${init?.method ?? 'GET'} ${url.pathname.replace(/^\/api\/v1/, '')}`);
+      if (!s.online) throw new TypeError('fetch failed');
+      return fetch(input, init);
+    }) as typeof fetch,
+    async reset() {
+      s.online = true;
+      s.seen.length = 0;
+      await fetch(`${base}/__test/reset`, { method: 'POST' });
+    },
+    async close() {
+      await server.close();
+    },
+    async token(phone: string) {
+      const res = await fetch(`${base}/api/v1/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, password: DEFAULT_DEMO_PASSWORD }),
+      });
+      return ((await res.json()) as { token: string }).token;
+    },
+  };
+  return s;
+}
