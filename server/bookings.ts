@@ -353,6 +353,7 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     expected_clear_date: expected,
     is_installment: installment,
     is_due_entry: b.is_due_entry === true,
+    previous_due: customer ? round2(customer.current_due) : null,
     by: a.user.name,
     created_at: created,
     contact_name: optText(b.contact_name),

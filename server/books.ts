@@ -135,6 +135,8 @@ export interface SaleVoucherRow extends Row {
   expected_clear_date: string | null;
   is_installment: boolean;
   is_due_entry: boolean;
+  /** The customer's due just before this sale (none for a sale without a customer). */
+  previous_due?: number | null;
   by: string;
   created_at: string;
 }
@@ -431,6 +433,7 @@ const PREFIX: Record<string, string> = {
   supplier_payment: 'SPY',
   adjustment: 'ADJ',
   transfer: 'TRF',
+  sale_return: 'SRT',
 };
 
 /** The server's own voucher numbers: one running series per business and kind. */

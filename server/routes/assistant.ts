@@ -22,11 +22,14 @@ export function register(app: FastifyInstance) {
     const b = body(req);
     const message = text(b.message);
     if (!message) throw invalid('message', 'প্রশ্ন লিখুন');
-    if (b.history !== undefined && !Array.isArray(b.history)) throw invalid('history', 'আগের কথোপকথন সঠিক নয়');
+    if (b.history !== undefined && !Array.isArray(b.history))
+      throw invalid('history', 'আগের কথোপকথন সঠিক নয়');
     let reply: string;
     if (mentions(message, SALE_WORDS)) {
       const today = todayYmd();
-      const sold = inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).filter((v) => dayOf(v.created_at) === today);
+      const sold = inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).filter(
+        (v) => dayOf(v.created_at) === today,
+      );
       const total = round2(sold.reduce((s, v) => s + v.total, 0));
       reply = `আজ ${sold.length}টি বিক্রয় হয়েছে, মোট ৳${total}।`;
     } else if (mentions(message, DUE_WORDS)) {

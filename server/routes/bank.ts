@@ -25,7 +25,9 @@ export interface BankAccountRow extends Row {
 }
 
 function bankRows(businessId: number, bankId: number): CashRow[] {
-  return inBiz<CashRow>(books, 'cash_ledger', businessId).filter((r) => r.account === 'bank' && r.bank_id === bankId);
+  return inBiz<CashRow>(books, 'cash_ledger', businessId).filter(
+    (r) => r.account === 'bank' && r.bank_id === bankId,
+  );
 }
 
 export function bankBalance(a: BankAccountRow): number {
@@ -70,7 +72,8 @@ function accountFields(b: Body, creating: boolean): Partial<BankAccountRow> {
     out.opening_balance = round2(n);
   }
   if (creating || b.is_active !== undefined) {
-    if (b.is_active !== undefined && typeof b.is_active !== 'boolean') throw invalid('is_active', 'সক্রিয় কি না সঠিক নয়');
+    if (b.is_active !== undefined && typeof b.is_active !== 'boolean')
+      throw invalid('is_active', 'সক্রিয় কি না সঠিক নয়');
     out.is_active = b.is_active !== false;
   }
   return out;
@@ -88,7 +91,9 @@ export function register(app: FastifyInstance) {
       .filter(
         (a) =>
           !needle ||
-          [a.bank_name, a.account_name, a.account_number, a.branch].some((t) => t?.toLowerCase().includes(needle)),
+          [a.bank_name, a.account_name, a.account_number, a.branch].some((t) =>
+            t?.toLowerCase().includes(needle),
+          ),
       )
       .sort((x, y) => x.id - y.id);
     // Inactive accounts stay listed but are not part of the total.

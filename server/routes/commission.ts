@@ -91,7 +91,9 @@ function amountsOf(businessId: number, u: User, range: { from: number | null; to
     .filter((v) => v.delivered && v.delivered_at !== null && inRange(v.delivered_at, range))
     .reduce((s, v) => s + v.order_amount, 0);
   const collected =
-    visits.filter((v) => inRange(v.delivered_at ?? v.created_at, range)).reduce((s, v) => s + v.collected_amount, 0) +
+    visits
+      .filter((v) => inRange(v.delivered_at ?? v.created_at, range))
+      .reduce((s, v) => s + v.collected_amount, 0) +
     inBiz<FieldCollectionRow>(books, 'field_collections', businessId)
       .filter((f) => f.user_id === u.id && inRange(f.created_at, range))
       .reduce((s, f) => s + f.amount, 0);
@@ -102,7 +104,11 @@ function amountsOf(businessId: number, u: User, range: { from: number | null; to
 }
 
 /** One person's figures: per basis the amount, the rate that applies, the commission; the bonus and the next target. */
-export function commissionOf(businessId: number, u: User, range: { from: number | null; to: number | null }): Row {
+export function commissionOf(
+  businessId: number,
+  u: User,
+  range: { from: number | null; to: number | null },
+): Row {
   const active = rulesOf(businessId).filter((r) => r.active);
   const own = active.filter((r) => r.user_id === u.id);
   const rules = own.length > 0 ? own : active.filter((r) => r.user_id === null);
@@ -151,7 +157,12 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     const rules = rulesOf(biz.id)
       .filter((r) => isOwnerOrManager(c.user) || r.user_id === null || r.user_id === c.user.id)
-      .sort((a, b) => Number(b.active) - Number(a.active) || b.effective_from.localeCompare(a.effective_from) || b.id - a.id);
+      .sort(
+        (a, b) =>
+          Number(b.active) - Number(a.active) ||
+          b.effective_from.localeCompare(a.effective_from) ||
+          b.id - a.id,
+      );
     return { success: true, rules: rules.map(ruleJson) };
   });
 

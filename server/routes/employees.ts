@@ -118,7 +118,8 @@ function amountField(v: unknown, field: string, dflt: number | null): number {
 }
 
 function wholeField(v: unknown, field: string, lo: number, hi: number): number {
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < lo || v > hi) throw invalid(field, 'সংখ্যা সঠিক নয়');
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < lo || v > hi)
+    throw invalid(field, 'সংখ্যা সঠিক নয়');
   return v;
 }
 
@@ -131,7 +132,8 @@ function employeeFields(b: Body, creating: boolean): Partial<EmployeeRow> {
   }
   if (creating || b.phone !== undefined) {
     const phone = optText(b.phone);
-    if (phone !== null && !isBdPhone(phone)) throw invalid('phone', 'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন');
+    if (phone !== null && !isBdPhone(phone))
+      throw invalid('phone', 'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন');
     out.phone = phone;
   }
   for (const k of ['designation', 'address', 'nid'] as const) {
@@ -142,7 +144,8 @@ function employeeFields(b: Body, creating: boolean): Partial<EmployeeRow> {
     if (!SALARY_TYPES.includes(t)) throw invalid('salary_type', 'বেতনের ধরন সঠিক নয়');
     out.salary_type = t as EmployeeRow['salary_type'];
   }
-  if (creating || b.salary_amount !== undefined) out.salary_amount = amountField(b.salary_amount, 'salary_amount', 0);
+  if (creating || b.salary_amount !== undefined)
+    out.salary_amount = amountField(b.salary_amount, 'salary_amount', 0);
   return out;
 }
 
@@ -160,10 +163,14 @@ function settingsFields(b: Body): Row {
     if (!['fixed', 'month_days', 'attendance'].includes(v)) throw invalid('working_days_basis', 'সঠিক নয়');
     out.working_days_basis = v;
   }
-  if (has('fixed_working_days')) out.fixed_working_days = wholeField(b.fixed_working_days, 'fixed_working_days', 1, 31);
-  if (has('half_day_percent')) out.half_day_percent = wholeField(b.half_day_percent, 'half_day_percent', 0, 100);
-  if (has('absent_free_days')) out.absent_free_days = wholeField(b.absent_free_days, 'absent_free_days', 0, 31);
-  if (has('late_grace_minutes')) out.late_grace_minutes = wholeField(b.late_grace_minutes, 'late_grace_minutes', 0, 1440);
+  if (has('fixed_working_days'))
+    out.fixed_working_days = wholeField(b.fixed_working_days, 'fixed_working_days', 1, 31);
+  if (has('half_day_percent'))
+    out.half_day_percent = wholeField(b.half_day_percent, 'half_day_percent', 0, 100);
+  if (has('absent_free_days'))
+    out.absent_free_days = wholeField(b.absent_free_days, 'absent_free_days', 0, 31);
+  if (has('late_grace_minutes'))
+    out.late_grace_minutes = wholeField(b.late_grace_minutes, 'late_grace_minutes', 0, 1440);
   if (has('late_half_day_after_minutes')) {
     out.late_half_day_after_minutes =
       b.late_half_day_after_minutes === null
@@ -220,13 +227,18 @@ function countsOf(rows: AttendanceRow[]): MonthCounts {
 /** Gross, deduction, overtime and net of one month by the business's rules. */
 export function calculate(e: EmployeeRow, counts: MonthCounts, month: string, rules: Row): Row {
   const halfShare = Number(rules.half_day_percent) / 100;
-  const recorded = counts.present_days + counts.half_days + counts.absent_days + counts.leave_days + counts.holidays;
+  const recorded =
+    counts.present_days + counts.half_days + counts.absent_days + counts.leave_days + counts.holidays;
   let gross: number;
   let deduction = 0;
   if (e.salary_type === 'monthly') {
     const basis = rules.working_days_basis;
     const divisor =
-      basis === 'month_days' ? daysInMonth(month) : basis === 'attendance' ? recorded : Number(rules.fixed_working_days);
+      basis === 'month_days'
+        ? daysInMonth(month)
+        : basis === 'attendance'
+          ? recorded
+          : Number(rules.fixed_working_days);
     const dayRate = divisor > 0 ? e.salary_amount / divisor : 0;
     gross = e.salary_amount;
     deduction += counts.half_days * dayRate * (1 - halfShare);
@@ -417,7 +429,9 @@ export function register(app: FastifyInstance) {
       const row = r && typeof r === 'object' && !Array.isArray(r) ? (r as Body) : null;
       if (!row) throw invalid(`rows.${i}`, 'হাজিরা সঠিক নয়');
       const employee =
-        typeof row.employee_id === 'number' ? findRow<EmployeeRow>(books, 'employees', biz.id, row.employee_id) : undefined;
+        typeof row.employee_id === 'number'
+          ? findRow<EmployeeRow>(books, 'employees', biz.id, row.employee_id)
+          : undefined;
       if (!employee || !employee.is_active) throw invalid(`rows.${i}.employee_id`, 'কর্মচারী পাওয়া যায়নি');
       const status = text(row.status);
       if (!STATUSES.includes(status)) throw invalid(`rows.${i}.status`, 'হাজিরার ধরন সঠিক নয়');
@@ -426,7 +440,9 @@ export function register(app: FastifyInstance) {
     });
     const all = books.rows<AttendanceRow>('employee_attendance');
     for (const m of marks) {
-      const seen = all.find((a) => a.business_id === biz.id && a.employee_id === m.employee.id && a.date === day);
+      const seen = all.find(
+        (a) => a.business_id === biz.id && a.employee_id === m.employee.id && a.date === day,
+      );
       if (seen) Object.assign(seen, { status: m.status, in_time: m.inTime });
       else {
         all.push({
@@ -487,9 +503,13 @@ export function register(app: FastifyInstance) {
       },
       days: days.map((d) => ({ date: d.date, status: d.status, in_time: d.in_time })),
       advances: {
-        list: [...advances]
-          .reverse()
-          .map((a) => ({ id: a.id, amount: a.amount, taken_at: a.taken_at, note: a.note, settled_at: a.settled_at })),
+        list: [...advances].reverse().map((a) => ({
+          id: a.id,
+          amount: a.amount,
+          taken_at: a.taken_at,
+          note: a.note,
+          settled_at: a.settled_at,
+        })),
         pending: pendingAdvance(e.business_id, e.id),
         total: round2(advances.reduce((s, a) => s + a.amount, 0)),
       },
@@ -519,7 +539,8 @@ export function register(app: FastifyInstance) {
     if (paymentOf(biz.id, e.id, month)) throw new HttpError(422, 'এই মাসের বেতন আগেই দেওয়া হয়েছে');
     const bonus = amountField(b.bonus, 'bonus', 0);
     const cut = amountField(b.advance_cut, 'advance_cut', 0);
-    if (cut - pendingAdvance(biz.id, e.id) > 0.009) throw invalid('advance_cut', 'বাকি অগ্রিমের চেয়ে বেশি কাটা যায় না');
+    if (cut - pendingAdvance(biz.id, e.id) > 0.009)
+      throw invalid('advance_cut', 'বাকি অগ্রিমের চেয়ে বেশি কাটা যায় না');
     const method = text(b.method) || 'cash';
     if (!PAY_METHODS.includes(method)) throw invalid('method', 'পরিশোধের মাধ্যম সঠিক নয়');
     const calc = calculate(e, countsOf(attendanceOf(biz.id, e.id, month)), month, settingsOf(biz.id));
@@ -557,7 +578,14 @@ export function register(app: FastifyInstance) {
     };
     books.rows<SalaryPaymentRow>('salary_payments').push(row);
     if (method === 'cash' && net > 0) {
-      addCash(books, { business_id: biz.id, type: 'salary', title: `বেতন — ${e.name}`, reference: month, amount: -net, date: now });
+      addCash(books, {
+        business_id: biz.id,
+        type: 'salary',
+        title: `বেতন — ${e.name}`,
+        reference: month,
+        amount: -net,
+        date: now,
+      });
     }
     return { success: true, message: 'বেতন পরিশোধ হয়েছে', payment: { ...row, business_id: undefined } };
   });
@@ -582,14 +610,33 @@ export function register(app: FastifyInstance) {
       settled_at: null,
     };
     books.rows<AdvanceRow>('employee_advances').push(row);
-    addCash(books, { business_id: biz.id, type: 'advance', title: `অগ্রিম — ${e.name}`, reference: null, amount: -amount, date: now });
-    return { success: true, message: 'অগ্রিম দেওয়া হয়েছে', advance: { id: row.id, amount, taken_at: now, note: row.note } };
+    addCash(books, {
+      business_id: biz.id,
+      type: 'advance',
+      title: `অগ্রিম — ${e.name}`,
+      reference: null,
+      amount: -amount,
+      date: now,
+    });
+    return {
+      success: true,
+      message: 'অগ্রিম দেওয়া হয়েছে',
+      advance: { id: row.id, amount, taken_at: now, note: row.note },
+    };
   });
 }
 
 // ---------------------------------------------------------------- seed
 
-function seedEmployee(id: number, businessId: number, name: string, designation: string, type: EmployeeRow['salary_type'], amount: number, joined: string): EmployeeRow {
+function seedEmployee(
+  id: number,
+  businessId: number,
+  name: string,
+  designation: string,
+  type: EmployeeRow['salary_type'],
+  amount: number,
+  joined: string,
+): EmployeeRow {
   return {
     id,
     business_id: businessId,
@@ -619,8 +666,16 @@ addTableSeeder(() => {
   for (let d = 1; d < now.getDate() && d <= 5; d++) {
     const day = todayYmd(new Date(now.getFullYear(), now.getMonth(), d));
     for (const e of employees.filter((x) => x.business_id === 7)) {
-      const status = e.id === 71002 && d === 2 ? 'absent' : e.id === 71003 && d === 3 ? 'half_day' : 'present';
-      attendance.push({ id: id++, business_id: 7, employee_id: e.id, date: day, status, in_time: status === 'absent' ? null : '09:05' });
+      const status =
+        e.id === 71002 && d === 2 ? 'absent' : e.id === 71003 && d === 3 ? 'half_day' : 'present';
+      attendance.push({
+        id: id++,
+        business_id: 7,
+        employee_id: e.id,
+        date: day,
+        status,
+        in_time: status === 'absent' ? null : '09:05',
+      });
     }
   }
   const advances: AdvanceRow[] = [

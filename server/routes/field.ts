@@ -4,7 +4,18 @@
 // the field book follow from them.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { body, forbidden, HttpError, invalid, notFound, num, nowIso, query, text, todayYmd } from '../http.ts';
+import {
+  body,
+  forbidden,
+  HttpError,
+  invalid,
+  notFound,
+  num,
+  nowIso,
+  query,
+  text,
+  todayYmd,
+} from '../http.ts';
 import type { Body } from '../http.ts';
 import { bizOf, caller, isOwnerOrManager, requireOwner, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
@@ -149,10 +160,12 @@ function itemsIn(businessId: number, v: unknown): VisitItem[] | null {
   }
   if (!Array.isArray(list)) throw invalid('order_items', 'পণ্যের তালিকা সঠিক নয়');
   return list.map((x, i) => {
-    if (!x || typeof x !== 'object' || Array.isArray(x)) throw invalid(`order_items.${i}`, 'পণ্যের তথ্য সঠিক নয়');
+    if (!x || typeof x !== 'object' || Array.isArray(x))
+      throw invalid(`order_items.${i}`, 'পণ্যের তথ্য সঠিক নয়');
     const it = x as Body;
     const qty = num(it.qty);
-    if (qty === null || qty <= 0) throw invalid(`order_items.${i}.qty`, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
+    if (qty === null || qty <= 0)
+      throw invalid(`order_items.${i}.qty`, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
     const price = amountIn(it.price, `order_items.${i}.price`) ?? 0;
     const item: VisitItem = { name: text(it.name), qty, price };
     if (it.product_id !== undefined && it.product_id !== null) {
@@ -299,7 +312,8 @@ export function register(app: FastifyInstance) {
       const shopName = text(b.shop_name) || text(b.customer_name) || customer?.name || '';
       if (!shopName) throw invalid('shop_name', 'দোকান বাছাই করুন বা নাম লিখুন');
       const phone = optText(b.customer_phone);
-      if (phone !== null && !isBdPhone(phone)) throw invalid('customer_phone', 'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন');
+      if (phone !== null && !isBdPhone(phone))
+        throw invalid('customer_phone', 'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন');
       const items = itemsIn(biz.id, b.order_items) ?? [];
       const before = amountIn(b.order_amount, 'order_amount') ?? itemsTotal(items);
       const discount = amountIn(b.discount, 'discount') ?? 0;
@@ -364,13 +378,17 @@ export function register(app: FastifyInstance) {
   app.post('/shop-visits/:id', async (req) => {
     const c = caller(req);
     const v = visitTarget(c, req);
-    const { fields: b, files } = isMultipart(req) ? await parseMultipart(req) : { fields: body(req), files: [] };
+    const { fields: b, files } = isMultipart(req)
+      ? await parseMultipart(req)
+      : { fields: body(req), files: [] };
     // Everything is read and checked before the visit changes.
     const items = itemsIn(v.business_id, b.order_items);
     const sentAmount = amountIn(b.order_amount, 'order_amount');
     const lines = items ?? v.order_items;
     const before =
-      items !== null && items.length > 0 ? itemsTotal(items) : (sentAmount ?? round2(v.order_amount + v.discount));
+      items !== null && items.length > 0
+        ? itemsTotal(items)
+        : (sentAmount ?? round2(v.order_amount + v.discount));
     const discount = amountIn(b.discount, 'discount') ?? v.discount;
     if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
     const delivered = flagIn(b.delivered, 'delivered') ?? v.delivered;
@@ -384,7 +402,10 @@ export function register(app: FastifyInstance) {
       collected_amount: amountIn(b.collected_amount, 'collected_amount') ?? v.collected_amount,
       delivered,
       delivered_at: delivered ? (v.delivered_at ?? nowIso()) : null,
-      expected_delivery: b.expected_delivery !== undefined ? ymdIn(b.expected_delivery, 'expected_delivery') : v.expected_delivery,
+      expected_delivery:
+        b.expected_delivery !== undefined
+          ? ymdIn(b.expected_delivery, 'expected_delivery')
+          : v.expected_delivery,
       note: b.note !== undefined ? optText(b.note) : v.note,
     };
     const photo = storePhoto(v.business_id, files);
@@ -423,7 +444,10 @@ export function register(app: FastifyInstance) {
     const c = caller(req);
     const visits = visibleVisits(c, null).sort(byNewest);
     const mine = isOwnerOrManager(c.user) ? null : c.user.id;
-    const shops = new Map<string, Row & { due: number; ordered: number; collected: number; visits: number }>();
+    const shops = new Map<
+      string,
+      Row & { due: number; ordered: number; collected: number; visits: number }
+    >();
     const shopOf = (customerId: number | null, name: string, v?: VisitRow) => {
       const key = shopKey(customerId, name);
       let s = shops.get(key);
@@ -469,7 +493,11 @@ export function register(app: FastifyInstance) {
       .filter((v) => v.order_amount > 0 || v.order_items.length > 0)
       .filter((v) => v.delivered === (status === 'delivered'))
       .filter((v) => !q.source || v.source === q.source)
-      .sort(status === 'delivered' ? (a, b) => (b.delivered_at ?? '').localeCompare(a.delivered_at ?? '') : byNewest);
+      .sort(
+        status === 'delivered'
+          ? (a, b) => (b.delivered_at ?? '').localeCompare(a.delivered_at ?? '')
+          : byNewest,
+      );
     return { success: true, orders: orders.map((v) => visitJson(req, v)) };
   });
 
@@ -492,7 +520,8 @@ export function register(app: FastifyInstance) {
       order_amount: round2(made.reduce((s, v) => s + v.order_amount, 0)),
       collected_amount: round2(collected),
       unique_shops: new Set(made.map((v) => shopKey(v.customer_id, v.shop_name))).size,
-      deliveries: all.filter((v) => v.delivered && v.delivered_at !== null && inRange(v.delivered_at, range)).length,
+      deliveries: all.filter((v) => v.delivered && v.delivered_at !== null && inRange(v.delivered_at, range))
+        .length,
     };
   });
 
@@ -503,17 +532,41 @@ export function register(app: FastifyInstance) {
     const items: Row[] = [];
     for (const v of visibleVisits(c, null)) {
       if (v.order_amount > 0 || v.order_items.length > 0) {
-        items.push({ kind: 'order', sr: v.user_name, shop: v.shop_name, at: v.created_at, amount: v.order_amount });
+        items.push({
+          kind: 'order',
+          sr: v.user_name,
+          shop: v.shop_name,
+          at: v.created_at,
+          amount: v.order_amount,
+        });
       }
       if (v.delivered && v.delivered_at) {
-        items.push({ kind: 'delivery', sr: v.user_name, shop: v.shop_name, at: v.delivered_at, amount: v.order_amount });
+        items.push({
+          kind: 'delivery',
+          sr: v.user_name,
+          shop: v.shop_name,
+          at: v.delivered_at,
+          amount: v.order_amount,
+        });
       }
       if (v.collected_amount > 0) {
-        items.push({ kind: 'collection', sr: v.user_name, shop: v.shop_name, at: v.delivered_at ?? v.created_at, collected: v.collected_amount });
+        items.push({
+          kind: 'collection',
+          sr: v.user_name,
+          shop: v.shop_name,
+          at: v.delivered_at ?? v.created_at,
+          collected: v.collected_amount,
+        });
       }
     }
     for (const f of collectionsOf(bizOf(c).id).filter((x) => mine === null || x.user_id === mine)) {
-      items.push({ kind: 'collection', sr: f.user_name, shop: f.shop_name, at: f.created_at, collected: f.amount });
+      items.push({
+        kind: 'collection',
+        sr: f.user_name,
+        shop: f.shop_name,
+        at: f.created_at,
+        collected: f.amount,
+      });
     }
     items.sort((a, b) => String(b.at).localeCompare(String(a.at)));
     return { success: true, items: items.slice(0, limit) };
@@ -546,17 +599,43 @@ export function register(app: FastifyInstance) {
     const lines = inBiz<SaleLineRow>(books, 'sales', biz.id);
     const items: Row[] = [];
     for (const v of inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)) {
-      const names = lines.filter((l) => l.voucher_id === v.id && !l.is_charge).map((l) => l.product_name ?? '');
-      const title = names.length === 0 ? 'বিক্রয়' : names.length === 1 ? names[0] : `${names[0]} +${names.length - 1}`;
-      items.push({ kind: 'sale', title, party: v.customer_name ?? '', amount: v.total, staff: v.by, at: v.created_at, voucher: v.voucher_number });
+      const names = lines
+        .filter((l) => l.voucher_id === v.id && !l.is_charge)
+        .map((l) => l.product_name ?? '');
+      const title =
+        names.length === 0 ? 'বিক্রয়' : names.length === 1 ? names[0] : `${names[0]} +${names.length - 1}`;
+      items.push({
+        kind: 'sale',
+        title,
+        party: v.customer_name ?? '',
+        amount: v.total,
+        staff: v.by,
+        at: v.created_at,
+        voucher: v.voucher_number,
+      });
     }
     for (const p of inBiz<PurchaseRow>(books, 'purchases', biz.id).filter((x) => x.type !== 'return')) {
       const first = p.items[0]?.product_name ?? 'ক্রয়';
       const title = p.items.length > 1 ? `${first} +${p.items.length - 1}` : first;
-      items.push({ kind: 'purchase', title, party: p.supplier_name ?? '', amount: p.total, staff: p.by, at: p.created_at, voucher: p.voucher_number });
+      items.push({
+        kind: 'purchase',
+        title,
+        party: p.supplier_name ?? '',
+        amount: p.total,
+        staff: p.by,
+        at: p.created_at,
+        voucher: p.voucher_number,
+      });
     }
     for (const e of inBiz<ExpenseRow>(books, 'expenses', biz.id)) {
-      items.push({ kind: 'expense', title: e.description ?? e.category, party: '', amount: e.amount, staff: e.by, at: e.created_at });
+      items.push({
+        kind: 'expense',
+        title: e.description ?? e.category,
+        party: '',
+        amount: e.amount,
+        staff: e.by,
+        at: e.created_at,
+      });
     }
     const shown = items
       .filter((i) => staffName === null || i.staff === staffName)

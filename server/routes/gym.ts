@@ -902,8 +902,8 @@ export function register(app: FastifyInstance) {
       },
       business: {
         name: biz.name,
-        phone: (biz.profile_phone as string | undefined) || null,
-        address: (biz.profile_address as string | undefined) || null,
+        phone: (biz.phone as string | null | undefined) ?? null,
+        address: (biz.address as string | null | undefined) ?? null,
       },
       member_due: memberDue(m),
     };

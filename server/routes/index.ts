@@ -17,6 +17,16 @@ import { register as staff } from './staff.ts';
 import { register as employees } from './employees.ts';
 import { register as commission } from './commission.ts';
 import { register as field } from './field.ts';
+import { register as store } from './store.ts';
+import { register as admin } from './admin.ts';
+import { register as gym } from './gym.ts';
+import { register as construction } from './construction.ts';
+import { register as receipts } from './receipts.ts';
+import { register as catalogue } from './catalogue.ts';
+import { register as stockViews } from './stockViews.ts';
+import { register as vouchers } from './vouchers.ts';
+import { register as profiles } from './profiles.ts';
+import { register as deliveryLedger } from './deliveryLedger.ts';
 
 export const routeModules: Array<(app: FastifyInstance) => void> = [
   session,
@@ -36,4 +46,14 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   employees,
   commission,
   field,
+  store,
+  admin,
+  gym,
+  construction,
+  receipts,
+  catalogue,
+  stockViews,
+  vouchers,
+  profiles,
+  deliveryLedger,
 ];

@@ -9,7 +9,20 @@ import type { Body } from '../http.ts';
 import { bizOf, caller, isOwnerOrManager, requirePermission, userCan } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { db } from '../store.ts';
-import { addCash, dayOf, findRow, inBiz, inRange, isYmd, liveBooks, logStockMove, optText, pathId, rangeOf, round2 } from '../books.ts';
+import {
+  addCash,
+  dayOf,
+  findRow,
+  inBiz,
+  inRange,
+  isYmd,
+  liveBooks,
+  logStockMove,
+  optText,
+  pathId,
+  rangeOf,
+  round2,
+} from '../books.ts';
 import type {
   CashRow,
   ExpenseRow,
@@ -80,7 +93,9 @@ const VOUCHER_TABLES = [
 
 /** Runs a change of the books; when it throws, the tables it may touch are put back as they were. */
 function atomically<T>(run: () => T): T {
-  const saved = VOUCHER_TABLES.map((name) => [name, books.rows<Row>(name).map((r) => structuredClone(r))] as const);
+  const saved = VOUCHER_TABLES.map(
+    (name) => [name, books.rows<Row>(name).map((r) => structuredClone(r))] as const,
+  );
   try {
     return run();
   } catch (e) {
@@ -104,10 +119,19 @@ function actorOf(c: Caller): Actor {
 
 /** Editing or deleting a voucher needs the edit right, or owner/manager. */
 function requireEdit(c: Caller, key: string) {
-  if (!isOwnerOrManager(c.user) && !(c.user.permissions.includes(key) && userCan(c.user, key))) throw forbidden();
+  if (!isOwnerOrManager(c.user) && !(c.user.permissions.includes(key) && userCan(c.user, key)))
+    throw forbidden();
 }
 
-function logHistory(biz: number, kind: string, reference: string, summary: string, by: string, before: number, after: number) {
+function logHistory(
+  biz: number,
+  kind: string,
+  reference: string,
+  summary: string,
+  by: string,
+  before: number,
+  after: number,
+) {
   books.rows<HistoryRow>('edit_history').push({
     id: books.newId('edit_history'),
     business_id: biz,
@@ -121,7 +145,14 @@ function logHistory(biz: number, kind: string, reference: string, summary: strin
   });
 }
 
-function toBin(c: Caller, kind: BinRow['kind'], reference: string, summary: string, amount: number, rows: Record<string, Row[]>) {
+function toBin(
+  c: Caller,
+  kind: BinRow['kind'],
+  reference: string,
+  summary: string,
+  amount: number,
+  rows: Record<string, Row[]>,
+) {
   books.rows<BinRow>('recycle_bin').push({
     id: books.newId('recycle_bin'),
     business_id: bizOf(c).id,
@@ -168,7 +199,9 @@ function undoMoves(
   lines: Array<{ product_id: number | null; quantity: number; type: string }>,
 ): Row[] {
   const undone: Row[] = [];
-  const logged = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter((x) => x.voucher === voucher && types.includes(x.type));
+  const logged = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter(
+    (x) => x.voucher === voucher && types.includes(x.type),
+  );
   const moved = new Set(logged.map((m) => m.product_id));
   const unlogged = lines
     .filter((l) => l.product_id !== null && !moved.has(l.product_id))
@@ -201,7 +234,8 @@ function redoMoves(biz: number, voucher: string, moves: Row[]) {
 }
 
 function pushRows(rows: Record<string, Row[]>) {
-  for (const [name, list] of Object.entries(rows)) if (!name.startsWith('_')) books.rows<Row>(name).push(...list);
+  for (const [name, list] of Object.entries(rows))
+    if (!name.startsWith('_')) books.rows<Row>(name).push(...list);
 }
 
 /** Undoes a sale's effects (stock, units, customer due, cash, instalment plan) and removes its rows. */
@@ -224,18 +258,24 @@ function unbookSale(v: SaleVoucherRow): Record<string, Row[]> {
     lines.map((l) => ({ product_id: l.product_id, quantity: -l.quantity, type: 'sale' })),
   );
   const units: Row[] = [];
-  for (const u of inBiz<UnitRow>(books, 'product_units', biz).filter((x) => x.voucher_number === vn && x.status === 'sold')) {
+  for (const u of inBiz<UnitRow>(books, 'product_units', biz).filter(
+    (x) => x.voucher_number === vn && x.status === 'sold',
+  )) {
     units.push({ id: u.id, sold_at: u.sold_at });
     u.status = 'in_stock';
     u.sold_at = null;
     u.voucher_number = null;
   }
-  const customer = v.customer_id !== null ? findRow<PartyRow>(books, 'customers', biz, v.customer_id) : undefined;
+  const customer =
+    v.customer_id !== null ? findRow<PartyRow>(books, 'customers', biz, v.customer_id) : undefined;
   if (customer) customer.current_due = round2(customer.current_due - v.due - markup);
   return {
     sale_vouchers: take<SaleVoucherRow>('sale_vouchers', (x) => x === v),
     sales: take<SaleLineRow>('sales', (l) => l.business_id === biz && l.voucher_id === v.id),
-    cash_ledger: take<CashRow>('cash_ledger', (r) => r.business_id === biz && r.reference === vn && r.type === 'sale'),
+    cash_ledger: take<CashRow>(
+      'cash_ledger',
+      (r) => r.business_id === biz && r.reference === vn && r.type === 'sale',
+    ),
     installment_plans: plans,
     installment_rows: planRows,
     [STOCK]: moves,
@@ -258,7 +298,8 @@ function rebookSale(biz: number, rows: Record<string, Row[]>) {
     u.voucher_number = v.voucher_number;
   }
   const markup = (rows.installment_plans ?? []).reduce((s, p) => s + Number(p.markup_amount ?? 0), 0);
-  const customer = v.customer_id !== null ? findRow<PartyRow>(books, 'customers', biz, v.customer_id) : undefined;
+  const customer =
+    v.customer_id !== null ? findRow<PartyRow>(books, 'customers', biz, v.customer_id) : undefined;
   if (customer) customer.current_due = round2(customer.current_due + v.due + markup);
   pushRows(rows);
 }
@@ -285,9 +326,14 @@ function unbookPurchase(p: PurchaseRow): Record<string, Row[]> {
   // The units this purchase brought in, which must all still be in stock.
   const units = take<UnitRow>(
     'product_units',
-    (u) => u.business_id === biz && models.has(u.product_id) && u.added_at === p.created_at && p.serials.includes(String(u.imei_1)),
+    (u) =>
+      u.business_id === biz &&
+      models.has(u.product_id) &&
+      u.added_at === p.created_at &&
+      p.serials.includes(String(u.imei_1)),
   );
-  if (units.some((u) => u.status !== 'in_stock')) throw new HttpError(422, 'এই ক্রয়ের ইউনিট বিক্রি হয়ে গেছে — মোছা যাবে না');
+  if (units.some((u) => u.status !== 'in_stock'))
+    throw new HttpError(422, 'এই ক্রয়ের ইউনিট বিক্রি হয়ে গেছে — মোছা যাবে না');
   const sign = p.type === 'return' ? -1 : 1;
   const moves = undoMoves(
     biz,
@@ -296,11 +342,16 @@ function unbookPurchase(p: PurchaseRow): Record<string, Row[]> {
     p.type === 'return' ? 'return_undo' : 'purchase_undo',
     p.items.map((i) => ({ product_id: i.product_id, quantity: sign * i.quantity, type: p.type })),
   );
-  const supplier = p.supplier_id !== null ? findRow<PartyRow>(books, 'suppliers', biz, p.supplier_id) : undefined;
-  if (supplier) supplier.current_due = round2(supplier.current_due + (p.type === 'return' ? p.total : -p.due));
+  const supplier =
+    p.supplier_id !== null ? findRow<PartyRow>(books, 'suppliers', biz, p.supplier_id) : undefined;
+  if (supplier)
+    supplier.current_due = round2(supplier.current_due + (p.type === 'return' ? p.total : -p.due));
   return {
     purchases: take<PurchaseRow>('purchases', (x) => x === p),
-    cash_ledger: take<CashRow>('cash_ledger', (r) => r.business_id === biz && r.reference === vn && r.type === 'purchase'),
+    cash_ledger: take<CashRow>(
+      'cash_ledger',
+      (r) => r.business_id === biz && r.reference === vn && r.type === 'purchase',
+    ),
     product_units: units,
     [STOCK]: moves,
   };
@@ -312,15 +363,21 @@ function rebookPurchase(biz: number, rows: Record<string, Row[]>) {
     throw new HttpError(422, 'এই ভাউচার নম্বর আবার ব্যবহার হয়েছে — ফেরত আনা যাবে না');
   }
   redoMoves(biz, p.voucher_number, rows[STOCK] ?? []);
-  const supplier = p.supplier_id !== null ? findRow<PartyRow>(books, 'suppliers', biz, p.supplier_id) : undefined;
-  if (supplier) supplier.current_due = round2(supplier.current_due + (p.type === 'return' ? -p.total : p.due));
+  const supplier =
+    p.supplier_id !== null ? findRow<PartyRow>(books, 'suppliers', biz, p.supplier_id) : undefined;
+  if (supplier)
+    supplier.current_due = round2(supplier.current_due + (p.type === 'return' ? -p.total : p.due));
   pushRows(rows);
 }
 
 // ---------------------------------------------------------------- expenses
 
 function expenseCash(e: ExpenseRow): (r: CashRow) => boolean {
-  return (r) => r.business_id === e.business_id && r.type === 'expense' && r.date === e.created_at && Math.abs(r.amount + e.amount) < 0.005;
+  return (r) =>
+    r.business_id === e.business_id &&
+    r.type === 'expense' &&
+    r.date === e.created_at &&
+    Math.abs(r.amount + e.amount) < 0.005;
 }
 
 function unbookExpense(e: ExpenseRow): Record<string, Row[]> {
@@ -381,7 +438,8 @@ export function register(app: FastifyInstance) {
     const range = rangeOf(query(req));
     const customers = new Map(inBiz<PartyRow>(books, 'customers', biz.id).map((p) => [p.id, p]));
     const suppliers = new Map(inBiz<PartyRow>(books, 'suppliers', biz.id).map((p) => [p.id, p]));
-    const newest = (a: { created_at: string }, b: { created_at: string }) => b.created_at.localeCompare(a.created_at);
+    const newest = (a: { created_at: string }, b: { created_at: string }) =>
+      b.created_at.localeCompare(a.created_at);
     const collections = inBiz<PaymentRow>(books, 'customer_payments', biz.id)
       .filter((p) => inRange(p.created_at, range))
       .sort(newest)
@@ -456,8 +514,20 @@ export function register(app: FastifyInstance) {
       // The expense keeps its id and first entry time; its cash row follows the new amount.
       Object.assign(fresh, keep);
       if (cash) cash.date = fresh.created_at;
-      logHistory(biz.id, 'expense', `EXP-${e.id}`, `খরচ — ${fresh.category}`, c.user.name, before, fresh.amount);
-      return { ...reply, message: 'খরচ সংশোধন হয়েছে', expense: { ...(reply.expense as Row), id: keep.id, created_at: keep.created_at } };
+      logHistory(
+        biz.id,
+        'expense',
+        `EXP-${e.id}`,
+        `খরচ — ${fresh.category}`,
+        c.user.name,
+        before,
+        fresh.amount,
+      );
+      return {
+        ...reply,
+        message: 'খরচ সংশোধন হয়েছে',
+        expense: { ...(reply.expense as Row), id: keep.id, created_at: keep.created_at },
+      };
     });
   });
 
@@ -484,7 +554,8 @@ export function register(app: FastifyInstance) {
     // A promised payment date alone changes nothing else.
     if (keys.length > 0 && keys.every((k) => k === 'expected_clear_date')) {
       const d = b.expected_clear_date;
-      if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d))) throw invalid('expected_clear_date', 'তারিখ সঠিক নয়');
+      if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
+        throw invalid('expected_clear_date', 'তারিখ সঠিক নয়');
       v.expected_clear_date = typeof d === 'string' && d ? d : null;
       return { success: true, message: 'সংরক্ষণ হয়েছে' };
     }
@@ -505,7 +576,15 @@ export function register(app: FastifyInstance) {
         note: b.note ?? v.note,
       });
       const after = reply.sale as Row;
-      logHistory(biz.id, 'sale', String(after.voucher_number), 'বিক্রয় সংশোধন', c.user.name, before, Number(after.total));
+      logHistory(
+        biz.id,
+        'sale',
+        String(after.voucher_number),
+        'বিক্রয় সংশোধন',
+        c.user.name,
+        before,
+        Number(after.total),
+      );
       books.rows<Row>('edit_logs').push({
         id: books.newId('edit_logs'),
         business_id: biz.id,
@@ -516,9 +595,16 @@ export function register(app: FastifyInstance) {
         by: c.user.name,
         amount_before: before,
         amount_after: Number(after.total),
-        before: { items: oldLines.map((l) => ({ name: l.product_name, qty: l.quantity, price: l.sell_price })), discount: v.discount },
+        before: {
+          items: oldLines.map((l) => ({ name: l.product_name, qty: l.quantity, price: l.sell_price })),
+          discount: v.discount,
+        },
         after: {
-          items: ((after.items as Row[]) ?? []).map((l) => ({ name: l.product_name, qty: l.quantity, price: l.sell_price })),
+          items: ((after.items as Row[]) ?? []).map((l) => ({
+            name: l.product_name,
+            qty: l.quantity,
+            price: l.sell_price,
+          })),
           discount: after.discount,
         },
       });
@@ -560,13 +646,29 @@ export function register(app: FastifyInstance) {
         paid_amount: p.paid,
         discount: p.discount,
         notes: p.notes,
-        items: p.items.map((i) => ({ product_id: i.product_id, quantity: i.quantity, price: i.price, unit: i.unit })),
+        items: p.items.map((i) => ({
+          product_id: i.product_id,
+          quantity: i.quantity,
+          price: i.price,
+          unit: i.unit,
+        })),
         ...b,
         voucher_number: optText(b.voucher_number) ?? p.voucher_number,
-        purchase_date: b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at) ? p.created_at : b.purchase_date,
+        purchase_date:
+          b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
+            ? p.created_at
+            : b.purchase_date,
       });
       const after = reply.purchase as Row;
-      logHistory(biz.id, 'purchase', String(after.voucher_number), 'ক্রয় সংশোধন', c.user.name, before, Number(after.total));
+      logHistory(
+        biz.id,
+        'purchase',
+        String(after.voucher_number),
+        'ক্রয় সংশোধন',
+        c.user.name,
+        before,
+        Number(after.total),
+      );
       books.stockMoved(biz.id);
       return { ...reply, message: 'ক্রয় সংশোধন হয়েছে' };
     });
@@ -613,8 +715,12 @@ export function register(app: FastifyInstance) {
     const c = caller(req);
     const biz = bizOf(c);
     const r = findRow<BinRow>(books, 'recycle_bin', biz.id, pathId((req.params as { id: string }).id));
-    if (!r || Date.now() - new Date(r.deleted_at).getTime() > KEEP_DAYS * DAY_MS) throw notFound('মোছা জিনিসটি পাওয়া যায়নি');
-    requireEdit(c, r.kind === 'sale' ? 'edit.sale' : r.kind === 'purchase' ? 'edit.purchase' : 'edit.expense');
+    if (!r || Date.now() - new Date(r.deleted_at).getTime() > KEEP_DAYS * DAY_MS)
+      throw notFound('মোছা জিনিসটি পাওয়া যায়নি');
+    requireEdit(
+      c,
+      r.kind === 'sale' ? 'edit.sale' : r.kind === 'purchase' ? 'edit.purchase' : 'edit.expense',
+    );
     return atomically(() => {
       if (r.kind === 'sale') rebookSale(biz.id, r.rows);
       else if (r.kind === 'purchase') rebookPurchase(biz.id, r.rows);
@@ -690,7 +796,12 @@ export function register(app: FastifyInstance) {
       payments: inBiz<Row>(books, 'installment_payments', biz.id)
         .filter((x) => x.plan_id === p.id)
         .sort((a, b) => String(b.paid_at).localeCompare(String(a.paid_at)))
-        .map((x) => ({ voucher_number: x.voucher_number, paid_at: x.paid_at, amount: x.amount, method: x.method })),
+        .map((x) => ({
+          voucher_number: x.voucher_number,
+          paid_at: x.paid_at,
+          amount: x.amount,
+          method: x.method,
+        })),
     };
   });
 
@@ -705,21 +816,40 @@ export function register(app: FastifyInstance) {
     const method = b.method === undefined ? 'cash' : text(b.method);
     if (!['cash', 'bank', 'mobile'].includes(method)) throw invalid('method', 'পরিশোধের মাধ্যম সঠিক নয়');
     const shown = planJson(p, todayOf());
-    if (amount - Number(shown.remaining) > 0.009) throw invalid('amount', 'বাকি কিস্তির চেয়ে বেশি নেওয়া যাবে না');
+    if (amount - Number(shown.remaining) > 0.009)
+      throw invalid('amount', 'বাকি কিস্তির চেয়ে বেশি নেওয়া যাবে না');
     const payments = books.rows<Row>('installment_payments');
     const voucher = `INS-${String(payments.filter((x) => x.business_id === biz.id).length + 1).padStart(5, '0')}`;
     const now = nowIso();
-    payments.push({ id: books.newId('installment_payments'), business_id: biz.id, plan_id: p.id, voucher_number: voucher, amount, method, paid_at: now, by: c.user.name });
+    payments.push({
+      id: books.newId('installment_payments'),
+      business_id: biz.id,
+      plan_id: p.id,
+      voucher_number: voucher,
+      amount,
+      method,
+      paid_at: now,
+      by: c.user.name,
+    });
     // Instalments count as paid in order, as far as the payments cover them.
     let covered = Number(shown.paid_amount) + amount;
-    for (const r of inBiz<Row>(books, 'installment_rows', biz.id).filter((x) => x.plan_id === p.id).sort((a, b) => Number(a.no) - Number(b.no))) {
+    for (const r of inBiz<Row>(books, 'installment_rows', biz.id)
+      .filter((x) => x.plan_id === p.id)
+      .sort((a, b) => Number(a.no) - Number(b.no))) {
       covered = round2(covered - Number(r.amount));
       r.paid = covered >= -0.009;
     }
     const customer = findRow<PartyRow>(books, 'customers', biz.id, p.customer_id);
     if (customer) customer.current_due = round2(customer.current_due - amount);
     if (method === 'cash') {
-      addCash(books, { business_id: biz.id, type: 'installment', title: `কিস্তি আদায় — ${customer?.name ?? p.voucher_number}`, reference: voucher, amount, date: now });
+      addCash(books, {
+        business_id: biz.id,
+        type: 'installment',
+        title: `কিস্তি আদায় — ${customer?.name ?? p.voucher_number}`,
+        reference: voucher,
+        amount,
+        date: now,
+      });
     }
     const after = planJson(p, todayOf());
     if (after.status === 'completed') p.status = 'completed';
@@ -728,7 +858,12 @@ export function register(app: FastifyInstance) {
 }
 
 function planTarget(c: Caller, req: FastifyRequest): PlanRow {
-  const p = findRow<PlanRow>(books, 'installment_plans', bizOf(c).id, pathId((req.params as { id: string }).id));
+  const p = findRow<PlanRow>(
+    books,
+    'installment_plans',
+    bizOf(c).id,
+    pathId((req.params as { id: string }).id),
+  );
   if (!p) throw notFound('কিস্তির হিসাব পাওয়া যায়নি');
   return p;
 }

@@ -18,7 +18,9 @@ export interface PersonalRow extends Row {
 
 /** The book of the caller: its business and its user. */
 export function personalRows(businessId: number, userId: number): PersonalRow[] {
-  return books.rows<PersonalRow>('personal_entries').filter((r) => r.business_id === businessId && r.user_id === userId);
+  return books
+    .rows<PersonalRow>('personal_entries')
+    .filter((r) => r.business_id === businessId && r.user_id === userId);
 }
 
 function owner(c: Caller) {
@@ -95,7 +97,8 @@ export function register(app: FastifyInstance) {
       (name === '' || text(e.name) === name) &&
       (phone === '' || text(e.phone) === phone);
     const removed = removeWhere(
-      (r) => r.business_id === o.business_id && r.user_id === o.user_id && (ids.has(r.uid) || samePerson(r.entry)),
+      (r) =>
+        r.business_id === o.business_id && r.user_id === o.user_id && (ids.has(r.uid) || samePerson(r.entry)),
     );
     return { success: true, removed };
   });

@@ -18,7 +18,6 @@ import type {
   SaleVoucherRow,
   StockMoveRow,
 } from '../books.ts';
-import { personalRows } from './personal.ts';
 
 const books = liveBooks;
 
@@ -77,7 +76,15 @@ function momentParam(v: string, key: 'from' | 'to'): number {
   const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
   const day = new Date(y, mo, d);
   if (day.getMonth() !== mo || day.getDate() !== d) throw invalid(key, 'তারিখ সঠিক নয়');
-  const at = new Date(y, mo, d, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0), Number((m[7] ?? '0').padEnd(3, '0')));
+  const at = new Date(
+    y,
+    mo,
+    d,
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+    Number(m[6] ?? 0),
+    Number((m[7] ?? '0').padEnd(3, '0')),
+  );
   // The screens send the range's last day at midnight; the report covers that day.
   if (key === 'to' && at.getTime() === day.getTime()) return endOfDay(day).getTime();
   return at.getTime();
@@ -114,7 +121,9 @@ function flagParam(v: string | undefined, key: string, dflt: boolean): boolean {
 }
 
 function vouchersIn(businessId: number, range: Range): SaleVoucherRow[] {
-  return inBiz<SaleVoucherRow>(books, 'sale_vouchers', businessId).filter((v) => inRange(v.created_at, range));
+  return inBiz<SaleVoucherRow>(books, 'sale_vouchers', businessId).filter((v) =>
+    inRange(v.created_at, range),
+  );
 }
 
 function linesOf(businessId: number): Map<number, SaleLineRow[]> {
@@ -157,7 +166,11 @@ function sum<T>(rows: T[], f: (r: T) => number): number {
 function chartOf(businessId: number, chart: string, now: Date): Row[] {
   const vouchers = inBiz<SaleVoucherRow>(books, 'sale_vouchers', businessId);
   const points: Row[] = [];
-  const total = (r: Range) => sum(vouchers.filter((v) => inRange(v.created_at, r)), (v) => v.total);
+  const total = (r: Range) =>
+    sum(
+      vouchers.filter((v) => inRange(v.created_at, r)),
+      (v) => v.total,
+    );
   if (chart === 'days') {
     for (let i = 6; i >= 0; i--) {
       const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i);
@@ -172,7 +185,10 @@ function chartOf(businessId: number, chart: string, now: Date): Row[] {
   } else if (chart === 'years') {
     for (let i = 4; i >= 0; i--) {
       const first = new Date(now.getFullYear() - i, 0, 1);
-      points.push({ date: todayYmd(first), total: total(span(first, endOfDay(new Date(first.getFullYear(), 11, 31)))) });
+      points.push({
+        date: todayYmd(first),
+        total: total(span(first, endOfDay(new Date(first.getFullYear(), 11, 31)))),
+      });
     }
   } else {
     throw invalid('chart', 'চার্টের ধরন সঠিক নয়');
@@ -210,8 +226,14 @@ export function register(app: FastifyInstance) {
       due: sum(sales, (v) => v.due),
       profit: round2(sum(sales, (v) => v.profit) - expense),
       expense,
-      purchase: sum(purchases.filter((p) => p.type !== 'return'), (p) => p.total),
-      purchase_return: sum(purchases.filter((p) => p.type === 'return'), (p) => p.total),
+      purchase: sum(
+        purchases.filter((p) => p.type !== 'return'),
+        (p) => p.total,
+      ),
+      purchase_return: sum(
+        purchases.filter((p) => p.type === 'return'),
+        (p) => p.total,
+      ),
       due_collected: sum(
         inBiz<PaymentRow>(books, 'customer_payments', id).filter((p) => inRange(p.created_at, range)),
         (p) => p.amount,
@@ -220,7 +242,10 @@ export function register(app: FastifyInstance) {
         inBiz<PaymentRow>(books, 'supplier_payments', id).filter((p) => inRange(p.created_at, range)),
         (p) => p.amount,
       ),
-      cash_received: sum(cash.filter((r) => r.amount > 0 && inRange(r.date, range)), (r) => r.amount),
+      cash_received: sum(
+        cash.filter((r) => r.amount > 0 && inRange(r.date, range)),
+        (r) => r.amount,
+      ),
       cash_balance: sum(cash, (r) => r.amount),
       dena: sum(inBiz<PartyRow>(books, 'suppliers', id), (p) => Math.max(0, p.current_due)),
       paona: sum(inBiz<PartyRow>(books, 'customers', id), (p) => Math.max(0, p.current_due)),
@@ -327,7 +352,9 @@ export function register(app: FastifyInstance) {
       .filter((s) => matches(needle, s.name, s.phone))
       .map((s) => {
         const mine = purchases.filter((p) => p.supplier_id === s.id);
-        const productIds = new Set(everBought.filter((p) => p.supplier_id === s.id).flatMap((p) => p.items.map((i) => i.product_id)));
+        const productIds = new Set(
+          everBought.filter((p) => p.supplier_id === s.id).flatMap((p) => p.items.map((i) => i.product_id)),
+        );
         const productRows = [...productIds]
           .map((pid) => products.get(pid))
           .filter((p): p is ProductRow => p !== undefined)
@@ -453,7 +480,12 @@ export function register(app: FastifyInstance) {
           id: v.id,
           voucher_number: v.voucher_number,
           date: v.created_at,
-          customer: { id: v.customer_id, name: v.customer_name, phone: v.customer_phone, address: v.customer_address },
+          customer: {
+            id: v.customer_id,
+            name: v.customer_name,
+            phone: v.customer_phone,
+            address: v.customer_address,
+          },
           items_count: items.length,
           total_amount: v.total,
           cost_amount: v.cost,
@@ -490,10 +522,20 @@ export function register(app: FastifyInstance) {
     requireReports(c);
     const date = query(req).date ?? todayYmd();
     if (!isYmd(date)) throw invalid('date', 'তারিখ সঠিক নয়');
-    const cash = inBiz<CashRow>(books, 'cash_ledger', biz.id).filter((r) => r.account === 'cash' && dayOf(r.date) === date);
+    const cash = inBiz<CashRow>(books, 'cash_ledger', biz.id).filter(
+      (r) => r.account === 'cash' && dayOf(r.date) === date,
+    );
     const ofType = (...types: string[]) => cash.filter((r) => types.includes(r.type));
-    const inflow = (rows: CashRow[]) => sum(rows.filter((r) => r.amount > 0), (r) => r.amount);
-    const outflow = (rows: CashRow[]) => sum(rows.filter((r) => r.amount < 0), (r) => -r.amount);
+    const inflow = (rows: CashRow[]) =>
+      sum(
+        rows.filter((r) => r.amount > 0),
+        (r) => r.amount,
+      );
+    const outflow = (rows: CashRow[]) =>
+      sum(
+        rows.filter((r) => r.amount < 0),
+        (r) => -r.amount,
+      );
     const returns = inBiz<PurchaseRow>(books, 'purchases', biz.id).filter(
       (p) => p.type === 'return' && dayOf(p.created_at) === date,
     );
@@ -504,7 +546,10 @@ export function register(app: FastifyInstance) {
       .map((r) => r.entry as Row)
       .filter((e) => typeof e.date === 'string' && dayOf(e.date) === date);
     const personalSum = (types: string[]) =>
-      sum(personal.filter((e) => types.includes(String(e.type))), (e) => Number(e.amount) || 0);
+      sum(
+        personal.filter((e) => types.includes(String(e.type))),
+        (e) => Number(e.amount) || 0,
+      );
     const cashIn = {
       sales_cash: inflow(ofType('sale')),
       due_collected: inflow(ofType('due_collection')),
@@ -523,7 +568,13 @@ export function register(app: FastifyInstance) {
     };
     cashIn.total = round2(Object.values(cashIn).reduce((s, n) => s + n, 0));
     cashOut.total = round2(Object.values(cashOut).reduce((s, n) => s + n, 0));
-    return { success: true, date, cash_in: cashIn, cash_out: cashOut, net_flow: round2(cashIn.total - cashOut.total) };
+    return {
+      success: true,
+      date,
+      cash_in: cashIn,
+      cash_out: cashOut,
+      net_flow: round2(cashIn.total - cashOut.total),
+    };
   });
 
   app.get('/reports/product-profit', async (req) => {
@@ -586,10 +637,15 @@ export function register(app: FastifyInstance) {
     const id = pathId((req.params as { id: string }).id);
     const p = findRow<ProductRow>(books, 'products', biz.id, id);
     if (!p) throw notFound('পণ্য পাওয়া যায়নি');
-    const category = p.category_id !== null ? findRow<CategoryRow>(books, 'categories', biz.id, p.category_id) : undefined;
-    const vouchers = new Map(inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).map((v) => [v.voucher_number, v]));
+    const category =
+      p.category_id !== null ? findRow<CategoryRow>(books, 'categories', biz.id, p.category_id) : undefined;
+    const vouchers = new Map(
+      inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).map((v) => [v.voucher_number, v]),
+    );
     const saleLines = linesOf(biz.id);
-    const purchases = new Map(inBiz<PurchaseRow>(books, 'purchases', biz.id).map((x) => [x.voucher_number, x]));
+    const purchases = new Map(
+      inBiz<PurchaseRow>(books, 'purchases', biz.id).map((x) => [x.voucher_number, x]),
+    );
     const LABELS: Record<string, string> = {
       sale: 'বিক্রয়',
       purchase: 'ক্রয়',
@@ -606,9 +662,11 @@ export function register(app: FastifyInstance) {
         let rate = p.purchase_price;
         let party = '';
         const sale = m.type === 'sale' && m.voucher ? vouchers.get(m.voucher) : undefined;
-        const bought = (m.type === 'purchase' || m.type === 'return') && m.voucher ? purchases.get(m.voucher) : undefined;
+        const bought =
+          (m.type === 'purchase' || m.type === 'return') && m.voucher ? purchases.get(m.voucher) : undefined;
         if (sale) {
-          rate = (saleLines.get(sale.id) ?? []).find((l) => l.product_id === p.id)?.sell_price ?? p.sell_price;
+          rate =
+            (saleLines.get(sale.id) ?? []).find((l) => l.product_id === p.id)?.sell_price ?? p.sell_price;
           party = sale.customer_name ?? '';
         } else if (bought) {
           rate = bought.items.find((i) => i.product_id === p.id)?.price ?? p.purchase_price;
@@ -645,4 +703,3 @@ export function register(app: FastifyInstance) {
     };
   });
 }
-

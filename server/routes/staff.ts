@@ -215,7 +215,8 @@ function newBusiness(fields: Partial<Business> & Pick<Business, 'name' | 'owner_
 
 function contactFields(b: Body): Partial<Business> {
   const phone = optText(b.phone);
-  if (phone !== null && !isBdPhone(phone)) throw invalid('phone', 'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন');
+  if (phone !== null && !isBdPhone(phone))
+    throw invalid('phone', 'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন');
   return { phone, address: optText(b.address) };
 }
 
@@ -257,7 +258,8 @@ export function register(app: FastifyInstance) {
     const phone = phoneOf(b.phone, 'phone');
     const password = passwordOf(b.password, 'password');
     const role = roleOf(b.role ?? 'salesman');
-    const permissions = b.permissions === undefined ? [...DEFAULT_PERMISSIONS[role]] : permissionsOf(b.permissions);
+    const permissions =
+      b.permissions === undefined ? [...DEFAULT_PERMISSIONS[role]] : permissionsOf(b.permissions);
     const user: User = {
       id: db.users.reduce((m, u) => Math.max(m, u.id), 0) + 1,
       name,
@@ -316,7 +318,8 @@ export function register(app: FastifyInstance) {
     }
     const next: Partial<User> = {};
     if (b.new_phone !== undefined) next.phone = phoneOf(b.new_phone, 'new_phone', c.user);
-    if (b.new_password !== undefined) next.password_hash = hashPassword(passwordOf(b.new_password, 'new_password'));
+    if (b.new_password !== undefined)
+      next.password_hash = hashPassword(passwordOf(b.new_password, 'new_password'));
     if (Object.keys(next).length === 0) throw new HttpError(422, 'নতুন ফোন বা পাসওয়ার্ড দিন');
     Object.assign(c.user, next);
     return { success: true, message: 'লগইন তথ্য বদলানো হয়েছে', user: userJson(c.user) };
@@ -331,7 +334,12 @@ export function register(app: FastifyInstance) {
       active_id: c.user.business_id ?? 0,
       can_manage: c.business !== null && isOwnerOrManager(c.user),
       businesses: visibleTo(c.user)
-        .sort((x, y) => homeOf(x).id - homeOf(y).id || Number(x.parent_id !== null) - Number(y.parent_id !== null) || x.id - y.id)
+        .sort(
+          (x, y) =>
+            homeOf(x).id - homeOf(y).id ||
+            Number(x.parent_id !== null) - Number(y.parent_id !== null) ||
+            x.id - y.id,
+        )
         .map(businessJson),
     };
   });
@@ -343,7 +351,12 @@ export function register(app: FastifyInstance) {
     const b = body(req);
     const name = text(b.name);
     if (!name) throw invalid('name', 'ব্যবসার নাম দিন');
-    const created = newBusiness({ name, owner_id: biz.owner_id, currency: biz.currency, ...contactFields(b) });
+    const created = newBusiness({
+      name,
+      owner_id: biz.owner_id,
+      currency: biz.currency,
+      ...contactFields(b),
+    });
     return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(created) };
   });
 
@@ -376,18 +389,32 @@ export function register(app: FastifyInstance) {
     const seen = new Set(members.map((m) => m.id));
     for (const u of staffOf(b.id)) {
       if (seen.has(u.id)) continue;
-      members.push({ id: u.id, name: u.name, role: u.role, is_owner: false, permissions: [...u.permissions] });
+      members.push({
+        id: u.id,
+        name: u.name,
+        role: u.role,
+        is_owner: false,
+        permissions: [...u.permissions],
+      });
       seen.add(u.id);
     }
     for (const m of membersOf(b.id)) {
       const u = db.users.find((x) => x.id === m.user_id);
       if (!u || seen.has(u.id)) continue;
-      members.push({ id: u.id, name: u.name, role: m.role, is_owner: false, permissions: [...m.permissions] });
+      members.push({
+        id: u.id,
+        name: u.name,
+        role: m.role,
+        is_owner: false,
+        permissions: [...m.permissions],
+      });
       seen.add(u.id);
     }
     const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
     const available = db.users
-      .filter((u) => u.business_id !== null && groupIds.has(u.business_id) && u.role !== 'owner' && !seen.has(u.id))
+      .filter(
+        (u) => u.business_id !== null && groupIds.has(u.business_id) && u.role !== 'owner' && !seen.has(u.id),
+      )
       .map((u) => ({ id: u.id, name: u.name, role: u.role }));
     return { success: true, members, available, all_permissions: [...PERMISSION_KEYS] };
   });

@@ -138,17 +138,12 @@ describe('business type and settings', () => {
     expect((await call(salesman, 'GET', '/me')).json().user[key]).toBe(value);
   });
 
-  it('voucher settings and the business profile answer for the caller’s business', async () => {
+  it('voucher settings answer for the caller’s business', async () => {
     const owner = await auth(OWNER_8);
     expect((await call(owner, 'GET', '/voucher-settings')).json().settings).toEqual({
       start: 1,
       manual: false,
       prefix: null,
-    });
-    expect((await call(owner, 'GET', '/business/profile')).json().business).toMatchObject({
-      id: 8,
-      currency: 'BDT',
-      logo_url: null,
     });
   });
 });

@@ -1,6 +1,6 @@
 // What the app state asks at start-up and in the background: order drafts,
-// notification read marks, the voucher numbering mode, the business profile,
-// the business type and the business settings.
+// notification read marks, the voucher numbering mode, the business type and
+// the business settings.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { table } from '../store.ts';
 import { body, HttpError, invalid, nowIso, text } from '../http.ts';
@@ -235,23 +235,6 @@ export function register(app: FastifyInstance) {
     return {
       success: true,
       settings: { start: s?.start ?? 1, manual: s?.manual === true, prefix: s?.prefix ?? null },
-    };
-  });
-
-  app.get('/business/profile', async (req) => {
-    const b = business(req);
-    return {
-      success: true,
-      business: {
-        id: b.id,
-        name: b.name,
-        address: b.address ?? null,
-        phone: b.phone ?? null,
-        email: b.email ?? null,
-        logo_url: b.logo_url ?? null,
-        currency: b.currency,
-        business_type: b.business_type,
-      },
     };
   });
 

@@ -228,15 +228,18 @@ async function fieldsAndImage(req: FastifyRequest, kind: string, bizId: number) 
 
 // ---------------------------------------------------------------- business profile
 
+// The profile's fields live on the business itself ("address", "phone",
+// "email", "logo_url"), where the app-state routes read them too.
 function profileJson(b: Business): Row {
   return {
     id: b.id,
     name: b.name,
-    address: (b.profile_address as string | undefined) ?? '',
-    phone: (b.profile_phone as string | undefined) ?? '',
-    email: (b.profile_email as string | undefined) ?? '',
-    business_type: b.business_type,
+    address: b.address ?? null,
+    phone: b.phone ?? null,
+    email: b.email ?? null,
+    logo_url: b.logo_url ?? null,
     currency: b.currency,
+    business_type: b.business_type,
   };
 }
 
@@ -253,9 +256,9 @@ function registerProfile(app: FastifyInstance) {
     const email = text(b.email);
     if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw invalid('email', 'ইমেইল সঠিক নয়');
     biz.name = name;
-    biz.profile_address = text(b.address);
-    biz.profile_phone = phone;
-    biz.profile_email = email;
+    biz.address = text(b.address) || null;
+    biz.phone = phone || null;
+    biz.email = email || null;
     return { success: true, message: 'প্রোফাইল সংরক্ষিত হয়েছে', business: profileJson(biz) };
   });
 }
@@ -568,7 +571,7 @@ function registerWholesale(app: FastifyInstance) {
         whatsapp: s?.whatsapp ?? '',
         address: s?.address ?? '',
         business_name: biz.name,
-        business_address: (biz.profile_address as string | undefined) ?? '',
+        business_address: (biz.address as string | null | undefined) ?? '',
       },
     };
   });

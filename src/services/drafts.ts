@@ -210,6 +210,21 @@ export class OrderDraft implements OrderDraftFields {
   }
 }
 
+type DraftInvoiceFields = Pick<
+  DraftInvoiceData,
+  | 'lines'
+  | 'customerName'
+  | 'customerPhone'
+  | 'customerAddress'
+  | 'discount'
+  | 'discountPercent'
+  | 'charges'
+  | 'paid'
+  | 'previousDue'
+  | 'isPurchase'
+  | 'date'
+>;
+
 /** What the live invoice preview draws, with its totals. */
 export class DraftInvoiceData {
   lines: ReceiptLine[] = [];
@@ -225,7 +240,7 @@ export class DraftInvoiceData {
   kind: VrVoucherKind;
   date: Date = new Date();
 
-  constructor(kind: VrVoucherKind, fields: Partial<Omit<DraftInvoiceData, 'kind'>> = {}) {
+  constructor(kind: VrVoucherKind, fields: Partial<DraftInvoiceFields> = {}) {
     this.kind = kind;
     Object.assign(this, fields);
   }

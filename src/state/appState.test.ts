@@ -181,6 +181,7 @@ describe('the 30-second timer', () => {
 
 describe('token expiry and logout', () => {
   async function loggedIn(): Promise<AppState> {
+    s.patchBusiness(7, { currency: 'USD' });
     await saveLogin(OWNER_7);
     const st = newState();
     const me = vi.spyOn(st.api, 'me');
@@ -196,7 +197,7 @@ describe('token expiry and logout', () => {
 
   it('a 401 anywhere empties both carts and the user, and keeps the pending customer and the currency', async () => {
     const st = await loggedIn();
-    await Money.set('USD');
+    expect(Money.code).toBe('USD');
     let notified = 0;
     st.subscribe(() => notified++);
     await s.reset();
@@ -214,7 +215,7 @@ describe('token expiry and logout', () => {
 
   it('logout also returns the currency to taka', async () => {
     const st = await loggedIn();
-    await Money.set('USD');
+    expect(Money.code).toBe('USD');
     await st.logout();
     expect([st.user, st.cart.length, st.purchaseCart.length, Money.code]).toEqual([null, 0, 0, 'BDT']);
   });
@@ -390,6 +391,18 @@ describe('background work after login', () => {
     expect([st.businessLogoUrl, n]).toEqual(['https://x.test/logo.png', 1]);
     st.businessLogoUrl = 'https://x.test/logo.png';
     expect(n).toBe(1);
+  });
+
+  it('the logo comes from the business profile; a failed read keeps it', async () => {
+    const st = newState();
+    const profile = vi
+      .spyOn(st.api, 'businessProfile')
+      .mockResolvedValue({ logo_url: ' https://x.test/l.png ' });
+    await st.loadBusinessLogo();
+    expect(st.businessLogoUrl).toBe('https://x.test/l.png');
+    profile.mockRejectedValue(new Error('offline'));
+    await st.loadBusinessLogo();
+    expect(st.businessLogoUrl).toBe('https://x.test/l.png');
   });
 
   it.each([

@@ -26,11 +26,10 @@ export interface AppStateOptions {
   engine?: ImageEngine;
 }
 
-/** Reads of the catalogue, party and profile endpoints that the background work uses. */
+/** The catalogue and customer reads of the photo warm-up. */
 interface BackgroundReads {
   products(): Promise<readonly Product[]>;
   customers(): Promise<readonly Party[]>;
-  businessProfile(): Promise<JsonObject>;
 }
 
 const swallow = () => undefined;
@@ -393,7 +392,7 @@ export class AppState {
 
   async loadBusinessLogo(): Promise<void> {
     try {
-      const profile = await this.reads.businessProfile();
+      const profile = await this.api.businessProfile();
       const logo = profile.logo_url;
       this.businessLogoUrl = logo === null || logo === undefined ? null : textForm(logo);
     } catch {

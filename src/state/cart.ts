@@ -39,7 +39,7 @@ export class CartItem {
     this.price = price;
     this.qty = qty;
     this.lineId = ++lastLineId;
-    if (product.isDualUnit) this.unit = product.unit ?? 'kg';
+    if (product.isDualUnit) this.unit = product.unit !== null && product.unit !== '' ? product.unit : 'kg';
   }
 
   get isUnitLine(): boolean {

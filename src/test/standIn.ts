@@ -2,7 +2,8 @@
 // switch that takes the connection away.
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app.ts';
-import { DEFAULT_DEMO_PASSWORD } from '../../server/seed.ts';
+import { DEFAULT_DEMO_PASSWORD, type Business } from '../../server/seed.ts';
+import { db } from '../../server/store.ts';
 
 export { DEFAULT_DEMO_PASSWORD };
 
@@ -18,6 +19,8 @@ export interface StandIn {
   close(): Promise<void>;
   /** A token of a demo login, straight from the server. */
   token(phone: string): Promise<string>;
+  /** Changes a seeded business on the server (until the next reset). */
+  patchBusiness(id: number, patch: Partial<Business>): void;
 }
 
 export async function startStandIn(): Promise<StandIn> {
@@ -52,6 +55,11 @@ export async function startStandIn(): Promise<StandIn> {
         body: JSON.stringify({ phone, password: DEFAULT_DEMO_PASSWORD }),
       });
       return ((await res.json()) as { token: string }).token;
+    },
+    patchBusiness(id, patch) {
+      const b = db.businesses.find((x) => x.id === id);
+      if (!b) throw new Error(`no business ${id}`);
+      Object.assign(b, patch);
     },
   };
   return s;

@@ -10,6 +10,11 @@ import { personalEndpoints } from './endpoints/personal';
 import { assistantEndpoints } from './endpoints/assistant';
 import { staffEndpoints } from './endpoints/staff';
 import { fieldEndpoints } from './endpoints/field';
+import { storeEndpoints } from './endpoints/store';
+import { adminEndpoints } from './endpoints/admin';
+import { gymEndpoints } from './endpoints/gym';
+import { constructionEndpoints } from './endpoints/construction';
+import { receiptEndpoints } from './endpoints/receipts';
 
 export { ApiException, PdfException } from './core';
 export type { ApiOptions, CustomerSummary, JsonMap, MultipartOptions, PostOptions, Query } from './core';
@@ -24,7 +29,12 @@ type Endpoints = typeof sessionEndpoints &
   typeof personalEndpoints &
   typeof assistantEndpoints &
   typeof staffEndpoints &
-  typeof fieldEndpoints;
+  typeof fieldEndpoints &
+  typeof storeEndpoints &
+  typeof adminEndpoints &
+  typeof gymEndpoints &
+  typeof constructionEndpoints &
+  typeof receiptEndpoints;
 
 const groups: object[] = [
   sessionEndpoints,
@@ -36,6 +46,11 @@ const groups: object[] = [
   assistantEndpoints,
   staffEndpoints,
   fieldEndpoints,
+  storeEndpoints,
+  adminEndpoints,
+  gymEndpoints,
+  constructionEndpoints,
+  receiptEndpoints,
 ];
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging

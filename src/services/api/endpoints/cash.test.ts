@@ -3,7 +3,7 @@ import { ApiCore, ApiException } from '../core';
 import type { Api } from '../index';
 import { BankAccountRec, CashboxData, ExpenseCategory, InstallmentPlan } from '../../../models/voucher';
 import { JsonReadError } from '../../../models/json';
-import { cannedApi, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from './ledgerStaffKit';
 
 let kit: Kit;
 
@@ -53,7 +53,11 @@ const cases: Case[] = [
   {
     name: 'updateExpense puts the changes',
     run: (api, ids) => api.updateExpense(ids.expense, { amount: 8100, description: 'ভাড়া' }),
-    sent: (ids) => ({ method: 'PUT', path: `/expenses/${ids.expense}`, body: { amount: 8100, description: 'ভাড়া' } }),
+    sent: (ids) => ({
+      method: 'PUT',
+      path: `/expenses/${ids.expense}`,
+      body: { amount: 8100, description: 'ভাড়া' },
+    }),
     check: (r) => expect((r as { expense: { amount: number } }).expense.amount).toBe(8100),
   },
   {
@@ -67,7 +71,11 @@ const cases: Case[] = [
     run: (api) => api.payments(YEAR_FROM, YEAR_TO),
     sent: () => ({ method: 'GET', path: '/payments', query: { from: YEAR_FROM, to: YEAR_TO } }),
     check: (r) => {
-      const reply = r as { collections: unknown[]; supplier_payments: unknown[]; personal_entries: unknown[] };
+      const reply = r as {
+        collections: unknown[];
+        supplier_payments: unknown[];
+        personal_entries: unknown[];
+      };
       expect(reply.collections.length).toBeGreaterThan(0);
       expect(reply.supplier_payments.length).toBeGreaterThan(0);
       expect(reply.personal_entries).toEqual([]);
@@ -82,7 +90,11 @@ const cases: Case[] = [
   {
     name: 'updateSale puts the changes',
     run: (api, ids) => api.updateSale(ids.sale, { expected_clear_date: '2031-01-15' }),
-    sent: (ids) => ({ method: 'PUT', path: `/sales/${ids.sale}`, body: { expected_clear_date: '2031-01-15' } }),
+    sent: (ids) => ({
+      method: 'PUT',
+      path: `/sales/${ids.sale}`,
+      body: { expected_clear_date: '2031-01-15' },
+    }),
     check: (r) => expect((r as { success: boolean }).success).toBe(true),
   },
   {
@@ -140,7 +152,11 @@ const cases: Case[] = [
   {
     name: 'cashbox sends the bounds and a search',
     run: (api) => api.cashbox({ from: YEAR_FROM, to: YEAR_TO, search: 'বিক্রয়' }),
-    sent: () => ({ method: 'GET', path: '/cashbox', query: { from: YEAR_FROM, to: YEAR_TO, search: 'বিক্রয়' } }),
+    sent: () => ({
+      method: 'GET',
+      path: '/cashbox',
+      query: { from: YEAR_FROM, to: YEAR_TO, search: 'বিক্রয়' },
+    }),
     check: (r) => {
       expect(r).toBeInstanceOf(CashboxData);
       expect((r as CashboxData).entries.length).toBeGreaterThan(0);
@@ -177,7 +193,8 @@ const cases: Case[] = [
     name: 'bankAccounts sends a search when there is one',
     run: (api) => api.bankAccounts('active', { search: 'বিকাশ' }),
     sent: () => ({ method: 'GET', path: '/bank-accounts', query: { status: 'active', search: 'বিকাশ' } }),
-    check: (r) => expect((r as { accounts: BankAccountRec[] }).accounts.map((a) => a.account_type)).toEqual(['mobile']),
+    check: (r) =>
+      expect((r as { accounts: BankAccountRec[] }).accounts.map((a) => a.account_type)).toEqual(['mobile']),
   },
   {
     name: 'saveBankAccount without an id posts',
@@ -192,7 +209,11 @@ const cases: Case[] = [
   {
     name: 'saveBankAccount with an id puts',
     run: (api) => api.saveBankAccount({ bank_name: 'ডাচ্-বাংলা ব্যাংক', branch: 'মতিঝিল' }, 70001),
-    sent: () => ({ method: 'PUT', path: '/bank-accounts/70001', body: { bank_name: 'ডাচ্-বাংলা ব্যাংক', branch: 'মতিঝিল' } }),
+    sent: () => ({
+      method: 'PUT',
+      path: '/bank-accounts/70001',
+      body: { bank_name: 'ডাচ্-বাংলা ব্যাংক', branch: 'মতিঝিল' },
+    }),
     check: (r) => expect(r).toMatchObject({ id: 70001, branch: 'মতিঝিল', balance: 25000 }),
   },
   {
@@ -252,7 +273,7 @@ describe('cash, bank, expense and ledger endpoints against the stand-in', () => 
     const ids = c.phone ? {} : await seededIds(api);
     const { result, requests } = await kit.capture(() => c.run(api, ids));
     // The operation's own request is the last one; earlier ones set the case up.
-    expect(requests[requests.length - 1]).toMatchObject(c.sent(ids));
+    expectSent(requests[requests.length - 1], c.sent(ids));
     c.check(result);
   });
 
@@ -297,7 +318,8 @@ describe('cash, bank, expense and ledger endpoints against the stand-in', () => 
     const api = await kit.login();
     const ids = await seededIds(api);
     const saleCount = async () => ((await kit.raw(api, '/sales')).sales as unknown[]).length;
-    const customers = async () => (await kit.raw(api, '/customers')).customers as Array<{ id: number; current_due: number }>;
+    const customers = async () =>
+      (await kit.raw(api, '/customers')).customers as Array<{ id: number; current_due: number }>;
     const linesBefore = await saleCount();
     const duesBefore = await customers();
 
@@ -315,7 +337,14 @@ describe('cash, bank, expense and ledger endpoints against the stand-in', () => 
 
   it('a bank account with entries is not deleted', async () => {
     const api = await kit.login();
-    await api.addCashEntry({ direction: 'transfer', fromAccount: 'bank', fromBankId: 70002, toAccount: 'cash', amount: 300, date: new Date() });
+    await api.addCashEntry({
+      direction: 'transfer',
+      fromAccount: 'bank',
+      fromBankId: 70002,
+      toAccount: 'cash',
+      amount: 300,
+      date: new Date(),
+    });
     const err = (await api.deleteBankAccount(70002).catch((e: unknown) => e)) as ApiException;
     expect(err).toBeInstanceOf(ApiException);
     expect(err.statusCode).toBe(422);
@@ -346,9 +375,24 @@ describe('cash, bank, expense and ledger endpoints against the stand-in', () => 
 
 describe('reply shapes', () => {
   it.each([
-    ['recycleBin without keep_days reports 30 days', { '/recycle-bin': { items: [] } }, (api: Api) => api.recycleBin(), { keep_days: 30, items: [] }],
-    ['bankAccounts without accounts and total', { '/bank-accounts': {} }, (api: Api) => api.bankAccounts('all'), { accounts: [], total: 0 }],
-    ['installments with a summary that is not an object', { '/installments': { plans: [], summary: [1] } }, (api: Api) => api.installments(), { plans: [], summary: {} }],
+    [
+      'recycleBin without keep_days reports 30 days',
+      { '/recycle-bin': { items: [] } },
+      (api: Api) => api.recycleBin(),
+      { keep_days: 30, items: [] },
+    ],
+    [
+      'bankAccounts without accounts and total',
+      { '/bank-accounts': {} },
+      (api: Api) => api.bankAccounts('all'),
+      { accounts: [], total: 0 },
+    ],
+    [
+      'installments with a summary that is not an object',
+      { '/installments': { plans: [], summary: [1] } },
+      (api: Api) => api.installments(),
+      { plans: [], summary: {} },
+    ],
     ['editLogs without logs', { '/edit-logs': {} }, (api: Api) => api.editLogs(), []],
   ])('%s', async (_name, replies, run, expected) => {
     const api = await cannedApi(replies);
@@ -358,11 +402,27 @@ describe('reply shapes', () => {
   it.each([
     ['editHistory without items', { '/edit-history': {} }, (api: Api) => api.editHistory()],
     ['recycleBin without items', { '/recycle-bin': { keep_days: 7 } }, (api: Api) => api.recycleBin()],
-    ['expenseCategories without categories', { '/expenses/categories': {} }, (api: Api) => api.expenseCategories()],
+    [
+      'expenseCategories without categories',
+      { '/expenses/categories': {} },
+      (api: Api) => api.expenseCategories(),
+    ],
     ['installments without plans', { '/installments': { summary: {} } }, (api: Api) => api.installments()],
-    ['saveBankAccount without account', { '/bank-accounts': { success: true } }, (api: Api) => api.saveBankAccount({ bank_name: 'x' })],
-    ['bankAccountDetail without account', { '/bank-accounts/5': { entries: [] } }, (api: Api) => api.bankAccountDetail(5)],
-    ['bankAccounts with accounts that is an object', { '/bank-accounts': { accounts: {} } }, (api: Api) => api.bankAccounts('all')],
+    [
+      'saveBankAccount without account',
+      { '/bank-accounts': { success: true } },
+      (api: Api) => api.saveBankAccount({ bank_name: 'x' }),
+    ],
+    [
+      'bankAccountDetail without account',
+      { '/bank-accounts/5': { entries: [] } },
+      (api: Api) => api.bankAccountDetail(5),
+    ],
+    [
+      'bankAccounts with accounts that is an object',
+      { '/bank-accounts': { accounts: {} } },
+      (api: Api) => api.bankAccounts('all'),
+    ],
   ])('%s fails, and not as a server error', async (_name, replies, run) => {
     const api = await cannedApi(replies);
     const err = await (run as (api: Api) => Promise<unknown>)(api).catch((e: unknown) => e);

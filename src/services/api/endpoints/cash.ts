@@ -3,8 +3,22 @@
 // read, bank and mobile-banking accounts and instalment plans.
 import type { ApiCore, JsonMap } from '../core';
 import { _d, _i, isObject, type JsonObject } from '../../../models/json';
-import { BankAccountRec, CashboxData, CashEntry, ExpenseCategory, InstallmentPlan } from '../../../models/voucher';
-import { given, objectsOf, recordsOf, requiredObjectOf, requiredObjectsOf, requiredRecordsOf, seg } from './reply';
+import {
+  BankAccountRec,
+  CashboxData,
+  CashEntry,
+  ExpenseCategory,
+  InstallmentPlan,
+} from '../../../models/voucher';
+import {
+  given,
+  objectsOf,
+  recordsOf,
+  requiredObjectOf,
+  requiredObjectsOf,
+  requiredRecordsOf,
+  seg,
+} from './reply';
 
 export interface RecycleBinResult {
   /** How many days a deleted record stays restorable. */
@@ -99,8 +113,12 @@ export const cashEndpoints = {
   },
 
   /** Accounts by status ("all", "active", "inactive"); the status is always sent. */
-  async bankAccounts(this: ApiCore, status: string, { search }: { search?: string } = {}): Promise<BankAccountsResult> {
-    const r = await this._get('/bank-accounts', given({ search: search ? search : undefined }));
+  async bankAccounts(
+    this: ApiCore,
+    status: string,
+    { search }: { search?: string } = {},
+  ): Promise<BankAccountsResult> {
+    const r = await this._get('/bank-accounts', given({ status, search: search ? search : undefined }));
     return { accounts: recordsOf(r, 'accounts', BankAccountRec.fromJson), total: _d(r.total) };
   },
 
@@ -109,7 +127,7 @@ export const cashEndpoints = {
     const r =
       id === undefined
         ? await this._send('POST', '/bank-accounts', account)
-        : await this._send('PUT', '/bank-accounts', account);
+        : await this._send('PUT', `/bank-accounts/${seg(id)}`, account);
     return BankAccountRec.fromJson(requiredObjectOf(r, 'account'));
   },
 
@@ -128,7 +146,10 @@ export const cashEndpoints = {
   // ---- instalment plans
 
   /** Plans by status ("all", "active", "completed", "overdue"). */
-  async installments(this: ApiCore, { status = 'all' }: { status?: string } = {}): Promise<InstallmentsResult> {
+  async installments(
+    this: ApiCore,
+    { status = 'all' }: { status?: string } = {},
+  ): Promise<InstallmentsResult> {
     const r = await this._get('/installments', { status });
     return {
       plans: requiredRecordsOf(r, 'plans', InstallmentPlan.fromJson),

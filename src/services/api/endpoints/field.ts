@@ -29,7 +29,12 @@ export const fieldEndpoints = {
   },
 
   /** Visits of a range (YYYY-MM-DD); without a user, the caller's own. */
-  async shopVisits(this: ApiCore, from: string, to: string, { userId }: { userId?: number } = {}): Promise<JsonObject[]> {
+  async shopVisits(
+    this: ApiCore,
+    from: string,
+    to: string,
+    { userId }: { userId?: number } = {},
+  ): Promise<JsonObject[]> {
     return objectsOf(await this._get('/shop-visits', visitQuery(from, to, userId)), 'visits');
   },
 

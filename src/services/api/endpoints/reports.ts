@@ -113,6 +113,8 @@ export const reportEndpoints = {
   },
 
   async reportProductStockMovement(this: ApiCore, productId: number): Promise<ProductStockMovementReport> {
-    return ProductStockMovementReport.fromJson(await this._get(`/reports/product-movement/${seg(productId)}`));
+    return ProductStockMovementReport.fromJson(
+      await this._get(`/reports/product-movement/${seg(productId)}`),
+    );
   },
 };

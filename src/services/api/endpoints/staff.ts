@@ -6,7 +6,16 @@
 import type { ApiCore, JsonMap } from '../core';
 import { _i, isObject, type JsonObject } from '../../../models/json';
 import { BusinessAccount } from '../../../models/voucher';
-import { given, objectOf, objectsOf, recordsOf, requiredObjectOf, requiredObjectsOf, seg, textsOf } from './reply';
+import {
+  given,
+  objectOf,
+  objectsOf,
+  recordsOf,
+  requiredObjectOf,
+  requiredObjectsOf,
+  seg,
+  textsOf,
+} from './reply';
 
 export interface MyBusinessesResult {
   active_id: number;
@@ -51,7 +60,11 @@ export const staffEndpoints = {
   /** Changes the owner's phone and/or password; blank new values are not sent. */
   async updateCredentials(
     this: ApiCore,
-    { currentPassword, newPassword, newPhone }: { currentPassword: string; newPassword?: string; newPhone?: string },
+    {
+      currentPassword,
+      newPassword,
+      newPhone,
+    }: { currentPassword: string; newPassword?: string; newPhone?: string },
   ): Promise<JsonObject> {
     const body: JsonMap = { current_password: currentPassword };
     const phone = newPhone?.trim() ?? '';
@@ -86,7 +99,10 @@ export const staffEndpoints = {
     this: ApiCore,
     { branchLabel, phone = '', address = '' }: { branchLabel: string; phone?: string; address?: string },
   ): Promise<BusinessAccount> {
-    const r = await this._post('/businesses/branch', { branch_label: branchLabel, ...nonEmpty({ phone, address }) });
+    const r = await this._post('/businesses/branch', {
+      branch_label: branchLabel,
+      ...nonEmpty({ phone, address }),
+    });
     this._dropBusinessCache();
     return BusinessAccount.fromJson(requiredObjectOf(r, 'business'));
   },
@@ -101,8 +117,17 @@ export const staffEndpoints = {
   },
 
   /** Gives a staff login access to a branch; the access is always that of a manager with these keys. */
-  async addBranchMember(this: ApiCore, businessId: number, userId: number, permissions: string[]): Promise<void> {
-    await this._post(`/businesses/${seg(businessId)}/members`, { user_id: userId, role: 'manager', permissions });
+  async addBranchMember(
+    this: ApiCore,
+    businessId: number,
+    userId: number,
+    permissions: string[],
+  ): Promise<void> {
+    await this._post(`/businesses/${seg(businessId)}/members`, {
+      user_id: userId,
+      role: 'manager',
+      permissions,
+    });
     this._dropBusinessCache();
   },
 
@@ -143,7 +168,12 @@ export const staffEndpoints = {
   },
 
   /** One person's commission figures; without a user, the caller's own. */
-  async commissionMe(this: ApiCore, from: string, to: string, { userId }: { userId?: number } = {}): Promise<JsonObject> {
+  async commissionMe(
+    this: ApiCore,
+    from: string,
+    to: string,
+    { userId }: { userId?: number } = {},
+  ): Promise<JsonObject> {
     const query = { ...(userId === undefined ? {} : { user_id: String(userId) }), from, to };
     return objectOf(await this._get('/commission/me', query), 'commission');
   },

@@ -1,0 +1,797 @@
+// Catalogue writes: products with their photo, variants and sub-variants,
+// the photo gallery, brands and categories, serial units, the warranty check
+// and the medicine directory.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { body, forbidden, HttpError, invalid, notFound, num, query, text, todayYmd } from '../http.ts';
+import type { Body } from '../http.ts';
+import { bizOf, caller, isOwnerOrManager, requirePermission, userCan } from '../context.ts';
+import type { Caller } from '../context.ts';
+import {
+  amountOf,
+  findRow,
+  inBiz,
+  liveBooks,
+  logStockMove,
+  optAmount,
+  optId,
+  optText,
+  optYmd,
+  pathId,
+  productJson,
+  round2,
+  unitJson,
+} from '../books.ts';
+import type { BrandRow, CategoryRow, ProductRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow, UnitRow } from '../books.ts';
+import { newProduct } from '../bookings.ts';
+import { writeOnce } from '../replay.ts';
+import { isMultipart, readForm, requireImage } from './formParts.ts';
+import type { FormParts } from './formParts.ts';
+import { uploadUrl } from './uploads.ts';
+import { MEDICINES } from './medicines.ts';
+import '../seedData.ts';
+
+const books = liveBooks;
+
+const PRODUCT_TYPES = ['physical', 'service', 'dual_unit', 'model'];
+const LIFETIME = 9999;
+
+export interface VariantRow extends Row {
+  id: number;
+  business_id: number;
+  product_id: number;
+  position: number;
+  value: string;
+  sell_price: number | null;
+  purchase_price: number | null;
+  mrp: number | null;
+  wholesale_price: number | null;
+  stock: number;
+  is_active: boolean;
+  image_url: string | null;
+  sub_variants: SubVariantRow[];
+}
+
+export interface SubVariantRow extends Row {
+  id: number;
+  value: string;
+  sell_price: number | null;
+  purchase_price: number | null;
+  mrp: number | null;
+  wholesale_price: number | null;
+  stock: number;
+  is_active: boolean;
+  image_url: string | null;
+}
+
+export interface ImageRow extends Row {
+  id: number;
+  business_id: number;
+  product_id: number;
+  url: string;
+  variant_id: number | null;
+  is_primary: boolean;
+  created_at: string;
+}
+
+/** A stock lot that did not come from a purchase: opening stock and stock added on the product form. */
+export interface StockEntryRow extends Row {
+  id: number;
+  business_id: number;
+  product_id: number;
+  quantity: number;
+  purchase_price: number;
+  batch_number: string | null;
+  expiry_date: string | null;
+  created_at: string;
+}
+
+/** Editing and deleting need the edit right itself, or owner/manager. */
+export function requireEdit(c: Caller, key: string) {
+  if (!isOwnerOrManager(c.user) && !(c.user.permissions.includes(key) && userCan(c.user, key))) throw forbidden();
+}
+
+export function productOf(bizId: number, id: unknown): ProductRow {
+  const p = findRow<ProductRow>(books, 'products', bizId, pathId(id));
+  if (!p) throw notFound('পণ্য পাওয়া যায়নি');
+  return p;
+}
+
+function params(req: FastifyRequest): Record<string, string> {
+  return req.params as Record<string, string>;
+}
+
+/** A form's text fields as a body; the caller's multipart override ("_method") is not a field. */
+function formBody(parts: FormParts): Body {
+  const { _method: _m, ...rest } = parts.fields;
+  return rest;
+}
+
+function isFalse(v: unknown): boolean {
+  return v === false || v === 0 || v === '0' || v === 'false';
+}
+
+// ---------------------------------------------------------------- products
+
+interface ProductPlan {
+  fields: Partial<ProductRow>;
+  stock: number | null;
+  expiry: string | null;
+  batch: string | null;
+}
+
+/** Reads the product form's keys; on an update only the keys sent change. */
+function planProduct(bizId: number, b: Body, existing: ProductRow | null): ProductPlan {
+  const has = (k: string) => b[k] !== undefined;
+  const f: Partial<ProductRow> = {};
+  if (has('name') || !existing) {
+    const name = text(b.name);
+    if (!name) throw invalid('name', 'পণ্যের নাম দিন');
+    f.name = name;
+  }
+  if (has('product_type')) {
+    const t = text(b.product_type);
+    if (!PRODUCT_TYPES.includes(t)) throw invalid('product_type', 'পণ্যের ধরন সঠিক নয়');
+    if (existing && (existing.product_type === 'model') !== (t === 'model'))
+      throw invalid('product_type', 'মডেল পণ্যের ধরন বদলানো যায় না');
+    f.product_type = t;
+  }
+  if (has('barcode')) {
+    const code = optText(b.barcode);
+    if (code && inBiz<ProductRow>(books, 'products', bizId).some((p) => p.barcode === code && p !== existing))
+      throw invalid('barcode', 'এই বারকোড আগেই অন্য পণ্যে আছে');
+    f.barcode = code;
+  }
+  if (has('sku')) f.sku = optText(b.sku);
+  for (const k of ['purchase_price', 'sell_price'] as const) {
+    if (has(k)) f[k] = round2(amountOf(b[k], k, 'দাম সঠিক নয়'));
+  }
+  for (const k of [
+    'wholesale_price',
+    'mrp',
+    'piece_price',
+    'piece_cost',
+    'piece_wholesale_price',
+    'piece_mrp',
+  ] as const) {
+    if (has(k)) f[k] = optAmount(b[k], k);
+  }
+  if (has('min_stock_level')) f.min_stock_level = amountOf(b.min_stock_level, 'min_stock_level');
+  if (has('category_id')) {
+    const id = optId(b.category_id, 'category_id', 'ক্যাটাগরি পাওয়া যায়নি');
+    if (id !== null && !findRow<CategoryRow>(books, 'categories', bizId, id))
+      throw invalid('category_id', 'ক্যাটাগরি পাওয়া যায়নি');
+    f.category_id = id;
+  }
+  if (has('unit')) f.unit = text(b.unit) || 'pcs';
+  for (const k of ['size_or_brand', 'shade', 'pack_size', 'description', 'secondary_unit'] as const) {
+    if (has(k)) f[k] = optText(b[k]);
+  }
+  if (has('warranty_months')) {
+    const v = b.warranty_months;
+    const n = v === null || v === '' ? null : num(v);
+    if (n !== null && (!Number.isInteger(n) || n < 0 || (n > 240 && n !== LIFETIME)))
+      throw invalid('warranty_months', 'ওয়ারেন্টির মাস সঠিক নয়');
+    f.warranty_months = n === 0 ? null : n;
+  }
+  if (has('unit_conversion_rate')) {
+    const r = optAmount(b.unit_conversion_rate, 'unit_conversion_rate');
+    if (r !== null && r <= 0) throw invalid('unit_conversion_rate', 'রূপান্তরের হার শূন্যের বেশি হতে হবে');
+    f.unit_conversion_rate = r;
+  }
+  const type = f.product_type ?? existing?.product_type ?? 'physical';
+  if (type === 'dual_unit') {
+    const rate = f.unit_conversion_rate !== undefined ? f.unit_conversion_rate : existing?.unit_conversion_rate;
+    if (!rate) throw invalid('unit_conversion_rate', '১ পিসের ওজন কত কেজি তা লিখুন');
+    if (!(f.secondary_unit ?? existing?.secondary_unit)) f.secondary_unit = 'pcs';
+  }
+  let stock: number | null = null;
+  if (has('current_stock') && type !== 'model') {
+    stock = type === 'service' ? 0 : round2(amountOf(b.current_stock, 'current_stock', 'স্টক সঠিক নয়'));
+  }
+  return { fields: f, stock, expiry: optYmd(b.expiry_date, 'expiry_date'), batch: optText(b.batch_number) };
+}
+
+function addStockEntry(p: ProductRow, quantity: number, plan: ProductPlan, when: string) {
+  books.rows<StockEntryRow>('stock_entries').push({
+    id: books.newId('purchase_entries'),
+    business_id: p.business_id,
+    product_id: p.id,
+    quantity,
+    purchase_price: p.purchase_price,
+    batch_number: plan.batch,
+    expiry_date: plan.expiry,
+    created_at: when,
+  });
+}
+
+function createProduct(c: Caller, b: Body, photo: string | null): Row {
+  const biz = bizOf(c);
+  const plan = planProduct(biz.id, b, null);
+  const when = new Date().toISOString();
+  const p = newProduct(books, { biz, user: c.user }, {
+    ...plan.fields,
+    name: plan.fields.name ?? '',
+    current_stock: 0,
+    image: photo,
+    created_at: when,
+  });
+  if (plan.stock !== null && plan.stock > 0) {
+    p.current_stock = plan.stock;
+    logStockMove(books, p, 'opening', plan.stock, 0, null, 'শুরুর স্টক', when);
+    addStockEntry(p, plan.stock, plan, when);
+    books.stockMoved(biz.id);
+  }
+  if (photo) addImageRow(p, photo, null);
+  return { success: true, message: 'পণ্য সংরক্ষণ হয়েছে', product: productJson(books, p) };
+}
+
+function updateProduct(c: Caller, p: ProductRow, b: Body, photo: string | null): Row {
+  const plan = planProduct(p.business_id, b, p);
+  Object.assign(p, plan.fields);
+  const when = new Date().toISOString();
+  if (plan.stock !== null && Math.abs(plan.stock - p.current_stock) > 1e-9) {
+    const before = p.current_stock;
+    p.current_stock = plan.stock;
+    logStockMove(books, p, 'edit', round2(plan.stock - before), before, null, 'পণ্য সংশোধন', when);
+    if (plan.stock > before) addStockEntry(p, round2(plan.stock - before), plan, when);
+    books.stockMoved(p.business_id);
+  }
+  if (photo) {
+    p.image = photo;
+    addImageRow(p, photo, null, true);
+  }
+  return { success: true, message: 'পণ্য সংশোধন হয়েছে', product: productJson(books, p) };
+}
+
+/** What a product has that deleting it would take away. */
+function historyOf(p: ProductRow): number {
+  const biz = p.business_id;
+  const sold = inBiz<SaleLineRow>(books, 'sales', biz).filter((l) => l.product_id === p.id).length;
+  const bought = inBiz<PurchaseRow>(books, 'purchases', biz).filter((x) =>
+    x.items.some((i) => i.product_id === p.id),
+  ).length;
+  const moves = inBiz<Row>(books, 'stock_moves', biz).filter(
+    (m) => m.product_id === p.id && m.type !== 'opening' && m.type !== 'edit',
+  ).length;
+  const units = inBiz<UnitRow>(books, 'product_units', biz).filter((u) => u.product_id === p.id).length;
+  return sold + bought + moves + units;
+}
+
+function dropWhere(name: string, pred: (r: Row) => boolean) {
+  const rows = books.rows<Row>(name);
+  for (let i = rows.length - 1; i >= 0; i--) if (pred(rows[i])) rows.splice(i, 1);
+}
+
+// ---------------------------------------------------------------- variants
+
+function variantsOf(p: ProductRow): VariantRow[] {
+  return inBiz<VariantRow>(books, 'product_variants', p.business_id)
+    .filter((v) => v.product_id === p.id)
+    .sort((x, y) => x.position - y.position);
+}
+
+function inStock(v: { is_active: boolean; stock: number }): boolean {
+  return v.is_active && v.stock > 0;
+}
+
+function variantJson(p: ProductRow, v: VariantRow, all: boolean): Row {
+  const sell = v.sell_price ?? p.sell_price;
+  const wholesale = v.wholesale_price ?? p.wholesale_price;
+  return {
+    id: v.id,
+    value: v.value,
+    color: null,
+    size: null,
+    ram: null,
+    rom: null,
+    sell_price: sell,
+    own_price: v.sell_price,
+    purchase_price: v.purchase_price ?? p.purchase_price,
+    wholesale_price: wholesale,
+    own_wholesale: v.wholesale_price,
+    mrp: v.mrp ?? p.mrp,
+    own_mrp: v.mrp,
+    stock: v.stock,
+    is_active: v.is_active,
+    image_url: v.image_url,
+    sub_variants: v.sub_variants
+      .filter((s) => all || inStock(s))
+      .map((s) => ({
+        id: s.id,
+        value: s.value,
+        sell_price: s.sell_price ?? sell,
+        own_price: s.sell_price,
+        purchase_price: s.purchase_price ?? v.purchase_price ?? p.purchase_price,
+        wholesale_price: s.wholesale_price ?? wholesale,
+        own_wholesale: s.wholesale_price,
+        own_mrp: s.mrp,
+        stock: s.stock,
+        is_active: s.is_active,
+        image_url: s.image_url,
+      })),
+  };
+}
+
+function variantsReply(p: ProductRow, all: boolean): Row {
+  return {
+    success: true,
+    variant_label: (p.variant_label as string | null | undefined) ?? null,
+    sub_variant_label: (p.sub_variant_label as string | null | undefined) ?? null,
+    variants: variantsOf(p)
+      .filter((v) => all || inStock(v))
+      .map((v) => variantJson(p, v, all)),
+  };
+}
+
+/** "variants[0][sub_variants][1][stock]" and its kin, back into a list of objects. */
+export function variantsFromForm(fields: Body): Body[] {
+  const out: Body[] = [];
+  const re = /^variants\[(\d+)\]\[([a-z_0-9]+)\](?:\[(\d+)\]\[([a-z_0-9]+)\])?$/;
+  for (const [name, value] of Object.entries(fields)) {
+    const m = re.exec(name);
+    if (!m) continue;
+    const i = Number(m[1]);
+    const v = (out[i] ??= {});
+    if (m[3] === undefined) {
+      v[m[2]] = value;
+      continue;
+    }
+    if (m[2] !== 'sub_variants') continue;
+    const subs = (v.sub_variants ??= []) as Body[];
+    (subs[Number(m[3])] ??= {})[m[4]] = value;
+  }
+  return out.map((v) =>
+    Array.isArray(v.sub_variants) ? { ...v, sub_variants: (v.sub_variants as Body[]).filter(Boolean) } : v,
+  ).filter(Boolean);
+}
+
+interface VariantPlan {
+  id: number | null;
+  value: string;
+  prices: Pick<VariantRow, 'sell_price' | 'purchase_price' | 'mrp' | 'wholesale_price'>;
+  stock: number;
+  active: boolean;
+  subs: Array<Omit<VariantPlan, 'subs'>> | null;
+}
+
+function planOne(o: Body, field: string, known: Array<{ id: number }>): Omit<VariantPlan, 'subs'> {
+  const value = text(o.value);
+  if (!value) throw invalid(`${field}.value`, 'রকমের নাম দিন');
+  const id = optId(o.id, `${field}.id`, 'রকম পাওয়া যায়নি');
+  if (id !== null && !known.some((k) => k.id === id)) throw invalid(`${field}.id`, 'রকম পাওয়া যায়নি');
+  const stock = round2(amountOf(o.stock ?? 0, `${field}.stock`, 'স্টক সঠিক নয়'));
+  return {
+    id,
+    value,
+    prices: {
+      sell_price: optAmount(o.sell_price, `${field}.sell_price`),
+      purchase_price: optAmount(o.purchase_price, `${field}.purchase_price`),
+      mrp: optAmount(o.mrp, `${field}.mrp`),
+      wholesale_price: optAmount(o.wholesale_price, `${field}.wholesale_price`),
+    },
+    stock,
+    active: !isFalse(o.is_active),
+  };
+}
+
+function noTwice(values: string[], field: (i: number) => string) {
+  const seen = new Set<string>();
+  values.forEach((v, i) => {
+    const k = v.toLowerCase();
+    if (seen.has(k)) throw invalid(field(i), 'একই রকম দুবার দেওয়া যাবে না');
+    seen.add(k);
+  });
+}
+
+function planVariants(p: ProductRow, list: unknown): VariantPlan[] {
+  if (!Array.isArray(list)) throw invalid('variants', 'রকমের তালিকা সঠিক নয়');
+  const old = variantsOf(p);
+  const plans = list.map((raw, i): VariantPlan => {
+    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw invalid(`variants.${i}`, 'রকমের তথ্য সঠিক নয়');
+    const o = raw as Body;
+    const one = planOne(o, `variants.${i}`, old);
+    let subs: VariantPlan['subs'] = null;
+    if (o.sub_variants !== undefined && o.sub_variants !== null) {
+      if (!Array.isArray(o.sub_variants)) throw invalid(`variants.${i}.sub_variants`, 'ধরনের তালিকা সঠিক নয়');
+      const knownSubs = old.find((v) => v.id === one.id)?.sub_variants ?? [];
+      subs = o.sub_variants.map((s, j) => {
+        if (!s || typeof s !== 'object' || Array.isArray(s))
+          throw invalid(`variants.${i}.sub_variants.${j}`, 'ধরনের তথ্য সঠিক নয়');
+        return planOne(s as Body, `variants.${i}.sub_variants.${j}`, knownSubs);
+      });
+      noTwice(
+        subs.map((s) => s.value),
+        (j) => `variants.${i}.sub_variants.${j}.value`,
+      );
+      // A variant with sub-variants holds what they hold.
+      if (subs.length > 0) one.stock = round2(subs.reduce((s, x) => s + x.stock, 0));
+    }
+    return { ...one, subs };
+  });
+  noTwice(
+    plans.map((v) => v.value),
+    (i) => `variants.${i}.value`,
+  );
+  return plans;
+}
+
+function saveVariants(c: Caller, p: ProductRow, b: Body, list: unknown, photos: Map<string, string>): Row {
+  if (p.product_type === 'model') throw invalid('variants', 'মডেল পণ্যের রকম IMEI ইউনিট দিয়ে রাখা হয়');
+  const plans = planVariants(p, list);
+  const old = variantsOf(p);
+  const table = books.rows<VariantRow>('product_variants');
+  const kept = new Set<number>();
+  plans.forEach((v, i) => {
+    const prev = v.id !== null ? old.find((o) => o.id === v.id) : undefined;
+    const subs: SubVariantRow[] | null =
+      v.subs === null
+        ? null
+        : v.subs.map((s, j) => {
+            const prevSub = s.id !== null ? prev?.sub_variants.find((x) => x.id === s.id) : undefined;
+            return {
+              id: prevSub?.id ?? books.newId('product_sub_variants'),
+              value: s.value,
+              ...s.prices,
+              stock: s.stock,
+              is_active: s.active,
+              image_url: photos.get(`sub_image_${i}_${j}`) ?? prevSub?.image_url ?? null,
+            };
+          });
+    const row: VariantRow = {
+      id: prev?.id ?? books.newId('product_variants'),
+      business_id: p.business_id,
+      product_id: p.id,
+      position: i,
+      value: v.value,
+      ...v.prices,
+      stock: v.stock,
+      is_active: v.active,
+      image_url: photos.get(`image_${i}`) ?? prev?.image_url ?? null,
+      sub_variants: subs ?? prev?.sub_variants ?? [],
+    };
+    if (prev) Object.assign(prev, row);
+    else table.push(row);
+    kept.add(row.id);
+  });
+  dropWhere('product_variants', (r) => r.product_id === p.id && r.business_id === p.business_id && !kept.has(r.id as number));
+  if (b.variant_label !== undefined) p.variant_label = optText(b.variant_label);
+  if (b.sub_variant_label !== undefined) p.sub_variant_label = optText(b.sub_variant_label);
+  p.variants_count = plans.length;
+  if (plans.length > 0) {
+    const total = round2(plans.reduce((s, v) => s + v.stock, 0));
+    if (Math.abs(total - p.current_stock) > 1e-9) {
+      const before = p.current_stock;
+      p.current_stock = total;
+      logStockMove(books, p, 'edit', round2(total - before), before, null, 'রকমের স্টক', new Date().toISOString());
+    }
+  }
+  books.stockMoved(p.business_id);
+  return { ...variantsReply(p, true), message: 'রকম সংরক্ষণ হয়েছে' };
+}
+
+// ---------------------------------------------------------------- photos
+
+function imagesOf(p: ProductRow): ImageRow[] {
+  return inBiz<ImageRow>(books, 'product_images', p.business_id)
+    .filter((i) => i.product_id === p.id)
+    .sort((x, y) => x.id - y.id);
+}
+
+function imageJson(i: ImageRow): Row {
+  return { id: i.id, url: i.url, variant_id: i.variant_id, is_primary: i.is_primary };
+}
+
+function addImageRow(p: ProductRow, url: string, variantId: number | null, primary = false): ImageRow {
+  const mine = imagesOf(p);
+  const first = mine.length === 0;
+  if (primary) for (const i of mine) i.is_primary = false;
+  const row: ImageRow = {
+    id: books.newId('product_images'),
+    business_id: p.business_id,
+    product_id: p.id,
+    url,
+    variant_id: variantId,
+    is_primary: primary || (first && variantId === null),
+    created_at: new Date().toISOString(),
+  };
+  books.rows<ImageRow>('product_images').push(row);
+  if (row.is_primary) p.image = url;
+  return row;
+}
+
+function galleryJson(p: ProductRow): Row {
+  const images = imagesOf(p);
+  return {
+    success: true,
+    legacy_image: images.some((i) => i.url === p.image) ? null : p.image,
+    images: images.map(imageJson),
+    variants: variantsOf(p).map((v) => ({ id: v.id, label: v.value })),
+  };
+}
+
+// ---------------------------------------------------------------- warranty
+
+function addMonthsTo(ymd: string, months: number): string {
+  const [y, m, d] = ymd.split('-').map(Number);
+  const target = new Date(y, m - 1 + months, 1);
+  const last = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
+  target.setDate(Math.min(d, last));
+  return todayYmd(target);
+}
+
+function daysBetween(fromYmd: string, toYmd: string): number {
+  const [a, b] = [fromYmd, toYmd].map((s) => {
+    const [y, m, d] = s.split('-').map(Number);
+    return Date.UTC(y, m - 1, d);
+  });
+  return Math.round((b - a) / 86400000);
+}
+
+function warrantyOf(bizId: number, serial: string): Row {
+  const unit = inBiz<UnitRow>(books, 'product_units', bizId)
+    .filter((u) => u.imei_1 === serial || u.imei_2 === serial)
+    .sort((x, y) => y.id - x.id)[0];
+  const product = unit ? findRow<ProductRow>(books, 'products', bizId, unit.product_id) : undefined;
+  if (!unit || !product) return { success: true, found: false, message: 'এই সিরিয়ালের কোনো পণ্য পাওয়া যায়নি' };
+  const months = product.warranty_months ?? 0;
+  const base: Row = {
+    success: true,
+    found: true,
+    product_name: product.name,
+    serial,
+    sold: unit.status === 'sold',
+    warranty_months: months === LIFETIME ? 0 : months,
+    warranty_lifetime: months === LIFETIME,
+  };
+  if (unit.status !== 'sold' || !unit.sold_at) return { ...base, valid: false, sold_at: null, warranty_end: null };
+  const soldDay = todayYmd(new Date(unit.sold_at));
+  const line = inBiz<SaleLineRow>(books, 'sales', bizId).find((l) => l.unit_id === unit.id);
+  const voucher = line ? findRow<SaleVoucherRow>(books, 'sale_vouchers', bizId, line.voucher_id) : undefined;
+  const customer =
+    voucher && (voucher.customer_name || voucher.customer_phone)
+      ? { name: voucher.customer_name, phone: voucher.customer_phone }
+      : null;
+  if (months === LIFETIME)
+    return { ...base, valid: true, sold_at: soldDay, warranty_end: null, days_left: null, customer };
+  if (months <= 0) return { ...base, valid: false, sold_at: soldDay, warranty_end: null, days_left: 0, customer };
+  const end = addMonthsTo(soldDay, months);
+  const left = daysBetween(todayYmd(), end);
+  return { ...base, valid: left >= 0, sold_at: soldDay, warranty_end: end, days_left: Math.max(0, left), customer };
+}
+
+// ---------------------------------------------------------------- routes
+
+async function photoOf(req: FastifyRequest, bizId: number, kind: string): Promise<{ b: Body; photo: string | null }> {
+  if (!isMultipart(req)) return { b: body(req), photo: null };
+  const parts = await readForm(req);
+  const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
+  return { b: formBody(parts), photo: f ? uploadUrl(kind, bizId, f.name) : null };
+}
+
+export function register(app: FastifyInstance) {
+  app.post('/products', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'products');
+    const { b, photo } = await photoOf(req, biz.id, 'products');
+    return writeOnce(biz.id, '/products', b, () => createProduct(c, b, photo));
+  });
+
+  app.put('/products/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'edit.product');
+    const p = productOf(biz.id, params(req).id);
+    const { b, photo } = await photoOf(req, biz.id, 'products');
+    return updateProduct(c, p, b, photo);
+  });
+
+  // The multipart form of an update comes as a POST that says "_method" PUT.
+  app.post('/products/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+    const parts = await readForm(req);
+    if (text(parts.fields._method).toUpperCase() !== 'PUT') throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+    requirePermission(c, 'edit.product');
+    const p = productOf(biz.id, params(req).id);
+    const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
+    return updateProduct(c, p, formBody(parts), f ? uploadUrl('products', biz.id, f.name) : null);
+  });
+
+  app.delete('/products/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireEdit(c, 'edit.product');
+    const p = productOf(biz.id, params(req).id);
+    const force = query(req).force === '1';
+    if (!force && historyOf(p) > 0) {
+      throw new HttpError(
+        409,
+        'এই পণ্যের বিক্রয়/ক্রয় বা স্টকের হিসাব আছে। মুছলে পণ্যটির স্টকের ইতিহাস, ইউনিট ও ছবি মুছে যাবে; ভাউচারগুলো থাকবে।',
+      );
+    }
+    const mine = (r: Row) => r.business_id === biz.id && r.product_id === p.id;
+    dropWhere('products', (r) => r === p);
+    for (const t of ['product_variants', 'product_images', 'product_units', 'stock_moves', 'stock_entries', 'stock_adjustments'])
+      dropWhere(t, mine);
+    books.stockMoved(biz.id);
+    return { success: true, message: 'পণ্যটি মুছে ফেলা হয়েছে' };
+  });
+
+  app.get('/products/:id/variants', async (req) => {
+    const biz = bizOf(caller(req));
+    const p = productOf(biz.id, params(req).id);
+    return variantsReply(p, query(req).all === '1');
+  });
+
+  app.post('/products/:id/variants', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'products');
+    const p = productOf(biz.id, params(req).id);
+    if (!isMultipart(req)) {
+      const b = body(req);
+      return saveVariants(c, p, b, b.variants ?? [], new Map());
+    }
+    const parts = await readForm(req);
+    const photos = new Map<string, string>();
+    for (const [field] of parts.files) {
+      if (!/^(sub_)?image_\d+(_\d+)?$/.test(field)) continue;
+      photos.set(field, uploadUrl('variants', biz.id, requireImage(parts, field).name));
+    }
+    return saveVariants(c, p, parts.fields, variantsFromForm(parts.fields), photos);
+  });
+
+  app.get('/products/:id/images', async (req) => {
+    const biz = bizOf(caller(req));
+    return galleryJson(productOf(biz.id, params(req).id));
+  });
+
+  app.post('/products/:id/images', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'products');
+    const p = productOf(biz.id, params(req).id);
+    const parts = await readForm(req);
+    const variantId = optId(parts.fields.variant_id, 'variant_id', 'রকম পাওয়া যায়নি');
+    if (variantId !== null && !variantsOf(p).some((v) => v.id === variantId))
+      throw invalid('variant_id', 'রকম পাওয়া যায়নি');
+    const fields = [...parts.files.keys()].filter((k) => /^images\[\d+\]$/.test(k));
+    if (fields.length === 0) throw invalid('images', 'ছবি পাঠানো হয়নি');
+    const files = fields.map((k) => requireImage(parts, k));
+    for (const f of files) addImageRow(p, uploadUrl('products', biz.id, f.name), variantId);
+    return { success: true, message: 'ছবি যোগ হয়েছে', images: imagesOf(p).map(imageJson) };
+  });
+
+  app.delete('/products/:id/images/:imageId', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireEdit(c, 'edit.product');
+    const p = productOf(biz.id, params(req).id);
+    const imageId = pathId(params(req).imageId);
+    const img = imagesOf(p).find((i) => i.id === imageId);
+    if (!img) throw notFound('ছবি পাওয়া যায়নি');
+    dropWhere('product_images', (r) => r === img);
+    if (img.is_primary) {
+      const next = imagesOf(p).find((i) => i.variant_id === null) ?? imagesOf(p)[0];
+      if (next) next.is_primary = true;
+      p.image = next?.url ?? null;
+    }
+    return { success: true, message: 'ছবি মুছে ফেলা হয়েছে', images: imagesOf(p).map(imageJson) };
+  });
+
+  app.post('/products/:id/images/:imageId/primary', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'products');
+    const p = productOf(biz.id, params(req).id);
+    const imageId = pathId(params(req).imageId);
+    const images = imagesOf(p);
+    const img = images.find((i) => i.id === imageId);
+    if (!img) throw notFound('ছবি পাওয়া যায়নি');
+    for (const i of images) i.is_primary = i === img;
+    p.image = img.url;
+    return { success: true, message: 'প্রধান ছবি বদলানো হয়েছে', image: p.image };
+  });
+
+  app.post('/products/:id/units/:unitId/delete', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireEdit(c, 'edit.product');
+    const p = productOf(biz.id, params(req).id);
+    const unitId = pathId(params(req).unitId);
+    const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find((u) => u.id === unitId && u.product_id === p.id);
+    if (!unit) throw notFound('ইউনিট পাওয়া যায়নি');
+    if (unit.status !== 'in_stock') throw new HttpError(422, 'বিক্রি বা ফেরত হওয়া ইউনিট মোছা যাবে না');
+    dropWhere('product_units', (r) => r === unit);
+    const before = p.current_stock;
+    p.current_stock = round2(Math.max(0, before - 1));
+    logStockMove(books, p, 'unit_out', -1, before, null, unit.imei_1, new Date().toISOString());
+    books.stockMoved(biz.id);
+    return { success: true, message: 'ইউনিট মুছে ফেলা হয়েছে', unit: unitJson(unit), product: productJson(books, p) };
+  });
+
+  app.get('/product-units/warranty', async (req) => {
+    const biz = bizOf(caller(req));
+    const serial = text(query(req).serial);
+    if (!serial) throw invalid('serial', 'সিরিয়াল বা IMEI নম্বর দিন');
+    return warrantyOf(biz.id, serial);
+  });
+
+  app.post('/brands', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'products');
+    const name = text(body(req).name);
+    if (!name) throw invalid('name', 'ব্র্যান্ডের নাম দিন');
+    if (name.length > 100) throw invalid('name', 'নাম অনেক বড়');
+    if (inBiz<BrandRow>(books, 'brands', biz.id).some((x) => x.name.toLowerCase() === name.toLowerCase()))
+      throw invalid('name', 'এই ব্র্যান্ড আগেই আছে');
+    const row: BrandRow = { id: books.newId('brands'), business_id: biz.id, name, image: null };
+    books.rows<BrandRow>('brands').push(row);
+    return { success: true, message: 'ব্র্যান্ড যোগ হয়েছে', brand: { id: row.id, name, image: null } };
+  });
+
+  app.delete('/brands/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireEdit(c, 'edit.product');
+    const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params(req).id));
+    if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
+    dropWhere('brands', (r) => r === row);
+    return { success: true, message: 'ব্র্যান্ড মুছে ফেলা হয়েছে' };
+  });
+
+  app.post('/brands/:id/image', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'products');
+    const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params(req).id));
+    if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
+    const f = requireImage(await readForm(req), 'image');
+    row.image = uploadUrl('brands', biz.id, f.name);
+    return { success: true, message: 'ছবি সংরক্ষণ হয়েছে', image: row.image, brand: { id: row.id, name: row.name, image: row.image } };
+  });
+
+  app.post('/categories', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'categories');
+    const b = body(req);
+    const name = text(b.name);
+    if (!name) throw invalid('name', 'ক্যাটাগরির নাম দিন');
+    if (name.length > 100) throw invalid('name', 'নাম অনেক বড়');
+    const rows = inBiz<CategoryRow>(books, 'categories', biz.id);
+    if (rows.some((x) => x.name.toLowerCase() === name.toLowerCase() || x.name_bn === name))
+      throw invalid('name', 'এই ক্যাটাগরি আগেই আছে');
+    const row: CategoryRow = { id: books.newId('categories'), business_id: biz.id, name, name_bn: optText(b.name_bn) };
+    books.rows<CategoryRow>('categories').push(row);
+    return { success: true, message: 'ক্যাটাগরি যোগ হয়েছে', category: { id: row.id, name: row.name, name_bn: row.name_bn } };
+  });
+
+  app.delete('/categories/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireEdit(c, 'categories');
+    const row = findRow<CategoryRow>(books, 'categories', biz.id, pathId(params(req).id));
+    if (!row) throw notFound('ক্যাটাগরি পাওয়া যায়নি');
+    if (inBiz<ProductRow>(books, 'products', biz.id).some((p) => p.category_id === row.id))
+      throw new HttpError(422, 'এই ক্যাটাগরিতে পণ্য আছে — আগে পণ্যগুলো অন্য ক্যাটাগরিতে সরান');
+    dropWhere('categories', (r) => r === row);
+    return { success: true, message: 'ক্যাটাগরি মুছে ফেলা হয়েছে' };
+  });
+
+  app.get('/medicines/search', async (req) => {
+    bizOf(caller(req));
+    const q = query(req);
+    const needle = text(q.q).toLowerCase();
+    if ([...needle].length < 2) return { success: true, medicines: [] };
+    const limit = q.limit === undefined ? 20 : Number(q.limit);
+    if (!Number.isInteger(limit) || limit < 1) throw invalid('limit', 'সংখ্যা সঠিক নয়');
+    const hits = MEDICINES.filter((m) =>
+      [m.brand_name, m.generic_name].some((s) => s.toLowerCase().includes(needle)),
+    ).slice(0, Math.min(limit, 50));
+    return { success: true, medicines: hits };
+  });
+}

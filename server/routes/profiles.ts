@@ -1,0 +1,575 @@
+// Customer and supplier profiles with their ledgers, party edits with photos,
+// deletion, customer groups, the printable statement, and the correction of
+// recorded payments.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { body, HttpError, invalid, notFound, num, text } from '../http.ts';
+import type { Body } from '../http.ts';
+import { bizOf, caller, requirePermission } from '../context.ts';
+import type { Caller } from '../context.ts';
+import {
+  addCash,
+  amountOf,
+  findRow,
+  inBiz,
+  isBdPhone,
+  liveBooks,
+  optAmount,
+  optText,
+  partyJson,
+  pathId,
+  round2,
+} from '../books.ts';
+import type { CashRow, PartyRow, PaymentRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
+import { isMultipart, readForm } from './formParts.ts';
+import type { FormParts } from './formParts.ts';
+import { requireEdit } from './catalogue.ts';
+import { returnsOf } from './vouchers.ts';
+import { uploadUrl } from './uploads.ts';
+import { latinOnly, textPdf } from './pdfDoc.ts';
+import '../seedData.ts';
+
+const books = liveBooks;
+
+type PartyTable = 'customers' | 'suppliers';
+
+/** Texts a customer may carry besides name, phone and address. */
+const CUSTOMER_TEXTS = [
+  'owner_name',
+  'company_name',
+  'customer_group',
+  'notes',
+  'gender',
+  'union_name',
+  'thana',
+  'district',
+  'ward',
+  'birth_date',
+  'occupation',
+  'id_number',
+  'email',
+  'city',
+  'postal_code',
+  'map_url',
+  'client_reference_name',
+  'client_reference_number',
+  'bin_number',
+  'tin_number',
+  'trade_license',
+  'payment_terms',
+  'customer_type',
+  'due_date',
+];
+
+export const PHOTO_FIELDS = ['photo', 'id_card_photo', 'cheque_photo', 'photo_2', 'id_card_photo_2', 'cheque_photo_2'];
+
+function params(req: FastifyRequest): Record<string, string> {
+  return req.params as Record<string, string>;
+}
+
+function partyOf(name: PartyTable, bizId: number, id: unknown): PartyRow {
+  const p = findRow<PartyRow>(books, name, bizId, pathId(id));
+  if (!p) throw notFound(name === 'customers' ? 'ক্রেতা পাওয়া যায়নি' : 'সরবরাহকারী পাওয়া যায়নি');
+  return p;
+}
+
+/** A form's texts as a body: lists and objects travel as their JSON text. */
+function formFields(parts: FormParts): Body {
+  const out: Body = {};
+  for (const [k, v] of Object.entries(parts.fields)) {
+    if (k === '_method') continue;
+    if (k === 'contacts' && typeof v === 'string') {
+      try {
+        out[k] = JSON.parse(v);
+      } catch {
+        throw invalid('contacts', 'যোগাযোগের তালিকা সঠিক নয়');
+      }
+    } else out[k] = v;
+  }
+  return out;
+}
+
+function photoUrls(parts: FormParts, bizId: number): Row {
+  const out: Row = {};
+  for (const k of PHOTO_FIELDS) {
+    const f = parts.files.get(k);
+    if (!f || f.size === 0) continue;
+    if (!/^image\//.test(f.type)) throw new HttpError(422, 'শুধু ছবি দেওয়া যাবে', { [k]: ['শুধু ছবি দেওয়া যাবে'] });
+    out[k] = uploadUrl('customers', bizId, f.name);
+  }
+  return out;
+}
+
+function signedAmount(v: unknown, field: string): number | null {
+  if (v === undefined || v === null || v === '') return null;
+  const n = num(v);
+  if (n === null) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
+  return round2(n);
+}
+
+function wholeOrNull(v: unknown, field: string, lo: number, hi: number): number | null {
+  if (v === undefined || v === null || v === '') return null;
+  const n = num(v);
+  if (n === null || !Number.isInteger(n) || n < lo || n > hi) throw invalid(field, 'সংখ্যা সঠিক নয়');
+  return n;
+}
+
+/** The changes an edit asks for; only the keys sent change, and a key sent empty is cleared. */
+function partyChanges(b: Body, tableName: PartyTable): Row {
+  const out: Row = {};
+  if (b.name !== undefined) {
+    const name = text(b.name);
+    if (!name) throw invalid('name', 'নাম আবশ্যক');
+    out.name = name;
+  }
+  if (b.phone !== undefined) {
+    const phone = optText(b.phone);
+    if (phone && !isBdPhone(phone))
+      throw invalid('phone', 'সঠিক ১১ সংখ্যার মোবাইল নম্বর দিন (যেমন 01712345678)');
+    out.phone = phone;
+  }
+  if (b.address !== undefined) out.address = optText(b.address);
+  if (b.opening_due !== undefined) out.opening_due = signedAmount(b.opening_due, 'opening_due') ?? 0;
+  if (tableName === 'suppliers') return out;
+  for (const k of CUSTOMER_TEXTS) if (b[k] !== undefined) out[k] = optText(b[k]);
+  if (b.family_members !== undefined) out.family_members = wholeOrNull(b.family_members, 'family_members', 0, 1000);
+  if (b.rating !== undefined) out.rating = wholeOrNull(b.rating, 'rating', 1, 5);
+  for (const k of ['latitude', 'longitude']) {
+    if (b[k] === undefined) continue;
+    if (b[k] === null || b[k] === '') {
+      out[k] = null;
+      continue;
+    }
+    const n = num(b[k]);
+    if (n === null || Math.abs(n) > 180) throw invalid(k, 'অবস্থান সঠিক নয়');
+    out[k] = n;
+  }
+  if (b.contacts !== undefined && b.contacts !== null) {
+    if (!Array.isArray(b.contacts)) throw invalid('contacts', 'যোগাযোগের তালিকা সঠিক নয়');
+    out.contacts = b.contacts.map((x, i) => {
+      if (!x || typeof x !== 'object' || Array.isArray(x)) throw invalid(`contacts.${i}`, 'যোগাযোগের তথ্য সঠিক নয়');
+      const p = x as Body;
+      return {
+        id: num(p.id) ?? books.newId('contact_persons'),
+        title: optText(p.title),
+        name: text(p.name),
+        designation: optText(p.designation),
+        mobile: optText(p.mobile),
+        email: optText(p.email),
+        city: optText(p.city),
+        post_code: optText(p.post_code ?? p.postal_code),
+        street_address: optText(p.street_address ?? p.address),
+        map_url: optText(p.map_url),
+        is_primary: p.is_primary === true || p.is_primary === 1 || p.is_primary === 'true',
+      };
+    });
+  }
+  return out;
+}
+
+function applyChanges(p: PartyRow, changes: Row) {
+  if (typeof changes.opening_due === 'number') {
+    // The opening due is part of the running due: a corrected opening moves it by the difference.
+    p.current_due = round2(p.current_due + changes.opening_due - (p.opening_due ?? 0));
+  }
+  Object.assign(p, changes);
+}
+
+// ---------------------------------------------------------------- ledgers
+
+function itemsOfLines(lines: SaleLineRow[]): Row[] {
+  return lines.map((l) => ({ name: l.product_name ?? '—', qty: l.quantity, rate: l.sell_price, total: round2(l.line_amount) }));
+}
+
+interface Event {
+  date: string;
+  order: number;
+  /** What the event adds to the party's due. */
+  delta: number;
+  row: Row;
+}
+
+/** Running balance on each event, oldest first, starting from the opening due. */
+function withBalances(events: Event[], opening: number): Row[] {
+  const sorted = [...events].sort((x, y) => x.date.localeCompare(y.date) || x.order - y.order);
+  let balance = round2(opening);
+  for (const e of sorted) {
+    balance = round2(balance + e.delta);
+    e.row.balance = balance;
+  }
+  return sorted.reverse().map((e) => e.row);
+}
+
+export function customerProfileJson(bizId: number, c: PartyRow): Row {
+  const vouchers = inBiz<SaleVoucherRow>(books, 'sale_vouchers', bizId).filter((v) => v.customer_id === c.id);
+  const lines = inBiz<SaleLineRow>(books, 'sales', bizId);
+  const plans = inBiz<Row>(books, 'installment_plans', bizId);
+  const payments = inBiz<PaymentRow>(books, 'customer_payments', bizId).filter((p) => p.party_id === c.id);
+  const returns = returnsOf(bizId).filter((r) => r.customer_id === c.id);
+  const opening = round2(c.opening_due ?? 0);
+
+  // What is still open on each sale: payments and returns settle the oldest dues first.
+  const sales = vouchers
+    .map((v) => ({
+      v,
+      lines: lines.filter((l) => l.voucher_id === v.id).sort((x, y) => x.id - y.id),
+      owed: round2(v.due + plans.filter((p) => p.sale_id === v.id).reduce((s, p) => s + Number(p.markup_amount ?? 0), 0)),
+    }))
+    .sort((x, y) => x.v.created_at.localeCompare(y.v.created_at) || x.v.id - y.v.id);
+  let credit =
+    payments.reduce((s, p) => s + p.amount + p.discount, 0) + returns.reduce((s, r) => s + r.total - r.refund, 0);
+  if (opening > 0) credit -= Math.min(credit, opening);
+  else credit -= opening;
+  const open = new Map<number, number>();
+  for (const s of sales) {
+    const settled = Math.min(Math.max(0, credit), s.owed);
+    credit -= settled;
+    open.set(s.v.id, round2(s.owed - settled));
+  }
+
+  const events: Event[] = [];
+  for (const s of sales) {
+    const goods = s.lines.filter((l) => !l.is_charge);
+    events.push({
+      date: s.v.created_at,
+      order: 0,
+      delta: s.owed,
+      row: {
+        type: 'sale',
+        by: s.v.by,
+        sale_id: s.lines[0]?.id ?? null,
+        quantity: round2(goods.reduce((t, l) => t + l.quantity, 0)),
+        voucher_number: s.v.voucher_number,
+        total: s.v.total,
+        paid: s.v.paid,
+        due: open.get(s.v.id) ?? 0,
+        discount: s.v.discount,
+        payment_method: null,
+        notes: s.v.note,
+        date: s.v.created_at,
+        expected_clear_date: s.v.expected_clear_date,
+        is_installment: s.v.is_installment,
+        items: itemsOfLines(s.lines),
+      },
+    });
+  }
+  for (const p of payments) {
+    events.push({
+      date: p.created_at,
+      order: 1,
+      delta: -(p.amount + p.discount),
+      row: {
+        type: 'payment',
+        id: p.id,
+        by: p.by,
+        voucher_number: p.voucher_number,
+        total: p.amount,
+        paid: p.amount,
+        due: 0,
+        discount: p.discount,
+        payment_method: p.payment_method,
+        notes: p.notes,
+        date: p.created_at,
+        items: [],
+      },
+    });
+  }
+  for (const r of returns) {
+    events.push({
+      date: r.created_at,
+      order: 2,
+      delta: -(r.total - r.refund),
+      row: {
+        type: 'return',
+        by: r.by,
+        quantity: round2(r.lines.reduce((t, l) => t + l.quantity, 0)),
+        voucher_number: r.voucher_number,
+        total: r.total,
+        paid: r.refund,
+        due: 0,
+        discount: 0,
+        payment_method: r.refund > 0 ? 'cash' : null,
+        notes: r.reason,
+        date: r.created_at,
+        items: r.lines.map((l) => ({ name: l.product_name, qty: l.quantity, rate: l.price, total: l.amount })),
+      },
+    });
+  }
+  return {
+    success: true,
+    customer: partyJson(c),
+    stats: {
+      total_sale: round2(vouchers.reduce((s, v) => s + v.total, 0)),
+      total_paid: round2(vouchers.reduce((s, v) => s + v.paid, 0) + payments.reduce((s, p) => s + p.amount, 0)),
+      total_discount: round2(payments.reduce((s, p) => s + p.discount, 0)),
+      total_due: round2(c.current_due),
+      opening_due: opening,
+      total_returned: round2(returns.reduce((s, r) => s + r.total, 0)),
+      returned_qty: round2(returns.reduce((s, r) => s + r.lines.reduce((t, l) => t + l.quantity, 0), 0)),
+    },
+    transactions: withBalances(events, opening),
+  };
+}
+
+function supplierProfileJson(bizId: number, s: PartyRow): Row {
+  const purchases = inBiz<PurchaseRow>(books, 'purchases', bizId).filter((p) => p.supplier_id === s.id);
+  const payments = inBiz<PaymentRow>(books, 'supplier_payments', bizId).filter((p) => p.party_id === s.id);
+  const opening = round2(s.opening_due ?? 0);
+  const events: Event[] = purchases.map((p) => ({
+    date: p.created_at,
+    order: 0,
+    delta: p.type === 'return' ? -p.total : p.due,
+    row: {
+      type: p.type === 'return' ? 'return' : 'purchase',
+      id: p.id,
+      by: p.by,
+      quantity: round2(p.items.reduce((t, i) => t + i.quantity, 0)),
+      voucher_number: p.voucher_number,
+      total: p.total,
+      paid: p.paid,
+      due: p.due,
+      discount: p.discount,
+      payment_method: p.payment_method,
+      notes: p.notes,
+      date: p.created_at,
+      items: p.items.map((i) => ({ name: i.product_name, qty: i.quantity, rate: i.price, total: round2(i.quantity * i.price) })),
+    },
+  }));
+  for (const p of payments) {
+    events.push({
+      date: p.created_at,
+      order: 1,
+      delta: -p.amount,
+      row: {
+        type: 'payment',
+        id: p.id,
+        by: p.by,
+        voucher_number: p.voucher_number,
+        total: p.amount,
+        paid: p.amount,
+        due: 0,
+        discount: 0,
+        payment_method: p.payment_method,
+        notes: p.notes,
+        date: p.created_at,
+        items: [],
+      },
+    });
+  }
+  const rows = withBalances(events, opening);
+  if (opening !== 0) {
+    rows.push({ type: 'opening', by: s.added_by, total: opening, paid: 0, due: opening, date: s.created_at, balance: opening, items: [] });
+  }
+  return {
+    success: true,
+    supplier: partyJson(s),
+    stats: {
+      opening_due: opening,
+      total_purchase: round2(purchases.filter((p) => p.type !== 'return').reduce((t, p) => t + p.total, 0)),
+      total_paid: round2(
+        purchases.filter((p) => p.type !== 'return').reduce((t, p) => t + p.paid, 0) +
+          payments.reduce((t, p) => t + p.amount, 0),
+      ),
+      total_return: round2(purchases.filter((p) => p.type === 'return').reduce((t, p) => t + p.total, 0)),
+    },
+    transactions: rows,
+  };
+}
+
+// ---------------------------------------------------------------- payments
+
+function paymentByVoucher(bizId: number, v: unknown): PaymentRow {
+  const voucher = text(v);
+  if (!voucher) throw invalid('voucher', 'ভাউচার নম্বর দিন');
+  const p = inBiz<PaymentRow>(books, 'customer_payments', bizId).find((x) => x.voucher_number === voucher);
+  if (!p) throw notFound('আদায়ের ভাউচার পাওয়া যায়নি');
+  return p;
+}
+
+function cashRowOf(bizId: number, type: string, voucher: string): CashRow | undefined {
+  return books.rows<CashRow>('cash_ledger').find((r) => r.business_id === bizId && r.type === type && r.reference === voucher);
+}
+
+function dropRow<T extends Row>(name: string, row: T) {
+  const rows = books.rows<T>(name);
+  const i = rows.indexOf(row);
+  if (i >= 0) rows.splice(i, 1);
+}
+
+function updateCollection(c: Caller, b: Body): Row {
+  const biz = bizOf(c);
+  const pay = paymentByVoucher(biz.id, b.voucher);
+  const amount = round2(amountOf(b.amount, 'amount'));
+  const discount = round2(optAmount(b.discount, 'discount') ?? 0);
+  if (amount + discount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
+  const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
+  const change = round2(amount + discount - (pay.amount + pay.discount));
+  if (customer) customer.current_due = round2(customer.current_due - change);
+  pay.amount = amount;
+  pay.discount = discount;
+  pay.due_after = round2(pay.due_before - amount - discount);
+  if (pay.payment_method === 'cash') {
+    const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
+    if (cash && amount > 0) cash.amount = amount;
+    else if (cash) dropRow('cash_ledger', cash);
+    else if (amount > 0)
+      addCash(books, {
+        business_id: biz.id,
+        type: 'due_collection',
+        title: `বাকি আদায় — ${customer?.name ?? ''}`,
+        subtitle: pay.notes,
+        reference: pay.voucher_number,
+        amount,
+        date: pay.created_at,
+      });
+  }
+  return { success: true, message: 'আদায় সংশোধন হয়েছে', current_due: customer?.current_due ?? null };
+}
+
+function statementLines(profile: Row): string[] {
+  const rows = [...(profile.transactions as Row[])].reverse();
+  const kind: Record<string, string> = { sale: 'Sale', payment: 'Payment', return: 'Return' };
+  return [
+    `Opening due: ${(profile.stats as Row).opening_due}`,
+    ...rows.map(
+      (r) =>
+        `${String(r.date).slice(0, 10)}  ${kind[String(r.type)] ?? r.type}  ${latinOnly(String(r.voucher_number ?? ''))}  total ${r.total}  paid ${r.paid}  balance ${r.balance}`,
+    ),
+    `Current due: ${(profile.stats as Row).total_due}`,
+  ];
+}
+
+// ---------------------------------------------------------------- routes
+
+export function register(app: FastifyInstance) {
+  // A new customer with photos comes as a multipart form: its texts become the
+  // body the ordinary create reads, and the photos join the created customer.
+  const newCustomerPhotos = new WeakMap<FastifyRequest, { bizId: number; photos: Row }>();
+  app.addHook('preValidation', async (req) => {
+    if (req.method !== 'POST' || req.routeOptions.url !== '/api/v1/customers' || !isMultipart(req)) return;
+    let bizId: number;
+    try {
+      bizId = bizOf(caller(req)).id;
+    } catch {
+      return; // the route itself refuses who may not write
+    }
+    const parts = await readForm(req);
+    req.body = formFields(parts);
+    newCustomerPhotos.set(req, { bizId, photos: photoUrls(parts, bizId) });
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const pending = newCustomerPhotos.get(req);
+    if (!pending || reply.statusCode !== 200 || typeof payload !== 'string') return payload;
+    const out = JSON.parse(payload) as Row;
+    const made = out.customer as Row | undefined;
+    const row = made ? findRow<PartyRow>(books, 'customers', pending.bizId, Number(made.id)) : undefined;
+    if (!row || !made) return payload;
+    Object.assign(row, pending.photos);
+    return JSON.stringify({ ...out, customer: { ...made, ...pending.photos } });
+  });
+
+  app.get('/customers/:id', async (req) => {
+    const biz = bizOf(caller(req));
+    return customerProfileJson(biz.id, partyOf('customers', biz.id, params(req).id));
+  });
+
+  app.put('/customers/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'edit.customer');
+    const p = partyOf('customers', biz.id, params(req).id);
+    applyChanges(p, partyChanges(body(req), 'customers'));
+    return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
+  });
+
+  // The multipart form of an edit comes as a POST that says "_method" PUT.
+  app.post('/customers/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+    const parts = await readForm(req);
+    if (text(parts.fields._method).toUpperCase() !== 'PUT') throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+    requirePermission(c, 'edit.customer');
+    const p = partyOf('customers', biz.id, params(req).id);
+    const changes = partyChanges(formFields(parts), 'customers');
+    const photos = photoUrls(parts, biz.id);
+    applyChanges(p, { ...changes, ...photos });
+    return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
+  });
+
+  app.delete('/customers/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireEdit(c, 'edit.customer');
+    const p = partyOf('customers', biz.id, params(req).id);
+    if (Math.abs(p.current_due) > 0.009)
+      throw new HttpError(422, 'এই ক্রেতার বাকি বা অগ্রিমের হিসাব আছে — আগে হিসাব মিটিয়ে নিন');
+    dropRow('customers', p);
+    return { success: true, message: 'ক্রেতা মুছে ফেলা হয়েছে' };
+  });
+
+  app.get('/customers/:id/statement.pdf', async (req, reply) => {
+    const biz = bizOf(caller(req));
+    const p = partyOf('customers', biz.id, params(req).id);
+    const profile = customerProfileJson(biz.id, p);
+    const title = `Statement - ${latinOnly(p.name) || p.phone || `customer ${p.id}`}`;
+    const bytes = await textPdf(title, statementLines(profile));
+    return reply.type('application/pdf').send(Buffer.from(bytes));
+  });
+
+  app.get('/customer-groups', async (req) => {
+    const biz = bizOf(caller(req));
+    const groups = new Set<string>();
+    for (const p of inBiz<PartyRow>(books, 'customers', biz.id)) {
+      const g = optText(p.customer_group);
+      if (g) groups.add(g);
+    }
+    return { success: true, groups: [...groups].sort((a, b) => a.localeCompare(b)) };
+  });
+
+  app.get('/suppliers/:id', async (req) => {
+    const biz = bizOf(caller(req));
+    return supplierProfileJson(biz.id, partyOf('suppliers', biz.id, params(req).id));
+  });
+
+  app.put('/suppliers/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'suppliers');
+    const p = partyOf('suppliers', biz.id, params(req).id);
+    applyChanges(p, partyChanges(body(req), 'suppliers'));
+    return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(p) };
+  });
+
+  app.post('/payments/collections/update', async (req) => {
+    const c = caller(req);
+    requireEdit(c, 'edit.customer');
+    return updateCollection(c, body(req));
+  });
+
+  app.post('/payments/collections/delete', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireEdit(c, 'edit.customer');
+    const pay = paymentByVoucher(biz.id, body(req).voucher);
+    const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
+    if (customer) customer.current_due = round2(customer.current_due + pay.amount + pay.discount);
+    const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
+    if (cash) dropRow('cash_ledger', cash);
+    dropRow('customer_payments', pay);
+    return { success: true, message: 'আদায় মুছে ফেলা হয়েছে', current_due: customer?.current_due ?? null };
+  });
+
+  app.post('/payments/supplier/:id/delete', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireEdit(c, 'edit.purchase');
+    const pay = findRow<PaymentRow>(books, 'supplier_payments', biz.id, pathId(params(req).id));
+    if (!pay) throw notFound('পরিশোধ পাওয়া যায়নি');
+    const supplier = findRow<PartyRow>(books, 'suppliers', biz.id, pay.party_id);
+    if (supplier) supplier.current_due = round2(supplier.current_due + pay.amount);
+    const cash = cashRowOf(biz.id, 'supplier_payment', pay.voucher_number);
+    if (cash) dropRow('cash_ledger', cash);
+    dropRow('supplier_payments', pay);
+    return { success: true, message: 'পরিশোধ মুছে ফেলা হয়েছে', current_due: supplier?.current_due ?? null };
+  });
+}

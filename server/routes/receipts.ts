@@ -1,0 +1,44 @@
+// The voucher template: the letterhead and print switches every printed
+// voucher of a business reads. One row per business; a business without one
+// answers an empty template, so documents print the business name alone.
+import type { FastifyInstance } from 'fastify';
+import { bizOf, caller } from '../context.ts';
+import { addTableSeeder } from '../seed.ts';
+import { rowsOf } from '../store.ts';
+
+interface TemplateRow extends Record<string, unknown> {
+  business_id: number;
+  template: Record<string, unknown>;
+}
+
+const TABLE = 'voucher_templates';
+
+// The general store (7) has a full letterhead; the other demo businesses none yet.
+addTableSeeder(() => ({
+  [TABLE]: [
+    {
+      id: 1,
+      business_id: 7,
+      template: {
+        company_name: 'রহিম জেনারেল স্টোর',
+        tagline: 'বিশ্বস্ত পণ্য, ন্যায্য দাম',
+        company_address: '১২ স্টেশন রোড\nটাঙ্গাইল',
+        proprietor_phone: '01711000001',
+        sales_phone: '01711000002',
+        warranty_note: 'বিক্রিত পণ্য ৭ দিনের মধ্যে\nরসিদসহ ফেরতযোগ্য।',
+        show_warranty: true,
+        show_serial: true,
+        show_previous_due: true,
+        show_signature: true,
+      },
+    },
+  ],
+}));
+
+export function register(app: FastifyInstance) {
+  app.get('/voucher-template', async (req) => {
+    const biz = bizOf(caller(req));
+    const row = rowsOf<TemplateRow>(TABLE, biz.id)[0];
+    return { success: true, template: row ? { ...row.template } : {} };
+  });
+}

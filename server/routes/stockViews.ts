@@ -1,0 +1,361 @@
+// How much is on hand and how it got there: current stock, the stock
+// history, the printable stock list, stock lots with their batch and expiry,
+// and the undoing of a stock adjustment.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { body, HttpError, invalid, notFound, query, text, todayYmd } from '../http.ts';
+import { bizOf, caller, requireOwner, requirePermission, userCan } from '../context.ts';
+import type { Caller } from '../context.ts';
+import {
+  findRow,
+  inBiz,
+  inRange,
+  isYmd,
+  liveBooks,
+  logStockMove,
+  optText,
+  pathId,
+  rangeOf,
+  round2,
+} from '../books.ts';
+import type { CategoryRow, ProductRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow, StockMoveRow } from '../books.ts';
+import { isLow, isOut } from './products.ts';
+import { productOf } from './catalogue.ts';
+import type { StockEntryRow, VariantRow } from './catalogue.ts';
+import { latinOnly, textPdf } from './pdfDoc.ts';
+import '../seedData.ts';
+
+const books = liveBooks;
+
+/** Whether the caller sees buying prices (and so stock values). */
+export function seesCost(c: Caller): boolean {
+  const biz = bizOf(c);
+  return !biz.hide_cost_from_salesmen || userCan(c.user, 'product.cost');
+}
+
+function idList(v: string | undefined, key: string): number[] {
+  if (v === undefined || v.trim() === '') return [];
+  return v.split(',').map((s) => {
+    const t = s.trim();
+    if (!/^\d+$/.test(t)) throw invalid(key, 'তালিকার আইডি সঠিক নয়');
+    return Number(t);
+  });
+}
+
+function nameSet(v: string | undefined): Set<string> {
+  return new Set(
+    (v ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  );
+}
+
+function filteredProducts(bizId: number, q: Record<string, string>): ProductRow[] {
+  const search = text(q.search).toLowerCase();
+  const cats = idList(q.category_ids, 'category_ids');
+  const brands = nameSet(q.brands);
+  return inBiz<ProductRow>(books, 'products', bizId).filter((p) => {
+    if (p.product_type === 'service') return false;
+    if (cats.length && (p.category_id === null || !cats.includes(p.category_id))) return false;
+    if (brands.size && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
+    if (q.low_stock === '1' && !isLow(p)) return false;
+    if (q.out_of_stock === '1' && !isOut(p)) return false;
+    if (search) {
+      const hay = [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase();
+      if (!hay.includes(search)) return false;
+    }
+    return true;
+  });
+}
+
+function categoryName(p: ProductRow): string | null {
+  if (p.category_id === null) return null;
+  const c = findRow<CategoryRow>(books, 'categories', p.business_id, p.category_id);
+  return c ? (c.name_bn ?? c.name) : null;
+}
+
+// ---------------------------------------------------------------- stock lots
+
+export interface Lot {
+  id: number;
+  product_id: number;
+  quantity: number;
+  purchase_price: number;
+  batch_number: string | null;
+  expiry_date: string | null;
+  created_at: string;
+  supplier_name: string | null;
+  voucher_number: string | null;
+  /** The stored row the lot comes from, for edits. */
+  row: Row;
+}
+
+function lotsOf(bizId: number, productId: number | null): Lot[] {
+  const lots: Lot[] = [];
+  for (const p of inBiz<PurchaseRow>(books, 'purchases', bizId)) {
+    if (p.type !== 'purchase') continue;
+    for (const i of p.items) {
+      if (productId !== null && i.product_id !== productId) continue;
+      lots.push({
+        id: i.entry_id,
+        product_id: i.product_id,
+        quantity: i.quantity,
+        purchase_price: i.price,
+        batch_number: i.batch_number ?? null,
+        expiry_date: i.expiry_date ?? null,
+        created_at: p.created_at,
+        supplier_name: p.supplier_name,
+        voucher_number: p.voucher_number,
+        row: i,
+      });
+    }
+  }
+  for (const e of inBiz<StockEntryRow>(books, 'stock_entries', bizId)) {
+    if (productId !== null && e.product_id !== productId) continue;
+    lots.push({
+      id: e.id,
+      product_id: e.product_id,
+      quantity: e.quantity,
+      purchase_price: e.purchase_price,
+      batch_number: e.batch_number,
+      expiry_date: e.expiry_date,
+      created_at: e.created_at,
+      supplier_name: null,
+      voucher_number: null,
+      row: e,
+    });
+  }
+  return lots.sort((x, y) => x.created_at.localeCompare(y.created_at) || x.id - y.id);
+}
+
+/** What is left of each lot when the oldest stock is sold first. */
+export function remainingOf(lots: Lot[], onHand: number): Map<Lot, number> {
+  const out = new Map<Lot, number>();
+  let left = Math.max(0, onHand);
+  for (let i = lots.length - 1; i >= 0; i--) {
+    const take = Math.min(lots[i].quantity, left);
+    out.set(lots[i], round2(take));
+    left = round2(left - take);
+  }
+  return out;
+}
+
+function daysLeft(expiry: string | null): number | null {
+  if (!expiry || !isYmd(expiry)) return null;
+  const [y, m, d] = expiry.split('-').map(Number);
+  const [ty, tm, td] = todayYmd().split('-').map(Number);
+  return Math.round((Date.UTC(y, m - 1, d) - Date.UTC(ty, tm - 1, td)) / 86400000);
+}
+
+function lotJson(l: Lot, remaining: number, showCost: boolean): Row {
+  return {
+    id: l.id,
+    batch_number: l.batch_number,
+    expiry_date: l.expiry_date,
+    days_left: daysLeft(l.expiry_date),
+    remaining_qty: remaining,
+    quantity: l.quantity,
+    purchase_price: showCost ? l.purchase_price : null,
+    supplier_name: l.supplier_name,
+    voucher_number: l.voucher_number,
+    created_at: l.created_at,
+  };
+}
+
+function stockPdfLines(rows: ProductRow[], showCost: boolean): string[] {
+  return rows.map((p) => {
+    const name = latinOnly(p.name) || p.sku || `#${p.id}`;
+    const value = showCost ? `  value ${round2(p.current_stock * p.purchase_price)}` : '';
+    return `${p.sku ?? ''}  ${name}  ${round2(p.current_stock)} ${latinOnly(p.unit) || 'pcs'}${value}`;
+  });
+}
+
+function params(req: FastifyRequest): Record<string, string> {
+  return req.params as Record<string, string>;
+}
+
+export function register(app: FastifyInstance) {
+  app.get('/stock/current', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    const showCost = seesCost(c);
+    const rows = filteredProducts(biz.id, query(req)).sort((x, y) => x.name.localeCompare(y.name));
+    const variants = inBiz<VariantRow>(books, 'product_variants', biz.id);
+    const items = rows.map((p) => {
+      const item: Row = {
+        id: p.id,
+        name: p.name,
+        sku: p.sku,
+        unit: p.unit,
+        category_name: categoryName(p),
+        brand: p.size_or_brand,
+        image: p.image,
+        quantity: round2(p.current_stock),
+        low: isLow(p),
+        breakdown: variants
+          .filter((v) => v.product_id === p.id && v.stock > 0)
+          .sort((x, y) => x.position - y.position)
+          .map((v) => ({ label: v.value, qty: v.stock })),
+      };
+      if (showCost) item.stock_value = round2(p.current_stock * p.purchase_price);
+      return item;
+    });
+    const reply: Row = {
+      success: true,
+      items,
+      total_qty: round2(rows.reduce((s, p) => s + p.current_stock, 0)),
+    };
+    if (showCost) reply.total_value = round2(rows.reduce((s, p) => s + p.current_stock * p.purchase_price, 0));
+    return reply;
+  });
+
+  app.get('/stock/history', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    const q = query(req);
+    const range = rangeOf(q);
+    const productId = q.product_id === undefined || q.product_id === '' ? null : pathId(q.product_id);
+    const showCost = seesCost(c);
+    const prices = new Map(inBiz<ProductRow>(books, 'products', biz.id).map((p) => [p.id, p.purchase_price]));
+    const moves = inBiz<StockMoveRow>(books, 'stock_moves', biz.id)
+      .filter((m) => (productId === null || m.product_id === productId) && inRange(m.date, range))
+      .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id);
+    const entries = moves.map((m) => {
+      const e: Row = {
+        id: m.id,
+        product_id: m.product_id,
+        product_name: m.product_name,
+        unit: m.unit,
+        type: m.type,
+        voucher: m.voucher,
+        note: m.note,
+        quantity: m.quantity,
+        before: m.before,
+        after: m.after,
+        date: m.date,
+      };
+      const price = prices.get(m.product_id);
+      if (showCost && price !== undefined) e.stock_value = round2(m.after * price);
+      return e;
+    });
+    return {
+      success: true,
+      entries,
+      total_qty: round2(moves.reduce((s, m) => s + m.quantity, 0)),
+      count: entries.length,
+    };
+  });
+
+  app.get('/products/stock.pdf', async (req, reply) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    const rows = filteredProducts(biz.id, {}).sort((x, y) => (x.sku ?? '').localeCompare(y.sku ?? ''));
+    const bytes = await textPdf(`Stock list - ${latinOnly(biz.name) || `business ${biz.id}`} - ${todayYmd()}`, stockPdfLines(rows, seesCost(c)));
+    return reply.type('application/pdf').send(Buffer.from(bytes));
+  });
+
+  app.get('/products/expiry', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    const products = new Map(inBiz<ProductRow>(books, 'products', biz.id).map((p) => [p.id, p]));
+    const entries: Row[] = [];
+    for (const p of products.values()) {
+      const lots = lotsOf(biz.id, p.id);
+      const left = remainingOf(lots, p.current_stock);
+      for (const l of lots) {
+        const qty = left.get(l) ?? 0;
+        if (!l.expiry_date || qty <= 0) continue;
+        entries.push({
+          id: l.id,
+          product_id: p.id,
+          product_name: p.name,
+          quantity: qty,
+          unit: p.unit,
+          expiry_date: l.expiry_date,
+          batch_number: l.batch_number,
+          days_left: daysLeft(l.expiry_date),
+        });
+      }
+    }
+    entries.sort((x, y) => String(x.expiry_date).localeCompare(String(y.expiry_date)));
+    return { success: true, entries };
+  });
+
+  app.get('/products/:id/batches', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    const p = productOf(biz.id, params(req).id);
+    const showCost = seesCost(c);
+    const lots = lotsOf(biz.id, p.id);
+    const left = remainingOf(lots, p.current_stock);
+    const vouchers = new Map(inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).map((v) => [v.id, v]));
+    const sales = inBiz<SaleLineRow>(books, 'sales', biz.id)
+      .filter((l) => l.product_id === p.id && vouchers.has(l.voucher_id))
+      .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow }))
+      .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || y.l.id - x.l.id)
+      .slice(0, 50)
+      .map(({ l, v }) => ({
+        id: l.id,
+        sell_price: l.sell_price,
+        quantity: l.quantity,
+        unit: l.unit,
+        total_amount: round2(l.total_amount),
+        created_at: v.created_at,
+        customer_name: v.customer_name,
+        voucher_number: v.voucher_number,
+      }));
+    return { success: true, batches: lots.map((l) => lotJson(l, left.get(l) ?? 0, showCost)), sales };
+  });
+
+  app.patch('/stock-entries/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'edit.product');
+    const id = pathId(params(req).id);
+    const lot = lotsOf(biz.id, null).find((l) => l.id === id);
+    if (!lot) throw notFound('ব্যাচ পাওয়া যায়নি');
+    const b = body(req);
+    if (b.expiry_date !== undefined) {
+      const d = b.expiry_date;
+      if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d))) throw invalid('expiry_date', 'তারিখ সঠিক নয়');
+    }
+    if (b.batch_number !== undefined && b.batch_number !== null && typeof b.batch_number !== 'string')
+      throw invalid('batch_number', 'ব্যাচ নম্বর সঠিক নয়');
+    if (typeof b.batch_number === 'string' && b.batch_number.trim().length > 60)
+      throw invalid('batch_number', 'ব্যাচ নম্বর অনেক বড়');
+    if (b.batch_number !== undefined) lot.row.batch_number = optText(b.batch_number);
+    if (b.expiry_date !== undefined) lot.row.expiry_date = typeof b.expiry_date === 'string' && b.expiry_date ? b.expiry_date : null;
+    books.stockMoved(biz.id);
+    const onHand = findRow<ProductRow>(books, 'products', biz.id, lot.product_id)?.current_stock ?? 0;
+    const lots = lotsOf(biz.id, lot.product_id);
+    const fresh = lots.find((l) => l.id === id) as Lot;
+    return {
+      success: true,
+      message: 'ব্যাচ আপডেট হয়েছে',
+      entry: lotJson(fresh, remainingOf(lots, onHand).get(fresh) ?? 0, seesCost(c)),
+    };
+  });
+
+  app.delete('/stock/adjustments/:id', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireOwner(c);
+    const id = pathId(params(req).id);
+    const rows = books.rows<Row>('stock_adjustments');
+    const at = rows.findIndex((r) => r.id === id && r.business_id === biz.id);
+    if (at < 0) throw notFound('সমন্বয় পাওয়া যায়নি');
+    const adj = rows[at];
+    const p = findRow<ProductRow>(books, 'products', biz.id, Number(adj.product_id));
+    const signed = adj.direction === 'increase' ? Number(adj.quantity) : -Number(adj.quantity);
+    if (p) {
+      if (round2(p.current_stock - signed) < 0)
+        throw new HttpError(422, 'এই সমন্বয় মুছলে স্টক শূন্যের নিচে নামবে — আগে স্টক ঠিক করুন');
+      const before = p.current_stock;
+      p.current_stock = round2(before - signed);
+      logStockMove(books, p, 'adjustment_undo', -signed, before, String(adj.voucher ?? ''), 'সমন্বয় মুছে ফেলা', new Date().toISOString());
+    }
+    rows.splice(at, 1);
+    books.stockMoved(biz.id);
+    return { success: true, message: 'সমন্বয় মুছে ফেলা হয়েছে' };
+  });
+}

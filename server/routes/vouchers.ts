@@ -1,0 +1,547 @@
+// Vouchers by number for printing, sale returns, the printed voucher's
+// template and logo, and the voucher numbering settings.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { body, HttpError, invalid, notFound, num, query, text } from '../http.ts';
+import type { Body } from '../http.ts';
+import { bizOf, caller, requireOwner, requirePermission } from '../context.ts';
+import type { Caller } from '../context.ts';
+import {
+  addCash,
+  amountOf,
+  findRow,
+  inBiz,
+  liveBooks,
+  logStockMove,
+  nextVoucher,
+  optText,
+  pathId,
+  quantityOf,
+  round2,
+} from '../books.ts';
+import type {
+  CashRow,
+  PartyRow,
+  ProductRow,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  SaleVoucherRow,
+  UnitRow,
+} from '../books.ts';
+import { writeOnce } from '../replay.ts';
+import { table } from '../store.ts';
+import { readForm, requireImage } from './formParts.ts';
+import { requireEdit } from './catalogue.ts';
+import { uploadUrl } from './uploads.ts';
+import '../seedData.ts';
+
+const books = liveBooks;
+
+export interface ReturnLine extends Row {
+  sale_id: number;
+  product_id: number | null;
+  product_name: string;
+  quantity: number;
+  unit: string | null;
+  price: number;
+  amount: number;
+  unit_id: number | null;
+}
+
+export interface SaleReturnRow extends Row {
+  id: number;
+  business_id: number;
+  voucher_number: string;
+  customer_id: number | null;
+  customer_name: string | null;
+  customer_phone: string | null;
+  customer_address: string | null;
+  lines: ReturnLine[];
+  total: number;
+  refund: number;
+  reason: string | null;
+  previous_due: number | null;
+  current_due: number | null;
+  by: string;
+  created_at: string;
+}
+
+function params(req: FastifyRequest): Record<string, string> {
+  return req.params as Record<string, string>;
+}
+
+/** A voucher number taken from a path segment (the router has already decoded it). */
+function voucherParam(req: FastifyRequest): string {
+  const v = text(params(req).voucher);
+  if (!v) throw notFound('ভাউচার পাওয়া যায়নি');
+  return v;
+}
+
+export function returnsOf(bizId: number): SaleReturnRow[] {
+  return inBiz<SaleReturnRow>(books, 'sale_returns', bizId);
+}
+
+/** Quantity already taken back, per sold line. */
+function returnedBySaleLine(bizId: number): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const r of returnsOf(bizId))
+    for (const l of r.lines) out.set(l.sale_id, round2((out.get(l.sale_id) ?? 0) + l.quantity));
+  return out;
+}
+
+/** The price of one unit of a sold line after its share of the voucher discount. */
+function netUnitPrice(l: SaleLineRow): number {
+  return l.quantity > 0 ? round2(l.total_amount / l.quantity) : 0;
+}
+
+function stockQtyOf(p: ProductRow, l: { unit: string | null }, qty: number): number {
+  const pieces =
+    (p.product_type === 'dual_unit' || (!!p.secondary_unit && (p.unit_conversion_rate ?? 0) > 0)) &&
+    l.unit !== null &&
+    l.unit === p.secondary_unit;
+  return pieces ? qty * (p.unit_conversion_rate ?? 1) : qty;
+}
+
+function customerJson(name: string | null, phone: string | null, address: string | null): Row {
+  return { name, phone, address };
+}
+
+// ---------------------------------------------------------------- voucher reads
+
+function saleVoucherJson(bizId: number, v: SaleVoucherRow): Row {
+  const lines = inBiz<SaleLineRow>(books, 'sales', bizId)
+    .filter((l) => l.voucher_id === v.id)
+    .sort((x, y) => x.id - y.id);
+  const customer = v.customer_id !== null ? findRow<PartyRow>(books, 'customers', bizId, v.customer_id) : undefined;
+  return {
+    success: true,
+    id: v.id,
+    voucher_number: v.voucher_number,
+    date: v.created_at,
+    by: v.by,
+    note: v.note,
+    lines: lines.map((l) => {
+      const p = l.product_id !== null ? findRow<ProductRow>(books, 'products', bizId, l.product_id) : undefined;
+      return {
+        sale_id: l.id,
+        product_id: l.product_id,
+        name: l.product_name,
+        quantity: l.quantity,
+        unit: l.unit,
+        price: l.sell_price,
+        total: round2(l.line_amount),
+        imei_1: l.imei_1,
+        imei_2: l.imei_2,
+        warranty_months: p?.warranty_months ?? null,
+        is_charge: l.is_charge,
+        note: l.is_charge ? l.note : null,
+      };
+    }),
+    totals: {
+      subtotal: v.subtotal,
+      discount: v.discount,
+      total: v.total,
+      paid: v.paid,
+      due: v.due,
+      previous_due: v.previous_due ?? 0,
+      extra_paid: 0,
+    },
+    customer: customerJson(v.customer_name, v.customer_phone, v.customer_address ?? customer?.address ?? null),
+    is_installment: v.is_installment,
+    expected_clear_date: v.expected_clear_date,
+  };
+}
+
+function purchaseVoucherJson(bizId: number, p: PurchaseRow): Row {
+  const supplier = p.supplier_id !== null ? findRow<PartyRow>(books, 'suppliers', bizId, p.supplier_id) : undefined;
+  return {
+    success: true,
+    id: p.id,
+    voucher_number: p.voucher_number,
+    type: p.type,
+    date: p.created_at,
+    by: p.by,
+    notes: p.notes,
+    lines: p.items.map((i) => ({
+      name: i.product_name,
+      quantity: i.quantity,
+      unit: i.unit,
+      price: i.price,
+      total: round2(i.quantity * i.price),
+    })),
+    serials: [...p.serials],
+    totals: {
+      subtotal: p.subtotal,
+      discount: p.discount,
+      total: p.total,
+      paid: p.paid,
+      due: p.due,
+    },
+    supplier: customerJson(p.supplier_name, p.supplier_phone, supplier?.address ?? null),
+  };
+}
+
+function returnVoucherJson(r: SaleReturnRow): Row {
+  return {
+    success: true,
+    id: r.id,
+    voucher_number: r.voucher_number,
+    date: r.created_at,
+    by: r.by,
+    reason: r.reason,
+    lines: r.lines.map((l) => ({
+      name: l.product_name,
+      quantity: l.quantity,
+      unit: l.unit,
+      price: l.price,
+      total: l.amount,
+    })),
+    totals: {
+      total: r.total,
+      refund: r.refund,
+      previous_due: r.previous_due,
+      current_due: r.current_due ?? 0,
+    },
+    customer: customerJson(r.customer_name, r.customer_phone, r.customer_address),
+  };
+}
+
+// ---------------------------------------------------------------- sale returns
+
+interface ReturnPlan {
+  line: SaleLineRow;
+  voucher: SaleVoucherRow;
+  product: ProductRow | null;
+  quantity: number;
+  price: number;
+  unit: UnitRow | null;
+}
+
+function bookSaleReturn(c: Caller, b: Body): Row {
+  const biz = bizOf(c);
+  const raw = b.lines;
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw invalid('lines', 'ফেরতের পণ্য দিন');
+  const entries = Object.entries(raw as Body);
+  if (entries.length === 0) throw invalid('lines', 'ফেরতের পণ্য দিন');
+  const returned = returnedBySaleLine(biz.id);
+  const plans: ReturnPlan[] = entries.map(([key, v]) => {
+    const f = `lines.${key}.quantity_returned`;
+    if (!/^\d{1,15}$/.test(key)) throw invalid(`lines.${key}`, 'বিক্রয় পাওয়া যায়নি');
+    const line = findRow<SaleLineRow>(books, 'sales', biz.id, Number(key));
+    const voucher = line ? findRow<SaleVoucherRow>(books, 'sale_vouchers', biz.id, line.voucher_id) : undefined;
+    if (!line || !voucher || line.is_charge || line.product_id === null)
+      throw invalid(`lines.${key}`, 'বিক্রয় পাওয়া যায়নি');
+    const qv = v && typeof v === 'object' && !Array.isArray(v) ? (v as Body).quantity_returned : undefined;
+    const quantity = quantityOf(qv, f);
+    const left = round2(line.quantity - (returned.get(line.id) ?? 0));
+    if (quantity - left > 1e-9) throw invalid(f, `সর্বোচ্চ ${left} ফেরত নেওয়া যায়`);
+    const product = findRow<ProductRow>(books, 'products', biz.id, line.product_id) ?? null;
+    let unit: UnitRow | null = null;
+    if (line.unit_id !== null) {
+      if (quantity !== 1) throw invalid(f, 'একটি ইউনিটের পরিমাণ ১ হতে হবে');
+      unit = findRow<UnitRow>(books, 'product_units', biz.id, line.unit_id) ?? null;
+    } else if (product?.product_type === 'model' && !Number.isInteger(quantity)) {
+      throw invalid(f, 'পরিমাণ পূর্ণ সংখ্যা হতে হবে');
+    }
+    return { line, voucher, product, quantity, price: netUnitPrice(line), unit };
+  });
+  const customerIds = new Set(plans.map((p) => p.voucher.customer_id));
+  if (customerIds.size > 1) throw invalid('lines', 'এক ফেরতে একজন ক্রেতার পণ্যই নেওয়া যায়');
+  const customerId = plans[0].voucher.customer_id;
+  const customer = customerId !== null ? findRow<PartyRow>(books, 'customers', biz.id, customerId) : undefined;
+  if (!customer) throw invalid('lines', 'ফেরতের জন্য ক্রেতার হিসাব থাকতে হবে');
+  const total = round2(plans.reduce((s, p) => s + p.quantity * p.price, 0));
+  const refund = round2(amountOf(b.refund_amount ?? 0, 'refund_amount', 'ফেরতের টাকার পরিমাণ সঠিক নয়'));
+  if (refund - total > 1e-9) throw invalid('refund_amount', 'ফেরতের টাকা পণ্যের দামের বেশি হতে পারে না');
+  const reason = optText(b.reason);
+  if (reason && reason.length > 300) throw invalid('reason', 'কারণ অনেক বড়');
+
+  // ---- every check passed: book it
+  const when = new Date().toISOString();
+  const voucherNumber = nextVoucher(books, biz.id, 'sale_return');
+  for (const p of plans) {
+    if (p.unit && p.unit.status === 'sold') {
+      p.unit.status = 'in_stock';
+      p.unit.sold_at = null;
+      p.unit.voucher_number = null;
+    }
+    if (p.product && p.product.product_type !== 'service') {
+      const qty = stockQtyOf(p.product, p.line, p.quantity);
+      const before = p.product.current_stock;
+      p.product.current_stock = round2(before + qty);
+      logStockMove(books, p.product, 'sale_return', qty, before, voucherNumber, reason, when);
+    }
+  }
+  const previous = round2(customer.current_due);
+  customer.current_due = round2(previous - total + refund);
+  if (refund > 0) {
+    addCash(books, {
+      business_id: biz.id,
+      type: 'sale_return',
+      title: `বিক্রয় ফেরত — ${customer.name}`,
+      subtitle: reason,
+      reference: voucherNumber,
+      amount: -refund,
+      date: when,
+    });
+  }
+  const row: SaleReturnRow = {
+    id: books.newId('sale_returns'),
+    business_id: biz.id,
+    voucher_number: voucherNumber,
+    customer_id: customer.id,
+    customer_name: customer.name,
+    customer_phone: customer.phone,
+    customer_address: customer.address,
+    lines: plans.map((p) => ({
+      sale_id: p.line.id,
+      product_id: p.line.product_id,
+      product_name: p.line.product_name ?? '—',
+      quantity: p.quantity,
+      unit: p.line.unit,
+      price: p.price,
+      amount: round2(p.quantity * p.price),
+      unit_id: p.unit?.id ?? null,
+    })),
+    total,
+    refund,
+    reason,
+    previous_due: previous,
+    current_due: customer.current_due,
+    by: c.user.name,
+    created_at: when,
+  };
+  books.rows<SaleReturnRow>('sale_returns').push(row);
+  books.stockMoved(biz.id);
+  return {
+    success: true,
+    message: 'ফেরত সংরক্ষণ হয়েছে',
+    voucher_number: voucherNumber,
+    amount: total,
+    refund,
+    current_due: customer.current_due,
+  };
+}
+
+function unbookSaleReturn(bizId: number, r: SaleReturnRow) {
+  // Goods that came back may have been sold again since.
+  for (const l of r.lines) {
+    if (l.product_id === null) continue;
+    const p = findRow<ProductRow>(books, 'products', bizId, l.product_id);
+    if (!p || p.product_type === 'service') continue;
+    if (stockQtyOf(p, l, l.quantity) - p.current_stock > 1e-9)
+      throw new HttpError(422, `ফেরতের পণ্য আবার বিক্রি হয়ে গেছে — মোছা যাবে না (${p.name})`);
+    if (l.unit_id !== null) {
+      const u = findRow<UnitRow>(books, 'product_units', bizId, l.unit_id);
+      if (u && u.status !== 'in_stock') throw new HttpError(422, 'ফেরতের ইউনিট আবার বিক্রি হয়ে গেছে — মোছা যাবে না');
+    }
+  }
+  const when = new Date().toISOString();
+  for (const l of r.lines) {
+    const p = l.product_id !== null ? findRow<ProductRow>(books, 'products', bizId, l.product_id) : undefined;
+    if (l.unit_id !== null) {
+      const u = findRow<UnitRow>(books, 'product_units', bizId, l.unit_id);
+      const line = findRow<SaleLineRow>(books, 'sales', bizId, l.sale_id);
+      const v = line ? findRow<SaleVoucherRow>(books, 'sale_vouchers', bizId, line.voucher_id) : undefined;
+      if (u) {
+        u.status = 'sold';
+        u.sold_at = v?.created_at ?? when;
+        u.voucher_number = v?.voucher_number ?? null;
+      }
+    }
+    if (p && p.product_type !== 'service') {
+      const qty = stockQtyOf(p, l, l.quantity);
+      const before = p.current_stock;
+      p.current_stock = round2(before - qty);
+      logStockMove(books, p, 'sale_return_undo', -qty, before, r.voucher_number, null, when);
+    }
+  }
+  const customer = r.customer_id !== null ? findRow<PartyRow>(books, 'customers', bizId, r.customer_id) : undefined;
+  if (customer) customer.current_due = round2(customer.current_due + r.total - r.refund);
+  const cash = books.rows<CashRow>('cash_ledger');
+  for (let i = cash.length - 1; i >= 0; i--) {
+    const x = cash[i];
+    if (x.business_id === bizId && x.type === 'sale_return' && x.reference === r.voucher_number) cash.splice(i, 1);
+  }
+  const rows = books.rows<SaleReturnRow>('sale_returns');
+  rows.splice(rows.indexOf(r), 1);
+  books.stockMoved(bizId);
+}
+
+// ---------------------------------------------------------------- template and numbering
+
+const TEMPLATE_TEXTS = [
+  'company_name',
+  'tagline',
+  'company_address',
+  'proprietor_phone',
+  'sales_phone',
+  'camera_phone',
+  'warranty_note',
+] as const;
+const TEMPLATE_SWITCHES = ['show_warranty', 'show_serial', 'show_signature', 'show_previous_due', 'show_app_logo'] as const;
+
+interface TemplateRow extends Row {
+  business_id: number;
+  template: Row;
+}
+
+/** The business's template row (the one the template read answers from); made on the first save. */
+function templateOf(bizId: number): TemplateRow {
+  const rows = table<TemplateRow>('voucher_templates');
+  let t = rows.find((r) => r.business_id === bizId);
+  if (!t) {
+    t = { id: books.newId('voucher_templates'), business_id: bizId, template: {} };
+    rows.push(t);
+  }
+  if (!t.template || typeof t.template !== 'object') t.template = {};
+  return t;
+}
+
+export function register(app: FastifyInstance) {
+  app.get('/sales/voucher/:voucher', async (req) => {
+    const biz = bizOf(caller(req));
+    const vn = voucherParam(req);
+    const v = inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).find((x) => x.voucher_number === vn);
+    if (!v) throw notFound('ভাউচার পাওয়া যায়নি');
+    return saleVoucherJson(biz.id, v);
+  });
+
+  app.get('/purchases/voucher/:voucher', async (req) => {
+    const biz = bizOf(caller(req));
+    const vn = voucherParam(req);
+    const p = inBiz<PurchaseRow>(books, 'purchases', biz.id).find((x) => x.voucher_number === vn);
+    if (!p) throw notFound('ভাউচার পাওয়া যায়নি');
+    return purchaseVoucherJson(biz.id, p);
+  });
+
+  app.get('/sales/returns/voucher/:voucher', async (req) => {
+    const biz = bizOf(caller(req));
+    const vn = voucherParam(req);
+    const r = returnsOf(biz.id).find((x) => x.voucher_number === vn);
+    if (!r) throw notFound('ফেরতের ভাউচার পাওয়া যায়নি');
+    return returnVoucherJson(r);
+  });
+
+  app.get('/customers/:id/returnable', async (req) => {
+    const biz = bizOf(caller(req));
+    const customer = findRow<PartyRow>(books, 'customers', biz.id, pathId(params(req).id));
+    if (!customer) throw notFound('ক্রেতা পাওয়া যায়নি');
+    const q = query(req);
+    const days = q.days === undefined || q.days === '' ? 30 : num(q.days);
+    if (days === null || !Number.isInteger(days) || days < 1 || days > 3660) throw invalid('days', 'দিনের সংখ্যা সঠিক নয়');
+    const since = Date.now() - days * 86400000;
+    const vouchers = new Map(
+      inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)
+        .filter((v) => v.customer_id === customer.id && new Date(v.created_at).getTime() >= since)
+        .map((v) => [v.id, v]),
+    );
+    const returned = returnedBySaleLine(biz.id);
+    const items = inBiz<SaleLineRow>(books, 'sales', biz.id)
+      .filter((l) => vouchers.has(l.voucher_id) && !l.is_charge && l.product_id !== null)
+      .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow, back: returned.get(l.id) ?? 0 }))
+      .filter(({ l, back }) => l.quantity - back > 1e-9)
+      .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || x.l.id - y.l.id)
+      .map(({ l, v, back }) => ({
+        sale_id: l.id,
+        voucher_number: v.voucher_number,
+        date: v.created_at,
+        product_id: l.product_id,
+        product_name: l.product_name,
+        unit: l.unit ?? 'pcs',
+        quantity: l.quantity,
+        already_returned: back,
+        returnable: round2(l.quantity - back),
+        unit_price: netUnitPrice(l),
+      }));
+    return { success: true, items };
+  });
+
+  app.post('/sales/return', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'sales');
+    const b = body(req);
+    return writeOnce(biz.id, '/sales/return', b, () => bookSaleReturn(c, b));
+  });
+
+  app.delete('/sales/returns/voucher/:voucher', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireEdit(c, 'edit.sale');
+    const vn = voucherParam(req);
+    const r = returnsOf(biz.id).find((x) => x.voucher_number === vn);
+    if (!r) throw notFound('ফেরতের ভাউচার পাওয়া যায়নি');
+    unbookSaleReturn(biz.id, r);
+    return { success: true, message: 'ফেরত মুছে ফেলা হয়েছে' };
+  });
+
+  app.post('/voucher-template', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireOwner(c);
+    const b = body(req);
+    const t = templateOf(biz.id);
+    const next: Row = {};
+    for (const k of TEMPLATE_TEXTS) {
+      if (b[k] === undefined) continue;
+      if (b[k] !== null && typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
+      const v = text(b[k]);
+      if (v.length > 300) throw invalid(k, 'লেখাটি অনেক বড়');
+      next[k] = v;
+    }
+    for (const k of TEMPLATE_SWITCHES) {
+      if (b[k] === undefined) continue;
+      if (typeof b[k] !== 'boolean') throw invalid(k, 'সুইচের মান সঠিক নয়');
+      next[k] = b[k];
+    }
+    Object.assign(t.template, next);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', template: { ...t.template } };
+  });
+
+  app.post('/voucher-template/logo', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireOwner(c);
+    const f = requireImage(await readForm(req), 'logo');
+    const t = templateOf(biz.id);
+    const url = uploadUrl('voucher-logos', biz.id, f.name);
+    t.template.logo_url = url;
+    return { success: true, message: 'লোগো সংরক্ষণ হয়েছে', logo_url: url };
+  });
+
+  app.post('/voucher-settings', async (req) => {
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireOwner(c);
+    const b = body(req);
+    const next: Row = {};
+    if (b.start !== undefined) {
+      const n = num(b.start);
+      if (n === null || !Number.isInteger(n) || n < 1 || n > 999999999) throw invalid('start', 'শুরুর নম্বর সঠিক নয়');
+      next.start = n;
+    }
+    if (b.manual !== undefined) {
+      if (typeof b.manual !== 'boolean') throw invalid('manual', 'মান সঠিক নয়');
+      next.manual = b.manual;
+    }
+    if (b.prefix !== undefined) {
+      if (b.prefix !== null && typeof b.prefix !== 'string') throw invalid('prefix', 'প্রিফিক্স সঠিক নয়');
+      const p = text(b.prefix);
+      if (p.length > 12 || /[^A-Za-z0-9\-/]/.test(p)) throw invalid('prefix', 'প্রিফিক্সে শুধু ইংরেজি অক্ষর, সংখ্যা, - বা / দিন');
+      next.prefix = p === '' ? null : p;
+    }
+    const rows = table<Row>('voucher_settings');
+    let s = rows.find((r) => r.business_id === biz.id);
+    if (!s) {
+      s = { business_id: biz.id, start: 1, manual: false, prefix: null };
+      rows.push(s);
+    }
+    Object.assign(s, next);
+    return {
+      success: true,
+      message: 'সংরক্ষণ হয়েছে',
+      settings: { start: s.start ?? 1, manual: s.manual === true, prefix: s.prefix ?? null },
+    };
+  });
+}

@@ -1,0 +1,8 @@
+// The platform back office's root screen. Stands in until the back office is built.
+import type { ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { NotAvailableScreen } from '../widgets/Placeholder';
+
+export function AdminHomeScreen(): ReactElement {
+  return <NotAvailableScreen title={bnEn('অ্যাডমিন প্যানেল', 'Admin panel')} />;
+}

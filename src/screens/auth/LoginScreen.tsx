@@ -1,0 +1,282 @@
+// The root screen while nobody is logged in: the brand, a phone number and a
+// password, and the language switch. A login that succeeds changes the app
+// state, and the root then shows the user's own screen.
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnEn, L } from '../../core/l10n';
+import { VrColors } from '../../core/theme';
+import { useAppState } from '../../state/AppStateProvider';
+import { APP_LOGO_URL } from '../shell/Splash';
+import { sp } from '../shell/textScale';
+import { useViewportWidth } from '../shell/useViewportWidth';
+import { showError } from '../widgets/Toast';
+
+/** The service's web address shown on the wide layout. */
+export const SERVICE_WEB_ADDRESS = 'www.bexoramax.com';
+
+/** Strictly above 900 the screen splits in two halves. */
+export function loginIsWide(width: number): boolean {
+  return width > 900;
+}
+
+export function LoginScreen(): ReactElement {
+  const state = useAppState();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const wide = loginIsWide(useViewportWidth());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _login = async () => {
+    const p = phone.trim();
+    if (p === '' || password === '') return;
+    // One login at a time, from the button and the keyboard alike.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      // The password goes exactly as typed: a space may be part of it.
+      await state.login(p, password);
+    } catch (error) {
+      if (mounted.current) showError(error);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const card = (
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '24px',
+        p: 3,
+        width: '100%',
+        boxShadow: `0 10px 30px ${alpha(VrColors.amber, 0.18)}`,
+        border: `1px solid ${VrColors.border}`,
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, fontSize: sp(22), fontWeight: 800, color: VrColors.ink }}>
+        {L.t('login_title')}
+      </Box>
+      <Box sx={{ mt: 0.5, mb: 2.5, fontSize: sp(13), color: VrColors.slate }}>
+        {bnEn('আপনার অ্যাকাউন্ট তথ্য দিয়ে প্রবেশ করুন', 'Enter your credentials to continue')}
+      </Box>
+      <TextField
+        fullWidth
+        label={L.t('phone')}
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        type="tel"
+        autoComplete="username"
+        slotProps={{
+          htmlInput: { inputMode: 'tel', enterKeyHint: 'next' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PhoneRounded sx={{ color: VrColors.darkAmber }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <TextField
+        fullWidth
+        label={L.t('password')}
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        type={obscured ? 'password' : 'text'}
+        autoComplete="current-password"
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            void _login();
+          }
+        }}
+        sx={{ mt: 2 }}
+        slotProps={{
+          htmlInput: { enterKeyHint: 'go' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LockRounded sx={{ color: VrColors.darkAmber }} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  onClick={() => setObscured((o) => !o)}
+                  aria-label={obscured ? bnEn('পাসওয়ার্ড দেখান', 'Show password') : bnEn('পাসওয়ার্ড লুকান', 'Hide password')}
+                >
+                  {obscured ? <VisibilityOffRounded /> : <VisibilityRounded />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={busy}
+        onClick={() => void _login()}
+        sx={{
+          mt: 3,
+          height: 50,
+          py: 0,
+          bgcolor: VrColors.amber,
+          color: VrColors.ink,
+          fontSize: sp(16),
+          '&.Mui-disabled': { bgcolor: alpha(VrColors.amber, 0.6), color: VrColors.ink },
+        }}
+        endIcon={busy ? undefined : <ArrowForwardRounded />}
+      >
+        {busy ? (
+          <CircularProgress size={22} thickness={5} sx={{ color: VrColors.ink }} aria-label={L.t('login_btn')} />
+        ) : (
+          L.t('login_btn')
+        )}
+      </Button>
+    </Box>
+  );
+
+  const langToggle = (
+    <Button
+      onClick={() => void state.setBengali(!L.bn)}
+      startIcon={<LanguageRounded />}
+      sx={{
+        mt: 2.5,
+        px: 2.5,
+        py: 1,
+        borderRadius: 999,
+        bgcolor: '#FFFFFF',
+        color: VrColors.ink,
+        fontWeight: 700,
+        fontSize: sp(14),
+        border: `1px solid ${VrColors.border}`,
+        '&:hover': { bgcolor: '#FFFFFF' },
+      }}
+    >
+      {L.bn ? 'English' : 'বাংলা'}
+    </Button>
+  );
+
+  if (wide) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex' }}>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            background: 'linear-gradient(135deg, #FFFBEB, #FDE68A)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 4,
+          }}
+        >
+          <Brand />
+          <Box
+            sx={{
+              mt: 3,
+              px: 2.5,
+              py: 1,
+              borderRadius: 999,
+              bgcolor: alpha('#FFFFFF', 0.8),
+              fontSize: sp(14),
+              fontWeight: 600,
+              color: VrColors.ink,
+            }}
+          >
+            {SERVICE_WEB_ADDRESS}
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            bgcolor: VrColors.background,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 4,
+          }}
+        >
+          <Box sx={{ width: '100%', maxWidth: 440, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {card}
+            {langToggle}
+          </Box>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        background: 'linear-gradient(180deg, #FFFBEB, #FEF9C3)',
+        px: 2.5,
+        pt: 'max(24px, env(safe-area-inset-top))',
+        pb: 'max(24px, env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 440, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Brand />
+        <Box sx={{ mt: 3, width: '100%' }}>{card}</Box>
+        {langToggle}
+      </Box>
+    </Box>
+  );
+}
+
+function Brand(): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        sx={{
+          width: 130,
+          height: 130,
+          borderRadius: '32px',
+          bgcolor: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: `0 12px 32px ${alpha(VrColors.amber, 0.4)}`,
+        }}
+      >
+        <Box component="img" src={APP_LOGO_URL} alt="" sx={{ width: 96, height: 96, borderRadius: '22px' }} />
+      </Box>
+      <Box
+        component="h1"
+        sx={{ m: 0, mt: 2.5, fontSize: sp(32), fontWeight: 900, color: VrColors.ink, lineHeight: 1.25 }}
+      >
+        {L.t('app_name')}
+      </Box>
+      <Box sx={{ mt: 0.5, fontSize: sp(15), color: VrColors.slate }}>{L.t('tagline')}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,8 @@
+// The root screen of a gym business. Stands in until the gym module is built.
+import type { ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { NotAvailableScreen } from '../widgets/Placeholder';
+
+export function GymShell(): ReactElement {
+  return <NotAvailableScreen title={bnEn('জিম', 'Gym')} />;
+}

@@ -1,0 +1,243 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs, _resetKvForTests } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { UiPrefs } from '../../core/uiPrefs';
+import { ReceiptLine, VrVoucherKind, warrantyLabel } from '../../models/voucherDoc';
+import { Api } from '../../services/api';
+import * as files from '../../services/files';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { NavHost } from '../widgets/NavHost';
+import { registerInvoiceScreen } from './invoiceLink';
+import * as exporter from './receiptExport';
+import type { ReceiptData } from './receiptLogic';
+import { ReceiptScreen } from './ReceiptScreen';
+
+vi.mock('./receiptExport', async (original) => ({
+  ...(await original<typeof import('./receiptExport')>()),
+  captureReceiptPng: vi.fn(),
+  receiptPdf: vi.fn(async () => new Uint8Array([37, 80, 68, 70])),
+}));
+
+vi.mock('../../services/files', async (original) => ({
+  ...(await original<typeof import('../../services/files')>()),
+  printPdfBytes: vi.fn(async () => undefined),
+  sharePng: vi.fn(async () => 'shared'),
+  downloadBlob: vi.fn(),
+}));
+
+const TEMPLATE = {
+  company_name: 'Rahim General Store',
+  tagline: 'Fair prices',
+  company_address: '12 Station Road\nTangail',
+  proprietor_phone: '01711000001',
+  warranty_note: 'Goods sold\n  are returnable within 7 days',
+};
+
+let templateReply: () => Response;
+
+function api(): Api {
+  return new Api({
+    baseUrl: 'http://standin.test',
+    fetch: (async () => templateReply()) as typeof fetch,
+  });
+}
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+const sale: ReceiptData = {
+  shopName: 'Rahim Store',
+  voucher: 'SV-1001',
+  date: new Date(2026, 11, 16, 10, 30),
+  kind: VrVoucherKind.sale,
+  lines: [
+    new ReceiptLine({ name: 'Ceiling fan', qty: 2, unit: 'pcs', price: 150, warranty: warrantyLabel(9999) }),
+    new ReceiptLine({ name: 'Rice', qty: 1, unit: 'kg', price: 200, serials: ['SN-7'] }),
+  ],
+  charges: [{ label: 'Delivery', amount: 50 }],
+  discount: 30,
+  paid: 300,
+  previousDue: 1000,
+  customerName: 'Karim',
+  customerPhone: '+880 1711-000009',
+};
+
+function open(data: Partial<ReceiptData> = {}) {
+  render(
+    <AppStateProvider state={new AppState({ api: api() })}>
+      <NavHost history={false}>
+        <p>root</p>
+      </NavHost>
+    </AppStateProvider>,
+  );
+  act(() => void nav.push(<ReceiptScreen {...sale} {...data} />));
+  return screen.getByTestId('receipt-card');
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(async () => {
+  L.locale = AppLocale.en;
+  await _resetKvForTests();
+  await Prefs.init();
+  UiPrefs.thermal58mm.set(false);
+  templateReply = () => json({ success: true, template: TEMPLATE });
+  vi.mocked(exporter.captureReceiptPng).mockResolvedValue(new Uint8Array([137, 80, 78, 71]));
+});
+
+afterEach(() => {
+  act(() => nav.popToFirst());
+  cleanup();
+  vi.clearAllMocks();
+  registerInvoiceScreen(null);
+  L.locale = AppLocale.bn;
+});
+
+describe('ReceiptScreen', () => {
+  it('draws the lines, totals, dues and voucher number under the letterhead', async () => {
+    const card = open();
+    expect(await within(card).findByText('Rahim General Store')).toBeInTheDocument();
+    expect(card).toHaveAttribute('data-width', 'wide');
+    const c = within(card);
+    expect(c.getByText('Fair prices')).toBeInTheDocument();
+    expect(c.getByText('Goods sold are returnable within 7 days')).toBeInTheDocument();
+    expect(c.getByText('Cash memo')).toBeInTheDocument();
+    expect(c.getByText('Karim · +880 1711-000009')).toBeInTheDocument();
+
+    const lines = c.getAllByTestId('receipt-line');
+    expect(lines.map((l) => l.textContent)).toEqual([
+      expect.stringMatching(/^1Ceiling fanWarranty: Lifetime2 pcs150300$/),
+      expect.stringMatching(/^2RiceSN-71 kg200200$/),
+    ]);
+    expect(card.textContent).not.toContain('9999');
+
+    const totals = within(c.getByTestId('receipt-totals'));
+    expect(totals.getByText('Subtotal').nextSibling).toHaveTextContent('500 ৳');
+    expect(totals.getByText('Delivery').nextSibling).toHaveTextContent('50 ৳');
+    expect(totals.getByText('Discount').nextSibling).toHaveTextContent('− 30 ৳');
+    expect(totals.getByText('Net payable').nextSibling).toHaveTextContent('520 ৳');
+    expect(totals.getByText('Total').nextSibling).toHaveTextContent('520 ৳');
+
+    const payment = within(c.getByTestId('receipt-payment'));
+    expect(payment.getByText('Paid').nextSibling).toHaveTextContent('300 ৳');
+    expect(payment.getByText('Due').nextSibling).toHaveTextContent('220 ৳');
+    expect(payment.getByText('Previous due').nextSibling).toHaveTextContent('1,000 ৳');
+    expect(payment.getByText('Current due').nextSibling).toHaveTextContent('1,220 ৳');
+
+    expect(c.getByTestId('receipt-voucher')).toHaveTextContent('SV-1001');
+    expect(c.getByText(/In words: Taka Five Hundred Twenty only/)).toBeInTheDocument();
+  });
+
+  it('prints the business name alone when the template cannot be read', async () => {
+    templateReply = () => json({ success: false, message: 'down' }, 500);
+    const card = open({ isPurchase: true, kind: VrVoucherKind.purchase, customerName: null });
+    expect(await within(card).findByText('Rahim Store')).toBeInTheDocument();
+    expect(within(card).getByText('No supplier')).toBeInTheDocument();
+  });
+
+  it('stays narrow when the caller asks for 58 mm, and the width menu switches and stores the width', async () => {
+    const card = open({ paperWidthMm: 58 });
+    expect(card).toHaveAttribute('data-width', 'narrow');
+    expect(screen.getByRole('heading', { name: 'Receipt (58mm)' })).toBeInTheDocument();
+    expect(within(card).getByText('Customer: Karim (+880 1711-000009)')).toBeInTheDocument();
+
+    fireEvent.click(button('58mm'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '80 mm (POS-80)' }));
+    expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'wide');
+    expect(UiPrefs.thermal58mm.value).toBe(false);
+
+    fireEvent.click(button('80mm'));
+    fireEvent.click(screen.getByRole('menuitem', { name: '58 mm (POS-58)' }));
+    expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'narrow');
+    await waitFor(() => expect(Prefs.getBool('enable_58mm')).toBe(true));
+  });
+
+  it('follows the printer paper preference when the caller gives no width', async () => {
+    await Prefs.set('printer_paper', '48');
+    open();
+    await waitFor(() => expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'narrow'));
+  });
+
+  it('sends the WhatsApp text to the digits of the phone and says so', () => {
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    open();
+    fireEvent.click(button('Send on WhatsApp'));
+    const url = new URL(String(windowOpen.mock.calls[0][0]));
+    expect(url.searchParams.get('phone')).toBe('8801711000009');
+    expect(url.searchParams.get('text')).toContain('*Current Due: 220 ৳*');
+    expect(url.searchParams.get('text')).toContain('*Total due: 1,220 ৳*');
+    expect(screen.getByRole('status')).toHaveTextContent('WhatsApp opened');
+    windowOpen.mockRestore();
+  });
+
+  type Case = [string, string, () => void, 'alert' | 'status' | null, string | null];
+  it.each<Case>([
+    ['Print', 'without a picture', () => vi.mocked(exporter.captureReceiptPng).mockResolvedValue(null), 'alert', 'Could not save image'],
+    ['Print', 'when the print fails', () => vi.mocked(files.printPdfBytes).mockRejectedValue(new Error('x')), 'alert', 'Could not print'],
+    ['Print', 'when it prints', () => undefined, null, null],
+    ['Share', 'when sharing fails', () => vi.mocked(files.sharePng).mockRejectedValue(new Error('x')), 'alert', 'Could not save image'],
+    [
+      'Share',
+      'when the share sheet takes it',
+      () =>
+        vi.mocked(files.sharePng).mockImplementation(async (_b, _n, opts) => {
+          opts?.notify?.('Shared');
+          return 'shared';
+        }),
+      'status',
+      'Shared',
+    ],
+    ['Save image', 'when it is downloaded', () => undefined, 'status', 'Receipt image saved to gallery'],
+    ['Save image', 'without a picture', () => vi.mocked(exporter.captureReceiptPng).mockResolvedValue(null), 'alert', 'Could not save image'],
+  ])('%s %s', async (action, _, arrange, role, message) => {
+    arrange();
+    open();
+    fireEvent.click(button(action));
+    await waitFor(() => expect(button(action)).toBeEnabled());
+    if (role) expect(screen.getByRole(role)).toHaveTextContent(message!);
+    else expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('names the print job, the shared file and the download after the voucher number', async () => {
+    open({ voucher: 'SV/10 01', paperWidthMm: 80 });
+    fireEvent.click(button('Print'));
+    await waitFor(() => expect(files.printPdfBytes).toHaveBeenCalledWith(expect.any(Uint8Array), 'receipt_SV_10_01'));
+    expect(exporter.receiptPdf).toHaveBeenCalledWith(expect.any(Uint8Array), 80);
+    await waitFor(() => expect(button('Share')).toBeEnabled());
+    fireEvent.click(button('Share'));
+    await waitFor(() => expect(files.sharePng).toHaveBeenCalledWith(expect.any(Uint8Array), 'receipt_SV_10_01', expect.anything()));
+    await waitFor(() => expect(button('Save image')).toBeEnabled());
+    fireEvent.click(button('Save image'));
+    await waitFor(() => expect(files.downloadBlob).toHaveBeenCalledWith(expect.any(Blob), 'receipt_SV_10_01.png'));
+  });
+
+  it('ignores Print while a share is still running', async () => {
+    let finish: (v: files.ShareOutcome) => void = () => undefined;
+    vi.mocked(files.sharePng).mockReturnValue(new Promise((r) => (finish = r)));
+    open();
+    fireEvent.click(button('Share'));
+    await waitFor(() => expect(button('Print')).toBeDisabled());
+    expect(button('Send on WhatsApp')).toBeDisabled();
+    fireEvent.click(button('Print'));
+    expect(exporter.receiptPdf).not.toHaveBeenCalled();
+    await act(async () => finish('shared'));
+    await waitFor(() => expect(button('Print')).toBeEnabled());
+  });
+
+  it('turns into the paper invoice when that is the stored style, unless kept thermal', async () => {
+    registerInvoiceScreen((v) => <p>invoice of {v.voucher}</p>);
+    await Prefs.set('receipt_style', 'a4');
+    open();
+    expect(await screen.findByText('invoice of SV-1001')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('receipt-card')).toBeNull());
+    act(() => nav.popToFirst());
+
+    open({ keepThermal: true });
+    expect(await screen.findByRole('button', { name: 'A4 invoice / bill' })).toBeInTheDocument();
+    expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'wide');
+    expect(screen.queryByText('invoice of SV-1001')).toBeNull();
+  });
+});

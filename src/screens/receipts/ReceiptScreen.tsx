@@ -1,0 +1,312 @@
+// One voucher as a thermal receipt of 58 or 80 mm, and the place it leaves
+// the device from: printed, shared or saved as a picture, sent as WhatsApp
+// text, or turned into the paper invoice. Everything printed comes from the
+// inputs; only the business's letterhead is read from the server.
+//
+//   nav.push(<ReceiptScreen kind={VrVoucherKind.sale} voucher="SV-12" … />)
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import WhatsApp from '@mui/icons-material/WhatsApp';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Prefs } from '../../core/kv';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { PREF_PRINTER_PAPER, UiPrefs } from '../../core/uiPrefs';
+import { waUrl } from '../../core/format';
+import {
+  PREF_INVOICE_PAPER,
+  PREF_RECEIPT_STYLE,
+  ReceiptStyle,
+  VoucherTemplate,
+  VrPaper,
+  VrVoucherKind,
+} from '../../models/voucherDoc';
+import { downloadBlob, openExternalNow, printPdfBytes, sharePng } from '../../services/files';
+import { useAppState } from '../../state/AppStateProvider';
+import { showError, showSuccess } from '../widgets/Toast';
+import { invoiceScreenFor, hasInvoiceScreen } from './invoiceLink';
+import { ReceiptCard, WIDE_CARD_PX } from './ReceiptCard';
+import { captureReceiptPng, receiptPdf } from './receiptExport';
+import {
+  initialWidth,
+  invoiceHandOff,
+  isNarrow,
+  NARROW_MM,
+  receiptFileStem,
+  receiptWhatsAppText,
+  screenTitle,
+  settledWidth,
+  WIDE_MM,
+  type ReceiptData,
+} from './receiptLogic';
+
+export type ReceiptScreenProps = ReceiptData;
+
+const SKY = '#0284C7';
+const WHATSAPP_GREEN = '#25D366';
+
+/** The top bar's colour tells the kind of voucher. */
+function kindColor(kind: VrVoucherKind): string {
+  switch (kind) {
+    case VrVoucherKind.purchase:
+    case VrVoucherKind.srDelivery:
+      return VrColors.blue;
+    case VrVoucherKind.srOrder:
+      return VrColors.violet;
+    case VrVoucherKind.booking:
+      return '#B45309';
+    case VrVoucherKind.saleReturn:
+      return SKY;
+    default:
+      return VrColors.darkAmber;
+  }
+}
+
+function bytesBlob(bytes: Uint8Array, type: string): Blob {
+  return new Blob([bytes.slice()], { type });
+}
+
+export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
+  const { api } = useAppState();
+  const route = useOptionalRoute();
+  const [width, setWidth] = useState(() => initialWidth(props.paperWidthMm, UiPrefs.thermal58mm.value));
+  const [style, setStyle] = useState(ReceiptStyle.classic);
+  const [paper, setPaper] = useState(VrPaper.a4);
+  const [template, setTemplate] = useState<VoucherTemplate | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [widthMenu, setWidthMenu] = useState<HTMLElement | null>(null);
+  const busyRef = useRef(false);
+  const alive = useRef(true);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+
+  const openInvoice = useCallback(
+    (replace: boolean) => {
+      const page = invoiceScreenFor(invoiceHandOff(propsRef.current));
+      if (!page) return;
+      if (replace && route?.isOpen) void nav.replace(page);
+      else void nav.push(page);
+    },
+    [route],
+  );
+
+  // Opening: the letterhead from the server, the design and paper from the device.
+  const { paperWidthMm, keepThermal } = props;
+  useEffect(() => {
+    alive.current = true;
+    api.voucherTemplate().then(
+      (t) => {
+        if (alive.current) setTemplate(t);
+      },
+      () => {
+        // The letterhead keeps the business name alone.
+        if (alive.current) setTemplate(VoucherTemplate.empty);
+      },
+    );
+    void (async () => {
+      try {
+        await Prefs.init();
+      } catch {
+        // Unreadable preferences fall back to the defaults below.
+      }
+      if (!alive.current) return;
+      const stored = ReceiptStyle.fromKey(Prefs.getString(PREF_RECEIPT_STYLE));
+      setPaper(VrPaper.fromKey(Prefs.getString(PREF_INVOICE_PAPER)));
+      if (stored === ReceiptStyle.a4 && !keepThermal && hasInvoiceScreen()) {
+        openInvoice(true);
+        return;
+      }
+      setStyle(stored);
+      setWidth(settledWidth(paperWidthMm, UiPrefs.thermal58mm.value, Prefs.getString(PREF_PRINTER_PAPER)));
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, [api, paperWidthMm, keepThermal, openInvoice]);
+
+  const narrow = isNarrow(width);
+
+  /** Runs one print, share or save at a time; a second tap meanwhile does nothing. */
+  const exclusive = useCallback(async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+  }, []);
+
+  const capture = useCallback(async (): Promise<Uint8Array | null> => {
+    const png = await captureReceiptPng(cardRef.current);
+    if (!png && alive.current) showError(L.t('save_failed'));
+    return png;
+  }, []);
+
+  const stem = receiptFileStem(props.voucher);
+
+  const printReceipt = () =>
+    exclusive(async () => {
+      const png = await capture();
+      if (!png) return;
+      try {
+        const pdf = await receiptPdf(png, width);
+        await printPdfBytes(pdf, stem);
+      } catch {
+        if (alive.current) showError(L.t('print_failed'));
+      }
+    });
+
+  const shareImage = () =>
+    exclusive(async () => {
+      const png = await capture();
+      if (!png) return;
+      try {
+        const notify = (message: string) => {
+          if (alive.current) showSuccess(message);
+        };
+        await sharePng(png, stem, { notify });
+      } catch {
+        if (alive.current) showError(L.t('save_failed'));
+      }
+    });
+
+  // No gallery in a browser: the picture is downloaded.
+  const saveImage = () =>
+    exclusive(async () => {
+      const png = await capture();
+      if (!png) return;
+      try {
+        downloadBlob(bytesBlob(png, 'image/png'), `${stem}.png`);
+        if (alive.current) showSuccess(L.t('image_saved'));
+      } catch {
+        if (alive.current) showError(L.t('save_failed'));
+      }
+    });
+
+  const whatsapp = () => {
+    try {
+      openExternalNow(waUrl(props.customerPhone, receiptWhatsAppText(props)));
+    } catch (e) {
+      showError(e);
+      return;
+    }
+    showSuccess(bnEn('হোয়াটসঅ্যাপ খোলা হয়েছে', 'WhatsApp opened'));
+  };
+
+  const chooseWidth = (mm: number) => {
+    setWidthMenu(null);
+    setWidth(mm);
+    void UiPrefs.setThermal58mm(mm === NARROW_MM);
+  };
+
+  const close = () => {
+    if (route) route.close();
+    else nav.pop();
+  };
+
+  const invoices = hasInvoiceScreen();
+  const accent = kindColor(props.kind);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F1F5F9', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" sx={{ bgcolor: accent }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
+            {screenTitle(props.kind, props.isDueCollection ?? false, narrow)}
+          </Typography>
+          <Tooltip title={bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width')}>
+            <Button
+              color="inherit"
+              variant="outlined"
+              size="small"
+              aria-haspopup="menu"
+              onClick={(e) => setWidthMenu(e.currentTarget)}
+              sx={{ borderRadius: '14px', minWidth: 0, fontWeight: 800 }}
+            >
+              {narrow ? '58mm' : '80mm'}
+            </Button>
+          </Tooltip>
+          {invoices && (
+            <Button color="inherit" size="small" sx={{ fontWeight: 800 }} onClick={() => openInvoice(true)}>
+              {paper.label}
+            </Button>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Menu anchorEl={widthMenu} open={widthMenu !== null} onClose={() => setWidthMenu(null)}>
+        <MenuItem selected={narrow} onClick={() => chooseWidth(NARROW_MM)}>
+          {narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
+          {bnEn('৫৮ মিমি (POS-58)', '58 mm (POS-58)')}
+        </MenuItem>
+        <MenuItem selected={!narrow} onClick={() => chooseWidth(WIDE_MM)}>
+          {!narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
+          {bnEn('৮০ মিমি (POS-80)', '80 mm (POS-80)')}
+        </MenuItem>
+      </Menu>
+
+      <Box sx={{ flex: 1, px: 1.5, py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ width: '100%', boxShadow: '0 2px 10px rgba(15,23,42,0.08)', maxWidth: 'fit-content' }}>
+          <ReceiptCard data={props} widthMm={width} style={style} template={template} cardRef={cardRef} />
+        </Box>
+
+        <Box sx={{ width: '100%', maxWidth: WIDE_CARD_PX, mt: 2, display: 'grid', gap: 1.25 }}>
+          <Button
+            variant="contained"
+            disabled={busy}
+            onClick={whatsapp}
+            startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <WhatsApp />}
+            sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#1DA851' } }}
+          >
+            {L.t('share_whatsapp')}
+          </Button>
+          {invoices && (
+            <Button variant="outlined" startIcon={<DescriptionOutlined />} onClick={() => openInvoice(false)}>
+              {paper.label}
+              {bnEn(' ইনভয়েস / বিল', ' invoice / bill')}
+            </Button>
+          )}
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
+            <Button variant="outlined" disabled={busy} startIcon={<DownloadRounded />} onClick={saveImage}>
+              {L.t('save_image')}
+            </Button>
+            <Button variant="outlined" disabled={busy} startIcon={<PrintRounded />} onClick={printReceipt}>
+              {L.t('print')}
+            </Button>
+            <Button variant="outlined" disabled={busy} startIcon={<ShareRounded />} onClick={shareImage}>
+              {L.t('share')}
+            </Button>
+            <Button variant="contained" onClick={close}>
+              {L.t('done')}
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

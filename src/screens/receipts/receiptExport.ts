@@ -1,0 +1,74 @@
+// The receipt as files: the drawn card captured as a PNG at three pixels per
+// point of the screen, with the bundled fonts inlined so Bengali conjuncts
+// come out as drawn, and that PNG on one PDF page sized to the thermal paper.
+import { printPage } from './receiptLogic';
+
+export const CAPTURE_PIXEL_RATIO = 3;
+
+// A transparent pixel for an image the capture cannot fetch (a logo of another origin).
+const BLANK_PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+let fontCss: Promise<string> | null = null;
+
+/**
+ * The @font-face rules of the fonts the node uses, their files inlined as
+ * data: addresses. A picture drawn from SVG cannot reach the page's fonts,
+ * so without these Bengali would fall back to boxes. Kept once it is read.
+ */
+export function receiptFontCss(node: HTMLElement): Promise<string> {
+  if (!fontCss) {
+    const pending = import('html-to-image').then(({ getFontEmbedCSS }) => getFontEmbedCSS(node));
+    fontCss = pending;
+    // A failed or empty read is tried again next time.
+    pending.then(
+      (css) => {
+        if (!css.includes('@font-face')) fontCss = null;
+      },
+      () => {
+        fontCss = null;
+      },
+    );
+  }
+  return fontCss;
+}
+
+/** The node as PNG bytes at a pixel ratio of 3; none on any failure. */
+export async function captureReceiptPng(node: HTMLElement | null): Promise<Uint8Array | null> {
+  if (!node || !node.isConnected) return null;
+  try {
+    await document.fonts?.ready;
+    const [{ toBlob }, css] = await Promise.all([import('html-to-image'), receiptFontCss(node)]);
+    const blob = await toBlob(node, {
+      pixelRatio: CAPTURE_PIXEL_RATIO,
+      backgroundColor: '#ffffff',
+      fontEmbedCSS: css,
+      imagePlaceholder: BLANK_PIXEL,
+      onImageErrorHandler: () => undefined,
+    });
+    if (!blob || blob.size === 0) return null;
+    return new Uint8Array(await blob.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+/** The width and height a PNG's header gives; none for bytes that are not a PNG. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** A one-page PDF of the receipt image on paper `widthMm` wide, the image centred within the margins. */
+export async function receiptPdf(png: Uint8Array, widthMm: number): Promise<Uint8Array> {
+  const size = pngSize(png);
+  if (!size) throw new Error('Not a PNG image');
+  const { PDFDocument } = await import('pdf-lib');
+  const pdf = await PDFDocument.create();
+  const image = await pdf.embedPng(png);
+  const page = printPage(widthMm, size.width, size.height);
+  pdf.addPage([page.width, page.height]).drawImage(image, page.image);
+  return pdf.save();
+}

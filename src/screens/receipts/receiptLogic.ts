@@ -1,0 +1,593 @@
+// What the thermal receipt prints, worked out apart from its drawing: the
+// amounts and dues, the rows of the totals and payment blocks, the letterhead
+// texts, the paper width, the bar strip, the print page and the WhatsApp text.
+import { bnNum, bnStr, dateFmt, moneyFmt, NO_VALUE } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { fileToken } from '../../services/files';
+import type { ChargeEntry, ReceiptLine, VoucherTemplate } from '../../models/voucherDoc';
+import { VrVoucherKind } from '../../models/voucherDoc';
+
+/** The inputs of one receipt, fixed for the life of its screen. */
+export interface ReceiptData {
+  /** The business name; printed when the template has no "company_name". */
+  shopName: string;
+  voucher: string;
+  date: Date;
+  /** The printed lines, in order and as received (not merged). */
+  lines: readonly ReceiptLine[];
+  /** Paid on this voucher; on a return the cash refunded; on a due collection the amount received. */
+  paid: number;
+  customerName?: string | null;
+  customerPhone?: string | null;
+  address?: string | null;
+  /** Cash beyond the voucher's total set against an earlier due; handed on to the invoice only. */
+  extraPaid?: number;
+  customerCode?: string | null;
+  /** The day by which this voucher's due is expected to be paid. */
+  expectedDate?: Date | null;
+  charges?: readonly ChargeEntry[];
+  /** Show the thermal receipt even when the stored style is the paper invoice. */
+  keepThermal?: boolean;
+  /** On a due collection, the party's due before this payment. */
+  dueBefore?: number;
+  isDueCollection?: boolean;
+  /** A voucher of the supplier side: a purchase or a payment to a supplier. */
+  isPurchase?: boolean;
+  kind: VrVoucherKind;
+  /** The day by which an order is to be delivered. */
+  expectedDelivery?: Date | null;
+  /** The party's balance before this voucher; negative is an advance. */
+  previousDue?: number;
+  /** The discount as an amount. */
+  discount?: number;
+  /** The percentage, when the discount was given as one. */
+  discountPercent?: number | null;
+  /** The receipt's width in millimetres, chosen by the caller. */
+  paperWidthMm?: number | null;
+}
+
+const sum = (values: readonly number[]) => values.reduce((s, v) => s + v, 0);
+
+const notBlank = (s: string | null | undefined): s is string => typeof s === 'string' && s.trim() !== '';
+
+// ---------------------------------------------------------------- amounts
+
+export interface ReceiptAmounts {
+  /** The lines' subtotal. */
+  readonly total: number;
+  readonly chargesTotal: number;
+  /** The discount as it counts in the totals: none on a due collection. */
+  readonly discount: number;
+  /** Subtotal + charges − discount, never below 0. */
+  readonly grand: number;
+  /** Grand total − paid, never below 0. */
+  readonly due: number;
+}
+
+export function receiptAmounts(d: ReceiptData): ReceiptAmounts {
+  const total = sum(d.lines.map((l) => l.qty * l.price));
+  const chargesTotal = sum((d.charges ?? []).map((c) => c.amount));
+  const discount = d.isDueCollection ? 0 : (d.discount ?? 0);
+  const grand = Math.max(0, total + chargesTotal - discount);
+  const due = Math.max(0, grand - d.paid);
+  return { total, chargesTotal, discount, grand, due };
+}
+
+/** What a due collection leaves owing: due before − paid − discount, never below 0. */
+export function remainingDue(d: ReceiptData): number {
+  return Math.max(0, (d.dueBefore ?? 0) - d.paid - (d.discount ?? 0));
+}
+
+/** The customer's balance after a return: the part not refunded is set against the earlier due. */
+export function balanceAfterReturn(d: ReceiptData): number {
+  const { grand } = receiptAmounts(d);
+  return (d.previousDue ?? 0) - (grand - d.paid);
+}
+
+/** The amount the wide receipt writes in words. */
+export function amountForWords(d: ReceiptData): number {
+  return d.isDueCollection ? d.paid : receiptAmounts(d).grand;
+}
+
+// ---------------------------------------------------------------- width
+
+export const NARROW_MM = 58;
+export const WIDE_MM = 80;
+
+export function isNarrow(widthMm: number): boolean {
+  return widthMm <= NARROW_MM;
+}
+
+/** The width drawn at once: the caller's, else the 58 mm switch's. */
+export function initialWidth(paperWidthMm: number | null | undefined, thermal58mm: boolean): number {
+  if (paperWidthMm !== null && paperWidthMm !== undefined) return paperWidthMm;
+  return thermal58mm ? NARROW_MM : WIDE_MM;
+}
+
+/** The width once the preferences are read: the caller's, else the switch or the printer's paper. */
+export function settledWidth(
+  paperWidthMm: number | null | undefined,
+  thermal58mm: boolean,
+  printerPaper: string | null | undefined,
+): number {
+  if (paperWidthMm !== null && paperWidthMm !== undefined) return paperWidthMm;
+  return thermal58mm || printerPaper === '58' || printerPaper === '48' ? NARROW_MM : WIDE_MM;
+}
+
+// ---------------------------------------------------------------- texts
+
+const DUE_COLLECTION_LABEL = () => bnEn('পাওনা আদায় রসিদ', 'Due Collection Receipt');
+
+/** The document's name in the letterhead. */
+export function documentLabel(kind: VrVoucherKind, isDueCollection = false): string {
+  if (isDueCollection) return DUE_COLLECTION_LABEL();
+  return kind === VrVoucherKind.sale ? L.t('cash_memo') : kind.docLabel;
+}
+
+/** The top bar's title; the narrow receipt says so. */
+export function screenTitle(kind: VrVoucherKind, isDueCollection: boolean, narrow: boolean): string {
+  const title = isDueCollection ? DUE_COLLECTION_LABEL() : kind.title;
+  return narrow ? `${title} (${bnEn('৫৮মিমি', '58mm')})` : title;
+}
+
+/** The owner's, sales and service phones that are set, joined by " · ". */
+export function shopPhoneLine(t: VoucherTemplate): string {
+  return [t.proprietorPhone, t.salesPhone, t.cameraPhone]
+    .filter(notBlank)
+    .map((p) => bnStr(p))
+    .join(' · ');
+}
+
+/** The narrow letterhead's address: its line breaks become ", ". */
+export function addressOneLine(address: string): string {
+  return address
+    .split(/\r?\n/)
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .join(', ');
+}
+
+/** The warranty note on one line: every run of white space one blank. */
+export function warrantyNoteLine(note: string): string {
+  return note.replace(/\s+/g, ' ').trim();
+}
+
+/** A quantity as the receipt prints it: whole when whole, Bengali digits in Bengali. */
+export function qtyText(qty: number): string {
+  return bnNum(qty);
+}
+
+/** "2 pcs × 150" — the unit left out when there is none (a payment line). */
+export function qtyPriceText(line: ReceiptLine): string {
+  const unit = line.unit.trim() === '' ? '' : ` ${line.unit}`;
+  return `${qtyText(line.qty)}${unit} × ${moneyFmt(line.price, { withSymbol: false })}`;
+}
+
+/** The serials and the warranty under a line's name; none when it has neither. */
+export function lineDetail(line: ReceiptLine, narrow: boolean): string | null {
+  const parts: string[] = [];
+  if (line.serials.length > 0) parts.push(line.serials.join(', '));
+  if (notBlank(line.warranty)) {
+    parts.push(`${narrow ? bnEn('ওয়ারেন্টি', 'War') : bnEn('ওয়ারেন্টি', 'Warranty')}: ${line.warranty}`);
+  }
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
+
+/** The narrow receipt's party line: "Customer: name (phone)"; none without a name. */
+export function narrowPartyLine(d: ReceiptData): string | null {
+  if (!notBlank(d.customerName)) return null;
+  const phone = notBlank(d.customerPhone) ? ` (${bnStr(d.customerPhone.trim())})` : '';
+  return `${d.kind.partyLabel}: ${d.customerName.trim()}${phone}`;
+}
+
+/** The wide receipt's party value: "name · phone", or who is missing. */
+export function widePartyValue(d: ReceiptData): string {
+  if (!notBlank(d.customerName)) {
+    return d.isPurchase ? bnEn('সরবরাহকারী ছাড়া', 'No supplier') : L.t('no_customer');
+  }
+  const phone = notBlank(d.customerPhone) ? ` · ${bnStr(d.customerPhone.trim())}` : '';
+  return `${d.customerName.trim()}${phone}`;
+}
+
+export interface InfoRow {
+  readonly label: string;
+  readonly value: string;
+  readonly bold?: boolean;
+}
+
+/** The wide receipt's voucher block. */
+export function wideVoucherRows(d: ReceiptData): InfoRow[] {
+  const rows: InfoRow[] = [
+    { label: L.t('voucher'), value: d.voucher },
+    { label: d.kind.dateLabel, value: dateFmt(d.date) },
+  ];
+  if (d.expectedDelivery) {
+    rows.push({
+      label: bnEn('প্রত্যাশিত ডেলিভারি', 'Expected delivery'),
+      value: dateFmt(d.expectedDelivery),
+      bold: true,
+    });
+  }
+  rows.push({ label: d.kind.partyLabel, value: widePartyValue(d) });
+  if (notBlank(d.address)) rows.push({ label: bnEn('ঠিকানা', 'Address'), value: d.address.trim() });
+  if (notBlank(d.customerCode)) {
+    rows.push({ label: bnEn('ক্রেতা আইডি', 'Customer ID'), value: bnStr(d.customerCode.trim()) });
+  }
+  return rows;
+}
+
+// ---------------------------------------------------------------- totals and dues
+
+/** The meaning a row's colour carries: owed, paid, a discount, or a due set off by a return. */
+export type RowTone = 'owed' | 'paid' | 'discount' | 'adjusted';
+
+export interface AmountRow {
+  readonly label: string;
+  readonly value: string;
+  readonly bold?: boolean;
+  readonly tone?: RowTone;
+}
+
+const money = (n: number) => moneyFmt(n);
+const minus = (n: number) => `− ${moneyFmt(n)}`;
+
+/** The totals block; none on a due collection. */
+export function totalsRows(d: ReceiptData, wide: boolean): AmountRow[] {
+  if (d.isDueCollection) return [];
+  const a = receiptAmounts(d);
+  const rows: AmountRow[] = [];
+  const adjusted = a.chargesTotal > 0 || a.discount > 0;
+  if (adjusted) rows.push({ label: L.t('subtotal'), value: money(a.total) });
+  for (const c of d.charges ?? []) rows.push({ label: c.label, value: money(c.amount) });
+  if (a.discount > 0) {
+    const pct = d.discountPercent ?? 0;
+    const label = pct > 0 ? `${L.t('discount')} ${bnNum(pct)}%` : L.t('discount');
+    rows.push({ label, value: minus(a.discount) });
+  }
+  if (d.kind === VrVoucherKind.saleReturn) {
+    rows.push({ label: bnEn('মোট ফেরত', 'Total return'), value: money(a.grand), bold: true });
+    return rows;
+  }
+  if (wide && adjusted) {
+    rows.push({ label: bnEn('নিট পেয়েবল', 'Net payable'), value: money(a.grand), bold: true });
+  }
+  rows.push({ label: L.t('total'), value: money(a.grand), bold: true });
+  return rows;
+}
+
+/** The payment block: refund and set-off of a return, a due collection's dues, or paid and due. */
+export function paymentRows(d: ReceiptData): AmountRow[] {
+  const a = receiptAmounts(d);
+  const rows: AmountRow[] = [];
+  if (d.kind === VrVoucherKind.saleReturn) {
+    if (d.paid > 0) {
+      rows.push({ label: bnEn('নগদ ফেরত (রিফান্ড)', 'Refund paid'), value: money(d.paid), tone: 'paid' });
+    }
+    if (a.grand > d.paid) {
+      rows.push({
+        label: bnEn('বাকি সমন্বয়', 'Due adjusted'),
+        value: money(a.grand - d.paid),
+        bold: true,
+        tone: 'adjusted',
+      });
+    }
+    const balance = balanceAfterReturn(d);
+    if (balance > 0) {
+      rows.push({ label: bnEn('বর্তমান বাকি', 'Current due'), value: money(balance), bold: true, tone: 'owed' });
+    } else if (balance < 0) {
+      rows.push({
+        label: bnEn('বর্তমান অগ্রিম', 'Current advance'),
+        value: money(-balance),
+        bold: true,
+        tone: 'paid',
+      });
+    }
+    return rows;
+  }
+  if (d.isDueCollection) {
+    rows.push({ label: bnEn('আগের বাকি', 'Due before'), value: money(d.dueBefore ?? 0), tone: 'owed' });
+    rows.push({ label: L.t('paid'), value: money(d.paid), tone: 'paid' });
+    if ((d.discount ?? 0) > 0) {
+      rows.push({ label: bnEn('ছাড় / ডিসকাউন্ট', 'Discount'), value: minus(d.discount ?? 0), tone: 'discount' });
+    }
+    rows.push({
+      label: bnEn('অবশিষ্ট বাকি', 'Remaining due'),
+      value: money(remainingDue(d)),
+      bold: true,
+      tone: 'owed',
+    });
+    return rows;
+  }
+  rows.push({ label: L.t('paid'), value: money(d.paid), tone: 'paid' });
+  if (a.due > 0) {
+    rows.push({ label: L.t('due'), value: money(a.due), bold: true, tone: 'owed' });
+    if (d.expectedDate) {
+      rows.push({ label: L.t('expected_pay_date'), value: dateFmt(d.expectedDate), tone: 'owed' });
+    }
+  }
+  const previous = d.previousDue ?? 0;
+  if (previous > 0) {
+    rows.push({ label: bnEn('আগের বাকি', 'Previous due'), value: money(previous), tone: 'owed' });
+    rows.push({
+      label: bnEn('সর্বমোট বাকি', 'Current due'),
+      value: money(a.due + previous),
+      bold: true,
+      tone: 'owed',
+    });
+  }
+  return rows;
+}
+
+// ---------------------------------------------------------------- drawing helpers
+
+/** How many dashes a dashed rule of that inner width holds. */
+export function dashCount(innerWidth: number): number {
+  return Math.max(0, Math.floor(innerWidth / 9));
+}
+
+export interface Bar {
+  readonly x: number;
+  readonly width: number;
+}
+
+/**
+ * The decorative bar strip of a voucher number for a strip `width` wide: a
+ * pattern that only makes each receipt's foot look distinct; no scanner reads it.
+ */
+export function barStrip(voucher: string, width: number): Bar[] {
+  const n = voucher.length;
+  if (n === 0 || !(width > 0)) return [];
+  const bars: Bar[] = [];
+  let x = 0.08 * width;
+  for (let i = 0; x < 0.92 * width; i++) {
+    const v = voucher.charCodeAt(i % n) * 31 + i * 7;
+    const w = (v % 3) + 1;
+    if (v % 5 !== 0) bars.push({ x, width: w });
+    x += w + 1.6;
+  }
+  return bars;
+}
+
+// ---------------------------------------------------------------- print page
+
+export const PT_PER_MM = 72 / 25.4;
+const A4_HEIGHT_MM = 297;
+
+export interface PrintPage {
+  /** Page size, margin and printable width in points. */
+  readonly width: number;
+  readonly height: number;
+  readonly margin: number;
+  readonly printableWidth: number;
+  /** Where the image goes, in points from the bottom left. */
+  readonly image: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+}
+
+/**
+ * The one page of a printed receipt `widthMm` wide for an image of that many
+ * pixels: the printable width is 48 mm up to 58 mm paper, 72 mm up to 80 mm
+ * and the paper's width above; the height follows the image plus 4 mm.
+ */
+export function printPage(widthMm: number, imageWidth: number, imageHeight: number): PrintPage {
+  const printableMm = widthMm <= 58 ? 48 : widthMm <= 80 ? 72 : widthMm;
+  const marginMm = widthMm <= 58 ? 1 : 2;
+  const heightMm = imageWidth > 0 ? printableMm * (imageHeight / imageWidth) + 4 : A4_HEIGHT_MM;
+  const width = widthMm * PT_PER_MM;
+  const height = heightMm * PT_PER_MM;
+  const margin = marginMm * PT_PER_MM;
+  const printableWidth = printableMm * PT_PER_MM;
+  const boxW = Math.max(0, Math.min(printableWidth, width - 2 * margin));
+  const boxH = Math.max(0, height - 2 * margin);
+  const scale = imageWidth > 0 && imageHeight > 0 ? Math.min(boxW / imageWidth, boxH / imageHeight) : 0;
+  const w = imageWidth * scale;
+  const h = imageHeight * scale;
+  return {
+    width,
+    height,
+    margin,
+    printableWidth,
+    image: { x: (width - w) / 2, y: (height - h) / 2, width: w, height: h },
+  };
+}
+
+/** The stem of every image and print job of a receipt; only [A-Za-z0-9_-] survive. */
+export function receiptFileStem(voucher: string): string {
+  return `receipt_${fileToken(voucher)}`;
+}
+
+// ---------------------------------------------------------------- invoice hand-over
+
+/** What the receipt hands the paper invoice of the same voucher. */
+export type InvoiceHandOff = Pick<
+  ReceiptData,
+  | 'voucher'
+  | 'date'
+  | 'lines'
+  | 'paid'
+  | 'customerName'
+  | 'customerPhone'
+  | 'address'
+  | 'extraPaid'
+  | 'shopName'
+  | 'previousDue'
+  | 'charges'
+  | 'dueBefore'
+  | 'isDueCollection'
+  | 'isPurchase'
+  | 'discount'
+  | 'discountPercent'
+  | 'kind'
+  | 'expectedDelivery'
+>;
+
+/** The invoice gets everything but the customer ID, the expected pay date and a paper size. */
+export function invoiceHandOff(d: ReceiptData): InvoiceHandOff {
+  return {
+    voucher: d.voucher,
+    date: d.date,
+    lines: d.lines,
+    paid: d.paid,
+    customerName: d.customerName,
+    customerPhone: d.customerPhone,
+    address: d.address,
+    extraPaid: d.extraPaid ?? 0,
+    shopName: d.shopName,
+    previousDue: d.previousDue ?? 0,
+    charges: d.charges ?? [],
+    dueBefore: d.dueBefore ?? 0,
+    isDueCollection: d.isDueCollection ?? false,
+    isPurchase: d.isPurchase ?? false,
+    discount: d.discount ?? 0,
+    discountPercent: d.discountPercent,
+    kind: d.kind,
+    expectedDelivery: d.expectedDelivery,
+  };
+}
+
+// ---------------------------------------------------------------- WhatsApp text
+
+export interface VoucherTextInput {
+  charges: readonly ChargeEntry[];
+  address?: string | null;
+  name?: string | null;
+  phone?: string | null;
+  date: Date;
+  expectedDelivery?: Date | null;
+  /** The discount as given; it does not count on a due collection except in its own line. */
+  discount: number;
+  /** On a due collection, the due before the payment. */
+  dueBefore: number;
+  paid: number;
+  /** The party's balance before the voucher; negative is an advance. */
+  previousBalance: number;
+  isDueCollection: boolean;
+  kind: VrVoucherKind;
+  lines: readonly ReceiptLine[];
+  businessName: string;
+  voucher: string;
+  customerCode?: string | null;
+  expectedDate?: Date | null;
+}
+
+const RULE = '-'.repeat(32);
+
+/** d/m/yyyy in ASCII digits, whatever the language. */
+export function slashDate(date: Date): string {
+  if (Number.isNaN(date.getTime())) return NO_VALUE;
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/** The voucher as WhatsApp text, in the app's language; stars mark bold. */
+export function voucherWhatsAppText(v: VoucherTextInput): string {
+  const bn = L.bn;
+  const t = (bnText: string, enText: string) => (bn ? bnText : enText);
+  const out: string[] = [];
+  const push = (line: string) => out.push(line);
+  const price = (n: number) => moneyFmt(n, { withSymbol: false });
+
+  const S = sum(v.lines.map((l) => l.qty * l.price));
+  const C = sum(v.charges.map((c) => c.amount));
+  const D = v.isDueCollection ? 0 : v.discount;
+  const G = Math.max(0, S + C - D);
+  const A = Math.max(0, G - v.paid);
+  const R = G - v.paid;
+
+  const docLabel = v.isDueCollection ? t('পাওনা আদায় রসিদ', 'Due Collection Receipt') : v.kind.docLabel;
+  push(`🧾 *${docLabel}*`);
+  push(`*${v.businessName}*`);
+  push(RULE);
+  push(`${t('ভাউচার নং: #', 'Voucher: #')}${v.voucher}`);
+  const dateLabel = v.isDueCollection
+    ? t('আদায়ের তারিখ', 'Payment date')
+    : bn
+      ? v.kind.dateLabel
+      : 'Date';
+  push(`${dateLabel}: ${slashDate(v.date)}`);
+  if (v.expectedDelivery) {
+    push(`${t('প্রত্যাশিত ডেলিভারি: ', 'Expected delivery: ')}${slashDate(v.expectedDelivery)}`);
+  }
+  if (notBlank(v.name)) {
+    const phone = notBlank(v.phone) ? ` (${bn ? bnStr(v.phone.trim()) : v.phone.trim()})` : '';
+    push(`${v.kind.partyLabel}: ${v.name.trim()}${phone}`);
+  }
+  if (notBlank(v.address)) push(`${t('ঠিকানা: ', 'Address: ')}${v.address.trim()}`);
+  if (bn && notBlank(v.customerCode)) push(`আইডি: ${bnStr(v.customerCode.trim())}`);
+
+  if (v.lines.length > 0) {
+    push(RULE);
+    for (const l of v.lines) {
+      const qty = bn ? bnNum(l.qty) : String(l.qty);
+      const unit = l.unit.trim() === '' ? '' : ` ${l.unit}`;
+      push(`• ${l.name} (${qty}${unit} × ${price(l.price)}) = ${price(l.qty * l.price)}`);
+    }
+  }
+  if (v.charges.length > 0) {
+    push(RULE);
+    for (const c of v.charges) push(`${c.label}: ${money(c.amount)}`);
+  }
+  push(RULE);
+
+  if (v.isDueCollection) {
+    push(`${t('আগের বাকি: ', 'Due before: ')}${money(v.dueBefore)}`);
+    push(`${t('পরিশোধ: ', 'Paid: ')}${money(v.paid)}`);
+    if (v.discount > 0) push(`${t('ছাড় / ডিসকাউন্ট: ', 'Discount: ')}${money(v.discount)}`);
+    const left = Math.max(0, v.dueBefore - v.paid - v.discount);
+    push(`${t('*অবশিষ্ট বাকি: ', '*Remaining due: ')}${money(left)}*`);
+  } else {
+    if (C > 0 || D > 0) push(`${t('উপমোট: ', 'Subtotal: ')}${money(S)}`);
+    if (D > 0) push(`${t('ছাড় / ডিসকাউন্ট: -', 'Discount: -')}${money(D)}`);
+    if (v.kind === VrVoucherKind.saleReturn) {
+      const balance = v.previousBalance - R;
+      push(`${t('মোট ফেরত: ', 'Total Return: ')}${money(G)}`);
+      if (v.paid > 0) push(`${t('নগদ ফেরত: ', 'Cash Refund: ')}${money(v.paid)}`);
+      if (v.previousBalance < 0) {
+        push(`${t('পূর্বের অগ্রিম: ', 'Previous Advance: ')}${money(-v.previousBalance)}`);
+      } else if (v.previousBalance > 0) {
+        push(`${t('পূর্বের বাকি: ', 'Previous Due: ')}${money(v.previousBalance)}`);
+      }
+      if (R > 0) push(`${t('বাকি সমন্বয়: -', 'Due Adjusted: -')}${money(R)}`);
+      if (balance < 0) push(`${t('*বর্তমান অগ্রিম: ', '*Current Advance: ')}${money(-balance)}*`);
+      else push(`${t('*সর্বমোট বাকি: ', '*Total Due: ')}${money(balance)}*`);
+    } else {
+      push(`${t('সর্বমোট: ', 'Grand Total: ')}${money(G)}`);
+      push(`${t('পরিশোধ: ', 'Paid: ')}${money(v.paid)}`);
+      if (A > 0) {
+        push(`${t('*বর্তমান বকেয়া: ', '*Current Due: ')}${money(A)}*`);
+        if (v.expectedDate) {
+          push(`${t('পরিশোধের সম্ভাব্য তারিখ: ', 'Expected payment date: ')}${slashDate(v.expectedDate)}`);
+        }
+      }
+      if (v.previousBalance > 0) {
+        push(`${t('পূর্বের বাকি: ', 'Previous due: ')}${money(v.previousBalance)}`);
+        push(`${t('*সর্বমোট বাকি: ', '*Total due: ')}${money(A + v.previousBalance)}*`);
+      }
+    }
+  }
+  push(RULE);
+  push(t('ধন্যবাদান্তে-', 'Regards,'));
+  push(v.businessName);
+  return out.join('\n').trim();
+}
+
+/** The WhatsApp text of a receipt's own inputs. */
+export function receiptWhatsAppText(d: ReceiptData): string {
+  return voucherWhatsAppText({
+    charges: d.charges ?? [],
+    address: d.address,
+    name: d.customerName,
+    phone: d.customerPhone,
+    date: d.date,
+    expectedDelivery: d.expectedDelivery,
+    discount: d.discount ?? 0,
+    dueBefore: d.dueBefore ?? 0,
+    paid: d.paid,
+    previousBalance: d.previousDue ?? 0,
+    isDueCollection: d.isDueCollection ?? false,
+    kind: d.kind,
+    lines: d.lines,
+    businessName: d.shopName,
+    voucher: d.voucher,
+    customerCode: d.customerCode,
+    expectedDate: d.expectedDate,
+  });
+}

@@ -1,0 +1,161 @@
+// The slide-in menu panel of the main tab shell. It is a route of the root
+// navigator, so the back button closes it, pages opened from the menu sit
+// above it (back returns to the menu) and going to a tab closes it. The
+// navigator draws dialogs in a centred card; this panel takes that card's
+// whole area and draws its own barrier and sheet.
+import { keyframes } from '@emotion/react';
+import { Box, GlobalStyles } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { nav, type Route } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { useAppState } from '../../state/AppStateProvider';
+import { GymMenuScreen } from '../gym/GymMenuScreen';
+import { MenuScreen } from './MenuScreen';
+import { menuPanelForm, swipeCloses } from './shellLogic';
+import { useViewportWidth } from './useViewportWidth';
+
+const SLIDE_MS = 380;
+const SNAP_MS = 200;
+// The navigator keeps a closed dialog drawn for 250 ms.
+const EXIT_MS = 240;
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
+const MARK = 'data-vr-menu-panel';
+
+const frameStyles = {
+  [`.MuiDialog-root:has([${MARK}]) .MuiBackdrop-root`]: { backgroundColor: 'transparent !important' },
+  [`.MuiDialog-root:has([${MARK}]) .MuiDialog-container`]: { display: 'block !important' },
+  [`.MuiDialog-paper:has(> [${MARK}])`]: {
+    margin: '0 !important',
+    width: '100% !important',
+    height: '100% !important',
+    maxWidth: 'none !important',
+    maxHeight: 'none !important',
+    borderRadius: '0 !important',
+    background: 'transparent !important',
+    boxShadow: 'none !important',
+    overflow: 'hidden !important',
+  },
+};
+
+/** Opens the menu panel; resolves when it closes. */
+export function openMenuPanel(): Promise<unknown> {
+  return nav.showDialog((route) => <MenuPanel route={route} />);
+}
+
+interface Swipe {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  horizontal: boolean | null;
+}
+
+export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
+  const state = useAppState();
+  const form = menuPanelForm(useViewportWidth());
+  const gym = state.user !== null && (state.user.gym_mode || state.user.business_type === 'gym');
+  // The distance the panel has been swiped towards its own edge.
+  const [travel, setTravel] = useState(0);
+  const [snapping, setSnapping] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const swipe = useRef<Swipe | null>(null);
+
+  const away = form.wide ? '-100%' : '100%';
+  const slideIn = keyframes({ from: { transform: `translateX(${away})` }, to: { transform: 'translateX(0)' } });
+  const closing = !route.isOpen || leaving;
+
+  const towardsEdge = (dx: number) => (form.wide ? -dx : dx);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (closing || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    swipe.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, horizontal: null };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const s = swipe.current;
+    if (!s || s.pointerId !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    const dy = e.clientY - s.y;
+    if (s.horizontal === null) {
+      if (Math.hypot(dx, dy) < 8) return;
+      s.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (s.horizontal) e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (!s.horizontal) return;
+    setSnapping(false);
+    setTravel(Math.max(0, towardsEdge(dx)));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const s = swipe.current;
+    if (!s || s.pointerId !== e.pointerId) return;
+    swipe.current = null;
+    if (!s.horizontal) return;
+    setSnapping(true);
+    if (swipeCloses(travel, form.width)) {
+      setLeaving(true);
+      setTravel(form.width);
+      setTimeout(() => {
+        if (route.isOpen) route.close();
+      }, SNAP_MS);
+    } else {
+      setTravel(0);
+    }
+  };
+
+  const shift = form.wide ? -travel : travel;
+  const sheetTransform = closing ? `translateX(${away})` : `translateX(${shift}px)`;
+  const transition = closing
+    ? `transform ${leaving ? SNAP_MS : EXIT_MS}ms ${EASE_IN_CUBIC}`
+    : snapping
+      ? `transform ${SNAP_MS}ms ease-out`
+      : 'none';
+
+  return (
+    <Box {...{ [MARK]: '' }} sx={{ position: 'fixed', inset: 0 }}>
+      <GlobalStyles styles={frameStyles} />
+      <Box
+        role="button"
+        tabIndex={-1}
+        aria-label="menu"
+        onClick={() => {
+          if (route.isOpen) route.close();
+        }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: alpha('#000000', 0.35),
+          opacity: closing ? 0 : 1,
+          transition: `opacity ${EXIT_MS}ms linear`,
+        }}
+      />
+      <Box
+        data-testid="menu-panel"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          width: form.width,
+          maxWidth: '100%',
+          ...(form.wide ? { left: form.left ?? 0 } : { right: 0 }),
+          bgcolor: VrColors.background,
+          overflowY: 'auto',
+          touchAction: 'pan-y',
+          boxShadow: `0 0 28px ${alpha('#000000', 0.2)}`,
+          ...(form.wide
+            ? { borderTopRightRadius: 26, borderBottomRightRadius: 26 }
+            : { borderTopLeftRadius: 26, borderBottomLeftRadius: 26 }),
+          // Backwards only: once in, the swipe's own transform must apply.
+          animation: `${slideIn} ${SLIDE_MS}ms ${EASE_OUT_CUBIC} backwards`,
+        }}
+        style={{ transform: sheetTransform, transition }}
+      >
+        {gym ? <GymMenuScreen /> : <MenuScreen />}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,379 @@
+// The main screen of a shop user: the home, purchase, sale and expense pages
+// (all kept alive, one shown), the bottom bar on narrow screens, the slide-in
+// menu panel, the offline and sync banner and the assistant bubble.
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
+import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import { Box, ButtonBase } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { appTab, sideNavAt } from '../../core/appNav';
+import { bnEn, L } from '../../core/l10n';
+import { Observable } from '../../core/observable';
+import { VrColors } from '../../core/theme';
+import { Api } from '../../services/api';
+import { useAppState } from '../../state/AppStateProvider';
+import { AiBubble } from '../ai/AiBubble';
+import { ExpenseScreen } from '../cash/ExpenseScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import { PurchaseScreen } from '../purchases/PurchaseScreen';
+import { SalesScreen } from '../sales/SalesScreen';
+import { VrErrorBoundary } from './ErrorBoundaryView';
+import { openMenuPanel } from './MenuPanel';
+import {
+  counterOfTab,
+  offlineBanner,
+  OPEN_MENU,
+  TAB_EXPENSE,
+  TAB_HOME,
+  TAB_PURCHASE,
+  TAB_SALE,
+  tabAllowed,
+  tabRights,
+} from './shellLogic';
+import { runStartupUpdateCheck } from './startupUpdateCheck';
+import { sp } from './textScale';
+import { useViewportWidth } from './useViewportWidth';
+
+const ORANGE = '#F97316';
+const DARK_SLATE = '#334155';
+const GREY = '#64748B';
+const OFFLINE_BROWN = '#92400E';
+
+/** Accent colours of the bottom-bar items, by item number (4 is the menu). */
+const ITEM_ACCENT = [VrColors.darkAmber, VrColors.blue, VrColors.darkAmber, ORANGE, DARK_SLATE] as const;
+
+const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
+
+export function RootShell(): ReactElement {
+  const state = useAppState();
+  const tab = useSyncExternalStore(appTab.subscribe, appTab.get, appTab.get);
+  const [homeCounter] = useState(() => new Observable(0));
+  const [goodsCounter] = useState(() => new Observable(0));
+  const sideNav = sideNavAt(useViewportWidth());
+  const rights = tabRights(state.user);
+
+  const go = useCallback(
+    (n: number) => {
+      appTab.set(n);
+      const counter = counterOfTab(n);
+      if (counter === 'home') bump(homeCounter);
+      else if (counter === 'goods') bump(goodsCounter);
+    },
+    [homeCounter, goodsCounter],
+  );
+  const openMenu = useCallback(() => {
+    void openMenuPanel();
+  }, []);
+  const onNavigate = useCallback((n: number) => (n === OPEN_MENU ? openMenu() : go(n)), [go, openMenu]);
+
+  useEffect(() => {
+    // After the first frame; the check itself runs once per process.
+    let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      if (mounted) runStartupUpdateCheck(state.api);
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+    // Once per shell: a later change of the state does not check again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pages: ReactNode[] = [
+    <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} />,
+    rights.purchase ? <PurchaseScreen key="purchase" reloadSignal={goodsCounter} /> : <NoAccess key="p-none" />,
+    rights.sale ? <SalesScreen key="sale" reloadSignal={goodsCounter} /> : <NoAccess key="s-none" />,
+    rights.expense ? <ExpenseScreen key="expense" /> : <NoAccess key="e-none" />,
+  ];
+
+  return (
+    <Box
+      data-testid="root-shell"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {pages.map((page, i) => (
+          <Box
+            key={i}
+            data-tab={i}
+            inert={i !== tab}
+            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === tab ? 'block' : 'none' }}
+          >
+            <VrErrorBoundary>{page}</VrErrorBoundary>
+          </Box>
+        ))}
+        <OfflineBanner />
+        <AiBubble />
+      </Box>
+      {sideNav ? null : (
+        <NavBar tab={tab} purchase={rights.purchase} sale={rights.sale} expense={rights.expense} onGo={go} onMenu={openMenu} />
+      )}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- no access
+
+function NoAccess(): ReactElement {
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        bgcolor: VrColors.background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 3,
+        color: VrColors.slate,
+      }}
+    >
+      <LockRounded sx={{ fontSize: 52, color: GREY }} />
+      <Box sx={{ mt: 1.5, fontWeight: 700, fontSize: sp(15), color: VrColors.ink }}>
+        {bnEn('এই ফিচারের অনুমতি নেই', 'No permission for this feature')}
+      </Box>
+      <Box sx={{ mt: 0.5, fontSize: sp(12.5) }}>{bnEn('মালিকের কাছ থেকে অনুমতি নিন', 'Ask the owner for access')}</Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- offline banner
+
+function OfflineBanner(): ReactElement {
+  const offline = useSyncExternalStore(Api.offline.subscribe, Api.offline.get, Api.offline.get);
+  const pending = useSyncExternalStore(Api.pending.subscribe, Api.pending.get, Api.pending.get);
+  const banner = offlineBanner(offline, pending);
+  // While it fades out it keeps the look it had.
+  const [last, setLast] = useState(banner);
+  if (banner.shown && (banner.text !== last.text || banner.tone !== last.tone)) setLast(banner);
+  const look = banner.shown ? banner : last;
+  const bg = look.tone === 'offline' ? OFFLINE_BROWN : VrColors.blue;
+  return (
+    <Box
+      role="status"
+      aria-hidden={!banner.shown}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 10,
+        display: 'flex',
+        justifyContent: 'center',
+        px: 2,
+        pointerEvents: 'none',
+        zIndex: 5,
+        opacity: banner.shown ? 1 : 0,
+        transform: banner.shown ? 'none' : 'translateY(60%)',
+        visibility: banner.shown ? 'visible' : 'hidden',
+        transition: banner.shown
+          ? 'opacity 250ms ease-out, transform 250ms ease-out, visibility 0s linear 0s'
+          : 'opacity 250ms ease-out, transform 250ms ease-out, visibility 0s linear 250ms',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          maxWidth: '100%',
+          px: 2,
+          py: 1,
+          borderRadius: '20px',
+          bgcolor: bg,
+          color: '#FFFFFF',
+          boxShadow: `0 6px 16px ${alpha('#000000', 0.18)}`,
+        }}
+      >
+        {look.tone === 'offline' ? (
+          <WifiOffRounded sx={{ fontSize: 18 }} />
+        ) : (
+          <SyncRounded sx={{ fontSize: 18 }} />
+        )}
+        <Box
+          component="span"
+          sx={{ fontSize: sp(13), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {look.text}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- bottom bar
+
+interface NavBarProps {
+  tab: number;
+  purchase: boolean;
+  sale: boolean;
+  expense: boolean;
+  onGo: (tab: number) => void;
+  onMenu: () => void;
+}
+
+function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): ReactElement {
+  return (
+    <Box
+      component="nav"
+      aria-label={L.t('menu')}
+      sx={{
+        flexShrink: 0,
+        mt: '6px',
+        bgcolor: '#FFFFFF',
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        boxShadow: `0 -4px 18px ${alpha('#000000', 0.08)}`,
+        pb: 'env(safe-area-inset-bottom)',
+        position: 'relative',
+        zIndex: 6,
+      }}
+    >
+      <Box sx={{ height: 64, maxWidth: 520, mx: 'auto', display: 'flex', alignItems: 'stretch' }}>
+        <NavItem index={TAB_HOME} icon={<DashboardRounded />} label={L.t('home')} selected={tab === TAB_HOME} onTap={() => onGo(TAB_HOME)} />
+        {purchase ? (
+          <NavItem
+            index={TAB_PURCHASE}
+            icon={<ShoppingBagRounded />}
+            label={L.t('purchase_tab')}
+            selected={tab === TAB_PURCHASE}
+            onTap={() => onGo(TAB_PURCHASE)}
+          />
+        ) : null}
+        {sale ? <CenterItem selected={tab === TAB_SALE} onTap={() => onGo(TAB_SALE)} /> : null}
+        {expense ? (
+          <NavItem
+            index={TAB_EXPENSE}
+            icon={<PaymentsRounded />}
+            label={L.t('expense')}
+            selected={tab === TAB_EXPENSE}
+            onTap={() => onGo(TAB_EXPENSE)}
+          />
+        ) : null}
+        <NavItem index={OPEN_MENU} icon={<MenuRounded />} label={L.t('menu')} selected={false} onTap={onMenu} />
+      </Box>
+    </Box>
+  );
+}
+
+function Underline({ shown, color }: { shown: boolean; color: string }): ReactElement {
+  return (
+    <Box
+      sx={{
+        mt: '3px',
+        height: 3.5,
+        width: shown ? 26 : 0,
+        borderRadius: 2,
+        bgcolor: color,
+        transition: 'width 200ms ease',
+      }}
+    />
+  );
+}
+
+function NavItem({
+  index,
+  icon,
+  label,
+  selected,
+  onTap,
+}: {
+  index: number;
+  icon: ReactElement;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
+  const color = selected ? ITEM_ACCENT[index] : GREY;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-current={selected ? 'page' : undefined}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        color,
+        '& .MuiSvgIcon-root': { fontSize: 25 },
+      }}
+    >
+      {icon}
+      <Box component="span" sx={{ fontSize: sp(12.5), fontWeight: selected ? 800 : 600, mt: '2px', lineHeight: 1.2 }}>
+        {label}
+      </Box>
+      <Underline shown={selected} color={color} />
+    </ButtonBase>
+  );
+}
+
+function CenterItem({ selected, onTap }: { selected: boolean; onTap: () => void }): ReactElement {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-current={selected ? 'page' : undefined}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: 110,
+          pb: '4px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          borderRadius: '22px',
+        }}
+      >
+        <Box
+          sx={{
+            width: 58,
+            height: 58,
+            borderRadius: '22px',
+            border: '3.5px solid #FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+            background: selected ? `linear-gradient(135deg, ${VrColors.amber}, ${VrColors.darkAmber})` : GREY,
+            boxShadow: selected
+              ? `0 8px 20px ${alpha(VrColors.amber, 0.55)}`
+              : `0 6px 14px ${alpha(VrColors.ink, 0.3)}`,
+          }}
+        >
+          <PointOfSaleRounded sx={{ fontSize: 26 }} />
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            mt: '3px',
+            fontSize: sp(12.5),
+            lineHeight: 1.2,
+            fontWeight: selected ? 800 : 600,
+            color: selected ? VrColors.darkAmber : GREY,
+          }}
+        >
+          {L.t('sale')}
+        </Box>
+        <Underline shown={selected} color={VrColors.darkAmber} />
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+// The first frame of every start: the logo and the brand name in both
+// scripts, shown until the app state has finished its boot.
+import { Box, CircularProgress } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { VrColors } from '../../core/theme';
+import { sp } from './textScale';
+
+/** The app's logo, served with the app's icons. */
+export const APP_LOGO_URL = '/icon-192.png';
+
+export function Splash(): ReactElement {
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: VrColors.background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        component="img"
+        src={APP_LOGO_URL}
+        alt=""
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '22px',
+          boxShadow: `0 10px 28px ${alpha(VrColors.amber, 0.45)}`,
+        }}
+      />
+      <Box
+        component="h1"
+        sx={{ m: 0, mt: '22px', fontSize: sp(32), fontWeight: 800, color: VrColors.ink, lineHeight: 1.25 }}
+      >
+        বেক্সোরা ম্যাক্স
+      </Box>
+      <Box sx={{ mt: '4px', fontSize: sp(16), letterSpacing: '2px', color: VrColors.slate }}>Bexora Max</Box>
+      <CircularProgress
+        aria-label={bnEn('লোড হচ্ছে', 'Loading')}
+        size={26}
+        thickness={4}
+        sx={{ mt: '28px', color: VrColors.darkAmber }}
+      />
+    </Box>
+  );
+}

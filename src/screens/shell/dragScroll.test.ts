@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installDragScroll } from './dragScroll';
+
+let uninstall: () => void = () => undefined;
+let list: HTMLDivElement;
+let item: HTMLButtonElement;
+let clicks: number;
+
+/** jsdom lays nothing out: give the list the sizes of a scrolling view. */
+function sized(el: HTMLElement, client: number, content: number) {
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: client });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: content });
+  Object.defineProperty(el, 'clientWidth', { configurable: true, value: 300 });
+  Object.defineProperty(el, 'scrollWidth', { configurable: true, value: 300 });
+}
+
+function pointer(type: string, target: Element, y: number, init: PointerEventInit = {}) {
+  target.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      pointerId: 1,
+      pointerType: 'mouse',
+      button: 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+      clientX: 10,
+      clientY: y,
+      ...init,
+    }),
+  );
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="list" style="overflow-y: auto"><button id="item">Rice</button><input id="field" /></div>';
+  list = document.getElementById('list') as HTMLDivElement;
+  item = document.getElementById('item') as HTMLButtonElement;
+  sized(list, 200, 1000);
+  list.scrollTop = 100;
+  clicks = 0;
+  item.addEventListener('click', () => clicks++);
+  uninstall = installDragScroll(document);
+});
+
+afterEach(() => {
+  uninstall();
+  document.body.innerHTML = '';
+});
+
+describe('drag scrolling with a mouse', () => {
+  it('a drag up scrolls the list down, and the release is not a click', async () => {
+    pointer('pointerdown', item, 300);
+    pointer('pointermove', item, 280);
+    pointer('pointermove', item, 240);
+    expect(list.scrollTop).toBe(160);
+    pointer('pointerup', item, 240);
+    item.click();
+    expect(clicks).toBe(0);
+    await new Promise((r) => setTimeout(r, 5));
+    item.click();
+    expect(clicks).toBe(1);
+  });
+
+  it('a press that barely moves stays a click', () => {
+    pointer('pointerdown', item, 300);
+    pointer('pointermove', item, 297);
+    pointer('pointerup', item, 297);
+    item.click();
+    expect(list.scrollTop).toBe(100);
+    expect(clicks).toBe(1);
+  });
+
+  it.each([
+    ['a finger (the browser pans it itself)', { pointerType: 'touch' }],
+    ['the right button', { button: 2 }],
+  ])('leaves %s alone', (_case, init) => {
+    pointer('pointerdown', item, 300, init);
+    pointer('pointermove', item, 200, init);
+    expect(list.scrollTop).toBe(100);
+  });
+
+  it('does not take a drag that starts in a text field', () => {
+    const field = document.getElementById('field') as HTMLInputElement;
+    pointer('pointerdown', field, 300);
+    pointer('pointermove', field, 200);
+    expect(list.scrollTop).toBe(100);
+  });
+
+  it('stops when the button was released outside the page', () => {
+    pointer('pointerdown', item, 300);
+    pointer('pointermove', item, 250);
+    pointer('pointermove', item, 100, { buttons: 0 });
+    expect(list.scrollTop).toBe(150);
+  });
+});

@@ -1,0 +1,232 @@
+// Taking a number from the phone's address book: the contacts button at the
+// end of a phone field, and the searchable phonebook sheet it opens. Where
+// the browser gives no contacts the button is not shown.
+import ContactsRounded from '@mui/icons-material/ContactsRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import {
+  Avatar,
+  Box,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useRoute } from '../../core/nav';
+import { hideSnack, isShown, type ShownContext } from '../../core/snack';
+import { VrColors } from '../../core/theme';
+import { PhoneContacts, type PhoneEntry } from '../../services/contacts';
+import { showPermissionSnack } from './PermissionSnack';
+
+/** A text field as the contacts button sees it: its text now, and a way to change it. */
+export interface TextFieldBinding {
+  readonly value: string;
+  set(text: string): void;
+}
+
+export interface ContactPickButtonProps {
+  /** The phone field: gets the picked number in local form. */
+  phone: TextFieldBinding;
+  /** A name field: gets the contact's name when it is empty. */
+  name?: TextFieldBinding;
+  /** An owner-name field: gets the contact's name when it is empty. */
+  owner?: TextFieldBinding;
+  onPicked?: () => void;
+  /** The screen the button is on. */
+  context?: ShownContext | null;
+}
+
+const SHOWN_LIMIT = 60;
+const PALE_BLUE = '#DBEAFE';
+
+/** The first character of a name as a reader sees it (one grapheme); "?" for an empty name. */
+export function initialOf(name: string): string {
+  if (name === '') return '?';
+  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const { segment } of seg.segment(name)) return segment;
+  return '?';
+}
+
+function refusalText(): string {
+  if (PhoneContacts.lastError !== null) {
+    return bnEn(
+      'ফোনবুক খোলা যায়নি — নম্বরটা হাতে লিখুন',
+      'Could not open the phonebook — please type the number',
+    );
+  }
+  if (PhoneContacts.permanentlyDenied) {
+    return bnEn(
+      'কন্টাক্টের অনুমতি বন্ধ করা আছে।\nসেটিংস → অনুমতি থেকে চালু করুন।',
+      'Contacts permission is turned off.\nEnable it from Settings → Permissions.',
+    );
+  }
+  return bnEn('কন্টাক্ট থেকে নিতে হলে অনুমতি দিতে হবে', 'Permission is needed to read contacts');
+}
+
+/**
+ * Makes sure the contacts may be read and opens the phonebook sheet; gives
+ * the chosen entry, or null (closed without a choice, or refused: then a
+ * snack bar says why).
+ */
+export async function showContactPicker(context?: ShownContext | null): Promise<PhoneEntry | null> {
+  const allowed = await PhoneContacts.ensurePermission();
+  if (!isShown(context)) return null;
+  if (!allowed) {
+    hideSnack();
+    // A browser cannot open the system settings, so the text itself says where to go.
+    showPermissionSnack(refusalText());
+    return null;
+  }
+  return (await nav.showSheet<PhoneEntry>(<ContactPickerSheet />)) ?? null;
+}
+
+function emptyText(query: string): string {
+  if (PhoneContacts.lastError !== null) {
+    return bnEn('ফোনবুক পড়া যায়নি।\nনম্বরটা হাতে লিখে দিন।', 'Could not read the phonebook.\nPlease type the number.');
+  }
+  if (query.trim() !== '') return bnEn('কোনো কন্টাক্ট মেলেনি', 'No contact matched');
+  return bnEn('ফোনে কোনো নম্বর পাওয়া যায়নি', 'No numbers found on this phone');
+}
+
+/** The searchable list of the phone's numbers; closes with the tapped entry. */
+export function ContactPickerSheet(): ReactElement {
+  const route = useRoute<PhoneEntry>();
+  const [query, setQuery] = useState('');
+  const [entries, setEntries] = useState<PhoneEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const seq = useRef(0);
+
+  const search = (text: string) => {
+    const mine = ++seq.current;
+    setLoading(true);
+    const found =
+      text.trim() === ''
+        ? PhoneContacts.load().then((all) => all.slice(0, SHOWN_LIMIT))
+        : PhoneContacts.search(text, { limit: SHOWN_LIMIT });
+    void found.then((list) => {
+      // Only the latest search counts, and only while the sheet is open.
+      if (mine !== seq.current || !route.isOpen) return;
+      setEntries(list);
+      setLoading(false);
+    });
+  };
+
+  useEffect(() => {
+    search('');
+    // The empty search runs once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (entries.length === 0) {
+    body = (
+      <Typography sx={{ color: 'grey.600', textAlign: 'center', whiteSpace: 'pre-line', py: 6, px: 3 }}>
+        {emptyText(query)}
+      </Typography>
+    );
+  } else {
+    body = (
+      <List disablePadding>
+        {entries.map((e, i) => (
+          <Fragment key={`${e.name}|${e.phone}`}>
+            {i > 0 && <Divider component="li" sx={{ ml: '72px' }} />}
+            <li>
+              <ListItemButton onClick={() => route.close(e)}>
+                <ListItemAvatar>
+                  <Avatar sx={{ bgcolor: PALE_BLUE, color: VrColors.blue, fontWeight: 700 }}>
+                    {initialOf(e.name)}
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={e.name}
+                  secondary={e.phone}
+                  slotProps={{ primary: { noWrap: true, sx: { fontWeight: 700 } } }}
+                />
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '72vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box
+        aria-hidden
+        sx={{ width: 38, height: 4, borderRadius: 2, bgcolor: 'grey.300', alignSelf: 'center', mt: 1.25, mb: 1.5 }}
+      />
+      <Box sx={{ px: 2, pb: 1 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          value={query}
+          placeholder={bnEn('নাম বা নম্বর খুঁজুন', 'Search name or number')}
+          onChange={(ev) => {
+            setQuery(ev.target.value);
+            search(ev.target.value);
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': bnEn('নাম বা নম্বর খুঁজুন', 'Search name or number') },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+    </Box>
+  );
+}
+
+/** The contacts icon at the end of a phone field. Hidden where the device gives no contacts. */
+export function ContactPickButton(props: ContactPickButtonProps): ReactElement | null {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  if (!PhoneContacts.available) return null;
+  const pick = async () => {
+    const entry = await showContactPicker(latest.current.context);
+    if (!entry) return;
+    const { phone, name, owner, onPicked } = latest.current;
+    phone.set(PhoneContacts.normalize(entry.phone));
+    if (owner && owner.value.trim() === '') owner.set(entry.name);
+    if (name && name.value.trim() === '') name.set(entry.name);
+    onPicked?.();
+  };
+  const label = bnEn('কন্টাক্ট থেকে নিন', 'Pick from contacts');
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={() => void pick()}>
+        <ContactsRounded sx={{ fontSize: 20, color: VrColors.blue }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The contacts button for a phone field, with optional name and owner fields. */
+export function contactPickButton(
+  phone: TextFieldBinding,
+  opts: Omit<ContactPickButtonProps, 'phone'> = {},
+): ReactElement {
+  return <ContactPickButton phone={phone} {...opts} />;
+}

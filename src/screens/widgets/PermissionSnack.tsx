@@ -1,0 +1,107 @@
+// The snack bar of the device services: a refused permission, a failed pick
+// or shot, an update check's answer. The floating dark-slate bar stays 5 s;
+// one with an action (white) stays until the action is tapped or the bar is
+// closed. Mount `SnackHost` once at the root; only the first one mounted draws.
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { Box, Button, IconButton } from '@mui/material';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { bnEn } from '../../core/l10n';
+import { currentSnack, hideSnack, showSnack, type Snack, type SnackAction } from '../../core/snack';
+import { VR_FONT_FAMILY } from '../../core/theme';
+
+export const SNACK_SLATE_BG = '#1E293B';
+const PLAIN_BG = '#323232';
+
+/** The floating dark-slate snack bar, replacing the one showing. */
+export function showPermissionSnack(text: string, action?: SnackAction): void {
+  showSnack(text, { tone: 'slate', action });
+}
+
+/** The toolkit's standard snack bar holding only the text. */
+export function showPlainSnack(text: string): void {
+  showSnack(text, { tone: 'plain' });
+}
+
+function SnackBar({ snack }: { snack: Snack }): ReactElement {
+  useEffect(() => {
+    if (snack.durationMs === null) return;
+    const t = setTimeout(() => hideSnack(snack.id), snack.durationMs);
+    return () => clearTimeout(t);
+  }, [snack]);
+  const slate = snack.tone === 'slate';
+  const action = snack.action;
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      data-snack={snack.tone}
+      sx={{
+        position: 'fixed',
+        zIndex: 1550,
+        left: slate ? 12 : 0,
+        right: slate ? 12 : 0,
+        bottom: slate ? 'calc(env(safe-area-inset-bottom, 0px) + 12px)' : 0,
+        mx: 'auto',
+        maxWidth: slate ? 620 : 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 1.25,
+        borderRadius: slate ? '10px' : 0,
+        bgcolor: slate ? SNACK_SLATE_BG : PLAIN_BG,
+        color: '#FFFFFF',
+        boxShadow: slate ? 6 : 0,
+        fontFamily: VR_FONT_FAMILY,
+        fontSize: 14,
+      }}
+    >
+      <Box component="span" sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {snack.text}
+      </Box>
+      {action && (
+        <>
+          <Button
+            onClick={() => {
+              hideSnack(snack.id);
+              action.run();
+            }}
+            sx={{ color: '#FFFFFF', fontWeight: 700, flexShrink: 0 }}
+          >
+            {action.label}
+          </Button>
+          <IconButton
+            size="small"
+            aria-label={bnEn('বন্ধ করুন', 'Close')}
+            onClick={() => hideSnack(snack.id)}
+            sx={{ color: '#FFFFFF', flexShrink: 0 }}
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        </>
+      )}
+    </Box>
+  );
+}
+
+let hostIds = 0;
+let drawingHost: number | null = null;
+
+/** Draws the current snack bar in the page's body. */
+export function SnackHost(): ReactElement | null {
+  const [id] = useState(() => ++hostIds);
+  const [drawing, setDrawing] = useState(false);
+  const snack = useSyncExternalStore(currentSnack.subscribe, currentSnack.get, currentSnack.get);
+  useEffect(() => {
+    if (drawingHost !== null) return;
+    drawingHost = id;
+    setDrawing(true);
+    return () => {
+      drawingHost = null;
+      hideSnack();
+    };
+  }, [id]);
+  if (!drawing || !snack) return null;
+  return createPortal(<SnackBar key={snack.id} snack={snack} />, document.body);
+}
