@@ -9,6 +9,19 @@ import { HttpError, sendError } from './http.ts';
 import { db, resetDb } from './store.ts';
 import { bearer } from './context.ts';
 
+// The write log is for tests; it never keeps a password.
+function redactSecrets(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(redactSecrets);
+  if (v && typeof v === 'object') {
+    return Object.fromEntries(
+      Object.entries(v as Record<string, unknown>).map(([k, x]) =>
+        /password|secret|token/i.test(k) ? [k, '***'] : [k, redactSecrets(x)],
+      ),
+    );
+  }
+  return v;
+}
+
 export interface ServerOptions {
   /** Enables /__test/reset and the write log. */
   testMode?: boolean;
@@ -48,7 +61,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
             method: req.method,
             path: req.url.replace(/^\/api\/v1/, '').split('?')[0],
             business_id: user?.business_id ?? null,
-            body: Buffer.isBuffer(req.body) ? '<multipart>' : req.body,
+            body: Buffer.isBuffer(req.body) ? '<multipart>' : redactSecrets(req.body),
           });
         });
       }

@@ -153,6 +153,32 @@ const USER_SEEDS: UserSeed[] = [
     business_id: 11,
     who: 'New shop owner (business type not chosen)',
   },
+  {
+    id: 9,
+    name: 'শফিক ইসলাম',
+    phone: '01711000009',
+    role: 'manager',
+    business_id: 11,
+    who: 'New shop manager (business type not chosen)',
+  },
+  {
+    id: 10,
+    name: 'রাকিব হাসান',
+    phone: '01711000010',
+    role: 'salesman',
+    business_id: 11,
+    permissions: ['sales', 'parties'],
+    who: 'New shop salesman',
+  },
+  {
+    id: 11,
+    name: 'Support Admin',
+    phone: '01311000011',
+    role: 'sr',
+    business_id: null,
+    admin_level: 'super',
+    who: 'Platform administrator with the field-sales role',
+  },
 ];
 
 // Hashing is slow on purpose; do it once per process, not on every test reset.

@@ -32,7 +32,15 @@ const p2 = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 const daysAgo = (now: Date, n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, 11);
 
-function product(id: number, name: string, unit: string, cost: number, price: number, stock: number, brand: string): Row {
+function product(
+  id: number,
+  name: string,
+  unit: string,
+  cost: number,
+  price: number,
+  stock: number,
+  brand: string,
+): Row {
   return {
     id,
     business_id: 10,
@@ -99,7 +107,8 @@ addTableSeeder(() => {
     const price = p.sell_price as number;
     rates.push({ id: ++rateId, business_id: 10, product_id: p.id, rate_date: yesterday, rate: price - 1 });
     // No rate yet today for the bricks: the dashboard shows the alert.
-    if (p.id !== S.bricks) rates.push({ id: ++rateId, business_id: 10, product_id: p.id, rate_date: today, rate: price });
+    if (p.id !== S.bricks)
+      rates.push({ id: ++rateId, business_id: 10, product_id: p.id, rate_date: today, rate: price });
   }
   const booking = (id: number, fields: Row): Row => ({
     id,
@@ -193,7 +202,14 @@ addTableSeeder(() => {
         deliverer_name: DEALER_NAME,
         voucher_number: 'DL-00001',
         items: [
-          { id: 1006101, product_id: S.rod10, quantity: 500, rate_used: 88, is_locked_rate: true, amount: 44000 },
+          {
+            id: 1006101,
+            product_id: S.rod10,
+            quantity: 500,
+            rate_used: 88,
+            is_locked_rate: true,
+            amount: 44000,
+          },
         ],
       },
     ],

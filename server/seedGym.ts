@@ -23,7 +23,8 @@ export const GYM_OWNER_NAME = 'নাসির খান';
 const p2 = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 const monthStart = (now: Date, back: number) => new Date(now.getFullYear(), now.getMonth() - back, 1);
-const at = (d: Date, day: number, hour: number) => new Date(d.getFullYear(), d.getMonth(), day, hour, 30).toISOString();
+const at = (d: Date, day: number, hour: number) =>
+  new Date(d.getFullYear(), d.getMonth(), day, hour, 30).toISOString();
 
 interface MemberSeed {
   id: number;
@@ -40,8 +41,24 @@ addTableSeeder(() => {
   const now = new Date();
   const biz = 9;
   const members: MemberSeed[] = [
-    { id: GYM_SEED.memberPaid, name: 'সাকিব হাসান', phone: '01712100101', status: 'active', batch: 900501, fee: 1500, admittedBack: 2 },
-    { id: GYM_SEED.memberDue, name: 'তানভীর আহমেদ', phone: '01812100102', status: 'active', batch: 900502, fee: 1800, admittedBack: 2 },
+    {
+      id: GYM_SEED.memberPaid,
+      name: 'সাকিব হাসান',
+      phone: '01712100101',
+      status: 'active',
+      batch: 900501,
+      fee: 1500,
+      admittedBack: 2,
+    },
+    {
+      id: GYM_SEED.memberDue,
+      name: 'তানভীর আহমেদ',
+      phone: '01812100102',
+      status: 'active',
+      batch: 900502,
+      fee: 1800,
+      admittedBack: 2,
+    },
     {
       id: GYM_SEED.memberPackage,
       name: 'রুবিনা ইয়াসমিন',
@@ -52,7 +69,15 @@ addTableSeeder(() => {
       admittedBack: 1,
       extra: { gender: 'female', blood_group: 'B+', package_id: GYM_SEED.packageQuarter },
     },
-    { id: GYM_SEED.memberPaused, name: 'ফাহিম শাহরিয়ার', phone: '01612100104', status: 'paused', batch: 900501, fee: 1500, admittedBack: 2 },
+    {
+      id: GYM_SEED.memberPaused,
+      name: 'ফাহিম শাহরিয়ার',
+      phone: '01612100104',
+      status: 'paused',
+      batch: 900501,
+      fee: 1500,
+      admittedBack: 2,
+    },
     {
       id: GYM_SEED.memberNew,
       name: 'মেহেদী হাসান',
@@ -63,7 +88,15 @@ addTableSeeder(() => {
       admittedBack: 0,
       extra: { device_user_id: '5' },
     },
-    { id: GYM_SEED.memberCancelled, name: 'Jannat Ara', phone: null, status: 'cancelled', batch: null, fee: 1500, admittedBack: 2 },
+    {
+      id: GYM_SEED.memberCancelled,
+      name: 'Jannat Ara',
+      phone: null,
+      status: 'cancelled',
+      batch: null,
+      fee: 1500,
+      admittedBack: 2,
+    },
   ];
 
   const memberRows: Row[] = members.map((m, i) => {
@@ -113,7 +146,14 @@ addTableSeeder(() => {
   const txns: Row[] = [];
   let billNo = 0;
   let txnNo = 0;
-  const bill = (memberId: number, kind: string, month: Date | null, amount: number, paid: number, status?: string) => {
+  const bill = (
+    memberId: number,
+    kind: string,
+    month: Date | null,
+    amount: number,
+    paid: number,
+    status?: string,
+  ) => {
     billNo += 1;
     const row = {
       id: 900200 + billNo,
@@ -177,7 +217,13 @@ addTableSeeder(() => {
   const today = ymd(now);
   return {
     gym_batches: [
-      { id: GYM_SEED.batchMorning, business_id: biz, name: 'সকাল', monthly_fee: 1500, schedule_time: '৬টা–৯টা' },
+      {
+        id: GYM_SEED.batchMorning,
+        business_id: biz,
+        name: 'সকাল',
+        monthly_fee: 1500,
+        schedule_time: '৬টা–৯টা',
+      },
       { id: 900502, business_id: biz, name: 'সন্ধ্যা', monthly_fee: 1800, schedule_time: '৫টা–১০টা' },
     ],
     gym_packages: [
@@ -208,8 +254,22 @@ addTableSeeder(() => {
     gym_bills: bills,
     gym_txns: txns,
     gym_attendance: [
-      { id: 900401, business_id: biz, member_id: GYM_SEED.memberPaid, date: today, check_in: '06:10', check_out: '07:40' },
-      { id: 900402, business_id: biz, member_id: GYM_SEED.memberDue, date: today, check_in: '06:35', check_out: null },
+      {
+        id: 900401,
+        business_id: biz,
+        member_id: GYM_SEED.memberPaid,
+        date: today,
+        check_in: '06:10',
+        check_out: '07:40',
+      },
+      {
+        id: 900402,
+        business_id: biz,
+        member_id: GYM_SEED.memberDue,
+        date: today,
+        check_in: '06:35',
+        check_out: null,
+      },
     ],
     gym_plans: [
       {
@@ -225,10 +285,23 @@ addTableSeeder(() => {
       },
     ],
     gym_devices: [
-      { id: 900801, business_id: biz, last_ping: new Date(now.getTime() - 90_000).toISOString(), total_pushes: 412 },
+      {
+        id: 900801,
+        business_id: biz,
+        last_ping: new Date(now.getTime() - 90_000).toISOString(),
+        total_pushes: 412,
+      },
     ],
     sms_accounts: [
-      { id: 900391, business_id: biz, balance: 320, total_sent: 80, total_failed: 1, sender_name: '', signature: '' },
+      {
+        id: 900391,
+        business_id: biz,
+        balance: 320,
+        total_sent: 80,
+        total_failed: 1,
+        sender_name: '',
+        signature: '',
+      },
     ],
   };
 });

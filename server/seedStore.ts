@@ -38,7 +38,12 @@ export const SMS_TEMPLATE_CATEGORIES: Readonly<Record<string, string>> = Object.
   custom: 'অন্যান্য',
 });
 
-export const SMS_EVENTS: ReadonlyArray<{ event: string; label: string; instant: boolean; default_body: string }> = [
+export const SMS_EVENTS: ReadonlyArray<{
+  event: string;
+  label: string;
+  instant: boolean;
+  default_body: string;
+}> = [
   {
     event: 'sale_created',
     label: 'বিক্রির পর ধন্যবাদ',
@@ -117,8 +122,24 @@ addTableSeeder(() => {
       },
     ],
     store_customers: [
-      { id: 70151, business_id: 7, name: 'তানিয়া আক্তার', spent: 4520, phone: '01712345678', email: '', orders: 3 },
-      { id: 70152, business_id: 7, name: 'Arif Hasan', spent: 1250.5, phone: '', email: 'arif@example.com', orders: 1 },
+      {
+        id: 70151,
+        business_id: 7,
+        name: 'তানিয়া আক্তার',
+        spent: 4520,
+        phone: '01712345678',
+        email: '',
+        orders: 3,
+      },
+      {
+        id: 70152,
+        business_id: 7,
+        name: 'Arif Hasan',
+        spent: 1250.5,
+        phone: '',
+        email: 'arif@example.com',
+        orders: 1,
+      },
     ],
     store_orders: [
       {
@@ -173,8 +194,24 @@ addTableSeeder(() => {
       },
     ],
     sms_accounts: [
-      { id: 70391, business_id: 7, balance: 850, total_sent: 150, total_failed: 4, sender_name: '', signature: '-রহিম স্টোর' },
-      { id: 80391, business_id: 8, balance: 0, total_sent: 0, total_failed: 0, sender_name: '', signature: '' },
+      {
+        id: 70391,
+        business_id: 7,
+        balance: 850,
+        total_sent: 150,
+        total_failed: 4,
+        sender_name: '',
+        signature: '-রহিম স্টোর',
+      },
+      {
+        id: 80391,
+        business_id: 8,
+        balance: 0,
+        total_sent: 0,
+        total_failed: 0,
+        sender_name: '',
+        signature: '',
+      },
     ],
     sms_templates: [
       {
@@ -221,7 +258,14 @@ addTableSeeder(() => {
       },
     ],
     sms_ledger: [
-      { id: 70471, business_id: 7, delta: 1000, note: 'প্যাকেজ কেনা', reason: 'purchase', created_at: ago(now, 12) },
+      {
+        id: 70471,
+        business_id: 7,
+        delta: 1000,
+        note: 'প্যাকেজ কেনা',
+        reason: 'purchase',
+        created_at: ago(now, 12),
+      },
       { id: 70472, business_id: 7, delta: -150, note: '', reason: 'campaign', created_at: ago(now, 10) },
     ],
     sms_purchases: [

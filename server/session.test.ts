@@ -88,6 +88,13 @@ describe('login state', () => {
     expect(me.statusCode).toBe(401);
   });
 
+  it('the write log of test mode never keeps a password', async () => {
+    await login('01711000001');
+    const log = (await app.inject({ method: 'GET', url: '/__test/writes' })).json().writes;
+    const entry = log.find((w: { path: string }) => w.path === '/login');
+    expect(entry.body).toMatchObject({ phone: '01711000001', password: '***' });
+  });
+
   it('the test routes do not exist outside test mode', async () => {
     const prod = await buildServer({ testMode: false, staticDir: null });
     expect((await prod.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);

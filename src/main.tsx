@@ -1,35 +1,26 @@
+// The entry point: the fonts, the one app state with its boot started (not
+// awaited, so the first frame is the splash), and the root view.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/600.css';
 import '@fontsource/noto-sans-bengali/700.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { L } from './core/l10n';
-import { vrTheme } from './core/theme';
-import { NavHost } from './screens/widgets/NavHost';
+import { AppState } from './state/appState';
+import { AppStateProvider } from './state/AppStateProvider';
+import { VantrelApp } from './screens/shell/VantrelApp';
 
-function App() {
-  return (
-    <main style={{ padding: 24 }}>
-      <h1>{L.t('app_name')}</h1>
-      <p>{L.t('tagline')}</p>
-    </main>
-  );
-}
-
-const theme = vrTheme();
+// The version text that goes out as "X-App-Version" is set by the server
+// client itself, from the build's package version and build number.
+const state = new AppState();
+void state.boot();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavHost>
-        <App />
-      </NavHost>
-    </ThemeProvider>
+    <AppStateProvider state={state}>
+      <VantrelApp />
+    </AppStateProvider>
   </StrictMode>,
 );

@@ -13,6 +13,11 @@ import { confirmDialog } from '../../src/screens/widgets/ConfirmDialog';
 import { vrEditSheet } from '../../src/screens/widgets/EditSheet';
 import { NavHost } from '../../src/screens/widgets/NavHost';
 import { showSuccess } from '../../src/screens/widgets/Toast';
+import { DeviceKitPage } from './device';
+import { ReceiptLine, VrVoucherKind, warrantyLabel } from '../../src/models/voucherDoc';
+import { ReceiptScreen } from '../../src/screens/receipts/ReceiptScreen';
+import { AppState } from '../../src/state/appState';
+import { AppStateProvider } from '../../src/state/AppStateProvider';
 
 function openSheet(): Promise<string | undefined> {
   return nav.showSheet<string>((route) =>
@@ -47,6 +52,53 @@ function DetailPage() {
   );
 }
 
+// ---- receipt: a counter sale of the general store, with its letterhead from the stand-in.
+
+const receiptState = new AppState();
+
+function openReceipt(): void {
+  void nav.push(
+    <AppStateProvider state={receiptState}>
+      <ReceiptScreen
+        kind={VrVoucherKind.sale}
+        shopName="রহিম জেনারেল স্টোর"
+        voucher="SV-20261216-0007"
+        date={new Date(2026, 11, 16, 11, 5)}
+        lines={[
+          new ReceiptLine({ name: 'চিনিগুঁড়া চাল', qty: 2, unit: 'কেজি', price: 150 }),
+          new ReceiptLine({
+            name: 'সিলিং ফ্যান (ক্ষুদ্র)',
+            qty: 1,
+            unit: 'pcs',
+            price: 200,
+            serials: ['CF-2231'],
+            warranty: warrantyLabel(9999),
+          }),
+        ]}
+        charges={[{ label: 'ডেলিভারি চার্জ', amount: 50 }]}
+        discount={30}
+        paid={300}
+        previousDue={1000}
+        customerName="করিম মিয়া"
+        customerPhone="01711000009"
+      />
+    </AppStateProvider>,
+  );
+}
+
+declare global {
+  interface Window {
+    kitReceipt: { login(phone: string, password: string): Promise<boolean> };
+  }
+}
+
+window.kitReceipt = {
+  async login(phone, password) {
+    await receiptState.api.login(phone, password);
+    return true;
+  },
+};
+
 function Root() {
   const [result, setResult] = useState('—');
   return (
@@ -60,6 +112,8 @@ function Root() {
         প্রশ্ন করুন
       </Button>
       <Button onClick={() => showSuccess('সংরক্ষণ হয়েছে')}>টোস্ট</Button>
+      <Button onClick={openReceipt}>রসিদ খুলুন</Button>
+      <Button onClick={() => void nav.push(<DeviceKitPage />)}>যন্ত্র খুলুন</Button>
       <p data-testid="result">{result}</p>
     </main>
   );

@@ -86,7 +86,9 @@ function since(rows: SaleVoucherRow[], from: number): SaleVoucherRow[] {
 const sum = (xs: number[]) => round2(xs.reduce((t, x) => t + x, 0));
 
 function stockValue(bizId: number): number {
-  return sum(rowsOf<ProductRow>('products', bizId).map((p) => Math.max(0, p.current_stock) * p.purchase_price));
+  return sum(
+    rowsOf<ProductRow>('products', bizId).map((p) => Math.max(0, p.current_stock) * p.purchase_price),
+  );
 }
 
 function businessJson(b: Business): Row {
@@ -122,7 +124,8 @@ function superAdminJson(u: User): Row {
 function newPhone(v: unknown, field: string, except?: User): string {
   const phone = text(v);
   if (!isBdPhone(phone)) throw invalid(field, 'সঠিক মোবাইল নম্বর দিন');
-  if (db.users.some((u) => u.phone === phone && u !== except)) throw invalid(field, 'এই নম্বরে আগেই একটি লগইন আছে');
+  if (db.users.some((u) => u.phone === phone && u !== except))
+    throw invalid(field, 'এই নম্বরে আগেই একটি লগইন আছে');
   return phone;
 }
 
@@ -229,7 +232,9 @@ export function register(app: FastifyInstance) {
         sale_count: v.length,
       },
       business: businessJson(b),
-      staff: db.users.filter((u) => u.business_id === b.id).map((u) => ({ name: u.name, phone: u.phone, role: u.role })),
+      staff: db.users
+        .filter((u) => u.business_id === b.id)
+        .map((u) => ({ name: u.name, phone: u.phone, role: u.role })),
     };
   });
 
@@ -401,7 +406,8 @@ export function register(app: FastifyInstance) {
     }
     c.user.password_hash = hashPassword(newPassword(b.new_password, 'new_password'));
     // Other sessions end; this one stays.
-    for (const [token, uid] of [...db.tokens]) if (uid === c.user.id && token !== c.token) db.tokens.delete(token);
+    for (const [token, uid] of [...db.tokens])
+      if (uid === c.user.id && token !== c.token) db.tokens.delete(token);
     return { success: true, message: 'পাসওয়ার্ড বদলানো হয়েছে' };
   });
 
@@ -487,8 +493,12 @@ export function register(app: FastifyInstance) {
         partial: leads.filter((l) => l.is_partial === true).length,
         this_week: from('week'),
         this_month: from('month'),
-        today_app_logins: rowsSince(table<Row>('admin_logins'), startOfToday()).filter((l) => l.source === 'app').length,
-        today_web_logins: rowsSince(table<Row>('admin_logins'), startOfToday()).filter((l) => l.source === 'web').length,
+        today_app_logins: rowsSince(table<Row>('admin_logins'), startOfToday()).filter(
+          (l) => l.source === 'app',
+        ).length,
+        today_web_logins: rowsSince(table<Row>('admin_logins'), startOfToday()).filter(
+          (l) => l.source === 'web',
+        ).length,
         today_visitors: rowsSince(table<Row>('admin_visitors'), startOfToday()).length,
       },
     };
@@ -539,7 +549,9 @@ export function register(app: FastifyInstance) {
       .filter((v) => matches(v, ['ip', 'path', 'referrer_domain', 'location_formatted'], text(q.q)))
       .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
     const today = rowsSince(all, startOfToday());
-    const avg = today.length ? Math.round(today.reduce((t, v) => t + Number(v.duration_seconds), 0) / today.length) : 0;
+    const avg = today.length
+      ? Math.round(today.reduce((t, v) => t + Number(v.duration_seconds), 0) / today.length)
+      : 0;
     return {
       success: true,
       stats: {
@@ -584,5 +596,4 @@ export function register(app: FastifyInstance) {
       logins: pageReply(rows, q),
     };
   });
-
 }

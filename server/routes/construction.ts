@@ -174,7 +174,9 @@ function optText(v: unknown): string | null {
 // ---------------------------------------------------------------- rates
 
 function rateOn(bizId: number, productId: number, date: string): number | null {
-  const r = rowsOf<Row>('construction_rates', bizId).find((x) => x.product_id === productId && x.rate_date === date);
+  const r = rowsOf<Row>('construction_rates', bizId).find(
+    (x) => x.product_id === productId && x.rate_date === date,
+  );
   return r ? (r.rate as number) : null;
 }
 
@@ -208,7 +210,8 @@ function ratesFrom(bizId: number, b: Body): Array<[ProductRow, number]> {
   if (!rates || typeof rates !== 'object' || Array.isArray(rates)) throw invalid('rates', 'রেট পাঠানো হয়নি');
   return Object.entries(rates as Body).map(([k, v]) => {
     const p = productIn(bizId, k);
-    if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) throw invalid(`rates.${k}`, 'রেট শূন্যের বেশি হতে হবে');
+    if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0)
+      throw invalid(`rates.${k}`, 'রেট শূন্যের বেশি হতে হবে');
     return [p, round2(v)];
   });
 }
@@ -243,7 +246,9 @@ function bookingJson(b: BookingRow): Row {
   const { business_id: _b, closed_to_credit: _c, created_at: _t, ...rest } = b;
   return {
     ...rest,
-    customer: c ? { id: c.id, name: c.name, phone: c.phone, address: c.address, current_due: c.current_due } : null,
+    customer: c
+      ? { id: c.id, name: c.name, phone: c.phone, address: c.address, current_due: c.current_due }
+      : null,
     customer_name: c?.name ?? null,
     product: p ? { id: p.id, name: p.name, unit: p.unit, current_stock: p.current_stock } : null,
     product_name: p?.name ?? null,
@@ -279,7 +284,8 @@ function createBookings(biz: Business, b: Body): BookingRow[] {
   const customer = customerIn(biz.id, b.customer_id);
   const bookingDate = day(b.booking_date, 'booking_date');
   const expected = optDay(b.expected_delivery_date, 'expected_delivery_date');
-  if (expected && expected < bookingDate) throw invalid('expected_delivery_date', 'ডেলিভারির তারিখ বুকিংয়ের আগে হতে পারে না');
+  if (expected && expected < bookingDate)
+    throw invalid('expected_delivery_date', 'ডেলিভারির তারিখ বুকিংয়ের আগে হতে পারে না');
   const method = text(b.advance_payment_method) || 'cash';
   if (!ADVANCE_METHODS.has(method)) throw invalid('advance_payment_method', 'পেমেন্টের মাধ্যম সঠিক নয়');
   if (!Array.isArray(b.items) || b.items.length === 0) throw invalid('items', 'অন্তত একটি পণ্য দিন');
@@ -298,7 +304,8 @@ function createBookings(biz: Business, b: Body): BookingRow[] {
   const total = round2(lines.reduce((s, l) => s + l.advance, 0));
   if (b.advance_amount !== undefined && b.advance_amount !== null) {
     const stated = atLeastZero(b.advance_amount, 'advance_amount');
-    if (Math.abs(stated - total) > 0.005) throw invalid('advance_amount', 'মোট অগ্রিম পণ্যের অগ্রিমের যোগফলের সমান নয়');
+    if (Math.abs(stated - total) > 0.005)
+      throw invalid('advance_amount', 'মোট অগ্রিম পণ্যের অগ্রিমের যোগফলের সমান নয়');
   }
   const group = lines.length > 1 ? randomBytes(8).toString('hex') : null;
   const notes = b.notes === undefined || b.notes === null ? null : optText(b.notes);
@@ -330,13 +337,19 @@ function createBookings(biz: Business, b: Body): BookingRow[] {
   return made;
 }
 
-function deliver(biz: Business, c: Caller, bk: BookingRow, b: Body): { delivery: DeliveryRow; charged: number } {
+function deliver(
+  biz: Business,
+  c: Caller,
+  bk: BookingRow,
+  b: Body,
+): { delivery: DeliveryRow; charged: number } {
   requireOpen(bk);
   const qty = positive(b.quantity_delivered, 'quantity_delivered', 'ডেলিভারির পরিমাণ দিন');
   const date = day(b.delivery_date, 'delivery_date');
   const pay = b.payment_amount === undefined ? 0 : positive(b.payment_amount, 'payment_amount');
   const method = pay > 0 ? payMethod(b.payment_method ?? 'cash') : null;
-  if (b.driver_phone !== undefined && !isBdPhone(text(b.driver_phone))) throw invalid('driver_phone', 'ড্রাইভারের নম্বর সঠিক নয়');
+  if (b.driver_phone !== undefined && !isBdPhone(text(b.driver_phone)))
+    throw invalid('driver_phone', 'ড্রাইভারের নম্বর সঠিক নয়');
   const product = productIn(biz.id, bk.product_id);
   const held = bk.advance_balance + pay;
   const maxQty = bk.quantity > 0 ? remainingQty(bk) : round2(held / bk.locked_rate);
@@ -469,7 +482,14 @@ function ledgerDetail(k: LedgerKind, row: LedgerRow): Row {
   let running = row.opening_balance;
   const timeline = entries.map((e) => {
     running = round2(running + (e.type === k.plus ? e.amount : -e.amount));
-    return { type: e.type, date: e.date, sort_id: e.id, amount: e.amount, running_balance: running, details: e.details };
+    return {
+      type: e.type,
+      date: e.date,
+      sort_id: e.id,
+      amount: e.amount,
+      running_balance: running,
+      details: e.details,
+    };
   });
   const plus = entries.filter((e) => e.type === k.plus);
   const minus = entries.filter((e) => e.type === k.minus);
@@ -509,7 +529,10 @@ function newLedgerRow(k: LedgerKind, biz: Business, b: Body): LedgerRow {
   if (!name) throw invalid('name', 'নাম দিন');
   const phone = optText(b.phone);
   if (phone && !isBdPhone(phone)) throw invalid('phone', 'সঠিক মোবাইল নম্বর দিন');
-  const opening = b.opening_balance === undefined || b.opening_balance === '' ? 0 : atLeastZero(b.opening_balance, 'opening_balance');
+  const opening =
+    b.opening_balance === undefined || b.opening_balance === ''
+      ? 0
+      : atLeastZero(b.opening_balance, 'opening_balance');
   const row: LedgerRow = {
     id: newId(k.table),
     business_id: biz.id,
@@ -524,7 +547,14 @@ function newLedgerRow(k: LedgerKind, biz: Business, b: Body): LedgerRow {
   return row;
 }
 
-function addEntry(k: LedgerKind, row: LedgerRow, type: string, date: string, amount: number, details: Row): EntryRow {
+function addEntry(
+  k: LedgerKind,
+  row: LedgerRow,
+  type: string,
+  date: string,
+  amount: number,
+  details: Row,
+): EntryRow {
   const e: EntryRow = {
     id: newId(k.entries),
     business_id: row.business_id,
@@ -551,7 +581,9 @@ export function register(app: FastifyInstance) {
     const todays = bookings.filter((b) => b.booking_date === today);
     const open = bookings.filter(isOpen);
     const missing = products.filter((p) => rateOn(biz.id, p.id, today) === null);
-    const payments = rowsOf<PaymentRow>('construction_payments', biz.id).filter((p) => p.payment_date === today);
+    const payments = rowsOf<PaymentRow>('construction_payments', biz.id).filter(
+      (p) => p.payment_date === today,
+    );
     return {
       success: true,
       today,
@@ -606,9 +638,18 @@ export function register(app: FastifyInstance) {
     const today = todayYmd();
     const rates = table<Row>('construction_rates');
     for (const [p, rate] of pairs) {
-      const have = rates.find((r) => r.business_id === biz.id && r.product_id === p.id && r.rate_date === today);
+      const have = rates.find(
+        (r) => r.business_id === biz.id && r.product_id === p.id && r.rate_date === today,
+      );
       if (have) have.rate = rate;
-      else rates.push({ id: newId('construction_rates'), business_id: biz.id, product_id: p.id, rate_date: today, rate });
+      else
+        rates.push({
+          id: newId('construction_rates'),
+          business_id: biz.id,
+          product_id: p.id,
+          rate_date: today,
+          rate,
+        });
       p.sell_price = rate;
     }
     return { success: true, message: `${pairs.length}টি রেট সংরক্ষিত হয়েছে`, saved: pairs.length };
@@ -621,16 +662,31 @@ export function register(app: FastifyInstance) {
       .sort((x, y) => String(y.rate_date).localeCompare(String(x.rate_date)) || Number(y.id) - Number(x.id))
       .map((r) => {
         const p = findIn<ProductRow>('products', biz.id, r.product_id as number);
-        return { date: r.rate_date, product_id: r.product_id, product_name: p?.name ?? '', unit: p?.unit ?? 'kg', rate: r.rate };
+        return {
+          date: r.rate_date,
+          product_id: r.product_id,
+          product_name: p?.name ?? '',
+          unit: p?.unit ?? 'kg',
+          rate: r.rate,
+        };
       });
     const p = pageOf(q, 50, 100);
     const { slice, total } = paged(rows, p);
-    return { success: true, history: slice, current_page: p.page, last_page: Math.max(1, Math.ceil(total / p.perPage)) };
+    return {
+      success: true,
+      history: slice,
+      current_page: p.page,
+      last_page: Math.max(1, Math.ceil(total / p.perPage)),
+    };
   });
 
   const customerRates = (biz: Business, customer: PartyRow) => {
-    const custom = rowsOf<Row>('construction_customer_rates', biz.id).filter((r) => r.customer_id === customer.id);
-    const bookings = rowsOf<BookingRow>('construction_bookings', biz.id).filter((b) => b.customer_id === customer.id);
+    const custom = rowsOf<Row>('construction_customer_rates', biz.id).filter(
+      (r) => r.customer_id === customer.id,
+    );
+    const bookings = rowsOf<BookingRow>('construction_bookings', biz.id).filter(
+      (b) => b.customer_id === customer.id,
+    );
     return rowsOf<ProductRow>('products', biz.id).map((p) => {
       const own = custom.find((r) => r.product_id === p.id);
       const last = bookings.filter((b) => b.product_id === p.id).sort((x, y) => y.id - x.id)[0];
@@ -666,9 +722,18 @@ export function register(app: FastifyInstance) {
     const pairs = ratesFrom(biz.id, body(req));
     const rows = table<Row>('construction_customer_rates');
     for (const [p, rate] of pairs) {
-      const have = rows.find((r) => r.business_id === biz.id && r.customer_id === customer.id && r.product_id === p.id);
+      const have = rows.find(
+        (r) => r.business_id === biz.id && r.customer_id === customer.id && r.product_id === p.id,
+      );
       if (have) have.rate = rate;
-      else rows.push({ id: newId('construction_customer_rates'), business_id: biz.id, customer_id: customer.id, product_id: p.id, rate });
+      else
+        rows.push({
+          id: newId('construction_customer_rates'),
+          business_id: biz.id,
+          customer_id: customer.id,
+          product_id: p.id,
+          rate,
+        });
     }
     return { success: true, message: 'কাস্টমারের রেট সংরক্ষিত হয়েছে', rates: customerRates(biz, customer) };
   });
@@ -734,7 +799,9 @@ export function register(app: FastifyInstance) {
         count: group.length,
         advance_amount: round2(group.reduce((s, x) => s + x.advance_amount, 0)),
         advance_balance: round2(group.reduce((s, x) => s + x.advance_balance, 0)),
-        booked_value: round2(group.reduce((s, x) => s + (x.quantity > 0 ? x.quantity * x.locked_rate : x.advance_amount), 0)),
+        booked_value: round2(
+          group.reduce((s, x) => s + (x.quantity > 0 ? x.quantity * x.locked_rate : x.advance_amount), 0),
+        ),
       },
       group_voucher_url: b.booking_group_id ? urlFor('booking-group', b.booking_group_id) : null,
       is_at_loss: market > b.locked_rate,
@@ -755,10 +822,13 @@ export function register(app: FastifyInstance) {
       throw invalid('quantity', 'ডেলিভারি হওয়া পরিমাণের চেয়ে কম করা যায় না');
     }
     const rate = b.locked_rate === undefined ? bk.locked_rate : positive(b.locked_rate, 'locked_rate');
-    const advance = b.advance_amount === undefined ? bk.advance_amount : atLeastZero(b.advance_amount, 'advance_amount');
+    const advance =
+      b.advance_amount === undefined ? bk.advance_amount : atLeastZero(b.advance_amount, 'advance_amount');
     const balance = round2(bk.advance_balance + advance - bk.advance_amount);
-    if (balance < -0.005) throw invalid('advance_amount', 'অগ্রিম এর চেয়ে কমানো যায় না — এর মধ্যে ডেলিভারি হয়ে গেছে');
-    if (bk.advance_payment_method === 'due') addToDue(biz.id, bk.customer_id, round2(advance - bk.advance_amount));
+    if (balance < -0.005)
+      throw invalid('advance_amount', 'অগ্রিম এর চেয়ে কমানো যায় না — এর মধ্যে ডেলিভারি হয়ে গেছে');
+    if (bk.advance_payment_method === 'due')
+      addToDue(biz.id, bk.customer_id, round2(advance - bk.advance_amount));
     Object.assign(bk, {
       quantity,
       locked_rate: rate,
@@ -789,7 +859,12 @@ export function register(app: FastifyInstance) {
     };
     table<PaymentRow>('construction_payments').push(payment);
     bk.advance_balance = round2(bk.advance_balance + amount);
-    return { success: true, message: 'পেমেন্ট জমা হয়েছে', payment: paymentJson(payment), booking: bookingJson(bk) };
+    return {
+      success: true,
+      message: 'পেমেন্ট জমা হয়েছে',
+      payment: paymentJson(payment),
+      booking: bookingJson(bk),
+    };
   });
 
   app.post('/construction/bookings/:id/deliver', async (req) => {
@@ -810,7 +885,8 @@ export function register(app: FastifyInstance) {
     const { biz } = owner(req);
     const bk = bookingIn(biz.id, idParam(req));
     requireOpen(bk);
-    if (bk.quantity_delivered > EPS) throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
+    if (bk.quantity_delivered > EPS)
+      throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
     // An advance still owed is forgiven with the booking; a paid one goes back to the customer.
     if (bk.advance_payment_method === 'due') addToDue(biz.id, bk.customer_id, -bk.advance_amount);
     bk.status = 'cancelled';
@@ -864,14 +940,20 @@ export function register(app: FastifyInstance) {
       payment_method: payMethod(b.payment_method),
       notes: text(b.notes),
     });
-    return { success: true, message: 'জমা হয়েছে', entry_id: e.id, current_balance: balanceOf(PARTIES, party) };
+    return {
+      success: true,
+      message: 'জমা হয়েছে',
+      entry_id: e.id,
+      current_balance: balanceOf(PARTIES, party),
+    };
   });
 
   app.post('/construction/parties/:id/sales', async (req) => {
     const { biz } = withRight(req, 'parties');
     const party = ledgerIn(PARTIES, biz.id, idParam(req));
     const b = body(req);
-    const product = b.product_id === undefined || b.product_id === null ? null : productIn(biz.id, b.product_id);
+    const product =
+      b.product_id === undefined || b.product_id === null ? null : productIn(biz.id, b.product_id);
     const name = text(b.product_name) || product?.name || '';
     if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
     const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
@@ -892,7 +974,12 @@ export function register(app: FastifyInstance) {
       product.current_stock = round2(product.current_stock - qty);
       bumpStockVersion(biz.id);
     }
-    return { success: true, message: 'বিক্রি যোগ হয়েছে', entry_id: e.id, current_balance: balanceOf(PARTIES, party) };
+    return {
+      success: true,
+      message: 'বিক্রি যোগ হয়েছে',
+      entry_id: e.id,
+      current_balance: balanceOf(PARTIES, party),
+    };
   });
 
   app.post('/construction/suppliers/:id/payments', async (req) => {
@@ -904,7 +991,12 @@ export function register(app: FastifyInstance) {
       payment_method: payMethod(b.payment_method),
       notes: text(b.notes),
     });
-    return { success: true, message: 'পেমেন্ট যোগ হয়েছে', entry_id: e.id, current_balance: balanceOf(SUPPLIERS, supplier) };
+    return {
+      success: true,
+      message: 'পেমেন্ট যোগ হয়েছে',
+      entry_id: e.id,
+      current_balance: balanceOf(SUPPLIERS, supplier),
+    };
   });
 
   app.post('/construction/suppliers/:id/purchases', async (req) => {
@@ -916,12 +1008,24 @@ export function register(app: FastifyInstance) {
     const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
     const rate = positive(b.rate, 'rate', 'দর দিন');
     const known = rowsOf<ProductRow>('products', biz.id).find((p) => p.name === name);
-    const e = addEntry(SUPPLIERS, supplier, 'purchase', day(b.purchase_date, 'purchase_date'), round2(qty * rate), {
-      product_name: name,
-      quantity: qty,
-      unit: known?.unit ?? 'kg',
-      rate,
-    });
-    return { success: true, message: 'ক্রয় যোগ হয়েছে', entry_id: e.id, current_balance: balanceOf(SUPPLIERS, supplier) };
+    const e = addEntry(
+      SUPPLIERS,
+      supplier,
+      'purchase',
+      day(b.purchase_date, 'purchase_date'),
+      round2(qty * rate),
+      {
+        product_name: name,
+        quantity: qty,
+        unit: known?.unit ?? 'kg',
+        rate,
+      },
+    );
+    return {
+      success: true,
+      message: 'ক্রয় যোগ হয়েছে',
+      entry_id: e.id,
+      current_balance: balanceOf(SUPPLIERS, supplier),
+    };
   });
 }

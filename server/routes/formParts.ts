@@ -37,6 +37,7 @@ export async function readForm(req: FastifyRequest): Promise<FormParts> {
 export function requireImage(parts: FormParts, field: string) {
   const f = parts.files.get(field);
   if (!f || f.size === 0) throw new HttpError(422, 'ছবি পাঠানো হয়নি', { [field]: ['ছবি পাঠানো হয়নি'] });
-  if (!/^image\//.test(f.type)) throw new HttpError(422, 'শুধু ছবি দেওয়া যাবে', { [field]: ['শুধু ছবি দেওয়া যাবে'] });
+  if (!/^image\//.test(f.type))
+    throw new HttpError(422, 'শুধু ছবি দেওয়া যাবে', { [field]: ['শুধু ছবি দেওয়া যাবে'] });
   return f;
 }

@@ -12,6 +12,7 @@ import { bizOf, caller, type Caller } from '../context.ts';
 import type { Business } from '../seed.ts';
 import { hashPassword } from '../auth.ts';
 import { isBdPhone, isYmd, pathId, round2 } from '../books.ts';
+import { bnDigits } from '../bookings.ts';
 import type { ExpenseRow, Row } from '../books.ts';
 import { readForm, requireImage } from './formParts.ts';
 import { requestStore, smsAccount, smsParts, storeOfBusiness, storeStatusJson } from './store.ts';
@@ -49,7 +50,12 @@ const PLAN_TEMPLATES: Record<string, Array<{ id: number; title: string; text: st
 };
 
 const SMS_TEMPLATES = [
-  { id: 1, key: 'due', title: 'বকেয়ার রিমাইন্ডার', body: 'প্রিয় {name}, আপনার জিমের বকেয়া {due} টাকা। দয়া করে পরিশোধ করুন।' },
+  {
+    id: 1,
+    key: 'due',
+    title: 'বকেয়ার রিমাইন্ডার',
+    body: 'প্রিয় {name}, আপনার জিমের বকেয়া {due} টাকা। দয়া করে পরিশোধ করুন।',
+  },
   { id: 2, key: 'offer', title: 'অফার', body: 'প্রিয় {name}, এই মাসে ভর্তিতে ৫০% ছাড়!' },
 ];
 
@@ -175,7 +181,8 @@ function memberFromBody(bizId: number, v: unknown): MemberRow {
 
 // ---------------------------------------------------------------- figures
 
-const due = (b: BillRow) => (b.status === 'waived' || b.status === 'cancelled' ? 0 : round2(b.amount - b.paid_amount));
+const due = (b: BillRow) =>
+  b.status === 'waived' || b.status === 'cancelled' ? 0 : round2(b.amount - b.paid_amount);
 const isOpen = (b: BillRow) => b.status === 'pending' || b.status === 'partial';
 
 function settle(b: BillRow) {
@@ -190,7 +197,11 @@ function billsOf(m: MemberRow): BillRow[] {
 }
 
 function memberDue(m: MemberRow): number {
-  return round2(billsOf(m).filter(isOpen).reduce((t, b) => t + due(b), 0));
+  return round2(
+    billsOf(m)
+      .filter(isOpen)
+      .reduce((t, b) => t + due(b), 0),
+  );
 }
 
 function txnsOf(m: MemberRow): TxnRow[] {
@@ -204,7 +215,7 @@ function batchName(bizId: number, id: number | null): string | null {
 
 function monthLabel(ymd: string): string {
   const [y, mo] = ymd.split('-').map(Number);
-  return `${BN_MONTHS[mo - 1]} ${y}`;
+  return `${BN_MONTHS[mo - 1]} ${bnDigits(y)}`;
 }
 
 function firstOfMonth(d: Date): string {
@@ -226,8 +237,14 @@ function daysBetween(fromYmd: string, toYmd: string): number {
 
 function memberJson(m: MemberRow): Row {
   const { business_id: _b, login_password_hash: _h, device_user_id: _d, unbilled_advance: _u, ...rest } = m;
-  const heightCm = typeof m.height_ft === 'number' ? round2((m.height_ft * 12 + Number(m.height_in ?? 0)) * 2.54) : null;
-  return { ...rest, batch: batchName(m.business_id, m.batch_id), current_due: memberDue(m), height_cm: heightCm };
+  const heightCm =
+    typeof m.height_ft === 'number' ? round2((m.height_ft * 12 + Number(m.height_in ?? 0)) * 2.54) : null;
+  return {
+    ...rest,
+    batch: batchName(m.business_id, m.batch_id),
+    current_due: memberDue(m),
+    height_cm: heightCm,
+  };
 }
 
 function billJson(b: BillRow): Row {
@@ -262,7 +279,12 @@ function txnJson(t: TxnRow): Row {
     is_reversed: t.is_reversed,
     allocations: t.allocations.map((a) => {
       const b = findIn<BillRow>('gym_bills', t.business_id, a.bill_id);
-      return { bill_id: a.bill_id, amount: a.amount, billing_month: b?.billing_month ?? null, kind: b?.kind ?? null };
+      return {
+        bill_id: a.bill_id,
+        amount: a.amount,
+        billing_month: b?.billing_month ?? null,
+        kind: b?.kind ?? null,
+      };
     }),
   };
 }
@@ -507,7 +529,8 @@ function newMember(biz: Business, c: Caller, b: Body): MemberRow {
     const months = Number(pkg.months) || 1;
     m.package_id = pkg.id as number;
     m.package_starts_on = admission;
-    m.package_ends_on = optDay(b.expiry_date, 'expiry_date') ?? todayYmd(new Date(addMonthsYmd(admission, months)));
+    m.package_ends_on =
+      optDay(b.expiry_date, 'expiry_date') ?? todayYmd(new Date(addMonthsYmd(admission, months)));
     m.billing_starts_on = addMonthsYmd(m.package_ends_on, 1);
     addBill(m, 'package', firstOfMonth(new Date(`${admission}T00:00:00`)), Number(pkg.price) || 0);
   } else if (m.monthly_fee > 0 && admission.slice(0, 7) === todayYmd().slice(0, 7)) {
@@ -516,7 +539,8 @@ function newMember(biz: Business, c: Caller, b: Body): MemberRow {
   if (advance > 0) {
     const owed = memberDue(m);
     const part = round2(Math.min(owed, advance));
-    if (part > 0) addTxn(m, c, { method: 'cash', amount: part, allocations: allocate(m, part), note: 'ভর্তির সময়' });
+    if (part > 0)
+      addTxn(m, c, { method: 'cash', amount: part, allocations: allocate(m, part), note: 'ভর্তির সময়' });
     m.unbilled_advance = round2(advance - part);
   }
   return m;
@@ -525,7 +549,9 @@ function newMember(biz: Business, c: Caller, b: Body): MemberRow {
 // ---------------------------------------------------------------- reports
 
 function monthStat(biz: Business, month: string) {
-  const bills = rowsOf<BillRow>('gym_bills', biz.id).filter((b) => b.billing_month === month && b.status !== 'cancelled');
+  const bills = rowsOf<BillRow>('gym_bills', biz.id).filter(
+    (b) => b.billing_month === month && b.status !== 'cancelled',
+  );
   const byMember = new Map<number, BillRow[]>();
   for (const b of bills) byMember.set(b.member_id, [...(byMember.get(b.member_id) ?? []), b]);
   let paid = 0;
@@ -618,7 +644,10 @@ export function register(app: FastifyInstance) {
                 price: pkg.price,
                 starts_on: m.package_starts_on,
                 ends_on: m.package_ends_on,
-                clear_months: pkgBill && pkgBill.amount > 0 ? round2((Number(pkg.months) * pkgBill.paid_amount) / pkgBill.amount) : 0,
+                clear_months:
+                  pkgBill && pkgBill.amount > 0
+                    ? round2((Number(pkg.months) * pkgBill.paid_amount) / pkgBill.amount)
+                    : 0,
                 paid: pkgBill?.paid_amount ?? 0,
                 due: pkgBill ? due(pkgBill) : 0,
                 is_running: m.package_starts_on <= today && today <= m.package_ends_on,
@@ -641,7 +670,11 @@ export function register(app: FastifyInstance) {
       attendance: {
         total: attendance.length,
         month: attendance.filter((a) => a.date.slice(0, 7) === today.slice(0, 7)).length,
-        last: attendance.map((a) => a.date).sort().at(-1) ?? null,
+        last:
+          attendance
+            .map((a) => a.date)
+            .sort()
+            .at(-1) ?? null,
       },
       documents: { photo: m.photo_url !== null, nid: Boolean(m.nid_number), agreement: false },
       has_login: m.login_password_hash !== null,
@@ -716,7 +749,12 @@ export function register(app: FastifyInstance) {
   app.get('/gym/members/:id/due', async (req) => {
     const biz = gymOf(req);
     const m = memberIn(biz.id, idParam(req));
-    return { success: true, member: memberJson(m), total_due: memberDue(m), bills: billsOf(m).filter(isOpen).map(billJson) };
+    return {
+      success: true,
+      member: memberJson(m),
+      total_due: memberDue(m),
+      bills: billsOf(m).filter(isOpen).map(billJson),
+    };
   });
 
   app.get('/gym/members/:id/upcoming-months', async (req) => {
@@ -777,6 +815,16 @@ export function register(app: FastifyInstance) {
     });
     if (new Set(months).size !== months.length) throw invalid('months', 'একই মাস দুবার দেওয়া হয়েছে');
     if (m.monthly_fee <= 0) throw invalid('months', 'সদস্যের মাসিক ফি ঠিক করা নেই');
+    for (const month of months) {
+      if (
+        m.package_starts_on &&
+        m.package_ends_on &&
+        month >= `${m.package_starts_on.slice(0, 7)}-01` &&
+        month <= m.package_ends_on
+      ) {
+        throw invalid('months', `${monthLabel(month)} প্যাকেজের মধ্যে পড়ে`);
+      }
+    }
     const existing = billsOf(m).filter((x) => x.kind === 'monthly');
     const bills = months.map((month) => {
       const have = existing.find((x) => x.billing_month === month);
@@ -797,7 +845,13 @@ export function register(app: FastifyInstance) {
     undo(biz.id, t.allocations);
     t.is_reversed = true;
     const m = memberIn(biz.id, t.member_id);
-    const r = addTxn(m, c, { kind: 'reversal', method: t.method, amount: t.amount, reason, reverses_id: t.id });
+    const r = addTxn(m, c, {
+      kind: 'reversal',
+      method: t.method,
+      amount: t.amount,
+      reason,
+      reverses_id: t.id,
+    });
     return { success: true, message: 'পেমেন্ট ফেরত নেওয়া হয়েছে', transaction: txnJson(r) };
   });
 
@@ -851,8 +905,10 @@ export function register(app: FastifyInstance) {
         break;
       case 'edit': {
         const amount = num(b.amount);
-        if (amount === null || amount < bill.paid_amount) throw invalid('amount', 'জমার চেয়ে কম বিল করা যায় না');
-        if (bill.status === 'waived' || bill.status === 'cancelled') throw invalid('action', 'এই বিল বদলানো যায় না');
+        if (amount === null || amount < bill.paid_amount)
+          throw invalid('amount', 'জমার চেয়ে কম বিল করা যায় না');
+        if (bill.status === 'waived' || bill.status === 'cancelled')
+          throw invalid('action', 'এই বিল বদলানো যায় না');
         bill.amount = round2(amount);
         settle(bill);
         break;
@@ -958,7 +1014,11 @@ export function register(app: FastifyInstance) {
     const biz = gymOf(req);
     const device = rowsOf<Row>('gym_devices', biz.id)[0];
     const members = rowsOf<MemberRow>('gym_members', biz.id).filter((m) => m.status !== 'cancelled');
-    const entry = (m: MemberRow) => ({ ...memberJson(m), member_code: m.code, device_user_id: m.device_user_id });
+    const entry = (m: MemberRow) => ({
+      ...memberJson(m),
+      member_code: m.code,
+      device_user_id: m.device_user_id,
+    });
     const lastPing = device ? String(device.last_ping) : null;
     return {
       success: true,
@@ -1138,7 +1198,9 @@ export function register(app: FastifyInstance) {
     const chart = [5, 4, 3, 2, 1, 0].map((back) => {
       const month = addMonthsYmd(monthFirst, -back);
       const next = addMonthsYmd(month, 1);
-      const value = round2(live.filter((t) => on(t) >= month && on(t) < next).reduce((s, t) => s + t.amount, 0));
+      const value = round2(
+        live.filter((t) => on(t) >= month && on(t) < next).reduce((s, t) => s + t.amount, 0),
+      );
       return { month, label: BN_MONTHS[Number(month.slice(5, 7)) - 1], value };
     });
     return {
@@ -1155,7 +1217,9 @@ export function register(app: FastifyInstance) {
         payments_range: todayTx.length,
         payments_month: monthTx.length,
       },
-      attendance: { range: rowsOf<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date === today).length },
+      attendance: {
+        range: rowsOf<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date === today).length,
+      },
       recent: [...rowsOf<TxnRow>('gym_txns', biz.id)].reverse().slice(0, 8).map(txnJson),
       chart,
       top_due: dues
@@ -1236,7 +1300,8 @@ export function register(app: FastifyInstance) {
     const { from, to } = rangeFrom(req);
     const txns = txnsBetween(biz.id, from, to);
     const byMethod: Record<string, number> = {};
-    for (const t of txns) byMethod[t.method ?? 'cash'] = round2((byMethod[t.method ?? 'cash'] ?? 0) + t.amount);
+    for (const t of txns)
+      byMethod[t.method ?? 'cash'] = round2((byMethod[t.method ?? 'cash'] ?? 0) + t.amount);
     return {
       success: true,
       total: round2(txns.reduce((s, t) => s + t.amount, 0)),
@@ -1249,21 +1314,29 @@ export function register(app: FastifyInstance) {
     const biz = gymOf(req);
     const { from, to } = rangeFrom(req);
     const income = round2(txnsBetween(biz.id, from, to).reduce((s, t) => s + t.amount, 0));
-    const expenses = rowsOf<ExpenseRow>('expenses', biz.id).filter((e) => e.expense_date >= from && e.expense_date <= to);
+    const expenses = rowsOf<ExpenseRow>('expenses', biz.id).filter(
+      (e) => e.expense_date >= from && e.expense_date <= to,
+    );
     const expense = round2(expenses.reduce((s, e) => s + e.amount, 0));
     return {
       success: true,
       income,
       expense,
       net: round2(income - expense),
-      expenses: expenses.map((e) => ({ category: e.category, note: e.description ?? null, amount: e.amount })),
+      expenses: expenses.map((e) => ({
+        category: e.category,
+        note: e.description ?? null,
+        amount: e.amount,
+      })),
     };
   });
 
   app.get('/gym/reports/attendance', async (req) => {
     const biz = gymOf(req);
     const { from, to } = rangeFrom(req);
-    const rows = rowsOf<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date >= from && a.date <= to);
+    const rows = rowsOf<AttendanceRow>('gym_attendance', biz.id).filter(
+      (a) => a.date >= from && a.date <= to,
+    );
     const days = new Map<number, Set<string>>();
     for (const a of rows) days.set(a.member_id, (days.get(a.member_id) ?? new Set()).add(a.date));
     const byMember = [...days.entries()]
@@ -1313,12 +1386,18 @@ export function register(app: FastifyInstance) {
         if (segment === 'paused') return m.status === 'paused';
         if (segment === 'due') return memberDue(m) > EPS;
         if (segment === 'expiring') {
-          return m.package_ends_on !== null && m.package_ends_on >= today && daysBetween(today, m.package_ends_on) <= 7;
+          return (
+            m.package_ends_on !== null &&
+            m.package_ends_on >= today &&
+            daysBetween(today, m.package_ends_on) <= 7
+          );
         }
         return true;
       });
     if (to.length === 0) throw invalid('segment', 'এই গ্রুপে মোবাইল নম্বরসহ কোনো সদস্য নেই');
-    const bodies = to.map((m) => message.replaceAll('{name}', m.name).replaceAll('{due}', String(memberDue(m))));
+    const bodies = to.map((m) =>
+      message.replaceAll('{name}', m.name).replaceAll('{due}', String(memberDue(m))),
+    );
     const credits = bodies.reduce((s, x) => s + smsParts(x).parts, 0);
     const account = smsAccount(biz.id);
     if (account.balance < credits) throw new HttpError(422, 'পর্যাপ্ত SMS ব্যালান্স নেই');
@@ -1376,7 +1455,10 @@ export function register(app: FastifyInstance) {
     const publish = body(req).publish;
     if (typeof publish !== 'boolean') throw invalid('publish', 'মানটি সঠিক নয়');
     pkg.is_published = publish;
-    return { success: true, message: publish ? 'ওয়েবসাইটে দেখানো হচ্ছে' : 'ওয়েবসাইট থেকে সরানো হয়েছে', package: lookupJson(pkg as LookupRow) };
+    return {
+      success: true,
+      message: publish ? 'ওয়েবসাইটে দেখানো হচ্ছে' : 'ওয়েবসাইট থেকে সরানো হয়েছে',
+      package: lookupJson(pkg as LookupRow),
+    };
   });
-
 }

@@ -27,6 +27,7 @@ import { register as stockViews } from './stockViews.ts';
 import { register as vouchers } from './vouchers.ts';
 import { register as profiles } from './profiles.ts';
 import { register as deliveryLedger } from './deliveryLedger.ts';
+import { register as appVersion } from './appVersion.ts';
 
 export const routeModules: Array<(app: FastifyInstance) => void> = [
   session,
@@ -56,4 +57,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   vouchers,
   profiles,
   deliveryLedger,
+  appVersion,
 ];

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, forbidden, HttpError, invalid, notFound, nowIso, query, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, isOwnerOrManager, requirePermission, userCan } from '../context.ts';
+import { bizOf, caller, requirePermission, userCan } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { db } from '../store.ts';
 import {
@@ -117,10 +117,9 @@ function actorOf(c: Caller): Actor {
   return { biz: bizOf(c), user: c.user };
 }
 
-/** Editing or deleting a voucher needs the edit right, or owner/manager. */
+/** Editing, deleting or restoring a voucher needs its edit right (owners and managers hold every right). */
 function requireEdit(c: Caller, key: string) {
-  if (!isOwnerOrManager(c.user) && !(c.user.permissions.includes(key) && userCan(c.user, key)))
-    throw forbidden();
+  if (!userCan(c.user, key)) throw forbidden();
 }
 
 function logHistory(

@@ -61,7 +61,15 @@ const THEME_OPTIONS = [
   },
 ];
 
-const ADMIN_SECTIONS = new Set(['dashboard', 'orders', 'products', 'banners', 'customers', 'pages', 'settings']);
+const ADMIN_SECTIONS = new Set([
+  'dashboard',
+  'orders',
+  'products',
+  'banners',
+  'customers',
+  'pages',
+  'settings',
+]);
 
 // ---------------------------------------------------------------- helpers
 
@@ -269,7 +277,9 @@ function registerStore(app: FastifyInstance) {
   app.get('/store', async (req) => {
     const biz = bizIn(req);
     const flags = rowsOf<FlagRow>('store_flags', biz.id);
-    const published = productsOf(biz.id).filter((p) => flags.some((f) => f.product_id === p.id && f.is_published));
+    const published = productsOf(biz.id).filter((p) =>
+      flags.some((f) => f.product_id === p.id && f.is_published),
+    );
     return {
       success: true,
       store: storeJson(storeOf(biz.id)),
@@ -337,7 +347,8 @@ function registerStore(app: FastifyInstance) {
       next[k] = (b[k] as string).trim();
     }
     if (b.hide_products_without_image !== undefined) {
-      if (typeof b.hide_products_without_image !== 'boolean') throw invalid('hide_products_without_image', 'মানটি সঠিক নয়');
+      if (typeof b.hide_products_without_image !== 'boolean')
+        throw invalid('hide_products_without_image', 'মানটি সঠিক নয়');
       next.hide_products_without_image = b.hide_products_without_image;
     }
     let theme = s.theme;
@@ -375,7 +386,11 @@ function registerStore(app: FastifyInstance) {
   });
 
   const domainOf = (v: unknown): string => {
-    const d = text(v).toLowerCase().replace(/^https?:\/\//, '').replace(/^www\./, '').replace(/\/+$/, '');
+    const d = text(v)
+      .toLowerCase()
+      .replace(/^https?:\/\//, '')
+      .replace(/^www\./, '')
+      .replace(/\/+$/, '');
     if (!/^(?=.{4,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,}$/.test(d)) {
       throw invalid('domain', 'ডোমেইনটি সঠিক নয়');
     }
@@ -387,7 +402,12 @@ function registerStore(app: FastifyInstance) {
   app.post('/store/domain/check', async (req) => {
     const biz = bizIn(req);
     const d = domainOf(body(req).domain);
-    return { success: true, domain: d, available: !domainTaken(d, biz.id), price: d.endsWith('.bd') ? 1500 : 1000 };
+    return {
+      success: true,
+      domain: d,
+      available: !domainTaken(d, biz.id),
+      price: d.endsWith('.bd') ? 1500 : 1000,
+    };
   });
 
   app.post('/store/domain', async (req) => {
@@ -396,7 +416,13 @@ function registerStore(app: FastifyInstance) {
     if (domainTaken(d, s.business_id)) throw invalid('domain', 'এই ডোমেইনটি অন্য স্টোরে যুক্ত');
     s.domain = d;
     s.domain_status = 'pending';
-    return { success: true, message: 'ডোমেইন যুক্ত হয়েছে', domain: d, status: 'pending', server_ip: DOMAIN_SERVER_IP };
+    return {
+      success: true,
+      message: 'ডোমেইন যুক্ত হয়েছে',
+      domain: d,
+      status: 'pending',
+      server_ip: DOMAIN_SERVER_IP,
+    };
   });
 
   app.get('/store/orders', async (req) => {
@@ -409,7 +435,9 @@ function registerStore(app: FastifyInstance) {
       stats: {
         orders: orders.length,
         pending: orders.filter((o) => o.status === 'pending').length,
-        revenue: round2(orders.filter((o) => o.status !== 'cancelled').reduce((t, o) => t + (num(o.total) ?? 0), 0)),
+        revenue: round2(
+          orders.filter((o) => o.status !== 'cancelled').reduce((t, o) => t + (num(o.total) ?? 0), 0),
+        ),
         visits,
       },
       orders,
@@ -519,8 +547,14 @@ function ymdToday(): string {
 function offerJson(o: OfferRow): Row {
   const p = findIn<ProductRow>('products', o.business_id, o.product_id);
   const today = ymdToday();
-  const live = o.is_active && (o.starts_on === null || o.starts_on <= today) && (o.ends_on === null || o.ends_on >= today);
-  const off = o.discount_type === 'percent' ? `${o.discount_value}%` : `৳${o.discount_value}${o.per_unit ? '/একক' : ''}`;
+  const live =
+    o.is_active &&
+    (o.starts_on === null || o.starts_on <= today) &&
+    (o.ends_on === null || o.ends_on >= today);
+  const off =
+    o.discount_type === 'percent'
+      ? `${o.discount_value}%`
+      : `৳${o.discount_value}${o.per_unit ? '/একক' : ''}`;
   return {
     id: o.id,
     product_id: o.product_id,
@@ -716,14 +750,17 @@ function registerWholesale(app: FastifyInstance) {
     if (typeof b.out !== 'boolean') throw invalid('out', 'মানটি সঠিক নয়');
     const rows = table<Row>('wholesale_stock_out');
     const i = rows.findIndex((r) => r.business_id === biz.id && r.product_id === p.id);
-    if (b.out && i < 0) rows.push({ id: newId('wholesale_stock_out'), business_id: biz.id, product_id: p.id });
+    if (b.out && i < 0)
+      rows.push({ id: newId('wholesale_stock_out'), business_id: biz.id, product_id: p.id });
     if (!b.out && i >= 0) rows.splice(i, 1);
     return { success: true, out_of_stock: b.out };
   });
 
   app.get('/wholesale/banners', async (req) => {
     const biz = bizIn(req);
-    const rows = [...rowsOf<WBannerRow>('wholesale_banners', biz.id)].sort((x, y) => x.sort_order - y.sort_order);
+    const rows = [...rowsOf<WBannerRow>('wholesale_banners', biz.id)].sort(
+      (x, y) => x.sort_order - y.sort_order,
+    );
     return { success: true, banners: rows.map(wBannerJson) };
   });
 
@@ -742,7 +779,14 @@ function registerWholesale(app: FastifyInstance) {
       banner = found;
     } else {
       if (!image) throw invalid('image', 'ব্যানারের ছবি দিন');
-      banner = { id: newId('wholesale_banners'), business_id: biz.id, image, product_id: null, sort_order: 0, is_active: true };
+      banner = {
+        id: newId('wholesale_banners'),
+        business_id: biz.id,
+        image,
+        product_id: null,
+        sort_order: 0,
+        is_active: true,
+      };
       table<WBannerRow>('wholesale_banners').push(banner);
     }
     banner.product_id = product?.id ?? null;
@@ -935,7 +979,8 @@ function registerSms(app: FastifyInstance) {
     let templateId: number | null = null;
     if (b.template_id !== undefined && b.template_id !== null) {
       templateId = int(b.template_id);
-      if (templateId === null || !findIn('sms_templates', biz.id, templateId)) throw notFound('টেমপ্লেট পাওয়া যায়নি');
+      if (templateId === null || !findIn('sms_templates', biz.id, templateId))
+        throw notFound('টেমপ্লেট পাওয়া যায়নি');
     }
     const at = new Date().toISOString();
     for (const c of e.to) {
@@ -972,7 +1017,12 @@ function registerSms(app: FastifyInstance) {
       reason: 'campaign',
       created_at: at,
     });
-    return { success: true, message: `${e.to.length} জনকে SMS পাঠানো হয়েছে`, sent: e.to.length, credits_used: e.needed };
+    return {
+      success: true,
+      message: `${e.to.length} জনকে SMS পাঠানো হয়েছে`,
+      sent: e.to.length,
+      credits_used: e.needed,
+    };
   });
 
   app.post('/sms/purchase', async (req) => {
@@ -1019,7 +1069,14 @@ function registerSms(app: FastifyInstance) {
       if (!found) throw notFound('টেমপ্লেট পাওয়া যায়নি');
       row = Object.assign(found, { name, body: message, category });
     } else {
-      row = { id: newId('sms_templates'), business_id: biz.id, name, body: message, category, is_default: false };
+      row = {
+        id: newId('sms_templates'),
+        business_id: biz.id,
+        name,
+        body: message,
+        category,
+        is_default: false,
+      };
       table('sms_templates').push(row);
     }
     const { business_id: _b, ...template } = row;
@@ -1056,7 +1113,13 @@ function registerSms(app: FastifyInstance) {
     const rows = table<Row>('sms_automations');
     let row = rows.find((r) => r.business_id === biz.id && r.event === event.event);
     if (!row) {
-      row = { id: newId('sms_automations'), business_id: biz.id, event: event.event, is_active: false, body: '' };
+      row = {
+        id: newId('sms_automations'),
+        business_id: biz.id,
+        event: event.event,
+        is_active: false,
+        body: '',
+      };
       rows.push(row);
     }
     row.is_active = b.is_active;

@@ -229,8 +229,8 @@ function bookSaleReturn(c: Caller, b: Body): Row {
     if (!/^\d{1,15}$/.test(key)) throw invalid(`lines.${key}`, 'বিক্রয় পাওয়া যায়নি');
     const line = findRow<SaleLineRow>(books, 'sales', biz.id, Number(key));
     const voucher = line ? findRow<SaleVoucherRow>(books, 'sale_vouchers', biz.id, line.voucher_id) : undefined;
-    if (!line || !voucher || line.is_charge || line.product_id === null)
-      throw invalid(`lines.${key}`, 'বিক্রয় পাওয়া যায়নি');
+    if (!line || !voucher) throw new HttpError(404, 'বিক্রয় পাওয়া যায়নি', { [`lines.${key}`]: ['বিক্রয় পাওয়া যায়নি'] });
+    if (line.is_charge || line.product_id === null) throw invalid(`lines.${key}`, 'এই লাইন ফেরত নেওয়া যায় না');
     const qv = v && typeof v === 'object' && !Array.isArray(v) ? (v as Body).quantity_returned : undefined;
     const quantity = quantityOf(qv, f);
     const left = round2(line.quantity - (returned.get(line.id) ?? 0));

@@ -178,7 +178,10 @@ describe('PhoneContacts.search', () => {
 
   it('stops at the limit, in list order', async () => {
     book();
-    expect((await PhoneContacts.search('1', { limit: 2 })).map((e) => e.name)).toEqual(['Akram', 'Karim Traders']);
+    expect((await PhoneContacts.search('1', { limit: 2 })).map((e) => e.name)).toEqual([
+      'Akram',
+      'Karim Traders',
+    ]);
   });
 
   it('a query of spaces returns nothing without asking for access', async () => {

@@ -153,7 +153,8 @@ export class PhoneContacts {
       }
       const asked = await p.request();
       PhoneContacts.granted = asked === 'granted' || asked === 'limited';
-      if (!PhoneContacts.granted) PhoneContacts.permanentlyDenied = (await p.status()) === 'permanentlyDenied';
+      if (!PhoneContacts.granted)
+        PhoneContacts.permanentlyDenied = (await p.status()) === 'permanentlyDenied';
     } catch (e) {
       PhoneContacts.granted = false;
       PhoneContacts.lastError = errorText(e);

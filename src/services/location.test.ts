@@ -59,7 +59,9 @@ describe('locate', () => {
     const { g } = geo({ lat: 1, lng: 2 });
     expect((await locate({ geolocation: g, permissions: null })).kind).toBe('position');
     const failing = { query: () => Promise.reject(new TypeError('unknown name')) };
-    expect((await locate({ geolocation: geo({ lat: 1, lng: 2 }).g, permissions: failing })).kind).toBe('position');
+    expect((await locate({ geolocation: geo({ lat: 1, lng: 2 }).g, permissions: failing })).kind).toBe(
+      'position',
+    );
     expect(await locate({ geolocation: null, permissions: null })).toEqual({ kind: 'none' });
   });
 });

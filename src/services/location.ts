@@ -17,7 +17,9 @@ export const LOCATE_TIMEOUT_MS = 20_000;
 
 /** The street map's tiles: OpenStreetMap's standard service unless the build names another. */
 export const MapSettings = {
-  tileUrl: (import.meta.env.VITE_MAP_TILE_URL as string | undefined) || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  tileUrl:
+    (import.meta.env.VITE_MAP_TILE_URL as string | undefined) ||
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   tileSize: 256,
   maxZoom: 19,
   attribution: '© OpenStreetMap',
@@ -74,7 +76,11 @@ export async function locate(deps: LocateDeps = browserDeps()): Promise<LocateOu
   if (!geo) return { kind: 'none' };
   if (await blockedForGood(deps.permissions)) return { kind: 'blocked' };
   try {
-    const point = await position(geo, { enableHighAccuracy: true, timeout: LOCATE_TIMEOUT_MS, maximumAge: 0 });
+    const point = await position(geo, {
+      enableHighAccuracy: true,
+      timeout: LOCATE_TIMEOUT_MS,
+      maximumAge: 0,
+    });
     return { kind: 'position', point };
   } catch (e) {
     if (!isTimeout(e)) return { kind: 'none' };

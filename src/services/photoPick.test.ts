@@ -188,7 +188,9 @@ describe('the browser picker', () => {
   it('a second pick while the dialog is open is refused, and the first one still completes', async () => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     const first = browserImagePicker.pick('gallery', false);
-    await expect(browserImagePicker.pick('camera', false)).rejects.toMatchObject({ code: 'multiple_request' });
+    await expect(browserImagePicker.pick('camera', false)).rejects.toMatchObject({
+      code: 'multiple_request',
+    });
     const [input] = inputs();
     Object.defineProperty(input, 'files', { value: [photo('a.jpg')] });
     input.dispatchEvent(new Event('change'));
@@ -204,9 +206,14 @@ describe('the browser picker', () => {
     const showPicker = vi.fn(() => {
       throw new DOMException('needs a tap', 'NotAllowedError');
     });
-    Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: showPicker, configurable: true });
+    Object.defineProperty(HTMLInputElement.prototype, 'showPicker', {
+      value: showPicker,
+      configurable: true,
+    });
     try {
-      await expect(browserImagePicker.pick('gallery', false)).rejects.toMatchObject({ code: 'NotAllowedError' });
+      await expect(browserImagePicker.pick('gallery', false)).rejects.toMatchObject({
+        code: 'NotAllowedError',
+      });
       expect(inputs()).toHaveLength(0);
     } finally {
       delete (HTMLInputElement.prototype as Partial<HTMLInputElement>).showPicker;

@@ -123,7 +123,11 @@ export function LoginScreen(): ReactElement {
                 <IconButton
                   edge="end"
                   onClick={() => setObscured((o) => !o)}
-                  aria-label={obscured ? bnEn('পাসওয়ার্ড দেখান', 'Show password') : bnEn('পাসওয়ার্ড লুকান', 'Hide password')}
+                  aria-label={
+                    obscured
+                      ? bnEn('পাসওয়ার্ড দেখান', 'Show password')
+                      : bnEn('পাসওয়ার্ড লুকান', 'Hide password')
+                  }
                 >
                   {obscured ? <VisibilityOffRounded /> : <VisibilityRounded />}
                 </IconButton>
@@ -149,7 +153,12 @@ export function LoginScreen(): ReactElement {
         endIcon={busy ? undefined : <ArrowForwardRounded />}
       >
         {busy ? (
-          <CircularProgress size={22} thickness={5} sx={{ color: VrColors.ink }} aria-label={L.t('login_btn')} />
+          <CircularProgress
+            size={22}
+            thickness={5}
+            sx={{ color: VrColors.ink }}
+            aria-label={L.t('login_btn')}
+          />
         ) : (
           L.t('login_btn')
         )}
@@ -221,7 +230,15 @@ export function LoginScreen(): ReactElement {
             p: 4,
           }}
         >
-          <Box sx={{ width: '100%', maxWidth: 440, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 440,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
             {card}
             {langToggle}
           </Box>
@@ -244,7 +261,9 @@ export function LoginScreen(): ReactElement {
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ width: '100%', maxWidth: 440, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        sx={{ width: '100%', maxWidth: 440, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <Brand />
         <Box sx={{ mt: 3, width: '100%' }}>{card}</Box>
         {langToggle}

@@ -48,7 +48,8 @@ function api(): Api {
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-const sale: ReceiptData = {
+// Built per test: the warranty label is made in the language of the moment.
+const sale = (): ReceiptData => ({
   shopName: 'Rahim Store',
   voucher: 'SV-1001',
   date: new Date(2026, 11, 16, 10, 30),
@@ -63,7 +64,7 @@ const sale: ReceiptData = {
   previousDue: 1000,
   customerName: 'Karim',
   customerPhone: '+880 1711-000009',
-};
+});
 
 function open(data: Partial<ReceiptData> = {}) {
   render(
@@ -73,7 +74,7 @@ function open(data: Partial<ReceiptData> = {}) {
       </NavHost>
     </AppStateProvider>,
   );
-  act(() => void nav.push(<ReceiptScreen {...sale} {...data} />));
+  act(() => void nav.push(<ReceiptScreen {...sale()} {...data} />));
   return screen.getByTestId('receipt-card');
 }
 
@@ -86,10 +87,15 @@ beforeEach(async () => {
   UiPrefs.thermal58mm.set(false);
   templateReply = () => json({ success: true, template: TEMPLATE });
   vi.mocked(exporter.captureReceiptPng).mockResolvedValue(new Uint8Array([137, 80, 78, 71]));
+  vi.mocked(exporter.receiptPdf).mockResolvedValue(new Uint8Array([37, 80, 68, 70]));
+  vi.mocked(files.printPdfBytes).mockResolvedValue(undefined);
+  vi.mocked(files.sharePng).mockResolvedValue('shared');
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => nav.popToFirst());
+  // The closed page stays drawn for its exit; the next test starts without it.
+  await act(() => new Promise((r) => setTimeout(r, 350)));
   cleanup();
   vi.clearAllMocks();
   registerInvoiceScreen(null);
@@ -144,12 +150,14 @@ describe('ReceiptScreen', () => {
     expect(screen.getByRole('heading', { name: 'Receipt (58mm)' })).toBeInTheDocument();
     expect(within(card).getByText('Customer: Karim (+880 1711-000009)')).toBeInTheDocument();
 
-    fireEvent.click(button('58mm'));
+    expect(button('Paper width')).toHaveTextContent('58mm');
+    fireEvent.click(button('Paper width'));
     fireEvent.click(screen.getByRole('menuitem', { name: '80 mm (POS-80)' }));
     expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'wide');
     expect(UiPrefs.thermal58mm.value).toBe(false);
 
-    fireEvent.click(button('80mm'));
+    expect(button('Paper width')).toHaveTextContent('80mm');
+    fireEvent.click(button('Paper width'));
     fireEvent.click(screen.getByRole('menuitem', { name: '58 mm (POS-58)' }));
     expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'narrow');
     await waitFor(() => expect(Prefs.getBool('enable_58mm')).toBe(true));
@@ -227,17 +235,23 @@ describe('ReceiptScreen', () => {
     await waitFor(() => expect(button('Print')).toBeEnabled());
   });
 
-  it('turns into the paper invoice when that is the stored style, unless kept thermal', async () => {
+  it('turns into the paper invoice when that is the stored style', async () => {
     registerInvoiceScreen((v) => <p>invoice of {v.voucher}</p>);
     await Prefs.set('receipt_style', 'a4');
     open();
     expect(await screen.findByText('invoice of SV-1001')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('receipt-card')).toBeNull());
-    act(() => nav.popToFirst());
+  });
 
+  it('stays a thermal receipt with the stored paper style when kept thermal', async () => {
+    registerInvoiceScreen((v) => <p>invoice of {v.voucher}</p>);
+    await Prefs.set('receipt_style', 'a4');
+    await Prefs.set('invoice_paper', 'a5');
     open({ keepThermal: true });
-    expect(await screen.findByRole('button', { name: 'A4 invoice / bill' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'A5 invoice / bill' })).toBeInTheDocument();
     expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'wide');
     expect(screen.queryByText('invoice of SV-1001')).toBeNull();
+    fireEvent.click(button('A5 invoice / bill'));
+    expect(await screen.findByText('invoice of SV-1001')).toBeInTheDocument();
   });
 });

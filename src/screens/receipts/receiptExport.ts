@@ -18,7 +18,10 @@ let fontCss: Promise<string> | null = null;
  */
 export function receiptFontCss(node: HTMLElement): Promise<string> {
   if (!fontCss) {
-    const pending = import('html-to-image').then(({ getFontEmbedCSS }) => getFontEmbedCSS(node));
+    // The bundled faces list woff2 and woff; woff2 alone is enough for every browser that captures.
+    const pending = import('html-to-image').then(({ getFontEmbedCSS }) =>
+      getFontEmbedCSS(node, { preferredFontFormat: 'woff2' }),
+    );
     fontCss = pending;
     // A failed or empty read is tried again next time.
     pending.then(

@@ -3,15 +3,7 @@
 import { bnEn } from '../../core/l10n';
 
 export type BusinessTypeIcon =
-  | 'storefront'
-  | 'medication'
-  | 'tv'
-  | 'checkroom'
-  | 'spa'
-  | 'smartphone'
-  | 'pets'
-  | 'fitness'
-  | 'foundation';
+  'storefront' | 'medication' | 'tv' | 'checkroom' | 'spa' | 'smartphone' | 'pets' | 'fitness' | 'foundation';
 
 export interface BusinessType {
   readonly key: string;

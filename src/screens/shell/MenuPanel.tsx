@@ -61,9 +61,18 @@ export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
   const [snapping, setSnapping] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const swipe = useRef<Swipe | null>(null);
+  // The handlers read the latest travel, drawn or not.
+  const travelNow = useRef(0);
+  const moveTo = (t: number) => {
+    travelNow.current = t;
+    setTravel(t);
+  };
 
   const away = form.wide ? '-100%' : '100%';
-  const slideIn = keyframes({ from: { transform: `translateX(${away})` }, to: { transform: 'translateX(0)' } });
+  const slideIn = keyframes({
+    from: { transform: `translateX(${away})` },
+    to: { transform: 'translateX(0)' },
+  });
   const closing = !route.isOpen || leaving;
 
   const towardsEdge = (dx: number) => (form.wide ? -dx : dx);
@@ -84,7 +93,7 @@ export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
     }
     if (!s.horizontal) return;
     setSnapping(false);
-    setTravel(Math.max(0, towardsEdge(dx)));
+    moveTo(Math.max(0, towardsEdge(dx)));
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const s = swipe.current;
@@ -92,14 +101,14 @@ export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
     swipe.current = null;
     if (!s.horizontal) return;
     setSnapping(true);
-    if (swipeCloses(travel, form.width)) {
+    if (swipeCloses(travelNow.current, form.width)) {
       setLeaving(true);
-      setTravel(form.width);
+      moveTo(form.width);
       setTimeout(() => {
         if (route.isOpen) route.close();
       }, SNAP_MS);
     } else {
-      setTravel(0);
+      moveTo(0);
     }
   };
 

@@ -40,7 +40,6 @@ import {
   TAB_HOME,
   TAB_PURCHASE,
   TAB_SALE,
-  tabAllowed,
   tabRights,
 } from './shellLogic';
 import { runStartupUpdateCheck } from './startupUpdateCheck';
@@ -95,7 +94,11 @@ export function RootShell(): ReactElement {
 
   const pages: ReactNode[] = [
     <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} />,
-    rights.purchase ? <PurchaseScreen key="purchase" reloadSignal={goodsCounter} /> : <NoAccess key="p-none" />,
+    rights.purchase ? (
+      <PurchaseScreen key="purchase" reloadSignal={goodsCounter} />
+    ) : (
+      <NoAccess key="p-none" />
+    ),
     rights.sale ? <SalesScreen key="sale" reloadSignal={goodsCounter} /> : <NoAccess key="s-none" />,
     rights.expense ? <ExpenseScreen key="expense" /> : <NoAccess key="e-none" />,
   ];
@@ -120,7 +123,14 @@ export function RootShell(): ReactElement {
         <AiBubble />
       </Box>
       {sideNav ? null : (
-        <NavBar tab={tab} purchase={rights.purchase} sale={rights.sale} expense={rights.expense} onGo={go} onMenu={openMenu} />
+        <NavBar
+          tab={tab}
+          purchase={rights.purchase}
+          sale={rights.sale}
+          expense={rights.expense}
+          onGo={go}
+          onMenu={openMenu}
+        />
       )}
     </Box>
   );
@@ -147,7 +157,9 @@ function NoAccess(): ReactElement {
       <Box sx={{ mt: 1.5, fontWeight: 700, fontSize: sp(15), color: VrColors.ink }}>
         {bnEn('এই ফিচারের অনুমতি নেই', 'No permission for this feature')}
       </Box>
-      <Box sx={{ mt: 0.5, fontSize: sp(12.5) }}>{bnEn('মালিকের কাছ থেকে অনুমতি নিন', 'Ask the owner for access')}</Box>
+      <Box sx={{ mt: 0.5, fontSize: sp(12.5) }}>
+        {bnEn('মালিকের কাছ থেকে অনুমতি নিন', 'Ask the owner for access')}
+      </Box>
     </Box>
   );
 }
@@ -206,7 +218,13 @@ function OfflineBanner(): ReactElement {
         )}
         <Box
           component="span"
-          sx={{ fontSize: sp(13), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{
+            fontSize: sp(13),
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {look.text}
         </Box>
@@ -244,7 +262,13 @@ function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): Re
       }}
     >
       <Box sx={{ height: 64, maxWidth: 520, mx: 'auto', display: 'flex', alignItems: 'stretch' }}>
-        <NavItem index={TAB_HOME} icon={<DashboardRounded />} label={L.t('home')} selected={tab === TAB_HOME} onTap={() => onGo(TAB_HOME)} />
+        <NavItem
+          index={TAB_HOME}
+          icon={<DashboardRounded />}
+          label={L.t('home')}
+          selected={tab === TAB_HOME}
+          onTap={() => onGo(TAB_HOME)}
+        />
         {purchase ? (
           <NavItem
             index={TAB_PURCHASE}
@@ -264,7 +288,13 @@ function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): Re
             onTap={() => onGo(TAB_EXPENSE)}
           />
         ) : null}
-        <NavItem index={OPEN_MENU} icon={<MenuRounded />} label={L.t('menu')} selected={false} onTap={onMenu} />
+        <NavItem
+          index={OPEN_MENU}
+          icon={<MenuRounded />}
+          label={L.t('menu')}
+          selected={false}
+          onTap={onMenu}
+        />
       </Box>
     </Box>
   );
@@ -314,7 +344,10 @@ function NavItem({
       }}
     >
       {icon}
-      <Box component="span" sx={{ fontSize: sp(12.5), fontWeight: selected ? 800 : 600, mt: '2px', lineHeight: 1.2 }}>
+      <Box
+        component="span"
+        sx={{ fontSize: sp(12.5), fontWeight: selected ? 800 : 600, mt: '2px', lineHeight: 1.2 }}
+      >
         {label}
       </Box>
       <Underline shown={selected} color={color} />

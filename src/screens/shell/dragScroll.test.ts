@@ -31,7 +31,8 @@ function pointer(type: string, target: Element, y: number, init: PointerEventIni
 }
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="list" style="overflow-y: auto"><button id="item">Rice</button><input id="field" /></div>';
+  document.body.innerHTML =
+    '<div id="list" style="overflow-y: auto"><button id="item">Rice</button><input id="field" /></div>';
   list = document.getElementById('list') as HTMLDivElement;
   item = document.getElementById('item') as HTMLButtonElement;
   sized(list, 200, 1000);

@@ -20,7 +20,11 @@ function scrolls(el: Element, win: Window): { x: boolean; y: boolean } {
 export function scrollableAround(from: Element, doc: Document = document): Element | null {
   const win = doc.defaultView;
   if (!win) return null;
-  for (let el: Element | null = from; el && el !== doc.documentElement && el !== doc.body; el = el.parentElement) {
+  for (
+    let el: Element | null = from;
+    el && el !== doc.documentElement && el !== doc.body;
+    el = el.parentElement
+  ) {
     const s = scrolls(el, win);
     if (s.x || s.y) return el;
   }

@@ -10,10 +10,22 @@ afterEach(() => {
 describe('tabRights', () => {
   it.each([
     ['an owner', makeUser({ role: 'owner' }), [true, true, true]],
-    ['a manager with a short list', makeUser({ role: 'manager', permissions: ['sales'] }), [true, true, true]],
+    [
+      'a manager with a short list',
+      makeUser({ role: 'manager', permissions: ['sales'] }),
+      [true, true, true],
+    ],
     ['a salesman with no list', makeUser({ role: 'salesman', permissions: [] }), [true, true, true]],
-    ['a salesman who may only sell', makeUser({ role: 'salesman', permissions: ['sales', 'parties'] }), [false, true, false]],
-    ['a cashier for purchases and expenses', makeUser({ role: 'cashier', permissions: ['purchases', 'expenses'] }), [true, false, true]],
+    [
+      'a salesman who may only sell',
+      makeUser({ role: 'salesman', permissions: ['sales', 'parties'] }),
+      [false, true, false],
+    ],
+    [
+      'a cashier for purchases and expenses',
+      makeUser({ role: 'cashier', permissions: ['purchases', 'expenses'] }),
+      [true, false, true],
+    ],
     ['nobody logged in', null, [false, false, false]],
   ])('%s', (_case, user, [purchase, sale, expense]) => {
     const rights = tabRights(user);

@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { hideSnack } from '../../core/snack';
-import { PhoneContacts, type ContactsAccess, type ContactsProvider, type RawContact } from '../../services/contacts';
+import {
+  PhoneContacts,
+  type ContactsAccess,
+  type ContactsProvider,
+  type RawContact,
+} from '../../services/contacts';
 import { ContactPickButton, initialOf } from './ContactPickerSheet';
 import { NavHost } from './NavHost';
 import { SnackHost } from './PermissionSnack';
@@ -88,7 +93,12 @@ describe('the phonebook sheet', () => {
 
   it.each([
     ['a phone without any number', [] as RawContact[], '', 'ফোনে কোনো নম্বর পাওয়া যায়নি'],
-    ['a name part nothing matches', [{ name: 'Rahim', phones: ['01711000001'] }], 'zzz', 'কোনো কন্টাক্ট মেলেনি'],
+    [
+      'a name part nothing matches',
+      [{ name: 'Rahim', phones: ['01711000001'] }],
+      'zzz',
+      'কোনো কন্টাক্ট মেলেনি',
+    ],
   ])('on %s says so', async (_case, contacts, typed, text) => {
     provider(contacts);
     host();

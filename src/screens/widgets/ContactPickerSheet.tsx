@@ -90,7 +90,10 @@ export async function showContactPicker(context?: ShownContext | null): Promise<
 
 function emptyText(query: string): string {
   if (PhoneContacts.lastError !== null) {
-    return bnEn('ফোনবুক পড়া যায়নি।\nনম্বরটা হাতে লিখে দিন।', 'Could not read the phonebook.\nPlease type the number.');
+    return bnEn(
+      'ফোনবুক পড়া যায়নি।\nনম্বরটা হাতে লিখে দিন।',
+      'Could not read the phonebook.\nPlease type the number.',
+    );
   }
   if (query.trim() !== '') return bnEn('কোনো কন্টাক্ট মেলেনি', 'No contact matched');
   return bnEn('ফোনে কোনো নম্বর পাওয়া যায়নি', 'No numbers found on this phone');
@@ -104,9 +107,9 @@ export function ContactPickerSheet(): ReactElement {
   const [loading, setLoading] = useState(true);
   const seq = useRef(0);
 
+  // Loading is on from the start; later searches turn it on as the text changes.
   const search = (text: string) => {
     const mine = ++seq.current;
-    setLoading(true);
     const found =
       text.trim() === ''
         ? PhoneContacts.load().then((all) => all.slice(0, SHOWN_LIMIT))
@@ -165,10 +168,20 @@ export function ContactPickerSheet(): ReactElement {
   }
 
   return (
-    <Box sx={{ height: '72vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box
+      sx={{ height: '72vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+    >
       <Box
         aria-hidden
-        sx={{ width: 38, height: 4, borderRadius: 2, bgcolor: 'grey.300', alignSelf: 'center', mt: 1.25, mb: 1.5 }}
+        sx={{
+          width: 38,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: 'grey.300',
+          alignSelf: 'center',
+          mt: 1.25,
+          mb: 1.5,
+        }}
       />
       <Box sx={{ px: 2, pb: 1 }}>
         <TextField
@@ -178,6 +191,7 @@ export function ContactPickerSheet(): ReactElement {
           placeholder={bnEn('নাম বা নম্বর খুঁজুন', 'Search name or number')}
           onChange={(ev) => {
             setQuery(ev.target.value);
+            setLoading(true);
             search(ev.target.value);
           }}
           slotProps={{

@@ -4,9 +4,10 @@
 // closed. Mount `SnackHost` once at the root; only the first one mounted draws.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, IconButton } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useId, useSyncExternalStore, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { bnEn } from '../../core/l10n';
+import { Observable } from '../../core/observable';
 import { currentSnack, hideSnack, showSnack, type Snack, type SnackAction } from '../../core/snack';
 import { VR_FONT_FAMILY } from '../../core/theme';
 
@@ -85,23 +86,22 @@ function SnackBar({ snack }: { snack: Snack }): ReactElement {
   );
 }
 
-let hostIds = 0;
-let drawingHost: number | null = null;
+// The host that draws; the others stand by.
+const drawingHost = new Observable<string | null>(null);
 
 /** Draws the current snack bar in the page's body. */
 export function SnackHost(): ReactElement | null {
-  const [id] = useState(() => ++hostIds);
-  const [drawing, setDrawing] = useState(false);
+  const id = useId();
   const snack = useSyncExternalStore(currentSnack.subscribe, currentSnack.get, currentSnack.get);
+  const drawer = useSyncExternalStore(drawingHost.subscribe, drawingHost.get, drawingHost.get);
   useEffect(() => {
-    if (drawingHost !== null) return;
-    drawingHost = id;
-    setDrawing(true);
+    if (drawingHost.value !== null) return;
+    drawingHost.set(id);
     return () => {
-      drawingHost = null;
+      drawingHost.set(null);
       hideSnack();
     };
   }, [id]);
-  if (!drawing || !snack) return null;
+  if (drawer !== id || !snack) return null;
   return createPortal(<SnackBar key={snack.id} snack={snack} />, document.body);
 }

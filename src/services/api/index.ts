@@ -15,6 +15,10 @@ import { adminEndpoints } from './endpoints/admin';
 import { gymEndpoints } from './endpoints/gym';
 import { constructionEndpoints } from './endpoints/construction';
 import { receiptEndpoints } from './endpoints/receipts';
+import { productEndpoints } from './endpoints/products';
+import { voucherEndpoints } from './endpoints/vouchers';
+import { partyEndpoints } from './endpoints/parties';
+import { deviceEndpoints } from './endpoints/device';
 
 export { ApiException, PdfException } from './core';
 export type { ApiOptions, CustomerSummary, JsonMap, MultipartOptions, PostOptions, Query } from './core';
@@ -34,7 +38,11 @@ type Endpoints = typeof sessionEndpoints &
   typeof adminEndpoints &
   typeof gymEndpoints &
   typeof constructionEndpoints &
-  typeof receiptEndpoints;
+  typeof receiptEndpoints &
+  typeof productEndpoints &
+  typeof voucherEndpoints &
+  typeof partyEndpoints &
+  typeof deviceEndpoints;
 
 const groups: object[] = [
   sessionEndpoints,
@@ -51,6 +59,10 @@ const groups: object[] = [
   gymEndpoints,
   constructionEndpoints,
   receiptEndpoints,
+  productEndpoints,
+  voucherEndpoints,
+  partyEndpoints,
+  deviceEndpoints,
 ];
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging

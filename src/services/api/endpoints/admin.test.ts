@@ -14,7 +14,13 @@ afterAll(async () => {
   await kit.close();
 });
 
-const NEW_OWNER = { business_name: 'সেলিম ফার্মেসি', owner_name: 'সেলিম রেজা', phone: '01755200300', password: 'first-pass1', type: 'pharmacy' };
+const NEW_OWNER = {
+  business_name: 'সেলিম ফার্মেসি',
+  owner_name: 'সেলিম রেজা',
+  phone: '01755200300',
+  password: 'first-pass1',
+  type: 'pharmacy',
+};
 const SUPER = { name: 'সুপার সাকিব', phone: '01755400500', password: 'super-pass1' };
 const LEAD = 90001;
 const PURCHASE_7 = 70501;
@@ -56,7 +62,10 @@ const cases: Case[] = [
     run: (api) => api.adminBusinesses(),
     sent: () => ({ method: 'GET', path: '/admin/businesses', query: {} }),
     check: (r) => {
-      expect(r).toMatchObject({ is_root: true, super_admins: [], overview: { business_count: 5 } });
+      expect(r).toMatchObject({ is_root: true, overview: { business_count: 5 } });
+      expect(
+        list((r as JsonMap).super_admins).every((a) => typeof a.id === 'number' && 'business_count' in a),
+      ).toBe(true);
       const seven = list((r as JsonMap).businesses).find((b) => b.id === 7);
       expect(seven).toMatchObject({ owner_phone: LOGIN.owner7, type: 'general', super_admin_name: null });
       expect(Number(seven?.product_count)).toBeGreaterThan(0);
@@ -77,7 +86,11 @@ const cases: Case[] = [
     run: (api) => api.adminCreateBusiness({ ...NEW_OWNER }),
     sent: () => ({ method: 'POST', path: '/admin/businesses', body: NEW_OWNER }),
     check: async (r, api) => {
-      expect((r as JsonMap).business).toMatchObject({ name: 'সেলিম ফার্মেসি', type: 'pharmacy', owner_phone: NEW_OWNER.phone });
+      expect((r as JsonMap).business).toMatchObject({
+        name: 'সেলিম ফার্মেসি',
+        type: 'pharmacy',
+        owner_phone: NEW_OWNER.phone,
+      });
       expect(JSON.stringify(r)).not.toContain(NEW_OWNER.password);
       expect(await canLogIn(NEW_OWNER.phone, NEW_OWNER.password)).toBe(true);
       expect((await businessesOf(api)).map((b) => b.name)).toContain('সেলিম ফার্মেসি');
@@ -89,14 +102,19 @@ const cases: Case[] = [
     sent: () => ({ method: 'GET', path: '/admin/businesses/7/sales', query: { period: 'all' } }),
     check: (r) => {
       expect(list(r).length).toBeGreaterThan(0);
-      expect(list(r)[0]).toEqual(expect.objectContaining({ product_name: expect.any(String), total_amount: expect.any(Number) }));
+      expect(list(r)[0]).toEqual(
+        expect.objectContaining({ product_name: expect.any(String), total_amount: expect.any(Number) }),
+      );
     },
   },
   {
     name: 'adminBusinessProducts reads the product rows',
     run: (api) => api.adminBusinessProducts(8),
     sent: () => ({ method: 'GET', path: '/admin/businesses/8/products', query: {} }),
-    check: (r) => expect(list(r)[0]).toEqual(expect.objectContaining({ name: expect.any(String), stock_value: expect.any(Number) })),
+    check: (r) =>
+      expect(list(r)[0]).toEqual(
+        expect.objectContaining({ name: expect.any(String), stock_value: expect.any(Number) }),
+      ),
   },
   {
     name: 'adminUpdateOwnerCredentials sets a new phone and password',
@@ -114,7 +132,11 @@ const cases: Case[] = [
   {
     name: 'adminUpdateOwnerCredentials with an empty phone sends the password alone',
     run: (api) => api.adminUpdateOwnerCredentials(8, { phone: '', password: 'fresh-pass1' }),
-    sent: () => ({ method: 'POST', path: '/admin/businesses/8/owner-credentials', body: { password: 'fresh-pass1' } }),
+    sent: () => ({
+      method: 'POST',
+      path: '/admin/businesses/8/owner-credentials',
+      body: { password: 'fresh-pass1' },
+    }),
     check: async () => expect(await canLogIn(LOGIN.owner8, 'fresh-pass1')).toBe(true),
   },
   {
@@ -124,7 +146,9 @@ const cases: Case[] = [
     sent: (id) => ({ method: 'POST', path: '/admin/businesses/7/assign', body: { super_admin_id: id } }),
     check: async (r, api) => {
       expect(r).toBeUndefined();
-      expect((await businessesOf(api)).find((b) => b.id === 7)).toMatchObject({ super_admin_name: SUPER.name });
+      expect((await businessesOf(api)).find((b) => b.id === 7)).toMatchObject({
+        super_admin_name: SUPER.name,
+      });
     },
   },
   {
@@ -149,24 +173,30 @@ const cases: Case[] = [
   // ---- super administrators and the own password
   {
     name: 'adminCreateSuperAdmin posts the object unchanged; the new login is a super administrator',
+    given: async (api) => list((await kit.raw(api, '/admin/businesses')).super_admins).length,
     run: (api) => api.adminCreateSuperAdmin({ ...SUPER }),
     sent: () => ({ method: 'POST', path: '/admin/super-admins', body: SUPER }),
-    check: async (r, api) => {
+    check: async (r, api, before) => {
       expect((r as JsonMap).super_admin).toMatchObject({ name: SUPER.name, business_count: 0 });
       expect(JSON.stringify(r)).not.toContain(SUPER.password);
       const sa = new Api({ baseUrl: kit.stand.base });
       expect((await sa.login(SUPER.phone, SUPER.password)).admin_level).toBe('super');
-      expect(list((await kit.raw(api, '/admin/businesses')).super_admins)).toHaveLength(1);
+      expect(list((await kit.raw(api, '/admin/businesses')).super_admins)).toHaveLength(before + 1);
     },
   },
   {
     name: 'adminDeleteSuperAdmin posts without a body',
     given: superAdminId,
     run: (api, id) => api.adminDeleteSuperAdmin(id),
-    sent: (id) => ({ method: 'POST', path: `/admin/super-admins/${id}/delete`, body: undefined, contentType: null }),
-    check: async (r, api) => {
+    sent: (id) => ({
+      method: 'POST',
+      path: `/admin/super-admins/${id}/delete`,
+      body: undefined,
+      contentType: null,
+    }),
+    check: async (r, api, id) => {
       expect(r).toBeUndefined();
-      expect((await kit.raw(api, '/admin/businesses')).super_admins).toEqual([]);
+      expect(list((await kit.raw(api, '/admin/businesses')).super_admins).map((a) => a.id)).not.toContain(id);
       expect(await canLogIn(SUPER.phone, SUPER.password)).toBe(false);
     },
   },
@@ -199,18 +229,30 @@ const cases: Case[] = [
   {
     name: 'adminApproveSmsPurchase posts without a body; the credits reach the business',
     run: (api) => api.adminApproveSmsPurchase(PURCHASE_7),
-    sent: () => ({ method: 'POST', path: `/admin/sms/purchases/${PURCHASE_7}/approve`, body: undefined, contentType: null }),
+    sent: () => ({
+      method: 'POST',
+      path: `/admin/sms/purchases/${PURCHASE_7}/approve`,
+      body: undefined,
+      contentType: null,
+    }),
     check: async (r) => {
       expect(String((r as JsonMap).message)).toContain('1000');
       const owner = { Authorization: `Bearer ${await kit.stand.token(LOGIN.owner7)}` };
-      const dash = (await (await fetch(`${kit.stand.base}/api/v1/sms/dashboard`, { headers: owner })).json()) as JsonMap;
+      const dash = (await (
+        await fetch(`${kit.stand.base}/api/v1/sms/dashboard`, { headers: owner })
+      ).json()) as JsonMap;
       expect(dash.summary).toMatchObject({ balance: 1850 });
     },
   },
   {
     name: 'adminRejectSmsPurchase posts without a body',
     run: (api) => api.adminRejectSmsPurchase(PURCHASE_8),
-    sent: () => ({ method: 'POST', path: `/admin/sms/purchases/${PURCHASE_8}/reject`, body: undefined, contentType: null }),
+    sent: () => ({
+      method: 'POST',
+      path: `/admin/sms/purchases/${PURCHASE_8}/reject`,
+      body: undefined,
+      contentType: null,
+    }),
     check: async (_r, api) => {
       const rejected = list((await kit.raw(api, '/admin/sms/purchases?status=rejected')).purchases);
       expect(rejected.map((p) => p.id)).toEqual([PURCHASE_8]);
@@ -249,9 +291,17 @@ const cases: Case[] = [
     sent: () => ({
       method: 'PUT',
       path: `/admin/leads/${LEAD}`,
-      body: { status: 'contacted', notes: 'কাল ডেমো', name: 'সেলিম', shop_name: 'রেজা ফার্মেসি', business_type: 'pharmacy', district: 'ঢাকা' },
+      body: {
+        status: 'contacted',
+        notes: 'কাল ডেমো',
+        name: 'সেলিম',
+        shop_name: 'রেজা ফার্মেসি',
+        business_type: 'pharmacy',
+        district: 'ঢাকা',
+      },
     }),
-    check: (r) => expect((r as JsonMap).lead).toMatchObject({ id: LEAD, status: 'contacted', notes: 'কাল ডেমো' }),
+    check: (r) =>
+      expect((r as JsonMap).lead).toMatchObject({ id: LEAD, status: 'contacted', notes: 'কাল ডেমো' }),
   },
   {
     name: 'adminDeleteLead deletes by id',
@@ -274,14 +324,26 @@ const cases: Case[] = [
   {
     name: 'adminVisitors sends period, device, q and page',
     run: (api) => api.adminVisitors(1, 'all', { device: 'mobile', q: 'google' }),
-    sent: () => ({ method: 'GET', path: '/admin/visitors', query: { period: 'all', device: 'mobile', q: 'google', page: '1' } }),
-    check: (r) => expect(list(((r as JsonMap).visitors as JsonMap).data).map((v) => v.referrer_domain)).toEqual(['google.com']),
+    sent: () => ({
+      method: 'GET',
+      path: '/admin/visitors',
+      query: { period: 'all', device: 'mobile', q: 'google', page: '1' },
+    }),
+    check: (r) =>
+      expect(list(((r as JsonMap).visitors as JsonMap).data).map((v) => v.referrer_domain)).toEqual([
+        'google.com',
+      ]),
   },
   {
     name: 'adminLoginAudit sends period, source, q and page',
     run: (api) => api.adminLoginAudit(1, 'all', { source: 'app', q: '01511' }),
-    sent: () => ({ method: 'GET', path: '/admin/logins', query: { period: 'all', source: 'app', q: '01511', page: '1' } }),
-    check: (r) => expect(list(((r as JsonMap).logins as JsonMap).data).map((l) => l.phone)).toEqual([LOGIN.dealer10]),
+    sent: () => ({
+      method: 'GET',
+      path: '/admin/logins',
+      query: { period: 'all', source: 'app', q: '01511', page: '1' },
+    }),
+    check: (r) =>
+      expect(list(((r as JsonMap).logins as JsonMap).data).map((l) => l.phone)).toEqual([LOGIN.dealer10]),
   },
   {
     name: 'adminLoginAudit without search or source sends period and page',
@@ -322,9 +384,13 @@ describe('platform administration endpoints against the stand-in', () => {
 
   it('owner credentials with both texts empty post an empty object, which the stand-in refuses', async () => {
     const api = await kit.login(LOGIN.admin);
-    const { requests } = await kit.capture(() => api.adminUpdateOwnerCredentials(8, {}).catch((e: unknown) => e));
+    const { requests } = await kit.capture(() =>
+      api.adminUpdateOwnerCredentials(8, {}).catch((e: unknown) => e),
+    );
     expect(requests[0].body).toEqual({});
-    await expect(api.adminUpdateOwnerCredentials(8, { phone: '', password: '' })).rejects.toMatchObject({ statusCode: 422 });
+    await expect(api.adminUpdateOwnerCredentials(8, { phone: '', password: '' })).rejects.toMatchObject({
+      statusCode: 422,
+    });
   });
 
   it('a super administrator sees only its businesses and may not assign or manage administrators', async () => {
@@ -340,12 +406,15 @@ describe('platform administration endpoints against the stand-in', () => {
     expect(mine.super_admins).toEqual([]);
     await expect(sa.adminBusiness(8)).resolves.toHaveProperty('business');
 
-    const refused = async (run: () => Promise<unknown>) => ((await run().catch((e: unknown) => e)) as ApiException).statusCode;
+    const refused = async (run: () => Promise<unknown>) =>
+      ((await run().catch((e: unknown) => e)) as ApiException).statusCode;
     expect(await refused(() => sa.adminBusiness(7))).toBe(404);
     expect(await refused(() => sa.adminBusinessSales(7, 'all'))).toBe(404);
     expect(await refused(() => sa.adminApproveSmsPurchase(PURCHASE_7))).toBe(404);
     expect(await refused(() => sa.adminAssignBusiness(8, null))).toBe(403);
-    expect(await refused(() => sa.adminCreateSuperAdmin({ name: 'x', phone: '01755999000', password: 'xxxxxx1' }))).toBe(403);
+    expect(
+      await refused(() => sa.adminCreateSuperAdmin({ name: 'x', phone: '01755999000', password: 'xxxxxx1' })),
+    ).toBe(403);
     expect(await refused(() => sa.adminDeleteSuperAdmin(id))).toBe(403);
 
     // A business it creates is placed under it.
@@ -366,14 +435,22 @@ describe('platform administration endpoints against the stand-in', () => {
   });
 
   it('passwords and credentials never reach the console', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
     const api = await kit.login(LOGIN.admin);
     await api.adminCreateBusiness({ ...NEW_OWNER });
     await api.adminCreateSuperAdmin({ ...SUPER });
     await api.adminUpdateOwnerCredentials(8, { password: 'fresh-pass1' });
     await api.adminChangePassword(DEMO_PASSWORD, 'other-pass1');
     const printed = spies.flatMap((s) => s.mock.calls.flat().map((a) => String(a))).join('\n');
-    for (const secret of [NEW_OWNER.password, SUPER.password, 'fresh-pass1', 'other-pass1', String(api.token)]) {
+    for (const secret of [
+      NEW_OWNER.password,
+      SUPER.password,
+      'fresh-pass1',
+      'other-pass1',
+      String(api.token),
+    ]) {
       expect(printed).not.toContain(secret);
     }
     spies.forEach((s) => s.mockRestore());

@@ -138,7 +138,10 @@ export const adminEndpoints = {
     period: string,
     { device, q }: { device?: string; q?: string } = {},
   ): Promise<JsonMap> {
-    return this._send('GET', '/admin/visitors', undefined, { period, ...filled({ device, q }), page: String(page) });
+    return this._send('GET', '/admin/visitors', undefined, {
+      ...filled({ period, device, q }),
+      page: String(page),
+    });
   },
 
   async adminLoginAudit(
@@ -147,6 +150,9 @@ export const adminEndpoints = {
     period: string,
     { source, q }: { source?: string; q?: string } = {},
   ): Promise<JsonMap> {
-    return this._send('GET', '/admin/logins', undefined, { ...filled({ period, source, q }), page: String(page) });
+    return this._send('GET', '/admin/logins', undefined, {
+      ...filled({ period, source, q }),
+      page: String(page),
+    });
   },
 };

@@ -111,12 +111,19 @@ export const constructionEndpoints = {
     return objectsOf(await this._get('/construction/rates/history', { page: '1' }), 'history');
   },
 
-  async constructionCustomerRates(this: ApiCore, customerId: number): Promise<ConstructionCustomerRateItem[]> {
+  async constructionCustomerRates(
+    this: ApiCore,
+    customerId: number,
+  ): Promise<ConstructionCustomerRateItem[]> {
     const r = await this._get(`/construction/customers/${seg(customerId)}/rates`);
     return recordsOf(r, 'rates', ConstructionCustomerRateItem.fromJson);
   },
 
-  async constructionSaveCustomerRates(this: ApiCore, customerId: number, rates: RateMap): Promise<JsonObject> {
+  async constructionSaveCustomerRates(
+    this: ApiCore,
+    customerId: number,
+    rates: RateMap,
+  ): Promise<JsonObject> {
     return { ...(await this._post(`/construction/customers/${seg(customerId)}/rates`, ratesBody(rates))) };
   },
 
@@ -190,7 +197,8 @@ export const constructionEndpoints = {
     if (input.notes) body.notes = input.notes;
     if (input.truckNo) body.truck_no = input.truckNo;
     if (input.driverPhone) body.driver_phone = input.driverPhone;
-    if (input.paymentAmount !== undefined && input.paymentAmount > 0) body.payment_amount = input.paymentAmount;
+    if (input.paymentAmount !== undefined && input.paymentAmount > 0)
+      body.payment_amount = input.paymentAmount;
     if (input.paymentMethod !== undefined) body.payment_method = input.paymentMethod;
     return { ...(await this._bumpStock(this._post(`${booking(id)}/deliver`, body))) };
   },
@@ -211,7 +219,9 @@ export const constructionEndpoints = {
 
   /** "name", "phone", "company_name", "opening_balance". */
   async constructionCreateParty(this: ApiCore, input: JsonMap): Promise<ConstructionParty> {
-    return ConstructionParty.fromJson(requiredObjectOf(await this._post('/construction/parties', input), 'party'));
+    return ConstructionParty.fromJson(
+      requiredObjectOf(await this._post('/construction/parties', input), 'party'),
+    );
   },
 
   async constructionParty(this: ApiCore, id: number): Promise<ConstructionPartyResult> {
@@ -257,11 +267,19 @@ export const constructionEndpoints = {
     };
   },
 
-  async constructionAddSupplierPayment(this: ApiCore, supplierId: number, payment: JsonMap): Promise<JsonMap> {
+  async constructionAddSupplierPayment(
+    this: ApiCore,
+    supplierId: number,
+    payment: JsonMap,
+  ): Promise<JsonMap> {
     return this._post(`/construction/suppliers/${seg(supplierId)}/payments`, payment);
   },
 
-  async constructionAddSupplierPurchase(this: ApiCore, supplierId: number, purchase: JsonMap): Promise<JsonMap> {
+  async constructionAddSupplierPurchase(
+    this: ApiCore,
+    supplierId: number,
+    purchase: JsonMap,
+  ): Promise<JsonMap> {
     return this._post(`/construction/suppliers/${seg(supplierId)}/purchases`, purchase);
   },
 };

@@ -203,7 +203,13 @@ export const gymEndpoints = {
   },
 
   /** "waive", "leave", "cancel" or "edit"; the amount goes only when given. */
-  async gymAdjustBill(this: ApiCore, billId: number, action: string, reason: string, amount?: number): Promise<JsonMap> {
+  async gymAdjustBill(
+    this: ApiCore,
+    billId: number,
+    action: string,
+    reason: string,
+    amount?: number,
+  ): Promise<JsonMap> {
     const body: JsonMap = { action, reason };
     if (amount !== undefined) body.amount = amount;
     return this._post(`/gym/bills/${seg(billId)}/adjust`, body);
@@ -221,7 +227,11 @@ export const gymEndpoints = {
   // ---- attendance and the fingerprint device
 
   async gymAttendance(this: ApiCore, day: GymDay): Promise<GymAttendance[]> {
-    return recordsOf(await this._get('/gym/attendance', { date: ymd(day) }), 'attendance', GymAttendance.fromJson);
+    return recordsOf(
+      await this._get('/gym/attendance', { date: ymd(day) }),
+      'attendance',
+      GymAttendance.fromJson,
+    );
   },
 
   async gymCheckIn(this: ApiCore, memberId: number): Promise<JsonMap> {
@@ -267,7 +277,11 @@ export const gymEndpoints = {
   },
 
   /** "diet" or "workout"; for one member when an id is given. */
-  async gymPlans(this: ApiCore, type: string, { memberId }: { memberId?: number | null } = {}): Promise<GymPlansResult> {
+  async gymPlans(
+    this: ApiCore,
+    type: string,
+    { memberId }: { memberId?: number | null } = {},
+  ): Promise<GymPlansResult> {
     const query: JsonMap = { type };
     if (memberId !== undefined && memberId !== null) query.member_id = String(memberId);
     const r = await this._get('/gym/plans', query);
@@ -292,7 +306,11 @@ export const gymEndpoints = {
 
   async gymReportDue(this: ApiCore): Promise<GymReportDueResult> {
     const r = await this._get('/gym/reports/due');
-    return { count: _i(r.count) ?? 0, members: recordsOf(r, 'members', GymMember.fromJson), total: _d(r.total) };
+    return {
+      count: _i(r.count) ?? 0,
+      members: recordsOf(r, 'members', GymMember.fromJson),
+      total: _d(r.total),
+    };
   },
 
   async gymReportMonthly(this: ApiCore): Promise<GymReportMonthlyResult> {
@@ -310,7 +328,10 @@ export const gymEndpoints = {
   async gymReportMonth(this: ApiCore, month: string): Promise<GymReportMonthResult> {
     const r = await this._get('/gym/reports/monthly', { month });
     const summary = { ...objectOf(r, 'summary'), month: r.month ?? null, label: r.label ?? null };
-    return { members: recordsOf(r, 'members', GymMonthMember.fromJson), stat: GymMonthStat.fromJson(summary) };
+    return {
+      members: recordsOf(r, 'members', GymMonthMember.fromJson),
+      stat: GymMonthStat.fromJson(summary),
+    };
   },
 
   async gymReportIncome(this: ApiCore, from: GymDay, to: GymDay): Promise<GymReportIncomeResult> {

@@ -71,7 +71,8 @@ const cases: Case[] = [
   },
   {
     name: 'saveBusinessProfile posts all four texts and reads the saved profile',
-    run: (api) => api.saveBusinessProfile({ name: 'রহিম স্টোর', address: 'মিরপুর ১০', phone: '01711000001', email: '' }),
+    run: (api) =>
+      api.saveBusinessProfile({ name: 'রহিম স্টোর', address: 'মিরপুর ১০', phone: '01711000001', email: '' }),
     sent: {
       method: 'POST',
       path: '/business/profile',
@@ -98,7 +99,8 @@ const cases: Case[] = [
     name: 'storeProducts reads the products with their web flags',
     run: (api) => api.storeProducts(),
     sent: { method: 'GET', path: '/store/products', query: {} },
-    check: (r) => expect(list((r as JsonMap).products)[0]).toMatchObject({ id: PRODUCT, is_published: false }),
+    check: (r) =>
+      expect(list((r as JsonMap).products)[0]).toMatchObject({ id: PRODUCT, is_published: false }),
   },
   {
     name: 'storeRequest asks for a new address',
@@ -117,11 +119,18 @@ const cases: Case[] = [
   },
   {
     name: 'storePublish sends every flag given, in order',
-    run: (api) => api.storePublish(PRODUCT, { published: true, featured: false, bestSeller: true, newArrival: false }),
+    run: (api) =>
+      api.storePublish(PRODUCT, { published: true, featured: false, bestSeller: true, newArrival: false }),
     sent: {
       method: 'POST',
       path: '/store/publish',
-      body: { product_id: PRODUCT, is_published: true, is_featured: false, is_best_seller: true, is_new_arrival: false },
+      body: {
+        product_id: PRODUCT,
+        is_published: true,
+        is_featured: false,
+        is_best_seller: true,
+        is_new_arrival: false,
+      },
     },
     check: async (_r, api) => expect((await raw(api, '/store')).products).toMatchObject({ published: 1 }),
   },
@@ -148,7 +157,10 @@ const cases: Case[] = [
     run: (api) => api.storeSaveSettings({ theme: 'modern', color_scheme: 'violet' }),
     sent: { method: 'POST', path: '/store/settings', body: { theme: 'modern', color_scheme: 'violet' } },
     check: async (_r, api) => {
-      expect((await raw(api, '/store/settings')).settings).toMatchObject({ theme: 'modern', color_scheme: 'violet' });
+      expect((await raw(api, '/store/settings')).settings).toMatchObject({
+        theme: 'modern',
+        color_scheme: 'violet',
+      });
     },
   },
   {
@@ -173,7 +185,8 @@ const cases: Case[] = [
     name: 'storeSaveDomain connects the domain',
     run: (api) => api.storeSaveDomain('rahimstore.com'),
     sent: { method: 'POST', path: '/store/domain', body: { domain: 'rahimstore.com' } },
-    check: async (_r, api) => expect(await raw(api, '/store/domain')).toMatchObject({ domain: 'rahimstore.com', status: 'pending' }),
+    check: async (_r, api) =>
+      expect(await raw(api, '/store/domain')).toMatchObject({ domain: 'rahimstore.com', status: 'pending' }),
   },
   {
     name: 'storeOrders reads the figures and the orders',
@@ -198,18 +211,25 @@ const cases: Case[] = [
     name: 'storeAdminCustomers reads the web customers without a query',
     run: (api) => api.storeAdminCustomers(),
     sent: { method: 'GET', path: '/store/admin/customers', query: {} },
-    check: (r) => expect(list((r as JsonMap).customers)[0]).toMatchObject({ name: 'তানিয়া আক্তার', orders: 3 }),
+    check: (r) =>
+      expect(list((r as JsonMap).customers)[0]).toMatchObject({ name: 'তানিয়া আক্তার', orders: 3 }),
   },
   {
     name: 'storeAdminBanners reads the banners',
     run: (api) => api.storeAdminBanners(),
     sent: { method: 'GET', path: '/store/admin/banners', query: {} },
-    check: (r) => expect(list((r as JsonMap).banners).map((b) => b.id)).toEqual([STORE_BANNER, STORE_BANNER + 1]),
+    check: (r) =>
+      expect(list((r as JsonMap).banners).map((b) => b.id)).toEqual([STORE_BANNER, STORE_BANNER + 1]),
   },
   {
     name: 'storeAdminSaveBanner without a picture posts the id and the fields as JSON',
     run: (api) => api.storeAdminSaveBanner(STORE_BANNER, { is_active: false }),
-    sent: { method: 'POST', path: '/store/admin/banner-save', body: { id: STORE_BANNER, is_active: false }, files: {} },
+    sent: {
+      method: 'POST',
+      path: '/store/admin/banner-save',
+      body: { id: STORE_BANNER, is_active: false },
+      files: {},
+    },
     check: async (_r, api) => {
       expect(list((await raw(api, '/store/admin/banners')).banners)[0]).toMatchObject({ active: false });
     },
@@ -223,7 +243,8 @@ const cases: Case[] = [
       body: { id: String(STORE_BANNER), is_active: 'true' },
       files: { image: JPEG_FILE },
     },
-    check: (r) => expect((r as JsonMap).banner).toMatchObject({ active: true, image: expect.stringMatching(/^https:/) }),
+    check: (r) =>
+      expect((r as JsonMap).banner).toMatchObject({ active: true, image: expect.stringMatching(/^https:/) }),
   },
   // ---- wholesale buyers' app
   {
@@ -234,23 +255,32 @@ const cases: Case[] = [
   },
   {
     name: 'saveWholesaleSettings posts the app name, WhatsApp and address',
-    run: (api) => api.saveWholesaleSettings({ address: 'মিরপুর', appName: 'রহিম পাইকারি', whatsapp: '01711000001' }),
+    run: (api) =>
+      api.saveWholesaleSettings({ address: 'মিরপুর', appName: 'রহিম পাইকারি', whatsapp: '01711000001' }),
     sent: {
       method: 'POST',
       path: '/wholesale/settings',
       body: { app_name: 'রহিম পাইকারি', whatsapp: '01711000001', address: 'মিরপুর' },
     },
-    check: async (_r, api) => expect((await raw(api, '/wholesale/settings')).settings).toMatchObject({ app_name: 'রহিম পাইকারি' }),
+    check: async (_r, api) =>
+      expect((await raw(api, '/wholesale/settings')).settings).toMatchObject({ app_name: 'রহিম পাইকারি' }),
   },
   {
     name: 'wholesaleCustomers reads the customers without a query',
     run: (api) => api.wholesaleCustomers(),
     sent: { method: 'GET', path: '/wholesale/customers', query: {} },
-    check: (r) => expect(list(r)[0]).toMatchObject({ customer_id: CUSTOMER, has_login: false, is_active: true }),
+    check: (r) =>
+      expect(list(r)[0]).toMatchObject({ customer_id: CUSTOMER, has_login: false, is_active: true }),
   },
   {
     name: 'saveWholesaleCustomer gives a login with phone and password',
-    run: (api) => api.saveWholesaleCustomer({ customerId: CUSTOMER, active: true, password: 'secret99', phone: '01755000111' }),
+    run: (api) =>
+      api.saveWholesaleCustomer({
+        customerId: CUSTOMER,
+        active: true,
+        password: 'secret99',
+        phone: '01755000111',
+      }),
     sent: {
       method: 'POST',
       path: '/wholesale/customers',
@@ -271,13 +301,15 @@ const cases: Case[] = [
     },
     run: (api) => api.saveWholesaleCustomer({ customerId: CUSTOMER, active: false, password: '', phone: '' }),
     sent: { method: 'POST', path: '/wholesale/customers', body: { customer_id: CUSTOMER, is_active: false } },
-    check: (r) => expect((r as JsonMap).customer).toMatchObject({ login_phone: '01755000111', is_active: false }),
+    check: (r) =>
+      expect((r as JsonMap).customer).toMatchObject({ login_phone: '01755000111', is_active: false }),
   },
   {
     name: 'wholesaleOffers reads the offers without a query',
     run: (api) => api.wholesaleOffers(),
     sent: { method: 'GET', path: '/wholesale/offers', query: {} },
-    check: (r) => expect(list(r)).toEqual([expect.objectContaining({ id: OFFER, product_id: PRODUCT, live: true })]),
+    check: (r) =>
+      expect(list(r)).toEqual([expect.objectContaining({ id: OFFER, product_id: PRODUCT, live: true })]),
   },
   {
     name: 'saveWholesaleOffer without an id and with empty dates sends no id and null dates',
@@ -368,7 +400,10 @@ const cases: Case[] = [
   {
     name: 'wholesaleProducts sends the search and only_out=1',
     given: async (api) => {
-      await kit.raw(api, '/wholesale/products/stock-out', { method: 'POST', body: { product_id: PRODUCT, out: true } });
+      await kit.raw(api, '/wholesale/products/stock-out', {
+        method: 'POST',
+        body: { product_id: PRODUCT, out: true },
+      });
     },
     run: (api) => api.wholesaleProducts({ onlyOut: true, search: 'চাল' }),
     sent: { method: 'GET', path: '/wholesale/products', query: { search: 'চাল', only_out: '1' } },
@@ -399,7 +434,8 @@ const cases: Case[] = [
       body: { product_id: '', sort_order: '2', is_active: '1' },
       files: { image: JPEG_FILE },
     },
-    check: (r) => expect(r).toMatchObject({ sort_order: 2, is_active: true, image: expect.stringMatching(/^https:/) }),
+    check: (r) =>
+      expect(r).toMatchObject({ sort_order: 2, is_active: true, image: expect.stringMatching(/^https:/) }),
   },
   {
     name: 'saveWholesaleBanner without a picture or product posts JSON with product_id ""',
@@ -415,7 +451,11 @@ const cases: Case[] = [
   {
     name: 'saveWholesaleBanner links a product by its id as text',
     run: (api) => api.saveWholesaleBanner({ id: W_BANNER, active: true, productId: PRODUCT, sortOrder: 1 }),
-    sent: { method: 'POST', path: '/wholesale/banners', body: { id: W_BANNER, product_id: String(PRODUCT), sort_order: 1, is_active: 1 } },
+    sent: {
+      method: 'POST',
+      path: '/wholesale/banners',
+      body: { id: W_BANNER, product_id: String(PRODUCT), sort_order: 1, is_active: 1 },
+    },
     check: (r) => expect(r).toMatchObject({ product_id: PRODUCT, product_name: expect.any(String) }),
   },
   {
@@ -459,7 +499,8 @@ const cases: Case[] = [
     name: 'smsAutomations reads the rules',
     run: (api) => api.smsAutomations(),
     sent: { method: 'GET', path: '/sms/automations', query: {} },
-    check: (r) => expect(list((r as JsonMap).automations)[0]).toMatchObject({ event: 'sale_created', is_active: true }),
+    check: (r) =>
+      expect(list((r as JsonMap).automations)[0]).toMatchObject({ event: 'sale_created', is_active: true }),
   },
   {
     name: 'smsPreview posts the text as "body"; the server fills the placeholders',
@@ -478,7 +519,13 @@ const cases: Case[] = [
       path: '/sms/estimate',
       body: { body: 'বকেয়া আছে', segment: 'ids', filters: { customer_ids: [CUSTOMER] } },
     },
-    check: (r) => expect((r as JsonMap).estimate).toMatchObject({ recipients: 1, credits_needed: 1, balance: 850, enough: true }),
+    check: (r) =>
+      expect((r as JsonMap).estimate).toMatchObject({
+        recipients: 1,
+        credits_needed: 1,
+        balance: 850,
+        enough: true,
+      }),
   },
   {
     name: 'smsSend for a campaign sends the filters, the template and the name',
@@ -498,12 +545,17 @@ const cases: Case[] = [
     name: 'smsBuy with an empty sender number and no quantity sends the package alone',
     run: (api) => api.smsBuy(1, ''),
     sent: { method: 'POST', path: '/sms/purchase', body: { package_id: 1 } },
-    check: (r) => expect((r as JsonMap).purchase).toMatchObject({ credits: 1000, amount: 450, status: 'pending' }),
+    check: (r) =>
+      expect((r as JsonMap).purchase).toMatchObject({ credits: 1000, amount: 450, status: 'pending' }),
   },
   {
     name: 'smsBuy of the custom package sends the credits and the sender number',
     run: (api) => api.smsBuy(4, '01711000001', { credits: 2000 }),
-    sent: { method: 'POST', path: '/sms/purchase', body: { package_id: 4, credits: 2000, sender_number: '01711000001' } },
+    sent: {
+      method: 'POST',
+      path: '/sms/purchase',
+      body: { package_id: 4, credits: 2000, sender_number: '01711000001' },
+    },
     check: (r) => expect((r as JsonMap).purchase).toMatchObject({ credits: 2000, amount: 900 }),
   },
   {
@@ -518,14 +570,17 @@ const cases: Case[] = [
   },
   {
     name: 'smsSaveTemplate with an id sends it first',
-    run: (api) => api.smsSaveTemplate({ id: TEMPLATE, name: 'বকেয়া', body: 'দয়া করে পরিশোধ করুন', category: 'due' }),
+    run: (api) =>
+      api.smsSaveTemplate({ id: TEMPLATE, name: 'বকেয়া', body: 'দয়া করে পরিশোধ করুন', category: 'due' }),
     sent: {
       method: 'POST',
       path: '/sms/templates',
       body: { id: TEMPLATE, name: 'বকেয়া', body: 'দয়া করে পরিশোধ করুন', category: 'due', is_default: false },
     },
     check: async (_r, api) => {
-      expect(list((await raw(api, '/sms/templates')).templates)).toEqual([expect.objectContaining({ id: TEMPLATE, name: 'বকেয়া' })]);
+      expect(list((await raw(api, '/sms/templates')).templates)).toEqual([
+        expect.objectContaining({ id: TEMPLATE, name: 'বকেয়া' }),
+      ]);
     },
   },
   {
@@ -539,7 +594,10 @@ const cases: Case[] = [
     run: (api) => api.smsSaveSettings('RahimStore', '-রহিম'),
     sent: { method: 'POST', path: '/sms/settings', body: { sender_name: 'RahimStore', signature: '-রহিম' } },
     check: async (_r, api) => {
-      expect((await raw(api, '/sms/dashboard')).summary).toMatchObject({ sender_name: 'RahimStore', signature: '-রহিম' });
+      expect((await raw(api, '/sms/dashboard')).summary).toMatchObject({
+        sender_name: 'RahimStore',
+        signature: '-রহিম',
+      });
     },
   },
   {
@@ -547,16 +605,24 @@ const cases: Case[] = [
     run: (api) => api.smsSaveAutomation('due_reminder', true),
     sent: { method: 'POST', path: '/sms/automations', body: { event: 'due_reminder', is_active: true } },
     check: async (_r, api) => {
-      const rule = list((await raw(api, '/sms/automations')).automations).find((a) => a.event === 'due_reminder');
+      const rule = list((await raw(api, '/sms/automations')).automations).find(
+        (a) => a.event === 'due_reminder',
+      );
       expect(rule).toMatchObject({ is_active: true, body: '' });
     },
   },
   {
     name: 'smsSaveAutomation with a message sends it as "body"',
     run: (api) => api.smsSaveAutomation('due_reminder', true, { body: 'বকেয়া {due} টাকা' }),
-    sent: { method: 'POST', path: '/sms/automations', body: { event: 'due_reminder', is_active: true, body: 'বকেয়া {due} টাকা' } },
+    sent: {
+      method: 'POST',
+      path: '/sms/automations',
+      body: { event: 'due_reminder', is_active: true, body: 'বকেয়া {due} টাকা' },
+    },
     check: async (_r, api) => {
-      const rule = list((await raw(api, '/sms/automations')).automations).find((a) => a.event === 'due_reminder');
+      const rule = list((await raw(api, '/sms/automations')).automations).find(
+        (a) => a.event === 'due_reminder',
+      );
       expect(rule).toMatchObject({ body: 'বকেয়া {due} টাকা' });
     },
   },
@@ -573,7 +639,9 @@ describe('store, wholesale, profile and SMS endpoints against the stand-in', () 
   });
 
   it('the profile read applies the business currency before it returns', async () => {
-    const api = await cannedApi({ '/business/profile': { business: { name: 'Gulf Shop', currency: 'USD' } } });
+    const api = await cannedApi({
+      '/business/profile': { business: { name: 'Gulf Shop', currency: 'USD' } },
+    });
     const profile = await api.businessProfile();
     expect(profile.name).toBe('Gulf Shop');
     expect(Money.code).toBe('USD');
@@ -581,25 +649,60 @@ describe('store, wholesale, profile and SMS endpoints against the stand-in', () 
 
   it('a save whose reply has no profile object gives an empty profile and applies no currency', async () => {
     const set = vi.spyOn(Money, 'set');
-    const api = await cannedApi({ '/business/profile': { success: true, business: ['not', 'an', 'object'] } });
+    const api = await cannedApi({
+      '/business/profile': { success: true, business: ['not', 'an', 'object'] },
+    });
     expect(await api.saveBusinessProfile({ name: 'x', address: '', phone: '', email: '' })).toEqual({});
     expect(set).toHaveBeenCalledWith(null);
   });
 
   it.each([
-    ['setWholesaleStockOut without out_of_stock is false', { '/wholesale/products/stock-out': { success: true } }, (api: Api) => api.setWholesaleStockOut(1, true), false],
-    ['wholesaleProducts without lists and count', { '/wholesale/products': {} }, (api: Api) => api.wholesaleProducts(), { products: [], outCount: 0 }],
-    ['wholesaleSettings without settings', { '/wholesale/settings': {} }, (api: Api) => api.wholesaleSettings(), {}],
-    ['wholesaleCustomers without customers', { '/wholesale/customers': {} }, (api: Api) => api.wholesaleCustomers(), []],
-    ['saveWholesaleBanner without banner', { '/wholesale/banners': { success: true } }, (api: Api) => api.saveWholesaleBanner({ active: true, sortOrder: 1 }), {}],
+    [
+      'setWholesaleStockOut without out_of_stock is false',
+      { '/wholesale/products/stock-out': { success: true } },
+      (api: Api) => api.setWholesaleStockOut(1, true),
+      false,
+    ],
+    [
+      'wholesaleProducts without lists and count',
+      { '/wholesale/products': {} },
+      (api: Api) => api.wholesaleProducts(),
+      { products: [], outCount: 0 },
+    ],
+    [
+      'wholesaleSettings without settings',
+      { '/wholesale/settings': {} },
+      (api: Api) => api.wholesaleSettings(),
+      {},
+    ],
+    [
+      'wholesaleCustomers without customers',
+      { '/wholesale/customers': {} },
+      (api: Api) => api.wholesaleCustomers(),
+      [],
+    ],
+    [
+      'saveWholesaleBanner without banner',
+      { '/wholesale/banners': { success: true } },
+      (api: Api) => api.saveWholesaleBanner({ active: true, sortOrder: 1 }),
+      {},
+    ],
   ])('%s', async (_name, replies, run, expected) => {
     const api = await cannedApi(replies);
     expect(await run(api)).toEqual(expected);
   });
 
   it.each([
-    ['offers sent as an object', { '/wholesale/offers': { offers: { id: 1 } } }, (api: Api) => api.wholesaleOffers()],
-    ['settings sent as a list', { '/wholesale/settings': { settings: [] } }, (api: Api) => api.wholesaleSettings()],
+    [
+      'offers sent as an object',
+      { '/wholesale/offers': { offers: { id: 1 } } },
+      (api: Api) => api.wholesaleOffers(),
+    ],
+    [
+      'settings sent as a list',
+      { '/wholesale/settings': { settings: [] } },
+      (api: Api) => api.wholesaleSettings(),
+    ],
   ])('%s fail, and not as a server error', async (_name, replies, run) => {
     const api = await cannedApi(replies);
     const err = await run(api).catch((e: unknown) => e);
@@ -617,13 +720,42 @@ describe('store, wholesale, profile and SMS endpoints against the stand-in', () 
   it.each([
     ['storePublish', (api: Api) => api.storePublish(PRODUCT, { published: true })],
     ['storeAdminSaveBanner', (api: Api) => api.storeAdminSaveBanner(STORE_BANNER, { is_active: false })],
-    ['saveWholesaleCustomer', (api: Api) => api.saveWholesaleCustomer({ customerId: CUSTOMER, active: true, password: 'secret99', phone: '01755000111' })],
-    ['saveWholesaleOffer', (api: Api) => api.saveWholesaleOffer({ id: OFFER, productId: 800001, minQty: 1, discountType: 'amount', discountValue: 1, perUnit: false, active: true, startsOn: '', endsOn: '' })],
+    [
+      'saveWholesaleCustomer',
+      (api: Api) =>
+        api.saveWholesaleCustomer({
+          customerId: CUSTOMER,
+          active: true,
+          password: 'secret99',
+          phone: '01755000111',
+        }),
+    ],
+    [
+      'saveWholesaleOffer',
+      (api: Api) =>
+        api.saveWholesaleOffer({
+          id: OFFER,
+          productId: 800001,
+          minQty: 1,
+          discountType: 'amount',
+          discountValue: 1,
+          perUnit: false,
+          active: true,
+          startsOn: '',
+          endsOn: '',
+        }),
+    ],
     ['deleteWholesaleOffer', (api: Api) => api.deleteWholesaleOffer(OFFER)],
     ['setWholesaleStockOut', (api: Api) => api.setWholesaleStockOut(PRODUCT, true)],
-    ['saveWholesaleBanner', (api: Api) => api.saveWholesaleBanner({ id: W_BANNER, active: true, sortOrder: 1 })],
+    [
+      'saveWholesaleBanner',
+      (api: Api) => api.saveWholesaleBanner({ id: W_BANNER, active: true, sortOrder: 1 }),
+    ],
     ['deleteWholesaleBanner', (api: Api) => api.deleteWholesaleBanner(W_BANNER)],
-    ['smsSaveTemplate', (api: Api) => api.smsSaveTemplate({ id: TEMPLATE, name: 'x', body: 'y', category: 'due' })],
+    [
+      'smsSaveTemplate',
+      (api: Api) => api.smsSaveTemplate({ id: TEMPLATE, name: 'x', body: 'y', category: 'due' }),
+    ],
     ['smsDeleteTemplate', (api: Api) => api.smsDeleteTemplate(TEMPLATE)],
   ])('another business never reaches business 7 through %s', async (_name, run) => {
     const api = await kit.login(LOGIN.owner8);

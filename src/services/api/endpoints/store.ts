@@ -9,7 +9,12 @@ import type { ApiCore, JsonMap } from '../core';
 import { given, objectOf, objectsOf, seg } from './reply';
 
 /** The fields of an upload with an optional picture, as multipart text or as JSON. */
-function withOptionalImage(api: ApiCore, path: string, fields: JsonMap, image?: Blob | null): Promise<JsonMap> {
+function withOptionalImage(
+  api: ApiCore,
+  path: string,
+  fields: JsonMap,
+  image?: Blob | null,
+): Promise<JsonMap> {
   if (image && image.size > 0) return api._multipart(path, fields, image, { fileField: 'image' });
   return api._post(path, fields);
 }

@@ -95,7 +95,7 @@ async function decode(init: RequestInit): Promise<Pick<Sent, 'body' | 'files'>> 
 }
 
 /** The form as multipart bytes, so the platform fetch sends it whatever FormData the page has. */
-async function multipart(form: FormData): Promise<{ bytes: Uint8Array; type: string }> {
+async function multipart(form: FormData): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
   const boundary = `----standin${Math.random().toString(16).slice(2)}`;
   const enc = new TextEncoder();
   const parts: Uint8Array[] = [];
@@ -230,7 +230,10 @@ export async function cannedApi(replies: Record<string, unknown>, status = 200):
     if (!(path in replies)) {
       return new Response(JSON.stringify({ success: false, message: 'পাওয়া যায়নি' }), { status: 404 });
     }
-    return new Response(JSON.stringify(replies[path]), { status, headers: { 'Content-Type': 'application/json' } });
+    return new Response(JSON.stringify(replies[path]), {
+      status,
+      headers: { 'Content-Type': 'application/json' },
+    });
   }) as typeof fetch;
   const api = new Api({ baseUrl: 'http://canned.test', fetch: fetchCanned });
   api.token = 'canned-token';

@@ -1,0 +1,23 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The main tab shell: its bottom bar, the menu panel and the offline banner. */
+export class ShellPage {
+  readonly bottomBar: Locator;
+  readonly menuPanel: Locator;
+  readonly banner: Locator;
+
+  constructor(readonly page: Page) {
+    this.bottomBar = page.getByRole('navigation');
+    this.menuPanel = page.getByTestId('menu-panel');
+    this.banner = page.getByRole('status').filter({ hasText: /অফলাইন|সিঙ্ক|Offline|sync/ });
+  }
+
+  item(label: string): Locator {
+    return this.bottomBar.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The heading of the page the shell shows now. */
+  pageHeading(name: string): Locator {
+    return this.page.getByRole('heading', { name, exact: true });
+  }
+}

@@ -1,0 +1,296 @@
+import { test, expect, type BrowserContext, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BusinessTypePage } from './pages/businessType';
+import { demoPassword, LoginPage } from './pages/login';
+import { ShellPage } from './pages/shell';
+
+const OWNER_7 = '01711000001';
+const NEW_OWNER = '01711000008';
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** The app's files come from the build, as the installed app's offline shell serves them. */
+async function serveBuiltFiles(context: BrowserContext) {
+  await context.route(
+    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__test/'),
+    async (route) => {
+      let pathname = decodeURIComponent(new URL(route.request().url()).pathname);
+      if (pathname === '/') pathname = '/index.html';
+      const path = normalize(join(DIST, pathname));
+      if (!path.startsWith(DIST) || !existsSync(path)) return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({ path, contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
+    },
+  );
+}
+
+/** Entries of the offline queue, written as another tab of the app would, and announced to this one. */
+async function queueFromAnotherTab(page: Page, entries: Record<string, unknown>[]) {
+  await page.evaluate(async (list) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('bexora_max');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('prefs', 'readwrite');
+      tx.objectStore('prefs').put(JSON.stringify(list), 'pending_ops');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    const channel = new BroadcastChannel('bexora_prefs');
+    channel.postMessage({ keys: ['pending_ops'] });
+    channel.close();
+  }, entries);
+}
+
+function localDay(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+async function expensePosts(page: Page): Promise<unknown[]> {
+  const res = await page.request.get('/__test/writes');
+  const { writes } = (await res.json()) as { writes: { method: string; path: string }[] };
+  return writes.filter((w) => w.method === 'POST' && w.path === '/expenses');
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test.describe('the root screen of each demo login', () => {
+  const cases: [string, string, (page: Page) => Promise<void>][] = [
+    ['01711000001', 'general store owner: main tab shell', mainShell(['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ', 'মেনু'])],
+    ['01711000002', 'salesman: main tab shell without purchase and expense', mainShell(['হোম', 'বিক্রয়', 'মেনু'])],
+    ['01811000003', 'phone shop owner: main tab shell', mainShell(['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ', 'মেনু'])],
+    ['01911000004', 'field sales representative: field-sales shell', heading('মাঠ বিক্রয়')],
+    ['01611000005', 'gym owner: gym shell', heading('জিম')],
+    ['01511000006', 'building-material dealer: main tab shell', mainShell(['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ', 'মেনু'])],
+    ['01311000007', 'platform administrator: back office', heading('অ্যাডমিন প্যানেল')],
+    ['01311000011', 'administrator with the role "sr": back office', heading('অ্যাডমিন প্যানেল')],
+    ['01711000008', 'owner without a business type: business-type screen', heading('আপনার ব্যবসার ধরন বাছাই করুন')],
+    ['01711000009', 'manager without a business type: business-type screen', heading('আপনার ব্যবসার ধরন বাছাই করুন')],
+    ['01711000010', 'salesman of a business without a type: main tab shell', mainShell(['হোম', 'বিক্রয়', 'মেনু'])],
+  ];
+
+  function heading(name: string) {
+    return async (page: Page) => {
+      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      await expect(new ShellPage(page).bottomBar).toHaveCount(0);
+    };
+  }
+
+  function mainShell(items: string[]) {
+    return async (page: Page) => {
+      const shell = new ShellPage(page);
+      await expect(shell.pageHeading('হোম')).toBeVisible();
+      await expect(shell.bottomBar.getByRole('button')).toHaveText(items);
+    };
+  }
+
+  for (const [phone, who, check] of cases) {
+    test(`${phone} — ${who}`, async ({ page }) => {
+      const login = new LoginPage(page);
+      await login.open();
+      await login.logIn(phone);
+      await check(page);
+      // The same screen comes back from the saved login.
+      await page.reload();
+      await check(page);
+    });
+  }
+});
+
+test('the splash shows first even with a valid saved login, until the boot has the user', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  const shell = new ShellPage(page);
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/me', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'বেক্সোরা ম্যাক্স' })).toBeVisible();
+  await expect(page.getByText('Bexora Max', { exact: true })).toBeVisible();
+  await expect(login.heading).toHaveCount(0);
+  release();
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('a wrong password shows the server message and stays on the login screen', async ({ page, request }) => {
+  const refused = await request.post('/api/v1/login', { data: { phone: OWNER_7, password: 'not-the-password' } });
+  const { message } = (await refused.json()) as { message: string };
+  expect(message).toBeTruthy();
+
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7, 'not-the-password');
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  await expect(login.heading).toBeVisible();
+  await expect(login.password).toHaveValue('not-the-password');
+});
+
+test('switching the language on the login screen rebuilds the app in English without a reload', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
+  await login.languageSwitch('English').click();
+
+  const english = new LoginPage(page, { phone: 'Phone number', password: 'Password', submit: 'Login', title: 'Sign in' });
+  await expect(page.getByRole('heading', { name: 'Bexora Max' })).toBeVisible();
+  await expect(english.heading).toBeVisible();
+  await expect(page.getByText('Enter your credentials to continue')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+
+  await english.logIn(OWNER_7);
+  const shell = new ShellPage(page);
+  await expect(shell.pageHeading('Home')).toBeVisible();
+  await expect(shell.bottomBar.getByRole('button')).toHaveText(['Home', 'Purchase', 'Sale', 'Expense', 'Menu']);
+});
+
+test('the new owner chooses "gym" and gets the gym shell; the choice is kept', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(NEW_OWNER);
+  const types = new BusinessTypePage(page);
+  await expect(types.heading).toBeVisible();
+  await expect(types.confirm).toBeDisabled();
+  await types.card('জিম / ফিটনেস সেন্টার').click();
+  await expect(types.card('জিম / ফিটনেস সেন্টার')).toHaveAttribute('aria-checked', 'true');
+  await types.confirm.click();
+  await expect(page.getByRole('heading', { name: 'জিম', exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'জিম', exact: true })).toBeVisible();
+});
+
+test('the new manager chooses "rod_cement" and gets the main tab shell', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn('01711000009');
+  const types = new BusinessTypePage(page);
+  await types.card('রড ও সিমেন্ট / নির্মাণ সামগ্রী').click();
+  await types.confirm.click();
+  await expect(new ShellPage(page).pageHeading('হোম')).toBeVisible();
+});
+
+test('a list follows a mouse drag, and the drag does not pick a card', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 600 });
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(NEW_OWNER);
+  const types = new BusinessTypePage(page);
+  await expect(types.heading).toBeVisible();
+  const box = (await types.card('ইলেকট্রনিক্স').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 60, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 150, { steps: 4 });
+  await page.mouse.up();
+  expect(await types.list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(types.confirm).toBeDisabled();
+});
+
+test('the menu panel slides in over the shell and the back button closes it', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  const shell = new ShellPage(page);
+  await shell.item('মেনু').click();
+  await expect(shell.menuPanel).toBeVisible();
+  await expect(shell.menuPanel.getByRole('heading', { name: 'মেনু' })).toBeVisible();
+  // Once slid in it stands at the right edge, 86% of the width.
+  await expect
+    .poll(async () => {
+      const box = (await shell.menuPanel.boundingBox())!;
+      return [Math.round(box.width), Math.round(box.x + box.width)];
+    })
+    .toEqual([Math.round(390 * 0.86), 390]);
+  await page.goBack();
+  await expect(shell.menuPanel).toHaveCount(0);
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+});
+
+test('the text scale is held to 0.85–1.15', async ({ page }) => {
+  for (const [scale, rootPx] of [
+    ['2', '18.4px'],
+    ['0.5', '13.6px'],
+    ['1', '16px'],
+  ]) {
+    await page.goto(`/?textScale=${scale}`);
+    await expect(new LoginPage(page).heading).toBeVisible();
+    await expect(page.locator('html')).toHaveCSS('font-size', rootPx);
+  }
+  await expect(page.getByRole('heading', { name: 'বেক্সোরা ম্যাক্স' })).toHaveCSS('font-size', '32px');
+  await page.goto('/?textScale=2');
+  await expect(page.getByRole('heading', { name: 'বেক্সোরা ম্যাক্স' })).toHaveCSS('font-size', '36.8px');
+});
+
+test('offline: the stored login and the cached user open the shell, and the banner follows the queue', async ({
+  page,
+  context,
+}) => {
+  await serveBuiltFiles(context);
+  await page.clock.install();
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  const shell = new ShellPage(page);
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+  // A start with the saved login reads the user into the cache.
+  await page.reload();
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+  await expect(shell.banner).toBeHidden();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+  await expect(shell.banner).toHaveText('অফলাইন — শেষ সেভ করা হিসাব দেখছেন');
+
+  const entry = (amount: number) => ({
+    path: '/expenses',
+    data: { category: 'rent', amount, expense_date: localDay() },
+    biz: 7,
+    user: 1,
+    ts: new Date().toISOString(),
+  });
+  await queueFromAnotherTab(page, [entry(150)]);
+  await expect(shell.banner).toHaveText('অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
+  await queueFromAnotherTab(page, [entry(150), entry(275)]);
+  await expect(shell.banner).toHaveText('অফলাইন — ২ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
+
+  // Back online, the 30-second timer replays the queue; while it runs the banner turns to syncing.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/expenses', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await context.setOffline(false);
+  await page.clock.fastForward(31_000);
+  await expect(shell.banner).toHaveText('২ টি এন্ট্রি সিঙ্ক হচ্ছে…');
+  release();
+  await expect(shell.banner).toBeHidden();
+  expect(await expensePosts(page)).toHaveLength(2);
+});

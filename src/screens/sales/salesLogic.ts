@@ -1,0 +1,239 @@
+// The sales tab's rules apart from its views: which typed texts are codes,
+// what the catalogue shows under the brand and filter choices, the messages of
+// the stock checks, the layout thresholds and the rows' texts.
+import { bnNum, bnStr, enDigits, moneyFmt } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import type { PickedLine } from '../../models/dashboard';
+import type { Product, ProductUnitInfo } from '../../models/product';
+import { CartItem } from '../../state/cart';
+
+// ---------------------------------------------------------------- codes
+
+/**
+ * The code a submitted search text stands for, or none when it is a plain
+ * search: trimmed, Bengali digits read as ASCII, more than 5 characters, at
+ * least one digit and no white space.
+ */
+export function scanCodeOf(submitted: string): string | null {
+  const code = enDigits(submitted.trim());
+  if ([...code].length <= 5) return null;
+  if (!/[0-9]/.test(code)) return null;
+  if (/\s/.test(code)) return null;
+  return code;
+}
+
+/**
+ * Whether a code can be asked for as a barcode. A path segment of "." or ".."
+ * (also written as %2e) is taken by every URL as a step up the path, so such a
+ * code would read another address; it is no barcode of ours.
+ */
+export function barcodeLookupAllowed(code: string): boolean {
+  if (code === '') return false;
+  return !/^(\.|%2e){1,2}$/i.test(code);
+}
+
+// ---------------------------------------------------------------- messages
+
+export const outOfStockText = (name: string) => `${bnEn('স্টক নেই: ', 'Out of stock: ')}${name}`;
+
+export const overStockText = (name: string) =>
+  `${bnEn('স্টকের বেশি বিক্রয় করা যাবে না — ', 'Cannot sell more than stock — ')}${name}`;
+
+export const notFoundText = (code: string) => `${bnEn('পণ্য পাওয়া যায়নি: ', 'Product not found: ')}${code}`;
+
+export const phoneInCartText = () => bnEn('এই ফোনটি আগেই কার্টে আছে', 'This phone is already in cart');
+
+export const addedText = (name: string) => `${name} ✓`;
+
+export function addedVariantText(name: string, variant: string | null): string {
+  return `${name} — ${variant ?? ''} ✓`;
+}
+
+/** The name, then " — " and the unit's number (digits as the language writes them) when it has one. */
+export function addedUnitText(name: string, unit: ProductUnitInfo): string {
+  const number = unitNumber(unit);
+  return number === null ? `${name} ✓` : `${name} — ${bnStr(number)} ✓`;
+}
+
+// ---------------------------------------------------------------- serial units
+
+const present = (s: string | null | undefined): s is string => s !== null && s !== undefined && s.trim() !== '';
+
+/** The unit's first IMEI, else its second; none without either. */
+export function unitNumber(unit: ProductUnitInfo): string | null {
+  if (present(unit.imei_1)) return unit.imei_1;
+  if (present(unit.imei_2)) return unit.imei_2;
+  return null;
+}
+
+/** Whether a cart line already holds this unit: the same unit id, or its IMEI 1 is one of the unit's. */
+export function unitInCart(lines: readonly CartItem[], unit: ProductUnitInfo): boolean {
+  return lines.some((line) => {
+    if (unit.id > 0 && line.unitId === unit.id) return true;
+    const held = line.imei1;
+    if (!present(held)) return false;
+    return held === unit.imei_1 || held === unit.imei_2;
+  });
+}
+
+/** The line's label for a unit: its spec line and its IMEI, joined by " · ". */
+export function unitLineLabel(unit: ProductUnitInfo): string {
+  const number = unitNumber(unit);
+  const parts = [unit.specLine, number === null ? bnEn('IMEI ছাড়া ফোন', 'Phone without IMEI') : `IMEI: ${number}`];
+  return parts.filter((p) => p !== '').join(' · ');
+}
+
+/** Puts a picked unit on a cart line; a unit price above 0 becomes the line's price (not pinned). */
+export function putUnitOnLine(line: CartItem, unit: ProductUnitInfo): void {
+  const first = present(unit.imei_1) ? unit.imei_1 : null;
+  line.imei1 = first ?? (present(unit.imei_2) ? unit.imei_2 : null);
+  line.imei2 = first !== null && present(unit.imei_2) ? unit.imei_2 : null;
+  if (unit.id >= 1) line.unitId = unit.id;
+  line.unitLabel = unitLineLabel(unit);
+  if (unit.sale_price !== null && unit.sale_price > 0) line.price = unit.sale_price;
+}
+
+// ---------------------------------------------------------------- catalogue
+
+export interface CatalogueChoice {
+  readonly openBrand: string | null;
+  readonly pickedCatIds: ReadonlySet<number>;
+  readonly pickedBrands: ReadonlySet<string>;
+}
+
+/** The products shown: of the open brand (trimmed), of the picked categories, of the picked brands (as stored). */
+export function shownProducts(products: readonly Product[], choice: CatalogueChoice): Product[] {
+  return products.filter((p) => {
+    const brand = p.size_or_brand ?? '';
+    if (choice.openBrand !== null && brand.trim() !== choice.openBrand) return false;
+    if (choice.pickedCatIds.size > 0 && (p.category_id === null || !choice.pickedCatIds.has(p.category_id)))
+      return false;
+    if (choice.pickedBrands.size > 0 && !choice.pickedBrands.has(brand)) return false;
+    return true;
+  });
+}
+
+export interface LoadFilter {
+  readonly brands: string[] | null;
+  readonly categoryIds: number[] | null;
+}
+
+/** What a load asks the server for: the picked brands, else the open brand; the picked categories. */
+export function loadFilter(choice: CatalogueChoice): LoadFilter {
+  let brands: string[] | null = null;
+  if (choice.pickedBrands.size > 0) brands = [...choice.pickedBrands];
+  else if (choice.openBrand !== null) brands = [choice.openBrand];
+  const categoryIds = choice.pickedCatIds.size > 0 ? [...choice.pickedCatIds] : null;
+  return { brands, categoryIds };
+}
+
+/** The brand names in plain text order (by code unit, as a plain comparison orders them). */
+export function sortedNames(names: Iterable<string>): string[] {
+  return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+// ---------------------------------------------------------------- layout
+
+/** The width from which the cart may sit beside the catalogue. */
+export const SIDE_PANEL_SCREEN_MIN = 900;
+/** The room the screen itself must have for the side panel. */
+export const SIDE_PANEL_ROOM_MIN = 840;
+export const SIDE_PANEL_WIDTH = 500;
+
+/** The cart is a side panel on a wide screen in list mode when the screen itself has the room. */
+export function sidePanelFor(screenWidth: number, availableWidth: number, listMode: boolean): boolean {
+  return screenWidth >= SIDE_PANEL_SCREEN_MIN && listMode && availableWidth >= SIDE_PANEL_ROOM_MIN;
+}
+
+export interface GridLayout {
+  readonly columns: number;
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+}
+
+/** A grid of cells at most `maxCell` wide with a width-to-height ratio, `gap` apart. */
+export function cappedGrid(width: number, maxCell: number, ratio: number, gap = 10): GridLayout {
+  const w = Math.max(0, width);
+  const columns = Math.max(1, Math.ceil((w + gap) / (maxCell + gap)));
+  const cellWidth = Math.max(0, (w - (columns - 1) * gap) / columns);
+  return { columns, cellWidth, cellHeight: cellWidth / ratio };
+}
+
+/** The card grid of an open brand: columns of about 210 after a margin of 32, 1 to 6 of them. */
+export function brandDetailGrid(width: number, wholesale: boolean): GridLayout {
+  const columns = Math.min(6, Math.max(1, Math.ceil((width - 32) / 210)));
+  const cellWidth = Math.max(0, (width - 32 - (columns - 1) * 10) / columns);
+  return { columns, cellWidth, cellHeight: cellWidth - 20 + 8 + (wholesale ? 144 : 126) + 20 };
+}
+
+// ---------------------------------------------------------------- product rows
+
+/** "sku · unit · brand · n variants", leaving out what is not set. */
+export function rowSubtitle(p: Product): string {
+  const parts: string[] = [];
+  if (present(p.sku)) parts.push(bnStr(p.sku));
+  parts.push(present(p.unit) ? p.unit : 'pcs');
+  if (present(p.size_or_brand)) parts.push(p.size_or_brand);
+  if (p.variants_count > 0) parts.push(bnEn(`${bnNum(p.variants_count)} রকম`, `${p.variants_count} variants`));
+  return parts.join(' · ');
+}
+
+/** The stock pill of a row: kilograms for a dual-unit product, else the product's unit. */
+export function rowStockText(p: Product): string {
+  const n = bnNum(p.current_stock);
+  if (p.isDualUnit) return `${n} ${bnEn('কেজি', 'kg')}`;
+  return `${n} ${present(p.unit) ? p.unit : 'pcs'}`;
+}
+
+/** The row's price lines: per kg and per piece for a dual-unit product with a piece price, else the price. */
+export function rowPriceLines(p: Product): string[] {
+  if (p.isDualUnit && (p.piece_price ?? 0) > 0) {
+    return [
+      `${moneyFmt(p.sell_price)}/${bnEn('কেজি', 'kg')}`,
+      `${moneyFmt(p.piece_price ?? 0)}/${bnEn('পিস', 'pc')}`,
+    ];
+  }
+  return [moneyFmt(p.sell_price)];
+}
+
+export const productCountText = (n: number) => bnEn(`${bnNum(n)} পণ্য`, `${n} items`);
+
+// ---------------------------------------------------------------- sale date
+
+export const FIRST_SALE_DATE = new Date(2020, 0, 1);
+
+/** The date picker's range: 2020-01-01 up to a day from now; the initial date held inside it. */
+export function saleDateRange(saleDate: Date, now: Date): { initial: Date; first: Date; last: Date } {
+  const last = new Date(now.getTime() + 24 * 60 * 60 * 1000);
+  const t = Math.min(Math.max(saleDate.getTime(), FIRST_SALE_DATE.getTime()), last.getTime());
+  return { initial: new Date(t), first: FIRST_SALE_DATE, last };
+}
+
+// ---------------------------------------------------------------- pick mode
+
+/** The product ids of picked lines (1 and more) that no loaded product has. */
+export function missingPickIds(lines: readonly PickedLine[], loaded: readonly Product[]): number[] {
+  const have = new Set(loaded.map((p) => p.id));
+  const out = new Set<number>();
+  for (const l of lines) if (l.product.id >= 1 && !have.has(l.product.id)) out.add(l.product.id);
+  return [...out];
+}
+
+/** Cart lines for picked lines, each on the freshest product record found and with its price pinned. */
+export function pickedCartLines(lines: readonly PickedLine[], products: readonly Product[]): CartItem[] {
+  return lines.map((l) => {
+    const product = (l.product.id > 0 ? products.find((p) => p.id === l.product.id) : undefined) ?? l.product;
+    const line = new CartItem(product, l.price, l.qty);
+    line.pricePinned = true;
+    line.variantId = l.variantId;
+    line.variantLabel = l.variantLabel;
+    line.subVariantId = l.subVariantId;
+    line.subVariantLabel = l.subVariantLabel;
+    line.variantStock = l.variantStock;
+    line.unitId = l.unitId;
+    line.unitLabel = l.unitLabel;
+    line.imei1 = l.imei1;
+    line.imei2 = l.imei2;
+    return line;
+  });
+}

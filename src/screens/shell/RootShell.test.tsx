@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTab } from '../../core/appNav';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import type { Observable } from '../../core/observable';
+import { Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeUser } from '../../test/factories';
+import { NavHost } from '../widgets/NavHost';
+import { RootShell } from './RootShell';
+
+// The tab pages show what the shell gives them: their reload counter.
+function Counter({ name, signal }: { name: string; signal?: Observable<number> }) {
+  const n = useSyncExternalStore(
+    (fn) => signal?.subscribe(fn) ?? (() => undefined),
+    () => signal?.value ?? -1,
+  );
+  return <p>{`${name} reloads ${n}`}</p>;
+}
+
+const homeNavigate: { current: ((n: number) => void) | null } = { current: null };
+const failingHome = { current: false };
+
+vi.mock('../home/HomeScreen', () => ({
+  HomeScreen: ({
+    onNavigate,
+    reloadSignal,
+  }: {
+    onNavigate: (n: number) => void;
+    reloadSignal: Observable<number>;
+  }) => {
+    homeNavigate.current = onNavigate;
+    if (failingHome.current) throw new Error('the dashboard cannot be drawn');
+    return <Counter name="home" signal={reloadSignal} />;
+  },
+}));
+vi.mock('../purchases/PurchaseScreen', () => ({
+  PurchaseScreen: ({ reloadSignal }: { reloadSignal: Observable<number> }) => (
+    <Counter name="purchase" signal={reloadSignal} />
+  ),
+}));
+vi.mock('../sales/SalesScreen', () => ({
+  SalesScreen: ({ reloadSignal }: { reloadSignal?: Observable<number> }) => (
+    <Counter name="sale" signal={reloadSignal} />
+  ),
+}));
+
+vi.mock('./MenuScreen', () => ({ MenuScreen: () => <p>the shop menu</p> }));
+vi.mock('../gym/GymMenuScreen', () => ({ GymMenuScreen: () => <p>the gym menu</p> }));
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+function renderShell(user = makeUser({ role: 'owner' })) {
+  const state = new AppState();
+  state.ready = true;
+  state.user = user;
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <RootShell />
+      </NavHost>
+    </AppStateProvider>,
+  );
+  return state;
+}
+
+const bar = () => within(screen.getByRole('navigation'));
+const tapItem = (label: string) => fireEvent.click(bar().getByRole('button', { name: label }));
+const shownPage = () =>
+  screen.getByTestId('root-shell').querySelector('[data-tab]:not([inert])') as HTMLElement;
+
+beforeEach(() => {
+  appTab.set(0);
+  setWidth(390);
+  failingHome.current = false;
+});
+
+afterEach(() => {
+  act(() => nav.popToFirst());
+  act(() => {
+    Api.offline.set(false);
+    Api.pending.set(0);
+  });
+  L.locale = AppLocale.bn;
+  vi.restoreAllMocks();
+});
+
+describe('RootShell tabs', () => {
+  it('tapping the current tab reloads it; expense has no counter', () => {
+    renderShell();
+    expect(screen.getByText('home reloads 0')).toBeInTheDocument();
+    tapItem('হোম');
+    expect(screen.getByText('home reloads 1')).toBeInTheDocument();
+    tapItem('খরচ');
+    expect(appTab.value).toBe(3);
+    tapItem('খরচ');
+    expect(screen.getByText('home reloads 1')).toBeInTheDocument();
+    expect(screen.getByText('purchase reloads 0')).toBeInTheDocument();
+  });
+
+  it('purchase then sale bumps the shared goods counter twice, reloading both pages', () => {
+    renderShell();
+    tapItem('ক্রয়');
+    expect(within(shownPage()).getByText('purchase reloads 1')).toBeInTheDocument();
+    tapItem('বিক্রয়');
+    expect(within(shownPage()).getByText('sale reloads 2')).toBeInTheDocument();
+    expect(screen.getByText('purchase reloads 2')).toBeInTheDocument();
+    expect(bar().getByRole('button', { name: 'বিক্রয়' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('a tab chosen from elsewhere changes the page and bumps no counter', () => {
+    renderShell();
+    act(() => appTab.set(1));
+    expect(within(shownPage()).getByText('purchase reloads 0')).toBeInTheDocument();
+  });
+
+  it('the home page asks for the menu with 4 and for a tab by its number', () => {
+    renderShell();
+    act(() => homeNavigate.current?.(2));
+    expect(appTab.value).toBe(2);
+    expect(screen.getByText('sale reloads 1')).toBeInTheDocument();
+    act(() => appTab.set(0));
+    act(() => homeNavigate.current?.(4));
+    expect(appTab.value).toBe(0);
+    expect(screen.getByTestId('menu-panel')).toBeInTheDocument();
+  });
+
+  it('a user without "purchases" has no purchase item, and the tab shows the no-access page', () => {
+    renderShell(makeUser({ role: 'salesman', permissions: ['sales', 'expenses'] }));
+    expect(bar().queryByRole('button', { name: 'ক্রয়' })).not.toBeInTheDocument();
+    expect(bar().getByRole('button', { name: 'বিক্রয়' })).toBeInTheDocument();
+    act(() => appTab.set(1));
+    expect(within(shownPage()).getByText('এই ফিচারের অনুমতি নেই')).toBeInTheDocument();
+    expect(within(shownPage()).getByText('মালিকের কাছ থেকে অনুমতি নিন')).toBeInTheDocument();
+  });
+
+  it('a page turns into the no-access page when the permissions change on a reload of the user', () => {
+    const state = renderShell(makeUser({ role: 'salesman', permissions: [] }));
+    act(() => appTab.set(2));
+    expect(within(shownPage()).getByText('sale reloads 0')).toBeInTheDocument();
+    act(() => {
+      state.user = makeUser({ role: 'salesman', permissions: ['purchases'] });
+      state.notify();
+    });
+    expect(within(shownPage()).getByText('এই ফিচারের অনুমতি নেই')).toBeInTheDocument();
+    expect(bar().queryByRole('button', { name: 'বিক্রয়' })).not.toBeInTheDocument();
+  });
+
+  it('with nobody logged in no tab that needs a right opens', () => {
+    const state = renderShell();
+    act(() => {
+      state.user = null;
+      state.notify();
+    });
+    expect(
+      bar()
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['হোম', 'মেনু']);
+  });
+
+  it('a page that fails to draw shows the error view there only; the bar keeps working', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failingHome.current = true;
+    renderShell();
+    expect(within(shownPage()).getByText('এই অংশটা দেখাতে সমস্যা হয়েছে')).toBeInTheDocument();
+    tapItem('ক্রয়');
+    expect(within(shownPage()).getByText('purchase reloads 1')).toBeInTheDocument();
+  });
+
+  it.each([
+    [899, true],
+    [900, false],
+  ])('at a width of %s the bottom bar shows: %s', (width, shown) => {
+    setWidth(width);
+    renderShell();
+    expect(screen.queryByRole('navigation') !== null).toBe(shown);
+  });
+});
+
+describe('the menu panel', () => {
+  it('opens from the menu item on the root navigator, leaving the tab as it was; the barrier closes it', async () => {
+    renderShell();
+    tapItem('মেনু');
+    expect(appTab.value).toBe(0);
+    expect(nav.depth).toBe(1);
+    expect(within(screen.getByTestId('menu-panel')).getByText('the shop menu')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    expect(nav.depth).toBe(0);
+  });
+
+  it.each([
+    [{ business_type: 'general', gym_mode: true }, 'the gym menu'],
+    [{ business_type: 'gym', gym_mode: false }, 'the gym menu'],
+    [{ business_type: 'pharmacy', gym_mode: false }, 'the shop menu'],
+  ])('holds the menu of the business (%o)', (fields, menu) => {
+    renderShell(makeUser(fields));
+    tapItem('মেনু');
+    expect(within(screen.getByTestId('menu-panel')).getByText(menu)).toBeInTheDocument();
+  });
+
+  it.each([
+    [900, '774px', 'right'],
+    [901, '440px', 'left'],
+  ])('at a width of %s it is %s wide at the %s', (width, panelWidth, side) => {
+    setWidth(width);
+    renderShell();
+    act(() => homeNavigate.current?.(4));
+    const style = getComputedStyle(screen.getByTestId('menu-panel'));
+    expect(style.width).toBe(panelWidth);
+    if (side === 'right') expect(style.right).toBe('0px');
+    else expect(style.left).toBe('300px');
+  });
+
+  it.each([
+    [80, 1],
+    [120, 0],
+  ])('a swipe to the right of %s px (the panel is 335 wide) leaves %s route open', async (dx, depth) => {
+    vi.useFakeTimers();
+    try {
+      renderShell();
+      tapItem('মেনু');
+      const panel = screen.getByTestId('menu-panel');
+      const at = (type: string, x: number) =>
+        panel.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            clientX: x,
+            clientY: 300,
+          }),
+        );
+      act(() => {
+        at('pointerdown', 100);
+        at('pointermove', 100 + dx / 2);
+        at('pointermove', 100 + dx);
+        at('pointerup', 100 + dx);
+      });
+      act(() => vi.advanceTimersByTime(300));
+      expect(nav.depth).toBe(depth);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the offline banner', () => {
+  const banner = () => screen.getByRole('status', { hidden: true });
+
+  it.each([
+    [true, 0, 'অফলাইন — শেষ সেভ করা হিসাব দেখছেন'],
+    [true, 3, 'অফলাইন — ৩ টি এন্ট্রি সিঙ্কের অপেক্ষায়'],
+    [false, 2, '২ টি এন্ট্রি সিঙ্ক হচ্ছে…'],
+  ])('offline %s with %s pending reads "%s"', (offline, pending, text) => {
+    renderShell();
+    expect(banner()).toHaveAttribute('aria-hidden', 'true');
+    act(() => {
+      Api.offline.set(offline);
+      Api.pending.set(pending);
+    });
+    expect(banner()).toHaveAttribute('aria-hidden', 'false');
+    expect(banner()).toHaveTextContent(text);
+  });
+
+  it('follows the pending count and hides when the queue is empty and the connection back', () => {
+    renderShell();
+    act(() => {
+      Api.offline.set(true);
+      Api.pending.set(1);
+    });
+    act(() => Api.pending.set(2));
+    expect(banner()).toHaveTextContent('অফলাইন — ২ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
+    act(() => Api.offline.set(false));
+    expect(banner()).toHaveTextContent('২ টি এন্ট্রি সিঙ্ক হচ্ছে…');
+    act(() => Api.pending.set(0));
+    expect(banner()).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('lets taps through to the page below', () => {
+    renderShell();
+    act(() => Api.offline.set(true));
+    expect(getComputedStyle(banner()).pointerEvents).toBe('none');
+  });
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests, Prefs } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { Money } from '../../core/money';
+import { nav } from '../../core/nav';
+import { Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeUser } from '../../test/factories';
+import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
+import { applyTextScale, VantrelApp } from './VantrelApp';
+
+let s: StandIn;
+const states: AppState[] = [];
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await s.reset();
+  await _resetKvForTests();
+  await Prefs.init();
+  await Money.reset();
+  L.locale = AppLocale.bn;
+});
+afterEach(() => {
+  nav.popToFirst();
+  vi.restoreAllMocks();
+  // Background work of a test ends without a connection.
+  s.online = false;
+  for (const st of states.splice(0)) st._disposeForTests();
+  L.locale = AppLocale.bn;
+});
+
+function newState(): AppState {
+  const st = new AppState({ api: new Api({ baseUrl: s.base, fetch: s.fetch }) });
+  states.push(st);
+  return st;
+}
+
+function renderApp(st: AppState) {
+  return render(
+    <AppStateProvider state={st}>
+      <VantrelApp />
+    </AppStateProvider>,
+  );
+}
+
+describe('the first screen', () => {
+  it('is the splash on the very first frame even with a valid saved login, then the main tab shell', async () => {
+    await Prefs.set('token', await s.token('01711000001'));
+    const st = newState();
+    const booting = st.boot();
+    renderApp(st);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'বেক্সোরা ম্যাক্স' })).toBeInTheDocument();
+    expect(screen.getByText('Bexora Max')).toBeInTheDocument();
+    await act(() => booting);
+    expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
+    expect(screen.getByTestId('root-shell')).toBeInTheDocument();
+  });
+
+  it('is the login screen when the saved login is no longer valid', async () => {
+    await Prefs.set('token', 'not-a-token-of-this-server');
+    const st = newState();
+    const booting = st.boot();
+    renderApp(st);
+    await act(() => booting);
+    expect(screen.getByRole('heading', { name: 'লগইন করুন' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ admin_level: 'super', role: 'sr' }, 'অ্যাডমিন প্যানেল'],
+    [{ role: 'sr' }, 'মাঠ বিক্রয়'],
+    [{ role: 'manager', business_type: null }, 'আপনার ব্যবসার ধরন বাছাই করুন'],
+    [{ role: 'owner', business_type: 'general', gym_mode: true }, 'জিম'],
+  ])('follows the user the state holds (%o)', (fields, heading) => {
+    const st = newState();
+    st.ready = true;
+    st.user = makeUser(fields);
+    renderApp(st);
+    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+  });
+
+  it('is chosen again on every change of the state, and pages of the previous root close', async () => {
+    const st = newState();
+    st.ready = true;
+    st.user = makeUser({ role: 'owner' });
+    renderApp(st);
+    expect(screen.getByTestId('root-shell')).toBeInTheDocument();
+    act(() => {
+      void nav.push(<p>stock of the shop</p>);
+    });
+    expect(screen.getByText('stock of the shop')).toBeInTheDocument();
+    act(() => {
+      st.user = null;
+      st.notify();
+    });
+    expect(screen.getByRole('heading', { name: 'লগইন করুন' })).toBeInTheDocument();
+    expect(nav.depth).toBe(0);
+  });
+});
+
+describe('logging in', () => {
+  it('a demo login reaches its shell; the phone is sent trimmed', async () => {
+    const st = newState();
+    await act(() => st.boot());
+    renderApp(st);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('ফোন নম্বর'), '  01611000005 ');
+    await user.type(screen.getByLabelText('পাসওয়ার্ড'), DEFAULT_DEMO_PASSWORD);
+    await user.click(screen.getByRole('button', { name: 'লগইন' }));
+    expect(await screen.findByRole('heading', { name: 'জিম' })).toBeInTheDocument();
+    expect(st.user?.phone).toBe('01611000005');
+  });
+
+  it('a wrong password shows the server message and keeps what was typed', async () => {
+    const st = newState();
+    await act(() => st.boot());
+    renderApp(st);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('ফোন নম্বর'), '01711000001');
+    await user.type(screen.getByLabelText('পাসওয়ার্ড'), 'wrong-password');
+    await user.click(screen.getByRole('button', { name: 'লগইন' }));
+    const res = await fetch(`${s.base}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '01711000001', password: 'wrong-password' }),
+    });
+    const message = ((await res.json()) as { message: string }).message;
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByLabelText('পাসওয়ার্ড')).toHaveValue('wrong-password');
+    expect(screen.getByRole('button', { name: 'লগইন' })).toBeEnabled();
+    expect(st.user).toBeNull();
+  });
+
+  it('switching the language rebuilds the app in English without a reload, and back', async () => {
+    const st = newState();
+    await act(() => st.boot());
+    renderApp(st);
+    fireEvent.click(screen.getByRole('button', { name: 'English' }));
+    expect(await screen.findByRole('heading', { name: 'Bexora Max' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Phone number')).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('en');
+    expect(Prefs.getString('locale')).toBe('en');
+    fireEvent.click(screen.getByRole('button', { name: 'বাংলা' }));
+    expect(await screen.findByRole('heading', { name: 'লগইন করুন' })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('bn');
+  });
+});
+
+describe('applyTextScale', () => {
+  afterEach(() => {
+    document.documentElement.style.fontSize = '';
+  });
+
+  it.each([
+    ['?textScale=2', '18.4px'],
+    ['?textScale=0.5', '13.6px'],
+    ['?textScale=1', '16px'],
+    ['', '16px'],
+  ])('%s sets the root font to %s', (search, px) => {
+    applyTextScale(document, search);
+    expect(document.documentElement.style.fontSize).toBe(px);
+  });
+
+  it('reads the browser font size without its own earlier setting', () => {
+    applyTextScale(document, '?textScale=2');
+    // A second start with no page setting goes back to the browser's 16 px.
+    expect(applyTextScale(document, '')).toBe(1);
+  });
+});

@@ -1,0 +1,112 @@
+// The root view: the theme, the language, the text scale, mouse drag
+// scrolling, and the choice of the navigator's first page, made again on
+// every change of the app state (boot finished, login, logout, business
+// type saved, user reloaded, language changed).
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { vrTheme } from '../../core/theme';
+import { useAppState } from '../../state/AppStateProvider';
+import { AdminHomeScreen } from '../admin/AdminHomeScreen';
+import { LoginScreen } from '../auth/LoginScreen';
+import { SrShell } from '../field/SrShell';
+import { GymShell } from '../gym/GymShell';
+import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
+import { NavHost } from '../widgets/NavHost';
+import { SnackHost } from '../widgets/PermissionSnack';
+import { AppShell } from './AppShell';
+import { installDragScroll } from './dragScroll';
+import { VrErrorBoundary } from './ErrorBoundaryView';
+import { RootShell } from './RootShell';
+import { rootChoice, type RootChoice } from './rootChoice';
+import { Splash } from './Splash';
+import { appTextScale, BASE_FONT_PX } from './textScale';
+
+export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যাক্স';
+
+const theme = vrTheme();
+
+function rootScreen(choice: RootChoice): ReactElement {
+  switch (choice) {
+    case 'splash':
+      return <Splash />;
+    case 'login':
+      return <LoginScreen />;
+    case 'admin':
+      return <AdminHomeScreen />;
+    case 'sr':
+      return <SrShell />;
+    case 'businessType':
+      return <BusinessTypeScreen />;
+    case 'gym':
+      return <GymShell />;
+    case 'main':
+      return <RootShell />;
+  }
+}
+
+/**
+ * Sets the page's root font size to 16 px × the clamped text scale, so every
+ * text sized relative to it (the toolkit's own, and `sp`) follows. The
+ * browser's own root font size is read first, without our setting.
+ */
+export function applyTextScale(doc: Document = document, search = window.location.search): number {
+  const root = doc.documentElement;
+  root.style.fontSize = '';
+  const view = doc.defaultView;
+  const rootPx = view ? parseFloat(view.getComputedStyle(root).fontSize) : BASE_FONT_PX;
+  const scale = appTextScale(rootPx, search);
+  root.style.fontSize = `${BASE_FONT_PX * scale}px`;
+  root.style.setProperty('--vr-text-scale', String(scale));
+  root.dataset.textScale = String(scale);
+  return scale;
+}
+
+function TextScaleFrame({ children }: { children: ReactNode }): ReactElement {
+  useLayoutEffect(() => {
+    applyTextScale();
+  }, []);
+  return <>{children}</>;
+}
+
+export function VantrelApp(): ReactElement {
+  const state = useAppState();
+  const choice = rootChoice(state.ready, state.user);
+  const code = L.code;
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    return installDragScroll(document);
+  }, []);
+
+  useEffect(() => {
+    // The toolkit's own texts and the browser follow the app's language.
+    document.documentElement.lang = code;
+  }, [code]);
+
+  // Pages opened for the previous root (a logged-out user's, say) do not stay above the new one.
+  const shown = useRef(choice);
+  useEffect(() => {
+    if (shown.current === choice) return;
+    shown.current = choice;
+    if (nav.depth > 0) nav.popToFirst();
+  }, [choice]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <TextScaleFrame>
+        <VrErrorBoundary>
+          <AppShell>
+            <NavHost>
+              <VrErrorBoundary key={choice}>{rootScreen(choice)}</VrErrorBoundary>
+            </NavHost>
+          </AppShell>
+          <SnackHost />
+        </VrErrorBoundary>
+      </TextScaleFrame>
+    </ThemeProvider>
+  );
+}
