@@ -102,36 +102,60 @@ async function textBox(card: Locator, text: string): Promise<Rect> {
 }
 
 /**
- * The width of the ink of a left-aligned text in the capture: from the box's
- * left edge to the last dark column within one and a half times its width.
+ * How alike a text looks in the capture and on the screen: the correlation
+ * of the two pictures' rows of ink (dark pixels per row) at the best shift
+ * of a few pixels. Rows, not pixels, so that the capture laying a word out a
+ * hair narrower does not count; Bengali's headline and a box glyph's two
+ * edges make very different rows.
  */
-function inkWidth(page: Page, capture: Buffer, box: Rect): Promise<number> {
+function rowInkLikeness(page: Page, capture: Buffer, box: Rect, shot: Buffer): Promise<number> {
   return page.evaluate(
-    async ([b64, r]) => {
-      const bin = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const bmp = await createImageBitmap(new Blob([bin], { type: 'image/png' }));
-      const w = Math.round(r.width * 1.5);
-      const h = Math.round(r.height);
-      const ctx = new OffscreenCanvas(w, h).getContext('2d')!;
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, w, h);
-      ctx.drawImage(bmp, -Math.round(r.x), -Math.round(r.y));
-      const d = ctx.getImageData(0, 0, w, h).data;
-      let first = -1;
-      let last = -1;
-      for (let x = 0; x < w; x++) {
+    async ([a64, b64, r]) => {
+      const rows = async (b64: string, clip: { x: number; y: number; width: number; height: number }) => {
+        const bin = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const bmp = await createImageBitmap(new Blob([bin], { type: 'image/png' }));
+        const w = Math.round(clip.width);
+        const h = Math.round(clip.height);
+        const ctx = new OffscreenCanvas(w, h).getContext('2d')!;
+        ctx.fillStyle = '#fff';
+        ctx.fillRect(0, 0, w, h);
+        ctx.drawImage(bmp, -Math.round(clip.x), -Math.round(clip.y));
+        const d = ctx.getImageData(0, 0, w, h).data;
+        const out: number[] = [];
         for (let y = 0; y < h; y++) {
-          const k = (y * w + x) * 4;
-          if (0.3 * d[k] + 0.59 * d[k + 1] + 0.11 * d[k + 2] < 128) {
-            if (first < 0) first = x;
-            last = x;
-            break;
+          let n = 0;
+          for (let x = 0; x < w; x++) {
+            const k = (y * w + x) * 4;
+            if (0.3 * d[k] + 0.59 * d[k + 1] + 0.11 * d[k + 2] < 128) n++;
           }
+          out.push(n);
         }
+        return out;
+      };
+      const cap = await rows(a64, r);
+      const scr = await rows(b64, { x: 0, y: 0, width: r.width, height: r.height });
+      const correlation = (a: number[], b: number[]) => {
+        const n = Math.min(a.length, b.length);
+        const ma = a.slice(0, n).reduce((s, v) => s + v, 0) / n;
+        const mb = b.slice(0, n).reduce((s, v) => s + v, 0) / n;
+        let ab = 0;
+        let aa = 0;
+        let bb = 0;
+        for (let i = 0; i < n; i++) {
+          ab += (a[i] - ma) * (b[i] - mb);
+          aa += (a[i] - ma) ** 2;
+          bb += (b[i] - mb) ** 2;
+        }
+        return aa === 0 || bb === 0 ? 0 : ab / Math.sqrt(aa * bb);
+      };
+      let best = -1;
+      for (let dy = -6; dy <= 6; dy++) {
+        const shifted = cap.map((_, i) => cap[i + dy] ?? 0);
+        best = Math.max(best, correlation(shifted, scr));
       }
-      return first < 0 ? 0 : last - first + 1;
+      return best;
     },
-    [capture.toString('base64'), box] as const,
+    [capture.toString('base64'), shot.toString('base64'), box] as const,
   );
 }
 
@@ -168,8 +192,6 @@ test('the receipt is saved as a PNG drawn with the bundled Bengali font, and pri
     }),
   ).toBe(true);
 
-  page.on('request', (r) => r.url().includes('woff') && console.log('DEBUG req', r.url().slice(0, 100)));
-  if (process.env.CONTROL) await page.route(/\.woff2?$/, (r) => r.abort());
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     page.getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
@@ -186,14 +208,14 @@ test('the receipt is saved as a PNG drawn with the bundled Bengali font, and pri
   expect(Math.abs(size.height - box.height * 3)).toBeLessThanOrEqual(3);
   expect(size.width).toBeGreaterThan(900);
 
-  // Drawn with the bundled font, a Bengali word's ink in the capture is as wide
-  // as the screen lays it out; the box glyphs of a missing font are far wider.
-  for (const word of ['ডেলিভারি চার্জ', 'নিট পেয়েবল', 'সর্বমোট বাকি']) {
-    const box = await textBox(card, word);
-    const ratio = (await inkWidth(page, png, box)) / box.width;
-    console.log('DEBUG', word, ratio);
-    expect(ratio, word).toBeGreaterThan(0.85);
-    expect(ratio, word).toBeLessThan(1.1);
+  // Every Bengali word of the capture is drawn with the bundled font, as on the screen.
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+  for (const word of ['ডেলিভারি চার্জ', 'নিট পেয়েবল', 'সর্বমোট বাকি', 'চিনিগুঁড়া চাল']) {
+    const text = card.getByText(word, { exact: true });
+    await text.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const shot = await text.screenshot({ animations: 'disabled' });
+    const likeness = await rowInkLikeness(page, png, await textBox(card, word), shot);
+    expect(likeness, word).toBeGreaterThan(0.9);
   }
 
   const page80 = await printedPdf(page, testInfo, 'receipt.pdf');
@@ -203,7 +225,7 @@ test('the receipt is saved as a PNG drawn with the bundled Bengali font, and pri
 
 test('a 58 mm receipt prints on a page 58 mm wide', async ({ page }, testInfo) => {
   const card = await openReceipt(page);
-  await page.getByRole('button', { name: 'Paper width' }).or(page.getByRole('button', { name: /রসিদের মাপ/ })).click();
+  await page.getByRole('button', { name: 'রসিদের মাপ (৫৮মিমি / ৮০মিমি)' }).click();
   await page.getByRole('menuitem', { name: '৫৮ মিমি (POS-58)' }).click();
   await expect(card).toHaveAttribute('data-width', 'narrow');
   await expect(page.getByRole('heading', { name: 'রসিদ (৫৮মিমি)' })).toBeVisible();

@@ -1,10 +1,15 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BusinessTypePage } from './pages/businessType';
-import { demoPassword, LoginPage } from './pages/login';
+import { LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
+
+const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  config: { build_number: string };
+};
 
 const OWNER_7 = '01711000001';
 const NEW_OWNER = '01711000008';
@@ -74,16 +79,36 @@ test.beforeEach(async ({ request }) => {
 test.describe('the root screen of each demo login', () => {
   const cases: [string, string, (page: Page) => Promise<void>][] = [
     ['01711000001', 'general store owner: main tab shell', mainShell(['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ', 'মেনু'])],
-    ['01711000002', 'salesman: main tab shell without purchase and expense', mainShell(['হোম', 'বিক্রয়', 'মেনু'])],
+    [
+      '01711000002',
+      'salesman: main tab shell without purchase and expense',
+      mainShell(['হোম', 'বিক্রয়', 'মেনু']),
+    ],
     ['01811000003', 'phone shop owner: main tab shell', mainShell(['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ', 'মেনু'])],
     ['01911000004', 'field sales representative: field-sales shell', heading('মাঠ বিক্রয়')],
     ['01611000005', 'gym owner: gym shell', heading('জিম')],
-    ['01511000006', 'building-material dealer: main tab shell', mainShell(['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ', 'মেনু'])],
+    [
+      '01511000006',
+      'building-material dealer: main tab shell',
+      mainShell(['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ', 'মেনু']),
+    ],
     ['01311000007', 'platform administrator: back office', heading('অ্যাডমিন প্যানেল')],
     ['01311000011', 'administrator with the role "sr": back office', heading('অ্যাডমিন প্যানেল')],
-    ['01711000008', 'owner without a business type: business-type screen', heading('আপনার ব্যবসার ধরন বাছাই করুন')],
-    ['01711000009', 'manager without a business type: business-type screen', heading('আপনার ব্যবসার ধরন বাছাই করুন')],
-    ['01711000010', 'salesman of a business without a type: main tab shell', mainShell(['হোম', 'বিক্রয়', 'মেনু'])],
+    [
+      '01711000008',
+      'owner without a business type: business-type screen',
+      heading('আপনার ব্যবসার ধরন বাছাই করুন'),
+    ],
+    [
+      '01711000009',
+      'manager without a business type: business-type screen',
+      heading('আপনার ব্যবসার ধরন বাছাই করুন'),
+    ],
+    [
+      '01711000010',
+      'salesman of a business without a type: main tab shell',
+      mainShell(['হোম', 'বিক্রয়', 'মেনু']),
+    ],
   ];
 
   function heading(name: string) {
@@ -114,7 +139,9 @@ test.describe('the root screen of each demo login', () => {
   }
 });
 
-test('the splash shows first even with a valid saved login, until the boot has the user', async ({ page }) => {
+test('the splash shows first even with a valid saved login, until the boot has the user', async ({
+  page,
+}) => {
   const login = new LoginPage(page);
   await login.open();
   await login.logIn(OWNER_7);
@@ -123,7 +150,9 @@ test('the splash shows first even with a valid saved login, until the boot has t
 
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
+  const versions: string[] = [];
   await page.route('**/api/v1/me', async (route) => {
+    versions.push(route.request().headers()['x-app-version'] ?? '');
     await held;
     await route.continue();
   });
@@ -135,10 +164,14 @@ test('the splash shows first even with a valid saved login, until the boot has t
   release();
   await expect(shell.pageHeading('হোম')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  // Every request names the app's version and build.
+  expect(versions[0]).toBe(`${pkg.version}+${pkg.config.build_number}`);
 });
 
 test('a wrong password shows the server message and stays on the login screen', async ({ page, request }) => {
-  const refused = await request.post('/api/v1/login', { data: { phone: OWNER_7, password: 'not-the-password' } });
+  const refused = await request.post('/api/v1/login', {
+    data: { phone: OWNER_7, password: 'not-the-password' },
+  });
   const { message } = (await refused.json()) as { message: string };
   expect(message).toBeTruthy();
 
@@ -150,13 +183,20 @@ test('a wrong password shows the server message and stays on the login screen', 
   await expect(login.password).toHaveValue('not-the-password');
 });
 
-test('switching the language on the login screen rebuilds the app in English without a reload', async ({ page }) => {
+test('switching the language on the login screen rebuilds the app in English without a reload', async ({
+  page,
+}) => {
   const login = new LoginPage(page);
   await login.open();
   await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
   await login.languageSwitch('English').click();
 
-  const english = new LoginPage(page, { phone: 'Phone number', password: 'Password', submit: 'Login', title: 'Sign in' });
+  const english = new LoginPage(page, {
+    phone: 'Phone number',
+    password: 'Password',
+    submit: 'Login',
+    title: 'Sign in',
+  });
   await expect(page.getByRole('heading', { name: 'Bexora Max' })).toBeVisible();
   await expect(english.heading).toBeVisible();
   await expect(page.getByText('Enter your credentials to continue')).toBeVisible();
@@ -166,7 +206,13 @@ test('switching the language on the login screen rebuilds the app in English wit
   await english.logIn(OWNER_7);
   const shell = new ShellPage(page);
   await expect(shell.pageHeading('Home')).toBeVisible();
-  await expect(shell.bottomBar.getByRole('button')).toHaveText(['Home', 'Purchase', 'Sale', 'Expense', 'Menu']);
+  await expect(shell.bottomBar.getByRole('button')).toHaveText([
+    'Home',
+    'Purchase',
+    'Sale',
+    'Expense',
+    'Menu',
+  ]);
 });
 
 test('the new owner chooses "gym" and gets the gym shell; the choice is kept', async ({ page }) => {

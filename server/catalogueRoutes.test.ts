@@ -23,7 +23,12 @@ beforeEach(async () => {
 const image = (name = 'a.jpg', type = 'image/jpeg') => new File([new Uint8Array([1, 2, 3])], name, { type });
 
 async function newProduct(who: Who, extra: Record<string, unknown> = {}) {
-  const r = await who('POST', '/products', { name: 'পরীক্ষার পণ্য', sell_price: 50, purchase_price: 40, ...extra });
+  const r = await who('POST', '/products', {
+    name: 'পরীক্ষার পণ্য',
+    sell_price: 50,
+    purchase_price: 40,
+    ...extra,
+  });
   expect(r.status).toBe(200);
   return r.body.product as { id: number; current_stock: number; image: string | null };
 }
@@ -35,12 +40,22 @@ async function productWithSales(who: Who): Promise<number> {
 
 describe('products', () => {
   it('a new product with opening stock has an opening move and a batch holding all of it', async () => {
-    const p = await newProduct(owner, { current_stock: 12, expiry_date: '2031-05-01', batch_number: 'LOT-1' });
+    const p = await newProduct(owner, {
+      current_stock: 12,
+      expiry_date: '2031-05-01',
+      batch_number: 'LOT-1',
+    });
     expect(p.current_stock).toBe(12);
     const moves = (await owner('GET', `/stock/history?product_id=${p.id}`)).body;
-    expect(moves).toMatchObject({ count: 1, total_qty: 12, entries: [{ type: 'opening', before: 0, after: 12 }] });
+    expect(moves).toMatchObject({
+      count: 1,
+      total_qty: 12,
+      entries: [{ type: 'opening', before: 0, after: 12 }],
+    });
     const batches = (await owner('GET', `/products/${p.id}/batches`)).body.batches;
-    expect(batches).toMatchObject([{ quantity: 12, remaining_qty: 12, batch_number: 'LOT-1', expiry_date: '2031-05-01' }]);
+    expect(batches).toMatchObject([
+      { quantity: 12, remaining_qty: 12, batch_number: 'LOT-1', expiry_date: '2031-05-01' },
+    ]);
   });
 
   it.each([
@@ -48,7 +63,12 @@ describe('products', () => {
     ['a negative price', { name: 'ক', sell_price: -1 }, 'sell_price', 'দাম সঠিক নয়'],
     ['a price that is no number', { name: 'ক', sell_price: 'অনেক' }, 'sell_price', 'দাম সঠিক নয়'],
     ['an unknown type', { name: 'ক', product_type: 'magic' }, 'product_type', 'পণ্যের ধরন সঠিক নয়'],
-    ['a dual unit without its rate', { name: 'ক', product_type: 'dual_unit' }, 'unit_conversion_rate', '১ পিসের ওজন কত কেজি তা লিখুন'],
+    [
+      'a dual unit without its rate',
+      { name: 'ক', product_type: 'dual_unit' },
+      'unit_conversion_rate',
+      '১ পিসের ওজন কত কেজি তা লিখুন',
+    ],
   ])('a product with %s is refused', async (_n, payload, field, message) => {
     const r = await owner('POST', '/products', payload);
     expect(r.status).toBe(422);
@@ -113,7 +133,11 @@ describe('products', () => {
   ])('%s', async (_n, phone, method, path, status) => {
     const p = await newProduct(owner);
     const who = await as(phone);
-    const r = await who(method, path.replace(':id', String(p.id)), method === 'DELETE' ? undefined : { name: 'নতুন নাম', sell_price: 1 });
+    const r = await who(
+      method,
+      path.replace(':id', String(p.id)),
+      method === 'DELETE' ? undefined : { name: 'নতুন নাম', sell_price: 1 },
+    );
     expect(r.status).toBe(status);
   });
 });
@@ -130,9 +154,21 @@ describe('variants', () => {
     });
     const [red] = first.body.variants as Array<{ id: number }>;
     const second = await owner('POST', `/products/${p.id}/variants`, {
-      variants: [{ id: red.id, value: 'লাল', stock: 9, sub_variants: [{ value: 'M', stock: 4 }, { value: 'L', stock: 1 }] }],
+      variants: [
+        {
+          id: red.id,
+          value: 'লাল',
+          stock: 9,
+          sub_variants: [
+            { value: 'M', stock: 4 },
+            { value: 'L', stock: 1 },
+          ],
+        },
+      ],
     });
-    expect(second.body.variants).toMatchObject([{ id: red.id, stock: 5, sub_variants: [{ value: 'M' }, { value: 'L' }] }]);
+    expect(second.body.variants).toMatchObject([
+      { id: red.id, stock: 5, sub_variants: [{ value: 'M' }, { value: 'L' }] },
+    ]);
     expect(second.body.variant_label).toBe('রং');
     const product = (await owner('GET', `/products/${p.id}`)).body.product;
     expect([product.current_stock, product.variants_count]).toEqual([5, 1]);
@@ -153,7 +189,13 @@ describe('variants', () => {
     const r = await owner('POST', `/products/${p.id}/variants`, form);
     expect(r.status).toBe(200);
     expect(r.body.variants).toMatchObject([
-      { value: 'লাল', own_price: 60, stock: 2, image_url: null, sub_variants: [{ value: 'M', image_url: expect.stringMatching(/\.png$/) }] },
+      {
+        value: 'লাল',
+        own_price: 60,
+        stock: 2,
+        image_url: null,
+        sub_variants: [{ value: 'M', image_url: expect.stringMatching(/\.png$/) }],
+      },
       { value: 'নীল', stock: 3, image_url: expect.stringMatching(/\.jpg$/), sub_variants: [] },
     ]);
   });
@@ -163,6 +205,7 @@ describe('variants', () => {
     ['the same variant twice', [{ value: 'লাল' }, { value: 'লাল ' }], 'variants.1.value'],
     ['an id of no variant of this product', [{ id: 99999999, value: 'লাল' }], 'variants.0.id'],
     ['a negative stock', [{ value: 'লাল', stock: -2 }], 'variants.0.stock'],
+    ['no list at all', undefined, 'variants'],
   ])('refuses %s and changes nothing', async (_n, variants, field) => {
     const p = await newProduct(owner, { current_stock: 4 });
     const r = await owner('POST', `/products/${p.id}/variants`, { variants });
@@ -178,7 +221,11 @@ describe('photos, brands and categories', () => {
     const form = new FormData();
     form.append('images[0]', image('x.jpg'), 'images[0].jpg');
     form.append('images[1]', image('y.png', 'image/png'), 'images[1].png');
-    const added = (await owner('POST', `/products/${p.id}/images`, form)).body.images as Array<{ id: number; url: string; is_primary: boolean }>;
+    const added = (await owner('POST', `/products/${p.id}/images`, form)).body.images as Array<{
+      id: number;
+      url: string;
+      is_primary: boolean;
+    }>;
     expect(added.map((i) => i.is_primary)).toEqual([true, false]);
     expect((await owner('GET', `/products/${p.id}`)).body.product.image).toBe(added[0].url);
     await owner('DELETE', `/products/${p.id}/images/${added[0].id}`);
@@ -203,7 +250,10 @@ describe('photos, brands and categories', () => {
     const cat = (await owner('POST', '/categories', { name: 'খেলনা' })).body.category;
     await newProduct(owner, { category_id: cat.id });
     const r = await owner('DELETE', `/categories/${cat.id}`);
-    expect([r.status, r.body.message]).toEqual([422, 'এই ক্যাটাগরিতে পণ্য আছে — আগে পণ্যগুলো অন্য ক্যাটাগরিতে সরান']);
+    expect([r.status, r.body.message]).toEqual([
+      422,
+      'এই ক্যাটাগরিতে পণ্য আছে — আগে পণ্যগুলো অন্য ক্যাটাগরিতে সরান',
+    ]);
   });
 
   it('another business cannot touch the brands and categories', async () => {
@@ -218,10 +268,17 @@ describe('photos, brands and categories', () => {
 describe('serial units and warranty', () => {
   it('a unit in stock may be deleted (stock goes down); a sold one may not', async () => {
     const shop = await as(OWNER8);
-    const model = ((await shop('GET', '/products?per_page=50')).body.products as Array<{ id: number; product_type: string; current_stock: number }>).find(
-      (p) => p.product_type === 'model',
-    ) as { id: number; current_stock: number };
-    const all = (await shop('GET', `/products/${model.id}/units?all=1`)).body.units as Array<{ id: number; status: string }>;
+    const model = (
+      (await shop('GET', '/products?per_page=50')).body.products as Array<{
+        id: number;
+        product_type: string;
+        current_stock: number;
+      }>
+    ).find((p) => p.product_type === 'model') as { id: number; current_stock: number };
+    const all = (await shop('GET', `/products/${model.id}/units?all=1`)).body.units as Array<{
+      id: number;
+      status: string;
+    }>;
     const sold = all.find((u) => u.status === 'sold') as { id: number };
     const free = all.find((u) => u.status === 'in_stock') as { id: number };
     expect((await shop('POST', `/products/${model.id}/units/${sold.id}/delete`, {})).status).toBe(422);
@@ -231,12 +288,35 @@ describe('serial units and warranty', () => {
 
   it('a sold phone shows its warranty running from the day of the sale', async () => {
     const shop = await as(OWNER8);
-    const sold = (await shop('GET', '/sales')).body.sales.find((s: { imei_1: string | null }) => s.imei_1) as { imei_1: string };
+    const sold = (await shop('GET', '/sales')).body.sales.find(
+      (s: { imei_1: string | null }) => s.imei_1,
+    ) as { imei_1: string };
     const w = (await shop('GET', `/product-units/warranty?serial=${sold.imei_1}`)).body;
     expect(w).toMatchObject({ found: true, sold: true, valid: true, warranty_months: 12 });
     expect(w.days_left).toBeGreaterThan(300);
-    expect((await shop('GET', '/product-units/warranty?serial=nothing')).body).toMatchObject({ success: true, found: false });
+    expect((await shop('GET', '/product-units/warranty?serial=nothing')).body).toMatchObject({
+      success: true,
+      found: false,
+    });
     expect((await owner('GET', `/product-units/warranty?serial=${sold.imei_1}`)).body.found).toBe(false);
+  });
+
+  it('a lifetime warranty never ends', async () => {
+    const shop = await as(OWNER8);
+    const sold = (await shop('GET', '/sales')).body.sales.find(
+      (s: { imei_1: string | null }) => s.imei_1,
+    ) as {
+      imei_1: string;
+      product_id: number;
+    };
+    await shop('PUT', `/products/${sold.product_id}`, { warranty_months: 9999 });
+    const w = (await shop('GET', `/product-units/warranty?serial=${sold.imei_1}`)).body;
+    expect(w).toMatchObject({
+      warranty_lifetime: true,
+      warranty_months: 9999,
+      valid: true,
+      warranty_end: null,
+    });
   });
 });
 
@@ -255,11 +335,18 @@ describe('stock', () => {
   it('a batch edit sets its number and expiry, which the expiry list then shows; a bad day is refused', async () => {
     const p = await newProduct(owner, { current_stock: 3 });
     const [batch] = (await owner('GET', `/products/${p.id}/batches`)).body.batches;
-    expect((await owner('PATCH', `/stock-entries/${batch.id}`, { expiry_date: '2031-02-30' })).status).toBe(422);
-    const r = await owner('PATCH', `/stock-entries/${batch.id}`, { batch_number: ' B-9 ', expiry_date: '2031-02-28' });
+    expect((await owner('PATCH', `/stock-entries/${batch.id}`, { expiry_date: '2031-02-30' })).status).toBe(
+      422,
+    );
+    const r = await owner('PATCH', `/stock-entries/${batch.id}`, {
+      batch_number: ' B-9 ',
+      expiry_date: '2031-02-28',
+    });
     expect(r.body.entry).toMatchObject({ batch_number: 'B-9', expiry_date: '2031-02-28', remaining_qty: 3 });
     const entries = (await owner('GET', '/products/expiry')).body.entries;
-    expect(entries).toMatchObject([{ product_id: p.id, quantity: 3, batch_number: 'B-9', days_left: expect.any(Number) }]);
+    expect(entries).toMatchObject([
+      { product_id: p.id, quantity: 3, batch_number: 'B-9', days_left: expect.any(Number) },
+    ]);
     const shop = await as(OWNER8);
     expect((await shop('PATCH', `/stock-entries/${batch.id}`, { batch_number: 'x' })).status).toBe(404);
   });
@@ -267,20 +354,44 @@ describe('stock', () => {
   it('the oldest batch is sold first', async () => {
     const p = await newProduct(owner, { current_stock: 4, batch_number: 'OLD' });
     await owner('PUT', `/products/${p.id}`, { current_stock: 10, batch_number: 'NEW' });
-    await owner('POST', '/sales', { items: [{ product_id: p.id, quantity: 5, price: 50 }], paid_amount: 250 });
+    await owner('POST', '/sales', {
+      items: [{ product_id: p.id, quantity: 5, price: 50 }],
+      paid_amount: 250,
+    });
     const batches = (await owner('GET', `/products/${p.id}/batches`)).body.batches;
-    expect(batches.map((b: { batch_number: string; remaining_qty: number }) => [b.batch_number, b.remaining_qty])).toEqual([
+    expect(
+      batches.map((b: { batch_number: string; remaining_qty: number }) => [b.batch_number, b.remaining_qty]),
+    ).toEqual([
       ['OLD', 0],
       ['NEW', 5],
     ]);
-    expect((await owner('GET', `/products/${p.id}/batches`)).body.sales).toMatchObject([{ quantity: 5, sell_price: 50 }]);
+    expect((await owner('GET', `/products/${p.id}/batches`)).body.sales).toMatchObject([
+      { quantity: 5, sell_price: 50 },
+    ]);
   });
 
   it('deleting an adjustment undoes it, unless the stock it added is gone', async () => {
     const p = await newProduct(owner, { current_stock: 10 });
-    const dec = (await owner('POST', '/stock/adjustments', { product_id: p.id, direction: 'decrease', reason: 'damage', quantity: 4 })).body.adjustment;
-    const inc = (await owner('POST', '/stock/adjustments', { product_id: p.id, direction: 'increase', reason: 'found', quantity: 20 })).body.adjustment;
-    await owner('POST', '/sales', { items: [{ product_id: p.id, quantity: 20, price: 50 }], paid_amount: 1000 });
+    const dec = (
+      await owner('POST', '/stock/adjustments', {
+        product_id: p.id,
+        direction: 'decrease',
+        reason: 'damage',
+        quantity: 4,
+      })
+    ).body.adjustment;
+    const inc = (
+      await owner('POST', '/stock/adjustments', {
+        product_id: p.id,
+        direction: 'increase',
+        reason: 'found',
+        quantity: 20,
+      })
+    ).body.adjustment;
+    await owner('POST', '/sales', {
+      items: [{ product_id: p.id, quantity: 20, price: 50 }],
+      paid_amount: 1000,
+    });
     const refused = await owner('DELETE', `/stock/adjustments/${inc.id}`);
     expect(refused.status).toBe(422);
     expect((await owner('DELETE', `/stock/adjustments/${dec.id}`)).status).toBe(200);
@@ -292,7 +403,11 @@ describe('stock', () => {
   it('the stock list comes as a PDF', async () => {
     const r = await owner('GET', '/products/stock.pdf');
     expect(r.status).toBe(200);
-    expect(Buffer.from(r.body as Buffer).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(r.body as Buffer)
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
   });
 
   it('the medicine directory answers matches of two letters or more, at most the limit', async () => {

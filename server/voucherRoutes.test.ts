@@ -28,7 +28,12 @@ interface Setup {
 async function creditSale(who: Caller = owner): Promise<Setup> {
   const customer = (await who('GET', '/customers')).body.customers[0];
   const product = (
-    await who('POST', '/products', { name: 'ফেরতের পণ্য', sell_price: 100, purchase_price: 70, current_stock: 10 })
+    await who('POST', '/products', {
+      name: 'ফেরতের পণ্য',
+      sell_price: 100,
+      purchase_price: 70,
+      current_stock: 10,
+    })
   ).body.product;
   const sale = await who('POST', '/sales', {
     customer_id: customer.id,
@@ -47,14 +52,20 @@ async function creditSale(who: Caller = owner): Promise<Setup> {
 }
 
 const cashOf = async (who: Caller = owner) => (await who('GET', '/cashbox')).body.balance as number;
-const dueOf = async (id: number) => (await owner('GET', `/customers/${id}`)).body.customer.current_due as number;
-const stockOf = async (id: number) => (await owner('GET', `/products/${id}`)).body.product.current_stock as number;
+const dueOf = async (id: number) =>
+  (await owner('GET', `/customers/${id}`)).body.customer.current_due as number;
+const stockOf = async (id: number) =>
+  (await owner('GET', `/products/${id}`)).body.product.current_stock as number;
 
 describe('sale returns', () => {
   it('take the goods back at the discounted price, lower the due and pay the refund out of the drawer', async () => {
     const s = await creditSale();
     const cash0 = await cashOf();
-    const r = await owner('POST', '/sales/return', { lines: { [s.line]: { quantity_returned: 2 } }, refund_amount: 50, reason: 'ভাঙা' });
+    const r = await owner('POST', '/sales/return', {
+      lines: { [s.line]: { quantity_returned: 2 } },
+      refund_amount: 50,
+      reason: 'ভাঙা',
+    });
     expect(r.status).toBe(200);
     // 3 × 100 less 30 discount: 90 a piece.
     expect(r.body).toMatchObject({ voucher_number: 'SRT-00001', amount: 180, refund: 50 });
@@ -65,25 +76,36 @@ describe('sale returns', () => {
     const v = (await owner('GET', `/sales/returns/voucher/${r.body.voucher_number}`)).body;
     expect(v).toMatchObject({
       lines: [{ quantity: 2, price: 90, total: 180 }],
-      totals: { total: 180, refund: 50, previous_due: s.customer.current_due, current_due: s.customer.current_due - 130 },
+      totals: {
+        total: 180,
+        refund: 50,
+        previous_due: s.customer.current_due,
+        current_due: s.customer.current_due - 130,
+      },
       customer: { name: expect.any(String) },
     });
     const left = (await owner('GET', `/customers/${s.customer.id}/returnable?days=30`)).body.items;
-    expect(left.find((i: { sale_id: number }) => i.sale_id === s.line)).toMatchObject({ already_returned: 2, returnable: 1 });
+    expect(left.find((i: { sale_id: number }) => i.sale_id === s.line)).toMatchObject({
+      already_returned: 2,
+      returnable: 1,
+    });
   });
 
+  const qtyField = (s: Setup) => `lines.${s.line}.quantity_returned`;
   it.each([
-    ['more than was sold', (s: Setup) => ({ lines: { [s.line]: { quantity_returned: 4 } } }), `lines.${0}`],
-    ['a refund above the value', (s: Setup) => ({ lines: { [s.line]: { quantity_returned: 1 } }, refund_amount: 91 }), 'refund_amount'],
-    ['a quantity of 0', (s: Setup) => ({ lines: { [s.line]: { quantity_returned: 0 } } }), `lines.${0}`],
-    ['no lines', () => ({ lines: {} }), 'lines'],
+    ['more than was sold', (s: Setup) => ({ lines: { [s.line]: { quantity_returned: 4 } } }), qtyField],
+    [
+      'a refund above the value',
+      (s: Setup) => ({ lines: { [s.line]: { quantity_returned: 1 } }, refund_amount: 91 }),
+      () => 'refund_amount',
+    ],
+    ['a quantity of 0', (s: Setup) => ({ lines: { [s.line]: { quantity_returned: 0 } } }), qtyField],
+    ['no lines', () => ({ lines: {} }), () => 'lines'],
   ])('refuses %s and books nothing', async (_n, payload, field) => {
     const s = await creditSale();
-    const body = payload(s);
-    const r = await owner('POST', '/sales/return', body);
+    const r = await owner('POST', '/sales/return', payload(s));
     expect(r.status).toBe(422);
-    const want = field === `lines.${0}` ? `lines.${s.line}.quantity_returned` : field;
-    expect(Object.keys(r.body.errors)).toEqual([want]);
+    expect(Object.keys(r.body.errors)).toEqual([field(s)]);
     expect(await stockOf(s.product.id)).toBe(7);
     expect(await dueOf(s.customer.id)).toBe(s.customer.current_due);
   });
@@ -107,13 +129,26 @@ describe('sale returns', () => {
   it('deleting a return undoes it, unless its goods were sold again', async () => {
     const s = await creditSale();
     const cash0 = await cashOf();
-    const r = (await owner('POST', '/sales/return', { lines: { [s.line]: { quantity_returned: 1 } }, refund_amount: 90 })).body;
+    const r = (
+      await owner('POST', '/sales/return', {
+        lines: { [s.line]: { quantity_returned: 1 } },
+        refund_amount: 90,
+      })
+    ).body;
     expect((await owner('DELETE', `/sales/returns/voucher/${r.voucher_number}`)).status).toBe(200);
-    expect([await stockOf(s.product.id), await dueOf(s.customer.id), await cashOf()]).toEqual([7, s.customer.current_due, cash0]);
+    expect([await stockOf(s.product.id), await dueOf(s.customer.id), await cashOf()]).toEqual([
+      7,
+      s.customer.current_due,
+      cash0,
+    ]);
     expect((await owner('GET', `/sales/returns/voucher/${r.voucher_number}`)).status).toBe(404);
 
-    const again = (await owner('POST', '/sales/return', { lines: { [s.line]: { quantity_returned: 1 } } })).body;
-    await owner('POST', '/sales', { items: [{ product_id: s.product.id, quantity: 8, price: 100 }], paid_amount: 800 });
+    const again = (await owner('POST', '/sales/return', { lines: { [s.line]: { quantity_returned: 1 } } }))
+      .body;
+    await owner('POST', '/sales', {
+      items: [{ product_id: s.product.id, quantity: 8, price: 100 }],
+      paid_amount: 800,
+    });
     const refused = await owner('DELETE', `/sales/returns/voucher/${again.voucher_number}`);
     expect(refused.status).toBe(422);
     expect(refused.body.message).toContain('আবার বিক্রি হয়ে গেছে');
@@ -121,33 +156,33 @@ describe('sale returns', () => {
 
   it('a returned phone is back in stock and sellable; its warranty no longer runs', async () => {
     const shop = await callerFor(app, OWNER8);
-    const sold = (await shop('GET', '/sales')).body.sales.find((l: { imei_1: string | null }) => l.imei_1) as {
+    const lines = (await shop('GET', '/sales')).body.sales as Array<{
+      id: number;
+      imei_1: string | null;
+      customer_id: number | null;
+      is_installment: boolean;
+    }>;
+    const sold = lines.find((l) => l.imei_1 && l.customer_id !== null && !l.is_installment) as {
       id: number;
       imei_1: string;
-      customer_id: number | null;
     };
-    const customer = (await shop('GET', '/customers')).body.customers[0].id;
-    let line = sold.id;
-    if (sold.customer_id === null) {
-      const unit = (await shop('GET', `/product-units/find?imei=${sold.imei_1}`)).body;
-      expect(unit.unit).toBeUndefined();
-      return;
-    }
-    void customer;
-    const r = await shop('POST', '/sales/return', { lines: { [line]: { quantity_returned: 1 } } });
+    expect((await shop('GET', `/product-units/find?imei=${sold.imei_1}`)).body.unit).toBeUndefined();
+    const r = await shop('POST', '/sales/return', { lines: { [sold.id]: { quantity_returned: 1 } } });
     expect(r.status).toBe(200);
     const found = (await shop('GET', `/product-units/find?imei=${sold.imei_1}`)).body;
     expect(found.unit).toMatchObject({ imei_1: sold.imei_1, status: 'in_stock' });
-    expect((await shop('GET', `/product-units/warranty?serial=${sold.imei_1}`)).body).toMatchObject({ sold: false });
-    line = 0;
-    expect(line).toBe(0);
+    expect((await shop('GET', `/product-units/warranty?serial=${sold.imei_1}`)).body).toMatchObject({
+      sold: false,
+    });
   });
 
   it('another business can neither read the lines nor take them back', async () => {
     const s = await creditSale();
     const shop = await callerFor(app, OWNER8);
     expect((await shop('GET', `/customers/${s.customer.id}/returnable?days=30`)).status).toBe(404);
-    expect((await shop('POST', '/sales/return', { lines: { [s.line]: { quantity_returned: 1 } } })).status).toBe(404);
+    expect(
+      (await shop('POST', '/sales/return', { lines: { [s.line]: { quantity_returned: 1 } } })).status,
+    ).toBe(404);
     expect(await stockOf(s.product.id)).toBe(7);
   });
 
@@ -178,7 +213,8 @@ describe('vouchers by number', () => {
   });
 
   it('a charge line keeps its label; a number with "/" and spaces is read back by it', async () => {
-    const p = (await owner('POST', '/products', { name: 'চার্জসহ', sell_price: 10, current_stock: 5 })).body.product;
+    const p = (await owner('POST', '/products', { name: 'চার্জসহ', sell_price: 10, current_stock: 5 })).body
+      .product;
     await owner('POST', '/sales', {
       voucher_number: 'HAND/12 ক',
       items: [
@@ -188,14 +224,20 @@ describe('vouchers by number', () => {
       paid_amount: 60,
     });
     const v = (await owner('GET', `/sales/voucher/${encodeURIComponent('HAND/12 ক')}`)).body;
-    expect(v.lines).toMatchObject([{ is_charge: false }, { is_charge: true, note: 'ডেলিভারি চার্জ', price: 50 }]);
+    expect(v.lines).toMatchObject([
+      { is_charge: false },
+      { is_charge: true, note: 'ডেলিভারি চার্জ', price: 50 },
+    ]);
     expect((await owner('GET', '/sales/voucher/HAND')).status).toBe(404);
   });
 
   it('a purchase voucher carries its lines, totals and supplier; another business finds none', async () => {
     const p = (await owner('GET', '/purchases')).body.purchases[0];
     const v = (await owner('GET', `/purchases/voucher/${p.voucher_number}`)).body;
-    expect(v).toMatchObject({ totals: { total: p.total, paid: p.paid }, supplier: { name: p.supplier_name } });
+    expect(v).toMatchObject({
+      totals: { total: p.total, paid: p.paid },
+      supplier: { name: p.supplier_name },
+    });
     expect(v.lines).toHaveLength(p.items.length);
     const shop = await callerFor(app, OWNER8);
     expect((await shop('GET', `/purchases/voucher/${p.voucher_number}`)).status).toBe(404);
@@ -204,13 +246,22 @@ describe('vouchers by number', () => {
 
 describe('template and numbering', () => {
   it('a saved template and logo are what the template read answers', async () => {
-    const saved = await owner('POST', '/voucher-template', { tagline: '  নতুন স্লোগান ', show_serial: false, unknown_key: 'x' });
+    const saved = await owner('POST', '/voucher-template', {
+      tagline: '  নতুন স্লোগান ',
+      show_serial: false,
+      unknown_key: 'x',
+    });
     expect(saved.status).toBe(200);
     const form = new FormData();
     form.append('logo', new File([new Uint8Array([1])], 'logo.png', { type: 'image/png' }), 'logo.png');
     const logo = (await owner('POST', '/voucher-template/logo', form)).body.logo_url;
     const t = (await owner('GET', '/voucher-template')).body.template;
-    expect(t).toMatchObject({ tagline: 'নতুন স্লোগান', show_serial: false, logo_url: logo, company_name: 'রহিম জেনারেল স্টোর' });
+    expect(t).toMatchObject({
+      tagline: 'নতুন স্লোগান',
+      show_serial: false,
+      logo_url: logo,
+      company_name: 'রহিম জেনারেল স্টোর',
+    });
     expect('unknown_key' in t).toBe(false);
     const shop = await callerFor(app, OWNER8);
     expect((await shop('GET', '/voucher-template')).body.template).not.toHaveProperty('tagline');
@@ -229,7 +280,11 @@ describe('template and numbering', () => {
     const r = await owner('POST', '/voucher-settings', { manual: true });
     expect(r.body.settings).toEqual({ start: 100, manual: true, prefix: 'RJ-' });
     await owner('POST', '/voucher-settings', { prefix: '' });
-    expect((await owner('GET', '/voucher-settings')).body.settings).toEqual({ start: 100, manual: true, prefix: null });
+    expect((await owner('GET', '/voucher-settings')).body.settings).toEqual({
+      start: 100,
+      manual: true,
+      prefix: null,
+    });
   });
 
   it.each([

@@ -11,11 +11,16 @@ import '@fontsource/roboto/700.css';
 import { AppState } from './state/appState';
 import { AppStateProvider } from './state/AppStateProvider';
 import { VantrelApp } from './screens/shell/VantrelApp';
+import { registerSW } from 'virtual:pwa-register';
 
 // The version text that goes out as "X-App-Version" is set by the server
 // client itself, from the build's package version and build number.
 const state = new AppState();
 void state.boot();
+
+// The service worker keeps the app shell for starts without connection; a newer
+// build waits until the update sheet puts it in charge.
+registerSW({ immediate: true });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

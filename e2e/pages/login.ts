@@ -3,7 +3,9 @@ import { DEFAULT_DEMO_PASSWORD } from '../../server/seed.ts';
 
 /** The password of a demo login, as the stand-in was started with. */
 export function demoPassword(phone: string): string {
-  return process.env[`STANDIN_PASSWORD_${phone}`] ?? process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  return (
+    process.env[`STANDIN_PASSWORD_${phone}`] ?? process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD
+  );
 }
 
 export class LoginPage {

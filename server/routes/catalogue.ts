@@ -21,7 +21,16 @@ import {
   round2,
   unitJson,
 } from '../books.ts';
-import type { BrandRow, CategoryRow, ProductRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow, UnitRow } from '../books.ts';
+import type {
+  BrandRow,
+  CategoryRow,
+  ProductRow,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  SaleVoucherRow,
+  UnitRow,
+} from '../books.ts';
 import { newProduct } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
 import { isMultipart, readForm, requireImage } from './formParts.ts';
@@ -87,7 +96,8 @@ export interface StockEntryRow extends Row {
 
 /** Editing and deleting need the edit right itself, or owner/manager. */
 export function requireEdit(c: Caller, key: string) {
-  if (!isOwnerOrManager(c.user) && !(c.user.permissions.includes(key) && userCan(c.user, key))) throw forbidden();
+  if (!isOwnerOrManager(c.user) && !(c.user.permissions.includes(key) && userCan(c.user, key)))
+    throw forbidden();
 }
 
 export function productOf(bizId: number, id: unknown): ProductRow {
@@ -180,7 +190,8 @@ function planProduct(bizId: number, b: Body, existing: ProductRow | null): Produ
   }
   const type = f.product_type ?? existing?.product_type ?? 'physical';
   if (type === 'dual_unit') {
-    const rate = f.unit_conversion_rate !== undefined ? f.unit_conversion_rate : existing?.unit_conversion_rate;
+    const rate =
+      f.unit_conversion_rate !== undefined ? f.unit_conversion_rate : existing?.unit_conversion_rate;
     if (!rate) throw invalid('unit_conversion_rate', '১ পিসের ওজন কত কেজি তা লিখুন');
     if (!(f.secondary_unit ?? existing?.secondary_unit)) f.secondary_unit = 'pcs';
   }
@@ -208,13 +219,17 @@ function createProduct(c: Caller, b: Body, photo: string | null): Row {
   const biz = bizOf(c);
   const plan = planProduct(biz.id, b, null);
   const when = new Date().toISOString();
-  const p = newProduct(books, { biz, user: c.user }, {
-    ...plan.fields,
-    name: plan.fields.name ?? '',
-    current_stock: 0,
-    image: photo,
-    created_at: when,
-  });
+  const p = newProduct(
+    books,
+    { biz, user: c.user },
+    {
+      ...plan.fields,
+      name: plan.fields.name ?? '',
+      current_stock: 0,
+      image: photo,
+      created_at: when,
+    },
+  );
   if (plan.stock !== null && plan.stock > 0) {
     p.current_stock = plan.stock;
     logStockMove(books, p, 'opening', plan.stock, 0, null, 'শুরুর স্টক', when);
@@ -340,9 +355,11 @@ export function variantsFromForm(fields: Body): Body[] {
     const subs = (v.sub_variants ??= []) as Body[];
     (subs[Number(m[3])] ??= {})[m[4]] = value;
   }
-  return out.map((v) =>
-    Array.isArray(v.sub_variants) ? { ...v, sub_variants: (v.sub_variants as Body[]).filter(Boolean) } : v,
-  ).filter(Boolean);
+  return out
+    .map((v) =>
+      Array.isArray(v.sub_variants) ? { ...v, sub_variants: (v.sub_variants as Body[]).filter(Boolean) } : v,
+    )
+    .filter(Boolean);
 }
 
 interface VariantPlan {
@@ -387,7 +404,8 @@ function planVariants(p: ProductRow, list: unknown): VariantPlan[] {
   if (!Array.isArray(list)) throw invalid('variants', 'রকমের তালিকা সঠিক নয়');
   const old = variantsOf(p);
   const plans = list.map((raw, i): VariantPlan => {
-    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw invalid(`variants.${i}`, 'রকমের তথ্য সঠিক নয়');
+    if (!raw || typeof raw !== 'object' || Array.isArray(raw))
+      throw invalid(`variants.${i}`, 'রকমের তথ্য সঠিক নয়');
     const o = raw as Body;
     const one = planOne(o, `variants.${i}`, old);
     let subs: VariantPlan['subs'] = null;
@@ -453,7 +471,10 @@ function saveVariants(c: Caller, p: ProductRow, b: Body, list: unknown, photos: 
     else table.push(row);
     kept.add(row.id);
   });
-  dropWhere('product_variants', (r) => r.product_id === p.id && r.business_id === p.business_id && !kept.has(r.id as number));
+  dropWhere(
+    'product_variants',
+    (r) => r.product_id === p.id && r.business_id === p.business_id && !kept.has(r.id as number),
+  );
   if (b.variant_label !== undefined) p.variant_label = optText(b.variant_label);
   if (b.sub_variant_label !== undefined) p.sub_variant_label = optText(b.sub_variant_label);
   p.variants_count = plans.length;
@@ -462,7 +483,16 @@ function saveVariants(c: Caller, p: ProductRow, b: Body, list: unknown, photos: 
     if (Math.abs(total - p.current_stock) > 1e-9) {
       const before = p.current_stock;
       p.current_stock = total;
-      logStockMove(books, p, 'edit', round2(total - before), before, null, 'রকমের স্টক', new Date().toISOString());
+      logStockMove(
+        books,
+        p,
+        'edit',
+        round2(total - before),
+        before,
+        null,
+        'রকমের স্টক',
+        new Date().toISOString(),
+      );
     }
   }
   books.stockMoved(p.business_id);
@@ -540,10 +570,11 @@ function warrantyOf(bizId: number, serial: string): Row {
     product_name: product.name,
     serial,
     sold: unit.status === 'sold',
-    warranty_months: months === LIFETIME ? 0 : months,
+    warranty_months: months,
     warranty_lifetime: months === LIFETIME,
   };
-  if (unit.status !== 'sold' || !unit.sold_at) return { ...base, valid: false, sold_at: null, warranty_end: null };
+  if (unit.status !== 'sold' || !unit.sold_at)
+    return { ...base, valid: false, sold_at: null, warranty_end: null };
   const soldDay = todayYmd(new Date(unit.sold_at));
   const line = inBiz<SaleLineRow>(books, 'sales', bizId).find((l) => l.unit_id === unit.id);
   const voucher = line ? findRow<SaleVoucherRow>(books, 'sale_vouchers', bizId, line.voucher_id) : undefined;
@@ -553,15 +584,27 @@ function warrantyOf(bizId: number, serial: string): Row {
       : null;
   if (months === LIFETIME)
     return { ...base, valid: true, sold_at: soldDay, warranty_end: null, days_left: null, customer };
-  if (months <= 0) return { ...base, valid: false, sold_at: soldDay, warranty_end: null, days_left: 0, customer };
+  if (months <= 0)
+    return { ...base, valid: false, sold_at: soldDay, warranty_end: null, days_left: 0, customer };
   const end = addMonthsTo(soldDay, months);
   const left = daysBetween(todayYmd(), end);
-  return { ...base, valid: left >= 0, sold_at: soldDay, warranty_end: end, days_left: Math.max(0, left), customer };
+  return {
+    ...base,
+    valid: left >= 0,
+    sold_at: soldDay,
+    warranty_end: end,
+    days_left: Math.max(0, left),
+    customer,
+  };
 }
 
 // ---------------------------------------------------------------- routes
 
-async function photoOf(req: FastifyRequest, bizId: number, kind: string): Promise<{ b: Body; photo: string | null }> {
+async function photoOf(
+  req: FastifyRequest,
+  bizId: number,
+  kind: string,
+): Promise<{ b: Body; photo: string | null }> {
   if (!isMultipart(req)) return { b: body(req), photo: null };
   const parts = await readForm(req);
   const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
@@ -592,7 +635,8 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
     const parts = await readForm(req);
-    if (text(parts.fields._method).toUpperCase() !== 'PUT') throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+    if (text(parts.fields._method).toUpperCase() !== 'PUT')
+      throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
     requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
@@ -613,7 +657,14 @@ export function register(app: FastifyInstance) {
     }
     const mine = (r: Row) => r.business_id === biz.id && r.product_id === p.id;
     dropWhere('products', (r) => r === p);
-    for (const t of ['product_variants', 'product_images', 'product_units', 'stock_moves', 'stock_entries', 'stock_adjustments'])
+    for (const t of [
+      'product_variants',
+      'product_images',
+      'product_units',
+      'stock_moves',
+      'stock_entries',
+      'stock_adjustments',
+    ])
       dropWhere(t, mine);
     books.stockMoved(biz.id);
     return { success: true, message: 'পণ্যটি মুছে ফেলা হয়েছে' };
@@ -632,7 +683,7 @@ export function register(app: FastifyInstance) {
     const p = productOf(biz.id, params(req).id);
     if (!isMultipart(req)) {
       const b = body(req);
-      return saveVariants(c, p, b, b.variants ?? [], new Map());
+      return saveVariants(c, p, b, b.variants, new Map());
     }
     const parts = await readForm(req);
     const photos = new Map<string, string>();
@@ -701,7 +752,9 @@ export function register(app: FastifyInstance) {
     requireEdit(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     const unitId = pathId(params(req).unitId);
-    const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find((u) => u.id === unitId && u.product_id === p.id);
+    const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
+      (u) => u.id === unitId && u.product_id === p.id,
+    );
     if (!unit) throw notFound('ইউনিট পাওয়া যায়নি');
     if (unit.status !== 'in_stock') throw new HttpError(422, 'বিক্রি বা ফেরত হওয়া ইউনিট মোছা যাবে না');
     dropWhere('product_units', (r) => r === unit);
@@ -709,7 +762,12 @@ export function register(app: FastifyInstance) {
     p.current_stock = round2(Math.max(0, before - 1));
     logStockMove(books, p, 'unit_out', -1, before, null, unit.imei_1, new Date().toISOString());
     books.stockMoved(biz.id);
-    return { success: true, message: 'ইউনিট মুছে ফেলা হয়েছে', unit: unitJson(unit), product: productJson(books, p) };
+    return {
+      success: true,
+      message: 'ইউনিট মুছে ফেলা হয়েছে',
+      unit: unitJson(unit),
+      product: productJson(books, p),
+    };
   });
 
   app.get('/product-units/warranty', async (req) => {
@@ -751,7 +809,12 @@ export function register(app: FastifyInstance) {
     if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
     const f = requireImage(await readForm(req), 'image');
     row.image = uploadUrl('brands', biz.id, f.name);
-    return { success: true, message: 'ছবি সংরক্ষণ হয়েছে', image: row.image, brand: { id: row.id, name: row.name, image: row.image } };
+    return {
+      success: true,
+      message: 'ছবি সংরক্ষণ হয়েছে',
+      image: row.image,
+      brand: { id: row.id, name: row.name, image: row.image },
+    };
   });
 
   app.post('/categories', async (req) => {
@@ -765,9 +828,18 @@ export function register(app: FastifyInstance) {
     const rows = inBiz<CategoryRow>(books, 'categories', biz.id);
     if (rows.some((x) => x.name.toLowerCase() === name.toLowerCase() || x.name_bn === name))
       throw invalid('name', 'এই ক্যাটাগরি আগেই আছে');
-    const row: CategoryRow = { id: books.newId('categories'), business_id: biz.id, name, name_bn: optText(b.name_bn) };
+    const row: CategoryRow = {
+      id: books.newId('categories'),
+      business_id: biz.id,
+      name,
+      name_bn: optText(b.name_bn),
+    };
     books.rows<CategoryRow>('categories').push(row);
-    return { success: true, message: 'ক্যাটাগরি যোগ হয়েছে', category: { id: row.id, name: row.name, name_bn: row.name_bn } };
+    return {
+      success: true,
+      message: 'ক্যাটাগরি যোগ হয়েছে',
+      category: { id: row.id, name: row.name, name_bn: row.name_bn },
+    };
   });
 
   app.delete('/categories/:id', async (req) => {

@@ -14,7 +14,16 @@ import { requireEdit } from './catalogue.ts';
 const books = liveBooks;
 const TABLE = 'supplier_delivery_ledgers';
 const CATEGORIES = ['rod', 'cement'];
-const TEXT_KEYS = ['product', 'qty', 'do_number', 'bank', 'truck_no', 'delivery', 'party_name', 'notes'] as const;
+const TEXT_KEYS = [
+  'product',
+  'qty',
+  'do_number',
+  'bank',
+  'truck_no',
+  'delivery',
+  'party_name',
+  'notes',
+] as const;
 
 export interface DeliveryRow extends Row {
   id: number;
@@ -56,7 +65,8 @@ function entryFields(bizId: number, b: Body): Partial<DeliveryRow> {
   const out: Row = { category: categoryOf(b.category), entry_date: date };
   for (const k of TEXT_KEYS) {
     if (b[k] === undefined) continue;
-    if (b[k] !== null && typeof b[k] !== 'string' && typeof b[k] !== 'number') throw invalid(k, 'লেখাটি সঠিক নয়');
+    if (b[k] !== null && typeof b[k] !== 'string' && typeof b[k] !== 'number')
+      throw invalid(k, 'লেখাটি সঠিক নয়');
     const v = text(b[k]);
     if (v.length > 500) throw invalid(k, 'লেখাটি অনেক বড়');
     out[k] = v;

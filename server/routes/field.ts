@@ -533,6 +533,7 @@ export function register(app: FastifyInstance) {
     for (const v of visibleVisits(c, null)) {
       if (v.order_amount > 0 || v.order_items.length > 0) {
         items.push({
+          key: `order:${v.id}`,
           kind: 'order',
           sr: v.user_name,
           shop: v.shop_name,
@@ -542,6 +543,7 @@ export function register(app: FastifyInstance) {
       }
       if (v.delivered && v.delivered_at) {
         items.push({
+          key: `delivery:${v.id}`,
           kind: 'delivery',
           sr: v.user_name,
           shop: v.shop_name,
@@ -551,6 +553,7 @@ export function register(app: FastifyInstance) {
       }
       if (v.collected_amount > 0) {
         items.push({
+          key: `visit_collection:${v.id}`,
           kind: 'collection',
           sr: v.user_name,
           shop: v.shop_name,
@@ -561,6 +564,7 @@ export function register(app: FastifyInstance) {
     }
     for (const f of collectionsOf(bizOf(c).id).filter((x) => mine === null || x.user_id === mine)) {
       items.push({
+        key: `collection:${f.id}`,
         kind: 'collection',
         sr: f.user_name,
         shop: f.shop_name,

@@ -19,7 +19,15 @@ import {
   pathId,
   round2,
 } from '../books.ts';
-import type { CashRow, PartyRow, PaymentRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
+import type {
+  CashRow,
+  PartyRow,
+  PaymentRow,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  SaleVoucherRow,
+} from '../books.ts';
 import { isMultipart, readForm } from './formParts.ts';
 import type { FormParts } from './formParts.ts';
 import { requireEdit } from './catalogue.ts';
@@ -60,7 +68,14 @@ const CUSTOMER_TEXTS = [
   'due_date',
 ];
 
-export const PHOTO_FIELDS = ['photo', 'id_card_photo', 'cheque_photo', 'photo_2', 'id_card_photo_2', 'cheque_photo_2'];
+export const PHOTO_FIELDS = [
+  'photo',
+  'id_card_photo',
+  'cheque_photo',
+  'photo_2',
+  'id_card_photo_2',
+  'cheque_photo_2',
+];
 
 function params(req: FastifyRequest): Record<string, string> {
   return req.params as Record<string, string>;
@@ -93,7 +108,8 @@ function photoUrls(parts: FormParts, bizId: number): Row {
   for (const k of PHOTO_FIELDS) {
     const f = parts.files.get(k);
     if (!f || f.size === 0) continue;
-    if (!/^image\//.test(f.type)) throw new HttpError(422, 'শুধু ছবি দেওয়া যাবে', { [k]: ['শুধু ছবি দেওয়া যাবে'] });
+    if (!/^image\//.test(f.type))
+      throw new HttpError(422, 'শুধু ছবি দেওয়া যাবে', { [k]: ['শুধু ছবি দেওয়া যাবে'] });
     out[k] = uploadUrl('customers', bizId, f.name);
   }
   return out;
@@ -131,7 +147,8 @@ function partyChanges(b: Body, tableName: PartyTable): Row {
   if (b.opening_due !== undefined) out.opening_due = signedAmount(b.opening_due, 'opening_due') ?? 0;
   if (tableName === 'suppliers') return out;
   for (const k of CUSTOMER_TEXTS) if (b[k] !== undefined) out[k] = optText(b[k]);
-  if (b.family_members !== undefined) out.family_members = wholeOrNull(b.family_members, 'family_members', 0, 1000);
+  if (b.family_members !== undefined)
+    out.family_members = wholeOrNull(b.family_members, 'family_members', 0, 1000);
   if (b.rating !== undefined) out.rating = wholeOrNull(b.rating, 'rating', 1, 5);
   for (const k of ['latitude', 'longitude']) {
     if (b[k] === undefined) continue;
@@ -146,7 +163,8 @@ function partyChanges(b: Body, tableName: PartyTable): Row {
   if (b.contacts !== undefined && b.contacts !== null) {
     if (!Array.isArray(b.contacts)) throw invalid('contacts', 'যোগাযোগের তালিকা সঠিক নয়');
     out.contacts = b.contacts.map((x, i) => {
-      if (!x || typeof x !== 'object' || Array.isArray(x)) throw invalid(`contacts.${i}`, 'যোগাযোগের তথ্য সঠিক নয়');
+      if (!x || typeof x !== 'object' || Array.isArray(x))
+        throw invalid(`contacts.${i}`, 'যোগাযোগের তথ্য সঠিক নয়');
       const p = x as Body;
       return {
         id: num(p.id) ?? books.newId('contact_persons'),
@@ -177,7 +195,12 @@ function applyChanges(p: PartyRow, changes: Row) {
 // ---------------------------------------------------------------- ledgers
 
 function itemsOfLines(lines: SaleLineRow[]): Row[] {
-  return lines.map((l) => ({ name: l.product_name ?? '—', qty: l.quantity, rate: l.sell_price, total: round2(l.line_amount) }));
+  return lines.map((l) => ({
+    name: l.product_name ?? '—',
+    qty: l.quantity,
+    rate: l.sell_price,
+    total: round2(l.line_amount),
+  }));
 }
 
 interface Event {
@@ -212,11 +235,14 @@ export function customerProfileJson(bizId: number, c: PartyRow): Row {
     .map((v) => ({
       v,
       lines: lines.filter((l) => l.voucher_id === v.id).sort((x, y) => x.id - y.id),
-      owed: round2(v.due + plans.filter((p) => p.sale_id === v.id).reduce((s, p) => s + Number(p.markup_amount ?? 0), 0)),
+      owed: round2(
+        v.due + plans.filter((p) => p.sale_id === v.id).reduce((s, p) => s + Number(p.markup_amount ?? 0), 0),
+      ),
     }))
     .sort((x, y) => x.v.created_at.localeCompare(y.v.created_at) || x.v.id - y.v.id);
   let credit =
-    payments.reduce((s, p) => s + p.amount + p.discount, 0) + returns.reduce((s, r) => s + r.total - r.refund, 0);
+    payments.reduce((s, p) => s + p.amount + p.discount, 0) +
+    returns.reduce((s, r) => s + r.total - r.refund, 0);
   if (opening > 0) credit -= Math.min(credit, opening);
   else credit -= opening;
   const open = new Map<number, number>();
@@ -290,7 +316,12 @@ export function customerProfileJson(bizId: number, c: PartyRow): Row {
         payment_method: r.refund > 0 ? 'cash' : null,
         notes: r.reason,
         date: r.created_at,
-        items: r.lines.map((l) => ({ name: l.product_name, qty: l.quantity, rate: l.price, total: l.amount })),
+        items: r.lines.map((l) => ({
+          name: l.product_name,
+          qty: l.quantity,
+          rate: l.price,
+          total: l.amount,
+        })),
       },
     });
   }
@@ -299,7 +330,9 @@ export function customerProfileJson(bizId: number, c: PartyRow): Row {
     customer: partyJson(c),
     stats: {
       total_sale: round2(vouchers.reduce((s, v) => s + v.total, 0)),
-      total_paid: round2(vouchers.reduce((s, v) => s + v.paid, 0) + payments.reduce((s, p) => s + p.amount, 0)),
+      total_paid: round2(
+        vouchers.reduce((s, v) => s + v.paid, 0) + payments.reduce((s, p) => s + p.amount, 0),
+      ),
       total_discount: round2(payments.reduce((s, p) => s + p.discount, 0)),
       total_due: round2(c.current_due),
       opening_due: opening,
@@ -331,7 +364,12 @@ function supplierProfileJson(bizId: number, s: PartyRow): Row {
       payment_method: p.payment_method,
       notes: p.notes,
       date: p.created_at,
-      items: p.items.map((i) => ({ name: i.product_name, qty: i.quantity, rate: i.price, total: round2(i.quantity * i.price) })),
+      items: p.items.map((i) => ({
+        name: i.product_name,
+        qty: i.quantity,
+        rate: i.price,
+        total: round2(i.quantity * i.price),
+      })),
     },
   }));
   for (const p of payments) {
@@ -357,7 +395,16 @@ function supplierProfileJson(bizId: number, s: PartyRow): Row {
   }
   const rows = withBalances(events, opening);
   if (opening !== 0) {
-    rows.push({ type: 'opening', by: s.added_by, total: opening, paid: 0, due: opening, date: s.created_at, balance: opening, items: [] });
+    rows.push({
+      type: 'opening',
+      by: s.added_by,
+      total: opening,
+      paid: 0,
+      due: opening,
+      date: s.created_at,
+      balance: opening,
+      items: [],
+    });
   }
   return {
     success: true,
@@ -386,7 +433,9 @@ function paymentByVoucher(bizId: number, v: unknown): PaymentRow {
 }
 
 function cashRowOf(bizId: number, type: string, voucher: string): CashRow | undefined {
-  return books.rows<CashRow>('cash_ledger').find((r) => r.business_id === bizId && r.type === type && r.reference === voucher);
+  return books
+    .rows<CashRow>('cash_ledger')
+    .find((r) => r.business_id === bizId && r.type === type && r.reference === voucher);
 }
 
 function dropRow<T extends Row>(name: string, row: T) {
@@ -487,7 +536,8 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
     const parts = await readForm(req);
-    if (text(parts.fields._method).toUpperCase() !== 'PUT') throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+    if (text(parts.fields._method).toUpperCase() !== 'PUT')
+      throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
     requirePermission(c, 'edit.customer');
     const p = partyOf('customers', biz.id, params(req).id);
     const changes = partyChanges(formFields(parts), 'customers');

@@ -140,7 +140,7 @@ describe('business type and settings', () => {
 
   it('voucher settings answer for the caller’s business', async () => {
     const owner = await auth(OWNER_8);
-    expect((await call(owner, 'GET', '/voucher-settings')).json().settings).toEqual({
+    expect((await call(owner, 'GET', '/voucher-settings')).json().settings).toMatchObject({
       start: 1,
       manual: false,
       prefix: null,

@@ -3,7 +3,7 @@
 // the business settings.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { table } from '../store.ts';
-import { body, HttpError, invalid, nowIso, text } from '../http.ts';
+import { body, forbidden, HttpError, invalid, nowIso, text } from '../http.ts';
 import type { Body } from '../http.ts';
 import { bizOf, caller, requireOwner } from '../context.ts';
 import type { Business } from '../seed.ts';
@@ -44,6 +44,13 @@ function ownerBusiness(req: FastifyRequest): Business {
   const c = caller(req);
   requireOwner(c);
   return bizOf(c);
+}
+
+/** The last number the business's own series of a kind has given; 0 before the first. */
+function lastVoucher(businessId: number, kind: string): number {
+  const c = table('voucher_counters').find((r) => r.business_id === businessId && r.kind === kind);
+  const next = Number(c?.next ?? 1);
+  return Number.isFinite(next) && next > 1 ? next - 1 : 0;
 }
 
 function flagOf(b: Body): boolean {
@@ -234,7 +241,13 @@ export function register(app: FastifyInstance) {
     const s = table('voucher_settings').find((r) => r.business_id === b.id);
     return {
       success: true,
-      settings: { start: s?.start ?? 1, manual: s?.manual === true, prefix: s?.prefix ?? null },
+      settings: {
+        start: s?.start ?? 1,
+        manual: s?.manual === true,
+        prefix: s?.prefix ?? null,
+        last_sale: lastVoucher(b.id, 'sale'),
+        last_purchase: lastVoucher(b.id, 'purchase'),
+      },
     };
   });
 
@@ -243,6 +256,10 @@ export function register(app: FastifyInstance) {
     const type = text(body(req).type);
     const modes = TYPE_MODES[type];
     if (!modes) throw invalid('type', 'ব্যবসার ধরন সঠিক নয়');
+    // Set once; only a platform administrator changes it afterwards.
+    if (b.business_type && b.business_type !== type) {
+      throw forbidden('ব্যবসার ধরন একবারই ঠিক করা যায় — পরিবর্তনের জন্য অ্যাডমিনের সাথে যোগাযোগ করুন');
+    }
     b.business_type = type;
     for (const f of MODE_FLAGS) b[f] = modes[f] === true;
     return {

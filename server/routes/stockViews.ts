@@ -17,7 +17,15 @@ import {
   rangeOf,
   round2,
 } from '../books.ts';
-import type { CategoryRow, ProductRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow, StockMoveRow } from '../books.ts';
+import type {
+  CategoryRow,
+  ProductRow,
+  PurchaseRow,
+  Row,
+  SaleLineRow,
+  SaleVoucherRow,
+  StockMoveRow,
+} from '../books.ts';
 import { isLow, isOut } from './products.ts';
 import { productOf } from './catalogue.ts';
 import type { StockEntryRow, VariantRow } from './catalogue.ts';
@@ -205,7 +213,8 @@ export function register(app: FastifyInstance) {
       items,
       total_qty: round2(rows.reduce((s, p) => s + p.current_stock, 0)),
     };
-    if (showCost) reply.total_value = round2(rows.reduce((s, p) => s + p.current_stock * p.purchase_price, 0));
+    if (showCost)
+      reply.total_value = round2(rows.reduce((s, p) => s + p.current_stock * p.purchase_price, 0));
     return reply;
   });
 
@@ -250,7 +259,10 @@ export function register(app: FastifyInstance) {
     const c = caller(req);
     const biz = bizOf(c);
     const rows = filteredProducts(biz.id, {}).sort((x, y) => (x.sku ?? '').localeCompare(y.sku ?? ''));
-    const bytes = await textPdf(`Stock list - ${latinOnly(biz.name) || `business ${biz.id}`} - ${todayYmd()}`, stockPdfLines(rows, seesCost(c)));
+    const bytes = await textPdf(
+      `Stock list - ${latinOnly(biz.name) || `business ${biz.id}`} - ${todayYmd()}`,
+      stockPdfLines(rows, seesCost(c)),
+    );
     return reply.type('application/pdf').send(Buffer.from(bytes));
   });
 
@@ -317,14 +329,16 @@ export function register(app: FastifyInstance) {
     const b = body(req);
     if (b.expiry_date !== undefined) {
       const d = b.expiry_date;
-      if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d))) throw invalid('expiry_date', 'তারিখ সঠিক নয়');
+      if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
+        throw invalid('expiry_date', 'তারিখ সঠিক নয়');
     }
     if (b.batch_number !== undefined && b.batch_number !== null && typeof b.batch_number !== 'string')
       throw invalid('batch_number', 'ব্যাচ নম্বর সঠিক নয়');
     if (typeof b.batch_number === 'string' && b.batch_number.trim().length > 60)
       throw invalid('batch_number', 'ব্যাচ নম্বর অনেক বড়');
     if (b.batch_number !== undefined) lot.row.batch_number = optText(b.batch_number);
-    if (b.expiry_date !== undefined) lot.row.expiry_date = typeof b.expiry_date === 'string' && b.expiry_date ? b.expiry_date : null;
+    if (b.expiry_date !== undefined)
+      lot.row.expiry_date = typeof b.expiry_date === 'string' && b.expiry_date ? b.expiry_date : null;
     books.stockMoved(biz.id);
     const onHand = findRow<ProductRow>(books, 'products', biz.id, lot.product_id)?.current_stock ?? 0;
     const lots = lotsOf(biz.id, lot.product_id);
@@ -352,7 +366,16 @@ export function register(app: FastifyInstance) {
         throw new HttpError(422, 'এই সমন্বয় মুছলে স্টক শূন্যের নিচে নামবে — আগে স্টক ঠিক করুন');
       const before = p.current_stock;
       p.current_stock = round2(before - signed);
-      logStockMove(books, p, 'adjustment_undo', -signed, before, String(adj.voucher ?? ''), 'সমন্বয় মুছে ফেলা', new Date().toISOString());
+      logStockMove(
+        books,
+        p,
+        'adjustment_undo',
+        -signed,
+        before,
+        String(adj.voucher ?? ''),
+        'সমন্বয় মুছে ফেলা',
+        new Date().toISOString(),
+      );
     }
     rows.splice(at, 1);
     books.stockMoved(biz.id);

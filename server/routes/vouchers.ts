@@ -112,7 +112,8 @@ function saleVoucherJson(bizId: number, v: SaleVoucherRow): Row {
   const lines = inBiz<SaleLineRow>(books, 'sales', bizId)
     .filter((l) => l.voucher_id === v.id)
     .sort((x, y) => x.id - y.id);
-  const customer = v.customer_id !== null ? findRow<PartyRow>(books, 'customers', bizId, v.customer_id) : undefined;
+  const customer =
+    v.customer_id !== null ? findRow<PartyRow>(books, 'customers', bizId, v.customer_id) : undefined;
   return {
     success: true,
     id: v.id,
@@ -121,7 +122,8 @@ function saleVoucherJson(bizId: number, v: SaleVoucherRow): Row {
     by: v.by,
     note: v.note,
     lines: lines.map((l) => {
-      const p = l.product_id !== null ? findRow<ProductRow>(books, 'products', bizId, l.product_id) : undefined;
+      const p =
+        l.product_id !== null ? findRow<ProductRow>(books, 'products', bizId, l.product_id) : undefined;
       return {
         sale_id: l.id,
         product_id: l.product_id,
@@ -146,14 +148,19 @@ function saleVoucherJson(bizId: number, v: SaleVoucherRow): Row {
       previous_due: v.previous_due ?? 0,
       extra_paid: 0,
     },
-    customer: customerJson(v.customer_name, v.customer_phone, v.customer_address ?? customer?.address ?? null),
+    customer: customerJson(
+      v.customer_name,
+      v.customer_phone,
+      v.customer_address ?? customer?.address ?? null,
+    ),
     is_installment: v.is_installment,
     expected_clear_date: v.expected_clear_date,
   };
 }
 
 function purchaseVoucherJson(bizId: number, p: PurchaseRow): Row {
-  const supplier = p.supplier_id !== null ? findRow<PartyRow>(books, 'suppliers', bizId, p.supplier_id) : undefined;
+  const supplier =
+    p.supplier_id !== null ? findRow<PartyRow>(books, 'suppliers', bizId, p.supplier_id) : undefined;
   return {
     success: true,
     id: p.id,
@@ -228,9 +235,13 @@ function bookSaleReturn(c: Caller, b: Body): Row {
     const f = `lines.${key}.quantity_returned`;
     if (!/^\d{1,15}$/.test(key)) throw invalid(`lines.${key}`, 'বিক্রয় পাওয়া যায়নি');
     const line = findRow<SaleLineRow>(books, 'sales', biz.id, Number(key));
-    const voucher = line ? findRow<SaleVoucherRow>(books, 'sale_vouchers', biz.id, line.voucher_id) : undefined;
-    if (!line || !voucher) throw new HttpError(404, 'বিক্রয় পাওয়া যায়নি', { [`lines.${key}`]: ['বিক্রয় পাওয়া যায়নি'] });
-    if (line.is_charge || line.product_id === null) throw invalid(`lines.${key}`, 'এই লাইন ফেরত নেওয়া যায় না');
+    const voucher = line
+      ? findRow<SaleVoucherRow>(books, 'sale_vouchers', biz.id, line.voucher_id)
+      : undefined;
+    if (!line || !voucher)
+      throw new HttpError(404, 'বিক্রয় পাওয়া যায়নি', { [`lines.${key}`]: ['বিক্রয় পাওয়া যায়নি'] });
+    if (line.is_charge || line.product_id === null)
+      throw invalid(`lines.${key}`, 'এই লাইন ফেরত নেওয়া যায় না');
     const qv = v && typeof v === 'object' && !Array.isArray(v) ? (v as Body).quantity_returned : undefined;
     const quantity = quantityOf(qv, f);
     const left = round2(line.quantity - (returned.get(line.id) ?? 0));
@@ -248,7 +259,8 @@ function bookSaleReturn(c: Caller, b: Body): Row {
   const customerIds = new Set(plans.map((p) => p.voucher.customer_id));
   if (customerIds.size > 1) throw invalid('lines', 'এক ফেরতে একজন ক্রেতার পণ্যই নেওয়া যায়');
   const customerId = plans[0].voucher.customer_id;
-  const customer = customerId !== null ? findRow<PartyRow>(books, 'customers', biz.id, customerId) : undefined;
+  const customer =
+    customerId !== null ? findRow<PartyRow>(books, 'customers', biz.id, customerId) : undefined;
   if (!customer) throw invalid('lines', 'ফেরতের জন্য ক্রেতার হিসাব থাকতে হবে');
   const total = round2(plans.reduce((s, p) => s + p.quantity * p.price, 0));
   const refund = round2(amountOf(b.refund_amount ?? 0, 'refund_amount', 'ফেরতের টাকার পরিমাণ সঠিক নয়'));
@@ -333,7 +345,8 @@ function unbookSaleReturn(bizId: number, r: SaleReturnRow) {
       throw new HttpError(422, `ফেরতের পণ্য আবার বিক্রি হয়ে গেছে — মোছা যাবে না (${p.name})`);
     if (l.unit_id !== null) {
       const u = findRow<UnitRow>(books, 'product_units', bizId, l.unit_id);
-      if (u && u.status !== 'in_stock') throw new HttpError(422, 'ফেরতের ইউনিট আবার বিক্রি হয়ে গেছে — মোছা যাবে না');
+      if (u && u.status !== 'in_stock')
+        throw new HttpError(422, 'ফেরতের ইউনিট আবার বিক্রি হয়ে গেছে — মোছা যাবে না');
     }
   }
   const when = new Date().toISOString();
@@ -356,12 +369,14 @@ function unbookSaleReturn(bizId: number, r: SaleReturnRow) {
       logStockMove(books, p, 'sale_return_undo', -qty, before, r.voucher_number, null, when);
     }
   }
-  const customer = r.customer_id !== null ? findRow<PartyRow>(books, 'customers', bizId, r.customer_id) : undefined;
+  const customer =
+    r.customer_id !== null ? findRow<PartyRow>(books, 'customers', bizId, r.customer_id) : undefined;
   if (customer) customer.current_due = round2(customer.current_due + r.total - r.refund);
   const cash = books.rows<CashRow>('cash_ledger');
   for (let i = cash.length - 1; i >= 0; i--) {
     const x = cash[i];
-    if (x.business_id === bizId && x.type === 'sale_return' && x.reference === r.voucher_number) cash.splice(i, 1);
+    if (x.business_id === bizId && x.type === 'sale_return' && x.reference === r.voucher_number)
+      cash.splice(i, 1);
   }
   const rows = books.rows<SaleReturnRow>('sale_returns');
   rows.splice(rows.indexOf(r), 1);
@@ -379,7 +394,13 @@ const TEMPLATE_TEXTS = [
   'camera_phone',
   'warranty_note',
 ] as const;
-const TEMPLATE_SWITCHES = ['show_warranty', 'show_serial', 'show_signature', 'show_previous_due', 'show_app_logo'] as const;
+const TEMPLATE_SWITCHES = [
+  'show_warranty',
+  'show_serial',
+  'show_signature',
+  'show_previous_due',
+  'show_app_logo',
+] as const;
 
 interface TemplateRow extends Row {
   business_id: number;
@@ -429,7 +450,8 @@ export function register(app: FastifyInstance) {
     if (!customer) throw notFound('ক্রেতা পাওয়া যায়নি');
     const q = query(req);
     const days = q.days === undefined || q.days === '' ? 30 : num(q.days);
-    if (days === null || !Number.isInteger(days) || days < 1 || days > 3660) throw invalid('days', 'দিনের সংখ্যা সঠিক নয়');
+    if (days === null || !Number.isInteger(days) || days < 1 || days > 3660)
+      throw invalid('days', 'দিনের সংখ্যা সঠিক নয়');
     const since = Date.now() - days * 86400000;
     const vouchers = new Map(
       inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)
@@ -518,7 +540,8 @@ export function register(app: FastifyInstance) {
     const next: Row = {};
     if (b.start !== undefined) {
       const n = num(b.start);
-      if (n === null || !Number.isInteger(n) || n < 1 || n > 999999999) throw invalid('start', 'শুরুর নম্বর সঠিক নয়');
+      if (n === null || !Number.isInteger(n) || n < 1 || n > 999999999)
+        throw invalid('start', 'শুরুর নম্বর সঠিক নয়');
       next.start = n;
     }
     if (b.manual !== undefined) {
@@ -528,7 +551,8 @@ export function register(app: FastifyInstance) {
     if (b.prefix !== undefined) {
       if (b.prefix !== null && typeof b.prefix !== 'string') throw invalid('prefix', 'প্রিফিক্স সঠিক নয়');
       const p = text(b.prefix);
-      if (p.length > 12 || /[^A-Za-z0-9\-/]/.test(p)) throw invalid('prefix', 'প্রিফিক্সে শুধু ইংরেজি অক্ষর, সংখ্যা, - বা / দিন');
+      if (p.length > 12 || /[^A-Za-z0-9\-/]/.test(p))
+        throw invalid('prefix', 'প্রিফিক্সে শুধু ইংরেজি অক্ষর, সংখ্যা, - বা / দিন');
       next.prefix = p === '' ? null : p;
     }
     const rows = table<Row>('voucher_settings');

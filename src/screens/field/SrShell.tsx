@@ -1,8 +1,10 @@
 // The field sales representative's root screen. Stands in until the field-sales shell is built.
 import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
+import { useAppState } from '../../state/AppStateProvider';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 
 export function SrShell(): ReactElement {
-  return <NotAvailableScreen title={bnEn('মাঠ বিক্রয়', 'Field sales')} />;
+  const app = useAppState();
+  return <NotAvailableScreen title={bnEn('মাঠ বিক্রয়', 'Field sales')} onLogout={() => void app.logout()} />;
 }

@@ -189,7 +189,9 @@ function NarrowLetterhead({ data, template }: { data: ReceiptData; template: Vou
   const address = template?.companyAddress;
   return (
     <Box sx={center}>
-      <Box sx={{ fontWeight: 800, fontSize: 16 }}>{template?.companyName(data.shopName) ?? data.shopName}</Box>
+      <Box sx={{ fontWeight: 800, fontSize: 16 }}>
+        {template?.companyName(data.shopName) ?? data.shopName}
+      </Box>
       {phones && <Box>{phones}</Box>}
       {address && (
         <Box
@@ -218,7 +220,16 @@ function WideLetterhead(props: { data: ReceiptData; template: VoucherTemplate | 
   }
   if (style === ReceiptStyle.bold) {
     return (
-      <Box sx={{ ...center, bgcolor: VrColors.darkAmber, borderRadius: '14px', py: 1.5, px: 2, color: '#FFFFFF' }}>
+      <Box
+        sx={{
+          ...center,
+          bgcolor: VrColors.darkAmber,
+          borderRadius: '14px',
+          py: 1.5,
+          px: 2,
+          color: '#FFFFFF',
+        }}
+      >
         <Box sx={{ fontWeight: 800, fontSize: 22 }}>{data.shopName}</Box>
         <Box sx={{ opacity: 0.85, fontWeight: 500 }}>{label}</Box>
       </Box>
@@ -230,7 +241,9 @@ function WideLetterhead(props: { data: ReceiptData; template: VoucherTemplate | 
   return (
     <Box sx={{ ...center, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px' }}>
       <ShopLogo url={template?.logoUrl ?? null} />
-      <Box sx={{ fontWeight: 800, fontSize: 22 }}>{template?.companyName(data.shopName) ?? data.shopName}</Box>
+      <Box sx={{ fontWeight: 800, fontSize: 22 }}>
+        {template?.companyName(data.shopName) ?? data.shopName}
+      </Box>
       {tagline && <Box sx={{ color: GREY }}>{tagline}</Box>}
       {address && <Box sx={{ whiteSpace: 'pre-line' }}>{address}</Box>}
       {phones && <Box>{phones}</Box>}
@@ -407,7 +420,9 @@ export function ReceiptCard({ data, widthMm, style, template, cardRef }: Receipt
           {data.voucher}
         </Box>
         <DashedRule innerWidth={innerWidth} />
-        {note && <Box sx={{ ...center, fontStyle: 'italic', color: GREY, mb: 0.5 }}>{warrantyNoteLine(note)}</Box>}
+        {note && (
+          <Box sx={{ ...center, fontStyle: 'italic', color: GREY, mb: 0.5 }}>{warrantyNoteLine(note)}</Box>
+        )}
         <Box sx={{ ...center, fontWeight: 800 }}>{L.t('thank_you')}</Box>
       </Box>
     </Box>

@@ -183,10 +183,28 @@ describe('ReceiptScreen', () => {
 
   type Case = [string, string, () => void, 'alert' | 'status' | null, string | null];
   it.each<Case>([
-    ['Print', 'without a picture', () => vi.mocked(exporter.captureReceiptPng).mockResolvedValue(null), 'alert', 'Could not save image'],
-    ['Print', 'when the print fails', () => vi.mocked(files.printPdfBytes).mockRejectedValue(new Error('x')), 'alert', 'Could not print'],
+    [
+      'Print',
+      'without a picture',
+      () => vi.mocked(exporter.captureReceiptPng).mockResolvedValue(null),
+      'alert',
+      'Could not save image',
+    ],
+    [
+      'Print',
+      'when the print fails',
+      () => vi.mocked(files.printPdfBytes).mockRejectedValue(new Error('x')),
+      'alert',
+      'Could not print',
+    ],
     ['Print', 'when it prints', () => undefined, null, null],
-    ['Share', 'when sharing fails', () => vi.mocked(files.sharePng).mockRejectedValue(new Error('x')), 'alert', 'Could not save image'],
+    [
+      'Share',
+      'when sharing fails',
+      () => vi.mocked(files.sharePng).mockRejectedValue(new Error('x')),
+      'alert',
+      'Could not save image',
+    ],
     [
       'Share',
       'when the share sheet takes it',
@@ -199,7 +217,13 @@ describe('ReceiptScreen', () => {
       'Shared',
     ],
     ['Save image', 'when it is downloaded', () => undefined, 'status', 'Receipt image saved to gallery'],
-    ['Save image', 'without a picture', () => vi.mocked(exporter.captureReceiptPng).mockResolvedValue(null), 'alert', 'Could not save image'],
+    [
+      'Save image',
+      'without a picture',
+      () => vi.mocked(exporter.captureReceiptPng).mockResolvedValue(null),
+      'alert',
+      'Could not save image',
+    ],
   ])('%s %s', async (action, _, arrange, role, message) => {
     arrange();
     open();
@@ -212,14 +236,24 @@ describe('ReceiptScreen', () => {
   it('names the print job, the shared file and the download after the voucher number', async () => {
     open({ voucher: 'SV/10 01', paperWidthMm: 80 });
     fireEvent.click(button('Print'));
-    await waitFor(() => expect(files.printPdfBytes).toHaveBeenCalledWith(expect.any(Uint8Array), 'receipt_SV_10_01'));
+    await waitFor(() =>
+      expect(files.printPdfBytes).toHaveBeenCalledWith(expect.any(Uint8Array), 'receipt_SV_10_01'),
+    );
     expect(exporter.receiptPdf).toHaveBeenCalledWith(expect.any(Uint8Array), 80);
     await waitFor(() => expect(button('Share')).toBeEnabled());
     fireEvent.click(button('Share'));
-    await waitFor(() => expect(files.sharePng).toHaveBeenCalledWith(expect.any(Uint8Array), 'receipt_SV_10_01', expect.anything()));
+    await waitFor(() =>
+      expect(files.sharePng).toHaveBeenCalledWith(
+        expect.any(Uint8Array),
+        'receipt_SV_10_01',
+        expect.anything(),
+      ),
+    );
     await waitFor(() => expect(button('Save image')).toBeEnabled());
     fireEvent.click(button('Save image'));
-    await waitFor(() => expect(files.downloadBlob).toHaveBeenCalledWith(expect.any(Blob), 'receipt_SV_10_01.png'));
+    await waitFor(() =>
+      expect(files.downloadBlob).toHaveBeenCalledWith(expect.any(Blob), 'receipt_SV_10_01.png'),
+    );
   });
 
   it('ignores Print while a share is still running', async () => {

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { captureReceiptPng, pngSize, receiptPdf } from './receiptExport';
+import { captureReceiptPng, pngSize, receiptPdf, trimFontCss } from './receiptExport';
 import { PT_PER_MM } from './receiptLogic';
 
 function crc32(bytes: Uint8Array): number {
@@ -82,5 +82,38 @@ describe('captureReceiptPng', () => {
   it('gives none when the card is not on the screen', async () => {
     expect(await captureReceiptPng(null)).toBeNull();
     expect(await captureReceiptPng(document.createElement('div'))).toBeNull();
+  });
+});
+
+describe('trimFontCss', () => {
+  const face = (family: string, weight: number, range: string | null, id: string) =>
+    `@font-face { font-family: "${family}"; font-weight: ${weight}; ` +
+    `src: url("data:font/woff2;base64,${id}2+/=") format("woff2"), url("data:font/woff;base64,${id}1") format("woff");` +
+    (range ? ` unicode-range: ${range};` : '') +
+    ' }';
+  const css = [
+    face('Noto Sans Bengali', 400, 'U+951-952, U+964-965, U+980-9FE, U+200C-200D', 'BN4'),
+    face('Noto Sans Bengali', 700, 'U+980-9FE', 'BN7'),
+    face('Noto Sans Bengali', 400, 'U+0000-00FF, U+2000-206F', 'LAT'),
+    face('Roboto', 400, 'U+0460-052F', 'CYR'),
+    face('Roboto', 400, 'U+1F??', 'GRK'),
+    face('Icons', 400, null, 'ICO'),
+  ].join('\n');
+
+  it.each([
+    ['Bengali text', 'বিক্রয়', ['BN4', 'BN7', 'ICO']],
+    ['Latin text', 'SV-1001', ['LAT', 'ICO']],
+    ['both, and a wildcard range', 'রসিদ 5 ἀ', ['BN4', 'BN7', 'LAT', 'GRK', 'ICO']],
+  ])('keeps the faces %s needs', (_, text, ids) => {
+    const kept = trimFontCss(css, text);
+    expect(kept.match(/@font-face/g)).toHaveLength(ids.length);
+    for (const id of ids) expect(kept).toContain(`base64,${id}2+/=") format("woff2");`);
+    // woff2 alone: the woff copies are dropped.
+    expect(kept).not.toContain('format("woff")');
+  });
+
+  it('leaves a face with only one kind of source as it is', () => {
+    const woffOnly = '@font-face { font-family: "X"; src: url("data:font/woff;base64,AA") format("woff"); }';
+    expect(trimFontCss(woffOnly, 'a')).toBe(woffOnly);
   });
 });

@@ -18,10 +18,8 @@ let fontCss: Promise<string> | null = null;
  */
 export function receiptFontCss(node: HTMLElement): Promise<string> {
   if (!fontCss) {
-    // The bundled faces list woff2 and woff; woff2 alone is enough for every browser that captures.
-    const pending = import('html-to-image').then(({ getFontEmbedCSS }) =>
-      getFontEmbedCSS(node, { preferredFontFormat: 'woff2' }),
-    );
+    // Not `preferredFontFormat`: its filter drops the src of every other face.
+    const pending = import('html-to-image').then(({ getFontEmbedCSS }) => getFontEmbedCSS(node));
     fontCss = pending;
     // A failed or empty read is tried again next time.
     pending.then(
@@ -36,6 +34,54 @@ export function receiptFontCss(node: HTMLElement): Promise<string> {
   return fontCss;
 }
 
+// ---------------------------------------------------------------- font trimming
+
+/** The code points a unicode-range covers, as [from, to] pairs; none for an unreadable one. */
+function unicodeRanges(value: string): [number, number][] {
+  const out: [number, number][] = [];
+  for (const part of value.split(',')) {
+    const m = /^\s*U\+([0-9A-F?]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
+    if (!m) continue;
+    if (m[1].includes('?')) {
+      out.push([parseInt(m[1].replace(/\?/g, '0'), 16), parseInt(m[1].replace(/\?/g, 'F'), 16)]);
+    } else {
+      const from = parseInt(m[1], 16);
+      out.push([from, m[2] ? parseInt(m[2], 16) : from]);
+    }
+  }
+  return out;
+}
+
+/**
+ * The embedded font rules cut down to what a text needs: only the faces whose
+ * unicode-range holds one of its characters, each with its woff2 source alone.
+ * Every face goes into each captured picture, so a smaller set draws faster.
+ */
+export function trimFontCss(css: string, text: string): string {
+  const codes = new Set<number>();
+  for (const ch of text) codes.add(ch.codePointAt(0)!);
+  const kept: string[] = [];
+  for (const rule of css.match(/@font-face\s*\{[^}]*\}/g) ?? []) {
+    const range = /unicode-range\s*:\s*([^;}]+)/i.exec(rule);
+    if (range) {
+      const ranges = unicodeRanges(range[1]);
+      const hit = [...codes].some((c) => ranges.some(([from, to]) => c >= from && c <= to));
+      if (!hit) continue;
+    }
+    // A data: address holds ";" and ",", never ")": the sources are read url() by url().
+    kept.push(
+      rule.replace(/src\s*:\s*(?:url\([^)]*\)\s*(?:format\([^)]*\))?\s*,?\s*)+/i, (whole) => {
+        const sources = whole.match(/url\([^)]*\)\s*(?:format\([^)]*\))?/g) ?? [];
+        const woff2 = sources.find((src) => /format\(\s*["']?woff2["']?\s*\)/i.test(src));
+        return woff2 ? `src: ${woff2}` : whole;
+      }),
+    );
+  }
+  return kept.join('\n');
+}
+
+// ---------------------------------------------------------------- capture
+
 /** The node as PNG bytes at a pixel ratio of 3; none on any failure. */
 export async function captureReceiptPng(node: HTMLElement | null): Promise<Uint8Array | null> {
   if (!node || !node.isConnected) return null;
@@ -45,7 +91,7 @@ export async function captureReceiptPng(node: HTMLElement | null): Promise<Uint8
     const blob = await toBlob(node, {
       pixelRatio: CAPTURE_PIXEL_RATIO,
       backgroundColor: '#ffffff',
-      fontEmbedCSS: css,
+      fontEmbedCSS: trimFontCss(css, node.textContent ?? '') || css,
       imagePlaceholder: BLANK_PIXEL,
       onImageErrorHandler: () => undefined,
     });

@@ -73,9 +73,17 @@ afterEach(() => {
 
 describe('receiptAmounts', () => {
   it.each([
-    ['charges and a discount', chargedSale, { total: 500, chargesTotal: 50, discount: 30, grand: 520, due: 220 }],
+    [
+      'charges and a discount',
+      chargedSale,
+      { total: 500, chargesTotal: 50, discount: 30, grand: 520, due: 220 },
+    ],
     ['overpaid', receipt({ lines: [line('A', 1, 100)], paid: 150 }), { grand: 100, due: 0 }],
-    ['discount above the total', receipt({ lines: [line('A', 1, 100)], discount: 150 }), { grand: 0, due: 0 }],
+    [
+      'discount above the total',
+      receipt({ lines: [line('A', 1, 100)], discount: 150 }),
+      { grand: 0, due: 0 },
+    ],
     ['due collection ignores the discount', dueCollection, { total: 300, discount: 0, grand: 300, due: 0 }],
   ])('%s', (_, data, expected) => {
     expect(receiptAmounts(data)).toMatchObject(expected);
@@ -127,27 +135,61 @@ describe('voucherWhatsAppText', () => {
       'due collection',
       dueCollection,
       false,
-      ['🧾 *Due Collection Receipt*', 'Payment date: 16/12/2026', 'Due before: 1,000 ৳', 'Discount: 50 ৳', '*Remaining due: 650 ৳*'],
+      [
+        '🧾 *Due Collection Receipt*',
+        'Payment date: 16/12/2026',
+        'Due before: 1,000 ৳',
+        'Discount: 50 ৳',
+        '*Remaining due: 650 ৳*',
+      ],
       ['Subtotal: 300 ৳', 'Grand Total: 300 ৳'],
     ],
     [
       'return against a larger due',
       saleReturn(2000),
       false,
-      ['Total Return: 800 ৳', 'Cash Refund: 300 ৳', 'Previous Due: 2,000 ৳', 'Due Adjusted: -500 ৳', '*Total Due: 1,500 ৳*'],
+      [
+        'Total Return: 800 ৳',
+        'Cash Refund: 300 ৳',
+        'Previous Due: 2,000 ৳',
+        'Due Adjusted: -500 ৳',
+        '*Total Due: 1,500 ৳*',
+      ],
       [],
     ],
-    ['return against a smaller due', saleReturn(200), false, ['*Current Advance: 300 ৳*'], ['*Total Due: -300 ৳*']],
+    [
+      'return against a smaller due',
+      saleReturn(200),
+      false,
+      ['*Current Advance: 300 ৳*'],
+      ['*Total Due: -300 ৳*'],
+    ],
     [
       'previous due and an expected date',
-      receipt({ lines: [line('A', 1, 500)], paid: 200, previousDue: 1000, expectedDate: new Date(2026, 11, 31) }),
+      receipt({
+        lines: [line('A', 1, 500)],
+        paid: 200,
+        previousDue: 1000,
+        expectedDate: new Date(2026, 11, 31),
+      }),
       false,
-      ['*Current Due: 300 ৳*', 'Expected payment date: 31/12/2026', 'Previous due: 1,000 ৳', '*Total due: 1,300 ৳*'],
+      [
+        '*Current Due: 300 ৳*',
+        'Expected payment date: 31/12/2026',
+        'Previous due: 1,000 ৳',
+        '*Total due: 1,300 ৳*',
+      ],
       ['Subtotal: 500 ৳'],
     ],
     ['English has no customer ID line', dueCollection, false, [], ['আইডি: C-42', 'ID: C-42']],
     ['Bengali has the customer ID', dueCollection, true, ['আইডি: C-৪২'], []],
-    ['a fractional quantity keeps its decimals', receipt({ lines: [line('Oil', 2.25, 100)] }), false, ['• Oil (2.25 pcs × 100) = 225'], []],
+    [
+      'a fractional quantity keeps its decimals',
+      receipt({ lines: [line('Oil', 2.25, 100)] }),
+      false,
+      ['• Oil (2.25 pcs × 100) = 225'],
+      [],
+    ],
   ])('%s', (_, data, bn, present, absent) => {
     const lines = has(data, bn);
     for (const p of present) expect(lines).toContain(p);
@@ -217,7 +259,12 @@ describe('totals and payment rows', () => {
     ],
     [
       'sale leaving a due on top of an earlier one',
-      receipt({ lines: [line('A', 1, 500)], paid: 200, previousDue: 1000, expectedDate: new Date(2026, 11, 31) }),
+      receipt({
+        lines: [line('A', 1, 500)],
+        paid: 200,
+        previousDue: 1000,
+        expectedDate: new Date(2026, 11, 31),
+      }),
       [
         ['Paid', '200 ৳'],
         ['Due', '300 ৳'],
@@ -226,7 +273,11 @@ describe('totals and payment rows', () => {
         ['Current due', '1,300 ৳'],
       ],
     ],
-    ['an advance prints nothing more', receipt({ lines: [line('A', 1, 500)], paid: 500, previousDue: -300 }), [['Paid', '500 ৳']]],
+    [
+      'an advance prints nothing more',
+      receipt({ lines: [line('A', 1, 500)], paid: 500, previousDue: -300 }),
+      [['Paid', '500 ৳']],
+    ],
     [
       'return against a larger due',
       saleReturn(2000),
@@ -274,7 +325,12 @@ describe('letterhead and party texts', () => {
   });
 
   it('joins the owner, sales and service phones that are set, in Bengali digits in Bengali', () => {
-    const t = new VoucherTemplate({ company_phone: '999', proprietor_phone: '0171', sales_phone: ' ', camera_phone: '0181' });
+    const t = new VoucherTemplate({
+      company_phone: '999',
+      proprietor_phone: '0171',
+      sales_phone: ' ',
+      camera_phone: '0181',
+    });
     expect(shopPhoneLine(t)).toBe('0171 · 0181');
     L.locale = AppLocale.bn;
     expect(shopPhoneLine(t)).toBe('০১৭১ · ০১৮১');
@@ -389,6 +445,11 @@ describe('names and hand-over', () => {
     expect(handed).not.toHaveProperty('customerCode');
     expect(handed).not.toHaveProperty('expectedDate');
     expect(handed).not.toHaveProperty('paperWidthMm');
-    expect(handed).toMatchObject({ voucher: 'SV-1001', paid: 300, discount: 30, charges: chargedSale.charges });
+    expect(handed).toMatchObject({
+      voucher: 'SV-1001',
+      paid: 300,
+      discount: 30,
+      charges: chargedSale.charges,
+    });
   });
 });

@@ -273,7 +273,12 @@ export function paymentRows(d: ReceiptData): AmountRow[] {
     }
     const balance = balanceAfterReturn(d);
     if (balance > 0) {
-      rows.push({ label: bnEn('বর্তমান বাকি', 'Current due'), value: money(balance), bold: true, tone: 'owed' });
+      rows.push({
+        label: bnEn('বর্তমান বাকি', 'Current due'),
+        value: money(balance),
+        bold: true,
+        tone: 'owed',
+      });
     } else if (balance < 0) {
       rows.push({
         label: bnEn('বর্তমান অগ্রিম', 'Current advance'),
@@ -288,7 +293,11 @@ export function paymentRows(d: ReceiptData): AmountRow[] {
     rows.push({ label: bnEn('আগের বাকি', 'Due before'), value: money(d.dueBefore ?? 0), tone: 'owed' });
     rows.push({ label: L.t('paid'), value: money(d.paid), tone: 'paid' });
     if ((d.discount ?? 0) > 0) {
-      rows.push({ label: bnEn('ছাড় / ডিসকাউন্ট', 'Discount'), value: minus(d.discount ?? 0), tone: 'discount' });
+      rows.push({
+        label: bnEn('ছাড় / ডিসকাউন্ট', 'Discount'),
+        value: minus(d.discount ?? 0),
+        tone: 'discount',
+      });
     }
     rows.push({
       label: bnEn('অবশিষ্ট বাকি', 'Remaining due'),
@@ -497,11 +506,7 @@ export function voucherWhatsAppText(v: VoucherTextInput): string {
   push(`*${v.businessName}*`);
   push(RULE);
   push(`${t('ভাউচার নং: #', 'Voucher: #')}${v.voucher}`);
-  const dateLabel = v.isDueCollection
-    ? t('আদায়ের তারিখ', 'Payment date')
-    : bn
-      ? v.kind.dateLabel
-      : 'Date';
+  const dateLabel = v.isDueCollection ? t('আদায়ের তারিখ', 'Payment date') : bn ? v.kind.dateLabel : 'Date';
   push(`${dateLabel}: ${slashDate(v.date)}`);
   if (v.expectedDelivery) {
     push(`${t('প্রত্যাশিত ডেলিভারি: ', 'Expected delivery: ')}${slashDate(v.expectedDelivery)}`);

@@ -1,8 +1,71 @@
-// The sale tab. Stands in until the point of sale is built.
-import type { ReactElement } from 'react';
-import { L } from '../../core/l10n';
+// The sales tab: the cashier's point of sale. The catalogue with its search
+// and scanning (list mode) or the quick sale form (quick mode); the header with
+// the mode chips; the bottom bar with the sale date and the cart; the cart as a
+// bottom sheet or, on a wide screen, a side panel. The same screen takes
+// field-sales orders (order mode) and picks order lines for a visit (pick mode,
+// pushed as a page that closes with the picked lines).
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { sideNavAt } from '../../core/appNav';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
 import type { Observable } from '../../core/observable';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+import { VrColors } from '../../core/theme';
+import { UiPrefs } from '../../core/uiPrefs';
+import { PickResult, type PickedLine } from '../../models/dashboard';
+import type { Product } from '../../models/product';
+import { Api } from '../../services/api';
+import type { AppState } from '../../state/appState';
+import { useAppState } from '../../state/AppStateProvider';
+import type { CartItem } from '../../state/cart';
+import { useViewportWidth } from '../shell/useViewportWidth';
+import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
+import { pickDate } from '../widgets/PeriodBar';
+import { showError, showSuccess } from '../widgets/Toast';
+import { PosBottomBar, PosSearchBar } from './PosBars';
+import { addModelToCart, handleSaleScan } from './productLookup';
+import { SaleCartPanel, SaleCartSheet } from './SaleCartSheet';
+import { BrandBar, ProductsBody, ToolRow, useElementWidth } from './SalesCatalogueView';
+import { SalesCatalogue, type CatalogueSource } from './salesCatalogue';
+import {
+  missingPickIds,
+  outOfStockText,
+  overStockText,
+  pickedCartLines,
+  saleDateRange,
+  scanCodeOf,
+  SIDE_PANEL_WIDTH,
+  sidePanelFor,
+} from './salesLogic';
+import {
+  addVariantToCart,
+  openProductForm,
+  openSalesLedger,
+  pickProductByPhoto,
+  QuickSaleForm,
+  showProductCatalogSheet,
+  showProductFilterSheet,
+  showQtyBoxDialog,
+  toggleLiveInvoice,
+} from './salesPlaceholders';
+import { ScannerScreen } from './ScannerScreen';
+
+const AMBER = VrColors.amber;
+const PICK_PURPLE = VrColors.violet;
 
 export interface SalesScreenProps {
   /** The page reloads silently whenever it changes. */
@@ -11,8 +74,457 @@ export interface SalesScreenProps {
   orderMode?: boolean;
   /** Picking lines for another screen instead of selling. */
   pickMode?: boolean;
+  /** Pick mode: the lines the cart starts with. */
+  pickedLines?: readonly PickedLine[];
+  /** Extra charge lines handed to the cart. */
+  chargeLines?: readonly PickedLine[];
+  /** The cart's initial discount. */
+  discount?: number;
+  /** Told whether one brand's page is open, so the caller can hide its own header. */
+  brandDetailShown?: Observable<boolean>;
 }
 
-export function SalesScreen(_props: SalesScreenProps): ReactElement {
-  return <NotAvailableScreen title={L.t('sale')} />;
+function catalogueSource(state: AppState): CatalogueSource {
+  return {
+    products: (opts) => state.api.products(opts),
+    productBrandSummary: () => state.api.productBrandSummary(),
+    brands: () => state.api.brands(),
+    categories: () => state.api.categories(),
+    syncCartStock: (products) => state.syncCartStock(products),
+    browseByBrand: () => state.user?.browse_by_brand === true,
+    showError,
+  };
+}
+
+const NO_LINES: readonly PickedLine[] = [];
+
+/** Order and pick modes sell at wholesale; a pick starts from an empty cart (no one is told yet). */
+function setUpCart(state: AppState, wholesale: boolean, empty: boolean): void {
+  state.useWholesalePrice = wholesale;
+  if (empty) state.cart.length = 0;
+}
+
+/** A pick leaves with its screen: the cart is emptied and the wholesale switch goes off. */
+function endPick(state: AppState): void {
+  state.cart.length = 0;
+  state.useWholesalePrice = false;
+  state.notify();
+}
+
+/**
+ * Puts the picked lines in front of the cart, each on the loaded product or,
+ * for one not loaded, on the product fetched by id (else on the record it carries).
+ */
+async function seedPickCart(
+  state: AppState,
+  lines: readonly PickedLine[] | undefined,
+  loaded: readonly Product[],
+  active: () => boolean,
+): Promise<void> {
+  if (!lines || lines.length === 0 || !active()) return;
+  const missing = missingPickIds(lines, loaded);
+  let fetched: Product[] = [];
+  if (missing.length > 0) {
+    try {
+      fetched = await state.api.products({ ids: missing });
+    } catch {
+      // The lines keep the product records they carry.
+    }
+    if (!active()) return;
+  }
+  state.cart.unshift(...pickedCartLines(lines, [...loaded, ...fetched]));
+  state.notify();
+}
+
+export function SalesScreen({
+  reloadSignal,
+  orderMode = false,
+  pickMode = false,
+  pickedLines,
+  chargeLines = NO_LINES,
+  discount = 0,
+  brandDetailShown,
+}: SalesScreenProps): ReactElement {
+  const state = useAppState();
+  const route = useOptionalRoute<PickResult>();
+  const [catalogue] = useState(() => new SalesCatalogue(catalogueSource(state)));
+  useSyncExternalStore(catalogue.subscribe, catalogue.getVersion, catalogue.getVersion);
+  const liveInvoicePref = useSyncExternalStore(
+    UiPrefs.liveInvoicePreview.subscribe,
+    UiPrefs.liveInvoicePreview.get,
+    UiPrefs.liveInvoicePreview.get,
+  );
+
+  const [listMode, setListMode] = useState(true);
+  const [grid, setGrid] = useState(true);
+  const [qtyBox, setQtyBox] = useState(false);
+  const [saleDate, setSaleDate] = useState(() => new Date());
+  const cartKeyRef = useRef<HTMLElement | null>(null);
+  const searchField = useRef<HTMLInputElement>(null);
+  const mounted = useRef(false);
+  const isShown = useCallback(() => mounted.current, []);
+
+  const screenWidth = useViewportWidth();
+  const [measureRoom, room] = useElementWidth();
+  const sidePanel = sidePanelFor(screenWidth, room, listMode);
+  const browseByBrand = state.user?.browse_by_brand === true;
+  const brandDetail = browseByBrand && catalogue.openBrand !== null && listMode;
+  const phoneShop = state.user?.mobile_mode === true;
+  const wholesaleCards = orderMode || pickMode;
+
+  // Set-up: before the first paint, so the cart is never drawn with lines a pick does not own.
+  useLayoutEffect(() => {
+    setUpCart(state, orderMode || pickMode, pickMode);
+    // Fixed for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let active = true;
+    catalogue.activate();
+    const frame = requestAnimationFrame(() => {
+      // A USB barcode scanner types into the search field at once.
+      if (active && sideNavAt(window.innerWidth)) searchField.current?.focus();
+    });
+    void state.api._invalidateAfterWrite();
+    const seedFrom = async () => {
+      await catalogue.load();
+      // The list it seeds from is the one loaded now; later reloads do not change the seed.
+      if (pickMode) await seedPickCart(state, pickedLines, catalogue.products, () => active);
+    };
+    void seedFrom();
+    void catalogue.loadCategories();
+    const reload = () => catalogue.silentReload();
+    const unsubscribe = [
+      reloadSignal?.subscribe(reload),
+      Api.stockChanged.subscribe(reload),
+      Api.lastSync.subscribe(reload),
+    ];
+    return () => {
+      active = false;
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      for (const u of unsubscribe) u?.();
+      catalogue.dispose();
+      if (pickMode) {
+        requestAnimationFrame(() => {
+          // Still gone after the frame (not just drawn again): the picked lines leave with the screen.
+          if (!mounted.current) endPick(state);
+        });
+      }
+    };
+    // Fixed for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!brandDetailShown) return;
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current && brandDetailShown.value !== brandDetail) brandDetailShown.set(brandDetail);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [brandDetail, brandDetailShown]);
+
+  // ---- adding products
+
+  const fly = (from: Element | null, p: Product, line: CartItem) => {
+    if (sidePanel) flyToCartRow(from, 'sale', cartKeyRef, line.lineId, p, { accent: AMBER });
+    else flyToCart(from, cartKeyRef, p, { accent: AMBER });
+  };
+
+  const addProduct = async (from: Element | null, p: Product) => {
+    const stillThere = () => isShown() && (from === null || from.isConnected);
+    if (p.product_type === 'model' && phoneShop) {
+      const line = await addModelToCart(state, p, { matchQuery: catalogue.search, isShown });
+      if (line && stillThere()) fly(from, p, line);
+      return;
+    }
+    if (p.current_stock <= 0) {
+      showError(outOfStockText(p.name));
+      return;
+    }
+    if (p.variants_count <= 0) {
+      const line = state.addToCartLine(state.cart, p);
+      if (!line) showError(overStockText(p.name));
+      else if (qtyBox) await showQtyBoxDialog(state, line);
+      else fly(from, p, line);
+      return;
+    }
+    const line = await addVariantToCart(state, p);
+    if (line && stillThere()) fly(from, p, line);
+  };
+
+  const submitSearch = async (text: string) => {
+    const code = scanCodeOf(text);
+    if (code === null) return;
+    const dealt = await handleSaleScan(state, code, { quiet: true, isShown });
+    if (!isShown()) return;
+    if (dealt) void catalogue.clearSearch();
+    searchField.current?.focus();
+  };
+
+  const scan = async () => {
+    const code = await ScannerScreen.scan(AMBER);
+    if (code !== null && isShown()) await handleSaleScan(state, code, { isShown });
+  };
+
+  const photoPick = async () => {
+    const p = await pickProductByPhoto();
+    if (p && isShown()) await addProduct(null, p);
+  };
+
+  const openFilter = async () => {
+    await catalogue.ensureBrandCounts();
+    if (!isShown()) return;
+    const answer = await showProductFilterSheet({
+      accent: AMBER,
+      categories: catalogue.categories,
+      brands: catalogue.brandNames,
+      pickedCatIds: new Set(catalogue.pickedCatIds),
+      pickedBrands: new Set(catalogue.pickedBrands),
+    });
+    if (answer && isShown()) await catalogue.applyFilter(answer.categoryIds, answer.brands);
+  };
+
+  const editProduct = async (p: Product | null) => {
+    await openProductForm(p);
+    if (isShown()) void catalogue.load();
+  };
+
+  const openCatalogSheet = (p: Product) => void showProductCatalogSheet(p, (x) => void editProduct(x));
+
+  // ---- cart and date
+
+  const pickSaleDate = async () => {
+    const range = saleDateRange(saleDate, new Date());
+    const picked = await pickDate(range.initial, range.first, range.last);
+    if (picked && isShown()) setSaleDate(picked);
+  };
+
+  const reloadAfterSale = () => catalogue.load();
+
+  const cartArgs = {
+    saleDate,
+    onReload: reloadAfterSale,
+    onPickDate: () => void pickSaleDate(),
+    orderMode,
+    pickMode,
+    chargeLines,
+    discount,
+  };
+
+  const openCart = async () => {
+    if (state.cart.length === 0) {
+      showError(L.t('add_to_cart_first'));
+      return;
+    }
+    const result = await nav.showSheet<PickResult>(<SaleCartSheet {...cartArgs} />);
+    if (pickMode && result instanceof PickResult && isShown()) route?.close(result);
+  };
+
+  // ---- layout
+
+  const shown = catalogue.shown;
+  const header = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '16px', pt: '12px' }}>
+      <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800 }} noWrap>
+        {L.t('new_sale')}
+      </Typography>
+      {liveInvoicePref && (
+        <Tooltip title={bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice')}>
+          <IconButton aria-label={bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice')} onClick={toggleLiveInvoice}>
+            <PictureAsPdfRounded sx={{ color: VrColors.slate }} />
+          </IconButton>
+        </Tooltip>
+      )}
+      <ModeSwitch listMode={listMode} onChange={setListMode} />
+      <IconButton aria-label={bnEn('বিক্রয়ের খাতা', 'Sales ledger')} onClick={() => void openSalesLedger()}>
+        <ReceiptLongRounded />
+      </IconButton>
+    </Box>
+  );
+
+  const list = (
+    <>
+      {brandDetail && catalogue.openBrand !== null && (
+        <BrandBar
+          name={catalogue.openBrand}
+          count={shown.length}
+          onBack={() => void catalogue.openBrandNamed(null)}
+          onLedger={() => void openSalesLedger()}
+        />
+      )}
+      <Box sx={{ px: '16px', pt: '12px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <PosSearchBar
+          accent={AMBER}
+          value={catalogue.search}
+          onChange={(t) => catalogue.setSearch(t)}
+          onSubmit={(t) => void submitSearch(t)}
+          onScan={() => void scan()}
+          inputRef={searchField}
+          onFilter={brandDetail ? undefined : () => void openFilter()}
+          filterActive={catalogue.filterOn}
+          onPhoto={brandDetail ? undefined : () => void photoPick()}
+        />
+        {!brandDetail && (
+          <ToolRow
+            count={shown.length}
+            qtyBox={qtyBox}
+            grid={grid}
+            onNewProduct={() => void editProduct(null)}
+            onToggleQtyBox={() => {
+              showSuccess(L.t(qtyBox ? 'quick_add_on' : 'qty_box_on'));
+              setQtyBox(!qtyBox);
+            }}
+            onToggleGrid={() => {
+              showSuccess(L.t(grid ? 'list_view_on' : 'grid_view_on'));
+              setGrid(!grid);
+            }}
+          />
+        )}
+      </Box>
+      <ProductsBody
+        busy={catalogue.busy}
+        brandGrid={browseByBrand && catalogue.openBrand === null}
+        brandDetail={brandDetail}
+        grid={grid}
+        products={shown}
+        brandCounts={catalogue.brandCounts}
+        brandImages={catalogue.brandImages}
+        wholesale={wholesaleCards}
+        inCart={(id) => state.qtyInCart(state.cart, id)}
+        onAdd={(from, p) => void addProduct(from, p)}
+        onOpen={openCatalogSheet}
+        onRemove={browseByBrand ? (p) => state.decrementFromCart(state.cart, p.id) : undefined}
+        onOpenBrand={(name) => void catalogue.openBrandNamed(name)}
+      />
+    </>
+  );
+
+  return (
+    <Box
+      ref={measureRoom}
+      data-testid="sales-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}
+    >
+      {pickMode && (
+        <AppBar position="static" elevation={0} sx={{ bgcolor: PICK_PURPLE, color: '#FFFFFF' }}>
+          <Toolbar>
+            <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }} noWrap>
+              {bnEn('অর্ডারের পণ্য বাছুন', 'Pick order items')}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ width: '100%', maxWidth: 1180, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+            {!brandDetail && header}
+            {listMode ? (
+              list
+            ) : (
+              <QuickSaleForm
+                saleDate={saleDate}
+                onPickDate={() => void pickSaleDate()}
+                products={catalogue.products}
+              />
+            )}
+          </Box>
+        </Box>
+        {sidePanel && (
+          <Box
+            ref={(el: HTMLDivElement | null) => {
+              cartKeyRef.current = el;
+            }}
+            data-testid="cart-side-panel"
+            sx={{
+              width: SIDE_PANEL_WIDTH,
+              flexShrink: 0,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {/* The panel itself carries the cart key: a new line's row is looked for inside it. */}
+            <SaleCartPanel {...cartArgs} />
+          </Box>
+        )}
+      </Box>
+      {listMode && !sidePanel && (
+        <PosBottomBar
+          accent={AMBER}
+          date={saleDate}
+          count={state.cart.length}
+          onClear={() => state.clearCart(state.cart)}
+          onDate={() => void pickSaleDate()}
+          onCart={() => void openCart()}
+          cartIcon={<ShoppingCartRounded />}
+          cartRef={(el: HTMLDivElement | null) => {
+            cartKeyRef.current = el;
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function ModeChip({
+  selected,
+  icon,
+  label,
+  onTap,
+}: {
+  selected: boolean;
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onTap}
+      sx={{
+        height: 34,
+        px: '12px',
+        gap: '4px',
+        borderRadius: '999px',
+        fontWeight: 700,
+        fontSize: 13,
+        bgcolor: selected ? '#FFFFFF' : 'transparent',
+        color: selected ? VrColors.darkAmber : VrColors.slate,
+        boxShadow: selected ? '0 1px 4px rgba(0,0,0,0.12)' : 'none',
+        '& .MuiSvgIcon-root': { fontSize: 17 },
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+}
+
+function ModeSwitch({
+  listMode,
+  onChange,
+}: {
+  listMode: boolean;
+  onChange: (list: boolean) => void;
+}): ReactElement {
+  return (
+    <Box role="radiogroup" sx={{ display: 'flex', p: '3px', borderRadius: '999px', bgcolor: '#EEF0F3' }}>
+      <ModeChip
+        selected={!listMode}
+        icon={<BoltRounded />}
+        label={L.t('quick')}
+        onTap={() => onChange(false)}
+      />
+      <ModeChip
+        selected={listMode}
+        icon={<GridViewRounded />}
+        label={L.t('list')}
+        onTap={() => onChange(true)}
+      />
+    </Box>
+  );
 }

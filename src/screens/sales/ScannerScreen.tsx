@@ -53,7 +53,9 @@ function ManualEntryDialog({ route }: { route: Route<string> }): ReactElement {
           value={text}
           onChange={(e) => setText(e.target.value)}
           placeholder={bnEn('বারকোড / সিরিয়াল', 'Barcode / serial')}
-          slotProps={{ htmlInput: { enterKeyHint: 'done', 'aria-label': bnEn('বারকোড / সিরিয়াল', 'Barcode / serial') } }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done', 'aria-label': bnEn('বারকোড / সিরিয়াল', 'Barcode / serial') },
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();

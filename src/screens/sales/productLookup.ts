@@ -65,7 +65,11 @@ export async function addModelToCart(
  * was dealt with (added, or refused with a message about the item found);
  * false when nothing was found, the lookup failed or another one was running.
  */
-export async function handleSaleScan(state: AppState, code: string, opts: LookupOptions = {}): Promise<boolean> {
+export async function handleSaleScan(
+  state: AppState,
+  code: string,
+  opts: LookupOptions = {},
+): Promise<boolean> {
   if (_saleScanBusy) return false;
   _saleScanBusy = true;
   const isShown = opts.isShown ?? always;
@@ -79,7 +83,12 @@ export async function handleSaleScan(state: AppState, code: string, opts: Lookup
   }
 }
 
-async function lookUp(state: AppState, code: string, quiet: boolean, isShown: () => boolean): Promise<boolean> {
+async function lookUp(
+  state: AppState,
+  code: string,
+  quiet: boolean,
+  isShown: () => boolean,
+): Promise<boolean> {
   const product = barcodeLookupAllowed(code) ? await state.api.productByBarcode(code) : null;
   if (!isShown()) return false;
 

@@ -186,10 +186,16 @@ export class SalesCatalogue implements CatalogueChoice {
     return this.load();
   }
 
+  /** The screen is on: loads may apply again (a screen drawn anew after going away). */
+  activate(): void {
+    this.alive = true;
+  }
+
+  /** The screen went away: nothing in flight applies, the debounce stops. */
   dispose(): void {
     this.alive = false;
+    this.seq++;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    this.listeners.clear();
   }
 }

@@ -57,7 +57,8 @@ export function addedUnitText(name: string, unit: ProductUnitInfo): string {
 
 // ---------------------------------------------------------------- serial units
 
-const present = (s: string | null | undefined): s is string => s !== null && s !== undefined && s.trim() !== '';
+const present = (s: string | null | undefined): s is string =>
+  s !== null && s !== undefined && s.trim() !== '';
 
 /** The unit's first IMEI, else its second; none without either. */
 export function unitNumber(unit: ProductUnitInfo): string | null {
@@ -79,7 +80,10 @@ export function unitInCart(lines: readonly CartItem[], unit: ProductUnitInfo): b
 /** The line's label for a unit: its spec line and its IMEI, joined by " · ". */
 export function unitLineLabel(unit: ProductUnitInfo): string {
   const number = unitNumber(unit);
-  const parts = [unit.specLine, number === null ? bnEn('IMEI ছাড়া ফোন', 'Phone without IMEI') : `IMEI: ${number}`];
+  const parts = [
+    unit.specLine,
+    number === null ? bnEn('IMEI ছাড়া ফোন', 'Phone without IMEI') : `IMEI: ${number}`,
+  ];
   return parts.filter((p) => p !== '').join(' · ');
 }
 
@@ -174,7 +178,8 @@ export function rowSubtitle(p: Product): string {
   if (present(p.sku)) parts.push(bnStr(p.sku));
   parts.push(present(p.unit) ? p.unit : 'pcs');
   if (present(p.size_or_brand)) parts.push(p.size_or_brand);
-  if (p.variants_count > 0) parts.push(bnEn(`${bnNum(p.variants_count)} রকম`, `${p.variants_count} variants`));
+  if (p.variants_count > 0)
+    parts.push(bnEn(`${bnNum(p.variants_count)} রকম`, `${p.variants_count} variants`));
   return parts.join(' · ');
 }
 

@@ -55,7 +55,10 @@ export async function showQtyBoxDialog(_state: AppState, line: CartItem): Promis
 }
 
 /** The product's catalogue sheet, with an edit action. */
-export async function showProductCatalogSheet(product: Product, _onEdit: (p: Product) => void): Promise<void> {
+export async function showProductCatalogSheet(
+  product: Product,
+  _onEdit: (p: Product) => void,
+): Promise<void> {
   await showNotAvailableSheet(product.name);
 }
 
@@ -100,6 +103,10 @@ export function toggleLiveInvoice(): void {
 }
 
 /** The quick sale form of the sales tab. */
-export function QuickSaleForm(_props: { saleDate: Date; onPickDate: () => void; products: readonly Product[] }) {
+export function QuickSaleForm(_props: {
+  saleDate: Date;
+  onPickDate: () => void;
+  products: readonly Product[];
+}) {
   return <EmptyState icon={<ConstructionRounded />} text={notAvailableText()} />;
 }

@@ -22,7 +22,8 @@ function polyfill(): Promise<DetectorClass> {
   polyfillReady ??= import('barcode-detector/ponyfill').then((m) => {
     m.prepareZXingModule({
       overrides: {
-        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? zxingReaderWasm : prefix + path),
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? zxingReaderWasm : prefix + path,
       },
     });
     return m.BarcodeDetector as unknown as DetectorClass;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTab } from '../../core/appNav';
@@ -47,6 +47,9 @@ vi.mock('../sales/SalesScreen', () => ({
     <Counter name="sale" signal={reloadSignal} />
   ),
 }));
+
+const checkForUpdate = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../widgets/UpdateSheet', () => ({ checkForUpdate }));
 
 vi.mock('./MenuScreen', () => ({ MenuScreen: () => <p>the shop menu</p> }));
 vi.mock('../gym/GymMenuScreen', () => ({ GymMenuScreen: () => <p>the gym menu</p> }));
@@ -181,6 +184,32 @@ describe('RootShell tabs', () => {
     setWidth(width);
     renderShell();
     expect(screen.queryByRole('navigation') !== null).toBe(shown);
+  });
+});
+
+describe('the update check', () => {
+  it("starts after the first frame with the state's client, in the automatic form", async () => {
+    checkForUpdate.mockClear();
+    const state = renderShell();
+    expect(checkForUpdate).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+    const [ctx, api, opts] = checkForUpdate.mock.calls[0] as unknown as [
+      { isOpen: boolean },
+      unknown,
+      unknown,
+    ];
+    expect(api).toBe(state.api);
+    expect(opts).toBeUndefined();
+    expect(ctx.isOpen).toBe(true);
+  });
+
+  it('is not started when the shell is gone before its first frame', async () => {
+    checkForUpdate.mockClear();
+    renderShell();
+    cleanup();
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    expect(checkForUpdate).not.toHaveBeenCalled();
   });
 });
 

@@ -30,6 +30,7 @@ import { ExpenseScreen } from '../cash/ExpenseScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { PurchaseScreen } from '../purchases/PurchaseScreen';
 import { SalesScreen } from '../sales/SalesScreen';
+import { checkForUpdate } from '../widgets/UpdateSheet';
 import { VrErrorBoundary } from './ErrorBoundaryView';
 import { openMenuPanel } from './MenuPanel';
 import {
@@ -42,7 +43,6 @@ import {
   TAB_SALE,
   tabRights,
 } from './shellLogic';
-import { runStartupUpdateCheck } from './startupUpdateCheck';
 import { sp } from './textScale';
 import { useViewportWidth } from './useViewportWidth';
 
@@ -79,13 +79,14 @@ export function RootShell(): ReactElement {
   const onNavigate = useCallback((n: number) => (n === OPEN_MENU ? openMenu() : go(n)), [go, openMenu]);
 
   useEffect(() => {
-    // After the first frame; the check itself runs once per process.
-    let mounted = true;
+    // After the first frame, while the shell is still shown. The automatic
+    // check runs once per page and offers only a forced update.
+    const shown = { isOpen: true };
     const frame = requestAnimationFrame(() => {
-      if (mounted) runStartupUpdateCheck(state.api);
+      if (shown.isOpen) void checkForUpdate(shown, state.api).catch(() => undefined);
     });
     return () => {
-      mounted = false;
+      shown.isOpen = false;
       cancelAnimationFrame(frame);
     };
     // Once per shell: a later change of the state does not check again.

@@ -2,22 +2,25 @@
 // says so in the user's language, and the way back.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { EmptyState } from './Placeholders';
 
 export interface NotAvailableScreenProps {
   /** The title of the screen that will be here. */
   title: string;
+  /** A root screen has no way back; it offers logging out instead. */
+  onLogout?: () => void;
 }
 
 export function notAvailableText(): string {
   return bnEn('এই অংশটি এখনো চালু হয়নি', 'This screen is not available yet');
 }
 
-export function NotAvailableScreen({ title }: NotAvailableScreenProps): ReactElement {
+export function NotAvailableScreen({ title, onLogout }: NotAvailableScreenProps): ReactElement {
   const route = useOptionalRoute<never>();
   const back = () => {
     if (route) route.close();
@@ -27,12 +30,19 @@ export function NotAvailableScreen({ title }: NotAvailableScreenProps): ReactEle
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
-            <ArrowBackRounded />
-          </IconButton>
+          {!onLogout && (
+            <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
+              <ArrowBackRounded />
+            </IconButton>
+          )}
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {title}
           </Typography>
+          {onLogout && (
+            <IconButton edge="end" color="inherit" aria-label={L.t('logout')} onClick={onLogout}>
+              <LogoutRounded />
+            </IconButton>
+          )}
         </Toolbar>
       </AppBar>
       <EmptyState icon={<ConstructionRounded />} text={notAvailableText()} />

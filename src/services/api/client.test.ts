@@ -107,6 +107,14 @@ describe('login state', () => {
     expect((await offline.me()).id).toBe(1);
   });
 
+  it('a start-up without connection right after a login, before any read of the user, finds the user', async () => {
+    await loggedIn();
+    net.down = true;
+    const offline = client();
+    await offline.loadSaved();
+    expect((await offline.me()).id).toBe(1);
+  });
+
   it('logout with the server unreachable still clears the token, the ids and the read cache', async () => {
     const api = await loggedIn();
     await api.me();
@@ -209,7 +217,7 @@ describe('read cache', () => {
     await storedCopy(api, HEALTH, { n: 2 }, { success: true, old: true });
     net.down = true;
     expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
-    await vi.waitFor(() => expect(api.networkFirst.size).toBe(0));
+    await vi.waitFor(() => expect([...api.networkFirst].filter((k) => k.includes('/health'))).toHaveLength(0));
     expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
     await vi.waitFor(() => expect(net.calls).toHaveLength(2));
     expect(net.calls.every((c) => c === 'GET /health?n=2 (no connection)')).toBe(true);

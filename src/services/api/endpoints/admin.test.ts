@@ -373,7 +373,8 @@ describe('platform administration endpoints against the stand-in', () => {
     await api.adminLeads(1);
     await api.adminBusiness(7);
     expect(api.memCache.size).toBe(0);
-    expect(await CacheStore.keys('cache:')).toEqual([]);
+    // Only the login's own fallback copy of the user is stored.
+    expect((await CacheStore.keys('cache:')).filter((k) => !k.endsWith('/api/v1/me?'))).toEqual([]);
 
     kit.stand.online = false;
     const err = (await api.adminBusinesses().catch((e: unknown) => e)) as ApiException;

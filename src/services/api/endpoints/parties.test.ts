@@ -28,7 +28,10 @@ interface Fx {
 }
 
 async function seeded(api: Api): Promise<Fx> {
-  const customers = (await kit.raw(api, '/customers')).customers as Array<{ id: number; current_due: number }>;
+  const customers = (await kit.raw(api, '/customers')).customers as Array<{
+    id: number;
+    current_due: number;
+  }>;
   const suppliers = (await kit.raw(api, '/suppliers')).suppliers as Array<{ id: number }>;
   const sales = (await kit.raw(api, '/sales')).sales as Array<{ id: number }>;
   const pays = await kit.raw(api, '/payments');
@@ -44,7 +47,10 @@ async function seeded(api: Api): Promise<Fx> {
 }
 
 async function settledCustomer(api: Api, fx: Fx): Promise<Fx> {
-  const r = await kit.raw(api, '/customers', { method: 'POST', body: { name: 'নতুন ক্রেতা', phone: '01799000111' } });
+  const r = await kit.raw(api, '/customers', {
+    method: 'POST',
+    body: { name: 'নতুন ক্রেতা', phone: '01799000111' },
+  });
   return { ...fx, fresh: (r.customer as { id: number }).id };
 }
 
@@ -173,7 +179,11 @@ const cases: Case[] = [
   {
     name: 'createSupplier posts JSON',
     run: (api) => api.createSupplier({ name: 'নতুন সাপ্লায়ার', phone: '01811000099' }),
-    sent: () => ({ method: 'POST', path: '/suppliers', body: { name: 'নতুন সাপ্লায়ার', phone: '01811000099' } }),
+    sent: () => ({
+      method: 'POST',
+      path: '/suppliers',
+      body: { name: 'নতুন সাপ্লায়ার', phone: '01811000099' },
+    }),
     check: (r) => expect(r).toMatchObject({ name: 'নতুন সাপ্লায়ার' }),
   },
   {
@@ -230,7 +240,11 @@ const cases: Case[] = [
   {
     name: 'updateCollection with no discount sends only voucher and amount',
     run: (api, fx) => api.updateCollection(fx.collection, 150, 0),
-    sent: (fx) => ({ method: 'POST', path: '/payments/collections/update', body: { voucher: fx.collection, amount: 150 } }),
+    sent: (fx) => ({
+      method: 'POST',
+      path: '/payments/collections/update',
+      body: { voucher: fx.collection, amount: 150 },
+    }),
     check: (r) => expect(r).toBeUndefined(),
   },
   {
@@ -246,7 +260,11 @@ const cases: Case[] = [
   {
     name: 'deleteCollection posts the voucher',
     run: (api, fx) => api.deleteCollection(fx.collection),
-    sent: (fx) => ({ method: 'POST', path: '/payments/collections/delete', body: { voucher: fx.collection } }),
+    sent: (fx) => ({
+      method: 'POST',
+      path: '/payments/collections/delete',
+      body: { voucher: fx.collection },
+    }),
     check: (r) => expect(r).toBeUndefined(),
   },
   {
@@ -280,7 +298,8 @@ const cases: Case[] = [
   {
     name: 'supplierDeliveryLedgers sends category, sort, and no search of blanks',
     phone: LOGIN.dealer10,
-    run: (api) => api.supplierDeliveryLedgers('rod', { search: '   ', startDate: '2000-01-01', endDate: '2099-12-31' }),
+    run: (api) =>
+      api.supplierDeliveryLedgers('rod', { search: '   ', startDate: '2000-01-01', endDate: '2099-12-31' }),
     sent: () => ({
       method: 'GET',
       path: '/supplier-delivery-ledgers',
@@ -301,7 +320,8 @@ const cases: Case[] = [
     phone: LOGIN.dealer10,
     run: (api) => api.supplierDeliveryLedgers('cement', { search: '  ২ ট্রাক ' }),
     sent: () => ({ query: { category: 'cement', sort: 'asc', search: '২ ট্রাক' } }),
-    check: (r) => expect((r as SupplierDeliveryLedgerResponse).entries.map((e) => e.delivery)).toEqual(['২ ট্রাক']),
+    check: (r) =>
+      expect((r as SupplierDeliveryLedgerResponse).entries.map((e) => e.delivery)).toEqual(['২ ট্রাক']),
   },
   {
     name: 'createSupplierDeliveryLedger posts the entry',
@@ -318,7 +338,11 @@ const cases: Case[] = [
     phone: LOGIN.dealer10,
     setup: dealer,
     run: (api, fx) => api.updateSupplierDeliveryLedger(Number(fx.entry), { ...ENTRY, qty: '৩ টন' }),
-    sent: (fx) => ({ method: 'PUT', path: `/supplier-delivery-ledgers/${fx.entry}`, body: { ...ENTRY, qty: '৩ টন' } }),
+    sent: (fx) => ({
+      method: 'PUT',
+      path: `/supplier-delivery-ledgers/${fx.entry}`,
+      body: { ...ENTRY, qty: '৩ টন' },
+    }),
     check: (r, fx) => expect(r).toMatchObject({ id: fx.entry, qty: '৩ টন' }),
   },
   {
@@ -373,7 +397,11 @@ describe('party ledgers', () => {
   it('correcting and deleting a collection moves the customer due back', async () => {
     const api = await kit.login();
     const fx = await seeded(api);
-    const pays = (await kit.raw(api, '/payments')).collections as Array<{ voucher: string; customer_id: number; amount: number }>;
+    const pays = (await kit.raw(api, '/payments')).collections as Array<{
+      voucher: string;
+      customer_id: number;
+      amount: number;
+    }>;
     const pay = pays.find((p) => p.voucher === fx.collection) as { customer_id: number; amount: number };
     const due = async () => (await api.customerProfile(pay.customer_id, true)).current_due;
     const before = await due();
@@ -424,8 +452,12 @@ describe('business scope', () => {
     const { entry } = await dealer(dealer10, {} as Fx);
     const api = new Api({ baseUrl: kit.stand.base });
     api.token = await kit.stand.token(LOGIN.owner7);
-    await expect(api.updateSupplierDeliveryLedger(Number(entry), { ...ENTRY })).rejects.toMatchObject({ statusCode: 404 });
+    await expect(api.updateSupplierDeliveryLedger(Number(entry), { ...ENTRY })).rejects.toMatchObject({
+      statusCode: 404,
+    });
     await expect(api.deleteSupplierDeliveryLedger(Number(entry))).rejects.toMatchObject({ statusCode: 404 });
-    expect(((await kit.raw(dealer10, '/supplier-delivery-ledgers?category=rod')).entries as unknown[]).length).toBe(2);
+    expect(
+      ((await kit.raw(dealer10, '/supplier-delivery-ledgers?category=rod')).entries as unknown[]).length,
+    ).toBe(2);
   });
 });

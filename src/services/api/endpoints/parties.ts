@@ -96,7 +96,12 @@ export const partyEndpoints = {
   },
 
   /** An SMS to one customer through the SMS service; `sendName` labels the send in its history. */
-  async smsToCustomer(this: ApiCore, customerId: number, message: string, sendName: string): Promise<JsonMap> {
+  async smsToCustomer(
+    this: ApiCore,
+    customerId: number,
+    message: string,
+    sendName: string,
+  ): Promise<JsonMap> {
     return storeEndpoints.smsSend.call(
       this,
       message,
@@ -113,7 +118,12 @@ export const partyEndpoints = {
 
   // ---- corrections of recorded payments (never queued)
 
-  async updateCollection(this: ApiCore, voucherNumber: string, amount: number, discount: number): Promise<void> {
+  async updateCollection(
+    this: ApiCore,
+    voucherNumber: string,
+    amount: number,
+    discount: number,
+  ): Promise<void> {
     const body: JsonMap = { voucher: voucherNumber, amount };
     if (discount > 0) body.discount = discount;
     await this._send('POST', '/payments/collections/update', body);
@@ -148,7 +158,11 @@ export const partyEndpoints = {
     return SupplierDeliveryLedger.fromJson(requiredObjectOf(r, 'entry'));
   },
 
-  async updateSupplierDeliveryLedger(this: ApiCore, entryId: number, entry: JsonMap): Promise<SupplierDeliveryLedger> {
+  async updateSupplierDeliveryLedger(
+    this: ApiCore,
+    entryId: number,
+    entry: JsonMap,
+  ): Promise<SupplierDeliveryLedger> {
     const r = await this._send('PUT', `/supplier-delivery-ledgers/${seg(entryId)}`, entry);
     return SupplierDeliveryLedger.fromJson(requiredObjectOf(r, 'entry'));
   },

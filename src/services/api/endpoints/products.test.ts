@@ -66,7 +66,10 @@ async function freshProduct(api: Api, extra: Record<string, unknown> = {}): Prom
 async function phoneShop(api: Api, fx: Fx): Promise<Fx> {
   const products = (await kit.raw(api, '/products?per_page=1000')).products as Row[];
   const model = products.find((x) => x.product_type === 'model') as Row;
-  const units = (await kit.raw(api, `/products/${model.id}/units`)).units as Array<{ id: number; imei_1: string }>;
+  const units = (await kit.raw(api, `/products/${model.id}/units`)).units as Array<{
+    id: number;
+    imei_1: string;
+  }>;
   return { ...fx, model: model.id, unit: units[0].id, imei: units[0].imei_1 };
 }
 
@@ -194,8 +197,23 @@ const cases: Case[] = [
     run: (api, fx) =>
       api.saveProductVariants(
         Number(fx.fresh),
-        [{ value: 'লাল', sell_price: 150, note: null, sub_variants: [{ value: 'M', stock: 3 }, { value: 'L', stock: 2 }] }],
-        { variantImages: { 0: png() }, variantLabel: 'রং', subVariantImages: { '0_1': jpg() }, subVariantLabel: 'সাইজ' },
+        [
+          {
+            value: 'লাল',
+            sell_price: 150,
+            note: null,
+            sub_variants: [
+              { value: 'M', stock: 3 },
+              { value: 'L', stock: 2 },
+            ],
+          },
+        ],
+        {
+          variantImages: { 0: png() },
+          variantLabel: 'রং',
+          subVariantImages: { '0_1': jpg() },
+          subVariantLabel: 'সাইজ',
+        },
       ),
     sent: (fx) => ({
       method: 'POST',
@@ -229,13 +247,26 @@ const cases: Case[] = [
   {
     name: 'createProduct without a photo posts JSON',
     run: (api, fx) =>
-      api.createProduct({ name: 'নতুন সাবান (New Soap)', sell_price: 55, purchase_price: 40, category_id: fx.category, current_stock: 12 }),
+      api.createProduct({
+        name: 'নতুন সাবান (New Soap)',
+        sell_price: 55,
+        purchase_price: 40,
+        category_id: fx.category,
+        current_stock: 12,
+      }),
     sent: (fx) => ({
       method: 'POST',
       path: '/products',
-      body: { name: 'নতুন সাবান (New Soap)', sell_price: 55, purchase_price: 40, category_id: fx.category, current_stock: 12 },
+      body: {
+        name: 'নতুন সাবান (New Soap)',
+        sell_price: 55,
+        purchase_price: 40,
+        category_id: fx.category,
+        current_stock: 12,
+      },
     }),
-    check: (r) => expect(r).toMatchObject({ name: 'নতুন সাবান (New Soap)', sell_price: 55, current_stock: 12 }),
+    check: (r) =>
+      expect(r).toMatchObject({ name: 'নতুন সাবান (New Soap)', sell_price: 55, current_stock: 12 }),
     bumps: true,
   },
   {
@@ -350,8 +381,13 @@ const cases: Case[] = [
   {
     name: 'addProductImages sends images[0], images[1] and the variant',
     setup: async (api, fx) => {
-      await kit.raw(api, `/products/${fx.product}/variants`, { method: 'POST', body: { variants: [{ value: 'নীল' }] } });
-      const v = (await kit.raw(api, `/products/${fx.product}/variants?all=1`)).variants as Array<{ id: number }>;
+      await kit.raw(api, `/products/${fx.product}/variants`, {
+        method: 'POST',
+        body: { variants: [{ value: 'নীল' }] },
+      });
+      const v = (await kit.raw(api, `/products/${fx.product}/variants?all=1`)).variants as Array<{
+        id: number;
+      }>;
       return { ...fx, variant: v[0].id };
     },
     run: (api, fx) => api.addProductImages(fx.product, [png(), jpg()], Number(fx.variant)),
@@ -412,7 +448,8 @@ const cases: Case[] = [
       const b = (await kit.raw(api, `/products/${fresh}/batches`)).batches as Array<{ id: number }>;
       return { ...fx, fresh, batch: b[0].id };
     },
-    run: (api, fx) => api.updateStockEntry(Number(fx.batch), { batch_number: 'B-7', expiry_date: '2031-01-31' }),
+    run: (api, fx) =>
+      api.updateStockEntry(Number(fx.batch), { batch_number: 'B-7', expiry_date: '2031-01-31' }),
     sent: (fx) => ({
       method: 'PATCH',
       path: `/stock-entries/${fx.batch}`,
@@ -470,11 +507,19 @@ const cases: Case[] = [
     name: 'stockHistory sends from, to and the product',
     setup: async (api, fx) => ({ ...fx, fresh: await freshProduct(api, { current_stock: 7 }) }),
     run: (api, fx) =>
-      api.stockHistory({ from: '2000-01-01T00:00:00.000Z', productId: Number(fx.fresh), to: '2099-12-31T23:59:59.999Z' }),
+      api.stockHistory({
+        from: '2000-01-01T00:00:00.000Z',
+        productId: Number(fx.fresh),
+        to: '2099-12-31T23:59:59.999Z',
+      }),
     sent: (fx) => ({
       method: 'GET',
       path: '/stock/history',
-      query: { from: '2000-01-01T00:00:00.000Z', to: '2099-12-31T23:59:59.999Z', product_id: String(fx.fresh) },
+      query: {
+        from: '2000-01-01T00:00:00.000Z',
+        to: '2099-12-31T23:59:59.999Z',
+        product_id: String(fx.fresh),
+      },
     }),
     check: (r) => {
       const { entries, total_qty, count } = r as { entries: StockMove[]; total_qty: number; count: number };
@@ -485,7 +530,12 @@ const cases: Case[] = [
   {
     name: 'currentStock sends the filters',
     run: (api, fx) =>
-      api.currentStock({ brands: ['জোনাকি (Jonaki)'], categoryIds: [fx.category], lowStock: true, search: 'চাল' }),
+      api.currentStock({
+        brands: ['জোনাকি (Jonaki)'],
+        categoryIds: [fx.category],
+        lowStock: true,
+        search: 'চাল',
+      }),
     sent: (fx) => ({
       method: 'GET',
       path: '/stock/current',
@@ -501,7 +551,12 @@ const cases: Case[] = [
   },
   {
     name: 'stockAdjustments sends from, to and search',
-    run: (api) => api.stockAdjustments({ from: '2000-01-01T00:00:00.000Z', search: 'নষ্ট', to: '2099-12-31T23:59:59.999Z' }),
+    run: (api) =>
+      api.stockAdjustments({
+        from: '2000-01-01T00:00:00.000Z',
+        search: 'নষ্ট',
+        to: '2099-12-31T23:59:59.999Z',
+      }),
     sent: () => ({
       method: 'GET',
       path: '/stock/adjustments',
@@ -607,7 +662,10 @@ describe('lookups', () => {
   });
 
   it('productByBarcode lets a server error through with its message', async () => {
-    const api = await cannedApi({ '/products/barcode/123': { success: false, message: 'সার্ভারে সমস্যা হয়েছে' } }, 500);
+    const api = await cannedApi(
+      { '/products/barcode/123': { success: false, message: 'সার্ভারে সমস্যা হয়েছে' } },
+      500,
+    );
     const err = await api.productByBarcode('123').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
     expect(err).toMatchObject({ statusCode: 500, message: 'সার্ভারে সমস্যা হয়েছে' });
@@ -650,7 +708,12 @@ describe('lookups', () => {
 
   it('stockHistory without "count" counts the moves', async () => {
     const api = await cannedApi({
-      '/stock/history': { entries: [{ product_name: 'ক', quantity: 2 }, { product_name: 'খ', quantity: -1 }] },
+      '/stock/history': {
+        entries: [
+          { product_name: 'ক', quantity: 2 },
+          { product_name: 'খ', quantity: -1 },
+        ],
+      },
     });
     expect(await api.stockHistory()).toMatchObject({ total_qty: 0, count: 2 });
   });
@@ -676,7 +739,13 @@ describe('lookups', () => {
   it('stockAdjustments reads the records', async () => {
     const api = await kit.login();
     const { product } = await seeded(api);
-    await api.createAdjustment({ productId: product, direction: 'decrease', reason: 'damage', quantity: 2, date: new Date() });
+    await api.createAdjustment({
+      productId: product,
+      direction: 'decrease',
+      reason: 'damage',
+      quantity: 2,
+      date: new Date(),
+    });
     const { items, total_qty } = await api.stockAdjustments();
     expect(items[0]).toBeInstanceOf(StockAdjustmentRec);
     expect([items[0].reason_label, items[0].quantity, total_qty]).toEqual(['নষ্ট / ভাঙা', 2, 2]);
@@ -712,7 +781,14 @@ describe('stock writes', () => {
     expect(ApiCore.stockChanged.value).toBe(stock + 1);
     const [entry] = decodeQueue(await Prefs.readFresh('pending_ops')).entries;
     expect(entry.path).toBe('/stock/adjustments');
-    expect(Object.keys(entry.data as object)).toEqual(['product_id', 'direction', 'reason', 'quantity', 'date', 'client_uid']);
+    expect(Object.keys(entry.data as object)).toEqual([
+      'product_id',
+      'direction',
+      'reason',
+      'quantity',
+      'date',
+      'client_uid',
+    ]);
     expect((entry.data as { date: string }).date).toBe('2025-01-09');
   });
 
@@ -723,7 +799,10 @@ describe('stock writes', () => {
       { value: 'ছোট', stock: 4 },
       { value: 'বড়', stock: 6 },
     ]);
-    const p = (await kit.raw(api, `/products/${product}`)).product as { current_stock: number; variants_count: number };
+    const p = (await kit.raw(api, `/products/${product}`)).product as {
+      current_stock: number;
+      variants_count: number;
+    };
     expect([p.current_stock, p.variants_count]).toEqual([10, 2]);
   });
 });

@@ -177,7 +177,8 @@ export const productEndpoints = {
     let send: Promise<JsonMap>;
     if (Object.keys(images).length === 0 && Object.keys(subImages).length === 0) {
       const body: JsonMap = { variants: [...variants] };
-      if (opts.variantLabel !== undefined && opts.variantLabel !== null) body.variant_label = opts.variantLabel;
+      if (opts.variantLabel !== undefined && opts.variantLabel !== null)
+        body.variant_label = opts.variantLabel;
       if (opts.subVariantLabel !== undefined && opts.subVariantLabel !== null)
         body.sub_variant_label = opts.subVariantLabel;
       send = this._send('POST', path, body);
@@ -185,7 +186,11 @@ export const productEndpoints = {
       const files: Record<string, Blob> = {};
       for (const [key, file] of Object.entries(images)) files[`image_${key}`] = file;
       for (const [key, file] of Object.entries(subImages)) files[`sub_image_${key}`] = file;
-      send = this._multipartFiles(path, variantFormFields(variants, opts.variantLabel, opts.subVariantLabel), files);
+      send = this._multipartFiles(
+        path,
+        variantFormFields(variants, opts.variantLabel, opts.subVariantLabel),
+        files,
+      );
     }
     const r = await this._bumpStock(send);
     return recordsOf(r, 'variants', ProductVariant.fromJson);
@@ -199,7 +204,12 @@ export const productEndpoints = {
     return Product.fromJson(requiredObjectOf(r, 'product'));
   },
 
-  async updateProduct(this: ApiCore, productId: number, product: JsonMap, image?: Blob | null): Promise<Product> {
+  async updateProduct(
+    this: ApiCore,
+    productId: number,
+    product: JsonMap,
+    image?: Blob | null,
+  ): Promise<Product> {
     const path = `/products/${seg(productId)}`;
     const send = image
       ? this._multipart(path, product, image, { fileField: 'image', methodOverride: 'PUT' })
@@ -378,7 +388,9 @@ export const productEndpoints = {
   async transferTargets(this: ApiCore): Promise<TransferTargetsResult> {
     const r = await this._get('/stock-transfers/targets');
     const targets = objectsOf(r, 'targets').map((t) =>
-      BusinessAccount.fromJson(t.display_name === undefined || t.display_name === null ? t : { ...t, name: t.display_name }),
+      BusinessAccount.fromJson(
+        t.display_name === undefined || t.display_name === null ? t : { ...t, name: t.display_name },
+      ),
     );
     return { enabled: r.enabled === true, targets };
   },

@@ -1,8 +1,8 @@
 // Login state: log in and out, the current user, the business switch and the stock-version poll.
-import { Prefs } from '../../../core/kv';
+import { CacheStore, Prefs } from '../../../core/kv';
 import { AppUser } from '../../../models/user';
 import { _d } from '../../../models/json';
-import { businessPrefix } from '../cache';
+import { businessPrefix, cacheKey } from '../cache';
 import { ApiCore, ApiException, bump, TEXT_PENDING_SWITCH } from '../core';
 
 async function applyUser(api: ApiCore, user: AppUser): Promise<void> {
@@ -18,6 +18,11 @@ export const sessionEndpoints = {
     await this._persist();
     const user = AppUser.fromJson(r.user);
     await applyUser(this, user);
+    // A start without connection right after this login still finds its user.
+    const key = cacheKey(this._u('/me'), ApiCore.activeBusinessId);
+    // The next read still asks the server first; this copy is only the fallback.
+    this.networkFirst.add(key);
+    await CacheStore.set(key, JSON.stringify({ success: true, user: r.user })).catch(() => undefined);
     return user;
   },
 

@@ -101,20 +101,20 @@ const cases: Case[] = [
       ),
   },
   {
-    name: 'updateCredentials sends the trimmed new password',
+    name: 'updateCredentials sends the new password as typed, as the login takes it',
     run: (api) =>
       api.updateCredentials({ currentPassword: PASSWORD, newPassword: ' fresh-pass ', newPhone: '' }),
     sent: () => ({
       method: 'POST',
       path: '/profile/credentials',
-      body: { current_password: PASSWORD, new_password: 'fresh-pass' },
+      body: { current_password: PASSWORD, new_password: ' fresh-pass ' },
     }),
     check: async (r) => {
       expect(r).toMatchObject({ success: true, user: { id: 1 } });
       const login = await fetch(`${kit.stand.base}/api/v1/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone: LOGIN.owner7, password: 'fresh-pass' }),
+        body: JSON.stringify({ phone: LOGIN.owner7, password: ' fresh-pass ' }),
       });
       expect(login.status).toBe(200);
     },

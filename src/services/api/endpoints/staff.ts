@@ -57,7 +57,10 @@ export const staffEndpoints = {
     return this._send('DELETE', `/staff/${seg(id)}`);
   },
 
-  /** Changes the owner's phone and/or password; blank new values are not sent. */
+  /**
+   * Changes the owner's phone and/or password; blank new values are not sent.
+   * The password goes as typed, since the login takes it as typed.
+   */
   async updateCredentials(
     this: ApiCore,
     {
@@ -68,9 +71,8 @@ export const staffEndpoints = {
   ): Promise<JsonObject> {
     const body: JsonMap = { current_password: currentPassword };
     const phone = newPhone?.trim() ?? '';
-    const password = newPassword?.trim() ?? '';
     if (phone !== '') body.new_phone = phone;
-    if (password !== '') body.new_password = password;
+    if (newPassword !== undefined && newPassword.trim() !== '') body.new_password = newPassword;
     const r: unknown = await this._post('/profile/credentials', body);
     return isObject(r) ? r : {};
   },

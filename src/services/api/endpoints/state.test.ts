@@ -36,6 +36,8 @@ function readsOf(path: string): string[] {
 describe('read warm-up', () => {
   it('without a connection ends normally and still bumps the last-sync counter twice', async () => {
     const api = await owner();
+    // Let the login's own debounced bump land first, so only the warm-up's bumps are counted.
+    await new Promise((r) => setTimeout(r, 700));
     s.online = false;
     const before = Api.lastSync.value;
     await expect(api.syncDown()).resolves.toBeUndefined();

@@ -33,7 +33,12 @@ async function seeded(api: Api): Promise<Fx> {
     }>;
     if (items.length === 0) continue;
     const purchases = (await kit.raw(api, '/purchases')).purchases as Array<{ voucher_number: string }>;
-    return { customer: c.id, line: items[0].sale_id, sale: items[0].voucher_number, purchase: purchases[0].voucher_number };
+    return {
+      customer: c.id,
+      line: items[0].sale_id,
+      sale: items[0].voucher_number,
+      purchase: purchases[0].voucher_number,
+    };
   }
   throw new Error('the seed has no customer with a returnable sale');
 }
@@ -112,7 +117,8 @@ const cases: Case[] = [
     name: 'purchaseVoucher reads the voucher',
     run: (api, fx) => api.purchaseVoucher(fx.purchase),
     sent: (fx) => ({ method: 'GET', path: `/purchases/voucher/${fx.purchase}` }),
-    check: (r, fx) => expect(r).toMatchObject({ voucher_number: fx.purchase, supplier: { name: expect.any(String) } }),
+    check: (r, fx) =>
+      expect(r).toMatchObject({ voucher_number: fx.purchase, supplier: { name: expect.any(String) } }),
   },
   {
     name: 'returnVoucher reads the return with its totals',
@@ -134,7 +140,8 @@ const cases: Case[] = [
   },
   {
     name: 'uploadVoucherLogo sends the file "logo" alone',
-    run: (api) => api.uploadVoucherLogo(new File([new Uint8Array([1, 2, 3])], 'logo.PNG', { type: 'image/png' })),
+    run: (api) =>
+      api.uploadVoucherLogo(new File([new Uint8Array([1, 2, 3])], 'logo.PNG', { type: 'image/png' })),
     sent: () => ({
       method: 'POST',
       path: '/voucher-template/logo',
@@ -152,7 +159,11 @@ const cases: Case[] = [
   {
     name: 'saveVoucherSettings sends start, manual and an empty prefix in that order',
     run: (api) => api.saveVoucherSettings({ prefix: '', manual: false, start: 500 }),
-    sent: () => ({ method: 'POST', path: '/voucher-settings', body: { start: 500, manual: false, prefix: '' } }),
+    sent: () => ({
+      method: 'POST',
+      path: '/voucher-settings',
+      body: { start: 500, manual: false, prefix: '' },
+    }),
     check: (r) => expect(r).toEqual({ start: 500, manual: false, prefix: null }),
   },
 ];
@@ -193,7 +204,8 @@ describe('sale returns', () => {
       product_id: number;
     }>;
     const productId = line.find((l) => l.sale_id === fx.line)?.product_id as number;
-    const stockOf = async () => ((await kit.raw(api, `/products/${productId}`)).product as { current_stock: number }).current_stock;
+    const stockOf = async () =>
+      ((await kit.raw(api, `/products/${productId}`)).product as { current_stock: number }).current_stock;
     const dueOf = async () => (await api.customerProfile(fx.customer, true)).current_due;
     const [stock0, due0] = [await stockOf(), await dueOf()];
 
@@ -228,7 +240,10 @@ describe('voucher numbers in paths', () => {
 
   it('a sale booked under such a number is read back by it', async () => {
     const api = await kit.login();
-    const products = (await kit.raw(api, '/products?per_page=5')).products as Array<{ id: number; sell_price: number }>;
+    const products = (await kit.raw(api, '/products?per_page=5')).products as Array<{
+      id: number;
+      sell_price: number;
+    }>;
     const p = products[0];
     await api.createSale({
       voucher_number: 'M/7 ক',

@@ -1,0 +1,195 @@
+import { test, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CheckoutPage, ReceiptPage } from './pages/checkout';
+import { DEMO_PASSWORD, SalesPage, SALESMAN_7 } from './pages/sales';
+import { ShellPage } from './pages/shell';
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** The app's files from the build, as the installed app's offline shell serves them; only the API goes over the network. */
+async function serveBuiltFiles(context: BrowserContext) {
+  await context.route(
+    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__test/'),
+    async (route) => {
+      let path = normalize(join(DIST, decodeURIComponent(new URL(route.request().url()).pathname)));
+      if (path === normalize(DIST + '/')) path = join(DIST, 'index.html');
+      if (!path.startsWith(DIST) || !existsSync(path)) return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({ path, contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
+    },
+  );
+}
+
+interface ProductRow {
+  id: number;
+  name: string;
+  product_type: string;
+  current_stock: number;
+  variants_count: number;
+  secondary_unit: string | null;
+  sell_price: number;
+}
+
+async function token(request: APIRequestContext): Promise<string> {
+  const res = await request.post('/api/v1/login', { data: { phone: SALESMAN_7, password: DEMO_PASSWORD } });
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function stand<T>(request: APIRequestContext, path: string): Promise<T> {
+  const res = await request.get(`/api/v1${path}`, { headers: { Authorization: `Bearer ${await token(request)}` } });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as T;
+}
+
+/** Two plain products in stock (no variants, no second unit), by their place in the seed. */
+async function twoProducts(request: APIRequestContext): Promise<ProductRow[]> {
+  const { products } = await stand<{ products: ProductRow[] }>(request, '/products?per_page=1000');
+  const plain = products.filter(
+    (p) => p.product_type === 'physical' && p.current_stock >= 5 && p.variants_count === 0 && !p.secondary_unit,
+  );
+  if (plain.length < 2) throw new Error('the seed has no two plain products in stock');
+  return plain.slice(0, 2);
+}
+
+async function stockOf(request: APIRequestContext, id: number): Promise<number> {
+  const { product } = await stand<{ product: ProductRow }>(request, `/products/${id}`);
+  return product.current_stock;
+}
+
+interface Write {
+  method: string;
+  path: string;
+  body: { voucher_number?: string; paid_amount?: number; items?: unknown[] };
+}
+
+async function salePosts(request: APIRequestContext): Promise<Write[]> {
+  const res = await request.get('/__test/writes');
+  const { writes } = (await res.json()) as { writes: Write[] };
+  return writes.filter((w) => w.method === 'POST' && w.path === '/sales');
+}
+
+async function addToCart(sales: SalesPage, names: readonly string[]) {
+  for (const name of names) {
+    await sales.search.fill(name);
+    await sales.product(name).click();
+  }
+  await expect(sales.cartBadge).toHaveText(String(names.length));
+}
+
+async function checkOutInCash(page: Page) {
+  const sales = new SalesPage(page);
+  const checkout = new CheckoutPage(page);
+  await sales.cartButton.click();
+  await expect(checkout.sheet).toBeVisible();
+  await expect(checkout.payMode('নগদে পরিশোধ')).toHaveAttribute('aria-checked', 'true');
+  await checkout.confirm.click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('a cash sale of two products ends on the 80 mm receipt with the server voucher, and the stock goes down', async ({
+  page,
+  request,
+}) => {
+  const [a, b] = await twoProducts(request);
+  const before = [await stockOf(request, a.id), await stockOf(request, b.id)];
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen();
+
+  await addToCart(sales, [a.name, b.name]);
+  await checkOutInCash(page);
+
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.card).toBeVisible();
+  await expect(receipt.widthButton).toHaveText('80mm');
+  await expect(receipt.card).toHaveAttribute('data-width', 'wide');
+  await expect(receipt.lines).toHaveCount(2);
+  await expect(receipt.card).toContainText(a.name);
+  await expect(receipt.card).toContainText(b.name);
+
+  const posts = await salePosts(request);
+  expect(posts).toHaveLength(1);
+  // The number printed is the one the server booked the two lines under.
+  await expect(receipt.voucher).toHaveText(/\S/);
+  const voucher = (await receipt.voucher.textContent()) ?? '';
+  expect(posts[0].body.voucher_number ?? voucher).toBe(voucher);
+  const held = await stand<{ voucher_number: string; lines: { product_id: number; quantity: number }[] }>(
+    request,
+    `/sales/voucher/${encodeURIComponent(voucher)}`,
+  );
+  expect(held.voucher_number).toBe(voucher);
+  expect(held.lines.map((l) => [l.product_id, l.quantity])).toEqual([
+    [a.id, 1],
+    [b.id, 1],
+  ]);
+
+  expect([await stockOf(request, a.id), await stockOf(request, b.id)]).toEqual([before[0] - 1, before[1] - 1]);
+  await page.screenshot({ path: 'test-results/counter-sale-receipt.png' });
+});
+
+test('offline, the sale is queued with its own voucher, survives a reload and is sent once when the connection is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await serveBuiltFiles(context);
+  await page.clock.install();
+  const [a, b] = await twoProducts(request);
+  const sales = new SalesPage(page);
+  const shell = new ShellPage(page);
+  await sales.loginAndOpen();
+  // The searches are read once online, so their answers are on the device.
+  for (const name of [a.name, b.name]) {
+    await sales.search.fill(name);
+    await expect(sales.product(name)).toBeVisible();
+  }
+  await sales.search.fill('');
+
+  await context.setOffline(true);
+  await addToCart(sales, [a.name, b.name]);
+  await checkOutInCash(page);
+
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.card).toBeVisible();
+  await expect(sales.toast('অফলাইনে সেভ হলো — নেট এলেই সার্ভারে জমা হবে')).toBeVisible();
+  await expect(receipt.voucher).toHaveText(/^SV-\d{6}-[A-Z2-9]{5}$/);
+  const voucher = (await receipt.voucher.textContent()) ?? '';
+  await receipt.back.click();
+  await expect(shell.banner).toHaveText('অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
+  expect(await salePosts(request)).toEqual([]);
+
+  await page.reload();
+  await expect(shell.banner).toHaveText('অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
+  expect(await salePosts(request)).toEqual([]);
+
+  // Back online, the 30-second timer replays the queue.
+  await context.setOffline(false);
+  await page.clock.fastForward(31_000);
+  await expect(shell.banner).toBeHidden();
+  await expect.poll(async () => (await salePosts(request)).length).toBe(1);
+  const [sent] = await salePosts(request);
+  expect(sent.body.voucher_number).toBe(voucher);
+  expect(sent.body.items).toHaveLength(2);
+  const held = await request.get(`/api/v1/sales/voucher/${encodeURIComponent(voucher)}`, {
+    headers: { Authorization: `Bearer ${await token(request)}` },
+  });
+  expect(held.status()).toBe(200);
+  // A later tick finds nothing more to send.
+  await page.clock.fastForward(31_000);
+  await page.waitForTimeout(500);
+  expect(await salePosts(request)).toHaveLength(1);
+});

@@ -1,0 +1,53 @@
+// Page models of the sale checkout (the foot of the cart sheet) and of the
+// thermal receipt that opens after a sale.
+import type { Locator, Page } from '@playwright/test';
+
+export class CheckoutPage {
+  constructor(readonly page: Page) {}
+
+  get sheet(): Locator {
+    return this.page.getByTestId('sale-cart-sheet');
+  }
+
+  /** The main button: "Confirm sale · <total>". */
+  get confirm(): Locator {
+    return this.sheet.getByRole('button', { name: /^বিক্রয় নিশ্চিত করুন/ });
+  }
+
+  payMode(label: 'নগদে পরিশোধ' | 'বাকিতে' | 'কিস্তি'): Locator {
+    return this.sheet.getByRole('radio', { name: label });
+  }
+
+  get cashReceived(): Locator {
+    return this.sheet.getByLabel('নগদ গ্রহণ');
+  }
+
+  get totals(): Locator {
+    return this.sheet.getByTestId('totals-strip');
+  }
+}
+
+export class ReceiptPage {
+  constructor(readonly page: Page) {}
+
+  get card(): Locator {
+    return this.page.getByTestId('receipt-card');
+  }
+
+  get voucher(): Locator {
+    return this.card.getByTestId('receipt-voucher');
+  }
+
+  get lines(): Locator {
+    return this.card.getByTestId('receipt-line');
+  }
+
+  /** The paper width button of the top bar; it reads "80mm" or "58mm". */
+  get widthButton(): Locator {
+    return this.page.getByRole('button', { name: /রসিদের মাপ/ });
+  }
+
+  get back(): Locator {
+    return this.page.getByRole('button', { name: 'ফিরে যান' });
+  }
+}

@@ -1,0 +1,101 @@
+// Page model of the sales tab: logging in through the login screen, the tab,
+// its search field, product cards, the cart button and the scanner page.
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
+
+export const SALESMAN_7 = '01711000002';
+export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234';
+
+export class SalesPage {
+  constructor(readonly page: Page) {}
+
+  /** Logs in through the login screen and opens the sale tab from the bottom bar. */
+  async loginAndOpen(phone = SALESMAN_7, password = DEMO_PASSWORD): Promise<void> {
+    const page = this.page;
+    await page.goto('/');
+    await page.getByLabel('ফোন নম্বর').fill(phone);
+    await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'লগইন' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'বিক্রয়' }).click();
+    await expect(this.title).toBeVisible();
+  }
+
+  get screen(): Locator {
+    return this.page.getByTestId('sales-screen');
+  }
+
+  get title(): Locator {
+    return this.screen.getByRole('heading', { name: 'নতুন বিক্রয়' });
+  }
+
+  get search(): Locator {
+    return this.screen.getByRole('searchbox', { name: 'পণ্য বা কোড দিয়ে খুঁজুন...' });
+  }
+
+  /** A product's card (grid view) or row (list view), by its exact name. */
+  product(name: string): Locator {
+    return this.screen.getByRole('button', { name, exact: true });
+  }
+
+  get cartButton(): Locator {
+    return this.screen.getByRole('button', { name: 'কার্ট', exact: true });
+  }
+
+  get cartBadge(): Locator {
+    return this.cartButton.locator('..').getByTestId('count-badge');
+  }
+
+  get scanButton(): Locator {
+    return this.screen.getByRole('button', { name: 'স্ক্যান' });
+  }
+
+  get sidePanel(): Locator {
+    return this.page.getByTestId('sale-cart-panel');
+  }
+
+  get cartSheet(): Locator {
+    return this.page.getByTestId('sale-cart-sheet');
+  }
+
+  toast(text: string | RegExp): Locator {
+    return this.page.getByRole('alert').or(this.page.getByRole('status')).filter({ hasText: text });
+  }
+
+  /** Types into the search field key by key, then presses Enter. */
+  async submit(text: string): Promise<void> {
+    await this.search.fill(text);
+    await this.search.press('Enter');
+  }
+
+  // ---- the scanner page
+
+  get scannerManualButton(): Locator {
+    return this.page.getByRole('button', { name: 'হাতে টাইপ করুন' });
+  }
+
+  get scannerUnavailable(): Locator {
+    return this.page.getByText('ক্যামেরা খোলা গেল না');
+  }
+
+  async typeInScanner(code: string): Promise<void> {
+    await this.scannerManualButton.click();
+    const field = this.page.getByRole('textbox', { name: 'বারকোড / সিরিয়াল' });
+    await field.fill(code);
+    await this.page.getByRole('button', { name: 'ok', exact: true }).click();
+  }
+}
+
+/** The API requests the page makes, as they are sent. */
+export function apiRequests(page: Page): { list: Request[]; paths: (prefix: string) => string[] } {
+  const list: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/v1/')) list.push(r);
+  });
+  return {
+    list,
+    paths: (prefix: string) =>
+      list
+        .map((r) => new URL(r.url()))
+        .filter((u) => u.pathname.startsWith(`/api/v1${prefix}`))
+        .map((u) => u.pathname.replace(/^\/api\/v1/, '') + u.search),
+  };
+}

@@ -1,0 +1,252 @@
+import { test, expect, type APIRequestContext } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { apiRequests, DEMO_PASSWORD, SalesPage, SALESMAN_7 } from './pages/sales';
+
+// ---------------------------------------------------------------- a barcode on a fake camera
+
+const L_CODES = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+const flip = (c: string) => [...c].map((b) => (b === '0' ? '1' : '0')).join('');
+const G_CODES = L_CODES.map((c) => [...flip(c)].reverse().join(''));
+const R_CODES = L_CODES.map(flip);
+const PARITY = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
+
+/** The 95 modules of an EAN-13 code, "1" for a bar. */
+function ean13Modules(code: string): string {
+  const d = [...code].map(Number);
+  let s = '101';
+  for (let i = 1; i <= 6; i++) s += (PARITY[d[0]][i - 1] === 'L' ? L_CODES : G_CODES)[d[i]];
+  s += '01010';
+  for (let i = 7; i <= 12; i++) s += R_CODES[d[i]];
+  return `${s}101`;
+}
+
+function ean13(twelve: string): string {
+  const sum = [...twelve].reduce((s, c, i) => s + Number(c) * (i % 2 === 0 ? 1 : 3), 0);
+  return twelve + String((10 - (sum % 10)) % 10);
+}
+
+/** A few frames of black bars on white as a Y4M video, the format the fake camera plays. */
+function barcodeVideo(code: string): Buffer {
+  const W = 640;
+  const H = 480;
+  const MODULE = 4;
+  const modules = ean13Modules(code);
+  const luma = Buffer.alloc(W * H, 255);
+  const x0 = Math.floor((W - modules.length * MODULE) / 2);
+  for (let y = 140; y < 340; y++) {
+    for (let i = 0; i < modules.length; i++) {
+      if (modules[i] === '1') luma.fill(0, y * W + x0 + i * MODULE, y * W + x0 + (i + 1) * MODULE);
+    }
+  }
+  const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`),
+    ...Array(10).fill(frame),
+  ]);
+}
+
+// The seed's first product of the general store carries this barcode.
+const SCANNED = ean13('200700000001');
+const VIDEO_DIR = join(tmpdir(), 'bexora-e2e');
+const VIDEO = join(VIDEO_DIR, 'barcode.y4m');
+mkdirSync(VIDEO_DIR, { recursive: true });
+writeFileSync(VIDEO, barcodeVideo(SCANNED));
+
+// ---------------------------------------------------------------- stand-in helpers
+
+interface Row {
+  id: number;
+  name: string;
+  barcode: string | null;
+  product_type: string;
+  current_stock: number;
+}
+
+async function catalogue(request: APIRequestContext): Promise<Row[]> {
+  const login = await request.post('/api/v1/login', { data: { phone: SALESMAN_7, password: DEMO_PASSWORD } });
+  const { token } = (await login.json()) as { token: string };
+  const res = await request.get('/api/v1/products?per_page=1000', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { products: Row[] }).products;
+}
+
+// Every page of this file has a fake back camera that shows the barcode; pages
+// that are not given the camera permission are refused it.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${VIDEO}`,
+    ],
+  },
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+// ---------------------------------------------------------------- phone
+
+test.describe('on a phone', () => {
+  test('the search sends one load 300 ms after the last keystroke, for the whole text', async ({ page }) => {
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    const api = apiRequests(page);
+    const sent: { search: string; at: number }[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      const search = u.searchParams.get('search');
+      if (u.pathname === '/api/v1/products' && search !== null) sent.push({ search, at: Date.now() });
+    });
+    // The reload that follows the screen's opening comes and goes first.
+    await page.waitForTimeout(1500);
+    await sales.search.click();
+    await page.keyboard.type('Minike', { delay: 120 });
+    const typedAt = Date.now();
+    await page.keyboard.press('t');
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    await page.waitForTimeout(700);
+    // No load for a part of the text; a later silent reload may ask for the whole text again.
+    expect(new Set(sent.map((s) => s.search))).toEqual(new Set(['Miniket']));
+    expect(sent[0].at - typedAt).toBeGreaterThanOrEqual(300);
+    await expect(sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
+    await expect(sales.screen.getByRole('button', { name: /লবণ|Salt/ })).toHaveCount(0);
+    expect(api.paths('/products/barcode')).toEqual([]);
+  });
+
+  test('only codes are looked up, Bengali digits as ASCII; a found code goes to the cart and clears the field', async ({
+    page,
+  }) => {
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    const api = apiRequests(page);
+    for (const text of ['12345', '12 3456', 'Miniket']) await sales.submit(text);
+    await sales.submit('১২৩৪৫৬');
+    await expect.poll(() => api.paths('/products/barcode')).toEqual(['/products/barcode/123456']);
+    // Quiet: a code that found nothing stays typed and says nothing.
+    await expect(sales.search).toHaveValue('১২৩৪৫৬');
+    await expect(sales.toast('পণ্য পাওয়া যায়নি')).toHaveCount(0);
+    await sales.submit(SCANNED);
+    await expect(sales.toast('(Shapla Miniket Rice) ৫ কেজি ✓')).toBeVisible();
+    await expect(sales.search).toHaveValue('');
+    await expect(sales.search).toBeFocused();
+    await expect(sales.cartBadge).toHaveText('1');
+    await page.screenshot({ path: 'test-results/sales-tab-phone.png' });
+  });
+
+  test('a product picked past its stock is refused with the stock message', async ({ page, request }) => {
+    const low = (await catalogue(request)).find(
+      (p) => p.product_type === 'physical' && p.current_stock >= 1 && p.current_stock <= 3,
+    );
+    if (!low) throw new Error('the seed has no product with a small stock');
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    await sales.search.fill(low.name);
+    const card = sales.product(low.name);
+    for (let i = 0; i < low.current_stock; i++) await card.click();
+    await expect(sales.cartBadge).toHaveText('1');
+    await card.click();
+    await expect(sales.toast(`স্টকের বেশি বিক্রয় করা যাবে না — ${low.name}`)).toBeVisible();
+  });
+
+  test('at 899 wide the cart opens as a bottom sheet', async ({ page }) => {
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    await page.setViewportSize({ width: 899, height: 800 });
+    await sales.submit(SCANNED);
+    await expect(sales.cartBadge).toHaveText('1');
+    await expect(sales.sidePanel).toHaveCount(0);
+    await sales.cartButton.click();
+    await expect(sales.cartSheet).toBeVisible();
+  });
+});
+
+// ---------------------------------------------------------------- tablet
+
+test.describe('on a tablet', () => {
+  test('from 900 wide the cart stands beside the catalogue, with no bottom bar', async ({ page }) => {
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    for (const width of [900, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect(sales.sidePanel).toBeVisible();
+      await expect(sales.cartButton).toHaveCount(0);
+    }
+    await expect(sales.search).toBeVisible();
+    await sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি').click();
+    await expect(sales.sidePanel.getByText('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
+    await page.screenshot({ path: 'test-results/sales-tab-tablet.png' });
+  });
+});
+
+// ---------------------------------------------------------------- scanner
+
+test.describe('the camera scanner', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('a barcode on the camera is read and added once', async ({ page }) => {
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    const api = apiRequests(page);
+    await sales.scanButton.click();
+    await expect(page.getByTestId('scanner-preview')).toBeVisible();
+    await expect(sales.toast('(Shapla Miniket Rice) ৫ কেজি ✓')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('scanner-preview')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(api.paths('/products/barcode')).toEqual([`/products/barcode/${SCANNED}`]);
+    await expect(sales.cartBadge).toHaveText('1');
+    // The reader's WebAssembly came from the app's own origin.
+    const wasm = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.endsWith('.wasm')),
+    );
+    expect(wasm.length).toBeGreaterThan(0);
+    for (const url of wasm) expect(new URL(url).origin).toBe(new URL(page.url()).origin);
+  });
+});
+
+test.describe('with the camera refused', () => {
+  test.use({ permissions: [] });
+
+  test('the scanner says so and a typed code still reaches the cart', async ({ page }) => {
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    await sales.scanButton.click();
+    await expect(sales.scannerUnavailable).toBeVisible();
+    await sales.typeInScanner(`  ${SCANNED}  `);
+    await expect(sales.toast('(Shapla Miniket Rice) ৫ কেজি ✓')).toBeVisible();
+    await expect(sales.cartBadge).toHaveText('1');
+  });
+});

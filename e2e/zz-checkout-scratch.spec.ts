@@ -1,0 +1,20 @@
+import { test, expect } from '@playwright/test';
+import { SalesPage } from './pages/sales';
+import { CheckoutPage } from './pages/checkout';
+test.beforeEach(async ({ request }) => { await request.post('/__test/reset'); });
+test('look', async ({ page }) => {
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen();
+  await sales.search.fill('Miniket');
+  await sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি').click();
+  await sales.cartButton.click();
+  const c = new CheckoutPage(page);
+  await expect(c.sheet).toBeVisible();
+  await c.confirm.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/scratch-cash.png' });
+  await c.payMode('বাকিতে').click();
+  await c.cashReceived.fill('১০০');
+  await c.confirm.click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/scratch-due.png' });
+});

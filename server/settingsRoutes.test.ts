@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { MIN_PASSWORD_LENGTH } from './auth.ts';
+import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
+import { PHONES, clientFor, startServer, type Client } from './testkit.ts';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await startServer();
+});
+
+async function logIn(phone: string, password: string) {
+  return app.inject({ method: 'POST', url: '/api/v1/login', payload: { phone, password } });
+}
+
+async function stockedProduct(c: Client) {
+  const list = (await c.get('/products')).body.products as Array<{
+    id: number;
+    current_stock: number;
+    product_type: string;
+  }>;
+  const p = list.find((x) => x.product_type === 'physical' && x.current_stock >= 5);
+  expect(p, 'a product with stock').toBeTruthy();
+  return p!;
+}
+
+describe('voucher settings', () => {
+  it('give the last sale and purchase numbers of the business, following new vouchers', async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    const before = (await owner.get('/voucher-settings')).body.settings;
+    expect(before).toMatchObject({ start: 1, manual: false, prefix: null });
+    const product = await stockedProduct(owner);
+    const sale = await owner.post('/sales', {
+      items: [{ product_id: product.id, quantity: 1, price: 100 }],
+      paid_amount: 100,
+    });
+    expect(sale.status).toBe(200);
+    const after = (await owner.get('/voucher-settings')).body.settings;
+    expect(after.last_sale).toBe(before.last_sale + 1);
+    expect(after.last_purchase).toBe(before.last_purchase);
+  });
+
+  it('of a business with no vouchers yet give 0 as the last numbers', async () => {
+    const owner = await clientFor(app, PHONES.newShopOwner);
+    expect((await owner.get('/voucher-settings')).body.settings).toMatchObject({ last_sale: 0, last_purchase: 0 });
+  });
+});
+
+describe('the business type', () => {
+  it('is set once: a different type afterwards is refused and nothing changes', async () => {
+    const owner = await clientFor(app, PHONES.newShopOwner);
+    expect((await owner.post('/business-type', { type: 'pharmacy' })).status).toBe(200);
+    const again = await owner.post('/business-type', { type: 'general' });
+    expect(again.status).toBe(403);
+    expect(again.body.message).toContain('অ্যাডমিন');
+    expect((await owner.get('/me')).body.user).toMatchObject({ business_type: 'pharmacy', expiry_mode: true });
+  });
+
+  it('may be confirmed again unchanged', async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    const type = (await owner.get('/me')).body.user.business_type;
+    expect(type).toBeTruthy();
+    expect((await owner.post('/business-type', { type })).status).toBe(200);
+  });
+});
+
+describe('login credentials', () => {
+  it('keep the new password as typed, so the login with the same text works', async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    const typed = ' new pass ';
+    const r = await owner.post('/profile/credentials', {
+      current_password: DEFAULT_DEMO_PASSWORD,
+      new_password: typed,
+    });
+    expect(r.status).toBe(200);
+    expect((await logIn(PHONES.storeOwner, typed)).statusCode).toBe(200);
+    expect((await logIn(PHONES.storeOwner, typed.trim())).statusCode).not.toBe(200);
+  });
+
+  it('refuse a new password shorter than the minimum, with a message, and keep the old one', async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    const r = await owner.post('/profile/credentials', {
+      current_password: DEFAULT_DEMO_PASSWORD,
+      new_password: 'x'.repeat(MIN_PASSWORD_LENGTH - 1),
+    });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toContain('পাসওয়ার্ড');
+    expect((await logIn(PHONES.storeOwner, DEFAULT_DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+});

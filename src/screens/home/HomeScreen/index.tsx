@@ -1,0 +1,340 @@
+// The home tab: the business's figures for today, the last seven days or this
+// month, the sales chart, the app's health and the shortcut sections, under
+// the amber header. The figures reload when the home tab is chosen, when
+// fresh data has arrived, on pull-to-refresh and when a page it opened closes.
+import { keyframes } from '@emotion/react';
+import { Box } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { L } from '../../../core/l10n';
+import { nav } from '../../../core/nav';
+import type { Observable } from '../../../core/observable';
+import { VrColors } from '../../../core/theme';
+import { UiPrefs } from '../../../core/uiPrefs';
+import { userCan } from '../../../models/user';
+import { Api, type DashDelta } from '../../../services/api';
+import { NotifStore } from '../../../services/notifStore';
+import { useAppState } from '../../../state/AppStateProvider';
+import { VrPageWidth } from '../../widgets/Placeholders';
+import { showError, showSuccess } from '../../widgets/Toast';
+import {
+  backupReport,
+  bellCount,
+  fadeInterval,
+  headerTitle,
+  homeLayout,
+  HomeDashboard,
+  type ChartRange,
+  type Period,
+} from '../homeLogic';
+import { FeatureSearchScreen } from '../homeOpeners';
+import { NotificationsScreen } from '../NotificationsScreen';
+import { PullToRefresh } from '../PullToRefresh';
+import { SalesChartCard } from '../SalesChart';
+import { useElementWidth } from '../useElementWidth';
+import { BalanceCard, HealthPill } from './BalanceCard';
+import { HomeHeader } from './HomeHeader';
+import {
+  accountSection,
+  bannerSection,
+  khataSection,
+  masterSection,
+  settingsSection,
+  supportCard,
+  trainingCard,
+  type SectionContext,
+} from './HomeSections';
+
+export interface HomeScreenProps {
+  /** 4 opens the menu panel; a tab number goes to that tab. */
+  onNavigate: (target: number) => void;
+  /** The home page reloads silently whenever it changes. */
+  reloadSignal: Observable<number>;
+}
+
+const ENTRANCE_MS = 800;
+const GAP = '14px';
+
+const rise = keyframes({
+  from: { opacity: 0, transform: 'translateY(5%)' },
+  to: { opacity: 1, transform: 'none' },
+});
+
+function useSignal<T>(obs: Observable<T>): T {
+  return useSyncExternalStore(obs.subscribe, obs.get, obs.get);
+}
+
+/** Section i of the opening entrance; shown plainly once the entrance is over. */
+function FadeIn({ index, openedAt, children }: { index: number; openedAt: number; children: ReactNode }) {
+  const [animate] = useState(() => performance.now() - openedAt < ENTRANCE_MS);
+  if (!animate) return <>{children}</>;
+  const { start, end } = fadeInterval(index);
+  return (
+    <Box
+      sx={{
+        animation: `${rise} ${(end - start) * ENTRANCE_MS}ms cubic-bezier(0.33, 1, 0.68, 1) ${start * ENTRANCE_MS}ms both`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The decorative background behind the sections: soft amber shapes drifting slowly. */
+const drift = keyframes({
+  from: { transform: 'translate(0, 0) scale(1)' },
+  to: { transform: 'translate(24px, 18px) scale(1.08)' },
+});
+
+function GeoBackground(): ReactElement {
+  const blob = (top: string, left: string, size: number, color: string, delay: number) => (
+    <Box
+      sx={{
+        position: 'absolute',
+        top,
+        left,
+        width: size,
+        height: size,
+        borderRadius: '40%',
+        bgcolor: color,
+        filter: 'blur(2px)',
+        animation: `${drift} 14s ease-in-out ${delay}s infinite alternate`,
+      }}
+    />
+  );
+  return (
+    <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      {blob('6%', '-8%', 220, alpha(VrColors.amber, 0.08), 0)}
+      {blob('42%', '70%', 260, alpha(VrColors.darkAmber, 0.06), 3)}
+      {blob('78%', '8%', 180, alpha(VrColors.amber, 0.07), 6)}
+    </Box>
+  );
+}
+
+function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number; view: ReactNode }[] }) {
+  return (
+    <Box sx={{ display: 'flex', gap: GAP, alignItems: equal ? 'stretch' : 'flex-start' }}>
+      {cells.map((c, i) => (
+        <Box key={i} sx={{ flex: c.flex, minWidth: 0, display: equal ? 'flex' : 'block', flexDirection: 'column' }}>
+          {c.view}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): ReactElement {
+  const state = useAppState();
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const [home] = useState(
+    () =>
+      new HomeDashboard({
+        api: state.api,
+        pending: () => Api.pending.value,
+        afterLoad: () => {
+          const s = stateRef.current;
+          void NotifStore.refresh(s.api, s.user).catch(() => undefined);
+        },
+      }),
+  );
+  useSyncExternalStore(home.subscribe, home.getVersion, home.getVersion);
+  const [openedAt] = useState(() => performance.now());
+  const [hideAmounts, setHideAmounts] = useState(false);
+  const [showAll, setShowAll] = useState(false);
+  const [chartOpen, setChartOpen] = useState(true);
+  const offline = useSignal(Api.offline);
+  const pending = useSignal(Api.pending);
+  const unread = useSignal(NotifStore.unread);
+  useSignal(UiPrefs.homeLayout);
+  const [content, width] = useElementWidth<HTMLDivElement>();
+
+  useEffect(() => {
+    home.start();
+    const handler = (delta: DashDelta) => home.applyDashDelta(delta);
+    state.dashDeltaHandler = handler;
+    const offSync = Api.lastSync.subscribe(() => home.onReloadSignal());
+    void home.load();
+    return () => {
+      // Another home screen may have registered itself since: leave that alone.
+      if (state.dashDeltaHandler === handler) state.dashDeltaHandler = null;
+      offSync();
+      home.dispose();
+    };
+  }, [home, state]);
+
+  useEffect(() => reloadSignal.subscribe(() => home.onReloadSignal()), [home, reloadSignal]);
+
+  const push = useCallback(
+    (screen: ReactNode) => {
+      void nav.push(screen).then(() => {
+        if (home.isAlive) void home.load();
+      });
+    },
+    [home],
+  );
+
+  const backup = useCallback(() => {
+    const now = backupReport(Api.offline.value, Api.pending.value);
+    const loading = home.load();
+    if (!now.synced) {
+      showError(now.text);
+      return;
+    }
+    // Looks synced: the load finds out whether the server can still be reached.
+    void loading.then(() => {
+      if (!home.isAlive) return;
+      const after = backupReport(Api.offline.value, Api.pending.value);
+      if (after.synced) showSuccess(L.t('all_synced'));
+      else showError(after.text);
+    });
+  }, [home]);
+
+  const user = state.user;
+  const data = home.data;
+  const ctx: SectionContext = { user, push, onNavigate, backup };
+
+  const balance = (
+    <Box>
+      <FadeIn index={0} openedAt={openedAt}>
+        <BalanceCard
+          user={user}
+          data={data}
+          period={home.period}
+          error={home.error}
+          skeleton={home.skeleton}
+          hide={hideAmounts}
+          showAll={showAll}
+          onHide={() => setHideAmounts((v) => !v)}
+          onShowAll={() => setShowAll((v) => !v)}
+          onPeriod={(p: Period) => void home.setPeriod(p)}
+          onRetry={() => void home.load()}
+        />
+      </FadeIn>
+      <FadeIn index={1} openedAt={openedAt}>
+        <HealthPill
+          offline={offline}
+          pending={pending}
+          hide={hideAmounts}
+          canProfit={userCan(user, 'dash.profit')}
+          profit={data?.profit ?? 0}
+        />
+      </FadeIn>
+    </Box>
+  );
+
+  const views: Record<string, ReactNode> = {
+    balance,
+    chart: (
+      <SalesChartCard
+        points={data?.chart ?? []}
+        range={home.chartRange}
+        open={chartOpen}
+        run={home.chartRun}
+        height={width >= 900 ? 240 : 190}
+        onRange={(r: ChartRange) => home.setChartRange(r, chartOpen)}
+        onOpen={(open) => {
+          setChartOpen(open);
+          if (open) home.restartChart();
+        }}
+      />
+    ),
+    banner: bannerSection(ctx),
+    khata: khataSection(ctx),
+    master: masterSection(ctx),
+    account: accountSection(ctx),
+    settings: settingsSection(ctx),
+    training: trainingCard(),
+    support: supportCard(),
+  };
+  const order = ['balance', 'chart', 'banner', 'khata', 'master', 'account', 'settings', 'training', 'support'];
+  const shown = (id: string): ReactNode => {
+    const view = views[id];
+    if (view === null || view === undefined) return null;
+    const i = order.indexOf(id);
+    // The balance section animates its card and strip on their own.
+    if (id === 'balance') return view;
+    return (
+      <FadeIn index={i + 1} openedAt={openedAt}>
+        {view}
+      </FadeIn>
+    );
+  };
+
+  const layout = homeLayout(width, UiPrefs.homeOrder, UiPrefs.showsHome);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <Box
+        component="h1"
+        sx={{
+          position: 'absolute',
+          width: 1,
+          height: 1,
+          m: '-1px',
+          p: 0,
+          overflow: 'hidden',
+          clip: 'rect(0 0 0 0)',
+          whiteSpace: 'nowrap',
+          border: 0,
+        }}
+      >
+        {L.t('home')}
+      </Box>
+      <HomeHeader
+        title={headerTitle(user)}
+        logoUrl={state.businessLogoUrl}
+        offline={offline}
+        pending={pending}
+        loading={home.loading}
+        bell={bellCount(unread, data)}
+        onSearch={() => push(<FeatureSearchScreen />)}
+        onBackup={() => void home.load()}
+        onBell={() => push(<NotificationsScreen />)}
+      />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <GeoBackground />
+        <PullToRefresh onRefresh={() => home.load(true)} aria-label={L.t('home')}>
+          <VrPageWidth maxWidth={1560}>
+            <Box ref={content} data-testid="home-sections" sx={{ px: '14px', pt: GAP }}>
+              {layout.kind === 'column' ? (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
+                  {layout.ids.map((id) => {
+                    const view = shown(id);
+                    return view === null ? null : (
+                      <Box key={id} data-section={id}>
+                        {view}
+                      </Box>
+                    );
+                  })}
+                </Box>
+              ) : (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
+                  {layout.rows.map((row, i) => (
+                    <Row
+                      key={i}
+                      equal={row.equal}
+                      cells={row.cells.map((c) => ({
+                        flex: c.flex,
+                        view: c.id === null ? null : <Box data-section={c.id}>{shown(c.id)}</Box>,
+                      }))}
+                    />
+                  ))}
+                </Box>
+              )}
+              <Box sx={{ height: 90 }} />
+            </Box>
+          </VrPageWidth>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}

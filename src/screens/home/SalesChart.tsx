@@ -1,0 +1,324 @@
+// The home's sales chart card: range tabs and an animated line drawn as SVG
+// (the line grows from the left, the area under it wipes in, the markers pop
+// up as the line reaches them), or, collapsed, a thin strip that opens it.
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import CloseFullscreenRounded from '@mui/icons-material/CloseFullscreenRounded';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import { Box, ButtonBase, CircularProgress, Collapse, Fade, Zoom } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { memo, useEffect, useId, useState, type ReactElement } from 'react';
+import { L } from '../../core/l10n';
+import { VrColors } from '../../core/theme';
+import { SectionLabel } from '../widgets/Pills';
+import {
+  areaPath,
+  CHART_LEFT,
+  CHART_TOP,
+  dashStarts,
+  dateLabel,
+  easeInOutCubic,
+  gridLines,
+  lineLength,
+  linePath,
+  MARKER_RADIUS,
+  markerProgress,
+  plotFrame,
+  pointPositions,
+  scaleTop,
+  type ChartPointLike,
+} from './chartLogic';
+import type { ChartRange } from './homeLogic';
+import { useElementWidth } from './useElementWidth';
+
+export const CHART_ANIM_MS = 1100;
+const GREY = '#94A3B8';
+const GRID = '#E2E8F0';
+
+/** 0 to 1 over `durationMs`, started again whenever `runKey` changes. */
+export function useRunOnce(durationMs: number, runKey: number): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    let startAt: number | null = null;
+    const tick = (now: number) => {
+      startAt ??= now;
+      const v = Math.min(1, (now - startAt) / durationMs);
+      setT(v);
+      if (v < 1) frame = requestAnimationFrame(tick);
+    };
+    setT(0);
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [durationMs, runKey]);
+  return t;
+}
+
+export interface LineChartProps {
+  points: readonly ChartPointLike[];
+  range: string;
+  /** Progress of the drawing, 0 to 1. */
+  t: number;
+  width: number;
+  height: number;
+}
+
+/** One frame of the chart; redrawn only when its points (as one object), progress, range or size change. */
+export const LineChart = memo(function LineChart({ points, range, t, width, height }: LineChartProps) {
+  const id = useId().replace(/:/g, '');
+  const W = Math.max(width, CHART_LEFT + 1);
+  const top = scaleTop(points);
+  const { y0 } = plotFrame(height);
+  const xy = pointPositions(points, W, height);
+  const len = lineLength(xy);
+  const q = W - CHART_LEFT;
+  const n = points.length;
+  return (
+    <svg
+      width={W}
+      height={height}
+      viewBox={`0 0 ${W} ${height}`}
+      role="img"
+      aria-label={L.t('sales_chart')}
+      data-testid="sales-chart-svg"
+      style={{ display: 'block', overflow: 'visible' }}
+    >
+      <defs>
+        <linearGradient id={`${id}-fill`} gradientUnits="userSpaceOnUse" x1="0" y1={CHART_TOP} x2="0" y2={y0}>
+          <stop offset="0" stopColor={VrColors.amber} stopOpacity={0.18} />
+          <stop offset="1" stopColor={VrColors.amber} stopOpacity={0} />
+        </linearGradient>
+        <clipPath id={`${id}-wipe`}>
+          <rect x={0} y={0} width={Math.max(0, CHART_LEFT + q * t)} height={height} />
+        </clipPath>
+        <clipPath id={`${id}-label`}>
+          <rect x={0} y={0} width={44} height={height} />
+        </clipPath>
+      </defs>
+      {gridLines(height, top).map((g, i) => (
+        <g key={i} data-testid="grid-line">
+          {dashStarts(W).map((x) => (
+            <line key={x} x1={x} x2={Math.min(x + 4, W)} y1={g.y} y2={g.y} stroke={GRID} strokeWidth={1} />
+          ))}
+          <text
+            x={0}
+            y={g.y}
+            dominantBaseline="middle"
+            fontSize={10}
+            fill={GREY}
+            clipPath={`url(#${id}-label)`}
+          >
+            {g.label}
+          </text>
+        </g>
+      ))}
+      {n > 0 ? (
+        <>
+          <path d={areaPath(xy, height)} fill={`url(#${id}-fill)`} clipPath={`url(#${id}-wipe)`} />
+          {n > 1 ? (
+            <path
+              d={linePath(xy)}
+              fill="none"
+              stroke={VrColors.amber}
+              strokeWidth={2.5}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              strokeDasharray={`${len} ${len + 1}`}
+              strokeDashoffset={len * (1 - t)}
+            />
+          ) : null}
+          {xy.map((pt, i) => {
+            const r = MARKER_RADIUS * markerProgress(i, n, t);
+            if (!(r > 0)) return null;
+            return (
+              <circle
+                key={i}
+                data-testid="chart-marker"
+                cx={pt.x}
+                cy={pt.y}
+                r={r}
+                fill="#FFFFFF"
+                stroke={VrColors.amber}
+                strokeWidth={2.2}
+              />
+            );
+          })}
+          {xy.map((pt, i) => (
+            <text
+              key={`d${i}`}
+              data-testid="chart-date"
+              fontSize={10}
+              fill={GREY}
+              textAnchor="end"
+              transform={`translate(${pt.x + 4} ${y0 + 6}) rotate(${(-0.6 * 180) / Math.PI})`}
+            >
+              {dateLabel(points[i].date, range)}
+            </text>
+          ))}
+        </>
+      ) : null}
+    </svg>
+  );
+});
+
+const RANGE_TABS: readonly { range: ChartRange; label: string; icon: ReactElement }[] = [
+  { range: 'days', label: 'chart_days', icon: <CalendarTodayRounded /> },
+  { range: 'months', label: 'chart_months', icon: <CalendarMonthRounded /> },
+  { range: 'years', label: 'chart_years', icon: <TrendingUpRounded /> },
+];
+
+function RangeTabs({ range, onPick }: { range: ChartRange; onPick: (r: ChartRange) => void }): ReactElement {
+  return (
+    <Box role="tablist" sx={{ display: 'flex', gap: '6px', mt: '10px', mb: '8px' }}>
+      {RANGE_TABS.map((tab) => {
+        const on = tab.range === range;
+        return (
+          <ButtonBase
+            key={tab.range}
+            role="tab"
+            aria-selected={on}
+            onClick={() => onPick(tab.range)}
+            sx={{
+              flex: 1,
+              height: 38,
+              borderRadius: '12px',
+              gap: '6px',
+              fontSize: 13,
+              fontWeight: 700,
+              color: on ? VrColors.ink : VrColors.slate,
+              bgcolor: on ? alpha(VrColors.amber, 0.22) : alpha(VrColors.border, 0.6),
+              border: `1px solid ${on ? alpha(VrColors.amber, 0.6) : 'transparent'}`,
+              transition: 'background-color 280ms, color 280ms, border-color 280ms',
+              '& .MuiSvgIcon-root': { fontSize: 16, color: on ? VrColors.darkAmber : GREY },
+            }}
+          >
+            {tab.icon}
+            {L.t(tab.label)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function CollapsedChart({ onOpen }: { onOpen: () => void }): ReactElement {
+  return (
+    <Box sx={{ position: 'relative', height: 56, mt: '6px', display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', gap: '4px' }}>
+        {[0, 1, 2].map((i) => (
+          <Box key={i} sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ flex: 1, height: 2.5, bgcolor: alpha(VrColors.amber, 0.35), borderRadius: 2 }} />
+            <Box
+              sx={{
+                width: 11,
+                height: 11,
+                boxSizing: 'border-box',
+                borderRadius: '50%',
+                bgcolor: '#FFFFFF',
+                border: `2.5px solid ${alpha(VrColors.amber, 0.6)}`,
+              }}
+            />
+          </Box>
+        ))}
+      </Box>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          mx: 'auto',
+          px: '14px',
+          py: '7px',
+          gap: '6px',
+          borderRadius: '20px',
+          bgcolor: '#FFFFFF',
+          border: `1px solid ${alpha(VrColors.amber, 0.6)}`,
+          fontSize: 13,
+          fontWeight: 700,
+          color: VrColors.ink,
+          boxShadow: `0 2px 8px ${alpha('#000000', 0.08)}`,
+          '& .MuiSvgIcon-root': { fontSize: 18, color: VrColors.darkAmber },
+        }}
+      >
+        <ShowChartRounded />
+        {L.t('show_chart')}
+        <KeyboardArrowDownRounded />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export interface SalesChartCardProps {
+  points: readonly ChartPointLike[];
+  range: ChartRange;
+  open: boolean;
+  /** Changes whenever the chart should draw itself again from the start. */
+  run: number;
+  height: number;
+  onRange: (r: ChartRange) => void;
+  onOpen: (open: boolean) => void;
+}
+
+export function SalesChartCard({ points, range, open, run, height, onRange, onOpen }: SalesChartCardProps) {
+  const raw = useRunOnce(CHART_ANIM_MS, run);
+  const t = easeInOutCubic(raw);
+  const [area, width] = useElementWidth<HTMLDivElement>();
+  return (
+    <Box
+      data-testid="sales-chart"
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '20px',
+        border: `1px solid ${alpha('#FDE68A', 0.45)}`,
+        p: '14px',
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 }}>
+        <SectionLabel text={L.t('sales_chart')} />
+        <Zoom in={open} timeout={250} unmountOnExit>
+          <ButtonBase
+            onClick={() => onOpen(false)}
+            sx={{
+              gap: '4px',
+              px: '8px',
+              py: '4px',
+              borderRadius: '12px',
+              fontSize: 12.5,
+              fontWeight: 700,
+              color: VrColors.darkAmber,
+              '& .MuiSvgIcon-root': { fontSize: 16 },
+            }}
+          >
+            <CloseFullscreenRounded />
+            {L.t('hide_chart')}
+          </ButtonBase>
+        </Zoom>
+      </Box>
+      <Collapse in={open} timeout={420}>
+        <Fade in={open} timeout={320}>
+          <Box>
+            <RangeTabs range={range} onPick={onRange} />
+            <Box ref={area} sx={{ height, width: '100%', position: 'relative' }}>
+              {points.length === 0 ? (
+                <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <CircularProgress size={26} aria-label={L.t('sales_chart')} />
+                </Box>
+              ) : width > 0 ? (
+                <LineChart points={points} range={range} t={t} width={width} height={height} />
+              ) : null}
+            </Box>
+          </Box>
+        </Fade>
+      </Collapse>
+      <Collapse in={!open} timeout={420}>
+        <Fade in={!open} timeout={320}>
+          <Box>
+            <CollapsedChart onOpen={() => onOpen(true)} />
+          </Box>
+        </Fade>
+      </Collapse>
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+// The screens the home page and its alerts open that are not built yet. Each
+// takes the arguments its callers pass and says it is not available yet.
+import type { ReactElement } from 'react';
+import { bnEn, L } from '../../core/l10n';
+import { NotAvailableScreen } from '../widgets/Placeholder';
+
+export function ProductsScreen({ lowStockOnly = false }: { lowStockOnly?: boolean }): ReactElement {
+  return <NotAvailableScreen title={L.t(lowStockOnly ? 'low_stock' : 'product')} />;
+}
+
+export interface PartiesScreenProps {
+  /** Off: customers. */
+  supplier?: boolean;
+  /** Customers sorted by the days left to their due dates. */
+  dueMode?: boolean;
+  showTotal?: boolean;
+}
+
+export function PartiesScreen({ supplier = false, dueMode = false }: PartiesScreenProps): ReactElement {
+  const title = supplier ? L.t('suppliers') : dueMode ? L.t('paona') : L.t('customers');
+  return <NotAvailableScreen title={title} />;
+}
+
+export function CustomerProfileScreen({ name }: { customerId: number; name: string }): ReactElement {
+  return <NotAvailableScreen title={name.trim() === '' ? L.t('customers') : name} />;
+}
+
+export function PurchaseLedgerScreen(_props: { showTotal?: boolean }): ReactElement {
+  return <NotAvailableScreen title={L.t('purchase_ledger')} />;
+}
+
+export function SalesLedgerScreen(_props: { showTotal?: boolean }): ReactElement {
+  return <NotAvailableScreen title={L.t('sale_ledger')} />;
+}
+
+export function ExpenseLedgerScreen(_props: { showTotal?: boolean }): ReactElement {
+  return <NotAvailableScreen title={L.t('expense_ledger')} />;
+}
+
+export function SrActivityScreen(): ReactElement {
+  return <NotAvailableScreen title={bnEn('SR লাইভ', 'SR live')} />;
+}
+
+/** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */
+export function ConstructionShell({ initialTab }: { initialTab: number }): ReactElement {
+  const titles = [
+    bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub'),
+    bnEn('রেট লক', 'Rate Lock'),
+    bnEn('দৈনিক দর', 'Daily Rates'),
+    bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub'),
+  ];
+  return <NotAvailableScreen title={titles[initialTab] ?? titles[0]} />;
+}
+
+export function EmployeesScreen(): ReactElement {
+  return <NotAvailableScreen title={L.t('employees')} />;
+}
+
+export function CommissionOwnerScreen(): ReactElement {
+  return <NotAvailableScreen title={bnEn('কমিশন', 'Commission')} />;
+}
+
+export function EditHistoryScreen(): ReactElement {
+  return <NotAvailableScreen title={bnEn('সম্পাদনার ইতিহাস', 'Edit history')} />;
+}
+
+export function ProductFormScreen(_props: { product?: unknown }): ReactElement {
+  return <NotAvailableScreen title={L.t('new_product')} />;
+}
+
+export function CategoriesScreen(): ReactElement {
+  return <NotAvailableScreen title={L.t('categories')} />;
+}
+
+export function BrandsScreen(): ReactElement {
+  return <NotAvailableScreen title={L.t('brands')} />;
+}
+
+export function ExpiryScreen(): ReactElement {
+  return <NotAvailableScreen title={L.t('product_expiry')} />;
+}
+
+export function InstallmentsScreen(): ReactElement {
+  return <NotAvailableScreen title={L.t('installments')} />;
+}
+
+export function BarcodePickScreen(): ReactElement {
+  return <NotAvailableScreen title={L.t('print_barcode')} />;
+}
+
+export function PrinterSetupScreen(): ReactElement {
+  return <NotAvailableScreen title={L.t('printer_setup')} />;
+}
+
+export function RecycleBinScreen(): ReactElement {
+  return <NotAvailableScreen title={bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')} />;
+}
+
+export function ReportsScreen(): ReactElement {
+  return <NotAvailableScreen title={L.t('business_report')} />;
+}
+
+export function FeatureSearchScreen(): ReactElement {
+  return <NotAvailableScreen title={bnEn('ফিচার খুঁজুন', 'Search features')} />;
+}

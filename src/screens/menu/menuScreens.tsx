@@ -1,0 +1,94 @@
+// What each screen key of the menu and the feature index opens. Screens of
+// areas not built yet stand as typed placeholders with their own title, so
+// every entry already leads somewhere and says so in the user's language.
+import type { ReactElement } from 'react';
+import { setFeatureScreens, type FeatureScreen } from '../../core/featureIndex';
+import { bnEn } from '../../core/l10n';
+import { GymShell } from '../gym/GymShell';
+import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { NotAvailableScreen } from '../widgets/Placeholder';
+
+/** The menu's own screens besides those of the feature index. */
+export type MenuScreenKey =
+  | FeatureScreen
+  | 'shopEdit'
+  | 'settings'
+  | 'srActivity'
+  | 'staffLive'
+  | 'gymShell'
+  | 'construction'
+  | 'wholesaleAdmin'
+  | 'businessType';
+
+const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
+  saleReturnPick: ['পণ্য ফেরত', 'Return items'],
+  myTargets: ['আমার টার্গেট', 'My targets'],
+  commissionOwner: ['কমিশন', 'Commission'],
+  editHistory: ['সম্পাদনার ইতিহাস', 'Edit history'],
+  personal: ['পার্সোনাল হিসাব', 'Personal ledger'],
+  transactions: ['লেনদেন', 'Transactions'],
+  draftOrders: ['ড্রাফট অর্ডার', 'Draft orders'],
+  currentStock: ['বর্তমান স্টক', 'Current stock'],
+  stockHistory: ['স্টক ইতিহাস', 'Stock history'],
+  stockAdjustment: ['স্টক সমন্বয়', 'Stock adjustment'],
+  cashbox: ['ক্যাশবক্স', 'Cashbox'],
+  bankAccounts: ['ব্যাংক হিসাব', 'Bank accounts'],
+  purchaseLedger: ['ক্রয় খাতা', 'Purchase ledger'],
+  salesLedger: ['বিক্রয় খাতা', 'Sale ledger'],
+  dueLedger: ['বাকির খাতা', 'Due ledger'],
+  expenseLedger: ['খরচের খাতা', 'Expense ledger'],
+  installments: ['কিস্তি খাতা', 'Installments'],
+  reports: ['রিপোর্ট', 'Reports'],
+  products: ['পণ্যের তালিকা', 'Products'],
+  lowStock: ['কম স্টক', 'Low stock'],
+  newProduct: ['নতুন পণ্য', 'New product'],
+  categories: ['ক্যাটাগরি', 'Categories'],
+  brands: ['ব্র্যান্ড', 'Brands'],
+  photoSearch: ['ছবি দিয়ে খোঁজা', 'Photo search'],
+  expiry: ['পণ্যের মেয়াদ', 'Product expiry'],
+  barcodePick: ['বারকোড প্রিন্ট', 'Print barcode'],
+  warrantyCheck: ['ওয়ারেন্টি যাচাই', 'Warranty check'],
+  customers: ['ক্রেতা', 'Customers'],
+  suppliers: ['সরবরাহকারী', 'Suppliers'],
+  employees: ['কর্মচারী', 'Employees'],
+  employeeHub: ['হাজিরা ও বেতন', 'Attendance & salary'],
+  store: ['অনলাইন স্টোর', 'Online store'],
+  branches: ['শাখা ও ব্যবসা', 'Branches & businesses'],
+  stockTransfer: ['শাখায় মাল পাঠান', 'Send stock to branch'],
+  sms: ['SMS মার্কেটিং', 'SMS marketing'],
+  voucherSetting: ['ভাউচার সেটিং', 'Voucher setting'],
+  printerSetup: ['প্রিন্টার সেটআপ', 'Printer setup'],
+  invoiceConfig: ['ইনভয়েস সেটিং', 'Invoice setting'],
+  notifications: ['নোটিফিকেশন', 'Notifications'],
+  shopEdit: ['দোকান এডিট', 'Edit shop'],
+  settings: ['সেটিং', 'Settings'],
+  srActivity: ['SR লাইভ', 'SR live'],
+  staffLive: ['কর্মচারী লাইভ', 'Staff live'],
+  gymShell: ['জিম সেন্টার', 'Gym centre'],
+  construction: ['রড ও সিমেন্ট', 'Rod & Cement'],
+  wholesaleAdmin: ['পাইকারি অ্যাপ', 'Wholesale app'],
+  businessType: ['ব্যবসার ধরন', 'Business type'],
+};
+
+/** The title of a screen key in the current language. */
+export function menuScreenTitle(key: MenuScreenKey): string {
+  const [bn, en] = TITLES[key];
+  return bnEn(bn, en);
+}
+
+/** The page a key opens. */
+export function menuScreen(key: MenuScreenKey): ReactElement {
+  switch (key) {
+    case 'settings':
+      return <SettingsScreen />;
+    case 'businessType':
+      return <BusinessTypeScreen fromMenu />;
+    case 'gymShell':
+      return <GymShell />;
+    default:
+      return <NotAvailableScreen title={menuScreenTitle(key)} />;
+  }
+}
+
+setFeatureScreens(menuScreen);

@@ -1,0 +1,486 @@
+// The checkout block at the foot of the sale cart sheet: the typed voucher
+// number, charges, discount and totals, the pay mode, the cash received, the
+// customer row, the dates a due or an instalment plan needs, and the button
+// that submits the sale. The figures and rules live in ./checkoutLogic, the
+// road of a sale in ./submitSale; this file holds the fields and lays out.
+//
+// Props (given by `SaleCartSheet` and `SaleCartPanel`):
+// - `saleDate`: the sale's date, as the sheet's header shows it.
+// - `onReload`: the sales tab's product load, to run after a completed sale.
+// - `sidePanel`: true in the wide screen's side panel, false in the bottom sheet.
+// - `closeIfSheet`: closes the bottom sheet; does nothing in the side panel.
+// - `finishPick`: pick mode only: ends the pick with its result.
+// - `orderMode`, `pickMode`: the sheet takes a field-sales order / picks lines for a visit.
+// - `seed`: the charges and the discount the checkout starts with.
+// - `customer`: the name and phone fields' texts and their setters (the sheet owns them).
+// - `onBusy`: told when a submission starts and ends.
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import { Box, Button, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { moneyFmt, numText } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { PickResult } from '../../models/dashboard';
+import type { ContactPerson, Party } from '../../models/party';
+import { useAppState } from '../../state/AppStateProvider';
+import { ReceiptScreen } from '../receipts/ReceiptScreen';
+import { VrDiscountRow } from '../widgets/DiscountField';
+import { showError, showSuccess } from '../widgets/Toast';
+import { VoucherNumberField } from '../widgets/VoucherNumberField';
+import { cartStockProblem, stockProblemText, type CheckoutSeed } from './cartSheetLogic';
+import { ChargesCard, TotalsStrip, type ChargeRow } from './checkout/ChargesCard';
+import { AddressRow, contactAddress, ContactPersonSelector, CustomerFields } from './checkout/CustomerFields';
+import {
+  DeliveredTick,
+  DeliveryDateRow,
+  ExpectedDateRow,
+  pickDeliveryDate,
+  pickExpectedDate,
+  pickFirstInstalmentDate,
+} from './checkout/DateRows';
+import { pickParty } from './checkout/partyPicker';
+import { CashRow, InstallmentFields, PayModeToggle } from './checkout/PayFields';
+import {
+  balanceBox,
+  cartFigures,
+  PAY_CASH,
+  PAY_DUE,
+  PAY_INSTALLMENTS,
+  readAmount,
+  type ChargeTexts,
+  type CheckField,
+  type PayMode,
+} from './checkoutLogic';
+import { showNotAvailableSheet } from './salesPlaceholders';
+import { submitCounterSale, type CheckoutInput, type SubmitView } from './submitSale';
+
+export interface CustomerTexts {
+  readonly name: string;
+  readonly phone: string;
+  setName(text: string): void;
+  setPhone(text: string): void;
+}
+
+export interface CheckoutFooterProps {
+  saleDate: Date;
+  onReload: () => void;
+  sidePanel: boolean;
+  closeIfSheet: () => void;
+  finishPick: (result: PickResult) => void;
+  orderMode: boolean;
+  pickMode: boolean;
+  seed: CheckoutSeed;
+  customer: CustomerTexts;
+  onBusy: (busy: boolean) => void;
+}
+
+let nextRowKey = 1;
+
+function seedRows(seed: CheckoutSeed): ChargeRow[] {
+  return seed.extras.map((e) => ({ key: nextRowKey++, name: e.label, amount: e.amount }));
+}
+
+/** The top open entry of the navigator: the page, sheet or dialog on screen (none: the root). */
+function topEntryId(): number | null {
+  const open = nav.open;
+  return open.length === 0 ? null : open[open.length - 1].id;
+}
+
+export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
+  const { saleDate, onReload, sidePanel, closeIfSheet, orderMode, pickMode, seed, customer, onBusy } = props;
+  const state = useAppState();
+  const route = useOptionalRoute();
+
+  const [payMode, setPayMode] = useState<PayMode>(PAY_CASH);
+  const [cash, setCash] = useState('');
+  const [picked, setPicked] = useState<Party | null>(null);
+  const [contact, setContact] = useState<ContactPerson | null>(null);
+  const [address, setAddress] = useState('');
+  const [addressOpen, setAddressOpen] = useState(false);
+  const [expectedDate, setExpectedDate] = useState<Date | null>(null);
+  const [months, setMonths] = useState('6');
+  const [markup, setMarkup] = useState('');
+  const [firstDate, setFirstDate] = useState<Date | null>(null);
+  const [delivered, setDelivered] = useState(false);
+  const [deliveryDate, setDeliveryDate] = useState<Date | null>(null);
+  const [voucherText, setVoucherText] = useState('');
+  const [voucherError, setVoucherError] = useState(false);
+  const [delivery, setDelivery] = useState(seed.delivery);
+  const [service, setService] = useState(seed.service);
+  const [customRows, setCustomRows] = useState<ChargeRow[]>(() => seedRows(seed));
+  const [discountText, setDiscountText] = useState(() => numText(seed.discount));
+  const [percent, setPercent] = useState(false);
+  const [discountOpen, setDiscountOpen] = useState(seed.discount > 0);
+  const [busy, setBusyState] = useState(false);
+
+  const busyRef = useRef(false);
+  const mounted = useRef(false);
+  const voucherRef = useRef<HTMLInputElement>(null);
+  const discountRef = useRef<HTMLInputElement>(null);
+  const cashRef = useRef<HTMLInputElement>(null);
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const onBusyRef = useRef(onBusy);
+  useEffect(() => {
+    onBusyRef.current = onBusy;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const user = state.user;
+  const charges: ChargeTexts = { delivery, service, custom: customRows };
+  const figures = cartFigures({
+    subtotal: state.cartTotal(state.cart),
+    charges,
+    discountText,
+    percent,
+    payMode,
+    cashText: cash,
+  });
+  const previousBalance = picked?.current_due ?? 0;
+  const owes = payMode !== PAY_CASH;
+
+  // ---- customer
+
+  const forget = (phoneNow: string) => {
+    if (!picked) return;
+    if (phoneNow.trim() === (picked.phone ?? '').trim()) customer.setPhone('');
+    setPicked(null);
+    setContact(null);
+  };
+
+  const writeAddress = (text: string) => {
+    setAddress(text);
+    setAddressOpen(true);
+  };
+
+  const pickCustomer = (party: Party) => {
+    setPicked(party);
+    customer.setName(party.name);
+    customer.setPhone(party.phone ?? '');
+    const own = (party.address ?? '').trim();
+    if (user?.hasMultipleContacts === true && party.contacts.length > 0) {
+      const first = party.contacts.find((c) => c.is_primary) ?? party.contacts[0];
+      setContact(first);
+      const text = contactAddress(first) || own;
+      if (text !== '') writeAddress(text);
+    } else {
+      setContact(null);
+      if (own !== '') writeAddress(own);
+    }
+  };
+
+  const pickFromList = async () => {
+    const party = await pickParty(false);
+    if (!party || !mounted.current) return;
+    pickCustomer(party);
+    state.setPendingSaleCustomer(party.name, party.phone);
+  };
+
+  const chooseContact = (c: ContactPerson | null) => {
+    if (!picked) return;
+    const own = (picked.address ?? '').trim();
+    setContact(c);
+    if (c === null) {
+      setAddress(own);
+      if (own !== '') setAddressOpen(true);
+      return;
+    }
+    const text = contactAddress(c) || own;
+    if (text !== '') writeAddress(text);
+  };
+
+  const choosePayMode = (mode: PayMode) => {
+    setPayMode(mode);
+    if (mode === PAY_CASH) {
+      setCash('');
+      setExpectedDate(null);
+    }
+  };
+
+  // ---- submission
+
+  const setBusy = (on: boolean) => {
+    setBusyState(on);
+    onBusyRef.current(on);
+  };
+
+  /** Empties the extras of this sale, and its customer and cash, so the next sale starts clean. */
+  const resetAfterSale = () => {
+    setVoucherText('');
+    setVoucherError(false);
+    setDiscountOpen(false);
+    setPercent(false);
+    setDiscountText('');
+    setDelivery('');
+    setService('');
+    setAddress('');
+    setAddressOpen(false);
+    setCustomRows([]);
+    customer.setName('');
+    customer.setPhone('');
+    setPicked(null);
+    setContact(null);
+    setCash('');
+    setExpectedDate(null);
+    setFirstDate(null);
+  };
+
+  const focusField = (field: CheckField) => {
+    if (field === 'voucher') voucherRef.current?.focus();
+    else if (field === 'cash') cashRef.current?.focus();
+    else if (field === 'phone') phoneRef.current?.focus();
+    else if (field === 'discount') {
+      setDiscountOpen(true);
+      requestAnimationFrame(() => discountRef.current?.focus());
+    }
+  };
+
+  const submit = async (over: Partial<CheckoutInput> = {}) => {
+    if (busyRef.current) return;
+    if (pickMode || orderMode) {
+      await showNotAvailableSheet(mainLabel());
+      return;
+    }
+    // One tap, one request: the lock holds from the tap, before any state is drawn.
+    busyRef.current = true;
+    // The receipt opens only over the screen the cart was opened from.
+    const open = nav.open;
+    const at = route ? open.findIndex((e) => e.id === route.id) : -1;
+    const below = sidePanel ? (route?.id ?? null) : at > 0 ? open[at - 1].id : null;
+    const shown = () => mounted.current && (sidePanel || route === null || route.isOpen);
+    const view: SubmitView = {
+      isShown: shown,
+      isBelowShown: () => (sidePanel ? mounted.current : true) && topEntryId() === below,
+      setBusy,
+      setVoucherError,
+      focusField,
+      resetAfterSale,
+      closeIfSheet,
+      reloadProducts: onReload,
+      openReceipt: (data) => void nav.push(<ReceiptScreen {...data} />),
+      showError,
+      showSuccess,
+    };
+    const input: CheckoutInput = {
+      saleDate,
+      payMode,
+      cashText: cash,
+      name: customer.name,
+      phone: customer.phone,
+      picked,
+      contact,
+      address,
+      expectedDate,
+      monthsText: months,
+      markupText: markup,
+      firstInstalmentDate: firstDate,
+      charges,
+      discountText,
+      percent,
+      voucherText,
+      ...over,
+    };
+    try {
+      await submitCounterSale(input, state.api, state, view, (lines) => {
+        const problem = cartStockProblem(lines);
+        return problem === null ? null : stockProblemText(problem);
+      });
+    } finally {
+      busyRef.current = false;
+    }
+  };
+
+  const quickSell = () => {
+    const cashText = figures.grandTotal.toFixed(2);
+    setPayMode(PAY_CASH);
+    setCash(cashText);
+    void submit({ payMode: PAY_CASH, cashText });
+  };
+
+  function mainLabel(): string {
+    if (pickMode) return bnEn('ভিজিটে যোগ করুন', 'Add to visit');
+    if (orderMode) return bnEn('অর্ডার নিন', 'Take order');
+    return L.t('confirm_sale');
+  }
+
+  // ---- layout
+
+  const showQuickSell = payMode === PAY_CASH && !orderMode && !pickMode;
+  const nameTrim = customer.name.trim();
+  const phoneTrim = customer.phone.trim();
+
+  return (
+    // The kit's rows carry their own side margins; the block gives them back to the sheet's.
+    <Box sx={{ display: 'flex', flexDirection: 'column', pb: '12px', mx: '-14px' }}>
+      {state.voucherManual && (
+        <VoucherNumberField
+          value={voucherText}
+          onChange={setVoucherText}
+          missing={voucherError}
+          inputRef={voucherRef}
+        />
+      )}
+      <ChargesCard
+        delivery={delivery}
+        service={service}
+        custom={customRows}
+        disabled={busy}
+        onDelivery={setDelivery}
+        onService={setService}
+        onCustom={setCustomRows}
+        onAddCustom={() => setCustomRows((rows) => [...rows, { key: nextRowKey++, name: '', amount: '' }])}
+      />
+      <VrDiscountRow
+        value={discountText}
+        inputRef={discountRef}
+        open={discountOpen}
+        percent={percent}
+        base={figures.base}
+        onOpen={() => setDiscountOpen(true)}
+        onClose={() => setDiscountOpen(false)}
+        onMode={setPercent}
+        onChanged={setDiscountText}
+      />
+      <TotalsStrip
+        subtotal={figures.subtotal}
+        chargesTotal={figures.chargesTotal}
+        discount={figures.discount}
+        grandTotal={figures.grandTotal}
+      />
+
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '14px', pt: '12px' }}>
+        {!pickMode && (
+          <PayModeToggle
+            mode={payMode}
+            instalments={user?.installment_mode === true}
+            onChoose={choosePayMode}
+            disabled={busy}
+          />
+        )}
+        {!pickMode && owes && (
+          <CashRow
+            mode={payMode}
+            cash={cash}
+            onCash={setCash}
+            balance={balanceBox(figures, previousBalance)}
+            cashRef={cashRef}
+            disabled={busy}
+          />
+        )}
+        {!pickMode && (
+          <CustomerFields
+            name={{ value: customer.name, set: customer.setName }}
+            phone={{ value: customer.phone, set: customer.setPhone }}
+            onForget={forget}
+            onListPick={() => void pickFromList()}
+            onSuggestionPicked={pickCustomer}
+            search={(text) => state.api.customers(text)}
+            nameError={owes && nameTrim === ''}
+            phoneError={owes && phoneTrim === ''}
+            phoneRef={phoneRef}
+            disabled={busy}
+          />
+        )}
+        {!pickMode && user?.hasMultipleContacts === true && picked !== null && picked.contacts.length > 0 && (
+          <ContactPersonSelector customer={picked} contact={contact} onChoose={chooseContact} disabled={busy} />
+        )}
+        {!pickMode && (
+          <AddressRow
+            value={address}
+            open={addressOpen}
+            onChange={setAddress}
+            onOpen={() => setAddressOpen(true)}
+            onClose={() => {
+              setAddress('');
+              setAddressOpen(false);
+            }}
+            disabled={busy}
+          />
+        )}
+        {orderMode && !pickMode && (
+          <DeliveredTick delivered={delivered} onToggle={() => setDelivered((d) => !d)} disabled={busy} />
+        )}
+        {orderMode && !pickMode && !delivered && (
+          <DeliveryDateRow
+            date={deliveryDate}
+            disabled={busy}
+            onTap={() =>
+              void pickDeliveryDate(deliveryDate).then((d) => {
+                if (d && mounted.current) setDeliveryDate(d);
+              })
+            }
+          />
+        )}
+        {payMode === PAY_INSTALLMENTS && (
+          <InstallmentFields
+            grandTotal={figures.grandTotal}
+            advance={readAmount(cash).ok ? figures.paid : 0}
+            months={months}
+            markup={markup}
+            firstDate={firstDate}
+            onMonths={setMonths}
+            onMarkup={setMarkup}
+            disabled={busy}
+            onPickFirstDate={() =>
+              void pickFirstInstalmentDate(firstDate).then((d) => {
+                if (d && mounted.current) setFirstDate(d);
+              })
+            }
+          />
+        )}
+        {payMode === PAY_DUE && figures.due > 0 && (
+          <ExpectedDateRow
+            date={expectedDate}
+            disabled={busy}
+            onTap={() =>
+              void pickExpectedDate(expectedDate).then((d) => {
+                if (d && mounted.current) setExpectedDate(d);
+              })
+            }
+          />
+        )}
+
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {showQuickSell && (
+            <Button
+              variant="outlined"
+              disabled={busy}
+              onClick={quickSell}
+              startIcon={<BoltRounded />}
+              sx={{
+                flex: 2,
+                borderRadius: '14px',
+                py: '12px',
+                fontWeight: 800,
+                color: VrColors.darkAmber,
+                borderColor: VrColors.darkAmber,
+              }}
+            >
+              {L.t('quick_sell')}
+            </Button>
+          )}
+          <Button
+            variant="contained"
+            disabled={busy}
+            onClick={() => void submit()}
+            aria-busy={busy}
+            sx={{ flex: showQuickSell ? 3 : 1, borderRadius: '14px', py: '12px', fontWeight: 800, minWidth: 0 }}
+          >
+            {busy ? (
+              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={bnEn('পাঠানো হচ্ছে', 'Sending')} />
+            ) : (
+              <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {`${mainLabel()} · ${moneyFmt(figures.grandTotal)}`}
+              </Box>
+            )}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { Observable } from '../../core/observable';
+import type { Product } from '../../models/product';
+import { Api } from '../../services/api';
+import { freshDevice } from '../../services/api/endpoints/testKit';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makePickedLine, makeProduct, makeUser } from '../../test/factories';
+import { NavHost } from '../widgets/NavHost';
+import { showError, showSuccess } from '../widgets/Toast';
+import { handleSaleScan } from './productLookup';
+import { SalesScreen, type SalesScreenProps } from './SalesScreen';
+
+vi.mock('../widgets/Toast', async (real) => ({
+  ...(await real<typeof import('../widgets/Toast')>()),
+  showError: vi.fn(),
+  showSuccess: vi.fn(),
+}));
+vi.mock('./productLookup', async (real) => ({
+  ...(await real<typeof import('./productLookup')>()),
+  handleSaleScan: vi.fn(async () => true),
+}));
+// The cart itself is drawn by its own screen's tests.
+vi.mock('./SaleCartSheet', () => ({
+  SaleCartSheet: () => <p>cart sheet</p>,
+  SaleCartPanel: () => <p>cart panel</p>,
+}));
+
+interface Seen {
+  path: string;
+  query: URLSearchParams;
+}
+
+/** A client whose product list answers from `catalogue`; every request is noted. */
+function fakeApi(catalogue: () => Product[], extra: Record<string, unknown> = {}) {
+  const seen: Seen[] = [];
+  const fetchFake = (async (input: RequestInfo | URL) => {
+    const url = new URL(String(input));
+    const path = url.pathname.replace(/^\/api\/v1/, '');
+    seen.push({ path, query: url.searchParams });
+    let body: unknown = extra[path] ?? { success: true };
+    if (path === '/products') {
+      const ids = url.searchParams.get('ids');
+      // A product only fetched by id stands for one the shown list does not hold.
+      const list = catalogue().filter((p) =>
+        ids ? ids.split(',').includes(String(p.id)) : !onlyById.has(p.id),
+      );
+      body = { success: true, products: list.map((p) => p.toJson()), has_more: false };
+    }
+    if (path === '/categories') body = { success: true, categories: [] };
+    return new Response(JSON.stringify(body), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }) as typeof fetch;
+  const api = new Api({ baseUrl: 'http://fake.test', fetch: fetchFake });
+  api.token = 'token';
+  return { api, seen };
+}
+
+let products: Product[] = [];
+const onlyById = new Set<number>();
+
+async function renderSales(props: SalesScreenProps = {}, user = makeUser({ role: 'salesman' })) {
+  await freshDevice();
+  const { api, seen } = fakeApi(() => products);
+  const state = new AppState({ api });
+  state.ready = true;
+  state.user = user;
+  const view = render(
+    <AppStateProvider state={state}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 200 }}>
+        <NavHost history={false}>
+          <SalesScreen {...props} />
+        </NavHost>
+      </VirtuosoMockContext.Provider>
+    </AppStateProvider>,
+  );
+  await screen.findByTestId('sales-screen');
+  return { state, seen, view };
+}
+
+const productLoads = (seen: Seen[]) => seen.filter((s) => s.path === '/products');
+
+beforeEach(() => {
+  products = [
+    makeProduct({ id: 1, name: 'চাল (Rice)', current_stock: 5 }),
+    makeProduct({ id: 2, name: 'লবণ (Salt)', current_stock: 0 }),
+  ];
+});
+
+afterEach(() => {
+  onlyById.clear();
+  act(() => nav.popToFirst());
+  vi.clearAllMocks();
+  L.locale = AppLocale.bn;
+});
+
+describe('adding by tap', () => {
+  it('with stock 5 and lines of 3 and 2, the next pick is refused with the stock message', async () => {
+    const { state } = await renderSales({}, makeUser({ role: 'salesman', separate_cart_lines: true }));
+    const card = await screen.findByRole('button', { name: 'চাল (Rice)' });
+    for (let i = 0; i < 5; i++) fireEvent.click(card);
+    expect(state.cart.map((l) => l.qty)).toEqual([1, 1, 1, 1, 1]);
+    act(() => {
+      state.cart.splice(0, state.cart.length);
+      state.addToCartLine(state.cart, products[0], { newLine: true })!.qty = 3;
+      state.addToCartLine(state.cart, products[0], { newLine: true })!.qty = 2;
+    });
+    vi.mocked(showError).mockClear();
+    fireEvent.click(card);
+    expect(state.cart.map((l) => l.qty)).toEqual([3, 2]);
+    expect(showError).toHaveBeenCalledWith('স্টকের বেশি বিক্রয় করা যাবে না — চাল (Rice)');
+  });
+
+  it('a product out of stock is refused on tap with its own message', async () => {
+    const { state } = await renderSales();
+    fireEvent.click(await screen.findByRole('button', { name: 'লবণ (Salt)' }));
+    expect(state.cart).toEqual([]);
+    expect(showError).toHaveBeenCalledWith('স্টক নেই: লবণ (Salt)');
+  });
+});
+
+describe('the search field', () => {
+  it.each([
+    ['12345', null],
+    ['123456', '123456'],
+    ['১২৩৪৫৬', '123456'],
+    ['12 3456', null],
+    ['চাল', null],
+  ])('submitting %j looks up %j', async (typed, code) => {
+    await renderSales();
+    const field = screen.getByRole('searchbox', { name: 'পণ্য বা কোড দিয়ে খুঁজুন...' });
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    if (code === null) expect(handleSaleScan).not.toHaveBeenCalled();
+    else
+      await waitFor(() =>
+        expect(handleSaleScan).toHaveBeenCalledWith(
+          expect.anything(),
+          code,
+          expect.objectContaining({ quiet: true }),
+        ),
+      );
+  });
+
+  it('a code that was dealt with empties the field and reloads; one that was not stays typed', async () => {
+    const { seen } = await renderSales();
+    await waitFor(() => expect(productLoads(seen).length).toBeGreaterThan(0));
+    const field = screen.getByRole('searchbox');
+    vi.mocked(handleSaleScan).mockResolvedValueOnce(false);
+    fireEvent.change(field, { target: { value: '99887766' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(handleSaleScan).toHaveBeenCalledTimes(1));
+    expect(field).toHaveValue('99887766');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(field).toHaveValue(''));
+    await waitFor(() => expect(productLoads(seen).at(-1)?.query.get('search')).toBeNull());
+    expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('the screen', () => {
+  it('reloads silently on the shared signals while shown, and not after it has gone', async () => {
+    const reload = new Observable(0);
+    const { seen, view } = await renderSales({ reloadSignal: reload });
+    await waitFor(() => expect(productLoads(seen).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const before = productLoads(seen).length;
+    act(() => Api.stockChanged.set(Api.stockChanged.value + 1));
+    act(() => reload.set(1));
+    await waitFor(() => expect(productLoads(seen).length).toBe(before + 2));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    view.unmount();
+    act(() => {
+      Api.stockChanged.set(Api.stockChanged.value + 1);
+      Api.lastSync.set(Api.lastSync.value + 1);
+      reload.set(2);
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(productLoads(seen).length).toBe(before + 2);
+  });
+
+  it('an empty cart is not opened', async () => {
+    await renderSales();
+    fireEvent.click(screen.getByRole('button', { name: 'কার্ট' }));
+    expect(showError).toHaveBeenCalledWith('আগে কার্টে পণ্য যোগ করুন');
+    expect(screen.queryByText('cart sheet')).toBeNull();
+  });
+
+  it('the cart count is of lines, not units; Clear empties the cart at once', async () => {
+    const { state } = await renderSales();
+    const card = await screen.findByRole('button', { name: 'চাল (Rice)' });
+    for (let i = 0; i < 3; i++) fireEvent.click(card);
+    expect(
+      within(screen.getByRole('button', { name: 'কার্ট' }).parentElement!).getByTestId('count-badge'),
+    ).toHaveTextContent('1');
+    fireEvent.click(screen.getByRole('button', { name: 'কার্ট' }));
+    expect(await screen.findByText('cart sheet')).toBeInTheDocument();
+    act(() => nav.popToFirst());
+    fireEvent.click(await screen.findByRole('button', { name: /খালি/ }, { timeout: 3000 }));
+    expect(state.cart).toEqual([]);
+  });
+
+  it('the tool buttons say what they switched to', async () => {
+    await renderSales();
+    const qty = screen.getByRole('button', { name: 'পরিমাণ বক্স' });
+    fireEvent.click(qty);
+    fireEvent.click(qty);
+    fireEvent.click(screen.getByRole('button', { name: 'গ্রিড / লিস্ট' }));
+    expect(vi.mocked(showSuccess).mock.calls.map((c) => c[0])).toEqual([
+      'পরিমাণ বক্স মোড চালু হয়েছে',
+      'দ্রুত যোগ মোড চালু হয়েছে',
+      'লিস্ট ভিউ মোড চালু হয়েছে',
+    ]);
+    expect(await screen.findByText('৫ pcs')).toBeInTheDocument();
+  });
+
+  it('browsing by brand with no brand shows the brand placeholder', async () => {
+    L.locale = AppLocale.en;
+    await renderSales({}, makeUser({ role: 'salesman', browse_by_brand: true }));
+    expect(await screen.findByText('No brands yet — set a brand on products')).toBeInTheDocument();
+  });
+});
+
+describe('pick mode', () => {
+  it('seeds the picked lines in front, on fresh records fetched by id, and empties the cart when it closes', async () => {
+    products = [...products, makeProduct({ id: 9, name: 'fresh', current_stock: 12 })];
+    onlyById.add(9);
+    const lines = [
+      makePickedLine({ product: makeProduct({ id: 9, name: 'stale' }), qty: 2, price: 50 }),
+      makePickedLine({ product: makeProduct({ id: 0, name: 'ডেলিভারি' }), qty: 1, price: 60 }),
+    ];
+    const { state, seen, view } = await renderSales({ pickMode: true, pickedLines: lines });
+    await waitFor(() => expect(state.cart).toHaveLength(2));
+    expect(state.cart.map((l) => [l.product.name, l.qty, l.price, l.pricePinned])).toEqual([
+      ['fresh', 2, 50, true],
+      ['ডেলিভারি', 1, 60, true],
+    ]);
+    expect(productLoads(seen).some((s) => s.query.get('ids') === '9')).toBe(true);
+    expect(state.useWholesalePrice).toBe(true);
+    expect(screen.getByText('অর্ডারের পণ্য বাছুন')).toBeInTheDocument();
+    view.unmount();
+    await waitFor(() => expect(state.cart).toEqual([]));
+    expect(state.useWholesalePrice).toBe(false);
+  });
+
+  it('order mode keeps the cart and the wholesale switch when it closes', async () => {
+    const { state, view } = await renderSales({ orderMode: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'চাল (Rice)' }));
+    view.unmount();
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    expect(state.cart).toHaveLength(1);
+    expect(state.useWholesalePrice).toBe(true);
+  });
+});

@@ -1,0 +1,437 @@
+// One line of the sale cart as a card of the cart sheet: name and unit, the
+// over-stock note, the kg/pieces chips of a dual-unit product, quantity with
+// its steps, unit price and line total, and the variant and serial-unit
+// strips. Every edit changes the line in the app state and notifies, so the
+// totals, the footer and the cart badge follow at once.
+//
+// A field shows the line's current value, except the one being typed in,
+// which keeps what was typed until the program rewrites it. A text that is no
+// acceptable value changes nothing, marks the field, and is refused with a
+// message when the field is left.
+import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LaptopRounded from '@mui/icons-material/LaptopRounded';
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
+import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
+import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
+import { Box, ButtonBase, IconButton, TextField } from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { cartRowKey } from '../../../core/cartKeys';
+import { bnEn, L } from '../../../core/l10n';
+import { VrColors } from '../../../core/theme';
+import { UnitLabels, type UnitIcon } from '../../../models/unitLabels';
+import type { AppState } from '../../../state/appState';
+import type { CartItem } from '../../../state/cart';
+import { showError } from '../../widgets/Toast';
+import {
+  amountText,
+  applyVariantPick,
+  chosenUnitText,
+  clearSerialUnit,
+  inPieces,
+  isOverStock,
+  lineSubtitle,
+  overStockLimit,
+  overStockNote,
+  pickUnitText,
+  qtyText,
+  rateHint,
+  stepDown,
+  stepUp,
+  switchUnit,
+  typePrice,
+  typeQty,
+  typeTotal,
+  unitSwatch,
+  type LineEdit,
+} from '../cartSheetLogic';
+import { applyUnitToCartItem } from '../productLookup';
+import { showUnitPickerSheet } from '../salesPlaceholders';
+import { showVariantPickerSheet } from './cartPlaceholders';
+
+type FieldName = 'qty' | 'price' | 'total';
+
+interface Typing {
+  readonly field: FieldName;
+  readonly text: string;
+  /** The text is no acceptable value; shown marked, refused when the field is left. */
+  readonly message: string | null;
+}
+
+export interface CartLineCardProps {
+  state: AppState;
+  line: CartItem;
+  /** In the side panel the card carries the row key the fly-to-cart animation ends on. */
+  sidePanel: boolean;
+}
+
+const UNIT_ICONS: Record<UnitIcon, ReactElement> = {
+  photo_camera: <PhotoCameraRounded />,
+  laptop: <LaptopRounded />,
+  smartphone: <SmartphoneRounded />,
+  inventory_2: <Inventory2Outlined />,
+};
+
+function MiniLabel({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box sx={{ fontSize: 11, fontWeight: 600, color: VrColors.slate, mb: '4px', whiteSpace: 'nowrap' }}>
+      {children}
+    </Box>
+  );
+}
+
+function StepButton({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactElement;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onTap}
+      size="small"
+      sx={{ p: '4px', '& .MuiSvgIcon-root': { fontSize: 19, color: VrColors.darkAmber } }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+function UnitChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        px: '10px',
+        py: '4px',
+        borderRadius: '14px',
+        fontSize: 12.5,
+        fontWeight: 700,
+        bgcolor: selected ? VrColors.darkAmber : '#FFFFFF',
+        color: selected ? '#FFFFFF' : VrColors.ink,
+        border: `1px solid ${selected ? VrColors.darkAmber : VrColors.border}`,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): ReactElement {
+  const [typing, setTyping] = useState<Typing | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const product = line.product;
+  const cart = state.cart;
+  const over = isOverStock(cart, line);
+  const dual = product.isDualUnit;
+  const pcs = inPieces(line);
+  const wholesale = state.useWholesalePrice;
+  const isModelLine = product.product_type === 'model';
+  const showSerial = state.user?.mobile_mode === true && isModelLine;
+
+  const valueText = (field: FieldName): string =>
+    field === 'qty' ? qtyText(line.qty) : amountText(field === 'price' ? line.price : line.total);
+
+  const shown = (field: FieldName): string => (typing?.field === field ? typing.text : valueText(field));
+
+  // After a step or a switch the field being typed in shows the line again.
+  const changed = () => {
+    setTyping((t) => (t === null ? null : { field: t.field, text: valueText(t.field), message: null }));
+    state.notify();
+  };
+
+  const onType = (field: FieldName, text: string) => {
+    const edit: LineEdit =
+      field === 'qty'
+        ? typeQty(cart, line, text)
+        : field === 'price'
+          ? typePrice(line, text)
+          : typeTotal(line, text);
+    switch (edit.kind) {
+      case 'applied':
+        setTyping({ field, text, message: null });
+        state.notify();
+        return;
+      case 'clamped':
+        setTyping({ field, text: valueText(field), message: null });
+        showError(edit.message);
+        state.notify();
+        return;
+      case 'refused':
+        setTyping({ field, text: valueText(field), message: null });
+        showError(edit.message);
+        return;
+      case 'invalid':
+        // An emptied field is someone about to type; it is simply put back when left.
+        setTyping({ field, text, message: text.trim() === '' ? '' : edit.message });
+    }
+  };
+
+  const onLeave = (field: FieldName) => {
+    if (typing?.field === field && typing.message) showError(typing.message);
+    setTyping(null);
+  };
+
+  const field = (name: FieldName, label: string, extra: { width?: number; strong?: boolean } = {}) => {
+    const text = shown(name);
+    const bad = typing?.field === name && typing.message !== null;
+    return (
+      <TextField
+        value={text}
+        onChange={(e) => onType(name, e.target.value)}
+        onFocus={() => setTyping({ field: name, text: valueText(name), message: null })}
+        onBlur={() => onLeave(name)}
+        error={bad}
+        size="small"
+        placeholder="0"
+        variant={extra.strong ? 'filled' : 'outlined'}
+        hiddenLabel={extra.strong}
+        sx={{
+          width: extra.width,
+          '& input': {
+            textAlign: 'center',
+            py: '7px',
+            px: '4px',
+            fontWeight: extra.strong ? 800 : 600,
+            color: extra.strong ? VrColors.darkAmber : VrColors.ink,
+          },
+        }}
+        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': label, enterKeyHint: 'done' } }}
+      />
+    );
+  };
+
+  const plus = () => {
+    const edit = stepUp(cart, line);
+    if (edit.kind === 'refused') showError(edit.message);
+    else changed();
+  };
+
+  const minus = () => {
+    if (stepDown(line)) changed();
+  };
+
+  const setUnit = (unit: 'kg' | 'pcs') => {
+    if (switchUnit(line, unit, wholesale)) changed();
+  };
+
+  const changeVariant = async () => {
+    const pick = await showVariantPickerSheet(state, product);
+    if (!pick || !alive.current) return;
+    applyVariantPick(line, pick, state.useWholesalePrice);
+    changed();
+  };
+
+  const pickUnit = async () => {
+    const unit = await showUnitPickerSheet(state, product, null);
+    if (!unit || !alive.current) return;
+    applyUnitToCartItem(state, line, unit);
+  };
+
+  const clearUnit = () => {
+    clearSerialUnit(line);
+    state.notify();
+  };
+
+  const qtyLabel = dual
+    ? pcs
+      ? bnEn('পরিমাণ (পিস)', 'Qty (Pcs)')
+      : bnEn('পরিমাণ (কেজি)', 'Qty (KG)')
+    : L.t('qty');
+  const priceLabel = dual
+    ? pcs
+      ? bnEn('দর / পিস', 'Price / Pc')
+      : bnEn('দর / কেজি', 'Price / KG')
+    : L.t('price');
+  const hint = dual ? rateHint(product) : null;
+  const labels = UnitLabels.of(product.category_name);
+  const hasUnit = (line.imei1 ?? '') !== '' || line.unitId !== null || (line.unitLabel ?? '') !== '';
+  const rowKey = sidePanel ? cartRowKey('sale', line.lineId) : null;
+
+  return (
+    <Box
+      role="group"
+      aria-label={product.name}
+      data-line-id={line.lineId}
+      ref={
+        rowKey
+          ? (el: HTMLDivElement | null) => {
+              rowKey.current = el;
+            }
+          : undefined
+      }
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '16px',
+        border: over ? `1.4px solid ${VrColors.red}` : `1px solid ${VrColors.border}`,
+        p: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Inventory2Outlined
+          sx={{ fontSize: 30, color: over ? VrColors.red : VrColors.darkAmber, flexShrink: 0 }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            sx={{
+              fontWeight: 800,
+              fontSize: 15,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {product.name}
+          </Box>
+          <Box sx={{ fontSize: 12, color: VrColors.slate }}>{lineSubtitle(line)}</Box>
+        </Box>
+        <IconButton
+          aria-label={bnEn('সারিটি সরান', 'Remove line')}
+          onClick={() => state.removeCartItem(cart, line)}
+          size="small"
+          sx={{ color: VrColors.red }}
+        >
+          <CloseRounded />
+        </IconButton>
+      </Box>
+
+      {over && (
+        <Box
+          role="alert"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+            color: VrColors.red,
+            fontSize: 12.5,
+            fontWeight: 600,
+          }}
+        >
+          <ErrorOutlineRounded sx={{ fontSize: 16 }} />
+          {overStockNote(overStockLimit(cart, line))}
+        </Box>
+      )}
+
+      {dual && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+          <Box sx={{ fontSize: 12.5, fontWeight: 700, color: VrColors.slate }}>{bnEn('একক:', 'Unit:')}</Box>
+          <UnitChip label={bnEn('⚖️ কেজি', '⚖️ KG')} selected={!pcs} onTap={() => setUnit('kg')} />
+          <UnitChip label={bnEn('📦 পিস', '📦 Pcs')} selected={pcs} onTap={() => setUnit('pcs')} />
+          {hint !== null && <Box sx={{ fontSize: 12, color: VrColors.slate }}>{hint}</Box>}
+        </Box>
+      )}
+
+      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-end' }}>
+        <Box>
+          <MiniLabel>{qtyLabel}</MiniLabel>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <StepButton label={bnEn('এক কমান', 'One less')} onTap={minus}>
+              <RemoveCircleOutlineRounded />
+            </StepButton>
+            {field('qty', qtyLabel, { width: 54 })}
+            <StepButton label={bnEn('এক বাড়ান', 'One more')} onTap={plus}>
+              <AddCircleOutlineRounded />
+            </StepButton>
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <MiniLabel>{priceLabel}</MiniLabel>
+          {field('price', priceLabel)}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <MiniLabel>{L.t('total')}</MiniLabel>
+          {field('total', L.t('total'), { strong: true })}
+        </Box>
+      </Box>
+
+      {line.variantId !== null && (
+        <ButtonBase
+          onClick={() => void changeVariant()}
+          sx={{
+            justifyContent: 'flex-start',
+            gap: '8px',
+            px: '10px',
+            py: '6px',
+            borderRadius: '10px',
+            bgcolor: '#F8FAFC',
+          }}
+        >
+          <Box
+            sx={{
+              width: 14,
+              height: 14,
+              borderRadius: '50%',
+              bgcolor: unitSwatch(line.variantLabel),
+              flexShrink: 0,
+            }}
+          />
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 13, fontWeight: 600 }}>
+            {line.variantText}
+          </Box>
+          <Box sx={{ fontSize: 12.5, fontWeight: 700, color: VrColors.blue }}>{bnEn('বদলান', 'Change')}</Box>
+          <ChevronRightRounded sx={{ fontSize: 18, color: VrColors.blue }} />
+        </ButtonBase>
+      )}
+
+      {showSerial && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            borderRadius: '10px',
+            bgcolor: hasUnit ? '#EFF6FF' : '#F8FAFC',
+            color: hasUnit ? VrColors.blue : VrColors.slate,
+          }}
+        >
+          <ButtonBase
+            onClick={() => void pickUnit()}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              justifyContent: 'flex-start',
+              gap: '8px',
+              px: '10px',
+              py: '7px',
+              borderRadius: '10px',
+              '& .MuiSvgIcon-root': { fontSize: 18 },
+            }}
+          >
+            {UNIT_ICONS[labels.icon]}
+            <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 13, fontWeight: 600 }}>
+              {hasUnit ? chosenUnitText(line) : pickUnitText(product)}
+            </Box>
+            {!hasUnit && <ChevronRightRounded />}
+          </ButtonBase>
+          {hasUnit && (
+            <IconButton
+              aria-label={bnEn('ইউনিট সরান', 'Clear unit')}
+              onClick={clearUnit}
+              size="small"
+              sx={{ color: VrColors.blue, '& .MuiSvgIcon-root': { fontSize: 16 } }}
+            >
+              <CloseRounded />
+            </IconButton>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,423 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLocale, L } from '../../core/l10n';
+import type { Product } from '../../models/product';
+import { CartItem } from '../../state/cart';
+import { makePickedLine, makeProduct, makeSubVariant, makeVariant } from '../../test/factories';
+import {
+  amountText,
+  applyVariantPick,
+  cartStockProblem,
+  isOverStock,
+  overStockLimit,
+  overStockNote,
+  pickModeSeed,
+  qtyText,
+  rateHint,
+  repriceOnOpen,
+  roomFor,
+  setWholesaleMode,
+  sheetHeightFraction,
+  stepDown,
+  stepUp,
+  stockProblemText,
+  switchUnit,
+  typePrice,
+  typeQty,
+  typeTotal,
+  unitPriceOf,
+  unitSwatch,
+} from './cartSheetLogic';
+
+let saved: AppLocale;
+beforeEach(() => {
+  saved = L.locale;
+  L.locale = AppLocale.en;
+});
+afterEach(() => {
+  L.locale = saved;
+});
+
+const line = (product: Product, qty: number, price = product.sell_price) => new CartItem(product, price, qty);
+
+/** 50 kg in stock, 25 kg a piece, 60 a kg. */
+const sack = (over: Parameters<typeof makeProduct>[0] = {}) =>
+  makeProduct({
+    id: 7,
+    name: 'Rice sack',
+    product_type: 'dual_unit',
+    unit: 'kg',
+    secondary_unit: 'pcs',
+    unit_conversion_rate: 25,
+    current_stock: 50,
+    sell_price: 60,
+    ...over,
+  });
+
+const pieces = (product: Product, qty: number, price = 1500) => {
+  const l = line(product, qty, price);
+  l.unit = 'pcs';
+  return l;
+};
+
+describe('the stock of a product across its lines', () => {
+  it('refuses + on either of two lines that already take the whole stock, and accepts it after a step down', () => {
+    const p = makeProduct({ current_stock: 5 });
+    const a = line(p, 3);
+    const b = line(p, 2);
+    const cart = [a, b];
+    expect(stepUp(cart, a)).toEqual({ kind: 'refused', message: 'Not enough stock' });
+    expect(stepUp(cart, b)).toEqual({ kind: 'refused', message: 'Not enough stock' });
+    expect([a.qty, b.qty]).toEqual([3, 2]);
+    expect(stepDown(b)).toBe(true);
+    expect(stepUp(cart, a)).toEqual({ kind: 'applied' });
+    expect([a.qty, b.qty]).toEqual([4, 1]);
+  });
+
+  it('says "Not enough stock" in Bengali too', () => {
+    L.locale = AppLocale.bn;
+    const p = makeProduct({ current_stock: 5 });
+    const cart = [line(p, 3), line(p, 2)];
+    expect(stepUp(cart, cart[0])).toEqual({ kind: 'refused', message: 'পর্যাপ্ত স্টক নেই' });
+  });
+
+  it('holds a typed quantity to what the other lines of the product leave', () => {
+    const p = makeProduct({ current_stock: 5 });
+    const a = line(p, 3);
+    const b = line(p, 2);
+    const cart = [a, b];
+    expect(typeQty(cart, a, '5')).toEqual({ kind: 'clamped', message: 'Only 3.0 in stock' });
+    expect(a.qty).toBe(3);
+    expect(cartStockProblem(cart)).toBeNull();
+    // With the other line emptied of its share, the same text goes through.
+    b.qty = 0;
+    expect(typeQty(cart, a, '5')).toEqual({ kind: 'applied' });
+    expect(a.qty).toBe(5);
+  });
+
+  it('holds 3 typed pieces to 2 when 50 kg are in stock at 25 kg a piece', () => {
+    const p = sack();
+    const l = pieces(p, 1);
+    expect(l.stockLimit).toBe(2);
+    expect(typeQty([l], l, '3')).toEqual({ kind: 'clamped', message: 'Only 2.0 in stock' });
+    expect(l.qty).toBe(2);
+    L.locale = AppLocale.bn;
+    l.qty = 1;
+    expect(typeQty([l], l, '৩')).toEqual({ kind: 'clamped', message: 'স্টকে আছে ২' });
+  });
+
+  it.each([
+    // kg lines, piece lines → over stock?
+    { kg: [30], pcs: [1], over: true }, // 30 + 25 = 55 kg of 50
+    { kg: [25], pcs: [1], over: false }, // exactly 50
+    { kg: [], pcs: [2], over: false },
+    { kg: [], pcs: [1, 1, 1], over: true }, // 75 kg
+    { kg: [20, 20], pcs: [], over: false },
+    { kg: [0.1, 0.2], pcs: [], over: false, stock: 0.3 }, // binary 0.1 + 0.2 is a hair over 0.3
+  ])('counts kg $kg and pieces $pcs of one product in kg together', ({ kg, pcs, over, stock }) => {
+    const p = sack(stock === undefined ? {} : { current_stock: stock });
+    const cart = [...kg.map((q) => line(p, q)), ...pcs.map((q) => pieces(p, q))];
+    expect(cartStockProblem(cart) !== null).toBe(over);
+    expect(cart.some((l) => isOverStock(cart, l))).toBe(over);
+  });
+
+  it('checks the kg/pieces sum when typing and when stepping', () => {
+    const p = sack();
+    const kgLine = line(p, 20);
+    const pcsLine = pieces(p, 1);
+    const cart = [kgLine, pcsLine];
+    // 20 kg + 1 piece = 45 kg: a second piece would make 70 kg.
+    expect(stepUp(cart, pcsLine).kind).toBe('refused');
+    expect(stepUp(cart, kgLine)).toEqual({ kind: 'applied' });
+    expect(kgLine.qty).toBe(21);
+    // The kg line may take what the piece leaves: 25 kg.
+    expect(typeQty(cart, kgLine, '40')).toEqual({ kind: 'clamped', message: 'Only 25.0 in stock' });
+    expect(kgLine.qty).toBe(25);
+    expect(roomFor(cart, pcsLine)).toBe(1);
+    expect(cartStockProblem(cart)).toBeNull();
+  });
+
+  it('names the line and its stock in the line unit when the cart asks too much', () => {
+    const p = sack();
+    const kgLine = line(p, 30);
+    const pcsLine = pieces(p, 1);
+    const problem = cartStockProblem([kgLine, pcsLine]);
+    expect(problem?.line).toBe(kgLine);
+    expect(problem?.limit).toBe(50);
+    expect(overStockLimit([kgLine, pcsLine], pcsLine)).toBe(2);
+    expect(stockProblemText(problem!)).toBe('Rice sack: Only 50 in stock — reduce or remove this line');
+  });
+
+  it('limits a variant line by its variant and, beyond that, by the product', () => {
+    const p = makeProduct({ current_stock: 3 });
+    const red = line(p, 1);
+    red.variantId = 1;
+    red.variantStock = 2;
+    const red2 = line(p, 1);
+    red2.variantId = 1;
+    red2.variantStock = 2;
+    const blue = line(p, 1);
+    blue.variantId = 2;
+    blue.variantStock = 5;
+    const cart = [red, red2, blue];
+    expect(stepUp(cart, red).kind).toBe('refused'); // red has 2 of 2
+    expect(stepUp(cart, blue).kind).toBe('refused'); // the product has 3 of 3
+    expect(cartStockProblem(cart)).toBeNull();
+    blue.qty = 2;
+    expect(isOverStock(cart, blue)).toBe(true);
+    expect(overStockLimit(cart, blue)).toBe(3);
+    red.qty = 2;
+    expect(overStockLimit(cart, red)).toBe(2);
+  });
+
+  it('never holds a typed quantity of a service, and leaves services out of the checkout test', () => {
+    const p = makeProduct({ product_type: 'service', current_stock: 1 });
+    const l = line(p, 1);
+    expect(typeQty([l], l, '10')).toEqual({ kind: 'applied' });
+    expect(l.qty).toBe(10);
+    expect(isOverStock([l], l)).toBe(true);
+    expect(cartStockProblem([l])).toBeNull();
+    expect(stepUp([l], l).kind).toBe('refused');
+  });
+
+  it('keeps a model line at one unit', () => {
+    const p = makeProduct({ product_type: 'model', current_stock: 9, category_name: 'Laptop' });
+    const l = line(p, 1);
+    expect(stepUp([l], l)).toEqual({
+      kind: 'refused',
+      message: 'One laptop per line — add the model again from the list',
+    });
+    expect(typeQty([l], l, '2')).toEqual({ kind: 'refused', message: 'One per line — add the model again' });
+    expect(stepDown(l)).toBe(false);
+    expect(l.qty).toBe(1);
+  });
+
+  it.each([
+    [1.5, 0.5, true],
+    [1, 1, false],
+    [0.5, 0.5, false],
+  ])('steps %d down to %d', (from, to, changed) => {
+    const l = line(makeProduct(), from);
+    expect(stepDown(l)).toBe(changed);
+    expect(l.qty).toBe(to);
+  });
+});
+
+describe('typed values', () => {
+  it.each([
+    ['৩', 3],
+    [' 2.5 ', 2.5],
+    ['1,000', 1000],
+  ])('reads the quantity %j as %d', (text, qty) => {
+    const l = line(makeProduct({ current_stock: 5000 }), 1);
+    expect(typeQty([l], l, text)).toEqual({ kind: 'applied' });
+    expect(l.qty).toBe(qty);
+  });
+
+  it.each([
+    ['abc', 'Enter a valid number'],
+    ['', 'Enter a valid number'],
+    ['1.2.3', 'Enter a valid number'],
+    ['0', 'Quantity must be more than 0'],
+    ['-2', 'Quantity must be more than 0'],
+  ])('refuses the quantity %j and keeps the line', (text, message) => {
+    const l = line(makeProduct(), 2);
+    expect(typeQty([l], l, text)).toEqual({ kind: 'invalid', message });
+    expect(l.qty).toBe(2);
+  });
+
+  it.each([
+    ['১২.৫', 12.5],
+    ['0', 0],
+    ['1,250', 1250],
+  ])('takes the price %j as %d and pins it', (text, price) => {
+    const l = line(makeProduct(), 2);
+    expect(typePrice(l, text)).toEqual({ kind: 'applied' });
+    expect([l.price, l.pricePinned]).toEqual([price, true]);
+  });
+
+  it.each([
+    ['12a', 'Enter a valid number'],
+    ['-1', 'A negative amount is not allowed'],
+  ])('refuses the price %j and keeps the price free', (text, message) => {
+    const l = line(makeProduct(), 2, 75);
+    expect(typePrice(l, text)).toEqual({ kind: 'invalid', message });
+    expect([l.price, l.pricePinned]).toEqual([75, false]);
+  });
+
+  it('derives an unrounded price from a typed total, shown to the cent, and the total agrees', () => {
+    const l = line(makeProduct(), 3);
+    expect(typeTotal(l, '100')).toEqual({ kind: 'applied' });
+    expect(l.price).toBeCloseTo(33.3333333, 6);
+    expect(l.pricePinned).toBe(true);
+    expect(amountText(l.price)).toBe('33.33');
+    expect(amountText(l.total)).toBe('100');
+  });
+
+  it('refuses a typed total while the quantity is 0', () => {
+    const l = line(makeProduct(), 0, 75);
+    expect(typeTotal(l, '100').kind).toBe('invalid');
+    expect(l.price).toBe(75);
+  });
+});
+
+describe('prices of units and modes', () => {
+  it.each([
+    { over: { piece_price: 1300 }, wholesale: false, price: 1300 },
+    { over: {}, wholesale: false, price: 1500 }, // 60 a kg × 25
+    { over: { piece_price: 1300, piece_wholesale_price: 1200 }, wholesale: true, price: 1200 },
+    { over: { piece_price: 1300, wholesale_price: 50 }, wholesale: true, price: 1250 }, // 50 a kg × 25
+    { over: { piece_price: 1300 }, wholesale: true, price: 1300 },
+    { over: { unit_conversion_rate: 0 }, wholesale: false, price: 60 }, // no usable rate: one kg a piece
+  ])('prices a piece of $over (wholesale: $wholesale) at $price', ({ over, wholesale, price }) => {
+    expect(unitPriceOf(sack(over), 'pcs', wholesale)).toBe(price);
+  });
+
+  it.each([
+    { wholesalePrice: 55, wholesale: true, price: 55 },
+    { wholesalePrice: 0, wholesale: true, price: 60 },
+    { wholesalePrice: 55, wholesale: false, price: 60 },
+  ])('prices a kg at $price (wholesale price $wholesalePrice, wholesale: $wholesale)', (c) => {
+    expect(unitPriceOf(sack({ wholesale_price: c.wholesalePrice }), 'kg', c.wholesale)).toBe(c.price);
+  });
+
+  it('switches a 2 kg line to 2 pieces at the piece price, and back', () => {
+    const l = line(sack({ piece_price: 1400 }), 2);
+    expect(switchUnit(l, 'pcs', false)).toBe(true);
+    expect([l.unit, l.qty, l.price]).toEqual(['pcs', 2, 1400]);
+    expect(switchUnit(l, 'pcs', false)).toBe(false);
+    expect(switchUnit(l, 'kg', false)).toBe(true);
+    expect([l.unit, l.qty, l.price]).toEqual(['kg', 2, 60]);
+  });
+
+  it('keeps a hand-set price through the unit switch', () => {
+    const l = line(sack(), 2, 58);
+    l.pricePinned = true;
+    switchUnit(l, 'pcs', false);
+    expect(l.price).toBe(58);
+  });
+
+  it('re-prices on opening: pieces at the piece price, a serial unit and a hand price kept', () => {
+    const piecesLine = pieces(sack({ piece_price: 1400 }), 1, 60);
+    const phone = line(makeProduct({ id: 2, sell_price: 20000, product_type: 'model' }), 1, 18500);
+    phone.unitId = 4;
+    phone.imei1 = '356789012345678';
+    const handPriced = line(makeProduct({ id: 3, sell_price: 75 }), 1, 70);
+    handPriced.pricePinned = true;
+    const plain = line(makeProduct({ id: 4, sell_price: 75, wholesale_price: 65 }), 1, 75);
+    const cart = [piecesLine, phone, handPriced, plain];
+    expect(repriceOnOpen(cart, true)).toBe(true);
+    expect(cart.map((l) => l.price)).toEqual([1400, 18500, 70, 65]);
+    expect(repriceOnOpen(cart, true)).toBe(false);
+  });
+
+  it('re-prices on the wholesale switch, except hand prices of plain lines', () => {
+    const noWholesale = line(makeProduct({ id: 1, sell_price: 75 }), 1);
+    const handPlain = line(makeProduct({ id: 2, sell_price: 75, wholesale_price: 60 }), 1, 70);
+    handPlain.pricePinned = true;
+    const handVariant = line(makeProduct({ id: 3 }), 1, 999);
+    handVariant.variantId = 8;
+    handVariant.variantSellPrice = 120;
+    handVariant.variantWholesalePrice = 100;
+    handVariant.pricePinned = true;
+    const kgPieces = pieces(sack({ id: 4, wholesale_price: 50 }), 1, 1500);
+    const target = { useWholesalePrice: false, cart: [noWholesale, handPlain, handVariant, kgPieces] };
+
+    expect(setWholesaleMode(target, true)).toBe(true);
+    expect(target.useWholesalePrice).toBe(true);
+    expect(target.cart.map((l) => l.price)).toEqual([75, 70, 100, 1250]);
+    expect(setWholesaleMode(target, true)).toBe(false);
+    expect(setWholesaleMode(target, false)).toBe(true);
+    expect(target.cart.map((l) => l.price)).toEqual([75, 70, 120, 1500]);
+  });
+
+  it('applies a variant pick: labels, stock limit, quantity trimmed, wholesale price, pinned', () => {
+    const l = line(makeProduct({ sell_price: 500 }), 5);
+    const sub = makeSubVariant({ id: 9, value: 'XL', sell_price: 650, wholesale_price: 600, stock: 3 });
+    const variant = makeVariant({ id: 4, value: 'Red', sell_price: 620, stock: 8, sub_variants: [sub] });
+    applyVariantPick(l, { variant, sub }, true);
+    expect(l.variantText).toBe('Red · XL');
+    expect([l.variantStock, l.qty, l.price, l.pricePinned]).toEqual([3, 3, 600, true]);
+    expect([l.variantSellPrice, l.variantWholesalePrice]).toEqual([650, 600]);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [3, '3'],
+    [2.5, '2.5'],
+    [0.1 + 0.2, '0.3'],
+  ])('writes the quantity %d as %j', (qty, text) => {
+    expect(qtyText(qty)).toBe(text);
+  });
+
+  it.each([
+    [12, '12'],
+    [12.5, '12.50'],
+    [1500.75, '1500.75'],
+    [12.345, '12.345'],
+    [100 / 3, '33.33'],
+  ])('writes the amount %d as %j', (amount, text) => {
+    expect(amountText(amount)).toBe(text);
+  });
+
+  it('writes the rate hint and the over-stock note in both languages', () => {
+    expect(rateHint(sack())).toBe('(1 pc = 25.0 kg)');
+    expect(overStockNote(2.5)).toBe('Only 2.5 in stock — reduce or remove this line');
+    L.locale = AppLocale.bn;
+    expect(rateHint(sack())).toBe('(১ পিস = ২৫ কেজি)');
+    expect(overStockNote(5)).toBe('স্টকে আছে ৫ — এই সারিটা কমান বা সরান');
+  });
+
+  it.each([
+    ['Dark Blue', '#1E88E5'],
+    ['নীল', '#1E88E5'],
+    ['Rose Gold', '#D4AF37'],
+    ['blue-black', '#263238'],
+    ['Midnight', '#2563EB'],
+    ['', '#2563EB'],
+  ])('colours the variant %j %s', (label, colour) => {
+    expect(unitSwatch(label)).toBe(colour);
+  });
+});
+
+describe('the sheet', () => {
+  it.each([
+    [1, 0.82],
+    [2, 0.87],
+    [3, 0.92],
+    [8, 0.92],
+  ])('opens with %d lines at %d of the screen', (lines, fraction) => {
+    expect(sheetHeightFraction(lines)).toBe(fraction);
+  });
+
+  const charge = (name: string, price: number, qty = 1) =>
+    makePickedLine({ product: makeProduct({ id: 0, name }), qty, price });
+
+  it('seeds the charges of a picked order, at most three extra rows', () => {
+    const lines = [
+      charge('Delivery charge', 60),
+      charge('Service charge', 12.5, 2),
+      charge('Packing', 10),
+      charge('Loading', 20),
+      charge('Toll', 0),
+      charge('Fourth', 40),
+    ];
+    expect(pickModeSeed(lines, 50, false)).toEqual({
+      delivery: '60',
+      service: '25',
+      extras: [
+        { label: 'Packing', amount: '10' },
+        { label: 'Loading', amount: '20' },
+        { label: 'Toll', amount: '' },
+      ],
+      discount: 50,
+    });
+  });
+
+  it('recognises the charge names of the current language only', () => {
+    const seed = pickModeSeed([charge('Delivery charge', 60), charge('ডেলিভারি চার্জ', 80)], 0, true);
+    expect(seed.delivery).toBe('80');
+    expect(seed.extras).toEqual([{ label: 'Delivery charge', amount: '60' }]);
+    expect(seed.discount).toBe(0);
+  });
+});

@@ -1,0 +1,479 @@
+// The sale cart sheet's rules apart from its views: the stock test of a line
+// against all lines of its product, the steps and typed values of a line, the
+// prices of the retail/wholesale switch and of the unit chips, the field texts,
+// the charges a picked order brings along, and the texts of the messages.
+//
+// Stock is counted in the product's own unit (kilograms for a dual-unit
+// product): a line sold in pieces weighs its quantity times the kilograms per
+// piece, so a kg line and a pieces line of the same product share one stock.
+import { bnNum, bnStr, numText, parseAmount } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import type { PickedLine } from '../../models/dashboard';
+import type { Product, ProductSubVariant, ProductVariant } from '../../models/product';
+import { UnitLabels } from '../../models/unitLabels';
+import type { CartItem } from '../../state/cart';
+
+// ---------------------------------------------------------------- units
+
+/** Kilograms per piece; an absent rate counts as 1, and so does one not above 0 (no use as a divisor). */
+export function pieceRate(product: Product): number {
+  const rate = product.unit_conversion_rate ?? 1;
+  return rate > 0 ? rate : 1;
+}
+
+export function inPieces(line: CartItem): boolean {
+  return line.product.isDualUnit && line.unit === 'pcs';
+}
+
+/** How much of the product's stock one unit of the line takes. */
+function stockPerUnit(line: CartItem): number {
+  return inPieces(line) ? pieceRate(line.product) : 1;
+}
+
+const isService = (p: Product) => p.product_type === 'service';
+const isModel = (p: Product) => p.product_type === 'model';
+const hasVariant = (l: CartItem) => l.variantId !== null;
+const sameVariant = (a: CartItem, b: CartItem) =>
+  a.product.id === b.product.id && a.variantId === b.variantId && a.subVariantId === b.subVariantId;
+const sum = (xs: readonly number[]) => xs.reduce((s, x) => s + x, 0);
+
+// Quantities like 3 × 0.3 kg are not exact in binary; a hair over is not over.
+const exceeds = (a: number, b: number) => a - b > 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
+
+// ---------------------------------------------------------------- stock
+
+/**
+ * The most this line may hold, in its own unit, with every other line of the
+ * cart as it stands: what the product's stock leaves after its other lines
+ * and, for a line with a variant stock, what that variant's stock leaves after
+ * the other lines of the same variant.
+ */
+export function roomFor(cart: readonly CartItem[], line: CartItem): number {
+  const others = cart.filter((l) => l !== line && l.product.id === line.product.id);
+  const takenElsewhere = sum(others.map((l) => l.qty * stockPerUnit(l)));
+  let room = (line.product.current_stock - takenElsewhere) / stockPerUnit(line);
+  if (line.variantStock !== null) {
+    const sameOthers = others.filter((l) => sameVariant(l, line));
+    room = Math.min(room, line.variantStock - sum(sameOthers.map((l) => l.qty)));
+  }
+  return room;
+}
+
+/** The line and its product's other lines together ask for more than there is. */
+export function isOverStock(cart: readonly CartItem[], line: CartItem): boolean {
+  return exceeds(line.qty, roomFor(cart, line));
+}
+
+/**
+ * The stock the over-stock note names, in the line's unit: the variant's stock
+ * when the variant is short, else the product's stock.
+ */
+export function overStockLimit(cart: readonly CartItem[], line: CartItem): number {
+  if (line.variantStock !== null) {
+    const sameQty = sum(cart.filter((l) => sameVariant(l, line)).map((l) => l.qty));
+    if (exceeds(sameQty, line.variantStock)) return line.variantStock;
+  }
+  return line.product.current_stock / stockPerUnit(line);
+}
+
+export interface StockProblem {
+  readonly line: CartItem;
+  /** The stock the line is held to, in its unit. */
+  readonly limit: number;
+}
+
+/**
+ * The first line whose product (or variant) the cart asks more of than there
+ * is, or none. Services keep no stock and are never a problem. The checkout
+ * runs this before a sale is sent.
+ */
+export function cartStockProblem(cart: readonly CartItem[]): StockProblem | null {
+  for (const line of cart) {
+    if (isService(line.product)) continue;
+    if (isOverStock(cart, line)) return { line, limit: overStockLimit(cart, line) };
+  }
+  return null;
+}
+
+/** "<name>: Only <limit> in stock — reduce or remove this line". */
+export function stockProblemText(problem: StockProblem): string {
+  return `${problem.line.product.name}: ${overStockNote(problem.limit)}`;
+}
+
+// ---------------------------------------------------------------- prices
+
+/**
+ * The price of one unit of a product in a line's unit. Pieces of a dual-unit
+ * product take the piece prices, falling back to the per-kg price times the
+ * kilograms per piece; wholesale takes the wholesale price when it is above 0.
+ */
+export function unitPriceOf(product: Product, unit: string | null, wholesale: boolean): number {
+  if (product.isDualUnit && unit === 'pcs') {
+    const rate = pieceRate(product);
+    if (wholesale) {
+      const pieceWholesale = product.piece_wholesale_price ?? 0;
+      if (pieceWholesale > 0) return pieceWholesale;
+      const kgWholesale = product.wholesale_price ?? 0;
+      if (kgWholesale > 0) return kgWholesale * rate;
+    }
+    const piece = product.piece_price ?? 0;
+    return piece > 0 ? piece : product.sell_price * rate;
+  }
+  const kgWholesale = product.wholesale_price ?? 0;
+  return wholesale && kgWholesale > 0 ? kgWholesale : product.sell_price;
+}
+
+/** A variant line's price in a mode: its wholesale price when asked and above 0, else its retail one; none without. */
+function variantPrice(line: CartItem, wholesale: boolean): number | null {
+  const w = line.variantWholesalePrice ?? 0;
+  if (wholesale && w > 0) return w;
+  const r = line.variantSellPrice ?? 0;
+  return r > 0 ? r : null;
+}
+
+const holdsSerialUnit = (l: CartItem) => l.unitId !== null || (l.imei1 ?? '') !== '';
+
+/**
+ * Re-prices the lines when the sheet opens, in the cart's current mode. Pinned
+ * lines keep their price, and so do lines holding a serial unit, which may
+ * carry the unit's own sale price. Gives whether a price changed.
+ */
+export function repriceOnOpen(cart: readonly CartItem[], wholesale: boolean): boolean {
+  let changed = false;
+  for (const line of cart) {
+    if (line.pricePinned || holdsSerialUnit(line)) continue;
+    const price = hasVariant(line)
+      ? variantPrice(line, wholesale)
+      : unitPriceOf(line.product, line.unit, wholesale);
+    if (price === null || !(price > 0) || price === line.price) continue;
+    line.price = price;
+    changed = true;
+  }
+  return changed;
+}
+
+/**
+ * Re-prices every line for the retail/wholesale switch. A hand-priced line
+ * keeps its price unless it has its variant's prices to go back to; a variant
+ * line without a usable variant price keeps its price.
+ */
+export function repriceForMode(cart: readonly CartItem[], wholesale: boolean): void {
+  for (const line of cart) {
+    if (line.pricePinned && line.variantSellPrice === null) continue;
+    if (hasVariant(line) || line.variantSellPrice !== null) {
+      const price = variantPrice(line, wholesale);
+      if (price !== null) line.price = price;
+      continue;
+    }
+    line.price = unitPriceOf(line.product, line.unit, wholesale);
+  }
+}
+
+/** The retail/wholesale switch: the mode of the cart and of lines added later; gives whether it changed. */
+export function setWholesaleMode(
+  target: { useWholesalePrice: boolean; readonly cart: readonly CartItem[] },
+  wholesale: boolean,
+): boolean {
+  if (target.useWholesalePrice === wholesale) return false;
+  target.useWholesalePrice = wholesale;
+  repriceForMode(target.cart, wholesale);
+  return true;
+}
+
+/** Puts a dual-unit line into kg or pieces; the quantity stays, a price not set by hand follows the unit. */
+export function switchUnit(line: CartItem, unit: 'kg' | 'pcs', wholesale: boolean): boolean {
+  if (unit === 'pcs' ? inPieces(line) : !inPieces(line)) return false;
+  line.unit = unit;
+  if (!line.pricePinned) line.price = unitPriceOf(line.product, unit, wholesale);
+  return true;
+}
+
+/** Takes the chosen serial unit off a model line. */
+export function clearSerialUnit(line: CartItem): void {
+  line.imei1 = null;
+  line.imei2 = null;
+  line.unitId = null;
+  line.unitLabel = null;
+}
+
+// ---------------------------------------------------------------- variants
+
+/** A variant and, when it has sub-variants to choose from, the chosen one. */
+export interface VariantPick {
+  readonly variant: ProductVariant;
+  readonly sub: ProductSubVariant | null;
+}
+
+/** Writes a variant pick into a sale line: labels, the variant's stock as the limit, its prices; pins the price. */
+export function applyVariantPick(line: CartItem, pick: VariantPick, wholesale: boolean): void {
+  const { variant, sub } = pick;
+  line.variantId = variant.id;
+  line.variantLabel = variant.label;
+  line.subVariantId = sub ? sub.id : null;
+  line.subVariantLabel = sub ? sub.label : null;
+  const limit = sub ? sub.stock : variant.stock;
+  line.variantStock = limit;
+  if (line.qty > limit) line.qty = limit;
+  const retail = sub ? sub.sell_price : variant.sell_price;
+  const whole = (sub ? sub.wholesale_price : null) ?? variant.wholesale_price ?? 0;
+  line.variantSellPrice = retail;
+  line.variantWholesalePrice = whole > 0 ? whole : null;
+  const price = wholesale && whole > 0 ? whole : retail;
+  if (price > 0) line.price = price;
+  line.pricePinned = true;
+}
+
+const SWATCHES: readonly (readonly [readonly string[], string])[] = [
+  [['black', 'কালো'], '#263238'],
+  [['white', 'সাদা'], '#ECEFF1'],
+  [['blue', 'নীল'], '#1E88E5'],
+  [['red', 'লাল'], '#E53935'],
+  [['green', 'সবুজ'], '#43A047'],
+  [['gold', 'সোনালি', 'সোনালী'], '#D4AF37'],
+  [['silver', 'সিলভার'], '#B0BEC5'],
+  [['gray', 'grey', 'ধূসর'], '#78909C'],
+  [['purple', 'বেগুনি'], '#8E24AA'],
+  [['pink', 'গোলাপি', 'গোলাপী'], '#D81B60'],
+  [['yellow', 'হলুদ'], '#F9A825'],
+  [['orange', 'কমলা'], '#FB8C00'],
+  [['brown', 'বাদামি'], '#6D4C41'],
+];
+const DEFAULT_SWATCH = '#2563EB';
+
+/** The colour of the first colour word found in a label; blue when none is. */
+export function unitSwatch(label: string | null | undefined): string {
+  const text = (label ?? '').toLowerCase();
+  if (text === '') return DEFAULT_SWATCH;
+  for (const [keys, colour] of SWATCHES) if (keys.some((k) => text.includes(k))) return colour;
+  return DEFAULT_SWATCH;
+}
+
+// ---------------------------------------------------------------- steps and typed values
+
+/** The outcome of a step or a typed value; a message goes to the red toast. */
+export type LineEdit =
+  | { readonly kind: 'applied' }
+  /** The value was held to the stock; the field shows the quantity set. */
+  | { readonly kind: 'clamped'; readonly message: string }
+  /** Refused; the line is unchanged and the field shows its value again. */
+  | { readonly kind: 'refused'; readonly message: string }
+  /** The text is no acceptable value (yet); nothing changed. */
+  | { readonly kind: 'invalid'; readonly message: string };
+
+const APPLIED: LineEdit = { kind: 'applied' };
+
+/** One more of the line, when the stock of its product (and variant) allows it. */
+export function stepUp(cart: readonly CartItem[], line: CartItem): LineEdit {
+  if (isModel(line.product)) return { kind: 'refused', message: onePerLinePlusText(line.product) };
+  if (exceeds(line.qty + 1, roomFor(cart, line))) return { kind: 'refused', message: notEnoughStockText() };
+  line.qty += 1;
+  return APPLIED;
+}
+
+/** One less of the line; a line of 1 or less stays as it is. */
+export function stepDown(line: CartItem): boolean {
+  if (!(line.qty > 1)) return false;
+  line.qty -= 1;
+  return true;
+}
+
+/**
+ * A typed quantity: Bengali digits and separators accepted; no number, or one
+ * not above 0, is refused. A model line holds one unit. Above what the stock
+ * leaves for the line (the other lines of the product counted), the quantity
+ * is held to that; services are never held.
+ */
+export function typeQty(cart: readonly CartItem[], line: CartItem, text: string): LineEdit {
+  const value = parseAmount(text);
+  if (value === null) return { kind: 'invalid', message: notANumberText() };
+  if (!(value > 0)) return { kind: 'invalid', message: qtyAboveZeroText() };
+  if (isModel(line.product) && value > 1) return { kind: 'refused', message: onePerLineTypedText() };
+  if (!isService(line.product)) {
+    const room = roomFor(cart, line);
+    if (exceeds(value, room)) {
+      if (!(room > 0)) return { kind: 'refused', message: notEnoughStockText() };
+      line.qty = room;
+      return { kind: 'clamped', message: onlyInStockText(room) };
+    }
+  }
+  line.qty = value;
+  return APPLIED;
+}
+
+/** A typed unit price of 0 or more becomes the line's price and pins it. */
+export function typePrice(line: CartItem, text: string): LineEdit {
+  const value = parseAmount(text);
+  if (value === null) return { kind: 'invalid', message: notANumberText() };
+  if (value < 0) return { kind: 'invalid', message: negativeText() };
+  line.price = value;
+  line.pricePinned = true;
+  return APPLIED;
+}
+
+/** A typed line total of 0 or more sets the unit price to total ÷ quantity (unrounded) and pins it. */
+export function typeTotal(line: CartItem, text: string): LineEdit {
+  const value = parseAmount(text);
+  if (value === null) return { kind: 'invalid', message: notANumberText() };
+  if (value < 0) return { kind: 'invalid', message: negativeText() };
+  if (!(line.qty > 0)) return { kind: 'invalid', message: qtyAboveZeroText() };
+  line.price = value / line.qty;
+  line.pricePinned = true;
+  return APPLIED;
+}
+
+// ---------------------------------------------------------------- field texts
+
+// Float noise (0.1 + 0.2) is not part of what a person typed.
+const clean = (n: number) => Number(n.toFixed(6));
+
+/** A quantity for its field: whole as an integer (3), else its decimal text (2.5); ASCII digits. */
+export function qtyText(qty: number): string {
+  if (!Number.isFinite(qty)) return '';
+  return String(clean(qty));
+}
+
+/**
+ * A price or total for its field, ASCII digits: whole as an integer (12),
+ * cents with two decimals (12.50), an exact value of three or four decimals as
+ * it is (12.345); a longer fraction, as a price worked out from a total, is
+ * shown to the cent (33.33).
+ */
+export function amountText(amount: number): string {
+  if (!Number.isFinite(amount)) return '';
+  const n = clean(amount);
+  if (Number.isInteger(n)) return String(n);
+  const decimals = String(n).split('.')[1]?.length ?? 0;
+  if (decimals <= 2 || decimals > 4) return n.toFixed(2);
+  return String(n);
+}
+
+/** A number as the stock texts write it in English: at least one decimal (25 → 25.0). */
+function withDecimal(n: number): string {
+  const v = clean(n);
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+// ---------------------------------------------------------------- texts
+
+export const notEnoughStockText = () => bnEn('পর্যাপ্ত স্টক নেই', 'Not enough stock');
+
+export const notANumberText = () => bnEn('সঠিক সংখ্যা লিখুন', 'Enter a valid number');
+
+export const qtyAboveZeroText = () => bnEn('পরিমাণ ০-এর বেশি হতে হবে', 'Quantity must be more than 0');
+
+export const negativeText = () => bnEn('ঋণাত্মক সংখ্যা চলবে না', 'A negative amount is not allowed');
+
+export const onePerLineTypedText = () =>
+  bnEn('এক লাইনে একটিই — মডেলটি আবার যোগ করুন', 'One per line — add the model again');
+
+/** The refusal of + on a model line, with the unit's noun. */
+export function onePerLinePlusText(product: Product): string {
+  const labels = UnitLabels.of(product.category_name);
+  return bnEn(
+    `এক লাইনে একটি ${labels.unitBn} — তালিকা থেকে মডেলটি আবার যোগ করুন`,
+    `One ${labels.unitEn} per line — add the model again from the list`,
+  );
+}
+
+/** The toast of a typed quantity held to the stock. */
+export function onlyInStockText(limit: number): string {
+  return bnEn(`স্টকে আছে ${bnNum(limit)}`, `Only ${withDecimal(limit)} in stock`);
+}
+
+/** The red note of a card over stock. */
+export function overStockNote(limit: number): string {
+  return bnEn(
+    `স্টকে আছে ${bnNum(limit)} — এই সারিটা কমান বা সরান`,
+    `Only ${bnNum(limit)} in stock — reduce or remove this line`,
+  );
+}
+
+/** "(1 pc = 25.0 kg)" / "(১ পিস = ২৫ কেজি)", or none without a rate above 0. */
+export function rateHint(product: Product): string | null {
+  const rate = product.unit_conversion_rate ?? 1;
+  if (!(rate > 0)) return null;
+  return bnEn(`(১ পিস = ${bnNum(rate)} কেজি)`, `(1 pc = ${withDecimal(rate)} kg)`);
+}
+
+/** The unit under the name: pcs or kg by the line's unit for a dual-unit product, else the product's unit. */
+export function lineUnitText(line: CartItem): string {
+  if (line.product.isDualUnit) return inPieces(line) ? bnEn('পিস', 'pcs') : bnEn('কেজি', 'kg');
+  const unit = line.product.unit ?? '';
+  return unit !== '' ? unit : 'pcs';
+}
+
+/** "SKU · unit"; the SKU part is empty when the product has none. */
+export function lineSubtitle(line: CartItem): string {
+  return `${line.product.sku ?? ''} · ${lineUnitText(line)}`;
+}
+
+/** The serial strip of a model line with no unit chosen. */
+export function pickUnitText(product: Product): string {
+  const labels = UnitLabels.of(product.category_name);
+  const stock = Math.trunc(product.current_stock);
+  return bnEn(
+    `${labels.unitBn} বাছাই করুন — স্টকে ${bnNum(stock)}টি`,
+    `Pick ${labels.unitEn} — ${stock} in stock`,
+  );
+}
+
+/** The serial strip of a model line with a unit chosen. */
+export function chosenUnitText(line: CartItem): string {
+  const label = (line.unitLabel ?? '').trim();
+  if (label !== '') return label;
+  const labels = UnitLabels.of(line.product.category_name);
+  return `${bnEn(labels.serialBn, labels.serialEn)}: ${bnStr(line.imei1 ?? '')}`;
+}
+
+// ---------------------------------------------------------------- the sheet
+
+/** The bottom sheet's first height as a share of the screen: 0.82 for one line, up to 0.92 from three. */
+export function sheetHeightFraction(lines: number): number {
+  const f = Math.min(Math.max(0.77 + 0.05 * lines, 0.82), 0.92);
+  return Math.round(f * 100) / 100;
+}
+
+export interface ExtraCharge {
+  readonly label: string;
+  readonly amount: string;
+}
+
+/** What the checkout starts with when the cart picks lines of an order being edited. */
+export interface CheckoutSeed {
+  /** The delivery and service charge fields' texts. */
+  readonly delivery: string;
+  readonly service: string;
+  /** At most three further charges. */
+  readonly extras: readonly ExtraCharge[];
+  /** The discount in taka; 0 for none. */
+  readonly discount: number;
+}
+
+export const EMPTY_SEED: CheckoutSeed = { delivery: '', service: '', extras: [], discount: 0 };
+
+export const MAX_EXTRA_CHARGES = 3;
+
+/**
+ * The charge lines of an edited order as checkout fields: the line named as
+ * the delivery or the service charge in the current language fills that
+ * field, the others become extra rows while there are fewer than three.
+ */
+export function pickModeSeed(
+  chargeLines: readonly PickedLine[],
+  discount: number,
+  bengali: boolean,
+): CheckoutSeed {
+  let delivery = '';
+  let service = '';
+  const extras: ExtraCharge[] = [];
+  const deliveryName = bengali ? 'ডেলিভারি চার্জ' : 'Delivery charge';
+  const serviceName = bengali ? 'সার্ভিস চার্জ' : 'Service charge';
+  for (const line of chargeLines) {
+    const name = line.product.name;
+    const amount = numText(line.qty * line.price);
+    if (name.trim() === deliveryName) delivery = amount;
+    else if (name.trim() === serviceName) service = amount;
+    else if (extras.length < MAX_EXTRA_CHARGES) extras.push({ label: name, amount });
+  }
+  return { delivery, service, extras, discount: discount > 0 ? discount : 0 };
+}

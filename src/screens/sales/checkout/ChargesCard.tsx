@@ -1,0 +1,179 @@
+// The cart's extra charges (delivery, service and up to three named ones) and
+// the strip of subtotal, discount or charges, and total under them. The owner
+// keeps every text; these only draw them and report changes.
+import AddRounded from '@mui/icons-material/AddRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { Box, Button, IconButton, InputAdornment, TextField } from '@mui/material';
+import type { ReactElement } from 'react';
+import { moneyFmt } from '../../../core/format';
+import { bnEn, L } from '../../../core/l10n';
+import { Money } from '../../../core/money';
+import { VrColors } from '../../../core/theme';
+import { deliveryLabel, invalidAmountText, MAX_CUSTOM_CHARGES, readAmount, serviceLabel } from '../checkoutLogic';
+
+/** One named charge row of the card; the key keeps its fields with it when rows before it go. */
+export interface ChargeRow {
+  readonly key: number;
+  readonly name: string;
+  readonly amount: string;
+}
+
+export interface ChargesCardProps {
+  delivery: string;
+  service: string;
+  custom: readonly ChargeRow[];
+  disabled?: boolean;
+  onDelivery: (text: string) => void;
+  onService: (text: string) => void;
+  onCustom: (rows: ChargeRow[]) => void;
+  onAddCustom: () => void;
+}
+
+function AmountField({
+  value,
+  onChange,
+  label,
+  disabled,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  label: string;
+  disabled?: boolean;
+}): ReactElement {
+  const bad = !readAmount(value).ok;
+  return (
+    <TextField
+      size="small"
+      value={value}
+      disabled={disabled}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder="0"
+      error={bad}
+      helperText={bad ? invalidAmountText() : undefined}
+      sx={{ flex: 4, minWidth: 0 }}
+      slotProps={{
+        input: { startAdornment: <InputAdornment position="start">{`${Money.symbol} `}</InputAdornment> },
+        htmlInput: {
+          inputMode: 'decimal',
+          'aria-label': label,
+          style: { textAlign: 'right', fontWeight: 800, padding: '8px 10px 8px 0' },
+        },
+      }}
+    />
+  );
+}
+
+function Row({ children }: { children: ReactElement[] | ReactElement }): ReactElement {
+  return <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1 }}>{children}</Box>;
+}
+
+export function ChargesCard(p: ChargesCardProps): ReactElement {
+  const setRow = (key: number, change: Partial<ChargeRow>) =>
+    p.onCustom(p.custom.map((r) => (r.key === key ? { ...r, ...change } : r)));
+  return (
+    <Box
+      data-testid="charges-card"
+      sx={{ mx: '14px', mt: 1, p: '10px 12px', bgcolor: '#FFFFFF', border: `1px solid ${VrColors.border}`, borderRadius: '12px' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13, fontWeight: 700, color: VrColors.slate }}>
+        <ReceiptLongOutlined sx={{ fontSize: 17, color: VrColors.darkAmber }} />
+        {bnEn('অতিরিক্ত চার্জ (ঐচ্ছিক)', 'Extra charges (optional)')}
+      </Box>
+      <Row>
+        <Box sx={{ flex: 5, fontSize: 13, pt: '9px' }}>{deliveryLabel()}</Box>
+        <AmountField value={p.delivery} onChange={p.onDelivery} label={deliveryLabel()} disabled={p.disabled} />
+      </Row>
+      <Row>
+        <Box sx={{ flex: 5, fontSize: 13, pt: '9px' }}>{serviceLabel()}</Box>
+        <AmountField value={p.service} onChange={p.onService} label={serviceLabel()} disabled={p.disabled} />
+      </Row>
+      {p.custom.map((row) => (
+        <Row key={row.key}>
+          <TextField
+            size="small"
+            value={row.name}
+            disabled={p.disabled}
+            onChange={(e) => setRow(row.key, { name: e.target.value })}
+            placeholder={bnEn('চার্জের নাম', 'Charge name')}
+            sx={{ flex: 5, minWidth: 0 }}
+            slotProps={{ htmlInput: { 'aria-label': bnEn('চার্জের নাম', 'Charge name'), style: { padding: '8px 10px' } } }}
+          />
+          <AmountField
+            value={row.amount}
+            onChange={(text) => setRow(row.key, { amount: text })}
+            label={row.name.trim() || bnEn('চার্জ', 'Charge')}
+            disabled={p.disabled}
+          />
+          <IconButton
+            aria-label={bnEn('চার্জ সরান', 'Remove charge')}
+            disabled={p.disabled}
+            onClick={() => p.onCustom(p.custom.filter((r) => r.key !== row.key))}
+            sx={{ p: '6px', mt: '2px' }}
+          >
+            <CloseRounded sx={{ fontSize: 18, color: VrColors.red }} />
+          </IconButton>
+        </Row>
+      ))}
+      {p.custom.length < MAX_CUSTOM_CHARGES && (
+        <Button
+          size="small"
+          startIcon={<AddRounded />}
+          disabled={p.disabled}
+          onClick={p.onAddCustom}
+          sx={{ mt: 1, color: VrColors.darkAmber, fontWeight: 700 }}
+        >
+          {bnEn('কাস্টম চার্জ যোগ করুন', 'Add custom charge')}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function TotalCol({ label, amount, bold = false }: { label: string; amount: number; bold?: boolean }): ReactElement {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: '6px' }}>
+      <Box sx={{ fontSize: 11, color: VrColors.slate }}>{label}</Box>
+      <Box
+        sx={{
+          fontWeight: 800,
+          fontSize: bold ? 16 : 14,
+          color: bold ? VrColors.ink : VrColors.slate,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {moneyFmt(amount)}
+      </Box>
+    </Box>
+  );
+}
+
+export interface TotalsStripProps {
+  subtotal: number;
+  chargesTotal: number;
+  discount: number;
+  grandTotal: number;
+}
+
+/** Subtotal · the discount (or, without one, the charges) · the total. */
+export function TotalsStrip({ subtotal, chargesTotal, discount, grandTotal }: TotalsStripProps): ReactElement {
+  const divider = <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: '#BFDBFE' }} />;
+  return (
+    <Box
+      data-testid="totals-strip"
+      sx={{ display: 'flex', alignItems: 'center', mx: '14px', mt: 1, py: 1, bgcolor: '#EFF6FF', borderRadius: '12px' }}
+    >
+      <TotalCol label={L.t('subtotal')} amount={subtotal} />
+      {divider}
+      {discount > 0 ? (
+        <TotalCol label={L.t('discount')} amount={-discount} />
+      ) : (
+        <TotalCol label={bnEn('চার্জ', 'Charge')} amount={chargesTotal} />
+      )}
+      {divider}
+      <TotalCol label={L.t('total')} amount={grandTotal} bold />
+    </Box>
+  );
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Brand, type Product } from '../../models/product';
+import { makeProduct } from '../../test/factories';
+import { SalesCatalogue, SEARCH_DEBOUNCE_MS, type CatalogueSource } from './salesCatalogue';
+
+interface Pending {
+  search: string | null;
+  brands: string[] | null;
+  resolve: (list: Product[]) => void;
+  reject: (e: unknown) => void;
+}
+
+/** A source whose product reads wait until the test answers them. */
+function controlled(overrides: Partial<CatalogueSource> = {}) {
+  const asked: Pending[] = [];
+  const synced: Product[][] = [];
+  const errors: unknown[] = [];
+  const source: CatalogueSource = {
+    products: (opts) => new Promise<Product[]>((resolve, reject) => asked.push({ ...opts, resolve, reject })),
+    productBrandSummary: async () => new Map([['Acme', 2]]),
+    brands: async () => [new Brand({ id: 1, name: ' Acme ', image: '/acme.png' })],
+    categories: async () => [],
+    syncCartStock: (p) => synced.push([...p]),
+    browseByBrand: () => false,
+    showError: (e) => errors.push(e),
+    ...overrides,
+  };
+  return { catalogue: new SalesCatalogue(source), asked, synced, errors };
+}
+
+const names = (list: readonly Product[]) => list.map((p) => p.name);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('only the latest load is applied', () => {
+  it('a late answer for an earlier text never replaces the list of the current text', async () => {
+    const { catalogue, asked, synced } = controlled();
+    catalogue.search = 'ch';
+    const first = catalogue.load({ silent: true });
+    catalogue.search = 'cha';
+    const second = catalogue.load({ silent: true });
+    asked[1].resolve([makeProduct({ name: 'cha pata' })]);
+    await second;
+    asked[0].resolve([makeProduct({ name: 'chal' }), makeProduct({ name: 'chini' })]);
+    await first;
+    expect(names(catalogue.products)).toEqual(['cha pata']);
+    expect(synced.map(names)).toEqual([['cha pata']]);
+  });
+
+  it('a failure of a load that was overtaken says nothing; one of the latest does', async () => {
+    const { catalogue, asked, errors } = controlled();
+    const first = catalogue.load();
+    const second = catalogue.load();
+    asked[0].reject(new Error('old'));
+    await first;
+    expect(errors).toEqual([]);
+    asked[1].reject(new Error('server down'));
+    await second;
+    expect(errors.map((e) => (e as Error).message)).toEqual(['server down']);
+  });
+
+  it('the spinner stays until every load that showed it has ended', async () => {
+    const { catalogue, asked } = controlled();
+    const a = catalogue.load();
+    const b = catalogue.load({ silent: true });
+    expect(catalogue.busy).toBe(true);
+    asked[1].resolve([]);
+    await b;
+    expect(catalogue.busy).toBe(true);
+    asked[0].resolve([]);
+    await a;
+    expect(catalogue.busy).toBe(false);
+  });
+
+  it('silent loads show neither spinner nor error, and keep the last list', async () => {
+    const { catalogue, asked, errors } = controlled();
+    const ok = catalogue.load();
+    asked[0].resolve([makeProduct({ name: 'kept' })]);
+    await ok;
+    const silent = catalogue.load({ silent: true });
+    expect(catalogue.busy).toBe(false);
+    asked[1].reject(new Error('offline'));
+    await silent;
+    expect(errors).toEqual([]);
+    expect(names(catalogue.products)).toEqual(['kept']);
+  });
+
+  it('a catalogue that has gone away applies nothing', async () => {
+    const { catalogue, asked, synced } = controlled();
+    const seen = vi.fn();
+    catalogue.subscribe(seen);
+    const load = catalogue.load();
+    seen.mockClear();
+    catalogue.dispose();
+    asked[0].resolve([makeProduct()]);
+    await load;
+    expect(catalogue.products).toEqual([]);
+    expect(synced).toEqual([]);
+    expect(seen).not.toHaveBeenCalled();
+  });
+});
+
+describe('search debounce', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends one silent load 300 ms after the last keystroke, with the whole text', () => {
+    const { catalogue, asked } = controlled();
+    for (const text of ['c', 'ch', 'cha']) {
+      catalogue.setSearch(text);
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    }
+    expect(asked).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(asked.map((a) => a.search)).toEqual(['cha']);
+    expect(catalogue.busy).toBe(false);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS * 3);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('an empty text asks for everything, and a closed screen never loads', () => {
+    const { catalogue, asked } = controlled();
+    catalogue.setSearch('x');
+    catalogue.setSearch('');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(asked.map((a) => a.search)).toEqual([null]);
+    catalogue.setSearch('late');
+    catalogue.dispose();
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(asked).toHaveLength(1);
+  });
+});
+
+describe('brands', () => {
+  it('browsing by brand loads the counts once and the logos by trimmed name', async () => {
+    const summary = vi.fn(async () => new Map([['Acme', 2]]));
+    const { catalogue, asked } = controlled({ browseByBrand: () => true, productBrandSummary: summary });
+    for (let i = 0; i < 2; i++) {
+      const load = catalogue.load();
+      asked[i].resolve([]);
+      await load;
+    }
+    expect(summary).toHaveBeenCalledTimes(1);
+    expect(catalogue.brandImages.get('Acme')).toBe('/acme.png');
+  });
+
+  it('a failed summary is asked again next time, and a failed logo list leaves the products', async () => {
+    let fail = true;
+    const { catalogue, asked, errors } = controlled({
+      browseByBrand: () => true,
+      productBrandSummary: async () => {
+        if (fail) throw new Error('no summary');
+        return new Map([['Acme', 1]]);
+      },
+      brands: async () => {
+        throw new Error('no logos');
+      },
+    });
+    const load = catalogue.load();
+    asked[0].resolve([makeProduct({ name: 'a' })]);
+    await load;
+    expect(catalogue.brandCounts.size).toBe(0);
+    expect(names(catalogue.products)).toEqual(['a']);
+    expect(errors).toEqual([]);
+    fail = false;
+    await catalogue.ensureBrandCounts();
+    expect([...catalogue.brandCounts]).toEqual([['Acme', 1]]);
+  });
+
+  it('opening a brand asks the server for it; a picked brand filter wins over it', async () => {
+    const { catalogue, asked } = controlled();
+    void catalogue.openBrandNamed('Acme');
+    await flush();
+    void catalogue.applyFilter([4], ['Zeta']);
+    await flush();
+    expect(asked.map((a) => a.brands)).toEqual([['Acme'], ['Zeta']]);
+    expect(catalogue.filterOn).toBe(true);
+  });
+});

@@ -1,0 +1,242 @@
+// The counter sale's road from the checkout button: the checks, the post of
+// the sale (queued by the client without a connection), the cash beyond the
+// bill as a payment of the customer, the home figures' nudge, the reset of the
+// cart, the toast and the receipt. No React: the screen hands in what it shows
+// through `SubmitView` and opens the receipt with the data given back.
+import { moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { isObject } from '../../models/json';
+import type { ContactPerson, Party } from '../../models/party';
+import { VrVoucherKind } from '../../models/voucherDoc';
+import type { DashDelta, JsonMap } from '../../services/api';
+import type { CartItem } from '../../state/cart';
+import type { ReceiptData } from '../receipts/receiptLogic';
+import {
+  cartFigures,
+  chargeEntries,
+  checkSale,
+  customerIdFor,
+  discountValue,
+  extraCashNote,
+  phoneText,
+  receiptPreviousDue,
+  replyVoucher,
+  saleBody,
+  saleCharges,
+  saleDashDelta,
+  saleReceiptLine,
+  type ChargeTexts,
+  type CheckField,
+  type PayMode,
+} from './checkoutLogic';
+
+/** What the cart holds when its button is pressed. */
+export interface CheckoutInput {
+  readonly saleDate: Date;
+  readonly payMode: PayMode;
+  readonly cashText: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly picked: Party | null;
+  readonly contact: ContactPerson | null;
+  readonly address: string;
+  readonly expectedDate: Date | null;
+  readonly monthsText: string;
+  readonly markupText: string;
+  readonly firstInstalmentDate: Date | null;
+  readonly charges: ChargeTexts;
+  readonly discountText: string;
+  readonly percent: boolean;
+  readonly voucherText: string;
+}
+
+/** The calls of the server client the sale makes. */
+export interface SaleApi {
+  createSale(body: JsonMap): Promise<JsonMap>;
+  customerPay(customerId: number, paymentMethod: string, notes: string, amount: number): Promise<JsonMap>;
+  saleVoucher(voucherNumber: string): Promise<JsonMap>;
+}
+
+/** What of the app state the sale reads and changes. */
+export interface SaleState {
+  readonly cart: CartItem[];
+  readonly voucherManual: boolean;
+  readonly user: { readonly business_name: string | null } | null;
+  cartTotal(lines: readonly CartItem[]): number;
+  clearCart(lines: CartItem[]): void;
+  nudgeDashboard(delta: DashDelta): void;
+}
+
+/** The screen, as the submission touches it. */
+export interface SubmitView {
+  /** The cart is still on screen. */
+  isShown(): boolean;
+  /** The screen below the cart (where the receipt opens from) is still on screen. */
+  isBelowShown(): boolean;
+  setBusy(busy: boolean): void;
+  setVoucherError(on: boolean): void;
+  /** Moves the focus to (or marks) the field a check refused. */
+  focusField(field: CheckField): void;
+  /** Empties what belongs to this sale only, so the next one starts clean. */
+  resetAfterSale(): void;
+  closeIfSheet(): void;
+  reloadProducts(): void;
+  openReceipt(data: ReceiptData): void;
+  showError(error: unknown): void;
+  showSuccess(message: string): void;
+}
+
+/** A last check of the lines before the post (the stock of the device); a message refuses the sale. */
+export type LinesCheck = (lines: readonly CartItem[]) => string | null;
+
+export type SubmitOutcome =
+  | { readonly kind: 'refused'; readonly field: CheckField | 'lines'; readonly message: string }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'sold'; readonly reply: JsonMap; readonly receipt: ReceiptData };
+
+export function extraNotAppliedText(extra: number): string {
+  return L.bn
+    ? `বাড়তি নগদ ${moneyFmt(extra)} আগের বাকিতে বসেনি — ক্রেতার খাতা থেকে জমা দিন`
+    : 'Extra cash was not applied to the previous due — collect it from the ledger';
+}
+
+export function extraWithoutCustomerText(extra: number): string {
+  return bnEn(
+    `বাড়তি নগদ ${moneyFmt(extra)} কোনো ক্রেতার খাতায় জমা হয়নি — টাকা ফেরত দিন বা ক্রেতার খাতা থেকে জমা দিন`,
+    `Extra cash of ${moneyFmt(extra)} was not credited to any customer — give it back or collect it from the customer's ledger`,
+  );
+}
+
+function voucherTotals(v: JsonMap): { previousDue: number | null; address: string | null } {
+  const totals = isObject(v.totals) ? v.totals : null;
+  const customer = isObject(v.customer) ? v.customer : null;
+  const prev = totals?.previous_due;
+  const previousDue = typeof prev === 'number' && Number.isFinite(prev) ? prev : null;
+  const addr = customer?.address;
+  const address = typeof addr === 'string' && addr.trim() !== '' ? addr.trim() : null;
+  return { previousDue, address };
+}
+
+/**
+ * Runs a counter sale from the cart's button. Every outcome is shown to the
+ * user; the caller keeps one submission at a time (the busy flag set here).
+ */
+export async function submitCounterSale(
+  input: CheckoutInput,
+  api: SaleApi,
+  state: SaleState,
+  view: SubmitView,
+  checkLines: LinesCheck = () => null,
+): Promise<SubmitOutcome> {
+  const lines = [...state.cart];
+  const figures = cartFigures({
+    subtotal: state.cartTotal(lines),
+    charges: input.charges,
+    discountText: input.discountText,
+    percent: input.percent,
+    payMode: input.payMode,
+    cashText: input.cashText,
+  });
+
+  const check = checkSale({ ...input, voucherManual: state.voucherManual, figures });
+  if (!check.ok) {
+    if (check.field === 'voucher') view.setVoucherError(true);
+    view.focusField(check.field);
+    view.showError(check.message);
+    return { kind: 'refused', field: check.field, message: check.message };
+  }
+  const linesProblem = checkLines(lines);
+  if (linesProblem !== null) {
+    view.showError(linesProblem);
+    return { kind: 'refused', field: 'lines', message: linesProblem };
+  }
+  view.setVoucherError(false);
+  view.setBusy(true);
+
+  // What the receipt prints is taken now, before the cart is emptied.
+  const charges = saleCharges(input.charges);
+  const receiptLines = lines.map(saleReceiptLine);
+  const body = saleBody({ ...input, lines, charges, figures });
+
+  let reply: JsonMap;
+  try {
+    reply = await api.createSale(body);
+  } catch (error) {
+    // Nothing was booked: the cart and every field stay as typed.
+    if (view.isShown()) {
+      view.showError(error);
+      view.setBusy(false);
+    }
+    return { kind: 'failed', error };
+  }
+  const queued = reply.queued === true;
+  const voucher = replyVoucher(reply);
+
+  // Cash beyond the bill is set against the customer's earlier due.
+  let extraApplied = 0;
+  let extraWarning: string | null = null;
+  if (figures.extra > 0) {
+    const customerId = customerIdFor(input.picked, reply);
+    if (customerId === null) {
+      extraWarning = extraWithoutCustomerText(figures.extra);
+    } else {
+      try {
+        await api.customerPay(customerId, 'cash', extraCashNote(voucher), figures.extra);
+        extraApplied = figures.extra;
+      } catch {
+        extraWarning = extraNotAppliedText(figures.extra);
+      }
+    }
+  }
+
+  state.nudgeDashboard(saleDashDelta({ lines, figures, reply, extraApplied }));
+  state.clearCart(state.cart);
+  view.resetAfterSale();
+
+  const name = input.name.trim();
+  const phone = phoneText(input.phone);
+  let previousDue = receiptPreviousDue(input.picked?.current_due ?? 0, extraApplied);
+  let address = input.address.trim() || (input.picked?.address ?? '').trim();
+  const receipt = (): ReceiptData => ({
+    shopName: (state.user?.business_name ?? '').trim() || L.t('app_name'),
+    voucher: voucher ?? '',
+    date: input.saleDate,
+    lines: receiptLines,
+    paid: Math.min(figures.paid, figures.grandTotal),
+    customerName: name || input.picked?.name || null,
+    customerPhone: phone || input.picked?.phone || null,
+    address: address || null,
+    extraPaid: extraApplied,
+    customerCode: input.picked?.customer_code ?? null,
+    expectedDate: input.expectedDate,
+    charges: chargeEntries(charges),
+    kind: VrVoucherKind.sale,
+    previousDue,
+    discount: figures.discount,
+    discountPercent: input.percent ? discountValue(input.discountText) : null,
+  });
+
+  if (!view.isShown()) return { kind: 'sold', reply, receipt: receipt() };
+  view.closeIfSheet();
+  view.showSuccess(
+    queued ? L.t('offline_saved') : `${L.t('sale_success')} · ${L.t('voucher')}: ${voucher ?? ''}`,
+  );
+  // Shown after the success toast, which would otherwise replace it at once.
+  if (extraWarning !== null) view.showError(extraWarning);
+  view.reloadProducts();
+
+  if (!queued && voucher !== null) {
+    try {
+      const read = voucherTotals(await api.saleVoucher(voucher));
+      // The server's figure is the due before this sale, before the extra cash went in.
+      if (read.previousDue !== null) previousDue = receiptPreviousDue(read.previousDue, extraApplied);
+      if (address === '' && read.address !== null) address = read.address;
+    } catch {
+      // The figures made here serve the receipt.
+    }
+  }
+  const data = receipt();
+  if (view.isBelowShown()) view.openReceipt(data);
+  if (view.isShown()) view.setBusy(false);
+  return { kind: 'sold', reply, receipt: data };
+}
