@@ -48,7 +48,9 @@ async function token(request: APIRequestContext): Promise<string> {
 }
 
 async function stand<T>(request: APIRequestContext, path: string): Promise<T> {
-  const res = await request.get(`/api/v1${path}`, { headers: { Authorization: `Bearer ${await token(request)}` } });
+  const res = await request.get(`/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${await token(request)}` },
+  });
   expect(res.ok()).toBe(true);
   return (await res.json()) as T;
 }
@@ -57,7 +59,8 @@ async function stand<T>(request: APIRequestContext, path: string): Promise<T> {
 async function twoProducts(request: APIRequestContext): Promise<ProductRow[]> {
   const { products } = await stand<{ products: ProductRow[] }>(request, '/products?per_page=1000');
   const plain = products.filter(
-    (p) => p.product_type === 'physical' && p.current_stock >= 5 && p.variants_count === 0 && !p.secondary_unit,
+    (p) =>
+      p.product_type === 'physical' && p.current_stock >= 5 && p.variants_count === 0 && !p.secondary_unit,
   );
   if (plain.length < 2) throw new Error('the seed has no two plain products in stock');
   return plain.slice(0, 2);
@@ -137,7 +140,10 @@ test('a cash sale of two products ends on the 80 mm receipt with the server vouc
     [b.id, 1],
   ]);
 
-  expect([await stockOf(request, a.id), await stockOf(request, b.id)]).toEqual([before[0] - 1, before[1] - 1]);
+  expect([await stockOf(request, a.id), await stockOf(request, b.id)]).toEqual([
+    before[0] - 1,
+    before[1] - 1,
+  ]);
   await page.screenshot({ path: 'test-results/counter-sale-receipt.png' });
 });
 

@@ -232,9 +232,16 @@ test('a 58 mm receipt prints on a page 58 mm wide', async ({ page }, testInfo) =
   const box = (await card.boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(360);
 
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
+  ]);
+  const pngPath = testInfo.outputPath('receipt-58mm.png');
+  await download.saveAs(pngPath);
+  const size = pngSize(await readFile(pngPath));
+  expect(Math.abs(size.width - box.width * 3)).toBeLessThanOrEqual(3);
+
   const page58 = await printedPdf(page, testInfo, 'receipt-58mm.pdf');
   expect(page58.widthMm).toBeCloseTo(58, 3);
-  const ratio = box.height / box.width;
-  expect(page58.heightMm).toBeGreaterThan(48 * ratio + 4 - 1);
-  expect(page58.heightMm).toBeLessThan(48 * ratio + 4 + 1);
+  expect(page58.heightMm).toBeCloseTo(48 * (size.height / size.width) + 4, 2);
 });

@@ -33,6 +33,12 @@ export const kHomeSections: readonly HomeSection[] = Object.freeze([
 
 const SECTION_IDS = new Set(kHomeSections.map((s) => s.id));
 
+/**
+ * The one entry of a stored layout in which every section is hidden; the
+ * empty list means no choice made (all sections, default order).
+ */
+export const HOME_LAYOUT_NONE = 'none';
+
 async function store(key: string, value: unknown): Promise<void> {
   try {
     await Prefs.set(key, value);
@@ -50,6 +56,7 @@ function decodeLayout(text: string | undefined): string[] {
   if (!text) return [];
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) return [];
+  if (parsed.length === 1 && parsed[0] === HOME_LAYOUT_NONE) return [HOME_LAYOUT_NONE];
   return parsed.map((e) => String(e)).filter((id) => SECTION_IDS.has(id));
 }
 
@@ -59,7 +66,7 @@ export class UiPrefs {
   static readonly aiEnabled = new Observable(true);
   static readonly hidePersonalAmounts = new Observable(false);
   static readonly thermal58mm = new Observable(false);
-  /** The shown sections in the user's order; empty means all, in the default order. */
+  /** The shown sections in the user's order; empty means all, in the default order; `[HOME_LAYOUT_NONE]` none. */
   static readonly homeLayout = new Observable<readonly string[]>([]);
 
   /** Loads every value; a failure stops the load and leaves the rest at their initial values. */
@@ -131,6 +138,7 @@ export class UiPrefs {
 
   static get homeOrder(): readonly string[] {
     const layout = UiPrefs.homeLayout.value;
+    if (layout.length === 1 && layout[0] === HOME_LAYOUT_NONE) return [];
     return layout.length > 0 ? layout : kHomeSections.map((s) => s.id);
   }
 }

@@ -252,12 +252,11 @@ export function NotificationsScreen(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
   const loads = useRef(0);
-  const stateRef = useRef(state);
-  stateRef.current = state;
 
   const load = useCallback(async () => {
     const seq = ++loads.current;
-    const { api, user } = stateRef.current;
+    // The state object stays the same; its user is read as each load starts.
+    const { api, user } = state;
     NotifStore.client = api;
     await NotifStore._ensureLoaded();
     await NotifStore.syncFromServer();
@@ -268,7 +267,7 @@ export function NotificationsScreen(): ReactElement {
     if (!shown.current) return;
     setItems(list);
     setLoading(false);
-  }, []);
+  }, [state]);
 
   useEffect(() => {
     shown.current = true;

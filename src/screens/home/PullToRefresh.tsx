@@ -116,7 +116,9 @@ export function PullToRefresh({ onRefresh, children, sx, ...rest }: PullToRefres
   const [phase, setPhase] = useState<Phase>('idle');
   const live = useRef({ pull: 0, phase: 'idle' as Phase, lastY: 0, tracking: false });
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
 
   useEffect(() => {
     const el = scroller.current;

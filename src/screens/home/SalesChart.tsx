@@ -39,21 +39,21 @@ const GRID = '#E2E8F0';
 
 /** 0 to 1 over `durationMs`, started again whenever `runKey` changes. */
 export function useRunOnce(durationMs: number, runKey: number): number {
-  const [t, setT] = useState(0);
+  const [run, setRun] = useState({ key: runKey, t: 0 });
+  if (run.key !== runKey) setRun({ key: runKey, t: 0 });
   useEffect(() => {
     let frame = 0;
     let startAt: number | null = null;
     const tick = (now: number) => {
       startAt ??= now;
-      const v = Math.min(1, (now - startAt) / durationMs);
-      setT(v);
-      if (v < 1) frame = requestAnimationFrame(tick);
+      const t = Math.min(1, (now - startAt) / durationMs);
+      setRun({ key: runKey, t });
+      if (t < 1) frame = requestAnimationFrame(tick);
     };
-    setT(0);
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [durationMs, runKey]);
-  return t;
+  return run.key === runKey ? run.t : 0;
 }
 
 export interface LineChartProps {

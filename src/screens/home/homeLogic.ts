@@ -226,6 +226,24 @@ export class HomeDashboard {
   }
 }
 
+/** Where the open home screen registers its delta handler; the app state has it. */
+export interface DeltaHost {
+  dashDeltaHandler: ((delta: DashDelta) => void) | null;
+}
+
+/**
+ * Registers the dashboard as the receiver of nudged deltas; the returned
+ * function clears the registration only while it is still this one, so a home
+ * screen opened since keeps its own.
+ */
+export function attachDeltaHandler(host: DeltaHost, home: HomeDashboard): () => void {
+  const handler = (delta: DashDelta) => home.applyDashDelta(delta);
+  host.dashDeltaHandler = handler;
+  return () => {
+    if (host.dashDeltaHandler === handler) host.dashDeltaHandler = null;
+  };
+}
+
 // ---------------------------------------------------------------- sync status
 
 export type SyncTone = 'offline' | 'synced' | 'syncing';

@@ -2,24 +2,15 @@
 // areas not built yet stand as typed placeholders with their own title, so
 // every entry already leads somewhere and says so in the user's language.
 import type { ReactElement } from 'react';
-import { setFeatureScreens, type FeatureScreen } from '../../core/featureIndex';
+import { setFeatureScreens } from '../../core/featureIndex';
 import { bnEn } from '../../core/l10n';
 import { GymShell } from '../gym/GymShell';
+import { NotificationsScreen } from '../home/NotificationsScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { NotAvailableScreen } from '../widgets/Placeholder';
+import type { MenuScreenKey } from './menuLogic';
 
-/** The menu's own screens besides those of the feature index. */
-export type MenuScreenKey =
-  | FeatureScreen
-  | 'shopEdit'
-  | 'settings'
-  | 'srActivity'
-  | 'staffLive'
-  | 'gymShell'
-  | 'construction'
-  | 'wholesaleAdmin'
-  | 'businessType';
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -86,6 +77,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <BusinessTypeScreen fromMenu />;
     case 'gymShell':
       return <GymShell />;
+    case 'notifications':
+      return <NotificationsScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -137,6 +137,19 @@ describe('ReceiptScreen', () => {
     expect(c.getByText(/In words: Taka Five Hundred Twenty only/)).toBeInTheDocument();
   });
 
+  it('shows names from people and the server as text, never as markup', async () => {
+    templateReply = () =>
+      json({ success: true, template: { company_name: '<img src=x onerror="alert(1)">' } });
+    const card = open({
+      customerName: '<b>Karim</b>',
+      lines: [new ReceiptLine({ name: '<i>Rice</i>', qty: 1, unit: 'kg', price: 5 })],
+    });
+    expect(await within(card).findByText('<img src=x onerror="alert(1)">')).toBeInTheDocument();
+    expect(within(card).getByText('<i>Rice</i>')).toBeInTheDocument();
+    expect(within(card).getByText(/<b>Karim<\/b>/)).toBeInTheDocument();
+    expect(card.querySelector('b, i, img[src="x"]')).toBeNull();
+  });
+
   it('prints the business name alone when the template cannot be read', async () => {
     templateReply = () => json({ success: false, message: 'down' }, 500);
     const card = open({ isPurchase: true, kind: VrVoucherKind.purchase, customerName: null });

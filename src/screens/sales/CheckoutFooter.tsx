@@ -39,6 +39,7 @@ import {
   pickExpectedDate,
   pickFirstInstalmentDate,
 } from './checkout/DateRows';
+import { FitText } from './checkout/FitText';
 import { pickParty } from './checkout/partyPicker';
 import { CashRow, InstallmentFields, PayModeToggle } from './checkout/PayFields';
 import {
@@ -387,7 +388,12 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
           />
         )}
         {!pickMode && user?.hasMultipleContacts === true && picked !== null && picked.contacts.length > 0 && (
-          <ContactPersonSelector customer={picked} contact={contact} onChoose={chooseContact} disabled={busy} />
+          <ContactPersonSelector
+            customer={picked}
+            contact={contact}
+            onChoose={chooseContact}
+            disabled={busy}
+          />
         )}
         {!pickMode && (
           <AddressRow
@@ -469,14 +475,22 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
             disabled={busy}
             onClick={() => void submit()}
             aria-busy={busy}
-            sx={{ flex: showQuickSell ? 3 : 1, borderRadius: '14px', py: '12px', fontWeight: 800, minWidth: 0 }}
+            sx={{
+              flex: showQuickSell ? 3 : 1,
+              borderRadius: '14px',
+              py: '12px',
+              fontWeight: 800,
+              minWidth: 0,
+            }}
           >
             {busy ? (
-              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={bnEn('পাঠানো হচ্ছে', 'Sending')} />
+              <CircularProgress
+                size={20}
+                sx={{ color: '#FFFFFF' }}
+                aria-label={bnEn('পাঠানো হচ্ছে', 'Sending')}
+              />
             ) : (
-              <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {`${mainLabel()} · ${moneyFmt(figures.grandTotal)}`}
-              </Box>
+              <FitText text={`${mainLabel()} · ${moneyFmt(figures.grandTotal)}`} size={15} />
             )}
           </Button>
         </Box>

@@ -262,6 +262,18 @@ describe('the customer name field', () => {
     expect(name).toHaveValue('Rahim');
   });
 
+  it('takes the highlighted suggestion on Enter', async () => {
+    const state = makeState([line(makeProduct({ name: 'Rice' }), 1)]);
+    vi.spyOn(state.api, 'customers').mockResolvedValue([parties[1]]);
+    showPanel(state);
+    const name = screen.getByRole('combobox', { name: 'Customer name' });
+    type(name, 'rak');
+    await screen.findByRole('option');
+    fireEvent.keyDown(name, { key: 'Enter' });
+    expect(name).toHaveValue('Rakib');
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
   it('shows no suggestions when the search fails, and only those of the latest text', async () => {
     const state = makeState([line(makeProduct({ name: 'Rice' }), 1)]);
     let answerFirst: (list: Party[]) => void = () => undefined;

@@ -4,12 +4,8 @@
 // bottom sheet or, on a wide screen, a side panel. The same screen takes
 // field-sales orders (order mode) and picks order lines for a visit (pick mode,
 // pushed as a page that closes with the picked lines).
-import BoltRounded from '@mui/icons-material/BoltRounded';
-import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -18,7 +14,6 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
-  type ReactNode,
 } from 'react';
 import { sideNavAt } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
@@ -39,7 +34,10 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { PosBottomBar, PosSearchBar } from './PosBars';
 import { addModelToCart, handleSaleScan } from './productLookup';
 import { SaleCartPanel, SaleCartSheet } from './SaleCartSheet';
-import { BrandBar, ProductsBody, ToolRow, useElementWidth } from './SalesCatalogueView';
+import { BrandBar } from './BrandViews';
+import { useElementWidth } from './CatalogueGrid';
+import { ProductsBody, ToolRow } from './SalesCatalogueView';
+import { SalesHeader } from './SalesHeader';
 import { SalesCatalogue, type CatalogueSource } from './salesCatalogue';
 import {
   missingPickIds,
@@ -166,6 +164,14 @@ export function SalesScreen({
 
   const screenWidth = useViewportWidth();
   const [measureRoom, room] = useElementWidth();
+  const rootRef = useRef<HTMLElement | null>(null);
+  const setRoot = useCallback(
+    (el: HTMLElement | null) => {
+      rootRef.current = el;
+      measureRoom(el);
+    },
+    [measureRoom],
+  );
   const sidePanel = sidePanelFor(screenWidth, room, listMode);
   const browseByBrand = state.user?.browse_by_brand === true;
   const brandDetail = browseByBrand && catalogue.openBrand !== null && listMode;
@@ -271,7 +277,8 @@ export function SalesScreen({
 
   const photoPick = async () => {
     const p = await pickProductByPhoto();
-    if (p && isShown()) await addProduct(null, p);
+    // A photo hit flies from the middle of the screen.
+    if (p && isShown()) await addProduct(rootRef.current, p);
   };
 
   const openFilter = async () => {
@@ -326,25 +333,6 @@ export function SalesScreen({
   // ---- layout
 
   const shown = catalogue.shown;
-  const header = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '16px', pt: '12px' }}>
-      <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800 }} noWrap>
-        {L.t('new_sale')}
-      </Typography>
-      {liveInvoicePref && (
-        <Tooltip title={bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice')}>
-          <IconButton aria-label={bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice')} onClick={toggleLiveInvoice}>
-            <PictureAsPdfRounded sx={{ color: VrColors.slate }} />
-          </IconButton>
-        </Tooltip>
-      )}
-      <ModeSwitch listMode={listMode} onChange={setListMode} />
-      <IconButton aria-label={bnEn('বিক্রয়ের খাতা', 'Sales ledger')} onClick={() => void openSalesLedger()}>
-        <ReceiptLongRounded />
-      </IconButton>
-    </Box>
-  );
-
   const list = (
     <>
       {brandDetail && catalogue.openBrand !== null && (
@@ -404,7 +392,7 @@ export function SalesScreen({
 
   return (
     <Box
-      ref={measureRoom}
+      ref={setRoot}
       data-testid="sales-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}
     >
@@ -420,7 +408,15 @@ export function SalesScreen({
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: '100%', maxWidth: 1180, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-            {!brandDetail && header}
+            {!brandDetail && (
+              <SalesHeader
+                listMode={listMode}
+                onListMode={setListMode}
+                liveInvoice={liveInvoicePref}
+                onLiveInvoice={toggleLiveInvoice}
+                onLedger={() => void openSalesLedger()}
+              />
+            )}
             {listMode ? (
               list
             ) : (
@@ -465,66 +461,6 @@ export function SalesScreen({
           }}
         />
       )}
-    </Box>
-  );
-}
-
-function ModeChip({
-  selected,
-  icon,
-  label,
-  onTap,
-}: {
-  selected: boolean;
-  icon: ReactNode;
-  label: string;
-  onTap: () => void;
-}): ReactElement {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={onTap}
-      sx={{
-        height: 34,
-        px: '12px',
-        gap: '4px',
-        borderRadius: '999px',
-        fontWeight: 700,
-        fontSize: 13,
-        bgcolor: selected ? '#FFFFFF' : 'transparent',
-        color: selected ? VrColors.darkAmber : VrColors.slate,
-        boxShadow: selected ? '0 1px 4px rgba(0,0,0,0.12)' : 'none',
-        '& .MuiSvgIcon-root': { fontSize: 17 },
-      }}
-    >
-      {icon}
-      {label}
-    </ButtonBase>
-  );
-}
-
-function ModeSwitch({
-  listMode,
-  onChange,
-}: {
-  listMode: boolean;
-  onChange: (list: boolean) => void;
-}): ReactElement {
-  return (
-    <Box role="radiogroup" sx={{ display: 'flex', p: '3px', borderRadius: '999px', bgcolor: '#EEF0F3' }}>
-      <ModeChip
-        selected={!listMode}
-        icon={<BoltRounded />}
-        label={L.t('quick')}
-        onTap={() => onChange(false)}
-      />
-      <ModeChip
-        selected={listMode}
-        icon={<GridViewRounded />}
-        label={L.t('list')}
-        onTap={() => onChange(true)}
-      />
     </Box>
   );
 }

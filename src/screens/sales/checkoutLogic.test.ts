@@ -49,7 +49,13 @@ const charges = (over: Partial<ChargeTexts> = {}): ChargeTexts => ({ ...NO_CHARG
 describe('cart figures', () => {
   it.each<[string, Partial<FigureInputs>, number, number, number]>([
     // [case, inputs, charges total, discount, grand total]
-    ['delivery 50 and 10 %', { charges: charges({ delivery: '50' }), discountText: '10', percent: true }, 50, 105, 945],
+    [
+      'delivery 50 and 10 %',
+      { charges: charges({ delivery: '50' }), discountText: '10', percent: true },
+      50,
+      105,
+      945,
+    ],
     ['no charges, no discount', {}, 0, 0, 1000],
     ['a taka discount above the base', { subtotal: 1500, discountText: '2000' }, 0, 1500, 0],
     ['a taka discount with a comma', { subtotal: 5000, discountText: '1,000' }, 0, 1000, 4000],
@@ -60,7 +66,14 @@ describe('cart figures', () => {
     ['a discount that does not read', { discountText: 'abc' }, 0, 0, 1000],
     [
       'custom rows with and without amounts',
-      { charges: charges({ custom: [{ name: 'Pack', amount: '20' }, { name: 'Gift', amount: '' }] }) },
+      {
+        charges: charges({
+          custom: [
+            { name: 'Pack', amount: '20' },
+            { name: 'Gift', amount: '' },
+          ],
+        }),
+      },
       20,
       0,
       1020,
@@ -192,18 +205,38 @@ describe('sale checks', () => {
     ['a cash sale with a 10-digit phone', { phone: '0171100000' }, 'phone', 'invalid_phone'],
     ['a due sale without a name', { payMode: PAY_DUE, phone: '0171100000' }, 'name', 'due_needs_customer'],
     ['a due sale without a phone', { payMode: PAY_DUE, name: 'Rahim' }, 'phone', 'due_needs_customer'],
-    ['a due sale with a bad phone', { payMode: PAY_DUE, name: 'Rahim', phone: '123' }, 'phone', 'invalid_phone'],
+    [
+      'a due sale with a bad phone',
+      { payMode: PAY_DUE, name: 'Rahim', phone: '123' },
+      'phone',
+      'invalid_phone',
+    ],
     ['a due sale without a date', { payMode: PAY_DUE, ...customer }, 'date', 'due_needs_date'],
     ['a due sale with a date', { payMode: PAY_DUE, ...customer, expectedDate: date }, null, ''],
     ['a due sale paid in full needs no date', { payMode: PAY_DUE, ...customer, cashText: '1000' }, null, ''],
-    ['a phone in Bengali digits', { payMode: PAY_DUE, name: 'R', phone: '০১৭১১০০০০০১', expectedDate: date }, null, ''],
-    ['instalments with months emptied', { payMode: PAY_INSTALLMENTS, ...customer, monthsText: '' }, 'months', 'months'],
+    [
+      'a phone in Bengali digits',
+      { payMode: PAY_DUE, name: 'R', phone: '০১৭১১০০০০০১', expectedDate: date },
+      null,
+      '',
+    ],
+    [
+      'instalments with months emptied',
+      { payMode: PAY_INSTALLMENTS, ...customer, monthsText: '' },
+      'months',
+      'months',
+    ],
     ['instalments over 3 months', { payMode: PAY_INSTALLMENTS, ...customer, monthsText: '3' }, null, ''],
     ['cash that does not read', { payMode: PAY_DUE, ...customer, cashText: '5o0' }, 'cash', 'amount'],
     ['a negative cash amount', { payMode: PAY_DUE, ...customer, cashText: '-5' }, 'cash', 'amount'],
     ['a charge that does not read', { charges: charges({ delivery: 'x' }) }, 'charges', 'charge'],
     ['a discount that does not read', { discountText: '10%' }, 'discount', 'discount'],
-    ['a markup that does not read', { payMode: PAY_INSTALLMENTS, ...customer, markupText: 'a' }, 'markup', 'amount'],
+    [
+      'a markup that does not read',
+      { payMode: PAY_INSTALLMENTS, ...customer, markupText: 'a' },
+      'markup',
+      'amount',
+    ],
     ['manual numbering with no number', { voucherManual: true, voucherText: '  ' }, 'voucher', 'voucher'],
     ['manual numbering with a number', { voucherManual: true, voucherText: 'B-12' }, null, ''],
   ])('%s', (_case, over, field, what) => {
@@ -276,7 +309,12 @@ describe('the sale body', () => {
       { product_id: 7, quantity: 10, price: 100 },
       { quantity: 1, price: 50, charge_label: 'ডেলিভারি চার্জ', charge_kind: 'delivery' },
     ]);
-    expect(body).toMatchObject({ paid_amount: 945, discount: 105, discount_type: 'percent', discount_value: 10 });
+    expect(body).toMatchObject({
+      paid_amount: 945,
+      discount: 105,
+      discount_type: 'percent',
+      discount_value: 10,
+    });
   });
 
   it('sends a walk-in cash sale with neither name nor phone, in key order', () => {
@@ -321,8 +359,20 @@ describe('the sale body', () => {
   });
 
   it.each<[string, string, Date | null, Record<string, unknown>, string[]]>([
-    ['3', '0', null, { is_installment: true, installment_months: 3 }, ['installment_markup', 'installment_start_date']],
-    ['6', '৬০০', new Date(2025, 6, 1), { installment_months: 6, installment_markup: 600, installment_start_date: '2025-07-01' }, []],
+    [
+      '3',
+      '0',
+      null,
+      { is_installment: true, installment_months: 3 },
+      ['installment_markup', 'installment_start_date'],
+    ],
+    [
+      '6',
+      '৬০০',
+      new Date(2025, 6, 1),
+      { installment_months: 6, installment_markup: 600, installment_start_date: '2025-07-01' },
+      [],
+    ],
   ])('an instalment sale over %j months with markup %j', (monthsText, markupText, first, has, lacks) => {
     const body = bodyOf({ payMode: PAY_INSTALLMENTS, monthsText, markupText, firstInstalmentDate: first });
     expect(body).toMatchObject(has);
@@ -337,7 +387,14 @@ describe('the sale body', () => {
     l.variantId = 3;
     l.subVariantId = 9;
     const [item] = bodyOf({ lines: [l] }).items as unknown[];
-    expect(item).toEqual({ product_id: 7, quantity: 1, price: 100, imei_2: '35900', variant_id: 3, sub_variant_id: 9 });
+    expect(item).toEqual({
+      product_id: 7,
+      quantity: 1,
+      price: 100,
+      imei_2: '35900',
+      variant_id: 3,
+      sub_variant_id: 9,
+    });
   });
 });
 
@@ -387,7 +444,14 @@ describe('after the post', () => {
     const lines = [new CartItem(p, 100, 10)];
     const f = figures({ payMode: PAY_DUE, cashText: '400' });
     const d = saleDashDelta({ lines, figures: f, reply: {}, extraApplied: 0 });
-    expect(d).toMatchObject({ sales: 1000, due: 600, paona: 600, totalStock: -600, profit: 400, cashReceived: 400 });
+    expect(d).toMatchObject({
+      sales: 1000,
+      due: 600,
+      paona: 600,
+      totalStock: -600,
+      profit: 400,
+      cashReceived: 400,
+    });
     expect(d.purchase + d.expense + d.dueCollected + d.supplierPaid + d.dena).toBe(0);
     expect(saleDashDelta({ lines, figures: f, reply: { profit: '350' }, extraApplied: 0 }).profit).toBe(350);
   });

@@ -234,7 +234,8 @@ export function balanceTitleText(t: BalanceTitle): string {
 // ---------------------------------------------------------------- checks
 
 /** The field a refusal points at, so the screen can mark or focus it. */
-export type CheckField = 'cash' | 'charges' | 'discount' | 'markup' | 'name' | 'phone' | 'date' | 'months' | 'voucher';
+export type CheckField =
+  'cash' | 'charges' | 'discount' | 'markup' | 'name' | 'phone' | 'date' | 'months' | 'voucher';
 
 export type CheckResult = { ok: true } | { ok: false; field: CheckField; message: string };
 
@@ -294,7 +295,8 @@ export function checkSale(i: CheckInput): CheckResult {
     if (i.payMode === PAY_DUE && i.figures.due > 0 && i.expectedDate === null) {
       return fail('date', L.t('due_needs_date'));
     }
-    if (i.payMode === PAY_INSTALLMENTS && monthsOf(i.monthsText) < 1) return fail('months', enterMonthsText());
+    if (i.payMode === PAY_INSTALLMENTS && monthsOf(i.monthsText) < 1)
+      return fail('months', enterMonthsText());
   }
   if (i.voucherManual && i.voucherText.trim() === '') return fail('voucher', enterVoucherText());
   return { ok: true };

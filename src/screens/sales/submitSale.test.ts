@@ -42,7 +42,9 @@ async function loggedIn(): Promise<Fx> {
   const state = new AppState({ api });
   state.user = await api.login(SALESMAN, DEFAULT_DEMO_PASSWORD);
   const products = await api.products();
-  const product = products.find((p) => p.product_type === 'physical' && p.current_stock >= 10 && !p.isDualUnit);
+  const product = products.find(
+    (p) => p.product_type === 'physical' && p.current_stock >= 10 && !p.isDualUnit,
+  );
   if (!product) throw new Error('the seed has no product in stock');
   const deltas: DashDelta[] = [];
   state.dashDeltaHandler = (d) => deltas.push(d);
@@ -192,7 +194,11 @@ describe('a counter sale', () => {
     await submitCounterSale(sale, fx.api, fx.state, view);
 
     const [w] = (await writes()).filter((x) => x.path === '/sales');
-    expect(w.body).toMatchObject({ paid_amount: 500, customer_name: 'নতুন ক্রেতা', customer_phone: '01799999991' });
+    expect(w.body).toMatchObject({
+      paid_amount: 500,
+      customer_name: 'নতুন ক্রেতা',
+      customer_phone: '01799999991',
+    });
     expect(view.receipts[0]).toMatchObject({ paid: 500 });
     expect(fx.deltas[0]).toMatchObject({ sales: 1000, due: 500, paona: 500, cashReceived: 500 });
   });
@@ -217,7 +223,13 @@ describe('a counter sale', () => {
     const customer = await customerWithDue(fx.api);
     fill(fx, 10, 100);
     const view = fakeView();
-    const sale = input({ payMode: PAY_DUE, cashText: '1200', picked: customer, name: customer.name, phone: customer.phone ?? '' });
+    const sale = input({
+      payMode: PAY_DUE,
+      cashText: '1200',
+      picked: customer,
+      name: customer.name,
+      phone: customer.phone ?? '',
+    });
 
     const out = await submitCounterSale(sale, fx.api, fx.state, view);
 
@@ -227,8 +239,16 @@ describe('a counter sale', () => {
     expect(saleBody).toMatchObject({ paid_amount: 1000, customer_id: customer.id });
     const pay = all.find((w) => w.path === `/customers/${customer.id}/payments`);
     const voucher = view.receipts[0].voucher;
-    expect(pay?.body).toMatchObject({ amount: 200, payment_method: 'cash', notes: `বিক্রয়ের সাথে বাড়তি নগদ (${voucher})` });
-    expect(view.receipts[0]).toMatchObject({ paid: 1000, extraPaid: 200, previousDue: customer.current_due - 200 });
+    expect(pay?.body).toMatchObject({
+      amount: 200,
+      payment_method: 'cash',
+      notes: `বিক্রয়ের সাথে বাড়তি নগদ (${voucher})`,
+    });
+    expect(view.receipts[0]).toMatchObject({
+      paid: 1000,
+      extraPaid: 200,
+      previousDue: customer.current_due - 200,
+    });
     expect(view.errors).toEqual([]);
     const fresh = (await fx.api.customers(customer.phone)).find((c) => c.id === customer.id);
     expect(fresh?.current_due).toBe(customer.current_due - 200);
@@ -266,7 +286,13 @@ describe('a counter sale', () => {
       saleVoucher: (v) => fx.api.saleVoucher(v),
       customerPay: () => Promise.reject(new Error('refused')),
     };
-    const sale = input({ payMode: PAY_DUE, cashText: '1100', picked: customer, name: customer.name, phone: customer.phone ?? '' });
+    const sale = input({
+      payMode: PAY_DUE,
+      cashText: '1100',
+      picked: customer,
+      name: customer.name,
+      phone: customer.phone ?? '',
+    });
 
     await submitCounterSale(sale, api, fx.state, view);
 

@@ -8,7 +8,6 @@ import { alpha } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -20,12 +19,13 @@ import type { Observable } from '../../../core/observable';
 import { VrColors } from '../../../core/theme';
 import { UiPrefs } from '../../../core/uiPrefs';
 import { userCan } from '../../../models/user';
-import { Api, type DashDelta } from '../../../services/api';
+import { Api } from '../../../services/api';
 import { NotifStore } from '../../../services/notifStore';
 import { useAppState } from '../../../state/AppStateProvider';
 import { VrPageWidth } from '../../widgets/Placeholders';
 import { showError, showSuccess } from '../../widgets/Toast';
 import {
+  attachDeltaHandler,
   backupReport,
   bellCount,
   fadeInterval,
@@ -133,17 +133,13 @@ function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number;
 
 export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): ReactElement {
   const state = useAppState();
-  const stateRef = useRef(state);
-  stateRef.current = state;
   const [home] = useState(
     () =>
       new HomeDashboard({
         api: state.api,
         pending: () => Api.pending.value,
-        afterLoad: () => {
-          const s = stateRef.current;
-          void NotifStore.refresh(s.api, s.user).catch(() => undefined);
-        },
+        // The state object stays the same; its user is read when the load ends.
+        afterLoad: () => void NotifStore.refresh(state.api, state.user).catch(() => undefined),
       }),
   );
   useSyncExternalStore(home.subscribe, home.getVersion, home.getVersion);
@@ -159,13 +155,11 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
 
   useEffect(() => {
     home.start();
-    const handler = (delta: DashDelta) => home.applyDashDelta(delta);
-    state.dashDeltaHandler = handler;
+    const detach = attachDeltaHandler(state, home);
     const offSync = Api.lastSync.subscribe(() => home.onReloadSignal());
     void home.load();
     return () => {
-      // Another home screen may have registered itself since: leave that alone.
-      if (state.dashDeltaHandler === handler) state.dashDeltaHandler = null;
+      detach();
       offSync();
       home.dispose();
     };

@@ -58,6 +58,8 @@ export function CustomerNameField({
   fill = '#FFFFFF',
 }: CustomerNameFieldProps): ReactElement {
   const [options, setOptions] = useState<readonly Party[]>([]);
+  const highlighted = useRef<Party | null>(null);
+  const listShown = useRef(false);
   const seq = useRef(0);
   const alive = useRef(true);
   useEffect(() => {
@@ -76,12 +78,21 @@ export function CustomerNameField({
     }
     search(query).then(
       (found) => {
-        if (alive.current && mine === seq.current) setOptions(found);
+        if (!alive.current || mine !== seq.current) return;
+        highlighted.current = null;
+        setOptions(found);
       },
       () => {
         if (alive.current && mine === seq.current) setOptions([]);
       },
     );
+  };
+
+  const choose = (party: Party) => {
+    seq.current++;
+    highlighted.current = null;
+    setOptions([]);
+    onPick(party);
   };
 
   return (
@@ -101,11 +112,26 @@ export function CustomerNameField({
         ask(text);
       }}
       onChange={(_e, picked) => {
-        if (picked !== null && typeof picked !== 'string') {
-          seq.current++;
-          setOptions([]);
-          onPick(picked);
-        }
+        if (picked !== null && typeof picked !== 'string') choose(picked);
+      }}
+      onOpen={() => {
+        listShown.current = true;
+      }}
+      onClose={() => {
+        listShown.current = false;
+      }}
+      onHighlightChange={(_e, option) => {
+        highlighted.current = option;
+      }}
+      onKeyDown={(e) => {
+        // Enter takes the highlighted suggestion, also after typing (the toolkit would keep the
+        // text). The first one is highlighted until the user moves the highlight.
+        if (e.key !== 'Enter' || !listShown.current || options.length === 0) return;
+        const moved = highlighted.current;
+        const option = moved !== null && options.includes(moved) ? moved : options[0];
+        e.defaultMuiPrevented = true;
+        e.preventDefault();
+        choose(option);
       }}
       slotProps={{
         paper: {

@@ -10,7 +10,13 @@ import { moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { Money } from '../../../core/money';
 import { VrColors } from '../../../core/theme';
-import { deliveryLabel, invalidAmountText, MAX_CUSTOM_CHARGES, readAmount, serviceLabel } from '../checkoutLogic';
+import {
+  deliveryLabel,
+  invalidAmountText,
+  MAX_CUSTOM_CHARGES,
+  readAmount,
+  serviceLabel,
+} from '../checkoutLogic';
 
 /** One named charge row of the card; the key keeps its fields with it when rows before it go. */
 export interface ChargeRow {
@@ -74,15 +80,36 @@ export function ChargesCard(p: ChargesCardProps): ReactElement {
   return (
     <Box
       data-testid="charges-card"
-      sx={{ mx: '14px', mt: 1, p: '10px 12px', bgcolor: '#FFFFFF', border: `1px solid ${VrColors.border}`, borderRadius: '12px' }}
+      sx={{
+        mx: '14px',
+        mt: 1,
+        p: '10px 12px',
+        bgcolor: '#FFFFFF',
+        border: `1px solid ${VrColors.border}`,
+        borderRadius: '12px',
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13, fontWeight: 700, color: VrColors.slate }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          fontSize: 13,
+          fontWeight: 700,
+          color: VrColors.slate,
+        }}
+      >
         <ReceiptLongOutlined sx={{ fontSize: 17, color: VrColors.darkAmber }} />
         {bnEn('অতিরিক্ত চার্জ (ঐচ্ছিক)', 'Extra charges (optional)')}
       </Box>
       <Row>
         <Box sx={{ flex: 5, fontSize: 13, pt: '9px' }}>{deliveryLabel()}</Box>
-        <AmountField value={p.delivery} onChange={p.onDelivery} label={deliveryLabel()} disabled={p.disabled} />
+        <AmountField
+          value={p.delivery}
+          onChange={p.onDelivery}
+          label={deliveryLabel()}
+          disabled={p.disabled}
+        />
       </Row>
       <Row>
         <Box sx={{ flex: 5, fontSize: 13, pt: '9px' }}>{serviceLabel()}</Box>
@@ -97,7 +124,9 @@ export function ChargesCard(p: ChargesCardProps): ReactElement {
             onChange={(e) => setRow(row.key, { name: e.target.value })}
             placeholder={bnEn('চার্জের নাম', 'Charge name')}
             sx={{ flex: 5, minWidth: 0 }}
-            slotProps={{ htmlInput: { 'aria-label': bnEn('চার্জের নাম', 'Charge name'), style: { padding: '8px 10px' } } }}
+            slotProps={{
+              htmlInput: { 'aria-label': bnEn('চার্জের নাম', 'Charge name'), style: { padding: '8px 10px' } },
+            }}
           />
           <AmountField
             value={row.amount}
@@ -130,7 +159,15 @@ export function ChargesCard(p: ChargesCardProps): ReactElement {
   );
 }
 
-function TotalCol({ label, amount, bold = false }: { label: string; amount: number; bold?: boolean }): ReactElement {
+function TotalCol({
+  label,
+  amount,
+  bold = false,
+}: {
+  label: string;
+  amount: number;
+  bold?: boolean;
+}): ReactElement {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: '6px' }}>
       <Box sx={{ fontSize: 11, color: VrColors.slate }}>{label}</Box>
@@ -158,12 +195,25 @@ export interface TotalsStripProps {
 }
 
 /** Subtotal · the discount (or, without one, the charges) · the total. */
-export function TotalsStrip({ subtotal, chargesTotal, discount, grandTotal }: TotalsStripProps): ReactElement {
+export function TotalsStrip({
+  subtotal,
+  chargesTotal,
+  discount,
+  grandTotal,
+}: TotalsStripProps): ReactElement {
   const divider = <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: '#BFDBFE' }} />;
   return (
     <Box
       data-testid="totals-strip"
-      sx={{ display: 'flex', alignItems: 'center', mx: '14px', mt: 1, py: 1, bgcolor: '#EFF6FF', borderRadius: '12px' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        mx: '14px',
+        mt: 1,
+        py: 1,
+        bgcolor: '#EFF6FF',
+        borderRadius: '12px',
+      }}
     >
       <TotalCol label={L.t('subtotal')} amount={subtotal} />
       {divider}

@@ -5,15 +5,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import {
-  Box,
-  ButtonBase,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Tooltip,
-} from '@mui/material';
+import { Box, ButtonBase, IconButton, InputAdornment, MenuItem, TextField, Tooltip } from '@mui/material';
 import type { ReactElement, Ref } from 'react';
 import { isValidBdPhone } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
@@ -79,13 +71,17 @@ export function CustomerFields(p: CustomerFieldsProps): ReactElement {
         error={phoneError !== null}
         helperText={phoneError ?? undefined}
         inputRef={p.phoneRef}
-        sx={{ flex: 2, minWidth: 0, '& .MuiInputBase-root': { bgcolor: phoneError !== null ? ERROR_FILL : fill, pr: 0 } }}
+        sx={{
+          flex: 2,
+          minWidth: 0,
+          '& .MuiInputBase-root': { bgcolor: phoneError !== null ? ERROR_FILL : fill, pr: 0 },
+        }}
         slotProps={{
           inputLabel: { shrink: true },
           htmlInput: { inputMode: 'tel', autoComplete: 'off' },
           input: {
             endAdornment: (
-              <InputAdornment position="end">
+              <InputAdornment position="end" sx={{ '& .MuiIconButton-root': { p: '4px' } }}>
                 {contactPickButton(p.phone, { name: p.name, onPicked: forgetWithCurrentPhone })}
               </InputAdornment>
             ),
@@ -131,7 +127,12 @@ export interface ContactPersonSelectorProps {
   disabled?: boolean;
 }
 
-export function ContactPersonSelector({ customer, contact, onChoose, disabled }: ContactPersonSelectorProps): ReactElement {
+export function ContactPersonSelector({
+  customer,
+  contact,
+  onChoose,
+  disabled,
+}: ContactPersonSelectorProps): ReactElement {
   const index = contact === null ? -1 : customer.contacts.indexOf(contact);
   const label = bnEn('ডেলিভারি / বিলিং কন্টাক্ট নির্বাচন', 'Delivery / Billing Contact');
   return (
@@ -172,7 +173,14 @@ export interface AddressRowProps {
   disabled?: boolean;
 }
 
-export function AddressRow({ value, open, onChange, onOpen, onClose, disabled }: AddressRowProps): ReactElement {
+export function AddressRow({
+  value,
+  open,
+  onChange,
+  onOpen,
+  onClose,
+  disabled,
+}: AddressRowProps): ReactElement {
   if (!open) {
     return (
       <ButtonBase

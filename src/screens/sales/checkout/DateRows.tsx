@@ -178,7 +178,9 @@ export function DeliveryDateRow({ date, onTap, disabled }: ExpectedDateRowProps)
     >
       <LocalShippingOutlined sx={{ fontSize: 19, color: VrColors.violet }} />
       <Box sx={{ flex: 1 }}>
-        <Box sx={{ fontSize: 11, color: VrColors.slate }}>{bnEn('কবে ডেলিভারি দেবেন', 'Expected delivery')}</Box>
+        <Box sx={{ fontSize: 11, color: VrColors.slate }}>
+          {bnEn('কবে ডেলিভারি দেবেন', 'Expected delivery')}
+        </Box>
         <Box sx={{ fontSize: 13, fontWeight: 700, color: date ? VrColors.ink : VrColors.slate }}>
           {date ? dateFmt(date) : bnEn('তারিখ দিন (ঐচ্ছিক)', 'Pick a date (optional)')}
         </Box>

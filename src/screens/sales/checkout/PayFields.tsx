@@ -144,7 +144,14 @@ export function InstallmentFields(p: InstallmentFieldsProps): ReactElement {
   return (
     <Box
       data-testid="installment-fields"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: '10px', borderRadius: '12px', bgcolor: '#F5F3FF' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        p: '10px',
+        borderRadius: '12px',
+        bgcolor: '#F5F3FF',
+      }}
     >
       <Box sx={{ display: 'flex', gap: 1 }}>
         <TextField
@@ -175,7 +182,11 @@ export function InstallmentFields(p: InstallmentFieldsProps): ReactElement {
         <Box component="span" sx={{ flex: 1 }}>
           {`${L.t('monthly_installment')} × ${bnNum(monthsOf(p.months))}`}
         </Box>
-        <Box component="span" data-testid="monthly-installment" sx={{ color: PURPLE, fontWeight: 900, fontSize: 15 }}>
+        <Box
+          component="span"
+          data-testid="monthly-installment"
+          sx={{ color: PURPLE, fontWeight: 900, fontSize: 15 }}
+        >
           {moneyFmt(monthly)}
         </Box>
       </Box>

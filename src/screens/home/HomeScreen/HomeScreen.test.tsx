@@ -1,0 +1,210 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { moneyFmt } from '../../../core/format';
+import { AppLocale, L } from '../../../core/l10n';
+import { nav } from '../../../core/nav';
+import { Observable } from '../../../core/observable';
+import { Api, DashDelta } from '../../../services/api';
+import { startKit, type Kit } from '../../../services/api/endpoints/testKit';
+import { NotifStore } from '../../../services/notifStore';
+import { AppState } from '../../../state/appState';
+import { AppStateProvider } from '../../../state/AppStateProvider';
+import { makeUser } from '../../../test/factories';
+import { NavHost } from '../../widgets/NavHost';
+import { HomeScreen } from './index';
+
+let kit: Kit;
+
+beforeAll(async () => {
+  kit = await startKit();
+});
+
+afterAll(async () => {
+  await kit.close();
+});
+
+beforeEach(() => {
+  NotifStore._resetForTests();
+  L.locale = AppLocale.bn;
+});
+
+afterEach(() => {
+  act(() => nav.popToFirst());
+  cleanup();
+  Api.offline.set(false);
+  Api.pending.set(0);
+  vi.restoreAllMocks();
+});
+
+interface Mounted {
+  api: Api;
+  state: AppState;
+  reload: Observable<number>;
+  unmount: () => void;
+}
+
+async function mountHome({ withUser = true } = {}): Promise<Mounted> {
+  const api = await kit.login();
+  const state = new AppState({ api });
+  state.ready = true;
+  state.user = withUser ? await api.me() : null;
+  const reload = new Observable(0);
+  const view = render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <HomeScreen onNavigate={() => undefined} reloadSignal={reload} />
+      </NavHost>
+    </AppStateProvider>,
+  );
+  return { api, state, reload, unmount: view.unmount };
+}
+
+const amountOf = (figure: string) =>
+  within(screen.getByTestId(`figure-${figure}`)).queryByTestId('figure-amount')?.textContent ?? null;
+
+/** The toast on screen: its role and its text. */
+function toast(): { role: string | null; text: string } | null {
+  const el = document.querySelector('[data-toast]');
+  if (!el) return null;
+  return { role: el.closest('[role]')?.getAttribute('role') ?? null, text: el.textContent ?? '' };
+}
+
+async function todaysSales(m: Mounted): Promise<number> {
+  const r = await kit.raw(m.api, '/dashboard?period=day&chart=days');
+  return (r.summary as { sales: number }).sales;
+}
+
+async function sellOne(api: Api, price: number) {
+  const products = await api.products();
+  const p = products.find((x) => x.product_type === 'physical' && x.current_stock >= 5);
+  if (!p) throw new Error('the seed has no product in stock');
+  return api.createSale({ items: [{ product_id: p.id, quantity: 1, price }], paid_amount: price });
+}
+
+describe('the home figures', () => {
+  it("shows a sale posted through the server client in today's figures after the last-sync reload", async () => {
+    const m = await mountHome();
+    const before = await todaysSales(m);
+    await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before)));
+
+    const reply = await sellOne(m.api, 250);
+    expect(reply.queued).toBeUndefined();
+    await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before + 250)), { timeout: 5000 });
+    expect(await todaysSales(m)).toBe(before + 250);
+  });
+
+  it('shows the same sale made offline at once from the queue, with the offline status', async () => {
+    const m = await mountHome();
+    const before = await todaysSales(m);
+    await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before)));
+
+    kit.stand.online = false;
+    const reply = await sellOne(m.api, 250);
+    expect(reply.queued).toBe(true);
+    act(() => m.reload.set(m.reload.value + 1));
+    await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before + 250)));
+    expect(screen.getByTestId('sync-status')).toHaveTextContent('অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
+    expect(screen.getByTestId('health-strip')).toHaveTextContent('অ্যাপ স্বাস্থ্য: অফলাইন');
+    expect(screen.getByTestId('health-strip')).toHaveTextContent('📥 ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
+  });
+
+  it('adds a nudged delta to what is shown', async () => {
+    const m = await mountHome();
+    const before = await todaysSales(m);
+    await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before)));
+    act(() => m.state.nudgeDashboard(new DashDelta({ sales: 40 })));
+    expect(amountOf('sales')).toBe(moneyFmt(before + 40));
+  });
+
+  it('hides every amount behind the eye toggle', async () => {
+    await mountHome();
+    await waitFor(() => expect(amountOf('profit')).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'টাকার অঙ্ক লুকান' }));
+    expect(['profit', 'sales', 'expense'].map(amountOf)).toEqual(['•••', '•••', '•••']);
+    expect(screen.getByTestId('health-strip')).toHaveTextContent('📈 লাভ · •••');
+  });
+
+  it('keeps the figure tiles and the shortcut tiles closed without a user', async () => {
+    await mountHome({ withUser: false });
+    await waitFor(() => expect(screen.getByTestId('balance-card')).toBeInTheDocument());
+    expect(screen.queryByTestId('figure-profit')).toBeNull();
+    expect(screen.queryByTestId('section-khata')).toBeNull();
+    expect(screen.queryByTestId('section-master')).toBeNull();
+    expect(screen.queryByTestId('business-report')).toBeNull();
+    expect(screen.getByTestId('tile-due_dates')).toBeInTheDocument();
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Bexora Max');
+  });
+});
+
+describe('the backup tile', () => {
+  it('says what is still waiting while offline, never that everything is saved', async () => {
+    const m = await mountHome();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    kit.stand.online = false;
+    await sellOne(m.api, 100);
+    fireEvent.click(screen.getByTestId('tile-backup'));
+    await waitFor(() => expect(toast()).toEqual({ role: 'alert', text: 'অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়' }));
+    // The load it started does not turn it into a success either.
+    await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
+    expect(toast()?.text).not.toBe('সব ডেটা সার্ভারে সংরক্ষিত');
+  });
+
+  it('confirms the backup online with nothing waiting, once the server has answered', async () => {
+    await mountHome();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    fireEvent.click(screen.getByTestId('tile-backup'));
+    await waitFor(() => expect(toast()).toEqual({ role: 'status', text: 'সব ডেটা সার্ভারে সংরক্ষিত' }));
+  });
+});
+
+describe('signals', () => {
+  it('reloads on the home tab and the last-sync signal while open, and neither after closing', async () => {
+    const m = await mountHome();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
+    const asked = vi.spyOn(m.api, 'dashboard');
+    act(() => m.reload.set(1));
+    expect(asked).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
+    act(() => Api.lastSync.set(Api.lastSync.value + 1));
+    expect(asked).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
+
+    expect(m.state.dashDeltaHandler).not.toBeNull();
+    m.unmount();
+    expect(m.state.dashDeltaHandler).toBeNull();
+    asked.mockClear();
+    act(() => {
+      m.reload.set(2);
+      Api.lastSync.set(Api.lastSync.value + 1);
+    });
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures', () => {
+  it('shows the offline error with a retry in place of the tiles on a first load without a stored copy', async () => {
+    const api = await kit.login();
+    kit.stand.online = false;
+    const state = new AppState({ api });
+    state.ready = true;
+    state.user = makeUser({ role: 'owner' });
+    render(
+      <AppStateProvider state={state}>
+        <NavHost history={false}>
+          <HomeScreen onNavigate={() => undefined} reloadSignal={new Observable(0)} />
+        </NavHost>
+      </AppStateProvider>,
+    );
+    const card = screen.getByTestId('balance-card');
+    await waitFor(() =>
+      expect(within(card).getByRole('alert')).toHaveTextContent('সার্ভারে সংযোগ করা যাচ্ছে না'),
+    );
+    expect(within(card).queryByTestId('figure-profit')).toBeNull();
+    expect(within(card).getAllByRole('tab')).toHaveLength(3);
+
+    kit.stand.online = true;
+    fireEvent.click(within(card).getByRole('button', { name: 'আবার চেষ্টা করুন' }));
+    await waitFor(() => expect(within(card).getByTestId('figure-profit')).toBeInTheDocument());
+  });
+});

@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, L } from '../../core/l10n';
+import { makeUser } from '../../test/factories';
+import { avatarLetter, businessTypeLabel, menuSections, versionSubtitle, type MenuSection } from './menuLogic';
+
+afterEach(() => {
+  L.locale = AppLocale.bn;
+});
+
+/** Section id → entry ids, for reading what a user sees at a glance. */
+const shape = (sections: readonly MenuSection[]) =>
+  Object.fromEntries(sections.map((s) => [s.id, s.entries.map((e) => e.id)]));
+const allIds = (sections: readonly MenuSection[]) => sections.flatMap((s) => s.entries.map((e) => e.id));
+
+const OWNER_ALL = [
+  'shop_profile',
+  'drafts',
+  'business_report',
+  'edit_shop',
+  'voucher_setting',
+  'business_type',
+  'settings',
+  'backup_status',
+  'personal',
+  'transactions',
+  'drafts_ledger',
+  'purchase_ledger',
+  'sale_ledger',
+  'due_ledger',
+  'expense_ledger',
+  'sr_live',
+  'staff_live',
+  'cashbox',
+  'bank_accounts',
+  'customise_home',
+  'sms',
+  'online_store',
+  'products',
+  'new_product',
+  'current_stock',
+  'stock_history',
+  'stock_adjustment',
+  'warranty_check',
+  'customers',
+  'suppliers',
+  'employees',
+  'attendance',
+];
+
+describe('menuSections', () => {
+  it('an owner sees every entry but those of modes that are off', () => {
+    expect(allIds(menuSections(makeUser({ role: 'owner' })))).toEqual(OWNER_ALL);
+    const withModes = allIds(
+      menuSections(makeUser({ role: 'owner', installment_mode: true, expiry_mode: true })),
+    );
+    expect(withModes).toContain('installments');
+    expect(withModes).toContain('product_expiry');
+  });
+
+  it('a manager sees the owner’s menu minus employees and attendance, and the store only with the right', () => {
+    const open = allIds(menuSections(makeUser({ role: 'manager', permissions: [] })));
+    expect(open).toEqual(OWNER_ALL.filter((id) => id !== 'employees' && id !== 'attendance'));
+    const listed = allIds(menuSections(makeUser({ role: 'manager', permissions: ['sales'] })));
+    expect(listed).not.toContain('online_store');
+    expect(listed).toContain('sms');
+  });
+
+  it('a salesman listed for sales sees only the open entries, drafts and instalments', () => {
+    const salesman = makeUser({ role: 'salesman', permissions: ['sales'], installment_mode: true });
+    expect(shape(menuSections(salesman))).toEqual({
+      workspace: ['shop_profile', 'drafts', 'settings', 'backup_status'],
+      ledgers: ['personal', 'drafts_ledger', 'installments'],
+      customise: ['customise_home'],
+    });
+  });
+
+  it('staff with the store right but neither products nor parties get no master data and no store entry', () => {
+    const staff = makeUser({ role: 'cashier', permissions: ['store'] });
+    const ids = Object.keys(shape(menuSections(staff)));
+    expect(ids).not.toContain('master_data');
+    expect(ids).not.toContain('marketing');
+  });
+
+  it.each([
+    ['an sr', makeUser({ role: 'sr', wholesale_app: true }), 'পাইকারি অর্ডার — ডেলিভারি ও সম্পাদনা'],
+    ['an owner', makeUser({ role: 'owner', wholesale_app: true }), 'অর্ডার, ক্রেতার লগইন ও অফার'],
+  ])('the wholesale app for %s reads %j', (_, user, subtitle) => {
+    const section = menuSections(user).find((s) => s.id === 'wholesale');
+    expect(section?.entries[0].subtitle).toBe(subtitle);
+  });
+
+  it('a salesman of a wholesale business gets no wholesale section', () => {
+    const ids = menuSections(makeUser({ role: 'salesman', wholesale_app: true })).map((s) => s.id);
+    expect(ids).not.toContain('wholesale');
+  });
+
+  it.each([
+    ['gym mode', { gym_mode: true }, 'gym'],
+    ['the gym type', { business_type: 'gym' }, 'gym'],
+    ['construction mode', { construction_mode: true }, 'rod_cement'],
+    ['the rod_cement type', { business_type: 'rod_cement' }, 'rod_cement'],
+  ])('%s brings its module section', (_, fields, section) => {
+    const ids = menuSections(makeUser({ role: 'owner', ...fields })).map((s) => s.id);
+    expect(ids).toContain(section);
+  });
+
+  it('with no user only the entries that need no right remain', () => {
+    expect(shape(menuSections(null))).toEqual({
+      workspace: ['shop_profile', 'settings', 'backup_status'],
+      ledgers: ['personal'],
+      customise: ['customise_home'],
+    });
+  });
+
+  it('the shop profile shows the business name, or its general line without one', () => {
+    L.locale = AppLocale.en;
+    const first = (u: ReturnType<typeof makeUser>) => menuSections(u)[0].entries[0].subtitle;
+    expect(first(makeUser({ business_name: 'Rahim Store' }))).toBe('Rahim Store');
+    expect(first(makeUser({ business_name: null }))).toBe('Name, contact & logo (server)');
+  });
+});
+
+describe('the business type entry', () => {
+  const typeEntry = (business_type: string | null) =>
+    menuSections(makeUser({ role: 'owner', business_type }))[0].entries.find((e) => e.id === 'business_type')!;
+
+  it('without a type opens the business type screen', () => {
+    L.locale = AppLocale.en;
+    const e = typeEntry(null);
+    expect(e.subtitle).toBe('Not selected');
+    expect(e.action).toEqual({ kind: 'open', screen: 'businessType' });
+    expect(e.trailing).toEqual({ kind: 'chevron' });
+  });
+
+  it('with a type set is locked', () => {
+    L.locale = AppLocale.en;
+    const e = typeEntry('rod_cement');
+    expect(e.subtitle).toBe('Rod & Cement / Hardware · admin-locked');
+    expect(e.action).toEqual({ kind: 'businessTypeLocked' });
+    expect(e.trailing).toEqual({ kind: 'lock' });
+  });
+
+  it.each([
+    ['pharmacy', 'Pharmacy'],
+    ['general', 'General store'],
+    ['gym', 'Gym / Fitness Centre'],
+    ['casino', 'Not selected'],
+    [null, 'Not selected'],
+  ])('%j reads %j', (type, label) => {
+    L.locale = AppLocale.en;
+    expect(businessTypeLabel(type)).toBe(label);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['Rahim', 'R'],
+    ['  rahim', 'R'],
+    ['রহিম', 'র'],
+    ['', '?'],
+  ])('the avatar of %j shows %j', (name, letter) => {
+    expect(avatarLetter(makeUser({ name }))).toBe(letter);
+  });
+
+  it('the avatar without a user shows "?"', () => {
+    expect(avatarLetter(null)).toBe('?');
+  });
+
+  it.each([
+    [AppLocale.bn, '0.1.0', 'বেক্সোরা ম্যাক্স · ভার্সন ০.১.০'],
+    [AppLocale.en, '0.1.0', 'Bexora Max · Version 0.1.0'],
+    [AppLocale.en, '', 'Bexora Max'],
+  ])('in %s the version %j reads %j', (locale, version, text) => {
+    L.locale = locale;
+    expect(versionSubtitle(version)).toBe(text);
+  });
+});

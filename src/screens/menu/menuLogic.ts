@@ -1,0 +1,484 @@
+// The menu's content apart from its view: which sections and entries a user
+// sees, their texts, and what each entry does. Every drawing builds it anew
+// from the current user and language.
+import { bnStr } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { userCan, userCanOnServer, type AppUser } from '../../models/user';
+import type { FeatureScreen } from '../../core/featureIndex';
+import { businessTypeOf } from '../settings/businessTypes';
+
+/** The screens the menu opens: those of the feature index and a few of its own. */
+export type MenuScreenKey =
+  | FeatureScreen
+  | 'shopEdit'
+  | 'settings'
+  | 'srActivity'
+  | 'staffLive'
+  | 'gymShell'
+  | 'construction'
+  | 'wholesaleAdmin'
+  | 'businessType';
+
+/** The icons of the menu, by name; the view draws them. */
+export type MenuIcon =
+  | 'storefront_outlined'
+  | 'bookmark_border'
+  | 'bar_chart'
+  | 'edit_note'
+  | 'receipt_long_outlined'
+  | 'category_outlined'
+  | 'tune'
+  | 'cloud_done_outlined'
+  | 'handshake'
+  | 'swap_vert'
+  | 'warehouse'
+  | 'insert_chart_outlined'
+  | 'account_balance_wallet_outlined'
+  | 'calculate_outlined'
+  | 'delivery_dining'
+  | 'sensors'
+  | 'account_balance_wallet'
+  | 'account_balance'
+  | 'event_repeat'
+  | 'dashboard_customize'
+  | 'fitness_center'
+  | 'foundation'
+  | 'storefront'
+  | 'sms'
+  | 'inventory_2_outlined'
+  | 'add_box_outlined'
+  | 'inventory'
+  | 'history'
+  | 'verified_user_outlined'
+  | 'groups_outlined'
+  | 'local_shipping_outlined'
+  | 'badge_outlined'
+  | 'fact_check_outlined'
+  | 'schedule';
+
+export type MenuAction =
+  | { readonly kind: 'open'; readonly screen: MenuScreenKey }
+  | { readonly kind: 'customiseHome' }
+  | { readonly kind: 'businessTypeLocked' };
+
+export type MenuTrailing =
+  | { readonly kind: 'chevron' }
+  | { readonly kind: 'pill'; readonly text: string }
+  | { readonly kind: 'lock' };
+
+export interface MenuEntry {
+  readonly id: string;
+  readonly icon: MenuIcon;
+  readonly color: string;
+  readonly title: string;
+  readonly subtitle: string | null;
+  readonly trailing: MenuTrailing;
+  readonly action: MenuAction | null;
+}
+
+export interface MenuSection {
+  readonly id: string;
+  /** The amber heading; none for the customise-home card. */
+  readonly title: string | null;
+  readonly entries: readonly MenuEntry[];
+}
+
+const AMBER = '#F59E0B';
+const BLUE = '#2563EB';
+const VIOLET = '#7C3AED';
+const RED = '#DC2626';
+const ORANGE = '#EA580C';
+const GREEN = '#16A34A';
+const SLATE = '#334155';
+const TEAL = '#0D9488';
+
+const CHEVRON: MenuTrailing = { kind: 'chevron' };
+
+function entry(
+  id: string,
+  icon: MenuIcon,
+  color: string,
+  title: string,
+  subtitle: string | null,
+  action: MenuAction | null,
+  trailing: MenuTrailing = CHEVRON,
+): MenuEntry {
+  return { id, icon, color, title, subtitle, trailing, action };
+}
+
+const open = (screen: MenuScreenKey): MenuAction => ({ kind: 'open', screen });
+
+// Visibility fails closed: with no user (an instant after logout) no entry that needs a right shows.
+const can = (u: AppUser | null, key: string) => userCan(u, key);
+const isOwnerOrManager = (u: AppUser | null) => u !== null && u.isOwner;
+const isOwnerRole = (u: AppUser | null) => u !== null && u.role === 'owner';
+const canDrafts = (u: AppUser | null) => can(u, 'sales') || can(u, 'purchases');
+
+const TYPE_LABELS: Record<string, readonly [string, string]> = {
+  pharmacy: ['ফার্মেসি', 'Pharmacy'],
+  veterinary: ['ভেটেরিনারি / পশু-ওষুধ', 'Veterinary'],
+  electronics: ['ইলেকট্রনিক্স', 'Electronics'],
+  fashion: ['ফ্যাশন / পোশাক', 'Fashion'],
+  beauty: ['বিউটি স্টোর / কসমেটিকস', 'Beauty / Cosmetics'],
+  mobile_computer: ['মোবাইল / কম্পিউটার', 'Mobile / Computer'],
+  general: ['সাধারণ দোকান', 'General store'],
+};
+
+const notSelected = () => bnEn('বাছাই করা হয়নি', 'Not selected');
+
+/** The label of a business type as the menu shows it; an unknown value reads "Not selected". */
+export function businessTypeLabel(type: string | null | undefined): string {
+  if (!type) return notSelected();
+  const own = TYPE_LABELS[type];
+  if (own) return bnEn(own[0], own[1]);
+  if (type === 'gym' || type === 'rod_cement') {
+    const t = businessTypeOf(type);
+    if (t) return bnEn(t.titleBn, t.titleEn);
+  }
+  return notSelected();
+}
+
+function businessTypeEntry(u: AppUser): MenuEntry {
+  const title = L.t('business_type');
+  if (!u.business_type) {
+    return entry('business_type', 'category_outlined', VIOLET, title, notSelected(), open('businessType'));
+  }
+  return entry(
+    'business_type',
+    'category_outlined',
+    VIOLET,
+    title,
+    `${businessTypeLabel(u.business_type)} · ${bnEn('অ্যাডমিন ছাড়া পরিবর্তন নয়', 'admin-locked')}`,
+    { kind: 'businessTypeLocked' },
+    { kind: 'lock' },
+  );
+}
+
+/** The snack bar of the locked business type. */
+export function businessTypeLockedText(): string {
+  return bnEn(
+    'ব্যবসার ধরন একবারই ঠিক করা যায় — পরিবর্তনের জন্য অ্যাডমিনের সাথে যোগাযোগ করুন',
+    'Business type is set once — contact admin to change it',
+  );
+}
+
+function workspace(u: AppUser | null): MenuEntry[] {
+  const list: MenuEntry[] = [
+    entry(
+      'shop_profile',
+      'storefront_outlined',
+      AMBER,
+      L.t('shop_profile'),
+      u?.business_name ? u.business_name : L.t('shop_profile_sub'),
+      open('branches'),
+    ),
+  ];
+  if (canDrafts(u)) {
+    list.push(
+      entry(
+        'drafts',
+        'bookmark_border',
+        VIOLET,
+        bnEn('ড্রাফট অর্ডার', 'Draft orders'),
+        bnEn('সার্ভারে জমানো বিক্রয় ও স্টক ড্রাফট', 'Saved sales & stock drafts'),
+        open('draftOrders'),
+      ),
+    );
+  }
+  if (can(u, 'reports')) {
+    list.push(
+      entry(
+        'business_report',
+        'bar_chart',
+        BLUE,
+        L.t('business_report'),
+        bnEn('লাভ-ক্ষতি, ভাউচার, পণ্য ও সাপ্লায়ার রিপোর্ট', 'Profit & loss, vouchers, items & supplier reports'),
+        open('reports'),
+        { kind: 'pill', text: bnEn('রিপোর্ট হাব', 'Reports Hub') },
+      ),
+    );
+  }
+  if (u && isOwnerOrManager(u)) {
+    list.push(
+      entry(
+        'edit_shop',
+        'edit_note',
+        ORANGE,
+        bnEn('দোকান এডিট', 'Edit shop'),
+        bnEn('নাম, ঠিকানা, ফোন ও লোগো বদলান', 'Change name, address, phone and logo'),
+        open('shopEdit'),
+      ),
+      entry(
+        'voucher_setting',
+        'receipt_long_outlined',
+        VIOLET,
+        bnEn('ভাউচার সেটিং', 'Voucher setting'),
+        bnEn('রসিদের ডিজাইন বেছে নিন', 'Pick your receipt design'),
+        open('voucherSetting'),
+      ),
+      businessTypeEntry(u),
+    );
+  }
+  list.push(
+    entry(
+      'settings',
+      'tune',
+      SLATE,
+      bnEn('সেটিং', 'Settings'),
+      bnEn('স্টক ব্যাজ, আলটিমেট কাস্টমার, ভাউচার নম্বর', 'Stock badge, ultimate customer, voucher number'),
+      open('settings'),
+    ),
+    entry('backup_status', 'cloud_done_outlined', GREEN, L.t('backup_status'), L.t('backup_status_sub'), null, {
+      kind: 'pill',
+      text: bnEn('অনলাইন', 'Online'),
+    }),
+  );
+  return list;
+}
+
+function ledgers(u: AppUser | null): MenuEntry[] {
+  const list: MenuEntry[] = [
+    entry('personal', 'handshake', VIOLET, L.t('personal_ledger'), L.t('personal_sub'), open('personal')),
+  ];
+  if (can(u, 'reports')) {
+    list.push(
+      entry(
+        'transactions',
+        'swap_vert',
+        AMBER,
+        bnEn('লেনদেন', 'Transactions'),
+        bnEn('সব এন্ট্রি এক জায়গায় — এডিট/ডিলিট', 'All entries — edit/delete'),
+        open('transactions'),
+      ),
+    );
+  }
+  if (canDrafts(u)) {
+    list.push(
+      entry(
+        'drafts_ledger',
+        'bookmark_border',
+        VIOLET,
+        bnEn('ড্রাফট অর্ডার', 'Draft orders'),
+        bnEn('জমানো অর্ডার — কার্টে তুলে শেষ করুন', 'Saved orders — load to cart'),
+        open('draftOrders'),
+      ),
+    );
+  }
+  if (can(u, 'reports')) {
+    list.push(
+      entry('purchase_ledger', 'warehouse', BLUE, L.t('purchase_ledger'), null, open('purchaseLedger')),
+      entry('sale_ledger', 'insert_chart_outlined', AMBER, L.t('sale_ledger'), null, open('salesLedger')),
+    );
+  }
+  if (can(u, 'parties')) {
+    list.push(entry('due_ledger', 'account_balance_wallet_outlined', RED, L.t('due_ledger'), null, open('dueLedger')));
+  }
+  if (can(u, 'reports')) {
+    list.push(entry('expense_ledger', 'calculate_outlined', ORANGE, L.t('expense_ledger'), null, open('expenseLedger')));
+  }
+  if (isOwnerOrManager(u)) {
+    list.push(
+      entry(
+        'sr_live',
+        'delivery_dining',
+        TEAL,
+        bnEn('SR লাইভ', 'SR live'),
+        bnEn('কে কোথায় অর্ডার নিল, কত টাকা তুলল', 'Who took orders and collected what'),
+        open('srActivity'),
+      ),
+    );
+  }
+  if (can(u, 'staff')) {
+    list.push(
+      entry(
+        'staff_live',
+        'sensors',
+        RED,
+        bnEn('কর্মচারী লাইভ', 'Staff live'),
+        bnEn('কে এইমাত্র কোন ভাউচার বসাল', 'Who just entered which voucher'),
+        open('staffLive'),
+      ),
+    );
+  }
+  if (can(u, 'reports')) {
+    list.push(
+      entry('cashbox', 'account_balance_wallet', AMBER, L.t('cashbox'), L.t('cashbox_sub'), open('cashbox')),
+      entry('bank_accounts', 'account_balance', BLUE, L.t('bank_accounts'), null, open('bankAccounts')),
+    );
+  }
+  if (u !== null && u.installment_mode && can(u, 'sales')) {
+    list.push(entry('installments', 'event_repeat', VIOLET, L.t('installments'), null, open('installments')));
+  }
+  return list;
+}
+
+function masterData(u: AppUser | null): MenuEntry[] {
+  const list: MenuEntry[] = [];
+  if (can(u, 'products')) {
+    list.push(
+      entry('products', 'inventory_2_outlined', AMBER, L.t('product'), null, open('products')),
+      entry('new_product', 'add_box_outlined', AMBER, L.t('new_product'), null, open('newProduct')),
+      entry('current_stock', 'inventory', AMBER, L.t('current_stock'), L.t('stock_on_hand'), open('currentStock')),
+      entry('stock_history', 'history', AMBER, L.t('stock_history'), null, open('stockHistory')),
+      entry(
+        'stock_adjustment',
+        'tune',
+        RED,
+        L.t('stock_adjustment'),
+        bnEn('ভাঙা, হারানো বা গুনতির ফারাক', 'Damage, loss or count mismatch'),
+        open('stockAdjustment'),
+      ),
+      entry(
+        'warranty_check',
+        'verified_user_outlined',
+        GREEN,
+        bnEn('ওয়ারেন্টি যাচাই', 'Warranty check'),
+        null,
+        open('warrantyCheck'),
+      ),
+    );
+  }
+  if (can(u, 'parties')) {
+    list.push(
+      entry('customers', 'groups_outlined', BLUE, L.t('customers'), null, open('customers')),
+      entry('suppliers', 'local_shipping_outlined', VIOLET, L.t('suppliers'), null, open('suppliers')),
+    );
+  }
+  if (isOwnerRole(u)) {
+    list.push(
+      entry('employees', 'badge_outlined', AMBER, L.t('employees'), null, open('employees')),
+      entry(
+        'attendance',
+        'fact_check_outlined',
+        GREEN,
+        bnEn('হাজিরা ও বেতন', 'Attendance & salary'),
+        bnEn('কে কবে এলো, মাস শেষে কত বেতন', 'Daily attendance, monthly payroll'),
+        open('employeeHub'),
+      ),
+    );
+  }
+  if (u !== null && u.expiry_mode && can(u, 'products')) {
+    list.push(entry('product_expiry', 'schedule', RED, L.t('product_expiry'), null, open('expiry')));
+  }
+  return list;
+}
+
+function marketing(u: AppUser | null): MenuEntry[] {
+  const list: MenuEntry[] = [];
+  if (isOwnerOrManager(u)) {
+    list.push(
+      entry(
+        'sms',
+        'sms',
+        AMBER,
+        bnEn('SMS মার্কেটিং', 'SMS marketing'),
+        bnEn('ব্যালেন্স, ক্রেডিট কেনা ও টেমপ্লেট', 'Balance, credits & templates'),
+        open('sms'),
+      ),
+    );
+  }
+  if (userCanOnServer(u)) {
+    list.push(
+      entry(
+        'online_store',
+        'storefront',
+        BLUE,
+        bnEn('অনলাইন স্টোর', 'Online store'),
+        bnEn('ওয়েবসাইট ও কোন পণ্য অনলাইনে দেখাবে', 'Website & published products'),
+        open('store'),
+      ),
+    );
+  }
+  return list;
+}
+
+/** The menu's sections between the account card and the settings & system card, in order. */
+export function menuSections(u: AppUser | null): MenuSection[] {
+  const sections: MenuSection[] = [
+    { id: 'workspace', title: L.t('workspace'), entries: workspace(u) },
+    { id: 'ledgers', title: bnEn('খাতা', 'Ledgers'), entries: ledgers(u) },
+    {
+      id: 'customise',
+      title: null,
+      entries: [
+        entry(
+          'customise_home',
+          'dashboard_customize',
+          AMBER,
+          bnEn('হোম পাতা সাজান', 'Customise home'),
+          bnEn('কোন অংশ কোথায়, কোনটা লুকানো', 'Reorder or hide sections'),
+          { kind: 'customiseHome' },
+        ),
+      ],
+    },
+  ];
+  if (u !== null && (u.gym_mode || u.business_type === 'gym')) {
+    sections.push({
+      id: 'gym',
+      title: bnEn('জিম', 'Gym'),
+      entries: [
+        entry(
+          'gym_centre',
+          'fitness_center',
+          RED,
+          bnEn('জিম সেন্টার', 'Gym centre'),
+          bnEn('সদস্য, বিল, হাজিরা ও আদায়', 'Members, bills, attendance & collection'),
+          open('gymShell'),
+        ),
+      ],
+    });
+  }
+  if (u !== null && u.isRodCement) {
+    sections.push({
+      id: 'rod_cement',
+      title: bnEn('রড ও সিমেন্ট', 'Rod & Cement'),
+      entries: [
+        entry(
+          'rod_cement',
+          'foundation',
+          ORANGE,
+          bnEn('রড ও সিমেন্ট (রেট লক)', 'Rod & Cement (Rate Lock)'),
+          bnEn('বুকিং, রেট লক, দৈনিক দর ও চালান', 'Bookings, rate lock, daily rates & delivery'),
+          open('construction'),
+        ),
+      ],
+    });
+  }
+  if (u !== null && u.wholesale_app && (u.isOwner || u.role === 'sr')) {
+    sections.push({
+      id: 'wholesale',
+      title: bnEn('পাইকারি', 'Wholesale'),
+      entries: [
+        entry(
+          'wholesale_app',
+          'storefront',
+          TEAL,
+          bnEn('পাইকারি অ্যাপ', 'Wholesale app'),
+          u.isOwner
+            ? bnEn('অর্ডার, ক্রেতার লগইন ও অফার', 'Orders, logins & offers')
+            : bnEn('পাইকারি অর্ডার — ডেলিভারি ও সম্পাদনা', 'Wholesale orders'),
+          open('wholesaleAdmin'),
+        ),
+      ],
+    });
+  }
+  const master = masterData(u);
+  const promo = marketing(u);
+  if (promo.length > 0 && master.length > 0) {
+    sections.push({ id: 'marketing', title: bnEn('SMS ও প্রচার', 'SMS & marketing'), entries: promo });
+  }
+  if (master.length > 0) sections.push({ id: 'master_data', title: L.t('master_data'), entries: master });
+  return sections;
+}
+
+/** The avatar's letter: the name's first character in capitals, "?" without one. */
+export function avatarLetter(u: AppUser | null): string {
+  const first = Array.from((u?.name ?? '').trim())[0];
+  return first ? first.toUpperCase() : '?';
+}
+
+/** The version entry's subtitle; the app's name alone while the version is unknown. */
+export function versionSubtitle(version: string): string {
+  if (version === '') return L.t('app_name');
+  return `${L.t('app_name')} · ${L.t('version')} ${bnStr(version)}`;
+}

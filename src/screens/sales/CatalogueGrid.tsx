@@ -1,0 +1,66 @@
+// The virtualised grid of the sales catalogue: rows of equal cells, so that
+// thousands of products or brands stay quick, and the width it is laid out in.
+import { Box } from '@mui/material';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { chunkRows } from '../../core/chunkRows';
+
+export const GAP = 10;
+/** The catalogue's margin on each side. */
+export const SIDE = 16;
+
+/** The width of an element, kept current. */
+export function useElementWidth(): [(el: HTMLElement | null) => void, number] {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', measure);
+      return () => window.removeEventListener('resize', measure);
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [el]);
+  return [setEl, width];
+}
+
+export function GridRows<T>({
+  items,
+  columns,
+  cellWidth,
+  cellHeight,
+  keyOf,
+  cell,
+}: {
+  items: readonly T[];
+  columns: number;
+  cellWidth: number;
+  cellHeight: number;
+  keyOf: (item: T) => number | string;
+  cell: (item: T) => ReactNode;
+}): ReactElement {
+  const rows = chunkRows(items, columns);
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={rows}
+      computeItemKey={(i, row) => (row[0] !== null ? `${keyOf(row[0])}` : `row${i}`)}
+      itemContent={(_, row) => (
+        <Box sx={{ display: 'flex', gap: `${GAP}px`, pb: `${GAP}px`, px: `${SIDE}px` }}>
+          {row.map((item, j) => (
+            <Box
+              key={item === null ? `empty${j}` : keyOf(item)}
+              sx={{ flex: `0 0 ${cellWidth}px`, width: cellWidth, height: cellHeight, minWidth: 0 }}
+            >
+              {item === null ? null : cell(item)}
+            </Box>
+          ))}
+        </Box>
+      )}
+    />
+  );
+}

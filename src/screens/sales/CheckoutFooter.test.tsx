@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { moneyFmt } from '../../core/format';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { Api, ApiException, type JsonMap } from '../../services/api';
+import { freshDevice } from '../../services/api/endpoints/testKit';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeProduct, makeUser } from '../../test/factories';
+import { NavHost } from '../widgets/NavHost';
+import { showError, showSuccess } from '../widgets/Toast';
+import { EMPTY_SEED } from './cartSheetLogic';
+import { CheckoutFooter } from './CheckoutFooter';
+
+vi.mock('../widgets/Toast', async (real) => ({
+  ...(await real<typeof import('../widgets/Toast')>()),
+  showError: vi.fn(),
+  showSuccess: vi.fn(),
+}));
+// The receipt is drawn by its own screen's tests; here it only shows what it was given.
+vi.mock('../receipts/ReceiptScreen', () => ({
+  ReceiptScreen: (p: { voucher: string; paid: number }) => (
+    <p data-testid="receipt">{`${p.voucher} paid ${p.paid}`}</p>
+  ),
+}));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let state: AppState;
+let createSale: ReturnType<typeof vi.fn<(body: JsonMap) => Promise<JsonMap>>>;
+const busy: boolean[] = [];
+
+function Harness(): ReactElement {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  return (
+    <CheckoutFooter
+      saleDate={new Date()}
+      onReload={() => undefined}
+      sidePanel
+      closeIfSheet={() => undefined}
+      finishPick={() => undefined}
+      orderMode={false}
+      pickMode={false}
+      seed={EMPTY_SEED}
+      customer={{ name, phone, setName, setPhone }}
+      onBusy={(b) => busy.push(b)}
+    />
+  );
+}
+
+beforeEach(async () => {
+  L.locale = AppLocale.bn;
+  await freshDevice();
+  const api = new Api({
+    baseUrl: 'http://fake.test',
+    fetch: (() => Promise.reject(new TypeError('x'))) as typeof fetch,
+  });
+  createSale = vi.fn<(body: JsonMap) => Promise<JsonMap>>();
+  api.createSale = createSale;
+  api.customers = async () => [];
+  api.saleVoucher = async () => ({});
+  state = new AppState({ api });
+  state.ready = true;
+  state.user = makeUser({ role: 'salesman' });
+  state.addToCart(state.cart, makeProduct({ id: 3, name: 'Rice', sell_price: 500, current_stock: 20 }));
+  state.cart[0].qty = 2;
+  busy.length = 0;
+  vi.mocked(showError).mockClear();
+  vi.mocked(showSuccess).mockClear();
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <Harness />
+      </NavHost>
+    </AppStateProvider>,
+  );
+});
+
+afterEach(() => {
+  act(() => nav.popToFirst());
+});
+
+const confirm = () => screen.getByRole('button', { name: /^বিক্রয় নিশ্চিত করুন/ });
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+
+describe('the checkout footer', () => {
+  it('sends one request for two taps and stays locked until the answer', async () => {
+    const answer = deferred<JsonMap>();
+    createSale.mockReturnValue(answer.promise);
+    const button = confirm();
+    // Both taps land before the screen redraws: the lock must hold without it.
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(createSale).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('progressbar', { name: 'পাঠানো হচ্ছে' }).closest('button')).toBeDisabled();
+    expect(busy).toEqual([true]);
+
+    await act(async () => answer.resolve({ success: true, voucher_number: 'SV-9' }));
+    expect(await screen.findByTestId('receipt')).toHaveTextContent('SV-9 paid 1000');
+    expect(createSale).toHaveBeenCalledTimes(1);
+    expect(busy).toEqual([true, false]);
+    expect(state.cart).toEqual([]);
+  });
+
+  it('starts the next sale of the side panel with no customer and no cash', async () => {
+    createSale.mockResolvedValue({ success: true, voucher_number: 'SV-10', customer_id: 0 });
+    fireEvent.click(screen.getByRole('radio', { name: 'বাকিতে' }));
+    type('নগদ গ্রহণ', '১০০০');
+    type('মোবাইল নম্বর', '01799999991');
+    fireEvent.change(screen.getByRole('combobox', { name: 'ক্রেতার নাম' }), { target: { value: 'Rahim' } });
+    fireEvent.click(confirm());
+
+    await screen.findByTestId('receipt');
+    act(() => nav.pop());
+    expect(createSale.mock.calls[0][0]).toMatchObject({
+      paid_amount: 1000,
+      customer_name: 'Rahim',
+      customer_phone: '01799999991',
+    });
+    expect(field('নগদ গ্রহণ').value).toBe('');
+    expect(field('মোবাইল নম্বর').value).toBe('');
+    expect((screen.getByRole('combobox', { name: 'ক্রেতার নাম' }) as HTMLInputElement).value).toBe('');
+  });
+
+  it('keeps every field and the cart when the sale is refused, and says why', async () => {
+    const refusal = new ApiException('স্টকের বেশি বিক্রয় করা যাবে না', 422);
+    createSale.mockRejectedValue(refusal);
+    type('ডেলিভারি চার্জ', '৫০');
+    fireEvent.click(confirm());
+
+    await waitFor(() => expect(showError).toHaveBeenCalledWith(refusal));
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect(field('ডেলিভারি চার্জ').value).toBe('৫০');
+    expect(state.cart).toHaveLength(1);
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    expect(within(screen.getByTestId('totals-strip')).getByText(moneyFmt(1050))).toBeInTheDocument();
+  });
+
+  it('sends nothing for a due sale without a customer', async () => {
+    fireEvent.click(screen.getByRole('radio', { name: 'বাকিতে' }));
+    expect(screen.getAllByText('আবশ্যক')).toHaveLength(2);
+    fireEvent.click(confirm());
+    expect(showError).toHaveBeenCalledWith('বাকিতে বিক্রয়ের জন্য ক্রেতার নাম ও ফোন নম্বর দিতে হবে');
+    expect(createSale).not.toHaveBeenCalled();
+  });
+
+  it('refuses cash that does not read as an amount, showing it on the field', async () => {
+    fireEvent.click(screen.getByRole('radio', { name: 'বাকিতে' }));
+    type('নগদ গ্রহণ', '১০o');
+    expect(screen.getByText('সঠিক পরিমাণ লিখুন')).toBeInTheDocument();
+    type('মোবাইল নম্বর', '01799999991');
+    fireEvent.change(screen.getByRole('combobox', { name: 'ক্রেতার নাম' }), { target: { value: 'Rahim' } });
+    fireEvent.click(confirm());
+    expect(showError).toHaveBeenCalledWith(expect.stringContaining('সঠিক পরিমাণ লিখুন'));
+    expect(createSale).not.toHaveBeenCalled();
+    expect(field('নগদ গ্রহণ').value).toBe('১০o');
+  });
+});
