@@ -44,7 +44,10 @@ describe('voucher settings', () => {
 
   it('of a business with no vouchers yet give 0 as the last numbers', async () => {
     const owner = await clientFor(app, PHONES.newShopOwner);
-    expect((await owner.get('/voucher-settings')).body.settings).toMatchObject({ last_sale: 0, last_purchase: 0 });
+    expect((await owner.get('/voucher-settings')).body.settings).toMatchObject({
+      last_sale: 0,
+      last_purchase: 0,
+    });
   });
 });
 
@@ -55,7 +58,10 @@ describe('the business type', () => {
     const again = await owner.post('/business-type', { type: 'general' });
     expect(again.status).toBe(403);
     expect(again.body.message).toContain('অ্যাডমিন');
-    expect((await owner.get('/me')).body.user).toMatchObject({ business_type: 'pharmacy', expiry_mode: true });
+    expect((await owner.get('/me')).body.user).toMatchObject({
+      business_type: 'pharmacy',
+      expiry_mode: true,
+    });
   });
 
   it('may be confirmed again unchanged', async () => {

@@ -54,7 +54,12 @@ describe('kFeatures', () => {
   });
 
   it('a salesman with an empty list sees all but the owner and manager entries, the store included', () => {
-    const salesman = makeUser({ role: 'salesman', permissions: [], installment_mode: true, expiry_mode: true });
+    const salesman = makeUser({
+      role: 'salesman',
+      permissions: [],
+      installment_mode: true,
+      expiry_mode: true,
+    });
     const shown = visibleTo(salesman);
     expect(shown).toHaveLength(43 - 9);
     expect(shown).toContain('Online store');
@@ -63,7 +68,14 @@ describe('kFeatures', () => {
 
   it('a user with only purchases sees the purchase tab and drafts, not the sale side', () => {
     const shown = visibleTo(makeUser({ role: 'cashier', permissions: ['purchases'] }));
-    expect(shown).toEqual(['My targets', 'Home', 'Stock / Purchase', 'Personal ledger', 'Draft orders', 'Notifications']);
+    expect(shown).toEqual([
+      'My targets',
+      'Home',
+      'Stock / Purchase',
+      'Personal ledger',
+      'Draft orders',
+      'Notifications',
+    ]);
   });
 
   it('with no user only the entries that need no right are offered', () => {

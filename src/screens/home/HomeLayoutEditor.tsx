@@ -124,7 +124,10 @@ export function HomeLayoutEditor({ sections }: HomeLayoutEditorProps): ReactElem
   return (
     <Box data-testid="home-layout-editor" sx={{ px: '14px', py: '12px' }}>
       <EditBar hidden={edit.hidden.length} onCancel={_cancelEdit} onSave={() => void _saveEdit()} />
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` }}>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` }}
+      >
         {shown.map((id, i) => {
           const dragged = drag?.id === id;
           const offset = dragged ? drag.dy : shiftOf(drag, i);
@@ -171,7 +174,17 @@ export function HomeLayoutEditor({ sections }: HomeLayoutEditorProps): ReactElem
                 >
                   <DragIndicatorRounded />
                 </Box>
-                <Box sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: 14.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                <Box
+                  sx={{
+                    flex: 1,
+                    minWidth: 0,
+                    fontWeight: 800,
+                    fontSize: 14.5,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
                   {sectionLabel(id)}
                 </Box>
                 <IconButton

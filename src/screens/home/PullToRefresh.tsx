@@ -144,7 +144,7 @@ export function PullToRefresh({ onRefresh, children, sx, ...rest }: PullToRefres
       s.lastY = y;
       if (s.pull <= 0 && (d <= 0 || el.scrollTop > 0)) return;
       if (e.cancelable) e.preventDefault();
-      set(pullAfterStep(s.pull, d, el.clientHeight), 'pulling');
+      set(pullAfterStep(s.pull, d, el.clientHeight || window.innerHeight), 'pulling');
     };
     const end = () => {
       const s = live.current;

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { makeUser } from '../../test/factories';
-import { avatarLetter, businessTypeLabel, menuSections, versionSubtitle, type MenuSection } from './menuLogic';
+import {
+  avatarLetter,
+  businessTypeLabel,
+  menuSections,
+  versionSubtitle,
+  type MenuSection,
+} from './menuLogic';
 
 afterEach(() => {
   L.locale = AppLocale.bn;
@@ -122,7 +128,9 @@ describe('menuSections', () => {
 
 describe('the business type entry', () => {
   const typeEntry = (business_type: string | null) =>
-    menuSections(makeUser({ role: 'owner', business_type }))[0].entries.find((e) => e.id === 'business_type')!;
+    menuSections(makeUser({ role: 'owner', business_type }))[0].entries.find(
+      (e) => e.id === 'business_type',
+    )!;
 
   it('without a type opens the business type screen', () => {
     L.locale = AppLocale.en;

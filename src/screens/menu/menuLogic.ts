@@ -62,9 +62,7 @@ export type MenuAction =
   | { readonly kind: 'businessTypeLocked' };
 
 export type MenuTrailing =
-  | { readonly kind: 'chevron' }
-  | { readonly kind: 'pill'; readonly text: string }
-  | { readonly kind: 'lock' };
+  { readonly kind: 'chevron' } | { readonly kind: 'pill'; readonly text: string } | { readonly kind: 'lock' };
 
 export interface MenuEntry {
   readonly id: string;
@@ -228,10 +226,18 @@ function workspace(u: AppUser | null): MenuEntry[] {
       bnEn('স্টক ব্যাজ, আলটিমেট কাস্টমার, ভাউচার নম্বর', 'Stock badge, ultimate customer, voucher number'),
       open('settings'),
     ),
-    entry('backup_status', 'cloud_done_outlined', GREEN, L.t('backup_status'), L.t('backup_status_sub'), null, {
-      kind: 'pill',
-      text: bnEn('অনলাইন', 'Online'),
-    }),
+    entry(
+      'backup_status',
+      'cloud_done_outlined',
+      GREEN,
+      L.t('backup_status'),
+      L.t('backup_status_sub'),
+      null,
+      {
+        kind: 'pill',
+        text: bnEn('অনলাইন', 'Online'),
+      },
+    ),
   );
   return list;
 }
@@ -271,10 +277,21 @@ function ledgers(u: AppUser | null): MenuEntry[] {
     );
   }
   if (can(u, 'parties')) {
-    list.push(entry('due_ledger', 'account_balance_wallet_outlined', RED, L.t('due_ledger'), null, open('dueLedger')));
+    list.push(
+      entry('due_ledger', 'account_balance_wallet_outlined', RED, L.t('due_ledger'), null, open('dueLedger')),
+    );
   }
   if (can(u, 'reports')) {
-    list.push(entry('expense_ledger', 'calculate_outlined', ORANGE, L.t('expense_ledger'), null, open('expenseLedger')));
+    list.push(
+      entry(
+        'expense_ledger',
+        'calculate_outlined',
+        ORANGE,
+        L.t('expense_ledger'),
+        null,
+        open('expenseLedger'),
+      ),
+    );
   }
   if (isOwnerOrManager(u)) {
     list.push(
@@ -318,7 +335,14 @@ function masterData(u: AppUser | null): MenuEntry[] {
     list.push(
       entry('products', 'inventory_2_outlined', AMBER, L.t('product'), null, open('products')),
       entry('new_product', 'add_box_outlined', AMBER, L.t('new_product'), null, open('newProduct')),
-      entry('current_stock', 'inventory', AMBER, L.t('current_stock'), L.t('stock_on_hand'), open('currentStock')),
+      entry(
+        'current_stock',
+        'inventory',
+        AMBER,
+        L.t('current_stock'),
+        L.t('stock_on_hand'),
+        open('currentStock'),
+      ),
       entry('stock_history', 'history', AMBER, L.t('stock_history'), null, open('stockHistory')),
       entry(
         'stock_adjustment',

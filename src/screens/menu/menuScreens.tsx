@@ -11,7 +11,6 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import type { MenuScreenKey } from './menuLogic';
 
-
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
   myTargets: ['আমার টার্গেট', 'My targets'],

@@ -48,7 +48,6 @@ import {
   PAY_CASH,
   PAY_DUE,
   PAY_INSTALLMENTS,
-  readAmount,
   type ChargeTexts,
   type CheckField,
   type PayMode,
@@ -425,7 +424,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
         {payMode === PAY_INSTALLMENTS && (
           <InstallmentFields
             grandTotal={figures.grandTotal}
-            advance={readAmount(cash).ok ? figures.paid : 0}
+            advance={figures.paid}
             months={months}
             markup={markup}
             firstDate={firstDate}

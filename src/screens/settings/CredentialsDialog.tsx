@@ -126,7 +126,10 @@ function CredentialsBody({ route, state, phone, pageShown }: Props): ReactElemen
         />
         <TextField
           label={bnEn('নম্বরটি আবার লিখুন', 'Re-type the phone number')}
-          helperText={bnEn('এই নম্বর দিয়েই পরেরবার লগইন করতে হবে', 'You will log in with this number next time')}
+          helperText={bnEn(
+            'এই নম্বর দিয়েই পরেরবার লগইন করতে হবে',
+            'You will log in with this number next time',
+          )}
           type="tel"
           value={retyped}
           onChange={(e) => setRetyped(e.target.value)}
@@ -162,7 +165,11 @@ function CredentialsBody({ route, state, phone, pageShown }: Props): ReactElemen
 }
 
 /** Opens the credentials dialog for the phone the page shows; resolves when it closes. */
-export async function editCredentials(state: AppState, phone: string, pageShown: () => boolean): Promise<void> {
+export async function editCredentials(
+  state: AppState,
+  phone: string,
+  pageShown: () => boolean,
+): Promise<void> {
   await nav.showDialog<never>((route) => (
     <CredentialsBody route={route} state={state} phone={phone} pageShown={pageShown} />
   ));

@@ -22,6 +22,7 @@ import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { JsonObject } from '../../models/json';
 import type { VoucherSettingsInput } from '../../services/api/endpoints/vouchers';
+import type { AppState } from '../../state/appState';
 import { useAppState } from '../../state/AppStateProvider';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
@@ -37,6 +38,11 @@ function useObservable<T>(o: Observable<T>): T {
 }
 
 type BusinessSwitch = 'extended' | 'brand' | 'hideCost';
+
+/** The app-wide numbering mode follows the saved settings; its listeners hear only a change. */
+function setVoucherMode(state: AppState, manual: boolean): void {
+  state.voucherManual = manual;
+}
 
 export function SettingsScreen(): ReactElement {
   const state = useAppState();
@@ -81,7 +87,7 @@ export function SettingsScreen(): ReactElement {
       const s = await state.api.saveVoucherSettings(values);
       if (!mounted.current) return;
       setSettings(s);
-      state.voucherManual = s.manual === true;
+      setVoucherMode(state, s.manual === true);
       showSuccess(bnEn('সেটিং সংরক্ষিত', 'Setting saved'));
     } catch (error) {
       if (mounted.current) showError(error);
@@ -91,7 +97,11 @@ export function SettingsScreen(): ReactElement {
   };
 
   // One request per switch at a time; the switch follows the user's flag, set from the answer.
-  const businessSwitch = async (which: BusinessSwitch, run: () => Promise<void>, successText: string | null) => {
+  const businessSwitch = async (
+    which: BusinessSwitch,
+    run: () => Promise<void>,
+    successText: string | null,
+  ) => {
     if (running.current.has(which)) return;
     running.current.add(which);
     setBusy((b) => new Set(b).add(which));
@@ -266,7 +276,15 @@ export function SettingsScreen(): ReactElement {
   );
 }
 
-function HeroCard({ manual, start, extended }: { manual: boolean; start: number; extended: boolean }): ReactElement {
+function HeroCard({
+  manual,
+  start,
+  extended,
+}: {
+  manual: boolean;
+  start: number;
+  extended: boolean;
+}): ReactElement {
   const cells: Array<{ icon: ReactElement; color: string; caption: string; value: string }> = [
     {
       icon: <ReceiptLongRounded />,

@@ -23,7 +23,13 @@ export interface VoucherGroupProps {
   pageShown: () => boolean;
 }
 
-export function VoucherGroup({ numbering: v, loading, saving, onSave, pageShown }: VoucherGroupProps): ReactElement {
+export function VoucherGroup({
+  numbering: v,
+  loading,
+  saving,
+  onSave,
+  pageShown,
+}: VoucherGroupProps): ReactElement {
   const title = bnEn('ভাউচার নম্বর', 'Voucher number');
   if (loading) {
     return (
@@ -61,9 +67,7 @@ export function VoucherGroup({ numbering: v, loading, saving, onSave, pageShown 
       initial: String(v.start),
       numeric: true,
       helper:
-        v.lastUsed >= 1
-          ? bnEn(`${bnNum(v.lastUsed)} পর্যন্ত ব্যবহার হয়েছে`, `Used up to ${v.lastUsed}`)
-          : null,
+        v.lastUsed >= 1 ? bnEn(`${bnNum(v.lastUsed)} পর্যন্ত ব্যবহার হয়েছে`, `Used up to ${v.lastUsed}`) : null,
     });
     if (typed === undefined) return;
     const answer = startAnswer(typed, v.start);

@@ -2,7 +2,17 @@
 // row with its icon square, the switch row, the tap row and a one-field
 // question dialog.
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle, Divider, Switch, TextField } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  Switch,
+  TextField,
+} from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { Children, Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
@@ -13,10 +23,20 @@ export function SettingsGroup({ title, children }: { title: string; children: Re
   const rows = Children.toArray(children).filter(Boolean);
   return (
     <Box component="section" aria-label={title} sx={{ mb: '18px' }}>
-      <Box component="h2" sx={{ m: 0, mb: 1, ml: 0.5, fontSize: 13.5, fontWeight: 800, color: VrColors.slate }}>
+      <Box
+        component="h2"
+        sx={{ m: 0, mb: 1, ml: 0.5, fontSize: 13.5, fontWeight: 800, color: VrColors.slate }}
+      >
         {title}
       </Box>
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '18px', border: `1px solid ${VrColors.border}`, overflow: 'hidden' }}>
+      <Box
+        sx={{
+          bgcolor: '#FFFFFF',
+          borderRadius: '18px',
+          border: `1px solid ${VrColors.border}`,
+          overflow: 'hidden',
+        }}
+      >
         {rows.map((row, i) => (
           <Fragment key={i}>
             {i > 0 ? <Divider sx={{ borderColor: VrColors.border }} /> : null}
@@ -35,7 +55,13 @@ interface RowProps {
   subtitle: string | null;
 }
 
-function RowBody({ color, icon, title, subtitle, trailing }: RowProps & { trailing: ReactNode }): ReactElement {
+function RowBody({
+  color,
+  icon,
+  title,
+  subtitle,
+  trailing,
+}: RowProps & { trailing: ReactNode }): ReactElement {
   return (
     <>
       <Box
@@ -63,7 +89,15 @@ function RowBody({ color, icon, title, subtitle, trailing }: RowProps & { traili
   );
 }
 
-const rowSx = { width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: '14px', py: '12px', boxSizing: 'border-box' } as const;
+const rowSx = {
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  px: '14px',
+  py: '12px',
+  boxSizing: 'border-box',
+} as const;
 
 export function SwitchRow({
   value,

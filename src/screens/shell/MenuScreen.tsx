@@ -284,12 +284,7 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
         </Card>
       </Block>
       <Box sx={{ display: 'flex', '& > *': { flex: 1 } }}>
-        <PillButton
-          onTap={() => void _logout()}
-          color={VrColors.red}
-          textColor="#FFFFFF"
-          insets="13px 20px"
-        >
+        <PillButton onTap={() => void _logout()} color={VrColors.red} textColor="#FFFFFF" insets="13px 20px">
           <LogoutRounded />
           {L.t('logout')}
         </PillButton>

@@ -11,13 +11,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import { Box, ButtonBase, Divider, GlobalStyles, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import {
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { appRailOpen, appTab, goToTab, sideNavAt } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -50,9 +44,12 @@ function places(flags: { purchase: boolean; sale: boolean; expense: boolean }): 
   const list: Place[] = [
     { tab: 0, icon: <DashboardRounded />, label: L.t('home'), accent: VrColors.darkAmber },
   ];
-  if (flags.purchase) list.push({ tab: 1, icon: <WarehouseRounded />, label: L.t('purchase_tab'), accent: VrColors.blue });
-  if (flags.sale) list.push({ tab: 2, icon: <PointOfSaleRounded />, label: L.t('sale'), accent: VrColors.darkAmber });
-  if (flags.expense) list.push({ tab: 3, icon: <ReceiptLongRounded />, label: L.t('expense'), accent: ORANGE });
+  if (flags.purchase)
+    list.push({ tab: 1, icon: <WarehouseRounded />, label: L.t('purchase_tab'), accent: VrColors.blue });
+  if (flags.sale)
+    list.push({ tab: 2, icon: <PointOfSaleRounded />, label: L.t('sale'), accent: VrColors.darkAmber });
+  if (flags.expense)
+    list.push({ tab: 3, icon: <ReceiptLongRounded />, label: L.t('expense'), accent: ORANGE });
   return list;
 }
 
@@ -161,7 +158,15 @@ function SideNavPanel({ items, menu }: { items: readonly Place[]; menu: ReactEle
           />
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 800, fontSize: 15.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box
+            sx={{
+              fontWeight: 800,
+              fontSize: 15.5,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {L.t('app_name')}
           </Box>
           <Box sx={{ fontSize: 11.5, color: VrColors.slate }}>Bexora Max ERP</Box>
@@ -183,7 +188,9 @@ function SideNavPanel({ items, menu }: { items: readonly Place[]; menu: ReactEle
       <Divider />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{menu}</Box>
       <Divider />
-      <Box sx={{ py: '8px', textAlign: 'center', fontSize: 11, color: VrColors.slate }}>{SERVICE_WEB_ADDRESS}</Box>
+      <Box sx={{ py: '8px', textAlign: 'center', fontSize: 11, color: VrColors.slate }}>
+        {SERVICE_WEB_ADDRESS}
+      </Box>
     </Box>
   );
 }
@@ -236,7 +243,16 @@ function CollapsedRail({ items }: { items: readonly Place[] }): ReactElement {
         <MenuRounded />
       </IconButton>
       <Divider flexItem sx={{ my: '8px' }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', width: '100%', px: '4px', boxSizing: 'border-box' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '4px',
+          width: '100%',
+          px: '4px',
+          boxSizing: 'border-box',
+        }}
+      >
         {items.map((p) => (
           <RailIcon key={p.tab} place={p} selected={tab === p.tab} />
         ))}

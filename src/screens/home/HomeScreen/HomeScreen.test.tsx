@@ -74,11 +74,15 @@ async function todaysSales(m: Mounted): Promise<number> {
   return (r.summary as { sales: number }).sales;
 }
 
-async function sellOne(api: Api, price: number) {
+async function productInStock(api: Api): Promise<number> {
   const products = await api.products();
   const p = products.find((x) => x.product_type === 'physical' && x.current_stock >= 5);
   if (!p) throw new Error('the seed has no product in stock');
-  return api.createSale({ items: [{ product_id: p.id, quantity: 1, price }], paid_amount: price });
+  return p.id;
+}
+
+function sell(api: Api, productId: number, price: number) {
+  return api.createSale({ items: [{ product_id: productId, quantity: 1, price }], paid_amount: price });
 }
 
 describe('the home figures', () => {
@@ -87,7 +91,7 @@ describe('the home figures', () => {
     const before = await todaysSales(m);
     await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before)));
 
-    const reply = await sellOne(m.api, 250);
+    const reply = await sell(m.api, await productInStock(m.api), 250);
     expect(reply.queued).toBeUndefined();
     await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before + 250)), { timeout: 5000 });
     expect(await todaysSales(m)).toBe(before + 250);
@@ -98,8 +102,9 @@ describe('the home figures', () => {
     const before = await todaysSales(m);
     await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before)));
 
+    const product = await productInStock(m.api);
     kit.stand.online = false;
-    const reply = await sellOne(m.api, 250);
+    const reply = await sell(m.api, product, 250);
     expect(reply.queued).toBe(true);
     act(() => m.reload.set(m.reload.value + 1));
     await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before + 250)));
@@ -140,8 +145,9 @@ describe('the backup tile', () => {
   it('says what is still waiting while offline, never that everything is saved', async () => {
     const m = await mountHome();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    const product = await productInStock(m.api);
     kit.stand.online = false;
-    await sellOne(m.api, 100);
+    await sell(m.api, product, 100);
     fireEvent.click(screen.getByTestId('tile-backup'));
     await waitFor(() => expect(toast()).toEqual({ role: 'alert', text: 'অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়' }));
     // The load it started does not turn it into a success either.
@@ -163,19 +169,27 @@ describe('signals', () => {
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
     await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
     const asked = vi.spyOn(m.api, 'dashboard');
-    act(() => m.reload.set(1));
-    expect(asked).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
+    const idle = () => waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
+    // Two bumps at once: the second comes while the first load runs and is ignored.
+    act(() => {
+      m.reload.set(1);
+      m.reload.set(2);
+    });
+    expect(asked.mock.calls).toEqual([['day', { chart: 'days' }]]);
+    await idle();
+    asked.mockClear();
     act(() => Api.lastSync.set(Api.lastSync.value + 1));
-    expect(asked).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
+    expect(asked.mock.calls).toEqual([['day', { chart: 'days' }]]);
+    await idle();
+    // Let the background reads of the last load end before counting again.
+    await new Promise((r) => setTimeout(r, 300));
 
     expect(m.state.dashDeltaHandler).not.toBeNull();
     m.unmount();
     expect(m.state.dashDeltaHandler).toBeNull();
     asked.mockClear();
     act(() => {
-      m.reload.set(2);
+      m.reload.set(3);
       Api.lastSync.set(Api.lastSync.value + 1);
     });
     expect(asked).not.toHaveBeenCalled();

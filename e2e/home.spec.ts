@@ -1,0 +1,99 @@
+import { test, expect, type BrowserContext, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { HomePage } from './pages/home';
+import { demoPassword, LoginPage } from './pages/login';
+import { ShellPage } from './pages/shell';
+
+const OWNER_7 = '01711000001';
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** The app's files come from the build, as the installed app's offline shell serves them. */
+async function serveBuiltFiles(context: BrowserContext) {
+  await context.route(
+    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__test/'),
+    async (route) => {
+      let pathname = decodeURIComponent(new URL(route.request().url()).pathname);
+      if (pathname === '/') pathname = '/index.html';
+      const path = normalize(join(DIST, pathname));
+      if (!path.startsWith(DIST) || !existsSync(path)) return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({ path, contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
+    },
+  );
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('the home shows the day figures, and switching the period shows that period', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  const home = new HomePage(page);
+  await expect(home.heading).toBeAttached();
+  await expect(home.title).toHaveText('রহিম জেনারেল স্টোর');
+  await expect(home.syncStatus).toHaveText('সব ডেটা সার্ভারে সংরক্ষিত');
+
+  const day = await page.request.get('/api/v1/dashboard?period=day&chart=days', {
+    headers: { Authorization: `Bearer ${await tokenOf(page)}` },
+  });
+  const { summary } = (await day.json()) as { summary: { sales: number } };
+  await expect(home.amount('sales')).toHaveText(`${bn(summary.sales.toLocaleString('en-US'))} ৳`);
+
+  await home.periodTab('মাস').click();
+  await expect(home.balanceCard.getByTestId('period-caption')).toHaveText('এই মাসের হিসাব');
+  await expect(home.amount('sales')).not.toHaveText(`${bn(summary.sales.toLocaleString('en-US'))} ৳`);
+  await expect(home.chart.getByTestId('chart-date')).toHaveCount(7);
+});
+
+test('offline after one online visit: a reload shows the home with the last figures and the offline state', async ({
+  page,
+  context,
+}) => {
+  await serveBuiltFiles(context);
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  const home = new HomePage(page);
+  await expect(home.amount('sales')).toHaveText(/৳$/);
+  // A start with the saved login reads the user and the figures into the stored copies.
+  await page.reload();
+  await expect(home.amount('sales')).toHaveText(/৳$/);
+  const sales = await home.amount('sales').textContent();
+  const profit = await home.amount('profit').textContent();
+  await expect(home.healthStrip).toContainText('অ্যাপ স্বাস্থ্য: অনলাইন');
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(home.heading).toBeAttached();
+  await expect(home.amount('sales')).toHaveText(sales ?? '');
+  await expect(home.amount('profit')).toHaveText(profit ?? '');
+  await expect(new ShellPage(page).banner).toHaveText('অফলাইন — শেষ সেভ করা হিসাব দেখছেন');
+  await expect(home.healthStrip).toContainText('অ্যাপ স্বাস্থ্য: অফলাইন');
+  await expect(home.syncStatus).toHaveText('অফলাইন — শেষ সেভ করা হিসাব দেখছেন');
+  await page.screenshot({ path: 'test-results/e2e/home-offline.png' });
+});
+
+async function tokenOf(page: Page): Promise<string> {
+  const res = await page.request.post('/api/v1/login', {
+    data: { phone: OWNER_7, password: demoPassword(OWNER_7) },
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+function bn(text: string): string {
+  return text.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+}

@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PullToRefresh } from './PullToRefresh';
+
+function setup() {
+  let finish!: () => void;
+  const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  render(
+    <PullToRefresh onRefresh={onRefresh} aria-label="list">
+      <p>content</p>
+    </PullToRefresh>,
+  );
+  const area = screen.getByLabelText('list');
+  const pull = (distance: number, steps = 40) => {
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    for (let i = 1; i <= steps; i++) fireEvent.touchMove(area, { touches: [{ clientY: (distance * i) / steps }] });
+  };
+  return { onRefresh, area, pull, finish: () => finish() };
+}
+
+const header = () => screen.queryByTestId('refresh-header');
+
+describe('PullToRefresh', () => {
+  it('springs back without refreshing after a short pull', () => {
+    const { onRefresh, area, pull } = setup();
+    pull(30, 3);
+    expect(header()).toHaveAttribute('data-active', 'false');
+    fireEvent.touchEnd(area);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(header()).toBeNull();
+  });
+
+  it('arms past the trigger before the finger lifts and stays open until the refresh completes', async () => {
+    const { onRefresh, area, pull, finish } = setup();
+    pull(400);
+    expect(header()).toHaveAttribute('data-active', 'true');
+    expect(onRefresh).not.toHaveBeenCalled();
+    fireEvent.touchEnd(area);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(area).toHaveAttribute('aria-busy', 'true');
+    // A second pull while it refreshes starts nothing.
+    pull(400);
+    fireEvent.touchEnd(area);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(area).not.toHaveAttribute('aria-busy');
+    expect(header()).toHaveAttribute('data-active', 'true');
+  });
+});

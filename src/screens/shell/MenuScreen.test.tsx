@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTab, homeEditMode } from '../../core/appNav';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { currentSnack } from '../../core/snack';
+import { Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeProduct, makeUser } from '../../test/factories';
+import type { AppUser } from '../../models/user';
+import { NavHost } from '../widgets/NavHost';
+import { MenuScreen } from './MenuScreen';
+
+const checkForUpdate = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../widgets/UpdateSheet', () => ({ checkForUpdate }));
+
+const noNetwork = (async () => {
+  throw new TypeError('fetch failed');
+}) as typeof fetch;
+
+function renderMenu(user: AppUser | null = makeUser({ role: 'owner', name: 'Rahim', phone: '01711000001' })) {
+  const state = new AppState({ api: new Api({ baseUrl: 'http://fake.test', fetch: noNetwork }) });
+  state.ready = true;
+  state.user = user;
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <MenuScreen />
+      </NavHost>
+    </AppStateProvider>,
+  );
+  return state;
+}
+
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+
+beforeEach(() => {
+  L.locale = AppLocale.bn;
+  appTab.set(2);
+  homeEditMode.set(false);
+  currentSnack.set(null);
+});
+
+afterEach(() => {
+  act(() => nav.popToFirst());
+  L.locale = AppLocale.bn;
+  homeEditMode.set(false);
+});
+
+describe('the menu', () => {
+  it('shows the account card with the first letter, the role as stored and the phone', () => {
+    renderMenu();
+    expect(screen.getByRole('heading', { name: 'প্রোফাইল' })).toBeInTheDocument();
+    expect(screen.getByText('R')).toBeInTheDocument();
+    expect(screen.getByText('owner')).toBeInTheDocument();
+    expect(screen.getByText('01711000001')).toBeInTheDocument();
+  });
+
+  it('shows the version in Bengali digits', () => {
+    renderMenu();
+    expect(screen.getByText('বেক্সোরা ম্যাক্স · ভার্সন ০.০.০-test')).toBeInTheDocument();
+  });
+
+  it('opens an entry’s screen as a page above the menu; back returns to the menu', async () => {
+    renderMenu();
+    tap(/লেনদেন/);
+    expect(nav.depth).toBe(1);
+    expect(await screen.findByRole('heading', { name: 'লেনদেন' })).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(nav.depth).toBe(0);
+  });
+
+  it('“Customise home” turns the editor on, selects home and closes the pages above the shell', () => {
+    renderMenu();
+    void act(() => void nav.push(<p>a page</p>));
+    // From the side navigation, which stays reachable beside the page.
+    fireEvent.click(screen.getByText('হোম পাতা সাজান').closest('button')!);
+    expect(homeEditMode.value).toBe(true);
+    expect(appTab.value).toBe(0);
+    expect(nav.depth).toBe(0);
+  });
+
+  it('a set business type is locked: a tap only explains, in a snack bar', () => {
+    renderMenu(makeUser({ role: 'owner', business_type: 'rod_cement' }));
+    expect(screen.getByText('রড ও সিমেন্ট / নির্মাণ সামগ্রী · অ্যাডমিন ছাড়া পরিবর্তন নয়')).toBeInTheDocument();
+    tap(/ব্যবসার ধরন/);
+    expect(nav.depth).toBe(0);
+    expect(currentSnack.value?.text).toBe(
+      'ব্যবসার ধরন একবারই ঠিক করা যায় — পরিবর্তনের জন্য অ্যাডমিনের সাথে যোগাযোগ করুন',
+    );
+  });
+
+  it('without a business type opens the business type screen', () => {
+    renderMenu(makeUser({ role: 'owner', business_type: null }));
+    tap(/ব্যবসার ধরন/);
+    expect(nav.depth).toBe(1);
+  });
+
+  it('switches the language from either part, also to the one already on', async () => {
+    const state = renderMenu();
+    const parts = within(screen.getByRole('group', { name: 'ভাষা / Language' }));
+    expect(parts.getByRole('button', { name: 'বাংলা' })).toHaveAttribute('aria-pressed', 'true');
+    const heard = vi.fn();
+    state.subscribe(heard);
+    fireEvent.click(parts.getByRole('button', { name: 'বাংলা' }));
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
+    expect(L.locale).toBe(AppLocale.bn);
+    fireEvent.click(parts.getByRole('button', { name: 'EN' }));
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+    expect(L.locale).toBe(AppLocale.en);
+  });
+
+  it('highlights EN in Arabic', () => {
+    L.locale = AppLocale.ar;
+    renderMenu();
+    expect(screen.getByRole('button', { name: 'EN' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('checks for an update on demand', () => {
+    const state = renderMenu();
+    tap(/আপডেট চেক করুন/);
+    expect(checkForUpdate).toHaveBeenCalledWith(expect.anything(), state.api, { manual: true });
+  });
+});
+
+describe('logout', () => {
+  it('asks first; Cancel keeps the user', async () => {
+    const state = renderMenu();
+    tap('লগআউট');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('আপনি কি লগ আউট করতে চান?')).toBeInTheDocument();
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'বাতিল' })));
+    expect(state.user).not.toBeNull();
+  });
+
+  it('on yes clears the token, the user and both carts and closes what is open', async () => {
+    const state = renderMenu();
+    state.cart.push({ product: makeProduct(), quantity: 1 } as never);
+    state.purchaseCart.push({ product: makeProduct(), quantity: 2 } as never);
+    state.api.token = 'a-token';
+    const logout = vi.spyOn(state, 'logout');
+    tap('লগআউট');
+    const dialog = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'লগআউট' })));
+    await vi.waitFor(() => expect(state.user).toBeNull());
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(state.api.hasToken).toBe(false);
+    expect(state.cart).toHaveLength(0);
+    expect(state.purchaseCart).toHaveLength(0);
+    expect(nav.depth).toBe(0);
+  });
+});
