@@ -4,7 +4,9 @@ import { demoLogins } from './seed.ts';
 
 const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '0.0.0.0';
-const app = await buildServer({ staticDir: process.env.STANDIN_NO_STATIC ? null : undefined });
+const app = await buildServer({
+  staticDir: process.env.STANDIN_NO_STATIC ? null : (process.env.STANDIN_STATIC_DIR ?? undefined),
+});
 await app.listen({ port, host });
 
 const shown = host === '0.0.0.0' ? 'localhost' : host;

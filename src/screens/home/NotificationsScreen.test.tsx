@@ -58,7 +58,9 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(rows().length).toBeGreaterThan(5));
     // Promised dues already passed are the most urgent alerts of the seed.
     expect(keyOf(rows()[0])).toMatch(/^baki:/);
-    const srKeys = rows().map(keyOf).filter((k) => k.startsWith('sr:'));
+    const srKeys = rows()
+      .map(keyOf)
+      .filter((k) => k.startsWith('sr:'));
     expect(srKeys.length).toBeGreaterThan(1);
     expect(new Set(srKeys).size).toBe(srKeys.length);
 

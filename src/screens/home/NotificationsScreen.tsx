@@ -224,7 +224,10 @@ function NotifRow({
       {read ? (
         <ChevronRightRounded sx={{ color: '#94A3B8', flexShrink: 0 }} />
       ) : (
-        <Box data-testid="unread-dot" sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
+        <Box
+          data-testid="unread-dot"
+          sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: color, flexShrink: 0 }}
+        />
       )}
     </ButtonBase>
   );
@@ -232,7 +235,16 @@ function NotifRow({
 
 function EmptyView({ unreadOnly }: { unreadOnly: boolean }): ReactElement {
   return (
-    <Box sx={{ pt: '18vh', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 3 }}>
+    <Box
+      sx={{
+        pt: '18vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        px: 3,
+      }}
+    >
       <NotificationsOffRounded sx={{ fontSize: 56, color: '#94A3B8' }} />
       <Box sx={{ mt: 1.5, fontSize: 16, fontWeight: 800, color: VrColors.ink }}>
         {L.t(unreadOnly ? 'no_unread' : 'no_notifications')}

@@ -13,7 +13,8 @@ function setup() {
   const area = screen.getByLabelText('list');
   const pull = (distance: number, steps = 40) => {
     fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
-    for (let i = 1; i <= steps; i++) fireEvent.touchMove(area, { touches: [{ clientY: (distance * i) / steps }] });
+    for (let i = 1; i <= steps; i++)
+      fireEvent.touchMove(area, { touches: [{ clientY: (distance * i) / steps }] });
   };
   return { onRefresh, area, pull, finish: () => finish() };
 }

@@ -59,7 +59,14 @@ export function RefreshHeader({ progress, active }: { progress: number; active: 
     <Box
       data-testid="refresh-header"
       data-active={active ? 'true' : 'false'}
-      sx={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        position: 'relative',
+        width: 40,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {look.ripples.map((r, i) => (
         <Box

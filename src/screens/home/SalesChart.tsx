@@ -93,25 +93,28 @@ export const LineChart = memo(function LineChart({ points, range, t, width, heig
         <clipPath id={`${id}-wipe`}>
           <rect x={0} y={0} width={Math.max(0, CHART_LEFT + q * t)} height={height} />
         </clipPath>
-        <clipPath id={`${id}-label`}>
-          <rect x={0} y={0} width={44} height={height} />
-        </clipPath>
       </defs>
       {gridLines(height, top).map((g, i) => (
         <g key={i} data-testid="grid-line">
           {dashStarts(W).map((x) => (
             <line key={x} x1={x} x2={Math.min(x + 4, W)} y1={g.y} y2={g.y} stroke={GRID} strokeWidth={1} />
           ))}
-          <text
-            x={0}
-            y={g.y}
-            dominantBaseline="middle"
-            fontSize={10}
-            fill={GREY}
-            clipPath={`url(#${id}-label)`}
-          >
-            {g.label}
-          </text>
+          {/* At most 44 wide: a long amount wraps onto a second line, centred on the grid line. */}
+          <foreignObject x={0} y={g.y - 14} width={44} height={28}>
+            <div
+              style={{
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                fontSize: 10,
+                lineHeight: 1.1,
+                color: GREY,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {g.label}
+            </div>
+          </foreignObject>
         </g>
       ))}
       {n > 0 ? (

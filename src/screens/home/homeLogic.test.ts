@@ -204,7 +204,12 @@ describe('nudged deltas', () => {
     const sales = Object.fromEntries([...home.cache].map(([k, d]) => [k, d.sales]));
     expect(sales).toMatchObject({ 'day|days': 140, 'day|months': 1040, 'day|years': 9040, 'week|days': 740 });
     const lastPoints = Object.fromEntries([...home.cache].map(([k, d]) => [k, d.chart.at(-1)?.total]));
-    expect(lastPoints).toMatchObject({ 'day|days': 70, 'day|months': 640, 'day|years': 7040, 'week|days': 70 });
+    expect(lastPoints).toMatchObject({
+      'day|days': 70,
+      'day|months': 640,
+      'day|years': 7040,
+      'week|days': 70,
+    });
     expect(home.data?.sales).toBe(740);
   });
 });
@@ -320,7 +325,10 @@ describe('figure tiles', () => {
   });
 
   it('leaves out refused tiles and rows left empty', () => {
-    const staff = makeUser({ role: 'salesman', permissions: ['sales', 'dash.due', 'dash.paona', 'dash.stock'] });
+    const staff = makeUser({
+      role: 'salesman',
+      permissions: ['sales', 'dash.due', 'dash.paona', 'dash.stock'],
+    });
     expect(firstFigureRow(staff)).toEqual([]);
     expect(figures(moreFigureRows(staff))).toEqual([['due'], ['paona'], ['total_stock']]);
   });

@@ -257,7 +257,8 @@ export interface SyncStatus {
 export function syncStatus(offline: boolean, pending: number): SyncStatus {
   const n = Math.max(0, Math.trunc(pending));
   if (offline && n === 0) return { tone: 'offline', text: L.t('offline_mode') };
-  if (offline) return { tone: 'offline', text: `${L.t('offline_short')} — ${bnNum(n)} ${L.t('pending_sync')}` };
+  if (offline)
+    return { tone: 'offline', text: `${L.t('offline_short')} — ${bnNum(n)} ${L.t('pending_sync')}` };
   if (n === 0) return { tone: 'synced', text: L.t('all_synced') };
   return { tone: 'syncing', text: `${bnNum(n)} ${L.t('syncing_now')}` };
 }
@@ -499,7 +500,11 @@ const KNOWN = new Set(kHomeSections.map((s) => s.id));
  * the arrangement is fixed and the layout only decides which cells show; a
  * hidden one stays an empty cell so its neighbours keep their widths.
  */
-export function homeLayout(width: number, order: readonly string[], shows: (id: string) => boolean): HomeLayout {
+export function homeLayout(
+  width: number,
+  order: readonly string[],
+  shows: (id: string) => boolean,
+): HomeLayout {
   if (width < 900) return { kind: 'column', ids: order.filter((id) => KNOWN.has(id)) };
   const wide = width >= 1280;
   const c = (id: string, flex: number): Cell => ({ id: shows(id) ? id : null, flex });

@@ -87,7 +87,13 @@ describe('promised due alerts', () => {
   it('names today and passed promises, and keeps the customer to open only when there is one', () => {
     const items = dueItems(
       [
-        { sale_id: 7, customer_id: '12', customer_name: 'Abdul', due: 185, expected_clear_date: '2026-05-10' },
+        {
+          sale_id: 7,
+          customer_id: '12',
+          customer_name: 'Abdul',
+          due: 185,
+          expected_clear_date: '2026-05-10',
+        },
         { sale_id: 8, customer_name: '', voucher_number: 'INV-8', due: 90, expected_clear_date: 'soon 2' },
       ],
       NOW,

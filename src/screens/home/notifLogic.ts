@@ -185,7 +185,14 @@ export function srItems(items: readonly JsonObject[]): NotifItem[] {
 
 export function insightItems(insights: readonly NotifInsight[]): NotifItem[] {
   return insights.map((i) =>
-    item({ key: i.key, kind: 'insight', sub: i.kind, title: i.title, subtitle: i.body, severity: i.severity }),
+    item({
+      key: i.key,
+      kind: 'insight',
+      sub: i.kind,
+      title: i.title,
+      subtitle: i.body,
+      severity: i.severity,
+    }),
   );
 }
 
@@ -206,7 +213,10 @@ export interface NotifReads {
   installments(opts: { status: string }): Promise<{ plans: readonly InstallmentPlan[] }>;
   dueAlerts(): Promise<JsonObject[]>;
   srActivity(limit: number): Promise<JsonObject[]>;
-  dashboard(period: string, opts: { chart: string }): Promise<{ chart: ReadonlyArray<{ date: Date; total: number }> }>;
+  dashboard(
+    period: string,
+    opts: { chart: string },
+  ): Promise<{ chart: ReadonlyArray<{ date: Date; total: number }> }>;
 }
 
 export interface NotifUserFlags {

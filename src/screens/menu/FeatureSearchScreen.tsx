@@ -209,6 +209,7 @@ function FeatureSearchDialog({ route }: { route: Route<never> }): ReactElement {
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
                     <Box
+                      data-testid="feature-title"
                       sx={{
                         fontWeight: 800,
                         fontSize: 14.5,

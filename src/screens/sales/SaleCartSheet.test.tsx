@@ -361,3 +361,21 @@ describe('the frame', () => {
     expect(screen.queryByRole('button', { name: 'পাইকারি' })).toBeNull();
   });
 });
+
+describe('while a sale is being sent', () => {
+  it('the cart lines and buttons take no input until the answer comes', async () => {
+    const state = makeState([line(makeProduct({ name: 'Rice', current_stock: 10, sell_price: 75 }), 1)]);
+    let answer!: (v: Record<string, unknown>) => void;
+    const sent = vi
+      .spyOn(state.api, 'createSale')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    showPanel(state);
+    expect(screen.getByTestId('cart-lines')).not.toHaveAttribute('inert');
+    fireEvent.click(screen.getByRole('button', { name: /^Confirm sale/ }));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('cart-lines')).toHaveAttribute('inert');
+    expect(screen.getByTestId('cart-lines')).toHaveAttribute('aria-busy', 'true');
+    await act(async () => answer({ success: true, voucher_number: 'SV-1' }));
+    await waitFor(() => expect(screen.queryByTestId('cart-lines')?.hasAttribute('inert') ?? false).toBe(false));
+  });
+});

@@ -273,36 +273,39 @@ function CartBody({
         </Button>
       </Box>
 
-      {cart.map((line) => (
-        <CartLineCard key={line.lineId} state={state} line={line} sidePanel={sidePanel} />
-      ))}
+      {/* While a sale is being sent the lines and the cart's buttons take no input. */}
+      <Box data-testid="cart-lines" inert={busy} aria-busy={busy} sx={busy ? { opacity: 0.6 } : undefined}>
+        {cart.map((line) => (
+          <CartLineCard key={line.lineId} state={state} line={line} sidePanel={sidePanel} />
+        ))}
 
-      <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'space-between', pt: '4px' }}>
-        <PillButton
-          color="#FEE2E2"
-          textColor={VrColors.red}
-          insets="9px 14px"
-          onTap={() => {
-            state.clearCart(cart);
-            closeIfSheet();
-          }}
-        >
-          <DeleteOutlineRounded />
-          {L.t('empty')}
-        </PillButton>
-        <PillButton
-          color="#DBEAFE"
-          textColor={VrColors.blue}
-          insets="9px 14px"
-          aria-label={L.t('scan')}
-          onTap={() => void scanAdd()}
-        >
-          <QrCodeScannerRounded />
-        </PillButton>
-        <PillButton color="#FEF3C7" textColor="#B45309" insets="9px 14px" onTap={closeIfSheet}>
-          <AddRounded />
-          {L.t('add_more')}
-        </PillButton>
+        <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'space-between', pt: '4px' }}>
+          <PillButton
+            color="#FEE2E2"
+            textColor={VrColors.red}
+            insets="9px 14px"
+            onTap={() => {
+              state.clearCart(cart);
+              closeIfSheet();
+            }}
+          >
+            <DeleteOutlineRounded />
+            {L.t('empty')}
+          </PillButton>
+          <PillButton
+            color="#DBEAFE"
+            textColor={VrColors.blue}
+            insets="9px 14px"
+            aria-label={L.t('scan')}
+            onTap={() => void scanAdd()}
+          >
+            <QrCodeScannerRounded />
+          </PillButton>
+          <PillButton color="#FEF3C7" textColor="#B45309" insets="9px 14px" onTap={closeIfSheet}>
+            <AddRounded />
+            {L.t('add_more')}
+          </PillButton>
+        </Box>
       </Box>
 
       <CheckoutFooter

@@ -402,7 +402,7 @@ describe('receipt lines', () => {
   it.each([
     [24, '2 yr', '২ বছর'],
     [18, '18 mo', '১৮ মাস'],
-    [9999, '9999 mo', '৯৯৯৯ মাস'],
+    [9999, 'Lifetime', 'আজীবন'],
     [0, null, null],
     [null, null, null],
   ])('a warranty of %j months reads %j', (months, en, bn) => {

@@ -8,11 +8,11 @@
 // 0 in the figures shown while typing, and the checks refuse it with a message
 // before anything is posted, so a typo never becomes "no charge" or "no cash".
 import { readDiscount } from '../../core/discount';
-import { bnNum, enDigits, isValidBdPhone, moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
+import { enDigits, isValidBdPhone, moneyFmt, parseAmount, writeStamp, ymd } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { vrNumOrNull } from '../../models/json';
 import type { ContactPerson, Party } from '../../models/party';
-import { ReceiptLine, type ChargeEntry } from '../../models/voucherDoc';
+import { ReceiptLine, warrantyLabel, type ChargeEntry } from '../../models/voucherDoc';
 import { DashDelta, type JsonMap } from '../../services/api';
 import type { CartItem } from '../../state/cart';
 
@@ -386,16 +386,9 @@ export function saleBody(i: SaleBodyInput): JsonMap {
 
 // ---------------------------------------------------------------- receipt lines
 
-/**
- * The warranty text of a sale line: whole years as years, else months. The
- * lifetime value 9999 is not a whole number of years and reads as months.
- */
+/** The warranty text of a sale line: whole years as years, else months; 9999 is lifetime. */
 export function saleWarrantyText(months: number | null | undefined): string | null {
-  if (months === null || months === undefined || !Number.isFinite(months)) return null;
-  const m = Math.trunc(months);
-  if (m <= 0) return null;
-  if (m % 12 === 0) return (L.bn ? bnNum(m / 12) : String(m / 12)) + bnEn(' বছর', ' yr');
-  return (L.bn ? bnNum(m) : String(m)) + bnEn(' মাস', ' mo');
+  return warrantyLabel(months);
 }
 
 function serialsOf(line: CartItem): string[] {

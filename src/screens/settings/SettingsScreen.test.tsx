@@ -20,7 +20,10 @@ interface Setup {
   settings?: JsonObject;
 }
 
-function renderSettings({ user = makeUser({ role: 'owner', phone: '01711000001' }), settings = {} }: Setup = {}) {
+function renderSettings({
+  user = makeUser({ role: 'owner', phone: '01711000001' }),
+  settings = {},
+}: Setup = {}) {
   const state = new AppState({ api: new Api({ baseUrl: 'http://fake.test', fetch: noNetwork }) });
   state.ready = true;
   state.user = user;
@@ -49,6 +52,7 @@ async function answer(row: RegExp, typed: string) {
   const dialog = await screen.findByRole('dialog');
   fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: typed } });
   await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Save' })));
+  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
 beforeEach(() => {
@@ -63,11 +67,11 @@ afterEach(() => {
 
 describe('the settings page', () => {
   it.each([
-    ['an owner', makeUser({ role: 'owner' }), true],
-    ['a manager', makeUser({ role: 'manager' }), true],
-    ['a salesman', makeUser({ role: 'salesman' }), false],
-    ['a cashier', makeUser({ role: 'cashier' }), false],
-  ])('for %s shows the owner groups: %s', async (_, user, owner) => {
+    ['an owner', true, makeUser({ role: 'owner' })],
+    ['a manager', true, makeUser({ role: 'manager' })],
+    ['a salesman', false, makeUser({ role: 'salesman' })],
+    ['a cashier', false, makeUser({ role: 'cashier' })],
+  ])('for %s the owner groups show: %s', async (_, owner, user) => {
     renderSettings({ user });
     expect(screen.getByRole('region', { name: 'Appearance' })).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Bexora AI' })).toBeInTheDocument();
@@ -211,7 +215,11 @@ describe('login credentials', () => {
     fill(d, 'Current password', 'demo1234');
     fill(d, 'New password (optional)', ' fresh1 ');
     await act(async () => fireEvent.click(d.getByRole('button', { name: 'Save' })));
-    expect(update).toHaveBeenCalledWith({ currentPassword: 'demo1234', newPassword: ' fresh1 ', newPhone: undefined });
+    expect(update).toHaveBeenCalledWith({
+      currentPassword: 'demo1234',
+      newPassword: ' fresh1 ',
+      newPhone: undefined,
+    });
     expect(reload).toHaveBeenCalled();
     expect(await screen.findByText('Login credentials updated successfully')).toBeInTheDocument();
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -229,7 +237,9 @@ describe('login credentials', () => {
 
   it('a refusal shows the server’s message and keeps what was typed', async () => {
     const { state } = renderSettings();
-    vi.spyOn(state.api, 'updateCredentials').mockRejectedValue(new ApiException('বর্তমান পাসওয়ার্ড সঠিক নয়', 422));
+    vi.spyOn(state.api, 'updateCredentials').mockRejectedValue(
+      new ApiException('বর্তমান পাসওয়ার্ড সঠিক নয়', 422),
+    );
     const d = await openDialog();
     fill(d, 'Current password', 'wrong-one');
     fill(d, 'New password (optional)', 'abcdef');

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRailOpen, appTab } from '../../core/appNav';
 import { nav } from '../../core/nav';
@@ -13,7 +14,9 @@ import { AppShell } from './AppShell';
 import { SIDE_NAV_ANIM_MS } from './SideNav';
 
 vi.mock('./MenuScreen', () => ({
-  MenuScreen: ({ inSideNav }: { inSideNav?: boolean }) => <p>{inSideNav ? 'the side menu' : 'the panel menu'}</p>,
+  MenuScreen: ({ inSideNav }: { inSideNav?: boolean }) => (
+    <p>{inSideNav ? 'the side menu' : 'the panel menu'}</p>
+  ),
 }));
 vi.mock('../gym/GymMenuScreen', () => ({ GymMenuScreen: () => <p>the gym menu</p> }));
 
@@ -75,6 +78,30 @@ describe('the side navigation', () => {
     expect(screen.getByText('the tab shell')).toBeInTheDocument();
   });
 
+  it('keeps the pages under it alive when the width crosses 900', () => {
+    let mounts = 0;
+    function Page() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>a living page</p>;
+    }
+    const state = new AppState({ api: new Api({ baseUrl: 'http://fake.test', fetch: noNetwork }) });
+    state.ready = true;
+    state.user = makeUser();
+    render(
+      <AppStateProvider state={state}>
+        <AppShell>
+          <Page />
+        </AppShell>
+      </AppStateProvider>,
+    );
+    setWidth(390);
+    setWidth(1200);
+    expect(sideNav()).not.toBeNull();
+    expect(mounts).toBe(1);
+  });
+
   it.each([
     ['a platform administrator', makeUser({ admin_level: 'root' })],
     ['a field sales representative', makeUser({ role: 'sr' })],
@@ -104,8 +131,16 @@ describe('the side navigation', () => {
 
   it.each([
     ['an owner', makeUser({ role: 'owner' }), ['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ']],
-    ['a salesman with an empty list', makeUser({ role: 'salesman', permissions: [] }), ['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ']],
-    ['a salesman without expenses', makeUser({ role: 'salesman', permissions: ['sales', 'purchases'] }), ['হোম', 'ক্রয়', 'বিক্রয়']],
+    [
+      'a salesman with an empty list',
+      makeUser({ role: 'salesman', permissions: [] }),
+      ['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ'],
+    ],
+    [
+      'a salesman without expenses',
+      makeUser({ role: 'salesman', permissions: ['sales', 'purchases'] }),
+      ['হোম', 'ক্রয়', 'বিক্রয়'],
+    ],
   ])('%s sees its items and the menu in its compact form', (_, user, expected) => {
     renderShell(user);
     expect(items()).toEqual(expected);

@@ -67,11 +67,18 @@ export function SideNavShell({ children }: { children: ReactNode }): ReactElemen
     [api],
   );
 
-  if (!sideNavAllowed(state.ready, state.user) || !sideNavAt(width)) return <>{children}</>;
-  return <WideShell>{children}</WideShell>;
+  const wide = sideNavAllowed(state.ready, state.user) && sideNavAt(width);
+  // The child keeps its place in the tree whether or not the side navigation
+  // is drawn, so crossing the 900 mark never rebuilds the navigator's pages.
+  return (
+    <Box sx={wide ? { display: 'flex', alignItems: 'stretch', minHeight: '100dvh' } : undefined}>
+      {wide ? <SideArea /> : null}
+      <Box sx={wide ? { flex: 1, minWidth: 0 } : undefined}>{children}</Box>
+    </Box>
+  );
 }
 
-function WideShell({ children }: { children: ReactNode }): ReactElement {
+function SideArea(): ReactElement {
   const state = useAppState();
   const open = useSyncExternalStore(appRailOpen.subscribe, appRailOpen.get, appRailOpen.get);
   // The rail is drawn only once the area has finished narrowing.
@@ -90,7 +97,7 @@ function WideShell({ children }: { children: ReactNode }): ReactElement {
   const slide = `${SIDE_NAV_ANIM_MS}ms ${EASE_OUT_CUBIC}`;
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'stretch', minHeight: '100dvh' }}>
+    <>
       {/* Pages pushed on the navigator stand beside the side navigation, not over it. */}
       <GlobalStyles
         styles={{
@@ -120,8 +127,7 @@ function WideShell({ children }: { children: ReactNode }): ReactElement {
           <SideNavPanel items={items} menu={gym ? <GymMenuScreen /> : <MenuScreen inSideNav />} />
         )}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-    </Box>
+    </>
   );
 }
 

@@ -39,7 +39,10 @@ import {
   type Period,
 } from '../homeLogic';
 
-const shimmer = keyframes({ from: { backgroundPosition: '-120px 0' }, to: { backgroundPosition: '120px 0' } });
+const shimmer = keyframes({
+  from: { backgroundPosition: '-120px 0' },
+  to: { backgroundPosition: '120px 0' },
+});
 const flipIn = keyframes({
   from: { transform: 'rotateX(90deg)', opacity: 0 },
   to: { transform: 'rotateX(0deg)', opacity: 1 },
@@ -118,7 +121,13 @@ function FigureTileView({
         </Box>
         <Box
           component="span"
-          sx={{ fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{
+            fontSize: 12,
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {label}
         </Box>
@@ -188,7 +197,13 @@ function PeriodTabs({ period, onPick }: { period: Period; onPick: (p: Period) =>
     <Box
       role="tablist"
       aria-label={L.t('balance')}
-      sx={{ display: 'flex', bgcolor: alpha(VrColors.border, 0.8), borderRadius: '12px', p: '3px', gap: '2px' }}
+      sx={{
+        display: 'flex',
+        bgcolor: alpha(VrColors.border, 0.8),
+        borderRadius: '12px',
+        p: '3px',
+        gap: '2px',
+      }}
     >
       {PERIODS.map((p) => {
         const on = p === period;

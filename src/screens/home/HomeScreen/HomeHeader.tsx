@@ -71,7 +71,11 @@ export interface HomeHeaderProps {
 export function HomeHeader(props: HomeHeaderProps): ReactElement {
   const status = syncStatus(props.offline, props.pending);
   const StatusIcon =
-    status.tone === 'offline' ? CloudOffRounded : status.tone === 'synced' ? CloudDoneRounded : CloudSyncRounded;
+    status.tone === 'offline'
+      ? CloudOffRounded
+      : status.tone === 'synced'
+        ? CloudDoneRounded
+        : CloudSyncRounded;
   return (
     <Box
       component="header"
@@ -104,12 +108,24 @@ export function HomeHeader(props: HomeHeaderProps): ReactElement {
           <Box
             data-testid="sync-status"
             data-tone={status.tone}
-            sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, color: alpha(VrColors.ink, 0.8) }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+              minWidth: 0,
+              color: alpha(VrColors.ink, 0.8),
+            }}
           >
             <StatusIcon sx={{ fontSize: 15, flexShrink: 0 }} />
             <Box
               component="span"
-              sx={{ fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              sx={{
+                fontSize: 12,
+                fontWeight: 600,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {status.text}
             </Box>

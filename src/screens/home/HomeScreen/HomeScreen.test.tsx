@@ -149,7 +149,9 @@ describe('the backup tile', () => {
     kit.stand.online = false;
     await sell(m.api, product, 100);
     fireEvent.click(screen.getByTestId('tile-backup'));
-    await waitFor(() => expect(toast()).toEqual({ role: 'alert', text: 'অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়' }));
+    await waitFor(() =>
+      expect(toast()).toEqual({ role: 'alert', text: 'অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়' }),
+    );
     // The load it started does not turn it into a success either.
     await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
     expect(toast()?.text).not.toBe('সব ডেটা সার্ভারে সংরক্ষিত');

@@ -107,19 +107,44 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
   });
   switch (id) {
     case 'purchase_ledger':
-      return t(L.t('purchase_ledger'), <LocalShippingRounded />, VrColors.blue, <PurchaseLedgerScreen showTotal={false} />);
+      return t(
+        L.t('purchase_ledger'),
+        <LocalShippingRounded />,
+        VrColors.blue,
+        <PurchaseLedgerScreen showTotal={false} />,
+      );
     case 'sale_ledger':
-      return t(L.t('sale_ledger'), <ReceiptLongRounded />, VrColors.darkAmber, <SalesLedgerScreen showTotal={false} />);
+      return t(
+        L.t('sale_ledger'),
+        <ReceiptLongRounded />,
+        VrColors.darkAmber,
+        <SalesLedgerScreen showTotal={false} />,
+      );
     case 'due_ledger':
       return t(L.t('due_ledger'), <AccountBalanceWalletRounded />, ORANGE, <PartiesScreen dueMode />);
     case 'expense_ledger':
-      return t(L.t('expense_ledger'), <CalculateRounded />, VrColors.red, <ExpenseLedgerScreen showTotal={false} />);
+      return t(
+        L.t('expense_ledger'),
+        <CalculateRounded />,
+        VrColors.red,
+        <ExpenseLedgerScreen showTotal={false} />,
+      );
     case 'sr_live':
       return t(bnEn('SR লাইভ', 'SR live'), <DirectionsRunRounded />, GREEN, <SrActivityScreen />);
     case 'rate_lock':
-      return t(bnEn('রেট লক', 'Rate Lock'), <LockClockRounded />, INDIGO, <ConstructionShell initialTab={1} />);
+      return t(
+        bnEn('রেট লক', 'Rate Lock'),
+        <LockClockRounded />,
+        INDIGO,
+        <ConstructionShell initialTab={1} />,
+      );
     case 'daily_rates':
-      return t(bnEn('দৈনিক দর', 'Daily Rates'), <TrendingUpRounded />, TEAL, <ConstructionShell initialTab={2} />);
+      return t(
+        bnEn('দৈনিক দর', 'Daily Rates'),
+        <TrendingUpRounded />,
+        TEAL,
+        <ConstructionShell initialTab={2} />,
+      );
     case 'products':
     case 'stock_list':
       return t(
@@ -135,9 +160,19 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
     case 'employees':
       return t(L.t('employees'), <BadgeRounded />, TEAL, <EmployeesScreen />);
     case 'commission':
-      return t(bnEn('কমিশন', 'Commission'), <EmojiEventsRounded />, VrColors.darkAmber, <CommissionOwnerScreen />);
+      return t(
+        bnEn('কমিশন', 'Commission'),
+        <EmojiEventsRounded />,
+        VrColors.darkAmber,
+        <CommissionOwnerScreen />,
+      );
     case 'edit_history':
-      return t(bnEn('সম্পাদনার ইতিহাস', 'Edit history'), <HistoryRounded />, VrColors.slate, <EditHistoryScreen />);
+      return t(
+        bnEn('সম্পাদনার ইতিহাস', 'Edit history'),
+        <HistoryRounded />,
+        VrColors.slate,
+        <EditHistoryScreen />,
+      );
     case 'new_product':
       return t(L.t('new_product'), <AddBoxRounded />, GREEN, <ProductFormScreen />);
     case 'categories':
@@ -155,7 +190,12 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
     case 'low_stock':
       return t(L.t('low_stock'), <WarningAmberRounded />, ORANGE, <ProductsScreen lowStockOnly />);
     case 'recycle_bin':
-      return t(bnEn('মোছা ও সম্পাদনা', 'Deleted & edits'), <AutoDeleteRounded />, VrColors.red, <RecycleBinScreen />);
+      return t(
+        bnEn('মোছা ও সম্পাদনা', 'Deleted & edits'),
+        <AutoDeleteRounded />,
+        VrColors.red,
+        <RecycleBinScreen />,
+      );
   }
 }
 
@@ -199,9 +239,7 @@ export function TileBody({ tile, wrapLabel = false }: { tile: Tile; wrapLabel?: 
           color: VrColors.ink,
           textAlign: 'center',
           lineHeight: 1.25,
-          ...(wrapLabel
-            ? {}
-            : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+          ...(wrapLabel ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
         }}
       >
         {tile.label}
@@ -240,7 +278,9 @@ function KhataRow({ tiles }: { tiles: readonly Tile[] }): ReactElement {
     <Box
       ref={ref}
       data-testid="khata-links"
-      sx={wide ? { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '18px' } : { display: 'flex' }}
+      sx={
+        wide ? { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '18px' } : { display: 'flex' }
+      }
     >
       {tiles.map((t) => (
         <Box key={t.id} sx={wide ? { width: 132 } : { flex: 1, minWidth: 0 }}>
@@ -417,7 +457,13 @@ export function settingsSection(ctx: SectionContext): ReactNode {
       color: VrColors.slate,
       onTap: () => ctx.push(<PrinterSetupScreen />),
     },
-    { id: 'menu', label: L.t('menu'), icon: <TuneRounded />, color: VrColors.blue, onTap: () => ctx.onNavigate(4) },
+    {
+      id: 'menu',
+      label: L.t('menu'),
+      icon: <TuneRounded />,
+      color: VrColors.blue,
+      onTap: () => ctx.onNavigate(4),
+    },
     {
       id: 'low_stock',
       label: L.t('low_stock'),

@@ -17,7 +17,7 @@ import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { Observable } from '../../../core/observable';
 import { VrColors } from '../../../core/theme';
-import { UiPrefs } from '../../../core/uiPrefs';
+import { kHomeSections, UiPrefs } from '../../../core/uiPrefs';
 import { userCan } from '../../../models/user';
 import { Api } from '../../../services/api';
 import { NotifStore } from '../../../services/notifStore';
@@ -123,7 +123,10 @@ function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number;
   return (
     <Box sx={{ display: 'flex', gap: GAP, alignItems: equal ? 'stretch' : 'flex-start' }}>
       {cells.map((c, i) => (
-        <Box key={i} sx={{ flex: c.flex, minWidth: 0, display: equal ? 'flex' : 'block', flexDirection: 'column' }}>
+        <Box
+          key={i}
+          sx={{ flex: c.flex, minWidth: 0, display: equal ? 'flex' : 'block', flexDirection: 'column' }}
+        >
           {c.view}
         </Box>
       ))}
@@ -249,7 +252,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
     training: trainingCard(),
     support: supportCard(),
   };
-  const order = ['balance', 'chart', 'banner', 'khata', 'master', 'account', 'settings', 'training', 'support'];
+  const order = kHomeSections.map((sec) => sec.id);
   const shown = (id: string): ReactNode => {
     const view = views[id];
     if (view === null || view === undefined) return null;
