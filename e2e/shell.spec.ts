@@ -276,7 +276,7 @@ test('the menu panel slides in over the shell and the back button closes it', as
   const shell = new ShellPage(page);
   await shell.item('মেনু').click();
   await expect(shell.menuPanel).toBeVisible();
-  await expect(shell.menuPanel.getByRole('heading', { name: 'মেনু' })).toBeVisible();
+  await expect(shell.menuPanel.getByRole('heading', { name: 'প্রোফাইল' })).toBeVisible();
   // Once slid in it stands at the right edge, 86% of the width.
   await expect
     .poll(async () => {

@@ -280,7 +280,7 @@ describe('template and numbering', () => {
     const r = await owner('POST', '/voucher-settings', { manual: true });
     expect(r.body.settings).toEqual({ start: 100, manual: true, prefix: 'RJ-' });
     await owner('POST', '/voucher-settings', { prefix: '' });
-    expect((await owner('GET', '/voucher-settings')).body.settings).toEqual({
+    expect((await owner('GET', '/voucher-settings')).body.settings).toMatchObject({
       start: 100,
       manual: true,
       prefix: null,

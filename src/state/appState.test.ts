@@ -275,7 +275,8 @@ describe('switching business and business settings', () => {
   });
 
   it('settings reach the server and the user', async () => {
-    await saveLogin(OWNER_7);
+    // The business type is set once, so this is the owner who has not chosen one yet.
+    await saveLogin('01711000008');
     const st = newState();
     await st.boot();
     await st.setBusinessType('mobile_computer');

@@ -99,7 +99,3 @@ export function RecycleBinScreen(): ReactElement {
 export function ReportsScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('business_report')} />;
 }
-
-export function FeatureSearchScreen(): ReactElement {
-  return <NotAvailableScreen title={bnEn('ফিচার খুঁজুন', 'Search features')} />;
-}

@@ -376,6 +376,8 @@ describe('while a sale is being sent', () => {
     expect(screen.getByTestId('cart-lines')).toHaveAttribute('inert');
     expect(screen.getByTestId('cart-lines')).toHaveAttribute('aria-busy', 'true');
     await act(async () => answer({ success: true, voucher_number: 'SV-1' }));
-    await waitFor(() => expect(screen.queryByTestId('cart-lines')?.hasAttribute('inert') ?? false).toBe(false));
+    await waitFor(() =>
+      expect(screen.queryByTestId('cart-lines')?.hasAttribute('inert') ?? false).toBe(false),
+    );
   });
 });

@@ -217,7 +217,9 @@ describe('read cache', () => {
     await storedCopy(api, HEALTH, { n: 2 }, { success: true, old: true });
     net.down = true;
     expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
-    await vi.waitFor(() => expect([...api.networkFirst].filter((k) => k.includes('/health'))).toHaveLength(0));
+    await vi.waitFor(() =>
+      expect([...api.networkFirst].filter((k) => k.includes('/health'))).toHaveLength(0),
+    );
     expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
     await vi.waitFor(() => expect(net.calls).toHaveLength(2));
     expect(net.calls.every((c) => c === 'GET /health?n=2 (no connection)')).toBe(true);

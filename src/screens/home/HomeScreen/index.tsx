@@ -35,7 +35,9 @@ import {
   type ChartRange,
   type Period,
 } from '../homeLogic';
-import { FeatureSearchScreen } from '../homeOpeners';
+import { homeEditMode } from '../../../core/appNav';
+import { openFeatureSearch } from '../../menu/FeatureSearchScreen';
+import { HomeLayoutEditor } from '../HomeLayoutEditor';
 import { NotificationsScreen } from '../NotificationsScreen';
 import { PullToRefresh } from '../PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
@@ -267,6 +269,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
   };
 
   const layout = homeLayout(width, UiPrefs.homeOrder, UiPrefs.showsHome);
+  const editing = useSyncExternalStore(homeEditMode.subscribe, homeEditMode.get, homeEditMode.get);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
@@ -293,7 +296,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
         pending={pending}
         loading={home.loading}
         bell={bellCount(unread, data)}
-        onSearch={() => push(<FeatureSearchScreen />)}
+        onSearch={() => void openFeatureSearch()}
         onBackup={() => void home.load()}
         onBell={() => push(<NotificationsScreen />)}
       />
@@ -302,7 +305,9 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
         <PullToRefresh onRefresh={() => home.load(true)} aria-label={L.t('home')}>
           <VrPageWidth maxWidth={1560}>
             <Box ref={content} data-testid="home-sections" sx={{ px: '14px', pt: GAP }}>
-              {layout.kind === 'column' ? (
+              {editing ? (
+                <HomeLayoutEditor sections={views} />
+              ) : layout.kind === 'column' ? (
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
                   {layout.ids.map((id) => {
                     const view = shown(id);

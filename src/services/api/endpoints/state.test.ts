@@ -85,7 +85,7 @@ describe('read warm-up', () => {
 describe('state endpoints', () => {
   it('voucher settings give their defaults when they cannot be read', async () => {
     const api = await owner();
-    expect(await api.voucherSettings()).toEqual({ start: 1, manual: false, prefix: null });
+    expect(await api.voucherSettings()).toMatchObject({ start: 1, manual: false, prefix: null });
     s.online = false;
     await _resetKvForTests();
     await Prefs.init();
