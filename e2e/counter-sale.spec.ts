@@ -167,11 +167,24 @@ test('offline, the sale is queued with its own voucher, survives a reload and is
 
   await context.setOffline(true);
   await addToCart(sales, [a.name, b.name]);
+  // The toast lives 1.9 s; record every toast so a busy machine cannot miss it.
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="alert"], [role="status"]')) {
+        const t = el.textContent ?? '';
+        if (t && !w.__toasts.includes(t)) w.__toasts.push(t);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await checkOutInCash(page);
 
   const receipt = new ReceiptPage(page);
   await expect(receipt.card).toBeVisible();
-  await expect(sales.toast('অফলাইনে সেভ হলো — নেট এলেই সার্ভারে জমা হবে')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts))
+    .toContainEqual(expect.stringContaining('অফলাইনে সেভ হলো — নেট এলেই সার্ভারে জমা হবে'));
   await expect(receipt.voucher).toHaveText(/^SV-\d{6}-[A-Z2-9]{5}$/);
   const voucher = (await receipt.voucher.textContent()) ?? '';
   await receipt.back.click();
