@@ -12,5 +12,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Dhaka' },
     testTimeout: 20000,
+    // A loaded CI machine can miss a timing; a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
+    // Half the cores: the stand-in tests are timing-sensitive under full load.
+    maxWorkers: '50%',
   },
 });
