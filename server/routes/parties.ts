@@ -13,7 +13,7 @@ import '../seedData.ts';
 const books = liveBooks;
 
 /** Texts a customer may carry besides name, phone and address. */
-const CUSTOMER_TEXTS = [
+export const CUSTOMER_TEXTS = [
   'owner_name',
   'company_name',
   'customer_group',

@@ -35,38 +35,11 @@ import { returnsOf } from './vouchers.ts';
 import { uploadUrl } from './uploads.ts';
 import { latinOnly, textPdf } from './pdfDoc.ts';
 import '../seedData.ts';
+import { CUSTOMER_TEXTS } from './parties.ts';
 
 const books = liveBooks;
 
 type PartyTable = 'customers' | 'suppliers';
-
-/** Texts a customer may carry besides name, phone and address. */
-const CUSTOMER_TEXTS = [
-  'owner_name',
-  'company_name',
-  'customer_group',
-  'notes',
-  'gender',
-  'union_name',
-  'thana',
-  'district',
-  'ward',
-  'birth_date',
-  'occupation',
-  'id_number',
-  'email',
-  'city',
-  'postal_code',
-  'map_url',
-  'client_reference_name',
-  'client_reference_number',
-  'bin_number',
-  'tin_number',
-  'trade_license',
-  'payment_terms',
-  'customer_type',
-  'due_date',
-];
 
 export const PHOTO_FIELDS = [
   'photo',
