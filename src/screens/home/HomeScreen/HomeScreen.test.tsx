@@ -170,11 +170,6 @@ describe('signals', () => {
     const m = await mountHome();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
     await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
-    // The login's own debounced last-sync bump starts a silent reload ~600 ms later;
-    // let it run and end first, since a bump during a running load is ignored.
-    await new Promise((r) => setTimeout(r, 900));
-    await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
-    await new Promise((r) => setTimeout(r, 300));
     const asked = vi.spyOn(m.api, 'dashboard');
     const idle = () => waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
     // Two bumps at once: the second comes while the first load runs and is ignored.
@@ -207,8 +202,6 @@ describe('failures', () => {
   it('shows the offline error with a retry in place of the tiles on a first load without a stored copy', async () => {
     const api = await kit.login();
     kit.stand.online = false;
-    // The login's background reads may have stored a dashboard copy already; this case has none.
-    await api._clearCache();
     const state = new AppState({ api });
     state.ready = true;
     state.user = makeUser({ role: 'owner' });
