@@ -36,6 +36,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/**
+ * A login whose own debounced last-sync bump (a write invalidates the cache) has
+ * already fired, so it cannot start a reload in the middle of a case.
+ */
+async function quietLogin(): Promise<Api> {
+  const bumped = new Promise<void>((resolve) => {
+    const stop = Api.lastSync.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+  const api = await kit.login();
+  await Promise.race([bumped, new Promise((r) => setTimeout(r, 2000))]);
+  return api;
+}
+
 interface Mounted {
   api: Api;
   state: AppState;
@@ -44,7 +60,7 @@ interface Mounted {
 }
 
 async function mountHome({ withUser = true } = {}): Promise<Mounted> {
-  const api = await kit.login();
+  const api = await quietLogin();
   const state = new AppState({ api });
   state.ready = true;
   state.user = withUser ? await api.me() : null;
@@ -103,6 +119,7 @@ describe('the home figures', () => {
     await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before)));
 
     const product = await productInStock(m.api);
+    await kit.idle();
     kit.stand.online = false;
     const reply = await sell(m.api, product, 250);
     expect(reply.queued).toBe(true);
@@ -146,6 +163,7 @@ describe('the backup tile', () => {
     const m = await mountHome();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
     const product = await productInStock(m.api);
+    await kit.idle();
     kit.stand.online = false;
     await sell(m.api, product, 100);
     fireEvent.click(screen.getByTestId('tile-backup'));
@@ -200,7 +218,7 @@ describe('signals', () => {
 
 describe('failures', () => {
   it('shows the offline error with a retry in place of the tiles on a first load without a stored copy', async () => {
-    const api = await kit.login();
+    const api = await quietLogin();
     kit.stand.online = false;
     const state = new AppState({ api });
     state.ready = true;

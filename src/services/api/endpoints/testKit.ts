@@ -58,6 +58,8 @@ export interface Kit {
   capture<T>(run: () => Promise<T>): Promise<{ result: T; requests: Sent[] }>;
   /** A request straight to the stand-in with the client's token; its JSON answer. */
   raw(api: Api, path: string, init?: { method?: string; body?: unknown }): Promise<Record<string, unknown>>;
+  /** Resolves once no request of the clients is on the wire, so none can answer after a cut. */
+  idle(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -150,6 +152,7 @@ export async function startKit(): Promise<Kit> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
   let log: Sent[] = [];
+  let inFlight = 0;
 
   const stand: Stand = {
     base,
@@ -166,7 +169,7 @@ export async function startKit(): Promise<Kit> {
     },
   };
 
-  const wire = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+  const send = async (input: RequestInfo | URL, init: RequestInit) => {
     log.push(await record(input, init));
     if (!stand.online) throw new TypeError('fetch failed');
     if (init.body instanceof FormData) {
@@ -175,6 +178,17 @@ export async function startKit(): Promise<Kit> {
       return fetch(String(input), { ...init, headers, body: bytes });
     }
     return fetch(String(input), init);
+  };
+  const wire = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    inFlight++;
+    try {
+      const res = await send(input, init);
+      // The body is read by the caller; count the request done once it has arrived.
+      const body = await res.arrayBuffer();
+      return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+    } finally {
+      inFlight--;
+    }
   }) as typeof fetch;
 
   return {
@@ -187,6 +201,13 @@ export async function startKit(): Promise<Kit> {
       await api.login(phone, DEMO_PASSWORD);
       log = [];
       return api;
+    },
+    async idle() {
+      // Two quiet looks in a row: an answer often starts the next request at once.
+      for (let quiet = 0; quiet < 2;) {
+        await new Promise((r) => setTimeout(r, 25));
+        quiet = inFlight === 0 ? quiet + 1 : 0;
+      }
     },
     async capture<T>(run: () => Promise<T>) {
       log = [];
