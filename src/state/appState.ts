@@ -46,6 +46,8 @@ export class AppState {
   readonly cart: CartItem[] = [];
   useWholesalePrice = false;
   readonly purchaseCart: CartItem[] = [];
+  /** True while a sale of the cart is being sent: nothing may change its lines. */
+  saleCartLocked = false;
   pendingSaleCustomerName: string | null = null;
   pendingSaleCustomerPhone: string | null = null;
   private _voucherManual = false;
@@ -276,6 +278,7 @@ export class AppState {
     product: Product,
     { newLine = false, purchase = false }: { newLine?: boolean; purchase?: boolean } = {},
   ): CartItem | null {
+    if (list === this.cart && this.saleCartLocked) return null;
     const rules = {
       separateLines: this.user?.separate_cart_lines ?? false,
       useWholesalePrice: this.useWholesalePrice,
@@ -290,6 +293,7 @@ export class AppState {
   }
 
   decrementFromCart(list: CartItem[], productId: number): void {
+    if (list === this.cart && this.saleCartLocked) return;
     if (carts.decrementFromCart(list, productId)) this.notify();
   }
 

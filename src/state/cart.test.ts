@@ -45,6 +45,17 @@ describe('picking into the sale cart', () => {
     expect(cart[0].qty).toBe(2);
   });
 
+  it('a pick that merges is held to the stock of all the lines of the product', () => {
+    const cart: CartItem[] = [];
+    const p = makeProduct({ current_stock: 3 });
+    addToCartLine(cart, p, plain);
+    addToCartLine(cart, p, plain, { newLine: true });
+    addToCartLine(cart, p, plain);
+    expect(cart.map((l) => l.qty)).toEqual([2, 1]);
+    expect(addToCartLine(cart, p, plain)).toBeNull();
+    expect(qtyInCart(cart, p.id)).toBe(3);
+  });
+
   it('with separate lines on, each pick is a line and their sum is held to the stock', () => {
     const cart: CartItem[] = [];
     const p = makeProduct({ current_stock: 2 });

@@ -128,8 +128,14 @@ export function addToCartLine(
   if (!ownLine) {
     const first = list.find((l) => l.product.id === product.id);
     if (first) {
-      // A line counted in pieces is limited in pieces, not in kilograms.
+      // A line counted in pieces is limited in pieces, not in kilograms; and the
+      // product's other lines (opened with "new line") count against the stock too.
       if (!purchase && lineLimit(first, stock) < first.qty + 1) return null;
+      if (!purchase && first.variantStock === null) {
+        const inCart = list.filter((l) => l.product.id === product.id).reduce((s, l) => s + stockQty(l), 0);
+        const onePick = inPieces(first) ? (pieceRate(first.product) ?? 1) : 1;
+        if (stock < inCart + onePick - 1e-9) return null;
+      }
       first.qty += 1;
       return first;
     }

@@ -116,6 +116,30 @@ describe('the checkout footer', () => {
     expect(state.cart).toEqual([]);
   });
 
+  it.each([
+    [
+      'sold',
+      (a: ReturnType<typeof deferred<JsonMap>>) => a.resolve({ success: true, voucher_number: 'SV-8' }),
+    ],
+    ['refused', (a: ReturnType<typeof deferred<JsonMap>>) => a.reject(new ApiException('না', 422))],
+  ])(
+    'no pick changes the cart while the sale is sent; once it is %s the cart takes picks again',
+    async (_n, end) => {
+      const answer = deferred<JsonMap>();
+      createSale.mockReturnValue(answer.promise);
+      const rice = state.cart[0].product;
+      fireEvent.click(confirm());
+      await waitFor(() => expect(createSale).toHaveBeenCalledTimes(1));
+      expect(state.addToCartLine(state.cart, rice)).toBeNull();
+      state.decrementFromCart(state.cart, rice.id);
+      expect(state.cart.map((l) => l.qty)).toEqual([2]);
+
+      await act(async () => end(answer));
+      await waitFor(() => expect(busy).toEqual([true, false]));
+      expect(state.addToCartLine(state.cart, rice)).not.toBeNull();
+    },
+  );
+
   it('starts the next sale of the side panel with no customer and no cash', async () => {
     createSale.mockResolvedValue({ success: true, voucher_number: 'SV-10', customer_id: 0 });
     fireEvent.click(screen.getByRole('radio', { name: 'বাকিতে' }));

@@ -205,6 +205,8 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   // ---- submission
 
   const setBusy = (on: boolean) => {
+    // The catalogue and the scanner refuse to change the cart while it is sent.
+    if (on) state.saleCartLocked = true;
     setBusyState(on);
     onBusyRef.current(on);
   };
@@ -292,6 +294,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       });
     } finally {
       busyRef.current = false;
+      state.saleCartLocked = false;
     }
   };
 

@@ -117,6 +117,18 @@ describe('adding by tap', () => {
     expect(showError).toHaveBeenCalledWith('স্টকের বেশি বিক্রয় করা যাবে না — চাল (Rice)');
   });
 
+  it('a tap while the sale of the cart is being sent is refused with a wait message', async () => {
+    const { state } = await renderSales();
+    const card = await screen.findByRole('button', { name: 'চাল (Rice)' });
+    state.saleCartLocked = true;
+    fireEvent.click(card);
+    expect(state.cart).toEqual([]);
+    expect(showError).toHaveBeenCalledWith('বিক্রয় জমা হচ্ছে — একটু অপেক্ষা করুন');
+    state.saleCartLocked = false;
+    fireEvent.click(card);
+    expect(state.cart.map((l) => l.qty)).toEqual([1]);
+  });
+
   it('a product out of stock is refused on tap with its own message', async () => {
     const { state } = await renderSales();
     fireEvent.click(await screen.findByRole('button', { name: 'লবণ (Salt)' }));

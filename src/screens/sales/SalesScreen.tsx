@@ -40,6 +40,7 @@ import { ProductsBody, ToolRow } from './SalesCatalogueView';
 import { SalesHeader } from './SalesHeader';
 import { SalesCatalogue, type CatalogueSource } from './salesCatalogue';
 import {
+  cartBusyText,
   missingPickIds,
   outOfStockText,
   overStockText,
@@ -241,6 +242,10 @@ export function SalesScreen({
 
   const addProduct = async (from: Element | null, p: Product) => {
     const stillThere = () => isShown() && (from === null || from.isConnected);
+    if (state.saleCartLocked) {
+      showError(cartBusyText());
+      return;
+    }
     if (p.product_type === 'model' && phoneShop) {
       const line = await addModelToCart(state, p, { matchQuery: catalogue.search, isShown });
       if (line && stillThere()) fly(from, p, line);

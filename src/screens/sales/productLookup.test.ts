@@ -163,6 +163,19 @@ describe('one lookup at a time', () => {
     expect(saleScanBusy()).toBe(false);
   });
 
+  it('a code scanned while the sale of the cart is being sent is refused without a lookup', async () => {
+    const { api, state } = await signedIn(LOGIN.owner7);
+    const p = (await rows(api)).find(
+      (x) => x.barcode && x.product_type === 'physical' && x.current_stock > 3,
+    ) as Row;
+    state.saleCartLocked = true;
+    const { result, requests } = await kit.capture(() => handleSaleScan(state, p.barcode as string));
+    expect(result).toBe(true);
+    expect(requests).toEqual([]);
+    expect(state.cart).toEqual([]);
+    expect(showError).toHaveBeenCalledWith('বিক্রয় জমা হচ্ছে — একটু অপেক্ষা করুন');
+  });
+
   it('a failed lookup shows its error, also when quiet, and does not block the next one', async () => {
     const { api, state } = await signedIn(LOGIN.owner7);
     const p = (await rows(api)).find(

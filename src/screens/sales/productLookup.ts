@@ -11,6 +11,7 @@ import {
   addedUnitText,
   addedVariantText,
   barcodeLookupAllowed,
+  cartBusyText,
   notFoundText,
   overStockText,
   phoneInCartText,
@@ -71,6 +72,10 @@ export async function handleSaleScan(
   opts: LookupOptions = {},
 ): Promise<boolean> {
   if (_saleScanBusy) return false;
+  if (state.saleCartLocked) {
+    showError(cartBusyText());
+    return true;
+  }
   _saleScanBusy = true;
   const isShown = opts.isShown ?? always;
   try {

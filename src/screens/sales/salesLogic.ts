@@ -43,6 +43,9 @@ export const notFoundText = (code: string) => `${bnEn('পণ্য পাওয
 
 export const phoneInCartText = () => bnEn('এই ফোনটি আগেই কার্টে আছে', 'This phone is already in cart');
 
+export const cartBusyText = () =>
+  bnEn('বিক্রয় জমা হচ্ছে — একটু অপেক্ষা করুন', 'The sale is being saved — please wait');
+
 export const addedText = (name: string) => `${name} ✓`;
 
 export function addedVariantText(name: string, variant: string | null): string {

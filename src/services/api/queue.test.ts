@@ -309,6 +309,22 @@ describe('queueing writes', () => {
     expect(await stored('failed_ops')).toBeUndefined();
   });
 
+  it('an expense whose answer was lost replays with the same client uid, booked once', async () => {
+    const api = await loggedIn();
+    net.fate = (r) => (r.method === 'POST' && r.path === '/expenses' ? 'lose-answer' : 'pass');
+    const reply = await api.createExpense({ amount: 75, category: 'tea', description: 'lost expense' });
+    expect(reply.queued).toBe(true);
+    net.fate = null;
+    await api.syncUp();
+    expect(Api.pending.value).toBe(0);
+    const sent = await serverWrites('/expenses');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(String(sent[0].client_uid)).toMatch(VOUCHER_RE('EXP'));
+    const r = (await api._send('GET', '/expenses')) as { expenses: { description: string | null }[] };
+    expect(r.expenses.filter((e) => e.description === 'lost expense')).toHaveLength(1);
+  });
+
   it('an unreadable stored queue is kept aside before a new queue replaces it', async () => {
     const api = await loggedIn();
     await Prefs.set('pending_ops', '[{"path":"/sales",');

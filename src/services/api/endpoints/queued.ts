@@ -163,7 +163,11 @@ export const queuedEndpoints = {
   },
 
   async createExpense(this: ApiCore, expense: JsonMap): Promise<JsonMap> {
-    return this._post('/expenses', expense, { queueOffline: true });
+    // An expense has no voucher number: its own uid lets a replay whose first
+    // answer was lost be recognised instead of booked twice.
+    const body: JsonMap = { ...expense };
+    if (typeof body.client_uid !== 'string' || body.client_uid === '') body.client_uid = clientVoucher('EXP');
+    return this._post('/expenses', body, { queueOffline: true });
   },
 
   async addCashEntry(this: ApiCore, e: CashEntryInput): Promise<void> {
