@@ -3,54 +3,16 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { bnNum } from '../../core/format';
 import { modelStockText } from '../../core/productCardLogic';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
+import { useLongPress } from '../widgets/useLongPress';
 import { rowPriceLines, rowStockText, rowSubtitle } from './salesLogic';
 
 const AMBER = VrColors.amber;
 const PALE_AMBER = '#FEF3C7';
-const LONG_PRESS_MS = 500;
-
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    consume: (): boolean => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-    handlers: {
-      onPointerDown: () => {
-        fired.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: cancel,
-      onPointerLeave: cancel,
-      onPointerCancel: cancel,
-      onContextMenu: (e: MouseEvent) => {
-        e.preventDefault();
-        if (!fired.current) {
-          cancel();
-          fired.current = true;
-          onLongPress();
-        }
-      },
-    },
-  };
-}
 
 function BoxIcon({ size }: { size: number }): ReactElement {
   return (
@@ -98,7 +60,7 @@ export function ProductRow({
   onAdd: (from: Element | null) => void;
   onLongPress: () => void;
 }): ReactElement {
-  const { consume, handlers } = useLongPress(onLongPress);
+  const { consumeLongPress, handlers } = useLongPress(onLongPress);
   const p = product;
   const figure =
     p.product_type === 'model' ? [modelStockText(p.current_stock, p.category_name)] : rowPriceLines(p);
@@ -106,7 +68,7 @@ export function ProductRow({
     <ButtonBase
       aria-label={p.name}
       onClick={(e) => {
-        if (consume()) return;
+        if (consumeLongPress()) return;
         onAdd(e.currentTarget);
       }}
       {...handlers}

@@ -7,15 +7,7 @@ import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type MouseEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import {
@@ -34,6 +26,7 @@ import {
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { Product } from '../../models/product';
+import { useLongPress } from './useLongPress';
 
 export interface ProductCardProps {
   product: Product;
@@ -54,47 +47,6 @@ export interface ProductCardProps {
   onRemove?: () => void;
   /** A tap on a card that shows a stepper. */
   onOpen: () => void;
-}
-
-const LONG_PRESS_MS = 500;
-
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    /** True once after a long press: the click that ends it is not a tap. */
-    consumeLongPress: (): boolean => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-    handlers: {
-      onPointerDown: () => {
-        fired.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: cancel,
-      onPointerLeave: cancel,
-      onPointerCancel: cancel,
-      onContextMenu: (e: MouseEvent) => {
-        e.preventDefault();
-        if (!fired.current) {
-          cancel();
-          fired.current = true;
-          onLongPress();
-        }
-      },
-    },
-  };
 }
 
 export function ProductCard({
