@@ -14,7 +14,7 @@ import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
 import { APP_LOGO_URL } from '../shell/Splash';
-import { sp } from '../shell/textScale';
+import { sp } from '../../core/textScale';
 import { useViewportWidth } from '../shell/useViewportWidth';
 import { showError } from '../widgets/Toast';
 

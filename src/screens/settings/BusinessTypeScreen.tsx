@@ -29,7 +29,7 @@ import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
-import { sp } from '../shell/textScale';
+import { sp } from '../../core/textScale';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 import { errorText } from '../widgets/Toast';
 import {

@@ -31,7 +31,7 @@ import { HomeScreen } from '../home/HomeScreen';
 import { PurchaseScreen } from '../purchases/PurchaseScreen';
 import { SalesScreen } from '../sales/SalesScreen';
 import { checkForUpdate } from '../widgets/UpdateSheet';
-import { VrErrorBoundary } from './ErrorBoundaryView';
+import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { openMenuPanel } from './MenuPanel';
 import {
   counterOfTab,
@@ -43,7 +43,7 @@ import {
   TAB_SALE,
   tabRights,
 } from './shellLogic';
-import { sp } from './textScale';
+import { sp } from '../../core/textScale';
 import { useViewportWidth } from './useViewportWidth';
 
 const ORANGE = '#F97316';

@@ -5,7 +5,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import { sp } from './textScale';
+import { sp } from '../../core/textScale';
 
 /** The app's logo, served with the app's icons. */
 export const APP_LOGO_URL = '/icon-192.png';

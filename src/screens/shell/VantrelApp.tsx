@@ -18,11 +18,11 @@ import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
 import { AppShell } from './AppShell';
 import { installDragScroll } from './dragScroll';
-import { VrErrorBoundary } from './ErrorBoundaryView';
+import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { RootShell } from './RootShell';
 import { rootChoice, type RootChoice } from './rootChoice';
 import { Splash } from './Splash';
-import { appTextScale, BASE_FONT_PX } from './textScale';
+import { appTextScale, BASE_FONT_PX } from '../../core/textScale';
 
 export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যাক্স';
 

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootNavKey } from '../../core/appNav';
 import { Navigator, useRoute } from '../../core/nav';
+import type { ReactElement } from 'react';
 import { NavHost } from './NavHost';
 
 const layoutHeight = window.innerHeight;
@@ -45,6 +46,33 @@ describe('NavHost', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'pick' })).toBeNull());
     expect(screen.getByText('root screen').closest('[data-nav-layer]')).not.toHaveAttribute('inert');
   });
+
+  it.each([
+    ['page', (n: Navigator, body: ReactElement) => n.push(body)],
+    ['sheet', (n: Navigator, body: ReactElement) => n.showSheet(body)],
+    ['dialog', (n: Navigator, body: ReactElement) => n.showDialog(body)],
+  ])(
+    'a %s that fails to draw shows the error view in its place; the root stays and it can be closed',
+    async (_k, open) => {
+      // React reports the caught error on the console; the test does not need to see it.
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      function Broken(): never {
+        throw new TypeError('no figures');
+      }
+      const navigator = setup();
+      let closed!: Promise<unknown>;
+      act(() => {
+        closed = open(navigator, <Broken />);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('TypeError: no figures');
+      expect(screen.getByText('root screen')).toBeInTheDocument();
+      act(() => navigator.pop());
+      await expect(closed).resolves.toBeUndefined();
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(navigator.depth).toBe(0);
+      vi.restoreAllMocks();
+    },
+  );
 
   it('a tap outside a sheet closes it with no result unless it may not be dismissed', async () => {
     const navigator = setup();

@@ -29,6 +29,7 @@ import {
   type SheetFrame,
 } from '../../core/nav';
 import { VR_SHEET_MAX_WIDTH } from '../../core/theme';
+import { VrErrorBoundary } from './ErrorBoundaryView';
 import { FlightLayer } from './FlyToCart';
 import { ToastHost } from './Toast';
 
@@ -47,9 +48,22 @@ export interface NavHostProps {
   transition?: PageTransition;
 }
 
-function bodyOf(entry: NavEntry): ReactNode {
+function drawBody(entry: NavEntry): ReactNode {
   const body = entry.body;
   return typeof body === 'function' ? body(entry.route) : body;
+}
+
+/** A page, sheet or dialog that fails to draw shows the error view in its own place; back still works. */
+function BodyOf({ entry }: { entry: NavEntry }): ReactNode {
+  return drawBody(entry);
+}
+
+function bodyOf(entry: NavEntry): ReactNode {
+  return (
+    <VrErrorBoundary>
+      <BodyOf entry={entry} />
+    </VrErrorBoundary>
+  );
 }
 
 function subscribeViewport(onChange: () => void): () => void {

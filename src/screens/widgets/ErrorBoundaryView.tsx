@@ -4,7 +4,7 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box } from '@mui/material';
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import { sp } from './textScale';
+import { sp } from '../../core/textScale';
 
 const SURFACE = '#FEF2F2';
 const RED = '#DC2626';
