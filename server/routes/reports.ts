@@ -171,19 +171,20 @@ function chartOf(businessId: number, chart: string, now: Date): Row[] {
       vouchers.filter((v) => inRange(v.created_at, r)),
       (v) => v.total,
     );
+  // Seven points whatever the range, as the chart tabs say: 7 days, 7 months, 7 years.
   if (chart === 'days') {
     for (let i = 6; i >= 0; i--) {
       const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i);
       points.push({ date: todayYmd(d), total: total(span(d, endOfDay(d))) });
     }
   } else if (chart === 'months') {
-    for (let i = 11; i >= 0; i--) {
+    for (let i = 6; i >= 0; i--) {
       const first = new Date(now.getFullYear(), now.getMonth() - i, 1);
       const last = endOfDay(new Date(first.getFullYear(), first.getMonth() + 1, 0));
       points.push({ date: todayYmd(first), total: total(span(first, last)) });
     }
   } else if (chart === 'years') {
-    for (let i = 4; i >= 0; i--) {
+    for (let i = 6; i >= 0; i--) {
       const first = new Date(now.getFullYear() - i, 0, 1);
       points.push({
         date: todayYmd(first),

@@ -52,7 +52,7 @@ const cases: Case[] = [
       path: '/dashboard',
       query: { period: 'custom', chart: 'months', start_date: '2026-03-01', end_date: '2026-03-31' },
     },
-    check: (r) => expect((r as DashboardData).chart).toHaveLength(12),
+    check: (r) => expect((r as DashboardData).chart).toHaveLength(7),
   },
   {
     name: 'dueAlerts reads the promised payments that are due',
