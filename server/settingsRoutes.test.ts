@@ -42,6 +42,14 @@ describe('voucher settings', () => {
     expect(after.last_purchase).toBe(before.last_purchase);
   });
 
+  it('are answered whole by a save, so the numbers used so far stay known; a start of 0 is kept', async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    const before = (await owner.get('/voucher-settings')).body.settings;
+    const saved = await owner.post('/voucher-settings', { manual: true, start: 0 });
+    expect(saved.status).toBe(200);
+    expect(saved.body.settings).toEqual({ ...before, manual: true, start: 0 });
+  });
+
   it('of a business with no vouchers yet give 0 as the last numbers', async () => {
     const owner = await clientFor(app, PHONES.newShopOwner);
     expect((await owner.get('/voucher-settings')).body.settings).toMatchObject({
@@ -83,6 +91,25 @@ describe('login credentials', () => {
     expect(r.status).toBe(200);
     expect((await logIn(PHONES.storeOwner, typed)).statusCode).toBe(200);
     expect((await logIn(PHONES.storeOwner, typed.trim())).statusCode).not.toBe(200);
+  });
+
+  it('end the other sessions of the login when the password changes, and keep this one', async () => {
+    const other = await clientFor(app, PHONES.storeOwner);
+    const owner = await clientFor(app, PHONES.storeOwner);
+    const phoneOnly = await owner.post('/profile/credentials', {
+      current_password: DEFAULT_DEMO_PASSWORD,
+      new_phone: PHONES.storeOwner,
+    });
+    expect(phoneOnly.body.other_devices_logged_out).toBe(false);
+    expect((await other.get('/me')).status).toBe(200);
+
+    const r = await owner.post('/profile/credentials', {
+      current_password: DEFAULT_DEMO_PASSWORD,
+      new_password: 'fresh-pass-1',
+    });
+    expect(r.body.other_devices_logged_out).toBe(true);
+    expect((await other.get('/me')).status).toBe(401);
+    expect((await owner.get('/me')).status).toBe(200);
   });
 
   it('refuse a new password shorter than the minimum, with a message, and keep the old one', async () => {

@@ -278,7 +278,7 @@ describe('template and numbering', () => {
   it('numbering settings change only what is sent; an empty prefix clears it', async () => {
     await owner('POST', '/voucher-settings', { start: 100, prefix: 'RJ-' });
     const r = await owner('POST', '/voucher-settings', { manual: true });
-    expect(r.body.settings).toEqual({ start: 100, manual: true, prefix: 'RJ-' });
+    expect(r.body.settings).toMatchObject({ start: 100, manual: true, prefix: 'RJ-' });
     await owner('POST', '/voucher-settings', { prefix: '' });
     expect((await owner('GET', '/voucher-settings')).body.settings).toMatchObject({
       start: 100,
@@ -288,7 +288,8 @@ describe('template and numbering', () => {
   });
 
   it.each([
-    [{ start: 0 }, 'start'],
+    [{ start: -1 }, 'start'],
+    [{ start: 1.5 }, 'start'],
     [{ start: 'এক' }, 'start'],
     [{ manual: 'yes' }, 'manual'],
     [{ prefix: 'ক/খ' }, 'prefix'],

@@ -322,7 +322,17 @@ export function register(app: FastifyInstance) {
       next.password_hash = hashPassword(passwordOf(b.new_password, 'new_password'));
     if (Object.keys(next).length === 0) throw new HttpError(422, 'নতুন ফোন বা পাসওয়ার্ড দিন');
     Object.assign(c.user, next);
-    return { success: true, message: 'লগইন তথ্য বদলানো হয়েছে', user: userJson(c.user) };
+    // A new password ends the login's other sessions; this one stays.
+    const othersOut = next.password_hash !== undefined;
+    if (othersOut) {
+      for (const [t, uid] of db.tokens) if (uid === c.user.id && t !== c.token) db.tokens.delete(t);
+    }
+    return {
+      success: true,
+      message: 'লগইন তথ্য বদলানো হয়েছে',
+      user: userJson(c.user),
+      other_devices_logged_out: othersOut,
+    };
   });
 
   // ---- businesses and branches

@@ -46,13 +46,6 @@ function ownerBusiness(req: FastifyRequest): Business {
   return bizOf(c);
 }
 
-/** The last number the business's own series of a kind has given; 0 before the first. */
-function lastVoucher(businessId: number, kind: string): number {
-  const c = table('voucher_counters').find((r) => r.business_id === businessId && r.kind === kind);
-  const next = Number(c?.next ?? 1);
-  return Number.isFinite(next) && next > 1 ? next - 1 : 0;
-}
-
 function flagOf(b: Body): boolean {
   if (typeof b.enabled !== 'boolean') throw invalid('enabled', 'চালু বা বন্ধ বেছে নিন');
   return b.enabled;
@@ -234,21 +227,6 @@ export function register(app: FastifyInstance) {
       if (rows[i].business_id === b.id && rows[i].key === k) rows.splice(i, 1);
     }
     return { success: true };
-  });
-
-  app.get('/voucher-settings', async (req) => {
-    const b = business(req);
-    const s = table('voucher_settings').find((r) => r.business_id === b.id);
-    return {
-      success: true,
-      settings: {
-        start: s?.start ?? 1,
-        manual: s?.manual === true,
-        prefix: s?.prefix ?? null,
-        last_sale: lastVoucher(b.id, 'sale'),
-        last_purchase: lastVoucher(b.id, 'purchase'),
-      },
-    };
   });
 
   app.post('/business-type', async (req) => {

@@ -66,6 +66,24 @@ export interface SaleReturnRow extends Row {
   created_at: string;
 }
 
+/** The last number the business's own series of a kind has given; 0 before the first. */
+function lastVoucher(businessId: number, kind: string): number {
+  const c = table('voucher_counters').find((r) => r.business_id === businessId && r.kind === kind);
+  const next = Number(c?.next ?? 1);
+  return Number.isFinite(next) && next > 1 ? next - 1 : 0;
+}
+
+function voucherSettingsJson(businessId: number): Row {
+  const s = table<Row>('voucher_settings').find((r) => r.business_id === businessId);
+  return {
+    start: s?.start ?? 1,
+    manual: s?.manual === true,
+    prefix: s?.prefix ?? null,
+    last_sale: lastVoucher(businessId, 'sale'),
+    last_purchase: lastVoucher(businessId, 'purchase'),
+  };
+}
+
 function params(req: FastifyRequest): Record<string, string> {
   return req.params as Record<string, string>;
 }
@@ -532,6 +550,10 @@ export function register(app: FastifyInstance) {
     return { success: true, message: 'লোগো সংরক্ষণ হয়েছে', logo_url: url };
   });
 
+  app.get('/voucher-settings', async (req) => {
+    return { success: true, settings: voucherSettingsJson(bizOf(caller(req)).id) };
+  });
+
   app.post('/voucher-settings', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
@@ -540,7 +562,7 @@ export function register(app: FastifyInstance) {
     const next: Row = {};
     if (b.start !== undefined) {
       const n = num(b.start);
-      if (n === null || !Number.isInteger(n) || n < 1 || n > 999999999)
+      if (n === null || !Number.isInteger(n) || n < 0 || n > 999999999)
         throw invalid('start', 'শুরুর নম্বর সঠিক নয়');
       next.start = n;
     }
@@ -562,10 +584,7 @@ export function register(app: FastifyInstance) {
       rows.push(s);
     }
     Object.assign(s, next);
-    return {
-      success: true,
-      message: 'সংরক্ষণ হয়েছে',
-      settings: { start: s.start ?? 1, manual: s.manual === true, prefix: s.prefix ?? null },
-    };
+    // The same record as the read, so the screen keeps the numbers used so far.
+    return { success: true, message: 'সংরক্ষণ হয়েছে', settings: voucherSettingsJson(biz.id) };
   });
 }

@@ -58,6 +58,16 @@ describe('LoginScreen', () => {
     await finish();
   });
 
+  it('sends a phone typed in Bengali digits in ASCII digits', async () => {
+    const state = renderLogin();
+    const { login, finish } = pendingLogin(state);
+    fireEvent.change(phoneField(), { target: { value: '০১৭১১০০০০০১' } });
+    fireEvent.change(passwordField(), { target: { value: 'demo1234' } });
+    fireEvent.click(screen.getByRole('button', { name: 'লগইন' }));
+    expect(login).toHaveBeenCalledWith('01711000001', 'demo1234');
+    await finish();
+  });
+
   it.each([
     ['an empty phone', '   ', 'demo1234'],
     ['an empty password', '01711000001', ''],

@@ -10,6 +10,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { enDigits } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
@@ -44,7 +45,8 @@ export function LoginScreen(): ReactElement {
   }, []);
 
   const _login = async () => {
-    const p = phone.trim();
+    // A number typed in Bengali digits is the same number.
+    const p = enDigits(phone).trim();
     if (p === '' || password === '') return;
     // One login at a time, from the button and the keyboard alike.
     if (running.current) return;

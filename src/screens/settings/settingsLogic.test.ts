@@ -108,6 +108,11 @@ describe('checkCredentials', () => {
       { currentPassword: 'demo1234', newPassword: null, newPhone: '01711000099' },
     ],
     [
+      'a phone typed in Bengali digits, sent in ASCII digits',
+      { phone: '০১৭১১০০০০৯৯', retypedPhone: '01711000099' },
+      { currentPassword: 'demo1234', newPassword: null, newPhone: '01711000099' },
+    ],
+    [
       'a current password of only spaces, sent as typed',
       { currentPassword: '   ', newPassword: 'abcdef' },
       { currentPassword: '   ', newPassword: 'abcdef', newPhone: null },

@@ -98,9 +98,10 @@ export type CredentialsCheck =
 export function checkCredentials(input: CredentialsInput, openedPhone: string): CredentialsCheck {
   const error = (bn: string, en: string): CredentialsCheck => ({ kind: 'error', message: bnEn(bn, en) });
   if (input.currentPassword === '') return error('বর্তমান পাসওয়ার্ড দিন', 'Enter your current password');
-  const phone = input.phone.trim();
+  // A number typed in Bengali digits is the same number.
+  const phone = enDigits(input.phone).trim();
   if (phone === '') return error('মোবাইল নম্বর দিন', 'Enter phone number');
-  if (phone !== input.retypedPhone.trim()) {
+  if (phone !== enDigits(input.retypedPhone).trim()) {
     return error('দুটি নম্বর এক নয় — মিলিয়ে লিখুন', 'The two phone numbers do not match');
   }
   const newPassword = input.newPassword.trim() === '' ? null : input.newPassword;
