@@ -20,6 +20,7 @@ import {
   localIso,
   makeEntry,
   OTHER_BRANCH_TEXT,
+  ownEntries,
   pathOf,
   pickNext,
   QUEUE_KEY,
@@ -602,6 +603,15 @@ export class ApiCore {
   /** Queued entries that the logged-in user's replay would send. */
   async _ownPendingCount(): Promise<number> {
     return entriesOf(await this._queue(), ApiCore.activeUserId).length;
+  }
+
+  /**
+   * The queued entries of the open business and the logged-in user: the ones
+   * lists and figures show. Another user's or another branch's entries wait
+   * in the queue but are not theirs to see.
+   */
+  async _ownQueue(): Promise<JsonMap[]> {
+    return ownEntries(await this._queue(), ApiCore.activeBusinessId, ApiCore.activeUserId);
   }
 
   async _setSyncError(text: string): Promise<void> {

@@ -286,6 +286,32 @@ describe('list reads', () => {
     expect(online.some((s) => s.voucher_number === reply.voucher_number)).toBe(true);
   });
 
+  it("another user's or another branch's queued sales are neither listed nor in the home figures", async () => {
+    const { api, product } = await setUp();
+    const today = Api._ymd(new Date());
+    await api.sales(today, today);
+    await api._productNames();
+    net.down = true;
+    await api.createSale({ items: [{ product_id: product.id, quantity: 2, price: 50 }], paid_amount: 100 });
+    const [own] = JSON.parse((await Prefs.readFresh<string>('pending_ops')) as string) as JsonMap[];
+    const copy = (change: JsonMap, voucher: string): JsonMap => ({
+      ...own,
+      ...change,
+      data: { ...(own.data as JsonMap), voucher_number: voucher },
+    });
+    const queue = [
+      own,
+      copy({ user: Api.activeUserId + 100 }, 'SV-OTHER-USER'),
+      copy({ biz: 8 }, 'SV-OTHER-BIZ'),
+    ];
+    await Prefs.set('pending_ops', JSON.stringify(queue));
+    Api.pending.set(queue.length);
+
+    const listed = (await api.sales(today, today)).filter((r) => r.id === 0);
+    expect(listed.map((r) => r.voucher_number)).toEqual([(own.data as JsonMap).voucher_number]);
+    expect((await api.pendingDashDelta('day')).sales).toBe(100);
+  });
+
   it('a product unit list shows a queued unit until the server has it', async () => {
     const { api, product } = await setUp();
     await api.productUnitsAll(product.id);

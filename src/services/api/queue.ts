@@ -147,6 +147,14 @@ export function entriesOf(entries: readonly JsonMap[], user: number): JsonMap[] 
   });
 }
 
+/** The entries of one business and user, as `pickNext` would send them there. */
+export function ownEntries(entries: readonly JsonMap[], biz: number, user: number): JsonMap[] {
+  return entriesOf(entries, user).filter((e) => {
+    const b = intOf(e.biz);
+    return b <= 0 || biz <= 0 || b === biz;
+  });
+}
+
 /** The list without the first entry equal to `entry`; the same list when none is. */
 export function withoutEntry(
   entries: readonly JsonMap[],

@@ -22,6 +22,7 @@ import { userCan } from '../../../models/user';
 import { Api } from '../../../services/api';
 import { NotifStore } from '../../../services/notifStore';
 import { useAppState } from '../../../state/AppStateProvider';
+import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
 import { VrPageWidth } from '../../widgets/Placeholders';
 import { showError, showSuccess } from '../../widgets/Toast';
 import {
@@ -119,6 +120,17 @@ function GeoBackground(): ReactElement {
       {blob('78%', '8%', 180, alpha(VrColors.amber, 0.07), 6)}
     </Box>
   );
+}
+
+/** A section that fails to build or to draw shows the error view in its own place only. */
+function guarded(build: () => ReactNode): ReactNode {
+  let view: ReactNode;
+  try {
+    view = build();
+  } catch (error) {
+    return <ErrorView error={error} />;
+  }
+  return view === null || view === undefined ? null : <VrErrorBoundary>{view}</VrErrorBoundary>;
 }
 
 function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number; view: ReactNode }[] }) {
@@ -231,8 +243,8 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
   );
 
   const views: Record<string, ReactNode> = {
-    balance,
-    chart: (
+    balance: guarded(() => balance),
+    chart: guarded(() => (
       <SalesChartCard
         points={data?.chart ?? []}
         range={home.chartRange}
@@ -245,14 +257,14 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
           if (open) home.restartChart();
         }}
       />
-    ),
-    banner: bannerSection(ctx),
-    khata: khataSection(ctx),
-    master: masterSection(ctx),
-    account: accountSection(ctx),
-    settings: settingsSection(ctx),
-    training: trainingCard(),
-    support: supportCard(),
+    )),
+    banner: guarded(() => bannerSection(ctx)),
+    khata: guarded(() => khataSection(ctx)),
+    master: guarded(() => masterSection(ctx)),
+    account: guarded(() => accountSection(ctx)),
+    settings: guarded(() => settingsSection(ctx)),
+    training: guarded(trainingCard),
+    support: guarded(supportCard),
   };
   const order = kHomeSections.map((sec) => sec.id);
   const shown = (id: string): ReactNode => {

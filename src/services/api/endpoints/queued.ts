@@ -76,7 +76,7 @@ async function queuedRowsOf(
 ): Promise<JsonMap[]> {
   const pending = ApiCore.pending.value;
   if (pending === 0) return [];
-  return _queuedRows(await api._queue(), path, from, to);
+  return _queuedRows(await api._ownQueue(), path, from, to);
 }
 
 export interface CashEntryInput {
@@ -258,20 +258,20 @@ export const queuedEndpoints = {
   /** Queued collections from one customer, for the customer's ledger. */
   async queuedCollections(this: ApiCore, customerId: number): Promise<JsonMap[]> {
     if (ApiCore.pending.value === 0) return [];
-    return _queuedPayments(await this._queue(), `/customers/${seg(customerId)}/payments`);
+    return _queuedPayments(await this._ownQueue(), `/customers/${seg(customerId)}/payments`);
   },
 
   /** Queued payments to and returns to one supplier, for the supplier's profile. */
   async queuedSupplierEntries(this: ApiCore, supplierId: number): Promise<JsonMap[]> {
     if (ApiCore.pending.value === 0) return [];
-    return queuedSupplierRows(await this._queue(), supplierId);
+    return queuedSupplierRows(await this._ownQueue(), supplierId);
   },
 
   /** A product's units, with queued ones the server does not hold yet in front. */
   async productUnitsAll(this: ApiCore, productId: number): Promise<ProductUnitInfo[]> {
     const r = await this._get(`/products/${seg(productId)}/units?all=1`);
     const loaded = requiredList(r, 'units').map(ProductUnitInfo.fromJson);
-    const queued = queuedUnits(await this._queue(), productId, loaded).map(ProductUnitInfo.fromJson);
+    const queued = queuedUnits(await this._ownQueue(), productId, loaded).map(ProductUnitInfo.fromJson);
     return [...queued, ...loaded];
   },
 
@@ -282,7 +282,7 @@ export const queuedEndpoints = {
 
   /** The home figures' change owed to the entries still waiting in the queue. */
   async pendingDashDelta(this: ApiCore, period: string): Promise<DashDelta> {
-    const entries = await this._queue();
+    const entries = await this._ownQueue();
     if (entries.length === 0) return DashDelta.zero;
     const { costs } = await readCatalogue(this);
     return dashDeltaOf(entries, period, costs);

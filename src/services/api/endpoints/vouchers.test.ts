@@ -154,7 +154,8 @@ const cases: Case[] = [
     name: 'saveVoucherSettings with only the manual flag posts only "manual"',
     run: (api) => api.saveVoucherSettings({ manual: true }),
     sent: () => ({ method: 'POST', path: '/voucher-settings', body: { manual: true } }),
-    check: (r) => expect(r).toEqual({ start: 1, manual: true, prefix: null }),
+    check: (r) =>
+      expect(r).toMatchObject({ start: 1, manual: true, prefix: null, last_sale: expect.any(Number) }),
   },
   {
     name: 'saveVoucherSettings sends start, manual and an empty prefix in that order',
@@ -164,7 +165,8 @@ const cases: Case[] = [
       path: '/voucher-settings',
       body: { start: 500, manual: false, prefix: '' },
     }),
-    check: (r) => expect(r).toEqual({ start: 500, manual: false, prefix: null }),
+    check: (r) =>
+      expect(r).toMatchObject({ start: 500, manual: false, prefix: null, last_purchase: expect.any(Number) }),
   },
 ];
 
