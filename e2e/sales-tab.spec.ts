@@ -194,27 +194,28 @@ test.describe('on a phone', () => {
 // ---------------------------------------------------------------- tablet
 
 test.describe('on a tablet', () => {
-  test('from 900 wide the cart stands beside the catalogue, with no bottom bar', async ({ page }) => {
+  test('with 840 of its own width the cart stands beside the catalogue; with 839 it is a sheet', async ({
+    page,
+  }) => {
     const sales = new SalesPage(page);
     await sales.loginAndOpen();
-    // At 900 the side navigation takes its share: the panel needs 840 of the screen's own width.
-    await page.setViewportSize({ width: 900, height: 800 });
-    await expect(sales.search).toBeVisible();
-    const room = (await sales.screen.boundingBox())?.width ?? 0;
-    if (room >= 840) {
-      await expect(sales.sidePanel).toBeVisible();
-      await expect(sales.cartButton).toHaveCount(0);
-    } else {
-      await expect(sales.sidePanel).toHaveCount(0);
-      await expect(sales.cartButton).toBeVisible();
-    }
-    await page.setViewportSize({ width: 1280, height: 800 });
+    // The open side navigation takes 300 of the window; the panel needs 840 of the screen's own width.
+    const room = async () => (await sales.screen.boundingBox())?.width;
+    await page.setViewportSize({ width: 1140, height: 800 });
+    await expect.poll(room).toBe(840);
     await expect(sales.sidePanel).toBeVisible();
     await expect(sales.cartButton).toHaveCount(0);
-    await expect(sales.search).toBeVisible();
     await sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি').click();
     await expect(sales.sidePanel.getByText('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
     await page.screenshot({ path: 'test-results/sales-tab-tablet.png' });
+
+    await page.setViewportSize({ width: 1139, height: 800 });
+    await expect.poll(room).toBe(839);
+    await expect(sales.sidePanel).toHaveCount(0);
+    await expect(sales.cartBadge).toHaveText('1');
+    await sales.cartButton.click();
+    await expect(sales.cartSheet).toBeVisible();
+    await expect(sales.cartSheet.getByText('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
   });
 });
 

@@ -65,3 +65,11 @@ export class Money {
     }
   }
 }
+
+/**
+ * An amount held to whole paisa. Sums of quantity × price leave float dust
+ * (1.1 × 50 = 55.00000000000001) that must not print as a due of 0.00.
+ */
+export function toPaisa(n: number): number {
+  return Math.round((n + Number.EPSILON) * 100) / 100;
+}

@@ -94,6 +94,16 @@ function lineLimit(line: CartItem, stock: number): number {
   return stock;
 }
 
+/**
+ * What one of the line's units cost to buy: the piece cost of a line sold in
+ * pieces (else the kg cost × kg per piece), the purchase price otherwise.
+ */
+export function lineUnitCost(line: CartItem): number {
+  const p = line.product;
+  if (!inPieces(line)) return p.purchase_price;
+  return p.piece_cost ?? p.purchase_price * (pieceRate(p) ?? 1);
+}
+
 /** The line's quantity counted in the product's stock unit. */
 function stockQty(line: CartItem): number {
   if (inPieces(line)) return line.qty * (pieceRate(line.product) ?? 1);

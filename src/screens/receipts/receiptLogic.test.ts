@@ -85,8 +85,19 @@ describe('receiptAmounts', () => {
       { grand: 0, due: 0 },
     ],
     ['due collection ignores the discount', dueCollection, { total: 300, discount: 0, grand: 300, due: 0 }],
+    [
+      'kg quantities paid in full leave no float due',
+      receipt({ lines: [line('Rice', 1.1, 50), line('Dal', 1.1, 25)], paid: 82.5 }),
+      { total: 82.5, grand: 82.5, due: 0 },
+    ],
   ])('%s', (_, data, expected) => {
-    expect(receiptAmounts(data)).toMatchObject(expected);
+    expect(receiptAmounts(data)).toEqual(expect.objectContaining(expected));
+  });
+
+  it('a paid kg sale says no current due in its WhatsApp text', () => {
+    const text = receiptWhatsAppText(receipt({ lines: [line('Rice', 1.1, 50)], paid: 55 }));
+    expect(text).toContain('Grand Total: 55 ৳');
+    expect(text).not.toContain('Current Due');
   });
 });
 

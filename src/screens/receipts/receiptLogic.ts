@@ -3,6 +3,7 @@
 // texts, the paper width, the bar strip, the print page and the WhatsApp text.
 import { bnNum, bnStr, dateFmt, moneyFmt, NO_VALUE } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
+import { toPaisa } from '../../core/money';
 import { fileToken } from '../../services/files';
 import type { ChargeEntry, ReceiptLine, VoucherTemplate } from '../../models/voucherDoc';
 import { VrVoucherKind } from '../../models/voucherDoc';
@@ -65,11 +66,11 @@ export interface ReceiptAmounts {
 }
 
 export function receiptAmounts(d: ReceiptData): ReceiptAmounts {
-  const total = sum(d.lines.map((l) => l.qty * l.price));
-  const chargesTotal = sum((d.charges ?? []).map((c) => c.amount));
+  const total = toPaisa(sum(d.lines.map((l) => l.qty * l.price)));
+  const chargesTotal = toPaisa(sum((d.charges ?? []).map((c) => c.amount)));
   const discount = d.isDueCollection ? 0 : (d.discount ?? 0);
-  const grand = Math.max(0, total + chargesTotal - discount);
-  const due = Math.max(0, grand - d.paid);
+  const grand = Math.max(0, toPaisa(total + chargesTotal - discount));
+  const due = Math.max(0, toPaisa(grand - d.paid));
   return { total, chargesTotal, discount, grand, due };
 }
 
@@ -494,12 +495,12 @@ export function voucherWhatsAppText(v: VoucherTextInput): string {
   const push = (line: string) => out.push(line);
   const price = (n: number) => moneyFmt(n, { withSymbol: false });
 
-  const S = sum(v.lines.map((l) => l.qty * l.price));
-  const C = sum(v.charges.map((c) => c.amount));
+  const S = toPaisa(sum(v.lines.map((l) => l.qty * l.price)));
+  const C = toPaisa(sum(v.charges.map((c) => c.amount)));
   const D = v.isDueCollection ? 0 : v.discount;
-  const G = Math.max(0, S + C - D);
-  const A = Math.max(0, G - v.paid);
-  const R = G - v.paid;
+  const G = Math.max(0, toPaisa(S + C - D));
+  const A = Math.max(0, toPaisa(G - v.paid));
+  const R = toPaisa(G - v.paid);
 
   const docLabel = v.isDueCollection ? t('পাওনা আদায় রসিদ', 'Due Collection Receipt') : v.kind.docLabel;
   push(`🧾 *${docLabel}*`);

@@ -456,6 +456,27 @@ describe('after the post', () => {
     expect(saleDashDelta({ lines, figures: f, reply: { profit: '350' }, extraApplied: 0 }).profit).toBe(350);
   });
 
+  it.each([
+    ['its piece cost', 1100, -2200, 200],
+    ['the kg cost times kg per piece without one', null, -2500, -100],
+  ])('a line sold in pieces takes off the stock at %s', (_n, pieceCost, stock, profit) => {
+    const sack = makeProduct({
+      product_type: 'dual_unit',
+      unit: 'kg',
+      secondary_unit: 'pcs',
+      unit_conversion_rate: 25,
+      purchase_price: 50,
+      piece_cost: pieceCost,
+    });
+    const line = new CartItem(sack, 1200, 2);
+    line.unit = 'pcs';
+    const f = figures({ payMode: PAY_CASH, cashText: '2400', subtotal: 2400 });
+    expect(saleDashDelta({ lines: [line], figures: f, reply: {}, extraApplied: 0 })).toMatchObject({
+      totalStock: stock,
+      profit,
+    });
+  });
+
   it('counts extra cash that went out as a collection of the earlier due', () => {
     const lines = [new CartItem(makeProduct(), 100, 10)];
     const f = figures({ payMode: PAY_DUE, cashText: '1200' });

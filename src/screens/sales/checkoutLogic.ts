@@ -14,7 +14,7 @@ import { vrNumOrNull } from '../../models/json';
 import type { ContactPerson, Party } from '../../models/party';
 import { ReceiptLine, warrantyLabel, type ChargeEntry } from '../../models/voucherDoc';
 import { DashDelta, type JsonMap } from '../../services/api';
-import type { CartItem } from '../../state/cart';
+import { lineUnitCost, type CartItem } from '../../state/cart';
 
 // ---------------------------------------------------------------- pay modes
 
@@ -449,10 +449,10 @@ export interface NudgeInput {
 
 /** The change of the home figures a counter sale makes, before the server's figures are read again. */
 export function saleDashDelta(i: NudgeInput): DashDelta {
-  const cost = i.lines.reduce((s, l) => s + l.qty * l.product.purchase_price, 0);
+  // A line sold in pieces costs its pieces, not as many kilograms.
+  const cost = i.lines.reduce((s, l) => s + l.qty * lineUnitCost(l), 0);
   const profit =
-    vrNumOrNull(i.reply.profit) ??
-    i.lines.reduce((s, l) => s + l.qty * (l.price - l.product.purchase_price), 0);
+    vrNumOrNull(i.reply.profit) ?? i.lines.reduce((s, l) => s + l.qty * (l.price - lineUnitCost(l)), 0);
   const paidOnBill = Math.min(i.figures.paid, i.figures.grandTotal);
   return new DashDelta({
     sales: i.figures.grandTotal,
