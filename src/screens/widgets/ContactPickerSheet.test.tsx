@@ -108,6 +108,34 @@ describe('the phonebook sheet', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
+  it("a browser's picker is asked once: a cleared search shows what it shared", async () => {
+    const p = provider([
+      { name: 'Rahim', phones: ['01711000001'] },
+      { name: 'Karim', phones: ['01711000002'] },
+    ]);
+    p.wholeBook = false;
+    let reads = 0;
+    const read = p.read;
+    p.read = () => {
+      reads++;
+      return read();
+    };
+    host();
+    fireEvent.click(pickButton());
+    const field = await screen.findByRole('textbox', { name: 'নাম বা নম্বর খুঁজুন' });
+    const sheet = screen.getByRole('presentation');
+    expect(await within(sheet).findAllByRole('button', { name: /Rahim|Karim/ })).toHaveLength(2);
+    fireEvent.change(field, { target: { value: 'Rah' } });
+    await waitFor(() =>
+      expect(within(sheet).getAllByRole('button', { name: /Rahim|Karim/ })).toHaveLength(1),
+    );
+    fireEvent.change(field, { target: { value: '' } });
+    await waitFor(() =>
+      expect(within(sheet).getAllByRole('button', { name: /Rahim|Karim/ })).toHaveLength(2),
+    );
+    expect(reads).toBe(1);
+  });
+
   it('an unreadable phonebook opens the sheet with the error text', async () => {
     provider([], { fail: true });
     host();

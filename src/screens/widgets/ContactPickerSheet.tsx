@@ -106,13 +106,17 @@ export function ContactPickerSheet(): ReactElement {
   const [entries, setEntries] = useState<PhoneEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const seq = useRef(0);
+  // The phonebook is read once, on opening: a browser's picker would open
+  // again on every read, so a cleared search shows what that read gave.
+  const opening = useRef<Promise<PhoneEntry[]> | null>(null);
 
   // Loading is on from the start; later searches turn it on as the text changes.
   const search = (text: string) => {
     const mine = ++seq.current;
+    if (text.trim() === '') opening.current ??= PhoneContacts.load();
     const found =
       text.trim() === ''
-        ? PhoneContacts.load().then((all) => all.slice(0, SHOWN_LIMIT))
+        ? (opening.current ?? Promise.resolve([])).then((all) => all.slice(0, SHOWN_LIMIT))
         : PhoneContacts.search(text, { limit: SHOWN_LIMIT });
     void found.then((list) => {
       // Only the latest search counts, and only while the sheet is open.
