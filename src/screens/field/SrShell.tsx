@@ -3,8 +3,10 @@ import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { useAppState } from '../../state/AppStateProvider';
 import { NotAvailableScreen } from '../widgets/Placeholder';
+import { useStartupUpdateCheck } from '../widgets/useStartupUpdateCheck';
 
 export function SrShell(): ReactElement {
   const app = useAppState();
+  useStartupUpdateCheck(app.api);
   return <NotAvailableScreen title={bnEn('মাঠ বিক্রয়', 'Field sales')} onLogout={() => void app.logout()} />;
 }

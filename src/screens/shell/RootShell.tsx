@@ -11,14 +11,7 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import {
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { appTab, sideNavAt } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
@@ -30,7 +23,7 @@ import { ExpenseScreen } from '../cash/ExpenseScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { PurchaseScreen } from '../purchases/PurchaseScreen';
 import { SalesScreen } from '../sales/SalesScreen';
-import { checkForUpdate } from '../widgets/UpdateSheet';
+import { useStartupUpdateCheck } from '../widgets/useStartupUpdateCheck';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { openMenuPanel } from './MenuPanel';
 import {
@@ -78,20 +71,7 @@ export function RootShell(): ReactElement {
   }, []);
   const onNavigate = useCallback((n: number) => (n === OPEN_MENU ? openMenu() : go(n)), [go, openMenu]);
 
-  useEffect(() => {
-    // After the first frame, while the shell is still shown. The automatic
-    // check runs once per page and offers only a forced update.
-    const shown = { isOpen: true };
-    const frame = requestAnimationFrame(() => {
-      if (shown.isOpen) void checkForUpdate(shown, state.api).catch(() => undefined);
-    });
-    return () => {
-      shown.isOpen = false;
-      cancelAnimationFrame(frame);
-    };
-    // Once per shell: a later change of the state does not check again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useStartupUpdateCheck(state.api);
 
   const pages: ReactNode[] = [
     <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} />,

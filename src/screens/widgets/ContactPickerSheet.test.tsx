@@ -113,7 +113,7 @@ describe('the phonebook sheet', () => {
       { name: 'Rahim', phones: ['01711000001'] },
       { name: 'Karim', phones: ['01711000002'] },
     ]);
-    p.wholeBook = false;
+    (p as { wholeBook: boolean }).wholeBook = false;
     let reads = 0;
     const read = p.read;
     p.read = () => {

@@ -158,6 +158,17 @@ describe('the year row', () => {
     await waitFor(() => expect(range()).toEqual(['2025-06-05', '2025-06-05']));
   });
 
+  it('OK on the day the picker opened with takes that day', async () => {
+    const { range } = renderBar(
+      new VrDateFilter(VrPeriod.year, d(2025, 6, 10), d(2025, 6, 10), d(2025, 6, 20)),
+    );
+    fireEvent.click(screen.getByLabelText('End date: 20 Jun, 2025'));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(range()).toEqual(['2025-06-10', '2025-06-20']);
+  });
+
   it('changes nothing when the picker is cancelled', async () => {
     const { seen } = renderBar(VrDateFilter.today.withPeriod(VrPeriod.year));
     fireEvent.click(screen.getByLabelText('Start date: 1 Jan, 2025'));

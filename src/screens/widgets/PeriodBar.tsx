@@ -7,7 +7,7 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -237,10 +237,13 @@ function DatePickerBody({
         onChange={(v) => {
           if (v) setValue(v);
         }}
-        onAccept={(v) => onDone(v ?? undefined)}
-        onCancel={() => onDone(undefined)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
+      {/* Our own buttons: the toolkit's OK does nothing on the day it opened with. */}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>
+        <Button onClick={() => onDone(undefined)}>{bnEn('বাতিল', 'Cancel')}</Button>
+        <Button onClick={() => onDone(value)}>{bnEn('ঠিক আছে', 'OK')}</Button>
+      </Box>
     </VrPickerLocalization>
   );
 }
