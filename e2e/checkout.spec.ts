@@ -172,7 +172,11 @@ test('the receipt of 2×150 + 200, charge 50, discount 30, paid 300 sends grand 
   await checkout.sheet.getByLabel('ক্রেতার নাম', { exact: true }).fill('নতুন ক্রেতা');
   await checkout.sheet.getByLabel('মোবাইল নম্বর', { exact: true }).fill('01799000111');
   await checkout.sheet.getByTestId('expected-pay-date').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'ঠিক আছে' }).click();
+  // Another day than the one offered: OK on the offered day alone leaves the picker open.
+  const picker = page.getByRole('dialog');
+  await picker.locator('[role="gridcell"][aria-selected="false"]:not([disabled])').first().click();
+  await picker.getByRole('button', { name: 'ঠিক আছে' }).click();
+  await expect(checkout.sheet.getByTestId('expected-pay-date')).toContainText('পরিশোধের সম্ভাব্য তারিখ:');
   await expect(checkout.confirm).toHaveText('বিক্রয় নিশ্চিত করুন · ৫২০ ৳');
   await checkout.confirm.click();
 
