@@ -138,10 +138,13 @@ test('a second code while a lookup runs is refused: one request, one product in 
 
   await expect(sales.toast(`${RICE} ✓`)).toBeVisible();
   await expect(sales.cartBadge).toHaveText('1');
+  // Nothing was kept back to be looked up later either.
+  await page.waitForTimeout(500);
   expect(api.paths('/products/barcode')).toEqual([`/products/barcode/${rice.barcode}`]);
   await sales.cartButton.click();
-  await expect(sales.cartSheet.getByRole('group')).toHaveCount(1);
-  await expect(sales.cartSheet.getByRole('group', { name: RICE })).toBeVisible();
+  const lines = sales.cartSheet.getByTestId('cart-lines').getByRole('group', { name: /\S/ });
+  await expect(lines).toHaveCount(1);
+  await expect(lines).toHaveAccessibleName(RICE);
 });
 
 test.describe('the cart lines are held to the stock', () => {
