@@ -126,6 +126,25 @@ describe('menuSections', () => {
   });
 });
 
+describe('the backup status row', () => {
+  const row = (offline: boolean, pending: number) => {
+    L.locale = AppLocale.en;
+    const e = menuSections(makeUser({ role: 'owner' }), { offline, pending })
+      .flatMap((s) => s.entries)
+      .find((x) => x.id === 'backup_status')!;
+    return [e.subtitle, e.trailing.kind === 'pill' ? e.trailing.text : null];
+  };
+
+  it.each([
+    [false, 0, 'Online — saved directly to server', 'Online'],
+    [true, 0, 'Offline — showing last saved data', 'Offline'],
+    [true, 2, 'Offline — 2 entries waiting to sync', 'Offline'],
+    [false, 1, '1 entries syncing…', 'Syncing'],
+  ])('offline %s with %i waiting says %j', (offline, pending, subtitle, pill) => {
+    expect(row(offline, pending)).toEqual([subtitle, pill]);
+  });
+});
+
 describe('the business type entry', () => {
   const typeEntry = (business_type: string | null) =>
     menuSections(makeUser({ role: 'owner', business_type }))[0].entries.find(

@@ -6,6 +6,7 @@ import { bnEn, L } from '../../core/l10n';
 import { userCan, userCanOnServer, type AppUser } from '../../models/user';
 import type { FeatureScreen } from '../../core/featureIndex';
 import { businessTypeOf } from '../settings/businessTypes';
+import { syncStatus } from '../home/homeLogic';
 
 /** The screens the menu opens: those of the feature index and a few of its own. */
 export type MenuScreenKey =
@@ -160,7 +161,37 @@ export function businessTypeLockedText(): string {
   );
 }
 
-function workspace(u: AppUser | null): MenuEntry[] {
+/** What the backup row reports: the connection and the entries still waiting. */
+export interface SyncState {
+  readonly offline: boolean;
+  readonly pending: number;
+}
+
+const ONLINE: SyncState = { offline: false, pending: 0 };
+
+/** The backup row: green and "Online" only when nothing waits and the server answers. */
+function backupEntry(sync: SyncState): MenuEntry {
+  const status = syncStatus(sync.offline, sync.pending);
+  const synced = status.tone === 'synced';
+  return entry(
+    'backup_status',
+    'cloud_done_outlined',
+    synced ? GREEN : AMBER,
+    L.t('backup_status'),
+    synced ? L.t('backup_status_sub') : status.text,
+    null,
+    {
+      kind: 'pill',
+      text: sync.offline
+        ? bnEn('অফলাইন', 'Offline')
+        : synced
+          ? bnEn('অনলাইন', 'Online')
+          : bnEn('সিঙ্ক হচ্ছে', 'Syncing'),
+    },
+  );
+}
+
+function workspace(u: AppUser | null, sync: SyncState): MenuEntry[] {
   const list: MenuEntry[] = [
     entry(
       'shop_profile',
@@ -226,18 +257,7 @@ function workspace(u: AppUser | null): MenuEntry[] {
       bnEn('স্টক ব্যাজ, আলটিমেট কাস্টমার, ভাউচার নম্বর', 'Stock badge, ultimate customer, voucher number'),
       open('settings'),
     ),
-    entry(
-      'backup_status',
-      'cloud_done_outlined',
-      GREEN,
-      L.t('backup_status'),
-      L.t('backup_status_sub'),
-      null,
-      {
-        kind: 'pill',
-        text: bnEn('অনলাইন', 'Online'),
-      },
-    ),
+    backupEntry(sync),
   );
   return list;
 }
@@ -417,9 +437,9 @@ function marketing(u: AppUser | null): MenuEntry[] {
 }
 
 /** The menu's sections between the account card and the settings & system card, in order. */
-export function menuSections(u: AppUser | null): MenuSection[] {
+export function menuSections(u: AppUser | null, sync: SyncState = ONLINE): MenuSection[] {
   const sections: MenuSection[] = [
-    { id: 'workspace', title: L.t('workspace'), entries: workspace(u) },
+    { id: 'workspace', title: L.t('workspace'), entries: workspace(u, sync) },
     { id: 'ledgers', title: bnEn('খাতা', 'Ledgers'), entries: ledgers(u) },
     {
       id: 'customise',

@@ -45,7 +45,8 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { Fragment, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Api } from '../../services/api';
 import { appTab, homeEditMode, openFromSideNav, rootNavKey } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -126,6 +127,8 @@ const COMPACT: Sizes = { pad: 10, gap: 10, avatar: 19, icon: 20, title: 13.5, su
 export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement {
   const state = useAppState();
   const user = state.user;
+  const offline = useSyncExternalStore(Api.offline.subscribe, Api.offline.get, Api.offline.get);
+  const pending = useSyncExternalStore(Api.pending.subscribe, Api.pending.get, Api.pending.get);
   const size = inSideNav ? COMPACT : FULL;
   const mounted = useRef(true);
   const loggingOut = useRef(false);
@@ -247,7 +250,7 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
           </Box>
         </Card>
       </Block>
-      {menuSections(user).map((section) => (
+      {menuSections(user, { offline, pending }).map((section) => (
         <Block key={section.id} title={section.title}>
           <Card>
             {section.entries.map((e, i) => (
