@@ -87,6 +87,8 @@ test.describe('the root screen of each demo login', () => {
     ['01811000003', 'phone shop owner: main tab shell', mainShell(['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ', 'মেনু'])],
     ['01911000004', 'field sales representative: field-sales shell', heading('মাঠ বিক্রয়')],
     ['01611000005', 'gym owner: gym shell', heading('জিম')],
+    ['01611000012', 'gym mode on a general store: gym shell', heading('জিম')],
+    ['01611000013', 'type "gym" with gym mode off: gym shell', heading('জিম')],
     [
       '01511000006',
       'building-material dealer: main tab shell',

@@ -179,6 +179,22 @@ const USER_SEEDS: UserSeed[] = [
     admin_level: 'super',
     who: 'Platform administrator with the field-sales role',
   },
+  {
+    id: 12,
+    name: 'তানিয়া আক্তার',
+    phone: '01611000012',
+    role: 'owner',
+    business_id: 12,
+    who: 'General store owner with gym mode on',
+  },
+  {
+    id: 13,
+    name: 'জাহিদ হোসেন',
+    phone: '01611000013',
+    role: 'owner',
+    business_id: 13,
+    who: 'Gym-type business owner with gym mode off',
+  },
 ];
 
 // Hashing is slow on purpose; do it once per process, not on every test reset.
@@ -218,6 +234,9 @@ export function seed(): Seed {
     biz(9, 'ফিটনেস জোন জিম', 'gym', 5, { gym_mode: true }),
     biz(10, 'হাবিব রড সিমেন্ট', 'rod_cement', 6, { construction_mode: true }),
     biz(11, 'নতুন দোকান', null, 8),
+    // Either gym rule alone makes the gym shell.
+    biz(12, 'তানিয়া স্টোর ও ফিটনেস', 'general', 12, { gym_mode: true }),
+    biz(13, 'পাওয়ার জিম', 'gym', 13),
   ];
   const users: User[] = USER_SEEDS.map((u) => ({
     id: u.id,
