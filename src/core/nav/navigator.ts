@@ -125,6 +125,14 @@ export class Navigator {
     if (first) this.closeFrom(first.id, undefined);
   }
 
+  /** Lets back, Escape and a tap outside close open route `id`, or stops them from it. */
+  setDismissible(id: number, dismissible: boolean): void {
+    const slot = this.slots.find((s) => s.entry.id === id && s.entry.phase === 'open');
+    if (!slot || slot.entry.dismissible === dismissible) return;
+    slot.entry = { ...slot.entry, dismissible };
+    this.emit();
+  }
+
   /** Closes route `id` with `result` and, first, every open entry above it (with no result). */
   close(id: number, result?: unknown): void {
     this.closeFrom(id, result);

@@ -94,6 +94,21 @@ describe('the update sheet', () => {
     expect(u.activate).toHaveBeenCalledTimes(2);
   });
 
+  it('not forced, stays on back while it downloads and may be put off again after', async () => {
+    let fail!: (e: Error) => void;
+    updater(() => new Promise<void>((_, reject) => (fail = reject)));
+    const closed = open(offer());
+    fireEvent.click(await screen.findByRole('button', { name: 'Update now' }));
+    await screen.findByText('Downloading… 0%');
+    act(() => void nav.back());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('Downloading… 0%')).toBeInTheDocument();
+    await act(async () => fail(new Error('offline')));
+    await screen.findByRole('button', { name: 'Update now' });
+    act(() => void nav.back());
+    await expect(closed).resolves.toBeUndefined();
+  });
+
   it('a failed fetch says so, offers the link, and Update now tries again', async () => {
     const u = updater(() => Promise.reject(new Error('offline')));
     const writeText = vi.fn(async () => undefined);

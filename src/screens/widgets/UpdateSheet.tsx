@@ -42,6 +42,10 @@ export function UpdateSheet({ versionName, changelog, link, forced }: UpdateShee
   }, []);
   const open = () => shown.current && route.isOpen;
   const downloading = progress !== null && !downloaded;
+  // A sheet that may be put off still stays while it downloads.
+  useEffect(() => {
+    if (!forced) nav.setDismissible(route.id, !downloading);
+  }, [forced, downloading, route.id]);
 
   const install = () => {
     if (!fetched.current) return;
