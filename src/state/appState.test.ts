@@ -417,12 +417,35 @@ describe('background work after login', () => {
     expect(st.voucherManual).toBe(manual);
   });
 
+  it.each([
+    ['a saved login at boot', true],
+    ['a login', false],
+  ])('%s starts the drafts sync and the read warm-up', async (_n, saved) => {
+    if (saved) await saveLogin(OWNER_7);
+    const st = newState();
+    const drafts = vi.spyOn(Drafts, 'syncWithServer');
+    const warm = vi.spyOn(st.api, 'syncDown');
+    await st.boot();
+    if (!saved) await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    await vi.waitFor(() => expect(drafts).toHaveBeenCalled());
+    await vi.waitFor(() => expect(warm).toHaveBeenCalled());
+    await vi.waitFor(() => expect(seenBy(st)).toContain('GET /order-drafts'));
+  });
+
   it('the manual voucher mode of the business is read after login', async () => {
+    // The business types its voucher numbers by hand, set on the server beforehand.
+    const set = await s.fetch(`${s.base}/api/v1/voucher-settings`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await s.token(OWNER_8)}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ manual: true }),
+    });
+    expect(set.status).toBe(200);
     const st = newState();
     await st.boot();
+    expect(st.voucherManual).toBe(false);
     await st.login(OWNER_8, DEFAULT_DEMO_PASSWORD);
     await vi.waitFor(() => expect(seenBy(st)).toContain('GET /voucher-settings'));
-    expect(st.voucherManual).toBe(false);
+    await vi.waitFor(() => expect(st.voucherManual).toBe(true));
   });
 
   it('the photo warm-up fails quietly while the device has no image model', async () => {
