@@ -1,8 +1,12 @@
-// A page that drives the real `Api` in the browser (IndexedDB, fetch, Web Locks)
-// for the browser tests. Built only when E2E_HARNESS=1.
+// A page that drives the real `Api` and `Drafts` in the browser (IndexedDB,
+// fetch, Web Locks) for the browser tests. Built only when E2E_HARNESS=1.
 import { Prefs } from '../../src/core/kv';
+import type { JsonObject } from '../../src/models/json';
+import { Product } from '../../src/models/product';
 import { Api } from '../../src/services/api';
 import type { JsonMap } from '../../src/services/api';
+import { Drafts, DRAFTS_DELETED_KEY, DRAFTS_PENDING_KEY, type OrderDraft } from '../../src/services/drafts';
+import { CartItem } from '../../src/state/cart';
 
 const api = new Api();
 
@@ -11,6 +15,49 @@ const ready = (async () => {
   await api.loadSaved();
   document.getElementById('state')!.textContent = 'ready';
 })();
+
+export interface DraftLineInput {
+  product: JsonObject;
+  price: number;
+  qty: number;
+}
+
+/** What a test reads of a draft: its fields and its lines as the cart gets them back. */
+function draftView(d: OrderDraft) {
+  return {
+    id: d.id,
+    type: d.type,
+    name: d.name,
+    customerName: d.customerName,
+    customerPhone: d.customerPhone,
+    total: d.total,
+    lines: d.toCartItems().map((l) => ({ productId: l.product.id, qty: l.qty, price: l.price })),
+  };
+}
+
+const drafts = {
+  async add(
+    type: string,
+    name: string,
+    lines: DraftLineInput[],
+    customerName?: string,
+    customerPhone?: string,
+  ) {
+    const cart = lines.map((l) => new CartItem(Product.fromJson(l.product), l.price, l.qty));
+    await Drafts.add(type, name, cart, api, customerName, customerPhone);
+  },
+  load: async () => (await Drafts.load()).map(draftView),
+  sync: async () => (await Drafts.syncWithServer(api)).map(draftView),
+  delete: (id: string) => Drafts.delete(id, api),
+  changed: () => Drafts.changed.value,
+  async stored() {
+    const ids = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+    return {
+      pending: ids(await Prefs.readFresh(DRAFTS_PENDING_KEY)),
+      deleted: ids(await Prefs.readFresh(DRAFTS_DELETED_KEY)),
+    };
+  },
+};
 
 const harness = {
   ready,
@@ -32,6 +79,14 @@ const harness = {
       current_stock: p.current_stock,
     }));
   },
+  /** A product as the server lists it, whole. */
+  async product(id: number): Promise<JsonObject> {
+    const r = await api._get('/products', { per_page: 500 });
+    const found = (r.products as JsonObject[]).find((p) => p.id === id);
+    if (!found) throw new Error(`no product ${id}`);
+    return found;
+  },
+  drafts,
   async sales(from?: string, to?: string) {
     const list = await api.sales(from, to);
     return list.map((r) => ({ id: r.id, voucher_number: r.voucher_number, note: r.note }));
