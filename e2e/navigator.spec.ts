@@ -96,3 +96,15 @@ test('a bottom sheet stays above the on-screen keyboard and at most 92 % of the 
   await page.getByRole('button', { name: 'সেভ' }).click();
   await expect(page.getByTestId('result')).toHaveText('saved');
 });
+
+test('a part of a page that fails to draw shows the Bengali error view there only', async ({ page }) => {
+  await openKit(page);
+  await page.getByRole('button', { name: 'ভাঙা অংশ খুলুন' }).click();
+  await expect(page.getByRole('heading', { name: 'তিন অংশ' })).toBeVisible();
+  const failed = page.getByTestId('failed-part');
+  await expect(failed.getByRole('alert')).toContainText('এই অংশটা দেখাতে সমস্যা হয়েছে');
+  await expect(failed.getByRole('alert')).toContainText('TypeError: বাকি: figures unreadable');
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  await expect(page.getByText('বিক্রয় ঠিক আছে')).toBeVisible();
+  await expect(page.getByText('স্টক ঠিক আছে')).toBeVisible();
+});

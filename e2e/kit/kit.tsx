@@ -11,6 +11,7 @@ import { nav, useRoute } from '../../src/core/nav';
 import { vrTheme } from '../../src/core/theme';
 import { confirmDialog } from '../../src/screens/widgets/ConfirmDialog';
 import { vrEditSheet } from '../../src/screens/widgets/EditSheet';
+import { VrErrorBoundary } from '../../src/screens/widgets/ErrorBoundaryView';
 import { NavHost } from '../../src/screens/widgets/NavHost';
 import { showSuccess } from '../../src/screens/widgets/Toast';
 import { DeviceKitPage } from './device';
@@ -99,6 +100,36 @@ window.kitReceipt = {
   },
 };
 
+// ---- a page of three cards whose middle one fails to draw.
+
+function Card({ title, broken = false }: { title: string; broken?: boolean }) {
+  if (broken) throw new TypeError(`${title}: figures unreadable`);
+  return (
+    <section aria-label={title} style={{ padding: 12, border: '1px solid #ddd', marginBottom: 8 }}>
+      <p>{title} ঠিক আছে</p>
+    </section>
+  );
+}
+
+function BrokenPartPage() {
+  return (
+    <main style={{ padding: 16 }}>
+      <h1>তিন অংশ</h1>
+      <VrErrorBoundary>
+        <Card title="বিক্রয়" />
+      </VrErrorBoundary>
+      <div data-testid="failed-part">
+        <VrErrorBoundary>
+          <Card title="বাকি" broken />
+        </VrErrorBoundary>
+      </div>
+      <VrErrorBoundary>
+        <Card title="স্টক" />
+      </VrErrorBoundary>
+    </main>
+  );
+}
+
 function Root() {
   const [result, setResult] = useState('—');
   return (
@@ -114,6 +145,7 @@ function Root() {
       <Button onClick={() => showSuccess('সংরক্ষণ হয়েছে')}>টোস্ট</Button>
       <Button onClick={openReceipt}>রসিদ খুলুন</Button>
       <Button onClick={() => void nav.push(<DeviceKitPage />)}>যন্ত্র খুলুন</Button>
+      <Button onClick={() => void nav.push(<BrokenPartPage />)}>ভাঙা অংশ খুলুন</Button>
       <p data-testid="result">{result}</p>
     </main>
   );
