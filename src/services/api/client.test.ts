@@ -225,24 +225,39 @@ describe('read cache', () => {
     expect(net.calls.every((c) => c === 'GET /health?n=2 (no connection)')).toBe(true);
   });
 
-  it('after a write every stored key of the business reads the server first; offline the copy from before', async () => {
+  it('after a real write every stored key of the business asks the server; offline each gives its copy from before', async () => {
     const api = await loggedIn();
-    const key = await storedCopy(api, HEALTH, { n: 3 }, { success: true, old: true });
-    await api._get(HEALTH, { n: 3 }); // the copy; its refresh makes the answer the server's
-    await vi.waitFor(async () => expect(await CacheStore.get(key)).toBe('{"success":true}'));
-    await CacheStore.set(key, JSON.stringify({ success: true, before: 'write' }));
+    const reads: Array<[string, Record<string, unknown>]> = [
+      [HEALTH, { n: 3 }],
+      [HEALTH, { n: 7, from: '2024-01-01' }],
+      ['/me', {}],
+    ];
+    const before = { success: true, before: 'write' };
+    const keys: string[] = [];
+    for (const [path, query] of reads) keys.push(await storedCopy(api, path, query, before));
+    // As after a restart: each key would be served from its copy at once.
     api.networkFirst.clear();
     api.memCache.clear();
+    expect(keys.filter((k) => api._isNetworkFirst(k))).toEqual([]);
 
-    await api.login(OWNER_7, DEFAULT_DEMO_PASSWORD); // a successful write
+    await api.notifMarkRead(['cache-check']);
+    await vi.waitFor(() => expect(keys.filter((k) => api.networkFirst.has(k))).toEqual(keys));
+
+    net.down = true;
+    net.calls = [];
+    for (const [path, query] of reads) expect(await api._get(path, query)).toEqual(before);
+    expect(net.calls).toEqual([
+      'GET /health?n=3 (no connection)',
+      'GET /health?n=7&from=2024-01-01 (no connection)',
+      'GET /me (no connection)',
+    ]);
+
+    net.down = false;
     net.calls = [];
     expect(await api._get(HEALTH, { n: 3 })).toEqual({ success: true });
-    expect(net.calls).toEqual(['GET /health?n=3']);
-
-    await CacheStore.set(key, JSON.stringify({ success: true, before: 'write' }));
-    api.memCache.clear();
-    net.down = true;
-    expect(await api._get(HEALTH, { n: 3 })).toEqual({ success: true, before: 'write' });
+    expect(await api._get(HEALTH, { n: 7, from: '2024-01-01' })).toEqual({ success: true });
+    expect(await api._get('/me', {})).toMatchObject({ success: true, user: { id: 1, business_id: 7 } });
+    expect(net.calls).toEqual(['GET /health?n=3', 'GET /health?n=7&from=2024-01-01', 'GET /me']);
   });
 
   it('a read with fresh goes to the server, and without answer still returns the copy', async () => {
@@ -283,12 +298,26 @@ describe('read cache', () => {
 
   it('three writes 200 ms apart bump lastSync once, 600 ms after the third', async () => {
     const api = await loggedIn();
+    // The login's own bump lands first, on the real clock.
+    await vi.waitFor(() => expect(api.syncTimer).toBeNull(), { timeout: 2000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const start = Api.lastSync.value;
     for (let i = 0; i < 3; i++) {
-      await api._invalidateAfterWrite();
+      const timer = api.syncTimer;
+      await api.notifMarkRead([`debounce-${i}`]);
+      // The debounce restarts once the write's invalidation has listed the stored keys;
+      // waited for on the real event loop, so the fake clock stays where it is.
+      for (let spins = 0; api.syncTimer === timer; spins++) {
+        expect(spins, 'the write restarted no debounce').toBeLessThan(10_000);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
       await vi.advanceTimersByTimeAsync(200);
     }
+    expect(net.calls.filter((c) => c.startsWith('POST'))).toEqual([
+      'POST /notifications/reads',
+      'POST /notifications/reads',
+      'POST /notifications/reads',
+    ]);
     expect(Api.lastSync.value).toBe(start);
     await vi.advanceTimersByTimeAsync(399);
     expect(Api.lastSync.value).toBe(start);

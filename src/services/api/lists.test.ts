@@ -7,6 +7,9 @@ import { Prefs, _resetKvForTests } from '../../core/kv';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import { Api } from './index';
 import type { JsonMap } from './core';
+import { DashDelta } from './dashDelta';
+import { expectSent, type Sent } from './endpoints/testKit';
+import { VOUCHER_ALPHABET } from './queue';
 import {
   _queuedPayments,
   _queuedRows,
@@ -212,9 +215,21 @@ describe('queued units', () => {
 
 let server: FastifyInstance;
 let base = '';
-const net = { down: false };
-const netFetch = ((url: string, init?: RequestInit) =>
-  net.down ? Promise.reject(new TypeError('fetch failed')) : fetch(url, init)) as typeof fetch;
+// Every request is recorded as sent, also one that finds no connection.
+const net = { down: false, sent: [] as Sent[] };
+const netFetch = ((url: string, init: RequestInit = {}) => {
+  const u = new URL(url);
+  const headers = (init.headers ?? {}) as Record<string, string>;
+  net.sent.push({
+    method: (init.method ?? 'GET').toUpperCase(),
+    path: u.pathname.replace(/^\/api\/v1/, ''),
+    query: Object.fromEntries(u.searchParams.entries()),
+    body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
+    files: {},
+    contentType: headers['Content-Type'] ?? null,
+  });
+  return net.down ? Promise.reject(new TypeError('fetch failed')) : fetch(url, init);
+}) as typeof fetch;
 
 beforeAll(async () => {
   server = await buildServer({ testMode: true, staticDir: null });
@@ -234,6 +249,7 @@ beforeEach(async () => {
   Api.activeUserId = 0;
   Api.pending.set(0);
   net.down = false;
+  net.sent = [];
 });
 
 describe('list reads', () => {
@@ -326,5 +342,334 @@ describe('list reads', () => {
       status: 'queued',
       purchase_price: 100,
     });
+  });
+});
+
+// ---- the list reads and queued views of Api, one table ----
+
+interface Fx {
+  api: Api;
+  today: string;
+  product: { id: number; name: string; purchase_price: number };
+  customers: [number, number];
+  suppliers: [number, number];
+  /** What the read gave online with nothing queued. */
+  before: unknown;
+  /** The replies of the queued writes, in order. */
+  queued: JsonMap[];
+}
+
+interface ListCase {
+  name: string;
+  /** Writes made without connection after the read was warmed; the case then runs offline. */
+  queue?: (fx: Fx) => Array<() => Promise<JsonMap>>;
+  run: (fx: Fx) => Promise<unknown>;
+  sent: (fx: Fx) => Partial<Sent>[];
+  check: (result: unknown, fx: Fx) => void | Promise<void>;
+}
+
+const SINCE = '2000-01-01';
+const UTC_NOW = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+const voucherOf = (prefix: string) =>
+  expect.stringMatching(new RegExp(`^${prefix}-\\d{6}-[${VOUCHER_ALPHABET}]{5}$`));
+const listQuery = (from: string, to: string) => ({ from, to, per_page: '2000' });
+const catalogueRead = { method: 'GET', path: '/products', query: { per_page: '500' } };
+
+async function fixture(): Promise<Fx> {
+  const api = new Api({ baseUrl: base, fetch: netFetch });
+  await api.login('01711000001', DEFAULT_DEMO_PASSWORD);
+  const products = (await api._send('GET', '/products', undefined, { per_page: 500 })).products as {
+    id: number;
+    name: string;
+    product_type: string;
+    current_stock: number;
+    purchase_price: number;
+  }[];
+  const p = products.find(
+    (x) => x.product_type === 'physical' && x.current_stock > 5 && x.purchase_price > 0,
+  )!;
+  const customers = (await api._send('GET', '/customers')).customers as { id: number }[];
+  const suppliers = (await api._send('GET', '/suppliers')).suppliers as { id: number }[];
+  return {
+    api,
+    today: Api._ymd(new Date()),
+    product: { id: p.id, name: p.name, purchase_price: p.purchase_price },
+    customers: [customers[0].id, customers[1].id],
+    suppliers: [suppliers[0].id, suppliers[1].id],
+    before: undefined,
+    queued: [],
+  };
+}
+
+const listCases: ListCase[] = [
+  {
+    name: 'purchases with nothing queued: the range and page size sent, each server row read into its record',
+    run: ({ api, today }) => api.purchases(SINCE, today),
+    sent: ({ today }) => [
+      { method: 'GET', path: '/purchases', query: listQuery(SINCE, today), body: undefined },
+    ],
+    check: async (r, { api, today }) => {
+      const direct = (
+        await api._send('GET', '/purchases', undefined, { from: SINCE, to: today, per_page: 2000 })
+      ).purchases as unknown[];
+      expect(direct.length).toBeGreaterThan(0);
+      expect(r).toEqual(direct.map(PurchaseRecord.fromJson));
+      expect((r as unknown[]).every((x) => x instanceof PurchaseRecord)).toBe(true);
+    },
+  },
+  {
+    name: 'purchases offline: the queued return, then the queued purchases newest first, then the server rows',
+    queue: ({ api, product, suppliers }) => [
+      () =>
+        api.createPurchase({
+          supplier_id: suppliers[0],
+          supplier_name: 'রহমান ট্রেডার্স',
+          items: [{ product_id: product.id, quantity: 2, purchase_price: 40 }],
+          payment_method: 'cash',
+        }),
+      () =>
+        api.createPurchaseReturn({
+          supplier_id: suppliers[0],
+          items: [{ product_id: product.id, quantity: 1, price: 35 }],
+        }),
+      () =>
+        api.createPurchase({
+          items: [{ product_id: product.id, quantity: 1, purchase_price: 100 }],
+          payment_method: 'due',
+          paid_amount: 30,
+        }),
+    ],
+    run: ({ api, today }) => api.purchases(SINCE, today),
+    sent: ({ today }) => [
+      { method: 'GET', path: '/purchases', query: listQuery(SINCE, today) },
+      catalogueRead,
+    ],
+    check: (r, { product, before, queued }) => {
+      const rows = r as PurchaseRecord[];
+      const brief = (x: PurchaseRecord) => ({
+        id: x.id,
+        type: x.type,
+        voucher_number: x.voucher_number,
+        supplier_name: x.supplier_name,
+        total: x.total,
+        paid: x.paid,
+        due: x.due,
+        payment_method: x.payment_method,
+        items: x.items.map((i) => [i.product_name, i.quantity, i.price]),
+      });
+      expect(rows.slice(0, 3).map(brief)).toEqual([
+        {
+          id: 0,
+          type: 'return',
+          voucher_number: queued[1].voucher_number,
+          supplier_name: null,
+          total: 35,
+          paid: 0,
+          due: 0,
+          payment_method: null,
+          items: [[product.name, 1, 35]],
+        },
+        {
+          id: 0,
+          type: 'purchase',
+          voucher_number: queued[2].voucher_number,
+          supplier_name: null,
+          total: 100,
+          paid: 30,
+          due: 70,
+          payment_method: 'due',
+          items: [[product.name, 1, 100]],
+        },
+        {
+          id: 0,
+          type: 'purchase',
+          voucher_number: queued[0].voucher_number,
+          supplier_name: 'রহমান ট্রেডার্স',
+          total: 80,
+          paid: 80,
+          due: 0,
+          payment_method: 'cash',
+          items: [[product.name, 2, 40]],
+        },
+      ]);
+      expect(queued.map((q) => q.voucher_number)).toEqual([
+        voucherOf('PV'),
+        voucherOf('PR'),
+        voucherOf('PV'),
+      ]);
+      // The server's rows as last read online, untouched.
+      expect((before as unknown[]).length).toBeGreaterThan(0);
+      expect(rows.slice(3)).toEqual(before);
+    },
+  },
+  {
+    name: 'expenses with nothing queued: the range and page size sent, each server row read into its record',
+    run: ({ api, today }) => api.expenses(SINCE, today),
+    sent: ({ today }) => [
+      { method: 'GET', path: '/expenses', query: listQuery(SINCE, today), body: undefined },
+    ],
+    check: async (r, { api, today }) => {
+      const direct = (
+        await api._send('GET', '/expenses', undefined, { from: SINCE, to: today, per_page: 2000 })
+      ).expenses as unknown[];
+      expect(direct.length).toBeGreaterThan(0);
+      expect(r).toEqual(direct.map(ExpenseRecord.fromJson));
+    },
+  },
+  {
+    name: 'expenses offline: a queued expense first, dated with the time it was queued, then the server rows',
+    queue: ({ api }) => [
+      () => api.createExpense({ category: 'tea', description: 'অতিথি', amount: '45.5', notes: 'দুপুর' }),
+    ],
+    // No item lines: the product list is not read.
+    run: ({ api, today }) => api.expenses(SINCE, today),
+    sent: ({ today }) => [{ method: 'GET', path: '/expenses', query: listQuery(SINCE, today) }],
+    check: (r, { before }) => {
+      const rows = r as ExpenseRecord[];
+      expect(rows[0]).toMatchObject({
+        id: 0,
+        category: 'tea',
+        description: 'অতিথি',
+        amount: 45.5,
+        notes: 'দুপুর',
+        expense_date: expect.stringMatching(UTC_NOW),
+      });
+      expect((before as unknown[]).length).toBeGreaterThan(0);
+      expect(rows.slice(1)).toEqual(before);
+    },
+  },
+  {
+    name: "queuedCollections gives one customer's queued payments that carry a voucher number, without a request",
+    queue: ({ api, customers }) => [
+      () => api.customerPay(customers[0], 'cash', 'নগদ', 100),
+      () => api.customerPay(customers[1], 'cash', '', 70),
+      () => api.customerPay(customers[0], 'bkash', '', 50, { discount: 5, date: new Date(2024, 4, 9) }),
+    ],
+    run: ({ api, customers }) => api.queuedCollections(customers[0]),
+    sent: () => [],
+    check: (r, { before, queued }) => {
+      expect(before).toEqual([]);
+      expect(r).toEqual([
+        {
+          type: 'payment',
+          voucher_number: queued[0].voucher_number,
+          amount: 100,
+          date: expect.stringMatching(UTC_NOW),
+          notes: 'নগদ',
+          payment_method: 'cash',
+        },
+        {
+          type: 'payment',
+          voucher_number: queued[2].voucher_number,
+          amount: 50,
+          date: '2024-05-09',
+          notes: null,
+          payment_method: 'bkash',
+        },
+      ]);
+      expect(queued.map((q) => q.voucher_number)).toEqual([
+        voucherOf('CR'),
+        voucherOf('CR'),
+        voucherOf('CR'),
+      ]);
+    },
+  },
+  {
+    name: "queuedSupplierEntries gives the supplier's queued payments, then its queued returns, without a request",
+    queue: ({ api, product, suppliers }) => [
+      () =>
+        api.createPurchaseReturn({
+          supplier_id: suppliers[0],
+          items: [{ product_id: product.id, quantity: 2, price: 35 }],
+          notes: 'ভাঙা',
+        }),
+      () => api.supplierPay(suppliers[1], new Date(2024, 4, 8), 'cash', '', 999),
+      () => api.supplierPay(suppliers[0], new Date(2024, 4, 9), 'cash', 'বাকি শোধ', 300),
+      () =>
+        api.createPurchaseReturn({
+          supplier_id: suppliers[1],
+          items: [{ product_id: product.id, quantity: 1, price: 9 }],
+        }),
+    ],
+    run: ({ api, suppliers }) => api.queuedSupplierEntries(suppliers[0]),
+    sent: () => [],
+    check: (r, { before, queued }) => {
+      expect(before).toEqual([]);
+      expect(r).toEqual([
+        {
+          type: 'payment',
+          voucher_number: queued[2].voucher_number,
+          amount: 300,
+          date: '2024-05-09',
+          notes: 'বাকি শোধ',
+          payment_method: 'cash',
+        },
+        {
+          type: 'return',
+          voucher_number: queued[0].voucher_number,
+          amount: 70,
+          date: expect.stringMatching(UTC_NOW),
+          notes: 'ভাঙা',
+        },
+      ]);
+    },
+  },
+  {
+    name: "pendingDashDelta sums today's queued writes, costing sold lines from the product list",
+    queue: ({ api, product, customers }) => [
+      () =>
+        api.createSale({ items: [{ product_id: product.id, quantity: 2, price: 150 }], paid_amount: 200 }),
+      () =>
+        api.createPurchase({
+          items: [{ product_id: product.id, quantity: 2, purchase_price: 40 }],
+          payment_method: 'due',
+          paid_amount: 30,
+        }),
+      () => api.createExpense({ category: 'tea', amount: 45 }),
+      () => api.customerPay(customers[0], 'cash', '', 60),
+    ],
+    run: ({ api }) => api.pendingDashDelta('day'),
+    sent: () => [catalogueRead],
+    check: (r, { before, product }) => {
+      expect(before).toBe(DashDelta.zero);
+      const cost = 2 * product.purchase_price;
+      expect(r).toBeInstanceOf(DashDelta);
+      expect({ ...(r as DashDelta) }).toEqual({
+        purchase: 80,
+        sales: 300,
+        expense: 45,
+        due: 100,
+        dueCollected: 60,
+        supplierPaid: 0,
+        cashReceived: 200,
+        purchasePaid: 30,
+        purchaseReturn: 0,
+        dena: 50,
+        paona: 40,
+        totalStock: 80 - cost,
+        profit: 300 - cost,
+      });
+    },
+  },
+];
+
+describe('list reads and queued views through Api against the stand-in', () => {
+  it.each(listCases)('$name', async (c) => {
+    const fx = await fixture();
+    if (c.queue) {
+      // Online first, so the offline read has the copies a phone would have.
+      fx.before = await c.run(fx);
+      await fx.api._productNames();
+      net.down = true;
+      // One write after the other, as the queue keeps them in order.
+      for (const write of c.queue(fx)) fx.queued.push(await write());
+    }
+    net.sent = [];
+    const result = await c.run(fx);
+    const sent = [...net.sent];
+    const want = c.sent(fx);
+    expect(sent).toHaveLength(want.length);
+    want.forEach((w, i) => expectSent(sent[i], w));
+    await c.check(result, fx);
   });
 });

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../../core/kv';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/standIn';
+import { ApiException } from '../core';
 import { Api } from '../index';
+import { cannedApi, expectSent, LOGIN, type Sent } from './testKit';
 
 let s: StandIn;
 
@@ -27,6 +29,38 @@ async function owner(): Promise<Api> {
   s.seen.length = 0;
   return api;
 }
+
+/** What the client sent, request by request, since the last login. */
+let sent: Sent[] = [];
+
+const recording = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+  const url = new URL(String(input));
+  const headers = (init.headers ?? {}) as Record<string, string>;
+  sent.push({
+    method: (init.method ?? 'GET').toUpperCase(),
+    path: url.pathname.replace(/^\/api\/v1/, ''),
+    query: Object.fromEntries(url.searchParams.entries()),
+    body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
+    files: {},
+    contentType: headers['Content-Type'] ?? null,
+  });
+  return s.fetch(input, init);
+}) as typeof fetch;
+
+async function loginAs(phone: string): Promise<Api> {
+  const api = new Api({ baseUrl: s.base, fetch: recording });
+  await api.login(phone, DEFAULT_DEMO_PASSWORD);
+  sent = [];
+  return api;
+}
+
+/** A read straight from the stand-in with the client's token, past the client's cache. */
+async function serverGet(api: Api, path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${s.base}/api/v1${path}`, { headers: { Authorization: `Bearer ${api.token}` } });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const userOf = async (api: Api) => (await serverGet(api, '/me')).user as Record<string, unknown>;
 
 /** The reads of one path, in order. */
 function readsOf(path: string): string[] {
@@ -136,5 +170,136 @@ describe('state endpoints', () => {
     expect(Array.from(r.bytes)).toEqual([1, 2, 3]);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(headers).toBeUndefined();
+  });
+});
+
+interface StateCase {
+  name: string;
+  /** The demo login; the owner of business 7 when not given. */
+  who?: string;
+  setup?: (api: Api) => Promise<unknown>;
+  run: (api: Api) => Promise<unknown>;
+  sent: Partial<Sent>;
+  check: (result: unknown, api: Api) => Promise<void>;
+}
+
+const refused = (status: number) => (r: unknown) => {
+  expect(r).toBeInstanceOf(ApiException);
+  expect((r as ApiException).statusCode).toBe(status);
+};
+
+const stateCases: StateCase[] = [
+  {
+    name: 'setBusinessType posts the type and gives the whole answer with the mode flags',
+    who: LOGIN.owner11,
+    run: (api) => api.setBusinessType('pharmacy'),
+    sent: { method: 'POST', path: '/business-type', query: {}, body: { type: 'pharmacy' } },
+    check: async (r, api) => {
+      expect(r).toEqual({
+        success: true,
+        business_type: 'pharmacy',
+        installment_mode: false,
+        mobile_mode: false,
+        expiry_mode: true,
+        gym_mode: false,
+        construction_mode: false,
+        separate_cart_lines: false,
+      });
+      expect(await userOf(api)).toMatchObject({ business_type: 'pharmacy', expiry_mode: true });
+    },
+  },
+  {
+    name: 'setBusinessType on a business whose type is set fails with the refusal and changes nothing',
+    run: (api) => api.setBusinessType('pharmacy').catch((e: unknown) => e),
+    sent: { method: 'POST', path: '/business-type', body: { type: 'pharmacy' } },
+    check: async (r, api) => {
+      refused(403)(r);
+      expect((r as ApiException).message).toMatch(/একবারই/);
+      expect(await userOf(api)).toMatchObject({ business_type: 'general', expiry_mode: false });
+    },
+  },
+  {
+    name: 'setHideCostFromSalesmen(false) posts "enabled" false and gives the flag the server now holds',
+    run: (api) => api.setHideCostFromSalesmen(false),
+    sent: { method: 'POST', path: '/business/hide-cost-from-salesmen', body: { enabled: false } },
+    check: async (r, api) => {
+      expect(r).toBe(false);
+      expect((await userOf(api)).hide_cost_from_salesmen).toBe(false);
+    },
+  },
+  {
+    name: 'setHideCostFromSalesmen(true) turns it back on',
+    setup: (api) => api.setHideCostFromSalesmen(false),
+    run: (api) => api.setHideCostFromSalesmen(true),
+    sent: { method: 'POST', path: '/business/hide-cost-from-salesmen', body: { enabled: true } },
+    check: async (r, api) => {
+      expect(r).toBe(true);
+      expect((await userOf(api)).hide_cost_from_salesmen).toBe(true);
+    },
+  },
+  {
+    name: 'setBrowseByBrand posts "enabled" and gives the whole answer',
+    run: (api) => api.setBrowseByBrand(true),
+    sent: { method: 'POST', path: '/business/browse-by-brand', body: { enabled: true } },
+    check: async (r, api) => {
+      expect(r).toEqual({ success: true, browse_by_brand: true });
+      expect((await userOf(api)).browse_by_brand).toBe(true);
+    },
+  },
+  {
+    name: 'setExtendedCustomer posts "enabled" and gives the flag the server now holds',
+    run: (api) => api.setExtendedCustomer(true),
+    sent: { method: 'POST', path: '/extended-customer', body: { enabled: true } },
+    check: async (r, api) => {
+      expect(r).toBe(true);
+      expect((await userOf(api)).extended_customer).toBe(true);
+    },
+  },
+  {
+    name: 'setExtendedCustomer by a salesman is refused and the business keeps its setting',
+    who: LOGIN.salesman7,
+    run: (api) => api.setExtendedCustomer(true).catch((e: unknown) => e),
+    sent: { method: 'POST', path: '/extended-customer', body: { enabled: true } },
+    check: async (r, api) => {
+      refused(403)(r);
+      expect((await userOf(api)).extended_customer).toBe(false);
+    },
+  },
+  {
+    name: 'notifMarkUnread posts the one key, and the server forgets only that read mark',
+    setup: (api) => api.notifMarkRead(['low-stock:5', 'due:3']),
+    run: (api) => api.notifMarkUnread('low-stock:5'),
+    sent: { method: 'POST', path: '/notifications/reads/remove', query: {}, body: { key: 'low-stock:5' } },
+    check: async (r, api) => {
+      expect(r).toBeUndefined();
+      expect((await serverGet(api, '/notifications/reads')).keys).toEqual(['due:3']);
+    },
+  },
+];
+
+describe('business settings and read marks against the stand-in', () => {
+  it.each(stateCases)('$name', async (c) => {
+    const api = await loginAs(c.who ?? LOGIN.owner7);
+    if (c.setup) await c.setup(api);
+    sent = [];
+    const result = await c.run(api);
+    expect(sent).toHaveLength(1);
+    expectSent(sent[0], c.sent);
+    await c.check(result, api);
+  });
+
+  it.each([
+    ['setHideCostFromSalesmen', '/business/hide-cost-from-salesmen', 'hide_cost_from_salesmen'],
+    ['setExtendedCustomer', '/extended-customer', 'extended_customer'],
+  ] as const)('%s is true only for the boolean true in the answer', async (op, path, key) => {
+    for (const [value, want] of [
+      [true, true],
+      [1, false],
+      ['true', false],
+      [null, false],
+    ] as const) {
+      const api = await cannedApi({ [path]: { success: true, [key]: value } });
+      expect(await api[op](true), `${key}: ${JSON.stringify(value)}`).toBe(want);
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Prefs } from '../../../core/kv';
 import { ApiCore, ApiException } from '../core';
 import { Api } from '../index';
+import { decodeQueue, VOUCHER_ALPHABET } from '../queue';
 import { ReturnableItem } from '../../../models/voucher';
 import { expectSent, LOGIN, startKit, type Kit, type Sent } from './testKit';
 
@@ -48,12 +50,45 @@ async function returned(api: Api, fx: Fx): Promise<Fx> {
   return { ...fx, ret: String(r.voucher_number) };
 }
 
+/** A stocked product of the seed, its stock now, and a supplier to buy it from. */
+async function purchasable(api: Api, fx: Fx): Promise<Fx> {
+  const products = (await kit.raw(api, '/products?per_page=50')).products as Array<{
+    id: number;
+    product_type: string;
+    current_stock: number;
+  }>;
+  const p = products.find((x) => x.product_type === 'physical');
+  const suppliers = (await kit.raw(api, '/suppliers')).suppliers as Array<{ id: number }>;
+  if (!p || suppliers.length === 0) throw new Error('the seed has no physical product or no supplier');
+  return { ...fx, product: p.id, stock: p.current_stock, supplier: suppliers[0].id };
+}
+
+async function offline(api: Api, fx: Fx): Promise<Fx> {
+  const ready = await purchasable(api, fx);
+  kit.stand.online = false;
+  return ready;
+}
+
+const purchaseBody = (fx: Fx) => ({
+  supplier_id: fx.supplier,
+  items: [{ product_id: fx.product, quantity: 2, purchase_price: 40 }],
+  payment_method: 'cash',
+  notes: 'ক্রয় ১',
+});
+
+const PV = new RegExp(`^PV-\\d{6}-[${VOUCHER_ALPHABET}]{5}$`);
+const UTC_NOW = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+async function stockOf(api: Api, productId: number): Promise<number> {
+  return ((await kit.raw(api, `/products/${productId}`)).product as { current_stock: number }).current_stock;
+}
+
 interface Case {
   name: string;
   setup?: (api: Api, fx: Fx) => Promise<Fx>;
   run: (api: Api, fx: Fx) => Promise<unknown>;
   sent: (fx: Fx) => Partial<Sent>;
-  check: (result: unknown, fx: Fx) => void;
+  check: (result: unknown, fx: Fx, ctx: { api: Api; sent: Sent }) => void | Promise<void>;
   bumps?: boolean;
 }
 
@@ -168,6 +203,75 @@ const cases: Case[] = [
     check: (r) =>
       expect(r).toMatchObject({ start: 500, manual: false, prefix: null, last_purchase: expect.any(Number) }),
   },
+  {
+    name: 'createPurchase online posts the purchase with its date and a PV number, and the server books it',
+    setup: purchasable,
+    run: (api, fx) => api.createPurchase(purchaseBody(fx)),
+    sent: (fx) => ({
+      method: 'POST',
+      path: '/purchases',
+      query: {},
+      body: {
+        ...purchaseBody(fx),
+        purchase_date: expect.stringMatching(UTC_NOW),
+        voucher_number: expect.stringMatching(PV),
+      },
+    }),
+    check: async (r, fx, { api, sent }) => {
+      const reply = r as { voucher_number: string; queued?: boolean };
+      expect(reply.queued).toBeUndefined();
+      // Made before the first send, so a lost answer replays as the same voucher.
+      expect(reply.voucher_number).toBe((sent.body as { voucher_number: string }).voucher_number);
+      expect(reply).toMatchObject({ purchase: { total: 80, paid: 80, due: 0, supplier_id: fx.supplier } });
+      expect(await kit.raw(api, `/purchases/voucher/${reply.voucher_number}`)).toMatchObject({
+        voucher_number: reply.voucher_number,
+      });
+      expect(await stockOf(api, Number(fx.product))).toBe(Number(fx.stock) + 2);
+      expect(ApiCore.pending.value).toBe(0);
+    },
+    bumps: true,
+  },
+  {
+    name: 'createPurchase offline answers queued with a PV number that the queue entry holds with its date',
+    setup: offline,
+    run: (api, fx) => api.createPurchase(purchaseBody(fx)),
+    sent: (fx) => ({ method: 'POST', path: '/purchases', body: expect.objectContaining(purchaseBody(fx)) }),
+    check: async (r, fx, { api }) => {
+      const reply = r as { voucher_number: string };
+      expect(Object.keys(reply).sort()).toEqual(['queued', 'success', 'voucher_number']);
+      expect(reply).toMatchObject({ success: true, queued: true, voucher_number: expect.stringMatching(PV) });
+      const entries = decodeQueue(await Prefs.readFresh('pending_ops')).entries;
+      expect(entries).toEqual([
+        {
+          path: '/purchases',
+          data: {
+            ...purchaseBody(fx),
+            purchase_date: expect.stringMatching(UTC_NOW),
+            voucher_number: reply.voucher_number,
+          },
+          biz: 7,
+          ts: expect.any(String),
+          user: ApiCore.activeUserId,
+        },
+      ]);
+      expect(ApiCore.pending.value).toBe(1);
+      kit.stand.online = true;
+      expect(await stockOf(api, Number(fx.product))).toBe(fx.stock);
+    },
+    bumps: true,
+  },
+  {
+    name: 'createPurchase refused by the server fails with its message, is not queued and moves no stock',
+    setup: purchasable,
+    run: (api, fx) => api.createPurchase({ ...purchaseBody(fx), items: [] }).catch((e: unknown) => e),
+    sent: () => ({ method: 'POST', path: '/purchases' }),
+    check: async (r) => {
+      expect(r).toBeInstanceOf(ApiException);
+      expect(r).toMatchObject({ statusCode: 422, message: 'কমপক্ষে একটি পণ্য যোগ করুন' });
+      expect(decodeQueue(await Prefs.readFresh('pending_ops')).entries).toEqual([]);
+      expect(ApiCore.pending.value).toBe(0);
+    },
+  },
 ];
 
 describe('return and voucher endpoints against the stand-in', () => {
@@ -179,7 +283,7 @@ describe('return and voucher endpoints against the stand-in', () => {
     const { result, requests } = await kit.capture(() => c.run(api, fx));
     expect(requests).toHaveLength(1);
     expectSent(requests[0], c.sent(fx));
-    c.check(result, fx);
+    await c.check(result, fx, { api, sent: requests[0] });
     expect(ApiCore.stockChanged.value - stock).toBe(c.bumps ? 1 : 0);
   });
 });
