@@ -216,10 +216,11 @@ describe('queued units', () => {
 let server: FastifyInstance;
 let base = '';
 // Every request is recorded as sent, also one that finds no connection.
-const net = { down: false, sent: [] as Sent[] };
+const net = { down: false, sent: [] as Sent[], tokens: [] as string[] };
 const netFetch = ((url: string, init: RequestInit = {}) => {
   const u = new URL(url);
   const headers = (init.headers ?? {}) as Record<string, string>;
+  net.tokens.push(headers.Authorization ?? '');
   net.sent.push({
     method: (init.method ?? 'GET').toUpperCase(),
     path: u.pathname.replace(/^\/api\/v1/, ''),
@@ -665,8 +666,10 @@ describe('list reads and queued views through Api against the stand-in', () => {
       for (const write of c.queue(fx)) fx.queued.push(await write());
     }
     net.sent = [];
+    net.tokens = [];
     const result = await c.run(fx);
-    const sent = [...net.sent];
+    // Only this client's requests: an earlier case's client may still be busy in the background.
+    const sent = net.sent.filter((_, i) => net.tokens[i] === `Bearer ${fx.api.token}`);
     const want = c.sent(fx);
     expect(sent).toHaveLength(want.length);
     want.forEach((w, i) => expectSent(sent[i], w));
