@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeEditMode } from '../../core/appNav';
 import { AppLocale, L } from '../../core/l10n';
@@ -16,6 +17,15 @@ function renderEditor() {
       <HomeLayoutEditor sections={SECTIONS} />
     </NavHost>,
   );
+}
+
+/** Gives the rows the boxes a browser would: 100 px high, 12 px apart, one under another. */
+function placeRows(ids: readonly string[]) {
+  ids.forEach((id, i) => {
+    const top = i * 112;
+    screen.getByTestId(id).getBoundingClientRect = () =>
+      ({ top, bottom: top + 100, left: 0, right: 360, width: 360, height: 100, x: 0, y: top }) as DOMRect;
+  });
 }
 
 const rows = () => screen.getAllByRole('listitem').map((li) => li.getAttribute('data-testid'));
@@ -70,31 +80,59 @@ describe('the home layout editor', () => {
     expect(UiPrefs.homeLayout.value).toEqual(['chart', 'balance']);
   });
 
-  it('moves with the arrow buttons', () => {
+  it('moves a row with the keyboard on its handle: Space picks it up, an arrow moves it, Space drops it', async () => {
+    const user = userEvent.setup();
     renderEditor();
-    fireEvent.click(within(screen.getByTestId('edit-chart')).getByRole('button', { name: 'Move down' }));
-    expect(rows()).toEqual(['edit-balance', 'edit-chart']);
-    fireEvent.click(within(screen.getByTestId('edit-chart')).getByRole('button', { name: 'Move up' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Banner' }));
+    placeRows(['edit-chart', 'edit-balance', 'edit-banner']);
+    const handle = screen.getByRole('button', { name: 'Drag to move: Sales chart' });
+    handle.focus();
+    await user.keyboard(' ');
+    await user.keyboard('{ArrowDown}');
+    await user.keyboard(' ');
+    await vi.waitFor(() => expect(rows()).toEqual(['edit-balance', 'edit-chart', 'edit-banner']));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(UiPrefs.homeLayout.value).toEqual(['balance', 'chart', 'banner']);
+  });
+
+  it('Escape puts a row picked up by the keyboard back where it was', async () => {
+    const user = userEvent.setup();
+    renderEditor();
+    placeRows(['edit-chart', 'edit-balance']);
+    screen.getByRole('button', { name: 'Drag to move: Sales chart' }).focus();
+    await user.keyboard(' ');
+    await user.keyboard('{ArrowDown}');
+    await user.keyboard('{Escape}');
     expect(rows()).toEqual(['edit-chart', 'edit-balance']);
   });
 
-  it('moves a row dragged by its handle past the middle of another', () => {
+  it.each([
+    ['past the middle of the last row', 290, true, ['edit-balance', 'edit-banner', 'edit-chart']],
+    ['less than the start distance stays a tap', 4, false, ['edit-chart', 'edit-balance', 'edit-banner']],
+  ])('a pointer on a handle moved %s', async (_, dy, pickedUp, order) => {
     renderEditor();
     fireEvent.click(screen.getByRole('button', { name: 'Banner' }));
-    // Three rows of 100 px, one under another.
-    ['edit-chart', 'edit-balance', 'edit-banner'].forEach((id, i) => {
-      screen.getByTestId(id).getBoundingClientRect = () => ({ top: i * 112, height: 100 }) as DOMRect;
-    });
-    const handle = within(screen.getByTestId('edit-chart')).getByRole('button', { name: 'Drag to move' });
-    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 50, button: 0 });
-    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 290 });
-    fireEvent.pointerUp(handle, { pointerId: 1, clientY: 290 });
-    expect(rows()).toEqual(['edit-balance', 'edit-banner', 'edit-chart']);
+    placeRows(['edit-chart', 'edit-balance', 'edit-banner']);
+    const handle = screen.getByRole('button', { name: 'Drag to move: Sales chart' });
+    fireEvent.pointerDown(handle, { pointerId: 1, isPrimary: true, button: 0, clientX: 20, clientY: 50 });
+    for (const y of [50 + dy / 3, 50 + (2 * dy) / 3, 50 + dy]) {
+      await act(async () => fireEvent.pointerMove(document, { pointerId: 1, clientX: 20, clientY: y }));
+    }
+    expect(handle.getAttribute('aria-pressed') === 'true').toBe(pickedUp);
+    await act(async () => fireEvent.pointerUp(document, { pointerId: 1, clientX: 20, clientY: 50 + dy }));
+    expect(rows()).toEqual(order);
+    // A finished drag swallows clicks on the page for 50 ms; let that pass before the next case.
+    await act(() => new Promise((r) => setTimeout(r, 60)));
   });
 
   it('Save stores the shown order, leaves the mode and confirms', async () => {
+    const user = userEvent.setup();
     renderEditor();
-    fireEvent.click(within(screen.getByTestId('edit-chart')).getByRole('button', { name: 'Move down' }));
+    placeRows(['edit-chart', 'edit-balance']);
+    screen.getByRole('button', { name: 'Drag to move: Sales chart' }).focus();
+    await user.keyboard(' ');
+    await user.keyboard('{ArrowDown}');
+    await user.keyboard(' ');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(UiPrefs.homeLayout.value).toEqual(['balance', 'chart']);
     await vi.waitFor(() => expect(homeEditMode.value).toBe(false));

@@ -1,25 +1,38 @@
 // The home screen's layout editor, shown in place of the sections while
 // `homeEditMode` is on: the edit bar, one row per shown section with a live
-// preview (dragged by its handle, or moved with the arrow buttons, or hidden
-// with ✕), and the box of hidden sections that bring them back. It reads the
-// stored layout when it opens and writes it only on Save.
+// preview (moved by its handle, with a pointer, a finger or the keyboard, or
+// hidden with ✕), and the box of hidden sections that bring them back. It
+// reads the stored layout when it opens and writes it only on Save.
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type Announcements,
+  type DragEndEvent,
+  type Modifier,
+  type ScreenReaderInstructions,
+  type UniqueIdentifier,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DashboardCustomizeRounded from '@mui/icons-material/DashboardCustomizeRounded';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { Box, Button, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type PointerEvent as ReactPointerEvent,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { homeEditMode } from '../../core/appNav';
+import { bnNum } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -38,48 +51,51 @@ import {
 
 const PREVIEW_HEIGHT = 160;
 const ROW_GAP = 12;
+// A press that moves less than this stays a tap.
+const DRAG_START_PX = 6;
 
 export interface HomeLayoutEditorProps {
   /** The finished view of each section, by section id. */
   sections: Readonly<Record<string, ReactNode>>;
 }
 
-interface Drag {
-  readonly id: string;
-  readonly from: number;
-  readonly pointerId: number;
-  readonly startY: number;
-  /** The rows' vertical middles and the dragged row's height, taken when the drag began. */
-  readonly mids: readonly number[];
-  readonly step: number;
-  dy: number;
+/** The rows move up and down only. */
+const alongColumn: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+const labelOf = (id: UniqueIdentifier) => sectionLabel(String(id));
+
+function instructions(): ScreenReaderInstructions {
+  return {
+    draggable: bnEn(
+      'অংশটি তুলতে স্পেস বা এন্টার চাপুন, উপরে-নিচে তীর দিয়ে সরান, আবার স্পেস বা এন্টারে রাখুন, এস্কেপে বাতিল।',
+      'To pick up a section press Space or Enter, move it with the up and down arrows, press Space or Enter again to drop it, or Escape to cancel.',
+    ),
+  };
 }
 
-/** Where a row dragged by dy would land, counted as `moveSection` counts. */
-function dropIndex(d: Drag): number {
-  const centre = d.mids[d.from] + d.dy;
-  let k = 0;
-  d.mids.forEach((mid, i) => {
-    if (i !== d.from && mid < centre) k++;
-  });
-  return k >= d.from ? k + 1 : k;
-}
-
-/** How far row i moves aside while another row is dragged over it. */
-function shiftOf(d: Drag | null, i: number): number {
-  if (!d || i === d.from) return 0;
-  const to = dropIndex(d);
-  const landing = to > d.from ? to - 1 : to;
-  if (landing > d.from && i > d.from && i <= landing) return -d.step;
-  if (landing < d.from && i >= landing && i < d.from) return d.step;
-  return 0;
+function announcements(shown: readonly string[]): Announcements {
+  const place = (id: UniqueIdentifier) => {
+    const n = shown.indexOf(String(id)) + 1;
+    return bnEn(`${bnNum(shown.length)}টির মধ্যে ${bnNum(n)} নম্বরে`, `at position ${n} of ${shown.length}`);
+  };
+  return {
+    onDragStart: ({ active }) => bnEn(`${labelOf(active.id)} তোলা হলো`, `Picked up ${labelOf(active.id)}`),
+    onDragOver: ({ active, over }) => (over ? `${labelOf(active.id)} ${place(over.id)}` : undefined),
+    onDragEnd: ({ active, over }) =>
+      over
+        ? bnEn(
+            `${labelOf(active.id)} রাখা হলো ${place(over.id)}`,
+            `Dropped ${labelOf(active.id)} ${place(over.id)}`,
+          )
+        : bnEn(`${labelOf(active.id)} আগের জায়গায়`, `${labelOf(active.id)} stays`),
+    onDragCancel: ({ active }) =>
+      bnEn(`সরানো বাতিল, ${labelOf(active.id)} আগের জায়গায়`, `Move cancelled, ${labelOf(active.id)} stays`),
+  };
 }
 
 export function HomeLayoutEditor({ sections }: HomeLayoutEditorProps): ReactElement {
   // Begin runs whenever the editor is created: always from the stored layout.
   const [edit, setEdit] = useState<LayoutEdit>(() => beginEdit(UiPrefs.homeOrder));
-  const [drag, setDrag] = useState<Drag | null>(null);
-  const rows = useRef(new Map<string, HTMLElement>());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -87,6 +103,11 @@ export function HomeLayoutEditor({ sections }: HomeLayoutEditorProps): ReactElem
       mounted.current = false;
     };
   }, []);
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_PX } }),
+    useSensor(TouchSensor, { activationConstraint: { distance: DRAG_START_PX } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
 
   const shown = shownOf(edit);
 
@@ -98,140 +119,150 @@ export function HomeLayoutEditor({ sections }: HomeLayoutEditorProps): ReactElem
   };
   const _cancelEdit = () => homeEditMode.set(false);
 
-  const move = (from: number, to: number) => setEdit((e) => moveSection(e, from, to));
-
-  const onHandleDown = (e: ReactPointerEvent<HTMLElement>, id: string, from: number) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    const mids = shown.map((sid) => {
-      const r = rows.current.get(sid)?.getBoundingClientRect();
-      return r ? r.top + r.height / 2 : 0;
-    });
-    const height = rows.current.get(id)?.getBoundingClientRect().height ?? 0;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    e.preventDefault();
-    setDrag({ id, from, pointerId: e.pointerId, startY: e.clientY, mids, step: height + ROW_GAP, dy: 0 });
-  };
-  const onHandleMove = (e: ReactPointerEvent<HTMLElement>) => {
-    if (!drag || drag.pointerId !== e.pointerId) return;
-    setDrag({ ...drag, dy: e.clientY - drag.startY });
-  };
-  const onHandleEnd = (e: ReactPointerEvent<HTMLElement>) => {
-    if (!drag || drag.pointerId !== e.pointerId) return;
-    setDrag(null);
-    if (e.type === 'pointerup') move(drag.from, dropIndex(drag));
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || over.id === active.id) return;
+    const from = shown.indexOf(String(active.id));
+    const onto = shown.indexOf(String(over.id));
+    if (from < 0 || onto < 0) return;
+    // The row takes the place of the one it was dropped on; the move counts before taking it out.
+    setEdit((e) => moveSection(e, from, onto > from ? onto + 1 : onto));
   };
 
   return (
     <Box data-testid="home-layout-editor" sx={{ px: '14px', py: '12px' }}>
       <EditBar hidden={edit.hidden.length} onCancel={_cancelEdit} onSave={() => void _saveEdit()} />
-      <Box
-        component="ul"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` }}
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        modifiers={[alongColumn]}
+        accessibility={{ announcements: announcements(shown), screenReaderInstructions: instructions() }}
+        onDragEnd={onDragEnd}
       >
-        {shown.map((id, i) => {
-          const dragged = drag?.id === id;
-          const offset = dragged ? drag.dy : shiftOf(drag, i);
-          return (
-            <Box
-              component="li"
-              key={`edit-${id}`}
-              data-testid={`edit-${id}`}
-              ref={(el: HTMLElement | null) => {
-                if (el) rows.current.set(id, el);
-                else rows.current.delete(id);
-              }}
-              sx={{
-                position: 'relative',
-                zIndex: dragged ? 2 : 1,
-                bgcolor: '#FFFFFF',
-                borderRadius: '18px',
-                border: `1.5px solid ${dragged ? VrColors.amber : VrColors.border}`,
-                boxShadow: dragged ? `0 12px 28px ${alpha('#000000', 0.18)}` : 'none',
-                overflow: 'hidden',
-              }}
-              style={{
-                transform: offset ? `translateY(${offset}px)` : undefined,
-                transition: dragged || !drag ? 'none' : 'transform 160ms ease-out',
-              }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.75 }}>
-                <Box
-                  role="button"
-                  tabIndex={-1}
-                  aria-label={bnEn('টেনে সরান', 'Drag to move')}
-                  data-no-drag-scroll=""
-                  onPointerDown={(e) => onHandleDown(e, id, i)}
-                  onPointerMove={onHandleMove}
-                  onPointerUp={onHandleEnd}
-                  onPointerCancel={onHandleEnd}
-                  sx={{
-                    display: 'flex',
-                    p: 0.75,
-                    color: VrColors.slate,
-                    cursor: dragged ? 'grabbing' : 'grab',
-                    touchAction: 'none',
-                  }}
-                >
-                  <DragIndicatorRounded />
-                </Box>
-                <Box
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    fontWeight: 800,
-                    fontSize: 14.5,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {sectionLabel(id)}
-                </Box>
-                <IconButton
-                  size="small"
-                  aria-label={bnEn('উপরে নিন', 'Move up')}
-                  disabled={i === 0}
-                  onClick={() => move(i, i - 1)}
-                >
-                  <KeyboardArrowUpRounded />
-                </IconButton>
-                <IconButton
-                  size="small"
-                  aria-label={bnEn('নিচে নিন', 'Move down')}
-                  disabled={i === shown.length - 1}
-                  onClick={() => move(i, i + 2)}
-                >
-                  <KeyboardArrowDownRounded />
-                </IconButton>
-                <Tooltip title={bnEn('লুকান', 'Hide')}>
-                  <IconButton
-                    size="small"
-                    aria-label={`${bnEn('লুকান', 'Hide')}: ${sectionLabel(id)}`}
-                    onClick={() => setEdit((e) => hideSection(e, id))}
-                    sx={{ color: VrColors.red }}
-                  >
-                    <CloseRounded />
-                  </IconButton>
-                </Tooltip>
-              </Box>
-              <Box
-                inert
-                aria-hidden
-                sx={{
-                  maxHeight: PREVIEW_HEIGHT,
-                  overflow: 'hidden',
-                  pointerEvents: 'none',
-                  maskImage: 'linear-gradient(to bottom, #000 72%, transparent 100%)',
-                  WebkitMaskImage: 'linear-gradient(to bottom, #000 72%, transparent 100%)',
-                }}
-              >
+        <SortableContext items={shown} strategy={verticalListSortingStrategy}>
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: `${ROW_GAP}px`,
+            }}
+          >
+            {shown.map((id) => (
+              <EditRow key={`edit-${id}`} id={id} onHide={() => setEdit((e) => hideSection(e, id))}>
                 {sections[id] ?? <Box sx={{ height: 0 }} />}
-              </Box>
-            </Box>
-          );
-        })}
-      </Box>
+              </EditRow>
+            ))}
+          </Box>
+        </SortableContext>
+      </DndContext>
       <HiddenBox hidden={edit.hidden} onRestore={(id) => setEdit((e) => restoreSection(e, id))} />
+    </Box>
+  );
+}
+
+/** Keeps a finger's drag on the handle from also pulling the page down to refresh it. */
+function stopTouchMove(e: TouchEvent) {
+  e.stopPropagation();
+}
+
+function EditRow({
+  id,
+  onHide,
+  children,
+}: {
+  id: string;
+  onHide: () => void;
+  children: ReactNode;
+}): ReactElement {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id, attributes: { roleDescription: bnEn('সরানোর হাতল', 'drag handle') } });
+  const label = sectionLabel(id);
+  const handleRef = useCallback(
+    (el: HTMLElement | null) => {
+      setActivatorNodeRef(el);
+      el?.addEventListener('touchmove', stopTouchMove);
+      return () => {
+        el?.removeEventListener('touchmove', stopTouchMove);
+        setActivatorNodeRef(null);
+      };
+    },
+    [setActivatorNodeRef],
+  );
+  return (
+    <Box
+      component="li"
+      ref={setNodeRef}
+      data-testid={`edit-${id}`}
+      sx={{
+        position: 'relative',
+        zIndex: isDragging ? 2 : 1,
+        bgcolor: '#FFFFFF',
+        borderRadius: '18px',
+        border: `1.5px solid ${isDragging ? VrColors.amber : VrColors.border}`,
+        boxShadow: isDragging ? `0 12px 28px ${alpha('#000000', 0.18)}` : 'none',
+        overflow: 'hidden',
+      }}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.75 }}>
+        <Box
+          {...attributes}
+          {...listeners}
+          ref={handleRef}
+          aria-label={`${bnEn('টেনে সরান', 'Drag to move')}: ${label}`}
+          data-no-drag-scroll=""
+          sx={{
+            display: 'flex',
+            p: 0.75,
+            borderRadius: '10px',
+            color: VrColors.slate,
+            cursor: isDragging ? 'grabbing' : 'grab',
+            touchAction: 'none',
+            '&:focus-visible': { outline: `2px solid ${VrColors.amber}`, outlineOffset: 1 },
+          }}
+        >
+          <DragIndicatorRounded />
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 800,
+            fontSize: 14.5,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {label}
+        </Box>
+        <Tooltip title={bnEn('লুকান', 'Hide')}>
+          <IconButton
+            size="small"
+            aria-label={`${bnEn('লুকান', 'Hide')}: ${label}`}
+            onClick={onHide}
+            sx={{ color: VrColors.red }}
+          >
+            <CloseRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box
+        inert
+        aria-hidden
+        sx={{
+          maxHeight: PREVIEW_HEIGHT,
+          overflow: 'hidden',
+          pointerEvents: 'none',
+          maskImage: 'linear-gradient(to bottom, #000 72%, transparent 100%)',
+          WebkitMaskImage: 'linear-gradient(to bottom, #000 72%, transparent 100%)',
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }
