@@ -291,6 +291,21 @@ test('the menu panel slides in over the shell and the back button closes it', as
   await expect(shell.pageHeading('হোম')).toBeVisible();
 });
 
+test('buttons and fields draw their Bengali with the bundled font, not the browser default', async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  const fonts = await page.evaluate(() =>
+    [...document.querySelectorAll('button, input')].map((el) => getComputedStyle(el).fontFamily),
+  );
+  expect(fonts.length).toBeGreaterThan(1);
+  for (const f of fonts) expect(f).toMatch(/^"Noto Sans Bengali"/);
+  await login.logIn(OWNER_7);
+  const bar = new ShellPage(page).bottomBar.getByRole('button').first();
+  await expect(bar).toHaveCSS('font-family', /^"Noto Sans Bengali"/);
+});
+
 test('the text scale is held to 0.85–1.15', async ({ page }) => {
   for (const [scale, rootPx] of [
     ['2', '18.4px'],

@@ -40,7 +40,12 @@ export function vrTheme(): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: VrColors.background } },
+        styleOverrides: {
+          body: { backgroundColor: VrColors.background },
+          // Form controls take the browser's own font unless told otherwise,
+          // which has no Bengali letters on many machines.
+          'button, input, textarea, select': { fontFamily: 'inherit' },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
