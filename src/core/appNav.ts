@@ -37,6 +37,9 @@ export const appTab = new Observable(0);
 /** On wide screens: the side navigation is open (true) or a rail of icons. Not stored. */
 export const appRailOpen = new Observable(true);
 
+/** How far the side navigation pushes the navigator's area in from the left; 0 without one. */
+export const sideNavInset = new Observable(0);
+
 /** The home dashboard shows its layout editor. Not stored. */
 export const homeEditMode = new Observable(false);
 

@@ -6,7 +6,8 @@
 import { keyframes } from '@emotion/react';
 import { Box, GlobalStyles } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactElement } from 'react';
+import { sideNavInset } from '../../core/appNav';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
@@ -54,7 +55,8 @@ interface Swipe {
 
 export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
   const state = useAppState();
-  const form = menuPanelForm(useViewportWidth());
+  const inset = useSyncExternalStore(sideNavInset.subscribe, sideNavInset.get, sideNavInset.get);
+  const form = menuPanelForm(useViewportWidth(), inset);
   const gym = state.user !== null && (state.user.gym_mode || state.user.business_type === 'gym');
   // The distance the panel has been swiped towards its own edge.
   const [travel, setTravel] = useState(0);
@@ -121,7 +123,7 @@ export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
       : 'none';
 
   return (
-    <Box {...{ [MARK]: '' }} sx={{ position: 'fixed', inset: 0 }}>
+    <Box {...{ [MARK]: '' }} sx={{ position: 'fixed', inset: 0 }} style={{ left: inset }}>
       <GlobalStyles styles={frameStyles} />
       <Box
         role="button"

@@ -12,7 +12,7 @@ import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import { Box, ButtonBase, Divider, GlobalStyles, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { appRailOpen, appTab, goToTab, sideNavAt } from '../../core/appNav';
+import { appRailOpen, appTab, goToTab, sideNavAt, sideNavInset } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
@@ -95,6 +95,11 @@ function SideArea(): ReactElement {
   const drawRail = !open && railDrawn;
   const areaWidth = open ? SIDE_NAV_WIDTH : RAIL_WIDTH;
   const slide = `${SIDE_NAV_ANIM_MS}ms ${EASE_OUT_CUBIC}`;
+  // Sheets and dialogs of the navigator stand beside the side navigation too.
+  useEffect(() => {
+    sideNavInset.set(areaWidth);
+  }, [areaWidth]);
+  useEffect(() => () => sideNavInset.set(0), []);
 
   return (
     <>

@@ -69,6 +69,16 @@ describe('menuPanelForm', () => {
   ])('at a width of %s', (w, form) => {
     expect(menuPanelForm(w)).toEqual(form);
   });
+
+  it.each([
+    [1440, 300, 300],
+    [1440, 62, 300],
+    [1000, 300, 260],
+    [901, 300, 161],
+    [901, 600, 0],
+  ])('at %s beside a side navigation of %s the panel stands %s into the navigator', (w, inset, left) => {
+    expect(menuPanelForm(w, inset)).toEqual({ wide: true, width: 440, left });
+  });
 });
 
 describe('swipeCloses', () => {

@@ -69,9 +69,17 @@ export interface MenuPanelForm {
   readonly left: number | null;
 }
 
-/** Strictly above 900 is wide: at exactly 900 the panel takes the narrow form. */
-export function menuPanelForm(viewportWidth: number): MenuPanelForm {
-  if (viewportWidth > 900) return { wide: true, width: 440, left: 300 };
+/**
+ * Strictly above 900 is wide: at exactly 900 the panel takes the narrow form.
+ * The wide panel stands 300 into the navigator's area, which starts `inset`
+ * past the window's edge (the side navigation), moved left only as far as it
+ * must to stay on the screen.
+ */
+export function menuPanelForm(viewportWidth: number, inset = 0): MenuPanelForm {
+  if (viewportWidth > 900) {
+    const room = viewportWidth - inset;
+    return { wide: true, width: 440, left: Math.max(0, Math.min(300, room - 440)) };
+  }
   return { wide: false, width: Math.round(viewportWidth * 0.86), left: null };
 }
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootNavKey } from '../../core/appNav';
+import { rootNavKey, sideNavInset } from '../../core/appNav';
 import { Navigator, useRoute } from '../../core/nav';
 import type { ReactElement } from 'react';
 import { NavHost } from './NavHost';
@@ -73,6 +73,20 @@ describe('NavHost', () => {
       vi.restoreAllMocks();
     },
   );
+
+  it.each([
+    ['sheet', (n: Navigator) => n.showSheet(<p>body</p>)],
+    ['dialog', (n: Navigator) => n.showDialog(<p>body</p>)],
+  ])('a %s and its backdrop stand beside a side navigation, not over it', (_k, open) => {
+    const navigator = setup();
+    act(() => sideNavInset.set(300));
+    act(() => void open(navigator));
+    const root = screen.getByText('body').closest('.MuiModal-root') as HTMLElement;
+    expect(root.style.left).toBe('300px');
+    expect((root.querySelector('.MuiBackdrop-root') as HTMLElement).style.left).toBe('300px');
+    act(() => sideNavInset.set(0));
+    expect(root.style.left).toBe('0px');
+  });
 
   it('a tap outside a sheet closes it with no result unless it may not be dismissed', async () => {
     const navigator = setup();

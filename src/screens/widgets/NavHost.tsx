@@ -15,7 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { rootNavKey } from '../../core/appNav';
+import { rootNavKey, sideNavInset } from '../../core/appNav';
 import {
   HistorySync,
   nav,
@@ -252,6 +252,11 @@ function PageLayer({
   );
 }
 
+/** Sheets and dialogs cover the navigator's area only, beside a side navigation. */
+function useSideNavInset(): number {
+  return useSyncExternalStore(sideNavInset.subscribe, sideNavInset.get, sideNavInset.get);
+}
+
 function SheetFrameView({
   entry,
   z,
@@ -263,6 +268,7 @@ function SheetFrameView({
   isTop: boolean;
   frame: SheetFrame;
 }): ReactElement {
+  const inset = useSideNavInset();
   return (
     <Drawer
       anchor="bottom"
@@ -272,10 +278,11 @@ function SheetFrameView({
       }}
       disableEnforceFocus={!isTop}
       transitionDuration={{ enter: 250, exit: 200 }}
-      style={{ zIndex: z }}
+      style={{ zIndex: z, left: inset }}
       slotProps={{
         // Slide in on the first show too.
         transition: { appear: true },
+        backdrop: { style: { left: inset } },
         paper: {
           sx: {
             top: 'auto',
@@ -291,7 +298,7 @@ function SheetFrameView({
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
           },
-          style: { bottom: frame.bottom, maxHeight: frame.maxHeight },
+          style: { bottom: frame.bottom, maxHeight: frame.maxHeight, left: inset },
         },
       }}
     >
@@ -301,6 +308,7 @@ function SheetFrameView({
 }
 
 function DialogFrameView({ entry, z, isTop }: { entry: NavEntry; z: number; isTop: boolean }): ReactElement {
+  const inset = useSideNavInset();
   return (
     <Dialog
       open={entry.phase === 'open'}
@@ -308,8 +316,11 @@ function DialogFrameView({ entry, z, isTop }: { entry: NavEntry; z: number; isTo
         if (entry.dismissible) entry.route.close();
       }}
       disableEnforceFocus={!isTop}
-      style={{ zIndex: z }}
-      slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '20px' } } }}
+      style={{ zIndex: z, left: inset }}
+      slotProps={{
+        backdrop: { style: { left: inset } },
+        paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '20px' } },
+      }}
     >
       <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
     </Dialog>
