@@ -158,6 +158,17 @@ describe('the year row', () => {
     await waitFor(() => expect(range()).toEqual(['2025-06-05', '2025-06-05']));
   });
 
+  it('writes the calendar in Bengali digits in Bengali mode, and a Bengali day picks it', async () => {
+    L.locale = AppLocale.bn;
+    const { range } = renderBar(VrDateFilter.today.withPeriod(VrPeriod.year));
+    fireEvent.click(screen.getByLabelText(/^শেষ তারিখ: /));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryByRole('gridcell', { name: '15' })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: '১৫' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'ঠিক আছে' }));
+    await waitFor(() => expect(range()).toEqual(['2025-01-01', '2025-12-15']));
+  });
+
   it('OK on the day the picker opened with takes that day', async () => {
     const { range } = renderBar(
       new VrDateFilter(VrPeriod.year, d(2025, 6, 10), d(2025, 6, 10), d(2025, 6, 20)),

@@ -25,6 +25,7 @@ import {
   VrDateFilter,
   VrPeriod,
 } from '../../core/dateFilter';
+import { bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -203,11 +204,22 @@ function DateChip({
 // ---------------------------------------------------------------- date picker
 
 /** The toolkit's texts and month names in the app's language (Arabic shows English, like the app's own helpers). */
+/** The date toolkit's adapter with every number it writes in the app's digits. */
+class VrDateAdapter extends AdapterDateFns {
+  constructor(...args: ConstructorParameters<typeof AdapterDateFns>) {
+    super(...args);
+    const formatByString = this.formatByString;
+    const formatNumber = this.formatNumber;
+    this.formatByString = (value, format) => bnStr(formatByString(value, format));
+    this.formatNumber = (n) => bnStr(formatNumber(n));
+  }
+}
+
 export function VrPickerLocalization({ children }: { children: ReactNode }): ReactElement {
   const bn = L.bn;
   return (
     <LocalizationProvider
-      dateAdapter={AdapterDateFns}
+      dateAdapter={VrDateAdapter}
       adapterLocale={bn ? bnLocale : enUS}
       localeText={bn ? bnBD.components.MuiLocalizationProvider.defaultProps.localeText : undefined}
     >
