@@ -65,6 +65,7 @@ export function vrTheme(): Theme {
             borderRadius: 16,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: VrColors.border, borderWidth: 1 },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: VrColors.border },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: VrColors.red },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
               borderColor: VrColors.darkAmber,
               borderWidth: 1.8,

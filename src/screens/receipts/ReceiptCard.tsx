@@ -345,6 +345,9 @@ function WideLines({ lines }: { lines: readonly ReceiptLine[] }) {
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
+                  // Exactly two lines: a Bengali mark of a third must not show below them.
+                  lineHeight: 1.45,
+                  maxHeight: '2.9em',
                   fontWeight: 600,
                 }}
               >

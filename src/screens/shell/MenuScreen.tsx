@@ -474,7 +474,7 @@ function LanguageRow({ size, onPick }: { size: Sizes; onPick: (bengali: boolean)
       >
         <TranslateRounded />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: size.title, ...oneLine }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: size.title, overflowWrap: 'anywhere' }}>
         {L.t('language')}
       </Box>
       <Box

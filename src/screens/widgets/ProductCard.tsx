@@ -143,6 +143,8 @@ export function ProductCard({
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: expandedName ? 8 : 4,
               overflow: 'hidden',
+              // A word wider than the narrow column breaks instead of being cut off at its edge.
+              overflowWrap: 'anywhere',
             }}
           >
             {product.name}

@@ -75,6 +75,8 @@ export function CustomerFields(p: CustomerFieldsProps): ReactElement {
           flex: 2,
           minWidth: 0,
           '& .MuiInputBase-root': { bgcolor: phoneError !== null ? ERROR_FILL : fill, pr: 0 },
+          // As tall as the name field beside it.
+          '& .MuiInputBase-input': { padding: '8.5px 14px' },
         }}
         slotProps={{
           inputLabel: { shrink: true },
