@@ -40,6 +40,10 @@ export const appRailOpen = new Observable(true);
 /** How far the side navigation pushes the navigator's area in from the left; 0 without one. */
 export const sideNavInset = new Observable(0);
 
+/** How long the side navigation takes to open or fold to its rail, and the curve it follows. */
+export const SIDE_NAV_ANIM_MS = 240;
+export const SIDE_NAV_SLIDE = `${SIDE_NAV_ANIM_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`;
+
 /** The home dashboard shows its layout editor. Not stored. */
 export const homeEditMode = new Observable(false);
 

@@ -6,8 +6,8 @@
 import { keyframes } from '@emotion/react';
 import { Box, GlobalStyles } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactElement } from 'react';
-import { sideNavInset } from '../../core/appNav';
+import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useSideNavInset } from '../widgets/NavHost';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
@@ -55,7 +55,7 @@ interface Swipe {
 
 export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
   const state = useAppState();
-  const inset = useSyncExternalStore(sideNavInset.subscribe, sideNavInset.get, sideNavInset.get);
+  const inset = useSideNavInset();
   const form = menuPanelForm(useViewportWidth(), inset);
   const gym = state.user !== null && (state.user.gym_mode || state.user.business_type === 'gym');
   // The distance the panel has been swiped towards its own edge.

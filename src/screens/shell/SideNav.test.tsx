@@ -11,7 +11,7 @@ import { makeUser } from '../../test/factories';
 import type { AppUser } from '../../models/user';
 import { NavHost } from '../widgets/NavHost';
 import { AppShell } from './AppShell';
-import { SIDE_NAV_ANIM_MS } from './SideNav';
+import { SIDE_NAV_ANIM_MS } from '../../core/appNav';
 
 vi.mock('./MenuScreen', () => ({
   MenuScreen: ({ inSideNav }: { inSideNav?: boolean }) => (

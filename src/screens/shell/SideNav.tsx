@@ -9,10 +9,18 @@ import MenuRounded from '@mui/icons-material/MenuRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
-import { Box, ButtonBase, Divider, GlobalStyles, IconButton } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { appRailOpen, appTab, goToTab, sideNavAt, sideNavInset } from '../../core/appNav';
+import {
+  appRailOpen,
+  appTab,
+  goToTab,
+  SIDE_NAV_ANIM_MS,
+  SIDE_NAV_SLIDE,
+  sideNavAt,
+  sideNavInset,
+} from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
@@ -26,8 +34,6 @@ import { useViewportWidth } from './useViewportWidth';
 
 export const SIDE_NAV_WIDTH = 300;
 export const RAIL_WIDTH = 62;
-export const SIDE_NAV_ANIM_MS = 240;
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 const ORANGE = '#F97316';
 const SLATE_ICON = '#64748B';
@@ -94,8 +100,7 @@ function SideArea(): ReactElement {
   const gym = isGymBusiness(user);
   const drawRail = !open && railDrawn;
   const areaWidth = open ? SIDE_NAV_WIDTH : RAIL_WIDTH;
-  const slide = `${SIDE_NAV_ANIM_MS}ms ${EASE_OUT_CUBIC}`;
-  // Sheets and dialogs of the navigator stand beside the side navigation too.
+  // Pages, sheets and dialogs of the navigator stand beside the side navigation.
   useEffect(() => {
     sideNavInset.set(areaWidth);
   }, [areaWidth]);
@@ -103,12 +108,6 @@ function SideArea(): ReactElement {
 
   return (
     <>
-      {/* Pages pushed on the navigator stand beside the side navigation, not over it. */}
-      <GlobalStyles
-        styles={{
-          '[data-nav-layer="page"]': { left: `${areaWidth}px !important`, transition: `left ${slide}` },
-        }}
-      />
       <Box
         component="nav"
         data-testid="side-nav"
@@ -122,7 +121,7 @@ function SideArea(): ReactElement {
           bgcolor: '#FFFFFF',
           borderRight: `1px solid ${EDGE_LINE}`,
           boxSizing: 'border-box',
-          transition: `width ${slide}`,
+          transition: `width ${SIDE_NAV_SLIDE}`,
         }}
         style={{ width: areaWidth }}
       >

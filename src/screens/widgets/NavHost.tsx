@@ -15,7 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { rootNavKey, sideNavInset } from '../../core/appNav';
+import { rootNavKey, SIDE_NAV_SLIDE, sideNavInset } from '../../core/appNav';
 import {
   HistorySync,
   nav,
@@ -211,6 +211,7 @@ function PageLayer({
       exit: keyframes({ from: shown, to: transition.away }),
     };
   }, [transition]);
+  const inset = useSideNavInset();
   const d = transition.durationMs;
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -231,7 +232,9 @@ function PageLayer({
         animation: closing
           ? `${exit} ${d}ms ${transition.exitEasing} forwards`
           : `${enter} ${d}ms ${transition.enterEasing} both`,
+        transition: `left ${SIDE_NAV_SLIDE}`,
       }}
+      style={{ left: inset }}
     >
       <Box
         ref={layer}
@@ -253,7 +256,7 @@ function PageLayer({
 }
 
 /** Sheets and dialogs cover the navigator's area only, beside a side navigation. */
-function useSideNavInset(): number {
+export function useSideNavInset(): number {
   return useSyncExternalStore(sideNavInset.subscribe, sideNavInset.get, sideNavInset.get);
 }
 
