@@ -1,31 +1,13 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
-import { DEMO_PASSWORD, SalesPage, SALESMAN_7 } from './pages/sales';
+import { SalesPage, SALESMAN_7 } from './pages/sales';
+import { plainInStock, standIn } from './pages/standIn';
 
 const PHONE_SHOP_OWNER = '01811000003';
 
-interface ProductRow {
-  name: string;
-  product_type: string;
-  current_stock: number;
-  variants_count: number;
-  secondary_unit: string | null;
-}
-
-/** Plain products in stock (no variants, no second unit) of the business the phone logs in to. */
+/** Plain products in stock of the business the phone logs in to. */
 async function plainProducts(request: APIRequestContext, phone: string): Promise<string[]> {
-  const login = await request.post('/api/v1/login', { data: { phone, password: DEMO_PASSWORD } });
-  const { token } = (await login.json()) as { token: string };
-  const res = await request.get('/api/v1/products?per_page=1000', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { products } = (await res.json()) as { products: ProductRow[] };
-  return products
-    .filter(
-      (p) =>
-        p.product_type === 'physical' && p.current_stock >= 5 && p.variants_count === 0 && !p.secondary_unit,
-    )
-    .map((p) => p.name);
+  return plainInStock(await (await standIn(request, phone)).products()).map((p) => p.name);
 }
 
 interface SaleWrite {

@@ -1,42 +1,11 @@
-import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { apiRequests, DEMO_PASSWORD, SalesPage } from './pages/sales';
+import { test, expect, type Page, type Route } from '@playwright/test';
+import { apiRequests, SalesPage } from './pages/sales';
+import { standIn, type CatalogueRow } from './pages/standIn';
 
 const OWNER_7 = '01711000001';
 const PHONE_SHOP_OWNER = '01811000003';
 
 const bnDigits = (s: string) => s.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
-
-interface Row {
-  id: number;
-  name: string;
-  barcode: string | null;
-  product_type: string;
-  current_stock: number;
-}
-
-/** The stand-in's API as one demo login sees it. */
-async function standIn(request: APIRequestContext, phone: string) {
-  const login = await request.post('/api/v1/login', { data: { phone, password: DEMO_PASSWORD } });
-  const { token } = (await login.json()) as { token: string };
-  const headers = { Authorization: `Bearer ${token}` };
-  return {
-    async get<T>(path: string): Promise<T> {
-      const res = await request.get(`/api/v1${path}`, { headers });
-      expect(res.ok()).toBe(true);
-      return (await res.json()) as T;
-    },
-    async put(path: string, data: Record<string, unknown>): Promise<void> {
-      const res = await request.put(`/api/v1${path}`, { headers, data });
-      expect(res.ok()).toBe(true);
-    },
-    async product(name: string): Promise<Row> {
-      const { products } = await this.get<{ products: Row[] }>('/products?per_page=1000');
-      const p = products.find((x) => x.name === name);
-      if (!p) throw new Error(`the seed has no product named ${name}`);
-      return p;
-    },
-  };
-}
 
 /** Holds the first request a route matches until `release` is called; later ones pass. */
 async function holdFirst(page: Page, match: (url: URL) => boolean) {
@@ -97,7 +66,7 @@ test('in a phone shop, a code that is no barcode is looked up as an IMEI and the
   request,
 }) => {
   const shop = await standIn(request, PHONE_SHOP_OWNER);
-  const { products } = await shop.get<{ products: Row[] }>('/products?per_page=100');
+  const { products } = await shop.get<{ products: CatalogueRow[] }>('/products?per_page=100');
   const model = products.find((p) => p.product_type === 'model' && p.current_stock > 0);
   if (!model) throw new Error('the phone shop has no phone in stock');
   const { units } = await shop.get<{ units: { imei_1: string }[] }>(`/products/${model.id}/units`);

@@ -2,7 +2,8 @@ import { test, expect, type APIRequestContext } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { apiRequests, DEMO_PASSWORD, SalesPage, SALESMAN_7 } from './pages/sales';
+import { apiRequests, SalesPage, SALESMAN_7 } from './pages/sales';
+import { standIn, type CatalogueRow } from './pages/standIn';
 
 // ---------------------------------------------------------------- a barcode on a fake camera
 
@@ -79,21 +80,8 @@ writeFileSync(VIDEO, barcodeVideo(SCANNED));
 
 // ---------------------------------------------------------------- stand-in helpers
 
-interface Row {
-  id: number;
-  name: string;
-  barcode: string | null;
-  product_type: string;
-  current_stock: number;
-}
-
-async function catalogue(request: APIRequestContext): Promise<Row[]> {
-  const login = await request.post('/api/v1/login', { data: { phone: SALESMAN_7, password: DEMO_PASSWORD } });
-  const { token } = (await login.json()) as { token: string };
-  const res = await request.get('/api/v1/products?per_page=1000', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { products: Row[] }).products;
+function catalogue(request: APIRequestContext): Promise<CatalogueRow[]> {
+  return standIn(request, SALESMAN_7).then((s) => s.products());
 }
 
 // Every page of this file has a fake back camera that shows the barcode; pages
