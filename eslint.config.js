@@ -1,21 +1,133 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The layers stay layers: each rule lists what a folder may not import.
-// The app never imports the stand-in server, whatever the folder.
-const noImport = (patterns, message) => ({
-  'no-restricted-imports': [
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+// The layers stay layers. A ban matches the imported module after a relative
+// path is resolved against the importing file (`../sales/x` from the shared
+// kit is `src/screens/sales/x`), so a folder's depth cannot hide an import.
+// Static imports, re-exports and `import()` go through the same bans.
+const layerImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Bans imports that cross a layer of the app' },
+    schema: [
+      {
+        type: 'array',
+        items: {
+          type: 'object',
+          properties: { match: { type: 'string' }, message: { type: 'string' } },
+          required: ['match', 'message'],
+          additionalProperties: false,
+        },
+      },
+    ],
+  },
+  create(context) {
+    const bans = (context.options[0] ?? []).map((b) => ({ re: new RegExp(b.match), message: b.message }));
+    const from = path.relative(root, context.physicalFilename).split(path.sep).join('/');
+    const check = (source) => {
+      let spec;
+      if (source?.type === 'Literal' && typeof source.value === 'string') spec = source.value;
+      else if (source?.type === 'TemplateLiteral' && source.expressions.length === 0) {
+        spec = source.quasis[0].value.cooked;
+      } else return;
+      const target = spec.startsWith('.') ? path.posix.join(path.posix.dirname(from), spec) : spec;
+      const ban = bans.find((b) => b.re.test(target));
+      if (ban) context.report({ node: source, message: `'${spec}': ${ban.message}` });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+/** A module path inside the repository, or a package name, and everything below it. */
+const under = (...names) =>
+  `^(${names.map((n) => n.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})(/|$)`;
+
+const ban = (match, message) => ({ match, message });
+
+// What no app module may import, whatever its folder.
+const appBans = {
+  e2e: ban(under('e2e'), 'the app never imports browser tests'),
+  server: ban(under('server'), 'the app never imports the stand-in server'),
+  idb: ban(under('idb-keyval', 'idb'), 'only core/kv opens IndexedDB'),
+};
+
+// Globals only one module may reach, by their bare name or through the global object.
+const globalBans = {
+  fetch: 'only services/api calls fetch',
+  indexedDB: 'only core/kv touches IndexedDB',
+};
+const globalObject = '/^(globalThis|window|self)$/';
+
+const globalRules = (names) => ({
+  'no-restricted-globals': ['error', ...names.map((name) => ({ name, message: globalBans[name] }))],
+  'no-restricted-syntax': [
     'error',
-    {
-      patterns: [
-        { group: patterns, message },
-        { group: ['**/server/**'], message: 'the app never imports the stand-in server' },
-      ],
-    },
+    ...names.flatMap((name) => [
+      {
+        selector: `MemberExpression[object.name=${globalObject}][computed=false][property.name='${name}']`,
+        message: globalBans[name],
+      },
+      {
+        selector: `MemberExpression[object.name=${globalObject}][computed=true][property.value='${name}']`,
+        message: globalBans[name],
+      },
+      {
+        selector: `VariableDeclarator[init.name=${globalObject}] > ObjectPattern > Property[key.name='${name}']`,
+        message: globalBans[name],
+      },
+    ]),
   ],
 });
+
+const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+
+/**
+ * One folder's rules. ESLint lets a later block replace, not extend, a rule's
+ * options, so every block carries the bans common to the whole app itself;
+ * `allow` names the one common ban the folder is the home of.
+ */
+const layer = (files, { imports = [], allow = [] } = {}) => ({
+  files,
+  ignores: appTests,
+  rules: {
+    'layers/imports': [
+      'error',
+      [
+        ...Object.entries(appBans)
+          .filter(([k]) => !allow.includes(k))
+          .map(([, b]) => b),
+        ...imports,
+      ],
+    ],
+    ...globalRules(Object.keys(globalBans).filter((k) => !allow.includes(k))),
+  },
+});
+
+const lower = ban(
+  under('src/services', 'src/state', 'src/screens', 'src/widgets', 'src/ai'),
+  'core and models import nothing from services, state, ai, screens or widgets',
+);
+const noViews = ban(
+  under('src/screens', 'src/widgets'),
+  'services and state never import screens or components',
+);
+const aiBan = ban(
+  under('src/screens', 'src/widgets', 'src/state'),
+  'ai never imports screens, components or the app state',
+);
+// The kit sits below every area: it takes its data through props, never an area's modules.
+const kitBan = ban('^src/screens/(?!widgets(/|$))', 'the shared kit never imports a screen or an area');
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -23,68 +135,24 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: { rules: { imports: layerImports } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  {
-    files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
-    rules: noImport(['**/e2e/**'], 'the app never imports browser tests'),
-  },
-  {
-    files: ['src/core/**', 'src/models/**'],
-    rules: noImport(
-      ['**/services/**', '**/state/**', '**/screens/**', '**/widgets/**', '**/ai/**'],
-      'core and models import nothing from services, state, screens or widgets',
-    ),
-  },
-  {
-    files: ['src/services/**', 'src/state/**'],
-    rules: noImport(
-      ['**/screens/**', '**/widgets/**'],
-      'services and state never import screens or components',
-    ),
-  },
-  {
-    files: ['src/screens/widgets/**', 'src/widgets/**'],
-    rules: noImport(
-      ['../*Screen*', '../**/*Screen*', '**/screens/[!w]*/**'],
-      'the shared kit never imports a screen',
-    ),
-  },
-  {
-    files: ['src/**'],
-    ignores: ['src/services/api/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'fetch', message: 'only services/api calls fetch' },
-        { name: 'indexedDB', message: 'only core/kv touches IndexedDB' },
-      ],
-    },
-  },
-  {
-    files: ['src/core/kv.ts'],
-    rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'only services/api calls fetch' }],
-    },
-  },
+  layer(['src/**']),
+  layer(['src/core/**', 'src/models/**'], { imports: [lower] }),
+  layer(['src/core/kv.ts'], { imports: [lower], allow: ['indexedDB', 'idb'] }),
+  layer(['src/services/**', 'src/state/**'], { imports: [noViews] }),
+  layer(['src/services/api/**'], { imports: [noViews], allow: ['fetch'] }),
+  layer(['src/ai/**'], { imports: [aiBan] }),
+  layer(['src/screens/widgets/**', 'src/widgets/**'], { imports: [kitBan] }),
   {
     files: ['server/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/src/**'], message: 'the stand-in shares no code with the app' }] },
-      ],
+      'layers/imports': ['error', [ban(under('src'), 'the stand-in shares no code with the app')]],
     },
-  },
-  {
-    // Tests may drive the stand-in in-process and reach across layers.
-    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
-    rules: { 'no-restricted-imports': 'off' },
   },
 );

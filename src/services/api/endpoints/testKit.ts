@@ -2,7 +2,7 @@
 // a fetch that records what each call sends (method, path, query, decoded body
 // and files) and can cut the connection, logins of the demo users, and a
 // client answered by canned replies. Used only by tests.
-// eslint-disable-next-line no-restricted-imports -- tests run the stand-in in-process
+// eslint-disable-next-line layers/imports -- tests run the stand-in in-process
 import { buildServer } from '../../../../server/app.ts';
 import { expect } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../../core/kv';

@@ -1,0 +1,140 @@
+// @vitest-environment node
+// The layer rules of eslint.config.js, tried on planted imports and calls in
+// the folders they guard: each wrong one is refused, each allowed one passes.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const layerRules = ['layers/imports', 'no-restricted-globals', 'no-restricted-syntax'];
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function lint(file: string, code: string) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages;
+}
+
+describe('layer rules', () => {
+  it.each([
+    // core and models sit below everything else
+    ['src/core/money.ts', "import '../screens/sales/SalesScreen';", 'core and models'],
+    ['src/models/product.ts', "import '../services/api';", 'core and models'],
+    ['src/core/nav/history.ts', "import '../../state/appState';", 'core and models'],
+    ['src/core/format.ts', "import '../ai/photoSearch';", 'core and models'],
+    ['src/models/party.ts', "import '../widgets/LedgerKeypad';", 'core and models'],
+    ['src/core/format.ts', "export * from '../screens/widgets/Toast';", 'core and models'],
+    ['src/core/format.ts', "export { Toast } from '../screens/widgets/Toast';", 'core and models'],
+    // services and state never reach the views
+    ['src/services/drafts.ts', "import '../screens/widgets/Toast';", 'never import screens or components'],
+    ['src/state/cart.ts', "import '../widgets/LedgerKeypad';", 'never import screens or components'],
+    ['src/services/api/core.ts', "import '../../screens/sales/SalesScreen';", 'never import screens'],
+    // ai has its own rule
+    ['src/ai/photoSearch.ts', "import '../screens/ai/PhotoSearchScreen';", 'ai never imports'],
+    ['src/ai/imageEngine.ts', "import '../state/appState';", 'ai never imports'],
+    ['src/ai/embeddingStore.ts', "import '../widgets/LedgerKeypad';", 'ai never imports'],
+    // the shared kit imports no area, at any depth
+    ['src/screens/widgets/ProductCard.tsx', "import '../sales/cartLogic';", 'shared kit'],
+    ['src/screens/widgets/ProductCard.tsx', "import '../shell/VantrelApp';", 'shared kit'],
+    ['src/screens/widgets/sheets/Picker.tsx', "import '../../home/useElementWidth';", 'shared kit'],
+    ['src/widgets/LedgerKeypad.tsx', "import '../screens/home/HomeScreen';", 'shared kit'],
+    ['src/widgets/LedgerKeypad.tsx', "import '../screens/shell/useViewportWidth';", 'shared kit'],
+    // the store library belongs to the store module
+    ['src/screens/sales/SalesScreen.tsx', "import { get } from 'idb-keyval';\nget('k');", 'only core/kv'],
+    ['src/services/drafts.ts', "import 'idb';", 'only core/kv'],
+    ['src/core/format.ts', "import 'idb-keyval/dist/index.js';", 'only core/kv'],
+    // the app never imports the stand-in or the browser tests
+    ['src/screens/sales/SalesScreen.tsx', "import '../../../server/app';", 'stand-in server'],
+    ['src/main.tsx', "import '../e2e/kit/pages';", 'browser tests'],
+    // a later folder's rule keeps the bans common to the whole app
+    ['src/screens/widgets/Toast.tsx', "import '../../../server/app';", 'stand-in server'],
+    ['src/widgets/calcExpr.ts', "import '../../e2e/kit/pages';", 'browser tests'],
+    ['src/core/format.ts', "import 'idb-keyval';", 'only core/kv'],
+    ['src/core/kv.ts', "import '../../server/app';", 'stand-in server'],
+    ['src/core/kv.ts', "import '../screens/sales/SalesScreen';", 'core and models'],
+    ['src/services/api/core.ts', "import '../../../server/app';", 'stand-in server'],
+    ['src/ai/photoSearch.ts', "import 'idb-keyval';", 'only core/kv'],
+    // import() goes through the same bans
+    [
+      'src/core/appNav.ts',
+      "export const load = () => import('../screens/sales/SalesScreen');",
+      'core and models',
+    ],
+    [
+      'src/screens/widgets/Toast.tsx',
+      "export const load = () => import('../sales/cartLogic');",
+      'shared kit',
+    ],
+    ['src/screens/home/HomeScreen.tsx', "export const load = () => import('idb-keyval');", 'only core/kv'],
+    [
+      'src/services/drafts.ts',
+      'export const load = () => import(`../screens/sales/SalesScreen`);',
+      'never import',
+    ],
+    [
+      'src/screens/sales/SalesScreen.tsx',
+      "export const load = () => import('../../../server/app');",
+      'stand-in',
+    ],
+    // fetch belongs to services/api, however it is reached
+    ['src/screens/sales/SalesScreen.tsx', "fetch('/api/v1/health');", 'only services/api'],
+    ['src/screens/sales/SalesScreen.tsx', "globalThis.fetch('/api/v1/health');", 'only services/api'],
+    ['src/services/drafts.ts', "window.fetch('/api/v1/health');", 'only services/api'],
+    ['src/ai/imageEngine.ts', "self.fetch('/model.onnx');", 'only services/api'],
+    ['src/state/appState.ts', "window['fetch']('/api/v1/health');", 'only services/api'],
+    ['src/core/format.ts', 'export const { fetch: get } = globalThis;', 'only services/api'],
+    ['src/core/kv.ts', "fetch('/api/v1/health');", 'only services/api'],
+    ['src/main.tsx', 'export const f = window.fetch;', 'only services/api'],
+    // IndexedDB belongs to the store module, however it is reached
+    ['src/services/drafts.ts', "indexedDB.open('x');", 'only core/kv'],
+    ['src/screens/home/HomeScreen.tsx', "window.indexedDB.open('x');", 'only core/kv'],
+    ['src/state/appState.ts', "globalThis.indexedDB.deleteDatabase('x');", 'only core/kv'],
+    ['src/services/api/core.ts', "indexedDB.open('x');", 'only core/kv'],
+    ['src/widgets/calcExpr.ts', 'export const { indexedDB: db } = window;', 'only core/kv'],
+    // the stand-in shares no code with the app
+    ['server/app.ts', "import '../src/core/money';", 'shares no code'],
+    ['server/routes/sales.ts', "export const load = () => import('../../src/core/money');", 'shares no code'],
+  ])('%s refuses %s', async (file, code, reason) => {
+    const messages = await lint(file, code);
+    const refused = messages.filter((m) => layerRules.includes(m.ruleId ?? ''));
+    expect(refused.map((m) => m.message).join('\n')).toContain(reason);
+    expect(refused.every((m) => m.severity === 2)).toBe(true);
+  });
+
+  it.each([
+    // screens open other screens: that is navigation, eager or lazy
+    ['src/screens/sales/SalesScreen.tsx', "import '../home/HomeScreen';"],
+    ['src/screens/menu/MenuScreen.tsx', "export const load = () => import('../settings/SettingsScreen');"],
+    ['src/main.tsx', "import './screens/shell/VantrelApp';"],
+    // the kit uses the lower layers and itself
+    ['src/screens/widgets/ProductCard.tsx', "import '../../core/format';\nimport './Toast';"],
+    ['src/screens/widgets/UpdateSheet.tsx', "import '../../services/updateCheck';"],
+    ['src/screens/widgets/sheets/Picker.tsx', "import '../Toast';"],
+    ['src/widgets/LedgerKeypad.tsx', "import '../screens/widgets/Toast';\nimport '../core/l10n';"],
+    // each layer's own allowed reach
+    ['src/state/appState.ts', "import '../ai/photoSearch';\nimport '../services/api';"],
+    ['src/ai/embeddingStore.ts', "import '../core/kv';\nimport '../models/json';"],
+    ['src/services/files.ts', "export const load = () => import('pdf-lib');"],
+    ['src/core/nav/history.ts', "import '../format';\nimport '../../models/product';"],
+    // the homes of fetch and IndexedDB
+    ['src/services/api/core.ts', "globalThis.fetch('/api/v1/health');\nfetch('/api/v1/health');"],
+    ['src/services/api/endpoints/sales.ts', "window.fetch('/api/v1/health');"],
+    ['src/core/kv.ts', "import { get } from 'idb-keyval';\nget('k');\nindexedDB.open('x');"],
+    ['src/core/kv.ts', "globalThis.indexedDB.deleteDatabase('x');"],
+    // names that only look like the banned ones
+    ['src/screens/sales/SalesScreen.tsx', 'export const api = { fetch: () => 1 };\napi.fetch();'],
+    ['src/screens/sales/SalesScreen.tsx', 'export const href = window.location.href;'],
+    ['src/screens/sales/SalesScreen.tsx', "import '../../services/api/endpoints/sales';"],
+    // tests may drive the stand-in and reach across layers
+    ['src/screens/sales/SalesScreen.test.tsx', "import '../../../server/app';\nfetch('/x');"],
+    ['src/core/kv.test.ts', "import '../screens/sales/SalesScreen';\nindexedDB.open('x');"],
+    ['src/test/standIn.ts', "import '../../server/app';"],
+    ['server/app.ts', "import './routes/sales';\nexport const f = globalThis.fetch;"],
+  ])('%s allows %s', async (file, code) => {
+    expect(await lint(file, code)).toEqual([]);
+  });
+});
