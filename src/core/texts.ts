@@ -358,6 +358,18 @@ export const TEXTS: Readonly<Record<string, readonly [string, string]>> = {
   offline_short: ['অফলাইন', 'Offline'],
   pending_sync: ['টি এন্ট্রি সিঙ্কের অপেক্ষায়', 'entries waiting to sync'],
   syncing_now: ['টি এন্ট্রি সিঙ্ক হচ্ছে…', 'entries syncing…'],
+  sending_now: ['টি এন্ট্রি সার্ভারে পাঠানো হচ্ছে…', 'entries being sent to the server…'],
+  sync_refused: ['টি এন্ট্রি সার্ভার নেয়নি', 'entries refused by the server'],
+  refused_entries: ['সার্ভার যে এন্ট্রি নেয়নি', 'Entries the server refused'],
+  refused_entries_note: [
+    'এগুলো হিসাবে বসেনি — দরকার হলে ঠিক করে আবার লিখুন',
+    'These were not recorded — correct and enter them again if needed',
+  ],
+  refused_entries_clear: ['দেখেছি — তালিকা মুছুন', 'Seen — clear the list'],
+  refused_entries_none: ['সার্ভার সব এন্ট্রি নিয়েছে', 'The server took every entry'],
+  refused_entry: ['এন্ট্রি', 'Entry'],
+  stock_transfer: ['স্টক পাঠানো', 'Stock transfer'],
+  serial_units: ['সিরিয়াল/IMEI ইউনিট', 'Serial/IMEI units'],
   offline_saved: ['অফলাইনে সেভ হলো — নেট এলেই সার্ভারে জমা হবে', 'Saved offline — will sync when online'],
   // Photos, sales chart and business type
   product_photo: ['পণ্যের ছবি', 'Product photo'],
