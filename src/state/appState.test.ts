@@ -197,7 +197,11 @@ describe('the return of the connection', () => {
 
     window.dispatchEvent(new Event('online'));
     await vi.waitFor(() => expect(Api.pending.value).toBe(0));
-    expect(seenBy(st).slice(sentBefore).filter((r) => r === 'POST /expenses')).toHaveLength(1);
+    expect(
+      seenBy(st)
+        .slice(sentBefore)
+        .filter((r) => r === 'POST /expenses'),
+    ).toHaveLength(1);
     await vi.waitFor(() => expect(Api.offline.value).toBe(false));
   });
 
