@@ -42,9 +42,30 @@ interface ProductRow {
   sell_price: number;
 }
 
-async function token(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/api/v1/login', { data: { phone: SALESMAN_7, password: DEMO_PASSWORD } });
+const OWNER_7 = '01711000001';
+
+async function token(request: APIRequestContext, phone = SALESMAN_7): Promise<string> {
+  const res = await request.post('/api/v1/login', { data: { phone, password: DEMO_PASSWORD } });
   return ((await res.json()) as { token: string }).token;
+}
+
+/** A write of the shop's owner, straight to the stand-in. */
+async function ownerPost(request: APIRequestContext, path: string, data: Record<string, unknown>) {
+  const res = await request.post(`/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${await token(request, OWNER_7)}` },
+    data,
+  });
+  expect(res.ok()).toBe(true);
+}
+
+interface VoucherSettings {
+  start: number;
+  last_sale: number;
+  last_purchase: number;
+}
+
+async function voucherSettings(request: APIRequestContext): Promise<VoucherSettings> {
+  return (await stand<{ settings: VoucherSettings }>(request, '/voucher-settings')).settings;
 }
 
 async function stand<T>(request: APIRequestContext, path: string): Promise<T> {
@@ -126,10 +147,11 @@ test('a cash sale of two products ends on the 80 mm receipt with the server vouc
 
   const posts = await salePosts(request);
   expect(posts).toHaveLength(1);
-  // The number printed is the one the server booked the two lines under.
-  await expect(receipt.voucher).toHaveText(/\S/);
+  // Online the app sends no number of its own: the number printed is the one
+  // the server gave the two lines.
+  expect(posts[0].body.voucher_number).toBeUndefined();
+  await expect(receipt.voucher).toHaveText(/^SV-\d{5}$/);
   const voucher = (await receipt.voucher.textContent()) ?? '';
-  expect(posts[0].body.voucher_number ?? voucher).toBe(voucher);
   const held = await stand<{ voucher_number: string; lines: { product_id: number; quantity: number }[] }>(
     request,
     `/sales/voucher/${encodeURIComponent(voucher)}`,
@@ -195,9 +217,17 @@ test('offline, the sale is queued with its own voucher, survives a reload and is
   await expect(shell.banner).toHaveText('অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
   expect(await salePosts(request)).toEqual([]);
 
-  // Back online, the 30-second timer replays the queue.
+  // Back online, the queue is sent at once (not at the next tick of the
+  // 30-second timer), and the banner says so while the sale is on its way.
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route('**/api/v1/sales', async (route) => {
+    if (route.request().method() === 'POST') await gate;
+    await route.continue();
+  });
   await context.setOffline(false);
-  await page.clock.fastForward(31_000);
+  await expect(shell.banner).toHaveText('১ টি এন্ট্রি সার্ভারে পাঠানো হচ্ছে…');
+  release();
   await expect(shell.banner).toBeHidden();
   await expect.poll(async () => (await salePosts(request)).length).toBe(1);
   const [sent] = await salePosts(request);
@@ -211,4 +241,136 @@ test('offline, the sale is queued with its own voucher, survives a reload and is
   await page.clock.fastForward(31_000);
   await page.waitForTimeout(500);
   expect(await salePosts(request)).toHaveLength(1);
+});
+
+test('the start saved in the numbering settings gives the next online sale its number', async ({
+  page,
+  request,
+}) => {
+  await ownerPost(request, '/voucher-settings', { start: 500 });
+  const [a] = await twoProducts(request);
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen();
+  await addToCart(sales, [a.name]);
+  await checkOutInCash(page);
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.voucher).toHaveText('SV-00500');
+  expect((await voucherSettings(request)).last_sale).toBe(500);
+});
+
+for (const [answer, status, form] of [
+  ['a gateway page (504)', 504, 'html'],
+  ['a server error (500 JSON)', 500, 'json'],
+] as const) {
+  test(`the stand-in books the sale but answers with ${answer}: one sale, waiting in the queue, never booked twice`, async ({
+    page,
+    request,
+  }) => {
+    const [a] = await twoProducts(request);
+    const stockBefore = await stockOf(request, a.id);
+    const numbersBefore = await voucherSettings(request);
+    const sales = new SalesPage(page);
+    const shell = new ShellPage(page);
+    await sales.loginAndOpen();
+    await addToCart(sales, [a.name]);
+    const armed = await request.post('/__test/fail-next', { data: { path: '/sales', status, form } });
+    expect(armed.ok()).toBe(true);
+    await checkOutInCash(page);
+
+    // The answer leaves it unknown whether the sale was booked: it waits in
+    // the queue under its first key, and the cart is gone, so no second press
+    // can send it as a new sale.
+    const receipt = new ReceiptPage(page);
+    await expect(receipt.card).toBeVisible();
+    await expect(receipt.voucher).toHaveText(/^SV-\d{6}-[A-Z2-9]{5}$/);
+    await receipt.back.click();
+    await expect(sales.cartBadge).toHaveCount(0);
+
+    // The queue sends it again; the stand-in answers with the sale it booked first.
+    await expect.poll(async () => (await salePosts(request)).length).toBe(2);
+    await expect(shell.banner).toBeHidden();
+    expect(await stockOf(request, a.id)).toBe(stockBefore - 1);
+    const numbersAfter = await voucherSettings(request);
+    expect(numbersAfter.last_sale).toBe(Math.max(numbersBefore.last_sale, numbersBefore.last_purchase) + 1);
+  });
+}
+
+test('a queued sale the server refuses is shown in the sync status with its message, and nothing waits any more', async ({
+  page,
+  context,
+  request,
+}) => {
+  await serveBuiltFiles(context);
+  const [a] = await twoProducts(request);
+  const sales = new SalesPage(page);
+  const shell = new ShellPage(page);
+  await sales.loginAndOpen();
+  await sales.search.fill(a.name);
+  await expect(sales.product(a.name)).toBeVisible();
+
+  await context.setOffline(true);
+  await addToCart(sales, [a.name]);
+  await checkOutInCash(page);
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.voucher).toHaveText(/^SV-\d{6}-[A-Z2-9]{5}$/);
+  const voucher = (await receipt.voucher.textContent()) ?? '';
+  await receipt.back.click();
+
+  await page.route('**/api/v1/sales', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: JSON.stringify({ success: false, message: 'এই পণ্যের স্টক শেষ' }),
+        })
+      : route.continue(),
+  );
+  await context.setOffline(false);
+  await expect(shell.banner).toBeHidden();
+
+  await shell.item('হোম').click();
+  const status = page.getByTestId('sync-status');
+  await expect(status).toHaveText('১ টি এন্ট্রি সার্ভার নেয়নি');
+  await status.click();
+  const list = page.getByRole('region', { name: 'সার্ভার যে এন্ট্রি নেয়নি' });
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await expect(list.getByRole('listitem')).toContainText(`বিক্রয় · ${voucher}`);
+  await expect(list.getByRole('listitem')).toContainText('এই পণ্যের স্টক শেষ');
+  await page.screenshot({ path: 'test-results/refused-entries.png' });
+
+  await list.getByRole('button', { name: 'দেখেছি — তালিকা মুছুন' }).click();
+  await expect(list).toBeHidden();
+  await expect(status).toHaveText('সব ডেটা সার্ভারে সংরক্ষিত');
+});
+
+test('offline, a receipt on a device that never opened one online still has the shop letterhead', async ({
+  page,
+  context,
+  request,
+}) => {
+  await ownerPost(request, '/voucher-template', {
+    tagline: 'ঘরের সব বাজার এক জায়গায়',
+    company_address: 'মিরপুর ১০, ঢাকা',
+    company_phone: '01711000001',
+  });
+  await serveBuiltFiles(context);
+  const [a] = await twoProducts(request);
+  const sales = new SalesPage(page);
+  // The template is read in the background after login, before any receipt.
+  const template = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/v1/voucher-template',
+  );
+  await sales.loginAndOpen();
+  await template;
+  await sales.search.fill(a.name);
+  await expect(sales.product(a.name)).toBeVisible();
+
+  await context.setOffline(true);
+  await addToCart(sales, [a.name]);
+  await checkOutInCash(page);
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.voucher).toHaveText(/^SV-\d{6}-[A-Z2-9]{5}$/);
+  await expect(receipt.card).toContainText('ঘরের সব বাজার এক জায়গায়');
+  await expect(receipt.card).toContainText('মিরপুর ১০, ঢাকা');
 });

@@ -154,3 +154,30 @@ test('two tabs on one queue send each entry once when the connection returns', a
   const notes = (await salePosts(first)).map((w) => w.body.note);
   expect(notes).toEqual(['tab1-a', 'tab2-a', 'tab1-b', 'tab2-b']);
 });
+
+test('an entry refused with a proxy page is set aside with its status, and the sale behind it is sent', async ({
+  page,
+  context,
+}) => {
+  await openHarness(page);
+  await page.evaluate(([phone, pw]) => window.harness.login(phone, pw), [OWNER_7, PASSWORD] as const);
+  const productId = await sellableProduct(page);
+
+  await context.setOffline(true);
+  await page.evaluate(() =>
+    window.harness.createExpense({ amount: 40, category: 'tea', description: 'refused-expense' }),
+  );
+  await postSale(page, productId, 'behind-the-expense');
+  expect(await pending(page)).toBe(2);
+
+  await context.setOffline(false);
+  await page.route('**/api/v1/expenses', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 404, contentType: 'text/html', body: '<html><h1>404 Not Found</h1></html>' })
+      : route.continue(),
+  );
+  await page.evaluate(() => window.harness.syncUp());
+  await expect.poll(() => pending(page)).toBe(0);
+  expect((await salePosts(page)).map((w) => w.body.note)).toEqual(['behind-the-expense']);
+  expect(await page.evaluate(() => window.harness.refused())).toEqual([{ path: '/expenses', status: 404 }]);
+});

@@ -354,7 +354,7 @@ test('offline: the stored login and the cached user open the shell, and the bann
   await queueFromAnotherTab(page, [entry(150), entry(275)]);
   await expect(shell.banner).toHaveText('অফলাইন — ২ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
 
-  // Back online, the 30-second timer replays the queue; while it runs the banner turns to syncing.
+  // Back online, the replay starts at once; while it sends, the banner says the entries are being sent.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/v1/expenses', async (route) => {
@@ -362,8 +362,7 @@ test('offline: the stored login and the cached user open the shell, and the bann
     await route.continue();
   });
   await context.setOffline(false);
-  await page.clock.fastForward(31_000);
-  await expect(shell.banner).toHaveText('২ টি এন্ট্রি সিঙ্ক হচ্ছে…');
+  await expect(shell.banner).toHaveText('২ টি এন্ট্রি সার্ভারে পাঠানো হচ্ছে…');
   release();
   await expect(shell.banner).toBeHidden();
   expect(await expensePosts(page)).toHaveLength(2);

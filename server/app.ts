@@ -8,6 +8,7 @@ import { routeModules } from './routes/index.ts';
 import { HttpError, sendError } from './http.ts';
 import { db, resetDb } from './store.ts';
 import { bearer } from './context.ts';
+import { clearFailures, registerFailureHook, registerFailureSwitch } from './testFailures.ts';
 
 // The write log is for tests; it never keeps a password.
 function redactSecrets(v: unknown): unknown {
@@ -64,6 +65,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
             body: Buffer.isBuffer(req.body) ? '<multipart>' : redactSecrets(req.body),
           });
         });
+        registerFailureHook(api);
       }
       for (const register of routeModules) register(api);
     },
@@ -73,9 +75,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (testMode) {
     app.post('/__test/reset', async () => {
       resetDb();
+      clearFailures();
       return { success: true };
     });
     app.get('/__test/writes', async () => ({ writes: db.writeLog }));
+    registerFailureSwitch(app);
   }
 
   const here = dirname(fileURLToPath(import.meta.url));

@@ -426,8 +426,6 @@ export function isBdPhone(p: string): boolean {
 // ---------------------------------------------------------------- voucher numbers
 
 const PREFIX: Record<string, string> = {
-  sale: 'INV',
-  purchase: 'PUR',
   purchase_return: 'PRT',
   collection: 'COL',
   supplier_payment: 'SPY',
@@ -436,17 +434,57 @@ const PREFIX: Record<string, string> = {
   sale_return: 'SRT',
 };
 
-/** The server's own voucher numbers: one running series per business and kind. */
-export function nextVoucher(books: Books, businessId: number, kind: keyof typeof PREFIX | string): string {
+/**
+ * Sales and purchases follow the business's numbering settings: one series
+ * from the saved start, under the saved prefix (SV for sales and PV for
+ * purchases when none is saved), so the next number is the one the settings
+ * screen announces.
+ */
+const SERIES: Record<string, { prefix: string; table: string }> = {
+  sale: { prefix: 'SV', table: 'sale_vouchers' },
+  purchase: { prefix: 'PV', table: 'purchases' },
+};
+
+const numbered = (prefix: string, n: number) => `${prefix}-${String(n).padStart(5, '0')}`;
+
+function counterOf(books: Books, businessId: number, kind: string): Row {
   const counters = books.rows<Row>('voucher_counters');
   let c = counters.find((r) => r.business_id === businessId && r.kind === kind);
   if (!c) {
     c = { business_id: businessId, kind, next: 1 };
     counters.push(c);
   }
+  return c;
+}
+
+/** The last number a kind's counter gave; 0 before the first. */
+function lastGiven(books: Books, businessId: number, kind: string): number {
+  const next = Number(counterOf(books, businessId, kind).next);
+  return Number.isFinite(next) && next > 1 ? Math.trunc(next) - 1 : 0;
+}
+
+function seriesVoucher(books: Books, businessId: number, kind: string): string {
+  const series = SERIES[kind];
+  const settings = books.rows<Row>('voucher_settings').find((r) => r.business_id === businessId);
+  const start = typeof settings?.start === 'number' && Number.isInteger(settings.start) ? settings.start : 1;
+  const saved = typeof settings?.prefix === 'string' ? settings.prefix.trim() : '';
+  const prefix = saved || series.prefix;
+  const last = Math.max(...Object.keys(SERIES).map((k) => lastGiven(books, businessId, k)));
+  let n = Math.max(start, last + 1);
+  // A number typed by hand may already stand on the series.
+  const taken = new Set(inBiz(books, series.table, businessId).map((r) => r.voucher_number));
+  while (taken.has(numbered(prefix, n))) n++;
+  counterOf(books, businessId, kind).next = n + 1;
+  return numbered(prefix, n);
+}
+
+/** The server's own voucher numbers: one running series per business and kind. */
+export function nextVoucher(books: Books, businessId: number, kind: keyof typeof PREFIX | string): string {
+  if (SERIES[kind]) return seriesVoucher(books, businessId, kind);
+  const c = counterOf(books, businessId, kind);
   const n = Number(c.next);
   c.next = n + 1;
-  return `${PREFIX[kind] ?? 'V'}-${String(n).padStart(5, '0')}`;
+  return numbered(PREFIX[kind] ?? 'V', n);
 }
 
 // ---------------------------------------------------------------- stock, cash

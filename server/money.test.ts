@@ -37,7 +37,7 @@ describe('purchases', () => {
       update_product_cost: true,
     });
     expect(res.status).toBe(200);
-    expect(res.body.voucher_number).toMatch(/^PUR-\d{5}$/);
+    expect(res.body.voucher_number).toMatch(/^PV-\d{5}$/);
     expect(res.body.purchase).toMatchObject({ type: 'purchase', total: 2040, paid: 1000, due: 1040 });
     expect(res.body.purchase.items[0]).toMatchObject({ product_id: oil.id, quantity: 12, price: 170 });
     const after = (await owner.get(`/products/${oil.id}`)).body.product;
@@ -384,7 +384,7 @@ describe('expenses and the cashbox', () => {
   it('vouchers put their own lines in the cashbox, which cannot be deleted by hand', async () => {
     const entries = (await owner.get('/cashbox')).body.entries;
     const sale = entries.find((e: { type: string }) => e.type === 'sale');
-    expect(sale).toMatchObject({ deletable: false, reference: expect.stringMatching(/^INV-/) });
+    expect(sale).toMatchObject({ deletable: false, reference: expect.stringMatching(/^SV-/) });
     expect((await owner.del(`/cashbox/entries/${sale.id.replace(/\D/g, '')}`)).status).toBe(404);
   });
 

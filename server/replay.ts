@@ -1,9 +1,10 @@
-// Writes that carry a voucher number or a client uid: a replay of the same
-// write answers the first result; the same key on a different write is
-// refused, so a reused voucher number never passes for a booked sale.
+// Writes that carry an idempotency key: a repeat of the same write answers the
+// first result; the same key on a different write is refused, so a reused key
+// or voucher number never passes for a booked sale.
+import type { FastifyRequest } from 'fastify';
 import { invalid } from './http.ts';
 import type { Body } from './http.ts';
-import { once, replayKey } from './idempotency.ts';
+import { headerKey, once, replayKey } from './idempotency.ts';
 import { table } from './store.ts';
 
 function stable(v: unknown): string {
@@ -18,19 +19,62 @@ function stable(v: unknown): string {
   return JSON.stringify(v) ?? 'null';
 }
 
-export async function writeOnce<T>(businessId: number, path: string, b: Body, run: () => T): Promise<T> {
-  const key = replayKey(businessId, path, b);
-  if (!key) return run();
-  const prints = table<{ business_id: number; key: string; print: string }>('replay_prints');
-  const print = stable(b);
-  const seen = prints.find((r) => r.key === key);
-  if (seen && seen.print !== print) {
+/** The body member that holds the date of a write the app had to queue. */
+function queueDateField(path: string): string | null {
+  if (path === '/sales') return 'sale_date';
+  if (path.startsWith('/purchases')) return 'purchase_date';
+  if (path === '/expenses') return 'expense_date';
+  if (path.endsWith('/payments')) return 'payment_date';
+  if (path.startsWith('/products/') && path.endsWith('/units')) return 'entry_date';
+  return null;
+}
+
+/**
+ * Whether a repeat is the first write again. An entry the app queued after its
+ * first send went unanswered carries the voucher number and date the queue
+ * added; members the first body lacked are not a difference.
+ */
+export function sameWrite(path: string, first: Body, repeat: Body): boolean {
+  const copy: Body = { ...repeat };
+  for (const field of ['voucher_number', queueDateField(path)]) {
+    if (field && !(field in first)) delete copy[field];
+  }
+  return stable(copy) === stable(first);
+}
+
+interface PrintRow extends Record<string, unknown> {
+  business_id: number;
+  key: string;
+  body: Body;
+}
+
+export async function writeOnce<T>(
+  req: FastifyRequest,
+  businessId: number,
+  path: string,
+  b: Body,
+  run: () => T,
+): Promise<T> {
+  const id = replayKey(businessId, path, b, headerKey(req));
+  if (!id) return run();
+  const prints = table<PrintRow>('replay_prints');
+  const seen = prints.find((r) => r.key === id.key);
+  if (seen && !sameWrite(path, seen.body, b)) {
+    if (id.byHeader) throw invalid('idempotency_key', 'এই লেনদেন আগেই অন্য তথ্যসহ জমা হয়েছে');
     if (typeof b.client_uid === 'string' && b.client_uid) {
       throw invalid('client_uid', 'এই এন্ট্রি আগেই অন্য তথ্যসহ জমা হয়েছে');
     }
     throw invalid('voucher_number', 'এই ভাউচার নম্বর আগেই ব্যবহার হয়েছে');
   }
-  const result = await once(key, run);
-  if (!seen) prints.push({ business_id: businessId, key, print });
-  return result;
+  // Recorded before booking, so a repeat that arrives meanwhile is compared too.
+  const row: PrintRow = { business_id: businessId, key: id.key, body: JSON.parse(JSON.stringify(b)) as Body };
+  if (!seen) prints.push(row);
+  try {
+    return await once(id.key, run);
+  } catch (error) {
+    // A refused write books nothing: its key may be used again.
+    const i = prints.indexOf(row);
+    if (!seen && i >= 0) prints.splice(i, 1);
+    throw error;
+  }
 }

@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { PHONES, clientFor, startServer } from './testkit.ts';
 import type { Client } from './testkit.ts';
+import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 
 let app: FastifyInstance;
 let owner: Client;
@@ -63,7 +64,7 @@ describe('booking a sale', () => {
 
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ success: true, customer_id: cust.id });
-    expect(res.body.voucher_number).toMatch(/^INV-\d{5}$/);
+    expect(res.body.voucher_number).toMatch(/^SV-\d{5}$/);
     expect(res.body.sale).toMatchObject({ subtotal: 1050, discount: 50, total: 1000, paid: 600, due: 400 });
     expect((await product(owner, rice.id)).current_stock).toBe(rice.current_stock - 2);
     expect((await product(owner, oil.id)).current_stock).toBe(oil.current_stock - 1);
@@ -201,6 +202,132 @@ describe('a replayed sale', () => {
     expect(a.status).toBe(200);
     expect(b.status).toBe(200);
     expect((await product(shop, charger.id)).current_stock).toBe(charger.current_stock - 1);
+  });
+});
+
+describe('a sale with an idempotency key', () => {
+  const KEY = { 'idempotency-key': 'k-7f3a9c21-0001' };
+  const cart = (productId: number, quantity = 2) => ({
+    items: [{ product_id: productId, quantity, price: 380 }],
+    paid_amount: 380 * quantity,
+    sale_date: '2025-03-01T06:00:00.000Z',
+  });
+
+  it('sent twice books once, under the server number, and answers the first result again', async () => {
+    const rice = await stocked(owner, 'Miniket');
+    const linesBefore = await saleLines(owner);
+    const first = await owner.post('/sales', cart(rice.id), KEY);
+    const again = await owner.post('/sales', cart(rice.id), KEY);
+    expect(first.status).toBe(200);
+    expect(first.body.voucher_number).toMatch(/^SV-\d{5}$/);
+    expect(again.body).toEqual(first.body);
+    expect((await product(owner, rice.id)).current_stock).toBe(rice.current_stock - 2);
+    expect(await saleLines(owner)).toBe(linesBefore + 1);
+  });
+
+  it('a replay of the queue, with the voucher number and date the queue added, is the first sale again', async () => {
+    const rice = await stocked(owner, 'Miniket');
+    const expense = { amount: 75, category: 'tea', client_uid: 'EXP-250301-AAAAA' };
+    const online = await owner.post('/sales', cart(rice.id), KEY);
+    const queued = await owner.post('/sales', { ...cart(rice.id), voucher_number: 'SV-250301-QWERT' }, KEY);
+    expect(queued.status).toBe(200);
+    expect(queued.body.voucher_number).toBe(online.body.voucher_number);
+    expect((await product(owner, rice.id)).current_stock).toBe(rice.current_stock - 2);
+
+    const spent = await owner.post('/expenses', expense, KEY);
+    const replayed = await owner.post('/expenses', { ...expense, expense_date: '2025-03-01' }, KEY);
+    expect(replayed.body).toEqual(spent.body);
+  });
+
+  type Body = (id: number) => Record<string, unknown>;
+  it.each<[string, Body, Body]>([
+    ['another quantity', (id) => cart(id), (id) => cart(id, 3)],
+    [
+      'another voucher number than the one sent first',
+      (id) => ({ ...cart(id), voucher_number: 'M-1' }),
+      (id) => ({ ...cart(id), voucher_number: 'M-2' }),
+    ],
+    ['another date', (id) => cart(id), (id) => ({ ...cart(id), sale_date: '2025-03-02T06:00:00.000Z' })],
+  ])('the same key with %s is refused and books nothing', async (_name, first, other) => {
+    const rice = await stocked(owner, 'Miniket');
+    expect((await owner.post('/sales', first(rice.id), KEY)).status).toBe(200);
+    const refused = await owner.post('/sales', other(rice.id), KEY);
+    expect(refused.status).toBe(422);
+    expect(refused.body.message).toBe('এই লেনদেন আগেই অন্য তথ্যসহ জমা হয়েছে');
+    expect((await product(owner, rice.id)).current_stock).toBe(rice.current_stock - 2);
+  });
+
+  it('a refused first send keeps nothing: the corrected sale under the same key is booked', async () => {
+    const rice = await stocked(owner, 'Miniket');
+    const bad = await owner.post('/sales', { ...cart(rice.id), items: [] }, KEY);
+    expect(bad.status).toBe(422);
+    const good = await owner.post('/sales', cart(rice.id), KEY);
+    expect(good.status).toBe(200);
+    expect((await product(owner, rice.id)).current_stock).toBe(rice.current_stock - 2);
+  });
+
+  it('the same key in another business is its own sale', async () => {
+    const shop = await clientFor(app, PHONES.phoneShopOwner);
+    const rice = await stocked(owner, 'Miniket');
+    const charger = await stocked(shop, 'Charger', 1);
+    expect((await owner.post('/sales', cart(rice.id, 1), KEY)).status).toBe(200);
+    const other = await shop.post(
+      '/sales',
+      { items: [{ product_id: charger.id, quantity: 1, price: 850 }], paid_amount: 850 },
+      KEY,
+    );
+    expect(other.status).toBe(200);
+    expect((await product(shop, charger.id)).current_stock).toBe(charger.current_stock - 1);
+  });
+
+  it.each([['short'], ['has spaces in it'], ['x'.repeat(200)]])(
+    'a key of the wrong form (%s) is refused',
+    async (key) => {
+      const rice = await stocked(owner, 'Miniket');
+      const res = await owner.post('/sales', cart(rice.id), { 'idempotency-key': key });
+      expect(res.status).toBe(422);
+      expect((await product(owner, rice.id)).current_stock).toBe(rice.current_stock);
+    },
+  );
+});
+
+describe('the test switch that loses the answer of a booked write', () => {
+  it.each([
+    ['a gateway page', 504, 'html', 'text/html'],
+    ['a server error', 500, 'json', 'application/json'],
+  ])('%s: the sale is booked, the answer is %i', async (_name, status, form, type) => {
+    const rice = await stocked(owner, 'Miniket');
+    expect(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/__test/fail-next',
+          payload: { path: '/sales', status, form },
+        })
+      ).statusCode,
+    ).toBe(200);
+    const login = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/v1/login',
+        payload: { phone: PHONES.storeOwner, password: DEFAULT_DEMO_PASSWORD },
+      })
+    ).json();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/sales',
+      headers: { authorization: `Bearer ${login.token}` },
+      payload: { items: [{ product_id: rice.id, quantity: 1, price: 380 }], paid_amount: 380 },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(String(res.headers['content-type'])).toContain(type);
+    expect((await product(owner, rice.id)).current_stock).toBe(rice.current_stock - 1);
+    // Spent: the next answer is the server's own.
+    const next = await owner.post('/sales', {
+      items: [{ product_id: rice.id, quantity: 1, price: 380 }],
+      paid_amount: 380,
+    });
+    expect(next.status).toBe(200);
   });
 });
 

@@ -37,8 +37,11 @@ describe('voucher settings', () => {
       paid_amount: 100,
     });
     expect(sale.status).toBe(200);
+    // Sales and purchases share one series: the sale takes the number the settings announced.
+    const announced = Math.max(before.start, Math.max(before.last_sale, before.last_purchase) + 1);
+    expect(sale.body.voucher_number).toBe(`SV-${String(announced).padStart(5, '0')}`);
     const after = (await owner.get('/voucher-settings')).body.settings;
-    expect(after.last_sale).toBe(before.last_sale + 1);
+    expect(after.last_sale).toBe(announced);
     expect(after.last_purchase).toBe(before.last_purchase);
   });
 
@@ -121,5 +124,76 @@ describe('login credentials', () => {
     expect(r.status).toBe(422);
     expect(r.body.message).toContain('পাসওয়ার্ড');
     expect((await logIn(PHONES.storeOwner, DEFAULT_DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+});
+
+describe('the server numbers vouchers by the saved settings', () => {
+  const saleOf = (productId: number, extra: Record<string, unknown> = {}) => ({
+    items: [{ product_id: productId, quantity: 1, price: 100 }],
+    paid_amount: 100,
+    ...extra,
+  });
+
+  it.each<[string, Record<string, unknown>, (last: number) => string]>([
+    ['no settings: SV and the next number', {}, (last) => `SV-${String(last + 1).padStart(5, '0')}`],
+    ['a start of 500', { start: 500 }, () => 'SV-00500'],
+    ['a saved prefix', { prefix: 'INV' }, (last) => `INV-${String(last + 1).padStart(5, '0')}`],
+    ['a start below the used numbers', { start: 3 }, (last) => `SV-${String(last + 1).padStart(5, '0')}`],
+  ])('%s', async (_name, settings, expected) => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    if (Object.keys(settings).length > 0)
+      expect((await owner.post('/voucher-settings', settings)).status).toBe(200);
+    const s = (await owner.get('/voucher-settings')).body.settings;
+    const last = Math.max(s.last_sale, s.last_purchase);
+    const product = await stockedProduct(owner);
+    const sale = await owner.post('/sales', saleOf(product.id));
+    expect(sale.status).toBe(200);
+    expect(sale.body.voucher_number).toBe(expected(last));
+    const held = await owner.get(`/sales/voucher/${encodeURIComponent(sale.body.voucher_number)}`);
+    expect(held.status).toBe(200);
+  });
+
+  it('after a start of 500 the series goes on from there, purchases included, and an empty prefix is back to SV / PV', async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    await owner.post('/voucher-settings', { start: 500, prefix: 'DOK' });
+    const product = await stockedProduct(owner);
+    expect((await owner.post('/sales', saleOf(product.id))).body.voucher_number).toBe('DOK-00500');
+    expect((await owner.post('/sales', saleOf(product.id))).body.voucher_number).toBe('DOK-00501');
+    await owner.post('/voucher-settings', { prefix: '' });
+    const bought = await owner.post('/purchases', {
+      items: [{ product_id: product.id, quantity: 1, purchase_price: 50 }],
+      paid_amount: 50,
+      payment_method: 'cash',
+    });
+    expect(bought.status).toBe(200);
+    expect(bought.body.voucher_number).toBe('PV-00502');
+    expect((await owner.post('/sales', saleOf(product.id))).body.voucher_number).toBe('SV-00503');
+    expect((await owner.get('/voucher-settings')).body.settings).toMatchObject({
+      last_sale: 503,
+      last_purchase: 502,
+    });
+  });
+
+  it('in manual mode a typed number is booked as typed, a blank one takes the series, past a number typed onto it', async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    await owner.post('/voucher-settings', { manual: true, start: 700 });
+    const product = await stockedProduct(owner);
+    const typed = await owner.post(
+      '/sales',
+      saleOf(product.id, { voucher_number: 'SV-00700', manual_voucher: true }),
+    );
+    expect(typed.body.voucher_number).toBe('SV-00700');
+    const blank = await owner.post('/sales', saleOf(product.id));
+    expect(blank.body.voucher_number).toBe('SV-00701');
+  });
+
+  it("one business's settings leave another business's numbers alone", async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    const shop = await clientFor(app, PHONES.phoneShopOwner);
+    await owner.post('/voucher-settings', { start: 900, prefix: 'RGS' });
+    const product = await stockedProduct(shop);
+    const sale = await shop.post('/sales', saleOf(product.id));
+    expect(sale.body.voucher_number).toMatch(/^SV-\d{5}$/);
+    expect(sale.body.voucher_number).not.toBe('SV-00900');
   });
 });

@@ -18,7 +18,7 @@ export interface Reply {
 
 export interface Client {
   get(path: string): Promise<Reply>;
-  post(path: string, payload?: unknown): Promise<Reply>;
+  post(path: string, payload?: unknown, headers?: Record<string, string>): Promise<Reply>;
   del(path: string): Promise<Reply>;
 }
 
@@ -34,18 +34,23 @@ export async function clientFor(app: FastifyInstance, phone: string): Promise<Cl
   });
   const token = login.json().token as string;
   const headers = { authorization: `Bearer ${token}` };
-  const send = async (method: 'GET' | 'POST' | 'DELETE', path: string, payload?: unknown): Promise<Reply> => {
+  const send = async (
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    payload?: unknown,
+    extra: Record<string, string> = {},
+  ): Promise<Reply> => {
     const res = await app.inject({
       method,
       url: `/api/v1${path}`,
-      headers,
+      headers: { ...headers, ...extra },
       ...(payload === undefined ? {} : { payload: payload as object }),
     });
     return { status: res.statusCode, body: res.json() };
   };
   return {
     get: (path) => send('GET', path),
-    post: (path, payload = {}) => send('POST', path, payload),
+    post: (path, payload = {}, extra) => send('POST', path, payload, extra),
     del: (path) => send('DELETE', path),
   };
 }

@@ -66,7 +66,10 @@ const harness = {
     return { id: user.id, business_id: user.business_id };
   },
   createSale: (body: JsonMap) => api.createSale(body),
-  syncUp: () => api.syncUp(),
+  // The test's return of the connection: the replay runs now, past any wait after failures.
+  syncUp: () => api.syncNow(),
+  createExpense: (body: JsonMap) => api.createExpense(body),
+  refused: async () => (await api.failedEntries()).map((e) => ({ path: e.path, status: e.status })),
   pending: () => Api.pending.value,
   offline: () => Api.offline.value,
   queueLength: async () => (await api._queue()).length,

@@ -9,7 +9,7 @@ export class ShellPage {
   constructor(readonly page: Page) {
     this.bottomBar = page.getByRole('navigation');
     this.menuPanel = page.getByTestId('menu-panel');
-    this.banner = page.getByRole('status').filter({ hasText: /অফলাইন|সিঙ্ক|Offline|sync/ });
+    this.banner = page.getByRole('status').filter({ hasText: /অফলাইন|সিঙ্ক|পাঠানো|Offline|sync|sent/ });
   }
 
   item(label: string): Locator {

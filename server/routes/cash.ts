@@ -24,7 +24,7 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'expenses');
     const b = body(req);
-    return writeOnce(biz.id, '/expenses', b, () => bookExpense(books, { biz, user: c.user }, b));
+    return writeOnce(req, biz.id, '/expenses', b, () => bookExpense(books, { biz, user: c.user }, b));
   });
 
   app.get('/expenses', async (req) => {
@@ -54,7 +54,7 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'reports');
     const b = body(req);
-    return writeOnce(biz.id, '/cashbox/entries', b, () =>
+    return writeOnce(req, biz.id, '/cashbox/entries', b, () =>
       bookCashEntry(books, { biz, user: c.user }, b, isOwnerOrManager(c.user)),
     );
   });

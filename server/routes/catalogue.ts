@@ -617,7 +617,7 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'products');
     const { b, photo } = await photoOf(req, biz.id, 'products');
-    return writeOnce(biz.id, '/products', b, () => createProduct(c, b, photo));
+    return writeOnce(req, biz.id, '/products', b, () => createProduct(c, b, photo));
   });
 
   app.put('/products/:id', async (req) => {

@@ -175,7 +175,7 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'suppliers');
     const b = body(req);
-    return writeOnce(biz.id, '/supplier-delivery-ledgers', b, () => createEntry(c, b));
+    return writeOnce(req, biz.id, '/supplier-delivery-ledgers', b, () => createEntry(c, b));
   });
 
   app.put('/supplier-delivery-ledgers/:id', async (req) => {

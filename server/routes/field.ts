@@ -307,7 +307,7 @@ export function register(app: FastifyInstance) {
     requirePermission(c, 'sales');
     const multipart = isMultipart(req);
     const { fields: b, files } = multipart ? await parseMultipart(req) : { fields: body(req), files: [] };
-    return writeOnce(biz.id, '/shop-visits', b, () => {
+    return writeOnce(req, biz.id, '/shop-visits', b, () => {
       const customer = customerIn(biz.id, b.customer_id);
       const shopName = text(b.shop_name) || text(b.customer_name) || customer?.name || '';
       if (!shopName) throw invalid('shop_name', 'দোকান বাছাই করুন বা নাম লিখুন');

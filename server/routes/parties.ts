@@ -164,7 +164,7 @@ export function register(app: FastifyInstance) {
     requirePermission(c, 'parties');
     const customer = partyOf('customers', biz.id, (req.params as { id: string }).id, 'ক্রেতা পাওয়া যায়নি');
     const b = body(req);
-    return writeOnce(biz.id, `/customers/${customer.id}/payments`, b, () =>
+    return writeOnce(req, biz.id, `/customers/${customer.id}/payments`, b, () =>
       bookCustomerPayment(books, { biz, user: c.user }, customer, b),
     );
   });
@@ -193,7 +193,7 @@ export function register(app: FastifyInstance) {
       'সরবরাহকারী পাওয়া যায়নি',
     );
     const b = body(req);
-    return writeOnce(biz.id, `/suppliers/${supplier.id}/payments`, b, () =>
+    return writeOnce(req, biz.id, `/suppliers/${supplier.id}/payments`, b, () =>
       bookSupplierPayment(books, { biz, user: c.user }, supplier, b),
     );
   });

@@ -119,7 +119,7 @@ export function register(app: FastifyInstance) {
     requirePermission(c, 'products');
     const p = productOf(biz.id, (req.params as { id: string }).id);
     const b = body(req);
-    return writeOnce(biz.id, `/products/${p.id}/units`, b, () =>
+    return writeOnce(req, biz.id, `/products/${p.id}/units`, b, () =>
       bookUnits(books, { biz, user: c.user }, p, b),
     );
   });

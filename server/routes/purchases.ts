@@ -16,7 +16,7 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'purchases');
     const b = body(req);
-    return writeOnce(biz.id, '/purchases', b, () => bookPurchase(books, { biz, user: c.user }, b));
+    return writeOnce(req, biz.id, '/purchases', b, () => bookPurchase(books, { biz, user: c.user }, b));
   });
 
   app.post('/purchases/return', async (req) => {
@@ -24,7 +24,7 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'purchases');
     const b = body(req);
-    return writeOnce(biz.id, '/purchases/return', b, () =>
+    return writeOnce(req, biz.id, '/purchases/return', b, () =>
       bookPurchaseReturn(books, { biz, user: c.user }, b),
     );
   });

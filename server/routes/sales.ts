@@ -17,7 +17,7 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'sales');
     const b = body(req);
-    return writeOnce(biz.id, '/sales', b, () => bookSale(books, { biz, user: c.user }, b));
+    return writeOnce(req, biz.id, '/sales', b, () => bookSale(books, { biz, user: c.user }, b));
   });
 
   app.get('/sales', async (req) => {

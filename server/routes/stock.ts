@@ -23,7 +23,9 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'products');
     const b = body(req);
-    return writeOnce(biz.id, '/stock/adjustments', b, () => bookAdjustment(books, { biz, user: c.user }, b));
+    return writeOnce(req, biz.id, '/stock/adjustments', b, () =>
+      bookAdjustment(books, { biz, user: c.user }, b),
+    );
   });
 
   app.get('/stock/adjustments', async (req) => {
@@ -54,7 +56,7 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requireOwner(c);
     const b = body(req);
-    return writeOnce(biz.id, '/stock-transfers', b, () => {
+    return writeOnce(req, biz.id, '/stock-transfers', b, () => {
       const to = optId(b.to_business_id, 'to_business_id', 'এই শাখায় স্টক পাঠানো যায় না');
       const target = db.businesses.find((x) => x.id === to);
       return bookTransfer(books, { biz, user: c.user }, target, b);

@@ -502,7 +502,7 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'sales');
     const b = body(req);
-    return writeOnce(biz.id, '/sales/return', b, () => bookSaleReturn(c, b));
+    return writeOnce(req, biz.id, '/sales/return', b, () => bookSaleReturn(c, b));
   });
 
   app.delete('/sales/returns/voucher/:voucher', async (req) => {

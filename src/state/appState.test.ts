@@ -179,6 +179,41 @@ describe('the 30-second timer', () => {
   });
 });
 
+describe('the return of the connection', () => {
+  it("the browser's online event sends the queue at once, past the wait after a failed replay", async () => {
+    await saveLogin(OWNER_7);
+    const st = newState();
+    await st.boot();
+    s.online = false;
+    await st.api.createExpense({ category: 'rent', amount: 500, description: 'Shop rent' });
+    // A replay without a connection holds the automatic ones for a while.
+    await st.api.syncUp();
+    expect(Api.pending.value).toBe(1);
+    s.online = true;
+    const sentBefore = seenBy(st).length;
+    await st.api.syncUp();
+    expect(Api.pending.value).toBe(1);
+    expect(seenBy(st).slice(sentBefore)).not.toContain('POST /expenses');
+
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(Api.pending.value).toBe(0));
+    expect(
+      seenBy(st)
+        .slice(sentBefore)
+        .filter((r) => r === 'POST /expenses'),
+    ).toHaveLength(1);
+    await vi.waitFor(() => expect(Api.offline.value).toBe(false));
+  });
+
+  it('logged out, the online event asks the server nothing', async () => {
+    const st = newState();
+    await st.boot();
+    window.dispatchEvent(new Event('online'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seenBy(st)).toEqual([]);
+  });
+});
+
 describe('token expiry and logout', () => {
   async function loggedIn(): Promise<AppState> {
     s.patchBusiness(7, { currency: 'USD' });
@@ -446,6 +481,26 @@ describe('background work after login', () => {
     await st.login(OWNER_8, DEFAULT_DEMO_PASSWORD);
     await vi.waitFor(() => expect(seenBy(st)).toContain('GET /voucher-settings'));
     await vi.waitFor(() => expect(st.voucherManual).toBe(true));
+  });
+
+  it('a login reads the voucher template and the business profile, so a receipt offline still has the letterhead', async () => {
+    const saved = await s.fetch(`${s.base}/api/v1/voucher-template`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await s.token(OWNER_7)}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ tagline: 'ঘরের সব বাজার', company_address: 'মিরপুর ১০, ঢাকা' }),
+    });
+    expect(saved.status).toBe(200);
+    const st = newState();
+    await st.boot();
+    await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    await vi.waitFor(() => expect(seenBy(st)).toContain('GET /voucher-template'));
+    await vi.waitFor(() => expect(seenBy(st)).toContain('GET /business/profile'));
+
+    s.online = false;
+    await vi.waitFor(async () => {
+      const offline = await new Api({ baseUrl: s.base, fetch: s.fetch }).voucherTemplate();
+      expect([offline.tagline, offline.companyAddress]).toEqual(['ঘরের সব বাজার', 'মিরপুর ১০, ঢাকা']);
+    });
   });
 
   it('the photo warm-up fails quietly while the device has no image model', async () => {

@@ -58,6 +58,7 @@ export class AppState {
   private changes = 0;
   private booting: Promise<void> | null = null;
   private unsubscribeToken: (() => void) | null = null;
+  private stopWatchingConnection: (() => void) | null = null;
 
   constructor(opts: AppStateOptions = {}) {
     this.api = opts.api ?? new Api();
@@ -149,6 +150,7 @@ export class AppState {
       this.user = null;
     }
     this.syncTimer ??= setInterval(() => this._tick(), TICK_MS);
+    this._watchConnection();
     this.ready = true;
     this.notify();
   }
@@ -158,6 +160,21 @@ export class AppState {
     if (Api.pending.value > 0) void this.api.syncUp().catch(swallow);
     void this.api.pollStockVersion().catch(swallow);
     this._syncDrafts();
+  }
+
+  /** The browser says the connection is back: the queue is sent now, not at the next tick. */
+  _onOnline(): void {
+    if (!this.user) return;
+    void this.api.syncNow().catch(swallow);
+    // Any answer also tells the offline signal that the server is reachable again.
+    void this.api.pollStockVersion().catch(swallow);
+  }
+
+  private _watchConnection(): void {
+    if (this.stopWatchingConnection || typeof window === 'undefined') return;
+    const onOnline = () => this._onOnline();
+    window.addEventListener('online', onOnline);
+    this.stopWatchingConnection = () => window.removeEventListener('online', onOnline);
   }
 
   _onTokenExpired(): void {
@@ -217,6 +234,7 @@ export class AppState {
     this._businessLogoUrl = null;
     this.notify();
     void this.loadBusinessLogo();
+    void this.loadLetterhead();
     // Numbering is set per business: a branch may number by hand where the main shop does not.
     void this.loadVoucherMode();
     this.warmPhotoSearch();
@@ -356,7 +374,21 @@ export class AppState {
     this._syncDrafts();
     void this.loadVoucherMode();
     void this.loadBusinessLogo();
+    void this.loadLetterhead();
     this.warmPhotoSearch();
+  }
+
+  /**
+   * Reads the voucher template once after login, so its cached copy gives an
+   * offline receipt the shop's letterhead (the business profile is read with
+   * the logo). Never fails.
+   */
+  async loadLetterhead(): Promise<void> {
+    try {
+      await this.api.voucherTemplate();
+    } catch {
+      // The receipt falls back to the business name.
+    }
   }
 
   _syncDrafts(): void {
@@ -454,5 +486,7 @@ export class AppState {
     this.syncTimer = null;
     this.unsubscribeToken?.();
     this.unsubscribeToken = null;
+    this.stopWatchingConnection?.();
+    this.stopWatchingConnection = null;
   }
 }

@@ -274,6 +274,24 @@ describe('sync status', () => {
   });
 
   it.each([
+    [false, 0, 2, 'refused', '2 entries refused by the server'],
+    [false, 3, 1, 'syncing', '3 entries syncing… · 1 entries refused by the server'],
+    [true, 0, 1, 'offline', 'Offline — showing last saved data · 1 entries refused by the server'],
+  ])('offline %s with %i pending and %i refused: %s', (offline, pending, refused, tone, text) => {
+    L.locale = AppLocale.en;
+    expect(syncStatus(offline, pending, refused)).toEqual({ tone, text });
+  });
+
+  it('counts refused entries in Bengali digits', () => {
+    L.locale = AppLocale.bn;
+    expect(syncStatus(false, 0, 12).text).toBe('১২ টি এন্ট্রি সার্ভার নেয়নি');
+  });
+
+  it('never reports a backup as done while the server refused entries', () => {
+    expect(backupReport(false, 0, 1).synced).toBe(false);
+  });
+
+  it.each([
     [true, 0],
     [false, 1],
     [true, 4],

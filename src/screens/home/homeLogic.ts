@@ -246,21 +246,33 @@ export function attachDeltaHandler(host: DeltaHost, home: HomeDashboard): () => 
 
 // ---------------------------------------------------------------- sync status
 
-export type SyncTone = 'offline' | 'synced' | 'syncing';
+export type SyncTone = 'offline' | 'synced' | 'syncing' | 'refused';
 
 export interface SyncStatus {
   readonly tone: SyncTone;
   readonly text: string;
 }
 
-/** The header's status line; offline or with entries waiting it never says "all synced". */
-export function syncStatus(offline: boolean, pending: number): SyncStatus {
+/**
+ * The header's status line; offline, with entries waiting or with entries the
+ * server refused it never says "all synced". Refused entries are counted after
+ * whatever else it says.
+ */
+export function syncStatus(offline: boolean, pending: number, refused = 0): SyncStatus {
   const n = Math.max(0, Math.trunc(pending));
-  if (offline && n === 0) return { tone: 'offline', text: L.t('offline_mode') };
+  const r = Math.max(0, Math.trunc(refused));
+  const refusedText = `${bnNum(r)} ${L.t('sync_refused')}`;
+  const withRefused = (s: SyncStatus): SyncStatus =>
+    r > 0 ? { ...s, text: `${s.text} · ${refusedText}` } : s;
+  if (offline && n === 0) return withRefused({ tone: 'offline', text: L.t('offline_mode') });
   if (offline)
-    return { tone: 'offline', text: `${L.t('offline_short')} — ${bnNum(n)} ${L.t('pending_sync')}` };
-  if (n === 0) return { tone: 'synced', text: L.t('all_synced') };
-  return { tone: 'syncing', text: `${bnNum(n)} ${L.t('syncing_now')}` };
+    return withRefused({
+      tone: 'offline',
+      text: `${L.t('offline_short')} — ${bnNum(n)} ${L.t('pending_sync')}`,
+    });
+  if (n > 0) return withRefused({ tone: 'syncing', text: `${bnNum(n)} ${L.t('syncing_now')}` });
+  if (r > 0) return { tone: 'refused', text: refusedText };
+  return { tone: 'synced', text: L.t('all_synced') };
 }
 
 /** The right-hand box of the health strip; none when it has nothing the user may see. */
@@ -278,9 +290,13 @@ export function healthBoxText(
   return `🔄 ${bnNum(n)} ${L.t('syncing_now')}`;
 }
 
-/** What the backup tile may say now: success only when online with nothing waiting. */
-export function backupReport(offline: boolean, pending: number): { synced: boolean; text: string } {
-  const s = syncStatus(offline, pending);
+/** What the backup tile may say now: success only when online with nothing waiting or refused. */
+export function backupReport(
+  offline: boolean,
+  pending: number,
+  refused = 0,
+): { synced: boolean; text: string } {
+  const s = syncStatus(offline, pending, refused);
   return { synced: s.tone === 'synced', text: s.text };
 }
 

@@ -143,6 +143,30 @@ describe('the backup status row', () => {
   ])('offline %s with %i waiting says %j', (offline, pending, subtitle, pill) => {
     expect(row(offline, pending)).toEqual([subtitle, pill]);
   });
+
+  const refusedRow = (offline: boolean, pending: number, refused: number) => {
+    L.locale = AppLocale.en;
+    return menuSections(makeUser({ role: 'owner' }), { offline, pending, refused })
+      .flatMap((s) => s.entries)
+      .find((x) => x.id === 'backup_status')!;
+  };
+
+  it.each([
+    [false, 0, 2, '2 entries refused by the server', 'View'],
+    [false, 1, 1, '1 entries syncing… · 1 entries refused by the server', 'Syncing'],
+    [true, 0, 1, 'Offline — showing last saved data · 1 entries refused by the server', 'Offline'],
+  ])(
+    'offline %s, %i waiting and %i refused: says so and opens the list',
+    (offline, pending, refused, subtitle, pill) => {
+      const e = refusedRow(offline, pending, refused);
+      expect([e.subtitle, e.trailing.kind === 'pill' ? e.trailing.text : null]).toEqual([subtitle, pill]);
+      expect(e.action).toEqual({ kind: 'refusedEntries' });
+    },
+  );
+
+  it('with nothing refused the row opens nothing', () => {
+    expect(refusedRow(false, 0, 0).action).toBeNull();
+  });
 });
 
 describe('the business type entry', () => {

@@ -60,7 +60,8 @@ export type MenuIcon =
 export type MenuAction =
   | { readonly kind: 'open'; readonly screen: MenuScreenKey }
   | { readonly kind: 'customiseHome' }
-  | { readonly kind: 'businessTypeLocked' };
+  | { readonly kind: 'businessTypeLocked' }
+  | { readonly kind: 'refusedEntries' };
 
 export type MenuTrailing =
   { readonly kind: 'chevron' } | { readonly kind: 'pill'; readonly text: string } | { readonly kind: 'lock' };
@@ -165,13 +166,19 @@ export function businessTypeLockedText(): string {
 export interface SyncState {
   readonly offline: boolean;
   readonly pending: number;
+  /** Entries the server refused during a replay. */
+  readonly refused?: number;
 }
 
 const ONLINE: SyncState = { offline: false, pending: 0 };
 
-/** The backup row: green and "Online" only when nothing waits and the server answers. */
+/**
+ * The backup row: green and "Online" only when nothing waits, nothing was
+ * refused and the server answers. With refused entries it opens their list.
+ */
 function backupEntry(sync: SyncState): MenuEntry {
-  const status = syncStatus(sync.offline, sync.pending);
+  const refused = sync.refused ?? 0;
+  const status = syncStatus(sync.offline, sync.pending, refused);
   const synced = status.tone === 'synced';
   return entry(
     'backup_status',
@@ -179,14 +186,16 @@ function backupEntry(sync: SyncState): MenuEntry {
     synced ? GREEN : AMBER,
     L.t('backup_status'),
     synced ? L.t('backup_status_sub') : status.text,
-    null,
+    refused > 0 ? { kind: 'refusedEntries' } : null,
     {
       kind: 'pill',
       text: sync.offline
         ? bnEn('অফলাইন', 'Offline')
         : synced
           ? bnEn('অনলাইন', 'Online')
-          : bnEn('সিঙ্ক হচ্ছে', 'Syncing'),
+          : status.tone === 'refused'
+            ? bnEn('দেখুন', 'View')
+            : bnEn('সিঙ্ক হচ্ছে', 'Syncing'),
     },
   );
 }

@@ -65,6 +65,7 @@ import { menuScreen } from '../menu/menuScreens';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 import { PillButton, SectionLabel } from '../widgets/Pills';
+import { showRefusedEntries } from '../widgets/RefusedEntriesSheet';
 import { checkForUpdate } from '../widgets/UpdateSheet';
 
 export interface MenuScreenProps {
@@ -129,6 +130,7 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
   const user = state.user;
   const offline = useSyncExternalStore(Api.offline.subscribe, Api.offline.get, Api.offline.get);
   const pending = useSyncExternalStore(Api.pending.subscribe, Api.pending.get, Api.pending.get);
+  const refused = useSyncExternalStore(Api.failed.subscribe, Api.failed.get, Api.failed.get);
   const size = inSideNav ? COMPACT : FULL;
   const mounted = useRef(true);
   const loggingOut = useRef(false);
@@ -159,6 +161,9 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
         return;
       case 'businessTypeLocked':
         showPlainSnack(businessTypeLockedText());
+        return;
+      case 'refusedEntries':
+        void showRefusedEntries(state.api);
         return;
     }
   };
@@ -250,7 +255,7 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
           </Box>
         </Card>
       </Block>
-      {menuSections(user, { offline, pending }).map((section) => (
+      {menuSections(user, { offline, pending, refused }).map((section) => (
         <Block key={section.id} title={section.title}>
           <Card>
             {section.entries.map((e, i) => (

@@ -150,7 +150,8 @@ function NoAccess(): ReactElement {
 function OfflineBanner(): ReactElement {
   const offline = useSyncExternalStore(Api.offline.subscribe, Api.offline.get, Api.offline.get);
   const pending = useSyncExternalStore(Api.pending.subscribe, Api.pending.get, Api.pending.get);
-  const banner = offlineBanner(offline, pending);
+  const sending = useSyncExternalStore(Api.sending.subscribe, Api.sending.get, Api.sending.get);
+  const banner = offlineBanner(offline, pending, sending);
   // While it fades out it keeps the look it had.
   const [last, setLast] = useState(banner);
   if (banner.shown && (banner.text !== last.text || banner.tone !== last.tone)) setLast(banner);

@@ -58,6 +58,23 @@ describe('offlineBanner', () => {
     L.locale = locale;
     expect(offlineBanner(offline, pending)).toEqual({ shown, tone, text });
   });
+
+  it.each([
+    [AppLocale.bn, true, 1, 'syncing', '১ টি এন্ট্রি সার্ভারে পাঠানো হচ্ছে…'],
+    [AppLocale.bn, false, 3, 'syncing', '৩ টি এন্ট্রি সার্ভারে পাঠানো হচ্ছে…'],
+    [AppLocale.en, true, 2, 'syncing', '2 entries being sent to the server…'],
+  ] as const)(
+    '%s, offline %s, %s being sent: says they are being sent',
+    (locale, offline, pending, tone, text) => {
+      L.locale = locale;
+      expect(offlineBanner(offline, pending, true)).toEqual({ shown: true, tone, text });
+    },
+  );
+
+  it('a replay with nothing left to send says nothing of sending', () => {
+    L.locale = AppLocale.bn;
+    expect(offlineBanner(false, 0, true).shown).toBe(false);
+  });
 });
 
 describe('menuPanelForm', () => {

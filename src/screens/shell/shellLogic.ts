@@ -49,7 +49,10 @@ export interface OfflineBannerState {
   readonly text: string;
 }
 
-export function offlineBanner(offline: boolean, pending: number): OfflineBannerState {
+/** `sending`: a replay is sending the entries now (the connection came back). */
+export function offlineBanner(offline: boolean, pending: number, sending = false): OfflineBannerState {
+  if (sending && pending > 0)
+    return { shown: true, tone: 'syncing', text: `${bnNum(pending)} ${L.t('sending_now')}` };
   if (offline && pending > 0) {
     return {
       shown: true,

@@ -6,32 +6,39 @@ import { CacheStore, Prefs } from '../../core/kv';
 import { isObject, textForm } from '../../models/json';
 import { businessPrefix, CACHE_PREFIX, cacheKey, decodeCopy } from './cache';
 import {
+  answerFate,
   appendToTextList,
   clientVoucher,
   completeForQueue,
   CORRUPT_KEY,
   dataOf,
   dateFieldFor,
+  decodeFailed,
   decodeQueue,
   encodeQueue,
   entriesOf,
   FAILED_KEY,
-  isTransientStatus,
+  keyOf,
   localIso,
   makeEntry,
+  newIdempotencyKey,
   OTHER_BRANCH_TEXT,
+  outcomeUnknown,
   ownEntries,
   pathOf,
   pickNext,
   QUEUE_KEY,
   queuedReply,
+  retryDelay,
   SYNC_ERROR_KEY,
   withoutEntry,
+  type AnswerFate,
+  type FailedEntry,
   type JsonMap,
 } from './queue';
 
 export type Query = Record<string, unknown>;
-export type { JsonMap };
+export type { FailedEntry, JsonMap };
 
 export interface PostOptions {
   queueOffline?: boolean;
@@ -107,6 +114,13 @@ class TimeoutError extends Error {
 /** An answer that arrived but is not a JSON object: the server did not refuse anything. */
 class BadAnswerException extends ApiException {}
 
+/** What a failed request's answer means for a write (see `answerFate`). */
+export function fateOf(e: ApiException): AnswerFate {
+  return answerFate(e.statusCode, !(e instanceof BadAnswerException));
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 // Shared by every client object (and so by the whole app).
 const shared = {
   activeBusinessId: 0,
@@ -117,6 +131,23 @@ const shared = {
 // Within one page, one replay at a time even across client objects; across
 // tabs the Web Lock of `exclusiveReplay` does the same.
 let replayInThisPage = false;
+
+// After a replay that could not send its entry, the automatic replays wait a
+// growing delay, so a failing server is not asked again after every answer.
+// One hold for the page, like the queue itself.
+const hold = { failures: 0, until: 0, offline: false };
+
+function holdAfterFailure(offline: boolean): void {
+  hold.failures++;
+  hold.offline = offline;
+  hold.until = Date.now() + retryDelay(hold.failures);
+}
+
+function releaseHold(): void {
+  hold.failures = 0;
+  hold.until = 0;
+  hold.offline = false;
+}
 
 async function exclusiveReplay<T>(fn: () => Promise<T>): Promise<T | null> {
   const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
@@ -193,12 +224,13 @@ function readBytes(file: Blob): Promise<ArrayBuffer> {
 
 let watchingQueue = false;
 
-/** Another tab changed the queue: this tab's count follows. */
+/** Another tab changed the queue or its refusals: this tab's counts follow. */
 function watchQueueOfOtherTabs(): void {
   if (watchingQueue) return;
   watchingQueue = true;
   Prefs.onExternalChange((keys) => {
     if (keys.includes(QUEUE_KEY)) emit(ApiCore.pending, decodeQueue(Prefs.get(QUEUE_KEY)).entries.length);
+    if (keys.includes(FAILED_KEY)) emit(ApiCore.failed, decodeFailed(Prefs.get(FAILED_KEY)).length);
   });
 }
 
@@ -225,6 +257,10 @@ interface HandleContext {
 export class ApiCore {
   static readonly offline = new Observable(false);
   static readonly pending = new Observable(0);
+  /** Queued entries the server refused, kept for the user to see. */
+  static readonly failed = new Observable(0);
+  /** True while a replay is sending entries. */
+  static readonly sending = new Observable(false);
   static readonly tokenExpired = new Observable(false);
   static readonly lastSync = new Observable(0);
   static readonly stockChanged = new Observable(0);
@@ -295,6 +331,7 @@ export class ApiCore {
     ApiCore.activeBusinessId = Prefs.getInt('active_biz') ?? 0;
     ApiCore.activeUserId = Prefs.getInt('active_user_id') ?? 0;
     emit(ApiCore.pending, (await this._queue()).length);
+    emit(ApiCore.failed, decodeFailed(await Prefs.readFresh(FAILED_KEY)).length);
   }
 
   async _setBusinessId(id: number): Promise<void> {
@@ -354,8 +391,8 @@ export class ApiCore {
   }
 
   /** Sends one JSON request and hands its answer to `_handle`. */
-  _request(method: string, url: URL, body?: JsonMap): Promise<JsonMap> {
-    const headers = this._headers();
+  _request(method: string, url: URL, body?: JsonMap, extra?: Record<string, string>): Promise<JsonMap> {
+    const headers = { ...this._headers(), ...extra };
     const abort = new AbortController();
     const init: RequestInit = { method, headers, signal: abort.signal };
     // A request without a body says no content type: servers refuse an empty JSON body.
@@ -389,6 +426,9 @@ export class ApiCore {
     }
 
     emit(ApiCore.offline, false);
+    // An answer, whatever it says, shows the connection is back: a replay held
+    // for want of one starts now.
+    if (hold.offline) releaseHold();
     if (ApiCore.pending.value > 0) void this.syncUp().catch(() => undefined);
 
     let body: JsonMap;
@@ -577,21 +617,21 @@ export class ApiCore {
 
   async _post(path: string, body: JsonMap = {}, opts: PostOptions = {}): Promise<JsonMap> {
     const queueOffline = opts.queueOffline === true;
-    // A write that may be queued is completed before its first send, and the
-    // replay sends exactly that body: a request that reached the server but
-    // lost its answer comes back as the same write (the same voucher), which
-    // the server recognises instead of booking it twice.
-    if (queueOffline) {
-      completeForQueue(path, body);
-      if (opts.voucherPrefix && !('voucher_number' in body))
-        body.voucher_number = clientVoucher(opts.voucherPrefix);
-    }
+    if (!queueOffline) return this._request('POST', this._u(path), body);
+    // A write that may be queued gets its idempotency key before its first
+    // send, and keeps it in the queue: when the server booked it but the
+    // answer was lost, the replay is recognised as the same write. Online the
+    // server numbers and dates it; only a queued entry gets the client's.
+    const key = newIdempotencyKey();
     try {
-      return await this._request('POST', this._u(path), body);
+      return await this._request('POST', this._u(path), body, { [IDEMPOTENCY_HEADER]: key });
     } catch (e) {
-      if (!(e instanceof ApiException) || e.statusCode !== undefined || !queueOffline) throw e;
+      // Without an answer, or with one that leaves it unknown whether the
+      // server booked the write, it goes to the queue: never sent again as new.
+      if (!(e instanceof ApiException) || !outcomeUnknown(fateOf(e))) throw e;
     }
-    const entry = makeEntry(path, body, ApiCore.activeBusinessId, ApiCore.activeUserId);
+    completeForQueue(path, body, opts.voucherPrefix);
+    const entry = makeEntry(path, body, ApiCore.activeBusinessId, ApiCore.activeUserId, key);
     await this._updateQueue((entries) => [...entries, entry]);
     return queuedReply(body);
   }
@@ -618,17 +658,55 @@ export class ApiCore {
     await Prefs.set(SYNC_ERROR_KEY, text).catch(() => undefined);
   }
 
-  /** Replays the queue in order; one replay at a time in this page and across tabs. */
+  /** The entries the server refused during replays, oldest first. */
+  async failedEntries(): Promise<FailedEntry[]> {
+    return decodeFailed(await Prefs.readFresh(FAILED_KEY));
+  }
+
+  /** The user has seen the refused entries: the list is emptied. */
+  async clearFailed(): Promise<void> {
+    await Prefs.remove(FAILED_KEY);
+    emit(ApiCore.failed, 0);
+  }
+
+  async _keepFailed(record: JsonMap): Promise<void> {
+    let count = 0;
+    await Prefs.update<string>(FAILED_KEY, (old) => {
+      const next = appendToTextList(old, record);
+      count = decodeFailed(next).length;
+      return next;
+    });
+    emit(ApiCore.failed, count);
+  }
+
+  /**
+   * Replays the queue in order; one replay at a time in this page and across
+   * tabs. After a replay that could not send its entry, it waits a growing
+   * delay before it tries again (`syncNow` does not wait).
+   */
   async syncUp(): Promise<void> {
     if (this.syncing) return;
+    if (hold.until > Date.now()) return;
     this.syncing = true;
     const done = { removed: 0 };
     try {
       await exclusiveReplay(() => this._replay(done));
     } finally {
       this.syncing = false;
+      emit(ApiCore.sending, false);
       if (done.removed > 0) this._startWarmUp();
     }
+  }
+
+  /** For tests: forgets the wait after failed replays. */
+  static _releaseReplayHold(): void {
+    releaseHold();
+  }
+
+  /** Replays at once, without the wait after failures: the connection came back, or the user asked. */
+  async syncNow(): Promise<void> {
+    releaseHold();
+    await this.syncUp();
   }
 
   _startWarmUp(): void {
@@ -648,26 +726,47 @@ export class ApiCore {
       if (!this.hasToken) break;
       const entry = pick.entry;
       const path = pathOf(entry);
-      let refusal: string | null = null;
+      let refusal: { status: number | null; message: string } | null = null;
       if (!path.startsWith('/')) {
-        refusal = TEXT_BAD_ENTRY;
+        refusal = { status: null, message: TEXT_BAD_ENTRY };
         await this._setSyncError(TEXT_BAD_ENTRY);
       } else {
+        emit(ApiCore.sending, true);
+        const key = keyOf(entry);
         try {
-          await this._request('POST', this._u(path), dataOf(entry));
+          await this._request(
+            'POST',
+            this._u(path),
+            dataOf(entry),
+            key ? { [IDEMPOTENCY_HEADER]: key } : undefined,
+          );
+          releaseHold();
         } catch (e) {
           if (!(e instanceof ApiException)) throw e;
-          if (e.statusCode === undefined) break;
+          const fate = fateOf(e);
+          if (fate === 'offline') {
+            holdAfterFailure(true);
+            break;
+          }
           await this._setSyncError(`${path}: ${e.message}`);
-          // An expired login, a busy or failing server, or an answer that is
-          // not the server's own: the entry waits for the next replay.
-          if (e instanceof BadAnswerException || isTransientStatus(e.statusCode)) break;
-          refusal = e.message;
+          // An expired login waits for the next one; a busy or failing server,
+          // or an answer that is not the server's own, for a later replay.
+          if (fate === 'login') break;
+          if (fate === 'retry') {
+            holdAfterFailure(false);
+            break;
+          }
+          refusal = { status: e.statusCode ?? null, message: e.message };
         }
       }
       if (refusal !== null) {
-        const failed = { path, data: dataOf(entry), message: refusal, time: localIso() };
-        await Prefs.update<string>(FAILED_KEY, (old) => appendToTextList(old, failed));
+        await this._keepFailed({
+          path,
+          data: dataOf(entry),
+          status: refusal.status,
+          message: refusal.message,
+          time: localIso(),
+        });
       }
       let gone = false;
       await this._updateQueue((entries) => {

@@ -21,7 +21,15 @@ import { partyEndpoints } from './endpoints/parties';
 import { deviceEndpoints } from './endpoints/device';
 
 export { ApiException, PdfException } from './core';
-export type { ApiOptions, CustomerSummary, JsonMap, MultipartOptions, PostOptions, Query } from './core';
+export type {
+  ApiOptions,
+  CustomerSummary,
+  FailedEntry,
+  JsonMap,
+  MultipartOptions,
+  PostOptions,
+  Query,
+} from './core';
 export { DashDelta, applyDashDelta } from './dashDelta';
 export type { AdjustmentInput, CashEntryInput, CustomerPayOptions, TransferInput } from './endpoints/queued';
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 // The stand-in runs in-process on a loopback port; only tests reach into it.
 import { buildServer } from '../../../server/app.ts';
@@ -7,12 +7,15 @@ import { Prefs, _resetKvForTests } from '../../core/kv';
 import { Api } from './index';
 import type { JsonMap } from './core';
 import {
+  answerFate,
   clientVoucher,
   dateFieldFor,
+  decodeFailed,
   decodeQueue,
   localIso,
   OTHER_BRANCH_TEXT,
   pickNext,
+  retryDelay,
   VOUCHER_ALPHABET,
 } from './queue';
 
@@ -89,6 +92,53 @@ describe('which entry the replay sends next', () => {
   });
 });
 
+describe('what an answer means for a write', () => {
+  it.each<[string, number | undefined, boolean, string]>([
+    ['no answer', undefined, false, 'offline'],
+    ['an expired login', 401, true, 'login'],
+    ['a proxy page of an expired login', 401, false, 'login'],
+    ['a request timeout', 408, true, 'retry'],
+    ['too many requests', 429, false, 'retry'],
+    ['a server error', 500, true, 'retry'],
+    ["a gateway's page", 504, false, 'retry'],
+    ["a captive portal's 200 page", 200, false, 'retry'],
+    ['a refusal of the content', 422, true, 'refused'],
+    ['a JSON 200 that says success false', 200, true, 'refused'],
+    ["a proxy's 413 page", 413, false, 'refused'],
+    ['an HTML 404', 404, false, 'refused'],
+    ['a JSON 403', 403, true, 'refused'],
+  ])('%s (%s, JSON: %s) → %s', (_n, status, json, fate) => {
+    expect(answerFate(status, json)).toBe(fate);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 30_000],
+    [2, 60_000],
+    [3, 120_000],
+    [5, 480_000],
+    [6, 600_000],
+    [40, 600_000],
+  ])('after %i failed replays the next waits %i ms', (failures, ms) => {
+    expect(retryDelay(failures)).toBe(ms);
+  });
+
+  it('kept refusals read back with their status, message and voucher; a damaged record shows as its text', () => {
+    const kept = JSON.stringify([
+      { path: '/sales', data: { voucher_number: 'SV-250101-AAAAA' }, status: 422, message: 'নেই', time: 't' },
+      'broken',
+    ]);
+    expect(decodeFailed(kept)).toEqual([
+      { path: '/sales', status: 422, message: 'নেই', time: 't', voucher: 'SV-250101-AAAAA' },
+      { path: '', status: null, message: 'broken', time: '', voucher: null },
+    ]);
+    expect(decodeFailed('not json')).toEqual([
+      { path: '', status: null, message: 'not json', time: '', voucher: null },
+    ]);
+    expect(decodeFailed(undefined)).toEqual([]);
+  });
+});
+
 // ---- against the stand-in ----
 
 let server: FastifyInstance;
@@ -99,10 +149,12 @@ interface Sent {
   method: string;
   path: string;
   body: JsonMap | undefined;
+  key: string | undefined;
 }
 
 const net = {
   down: false,
+  sent: [] as Sent[],
   /** Decides each request's fate; may wait before deciding. */
   fate: null as null | ((r: Sent) => Fate | Promise<Fate>),
 };
@@ -113,7 +165,9 @@ const netFetch = (async (url: string, init: RequestInit = {}) => {
     method: init.method ?? 'GET',
     path: u.pathname.replace('/api/v1', ''),
     body: typeof init.body === 'string' ? (JSON.parse(init.body) as JsonMap) : undefined,
+    key: (init.headers as Record<string, string> | undefined)?.['Idempotency-Key'],
   };
+  net.sent.push(sent);
   if (net.down) throw new TypeError('fetch failed');
   const fate = net.fate ? await net.fate(sent) : 'pass';
   if (fate instanceof Response) return fate;
@@ -145,12 +199,38 @@ beforeEach(async () => {
   Api.activeBusinessId = 0;
   Api.activeUserId = 0;
   Api.pending.set(0);
+  Api.failed.set(0);
+  Api._releaseReplayHold();
   net.down = false;
   net.fate = null;
+  net.sent = [];
 });
 
-async function loggedIn(phone = OWNER_7): Promise<Api> {
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The next answer of a path fails after the stand-in booked the write. */
+async function failNext(path: string, status: number, form: 'html' | 'json') {
+  const res = await fetch(`${base}/__test/fail-next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, status, form }),
+  });
+  expect(res.status).toBe(200);
+}
+
+const postsTo = (path: string) => net.sent.filter((r) => r.method === 'POST' && r.path === path);
+
+/** A client whose read warm-up does nothing: its reads would outlive the test and answer in the next one. */
+function quietClient(): Api {
   const api = new Api({ baseUrl: base, fetch: netFetch });
+  Object.assign(api, { syncDown: async () => undefined });
+  return api;
+}
+
+async function loggedIn(phone = OWNER_7): Promise<Api> {
+  const api = quietClient();
   await api.login(phone, DEFAULT_DEMO_PASSWORD);
   if (!productId) {
     const r = (await api._send('GET', '/products', undefined, { per_page: 500 })) as {
@@ -196,8 +276,11 @@ describe('queueing writes', () => {
     expect(Api.stockChanged.value).toBe(stock + 1);
 
     const [entry] = await queueNow();
-    expect(Object.keys(entry)).toEqual(['path', 'data', 'biz', 'ts', 'user']);
+    expect(Object.keys(entry)).toEqual(['path', 'data', 'biz', 'ts', 'user', 'key']);
     expect(entry).toMatchObject({ path: '/sales', biz: 7, user: 1 });
+    // The key is the one the first (unanswered) send carried.
+    expect(entry.key).toBe(postsTo('/sales')[0].key);
+    expect(String(entry.key)).toMatch(/^[A-Za-z0-9-]{16,}$/);
     const data = entry.data as JsonMap;
     expect(data.voucher_number).toBe(reply.voucher_number);
     expect(String(data.sale_date)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -285,31 +368,81 @@ describe('queueing writes', () => {
     expect(await queueNow()).toEqual([]);
   });
 
-  it('an online sale answers with the server voucher and is not queued', async () => {
+  it('an online sale is numbered by the server: it sends no voucher number and no date of its own, and is not queued', async () => {
     const api = await loggedIn();
-    const reply = await api.createSale(saleBody('online'));
+    await api._send('POST', '/voucher-settings', { start: 500 });
+    const body = saleBody('online');
+    const reply = await api.createSale(body);
     expect(reply.queued).toBeUndefined();
-    expect(typeof reply.voucher_number).toBe('string');
+    expect(reply.voucher_number).toBe('SV-00500');
     expect(Api.pending.value).toBe(0);
+    const [sent] = postsTo('/sales');
+    expect(sent.body).toEqual(saleBody('online'));
+    expect(sent.key).toMatch(/^[A-Za-z0-9-]{16,}$/);
+    expect(body).toEqual(saleBody('online'));
   });
 
-  it('a sale whose answer was lost after the server booked it replays as the same voucher, booked once', async () => {
+  it.each([
+    ['expense', (api: Api) => api.createExpense({ amount: 40, category: 'tea' }), '/expenses'],
+    ['customer payment', (api: Api) => api.customerPay(5, 'cash', '', 100), '/customers/5/payments'],
+  ])('an online %s carries a key and no date or number the queue would add', async (_n, post, path) => {
+    const api = await loggedIn();
+    // What is sent is the point; whether the stand-in knows customer 5 is not.
+    await post(api).catch(() => undefined);
+    const [sent] = postsTo(path);
+    expect(sent.key).toMatch(/^[A-Za-z0-9-]{16,}$/);
+    expect(Object.keys(sent.body ?? {})).not.toContain('voucher_number');
+    expect(Object.keys(sent.body ?? {}).filter((k) => k.endsWith('_date'))).toEqual([]);
+  });
+
+  it('each write gets its own key', async () => {
+    const api = await loggedIn();
+    await api.createSale(saleBody('one'));
+    await api.createSale(saleBody('two'));
+    const [a, b] = postsTo('/sales');
+    expect(a.key).not.toBe(b.key);
+  });
+
+  it('a sale whose answer was lost after the server booked it replays under its key: one sale, under the server number', async () => {
     const api = await loggedIn();
     net.fate = (r) => (r.method === 'POST' && r.path === '/sales' ? 'lose-answer' : 'pass');
     const reply = await api.createSale(saleBody('lost answer'));
     expect(reply.queued).toBe(true);
+    expect(reply.voucher_number).toMatch(VOUCHER_RE('SV'));
     net.fate = null;
     await api.syncUp();
     expect(Api.pending.value).toBe(0);
-    const sent = await serverWrites('/sales');
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    expect(sent[0].voucher_number).toBe(reply.voucher_number);
-    expect((await serverSaleNotes(api)).filter((n) => n === 'lost answer')).toHaveLength(1);
+    const [first, replay] = postsTo('/sales');
+    expect(replay.key).toBe(first.key);
+    expect(replay.body).toMatchObject({ ...first.body, voucher_number: reply.voucher_number });
+    const r = (await api._send('GET', '/sales')) as {
+      sales: { note: string | null; voucher_number: string }[];
+    };
+    const ours = r.sales.filter((s) => s.note === 'lost answer');
+    expect(ours).toHaveLength(1);
+    expect(ours[0].voucher_number).toMatch(/^SV-\d{5}$/);
     expect(await stored('failed_ops')).toBeUndefined();
   });
 
-  it('an expense whose answer was lost replays with the same client uid, booked once', async () => {
+  it.each([
+    ['a gateway page (504)', 504, 'html' as const],
+    ['a server error (500 JSON)', 500, 'json' as const],
+  ])(
+    'a sale the server booked but answered with %s goes to the queue, and its replay books nothing more',
+    async (_n, status, form) => {
+      const api = await loggedIn();
+      await failNext('/sales', status, form);
+      const reply = await api.createSale(saleBody('unknown outcome'));
+      expect(reply).toMatchObject({ success: true, queued: true });
+      expect(Api.pending.value).toBe(1);
+      expect((await queueNow())[0].key).toBe(postsTo('/sales')[0].key);
+      await api.syncNow();
+      expect(Api.pending.value).toBe(0);
+      expect((await serverSaleNotes(api)).filter((n) => n === 'unknown outcome')).toHaveLength(1);
+    },
+  );
+
+  it('an expense whose answer was lost replays with its key, booked once', async () => {
     const api = await loggedIn();
     net.fate = (r) => (r.method === 'POST' && r.path === '/expenses' ? 'lose-answer' : 'pass');
     const reply = await api.createExpense({ amount: 75, category: 'tea', description: 'lost expense' });
@@ -319,7 +452,7 @@ describe('queueing writes', () => {
     expect(Api.pending.value).toBe(0);
     const sent = await serverWrites('/expenses');
     expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[1]).toEqual({ ...sent[0], expense_date: expect.stringMatching(/Z$/) });
     expect(String(sent[0].client_uid)).toMatch(VOUCHER_RE('EXP'));
     const r = (await api._send('GET', '/expenses')) as { expenses: { description: string | null }[] };
     expect(r.expenses.filter((e) => e.description === 'lost expense')).toHaveLength(1);
@@ -385,31 +518,130 @@ describe('replay', () => {
     expect(await stored('last_sync_error')).toBe('/sales: পণ্য পাওয়া যায়নি');
     const failed = JSON.parse((await stored('failed_ops')) ?? '[]') as JsonMap[];
     expect(failed).toHaveLength(1);
-    expect(failed[0]).toMatchObject({ path: '/sales', message: 'পণ্য পাওয়া যায়নি', data: { note: 'bad' } });
+    expect(failed[0]).toMatchObject({
+      path: '/sales',
+      status: 422,
+      message: 'পণ্য পাওয়া যায়নি',
+      data: { note: 'bad' },
+    });
     expect(String(failed[0].time)).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(Api.failed.value).toBe(1);
+    expect(await api.failedEntries()).toEqual([
+      expect.objectContaining({ path: '/sales', status: 422, message: 'পণ্য পাওয়া যায়নি' }),
+    ]);
+    await api.clearFailed();
+    expect(Api.failed.value).toBe(0);
+    expect(await api.failedEntries()).toEqual([]);
   });
+
+  it.each([
+    ['an HTML 404', 404, '<html><body>Not Found</body></html>'],
+    ["a proxy's 413 page", 413, '<html><body>Request Entity Too Large</body></html>'],
+    ['a JSON 400', 400, '{"message":"ভুল অনুরোধ"}'],
+  ])(
+    '%s to the first entry moves it to the refused list, and the entries behind it are sent',
+    async (_n, status, page) => {
+      const api = await loggedIn();
+      net.down = true;
+      await api.createExpense({ amount: 40, category: 'tea', description: 'refused' });
+      await api.createSale(saleBody('behind'));
+      net.down = false;
+      net.fate = (r) =>
+        r.method === 'POST' && r.path === '/expenses' ? new Response(page, { status }) : 'pass';
+      await api.syncUp();
+      net.fate = null;
+      expect(Api.pending.value).toBe(0);
+      expect(await serverSaleNotes(api)).toContain('behind');
+      const [failed] = await api.failedEntries();
+      expect(failed).toMatchObject({ path: '/expenses', status });
+      expect(failed.message).not.toBe('');
+      expect(Api.failed.value).toBe(1);
+    },
+  );
 
   it.each([
     ['no answer', 'no-connection' as Fate, false],
     ['a server error', new Response('{"message":"down"}', { status: 503 }), true],
+    ["a gateway's page", new Response('<html>504 Gateway Time-out</html>', { status: 504 }), true],
+    ['a request timeout', new Response('{"message":"timeout"}', { status: 408 }), true],
     ['too many requests', new Response('{"message":"slow down"}', { status: 429 }), true],
     ['a proxy page', new Response('<html>portal</html>', { status: 200 }), true],
-  ])('%s keeps the entry first and stops the replay', async (_n, fate, setsError) => {
-    const api = await loggedIn();
-    const warm = vi.fn(async () => undefined);
-    Object.assign(api, { syncDown: warm });
-    await queueSales(api, ['a', 'b']);
-    net.fate = (r) => (r.method === 'POST' ? (fate instanceof Response ? fate.clone() : fate) : 'pass');
-    await api.syncUp();
-    net.fate = null;
-    expect(Api.pending.value).toBe(2);
-    expect(((await queueNow())[0].data as JsonMap).note).toBe('a');
-    expect(warm).not.toHaveBeenCalled();
-    expect((await stored('last_sync_error')) !== undefined).toBe(setsError);
-    expect(await stored('failed_ops')).toBeUndefined();
+  ])(
+    '%s keeps the entry first, stops the replay and holds the next automatic one',
+    async (_n, fate, setsError) => {
+      const api = await loggedIn();
+      const warm = vi.fn(async () => undefined);
+      Object.assign(api, { syncDown: warm });
+      await queueSales(api, ['a', 'b']);
+      net.fate = (r) => (r.method === 'POST' ? (fate instanceof Response ? fate.clone() : fate) : 'pass');
+      await api.syncUp();
+      net.fate = null;
+      expect(Api.pending.value).toBe(2);
+      expect(((await queueNow())[0].data as JsonMap).note).toBe('a');
+      expect(warm).not.toHaveBeenCalled();
+      expect((await stored('last_sync_error')) !== undefined).toBe(setsError);
+      expect(await stored('failed_ops')).toBeUndefined();
 
+      // The automatic replay waits; the return of the connection does not.
+      const before = postsTo('/sales').length;
+      await api.syncUp();
+      expect(postsTo('/sales')).toHaveLength(before);
+      expect(Api.pending.value).toBe(2);
+      await api.syncNow();
+      expect(Api.pending.value).toBe(0);
+    },
+  );
+
+  it('the wait grows with each failed replay and ends with the first one that sends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const api = await loggedIn();
+    await queueSales(api, ['a']);
+    net.fate = (r) => (r.method === 'POST' ? new Response('{"message":"down"}', { status: 503 }) : 'pass');
+    const tries = () => postsTo('/sales').length;
+    await api.syncUp();
+    const first = tries();
+    vi.setSystemTime(Date.now() + 29_000);
+    await api.syncUp();
+    expect(tries()).toBe(first);
+    vi.setSystemTime(Date.now() + 2_000);
+    await api.syncUp();
+    expect(tries()).toBe(first + 1);
+    // Second failure in a row: a minute now.
+    vi.setSystemTime(Date.now() + 45_000);
+    await api.syncUp();
+    expect(tries()).toBe(first + 1);
+    vi.setSystemTime(Date.now() + 16_000);
+    net.fate = null;
     await api.syncUp();
     expect(Api.pending.value).toBe(0);
+    // Sent: nothing is held any more.
+    await queueSales(api, ['b']);
+    await api.syncUp();
+    expect(Api.pending.value).toBe(0);
+  });
+
+  it('without a connection the replay waits until an answer shows the connection is back', async () => {
+    const api = await loggedIn();
+    await queueSales(api, ['a']);
+    net.down = true;
+    await api.syncUp();
+    net.down = false;
+    await api.syncUp();
+    expect(Api.pending.value).toBe(1);
+    // Any answer releases the wait and starts the replay.
+    await api._send('GET', '/me');
+    await vi.waitFor(() => expect(Api.pending.value).toBe(0));
+  });
+
+  it('says that entries are being sent while the replay sends them', async () => {
+    const api = await loggedIn();
+    await queueSales(api, ['a']);
+    const seen: boolean[] = [];
+    const stop = Api.sending.subscribe((v) => seen.push(v));
+    await api.syncUp();
+    stop();
+    expect(seen).toEqual([true, false]);
+    expect(Api.sending.value).toBe(false);
   });
 
   it('a 401 stops the replay and keeps the entry for the next login', async () => {
@@ -475,7 +707,7 @@ describe('replay', () => {
 
   it('two clients sharing one queue send each entry once', async () => {
     const a = await loggedIn();
-    const b = new Api({ baseUrl: base, fetch: netFetch });
+    const b = quietClient();
     b.token = a.token;
     await queueSales(a, ['x', 'y', 'z']);
     await Promise.all([a.syncUp(), b.syncUp(), a.syncUp(), b.syncUp()]);

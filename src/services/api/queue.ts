@@ -102,12 +102,30 @@ export function queuedReply(body: JsonMap): QueuedReply {
 }
 
 /**
- * Completes the body of a write that may be queued: the date field (UTC now)
- * when the body has no entry under it. An entry holding null counts as present.
+ * Completes the body of a write that goes to the queue: the date field (UTC
+ * now) and, for vouchers, a client voucher number, each only when the body has
+ * no entry under it. An entry holding null counts as present. Online writes
+ * get neither: the server dates and numbers them.
  */
-export function completeForQueue(path: string, body: JsonMap, now: Date = new Date()): void {
+export function completeForQueue(
+  path: string,
+  body: JsonMap,
+  voucherPrefix?: string,
+  now: Date = new Date(),
+): void {
   const field = dateFieldFor(path);
   if (field && !(field in body)) body[field] = now.toISOString();
+  if (voucherPrefix && !('voucher_number' in body)) body.voucher_number = clientVoucher(voucherPrefix, now);
+}
+
+/** A fresh idempotency key: made once per write, before its first send. */
+export function newIdempotencyKey(): string {
+  const c = (globalThis as { crypto?: Crypto }).crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (typeof c?.getRandomValues === 'function') c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export function makeEntry(
@@ -115,9 +133,52 @@ export function makeEntry(
   data: JsonMap,
   biz: number,
   user: number,
+  key: string | null,
   now: Date = new Date(),
 ): JsonMap {
-  return { path, data, biz, ts: localIso(now), user };
+  const entry: JsonMap = { path, data, biz, ts: localIso(now), user };
+  if (key) entry.key = key;
+  return entry;
+}
+
+/** The idempotency key kept with an entry; none for entries queued before keys were kept. */
+export function keyOf(entry: JsonMap): string | null {
+  return typeof entry.key === 'string' && entry.key !== '' ? entry.key : null;
+}
+
+/**
+ * What an answer means for a write the server may or may not have booked:
+ * - "sent": the server booked it;
+ * - "offline": no answer at all;
+ * - "login": the login expired; the write waits for the next login;
+ * - "retry": a busy or failing server, a timeout, or a page that is not the
+ *   server's own (a captive portal's 200): the outcome is unknown or passing;
+ * - "refused": a 4xx of the server or of a proxy in front of it: nothing was booked.
+ */
+export type AnswerFate = 'sent' | 'offline' | 'login' | 'retry' | 'refused';
+
+export function answerFate(status: number | undefined, json: boolean): AnswerFate {
+  if (status === undefined) return 'offline';
+  if (status === 401) return 'login';
+  if (status === 408 || status === 429 || status >= 500) return 'retry';
+  if (status >= 400) return 'refused';
+  // A JSON 2xx that says success false is the server's own refusal.
+  if (json && status >= 200 && status <= 299) return 'refused';
+  return 'retry';
+}
+
+/** A write whose first send ended this way may have reached the server: it is queued, never re-sent as new. */
+export function outcomeUnknown(fate: AnswerFate): boolean {
+  return fate === 'offline' || fate === 'retry';
+}
+
+export const RETRY_BASE_MS = 30_000;
+export const RETRY_MAX_MS = 10 * 60_000;
+
+/** The wait before the next automatic replay after `failures` failed ones in a row: 30 s, 1 min, 2 min … 10 min. */
+export function retryDelay(failures: number): number {
+  if (failures <= 0) return 0;
+  return Math.min(RETRY_MAX_MS, RETRY_BASE_MS * 2 ** Math.min(failures - 1, 10));
 }
 
 export type ReplayPick =
@@ -166,11 +227,6 @@ export function withoutEntry(
   return { list: [...entries.slice(0, i), ...entries.slice(i + 1)], removed: true };
 }
 
-/** A refusal the server may not repeat: kept in the queue and tried again later. */
-export function isTransientStatus(status: number): boolean {
-  return status === 401 || status === 408 || status === 429 || status >= 500;
-}
-
 /** The text form of a path member; an empty text when it is not a text. */
 export function pathOf(entry: JsonMap): string {
   return typeof entry.path === 'string' ? entry.path : '';
@@ -195,4 +251,43 @@ export function appendToTextList(raw: unknown, item: unknown): string {
     list = raw;
   }
   return JSON.stringify([...list, item]);
+}
+
+/** A write the server refused during a replay, as kept under "failed_ops". */
+export interface FailedEntry {
+  readonly path: string;
+  /** The answer's HTTP status; none for an entry that could not be read or sent. */
+  readonly status: number | null;
+  readonly message: string;
+  /** Local time of the refusal, as stored. */
+  readonly time: string;
+  readonly voucher: string | null;
+}
+
+/** Reads the kept refusals, oldest first; a damaged record still shows as its text. */
+export function decodeFailed(raw: unknown): FailedEntry[] {
+  let list: unknown = raw;
+  if (typeof raw === 'string') {
+    if (raw === '') return [];
+    try {
+      list = JSON.parse(raw);
+    } catch {
+      list = [raw];
+    }
+  }
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) list = [list];
+  return (list as unknown[]).map((item): FailedEntry => {
+    if (!isObject(item)) return { path: '', status: null, message: textForm(item), time: '', voucher: null };
+    const data = isObject(item.data) ? item.data : {};
+    const status = intOf(item.status);
+    const voucher = data.voucher_number;
+    return {
+      path: typeof item.path === 'string' ? item.path : '',
+      status: status > 0 ? status : null,
+      message: item.message === undefined || item.message === null ? '' : textForm(item.message),
+      time: typeof item.time === 'string' ? item.time : '',
+      voucher: typeof voucher === 'string' && voucher !== '' ? voucher : null,
+    };
+  });
 }

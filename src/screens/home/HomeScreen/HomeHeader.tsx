@@ -4,10 +4,11 @@ import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import CloudSyncRounded from '@mui/icons-material/CloudSyncRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import ReportProblemRounded from '@mui/icons-material/ReportProblemRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../../core/l10n';
@@ -61,21 +62,27 @@ export interface HomeHeaderProps {
   logoUrl: string | null;
   offline: boolean;
   pending: number;
+  /** Entries the server refused during a replay; the status then opens their list. */
+  refused: number;
   loading: boolean;
   bell: number;
   onSearch: () => void;
   onBackup: () => void;
   onBell: () => void;
+  onRefused: () => void;
 }
 
 export function HomeHeader(props: HomeHeaderProps): ReactElement {
-  const status = syncStatus(props.offline, props.pending);
+  const status = syncStatus(props.offline, props.pending, props.refused);
   const StatusIcon =
     status.tone === 'offline'
       ? CloudOffRounded
       : status.tone === 'synced'
         ? CloudDoneRounded
-        : CloudSyncRounded;
+        : status.tone === 'refused'
+          ? ReportProblemRounded
+          : CloudSyncRounded;
+  const opensList = props.refused > 0;
   return (
     <Box
       component="header"
@@ -108,12 +115,18 @@ export function HomeHeader(props: HomeHeaderProps): ReactElement {
           <Box
             data-testid="sync-status"
             data-tone={status.tone}
+            {...(opensList
+              ? { component: ButtonBase, onClick: props.onRefused, 'aria-haspopup': 'dialog' as const }
+              : {})}
             sx={{
               display: 'flex',
               alignItems: 'center',
+              justifyContent: 'flex-start',
               gap: '4px',
               minWidth: 0,
+              maxWidth: '100%',
               color: alpha(VrColors.ink, 0.8),
+              ...(opensList ? { textDecoration: 'underline', minHeight: 28, textAlign: 'left' } : {}),
             }}
           >
             <StatusIcon sx={{ fontSize: 15, flexShrink: 0 }} />

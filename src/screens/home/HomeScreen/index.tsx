@@ -24,6 +24,7 @@ import { NotifStore } from '../../../services/notifStore';
 import { useAppState } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
 import { VrPageWidth } from '../../widgets/Placeholders';
+import { showRefusedEntries } from '../../widgets/RefusedEntriesSheet';
 import { showError, showSuccess } from '../../widgets/Toast';
 import {
   attachDeltaHandler,
@@ -166,6 +167,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
   const [chartOpen, setChartOpen] = useState(true);
   const offline = useSignal(Api.offline);
   const pending = useSignal(Api.pending);
+  const refused = useSignal(Api.failed);
   const unread = useSignal(NotifStore.unread);
   useSignal(UiPrefs.homeLayout);
   const [content, width] = useElementWidth<HTMLDivElement>();
@@ -194,7 +196,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
   );
 
   const backup = useCallback(() => {
-    const now = backupReport(Api.offline.value, Api.pending.value);
+    const now = backupReport(Api.offline.value, Api.pending.value, Api.failed.value);
     const loading = home.load();
     if (!now.synced) {
       showError(now.text);
@@ -203,7 +205,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
     // Looks synced: the load finds out whether the server can still be reached.
     void loading.then(() => {
       if (!home.isAlive) return;
-      const after = backupReport(Api.offline.value, Api.pending.value);
+      const after = backupReport(Api.offline.value, Api.pending.value, Api.failed.value);
       if (after.synced) showSuccess(L.t('all_synced'));
       else showError(after.text);
     });
@@ -306,11 +308,13 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
         logoUrl={state.businessLogoUrl}
         offline={offline}
         pending={pending}
+        refused={refused}
         loading={home.loading}
         bell={bellCount(unread, data)}
         onSearch={() => void openFeatureSearch()}
         onBackup={() => void home.load()}
         onBell={() => push(<NotificationsScreen />)}
+        onRefused={() => void showRefusedEntries(state.api)}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <GeoBackground />

@@ -279,21 +279,20 @@ const cases: Case[] = [
     check: (r) => expect(r).toBeUndefined(),
   },
   {
-    // No discount and no day of its own; the queueing post stamps the moment of the write
-    // (an instant, not a YYYY-MM-DD day) before the first send, so a replay is the same write.
+    // Online the server dates and numbers the payment; only a queued one gets the client's.
     name: 'customerPay with no discount and no date sends no discount and no day',
     run: (api, fx) => api.customerPay(fx.customer, 'cash', '', 200, { discount: 0 }),
     sent: (fx) => ({
       method: 'POST',
       path: `/customers/${fx.customer}/payments`,
-      body: {
-        amount: 200,
-        payment_method: 'cash',
-        payment_date: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
-        voucher_number: expect.stringMatching(/^CR-/),
-      },
+      body: { amount: 200, payment_method: 'cash' },
     }),
-    check: (r) => expect(r).toMatchObject({ success: true, current_due: expect.any(Number) }),
+    check: (r) =>
+      expect(r).toMatchObject({
+        success: true,
+        current_due: expect.any(Number),
+        voucher_number: expect.not.stringMatching(/^CR-/),
+      }),
   },
   {
     name: 'supplierDeliveryLedgers sends category, sort, and no search of blanks',

@@ -204,24 +204,19 @@ const cases: Case[] = [
       expect(r).toMatchObject({ start: 500, manual: false, prefix: null, last_purchase: expect.any(Number) }),
   },
   {
-    name: 'createPurchase online posts the purchase with its date and a PV number, and the server books it',
+    name: 'createPurchase online posts the purchase as given, and the server books it under its own number',
     setup: purchasable,
     run: (api, fx) => api.createPurchase(purchaseBody(fx)),
     sent: (fx) => ({
       method: 'POST',
       path: '/purchases',
       query: {},
-      body: {
-        ...purchaseBody(fx),
-        purchase_date: expect.stringMatching(UTC_NOW),
-        voucher_number: expect.stringMatching(PV),
-      },
+      body: purchaseBody(fx),
     }),
-    check: async (r, fx, { api, sent }) => {
+    check: async (r, fx, { api }) => {
       const reply = r as { voucher_number: string; queued?: boolean };
       expect(reply.queued).toBeUndefined();
-      // Made before the first send, so a lost answer replays as the same voucher.
-      expect(reply.voucher_number).toBe((sent.body as { voucher_number: string }).voucher_number);
+      expect(reply.voucher_number).toMatch(/^PV-\d{5}$/);
       expect(reply).toMatchObject({ purchase: { total: 80, paid: 80, due: 0, supplier_id: fx.supplier } });
       expect(await kit.raw(api, `/purchases/voucher/${reply.voucher_number}`)).toMatchObject({
         voucher_number: reply.voucher_number,
@@ -252,6 +247,7 @@ const cases: Case[] = [
           biz: 7,
           ts: expect.any(String),
           user: ApiCore.activeUserId,
+          key: expect.any(String),
         },
       ]);
       expect(ApiCore.pending.value).toBe(1);
