@@ -356,6 +356,48 @@ describe('rights, carts and the dashboard nudge', () => {
     expect(n).toBe(2);
   });
 
+  it('every cart change gives a new list: a list read before stays as it was', () => {
+    const st = newState();
+    const p = makeProduct({ id: 4, current_stock: 3 });
+    const empty = st.cart;
+    st.addToCart('sale', p);
+    const one = st.cart;
+    const line = one[0];
+    st.addToCart('sale', p);
+    st.syncCartStock([makeProduct({ id: 4, current_stock: 2 })]);
+    expect(empty).toEqual([]);
+    expect(one).toEqual([line]);
+    expect([line.qty, line.product.current_stock]).toEqual([1, 3]);
+    expect(st.cart.map((l) => [l.lineId, l.qty, l.product.current_stock])).toEqual([[line.lineId, 2, 2]]);
+    st.clearCart('sale');
+    expect(one).toEqual([line]);
+  });
+
+  it('a line put back by id replaces its older version; one no longer in the cart changes nothing', () => {
+    const st = newState();
+    st.addToCart('sale', makeProduct({ current_stock: 5 }));
+    const line = st.cart[0];
+    let n = 0;
+    st.subscribe(() => n++);
+    expect(st.replaceCartLine('sale', line.with({ price: 40 }))).toBe(true);
+    expect(st.cart.map((l) => l.price)).toEqual([40]);
+    st.removeCartLine('sale', line);
+    expect(st.replaceCartLine('sale', line.with({ price: 30 }))).toBe(false);
+    expect([st.cart, n]).toEqual([[], 2]);
+  });
+
+  it('the catalogue and the scanner may not change the sale cart while its sale is sent', () => {
+    const st = newState();
+    const p = makeProduct({ current_stock: 5 });
+    st.addToCart('sale', p);
+    const sent = st.cart;
+    st.saleCartLocked = true;
+    expect(st.addToCartLine('sale', p)).toBeNull();
+    st.decrementFromCart('sale', p.id);
+    expect(st.cart).toBe(sent);
+    expect(st.addToCartLine('purchase', p, { purchase: true })).not.toBeNull();
+  });
+
   it('the dashboard nudge reaches the handler when one is registered', () => {
     const st = newState();
     const seen: unknown[] = [];
