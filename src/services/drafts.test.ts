@@ -259,14 +259,15 @@ describe('draft lines and the cart', () => {
   });
 
   it('a cart line comes back with its variant, serial and batch fields', () => {
-    const line = cartLine(1);
-    line.variantId = 4;
-    line.variantLabel = 'Red';
-    line.variantStock = 6;
-    line.imei1 = '3560001';
-    line.batchNumber = 'B-9';
-    line.expiryDate = new Date(2026, 5, 30);
-    line.pricePinned = true;
+    const line = cartLine(1).with({
+      variantId: 4,
+      variantLabel: 'Red',
+      variantStock: 6,
+      imei1: '3560001',
+      batchNumber: 'B-9',
+      expiryDate: new Date(2026, 5, 30),
+      pricePinned: true,
+    });
     const stored = OrderDraft.itemOf(line);
     expect(stored).not.toHaveProperty('unit_id');
     expect(stored).not.toHaveProperty('units');

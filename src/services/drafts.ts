@@ -150,7 +150,7 @@ export class OrderDraft implements OrderDraftFields {
   /** The stored form of a cart line. */
   static itemOf(line: CartItem): JsonObject {
     const o: JsonObject = { product: line.product.toJson(), quantity: line.qty, price: line.price };
-    if (line.units && line.units.length > 0) o.units = line.units;
+    if (line.units && line.units.length > 0) o.units = [...line.units];
     const optional: Record<string, Json | undefined> = {
       variant_id: line.variantId ?? undefined,
       variant_label: line.variantLabel ?? undefined,
@@ -174,24 +174,24 @@ export class OrderDraft implements OrderDraftFields {
     return this.items.map((stored) => {
       const units = objectsIn(stored.units);
       const product = Product.fromJson(productJsonOf(stored.product));
-      const line = new CartItem(product, numberOf(stored.price) ?? 0, lineQty(stored, units));
-      if (units.length > 0) line.units = units;
-      line.variantId = intOrNone(stored.variant_id);
-      line.subVariantId = intOrNone(stored.sub_variant_id);
-      line.variantStock = intOrNone(stored.variant_stock);
-      line.unitId = intOrNone(stored.unit_id);
-      line.variantLabel = trimmedOrNone(stored.variant_label);
-      line.subVariantLabel = trimmedOrNone(stored.sub_variant_label);
-      line.unitLabel = trimmedOrNone(stored.unit_label);
-      line.imei1 = trimmedOrNone(stored.imei_1);
-      line.imei2 = trimmedOrNone(stored.imei_2);
-      line.batchNumber = trimmedOrNone(stored.batch_no);
-      line.expiryDate =
-        stored.expiry_date === null || stored.expiry_date === undefined
-          ? null
-          : parseServerDate(textForm(stored.expiry_date));
-      line.pricePinned = stored.price_pinned === true;
-      return line;
+      return new CartItem(product, numberOf(stored.price) ?? 0, lineQty(stored, units), {
+        units: units.length > 0 ? units : null,
+        variantId: intOrNone(stored.variant_id),
+        subVariantId: intOrNone(stored.sub_variant_id),
+        variantStock: intOrNone(stored.variant_stock),
+        unitId: intOrNone(stored.unit_id),
+        variantLabel: trimmedOrNone(stored.variant_label),
+        subVariantLabel: trimmedOrNone(stored.sub_variant_label),
+        unitLabel: trimmedOrNone(stored.unit_label),
+        imei1: trimmedOrNone(stored.imei_1),
+        imei2: trimmedOrNone(stored.imei_2),
+        batchNumber: trimmedOrNone(stored.batch_no),
+        expiryDate:
+          stored.expiry_date === null || stored.expiry_date === undefined
+            ? null
+            : parseServerDate(textForm(stored.expiry_date)),
+        pricePinned: stored.price_pinned === true,
+      });
     });
   }
 

@@ -224,8 +224,8 @@ describe('token expiry and logout', () => {
     expect(st.user).not.toBeNull();
     // The boot's second user fetch has answered (and applied its currency).
     await Promise.allSettled(me.mock.results.map((r) => r.value));
-    st.addToCart(st.cart, makeProduct({ id: 1 }));
-    st.addToCartLine(st.purchaseCart, makeProduct({ id: 2 }), { purchase: true });
+    st.addToCart('sale', makeProduct({ id: 1 }));
+    st.addToCartLine('purchase', makeProduct({ id: 2 }), { purchase: true });
     st.setPendingSaleCustomer(' Karim ', '01711000009');
     return st;
   }
@@ -290,7 +290,7 @@ describe('switching business and business settings', () => {
     await saveLogin(OWNER_7);
     const st = newState();
     await st.boot();
-    st.addToCart(st.cart, makeProduct());
+    st.addToCart('sale', makeProduct());
     st.setPendingSaleCustomer('Rahim', null);
     s.online = false;
     await st.api.createExpense({ category: 'rent', amount: 100 });
@@ -362,19 +362,19 @@ describe('rights, carts and the dashboard nudge', () => {
   it('separate cart lines follow the user; clearing the sale cart clears the pending customer', () => {
     const st = newState();
     const p = makeProduct({ current_stock: 5 });
-    st.addToCart(st.cart, p);
-    st.addToCart(st.cart, p);
+    st.addToCart('sale', p);
+    st.addToCart('sale', p);
     expect(st.cart).toHaveLength(1);
     st.user = makeUser({ separate_cart_lines: true });
-    st.addToCart(st.cart, p);
+    st.addToCart('sale', p);
     expect(st.cart).toHaveLength(2);
 
     st.setPendingSaleCustomer('  ', ' 017 ');
     expect([st.pendingSaleCustomerName, st.pendingSaleCustomerPhone]).toEqual([null, '017']);
-    st.addToCartLine(st.purchaseCart, p, { purchase: true });
-    st.clearCart(st.purchaseCart);
+    st.addToCartLine('purchase', p, { purchase: true });
+    st.clearCart('purchase');
     expect(st.pendingSaleCustomerPhone).toBe('017');
-    st.clearCart(st.cart);
+    st.clearCart('sale');
     expect([st.cart.length, st.pendingSaleCustomerPhone]).toEqual([0, null]);
   });
 
@@ -382,13 +382,55 @@ describe('rights, carts and the dashboard nudge', () => {
     const st = newState();
     let n = 0;
     st.subscribe(() => n++);
-    expect(st.addToCart(st.cart, makeProduct({ current_stock: 0 }))).toBe(false);
+    expect(st.addToCart('sale', makeProduct({ current_stock: 0 }))).toBe(false);
     expect(n).toBe(0);
-    st.addToCart(st.cart, makeProduct({ id: 4, current_stock: 3 }));
+    st.addToCart('sale', makeProduct({ id: 4, current_stock: 3 }));
     st.syncCartStock([makeProduct({ id: 4, current_stock: 3 })]);
     expect(n).toBe(1);
     st.syncCartStock([makeProduct({ id: 4, current_stock: 1 })]);
     expect(n).toBe(2);
+  });
+
+  it('every cart change gives a new list: a list read before stays as it was', () => {
+    const st = newState();
+    const p = makeProduct({ id: 4, current_stock: 3 });
+    const empty = st.cart;
+    st.addToCart('sale', p);
+    const one = st.cart;
+    const line = one[0];
+    st.addToCart('sale', p);
+    st.syncCartStock([makeProduct({ id: 4, current_stock: 2 })]);
+    expect(empty).toEqual([]);
+    expect(one).toEqual([line]);
+    expect([line.qty, line.product.current_stock]).toEqual([1, 3]);
+    expect(st.cart.map((l) => [l.lineId, l.qty, l.product.current_stock])).toEqual([[line.lineId, 2, 2]]);
+    st.clearCart('sale');
+    expect(one).toEqual([line]);
+  });
+
+  it('a line put back by id replaces its older version; one no longer in the cart changes nothing', () => {
+    const st = newState();
+    st.addToCart('sale', makeProduct({ current_stock: 5 }));
+    const line = st.cart[0];
+    let n = 0;
+    st.subscribe(() => n++);
+    expect(st.replaceCartLine('sale', line.with({ price: 40 }))).toBe(true);
+    expect(st.cart.map((l) => l.price)).toEqual([40]);
+    st.removeCartLine('sale', line);
+    expect(st.replaceCartLine('sale', line.with({ price: 30 }))).toBe(false);
+    expect([st.cart, n]).toEqual([[], 2]);
+  });
+
+  it('the catalogue and the scanner may not change the sale cart while its sale is sent', () => {
+    const st = newState();
+    const p = makeProduct({ current_stock: 5 });
+    st.addToCart('sale', p);
+    const sent = st.cart;
+    st.saleCartLocked = true;
+    expect(st.addToCartLine('sale', p)).toBeNull();
+    st.decrementFromCart('sale', p.id);
+    expect(st.cart).toBe(sent);
+    expect(st.addToCartLine('purchase', p, { purchase: true })).not.toBeNull();
   });
 
   it('the dashboard nudge reaches the handler when one is registered', () => {

@@ -1,6 +1,8 @@
 // The app's one global state: the server client, the logged-in user, the
 // shared carts, the photo-search indexes, the voucher mode, the business logo
-// and the 30-second timer. It notifies its listeners after every change.
+// and the 30-second timer. It notifies its listeners after every change. The
+// user and the carts are replaced, never changed in place, so a reader that
+// keeps what it read can tell a change by its identity.
 import { Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
 import { Money } from '../core/money';
@@ -8,14 +10,17 @@ import { UiPrefs } from '../core/uiPrefs';
 import { textForm, type JsonObject } from '../models/json';
 import type { Party } from '../models/party';
 import type { Product } from '../models/product';
-import { userCan, type AppUser } from '../models/user';
+import { AppUser, userCan, type AppUserFields } from '../models/user';
 import type { ImageEngine } from '../ai/imageEngine';
 import { PhotoSearch } from '../ai/photoSearch';
 import { Api, type DashDelta } from '../services/api';
 import { Drafts } from '../services/drafts';
 import { PersonalStore } from '../services/personalStore';
 import * as carts from './cart';
-import type { CartItem } from './cart';
+import type { Cart, CartItem } from './cart';
+
+/** The sale cart or the purchase cart. */
+export type CartKind = 'sale' | 'purchase';
 
 const TICK_MS = 30_000;
 
@@ -42,10 +47,9 @@ export class AppState {
   ready = false;
   syncTimer: ReturnType<typeof setInterval> | null = null;
   dashDeltaHandler: ((delta: DashDelta) => void) | null = null;
-  /** The sale cart; the same list for the life of the state, emptied, never replaced. */
-  readonly cart: CartItem[] = [];
+  private _cart: Cart = [];
   useWholesalePrice = false;
-  readonly purchaseCart: CartItem[] = [];
+  private _purchaseCart: Cart = [];
   /** True while a sale of the cart is being sent: nothing may change its lines. */
   saleCartLocked = false;
   pendingSaleCustomerName: string | null = null;
@@ -182,8 +186,7 @@ export class AppState {
     if (!user) return;
     void PersonalStore.clearLocal(user.id);
     this.user = null;
-    this.cart.length = 0;
-    this.purchaseCart.length = 0;
+    this._emptyCarts();
     this.notify();
   }
 
@@ -201,8 +204,7 @@ export class AppState {
     await this.api.logout();
     await PersonalStore.clearLocal(id);
     this.user = null;
-    this.cart.length = 0;
-    this.purchaseCart.length = 0;
+    this._emptyCarts();
     await Money.reset();
     this.notify();
   }
@@ -222,8 +224,7 @@ export class AppState {
   /** Makes a branch the active business; a refusal reaches the caller, and nothing changes. */
   async switchBusiness(businessId: number): Promise<void> {
     await this.api.switchBusiness(businessId);
-    this.cart.length = 0;
-    this.purchaseCart.length = 0;
+    this._emptyCarts();
     this.clearPendingSaleCustomer();
     try {
       this.user = await this.api.me();
@@ -242,36 +243,40 @@ export class AppState {
 
   async setBusinessType(type: string): Promise<void> {
     const r = await this.api.setBusinessType(type);
-    const u = this.user;
-    if (u) {
-      u.business_type =
-        r.business_type === null || r.business_type === undefined ? type : textForm(r.business_type);
-      u.installment_mode = r.installment_mode === true;
-      u.mobile_mode = r.mobile_mode === true;
-      u.expiry_mode = r.expiry_mode === true;
-      u.gym_mode = r.gym_mode === true;
-      u.construction_mode = r.construction_mode === true;
-      u.separate_cart_lines = r.separate_cart_lines === true;
-    }
+    this._changeUser({
+      business_type:
+        r.business_type === null || r.business_type === undefined ? type : textForm(r.business_type),
+      installment_mode: r.installment_mode === true,
+      mobile_mode: r.mobile_mode === true,
+      expiry_mode: r.expiry_mode === true,
+      gym_mode: r.gym_mode === true,
+      construction_mode: r.construction_mode === true,
+      separate_cart_lines: r.separate_cart_lines === true,
+    });
     this.notify();
   }
 
   async setHideCostFromSalesmen(enabled: boolean): Promise<void> {
     const value = await this.api.setHideCostFromSalesmen(enabled);
-    if (this.user) this.user.hide_cost_from_salesmen = value;
+    this._changeUser({ hide_cost_from_salesmen: value });
     this.notify();
   }
 
   async setBrowseByBrand(enabled: boolean): Promise<void> {
     const r = await this.api.setBrowseByBrand(enabled);
-    if (this.user) this.user.browse_by_brand = r.browse_by_brand === true;
+    this._changeUser({ browse_by_brand: r.browse_by_brand === true });
     this.notify();
   }
 
   async setExtendedCustomer(enabled: boolean): Promise<void> {
     const value = await this.api.setExtendedCustomer(enabled);
-    if (this.user) this.user.extended_customer = value;
+    this._changeUser({ extended_customer: value });
     this.notify();
+  }
+
+  /** The user with some settings changed, as a new record. */
+  private _changeUser(changes: Partial<AppUserFields>): void {
+    if (this.user) this.user = new AppUser({ ...this.user, ...changes });
   }
 
   async setLocale(locale: AppLocale): Promise<void> {
@@ -291,60 +296,102 @@ export class AppState {
 
   // ---- the carts ----
 
+  /** The sale cart: a new list after every change. */
+  get cart(): Cart {
+    return this._cart;
+  }
+
+  /** The purchase cart: a new list after every change. */
+  get purchaseCart(): Cart {
+    return this._purchaseCart;
+  }
+
+  private _lines(kind: CartKind): Cart {
+    return kind === 'sale' ? this._cart : this._purchaseCart;
+  }
+
+  private _emptyCarts(): void {
+    this._cart = [];
+    this._purchaseCart = [];
+  }
+
+  /** Puts a new list of lines in a cart (the sheets' own edits); notifies when it differs. Gives whether it did. */
+  setCartLines(kind: CartKind, lines: Cart): boolean {
+    const current = this._lines(kind);
+    if (lines === current || (lines.length === 0 && current.length === 0)) return false;
+    if (kind === 'sale') this._cart = lines;
+    else this._purchaseCart = lines;
+    this.notify();
+    return true;
+  }
+
+  /** Puts the new version of a line in place of the line with its id; none such, nothing changes. */
+  replaceCartLine(kind: CartKind, line: CartItem): boolean {
+    return this.setCartLines(kind, carts.replaceLine(this._lines(kind), line));
+  }
+
   addToCartLine(
-    list: CartItem[],
+    kind: CartKind,
     product: Product,
     { newLine = false, purchase = false }: { newLine?: boolean; purchase?: boolean } = {},
   ): CartItem | null {
-    if (list === this.cart && this.saleCartLocked) return null;
+    if (kind === 'sale' && this.saleCartLocked) return null;
     const rules = {
       separateLines: this.user?.separate_cart_lines ?? false,
       useWholesalePrice: this.useWholesalePrice,
     };
-    const line = carts.addToCartLine(list, product, rules, { newLine, purchase });
-    if (line) this.notify();
-    return line;
+    const added = carts.addToCartLine(this._lines(kind), product, rules, { newLine, purchase });
+    if (!added) return null;
+    this.setCartLines(kind, added.cart);
+    return added.line;
   }
 
-  addToCart(list: CartItem[], product: Product): boolean {
-    return this.addToCartLine(list, product) !== null;
+  addToCart(kind: CartKind, product: Product): boolean {
+    return this.addToCartLine(kind, product) !== null;
   }
 
-  decrementFromCart(list: CartItem[], productId: number): void {
-    if (list === this.cart && this.saleCartLocked) return;
-    if (carts.decrementFromCart(list, productId)) this.notify();
+  decrementFromCart(kind: CartKind, productId: number): void {
+    if (kind === 'sale' && this.saleCartLocked) return;
+    this.setCartLines(kind, carts.decrementFromCart(this._lines(kind), productId));
   }
 
-  removeCartLine(list: CartItem[], line: CartItem): void {
-    carts.removeCartLine(list, line);
-    this.notify();
+  removeCartLine(kind: CartKind, line: CartItem): void {
+    if (!this.setCartLines(kind, carts.removeCartLine(this._lines(kind), line))) this.notify();
   }
 
-  removeCartItem(list: CartItem[], line: CartItem): void {
-    carts.removeCartItem(list, line);
-    this.notify();
+  removeCartItem(kind: CartKind, line: CartItem): void {
+    if (!this.setCartLines(kind, carts.removeCartItem(this._lines(kind), line))) this.notify();
   }
 
-  qtyInCart(list: readonly CartItem[], productId: number): number {
+  qtyInCart(list: Cart, productId: number): number {
     return carts.qtyInCart(list, productId);
   }
 
-  cartTotal(list: readonly CartItem[]): number {
+  cartTotal(list: Cart): number {
     return carts.cartTotal(list);
   }
 
-  clearCart(list: CartItem[]): void {
-    list.length = 0;
-    if (list === this.cart) this.clearPendingSaleCustomer();
+  clearCart(kind: CartKind): void {
+    if (kind === 'sale') {
+      this._cart = [];
+      this.clearPendingSaleCustomer();
+    } else {
+      this._purchaseCart = [];
+    }
     this.notify();
   }
 
   syncCartStock(products: readonly Product[]): void {
-    if (carts.syncCartStock([this.cart, this.purchaseCart], products)) this.notify();
+    const sale = carts.syncCartStock(this._cart, products);
+    const purchase = carts.syncCartStock(this._purchaseCart, products);
+    if (sale === this._cart && purchase === this._purchaseCart) return;
+    this._cart = sale;
+    this._purchaseCart = purchase;
+    this.notify();
   }
 
   addUnitsToPurchaseCart(product: Product, units: readonly JsonObject[]): void {
-    if (carts.addUnitsToPurchaseCart(this.purchaseCart, product, units)) this.notify();
+    this.setCartLines('purchase', carts.addUnitsToPurchaseCart(this._purchaseCart, product, units));
   }
 
   setPendingSaleCustomer(name: string | null | undefined, phone: string | null | undefined): void {

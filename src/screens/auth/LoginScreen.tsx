@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { enDigits } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { APP_LOGO_URL } from '../shell/Splash';
 import { sp } from '../../core/textScale';
 import { useViewportWidth } from '../shell/useViewportWidth';
@@ -28,7 +28,9 @@ export function loginIsWide(width: number): boolean {
 }
 
 export function LoginScreen(): ReactElement {
-  const state = useAppState();
+  const state = useAppStore();
+  // The language button switches every text of the screen.
+  useLocale();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);

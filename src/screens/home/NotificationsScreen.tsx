@@ -49,7 +49,7 @@ import { nav, useOptionalRoute } from '../../core/nav';
 import { hideSnack } from '../../core/snack';
 import { VrColors } from '../../core/theme';
 import { NotifStore } from '../../services/notifStore';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { CountBadge } from '../widgets/Pills';
 import {
   CustomerProfileScreen,
@@ -255,7 +255,9 @@ function EmptyView({ unreadOnly }: { unreadOnly: boolean }): ReactElement {
 }
 
 export function NotificationsScreen(): ReactElement {
-  const state = useAppState();
+  // The user is read as each load starts; the texts follow the language.
+  const state = useAppStore();
+  useLocale();
   const route = useOptionalRoute<never>();
   const [loading, setLoading] = useState(true);
   const [unreadOnly, setUnreadOnly] = useState(false);

@@ -104,9 +104,9 @@ function iconOf(f: Feature): ReactElement {
 }
 
 function FeatureSearchDialog({ route }: { route: Route<never> }): ReactElement {
-  const state = useAppState();
+  const user = useAppState((s) => s.user);
   const [query, setQuery] = useState('');
-  const results = searchFeatures(query, state.user);
+  const results = searchFeatures(query, user);
   const bn = L.bn;
 
   const _go = (f: Feature) => {

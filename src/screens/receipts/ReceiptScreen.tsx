@@ -39,7 +39,7 @@ import {
   VrVoucherKind,
 } from '../../models/voucherDoc';
 import { downloadBlob, openExternalNow, printPdfBytes, sharePng } from '../../services/files';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showError, showSuccess } from '../widgets/Toast';
 import { invoiceScreenFor, hasInvoiceScreen } from './invoiceLink';
 import { ReceiptCard, WIDE_CARD_PX } from './ReceiptCard';
@@ -84,7 +84,8 @@ function bytesBlob(bytes: Uint8Array, type: string): Blob {
 }
 
 export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
-  const { api } = useAppState();
+  const { api } = useAppStore();
+  useLocale();
   const route = useOptionalRoute();
   const [width, setWidth] = useState(() => initialWidth(props.paperWidthMm, UiPrefs.thermal58mm.value));
   const [style, setStyle] = useState(ReceiptStyle.classic);

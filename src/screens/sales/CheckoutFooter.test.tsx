@@ -73,8 +73,8 @@ beforeEach(async () => {
   state = new AppState({ api });
   state.ready = true;
   state.user = makeUser({ role: 'salesman' });
-  state.addToCart(state.cart, makeProduct({ id: 3, name: 'Rice', sell_price: 500, current_stock: 20 }));
-  state.cart[0].qty = 2;
+  state.addToCart('sale', makeProduct({ id: 3, name: 'Rice', sell_price: 500, current_stock: 20 }));
+  state.replaceCartLine('sale', state.cart[0].with({ qty: 2 }));
   busy.length = 0;
   vi.mocked(showError).mockClear();
   vi.mocked(showSuccess).mockClear();
@@ -130,13 +130,13 @@ describe('the checkout footer', () => {
       const rice = state.cart[0].product;
       fireEvent.click(confirm());
       await waitFor(() => expect(createSale).toHaveBeenCalledTimes(1));
-      expect(state.addToCartLine(state.cart, rice)).toBeNull();
-      state.decrementFromCart(state.cart, rice.id);
+      expect(state.addToCartLine('sale', rice)).toBeNull();
+      state.decrementFromCart('sale', rice.id);
       expect(state.cart.map((l) => l.qty)).toEqual([2]);
 
       await act(async () => end(answer));
       await waitFor(() => expect(busy).toEqual([true, false]));
-      expect(state.addToCartLine(state.cart, rice)).not.toBeNull();
+      expect(state.addToCartLine('sale', rice)).not.toBeNull();
     },
   );
 

@@ -2,7 +2,8 @@
 // number, charges, discount and totals, the pay mode, the cash received, the
 // customer row, the dates a due or an instalment plan needs, and the button
 // that submits the sale. The figures and rules live in ./checkoutLogic, the
-// road of a sale in ./submitSale; this file holds the fields and lays out.
+// form's values and their changes in ./checkout/checkoutForm, the road of a
+// sale in ./submitSale; this file wires the fields and lays out.
 //
 // Props (given by `SaleCartSheet` and `SaleCartPanel`):
 // - `saleDate`: the sale's date, as the sheet's header shows it.
@@ -16,21 +17,29 @@
 // - `onBusy`: told when a submission starts and ends.
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { moneyFmt, numText } from '../../core/format';
+import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { PickResult } from '../../models/dashboard';
 import type { ContactPerson, Party } from '../../models/party';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import { VrDiscountRow } from '../widgets/DiscountField';
 import { showError, showSuccess } from '../widgets/Toast';
 import { VoucherNumberField } from '../widgets/VoucherNumberField';
 import { cartStockProblem, stockProblemText, type CheckoutSeed } from './cartSheetLogic';
-import { ChargesCard, TotalsStrip, type ChargeRow } from './checkout/ChargesCard';
-import { AddressRow, contactAddress, ContactPersonSelector, CustomerFields } from './checkout/CustomerFields';
+import { ChargesCard, TotalsStrip } from './checkout/ChargesCard';
+import {
+  checkoutFormReducer,
+  initialCheckoutForm,
+  newChargeRowKey,
+  type CheckoutForm,
+  type PlainField,
+  type SetField,
+} from './checkout/checkoutForm';
+import { AddressRow, ContactPersonSelector, CustomerFields } from './checkout/CustomerFields';
 import {
   DeliveredTick,
   DeliveryDateRow,
@@ -75,11 +84,7 @@ export interface CheckoutFooterProps {
   onBusy: (busy: boolean) => void;
 }
 
-let nextRowKey = 1;
-
-function seedRows(seed: CheckoutSeed): ChargeRow[] {
-  return seed.extras.map((e) => ({ key: nextRowKey++, name: e.label, amount: e.amount }));
-}
+const openForm = (seed: CheckoutSeed) => initialCheckoutForm(seed);
 
 /** The top open entry of the navigator: the page, sheet or dialog on screen (none: the root). */
 function topEntryId(): number | null {
@@ -89,30 +94,57 @@ function topEntryId(): number | null {
 
 export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   const { saleDate, onReload, sidePanel, closeIfSheet, orderMode, pickMode, seed, customer, onBusy } = props;
-  const state = useAppState();
+  const state = useAppStore();
+  const user = useAppState((s) => s.user);
+  const subtotal = useAppState((s) => s.cartTotal(s.cart));
+  const voucherManual = useAppState((s) => s.voucherManual);
   const route = useOptionalRoute();
 
-  const [payMode, setPayMode] = useState<PayMode>(PAY_CASH);
-  const [cash, setCash] = useState('');
-  const [picked, setPicked] = useState<Party | null>(null);
-  const [contact, setContact] = useState<ContactPerson | null>(null);
-  const [address, setAddress] = useState('');
-  const [addressOpen, setAddressOpen] = useState(false);
-  const [expectedDate, setExpectedDate] = useState<Date | null>(null);
-  const [months, setMonths] = useState('6');
-  const [markup, setMarkup] = useState('');
-  const [firstDate, setFirstDate] = useState<Date | null>(null);
-  const [delivered, setDelivered] = useState(false);
-  const [deliveryDate, setDeliveryDate] = useState<Date | null>(null);
-  const [voucherText, setVoucherText] = useState('');
-  const [voucherError, setVoucherError] = useState(false);
-  const [delivery, setDelivery] = useState(seed.delivery);
-  const [service, setService] = useState(seed.service);
-  const [customRows, setCustomRows] = useState<ChargeRow[]>(() => seedRows(seed));
-  const [discountText, setDiscountText] = useState(() => numText(seed.discount));
-  const [percent, setPercent] = useState(false);
-  const [discountOpen, setDiscountOpen] = useState(seed.discount > 0);
-  const [busy, setBusyState] = useState(false);
+  const [form, dispatch] = useReducer(checkoutFormReducer, seed, openForm);
+  const {
+    payMode,
+    cash,
+    picked,
+    contact,
+    address,
+    addressOpen,
+    expectedDate,
+    months,
+    markup,
+    firstDate,
+    delivered,
+    deliveryDate,
+    voucherText,
+    voucherError,
+    delivery,
+    service,
+    customRows,
+    discountText,
+    percent,
+    discountOpen,
+    busy,
+  } = form;
+  const setter =
+    <K extends PlainField>(field: K) =>
+    (value: CheckoutForm[K]) =>
+      dispatch({ type: 'set', field, value } as SetField);
+  const setCash = setter('cash');
+  const setAddress = setter('address');
+  const setAddressOpen = setter('addressOpen');
+  const setMonths = setter('months');
+  const setMarkup = setter('markup');
+  const setFirstDate = setter('firstDate');
+  const setDeliveryDate = setter('deliveryDate');
+  const setExpectedDate = setter('expectedDate');
+  const setVoucherText = setter('voucherText');
+  const setVoucherError = setter('voucherError');
+  const setDelivery = setter('delivery');
+  const setService = setter('service');
+  const setCustomRows = setter('customRows');
+  const setDiscountText = setter('discountText');
+  const setPercent = setter('percent');
+  const setDiscountOpen = setter('discountOpen');
+  const setBusyState = setter('busy');
 
   const busyRef = useRef(false);
   const mounted = useRef(false);
@@ -131,10 +163,9 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
     };
   }, []);
 
-  const user = state.user;
   const charges: ChargeTexts = { delivery, service, custom: customRows };
   const figures = cartFigures({
-    subtotal: state.cartTotal(state.cart),
+    subtotal,
     charges,
     discountText,
     percent,
@@ -149,29 +180,13 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   const forget = (phoneNow: string) => {
     if (!picked) return;
     if (phoneNow.trim() === (picked.phone ?? '').trim()) customer.setPhone('');
-    setPicked(null);
-    setContact(null);
-  };
-
-  const writeAddress = (text: string) => {
-    setAddress(text);
-    setAddressOpen(true);
+    dispatch({ type: 'forgetCustomer' });
   };
 
   const pickCustomer = (party: Party) => {
-    setPicked(party);
+    dispatch({ type: 'pickCustomer', party, multipleContacts: user?.hasMultipleContacts === true });
     customer.setName(party.name);
     customer.setPhone(party.phone ?? '');
-    const own = (party.address ?? '').trim();
-    if (user?.hasMultipleContacts === true && party.contacts.length > 0) {
-      const first = party.contacts.find((c) => c.is_primary) ?? party.contacts[0];
-      setContact(first);
-      const text = contactAddress(first) || own;
-      if (text !== '') writeAddress(text);
-    } else {
-      setContact(null);
-      if (own !== '') writeAddress(own);
-    }
   };
 
   const pickFromList = async () => {
@@ -181,26 +196,9 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
     state.setPendingSaleCustomer(party.name, party.phone);
   };
 
-  const chooseContact = (c: ContactPerson | null) => {
-    if (!picked) return;
-    const own = (picked.address ?? '').trim();
-    setContact(c);
-    if (c === null) {
-      setAddress(own);
-      if (own !== '') setAddressOpen(true);
-      return;
-    }
-    const text = contactAddress(c) || own;
-    if (text !== '') writeAddress(text);
-  };
+  const chooseContact = (c: ContactPerson | null) => dispatch({ type: 'chooseContact', contact: c });
 
-  const choosePayMode = (mode: PayMode) => {
-    setPayMode(mode);
-    if (mode === PAY_CASH) {
-      setCash('');
-      setExpectedDate(null);
-    }
-  };
+  const choosePayMode = (mode: PayMode) => dispatch({ type: 'payMode', mode });
 
   // ---- submission
 
@@ -213,23 +211,9 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
 
   /** Empties the extras of this sale, and its customer and cash, so the next sale starts clean. */
   const resetAfterSale = () => {
-    setVoucherText('');
-    setVoucherError(false);
-    setDiscountOpen(false);
-    setPercent(false);
-    setDiscountText('');
-    setDelivery('');
-    setService('');
-    setAddress('');
-    setAddressOpen(false);
-    setCustomRows([]);
+    dispatch({ type: 'resetAfterSale' });
     customer.setName('');
     customer.setPhone('');
-    setPicked(null);
-    setContact(null);
-    setCash('');
-    setExpectedDate(null);
-    setFirstDate(null);
   };
 
   const focusField = (field: CheckField) => {
@@ -300,8 +284,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
 
   const quickSell = () => {
     const cashText = figures.grandTotal.toFixed(2);
-    setPayMode(PAY_CASH);
-    setCash(cashText);
+    dispatch({ type: 'quickSell', cash: cashText });
     void submit({ payMode: PAY_CASH, cashText });
   };
 
@@ -320,7 +303,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   return (
     // The kit's rows carry their own side margins; the block gives them back to the sheet's.
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: '12px', mx: '-14px' }}>
-      {state.voucherManual && (
+      {voucherManual && (
         <VoucherNumberField
           value={voucherText}
           onChange={setVoucherText}
@@ -336,7 +319,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
         onDelivery={setDelivery}
         onService={setService}
         onCustom={setCustomRows}
-        onAddCustom={() => setCustomRows((rows) => [...rows, { key: nextRowKey++, name: '', amount: '' }])}
+        onAddCustom={() => dispatch({ type: 'addChargeRow', key: newChargeRowKey() })}
       />
       <VrDiscountRow
         value={discountText}
@@ -403,15 +386,16 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
             open={addressOpen}
             onChange={setAddress}
             onOpen={() => setAddressOpen(true)}
-            onClose={() => {
-              setAddress('');
-              setAddressOpen(false);
-            }}
+            onClose={() => dispatch({ type: 'closeAddress' })}
             disabled={busy}
           />
         )}
         {orderMode && !pickMode && (
-          <DeliveredTick delivered={delivered} onToggle={() => setDelivered((d) => !d)} disabled={busy} />
+          <DeliveredTick
+            delivered={delivered}
+            onToggle={() => dispatch({ type: 'toggleDelivered' })}
+            disabled={busy}
+          />
         )}
         {orderMode && !pickMode && !delivered && (
           <DeliveryDateRow

@@ -27,7 +27,7 @@ const SALE_DATE = new Date(2026, 2, 5, 10, 0);
 function makeState(lines: CartItem[] = []): AppState {
   const state = new AppState();
   state.user = makeUser();
-  state.cart.push(...lines);
+  state.setCartLines('sale', lines);
   return state;
 }
 
@@ -101,8 +101,7 @@ describe('the cart lines', () => {
       sell_price: 60,
     });
     const kg = line(p, 30);
-    const pcs = line(p, 1, 1500);
-    pcs.unit = 'pcs';
+    const pcs = line(p, 1, 1500).with({ unit: 'pcs' });
     showPanel(makeState([kg, pcs]));
     const notes = screen.getAllByText(/reduce or remove this line/);
     expect(notes.map((n) => n.textContent)).toEqual([
@@ -144,8 +143,7 @@ describe('the cart lines', () => {
       current_stock: 50,
       sell_price: 60,
     });
-    const l = line(p, 1, 1500);
-    l.unit = 'pcs';
+    const l = line(p, 1, 1500).with({ unit: 'pcs' });
     const state = makeState([l]);
     showPanel(state);
     type(fieldOf('Rice sack', 'Qty (Pcs)'), '3');
@@ -195,7 +193,7 @@ describe('the cart lines', () => {
     expect(state.cart.map((l) => l.product.name)).toEqual(['Salt']);
     expect(screen.getByRole('heading', { name: 'Cart (1)' })).toBeInTheDocument();
     act(() => {
-      state.addToCartLine(state.cart, rice);
+      state.addToCartLine('sale', rice);
     });
     expect(fieldOf('Rice', 'Qty')).toHaveValue('1');
   });
@@ -221,8 +219,7 @@ describe('the cart lines', () => {
       sell_price: 60,
       piece_price: 1450,
     });
-    const l = line(p, 1, 60);
-    l.unit = 'pcs';
+    const l = line(p, 1, 60).with({ unit: 'pcs' });
     showPanel(makeState([l]));
     await waitFor(() => expect(fieldOf('Rice sack', 'Price / Pc')).toHaveValue('1450'));
   });

@@ -27,7 +27,7 @@ import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import { Box, Button, ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { ViewKey } from '../../core/cartKeys';
 import { bnStr, dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -35,7 +35,7 @@ import { nav, useOptionalRoute, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { PickedLine, PickResult } from '../../models/dashboard';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { PillButton } from '../widgets/Pills';
 import { showSuccess } from '../widgets/Toast';
 import { CartLineCard } from './cart/CartLineCard';
@@ -157,30 +157,30 @@ function CartBody({
   closeIfSheet,
   finishPick,
 }: BodyProps): ReactElement {
-  const state = useAppState();
-  const cart = state.cart;
+  const state = useAppStore();
+  const cart = useAppState((s) => s.cart);
+  const wholesale = useAppState((s) => s.useWholesalePrice);
   const [name, setName] = useState(() => state.pendingSaleCustomerName ?? '');
   const [phone, setPhone] = useState(() => state.pendingSaleCustomerPhone ?? '');
   const [busy, setBusy] = useState(false);
   const [seed] = useState(() => (pickMode ? pickModeSeed(chargeLines, discount, L.bn) : EMPTY_SEED));
-  // Lines priced before the mode last changed follow it as the cart opens.
-  const [repriced] = useState(() => repriceOnOpen(cart, state.useWholesalePrice));
   const livePref = useSyncExternalStore(UiPrefs.liveInvoicePreview.subscribe, UiPrefs.liveInvoicePreview.get);
   const alive = useRef(true);
 
+  // Lines priced before the mode last changed follow it as the cart opens, before it is drawn.
+  useLayoutEffect(() => {
+    state.setCartLines('sale', repriceOnOpen(state.cart, state.useWholesalePrice));
+  }, [state]);
+
   useEffect(() => {
     alive.current = true;
-    if (repriced) state.notify();
     return () => {
       alive.current = false;
     };
-    // The opening notice goes out once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const wholesale = state.useWholesalePrice;
   const setWholesale = (on: boolean) => {
-    if (setWholesaleMode(state, on)) state.notify();
+    setWholesaleMode(state, on);
   };
 
   const scanAdd = async () => {
@@ -192,7 +192,7 @@ function CartBody({
   const saveDraft = async () => {
     const saved = await saveCartAsDraft(state, 'sale', { customerName: name, customerPhone: phone });
     if (!saved || !alive.current) return;
-    state.clearCart(cart);
+    state.clearCart('sale');
     showSuccess(bnEn('ড্রাফটে রাখা হয়েছে', 'Saved as draft'));
     closeIfSheet();
   };
@@ -285,7 +285,7 @@ function CartBody({
             textColor={VrColors.red}
             insets="9px 14px"
             onTap={() => {
-              state.clearCart(cart);
+              state.clearCart('sale');
               closeIfSheet();
             }}
           >
@@ -327,7 +327,7 @@ function CartBody({
 /** The cart as a bottom sheet body; in pick mode it closes with the pick result. */
 export function SaleCartSheet(props: SaleCartSheetProps): ReactElement {
   const route = useRoute<PickResult>();
-  const state = useAppState();
+  const state = useAppStore();
   const [fraction] = useState(() => sheetHeightFraction(state.cart.length));
   return (
     <Box

@@ -8,6 +8,7 @@ import type { Product } from '../../models/product';
 import { Api } from '../../services/api';
 import { freshDevice } from '../../services/api/endpoints/testKit';
 import { AppState } from '../../state/appState';
+import { CartItem } from '../../state/cart';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makePickedLine, makeProduct, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
@@ -107,9 +108,10 @@ describe('adding by tap', () => {
     for (let i = 0; i < 5; i++) fireEvent.click(card);
     expect(state.cart.map((l) => l.qty)).toEqual([1, 1, 1, 1, 1]);
     act(() => {
-      state.cart.splice(0, state.cart.length);
-      state.addToCartLine(state.cart, products[0], { newLine: true })!.qty = 3;
-      state.addToCartLine(state.cart, products[0], { newLine: true })!.qty = 2;
+      state.setCartLines('sale', [
+        new CartItem(products[0], products[0].sell_price, 3),
+        new CartItem(products[0], products[0].sell_price, 2),
+      ]);
     });
     vi.mocked(showError).mockClear();
     fireEvent.click(card);

@@ -25,7 +25,7 @@ import { PickResult, type PickedLine } from '../../models/dashboard';
 import type { Product } from '../../models/product';
 import { Api } from '../../services/api';
 import type { AppState } from '../../state/appState';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import type { CartItem } from '../../state/cart';
 import { useViewportWidth } from '../shell/useViewportWidth';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
@@ -97,17 +97,18 @@ function catalogueSource(state: AppState): CatalogueSource {
 
 const NO_LINES: readonly PickedLine[] = [];
 
-/** Order and pick modes sell at wholesale; a pick starts from an empty cart (no one is told yet). */
+/** Order and pick modes sell at wholesale; a pick starts from an empty cart. */
 function setUpCart(state: AppState, wholesale: boolean, empty: boolean): void {
+  const modeChanged = state.useWholesalePrice !== wholesale;
   state.useWholesalePrice = wholesale;
-  if (empty) state.cart.length = 0;
+  const emptied = empty && state.setCartLines('sale', []);
+  if (modeChanged && !emptied) state.notify();
 }
 
 /** A pick leaves with its screen: the cart is emptied and the wholesale switch goes off. */
 function endPick(state: AppState): void {
-  state.cart.length = 0;
   state.useWholesalePrice = false;
-  state.notify();
+  if (!state.setCartLines('sale', [])) state.notify();
 }
 
 /**
@@ -131,8 +132,7 @@ async function seedPickCart(
     }
     if (!active()) return;
   }
-  state.cart.unshift(...pickedCartLines(lines, [...loaded, ...fetched]));
-  state.notify();
+  state.setCartLines('sale', [...pickedCartLines(lines, [...loaded, ...fetched]), ...state.cart]);
 }
 
 export function SalesScreen({
@@ -144,7 +144,10 @@ export function SalesScreen({
   discount = 0,
   brandDetailShown,
 }: SalesScreenProps): ReactElement {
-  const state = useAppState();
+  const state = useAppStore();
+  const cart = useAppState((s) => s.cart);
+  const browseByBrand = useAppState((s) => s.user?.browse_by_brand === true);
+  const phoneShop = useAppState((s) => s.user?.mobile_mode === true);
   const route = useOptionalRoute<PickResult>();
   const [catalogue] = useState(() => new SalesCatalogue(catalogueSource(state)));
   useSyncExternalStore(catalogue.subscribe, catalogue.getVersion, catalogue.getVersion);
@@ -174,9 +177,7 @@ export function SalesScreen({
     [measureRoom],
   );
   const sidePanel = sidePanelFor(screenWidth, room, listMode);
-  const browseByBrand = state.user?.browse_by_brand === true;
   const brandDetail = browseByBrand && catalogue.openBrand !== null && listMode;
-  const phoneShop = state.user?.mobile_mode === true;
   const wholesaleCards = orderMode || pickMode;
 
   // Set-up: before the first paint, so the cart is never drawn with lines a pick does not own.
@@ -256,7 +257,7 @@ export function SalesScreen({
       return;
     }
     if (p.variants_count <= 0) {
-      const line = state.addToCartLine(state.cart, p);
+      const line = state.addToCartLine('sale', p);
       if (!line) showError(overStockText(p.name));
       else if (qtyBox) await showQtyBoxDialog(state, line);
       else fly(from, p, line);
@@ -386,10 +387,10 @@ export function SalesScreen({
         brandCounts={catalogue.brandCounts}
         brandImages={catalogue.brandImages}
         wholesale={wholesaleCards}
-        inCart={(id) => state.qtyInCart(state.cart, id)}
+        inCart={(id) => state.qtyInCart(cart, id)}
         onAdd={(from, p) => void addProduct(from, p)}
         onOpen={openCatalogSheet}
-        onRemove={browseByBrand ? (p) => state.decrementFromCart(state.cart, p.id) : undefined}
+        onRemove={browseByBrand ? (p) => state.decrementFromCart('sale', p.id) : undefined}
         onOpenBrand={(name) => void catalogue.openBrandNamed(name)}
       />
     </>
@@ -456,8 +457,8 @@ export function SalesScreen({
         <PosBottomBar
           accent={AMBER}
           date={saleDate}
-          count={state.cart.length}
-          onClear={() => state.clearCart(state.cart)}
+          count={cart.length}
+          onClear={() => state.clearCart('sale')}
           onDate={() => void pickSaleDate()}
           onCart={() => void openCart()}
           cartIcon={<ShoppingCartRounded />}

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import type { Product } from '../../models/product';
+import { AppState } from '../../state/appState';
 import { CartItem } from '../../state/cart';
 import { makePickedLine, makeProduct, makeSubVariant, makeVariant } from '../../test/factories';
 import {
@@ -26,6 +27,7 @@ import {
   typeTotal,
   unitPriceOf,
   unitSwatch,
+  type LineEdit,
 } from './cartSheetLogic';
 
 let saved: AppLocale;
@@ -53,24 +55,39 @@ const sack = (over: Parameters<typeof makeProduct>[0] = {}) =>
     ...over,
   });
 
-const pieces = (product: Product, qty: number, price = 1500) => {
-  const l = line(product, qty, price);
-  l.unit = 'pcs';
-  return l;
+const pieces = (product: Product, qty: number, price = 1500) =>
+  line(product, qty, price).with({ unit: 'pcs' });
+
+/** The new version of the line an edit gives; none when it gives none. */
+const edited = (edit: LineEdit): CartItem | null =>
+  edit.kind === 'applied' || edit.kind === 'clamped' ? edit.line : null;
+
+/** The edit without the line it gives, as the sheet reads its outcome. */
+const outcome = (edit: LineEdit) => {
+  if (edit.kind === 'applied') return { kind: edit.kind };
+  if (edit.kind === 'clamped') return { kind: edit.kind, message: edit.message };
+  return edit;
 };
+
+/** The cart with a line's new version in its place. */
+const put = (cart: readonly CartItem[], next: CartItem | null) =>
+  cart.map((l) => (next !== null && l.lineId === next.lineId ? next : l));
 
 describe('the stock of a product across its lines', () => {
   it('refuses + on either of two lines that already take the whole stock, and accepts it after a step down', () => {
     const p = makeProduct({ current_stock: 5 });
     const a = line(p, 3);
     const b = line(p, 2);
-    const cart = [a, b];
+    let cart: readonly CartItem[] = [a, b];
     expect(stepUp(cart, a)).toEqual({ kind: 'refused', message: 'Not enough stock' });
     expect(stepUp(cart, b)).toEqual({ kind: 'refused', message: 'Not enough stock' });
+    expect(cart.map((l) => l.qty)).toEqual([3, 2]);
+    cart = put(cart, stepDown(b));
+    const up = stepUp(cart, cart[0]);
+    expect(outcome(up)).toEqual({ kind: 'applied' });
+    cart = put(cart, edited(up));
+    expect(cart.map((l) => l.qty)).toEqual([4, 1]);
     expect([a.qty, b.qty]).toEqual([3, 2]);
-    expect(stepDown(b)).toBe(true);
-    expect(stepUp(cart, a)).toEqual({ kind: 'applied' });
-    expect([a.qty, b.qty]).toEqual([4, 1]);
   });
 
   it('says "Not enough stock" in Bengali too', () => {
@@ -84,25 +101,27 @@ describe('the stock of a product across its lines', () => {
     const p = makeProduct({ current_stock: 5 });
     const a = line(p, 3);
     const b = line(p, 2);
-    const cart = [a, b];
-    expect(typeQty(cart, a, '5')).toEqual({ kind: 'clamped', message: 'Only 3.0 in stock' });
-    expect(a.qty).toBe(3);
-    expect(cartStockProblem(cart)).toBeNull();
+    let cart: readonly CartItem[] = [a, b];
+    const typed = typeQty(cart, a, '5');
+    expect(outcome(typed)).toEqual({ kind: 'clamped', message: 'Only 3.0 in stock' });
+    expect(edited(typed)?.qty).toBe(3);
+    expect(cartStockProblem(put(cart, edited(typed)))).toBeNull();
     // With the other line emptied of its share, the same text goes through.
-    b.qty = 0;
-    expect(typeQty(cart, a, '5')).toEqual({ kind: 'applied' });
-    expect(a.qty).toBe(5);
+    cart = [a, b.with({ qty: 0 })];
+    const again = typeQty(cart, a, '5');
+    expect(outcome(again)).toEqual({ kind: 'applied' });
+    expect(edited(again)?.qty).toBe(5);
   });
 
   it('holds 3 typed pieces to 2 when 50 kg are in stock at 25 kg a piece', () => {
     const p = sack();
     const l = pieces(p, 1);
     expect(l.stockLimit).toBe(2);
-    expect(typeQty([l], l, '3')).toEqual({ kind: 'clamped', message: 'Only 2.0 in stock' });
-    expect(l.qty).toBe(2);
+    const typed = typeQty([l], l, '3');
+    expect(outcome(typed)).toEqual({ kind: 'clamped', message: 'Only 2.0 in stock' });
+    expect(edited(typed)?.qty).toBe(2);
     L.locale = AppLocale.bn;
-    l.qty = 1;
-    expect(typeQty([l], l, '৩')).toEqual({ kind: 'clamped', message: 'স্টকে আছে ২' });
+    expect(outcome(typeQty([l], l, '৩'))).toEqual({ kind: 'clamped', message: 'স্টকে আছে ২' });
   });
 
   it.each([
@@ -124,14 +143,18 @@ describe('the stock of a product across its lines', () => {
     const p = sack();
     const kgLine = line(p, 20);
     const pcsLine = pieces(p, 1);
-    const cart = [kgLine, pcsLine];
+    let cart: readonly CartItem[] = [kgLine, pcsLine];
     // 20 kg + 1 piece = 45 kg: a second piece would make 70 kg.
     expect(stepUp(cart, pcsLine).kind).toBe('refused');
-    expect(stepUp(cart, kgLine)).toEqual({ kind: 'applied' });
-    expect(kgLine.qty).toBe(21);
+    const up = stepUp(cart, kgLine);
+    expect(outcome(up)).toEqual({ kind: 'applied' });
+    expect(edited(up)?.qty).toBe(21);
+    cart = put(cart, edited(up));
     // The kg line may take what the piece leaves: 25 kg.
-    expect(typeQty(cart, kgLine, '40')).toEqual({ kind: 'clamped', message: 'Only 25.0 in stock' });
-    expect(kgLine.qty).toBe(25);
+    const typed = typeQty(cart, cart[0], '40');
+    expect(outcome(typed)).toEqual({ kind: 'clamped', message: 'Only 25.0 in stock' });
+    expect(edited(typed)?.qty).toBe(25);
+    cart = put(cart, edited(typed));
     expect(roomFor(cart, pcsLine)).toBe(1);
     expect(cartStockProblem(cart)).toBeNull();
   });
@@ -149,34 +172,32 @@ describe('the stock of a product across its lines', () => {
 
   it('limits a variant line by its variant and, beyond that, by the product', () => {
     const p = makeProduct({ current_stock: 3 });
-    const red = line(p, 1);
-    red.variantId = 1;
-    red.variantStock = 2;
-    const red2 = line(p, 1);
-    red2.variantId = 1;
-    red2.variantStock = 2;
-    const blue = line(p, 1);
-    blue.variantId = 2;
-    blue.variantStock = 5;
-    const cart = [red, red2, blue];
+    const red = line(p, 1).with({ variantId: 1, variantStock: 2 });
+    const red2 = line(p, 1).with({ variantId: 1, variantStock: 2 });
+    const blue = line(p, 1).with({ variantId: 2, variantStock: 5 });
+    let cart: readonly CartItem[] = [red, red2, blue];
     expect(stepUp(cart, red).kind).toBe('refused'); // red has 2 of 2
     expect(stepUp(cart, blue).kind).toBe('refused'); // the product has 3 of 3
     expect(cartStockProblem(cart)).toBeNull();
-    blue.qty = 2;
-    expect(isOverStock(cart, blue)).toBe(true);
-    expect(overStockLimit(cart, blue)).toBe(3);
-    red.qty = 2;
-    expect(overStockLimit(cart, red)).toBe(2);
+    const blue2 = blue.with({ qty: 2 });
+    cart = put(cart, blue2);
+    expect(isOverStock(cart, blue2)).toBe(true);
+    expect(overStockLimit(cart, blue2)).toBe(3);
+    const redTwo = red.with({ qty: 2 });
+    cart = put(cart, redTwo);
+    expect(overStockLimit(cart, redTwo)).toBe(2);
   });
 
   it('never holds a typed quantity of a service, and leaves services out of the checkout test', () => {
     const p = makeProduct({ product_type: 'service', current_stock: 1 });
     const l = line(p, 1);
-    expect(typeQty([l], l, '10')).toEqual({ kind: 'applied' });
-    expect(l.qty).toBe(10);
-    expect(isOverStock([l], l)).toBe(true);
-    expect(cartStockProblem([l])).toBeNull();
-    expect(stepUp([l], l).kind).toBe('refused');
+    const typed = typeQty([l], l, '10');
+    expect(outcome(typed)).toEqual({ kind: 'applied' });
+    const ten = edited(typed)!;
+    expect(ten.qty).toBe(10);
+    expect(isOverStock([ten], ten)).toBe(true);
+    expect(cartStockProblem([ten])).toBeNull();
+    expect(stepUp([ten], ten).kind).toBe('refused');
   });
 
   it('keeps a model line at one unit', () => {
@@ -187,7 +208,7 @@ describe('the stock of a product across its lines', () => {
       message: 'One laptop per line — add the model again from the list',
     });
     expect(typeQty([l], l, '2')).toEqual({ kind: 'refused', message: 'One per line — add the model again' });
-    expect(stepDown(l)).toBe(false);
+    expect(stepDown(l)).toBeNull();
     expect(l.qty).toBe(1);
   });
 
@@ -197,8 +218,10 @@ describe('the stock of a product across its lines', () => {
     [0.5, 0.5, false],
   ])('steps %d down to %d', (from, to, changed) => {
     const l = line(makeProduct(), from);
-    expect(stepDown(l)).toBe(changed);
-    expect(l.qty).toBe(to);
+    const next = stepDown(l);
+    expect(next !== null).toBe(changed);
+    expect((next ?? l).qty).toBe(to);
+    expect(l.qty).toBe(from);
   });
 });
 
@@ -209,8 +232,9 @@ describe('typed values', () => {
     ['1,000', 1000],
   ])('reads the quantity %j as %d', (text, qty) => {
     const l = line(makeProduct({ current_stock: 5000 }), 1);
-    expect(typeQty([l], l, text)).toEqual({ kind: 'applied' });
-    expect(l.qty).toBe(qty);
+    const typed = typeQty([l], l, text);
+    expect(outcome(typed)).toEqual({ kind: 'applied' });
+    expect(edited(typed)?.qty).toBe(qty);
   });
 
   it.each([
@@ -231,8 +255,9 @@ describe('typed values', () => {
     ['1,250', 1250],
   ])('takes the price %j as %d and pins it', (text, price) => {
     const l = line(makeProduct(), 2);
-    expect(typePrice(l, text)).toEqual({ kind: 'applied' });
-    expect([l.price, l.pricePinned]).toEqual([price, true]);
+    const typed = edited(typePrice(l, text));
+    expect([typed?.price, typed?.pricePinned]).toEqual([price, true]);
+    expect([l.price, l.pricePinned]).toEqual([makeProduct().sell_price, false]);
   });
 
   it.each([
@@ -245,8 +270,9 @@ describe('typed values', () => {
   });
 
   it('derives an unrounded price from a typed total, shown to the cent, and the total agrees', () => {
-    const l = line(makeProduct(), 3);
-    expect(typeTotal(l, '100')).toEqual({ kind: 'applied' });
+    const typed = typeTotal(line(makeProduct(), 3), '100');
+    expect(typed.kind).toBe('applied');
+    const l = edited(typed)!;
     expect(l.price).toBeCloseTo(33.3333333, 6);
     expect(l.pricePinned).toBe(true);
     expect(amountText(l.price)).toBe('33.33');
@@ -282,62 +308,80 @@ describe('prices of units and modes', () => {
 
   it('switches a 2 kg line to 2 pieces at the piece price, and back', () => {
     const l = line(sack({ piece_price: 1400 }), 2);
-    expect(switchUnit(l, 'pcs', false)).toBe(true);
-    expect([l.unit, l.qty, l.price]).toEqual(['pcs', 2, 1400]);
-    expect(switchUnit(l, 'pcs', false)).toBe(false);
-    expect(switchUnit(l, 'kg', false)).toBe(true);
-    expect([l.unit, l.qty, l.price]).toEqual(['kg', 2, 60]);
+    const inPcs = switchUnit(l, 'pcs', false)!;
+    expect([inPcs.unit, inPcs.qty, inPcs.price]).toEqual(['pcs', 2, 1400]);
+    expect(switchUnit(inPcs, 'pcs', false)).toBeNull();
+    const back = switchUnit(inPcs, 'kg', false)!;
+    expect([back.unit, back.qty, back.price]).toEqual(['kg', 2, 60]);
+    expect(back.lineId).toBe(l.lineId);
   });
 
   it('keeps a hand-set price through the unit switch', () => {
-    const l = line(sack(), 2, 58);
-    l.pricePinned = true;
-    switchUnit(l, 'pcs', false);
-    expect(l.price).toBe(58);
+    const l = line(sack(), 2, 58).with({ pricePinned: true });
+    expect(switchUnit(l, 'pcs', false)?.price).toBe(58);
   });
 
   it('re-prices on opening: pieces at the piece price, a serial unit and a hand price kept', () => {
     const piecesLine = pieces(sack({ piece_price: 1400 }), 1, 60);
-    const phone = line(makeProduct({ id: 2, sell_price: 20000, product_type: 'model' }), 1, 18500);
-    phone.unitId = 4;
-    phone.imei1 = '356789012345678';
-    const handPriced = line(makeProduct({ id: 3, sell_price: 75 }), 1, 70);
-    handPriced.pricePinned = true;
+    const phone = line(makeProduct({ id: 2, sell_price: 20000, product_type: 'model' }), 1, 18500).with({
+      unitId: 4,
+      imei1: '356789012345678',
+    });
+    const handPriced = line(makeProduct({ id: 3, sell_price: 75 }), 1, 70).with({ pricePinned: true });
     const plain = line(makeProduct({ id: 4, sell_price: 75, wholesale_price: 65 }), 1, 75);
     const cart = [piecesLine, phone, handPriced, plain];
-    expect(repriceOnOpen(cart, true)).toBe(true);
-    expect(cart.map((l) => l.price)).toEqual([1400, 18500, 70, 65]);
-    expect(repriceOnOpen(cart, true)).toBe(false);
+    const opened = repriceOnOpen(cart, true);
+    expect(opened.map((l) => l.price)).toEqual([1400, 18500, 70, 65]);
+    expect(opened[1]).toBe(phone);
+    expect(cart.map((l) => l.price)).toEqual([60, 18500, 70, 75]);
+    expect(repriceOnOpen(opened, true)).toBe(opened);
   });
 
   it('re-prices on the wholesale switch, except hand prices of plain lines', () => {
     const noWholesale = line(makeProduct({ id: 1, sell_price: 75 }), 1);
-    const handPlain = line(makeProduct({ id: 2, sell_price: 75, wholesale_price: 60 }), 1, 70);
-    handPlain.pricePinned = true;
-    const handVariant = line(makeProduct({ id: 3 }), 1, 999);
-    handVariant.variantId = 8;
-    handVariant.variantSellPrice = 120;
-    handVariant.variantWholesalePrice = 100;
-    handVariant.pricePinned = true;
+    const handPlain = line(makeProduct({ id: 2, sell_price: 75, wholesale_price: 60 }), 1, 70).with({
+      pricePinned: true,
+    });
+    const handVariant = line(makeProduct({ id: 3 }), 1, 999).with({
+      variantId: 8,
+      variantSellPrice: 120,
+      variantWholesalePrice: 100,
+      pricePinned: true,
+    });
     const kgPieces = pieces(sack({ id: 4, wholesale_price: 50 }), 1, 1500);
-    const target = { useWholesalePrice: false, cart: [noWholesale, handPlain, handVariant, kgPieces] };
+    const state = new AppState();
+    state.setCartLines('sale', [noWholesale, handPlain, handVariant, kgPieces]);
+    const notified = vi.fn();
+    state.subscribe(notified);
 
-    expect(setWholesaleMode(target, true)).toBe(true);
-    expect(target.useWholesalePrice).toBe(true);
-    expect(target.cart.map((l) => l.price)).toEqual([75, 70, 100, 1250]);
-    expect(setWholesaleMode(target, true)).toBe(false);
-    expect(setWholesaleMode(target, false)).toBe(true);
-    expect(target.cart.map((l) => l.price)).toEqual([75, 70, 120, 1500]);
+    expect(setWholesaleMode(state, true)).toBe(true);
+    expect(state.useWholesalePrice).toBe(true);
+    expect(state.cart.map((l) => l.price)).toEqual([75, 70, 100, 1250]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(setWholesaleMode(state, true)).toBe(false);
+    expect(setWholesaleMode(state, false)).toBe(true);
+    expect(state.cart.map((l) => l.price)).toEqual([75, 70, 120, 1500]);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('the wholesale switch on an empty cart changes the mode and tells the listeners once', () => {
+    const state = new AppState();
+    const notified = vi.fn();
+    state.subscribe(notified);
+    expect(setWholesaleMode(state, true)).toBe(true);
+    expect([state.useWholesalePrice, state.cart]).toEqual([true, []]);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it('applies a variant pick: labels, stock limit, quantity trimmed, wholesale price, pinned', () => {
     const l = line(makeProduct({ sell_price: 500 }), 5);
     const sub = makeSubVariant({ id: 9, value: 'XL', sell_price: 650, wholesale_price: 600, stock: 3 });
     const variant = makeVariant({ id: 4, value: 'Red', sell_price: 620, stock: 8, sub_variants: [sub] });
-    applyVariantPick(l, { variant, sub }, true);
-    expect(l.variantText).toBe('Red · XL');
-    expect([l.variantStock, l.qty, l.price, l.pricePinned]).toEqual([3, 3, 600, true]);
-    expect([l.variantSellPrice, l.variantWholesalePrice]).toEqual([650, 600]);
+    const picked = applyVariantPick(l, { variant, sub }, true);
+    expect(picked.variantText).toBe('Red · XL');
+    expect([picked.variantStock, picked.qty, picked.price, picked.pricePinned]).toEqual([3, 3, 600, true]);
+    expect([picked.variantSellPrice, picked.variantWholesalePrice]).toEqual([650, 600]);
+    expect([l.variantId, l.qty, l.price]).toEqual([null, 5, 500]);
   });
 });
 

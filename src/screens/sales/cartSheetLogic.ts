@@ -2,6 +2,8 @@
 // against all lines of its product, the steps and typed values of a line, the
 // prices of the retail/wholesale switch and of the unit chips, the field texts,
 // the charges a picked order brings along, and the texts of the messages.
+// An edit never changes the line or the cart it is given: it gives the new
+// version of the line (or a new cart), which the sheet puts in the app state.
 //
 // Stock is counted in the product's own unit (kilograms for a dual-unit
 // product): a line sold in pieces weighs its quantity times the kilograms per
@@ -11,7 +13,7 @@ import { bnEn } from '../../core/l10n';
 import type { PickedLine } from '../../models/dashboard';
 import type { Product, ProductSubVariant, ProductVariant } from '../../models/product';
 import { UnitLabels } from '../../models/unitLabels';
-import type { CartItem } from '../../state/cart';
+import type { Cart, CartItem, CartLineChanges } from '../../state/cart';
 
 // ---------------------------------------------------------------- units
 
@@ -48,7 +50,7 @@ const exceeds = (a: number, b: number) => a - b > 1e-9 * Math.max(1, Math.abs(a)
  * and, for a line with a variant stock, what that variant's stock leaves after
  * the other lines of the same variant.
  */
-export function roomFor(cart: readonly CartItem[], line: CartItem): number {
+export function roomFor(cart: Cart, line: CartItem): number {
   const others = cart.filter((l) => l !== line && l.product.id === line.product.id);
   const takenElsewhere = sum(others.map((l) => l.qty * stockPerUnit(l)));
   let room = (line.product.current_stock - takenElsewhere) / stockPerUnit(line);
@@ -60,7 +62,7 @@ export function roomFor(cart: readonly CartItem[], line: CartItem): number {
 }
 
 /** The line and its product's other lines together ask for more than there is. */
-export function isOverStock(cart: readonly CartItem[], line: CartItem): boolean {
+export function isOverStock(cart: Cart, line: CartItem): boolean {
   return exceeds(line.qty, roomFor(cart, line));
 }
 
@@ -68,7 +70,7 @@ export function isOverStock(cart: readonly CartItem[], line: CartItem): boolean 
  * The stock the over-stock note names, in the line's unit: the variant's stock
  * when the variant is short, else the product's stock.
  */
-export function overStockLimit(cart: readonly CartItem[], line: CartItem): number {
+export function overStockLimit(cart: Cart, line: CartItem): number {
   if (line.variantStock !== null) {
     const sameQty = sum(cart.filter((l) => sameVariant(l, line)).map((l) => l.qty));
     if (exceeds(sameQty, line.variantStock)) return line.variantStock;
@@ -87,7 +89,7 @@ export interface StockProblem {
  * is, or none. Services keep no stock and are never a problem. The checkout
  * runs this before a sale is sent.
  */
-export function cartStockProblem(cart: readonly CartItem[]): StockProblem | null {
+export function cartStockProblem(cart: Cart): StockProblem | null {
   for (const line of cart) {
     if (isService(line.product)) continue;
     if (isOverStock(cart, line)) return { line, limit: overStockLimit(cart, line) };
@@ -133,23 +135,31 @@ function variantPrice(line: CartItem, wholesale: boolean): number | null {
 
 const holdsSerialUnit = (l: CartItem) => l.unitId !== null || (l.imei1 ?? '') !== '';
 
+/** The lines, each at its price from `priceOf` (none: as it is); the same cart when no price changed. */
+function repriced(cart: Cart, priceOf: (line: CartItem) => number | null): Cart {
+  let changed = false;
+  const next = cart.map((line) => {
+    const price = priceOf(line);
+    if (price === null || price === line.price) return line;
+    changed = true;
+    return line.with({ price });
+  });
+  return changed ? next : cart;
+}
+
 /**
  * Re-prices the lines when the sheet opens, in the cart's current mode. Pinned
  * lines keep their price, and so do lines holding a serial unit, which may
- * carry the unit's own sale price. Gives whether a price changed.
+ * carry the unit's own sale price. The same cart when no price changed.
  */
-export function repriceOnOpen(cart: readonly CartItem[], wholesale: boolean): boolean {
-  let changed = false;
-  for (const line of cart) {
-    if (line.pricePinned || holdsSerialUnit(line)) continue;
+export function repriceOnOpen(cart: Cart, wholesale: boolean): Cart {
+  return repriced(cart, (line) => {
+    if (line.pricePinned || holdsSerialUnit(line)) return null;
     const price = hasVariant(line)
       ? variantPrice(line, wholesale)
       : unitPriceOf(line.product, line.unit, wholesale);
-    if (price === null || !(price > 0) || price === line.price) continue;
-    line.price = price;
-    changed = true;
-  }
-  return changed;
+    return price !== null && price > 0 ? price : null;
+  });
 }
 
 /**
@@ -157,43 +167,46 @@ export function repriceOnOpen(cart: readonly CartItem[], wholesale: boolean): bo
  * keeps its price unless it has its variant's prices to go back to; a variant
  * line without a usable variant price keeps its price.
  */
-export function repriceForMode(cart: readonly CartItem[], wholesale: boolean): void {
-  for (const line of cart) {
-    if (line.pricePinned && line.variantSellPrice === null) continue;
-    if (hasVariant(line) || line.variantSellPrice !== null) {
-      const price = variantPrice(line, wholesale);
-      if (price !== null) line.price = price;
-      continue;
-    }
-    line.price = unitPriceOf(line.product, line.unit, wholesale);
-  }
+export function repriceForMode(cart: Cart, wholesale: boolean): Cart {
+  return repriced(cart, (line) => {
+    if (line.pricePinned && line.variantSellPrice === null) return null;
+    if (hasVariant(line) || line.variantSellPrice !== null) return variantPrice(line, wholesale);
+    return unitPriceOf(line.product, line.unit, wholesale);
+  });
+}
+
+/** What the retail/wholesale switch changes: the flag for lines added later, and the sale cart. */
+export interface WholesaleTarget {
+  useWholesalePrice: boolean;
+  readonly cart: Cart;
+  setCartLines(kind: 'sale', lines: Cart): boolean;
+  notify(): void;
 }
 
 /** The retail/wholesale switch: the mode of the cart and of lines added later; gives whether it changed. */
-export function setWholesaleMode(
-  target: { useWholesalePrice: boolean; readonly cart: readonly CartItem[] },
-  wholesale: boolean,
-): boolean {
+export function setWholesaleMode(target: WholesaleTarget, wholesale: boolean): boolean {
   if (target.useWholesalePrice === wholesale) return false;
   target.useWholesalePrice = wholesale;
-  repriceForMode(target.cart, wholesale);
+  // One notice either way: with the repriced lines, or for the flag alone.
+  if (!target.setCartLines('sale', repriceForMode(target.cart, wholesale))) target.notify();
   return true;
 }
 
-/** Puts a dual-unit line into kg or pieces; the quantity stays, a price not set by hand follows the unit. */
-export function switchUnit(line: CartItem, unit: 'kg' | 'pcs', wholesale: boolean): boolean {
-  if (unit === 'pcs' ? inPieces(line) : !inPieces(line)) return false;
-  line.unit = unit;
-  if (!line.pricePinned) line.price = unitPriceOf(line.product, unit, wholesale);
-  return true;
+/**
+ * Puts a dual-unit line into kg or pieces; the quantity stays, a price not set
+ * by hand follows the unit. None when the line is in that unit already.
+ */
+export function switchUnit(line: CartItem, unit: 'kg' | 'pcs', wholesale: boolean): CartItem | null {
+  if (unit === 'pcs' ? inPieces(line) : !inPieces(line)) return null;
+  return line.with({
+    unit,
+    price: line.pricePinned ? line.price : unitPriceOf(line.product, unit, wholesale),
+  });
 }
 
-/** Takes the chosen serial unit off a model line. */
-export function clearSerialUnit(line: CartItem): void {
-  line.imei1 = null;
-  line.imei2 = null;
-  line.unitId = null;
-  line.unitLabel = null;
+/** The model line without its chosen serial unit. */
+export function clearSerialUnit(line: CartItem): CartItem {
+  return line.with({ imei1: null, imei2: null, unitId: null, unitLabel: null });
 }
 
 // ---------------------------------------------------------------- variants
@@ -204,23 +217,25 @@ export interface VariantPick {
   readonly sub: ProductSubVariant | null;
 }
 
-/** Writes a variant pick into a sale line: labels, the variant's stock as the limit, its prices; pins the price. */
-export function applyVariantPick(line: CartItem, pick: VariantPick, wholesale: boolean): void {
+/** The sale line with a variant pick: labels, the variant's stock as the limit, its prices; the price pinned. */
+export function applyVariantPick(line: CartItem, pick: VariantPick, wholesale: boolean): CartItem {
   const { variant, sub } = pick;
-  line.variantId = variant.id;
-  line.variantLabel = variant.label;
-  line.subVariantId = sub ? sub.id : null;
-  line.subVariantLabel = sub ? sub.label : null;
   const limit = sub ? sub.stock : variant.stock;
-  line.variantStock = limit;
-  if (line.qty > limit) line.qty = limit;
   const retail = sub ? sub.sell_price : variant.sell_price;
   const whole = (sub ? sub.wholesale_price : null) ?? variant.wholesale_price ?? 0;
-  line.variantSellPrice = retail;
-  line.variantWholesalePrice = whole > 0 ? whole : null;
   const price = wholesale && whole > 0 ? whole : retail;
-  if (price > 0) line.price = price;
-  line.pricePinned = true;
+  return line.with({
+    variantId: variant.id,
+    variantLabel: variant.label,
+    subVariantId: sub ? sub.id : null,
+    subVariantLabel: sub ? sub.label : null,
+    variantStock: limit,
+    qty: line.qty > limit ? limit : line.qty,
+    variantSellPrice: retail,
+    variantWholesalePrice: whole > 0 ? whole : null,
+    price: price > 0 ? price : line.price,
+    pricePinned: true,
+  });
 }
 
 const SWATCHES: readonly (readonly [readonly string[], string])[] = [
@@ -252,29 +267,31 @@ export function unitSwatch(label: string | null | undefined): string {
 
 /** The outcome of a step or a typed value; a message goes to the red toast. */
 export type LineEdit =
-  | { readonly kind: 'applied' }
+  /** `line` is the new version of the line. */
+  | { readonly kind: 'applied'; readonly line: CartItem }
   /** The value was held to the stock; the field shows the quantity set. */
-  | { readonly kind: 'clamped'; readonly message: string }
+  | { readonly kind: 'clamped'; readonly line: CartItem; readonly message: string }
   /** Refused; the line is unchanged and the field shows its value again. */
   | { readonly kind: 'refused'; readonly message: string }
   /** The text is no acceptable value (yet); nothing changed. */
   | { readonly kind: 'invalid'; readonly message: string };
 
-const APPLIED: LineEdit = { kind: 'applied' };
+const applied = (line: CartItem, changes: CartLineChanges): LineEdit => ({
+  kind: 'applied',
+  line: line.with(changes),
+});
 
 /** One more of the line, when the stock of its product (and variant) allows it. */
-export function stepUp(cart: readonly CartItem[], line: CartItem): LineEdit {
+export function stepUp(cart: Cart, line: CartItem): LineEdit {
   if (isModel(line.product)) return { kind: 'refused', message: onePerLinePlusText(line.product) };
   if (exceeds(line.qty + 1, roomFor(cart, line))) return { kind: 'refused', message: notEnoughStockText() };
-  line.qty += 1;
-  return APPLIED;
+  return applied(line, { qty: line.qty + 1 });
 }
 
-/** One less of the line; a line of 1 or less stays as it is. */
-export function stepDown(line: CartItem): boolean {
-  if (!(line.qty > 1)) return false;
-  line.qty -= 1;
-  return true;
+/** One less of the line; none for a line of 1 or less, which stays as it is. */
+export function stepDown(line: CartItem): CartItem | null {
+  if (!(line.qty > 1)) return null;
+  return line.with({ qty: line.qty - 1 });
 }
 
 /**
@@ -283,7 +300,7 @@ export function stepDown(line: CartItem): boolean {
  * leaves for the line (the other lines of the product counted), the quantity
  * is held to that; services are never held.
  */
-export function typeQty(cart: readonly CartItem[], line: CartItem, text: string): LineEdit {
+export function typeQty(cart: Cart, line: CartItem, text: string): LineEdit {
   const value = parseAmount(text);
   if (value === null) return { kind: 'invalid', message: notANumberText() };
   if (!(value > 0)) return { kind: 'invalid', message: qtyAboveZeroText() };
@@ -292,12 +309,10 @@ export function typeQty(cart: readonly CartItem[], line: CartItem, text: string)
     const room = roomFor(cart, line);
     if (exceeds(value, room)) {
       if (!(room > 0)) return { kind: 'refused', message: notEnoughStockText() };
-      line.qty = room;
-      return { kind: 'clamped', message: onlyInStockText(room) };
+      return { kind: 'clamped', line: line.with({ qty: room }), message: onlyInStockText(room) };
     }
   }
-  line.qty = value;
-  return APPLIED;
+  return applied(line, { qty: value });
 }
 
 /** A typed unit price of 0 or more becomes the line's price and pins it. */
@@ -305,9 +320,7 @@ export function typePrice(line: CartItem, text: string): LineEdit {
   const value = parseAmount(text);
   if (value === null) return { kind: 'invalid', message: notANumberText() };
   if (value < 0) return { kind: 'invalid', message: negativeText() };
-  line.price = value;
-  line.pricePinned = true;
-  return APPLIED;
+  return applied(line, { price: value, pricePinned: true });
 }
 
 /** A typed line total of 0 or more sets the unit price to total ÷ quantity (unrounded) and pins it. */
@@ -316,9 +329,7 @@ export function typeTotal(line: CartItem, text: string): LineEdit {
   if (value === null) return { kind: 'invalid', message: notANumberText() };
   if (value < 0) return { kind: 'invalid', message: negativeText() };
   if (!(line.qty > 0)) return { kind: 'invalid', message: qtyAboveZeroText() };
-  line.price = value / line.qty;
-  line.pricePinned = true;
-  return APPLIED;
+  return applied(line, { price: value / line.qty, pricePinned: true });
 }
 
 // ---------------------------------------------------------------- field texts

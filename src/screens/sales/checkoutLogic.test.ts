@@ -380,12 +380,7 @@ describe('the sale body', () => {
   });
 
   it('sends unit, serials and variant ids of a line only when set', () => {
-    const l = line(1, 100);
-    l.imei1 = '  ';
-    l.imei2 = '35900';
-    l.unitId = 0;
-    l.variantId = 3;
-    l.subVariantId = 9;
+    const l = line(1, 100).with({ imei1: '  ', imei2: '35900', unitId: 0, variantId: 3, subVariantId: 9 });
     const [item] = bodyOf({ lines: [l] }).items as unknown[];
     expect(item).toEqual({
       product_id: 7,
@@ -413,9 +408,7 @@ describe('receipt lines', () => {
 
   it('writes the unit of a dual-unit line by its unit, and trims the serials', () => {
     const flour = makeProduct({ name: 'Flour', unit: 'kg', secondary_unit: 'pcs', unit_conversion_rate: 25 });
-    const pcs = new CartItem(flour, 1200, 2);
-    pcs.unit = 'pcs';
-    pcs.imei1 = ' A1 ';
+    const pcs = new CartItem(flour, 1200, 2, { unit: 'pcs', imei1: ' A1 ' });
     L.locale = AppLocale.en;
     expect(saleReceiptLine(pcs)).toMatchObject({ unit: 'pcs', serials: ['A1'], qty: 2, price: 1200 });
     expect(saleReceiptLine(new CartItem(flour, 50, 3)).unit).toBe('kg');
@@ -468,8 +461,7 @@ describe('after the post', () => {
       purchase_price: 50,
       piece_cost: pieceCost,
     });
-    const line = new CartItem(sack, 1200, 2);
-    line.unit = 'pcs';
+    const line = new CartItem(sack, 1200, 2, { unit: 'pcs' });
     const f = figures({ payMode: PAY_CASH, cashText: '2400', subtotal: 2400 });
     expect(saleDashDelta({ lines: [line], figures: f, reply: {}, extraApplied: 0 })).toMatchObject({
       totalStock: stock,

@@ -38,10 +38,11 @@ const always = () => true;
 
 const phoneShop = (state: AppState) => state.user?.mobile_mode === true;
 
-/** Puts a serial unit on a cart line and tells the app state's listeners. */
-export function applyUnitToCartItem(state: AppState, line: CartItem, unit: ProductUnitInfo): void {
-  putUnitOnLine(line, unit);
-  state.notify();
+/** Puts a serial unit on a sale cart line in the app state; gives the line's new version. */
+export function applyUnitToCartItem(state: AppState, line: CartItem, unit: ProductUnitInfo): CartItem {
+  const next = putUnitOnLine(line, unit);
+  state.replaceCartLine('sale', next);
+  return next;
 }
 
 /** A model product in phone-shop mode: the unit picked, on a line of its own; the line, or none. */
@@ -52,13 +53,12 @@ export async function addModelToCart(
 ): Promise<CartItem | null> {
   const unit = await showUnitPickerSheet(state, product, matchQuery);
   if (!unit || !isShown()) return null;
-  const line = state.addToCartLine(state.cart, product, { newLine: true });
+  const line = state.addToCartLine('sale', product, { newLine: true });
   if (!line) {
     showError(overStockText(product.name));
     return null;
   }
-  applyUnitToCartItem(state, line, unit);
-  return line;
+  return applyUnitToCartItem(state, line, unit);
 }
 
 /**
@@ -114,7 +114,7 @@ async function lookUp(
   }
 
   if (product.variants_count <= 0) {
-    if (state.addToCart(state.cart, product)) showSuccess(addedText(product.name));
+    if (state.addToCart('sale', product)) showSuccess(addedText(product.name));
     else showError(overStockText(product.name));
     return true;
   }
@@ -129,7 +129,7 @@ function addUnit(state: AppState, product: Product, unit: ProductUnitInfo): bool
     showError(phoneInCartText());
     return true;
   }
-  const line = state.addToCartLine(state.cart, product, { newLine: true });
+  const line = state.addToCartLine('sale', product, { newLine: true });
   if (!line) {
     showError(overStockText(product.name));
     return true;

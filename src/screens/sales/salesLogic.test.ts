@@ -170,9 +170,7 @@ describe('serial units on cart lines', () => {
   const phone = makeProduct({ id: 5, product_type: 'model', sell_price: 15000 });
 
   it('a unit already on a line is found by id or by either IMEI', () => {
-    const line = new CartItem(phone, 15000, 1);
-    line.unitId = 7;
-    line.imei1 = '111';
+    const line = new CartItem(phone, 15000, 1, { unitId: 7, imei1: '111' });
     expect(unitInCart([line], makeUnitInfo({ id: 7, imei_1: '999' }))).toBe(true);
     expect(unitInCart([line], makeUnitInfo({ id: 0, imei_1: '222', imei_2: '111' }))).toBe(true);
     expect(unitInCart([line], makeUnitInfo({ id: 8, imei_1: '222', imei_2: '333' }))).toBe(false);
@@ -182,9 +180,8 @@ describe('serial units on cart lines', () => {
 
   it('putting a unit on a line takes its numbers, label and price', () => {
     L.locale = AppLocale.en;
-    const line = new CartItem(phone, 15000, 1);
-    putUnitOnLine(
-      line,
+    const line = putUnitOnLine(
+      new CartItem(phone, 15000, 1),
       makeUnitInfo({
         id: 9,
         imei_1: null,
@@ -207,9 +204,8 @@ describe('serial units on cart lines', () => {
 
   it('a unit without numbers is labelled as such and keeps the line price without a unit price', () => {
     L.locale = AppLocale.en;
-    const line = new CartItem(phone, 15000, 1);
-    putUnitOnLine(
-      line,
+    const line = putUnitOnLine(
+      new CartItem(phone, 15000, 1),
       makeUnitInfo({
         id: 0,
         imei_1: null,

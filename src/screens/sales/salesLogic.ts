@@ -90,14 +90,16 @@ export function unitLineLabel(unit: ProductUnitInfo): string {
   return parts.filter((p) => p !== '').join(' · ');
 }
 
-/** Puts a picked unit on a cart line; a unit price above 0 becomes the line's price (not pinned). */
-export function putUnitOnLine(line: CartItem, unit: ProductUnitInfo): void {
+/** The cart line with a picked unit on it; a unit price above 0 becomes the line's price (not pinned). */
+export function putUnitOnLine(line: CartItem, unit: ProductUnitInfo): CartItem {
   const first = present(unit.imei_1) ? unit.imei_1 : null;
-  line.imei1 = first ?? (present(unit.imei_2) ? unit.imei_2 : null);
-  line.imei2 = first !== null && present(unit.imei_2) ? unit.imei_2 : null;
-  if (unit.id >= 1) line.unitId = unit.id;
-  line.unitLabel = unitLineLabel(unit);
-  if (unit.sale_price !== null && unit.sale_price > 0) line.price = unit.sale_price;
+  return line.with({
+    imei1: first ?? (present(unit.imei_2) ? unit.imei_2 : null),
+    imei2: first !== null && present(unit.imei_2) ? unit.imei_2 : null,
+    unitId: unit.id >= 1 ? unit.id : line.unitId,
+    unitLabel: unitLineLabel(unit),
+    price: unit.sale_price !== null && unit.sale_price > 0 ? unit.sale_price : line.price,
+  });
 }
 
 // ---------------------------------------------------------------- catalogue
@@ -231,17 +233,17 @@ export function missingPickIds(lines: readonly PickedLine[], loaded: readonly Pr
 export function pickedCartLines(lines: readonly PickedLine[], products: readonly Product[]): CartItem[] {
   return lines.map((l) => {
     const product = (l.product.id > 0 ? products.find((p) => p.id === l.product.id) : undefined) ?? l.product;
-    const line = new CartItem(product, l.price, l.qty);
-    line.pricePinned = true;
-    line.variantId = l.variantId;
-    line.variantLabel = l.variantLabel;
-    line.subVariantId = l.subVariantId;
-    line.subVariantLabel = l.subVariantLabel;
-    line.variantStock = l.variantStock;
-    line.unitId = l.unitId;
-    line.unitLabel = l.unitLabel;
-    line.imei1 = l.imei1;
-    line.imei2 = l.imei2;
-    return line;
+    return new CartItem(product, l.price, l.qty, {
+      pricePinned: true,
+      variantId: l.variantId,
+      variantLabel: l.variantLabel,
+      subVariantId: l.subVariantId,
+      subVariantLabel: l.subVariantLabel,
+      variantStock: l.variantStock,
+      unitId: l.unitId,
+      unitLabel: l.unitLabel,
+      imei1: l.imei1,
+      imei2: l.imei2,
+    });
   });
 }

@@ -54,8 +54,8 @@ async function loggedIn(): Promise<Fx> {
 
 /** A cart of `qty` of the product at `price` each. */
 function fill(fx: Fx, qty: number, price: number): void {
-  for (let i = 0; i < qty; i++) fx.state.addToCart(fx.state.cart, fx.product);
-  fx.state.cart[0].price = price;
+  for (let i = 0; i < qty; i++) fx.state.addToCart('sale', fx.product);
+  fx.state.replaceCartLine('sale', fx.state.cart[0].with({ price }));
 }
 
 interface FakeView extends SubmitView {
@@ -304,7 +304,7 @@ describe('a counter sale', () => {
   it('shows the server refusal, never success, and keeps everything typed', async () => {
     const fx = await loggedIn();
     fill(fx, 1, 100);
-    fx.state.cart[0].qty = fx.product.current_stock + 5;
+    fx.state.replaceCartLine('sale', fx.state.cart[0].with({ qty: fx.product.current_stock + 5 }));
     const view = fakeView();
 
     const out = await submitCounterSale(input({ name: 'Rahim' }), fx.api, fx.state, view);

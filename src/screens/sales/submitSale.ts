@@ -59,11 +59,11 @@ export interface SaleApi {
 
 /** What of the app state the sale reads and changes. */
 export interface SaleState {
-  readonly cart: CartItem[];
+  readonly cart: readonly CartItem[];
   readonly voucherManual: boolean;
   readonly user: { readonly business_name: string | null } | null;
   cartTotal(lines: readonly CartItem[]): number;
-  clearCart(lines: CartItem[]): void;
+  clearCart(kind: 'sale'): void;
   nudgeDashboard(delta: DashDelta): void;
 }
 
@@ -128,7 +128,8 @@ export async function submitCounterSale(
   view: SubmitView,
   checkLines: LinesCheck = () => null,
 ): Promise<SubmitOutcome> {
-  const lines = [...state.cart];
+  // The cart is never changed in place: what is sent is the cart as it stands now.
+  const lines = state.cart;
   const figures = cartFigures({
     subtotal: state.cartTotal(lines),
     charges: input.charges,
@@ -190,7 +191,7 @@ export async function submitCounterSale(
   }
 
   state.nudgeDashboard(saleDashDelta({ lines, figures, reply, extraApplied }));
-  state.clearCart(state.cart);
+  state.clearCart('sale');
   view.resetAfterSale();
 
   const name = input.name.trim();

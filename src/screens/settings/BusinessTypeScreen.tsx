@@ -28,7 +28,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { sp } from '../../core/textScale';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 import { errorText } from '../widgets/Toast';
@@ -60,7 +60,8 @@ export interface BusinessTypeScreenProps {
 }
 
 export function BusinessTypeScreen({ fromMenu = false }: BusinessTypeScreenProps): ReactElement {
-  const state = useAppState();
+  const state = useAppStore();
+  const current = useAppState((s) => s.user?.business_type ?? null);
   const route = useOptionalRoute<never>();
   const [picked, setPicked] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -75,7 +76,7 @@ export function BusinessTypeScreen({ fromMenu = false }: BusinessTypeScreenProps
   }, []);
 
   // Until a card is tapped the business's current type is the choice (none in the root form).
-  const selected = picked ?? state.user?.business_type ?? null;
+  const selected = picked ?? current;
 
   const _save = async () => {
     const key = selected;

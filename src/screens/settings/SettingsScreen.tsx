@@ -23,7 +23,7 @@ import { UiPrefs } from '../../core/uiPrefs';
 import type { JsonObject } from '../../models/json';
 import type { VoucherSettingsInput } from '../../services/api/endpoints/vouchers';
 import type { AppState } from '../../state/appState';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
 import { editCredentials } from './CredentialsDialog';
@@ -45,9 +45,9 @@ function setVoucherMode(state: AppState, manual: boolean): void {
 }
 
 export function SettingsScreen(): ReactElement {
-  const state = useAppState();
+  const state = useAppStore();
   const route = useOptionalRoute<never>();
-  const user = state.user;
+  const user = useAppState((s) => s.user);
   const isOwner = user !== null && user.isOwner;
   const stockOnImage = useObservable(UiPrefs.stockOnImage);
   const livePreview = useObservable(UiPrefs.liveInvoicePreview);

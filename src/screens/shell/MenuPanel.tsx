@@ -54,10 +54,9 @@ interface Swipe {
 }
 
 export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
-  const state = useAppState();
   const inset = useSideNavInset();
   const form = menuPanelForm(useViewportWidth(), inset);
-  const gym = state.user !== null && (state.user.gym_mode || state.user.business_type === 'gym');
+  const gym = useAppState((s) => s.user !== null && (s.user.gym_mode || s.user.business_type === 'gym'));
   // The distance the panel has been swiped towards its own edge.
   const [travel, setTravel] = useState(0);
   const [snapping, setSnapping] = useState(false);

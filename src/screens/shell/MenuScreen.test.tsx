@@ -136,8 +136,9 @@ describe('logout', () => {
 
   it('on yes clears the token, the user and both carts and closes what is open', async () => {
     const state = renderMenu();
-    state.cart.push({ product: makeProduct(), quantity: 1 } as never);
-    state.purchaseCart.push({ product: makeProduct(), quantity: 2 } as never);
+    state.addToCart('sale', makeProduct());
+    state.addToCartLine('purchase', makeProduct(), { purchase: true });
+    expect([state.cart.length, state.purchaseCart.length]).toEqual([1, 1]);
     state.api.token = 'a-token';
     const logout = vi.spyOn(state, 'logout');
     tap('লগআউট');

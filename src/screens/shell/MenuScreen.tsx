@@ -51,7 +51,7 @@ import { appTab, homeEditMode, openFromSideNav, rootNavKey } from '../../core/ap
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import {
   avatarLetter,
   businessTypeLockedText,
@@ -126,8 +126,8 @@ const FULL: Sizes = { pad: 14, gap: 16, avatar: 26, icon: 22, title: 14.5, subti
 const COMPACT: Sizes = { pad: 10, gap: 10, avatar: 19, icon: 20, title: 13.5, subtitle: 11 };
 
 export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement {
-  const state = useAppState();
-  const user = state.user;
+  const state = useAppStore();
+  const user = useAppState((s) => s.user);
   const offline = useSyncExternalStore(Api.offline.subscribe, Api.offline.get, Api.offline.get);
   const pending = useSyncExternalStore(Api.pending.subscribe, Api.pending.get, Api.pending.get);
   const refused = useSyncExternalStore(Api.failed.subscribe, Api.failed.get, Api.failed.get);

@@ -17,7 +17,7 @@ import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
-import { useAppState } from '../../state/AppStateProvider';
+import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AiBubble } from '../ai/AiBubble';
 import { ExpenseScreen } from '../cash/ExpenseScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -50,12 +50,12 @@ const ITEM_ACCENT = [VrColors.darkAmber, VrColors.blue, VrColors.darkAmber, ORAN
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
 export function RootShell(): ReactElement {
-  const state = useAppState();
+  const state = useAppStore();
   const tab = useSyncExternalStore(appTab.subscribe, appTab.get, appTab.get);
   const [homeCounter] = useState(() => new Observable(0));
   const [goodsCounter] = useState(() => new Observable(0));
   const sideNav = sideNavAt(useViewportWidth());
-  const rights = tabRights(state.user);
+  const rights = useAppState((s) => tabRights(s.user), shallowEqual);
 
   const go = useCallback(
     (n: number) => {

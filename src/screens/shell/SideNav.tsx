@@ -23,7 +23,7 @@ import {
 } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { SERVICE_WEB_ADDRESS } from '../auth/LoginScreen';
 import { GymMenuScreen } from '../gym/GymMenuScreen';
 import { watchForeground } from './foreground';
@@ -61,8 +61,8 @@ function places(flags: { purchase: boolean; sale: boolean; expense: boolean }): 
 
 /** Wraps the navigator; see the top of this file. */
 export function SideNavShell({ children }: { children: ReactNode }): ReactElement {
-  const state = useAppState();
-  const api = state.api;
+  const api = useAppStore().api;
+  const allowed = useAppState((s) => sideNavAllowed(s.ready, s.user));
   const width = useViewportWidth();
 
   useEffect(
@@ -73,7 +73,7 @@ export function SideNavShell({ children }: { children: ReactNode }): ReactElemen
     [api],
   );
 
-  const wide = sideNavAllowed(state.ready, state.user) && sideNavAt(width);
+  const wide = allowed && sideNavAt(width);
   // The child keeps its place in the tree whether or not the side navigation
   // is drawn, so crossing the 900 mark never rebuilds the navigator's pages.
   return (
@@ -85,7 +85,7 @@ export function SideNavShell({ children }: { children: ReactNode }): ReactElemen
 }
 
 function SideArea(): ReactElement {
-  const state = useAppState();
+  const user = useAppState((s) => s.user);
   const open = useSyncExternalStore(appRailOpen.subscribe, appRailOpen.get, appRailOpen.get);
   // The rail is drawn only once the area has finished narrowing.
   const [railDrawn, setRailDrawn] = useState(() => !appRailOpen.value);
@@ -95,7 +95,6 @@ function SideArea(): ReactElement {
     return () => clearTimeout(t);
   }, [open, railDrawn]);
 
-  const user = state.user;
   const items = places(sideNavItems(user));
   const gym = isGymBusiness(user);
   const drawRail = !open && railDrawn;

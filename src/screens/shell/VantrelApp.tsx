@@ -1,14 +1,13 @@
 // The root view: the theme, the language, the text scale, mouse drag
-// scrolling, and the choice of the navigator's first page, made again on
-// every change of the app state (boot finished, login, logout, business
-// type saved, user reloaded, language changed).
+// scrolling, and the choice of the navigator's first page, made again when
+// the state's readiness or user changes (boot finished, login, logout,
+// business type saved, user reloaded) and when the language changes.
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { vrTheme } from '../../core/theme';
-import { useAppState } from '../../state/AppStateProvider';
+import { useAppState, useLocale } from '../../state/AppStateProvider';
 import { AdminHomeScreen } from '../admin/AdminHomeScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { SrShell } from '../field/SrShell';
@@ -72,9 +71,8 @@ function TextScaleFrame({ children }: { children: ReactNode }): ReactElement {
 }
 
 export function VantrelApp(): ReactElement {
-  const state = useAppState();
-  const choice = rootChoice(state.ready, state.user);
-  const code = L.code;
+  const choice = useAppState((s) => rootChoice(s.ready, s.user));
+  const code = useLocale();
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -21,7 +21,7 @@ import { kHomeSections, UiPrefs } from '../../../core/uiPrefs';
 import { userCan } from '../../../models/user';
 import { Api } from '../../../services/api';
 import { NotifStore } from '../../../services/notifStore';
-import { useAppState } from '../../../state/AppStateProvider';
+import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
 import { VrPageWidth } from '../../widgets/Placeholders';
 import { showRefusedEntries } from '../../widgets/RefusedEntriesSheet';
@@ -150,7 +150,9 @@ function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number;
 }
 
 export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): ReactElement {
-  const state = useAppState();
+  const state = useAppStore();
+  const user = useAppState((s) => s.user);
+  const logoUrl = useAppState((s) => s.businessLogoUrl);
   const [home] = useState(
     () =>
       new HomeDashboard({
@@ -211,7 +213,6 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
     });
   }, [home]);
 
-  const user = state.user;
   const data = home.data;
   const ctx: SectionContext = { user, push, onNavigate, backup };
 
@@ -305,7 +306,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
       </Box>
       <HomeHeader
         title={headerTitle(user)}
-        logoUrl={state.businessLogoUrl}
+        logoUrl={logoUrl}
         offline={offline}
         pending={pending}
         refused={refused}

@@ -1,8 +1,8 @@
 // One line of the sale cart as a card of the cart sheet: name and unit, the
 // over-stock note, the kg/pieces chips of a dual-unit product, quantity with
 // its steps, unit price and line total, and the variant and serial-unit
-// strips. Every edit changes the line in the app state and notifies, so the
-// totals, the footer and the cart badge follow at once.
+// strips. Every edit puts the line's new version in the app state, which
+// notifies, so the totals, the footer and the cart badge follow at once.
 //
 // A field shows the line's current value, except the one being typed in,
 // which keeps what was typed until the program rewrites it. A text that is no
@@ -24,6 +24,7 @@ import { bnEn, L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import { UnitLabels, type UnitIcon } from '../../../models/unitLabels';
 import type { AppState } from '../../../state/appState';
+import { useAppState } from '../../../state/AppStateProvider';
 import type { CartItem } from '../../../state/cart';
 import { showError } from '../../widgets/Toast';
 import {
@@ -136,24 +137,30 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
   }, []);
 
   const product = line.product;
-  const cart = state.cart;
+  const cart = useAppState((s) => s.cart);
+  const wholesale = useAppState((s) => s.useWholesalePrice);
+  const phoneShop = useAppState((s) => s.user?.mobile_mode === true);
   const over = isOverStock(cart, line);
   const dual = product.isDualUnit;
   const pcs = inPieces(line);
-  const wholesale = state.useWholesalePrice;
   const isModelLine = product.product_type === 'model';
-  const showSerial = state.user?.mobile_mode === true && isModelLine;
+  const showSerial = phoneShop && isModelLine;
 
-  const valueText = (field: FieldName): string =>
-    field === 'qty' ? qtyText(line.qty) : amountText(field === 'price' ? line.price : line.total);
+  const valueText = (field: FieldName, of: CartItem = line): string =>
+    field === 'qty' ? qtyText(of.qty) : amountText(field === 'price' ? of.price : of.total);
 
   const shown = (field: FieldName): string => (typing?.field === field ? typing.text : valueText(field));
 
+  const put = (next: CartItem) => state.replaceCartLine('sale', next);
+
   // After a step or a switch the field being typed in shows the line again.
-  const changed = () => {
-    setTyping((t) => (t === null ? null : { field: t.field, text: valueText(t.field), message: null }));
-    state.notify();
+  const changed = (next: CartItem) => {
+    setTyping((t) => (t === null ? null : { field: t.field, text: valueText(t.field, next), message: null }));
+    put(next);
   };
+
+  /** The line as the cart holds it now: a sheet opened over the card may outlive changes to it. */
+  const current = () => state.cart.find((l) => l.lineId === line.lineId) ?? null;
 
   const onType = (field: FieldName, text: string) => {
     const edit: LineEdit =
@@ -165,12 +172,12 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
     switch (edit.kind) {
       case 'applied':
         setTyping({ field, text, message: null });
-        state.notify();
+        put(edit.line);
         return;
       case 'clamped':
-        setTyping({ field, text: valueText(field), message: null });
+        setTyping({ field, text: valueText(field, edit.line), message: null });
         showError(edit.message);
-        state.notify();
+        put(edit.line);
         return;
       case 'refused':
         setTyping({ field, text: valueText(field), message: null });
@@ -218,34 +225,36 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
 
   const plus = () => {
     const edit = stepUp(cart, line);
-    if (edit.kind === 'refused') showError(edit.message);
-    else changed();
+    if (edit.kind === 'refused' || edit.kind === 'invalid') showError(edit.message);
+    else changed(edit.line);
   };
 
   const minus = () => {
-    if (stepDown(line)) changed();
+    const next = stepDown(line);
+    if (next) changed(next);
   };
 
   const setUnit = (unit: 'kg' | 'pcs') => {
-    if (switchUnit(line, unit, wholesale)) changed();
+    const next = switchUnit(line, unit, wholesale);
+    if (next) changed(next);
   };
 
   const changeVariant = async () => {
     const pick = await showVariantPickerSheet(state, product);
-    if (!pick || !alive.current) return;
-    applyVariantPick(line, pick, state.useWholesalePrice);
-    changed();
+    const now = current();
+    if (!pick || !alive.current || !now) return;
+    changed(applyVariantPick(now, pick, state.useWholesalePrice));
   };
 
   const pickUnit = async () => {
     const unit = await showUnitPickerSheet(state, product, null);
-    if (!unit || !alive.current) return;
-    applyUnitToCartItem(state, line, unit);
+    const now = current();
+    if (!unit || !alive.current || !now) return;
+    applyUnitToCartItem(state, now, unit);
   };
 
   const clearUnit = () => {
-    clearSerialUnit(line);
-    state.notify();
+    put(clearSerialUnit(line));
   };
 
   const qtyLabel = dual
@@ -305,7 +314,7 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
         </Box>
         <IconButton
           aria-label={bnEn('সারিটি সরান', 'Remove line')}
-          onClick={() => state.removeCartItem(cart, line)}
+          onClick={() => state.removeCartItem('sale', line)}
           size="small"
           sx={{ color: VrColors.red }}
         >

@@ -110,13 +110,7 @@ export function customerFields(props: CustomerFieldsProps): ReactElement {
 
 // ---------------------------------------------------------------- contact person
 
-/** Street address and city of a contact, trimmed and joined; empty when it has neither. */
-export function contactAddress(c: ContactPerson): string {
-  return [c.street_address, c.city]
-    .map((s) => (s ?? '').trim())
-    .filter((s) => s !== '')
-    .join(', ');
-}
+export { contactAddress } from './checkoutForm';
 
 export function mainCustomerText(customer: Party): string {
   return `${bnEn('মূল ক্রেতা (', 'Main Customer (')}${customer.name})`;
