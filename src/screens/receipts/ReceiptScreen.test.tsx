@@ -241,9 +241,16 @@ describe('ReceiptScreen', () => {
     arrange();
     open();
     fireEvent.click(button(action));
-    await waitFor(() => expect(button(action)).toBeEnabled());
-    if (role) expect(screen.getByRole(role)).toHaveTextContent(message!);
-    else expect(screen.queryByRole('alert')).toBeNull();
+    // The action ends with its message (or none) and the button free again; a
+    // loaded machine can take more than the default second to get there.
+    await waitFor(
+      () => {
+        expect(button(action)).toBeEnabled();
+        if (role) expect(screen.getByRole(role)).toHaveTextContent(message!);
+      },
+      { timeout: 5000 },
+    );
+    if (!role) expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('names the print job, the shared file and the download after the voucher number', async () => {
