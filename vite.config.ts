@@ -59,7 +59,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Source maps would hand out the whole source; the served app has none.
+    sourcemap: false,
     chunkSizeWarningLimit: 4096,
     ...(pageInputs ? { rolldownOptions: { input: pageInputs } } : {}),
   },
