@@ -2,21 +2,14 @@
 // browser for the browser tests. Built only when E2E_HARNESS=1.
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/700.css';
-import { html } from '../../src/core/html';
+import { markup } from '../../src/core/html';
 import { htmlToPdfOrThrow, printHtml } from '../../src/services/files';
 
 const printKit = {
-  /** A document built the app's way: every text from data goes through `html`. */
+  /** A document built the app's way: every text from data goes through `markup`. */
   document(shop: string, rows: string[]): string {
-    return html`<h1 class="vr-shop">${shop}</h1>
-      <table>
-        ${rows.map(
-          (r) =>
-            html`<tr>
-              <td>${r}</td>
-            </tr>`,
-        )}
-      </table>`.html;
+    const lines = rows.map((r) => markup`<tr><td>${r}</td></tr>`);
+    return markup`<h1 class="vr-shop">${shop}</h1><table>${lines}</table>`.html;
   },
   printHtml: (body: string, job: string) => printHtml(body, job),
   async pdf(body: string): Promise<number[]> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, html, SafeHtml, trustedHtml } from './html';
+import { escapeHtml, markup, SafeHtml, trustedHtml } from './html';
 
 describe('escapeHtml', () => {
   it.each([
@@ -14,10 +14,10 @@ describe('escapeHtml', () => {
   });
 });
 
-describe('html', () => {
+describe('markup', () => {
   it('escapes every interpolated text, in content and in attributes', () => {
     const name = '"><script>alert(1)</script>';
-    const out = html`<td title="${name}">${name}</td>`;
+    const out = markup`<td title="${name}">${name}</td>`;
     expect(out).toBeInstanceOf(SafeHtml);
     expect(String(out)).toBe(
       '<td title="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;">&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;</td>',
@@ -25,17 +25,10 @@ describe('html', () => {
   });
 
   it('nests built fragments unescaped and joins lists', () => {
-    const rows = ['চাল', 'ডাল <১ কেজি>'].map(
-      (n) =>
-        html`<tr>
-          <td>${n}</td>
-        </tr>`,
+    const rows = ['চাল', 'ডাল <১ কেজি>'].map((n) => markup`<tr><td>${n}</td></tr>`);
+    expect(markup`<table>${rows}</table>`.html).toBe(
+      '<table><tr><td>চাল</td></tr><tr><td>ডাল &lt;১ কেজি&gt;</td></tr></table>',
     );
-    expect(
-      html`<table>
-        ${rows}
-      </table>`.html,
-    ).toBe('<table><tr><td>চাল</td></tr><tr><td>ডাল &lt;১ কেজি&gt;</td></tr></table>');
   });
 
   it.each([
@@ -46,16 +39,12 @@ describe('html', () => {
     ['false', false, ''],
     ['true', true, 'true'],
   ])('%s becomes %j', (_name, v, want) => {
-    expect(html`<b>${v}</b>`.html).toBe(`<b>${want}</b>`);
+    expect(markup`<b>${v}</b>`.html).toBe(`<b>${want}</b>`);
   });
 
   it('takes markup of the code itself only when marked trusted', () => {
     const css = '.vr-hd{font-weight:700}';
-    expect(
-      html`<style>
-        ${trustedHtml(css)}
-      </style>`.html,
-    ).toBe('<style>.vr-hd{font-weight:700}</style>');
-    expect(html`<p>${'<b>x</b>'}</p>`.html).toBe('<p>&lt;b&gt;x&lt;/b&gt;</p>');
+    expect(markup`<style>${trustedHtml(css)}</style>`.html).toBe('<style>.vr-hd{font-weight:700}</style>');
+    expect(markup`<p>${'<b>x</b>'}</p>`.html).toBe('<p>&lt;b&gt;x&lt;/b&gt;</p>');
   });
 });

@@ -32,16 +32,16 @@ function piece(v: unknown): string {
 }
 
 /**
- * A tagged template for HTML: html`<td>${name}</td>` escapes `name`; a list
+ * A tagged template for HTML: markup`<td>${name}</td>` escapes `name`; a list
  * is joined, absent values and false give nothing, `SafeHtml` goes in as is.
  */
-export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+export function markup(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
   let out = strings[0];
   for (let i = 0; i < values.length; i++) out += piece(values[i]) + strings[i + 1];
   return new SafeHtml(out);
 }
 
 /** Markup written in the code itself (a style sheet, a fixed fragment); never text from data. */
-export function trustedHtml(markup: string): SafeHtml {
-  return new SafeHtml(markup);
+export function trustedHtml(code: string): SafeHtml {
+  return new SafeHtml(code);
 }

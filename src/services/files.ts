@@ -154,7 +154,7 @@ export function sharePdfBytes(
 
 // ---------------------------------------------------------------- frames
 
-// Printed documents are built with `html` (core/html.ts), which escapes every
+// Printed documents are built with `markup` (core/html.ts), which escapes every
 // text from data; the frame they render in runs no script either way.
 /** The document's own policy on top of the frame's sandbox: no script, no plugin, no form. */
 const FRAME_POLICY = "script-src 'none'; object-src 'none'; form-action 'none'; base-uri 'none'";
