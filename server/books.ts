@@ -3,7 +3,7 @@
 // bookings.ts and work through a `Books` context, so the seed can book its
 // history with the very same rules as the routes.
 import { bumpStockVersion, newId, table } from './store.ts';
-import { HttpError, invalid, num, text, todayYmd } from './http.ts';
+import { HttpError, invalid, num, text, todayYmd, tooLarge } from './http.ts';
 import type { Body } from './http.ts';
 
 export type Row = Record<string, unknown>;
@@ -277,15 +277,20 @@ export function above(a: number, b: number): boolean {
   return a - b > EPS;
 }
 
-/** A quantity: a number above 0; anything else is refused under the given field. */
+/**
+ * A quantity: a number above 0 that keeps something at the three decimals
+ * quantities are shown with; anything else is refused under the given field.
+ */
 export function quantityOf(v: unknown, field: string): number {
+  if (tooLarge(v)) throw invalid(field, 'পরিমাণ অনেক বড়');
   const n = num(v);
-  if (n === null || n <= 0) throw invalid(field, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
+  if (n === null || Math.round(n * 1000) <= 0) throw invalid(field, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
   return n;
 }
 
-/** An amount that may be 0 but never negative or unreadable. */
+/** An amount that may be 0 but never negative, unreadable or beyond `MAX_NUMBER`. */
 export function amountOf(v: unknown, field: string, message = 'টাকার পরিমাণ সঠিক নয়'): number {
+  if (tooLarge(v)) throw invalid(field, 'টাকার পরিমাণ অনেক বড়');
   const n = num(v);
   if (n === null || n < 0) throw invalid(field, message);
   return n;
