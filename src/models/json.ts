@@ -23,7 +23,8 @@
 //   strictNum                          any finite JSON number, kept as it is
 //   strictText                         a JSON text
 //   expectNumbers, expectTexts         keys read and not kept must still hold the right type
-// Texts: `textOf` (text form), `nonBlankText` (text form, none when blank).
+// Texts: `textOf` (text form), `nonBlankText` (text form, none when blank),
+// `trimmedText` (as `nonBlankText`, trimmed).
 // Flags: `flag` (only true), `flagDefaultTrue` (all but false), `flagOrOne` (true or 1).
 // Nested values: `objectOf`, `objectOrNone`, `objectOrEmpty`; `listOf`,
 // `listOrEmpty`, `listOrNone`, `textsOf`, `nonBlankTextsOf`.
@@ -191,6 +192,11 @@ export function textOf<T extends string | null>(o: JsonObject, key: string, fall
 export function nonBlankText(o: JsonObject, key: string): string | null {
   const s = textOf(o, key, null);
   return s === null || s.trim() === '' ? null : s;
+}
+
+/** The text form, trimmed; none when absent, null or blank. */
+export function trimmedText(o: JsonObject, key: string): string | null {
+  return nonBlankText(o, key)?.trim() ?? null;
 }
 
 /** True only for the JSON boolean true. */

@@ -17,6 +17,7 @@ import {
   strictTrunc,
   textForm,
   textOf,
+  trimmedText,
   type Json,
 } from './json';
 import { DataRecord } from './record';
@@ -285,7 +286,7 @@ export class ProductUnitInfo extends DataRecord<ProductUnitInfoFields>() {
       status: strictText(o, 'status', 'in_stock'),
       sold_at: strictText(o, 'sold_at', null),
       added_at: strictText(o, 'added_at', null),
-      voucher_number: nonBlankText(o, 'voucher_number')?.trim() ?? null,
+      voucher_number: trimmedText(o, 'voucher_number'),
     });
   }
 
