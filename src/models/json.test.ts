@@ -57,8 +57,12 @@ const ABSENT = Symbol('absent');
 function rec(v: unknown): JsonObject {
   return v === ABSENT ? {} : { v };
 }
-const label = (v: unknown) =>
-  v === ABSENT ? 'missing' : typeof v === 'number' ? String(v) : JSON.stringify(v);
+function label(v: unknown): string {
+  if (v === ABSENT) return 'missing';
+  if (v instanceof Date) return v.toString();
+  if (typeof v === 'number' || v === undefined) return String(v);
+  return JSON.stringify(v);
+}
 
 describe('lenient number readers', () => {
   it.each([
@@ -168,232 +172,26 @@ describe('parseServerDate', () => {
 });
 
 // Each row gives one form the server may send and what every reader of one
-// family makes of it, so the policies can be compared side by side.
+// family makes of it, so the policies can be compared side by side; each
+// reader is then tested on its own column.
+
+/** One test per reader: reader `names[i]` must give column i + 1 of every row. */
+function eachColumn(
+  names: readonly string[],
+  rows: readonly (readonly unknown[])[],
+  read: (name: string, v: unknown) => unknown,
+) {
+  describe.each(names.map((name, i) => [name, i + 1] as const))('%s', (name, col) => {
+    it.each(rows.map((row) => [label(row[0]), label(row[col]), row[0], row[col]] as const))(
+      'reads %s as %s',
+      (_, __, v, want) => {
+        expect(outcome(() => read(name, v))).toEqual(want);
+      },
+    );
+  });
+}
 
 describe('lenient number policies', () => {
-  const rows: [unknown, Record<string, number | null>][] = [
-    [
-      '12',
-      {
-        _d: 12,
-        vrNumOrNull: 12,
-        numOrNone: 12,
-        numGrouped: 12,
-        _i: 12,
-        intOrZero: 12,
-        intIfPresent: 12,
-        wholeOrNone: 12,
-      },
-    ],
-    [
-      ' +7 ',
-      {
-        _d: 7,
-        vrNumOrNull: 7,
-        numOrNone: 7,
-        numGrouped: 7,
-        _i: 7,
-        intOrZero: 7,
-        intIfPresent: 7,
-        wholeOrNone: 7,
-      },
-    ],
-    [
-      ' 7.5 ',
-      {
-        _d: 7.5,
-        vrNumOrNull: 7.5,
-        numOrNone: 7.5,
-        numGrouped: 7.5,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      -7.9,
-      {
-        _d: -7.9,
-        vrNumOrNull: -7.9,
-        numOrNone: -7.9,
-        numGrouped: -7.9,
-        _i: -7,
-        intOrZero: -7,
-        intIfPresent: -7,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      42,
-      {
-        _d: 42,
-        vrNumOrNull: 42,
-        numOrNone: 42,
-        numGrouped: 42,
-        _i: 42,
-        intOrZero: 42,
-        intIfPresent: 42,
-        wholeOrNone: 42,
-      },
-    ],
-    [
-      '1e3',
-      {
-        _d: 1000,
-        vrNumOrNull: 1000,
-        numOrNone: 1000,
-        numGrouped: 1000,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      '1,50,150',
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: 0,
-        numGrouped: 150150,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      '১২',
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: 0,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      '0x10',
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: 0,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      '250 Tk',
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: 0,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      NaN,
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: 0,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      Infinity,
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: 0,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      '1e400',
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: 0,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      true,
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: 0,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      '',
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: 0,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: 0,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      null,
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: null,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: null,
-        wholeOrNone: null,
-      },
-    ],
-    [
-      ABSENT,
-      {
-        _d: 0,
-        vrNumOrNull: null,
-        numOrNone: null,
-        numGrouped: 0,
-        _i: null,
-        intOrZero: 0,
-        intIfPresent: null,
-        wholeOrNone: null,
-      },
-    ],
-  ];
   const readers: Record<string, (v: unknown) => number | null> = {
     _d,
     vrNumOrNull,
@@ -404,107 +202,26 @@ describe('lenient number policies', () => {
     intIfPresent,
     wholeOrNone,
   };
-
-  describe.each(Object.keys(readers))('%s', (name) => {
-    it.each(rows.map(([v, want]) => [label(v), v, want[name]] as const))('reads %s as %j', (_, v, want) => {
-      expect(readers[name](rec(v).v)).toBe(want);
-    });
-  });
+  // What no lenient reader can read: the fallback of each.
+  const UNREADABLE = [0, null, 0, 0, null, 0, 0, null];
+  const rows: unknown[][] = [
+    // value, _d, vrNumOrNull, numOrNone, numGrouped, _i, intOrZero, intIfPresent, wholeOrNone
+    ['12', 12, 12, 12, 12, 12, 12, 12, 12],
+    [' +7 ', 7, 7, 7, 7, 7, 7, 7, 7],
+    [42, 42, 42, 42, 42, 42, 42, 42, 42],
+    [' 7.5 ', 7.5, 7.5, 7.5, 7.5, null, 0, 0, null],
+    [-7.9, -7.9, -7.9, -7.9, -7.9, -7, -7, -7, null],
+    ['1e3', 1000, 1000, 1000, 1000, null, 0, 0, null],
+    ['1,50,150', 0, null, 0, 150150, null, 0, 0, null],
+    ...['১২', '0x10', '250 Tk', NaN, Infinity, '1e400', true, ''].map((v) => [v, ...UNREADABLE]),
+    [null, 0, null, null, 0, null, 0, null, null],
+    [ABSENT, 0, null, null, 0, null, 0, null, null],
+  ];
+  eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v).v));
 });
 
 describe('strict number policies', () => {
-  const rows: [unknown, Record<string, unknown>][] = [
-    [12, { strictInt: 12, strictIntRequired: 12, strictTrunc: 12, strictTruncRequired: 12, strictNum: 12 }],
-    [
-      12.5,
-      {
-        strictInt: FAILS,
-        strictIntRequired: FAILS,
-        strictTrunc: 12,
-        strictTruncRequired: 12,
-        strictNum: 12.5,
-      },
-    ],
-    [
-      -3.7,
-      {
-        strictInt: FAILS,
-        strictIntRequired: FAILS,
-        strictTrunc: -3,
-        strictTruncRequired: -3,
-        strictNum: -3.7,
-      },
-    ],
-    [
-      '12',
-      {
-        strictInt: FAILS,
-        strictIntRequired: FAILS,
-        strictTrunc: FAILS,
-        strictTruncRequired: FAILS,
-        strictNum: FAILS,
-      },
-    ],
-    [
-      '0x10',
-      {
-        strictInt: FAILS,
-        strictIntRequired: FAILS,
-        strictTrunc: FAILS,
-        strictTruncRequired: FAILS,
-        strictNum: FAILS,
-      },
-    ],
-    [
-      true,
-      {
-        strictInt: FAILS,
-        strictIntRequired: FAILS,
-        strictTrunc: FAILS,
-        strictTruncRequired: FAILS,
-        strictNum: FAILS,
-      },
-    ],
-    [
-      NaN,
-      {
-        strictInt: FAILS,
-        strictIntRequired: FAILS,
-        strictTrunc: FAILS,
-        strictTruncRequired: FAILS,
-        strictNum: FAILS,
-      },
-    ],
-    [
-      Infinity,
-      {
-        strictInt: FAILS,
-        strictIntRequired: FAILS,
-        strictTrunc: FAILS,
-        strictTruncRequired: FAILS,
-        strictNum: FAILS,
-      },
-    ],
-    [
-      {},
-      {
-        strictInt: FAILS,
-        strictIntRequired: FAILS,
-        strictTrunc: FAILS,
-        strictTruncRequired: FAILS,
-        strictNum: FAILS,
-      },
-    ],
-    [
-      null,
-      { strictInt: -1, strictIntRequired: FAILS, strictTrunc: -1, strictTruncRequired: FAILS, strictNum: -1 },
-    ],
-    [
-      ABSENT,
-      { strictInt: -1, strictIntRequired: FAILS, strictTrunc: -1, strictTruncRequired: FAILS, strictNum: -1 },
-    ],
-  ];
-  // A fallback no reading could produce, so it shows where it is used.
+  // -1 is a fallback no reading could produce, so it shows where it is used.
   const readers: Record<string, (o: JsonObject) => unknown> = {
     strictInt: (o) => strictInt(o, 'v', -1),
     strictIntRequired: (o) => strictIntRequired(o, 'v'),
@@ -512,12 +229,16 @@ describe('strict number policies', () => {
     strictTruncRequired: (o) => strictTruncRequired(o, 'v'),
     strictNum: (o) => strictNum(o, 'v', -1),
   };
-
-  describe.each(Object.keys(readers))('%s', (name) => {
-    it.each(rows.map(([v, want]) => [label(v), v, want[name]] as const))('reads %s as %j', (_, v, want) => {
-      expect(outcome(() => readers[name](rec(v)))).toBe(want);
-    });
-  });
+  const rows: unknown[][] = [
+    // value, strictInt, strictIntRequired, strictTrunc, strictTruncRequired, strictNum
+    [12, 12, 12, 12, 12, 12],
+    [12.5, FAILS, FAILS, 12, 12, 12.5],
+    [-3.7, FAILS, FAILS, -3, -3, -3.7],
+    ...['12', '0x10', true, NaN, Infinity, {}].map((v) => [v, FAILS, FAILS, FAILS, FAILS, FAILS]),
+    [null, -1, FAILS, -1, FAILS, -1],
+    [ABSENT, -1, FAILS, -1, FAILS, -1],
+  ];
+  eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v)));
 
   it('expectNumbers lets numbers, null and missing keys pass and refuses a numeric text', () => {
     expect(outcome(() => expectNumbers({ a: 1.5, b: null }, ['a', 'b', 'c']))).toBeUndefined();
@@ -526,30 +247,26 @@ describe('strict number policies', () => {
 });
 
 describe('text policies', () => {
-  const rows: [unknown, Record<string, unknown>][] = [
-    ['Rice', { textOf: 'Rice', strictText: 'Rice', nonBlankText: 'Rice', trimmedText: 'Rice' }],
-    ['  Rice ', { textOf: '  Rice ', strictText: '  Rice ', nonBlankText: '  Rice ', trimmedText: 'Rice' }],
-    ['চাল', { textOf: 'চাল', strictText: 'চাল', nonBlankText: 'চাল', trimmedText: 'চাল' }],
-    ['', { textOf: '', strictText: '', nonBlankText: null, trimmedText: null }],
-    ['   ', { textOf: '   ', strictText: '   ', nonBlankText: null, trimmedText: null }],
-    [12, { textOf: '12', strictText: FAILS, nonBlankText: '12', trimmedText: '12' }],
-    [true, { textOf: 'true', strictText: FAILS, nonBlankText: 'true', trimmedText: 'true' }],
-    [{ a: 1 }, { textOf: '{"a":1}', strictText: FAILS, nonBlankText: '{"a":1}', trimmedText: '{"a":1}' }],
-    [null, { textOf: 'fb', strictText: 'fb', nonBlankText: null, trimmedText: null }],
-    [ABSENT, { textOf: 'fb', strictText: 'fb', nonBlankText: null, trimmedText: null }],
-  ];
   const readers: Record<string, (o: JsonObject) => unknown> = {
     textOf: (o) => textOf(o, 'v', 'fb'),
     strictText: (o) => strictText(o, 'v', 'fb'),
     nonBlankText: (o) => nonBlankText(o, 'v'),
     trimmedText: (o) => trimmedText(o, 'v'),
   };
-
-  describe.each(Object.keys(readers))('%s', (name) => {
-    it.each(rows.map(([v, want]) => [label(v), v, want[name]] as const))('reads %s as %j', (_, v, want) => {
-      expect(outcome(() => readers[name](rec(v)))).toBe(want);
-    });
-  });
+  const rows: unknown[][] = [
+    // value, textOf, strictText, nonBlankText, trimmedText
+    ['Rice', 'Rice', 'Rice', 'Rice', 'Rice'],
+    ['  Rice ', '  Rice ', '  Rice ', '  Rice ', 'Rice'],
+    ['চাল', 'চাল', 'চাল', 'চাল', 'চাল'],
+    ['', '', '', null, null],
+    ['   ', '   ', '   ', null, null],
+    [12, '12', FAILS, '12', '12'],
+    [true, 'true', FAILS, 'true', 'true'],
+    [{ a: 1 }, '{"a":1}', FAILS, '{"a":1}', '{"a":1}'],
+    [null, 'fb', 'fb', null, null],
+    [ABSENT, 'fb', 'fb', null, null],
+  ];
+  eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v)));
 
   it.each([
     [[null, undefined, 'a', 'b'], 'a'],
@@ -577,26 +294,19 @@ describe('text policies', () => {
 });
 
 describe('flag policies', () => {
-  const rows: [unknown, boolean, boolean, boolean][] = [
+  const readers: Record<string, (o: JsonObject) => boolean> = {
+    flag: (o) => flag(o, 'v'),
+    flagDefaultTrue: (o) => flagDefaultTrue(o, 'v'),
+    flagOrOne: (o) => flagOrOne(o, 'v'),
+  };
+  const rows: unknown[][] = [
     // value, flag, flagDefaultTrue, flagOrOne
     [true, true, true, true],
     [false, false, false, false],
     [1, false, true, true],
-    [0, false, true, false],
-    ['true', false, true, false],
-    ['false', false, true, false],
-    ['1', false, true, false],
-    [null, false, true, false],
-    [ABSENT, false, true, false],
+    ...[0, 'true', 'false', '1', null, ABSENT].map((v) => [v, false, true, false]),
   ];
-
-  it.each(rows.map(([v, ...want]) => [label(v), v, ...want] as const))(
-    '%s reads as flag %j, default-true %j, true-or-one %j',
-    (_, v, f, fTrue, fOne) => {
-      const o = rec(v);
-      expect([flag(o, 'v'), flagDefaultTrue(o, 'v'), flagOrOne(o, 'v')]).toEqual([f, fTrue, fOne]);
-    },
-  );
+  eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v)));
 });
 
 describe('date policies', () => {
@@ -609,87 +319,51 @@ describe('date policies', () => {
     vi.useRealTimers();
   });
 
-  const local = (...p: [number, number, number, number?, number?]) =>
-    new Date(p[0], p[1], p[2], p[3] ?? 0, p[4] ?? 0);
-  const rows: [unknown, Date | null, Date | 'now', Date | null][] = [
+  const at = (m: number, d: number, h = 0, min = 0) => new Date(2026, m, d, h, min);
+  const rows: unknown[][] = [
     // value, dateOrNone, dateOrNow, dateAsWritten
-    ['2026-01-15', local(2026, 0, 15), local(2026, 0, 15), local(2026, 0, 15)],
-    [
-      ' 2026-01-15 10:30 ',
-      local(2026, 0, 15, 10, 30),
-      local(2026, 0, 15, 10, 30),
-      local(2026, 0, 15, 10, 30),
-    ],
-    [
-      '2026-01-15T10:30:00Z',
-      local(2026, 0, 15, 16, 30),
-      local(2026, 0, 15, 16, 30),
-      local(2026, 0, 15, 10, 30),
-    ],
-    [
-      '2026-01-15T16:30:00+06:00',
-      local(2026, 0, 15, 16, 30),
-      local(2026, 0, 15, 16, 30),
-      local(2026, 0, 15, 16, 30),
-    ],
-    [
-      '2026-01-15T23:30:00-02:00',
-      local(2026, 0, 16, 7, 30),
-      local(2026, 0, 16, 7, 30),
-      local(2026, 0, 15, 23, 30),
-    ],
-    ['2026-02-31', null, 'now', null],
-    ['yesterday', null, 'now', null],
-    ['', null, 'now', null],
-    [1736937000000, null, 'now', null],
-    [true, null, 'now', null],
-    [null, null, 'now', null],
-    [ABSENT, null, 'now', null],
+    ['2026-01-15', at(0, 15), at(0, 15), at(0, 15)],
+    [' 2026-01-15 10:30 ', at(0, 15, 10, 30), at(0, 15, 10, 30), at(0, 15, 10, 30)],
+    ['2026-01-15T10:30:00Z', at(0, 15, 16, 30), at(0, 15, 16, 30), at(0, 15, 10, 30)],
+    ['2026-01-15T16:30:00+06:00', at(0, 15, 16, 30), at(0, 15, 16, 30), at(0, 15, 16, 30)],
+    ['2026-01-15T23:30:00-02:00', at(0, 16, 7, 30), at(0, 16, 7, 30), at(0, 15, 23, 30)],
+    ...['2026-02-31', 'yesterday', '', 1736937000000, true, null, ABSENT].map((v) => [v, null, NOW, null]),
   ];
-
-  it.each(rows.map(([v, ...want]) => [label(v), v, ...want] as const))(
-    'reads %s',
-    (_, v, none, now, written) => {
-      const value = rec(v).v;
-      expect(dateOrNone(value)).toEqual(none);
-      expect(dateOrNow(value)).toEqual(now === 'now' ? NOW : now);
-      expect(dateAsWritten(value)).toEqual(written);
-    },
-  );
+  const readers: Record<string, (v: unknown) => Date | null> = { dateOrNone, dateOrNow, dateAsWritten };
+  eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v).v));
 
   it('dateAsWritten keeps a Date as it is and refuses an invalid one', () => {
-    const d = local(2026, 2, 5);
+    const d = at(2, 5);
     expect(dateAsWritten(d)).toBe(d);
     expect(dateAsWritten(new Date(NaN))).toBeNull();
   });
 });
 
 describe('nested object policies', () => {
-  const rows: [unknown, unknown, unknown, unknown][] = [
+  const readers: Record<string, (o: JsonObject) => unknown> = {
+    objectOf: (o) => objectOf(o, 'v'),
+    objectOrNone: (o) => objectOrNone(o, 'v'),
+    objectOrEmpty: (o) => objectOrEmpty(o, 'v'),
+  };
+  const rows: unknown[][] = [
     // value, objectOf, objectOrNone, objectOrEmpty
     [{ a: 1 }, { a: 1 }, { a: 1 }, { a: 1 }],
     [{}, {}, {}, {}],
-    [[], FAILS, FAILS, {}],
-    ['x', FAILS, FAILS, {}],
-    [5, FAILS, FAILS, {}],
+    ...[[], 'x', 5].map((v) => [v, FAILS, FAILS, {}]),
     [null, {}, null, {}],
     [ABSENT, {}, null, {}],
   ];
-
-  it.each(rows.map(([v, ...want]) => [label(v), v, ...want] as const))(
-    'reads %s',
-    (_, v, of, orNone, orEmpty) => {
-      const o = rec(v);
-      expect(outcome(() => objectOf(o, 'v'))).toEqual(of);
-      expect(outcome(() => objectOrNone(o, 'v'))).toEqual(orNone);
-      expect(outcome(() => objectOrEmpty(o, 'v'))).toEqual(orEmpty);
-    },
-  );
+  eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v)));
 });
 
 describe('list policies', () => {
   const read = (e: JsonObject) => e.n;
-  const rows: [unknown, unknown, unknown, unknown][] = [
+  const readers: Record<string, (o: JsonObject) => unknown> = {
+    listOf: (o) => listOf(o, 'v', read),
+    listOrEmpty: (o) => listOrEmpty(o, 'v', read),
+    listOrNone: (o) => listOrNone(o, 'v', read),
+  };
+  const rows: unknown[][] = [
     // value, listOf, listOrEmpty, listOrNone
     [
       [{ n: 1 }, { n: 2 }],
@@ -698,26 +372,20 @@ describe('list policies', () => {
       [1, 2],
     ],
     [[], [], [], []],
-    [[{ n: 1 }, 5], FAILS, FAILS, FAILS],
-    [[null], FAILS, FAILS, FAILS],
-    [[[]], FAILS, FAILS, FAILS],
-    [{}, FAILS, [], FAILS],
-    ['x', FAILS, [], FAILS],
+    ...[[{ n: 1 }, 5], [null], [[]]].map((v) => [v, FAILS, FAILS, FAILS]),
+    ...[{}, 'x'].map((v) => [v, FAILS, [], FAILS]),
     [null, [], [], null],
     [ABSENT, [], [], null],
   ];
+  eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v)));
+});
 
-  it.each(rows.map(([v, ...want]) => [label(v), v, ...want] as const))(
-    'reads %s',
-    (_, v, of, orEmpty, orNone) => {
-      const o = rec(v);
-      expect(outcome(() => listOf(o, 'v', read))).toEqual(of);
-      expect(outcome(() => listOrEmpty(o, 'v', read))).toEqual(orEmpty);
-      expect(outcome(() => listOrNone(o, 'v', read))).toEqual(orNone);
-    },
-  );
-
-  const textRows: [unknown, unknown, unknown][] = [
+describe('text list policies', () => {
+  const readers: Record<string, (o: JsonObject) => unknown> = {
+    textsOf: (o) => textsOf(o, 'v'),
+    nonBlankTextsOf: (o) => nonBlankTextsOf(o, 'v'),
+  };
+  const rows: unknown[][] = [
     // value, textsOf, nonBlankTextsOf
     [
       [5, 'a', ' b ', '  ', null, true],
@@ -725,18 +393,9 @@ describe('list policies', () => {
       ['5', 'a', ' b ', 'true'],
     ],
     [[], [], []],
-    ['a', FAILS, FAILS],
-    [{}, FAILS, FAILS],
+    ...['a', {}].map((v) => [v, FAILS, FAILS]),
     [null, [], []],
     [ABSENT, [], []],
   ];
-
-  it.each(textRows.map(([v, ...want]) => [label(v), v, ...want] as const))(
-    'reads %s as texts',
-    (_, v, texts, nonBlank) => {
-      const o = rec(v);
-      expect(outcome(() => textsOf(o, 'v'))).toEqual(texts);
-      expect(outcome(() => nonBlankTextsOf(o, 'v'))).toEqual(nonBlank);
-    },
-  );
+  eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v)));
 });
