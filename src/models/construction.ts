@@ -22,7 +22,8 @@ import type { AppUser } from './user';
 
 // Parties and suppliers
 
-export interface ConstructionSupplierFields {
+/** What a supplier and a party of the dealer both carry. */
+export interface ConstructionCounterpartyFields {
   readonly id: number;
   readonly name: string;
   readonly phone: string | null;
@@ -30,6 +31,21 @@ export interface ConstructionSupplierFields {
   readonly address: string | null;
   readonly openingBalance: number;
   readonly currentBalance: number;
+}
+
+function readCounterparty(o: JsonObject): ConstructionCounterpartyFields {
+  return {
+    id: intOrZero(o.id),
+    name: textOf(o, 'name', ''),
+    phone: textOf(o, 'phone', null),
+    companyName: textOf(o, 'company_name', null),
+    address: textOf(o, 'address', null),
+    openingBalance: _d(o.opening_balance),
+    currentBalance: _d(o.current_balance),
+  };
+}
+
+export interface ConstructionSupplierFields extends ConstructionCounterpartyFields {
   readonly purchasesCount: number;
 }
 
@@ -37,27 +53,11 @@ export interface ConstructionSupplierFields {
 export class ConstructionSupplier extends DataRecord<ConstructionSupplierFields>() {
   static fromJson(json: unknown): ConstructionSupplier {
     const o = asObject(json, 'supplier');
-    return new ConstructionSupplier({
-      id: intOrZero(o.id),
-      name: textOf(o, 'name', ''),
-      phone: textOf(o, 'phone', null),
-      companyName: textOf(o, 'company_name', null),
-      address: textOf(o, 'address', null),
-      openingBalance: _d(o.opening_balance),
-      currentBalance: _d(o.current_balance),
-      purchasesCount: intOrZero(o.purchases_count),
-    });
+    return new ConstructionSupplier({ ...readCounterparty(o), purchasesCount: intOrZero(o.purchases_count) });
   }
 }
 
-export interface ConstructionPartyFields {
-  readonly id: number;
-  readonly name: string;
-  readonly phone: string | null;
-  readonly companyName: string | null;
-  readonly address: string | null;
-  readonly openingBalance: number;
-  readonly currentBalance: number;
+export interface ConstructionPartyFields extends ConstructionCounterpartyFields {
   readonly salesCount: number;
 }
 
@@ -65,16 +65,7 @@ export interface ConstructionPartyFields {
 export class ConstructionParty extends DataRecord<ConstructionPartyFields>() {
   static fromJson(json: unknown): ConstructionParty {
     const o = asObject(json, 'party');
-    return new ConstructionParty({
-      id: intOrZero(o.id),
-      name: textOf(o, 'name', ''),
-      phone: textOf(o, 'phone', null),
-      companyName: textOf(o, 'company_name', null),
-      address: textOf(o, 'address', null),
-      openingBalance: _d(o.opening_balance),
-      currentBalance: _d(o.current_balance),
-      salesCount: intOrZero(o.sales_count),
-    });
+    return new ConstructionParty({ ...readCounterparty(o), salesCount: intOrZero(o.sales_count) });
   }
 }
 
