@@ -2,11 +2,13 @@
 // these named policies, so a reading rule is written once.
 //
 // Lenient readers take a value and never fail: the server sends numbers as
-// numbers or numeric texts, and what cannot be read takes a fallback.
+// numbers or numeric texts, and what cannot be read takes a fallback. No reader
+// understands Bengali digits, hex ("0x10"), NaN or Infinity: screens convert
+// typed digits before they send them.
 //   _d            number; null, absent or unreadable gives 0
 //   vrNumOrNull   number, or none for null, absent or unreadable
 //   numOrNone     none for null or absent, else `_d` (unreadable gives 0)
-//   numGrouped    number; a text may carry "," between its digits; else 0
+//   numGrouped    number; the commas of a text are dropped first ("1,50,150"); else 0
 //   _i            whole number truncated toward zero; none for null, absent or a text that is not whole
 //   intOrZero     `_i`, with 0 for none
 //   intIfPresent  none for null or absent, else `intOrZero` (unreadable gives 0)
