@@ -30,6 +30,8 @@ export interface Env {
 }
 
 export const CPU_SLOWDOWN = 4;
+/** How long a replay may take before the bench records it as unfinished. */
+const REPLAY_LIMIT_MS = 10 * 60_000;
 /** A mid-range phone's network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const PHONE_NETWORK = {
   offline: false,
@@ -828,9 +830,16 @@ export async function replay(env: Env): Promise<Result> {
       });
       const t0 = Date.now();
       await page.goto('/', { waitUntil: 'commit' });
-      const until = Date.now() + 600_000;
+      const until = Date.now() + REPLAY_LIMIT_MS;
       while (sent < n && Date.now() < until) await sleep(100);
-      if (sent < n) throw new Error(`the app sent ${sent} of ${n} queued sales in ten minutes`);
+      if (sent < n) {
+        // A replay that does not finish is a finding, not a bench that cannot run: its time is a lower bound.
+        r.app.push(Date.now() - t0);
+        r.notes.push(
+          `run ${i + 1}: only ${sent} of ${n} sent within ${REPLAY_LIMIT_MS / 60_000} min (time shown is that limit)`,
+        );
+        continue;
+      }
       r.app.push(lastAt - t0);
       await sleep(500);
       const left = (await storedQueue(page)).length;
