@@ -288,8 +288,9 @@ function scriptKb(env: Env, urls: readonly string[]): { kb: number; files: strin
   for (const u of new Set(urls)) {
     const path = new URL(u).pathname;
     if (!path.endsWith('.js') || path.startsWith(`/${FLOOR_DIR}/`)) continue;
-    bytes += gzipSync(readFileSync(join(env.dist, path)), { level: 9 }).length;
-    files.push(path.replace(/^\/assets\//, ''));
+    const size = gzipSync(readFileSync(join(env.dist, path)), { level: 9 }).length;
+    bytes += size;
+    files.push(`${path.replace(/^\/assets\//, '')} ${(size / 1024).toFixed(0)} KB`);
   }
   return { kb: bytes / 1024, files };
 }
@@ -309,7 +310,7 @@ export async function initialJs(env: Env): Promise<Result[]> {
     await sinceNavigation(page);
     const l = scriptKb(env, scripts);
     login.app.push(l.kb);
-    login.notes.push(`${l.files.length} files`);
+    login.notes.push(`${l.files.length} files: ${l.files.join(', ')}`);
     await logIn(page, env);
     await figures(page).waitFor({ timeout: 120_000 });
     // Home as a logged-in user opens it: a fresh start straight to the figures.
@@ -319,7 +320,7 @@ export async function initialJs(env: Env): Promise<Result[]> {
     await sinceNavigation(page);
     const h = scriptKb(env, scripts);
     home.app.push(h.kb);
-    home.notes.push(`${h.files.length} files`);
+    home.notes.push(`${h.files.length} files fetched until the figures show: ${h.files.join(', ')}`);
   } finally {
     await ctx.close();
   }
