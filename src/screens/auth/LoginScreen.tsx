@@ -7,7 +7,7 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, InputAdornment } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { enDigits } from '../../core/format';
@@ -17,6 +17,7 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { APP_LOGO_URL } from '../shell/Splash';
 import { sp } from '../../core/textScale';
 import { useViewportWidth } from '../shell/useViewportWidth';
+import { OutlinedField } from '../widgets/OutlinedField';
 import { showError } from '../widgets/Toast';
 
 /** The service's web address shown on the wide layout. */
@@ -82,25 +83,21 @@ export function LoginScreen(): ReactElement {
       <Box sx={{ mt: 0.5, mb: 2.5, fontSize: sp(13), color: VrColors.slate }}>
         {bnEn('আপনার অ্যাকাউন্ট তথ্য দিয়ে প্রবেশ করুন', 'Enter your credentials to continue')}
       </Box>
-      <TextField
+      <OutlinedField
         fullWidth
         label={L.t('phone')}
         value={phone}
         onChange={(e) => setPhone(e.target.value)}
         type="tel"
         autoComplete="username"
-        slotProps={{
-          htmlInput: { inputMode: 'tel', enterKeyHint: 'next' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PhoneRounded sx={{ color: VrColors.darkAmber }} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ inputMode: 'tel', enterKeyHint: 'next' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <PhoneRounded sx={{ color: VrColors.darkAmber }} />
+          </InputAdornment>
+        }
       />
-      <TextField
+      <OutlinedField
         fullWidth
         label={L.t('password')}
         value={password}
@@ -114,31 +111,25 @@ export function LoginScreen(): ReactElement {
           }
         }}
         sx={{ mt: 2 }}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'go' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockRounded sx={{ color: VrColors.darkAmber }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  onClick={() => setObscured((o) => !o)}
-                  aria-label={
-                    obscured
-                      ? bnEn('পাসওয়ার্ড দেখান', 'Show password')
-                      : bnEn('পাসওয়ার্ড লুকান', 'Hide password')
-                  }
-                >
-                  {obscured ? <VisibilityOffRounded /> : <VisibilityRounded />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ enterKeyHint: 'go' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <LockRounded sx={{ color: VrColors.darkAmber }} />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              onClick={() => setObscured((o) => !o)}
+              aria-label={
+                obscured ? bnEn('পাসওয়ার্ড দেখান', 'Show password') : bnEn('পাসওয়ার্ড লুকান', 'Hide password')
+              }
+            >
+              {obscured ? <VisibilityOffRounded /> : <VisibilityRounded />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
       <Button
         fullWidth

@@ -19,12 +19,10 @@ import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AiBubble } from '../ai/AiBubble';
-import { ExpenseScreen } from '../cash/ExpenseScreen';
 import { HomeScreen } from '../home/HomeScreen';
-import { PurchaseScreen } from '../purchases/PurchaseScreen';
-import { SalesScreen } from '../sales/SalesScreen';
 import { useStartupUpdateCheck } from '../widgets/useStartupUpdateCheck';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
+import { lazyView } from '../widgets/lazyView';
 import { openMenuPanel } from './MenuPanel';
 import {
   counterOfTab,
@@ -48,6 +46,16 @@ const OFFLINE_BROWN = '#92400E';
 const ITEM_ACCENT = [VrColors.darkAmber, VrColors.blue, VrColors.darkAmber, ORANGE, DARK_SLATE] as const;
 
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
+
+// Home comes with the shell; the other tabs' code follows on its own, so home draws first.
+const PurchaseScreen = lazyView(async () => (await import('../purchases/PurchaseScreen')).PurchaseScreen);
+const SalesScreen = lazyView(async () => (await import('../sales/SalesScreen')).SalesScreen);
+const ExpenseScreen = lazyView(async () => (await import('../cash/ExpenseScreen')).ExpenseScreen);
+
+/** Fetches the code of every tab; settles once each has come or failed. */
+export async function preloadTabs(): Promise<void> {
+  await Promise.all([PurchaseScreen.preload(), SalesScreen.preload(), ExpenseScreen.preload()]);
+}
 
 export function RootShell(): ReactElement {
   const state = useAppStore();
