@@ -4,11 +4,13 @@
 // virtualised, so thousands of products stay quick.
 import AddBoxRounded from '@mui/icons-material/AddBoxRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -116,6 +118,9 @@ export interface ProductsBodyProps {
   /** The card's minus, only when browsing by brand. */
   onRemove?: (p: Product) => void;
   onOpenBrand: (name: string) => void;
+  /** The typed search got no answer: the body says so instead of listing products. */
+  unanswered?: { search: string; offline: boolean } | null;
+  onRetry?: () => void;
 }
 
 export function ProductsBody(props: ProductsBodyProps): ReactElement {
@@ -136,6 +141,8 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
         onOpen={props.onOpenBrand}
       />
     );
+  } else if (props.unanswered) {
+    body = <UnansweredSearch {...props.unanswered} onRetry={props.onRetry} />;
   } else if (props.products.length === 0) {
     body = <EmptyState icon={<Inventory2Rounded />} />;
   } else if (props.grid) {
@@ -178,6 +185,35 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       {body}
+    </Box>
+  );
+}
+
+function UnansweredSearch({
+  search,
+  offline,
+  onRetry,
+}: {
+  search: string;
+  offline: boolean;
+  onRetry?: () => void;
+}): ReactElement {
+  const text = offline
+    ? bnEn(
+        `"${search}" খুঁজতে ইন্টারনেট সংযোগ লাগবে — এই খোঁজ আগে অনলাইনে করা হয়নি`,
+        `Searching "${search}" needs a connection — it was never searched online`,
+      )
+    : bnEn(`"${search}" খোঁজা গেল না`, `Could not search "${search}"`);
+  return (
+    <Box data-testid="search-unanswered" sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2 }}>
+      <EmptyState icon={offline ? <CloudOffRounded /> : <SearchOffRounded />} text={text} />
+      {onRetry && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 3 }}>
+          <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 48, color: VrColors.ink }}>
+            {L.t('retry')}
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }

@@ -207,6 +207,10 @@ export function SalesScreen({
       reloadSignal?.subscribe(reload),
       Api.stockChanged.subscribe(reload),
       Api.lastSync.subscribe(reload),
+      // A search that found no connection is asked again once one is back.
+      Api.offline.subscribe((off) => {
+        if (!off && catalogue.unanswered) reload();
+      }),
     ];
     return () => {
       active = false;
@@ -391,6 +395,8 @@ export function SalesScreen({
         onOpen={openCatalogSheet}
         onRemove={browseByBrand ? (p) => state.decrementFromCart(state.cart, p.id) : undefined}
         onOpenBrand={(name) => void catalogue.openBrandNamed(name)}
+        unanswered={catalogue.unanswered}
+        onRetry={() => void catalogue.load()}
       />
     </>
   );
