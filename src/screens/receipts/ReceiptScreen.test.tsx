@@ -194,6 +194,22 @@ describe('ReceiptScreen', () => {
     windowOpen.mockRestore();
   });
 
+  it.each([
+    ['no phone', undefined],
+    ['a phone without digits', '—'],
+  ])('with %s opens WhatsApp with the receipt text and no recipient', (_, customerPhone) => {
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    open({ customerPhone, customerName: undefined });
+    fireEvent.click(button('Send on WhatsApp'));
+    const url = new URL(String(windowOpen.mock.calls[0][0]));
+    expect(url.origin + url.pathname).toBe('https://wa.me/');
+    expect(url.searchParams.get('phone')).toBeNull();
+    expect(url.searchParams.get('text')).toContain('SV-1001');
+    expect(url.searchParams.get('text')).toContain('Ceiling fan');
+    expect(screen.getByRole('status')).toHaveTextContent('WhatsApp opened');
+    windowOpen.mockRestore();
+  });
+
   type Case = [string, string, () => void, 'alert' | 'status' | null, string | null];
   it.each<Case>([
     [

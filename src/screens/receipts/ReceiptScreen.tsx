@@ -29,7 +29,7 @@ import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { PREF_PRINTER_PAPER, UiPrefs } from '../../core/uiPrefs';
-import { waUrl } from '../../core/format';
+import { intlPhone, waTextUrl, waUrl } from '../../core/format';
 import {
   PREF_INVOICE_PAPER,
   PREF_RECEIPT_STYLE,
@@ -208,7 +208,9 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
 
   const whatsapp = () => {
     try {
-      openExternalNow(waUrl(props.customerPhone, receiptWhatsAppText(props)));
+      const text = receiptWhatsAppText(props);
+      // A walk-in customer has no number: WhatsApp still gets the receipt and asks whom to send it to.
+      openExternalNow(intlPhone(props.customerPhone) ? waUrl(props.customerPhone, text) : waTextUrl(text));
     } catch (e) {
       showError(e);
       return;
