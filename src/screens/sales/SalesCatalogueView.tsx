@@ -21,15 +21,19 @@ import type { Product } from '../../models/product';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
 import { ProductCard } from '../widgets/ProductCard';
-import { brandDetailGrid, cappedGrid } from './salesLogic';
+import { brandDetailGrid, fittedGrid, productCardHeight } from './salesLogic';
 import { BrandGrid } from './BrandViews';
 import { GAP, GridRows, SIDE, useElementWidth } from './CatalogueGrid';
 import { ProductRow } from './ProductRow';
 
 const AMBER = VrColors.amber;
 const PALE_AMBER = '#FEF3C7';
-/** Narrow cards keep room for their price row under a name of four lines. */
-const MIN_CARD_HEIGHT = 212;
+/**
+ * The narrowest card: a name column of about 80 (the longest words of a
+ * name) beside a three-digit stock badge, and a five-digit price beside the
+ * add button. Narrower columns broke names inside their words and cut prices.
+ */
+export const MIN_CARD_WIDTH = 156;
 
 function ToolButton({
   label,
@@ -148,13 +152,13 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
   } else if (props.grid) {
     const layout = props.brandDetail
       ? brandDetailGrid(width, props.wholesale)
-      : cappedGrid(width - 2 * SIDE, 140, 0.62, GAP);
+      : fittedGrid(width - 2 * SIDE, MIN_CARD_WIDTH, 0.62, GAP);
     body = (
       <GridRows
         items={props.products}
         columns={layout.columns}
         cellWidth={layout.cellWidth}
-        cellHeight={props.brandDetail ? layout.cellHeight : Math.max(layout.cellHeight, MIN_CARD_HEIGHT)}
+        cellHeight={props.brandDetail ? layout.cellHeight : productCardHeight(layout.cellWidth)}
         keyOf={(p) => p.id}
         cell={(p) => <CardCell product={p} {...props} />}
       />
