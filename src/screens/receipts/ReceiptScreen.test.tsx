@@ -163,14 +163,14 @@ describe('ReceiptScreen', () => {
     expect(screen.getByRole('heading', { name: 'Receipt (58mm)' })).toBeInTheDocument();
     expect(within(card).getByText('Customer: Karim (+880 1711-000009)')).toBeInTheDocument();
 
-    expect(button('Paper width')).toHaveTextContent('58mm');
-    fireEvent.click(button('Paper width'));
+    expect(screen.getByRole('button', { name: /Paper width/ })).toHaveTextContent('58mm');
+    fireEvent.click(screen.getByRole('button', { name: /Paper width/ }));
     fireEvent.click(screen.getByRole('menuitem', { name: '80 mm (POS-80)' }));
     expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'wide');
     expect(UiPrefs.thermal58mm.value).toBe(false);
 
-    expect(button('Paper width')).toHaveTextContent('80mm');
-    fireEvent.click(button('Paper width'));
+    expect(screen.getByRole('button', { name: /Paper width/ })).toHaveTextContent('80mm');
+    fireEvent.click(screen.getByRole('button', { name: /Paper width/ }));
     fireEvent.click(screen.getByRole('menuitem', { name: '58 mm (POS-58)' }));
     expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'narrow');
     await waitFor(() => expect(Prefs.getBool('enable_58mm')).toBe(true));

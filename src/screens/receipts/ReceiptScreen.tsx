@@ -242,14 +242,16 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
           <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
             {screenTitle(props.kind, props.isDueCollection ?? false, narrow)}
           </Typography>
-          <Tooltip title={bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width')}>
+          <Tooltip title={bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width')} describeChild>
             <Button
               color="inherit"
               variant="outlined"
               size="small"
+              // The name starts with what the button shows, as speech control users say it.
+              aria-label={`${narrow ? '58mm' : '80mm'} · ${bnEn('রসিদের মাপ', 'Paper width')}`}
               aria-haspopup="menu"
               onClick={(e) => setWidthMenu(e.currentTarget)}
-              sx={{ borderRadius: '14px', minWidth: 0, fontWeight: 800 }}
+              sx={{ borderRadius: '14px', minWidth: 48, minHeight: 36, fontWeight: 800 }}
             >
               {narrow ? '58mm' : '80mm'}
             </Button>
