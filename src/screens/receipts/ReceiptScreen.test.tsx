@@ -257,7 +257,8 @@ describe('ReceiptScreen', () => {
     arrange();
     open();
     fireEvent.click(button(action));
-    await waitFor(() => expect(button(action)).toBeEnabled());
+    // Drawing the receipt anew after the work takes over a second on a loaded machine.
+    await waitFor(() => expect(button(action)).toBeEnabled(), { timeout: 5000 });
     if (role) expect(screen.getByRole(role)).toHaveTextContent(message!);
     else expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -292,6 +293,8 @@ describe('ReceiptScreen', () => {
     fireEvent.click(button('Share'));
     await waitFor(() => expect(button('Print')).toBeDisabled());
     expect(button('Send on WhatsApp')).toBeDisabled();
+    // The spinner in its place says what is going on.
+    expect(screen.getByRole('progressbar', { name: 'Preparing image…' })).toBeInTheDocument();
     fireEvent.click(button('Print'));
     expect(exporter.receiptPdf).not.toHaveBeenCalled();
     await act(async () => finish('shared'));

@@ -284,7 +284,13 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
             variant="contained"
             disabled={busy}
             onClick={whatsapp}
-            startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <WhatsApp />}
+            startIcon={
+              busy ? (
+                <CircularProgress size={18} color="inherit" aria-label={L.t('preparing_image')} />
+              ) : (
+                <WhatsApp />
+              )
+            }
             sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#1DA851' } }}
           >
             {L.t('share_whatsapp')}
