@@ -230,6 +230,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
   };
 
   const invoices = hasInvoiceScreen();
+  const widthTip = bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width');
   const accent = kindColor(props.kind);
 
   return (
@@ -242,13 +243,13 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
           <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
             {screenTitle(props.kind, props.isDueCollection ?? false, narrow)}
           </Typography>
-          <Tooltip title={bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width')} describeChild>
+          <Tooltip title={widthTip} describeChild>
             <Button
               color="inherit"
               variant="outlined"
               size="small"
               // The name starts with what the button shows, as speech control users say it.
-              aria-label={`${narrow ? '58mm' : '80mm'} · ${bnEn('রসিদের মাপ', 'Paper width')}`}
+              aria-label={`${narrow ? '58mm' : '80mm'} · ${widthTip}`}
               aria-haspopup="menu"
               onClick={(e) => setWidthMenu(e.currentTarget)}
               sx={{ borderRadius: '14px', minWidth: 48, minHeight: 36, fontWeight: 800 }}
