@@ -182,7 +182,12 @@ test('offline, the sale is queued with its own voucher, survives a reload and is
   await sales.loginAndOpen();
   // The searches are read once online, so their answers are on the device.
   for (const name of [a.name, b.name]) {
+    const answered = page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/api/v1/products' && url.searchParams.get('search') === name;
+    });
     await sales.search.fill(name);
+    await answered;
     await expect(sales.product(name)).toBeVisible();
   }
   await sales.search.fill('');

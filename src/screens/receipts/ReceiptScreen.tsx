@@ -29,7 +29,7 @@ import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { PREF_PRINTER_PAPER, UiPrefs } from '../../core/uiPrefs';
-import { waUrl } from '../../core/format';
+import { intlPhone, waTextUrl, waUrl } from '../../core/format';
 import {
   PREF_INVOICE_PAPER,
   PREF_RECEIPT_STYLE,
@@ -209,7 +209,9 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
 
   const whatsapp = () => {
     try {
-      openExternalNow(waUrl(props.customerPhone, receiptWhatsAppText(props)));
+      const text = receiptWhatsAppText(props);
+      // A walk-in customer has no number: WhatsApp still gets the receipt and asks whom to send it to.
+      openExternalNow(intlPhone(props.customerPhone) ? waUrl(props.customerPhone, text) : waTextUrl(text));
     } catch (e) {
       showError(e);
       return;
@@ -229,6 +231,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
   };
 
   const invoices = hasInvoiceScreen();
+  const widthTip = bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width');
   const accent = kindColor(props.kind);
 
   return (
@@ -241,14 +244,16 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
           <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
             {screenTitle(props.kind, props.isDueCollection ?? false, narrow)}
           </Typography>
-          <Tooltip title={bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width')}>
+          <Tooltip title={widthTip} describeChild>
             <Button
               color="inherit"
               variant="outlined"
               size="small"
+              // The name starts with what the button shows, as speech control users say it.
+              aria-label={`${narrow ? '58mm' : '80mm'} · ${widthTip}`}
               aria-haspopup="menu"
               onClick={(e) => setWidthMenu(e.currentTarget)}
-              sx={{ borderRadius: '14px', minWidth: 0, fontWeight: 800 }}
+              sx={{ borderRadius: '14px', minWidth: 48, minHeight: 36, fontWeight: 800 }}
             >
               {narrow ? '58mm' : '80mm'}
             </Button>
@@ -281,7 +286,13 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
             variant="contained"
             disabled={busy}
             onClick={whatsapp}
-            startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <WhatsApp />}
+            startIcon={
+              busy ? (
+                <CircularProgress size={18} color="inherit" aria-label={L.t('preparing_image')} />
+              ) : (
+                <WhatsApp />
+              )
+            }
             sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#1DA851' } }}
           >
             {L.t('share_whatsapp')}

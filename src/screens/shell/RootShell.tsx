@@ -15,7 +15,7 @@ import { useCallback, useState, useSyncExternalStore, type ReactElement, type Re
 import { appTab, sideNavAt } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
-import { VrColors } from '../../core/theme';
+import { readableText, VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AiBubble } from '../ai/AiBubble';
@@ -336,7 +336,13 @@ function NavItem({
       {icon}
       <Box
         component="span"
-        sx={{ fontSize: sp(12.5), fontWeight: selected ? 800 : 600, mt: '2px', lineHeight: 1.2 }}
+        sx={{
+          fontSize: sp(12.5),
+          fontWeight: selected ? 800 : 600,
+          mt: '2px',
+          lineHeight: 1.2,
+          color: readableText(color),
+        }}
       >
         {label}
       </Box>
@@ -390,7 +396,7 @@ function CenterItem({ selected, onTap }: { selected: boolean; onTap: () => void 
             fontSize: sp(12.5),
             lineHeight: 1.2,
             fontWeight: selected ? 800 : 600,
-            color: selected ? VrColors.darkAmber : GREY,
+            color: selected ? VrColors.darkAmberText : GREY,
           }}
         >
           {L.t('sale')}
