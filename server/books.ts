@@ -476,20 +476,41 @@ function seriesVoucher(books: Books, businessId: number, kind: string): string {
   const prefix = saved || series.prefix;
   const last = Math.max(...Object.keys(SERIES).map((k) => lastGiven(books, businessId, k)));
   let n = Math.max(start, last + 1);
-  // A number typed by hand may already stand on the series.
-  const taken = new Set(inBiz(books, series.table, businessId).map((r) => r.voucher_number));
+  // A number typed by hand may already stand on the series, as a sale or as a purchase.
+  const taken = takenNumbers(
+    books,
+    businessId,
+    Object.values(SERIES).map((x) => x.table),
+  );
   while (taken.has(numbered(prefix, n))) n++;
   counterOf(books, businessId, kind).next = n + 1;
   return numbered(prefix, n);
+}
+
+/** Where a number typed by hand for a kind is kept, so the kind's counter steps past it. */
+const TYPED_IN: Record<string, string> = {
+  purchase_return: 'purchases',
+  collection: 'customer_payments',
+  supplier_payment: 'supplier_payments',
+};
+
+function takenNumbers(books: Books, businessId: number, tables: readonly string[]): Set<unknown> {
+  return new Set(tables.flatMap((t) => inBiz(books, t, businessId).map((r) => r.voucher_number)));
 }
 
 /** The server's own voucher numbers: one running series per business and kind. */
 export function nextVoucher(books: Books, businessId: number, kind: keyof typeof PREFIX | string): string {
   if (SERIES[kind]) return seriesVoucher(books, businessId, kind);
   const c = counterOf(books, businessId, kind);
-  const n = Number(c.next);
+  const prefix = PREFIX[kind] ?? 'V';
+  let n = Number(c.next);
+  const table = TYPED_IN[kind];
+  if (table) {
+    const taken = takenNumbers(books, businessId, [table]);
+    while (taken.has(numbered(prefix, n))) n++;
+  }
   c.next = n + 1;
-  return numbered(PREFIX[kind] ?? 'V', n);
+  return numbered(prefix, n);
 }
 
 // ---------------------------------------------------------------- stock, cash
