@@ -288,6 +288,7 @@ for (const [answer, status, form] of [
     const receipt = new ReceiptPage(page);
     await expect(receipt.card).toBeVisible();
     await expect(receipt.voucher).toHaveText(/^SV-\d{6}-[A-Z2-9]{5}$/);
+    await expect(page.getByTestId('receipt-queued')).toContainText('এখনো সার্ভারে পৌঁছায়নি');
     await receipt.back.click();
     await expect(sales.cartBadge).toHaveCount(0);
 

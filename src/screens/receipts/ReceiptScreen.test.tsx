@@ -137,6 +137,18 @@ describe('ReceiptScreen', () => {
     expect(c.getByText(/In words: Taka Five Hundred Twenty only/)).toBeInTheDocument();
   });
 
+  it.each([
+    [true, 'This voucher has not reached the server yet'],
+    [false, null],
+  ])('a voucher waiting in the queue says so on the screen (queued %s)', (queued, note) => {
+    const card = open({ queued });
+    const shown = screen.queryByTestId('receipt-queued');
+    if (note) expect(shown).toHaveTextContent(note);
+    else expect(shown).toBeNull();
+    // The printed receipt itself carries no such line.
+    expect(card).not.toHaveTextContent('reached the server');
+  });
+
   it('shows names from people and the server as text, never as markup', async () => {
     templateReply = () =>
       json({ success: true, template: { company_name: '<img src=x onerror="alert(1)">' } });

@@ -12,6 +12,7 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import {
+  Alert,
   AppBar,
   Box,
   Button,
@@ -277,6 +278,20 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
       </Menu>
 
       <Box sx={{ flex: 1, px: 1.5, py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {props.queued && (
+          // Said on the screen only: the printed receipt stays the customer's copy.
+          <Alert
+            severity="info"
+            role="note"
+            data-testid="receipt-queued"
+            sx={{ width: '100%', maxWidth: WIDE_CARD_PX, mb: 1.5 }}
+          >
+            {bnEn(
+              'এই ভাউচার এখনো সার্ভারে পৌঁছায়নি — নেট এলেই জমা হবে',
+              'This voucher has not reached the server yet — it will be sent when online',
+            )}
+          </Alert>
+        )}
         <Box sx={{ width: '100%', boxShadow: '0 2px 10px rgba(15,23,42,0.08)', maxWidth: 'fit-content' }}>
           <ReceiptCard data={props} widthMm={width} style={style} template={template} cardRef={cardRef} />
         </Box>
