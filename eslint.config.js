@@ -115,17 +115,11 @@ const layer = (files, { imports = [], allow = [] } = {}) => ({
 });
 
 const lower = ban(
-  under('src/services', 'src/state', 'src/screens', 'src/widgets', 'src/ai'),
-  'core and models import nothing from services, state, ai, screens or widgets',
+  under('src/services', 'src/state', 'src/screens', 'src/ai'),
+  'core and models import nothing from services, state, ai or screens',
 );
-const noViews = ban(
-  under('src/screens', 'src/widgets'),
-  'services and state never import screens or components',
-);
-const aiBan = ban(
-  under('src/screens', 'src/widgets', 'src/state'),
-  'ai never imports screens, components or the app state',
-);
+const noViews = ban(under('src/screens'), 'services and state never import screens or components');
+const aiBan = ban(under('src/screens', 'src/state'), 'ai never imports screens, components or the app state');
 // The kit sits below every area: it takes its data through props, never an area's modules.
 const kitBan = ban('^src/screens/(?!widgets(/|$))', 'the shared kit never imports a screen or an area');
 
@@ -158,7 +152,7 @@ export default tseslint.config(
   layer(['src/services/**', 'src/state/**'], { imports: [noViews] }),
   layer(['src/services/api/**'], { imports: [noViews], allow: ['fetch'] }),
   layer(['src/ai/**'], { imports: [aiBan] }),
-  layer(['src/screens/widgets/**', 'src/widgets/**'], { imports: [kitBan] }),
+  layer(['src/screens/widgets/**'], { imports: [kitBan] }),
   {
     files: ['server/**'],
     rules: {
