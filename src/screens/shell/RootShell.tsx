@@ -18,7 +18,7 @@ import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
-import { AiBubble } from '../ai/AiBubble';
+import { AiBubble } from './AiBubble';
 import { HomeScreen } from '../home/HomeScreen';
 import { useStartupUpdateCheck } from '../widgets/hooks/useStartupUpdateCheck';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
