@@ -47,6 +47,40 @@ describe('layer rules', () => {
     ['src/screens/widgets/sheets/Picker.tsx', "import '../../home/homeLogic';", 'shared kit'],
     ['src/screens/widgets/keypad/LedgerKeypad.tsx', "import '../../home/HomeScreen';", 'shared kit'],
     ['src/screens/widgets/keypad/LedgerKeypad.tsx', "import '../../shell/shellLogic';", 'shared kit'],
+    // areas meet only through their screens and shells, however deep the file or the import
+    ['src/screens/menu/menuLogic.ts', "import '../home/homeLogic';", 'only through its *Screen or *Shell'],
+    [
+      'src/screens/auth/LoginScreen.tsx',
+      "import '../shell/shellLogic';",
+      'only through its *Screen or *Shell',
+    ],
+    [
+      'src/screens/sales/submitSale.ts',
+      "import type { X } from '../receipts/receiptLogic';",
+      'only through its *Screen or *Shell',
+    ],
+    [
+      'src/screens/home/HomeScreen/HomeSections.tsx',
+      "import '../../menu/menuLogic';",
+      'only through its *Screen or *Shell',
+    ],
+    [
+      'src/screens/shell/RootShell.tsx',
+      "import '../home/HomeScreen/BalanceCard';",
+      'only through its *Screen or *Shell',
+    ],
+    ['src/screens/shell/RootShell.tsx', "import '../home';", 'only through its *Screen or *Shell'],
+    [
+      'src/screens/shell/RootShell.tsx',
+      "export { syncStatus } from '../home/homeLogic';",
+      'only through its *Screen or *Shell',
+    ],
+    [
+      'src/screens/menu/menuScreens.tsx',
+      "export const load = () => import('../settings/settingsLogic');",
+      'only through its *Screen or *Shell',
+    ],
+    ['src/screens/gym/GymShell.tsx', "import '../shell/foreground';", 'only through its *Screen or *Shell'],
     // the store library belongs to the store module
     ['src/screens/sales/SalesScreen.tsx', "import { get } from 'idb-keyval';\nget('k');", 'only core/kv'],
     ['src/services/drafts.ts', "import 'idb';", 'only core/kv'],
@@ -114,6 +148,22 @@ describe('layer rules', () => {
     ['src/screens/sales/SalesScreen.tsx', "import '../home/HomeScreen';"],
     ['src/screens/menu/MenuScreen.tsx', "export const load = () => import('../settings/SettingsScreen');"],
     ['src/main.tsx', "import './screens/shell/VantrelApp';"],
+    // an area opens another's screens and shells, and uses its own modules, the kit and the lower layers
+    [
+      'src/screens/shell/RootShell.tsx',
+      "import '../home/HomeScreen';\nimport '../gym/GymShell';\nimport '../menu/MenuScreen.tsx';",
+    ],
+    ['src/screens/home/HomeScreen/index.tsx', "import '../../menu/FeatureSearchScreen';"],
+    ['src/screens/shell/VantrelApp.tsx', "export const load = () => import('../field/SrShell');"],
+    ['src/screens/sales/CheckoutFooter.tsx', "import '../receipts/ReceiptScreen/index';"],
+    [
+      'src/screens/menu/MenuScreen.tsx',
+      "import './menuLogic';\nimport '../widgets/Pills';\nimport '../widgets/hooks/useViewportWidth';\nimport '../../core/syncStatus';",
+    ],
+    [
+      'src/screens/home/HomeScreen/HomeSections.tsx',
+      "import '../homeLogic';\nimport '../../widgets/hooks/useElementWidth';",
+    ],
     // the kit uses the lower layers and itself
     ['src/screens/widgets/ProductCard.tsx', "import '../../core/format';\nimport './Toast';"],
     ['src/screens/widgets/UpdateSheet.tsx', "import '../../services/updateCheck';"],
@@ -137,6 +187,7 @@ describe('layer rules', () => {
     ['src/screens/sales/SalesScreen.tsx', 'export const href = window.location.href;'],
     ['src/screens/sales/SalesScreen.tsx', "import '../../services/api/endpoints/sales';"],
     // tests may drive the stand-in and reach across layers
+    ['src/screens/sales/submitSale.test.ts', "import '../receipts/receiptLogic';"],
     ['src/screens/sales/SalesScreen.test.tsx', "import '../../../server/app';\nfetch('/x');"],
     ['src/core/kv.test.ts', "import '../screens/sales/SalesScreen';\nindexedDB.open('x');"],
     ['src/test/standIn.ts', "import '../../server/app';"],
