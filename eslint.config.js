@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
@@ -115,19 +116,27 @@ const layer = (files, { imports = [], allow = [] } = {}) => ({
 });
 
 const lower = ban(
-  under('src/services', 'src/state', 'src/screens', 'src/widgets', 'src/ai'),
-  'core and models import nothing from services, state, ai, screens or widgets',
+  under('src/services', 'src/state', 'src/screens', 'src/ai'),
+  'core and models import nothing from services, state, ai or screens',
 );
-const noViews = ban(
-  under('src/screens', 'src/widgets'),
-  'services and state never import screens or components',
-);
-const aiBan = ban(
-  under('src/screens', 'src/widgets', 'src/state'),
-  'ai never imports screens, components or the app state',
-);
+const noViews = ban(under('src/screens'), 'services and state never import screens or components');
+const aiBan = ban(under('src/screens', 'src/state'), 'ai never imports screens, components or the app state');
 // The kit sits below every area: it takes its data through props, never an area's modules.
 const kitBan = ban('^src/screens/(?!widgets(/|$))', 'the shared kit never imports a screen or an area');
+
+// Areas meet only by navigation: one area may import another's `*Screen` or
+// `*Shell` file (a shell is a screen holding others), or a screen folder's
+// index, and nothing else of it. Logic two areas share goes to core or models,
+// a view they share to the kit.
+const areas = fs
+  .readdirSync(path.join(root, 'src/screens'), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && d.name !== 'widgets')
+  .map((d) => d.name);
+const sideways = (area) =>
+  ban(
+    `^src/screens/(?!(?:${area}|widgets)(?:/|$))[^/]+(?:$|/(?!(?:[^/]+/)*[^/]+(?:Screen|Shell)(?:/index)?(?:\\.tsx?)?$))`,
+    'an area imports another area only through its *Screen or *Shell files (navigation); shared logic goes to core or models, shared views to the kit',
+  );
 
 export default tseslint.config(
   {
@@ -158,7 +167,8 @@ export default tseslint.config(
   layer(['src/services/**', 'src/state/**'], { imports: [noViews] }),
   layer(['src/services/api/**'], { imports: [noViews], allow: ['fetch'] }),
   layer(['src/ai/**'], { imports: [aiBan] }),
-  layer(['src/screens/widgets/**', 'src/widgets/**'], { imports: [kitBan] }),
+  ...areas.map((area) => layer([`src/screens/${area}/**`], { imports: [sideways(area)] })),
+  layer(['src/screens/widgets/**'], { imports: [kitBan] }),
   {
     files: ['server/**'],
     rules: {

@@ -26,23 +26,61 @@ describe('layer rules', () => {
     ['src/models/product.ts', "import '../services/api';", 'core and models'],
     ['src/core/nav/history.ts', "import '../../state/appState';", 'core and models'],
     ['src/core/format.ts', "import '../ai/photoSearch';", 'core and models'],
-    ['src/models/party.ts', "import '../widgets/LedgerKeypad';", 'core and models'],
+    ['src/models/party.ts', "import '../screens/widgets/keypad/LedgerKeypad';", 'core and models'],
     ['src/core/format.ts', "export * from '../screens/widgets/Toast';", 'core and models'],
     ['src/core/format.ts', "export { Toast } from '../screens/widgets/Toast';", 'core and models'],
     // services and state never reach the views
     ['src/services/drafts.ts', "import '../screens/widgets/Toast';", 'never import screens or components'],
-    ['src/state/cart.ts', "import '../widgets/LedgerKeypad';", 'never import screens or components'],
+    [
+      'src/state/cart.ts',
+      "import '../screens/widgets/keypad/LedgerKeypad';",
+      'never import screens or components',
+    ],
     ['src/services/api/core.ts', "import '../../screens/sales/SalesScreen';", 'never import screens'],
     // ai has its own rule
     ['src/ai/photoSearch.ts', "import '../screens/ai/PhotoSearchScreen';", 'ai never imports'],
     ['src/ai/imageEngine.ts', "import '../state/appState';", 'ai never imports'],
-    ['src/ai/embeddingStore.ts', "import '../widgets/LedgerKeypad';", 'ai never imports'],
+    ['src/ai/embeddingStore.ts', "import '../screens/widgets/keypad/LedgerKeypad';", 'ai never imports'],
     // the shared kit imports no area, at any depth
     ['src/screens/widgets/ProductCard.tsx', "import '../sales/cartLogic';", 'shared kit'],
     ['src/screens/widgets/ProductCard.tsx', "import '../shell/VantrelApp';", 'shared kit'],
-    ['src/screens/widgets/sheets/Picker.tsx', "import '../../home/useElementWidth';", 'shared kit'],
-    ['src/widgets/LedgerKeypad.tsx', "import '../screens/home/HomeScreen';", 'shared kit'],
-    ['src/widgets/LedgerKeypad.tsx', "import '../screens/shell/useViewportWidth';", 'shared kit'],
+    ['src/screens/widgets/sheets/Picker.tsx', "import '../../home/homeLogic';", 'shared kit'],
+    ['src/screens/widgets/keypad/LedgerKeypad.tsx', "import '../../home/HomeScreen';", 'shared kit'],
+    ['src/screens/widgets/keypad/LedgerKeypad.tsx', "import '../../shell/shellLogic';", 'shared kit'],
+    // areas meet only through their screens and shells, however deep the file or the import
+    ['src/screens/menu/menuLogic.ts', "import '../home/homeLogic';", 'only through its *Screen or *Shell'],
+    [
+      'src/screens/auth/LoginScreen.tsx',
+      "import '../shell/shellLogic';",
+      'only through its *Screen or *Shell',
+    ],
+    [
+      'src/screens/sales/submitSale.ts',
+      "import type { X } from '../receipts/receiptLogic';",
+      'only through its *Screen or *Shell',
+    ],
+    [
+      'src/screens/home/HomeScreen/HomeSections.tsx',
+      "import '../../menu/menuLogic';",
+      'only through its *Screen or *Shell',
+    ],
+    [
+      'src/screens/shell/RootShell.tsx',
+      "import '../home/HomeScreen/BalanceCard';",
+      'only through its *Screen or *Shell',
+    ],
+    ['src/screens/shell/RootShell.tsx', "import '../home';", 'only through its *Screen or *Shell'],
+    [
+      'src/screens/shell/RootShell.tsx',
+      "export { syncStatus } from '../home/homeLogic';",
+      'only through its *Screen or *Shell',
+    ],
+    [
+      'src/screens/menu/menuScreens.tsx',
+      "export const load = () => import('../settings/settingsLogic');",
+      'only through its *Screen or *Shell',
+    ],
+    ['src/screens/gym/GymShell.tsx', "import '../shell/foreground';", 'only through its *Screen or *Shell'],
     // the store library belongs to the store module
     ['src/screens/sales/SalesScreen.tsx', "import { get } from 'idb-keyval';\nget('k');", 'only core/kv'],
     ['src/services/drafts.ts', "import 'idb';", 'only core/kv'],
@@ -52,7 +90,7 @@ describe('layer rules', () => {
     ['src/main.tsx', "import '../e2e/kit/pages';", 'browser tests'],
     // a later folder's rule keeps the bans common to the whole app
     ['src/screens/widgets/Toast.tsx', "import '../../../server/app';", 'stand-in server'],
-    ['src/widgets/calcExpr.ts', "import '../../e2e/kit/pages';", 'browser tests'],
+    ['src/screens/widgets/keypad/calcExpr.ts', "import '../../../../e2e/kit/pages';", 'browser tests'],
     ['src/core/format.ts', "import 'idb-keyval';", 'only core/kv'],
     ['src/core/kv.ts', "import '../../server/app';", 'stand-in server'],
     ['src/core/kv.ts', "import '../screens/sales/SalesScreen';", 'core and models'],
@@ -94,7 +132,7 @@ describe('layer rules', () => {
     ['src/screens/home/HomeScreen.tsx', "window.indexedDB.open('x');", 'only core/kv'],
     ['src/state/appState.ts', "globalThis.indexedDB.deleteDatabase('x');", 'only core/kv'],
     ['src/services/api/core.ts', "indexedDB.open('x');", 'only core/kv'],
-    ['src/widgets/calcExpr.ts', 'export const { indexedDB: db } = window;', 'only core/kv'],
+    ['src/screens/widgets/keypad/calcExpr.ts', 'export const { indexedDB: db } = window;', 'only core/kv'],
     // the stand-in shares no code with the app
     ['server/app.ts', "import '../src/core/money';", 'shares no code'],
     ['server/routes/sales.ts', "export const load = () => import('../../src/core/money');", 'shares no code'],
@@ -110,11 +148,30 @@ describe('layer rules', () => {
     ['src/screens/sales/SalesScreen.tsx', "import '../home/HomeScreen';"],
     ['src/screens/menu/MenuScreen.tsx', "export const load = () => import('../settings/SettingsScreen');"],
     ['src/main.tsx', "import './screens/shell/VantrelApp';"],
+    // an area opens another's screens and shells, and uses its own modules, the kit and the lower layers
+    [
+      'src/screens/shell/RootShell.tsx',
+      "import '../home/HomeScreen';\nimport '../gym/GymShell';\nimport '../menu/MenuScreen.tsx';",
+    ],
+    ['src/screens/home/HomeScreen/index.tsx', "import '../../menu/FeatureSearchScreen';"],
+    ['src/screens/shell/VantrelApp.tsx', "export const load = () => import('../field/SrShell');"],
+    ['src/screens/sales/CheckoutFooter.tsx', "import '../receipts/ReceiptScreen/index';"],
+    [
+      'src/screens/menu/MenuScreen.tsx',
+      "import './menuLogic';\nimport '../widgets/Pills';\nimport '../widgets/hooks/useViewportWidth';\nimport '../../core/syncStatus';",
+    ],
+    [
+      'src/screens/home/HomeScreen/HomeSections.tsx',
+      "import '../homeLogic';\nimport '../../widgets/hooks/useElementWidth';",
+    ],
     // the kit uses the lower layers and itself
     ['src/screens/widgets/ProductCard.tsx', "import '../../core/format';\nimport './Toast';"],
     ['src/screens/widgets/UpdateSheet.tsx', "import '../../services/updateCheck';"],
     ['src/screens/widgets/sheets/Picker.tsx', "import '../Toast';"],
-    ['src/widgets/LedgerKeypad.tsx', "import '../screens/widgets/Toast';\nimport '../core/l10n';"],
+    [
+      'src/screens/widgets/keypad/LedgerKeypad.tsx',
+      "import '../Toast';\nimport '../hooks/useViewportWidth';\nimport '../../../core/l10n';",
+    ],
     // each layer's own allowed reach
     ['src/state/appState.ts', "import '../ai/photoSearch';\nimport '../services/api';"],
     ['src/ai/embeddingStore.ts', "import '../core/kv';\nimport '../models/json';"],
@@ -130,6 +187,7 @@ describe('layer rules', () => {
     ['src/screens/sales/SalesScreen.tsx', 'export const href = window.location.href;'],
     ['src/screens/sales/SalesScreen.tsx', "import '../../services/api/endpoints/sales';"],
     // tests may drive the stand-in and reach across layers
+    ['src/screens/sales/submitSale.test.ts', "import '../receipts/receiptLogic';"],
     ['src/screens/sales/SalesScreen.test.tsx', "import '../../../server/app';\nfetch('/x');"],
     ['src/core/kv.test.ts', "import '../screens/sales/SalesScreen';\nindexedDB.open('x');"],
     ['src/test/standIn.ts', "import '../../server/app';"],

@@ -338,7 +338,7 @@ describe('switching business and business settings', () => {
       business_type: 'mobile_computer',
       hide_cost_from_salesmen: false,
       browse_by_brand: true,
-      extendOfcustomer: true,
+      extended_customer: true,
     });
   });
 

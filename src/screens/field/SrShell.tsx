@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { useAppStore } from '../../state/AppStateProvider';
 import { NotAvailableScreen } from '../widgets/Placeholder';
-import { useStartupUpdateCheck } from '../widgets/useStartupUpdateCheck';
+import { useStartupUpdateCheck } from '../widgets/hooks/useStartupUpdateCheck';
 
 export function SrShell(): ReactElement {
   const app = useAppStore();

@@ -31,7 +31,7 @@ import {
   type ChartPointLike,
 } from './chartLogic';
 import type { ChartRange } from './homeLogic';
-import { useElementWidth } from './useElementWidth';
+import { useElementWidth } from '../widgets/hooks/useElementWidth';
 
 export const CHART_ANIM_MS = 1100;
 const GREY = '#94A3B8';

@@ -1,14 +1,15 @@
 // The home dashboard's rules, apart from its views: the figures of the chosen
 // period and chart range with their in-screen cache, the overlay of queued
-// writes, nudged deltas, which answer may still be shown, the sync status
-// texts, which figure tiles and shortcut tiles a user sees, and how the
-// sections are arranged by width.
+// writes, nudged deltas, which answer may still be shown, the health strip
+// and backup texts, which figure tiles and shortcut tiles a user sees, and
+// how the sections are arranged by width.
 import { bnNum, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { kHomeSections } from '../../core/uiPrefs';
 import type { DashboardData } from '../../models/dashboard';
 import { userCan, type AppUser } from '../../models/user';
 import { applyDashDelta, type DashDelta } from '../../services/api';
+import { syncStatus } from '../../core/syncStatus';
 
 export type Period = 'day' | 'week' | 'month';
 export type ChartRange = 'days' | 'months' | 'years';
@@ -245,35 +246,6 @@ export function attachDeltaHandler(host: DeltaHost, home: HomeDashboard): () => 
 }
 
 // ---------------------------------------------------------------- sync status
-
-export type SyncTone = 'offline' | 'synced' | 'syncing' | 'refused';
-
-export interface SyncStatus {
-  readonly tone: SyncTone;
-  readonly text: string;
-}
-
-/**
- * The header's status line; offline, with entries waiting or with entries the
- * server refused it never says "all synced". Refused entries are counted after
- * whatever else it says.
- */
-export function syncStatus(offline: boolean, pending: number, refused = 0): SyncStatus {
-  const n = Math.max(0, Math.trunc(pending));
-  const r = Math.max(0, Math.trunc(refused));
-  const refusedText = `${bnNum(r)} ${L.t('sync_refused')}`;
-  const withRefused = (s: SyncStatus): SyncStatus =>
-    r > 0 ? { ...s, text: `${s.text} · ${refusedText}` } : s;
-  if (offline && n === 0) return withRefused({ tone: 'offline', text: L.t('offline_mode') });
-  if (offline)
-    return withRefused({
-      tone: 'offline',
-      text: `${L.t('offline_short')} — ${bnNum(n)} ${L.t('pending_sync')}`,
-    });
-  if (n > 0) return withRefused({ tone: 'syncing', text: `${bnNum(n)} ${L.t('syncing_now')}` });
-  if (r > 0) return { tone: 'refused', text: refusedText };
-  return { tone: 'synced', text: L.t('all_synced') };
-}
 
 /** The right-hand box of the health strip; none when it has nothing the user may see. */
 export function healthBoxText(

@@ -5,8 +5,8 @@ import { bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { userCan, userCanOnServer, type AppUser } from '../../models/user';
 import type { FeatureScreen } from '../../core/featureIndex';
-import { businessTypeOf } from '../settings/businessTypes';
-import { syncStatus } from '../home/homeLogic';
+import { businessTypeOf } from '../../core/businessTypes';
+import { syncStatus } from '../../core/syncStatus';
 
 /** The screens the menu opens: those of the feature index and a few of its own. */
 export type MenuScreenKey =

@@ -29,9 +29,9 @@ import {
   warrantyNoteLine,
   wideVoucherRows,
   type AmountRow,
-  type ReceiptData,
   type RowTone,
 } from './receiptLogic';
+import type { ReceiptData } from '../../models/receipt';
 
 export const NARROW_CARD_PX = 360;
 export const WIDE_CARD_PX = 480;

@@ -12,7 +12,7 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { NavHost } from '../widgets/NavHost';
 import { registerInvoiceScreen } from './invoiceLink';
 import * as exporter from './receiptExport';
-import type { ReceiptData } from './receiptLogic';
+import type { ReceiptData } from '../../models/receipt';
 import { ReceiptScreen } from './ReceiptScreen';
 
 vi.mock('./receiptExport', async (original) => ({

@@ -55,8 +55,8 @@ import {
   screenTitle,
   settledWidth,
   WIDE_MM,
-  type ReceiptData,
 } from './receiptLogic';
+import type { ReceiptData } from '../../models/receipt';
 
 export type ReceiptScreenProps = ReceiptData;
 

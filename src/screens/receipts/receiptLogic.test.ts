@@ -19,8 +19,8 @@ import {
   shopPhoneLine,
   totalsRows,
   widePartyValue,
-  type ReceiptData,
 } from './receiptLogic';
+import type { ReceiptData } from '../../models/receipt';
 
 const line = (name: string, qty: number, price: number, extra: Partial<ReceiptLine> = {}) =>
   new ReceiptLine({ name, qty, price, unit: 'pcs', ...extra });

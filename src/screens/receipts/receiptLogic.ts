@@ -7,47 +7,7 @@ import { toPaisa } from '../../core/money';
 import { fileToken } from '../../services/files';
 import type { ChargeEntry, ReceiptLine, VoucherTemplate } from '../../models/voucherDoc';
 import { VrVoucherKind } from '../../models/voucherDoc';
-
-/** The inputs of one receipt, fixed for the life of its screen. */
-export interface ReceiptData {
-  /** The business name; printed when the template has no "company_name". */
-  shopName: string;
-  voucher: string;
-  date: Date;
-  /** The printed lines, in order and as received (not merged). */
-  lines: readonly ReceiptLine[];
-  /** Paid on this voucher; on a return the cash refunded; on a due collection the amount received. */
-  paid: number;
-  customerName?: string | null;
-  customerPhone?: string | null;
-  address?: string | null;
-  /** Cash beyond the voucher's total set against an earlier due; handed on to the invoice only. */
-  extraPaid?: number;
-  customerCode?: string | null;
-  /** The day by which this voucher's due is expected to be paid. */
-  expectedDate?: Date | null;
-  charges?: readonly ChargeEntry[];
-  /** Show the thermal receipt even when the stored style is the paper invoice. */
-  keepThermal?: boolean;
-  /** On a due collection, the party's due before this payment. */
-  dueBefore?: number;
-  isDueCollection?: boolean;
-  /** A voucher of the supplier side: a purchase or a payment to a supplier. */
-  isPurchase?: boolean;
-  kind: VrVoucherKind;
-  /** The day by which an order is to be delivered. */
-  expectedDelivery?: Date | null;
-  /** The party's balance before this voucher; negative is an advance. */
-  previousDue?: number;
-  /** The discount as an amount. */
-  discount?: number;
-  /** The percentage, when the discount was given as one. */
-  discountPercent?: number | null;
-  /** The receipt's width in millimetres, chosen by the caller. */
-  paperWidthMm?: number | null;
-  /** The voucher waits in the offline queue: the server has not booked it yet. */
-  queued?: boolean;
-}
+import type { ReceiptData } from '../../models/receipt';
 
 const sum = (values: readonly number[]) => values.reduce((s, v) => s + v, 0);
 

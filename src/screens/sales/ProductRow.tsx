@@ -8,7 +8,7 @@ import { bnNum } from '../../core/format';
 import { modelStockText } from '../../core/productCardLogic';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
-import { useLongPress } from '../widgets/useLongPress';
+import { useLongPress } from '../widgets/hooks/useLongPress';
 import { rowPriceLines, rowStockText, rowSubtitle } from './salesLogic';
 
 const AMBER = VrColors.amber;

@@ -27,7 +27,7 @@ import { Api } from '../../services/api';
 import type { AppState } from '../../state/appState';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import type { CartItem } from '../../state/cart';
-import { useViewportWidth } from '../shell/useViewportWidth';
+import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';

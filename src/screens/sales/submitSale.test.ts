@@ -7,7 +7,7 @@ import { Api, DashDelta, type JsonMap } from '../../services/api';
 import { ApiCore } from '../../services/api/core';
 import { AppState } from '../../state/appState';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import type { ReceiptData } from '../receipts/receiptLogic';
+import type { ReceiptData } from '../../models/receipt';
 import { NO_CHARGES, PAY_CASH, PAY_DUE } from './checkoutLogic';
 import { submitCounterSale, type CheckoutInput, type SaleApi, type SubmitView } from './submitSale';
 

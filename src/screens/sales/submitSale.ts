@@ -10,7 +10,7 @@ import type { ContactPerson, Party } from '../../models/party';
 import { VrVoucherKind } from '../../models/voucherDoc';
 import type { DashDelta, JsonMap } from '../../services/api';
 import type { CartItem } from '../../state/cart';
-import type { ReceiptData } from '../receipts/receiptLogic';
+import type { ReceiptData } from '../../models/receipt';
 import {
   cartFigures,
   chargeEntries,

@@ -9,7 +9,7 @@ import { makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
 import { BusinessTypeScreen } from './BusinessTypeScreen';
-import { kBusinessTypes } from './businessTypes';
+import { kBusinessTypes } from '../../core/businessTypes';
 
 afterEach(() => {
   L.locale = AppLocale.bn;

@@ -38,7 +38,7 @@ import {
   kBusinessTypes,
   type BusinessType,
   type BusinessTypeIcon,
-} from './businessTypes';
+} from '../../core/businessTypes';
 
 const ICONS: Record<BusinessTypeIcon, ReactElement> = {
   storefront: <StorefrontRounded />,

@@ -13,7 +13,7 @@ import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
 import { menuPanelForm, swipeCloses } from './shellLogic';
-import { useViewportWidth } from './useViewportWidth';
+import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 
 const SLIDE_MS = 380;
 const SNAP_MS = 200;

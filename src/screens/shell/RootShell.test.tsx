@@ -52,7 +52,7 @@ vi.mock('../sales/SalesScreen', () => ({
 const checkForUpdate = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../widgets/UpdateSheet', () => ({ checkForUpdate }));
 
-vi.mock('./MenuScreen', () => ({ MenuScreen: () => <p>the shop menu</p> }));
+vi.mock('../menu/MenuScreen', () => ({ MenuScreen: () => <p>the shop menu</p> }));
 vi.mock('../gym/GymMenuScreen', () => ({ GymMenuScreen: () => <p>the gym menu</p> }));
 
 function setWidth(width: number) {

@@ -18,9 +18,9 @@ import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
-import { AiBubble } from '../ai/AiBubble';
+import { AiBubble } from './AiBubble';
 import { HomeScreen } from '../home/HomeScreen';
-import { useStartupUpdateCheck } from '../widgets/useStartupUpdateCheck';
+import { useStartupUpdateCheck } from '../widgets/hooks/useStartupUpdateCheck';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { lazyView } from '../widgets/lazyView';
 import { openMenuPanel } from './MenuPanel';
@@ -35,7 +35,7 @@ import {
   tabRights,
 } from './shellLogic';
 import { sp } from '../../core/textScale';
-import { useViewportWidth } from './useViewportWidth';
+import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 
 const ORANGE = '#F97316';
 const DARK_SLATE = '#334155';

@@ -14,7 +14,7 @@ import { AppShell } from './AppShell';
 import { SIDE_NAV_ANIM_MS } from '../../core/appNav';
 import { preloadMenus } from './lazyMenus';
 
-vi.mock('./MenuScreen', () => ({
+vi.mock('../menu/MenuScreen', () => ({
   MenuScreen: ({ inSideNav }: { inSideNav?: boolean }) => (
     <p>{inSideNav ? 'the side menu' : 'the panel menu'}</p>
   ),

@@ -27,8 +27,8 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { SERVICE_WEB_ADDRESS } from '../auth/LoginScreen';
 import { watchForeground } from './foreground';
 import { isGymBusiness, sideNavAllowed, sideNavItems } from './sideNavLogic';
-import { APP_LOGO_URL } from './Splash';
-import { useViewportWidth } from './useViewportWidth';
+import { APP_LOGO_URL } from '../widgets/Splash';
+import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { GymMenuScreen, MenuScreen } from './lazyMenus';
 
 export const SIDE_NAV_WIDTH = 300;

@@ -16,7 +16,7 @@ import { installDragScroll } from './dragScroll';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { lazyView } from '../widgets/lazyView';
 import { rootChoice, type RootChoice } from './rootChoice';
-import { Splash } from './Splash';
+import { Splash } from '../widgets/Splash';
 import { appTextScale, BASE_FONT_PX } from '../../core/textScale';
 
 export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যাক্স';

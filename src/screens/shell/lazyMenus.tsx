@@ -2,7 +2,7 @@
 // navigation; their code comes when one of them first shows a menu.
 import { lazyView } from '../widgets/lazyView';
 
-export const MenuScreen = lazyView(async () => (await import('./MenuScreen')).MenuScreen);
+export const MenuScreen = lazyView(async () => (await import('../menu/MenuScreen')).MenuScreen);
 export const GymMenuScreen = lazyView(async () => (await import('../gym/GymMenuScreen')).GymMenuScreen);
 
 /** Fetches both menus' code; settles once each has come or failed. */

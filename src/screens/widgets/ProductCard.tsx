@@ -28,7 +28,7 @@ import { accentText, VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { Product } from '../../models/product';
 import { ProductName } from './ProductName';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from './hooks/useLongPress';
 
 export interface ProductCardProps {
   product: Product;

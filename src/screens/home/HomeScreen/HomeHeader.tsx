@@ -14,7 +14,7 @@ import { useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import { CountBadge, PillButton } from '../../widgets/Pills';
-import { syncStatus } from '../homeLogic';
+import { syncStatus } from '../../../core/syncStatus';
 
 function ShopBadge({ logoUrl }: { logoUrl: string | null }): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);

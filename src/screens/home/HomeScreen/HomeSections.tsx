@@ -71,7 +71,7 @@ import {
   SalesLedgerScreen,
   SrActivityScreen,
 } from '../homeOpeners';
-import { useElementWidth } from '../useElementWidth';
+import { useElementWidth } from '../../widgets/hooks/useElementWidth';
 
 const TEAL = '#0D9488';
 const ORANGE = '#EA580C';

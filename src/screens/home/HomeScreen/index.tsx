@@ -41,7 +41,7 @@ import {
 import { homeEditMode } from '../../../core/appNav';
 import { PullToRefresh } from '../PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
-import { useElementWidth } from '../useElementWidth';
+import { useElementWidth } from '../../widgets/hooks/useElementWidth';
 import { BalanceCard, HealthPill } from './BalanceCard';
 import { HomeHeader } from './HomeHeader';
 import {

@@ -6,8 +6,8 @@ import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnNum, moneyFmt } from '../core/format';
-import { bnEn } from '../core/l10n';
+import { bnNum, moneyFmt } from '../../../core/format';
+import { bnEn } from '../../../core/l10n';
 import { type CalcKey, type CalcState, confirmCalc, formatResult, initialCalc, pressKey } from './calcExpr';
 
 /** The amount field the keypad writes into; the owner keeps it. */

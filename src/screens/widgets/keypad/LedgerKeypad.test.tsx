@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../core/l10n';
+import { AppLocale, L } from '../../../core/l10n';
 import { LedgerCalculatorKeypad, type TextController } from './LedgerKeypad';
 
 function field(text = ''): TextController & { setText: ReturnType<typeof vi.fn> } {

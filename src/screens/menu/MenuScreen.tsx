@@ -60,8 +60,8 @@ import {
   type MenuAction,
   type MenuEntry,
   type MenuIcon,
-} from '../menu/menuLogic';
-import { menuScreen } from '../menu/menuScreens';
+} from './menuLogic';
+import { menuScreen } from './menuScreens';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 import { PillButton, SectionLabel } from '../widgets/Pills';

@@ -1,7 +1,7 @@
 // The update check a shell starts by itself, after it is first drawn.
 import { useEffect } from 'react';
-import type { FeedSource } from '../../services/updateCheck';
-import { checkForUpdate } from './UpdateSheet';
+import type { FeedSource } from '../../../services/updateCheck';
+import { checkForUpdate } from '../UpdateSheet';
 
 /**
  * The automatic check a shell starts after its first frame, while it is still

@@ -1,6 +1,6 @@
 // The nine kinds of business an owner can choose, in the order they are
 // offered. The key goes to the server and is stored as the business type.
-import { bnEn } from '../../core/l10n';
+import { bnEn } from './l10n';
 
 export type BusinessTypeIcon =
   'storefront' | 'medication' | 'tv' | 'checkroom' | 'spa' | 'smartphone' | 'pets' | 'fitness' | 'foundation';

@@ -1,6 +1,6 @@
 // The ledger calculator's arithmetic and key handling, kept apart from the
 // keypad's view. Nothing here throws: an expression that makes no sense is 0.
-import { enDigits } from '../core/format';
+import { enDigits } from '../../../core/format';
 
 // ---------------------------------------------------------------- evaluation
 
