@@ -6,7 +6,7 @@ import { nav } from '../../core/nav';
 import { Observable } from '../../core/observable';
 import type { Product } from '../../models/product';
 import { Api } from '../../services/api';
-import { freshDevice } from '../../services/api/endpoints/testKit';
+import { freshDevice } from '../../test/apiKit';
 import { AppState } from '../../state/appState';
 import { CartItem } from '../../state/cart';
 import { AppStateProvider } from '../../state/AppStateProvider';

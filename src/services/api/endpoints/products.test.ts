@@ -14,7 +14,15 @@ import {
 } from '../../../models/product';
 import { AdjustReason, StockAdjustmentRec, StockMove, StockSnapshot } from '../../../models/dashboard';
 import { BusinessAccount } from '../../../models/voucher';
-import { cannedApi, expectSent, freshDevice, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import {
+  cannedApi,
+  expectSent,
+  freshDevice,
+  LOGIN,
+  startKit,
+  type Kit,
+  type Sent,
+} from '../../../test/apiKit';
 
 let kit: Kit;
 

@@ -3,7 +3,7 @@ import { _resetKvForTests, Prefs } from '../../../core/kv';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/standIn';
 import { ApiException } from '../core';
 import { Api } from '../index';
-import { cannedApi, expectSent, LOGIN, type Sent } from './testKit';
+import { cannedApi, expectSent, LOGIN, type Sent } from '../../../test/apiKit';
 
 let s: StandIn;
 

@@ -4,7 +4,7 @@ import { ApiCore, ApiException } from '../core';
 import { Api } from '../index';
 import { decodeQueue, VOUCHER_ALPHABET } from '../queue';
 import { ReturnableItem } from '../../../models/voucher';
-import { expectSent, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import { expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 
