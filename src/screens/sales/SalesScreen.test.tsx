@@ -185,7 +185,9 @@ describe('the screen', () => {
     await waitFor(() => expect(productLoads(seen).length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const before = productLoads(seen).length;
+    // One signal at a time: two reloads at once share their reads.
     act(() => Api.stockChanged.set(Api.stockChanged.value + 1));
+    await waitFor(() => expect(productLoads(seen).length).toBe(before + 1));
     act(() => reload.set(1));
     await waitFor(() => expect(productLoads(seen).length).toBe(before + 2));
     expect(screen.queryByRole('progressbar')).toBeNull();

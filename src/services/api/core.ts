@@ -187,7 +187,8 @@ export class ApiCore {
   /**
    * Every stored answer of the open business asks the server on its next read
    * (the app came back to the foreground, or a screen wants today's figures).
-   * Never fails.
+   * Open screens are told to reload unless `notify` is false: a screen that
+   * invalidates before its own first load has nothing to reload. Never fails.
    */
   invalidateReads(opts?: InvalidateOptions): Promise<void> {
     return this.cache.invalidate(opts);

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
 import { CacheStore, Prefs, _resetKvForTests } from '../../core/kv';
-import { Api } from './index';
+import { Api, ApiException } from './index';
+import { ReadCache } from './readCache';
 
 const OWNER_7 = '01711000001';
 
@@ -215,5 +216,132 @@ describe('read cache', () => {
     expect(Api.lastSync.value).toBe(start + 1);
     await vi.advanceTimersByTimeAsync(5000);
     expect(Api.lastSync.value).toBe(start + 1);
+  });
+});
+
+describe('one read in flight per key', () => {
+  interface Pending {
+    url: string;
+    answer(body: Record<string, unknown>): void;
+    fail(e: Error): void;
+  }
+
+  /** A cache whose server reads wait until the test answers them. */
+  function held() {
+    const reads: Pending[] = [];
+    const cache = new ReadCache({
+      url: (path, query) => {
+        const u = new URL(`http://shop.test/api/v1${path}`);
+        for (const [k, v] of Object.entries(query ?? {})) u.searchParams.set(k, String(v));
+        return u;
+      },
+      read: (url) =>
+        new Promise((resolve, reject) => {
+          reads.push({ url: url.pathname + url.search, answer: resolve, fail: reject });
+        }),
+    });
+    return { cache, reads };
+  }
+
+  beforeEach(() => {
+    Api.activeBusinessId = 7;
+  });
+
+  it('a second caller of the same read shares the first one; another query is its own read', async () => {
+    const { cache, reads } = held();
+    const a = cache.get('/dashboard', { period: 'day' });
+    const b = cache.get('/dashboard', { period: 'day' }, true);
+    const c = cache.get('/dashboard', { period: 'week' });
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    expect(reads.map((r) => r.url)).toEqual([
+      '/api/v1/dashboard?period=day',
+      '/api/v1/dashboard?period=week',
+    ]);
+    reads[0].answer({ day: 1 });
+    reads[1].answer({ week: 1 });
+    expect(await a).toEqual({ day: 1 });
+    expect(await b).toBe(await a);
+    expect(await c).toEqual({ week: 1 });
+
+    // Once answered, the next read asks the server again.
+    const d = cache.get('/dashboard', { period: 'day' });
+    await vi.waitFor(() => expect(reads).toHaveLength(3));
+    reads[2].answer({ day: 2 });
+    expect(await d).toEqual({ day: 2 });
+  });
+
+  it('a read while the background refresh of its copy is on its way shares the refresh', async () => {
+    const { cache, reads } = held();
+    const key = `cache:b7:shop.test/api/v1/products?per_page=500`;
+    await CacheStore.set(key, JSON.stringify({ products: ['old'] }));
+    expect(await cache.get('/products', { per_page: 500 })).toEqual({ products: ['old'] });
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    const fresh = cache.get('/products', { per_page: 500 });
+    await Promise.resolve();
+    expect(reads).toHaveLength(1);
+    reads[0].answer({ products: ['new'] });
+    expect(await fresh).toEqual({ products: ['new'] });
+  });
+
+  it('a write while a read is on its way: a later caller asks the server again', async () => {
+    const { cache, reads } = held();
+    const before = cache.get('/sales');
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    await cache.invalidate();
+    const after = cache.get('/sales');
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[0].answer({ n: 'before the write' });
+    reads[1].answer({ n: 'after the write' });
+    expect(await before).toEqual({ n: 'before the write' });
+    expect(await after).toEqual({ n: 'after the write' });
+  });
+
+  it('a shared read without answer gives every caller the stored copy; one with a status fails them all', async () => {
+    const { cache, reads } = held();
+    await CacheStore.set('cache:b7:shop.test/api/v1/me?', JSON.stringify({ user: 'copy' }));
+    cache.networkFirst.add('cache:b7:shop.test/api/v1/me?');
+    const a = cache.get('/me');
+    const b = cache.get('/me');
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].fail(new ApiException('no connection'));
+    expect(await a).toEqual({ user: 'copy' });
+    expect(await b).toEqual({ user: 'copy' });
+
+    const c = cache.get('/me');
+    const d = cache.get('/me');
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1].fail(new ApiException('গেল না', 500));
+    await expect(c).rejects.toMatchObject({ statusCode: 500 });
+    await expect(d).rejects.toMatchObject({ statusCode: 500 });
+  });
+
+  it.each([
+    ['an answer that differs from the copy tells open screens to reload', { v: 2 }, 1],
+    ['the same answer as the copy does not', { v: 1 }, 0],
+  ])('%s', async (_n, answer, bumps) => {
+    const { cache, reads } = held();
+    await CacheStore.set('cache:b7:shop.test/api/v1/categories?', JSON.stringify({ v: 1 }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const start = Api.lastSync.value;
+    expect(await cache.get('/categories')).toEqual({ v: 1 });
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].answer(answer);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(Api.lastSync.value - start).toBe(bumps);
+    expect(cache.memCache.get('cache:b7:shop.test/api/v1/categories?')).toEqual(answer);
+  });
+
+  it.each([
+    ['an invalidation tells open screens to reload, after the debounce', undefined, 1],
+    ["a screen's own invalidation before its load does not", { notify: false }, 0],
+  ])('%s', async (_n, opts, bumps) => {
+    const { cache } = held();
+    await CacheStore.set('cache:b7:shop.test/api/v1/sales?', JSON.stringify({ sales: [] }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const start = Api.lastSync.value;
+    await cache.invalidate(opts);
+    expect(cache.isNetworkFirst('cache:b7:shop.test/api/v1/sales?')).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(Api.lastSync.value - start).toBe(bumps);
   });
 });

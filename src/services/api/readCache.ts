@@ -30,6 +30,10 @@ export class ReadCache {
   private readonly invalidating = new Map<string, number>();
   // Bumped by `clear`, so an answer that arrives after it is not stored.
   private generation = 0;
+  // The server read of each key that is on its way: a second caller shares it.
+  private readonly inFlight = new Map<string, Promise<JsonMap>>();
+  // The JSON text each copy was stored or read as, to tell a changed answer from the same one.
+  private readonly texts = new WeakMap<JsonMap, string>();
 
   constructor(private readonly source: CacheSource) {}
 
@@ -45,7 +49,10 @@ export class ReadCache {
 
   private async storedCopy(key: string): Promise<JsonMap | undefined> {
     try {
-      return decodeCopy(await CacheStore.get(key));
+      const raw = await CacheStore.get(key);
+      const copy = decodeCopy(raw);
+      if (copy && typeof raw === 'string') this.texts.set(copy, raw);
+      return copy;
     } catch {
       return undefined;
     }
@@ -54,7 +61,30 @@ export class ReadCache {
   private storeCopy(key: string, answer: JsonMap, generation: number): void {
     if (generation !== this.generation) return;
     this.memCache.set(key, answer);
-    void CacheStore.set(key, JSON.stringify(answer)).catch(() => undefined);
+    const text = JSON.stringify(answer);
+    this.texts.set(answer, text);
+    void CacheStore.set(key, text).catch(() => undefined);
+  }
+
+  /**
+   * The server's answer for a key, stored as its copy. While one read of the
+   * key is on its way every other caller shares it, so no read is sent twice
+   * at once; a write's invalidation ends the sharing (see `invalidate`).
+   */
+  private fetchKey(url: URL, key: string): Promise<JsonMap> {
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const generation = this.generation;
+    const read = this.source.read(url).then((answer) => {
+      this.storeCopy(key, answer, generation);
+      return answer;
+    });
+    this.inFlight.set(key, read);
+    const done = () => {
+      if (this.inFlight.get(key) === read) this.inFlight.delete(key);
+    };
+    read.then(done, done);
+    return read;
   }
 
   /** Keeps an answer got some other way as the stored copy of a key; its next read still asks the server. */
@@ -81,9 +111,8 @@ export class ReadCache {
     }
     const generation = this.generation;
     try {
-      const answer = await this.source.read(url);
+      const answer = await this.fetchKey(url, key);
       if (generation === this.generation) this.networkFirst.add(key);
-      this.storeCopy(key, answer, generation);
       return answer;
     } catch (e) {
       if (e instanceof ApiException && e.statusCode === undefined) {
@@ -98,11 +127,12 @@ export class ReadCache {
   async refreshKey(url: URL, key: string): Promise<void> {
     if (this.networkFirst.has(key)) return;
     this.networkFirst.add(key);
-    const generation = this.generation;
+    const served = this.memCache.get(key);
     try {
-      const answer = await this.source.read(url);
-      this.storeCopy(key, answer, generation);
-      this.bumpSync();
+      const answer = await this.fetchKey(url, key);
+      // Screens already show the copy; they reload only when the server's answer differs from it.
+      const before = served === undefined ? undefined : this.texts.get(served);
+      if (before === undefined || before !== this.texts.get(answer)) this.bumpSync();
     } catch {
       this.networkFirst.delete(key);
     }
@@ -111,6 +141,8 @@ export class ReadCache {
   /** Every stored answer of the open business asks the server next; never fails. */
   async invalidate(opts: InvalidateOptions = {}): Promise<void> {
     const prefix = businessPrefix(session.activeBusinessId);
+    // A read already on its way may answer from before the write: later callers ask again.
+    for (const k of [...this.inFlight.keys()]) if (k.startsWith(prefix)) this.inFlight.delete(k);
     for (const k of [...this.memCache.keys()]) {
       if (k.startsWith(prefix)) {
         // A copy still on its way into the store is network-first as well.
@@ -144,6 +176,7 @@ export class ReadCache {
   /** Forgets every answer, in memory and stored, of every business. */
   async clear(): Promise<void> {
     this.generation++;
+    this.inFlight.clear();
     this.networkFirst.clear();
     this.memCache.clear();
     await CacheStore.removePrefix(CACHE_PREFIX);
