@@ -130,7 +130,17 @@ const aiBan = ban(
 const kitBan = ban('^src/screens/(?!widgets(/|$))', 'the shared kit never imports a screen or an area');
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dev-dist',
+      'bench-results',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -19,6 +19,7 @@ const pageInputs = withHarness
       main: fileURLToPath(new URL('./index.html', import.meta.url)),
       harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
       kit: fileURLToPath(new URL('./e2e/kit/index.html', import.meta.url)),
+      printkit: fileURLToPath(new URL('./e2e/printkit/index.html', import.meta.url)),
     }
   : undefined;
 
@@ -59,7 +60,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Source maps would hand out the whole source; the served app has none.
+    sourcemap: false,
     chunkSizeWarningLimit: 4096,
     ...(pageInputs ? { rolldownOptions: { input: pageInputs } } : {}),
   },

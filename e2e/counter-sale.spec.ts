@@ -182,7 +182,12 @@ test('offline, the sale is queued with its own voucher, survives a reload and is
   await sales.loginAndOpen();
   // The searches are read once online, so their answers are on the device.
   for (const name of [a.name, b.name]) {
+    const answered = page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/api/v1/products' && url.searchParams.get('search') === name;
+    });
     await sales.search.fill(name);
+    await answered;
     await expect(sales.product(name)).toBeVisible();
   }
   await sales.search.fill('');
@@ -283,6 +288,7 @@ for (const [answer, status, form] of [
     const receipt = new ReceiptPage(page);
     await expect(receipt.card).toBeVisible();
     await expect(receipt.voucher).toHaveText(/^SV-\d{6}-[A-Z2-9]{5}$/);
+    await expect(page.getByTestId('receipt-queued')).toContainText('এখনো সার্ভারে পৌঁছায়নি');
     await receipt.back.click();
     await expect(sales.cartBadge).toHaveCount(0);
 

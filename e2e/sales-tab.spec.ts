@@ -225,7 +225,7 @@ test.describe('the camera scanner', () => {
     await expect(sales.cartBadge).toHaveText('1');
     // One unit on the line: the code came back once.
     await expect(
-      sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি').getByTestId('cart-count'),
+      sales.card('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি').getByTestId('cart-count'),
     ).toHaveText('−১');
     // The reader's WebAssembly came from the app's own origin.
     const wasm = await page.evaluate(() =>

@@ -1,14 +1,17 @@
 // The stand-in REST server: /api/v1 from the in-memory store, and the built app.
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { routeModules } from './routes/index.ts';
 import { HttpError, sendError } from './http.ts';
-import { db, resetDb } from './store.ts';
+import { db, logWrite, resetDb } from './store.ts';
 import { bearer } from './context.ts';
 import { clearFailures, registerFailureHook, registerFailureSwitch } from './testFailures.ts';
+import { registerCostGuard } from './costGuard.ts';
+import { registerSecurityHeaders } from './headers.ts';
+import { checkBody, MAX_DEPTH, MAX_JSON_BYTES, MAX_UPLOAD_BYTES } from './limits.ts';
+import { registerStaticFiles } from './staticFiles.ts';
 
 // The write log is for tests; it never keeps a password.
 function redactSecrets(v: unknown): unknown {
@@ -23,6 +26,36 @@ function redactSecrets(v: unknown): unknown {
   return v;
 }
 
+/**
+ * How deep the lists and objects of a JSON text go, read without parsing, so a
+ * text nested thousands of levels is refused before anything recurses over it.
+ */
+export function jsonDepth(s: string, stopAbove = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < s.length; i++) {
+    const ch = s.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      depth++;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > stopAbove) return deepest;
+      }
+    } else if (ch === 0x5d || ch === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+/** The address to listen on: this machine only, unless HOST names another (0.0.0.0 for the local network). */
+export function listenHost(env: Record<string, string | undefined> = process.env): string {
+  return env.HOST || '127.0.0.1';
+}
+
 export interface ServerOptions {
   /** Enables /__test/reset and the write log. */
   testMode?: boolean;
@@ -34,11 +67,14 @@ export interface ServerOptions {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.STANDIN_TEST === '1';
   resetDb();
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MAX_JSON_BYTES });
 
   app.setErrorHandler((err: Error, _req, reply) => {
     if (err instanceof HttpError) return sendError(reply, err);
     const status = (err as { statusCode?: number }).statusCode;
+    if (status === 413) {
+      return reply.code(413).send({ success: false, message: 'পাঠানো তথ্য অনেক বড়' });
+    }
     if (status && status >= 400 && status < 500) {
       return reply.code(status).send({ success: false, message: err.message });
     }
@@ -46,18 +82,38 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(500).send({ success: false, message: 'সার্ভারে সমস্যা হয়েছে' });
   });
 
+  // JSON is checked for its nesting before it is parsed (and then parsed safely).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, raw, done) => {
+    const text = String(raw);
+    if (jsonDepth(text, MAX_DEPTH) > MAX_DEPTH) {
+      return done(new HttpError(400, 'অনুরোধের গঠন সঠিক নয় — তথ্য অনেক স্তরে সাজানো'), undefined);
+    }
+    parseJson(req, text, done);
+  });
   // Multipart bodies are read whole; the routes that take files parse them.
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, b, done) => done(null, b));
+  app.addContentTypeParser(
+    /^multipart\/form-data/,
+    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
+    (_req, b, done) => done(null, b),
+  );
+
+  registerSecurityHeaders(app);
 
   await app.register(
     async (api) => {
+      api.addHook('preValidation', async (req) => {
+        if (req.body !== undefined && !Buffer.isBuffer(req.body)) checkBody(req.body);
+      });
+      registerCostGuard(api);
       if (testMode) {
         api.addHook('onResponse', async (req) => {
           if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
           const token = bearer(req);
           const uid = token ? db.tokens.get(token) : undefined;
           const user = uid !== undefined ? db.users.find((u) => u.id === uid) : undefined;
-          db.writeLog.push({
+          logWrite({
             at: new Date().toISOString(),
             method: req.method,
             path: req.url.replace(/^\/api\/v1/, '').split('?')[0],
@@ -84,14 +140,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const here = dirname(fileURLToPath(import.meta.url));
   const staticDir = opts.staticDir === undefined ? join(here, '..', 'dist') : opts.staticDir;
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/api/') || req.url.startsWith('/__test/')) {
-        return reply.code(404).send({ success: false, message: 'পাওয়া যায়নি' });
-      }
-      return reply.type('text/html').sendFile('index.html');
-    });
-  }
+  if (staticDir && existsSync(staticDir)) await registerStaticFiles(app, staticDir);
   return app;
 }

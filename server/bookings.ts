@@ -168,6 +168,9 @@ interface SaleLinePlan {
   subVariantId: number | null;
 }
 
+/** Ten years: longer plans are not what a shop sells on. */
+export const MAX_INSTALLMENT_MONTHS = 120;
+
 export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}): Row {
   const bizId = a.biz.id;
   const now = new Date();
@@ -298,6 +301,8 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     const m = num(b.installment_months);
     if (m === null || !Number.isInteger(m) || m < 1)
       throw invalid('installment_months', 'কত মাসে কিস্তি — সেটা দিন');
+    if (m > MAX_INSTALLMENT_MONTHS)
+      throw invalid('installment_months', `কিস্তি সর্বোচ্চ ${MAX_INSTALLMENT_MONTHS} মাসে দেওয়া যায়`);
     months = m;
     markup = round2(optAmount(b.installment_markup, 'installment_markup') ?? 0);
     startDate = optYmd(b.installment_start_date, 'installment_start_date') ?? addMonths(dayOf(created), 1);

@@ -3,7 +3,7 @@
 // bookings.ts and work through a `Books` context, so the seed can book its
 // history with the very same rules as the routes.
 import { bumpStockVersion, newId, table } from './store.ts';
-import { HttpError, invalid, num, text, todayYmd } from './http.ts';
+import { HttpError, invalid, num, text, todayYmd, tooLarge } from './http.ts';
 import type { Body } from './http.ts';
 
 export type Row = Record<string, unknown>;
@@ -277,15 +277,20 @@ export function above(a: number, b: number): boolean {
   return a - b > EPS;
 }
 
-/** A quantity: a number above 0; anything else is refused under the given field. */
+/**
+ * A quantity: a number above 0 that keeps something at the three decimals
+ * quantities are shown with; anything else is refused under the given field.
+ */
 export function quantityOf(v: unknown, field: string): number {
+  if (tooLarge(v)) throw invalid(field, 'পরিমাণ অনেক বড়');
   const n = num(v);
-  if (n === null || n <= 0) throw invalid(field, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
+  if (n === null || Math.round(n * 1000) <= 0) throw invalid(field, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
   return n;
 }
 
-/** An amount that may be 0 but never negative or unreadable. */
+/** An amount that may be 0 but never negative, unreadable or beyond `MAX_NUMBER`. */
 export function amountOf(v: unknown, field: string, message = 'টাকার পরিমাণ সঠিক নয়'): number {
+  if (tooLarge(v)) throw invalid(field, 'টাকার পরিমাণ অনেক বড়');
   const n = num(v);
   if (n === null || n < 0) throw invalid(field, message);
   return n;
@@ -471,20 +476,41 @@ function seriesVoucher(books: Books, businessId: number, kind: string): string {
   const prefix = saved || series.prefix;
   const last = Math.max(...Object.keys(SERIES).map((k) => lastGiven(books, businessId, k)));
   let n = Math.max(start, last + 1);
-  // A number typed by hand may already stand on the series.
-  const taken = new Set(inBiz(books, series.table, businessId).map((r) => r.voucher_number));
+  // A number typed by hand may already stand on the series, as a sale or as a purchase.
+  const taken = takenNumbers(
+    books,
+    businessId,
+    Object.values(SERIES).map((x) => x.table),
+  );
   while (taken.has(numbered(prefix, n))) n++;
   counterOf(books, businessId, kind).next = n + 1;
   return numbered(prefix, n);
+}
+
+/** Where a number typed by hand for a kind is kept, so the kind's counter steps past it. */
+const TYPED_IN: Record<string, string> = {
+  purchase_return: 'purchases',
+  collection: 'customer_payments',
+  supplier_payment: 'supplier_payments',
+};
+
+function takenNumbers(books: Books, businessId: number, tables: readonly string[]): Set<unknown> {
+  return new Set(tables.flatMap((t) => inBiz(books, t, businessId).map((r) => r.voucher_number)));
 }
 
 /** The server's own voucher numbers: one running series per business and kind. */
 export function nextVoucher(books: Books, businessId: number, kind: keyof typeof PREFIX | string): string {
   if (SERIES[kind]) return seriesVoucher(books, businessId, kind);
   const c = counterOf(books, businessId, kind);
-  const n = Number(c.next);
+  const prefix = PREFIX[kind] ?? 'V';
+  let n = Number(c.next);
+  const table = TYPED_IN[kind];
+  if (table) {
+    const taken = takenNumbers(books, businessId, [table]);
+    while (taken.has(numbered(prefix, n))) n++;
+  }
   c.next = n + 1;
-  return numbered(PREFIX[kind] ?? 'V', n);
+  return numbered(prefix, n);
 }
 
 // ---------------------------------------------------------------- stock, cash

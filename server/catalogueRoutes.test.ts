@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { callerFor, type Caller } from './routeClient.ts';
+import { pictureFile } from './testkit.ts';
 
 let app: FastifyInstance;
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
   owner = await as(OWNER7);
 });
 
-const image = (name = 'a.jpg', type = 'image/jpeg') => new File([new Uint8Array([1, 2, 3])], name, { type });
+const image = (name = 'a.jpg', type = 'image/jpeg') => pictureFile(name, type);
 
 async function newProduct(who: Who, extra: Record<string, unknown> = {}) {
   const r = await who('POST', '/products', {
@@ -241,7 +242,9 @@ describe('photos, brands and categories', () => {
     expect((await owner('POST', `/products/${p.id}/images`, empty)).status).toBe(422);
     const text = new FormData();
     text.append('images[0]', new File(['hello'], 'a.txt', { type: 'text/plain' }), 'a.txt');
-    expect((await owner('POST', `/products/${p.id}/images`, text)).body.message).toBe('শুধু ছবি দেওয়া যাবে');
+    expect((await owner('POST', `/products/${p.id}/images`, text)).body.message).toBe(
+      'শুধু JPEG, PNG বা WebP ছবি দেওয়া যাবে',
+    );
   });
 
   it('a brand or category name is not taken twice; a category in use is not deleted', async () => {

@@ -2,6 +2,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export class HttpError extends Error {
+  /** Extra headers of the refusal (a 429's Retry-After). */
+  headers: Record<string, string> = {};
+
   constructor(
     readonly status: number,
     message: string,
@@ -27,7 +30,7 @@ export function forbidden(message = 'এই কাজের অনুমতি �
 export function sendError(reply: FastifyReply, err: HttpError) {
   const body: Record<string, unknown> = { success: false, message: err.message };
   if (err.errors) body.errors = err.errors;
-  return reply.code(err.status).send(body);
+  return reply.code(err.status).headers(err.headers).send(body);
 }
 
 export type Body = Record<string, unknown>;
@@ -41,11 +44,29 @@ export function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
 }
 
-/** A number from a JSON body or query: numbers and numeric texts; anything else is null. */
+/** The largest amount or quantity the server takes; more is a typing slip or an attack. */
+export const MAX_NUMBER = 1e12;
+
+// Plain decimals only: "0x10", "1e5", "Infinity" and " " are not numbers a person types.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** Whether a number or numeric text is beyond `MAX_NUMBER` either way. */
+export function tooLarge(v: unknown): boolean {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL.test(v.trim()) ? Number(v) : NaN;
+  return Math.abs(n) > MAX_NUMBER;
+}
+
+/**
+ * A number from a JSON body or query: a finite number, or a text of decimal
+ * digits with an optional sign and point; anything else, and anything beyond
+ * `MAX_NUMBER`, is null.
+ */
 export function num(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && DECIMAL.test(v.trim())) n = Number(v.trim());
+  else return null;
+  return Number.isFinite(n) && Math.abs(n) <= MAX_NUMBER ? n : null;
 }
 
 export function int(v: unknown): number | null {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { callerFor, type Caller } from './routeClient.ts';
+import { pictureFile } from './testkit.ts';
 
 let app: FastifyInstance;
 let owner: Caller;
@@ -18,7 +19,7 @@ beforeEach(async () => {
 });
 
 const cashOf = async () => (await owner('GET', '/cashbox')).body.balance as number;
-const photo = (name: string) => new File([new Uint8Array([255, 216])], name, { type: 'image/jpeg' });
+const photo = (name: string) => pictureFile(name);
 
 async function newCustomer(extra: Record<string, unknown> = {}): Promise<number> {
   const r = await owner('POST', '/customers', { name: 'নতুন ক্রেতা', phone: '01755000111', ...extra });

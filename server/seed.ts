@@ -1,6 +1,6 @@
 // Demo businesses and users. Passwords come from the environment when set
 // (STANDIN_DEMO_PASSWORD for all, or STANDIN_PASSWORD_<PHONE> for one).
-import { hashPassword } from './auth.ts';
+import { hashPasswordSync } from './auth.ts';
 
 export interface Business {
   id: number;
@@ -204,7 +204,7 @@ function hashFor(phone: string): string {
   const key = `${phone}:${pw}`;
   let h = hashCache.get(key);
   if (!h) {
-    h = hashPassword(pw);
+    h = hashPasswordSync(pw);
     hashCache.set(key, h);
   }
   return h;
@@ -212,6 +212,19 @@ function hashFor(phone: string): string {
 
 export function demoLogins(): DemoLogin[] {
   return USER_SEEDS.map((u) => ({ who: u.who, phone: u.phone, password: demoPassword(u.phone) }));
+}
+
+/**
+ * The start banner's login lines. It names the built-in demo password only for
+ * the logins that still use it; a password set by environment is never printed.
+ */
+export function bannerLines(): string[] {
+  const lines = ['Demo logins (phone / password):'];
+  for (const d of demoLogins()) {
+    const shown = d.password === DEFAULT_DEMO_PASSWORD ? d.password : '(set by environment)';
+    lines.push(`  ${d.phone} / ${shown}  — ${d.who}`);
+  }
+  return lines;
 }
 
 export interface Seed {

@@ -16,6 +16,7 @@ import {
   newProduct,
 } from './bookings.ts';
 import type { Actor } from './bookings.ts';
+import { largeSizes, seedLarge } from './seedLarge.ts';
 
 /** A seed-only store: its own tables, ids in a block per business so seeded rows never clash. */
 function seedBooks(tables: Map<string, Row[]>, businessId: number): Books {
@@ -827,6 +828,23 @@ function generalStore(tables: Map<string, Row[]>, now: Date) {
   for (const [day, category, amount, description] of EXPENSES) {
     bookExpense(books, a, { category, amount, description, expense_date: ymdAgo(now, day) });
   }
+
+  seedLarge(
+    books,
+    a,
+    cats,
+    {
+      brands: BRANDS,
+      bases: BASES,
+      firstNames: FIRST_NAMES,
+      lastNames: LAST_NAMES,
+      areas: AREAS,
+      phoneFor,
+      ean13,
+    },
+    largeSizes(),
+    now,
+  );
 }
 
 // ---------------------------------------------------------------- phone shop

@@ -187,6 +187,33 @@ describe('the server numbers vouchers by the saved settings', () => {
     expect(blank.body.voucher_number).toBe('SV-00701');
   });
 
+  it('the series steps past a number typed onto it as a purchase', async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    await owner.post('/voucher-settings', { manual: true, start: 800, prefix: 'INV' });
+    const product = await stockedProduct(owner);
+    const bought = await owner.post('/purchases', {
+      items: [{ product_id: product.id, quantity: 1, price: 50 }],
+      paid_amount: 50,
+      voucher_number: 'INV-00801',
+    });
+    expect(bought.status).toBe(200);
+    const first = await owner.post('/sales', saleOf(product.id));
+    const second = await owner.post('/sales', saleOf(product.id));
+    expect([first.body.voucher_number, second.body.voucher_number]).toEqual(['INV-00800', 'INV-00802']);
+  });
+
+  it("a due collection's own counter steps past a number typed ahead of it", async () => {
+    const owner = await clientFor(app, PHONES.storeOwner);
+    const customers = (await owner.get('/customers')).body.customers as Array<{ id: number }>;
+    const pay = (extra: object = {}) =>
+      owner.post(`/customers/${customers[0].id}/payments`, { amount: 10, ...extra });
+    const first = (await pay()).body.voucher_number as string;
+    const n = Number(first.split('-')[1]);
+    const ahead = `COL-${String(n + 1).padStart(5, '0')}`;
+    expect((await pay({ voucher_number: ahead })).body.voucher_number).toBe(ahead);
+    expect((await pay()).body.voucher_number).toBe(`COL-${String(n + 2).padStart(5, '0')}`);
+  });
+
   it("one business's settings leave another business's numbers alone", async () => {
     const owner = await clientFor(app, PHONES.storeOwner);
     const shop = await clientFor(app, PHONES.phoneShopOwner);

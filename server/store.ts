@@ -11,10 +11,58 @@ export interface WriteLogEntry {
   body: unknown;
 }
 
+/** How long a login lasts: STANDIN_TOKEN_DAYS days (30 by default), read when the token is made. */
+export function tokenLifetimeMs(): number {
+  const days = Number(process.env.STANDIN_TOKEN_DAYS);
+  return (Number.isFinite(days) && days > 0 ? days : 30) * 24 * 60 * 60 * 1000;
+}
+
+/** Token → user id; a token past its lifetime is gone, as if logged out. */
+export class TokenStore extends Map<string, number> {
+  private readonly expires = new Map<string, number>();
+
+  override set(token: string, userId: number): this {
+    this.expires.set(token, Date.now() + tokenLifetimeMs());
+    return super.set(token, userId);
+  }
+
+  override get(token: string): number | undefined {
+    const until = this.expires.get(token);
+    if (until !== undefined && Date.now() >= until) {
+      this.delete(token);
+      return undefined;
+    }
+    return super.get(token);
+  }
+
+  override has(token: string): boolean {
+    return this.get(token) !== undefined;
+  }
+
+  override delete(token: string): boolean {
+    this.expires.delete(token);
+    return super.delete(token);
+  }
+
+  override clear(): void {
+    this.expires.clear();
+    super.clear();
+  }
+}
+
+/** Failed logins of one phone or one address, for slowing down guessing. */
+export interface LoginFailures {
+  count: number;
+  /** No further try is taken before this time (ms since the epoch). */
+  lockedUntil: number;
+  last: number;
+}
+
 export interface Db {
   businesses: Business[];
   users: User[];
-  tokens: Map<string, number>;
+  tokens: TokenStore;
+  loginFailures: Map<string, LoginFailures>;
   /** Collections keyed by name; each row carries its business_id. */
   tables: Map<string, Record<string, unknown>[]>;
   /** Idempotency: "<biz>:<path>:<key>" → the first answer. */
@@ -31,7 +79,8 @@ export function freshDb(): Db {
   const d: Db = {
     businesses: s.businesses,
     users: s.users,
-    tokens: new Map(),
+    tokens: new TokenStore(),
+    loginFailures: new Map(),
     tables: new Map(),
     replays: new Map(),
     nextId: new Map(),
@@ -55,13 +104,30 @@ export function table<T extends Record<string, unknown>>(name: string): T[] {
   return t as T[];
 }
 
-/** Ids are unique across businesses, so an id of one business never finds a row of another. */
+/**
+ * Ids are unique across businesses, so an id of one business never finds a row
+ * of another. The table is scanned once; after that each id costs the same
+ * however many rows there are (a row pushed with its own id comes last).
+ */
 export function newId(name: string): number {
   const rows = table(name);
-  const seen = rows.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0);
-  const next = Math.max(db.nextId.get(name) ?? 1000, seen + 1);
+  let next = db.nextId.get(name);
+  if (next === undefined) next = rows.reduce((m, r) => Math.max(m, (Number(r.id) || 0) + 1), 1000);
+  const last = Number(rows[rows.length - 1]?.id) || 0;
+  next = Math.max(next, last + 1);
   db.nextId.set(name, next + 1);
   return next;
+}
+
+/** The test write log keeps the latest entries only, each body up to a size. */
+export const WRITE_LOG_ENTRIES = 1000;
+export const WRITE_LOG_BODY_CHARS = 64 * 1024;
+
+export function logWrite(entry: WriteLogEntry) {
+  const size = JSON.stringify(entry.body ?? null).length;
+  const kept = size > WRITE_LOG_BODY_CHARS ? `<${size} characters>` : entry.body;
+  db.writeLog.push({ ...entry, body: kept });
+  if (db.writeLog.length > WRITE_LOG_ENTRIES) db.writeLog.splice(0, db.writeLog.length - WRITE_LOG_ENTRIES);
 }
 
 export function rowsOf<T extends Record<string, unknown>>(name: string, businessId: number): T[] {

@@ -54,3 +54,18 @@ export async function clientFor(app: FastifyInstance, phone: string): Promise<Cl
     del: (path) => send('DELETE', path),
   };
 }
+
+/** The first bytes of real pictures: the server reads a file's type from them. */
+export const JPEG_BYTES = new Uint8Array([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01,
+]);
+export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+export const WEBP_BYTES = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0x24, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+
+/** A picture file of the given name: PNG bytes for a .png name, JPEG bytes otherwise. */
+export function pictureFile(
+  name: string,
+  type = name.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg',
+) {
+  return new File([name.toLowerCase().endsWith('.png') ? PNG_BYTES : JPEG_BYTES], name, { type });
+}

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { callerFor, type Caller } from './routeClient.ts';
+import { pictureFile } from './testkit.ts';
 
 let app: FastifyInstance;
 let owner: Caller;
@@ -253,7 +254,7 @@ describe('template and numbering', () => {
     });
     expect(saved.status).toBe(200);
     const form = new FormData();
-    form.append('logo', new File([new Uint8Array([1])], 'logo.png', { type: 'image/png' }), 'logo.png');
+    form.append('logo', pictureFile('logo.png'), 'logo.png');
     const logo = (await owner('POST', '/voucher-template/logo', form)).body.logo_url;
     const t = (await owner('GET', '/voucher-template')).body.template;
     expect(t).toMatchObject({

@@ -73,6 +73,8 @@ const harness = {
   pending: () => Api.pending.value,
   offline: () => Api.offline.value,
   queueLength: async () => (await api._queue()).length,
+  /** What a successful write does to the read cache, alone, for the benchmarks. */
+  invalidateCache: () => api._invalidateAfterWrite(),
   hasToken: () => api.hasToken,
   async products() {
     const r = await api._get('/products', { per_page: 500 });

@@ -36,6 +36,13 @@ export class SalesPage {
     return this.screen.getByRole('button', { name, exact: true });
   }
 
+  /** The whole card of a product in the grid: its button, stock badge, price and in-cart count. */
+  card(name: string): Locator {
+    return this.screen
+      .getByTestId('product-card')
+      .filter({ has: this.page.getByRole('button', { name, exact: true }) });
+  }
+
   get cartButton(): Locator {
     return this.screen.getByRole('button', { name: 'কার্ট', exact: true });
   }

@@ -9,7 +9,11 @@ export class ShellPage {
   constructor(readonly page: Page) {
     this.bottomBar = page.getByRole('navigation');
     this.menuPanel = page.getByTestId('menu-panel');
-    this.banner = page.getByRole('status').filter({ hasText: /অফলাইন|সিঙ্ক|পাঠানো|Offline|sync|sent/ });
+    // Not the toast, which is a status too and may speak of "অফলাইন" at the same time.
+    this.banner = page
+      .getByRole('status')
+      .and(page.locator(':not([data-toast-root])'))
+      .filter({ hasText: /অফলাইন|সিঙ্ক|পাঠানো|Offline|sync|sent/ });
   }
 
   item(label: string): Locator {

@@ -286,7 +286,7 @@ export function register(app: FastifyInstance) {
       business_id: biz.id,
       permissions: [],
       admin_level: null,
-      password_hash: hashPassword(password),
+      password_hash: await hashPassword(password),
       locale: 'bn',
     });
     return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(biz) };
@@ -342,7 +342,7 @@ export function register(app: FastifyInstance) {
     const password = input.password === undefined ? null : newPassword(input.password, 'password');
     if (phone === null && password === null) throw invalid('phone', 'নতুন ফোন নম্বর বা পাসওয়ার্ড দিন');
     if (phone !== null) owner.phone = phone;
-    if (password !== null) owner.password_hash = hashPassword(password);
+    if (password !== null) owner.password_hash = await hashPassword(password);
     dropSessions(owner.id);
     return { success: true, message: 'মালিকের লগইন বদলানো হয়েছে' };
   });
@@ -379,7 +379,7 @@ export function register(app: FastifyInstance) {
       business_id: null,
       permissions: [],
       admin_level: 'super',
-      password_hash: hashPassword(password),
+      password_hash: await hashPassword(password),
       locale: 'bn',
     };
     db.users.push(user);
@@ -401,10 +401,10 @@ export function register(app: FastifyInstance) {
     const c = admin(req);
     const b = body(req);
     const current = typeof b.current_password === 'string' ? b.current_password : '';
-    if (!verifyPassword(current, c.user.password_hash)) {
+    if (!(await verifyPassword(current, c.user.password_hash))) {
       throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
     }
-    c.user.password_hash = hashPassword(newPassword(b.new_password, 'new_password'));
+    c.user.password_hash = await hashPassword(newPassword(b.new_password, 'new_password'));
     // Other sessions end; this one stays.
     for (const [token, uid] of [...db.tokens])
       if (uid === c.user.id && token !== c.token) db.tokens.delete(token);

@@ -2,9 +2,9 @@
 // the photo gallery, brands and categories, serial units, the warranty check
 // and the medicine directory.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, forbidden, HttpError, invalid, notFound, num, query, text, todayYmd } from '../http.ts';
+import { body, HttpError, invalid, notFound, num, query, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, isOwnerOrManager, requirePermission, userCan } from '../context.ts';
+import { bizOf, caller, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
 import {
   amountOf,
@@ -92,12 +92,6 @@ export interface StockEntryRow extends Row {
   batch_number: string | null;
   expiry_date: string | null;
   created_at: string;
-}
-
-/** Editing and deleting need the edit right itself, or owner/manager. */
-export function requireEdit(c: Caller, key: string) {
-  if (!isOwnerOrManager(c.user) && !(c.user.permissions.includes(key) && userCan(c.user, key)))
-    throw forbidden();
 }
 
 export function productOf(bizId: number, id: unknown): ProductRow {
@@ -608,7 +602,7 @@ async function photoOf(
   if (!isMultipart(req)) return { b: body(req), photo: null };
   const parts = await readForm(req);
   const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
-  return { b: formBody(parts), photo: f ? uploadUrl(kind, bizId, f.name) : null };
+  return { b: formBody(parts), photo: f ? uploadUrl(kind, bizId, f) : null };
 }
 
 export function register(app: FastifyInstance) {
@@ -640,13 +634,13 @@ export function register(app: FastifyInstance) {
     requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
-    return updateProduct(c, p, formBody(parts), f ? uploadUrl('products', biz.id, f.name) : null);
+    return updateProduct(c, p, formBody(parts), f ? uploadUrl('products', biz.id, f) : null);
   });
 
   app.delete('/products/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.product');
+    requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     const force = query(req).force === '1';
     if (!force && historyOf(p) > 0) {
@@ -676,10 +670,11 @@ export function register(app: FastifyInstance) {
     return variantsReply(p, query(req).all === '1');
   });
 
+  // Variants set prices and stock: the same right as editing the product.
   app.post('/products/:id/variants', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requirePermission(c, 'products');
+    requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     if (!isMultipart(req)) {
       const b = body(req);
@@ -689,7 +684,7 @@ export function register(app: FastifyInstance) {
     const photos = new Map<string, string>();
     for (const [field] of parts.files) {
       if (!/^(sub_)?image_\d+(_\d+)?$/.test(field)) continue;
-      photos.set(field, uploadUrl('variants', biz.id, requireImage(parts, field).name));
+      photos.set(field, uploadUrl('variants', biz.id, requireImage(parts, field)));
     }
     return saveVariants(c, p, parts.fields, variantsFromForm(parts.fields), photos);
   });
@@ -711,14 +706,14 @@ export function register(app: FastifyInstance) {
     const fields = [...parts.files.keys()].filter((k) => /^images\[\d+\]$/.test(k));
     if (fields.length === 0) throw invalid('images', 'ছবি পাঠানো হয়নি');
     const files = fields.map((k) => requireImage(parts, k));
-    for (const f of files) addImageRow(p, uploadUrl('products', biz.id, f.name), variantId);
+    for (const f of files) addImageRow(p, uploadUrl('products', biz.id, f), variantId);
     return { success: true, message: 'ছবি যোগ হয়েছে', images: imagesOf(p).map(imageJson) };
   });
 
   app.delete('/products/:id/images/:imageId', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.product');
+    requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     const imageId = pathId(params(req).imageId);
     const img = imagesOf(p).find((i) => i.id === imageId);
@@ -749,7 +744,7 @@ export function register(app: FastifyInstance) {
   app.post('/products/:id/units/:unitId/delete', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.product');
+    requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     const unitId = pathId(params(req).unitId);
     const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
@@ -794,7 +789,7 @@ export function register(app: FastifyInstance) {
   app.delete('/brands/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.product');
+    requirePermission(c, 'edit.product');
     const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params(req).id));
     if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
     dropWhere('brands', (r) => r === row);
@@ -808,7 +803,7 @@ export function register(app: FastifyInstance) {
     const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params(req).id));
     if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
     const f = requireImage(await readForm(req), 'image');
-    row.image = uploadUrl('brands', biz.id, f.name);
+    row.image = uploadUrl('brands', biz.id, f);
     return {
       success: true,
       message: 'ছবি সংরক্ষণ হয়েছে',
@@ -845,7 +840,7 @@ export function register(app: FastifyInstance) {
   app.delete('/categories/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'categories');
+    requirePermission(c, 'categories');
     const row = findRow<CategoryRow>(books, 'categories', biz.id, pathId(params(req).id));
     if (!row) throw notFound('ক্যাটাগরি পাওয়া যায়নি');
     if (inBiz<ProductRow>(books, 'products', biz.id).some((p) => p.category_id === row.id))

@@ -1,7 +1,7 @@
 // The delivery book of rod and cement dealers: one entry per delivery
 // challan, listed per kind of goods with the server's totals.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, invalid, notFound, query, text } from '../http.ts';
+import { body, invalid, notFound, num, query, text } from '../http.ts';
 import type { Body } from '../http.ts';
 import { bizOf, caller, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
@@ -9,7 +9,6 @@ import { findRow, inBiz, isYmd, liveBooks, optId, pathId, round2 } from '../book
 import type { PartyRow, Row } from '../books.ts';
 import { addTableSeeder } from '../seed.ts';
 import { writeOnce } from '../replay.ts';
-import { requireEdit } from './catalogue.ts';
 
 const books = liveBooks;
 const TABLE = 'supplier_delivery_ledgers';
@@ -47,9 +46,8 @@ export interface DeliveryRow extends Row {
 /** An amount typed with or without thousands separators ("1,50,150"); blank is 0. */
 function ledgerAmount(v: unknown, field: string): number {
   if (v === undefined || v === null || v === '') return 0;
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.replace(/,/g, '').trim() : '';
-  const n = s === '' ? NaN : Number(s);
-  if (!Number.isFinite(n) || n < 0) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
+  const n = num(typeof v === 'string' ? v.replace(/,/g, '') : v);
+  if (n === null || n < 0) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
   return round2(n);
 }
 
@@ -190,7 +188,7 @@ export function register(app: FastifyInstance) {
   app.delete('/supplier-delivery-ledgers/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'suppliers');
+    requirePermission(c, 'suppliers');
     const row = entryOf(req, biz.id);
     const rows = books.rows<DeliveryRow>(TABLE);
     rows.splice(rows.indexOf(row), 1);

@@ -35,6 +35,10 @@ import {
 } from '../books.ts';
 import type { ExpenseRow, PartyRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { writeOnce } from '../replay.ts';
+import { UPLOAD_POLICY } from '../headers.ts';
+import { checkImage, isMultipart, readForm } from './formParts.ts';
+import type { FormParts } from './formParts.ts';
+import { publicOrigin } from './uploads.ts';
 
 const books = liveBooks;
 
@@ -91,37 +95,6 @@ interface PhotoRow extends Row {
   business_id: number;
   type: string;
   data: Buffer;
-}
-
-// ---------------------------------------------------------------- multipart
-
-interface FilePart {
-  name: string;
-  type: string;
-  data: Buffer;
-}
-
-/** A multipart/form-data body: its text fields and its files, bytes included. */
-export async function parseMultipart(req: FastifyRequest): Promise<{ fields: Body; files: FilePart[] }> {
-  const type = req.headers['content-type'] ?? '';
-  if (!Buffer.isBuffer(req.body)) throw new HttpError(422, 'ফর্ম পড়া যায়নি');
-  let form: FormData;
-  try {
-    form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData();
-  } catch {
-    throw new HttpError(422, 'ফর্ম পড়া যায়নি');
-  }
-  const fields: Body = {};
-  const files: FilePart[] = [];
-  for (const [name, v] of form.entries()) {
-    if (typeof v === 'string') fields[name] = v;
-    else files.push({ name, type: v.type, data: Buffer.from(await v.arrayBuffer()) });
-  }
-  return { fields, files };
-}
-
-function isMultipart(req: FastifyRequest): boolean {
-  return /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
 }
 
 // ---------------------------------------------------------------- reading a visit
@@ -200,10 +173,11 @@ function ymdIn(v: unknown, field: string): string | null {
   return d;
 }
 
-function storePhoto(businessId: number, files: FilePart[]): string | null {
-  const f = files.find((x) => x.name === 'photo');
-  if (!f) return null;
-  if (!/^image\//.test(f.type)) throw invalid('photo', 'ছবির ফাইল সঠিক নয়');
+/** Keeps the visit's photo, a checked picture, under a new unguessable key. */
+function storePhoto(businessId: number, files: FormParts['files']): string | null {
+  const sent = files.get('photo');
+  if (!sent) return null;
+  const f = checkImage(sent, 'photo');
   const key = randomBytes(16).toString('hex');
   books.rows<PhotoRow>('visit_photos').push({ key, business_id: businessId, type: f.type, data: f.data });
   return key;
@@ -211,7 +185,7 @@ function storePhoto(businessId: number, files: FilePart[]): string | null {
 
 function photoUrl(req: FastifyRequest, key: string | null): string | null {
   if (!key) return null;
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}/api/v1/shop-visits/photos/${key}`;
+  return `${publicOrigin(req)}/api/v1/shop-visits/photos/${key}`;
 }
 
 export function visitJson(req: FastifyRequest, v: VisitRow): Row {
@@ -294,11 +268,17 @@ function shopKey(customerId: number | null, shopName: string): string {
 }
 
 export function register(app: FastifyInstance) {
+  // Only the business's own logins see its visit photos, as pictures and never as a page.
   app.get('/shop-visits/photos/:key', async (req, reply) => {
+    const biz = bizOf(caller(req));
     const key = (req.params as { key: string }).key;
-    const p = books.rows<PhotoRow>('visit_photos').find((x) => x.key === key);
+    const p = books.rows<PhotoRow>('visit_photos').find((x) => x.key === key && x.business_id === biz.id);
     if (!p) throw notFound();
-    return reply.type(p.type).send(p.data);
+    return reply
+      .type(p.type)
+      .header('content-security-policy', UPLOAD_POLICY)
+      .header('cache-control', 'private, max-age=3600')
+      .send(p.data);
   });
 
   app.post('/shop-visits', async (req) => {
@@ -306,7 +286,9 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'sales');
     const multipart = isMultipart(req);
-    const { fields: b, files } = multipart ? await parseMultipart(req) : { fields: body(req), files: [] };
+    const { fields: b, files } = multipart
+      ? await readForm(req)
+      : { fields: body(req), files: new Map() as FormParts['files'] };
     return writeOnce(req, biz.id, '/shop-visits', b, () => {
       const customer = customerIn(biz.id, b.customer_id);
       const shopName = text(b.shop_name) || text(b.customer_name) || customer?.name || '';
@@ -379,8 +361,8 @@ export function register(app: FastifyInstance) {
     const c = caller(req);
     const v = visitTarget(c, req);
     const { fields: b, files } = isMultipart(req)
-      ? await parseMultipart(req)
-      : { fields: body(req), files: [] };
+      ? await readForm(req)
+      : { fields: body(req), files: new Map() as FormParts['files'] };
     // Everything is read and checked before the visit changes.
     const items = itemsIn(v.business_id, b.order_items);
     const sentAmount = amountIn(b.order_amount, 'order_amount');

@@ -15,6 +15,7 @@ import { isBdPhone, isYmd, pathId, round2 } from '../books.ts';
 import { bnDigits } from '../bookings.ts';
 import type { ExpenseRow, Row } from '../books.ts';
 import { readForm, requireImage } from './formParts.ts';
+import { uploadUrl } from './uploads.ts';
 import { requestStore, smsAccount, smsParts, storeOfBusiness, storeStatusJson } from './store.ts';
 import '../seedGym.ts';
 
@@ -715,7 +716,7 @@ export function register(app: FastifyInstance) {
     const m = memberIn(biz.id, idParam(req));
     const parts = await readForm(req);
     const f = requireImage(parts, 'photo');
-    m.photo_url = `https://cdn.bexora.app/gym/${biz.id}-${m.id}-${Date.now()}.${f.name.endsWith('.png') ? 'png' : 'jpg'}`;
+    m.photo_url = uploadUrl('gym', biz.id, f);
     return { success: true, message: 'ছবি সংরক্ষিত হয়েছে', photo_url: m.photo_url };
   });
 
@@ -742,7 +743,7 @@ export function register(app: FastifyInstance) {
     const m = memberIn(biz.id, idParam(req));
     if (!m.phone) throw invalid('phone', 'সদস্যের মোবাইল নম্বর নেই');
     const password = String(randomInt(100000, 1000000));
-    m.login_password_hash = hashPassword(password);
+    m.login_password_hash = await hashPassword(password);
     return { success: true, message: 'নতুন পাসওয়ার্ড তৈরি হয়েছে', password };
   });
 

@@ -4,9 +4,9 @@
 // Each change is checked whole and then applied; a refusal half way through
 // restores the books as they were.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, forbidden, HttpError, invalid, notFound, nowIso, query, text } from '../http.ts';
+import { body, HttpError, invalid, notFound, nowIso, query, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, requirePermission, userCan } from '../context.ts';
+import { bizOf, caller, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { db } from '../store.ts';
 import {
@@ -118,10 +118,6 @@ function actorOf(c: Caller): Actor {
 }
 
 /** Editing, deleting or restoring a voucher needs its edit right (owners and managers hold every right). */
-function requireEdit(c: Caller, key: string) {
-  if (!userCan(c.user, key)) throw forbidden();
-}
-
 function logHistory(
   biz: number,
   kind: string,
@@ -491,7 +487,7 @@ export function register(app: FastifyInstance) {
   app.put('/expenses/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.expense');
+    requirePermission(c, 'edit.expense');
     const e = findRow<ExpenseRow>(books, 'expenses', biz.id, pathId((req.params as { id: string }).id));
     if (!e) throw notFound('খরচ পাওয়া যায়নি');
     const b = body(req);
@@ -533,7 +529,7 @@ export function register(app: FastifyInstance) {
   app.delete('/expenses/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.expense');
+    requirePermission(c, 'edit.expense');
     const e = findRow<ExpenseRow>(books, 'expenses', biz.id, pathId((req.params as { id: string }).id));
     if (!e) throw notFound('খরচ পাওয়া যায়নি');
     const label = EXPENSE_CATEGORIES.find((x) => x.key === e.category)?.label ?? e.category;
@@ -546,7 +542,7 @@ export function register(app: FastifyInstance) {
   app.put('/sales/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.sale');
+    requirePermission(c, 'edit.sale');
     const v = saleOf(biz.id, pathId((req.params as { id: string }).id));
     const b = body(req);
     const keys = Object.keys(b);
@@ -615,7 +611,7 @@ export function register(app: FastifyInstance) {
   app.delete('/sales/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.sale');
+    requirePermission(c, 'edit.sale');
     const v = saleOf(biz.id, pathId((req.params as { id: string }).id));
     return atomically(() => {
       const rows = unbookSale(v);
@@ -632,7 +628,7 @@ export function register(app: FastifyInstance) {
   app.put('/purchases/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.purchase');
+    requirePermission(c, 'edit.purchase');
     const p = purchaseOf(biz.id, pathId((req.params as { id: string }).id));
     if (p.type === 'return') throw new HttpError(422, 'ফেরত সংশোধন করা যায় না — মুছে আবার দিন');
     const b = body(req);
@@ -676,7 +672,7 @@ export function register(app: FastifyInstance) {
   app.delete('/purchases/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.purchase');
+    requirePermission(c, 'edit.purchase');
     const p = purchaseOf(biz.id, pathId((req.params as { id: string }).id));
     return atomically(() => {
       const rows = unbookPurchase(p);
@@ -716,7 +712,7 @@ export function register(app: FastifyInstance) {
     const r = findRow<BinRow>(books, 'recycle_bin', biz.id, pathId((req.params as { id: string }).id));
     if (!r || Date.now() - new Date(r.deleted_at).getTime() > KEEP_DAYS * DAY_MS)
       throw notFound('মোছা জিনিসটি পাওয়া যায়নি');
-    requireEdit(
+    requirePermission(
       c,
       r.kind === 'sale' ? 'edit.sale' : r.kind === 'purchase' ? 'edit.purchase' : 'edit.expense',
     );

@@ -28,9 +28,8 @@ import type {
   SaleLineRow,
   SaleVoucherRow,
 } from '../books.ts';
-import { isMultipart, readForm } from './formParts.ts';
+import { checkImage, isMultipart, readForm } from './formParts.ts';
 import type { FormParts } from './formParts.ts';
-import { requireEdit } from './catalogue.ts';
 import { returnsOf } from './vouchers.ts';
 import { uploadUrl } from './uploads.ts';
 import { latinOnly, textPdf } from './pdfDoc.ts';
@@ -81,9 +80,7 @@ function photoUrls(parts: FormParts, bizId: number): Row {
   for (const k of PHOTO_FIELDS) {
     const f = parts.files.get(k);
     if (!f || f.size === 0) continue;
-    if (!/^image\//.test(f.type))
-      throw new HttpError(422, 'শুধু ছবি দেওয়া যাবে', { [k]: ['শুধু ছবি দেওয়া যাবে'] });
-    out[k] = uploadUrl('customers', bizId, f.name);
+    out[k] = uploadUrl('customers', bizId, checkImage(f, k));
   }
   return out;
 }
@@ -522,7 +519,7 @@ export function register(app: FastifyInstance) {
   app.delete('/customers/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.customer');
+    requirePermission(c, 'edit.customer');
     const p = partyOf('customers', biz.id, params(req).id);
     if (Math.abs(p.current_due) > 0.009)
       throw new HttpError(422, 'এই ক্রেতার বাকি বা অগ্রিমের হিসাব আছে — আগে হিসাব মিটিয়ে নিন');
@@ -565,14 +562,14 @@ export function register(app: FastifyInstance) {
 
   app.post('/payments/collections/update', async (req) => {
     const c = caller(req);
-    requireEdit(c, 'edit.customer');
+    requirePermission(c, 'edit.customer');
     return updateCollection(c, body(req));
   });
 
   app.post('/payments/collections/delete', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.customer');
+    requirePermission(c, 'edit.customer');
     const pay = paymentByVoucher(biz.id, body(req).voucher);
     const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
     if (customer) customer.current_due = round2(customer.current_due + pay.amount + pay.discount);
@@ -585,7 +582,7 @@ export function register(app: FastifyInstance) {
   app.post('/payments/supplier/:id/delete', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.purchase');
+    requirePermission(c, 'edit.purchase');
     const pay = findRow<PaymentRow>(books, 'supplier_payments', biz.id, pathId(params(req).id));
     if (!pay) throw notFound('পরিশোধ পাওয়া যায়নি');
     const supplier = findRow<PartyRow>(books, 'suppliers', biz.id, pay.party_id);

@@ -1,8 +1,9 @@
 // Login state: login, logout, the current user and the stock version.
 import type { FastifyInstance } from 'fastify';
 import { db } from '../store.ts';
-import { newToken, verifyPassword } from '../auth.ts';
-import { body, HttpError, invalid, text } from '../http.ts';
+import { newToken, verifyAgainstNothing, verifyPassword } from '../auth.ts';
+import { startLoginTry } from '../loginGuard.ts';
+import { body, invalid, text } from '../http.ts';
 import { bizOf, caller, userJson } from '../context.ts';
 
 export function register(app: FastifyInstance) {
@@ -12,10 +13,14 @@ export function register(app: FastifyInstance) {
     const password = typeof b.password === 'string' ? b.password : '';
     if (!phone) throw invalid('phone', 'ফোন নম্বর দিন');
     if (!password) throw invalid('password', 'পাসওয়ার্ড দিন');
+    const attempt = startLoginTry(phone, req.ip);
     const user = db.users.find((u) => u.phone === phone);
-    if (!user || !verifyPassword(password, user.password_hash)) {
-      throw invalid('phone', 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়');
-    }
+    // An unknown phone costs as much time as a wrong password.
+    const right = user
+      ? await verifyPassword(password, user.password_hash)
+      : await verifyAgainstNothing(password);
+    if (!user || !right) throw invalid('phone', 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়');
+    attempt.succeeded();
     const token = newToken();
     db.tokens.set(token, user.id);
     return { success: true, token, user: userJson(user) };
@@ -44,5 +49,4 @@ export function register(app: FastifyInstance) {
   app.setNotFoundHandler((_req, reply) => {
     reply.code(404).send({ success: false, message: 'পাওয়া যায়নি' });
   });
-  void HttpError;
 }

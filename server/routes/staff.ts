@@ -268,7 +268,7 @@ export function register(app: FastifyInstance) {
       business_id: biz.id,
       permissions,
       admin_level: null,
-      password_hash: hashPassword(password),
+      password_hash: await hashPassword(password),
       locale: 'bn',
     };
     db.users.push(user);
@@ -291,9 +291,11 @@ export function register(app: FastifyInstance) {
     }
     if (b.phone !== undefined) next.phone = phoneOf(b.phone, 'phone', u);
     if (b.password !== undefined && b.password !== null && b.password !== '') {
-      next.password_hash = hashPassword(passwordOf(b.password, 'password'));
+      next.password_hash = await hashPassword(passwordOf(b.password, 'password'));
     }
     Object.assign(u, next);
+    // A new password ends every session of that login, as the user's own change does.
+    if (next.password_hash !== undefined) dropTokens(u.id);
     return { success: true, message: 'সংরক্ষণ হয়েছে', staff: staffJson(u) };
   });
 
@@ -313,13 +315,13 @@ export function register(app: FastifyInstance) {
     const c = caller(req);
     const b = body(req);
     const current = typeof b.current_password === 'string' ? b.current_password : '';
-    if (!current || !verifyPassword(current, c.user.password_hash)) {
+    if (!current || !(await verifyPassword(current, c.user.password_hash))) {
       throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
     }
     const next: Partial<User> = {};
     if (b.new_phone !== undefined) next.phone = phoneOf(b.new_phone, 'new_phone', c.user);
     if (b.new_password !== undefined)
-      next.password_hash = hashPassword(passwordOf(b.new_password, 'new_password'));
+      next.password_hash = await hashPassword(passwordOf(b.new_password, 'new_password'));
     if (Object.keys(next).length === 0) throw new HttpError(422, 'নতুন ফোন বা পাসওয়ার্ড দিন');
     Object.assign(c.user, next);
     // A new password ends the login's other sessions; this one stays.

@@ -3,8 +3,8 @@
 // and the undoing of a stock adjustment.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, HttpError, invalid, notFound, query, text, todayYmd } from '../http.ts';
-import { bizOf, caller, requireOwner, requirePermission, userCan } from '../context.ts';
-import type { Caller } from '../context.ts';
+import { bizOf, caller, requireOwner, requirePermission } from '../context.ts';
+import { seesCost } from '../costGuard.ts';
 import {
   findRow,
   inBiz,
@@ -33,12 +33,6 @@ import { latinOnly, textPdf } from './pdfDoc.ts';
 import '../seedData.ts';
 
 const books = liveBooks;
-
-/** Whether the caller sees buying prices (and so stock values). */
-export function seesCost(c: Caller): boolean {
-  const biz = bizOf(c);
-  return !biz.hide_cost_from_salesmen || userCan(c.user, 'product.cost');
-}
 
 function idList(v: string | undefined, key: string): number[] {
   if (v === undefined || v.trim() === '') return [];

@@ -12,6 +12,7 @@ import { hashPassword, MIN_PASSWORD_LENGTH } from '../auth.ts';
 import { isBdPhone, isYmd, pathId, round2 } from '../books.ts';
 import type { PartyRow, ProductRow, Row } from '../books.ts';
 import { isMultipart, readForm, requireImage } from './formParts.ts';
+import { uploadUrl } from './uploads.ts';
 import { SMS_EVENTS, SMS_PACKAGES, SMS_RATE, SMS_TEMPLATE_CATEGORIES } from '../seedStore.ts';
 import '../seedData.ts';
 
@@ -222,15 +223,10 @@ function boolOf(v: unknown, field: string): boolean {
   throw invalid(field, 'মানটি সঠিক নয়');
 }
 
-function fakeUpload(kind: string, bizId: number, name: string): string {
-  const ext = name.toLowerCase().endsWith('.png') ? 'png' : 'jpg';
-  return `https://cdn.bexora.app/${kind}/${bizId}-${randomBytes(4).toString('hex')}.${ext}`;
-}
-
 async function fieldsAndImage(req: FastifyRequest, kind: string, bizId: number) {
   if (!isMultipart(req)) return { fields: body(req), image: null as string | null };
   const parts = await readForm(req);
-  const image = parts.files.has('image') ? fakeUpload(kind, bizId, requireImage(parts, 'image').name) : null;
+  const image = parts.files.has('image') ? uploadUrl(kind, bizId, requireImage(parts, 'image')) : null;
   return { fields: parts.fields, image };
 }
 
@@ -370,7 +366,7 @@ function registerStore(app: FastifyInstance) {
     const s = requireStore(ownerOf(req).id);
     const parts = await readForm(req);
     const f = requireImage(parts, 'logo');
-    s.logo_url = fakeUpload('store-logos', s.business_id, f.name);
+    s.logo_url = uploadUrl('store-logos', s.business_id, f);
     return { success: true, message: 'লোগো সংরক্ষিত হয়েছে', logo_url: s.logo_url };
   });
 
@@ -658,14 +654,14 @@ function registerWholesale(app: FastifyInstance) {
         business_id: biz.id,
         customer_id: customer.id,
         login_phone: loginPhone,
-        password_hash: hashPassword(password),
+        password_hash: await hashPassword(password),
         is_active: b.is_active,
         last_login_at: null,
       };
       logins.push(login);
     } else {
       login.login_phone = loginPhone;
-      if (password !== null) login.password_hash = hashPassword(password);
+      if (password !== null) login.password_hash = await hashPassword(password);
       login.is_active = b.is_active;
     }
     return { success: true, message: 'লগইন সংরক্ষিত হয়েছে', customer: customerJson(customer) };

@@ -31,7 +31,6 @@ import type {
 import { writeOnce } from '../replay.ts';
 import { table } from '../store.ts';
 import { readForm, requireImage } from './formParts.ts';
-import { requireEdit } from './catalogue.ts';
 import { uploadUrl } from './uploads.ts';
 import '../seedData.ts';
 
@@ -508,7 +507,7 @@ export function register(app: FastifyInstance) {
   app.delete('/sales/returns/voucher/:voucher', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requireEdit(c, 'edit.sale');
+    requirePermission(c, 'edit.sale');
     const vn = voucherParam(req);
     const r = returnsOf(biz.id).find((x) => x.voucher_number === vn);
     if (!r) throw notFound('ফেরতের ভাউচার পাওয়া যায়নি');
@@ -545,7 +544,7 @@ export function register(app: FastifyInstance) {
     requireOwner(c);
     const f = requireImage(await readForm(req), 'logo');
     const t = templateOf(biz.id);
-    const url = uploadUrl('voucher-logos', biz.id, f.name);
+    const url = uploadUrl('voucher-logos', biz.id, f);
     t.template.logo_url = url;
     return { success: true, message: 'লোগো সংরক্ষণ হয়েছে', logo_url: url };
   });

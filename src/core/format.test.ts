@@ -19,6 +19,7 @@ import {
   numText,
   parseAmount,
   utcDayBounds,
+  waTextUrl,
   waUrl,
   weekdayShort,
   writeStamp,
@@ -308,5 +309,12 @@ describe('phones', () => {
 
   it('does not fail on a text cut in the middle of an emoji', () => {
     expect(waUrl('01712345678', 'hi \uD83D')).toMatch(/text=hi%20%EF%BF%BD$/);
+  });
+
+  it('gives the chat link with the encoded text and no recipient for a text alone', () => {
+    const link = waTextUrl('Total: 1,500 ৳\nThanks & bye');
+    expect(link).toBe('https://wa.me/?text=Total%3A%201%2C500%20%E0%A7%B3%0AThanks%20%26%20bye');
+    expect([...new URL(link).searchParams.keys()]).toEqual(['text']);
+    expect(waTextUrl('hi \uD83D')).toMatch(/text=hi%20%EF%BF%BD$/);
   });
 });

@@ -269,6 +269,11 @@ function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 
+/** WhatsApp's chat link with a text and no recipient: the user picks the chat in WhatsApp. */
+export function waTextUrl(text: string): string {
+  return `${WA_CHAT_ADDRESS}/?text=${encodeURIComponent(wellFormed(text))}`;
+}
+
 /** WhatsApp's click-to-chat link: only the phone's digits and the encoded text go in. */
 export function waUrl(phone: string | null | undefined, text: string): string {
   const intl = intlPhone(phone);

@@ -23,6 +23,11 @@ export function stockBadgeColor(shown: number, minStockLevel: number): string {
   return AMBER;
 }
 
+/** The badge's letters: white on red, ink on the amber fills (white on amber cannot be read). */
+export function stockBadgeInk(shown: number, minStockLevel: number): string {
+  return stockBadgeColor(shown, minStockLevel) === RED ? '#FFFFFF' : '#0F172A';
+}
+
 /** "5 stk", "2.5 stk"; Bengali digits in Bengali mode. */
 export function stockBadgeText(shown: number): string {
   return `${bnNum(shown)} stk`;

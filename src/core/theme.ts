@@ -7,6 +7,12 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
 export const VrColors = {
   amber: '#FBBF24',
   darkAmber: '#F59E0B',
+  /** Text in the amber accent: the same hue, dark enough for 4.5:1 on white and on pale amber. */
+  amberText: '#876202',
+  /** Text in the dark amber accent, likewise. */
+  darkAmberText: '#935F06',
+  /** Red text on a pale red fill (the red itself reads on white only). */
+  redText: '#B91C1C',
   red: '#DC2626',
   slate: '#475569',
   ink: '#0F172A',
@@ -15,6 +21,74 @@ export const VrColors = {
   blue: '#2563EB',
   background: '#FFFDF8',
 } as const;
+
+/**
+ * The colour to write text in when the accent is `accent`: the amber accents
+ * are fills and icons only, their text takes the darker shade of the same
+ * hue; other accents (blue, violet, red) are readable as they are.
+ */
+export function accentText(accent: string): string {
+  switch (accent.toUpperCase()) {
+    case VrColors.amber:
+      return VrColors.amberText;
+    case VrColors.darkAmber:
+      return VrColors.darkAmberText;
+    default:
+      return accent;
+  }
+}
+
+/** Letters on a fill of the accent: dark on the amber fills, white on the others. */
+export function textOnAccent(accent: string): string {
+  return accentText(accent) === accent ? '#FFFFFF' : VrColors.ink;
+}
+
+function rgb(hex: string): [number, number, number] {
+  const h = hex.replace('#', '');
+  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+function hexOf([r, g, b]: readonly number[]): string {
+  return `#${[r, g, b]
+    .map((c) =>
+      Math.round(Math.min(255, Math.max(0, c)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`.toUpperCase();
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = rgb(hex).map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `color` laid at `opacity` over the opaque `base`. */
+export function mixOver(color: string, opacity: number, base = '#FFFFFF'): string {
+  const c = rgb(color);
+  const b = rgb(base);
+  return hexOf(c.map((v, i) => v * opacity + b[i] * (1 - opacity)));
+}
+
+/**
+ * `color` itself when text in it reads at 4.5:1 on `background`, else the
+ * same colour darkened step by step (its hue kept) until it does.
+ */
+export function readableText(color: string, background = '#FFFFFF', ratio = 4.5): string {
+  let c = rgb(color);
+  for (let i = 0; i < 40 && contrastRatio(hexOf(c), background) < ratio; i++)
+    c = c.map((v) => v * 0.95) as typeof c;
+  return hexOf(c);
+}
 
 /** MUI uses the theme's font, not the page's: the bundled Bengali font must come first. */
 export const VR_FONT_FAMILY = '"Noto Sans Bengali", Roboto, sans-serif';
@@ -83,6 +157,14 @@ export function vrTheme(): Theme {
                 props: { variant: 'contained', color: 'primary' },
                 style: { backgroundColor: VrColors.amber, color: VrColors.ink },
               },
+              // Text and outlined buttons write in the accent: its darker shade, for contrast.
+              { props: { variant: 'text', color: 'primary' }, style: { color: VrColors.amberText } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: VrColors.amberText } },
+              { props: { variant: 'text', color: 'secondary' }, style: { color: VrColors.darkAmberText } },
+              {
+                props: { variant: 'outlined', color: 'secondary' },
+                style: { color: VrColors.darkAmberText },
+              },
               {
                 props: { variant: 'contained' },
                 style: {
@@ -99,7 +181,8 @@ export function vrTheme(): Theme {
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
-          root: { backgroundColor: VrColors.darkAmber, color: '#FFFFFF' },
+          // White on the amber bar reads at 2.1:1; the bar keeps its colour, its letters go dark.
+          root: { backgroundColor: VrColors.darkAmber, color: VrColors.ink },
         },
       },
       MuiDivider: {

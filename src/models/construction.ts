@@ -2,49 +2,28 @@
 // with their deliveries and payments, the dealer's parties and suppliers with
 // their ledgers, and the dashboard. Numbers and texts are read leniently; nested
 // objects and lists of the wrong JSON type fail the whole answer.
-import { _d, _i, asObject, flag, listOf, textForm, textOf, type JsonObject } from './json';
+import {
+  _d,
+  asObject,
+  firstPresent,
+  flag,
+  intIfPresent,
+  intOrZero,
+  listOf,
+  listOrNone,
+  numOrNone,
+  objectOrNone,
+  textFormOr,
+  textOf,
+  type JsonObject,
+} from './json';
 import { DataRecord } from './record';
 import type { AppUser } from './user';
 
-/** A decimal: a number, or a text that reads as one; anything else 0. */
-function _numToDouble(v: unknown): number {
-  return _d(v);
-}
-
-/** A whole number: a number truncated toward zero, or a text that spells one; anything else 0. */
-function _numToInt(v: unknown): number {
-  return _i(v) ?? 0;
-}
-
-function optDouble(v: unknown): number | null {
-  return v === null || v === undefined ? null : _numToDouble(v);
-}
-
-function optInt(v: unknown): number | null {
-  return v === null || v === undefined ? null : _numToInt(v);
-}
-
-/** The value of the first key that holds one; the second is read only when the first is absent or null. */
-function firstOf(a: JsonObject | null, ka: string, b: JsonObject | null, kb: string): unknown {
-  const v = a?.[ka];
-  return v === null || v === undefined ? b?.[kb] : v;
-}
-
-/** The text form of a value read from a nested object or a second key. */
-function text<T extends string | null>(v: unknown, fallback: T): string | T {
-  return v === null || v === undefined ? fallback : textForm(v);
-}
-
-/** A nested object that may be absent; any other type fails. */
-function nestedOrNone(o: JsonObject, key: string): JsonObject | null {
-  const v = o[key];
-  if (v === null || v === undefined) return null;
-  return asObject(v, `"${key}"`);
-}
-
 // Parties and suppliers
 
-export interface ConstructionSupplierFields {
+/** What a supplier and a party of the dealer both carry. */
+export interface ConstructionCounterpartyFields {
   readonly id: number;
   readonly name: string;
   readonly phone: string | null;
@@ -52,6 +31,21 @@ export interface ConstructionSupplierFields {
   readonly address: string | null;
   readonly openingBalance: number;
   readonly currentBalance: number;
+}
+
+function readCounterparty(o: JsonObject): ConstructionCounterpartyFields {
+  return {
+    id: intOrZero(o.id),
+    name: textOf(o, 'name', ''),
+    phone: textOf(o, 'phone', null),
+    companyName: textOf(o, 'company_name', null),
+    address: textOf(o, 'address', null),
+    openingBalance: _d(o.opening_balance),
+    currentBalance: _d(o.current_balance),
+  };
+}
+
+export interface ConstructionSupplierFields extends ConstructionCounterpartyFields {
   readonly purchasesCount: number;
 }
 
@@ -59,27 +53,11 @@ export interface ConstructionSupplierFields {
 export class ConstructionSupplier extends DataRecord<ConstructionSupplierFields>() {
   static fromJson(json: unknown): ConstructionSupplier {
     const o = asObject(json, 'supplier');
-    return new ConstructionSupplier({
-      id: _numToInt(o.id),
-      name: textOf(o, 'name', ''),
-      phone: textOf(o, 'phone', null),
-      companyName: textOf(o, 'company_name', null),
-      address: textOf(o, 'address', null),
-      openingBalance: _numToDouble(o.opening_balance),
-      currentBalance: _numToDouble(o.current_balance),
-      purchasesCount: _numToInt(o.purchases_count),
-    });
+    return new ConstructionSupplier({ ...readCounterparty(o), purchasesCount: intOrZero(o.purchases_count) });
   }
 }
 
-export interface ConstructionPartyFields {
-  readonly id: number;
-  readonly name: string;
-  readonly phone: string | null;
-  readonly companyName: string | null;
-  readonly address: string | null;
-  readonly openingBalance: number;
-  readonly currentBalance: number;
+export interface ConstructionPartyFields extends ConstructionCounterpartyFields {
   readonly salesCount: number;
 }
 
@@ -87,16 +65,7 @@ export interface ConstructionPartyFields {
 export class ConstructionParty extends DataRecord<ConstructionPartyFields>() {
   static fromJson(json: unknown): ConstructionParty {
     const o = asObject(json, 'party');
-    return new ConstructionParty({
-      id: _numToInt(o.id),
-      name: textOf(o, 'name', ''),
-      phone: textOf(o, 'phone', null),
-      companyName: textOf(o, 'company_name', null),
-      address: textOf(o, 'address', null),
-      openingBalance: _numToDouble(o.opening_balance),
-      currentBalance: _numToDouble(o.current_balance),
-      salesCount: _numToInt(o.sales_count),
-    });
+    return new ConstructionParty({ ...readCounterparty(o), salesCount: intOrZero(o.sales_count) });
   }
 }
 
@@ -118,14 +87,14 @@ export class ConstructionProductRate extends DataRecord<ConstructionProductRateF
   static fromJson(json: unknown): ConstructionProductRate {
     const o = asObject(json, 'product rate');
     return new ConstructionProductRate({
-      productId: _numToInt(firstOf(o, 'product_id', o, 'id')),
-      productName: text(firstOf(o, 'product_name', o, 'name'), ''),
+      productId: intOrZero(firstPresent(o.product_id, o.id)),
+      productName: textFormOr(firstPresent(o.product_name, o.name), ''),
       unit: textOf(o, 'unit', 'kg'),
-      todayRate: optDouble(o.today_rate),
-      yesterdayRate: optDouble(o.yesterday_rate),
-      currentPrice: _numToDouble(firstOf(o, 'current_price', o, 'sell_price')),
-      purchasePrice: optDouble(o.purchase_price),
-      currentStock: optDouble(o.current_stock),
+      todayRate: numOrNone(o.today_rate),
+      yesterdayRate: numOrNone(o.yesterday_rate),
+      currentPrice: _d(firstPresent(o.current_price, o.sell_price)),
+      purchasePrice: numOrNone(o.purchase_price),
+      currentStock: numOrNone(o.current_stock),
       sizeOrBrand: textOf(o, 'size_or_brand', null),
     });
   }
@@ -149,15 +118,15 @@ export class ConstructionCustomerRateItem extends DataRecord<ConstructionCustome
   static fromJson(json: unknown): ConstructionCustomerRateItem {
     const o = asObject(json, 'customer rate');
     return new ConstructionCustomerRateItem({
-      productId: _numToInt(o.product_id),
+      productId: intOrZero(o.product_id),
       productName: textOf(o, 'product_name', ''),
       unit: textOf(o, 'unit', 'kg'),
-      currentPrice: _numToDouble(o.current_price),
-      todayRate: optDouble(o.today_rate),
-      yesterdayRate: optDouble(o.yesterday_rate),
-      customRate: optDouble(o.custom_rate),
-      lastLockedRate: optDouble(o.last_locked_rate),
-      suggestedRate: _numToDouble(firstOf(o, 'suggested_rate', o, 'current_price')),
+      currentPrice: _d(o.current_price),
+      todayRate: numOrNone(o.today_rate),
+      yesterdayRate: numOrNone(o.yesterday_rate),
+      customRate: numOrNone(o.custom_rate),
+      lastLockedRate: numOrNone(o.last_locked_rate),
+      suggestedRate: _d(firstPresent(o.suggested_rate, o.current_price)),
       sizeOrBrand: textOf(o, 'size_or_brand', null),
     });
   }
@@ -181,14 +150,14 @@ export class ConstructionPayment extends DataRecord<ConstructionPaymentFields>()
   static fromJson(json: unknown): ConstructionPayment {
     const o = asObject(json, 'booking payment');
     return new ConstructionPayment({
-      id: _numToInt(o.id),
-      bookingId: _numToInt(o.booking_id),
-      deliveryId: optInt(o.delivery_id),
-      amount: _numToDouble(o.amount),
+      id: intOrZero(o.id),
+      bookingId: intOrZero(o.booking_id),
+      deliveryId: intIfPresent(o.delivery_id),
+      amount: _d(o.amount),
       paymentDate: textOf(o, 'payment_date', null),
       paymentMethod: textOf(o, 'payment_method', 'cash'),
       notes: textOf(o, 'notes', null),
-      recorderName: text(nestedOrNone(o, 'recorder')?.name, null),
+      recorderName: textFormOr(objectOrNone(o, 'recorder')?.name, null),
     });
   }
 }
@@ -207,13 +176,13 @@ export class ConstructionDeliveryItem extends DataRecord<ConstructionDeliveryIte
   static fromJson(json: unknown): ConstructionDeliveryItem {
     const o = asObject(json, 'delivery line');
     return new ConstructionDeliveryItem({
-      id: _numToInt(o.id),
-      productId: optInt(o.product_id),
-      productName: text(nestedOrNone(o, 'product')?.name, null),
-      quantity: _numToDouble(o.quantity),
-      rateUsed: _numToDouble(o.rate_used),
+      id: intOrZero(o.id),
+      productId: intIfPresent(o.product_id),
+      productName: textFormOr(objectOrNone(o, 'product')?.name, null),
+      quantity: _d(o.quantity),
+      rateUsed: _d(o.rate_used),
       isLockedRate: flag(o, 'is_locked_rate'),
-      amount: _numToDouble(o.amount),
+      amount: _d(o.amount),
     });
   }
 }
@@ -235,18 +204,15 @@ export class ConstructionDelivery extends DataRecord<ConstructionDeliveryFields>
   static fromJson(json: unknown): ConstructionDelivery {
     const o = asObject(json, 'delivery');
     return new ConstructionDelivery({
-      id: _numToInt(o.id),
-      bookingId: _numToInt(o.booking_id),
-      quantityDelivered: _numToDouble(o.quantity_delivered),
+      id: intOrZero(o.id),
+      bookingId: intOrZero(o.booking_id),
+      quantityDelivered: _d(o.quantity_delivered),
       deliveryDate: textOf(o, 'delivery_date', null),
       notes: textOf(o, 'notes', null),
-      delivererName: text(nestedOrNone(o, 'deliverer')?.name, null),
+      delivererName: textFormOr(objectOrNone(o, 'deliverer')?.name, null),
       printUrl: textOf(o, 'print_url', null),
       voucherNumber: textOf(o, 'voucher_number', null),
-      items:
-        o.items === null || o.items === undefined
-          ? null
-          : listOf(o, 'items', ConstructionDeliveryItem.fromJson),
+      items: listOrNone(o, 'items', ConstructionDeliveryItem.fromJson),
     });
   }
 }
@@ -291,26 +257,26 @@ export interface ConstructionBookingFields {
 export class ConstructionBooking extends DataRecord<ConstructionBookingFields>() {
   static fromJson(json: unknown): ConstructionBooking {
     const o = asObject(json, 'booking');
-    const c = nestedOrNone(o, 'customer');
-    const p = nestedOrNone(o, 'product');
+    const c = objectOrNone(o, 'customer');
+    const p = objectOrNone(o, 'product');
     return new ConstructionBooking({
-      id: _numToInt(o.id),
+      id: intOrZero(o.id),
       bookingGroupId: textOf(o, 'booking_group_id', null),
-      customerId: optInt(o.customer_id),
-      customerName: text(firstOf(c, 'name', o, 'customer_name'), null),
-      customerPhone: text(firstOf(c, 'phone', o, 'customer_phone'), null),
-      customerAddress: text(c?.address, null),
-      customerDue: optDouble(c?.current_due),
-      productId: optInt(o.product_id),
-      productName: text(firstOf(p, 'name', o, 'product_name'), null),
-      unit: text(firstOf(p, 'unit', o, 'unit'), 'kg'),
-      productStock: optDouble(p?.current_stock),
+      customerId: intIfPresent(o.customer_id),
+      customerName: textFormOr(firstPresent(c?.name, o.customer_name), null),
+      customerPhone: textFormOr(firstPresent(c?.phone, o.customer_phone), null),
+      customerAddress: textFormOr(c?.address, null),
+      customerDue: numOrNone(c?.current_due),
+      productId: intIfPresent(o.product_id),
+      productName: textFormOr(firstPresent(p?.name, o.product_name), null),
+      unit: textFormOr(firstPresent(p?.unit, o.unit), 'kg'),
+      productStock: numOrNone(p?.current_stock),
       bookingDate: textOf(o, 'booking_date', null),
-      quantity: _numToDouble(o.quantity),
-      quantityDelivered: _numToDouble(o.quantity_delivered),
-      lockedRate: _numToDouble(o.locked_rate),
-      advanceAmount: _numToDouble(o.advance_amount),
-      advanceBalance: _numToDouble(o.advance_balance),
+      quantity: _d(o.quantity),
+      quantityDelivered: _d(o.quantity_delivered),
+      lockedRate: _d(o.locked_rate),
+      advanceAmount: _d(o.advance_amount),
+      advanceBalance: _d(o.advance_balance),
       advancePaymentMethod: textOf(o, 'advance_payment_method', 'cash'),
       expectedDeliveryDate: textOf(o, 'expected_delivery_date', null),
       status: textOf(o, 'status', 'pending'),
@@ -396,13 +362,13 @@ export class ConstructionStats extends DataRecord<ConstructionStatsFields>() {
   static fromJson(json: unknown): ConstructionStats {
     const o = asObject(json, 'stats');
     return new ConstructionStats({
-      todayBookingsCount: _numToInt(o.today_bookings_count),
-      todayBookingsAdvance: _numToDouble(o.today_bookings_advance),
-      todayDeliveriesCount: _numToInt(o.today_deliveries_count),
-      todayAdvanceCollected: _numToDouble(o.today_advance_collected),
-      openBookingsCount: _numToInt(o.open_bookings_count),
-      totalAdvanceBalance: _numToDouble(o.total_advance_balance),
-      rateMissingCount: _numToInt(o.rate_missing_count),
+      todayBookingsCount: intOrZero(o.today_bookings_count),
+      todayBookingsAdvance: _d(o.today_bookings_advance),
+      todayDeliveriesCount: intOrZero(o.today_deliveries_count),
+      todayAdvanceCollected: _d(o.today_advance_collected),
+      openBookingsCount: intOrZero(o.open_bookings_count),
+      totalAdvanceBalance: _d(o.total_advance_balance),
+      rateMissingCount: intOrZero(o.rate_missing_count),
     });
   }
 }
@@ -418,7 +384,7 @@ export class MissingRateProduct extends DataRecord<MissingRateProductFields>() {
   static fromJson(json: unknown): MissingRateProduct {
     const o = asObject(json, 'missing rate product');
     return new MissingRateProduct({
-      id: _numToInt(o.id),
+      id: intOrZero(o.id),
       name: textOf(o, 'name', null),
       unit: textOf(o, 'unit', null),
     });
@@ -458,14 +424,14 @@ export class ConstructionBookingSummary extends DataRecord<ConstructionBookingSu
   static fromJson(json: unknown): ConstructionBookingSummary {
     const o = asObject(json, 'recent booking');
     return new ConstructionBookingSummary({
-      id: _numToInt(o.id),
+      id: intOrZero(o.id),
       customerName: textOf(o, 'customer_name', 'অজ্ঞাত'),
       customerPhone: textOf(o, 'customer_phone', null),
       productName: textOf(o, 'product_name', 'পণ্য'),
-      lockedRate: _numToDouble(o.locked_rate),
-      advanceAmount: _numToDouble(o.advance_amount),
-      advanceBalance: _numToDouble(o.advance_balance),
-      quantityDelivered: _numToDouble(o.quantity_delivered),
+      lockedRate: _d(o.locked_rate),
+      advanceAmount: _d(o.advance_amount),
+      advanceBalance: _d(o.advance_balance),
+      quantityDelivered: _d(o.quantity_delivered),
       status: textOf(o, 'status', null),
       bookingDate: textOf(o, 'booking_date', null),
     });
@@ -485,8 +451,8 @@ export class ConstructionDashboard extends DataRecord<ConstructionDashboardField
     const o = asObject(json, 'construction dashboard');
     return new ConstructionDashboard({
       today: textOf(o, 'today', null),
-      stats: ConstructionStats.fromJson(nestedOrNone(o, 'stats') ?? {}),
-      rateAlert: ConstructionRateAlert.fromJson(nestedOrNone(o, 'rate_alert') ?? {}),
+      stats: ConstructionStats.fromJson(objectOrNone(o, 'stats') ?? {}),
+      rateAlert: ConstructionRateAlert.fromJson(objectOrNone(o, 'rate_alert') ?? {}),
       rates: listOf(o, 'rates', ConstructionProductRate.fromJson),
       recentBookings: listOf(o, 'recent_bookings', ConstructionBookingSummary.fromJson),
     });
@@ -511,12 +477,12 @@ export class ConstructionLedgerSummary extends DataRecord<ConstructionLedgerSumm
   static fromJson(json: unknown): ConstructionLedgerSummary {
     const o = asObject(json, 'ledger summary');
     return new ConstructionLedgerSummary({
-      openingBalance: _numToDouble(o.opening_balance),
-      totalAmount: _numToDouble(firstOf(o, 'total_sales_amount', o, 'total_purchases_amount')),
-      paidAmount: _numToDouble(firstOf(o, 'total_receipts_amount', o, 'total_payments_amount')),
-      totalCount: _numToInt(firstOf(o, 'total_sales_count', o, 'total_purchases_count')),
-      paidCount: _numToInt(firstOf(o, 'total_receipts_count', o, 'total_payments_count')),
-      currentBalance: _numToDouble(o.current_balance),
+      openingBalance: _d(o.opening_balance),
+      totalAmount: _d(firstPresent(o.total_sales_amount, o.total_purchases_amount)),
+      paidAmount: _d(firstPresent(o.total_receipts_amount, o.total_payments_amount)),
+      totalCount: intOrZero(firstPresent(o.total_sales_count, o.total_purchases_count)),
+      paidCount: intOrZero(firstPresent(o.total_receipts_count, o.total_payments_count)),
+      currentBalance: _d(o.current_balance),
     });
   }
 }
@@ -535,10 +501,10 @@ function readTimeline(o: JsonObject, defaultType: string): ConstructionTimelineI
   return {
     type: textOf(o, 'type', defaultType),
     date: textOf(o, 'date', null),
-    sortId: _numToInt(o.sort_id),
-    amount: _numToDouble(o.amount),
-    runningBalance: _numToDouble(o.running_balance),
-    details: nestedOrNone(o, 'details') ?? {},
+    sortId: intOrZero(o.sort_id),
+    amount: _d(o.amount),
+    runningBalance: _d(o.running_balance),
+    details: objectOrNone(o, 'details') ?? {},
   };
 }
 
@@ -573,9 +539,9 @@ export class ConstructionProductSummaryItem extends DataRecord<ConstructionProdu
     return new ConstructionProductSummaryItem({
       productName: textOf(o, 'product_name', 'পণ্য'),
       unit: textOf(o, 'unit', 'কেজি'),
-      totalQty: _numToDouble(o.total_qty),
-      avgRate: _numToDouble(o.avg_rate),
-      totalAmount: _numToDouble(o.total_amount),
+      totalQty: _d(o.total_qty),
+      avgRate: _d(o.avg_rate),
+      totalAmount: _d(o.total_amount),
     });
   }
 }

@@ -11,6 +11,7 @@ import {
   StockSnapshot,
 } from './dashboard';
 import { JsonReadError } from './json';
+import { Product } from './product';
 
 const NOW = new Date(2026, 4, 10, 9, 15);
 
@@ -130,6 +131,24 @@ describe('stock records', () => {
 });
 
 describe('PickedLine', () => {
+  it('a line product carries its id, name, price and stock, with no cost, no stock level and nothing else set', () => {
+    const p = lineProduct(12, 'Soap', 40.5, 3);
+    expect(p).toBeInstanceOf(Product);
+    expect(p).toStrictEqual(
+      makeProduct({
+        id: 12,
+        name: 'Soap',
+        purchase_price: 0,
+        sell_price: 40.5,
+        current_stock: 3,
+        min_stock_level: 0,
+        unit: null,
+        product_type: null,
+        variants_count: 0,
+      }),
+    );
+  });
+
   it.each([
     [0.5, 1],
     [3, 3],

@@ -2,13 +2,16 @@
 // stock adjustments, and the picked lines of a field-sales order.
 import {
   _d,
-  _i,
   asObject,
+  dateOrNone,
+  dateOrNow,
   flag,
+  intOrZero,
   isObject,
   listOf,
+  listOrEmpty,
   numOrNone,
-  parseServerDate,
+  objectOf,
   strictInt,
   strictText,
   textOf,
@@ -17,11 +20,6 @@ import {
 } from './json';
 import { Product } from './product';
 import { DataRecord } from './record';
-
-/** A date read to local time; null when the key is absent or the text cannot be read. */
-function localDate(o: JsonObject, key: string): Date | null {
-  return parseServerDate(textOf(o, key, null));
-}
 
 export interface ChartPointFields {
   readonly date: Date;
@@ -33,7 +31,7 @@ export class ChartPoint extends DataRecord<ChartPointFields>() {
     const o = asObject(json, 'chart point');
     return new ChartPoint({
       // A point the server sends without a readable date is placed at the time of reading.
-      date: parseServerDate(strictText(o, 'date', null)) ?? new Date(),
+      date: dateOrNow(strictText(o, 'date', null)),
       total: _d(o.total),
     });
   }
@@ -63,8 +61,7 @@ export interface DashboardDataFields {
 export class DashboardData extends DataRecord<DashboardDataFields>() {
   static fromJson(json: unknown): DashboardData {
     const o = asObject(json, 'dashboard');
-    const raw = o.summary;
-    const s = raw === null || raw === undefined ? {} : asObject(raw, 'summary');
+    const s = objectOf(o, 'summary');
     return new DashboardData({
       purchase: _d(s.purchase),
       sales: _d(s.sales),
@@ -79,7 +76,7 @@ export class DashboardData extends DataRecord<DashboardDataFields>() {
       paona: _d(s.paona),
       total_stock: _d(s.total_stock),
       profit: _d(s.profit),
-      low_stock_count: _i(o.low_stock_count) ?? 0,
+      low_stock_count: intOrZero(o.low_stock_count),
       chart: listOf(o, 'chart', ChartPoint.fromJson),
     });
   }
@@ -113,7 +110,7 @@ export class StockMove extends DataRecord<StockMoveFields>() {
       before: _d(o.before),
       after: _d(o.after),
       stock_value: numOrNone(o.stock_value),
-      date: localDate(o, 'date'),
+      date: dateOrNone(o.date),
     });
   }
 }
@@ -175,7 +172,7 @@ export class StockSnapshot extends DataRecord<StockSnapshotFields>() {
   static fromJson(json: unknown): StockSnapshot {
     const o = asObject(json, 'stock');
     return new StockSnapshot({
-      items: Array.isArray(o.items) ? listOf(o, 'items', StockRow.fromJson) : [],
+      items: listOrEmpty(o, 'items', StockRow.fromJson),
       total_qty: _d(o.total_qty),
       total_value: numOrNone(o.total_value),
     });
@@ -203,7 +200,7 @@ export class StockAdjustmentRec extends DataRecord<StockAdjustmentRecFields>() {
     strictText(o, 'reason', null);
     strictText(o, 'by', null);
     return new StockAdjustmentRec({
-      id: _i(o.id) ?? 0,
+      id: intOrZero(o.id),
       product_name: strictText(o, 'product_name', ''),
       unit: strictText(o, 'unit', null),
       direction: strictText(o, 'direction', 'increase'),
@@ -213,7 +210,7 @@ export class StockAdjustmentRec extends DataRecord<StockAdjustmentRecFields>() {
       after: _d(o.after),
       voucher: strictText(o, 'voucher', null),
       note: strictText(o, 'note', null),
-      date: localDate(o, 'date'),
+      date: dateOrNone(o.date),
     });
   }
 
@@ -260,34 +257,13 @@ export interface PickedLineFields {
 
 /** A product record made for an order line or a charge: no stock keeping, no variants. */
 export function lineProduct(id: number, name: string, price: number, stock: number): Product {
-  return new Product({
+  return Product.fromJson({
     id,
     name,
-    sku: null,
-    barcode: null,
-    image: null,
     purchase_price: 0,
     sell_price: price,
-    wholesale_price: null,
-    mrp: null,
     current_stock: stock,
     min_stock_level: 0,
-    unit: null,
-    category_id: null,
-    category_name: null,
-    size_or_brand: null,
-    shade: null,
-    pack_size: null,
-    product_type: null,
-    warranty_months: null,
-    secondary_unit: null,
-    unit_conversion_rate: null,
-    piece_price: null,
-    piece_cost: null,
-    piece_wholesale_price: null,
-    piece_mrp: null,
-    description: null,
-    added_by: null,
     variants_count: 0,
   });
 }
@@ -315,7 +291,12 @@ export class PickedLine extends DataRecord<PickedLineFields>() {
   static fromVisitItem(json: JsonObject): PickedLine {
     const qty = _d(json.qty);
     const price = _d(json.price);
-    const product = lineProduct(_i(json.product_id) ?? 0, textOf(json, 'name', ''), price, qty < 1 ? 1 : qty);
+    const product = lineProduct(
+      intOrZero(json.product_id),
+      textOf(json, 'name', ''),
+      price,
+      qty < 1 ? 1 : qty,
+    );
     return new PickedLine({
       product,
       qty,

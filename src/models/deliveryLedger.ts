@@ -2,49 +2,16 @@
 // per delivery challan from a mill or a cement supplier. Most fields are free text
 // typed by the user, so they are kept as text; only the two money fields are numbers.
 import {
-  _i,
   asObject,
-  isObject,
+  dateAsWritten,
   listOf,
-  parseServerDateParts,
-  textForm,
+  numGrouped,
+  objectOrEmpty,
   textOf,
-  vrNumOrNull,
+  wholeOrNone,
   type Json,
-  type JsonObject,
 } from './json';
 import { DataRecord } from './record';
-
-/** A whole number: JSON integers as they are, texts such as "42" as the number they spell. */
-function ledgerInt(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  return _i(v);
-}
-
-/** An amount: JSON numbers as they are, texts with thousands separators ("1,50,150") read without them. */
-function ledgerAmount(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  return vrNumOrNull(textForm(v).replace(/,/g, '')) ?? 0;
-}
-
-const ZONE_RE = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/**
- * The entry's date on the calendar day (and time) the server wrote, as local time.
- * A zone is not converted: "2024-03-05T00:00:00Z" is 5 March wherever the device is.
- */
-function ledgerDate(v: unknown): Date | null {
-  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
-  if (v === null || v === undefined) return null;
-  const text = textForm(v).trim();
-  if (text === '') return null;
-  const parts = parseServerDateParts(text);
-  if (!parts) return null;
-  if (!parts.zoned) return parts.date;
-  return parseServerDateParts(text.replace(ZONE_RE, '').trim())?.date ?? null;
-}
 
 /** The local calendar day as YYYY-MM-DD. */
 export function ledgerDayText(d: Date): string {
@@ -81,21 +48,21 @@ export class SupplierDeliveryLedger extends DataRecord<SupplierDeliveryLedgerFie
   static fromJson(json: unknown): SupplierDeliveryLedger {
     const o = asObject(json, 'delivery ledger entry');
     return new SupplierDeliveryLedger({
-      id: ledgerInt(o.id) ?? 0,
-      business_id: ledgerInt(o.business_id) ?? 0,
+      id: wholeOrNone(o.id) ?? 0,
+      business_id: wholeOrNone(o.business_id) ?? 0,
       category: textOf(o, 'category', 'cement'),
-      entry_date: ledgerDate(o.entry_date),
+      entry_date: dateAsWritten(o.entry_date),
       product: textOf(o, 'product', ''),
       qty: textOf(o, 'qty', ''),
       do_number: textOf(o, 'do_number', ''),
-      online_amount: ledgerAmount(o.online_amount),
+      online_amount: numGrouped(o.online_amount),
       bank: textOf(o, 'bank', ''),
-      commission: ledgerAmount(o.commission),
+      commission: numGrouped(o.commission),
       truck_no: textOf(o, 'truck_no', ''),
       delivery: textOf(o, 'delivery', ''),
       party_name: textOf(o, 'party_name', ''),
       notes: textOf(o, 'notes', ''),
-      supplier_id: ledgerInt(o.supplier_id),
+      supplier_id: wholeOrNone(o.supplier_id),
     });
   }
 
@@ -134,13 +101,13 @@ export class SupplierDeliveryLedgerResponse extends DataRecord<SupplierDeliveryL
   static fromJson(json: unknown): SupplierDeliveryLedgerResponse {
     const o = asObject(json, 'delivery ledger');
     const entries = listOf(o, 'entries', SupplierDeliveryLedger.fromJson);
-    const totals: JsonObject = isObject(o.totals) ? o.totals : {};
+    const totals = objectOrEmpty(o, 'totals');
     return new SupplierDeliveryLedgerResponse({
       entries,
-      total_online: ledgerAmount(totals.total_online),
-      total_commission: ledgerAmount(totals.total_commission),
-      total_do: ledgerAmount(totals.total_do),
-      count: ledgerInt(totals.count) ?? entries.length,
+      total_online: numGrouped(totals.total_online),
+      total_commission: numGrouped(totals.total_commission),
+      total_do: numGrouped(totals.total_do),
+      count: wholeOrNone(totals.count) ?? entries.length,
     });
   }
 }

@@ -3,59 +3,21 @@
 // are the exceptions: a value of the wrong JSON type there fails the whole answer.
 import {
   _d,
-  _i as intOrNone,
   asObject,
+  dateOrNone,
+  expectTexts,
   flag,
+  intIfPresent,
+  intOrZero,
   listOf,
   numOrNone,
-  parseServerDate,
+  objectOf,
+  objectOrNone,
   strictText,
-  textForm,
   textOf,
   type JsonObject,
 } from './json';
 import { DataRecord } from './record';
-
-/** The gym integer rule: the integer part of a number, a text that spells a whole number, else 0. */
-function _int(v: unknown): number {
-  return intOrNone(v) ?? 0;
-}
-
-/** As `_int`, but none for a missing or null value ("abc" still gives 0). */
-function _optInt(v: unknown): number | null {
-  return v === null || v === undefined ? null : _int(v);
-}
-
-/** The gym date rule: the text form read as an ISO-8601 date or date-time (no zone is local time). */
-function _dt(v: unknown): Date | null {
-  if (v === null || v === undefined) return null;
-  const s = textForm(v);
-  return s === '' ? null : parseServerDate(s);
-}
-
-/** An optional text: a JSON text or null; any other type fails. */
-function optText(o: JsonObject, key: string): string | null {
-  return strictText(o, key, null);
-}
-
-/** Checks keys that are read as optional texts and then dropped. */
-function checkTexts(o: JsonObject, keys: readonly string[]): void {
-  for (const key of keys) strictText(o, key, null);
-}
-
-/** A nested object; missing or null reads as an empty one, any other type fails. */
-function nested(o: JsonObject, key: string): JsonObject {
-  const v = o[key];
-  if (v === null || v === undefined) return {};
-  return asObject(v, `"${key}"`);
-}
-
-/** A nested object that may be absent; any other type fails. */
-function nestedOrNone(o: JsonObject, key: string): JsonObject | null {
-  const v = o[key];
-  if (v === null || v === undefined) return null;
-  return asObject(v, `"${key}"`);
-}
 
 // Members
 
@@ -97,37 +59,37 @@ export interface GymMemberFields {
 export class GymMember extends DataRecord<GymMemberFields>() {
   static fromJson(json: unknown): GymMember {
     const o = asObject(json, 'member');
-    checkTexts(o, ['package']);
+    expectTexts(o, ['package']);
     return new GymMember({
-      id: _int(o.id),
+      id: intOrZero(o.id),
       code: textOf(o, 'code', ''),
       name: textOf(o, 'name', ''),
       status: textOf(o, 'status', 'active'),
-      phone: optText(o, 'phone'),
-      batch: optText(o, 'batch'),
-      photo_url: optText(o, 'photo_url'),
-      batch_id: _optInt(o.batch_id),
+      phone: strictText(o, 'phone', null),
+      batch: strictText(o, 'batch', null),
+      photo_url: strictText(o, 'photo_url', null),
+      batch_id: intIfPresent(o.batch_id),
       monthly_fee: _d(o.monthly_fee),
       current_due: _d(o.current_due),
-      father_husband_name: optText(o, 'father_husband_name'),
-      address: optText(o, 'address'),
-      gender: optText(o, 'gender'),
-      blood_group: optText(o, 'blood_group'),
-      occupation: optText(o, 'occupation'),
-      nid_number: optText(o, 'nid_number'),
-      emergency_contact: optText(o, 'emergency_contact'),
-      emergency_relation: optText(o, 'emergency_relation'),
-      fitness_goal: optText(o, 'fitness_goal'),
-      medical_notes: optText(o, 'medical_notes'),
+      father_husband_name: strictText(o, 'father_husband_name', null),
+      address: strictText(o, 'address', null),
+      gender: strictText(o, 'gender', null),
+      blood_group: strictText(o, 'blood_group', null),
+      occupation: strictText(o, 'occupation', null),
+      nid_number: strictText(o, 'nid_number', null),
+      emergency_contact: strictText(o, 'emergency_contact', null),
+      emergency_relation: strictText(o, 'emergency_relation', null),
+      fitness_goal: strictText(o, 'fitness_goal', null),
+      medical_notes: strictText(o, 'medical_notes', null),
       height_cm: numOrNone(o.height_cm),
       weight_kg: numOrNone(o.weight_kg),
-      height_ft: _optInt(o.height_ft),
-      height_in: _optInt(o.height_in),
+      height_ft: intIfPresent(o.height_ft),
+      height_in: intIfPresent(o.height_in),
       opening_due: _d(o.opening_due),
-      dob: _dt(o.dob),
-      admission_date: _dt(o.admission_date),
-      package_ends_on: _dt(o.package_ends_on),
-      billing_starts_on: _dt(o.billing_starts_on),
+      dob: dateOrNone(o.dob),
+      admission_date: dateOrNone(o.admission_date),
+      package_ends_on: dateOrNone(o.package_ends_on),
+      billing_starts_on: dateOrNone(o.billing_starts_on),
     });
   }
 }
@@ -157,18 +119,20 @@ export interface GymBillFields {
 export class GymBill extends DataRecord<GymBillFields>() {
   static fromJson(json: unknown): GymBill {
     const o = asObject(json, 'bill');
-    const m = nestedOrNone(o, 'member');
+    const m = objectOrNone(o, 'member');
     return new GymBill({
-      id: _int(o.id),
+      id: intOrZero(o.id),
       invoice_number: textOf(o, 'invoice_number', ''),
       kind: textOf(o, 'kind', 'monthly'),
       status: textOf(o, 'status', 'pending'),
-      billing_month: _dt(o.billing_month),
+      billing_month: dateOrNone(o.billing_month),
       amount: _d(o.amount),
       paid_amount: _d(o.paid_amount),
       due_amount: _d(o.due_amount),
-      notes: optText(o, 'notes'),
-      member: m ? { name: optText(m, 'name'), code: optText(m, 'code') } : { name: null, code: null },
+      notes: strictText(o, 'notes', null),
+      member: m
+        ? { name: strictText(m, 'name', null), code: strictText(m, 'code', null) }
+        : { name: null, code: null },
     });
   }
 
@@ -194,8 +158,8 @@ export class GymAlloc extends DataRecord<GymAllocFields>() {
     const o = asObject(json, 'allocation');
     return new GymAlloc({
       amount: _d(o.amount),
-      billing_month: _dt(o.billing_month),
-      kind: optText(o, 'kind'),
+      billing_month: dateOrNone(o.billing_month),
+      kind: strictText(o, 'kind', null),
     });
   }
 }
@@ -220,17 +184,17 @@ export interface GymTxnFields {
 export class GymTxn extends DataRecord<GymTxnFields>() {
   static fromJson(json: unknown): GymTxn {
     const o = asObject(json, 'transaction');
-    checkTexts(o, ['note']);
+    expectTexts(o, ['note']);
     return new GymTxn({
-      id: _int(o.id),
+      id: intOrZero(o.id),
       voucher: textOf(o, 'voucher', ''),
       kind: textOf(o, 'kind', 'collection'),
-      method: optText(o, 'method'),
-      reason: optText(o, 'reason'),
-      member_name: optText(o, 'member_name'),
-      recorded_by: optText(o, 'recorded_by'),
+      method: strictText(o, 'method', null),
+      reason: strictText(o, 'reason', null),
+      member_name: strictText(o, 'member_name', null),
+      recorded_by: strictText(o, 'recorded_by', null),
       amount: _d(o.amount),
-      paid_on: _dt(o.paid_on),
+      paid_on: dateOrNone(o.paid_on),
       is_reversed: flag(o, 'is_reversed'),
       allocations: listOf(o, 'allocations', GymAlloc.fromJson),
     });
@@ -264,16 +228,16 @@ export class GymPackageInfo extends DataRecord<GymPackageInfoFields>() {
     const o = asObject(json, 'package');
     return new GymPackageInfo({
       name: textOf(o, 'name', ''),
-      months: _int(o.months),
+      months: intOrZero(o.months),
       price: _d(o.price),
-      starts_on: _dt(o.starts_on),
-      ends_on: _dt(o.ends_on),
+      starts_on: dateOrNone(o.starts_on),
+      ends_on: dateOrNone(o.ends_on),
       clear_months: _d(o.clear_months),
       paid: _d(o.paid),
       due: _d(o.due),
       is_running: flag(o, 'is_running'),
-      days_left: _int(o.days_left),
-      due_promise_date: _dt(o.due_promise_date),
+      days_left: intOrZero(o.days_left),
+      due_promise_date: dateOrNone(o.due_promise_date),
     });
   }
 }
@@ -332,23 +296,23 @@ export interface GymMemberProfileFields {
 export class GymMemberProfile extends DataRecord<GymMemberProfileFields>() {
   static fromJson(json: unknown): GymMemberProfile {
     const o = asObject(json, 'member profile');
-    const ms = nested(o, 'membership');
-    const f = nested(o, 'finance');
-    const a = nested(o, 'attendance');
-    const doc = nested(o, 'documents');
-    const pkg = nestedOrNone(ms, 'package');
+    const ms = objectOf(o, 'membership');
+    const f = objectOf(o, 'finance');
+    const a = objectOf(o, 'attendance');
+    const doc = objectOf(o, 'documents');
+    const pkg = objectOrNone(ms, 'package');
     return new GymMemberProfile({
       member: GymMember.fromJson(asObject(o.member, '"member"')),
       bills: listOf(o, 'bills', GymBill.fromJson),
       transactions: listOf(o, 'transactions', GymTxn.fromJson),
       membership: {
-        months: _int(ms.months),
-        days: _int(ms.days),
-        admission_date: _dt(ms.admission_date),
-        joined_at: _dt(ms.joined_at),
-        expiry_date: _dt(ms.expiry_date),
-        batch: optText(ms, 'batch'),
-        trainer: optText(ms, 'trainer'),
+        months: intOrZero(ms.months),
+        days: intOrZero(ms.days),
+        admission_date: dateOrNone(ms.admission_date),
+        joined_at: dateOrNone(ms.joined_at),
+        expiry_date: dateOrNone(ms.expiry_date),
+        batch: strictText(ms, 'batch', null),
+        trainer: strictText(ms, 'trainer', null),
         package: pkg ? GymPackageInfo.fromJson(pkg) : null,
       },
       finance: {
@@ -360,12 +324,12 @@ export class GymMemberProfile extends DataRecord<GymMemberProfileFields>() {
         admission_fee: _d(f.admission_fee),
         advance_paid: _d(f.advance_paid),
         opening_due: _d(f.opening_due),
-        paid_months: _int(f.paid_months),
+        paid_months: intOrZero(f.paid_months),
       },
       attendance: {
-        total: _int(a.total),
-        month: _int(a.month),
-        last: _dt(a.last),
+        total: intOrZero(a.total),
+        month: intOrZero(a.month),
+        last: dateOrNone(a.last),
       },
       documents: {
         photo: flag(doc, 'photo'),
@@ -397,12 +361,12 @@ export interface GymLookupFields {
 export class GymLookup extends DataRecord<GymLookupFields>() {
   static fromJson(json: unknown): GymLookup {
     const o = asObject(json, 'lookup');
-    checkTexts(o, ['schedule_time', 'description']);
+    expectTexts(o, ['schedule_time', 'description']);
     return new GymLookup({
-      id: _int(o.id),
+      id: intOrZero(o.id),
       name: textOf(o, 'name', ''),
       fee: numOrNone(o.monthly_fee) ?? numOrNone(o.price),
-      months: _optInt(o.months),
+      months: intIfPresent(o.months),
       is_published: flag(o, 'is_published'),
       admission_fee: _d(o.admission_fee),
       includes_admission: flag(o, 'includes_admission'),
@@ -425,12 +389,12 @@ export class GymAttendance extends DataRecord<GymAttendanceFields>() {
   static fromJson(json: unknown): GymAttendance {
     const o = asObject(json, 'attendance');
     return new GymAttendance({
-      id: _int(o.id),
-      member_id: _int(o.member_id),
-      member_name: optText(o, 'member_name'),
-      member_code: optText(o, 'member_code'),
-      check_in: optText(o, 'check_in'),
-      check_out: optText(o, 'check_out'),
+      id: intOrZero(o.id),
+      member_id: intOrZero(o.member_id),
+      member_name: strictText(o, 'member_name', null),
+      member_code: strictText(o, 'member_code', null),
+      check_in: strictText(o, 'check_in', null),
+      check_out: strictText(o, 'check_out', null),
     });
   }
 }
@@ -459,14 +423,14 @@ function deviceMember(o: JsonObject): GymMember {
 export class GymZkteco extends DataRecord<GymZktecoFields>() {
   static fromJson(json: unknown): GymZkteco {
     const o = asObject(json, 'device status');
-    const d = nested(o, 'device');
-    checkTexts(d, ['endpoint']);
+    const d = objectOf(o, 'device');
+    expectTexts(d, ['endpoint']);
     listOf(o, 'device_users', (u) => u);
     return new GymZkteco({
       device: {
         online: flag(d, 'online'),
-        last_ping: _dt(d.last_ping),
-        total_pushes: _int(d.total_pushes),
+        last_ping: dateOrNone(d.last_ping),
+        total_pushes: intOrZero(d.total_pushes),
       },
       mapped: listOf(o, 'mapped', deviceMember),
       unmapped: listOf(o, 'unmapped', deviceMember),
@@ -494,9 +458,9 @@ export class GymPlan extends DataRecord<GymPlanFields>() {
     return new GymPlan({
       title: textOf(o, 'title', ''),
       text: textOf(o, 'text', ''),
-      member_name: optText(o, 'member_name'),
-      starts_on: _dt(o.starts_on),
-      ends_on: _dt(o.ends_on),
+      member_name: strictText(o, 'member_name', null),
+      starts_on: dateOrNone(o.starts_on),
+      ends_on: dateOrNone(o.ends_on),
       is_active: flag(o, 'is_active'),
     });
   }
@@ -561,19 +525,19 @@ export interface GymDashboardFields {
 export class GymDashboard extends DataRecord<GymDashboardFields>() {
   static fromJson(json: unknown): GymDashboard {
     const o = asObject(json, 'gym dashboard');
-    const m = nested(o, 'members');
-    const money = nested(o, 'money');
-    const a = nested(o, 'attendance');
+    const m = objectOf(o, 'members');
+    const money = objectOf(o, 'money');
+    const a = objectOf(o, 'attendance');
     return new GymDashboard({
-      members: { total: _int(m.total), active: _int(m.active), due_count: _int(m.due_count) },
+      members: { total: intOrZero(m.total), active: intOrZero(m.active), due_count: intOrZero(m.due_count) },
       money: {
         income_range: _d(money.income_range),
         income_month: _d(money.income_month),
         total_due: _d(money.total_due),
-        payments_range: _int(money.payments_range),
-        payments_month: _int(money.payments_month),
+        payments_range: intOrZero(money.payments_range),
+        payments_month: intOrZero(money.payments_month),
       },
-      attendance: { range: _int(a.range) },
+      attendance: { range: intOrZero(a.range) },
       recent: listOf(o, 'recent', GymTxn.fromJson),
       chart: listOf(o, 'chart', GymChartPoint.fromJson),
       top_due: listOf(o, 'top_due', GymMember.fromJson),
@@ -605,10 +569,10 @@ export class GymMonthStat extends DataRecord<GymMonthStatFields>() {
     return new GymMonthStat({
       month: textOf(o, 'month', ''),
       label: textOf(o, 'label', ''),
-      members: _int(o.members),
-      paid_count: _int(o.paid_count),
-      partial_count: _int(o.partial_count),
-      unpaid_count: _int(o.unpaid_count),
+      members: intOrZero(o.members),
+      paid_count: intOrZero(o.paid_count),
+      partial_count: intOrZero(o.partial_count),
+      unpaid_count: intOrZero(o.unpaid_count),
       billed_amount: _d(o.billed_amount),
       collected: _d(o.collected),
       due: _d(o.due),
@@ -644,14 +608,14 @@ export class GymMonthMember extends DataRecord<GymMonthMemberFields>() {
   static fromJson(json: unknown): GymMonthMember {
     const o = asObject(json, 'month member');
     return new GymMonthMember({
-      member_id: _int(o.member_id),
+      member_id: intOrZero(o.member_id),
       name: textOf(o, 'name', ''),
       status: textOf(o, 'status', ''),
-      member_code: optText(o, 'member_code'),
-      phone: optText(o, 'phone'),
-      photo_url: optText(o, 'photo_url'),
-      invoice: optText(o, 'invoice'),
-      paid_on: optText(o, 'paid_on'),
+      member_code: strictText(o, 'member_code', null),
+      phone: strictText(o, 'phone', null),
+      photo_url: strictText(o, 'photo_url', null),
+      invoice: strictText(o, 'invoice', null),
+      paid_on: strictText(o, 'paid_on', null),
       amount: _d(o.amount),
       paid: _d(o.paid),
       due: _d(o.due),
@@ -675,7 +639,7 @@ export class GymUpcomingMonth extends DataRecord<GymUpcomingMonthFields>() {
   static fromJson(json: unknown): GymUpcomingMonth {
     const o = asObject(json, 'upcoming month');
     return new GymUpcomingMonth({
-      date: _dt(o.date),
+      date: dateOrNone(o.date),
       label: textOf(o, 'label', ''),
       amount: _d(o.amount),
       status: textOf(o, 'status', 'none'),
@@ -700,9 +664,9 @@ export class GymReceiptLine extends DataRecord<GymReceiptLineFields>() {
     const o = asObject(json, 'receipt line');
     return new GymReceiptLine({
       amount: _d(o.amount),
-      kind: optText(o, 'kind'),
-      billing_month: _dt(o.billing_month),
-      invoice: optText(o, 'invoice'),
+      kind: strictText(o, 'kind', null),
+      billing_month: dateOrNone(o.billing_month),
+      invoice: strictText(o, 'invoice', null),
     });
   }
 }
@@ -742,30 +706,30 @@ export interface GymReceiptFields {
 export class GymReceipt extends DataRecord<GymReceiptFields>() {
   static fromJson(json: unknown): GymReceipt {
     const o = asObject(json, 'receipt');
-    const r = nested(o, 'receipt');
-    const m = nested(r, 'member');
-    const b = nested(o, 'business');
-    checkTexts(r, ['note']);
+    const r = objectOf(o, 'receipt');
+    const m = objectOf(r, 'member');
+    const b = objectOf(o, 'business');
+    expectTexts(r, ['note']);
     return new GymReceipt({
       receipt: {
         voucher: textOf(r, 'voucher', ''),
-        date: _dt(r.date),
+        date: dateOrNone(r.date),
         amount: _d(r.amount),
-        method: optText(r, 'method'),
-        recorded_by: optText(r, 'recorded_by'),
+        method: strictText(r, 'method', null),
+        recorded_by: strictText(r, 'recorded_by', null),
         is_reversed: flag(r, 'is_reversed'),
         lines: listOf(r, 'lines', GymReceiptLine.fromJson),
         member: {
-          name: optText(m, 'name'),
-          code: optText(m, 'code'),
-          phone: optText(m, 'phone'),
-          batch: optText(m, 'batch'),
+          name: strictText(m, 'name', null),
+          code: strictText(m, 'code', null),
+          phone: strictText(m, 'phone', null),
+          batch: strictText(m, 'batch', null),
         },
       },
       business: {
         name: textOf(b, 'name', ''),
-        phone: optText(b, 'phone'),
-        address: optText(b, 'address'),
+        phone: strictText(b, 'phone', null),
+        address: strictText(b, 'address', null),
       },
       member_due: _d(o.member_due),
     });
@@ -799,20 +763,20 @@ export interface GymStoreFields {
 export class GymStore extends DataRecord<GymStoreFields>() {
   static fromJson(json: unknown): GymStore {
     const o = asObject(json, 'gym store');
-    const s = nested(o, 'store');
-    const p = nested(o, 'packages');
-    checkTexts(s, ['custom_domain', 'tagline', 'phone', 'address']);
+    const s = objectOf(o, 'store');
+    const p = objectOf(o, 'packages');
+    expectTexts(s, ['custom_domain', 'tagline', 'phone', 'address']);
     return new GymStore({
       store: {
         exists: flag(s, 'exists'),
         active: flag(s, 'active'),
-        subdomain: optText(s, 'subdomain'),
-        url: optText(s, 'url'),
-        site_title: optText(s, 'site_title'),
+        subdomain: strictText(s, 'subdomain', null),
+        url: strictText(s, 'url', null),
+        site_title: strictText(s, 'site_title', null),
       },
       packages: {
-        total: _int(p.total),
-        published: _int(p.published),
+        total: intOrZero(p.total),
+        published: intOrZero(p.published),
         items: listOf(p, 'items', GymLookup.fromJson),
       },
     });
@@ -844,9 +808,9 @@ export class GymSmsLog extends DataRecord<GymSmsLogFields>() {
   static fromJson(json: unknown): GymSmsLog {
     const o = asObject(json, 'sms log');
     return new GymSmsLog({
-      phone: optText(o, 'phone'),
-      message: optText(o, 'message'),
-      status: optText(o, 'status'),
+      phone: strictText(o, 'phone', null),
+      message: strictText(o, 'message', null),
+      status: strictText(o, 'status', null),
     });
   }
 }
@@ -867,8 +831,8 @@ export class GymSmsInfo extends DataRecord<GymSmsInfoFields>() {
     return new GymSmsInfo({
       balance: numOrNone(o.balance),
       balance_ok: flag(o, 'balance_ok'),
-      today_sent: _int(o.today_sent),
-      month_sent: _int(o.month_sent),
+      today_sent: intOrZero(o.today_sent),
+      month_sent: intOrZero(o.month_sent),
       templates: listOf(o, 'templates', GymSmsTemplate.fromJson),
       logs: listOf(o, 'logs', GymSmsLog.fromJson),
     });

@@ -1,6 +1,35 @@
-// Readers for the server's JSON. Numbers are read leniently (the server sends
-// them as numbers or numeric texts); ids and texts strictly, so a value of the
-// wrong JSON type fails the whole record instead of becoming a wrong figure.
+// The decoder kit for the server's JSON: every model reads its fields through
+// these named policies, so a reading rule is written once.
+//
+// Lenient readers take a value and never fail: the server sends numbers as
+// numbers or numeric texts, and what cannot be read takes a fallback. No reader
+// understands Bengali digits, hex ("0x10"), NaN or Infinity: screens convert
+// typed digits before they send them.
+//   _d            number; null, absent or unreadable gives 0
+//   vrNumOrNull   number, or none for null, absent or unreadable
+//   numOrNone     none for null or absent, else `_d` (unreadable gives 0)
+//   numGrouped    number; the commas of a text are dropped first ("1,50,150"); else 0
+//   _i            whole number truncated toward zero; none for null, absent or a text that is not whole
+//   intOrZero     `_i`, with 0 for none
+//   intIfPresent  none for null or absent, else `intOrZero` (unreadable gives 0)
+//   wholeOrNone   as `_i`, but a JSON number with a fraction gives none instead of being truncated
+//   textFormOr    the text form of any value; null or absent gives the fallback
+//   firstPresent  the first value that is neither null nor absent
+//   dateOrNone    the text form read by the one date helper; none when it cannot be read
+//   dateOrNow     as `dateOrNone`, but the moment of reading instead of none
+//   dateAsWritten the day and time as written, a zone dropped rather than converted
+// Strict readers take an object and a key: a value of the wrong JSON type
+// fails the whole record (JsonReadError) instead of becoming a wrong figure.
+//   strictIntRequired, strictInt       a JSON integer (no fraction)
+//   strictTruncRequired, strictTrunc   any JSON number, truncated toward zero
+//   strictNum                          any finite JSON number, kept as it is
+//   strictText                         a JSON text
+//   expectNumbers, expectTexts         keys read and not kept must still hold the right type
+// Texts: `textOf` (text form), `nonBlankText` (text form, none when blank),
+// `trimmedText` (as `nonBlankText`, trimmed).
+// Flags: `flag` (only true), `flagDefaultTrue` (all but false), `flagOrOne` (true or 1).
+// Nested values: `objectOf`, `objectOrNone`, `objectOrEmpty`; `listOf`,
+// `listOrEmpty`, `listOrNone`, `textsOf`, `nonBlankTextsOf`.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = Record<string, unknown>;
@@ -53,6 +82,40 @@ export function numOrNone(v: unknown): number | null {
   return v === null || v === undefined ? null : _d(v);
 }
 
+/** `_i` with 0 for none. */
+export function intOrZero(v: unknown): number {
+  return _i(v) ?? 0;
+}
+
+/** None for null or absent; a present value as `intOrZero` (unreadable gives 0). */
+export function intIfPresent(v: unknown): number | null {
+  return v === null || v === undefined ? null : intOrZero(v);
+}
+
+/** A whole number: a JSON integer as it is, any other value by the whole number its text spells; else none. */
+export function wholeOrNone(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  return _i(v);
+}
+
+/** A number: a JSON number as it is, any other value as a text with its "," removed; else 0. */
+export function numGrouped(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  return vrNumOrNull(textForm(v).replace(/,/g, '')) ?? 0;
+}
+
+/** The text form of a value; null or absent gives the fallback. */
+export function textFormOr<T extends string | null>(v: unknown, fallback: T): string | T {
+  return v === null || v === undefined ? fallback : textForm(v);
+}
+
+/** The first value that is neither null nor absent (undefined when none is). */
+export function firstPresent(...values: unknown[]): unknown {
+  return values.find((v) => v !== null && v !== undefined);
+}
+
 export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -96,6 +159,19 @@ export function strictTrunc<T extends number | null>(o: JsonObject, key: string,
   return strictTruncRequired(o, key);
 }
 
+/** Any finite JSON number kept as it is; null/absent gives the fallback; anything else fails. */
+export function strictNum(o: JsonObject, key: string, fallback = 0): number {
+  const v = o[key];
+  if (v === null || v === undefined) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(`"${key}" must be a number`);
+  return v;
+}
+
+/** Keys read and not kept must still hold JSON numbers (or null) when they are sent. */
+export function expectNumbers(o: JsonObject, keys: readonly string[]): void {
+  for (const key of keys) strictNum(o, key);
+}
+
 /** A JSON text or null/absent (→ fallback); any other type fails. */
 export function strictText<T extends string | null>(o: JsonObject, key: string, fallback: T): string | T {
   const v = o[key];
@@ -104,11 +180,25 @@ export function strictText<T extends string | null>(o: JsonObject, key: string, 
   return v;
 }
 
+/** Keys read and not kept must still hold JSON texts (or null) when they are sent. */
+export function expectTexts(o: JsonObject, keys: readonly string[]): void {
+  for (const key of keys) strictText(o, key, null);
+}
+
 /** Any JSON value kept as its text form (12 → "12"); null/absent → fallback. */
 export function textOf<T extends string | null>(o: JsonObject, key: string, fallback: T): string | T {
-  const v = o[key];
-  if (v === null || v === undefined) return fallback;
-  return textForm(v);
+  return textFormOr(o[key], fallback);
+}
+
+/** The text form, kept untrimmed; none when absent, null or blank after trimming. */
+export function nonBlankText(o: JsonObject, key: string): string | null {
+  const s = textOf(o, key, null);
+  return s === null || s.trim() === '' ? null : s;
+}
+
+/** The text form, trimmed; none when absent, null or blank. */
+export function trimmedText(o: JsonObject, key: string): string | null {
+  return nonBlankText(o, key)?.trim() ?? null;
 }
 
 /** True only for the JSON boolean true. */
@@ -121,12 +211,66 @@ export function flagDefaultTrue(o: JsonObject, key: string): boolean {
   return o[key] !== false;
 }
 
+/** True for the JSON boolean true and the number 1. */
+export function flagOrOne(o: JsonObject, key: string): boolean {
+  return o[key] === true || o[key] === 1;
+}
+
+/** A nested object; absent or null reads as an empty one, any other type fails. */
+export function objectOf(o: JsonObject, key: string): JsonObject {
+  return objectOrNone(o, key) ?? {};
+}
+
+/** A nested object, or none when absent or null; any other type fails. */
+export function objectOrNone(o: JsonObject, key: string): JsonObject | null {
+  const v = o[key];
+  if (v === null || v === undefined) return null;
+  return asObject(v, `"${key}"`);
+}
+
+/** A nested object; anything that is no object reads as an empty one. */
+export function objectOrEmpty(o: JsonObject, key: string): JsonObject {
+  const v = o[key];
+  return isObject(v) ? v : {};
+}
+
 /** A list of objects read element by element; absent or null gives []; a non-list fails. */
 export function listOf<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
   const v = o[key];
   if (v === null || v === undefined) return [];
   if (!Array.isArray(v)) throw new JsonReadError(`"${key}" must be a list`);
   return v.map((item, i) => read(asObject(item, `${key}[${i}]`)));
+}
+
+/** As `listOf`, but a value that is no list reads as an empty one. */
+export function listOrEmpty<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+  return Array.isArray(o[key]) ? listOf(o, key, read) : [];
+}
+
+/** As `listOf`, but absent or null gives none rather than an empty list. */
+export function listOrNone<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] | null {
+  const v = o[key];
+  return v === null || v === undefined ? null : listOf(o, key, read);
+}
+
+function listValue(o: JsonObject, key: string): unknown[] {
+  const v = o[key];
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new JsonReadError(`"${key}" must be a list`);
+  return v;
+}
+
+/** A list of the text form of each element (5 → "5"); absent or null gives []; a non-list fails. */
+export function textsOf(o: JsonObject, key: string): string[] {
+  return listValue(o, key).map(textForm);
+}
+
+/** As `textsOf`, leaving out null elements and blank texts (the others kept untrimmed). */
+export function nonBlankTextsOf(o: JsonObject, key: string): string[] {
+  return listValue(o, key)
+    .filter((e) => e !== null && e !== undefined)
+    .map(textForm)
+    .filter((s) => s.trim() !== '');
 }
 
 /** A server date-time and whether its text carried a zone ("Z" or an offset). */
@@ -188,4 +332,32 @@ export function parseServerDateParts(v: unknown): ServerDate | null {
  */
 export function parseServerDate(v: unknown): Date | null {
   return parseServerDateParts(v)?.date ?? null;
+}
+
+/** The text form of a value read as a server date-time; none when absent, null or unreadable. */
+export function dateOrNone(v: unknown): Date | null {
+  return parseServerDate(textFormOr(v, null));
+}
+
+/** As `dateOrNone`, but the moment of reading where the date is absent or unreadable. */
+export function dateOrNow(v: unknown): Date {
+  return dateOrNone(v) ?? new Date();
+}
+
+const ZONE_RE = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * The day and time the server wrote, as local time: a zone is dropped, not
+ * converted ("2024-03-05T00:00:00Z" is 5 March wherever the device is). A Date
+ * is kept as it is; none when absent, empty or unreadable.
+ */
+export function dateAsWritten(v: unknown): Date | null {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
+  if (v === null || v === undefined) return null;
+  const text = textForm(v).trim();
+  if (text === '') return null;
+  const parts = parseServerDateParts(text);
+  if (!parts) return null;
+  if (!parts.zoned) return parts.date;
+  return parseServerDateParts(text.replace(ZONE_RE, '').trim())?.date ?? null;
 }

@@ -4,30 +4,24 @@ import {
   _d,
   _i,
   asObject,
+  dateOrNow,
+  firstPresent,
   flag,
+  flagOrOne,
   listOf,
   numOrNone,
-  parseServerDate,
+  objectOf,
   parseServerDateParts,
   strictInt,
   strictIntRequired,
   strictText,
   strictTrunc,
+  textFormOr,
   textOf,
   type Json,
-  type JsonObject,
 } from './json';
 import { DataRecord } from './record';
 import { LedgerItem } from './voucher';
-
-/** The first of the keys that is present and not null, as text. */
-function firstTextOf(o: JsonObject, keys: readonly string[]): string | null {
-  for (const k of keys) {
-    const s = textOf(o, k, null);
-    if (s !== null) return s;
-  }
-  return null;
-}
 
 function trimmed(s: string | null): string {
   return (s ?? '').trim();
@@ -58,10 +52,10 @@ export class ContactPerson extends DataRecord<ContactPersonFields>() {
       mobile: textOf(o, 'mobile', null),
       email: textOf(o, 'email', null),
       city: textOf(o, 'city', null),
-      post_code: firstTextOf(o, ['post_code', 'postal_code']),
-      street_address: firstTextOf(o, ['street_address', 'address']),
+      post_code: textFormOr(firstPresent(o.post_code, o.postal_code), null),
+      street_address: textFormOr(firstPresent(o.street_address, o.address), null),
       map_url: textOf(o, 'map_url', null),
-      is_primary: o.is_primary === true || o.is_primary === 1,
+      is_primary: flagOrOne(o, 'is_primary'),
     });
   }
 
@@ -176,7 +170,7 @@ export class Party extends DataRecord<PartyFields>() {
       cheque_photo_2: text('cheque_photo_2'),
       email: text('email'),
       city: text('city'),
-      postal_code: firstTextOf(o, ['postal_code', 'post_code']),
+      postal_code: textFormOr(firstPresent(o.postal_code, o.post_code), null),
       map_url: text('map_url'),
       client_reference_name: text('client_reference_name'),
       client_reference_number: text('client_reference_number'),
@@ -247,7 +241,6 @@ export interface SupplierTxnFields {
 export class SupplierTxn extends DataRecord<SupplierTxnFields>() {
   static fromJson(json: unknown): SupplierTxn {
     const o = asObject(json, 'transaction');
-    const discountKey = o.discount !== null && o.discount !== undefined ? 'discount' : 'discount_amount';
     return new SupplierTxn({
       type: strictText(o, 'type', 'purchase'),
       by: strictText(o, 'by', null),
@@ -257,11 +250,11 @@ export class SupplierTxn extends DataRecord<SupplierTxnFields>() {
       total: _d(o.total),
       paid: _d(o.paid),
       due: _d(o.due),
-      discount: _d(o[discountKey]),
+      discount: _d(firstPresent(o.discount, o.discount_amount)),
       payment_method: strictText(o, 'payment_method', null),
       notes: strictText(o, 'notes', null),
       // The ledger rows are dated at the time of reading when the server's date is missing or unreadable.
-      date: parseServerDate(textOf(o, 'date', '')) ?? new Date(),
+      date: dateOrNow(o.date),
       expected_clear_date: strictText(o, 'expected_clear_date', null),
       is_installment: flag(o, 'is_installment'),
       balance: numOrNone(o.balance),
@@ -272,11 +265,6 @@ export class SupplierTxn extends DataRecord<SupplierTxnFields>() {
   get isReturn(): boolean {
     return this.type === 'return';
   }
-}
-
-function optionalObject(o: JsonObject, key: string): JsonObject {
-  const v = o[key];
-  return v === null || v === undefined ? {} : asObject(v, key);
 }
 
 export interface CustomerProfileFields {
@@ -304,7 +292,7 @@ export class CustomerProfile extends DataRecord<CustomerProfileFields>() {
   static fromJson(json: unknown): CustomerProfile {
     const o = asObject(json, 'customer profile');
     const c = asObject(o.customer, 'customer');
-    const stats = optionalObject(o, 'stats');
+    const stats = objectOf(o, 'stats');
     return new CustomerProfile({
       id: strictIntRequired(c, 'id'),
       customer: Party.fromJson({ ...c }),
@@ -343,15 +331,14 @@ export class SupplierProfile extends DataRecord<SupplierProfileFields>() {
   static fromJson(json: unknown): SupplierProfile {
     const o = asObject(json, 'supplier profile');
     const s = asObject(o.supplier, 'supplier');
-    const stats = optionalObject(o, 'stats');
-    const openingDue = stats.opening_due ?? s.opening_due;
+    const stats = objectOf(o, 'stats');
     return new SupplierProfile({
       id: strictIntRequired(s, 'id'),
       name: strictText(s, 'name', ''),
       phone: strictText(s, 'phone', null),
       address: strictText(s, 'address', null),
       current_due: _d(s.current_due),
-      opening_due: _d(openingDue),
+      opening_due: _d(firstPresent(stats.opening_due, s.opening_due)),
       total_purchase: _d(stats.total_purchase),
       total_paid: _d(stats.total_paid),
       total_return: _d(stats.total_return),

@@ -6,16 +6,19 @@ import {
   asObject,
   flag,
   flagDefaultTrue,
+  intOrZero,
   isObject,
   listOf,
+  listOrEmpty,
+  nonBlankText,
   numOrNone,
   strictIntRequired,
   strictText,
   strictTrunc,
   textForm,
   textOf,
+  trimmedText,
   type Json,
-  type JsonObject,
 } from './json';
 import { DataRecord } from './record';
 
@@ -89,7 +92,7 @@ export class Product extends DataRecord<ProductFields>() {
       piece_mrp: numOrNone(o.piece_mrp),
       description: strictText(o, 'description', null),
       added_by: textOf(o, 'added_by', null),
-      variants_count: _i(o.variants_count) ?? 0,
+      variants_count: intOrZero(o.variants_count),
     });
   }
 
@@ -158,17 +161,6 @@ function present(s: string | null): s is string {
   return s !== null && s !== '';
 }
 
-/** An image address, or null when absent or blank; a present one is kept untrimmed. */
-function imageUrl(o: JsonObject): string | null {
-  const s = textOf(o, 'image_url', null);
-  return s === null || s.trim() === '' ? null : s;
-}
-
-/** Elements must be objects; a value that is no list reads as none. */
-function lenientListOf<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  return Array.isArray(o[key]) ? listOf(o, key, read) : [];
-}
-
 export interface ProductSubVariantFields {
   readonly id: number;
   readonly value: string;
@@ -188,7 +180,7 @@ export class ProductSubVariant extends DataRecord<ProductSubVariantFields>() {
     const o = asObject(json, 'sub-variant');
     strictText(o, 'barcode', null);
     return new ProductSubVariant({
-      id: _i(o.id) ?? 0,
+      id: intOrZero(o.id),
       value: textOf(o, 'value', ''),
       sell_price: _d(o.sell_price),
       own_price: numOrNone(o.own_price),
@@ -196,9 +188,9 @@ export class ProductSubVariant extends DataRecord<ProductSubVariantFields>() {
       wholesale_price: numOrNone(o.wholesale_price),
       own_mrp: numOrNone(o.own_mrp),
       own_wholesale: numOrNone(o.own_wholesale),
-      stock: _i(o.stock) ?? 0,
+      stock: intOrZero(o.stock),
       is_active: flagDefaultTrue(o, 'is_active'),
-      image_url: imageUrl(o),
+      image_url: nonBlankText(o, 'image_url'),
     });
   }
 
@@ -232,7 +224,7 @@ export class ProductVariant extends DataRecord<ProductVariantFields>() {
     const o = asObject(json, 'variant');
     strictText(o, 'barcode', null);
     return new ProductVariant({
-      id: _i(o.id) ?? 0,
+      id: intOrZero(o.id),
       value: strictText(o, 'value', null),
       color: strictText(o, 'color', null),
       size: strictText(o, 'size', null),
@@ -244,10 +236,10 @@ export class ProductVariant extends DataRecord<ProductVariantFields>() {
       wholesale_price: numOrNone(o.wholesale_price),
       own_mrp: numOrNone(o.own_mrp),
       own_wholesale: numOrNone(o.own_wholesale),
-      stock: _i(o.stock) ?? 0,
+      stock: intOrZero(o.stock),
       is_active: flagDefaultTrue(o, 'is_active'),
-      image_url: imageUrl(o),
-      sub_variants: lenientListOf(o, 'sub_variants', ProductSubVariant.fromJson),
+      image_url: nonBlankText(o, 'image_url'),
+      sub_variants: listOrEmpty(o, 'sub_variants', ProductSubVariant.fromJson),
     });
   }
 
@@ -281,9 +273,8 @@ export interface ProductUnitInfoFields {
 export class ProductUnitInfo extends DataRecord<ProductUnitInfoFields>() {
   static fromJson(json: unknown): ProductUnitInfo {
     const o = asObject(json, 'unit');
-    const voucher = textOf(o, 'voucher_number', null)?.trim() ?? '';
     return new ProductUnitInfo({
-      id: _i(o.id) ?? 0,
+      id: intOrZero(o.id),
       imei_1: strictText(o, 'imei_1', null),
       imei_2: strictText(o, 'imei_2', null),
       color: strictText(o, 'color', null),
@@ -295,7 +286,7 @@ export class ProductUnitInfo extends DataRecord<ProductUnitInfoFields>() {
       status: strictText(o, 'status', 'in_stock'),
       sold_at: strictText(o, 'sold_at', null),
       added_at: strictText(o, 'added_at', null),
-      voucher_number: voucher === '' ? null : voucher,
+      voucher_number: trimmedText(o, 'voucher_number'),
     });
   }
 
@@ -319,7 +310,7 @@ export class ProductPhoto extends DataRecord<ProductPhotoFields>() {
   static fromJson(json: unknown): ProductPhoto {
     const o = asObject(json, 'photo');
     return new ProductPhoto({
-      id: _i(o.id) ?? 0,
+      id: intOrZero(o.id),
       url: textOf(o, 'url', ''),
       variant_id: _i(o.variant_id),
       is_primary: flag(o, 'is_primary'),
@@ -342,11 +333,10 @@ export interface ProductGalleryFields {
 export class ProductGallery extends DataRecord<ProductGalleryFields>() {
   static fromJson(json: unknown): ProductGallery {
     const o = asObject(json, 'gallery');
-    const legacy = textOf(o, 'legacy_image', null);
     return new ProductGallery({
-      legacy_image: legacy === null || legacy.trim() === '' ? null : legacy,
+      legacy_image: nonBlankText(o, 'legacy_image'),
       images: listOf(o, 'images', ProductPhoto.fromJson),
-      variants: listOf(o, 'variants', (v) => ({ id: _i(v.id) ?? 0, label: textOf(v, 'label', '') })),
+      variants: listOf(o, 'variants', (v) => ({ id: intOrZero(v.id), label: textOf(v, 'label', '') })),
     });
   }
 }

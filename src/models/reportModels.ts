@@ -2,33 +2,8 @@
 // supplier report and the product, voucher and customer profit reports. Every
 // figure is the server's. Unlike the other records, a number sent as text fails
 // the whole reply here, so a report never shows a figure it could not trust.
-import { JsonReadError, asObject, flag, listOf, strictTrunc, textOf, type JsonObject } from './json';
+import { asObject, expectNumbers, flag, listOf, objectOf, strictNum, strictTrunc, textOf } from './json';
 import { DataRecord } from './record';
-
-/** A JSON number, or the default for a missing or null key; anything else fails. */
-function num(o: JsonObject, key: string, fallback = 0): number {
-  const v = o[key];
-  if (v === null || v === undefined) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonReadError(`"${key}" must be a number`);
-  return v;
-}
-
-/** The integer part of a JSON number, 0 for a missing or null key; anything else fails. */
-function int(o: JsonObject, key: string): number {
-  return strictTrunc(o, key, 0);
-}
-
-/** Keys the app does not keep must still hold numbers when they are sent. */
-function checkNumbers(o: JsonObject, keys: readonly string[]): void {
-  for (const key of keys) num(o, key);
-}
-
-/** A nested object; missing or null reads as an empty one, anything else fails. */
-function nested(o: JsonObject, key: string): JsonObject {
-  const v = o[key];
-  if (v === null || v === undefined) return {};
-  return asObject(v, `"${key}"`);
-}
 
 // Day book
 
@@ -63,26 +38,26 @@ export interface DayBookDataFields {
 export class DayBookData extends DataRecord<DayBookDataFields>() {
   static fromJson(json: unknown): DayBookData {
     const o = asObject(json, 'day book');
-    const i = nested(o, 'cash_in');
-    const out = nested(o, 'cash_out');
+    const i = objectOf(o, 'cash_in');
+    const out = objectOf(o, 'cash_out');
     return new DayBookData({
       cash_in: {
-        sales_cash: num(i, 'sales_cash'),
-        due_collected: num(i, 'due_collected'),
-        purchase_return_cash: num(i, 'purchase_return_cash'),
-        drawer_cash_in: num(i, 'drawer_cash_in'),
-        personal_cash_in: num(i, 'personal_cash_in'),
-        total: num(i, 'total'),
+        sales_cash: strictNum(i, 'sales_cash'),
+        due_collected: strictNum(i, 'due_collected'),
+        purchase_return_cash: strictNum(i, 'purchase_return_cash'),
+        drawer_cash_in: strictNum(i, 'drawer_cash_in'),
+        personal_cash_in: strictNum(i, 'personal_cash_in'),
+        total: strictNum(i, 'total'),
       },
       cash_out: {
-        supplier_paid: num(out, 'supplier_paid'),
-        purchases_paid: num(out, 'purchases_paid'),
-        expenses: num(out, 'expenses'),
-        drawer_cash_out: num(out, 'drawer_cash_out'),
-        personal_cash_out: num(out, 'personal_cash_out'),
-        total: num(out, 'total'),
+        supplier_paid: strictNum(out, 'supplier_paid'),
+        purchases_paid: strictNum(out, 'purchases_paid'),
+        expenses: strictNum(out, 'expenses'),
+        drawer_cash_out: strictNum(out, 'drawer_cash_out'),
+        personal_cash_out: strictNum(out, 'personal_cash_out'),
+        total: strictNum(out, 'total'),
       },
-      net_flow: num(o, 'net_flow'),
+      net_flow: strictNum(o, 'net_flow'),
     });
   }
 }
@@ -103,15 +78,15 @@ export interface ProductMovementProductInfoFields {
 export class ProductMovementProductInfo extends DataRecord<ProductMovementProductInfoFields>() {
   static fromJson(json: unknown): ProductMovementProductInfo {
     const o = asObject(json, 'product');
-    checkNumbers(o, ['id']);
+    expectNumbers(o, ['id']);
     return new ProductMovementProductInfo({
       name: textOf(o, 'name', ''),
       sku: textOf(o, 'sku', ''),
       unit: textOf(o, 'unit', 'Pcs'),
-      sale_price: num(o, 'sale_price'),
-      purchase_price: num(o, 'purchase_price'),
-      stock: num(o, 'stock'),
-      stock_value: num(o, 'stock_value'),
+      sale_price: strictNum(o, 'sale_price'),
+      purchase_price: strictNum(o, 'purchase_price'),
+      stock: strictNum(o, 'stock'),
+      stock_value: strictNum(o, 'stock_value'),
     });
   }
 }
@@ -135,14 +110,14 @@ export interface StockMovementTransactionFields {
 export class StockMovementTransaction extends DataRecord<StockMovementTransactionFields>() {
   static fromJson(json: unknown): StockMovementTransaction {
     const o = asObject(json, 'stock movement');
-    checkNumbers(o, ['rate']);
+    expectNumbers(o, ['rate']);
     return new StockMovementTransaction({
       type: textOf(o, 'type', ''),
       type_bn: textOf(o, 'type_bn', ''),
       date: textOf(o, 'date', ''),
-      quantity: num(o, 'quantity'),
+      quantity: strictNum(o, 'quantity'),
       unit: textOf(o, 'unit', 'Pcs'),
-      total: num(o, 'total'),
+      total: strictNum(o, 'total'),
       reference: textOf(o, 'reference', ''),
       party: textOf(o, 'party', ''),
       in_out: textOf(o, 'in_out', 'out'),
@@ -159,7 +134,7 @@ export class ProductStockMovementReport extends DataRecord<ProductStockMovementR
   static fromJson(json: unknown): ProductStockMovementReport {
     const o = asObject(json, 'product movement');
     return new ProductStockMovementReport({
-      product: ProductMovementProductInfo.fromJson(nested(o, 'product')),
+      product: ProductMovementProductInfo.fromJson(objectOf(o, 'product')),
       transactions: listOf(o, 'transactions', StockMovementTransaction.fromJson),
     });
   }
@@ -181,13 +156,13 @@ export class SupplierReportSummary extends DataRecord<SupplierReportSummaryField
   static fromJson(json: unknown): SupplierReportSummary {
     const o = asObject(json, 'summary');
     return new SupplierReportSummary({
-      total_suppliers: int(o, 'total_suppliers'),
-      total_purchases: num(o, 'total_purchases'),
-      total_paid: num(o, 'total_paid'),
-      total_due: num(o, 'total_due'),
-      total_profit: num(o, 'total_profit'),
-      total_sales: num(o, 'total_sales'),
-      margin_percent: num(o, 'margin_percent'),
+      total_suppliers: strictTrunc(o, 'total_suppliers', 0),
+      total_purchases: strictNum(o, 'total_purchases'),
+      total_paid: strictNum(o, 'total_paid'),
+      total_due: strictNum(o, 'total_due'),
+      total_profit: strictNum(o, 'total_profit'),
+      total_sales: strictNum(o, 'total_sales'),
+      margin_percent: strictNum(o, 'margin_percent'),
     });
   }
 }
@@ -203,13 +178,13 @@ export interface SupplierPurchaseLineItemFields {
 export class SupplierPurchaseLineItem extends DataRecord<SupplierPurchaseLineItemFields>() {
   static fromJson(json: unknown): SupplierPurchaseLineItem {
     const o = asObject(json, 'purchase line');
-    checkNumbers(o, ['id', 'product_id']);
+    expectNumbers(o, ['id', 'product_id']);
     return new SupplierPurchaseLineItem({
       product_name: textOf(o, 'product_name', 'পণ্য'),
       unit: textOf(o, 'unit', 'টি'),
-      quantity: num(o, 'quantity'),
-      purchase_price: num(o, 'purchase_price'),
-      total_amount: num(o, 'total_amount'),
+      quantity: strictNum(o, 'quantity'),
+      purchase_price: strictNum(o, 'purchase_price'),
+      total_amount: strictNum(o, 'total_amount'),
     });
   }
 }
@@ -228,14 +203,14 @@ export interface SupplierPurchaseVoucherItemFields {
 export class SupplierPurchaseVoucherItem extends DataRecord<SupplierPurchaseVoucherItemFields>() {
   static fromJson(json: unknown): SupplierPurchaseVoucherItem {
     const o = asObject(json, 'purchase voucher');
-    checkNumbers(o, ['id', 'items_count']);
+    expectNumbers(o, ['id', 'items_count']);
     return new SupplierPurchaseVoucherItem({
       voucher_number: textOf(o, 'voucher_number', ''),
       date: textOf(o, 'date', ''),
-      total_amount: num(o, 'total_amount'),
-      paid_amount: num(o, 'paid_amount'),
-      due_amount: num(o, 'due_amount'),
-      discount_amount: num(o, 'discount_amount'),
+      total_amount: strictNum(o, 'total_amount'),
+      paid_amount: strictNum(o, 'paid_amount'),
+      due_amount: strictNum(o, 'due_amount'),
+      discount_amount: strictNum(o, 'discount_amount'),
       items: listOf(o, 'items', SupplierPurchaseLineItem.fromJson),
     });
   }
@@ -256,17 +231,17 @@ export interface SupplierProductItemFields {
 export class SupplierProductItem extends DataRecord<SupplierProductItemFields>() {
   static fromJson(json: unknown): SupplierProductItem {
     const o = asObject(json, 'supplier product');
-    checkNumbers(o, ['id', 'cost_amount']);
+    expectNumbers(o, ['id', 'cost_amount']);
     return new SupplierProductItem({
       name: textOf(o, 'name', ''),
       unit: textOf(o, 'unit', 'টি'),
-      purchase_price: num(o, 'purchase_price'),
-      sell_price: num(o, 'sell_price'),
-      stock: num(o, 'stock'),
-      sold_qty: num(o, 'sold_qty'),
-      sales_amount: num(o, 'sales_amount'),
-      profit: num(o, 'profit'),
-      margin_percent: num(o, 'margin_percent'),
+      purchase_price: strictNum(o, 'purchase_price'),
+      sell_price: strictNum(o, 'sell_price'),
+      stock: strictNum(o, 'stock'),
+      sold_qty: strictNum(o, 'sold_qty'),
+      sales_amount: strictNum(o, 'sales_amount'),
+      profit: strictNum(o, 'profit'),
+      margin_percent: strictNum(o, 'margin_percent'),
     });
   }
 }
@@ -290,19 +265,19 @@ export interface SupplierReportItemFields {
 export class SupplierReportItem extends DataRecord<SupplierReportItemFields>() {
   static fromJson(json: unknown): SupplierReportItem {
     const o = asObject(json, 'supplier');
-    checkNumbers(o, ['products_count', 'sold_quantity', 'total_cost']);
+    expectNumbers(o, ['products_count', 'sold_quantity', 'total_cost']);
     return new SupplierReportItem({
-      id: int(o, 'id'),
+      id: strictTrunc(o, 'id', 0),
       name: textOf(o, 'name', ''),
       phone: textOf(o, 'phone', ''),
       address: textOf(o, 'address', null),
-      vouchers_count: int(o, 'vouchers_count'),
-      total_purchases: num(o, 'total_purchases'),
-      total_paid: num(o, 'total_paid'),
-      current_due: num(o, 'current_due'),
-      total_sales: num(o, 'total_sales'),
-      profit: num(o, 'profit'),
-      margin_percent: num(o, 'margin_percent'),
+      vouchers_count: strictTrunc(o, 'vouchers_count', 0),
+      total_purchases: strictNum(o, 'total_purchases'),
+      total_paid: strictNum(o, 'total_paid'),
+      current_due: strictNum(o, 'current_due'),
+      total_sales: strictNum(o, 'total_sales'),
+      profit: strictNum(o, 'profit'),
+      margin_percent: strictNum(o, 'margin_percent'),
       vouchers: listOf(o, 'vouchers', SupplierPurchaseVoucherItem.fromJson),
       products: listOf(o, 'products', SupplierProductItem.fromJson),
     });
@@ -318,7 +293,7 @@ export class SupplierReportResult extends DataRecord<SupplierReportResultFields>
   static fromJson(json: unknown): SupplierReportResult {
     const o = asObject(json, 'supplier report');
     return new SupplierReportResult({
-      summary: SupplierReportSummary.fromJson(nested(o, 'summary')),
+      summary: SupplierReportSummary.fromJson(objectOf(o, 'summary')),
       suppliers: listOf(o, 'suppliers', SupplierReportItem.fromJson),
     });
   }
@@ -333,8 +308,8 @@ export interface ProductProfitSummaryFields {
 export class ProductProfitSummary extends DataRecord<ProductProfitSummaryFields>() {
   static fromJson(json: unknown): ProductProfitSummary {
     const o = asObject(json, 'summary');
-    checkNumbers(o, ['total_products_count', 'total_sales', 'total_cost', 'total_stock_value']);
-    return new ProductProfitSummary({ total_profit: num(o, 'total_profit') });
+    expectNumbers(o, ['total_products_count', 'total_sales', 'total_cost', 'total_stock_value']);
+    return new ProductProfitSummary({ total_profit: strictNum(o, 'total_profit') });
   }
 }
 
@@ -351,15 +326,15 @@ export interface ProductProfitItemFields {
 export class ProductProfitItem extends DataRecord<ProductProfitItemFields>() {
   static fromJson(json: unknown): ProductProfitItem {
     const o = asObject(json, 'product');
-    checkNumbers(o, ['purchase_price', 'sell_price', 'stock', 'stock_value', 'total_cost']);
+    expectNumbers(o, ['purchase_price', 'sell_price', 'stock', 'stock_value', 'total_cost']);
     return new ProductProfitItem({
-      id: int(o, 'id'),
+      id: strictTrunc(o, 'id', 0),
       name: textOf(o, 'name', ''),
       unit: textOf(o, 'unit', 'টি'),
-      sold_quantity: num(o, 'sold_quantity'),
-      total_sales: num(o, 'total_sales'),
-      profit: num(o, 'profit'),
-      margin_percent: num(o, 'margin_percent'),
+      sold_quantity: strictNum(o, 'sold_quantity'),
+      total_sales: strictNum(o, 'total_sales'),
+      profit: strictNum(o, 'profit'),
+      margin_percent: strictNum(o, 'margin_percent'),
     });
   }
 }
@@ -373,7 +348,7 @@ export class ProductProfitReportResult extends DataRecord<ProductProfitReportRes
   static fromJson(json: unknown): ProductProfitReportResult {
     const o = asObject(json, 'product profit report');
     return new ProductProfitReportResult({
-      summary: ProductProfitSummary.fromJson(nested(o, 'summary')),
+      summary: ProductProfitSummary.fromJson(objectOf(o, 'summary')),
       products: listOf(o, 'products', ProductProfitItem.fromJson),
     });
   }
@@ -394,12 +369,12 @@ export class VoucherProfitSummary extends DataRecord<VoucherProfitSummaryFields>
   static fromJson(json: unknown): VoucherProfitSummary {
     const o = asObject(json, 'summary');
     return new VoucherProfitSummary({
-      total_vouchers: int(o, 'total_vouchers'),
-      total_sales: num(o, 'total_sales'),
-      total_cost: num(o, 'total_cost'),
-      total_profit: num(o, 'total_profit'),
-      total_discount: num(o, 'total_discount'),
-      margin_percent: num(o, 'margin_percent'),
+      total_vouchers: strictTrunc(o, 'total_vouchers', 0),
+      total_sales: strictNum(o, 'total_sales'),
+      total_cost: strictNum(o, 'total_cost'),
+      total_profit: strictNum(o, 'total_profit'),
+      total_discount: strictNum(o, 'total_discount'),
+      margin_percent: strictNum(o, 'margin_percent'),
     });
   }
 }
@@ -418,15 +393,15 @@ export interface VoucherProfitLineItemFields {
 export class VoucherProfitLineItem extends DataRecord<VoucherProfitLineItemFields>() {
   static fromJson(json: unknown): VoucherProfitLineItem {
     const o = asObject(json, 'voucher line');
-    checkNumbers(o, ['id', 'product_id', 'cost_amount']);
+    expectNumbers(o, ['id', 'product_id', 'cost_amount']);
     return new VoucherProfitLineItem({
       product_name: textOf(o, 'product_name', ''),
       unit: textOf(o, 'unit', 'টি'),
-      quantity: num(o, 'quantity'),
-      sell_price: num(o, 'sell_price'),
-      purchase_price: num(o, 'purchase_price'),
-      total_amount: num(o, 'total_amount'),
-      profit: num(o, 'profit'),
+      quantity: strictNum(o, 'quantity'),
+      sell_price: strictNum(o, 'sell_price'),
+      purchase_price: strictNum(o, 'purchase_price'),
+      total_amount: strictNum(o, 'total_amount'),
+      profit: strictNum(o, 'profit'),
     });
   }
 }
@@ -453,19 +428,19 @@ export interface VoucherProfitItemFields {
 export class VoucherProfitItem extends DataRecord<VoucherProfitItemFields>() {
   static fromJson(json: unknown): VoucherProfitItem {
     const o = asObject(json, 'voucher');
-    const customer = nested(o, 'customer');
-    checkNumbers(customer, ['id']);
-    checkNumbers(o, ['paid_amount', 'due_amount']);
+    const customer = objectOf(o, 'customer');
+    expectNumbers(customer, ['id']);
+    expectNumbers(o, ['paid_amount', 'due_amount']);
     return new VoucherProfitItem({
       voucher_number: textOf(o, 'voucher_number', ''),
       date: textOf(o, 'date', ''),
       customer_name: textOf(customer, 'name', WALK_IN_CUSTOMER),
-      items_count: int(o, 'items_count'),
-      total_amount: num(o, 'total_amount'),
-      cost_amount: num(o, 'cost_amount'),
-      profit: num(o, 'profit'),
-      margin_percent: num(o, 'margin_percent'),
-      discount_amount: num(o, 'discount_amount'),
+      items_count: strictTrunc(o, 'items_count', 0),
+      total_amount: strictNum(o, 'total_amount'),
+      cost_amount: strictNum(o, 'cost_amount'),
+      profit: strictNum(o, 'profit'),
+      margin_percent: strictNum(o, 'margin_percent'),
+      discount_amount: strictNum(o, 'discount_amount'),
       items: listOf(o, 'items', VoucherProfitLineItem.fromJson),
     });
   }
@@ -481,9 +456,9 @@ export interface VoucherProfitReportResultFields {
 export class VoucherProfitReportResult extends DataRecord<VoucherProfitReportResultFields>() {
   static fromJson(json: unknown): VoucherProfitReportResult {
     const o = asObject(json, 'voucher profit report');
-    checkNumbers(o, ['total', 'page']);
+    expectNumbers(o, ['total', 'page']);
     return new VoucherProfitReportResult({
-      summary: VoucherProfitSummary.fromJson(nested(o, 'summary')),
+      summary: VoucherProfitSummary.fromJson(objectOf(o, 'summary')),
       vouchers: listOf(o, 'vouchers', VoucherProfitItem.fromJson),
       has_more: flag(o, 'has_more'),
     });
@@ -504,11 +479,11 @@ export class CustomerProfitSummary extends DataRecord<CustomerProfitSummaryField
   static fromJson(json: unknown): CustomerProfitSummary {
     const o = asObject(json, 'summary');
     return new CustomerProfitSummary({
-      total_customers: int(o, 'total_customers'),
-      total_sales: num(o, 'total_sales'),
-      total_cost: num(o, 'total_cost'),
-      total_profit: num(o, 'total_profit'),
-      total_due: num(o, 'total_due'),
+      total_customers: strictTrunc(o, 'total_customers', 0),
+      total_sales: strictNum(o, 'total_sales'),
+      total_cost: strictNum(o, 'total_cost'),
+      total_profit: strictNum(o, 'total_profit'),
+      total_due: strictNum(o, 'total_due'),
     });
   }
 }
@@ -527,15 +502,15 @@ export interface CustomerProfitItemFields {
 export class CustomerProfitItem extends DataRecord<CustomerProfitItemFields>() {
   static fromJson(json: unknown): CustomerProfitItem {
     const o = asObject(json, 'customer');
-    checkNumbers(o, ['total_cost', 'discount', 'margin_percent']);
+    expectNumbers(o, ['total_cost', 'discount', 'margin_percent']);
     return new CustomerProfitItem({
-      id: int(o, 'id'),
+      id: strictTrunc(o, 'id', 0),
       name: textOf(o, 'name', ''),
       phone: textOf(o, 'phone', ''),
-      vouchers_count: int(o, 'vouchers_count'),
-      total_sales: num(o, 'total_sales'),
-      profit: num(o, 'profit'),
-      current_due: num(o, 'current_due'),
+      vouchers_count: strictTrunc(o, 'vouchers_count', 0),
+      total_sales: strictNum(o, 'total_sales'),
+      profit: strictNum(o, 'profit'),
+      current_due: strictNum(o, 'current_due'),
     });
   }
 }
@@ -549,7 +524,7 @@ export class CustomerProfitReportResult extends DataRecord<CustomerProfitReportR
   static fromJson(json: unknown): CustomerProfitReportResult {
     const o = asObject(json, 'customer profit report');
     return new CustomerProfitReportResult({
-      summary: CustomerProfitSummary.fromJson(nested(o, 'summary')),
+      summary: CustomerProfitSummary.fromJson(objectOf(o, 'summary')),
       customers: listOf(o, 'customers', CustomerProfitItem.fromJson),
     });
   }

@@ -1,5 +1,6 @@
 // The words for one kind of serial-tracked unit (camera, laptop, phone or item),
 // chosen from a product's category name.
+import { DataRecord } from './record';
 
 /** The Material icon name of the kind; screens map it to their icon component. */
 export type UnitIcon = 'photo_camera' | 'laptop' | 'smartphone' | 'inventory_2';
@@ -24,37 +25,10 @@ export interface UnitLabelsFields {
 const CAMERA_WORDS = ['ক্যামেরা', 'camera', 'cctv', 'সিসি', 'dvr', 'ডিভিআর', 'nvr', 'এনভিআর'];
 const LAPTOP_WORDS = ['ল্যাপটপ', 'laptop', 'কম্পিউটার'];
 
-export class UnitLabels implements UnitLabelsFields {
-  readonly unitBn: string;
-  readonly unitEn: string;
-  readonly spec1Label: string;
-  readonly spec1Hint: string;
-  readonly spec2Label: string;
-  readonly spec2Hint: string;
-  readonly spec3Label: string;
-  readonly spec3Hint: string;
-  readonly serialBn: string;
-  readonly hasSpec3: boolean;
-  readonly dualSerial: boolean;
-  readonly specsOnModel: boolean;
-  readonly icon: UnitIcon;
-  readonly serialEn: string;
-
+export class UnitLabels extends DataRecord<UnitLabelsFields>() {
+  // Only the four kinds below exist.
   private constructor(f: UnitLabelsFields) {
-    this.unitBn = f.unitBn;
-    this.unitEn = f.unitEn;
-    this.spec1Label = f.spec1Label;
-    this.spec1Hint = f.spec1Hint;
-    this.spec2Label = f.spec2Label;
-    this.spec2Hint = f.spec2Hint;
-    this.spec3Label = f.spec3Label;
-    this.spec3Hint = f.spec3Hint;
-    this.serialBn = f.serialBn;
-    this.hasSpec3 = f.hasSpec3;
-    this.dualSerial = f.dualSerial;
-    this.specsOnModel = f.specsOnModel;
-    this.icon = f.icon;
-    this.serialEn = f.serialEn;
+    super(f);
   }
 
   static readonly camera = new UnitLabels({

@@ -1,17 +1,7 @@
 // The logged-in user: who they are, the business they act for, their role and
 // permission keys, and the business's mode flags.
 import { clientFirms, containsAnyWord } from './clientFirms';
-import {
-  asObject,
-  flag,
-  flagDefaultTrue,
-  JsonReadError,
-  strictIntRequired,
-  strictText,
-  strictTrunc,
-  textForm,
-  type JsonObject,
-} from './json';
+import { asObject, flag, flagDefaultTrue, strictIntRequired, strictText, strictTrunc, textsOf } from './json';
 import { DataRecord } from './record';
 
 export type UserRole = 'owner' | 'manager' | 'salesman' | 'cashier' | 'sr' | 'gym_assistant' | 'super_admin';
@@ -82,13 +72,6 @@ export const PERMISSION_KEYS = [
 
 export type PermissionKey = (typeof PERMISSION_KEYS)[number];
 
-function readPermissions(o: JsonObject): string[] {
-  const v = o.permissions;
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new JsonReadError('"permissions" must be a list');
-  return v.map(textForm);
-}
-
 export class AppUser extends DataRecord<AppUserFields>() {
   static fromJson(json: unknown): AppUser {
     const o = asObject(json, 'user');
@@ -118,7 +101,7 @@ export class AppUser extends DataRecord<AppUserFields>() {
       hide_cost_from_salesmen: flagDefaultTrue(o, 'hide_cost_from_salesmen'),
       admin_level: strictText(o, 'admin_level', null),
       currency: strictText(o, 'currency', null),
-      permissions: readPermissions(o),
+      permissions: textsOf(o, 'permissions'),
       multiple_contacts:
         flag(o, 'multiple_contacts') ||
         flag(o, 'multiple_contacts_enabled') ||

@@ -5,11 +5,14 @@ import {
   _d,
   _i,
   asObject,
+  dateOrNone,
+  dateOrNow,
   flag,
   flagDefaultTrue,
-  JsonReadError,
+  intOrZero,
   listOf,
-  parseServerDate,
+  listOrEmpty,
+  nonBlankTextsOf,
   strictInt,
   strictIntRequired,
   strictText,
@@ -17,18 +20,11 @@ import {
   strictTruncRequired,
   textForm,
   textOf,
-  type JsonObject,
 } from './json';
 import { DataRecord } from './record';
 
 /** The product name of a voucher's charge line. */
 export const CHARGE_LINE_NAME = 'চার্জ';
-
-// Where the server leaves a voucher's date out (or sends one that cannot be
-// read) these records are dated at the moment of reading, as the lists expect.
-function dateOrNow(text: string | null): Date {
-  return parseServerDate(text) ?? new Date();
-}
 
 function blank(s: string | null | undefined): boolean {
   return s === null || s === undefined || s.trim() === '';
@@ -80,6 +76,7 @@ export class SaleRecord extends DataRecord<SaleRecordFields>() {
       imei_2: strictText(o, 'imei_2', null),
       variant_id: _i(o.variant_id),
       by: strictText(o, 'by', null),
+      // A row without a readable date is dated at the moment of reading, as the lists expect.
       created_at: dateOrNow(strictText(o, 'created_at', null)),
     });
   }
@@ -141,17 +138,6 @@ export class PurchaseItem extends DataRecord<PurchaseItemFields>() {
   }
 }
 
-function readSerials(o: JsonObject): string[] {
-  const v = o.serials;
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new JsonReadError('"serials" must be a list');
-  // A null element is no serial (its text form would read "null").
-  return v
-    .filter((e) => e !== null && e !== undefined)
-    .map(textForm)
-    .filter((s) => s.trim() !== '');
-}
-
 export interface PurchaseRecordFields {
   readonly id: number;
   readonly voucher_number: string | null;
@@ -184,7 +170,8 @@ export class PurchaseRecord extends DataRecord<PurchaseRecordFields>() {
       due: _d(o.due),
       payment_method: strictText(o, 'payment_method', null),
       items: listOf(o, 'items', PurchaseItem.fromJson),
-      serials: readSerials(o),
+      // A null element is no serial (its text form would read "null").
+      serials: nonBlankTextsOf(o, 'serials'),
       by: strictText(o, 'by', null),
       discount: _d(o.discount),
       discount_type: strictText(o, 'discount_type', null),
@@ -280,7 +267,7 @@ export class InstallmentPlan extends DataRecord<InstallmentPlanFields>() {
       start_date: strictText(o, 'start_date', null),
       paid_amount: _d(o.paid_amount),
       remaining: _d(o.remaining),
-      installments_paid: _i(o.installments_paid) ?? 0,
+      installments_paid: intOrZero(o.installments_paid),
       next_due_date: strictText(o, 'next_due_date', null),
       is_overdue: flag(o, 'is_overdue'),
       status: strictText(o, 'status', 'active'),
@@ -333,7 +320,7 @@ export class CashEntry extends DataRecord<CashEntryFields>() {
       reference: strictText(o, 'reference', null),
       amount: _d(o.amount),
       deletable: flag(o, 'deletable'),
-      date: parseServerDate(textOf(o, 'date', null)),
+      date: dateOrNone(o.date),
     });
   }
 
@@ -358,7 +345,7 @@ export class CashboxData extends DataRecord<CashboxDataFields>() {
     return new CashboxData({
       balance: _d(o.balance),
       bank_balance: _d(o.bank_balance),
-      entries: Array.isArray(o.entries) ? listOf(o, 'entries', CashEntry.fromJson) : [],
+      entries: listOrEmpty(o, 'entries', CashEntry.fromJson),
       cash_in: _d(o.cash_in),
       cash_out: _d(o.cash_out),
     });
@@ -383,7 +370,7 @@ export class BankAccountRec extends DataRecord<BankAccountRecFields>() {
     const o = asObject(json, 'bank account');
     strictText(o, 'note', null);
     return new BankAccountRec({
-      id: _i(o.id) ?? 0,
+      id: intOrZero(o.id),
       bank_name: strictText(o, 'bank_name', ''),
       account_name: strictText(o, 'account_name', null),
       account_number: strictText(o, 'account_number', null),
@@ -468,7 +455,7 @@ export class ReturnableItem extends DataRecord<ReturnableItemFields>() {
     return new ReturnableItem({
       sale_id: strictIntRequired(o, 'sale_id'),
       voucher_number: textOf(o, 'voucher_number', null),
-      date: dateOrNow(textOf(o, 'date', null)),
+      date: dateOrNow(o.date),
       product_name: textOf(o, 'product_name', '—'),
       unit: textOf(o, 'unit', 'pcs'),
       already_returned: _d(o.already_returned),

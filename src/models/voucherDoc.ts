@@ -3,7 +3,7 @@
 // receipt design, the invoice paper and the business's voucher template.
 import { bnNum } from '../core/format';
 import { bnEn, L } from '../core/l10n';
-import { isObject, textForm, type JsonObject } from './json';
+import { flagDefaultTrue, isObject, trimmedText, type JsonObject } from './json';
 import { LIFETIME_WARRANTY } from './product';
 
 type Text = () => string;
@@ -318,15 +318,12 @@ export class VoucherTemplate {
 
   /** A text value as text, trimmed; blank or missing gives none. */
   text(k: string): string | null {
-    const v = this.values[k];
-    if (v === null || v === undefined) return null;
-    const s = textForm(v).trim();
-    return s === '' ? null : s;
+    return trimmedText(this.values, k);
   }
 
   /** A switch is off only when its value is exactly false. */
   isOn(k: string): boolean {
-    return this.values[k] !== false;
+    return flagDefaultTrue(this.values, k);
   }
 
   /** The name at the top: the template's, else the business name the document was given. */

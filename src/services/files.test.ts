@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../core/l10n';
 import {
+  CAPTURE_SANDBOX,
   deleteFileIfExists,
   fileToken,
   htmlToPdfOrThrow,
@@ -8,6 +9,7 @@ import {
   openExternalNow,
   pathExists,
   persistImage,
+  PRINT_SANDBOX,
   printHtml,
   printPdfBytes,
   proofExtension,
@@ -227,6 +229,22 @@ describe('printing', () => {
     expect(document.title).toBe('Bexora Max');
   });
 
+  it('prints in a sandboxed frame that runs no script, under a policy that forbids scripts', async () => {
+    const sandboxes: (string | null)[] = [];
+    const printed: Printed[] = [];
+    const original = document.body.appendChild.bind(document.body);
+    vi.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      if (node instanceof HTMLIFrameElement) sandboxes.push(node.getAttribute('sandbox'));
+      const out = original(node);
+      if (node instanceof HTMLIFrameElement && node.contentWindow) stubPrint(node.contentWindow, printed);
+      return out;
+    });
+    await printHtml('<p>x</p>', 'job');
+    expect(sandboxes).toEqual([PRINT_SANDBOX]);
+    expect(PRINT_SANDBOX.split(' ')).not.toContain('allow-scripts');
+    expect(printed[0].html).toContain(`content="script-src 'none';`);
+  });
+
   it('takes the caller’s page CSS', async () => {
     const printed = catchPrintFrame();
     await printHtml('<p>x</p>', 'job', { pageCss: '@page{size:A5}' });
@@ -291,6 +309,17 @@ describe('htmlToPdfOrThrow', () => {
     expect(seen[0]).toContain('<p>Stock report</p>');
     expect(seen[0]).toContain('@page{size:A4;margin:11mm 9mm 13mm}');
     expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('renders in a sandboxed frame that runs no script', async () => {
+    const sandboxes: (string | null)[] = [];
+    toPng.mockImplementation((node) => {
+      sandboxes.push(node.ownerDocument.defaultView!.frameElement!.getAttribute('sandbox'));
+      return Promise.resolve(PNG_1PX);
+    });
+    await htmlToPdfOrThrow('<p>x</p>');
+    expect(sandboxes).toEqual([CAPTURE_SANDBOX]);
+    expect(CAPTURE_SANDBOX.split(' ')).not.toContain('allow-scripts');
   });
 
   it('fails after 45 seconds when the conversion never ends', async () => {

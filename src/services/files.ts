@@ -4,6 +4,7 @@
 // and the app's own files live in the origin's private file system.
 // Screens never build these themselves. Failures reach the caller, which shows
 // its own message, except where a function says otherwise.
+import type { SafeHtml } from '../core/html';
 import { bnEn } from '../core/l10n';
 
 // ---------------------------------------------------------------- names
@@ -153,9 +154,14 @@ export function sharePdfBytes(
 
 // ---------------------------------------------------------------- frames
 
+// Printed documents are built with `markup` (core/html.ts), which escapes every
+// text from data; the frame they render in runs no script either way.
+/** The document's own policy on top of the frame's sandbox: no script, no plugin, no form. */
+const FRAME_POLICY = "script-src 'none'; object-src 'none'; form-action 'none'; base-uri 'none'";
+
 /** The page a frame prints or the PDF converter renders. */
-export function buildHtmlPage(pageCss: string, bodyHtml: string): string {
-  return `<html><head><meta charset="utf-8"><style>${pageCss}</style></head><body>${bodyHtml}</body></html>`;
+export function buildHtmlPage(pageCss: string, bodyHtml: string | SafeHtml): string {
+  return `<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}"><style>${pageCss}</style></head><body>${String(bodyHtml)}</body></html>`;
 }
 
 /** The app's own @font-face rules, so a frame has the Bengali font the app bundles. */
@@ -181,8 +187,19 @@ interface Frame {
   doc: Document;
 }
 
-function makeFrame(style: Partial<CSSStyleDeclaration>): HTMLIFrameElement {
+/**
+ * The sandbox of a frame that holds a document the app built: no scripts, no
+ * forms, no popups, no navigation of the app. The app itself still reaches
+ * the frame's document (same origin) to lay it out, capture it and print it;
+ * `allow-modals` is what lets the print dialog open from a sandboxed frame.
+ */
+export const PRINT_SANDBOX = 'allow-same-origin allow-modals';
+export const CAPTURE_SANDBOX = 'allow-same-origin';
+
+function makeFrame(style: Partial<CSSStyleDeclaration>, sandbox?: string): HTMLIFrameElement {
   const frame = document.createElement('iframe');
+  // Set before the frame joins the page, so its first document is already sandboxed.
+  if (sandbox !== undefined) frame.setAttribute('sandbox', sandbox);
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   Object.assign(frame.style, { position: 'fixed', border: '0', ...style });
@@ -198,9 +215,14 @@ async function settled(doc: Document): Promise<void> {
   await doc.fonts?.ready;
 }
 
-/** A frame whose document is the given page, with the app's fonts, its images and fonts loaded. */
-async function htmlFrame(html: string, title: string, style: Partial<CSSStyleDeclaration>): Promise<Frame> {
-  const frame = makeFrame(style);
+/** A sandboxed frame whose document is the given page, with the app's fonts, its images and fonts loaded. */
+async function htmlFrame(
+  html: string,
+  title: string,
+  style: Partial<CSSStyleDeclaration>,
+  sandbox: string,
+): Promise<Frame> {
+  const frame = makeFrame(style, sandbox);
   const win = frame.contentWindow;
   const doc = frame.contentDocument;
   if (!win || !doc) {
@@ -256,11 +278,16 @@ function printFrame(frame: HTMLIFrameElement, win: Window, jobName: string): voi
 
 /** Prints HTML through the browser's print dialog, on a frame that holds only the document. */
 export async function printHtml(
-  bodyHtml: string,
+  bodyHtml: string | SafeHtml,
   jobName: string,
   { pageCss = '@page{size:A4;margin:0}' }: { pageCss?: string } = {},
 ): Promise<void> {
-  const { frame, win } = await htmlFrame(buildHtmlPage(pageCss, bodyHtml), jobName, PRINT_FRAME_STYLE);
+  const { frame, win } = await htmlFrame(
+    buildHtmlPage(pageCss, bodyHtml),
+    jobName,
+    PRINT_FRAME_STYLE,
+    PRINT_SANDBOX,
+  );
   printFrame(frame, win, jobName);
 }
 
@@ -312,17 +339,17 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function renderPdf(bodyHtml: string, pageCss: string): Promise<Uint8Array> {
+async function renderPdf(bodyHtml: string | SafeHtml, pageCss: string): Promise<Uint8Array> {
   const [{ toPng, getFontEmbedCSS }, { PDFDocument }] = await Promise.all([
     import('html-to-image'),
     import('pdf-lib'),
   ]);
-  const { frame, doc } = await htmlFrame(buildHtmlPage(pageCss, bodyHtml), '', {
-    left: '-10000px',
-    top: '0',
-    width: `${CONTENT_W_PX}px`,
-    height: `${CONTENT_H_PX}px`,
-  });
+  const { frame, doc } = await htmlFrame(
+    buildHtmlPage(pageCss, bodyHtml),
+    '',
+    { left: '-10000px', top: '0', width: `${CONTENT_W_PX}px`, height: `${CONTENT_H_PX}px` },
+    CAPTURE_SANDBOX,
+  );
   try {
     doc.body.style.margin = '0';
     doc.body.style.width = `${CONTENT_W_PX}px`;
@@ -357,7 +384,7 @@ async function renderPdf(bodyHtml: string, pageCss: string): Promise<Uint8Array>
 }
 
 /** The HTML as A4 PDF bytes; every failure, the 45-second time-out included, reaches the caller. */
-export function htmlToPdfOrThrow(bodyHtml: string): Promise<Uint8Array> {
+export function htmlToPdfOrThrow(bodyHtml: string | SafeHtml): Promise<Uint8Array> {
   return withTimeout(renderPdf(bodyHtml, '@page{size:A4;margin:11mm 9mm 13mm}'), HTML_TO_PDF_TIMEOUT_MS);
 }
 

@@ -34,19 +34,29 @@ afterEach(() => {
   vi.restoreAllMocks();
   // Background work of the test ends without a connection.
   s.online = false;
-  for (const st of states.splice(0)) st._disposeForTests();
+  for (const st of states.splice(0)) {
+    endOf.get(st)?.();
+    st._disposeForTests();
+  }
 });
 
 const requests = new WeakMap<AppState, string[]>();
+const endOf = new WeakMap<AppState, () => void>();
 
 /** A state with its own client; the requests of that client are kept apart. */
 function newState(): AppState {
   const mine: string[] = [];
-  const fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+  let ended = false;
+  const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     mine.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname.replace(/^\/api\/v1/, '')}`);
-    return s.fetch(input, init);
+    const res = await s.fetch(input, init);
+    // An answer that arrives after its test ended (a 401 of the next test's reset, say)
+    // must not reach the shared token-expiry signal the next test's state listens to.
+    if (ended) throw new TypeError('fetch failed');
+    return res;
   }) as typeof globalThis.fetch;
   const st = new AppState({ api: new Api({ baseUrl: s.base, fetch }) });
+  endOf.set(st, () => (ended = true));
   requests.set(st, mine);
   states.push(st);
   return st;
@@ -328,7 +338,7 @@ describe('switching business and business settings', () => {
       business_type: 'mobile_computer',
       hide_cost_from_salesmen: false,
       browse_by_brand: true,
-      extended_customer: true,
+      extendOfcustomer: true,
     });
   });
 

@@ -69,9 +69,10 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['an empty phone', '   ', 'demo1234'],
-    ['an empty password', '01711000001', ''],
-  ])('does nothing with %s', async (_case, phone, password) => {
+    ['an empty phone', '   ', 'demo1234', ['ফোন নম্বর লিখুন'], 'ফোন নম্বর'],
+    ['an empty password', '01711000001', '', ['পাসওয়ার্ড লিখুন'], 'পাসওয়ার্ড'],
+    ['both empty', '', '', ['ফোন নম্বর লিখুন', 'পাসওয়ার্ড লিখুন'], 'ফোন নম্বর'],
+  ])('sends nothing with %s and says what is missing', async (_case, phone, password, said, focused) => {
     const state = renderLogin();
     const login = vi.spyOn(state, 'login');
     fireEvent.change(phoneField(), { target: { value: phone } });
@@ -79,7 +80,33 @@ describe('LoginScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'লগইন' }));
     expect(login).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'লগইন' })).toBeEnabled();
+    for (const text of said) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryAllByText(/লিখুন$/)).toHaveLength(said.length);
+    expect(document.activeElement).toBe(screen.getByLabelText(focused, { exact: true }));
   });
+
+  it('an empty field says so until something is typed in it', () => {
+    renderLogin();
+    fireEvent.click(screen.getByRole('button', { name: 'লগইন' }));
+    expect(phoneField()).toHaveAccessibleDescription('ফোন নম্বর লিখুন');
+    expect(phoneField()).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.change(phoneField(), { target: { value: '0' } });
+    expect(screen.queryByText('ফোন নম্বর লিখুন')).toBeNull();
+    expect(screen.getByText('পাসওয়ার্ড লিখুন')).toBeInTheDocument();
+  });
+
+  it.each(['+8801711000001', '01711 000001', '+880 1711-000001'])(
+    'logs in a phone typed as %j with its eleven digits',
+    async (typed) => {
+      const state = renderLogin();
+      const { login, finish } = pendingLogin(state);
+      fireEvent.change(phoneField(), { target: { value: typed } });
+      fireEvent.change(passwordField(), { target: { value: 'demo1234' } });
+      fireEvent.click(screen.getByRole('button', { name: 'লগইন' }));
+      expect(login).toHaveBeenCalledWith('01711000001', 'demo1234');
+      await finish();
+    },
+  );
 
   it('starts one login for two quick taps and a keyboard submit while it runs', async () => {
     const state = renderLogin();

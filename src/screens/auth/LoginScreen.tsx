@@ -7,17 +7,18 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, InputAdornment } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { enDigits } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { APP_LOGO_URL } from '../shell/Splash';
 import { sp } from '../../core/textScale';
 import { useViewportWidth } from '../shell/useViewportWidth';
+import { OutlinedField } from '../widgets/OutlinedField';
 import { showError } from '../widgets/Toast';
+import { loginPhone, loginProblems, type LoginProblems } from './loginLogic';
 
 /** The service's web address shown on the wide layout. */
 export const SERVICE_WEB_ADDRESS = 'www.bexoramax.com';
@@ -35,8 +36,11 @@ export function LoginScreen(): ReactElement {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [obscured, setObscured] = useState(true);
+  const [problems, setProblems] = useState<LoginProblems>({ phone: null, password: null });
   const running = useRef(false);
   const mounted = useRef(true);
+  const phoneInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
   const wide = loginIsWide(useViewportWidth());
 
   useEffect(() => {
@@ -47,9 +51,14 @@ export function LoginScreen(): ReactElement {
   }, []);
 
   const _login = async () => {
-    // A number typed in Bengali digits is the same number.
-    const p = enDigits(phone).trim();
-    if (p === '' || password === '') return;
+    // "+8801711000001", "01711 000001" and Bengali digits are all the same number.
+    const p = loginPhone(phone);
+    const missing = loginProblems(phone, password);
+    setProblems(missing);
+    if (missing.phone || missing.password) {
+      (missing.phone ? phoneInput : passwordInput).current?.focus();
+      return;
+    }
     // One login at a time, from the button and the keyboard alike.
     if (running.current) return;
     running.current = true;
@@ -82,29 +91,37 @@ export function LoginScreen(): ReactElement {
       <Box sx={{ mt: 0.5, mb: 2.5, fontSize: sp(13), color: VrColors.slate }}>
         {bnEn('আপনার অ্যাকাউন্ট তথ্য দিয়ে প্রবেশ করুন', 'Enter your credentials to continue')}
       </Box>
-      <TextField
+      <OutlinedField
         fullWidth
         label={L.t('phone')}
         value={phone}
-        onChange={(e) => setPhone(e.target.value)}
+        onChange={(e) => {
+          setPhone(e.target.value);
+          setProblems((was) => ({ ...was, phone: null }));
+        }}
+        error={problems.phone !== null}
+        helperText={problems.phone ?? undefined}
+        inputRef={phoneInput}
         type="tel"
         autoComplete="username"
-        slotProps={{
-          htmlInput: { inputMode: 'tel', enterKeyHint: 'next' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PhoneRounded sx={{ color: VrColors.darkAmber }} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ inputMode: 'tel', enterKeyHint: 'next' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <PhoneRounded sx={{ color: VrColors.darkAmber }} />
+          </InputAdornment>
+        }
       />
-      <TextField
+      <OutlinedField
         fullWidth
         label={L.t('password')}
         value={password}
-        onChange={(e) => setPassword(e.target.value)}
+        onChange={(e) => {
+          setPassword(e.target.value);
+          setProblems((was) => ({ ...was, password: null }));
+        }}
+        error={problems.password !== null}
+        helperText={problems.password ?? undefined}
+        inputRef={passwordInput}
         type={obscured ? 'password' : 'text'}
         autoComplete="current-password"
         onKeyDown={(e) => {
@@ -114,31 +131,25 @@ export function LoginScreen(): ReactElement {
           }
         }}
         sx={{ mt: 2 }}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'go' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockRounded sx={{ color: VrColors.darkAmber }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  onClick={() => setObscured((o) => !o)}
-                  aria-label={
-                    obscured
-                      ? bnEn('পাসওয়ার্ড দেখান', 'Show password')
-                      : bnEn('পাসওয়ার্ড লুকান', 'Hide password')
-                  }
-                >
-                  {obscured ? <VisibilityOffRounded /> : <VisibilityRounded />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ enterKeyHint: 'go' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <LockRounded sx={{ color: VrColors.darkAmber }} />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              onClick={() => setObscured((o) => !o)}
+              aria-label={
+                obscured ? bnEn('পাসওয়ার্ড দেখান', 'Show password') : bnEn('পাসওয়ার্ড লুকান', 'Hide password')
+              }
+            >
+              {obscured ? <VisibilityOffRounded /> : <VisibilityRounded />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
       <Button
         fullWidth

@@ -9,7 +9,7 @@ import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { Box, ButtonBase, CircularProgress, Collapse, Fade, Zoom } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { memo, useEffect, useId, useState, type ReactElement } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { SectionLabel } from '../widgets/Pills';
@@ -35,6 +35,8 @@ import { useElementWidth } from './useElementWidth';
 
 export const CHART_ANIM_MS = 1100;
 const GREY = '#94A3B8';
+/** The amounts and dates: the light grey of the icons reads at 2.6:1 only. */
+const LABEL_GREY = '#64748B';
 const GRID = '#E2E8F0';
 
 /** 0 to 1 over `durationMs`, started again whenever `runKey` changes. */
@@ -99,21 +101,9 @@ export const LineChart = memo(function LineChart({ points, range, t, width, heig
           {dashStarts(W).map((x) => (
             <line key={x} x1={x} x2={Math.min(x + 4, W)} y1={g.y} y2={g.y} stroke={GRID} strokeWidth={1} />
           ))}
-          {/* At most 44 wide: a long amount wraps onto a second line, centred on the grid line. */}
+          {/* At most 44 wide: the sign may go under the amount, the amount itself never breaks. */}
           <foreignObject x={0} y={g.y - 14} width={44} height={28}>
-            <div
-              style={{
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                fontSize: 10,
-                lineHeight: 1.1,
-                color: GREY,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {g.label}
-            </div>
+            <AmountLabel text={g.label} />
           </foreignObject>
         </g>
       ))}
@@ -153,7 +143,7 @@ export const LineChart = memo(function LineChart({ points, range, t, width, heig
               key={`d${i}`}
               data-testid="chart-date"
               fontSize={10}
-              fill={GREY}
+              fill={LABEL_GREY}
               textAnchor="end"
               transform={`translate(${pt.x + 4} ${y0 + 6}) rotate(${(-0.6 * 180) / Math.PI})`}
             >
@@ -165,6 +155,46 @@ export const LineChart = memo(function LineChart({ points, range, t, width, heig
     </svg>
   );
 });
+
+const LABEL_WIDTH = 44;
+const LABEL_FONT = 10;
+
+/** A grid amount in one piece: a figure too wide for the label's room is drawn smaller, never split. */
+function AmountLabel({ text }: { text: string }): ReactElement {
+  const cut = text.lastIndexOf(' ');
+  const figure = cut > 0 ? text.slice(0, cut) : text;
+  const sign = cut > 0 ? text.slice(cut + 1) : '';
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(LABEL_FONT);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const wide = el.scrollWidth * (LABEL_FONT / size);
+    const next = wide > LABEL_WIDTH ? Math.max(6, (LABEL_FONT * LABEL_WIDTH) / wide) : LABEL_FONT;
+    if (Math.abs(next - size) > 0.05) setSize(next);
+  }, [figure, size]);
+  return (
+    <div
+      data-testid="chart-amount"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        alignContent: 'center',
+        columnGap: 2,
+        fontSize: LABEL_FONT,
+        lineHeight: 1.1,
+        color: LABEL_GREY,
+      }}
+    >
+      <span ref={ref} data-testid="chart-amount-figure" style={{ whiteSpace: 'nowrap', fontSize: size }}>
+        {figure}
+      </span>
+      {sign && <span>{sign}</span>}
+    </div>
+  );
+}
 
 const RANGE_TABS: readonly { range: ChartRange; label: string; icon: ReactElement }[] = [
   { range: 'days', label: 'chart_days', icon: <CalendarTodayRounded /> },
@@ -185,7 +215,7 @@ function RangeTabs({ range, onPick }: { range: ChartRange; onPick: (r: ChartRang
             onClick={() => onPick(tab.range)}
             sx={{
               flex: 1,
-              height: 38,
+              height: 48,
               borderRadius: '12px',
               gap: '6px',
               fontSize: 13,
@@ -290,8 +320,8 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
               borderRadius: '12px',
               fontSize: 12.5,
               fontWeight: 700,
-              color: VrColors.darkAmber,
-              '& .MuiSvgIcon-root': { fontSize: 16 },
+              color: VrColors.darkAmberText,
+              '& .MuiSvgIcon-root': { fontSize: 16, color: VrColors.darkAmber },
             }}
           >
             <CloseFullscreenRounded />

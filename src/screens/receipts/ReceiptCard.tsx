@@ -7,6 +7,7 @@ import { useLayoutEffect, useMemo, useState, type ReactElement, type Ref } from 
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
+import { ProductName, WORD_WRAP } from '../widgets/ProductName';
 import { amountInWords } from '../../core/words';
 import type { ReceiptLine, VoucherTemplate } from '../../models/voucherDoc';
 import { ReceiptStyle } from '../../models/voucherDoc';
@@ -41,7 +42,7 @@ const INK = '#111827';
 
 const TONE_COLOR: Record<RowTone, string> = {
   owed: VrColors.red,
-  paid: VrColors.darkAmber,
+  paid: VrColors.darkAmberText,
   discount: VrColors.blue,
   adjusted: SKY,
 };
@@ -172,7 +173,7 @@ function DocPill({ label }: { label: string }) {
         py: '1px',
         borderRadius: '10px',
         bgcolor: '#F1F5F9',
-        color: GREY,
+        color: VrColors.slate,
         fontSize: '0.85em',
         fontWeight: 700,
       }}
@@ -227,7 +228,7 @@ function WideLetterhead(props: { data: ReceiptData; template: VoucherTemplate | 
           borderRadius: '14px',
           py: 1.5,
           px: 2,
-          color: '#FFFFFF',
+          color: VrColors.ink,
         }}
       >
         <Box sx={{ fontWeight: 800, fontSize: 22 }}>{data.shopName}</Box>
@@ -307,7 +308,7 @@ function NarrowLines({ lines }: { lines: readonly ReceiptLine[] }) {
         const detail = lineDetail(l, true);
         return (
           <Box key={i} sx={{ py: '2px' }} data-testid="receipt-line">
-            <Box sx={{ fontWeight: 700 }}>
+            <Box sx={{ fontWeight: 700, ...WORD_WRAP }}>
               {bnNum(i + 1)}. {l.name}
             </Box>
             {detail && <Box sx={{ pl: 1.5, color: GREY, fontSize: '0.9em' }}>{detail}</Box>}
@@ -339,20 +340,15 @@ function WideLines({ lines }: { lines: readonly ReceiptLine[] }) {
           <Box key={i} sx={{ display: 'contents' }} data-testid="receipt-line">
             <Box>{bnNum(i + 1)}</Box>
             <Box sx={{ minWidth: 0 }}>
-              <Box
-                sx={{
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  // Exactly two lines: a Bengali mark of a third must not show below them.
-                  lineHeight: 1.45,
-                  maxHeight: '2.9em',
-                  fontWeight: 600,
-                }}
-              >
-                {l.name}
-              </Box>
+              {/* Two lines at most; a longer name is cut before its size, which stays. */}
+              <ProductName
+                name={l.name}
+                lines={2}
+                component="div"
+                data-testid="receipt-line-name"
+                // Exactly two lines: a Bengali mark of a third must not show below them.
+                sx={{ fontSize: 'inherit', lineHeight: 1.45, maxHeight: '2.9em', fontWeight: 600 }}
+              />
               {detail && <Box sx={{ color: GREY, fontSize: '0.85em' }}>{detail}</Box>}
             </Box>
             <Box sx={center}>

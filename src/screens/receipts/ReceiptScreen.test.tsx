@@ -137,6 +137,18 @@ describe('ReceiptScreen', () => {
     expect(c.getByText(/In words: Taka Five Hundred Twenty only/)).toBeInTheDocument();
   });
 
+  it.each([
+    [true, 'This voucher has not reached the server yet'],
+    [false, null],
+  ])('a voucher waiting in the queue says so on the screen (queued %s)', (queued, note) => {
+    const card = open({ queued });
+    const shown = screen.queryByTestId('receipt-queued');
+    if (note) expect(shown).toHaveTextContent(note);
+    else expect(shown).toBeNull();
+    // The printed receipt itself carries no such line.
+    expect(card).not.toHaveTextContent('reached the server');
+  });
+
   it('shows names from people and the server as text, never as markup', async () => {
     templateReply = () =>
       json({ success: true, template: { company_name: '<img src=x onerror="alert(1)">' } });
@@ -163,14 +175,14 @@ describe('ReceiptScreen', () => {
     expect(screen.getByRole('heading', { name: 'Receipt (58mm)' })).toBeInTheDocument();
     expect(within(card).getByText('Customer: Karim (+880 1711-000009)')).toBeInTheDocument();
 
-    expect(button('Paper width')).toHaveTextContent('58mm');
-    fireEvent.click(button('Paper width'));
+    expect(screen.getByRole('button', { name: /Paper width/ })).toHaveTextContent('58mm');
+    fireEvent.click(screen.getByRole('button', { name: /Paper width/ }));
     fireEvent.click(screen.getByRole('menuitem', { name: '80 mm (POS-80)' }));
     expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'wide');
     expect(UiPrefs.thermal58mm.value).toBe(false);
 
-    expect(button('Paper width')).toHaveTextContent('80mm');
-    fireEvent.click(button('Paper width'));
+    expect(screen.getByRole('button', { name: /Paper width/ })).toHaveTextContent('80mm');
+    fireEvent.click(screen.getByRole('button', { name: /Paper width/ }));
     fireEvent.click(screen.getByRole('menuitem', { name: '58 mm (POS-58)' }));
     expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'narrow');
     await waitFor(() => expect(Prefs.getBool('enable_58mm')).toBe(true));
@@ -190,6 +202,22 @@ describe('ReceiptScreen', () => {
     expect(url.searchParams.get('phone')).toBe('8801711000009');
     expect(url.searchParams.get('text')).toContain('*Current Due: 220 ৳*');
     expect(url.searchParams.get('text')).toContain('*Total due: 1,220 ৳*');
+    expect(screen.getByRole('status')).toHaveTextContent('WhatsApp opened');
+    windowOpen.mockRestore();
+  });
+
+  it.each([
+    ['no phone', undefined],
+    ['a phone without digits', '—'],
+  ])('with %s opens WhatsApp with the receipt text and no recipient', (_, customerPhone) => {
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    open({ customerPhone, customerName: undefined });
+    fireEvent.click(button('Send on WhatsApp'));
+    const url = new URL(String(windowOpen.mock.calls[0][0]));
+    expect(url.origin + url.pathname).toBe('https://wa.me/');
+    expect(url.searchParams.get('phone')).toBeNull();
+    expect(url.searchParams.get('text')).toContain('SV-1001');
+    expect(url.searchParams.get('text')).toContain('Ceiling fan');
     expect(screen.getByRole('status')).toHaveTextContent('WhatsApp opened');
     windowOpen.mockRestore();
   });
@@ -283,6 +311,8 @@ describe('ReceiptScreen', () => {
     fireEvent.click(button('Share'));
     await waitFor(() => expect(button('Print')).toBeDisabled());
     expect(button('Send on WhatsApp')).toBeDisabled();
+    // The spinner in its place says what is going on.
+    expect(screen.getByRole('progressbar', { name: 'Preparing image…' })).toBeInTheDocument();
     fireEvent.click(button('Print'));
     expect(exporter.receiptPdf).not.toHaveBeenCalled();
     await act(async () => finish('shared'));

@@ -12,6 +12,7 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import {
+  Alert,
   AppBar,
   Box,
   Button,
@@ -29,7 +30,7 @@ import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { PREF_PRINTER_PAPER, UiPrefs } from '../../core/uiPrefs';
-import { waUrl } from '../../core/format';
+import { intlPhone, waTextUrl, waUrl } from '../../core/format';
 import {
   PREF_INVOICE_PAPER,
   PREF_RECEIPT_STYLE,
@@ -209,7 +210,9 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
 
   const whatsapp = () => {
     try {
-      openExternalNow(waUrl(props.customerPhone, receiptWhatsAppText(props)));
+      const text = receiptWhatsAppText(props);
+      // A walk-in customer has no number: WhatsApp still gets the receipt and asks whom to send it to.
+      openExternalNow(intlPhone(props.customerPhone) ? waUrl(props.customerPhone, text) : waTextUrl(text));
     } catch (e) {
       showError(e);
       return;
@@ -229,6 +232,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
   };
 
   const invoices = hasInvoiceScreen();
+  const widthTip = bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width');
   const accent = kindColor(props.kind);
 
   return (
@@ -241,14 +245,16 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
           <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
             {screenTitle(props.kind, props.isDueCollection ?? false, narrow)}
           </Typography>
-          <Tooltip title={bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width')}>
+          <Tooltip title={widthTip} describeChild>
             <Button
               color="inherit"
               variant="outlined"
               size="small"
+              // The name starts with what the button shows, as speech control users say it.
+              aria-label={`${narrow ? '58mm' : '80mm'} · ${widthTip}`}
               aria-haspopup="menu"
               onClick={(e) => setWidthMenu(e.currentTarget)}
-              sx={{ borderRadius: '14px', minWidth: 0, fontWeight: 800 }}
+              sx={{ borderRadius: '14px', minWidth: 48, minHeight: 36, fontWeight: 800 }}
             >
               {narrow ? '58mm' : '80mm'}
             </Button>
@@ -272,6 +278,20 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
       </Menu>
 
       <Box sx={{ flex: 1, px: 1.5, py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {props.queued && (
+          // Said on the screen only: the printed receipt stays the customer's copy.
+          <Alert
+            severity="info"
+            role="note"
+            data-testid="receipt-queued"
+            sx={{ width: '100%', maxWidth: WIDE_CARD_PX, mb: 1.5 }}
+          >
+            {bnEn(
+              'এই ভাউচার এখনো সার্ভারে পৌঁছায়নি — নেট এলেই জমা হবে',
+              'This voucher has not reached the server yet — it will be sent when online',
+            )}
+          </Alert>
+        )}
         <Box sx={{ width: '100%', boxShadow: '0 2px 10px rgba(15,23,42,0.08)', maxWidth: 'fit-content' }}>
           <ReceiptCard data={props} widthMm={width} style={style} template={template} cardRef={cardRef} />
         </Box>
@@ -281,7 +301,13 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
             variant="contained"
             disabled={busy}
             onClick={whatsapp}
-            startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <WhatsApp />}
+            startIcon={
+              busy ? (
+                <CircularProgress size={18} color="inherit" aria-label={L.t('preparing_image')} />
+              ) : (
+                <WhatsApp />
+              )
+            }
             sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#1DA851' } }}
           >
             {L.t('share_whatsapp')}

@@ -45,6 +45,8 @@ export interface ReceiptData {
   discountPercent?: number | null;
   /** The receipt's width in millimetres, chosen by the caller. */
   paperWidthMm?: number | null;
+  /** The voucher waits in the offline queue: the server has not booked it yet. */
+  queued?: boolean;
 }
 
 const sum = (values: readonly number[]) => values.reduce((s, v) => s + v, 0);

@@ -449,8 +449,9 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
                 borderRadius: '14px',
                 py: '12px',
                 fontWeight: 800,
-                color: VrColors.darkAmber,
+                color: VrColors.darkAmberText,
                 borderColor: VrColors.darkAmber,
+                '& .MuiSvgIcon-root': { color: VrColors.darkAmber },
               }}
             >
               {L.t('quick_sell')}

@@ -12,7 +12,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { VrColors } from '../../core/theme';
+import { accentText, VrColors } from '../../core/theme';
 import { CountBadge } from '../widgets/Pills';
 
 export interface PosSearchBarProps {
@@ -157,7 +157,8 @@ export function PosBottomBar({
     gap: '6px',
     borderRadius: '999px',
     bgcolor: alpha('#FFFFFF', 0.22),
-    color: '#FFFFFF',
+    // Dark letters: white on the amber bar cannot be read.
+    color: VrColors.ink,
     fontWeight: 700,
     fontSize: 13.5,
     '& .MuiSvgIcon-root': { fontSize: 19 },
@@ -182,7 +183,7 @@ export function PosBottomBar({
       </ButtonBase>
       <ButtonBase
         onClick={onDate}
-        aria-label={bnEn('বিক্রয়ের তারিখ', 'Sale date')}
+        aria-label={`${bnEn('বিক্রয়ের তারিখ', 'Sale date')}: ${dateFmt(date)}`}
         sx={{ ...translucent, flex: 1, minWidth: 0, justifyContent: 'flex-start' }}
       >
         <CalendarMonthRounded />
@@ -199,10 +200,10 @@ export function PosBottomBar({
             gap: '6px',
             borderRadius: '999px',
             bgcolor: '#FFFFFF',
-            color: accent,
+            color: accentText(accent),
             fontWeight: 800,
             fontSize: 14,
-            '& .MuiSvgIcon-root': { fontSize: 20 },
+            '& .MuiSvgIcon-root': { fontSize: 20, color: accent },
           }}
         >
           {cartIcon}

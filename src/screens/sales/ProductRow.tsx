@@ -115,7 +115,7 @@ export function ProductRow({
         {figure.map((line) => (
           <Box
             key={line}
-            sx={{ fontWeight: 800, fontSize: 14, color: VrColors.darkAmber, whiteSpace: 'nowrap' }}
+            sx={{ fontWeight: 800, fontSize: 14, color: VrColors.darkAmberText, whiteSpace: 'nowrap' }}
           >
             {line}
           </Box>
@@ -129,7 +129,7 @@ export function ProductRow({
               px: '8px',
               py: '2px',
               borderRadius: '999px',
-              color: '#FFFFFF',
+              color: p.current_stock > 0 ? VrColors.ink : '#FFFFFF',
               bgcolor: p.current_stock > 0 ? AMBER : VrColors.red,
               whiteSpace: 'nowrap',
             }}

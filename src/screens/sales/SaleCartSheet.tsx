@@ -93,13 +93,14 @@ function PriceChip({ label, selected, onTap }: { label: string; selected: boolea
       aria-pressed={selected}
       onClick={onTap}
       sx={{
-        px: '10px',
-        py: '5px',
+        px: '12px',
+        minWidth: 48,
+        minHeight: 44,
         borderRadius: '10px',
         fontSize: 12.5,
         fontWeight: selected ? 800 : 600,
         bgcolor: selected ? '#FFFFFF' : 'transparent',
-        color: selected ? VrColors.darkAmber : VrColors.slate,
+        color: selected ? VrColors.darkAmberText : VrColors.slate,
         boxShadow: selected ? '0 1px 2px rgba(15,23,42,0.12)' : 'none',
       }}
     >
@@ -282,7 +283,7 @@ function CartBody({
         <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'space-between', pt: '4px' }}>
           <PillButton
             color="#FEE2E2"
-            textColor={VrColors.red}
+            textColor={VrColors.redText}
             insets="9px 14px"
             onTap={() => {
               state.clearCart('sale');

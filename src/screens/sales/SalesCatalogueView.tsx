@@ -4,11 +4,13 @@
 // virtualised, so thousands of products stay quick.
 import AddBoxRounded from '@mui/icons-material/AddBoxRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -19,15 +21,19 @@ import type { Product } from '../../models/product';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
 import { ProductCard } from '../widgets/ProductCard';
-import { brandDetailGrid, cappedGrid } from './salesLogic';
+import { brandDetailGrid, fittedGrid, productCardHeight } from './salesLogic';
 import { BrandGrid } from './BrandViews';
 import { GAP, GridRows, SIDE, useElementWidth } from './CatalogueGrid';
 import { ProductRow } from './ProductRow';
 
 const AMBER = VrColors.amber;
 const PALE_AMBER = '#FEF3C7';
-/** Narrow cards keep room for their price row under a name of four lines. */
-const MIN_CARD_HEIGHT = 212;
+/**
+ * The narrowest card: a name column of about 80 (the longest words of a
+ * name) beside a three-digit stock badge, and a five-digit price beside the
+ * add button. Narrower columns broke names inside their words and cut prices.
+ */
+export const MIN_CARD_WIDTH = 156;
 
 function ToolButton({
   label,
@@ -116,6 +122,9 @@ export interface ProductsBodyProps {
   /** The card's minus, only when browsing by brand. */
   onRemove?: (p: Product) => void;
   onOpenBrand: (name: string) => void;
+  /** The typed search got no answer: the body says so instead of listing products. */
+  unanswered?: { search: string; offline: boolean } | null;
+  onRetry?: () => void;
 }
 
 export function ProductsBody(props: ProductsBodyProps): ReactElement {
@@ -136,18 +145,20 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
         onOpen={props.onOpenBrand}
       />
     );
+  } else if (props.unanswered) {
+    body = <UnansweredSearch {...props.unanswered} onRetry={props.onRetry} />;
   } else if (props.products.length === 0) {
     body = <EmptyState icon={<Inventory2Rounded />} />;
   } else if (props.grid) {
     const layout = props.brandDetail
       ? brandDetailGrid(width, props.wholesale)
-      : cappedGrid(width - 2 * SIDE, 140, 0.62, GAP);
+      : fittedGrid(width - 2 * SIDE, MIN_CARD_WIDTH, 0.62, GAP);
     body = (
       <GridRows
         items={props.products}
         columns={layout.columns}
         cellWidth={layout.cellWidth}
-        cellHeight={props.brandDetail ? layout.cellHeight : Math.max(layout.cellHeight, MIN_CARD_HEIGHT)}
+        cellHeight={props.brandDetail ? layout.cellHeight : productCardHeight(layout.cellWidth)}
         keyOf={(p) => p.id}
         cell={(p) => <CardCell product={p} {...props} />}
       />
@@ -178,6 +189,35 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       {body}
+    </Box>
+  );
+}
+
+function UnansweredSearch({
+  search,
+  offline,
+  onRetry,
+}: {
+  search: string;
+  offline: boolean;
+  onRetry?: () => void;
+}): ReactElement {
+  const text = offline
+    ? bnEn(
+        `"${search}" খুঁজতে ইন্টারনেট সংযোগ লাগবে — এই খোঁজ আগে অনলাইনে করা হয়নি`,
+        `Searching "${search}" needs a connection — it was never searched online`,
+      )
+    : bnEn(`"${search}" খোঁজা গেল না`, `Could not search "${search}"`);
+  return (
+    <Box data-testid="search-unanswered" sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2 }}>
+      <EmptyState icon={offline ? <CloudOffRounded /> : <SearchOffRounded />} text={text} />
+      {onRetry && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 3 }}>
+          <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 48, color: VrColors.ink }}>
+            {L.t('retry')}
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }

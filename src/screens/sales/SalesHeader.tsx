@@ -67,7 +67,7 @@ function ModeChip({
         fontWeight: 700,
         fontSize: 13,
         bgcolor: selected ? '#FFFFFF' : 'transparent',
-        color: selected ? VrColors.darkAmber : VrColors.slate,
+        color: selected ? VrColors.darkAmberText : VrColors.slate,
         boxShadow: selected ? '0 1px 4px rgba(0,0,0,0.12)' : 'none',
         '& .MuiSvgIcon-root': { fontSize: 17 },
       }}

@@ -43,6 +43,9 @@ function fakeApi(catalogue: () => Product[], extra: Record<string, unknown> = {}
     const url = new URL(String(input));
     const path = url.pathname.replace(/^\/api\/v1/, '');
     seen.push({ path, query: url.searchParams });
+    if (noConnection && path === '/products' && url.searchParams.has('search')) {
+      throw new TypeError('Failed to fetch');
+    }
     let body: unknown = extra[path] ?? { success: true };
     if (path === '/products') {
       const ids = url.searchParams.get('ids');
@@ -65,6 +68,8 @@ function fakeApi(catalogue: () => Product[], extra: Record<string, unknown> = {}
 
 let products: Product[] = [];
 const onlyById = new Set<number>();
+/** Searches find no connection; the plain catalogue still answers (as from the cache). */
+let noConnection = false;
 
 async function renderSales(props: SalesScreenProps = {}, user = makeUser({ role: 'salesman' })) {
   await freshDevice();
@@ -96,6 +101,7 @@ beforeEach(() => {
 
 afterEach(() => {
   onlyById.clear();
+  noConnection = false;
   act(() => nav.popToFirst());
   vi.clearAllMocks();
   L.locale = AppLocale.bn;
@@ -175,6 +181,23 @@ describe('the search field', () => {
     await waitFor(() => expect(field).toHaveValue(''));
     await waitFor(() => expect(productLoads(seen).at(-1)?.query.get('search')).toBeNull());
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('a search with no connection', () => {
+  it("says the search needs a connection instead of showing the last text's cards, and searches again once back", async () => {
+    await renderSales();
+    await screen.findByRole('button', { name: 'চাল (Rice)' });
+    noConnection = true;
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'লবণ' } });
+    const note = await screen.findByTestId('search-unanswered', {}, { timeout: 2000 });
+    expect(note).toHaveTextContent('"লবণ" খুঁজতে ইন্টারনেট সংযোগ লাগবে');
+    expect(screen.queryByRole('button', { name: 'চাল (Rice)' })).toBeNull();
+    expect(screen.getByRole('button', { name: /পণ্য \(০\)/ })).toBeInTheDocument();
+    noConnection = false;
+    act(() => Api.offline.set(false));
+    expect(await screen.findByRole('button', { name: 'লবণ (Salt)' })).toBeInTheDocument();
+    expect(screen.queryByTestId('search-unanswered')).toBeNull();
   });
 });
 

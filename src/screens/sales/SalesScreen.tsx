@@ -208,6 +208,10 @@ export function SalesScreen({
       reloadSignal?.subscribe(reload),
       Api.stockChanged.subscribe(reload),
       Api.lastSync.subscribe(reload),
+      // A search that found no connection is asked again once one is back.
+      Api.offline.subscribe((off) => {
+        if (!off && catalogue.unanswered) reload();
+      }),
     ];
     return () => {
       active = false;
@@ -392,6 +396,8 @@ export function SalesScreen({
         onOpen={openCatalogSheet}
         onRemove={browseByBrand ? (p) => state.decrementFromCart('sale', p.id) : undefined}
         onOpenBrand={(name) => void catalogue.openBrandNamed(name)}
+        unanswered={catalogue.unanswered}
+        onRetry={() => void catalogue.load()}
       />
     </>
   );

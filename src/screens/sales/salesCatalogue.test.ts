@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Brand, type Product } from '../../models/product';
+import { ApiException } from '../../services/api';
 import { makeProduct } from '../../test/factories';
 import { SalesCatalogue, SEARCH_DEBOUNCE_MS, type CatalogueSource } from './salesCatalogue';
 
@@ -174,5 +175,64 @@ describe('brands', () => {
     await flush();
     expect(asked.map((a) => a.brands)).toEqual([['Acme'], ['Zeta']]);
     expect(catalogue.filterOn).toBe(true);
+  });
+});
+
+describe('a search text that gets no answer', () => {
+  /** The list answered "cha"; then the text becomes "chini" and its load fails as given. */
+  async function failedSearch(error: unknown) {
+    const fx = controlled();
+    fx.catalogue.search = 'cha';
+    const first = fx.catalogue.load();
+    fx.asked[0].resolve([makeProduct({ name: 'cha pata' })]);
+    await first;
+    fx.catalogue.search = 'chini';
+    const second = fx.catalogue.load({ silent: true });
+    fx.asked[1].reject(error);
+    await second;
+    return fx;
+  }
+
+  it.each([
+    ['no connection', new ApiException('no connection'), true],
+    ['a server failure', new ApiException('server down', 500), false],
+  ])("after %s never shows another text's products under the new text", async (_, error, offline) => {
+    const { catalogue, errors } = await failedSearch(error);
+    expect(catalogue.products).toEqual([]);
+    expect(catalogue.shown).toEqual([]);
+    expect(catalogue.unanswered).toEqual({ search: 'chini', offline });
+    expect(errors).toEqual([]);
+  });
+
+  it('an answer for the text, once the connection is back, replaces the note', async () => {
+    const { catalogue, asked } = await failedSearch(new ApiException('no connection'));
+    const again = catalogue.load({ silent: true });
+    asked[2].resolve([makeProduct({ name: 'chini 1 kg' })]);
+    await again;
+    expect(catalogue.unanswered).toBeNull();
+    expect(names(catalogue.products)).toEqual(['chini 1 kg']);
+  });
+
+  it('going back to a text the cache answers shows its products again', async () => {
+    const { catalogue, asked } = await failedSearch(new ApiException('no connection'));
+    catalogue.search = 'cha';
+    const back = catalogue.load({ silent: true });
+    asked[2].resolve([makeProduct({ name: 'cha pata' })]);
+    await back;
+    expect(catalogue.unanswered).toBeNull();
+    expect(names(catalogue.products)).toEqual(['cha pata']);
+  });
+
+  it('a failed reload of the same text keeps its list', async () => {
+    const { catalogue, asked } = controlled();
+    catalogue.search = 'cha';
+    const first = catalogue.load();
+    asked[0].resolve([makeProduct({ name: 'cha pata' })]);
+    await first;
+    const reload = catalogue.load({ silent: true });
+    asked[1].reject(new ApiException('no connection'));
+    await reload;
+    expect(names(catalogue.products)).toEqual(['cha pata']);
+    expect(catalogue.unanswered).toBeNull();
   });
 });

@@ -4,6 +4,7 @@
 // The screen draws it and redraws whenever it tells its listeners.
 import type { Brand, Product, ProductCategory } from '../../models/product';
 import { loadFilter, shownProducts, sortedNames, type CatalogueChoice } from './salesLogic';
+import { ApiException } from '../../services/api';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -36,7 +37,15 @@ export class SalesCatalogue implements CatalogueChoice {
   pickedCatIds = new Set<number>();
   pickedBrands = new Set<string>();
   categories: ProductCategory[] = [];
+  /**
+   * The search text the latest load could not answer (offline, or the server
+   * failed) while the list held another text's answer: the list is then
+   * emptied and the screen says so, instead of showing the other text's products.
+   */
+  unanswered: { search: string; offline: boolean } | null = null;
 
+  /** The search text `products` answers. */
+  private answeredSearch = '';
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private seq = 0;
@@ -83,20 +92,29 @@ export class SalesCatalogue implements CatalogueChoice {
       this.busy = true;
       this.changed();
     }
+    const search = this.search;
     try {
       const filter = loadFilter(this);
       const answer = await this.source.products({
-        search: this.search === '' ? null : this.search,
+        search: search === '' ? null : search,
         brands: filter.brands,
         categoryIds: filter.categoryIds,
       });
       // A later load (another text, a reload) has the say; an older answer is dropped.
       if (!latest()) return;
       this.products = answer;
+      this.answeredSearch = search;
+      this.unanswered = null;
       this.source.syncCartStock(answer);
       this.changed();
       if (this.source.browseByBrand()) await this.loadBrandData(latest);
     } catch (error) {
+      if (latest() && search !== this.answeredSearch) {
+        this.products = [];
+        this.answeredSearch = search;
+        this.unanswered = { search, offline: isOffline(error) };
+        this.changed();
+      }
       if (!silent && latest()) this.source.showError(error);
     } finally {
       if (!silent) {
@@ -198,4 +216,9 @@ export class SalesCatalogue implements CatalogueChoice {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+/** No answer came from the server at all (no connection, a timeout). */
+function isOffline(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === undefined;
 }

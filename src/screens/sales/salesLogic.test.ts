@@ -6,6 +6,8 @@ import {
   barcodeLookupAllowed,
   brandDetailGrid,
   cappedGrid,
+  fittedGrid,
+  productCardHeight,
   loadFilter,
   missingPickIds,
   pickedCartLines,
@@ -115,6 +117,30 @@ describe('grid layouts', () => {
       expect(g.columns * g.cellWidth + (g.columns - 1) * 10).toBeCloseTo(w);
       expect(g.cellHeight).toBeCloseTo(g.cellWidth / 0.62);
     }
+  });
+
+  it.each([
+    // A phone of 390 (358 inside the margins), one of 360, a tablet's catalogue beside the side navigation.
+    [358, 2, 174],
+    [328, 2, 159],
+    [300, 1, 300],
+    [692, 4, 165.5],
+    [454, 2, 222],
+  ])('cards of at least 156 in %i: %i columns of %d', (w, columns, cell) => {
+    const g = fittedGrid(w, 156, 0.62, 10);
+    expect(g.columns).toBe(columns);
+    expect(g.cellWidth).toBeCloseTo(cell);
+    expect(g.columns * g.cellWidth + (g.columns - 1) * 10).toBeCloseTo(w);
+    expect(g.cellHeight).toBeCloseTo(g.cellWidth / 0.62);
+  });
+
+  it.each([
+    [113, 212],
+    [140, 140 / 0.62],
+    [174, 150 + 174 * 0.75],
+    [236, 150 + 236 * 0.75],
+  ])('a card %d wide is %d high', (width, height) => {
+    expect(productCardHeight(width)).toBeCloseTo(height);
   });
 
   it.each([

@@ -245,6 +245,7 @@ describe('a counter sale', () => {
       notes: `বিক্রয়ের সাথে বাড়তি নগদ (${voucher})`,
     });
     expect(view.receipts[0]).toMatchObject({
+      queued: false,
       paid: 1000,
       extraPaid: 200,
       previousDue: customer.current_due - 200,
@@ -328,6 +329,7 @@ describe('a counter sale', () => {
     await submitCounterSale(input(), fx.api, fx.state, view);
     const voucher = view.receipts[0].voucher;
     expect(voucher).toMatch(/^SV-\d{6}-[A-Z2-9]{5}$/);
+    expect(view.receipts[0].queued).toBe(true);
     expect(ApiCore.pending.value).toBe(1);
 
     s.online = true;

@@ -215,6 +215,7 @@ export async function submitCounterSale(
     previousDue,
     discount: figures.discount,
     discountPercent: input.percent ? discountValue(input.discountText) : null,
+    queued,
   });
 
   if (!view.isShown()) return { kind: 'sold', reply, receipt: receipt() };

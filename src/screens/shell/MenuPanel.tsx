@@ -8,11 +8,10 @@ import { Box, GlobalStyles } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { useSideNavInset } from '../widgets/NavHost';
+import { GymMenuScreen, MenuScreen } from './lazyMenus';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
-import { GymMenuScreen } from '../gym/GymMenuScreen';
-import { MenuScreen } from './MenuScreen';
 import { menuPanelForm, swipeCloses } from './shellLogic';
 import { useViewportWidth } from './useViewportWidth';
 

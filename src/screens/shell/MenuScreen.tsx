@@ -50,7 +50,7 @@ import { Api } from '../../services/api';
 import { appTab, homeEditMode, openFromSideNav, rootNavKey } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { mixOver, readableText, VrColors } from '../../core/theme';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import {
   avatarLetter,
@@ -355,7 +355,7 @@ function EntryRow({
           py: '2px',
           borderRadius: '10px',
           bgcolor: alpha(entry.color, 0.12),
-          color: entry.color,
+          color: readableText(entry.color, mixOver(entry.color, 0.12)),
           fontSize: size.subtitle,
           fontWeight: 800,
           flexShrink: 0,

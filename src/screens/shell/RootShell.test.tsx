@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTab } from '../../core/appNav';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -10,7 +10,8 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
-import { RootShell } from './RootShell';
+import { preloadTabs, RootShell } from './RootShell';
+import { preloadMenus } from './lazyMenus';
 
 // The tab pages show what the shell gives them: their reload counter.
 function Counter({ name, signal }: { name: string; signal?: Observable<number> }) {
@@ -92,6 +93,11 @@ afterEach(() => {
   });
   L.locale = AppLocale.bn;
   vi.restoreAllMocks();
+});
+
+// The lazily loaded views' code (mocked or real) is fetched once, so they draw at once.
+beforeAll(async () => {
+  await Promise.all([preloadTabs(), preloadMenus()]);
 });
 
 describe('RootShell tabs', () => {

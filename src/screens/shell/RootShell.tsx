@@ -15,16 +15,14 @@ import { useCallback, useState, useSyncExternalStore, type ReactElement, type Re
 import { appTab, sideNavAt } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
-import { VrColors } from '../../core/theme';
+import { readableText, VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AiBubble } from '../ai/AiBubble';
-import { ExpenseScreen } from '../cash/ExpenseScreen';
 import { HomeScreen } from '../home/HomeScreen';
-import { PurchaseScreen } from '../purchases/PurchaseScreen';
-import { SalesScreen } from '../sales/SalesScreen';
 import { useStartupUpdateCheck } from '../widgets/useStartupUpdateCheck';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
+import { lazyView } from '../widgets/lazyView';
 import { openMenuPanel } from './MenuPanel';
 import {
   counterOfTab,
@@ -48,6 +46,16 @@ const OFFLINE_BROWN = '#92400E';
 const ITEM_ACCENT = [VrColors.darkAmber, VrColors.blue, VrColors.darkAmber, ORANGE, DARK_SLATE] as const;
 
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
+
+// Home comes with the shell; the other tabs' code follows on its own, so home draws first.
+const PurchaseScreen = lazyView(async () => (await import('../purchases/PurchaseScreen')).PurchaseScreen);
+const SalesScreen = lazyView(async () => (await import('../sales/SalesScreen')).SalesScreen);
+const ExpenseScreen = lazyView(async () => (await import('../cash/ExpenseScreen')).ExpenseScreen);
+
+/** Fetches the code of every tab; settles once each has come or failed. */
+export async function preloadTabs(): Promise<void> {
+  await Promise.all([PurchaseScreen.preload(), SalesScreen.preload(), ExpenseScreen.preload()]);
+}
 
 export function RootShell(): ReactElement {
   const state = useAppStore();
@@ -328,7 +336,13 @@ function NavItem({
       {icon}
       <Box
         component="span"
-        sx={{ fontSize: sp(12.5), fontWeight: selected ? 800 : 600, mt: '2px', lineHeight: 1.2 }}
+        sx={{
+          fontSize: sp(12.5),
+          fontWeight: selected ? 800 : 600,
+          mt: '2px',
+          lineHeight: 1.2,
+          color: readableText(color),
+        }}
       >
         {label}
       </Box>
@@ -382,7 +396,7 @@ function CenterItem({ selected, onTap }: { selected: boolean; onTap: () => void 
             fontSize: sp(12.5),
             lineHeight: 1.2,
             fontWeight: selected ? 800 : 600,
-            color: selected ? VrColors.darkAmber : GREY,
+            color: selected ? VrColors.darkAmberText : GREY,
           }}
         >
           {L.t('sale')}

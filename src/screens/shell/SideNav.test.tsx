@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { appRailOpen, appTab } from '../../core/appNav';
 import { nav } from '../../core/nav';
 import { Api } from '../../services/api';
@@ -12,6 +12,7 @@ import type { AppUser } from '../../models/user';
 import { NavHost } from '../widgets/NavHost';
 import { AppShell } from './AppShell';
 import { SIDE_NAV_ANIM_MS } from '../../core/appNav';
+import { preloadMenus } from './lazyMenus';
 
 vi.mock('./MenuScreen', () => ({
   MenuScreen: ({ inSideNav }: { inSideNav?: boolean }) => (
@@ -63,6 +64,11 @@ beforeEach(() => {
 afterEach(() => {
   act(() => nav.popToFirst());
   vi.useRealTimers();
+});
+
+// The lazily loaded views' code (mocked or real) is fetched once, so they draw at once.
+beforeAll(async () => {
+  await preloadMenus();
 });
 
 describe('the side navigation', () => {

@@ -25,12 +25,11 @@ import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { SERVICE_WEB_ADDRESS } from '../auth/LoginScreen';
-import { GymMenuScreen } from '../gym/GymMenuScreen';
 import { watchForeground } from './foreground';
-import { MenuScreen } from './MenuScreen';
 import { isGymBusiness, sideNavAllowed, sideNavItems } from './sideNavLogic';
 import { APP_LOGO_URL } from './Splash';
 import { useViewportWidth } from './useViewportWidth';
+import { GymMenuScreen, MenuScreen } from './lazyMenus';
 
 export const SIDE_NAV_WIDTH = 300;
 export const RAIL_WIDTH = 62;

@@ -10,7 +10,9 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import { applyTextScale, VantrelApp } from './VantrelApp';
+import { applyTextScale, preloadRoots, VantrelApp } from './VantrelApp';
+import { preloadMenus } from './lazyMenus';
+import { preloadTabs } from './RootShell';
 
 let s: StandIn;
 const states: AppState[] = [];
@@ -51,6 +53,11 @@ function renderApp(st: AppState) {
     </AppStateProvider>,
   );
 }
+
+// The lazily loaded views' code (mocked or real) is fetched once, so they draw at once.
+beforeAll(async () => {
+  await Promise.all([preloadRoots(), preloadTabs(), preloadMenus()]);
+});
 
 describe('the first screen', () => {
   it('is the splash on the very first frame even with a valid saved login, then the main tab shell', async () => {

@@ -8,17 +8,13 @@ import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode }
 import { nav } from '../../core/nav';
 import { vrTheme } from '../../core/theme';
 import { useAppState, useLocale } from '../../state/AppStateProvider';
-import { AdminHomeScreen } from '../admin/AdminHomeScreen';
 import { LoginScreen } from '../auth/LoginScreen';
-import { SrShell } from '../field/SrShell';
-import { GymShell } from '../gym/GymShell';
-import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
 import { AppShell } from './AppShell';
 import { installDragScroll } from './dragScroll';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
-import { RootShell } from './RootShell';
+import { lazyView } from '../widgets/lazyView';
 import { rootChoice, type RootChoice } from './rootChoice';
 import { Splash } from './Splash';
 import { appTextScale, BASE_FONT_PX } from '../../core/textScale';
@@ -26,6 +22,27 @@ import { appTextScale, BASE_FONT_PX } from '../../core/textScale';
 export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যাক্স';
 
 const theme = vrTheme();
+
+// Only the login travels with the first load; each other root's code comes when it is chosen.
+const splash = <Splash />;
+const RootShell = lazyView(async () => (await import('./RootShell')).RootShell, splash);
+const AdminHomeScreen = lazyView(
+  async () => (await import('../admin/AdminHomeScreen')).AdminHomeScreen,
+  splash,
+);
+const SrShell = lazyView(async () => (await import('../field/SrShell')).SrShell, splash);
+const GymShell = lazyView(async () => (await import('../gym/GymShell')).GymShell, splash);
+const BusinessTypeScreen = lazyView(
+  async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
+  splash,
+);
+
+/** Fetches the code of every root screen; settles once each has come or failed. */
+export async function preloadRoots(): Promise<void> {
+  await Promise.all(
+    [RootShell, AdminHomeScreen, SrShell, GymShell, BusinessTypeScreen].map((view) => view.preload()),
+  );
+}
 
 function rootScreen(choice: RootChoice): ReactElement {
   switch (choice) {

@@ -136,7 +136,7 @@ export function ContactPickerSheet(): ReactElement {
   if (loading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress />
+        <CircularProgress aria-label={bnEn('কন্টাক্ট আনা হচ্ছে', 'Loading contacts')} />
       </Box>
     );
   } else if (entries.length === 0) {

@@ -66,6 +66,32 @@ function bodyOf(entry: NavEntry): ReactNode {
   );
 }
 
+let titleIds = 0;
+
+/**
+ * Names a sheet's or dialog's frame after the first heading of its body, so a
+ * screen reader says what opened ("কার্ট (২)", "মেনু"); a body that draws its
+ * heading later is named once it does. Give the returned ref to the frame.
+ */
+function useNamedByHeading(): (el: HTMLElement | null) => void {
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!frame) return;
+    const name = () => {
+      const heading = frame.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (!heading) return;
+      if (!heading.id) heading.id = `vr-frame-title-${++titleIds}`;
+      if (frame.getAttribute('aria-labelledby') !== heading.id)
+        frame.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(frame, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [frame]);
+  return setFrame;
+}
+
 function subscribeViewport(onChange: () => void): () => void {
   const vv = window.visualViewport;
   window.addEventListener('resize', onChange);
@@ -272,6 +298,7 @@ function SheetFrameView({
   frame: SheetFrame;
 }): ReactElement {
   const inset = useSideNavInset();
+  const named = useNamedByHeading();
   return (
     <Drawer
       anchor="bottom"
@@ -287,6 +314,9 @@ function SheetFrameView({
         transition: { appear: true },
         backdrop: { style: { left: inset } },
         paper: {
+          ref: named,
+          role: 'dialog',
+          'aria-modal': true,
           sx: {
             top: 'auto',
             left: 0,
@@ -312,6 +342,7 @@ function SheetFrameView({
 
 function DialogFrameView({ entry, z, isTop }: { entry: NavEntry; z: number; isTop: boolean }): ReactElement {
   const inset = useSideNavInset();
+  const named = useNamedByHeading();
   return (
     <Dialog
       open={entry.phase === 'open'}
@@ -322,7 +353,7 @@ function DialogFrameView({ entry, z, isTop }: { entry: NavEntry; z: number; isTo
       style={{ zIndex: z, left: inset }}
       slotProps={{
         backdrop: { style: { left: inset } },
-        paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '20px' } },
+        paper: { ref: named, sx: { bgcolor: '#FFFFFF', borderRadius: '20px' } },
       }}
     >
       <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>

@@ -28,7 +28,7 @@ import {
 import { bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { accentText, textOnAccent, VrColors } from '../../core/theme';
 
 export interface VrPeriodBarProps {
   /** The bar's background, and the colour of the selected tab's text, the arrows and the icons. */
@@ -79,11 +79,11 @@ export function VrPeriodBar({
               onClick={() => onChanged(filter.withPeriod(p))}
               sx={{
                 flex: 1,
-                minWidth: 0,
-                py: '7px',
+                minWidth: 44,
+                minHeight: 44,
                 borderRadius: '12px',
                 bgcolor: selected ? '#FFFFFF' : alpha('#FFFFFF', 0.18),
-                color: selected ? accent : '#FFFFFF',
+                color: selected ? accentText(accent) : textOnAccent(accent),
                 fontSize: 13,
                 fontWeight: 700,
               }}

@@ -20,12 +20,14 @@ import {
   RED,
   shownStock,
   stockBadgeColor,
+  stockBadgeInk,
   stockBadgeText,
   wholesaleAmount,
 } from '../../core/productCardLogic';
-import { VrColors } from '../../core/theme';
+import { accentText, VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { Product } from '../../models/product';
+import { ProductName } from './ProductName';
 import { useLongPress } from './useLongPress';
 
 export interface ProductCardProps {
@@ -68,6 +70,7 @@ export function ProductCard({
   const { consumeLongPress, handlers } = useLongPress(onLongPress);
   const stepper = onRemove !== undefined;
   const shown = shownStock(product, inCart, purchase);
+  const ink = accentText(accent);
   const badge = (
     <Box
       component="span"
@@ -75,7 +78,7 @@ export function ProductCard({
       data-color={stockBadgeColor(shown, product.min_stock_level)}
       sx={{
         bgcolor: stockBadgeColor(shown, product.min_stock_level),
-        color: '#FFFFFF',
+        color: stockBadgeInk(shown, product.min_stock_level),
         fontSize: 11,
         fontWeight: 800,
         px: '7px',
@@ -97,18 +100,11 @@ export function ProductCard({
 
   return (
     <Box
-      role="button"
-      tabIndex={0}
-      aria-label={product.name}
+      data-testid="product-card"
       onClick={tap}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          tap();
-        }
-      }}
       {...handlers}
       sx={{
+        position: 'relative',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
@@ -118,9 +114,31 @@ export function ProductCard({
         cursor: 'pointer',
         userSelect: 'none',
         border: inCart > 0 ? `2px solid ${accent}` : `1px solid ${VrColors.border}`,
+        '&:has(> button[data-card-tap]:focus-visible)': { outline: `2px solid ${ink}`, outlineOffset: '2px' },
       }}
     >
-      <Box data-testid="product-picture" sx={{ position: 'relative', flex: 1, minHeight: 60 }}>
+      {/* The card's own button lies under its content; the add and stepper buttons sit above it, not inside. */}
+      <Box
+        component="button"
+        type="button"
+        data-card-tap=""
+        aria-label={product.name}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 0,
+          p: 0,
+          m: 0,
+          border: 0,
+          bgcolor: 'transparent',
+          cursor: 'pointer',
+          outline: 'none',
+        }}
+      />
+      <Box
+        data-testid="product-picture"
+        sx={{ position: 'relative', flex: 1, minHeight: 60, pointerEvents: 'none' }}
+      >
         <ProductPicture image={product.image} name={product.name} />
         {stockOnImage && (
           <Box sx={{ position: 'absolute', right: 6, ...(stepper ? { bottom: 6 } : { top: 6 }) }}>
@@ -129,26 +147,24 @@ export function ProductCard({
         )}
       </Box>
 
-      <Box sx={{ p: '8px 10px 10px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
+      <Box
+        sx={{
+          p: '8px 10px 10px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '4px',
+          // Taps on the text reach the card's button beneath.
+          pointerEvents: 'none',
+          '& button': { pointerEvents: 'auto', position: 'relative', zIndex: 1 },
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-          <Typography
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 700,
-              fontSize: 13,
-              lineHeight: 1.3,
-              color: VrColors.ink,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: expandedName ? 8 : 4,
-              overflow: 'hidden',
-              // A word wider than the narrow column breaks instead of being cut off at its edge.
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {product.name}
-          </Typography>
+          <ProductName
+            name={product.name}
+            lines={expandedName ? 8 : 4}
+            data-testid="card-name"
+            sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13, lineHeight: 1.3, color: VrColors.ink }}
+          />
           {!stockOnImage && badge}
         </Box>
         {product.sku && (
@@ -158,8 +174,8 @@ export function ProductCard({
         )}
         {showCost && <Typography sx={{ fontSize: 11, color: VrColors.slate }}>{L.t('cost')}</Typography>}
 
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
+          <Box data-testid="card-price" sx={{ flex: '1 0 auto' }}>
             <PriceBlock
               product={product}
               shown={shown}
@@ -221,14 +237,13 @@ export function ProductCard({
             }}
           >
             <IconButton
-              size="small"
               aria-label={bnEn('একটি কমান', 'Remove one')}
               disabled={inCart <= 0}
               onClick={(e) => {
                 e.stopPropagation();
                 onRemove();
               }}
-              sx={{ color: accent }}
+              sx={{ color: accent, width: 44, height: 44 }}
             >
               <RemoveRounded fontSize="small" />
             </IconButton>
@@ -239,13 +254,12 @@ export function ProductCard({
               {bnNum(inCart)}
             </Typography>
             <IconButton
-              size="small"
               aria-label={bnEn('একটি বাড়ান', 'Add one')}
               onClick={(e) => {
                 e.stopPropagation();
                 onAdd();
               }}
-              sx={{ color: accent }}
+              sx={{ color: accent, width: 44, height: 44 }}
             >
               <AddRounded fontSize="small" />
             </IconButton>
@@ -274,12 +288,13 @@ function PriceBlock({
   wholesale: boolean;
   hideAmount: boolean;
 }): ReactNode {
-  const amount = { fontWeight: 800, fontSize: 14, color: accent } as const;
+  // Money is never cut: a price too wide for the row moves the add button below it.
+  const amount = { fontWeight: 800, fontSize: 14, color: accentText(accent), whiteSpace: 'nowrap' } as const;
   if (isModelProduct(product)) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: accent }}>
         <PhoneAndroidRounded sx={{ fontSize: 16 }} />
-        <Typography noWrap sx={{ ...amount, fontSize: 13 }}>
+        <Typography sx={{ ...amount, fontSize: 13 }}>
           {modelStockText(shown, product.category_name)}
         </Typography>
       </Box>
@@ -290,20 +305,14 @@ function PriceBlock({
     return (
       <Box>
         <Typography sx={{ fontSize: 11, color: VrColors.slate }}>{L.t('wholesale')}</Typography>
-        <Typography noWrap sx={amount}>
-          {moneyFmt(wholesaleAmount(product))}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 11, color: VrColors.slate }}>
+        <Typography sx={amount}>{moneyFmt(wholesaleAmount(product))}</Typography>
+        <Typography sx={{ fontSize: 11, color: VrColors.slate, whiteSpace: 'nowrap' }}>
           {`${bnEn('খুচরা', 'Retail')} ${moneyFmt(product.sell_price)}`}
         </Typography>
       </Box>
     );
   }
-  return (
-    <Typography noWrap sx={amount}>
-      {moneyFmt(cardAmount(product, showCost))}
-    </Typography>
-  );
+  return <Typography sx={amount}>{moneyFmt(cardAmount(product, showCost))}</Typography>;
 }
 
 function ProductPicture({ image, name }: { image: string | null; name: string }): ReactElement {

@@ -5,7 +5,15 @@ import { keyframes } from '@emotion/react';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box, ButtonBase, Paper } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
@@ -19,6 +27,8 @@ interface ToastData {
   readonly id: number;
   readonly message: string;
   readonly color: string;
+  /** Letters and icon: white on red, ink on the amber fill (white on amber is unreadable). */
+  readonly textColor: string;
   readonly icon: ToastIcon;
 }
 
@@ -40,7 +50,27 @@ export function errorText(error: unknown): string {
 export function _toast(message: string, color: string, icon: ToastIcon): void {
   // Without a host on screen there is nowhere to show it.
   if (mountedHosts === 0) return;
-  _currentToast.set({ id: nextId++, message, color, icon });
+  const textColor = icon === 'error' ? '#FFFFFF' : VrColors.ink;
+  _currentToast.set({ id: nextId++, message, color, textColor, icon });
+}
+
+/**
+ * The lower edge of the top bar of the page on top (a `header`, or an element
+ * marked `data-top-bar`), 0 when it has none. A bar of a page covered by
+ * another one does not count.
+ */
+export function topBarBottom(): number {
+  if (typeof document.elementsFromPoint !== 'function') return 0;
+  let bottom = 0;
+  for (const bar of document.querySelectorAll<HTMLElement>('header, [data-top-bar]')) {
+    const r = bar.getBoundingClientRect();
+    if (r.height === 0 || r.top > 1 || r.bottom <= 0 || r.height > window.innerHeight / 3) continue;
+    const hit = document
+      .elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      .find((el) => !el.closest('[data-toast-root]'));
+    if (hit && bar.contains(hit)) bottom = Math.max(bottom, r.bottom);
+  }
+  return bottom;
 }
 
 /** A red toast with the error's text (an `ApiException` shows its message). */
@@ -90,6 +120,19 @@ function TopToast({ data, onDone }: { data: ToastData; onDone: () => void }): Re
     };
   }, [close]);
 
+  // Below the page's top bar, so its back button and actions stay in view and reachable.
+  // The page under it may still be sliding in: follow its bar while the toast shows.
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    let frame = 0;
+    const follow = () => {
+      setTop(topBarBottom());
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const animation = closing
     ? `${slideOut} ${TOAST_ANIM_MS}ms ${EASE_IN_CUBIC} forwards, ${fadeOut} ${TOAST_ANIM_MS}ms linear forwards`
     : `${slideIn} ${TOAST_ANIM_MS}ms ${EASE_OUT_CUBIC} both, ${fadeIn} ${TOAST_ANIM_MS}ms linear both`;
@@ -98,9 +141,10 @@ function TopToast({ data, onDone }: { data: ToastData; onDone: () => void }): Re
   return (
     <Box
       role={data.icon === 'error' ? 'alert' : 'status'}
+      data-toast-root=""
       sx={{
         position: 'fixed',
-        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        top: top > 0 ? `${top + 8}px` : 'calc(env(safe-area-inset-top, 0px) + 8px)',
         left: 12,
         right: 12,
         zIndex: 1600,
@@ -124,10 +168,10 @@ function TopToast({ data, onDone }: { data: ToastData; onDone: () => void }): Re
             px: '14px',
             py: '12px',
             borderRadius: '14px',
-            color: '#FFFFFF',
+            color: data.textColor,
           }}
         >
-          <Icon sx={{ fontSize: 20, color: '#FFFFFF', flexShrink: 0 }} />
+          <Icon sx={{ fontSize: 20, color: data.textColor, flexShrink: 0 }} />
           <Box
             component="span"
             sx={{ flex: 1, minWidth: 0, fontSize: 13.5, fontWeight: 600, overflowWrap: 'anywhere' }}

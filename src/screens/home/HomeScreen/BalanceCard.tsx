@@ -215,7 +215,8 @@ function PeriodTabs({ period, onPick }: { period: Period; onPick: (p: Period) =>
             onClick={() => onPick(p)}
             sx={{
               px: '10px',
-              py: '5px',
+              minWidth: 44,
+              minHeight: 44,
               borderRadius: '10px',
               fontSize: 12.5,
               fontWeight: 700,
@@ -298,7 +299,11 @@ export function BalanceCard(props: BalanceCardProps): ReactElement {
           <Box role="alert" sx={{ color: VrColors.red, fontSize: 13.5, fontWeight: 600 }}>
             {error}
           </Box>
-          <Button size="small" onClick={props.onRetry} sx={{ fontWeight: 700, color: VrColors.darkAmber }}>
+          <Button
+            size="small"
+            onClick={props.onRetry}
+            sx={{ fontWeight: 700, color: VrColors.darkAmberText }}
+          >
             {L.t('retry')}
           </Button>
         </Box>

@@ -155,7 +155,12 @@ export function HomeHeader(props: HomeHeaderProps): ReactElement {
           aria-label={L.t('backup')}
         >
           {props.loading ? (
-            <CircularProgress data-testid="backup-spinner" size={16} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress
+              data-testid="backup-spinner"
+              size={16}
+              sx={{ color: '#FFFFFF' }}
+              aria-label={L.t('backup')}
+            />
           ) : (
             <SyncRounded />
           )}

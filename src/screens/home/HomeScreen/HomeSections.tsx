@@ -37,7 +37,7 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn, L } from '../../../core/l10n';
-import { VrColors } from '../../../core/theme';
+import { readableText, VrColors } from '../../../core/theme';
 import type { AppUser } from '../../../models/user';
 import { SectionLabel } from '../../widgets/Pills';
 import { PromoBanner } from '../../widgets/PromoBanner';
@@ -577,7 +577,8 @@ export function supportCard(): ReactNode {
           py: '8px',
           gap: '6px',
           borderRadius: '20px',
-          bgcolor: TEAL,
+          // The teal itself is too light under white letters.
+          bgcolor: readableText(TEAL, '#FFFFFF'),
           color: '#FFFFFF',
           fontSize: 12.5,
           fontWeight: 700,

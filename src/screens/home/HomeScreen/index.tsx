@@ -23,6 +23,7 @@ import { Api } from '../../../services/api';
 import { NotifStore } from '../../../services/notifStore';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
+import { lazyView, ViewLoadError } from '../../widgets/lazyView';
 import { VrPageWidth } from '../../widgets/Placeholders';
 import { showRefusedEntries } from '../../widgets/RefusedEntriesSheet';
 import { showError, showSuccess } from '../../widgets/Toast';
@@ -38,9 +39,6 @@ import {
   type Period,
 } from '../homeLogic';
 import { homeEditMode } from '../../../core/appNav';
-import { openFeatureSearch } from '../../menu/FeatureSearchScreen';
-import { HomeLayoutEditor } from '../HomeLayoutEditor';
-import { NotificationsScreen } from '../NotificationsScreen';
 import { PullToRefresh } from '../PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
 import { useElementWidth } from '../useElementWidth';
@@ -65,6 +63,23 @@ export interface HomeScreenProps {
 }
 
 const ENTRANCE_MS = 800;
+
+// Screens home opens: their code comes when they are first opened.
+const HomeLayoutEditor = lazyView(async () => (await import('../HomeLayoutEditor')).HomeLayoutEditor);
+const NotificationsScreen = lazyView(
+  async () => (await import('../NotificationsScreen')).NotificationsScreen,
+);
+
+async function openFeatureSearch(): Promise<void> {
+  let search: typeof import('../../menu/FeatureSearchScreen');
+  try {
+    search = await import('../../menu/FeatureSearchScreen');
+  } catch (e) {
+    showError(new ViewLoadError(e).message);
+    return;
+  }
+  await search.openFeatureSearch();
+}
 const GAP = '14px';
 
 const rise = keyframes({

@@ -26,6 +26,7 @@ import { UnitLabels, type UnitIcon } from '../../../models/unitLabels';
 import type { AppState } from '../../../state/appState';
 import { useAppState } from '../../../state/AppStateProvider';
 import type { CartItem } from '../../../state/cart';
+import { ProductName } from '../../widgets/ProductName';
 import { showError } from '../../widgets/Toast';
 import {
   amountText,
@@ -97,8 +98,7 @@ function StepButton({
     <IconButton
       aria-label={label}
       onClick={onTap}
-      size="small"
-      sx={{ p: '4px', '& .MuiSvgIcon-root': { fontSize: 19, color: VrColors.darkAmber } }}
+      sx={{ width: 44, height: 44, p: 0, '& .MuiSvgIcon-root': { fontSize: 22, color: VrColors.darkAmber } }}
     >
       {children}
     </IconButton>
@@ -116,8 +116,9 @@ function UnitChip({ label, selected, onTap }: { label: string; selected: boolean
         borderRadius: '14px',
         fontSize: 12.5,
         fontWeight: 700,
+        minHeight: 44,
         bgcolor: selected ? VrColors.darkAmber : '#FFFFFF',
-        color: selected ? '#FFFFFF' : VrColors.ink,
+        color: VrColors.ink,
         border: `1px solid ${selected ? VrColors.darkAmber : VrColors.border}`,
       }}
     >
@@ -215,7 +216,7 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
             py: '7px',
             px: '4px',
             fontWeight: extra.strong ? 800 : 600,
-            color: extra.strong ? VrColors.darkAmber : VrColors.ink,
+            color: extra.strong ? VrColors.darkAmberText : VrColors.ink,
           },
         }}
         slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': label, enterKeyHint: 'done' } }}
@@ -299,24 +300,20 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
           sx={{ fontSize: 30, color: over ? VrColors.red : VrColors.darkAmber, flexShrink: 0 }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              fontWeight: 800,
-              fontSize: 15,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {product.name}
-          </Box>
+          {/* One line; when the name is cut, its size stays, so two bags of one rice differ on sight. */}
+          <ProductName
+            name={product.name}
+            lines={1}
+            component="div"
+            data-testid="line-name"
+            sx={{ fontWeight: 800, fontSize: 15, lineHeight: 1.4 }}
+          />
           <Box sx={{ fontSize: 12, color: VrColors.slate }}>{lineSubtitle(line)}</Box>
         </Box>
         <IconButton
           aria-label={bnEn('সারিটি সরান', 'Remove line')}
           onClick={() => state.removeCartItem('sale', line)}
-          size="small"
-          sx={{ color: VrColors.red }}
+          sx={{ color: VrColors.red, width: 48, height: 48, mr: '-6px' }}
         >
           <CloseRounded />
         </IconButton>

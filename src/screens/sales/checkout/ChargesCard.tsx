@@ -150,7 +150,7 @@ export function ChargesCard(p: ChargesCardProps): ReactElement {
           startIcon={<AddRounded />}
           disabled={p.disabled}
           onClick={p.onAddCustom}
-          sx={{ mt: 1, color: VrColors.darkAmber, fontWeight: 700 }}
+          sx={{ mt: 1, minHeight: 44, color: VrColors.darkAmberText, fontWeight: 700 }}
         >
           {bnEn('কাস্টম চার্জ যোগ করুন', 'Add custom charge')}
         </Button>

@@ -16,7 +16,8 @@ afterAll(async () => {
 const FROM = '2000-01-01';
 const TODAY = ApiCore._ymd(new Date());
 const CUSTOMER = 700001;
-const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PNG = new Blob([PNG_BYTES], { type: 'image/png' });
 
 const LINES = [
   { product_id: 700001, name: 'মিনিকেট চাল', qty: 2, price: 380 },
@@ -143,13 +144,13 @@ const cases: Case[] = [
       },
       files: { photo: { name: 'upload.png', type: 'image/png' } },
     },
-    check: async (r) => {
+    check: async (r, api) => {
+      // A visit photo is the business's own: it is read with the login's token.
       const photo = String((r as JsonMap).photo);
-      const res = await fetch(photo);
+      expect((await fetch(photo)).status).toBe(401);
+      const res = await fetch(photo, { headers: { Authorization: `Bearer ${api.token}` } });
       expect(res.headers.get('content-type')).toBe('image/png');
-      expect(new Uint8Array(await res.arrayBuffer())).toEqual(
-        new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
-      );
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG_BYTES);
       expect(Array.isArray(NEW_SHOP.order_items)).toBe(true);
     },
   },

@@ -34,7 +34,8 @@ afterAll(async () => {
   await kit.close();
 });
 
-const png = () => new File([new Uint8Array([137, 80, 78, 71, 13, 10])], 'shot.PNG', { type: 'image/png' });
+const png = () =>
+  new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0])], 'shot.PNG', { type: 'image/png' });
 const jpg = () => new File([new Uint8Array([255, 216, 255, 224])], 'photo.jpeg', { type: 'image/jpeg' });
 
 /** Ids of seeded and freshly made records of the logged-in business. */

@@ -176,7 +176,11 @@ const cases: Case[] = [
   {
     name: 'uploadVoucherLogo sends the file "logo" alone',
     run: (api) =>
-      api.uploadVoucherLogo(new File([new Uint8Array([1, 2, 3])], 'logo.PNG', { type: 'image/png' })),
+      api.uploadVoucherLogo(
+        new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])], 'logo.PNG', {
+          type: 'image/png',
+        }),
+      ),
     sent: () => ({
       method: 'POST',
       path: '/voucher-template/logo',

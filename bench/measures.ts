@@ -1,0 +1,1006 @@
+// The measures: each drives the built app in Chromium on a phone viewport with
+// the CPU slowed four times, and measures its floor beside it in the same run.
+import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { FLOOR_DIR } from './floors.ts';
+import type { Result } from './report.ts';
+
+export interface Sizes {
+  products: number;
+  vouchers: number;
+  parties: number;
+  queued: number;
+  cacheKeys: number;
+}
+
+export interface Env {
+  base: string;
+  dist: string;
+  runs: number;
+  sizes: Sizes;
+  phone: string;
+  password: string;
+  browser: Browser;
+  chromiumPath: string;
+  launchArgs: string[];
+}
+
+export const CPU_SLOWDOWN = 4;
+/** How long a replay may take before the bench records it as unfinished. */
+const REPLAY_LIMIT_MS = 10 * 60_000;
+/** A mid-range phone's network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+const PHONE = {
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  locale: 'bn-BD',
+  timezoneId: 'Asia/Dhaka',
+};
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// ---------------------------------------------------------------- pages
+
+// The bench runs under tsx, which names functions through a `__name` helper;
+// functions handed to the page take it along, so the page gets a plain one.
+const NAME_HELPER = { content: 'globalThis.__name = globalThis.__name || function (f) { return f; };' };
+
+async function context(env: Env, sw = false): Promise<BrowserContext> {
+  const ctx = await env.browser.newContext({
+    ...PHONE,
+    baseURL: env.base,
+    serviceWorkers: sw ? 'allow' : 'block',
+  });
+  await ctx.addInitScript(NAME_HELPER);
+  return ctx;
+}
+
+async function slowed(page: Page, network = false): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  }
+  return cdp;
+}
+
+/** Milliseconds since the page's navigation began, once the fonts in use are loaded. */
+async function sinceNavigation(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return performance.now();
+  });
+}
+
+const figures = (page: Page) => page.getByTestId('figure-amount').first();
+const salesTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'বিক্রয়' });
+const firstCard = (page: Page) =>
+  page
+    .getByTestId('sales-screen')
+    .locator('[data-testid="product-picture"], [data-testid="stock-badge"]')
+    .first();
+
+async function logIn(page: Page, env: Env): Promise<void> {
+  await page.getByLabel('ফোন নম্বর').fill(env.phone);
+  await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(env.password);
+  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+}
+
+/** Records, in page time, the first pointer tap on an element matching `tapOn` and when `until` first appears. */
+async function watchTap(page: Page, tapOn: string, until: string): Promise<void> {
+  await page.evaluate(
+    ([tapSel, untilSel]) => {
+      const w = window as unknown as { __tap?: number; __shown?: number };
+      w.__tap = undefined;
+      w.__shown = undefined;
+      const onTap = (e: Event) => {
+        if (w.__tap === undefined && (e.target as Element | null)?.closest?.(tapSel))
+          w.__tap = performance.now();
+      };
+      document.addEventListener('pointerdown', onTap, true);
+      // Shown means on screen: hidden tabs keep their rows in the page.
+      let done = false;
+      const seen = () => {
+        if (done || w.__tap === undefined) return;
+        const hit = [...document.querySelectorAll(untilSel)].some((e) => e.checkVisibility());
+        if (!hit) return;
+        done = true;
+        obs.disconnect();
+        clearInterval(timer);
+        requestAnimationFrame(() => {
+          w.__shown = performance.now();
+        });
+      };
+      const obs = new MutationObserver(seen);
+      obs.observe(document.body, { childList: true, subtree: true, attributes: true });
+      const timer = setInterval(seen, 50);
+    },
+    [tapOn, until] as const,
+  );
+}
+
+async function tapTimes(page: Page): Promise<{ tap: number; shown: number }> {
+  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, {
+    timeout: 300_000,
+    polling: 100,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __tap: number; __shown: number };
+    return { tap: w.__tap, shown: w.__shown };
+  });
+}
+
+/** Waits until no request to a path with this prefix is in flight or started for `quietMs`. */
+async function networkQuiet(page: Page, prefix: string, quietMs: number, maxMs = 300_000): Promise<void> {
+  let inFlight = 0;
+  let last = Date.now();
+  const matches = (u: string) => new URL(u).pathname.startsWith(prefix);
+  const start = (r: { url(): string }) => {
+    if (matches(r.url())) {
+      inFlight++;
+      last = Date.now();
+    }
+  };
+  const end = (r: { url(): string }) => {
+    if (matches(r.url())) {
+      inFlight = Math.max(0, inFlight - 1);
+      last = Date.now();
+    }
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const until = Date.now() + maxMs;
+  try {
+    while (Date.now() < until && (inFlight > 0 || Date.now() - last < quietMs)) await sleep(100);
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+}
+
+// ---------------------------------------------------------------- the API from outside
+
+async function apiLogin(env: Env): Promise<string> {
+  const res = await fetch(`${env.base}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: env.phone, password: env.password }),
+  });
+  const body = (await res.json()) as { token?: string };
+  if (!body.token) throw new Error(`the stand-in refused the login (${res.status})`);
+  return body.token;
+}
+
+interface ProductJson {
+  id: number;
+  name: string;
+  sku: string | null;
+  barcode: string | null;
+  product_type: string;
+  current_stock: number;
+  variants_count: number;
+  secondary_unit: string | null;
+  sell_price: number;
+}
+
+async function catalogueUrls(env: Env, token: string): Promise<string[]> {
+  const res = await fetch(`${env.base}/api/v1/products?per_page=1&page=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const total = ((await res.json()) as { total: number }).total;
+  return Array.from(
+    { length: Math.ceil(total / 500) },
+    (_, i) => `/api/v1/products?page=${i + 1}&per_page=500`,
+  );
+}
+
+async function allProducts(env: Env, token: string): Promise<ProductJson[]> {
+  const out: ProductJson[] = [];
+  for (const url of await catalogueUrls(env, token)) {
+    const res = await fetch(env.base + url, { headers: { Authorization: `Bearer ${token}` } });
+    out.push(...((await res.json()) as { products: ProductJson[] }).products);
+  }
+  return out;
+}
+
+const plainInStock = (ps: readonly ProductJson[]) =>
+  ps.filter(
+    (p) =>
+      p.product_type === 'physical' && p.current_stock >= 5 && p.variants_count === 0 && !p.secondary_unit,
+  );
+
+async function reset(env: Env): Promise<void> {
+  const res = await fetch(`${env.base}/__test/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`the stand-in did not reset (${res.status})`);
+}
+
+function result(
+  id: string,
+  label: string,
+  unit: Result['unit'],
+  floorLabel: string,
+  target: string,
+  withFloor = true,
+): Result {
+  return { id, label, unit, app: [], floor: withFloor ? [] : null, floorLabel, target, notes: [] };
+}
+
+// ---------------------------------------------------------------- first visit
+
+export async function firstVisit(env: Env): Promise<Result> {
+  const r = result(
+    'first-visit',
+    'first visit on the slow network: navigation → login screen usable',
+    'ms',
+    'bare page, same HTML, one 50 KB script, the fonts',
+    '≤ 2× floor; a splash before any script',
+  );
+  const paints: number[] = [];
+  for (let i = 0; i < env.runs; i++) {
+    for (const side of ['floor', 'app'] as const) {
+      const ctx = await context(env);
+      try {
+        const page = await ctx.newPage();
+        await slowed(page, true);
+        await page.goto(side === 'app' ? '/' : `/${FLOOR_DIR}/first-visit.html`, { waitUntil: 'commit' });
+        await page.getByLabel('ফোন নম্বর').waitFor({ timeout: 120_000 });
+        const t = await sinceNavigation(page);
+        if (side === 'app') {
+          r.app.push(t);
+          const fcp = await page.evaluate(
+            () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          );
+          paints.push(fcp);
+        } else r.floor!.push(t);
+      } finally {
+        await ctx.close();
+      }
+    }
+  }
+  const fcp = paints.filter(Number.isFinite).sort((a, b) => a - b);
+  r.notes.push(
+    fcp.length
+      ? `app's first contentful paint (median) ${(fcp[Math.floor(fcp.length / 2)] / 1000).toFixed(2)} s`
+      : 'app painted nothing before the login screen',
+  );
+  return r;
+}
+
+// ---------------------------------------------------------------- initial JavaScript
+
+/** Gzip size (KB) of the built scripts a page fetched, and their names. */
+function scriptKb(env: Env, urls: readonly string[]): { kb: number; files: string[] } {
+  let bytes = 0;
+  const files: string[] = [];
+  for (const u of new Set(urls)) {
+    const path = new URL(u).pathname;
+    if (!path.endsWith('.js') || path.startsWith(`/${FLOOR_DIR}/`)) continue;
+    const size = gzipSync(readFileSync(join(env.dist, path)), { level: 9 }).length;
+    bytes += size;
+    files.push(`${path.replace(/^\/assets\//, '')} ${(size / 1024).toFixed(0)} KB`);
+  }
+  return { kb: bytes / 1024, files };
+}
+
+export async function initialJs(env: Env): Promise<Result[]> {
+  const login = result('js-login', 'initial JavaScript (gzip) of login', 'kb', '—', '≤ 200 KB', false);
+  const home = result('js-home', 'initial JavaScript (gzip) of home', 'kb', '—', '≤ 200 KB', false);
+  const ctx = await context(env);
+  try {
+    const page = await ctx.newPage();
+    const scripts: string[] = [];
+    page.on('request', (q) => {
+      if (q.resourceType() === 'script') scripts.push(q.url());
+    });
+    await page.goto('/');
+    await page.getByLabel('ফোন নম্বর').waitFor();
+    await sinceNavigation(page);
+    const l = scriptKb(env, scripts);
+    login.app.push(l.kb);
+    login.notes.push(`${l.files.length} files: ${l.files.join(', ')}`);
+    await logIn(page, env);
+    await figures(page).waitFor({ timeout: 120_000 });
+    // Home as a logged-in user opens it: a fresh start straight to the figures.
+    scripts.length = 0;
+    await page.reload();
+    await figures(page).waitFor({ timeout: 120_000 });
+    await sinceNavigation(page);
+    const h = scriptKb(env, scripts);
+    home.app.push(h.kb);
+    home.notes.push(`${h.files.length} files fetched until the figures show: ${h.files.join(', ')}`);
+  } finally {
+    await ctx.close();
+  }
+  return [login, home];
+}
+
+// ---------------------------------------------------------------- cold start offline
+
+async function persistent(env: Env, dir: string, offline: boolean): Promise<BrowserContext> {
+  const ctx = await chromium.launchPersistentContext(dir, {
+    ...PHONE,
+    baseURL: env.base,
+    offline,
+    serviceWorkers: 'allow',
+    executablePath: env.chromiumPath,
+    args: env.launchArgs,
+  });
+  await ctx.addInitScript(NAME_HELPER);
+  return ctx;
+}
+
+async function swReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    if (!reg.active) throw new Error('no active service worker');
+  });
+}
+
+export async function coldOffline(env: Env): Promise<Result> {
+  const r = result(
+    'cold-offline',
+    'cold start offline, logged in: navigation → home figures from the cache',
+    'ms',
+    'bare page drawing one IndexedDB value, the fonts',
+    '≤ 1.5× floor',
+  );
+  const appDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+  const tried: number[] = [];
+  try {
+    // Online once: the app logs in, installs its offline shell and stores home's answers.
+    let ctx = await persistent(env, appDir, false);
+    let page = ctx.pages()[0] ?? (await ctx.newPage());
+    await page.goto('/');
+    await logIn(page, env);
+    await figures(page).waitFor({ timeout: 120_000 });
+    await swReady(page);
+    await page.reload();
+    await figures(page).waitFor({ timeout: 120_000 });
+    await networkQuiet(page, '/api/', 2000);
+    await ctx.close();
+
+    ctx = await persistent(env, floorDir, false);
+    page = ctx.pages()[0] ?? (await ctx.newPage());
+    await page.goto(`/${FLOOR_DIR}/offline.html`);
+    await swReady(page);
+    await page.reload();
+    await page.locator('#figure').filter({ hasText: /\S/ }).waitFor();
+    await ctx.close();
+
+    for (let i = 0; i < env.runs; i++) {
+      for (const side of ['floor', 'app'] as const) {
+        ctx = await persistent(env, side === 'app' ? appDir : floorDir, true);
+        try {
+          page = ctx.pages()[0] ?? (await ctx.newPage());
+          let requests = 0;
+          page.on('request', (q) => {
+            if (new URL(q.url()).pathname.startsWith('/api/')) requests++;
+          });
+          await slowed(page);
+          await page.goto(side === 'app' ? '/' : `/${FLOOR_DIR}/offline.html`, { waitUntil: 'commit' });
+          if (side === 'app') {
+            await figures(page).waitFor({ timeout: 120_000 });
+            r.app.push(await sinceNavigation(page));
+            await sleep(3000);
+            tried.push(requests);
+          } else {
+            await page.locator('#figure').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
+            r.floor!.push(await sinceNavigation(page));
+          }
+        } finally {
+          await ctx.close();
+        }
+      }
+    }
+  } finally {
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(floorDir, { recursive: true, force: true });
+  }
+  if (tried.length) r.notes.push(`API requests tried offline in the first seconds: ${tried.join(', ')}`);
+  return r;
+}
+
+// ---------------------------------------------------------------- requests after login
+
+export async function loginRequests(env: Env): Promise<Result> {
+  const r = result(
+    'login-requests',
+    'requests sent in the first 5 s after login',
+    'count',
+    'distinct reads',
+    'no read sent twice while the first is in flight',
+  );
+  const dupTotals: number[] = [];
+  let worst: [string, number][] = [];
+  for (let i = 0; i < env.runs; i++) {
+    const ctx = await context(env);
+    try {
+      const page = await ctx.newPage();
+      await slowed(page);
+      await page.goto('/');
+      await page.getByLabel('ফোন নম্বর').waitFor();
+      const inFlight = new Map<string, number>();
+      const sent: { key: string; dup: boolean; at: number }[] = [];
+      const keyOf = (q: { method(): string; url(): string }) => {
+        const u = new URL(q.url());
+        return `${q.method()} ${u.pathname.replace(/^\/api\/v1/, '')}${u.search}`;
+      };
+      let start = Infinity;
+      page.on('request', (q) => {
+        if (!new URL(q.url()).pathname.startsWith('/api/')) return;
+        const key = keyOf(q);
+        if (key.startsWith('POST /login')) {
+          start = Math.min(start, Date.now());
+          return;
+        }
+        const n = inFlight.get(key) ?? 0;
+        sent.push({ key, dup: n > 0, at: Date.now() });
+        inFlight.set(key, n + 1);
+      });
+      const done = (q: { method(): string; url(): string }) => {
+        const key = keyOf(q);
+        const n = inFlight.get(key) ?? 0;
+        if (n > 0) inFlight.set(key, n - 1);
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+      await logIn(page, env);
+      await sleep(5500);
+      const window = sent.filter((s) => s.at - start <= 5000);
+      r.app.push(window.length);
+      r.floor!.push(new Set(window.filter((s) => s.key.startsWith('GET ')).map((s) => s.key)).size);
+      const dups = window.filter((s) => s.dup);
+      dupTotals.push(dups.length);
+      const byKey = new Map<string, number>();
+      for (const s of window) byKey.set(s.key, (byKey.get(s.key) ?? 0) + 1);
+      const many = [...byKey].filter(([, n]) => n > 1).sort((a, b) => b[1] - a[1]);
+      if (many.length > worst.length || worst.length === 0) worst = many;
+    } finally {
+      await ctx.close();
+    }
+  }
+  r.notes.push(`reads sent while the same read was in flight: ${dupTotals.join(', ')}`);
+  if (worst.length) {
+    r.notes.push(
+      `sent more than once: ${worst
+        .slice(0, 4)
+        .map(([k, n]) => `${k.length > 70 ? `${k.slice(0, 67)}…` : k} ×${n}`)
+        .join(', ')}`,
+    );
+  }
+  return r;
+}
+
+// ---------------------------------------------------------------- the sales tab at size
+
+/** The search text whose matches come nearest four in ten of the catalogue. */
+function searchText(products: readonly ProductJson[]): { text: string; matches: number } {
+  const names = products.map((p) => p.name.toLowerCase());
+  const candidates = [
+    'ri',
+    'ar',
+    'an',
+    'er',
+    'al',
+    'il',
+    'oi',
+    'on',
+    'sh',
+    'ta',
+    'ra',
+    'ka',
+    'ma',
+    'na',
+    'ba',
+  ];
+  let best = { text: candidates[0], matches: 0 };
+  for (const c of candidates) {
+    const n = names.filter((x) => x.includes(c)).length;
+    if (Math.abs(n - names.length * 0.4) < Math.abs(best.matches - names.length * 0.4))
+      best = { text: c, matches: n };
+  }
+  return best;
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / (1024 * 1024);
+}
+
+/** Until the sales screen has not changed for `quietMs` (page time of its last change). */
+async function screenSettles(page: Page, quietMs: number): Promise<number> {
+  await page.waitForFunction(
+    (q) => {
+      const w = window as unknown as { __lastChange: number };
+      return performance.now() - w.__lastChange > q;
+    },
+    quietMs,
+    { timeout: 300_000, polling: 100 },
+  );
+  return page.evaluate(() => (window as unknown as { __lastChange: number }).__lastChange);
+}
+
+export async function salesAtSize(env: Env): Promise<Result[]> {
+  const n = env.sizes.products;
+  const open = result(
+    'sales-open',
+    `sales tab with ${n.toLocaleString('en')} products: open → first grid painted`,
+    'ms',
+    'JSON.parse of the same payload in the page',
+    '≤ 3× floor; the grid virtualised',
+  );
+  const heap = result(
+    'heap',
+    `JS heap with ${n.toLocaleString('en')} products loaded`,
+    'mb',
+    'the parsed payload alone',
+    '≤ 2× floor',
+  );
+  const search = result(
+    'search-key',
+    `one search keystroke on ${n.toLocaleString('en')} products: main-thread work`,
+    'ms',
+    'a plain filter of the same array',
+    '≤ 16 ms at ×4; no request per keystroke beyond the debounce',
+  );
+  const token = await apiLogin(env);
+  const urls = await catalogueUrls(env, token);
+  const products = await allProducts(env, token);
+  const query = searchText(products);
+  search.notes.push(`"${query.text}" matches ${query.matches.toLocaleString('en')} products`);
+  const walls: number[] = [];
+  const keyRequests: number[] = [];
+  const pageRequests: number[] = [];
+
+  for (let i = 0; i < env.runs; i++) {
+    // The floors: the same pages parsed and filtered in a bare page.
+    const fctx = await context(env);
+    try {
+      const page = await fctx.newPage();
+      await page.goto(`/${FLOOR_DIR}/bare.html`);
+      await page.evaluate(
+        async ([list, tok]) => {
+          const w = window as unknown as { __texts: string[] };
+          w.__texts = [];
+          for (const u of list)
+            w.__texts.push(await (await fetch(u, { headers: { Authorization: `Bearer ${tok}` } })).text());
+        },
+        [urls, token] as const,
+      );
+      const cdp = await slowed(page);
+      await cdp.send('Performance.enable');
+      open.floor!.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { __texts: string[]; __products: { name: string }[] };
+          const t = performance.now();
+          const parsed = w.__texts.map((x) => JSON.parse(x) as { products: { name: string }[] });
+          const ms = performance.now() - t;
+          w.__products = parsed.flatMap((p) => p.products);
+          return ms;
+        }),
+      );
+      await page.evaluate(() => {
+        (window as unknown as { __texts?: string[] }).__texts = undefined;
+      });
+      heap.floor!.push(await heapMb(cdp));
+      search.floor!.push(
+        await page.evaluate((q) => {
+          const w = window as unknown as { __products: { name: string }[]; __hits: number };
+          const t = performance.now();
+          w.__hits = w.__products.filter((p) => p.name.toLowerCase().includes(q)).length;
+          return performance.now() - t;
+        }, query.text),
+      );
+    } finally {
+      await fctx.close();
+    }
+
+    const ctx = await context(env);
+    try {
+      const page = await ctx.newPage();
+      const cdp = await slowed(page);
+      await cdp.send('Performance.enable');
+      let productReads = 0;
+      page.on('request', (q) => {
+        if (new URL(q.url()).pathname === '/api/v1/products') productReads++;
+      });
+      await page.goto('/');
+      await logIn(page, env);
+      await figures(page).waitFor({ timeout: 120_000 });
+      await watchTap(
+        page,
+        'nav button, [role="navigation"] button',
+        '[data-testid="sales-screen"] [data-testid="product-picture"], [data-testid="sales-screen"] [data-testid="stock-badge"]',
+      );
+      await salesTab(page).click();
+      await firstCard(page).waitFor({ timeout: 300_000 });
+      const t = await tapTimes(page);
+      open.app.push(t.shown - t.tap);
+
+      await networkQuiet(page, '/api/v1/products', 3000);
+      pageRequests.push(productReads);
+      heap.app.push(await heapMb(cdp));
+
+      const box = page.getByTestId('sales-screen').getByRole('searchbox');
+      await page.evaluate(() => {
+        const w = window as unknown as { __lastChange: number };
+        w.__lastChange = performance.now();
+        new MutationObserver(() => {
+          w.__lastChange = performance.now();
+        }).observe(document.querySelector('[data-testid="sales-screen"]')!, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+      });
+      await box.fill(query.text.slice(0, -1));
+      await networkQuiet(page, '/api/v1/products', 1500);
+      await screenSettles(page, 1500);
+      // What watching the page costs by itself, to take off the keystroke's work.
+      const idleFrom = await page.evaluate(() => performance.now());
+      const idleTask = await taskMs(cdp);
+      await page.evaluate(() => {
+        (window as unknown as { __lastChange: number }).__lastChange = performance.now();
+      });
+      await screenSettles(page, 1500);
+      const idleRate =
+        ((await taskMs(cdp)) - idleTask) / ((await page.evaluate(() => performance.now())) - idleFrom);
+
+      const readsBefore = productReads;
+      const before = await taskMs(cdp);
+      const keyAt = await page.evaluate(() => performance.now());
+      await box.press(query.text.slice(-1));
+      await networkQuiet(page, '/api/v1/products', 1500);
+      const last = await screenSettles(page, 1500);
+      const keyWall = (await page.evaluate(() => performance.now())) - keyAt;
+      search.app.push(Math.max(0, (await taskMs(cdp)) - before - idleRate * keyWall));
+      walls.push(last - keyAt);
+      keyRequests.push(productReads - readsBefore);
+    } finally {
+      await ctx.close();
+    }
+  }
+  open.notes.push(
+    `product page requests until the catalogue settled: ${pageRequests.join(', ')} (${urls.length} pages of 500)`,
+  );
+  search.notes.push(
+    `keystroke → last change of the list: ${walls.map((w) => `${(w / 1000).toFixed(2)} s`).join(', ')} (the debounce included)`,
+    `product requests for the keystroke: ${keyRequests.join(', ')}`,
+  );
+  return [open, search, heap];
+}
+
+// ---------------------------------------------------------------- replay of the queue
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await page.evaluate(() => (window as unknown as { harness: { ready: Promise<void> } }).harness.ready);
+}
+
+interface QueueEntry {
+  path: string;
+  data: Record<string, unknown>;
+}
+
+/** The stored queue, read from the app's database as it lies there. */
+async function storedQueue(page: Page): Promise<QueueEntry[]> {
+  return page.evaluate(
+    () =>
+      new Promise<QueueEntry[]>((resolve, reject) => {
+        const open = indexedDB.open('bexora_max');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('pending_ops');
+          get.onsuccess = () => {
+            const v: unknown = get.result;
+            open.result.close();
+            const list = typeof v === 'string' ? JSON.parse(v) : (v ?? []);
+            resolve(Array.isArray(list) ? (list as QueueEntry[]) : []);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+/** The same write under a key of its own, so the server books it as a new one. */
+function fresh(data: Record<string, unknown>, tag: string): Record<string, unknown> {
+  const copy: Record<string, unknown> = JSON.parse(JSON.stringify(data));
+  if (typeof copy.voucher_number === 'string') copy.voucher_number = `${copy.voucher_number}${tag}`;
+  if (typeof copy.client_uid === 'string') copy.client_uid = `${copy.client_uid}${tag}`;
+  return copy;
+}
+
+async function barePosts(
+  page: Page,
+  token: string,
+  bodies: readonly Record<string, unknown>[],
+): Promise<number> {
+  return page.evaluate(
+    async ([list, tok]) => {
+      const t = performance.now();
+      for (const b of list) {
+        const res = await fetch('/api/v1/sales', {
+          method: 'POST',
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+            'X-Vr-Client': 'app',
+            Authorization: `Bearer ${tok}`,
+          },
+          body: JSON.stringify(b),
+        });
+        if (!res.ok) throw new Error(`the stand-in refused a sale: ${res.status} ${await res.text()}`);
+        await res.json();
+      }
+      return performance.now() - t;
+    },
+    [bodies, token] as const,
+  );
+}
+
+export async function replay(env: Env): Promise<Result> {
+  const n = env.sizes.queued;
+  const r = result(
+    'replay',
+    `replay of ${n} queued sales: reopening online → all sent`,
+    'ms',
+    `${n} sequential bare POSTs of the same bodies`,
+    '≤ 1.2× floor',
+  );
+  for (let i = 0; i < env.runs; i++) {
+    await reset(env);
+    const token = await apiLogin(env);
+    const first = await (
+      await fetch(`${env.base}/api/v1/products?per_page=500`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json();
+    const goods = plainInStock((first as { products: ProductJson[] }).products);
+    const ctx = await context(env);
+    try {
+      let page = await ctx.newPage();
+      await openHarness(page);
+      await page.evaluate(
+        ([phone, pw]) =>
+          (window as unknown as { harness: { login(a: string, b: string): Promise<unknown> } }).harness.login(
+            phone,
+            pw,
+          ),
+        [env.phone, env.password] as const,
+      );
+      await ctx.setOffline(true);
+      const bodies = Array.from({ length: n }, (_, k) => {
+        const p = goods[k % goods.length];
+        return { items: [{ product_id: p.id, quantity: 1, price: p.sell_price }], paid_amount: p.sell_price };
+      });
+      await page.evaluate(async (list) => {
+        const h = (window as unknown as { harness: { createSale(b: unknown): Promise<unknown> } }).harness;
+        for (const b of list) await h.createSale(b);
+      }, bodies);
+      const queued = await storedQueue(page);
+      if (queued.length !== n) throw new Error(`queued ${queued.length} sales, not ${n}`);
+      await page.close();
+      await ctx.setOffline(false);
+
+      page = await ctx.newPage();
+      await page.goto(`/${FLOOR_DIR}/bare.html`);
+      await slowed(page);
+      r.floor!.push(
+        await barePosts(
+          page,
+          token,
+          queued.map((e) => fresh(e.data, `F${i}`)),
+        ),
+      );
+      await page.close();
+
+      page = await ctx.newPage();
+      await slowed(page);
+      let sent = 0;
+      let lastAt = 0;
+      page.on('requestfinished', (q) => {
+        if (q.method() === 'POST' && new URL(q.url()).pathname === '/api/v1/sales') {
+          sent++;
+          lastAt = Date.now();
+        }
+      });
+      const t0 = Date.now();
+      await page.goto('/', { waitUntil: 'commit' });
+      const until = Date.now() + REPLAY_LIMIT_MS;
+      while (sent < n && Date.now() < until) await sleep(100);
+      if (sent < n) {
+        // A replay that does not finish is a finding, not a bench that cannot run: its time is a lower bound.
+        r.app.push(Date.now() - t0);
+        r.notes.push(
+          `run ${i + 1}: only ${sent} of ${n} sent within ${REPLAY_LIMIT_MS / 60_000} min (time shown is that limit)`,
+        );
+        continue;
+      }
+      r.app.push(lastAt - t0);
+      await sleep(500);
+      const left = (await storedQueue(page)).length;
+      if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
+    } finally {
+      await ctx.close();
+    }
+  }
+  await reset(env);
+  return r;
+}
+
+// ---------------------------------------------------------------- checkout
+
+export async function checkout(env: Env): Promise<Result> {
+  const r = result(
+    'checkout',
+    'checkout: tap confirm → receipt shown',
+    'ms',
+    'the bare POST round trip',
+    '≤ 1.5× floor',
+  );
+  await reset(env);
+  const token = await apiLogin(env);
+  const first = (await (
+    await fetch(`${env.base}/api/v1/products?per_page=500`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { products: ProductJson[] };
+  const goods = plainInStock(first.products);
+  for (let i = 0; i < env.runs; i++) {
+    const product = goods[i % goods.length];
+    const ctx = await context(env);
+    try {
+      const page = await ctx.newPage();
+      await slowed(page);
+      await page.goto('/');
+      await logIn(page, env);
+      await figures(page).waitFor({ timeout: 120_000 });
+      await salesTab(page).click();
+      await firstCard(page).waitFor({ timeout: 300_000 });
+      const screen = page.getByTestId('sales-screen');
+      await screen.getByRole('searchbox').fill(product.name);
+      await screen.getByRole('button', { name: product.name, exact: true }).click({ timeout: 120_000 });
+      await screen.getByRole('button', { name: 'কার্ট', exact: true }).click();
+      const confirm = page.getByTestId('sale-cart-sheet').getByRole('button', { name: /^বিক্রয় নিশ্চিত করুন/ });
+      await confirm.waitFor();
+      let posted: { body: Record<string, unknown>; auth: string } | null = null;
+      page.on('request', (q) => {
+        if (q.method() === 'POST' && new URL(q.url()).pathname === '/api/v1/sales' && !posted) {
+          posted = { body: JSON.parse(q.postData() ?? '{}'), auth: q.headers()['authorization'] ?? '' };
+        }
+      });
+      await watchTap(page, '[data-testid="sale-cart-sheet"] button', '[data-testid="receipt-card"]');
+      await confirm.click();
+      const t = await tapTimes(page);
+      r.app.push(t.shown - t.tap);
+      const sent = posted as { body: Record<string, unknown>; auth: string } | null;
+      if (!sent) throw new Error('the sale was not posted');
+      const bare = fresh(sent.body, `F${i}`);
+      r.floor!.push(await barePosts(page, sent.auth.replace(/^Bearer /, ''), [bare]));
+    } finally {
+      await ctx.close();
+    }
+  }
+  await reset(env);
+  return r;
+}
+
+// ---------------------------------------------------------------- read-cache invalidation
+
+export async function invalidation(env: Env): Promise<Result> {
+  const k = env.sizes.cacheKeys;
+  const r = result(
+    'invalidate',
+    `read-cache invalidation with ${k.toLocaleString('en')} stored keys`,
+    'ms',
+    `one IndexedDB cursor over ${k.toLocaleString('en')} keys`,
+    '≤ 2× floor',
+  );
+  const ctx = await context(env);
+  try {
+    const page = await ctx.newPage();
+    await openHarness(page);
+    const biz = await page.evaluate(
+      ([phone, pw]) =>
+        (
+          window as unknown as { harness: { login(a: string, b: string): Promise<{ business_id: number }> } }
+        ).harness.login(phone, pw),
+      [env.phone, env.password] as const,
+    );
+    const prefix = `cache:b${biz.business_id}:`;
+    await page.evaluate(
+      ([pre, count, host]) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('bexora_max');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('cache', 'readwrite');
+            const store = tx.objectStore('cache');
+            for (let i = 0; i < count; i++) {
+              store.put(JSON.stringify({ success: true, n: i }), `${pre}${host}/api/v1/bench/${i}?`);
+            }
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      [prefix, k, new URL(env.base).host] as const,
+    );
+    // The floor's database is opened once, as the app keeps its own open.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('bexora_max');
+          open.onsuccess = () => {
+            (window as unknown as { __db: IDBDatabase }).__db = open.result;
+            resolve();
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    await slowed(page);
+    for (let i = 0; i < env.runs; i++) {
+      r.floor!.push(
+        await page.evaluate(
+          (pre) =>
+            new Promise<number>((resolve, reject) => {
+              const t = performance.now();
+              const db = (window as unknown as { __db: IDBDatabase }).__db;
+              const req = db
+                .transaction('cache', 'readonly')
+                .objectStore('cache')
+                .openKeyCursor(IDBKeyRange.bound(pre, pre + '\uffff'));
+              let seen = 0;
+              req.onsuccess = () => {
+                const c = req.result;
+                if (c) {
+                  seen++;
+                  c.continue();
+                } else {
+                  resolve(seen > 0 ? performance.now() - t : NaN);
+                }
+              };
+              req.onerror = () => reject(req.error);
+            }),
+          prefix,
+        ),
+      );
+      r.app.push(
+        await page.evaluate(async () => {
+          const h = (window as unknown as { harness: { invalidateCache(): Promise<void> } }).harness;
+          const t = performance.now();
+          await h.invalidateCache();
+          return performance.now() - t;
+        }),
+      );
+    }
+  } finally {
+    await ctx.close();
+  }
+  return r;
+}

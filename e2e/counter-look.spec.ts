@@ -1,0 +1,188 @@
+// How the counter screens read on a phone and a tablet: product names whole or
+// with their size, words never broken, money never cut, taps big enough, and
+// the success toast off the page's own controls.
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { CheckoutPage, ReceiptPage } from './pages/checkout';
+import { HomePage } from './pages/home';
+import { LoginPage } from './pages/login';
+import { SalesPage } from './pages/sales';
+import { standIn } from './pages/standIn';
+
+const OWNER_7 = '01711000001';
+const RICE = 'শাপলা মিনিকেট চাল (Shapla Miniket Rice)';
+const SIZES = ['৫ কেজি', '১০ কেজি', '২৫ কেজি'];
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+/** The words of an element's text that the browser laid out over more than one line. */
+function brokenWords(el: Locator): Promise<string[]> {
+  return el.evaluate((root) => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const m of text.matchAll(/[^\s\u00A0]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) out.push(m[0]);
+      }
+    }
+    return out;
+  });
+}
+
+/** The element's content is wider or taller than the room it is drawn in (cut or clamped). */
+function isCut(el: Locator): Promise<boolean> {
+  return el.evaluate((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1);
+}
+
+async function expectSizeShown(name: Locator, size: string) {
+  const sizePart = name.getByTestId('name-size');
+  if (await sizePart.count()) await expect(sizePart).toHaveText(size);
+  else expect(await isCut(name), `the whole name is shown: ${await name.textContent()}`).toBe(false);
+  await expect(name).toContainText(size);
+}
+
+async function expectCardsRead(page: Page, sales: SalesPage) {
+  for (const size of SIZES) {
+    const card = sales.screen
+      .getByTestId('product-card')
+      .filter({ has: page.getByRole('button', { name: `${RICE} ${size}`, exact: true }) });
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(156);
+    const name = card.getByTestId('card-name');
+    expect(await brokenWords(name)).toEqual([]);
+    await expectSizeShown(name, size);
+    const price = card.getByTestId('card-price');
+    expect(await isCut(price)).toBe(false);
+    const priceBox = (await price.boundingBox())!;
+    expect(priceBox.x + priceBox.width).toBeLessThanOrEqual(box.x + box.width);
+    await expect(price).toHaveText(/^[০-৯,]+ ৳$/);
+  }
+  // Another product's card shows its price whole, too.
+  for (const price of await sales.screen.getByTestId('card-price').all())
+    expect(await isCut(price)).toBe(false);
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+}
+
+test('on a phone the catalogue cards show whole names with their size and whole prices', async ({ page }) => {
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen(OWNER_7);
+  await expectCardsRead(page, sales);
+  await page.screenshot({ path: 'test-results/counter-look-phone.png' });
+});
+
+test('on a tablet beside the side navigation the cards keep their width and prices', async ({ page }) => {
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen(OWNER_7);
+  for (const width of [1024, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expectCardsRead(page, sales);
+  }
+  await page.screenshot({ path: 'test-results/counter-look-tablet.png' });
+});
+
+async function cartWithThreeBags(page: Page) {
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen(OWNER_7);
+  for (const size of SIZES) await sales.product(`${RICE} ${size}`).click();
+  await sales.cartButton.click();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.confirm).toBeVisible();
+  return checkout;
+}
+
+const expectTapTarget = async (target: Locator, min = 44) => {
+  const box = (await target.boundingBox())!;
+  expect(box.width, `${await target.getAttribute('aria-label')} wide`).toBeGreaterThanOrEqual(min);
+  expect(box.height, `${await target.getAttribute('aria-label')} high`).toBeGreaterThanOrEqual(min);
+};
+
+test('the cart tells the bags apart by their size, and its buttons are big enough to tap', async ({
+  page,
+}) => {
+  const checkout = await cartWithThreeBags(page);
+  const lines = checkout.sheet.getByTestId('cart-lines').getByRole('group');
+  await expect(lines).toHaveCount(3);
+  for (const [i, size] of SIZES.entries()) {
+    const line = lines.nth(i);
+    const name = line.getByTestId('line-name');
+    await expectSizeShown(name, size);
+    expect(await brokenWords(name)).toEqual([]);
+    await expectTapTarget(line.getByRole('button', { name: 'এক কমান' }));
+    await expectTapTarget(line.getByRole('button', { name: 'এক বাড়ান' }));
+    await expectTapTarget(line.getByRole('button', { name: 'সারিটি সরান' }));
+  }
+  const priceType = checkout.sheet.getByRole('group', { name: 'দামের ধরন' });
+  for (const chip of await priceType.getByRole('button').all()) await expectTapTarget(chip);
+});
+
+test('the receipt keeps each size, and the success toast leaves its back button free', async ({ page }) => {
+  const checkout = await cartWithThreeBags(page);
+  await checkout.confirm.click();
+  const receipt = new ReceiptPage(page);
+  const toast = page.getByRole('status').filter({ hasText: 'বিক্রয় সফল হয়েছে' });
+  await expect(toast).toBeVisible();
+  await expect(receipt.back).toBeVisible();
+  // The toast follows the page's bar as it slides in; wait until both stand still.
+  await expect
+    .poll(async () => {
+      const t = (await toast.boundingBox())!;
+      const b = (await receipt.back.boundingBox())!;
+      return t.y >= b.y + b.height;
+    })
+    .toBe(true);
+  await receipt.back.click();
+  await expect(receipt.card).toHaveCount(0);
+});
+
+test('receipt lines show the size of every bag on a phone', async ({ page }) => {
+  const checkout = await cartWithThreeBags(page);
+  await checkout.confirm.click();
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.lines).toHaveCount(3);
+  for (const [i, size] of SIZES.entries()) {
+    const name = receipt.lines.nth(i).getByTestId('receipt-line-name');
+    await expectSizeShown(name, size);
+    expect(await brokenWords(name)).toEqual([]);
+  }
+});
+
+test('the sales chart writes large amounts without breaking a number, and its switches are big enough', async ({
+  page,
+  request,
+}) => {
+  // A day of big sales: the scale's labels get long.
+  const api = await standIn(request, OWNER_7);
+  const bag = await api.product(`${RICE} ২৫ কেজি`);
+  const login = await request.post('/api/v1/login', { data: { phone: OWNER_7, password: 'demo1234' } });
+  const { token } = (await login.json()) as { token: string };
+  const sale = await request.post('/api/v1/sales', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { items: [{ product_id: bag.id, quantity: 10, price: 1811.4 }], paid_amount: 18114 },
+  });
+  expect(sale.ok()).toBe(true);
+
+  const page_ = new LoginPage(page);
+  await page_.open();
+  await page_.logIn(OWNER_7);
+  const home = new HomePage(page);
+  await expect(home.chart).toBeVisible();
+  const figures = home.chart.getByTestId('chart-amount-figure');
+  await expect(figures).toHaveCount(3);
+  await expect(figures.last()).toHaveText(/^[০-৯]{2},[০-৯]{3}/);
+  for (const figure of await figures.all()) {
+    expect(await brokenWords(figure)).toEqual([]);
+    const box = (await figure.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(44.5);
+  }
+  for (const tab of await home.chart.getByRole('tab').all()) await expectTapTarget(tab);
+  for (const tab of await home.balanceCard.getByRole('tab').all()) await expectTapTarget(tab);
+});

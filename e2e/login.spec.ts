@@ -1,0 +1,39 @@
+import { test, expect } from '@playwright/test';
+import { HomePage } from './pages/home';
+import { demoPassword, LoginPage } from './pages/login';
+
+const OWNER_7 = '01711000001';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+for (const typed of ['+8801711000001', '01711 000001']) {
+  test(`the owner logs in with the phone typed as "${typed}"`, async ({ page }) => {
+    const login = new LoginPage(page);
+    await login.open();
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/login');
+    await login.logIn(typed, demoPassword(OWNER_7));
+    expect((await sent).postDataJSON()).toMatchObject({ phone: OWNER_7 });
+    await expect(new HomePage(page).heading).toBeVisible();
+  });
+}
+
+test('an empty login says what is missing and sends nothing', async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/v1/login') sent++;
+  });
+  await login.submit.click();
+  await expect(page.getByText('ফোন নম্বর লিখুন')).toBeVisible();
+  await expect(page.getByText('পাসওয়ার্ড লিখুন')).toBeVisible();
+  await expect(login.phone).toBeFocused();
+  await login.phone.fill(OWNER_7);
+  await login.submit.click();
+  await expect(page.getByText('ফোন নম্বর লিখুন')).toBeHidden();
+  await expect(page.getByText('পাসওয়ার্ড লিখুন')).toBeVisible();
+  await expect(login.password).toBeFocused();
+  expect(sent).toBe(0);
+});

@@ -1,0 +1,93 @@
+// The README lists what is not built yet; this keeps the list true as screens land.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { GymShell } from '../gym/GymShell';
+import { NotAvailableScreen } from '../widgets/Placeholder';
+import type { MenuScreenKey } from './menuLogic';
+import { menuScreen } from './menuScreens';
+
+/** How the README names the area of each screen key; none for a screen that is built. */
+const README_NAMES: Record<MenuScreenKey, string | null> = {
+  saleReturnPick: 'sale returns',
+  myTargets: 'targets',
+  commissionOwner: 'commission',
+  editHistory: 'edit history',
+  personal: 'personal ledger',
+  transactions: 'transactions',
+  draftOrders: 'order drafts',
+  currentStock: 'stock, stock history',
+  stockHistory: 'stock, stock history',
+  stockAdjustment: 'adjustments',
+  cashbox: 'cash',
+  bankAccounts: 'bank',
+  purchaseLedger: 'the ledgers',
+  salesLedger: 'the ledgers',
+  dueLedger: 'the ledgers',
+  expenseLedger: 'the ledgers',
+  installments: 'instalments',
+  reports: 'reports',
+  products: 'the product list',
+  lowStock: 'the product list',
+  newProduct: 'the product editor',
+  categories: 'categories',
+  brands: 'brands',
+  photoSearch: 'photo search',
+  expiry: 'expiry alerts',
+  barcodePick: 'barcode labels',
+  warrantyCheck: 'warranty check',
+  customers: "the parties' lists",
+  suppliers: 'suppliers',
+  employees: 'employees',
+  employeeHub: 'attendance and salary',
+  store: 'online store',
+  branches: 'branches',
+  stockTransfer: 'transfers between branches',
+  sms: 'sms',
+  voucherSetting: 'voucher and invoice settings',
+  printerSetup: 'printer setup',
+  invoiceConfig: 'voucher and invoice settings',
+  notifications: null,
+  shopEdit: 'shop profile editor',
+  settings: null,
+  srActivity: 'staff activity feeds',
+  staffLive: 'staff activity feeds',
+  gymShell: 'the gym',
+  construction: 'construction modules',
+  wholesaleAdmin: "wholesale buyers' app",
+  businessType: null,
+};
+
+function notBuiltSection(): string {
+  const readme = readFileSync(join(process.cwd(), 'README.md'), 'utf8');
+  const start = readme.indexOf('## What the system does not do');
+  expect(start).toBeGreaterThan(-1);
+  const end = readme.indexOf('\n## ', start + 1);
+  return readme
+    .slice(start, end === -1 ? undefined : end)
+    .replace(/\s+/g, ' ')
+    .toLowerCase();
+}
+
+const keys = Object.keys(README_NAMES) as MenuScreenKey[];
+const isPlaceholder = (key: MenuScreenKey) => {
+  const type = menuScreen(key).type;
+  return type === NotAvailableScreen || type === GymShell;
+};
+
+describe("the README's list of what is not built yet", () => {
+  it.each(keys.filter(isPlaceholder))('names the screen %s, which is not built', (key) => {
+    const name = README_NAMES[key];
+    expect(name).not.toBeNull();
+    expect(notBuiltSection()).toContain(name);
+  });
+
+  it('names no area whose screens are all built', () => {
+    const stillListed = new Set(keys.filter(isPlaceholder).map((k) => README_NAMES[k]));
+    const built = keys
+      .filter((k) => !isPlaceholder(k))
+      .map((k) => README_NAMES[k])
+      .filter((name): name is string => name !== null && !stillListed.has(name));
+    expect(built.filter((name) => notBuiltSection().includes(name))).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, L } from '../../core/l10n';
+import { lazyView } from './lazyView';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Counter({ name }: { name: string }): ReactElement {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
+}
+
+afterEach(() => {
+  cleanup();
+  L.locale = AppLocale.bn;
+});
+
+describe('a view whose code comes on demand', () => {
+  it('shows the loading view until the code comes, then the view, drawn once', async () => {
+    const code = deferred<typeof Counter>();
+    let loads = 0;
+    const Lazy = lazyView(() => {
+      loads++;
+      return code.promise;
+    });
+    const { rerender } = render(<Lazy name="sales" />);
+    expect(screen.getByTestId('view-loading')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'লোড হচ্ছে' })).toBeInTheDocument();
+    await act(async () => code.resolve(Counter));
+    fireEvent.click(screen.getByRole('button', { name: 'sales 0' }));
+    // A later drawing keeps the view and its state.
+    rerender(<Lazy name="sales" />);
+    expect(screen.getByRole('button', { name: 'sales 1' })).toBeInTheDocument();
+    expect(screen.queryByTestId('view-loading')).not.toBeInTheDocument();
+    expect(loads).toBe(1);
+  });
+
+  it.each([
+    [AppLocale.bn, 'এই পাতাটা খোলা যায়নি। ইন্টারনেট সংযোগ দেখে আবার খুলুন।'],
+    [AppLocale.en, 'This page could not be opened. Check the connection and open it again.'],
+  ])(
+    'a failed load shows the error view in the language (%s), and opening again tries again',
+    async (locale, text) => {
+      L.locale = locale;
+      let tries = 0;
+      const Lazy = lazyView<{ name: string }>(async () => {
+        tries++;
+        if (tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return Counter;
+      });
+      const first = render(<Lazy name="menu" />);
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('alert')).not.toHaveTextContent('TypeError');
+      // Drawn again while it shows the failure: no new try.
+      first.rerender(<Lazy name="menu" />);
+      expect(tries).toBe(1);
+      first.unmount();
+
+      render(<Lazy name="menu" />);
+      expect(await screen.findByRole('button', { name: 'menu 0' })).toBeInTheDocument();
+      expect(tries).toBe(2);
+    },
+  );
+
+  it('preload fetches the code ahead, so the first drawing is the view itself', async () => {
+    const Lazy = lazyView(async () => Counter);
+    await Lazy.preload();
+    render(<Lazy name="home" />);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeInTheDocument();
+  });
+
+  it('preload of code that cannot come settles without throwing', async () => {
+    const Lazy = lazyView<{ name: string }>(async () => {
+      throw new Error('offline');
+    });
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+  });
+});

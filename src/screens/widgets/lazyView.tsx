@@ -1,0 +1,138 @@
+// Views whose code arrives on demand: the first start carries only what the
+// first screen needs, and every other screen's code is fetched when it opens.
+// While it comes, a loading view stands in its place; when it cannot come
+// (no connection, a build replaced on the server), the error view says so in
+// the user's language, and opening the view again tries again.
+import { Box, CircularProgress } from '@mui/material';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { bnEn } from '../../core/l10n';
+import { VrColors } from '../../core/theme';
+import { ErrorView } from './ErrorBoundaryView';
+
+/** A view's code that did not arrive; its text is the whole message. */
+export class ViewLoadError extends Error {
+  constructor(cause: unknown) {
+    super(
+      bnEn(
+        'এই পাতাটা খোলা যায়নি। ইন্টারনেট সংযোগ দেখে আবার খুলুন।',
+        'This page could not be opened. Check the connection and open it again.',
+      ),
+      { cause },
+    );
+    this.name = 'ViewLoadError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The loading view: the app's background with a spinner, named for screen readers. */
+export function ViewLoading(): ReactElement {
+  return (
+    <Box
+      data-testid="view-loading"
+      sx={{
+        minHeight: '100%',
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: VrColors.background,
+        py: 6,
+      }}
+    >
+      <CircularProgress
+        aria-label={bnEn('লোড হচ্ছে', 'Loading')}
+        size={28}
+        sx={{ color: VrColors.darkAmber }}
+      />
+    </Box>
+  );
+}
+
+export interface LazyView<P extends object> extends FunctionComponent<P> {
+  /** Fetches the code ahead of the first drawing; settles when it has come or failed, never rejects. */
+  preload(): Promise<void>;
+}
+
+interface Loaded<P> {
+  view: ComponentType<P> | null;
+  error: ViewLoadError | null;
+}
+
+/**
+ * A component drawn by `load()`'s view once its code has arrived. A failed
+ * load is kept until its error view goes away, so the view does not retry
+ * while it shows the failure, and a later opening fetches afresh.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <ViewLoading />,
+): LazyView<P> {
+  let pending: Promise<Loaded<P>> | null = null;
+  let done: ComponentType<P> | null = null;
+
+  const start = (): Promise<Loaded<P>> => {
+    pending ??= load().then(
+      (view) => {
+        done = view;
+        return { view, error: null };
+      },
+      (e: unknown) => ({ view: null, error: new ViewLoadError(e) }),
+    );
+    return pending;
+  };
+
+  const fresh = () =>
+    lazy(async () => {
+      const from = start();
+      const got = await from;
+      if (got.view) return { default: got.view };
+      const error = got.error!;
+      function Failed(): ReactElement {
+        useEffect(
+          () => () => {
+            if (pending !== from) return;
+            pending = null;
+            current = fresh();
+          },
+          [],
+        );
+        return <ErrorView error={error} />;
+      }
+      return { default: Failed as ComponentType<P> };
+    });
+  let current = fresh();
+
+  function Arrived(props: P): ReactElement {
+    // Drawn straight when the code was already here; through the lazy view otherwise, for its whole life.
+    const [direct] = useState(() => done !== null);
+    if (direct && done) {
+      const View = done;
+      return <View {...props} />;
+    }
+    const View = current;
+    return <View {...props} />;
+  }
+
+  // One shape before and after the code arrives, so the view is never mounted twice.
+  const Lazy = ((props: P) => (
+    <Suspense fallback={fallback}>
+      <Arrived {...props} />
+    </Suspense>
+  )) as LazyView<P>;
+  Lazy.preload = async () => {
+    await start();
+  };
+  return Lazy;
+}
