@@ -92,7 +92,9 @@ export class ApiCore {
       get hasToken() {
         return transport.hasToken;
       },
-      post: (path, body, headers) => this.transport.request('POST', this.transport.url(path), body, headers),
+      post: (path, body, headers, quiet) =>
+        this.transport.request('POST', this.transport.url(path), body, headers, { quiet }),
+      written: () => void this._invalidateAfterWrite(),
       replayed: () =>
         void Promise.resolve()
           .then(this.afterReplay)

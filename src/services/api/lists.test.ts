@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import { Prefs, _resetKvForTests } from '../../core/kv';
+import { Prefs, QueueStore, _resetKvForTests } from '../../core/kv';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import { Api } from './index';
 import type { JsonMap } from './core';
@@ -306,7 +306,7 @@ describe('list reads', () => {
     await api._productNames();
     net.down = true;
     await api.createSale({ items: [{ product_id: product.id, quantity: 2, price: 50 }], paid_amount: 100 });
-    const [own] = JSON.parse((await Prefs.readFresh<string>('pending_ops')) as string) as JsonMap[];
+    const [own] = await api._queue();
     const copy = (change: JsonMap, voucher: string): JsonMap => ({
       ...own,
       ...change,
@@ -317,7 +317,8 @@ describe('list reads', () => {
       copy({ user: Api.activeUserId + 100 }, 'SV-OTHER-USER'),
       copy({ biz: 8 }, 'SV-OTHER-BIZ'),
     ];
-    await Prefs.set('pending_ops', JSON.stringify(queue));
+    for (const r of await QueueStore.all()) await QueueStore.remove(r.id);
+    for (const e of queue) await QueueStore.append(e);
     Api.pending.set(queue.length);
 
     const listed = (await api.sales(today, today)).filter((r) => r.id === 0);

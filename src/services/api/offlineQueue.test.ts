@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import { Prefs, _resetKvForTests } from '../../core/kv';
+import { Prefs, QueueStore, _resetKvForTests, _restartKvForTests } from '../../core/kv';
 import { Api } from './index';
 import type { JsonMap } from './core';
-import { clientVoucher, decodeQueue, localIso, OTHER_BRANCH_TEXT, VOUCHER_ALPHABET } from './queue';
+import { clientVoucher, localIso, OTHER_BRANCH_TEXT, VOUCHER_ALPHABET } from './queue';
 
 const OWNER_7 = '01711000001';
 const SALESMAN_7 = '01711000002';
@@ -75,6 +75,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 /** The next answer of a path fails after the stand-in booked the write. */
@@ -128,7 +129,7 @@ async function serverSaleNotes(api: Api): Promise<string[]> {
 }
 
 const stored = async (key: string) => Prefs.readFresh<string>(key);
-const queueNow = async () => decodeQueue(await stored('pending_ops')).entries;
+const queueNow = async () => (await QueueStore.all()).map((r) => r.value as JsonMap);
 
 describe('queueing writes', () => {
   it('an offline sale is queued with its date and a client voucher number, and answers queued', async () => {
@@ -365,7 +366,8 @@ describe('replay', () => {
       ts: localIso(),
       user: 1,
     });
-    await api.queue.update(() => [entry('A', 7), entry('B', 8)]);
+    await api.queue.append(entry('A', 7));
+    await api.queue.append(entry('B', 8));
     await api.syncUp();
     expect((await serverWrites('/sales')).map((b) => b.note)).toEqual(['A']);
     expect(Api.pending.value).toBe(1);
@@ -565,7 +567,7 @@ describe('replay', () => {
     };
     const first = api.syncUp();
     await vi.waitFor(() => expect(api.syncing).toBe(true));
-    const read = vi.spyOn(api, '_queue');
+    const read = vi.spyOn(QueueStore, 'all');
     await api.syncUp();
     expect(read).not.toHaveBeenCalled();
     release();
@@ -608,5 +610,73 @@ describe('replay', () => {
       'by owner',
       'by salesman',
     ]);
+  });
+});
+
+describe('replay cost', () => {
+  async function queueSales(api: Api, count: number) {
+    net.down = true;
+    for (let i = 0; i < count; i++) await api.createSale(saleBody(`n${i}`));
+    net.down = false;
+  }
+
+  it.each([1, 5, 20])(
+    'a replay of %i entries reads the queue a fixed number of times and removes one record per entry',
+    async (count) => {
+      const api = await loggedIn();
+      await queueSales(api, count);
+      const reads = vi.spyOn(QueueStore, 'all');
+      const removals = vi.spyOn(QueueStore, 'remove');
+      const prefWrites = vi.spyOn(Prefs, 'set');
+      await api.syncUp();
+      expect(Api.pending.value).toBe(0);
+      expect((await serverWrites('/sales')).length).toBe(count);
+      // Once for the queue, once more for entries queued while it was sent.
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(removals).toHaveBeenCalledTimes(count);
+      expect(prefWrites.mock.calls.filter(([key]) => key === 'pending_ops')).toEqual([]);
+    },
+  );
+
+  it.each([
+    [1, 1],
+    [20, 2],
+  ])(
+    'a replay of %i entries invalidates the read cache %i times and tells the count once',
+    async (count, invalidations) => {
+      const api = await loggedIn();
+      await queueSales(api, count);
+      const invalidate = vi.spyOn(api.cache, 'invalidate');
+      // The clock stands still: no time passes between entries.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const told: number[] = [];
+      const stop = Api.pending.subscribe((n) => told.push(n));
+      await api.syncUp();
+      stop();
+      expect(told).toEqual([0]);
+      expect(invalidate).toHaveBeenCalledTimes(invalidations);
+    },
+  );
+
+  it('a queue kept the old way, as one text, is read into the records on first start and replayed in order', async () => {
+    const api = await loggedIn();
+    const old = (note: string) => ({
+      path: '/sales',
+      data: saleBody(note, { voucher_number: clientVoucher('SV') }),
+      biz: 7,
+      ts: localIso(),
+      user: 1,
+    });
+    await Prefs.set('pending_ops', JSON.stringify([old('first'), old('second')]));
+    await _restartKvForTests();
+    const again = quietClient();
+    await again.loadSaved();
+    expect(Api.pending.value).toBe(2);
+    expect(await Prefs.readFresh('pending_ops')).toBeUndefined();
+    expect((await queueNow()).map((e) => (e.data as JsonMap).note)).toEqual(['first', 'second']);
+    await again.syncUp();
+    expect(Api.pending.value).toBe(0);
+    expect((await serverWrites('/sales')).map((b) => b.note)).toEqual(['first', 'second']);
+    expect(api.hasToken).toBe(true);
   });
 });

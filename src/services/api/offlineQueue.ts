@@ -1,6 +1,7 @@
 // The offline queue: money-moving writes that got no answer wait here, under
 // the idempotency key of their first send, and are replayed in order.
-import { Prefs } from '../../core/kv';
+import { Prefs, QueueStore, type Adoption } from '../../core/kv';
+import { isObject } from '../../models/json';
 import {
   appendToTextList,
   completeForQueue,
@@ -8,7 +9,6 @@ import {
   dataOf,
   decodeFailed,
   decodeQueue,
-  encodeQueue,
   entriesOf,
   FAILED_KEY,
   keyOf,
@@ -24,7 +24,6 @@ import {
   queuedReply,
   retryDelay,
   SYNC_ERROR_KEY,
-  withoutEntry,
   type FailedEntry,
   type JsonMap,
 } from './queue';
@@ -42,11 +41,20 @@ const REPLAY_LOCK = 'bexora:replay';
 /** How the queue reaches the server. */
 export interface QueueSink {
   readonly hasToken: boolean;
-  /** A POST through the transport, with the headers given. */
-  post(path: string, body: JsonMap, headers?: Record<string, string>): Promise<JsonMap>;
+  /**
+   * A POST through the transport, with the headers given. A quiet one leaves
+   * the read cache to the caller, which invalidates once for many (`written`).
+   */
+  post(path: string, body: JsonMap, headers?: Record<string, string>, quiet?: boolean): Promise<JsonMap>;
+  /** Replayed writes were accepted: the read cache is invalidated. */
+  written(): void;
   /** After a replay that removed entries: the read warm-up. */
   replayed(): void;
 }
+
+// While a replay sends, the count of waiting entries is told at most this
+// often (and once at its end), so screens do not redraw for every entry.
+const PENDING_EVERY_MS = 250;
 
 // Within one page, one replay at a time even across client objects; across
 // tabs the Web Lock of `exclusiveReplay` does the same.
@@ -94,10 +102,34 @@ let watchingQueue = false;
 function watchQueueOfOtherTabs(): void {
   if (watchingQueue) return;
   watchingQueue = true;
+  QueueStore.onExternalChange(() => void recount());
   Prefs.onExternalChange((keys) => {
-    if (keys.includes(QUEUE_KEY)) emit(signals.pending, decodeQueue(Prefs.get(QUEUE_KEY)).entries.length);
     if (keys.includes(FAILED_KEY)) emit(signals.failed, decodeFailed(Prefs.get(FAILED_KEY)).length);
   });
+}
+
+async function recount(): Promise<void> {
+  try {
+    emit(signals.pending, await QueueStore.count());
+  } catch {
+    // The count stays as it was; the next change tells it again.
+  }
+}
+
+/** A stored record as an entry; a record that is not an object is an entry that cannot be sent. */
+function entryOf(value: unknown): JsonMap {
+  return isObject(value) ? value : {};
+}
+
+/** The queue as earlier versions kept it (one text under "pending_ops"), split into entries. */
+function oldQueue(raw: unknown): Adoption {
+  const { entries, unreadable } = decodeQueue(raw);
+  if (unreadable === null) return { values: entries };
+  const aside = {
+    text: typeof unreadable === 'string' ? unreadable : JSON.stringify(unreadable),
+    ts: localIso(),
+  };
+  return { values: entries, aside: { key: CORRUPT_KEY, append: (old) => appendToTextList(old, aside) } };
 }
 
 export class OfflineQueue {
@@ -109,41 +141,31 @@ export class OfflineQueue {
 
   /** The counts of the stored queue and refusals, read from the store itself. */
   async loadCounts(): Promise<void> {
-    emit(signals.pending, (await this.entries()).length);
+    await this.adoptOldQueue();
+    await recount();
     emit(signals.failed, decodeFailed(await Prefs.readFresh(FAILED_KEY)).length);
+  }
+
+  /**
+   * A queue kept the old way, as one text, becomes records on first use; what
+   * cannot be read of it is set aside, never dropped.
+   */
+  private async adoptOldQueue(): Promise<void> {
+    if (!Prefs.has(QUEUE_KEY)) return;
+    await QueueStore.adopt(QUEUE_KEY, oldQueue);
   }
 
   /** The stored queue, read from the store itself (another tab may have changed it). */
   async entries(): Promise<JsonMap[]> {
-    return decodeQueue(await Prefs.readFresh(QUEUE_KEY)).entries;
+    await this.adoptOldQueue();
+    return (await QueueStore.all()).map((r) => entryOf(r.value));
   }
 
-  /**
-   * Changes the queue under the cross-tab lock of the store, from the stored
-   * value itself, and updates `pending`. A stored value that cannot be read is
-   * set aside before anything replaces it.
-   */
-  async update(change: (entries: JsonMap[]) => JsonMap[]): Promise<JsonMap[]> {
-    let next: JsonMap[] = [];
-    await Prefs.update<string>(QUEUE_KEY, async (raw) => {
-      const { entries, unreadable } = decodeQueue(raw);
-      if (unreadable !== null) {
-        const aside = {
-          text: typeof unreadable === 'string' ? unreadable : JSON.stringify(unreadable),
-          ts: localIso(),
-        };
-        await Prefs.update<string>(CORRUPT_KEY, (old) => appendToTextList(old, aside));
-      }
-      next = change(entries);
-      return encodeQueue(next);
-    });
-    emit(signals.pending, next.length);
-    return next;
-  }
-
-  /** Queues one entry; resolves once it is durable. */
+  /** Queues one entry after those already queued; resolves once it is durable. */
   async append(entry: JsonMap): Promise<void> {
-    await this.update((entries) => [...entries, entry]);
+    await this.adoptOldQueue();
+    await QueueStore.append(entry);
+    await recount();
   }
 
   /**
@@ -230,63 +252,102 @@ export class OfflineQueue {
     await this.syncUp();
   }
 
+  /**
+   * Sends the entries one by one, oldest first. The queue is read once (and
+   * again only for entries queued meanwhile); each sent entry's record is
+   * removed without waiting before the next send, since a repeat under its
+   * idempotency key books nothing twice. An entry without a key (queued by an
+   * older version) is removed before the next send. The read cache is
+   * invalidated once, after the first accepted entry and at the end.
+   */
   private async replay(done: { removed: number }): Promise<void> {
-    while (this.sink.hasToken) {
-      const pick = pickNext(await this.entries(), session.activeBusinessId, session.activeUserId);
-      if (pick.kind === 'empty') break;
-      if (pick.kind === 'other_branch') {
-        await this.setSyncError(OTHER_BRANCH_TEXT);
-        break;
+    await this.adoptOldQueue();
+    const removals: Promise<void>[] = [];
+    let left = 0;
+    let toldAt = Date.now();
+    let accepted = 0;
+    const removed = (id: number, wait: boolean): Promise<void> | void => {
+      const removal = QueueStore.remove(id, { announce: false }).catch(() => undefined);
+      done.removed++;
+      left--;
+      if (Date.now() - toldAt >= PENDING_EVERY_MS) {
+        toldAt = Date.now();
+        emit(signals.pending, Math.max(0, left));
       }
-      // A logout may have ended the login while the queue was read.
-      if (!this.sink.hasToken) break;
-      const entry = pick.entry;
-      const path = pathOf(entry);
-      let refusal: { status: number | null; message: string } | null = null;
-      if (!path.startsWith('/')) {
-        refusal = { status: null, message: TEXT_BAD_ENTRY };
-        await this.setSyncError(TEXT_BAD_ENTRY);
-      } else {
-        emit(signals.sending, true);
-        const key = keyOf(entry);
-        try {
-          await this.sink.post(path, dataOf(entry), key ? { [IDEMPOTENCY_HEADER]: key } : undefined);
-          releaseHold();
-        } catch (e) {
-          if (!(e instanceof ApiException)) throw e;
-          const fate = fateOf(e);
-          if (fate === 'offline') {
-            holdAfterFailure(true);
-            break;
+      if (wait) return removal;
+      removals.push(removal);
+    };
+    try {
+      let after = 0;
+      round: while (this.sink.hasToken) {
+        const all = await QueueStore.all();
+        left = all.length;
+        const batch = all.filter((r) => r.id > after);
+        if (batch.length === 0) break;
+        for (const record of batch) {
+          // A logout may have ended the login meanwhile.
+          if (!this.sink.hasToken) break round;
+          after = record.id;
+          const entry = entryOf(record.value);
+          const pick = pickNext([entry], session.activeBusinessId, session.activeUserId);
+          // Another user's entry waits for that user.
+          if (pick.kind === 'empty') continue;
+          if (pick.kind === 'other_branch') {
+            await this.setSyncError(OTHER_BRANCH_TEXT);
+            break round;
           }
-          await this.setSyncError(`${path}: ${e.message}`);
-          // An expired login waits for the next one; a busy or failing server,
-          // or an answer that is not the server's own, for a later replay.
-          if (fate === 'login') break;
-          if (fate === 'retry') {
-            holdAfterFailure(false);
-            break;
+          const path = pathOf(entry);
+          if (!path.startsWith('/')) {
+            await this.setSyncError(TEXT_BAD_ENTRY);
+            await this.keepFailed({
+              path,
+              data: dataOf(entry),
+              status: null,
+              message: TEXT_BAD_ENTRY,
+              time: localIso(),
+            });
+            await removed(record.id, true);
+            continue;
           }
-          refusal = { status: e.statusCode ?? null, message: e.message };
+          emit(signals.sending, true);
+          const key = keyOf(entry);
+          try {
+            await this.sink.post(path, dataOf(entry), key ? { [IDEMPOTENCY_HEADER]: key } : undefined, true);
+            releaseHold();
+          } catch (e) {
+            if (!(e instanceof ApiException)) throw e;
+            const fate = fateOf(e);
+            if (fate === 'offline') {
+              holdAfterFailure(true);
+              break round;
+            }
+            await this.setSyncError(`${path}: ${e.message}`);
+            // An expired login waits for the next one; a busy or failing server,
+            // or an answer that is not the server's own, for a later replay.
+            if (fate === 'login') break round;
+            if (fate === 'retry') {
+              holdAfterFailure(false);
+              break round;
+            }
+            await this.keepFailed({
+              path,
+              data: dataOf(entry),
+              status: e.statusCode ?? null,
+              message: e.message,
+              time: localIso(),
+            });
+            await removed(record.id, true);
+            continue;
+          }
+          if (accepted++ === 0) this.sink.written();
+          await removed(record.id, key === null);
         }
       }
-      if (refusal !== null) {
-        await this.keepFailed({
-          path,
-          data: dataOf(entry),
-          status: refusal.status,
-          message: refusal.message,
-          time: localIso(),
-        });
-      }
-      let gone = false;
-      await this.update((entries) => {
-        const r = withoutEntry(entries, entry);
-        gone = r.removed;
-        return r.list;
-      });
-      if (!gone) break;
-      done.removed++;
+    } finally {
+      await Promise.all(removals);
+      if (done.removed > 0) QueueStore.announce();
+      if (accepted > 1) this.sink.written();
+      await recount();
     }
   }
 }

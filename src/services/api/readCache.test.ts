@@ -345,3 +345,24 @@ describe('one read in flight per key', () => {
     expect(Api.lastSync.value - start).toBe(bumps);
   });
 });
+
+describe('invalidation with many stored answers', () => {
+  it('lists 1,000 stored keys of the business in one pass, with no read per key', async () => {
+    Api.activeBusinessId = 7;
+    const cache = new ReadCache({
+      url: (path) => new URL(`http://shop.test/api/v1${path}`),
+      read: async () => ({}),
+    });
+    const keys = Array.from({ length: 1000 }, (_, i) => `cache:b7:shop.test/api/v1/products/${i}?`);
+    for (const k of keys) await CacheStore.set(k, '{}');
+    await CacheStore.set('cache:b8:shop.test/api/v1/products/1?', '{}');
+    const listings = vi.spyOn(IDBObjectStore.prototype, 'getAllKeys');
+    const cursors = vi.spyOn(IDBObjectStore.prototype, 'openCursor');
+    const gets = vi.spyOn(IDBObjectStore.prototype, 'get');
+    await cache.invalidate({ notify: false });
+    expect(listings).toHaveBeenCalledTimes(1);
+    expect(cursors.mock.calls.length + gets.mock.calls.length).toBe(0);
+    expect(keys.filter((k) => !cache.isNetworkFirst(k))).toEqual([]);
+    expect(cache.isNetworkFirst('cache:b8:shop.test/api/v1/products/1?')).toBe(false);
+  });
+});
