@@ -40,7 +40,7 @@ async function serveBuiltFiles(context: BrowserContext) {
   );
 }
 
-/** Entries of the offline queue, written as another tab of the app would, and announced to this one. */
+/** Entries added to the offline queue as another tab of the app would, and announced to this one. */
 async function queueFromAnotherTab(page: Page, entries: Record<string, unknown>[]) {
   await page.evaluate(async (list) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -49,14 +49,14 @@ async function queueFromAnotherTab(page: Page, entries: Record<string, unknown>[
       req.onerror = () => reject(req.error);
     });
     await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('prefs', 'readwrite');
-      tx.objectStore('prefs').put(JSON.stringify(list), 'pending_ops');
+      const tx = db.transaction('queue', 'readwrite');
+      for (const entry of list) tx.objectStore('queue').add(entry);
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });
     db.close();
     const channel = new BroadcastChannel('bexora_prefs');
-    channel.postMessage({ keys: ['pending_ops'] });
+    channel.postMessage({ queue: true });
     channel.close();
   }, entries);
 }
@@ -351,7 +351,7 @@ test('offline: the stored login and the cached user open the shell, and the bann
   });
   await queueFromAnotherTab(page, [entry(150)]);
   await expect(shell.banner).toHaveText('অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
-  await queueFromAnotherTab(page, [entry(150), entry(275)]);
+  await queueFromAnotherTab(page, [entry(275)]);
   await expect(shell.banner).toHaveText('অফলাইন — ২ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
 
   // Back online, the replay starts at once; while it sends, the banner says the entries are being sent.

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { CacheStore, Prefs, _resetKvForTests, _restartKvForTests, withLock } from './kv';
+import { CacheStore, Prefs, QueueStore, _resetKvForTests, _restartKvForTests, withLock } from './kv';
 
 beforeEach(async () => {
   await _resetKvForTests();
@@ -71,5 +71,41 @@ describe('withLock', () => {
     await expect(slow).rejects.toThrow('boom');
     await expect(next).resolves.toBe(2);
     expect(order).toEqual(['a-start', 'a-end', 'b']);
+  });
+});
+
+describe('queue store', () => {
+  it('keeps entries in the order queued, each its own record, also when appended at once', async () => {
+    await QueueStore.append({ n: 'a' });
+    await Promise.all(['b', 'c', 'd'].map((n) => QueueStore.append({ n })));
+    const all = await QueueStore.all();
+    expect(all.map((r) => (r.value as { n: string }).n)).toEqual(['a', 'b', 'c', 'd']);
+    await QueueStore.remove(all[1].id);
+    await QueueStore.remove(all[1].id);
+    expect((await QueueStore.all()).map((r) => (r.value as { n: string }).n)).toEqual(['a', 'c', 'd']);
+    expect(await QueueStore.count()).toBe(3);
+    await _restartKvForTests();
+    expect(await QueueStore.count()).toBe(3);
+  });
+
+  it('adopts a list kept under a preference key in one go: entries after those queued, the key gone, the rest set aside', async () => {
+    await QueueStore.append({ n: 'queued' });
+    await Prefs.set('old_list', '[{"n":"x"},{"n":"y"},7]');
+    const split = (raw: unknown) => {
+      const list = JSON.parse(String(raw)) as unknown[];
+      return {
+        values: list.filter((v) => typeof v === 'object'),
+        aside: { key: 'old_list_aside', append: (cur: unknown) => [...((cur as unknown[]) ?? []), 7] },
+      };
+    };
+    expect(await QueueStore.adopt('old_list', split)).toBe(2);
+    expect((await QueueStore.all()).map((r) => (r.value as { n: string }).n)).toEqual(['queued', 'x', 'y']);
+    expect(Prefs.has('old_list')).toBe(false);
+    expect(await Prefs.readFresh('old_list')).toBeUndefined();
+    expect(Prefs.get('old_list_aside')).toEqual([7]);
+    expect(await Prefs.readFresh('old_list_aside')).toEqual([7]);
+    // A second adoption (another tab's) finds nothing left to move.
+    expect(await QueueStore.adopt('old_list', split)).toBe(0);
+    expect(await QueueStore.count()).toBe(3);
   });
 });

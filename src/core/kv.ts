@@ -1,17 +1,20 @@
-// The app's one key-value store: IndexedDB with two object stores.
+// The app's one key-value store: IndexedDB with three object stores.
 // `prefs` is small and loaded whole at start so reads are synchronous;
-// `cache` holds stored server answers and is read on demand.
+// `cache` holds stored server answers and is read on demand;
+// `queue` holds the offline queue, one record per entry in the order queued.
 // This is the only module that touches IndexedDB.
 
 const DB_NAME = 'bexora_max';
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const PREFS = 'prefs';
 const CACHE = 'cache';
+const QUEUE = 'queue';
 
 let dbPromise: Promise<IDBDatabase> | null = null;
 const mem = new Map<string, unknown>();
 let loaded = false;
 const listeners = new Set<(keys: string[]) => void>();
+const queueListeners = new Set<() => void>();
 let channel: BroadcastChannel | null = null;
 
 function reqDone<T>(req: IDBRequest<T>): Promise<T> {
@@ -37,6 +40,8 @@ function openDb(): Promise<IDBDatabase> {
         const db = req.result;
         if (!db.objectStoreNames.contains(PREFS)) db.createObjectStore(PREFS);
         if (!db.objectStoreNames.contains(CACHE)) db.createObjectStore(CACHE);
+        // Keys count up, so the key order is the order queued.
+        if (!db.objectStoreNames.contains(QUEUE)) db.createObjectStore(QUEUE, { autoIncrement: true });
       };
       req.onsuccess = () => {
         const db = req.result;
@@ -77,8 +82,10 @@ function notify(keys: string[]) {
 function ensureChannel() {
   if (channel || typeof BroadcastChannel === 'undefined') return;
   channel = new BroadcastChannel('bexora_prefs');
-  channel.onmessage = (ev: MessageEvent<{ keys: string[] }>) => {
+  channel.onmessage = (ev: MessageEvent<{ keys?: string[]; queue?: boolean }>) => {
+    if (ev.data?.queue === true) for (const l of queueListeners) l();
     const keys = ev.data?.keys ?? [];
+    if (keys.length === 0) return;
     void (async () => {
       for (const k of keys) {
         const v = await storeOp(PREFS, 'readonly', (s) => s.get(k));
@@ -92,6 +99,10 @@ function ensureChannel() {
 
 function broadcast(keys: string[]) {
   channel?.postMessage({ keys });
+}
+
+function broadcastQueue() {
+  channel?.postMessage({ queue: true });
 }
 
 /** The preference store: synchronous reads from memory, awaitable durable writes. */
@@ -205,6 +216,106 @@ export const CacheStore = {
   async removePrefix(prefix: string): Promise<void> {
     const range = prefix ? IDBKeyRange.bound(prefix, prefix + '\uffff') : undefined;
     await storeOp(CACHE, 'readwrite', (s) => (range ? s.delete(range) : s.clear()));
+  },
+};
+
+/** One stored entry of the queue: its key (order) and its value. */
+export interface QueuedRecord {
+  readonly id: number;
+  readonly value: unknown;
+}
+
+/** What `QueueStore.adopt` makes of a value kept the old way, under a preference key. */
+export interface Adoption {
+  /** The entries, oldest first. */
+  values: unknown[];
+  /** What could not be read, appended to another preference key rather than dropped. */
+  aside?: { key: string; append(current: unknown): unknown };
+}
+
+/**
+ * The offline queue's records: each entry its own record, so appending and
+ * removing one entry never rewrites the others. Every change is one
+ * transaction, durable when its promise resolves, and safe against the same
+ * change from another tab.
+ */
+export const QueueStore = {
+  /** Every record, in the order queued, read in one pass. */
+  async all(): Promise<QueuedRecord[]> {
+    const db = await openDb();
+    const tx = db.transaction(QUEUE, 'readonly');
+    const store = tx.objectStore(QUEUE);
+    const [keys, values] = await Promise.all([reqDone(store.getAllKeys()), reqDone(store.getAll())]);
+    return keys.map((k, i) => ({ id: Number(k), value: values[i] }));
+  },
+
+  async count(): Promise<number> {
+    return (await storeOp(QUEUE, 'readonly', (s) => s.count())) ?? 0;
+  },
+
+  /** Adds one entry at the end; resolves once it is durable. */
+  async append(value: unknown): Promise<number> {
+    const id = await storeOp(QUEUE, 'readwrite', (s) => s.add(value));
+    broadcastQueue();
+    return Number(id);
+  },
+
+  /** Removes one entry (nothing when it is gone). Other tabs hear of it unless `announce` is false. */
+  async remove(id: number, opts: { announce?: boolean } = {}): Promise<void> {
+    await storeOp(QUEUE, 'readwrite', (s) => s.delete(id));
+    if (opts.announce !== false) broadcastQueue();
+  },
+
+  /** Tells other tabs the queue changed (after removals made without telling). */
+  announce(): void {
+    broadcastQueue();
+  },
+
+  /**
+   * Moves a queue kept whole under a preference key into the records, in one
+   * transaction: the entries are added and the key removed together, so a
+   * second tab doing the same finds nothing left to move. `split` runs inside
+   * the transaction and must not wait on anything.
+   */
+  async adopt(prefKey: string, split: (raw: unknown) => Adoption): Promise<number> {
+    const db = await openDb();
+    const tx = db.transaction([PREFS, QUEUE], 'readwrite');
+    const prefs = tx.objectStore(PREFS);
+    const queue = tx.objectStore(QUEUE);
+    const done = txDone(tx);
+    let moved = 0;
+    let asideKey: string | null = null;
+    let asideValue: unknown;
+    const raw = await reqDone(prefs.get(prefKey));
+    if (raw !== undefined) {
+      const { values, aside } = split(raw);
+      for (const v of values) queue.add(v);
+      moved = values.length;
+      if (aside) {
+        const current = await reqDone(prefs.get(aside.key));
+        asideKey = aside.key;
+        asideValue = aside.append(current);
+        prefs.put(asideValue, aside.key);
+      }
+      prefs.delete(prefKey);
+    }
+    await done;
+    if (raw === undefined) return 0;
+    mem.delete(prefKey);
+    const changed = [prefKey];
+    if (asideKey !== null) {
+      mem.set(asideKey, asideValue);
+      changed.push(asideKey);
+    }
+    broadcast(changed);
+    broadcastQueue();
+    return moved;
+  },
+
+  /** Called when another tab changed the queue. */
+  onExternalChange(listener: () => void): () => void {
+    queueListeners.add(listener);
+    return () => queueListeners.delete(listener);
   },
 };
 

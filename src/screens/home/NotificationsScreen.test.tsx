@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { Api } from '../../services/api';
-import { startKit, type Kit } from '../../services/api/endpoints/testKit';
+import { startKit, type Kit } from '../../test/apiKit';
 import { NotifStore } from '../../services/notifStore';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';

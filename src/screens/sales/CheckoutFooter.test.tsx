@@ -5,7 +5,7 @@ import { moneyFmt } from '../../core/format';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { Api, ApiException, type JsonMap } from '../../services/api';
-import { freshDevice } from '../../services/api/endpoints/testKit';
+import { freshDevice } from '../../test/apiKit';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../test/factories';

@@ -6,7 +6,7 @@ import { nav } from '../../core/nav';
 import { Observable } from '../../core/observable';
 import type { Product } from '../../models/product';
 import { Api } from '../../services/api';
-import { freshDevice } from '../../services/api/endpoints/testKit';
+import { freshDevice } from '../../test/apiKit';
 import { AppState } from '../../state/appState';
 import { CartItem } from '../../state/cart';
 import { AppStateProvider } from '../../state/AppStateProvider';
@@ -208,7 +208,9 @@ describe('the screen', () => {
     await waitFor(() => expect(productLoads(seen).length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const before = productLoads(seen).length;
+    // One signal at a time: two reloads at once share their reads.
     act(() => Api.stockChanged.set(Api.stockChanged.value + 1));
+    await waitFor(() => expect(productLoads(seen).length).toBe(before + 1));
     act(() => reload.set(1));
     await waitFor(() => expect(productLoads(seen).length).toBe(before + 2));
     expect(screen.queryByRole('progressbar')).toBeNull();

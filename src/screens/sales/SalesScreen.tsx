@@ -195,7 +195,7 @@ export function SalesScreen({
       // A USB barcode scanner types into the search field at once.
       if (active && sideNavAt(window.innerWidth)) searchField.current?.focus();
     });
-    void state.api._invalidateAfterWrite();
+    void state.api.invalidateReads({ notify: false });
     const seedFrom = async () => {
       await catalogue.load();
       // The list it seeds from is the one loaded now; later reloads do not change the seed.

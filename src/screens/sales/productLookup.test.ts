@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import type { Api } from '../../services/api';
-import { LOGIN, startKit, type Kit } from '../../services/api/endpoints/testKit';
+import { LOGIN, startKit, type Kit } from '../../test/apiKit';
 import { AppState } from '../../state/appState';
 import { applyUnitToCartItem, handleSaleScan, saleScanBusy } from './productLookup';
 import { showError, showSuccess } from '../widgets/Toast';

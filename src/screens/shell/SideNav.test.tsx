@@ -213,9 +213,9 @@ describe('returning to the foreground', () => {
   it('drops the active business’s cached reads, so the next read asks the server', async () => {
     const state = renderShell(makeUser());
     const key = `${businessPrefix(Api.activeBusinessId)}fake.test/api/v1/products?`;
-    state.api.memCache.set(key, { products: [] });
+    state.api.cache.memCache.set(key, { products: [] });
     turn('visible');
-    expect(state.api.memCache.has(key)).toBe(false);
-    expect(state.api._isNetworkFirst(key)).toBe(true);
+    expect(state.api.cache.memCache.has(key)).toBe(false);
+    expect(state.api.cache.isNetworkFirst(key)).toBe(true);
   });
 });

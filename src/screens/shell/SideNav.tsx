@@ -67,7 +67,7 @@ export function SideNavShell({ children }: { children: ReactNode }): ReactElemen
   useEffect(
     () =>
       watchForeground(document, () => {
-        void api._invalidateAfterWrite().catch(() => undefined);
+        void api.invalidateReads().catch(() => undefined);
       }),
     [api],
   );

@@ -1,15 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-// The stand-in runs in-process on a loopback port; only tests reach into it.
-import { buildServer } from '../../../server/app.ts';
-import { DEFAULT_DEMO_PASSWORD } from '../../../server/seed.ts';
+import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
 import { CacheStore, Prefs, _resetKvForTests } from '../../core/kv';
 import { Api, ApiException } from './index';
 import { TEXT_PENDING_SWITCH } from './core';
 
 const OWNER_7 = '01711000001';
 
-let server: FastifyInstance;
+let stand: StandIn;
 let base = '';
 
 // The stand-in on a real loopback port, behind a switch that cuts the connection.
@@ -28,17 +25,16 @@ const netFetch = ((url: string, init: RequestInit = {}) => {
 const client = () => new Api({ baseUrl: base, fetch: netFetch });
 
 beforeAll(async () => {
-  server = await buildServer({ testMode: true, staticDir: null });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
+  stand = await startStandIn();
+  base = stand.base;
 });
 
 afterAll(async () => {
-  await server.close();
+  await stand.close();
 });
 
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await stand.reset();
   await _resetKvForTests();
   await Prefs.init();
   Api.activeBusinessId = 0;
@@ -53,16 +49,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-/** Resolves at the next change of a signal. */
-function nextChange<T>(obs: { subscribe(fn: (v: T) => void): () => void }): Promise<T> {
-  return new Promise((resolve) => {
-    const stop = obs.subscribe((v) => {
-      stop();
-      resolve(v);
-    });
-  });
-}
 
 async function loggedIn(): Promise<Api> {
   const api = client();
@@ -126,7 +112,7 @@ describe('login state', () => {
     expect(await Prefs.readFresh('token')).toBeUndefined();
     expect(await Prefs.readFresh('active_biz')).toBeUndefined();
     expect(await CacheStore.keys('cache:')).toEqual([]);
-    expect(api.memCache.size).toBe(0);
+    expect(api.cache.memCache.size).toBe(0);
   });
 
   it('a logout the server hears ends the token there too', async () => {
@@ -173,157 +159,5 @@ describe('login state', () => {
     expect(err.statusCode).toBeUndefined();
     expect(net.calls).toEqual([]);
     expect(Api.activeBusinessId).toBe(7);
-  });
-});
-
-describe('read cache', () => {
-  const HEALTH = '/health';
-
-  async function storedCopy(api: Api, path: string, query: Record<string, unknown>, answer: unknown) {
-    const url = api._u(path, query);
-    const key = `cache:b${Api.activeBusinessId}:${url.host}${url.pathname}?${url.search.slice(1)}`;
-    await CacheStore.set(key, JSON.stringify(answer));
-    return key;
-  }
-
-  it('keys name the business, host, path and query', async () => {
-    const api = await loggedIn();
-    await api.me();
-    await api._get(HEALTH, { from: '2024-01-01', to: '2024-01-31', per_page: 2000 });
-    const host = new URL(base).host;
-    await vi.waitFor(async () =>
-      expect((await CacheStore.keys('cache:')).sort()).toEqual([
-        `cache:b7:${host}/api/v1/health?from=2024-01-01&to=2024-01-31&per_page=2000`,
-        `cache:b7:${host}/api/v1/me?`,
-      ]),
-    );
-  });
-
-  it('serves a stored copy at once, refreshes it once in the background, then reads the server', async () => {
-    const api = await loggedIn();
-    await storedCopy(api, HEALTH, { n: 1 }, { success: true, old: true });
-    const synced = nextChange(Api.lastSync);
-
-    expect(await api._get(HEALTH, { n: 1 })).toEqual({ success: true, old: true });
-    await synced;
-    expect(net.calls).toEqual(['GET /health?n=1']);
-
-    expect(await api._get(HEALTH, { n: 1 })).toEqual({ success: true });
-    expect(net.calls).toHaveLength(2);
-  });
-
-  it('a failed background refresh serves the copy again and retries', async () => {
-    const api = await loggedIn();
-    await storedCopy(api, HEALTH, { n: 2 }, { success: true, old: true });
-    net.down = true;
-    expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
-    await vi.waitFor(() =>
-      expect([...api.networkFirst].filter((k) => k.includes('/health'))).toHaveLength(0),
-    );
-    expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
-    await vi.waitFor(() => expect(net.calls).toHaveLength(2));
-    expect(net.calls.every((c) => c === 'GET /health?n=2 (no connection)')).toBe(true);
-  });
-
-  it('after a real write every stored key of the business asks the server; offline each gives its copy from before', async () => {
-    const api = await loggedIn();
-    const reads: Array<[string, Record<string, unknown>]> = [
-      [HEALTH, { n: 3 }],
-      [HEALTH, { n: 7, from: '2024-01-01' }],
-      ['/me', {}],
-    ];
-    const before = { success: true, before: 'write' };
-    const keys: string[] = [];
-    for (const [path, query] of reads) keys.push(await storedCopy(api, path, query, before));
-    // As after a restart: each key would be served from its copy at once.
-    api.networkFirst.clear();
-    api.memCache.clear();
-    expect(keys.filter((k) => api._isNetworkFirst(k))).toEqual([]);
-
-    await api.notifMarkRead(['cache-check']);
-    await vi.waitFor(() => expect(keys.filter((k) => api.networkFirst.has(k))).toEqual(keys));
-
-    net.down = true;
-    net.calls = [];
-    for (const [path, query] of reads) expect(await api._get(path, query)).toEqual(before);
-    expect(net.calls).toEqual([
-      'GET /health?n=3 (no connection)',
-      'GET /health?n=7&from=2024-01-01 (no connection)',
-      'GET /me (no connection)',
-    ]);
-
-    net.down = false;
-    net.calls = [];
-    expect(await api._get(HEALTH, { n: 3 })).toEqual({ success: true });
-    expect(await api._get(HEALTH, { n: 7, from: '2024-01-01' })).toEqual({ success: true });
-    expect(await api._get('/me', {})).toMatchObject({ success: true, user: { id: 1, business_id: 7 } });
-    expect(net.calls).toEqual(['GET /health?n=3', 'GET /health?n=7&from=2024-01-01', 'GET /me']);
-  });
-
-  it('a read with fresh goes to the server, and without answer still returns the copy', async () => {
-    const api = await loggedIn();
-    await storedCopy(api, HEALTH, { n: 4 }, { success: true, old: true });
-    expect(await api._get(HEALTH, { n: 4 }, true)).toEqual({ success: true });
-    expect(net.calls).toEqual(['GET /health?n=4']);
-    api.memCache.clear();
-    net.down = true;
-    expect(await api._get(HEALTH, { n: 4 }, true)).toEqual({ success: true });
-  });
-
-  it('an answer with a status is never replaced by a copy', async () => {
-    const api = await loggedIn();
-    await storedCopy(api, '/nope', {}, { success: true, old: true });
-    await api._invalidateAfterWrite();
-    await expect(api._get('/nope', {})).rejects.toMatchObject({ statusCode: 404 });
-  });
-
-  it("a write in business 7 leaves business 8's copies and network-first state alone", async () => {
-    const api = await loggedIn();
-    const k7 = await storedCopy(api, HEALTH, { n: 5 }, { b: 7 });
-    Api.activeBusinessId = 8;
-    const k8 = await storedCopy(api, HEALTH, { n: 5 }, { b: 8 });
-    const k8b = await storedCopy(api, HEALTH, { n: 6 }, { b: 8 });
-    api.memCache.set(k8, { b: 8 });
-    api.networkFirst.add(k8b);
-    Api.activeBusinessId = 7;
-    api.memCache.set(k7, { b: 7 });
-
-    await api._invalidateAfterWrite();
-    expect(api.memCache.has(k7)).toBe(false);
-    expect(api.networkFirst.has(k7)).toBe(true);
-    expect(api.memCache.get(k8)).toEqual({ b: 8 });
-    expect(api.networkFirst.has(k8)).toBe(false);
-    expect(api.networkFirst.has(k8b)).toBe(true);
-  });
-
-  it('three writes 200 ms apart bump lastSync once, 600 ms after the third', async () => {
-    const api = await loggedIn();
-    // The login's own bump lands first, on the real clock.
-    await vi.waitFor(() => expect(api.syncTimer).toBeNull(), { timeout: 2000 });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const start = Api.lastSync.value;
-    for (let i = 0; i < 3; i++) {
-      const timer = api.syncTimer;
-      await api.notifMarkRead([`debounce-${i}`]);
-      // The debounce restarts once the write's invalidation has listed the stored keys;
-      // waited for on the real event loop, so the fake clock stays where it is.
-      for (let spins = 0; api.syncTimer === timer; spins++) {
-        expect(spins, 'the write restarted no debounce').toBeLessThan(10_000);
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-      await vi.advanceTimersByTimeAsync(200);
-    }
-    expect(net.calls.filter((c) => c.startsWith('POST'))).toEqual([
-      'POST /notifications/reads',
-      'POST /notifications/reads',
-      'POST /notifications/reads',
-    ]);
-    expect(Api.lastSync.value).toBe(start);
-    await vi.advanceTimersByTimeAsync(399);
-    expect(Api.lastSync.value).toBe(start);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(Api.lastSync.value).toBe(start + 1);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(Api.lastSync.value).toBe(start + 1);
   });
 });

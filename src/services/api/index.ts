@@ -1,6 +1,8 @@
-// `Api`: the app's one road to the server. The transports live in ./core; each
-// endpoints module adds one area's operations as methods of the same object.
-import { ApiCore } from './core';
+// `Api`: the app's one road to the server. `ApiCore` (./core) composes the
+// transport, the read cache, the offline queue and the file transfers; each
+// endpoint group adds one area's operations. The list below is the only place
+// the groups are named: both the type and the runtime object are built from it.
+import { ApiCore, type ApiOptions } from './core';
 import { queuedEndpoints } from './endpoints/queued';
 import { sessionEndpoints } from './endpoints/session';
 import { stateEndpoints } from './endpoints/state';
@@ -25,6 +27,7 @@ export type {
   ApiOptions,
   CustomerSummary,
   FailedEntry,
+  InvalidateOptions,
   JsonMap,
   MultipartOptions,
   PostOptions,
@@ -33,26 +36,7 @@ export type {
 export { DashDelta, applyDashDelta } from './dashDelta';
 export type { AdjustmentInput, CashEntryInput, CustomerPayOptions, TransferInput } from './endpoints/queued';
 
-type Endpoints = typeof sessionEndpoints &
-  typeof queuedEndpoints &
-  typeof stateEndpoints &
-  typeof cashEndpoints &
-  typeof reportEndpoints &
-  typeof personalEndpoints &
-  typeof assistantEndpoints &
-  typeof staffEndpoints &
-  typeof fieldEndpoints &
-  typeof storeEndpoints &
-  typeof adminEndpoints &
-  typeof gymEndpoints &
-  typeof constructionEndpoints &
-  typeof receiptEndpoints &
-  typeof productEndpoints &
-  typeof voucherEndpoints &
-  typeof partyEndpoints &
-  typeof deviceEndpoints;
-
-const groups: object[] = [
+export const endpointGroups = [
   sessionEndpoints,
   queuedEndpoints,
   stateEndpoints,
@@ -71,15 +55,39 @@ const groups: object[] = [
   voucherEndpoints,
   partyEndpoints,
   deviceEndpoints,
-];
+] as const;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface Api extends Endpoints {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Api extends ApiCore {}
+type Intersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
 
-for (const g of groups) {
-  for (const [name, fn] of Object.entries(Object.getOwnPropertyDescriptors(g))) {
-    Object.defineProperty(Api.prototype, name, fn);
+/** Every operation of the groups, as members of one object. */
+export type Endpoints<G extends readonly object[]> = Intersection<G[number]>;
+
+/**
+ * A client class with the operations of the groups on its prototype. A name
+ * declared by two groups, or by a group and the core, is refused: one would
+ * silently replace the other.
+ */
+export function withEndpoints<const G extends readonly object[]>(groups: G) {
+  class Composed extends ApiCore {}
+  const taken = new Set(Object.getOwnPropertyNames(ApiCore.prototype));
+  for (const group of groups) {
+    for (const [name, member] of Object.entries(Object.getOwnPropertyDescriptors(group))) {
+      if (taken.has(name)) throw new Error(`the operation "${name}" is declared twice`);
+      taken.add(name);
+      Object.defineProperty(Composed.prototype, name, member);
+    }
+  }
+  type Instance = ApiCore & Endpoints<G>;
+  return Composed as unknown as Omit<typeof ApiCore, 'prototype'> & {
+    new (opts?: ApiOptions): Instance;
+    readonly prototype: Instance;
+  };
+}
+
+export class Api extends withEndpoints(endpointGroups) {
+  constructor(opts: ApiOptions = {}) {
+    super(opts);
+    // Once queued entries have reached the server, the first screens' reads are warmed again.
+    this.afterReplay = () => this.syncDown();
   }
 }

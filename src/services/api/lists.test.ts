@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-// The stand-in runs in-process on a loopback port; only tests reach into it.
-import { buildServer } from '../../../server/app.ts';
-import { DEFAULT_DEMO_PASSWORD } from '../../../server/seed.ts';
-import { Prefs, _resetKvForTests } from '../../core/kv';
+import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
+import { Prefs, QueueStore, _resetKvForTests } from '../../core/kv';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import { Api } from './index';
 import type { JsonMap } from './core';
 import { DashDelta } from './dashDelta';
-import { expectSent, type Sent } from './endpoints/testKit';
+import { expectSent, type Sent } from '../../test/apiKit';
 import { VOUCHER_ALPHABET } from './queue';
 import {
   _queuedPayments,
@@ -213,7 +210,7 @@ describe('queued units', () => {
 
 // ---- the list reads against the stand-in ----
 
-let server: FastifyInstance;
+let stand: StandIn;
 let base = '';
 // Every request is recorded as sent, also one that finds no connection.
 const net = { down: false, sent: [] as Sent[], tokens: [] as string[] };
@@ -233,17 +230,16 @@ const netFetch = ((url: string, init: RequestInit = {}) => {
 }) as typeof fetch;
 
 beforeAll(async () => {
-  server = await buildServer({ testMode: true, staticDir: null });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
+  stand = await startStandIn();
+  base = stand.base;
 });
 
 afterAll(async () => {
-  await server.close();
+  await stand.close();
 });
 
 beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await stand.reset();
   await _resetKvForTests();
   await Prefs.init();
   Api.activeBusinessId = 0;
@@ -310,7 +306,7 @@ describe('list reads', () => {
     await api._productNames();
     net.down = true;
     await api.createSale({ items: [{ product_id: product.id, quantity: 2, price: 50 }], paid_amount: 100 });
-    const [own] = JSON.parse((await Prefs.readFresh<string>('pending_ops')) as string) as JsonMap[];
+    const [own] = await api._queue();
     const copy = (change: JsonMap, voucher: string): JsonMap => ({
       ...own,
       ...change,
@@ -321,7 +317,8 @@ describe('list reads', () => {
       copy({ user: Api.activeUserId + 100 }, 'SV-OTHER-USER'),
       copy({ biz: 8 }, 'SV-OTHER-BIZ'),
     ];
-    await Prefs.set('pending_ops', JSON.stringify(queue));
+    for (const r of await QueueStore.all()) await QueueStore.remove(r.id);
+    for (const e of queue) await QueueStore.append(e);
     Api.pending.set(queue.length);
 
     const listed = (await api.sales(today, today)).filter((r) => r.id === 0);

@@ -5,7 +5,7 @@ import { AppLocale, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { Observable } from '../../../core/observable';
 import { Api, DashDelta } from '../../../services/api';
-import { startKit, type Kit } from '../../../services/api/endpoints/testKit';
+import { startKit, type Kit } from '../../../test/apiKit';
 import { NotifStore } from '../../../services/notifStore';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../../core/l10n';
 import { Observable } from '../../../core/observable';
 import { Api } from '../../../services/api';
-import { freshDevice } from '../../../services/api/endpoints/testKit';
+import { freshDevice } from '../../../test/apiKit';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { makeUser } from '../../../test/factories';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CacheStore } from '../../../core/kv';
 import { ApiException } from '../core';
 import { Api, type JsonMap } from '../index';
-import { DEMO_PASSWORD, expectSent, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import { DEMO_PASSWORD, expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 
@@ -372,7 +372,7 @@ describe('platform administration endpoints against the stand-in', () => {
     expect(list(after.businesses)).toHaveLength(list(before.businesses).length + 1);
     await api.adminLeads(1);
     await api.adminBusiness(7);
-    expect(api.memCache.size).toBe(0);
+    expect(api.cache.memCache.size).toBe(0);
     // Only the login's own fallback copy of the user is stored.
     expect((await CacheStore.keys('cache:')).filter((k) => !k.endsWith('/api/v1/me?'))).toEqual([]);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../core';
-import { expectSent, startKit, type Kit } from './ledgerStaffKit';
+import { expectSent, startKit, type Kit } from '../../../test/apiKit';
 
 let kit: Kit;
 

@@ -17,7 +17,7 @@ import type {
   ConstructionPartyResult,
   ConstructionSupplierResult,
 } from './construction';
-import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiCore, ApiException } from '../core';
 import type { Api, JsonMap } from '../index';
-import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from './ledgerStaffKit';
+import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 

@@ -16,7 +16,7 @@ import {
 } from '../../../models/gym';
 import { ApiCore, ApiException } from '../core';
 import type { Api, JsonMap } from '../index';
-import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 

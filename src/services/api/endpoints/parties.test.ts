@@ -4,7 +4,7 @@ import { Api } from '../index';
 import { JsonReadError } from '../../../models/json';
 import { CustomerProfile, Party, SupplierProfile } from '../../../models/party';
 import { SupplierDeliveryLedger, SupplierDeliveryLedgerResponse } from '../../../models/deliveryLedger';
-import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Api } from '../index';
-import { expectSent, LOGIN, startKit, type Kit, type Sent } from './ledgerStaffKit';
+import { expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 

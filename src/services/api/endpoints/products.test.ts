@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiCore, ApiException } from '../core';
 import { Api } from '../index';
-import { decodeQueue } from '../queue';
-import { Prefs } from '../../../core/kv';
 import { JsonReadError } from '../../../models/json';
 import {
   Brand,
@@ -14,7 +12,15 @@ import {
 } from '../../../models/product';
 import { AdjustReason, StockAdjustmentRec, StockMove, StockSnapshot } from '../../../models/dashboard';
 import { BusinessAccount } from '../../../models/voucher';
-import { cannedApi, expectSent, freshDevice, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import {
+  cannedApi,
+  expectSent,
+  freshDevice,
+  LOGIN,
+  startKit,
+  type Kit,
+  type Sent,
+} from '../../../test/apiKit';
 
 let kit: Kit;
 
@@ -780,7 +786,7 @@ describe('stock writes', () => {
       date: new Date(2025, 0, 9),
     });
     expect(ApiCore.stockChanged.value).toBe(stock + 1);
-    const [entry] = decodeQueue(await Prefs.readFresh('pending_ops')).entries;
+    const [entry] = await api._queue();
     expect(entry.path).toBe('/stock/adjustments');
     expect(Object.keys(entry.data as object)).toEqual([
       'product_id',

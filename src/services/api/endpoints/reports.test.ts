@@ -11,7 +11,7 @@ import {
   VoucherProfitReportResult,
 } from '../../../models/reportModels';
 import { JsonReadError } from '../../../models/json';
-import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from './ledgerStaffKit';
+import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 

@@ -1,8 +1,7 @@
 // Login state: log in and out, the current user, the business switch and the stock-version poll.
-import { CacheStore, Prefs } from '../../../core/kv';
+import { Prefs } from '../../../core/kv';
 import { AppUser } from '../../../models/user';
 import { _d } from '../../../models/json';
-import { businessPrefix, cacheKey } from '../cache';
 import { ApiCore, ApiException, bump, TEXT_PENDING_SWITCH } from '../core';
 
 async function applyUser(api: ApiCore, user: AppUser): Promise<void> {
@@ -19,10 +18,8 @@ export const sessionEndpoints = {
     const user = AppUser.fromJson(r.user);
     await applyUser(this, user);
     // A start without connection right after this login still finds its user.
-    const key = cacheKey(this._u('/me'), ApiCore.activeBusinessId);
     // The next read still asks the server first; this copy is only the fallback.
-    this.networkFirst.add(key);
-    await CacheStore.set(key, JSON.stringify({ success: true, user: r.user })).catch(() => undefined);
+    await this.cache.keepCopy(this.cache.keyOf(this._u('/me')), { success: true, user: r.user });
     return user;
   },
 
@@ -52,8 +49,7 @@ export const sessionEndpoints = {
     if ((await this._ownPendingCount()) > 0) throw new ApiException(TEXT_PENDING_SWITCH);
     await this._post('/businesses/switch', { business_id: businessId });
     await this._setBusinessId(businessId);
-    const prefix = businessPrefix(businessId);
-    for (const k of [...this.networkFirst]) if (k.startsWith(prefix)) this.networkFirst.delete(k);
+    this.cache.servesCopiesOf(businessId);
     bump(ApiCore.stockChanged);
     this._bumpSync();
   },

@@ -3,7 +3,7 @@ import { ApiCore, ApiException } from '../core';
 import type { Api } from '../index';
 import { BusinessAccount } from '../../../models/voucher';
 import { JsonReadError } from '../../../models/json';
-import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from './ledgerStaffKit';
+import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 

@@ -3,7 +3,7 @@ import { _resetKvForTests, Prefs } from '../../../core/kv';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/standIn';
 import { ApiException } from '../core';
 import { Api } from '../index';
-import { cannedApi, expectSent, LOGIN, type Sent } from './testKit';
+import { cannedApi, expectSent, LOGIN, type Sent } from '../../../test/apiKit';
 
 let s: StandIn;
 
@@ -104,10 +104,14 @@ describe('read warm-up', () => {
         '/sales 2025-03-01..2025-03-01',
       ].sort(),
     );
-    expect(readsOf('/sales')).toHaveLength(3);
+    // The two reads of the same range go out together and share one request.
+    expect(readsOf('/sales')).toHaveLength(2);
   });
 
   it('a failing read does not stop the others of its wave', async () => {
+    // Mid-month: the three ranges differ.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 14, 10, 0));
     const api = await owner();
     vi.spyOn(api, 'sales').mockRejectedValue(new Error('boom'));
     await api.syncDown();

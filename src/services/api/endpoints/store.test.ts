@@ -3,7 +3,7 @@ import { Money } from '../../../core/money';
 import { JsonReadError } from '../../../models/json';
 import { ApiException } from '../core';
 import type { Api, JsonMap } from '../index';
-import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import { cannedApi, expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 

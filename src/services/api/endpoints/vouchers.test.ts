@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Prefs } from '../../../core/kv';
 import { ApiCore, ApiException } from '../core';
 import { Api } from '../index';
-import { decodeQueue, VOUCHER_ALPHABET } from '../queue';
+import { VOUCHER_ALPHABET } from '../queue';
 import { ReturnableItem } from '../../../models/voucher';
-import { expectSent, LOGIN, startKit, type Kit, type Sent } from './testKit';
+import { expectSent, LOGIN, startKit, type Kit, type Sent } from '../../../test/apiKit';
 
 let kit: Kit;
 
@@ -239,7 +238,7 @@ const cases: Case[] = [
       const reply = r as { voucher_number: string };
       expect(Object.keys(reply).sort()).toEqual(['queued', 'success', 'voucher_number']);
       expect(reply).toMatchObject({ success: true, queued: true, voucher_number: expect.stringMatching(PV) });
-      const entries = decodeQueue(await Prefs.readFresh('pending_ops')).entries;
+      const entries = await api._queue();
       expect(entries).toEqual([
         {
           path: '/purchases',
@@ -265,10 +264,10 @@ const cases: Case[] = [
     setup: purchasable,
     run: (api, fx) => api.createPurchase({ ...purchaseBody(fx), items: [] }).catch((e: unknown) => e),
     sent: () => ({ method: 'POST', path: '/purchases' }),
-    check: async (r) => {
+    check: async (r, _fx, { api }) => {
       expect(r).toBeInstanceOf(ApiException);
       expect(r).toMatchObject({ statusCode: 422, message: 'কমপক্ষে একটি পণ্য যোগ করুন' });
-      expect(decodeQueue(await Prefs.readFresh('pending_ops')).entries).toEqual([]);
+      expect(await api._queue()).toEqual([]);
       expect(ApiCore.pending.value).toBe(0);
     },
   },

@@ -1,15 +1,12 @@
-// Test support for the endpoint tests: the stand-in server on a loopback port,
-// a fetch that records what each call sends (method, path, query, decoded body
-// and files) and can cut the connection, logins of the demo users, and a
-// client answered by canned replies. Used only by tests.
-// eslint-disable-next-line layers/imports -- tests run the stand-in in-process
-import { buildServer } from '../../../../server/app.ts';
+// The stand-in kit for tests of the client: the stand-in on a loopback port
+// (./standIn), a fetch that records what each call sends (method, path, query,
+// decoded body and files) and can cut the connection, logins of the demo
+// users, and a client answered by canned replies.
 import { expect } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../../core/kv';
-import { ApiCore } from '../core';
-import { Api } from '../index';
-
-type FastifyServer = Awaited<ReturnType<typeof buildServer>>;
+import { _resetKvForTests, Prefs } from '../core/kv';
+import { ApiCore } from '../services/api/core';
+import { Api } from '../services/api/index';
+import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from './standIn';
 
 /** The demo logins (password "demo1234" unless the environment says otherwise). */
 export const LOGIN = {
@@ -23,7 +20,7 @@ export const LOGIN = {
   owner11: '01711000008',
 } as const;
 
-export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234';
+export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 
 export interface SentFile {
   name: string;
@@ -42,21 +39,16 @@ export interface Sent {
   contentType: string | null;
 }
 
-export interface Stand {
-  readonly base: string;
-  /** Off: every request fails as with no connection. */
-  online: boolean;
-  /** A fresh token of a demo login, made straight on the stand-in. */
-  token(phone: string): Promise<string>;
-}
-
 export interface Kit {
-  stand: Stand;
+  /** The stand-in itself; `online` off makes every request fail as with no connection. */
+  readonly stand: StandIn;
+  /** Every request the kit's clients sent since the last login, in order. */
+  readonly sent: Sent[];
   /** A clean stand-in and device, and a client logged in as the given demo user (owner of 7 by default). */
   login(phone?: string): Promise<Api>;
   /** Runs the call and gives its result with the requests it made. */
   capture<T>(run: () => Promise<T>): Promise<{ result: T; requests: Sent[] }>;
-  /** A request straight to the stand-in with the client's token; its JSON answer. */
+  /** A request straight to the stand-in with the client's token, for setting up a case; nothing is recorded. */
   raw(api: Api, path: string, init?: { method?: string; body?: unknown }): Promise<Record<string, unknown>>;
   /** Resolves once no request of the clients is on the wire, so none can answer after a cut. */
   idle(): Promise<void>;
@@ -80,7 +72,7 @@ function readBlob(b: Blob): Promise<ArrayBuffer> {
   });
 }
 
-async function decode(init: RequestInit): Promise<Pick<Sent, 'body' | 'files'>> {
+function decode(init: RequestInit): Pick<Sent, 'body' | 'files'> {
   const b = init.body;
   if (b === undefined || b === null) return { body: undefined, files: {} };
   if (typeof b === 'string') return { body: JSON.parse(b) as unknown, files: {} };
@@ -126,13 +118,13 @@ async function multipart(form: FormData): Promise<{ bytes: Uint8Array<ArrayBuffe
   return { bytes, type: `multipart/form-data; boundary=${boundary}` };
 }
 
-async function record(input: RequestInfo | URL, init: RequestInit): Promise<Sent> {
+function record(input: RequestInfo | URL, init: RequestInit): Sent {
   const url = new URL(String(input));
   return {
     method: (init.method ?? 'GET').toUpperCase(),
     path: url.pathname.replace(/^\/api\/v1/, ''),
     query: Object.fromEntries(url.searchParams.entries()),
-    ...(await decode(init)),
+    ...decode(init),
     contentType: headerOf(init, 'content-type'),
   };
 }
@@ -148,36 +140,18 @@ export async function freshDevice(): Promise<void> {
 }
 
 export async function startKit(): Promise<Kit> {
-  const server: FastifyServer = await buildServer({ testMode: true, staticDir: null });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
-  let log: Sent[] = [];
+  const stand = await startStandIn();
+  const sent: Sent[] = [];
   let inFlight = 0;
 
-  const stand: Stand = {
-    base,
-    online: true,
-    async token(phone: string) {
-      const res = await fetch(`${base}/api/v1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
-      });
-      const json = (await res.json()) as { token?: string };
-      if (!json.token) throw new Error(`no login for ${phone}`);
-      return json.token;
-    },
-  };
-
   const send = async (input: RequestInfo | URL, init: RequestInit) => {
-    log.push(await record(input, init));
-    if (!stand.online) throw new TypeError('fetch failed');
+    sent.push(record(input, init));
     if (init.body instanceof FormData) {
       const { bytes, type } = await multipart(init.body);
       const headers = { ...(init.headers as Record<string, string>), 'Content-Type': type };
-      return fetch(String(input), { ...init, headers, body: bytes });
+      return stand.fetch(String(input), { ...init, headers, body: bytes });
     }
-    return fetch(String(input), init);
+    return stand.fetch(String(input), init);
   };
   const wire = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
     inFlight++;
@@ -193,13 +167,13 @@ export async function startKit(): Promise<Kit> {
 
   return {
     stand,
+    sent,
     async login(phone: string = LOGIN.owner7) {
-      stand.online = true;
-      await fetch(`${base}/__test/reset`, { method: 'POST' });
+      await stand.reset();
       await freshDevice();
-      const api = new Api({ baseUrl: base, fetch: wire });
+      const api = new Api({ baseUrl: stand.base, fetch: wire });
       await api.login(phone, DEMO_PASSWORD);
-      log = [];
+      sent.length = 0;
       return api;
     },
     async idle() {
@@ -210,28 +184,26 @@ export async function startKit(): Promise<Kit> {
       }
     },
     async capture<T>(run: () => Promise<T>) {
-      log = [];
+      const from = sent.length;
       const result = await run();
-      return { result, requests: [...log] };
+      return { result, requests: sent.slice(from) };
     },
     async raw(api: Api, path: string, init: { method?: string; body?: unknown } = {}) {
       const headers: Record<string, string> = { Accept: 'application/json' };
       if (api.token) headers.Authorization = `Bearer ${api.token}`;
       if (init.body !== undefined) headers['Content-Type'] = 'application/json';
-      const res = await fetch(`${base}/api/v1${path}`, {
+      const res = await fetch(`${stand.base}/api/v1${path}`, {
         method: init.method ?? 'GET',
         headers,
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       });
       return (await res.json()) as Record<string, unknown>;
     },
-    async close() {
-      await server.close();
-    },
+    close: () => stand.close(),
   };
 }
 
-/** Each key the case names must match what was sent. */
+/** Each key the case names must match what was sent, exactly (no key more, no key less). */
 export function expectSent(sent: Sent | undefined, want: Partial<Sent>): void {
   expect(sent, 'no request was sent').toBeDefined();
   const got = sent as Sent;
@@ -242,7 +214,8 @@ export function expectSent(sent: Sent | undefined, want: Partial<Sent>): void {
 
 /**
  * A logged-in client whose requests are answered from the replies by path
- * (under the API root, without the query); an unknown path answers 404.
+ * (under the API root, without the query), for reply shapes the stand-in
+ * never sends; an unknown path answers 404.
  */
 export async function cannedApi(replies: Record<string, unknown>, status = 200): Promise<Api> {
   await freshDevice();

@@ -1,0 +1,353 @@
+// The offline queue: money-moving writes that got no answer wait here, under
+// the idempotency key of their first send, and are replayed in order.
+import { Prefs, QueueStore, type Adoption } from '../../core/kv';
+import { isObject } from '../../models/json';
+import {
+  appendToTextList,
+  completeForQueue,
+  CORRUPT_KEY,
+  dataOf,
+  decodeFailed,
+  decodeQueue,
+  entriesOf,
+  FAILED_KEY,
+  keyOf,
+  localIso,
+  makeEntry,
+  newIdempotencyKey,
+  OTHER_BRANCH_TEXT,
+  outcomeUnknown,
+  ownEntries,
+  pathOf,
+  pickNext,
+  QUEUE_KEY,
+  queuedReply,
+  retryDelay,
+  SYNC_ERROR_KEY,
+  type FailedEntry,
+  type JsonMap,
+} from './queue';
+import { emit, session, signals } from './signals';
+import { ApiException, fateOf, IDEMPOTENCY_HEADER } from './transport';
+
+export interface PostOptions {
+  queueOffline?: boolean;
+  voucherPrefix?: string;
+}
+
+export const TEXT_BAD_ENTRY = 'জমা এন্ট্রিটি পড়া যাচ্ছে না';
+const REPLAY_LOCK = 'bexora:replay';
+
+/** How the queue reaches the server. */
+export interface QueueSink {
+  readonly hasToken: boolean;
+  /**
+   * A POST through the transport, with the headers given. A quiet one leaves
+   * the read cache to the caller, which invalidates once for many (`written`).
+   */
+  post(path: string, body: JsonMap, headers?: Record<string, string>, quiet?: boolean): Promise<JsonMap>;
+  /** Replayed writes were accepted: the read cache is invalidated. */
+  written(): void;
+  /** After a replay that removed entries: the read warm-up. */
+  replayed(): void;
+}
+
+// While a replay sends, the count of waiting entries is told at most this
+// often (and once at its end), so screens do not redraw for every entry.
+const PENDING_EVERY_MS = 250;
+
+// Within one page, one replay at a time even across client objects; across
+// tabs the Web Lock of `exclusiveReplay` does the same.
+let replayInThisPage = false;
+
+// After a replay that could not send its entry, the automatic replays wait a
+// growing delay, so a failing server is not asked again after every answer.
+// One hold for the page, like the queue itself.
+const hold = { failures: 0, until: 0, offline: false };
+
+function holdAfterFailure(offline: boolean): void {
+  hold.failures++;
+  hold.offline = offline;
+  hold.until = Date.now() + retryDelay(hold.failures);
+}
+
+export function releaseHold(): void {
+  hold.failures = 0;
+  hold.until = 0;
+  hold.offline = false;
+}
+
+/** An answer arrived: a replay held for want of a connection may start now. */
+export function connectionBack(): void {
+  if (hold.offline) releaseHold();
+}
+
+async function exclusiveReplay<T>(fn: () => Promise<T>): Promise<T | null> {
+  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+  if (locks?.request) {
+    return locks.request(REPLAY_LOCK, { ifAvailable: true }, async (lock) => (lock ? fn() : null));
+  }
+  if (replayInThisPage) return null;
+  replayInThisPage = true;
+  try {
+    return await fn();
+  } finally {
+    replayInThisPage = false;
+  }
+}
+
+let watchingQueue = false;
+
+/** Another tab changed the queue or its refusals: this tab's counts follow. */
+function watchQueueOfOtherTabs(): void {
+  if (watchingQueue) return;
+  watchingQueue = true;
+  QueueStore.onExternalChange(() => void recount());
+  Prefs.onExternalChange((keys) => {
+    if (keys.includes(FAILED_KEY)) emit(signals.failed, decodeFailed(Prefs.get(FAILED_KEY)).length);
+  });
+}
+
+async function recount(): Promise<void> {
+  try {
+    emit(signals.pending, await QueueStore.count());
+  } catch {
+    // The count stays as it was; the next change tells it again.
+  }
+}
+
+/** A stored record as an entry; a record that is not an object is an entry that cannot be sent. */
+function entryOf(value: unknown): JsonMap {
+  return isObject(value) ? value : {};
+}
+
+/** The queue as earlier versions kept it (one text under "pending_ops"), split into entries. */
+function oldQueue(raw: unknown): Adoption {
+  const { entries, unreadable } = decodeQueue(raw);
+  if (unreadable === null) return { values: entries };
+  const aside = {
+    text: typeof unreadable === 'string' ? unreadable : JSON.stringify(unreadable),
+    ts: localIso(),
+  };
+  return { values: entries, aside: { key: CORRUPT_KEY, append: (old) => appendToTextList(old, aside) } };
+}
+
+export class OfflineQueue {
+  syncing = false;
+
+  constructor(private readonly sink: QueueSink) {
+    watchQueueOfOtherTabs();
+  }
+
+  /** The counts of the stored queue and refusals, read from the store itself. */
+  async loadCounts(): Promise<void> {
+    await this.adoptOldQueue();
+    await recount();
+    emit(signals.failed, decodeFailed(await Prefs.readFresh(FAILED_KEY)).length);
+  }
+
+  /**
+   * A queue kept the old way, as one text, becomes records on first use; what
+   * cannot be read of it is set aside, never dropped.
+   */
+  private async adoptOldQueue(): Promise<void> {
+    if (!Prefs.has(QUEUE_KEY)) return;
+    await QueueStore.adopt(QUEUE_KEY, oldQueue);
+  }
+
+  /** The stored queue, read from the store itself (another tab may have changed it). */
+  async entries(): Promise<JsonMap[]> {
+    await this.adoptOldQueue();
+    return (await QueueStore.all()).map((r) => entryOf(r.value));
+  }
+
+  /** Queues one entry after those already queued; resolves once it is durable. */
+  async append(entry: JsonMap): Promise<void> {
+    await this.adoptOldQueue();
+    await QueueStore.append(entry);
+    await recount();
+  }
+
+  /**
+   * A write that may be queued: it gets its idempotency key before its first
+   * send, and keeps it in the queue, so that when the server booked it but the
+   * answer was lost, the replay is recognised as the same write. Online the
+   * server numbers and dates it; only a queued entry gets the client's.
+   */
+  async post(path: string, body: JsonMap, opts: PostOptions = {}): Promise<JsonMap> {
+    const key = newIdempotencyKey();
+    try {
+      return await this.sink.post(path, body, { [IDEMPOTENCY_HEADER]: key });
+    } catch (e) {
+      // Without an answer, or with one that leaves it unknown whether the
+      // server booked the write, it goes to the queue: never sent again as new.
+      if (!(e instanceof ApiException) || !outcomeUnknown(fateOf(e))) throw e;
+    }
+    completeForQueue(path, body, opts.voucherPrefix);
+    await this.append(makeEntry(path, body, session.activeBusinessId, session.activeUserId, key));
+    return queuedReply(body);
+  }
+
+  /** Queued entries that the logged-in user's replay would send. */
+  async ownPendingCount(): Promise<number> {
+    return entriesOf(await this.entries(), session.activeUserId).length;
+  }
+
+  /**
+   * The queued entries of the open business and the logged-in user: the ones
+   * lists and figures show. Another user's or another branch's entries wait
+   * in the queue but are not theirs to see.
+   */
+  async ownEntries(): Promise<JsonMap[]> {
+    return ownEntries(await this.entries(), session.activeBusinessId, session.activeUserId);
+  }
+
+  private async setSyncError(text: string): Promise<void> {
+    await Prefs.set(SYNC_ERROR_KEY, text).catch(() => undefined);
+  }
+
+  /** The entries the server refused during replays, oldest first. */
+  async failedEntries(): Promise<FailedEntry[]> {
+    return decodeFailed(await Prefs.readFresh(FAILED_KEY));
+  }
+
+  /** The user has seen the refused entries: the list is emptied. */
+  async clearFailed(): Promise<void> {
+    await Prefs.remove(FAILED_KEY);
+    emit(signals.failed, 0);
+  }
+
+  private async keepFailed(record: JsonMap): Promise<void> {
+    let count = 0;
+    await Prefs.update<string>(FAILED_KEY, (old) => {
+      const next = appendToTextList(old, record);
+      count = decodeFailed(next).length;
+      return next;
+    });
+    emit(signals.failed, count);
+  }
+
+  /**
+   * Replays the queue in order; one replay at a time in this page and across
+   * tabs. After a replay that could not send its entry, it waits a growing
+   * delay before it tries again (`syncNow` does not wait).
+   */
+  async syncUp(): Promise<void> {
+    if (this.syncing) return;
+    if (hold.until > Date.now()) return;
+    this.syncing = true;
+    const done = { removed: 0 };
+    try {
+      await exclusiveReplay(() => this.replay(done));
+    } finally {
+      this.syncing = false;
+      emit(signals.sending, false);
+      if (done.removed > 0) this.sink.replayed();
+    }
+  }
+
+  /** Replays at once, without the wait after failures: the connection came back, or the user asked. */
+  async syncNow(): Promise<void> {
+    releaseHold();
+    await this.syncUp();
+  }
+
+  /**
+   * Sends the entries one by one, oldest first. The queue is read once (and
+   * again only for entries queued meanwhile); each sent entry's record is
+   * removed without waiting before the next send, since a repeat under its
+   * idempotency key books nothing twice. An entry without a key (queued by an
+   * older version) is removed before the next send. The read cache is
+   * invalidated once, after the first accepted entry and at the end.
+   */
+  private async replay(done: { removed: number }): Promise<void> {
+    await this.adoptOldQueue();
+    const removals: Promise<void>[] = [];
+    let left = 0;
+    let toldAt = Date.now();
+    let accepted = 0;
+    const removed = (id: number, wait: boolean): Promise<void> | void => {
+      const removal = QueueStore.remove(id, { announce: false }).catch(() => undefined);
+      done.removed++;
+      left--;
+      if (Date.now() - toldAt >= PENDING_EVERY_MS) {
+        toldAt = Date.now();
+        emit(signals.pending, Math.max(0, left));
+      }
+      if (wait) return removal;
+      removals.push(removal);
+    };
+    try {
+      let after = 0;
+      round: while (this.sink.hasToken) {
+        const all = await QueueStore.all();
+        left = all.length;
+        const batch = all.filter((r) => r.id > after);
+        if (batch.length === 0) break;
+        for (const record of batch) {
+          // A logout may have ended the login meanwhile.
+          if (!this.sink.hasToken) break round;
+          after = record.id;
+          const entry = entryOf(record.value);
+          const pick = pickNext([entry], session.activeBusinessId, session.activeUserId);
+          // Another user's entry waits for that user.
+          if (pick.kind === 'empty') continue;
+          if (pick.kind === 'other_branch') {
+            await this.setSyncError(OTHER_BRANCH_TEXT);
+            break round;
+          }
+          const path = pathOf(entry);
+          if (!path.startsWith('/')) {
+            await this.setSyncError(TEXT_BAD_ENTRY);
+            await this.keepFailed({
+              path,
+              data: dataOf(entry),
+              status: null,
+              message: TEXT_BAD_ENTRY,
+              time: localIso(),
+            });
+            await removed(record.id, true);
+            continue;
+          }
+          emit(signals.sending, true);
+          const key = keyOf(entry);
+          try {
+            await this.sink.post(path, dataOf(entry), key ? { [IDEMPOTENCY_HEADER]: key } : undefined, true);
+            releaseHold();
+          } catch (e) {
+            if (!(e instanceof ApiException)) throw e;
+            const fate = fateOf(e);
+            if (fate === 'offline') {
+              holdAfterFailure(true);
+              break round;
+            }
+            await this.setSyncError(`${path}: ${e.message}`);
+            // An expired login waits for the next one; a busy or failing server,
+            // or an answer that is not the server's own, for a later replay.
+            if (fate === 'login') break round;
+            if (fate === 'retry') {
+              holdAfterFailure(false);
+              break round;
+            }
+            await this.keepFailed({
+              path,
+              data: dataOf(entry),
+              status: e.statusCode ?? null,
+              message: e.message,
+              time: localIso(),
+            });
+            await removed(record.id, true);
+            continue;
+          }
+          if (accepted++ === 0) this.sink.written();
+          await removed(record.id, key === null);
+        }
+      }
+    } finally {
+      await Promise.all(removals);
+      if (done.removed > 0) QueueStore.announce();
+      if (accepted > 1) this.sink.written();
+      await recount();
+    }
+  }
+}

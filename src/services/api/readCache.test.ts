@@ -1,0 +1,368 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
+import { CacheStore, Prefs, _resetKvForTests } from '../../core/kv';
+import { Api, ApiException } from './index';
+import { ReadCache } from './readCache';
+
+const OWNER_7 = '01711000001';
+
+let stand: StandIn;
+let base = '';
+
+// The stand-in on a real loopback port, behind a switch that cuts the connection.
+const net = { down: false, calls: [] as string[] };
+const netFetch = ((url: string, init: RequestInit = {}) => {
+  const u = new URL(url);
+  const line = `${init.method ?? 'GET'} ${u.pathname.replace('/api/v1', '')}${u.search}`;
+  if (net.down) {
+    net.calls.push(`${line} (no connection)`);
+    return Promise.reject(new TypeError('fetch failed'));
+  }
+  net.calls.push(line);
+  return fetch(url, init);
+}) as typeof fetch;
+
+const client = () => new Api({ baseUrl: base, fetch: netFetch });
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  base = stand.base;
+});
+
+afterAll(async () => {
+  await stand.close();
+});
+
+beforeEach(async () => {
+  await stand.reset();
+  await _resetKvForTests();
+  await Prefs.init();
+  Api.activeBusinessId = 0;
+  Api.activeUserId = 0;
+  Api.pending.set(0);
+  Api.offline.set(false);
+  net.down = false;
+  net.calls = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Resolves at the next change of a signal. */
+function nextChange<T>(obs: { subscribe(fn: (v: T) => void): () => void }): Promise<T> {
+  return new Promise((resolve) => {
+    const stop = obs.subscribe((v) => {
+      stop();
+      resolve(v);
+    });
+  });
+}
+
+async function loggedIn(): Promise<Api> {
+  const api = client();
+  await api.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+  net.calls = [];
+  return api;
+}
+
+describe('read cache', () => {
+  const HEALTH = '/health';
+
+  async function storedCopy(api: Api, path: string, query: Record<string, unknown>, answer: unknown) {
+    const url = api._u(path, query);
+    const key = `cache:b${Api.activeBusinessId}:${url.host}${url.pathname}?${url.search.slice(1)}`;
+    await CacheStore.set(key, JSON.stringify(answer));
+    return key;
+  }
+
+  it('keys name the business, host, path and query', async () => {
+    const api = await loggedIn();
+    await api.me();
+    await api._get(HEALTH, { from: '2024-01-01', to: '2024-01-31', per_page: 2000 });
+    const host = new URL(base).host;
+    await vi.waitFor(async () =>
+      expect((await CacheStore.keys('cache:')).sort()).toEqual([
+        `cache:b7:${host}/api/v1/health?from=2024-01-01&to=2024-01-31&per_page=2000`,
+        `cache:b7:${host}/api/v1/me?`,
+      ]),
+    );
+  });
+
+  it('serves a stored copy at once, refreshes it once in the background, then reads the server', async () => {
+    const api = await loggedIn();
+    await storedCopy(api, HEALTH, { n: 1 }, { success: true, old: true });
+    const synced = nextChange(Api.lastSync);
+
+    expect(await api._get(HEALTH, { n: 1 })).toEqual({ success: true, old: true });
+    await synced;
+    expect(net.calls).toEqual(['GET /health?n=1']);
+
+    expect(await api._get(HEALTH, { n: 1 })).toEqual({ success: true });
+    expect(net.calls).toHaveLength(2);
+  });
+
+  it('a failed background refresh serves the copy again and retries', async () => {
+    const api = await loggedIn();
+    await storedCopy(api, HEALTH, { n: 2 }, { success: true, old: true });
+    net.down = true;
+    expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
+    await vi.waitFor(() =>
+      expect([...api.cache.networkFirst].filter((k) => k.includes('/health'))).toHaveLength(0),
+    );
+    expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
+    await vi.waitFor(() => expect(net.calls).toHaveLength(2));
+    expect(net.calls.every((c) => c === 'GET /health?n=2 (no connection)')).toBe(true);
+  });
+
+  it('after a real write every stored key of the business asks the server; offline each gives its copy from before', async () => {
+    const api = await loggedIn();
+    const reads: Array<[string, Record<string, unknown>]> = [
+      [HEALTH, { n: 3 }],
+      [HEALTH, { n: 7, from: '2024-01-01' }],
+      ['/me', {}],
+    ];
+    const before = { success: true, before: 'write' };
+    const keys: string[] = [];
+    for (const [path, query] of reads) keys.push(await storedCopy(api, path, query, before));
+    // As after a restart: each key would be served from its copy at once.
+    api.cache.networkFirst.clear();
+    api.cache.memCache.clear();
+    expect(keys.filter((k) => api.cache.isNetworkFirst(k))).toEqual([]);
+
+    await api.notifMarkRead(['cache-check']);
+    await vi.waitFor(() => expect(keys.filter((k) => api.cache.networkFirst.has(k))).toEqual(keys));
+
+    net.down = true;
+    net.calls = [];
+    for (const [path, query] of reads) expect(await api._get(path, query)).toEqual(before);
+    expect(net.calls).toEqual([
+      'GET /health?n=3 (no connection)',
+      'GET /health?n=7&from=2024-01-01 (no connection)',
+      'GET /me (no connection)',
+    ]);
+
+    net.down = false;
+    net.calls = [];
+    expect(await api._get(HEALTH, { n: 3 })).toEqual({ success: true });
+    expect(await api._get(HEALTH, { n: 7, from: '2024-01-01' })).toEqual({ success: true });
+    expect(await api._get('/me', {})).toMatchObject({ success: true, user: { id: 1, business_id: 7 } });
+    expect(net.calls).toEqual(['GET /health?n=3', 'GET /health?n=7&from=2024-01-01', 'GET /me']);
+  });
+
+  it('a read with fresh goes to the server, and without answer still returns the copy', async () => {
+    const api = await loggedIn();
+    await storedCopy(api, HEALTH, { n: 4 }, { success: true, old: true });
+    expect(await api._get(HEALTH, { n: 4 }, true)).toEqual({ success: true });
+    expect(net.calls).toEqual(['GET /health?n=4']);
+    api.cache.memCache.clear();
+    net.down = true;
+    expect(await api._get(HEALTH, { n: 4 }, true)).toEqual({ success: true });
+  });
+
+  it('an answer with a status is never replaced by a copy', async () => {
+    const api = await loggedIn();
+    await storedCopy(api, '/nope', {}, { success: true, old: true });
+    await api._invalidateAfterWrite();
+    await expect(api._get('/nope', {})).rejects.toMatchObject({ statusCode: 404 });
+  });
+
+  it("a write in business 7 leaves business 8's copies and network-first state alone", async () => {
+    const api = await loggedIn();
+    const k7 = await storedCopy(api, HEALTH, { n: 5 }, { b: 7 });
+    Api.activeBusinessId = 8;
+    const k8 = await storedCopy(api, HEALTH, { n: 5 }, { b: 8 });
+    const k8b = await storedCopy(api, HEALTH, { n: 6 }, { b: 8 });
+    api.cache.memCache.set(k8, { b: 8 });
+    api.cache.networkFirst.add(k8b);
+    Api.activeBusinessId = 7;
+    api.cache.memCache.set(k7, { b: 7 });
+
+    await api._invalidateAfterWrite();
+    expect(api.cache.memCache.has(k7)).toBe(false);
+    expect(api.cache.networkFirst.has(k7)).toBe(true);
+    expect(api.cache.memCache.get(k8)).toEqual({ b: 8 });
+    expect(api.cache.networkFirst.has(k8)).toBe(false);
+    expect(api.cache.networkFirst.has(k8b)).toBe(true);
+  });
+
+  it('three writes 200 ms apart bump lastSync once, 600 ms after the third', async () => {
+    const api = await loggedIn();
+    // The login's own bump lands first, on the real clock.
+    await vi.waitFor(() => expect(api.cache.syncTimer).toBeNull(), { timeout: 2000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const start = Api.lastSync.value;
+    for (let i = 0; i < 3; i++) {
+      const timer = api.cache.syncTimer;
+      await api.notifMarkRead([`debounce-${i}`]);
+      // The debounce restarts once the write's invalidation has listed the stored keys;
+      // waited for on the real event loop, so the fake clock stays where it is.
+      for (let spins = 0; api.cache.syncTimer === timer; spins++) {
+        expect(spins, 'the write restarted no debounce').toBeLessThan(10_000);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(net.calls.filter((c) => c.startsWith('POST'))).toEqual([
+      'POST /notifications/reads',
+      'POST /notifications/reads',
+      'POST /notifications/reads',
+    ]);
+    expect(Api.lastSync.value).toBe(start);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(Api.lastSync.value).toBe(start);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Api.lastSync.value).toBe(start + 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(Api.lastSync.value).toBe(start + 1);
+  });
+});
+
+describe('one read in flight per key', () => {
+  interface Pending {
+    url: string;
+    answer(body: Record<string, unknown>): void;
+    fail(e: Error): void;
+  }
+
+  /** A cache whose server reads wait until the test answers them. */
+  function held() {
+    const reads: Pending[] = [];
+    const cache = new ReadCache({
+      url: (path, query) => {
+        const u = new URL(`http://shop.test/api/v1${path}`);
+        for (const [k, v] of Object.entries(query ?? {})) u.searchParams.set(k, String(v));
+        return u;
+      },
+      read: (url) =>
+        new Promise((resolve, reject) => {
+          reads.push({ url: url.pathname + url.search, answer: resolve, fail: reject });
+        }),
+    });
+    return { cache, reads };
+  }
+
+  beforeEach(() => {
+    Api.activeBusinessId = 7;
+  });
+
+  it('a second caller of the same read shares the first one; another query is its own read', async () => {
+    const { cache, reads } = held();
+    const a = cache.get('/dashboard', { period: 'day' });
+    const b = cache.get('/dashboard', { period: 'day' }, true);
+    const c = cache.get('/dashboard', { period: 'week' });
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    expect(reads.map((r) => r.url)).toEqual([
+      '/api/v1/dashboard?period=day',
+      '/api/v1/dashboard?period=week',
+    ]);
+    reads[0].answer({ day: 1 });
+    reads[1].answer({ week: 1 });
+    expect(await a).toEqual({ day: 1 });
+    expect(await b).toBe(await a);
+    expect(await c).toEqual({ week: 1 });
+
+    // Once answered, the next read asks the server again.
+    const d = cache.get('/dashboard', { period: 'day' });
+    await vi.waitFor(() => expect(reads).toHaveLength(3));
+    reads[2].answer({ day: 2 });
+    expect(await d).toEqual({ day: 2 });
+  });
+
+  it('a read while the background refresh of its copy is on its way shares the refresh', async () => {
+    const { cache, reads } = held();
+    const key = `cache:b7:shop.test/api/v1/products?per_page=500`;
+    await CacheStore.set(key, JSON.stringify({ products: ['old'] }));
+    expect(await cache.get('/products', { per_page: 500 })).toEqual({ products: ['old'] });
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    const fresh = cache.get('/products', { per_page: 500 });
+    await Promise.resolve();
+    expect(reads).toHaveLength(1);
+    reads[0].answer({ products: ['new'] });
+    expect(await fresh).toEqual({ products: ['new'] });
+  });
+
+  it('a write while a read is on its way: a later caller asks the server again', async () => {
+    const { cache, reads } = held();
+    const before = cache.get('/sales');
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    await cache.invalidate();
+    const after = cache.get('/sales');
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[0].answer({ n: 'before the write' });
+    reads[1].answer({ n: 'after the write' });
+    expect(await before).toEqual({ n: 'before the write' });
+    expect(await after).toEqual({ n: 'after the write' });
+  });
+
+  it('a shared read without answer gives every caller the stored copy; one with a status fails them all', async () => {
+    const { cache, reads } = held();
+    await CacheStore.set('cache:b7:shop.test/api/v1/me?', JSON.stringify({ user: 'copy' }));
+    cache.networkFirst.add('cache:b7:shop.test/api/v1/me?');
+    const a = cache.get('/me');
+    const b = cache.get('/me');
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].fail(new ApiException('no connection'));
+    expect(await a).toEqual({ user: 'copy' });
+    expect(await b).toEqual({ user: 'copy' });
+
+    const c = cache.get('/me');
+    const d = cache.get('/me');
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1].fail(new ApiException('গেল না', 500));
+    await expect(c).rejects.toMatchObject({ statusCode: 500 });
+    await expect(d).rejects.toMatchObject({ statusCode: 500 });
+  });
+
+  it.each([
+    ['an answer that differs from the copy tells open screens to reload', { v: 2 }, 1],
+    ['the same answer as the copy does not', { v: 1 }, 0],
+  ])('%s', async (_n, answer, bumps) => {
+    const { cache, reads } = held();
+    await CacheStore.set('cache:b7:shop.test/api/v1/categories?', JSON.stringify({ v: 1 }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const start = Api.lastSync.value;
+    expect(await cache.get('/categories')).toEqual({ v: 1 });
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].answer(answer);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(Api.lastSync.value - start).toBe(bumps);
+    expect(cache.memCache.get('cache:b7:shop.test/api/v1/categories?')).toEqual(answer);
+  });
+
+  it.each([
+    ['an invalidation tells open screens to reload, after the debounce', undefined, 1],
+    ["a screen's own invalidation before its load does not", { notify: false }, 0],
+  ])('%s', async (_n, opts, bumps) => {
+    const { cache } = held();
+    await CacheStore.set('cache:b7:shop.test/api/v1/sales?', JSON.stringify({ sales: [] }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const start = Api.lastSync.value;
+    await cache.invalidate(opts);
+    expect(cache.isNetworkFirst('cache:b7:shop.test/api/v1/sales?')).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(Api.lastSync.value - start).toBe(bumps);
+  });
+});
+
+describe('invalidation with many stored answers', () => {
+  it('lists 1,000 stored keys of the business in one pass, with no read per key', async () => {
+    Api.activeBusinessId = 7;
+    const cache = new ReadCache({
+      url: (path) => new URL(`http://shop.test/api/v1${path}`),
+      read: async () => ({}),
+    });
+    const keys = Array.from({ length: 1000 }, (_, i) => `cache:b7:shop.test/api/v1/products/${i}?`);
+    for (const k of keys) await CacheStore.set(k, '{}');
+    await CacheStore.set('cache:b8:shop.test/api/v1/products/1?', '{}');
+    const listings = vi.spyOn(IDBObjectStore.prototype, 'getAllKeys');
+    const cursors = vi.spyOn(IDBObjectStore.prototype, 'openCursor');
+    const gets = vi.spyOn(IDBObjectStore.prototype, 'get');
+    await cache.invalidate({ notify: false });
+    expect(listings).toHaveBeenCalledTimes(1);
+    expect(cursors.mock.calls.length + gets.mock.calls.length).toBe(0);
+    expect(keys.filter((k) => !cache.isNetworkFirst(k))).toEqual([]);
+    expect(cache.isNetworkFirst('cache:b8:shop.test/api/v1/products/1?')).toBe(false);
+  });
+});

@@ -1,0 +1,195 @@
+// The read cache: the last answer of every read in memory and in the store,
+// served at once (and refreshed in the background) until a key turns
+// network-first; a write turns the business's keys network-first again.
+import { CacheStore } from '../../core/kv';
+import { businessPrefix, CACHE_PREFIX, cacheKey, decodeCopy } from './cache';
+import type { JsonMap } from './queue';
+import { bump, session, signals } from './signals';
+import { ApiException, type Query } from './transport';
+
+const SYNC_DEBOUNCE_MS = 600;
+
+/** How the cache reaches the server. */
+export interface CacheSource {
+  url(path: string, query?: Query): URL;
+  /** A GET of the address through the transport. */
+  read(url: URL): Promise<JsonMap>;
+}
+
+export interface InvalidateOptions {
+  /** Tell open screens to reload (`lastSync`, after the debounce); true by default. */
+  notify?: boolean;
+}
+
+export class ReadCache {
+  readonly memCache = new Map<string, JsonMap>();
+  readonly networkFirst = new Set<string>();
+  syncTimer: ReturnType<typeof setTimeout> | null = null;
+
+  // Business prefixes whose invalidation is still listing stored keys.
+  private readonly invalidating = new Map<string, number>();
+  // Bumped by `clear`, so an answer that arrives after it is not stored.
+  private generation = 0;
+  // The server read of each key that is on its way: a second caller shares it.
+  private readonly inFlight = new Map<string, Promise<JsonMap>>();
+  // The JSON text each copy was stored or read as, to tell a changed answer from the same one.
+  private readonly texts = new WeakMap<JsonMap, string>();
+
+  constructor(private readonly source: CacheSource) {}
+
+  keyOf(url: URL): string {
+    return cacheKey(url, session.activeBusinessId);
+  }
+
+  isNetworkFirst(key: string): boolean {
+    if (this.networkFirst.has(key)) return true;
+    for (const prefix of this.invalidating.keys()) if (key.startsWith(prefix)) return true;
+    return false;
+  }
+
+  private async storedCopy(key: string): Promise<JsonMap | undefined> {
+    try {
+      const raw = await CacheStore.get(key);
+      const copy = decodeCopy(raw);
+      if (copy && typeof raw === 'string') this.texts.set(copy, raw);
+      return copy;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private storeCopy(key: string, answer: JsonMap, generation: number): void {
+    if (generation !== this.generation) return;
+    this.memCache.set(key, answer);
+    const text = JSON.stringify(answer);
+    this.texts.set(answer, text);
+    void CacheStore.set(key, text).catch(() => undefined);
+  }
+
+  /**
+   * The server's answer for a key, stored as its copy. While one read of the
+   * key is on its way every other caller shares it, so no read is sent twice
+   * at once; a write's invalidation ends the sharing (see `invalidate`).
+   */
+  private fetchKey(url: URL, key: string): Promise<JsonMap> {
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const generation = this.generation;
+    const read = this.source.read(url).then((answer) => {
+      this.storeCopy(key, answer, generation);
+      return answer;
+    });
+    this.inFlight.set(key, read);
+    const done = () => {
+      if (this.inFlight.get(key) === read) this.inFlight.delete(key);
+    };
+    read.then(done, done);
+    return read;
+  }
+
+  /** Keeps an answer got some other way as the stored copy of a key; its next read still asks the server. */
+  async keepCopy(key: string, answer: JsonMap): Promise<void> {
+    this.networkFirst.add(key);
+    await CacheStore.set(key, JSON.stringify(answer)).catch(() => undefined);
+  }
+
+  async get(path: string, query?: Query, fresh = false): Promise<JsonMap> {
+    const url = this.source.url(path, query);
+    const key = this.keyOf(url);
+    if (!fresh && !this.isNetworkFirst(key)) {
+      const mem = this.memCache.get(key);
+      if (mem) {
+        void this.refreshKey(url, key);
+        return mem;
+      }
+      const stored = await this.storedCopy(key);
+      if (stored) {
+        this.memCache.set(key, stored);
+        void this.refreshKey(url, key);
+        return stored;
+      }
+    }
+    const generation = this.generation;
+    try {
+      const answer = await this.fetchKey(url, key);
+      if (generation === this.generation) this.networkFirst.add(key);
+      return answer;
+    } catch (e) {
+      if (e instanceof ApiException && e.statusCode === undefined) {
+        const copy = this.memCache.get(key) ?? (await this.storedCopy(key));
+        if (copy) return copy;
+      }
+      throw e;
+    }
+  }
+
+  /** The background refresh of one key: once until it fails; never fails. */
+  async refreshKey(url: URL, key: string): Promise<void> {
+    if (this.networkFirst.has(key)) return;
+    this.networkFirst.add(key);
+    const served = this.memCache.get(key);
+    try {
+      const answer = await this.fetchKey(url, key);
+      // Screens already show the copy; they reload only when the server's answer differs from it.
+      const before = served === undefined ? undefined : this.texts.get(served);
+      if (before === undefined || before !== this.texts.get(answer)) this.bumpSync();
+    } catch {
+      this.networkFirst.delete(key);
+    }
+  }
+
+  /** Every stored answer of the open business asks the server next; never fails. */
+  async invalidate(opts: InvalidateOptions = {}): Promise<void> {
+    const prefix = businessPrefix(session.activeBusinessId);
+    // A read already on its way may answer from before the write: later callers ask again.
+    for (const k of [...this.inFlight.keys()]) if (k.startsWith(prefix)) this.inFlight.delete(k);
+    for (const k of [...this.memCache.keys()]) {
+      if (k.startsWith(prefix)) {
+        // A copy still on its way into the store is network-first as well.
+        this.networkFirst.add(k);
+        this.memCache.delete(k);
+      }
+    }
+    // Until the stored keys are listed, every key of the business reads the network first.
+    this.invalidating.set(prefix, (this.invalidating.get(prefix) ?? 0) + 1);
+    try {
+      for (const k of await CacheStore.keys(prefix)) this.networkFirst.add(k);
+    } catch {
+      // The stored copies stay the fallback; nothing to report.
+    } finally {
+      const n = (this.invalidating.get(prefix) ?? 1) - 1;
+      if (n > 0) this.invalidating.set(prefix, n);
+      else this.invalidating.delete(prefix);
+    }
+    if (opts.notify !== false) this.bumpSync();
+  }
+
+  /** Restarts the debounce after which open screens are told to reload. */
+  bumpSync(): void {
+    if (this.syncTimer !== null) clearTimeout(this.syncTimer);
+    this.syncTimer = setTimeout(() => {
+      this.syncTimer = null;
+      bump(signals.lastSync);
+    }, SYNC_DEBOUNCE_MS);
+  }
+
+  /** Forgets every answer, in memory and stored, of every business. */
+  async clear(): Promise<void> {
+    this.generation++;
+    this.inFlight.clear();
+    this.networkFirst.clear();
+    this.memCache.clear();
+    await CacheStore.removePrefix(CACHE_PREFIX);
+  }
+
+  /** Keys of one business serve their stored copies first again (a business switch). */
+  servesCopiesOf(businessId: number): void {
+    const prefix = businessPrefix(businessId);
+    for (const k of [...this.networkFirst]) if (k.startsWith(prefix)) this.networkFirst.delete(k);
+  }
+
+  /** Reads about businesses serve their copies first again, and refresh them in the background. */
+  dropBusinessCache(): void {
+    for (const k of [...this.networkFirst]) if (k.includes('/businesses')) this.networkFirst.delete(k);
+  }
+}

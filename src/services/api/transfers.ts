@@ -1,0 +1,114 @@
+// Uploads (multipart forms with photos) and PDF downloads. Neither is cached
+// or queued: without a connection they fail with the transport's message.
+import { isObject, textForm } from '../../models/json';
+import type { JsonMap } from './queue';
+import { withinTime, type Query, type Transport } from './transport';
+
+export interface MultipartOptions {
+  fileField?: string;
+  methodOverride?: string;
+}
+
+/** A PDF that the server would not make; its text form is "Exception: " and the message. */
+export class PdfException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PdfException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+const PDF_TIMEOUT_MS = 60_000;
+const pdfFailText = (status: number) => `পিডিএফ তৈরি করা গেল না (${status})`;
+
+function isPngFile(file: Blob): boolean {
+  const name = (file as { name?: unknown }).name;
+  if (typeof name === 'string' && name !== '') return name.toLowerCase().endsWith('.png');
+  return file.type === 'image/png';
+}
+
+function readBytes(file: Blob): Promise<ArrayBuffer> {
+  if (typeof file.arrayBuffer === 'function') return file.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('the file cannot be read'));
+    reader.readAsArrayBuffer(file);
+  });
+}
+
+export class Transfers {
+  constructor(private readonly transport: Transport) {}
+
+  formFields(fields: JsonMap, methodOverride?: string): FormData {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) {
+      if (v === null || v === undefined) continue;
+      form.append(k, textForm(v));
+    }
+    if (methodOverride) form.append('_method', methodOverride);
+    return form;
+  }
+
+  async attach(form: FormData, field: string, file: Blob, baseName: string): Promise<void> {
+    // The whole file is read first: a file that cannot be read fails before any request.
+    const bytes = await readBytes(file);
+    const png = isPngFile(file);
+    const blob = new Blob([bytes], { type: png ? 'image/png' : 'image/jpeg' });
+    form.append(field, blob, `${baseName}${png ? '.png' : '.jpg'}`);
+  }
+
+  sendForm(path: string, form: FormData): Promise<JsonMap> {
+    const t = this.transport;
+    const abort = new AbortController();
+    const token = t.token;
+    const pending = t.fetch(t.url(path).toString(), {
+      method: 'POST',
+      headers: t.uploadHeaders(),
+      body: form,
+      signal: abort.signal,
+    });
+    return t.handle(pending, 'POST', { abort, token });
+  }
+
+  async multipart(path: string, fields: JsonMap, file: Blob, opts: MultipartOptions = {}): Promise<JsonMap> {
+    const form = this.formFields(fields, opts.methodOverride);
+    await this.attach(form, opts.fileField ?? 'image', file, 'upload');
+    return this.sendForm(path, form);
+  }
+
+  async multipartFiles(
+    path: string,
+    fields: JsonMap,
+    files: Record<string, Blob>,
+    opts: { methodOverride?: string } = {},
+  ): Promise<JsonMap> {
+    const form = this.formFields(fields, opts.methodOverride);
+    for (const [field, file] of Object.entries(files)) await this.attach(form, field, file, field);
+    return this.sendForm(path, form);
+  }
+
+  /** The bytes of a server-made PDF; any other answer is a `PdfException`. Sets no signal. */
+  async pdf(path: string, query?: Query): Promise<Uint8Array> {
+    const t = this.transport;
+    const headers: Record<string, string> = { ...t.headers(), Accept: 'application/pdf' };
+    delete headers['Content-Type'];
+    const abort = new AbortController();
+    const answer = t
+      .fetch(t.url(path, query).toString(), { method: 'GET', headers, signal: abort.signal })
+      .then(async (res) => ({ status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) }));
+    const { status, bytes } = await withinTime(answer, PDF_TIMEOUT_MS, abort);
+    if (status === 200) return bytes;
+    let message = pdfFailText(status);
+    try {
+      const v: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      if (isObject(v) && v.message !== undefined && v.message !== null) message = textForm(v.message);
+    } catch {
+      // Not JSON: the plain text stays.
+    }
+    throw new PdfException(message);
+  }
+}
