@@ -218,8 +218,13 @@ describe('the return of the connection', () => {
   it('logged out, the online event asks the server nothing', async () => {
     const st = newState();
     await st.boot();
+    const sync = vi.spyOn(st.api, 'syncNow');
+    const poll = vi.spyOn(st.api, 'pollStockVersion');
     window.dispatchEvent(new Event('online'));
-    await new Promise((r) => setTimeout(r, 20));
+    // The event's replay and stock poll start within the event itself (the case above):
+    // none started, so no request can follow.
+    expect(sync).not.toHaveBeenCalled();
+    expect(poll).not.toHaveBeenCalled();
     expect(seenBy(st)).toEqual([]);
   });
 });
@@ -338,7 +343,7 @@ describe('switching business and business settings', () => {
       business_type: 'mobile_computer',
       hide_cost_from_salesmen: false,
       browse_by_brand: true,
-      extendOfcustomer: true,
+      extended_customer: true,
     });
   });
 
