@@ -242,9 +242,12 @@ test('offline, the sale is queued with its own voucher, survives a reload and is
     headers: { Authorization: `Bearer ${await token(request)}` },
   });
   expect(held.status()).toBe(200);
-  // A later tick finds nothing more to send.
+  // A later tick finds nothing more to send: the tick has run once its stock poll
+  // has answered, and it sends the queue only while something waits in it.
+  const tick = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/stock/version');
   await page.clock.fastForward(31_000);
-  await page.waitForTimeout(500);
+  await tick;
+  await expect(shell.banner).toBeHidden();
   expect(await salePosts(request)).toHaveLength(1);
 });
 
