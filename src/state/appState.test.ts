@@ -55,7 +55,7 @@ function newState(): AppState {
     if (ended) throw new TypeError('fetch failed');
     return res;
   }) as typeof globalThis.fetch;
-  const st = new AppState({ api: new Api({ baseUrl: s.base, fetch }) });
+  const st = new AppState({ api: s.client(fetch) });
   endOf.set(st, () => (ended = true));
   requests.set(st, mine);
   states.push(st);
@@ -555,7 +555,7 @@ describe('background work after login', () => {
 
     s.online = false;
     await vi.waitFor(async () => {
-      const offline = await new Api({ baseUrl: s.base, fetch: s.fetch }).voucherTemplate();
+      const offline = await s.client().voucherTemplate();
       expect([offline.tagline, offline.companyAddress]).toEqual(['ঘরের সব বাজার', 'মিরপুর ১০, ঢাকা']);
     });
   });
