@@ -1,36 +1,8 @@
-import { test, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { DEMO_PASSWORD, SalesPage, SALESMAN_7 } from './pages/sales';
 import { ShellPage } from './pages/shell';
-
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.map': 'application/json',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** The app's files from the build, as the installed app's offline shell serves them; only the API goes over the network. */
-async function serveBuiltFiles(context: BrowserContext) {
-  await context.route(
-    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__test/'),
-    async (route) => {
-      let path = normalize(join(DIST, decodeURIComponent(new URL(route.request().url()).pathname)));
-      if (path === normalize(DIST + '/')) path = join(DIST, 'index.html');
-      if (!path.startsWith(DIST) || !existsSync(path)) return route.fulfill({ status: 404, body: '' });
-      return route.fulfill({ path, contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
-    },
-  );
-}
+import { serveBuiltFiles } from './support/builtFiles';
 
 interface ProductRow {
   id: number;
@@ -242,9 +214,12 @@ test('offline, the sale is queued with its own voucher, survives a reload and is
     headers: { Authorization: `Bearer ${await token(request)}` },
   });
   expect(held.status()).toBe(200);
-  // A later tick finds nothing more to send.
+  // A later tick finds nothing more to send: the tick has run once its stock poll
+  // has answered, and it sends the queue only while something waits in it.
+  const tick = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/stock/version');
   await page.clock.fastForward(31_000);
-  await page.waitForTimeout(500);
+  await tick;
+  await expect(shell.banner).toBeHidden();
   expect(await salePosts(request)).toHaveLength(1);
 });
 

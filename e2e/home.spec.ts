@@ -1,39 +1,10 @@
-import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { test, expect, type Page } from '@playwright/test';
 import { HomePage } from './pages/home';
 import { demoPassword, LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
+import { serveBuiltFiles } from './support/builtFiles';
 
 const OWNER_7 = '01711000001';
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.map': 'application/json',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** The app's files come from the build, as the installed app's offline shell serves them. */
-async function serveBuiltFiles(context: BrowserContext) {
-  await context.route(
-    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__test/'),
-    async (route) => {
-      let pathname = decodeURIComponent(new URL(route.request().url()).pathname);
-      if (pathname === '/') pathname = '/index.html';
-      const path = normalize(join(DIST, pathname));
-      if (!path.startsWith(DIST) || !existsSync(path)) return route.fulfill({ status: 404, body: '' });
-      return route.fulfill({ path, contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
-    },
-  );
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });

@@ -62,13 +62,19 @@ async function sheetBox(page: Page) {
   return box;
 }
 
+async function sheetFoot(page: Page) {
+  const box = await sheetBox(page);
+  return box.y + box.height;
+}
+
 test('a bottom sheet stays above the on-screen keyboard and at most 92 % of the visible height', async ({
   page,
 }) => {
   await openKit(page);
   await page.getByRole('button', { name: 'শিট খুলুন' }).click();
   await expect(sheet(page)).toBeVisible();
-  await page.waitForTimeout(400); // let it slide in
+  // It has slid in once its foot rests on the bottom edge.
+  await expect.poll(async () => Math.round(await sheetFoot(page))).toBe(844);
 
   let box = await sheetBox(page);
   expect(box.height).toBeLessThanOrEqual(0.92 * 844 + 1);

@@ -1,39 +1,11 @@
-import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { test, expect, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/seed.ts';
+import { serveBuiltFiles } from './support/builtFiles';
 
 const HARNESS = '/e2e/harness/index.html';
 const OWNER_7 = '01711000001';
 const PASSWORD =
   process.env.STANDIN_PASSWORD_01711000001 ?? process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.map': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
-/**
- * The page and its scripts come from the built files, as the installed app's
- * offline shell serves them, so a reload works without a connection; only the
- * server's API goes over the (emulated) network.
- */
-async function serveBuiltFiles(context: BrowserContext) {
-  await context.route(
-    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/__test/'),
-    async (route) => {
-      const path = normalize(join(DIST, decodeURIComponent(new URL(route.request().url()).pathname)));
-      if (!path.startsWith(DIST) || !existsSync(path)) return route.fulfill({ status: 404, body: '' });
-      return route.fulfill({ path, contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
-    },
-  );
-}
-
 async function openHarness(page: Page) {
   await page.goto(HARNESS);
   await page.evaluate(() => window.harness.ready);

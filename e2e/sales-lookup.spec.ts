@@ -28,6 +28,13 @@ async function holdFirst(page: Page, match: (url: URL) => boolean) {
   return { held, release };
 }
 
+/** Resolves once the page has drawn `n` more frames. */
+async function framesDrawn(page: Page, n: number) {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, n);
+}
+
 const SALT = 'ময়ূর আয়োডিনযুক্ত লবণ (Moyur Iodized Salt) ১ কেজি';
 const SUGAR = 'তারা চিনি (Tara Sugar) ১ কেজি';
 const RICE = 'শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি';
@@ -53,9 +60,9 @@ test('a late answer for an earlier search text does not replace the list of the 
 
   const late = page.waitForResponse((r) => new URL(r.url()).searchParams.get('search') === 'Salt');
   salt.release();
-  await late;
-  // The answer is in; give the page a moment to (wrongly) draw it.
-  await page.waitForTimeout(500);
+  await (await late).finished();
+  // The answer's body is in; the page handles it in a few tasks, all run before it draws twice more.
+  await framesDrawn(page, 2);
   await expect(sales.product(SALT)).toHaveCount(0);
   await expect(sales.product(SUGAR)).toBeVisible();
   await expect(sales.search).toHaveValue('Sugar');
@@ -93,7 +100,11 @@ test('a second code while a lookup runs is refused: one request, one product in 
   request,
 }) => {
   const store = await standIn(request, OWNER_7);
-  const [rice, sugar] = [await store.product(RICE), await store.product(SUGAR)];
+  const [rice, sugar, salt] = [
+    await store.product(RICE),
+    await store.product(SUGAR),
+    await store.product(SALT),
+  ];
   const sales = new SalesPage(page);
   await sales.loginAndOpen();
   const api = apiRequests(page);
@@ -101,19 +112,29 @@ test('a second code while a lookup runs is refused: one request, one product in 
 
   await sales.submit(rice.barcode ?? '');
   await lookup.held;
+  // The refusal is made by the Enter itself, while the first lookup is held.
   await sales.submit(sugar.barcode ?? '');
-  await page.waitForTimeout(500);
   lookup.release();
 
   await expect(sales.toast(`${RICE} ✓`)).toBeVisible();
   await expect(sales.cartBadge).toHaveText('1');
-  // Nothing was kept back to be looked up later either.
-  await page.waitForTimeout(500);
-  expect(api.paths('/products/barcode')).toEqual([`/products/barcode/${rice.barcode}`]);
+  // Nothing was kept back to be looked up later either: a code kept back would be
+  // looked up as soon as the first lookup ended, before this next one.
+  await sales.submit(salt.barcode ?? '');
+  await expect(sales.toast(`${SALT} ✓`)).toBeVisible();
+  expect(api.paths('/products/barcode')).toEqual([
+    `/products/barcode/${rice.barcode}`,
+    `/products/barcode/${salt.barcode}`,
+  ]);
+  await expect(sales.cartBadge).toHaveText('2');
   await sales.cartButton.click();
   const lines = sales.cartSheet.getByTestId('cart-lines').getByRole('group', { name: /\S/ });
-  await expect(lines).toHaveCount(1);
-  await expect(lines).toHaveAccessibleName(RICE);
+  await expect(lines).toHaveCount(2);
+  for (const name of [RICE, SALT]) {
+    await expect(
+      sales.cartSheet.getByTestId('cart-lines').getByRole('group', { name, exact: true }),
+    ).toHaveCount(1);
+  }
 });
 
 test.describe('the cart lines are held to the stock', () => {

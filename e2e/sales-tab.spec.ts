@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Request } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -71,6 +71,8 @@ function barcodeVideo(code: string): Buffer {
   ]);
 }
 
+const SUGAR = 'তারা চিনি (Tara Sugar) ১ কেজি';
+
 // The seed's first product of the general store carries this barcode.
 const SCANNED = ean13('200700000001');
 const VIDEO_DIR = join(tmpdir(), 'bexora-e2e');
@@ -107,24 +109,34 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('on a phone', () => {
   test('the search sends one load 300 ms after the last keystroke, for the whole text', async ({ page }) => {
+    await page.clock.install();
     const sales = new SalesPage(page);
     await sales.loginAndOpen();
     const api = apiRequests(page);
+    // The reloads that follow the screen's opening come and go first: the page's
+    // timers are run ahead until a round of them sends nothing more.
+    const open = new Set<Request>();
+    page.on('request', (r) => void (r.url().includes('/api/v1/') && open.add(r)));
+    page.on('requestfinished', (r) => void open.delete(r));
+    page.on('requestfailed', (r) => void open.delete(r));
+    for (let before = -1; before !== api.list.length;) {
+      before = api.list.length;
+      await page.clock.runFor(3000);
+      await expect.poll(() => open.size).toBe(0);
+    }
     const sent: { search: string; at: number }[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
       const search = u.searchParams.get('search');
       if (u.pathname === '/api/v1/products' && search !== null) sent.push({ search, at: Date.now() });
     });
-    // The reload that follows the screen's opening comes and goes first.
-    await page.waitForTimeout(1500);
     await sales.search.click();
     await page.keyboard.type('Minike', { delay: 120 });
     const typedAt = Date.now();
     await page.keyboard.press('t');
     await expect.poll(() => sent.length).toBeGreaterThan(0);
-    await page.waitForTimeout(700);
-    // No load for a part of the text; a later silent reload may ask for the whole text again.
+    // No load for a part of the text: it would have been sent before this first one.
+    // A later silent reload may ask for the whole text again.
     expect(new Set(sent.map((s) => s.search))).toEqual(new Set(['Miniket']));
     expect(sent[0].at - typedAt).toBeGreaterThanOrEqual(300);
     await expect(sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
@@ -212,7 +224,9 @@ test.describe('on a tablet', () => {
 test.describe('the camera scanner', () => {
   test.use({ permissions: ['camera'] });
 
-  test('a barcode on the camera is read and added once', async ({ page }) => {
+  test('a barcode on the camera is read and added once', async ({ page, request }) => {
+    const sugar = (await catalogue(request)).find((p) => p.name === SUGAR);
+    if (!sugar?.barcode) throw new Error('the seed has no sugar with a barcode');
     const sales = new SalesPage(page);
     await sales.loginAndOpen();
     const api = apiRequests(page);
@@ -220,9 +234,14 @@ test.describe('the camera scanner', () => {
     await expect(page.getByTestId('scanner-preview')).toBeVisible();
     await expect(sales.toast('(Shapla Miniket Rice) ৫ কেজি ✓')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('scanner-preview')).toHaveCount(0);
-    await page.waitForTimeout(1500);
-    expect(api.paths('/products/barcode')).toEqual([`/products/barcode/${SCANNED}`]);
-    await expect(sales.cartBadge).toHaveText('1');
+    // A second read of the code would be looked up before a code typed after the scanner closed.
+    await sales.submit(sugar.barcode);
+    await expect(sales.toast(`${SUGAR} ✓`)).toBeVisible();
+    expect(api.paths('/products/barcode')).toEqual([
+      `/products/barcode/${SCANNED}`,
+      `/products/barcode/${sugar.barcode}`,
+    ]);
+    await expect(sales.cartBadge).toHaveText('2');
     // One unit on the line: the code came back once.
     await expect(
       sales.card('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি').getByTestId('cart-count'),

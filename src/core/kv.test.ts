@@ -58,9 +58,10 @@ describe('cache store', () => {
 describe('withLock', () => {
   it('runs holders of one name one at a time, even when one fails', async () => {
     const order: string[] = [];
+    let finishA!: () => void;
     const slow = withLock('q', async () => {
       order.push('a-start');
-      await new Promise((r) => setTimeout(r, 20));
+      await new Promise<void>((r) => (finishA = r));
       order.push('a-end');
       throw new Error('boom');
     });
@@ -68,6 +69,10 @@ describe('withLock', () => {
       order.push('b');
       return 2;
     });
+    // A holder of another name is not held up, and ends after b would have started without the lock.
+    await expect(withLock('other', async () => 'free')).resolves.toBe('free');
+    expect(order).toEqual(['a-start']);
+    finishA();
     await expect(slow).rejects.toThrow('boom');
     await expect(next).resolves.toBe(2);
     expect(order).toEqual(['a-start', 'a-end', 'b']);

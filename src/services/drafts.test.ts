@@ -3,7 +3,7 @@ import { _resetKvForTests, Prefs } from '../core/kv';
 import { ReceiptLine, VrVoucherKind } from '../models/voucherDoc';
 import { CartItem } from '../state/cart';
 import { makeProduct } from '../test/factories';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../test/standIn';
+import { startStandIn, type StandIn } from '../test/standIn';
 import { Api } from './api';
 import {
   DraftInvoiceData,
@@ -33,11 +33,8 @@ beforeEach(async () => {
 });
 
 /** A device: its own store (the test's), its own client, logged in. */
-async function device(phone: string): Promise<Api> {
-  const api = new Api({ baseUrl: s.base, fetch: s.fetch });
-  await api.loadSaved();
-  await api.login(phone, DEFAULT_DEMO_PASSWORD);
-  return api;
+function device(phone: string): Promise<Api> {
+  return s.login(phone);
 }
 
 /** Another device of the same business: the store starts empty. */

@@ -253,11 +253,12 @@ describe('printing', () => {
   });
 
   it('removes the frame after the dialog', async () => {
+    vi.useFakeTimers();
     catchPrintFrame();
     await printHtml('<p>x</p>', 'job');
     const frame = document.querySelector('iframe')!;
     frame.contentWindow!.dispatchEvent(new Event('afterprint'));
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect(document.querySelector('iframe')).toBeNull();
   });
 

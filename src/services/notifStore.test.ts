@@ -4,7 +4,7 @@ import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
 import { InstallmentPlan } from '../models/voucher';
 import { makeProduct, makeUser } from '../test/factories';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../test/standIn';
+import { startStandIn, type StandIn } from '../test/standIn';
 import { Api } from './api';
 import { ApiCore } from './api/core';
 import {
@@ -170,11 +170,8 @@ describe('read marks on the device and the server', () => {
     await s.close();
   });
 
-  async function client(phone: string): Promise<Api> {
-    const api = new Api({ baseUrl: s.base, fetch: s.fetch });
-    await api.loadSaved();
-    await api.login(phone, DEFAULT_DEMO_PASSWORD);
-    return api;
+  function client(phone: string): Promise<Api> {
+    return s.login(phone);
   }
 
   it('survive a restart and are sent to the server once', async () => {

@@ -3,7 +3,7 @@ import { _resetKvForTests, Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
 import { currentSnack, hideSnack } from '../core/snack';
 import { startStandIn, type StandIn } from '../test/standIn';
-import { Api, type JsonMap } from './api';
+import { type JsonMap } from './api';
 import {
   AppUpdate,
   browserPwaUpdater,
@@ -214,12 +214,12 @@ describe('against the stand-in feed', () => {
 
   it('reads the feed without a login', async () => {
     offers('9', '1');
-    const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+    const api = s.client();
     expect(await api.appVersion()).toMatchObject({ version_code: 9, force: true, version_name: '2.0.0' });
   });
 
   it('gives null when the server cannot be reached', async () => {
-    const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+    const api = s.client();
     s.online = false;
     try {
       expect(await api.appVersion()).toBeNull();
@@ -234,7 +234,7 @@ describe('against the stand-in feed', () => {
     ['from the menu, not forced', true, '0', 1],
   ])('a newer build %s: %s sheet(s)', async (_case, manual, force, sheets) => {
     offers('6', force);
-    const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+    const api = s.client();
     const p = presenter();
     await AppUpdate.check(null, api, { manual, present: p.present });
     expect(p.offers).toHaveLength(sheets);
@@ -242,7 +242,7 @@ describe('against the stand-in feed', () => {
   });
 
   it('by default the stand-in offers nothing newer', async () => {
-    const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+    const api = s.client();
     await AppUpdate.check(null, api, { manual: true, present: presenter().present });
     expect(snack()).toBe('You are on the latest version ✓');
   });

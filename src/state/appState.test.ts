@@ -55,7 +55,7 @@ function newState(): AppState {
     if (ended) throw new TypeError('fetch failed');
     return res;
   }) as typeof globalThis.fetch;
-  const st = new AppState({ api: new Api({ baseUrl: s.base, fetch }) });
+  const st = new AppState({ api: s.client(fetch) });
   endOf.set(st, () => (ended = true));
   requests.set(st, mine);
   states.push(st);
@@ -218,8 +218,13 @@ describe('the return of the connection', () => {
   it('logged out, the online event asks the server nothing', async () => {
     const st = newState();
     await st.boot();
+    const sync = vi.spyOn(st.api, 'syncNow');
+    const poll = vi.spyOn(st.api, 'pollStockVersion');
     window.dispatchEvent(new Event('online'));
-    await new Promise((r) => setTimeout(r, 20));
+    // The event's replay and stock poll start within the event itself (the case above):
+    // none started, so no request can follow.
+    expect(sync).not.toHaveBeenCalled();
+    expect(poll).not.toHaveBeenCalled();
     expect(seenBy(st)).toEqual([]);
   });
 });
@@ -550,7 +555,7 @@ describe('background work after login', () => {
 
     s.online = false;
     await vi.waitFor(async () => {
-      const offline = await new Api({ baseUrl: s.base, fetch: s.fetch }).voucherTemplate();
+      const offline = await s.client().voucherTemplate();
       expect([offline.tagline, offline.companyAddress]).toEqual(['ঘরের সব বাজার', 'মিরপুর ১০, ঢাকা']);
     });
   });

@@ -1,9 +1,11 @@
-// The stand-in server on a loopback port for tests of the client, with a
-// switch that takes the connection away.
+// The stand-in server on a loopback port for tests of the client: start,
+// reset, demo logins, clients on its recording fetch, and a switch that takes
+// the connection away. Tests of the stand-in itself use ./serverKit in-process.
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app.ts';
 import { DEFAULT_DEMO_PASSWORD, type Business } from '../../server/seed.ts';
 import { db } from '../../server/store.ts';
+import { Api } from '../services/api';
 
 export { DEFAULT_DEMO_PASSWORD };
 
@@ -17,8 +19,14 @@ export interface StandIn {
   readonly fetch: typeof fetch;
   reset(): Promise<void>;
   close(): Promise<void>;
+  /** The server's answer to a login, straight from the server (nothing recorded). */
+  loginAnswer(phone: string, password?: string): Promise<{ token?: string; message?: string }>;
   /** A token of a demo login, straight from the server. */
   token(phone: string): Promise<string>;
+  /** A client of the stand-in on the recording fetch (or the one given), not logged in. */
+  client(fetchFn?: typeof fetch): Api;
+  /** A client that has read its saved state and logged in as the demo user. */
+  login(phone: string, fetchFn?: typeof fetch): Promise<Api>;
   /** Changes a seeded business on the server (until the next reset). */
   patchBusiness(id: number, patch: Partial<Business>): void;
 }
@@ -48,13 +56,27 @@ export async function startStandIn(): Promise<StandIn> {
     async close() {
       await server.close();
     },
-    async token(phone: string) {
+    async loginAnswer(phone: string, password = DEFAULT_DEMO_PASSWORD) {
       const res = await fetch(`${base}/api/v1/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone, password: DEFAULT_DEMO_PASSWORD }),
+        body: JSON.stringify({ phone, password }),
       });
-      return ((await res.json()) as { token: string }).token;
+      return (await res.json()) as { token?: string; message?: string };
+    },
+    async token(phone: string) {
+      const { token } = await s.loginAnswer(phone);
+      if (!token) throw new Error(`no login for ${phone}`);
+      return token;
+    },
+    client(fetchFn = s.fetch) {
+      return new Api({ baseUrl: base, fetch: fetchFn });
+    },
+    async login(phone: string, fetchFn?: typeof fetch) {
+      const api = s.client(fetchFn);
+      await api.loadSaved();
+      await api.login(phone, DEFAULT_DEMO_PASSWORD);
+      return api;
     },
     patchBusiness(id, patch) {
       const b = db.businesses.find((x) => x.id === id);

@@ -1,17 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistorySync } from './history';
 import { Navigator } from './navigator';
 
 let nav: Navigator;
 let sync: HistorySync;
 
-function nextPopState(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+/** Lets the traversal under way land (the browser runs it as a task) and waits for its popstate. */
+async function nextPopState(): Promise<void> {
+  const popped = new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+  await vi.runAllTimersAsync();
+  await popped;
 }
 
-/** Lets the history traversals that are under way land. */
+/** Lets every history traversal under way land, and those they set off. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
+  await vi.runAllTimersAsync();
 }
 
 function depth(): number | undefined {
@@ -19,6 +24,7 @@ function depth(): number | undefined {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   nav = new Navigator();
   sync = new HistorySync(nav);
   sync.start();
@@ -28,6 +34,7 @@ afterEach(async () => {
   sync.stop();
   nav.popToFirst();
   await settle();
+  vi.useRealTimers();
 });
 
 describe('HistorySync', () => {

@@ -43,6 +43,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   L.locale = AppLocale.bn;
   homeEditMode.set(false);
   await UiPrefs.setHomeLayout([]);
@@ -110,6 +111,7 @@ describe('the home layout editor', () => {
     ['past the middle of the last row', 290, true, ['edit-balance', 'edit-banner', 'edit-chart']],
     ['less than the start distance stays a tap', 4, false, ['edit-chart', 'edit-balance', 'edit-banner']],
   ])('a pointer on a handle moved %s', async (_, dy, pickedUp, order) => {
+    vi.useFakeTimers();
     renderEditor();
     fireEvent.click(screen.getByRole('button', { name: 'Banner' }));
     placeRows(['edit-chart', 'edit-balance', 'edit-banner']);
@@ -122,7 +124,7 @@ describe('the home layout editor', () => {
     await act(async () => fireEvent.pointerUp(document, { pointerId: 1, clientX: 20, clientY: 50 + dy }));
     expect(rows()).toEqual(order);
     // A finished drag swallows clicks on the page for 50 ms; let that pass before the next case.
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    act(() => vi.advanceTimersByTime(50));
   });
 
   it('Save stores the shown order, leaves the mode and confirms', async () => {

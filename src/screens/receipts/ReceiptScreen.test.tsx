@@ -95,7 +95,7 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => nav.popToFirst());
   // The closed page stays drawn for its exit; the next test starts without it.
-  await act(() => new Promise((r) => setTimeout(r, 350)));
+  await waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
   cleanup();
   vi.clearAllMocks();
   registerInvoiceScreen(null);

@@ -38,12 +38,12 @@ function fakeDevices(ids: string[], opts: { fail?: string; torch?: boolean; back
     tracks.push(track);
     return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
   });
-  const mediaDevices = {
-    enumerateDevices: async () => ids.map((deviceId) => ({ kind: 'videoinput', deviceId, label: deviceId })),
-    getUserMedia,
-  };
+  const enumerateDevices = vi.fn(async () =>
+    ids.map((deviceId) => ({ kind: 'videoinput', deviceId, label: deviceId })),
+  );
+  const mediaDevices = { enumerateDevices, getUserMedia };
   Object.defineProperty(navigator, 'mediaDevices', { value: mediaDevices, configurable: true });
-  return { tracks, opened, getUserMedia };
+  return { tracks, opened, getUserMedia, enumerateDevices };
 }
 
 let visibility: DocumentVisibilityState = 'visible';
@@ -149,8 +149,10 @@ describe('flip', () => {
     const d = fakeDevices(['only']);
     void open();
     await previewReady();
+    const listed = d.enumerateDevices.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'ক্যামেরা বদলান' }));
-    await new Promise((r) => setTimeout(r, 20));
+    // Every start lists the cameras first, within the tap itself: none listed, none started.
+    expect(d.enumerateDevices).toHaveBeenCalledTimes(listed);
     expect(d.getUserMedia).toHaveBeenCalledOnce();
   });
 
@@ -201,7 +203,7 @@ describe('the shutter', () => {
     } as unknown as CanvasRenderingContext2D);
     const toBlob = vi
       .spyOn(HTMLCanvasElement.prototype, 'toBlob')
-      .mockImplementation((cb) => void setTimeout(() => cb(blob), 5));
+      .mockImplementation((cb) => void Promise.resolve().then(() => cb(blob)));
     return { drawImage, toBlob };
   }
 

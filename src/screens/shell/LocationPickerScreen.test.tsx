@@ -14,6 +14,19 @@ const getCurrentPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCall
   else ok({ coords: { latitude: a.lat, longitude: a.lng } } as GeolocationPosition);
 });
 
+/**
+ * Draws the screen's first frame, where it locates itself when it has no
+ * point, and lets that locating reach the position request. Needs the frames
+ * faked (`fakeFrames`) before the screen opens.
+ */
+const fakeFrames = () => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+
+async function firstFrame(): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+  });
+}
+
 beforeEach(() => {
   answer = { code: 2 };
   permission = 'prompt';
@@ -33,6 +46,7 @@ afterEach(async () => {
   await waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
   cleanup();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 function open(props: LocationPickerScreenProps = {}): Promise<GeoPoint | undefined> {
@@ -53,8 +67,10 @@ const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'এই
 describe('LocationPickerScreen', () => {
   it('without a stored point, moves to the phone’s position and returns it', async () => {
     answer = { lat: 22.3569, lng: 91.7832 };
+    fakeFrames();
     const result = open();
-    await waitFor(() => expect(getCurrentPosition).toHaveBeenCalledOnce());
+    await firstFrame();
+    expect(getCurrentPosition).toHaveBeenCalledOnce();
     confirm();
     const got = await result;
     expect(got?.latitude).toBeCloseTo(22.3569, 4);
@@ -63,9 +79,11 @@ describe('LocationPickerScreen', () => {
 
   it('with a stored point, does not move by itself and returns that point', async () => {
     answer = { lat: 1, lng: 1 };
+    fakeFrames();
     const result = open({ latitude: 24.8949, longitude: 91.8687 });
     await screen.findByRole('heading', { name: 'দোকানের লোকেশন বাছাই' });
-    await new Promise((r) => setTimeout(r, 50));
+    // The frame in which a screen without a point asks for the position (the case above).
+    await firstFrame();
     expect(getCurrentPosition).not.toHaveBeenCalled();
     confirm();
     const got = await result;

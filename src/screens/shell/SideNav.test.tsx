@@ -191,19 +191,24 @@ describe('returning to the foreground', () => {
   };
 
   it('bumps the last-sync counter once, about 600 ms later, on a narrow screen too', async () => {
+    vi.useFakeTimers();
     setWidth(390);
     renderShell(makeUser());
     const bumps: number[] = [];
     const off = Api.lastSync.subscribe(() => bumps.push(Date.now()));
     try {
       turn('hidden');
-      await new Promise((r) => setTimeout(r, 100));
+      await act(() => vi.advanceTimersByTimeAsync(100));
       expect(bumps).toHaveLength(0);
       const back = Date.now();
       turn('visible');
-      await vi.waitFor(() => expect(bumps).toHaveLength(1), { timeout: 2000 });
-      expect(bumps[0] - back).toBeGreaterThanOrEqual(590);
-      await new Promise((r) => setTimeout(r, 800));
+      await act(() => vi.advanceTimersByTimeAsync(599));
+      expect(bumps).toHaveLength(0);
+      // The stored copies are listed first (a few store steps), then the 600 ms debounce runs.
+      await act(() => vi.advanceTimersByTimeAsync(101));
+      expect(bumps).toHaveLength(1);
+      expect(bumps[0] - back).toBeGreaterThanOrEqual(600);
+      await act(() => vi.advanceTimersByTimeAsync(800));
       expect(bumps).toHaveLength(1);
     } finally {
       off();

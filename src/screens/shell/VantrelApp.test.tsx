@@ -5,7 +5,6 @@ import { _resetKvForTests, Prefs } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav } from '../../core/nav';
-import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
@@ -41,7 +40,7 @@ afterEach(() => {
 });
 
 function newState(): AppState {
-  const st = new AppState({ api: new Api({ baseUrl: s.base, fetch: s.fetch }) });
+  const st = new AppState({ api: s.client() });
   states.push(st);
   return st;
 }
@@ -135,13 +134,9 @@ describe('logging in', () => {
     await user.type(screen.getByLabelText('ফোন নম্বর'), '01711000001');
     await user.type(screen.getByLabelText('পাসওয়ার্ড'), 'wrong-password');
     await user.click(screen.getByRole('button', { name: 'লগইন' }));
-    const res = await fetch(`${s.base}/api/v1/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '01711000001', password: 'wrong-password' }),
-    });
-    const message = ((await res.json()) as { message: string }).message;
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    const { message } = await s.loginAnswer('01711000001', 'wrong-password');
+    expect(message).toBeTruthy();
+    expect(await screen.findByText(message!)).toBeInTheDocument();
     expect(screen.getByLabelText('পাসওয়ার্ড')).toHaveValue('wrong-password');
     expect(screen.getByRole('button', { name: 'লগইন' })).toBeEnabled();
     expect(st.user).toBeNull();

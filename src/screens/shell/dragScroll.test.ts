@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDragScroll } from './dragScroll';
 
 let uninstall: () => void = () => undefined;
@@ -43,12 +43,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   uninstall();
   document.body.innerHTML = '';
 });
 
 describe('drag scrolling with a mouse', () => {
-  it('a drag up scrolls the list down, and the release is not a click', async () => {
+  it('a drag up scrolls the list down, and the release is not a click', () => {
+    vi.useFakeTimers();
     pointer('pointerdown', item, 300);
     pointer('pointermove', item, 280);
     pointer('pointermove', item, 240);
@@ -56,7 +58,8 @@ describe('drag scrolling with a mouse', () => {
     pointer('pointerup', item, 240);
     item.click();
     expect(clicks).toBe(0);
-    await new Promise((r) => setTimeout(r, 5));
+    // Only the click of the release itself, in the same task, is swallowed.
+    vi.advanceTimersByTime(0);
     item.click();
     expect(clicks).toBe(1);
   });

@@ -1,9 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newViewKey } from '../../core/cartKeys';
 import { FlightLayer, flightFrame, flightStartSize, flyToCart, FLIGHT_MS } from './FlyToCart';
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   document.body.innerHTML = '';
 });
@@ -66,7 +67,8 @@ describe('flyToCart', () => {
     expect(cards()).toHaveLength(0);
   });
 
-  it('runs two quick taps as two flights that end on their own', async () => {
+  it('runs two quick taps as two flights that end on their own', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     render(<FlightLayer />);
     const tile = boxAt(10, 10, 100, 120);
     const target = newViewKey();
@@ -79,7 +81,10 @@ describe('flyToCart', () => {
     // Without a picture the card shows the placeholder face.
     expect(cards()[0].querySelector('[data-testid="fly-placeholder"]')).not.toBeNull();
     expect(cards()[1].querySelector('img')).not.toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, FLIGHT_MS + 100)));
+    act(() => vi.advanceTimersByTime(FLIGHT_MS - 50));
+    expect(cards()).toHaveLength(2);
+    // The frame that reaches the flight's length ends it.
+    act(() => vi.advanceTimersByTime(50 + 16));
     expect(cards()).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VrDateFilter, VrPeriod } from '../../core/dateFilter';
@@ -185,7 +185,8 @@ describe('the year row', () => {
     fireEvent.click(screen.getByLabelText('Start date: 1 Jan, 2025'));
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A picked date is handed on before the dialog goes (OK above): once it is gone, nothing came.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(seen).toEqual([]);
   });
 

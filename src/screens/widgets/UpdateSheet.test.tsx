@@ -32,6 +32,15 @@ function host() {
   );
 }
 
+/** Presses back (Android back); true when the open sheet refused it. */
+function backRefused(): boolean {
+  let closed = true;
+  act(() => {
+    closed = nav.back();
+  });
+  return !closed;
+}
+
 function open(o: UpdateOffer): Promise<void> {
   host();
   let closed!: Promise<void>;
@@ -75,8 +84,9 @@ describe('the update sheet', () => {
     void open(offer({ forced: true }));
     await screen.findByRole('button', { name: 'Update now' });
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
-    act(() => void nav.back());
-    await new Promise((r) => setTimeout(r, 50));
+    // Back is refused on the spot: the sheet stays open and never starts to close.
+    expect(backRefused()).toBe(true);
+    expect(nav.depth).toBe(1);
     expect(screen.getByRole('button', { name: 'Update now' })).toBeInTheDocument();
   });
 
@@ -100,8 +110,8 @@ describe('the update sheet', () => {
     const closed = open(offer());
     fireEvent.click(await screen.findByRole('button', { name: 'Update now' }));
     await screen.findByText('Downloading… 0%');
-    act(() => void nav.back());
-    await new Promise((r) => setTimeout(r, 50));
+    expect(backRefused()).toBe(true);
+    expect(nav.depth).toBe(1);
     expect(screen.getByText('Downloading… 0%')).toBeInTheDocument();
     await act(async () => fail(new Error('offline')));
     await screen.findByRole('button', { name: 'Update now' });

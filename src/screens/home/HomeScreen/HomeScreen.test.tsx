@@ -48,7 +48,7 @@ async function quietLogin(): Promise<Api> {
     });
   });
   const api = await kit.login();
-  await Promise.race([bumped, new Promise((r) => setTimeout(r, 2000))]);
+  await bumped;
   return api;
 }
 
@@ -202,7 +202,7 @@ describe('signals', () => {
     expect(asked.mock.calls).toEqual([['day', { chart: 'days' }]]);
     await idle();
     // Let the background reads of the last load end before counting again.
-    await new Promise((r) => setTimeout(r, 300));
+    await kit.idle();
 
     expect(m.state.dashDeltaHandler).not.toBeNull();
     m.unmount();
