@@ -680,3 +680,29 @@ describe('replay cost', () => {
     expect(api.hasToken).toBe(true);
   });
 });
+
+describe('the read warm-up and the replay', () => {
+  it('a warm-up started while a replay sends waits for it, and leaves the reads to the warm-up the replay starts', async () => {
+    const api = await loggedIn();
+    net.down = true;
+    await api.createSale(saleBody('first'));
+    net.down = false;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    net.fate = async (r): Promise<Fate> => {
+      if (r.method === 'POST') await held;
+      return 'pass';
+    };
+    const replay = api.syncUp();
+    await vi.waitFor(() => expect(api.syncing).toBe(true));
+    let warmed = false;
+    const warm = Api.prototype.syncDown.call(api).then(() => (warmed = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(warmed).toBe(false);
+    release();
+    await replay;
+    await warm;
+    net.fate = null;
+    expect(net.sent.filter((r) => r.method === 'GET' && r.path === '/dashboard')).toEqual([]);
+  });
+});

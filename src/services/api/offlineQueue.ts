@@ -134,6 +134,7 @@ function oldQueue(raw: unknown): Adoption {
 
 export class OfflineQueue {
   syncing = false;
+  private running: Promise<number> | null = null;
 
   constructor(private readonly sink: QueueSink) {
     watchQueueOfOtherTabs();
@@ -237,13 +238,22 @@ export class OfflineQueue {
     if (hold.until > Date.now()) return;
     this.syncing = true;
     const done = { removed: 0 };
+    let finish!: (removed: number) => void;
+    this.running = new Promise((resolve) => (finish = resolve));
     try {
       await exclusiveReplay(() => this.replay(done));
     } finally {
       this.syncing = false;
+      this.running = null;
+      finish(done.removed);
       emit(signals.sending, false);
       if (done.removed > 0) this.sink.replayed();
     }
+  }
+
+  /** Resolves when the replay running now (if any) ends, with the number of entries it removed. */
+  idle(): Promise<number> {
+    return this.running ?? Promise.resolve(0);
   }
 
   /** Replays at once, without the wait after failures: the connection came back, or the user asked. */

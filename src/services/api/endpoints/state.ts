@@ -135,9 +135,12 @@ export const stateEndpoints = {
   /**
    * Reads again what the first screens show, in three waves, so the read cache
    * holds the server's answers. Never fails; every read falls back to the
-   * cache as reads do.
+   * cache as reads do. Started while a replay sends, it waits for the replay.
    */
   async syncDown(this: ApiCore): Promise<void> {
+    // Entries being sent go first: the warm-up's reads would hold them up, and
+    // a replay that sent any starts a warm-up of its own when it ends.
+    if (this.syncing && (await this.queue.idle()) > 0) return;
     const api = this as unknown as WarmUpReads;
     const now = new Date();
     const today = ApiCore._ymd(now);
