@@ -714,11 +714,11 @@ async function storedQueue(page: Page): Promise<QueueEntry[]> {
         const open = indexedDB.open('bexora_max');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('pending_ops');
+          // One record per entry, in key order (the queue's order).
+          const get = open.result.transaction('queue', 'readonly').objectStore('queue').getAll();
           get.onsuccess = () => {
-            const v: unknown = get.result;
+            const list: unknown = get.result;
             open.result.close();
-            const list = typeof v === 'string' ? JSON.parse(v) : (v ?? []);
             resolve(Array.isArray(list) ? (list as QueueEntry[]) : []);
           };
           get.onerror = () => reject(get.error);
