@@ -171,8 +171,16 @@ export default tseslint.config(
   layer(['src/screens/widgets/**'], { imports: [kitBan] }),
   {
     files: ['server/**'],
+    ignores: ['server/**/*.test.ts'],
     rules: {
       'layers/imports': ['error', [ban(under('src'), 'the stand-in shares no code with the app')]],
+    },
+  },
+  {
+    // The stand-in's own tests take their in-process kit from the shared test kit.
+    files: ['server/**/*.test.ts'],
+    rules: {
+      'layers/imports': ['error', [ban('^src/(?!test/)', 'the stand-in shares no code with the app')]],
     },
   },
 );

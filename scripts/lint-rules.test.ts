@@ -136,6 +136,8 @@ describe('layer rules', () => {
     // the stand-in shares no code with the app
     ['server/app.ts', "import '../src/core/money';", 'shares no code'],
     ['server/routes/sales.ts', "export const load = () => import('../../src/core/money');", 'shares no code'],
+    ['server/sales.test.ts', "import '../src/core/money';", 'shares no code'],
+    ['server/routes/state.test.ts', "import '../../src/services/api';", 'shares no code'],
   ])('%s refuses %s', async (file, code, reason) => {
     const messages = await lint(file, code);
     const refused = messages.filter((m) => layerRules.includes(m.ruleId ?? ''));
@@ -192,6 +194,9 @@ describe('layer rules', () => {
     ['src/core/kv.test.ts', "import '../screens/sales/SalesScreen';\nindexedDB.open('x');"],
     ['src/test/standIn.ts', "import '../../server/app';"],
     ['server/app.ts', "import './routes/sales';\nexport const f = globalThis.fetch;"],
+    // the stand-in's own tests take its in-process kit from the shared test kit
+    ['server/sales.test.ts', "import '../src/test/serverKit.ts';"],
+    ['server/routes/state.test.ts', "import '../../src/test/serverKit.ts';"],
   ])('%s allows %s', async (file, code) => {
     expect(await lint(file, code)).toEqual([]);
   });

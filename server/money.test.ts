@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer } from './testkit.ts';
-import type { Client } from './testkit.ts';
+import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Client;

@@ -13,7 +13,7 @@ import type { User } from './seed.ts';
 import { bannerLines, DEFAULT_DEMO_PASSWORD } from './seed.ts';
 import { db, logWrite, newId, table, WRITE_LOG_ENTRIES } from './store.ts';
 import { callerFor, type Caller } from './routeClient.ts';
-import { JPEG_BYTES, PNG_BYTES, WEBP_BYTES, pictureFile } from './testkit.ts';
+import { JPEG_BYTES, PNG_BYTES, WEBP_BYTES, pictureFile, startServer } from '../src/test/serverKit.ts';
 import { FREE_TRIES_PER_ADDRESS, FREE_TRIES_PER_PHONE } from './loginGuard.ts';
 
 const OWNER7 = '01711000001';
@@ -25,7 +25,7 @@ const GYM_OWNER = '01611000005';
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, staticDir: null });
+  app = await startServer();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LARGE_MAX, largeSizes } from './seedLarge.ts';
-import { PHONES, clientFor, startServer } from './testkit.ts';
+import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
 
 describe('large seed sizes from the environment', () => {
   it.each([

@@ -3,11 +3,12 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
+import { startServer } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, staticDir: null });
+  app = await startServer();
 });
 
 async function login(phone: string, password = DEFAULT_DEMO_PASSWORD) {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { MIN_PASSWORD_LENGTH } from './auth.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
-import { PHONES, clientFor, startServer, type Client } from './testkit.ts';
+import { PHONES, clientFor, startServer, type Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
 import { callerFor, type Caller } from './routeClient.ts';
-import { pictureFile } from './testkit.ts';
+import { pictureFile, startServer } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Caller;
@@ -13,7 +12,7 @@ const SALESMAN7 = '01711000002';
 const OWNER8 = '01811000003';
 
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, staticDir: null });
+  app = await startServer();
   owner = await callerFor(app, OWNER7);
 });
 

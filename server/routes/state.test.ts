@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../seed.ts';
+import { startServer } from '../../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, staticDir: null });
+  app = await startServer();
 });
 
 async function auth(phone: string): Promise<Record<string, string>> {

@@ -1,7 +1,9 @@
-// In-process clients of the stand-in for its own tests.
+// The stand-in in-process for its own tests: a fresh server (`startServer`),
+// clients logged in as demo users that send through `inject`, and picture
+// bytes the upload checks accept. Tests of the client use ./standIn.
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
-import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
+import { buildServer } from '../../server/app.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../../server/seed.ts';
 
 export const PHONES = {
   storeOwner: '01711000001',
