@@ -14,12 +14,13 @@ import { AppUser, userCan, type AppUserFields } from '../models/user';
 import type { ImageEngine } from '../ai/imageEngine';
 import { PhotoSearch } from '../ai/photoSearch';
 import { Api, type DashDelta } from '../services/api';
+import { MAX_PRODUCT_PAGES } from '../services/api/endpoints/products';
 import { requiredRecordsOf } from '../services/api/endpoints/reply';
 import { Drafts } from '../services/drafts';
 import { PersonalStore } from '../services/personalStore';
 import * as carts from './cart';
 import type { Cart, CartItem } from './cart';
-import { CATALOGUE_PAGE_LIMIT, ProductCatalogue, type CataloguePage } from './catalogue';
+import { ProductCatalogue, type CataloguePage } from './catalogue';
 
 /** The sale cart or the purchase cart. */
 export type CartKind = 'sale' | 'purchase';
@@ -80,7 +81,7 @@ export class AppState {
     this.engine = opts.engine;
     this.catalogue = new ProductCatalogue(
       { productPage: (page) => this._productPage(page), offline: () => Api.offline.value },
-      { pageLimit: CATALOGUE_PAGE_LIMIT },
+      { pageLimit: MAX_PRODUCT_PAGES },
     );
     // A sale, a stock or product write, or a change the stock-version poll saw.
     this.unsubscribeStock = Api.stockChanged.subscribe(() => void this.catalogue.changed());

@@ -68,19 +68,8 @@ export class SalesCatalogue implements CatalogueChoice {
 
   /** The shared catalogue answers the search and the choices (read whole, or still being read). */
   get local(): boolean {
-    return this.sharedAnswers(this.answeredSearch);
-  }
-
-  /**
-   * Whether the shared catalogue answers this text with the current choices:
-   * always when it is whole (or still coming); when it was cut at the page
-   * limit, only the plain list, which is its own first pages.
-   */
-  private sharedAnswers(search: string): boolean {
     const c = this.source.catalogue;
-    if (c === undefined) return false;
-    if (!c.cut) return c.whole || c.error === null;
-    return search.trim() === '' && !this.filterOn && this.openBrand === null;
+    return c !== undefined && !c.cut && (c.whole || c.error === null);
   }
 
   /** The products the search and the choices pick from: the whole catalogue, or the server's answer. */
@@ -137,7 +126,7 @@ export class SalesCatalogue implements CatalogueChoice {
   /** Loads the products for the current text and choices; silent loads show no spinner and no error. */
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!this.alive) return;
-    if (this.sharedAnswers(this.search)) return this.loadShared(silent);
+    if (this.local) return this.loadShared(silent);
     const mine = ++this.seq;
     const latest = () => this.alive && mine === this.seq;
     if (!silent) {
@@ -270,7 +259,7 @@ export class SalesCatalogue implements CatalogueChoice {
     this.timer = setTimeout(() => {
       this.timer = null;
       if (!this.alive) return;
-      if (this.sharedAnswers(this.search)) {
+      if (this.local) {
         // On the device the list follows the text at once; nothing is read.
         this.answeredSearch = this.search;
         this.unanswered = null;
