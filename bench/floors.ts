@@ -79,7 +79,12 @@ const OFFLINE_SCRIPT = `
 `;
 
 function offlineWorker(fontFiles: string[]): string {
-  const files = [`/${FLOOR_DIR}/offline.html`, `/${FLOOR_DIR}/fonts.css`, ...fontFiles];
+  const files = [
+    `/${FLOOR_DIR}/offline.html`,
+    `/${FLOOR_DIR}/offline.js`,
+    `/${FLOOR_DIR}/fonts.css`,
+    ...fontFiles,
+  ];
   return `var FILES = ${JSON.stringify(files)};
 self.addEventListener('install', function (e) {
   e.waitUntil(caches.open('bench-floor').then(function (c) { return c.addAll(FILES); }).then(function () { return self.skipWaiting(); }));
@@ -103,9 +108,14 @@ export function writeFloors(dist: string): void {
     join(dir, 'first-visit.html'),
     page(head, `<div id="root"></div>\n<script src="/${FLOOR_DIR}/floor.js"></script>`),
   );
+  // A file of its own: the stand-in's content policy runs no inline script, as it runs none of the app's.
+  writeFileSync(join(dir, 'offline.js'), OFFLINE_SCRIPT);
   writeFileSync(
     join(dir, 'offline.html'),
-    page(head, `<div id="root"><h1 id="figure"></h1></div>\n<script>${OFFLINE_SCRIPT}</script>`),
+    page(
+      head,
+      `<div id="root"><h1 id="figure"></h1></div>\n<script src="/${FLOOR_DIR}/offline.js"></script>`,
+    ),
   );
   // Every Bengali and Latin woff2 the faces name, so the offline page draws with them as the app does.
   const fontFiles = [...faces.matchAll(/url\((\/assets\/[^)]+\.woff2)\)/g)].map((m) => m[1]);
