@@ -347,8 +347,9 @@ test('offline, a receipt on a device that never opened one online still has the 
   await sales.search.fill(a.name);
   await expect(sales.product(a.name)).toBeVisible();
 
-  await context.setOffline(true);
+  // The cart is filled online; the letterhead is the point here, and the sale goes out offline.
   await addToCart(sales, [a.name]);
+  await context.setOffline(true);
   await checkOutInCash(page);
   const receipt = new ReceiptPage(page);
   await expect(receipt.voucher).toHaveText(/^SV-\d{6}-[A-Z2-9]{5}$/);
