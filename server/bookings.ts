@@ -2,6 +2,7 @@
 // only then changes the books, so a refusal leaves nothing half-booked.
 import { invalid, num, text, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
+import { planVariantStock } from './variantStock.ts';
 import type { Business, User } from './seed.ts';
 import {
   above,
@@ -276,6 +277,8 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     }
   }
 
+  const takeVariantStock = planVariantStock(books, bizId, plans);
+
   let subtotal: number;
   let quickCost = 0;
   if (quick) {
@@ -418,6 +421,7 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     });
   }
   books.rows<SaleLineRow>('sales').push(...lines);
+  takeVariantStock();
 
   const sellUnit = (u: UnitRow, line: SaleLineRow) => {
     u.status = 'sold';

@@ -17,6 +17,7 @@ import {
 } from './bookings.ts';
 import type { Actor } from './bookings.ts';
 import { largeSizes, seedLarge } from './seedLarge.ts';
+import { seedClothes } from './seedVariants.ts';
 
 /** A seed-only store: its own tables, ids in a block per business so seeded rows never clash. */
 function seedBooks(tables: Map<string, Row[]>, businessId: number): Books {
@@ -1015,5 +1016,6 @@ addTableSeeder(() => {
   const now = new Date();
   generalStore(tables, now);
   phoneShop(tables, now);
+  seedClothes(tables, now);
   return Object.fromEntries(tables);
 });

@@ -1,0 +1,62 @@
+// The stock of variants and sub-variants as sales move it. A sale line that
+// names a variant (and maybe a sub-variant) takes its quantity from that
+// variant's stock too; a variant with sub-variants holds what they hold, so a
+// sub-variant sold lowers both. Checked for the whole sale before anything is
+// written, so a refused sale changes no stock.
+import { invalid } from './http.ts';
+import { inBiz } from './books.ts';
+import type { Books, ProductRow } from './books.ts';
+import type { SubVariantRow, VariantRow } from './routes/catalogue.ts';
+
+export interface VariantLine {
+  product: ProductRow | null;
+  quantity: number;
+  variantId: number | null;
+  subVariantId: number | null;
+}
+
+interface Take {
+  variant: VariantRow;
+  sub: SubVariantRow | null;
+  quantity: number;
+}
+
+const overVariantStock = (label: string, stock: number) =>
+  `${label} — স্টকে আছে ${stock}টি, এর বেশি বিক্রয় করা যাবে না`;
+
+/**
+ * Checks the variant lines of a sale against their variants' stock and gives
+ * the step that takes it, to run once the sale is booked. Throws a refusal
+ * (with the line's field) for a variant that is not the product's, a
+ * sub-variant that is not the variant's, or more than a variant holds.
+ */
+export function planVariantStock(books: Books, bizId: number, lines: readonly VariantLine[]): () => void {
+  const takes: Take[] = [];
+  const asked = new Map<VariantRow | SubVariantRow, number>();
+  lines.forEach((line, i) => {
+    if (!line.product || line.variantId === null) return;
+    const variant = inBiz<VariantRow>(books, 'product_variants', bizId).find(
+      (v) => v.id === line.variantId && v.product_id === line.product?.id,
+    );
+    if (!variant) throw invalid(`items.${i}.variant_id`, 'ভ্যারিয়েন্ট সঠিক নয়');
+    let sub: SubVariantRow | null = null;
+    if (line.subVariantId !== null) {
+      sub = variant.sub_variants.find((s) => s.id === line.subVariantId) ?? null;
+      if (!sub) throw invalid(`items.${i}.sub_variant_id`, 'ভ্যারিয়েন্ট সঠিক নয়');
+    }
+    const holder = sub ?? variant;
+    const total = (asked.get(holder) ?? 0) + line.quantity;
+    asked.set(holder, total);
+    if (total > holder.stock + 1e-9) {
+      const label = sub ? `${variant.value} · ${sub.value}` : variant.value;
+      throw invalid(`items.${i}.quantity`, overVariantStock(label, holder.stock));
+    }
+    takes.push({ variant, sub, quantity: line.quantity });
+  });
+  return () => {
+    for (const t of takes) {
+      t.variant.stock = Math.max(0, t.variant.stock - t.quantity);
+      if (t.sub) t.sub.stock = Math.max(0, t.sub.stock - t.quantity);
+    }
+  };
+}
