@@ -50,15 +50,16 @@ import {
   SIDE_PANEL_WIDTH,
   sidePanelFor,
 } from './salesLogic';
+import { BrandNames } from './pickers/filterSheetLogic';
+import { showProductCatalogSheet } from './pickers/ProductCatalogSheet';
+import { showProductFilterSheet } from './pickers/ProductFilterSheet';
+import { addVariantToCart } from './pickers/VariantPickerSheet';
+import { showQtyBoxDialog } from './pickers/QtyBoxDialog';
 import {
-  addVariantToCart,
   openProductForm,
   openSalesLedger,
   pickProductByPhoto,
   QuickSaleForm,
-  showProductCatalogSheet,
-  showProductFilterSheet,
-  showQtyBoxDialog,
   toggleLiveInvoice,
 } from './salesPlaceholders';
 import { ScannerScreen } from './ScannerScreen';
@@ -150,6 +151,7 @@ export function SalesScreen({
   const phoneShop = useAppState((s) => s.user?.mobile_mode === true);
   const route = useOptionalRoute<PickResult>();
   const [catalogue] = useState(() => new SalesCatalogue(catalogueSource(state)));
+  const [brandNames] = useState(() => new BrandNames(() => state.api.productBrandSummary()));
   useSyncExternalStore(catalogue.subscribe, catalogue.getVersion, catalogue.getVersion);
   const liveInvoicePref = useSyncExternalStore(
     UiPrefs.liveInvoicePreview.subscribe,
@@ -267,7 +269,7 @@ export function SalesScreen({
       else fly(from, p, line);
       return;
     }
-    const line = await addVariantToCart(state, p);
+    const line = await addVariantToCart(state, p, { isShown });
     if (line && stillThere()) fly(from, p, line);
   };
 
@@ -292,12 +294,12 @@ export function SalesScreen({
   };
 
   const openFilter = async () => {
-    await catalogue.ensureBrandCounts();
-    if (!isShown()) return;
+    const brands = await brandNames.names(catalogue.brandCounts);
+    if (brands === null || !isShown()) return;
     const answer = await showProductFilterSheet({
       accent: AMBER,
       categories: catalogue.categories,
-      brands: catalogue.brandNames,
+      brands,
       pickedCatIds: new Set(catalogue.pickedCatIds),
       pickedBrands: new Set(catalogue.pickedBrands),
     });
@@ -309,7 +311,7 @@ export function SalesScreen({
     if (isShown()) void catalogue.load();
   };
 
-  const openCatalogSheet = (p: Product) => void showProductCatalogSheet(p, (x) => void editProduct(x));
+  const openCatalogSheet = (p: Product) => void showProductCatalogSheet(state, p, () => void editProduct(p));
 
   // ---- cart and date
 

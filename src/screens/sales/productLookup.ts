@@ -18,7 +18,8 @@ import {
   putUnitOnLine,
   unitInCart,
 } from './salesLogic';
-import { addVariantToCart, showUnitPickerSheet } from './salesPlaceholders';
+import { showUnitPickerSheet } from './pickers/UnitPickerSheet';
+import { addVariantToCart } from './pickers/VariantPickerSheet';
 
 let _saleScanBusy = false;
 
@@ -51,7 +52,7 @@ export async function addModelToCart(
   product: Product,
   { matchQuery = null, isShown = always }: { matchQuery?: string | null; isShown?: () => boolean } = {},
 ): Promise<CartItem | null> {
-  const unit = await showUnitPickerSheet(state, product, matchQuery);
+  const unit = await showUnitPickerSheet(state, product, { matchQuery, isShown });
   if (!unit || !isShown()) return null;
   const line = state.addToCartLine('sale', product, { newLine: true });
   if (!line) {
@@ -119,7 +120,7 @@ async function lookUp(
     return true;
   }
 
-  const line = await addVariantToCart(state, product);
+  const line = await addVariantToCart(state, product, { isShown });
   if (line && isShown()) showSuccess(addedVariantText(product.name, line.variantText));
   return true;
 }

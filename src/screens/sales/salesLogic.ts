@@ -70,23 +70,22 @@ export function unitNumber(unit: ProductUnitInfo): string | null {
   return null;
 }
 
-/** Whether a cart line already holds this unit: the same unit id, or its IMEI 1 is one of the unit's. */
+/** Whether a cart line already holds this unit: the same unit id, or either of its numbers on a line. */
 export function unitInCart(lines: readonly CartItem[], unit: ProductUnitInfo): boolean {
+  const numbers = [unit.imei_1, unit.imei_2].filter(present).map((s) => s.trim());
   return lines.some((line) => {
     if (unit.id > 0 && line.unitId === unit.id) return true;
-    const held = line.imei1;
-    if (!present(held)) return false;
-    return held === unit.imei_1 || held === unit.imei_2;
+    // Both numbers of a line are its unit's: a unit found by its second number is that unit too.
+    return [line.imei1, line.imei2].some((held) => present(held) && numbers.includes(held.trim()));
   });
 }
 
-/** The line's label for a unit: its spec line and its IMEI, joined by " · ". */
+/** The line's label for a unit: its spec line and its number, joined by " · "; "without IMEI" only when it has neither. */
 export function unitLineLabel(unit: ProductUnitInfo): string {
   const number = unitNumber(unit);
-  const parts = [
-    unit.specLine,
-    number === null ? bnEn('IMEI ছাড়া ফোন', 'Phone without IMEI') : `IMEI: ${number}`,
-  ];
+  const parts = [unit.specLine];
+  if (number !== null) parts.push(`IMEI: ${number}`);
+  else if (unit.specLine === '') parts.push(bnEn('IMEI ছাড়া ফোন', 'Phone without IMEI'));
   return parts.filter((p) => p !== '').join(' · ');
 }
 
@@ -96,7 +95,8 @@ export function putUnitOnLine(line: CartItem, unit: ProductUnitInfo): CartItem {
   return line.with({
     imei1: first ?? (present(unit.imei_2) ? unit.imei_2 : null),
     imei2: first !== null && present(unit.imei_2) ? unit.imei_2 : null,
-    unitId: unit.id >= 1 ? unit.id : line.unitId,
+    // A unit without an id must not leave the line claiming the unit it held before.
+    unitId: unit.id >= 1 ? unit.id : null,
     unitLabel: unitLineLabel(unit),
     price: unit.sale_price !== null && unit.sale_price > 0 ? unit.sale_price : line.price,
   });

@@ -1,6 +1,5 @@
-// The pieces the sales tab opens that are not built yet: the pickers for a
-// serial unit, a variant and a quantity, the catalogue and filter sheets, the
-// product form, the sales ledger, the photo search and the quick sale form.
+// The pieces the sales tab opens that are not built yet: the product form,
+// the sales ledger, the photo search, the live invoice and the quick sale form.
 // Each keeps the shape its callers rely on and says it is not available yet;
 // none of them ever changes the cart.
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
@@ -8,9 +7,7 @@ import { Box, Button } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
-import type { Product, ProductCategory, ProductUnitInfo } from '../../models/product';
-import type { AppState } from '../../state/appState';
-import type { CartItem } from '../../state/cart';
+import type { Product } from '../../models/product';
 import { NotAvailableScreen, notAvailableText } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
 
@@ -31,54 +28,6 @@ function NotAvailableSheet({ title, route }: { title: string; route: Route<never
 /** Shows the "not available yet" sheet; resolves when it is closed. */
 export async function showNotAvailableSheet(title: string): Promise<void> {
   await nav.showSheet<never>((route) => <NotAvailableSheet title={title} route={route} />);
-}
-
-/** The serial unit picker of a model product: the chosen unit, or none. */
-export async function showUnitPickerSheet(
-  _state: AppState,
-  product: Product,
-  _matchQuery: string | null,
-): Promise<ProductUnitInfo | null> {
-  await showNotAvailableSheet(product.name);
-  return null;
-}
-
-/** The variant picker: the new cart line of the chosen variant, or none. */
-export async function addVariantToCart(_state: AppState, product: Product): Promise<CartItem | null> {
-  await showNotAvailableSheet(product.name);
-  return null;
-}
-
-/** The quantity box for a line just added on the sale side. */
-export async function showQtyBoxDialog(_state: AppState, line: CartItem): Promise<void> {
-  await showNotAvailableSheet(line.product.name);
-}
-
-/** The product's catalogue sheet, with an edit action. */
-export async function showProductCatalogSheet(
-  product: Product,
-  _onEdit: (p: Product) => void,
-): Promise<void> {
-  await showNotAvailableSheet(product.name);
-}
-
-export interface FilterSheetArgs {
-  accent: string;
-  categories: readonly ProductCategory[];
-  brands: readonly string[];
-  pickedCatIds: ReadonlySet<number>;
-  pickedBrands: ReadonlySet<string>;
-}
-
-export interface FilterAnswer {
-  categoryIds: Set<number>;
-  brands: Set<string>;
-}
-
-/** The point-of-sale filter sheet: the ticked categories and brands, or none when dismissed. */
-export async function showProductFilterSheet(_args: FilterSheetArgs): Promise<FilterAnswer | null> {
-  await showNotAvailableSheet(L.t('product_filter'));
-  return null;
 }
 
 /** The product form, for a product or a new one; resolves when it closes. */

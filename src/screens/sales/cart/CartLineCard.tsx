@@ -51,8 +51,8 @@ import {
   type LineEdit,
 } from '../cartSheetLogic';
 import { applyUnitToCartItem } from '../productLookup';
-import { showUnitPickerSheet } from '../salesPlaceholders';
-import { showVariantPickerSheet } from './cartPlaceholders';
+import { showUnitPickerSheet } from '../pickers/UnitPickerSheet';
+import { showVariantPickerSheet } from '../pickers/VariantPickerSheet';
 
 type FieldName = 'qty' | 'price' | 'total';
 
@@ -241,14 +241,14 @@ export function CartLineCard({ state, line, sidePanel }: CartLineCardProps): Rea
   };
 
   const changeVariant = async () => {
-    const pick = await showVariantPickerSheet(state, product);
+    const pick = await showVariantPickerSheet(state, product, { isShown: () => alive.current });
     const now = current();
     if (!pick || !alive.current || !now) return;
     changed(applyVariantPick(now, pick, state.useWholesalePrice));
   };
 
   const pickUnit = async () => {
-    const unit = await showUnitPickerSheet(state, product, null);
+    const unit = await showUnitPickerSheet(state, product, { isShown: () => alive.current });
     const now = current();
     if (!unit || !alive.current || !now) return;
     applyUnitToCartItem(state, now, unit);
