@@ -195,10 +195,12 @@ describe('product rows', () => {
 describe('serial units on cart lines', () => {
   const phone = makeProduct({ id: 5, product_type: 'model', sell_price: 15000 });
 
-  it('a unit already on a line is found by id or by either IMEI', () => {
-    const line = new CartItem(phone, 15000, 1, { unitId: 7, imei1: '111' });
+  it('a unit already on a line is found by id or by either IMEI against either of the line', () => {
+    const line = new CartItem(phone, 15000, 1, { unitId: 7, imei1: '111', imei2: '444' });
     expect(unitInCart([line], makeUnitInfo({ id: 7, imei_1: '999' }))).toBe(true);
     expect(unitInCart([line], makeUnitInfo({ id: 0, imei_1: '222', imei_2: '111' }))).toBe(true);
+    expect(unitInCart([line], makeUnitInfo({ id: 0, imei_1: '444', imei_2: null }))).toBe(true);
+    expect(unitInCart([line], makeUnitInfo({ id: 0, imei_1: '555', imei_2: '444' }))).toBe(true);
     expect(unitInCart([line], makeUnitInfo({ id: 8, imei_1: '222', imei_2: '333' }))).toBe(false);
     const bare = new CartItem(phone, 15000, 1);
     expect(unitInCart([bare], makeUnitInfo({ id: 0, imei_1: null, imei_2: null }))).toBe(false);
@@ -244,6 +246,12 @@ describe('serial units on cart lines', () => {
     );
     expect(line.unitLabel).toBe('Phone without IMEI');
     expect([line.unitId, line.price]).toEqual([null, 15000]);
+    // A unit without an id takes the place of the one the line held: the old id goes with it.
+    const held = new CartItem(phone, 15000, 1, { unitId: 4, imei1: '1' });
+    expect(putUnitOnLine(held, makeUnitInfo({ id: 0, imei_1: '2', color: 'Red' })).unitId).toBeNull();
+    expect(
+      putUnitOnLine(held, makeUnitInfo({ id: 0, imei_1: null, imei_2: null, color: 'Red' })).unitLabel,
+    ).toBe('Red');
     expect(unitLineLabel(makeUnitInfo({ imei_1: '1', imei_2: '2', color: null, ram: null, rom: null }))).toBe(
       'IMEI: 1',
     );
