@@ -33,6 +33,8 @@ test('a shirt picked by colour and size lands in the cart at that colour’s pri
 
   await sales.search.fill('T-Shirt');
   await sales.product(SHIRT).click();
+  await expect(picker.choice(SHIRT, 'সাদা (White)')).toBeVisible();
+  await page.screenshot({ path: 'test-results/sale-pickers-variant.png' });
   await picker.choice(SHIRT, 'সাদা (White)').click();
   await picker.choice(`${SHIRT} · সাদা (White)`, 'L').click();
   await expect(sales.cartBadge).toHaveText('1');
@@ -76,6 +78,7 @@ test('a phone sold by its unit is marked sold by the stand-in and not offered to
   await expect(picker.cards(model.name)).toHaveCount(before.length);
   // The card shows both numbers of the unit.
   await expect(picker.card(model.name, sold.imei_1)).toContainText(bnDigits(sold.imei_2));
+  await page.screenshot({ path: 'test-results/sale-pickers-unit.png' });
   await picker.card(model.name, sold.imei_1).click();
   await expect(sales.cartBadge).toHaveText('1');
 

@@ -33,8 +33,11 @@ function blockBooks(tables: Map<string, Row[]>): Books {
 
 /** [size, stock, own price or none] */
 type Size = readonly [string, number, number | null];
-/** [colour, stock when it has no sizes, own price or none, sizes] */
+/** [colour as shown, stock when it has no sizes, own price or none, sizes] */
 type Colour = readonly [string, number, number | null, readonly Size[]];
+
+/** The English colour word in "লাল (Red)", which names the swatch. */
+const colourWord = (label: string) => /\(([^)]+)\)/.exec(label)?.[1] ?? label;
 
 interface ClothSeed {
   name: string;
@@ -135,6 +138,7 @@ export function seedClothes(tables: Map<string, Row[]>, now: Date): void {
         product_id: 0,
         position: i,
         value: colour,
+        color: colourWord(colour),
         sell_price: price,
         purchase_price: null,
         mrp: null,

@@ -289,7 +289,8 @@ function variantJson(p: ProductRow, v: VariantRow, all: boolean): Row {
   return {
     id: v.id,
     value: v.value,
-    color: null,
+    // Only seeded rows carry a colour; the variant form keeps it in the value.
+    color: typeof v.color === 'string' ? v.color : null,
     size: null,
     ram: null,
     rom: null,

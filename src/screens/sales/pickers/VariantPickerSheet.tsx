@@ -16,6 +16,7 @@ import type { CartItem } from '../../../state/cart';
 import { showError } from '../../widgets/Toast';
 import { applyVariantPick, unitSwatch } from '../cartSheetLogic';
 import { overStockText } from '../salesLogic';
+import { isLightColour } from './unitPickerLogic';
 import {
   eligibleSubs,
   noVariantInStockText,
@@ -254,6 +255,7 @@ function Photo({
 
 /** The variant's colour at 85 % with the first letters of its size (else RAM, else colour). */
 export function VariantSwatch({ variant }: { variant: ProductVariant }): ReactElement {
+  const colour = unitSwatch(variant.color);
   return (
     <Box
       aria-hidden
@@ -263,8 +265,9 @@ export function VariantSwatch({ variant }: { variant: ProductVariant }): ReactEl
         height: 48,
         borderRadius: '10px',
         flexShrink: 0,
-        bgcolor: `${unitSwatch(variant.color)}D9`,
-        color: '#FFFFFF',
+        bgcolor: `${colour}D9`,
+        // White letters vanish on a white or silver swatch.
+        color: isLightColour(colour) ? VrColors.ink : '#FFFFFF',
         fontWeight: 800,
         fontSize: 14,
         display: 'flex',
