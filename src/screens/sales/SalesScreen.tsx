@@ -55,13 +55,13 @@ import {
   openProductForm,
   openSalesLedger,
   pickProductByPhoto,
-  QuickSaleForm,
   showProductCatalogSheet,
   showProductFilterSheet,
   showQtyBoxDialog,
   toggleLiveInvoice,
 } from './salesPlaceholders';
 import { ScannerScreen } from './ScannerScreen';
+import { QuickSaleForm } from './quickSale/QuickSaleForm';
 
 const AMBER = VrColors.amber;
 const PICK_PURPLE = VrColors.violet;
