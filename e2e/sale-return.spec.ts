@@ -72,6 +72,10 @@ test('sell two products, return one from the return screen: its stock comes back
   await expect(ret.screen.getByText(customer.name)).toBeVisible();
   await ret.more(first.name).first().click();
   await expect(ret.total).toHaveText('১২০ ৳');
+  await ret.scrollToReason();
+  // Typed key by key: the field keeps its focus and every letter.
+  await ret.reason.pressSequentially('নষ্ট');
+  await expect(ret.reason).toHaveValue('নষ্ট');
   await ret.returnButton.click();
   await expect(ret.dialog.getByTestId('return-summary')).toHaveText('১টি পণ্য · মোট ফেরত: ১২০ ৳');
   await ret.cashRefund.click();
@@ -83,6 +87,14 @@ test('sell two products, return one from the return screen: its stock comes back
   await expect(ret.screen).toHaveCount(0);
   await expect(receipt.lines).toHaveCount(1);
   await expect(receipt.lines.first()).toContainText(first.name);
+
+  const { writes } = (await (await request.get('/__test/writes')).json()) as {
+    writes: Array<{ method: string; path: string; body: Record<string, unknown> }>;
+  };
+  const returns = writes.filter((w) => w.method === 'POST' && w.path === '/sales/return');
+  expect(returns).toHaveLength(1);
+  expect(returns[0].body).toMatchObject({ refund_amount: 120, reason: 'নষ্ট' });
+  expect(Object.values(returns[0].body.lines as object)).toEqual([{ quantity_returned: 1 }]);
 
   const afterReturn = await figures(shop, [first.id, second.id]);
   expect(afterReturn.stock).toEqual([afterSale.stock[0] + 1, afterSale.stock[1]]);

@@ -1,6 +1,6 @@
 // Page models of the customer picker sheet and of the sale return screen with
 // its confirmation dialog.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export class PartyPickerSheet {
   constructor(readonly page: Page) {}
@@ -35,6 +35,19 @@ export class SaleReturnPage {
 
   more(name: string): Locator {
     return this.line(name).getByRole('button', { name: 'বেশি' });
+  }
+
+  get reason(): Locator {
+    return this.screen.getByLabel('কারণ (ঐচ্ছিক)');
+  }
+
+  /** Scrolls the list of lines to its end, where the reason field is. */
+  async scrollToReason(): Promise<void> {
+    const scroller = this.screen.locator('[data-virtuoso-scroller]');
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(this.reason).toBeVisible({ timeout: 500 });
+    }).toPass();
   }
 
   get total(): Locator {

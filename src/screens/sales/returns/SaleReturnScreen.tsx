@@ -271,6 +271,33 @@ function ReturnLineCard({ line, qty, onQty, disabled }: LineCardProps): ReactEle
   );
 }
 
+interface ReasonContext {
+  reason: string;
+  setReason: (text: string) => void;
+  busy: boolean;
+}
+
+/** The reason under the last line; a component of its own, so typing never remounts the field. */
+function ReasonFooter({ context }: { context: ReasonContext }): ReactElement {
+  return (
+    <Box sx={{ px: '16px', pt: '4px', pb: '16px' }}>
+      <TextField
+        fullWidth
+        size="small"
+        label={bnEn('কারণ (ঐচ্ছিক)', 'Reason (optional)')}
+        placeholder={bnEn('যেমন: নষ্ট / সাইজ মেলেনি', 'e.g. damaged')}
+        value={context.reason}
+        disabled={context.busy}
+        onChange={(e) => context.setReason(e.target.value)}
+        slotProps={{ inputLabel: { shrink: true } }}
+        sx={{ '& .MuiInputBase-root': { bgcolor: '#FFFFFF' } }}
+      />
+    </Box>
+  );
+}
+
+const LIST_PARTS = { Footer: ReasonFooter };
+
 export interface SaleReturnScreenProps {
   customerId: number;
   customerName: string;
@@ -343,22 +370,6 @@ export function SaleReturnScreen({ customerId, customerName }: SaleReturnScreenP
     }
   };
 
-  const reasonField = (
-    <Box sx={{ px: '16px', pt: '4px', pb: '16px' }}>
-      <TextField
-        fullWidth
-        size="small"
-        label={bnEn('কারণ (ঐচ্ছিক)', 'Reason (optional)')}
-        placeholder={bnEn('যেমন: নষ্ট / সাইজ মেলেনি', 'e.g. damaged')}
-        value={reason}
-        disabled={busy}
-        onChange={(e) => setReason(e.target.value)}
-        slotProps={{ inputLabel: { shrink: true } }}
-        sx={{ '& .MuiInputBase-root': { bgcolor: '#FFFFFF' } }}
-      />
-    </Box>
-  );
-
   let body: ReactElement;
   if (loading) {
     body = (
@@ -390,7 +401,8 @@ export function SaleReturnScreen({ customerId, customerName }: SaleReturnScreenP
               />
             </Box>
           )}
-          components={{ Footer: () => reasonField }}
+          context={{ reason, setReason, busy }}
+          components={LIST_PARTS}
         />
       </Box>
     );
