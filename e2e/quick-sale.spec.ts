@@ -2,7 +2,7 @@ import { test, expect, type APIRequestContext } from '@playwright/test';
 import { ReceiptPage } from './pages/checkout';
 import { QuickSalePage } from './pages/quickSale';
 import { SalesPage, SALESMAN_7 } from './pages/sales';
-import { standIn } from './pages/standIn';
+import { plainInStock, standIn } from './pages/standIn';
 
 const OWNER_7 = '01711000001';
 
@@ -81,4 +81,36 @@ test('a due sale names what is missing in order: the buyer, then a valid phone, 
   await quick.dueButton.click();
   await expect(sales.toast('বাকিতে বিক্রয়ের জন্য পরিশোধের সম্ভাব্য তারিখ দিতে হবে')).toBeVisible();
   expect(await salePosts(request)).toEqual([]);
+});
+
+test('a loaded product picked from the suggestions and a custom item collected in the list post as one sale', async ({
+  page,
+  request,
+}) => {
+  const shop = await standIn(request, OWNER_7);
+  const [p] = plainInStock(await shop.products());
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen(SALESMAN_7);
+  const quick = new QuickSalePage(page);
+  await quick.open();
+  await quick.name.fill(p.name.slice(0, 6));
+  await quick.form.getByRole('listitem').filter({ hasText: p.name }).first().click();
+  await expect(quick.form.getByText(p.name, { exact: true })).toBeVisible();
+  await quick.qty.fill('2');
+  await quick.price.fill('100');
+  await quick.form.getByRole('button', { name: '➕ তালিকায় যোগ করুন' }).click();
+  await expect(quick.form.getByTestId('quick-item')).toHaveCount(1);
+
+  await quick.name.fill('ঝুড়ি');
+  await quick.price.fill('50');
+  await expect(quick.cashButton).toHaveText(/\(২টি পণ্য\) · ৳ ২৫০$/);
+  await quick.cashButton.click();
+
+  await expect(new ReceiptPage(page).lines).toHaveCount(2);
+  const [sale] = await salePosts(request);
+  expect(sale.body.items).toEqual([
+    { product_id: p.id, quantity: 2, price: 100, unit: expect.any(String) },
+    { product_name: 'ঝুড়ি', quantity: 1, price: 50, unit: 'pcs' },
+  ]);
+  expect(sale.body.paid_amount).toBe(250);
 });

@@ -7,34 +7,16 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PersonAddAltRounded from '@mui/icons-material/PersonAddAltRounded';
-import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Chip,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Tooltip,
-} from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { dateFmt, moneyFmt } from '../../../core/format';
+import { Box, Button, ButtonBase, Chip, CircularProgress, IconButton, TextField } from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnNum, dateFmt, moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
@@ -45,8 +27,7 @@ import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ReceiptScreen } from '../../receipts/ReceiptScreen';
 import { PillButton } from '../../widgets/Pills';
 import { showError, showSuccess } from '../../widgets/Toast';
-import { CustomerFields } from '../checkout/CustomerFields';
-import { ExpectedDateRow, pickExpectedDate } from '../checkout/DateRows';
+import { pickExpectedDate } from '../checkout/DateRows';
 import { pickParty } from '../checkout/partyPicker';
 import { ScannerScreen } from '../ScannerScreen';
 import {
@@ -56,12 +37,9 @@ import {
   draftProfit,
   dueShown,
   itemAmount,
-  itemsTotal,
   numberText,
-  plainDecimal,
   planQuickSale,
   productForCode,
-  QUICK_UNITS,
   qtyShown,
   qtyText,
   quickDashDelta,
@@ -69,7 +47,6 @@ import {
   readDraft,
   replyVoucherText,
   SALE_TO_CUSTOMER,
-  SALE_TO_EMPLOYEES,
   SALE_TO_SUPPLIERS,
   sellPriceShown,
   suggestionsFor,
@@ -80,27 +57,23 @@ import {
   type QuickItem,
   type SaleTo,
 } from './quickSaleLogic';
+import {
+  Card,
+  CreditCard,
+  GREEN_FILL,
+  GREEN_TEXT,
+  ItemsCard,
+  NumberField,
+  ProductCard,
+  UnitSheet,
+} from './QuickSaleParts';
 
 const AMBER = VrColors.amber;
-const GREEN_FILL = '#ECFDF5';
-const GREEN_TEXT = '#047857';
 
 export interface QuickSaleFormProps {
   saleDate: Date;
   onPickDate: () => void;
   products: readonly Product[];
-}
-
-function Card({ children, label }: { children: ReactNode; label?: string }): ReactElement {
-  return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '14px', border: `1px solid ${VrColors.border}`, p: '12px' }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 const EMPTY_DRAFT: DraftInputs = {
@@ -113,43 +86,6 @@ const EMPTY_DRAFT: DraftInputs = {
   costText: '',
   unit: 'pcs',
 };
-
-function UnitSheet({
-  current,
-  onPick,
-}: {
-  current: string;
-  onPick: (u: string | undefined) => void;
-}): ReactElement {
-  return (
-    <Box sx={{ p: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 17, fontWeight: 800 }}>
-          {bnEn('একক (Unit) নির্বাচন করুন', 'Select Unit')}
-        </Box>
-        <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => onPick(undefined)}>
-          <CloseRounded />
-        </IconButton>
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {QUICK_UNITS.map((u) => {
-          const on = u.toLowerCase() === current.toLowerCase();
-          return (
-            <Chip
-              key={u}
-              label={u}
-              clickable
-              color={on ? 'primary' : 'default'}
-              variant={on ? 'filled' : 'outlined'}
-              onClick={() => onPick(u)}
-              sx={{ minHeight: 40, fontWeight: 700 }}
-            />
-          );
-        })}
-      </Box>
-    </Box>
-  );
-}
 
 export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormProps): ReactElement {
   const state = useAppStore();
@@ -402,45 +338,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
   };
 
   const countSuffix =
-    items.length > 0 ? ` (${count}টি পণ্য) · ${takaText(bill, true)}` : ` · ${takaText(bill, true)}`;
-  const saleToChip = (index: SaleTo, label: string) => (
-    <Chip
-      key={index}
-      label={label}
-      clickable
-      color={saleTo === index ? 'primary' : 'default'}
-      variant={saleTo === index ? 'filled' : 'outlined'}
-      onClick={() => {
-        setSaleTo(index);
-        setParty(null);
-      }}
-      sx={{ minHeight: 36, fontWeight: 700 }}
-    />
-  );
-
-  const numberField = (
-    label: string,
-    value: string,
-    onChange: (t: string) => void,
-    opts: { prefix?: boolean; hint?: string; width?: number | string } = {},
-  ) => (
-    <TextField
-      size="small"
-      label={label}
-      value={value}
-      placeholder={opts.hint}
-      onChange={(e) => onChange(e.target.value)}
-      sx={{ width: opts.width ?? '100%' }}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-        input: opts.prefix
-          ? { startAdornment: <InputAdornment position="start">৳</InputAdornment> }
-          : undefined,
-      }}
-    />
-  );
-
+    items.length > 0 ? ` (${bnNum(count)}টি পণ্য) · ${takaText(bill, true)}` : ` · ${takaText(bill, true)}`;
   return (
     <Box
       data-testid="quick-sale-form"
@@ -476,145 +374,14 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
         <ChevronRightRounded />
       </ButtonBase>
 
-      <Card label={bnEn('পণ্য', 'Product')}>
-        <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-          <Box sx={{ flex: 1, fontWeight: 800, fontSize: 14 }}>
-            {bnEn('📦 পণ্য নির্বাচন বা নাম (দ্রুত সেল)', '📦 Select Product or Name')}
-          </Box>
-          <Chip
-            icon={<QrCodeScannerRounded />}
-            label={bnEn('স্ক্যান', 'Scan')}
-            onClick={() => void scan()}
-            clickable
-            sx={{ minHeight: 36 }}
-          />
-        </Box>
-        {draft.product === null ? (
-          <>
-            <TextField
-              fullWidth
-              size="small"
-              value={draft.name}
-              placeholder={L.t('quick_product_search')}
-              onChange={(e) => patch({ name: e.target.value })}
-              slotProps={{
-                htmlInput: { 'aria-label': bnEn('পণ্যের নাম', 'Product name'), autoComplete: 'off' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchRounded />
-                    </InputAdornment>
-                  ),
-                  endAdornment:
-                    draft.name !== '' ? (
-                      <InputAdornment position="end">
-                        <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => patch({ name: '' })}>
-                          <CloseRounded />
-                        </IconButton>
-                      </InputAdornment>
-                    ) : undefined,
-                },
-              }}
-            />
-            {suggestions.length > 0 && (
-              <Box role="list" sx={{ mt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-                {suggestions.map((p) => (
-                  <ButtonBase
-                    role="listitem"
-                    key={p.id}
-                    onClick={() => selectProduct(p)}
-                    sx={{
-                      justifyContent: 'flex-start',
-                      gap: 1,
-                      minHeight: 44,
-                      px: 1,
-                      borderRadius: '10px',
-                      bgcolor: '#FFFBEB',
-                    }}
-                  >
-                    <Inventory2Outlined sx={{ fontSize: 18, color: VrColors.darkAmber }} />
-                    <Box
-                      component="span"
-                      sx={{
-                        flex: 1,
-                        textAlign: 'start',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {p.name}
-                    </Box>
-                    <Box component="span" sx={{ fontWeight: 700 }}>
-                      ৳{plainDecimal(p.sell_price)}
-                    </Box>
-                  </ButtonBase>
-                ))}
-              </Box>
-            )}
-            {draft.name.trim() !== '' && suggestions.length === 0 && (
-              <Box
-                sx={{
-                  mt: 1,
-                  p: '8px 10px',
-                  borderRadius: '10px',
-                  bgcolor: '#FEF9C3',
-                  fontSize: 13,
-                  display: 'flex',
-                  gap: 1,
-                }}
-              >
-                <BoltRounded sx={{ fontSize: 18, color: VrColors.darkAmberText }} />
-                <span>
-                  {L.bn
-                    ? `স্টক বহির্ভূত পণ্য: "${draft.name.trim().toLowerCase()}" (তাত্ক্ষণিক নাম হিসেবে যোগ হবে)`
-                    : `Custom item: "${draft.name.trim()}" (instant product name)`}
-                </span>
-              </Box>
-            )}
-          </>
-        ) : (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              p: '8px',
-              borderRadius: '10px',
-              bgcolor: '#FFFBEB',
-            }}
-          >
-            <CheckCircleRounded sx={{ color: GREEN_TEXT }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box
-                sx={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
-                {draft.product.name}
-              </Box>
-              <Box
-                sx={{
-                  fontSize: 12,
-                  color: draft.product.current_stock > 0 ? VrColors.darkAmberText : VrColors.redText,
-                }}
-              >
-                {L.t('stock_available')}: {plainDecimal(draft.product.current_stock)}{' '}
-                {draft.product.unit || 'pcs'}
-                {draft.product.sell_price > 0 &&
-                  ` · ${bnEn('নিয়মিত দর', 'Default')}: ৳${plainDecimal(draft.product.sell_price)}`}
-              </Box>
-            </Box>
-            <Tooltip title={bnEn('পণ্য সরান', 'Clear')}>
-              <IconButton
-                aria-label={bnEn('পণ্য সরান', 'Clear')}
-                onClick={clearProductInputs}
-                sx={{ color: VrColors.red }}
-              >
-                <CloseRounded />
-              </IconButton>
-            </Tooltip>
-          </Box>
-        )}
-      </Card>
+      <ProductCard
+        draft={draft}
+        suggestions={suggestions}
+        onName={(name) => patch({ name })}
+        onSelect={selectProduct}
+        onScan={() => void scan()}
+        onClear={clearProductInputs}
+      />
 
       <Card label={bnEn('পরিমাণ ও দাম', 'Quantity and price')}>
         <Box sx={{ display: 'flex', gap: 1.25 }}>
@@ -655,7 +422,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
             </Box>
           </Box>
           <Box sx={{ flex: 5, minWidth: 0, pt: '24px' }}>
-            {numberField(
+            {NumberField(
               L.t('product_sell_price'),
               draft.priceText,
               (t) => onQtyOrPrice({ ...draft, priceText: t, exactPrice: null }),
@@ -685,11 +452,11 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
               {takaText(amount, true)}
             </Box>
           </Box>
-          {numberField(bnEn('সরাসরি মোট', 'Direct Total'), draft.totalText, onTotal, { width: 120 })}
+          {NumberField(bnEn('সরাসরি মোট', 'Direct Total'), draft.totalText, onTotal, { width: 120 })}
         </Box>
         {showCost && (
           <Box sx={{ mt: 1.25 }}>
-            {numberField(
+            {NumberField(
               bnEn('ক্রয়মূল্য প্রতি ইউনিট (ঐচ্ছিক — লাভের হিসাবে)', 'Cost per unit (optional — for profit)'),
               draft.costText,
               (t) => patch({ costText: t }),
@@ -719,102 +486,7 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
       </Card>
 
       {items.length > 0 && (
-        <Card label={bnEn('বিক্রয়ের পণ্য তালিকা', 'Sale Items List')}>
-          <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-            <Box sx={{ flex: 1, fontWeight: 800 }}>
-              {bnEn('বিক্রয়ের পণ্য তালিকা', 'Sale Items List')} ({items.length})
-            </Box>
-            <Button size="small" sx={{ color: VrColors.redText }} onClick={() => setItems([])}>
-              {bnEn('সব মুছুন', 'Clear All')}
-            </Button>
-          </Box>
-          {items.map((it, i) => (
-            <Box
-              key={`${i}-${it.name}`}
-              data-testid="quick-item"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                py: '6px',
-                borderBottom: `1px solid ${VrColors.border}`,
-              }}
-            >
-              <Box
-                sx={{
-                  width: 26,
-                  height: 26,
-                  borderRadius: '50%',
-                  bgcolor: AMBER,
-                  display: 'grid',
-                  placeItems: 'center',
-                  fontSize: 12,
-                  fontWeight: 800,
-                }}
-              >
-                {i + 1}
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}>
-                  <Box
-                    sx={{
-                      fontWeight: 700,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    {it.name}
-                  </Box>
-                  <Box
-                    sx={{
-                      fontSize: 11,
-                      px: '6px',
-                      borderRadius: '6px',
-                      bgcolor: it.product ? '#DBEAFE' : '#FEF9C3',
-                    }}
-                  >
-                    {it.product ? bnEn('স্টক', 'Stock') : bnEn('তাত্ক্ষণিক', 'Instant')}
-                  </Box>
-                </Box>
-                <Box sx={{ fontSize: 12, color: VrColors.slate }}>
-                  {plainDecimal(it.qty)} {it.unit} × ৳{numberText(it.price)}
-                </Box>
-              </Box>
-              <Box sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{takaText(itemAmount(it))}</Box>
-              <Tooltip title={bnEn('সম্পাদনা', 'Edit')}>
-                <IconButton aria-label={bnEn('সম্পাদনা', 'Edit')} onClick={() => editItem(i)}>
-                  <EditRounded fontSize="small" />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title={bnEn('মুছুন', 'Delete')}>
-                <IconButton
-                  aria-label={bnEn('মুছুন', 'Delete')}
-                  onClick={() => removeItem(i)}
-                  sx={{ color: VrColors.red }}
-                >
-                  <DeleteOutlineRounded fontSize="small" />
-                </IconButton>
-              </Tooltip>
-            </Box>
-          ))}
-          <Box
-            sx={{
-              display: 'flex',
-              mt: 1,
-              p: '8px 10px',
-              borderRadius: '10px',
-              bgcolor: GREEN_FILL,
-              color: GREEN_TEXT,
-              fontWeight: 700,
-            }}
-          >
-            <Box sx={{ flex: 1 }}>
-              {bnEn('তালিকায় আইটেম মোট', 'Items Total')} ({items.length})
-            </Box>
-            <Box>{takaText(itemsTotal(items), true)}</Box>
-          </Box>
-        </Card>
+        <ItemsCard items={items} onClearAll={() => setItems([])} onEdit={editItem} onRemove={removeItem} />
       )}
 
       <PillButton
@@ -846,59 +518,34 @@ export function QuickSaleForm({ saleDate, onPickDate, products }: QuickSaleFormP
       </Button>
 
       {creditShown && (
-        <Card label={bnEn('বাকি অপশন', 'Credit options')}>
-          <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'stretch' }}>
-            <Box sx={{ flex: 1 }}>
-              {numberField(L.t('cash_received'), cashText, setCashText, {
-                hint: bill > 0 ? moneyFmt(bill) : draft.totalText || '0.00',
-              })}
-            </Box>
-            <Box sx={{ flex: 1, p: '6px 10px', borderRadius: '10px', bgcolor: '#FEF2F2' }}>
-              <Box sx={{ fontSize: 12, color: VrColors.redText, fontWeight: 700 }}>{L.t('credit_due')}</Box>
-              <Box data-testid="quick-due" sx={{ fontWeight: 800, fontSize: 17, color: VrColors.redText }}>
-                {moneyFmt(due)}
-              </Box>
-            </Box>
-          </Box>
-          <Box sx={{ mt: 1.25, fontSize: 12, fontWeight: 700, color: VrColors.slate }}>Sale to</Box>
-          <Box sx={{ display: 'flex', gap: 1, my: 1, flexWrap: 'wrap' }}>
-            {saleToChip(SALE_TO_CUSTOMER, L.t('customer'))}
-            {saleToChip(SALE_TO_SUPPLIERS, L.t('suppliers'))}
-            {saleToChip(SALE_TO_EMPLOYEES, L.t('employees'))}
-          </Box>
-          <CustomerFields
-            name={{ value: custName, set: setCustName }}
-            phone={{ value: custPhone, set: setCustPhone }}
-            onForget={forgetParty}
-            onListPick={() => void pickFromList()}
-            onSuggestionPicked={takeParty}
-            search={(text) => state.api.customers(text)}
-            disabled={busy}
-          />
-          {due > 0 && (
-            <Box sx={{ mt: 1.25 }}>
-              <ExpectedDateRow
-                date={expectedDate}
-                onTap={() =>
-                  void pickExpectedDate(expectedDate).then((d) => {
-                    if (d && shown.current) setExpectedDate(d);
-                  })
-                }
-              />
-            </Box>
-          )}
-          <Box sx={{ mt: 1.25 }}>
-            <PillButton
-              color={VrColors.ink}
-              textColor="#FFFFFF"
-              insets="14px 16px"
-              onTap={() => void _submit(false)}
-            >
-              <ReceiptLongRounded />
-              {`${L.t('due_sale_submit')}${items.length > 0 ? countSuffix : ''}`}
-            </PillButton>
-          </Box>
-        </Card>
+        <CreditCard
+          cashText={cashText}
+          onCash={setCashText}
+          cashHint={bill > 0 ? moneyFmt(bill) : draft.totalText || '0.00'}
+          due={due}
+          saleTo={saleTo}
+          onSaleTo={(index) => {
+            setSaleTo(index);
+            setParty(null);
+          }}
+          customer={{
+            name: { value: custName, set: setCustName },
+            phone: { value: custPhone, set: setCustPhone },
+            onForget: forgetParty,
+            onListPick: () => void pickFromList(),
+            onSuggestionPicked: takeParty,
+            search: (text) => state.api.customers(text),
+            disabled: busy,
+          }}
+          expectedDate={expectedDate}
+          onPickExpectedDate={() =>
+            void pickExpectedDate(expectedDate).then((d) => {
+              if (d && shown.current) setExpectedDate(d);
+            })
+          }
+          dueLabel={`${L.t('due_sale_submit')}${items.length > 0 ? countSuffix : ''}`}
+          onDueSale={() => void _submit(false)}
+        />
       )}
 
       <Card label={L.t('note_comment')}>
