@@ -163,6 +163,8 @@ interface SaleLinePlan {
   cost: number;
   chargeLabel: string | null;
   chargeKind: string | null;
+  /** A line sold by its name only (not a product of the shop): no stock moves. */
+  customName: string | null;
   imei1: string | null;
   imei2: string | null;
   variantId: number | null;
@@ -199,6 +201,23 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     if (productId === null) {
       const label = optText(it.charge_label);
       const kind = optText(it.charge_kind);
+      const customName = label || kind ? null : optText(it.product_name);
+      if (customName) {
+        if (customName.length > 200) throw invalid(f('product_name'), 'পণ্যের নাম অনেক বড়');
+        const unitCost = optAmount(it.cost_price, f('cost_price')) ?? 0;
+        plans.push({
+          ...base,
+          product: null,
+          unitChoice: optText(it.unit),
+          stockQty: 0,
+          unit: null,
+          cost: round2(quantity * unitCost),
+          chargeLabel: null,
+          chargeKind: null,
+          customName,
+        });
+        return;
+      }
       if (!label && !kind) throw invalid(f('product_id'), 'পণ্য নির্বাচন করুন');
       plans.push({
         ...base,
@@ -209,6 +228,7 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
         cost: 0,
         chargeLabel: label ?? 'চার্জ',
         chargeKind: kind,
+        customName: null,
       });
       return;
     }
@@ -250,6 +270,7 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
       cost: round2(quantity * unitCost),
       chargeLabel: null,
       chargeKind: null,
+      customName: null,
       imei1: unit ? unit.imei_1 : base.imei1,
       imei2: unit ? unit.imei_2 : base.imei2,
     });
@@ -403,12 +424,12 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
       lines.push(
         makeLine(i, {
           product_id: p.product?.id ?? null,
-          product_name: p.product ? p.product.name : 'চার্জ',
+          product_name: p.product ? p.product.name : (p.customName ?? 'চার্জ'),
           quantity: p.quantity,
-          unit: p.product ? (p.unitChoice ?? p.product.unit) : null,
+          unit: p.product ? (p.unitChoice ?? p.product.unit) : p.customName ? p.unitChoice : null,
           sell_price: p.price,
           cost: p.cost,
-          is_charge: !p.product,
+          is_charge: !p.product && !p.customName,
           charge_kind: p.chargeKind,
           note: p.chargeLabel,
           imei_1: p.imei1,

@@ -143,6 +143,48 @@ describe('booking a sale', () => {
   });
 });
 
+describe('a quick sale with lines named by hand', () => {
+  it('books a line without a product by its name, unit and cost, moving no stock', async () => {
+    const rice = await stocked(owner, 'Miniket');
+    const [stockBefore, versionBefore, cashBefore] = [
+      rice.current_stock,
+      await stockVersion(owner),
+      await cashBalance(owner),
+    ];
+    const res = await owner.post('/sales', {
+      items: [
+        { product_name: 'ঝুড়ি', quantity: 3, price: 190 / 3, unit: 'pcs', cost_price: 40 },
+        { product_id: rice.id, quantity: 1, price: 80, unit: rice.unit ?? 'kg' },
+      ],
+      paid_amount: 270,
+    });
+    expect(res.status).toBe(200);
+    // 3 × 63.333… is a bill of 190, not 189.99.
+    expect(res.body.sale).toMatchObject({ subtotal: 270, total: 270, paid: 270, due: 0 });
+    const v = (await owner.get(`/sales/voucher/${res.body.voucher_number}`)).body;
+    expect(v.lines[0]).toMatchObject({ name: 'ঝুড়ি', quantity: 3, unit: 'pcs' });
+    expect((await product(owner, rice.id)).current_stock).toBe(stockBefore - 1);
+    expect(await stockVersion(owner)).toBeGreaterThan(versionBefore);
+    expect(await cashBalance(owner)).toBeCloseTo(cashBefore + 270, 2);
+    // The named line is not something that can be taken back into stock.
+    expect(v.lines[0].is_charge ?? false).toBe(false);
+  });
+
+  it.each([
+    ['a name too long', { product_name: 'x'.repeat(201), quantity: 1, price: 10 }, 'items.0.product_name'],
+    [
+      'a negative cost',
+      { product_name: 'ঝুড়ি', quantity: 1, price: 10, cost_price: -1 },
+      'items.0.cost_price',
+    ],
+    ['neither a product nor a name', { quantity: 1, price: 10 }, 'items.0.product_id'],
+  ])('refuses %s', async (_n, item, field) => {
+    const res = await owner.post('/sales', { items: [item], paid_amount: 10 });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.body.errors)).toEqual([field]);
+  });
+});
+
 describe('a replayed sale', () => {
   it('books once and answers the first result', async () => {
     const rice = await stocked(owner, 'Miniket');

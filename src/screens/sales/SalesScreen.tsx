@@ -59,10 +59,10 @@ import {
   openProductForm,
   openSalesLedger,
   pickProductByPhoto,
-  QuickSaleForm,
   toggleLiveInvoice,
 } from './salesPlaceholders';
 import { ScannerScreen } from './ScannerScreen';
+import { QuickSaleForm } from './quickSale/QuickSaleForm';
 
 const AMBER = VrColors.amber;
 const PICK_PURPLE = VrColors.violet;

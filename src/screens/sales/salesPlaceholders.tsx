@@ -1,5 +1,5 @@
 // The pieces the sales tab opens that are not built yet: the product form,
-// the sales ledger, the photo search, the live invoice and the quick sale form.
+// the sales ledger, the photo search and the live invoice.
 // Each keeps the shape its callers rely on and says it is not available yet;
 // none of them ever changes the cart.
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
@@ -49,13 +49,4 @@ export async function pickProductByPhoto(): Promise<Product | null> {
 /** The live A4 invoice preview switch. */
 export function toggleLiveInvoice(): void {
   void showNotAvailableSheet(bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice'));
-}
-
-/** The quick sale form of the sales tab. */
-export function QuickSaleForm(_props: {
-  saleDate: Date;
-  onPickDate: () => void;
-  products: readonly Product[];
-}) {
-  return <EmptyState icon={<ConstructionRounded />} text={notAvailableText()} />;
 }

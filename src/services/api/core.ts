@@ -8,7 +8,7 @@ import { connectionBack, OfflineQueue, releaseHold, type PostOptions } from './o
 import { ReadCache, type InvalidateOptions } from './readCache';
 import { bump, session, signals } from './signals';
 import { Transfers, type MultipartOptions } from './transfers';
-import { Transport, type ApiOptions, type Query } from './transport';
+import { IDEMPOTENCY_HEADER, Transport, type ApiOptions, type Query } from './transport';
 
 export type { ApiOptions, FailedEntry, InvalidateOptions, JsonMap, MultipartOptions, PostOptions, Query };
 export type { CustomerSummary } from './signals';
@@ -239,7 +239,10 @@ export class ApiCore {
   }
 
   async _post(path: string, body: JsonMap = {}, opts: PostOptions = {}): Promise<JsonMap> {
-    if (opts.queueOffline !== true) return this.transport.request('POST', this._u(path), body);
+    if (opts.queueOffline !== true) {
+      const key = opts.idempotencyKey ? { [IDEMPOTENCY_HEADER]: opts.idempotencyKey } : undefined;
+      return this.transport.request('POST', this._u(path), body, key);
+    }
     return this.queue.post(path, body, opts);
   }
 

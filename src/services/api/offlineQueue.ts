@@ -33,6 +33,8 @@ import { ApiException, fateOf, IDEMPOTENCY_HEADER } from './transport';
 export interface PostOptions {
   queueOffline?: boolean;
   voucherPrefix?: string;
+  /** A write that is never queued: the key its retries after an unknown outcome carry too. */
+  idempotencyKey?: string;
 }
 
 export const TEXT_BAD_ENTRY = 'জমা এন্ট্রিটি পড়া যাচ্ছে না';

@@ -1,12 +1,10 @@
-// The party picker of the customer list stands in here until the parties
-// screens are built: it keeps the shape its callers rely on, says it is not
-// available yet and never picks anyone.
-import { bnEn } from '../../../core/l10n';
+// Picking the buyer of a sale form, or the customer of a return, from the
+// party list.
+import { nav } from '../../../core/nav';
 import type { Party } from '../../../models/party';
-import { showNotAvailableSheet } from '../salesPlaceholders';
+import { PartyPickerSheet } from './PartyPickerSheet';
 
-/** Opens the customer (or, with `suppliers`, the supplier) picker; the party chosen or made, or none. */
+/** Opens the customer (or, with `suppliers`, the supplier) picker; the party chosen, or none. */
 export async function pickParty(suppliers: boolean): Promise<Party | null> {
-  await showNotAvailableSheet(suppliers ? bnEn('সরবরাহকারী', 'Supplier') : bnEn('ক্রেতা', 'Customer'));
-  return null;
+  return (await nav.showSheet<Party>(<PartyPickerSheet suppliers={suppliers} />)) ?? null;
 }

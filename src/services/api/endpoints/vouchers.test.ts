@@ -329,6 +329,21 @@ describe('sale returns', () => {
   });
 });
 
+describe('a return sent again under its key', () => {
+  it('is booked once: the repeat answers the first voucher and the stock moves once', async () => {
+    const api = await kit.login();
+    const fx = await seeded(api);
+    const once = await api.recordSaleReturn(new Map([[fx.line, 1]]), '', 0, 'ret-key-1');
+    const first = await api.returnableItems(fx.customer);
+    const again = await api.recordSaleReturn(new Map([[fx.line, 1]]), '', 0, 'ret-key-1');
+    const second = await api.returnableItems(fx.customer);
+    const back = (items: ReturnableItem[]) => items.find((i) => i.sale_id === fx.line)?.returnable ?? 0;
+    expect(again.voucher_number).toBe(once.voucher_number);
+    expect(back(second)).toBe(back(first));
+    await api.deleteSaleReturn(String(again.voucher_number));
+  });
+});
+
 describe('voucher numbers in paths', () => {
   it.each([
     ['saleVoucher', (api: Api, v: string) => api.saleVoucher(v), '/sales/voucher/'],

@@ -39,13 +39,14 @@ export const voucherEndpoints = {
     quantities: ReturnQuantities,
     reason = '',
     refundAmount = 0,
+    idempotencyKey?: string,
   ): Promise<JsonMap> {
     const lines: JsonMap = {};
     for (const [saleId, qty] of entriesOf(quantities)) lines[saleId] = { quantity_returned: qty };
     const body: JsonMap = { lines };
     if (refundAmount > 0) body.refund_amount = refundAmount;
     if (reason.trim() !== '') body.reason = reason.trim();
-    return this._bumpStock(this._post('/sales/return', body));
+    return this._bumpStock(this._post('/sales/return', body, { idempotencyKey }));
   },
 
   async deleteSaleReturn(this: ApiCore, voucherNumber: string): Promise<JsonMap> {
