@@ -6,6 +6,7 @@ import { setFeatureScreens } from '../../core/featureIndex';
 import { bnEn } from '../../core/l10n';
 import { GymShell } from '../gym/GymShell';
 import { NotificationsScreen } from '../home/NotificationsScreen';
+import { VoucherReprintScreen } from '../receipts/reprint/VoucherReprintScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { NotAvailableScreen } from '../widgets/Placeholder';
@@ -50,6 +51,7 @@ const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   voucherSetting: ['ভাউচার সেটিং', 'Voucher setting'],
   printerSetup: ['প্রিন্টার সেটআপ', 'Printer setup'],
   invoiceConfig: ['ইনভয়েস সেটিং', 'Invoice setting'],
+  voucherReprint: ['ভাউচার রিপ্রিন্ট', 'Reprint voucher'],
   notifications: ['নোটিফিকেশন', 'Notifications'],
   shopEdit: ['দোকান এডিট', 'Edit shop'],
   settings: ['সেটিং', 'Settings'],
@@ -78,6 +80,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <GymShell />;
     case 'notifications':
       return <NotificationsScreen />;
+    case 'voucherReprint':
+      return <VoucherReprintScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
