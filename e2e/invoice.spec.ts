@@ -48,6 +48,7 @@ declare global {
 }
 
 test.beforeEach(async ({ page, request }) => {
+  test.setTimeout(120_000);
   await request.post('/__test/reset');
   await page.addInitScript(() => {
     window.__invoicePdfs = [];
@@ -92,7 +93,8 @@ async function counterSale(request: APIRequestContext): Promise<string> {
 }
 
 async function pdfBytes(page: Page): Promise<Buffer> {
-  await expect.poll(() => page.evaluate(() => window.__invoicePdfs.length)).toBe(1);
+  // Each A4 page is drawn at three pixels per point of the screen before the PDF is made.
+  await expect.poll(() => page.evaluate(() => window.__invoicePdfs.length), { timeout: 60_000 }).toBe(1);
   const b64 = await page.evaluate(async () => {
     const bytes = new Uint8Array(await window.__invoicePdfs[0].arrayBuffer());
     let s = '';
@@ -263,4 +265,42 @@ test('a counter sale reprinted by its number prints as an A4 PDF whose page carr
   const pitch = printed.length / onScreen.length;
   const sampled = onScreen.map((_, i) => printed[Math.min(printed.length - 1, Math.round(i * pitch))]);
   expect(likeness(sampled, onScreen)).toBeGreaterThan(0.8);
+});
+
+test('the seeded long sale opens as the receipt, whose A4 button turns it into two invoice pages printed as two PDF pages', async ({
+  page,
+  request,
+}, testInfo) => {
+  const login = await request.post('/api/v1/login', {
+    data: { phone: OWNER_7, password: demoPassword(OWNER_7) },
+  });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  const { sales } = (await (await request.get('/api/v1/sales?per_page=5000', { headers })).json()) as {
+    sales: Array<{ voucher_number: string }>;
+  };
+  const counts = new Map<string, number>();
+  for (const s of sales) counts.set(s.voucher_number, (counts.get(s.voucher_number) ?? 0) + 1);
+  const long = [...counts].find(([, n]) => n >= 14)![0];
+
+  const app = new LoginPage(page);
+  await app.open();
+  await app.logIn(OWNER_7);
+  const shell = new ShellPage(page);
+  await shell.item('মেনু').click();
+  await shell.menuPanel.getByRole('button', { name: /ভাউচার রিপ্রিন্ট/ }).click();
+  await page.getByLabel('ভাউচার নম্বর').fill(` ${long} `);
+  await page.getByRole('button', { name: '৮০মিমি রসিদ', exact: true }).click();
+  await expect(page.getByTestId('receipt-card')).toBeVisible();
+
+  await page.getByRole('button', { name: 'A4 ইনভয়েস / বিল' }).click();
+  const pages = page.getByTestId('invoice-page');
+  await expect(pages).toHaveCount(2);
+  await expect(pages.nth(0).getByTestId('invoice-row')).toHaveCount(13);
+  await expect(pages.nth(1).getByTestId('invoice-row').first()).toContainText('১৪');
+  await expect(pages.nth(1).getByTestId('invoice-page-label')).toHaveText('Page 2 / 2');
+
+  await page.getByRole('button', { name: 'প্রিন্ট', exact: true }).click();
+  const bytes = await pdfBytes(page);
+  writeFileSync(testInfo.outputPath('invoice-long.pdf'), bytes);
+  expect((await PDFDocument.load(bytes)).getPageCount()).toBe(2);
 });

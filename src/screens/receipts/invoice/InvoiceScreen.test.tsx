@@ -15,6 +15,7 @@ import { hasInvoiceScreen, invoiceScreenFor } from '../invoiceLink';
 import * as exporter from '../receiptExport';
 import type { InvoiceHandOff } from '../receiptLogic';
 import { InvoiceScreen } from './InvoiceScreen';
+import './registration';
 
 vi.mock('../receiptExport', async (original) => ({
   ...(await original<typeof import('../receiptExport')>()),
@@ -101,9 +102,17 @@ afterEach(async () => {
 });
 
 describe('InvoiceScreen', () => {
-  it('is what the receipt opens for its paper invoice', () => {
+  it('is what the receipt opens for its paper invoice', async () => {
     expect(hasInvoiceScreen()).toBe(true);
-    expect(invoiceScreenFor(sale())?.type).toBe(InvoiceScreen);
+    render(
+      <AppStateProvider state={new AppState({ api: api() })}>
+        <NavHost history={false}>
+          <p>root</p>
+        </NavHost>
+      </AppStateProvider>,
+    );
+    act(() => void nav.push(invoiceScreenFor(sale())));
+    expect(await screen.findByTestId('invoice-page')).toHaveTextContent('SV-1001');
   });
 
   it('14 lines give pages of 13 and 1; page 2 numbers its row 14 and alone has the totals', async () => {

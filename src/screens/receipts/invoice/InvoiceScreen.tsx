@@ -51,7 +51,6 @@ import {
   sharePng,
 } from '../../../services/files';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
-import { registerInvoiceScreen } from '../invoiceLink';
 import { voucherWhatsAppText, type InvoiceHandOff } from '../receiptLogic';
 import { ReceiptScreen } from '../ReceiptScreen';
 import { showError, showSuccess } from '../../widgets/Toast';
@@ -444,6 +443,3 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
     </Box>
   );
 }
-
-// The receipt's invoice buttons lead here once this screen is part of the app.
-registerInvoiceScreen((voucher) => <InvoiceScreen {...voucher} />);
