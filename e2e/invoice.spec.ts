@@ -304,3 +304,45 @@ test('the seeded long sale opens as the receipt, whose A4 button turns it into t
   writeFileSync(testInfo.outputPath('invoice-long.pdf'), bytes);
   expect((await PDFDocument.load(bytes)).getPageCount()).toBe(2);
 });
+
+test('the seeded sale on credit, sale against an advance and refunded return carry their stamps', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/api/v1/login', {
+    data: { phone: OWNER_7, password: demoPassword(OWNER_7) },
+  });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  const { sales } = (await (await request.get('/api/v1/sales?per_page=5000', { headers })).json()) as {
+    sales: Array<{ voucher_number: string }>;
+  };
+  let owing: string | null = null;
+  let advance: string | null = null;
+  for (const number of new Set(sales.map((s) => s.voucher_number))) {
+    const v = (await (
+      await request.get(`/api/v1/sales/voucher/${encodeURIComponent(number)}`, { headers })
+    ).json()) as { totals: { due: number; previous_due: number } };
+    if (!owing && v.totals.due > 0 && v.totals.previous_due > 0) owing = number;
+    if (!advance && v.totals.previous_due < 0 && v.totals.due + v.totals.previous_due < 0) advance = number;
+  }
+
+  const app = new LoginPage(page);
+  await app.open();
+  await app.logIn(OWNER_7);
+  const shell = new ShellPage(page);
+  await shell.item('মেনু').click();
+  await shell.menuPanel.getByRole('button', { name: /ভাউচার রিপ্রিন্ট/ }).click();
+  const reprint = page.getByRole('heading', { name: 'ভাউচার রিপ্রিন্ট' });
+  for (const [kind, number, stamp] of [
+    ['বিক্রয়', owing!, 'DUE'],
+    ['বিক্রয়', advance!, 'ADVANCE'],
+    ['বিক্রয় ফেরত', 'SRT-H0001', 'REFUNDED'],
+  ] as const) {
+    await expect(reprint).toBeVisible();
+    await page.getByRole('button', { name: kind, exact: true }).click();
+    await page.getByLabel('ভাউচার নম্বর').fill(number);
+    await page.getByRole('button', { name: 'A4 ইনভয়েস', exact: true }).click();
+    await expect(page.getByTestId('invoice-stamp')).toHaveText(stamp);
+    await page.getByRole('button', { name: 'ফিরে যান' }).last().click();
+  }
+});
