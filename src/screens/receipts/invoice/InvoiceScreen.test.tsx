@@ -112,7 +112,8 @@ describe('InvoiceScreen', () => {
       </AppStateProvider>,
     );
     act(() => void nav.push(invoiceScreenFor(sale())));
-    expect(await screen.findByTestId('invoice-page')).toHaveTextContent('SV-1001');
+    // The screen's code is fetched on first use.
+    expect(await screen.findByTestId('invoice-page', {}, { timeout: 10_000 })).toHaveTextContent('SV-1001');
   });
 
   it('14 lines give pages of 13 and 1; page 2 numbers its row 14 and alone has the totals', async () => {

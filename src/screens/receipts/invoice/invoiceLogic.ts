@@ -1,7 +1,7 @@
 // What the paper invoice prints, worked out apart from its drawing: the page
 // sizes, the pages of lines, the amounts and dues, the status stamp, the rows
 // of the totals, the letterhead texts and the file names.
-import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
+import { bnStr, dateFmt, moneyFmt } from '../../../core/format';
 import { bnEn } from '../../../core/l10n';
 import { toPaisa } from '../../../core/money';
 import { clientFirms, containsAnyWord } from '../../../models/clientFirms';
@@ -375,11 +375,6 @@ export function printedAtLine(now: Date): string {
 /** The stem of every file and print job of an invoice; only [A-Za-z0-9_-] survive. */
 export function invoiceFileStem(voucher: string): string {
   return `invoice_${fileToken(voucher)}`;
-}
-
-/** A row number as printed. */
-export function rowNumber(n: number): string {
-  return bnNum(n);
 }
 
 // ---------------------------------------------------------------- the first client firm
