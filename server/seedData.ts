@@ -18,6 +18,7 @@ import {
 import type { Actor } from './bookings.ts';
 import { largeSizes, seedLarge } from './seedLarge.ts';
 import { seedClothes } from './seedVariants.ts';
+import { seedReprintVouchers } from './seedReprints.ts';
 
 /** A seed-only store: its own tables, ids in a block per business so seeded rows never clash. */
 function seedBooks(tables: Map<string, Row[]>, businessId: number): Books {
@@ -813,6 +814,10 @@ function generalStore(tables: Map<string, Row[]>, now: Date) {
       payment_date: ymdAgo(now, day),
     });
   }
+
+  seedReprintVouchers(books, a, sellable, { owing: customers[4], advance: customers[5] }, (minute) =>
+    daysAgo(now, 3, 15, minute),
+  );
 
   const EXPENSES: Array<[number, string, number, string]> = [
     [25, 'rent', 8000, 'দোকান ভাড়া'],

@@ -11,11 +11,12 @@ const titles = (list: readonly Feature[]) => list.map((f) => f.titleEn);
 const visibleTo = (user: Parameters<typeof searchFeatures>[1]) => titles(searchFeatures('', user));
 
 describe('kFeatures', () => {
-  it('holds 43 entries, return items first and notifications last, each subtitle in both languages or neither', () => {
-    expect(kFeatures).toHaveLength(43);
+  it('holds 44 entries, return items first and notifications last, each subtitle in both languages or neither', () => {
+    expect(kFeatures).toHaveLength(44);
     expect(kFeatures[0].titleEn).toBe('Return items');
     expect(kFeatures[4].titleEn).toBe('Home');
-    expect(kFeatures[42].titleEn).toBe('Notifications');
+    expect(kFeatures[42].titleEn).toBe('Reprint voucher');
+    expect(kFeatures[43].titleEn).toBe('Notifications');
     for (const f of kFeatures) {
       expect(f.subtitleBn === null).toBe(f.subtitleEn === null);
       expect(f.keywords.every((k) => k === k.toLowerCase())).toBe(true);
@@ -23,9 +24,9 @@ describe('kFeatures', () => {
   });
 
   it.each([
-    ['an owner with both modes on', bothOn, 43],
-    ['an owner with both modes off', owner(), 41],
-    ['an owner with only the instalment mode', owner({ installment_mode: true }), 42],
+    ['an owner with both modes on', bothOn, 44],
+    ['an owner with both modes off', owner(), 42],
+    ['an owner with only the instalment mode', owner({ installment_mode: true }), 43],
   ])('%s sees %#', (_, user, count) => {
     expect(visibleTo(user)).toHaveLength(count);
   });
@@ -47,6 +48,7 @@ describe('kFeatures', () => {
       'Sale',
       'Personal ledger',
       'Draft orders',
+      'Reprint voucher',
       'Notifications',
     ]);
     const withInstalments = makeUser({ role: 'salesman', permissions: ['sales'], installment_mode: true });
@@ -61,7 +63,7 @@ describe('kFeatures', () => {
       expiry_mode: true,
     });
     const shown = visibleTo(salesman);
-    expect(shown).toHaveLength(43 - 9);
+    expect(shown).toHaveLength(44 - 9);
     expect(shown).toContain('Online store');
     expect(shown).not.toContain('Employees');
   });
@@ -74,6 +76,7 @@ describe('kFeatures', () => {
       'Stock / Purchase',
       'Personal ledger',
       'Draft orders',
+      'Reprint voucher',
       'Notifications',
     ]);
   });
@@ -135,8 +138,8 @@ describe('searchFeatures', () => {
   });
 
   it.each([
-    ['a', 41],
-    ['e', 42],
+    ['a', 42],
+    ['e', 43],
   ])('one letter (%s) ranks %i entries, best score first', (q, count) => {
     const list = searchFeatures(q, bothOn);
     expect(list).toHaveLength(count);

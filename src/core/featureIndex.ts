@@ -45,6 +45,7 @@ export type FeatureScreen =
   | 'voucherSetting'
   | 'printerSetup'
   | 'invoiceConfig'
+  | 'voucherReprint'
   | 'notifications';
 
 export type FeatureTarget =
@@ -205,6 +206,8 @@ const ROWS: Row[] = [
     ['printer', 'print', 'bluetooth', 'impressora', 'প্রিন্টার']],
   ['tune', 'r', '#0F172A', 'ইনভয়েস সেটিং', 'Invoice setting', null, null, _mgr, 'invoiceConfig',
     ['invoice', 'bill setting', 'fatura', 'ইনভয়েস']],
+  ['print', 'r', '#EA580C', 'ভাউচার রিপ্রিন্ট', 'Reprint voucher', 'নম্বর দিয়ে রসিদ বা ইনভয়েস আবার ছাপুন', 'Print a receipt or invoice again by its number', _drafts, 'voucherReprint',
+    ['reprint', 'print again', 'voucher', 'invoice', 'a4', 'receipt', 'rosid', 'abar print', 'reimprimir', 'রিপ্রিন্ট', 'ভাউচার', 'ইনভয়েস']],
   ['notifications_none', 'r', '#F59E0B', 'নোটিফিকেশন', 'Notifications', null, null, _all, 'notifications',
     ['notification', 'alert', 'khobor', 'notificacao', 'নোটিফিকেশন']],
 ];
@@ -227,7 +230,7 @@ function featureOf(row: Row): Feature {
   });
 }
 
-/** The 43 features, in table order: the order of an empty search and of equal scores. */
+/** The 44 features, in table order: the order of an empty search and of equal scores. */
 export const kFeatures: readonly Feature[] = Object.freeze(ROWS.map(featureOf));
 
 // ---------------------------------------------------------------- search

@@ -52,7 +52,7 @@ describe('the feature search', () => {
     const { dialog, field } = await open();
     expect(field).toHaveFocus();
     const titles = rowTitles(dialog);
-    expect(titles).toHaveLength(41);
+    expect(titles).toHaveLength(42);
     expect(titles.slice(0, 5)).toEqual(['Return items', 'My targets', 'Commission', 'Edit history', 'Home']);
   });
 

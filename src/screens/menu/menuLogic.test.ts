@@ -21,6 +21,7 @@ const allIds = (sections: readonly MenuSection[]) => sections.flatMap((s) => s.e
 const OWNER_ALL = [
   'shop_profile',
   'drafts',
+  'voucher_reprint',
   'business_report',
   'edit_shop',
   'voucher_setting',
@@ -74,7 +75,7 @@ describe('menuSections', () => {
   it('a salesman listed for sales sees only the open entries, drafts and instalments', () => {
     const salesman = makeUser({ role: 'salesman', permissions: ['sales'], installment_mode: true });
     expect(shape(menuSections(salesman))).toEqual({
-      workspace: ['shop_profile', 'drafts', 'settings', 'backup_status'],
+      workspace: ['shop_profile', 'drafts', 'voucher_reprint', 'settings', 'backup_status'],
       ledgers: ['personal', 'drafts_ledger', 'installments'],
       customise: ['customise_home'],
     });

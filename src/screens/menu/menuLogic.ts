@@ -221,6 +221,14 @@ function workspace(u: AppUser | null, sync: SyncState): MenuEntry[] {
         bnEn('সার্ভারে জমানো বিক্রয় ও স্টক ড্রাফট', 'Saved sales & stock drafts'),
         open('draftOrders'),
       ),
+      entry(
+        'voucher_reprint',
+        'receipt_long_outlined',
+        ORANGE,
+        bnEn('ভাউচার রিপ্রিন্ট', 'Reprint voucher'),
+        bnEn('নম্বর দিয়ে রসিদ বা A4 ইনভয়েস', 'Receipt or A4 invoice by number'),
+        open('voucherReprint'),
+      ),
     );
   }
   if (can(u, 'reports')) {

@@ -47,6 +47,7 @@ const README_NAMES: Record<MenuScreenKey, string | null> = {
   voucherSetting: 'voucher and invoice settings',
   printerSetup: 'printer setup',
   invoiceConfig: 'voucher and invoice settings',
+  voucherReprint: null,
   notifications: null,
   shopEdit: 'shop profile editor',
   settings: null,

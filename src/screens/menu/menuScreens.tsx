@@ -7,6 +7,7 @@ import { bnEn } from '../../core/l10n';
 import { GymShell } from '../gym/GymShell';
 import { NotificationsScreen } from '../home/NotificationsScreen';
 import { SaleReturnPickScreen } from '../sales/returns/SaleReturnScreen';
+import { VoucherReprintScreen } from '../receipts/reprint/VoucherReprintScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { NotAvailableScreen } from '../widgets/Placeholder';
@@ -51,6 +52,7 @@ const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   voucherSetting: ['ভাউচার সেটিং', 'Voucher setting'],
   printerSetup: ['প্রিন্টার সেটআপ', 'Printer setup'],
   invoiceConfig: ['ইনভয়েস সেটিং', 'Invoice setting'],
+  voucherReprint: ['ভাউচার রিপ্রিন্ট', 'Reprint voucher'],
   notifications: ['নোটিফিকেশন', 'Notifications'],
   shopEdit: ['দোকান এডিট', 'Edit shop'],
   settings: ['সেটিং', 'Settings'],
@@ -81,6 +83,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <NotificationsScreen />;
     case 'saleReturnPick':
       return <SaleReturnPickScreen />;
+    case 'voucherReprint':
+      return <VoucherReprintScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -43,6 +43,7 @@ import { downloadBlob, openExternalNow, printPdfBytes, sharePng } from '../../se
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showError, showSuccess } from '../widgets/Toast';
 import { invoiceScreenFor, hasInvoiceScreen } from './invoiceLink';
+import './invoice/registration';
 import { ReceiptCard, WIDE_CARD_PX } from './ReceiptCard';
 import { captureReceiptPng, receiptPdf } from './receiptExport';
 import {

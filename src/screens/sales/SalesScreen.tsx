@@ -55,12 +55,7 @@ import { showProductCatalogSheet } from './pickers/ProductCatalogSheet';
 import { showProductFilterSheet } from './pickers/ProductFilterSheet';
 import { addVariantToCart } from './pickers/VariantPickerSheet';
 import { showQtyBoxDialog } from './pickers/QtyBoxDialog';
-import {
-  openProductForm,
-  openSalesLedger,
-  pickProductByPhoto,
-  toggleLiveInvoice,
-} from './salesPlaceholders';
+import { openProductForm, openSalesLedger, pickProductByPhoto, toggleLiveInvoice } from './salesPlaceholders';
 import { ScannerScreen } from './ScannerScreen';
 import { QuickSaleForm } from './quickSale/QuickSaleForm';
 
