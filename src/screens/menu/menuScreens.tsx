@@ -6,6 +6,7 @@ import { setFeatureScreens } from '../../core/featureIndex';
 import { bnEn } from '../../core/l10n';
 import { GymShell } from '../gym/GymShell';
 import { NotificationsScreen } from '../home/NotificationsScreen';
+import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { NotAvailableScreen } from '../widgets/Placeholder';
@@ -78,6 +79,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <GymShell />;
     case 'notifications':
       return <NotificationsScreen />;
+    case 'newProduct':
+      return <ProductFormScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -52,7 +52,6 @@ import {
 } from './salesLogic';
 import {
   addVariantToCart,
-  openProductForm,
   openSalesLedger,
   pickProductByPhoto,
   QuickSaleForm,
@@ -62,6 +61,7 @@ import {
   toggleLiveInvoice,
 } from './salesPlaceholders';
 import { ScannerScreen } from './ScannerScreen';
+import { openProductForm } from '../products/ProductFormScreen';
 
 const AMBER = VrColors.amber;
 const PICK_PURPLE = VrColors.violet;

@@ -1,6 +1,6 @@
 // The pieces the sales tab opens that are not built yet: the pickers for a
 // serial unit, a variant and a quantity, the catalogue and filter sheets, the
-// product form, the sales ledger, the photo search and the quick sale form.
+// sales ledger, the photo search and the quick sale form.
 // Each keeps the shape its callers rely on and says it is not available yet;
 // none of them ever changes the cart.
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
@@ -79,11 +79,6 @@ export interface FilterAnswer {
 export async function showProductFilterSheet(_args: FilterSheetArgs): Promise<FilterAnswer | null> {
   await showNotAvailableSheet(L.t('product_filter'));
   return null;
-}
-
-/** The product form, for a product or a new one; resolves when it closes. */
-export async function openProductForm(product: Product | null): Promise<void> {
-  await nav.push(<NotAvailableScreen title={product?.name ?? L.t('product')} />);
 }
 
 /** The sales ledger without its total. */
