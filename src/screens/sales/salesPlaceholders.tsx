@@ -14,7 +14,13 @@ import type { CartItem } from '../../state/cart';
 import { NotAvailableScreen, notAvailableText } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
 
-function NotAvailableSheet({ title, route }: { title: string; route: Route<never> }): ReactElement {
+function NotAvailableSheet({
+  title,
+  route,
+}: {
+  title: string;
+  route: Route<never> | Route<boolean>;
+}): ReactElement {
   return (
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
@@ -54,12 +60,21 @@ export async function showQtyBoxDialog(_state: AppState, line: CartItem): Promis
   await showNotAvailableSheet(line.product.name);
 }
 
-/** The product's catalogue sheet, with an edit action. */
-export async function showProductCatalogSheet(
-  product: Product,
-  _onEdit: (p: Product) => void,
-): Promise<void> {
-  await showNotAvailableSheet(product.name);
+/** The product's catalogue sheet; only its edit action is built, and opens the product form. */
+export async function showProductCatalogSheet(product: Product, onEdit: (p: Product) => void): Promise<void> {
+  const edit = await nav.showSheet<boolean>((route) => (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <NotAvailableSheet title={product.name} route={route} />
+      <Button
+        variant="outlined"
+        sx={{ mx: '20px', mb: '20px', minHeight: 48 }}
+        onClick={() => route.close(true)}
+      >
+        {bnEn('পণ্য সম্পাদনা', 'Edit product')}
+      </Button>
+    </Box>
+  ));
+  if (edit === true) onEdit(product);
 }
 
 export interface FilterSheetArgs {
