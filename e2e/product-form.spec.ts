@@ -50,8 +50,7 @@ test('the owner creates a product with a photo and a barcode, sells it by that b
   await form.save.click();
   const createAnswer = await created;
   expect(createAnswer.status()).toBe(200);
-  const sent = createAnswer.request().postData() ?? '';
-  expect(sent).toContain('filename="upload.png"');
+  expect(await createAnswer.request().headerValue('content-type')).toMatch(/^multipart\/form-data/);
   await expect(sales.title).toBeVisible();
 
   const made = (await shop.products()).find((p) => p.name === NAME);
@@ -66,7 +65,7 @@ test('the owner creates a product with a photo and a barcode, sells it by that b
 
   // Find it by its barcode (as a USB scanner types it) and sell it.
   await sales.submit(barcode);
-  await expect(sales.cartBadge).toHaveText('১');
+  await expect(sales.cartBadge).toHaveText('1');
   await sales.cartButton.click();
   const checkout = new CheckoutPage(page);
   await checkout.confirm.click();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
+import { ApiException } from '../../services/api';
 import { Product, type Brand } from '../../models/product';
 import type { AppUser } from '../../models/user';
 import { PhotoPick, type ImagePicker } from '../../services/photoPick';
@@ -174,7 +175,7 @@ describe('barcode', () => {
 describe('deleting', () => {
   it('a 409 asks again with the server’s message and then deletes with force; the form answers true', async () => {
     const { remove } = setup(makeUser());
-    const conflict = Object.assign(new Error('এই পণ্যের হিসাব আছে'), { status: 409 });
+    const conflict = new ApiException('এই পণ্যের হিসাব আছে', 409);
     remove.mockRejectedValueOnce(conflict).mockResolvedValueOnce({ success: true });
     const { answer } = await open(makeProduct({ id: 7, name: 'Soap' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete product' }));

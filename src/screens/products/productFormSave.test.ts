@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { L } from '../../core/l10n';
+import { ApiException } from '../../services/api';
 import { makeProduct, makeUser } from '../../test/factories';
 import {
   deleteProductFlow,
@@ -340,7 +341,7 @@ describe('deleting', () => {
     };
     return { d, calls };
   }
-  const conflict = Object.assign(new Error('এই পণ্যের হিসাব আছে'), { status: 409 });
+  const conflict = new ApiException('এই পণ্যের হিসাব আছে', 409);
 
   it('a 409 asks again with the server’s message and then sends force', async () => {
     L.setCode('en');
@@ -372,7 +373,7 @@ describe('deleting', () => {
   });
 
   it('another failure is shown and the form stays', async () => {
-    const refused = Object.assign(new Error('অনুমতি নেই'), { status: 403 });
+    const refused = new ApiException('অনুমতি নেই', 403);
     const { d } = deps([true], [refused]);
     await deleteProductFlow('Soap', d);
     expect(d.showError).toHaveBeenCalledWith(refused);

@@ -4,6 +4,7 @@
 // step. Pure apart from the server calls handed in.
 import { bnEn } from '../../core/l10n';
 import { parseAmount, ymd } from '../../core/format';
+import { ApiException } from '../../services/api';
 import { DashDelta } from '../../services/api/dashDelta';
 import type { JsonMap } from '../../services/api/queue';
 import type { Product } from '../../models/product';
@@ -214,13 +215,11 @@ export interface DeleteDeps {
 }
 
 function statusOf(e: unknown): number | null {
-  const s = (e as { status?: unknown } | null)?.status;
-  return typeof s === 'number' ? s : null;
+  return e instanceof ApiException ? (e.statusCode ?? null) : null;
 }
 
 function messageOf(e: unknown): string {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : String(e);
+  return e instanceof Error ? e.message : String(e);
 }
 
 /**
