@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { callerFor, type Caller } from './routeClient.ts';
-import { pictureFile, startServer } from '../src/test/serverKit.ts';
+import { PNG_BYTES, pictureFile, startServer } from '../src/test/serverKit.ts';
+import { db } from './store.ts';
 
 let app: FastifyInstance;
 
@@ -102,6 +103,65 @@ describe('products', () => {
     const noOverride = new FormData();
     noOverride.append('sell_price', '1');
     expect((await owner('POST', `/products/${p.id}`, noOverride)).status).toBe(405);
+  });
+
+  it('a user without the cost right sets no buying price and is told none, also where the business shows costs', async () => {
+    db.businesses.find((b) => b.id === 7)!.hide_cost_from_salesmen = false;
+    db.users.find((u) => u.phone === SALESMAN7)!.permissions = ['sales', 'products', 'edit.product'];
+    const salesman = await as(SALESMAN7);
+    const made = await salesman('POST', '/products', {
+      name: 'খরচ ছাড়া',
+      sell_price: 50,
+      purchase_price: 70,
+    });
+    expect(made.status).toBe(200);
+    expect(made.body.product).not.toHaveProperty('purchase_price');
+    const id = made.body.product.id as number;
+    expect((await owner('GET', `/products/${id}`)).body.product.purchase_price).toBe(0);
+    await owner('PUT', `/products/${id}`, { purchase_price: 40 });
+
+    const edited = await salesman('PUT', `/products/${id}`, { sell_price: 60, purchase_price: 1 });
+    expect(edited.body.product).not.toHaveProperty('purchase_price');
+    const form = new FormData();
+    form.append('_method', 'PUT');
+    form.append('purchase_price', '2');
+    form.append('image', image('p.png', 'image/png'), 'upload.png');
+    expect((await salesman('POST', `/products/${id}`, form)).status).toBe(200);
+    expect((await owner('GET', `/products/${id}`)).body.product).toMatchObject({
+      purchase_price: 40,
+      sell_price: 60,
+    });
+  });
+
+  it('a product photo is kept and served back as the picture it is, to a picture tag without a token', async () => {
+    const form = new FormData();
+    form.append('name', 'ছবির পণ্য');
+    form.append('sell_price', '10');
+    form.append('image', image('x.PNG', 'image/png'), 'upload.png');
+    const made = await owner('POST', '/products', form);
+    const url = new URL(made.body.product.image as string);
+    expect(url.pathname).toMatch(/^\/api\/v1\/product-photos\/[0-9a-f]{32}\.png$/);
+    const served = await app.inject({ method: 'GET', url: url.pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['content-security-policy']).toContain('sandbox');
+    expect(new Uint8Array(served.rawPayload).subarray(0, PNG_BYTES.length)).toEqual(PNG_BYTES);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/product-photos/nothing.png' })).statusCode).toBe(
+      404,
+    );
+
+    const fake = new FormData();
+    fake.append('name', 'নকল ছবি');
+    fake.append('sell_price', '10');
+    fake.append('image', new Blob(['<script>alert(1)</script>'], { type: 'image/png' }), 'upload.png');
+    expect((await owner('POST', '/products', fake)).status).toBe(422);
+  });
+
+  it('an edit that sends no stock leaves the stock as sales left it', async () => {
+    const p = await newProduct(owner, { current_stock: 5 });
+    const r = await owner('PUT', `/products/${p.id}`, { name: 'নতুন নাম', sell_price: 70 });
+    expect(r.body.product).toMatchObject({ current_stock: 5, sell_price: 70 });
   });
 
   it('a product with records needs force to go; its units go with it and its vouchers stay', async () => {

@@ -382,8 +382,7 @@ describe('rights', () => {
         { variants: [{ value: 'লাল', sell_price: 999, stock: 50 }] },
       ],
     ],
-    ['product delete', (id: number): [string, object | undefined] => [`/products/${id}`, undefined]],
-  ])('%s need the product edit right, the same rule for writes and deletes', async (name, target) => {
+  ])('%s need the product edit right', async (name, target) => {
     const owner = await as(OWNER7);
     const id = (await owner('POST', '/products', { name: 'অধিকারের পণ্য', sell_price: 10 })).body.product.id;
     const [path, payload] = target(id);
@@ -399,6 +398,20 @@ describe('rights', () => {
     const [path2, payload2] = target(id2);
     await setPermissions(SALESMAN7, []);
     expect((await (await as(SALESMAN7))(method, path2, payload2)).status, name).toBe(200);
+  });
+
+  it('a product delete is the owner’s or a manager’s, whatever rights a salesman holds', async () => {
+    const owner = await as(OWNER7);
+    const made = async () =>
+      (await owner('POST', '/products', { name: 'মোছার পণ্য', sell_price: 10 })).body.product.id as number;
+    for (const rights of [[], ['sales', 'products', 'edit.product']]) {
+      await setPermissions(SALESMAN7, rights);
+      const id = await made();
+      expect((await (await as(SALESMAN7))('DELETE', `/products/${id}`)).status, rights.join()).toBe(403);
+      expect((await owner('GET', `/products/${id}`)).status).toBe(200);
+    }
+    const id = await made();
+    expect((await owner('DELETE', `/products/${id}`)).status).toBe(200);
   });
 
   it('a salesman without the cost right reads no buying price and cannot set one', async () => {

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, HttpError, invalid, notFound, num, query, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, requirePermission } from '../context.ts';
+import { bizOf, caller, requireOwner, requirePermission, userCan } from '../context.ts';
 import type { Caller } from '../context.ts';
 import {
   amountOf,
@@ -36,6 +36,8 @@ import { writeOnce } from '../replay.ts';
 import { isMultipart, readForm, requireImage } from './formParts.ts';
 import type { FormParts } from './formParts.ts';
 import { uploadUrl } from './uploads.ts';
+import { keepProductPhoto } from './productPhotos.ts';
+import { withoutCost } from '../costGuard.ts';
 import { MEDICINES } from './medicines.ts';
 import '../seedData.ts';
 
@@ -595,15 +597,17 @@ function warrantyOf(bizId: number, serial: string): Row {
 
 // ---------------------------------------------------------------- routes
 
-async function photoOf(
-  req: FastifyRequest,
-  bizId: number,
-  kind: string,
-): Promise<{ b: Body; photo: string | null }> {
-  if (!isMultipart(req)) return { b: body(req), photo: null };
+/** The product form's body and its photo, kept and served back by the stand-in. */
+async function photoOf(req: FastifyRequest, c: Caller): Promise<{ b: Body; photo: string | null }> {
+  if (!isMultipart(req)) return { b: costFree(c, body(req)), photo: null };
   const parts = await readForm(req);
   const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
-  return { b: formBody(parts), photo: f ? uploadUrl(kind, bizId, f) : null };
+  return { b: costFree(c, formBody(parts)), photo: f ? keepProductPhoto(req, f) : null };
+}
+
+/** A user without the cost right neither sets buying prices nor is told them. */
+function costFree<T>(c: Caller, v: T): T {
+  return userCan(c.user, 'product.cost') ? v : withoutCost(v);
 }
 
 export function register(app: FastifyInstance) {
@@ -611,8 +615,8 @@ export function register(app: FastifyInstance) {
     const c = caller(req);
     const biz = bizOf(c);
     requirePermission(c, 'products');
-    const { b, photo } = await photoOf(req, biz.id, 'products');
-    return writeOnce(req, biz.id, '/products', b, () => createProduct(c, b, photo));
+    const { b, photo } = await photoOf(req, c);
+    return writeOnce(req, biz.id, '/products', b, () => costFree(c, createProduct(c, b, photo)));
   });
 
   app.put('/products/:id', async (req) => {
@@ -620,8 +624,8 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
-    const { b, photo } = await photoOf(req, biz.id, 'products');
-    return updateProduct(c, p, b, photo);
+    const { b, photo } = await photoOf(req, c);
+    return costFree(c, updateProduct(c, p, b, photo));
   });
 
   // The multipart form of an update comes as a POST that says "_method" PUT.
@@ -635,13 +639,17 @@ export function register(app: FastifyInstance) {
     requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
-    return updateProduct(c, p, formBody(parts), f ? uploadUrl('products', biz.id, f) : null);
+    return costFree(
+      c,
+      updateProduct(c, p, costFree(c, formBody(parts)), f ? keepProductPhoto(req, f) : null),
+    );
   });
 
+  // Deleting takes a product's stock history with it: the owner's or a manager's call.
   app.delete('/products/:id', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
-    requirePermission(c, 'edit.product');
+    requireOwner(c);
     const p = productOf(biz.id, params(req).id);
     const force = query(req).force === '1';
     if (!force && historyOf(p) > 0) {

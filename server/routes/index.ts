@@ -28,6 +28,7 @@ import { register as vouchers } from './vouchers.ts';
 import { register as profiles } from './profiles.ts';
 import { register as deliveryLedger } from './deliveryLedger.ts';
 import { register as appVersion } from './appVersion.ts';
+import { register as productPhotos } from './productPhotos.ts';
 
 export const routeModules: Array<(app: FastifyInstance) => void> = [
   session,
@@ -58,4 +59,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   profiles,
   deliveryLedger,
   appVersion,
+  productPhotos,
 ];

@@ -64,10 +64,6 @@ export function EditHistoryScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('সম্পাদনার ইতিহাস', 'Edit history')} />;
 }
 
-export function ProductFormScreen(_props: { product?: unknown }): ReactElement {
-  return <NotAvailableScreen title={L.t('new_product')} />;
-}
-
 export function CategoriesScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('categories')} />;
 }

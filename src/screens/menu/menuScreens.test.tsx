@@ -29,7 +29,7 @@ const README_NAMES: Record<MenuScreenKey, string | null> = {
   reports: 'reports',
   products: 'the product list',
   lowStock: 'the product list',
-  newProduct: 'the product editor',
+  newProduct: null,
   categories: 'categories',
   brands: 'brands',
   photoSearch: 'photo search',

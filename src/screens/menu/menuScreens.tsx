@@ -8,6 +8,7 @@ import { GymShell } from '../gym/GymShell';
 import { NotificationsScreen } from '../home/NotificationsScreen';
 import { SaleReturnPickScreen } from '../sales/returns/SaleReturnScreen';
 import { VoucherReprintScreen } from '../receipts/reprint/VoucherReprintScreen';
+import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { NotAvailableScreen } from '../widgets/Placeholder';
@@ -85,6 +86,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <SaleReturnPickScreen />;
     case 'voucherReprint':
       return <VoucherReprintScreen />;
+    case 'newProduct':
+      return <ProductFormScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -55,9 +55,10 @@ import { showProductCatalogSheet } from './pickers/ProductCatalogSheet';
 import { showProductFilterSheet } from './pickers/ProductFilterSheet';
 import { addVariantToCart } from './pickers/VariantPickerSheet';
 import { showQtyBoxDialog } from './pickers/QtyBoxDialog';
-import { openProductForm, openSalesLedger, pickProductByPhoto, toggleLiveInvoice } from './salesPlaceholders';
+import { openSalesLedger, pickProductByPhoto, toggleLiveInvoice } from './salesPlaceholders';
 import { ScannerScreen } from './ScannerScreen';
 import { QuickSaleForm } from './quickSale/QuickSaleForm';
+import { openProductForm } from '../products/ProductFormScreen';
 
 const AMBER = VrColors.amber;
 const PICK_PURPLE = VrColors.violet;

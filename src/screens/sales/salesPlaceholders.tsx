@@ -1,5 +1,5 @@
-// The pieces the sales tab opens that are not built yet: the product form,
-// the sales ledger, the photo search and the live invoice.
+// The pieces the sales tab opens that are not built yet: the sales ledger,
+// the photo search and the live invoice.
 // Each keeps the shape its callers rely on and says it is not available yet;
 // none of them ever changes the cart.
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
@@ -11,7 +11,13 @@ import type { Product } from '../../models/product';
 import { NotAvailableScreen, notAvailableText } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
 
-function NotAvailableSheet({ title, route }: { title: string; route: Route<never> }): ReactElement {
+function NotAvailableSheet({
+  title,
+  route,
+}: {
+  title: string;
+  route: Route<never> | Route<boolean>;
+}): ReactElement {
   return (
     <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box component="h2" sx={{ m: 0, fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
@@ -28,11 +34,6 @@ function NotAvailableSheet({ title, route }: { title: string; route: Route<never
 /** Shows the "not available yet" sheet; resolves when it is closed. */
 export async function showNotAvailableSheet(title: string): Promise<void> {
   await nav.showSheet<never>((route) => <NotAvailableSheet title={title} route={route} />);
-}
-
-/** The product form, for a product or a new one; resolves when it closes. */
-export async function openProductForm(product: Product | null): Promise<void> {
-  await nav.push(<NotAvailableScreen title={product?.name ?? L.t('product')} />);
 }
 
 /** The sales ledger without its total. */

@@ -63,7 +63,6 @@ import {
   InstallmentsScreen,
   PartiesScreen,
   PrinterSetupScreen,
-  ProductFormScreen,
   ProductsScreen,
   PurchaseLedgerScreen,
   RecycleBinScreen,
@@ -71,6 +70,7 @@ import {
   SalesLedgerScreen,
   SrActivityScreen,
 } from '../homeOpeners';
+import { ProductFormScreen } from '../../products/ProductFormScreen';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
 
 const TEAL = '#0D9488';

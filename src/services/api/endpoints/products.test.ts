@@ -285,7 +285,7 @@ const cases: Case[] = [
       body: { name: 'ছবিসহ পণ্য', sell_price: '120' },
       files: { image: { name: 'upload.jpg', type: 'image/jpeg' } },
     }),
-    check: (r) => expect((r as Product).image).toMatch(/^https:\/\/.+\.jpg$/),
+    check: (r) => expect((r as Product).image).toMatch(/^https?:\/\/.+\/product-photos\/.+\.jpg$/),
     bumps: true,
   },
   {

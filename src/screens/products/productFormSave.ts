@@ -1,0 +1,269 @@
+// What the product form's Save does before and after the request: reading
+// the typed numbers, the checks and the two one-time warnings, the payload,
+// the change of the home stock value, and the delete with its forced second
+// step. Pure apart from the server calls handed in.
+import { bnEn } from '../../core/l10n';
+import { parseAmount, ymd } from '../../core/format';
+import { ApiException } from '../../services/api';
+import { DashDelta } from '../../services/api/dashDelta';
+import type { JsonMap } from '../../services/api/queue';
+import type { Product } from '../../models/product';
+import type { AppUser } from '../../models/user';
+import { canSeeCost, warrantyShop, type ProductForm, type VariantRowState } from './productFormState';
+
+export interface SaveContext {
+  readonly user: AppUser | null;
+  /** The product being edited; none when creating. */
+  readonly product: Product | null;
+}
+
+export type SavePlan =
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'warn'; readonly which: 'mrp' | 'service'; readonly message: string }
+  | { readonly kind: 'send'; readonly payload: JsonMap; readonly delta: DashDelta };
+
+export const SERVICE_WARNING = () =>
+  bnEn(
+    '"সেবা আইটেম" চালু আছে — এতে স্টক ধরা হবে না, লাভও ব্যাচের কেনা-দামে বসবে না। মেরামত/শ্রমের মতো না হলে টগলটি বন্ধ করুন। ঠিক থাকলে আবার সংরক্ষণ চাপুন',
+    '"Service item" is on — no stock is tracked and profit will not use batch cost. Turn it off unless this is repair/labour. Tap Save again if it is correct',
+  );
+
+export const MRP_WARNING = () =>
+  bnEn(
+    'MRP (গায়ের দাম) বসানো হয়নি — দরকার না হলে আবার সংরক্ষণ চাপুন',
+    'MRP is empty — tap Save again to continue without it',
+  );
+
+type NumKey = 'sell' | 'cost' | 'mrp' | 'wholesale' | 'stock' | 'alertQty';
+
+const FIELD_NAMES: Record<NumKey, () => string> = {
+  sell: () => bnEn('বিক্রয় মূল্য', 'Sell price'),
+  cost: () => bnEn('ক্রয় মূল্য', 'Purchase price'),
+  mrp: () => bnEn('MRP', 'MRP'),
+  wholesale: () => bnEn('পাইকারি মূল্য', 'Wholesale price'),
+  stock: () => bnEn('স্টক', 'Stock'),
+  alertQty: () => bnEn('সতর্কতার স্টক পরিমাণ', 'Alert stock level'),
+};
+
+/** A typed amount: empty is 0; Bengali digits and separators read; none when it does not read or is negative. */
+export function readAmount(text: string): number | null {
+  if (text.trim() === '') return 0;
+  const n = parseAmount(text);
+  return n === null || n < 0 ? null : n;
+}
+
+function badNumber(key: NumKey): string {
+  const field = FIELD_NAMES[key]();
+  return bnEn(`${field} সংখ্যায় লিখুন (০ বা তার বেশি)`, `${field}: enter a number (0 or more)`);
+}
+
+/** The lowest positive cost, MRP, sell and wholesale among the leaf rows; 0 where none has one. */
+export function priceFromVariants(
+  rows: readonly VariantRowState[],
+): Record<'cost' | 'mrp' | 'sell' | 'wholesale', number> {
+  const leaves = rows.flatMap((r) => (r.subs.length > 0 ? r.subs : [r])).filter((r) => r.value.trim() !== '');
+  const low = (pick: (r: (typeof leaves)[number]) => string) => {
+    let best = 0;
+    for (const r of leaves) {
+      const n = parseAmount(pick(r));
+      if (n !== null && n > 0 && (best === 0 || n < best)) best = n;
+    }
+    return best;
+  };
+  return {
+    cost: low((r) => r.cost),
+    mrp: low((r) => r.mrp),
+    sell: low((r) => r.sell),
+    wholesale: low((r) => r.wholesale),
+  };
+}
+
+function productType(f: ProductForm, edited: Product | null): string {
+  if (f.service) return 'service';
+  if (f.dualUnit) return 'dual_unit';
+  if (edited?.product_type === 'model') return 'model';
+  return 'physical';
+}
+
+/**
+ * Checks the form and, when it may go, the request's payload and the change of
+ * the home stock value. A warning comes once: the caller records it and the
+ * next Save goes past it.
+ */
+export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
+  const { user, product } = ctx;
+  const editing = product !== null;
+  const seeCost = canSeeCost(user);
+  const mobile = user?.mobile_mode ?? false;
+  const name = f.name.trim();
+  if (name === '') return { kind: 'error', message: bnEn('পণ্যের নাম দিন', 'Enter product name') };
+
+  const read: Partial<Record<NumKey, number>> = {};
+  const keys: NumKey[] = f.hasVariants
+    ? ['stock', 'alertQty']
+    : ['sell', ...(seeCost ? (['cost'] as const) : []), 'mrp', 'wholesale', 'stock', 'alertQty'];
+  for (const k of keys) {
+    if (k === 'stock' && f.service) continue;
+    if (k === 'alertQty' && !f.stockAlert) continue;
+    const n = readAmount(f[k]);
+    if (n === null) return { kind: 'error', message: badNumber(k) };
+    read[k] = n;
+  }
+  const prices = f.hasVariants
+    ? priceFromVariants(f.variantRows)
+    : { cost: read.cost ?? 0, sell: read.sell ?? 0, mrp: read.mrp ?? 0, wholesale: read.wholesale ?? 0 };
+
+  if (!(prices.sell > 0) && !mobile) {
+    return {
+      kind: 'error',
+      message: f.hasVariants
+        ? bnEn('অন্তত একটি রকমে বিক্রয় দর দিন', 'Enter a sell price on at least one variant')
+        : bnEn('বিক্রয় মূল্য দিন', 'Enter sell price'),
+    };
+  }
+  if (f.service && !f.serviceWarned && (prices.cost > 0 || f.unit !== 'pcs'))
+    return { kind: 'warn', which: 'service', message: SERVICE_WARNING() };
+  if (!(prices.mrp > 0) && !f.mrpWarned && !f.service && !f.dualUnit && !mobile)
+    return { kind: 'warn', which: 'mrp', message: MRP_WARNING() };
+  if (f.dualUnit && !((product?.unit_conversion_rate ?? 0) > 0))
+    return {
+      kind: 'error',
+      message: bnEn('১ পিসের ওজন কত কেজি তা লিখুন', 'Please enter weight per piece in KG'),
+    };
+
+  const stock = f.service ? 0 : (read.stock ?? 0);
+  const p: JsonMap = { name };
+  const barcode = f.barcode.trim();
+  if (barcode !== '') p.barcode = barcode;
+  if (seeCost) p.purchase_price = prices.cost;
+  else if (!editing) p.purchase_price = 0;
+  p.sell_price = prices.sell;
+  if (prices.wholesale > 0) p.wholesale_price = prices.wholesale;
+  if (prices.mrp > 0) p.mrp = prices.mrp;
+  // An edit sends the stock only when the user changed it, so sales made meanwhile stand.
+  const stockChanged = !editing || (!f.hasVariants && (f.service || stock !== product.current_stock));
+  if (stockChanged) p.current_stock = stock;
+  p.min_stock_level = f.stockAlert ? (read.alertQty ?? 0) : 0;
+  if (f.categoryId !== null) p.category_id = f.categoryId;
+  p.unit = f.dualUnit ? 'kg' : f.unit;
+  if ((f.brand ?? '') !== '') p.size_or_brand = f.brand;
+  if (f.shade.trim() !== '') p.shade = f.shade.trim();
+  if (f.packSize.trim() !== '') p.pack_size = f.packSize.trim();
+  if (warrantyShop(user)) p.warranty_months = f.warrantyMonths;
+  if (!f.hasUnitSpecs) p.description = f.description.trim();
+  p.product_type = productType(f, product);
+  if (f.dualUnit && product) {
+    // The dual-unit figures are kept as stored.
+    p.secondary_unit = 'pcs';
+    p.unit_conversion_rate = product.unit_conversion_rate;
+    if (product.piece_price !== null) p.piece_price = product.piece_price;
+    if (seeCost && product.piece_cost !== null) p.piece_cost = product.piece_cost;
+    if (product.piece_wholesale_price !== null) p.piece_wholesale_price = product.piece_wholesale_price;
+    if (product.piece_mrp !== null) p.piece_mrp = product.piece_mrp;
+  }
+  if (f.expiry) p.expiry_date = ymd(f.expiry);
+  const batch = f.batch.trim();
+  if (batch !== '') p.batch_number = batch;
+
+  return { kind: 'send', payload: p, delta: stockValueDelta(stock, prices.cost, seeCost, product) };
+}
+
+/**
+ * The home stock value's change: the new stock at its cost less the old. A
+ * user who may not see costs sent none, so the stored cost stands on both sides.
+ */
+export function stockValueDelta(
+  stock: number,
+  cost: number,
+  seeCost: boolean,
+  edited: Product | null,
+): DashDelta {
+  const price = seeCost ? cost : (edited?.purchase_price ?? 0);
+  const before = edited ? edited.current_stock * edited.purchase_price : 0;
+  return new DashDelta({ totalStock: round2(stock * price - before) });
+}
+
+function round2(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+/** The expiry picker's days: from today to 3,650 days on, opening 180 days ahead unless a date is set. */
+export function expiryRange(now: Date, expiry: Date | null): { first: Date; initial: Date; last: Date } {
+  const day = (d: Date, plus: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + plus);
+  const first = day(now, 0);
+  const last = day(now, 3650);
+  const wanted = expiry ?? day(now, 180);
+  const initial = wanted < first ? first : wanted > last ? last : wanted;
+  return { first, initial, last };
+}
+
+/** A barcode made for a product without one: the time in milliseconds, as digits. */
+export function generatedBarcode(now: Date = new Date()): string {
+  return String(now.getTime());
+}
+
+// ---------------------------------------------------------------- delete
+
+export interface DeleteDeps {
+  readonly deleteProduct: (force: boolean) => Promise<unknown>;
+  /** The question; true only on the confirm. */
+  readonly confirm: (title: string, message: string, confirmLabel: string) => Promise<boolean>;
+  readonly isShown: () => boolean;
+  readonly setBusy: (on: boolean) => void;
+  readonly showError: (e: unknown) => void;
+  readonly done: () => void;
+}
+
+function statusOf(e: unknown): number | null {
+  return e instanceof ApiException ? (e.statusCode ?? null) : null;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Asks, deletes; when the server answers 409 (the product has records) asks
+ * again with its message and, on the confirm, deletes with force.
+ */
+export async function deleteProductFlow(name: string, d: DeleteDeps): Promise<void> {
+  const ok = await d.confirm(
+    bnEn('পণ্য মুছবেন?', 'Delete product?'),
+    bnEn(`"${name}" তালিকা থেকে সরে যাবে।`, `"${name}" will be removed.`),
+    bnEn('মুছুন', 'Delete'),
+  );
+  if (!ok || !d.isShown()) return;
+  d.setBusy(true);
+  try {
+    await d.deleteProduct(false);
+    d.done();
+    return;
+  } catch (e) {
+    if (statusOf(e) !== 409) {
+      if (d.isShown()) {
+        d.setBusy(false);
+        d.showError(e);
+      }
+      return;
+    }
+    if (d.isShown()) d.setBusy(false);
+    const again = await d.confirm(
+      bnEn('⚠ হিসাব মুছে যাবে', '⚠ Records will be deleted'),
+      `${messageOf(e)}\n\n${bnEn('তবুও মুছতে চান?', 'Delete anyway?')}`,
+      bnEn('হ্যাঁ, সব মুছুন', 'Yes, delete all'),
+    );
+    if (!again || !d.isShown()) return;
+    d.setBusy(true);
+    try {
+      await d.deleteProduct(true);
+      d.done();
+      return;
+    } catch (e2) {
+      if (d.isShown()) d.showError(e2);
+    }
+  }
+  if (d.isShown()) d.setBusy(false);
+}
+
+/** The success text of a delete. */
+export const DELETED_TEXT = () => bnEn('পণ্যটি মুছে ফেলা হয়েছে', 'Product deleted');
