@@ -188,10 +188,12 @@ describe('read cache', () => {
   });
 
   it('three writes 200 ms apart bump lastSync once, 600 ms after the third', async () => {
-    const api = await loggedIn();
-    // The login's own bump lands first, on the real clock.
-    await vi.waitFor(() => expect(api.cache.syncTimer).toBeNull(), { timeout: 2000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const api = await loggedIn();
+    // The login's own debounced bump lands first, so only the writes' bump is counted.
+    await vi.waitFor(() => expect(api.cache.syncTimer).not.toBeNull());
+    await vi.runOnlyPendingTimersAsync();
+    expect(api.cache.syncTimer).toBeNull();
     const start = Api.lastSync.value;
     for (let i = 0; i < 3; i++) {
       const timer = api.cache.syncTimer;
