@@ -1,7 +1,7 @@
 // Order drafts: parked carts kept on the device, usable offline, and merged
 // with the server's copy so every device of the business sees them.
 import { Observable } from '../core/observable';
-import { PrefKeys, type Pref } from '../core/prefKeys';
+import { PrefKeys } from '../core/prefKeys';
 import {
   _i,
   isObject,
@@ -273,14 +273,6 @@ function encodeDrafts(list: readonly OrderDraft[]): string {
   return JSON.stringify(list.map((d) => d.toJson()));
 }
 
-async function readIds(ids: Pref<string[]>): Promise<string[]> {
-  return ids.readFresh();
-}
-
-async function changeIds(ids: Pref<string[]>, change: (ids: string[]) => string[]): Promise<void> {
-  await ids.update(change);
-}
-
 const withId = (id: string) => (ids: string[]) => (ids.includes(id) ? ids : [...ids, id]);
 const without = (gone: readonly string[]) => (ids: string[]) => ids.filter((id) => !gone.includes(id));
 
@@ -337,7 +329,7 @@ export class Drafts {
       customerPhone: trimmedOrNone(customerPhone),
     });
     await Drafts._updateList(async (list) => {
-      await changeIds(PrefKeys.draftsPending, withId(draft.id));
+      await PrefKeys.draftsPending.update(withId(draft.id));
       return [draft, ...newestFirst(list)];
     });
     await Drafts._syncQuietly(api, 'add');
@@ -345,7 +337,7 @@ export class Drafts {
 
   static async rename(id: string, name: string, api: DraftsApi): Promise<void> {
     await Drafts._updateList(async (list) => {
-      await changeIds(PrefKeys.draftsPending, withId(id));
+      await PrefKeys.draftsPending.update(withId(id));
       return list.map((d) => (d.id === id ? Object.assign(d, { name }) : d));
     });
     await Drafts._syncQuietly(api, 'rename');
@@ -353,7 +345,7 @@ export class Drafts {
 
   static async updateItems(id: string, items: JsonObject[], api: DraftsApi): Promise<void> {
     await Drafts._updateList(async (list) => {
-      await changeIds(PrefKeys.draftsPending, withId(id));
+      await PrefKeys.draftsPending.update(withId(id));
       return list.map((d) => (d.id === id ? Object.assign(d, { items }) : d));
     });
     await Drafts._syncQuietly(api, 'updateItems');
@@ -362,13 +354,13 @@ export class Drafts {
   static async delete(id: string, api: DraftsApi): Promise<void> {
     deletedThisRun.add(id);
     await Drafts._updateList(async (list) => {
-      await changeIds(PrefKeys.draftsPending, without([id]));
-      await changeIds(PrefKeys.draftsDeleted, withId(id));
+      await PrefKeys.draftsPending.update(without([id]));
+      await PrefKeys.draftsDeleted.update(withId(id));
       return list.filter((d) => d.id !== id);
     });
     try {
       await api.deleteDraftOrder(id);
-      await changeIds(PrefKeys.draftsDeleted, without([id]));
+      await PrefKeys.draftsDeleted.update(without([id]));
     } catch (e) {
       console.debug(`Draft delete API failed, queued for sync: ${String(e)}`);
     }
@@ -390,8 +382,8 @@ export class Drafts {
   static async syncWithServer(api: DraftsApi): Promise<OrderDraft[]> {
     const local = await Drafts.load();
     try {
-      const deleted = await readIds(PrefKeys.draftsDeleted);
-      const pending = await readIds(PrefKeys.draftsPending);
+      const deleted = await PrefKeys.draftsDeleted.readFresh();
+      const pending = await PrefKeys.draftsPending.readFresh();
       const push = local.filter((d) => pending.includes(d.id)).map((d) => d.toJson());
       const sent = new Map(push.map((d) => [String(d.id), JSON.stringify(d)]));
       const pushed = push.length > 0 || deleted.length > 0;
@@ -401,18 +393,18 @@ export class Drafts {
       const server = answer.map(OrderDraft.fromJson);
       const merged = await Drafts._updateList(async (current) => {
         if (pushed) {
-          await changeIds(PrefKeys.draftsDeleted, without(deleted));
+          await PrefKeys.draftsDeleted.update(without(deleted));
           // An id stays pending when its draft changed again while the request ran.
           const changedSince = (id: string) => {
             const now = current.find((d) => d.id === id);
             return now !== undefined && JSON.stringify(now.toJson()) !== sent.get(id);
           };
-          await changeIds(PrefKeys.draftsPending, (ids) =>
+          await PrefKeys.draftsPending.update((ids) =>
             ids.filter((id) => !pending.includes(id) || changedSince(id)),
           );
         }
-        const pendingNow = await readIds(PrefKeys.draftsPending);
-        const deletedNow = new Set([...(await readIds(PrefKeys.draftsDeleted)), ...deletedThisRun]);
+        const pendingNow = await PrefKeys.draftsPending.readFresh();
+        const deletedNow = new Set([...(await PrefKeys.draftsDeleted.readFresh()), ...deletedThisRun]);
         const keepLocal = current.filter((d) => pendingNow.includes(d.id) && !deletedNow.has(d.id));
         const localIds = new Set(keepLocal.map((d) => d.id));
         // A draft changed here keeps this device's version until it is pushed.
