@@ -50,6 +50,70 @@ const layerImports = {
   },
 };
 
+// Preference keys are listed once, in core/prefKeys, with their types and
+// defaults; only that module reaches the preference store. Elsewhere `Prefs`
+// cannot be imported (by name, as the whole module or by `import()`), and the
+// one other call that takes a preference key, `QueueStore.adopt`, takes it
+// only as an entry's `.key`.
+const KV_MODULE = /^src\/core\/kv(\.[jt]s)?$/;
+const prefKeys = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps every preference key in core/prefKeys' },
+    schema: [],
+  },
+  create(context) {
+    const from = path.relative(root, context.physicalFilename).split(path.sep).join('/');
+    const message = 'preference keys live in core/prefKeys: read and write them through its entries';
+    const isKv = (source) => {
+      let spec;
+      if (source?.type === 'Literal' && typeof source.value === 'string') spec = source.value;
+      else if (source?.type === 'TemplateLiteral' && source.expressions.length === 0) {
+        spec = source.quasis[0].value.cooked;
+      } else return false;
+      return spec.startsWith('.') && KV_MODULE.test(path.posix.join(path.posix.dirname(from), spec));
+    };
+    const named = (node) => (node.type === 'Identifier' ? node.name : node.value);
+    const entryKey = (node) =>
+      node?.type === 'MemberExpression' &&
+      !node.computed &&
+      node.property.type === 'Identifier' &&
+      node.property.name === 'key';
+    return {
+      ImportDeclaration(node) {
+        if (!isKv(node.source)) return;
+        for (const s of node.specifiers) {
+          const whole = s.type !== 'ImportSpecifier';
+          if (whole || named(s.imported) === 'Prefs') context.report({ node: s, message });
+        }
+      },
+      ExportNamedDeclaration(node) {
+        if (!isKv(node.source)) return;
+        for (const s of node.specifiers) {
+          if (named(s.local) === 'Prefs') context.report({ node: s, message });
+        }
+      },
+      ExportAllDeclaration(node) {
+        if (isKv(node.source)) context.report({ node, message });
+      },
+      ImportExpression(node) {
+        if (isKv(node.source)) context.report({ node, message });
+      },
+      CallExpression(node) {
+        const c = node.callee;
+        const adopt =
+          c.type === 'MemberExpression' &&
+          c.object.type === 'Identifier' &&
+          c.object.name === 'QueueStore' &&
+          !c.computed &&
+          c.property.name === 'adopt';
+        if (adopt && !entryKey(node.arguments[0]))
+          context.report({ node: node.arguments[0] ?? node, message });
+      },
+    };
+  },
+};
+
 /** A module path inside the repository, or a package name, and everything below it. */
 const under = (...names) =>
   `^(${names.map((n) => n.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})(/|$)`;
@@ -154,7 +218,10 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, layers: { rules: { imports: layerImports } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      layers: { rules: { imports: layerImports, 'pref-keys': prefKeys } },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -169,6 +236,11 @@ export default tseslint.config(
   layer(['src/ai/**'], { imports: [aiBan] }),
   ...areas.map((area) => layer([`src/screens/${area}/**`], { imports: [sideways(area)] })),
   layer(['src/screens/widgets/**'], { imports: [kitBan] }),
+  {
+    files: ['src/**'],
+    ignores: [...appTests, 'src/core/kv.ts', 'src/core/prefKeys.ts'],
+    rules: { 'layers/pref-keys': 'error' },
+  },
   {
     files: ['server/**'],
     ignores: ['server/**/*.test.ts'],

@@ -7,7 +7,7 @@ import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const layerRules = ['layers/imports', 'no-restricted-globals', 'no-restricted-syntax'];
+const layerRules = ['layers/imports', 'layers/pref-keys', 'no-restricted-globals', 'no-restricted-syntax'];
 
 let eslint: ESLint;
 beforeAll(() => {
@@ -133,6 +133,42 @@ describe('layer rules', () => {
     ['src/state/appState.ts', "globalThis.indexedDB.deleteDatabase('x');", 'only core/kv'],
     ['src/services/api/core.ts', "indexedDB.open('x');", 'only core/kv'],
     ['src/screens/widgets/keypad/calcExpr.ts', 'export const { indexedDB: db } = window;', 'only core/kv'],
+    // preference keys are read and written only through core/prefKeys
+    ['src/core/money.ts', "import { Prefs } from './kv';\nPrefs.get('business_currency');", 'core/prefKeys'],
+    ['src/core/uiPrefs.ts', "import { Prefs as P } from './kv.ts';\nP.set('x', 1);", 'core/prefKeys'],
+    [
+      'src/services/drafts.ts',
+      "import * as kv from '../core/kv';\nkv.Prefs.get('order_drafts');",
+      'core/prefKeys',
+    ],
+    [
+      'src/screens/receipts/ReceiptScreen.tsx',
+      "import { CacheStore, Prefs } from '../../core/kv';",
+      'core/prefKeys',
+    ],
+    ['src/state/appState.ts', "export { Prefs } from '../core/kv';", 'core/prefKeys'],
+    ['src/ai/embeddingStore.ts', "export * from '../core/kv';", 'core/prefKeys'],
+    [
+      'src/services/api/core.ts',
+      "export const load = () => import('../../core/kv').then((m) => m.Prefs.get('token'));",
+      'core/prefKeys',
+    ],
+    ['src/screens/home/HomeScreen/index.tsx', "import { Prefs } from '../../../core/kv';", 'core/prefKeys'],
+    [
+      'src/services/api/offlineQueue.ts',
+      "import { QueueStore } from '../../core/kv';\nQueueStore.adopt('pending_ops', () => ({ values: [] }));",
+      'core/prefKeys',
+    ],
+    [
+      'src/services/api/offlineQueue.ts',
+      "import { QueueStore } from '../../core/kv';\nconst k = 'pending_ops';\nQueueStore.adopt(k, () => ({ values: [] }));",
+      'core/prefKeys',
+    ],
+    [
+      'src/services/api/offlineQueue.ts',
+      "import { QueueStore } from '../../core/kv';\nQueueStore.adopt(`pending_${'ops'}`, () => ({ values: [] }));",
+      'core/prefKeys',
+    ],
     // the stand-in shares no code with the app
     ['server/app.ts', "import '../src/core/money';", 'shares no code'],
     ['server/routes/sales.ts', "export const load = () => import('../../src/core/money');", 'shares no code'],
@@ -188,6 +224,27 @@ describe('layer rules', () => {
     ['src/screens/sales/SalesScreen.tsx', 'export const api = { fetch: () => 1 };\napi.fetch();'],
     ['src/screens/sales/SalesScreen.tsx', 'export const href = window.location.href;'],
     ['src/screens/sales/SalesScreen.tsx', "import '../../services/api/endpoints/sales';"],
+    // the store's other parts, and the entries of core/prefKeys
+    [
+      'src/services/api/readCache.ts',
+      "import { CacheStore, withLock } from '../../core/kv';\nexport type { Adoption } from '../../core/kv';\nexport const run = () => withLock('k', () => CacheStore.keys('cache:'));",
+    ],
+    [
+      'src/services/api/offlineQueue.ts',
+      "import { QueueStore } from '../../core/kv';\nimport { PrefKeys } from '../../core/prefKeys';\nQueueStore.adopt(PrefKeys.oldQueue.key, () => ({ values: [] }));",
+    ],
+    [
+      'src/screens/receipts/ReceiptScreen.tsx',
+      "import { PrefKeys } from '../../core/prefKeys';\nPrefKeys.receiptStyle.get();",
+    ],
+    ['src/core/prefKeys.ts', "import { Prefs } from './kv';\nPrefs.get('token');"],
+    ['src/core/kv.ts', "export const Prefs = { get: (k: string) => k };\nPrefs.get('token');"],
+    // a module of another name ending in kv is not the store
+    ['src/services/kv.ts', 'export const Prefs = 1;'],
+    ['src/screens/home/HomeScreen/index.tsx', "export { Prefs } from './kv';"],
+    // tests set stored values as phones hold them
+    ['src/core/uiPrefs.test.ts', "import { Prefs } from './kv';\nPrefs.set('enable_58mm', true);"],
+    ['src/services/drafts.test.ts', "import { Prefs } from '../core/kv';\nPrefs.set('order_drafts', '[]');"],
     // tests may drive the stand-in and reach across layers
     ['src/screens/sales/submitSale.test.ts', "import '../receipts/receiptLogic';"],
     ['src/screens/sales/SalesScreen.test.tsx', "import '../../../server/app';\nfetch('/x');"],

@@ -1,17 +1,17 @@
 // A page that drives the real `Api` and `Drafts` in the browser (IndexedDB,
 // fetch, Web Locks) for the browser tests. Built only when E2E_HARNESS=1.
-import { Prefs } from '../../src/core/kv';
+import { loadPrefs, PrefKeys } from '../../src/core/prefKeys';
 import type { JsonObject } from '../../src/models/json';
 import { Product } from '../../src/models/product';
 import { Api } from '../../src/services/api';
 import type { JsonMap } from '../../src/services/api';
-import { Drafts, DRAFTS_DELETED_KEY, DRAFTS_PENDING_KEY, type OrderDraft } from '../../src/services/drafts';
+import { Drafts, type OrderDraft } from '../../src/services/drafts';
 import { CartItem } from '../../src/state/cart';
 
 const api = new Api();
 
 const ready = (async () => {
-  await Prefs.init();
+  await loadPrefs();
   await api.loadSaved();
   document.getElementById('state')!.textContent = 'ready';
 })();
@@ -51,10 +51,9 @@ const drafts = {
   delete: (id: string) => Drafts.delete(id, api),
   changed: () => Drafts.changed.value,
   async stored() {
-    const ids = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
     return {
-      pending: ids(await Prefs.readFresh(DRAFTS_PENDING_KEY)),
-      deleted: ids(await Prefs.readFresh(DRAFTS_DELETED_KEY)),
+      pending: await PrefKeys.draftsPending.readFresh(),
+      deleted: await PrefKeys.draftsDeleted.readFresh(),
     };
   },
 };

@@ -1,6 +1,6 @@
 // The image vectors of one kind of item of one business, kept in the
 // preference store as one JSON text and loaded into memory on first use.
-import { Prefs } from '../core/kv';
+import { loadPrefs, PrefKeyFor } from '../core/prefKeys';
 import { isObject, textForm } from '../models/json';
 import { MODEL_ID } from './imageEngine';
 
@@ -46,8 +46,12 @@ export class EmbeddingStore {
 
   constructor(readonly name: string) {}
 
+  private get pref() {
+    return PrefKeyFor.embeddings(this.name);
+  }
+
   get _key(): string {
-    return `ai_emb_${this.name}`;
+    return this.pref.key;
   }
 
   get count(): number {
@@ -66,8 +70,8 @@ export class EmbeddingStore {
   async load(): Promise<void> {
     if (this.loaded) return;
     try {
-      await Prefs.init();
-      const text = Prefs.getString(this._key);
+      await loadPrefs();
+      const text = this.pref.get();
       if (!text) return;
       const o: unknown = JSON.parse(text);
       if (!isObject(o) || o.model !== MODEL_ID) return;
@@ -98,6 +102,6 @@ export class EmbeddingStore {
   async _persist(): Promise<void> {
     const items: Record<string, { name: string; v: string }> = {};
     for (const [id, v] of this.vectors) items[id] = { name: this.names.get(id) ?? '', v: encodeVector(v) };
-    await Prefs.set(this._key, JSON.stringify({ model: this.model, dim: this.dim, items }));
+    await this.pref.set(JSON.stringify({ model: this.model, dim: this.dim, items }));
   }
 }

@@ -1,8 +1,7 @@
 // The business's currency and its sign, used by every amount shown.
-import { Prefs } from './kv';
+import { loadPrefs, PrefKeys } from './prefKeys';
 
-const KEY = 'business_currency';
-const DEFAULT_CODE = 'BDT';
+const DEFAULT_CODE = PrefKeys.currency.fallback;
 
 /** The accepted currency codes and their signs. */
 export const CURRENCY_SIGNS: Readonly<Record<string, string>> = Object.freeze({
@@ -35,9 +34,9 @@ export class Money {
   /** Takes the stored code only when it is exactly one of the accepted codes. */
   static async load(): Promise<void> {
     try {
-      await Prefs.init();
-      const stored = Prefs.getString(KEY);
-      if (stored !== undefined && known(stored)) Money.current = stored;
+      await loadPrefs();
+      const stored = PrefKeys.currency.get();
+      if (known(stored)) Money.current = stored;
     } catch {
       // The currency stays taka; nothing else depends on this read.
     }
@@ -49,7 +48,7 @@ export class Money {
     if (!c || !known(c) || c === Money.current) return;
     Money.current = c;
     try {
-      await Prefs.set(KEY, c);
+      await PrefKeys.currency.set(c);
     } catch {
       // Shown at once; the server gives it again after the next login.
     }
@@ -59,7 +58,7 @@ export class Money {
   static async reset(): Promise<void> {
     Money.current = DEFAULT_CODE;
     try {
-      await Prefs.remove(KEY);
+      await PrefKeys.currency.remove();
     } catch {
       // Nothing to undo: the code in memory is already taka.
     }

@@ -1,16 +1,7 @@
 // The user's display switches and the home dashboard's section layout, kept in
 // the preference store and observable so that screens redraw when one changes.
-import { Prefs } from './kv';
 import { Observable } from './observable';
-
-export const PREF_STOCK_ON_IMAGE = 'stock_badge_on_image';
-export const PREF_LIVE_INVOICE_PREVIEW = 'live_invoice_preview';
-export const PREF_AI_ENABLED = 'ai_assistant_enabled';
-export const PREF_HIDE_PERSONAL_AMOUNTS = 'hide_personal_amounts';
-export const PREF_THERMAL_58MM = 'enable_58mm';
-/** The older text key of the paper width, read only by devices that never stored the switch. */
-export const PREF_PRINTER_PAPER = 'printer_paper';
-export const PREF_HOME_LAYOUT = 'home_layout_v1';
+import { loadPrefs, PrefKeys, type Pref } from './prefKeys';
 
 export interface HomeSection {
   readonly id: string;
@@ -39,25 +30,18 @@ const SECTION_IDS = new Set(kHomeSections.map((s) => s.id));
  */
 export const HOME_LAYOUT_NONE = 'none';
 
-async function store(key: string, value: unknown): Promise<void> {
+async function store<T>(pref: Pref<T>, value: T): Promise<void> {
   try {
-    await Prefs.set(key, value);
+    await pref.set(value);
   } catch {
     // The switch already shows the new value; a failed write only loses it at restart.
   }
 }
 
-function boolOr(key: string, fallback: boolean): boolean {
-  return Prefs.getBool(key) ?? fallback;
-}
-
-/** The stored layout's known section ids, in stored order; anything unreadable gives none. */
-function decodeLayout(text: string | undefined): string[] {
-  if (!text) return [];
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) return [];
-  if (parsed.length === 1 && parsed[0] === HOME_LAYOUT_NONE) return [HOME_LAYOUT_NONE];
-  return parsed.map((e) => String(e)).filter((id) => SECTION_IDS.has(id));
+/** The stored layout's known section ids, in stored order. */
+function knownSections(stored: readonly string[]): string[] {
+  if (stored.length === 1 && stored[0] === HOME_LAYOUT_NONE) return [HOME_LAYOUT_NONE];
+  return stored.filter((id) => SECTION_IDS.has(id));
 }
 
 export class UiPrefs {
@@ -72,13 +56,13 @@ export class UiPrefs {
   /** Loads every value; a failure stops the load and leaves the rest at their initial values. */
   static async load(): Promise<void> {
     try {
-      await Prefs.init();
-      UiPrefs.stockOnImage.set(boolOr(PREF_STOCK_ON_IMAGE, false));
-      UiPrefs.liveInvoicePreview.set(boolOr(PREF_LIVE_INVOICE_PREVIEW, false));
-      UiPrefs.aiEnabled.set(boolOr(PREF_AI_ENABLED, true));
-      UiPrefs.hidePersonalAmounts.set(boolOr(PREF_HIDE_PERSONAL_AMOUNTS, false));
+      await loadPrefs();
+      UiPrefs.stockOnImage.set(PrefKeys.stockOnImage.get());
+      UiPrefs.liveInvoicePreview.set(PrefKeys.liveInvoicePreview.get());
+      UiPrefs.aiEnabled.set(PrefKeys.aiEnabled.get());
+      UiPrefs.hidePersonalAmounts.set(PrefKeys.hidePersonalAmounts.get());
       UiPrefs.thermal58mm.set(UiPrefs.readThermal58mm());
-      UiPrefs.homeLayout.set(decodeLayout(Prefs.getString(PREF_HOME_LAYOUT)));
+      UiPrefs.homeLayout.set(knownSections(PrefKeys.homeLayout.get()));
     } catch {
       // Display switches are not worth failing the start-up for.
     }
@@ -89,30 +73,30 @@ export class UiPrefs {
    * devices that never stored the switch, so turning it off survives a restart.
    */
   private static readThermal58mm(): boolean {
-    const stored = Prefs.getBool(PREF_THERMAL_58MM);
-    if (stored !== undefined) return stored;
-    const paper = Prefs.getString(PREF_PRINTER_PAPER);
+    const stored = PrefKeys.thermal58mm.get();
+    if (stored !== null) return stored;
+    const paper = PrefKeys.printerPaper.get();
     return paper === '58' || paper === '48';
   }
 
   static async setStockOnImage(on: boolean): Promise<void> {
     UiPrefs.stockOnImage.set(on);
-    await store(PREF_STOCK_ON_IMAGE, on);
+    await store(PrefKeys.stockOnImage, on);
   }
 
   static async setLiveInvoicePreview(on: boolean): Promise<void> {
     UiPrefs.liveInvoicePreview.set(on);
-    await store(PREF_LIVE_INVOICE_PREVIEW, on);
+    await store(PrefKeys.liveInvoicePreview, on);
   }
 
   static async setAiEnabled(on: boolean): Promise<void> {
     UiPrefs.aiEnabled.set(on);
-    await store(PREF_AI_ENABLED, on);
+    await store(PrefKeys.aiEnabled, on);
   }
 
   static async setHidePersonalAmounts(on: boolean): Promise<void> {
     UiPrefs.hidePersonalAmounts.set(on);
-    await store(PREF_HIDE_PERSONAL_AMOUNTS, on);
+    await store(PrefKeys.hidePersonalAmounts, on);
   }
 
   static togglePersonalAmounts(): Promise<void> {
@@ -121,14 +105,14 @@ export class UiPrefs {
 
   static async setThermal58mm(on: boolean): Promise<void> {
     UiPrefs.thermal58mm.set(on);
-    await store(PREF_THERMAL_58MM, on);
-    if (on) await store(PREF_PRINTER_PAPER, '58');
+    await store(PrefKeys.thermal58mm, on);
+    if (on) await store(PrefKeys.printerPaper, '58');
   }
 
   static async setHomeLayout(ids: readonly string[]): Promise<void> {
     const copy = [...ids];
     UiPrefs.homeLayout.set(copy);
-    await store(PREF_HOME_LAYOUT, JSON.stringify(copy));
+    await store(PrefKeys.homeLayout, copy);
   }
 
   static showsHome(id: string): boolean {

@@ -251,10 +251,6 @@ export class VrPaper {
   }
 }
 
-/** The preference keys of the receipt design and the invoice paper. */
-export const PREF_RECEIPT_STYLE = 'receipt_style';
-export const PREF_INVOICE_PAPER = 'invoice_paper';
-
 /** The template's text keys. */
 export const TEMPLATE_TEXT_KEYS = [
   'company_name',

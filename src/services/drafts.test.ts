@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../core/kv';
+import { PrefKeys } from '../core/prefKeys';
 import { ReceiptLine, VrVoucherKind } from '../models/voucherDoc';
 import { CartItem } from '../state/cart';
 import { makeProduct } from '../test/factories';
 import { startStandIn, type StandIn } from '../test/standIn';
 import { Api } from './api';
-import {
-  DraftInvoiceData,
-  Drafts,
-  DRAFTS_DELETED_KEY,
-  DRAFTS_KEY,
-  DRAFTS_PENDING_KEY,
-  OrderDraft,
-} from './drafts';
+import { DraftInvoiceData, Drafts, OrderDraft } from './drafts';
 
 const OWNER_7 = '01711000001';
 const SALESMAN_7 = '01711000002';
@@ -59,7 +53,7 @@ describe('drafts offline and across devices', () => {
     const list = await Drafts.load();
     expect(list.map((d) => [d.name, d.customerName, d.customerPhone])).toEqual([['Table 4', 'Karim', null]]);
     expect(Drafts.changed.value).toBeGreaterThan(before);
-    expect(await Prefs.readFresh(DRAFTS_PENDING_KEY)).toEqual([list[0].id]);
+    expect(await Prefs.readFresh(PrefKeys.draftsPending.key)).toEqual([list[0].id]);
 
     // A failing sync keeps it.
     expect((await Drafts.syncWithServer(api)).map((d) => d.id)).toEqual([list[0].id]);
@@ -72,7 +66,7 @@ describe('drafts offline and across devices', () => {
     await Drafts.add('sale', 'Table 4', [cartLine()], a);
     s.online = true;
     await Drafts.syncWithServer(a);
-    expect(await Prefs.readFresh(DRAFTS_PENDING_KEY)).toEqual([]);
+    expect(await Prefs.readFresh(PrefKeys.draftsPending.key)).toEqual([]);
 
     const b = await otherDevice(SALESMAN_7);
     const merged = await Drafts.syncWithServer(b);
@@ -90,11 +84,11 @@ describe('drafts offline and across devices', () => {
     s.online = false;
     await Drafts.delete(draft.id, a);
     expect(await Drafts.load()).toEqual([]);
-    expect(await Prefs.readFresh(DRAFTS_DELETED_KEY)).toEqual([draft.id]);
+    expect(await Prefs.readFresh(PrefKeys.draftsDeleted.key)).toEqual([draft.id]);
 
     s.online = true;
     expect(await Drafts.syncWithServer(a)).toEqual([]);
-    expect(await Prefs.readFresh(DRAFTS_DELETED_KEY)).toEqual([]);
+    expect(await Prefs.readFresh(PrefKeys.draftsDeleted.key)).toEqual([]);
     expect(await serverDraftIds(a)).toEqual([]);
     expect(await Drafts.syncWithServer(a)).toEqual([]);
   });
@@ -111,7 +105,10 @@ describe('drafts offline and across devices', () => {
 
   it('with nothing pending, a sync only reads the server list and takes it', async () => {
     const a = await device(OWNER_7);
-    await Prefs.set(DRAFTS_KEY, JSON.stringify([{ id: '1', name: 'Stale', created: '2025-01-01T10:00:00' }]));
+    await Prefs.set(
+      PrefKeys.drafts.key,
+      JSON.stringify([{ id: '1', name: 'Stale', created: '2025-01-01T10:00:00' }]),
+    );
     s.seen.length = 0;
     expect(await Drafts.syncWithServer(a)).toEqual([]);
     expect(s.seen).toEqual(['GET /order-drafts']);
@@ -137,7 +134,7 @@ describe('drafts offline and across devices', () => {
         return answer;
       },
     };
-    await Prefs.set(DRAFTS_PENDING_KEY, [draft.id]);
+    await Prefs.set(PrefKeys.draftsPending.key, [draft.id]);
     s.seen.length = 0;
     const running = Drafts.syncWithServer(slow);
     await vi.waitFor(() => expect(s.seen).toContain('POST /order-drafts/sync'));
@@ -146,7 +143,7 @@ describe('drafts offline and across devices', () => {
     s.online = true;
     release();
     expect((await running).map((d) => d.name)).toEqual(['Third']);
-    expect(await Prefs.readFresh(DRAFTS_PENDING_KEY)).toEqual([draft.id]);
+    expect(await Prefs.readFresh(PrefKeys.draftsPending.key)).toEqual([draft.id]);
 
     await Drafts.syncWithServer(a);
     expect((await a.draftOrders()).map((d) => d.name)).toEqual(['Third']);
@@ -188,7 +185,7 @@ describe('reading drafts', () => {
 
   it('a draft without a date reads as now and sorts first', async () => {
     await Prefs.set(
-      DRAFTS_KEY,
+      PrefKeys.drafts.key,
       JSON.stringify([
         { id: 'old', created: '2024-05-01T09:00:00' },
         { id: 'undated', name: 'x' },
@@ -200,7 +197,7 @@ describe('reading drafts', () => {
   it.each([['not json'], ['{"id":1}'], ['[1,2]']])(
     'a damaged stored list %s reads as no drafts',
     async (raw) => {
-      await Prefs.set(DRAFTS_KEY, raw);
+      await Prefs.set(PrefKeys.drafts.key, raw);
       expect(await Drafts.load()).toEqual([]);
     },
   );

@@ -1,7 +1,7 @@
 // Order drafts: parked carts kept on the device, usable offline, and merged
 // with the server's copy so every device of the business sees them.
-import { Prefs } from '../core/kv';
 import { Observable } from '../core/observable';
+import { PrefKeys } from '../core/prefKeys';
 import {
   _i,
   isObject,
@@ -15,10 +15,6 @@ import { Product } from '../models/product';
 import type { ChargeEntry, ReceiptLine, VrVoucherKind } from '../models/voucherDoc';
 import { CartItem } from '../state/cart';
 import { localIso } from './api/queue';
-
-export const DRAFTS_KEY = 'order_drafts';
-export const DRAFTS_PENDING_KEY = 'order_drafts_pending';
-export const DRAFTS_DELETED_KEY = 'order_drafts_deleted';
 
 /** The server calls of the drafts; the app's `Api` has them. */
 export interface DraftsApi {
@@ -277,18 +273,6 @@ function encodeDrafts(list: readonly OrderDraft[]): string {
   return JSON.stringify(list.map((d) => d.toJson()));
 }
 
-function idList(raw: unknown): string[] {
-  return Array.isArray(raw) ? raw.map((v) => textForm(v)) : [];
-}
-
-async function readIds(key: string): Promise<string[]> {
-  return idList(await Prefs.readFresh(key));
-}
-
-async function changeIds(key: string, change: (ids: string[]) => string[]): Promise<void> {
-  await Prefs.update<string[]>(key, (raw) => change(idList(raw)));
-}
-
 const withId = (id: string) => (ids: string[]) => (ids.includes(id) ? ids : [...ids, id]);
 const without = (gone: readonly string[]) => (ids: string[]) => ids.filter((id) => !gone.includes(id));
 
@@ -306,7 +290,7 @@ export class Drafts {
 
   /** The local drafts, newest first; a damaged list reads as none. */
   static async load(): Promise<OrderDraft[]> {
-    return newestFirst(decodeDrafts(await Prefs.readFresh(DRAFTS_KEY)));
+    return newestFirst(decodeDrafts(await PrefKeys.drafts.readFresh()));
   }
 
   /**
@@ -319,7 +303,7 @@ export class Drafts {
     notify = true,
   ): Promise<OrderDraft[]> {
     let next: OrderDraft[] = [];
-    await Prefs.update<string>(DRAFTS_KEY, async (raw) => {
+    await PrefKeys.drafts.update(async (raw) => {
       next = await change(decodeDrafts(raw));
       return encodeDrafts(next);
     });
@@ -345,7 +329,7 @@ export class Drafts {
       customerPhone: trimmedOrNone(customerPhone),
     });
     await Drafts._updateList(async (list) => {
-      await changeIds(DRAFTS_PENDING_KEY, withId(draft.id));
+      await PrefKeys.draftsPending.update(withId(draft.id));
       return [draft, ...newestFirst(list)];
     });
     await Drafts._syncQuietly(api, 'add');
@@ -353,7 +337,7 @@ export class Drafts {
 
   static async rename(id: string, name: string, api: DraftsApi): Promise<void> {
     await Drafts._updateList(async (list) => {
-      await changeIds(DRAFTS_PENDING_KEY, withId(id));
+      await PrefKeys.draftsPending.update(withId(id));
       return list.map((d) => (d.id === id ? Object.assign(d, { name }) : d));
     });
     await Drafts._syncQuietly(api, 'rename');
@@ -361,7 +345,7 @@ export class Drafts {
 
   static async updateItems(id: string, items: JsonObject[], api: DraftsApi): Promise<void> {
     await Drafts._updateList(async (list) => {
-      await changeIds(DRAFTS_PENDING_KEY, withId(id));
+      await PrefKeys.draftsPending.update(withId(id));
       return list.map((d) => (d.id === id ? Object.assign(d, { items }) : d));
     });
     await Drafts._syncQuietly(api, 'updateItems');
@@ -370,13 +354,13 @@ export class Drafts {
   static async delete(id: string, api: DraftsApi): Promise<void> {
     deletedThisRun.add(id);
     await Drafts._updateList(async (list) => {
-      await changeIds(DRAFTS_PENDING_KEY, without([id]));
-      await changeIds(DRAFTS_DELETED_KEY, withId(id));
+      await PrefKeys.draftsPending.update(without([id]));
+      await PrefKeys.draftsDeleted.update(withId(id));
       return list.filter((d) => d.id !== id);
     });
     try {
       await api.deleteDraftOrder(id);
-      await changeIds(DRAFTS_DELETED_KEY, without([id]));
+      await PrefKeys.draftsDeleted.update(without([id]));
     } catch (e) {
       console.debug(`Draft delete API failed, queued for sync: ${String(e)}`);
     }
@@ -398,8 +382,8 @@ export class Drafts {
   static async syncWithServer(api: DraftsApi): Promise<OrderDraft[]> {
     const local = await Drafts.load();
     try {
-      const deleted = await readIds(DRAFTS_DELETED_KEY);
-      const pending = await readIds(DRAFTS_PENDING_KEY);
+      const deleted = await PrefKeys.draftsDeleted.readFresh();
+      const pending = await PrefKeys.draftsPending.readFresh();
       const push = local.filter((d) => pending.includes(d.id)).map((d) => d.toJson());
       const sent = new Map(push.map((d) => [String(d.id), JSON.stringify(d)]));
       const pushed = push.length > 0 || deleted.length > 0;
@@ -409,18 +393,18 @@ export class Drafts {
       const server = answer.map(OrderDraft.fromJson);
       const merged = await Drafts._updateList(async (current) => {
         if (pushed) {
-          await changeIds(DRAFTS_DELETED_KEY, without(deleted));
+          await PrefKeys.draftsDeleted.update(without(deleted));
           // An id stays pending when its draft changed again while the request ran.
           const changedSince = (id: string) => {
             const now = current.find((d) => d.id === id);
             return now !== undefined && JSON.stringify(now.toJson()) !== sent.get(id);
           };
-          await changeIds(DRAFTS_PENDING_KEY, (ids) =>
+          await PrefKeys.draftsPending.update((ids) =>
             ids.filter((id) => !pending.includes(id) || changedSince(id)),
           );
         }
-        const pendingNow = await readIds(DRAFTS_PENDING_KEY);
-        const deletedNow = new Set([...(await readIds(DRAFTS_DELETED_KEY)), ...deletedThisRun]);
+        const pendingNow = await PrefKeys.draftsPending.readFresh();
+        const deletedNow = new Set([...(await PrefKeys.draftsDeleted.readFresh()), ...deletedThisRun]);
         const keepLocal = current.filter((d) => pendingNow.includes(d.id) && !deletedNow.has(d.id));
         const localIds = new Set(keepLocal.map((d) => d.id));
         // A draft changed here keeps this device's version until it is pushed.

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ymd } from '../core/format';
 import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
+import { PrefKeyFor, PrefKeys } from '../core/prefKeys';
 import { AppLocale, L } from '../core/l10n';
 import { InstallmentPlan } from '../models/voucher';
 import { makeProduct, makeUser } from '../test/factories';
@@ -10,9 +11,7 @@ import { ApiCore } from './api/core';
 import {
   expiryFacts,
   installmentFacts,
-  LEGACY_READ_KEY,
   NotifStore,
-  readKeysPref,
   type ChartPointLike,
   type NotifSources,
 } from './notifStore';
@@ -199,12 +198,14 @@ describe('read marks on the device and the server', () => {
     await s.reset();
     const api = await client('01711000001');
     await api.notifMarkRead(['srv:1']);
-    await Prefs.set(readKeysPref(7), ['dev:1']);
+    await Prefs.set(PrefKeyFor.notifReadMarks(7).key, ['dev:1']);
     NotifStore.client = api;
     await NotifStore.syncFromServer();
     expect(NotifStore.isRead('srv:1')).toBe(true);
     await expect.poll(async () => (await api.notifReadKeys()).sort()).toEqual(['dev:1', 'srv:1']);
-    expect(await Prefs.readFresh(readKeysPref(7))).toEqual(expect.arrayContaining(['dev:1', 'srv:1']));
+    expect(await Prefs.readFresh(PrefKeyFor.notifReadMarks(7).key)).toEqual(
+      expect.arrayContaining(['dev:1', 'srv:1']),
+    );
   });
 
   it('are kept per business: a key read in one business is unread in another', async () => {
@@ -234,10 +235,10 @@ describe('read marks on the device and the server', () => {
   });
 
   it('marks kept before they were per business go to the first business that loads', async () => {
-    await Prefs.set(LEGACY_READ_KEY, ['ls:1']);
+    await Prefs.set(PrefKeys.notifReadLegacy.key, ['ls:1']);
     await NotifStore._ensureLoaded();
     expect(NotifStore.isRead('ls:1')).toBe(true);
-    expect(await Prefs.readFresh(LEGACY_READ_KEY)).toBeUndefined();
-    expect(await Prefs.readFresh(readKeysPref(7))).toEqual(['ls:1']);
+    expect(await Prefs.readFresh(PrefKeys.notifReadLegacy.key)).toBeUndefined();
+    expect(await Prefs.readFresh(PrefKeyFor.notifReadMarks(7).key)).toEqual(['ls:1']);
   });
 });

@@ -3,21 +3,13 @@
 // them the user has read, on the device and on the server, and the unread
 // count of the home screen's bell. Read marks belong to one business.
 import { bnNum, moneyFmt, sameLocalDay, weekdayShort } from '../core/format';
-import { Prefs } from '../core/kv';
 import { L } from '../core/l10n';
 import { Observable } from '../core/observable';
+import { PrefKeyFor, PrefKeys, type Pref } from '../core/prefKeys';
 import { isObject, parseServerDate, textForm, vrNumOrNull, type JsonObject } from '../models/json';
 import type { InstallmentPlan } from '../models/voucher';
 import type { AppUser } from '../models/user';
 import { ApiCore } from './api/core';
-
-/** The legacy key of read marks, kept by devices before marks were kept per business. */
-export const LEGACY_READ_KEY = 'notif_read_keys';
-
-/** Where one business's read marks are kept on the device. */
-export function readKeysPref(businessId: number): string {
-  return `${LEGACY_READ_KEY}_b${businessId}`;
-}
 
 /** The server calls of the store; the app's `Api` has them. */
 export interface NotifApi {
@@ -124,10 +116,13 @@ function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
-async function storeKeys(key: string, change: (stored: Set<string>) => Set<string>): Promise<Set<string>> {
+async function storeKeys(
+  pref: Pref<string[] | null>,
+  change: (stored: Set<string>) => Set<string>,
+): Promise<Set<string>> {
   let next = new Set<string>();
-  await Prefs.update<string[]>(key, (raw) => {
-    next = change(new Set(Array.isArray(raw) ? raw.map(textForm) : []));
+  await pref.update((stored) => {
+    next = change(new Set(stored ?? []));
     return [...next];
   });
   return next;
@@ -147,8 +142,8 @@ export class NotifStore {
     return `ls:${productId}`;
   }
 
-  private static get _pref(): string {
-    return readKeysPref(ApiCore.activeBusinessId);
+  private static get _pref(): Pref<string[] | null> {
+    return PrefKeyFor.notifReadMarks(ApiCore.activeBusinessId);
   }
 
   /** Loads the active business's marks once (again after a switch of business). */
@@ -156,17 +151,17 @@ export class NotifStore {
     const business = ApiCore.activeBusinessId;
     if (NotifStore.loadedFor === business) return;
     try {
-      let stored = await Prefs.readFresh<unknown>(NotifStore._pref);
-      if (stored === undefined) {
+      let stored = await NotifStore._pref.readFresh();
+      if (stored === null) {
         // Marks kept before they were kept per business go to the first business that loads.
-        const legacy = await Prefs.readFresh<unknown>(LEGACY_READ_KEY);
-        if (Array.isArray(legacy)) {
+        const legacy = await PrefKeys.notifReadLegacy.readFresh();
+        if (legacy !== null) {
           stored = legacy;
-          await Prefs.set(NotifStore._pref, legacy.map(textForm));
-          await Prefs.remove(LEGACY_READ_KEY);
+          await NotifStore._pref.set(legacy);
+          await PrefKeys.notifReadLegacy.remove();
         }
       }
-      NotifStore.readKeys = new Set(Array.isArray(stored) ? stored.map(textForm) : []);
+      NotifStore.readKeys = new Set(stored ?? []);
     } catch {
       NotifStore.readKeys = new Set();
     }

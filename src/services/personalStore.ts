@@ -1,30 +1,19 @@
 // The owner's personal book on this device. Only the clearing at logout and
 // token expiry lives here so far.
-import { Prefs } from '../core/kv';
-
-const SHARED_KEY = 'personal_entries_v1';
-const SHARED_DIRTY_KEY = 'personal_entries_dirty';
+import { PrefKeyFor, PrefKeys } from '../core/prefKeys';
 
 function hasId(userId: number | null | undefined): userId is number {
   return typeof userId === 'number' && userId > 0;
 }
 
 export class PersonalStore {
-  static _key(userId: number | null | undefined): string {
-    return hasId(userId) ? `personal_entries_u${userId}_v1` : SHARED_KEY;
-  }
-
-  static _dirtyKey(userId: number | null | undefined): string {
-    return hasId(userId) ? `personal_entries_dirty_u${userId}` : SHARED_DIRTY_KEY;
-  }
-
   /** The user's own flag when one is stored, else the shared one; absent is clean. */
   static async _isDirty(userId: number | null | undefined): Promise<boolean> {
     if (hasId(userId)) {
-      const own = await Prefs.readFresh(PersonalStore._dirtyKey(userId));
-      if (own !== undefined) return own === true;
+      const own = await PrefKeyFor.personalDirty(userId).readFresh();
+      if (own !== null) return own;
     }
-    return (await Prefs.readFresh(SHARED_DIRTY_KEY)) === true;
+    return PrefKeys.personalDirty.readFresh();
   }
 
   /**
@@ -36,24 +25,24 @@ export class PersonalStore {
   static async clearLocal(userId: number | null | undefined): Promise<void> {
     try {
       if (hasId(userId)) {
-        const key = PersonalStore._key(userId);
-        const dirtyKey = PersonalStore._dirtyKey(userId);
-        const own = await Prefs.readFresh<string>(key);
+        const book = PrefKeyFor.personalBook(userId);
+        const dirty = PrefKeyFor.personalDirty(userId);
+        const own = await book.readFresh();
         // Without its own copy, the user's book is the shared one.
-        const book = own ?? (await Prefs.readFresh<string>(SHARED_KEY));
-        const unsynced = book !== undefined && book !== '' && (await PersonalStore._isDirty(userId));
+        const text = own ?? (await PrefKeys.personalBook.readFresh());
+        const unsynced = text !== '' && (await PersonalStore._isDirty(userId));
         if (unsynced) {
-          if (own === undefined) await Prefs.set(key, book);
-          await Prefs.set(dirtyKey, true);
+          if (own === null) await book.set(text);
+          await dirty.set(true);
         } else {
-          await Prefs.remove(key);
-          await Prefs.remove(dirtyKey);
+          await book.remove();
+          await dirty.remove();
         }
       }
     } catch {
       // Clearing never stands in the way of a logout.
     }
-    await Prefs.remove(SHARED_KEY).catch(() => undefined);
-    await Prefs.remove(SHARED_DIRTY_KEY).catch(() => undefined);
+    await PrefKeys.personalBook.remove().catch(() => undefined);
+    await PrefKeys.personalDirty.remove().catch(() => undefined);
   }
 }

@@ -3,9 +3,9 @@
 // and the 30-second timer. It notifies its listeners after every change. The
 // user and the carts are replaced, never changed in place, so a reader that
 // keeps what it read can tell a change by its identity.
-import { Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
 import { Money } from '../core/money';
+import { loadPrefs, PrefKeys } from '../core/prefKeys';
 import { UiPrefs } from '../core/uiPrefs';
 import { textForm, type JsonObject } from '../models/json';
 import type { Party } from '../models/party';
@@ -118,10 +118,10 @@ export class AppState {
 
   private async _boot(): Promise<void> {
     try {
-      await Prefs.init();
-      const code = Prefs.getString('locale');
-      if (code !== undefined) L.setCode(code);
-      else L.locale = Prefs.getBool('lang_bn') === false ? AppLocale.en : AppLocale.bn;
+      await loadPrefs();
+      const code = PrefKeys.locale.get();
+      if (code !== null) L.setCode(code);
+      else L.locale = PrefKeys.langBn.get() ? AppLocale.bn : AppLocale.en;
     } catch {
       // The app starts in Bengali.
     }
@@ -282,8 +282,8 @@ export class AppState {
   async setLocale(locale: AppLocale): Promise<void> {
     L.locale = locale;
     try {
-      await Prefs.set('locale', locale);
-      await Prefs.set('lang_bn', locale === AppLocale.bn);
+      await PrefKeys.locale.set(locale);
+      await PrefKeys.langBn.set(locale === AppLocale.bn);
     } catch {
       // Shown at once; a failed write only loses the choice at restart.
     }

@@ -25,20 +25,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Prefs } from '../../core/kv';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
+import { loadPrefs, PrefKeys } from '../../core/prefKeys';
 import { VrColors } from '../../core/theme';
-import { PREF_PRINTER_PAPER, UiPrefs } from '../../core/uiPrefs';
+import { UiPrefs } from '../../core/uiPrefs';
 import { intlPhone, waTextUrl, waUrl } from '../../core/format';
-import {
-  PREF_INVOICE_PAPER,
-  PREF_RECEIPT_STYLE,
-  ReceiptStyle,
-  VoucherTemplate,
-  VrPaper,
-  VrVoucherKind,
-} from '../../models/voucherDoc';
+import { ReceiptStyle, VoucherTemplate, VrPaper, VrVoucherKind } from '../../models/voucherDoc';
 import { downloadBlob, openExternalNow, printPdfBytes, sharePng } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showError, showSuccess } from '../widgets/Toast';
@@ -128,19 +121,19 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
     );
     void (async () => {
       try {
-        await Prefs.init();
+        await loadPrefs();
       } catch {
         // Unreadable preferences fall back to the defaults below.
       }
       if (!alive.current) return;
-      const stored = ReceiptStyle.fromKey(Prefs.getString(PREF_RECEIPT_STYLE));
-      setPaper(VrPaper.fromKey(Prefs.getString(PREF_INVOICE_PAPER)));
+      const stored = ReceiptStyle.fromKey(PrefKeys.receiptStyle.get());
+      setPaper(VrPaper.fromKey(PrefKeys.invoicePaper.get()));
       if (stored === ReceiptStyle.a4 && !keepThermal && hasInvoiceScreen()) {
         openInvoice(true);
         return;
       }
       setStyle(stored);
-      setWidth(settledWidth(paperWidthMm, UiPrefs.thermal58mm.value, Prefs.getString(PREF_PRINTER_PAPER)));
+      setWidth(settledWidth(paperWidthMm, UiPrefs.thermal58mm.value, PrefKeys.printerPaper.get()));
     })();
     return () => {
       alive.current = false;

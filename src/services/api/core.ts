@@ -2,7 +2,7 @@
 // read cache (./readCache), the offline queue (./offlineQueue) and uploads and
 // downloads (./transfers). The endpoint groups in ./endpoints call the
 // members below; ./index.ts builds `Api` from this class and those groups.
-import { Prefs } from '../../core/kv';
+import { loadPrefs, PrefKeys } from '../../core/prefKeys';
 import { clientVoucher, dateFieldFor, type FailedEntry, type JsonMap } from './queue';
 import { connectionBack, OfflineQueue, releaseHold, type PostOptions } from './offlineQueue';
 import { ReadCache, type InvalidateOptions } from './readCache';
@@ -129,31 +129,31 @@ export class ApiCore {
 
   /** Restores the login state saved by an earlier run. */
   async loadSaved(): Promise<void> {
-    await Prefs.init();
+    await loadPrefs();
     this.baseUrl = this._configuredBaseUrl();
-    const token = Prefs.getString('token');
+    const token = PrefKeys.token.get();
     this.token = token ? token : undefined;
-    ApiCore.activeBusinessId = Prefs.getInt('active_biz') ?? 0;
-    ApiCore.activeUserId = Prefs.getInt('active_user_id') ?? 0;
+    ApiCore.activeBusinessId = PrefKeys.activeBusiness.get();
+    ApiCore.activeUserId = PrefKeys.activeUser.get();
     await this.queue.loadCounts();
   }
 
   async _setBusinessId(id: number): Promise<void> {
     if (!(id > 0) || id === ApiCore.activeBusinessId) return;
     ApiCore.activeBusinessId = id;
-    await Prefs.set('active_biz', id).catch(() => undefined);
+    await PrefKeys.activeBusiness.set(id).catch(() => undefined);
   }
 
   async _setUserId(id: number): Promise<void> {
     if (!(id > 0) || id === ApiCore.activeUserId) return;
     ApiCore.activeUserId = id;
-    await Prefs.set('active_user_id', id).catch(() => undefined);
+    await PrefKeys.activeUser.set(id).catch(() => undefined);
   }
 
   async _persist(): Promise<void> {
-    await Prefs.set('base_url', this.baseUrl);
-    if (this.hasToken) await Prefs.set('token', this.token);
-    else await Prefs.remove('token');
+    await PrefKeys.baseUrl.set(this.baseUrl);
+    if (this.token) await PrefKeys.token.set(this.token);
+    else await PrefKeys.token.remove();
   }
 
   // ---- requests ----

@@ -695,9 +695,12 @@ describe('the read warm-up and the replay', () => {
     };
     const replay = api.syncUp();
     await vi.waitFor(() => expect(api.syncing).toBe(true));
+    const idle = vi.spyOn(api.queue, 'idle');
     let warmed = false;
     const warm = Api.prototype.syncDown.call(api).then(() => (warmed = true));
-    await new Promise((r) => setTimeout(r, 20));
+    // The warm-up waits on the replay, which waits on the held send.
+    await vi.waitFor(() => expect(idle).toHaveBeenCalledOnce());
+    await expect(Promise.race([idle.mock.results[0].value, 'waiting'])).resolves.toBe('waiting');
     expect(warmed).toBe(false);
     release();
     await replay;

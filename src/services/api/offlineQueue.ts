@@ -1,16 +1,15 @@
 // The offline queue: money-moving writes that got no answer wait here, under
 // the idempotency key of their first send, and are replayed in order.
-import { Prefs, QueueStore, type Adoption } from '../../core/kv';
+import { QueueStore, type Adoption } from '../../core/kv';
+import { PrefKeys } from '../../core/prefKeys';
 import { isObject } from '../../models/json';
 import {
   appendToTextList,
   completeForQueue,
-  CORRUPT_KEY,
   dataOf,
   decodeFailed,
   decodeQueue,
   entriesOf,
-  FAILED_KEY,
   keyOf,
   localIso,
   makeEntry,
@@ -20,10 +19,8 @@ import {
   ownEntries,
   pathOf,
   pickNext,
-  QUEUE_KEY,
   queuedReply,
   retryDelay,
-  SYNC_ERROR_KEY,
   type FailedEntry,
   type JsonMap,
 } from './queue';
@@ -105,9 +102,9 @@ function watchQueueOfOtherTabs(): void {
   if (watchingQueue) return;
   watchingQueue = true;
   QueueStore.onExternalChange(() => void recount());
-  Prefs.onExternalChange((keys) => {
-    if (keys.includes(FAILED_KEY)) emit(signals.failed, decodeFailed(Prefs.get(FAILED_KEY)).length);
-  });
+  PrefKeys.failedOps.onExternalChange(() =>
+    emit(signals.failed, decodeFailed(PrefKeys.failedOps.get()).length),
+  );
 }
 
 async function recount(): Promise<void> {
@@ -131,7 +128,10 @@ function oldQueue(raw: unknown): Adoption {
     text: typeof unreadable === 'string' ? unreadable : JSON.stringify(unreadable),
     ts: localIso(),
   };
-  return { values: entries, aside: { key: CORRUPT_KEY, append: (old) => appendToTextList(old, aside) } };
+  return {
+    values: entries,
+    aside: { key: PrefKeys.queueSetAside.key, append: (old) => appendToTextList(old, aside) },
+  };
 }
 
 export class OfflineQueue {
@@ -146,7 +146,7 @@ export class OfflineQueue {
   async loadCounts(): Promise<void> {
     await this.adoptOldQueue();
     await recount();
-    emit(signals.failed, decodeFailed(await Prefs.readFresh(FAILED_KEY)).length);
+    emit(signals.failed, decodeFailed(await PrefKeys.failedOps.readFresh()).length);
   }
 
   /**
@@ -154,8 +154,8 @@ export class OfflineQueue {
    * cannot be read of it is set aside, never dropped.
    */
   private async adoptOldQueue(): Promise<void> {
-    if (!Prefs.has(QUEUE_KEY)) return;
-    await QueueStore.adopt(QUEUE_KEY, oldQueue);
+    if (!PrefKeys.oldQueue.isStored()) return;
+    await QueueStore.adopt(PrefKeys.oldQueue.key, oldQueue);
   }
 
   /** The stored queue, read from the store itself (another tab may have changed it). */
@@ -206,23 +206,23 @@ export class OfflineQueue {
   }
 
   private async setSyncError(text: string): Promise<void> {
-    await Prefs.set(SYNC_ERROR_KEY, text).catch(() => undefined);
+    await PrefKeys.lastSyncError.set(text).catch(() => undefined);
   }
 
   /** The entries the server refused during replays, oldest first. */
   async failedEntries(): Promise<FailedEntry[]> {
-    return decodeFailed(await Prefs.readFresh(FAILED_KEY));
+    return decodeFailed(await PrefKeys.failedOps.readFresh());
   }
 
   /** The user has seen the refused entries: the list is emptied. */
   async clearFailed(): Promise<void> {
-    await Prefs.remove(FAILED_KEY);
+    await PrefKeys.failedOps.remove();
     emit(signals.failed, 0);
   }
 
   private async keepFailed(record: JsonMap): Promise<void> {
     let count = 0;
-    await Prefs.update<string>(FAILED_KEY, (old) => {
+    await PrefKeys.failedOps.update((old) => {
       const next = appendToTextList(old, record);
       count = decodeFailed(next).length;
       return next;

@@ -4,12 +4,6 @@ import { isObject, textForm } from '../../models/json';
 
 export type JsonMap = Record<string, unknown>;
 
-/** Preference keys of the queue and of what the replay sets aside. */
-export const QUEUE_KEY = 'pending_ops';
-export const CORRUPT_KEY = 'pending_ops_corrupt';
-export const FAILED_KEY = 'failed_ops';
-export const SYNC_ERROR_KEY = 'last_sync_error';
-
 export const OTHER_BRANCH_TEXT = 'অন্য শাখার জমা এন্ট্রি — ওই শাখা খুলে সিঙ্ক করুন';
 
 /** Letters and digits that cannot be misread (no I, O, 0 or 1). */

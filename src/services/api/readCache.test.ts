@@ -188,11 +188,19 @@ describe('read cache', () => {
   });
 
   it('three writes 200 ms apart bump lastSync once, 600 ms after the third', async () => {
-    const api = await loggedIn();
-    // The login's own bump lands first, on the real clock.
-    await vi.waitFor(() => expect(api.cache.syncTimer).toBeNull(), { timeout: 2000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const start = Api.lastSync.value;
+    // A client module of its own: a debounce an earlier test left on the real clock
+    // raises that module's signal, never the one counted here.
+    vi.resetModules();
+    const { Api: Fresh } = await import('./index');
+    const api = new Fresh({ baseUrl: base, fetch: netFetch });
+    await api.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    net.calls = [];
+    // The login's own debounced bump lands first, so only the writes' bump is counted.
+    await vi.waitFor(() => expect(api.cache.syncTimer).not.toBeNull());
+    await vi.runOnlyPendingTimersAsync();
+    expect(api.cache.syncTimer).toBeNull();
+    const start = Fresh.lastSync.value;
     for (let i = 0; i < 3; i++) {
       const timer = api.cache.syncTimer;
       await api.notifMarkRead([`debounce-${i}`]);
@@ -209,13 +217,13 @@ describe('read cache', () => {
       'POST /notifications/reads',
       'POST /notifications/reads',
     ]);
-    expect(Api.lastSync.value).toBe(start);
+    expect(Fresh.lastSync.value).toBe(start);
     await vi.advanceTimersByTimeAsync(399);
-    expect(Api.lastSync.value).toBe(start);
+    expect(Fresh.lastSync.value).toBe(start);
     await vi.advanceTimersByTimeAsync(1);
-    expect(Api.lastSync.value).toBe(start + 1);
+    expect(Fresh.lastSync.value).toBe(start + 1);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(Api.lastSync.value).toBe(start + 1);
+    expect(Fresh.lastSync.value).toBe(start + 1);
   });
 });
 

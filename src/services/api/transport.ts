@@ -1,6 +1,6 @@
 // Transport: the request URL, the headers, the time limit and what an answer
 // means (a JSON object, or one `ApiException` with the server's message).
-import { Prefs } from '../../core/kv';
+import { PrefKeys } from '../../core/prefKeys';
 import { isObject, textForm } from '../../models/json';
 import { answerFate, type AnswerFate, type JsonMap } from './queue';
 import { emit, session, signals } from './signals';
@@ -98,7 +98,7 @@ function failureText(e: unknown): string {
 }
 
 function defaultBaseUrl(): string {
-  const stored = Prefs.getString('base_url');
+  const stored = PrefKeys.baseUrl.get();
   if (stored) {
     try {
       const u = new URL(stored);
@@ -246,7 +246,7 @@ export class Transport {
       // Only the token this request carried has expired; a newer login stays.
       if (this.token === sentToken) {
         this.token = undefined;
-        void Prefs.remove('token').catch(() => undefined);
+        void PrefKeys.token.remove().catch(() => undefined);
         emit(signals.tokenExpired, !signals.tokenExpired.value);
       }
       throw new ApiException(TEXT_LOGIN_EXPIRED, 401);

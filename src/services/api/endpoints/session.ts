@@ -1,5 +1,5 @@
 // Login state: log in and out, the current user, the business switch and the stock-version poll.
-import { Prefs } from '../../../core/kv';
+import { PrefKeys } from '../../../core/prefKeys';
 import { AppUser } from '../../../models/user';
 import { _d } from '../../../models/json';
 import { ApiCore, ApiException, bump, TEXT_PENDING_SWITCH } from '../core';
@@ -34,7 +34,9 @@ export const sessionEndpoints = {
     ApiCore.activeBusinessId = 0;
     ApiCore.activeUserId = 0;
     await this._persist().catch(() => undefined);
-    await Promise.all([Prefs.remove('active_biz'), Prefs.remove('active_user_id')]).catch(() => undefined);
+    await Promise.all([PrefKeys.activeBusiness.remove(), PrefKeys.activeUser.remove()]).catch(
+      () => undefined,
+    );
     await this._clearCache().catch(() => undefined);
   },
 

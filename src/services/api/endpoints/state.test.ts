@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../../core/kv';
+import { _resetKvForTests, CacheStore, Prefs } from '../../../core/kv';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/standIn';
 import { ApiException } from '../core';
 import { Api } from '../index';
@@ -67,15 +67,62 @@ function readsOf(path: string): string[] {
   return s.seen.filter((r) => r === `GET ${path}`);
 }
 
+/** The pause the warm-up makes between its waves of reads. */
+const WAVE_PAUSE_MS = 250;
+
+/**
+ * Runs the warm-up with each pause between waves ended as soon as the answers
+ * of the wave before it are stored (on a faked date, the clock moves on by the
+ * pause); every other timer runs as set.
+ * Gives the number of requests sent when each pause began.
+ */
+async function warmUp(api: Api): Promise<number[]> {
+  const setTimer = globalThis.setTimeout;
+  const seenAtPause: number[] = [];
+  const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+    run: () => void,
+    ms?: number,
+    ...rest: unknown[]
+  ) => {
+    if (ms !== WAVE_PAUSE_MS) return setTimer(run, ms, ...rest);
+    seenAtPause.push(s.seen.length);
+    if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + ms);
+    // The pause ends once the answers of the wave before it are stored, as a real pause lets them be.
+    const id = setTimer(() => undefined, 0);
+    void CacheStore.keys().finally(run);
+    return id;
+  }) as typeof setTimeout);
+  try {
+    await api.syncDown();
+  } finally {
+    spy.mockRestore();
+  }
+  return seenAtPause;
+}
+
 describe('read warm-up', () => {
   it('without a connection ends normally and still bumps the last-sync counter twice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const api = await owner();
-    // Let the login's own debounced bump land first, so only the warm-up's bumps are counted.
-    await new Promise((r) => setTimeout(r, 700));
+    // The login's own debounced bump lands first, so only the warm-up's bumps are counted.
+    await vi.waitFor(() => expect(api.cache.syncTimer).not.toBeNull());
+    await vi.runOnlyPendingTimersAsync();
+    expect(api.cache.syncTimer).toBeNull();
     s.online = false;
     const before = Api.lastSync.value;
-    await expect(api.syncDown()).resolves.toBeUndefined();
+    await expect(warmUp(api)).resolves.toHaveLength(2);
     expect(Api.lastSync.value - before).toBe(2);
+  });
+
+  it('pauses after the first wave of three reads and after the second of four', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 14, 10, 0));
+    const api = await owner();
+    const started = Date.now();
+    expect(await warmUp(api)).toEqual([3, 7]);
+    expect(Date.now() - started).toBe(2 * WAVE_PAUSE_MS);
+    // The third wave: four dashboards, expiry, instalments and three lists of three ranges.
+    expect(s.seen).toHaveLength(7 + 15);
   });
 
   it('reads the lists of today, of the six days before and of the month so far', async () => {
@@ -85,7 +132,7 @@ describe('read warm-up', () => {
     const api = await owner();
     const urls: string[] = [];
     const spy = vi.spyOn(api, '_get');
-    await api.syncDown();
+    await warmUp(api);
     for (const call of spy.mock.calls) {
       const [path, query] = call;
       if (['/sales', '/purchases', '/expenses'].includes(path))
@@ -114,7 +161,7 @@ describe('read warm-up', () => {
     vi.setSystemTime(new Date(2025, 2, 14, 10, 0));
     const api = await owner();
     vi.spyOn(api, 'sales').mockRejectedValue(new Error('boom'));
-    await api.syncDown();
+    await warmUp(api);
     expect(readsOf('/purchases')).toHaveLength(3);
     expect(readsOf('/expenses')).toHaveLength(3);
   });
