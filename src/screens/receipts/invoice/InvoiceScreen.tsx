@@ -37,12 +37,12 @@ import {
   type ReactNode,
 } from 'react';
 import { intlPhone, waTextUrl, waUrl } from '../../../core/format';
-import { Prefs } from '../../../core/kv';
 import { bnEn, L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
+import { loadPrefs, PrefKeys } from '../../../core/prefKeys';
 import { VrColors } from '../../../core/theme';
 import { UiPrefs } from '../../../core/uiPrefs';
-import { mergeSameLines, PREF_INVOICE_PAPER, VoucherTemplate, VrPaper } from '../../../models/voucherDoc';
+import { mergeSameLines, VoucherTemplate, VrPaper } from '../../../models/voucherDoc';
 import {
   downloadBlob,
   openExternalNow,
@@ -158,11 +158,11 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
     alive.current = true;
     void (async () => {
       try {
-        await Prefs.init();
+        await loadPrefs();
       } catch {
         // Unreadable preferences leave the pages on A4.
       }
-      if (alive.current) setPaper(VrPaper.fromKey(Prefs.getString(PREF_INVOICE_PAPER)));
+      if (alive.current) setPaper(VrPaper.fromKey(PrefKeys.invoicePaper.get()));
     })();
     api.voucherTemplate().then(
       (t) => {
