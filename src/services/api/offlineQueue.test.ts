@@ -681,6 +681,59 @@ describe('replay cost', () => {
   });
 });
 
+describe('what open screens hear of a replay', () => {
+  const notes = ['n1', 'n2', 'n3', 'n4', 'n5'];
+  const refusedSale = (note: string) => ({ items: [{ product_id: 999999, quantity: 1, price: 5 }], note });
+
+  it.each([
+    ['every entry accepted', null, null, notes, [], 0],
+    ['the third refused: dropped and kept aside, the rest sent', 'n3', 'refused', notes, [], 1],
+    [
+      'no connection at the third: it and those behind it stay queued',
+      'n3',
+      'no-connection',
+      ['n1', 'n2'],
+      ['n3', 'n4', 'n5'],
+      0,
+    ],
+  ] as const)(
+    '%s; screens are told to reload once, after the replay',
+    async (_n, at, fate, sent, left, refused) => {
+      const api = await loggedIn();
+      // The login's own notice is out of the way first.
+      await vi.waitFor(() => expect(api.cache.syncTimer).toBeNull(), { timeout: 2000 });
+      net.down = true;
+      for (const n of notes)
+        await api.createSale(n === at && fate === 'refused' ? refusedSale(n) : saleBody(n));
+      net.down = false;
+      // Each answer takes a while, so the replay outlasts the reload debounce.
+      net.fate = async (r): Promise<Fate> => {
+        if (r.method !== 'POST') return 'pass';
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        return r.body?.note === at && fate === 'no-connection' ? 'no-connection' : 'pass';
+      };
+      net.sent = [];
+      const told: number[] = [];
+      const stop = Api.lastSync.subscribe(() => told.push(postsTo('/sales').length));
+      await api.syncUp();
+      expect(told).toEqual([]);
+      await vi.waitFor(() => expect(told).toHaveLength(1), { timeout: 2000 });
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      stop();
+      net.fate = null;
+      // Told once, when every send of the replay was done.
+      expect(told).toEqual([postsTo('/sales').length]);
+      expect((await serverWrites('/sales')).map((b) => b.note)).toEqual(sent);
+      expect(postsTo('/sales').map((r) => r.body?.note)).toEqual(
+        at && fate === 'no-connection' ? [...sent, at] : sent,
+      );
+      expect((await queueNow()).map((e) => (e.data as JsonMap).note)).toEqual(left);
+      expect(Api.pending.value).toBe(left.length);
+      expect(Api.failed.value).toBe(refused);
+    },
+  );
+});
+
 describe('the read warm-up and the replay', () => {
   it('a warm-up started while a replay sends waits for it, and leaves the reads to the warm-up the replay starts', async () => {
     const api = await loggedIn();

@@ -48,6 +48,11 @@ export interface QueueSink {
   post(path: string, body: JsonMap, headers?: Record<string, string>, quiet?: boolean): Promise<JsonMap>;
   /** Replayed writes were accepted: the read cache is invalidated. */
   written(): void;
+  /**
+   * A replay starts sending: open screens are not told to reload while it
+   * sends, but once, after the returned release (called when it ends).
+   */
+  replaying(): () => void;
   /** After a replay that removed entries: the read warm-up. */
   replayed(): void;
 }
@@ -268,9 +273,19 @@ export class OfflineQueue {
    * removed without waiting before the next send, since a repeat under its
    * idempotency key books nothing twice. An entry without a key (queued by an
    * older version) is removed before the next send. The read cache is
-   * invalidated once, after the first accepted entry and at the end.
+   * invalidated once, after the first accepted entry and at the end; open
+   * screens hear of it once, when the replay ends, not between entries.
    */
   private async replay(done: { removed: number }): Promise<void> {
+    const release = this.sink.replaying();
+    try {
+      await this.sendAll(done);
+    } finally {
+      release();
+    }
+  }
+
+  private async sendAll(done: { removed: number }): Promise<void> {
     await this.adoptOldQueue();
     const removals: Promise<void>[] = [];
     let left = 0;
