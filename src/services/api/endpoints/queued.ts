@@ -4,7 +4,7 @@ import { _i, isObject, JsonReadError, textForm } from '../../../models/json';
 import { ProductUnitInfo } from '../../../models/product';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../../models/voucher';
 import { ApiCore, type JsonMap, type Query } from '../core';
-import { dashDeltaOf, DashDelta } from '../dashDelta';
+import { costedProductIds, dashDeltaOf, DashDelta } from '../dashDelta';
 import {
   _num,
   _queuedPayments,
@@ -66,6 +66,42 @@ async function readCatalogue(api: ApiCore): Promise<Catalogue> {
     // What was read so far serves; the rows show without names or costs.
   }
   return { names, costs };
+}
+
+// Up to this many products, the overlay asks for just the ones it costs.
+const MAX_COSTED_IDS = 500;
+
+/**
+ * Product id → purchase price for the products the entries name. Online, one
+ * read of just those products (uncached: the catalogue's pages stay the copies
+ * kept for offline use); without a connection, or when that read fails, the
+ * catalogue's pages as far as they can be read.
+ */
+async function costsFor(api: ApiCore, entries: readonly JsonMap[]): Promise<Map<number, number>> {
+  const ids = costedProductIds(entries);
+  if (ids.length === 0) return new Map();
+  if (ids.length <= MAX_COSTED_IDS && !ApiCore.offline.value) {
+    try {
+      const r = await api._send('GET', '/products', undefined, {
+        ids: ids.join(','),
+        per_page: MAX_COSTED_IDS,
+      });
+      const list = Array.isArray(r.products) ? r.products : null;
+      if (list) {
+        const costs = new Map<number, number>();
+        for (const p of list) {
+          if (!isObject(p)) continue;
+          const id = _i(p.id);
+          if (id !== null && p.purchase_price !== undefined && p.purchase_price !== null)
+            costs.set(id, _num(p.purchase_price));
+        }
+        return costs;
+      }
+    } catch {
+      // The catalogue's pages answer instead.
+    }
+  }
+  return (await readCatalogue(api)).costs;
 }
 
 async function queuedRowsOf(
@@ -284,7 +320,6 @@ export const queuedEndpoints = {
   async pendingDashDelta(this: ApiCore, period: string): Promise<DashDelta> {
     const entries = await this._ownQueue();
     if (entries.length === 0) return DashDelta.zero;
-    const { costs } = await readCatalogue(this);
-    return dashDeltaOf(entries, period, costs);
+    return dashDeltaOf(entries, period, await costsFor(this, entries));
   },
 };
