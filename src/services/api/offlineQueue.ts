@@ -269,10 +269,11 @@ export class OfflineQueue {
 
   /**
    * Sends the entries one by one, oldest first. The queue is read once (and
-   * again only for entries queued meanwhile); each sent entry's record is
-   * removed without waiting before the next send, since a repeat under its
-   * idempotency key books nothing twice. An entry without a key (queued by an
-   * older version) is removed before the next send. The read cache is
+   * again only for entries queued meanwhile); the records of sent entries are
+   * removed a few at a time, in one transaction, while the next ones are sent,
+   * since a repeat under an entry's idempotency key books nothing twice. An
+   * entry without a key (queued by an older version), and a refused one, is
+   * removed before the next send. The read cache is
    * invalidated once, after the first accepted entry and at the end; open
    * screens hear of it once, when the replay ends, not between entries.
    */
@@ -288,23 +289,35 @@ export class OfflineQueue {
   private async sendAll(done: { removed: number }): Promise<void> {
     await this.adoptOldQueue();
     const removals: Promise<void>[] = [];
+    // Sent entries whose records are still to be removed.
+    let sent: number[] = [];
+    const flush = () => {
+      if (sent.length === 0) return;
+      removals.push(QueueStore.removeMany(sent, { announce: false }).catch(() => undefined));
+      sent = [];
+    };
     let left = 0;
     let toldAt = Date.now();
     let accepted = 0;
-    const removed = (id: number, wait: boolean): Promise<void> | void => {
-      const removal = QueueStore.remove(id, { announce: false }).catch(() => undefined);
+    const removed = async (id: number, wait: boolean): Promise<void> => {
       done.removed++;
       left--;
+      if (wait) {
+        flush();
+        await QueueStore.remove(id, { announce: false }).catch(() => undefined);
+      } else sent.push(id);
       if (Date.now() - toldAt >= PENDING_EVERY_MS) {
         toldAt = Date.now();
+        flush();
         emit(signals.pending, Math.max(0, left));
       }
-      if (wait) return removal;
-      removals.push(removal);
     };
     try {
       let after = 0;
       round: while (this.sink.hasToken) {
+        // Entries queued meanwhile are read once the sent ones are gone.
+        flush();
+        await Promise.all(removals);
         const all = await QueueStore.all();
         left = all.length;
         const batch = all.filter((r) => r.id > after);
@@ -369,6 +382,7 @@ export class OfflineQueue {
         }
       }
     } finally {
+      flush();
       await Promise.all(removals);
       if (done.removed > 0) QueueStore.announce();
       if (accepted > 1) this.sink.written();
