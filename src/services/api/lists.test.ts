@@ -326,11 +326,15 @@ describe('list reads', () => {
     expect((await api.pendingDashDelta('day')).sales).toBe(100);
   });
 
+  /** A client whose answers start no replay, so the queue stays as queued. */
+  const keepQueued = (api: Api) => Object.assign(api, { syncUp: async () => undefined });
+
   it.each([
     ['one read of just the products it sold', false],
     ["the catalogue's pages when that read fails", true],
   ])('online, the home figures cost the queued sales from %s', async (_n, failing) => {
     const { api, product } = await setUp();
+    keepQueued(api);
     const cost = (
       (await api._send('GET', '/products', undefined, { ids: product.id })).products as {
         purchase_price: number;
@@ -341,7 +345,7 @@ describe('list reads', () => {
     await api.createSale({ items: [{ product_id: product.id, quantity: 1, price: 900 }], paid_amount: 900 });
     await api.createExpense({ category: 'tea', amount: 45 });
     net.down = false;
-    await api._send('GET', '/me');
+    Api.offline.set(false);
     if (failing) {
       const res = await fetch(`${base}/__test/fail-next`, {
         method: 'POST',
@@ -360,8 +364,27 @@ describe('list reads', () => {
     else expect(reads).toEqual([sold]);
   });
 
+  it('the figures of several periods asked at once share one read of the sold products', async () => {
+    const { api, product } = await setUp();
+    keepQueued(api);
+    net.down = true;
+    await api.createSale({ items: [{ product_id: product.id, quantity: 1, price: 900 }], paid_amount: 900 });
+    net.down = false;
+    Api.offline.set(false);
+    net.sent = [];
+    const [day, week, month] = await Promise.all(
+      ['day', 'week', 'month'].map((p) => api.pendingDashDelta(p)),
+    );
+    expect([day.sales, week.sales, month.sales]).toEqual([900, 900, 900]);
+    expect(net.sent.filter((r) => r.path === '/products')).toHaveLength(1);
+    // Once answered, a later load asks again.
+    await api.pendingDashDelta('day');
+    expect(net.sent.filter((r) => r.path === '/products')).toHaveLength(2);
+  });
+
   it('home figures of queued writes that name no product read no product at all', async () => {
     const { api } = await setUp();
+    keepQueued(api);
     net.down = true;
     await api.createExpense({ category: 'tea', amount: 45 });
     await api.createSale({ quick_amount: 300, quick_cost: 200, paid_amount: 300 });

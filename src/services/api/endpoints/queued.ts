@@ -81,27 +81,38 @@ async function costsFor(api: ApiCore, entries: readonly JsonMap[]): Promise<Map<
   const ids = costedProductIds(entries);
   if (ids.length === 0) return new Map();
   if (ids.length <= MAX_COSTED_IDS && !ApiCore.offline.value) {
-    try {
-      const r = await api._send('GET', '/products', undefined, {
-        ids: ids.join(','),
-        per_page: MAX_COSTED_IDS,
-      });
-      const list = Array.isArray(r.products) ? r.products : null;
-      if (list) {
-        const costs = new Map<number, number>();
-        for (const p of list) {
-          if (!isObject(p)) continue;
-          const id = _i(p.id);
-          if (id !== null && p.purchase_price !== undefined && p.purchase_price !== null)
-            costs.set(id, _num(p.purchase_price));
-        }
-        return costs;
-      }
-    } catch {
-      // The catalogue's pages answer instead.
-    }
+    const costs = await soldCosts(api, ids.join(',')).catch(() => null);
+    if (costs) return costs;
   }
   return (await readCatalogue(api)).costs;
+}
+
+// The read of the sold products' costs on its way, per client: the figures of
+// the chart ranges ask for the same ones at once.
+const costReads = new WeakMap<ApiCore, Map<string, Promise<Map<number, number> | null>>>();
+
+/** The costs of the listed products from the server; none when its answer holds no product list. */
+function soldCosts(api: ApiCore, ids: string): Promise<Map<number, number> | null> {
+  let running = costReads.get(api);
+  if (!running) costReads.set(api, (running = new Map()));
+  const shared = running.get(ids);
+  if (shared) return shared;
+  const read = (async () => {
+    const r = await api._send('GET', '/products', undefined, { ids, per_page: MAX_COSTED_IDS });
+    if (!Array.isArray(r.products)) return null;
+    const costs = new Map<number, number>();
+    for (const p of r.products) {
+      if (!isObject(p)) continue;
+      const id = _i(p.id);
+      if (id !== null && p.purchase_price !== undefined && p.purchase_price !== null)
+        costs.set(id, _num(p.purchase_price));
+    }
+    return costs;
+  })();
+  running.set(ids, read);
+  const done = () => running.delete(ids);
+  read.then(done, done);
+  return read;
 }
 
 async function queuedRowsOf(
