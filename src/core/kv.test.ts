@@ -1,9 +1,13 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStore, Prefs, QueueStore, _resetKvForTests, _restartKvForTests, withLock } from './kv';
 
 beforeEach(async () => {
   await _resetKvForTests();
   await Prefs.init();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('preference store', () => {
@@ -91,6 +95,19 @@ describe('queue store', () => {
     expect(await QueueStore.count()).toBe(3);
     await _restartKvForTests();
     expect(await QueueStore.count()).toBe(3);
+  });
+
+  it('removes several entries in one transaction, skipping those already gone, and keeps the rest in order', async () => {
+    for (const n of ['a', 'b', 'c', 'd', 'e']) await QueueStore.append({ n });
+    const ids = (await QueueStore.all()).map((r) => r.id);
+    await QueueStore.remove(ids[1]);
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    await QueueStore.removeMany([ids[0], ids[1], ids[3]]);
+    expect(transactions).toHaveBeenCalledTimes(1);
+    await QueueStore.removeMany([]);
+    expect(transactions).toHaveBeenCalledTimes(1);
+    await _restartKvForTests();
+    expect((await QueueStore.all()).map((r) => (r.value as { n: string }).n)).toEqual(['c', 'e']);
   });
 
   it('adopts a list kept under a preference key in one go: entries after those queued, the key gone, the rest set aside', async () => {

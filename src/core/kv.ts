@@ -266,6 +266,15 @@ export const QueueStore = {
     if (opts.announce !== false) broadcastQueue();
   },
 
+  /** Removes several entries in one transaction (those already gone are skipped); told to other tabs like `remove`. */
+  async removeMany(ids: readonly number[], opts: { announce?: boolean } = {}): Promise<void> {
+    if (ids.length === 0) return;
+    await storeOp(QUEUE, 'readwrite', (s) => {
+      for (const id of ids) s.delete(id);
+    });
+    if (opts.announce !== false) broadcastQueue();
+  },
+
   /** Tells other tabs the queue changed (after removals made without telling). */
   announce(): void {
     broadcastQueue();

@@ -169,7 +169,11 @@ describe('the 30-second timer', () => {
     expect([syncUp.mock.calls.length, poll.mock.calls.length, drafts.mock.calls.length]).toEqual([1, 1, 1]);
     await vi.waitFor(() => expect(Api.pending.value).toBe(0));
     expect(seenBy(st)).toContain('POST /expenses');
-    expect(seenBy(st)).toContain('GET /stock/version');
+    // The poll of a tick whose replay is sending waits for the next tick.
+    await vi.waitFor(() => expect(st.api.syncing).toBe(false));
+    vi.advanceTimersByTime(30_000);
+    expect(poll).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(seenBy(st)).toContain('GET /stock/version'));
 
     // The same timer serves later logins.
     await st.logout();

@@ -143,6 +143,26 @@ describe('stock version poll', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('asks nothing while queued entries are sent; the first poll after the replay tells the change', async () => {
+    const net = fakeNet(json(200, { v: 12 }), json(200, { v: 13 }));
+    const api = new Api({ baseUrl: BASE, fetch: net.fetchFn });
+    await api.pollStockVersion();
+    const invalidate = vi.spyOn(api.cache, 'invalidate');
+    const seen: number[] = [];
+    const stop = Api.stockChanged.subscribe((v) => seen.push(v));
+    api.queue.syncing = true;
+    await api.pollStockVersion();
+    expect(net.calls).toHaveLength(1);
+    expect(seen).toEqual([]);
+    api.queue.syncing = false;
+    await api.pollStockVersion();
+    stop();
+    expect(net.calls).toHaveLength(2);
+    expect(api.stockVersion).toBe(13);
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(1);
+  });
+
   it('never fails', async () => {
     const api = new Api({ baseUrl: BASE, fetch: fakeNet(new TypeError('x')).fetchFn });
     await expect(api.pollStockVersion()).resolves.toBeUndefined();

@@ -95,6 +95,7 @@ export class ApiCore {
       post: (path, body, headers, quiet) =>
         this.transport.request('POST', this.transport.url(path), body, headers, { quiet }),
       written: () => void this._invalidateAfterWrite(),
+      replaying: () => this.cache.holdNotices(),
       replayed: () =>
         void Promise.resolve()
           .then(this.afterReplay)

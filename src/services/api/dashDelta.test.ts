@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChartPoint, DashboardData } from '../../models/dashboard';
 import type { JsonMap } from './core';
-import { applyDashDelta, DashDelta, dashDeltaOf, periodStart } from './dashDelta';
+import { applyDashDelta, costedProductIds, DashDelta, dashDeltaOf, periodStart } from './dashDelta';
 
 const NOW = new Date(2024, 4, 15, 10, 0, 0); // a Wednesday, mid-month
 const TODAY = '2024-05-15T09:00:00.000';
@@ -20,6 +20,43 @@ describe('period start', () => {
     ['anything else', new Date(2024, 4, 15)],
   ])('%s', (period, start) => {
     expect(periodStart(period, NOW)).toEqual(start);
+  });
+});
+
+describe('the products a delta costs', () => {
+  it.each([
+    [
+      'sold lines, each product once, in order',
+      [e('/sales', { items: [{ product_id: 4, quantity: 1 }, { product_id: '2' }, { product_id: 4 }] })],
+      [4, 2],
+    ],
+    [
+      'a quick sale, a purchase, an expense and a payment cost nothing',
+      [
+        e('/sales', { quick_amount: 5 }),
+        e('/purchases', { items: [{ product_id: 9, purchase_price: 3 }] }),
+        e('/expenses', { amount: 1 }),
+        e('/customers/3/payments', { amount: 2 }),
+      ],
+      [],
+    ],
+    [
+      'units without their own price cost their product',
+      [e('/products/12/units', { units: [{ imei: 'a' }, { imei: 'b', purchase_price: 7 }] })],
+      [12],
+    ],
+    [
+      'units that all carry a price do not',
+      [e('/products/12/units', { units: [{ purchase_price: 7 }] })],
+      [],
+    ],
+    [
+      'lines without a product are left out',
+      [e('/sales', { items: [{ charge_label: 'ডেলিভারি' }, { product_id: 'x' }, { product_id: 0 }] })],
+      [],
+    ],
+  ])('%s', (_n, entries, ids) => {
+    expect(costedProductIds(entries)).toEqual(ids);
   });
 });
 

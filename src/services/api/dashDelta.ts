@@ -82,6 +82,27 @@ function entryDate(path: string, data: JsonMap, ts: unknown, now: Date): Date {
   return own ?? parseServerDate(ts) ?? now;
 }
 
+/** The products whose purchase price `dashDeltaOf` looks up for these entries, each once, in first-seen order. */
+export function costedProductIds(entries: readonly JsonMap[]): number[] {
+  const ids = new Set<number>();
+  const add = (pid: unknown) => {
+    const id = Math.trunc(_num(pid));
+    if (id > 0) ids.add(id);
+  };
+  for (const e of entries) {
+    const path = typeof e.path === 'string' ? e.path : '';
+    const data = isObject(e.data) ? e.data : {};
+    if (path === '/sales') for (const it of objects(data.items)) add(it.product_id);
+    else if (path.startsWith('/products/') && path.endsWith('/units')) {
+      const priced = objects(data.units).every(
+        (u) => u.purchase_price !== undefined && u.purchase_price !== null,
+      );
+      if (!priced) add(path.split('/')[2]);
+    }
+  }
+  return [...ids];
+}
+
 /** The delta of the queued entries for a dashboard period; `costs` maps product id → purchase price. */
 export function dashDeltaOf(
   entries: readonly JsonMap[],

@@ -326,6 +326,76 @@ describe('list reads', () => {
     expect((await api.pendingDashDelta('day')).sales).toBe(100);
   });
 
+  /** A client whose answers start no replay, so the queue stays as queued. */
+  const keepQueued = (api: Api) => Object.assign(api, { syncUp: async () => undefined });
+
+  it.each([
+    ['one read of just the products it sold', false],
+    ["the catalogue's pages when that read fails", true],
+  ])('online, the home figures cost the queued sales from %s', async (_n, failing) => {
+    const { api, product } = await setUp();
+    keepQueued(api);
+    const cost = (
+      (await api._send('GET', '/products', undefined, { ids: product.id })).products as {
+        purchase_price: number;
+      }[]
+    )[0].purchase_price;
+    net.down = true;
+    await api.createSale({ items: [{ product_id: product.id, quantity: 2, price: 900 }], paid_amount: 1800 });
+    await api.createSale({ items: [{ product_id: product.id, quantity: 1, price: 900 }], paid_amount: 900 });
+    await api.createExpense({ category: 'tea', amount: 45 });
+    net.down = false;
+    Api.offline.set(false);
+    if (failing) {
+      const res = await fetch(`${base}/__test/fail-next`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/products', method: 'GET', status: 500, form: 'json' }),
+      });
+      expect(res.status).toBe(200);
+    }
+    net.sent = [];
+    const d = await api.pendingDashDelta('day');
+    expect(d.sales).toBe(2700);
+    expect(d.profit).toBe(2700 - 3 * cost);
+    const reads = net.sent.filter((r) => r.path === '/products').map((r) => r.query);
+    const sold = { ids: String(product.id), per_page: '500' };
+    if (failing) expect(reads.slice(0, 2)).toEqual([sold, { per_page: '500' }]);
+    else expect(reads).toEqual([sold]);
+  });
+
+  it('the figures of several periods asked at once share one read of the sold products', async () => {
+    const { api, product } = await setUp();
+    keepQueued(api);
+    net.down = true;
+    await api.createSale({ items: [{ product_id: product.id, quantity: 1, price: 900 }], paid_amount: 900 });
+    net.down = false;
+    Api.offline.set(false);
+    net.sent = [];
+    const [day, week, month] = await Promise.all(
+      ['day', 'week', 'month'].map((p) => api.pendingDashDelta(p)),
+    );
+    expect([day.sales, week.sales, month.sales]).toEqual([900, 900, 900]);
+    expect(net.sent.filter((r) => r.path === '/products')).toHaveLength(1);
+    // Once answered, a later load asks again.
+    await api.pendingDashDelta('day');
+    expect(net.sent.filter((r) => r.path === '/products')).toHaveLength(2);
+  });
+
+  it('home figures of queued writes that name no product read no product at all', async () => {
+    const { api } = await setUp();
+    keepQueued(api);
+    net.down = true;
+    await api.createExpense({ category: 'tea', amount: 45 });
+    await api.createSale({ quick_amount: 300, quick_cost: 200, paid_amount: 300 });
+    net.down = false;
+    net.sent = [];
+    const d = await api.pendingDashDelta('day');
+    expect(d.expense).toBe(45);
+    expect(d.profit).toBe(100);
+    expect(net.sent.filter((r) => r.path === '/products')).toEqual([]);
+  });
+
   it('a product unit list shows a queued unit until the server has it', async () => {
     const { api, product } = await setUp();
     await api.productUnitsAll(product.id);

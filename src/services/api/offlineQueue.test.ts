@@ -565,8 +565,10 @@ describe('replay', () => {
       if (r.method === 'POST') await held;
       return 'pass';
     };
+    net.sent = [];
     const first = api.syncUp();
-    await vi.waitFor(() => expect(api.syncing).toBe(true));
+    // The first replay has read the queue and is sending its entry.
+    await vi.waitFor(() => expect(postsTo('/sales')).toHaveLength(1));
     const read = vi.spyOn(QueueStore, 'all');
     await api.syncUp();
     expect(read).not.toHaveBeenCalled();
@@ -621,22 +623,50 @@ describe('replay cost', () => {
   }
 
   it.each([1, 5, 20])(
-    'a replay of %i entries reads the queue a fixed number of times and removes one record per entry',
+    'a replay of %i entries reads the queue a fixed number of times and removes each record once, in one transaction',
     async (count) => {
       const api = await loggedIn();
       await queueSales(api, count);
+      const ids = (await QueueStore.all()).map((r) => r.id);
       const reads = vi.spyOn(QueueStore, 'all');
       const removals = vi.spyOn(QueueStore, 'remove');
+      const batches = vi.spyOn(QueueStore, 'removeMany');
       const prefWrites = vi.spyOn(Prefs, 'set');
+      // The clock stands still: the records of the sent entries go together at the end.
+      vi.useFakeTimers({ toFake: ['Date'] });
       await api.syncUp();
       expect(Api.pending.value).toBe(0);
       expect((await serverWrites('/sales')).length).toBe(count);
       // Once for the queue, once more for entries queued while it was sent.
       expect(reads).toHaveBeenCalledTimes(2);
-      expect(removals).toHaveBeenCalledTimes(count);
+      expect(removals).not.toHaveBeenCalled();
+      expect(batches.mock.calls).toEqual([[ids, { announce: false }]]);
+      expect(await QueueStore.count()).toBe(0);
       expect(prefWrites.mock.calls.filter(([key]) => key === 'pending_ops')).toEqual([]);
     },
   );
+
+  it('while the clock runs, the records of sent entries go a few at a time, each once, in the queue order', async () => {
+    const api = await loggedIn();
+    await queueSales(api, 8);
+    const ids = (await QueueStore.all()).map((r) => r.id);
+    const batches = vi.spyOn(QueueStore, 'removeMany');
+    // Every answer takes longer than the count's interval: each entry's record goes on its own.
+    net.fate = async (r): Promise<Fate> => {
+      if (r.method === 'POST') await new Promise((resolve) => setTimeout(resolve, 260));
+      return 'pass';
+    };
+    const told: number[] = [];
+    const stop = Api.pending.subscribe((n) => told.push(n));
+    await api.syncUp();
+    stop();
+    net.fate = null;
+    expect(batches.mock.calls.flatMap(([list]) => list)).toEqual(ids);
+    expect(batches.mock.calls.length).toBeGreaterThan(1);
+    expect(told.at(-1)).toBe(0);
+    expect(told).toEqual([...told].sort((a, b) => b - a));
+    expect(await QueueStore.count()).toBe(0);
+  });
 
   it.each([
     [1, 1],
@@ -679,6 +709,59 @@ describe('replay cost', () => {
     expect((await serverWrites('/sales')).map((b) => b.note)).toEqual(['first', 'second']);
     expect(api.hasToken).toBe(true);
   });
+});
+
+describe('what open screens hear of a replay', () => {
+  const notes = ['n1', 'n2', 'n3', 'n4', 'n5'];
+  const refusedSale = (note: string) => ({ items: [{ product_id: 999999, quantity: 1, price: 5 }], note });
+
+  it.each([
+    ['every entry accepted', null, null, notes, [], 0],
+    ['the third refused: dropped and kept aside, the rest sent', 'n3', 'refused', notes, [], 1],
+    [
+      'no connection at the third: it and those behind it stay queued',
+      'n3',
+      'no-connection',
+      ['n1', 'n2'],
+      ['n3', 'n4', 'n5'],
+      0,
+    ],
+  ] as const)(
+    '%s; screens are told to reload once, after the replay',
+    async (_n, at, fate, sent, left, refused) => {
+      const api = await loggedIn();
+      // The login's own notice is out of the way first.
+      await vi.waitFor(() => expect(api.cache.syncTimer).toBeNull(), { timeout: 2000 });
+      net.down = true;
+      for (const n of notes)
+        await api.createSale(n === at && fate === 'refused' ? refusedSale(n) : saleBody(n));
+      net.down = false;
+      // Each answer takes a while, so the replay outlasts the reload debounce.
+      net.fate = async (r): Promise<Fate> => {
+        if (r.method !== 'POST') return 'pass';
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        return r.body?.note === at && fate === 'no-connection' ? 'no-connection' : 'pass';
+      };
+      net.sent = [];
+      const told: number[] = [];
+      const stop = Api.lastSync.subscribe(() => told.push(postsTo('/sales').length));
+      await api.syncUp();
+      expect(told).toEqual([]);
+      await vi.waitFor(() => expect(told).toHaveLength(1), { timeout: 2000 });
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      stop();
+      net.fate = null;
+      // Told once, when every send of the replay was done.
+      expect(told).toEqual([postsTo('/sales').length]);
+      expect((await serverWrites('/sales')).map((b) => b.note)).toEqual(sent);
+      expect(postsTo('/sales').map((r) => r.body?.note)).toEqual(
+        at && fate === 'no-connection' ? [...sent, at] : sent,
+      );
+      expect((await queueNow()).map((e) => (e.data as JsonMap).note)).toEqual(left);
+      expect(Api.pending.value).toBe(left.length);
+      expect(Api.failed.value).toBe(refused);
+    },
+  );
 });
 
 describe('the read warm-up and the replay', () => {

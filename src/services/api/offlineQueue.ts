@@ -47,6 +47,11 @@ export interface QueueSink {
   post(path: string, body: JsonMap, headers?: Record<string, string>, quiet?: boolean): Promise<JsonMap>;
   /** Replayed writes were accepted: the read cache is invalidated. */
   written(): void;
+  /**
+   * A replay starts sending: open screens are not told to reload while it
+   * sends, but once, after the returned release (called when it ends).
+   */
+  replaying(): () => void;
   /** After a replay that removed entries: the read warm-up. */
   replayed(): void;
 }
@@ -266,32 +271,55 @@ export class OfflineQueue {
 
   /**
    * Sends the entries one by one, oldest first. The queue is read once (and
-   * again only for entries queued meanwhile); each sent entry's record is
-   * removed without waiting before the next send, since a repeat under its
-   * idempotency key books nothing twice. An entry without a key (queued by an
-   * older version) is removed before the next send. The read cache is
-   * invalidated once, after the first accepted entry and at the end.
+   * again only for entries queued meanwhile); the records of sent entries are
+   * removed a few at a time, in one transaction, while the next ones are sent,
+   * since a repeat under an entry's idempotency key books nothing twice. An
+   * entry without a key (queued by an older version), and a refused one, is
+   * removed before the next send. The read cache is
+   * invalidated once, after the first accepted entry and at the end; open
+   * screens hear of it once, when the replay ends, not between entries.
    */
   private async replay(done: { removed: number }): Promise<void> {
+    const release = this.sink.replaying();
+    try {
+      await this.sendAll(done);
+    } finally {
+      release();
+    }
+  }
+
+  private async sendAll(done: { removed: number }): Promise<void> {
     await this.adoptOldQueue();
     const removals: Promise<void>[] = [];
+    // Sent entries whose records are still to be removed.
+    let sent: number[] = [];
+    const flush = () => {
+      if (sent.length === 0) return;
+      removals.push(QueueStore.removeMany(sent, { announce: false }).catch(() => undefined));
+      sent = [];
+    };
     let left = 0;
     let toldAt = Date.now();
     let accepted = 0;
-    const removed = (id: number, wait: boolean): Promise<void> | void => {
-      const removal = QueueStore.remove(id, { announce: false }).catch(() => undefined);
+    const removed = async (id: number, wait: boolean): Promise<void> => {
       done.removed++;
       left--;
+      if (wait) {
+        flush();
+        await QueueStore.remove(id, { announce: false }).catch(() => undefined);
+      } else sent.push(id);
       if (Date.now() - toldAt >= PENDING_EVERY_MS) {
         toldAt = Date.now();
+        flush();
         emit(signals.pending, Math.max(0, left));
       }
-      if (wait) return removal;
-      removals.push(removal);
     };
     try {
       let after = 0;
       round: while (this.sink.hasToken) {
+        // Entries queued meanwhile are read once the sent ones are gone.
+        flush();
+        await Promise.all(removals);
         const all = await QueueStore.all();
         left = all.length;
         const batch = all.filter((r) => r.id > after);
@@ -356,6 +384,7 @@ export class OfflineQueue {
         }
       }
     } finally {
+      flush();
       await Promise.all(removals);
       if (done.removed > 0) QueueStore.announce();
       if (accepted > 1) this.sink.written();

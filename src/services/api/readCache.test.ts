@@ -354,6 +354,51 @@ describe('one read in flight per key', () => {
   });
 });
 
+describe('reload notices held while queued entries are sent', () => {
+  const plain = () =>
+    new ReadCache({ url: (path) => new URL(`http://shop.test/api/v1${path}`), read: async () => ({}) });
+  const bumps = (start: number) => Api.lastSync.value - start;
+
+  it.each([
+    ['notices during the hold become one, after the release and the debounce', 3, false, 1],
+    ['a notice already waiting when the hold starts waits with them', 0, true, 1],
+    ['a hold that heard nothing tells nothing', 0, false, 0],
+  ])('%s', async (_n, during, waiting, expected) => {
+    const cache = plain();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const start = Api.lastSync.value;
+    if (waiting) cache.bumpSync();
+    const release = cache.holdNotices();
+    for (let i = 0; i < during; i++) cache.bumpSync();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bumps(start)).toBe(0);
+    release();
+    await vi.advanceTimersByTimeAsync(599);
+    expect(bumps(start)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bumps(start)).toBe(expected);
+    release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bumps(start)).toBe(expected);
+  });
+
+  it('with two holds, the one notice follows the last release', async () => {
+    const cache = plain();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const start = Api.lastSync.value;
+    const first = cache.holdNotices();
+    const second = cache.holdNotices();
+    cache.bumpSync();
+    first();
+    first();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bumps(start)).toBe(0);
+    second();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(bumps(start)).toBe(1);
+  });
+});
+
 describe('invalidation with many stored answers', () => {
   it('lists 1,000 stored keys of the business in one pass, with no read per key', async () => {
     Api.activeBusinessId = 7;

@@ -34,6 +34,9 @@ export class ReadCache {
   private readonly inFlight = new Map<string, Promise<JsonMap>>();
   // The JSON text each copy was stored or read as, to tell a changed answer from the same one.
   private readonly texts = new WeakMap<JsonMap, string>();
+  // While held (a replay sends), reload notices wait and become one at the release.
+  private holds = 0;
+  private heldNotice = false;
 
   constructor(private readonly source: CacheSource) {}
 
@@ -166,11 +169,38 @@ export class ReadCache {
 
   /** Restarts the debounce after which open screens are told to reload. */
   bumpSync(): void {
+    if (this.holds > 0) {
+      this.heldNotice = true;
+      return;
+    }
     if (this.syncTimer !== null) clearTimeout(this.syncTimer);
     this.syncTimer = setTimeout(() => {
       this.syncTimer = null;
       bump(signals.lastSync);
     }, SYNC_DEBOUNCE_MS);
+  }
+
+  /**
+   * Open screens are told of fresh data only after the returned release: the
+   * notices that come meanwhile (and one already waiting) become one, which
+   * follows the release after the usual debounce. Releasing twice does nothing.
+   */
+  holdNotices(): () => void {
+    this.holds++;
+    if (this.syncTimer !== null) {
+      clearTimeout(this.syncTimer);
+      this.syncTimer = null;
+      this.heldNotice = true;
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds > 0 || !this.heldNotice) return;
+      this.heldNotice = false;
+      this.bumpSync();
+    };
   }
 
   /** Forgets every answer, in memory and stored, of every business. */

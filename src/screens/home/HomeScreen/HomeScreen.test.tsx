@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { moneyFmt } from '../../../core/format';
+import { bnNum, moneyFmt } from '../../../core/format';
 import { AppLocale, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { Observable } from '../../../core/observable';
@@ -12,6 +12,20 @@ import { AppStateProvider } from '../../../state/AppStateProvider';
 import { makeUser } from '../../../test/factories';
 import { NavHost } from '../../widgets/NavHost';
 import { HomeScreen } from './index';
+
+// The chart card counts its drawings: the sections must not redraw for every count the replay tells.
+const chartDraws = vi.hoisted(() => ({ n: 0 }));
+vi.mock('../SalesChart', async (original) => {
+  const real = await original<typeof import('../SalesChart')>();
+  const { createElement } = await import('react');
+  return {
+    ...real,
+    SalesChartCard: (props: Parameters<typeof real.SalesChartCard>[0]) => {
+      chartDraws.n++;
+      return createElement(real.SalesChartCard, props);
+    },
+  };
+});
 
 let kit: Kit;
 
@@ -213,6 +227,23 @@ describe('signals', () => {
       Api.lastSync.set(Api.lastSync.value + 1);
     });
     expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('while queued entries are sent', () => {
+  it('the header and the health strip follow the waiting count; the sections are not drawn again', async () => {
+    await mountHome();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
+    const before = chartDraws.n;
+    for (const left of [200, 150, 90, 1]) {
+      act(() => Api.pending.set(left));
+      expect(screen.getByTestId('sync-status')).toHaveTextContent(`${bnNum(left)} টি এন্ট্রি সিঙ্ক হচ্ছে`);
+      expect(screen.getByTestId('health-strip')).toHaveTextContent(`🔄 ${bnNum(left)} টি এন্ট্রি সিঙ্ক হচ্ছে`);
+    }
+    act(() => Api.pending.set(0));
+    expect(screen.getByTestId('sync-status')).toHaveTextContent('সব ডেটা সার্ভারে সংরক্ষিত');
+    expect(chartDraws.n).toBe(before);
   });
 });
 

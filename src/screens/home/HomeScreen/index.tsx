@@ -42,8 +42,8 @@ import { homeEditMode } from '../../../core/appNav';
 import { PullToRefresh } from '../PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
-import { BalanceCard, HealthPill } from './BalanceCard';
-import { HomeHeader } from './HomeHeader';
+import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
+import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 import {
   accountSection,
   bannerSection,
@@ -89,6 +89,23 @@ const rise = keyframes({
 
 function useSignal<T>(obs: Observable<T>): T {
   return useSyncExternalStore(obs.subscribe, obs.get, obs.get);
+}
+
+// The connection and queue counts change often while queued entries are sent:
+// only the header and the health strip read them, so only they redraw.
+type SyncCounts = 'offline' | 'pending' | 'refused';
+
+function LiveHomeHeader(props: Omit<HomeHeaderProps, SyncCounts>): ReactElement {
+  const offline = useSignal(Api.offline);
+  const pending = useSignal(Api.pending);
+  const refused = useSignal(Api.failed);
+  return <HomeHeader {...props} offline={offline} pending={pending} refused={refused} />;
+}
+
+function LiveHealthPill(props: Omit<HealthPillProps, 'offline' | 'pending'>): ReactElement {
+  const offline = useSignal(Api.offline);
+  const pending = useSignal(Api.pending);
+  return <HealthPill {...props} offline={offline} pending={pending} />;
 }
 
 /** Section i of the opening entrance; shown plainly once the entrance is over. */
@@ -182,9 +199,6 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
   const [hideAmounts, setHideAmounts] = useState(false);
   const [showAll, setShowAll] = useState(false);
   const [chartOpen, setChartOpen] = useState(true);
-  const offline = useSignal(Api.offline);
-  const pending = useSignal(Api.pending);
-  const refused = useSignal(Api.failed);
   const unread = useSignal(NotifStore.unread);
   useSignal(UiPrefs.homeLayout);
   const [content, width] = useElementWidth<HTMLDivElement>();
@@ -249,9 +263,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
         />
       </FadeIn>
       <FadeIn index={1} openedAt={openedAt}>
-        <HealthPill
-          offline={offline}
-          pending={pending}
+        <LiveHealthPill
           hide={hideAmounts}
           canProfit={userCan(user, 'dash.profit')}
           profit={data?.profit ?? 0}
@@ -319,12 +331,9 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
       >
         {L.t('home')}
       </Box>
-      <HomeHeader
+      <LiveHomeHeader
         title={headerTitle(user)}
         logoUrl={logoUrl}
-        offline={offline}
-        pending={pending}
-        refused={refused}
         loading={home.loading}
         bell={bellCount(unread, data)}
         onSearch={() => void openFeatureSearch()}

@@ -4,7 +4,7 @@ import { _i, isObject, JsonReadError, textForm } from '../../../models/json';
 import { ProductUnitInfo } from '../../../models/product';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../../models/voucher';
 import { ApiCore, type JsonMap, type Query } from '../core';
-import { dashDeltaOf, DashDelta } from '../dashDelta';
+import { costedProductIds, dashDeltaOf, DashDelta } from '../dashDelta';
 import {
   _num,
   _queuedPayments,
@@ -66,6 +66,53 @@ async function readCatalogue(api: ApiCore): Promise<Catalogue> {
     // What was read so far serves; the rows show without names or costs.
   }
   return { names, costs };
+}
+
+// Up to this many products, the overlay asks for just the ones it costs.
+const MAX_COSTED_IDS = 500;
+
+/**
+ * Product id → purchase price for the products the entries name. Online, one
+ * read of just those products (uncached: the catalogue's pages stay the copies
+ * kept for offline use); without a connection, or when that read fails, the
+ * catalogue's pages as far as they can be read.
+ */
+async function costsFor(api: ApiCore, entries: readonly JsonMap[]): Promise<Map<number, number>> {
+  const ids = costedProductIds(entries);
+  if (ids.length === 0) return new Map();
+  if (ids.length <= MAX_COSTED_IDS && !ApiCore.offline.value) {
+    const costs = await soldCosts(api, ids.join(',')).catch(() => null);
+    if (costs) return costs;
+  }
+  return (await readCatalogue(api)).costs;
+}
+
+// The read of the sold products' costs on its way, per client: the figures of
+// the chart ranges ask for the same ones at once.
+const costReads = new WeakMap<ApiCore, Map<string, Promise<Map<number, number> | null>>>();
+
+/** The costs of the listed products from the server; none when its answer holds no product list. */
+function soldCosts(api: ApiCore, ids: string): Promise<Map<number, number> | null> {
+  let running = costReads.get(api);
+  if (!running) costReads.set(api, (running = new Map()));
+  const shared = running.get(ids);
+  if (shared) return shared;
+  const read = (async () => {
+    const r = await api._send('GET', '/products', undefined, { ids, per_page: MAX_COSTED_IDS });
+    if (!Array.isArray(r.products)) return null;
+    const costs = new Map<number, number>();
+    for (const p of r.products) {
+      if (!isObject(p)) continue;
+      const id = _i(p.id);
+      if (id !== null && p.purchase_price !== undefined && p.purchase_price !== null)
+        costs.set(id, _num(p.purchase_price));
+    }
+    return costs;
+  })();
+  running.set(ids, read);
+  const done = () => running.delete(ids);
+  read.then(done, done);
+  return read;
 }
 
 async function queuedRowsOf(
@@ -284,7 +331,6 @@ export const queuedEndpoints = {
   async pendingDashDelta(this: ApiCore, period: string): Promise<DashDelta> {
     const entries = await this._ownQueue();
     if (entries.length === 0) return DashDelta.zero;
-    const { costs } = await readCatalogue(this);
-    return dashDeltaOf(entries, period, costs);
+    return dashDeltaOf(entries, period, await costsFor(this, entries));
   },
 };

@@ -57,6 +57,9 @@ export const sessionEndpoints = {
   },
 
   async pollStockVersion(this: ApiCore): Promise<void> {
+    // While queued entries are sent their own writes move the version, and the
+    // replay tells open screens once at its end: the change waits for the next poll.
+    if (this.syncing) return;
     try {
       const r = await this._send('GET', '/stock/version');
       const v = Math.trunc(_d(r.v));
