@@ -136,6 +136,36 @@ describe('boot', () => {
     expect(again.user?.id).toBe(1);
   });
 
+  it('an offline start sends no background reads until the connection is back, then reads the catalogue once', async () => {
+    await saveLogin(OWNER_7);
+    const first = newState();
+    await first.boot();
+    // Online once: the user and the background reads are answered and stored.
+    await vi.waitFor(() => expect(first.catalogue.whole).toBe(true), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await Prefs.readFresh('token')).toBeTruthy());
+    endOf.get(first)?.();
+    first._disposeForTests();
+    s.online = false;
+    await _restartKvForTests();
+
+    const st = newState();
+    await st.boot();
+    expect(st.user?.id).toBe(1);
+    await new Promise((r) => setTimeout(r, 100));
+    const background = (list: string[]) =>
+      list.filter((r) =>
+        /^GET \/(products|dashboard|customers|drafts|business\/profile|voucher-template)/.test(r),
+      );
+    expect(background(seenBy(st))).toEqual([]);
+    expect(seenBy(st).length).toBeLessThan(6);
+
+    s.online = true;
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(st.catalogue.whole).toBe(true), { timeout: 5000 });
+    expect(background(seenBy(st))).toContain('GET /dashboard');
+    expect(st.catalogue.products.length).toBeGreaterThan(0);
+  });
+
   it.each([
     [{ locale: 'ar', lang_bn: true }, AppLocale.ar],
     [{ lang_bn: false }, AppLocale.en],

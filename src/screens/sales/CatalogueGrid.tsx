@@ -1,7 +1,7 @@
 // The virtualised grid of the sales catalogue: rows of equal cells, so that
 // thousands of products or brands stay quick, and the width it is laid out in.
 import { Box } from '@mui/material';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { chunkRows } from '../../core/chunkRows';
 
@@ -43,11 +43,14 @@ export function GridRows<T>({
   keyOf: (item: T) => number | string;
   cell: (item: T) => ReactNode;
 }): ReactElement {
-  const rows = chunkRows(items, columns);
+  // Cut again only when the list or the columns change, not on every redraw of the screen.
+  const rows = useMemo(() => chunkRows(items, columns), [items, columns]);
   return (
     <Virtuoso
       style={{ height: '100%' }}
       data={rows}
+      // Every row is as high as its cells and the gap below: nothing to measure.
+      fixedItemHeight={cellHeight + GAP}
       computeItemKey={(i, row) => (row[0] !== null ? `${keyOf(row[0])}` : `row${i}`)}
       itemContent={(_, row) => (
         <Box sx={{ display: 'flex', gap: `${GAP}px`, pb: `${GAP}px`, px: `${SIDE}px` }}>

@@ -271,12 +271,15 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       voucherText,
       ...over,
     };
+    // Until the receipt is open the sale has the connection and the screen: catalogue reads wait.
+    const release = state.catalogue.hold();
     try {
       await submitCounterSale(input, state.api, state, view, (lines) => {
         const problem = cartStockProblem(lines);
         return problem === null ? null : stockProblemText(problem);
       });
     } finally {
+      release();
       busyRef.current = false;
       state.saleCartLocked = false;
     }

@@ -92,6 +92,7 @@ function catalogueSource(state: AppState): CatalogueSource {
     syncCartStock: (products) => state.syncCartStock(products),
     browseByBrand: () => state.user?.browse_by_brand === true,
     showError,
+    catalogue: state.catalogue,
   };
 }
 
@@ -208,9 +209,9 @@ export function SalesScreen({
       reloadSignal?.subscribe(reload),
       Api.stockChanged.subscribe(reload),
       Api.lastSync.subscribe(reload),
-      // A search that found no connection is asked again once one is back.
+      // A search that found no connection, or rows read from the cache, are asked again once one is back.
       Api.offline.subscribe((off) => {
-        if (!off && catalogue.unanswered) reload();
+        if (!off) catalogue.connectionBack();
       }),
     ];
     return () => {
@@ -319,7 +320,8 @@ export function SalesScreen({
     if (picked && isShown()) setSaleDate(picked);
   };
 
-  const reloadAfterSale = () => catalogue.load();
+  // After the receipt, and without hiding the grid: the sale's stock change is read in the background.
+  const reloadAfterSale = () => catalogue.load({ silent: true });
 
   const cartArgs = {
     saleDate,

@@ -164,6 +164,22 @@ describe('a counter sale', () => {
     expect(fx.deltas[0]).toMatchObject({ sales: 200, cashReceived: 200, due: 0 });
   });
 
+  it('opens the receipt first and only then has the products read again, after the voucher read', async () => {
+    const fx = await loggedIn();
+    fill(fx, 1, 100);
+    const order: string[] = [];
+    const view: FakeView = {
+      ...fakeView(),
+      openReceipt: () => order.push('receipt'),
+      reloadProducts: () => {
+        const voucherRead = s.seen.some((r) => r.startsWith('GET /sales/voucher/'));
+        order.push(voucherRead ? 'reload after the voucher read' : 'reload before the voucher read');
+      },
+    };
+    await submitCounterSale(input(), fx.api, fx.state, view);
+    expect(order).toEqual(['receipt', 'reload after the voucher read']);
+  });
+
   it('stops a due sale without a customer before anything is sent, keeping the cart', async () => {
     const fx = await loggedIn();
     fill(fx, 1, 100);

@@ -80,6 +80,7 @@ export interface SubmitView {
   /** Empties what belongs to this sale only, so the next one starts clean. */
   resetAfterSale(): void;
   closeIfSheet(): void;
+  /** The sales tab reads its products again, without hiding them; after the receipt is open. */
   reloadProducts(): void;
   openReceipt(data: ReceiptData): void;
   showError(error: unknown): void;
@@ -225,7 +226,6 @@ export async function submitCounterSale(
   );
   // Shown after the success toast, which would otherwise replace it at once.
   if (extraWarning !== null) view.showError(extraWarning);
-  view.reloadProducts();
 
   if (!queued && voucher !== null) {
     try {
@@ -239,6 +239,8 @@ export async function submitCounterSale(
   }
   const data = receipt();
   if (view.isBelowShown()) view.openReceipt(data);
+  // The receipt first: the catalogue's stock is read again behind it.
+  view.reloadProducts();
   if (view.isShown()) view.setBusy(false);
   return { kind: 'sold', reply, receipt: data };
 }
