@@ -318,7 +318,7 @@ describe('with the shared whole catalogue', () => {
     expect(synced.map(names)).toEqual([['Chal', 'Chini']]);
   });
 
-  it('a catalogue cut at the page limit asks the server for each text instead', async () => {
+  it('a catalogue cut at the page limit lists its own rows but asks the server for each text', async () => {
     vi.useRealTimers();
     const store = new ProductCatalogue(
       { productPage: async () => ({ products: goods, hasMore: true }), offline: () => false },
@@ -327,12 +327,12 @@ describe('with the shared whole catalogue', () => {
     const { catalogue, asked } = controlled({ catalogue: store });
     catalogue.activate();
     await catalogue.load();
-    expect(catalogue.local).toBe(false);
+    expect([names(catalogue.shown), asked.length]).toEqual([['Chal', 'Chini', 'Tel'], 0]);
     catalogue.search = 'tel';
     const load = catalogue.load({ silent: true });
     asked[0].resolve([goods[2]]);
     await load;
     expect(asked.map((a) => a.search)).toEqual(['tel']);
-    expect(names(catalogue.shown)).toEqual(['Tel']);
+    expect([catalogue.local, names(catalogue.shown)]).toEqual([false, ['Tel']]);
   });
 });
