@@ -84,8 +84,9 @@ export function RootShell(): ReactElement {
   if (!built.has(tab)) setBuilt(new Set([...built, tab]));
   const cancelPreload = useRef<(() => void) | null>(null);
   const onHomeShown = useCallback(() => {
+    state.firstScreenShown();
     cancelPreload.current ??= whenIdle(() => void preloadTabs());
-  }, []);
+  }, [state]);
   useEffect(() => () => cancelPreload.current?.(), []);
   const [homeCounter] = useState(() => new Observable(0));
   const [goodsCounter] = useState(() => new Observable(0));
