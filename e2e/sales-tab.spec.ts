@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os';
 import { apiRequests, SalesPage, SALESMAN_7 } from './pages/sales';
 import { standIn, type CatalogueRow } from './pages/standIn';
 
+/** A count as the Bengali screen writes it. */
+const bnDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+
 // ---------------------------------------------------------------- a barcode on a fake camera
 
 const L_CODES = [
@@ -106,30 +109,62 @@ test.beforeEach(async ({ request }) => {
 // ---------------------------------------------------------------- phone
 
 test.describe('on a phone', () => {
-  test('the search sends one load 300 ms after the last keystroke, for the whole text', async ({ page }) => {
+  test('the search filters the catalogue on the device 300 ms after the last keystroke, with no request', async ({
+    page,
+    request,
+  }) => {
+    const rows = (await catalogue(request)) as (CatalogueRow & {
+      sku: string | null;
+      size_or_brand: string | null;
+    })[];
+    const hay = (p: (typeof rows)[number]) =>
+      [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase();
+    const matches = rows.filter((p) => hay(p).includes('miniket'));
+    expect(matches.length).toBeGreaterThan(0);
     const sales = new SalesPage(page);
     await sales.loginAndOpen();
+    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(rows.length)})`);
     const api = apiRequests(page);
-    const sent: { search: string; at: number }[] = [];
-    page.on('request', (r) => {
-      const u = new URL(r.url());
-      const search = u.searchParams.get('search');
-      if (u.pathname === '/api/v1/products' && search !== null) sent.push({ search, at: Date.now() });
+    // The page notes its own last keystroke and the first change of the count.
+    await page.evaluate(() => {
+      const w = window as unknown as { __lastKey: number; __changed: number | null };
+      w.__changed = null;
+      document.addEventListener('keydown', () => (w.__lastKey = performance.now()), true);
+      const pill = [...document.querySelectorAll('[data-testid="sales-screen"] button')].find((b) =>
+        b.textContent?.startsWith('পণ্য ('),
+      )!;
+      const before = pill.textContent;
+      new MutationObserver(() => {
+        if (w.__changed === null && pill.textContent !== before) w.__changed = performance.now();
+      }).observe(pill, { subtree: true, childList: true, characterData: true });
     });
-    // The reload that follows the screen's opening comes and goes first.
-    await page.waitForTimeout(1500);
     await sales.search.click();
-    await page.keyboard.type('Minike', { delay: 120 });
-    const typedAt = Date.now();
-    await page.keyboard.press('t');
-    await expect.poll(() => sent.length).toBeGreaterThan(0);
-    await page.waitForTimeout(700);
-    // No load for a part of the text; a later silent reload may ask for the whole text again.
-    expect(new Set(sent.map((s) => s.search))).toEqual(new Set(['Miniket']));
-    expect(sent[0].at - typedAt).toBeGreaterThanOrEqual(300);
+    await page.keyboard.type('Miniket', { delay: 120 });
+    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(matches.length)})`);
+    const t = await page.evaluate(() => window as unknown as { __lastKey: number; __changed: number });
+    // One change, for the whole text, once typing paused.
+    expect(t.__changed - t.__lastKey).toBeGreaterThanOrEqual(300);
     await expect(sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
     await expect(sales.screen.getByRole('button', { name: /লবণ|Salt/ })).toHaveCount(0);
-    expect(api.paths('/products/barcode')).toEqual([]);
+    expect(api.paths('/products')).toEqual([]);
+  });
+
+  test('the grid draws only the cards near the screen, and scrolling brings the far ones', async ({
+    page,
+    request,
+  }) => {
+    const rows = await catalogue(request);
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(rows.length)})`);
+    const cards = sales.screen.getByTestId('product-card');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(rows.length / 4);
+    const last = rows[rows.length - 1];
+    await expect(sales.product(last.name)).toHaveCount(0);
+    await sales.screen.getByTestId('virtuoso-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(sales.product(last.name)).toBeVisible();
+    expect(await cards.count()).toBeLessThan(rows.length / 4);
   });
 
   test('only codes are looked up, Bengali digits as ASCII; a found code goes to the cart and clears the field', async ({

@@ -43,6 +43,11 @@ export class SalesPage {
       .filter({ has: this.page.getByRole('button', { name, exact: true }) });
   }
 
+  /** The tool row's new-product pill, which says how many products the list shows. */
+  get productCount(): Locator {
+    return this.screen.getByRole('button', { name: /^পণ্য \(/ });
+  }
+
   get cartButton(): Locator {
     return this.screen.getByRole('button', { name: 'কার্ট', exact: true });
   }
