@@ -1,8 +1,8 @@
 // The sales tab's catalogue as a plain object: the loaded products, the search
 // text with its debounce, the brand and category choices and the brand data.
-// With the app's shared catalogue read whole, the search and the choices are
-// answered on the device from it; a catalogue cut at the page limit (or one
-// that could not be read) asks the server for each text and choice instead.
+// With the app's shared catalogue, the search and the choices are answered on
+// the device from it; a catalogue cut at the page limit asks the server for
+// each text and choice instead.
 // Only the answer to the latest load is applied, and nothing once disposed.
 // The screen draws it and redraws whenever it tells its listeners.
 import type { Brand, Product, ProductCategory } from '../../models/product';
@@ -76,13 +76,14 @@ export class SalesCatalogue implements CatalogueChoice {
 
   /**
    * Whether the shared catalogue answers this text with the current choices:
-   * always when it is whole (or still coming); when it was cut at the page
-   * limit, only the plain list, which is its own first pages.
+   * always, unless it was cut at the page limit; then only the plain list,
+   * which is its own first pages. (A catalogue that failed to read is read
+   * again by the next load, and meanwhile answers from the rows it has.)
    */
   private sharedAnswers(search: string): boolean {
     const c = this.source.catalogue;
     if (c === undefined) return false;
-    if (!c.cut) return c.whole || c.error === null;
+    if (!c.cut) return true;
     return search.trim() === '' && !this.filterOn && this.openBrand === null;
   }
 
