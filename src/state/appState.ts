@@ -25,8 +25,10 @@ import { CATALOGUE_PAGE_LIMIT, ProductCatalogue, type CataloguePage } from './ca
 export type CartKind = 'sale' | 'purchase';
 
 const TICK_MS = 30_000;
-/** The background reads wait this long at most for the first screen to draw what it shows. */
+/** The background reads wait this long for a first screen that has not said it will tell when it is drawn. */
 const FIRST_SCREEN_WAIT_MS = 3000;
+/** And this long at most for one that has. */
+const FIRST_SCREEN_PROMISED_MS = 15_000;
 
 export interface AppStateOptions {
   /** The server client; a new one when not given. */
@@ -85,6 +87,7 @@ export class AppState {
   private readonly unsubscribeStock: () => void;
   private firstScreen = openGate();
   private cancelBackgroundStart: () => void = () => undefined;
+  private firstScreenPromised: () => void = () => undefined;
 
   constructor(opts: AppStateOptions = {}) {
     this.api = opts.api ?? new Api();
@@ -476,9 +479,13 @@ export class AppState {
     const userId = this.user?.id ?? null;
     this.cancelBackgroundStart();
     const gate = openGate();
-    const timer = setTimeout(gate.open, FIRST_SCREEN_WAIT_MS);
+    let timer = setTimeout(gate.open, FIRST_SCREEN_WAIT_MS);
     let cancelled = false;
     this.firstScreen = gate;
+    this.firstScreenPromised = () => {
+      clearTimeout(timer);
+      timer = setTimeout(gate.open, FIRST_SCREEN_PROMISED_MS);
+    };
     this.cancelBackgroundStart = () => {
       cancelled = true;
       clearTimeout(timer);
@@ -490,6 +497,11 @@ export class AppState {
       if (cancelled || this.user === null || this.user.id !== userId) return;
       this._whenConnected(() => this._backgroundReads());
     });
+  }
+
+  /** The first screen after login will say when it has drawn (`firstScreenShown`): the reads wait for it. */
+  firstScreenComing(): void {
+    this.firstScreenPromised();
   }
 
   /** The first screen after login has drawn its figures: the background reads need not wait any longer. */

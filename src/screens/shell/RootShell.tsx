@@ -87,7 +87,11 @@ export function RootShell(): ReactElement {
     state.firstScreenShown();
     cancelPreload.current ??= whenIdle(() => void preloadTabs());
   }, [state]);
-  useEffect(() => () => cancelPreload.current?.(), []);
+  useEffect(() => {
+    // Home tells when its figures are drawn; the background reads wait for that.
+    state.firstScreenComing();
+    return () => cancelPreload.current?.();
+  }, [state]);
   const [homeCounter] = useState(() => new Observable(0));
   const [goodsCounter] = useState(() => new Observable(0));
   const sideNav = sideNavAt(useViewportWidth());
