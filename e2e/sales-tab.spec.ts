@@ -2,11 +2,8 @@ import { test, expect, type APIRequestContext } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { apiRequests, SalesPage, SALESMAN_7 } from './pages/sales';
+import { apiRequests, bnDigits, SalesPage, SALESMAN_7 } from './pages/sales';
 import { standIn, type CatalogueRow } from './pages/standIn';
-
-/** A count as the Bengali screen writes it. */
-const bnDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 
 // ---------------------------------------------------------------- a barcode on a fake camera
 
@@ -141,12 +138,16 @@ test.describe('on a phone', () => {
     await sales.search.click();
     await page.keyboard.type('Miniket', { delay: 120 });
     await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(matches.length)})`);
-    const t = await page.evaluate(() => window as unknown as { __lastKey: number; __changed: number });
+    const t = await page.evaluate(() => {
+      const w = window as unknown as { __lastKey: number; __changed: number };
+      return { lastKey: w.__lastKey, changed: w.__changed };
+    });
     // One change, for the whole text, once typing paused.
-    expect(t.__changed - t.__lastKey).toBeGreaterThanOrEqual(300);
+    expect(t.changed - t.lastKey).toBeGreaterThanOrEqual(300);
     await expect(sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
     await expect(sales.screen.getByRole('button', { name: /লবণ|Salt/ })).toHaveCount(0);
-    expect(api.paths('/products')).toEqual([]);
+    // Nothing was asked of the server for the text.
+    expect(api.paths('/products').filter((path) => path.includes('search='))).toEqual([]);
   });
 
   test('the grid draws only the cards near the screen, and scrolling brings the far ones', async ({

@@ -336,3 +336,29 @@ describe('with the shared whole catalogue', () => {
     expect([catalogue.local, names(catalogue.shown)]).toEqual([false, ['Tel']]);
   });
 });
+
+describe('a silent reload while typing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('leaves the half-typed text to its pause', async () => {
+    const store = new ProductCatalogue(
+      {
+        productPage: async () => ({
+          products: [makeProduct({ id: 1, name: 'Chal' }), makeProduct({ id: 2, name: 'Tel' })],
+          hasMore: false,
+        }),
+        offline: () => false,
+      },
+      { pageLimit: 50 },
+    );
+    const { catalogue } = controlled({ catalogue: store });
+    catalogue.activate();
+    await catalogue.load();
+    catalogue.setSearch('t');
+    await catalogue.load({ silent: true });
+    expect(names(catalogue.shown)).toEqual(['Chal', 'Tel']);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(names(catalogue.shown)).toEqual(['Tel']);
+  });
+});

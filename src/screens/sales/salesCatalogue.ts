@@ -188,9 +188,13 @@ export class SalesCatalogue implements CatalogueChoice {
     const catalogue = this.source.catalogue!;
     const mine = ++this.seq;
     const latest = () => this.alive && mine === this.seq;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.answeredSearch = this.search;
+    // A load asked for (a submitted code, a brand, the filter) answers the text at once; a
+    // silent reload leaves a half-typed text to its pause.
+    if (!silent || this.timer === null) {
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = null;
+      this.answeredSearch = this.search;
+    }
     this.unanswered = null;
     if (!silent) this.spinning++;
     this.changed();
