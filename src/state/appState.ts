@@ -14,18 +14,21 @@ import { AppUser, userCan, type AppUserFields } from '../models/user';
 import type { ImageEngine } from '../ai/imageEngine';
 import { PhotoSearch } from '../ai/photoSearch';
 import { Api, type DashDelta } from '../services/api';
-import { MAX_PRODUCT_PAGES } from '../services/api/endpoints/products';
 import { requiredRecordsOf } from '../services/api/endpoints/reply';
 import { Drafts } from '../services/drafts';
 import { PersonalStore } from '../services/personalStore';
 import * as carts from './cart';
 import type { Cart, CartItem } from './cart';
-import { ProductCatalogue, type CataloguePage } from './catalogue';
+import { CATALOGUE_PAGE_LIMIT, ProductCatalogue, type CataloguePage } from './catalogue';
 
 /** The sale cart or the purchase cart. */
 export type CartKind = 'sale' | 'purchase';
 
 const TICK_MS = 30_000;
+/** The background reads wait this long for a first screen that has not said it will tell when it is drawn. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+/** And this long at most for one that has. */
+const FIRST_SCREEN_PROMISED_MS = 15_000;
 
 export interface AppStateOptions {
   /** The server client; a new one when not given. */
@@ -37,6 +40,13 @@ export interface AppStateOptions {
 /** The customer read of the photo warm-up. */
 interface BackgroundReads {
   customers(): Promise<readonly Party[]>;
+}
+
+/** A promise and the function that settles it. */
+function openGate(): { promise: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
 }
 
 /** The browser knows it has no network, or the server gave no answer to the latest request. */
@@ -75,13 +85,16 @@ export class AppState {
   private stopWatchingConnection: (() => void) | null = null;
   private stopWaitingForConnection: (() => void) | null = null;
   private readonly unsubscribeStock: () => void;
+  private firstScreen = openGate();
+  private cancelBackgroundStart: () => void = () => undefined;
+  private firstScreenPromised: () => void = () => undefined;
 
   constructor(opts: AppStateOptions = {}) {
     this.api = opts.api ?? new Api();
     this.engine = opts.engine;
     this.catalogue = new ProductCatalogue(
       { productPage: (page) => this._productPage(page), offline: () => Api.offline.value },
-      { pageLimit: MAX_PRODUCT_PAGES },
+      { pageLimit: CATALOGUE_PAGE_LIMIT },
     );
     // A sale, a stock or product write, or a change the stock-version poll saw.
     this.unsubscribeStock = Api.stockChanged.subscribe(() => void this.catalogue.changed());
@@ -220,6 +233,7 @@ export class AppState {
 
   /** The user is gone: no background work waits for them, and their catalogue goes. */
   private _endSession(): void {
+    this.cancelBackgroundStart();
     this.stopWaitingForConnection?.();
     this.catalogue.reset();
   }
@@ -463,11 +477,36 @@ export class AppState {
   _startBackgroundWork({ probe = false }: { probe?: boolean } = {}): void {
     void this.loadVoucherMode();
     const userId = this.user?.id ?? null;
+    this.cancelBackgroundStart();
+    const gate = openGate();
+    let timer = setTimeout(gate.open, FIRST_SCREEN_WAIT_MS);
+    let cancelled = false;
+    this.firstScreen = gate;
+    this.firstScreenPromised = () => {
+      clearTimeout(timer);
+      timer = setTimeout(gate.open, FIRST_SCREEN_PROMISED_MS);
+    };
+    this.cancelBackgroundStart = () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
     const asked = probe && !offlineNow() ? this.api.pollStockVersion().catch(swallow) : Promise.resolve();
-    void asked.then(() => {
-      if (this.user === null || this.user.id !== userId) return;
+    // The first screen draws before the warm-up's reads take the connection and the page.
+    void Promise.all([asked, gate.promise]).then(() => {
+      clearTimeout(timer);
+      if (cancelled || this.user === null || this.user.id !== userId) return;
       this._whenConnected(() => this._backgroundReads());
     });
+  }
+
+  /** The first screen after login will say when it has drawn (`firstScreenShown`): the reads wait for it. */
+  firstScreenComing(): void {
+    this.firstScreenPromised();
+  }
+
+  /** The first screen after login has drawn its figures: the background reads need not wait any longer. */
+  firstScreenShown(): void {
+    this.firstScreen.open();
   }
 
   private _backgroundReads(): void {
@@ -621,6 +660,7 @@ export class AppState {
     this.unsubscribeToken = null;
     this.stopWatchingConnection?.();
     this.stopWatchingConnection = null;
+    this.cancelBackgroundStart();
     this.stopWaitingForConnection?.();
     this.unsubscribeStock();
   }

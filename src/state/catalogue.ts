@@ -5,6 +5,13 @@
 // only the very first read shows its pages as they come.
 import type { Product } from '../models/product';
 
+/**
+ * The catalogue is read up to this many pages of 500 (100,000 products): past
+ * the 50 of a plain product read, so that a search on the device sees every
+ * product of a large shop; a shop larger still is searched on the server.
+ */
+export const CATALOGUE_PAGE_LIMIT = 200;
+
 /** One page of the product list, as the server answered it. */
 export interface CataloguePage {
   readonly products: readonly Product[];

@@ -33,14 +33,12 @@ export function GridRows<T>({
   columns,
   cellWidth,
   cellHeight,
-  keyOf,
   cell,
 }: {
   items: readonly T[];
   columns: number;
   cellWidth: number;
   cellHeight: number;
-  keyOf: (item: T) => number | string;
   cell: (item: T) => ReactNode;
 }): ReactElement {
   // Cut again only when the list or the columns change, not on every redraw of the screen.
@@ -51,12 +49,14 @@ export function GridRows<T>({
       data={rows}
       // Every row is as high as its cells and the gap below: nothing to measure.
       fixedItemHeight={cellHeight + GAP}
-      computeItemKey={(i, row) => (row[0] !== null ? `${keyOf(row[0])}` : `row${i}`)}
+      // Rows and cells are kept by their place: a new search redraws the cards on
+      // screen with their new products instead of building them all afresh.
+      computeItemKey={(i) => i}
       itemContent={(_, row) => (
         <Box sx={{ display: 'flex', gap: `${GAP}px`, pb: `${GAP}px`, px: `${SIDE}px` }}>
           {row.map((item, j) => (
             <Box
-              key={item === null ? `empty${j}` : keyOf(item)}
+              key={j}
               sx={{ flex: `0 0 ${cellWidth}px`, width: cellWidth, height: cellHeight, minWidth: 0 }}
             >
               {item === null ? null : cell(item)}

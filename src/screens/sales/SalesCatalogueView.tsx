@@ -182,7 +182,6 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
         columns={layout.columns}
         cellWidth={layout.cellWidth}
         cellHeight={props.brandDetail ? layout.cellHeight : productCardHeight(layout.cellWidth)}
-        keyOf={(p) => p.id}
         cell={(p) => (
           <CardCell
             product={p}

@@ -31,7 +31,7 @@ import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
-import { PosBottomBar, PosSearchBar } from './PosBars';
+import { PosBottomBar, PosSearchBar, type PosSearchBarProps } from './PosBars';
 import { addModelToCart, handleSaleScan } from './productLookup';
 import { SaleCartPanel, SaleCartSheet } from './SaleCartSheet';
 import { BrandBar } from './BrandViews';
@@ -97,6 +97,15 @@ function catalogueSource(state: AppState): CatalogueSource {
 }
 
 const NO_LINES: readonly PickedLine[] = [];
+
+/** The search bar, redrawn alone at each keystroke; the screen redraws once the list follows the text. */
+function TypedSearchBar({
+  catalogue,
+  ...bar
+}: { catalogue: SalesCatalogue } & Omit<PosSearchBarProps, 'value' | 'onChange'>): ReactElement {
+  const text = useSyncExternalStore(catalogue.typed.subscribe, catalogue.typed.get, catalogue.typed.get);
+  return <PosSearchBar {...bar} value={text} onChange={(t) => catalogue.setSearch(t)} />;
+}
 
 /** Order and pick modes sell at wholesale; a pick starts from an empty cart. */
 function setUpCart(state: AppState, wholesale: boolean, empty: boolean): void {
@@ -356,10 +365,9 @@ export function SalesScreen({
         />
       )}
       <Box sx={{ px: '16px', pt: '12px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <PosSearchBar
+        <TypedSearchBar
+          catalogue={catalogue}
           accent={AMBER}
-          value={catalogue.search}
-          onChange={(t) => catalogue.setSearch(t)}
           onSubmit={(t) => void submitSearch(t)}
           onScan={() => void scan()}
           inputRef={searchField}

@@ -318,7 +318,7 @@ describe('with the shared whole catalogue', () => {
     expect(synced.map(names)).toEqual([['Chal', 'Chini']]);
   });
 
-  it('a catalogue cut at the page limit asks the server for each text instead', async () => {
+  it('a catalogue cut at the page limit lists its own rows but asks the server for each text', async () => {
     vi.useRealTimers();
     const store = new ProductCatalogue(
       { productPage: async () => ({ products: goods, hasMore: true }), offline: () => false },
@@ -327,12 +327,38 @@ describe('with the shared whole catalogue', () => {
     const { catalogue, asked } = controlled({ catalogue: store });
     catalogue.activate();
     await catalogue.load();
-    expect(catalogue.local).toBe(false);
+    expect([names(catalogue.shown), asked.length]).toEqual([['Chal', 'Chini', 'Tel'], 0]);
     catalogue.search = 'tel';
     const load = catalogue.load({ silent: true });
     asked[0].resolve([goods[2]]);
     await load;
     expect(asked.map((a) => a.search)).toEqual(['tel']);
+    expect([catalogue.local, names(catalogue.shown)]).toEqual([false, ['Tel']]);
+  });
+});
+
+describe('a silent reload while typing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('leaves the half-typed text to its pause', async () => {
+    const store = new ProductCatalogue(
+      {
+        productPage: async () => ({
+          products: [makeProduct({ id: 1, name: 'Chal' }), makeProduct({ id: 2, name: 'Tel' })],
+          hasMore: false,
+        }),
+        offline: () => false,
+      },
+      { pageLimit: 50 },
+    );
+    const { catalogue } = controlled({ catalogue: store });
+    catalogue.activate();
+    await catalogue.load();
+    catalogue.setSearch('t');
+    await catalogue.load({ silent: true });
+    expect(names(catalogue.shown)).toEqual(['Chal', 'Tel']);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     expect(names(catalogue.shown)).toEqual(['Tel']);
   });
 });

@@ -1,11 +1,12 @@
 // The sales tab's catalogue as a plain object: the loaded products, the search
 // text with its debounce, the brand and category choices and the brand data.
-// With the app's shared catalogue read whole, the search and the choices are
-// answered on the device from it; a catalogue cut at the page limit (or one
-// that could not be read) asks the server for each text and choice instead.
+// With the app's shared catalogue, the search and the choices are answered on
+// the device from it; a catalogue cut at the page limit asks the server for
+// each text and choice instead.
 // Only the answer to the latest load is applied, and nothing once disposed.
 // The screen draws it and redraws whenever it tells its listeners.
 import type { Brand, Product, ProductCategory } from '../../models/product';
+import { Observable } from '../../core/observable';
 import type { ProductCatalogue } from '../../state/catalogue';
 import { CatalogueSearch } from './catalogueSearch';
 import { loadFilter, shownProducts, sortedNames, type CatalogueChoice } from './salesLogic';
@@ -35,6 +36,8 @@ export interface CatalogueSource {
 export class SalesCatalogue implements CatalogueChoice {
   /** The search field's text as typed. */
   search = '';
+  /** The same text, for the field alone to follow keystroke by keystroke. */
+  readonly typed = new Observable('');
   openBrand: string | null = null;
   brandCounts = new Map<string, number>();
   brandImages = new Map<string, string | null>();
@@ -68,8 +71,20 @@ export class SalesCatalogue implements CatalogueChoice {
 
   /** The shared catalogue answers the search and the choices (read whole, or still being read). */
   get local(): boolean {
+    return this.sharedAnswers(this.answeredSearch);
+  }
+
+  /**
+   * Whether the shared catalogue answers this text with the current choices:
+   * always, unless it was cut at the page limit; then only the plain list,
+   * which is its own first pages. (A catalogue that failed to read is read
+   * again by the next load, and meanwhile answers from the rows it has.)
+   */
+  private sharedAnswers(search: string): boolean {
     const c = this.source.catalogue;
-    return c !== undefined && !c.cut && (c.whole || c.error === null);
+    if (c === undefined) return false;
+    if (!c.cut) return true;
+    return search.trim() === '' && !this.filterOn && this.openBrand === null;
   }
 
   /** The products the search and the choices pick from: the whole catalogue, or the server's answer. */
@@ -126,7 +141,7 @@ export class SalesCatalogue implements CatalogueChoice {
   /** Loads the products for the current text and choices; silent loads show no spinner and no error. */
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!this.alive) return;
-    if (this.local) return this.loadShared(silent);
+    if (this.sharedAnswers(this.search)) return this.loadShared(silent);
     const mine = ++this.seq;
     const latest = () => this.alive && mine === this.seq;
     if (!silent) {
@@ -173,9 +188,13 @@ export class SalesCatalogue implements CatalogueChoice {
     const catalogue = this.source.catalogue!;
     const mine = ++this.seq;
     const latest = () => this.alive && mine === this.seq;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.answeredSearch = this.search;
+    // A load asked for (a submitted code, a brand, the filter) answers the text at once; a
+    // silent reload leaves a half-typed text to its pause.
+    if (!silent || this.timer === null) {
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = null;
+      this.answeredSearch = this.search;
+    }
     this.unanswered = null;
     if (!silent) this.spinning++;
     this.changed();
@@ -247,11 +266,14 @@ export class SalesCatalogue implements CatalogueChoice {
     }
   }
 
-  /** Typing: keeps the text and loads silently once typing has paused. */
+  /**
+   * Typing: keeps the text and loads silently once typing has paused. Only the
+   * field follows each keystroke (through `typed`); the list waits for the pause.
+   */
   setSearch(text: string): void {
     this.search = text;
+    this.typed.set(text);
     this.searchSoon();
-    this.changed();
   }
 
   searchSoon(): void {
@@ -259,7 +281,7 @@ export class SalesCatalogue implements CatalogueChoice {
     this.timer = setTimeout(() => {
       this.timer = null;
       if (!this.alive) return;
-      if (this.local) {
+      if (this.sharedAnswers(this.search)) {
         // On the device the list follows the text at once; nothing is read.
         this.answeredSearch = this.search;
         this.unanswered = null;
@@ -275,6 +297,7 @@ export class SalesCatalogue implements CatalogueChoice {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.search = '';
+    this.typed.set('');
     this.changed();
     return this.load();
   }

@@ -84,9 +84,14 @@ export function RootShell(): ReactElement {
   if (!built.has(tab)) setBuilt(new Set([...built, tab]));
   const cancelPreload = useRef<(() => void) | null>(null);
   const onHomeShown = useCallback(() => {
+    state.firstScreenShown();
     cancelPreload.current ??= whenIdle(() => void preloadTabs());
-  }, []);
-  useEffect(() => () => cancelPreload.current?.(), []);
+  }, [state]);
+  useEffect(() => {
+    // Home tells when its figures are drawn; the background reads wait for that.
+    state.firstScreenComing();
+    return () => cancelPreload.current?.();
+  }, [state]);
   const [homeCounter] = useState(() => new Observable(0));
   const [goodsCounter] = useState(() => new Observable(0));
   const sideNav = sideNavAt(useViewportWidth());
