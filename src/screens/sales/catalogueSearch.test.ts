@@ -28,14 +28,32 @@ describe('the search on the device', () => {
     expect(ids(typed)).toEqual(expected);
   });
 
-  it("a longer text looks through the shorter one's matches and finds what a fresh search finds", () => {
+  it('texts typed one after another on the same index find what a fresh search finds', () => {
     const search = new CatalogueSearch(catalogue);
     expect(ids('r', search)).toEqual([1, 3]);
     expect(ids('ri', search)).toEqual([1, 3]);
     expect(ids('rice b', search)).toEqual([3]);
-    // Back to a shorter text: a whole pass again.
     expect(ids('r', search)).toEqual([1, 3]);
     expect(ids('sa', search)).toEqual([4]);
+  });
+
+  it.each([
+    ['a text never runs from one product into the next', 'acme rice', []],
+    ['a text may run across the fields of one product', 'kg rc-05 89', [1]],
+    ['a match at the very end of the index', 'molla', [4]],
+    ['a product matched many times is listed once', 'i', [1, 3]],
+  ])('%s', (_, typed, expected) => {
+    expect(ids(typed as string)).toEqual(expected);
+  });
+
+  it('an empty catalogue finds nothing, and products without any text are skipped', () => {
+    expect(ids('a', new CatalogueSearch([]))).toEqual([]);
+    const blank = [
+      makeProduct({ id: 7, name: '', sku: null, barcode: null, size_or_brand: null }),
+      ...catalogue,
+    ];
+    expect(ids('salt', new CatalogueSearch(blank))).toEqual([4]);
+    expect(ids('\u0000', new CatalogueSearch(blank))).toEqual([]);
   });
 
   it('the same text gives the same list, so a redraw finds nothing changed', () => {

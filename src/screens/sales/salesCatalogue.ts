@@ -66,6 +66,7 @@ export class SalesCatalogue implements CatalogueChoice {
   private syncedFor: readonly Product[] | null = null;
   private unwatch: (() => void) | null = null;
   private unlisten: (() => void) | null = null;
+  private idle: (() => void) | null = null;
 
   constructor(private readonly source: CatalogueSource) {}
 
@@ -121,10 +122,7 @@ export class SalesCatalogue implements CatalogueChoice {
   /** What the body lists: the matches of the answered search text, through the brand and category choices. */
   get shown(): readonly Product[] {
     let base: readonly Product[] = this.products;
-    if (this.local) {
-      if (this.search$?.products !== base) this.search$ = new CatalogueSearch(base);
-      base = this.search$.find(this.answeredSearch);
-    }
+    if (this.local) base = this.searchOf(base).find(this.answeredSearch);
     const choice = this.filterOn || this.openBrand !== null ? choiceKey(this) : '';
     if (choice === '') return base;
     const memo = this.shown$;
@@ -132,6 +130,22 @@ export class SalesCatalogue implements CatalogueChoice {
     const list = shownProducts(base, this);
     this.shown$ = { base, choice, list };
     return list;
+  }
+
+  private searchOf(products: readonly Product[]): CatalogueSearch {
+    if (this.search$?.products !== products) this.search$ = new CatalogueSearch(products);
+    return this.search$;
+  }
+
+  /** Once a whole list is read, its search index is built while nothing else runs, before the first keystroke. */
+  private prepareSearchSoon(): void {
+    const catalogue = this.source.catalogue;
+    if (!catalogue || catalogue.loading || catalogue.products.length === 0 || this.idle !== null) return;
+    const run = () => {
+      this.idle = null;
+      if (this.alive && catalogue.products.length > 0) this.searchOf(catalogue.products).prepare();
+    };
+    this.idle = whenIdle(run);
   }
 
   get brandNames(): string[] {
@@ -324,8 +338,10 @@ export class SalesCatalogue implements CatalogueChoice {
     this.unwatch = catalogue.watch();
     this.unlisten = catalogue.subscribe(() => {
       this.syncCart();
+      this.prepareSearchSoon();
       this.changed();
     });
+    this.prepareSearchSoon();
   }
 
   /** The screen went away: nothing in flight applies, the debounce stops. */
@@ -334,11 +350,23 @@ export class SalesCatalogue implements CatalogueChoice {
     this.seq++;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.idle?.();
+    this.idle = null;
     this.unwatch?.();
     this.unlisten?.();
     this.unwatch = null;
     this.unlisten = null;
   }
+}
+
+/** Runs `fn` when the page has nothing else to do (or soon, where the browser cannot tell); gives the cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(fn, 50);
+  return () => clearTimeout(timer);
 }
 
 /** The brand and category choices as one text, to tell when the shown list must be worked out again. */
