@@ -177,8 +177,8 @@ export async function submitCounterSale(
   // Cash beyond the bill is set against the customer's earlier due.
   let extraApplied = 0;
   let extraWarning: string | null = null;
+  const customerId = customerIdFor(input.picked, reply);
   if (figures.extra > 0) {
-    const customerId = customerIdFor(input.picked, reply);
     if (customerId === null) {
       extraWarning = extraWithoutCustomerText(figures.extra);
     } else {
@@ -227,7 +227,8 @@ export async function submitCounterSale(
   // Shown after the success toast, which would otherwise replace it at once.
   if (extraWarning !== null) view.showError(extraWarning);
 
-  if (!queued && voucher !== null) {
+  // A sale to nobody's ledger has no earlier due and no address to read: its receipt needs no second round trip.
+  if (!queued && voucher !== null && customerId !== null) {
     try {
       const read = voucherTotals(await api.saleVoucher(voucher));
       // The server's figure is the due before this sale, before the extra cash went in.
