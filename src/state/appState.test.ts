@@ -163,8 +163,14 @@ describe('boot', () => {
 
     s.online = true;
     window.dispatchEvent(new Event('online'));
-    await vi.waitFor(() => expect(st.catalogue.whole).toBe(true), { timeout: 5000 });
-    expect(background(seenBy(st))).toContain('GET /dashboard');
+    // The warm-up and the catalogue go out side by side; either may be first.
+    await vi.waitFor(
+      () => {
+        expect(st.catalogue.whole).toBe(true);
+        expect(background(seenBy(st))).toContain('GET /dashboard');
+      },
+      { timeout: 5000 },
+    );
     expect(st.catalogue.products.length).toBeGreaterThan(0);
   });
 

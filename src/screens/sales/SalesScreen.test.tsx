@@ -98,6 +98,13 @@ async function renderSales(props: SalesScreenProps = {}, user = makeUser({ role:
 
 const productLoads = (seen: Seen[]) => seen.filter((s) => s.path === '/products');
 
+/** Until the shared catalogue has no read under way, its listeners told. */
+async function catalogueSettled(state: AppState): Promise<void> {
+  await act(async () => {
+    while (state.catalogue.loading) await state.catalogue.ensure();
+  });
+}
+
 beforeEach(() => {
   products = [
     makeProduct({ id: 1, name: 'চাল (Rice)', current_stock: 5 }),
@@ -228,22 +235,24 @@ describe('the search', () => {
 describe('the screen', () => {
   it('reads the catalogue again on a stock change, joins a read under way, and reads nothing once it has gone', async () => {
     const reload = new Observable(0);
-    const { seen, view } = await renderSales({ reloadSignal: reload });
-    await waitFor(() => expect(productLoads(seen).length).toBeGreaterThan(0));
+    const { state, seen, view } = await renderSales({ reloadSignal: reload });
+    await catalogueSettled(state);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const before = productLoads(seen).length;
-    // The catalogue is current: a tab tap and a sync signal read nothing.
+    expect(before).toBeGreaterThan(0);
+    // The catalogue is current: a tab tap and a sync signal start no read.
     act(() => {
       reload.set(1);
       Api.lastSync.set(Api.lastSync.value + 1);
     });
-    await new Promise((r) => setTimeout(r, 50));
+    expect(state.catalogue.loading).toBe(false);
+    await catalogueSettled(state);
     expect(productLoads(seen)).toHaveLength(before);
     // A stock change is read once; the tap while it is read joins it.
     act(() => Api.stockChanged.set(Api.stockChanged.value + 1));
+    expect(state.catalogue.loading).toBe(true);
     act(() => reload.set(2));
-    await waitFor(() => expect(productLoads(seen).length).toBe(before + 1));
-    await new Promise((r) => setTimeout(r, 50));
+    await catalogueSettled(state);
     expect(productLoads(seen)).toHaveLength(before + 1);
     expect(screen.queryByRole('progressbar')).toBeNull();
     view.unmount();
@@ -252,7 +261,9 @@ describe('the screen', () => {
       Api.lastSync.set(Api.lastSync.value + 1);
       reload.set(3);
     });
-    await new Promise((r) => setTimeout(r, 50));
+    // Nobody shows the catalogue any more: the change waits for the next one who does.
+    expect(state.catalogue.loading).toBe(false);
+    await catalogueSettled(state);
     expect(productLoads(seen).length).toBe(before + 1);
   });
 
