@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../models/product';
 import { ApiException } from '../services/api';
 import { makeProduct } from '../test/factories';
-import { ProductCatalogue, type CataloguePage } from './catalogue';
+import { PROGRESS_MS, ProductCatalogue, type CataloguePage } from './catalogue';
 
 interface Asked {
   page: number;
@@ -63,6 +63,35 @@ describe('one read of the whole catalogue', () => {
       false,
     ]);
     expect(catalogue.upToDate).toBe(true);
+  });
+
+  it('shows the first page at once and the pages after it only now and then, each showing one redraw', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { catalogue, asked } = controlled();
+      let told = 0;
+      catalogue.subscribe(() => told++);
+      const done = catalogue.ensure();
+      await flush();
+      asked[0].answer(rows('a'), true);
+      await flush();
+      expect(names(catalogue.products)).toEqual(['a']);
+      asked[1].answer(rows('b'), true);
+      await flush();
+      // Too soon after the first showing: the list waits.
+      expect(names(catalogue.products)).toEqual(['a']);
+      vi.advanceTimersByTime(PROGRESS_MS);
+      asked[2].answer(rows('c'), true);
+      await flush();
+      expect(names(catalogue.products)).toEqual(['a', 'b', 'c']);
+      asked[3].answer(rows('d'), false);
+      await done;
+      expect(names(catalogue.products)).toEqual(['a', 'b', 'c', 'd']);
+      // Read started, page 1, pages 1–3, the whole list, read ended.
+      expect(told).toBe(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('joins a read under way instead of starting another, and reads nothing while the rows are current', async () => {

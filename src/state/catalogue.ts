@@ -2,7 +2,8 @@
 // who needs it (the sales tab, the photo warm-up). A read that is under way is
 // joined, never restarted; a change that arrives meanwhile makes one more read
 // follow it. A reload keeps the rows it replaces until the new list is whole;
-// only the very first read shows its pages as they come.
+// only the very first read shows its pages as they come (the first at once,
+// the others now and then).
 import type { Product } from '../models/product';
 
 /**
@@ -11,6 +12,12 @@ import type { Product } from '../models/product';
  * product of a large shop; a shop larger still is searched on the server.
  */
 export const CATALOGUE_PAGE_LIMIT = 200;
+
+/**
+ * While the very first read comes in, the pages after the first are shown at
+ * most this often: every showing redraws the screens that list the catalogue.
+ */
+export const PROGRESS_MS = 1000;
 
 /** One page of the product list, as the server answered it. */
 export interface CataloguePage {
@@ -200,6 +207,7 @@ export class ProductCatalogue {
     const rows: Product[] = [];
     let hasMore = true;
     let offline = false;
+    let shownAt = -Infinity;
     try {
       for (let page = 1; page <= this.options.pageLimit && hasMore; page++) {
         if (page > 1) await this.released();
@@ -209,7 +217,8 @@ export class ProductCatalogue {
         for (const p of answer.products) rows.push(p);
         hasMore = answer.hasMore;
         if (this.reads.offline()) offline = true;
-        if (progressive && hasMore) {
+        if (progressive && hasMore && (page === 1 || Date.now() - shownAt >= PROGRESS_MS)) {
+          shownAt = Date.now();
           this.products = rows.slice();
           this.tell();
         }
