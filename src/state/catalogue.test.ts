@@ -94,6 +94,29 @@ describe('one read of the whole catalogue', () => {
     }
   });
 
+  it('a reread gives back the very rows that did not change, so only changed products are drawn again', async () => {
+    const { catalogue, asked } = controlled();
+    const first = [makeProduct({ id: 1, name: 'a', current_stock: 5 }), makeProduct({ id: 2, name: 'b' })];
+    const done = catalogue.ensure();
+    await answerPages(asked, [first]);
+    await done;
+    const [a, b] = catalogue.products;
+    void catalogue.changed();
+    const again = catalogue.ensure();
+    await answerPages(asked, [
+      [
+        makeProduct({ id: 1, name: 'a', current_stock: 4 }),
+        makeProduct({ id: 2, name: 'b' }),
+        makeProduct({ id: 3, name: 'c' }),
+      ],
+    ]);
+    await again;
+    const [a2, b2, c2] = catalogue.products;
+    expect(b2).toBe(b);
+    expect(a2).not.toBe(a);
+    expect([a2.current_stock, names([c2])]).toEqual([4, ['c']]);
+  });
+
   it('joins a read under way instead of starting another, and reads nothing while the rows are current', async () => {
     const { catalogue, asked } = controlled();
     const first = catalogue.ensure();

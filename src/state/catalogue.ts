@@ -235,7 +235,7 @@ export class ProductCatalogue {
       this.tell();
       return;
     }
-    this.products = rows;
+    this.products = keepUnchanged(this.products, rows);
     this.whole = !hasMore;
     this.cut = hasMore;
     this.error = null;
@@ -244,4 +244,28 @@ export class ProductCatalogue {
     this.fresh = !offline && !this.again;
     this.tell();
   }
+}
+
+/** Same fields, same values: a reread row that nothing changed. */
+function sameRow(a: Product, b: Product): boolean {
+  const keys = Object.keys(a) as (keyof Product)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) if (!Object.is(a[k], b[k])) return false;
+  return true;
+}
+
+/**
+ * The new list, with each row that did not change since the old list given as
+ * the old row itself: a reread (after a sale, from the cache without a
+ * connection) redraws only the cards whose product did change.
+ */
+export function keepUnchanged(old: readonly Product[], rows: Product[]): Product[] {
+  if (old.length === 0) return rows;
+  const byId = new Map<number, Product>();
+  for (const p of old) byId.set(p.id, p);
+  for (let i = 0; i < rows.length; i++) {
+    const before = byId.get(rows[i].id);
+    if (before !== undefined && sameRow(before, rows[i])) rows[i] = before;
+  }
+  return rows;
 }
