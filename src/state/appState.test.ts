@@ -51,8 +51,9 @@ function newState(): AppState {
     mine.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname.replace(/^\/api\/v1/, '')}`);
     const res = await s.fetch(input, init);
     // An answer that arrives after its test ended (a 401 of the next test's reset, say)
-    // must not reach the shared token-expiry signal the next test's state listens to.
-    if (ended) throw new TypeError('fetch failed');
+    // must reach none of the shared signals the next test's state listens to: not the
+    // token expiry, and not the offline signal a failed request would set. It never arrives.
+    if (ended) return new Promise<Response>(() => undefined);
     return res;
   }) as typeof globalThis.fetch;
   const st = new AppState({ api: s.client(fetch) });
