@@ -209,9 +209,11 @@ export class AppState {
   /** The browser says the connection is back: the queue is sent now, not at the next tick. */
   _onOnline(): void {
     if (!this.user) return;
-    void this.api.syncNow().catch(swallow);
-    // Any answer also tells the offline signal that the server is reachable again.
+    // Asked before the replay starts, which holds the poll back: its answer is
+    // what tells the offline signal (and the reads waiting on it) the server is
+    // reachable again, even when no entry waits to be sent.
     void this.api.pollStockVersion().catch(swallow);
+    void this.api.syncNow().catch(swallow);
   }
 
   private _watchConnection(): void {
