@@ -116,6 +116,21 @@ describe('read cache', () => {
     expect(net.calls.every((c) => c === 'GET /health?n=2 (no connection)')).toBe(true);
   });
 
+  it('sends no refresh while the browser is offline, and refreshes at the first read once it is back', async () => {
+    const api = await loggedIn();
+    await storedCopy(api, HEALTH, { n: 9 }, { success: true, old: true });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
+    expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(net.calls).toEqual([]);
+    onLine.mockReturnValue(true);
+    const synced = nextChange(Api.lastSync);
+    expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
+    await synced;
+    expect(net.calls).toEqual(['GET /health?n=9']);
+  });
+
   it('after a real write every stored key of the business asks the server; offline each gives its copy from before', async () => {
     const api = await loggedIn();
     const reads: Array<[string, Record<string, unknown>]> = [

@@ -125,7 +125,8 @@ export class ReadCache {
 
   /** The background refresh of one key: once until it fails; never fails. */
   async refreshKey(url: URL, key: string): Promise<void> {
-    if (this.networkFirst.has(key)) return;
+    // With the browser offline the copy stands and nothing is sent; a read after it is back refreshes.
+    if (this.networkFirst.has(key) || globalThis.navigator?.onLine === false) return;
     this.networkFirst.add(key);
     const served = this.memCache.get(key);
     try {

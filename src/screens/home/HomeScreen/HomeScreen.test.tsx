@@ -102,6 +102,15 @@ function sell(api: Api, productId: number, price: number) {
 }
 
 describe('the home figures', () => {
+  it('draws the figures first and the sections under them in the frame after', async () => {
+    await mountHome();
+    expect(screen.getByTestId('balance-card')).toBeInTheDocument();
+    expect(screen.queryByTestId('section-support')).toBeNull();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    expect(await screen.findByTestId('section-support')).toBeInTheDocument();
+    expect(screen.getByTestId('sales-chart')).toBeInTheDocument();
+  });
+
   it("shows a sale posted through the server client in today's figures after the last-sync reload", async () => {
     const m = await mountHome();
     const before = await todaysSales(m);
@@ -149,11 +158,12 @@ describe('the home figures', () => {
   it('keeps the figure tiles and the shortcut tiles closed without a user', async () => {
     await mountHome({ withUser: false });
     await waitFor(() => expect(screen.getByTestId('balance-card')).toBeInTheDocument());
+    // The sections under the figures are built by now: what is missing is closed, not late.
+    expect(await screen.findByTestId('tile-due_dates')).toBeInTheDocument();
     expect(screen.queryByTestId('figure-profit')).toBeNull();
     expect(screen.queryByTestId('section-khata')).toBeNull();
     expect(screen.queryByTestId('section-master')).toBeNull();
     expect(screen.queryByTestId('business-report')).toBeNull();
-    expect(screen.getByTestId('tile-due_dates')).toBeInTheDocument();
     expect(screen.getByTestId('home-title')).toHaveTextContent('Bexora Max');
   });
 });
@@ -166,7 +176,7 @@ describe('the backup tile', () => {
     await kit.idle();
     kit.stand.online = false;
     await sell(m.api, product, 100);
-    fireEvent.click(screen.getByTestId('tile-backup'));
+    fireEvent.click(await screen.findByTestId('tile-backup'));
     await waitFor(() =>
       expect(toast()).toEqual({ role: 'alert', text: 'অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়' }),
     );
@@ -178,7 +188,7 @@ describe('the backup tile', () => {
   it('confirms the backup online with nothing waiting, once the server has answered', async () => {
     await mountHome();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
-    fireEvent.click(screen.getByTestId('tile-backup'));
+    fireEvent.click(await screen.findByTestId('tile-backup'));
     await waitFor(() => expect(toast()).toEqual({ role: 'status', text: 'সব ডেটা সার্ভারে সংরক্ষিত' }));
   });
 });

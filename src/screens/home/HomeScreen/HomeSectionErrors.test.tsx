@@ -43,6 +43,8 @@ describe('a home section that fails', () => {
       </AppStateProvider>,
     );
     const section = (id: string) => document.querySelector(`[data-section="${id}"]`) as HTMLElement;
+    // The sections under the figures are built once the figures (here: their error) have drawn.
+    expect(await screen.findByTestId('section-support')).toBeInTheDocument();
     expect(within(section('chart')).getByRole('alert')).toHaveTextContent(
       'TypeError: chart points unreadable',
     );

@@ -42,6 +42,7 @@ import { homeEditMode } from '../../../core/appNav';
 import { PullToRefresh } from '../PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
+import { useAfterPaint } from '../useAfterPaint';
 import { BalanceCard, HealthPill } from './BalanceCard';
 import { HomeHeader } from './HomeHeader';
 import {
@@ -229,6 +230,8 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
   }, [home]);
 
   const data = home.data;
+  // The figures draw first; the sections under them come in the frame after.
+  const restBuilt = useAfterPaint(data !== null || home.error !== null);
   const ctx: SectionContext = { user, push, onNavigate, backup };
 
   const balance = (
@@ -291,6 +294,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
     const i = order.indexOf(id);
     // The balance section animates its card and strip on their own.
     if (id === 'balance') return view;
+    if (!restBuilt) return null;
     return (
       <FadeIn index={i + 1} openedAt={openedAt}>
         {view}
