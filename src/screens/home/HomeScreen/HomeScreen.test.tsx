@@ -102,15 +102,6 @@ function sell(api: Api, productId: number, price: number) {
 }
 
 describe('the home figures', () => {
-  it('draws the figures first and the sections under them in the frame after', async () => {
-    await mountHome();
-    expect(screen.getByTestId('balance-card')).toBeInTheDocument();
-    expect(screen.queryByTestId('section-support')).toBeNull();
-    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
-    expect(await screen.findByTestId('section-support')).toBeInTheDocument();
-    expect(screen.getByTestId('sales-chart')).toBeInTheDocument();
-  });
-
   it("shows a sale posted through the server client in today's figures after the last-sync reload", async () => {
     const m = await mountHome();
     const before = await todaysSales(m);
@@ -250,5 +241,16 @@ describe('failures', () => {
     kit.stand.online = true;
     fireEvent.click(within(card).getByRole('button', { name: 'আবার চেষ্টা করুন' }));
     await waitFor(() => expect(within(card).getByTestId('figure-profit')).toBeInTheDocument());
+  });
+});
+
+describe('the first drawing', () => {
+  it('draws the figures first and the sections under them in the frame after', async () => {
+    await mountHome();
+    expect(screen.getByTestId('balance-card')).toBeInTheDocument();
+    expect(screen.queryByTestId('section-support')).toBeNull();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    expect(await screen.findByTestId('section-support')).toBeInTheDocument();
+    expect(screen.getByTestId('sales-chart')).toBeInTheDocument();
   });
 });
