@@ -1,6 +1,6 @@
 // What home builds only once its figures are on screen: the sections below
 // them would otherwise make the first drawing several times longer.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** The longest wait for a frame: a page opened in the background still builds its sections. */
 const FRAME_WAIT_MS = 300;
@@ -14,7 +14,8 @@ export function useAfterPaint(ready: boolean): boolean {
     const finish = () => {
       if (done) return;
       done = true;
-      setPainted(true);
+      // A transition: built in slices, so a tap or the next frame never waits for the whole of it.
+      startTransition(() => setPainted(true));
     };
     let next: ReturnType<typeof setTimeout> | undefined;
     // After the frame that shows the figures has been drawn, not within it.

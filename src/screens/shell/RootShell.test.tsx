@@ -224,6 +224,17 @@ describe('the update check', () => {
     expect(checkForUpdate).not.toHaveBeenCalled();
   });
 
+  it('waits while the last request found no connection, and checks once an answer comes', async () => {
+    checkForUpdate.mockClear();
+    act(() => Api.offline.set(true));
+    renderShell();
+    await act(nextFrame);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(checkForUpdate).not.toHaveBeenCalled();
+    act(() => Api.offline.set(false));
+    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
+  });
+
   it('waits for the network on a start without one, and checks once it is back', async () => {
     checkForUpdate.mockClear();
     setOnLine(false);

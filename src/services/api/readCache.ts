@@ -125,8 +125,9 @@ export class ReadCache {
 
   /** The background refresh of one key: once until it fails; never fails. */
   async refreshKey(url: URL, key: string): Promise<void> {
-    // With the browser offline the copy stands and nothing is sent; a read after it is back refreshes.
-    if (this.networkFirst.has(key) || globalThis.navigator?.onLine === false) return;
+    // Without a connection (the browser says so, or the last request found none) the copy
+    // stands and nothing is sent; a read once the connection is back refreshes it.
+    if (this.networkFirst.has(key) || signals.offline.value || globalThis.navigator?.onLine === false) return;
     this.networkFirst.add(key);
     const served = this.memCache.get(key);
     try {

@@ -1,5 +1,6 @@
 // The update check a shell starts by itself, after it is first drawn.
 import { useEffect } from 'react';
+import { Api } from '../../../services/api';
 import type { FeedSource } from '../../../services/updateCheck';
 
 /** The longest wait for an idle page before the check starts anyway. */
@@ -14,18 +15,30 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** Runs `fn` now when the browser has a network, else when it says it has one again. */
-function whenOnline(fn: () => void): () => void {
-  if (typeof navigator === 'undefined' || navigator.onLine !== false) {
+const connected = () =>
+  !Api.offline.value && (typeof navigator === 'undefined' || navigator.onLine !== false);
+
+/**
+ * Runs `fn` now when there is a connection, else once there is one again: the
+ * browser says so, or an answer came after the last request found none.
+ */
+function whenConnected(fn: () => void): () => void {
+  if (connected()) {
     fn();
     return () => undefined;
   }
-  const back = () => {
-    window.removeEventListener('online', back);
+  const stop = () => {
+    window.removeEventListener('online', check);
+    unsubscribe();
+  };
+  const check = () => {
+    if (!connected()) return;
+    stop();
     fn();
   };
-  window.addEventListener('online', back);
-  return () => window.removeEventListener('online', back);
+  window.addEventListener('online', check);
+  const unsubscribe = Api.offline.subscribe(check);
+  return stop;
 }
 
 /**
@@ -40,7 +53,7 @@ export function useStartupUpdateCheck(api: FeedSource): void {
     let cancel = () => undefined as void;
     const frame = requestAnimationFrame(() => {
       cancel = whenIdle(() => {
-        cancel = whenOnline(() => {
+        cancel = whenConnected(() => {
           void import('../UpdateSheet')
             .then(({ checkForUpdate }) => (shown.isOpen ? checkForUpdate(shown, api) : undefined))
             .catch(() => undefined);
