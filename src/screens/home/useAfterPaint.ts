@@ -1,37 +1,41 @@
 // What home builds only once its figures are on screen: the sections below
-// them would otherwise make the first drawing several times longer.
+// them, so that the first drawing does not wait for the whole page. The next
+// section (on a phone, the chart under the figures) comes in the frame after
+// them; the rest in the frame after that, built in slices so that a tap or a
+// frame never waits for all of it.
 import { startTransition, useEffect, useState } from 'react';
 
 /** The longest wait for a frame: a page opened in the background still builds its sections. */
 const FRAME_WAIT_MS = 300;
 
-/** False until the frame after `ready` first holds, then true for good. */
-export function useAfterPaint(ready: boolean): boolean {
-  const [painted, setPainted] = useState(false);
+/** 0 until the frame after `ready` first holds, then 1, then `total`. */
+export function useBuiltAfterPaint(ready: boolean, total: number): number {
+  const [built, setBuilt] = useState(0);
+  const started = ready || built > 0;
   useEffect(() => {
-    if (!ready || painted) return;
+    if (!started || built >= total) return;
     let done = false;
-    const finish = () => {
+    const next = () => {
       if (done) return;
       done = true;
-      // A transition: built in slices, so a tap or the next frame never waits for the whole of it.
-      startTransition(() => setPainted(true));
+      if (built === 0) setBuilt(1);
+      else startTransition(() => setBuilt(total));
     };
-    let next: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the figures has been drawn, not within it.
+    let soon: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows what is built so far has been drawn, not within it.
     const frame =
       typeof requestAnimationFrame === 'function'
         ? requestAnimationFrame(() => {
-            next = setTimeout(finish, 0);
+            soon = setTimeout(next, 0);
           })
         : undefined;
-    const fallback = setTimeout(finish, FRAME_WAIT_MS);
+    const fallback = setTimeout(next, FRAME_WAIT_MS);
     return () => {
       done = true;
       if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(next);
+      clearTimeout(soon);
       clearTimeout(fallback);
     };
-  }, [ready, painted]);
-  return painted;
+  }, [started, built, total]);
+  return built;
 }

@@ -7,7 +7,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { nav } from '../../core/nav';
 import { vrTheme } from '../../core/theme';
-import { useAppState, useLocale } from '../../state/AppStateProvider';
+import { Api } from '../../services/api';
+import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { warmHomeFigures } from '../../core/firstFigures';
 import { LoginScreen } from '../auth/LoginScreen';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
@@ -36,6 +38,9 @@ const BusinessTypeScreen = lazyView(
   async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
   splash,
 );
+
+// Under the service worker every file is at hand: the shell's code is read beside the boot rather than after it.
+if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) void RootShell.preload();
 
 /** Fetches the code of every root screen; settles once each has come or failed. */
 export async function preloadRoots(): Promise<void> {
@@ -88,8 +93,14 @@ function TextScaleFrame({ children }: { children: ReactNode }): ReactElement {
 }
 
 export function VantrelApp(): ReactElement {
+  const state = useAppStore();
   const choice = useAppState((s) => rootChoice(s.ready, s.user));
   const code = useLocale();
+
+  useEffect(() => {
+    // Home's figures are read while the shell's code comes.
+    if (choice === 'main') warmHomeFigures(state.api, Api.activeBusinessId);
+  }, [choice, state]);
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -13,6 +13,9 @@ import { makeUser } from '../../../test/factories';
 import { NavHost } from '../../widgets/NavHost';
 import { HomeScreen } from './index';
 
+/** The sections under the figures are built in the frames after them; jsdom draws them slowly. */
+const BUILT = { timeout: 5000 };
+
 let kit: Kit;
 
 beforeAll(async () => {
@@ -150,7 +153,7 @@ describe('the home figures', () => {
     await mountHome({ withUser: false });
     await waitFor(() => expect(screen.getByTestId('balance-card')).toBeInTheDocument());
     // The sections under the figures are built by now: what is missing is closed, not late.
-    expect(await screen.findByTestId('tile-due_dates')).toBeInTheDocument();
+    expect(await screen.findByTestId('tile-due_dates', {}, BUILT)).toBeInTheDocument();
     expect(screen.queryByTestId('figure-profit')).toBeNull();
     expect(screen.queryByTestId('section-khata')).toBeNull();
     expect(screen.queryByTestId('section-master')).toBeNull();
@@ -167,7 +170,7 @@ describe('the backup tile', () => {
     await kit.idle();
     kit.stand.online = false;
     await sell(m.api, product, 100);
-    fireEvent.click(await screen.findByTestId('tile-backup'));
+    fireEvent.click(await screen.findByTestId('tile-backup', {}, BUILT));
     await waitFor(() =>
       expect(toast()).toEqual({ role: 'alert', text: 'অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়' }),
     );
@@ -179,7 +182,7 @@ describe('the backup tile', () => {
   it('confirms the backup online with nothing waiting, once the server has answered', async () => {
     await mountHome();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
-    fireEvent.click(await screen.findByTestId('tile-backup'));
+    fireEvent.click(await screen.findByTestId('tile-backup', {}, BUILT));
     await waitFor(() => expect(toast()).toEqual({ role: 'status', text: 'সব ডেটা সার্ভারে সংরক্ষিত' }));
   });
 });
@@ -250,7 +253,7 @@ describe('the first drawing', () => {
     expect(screen.getByTestId('balance-card')).toBeInTheDocument();
     expect(screen.queryByTestId('section-support')).toBeNull();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
-    expect(await screen.findByTestId('section-support')).toBeInTheDocument();
+    expect(await screen.findByTestId('section-support', {}, BUILT)).toBeInTheDocument();
     expect(screen.getByTestId('sales-chart')).toBeInTheDocument();
   });
 });

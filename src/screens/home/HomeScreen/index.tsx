@@ -42,7 +42,7 @@ import { homeEditMode } from '../../../core/appNav';
 import { PullToRefresh } from '../PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
-import { useAfterPaint } from '../useAfterPaint';
+import { useBuiltAfterPaint } from '../useAfterPaint';
 import { BalanceCard, HealthPill } from './BalanceCard';
 import { HomeHeader } from './HomeHeader';
 import {
@@ -174,6 +174,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
       new HomeDashboard({
         api: state.api,
         pending: () => Api.pending.value,
+        business: () => Api.activeBusinessId,
         // The state object stays the same; its user is read when the load ends.
         afterLoad: () => void NotifStore.refresh(state.api, state.user).catch(() => undefined),
       }),
@@ -230,8 +231,6 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
   }, [home]);
 
   const data = home.data;
-  // The figures draw first; the sections under them come in the frame after.
-  const restBuilt = useAfterPaint(data !== null || home.error !== null);
   const ctx: SectionContext = { user, push, onNavigate, backup };
 
   const balance = (
@@ -294,7 +293,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
     const i = order.indexOf(id);
     // The balance section animates its card and strip on their own.
     if (id === 'balance') return view;
-    if (!restBuilt) return null;
+    if (!(reading.indexOf(id) < built)) return null;
     return (
       <FadeIn index={i + 1} openedAt={openedAt}>
         {view}
@@ -303,6 +302,11 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
   };
 
   const layout = homeLayout(width, UiPrefs.homeOrder, UiPrefs.showsHome);
+  // The figures draw first; the sections under them come after, one per frame, top first.
+  const reading = (
+    layout.kind === 'column' ? layout.ids : layout.rows.flatMap((row) => row.cells.map((c) => c.id))
+  ).filter((id) => id !== null && id !== 'balance');
+  const built = useBuiltAfterPaint(data !== null || home.error !== null, reading.length);
   const editing = useSyncExternalStore(homeEditMode.subscribe, homeEditMode.get, homeEditMode.get);
 
   return (
