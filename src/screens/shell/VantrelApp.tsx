@@ -4,7 +4,8 @@
 // business type saved, user reloaded) and when the language changes.
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { vrTheme } from '../../core/theme';
 import { Api } from '../../services/api';
@@ -85,6 +86,23 @@ export function applyTextScale(doc: Document = document, search = window.locatio
   return scale;
 }
 
+/** Whether the language's texts are here; draws again once they arrive (Arabic's come on demand). */
+function useTextsAtHand(code: string): boolean {
+  const [, arrived] = useState(0);
+  const here = L.textsAtHand();
+  useEffect(() => {
+    if (here) return;
+    let live = true;
+    void L.textsReady().then(() => {
+      if (live) arrived((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [code, here]);
+  return here;
+}
+
 function TextScaleFrame({ children }: { children: ReactNode }): ReactElement {
   useLayoutEffect(() => {
     applyTextScale();
@@ -94,8 +112,13 @@ function TextScaleFrame({ children }: { children: ReactNode }): ReactElement {
 
 export function VantrelApp(): ReactElement {
   const state = useAppStore();
-  const choice = useAppState((s) => rootChoice(s.ready, s.user));
+  const ready = useAppState((s) => rootChoice(s.ready, s.user));
   const code = useLocale();
+  // The first screen after the splash waits for its language's texts.
+  const texts = useTextsAtHand(code);
+  const [started, setStarted] = useState(false);
+  const choice: RootChoice = ready !== 'splash' && !texts && !started ? 'splash' : ready;
+  if (!started && choice !== 'splash') setStarted(true);
 
   useEffect(() => {
     // Home's figures are read while the shell's code comes.
