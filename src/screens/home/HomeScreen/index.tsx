@@ -25,7 +25,6 @@ import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
 import { lazyView, ViewLoadError } from '../../widgets/lazyView';
 import { VrPageWidth } from '../../widgets/Placeholders';
-import { showRefusedEntries } from '../../widgets/RefusedEntriesSheet';
 import { showError, showSuccess } from '../../widgets/Toast';
 import {
   attachDeltaHandler,
@@ -80,6 +79,17 @@ async function openFeatureSearch(): Promise<void> {
     return;
   }
   await search.openFeatureSearch();
+}
+/** The sheet of refused entries, whose code comes when it is first opened. */
+async function openRefusedEntries(api: Api): Promise<void> {
+  let sheet: typeof import('../../widgets/RefusedEntriesSheet');
+  try {
+    sheet = await import('../../widgets/RefusedEntriesSheet');
+  } catch (e) {
+    showError(new ViewLoadError(e).message);
+    return;
+  }
+  await sheet.showRefusedEntries(api);
 }
 const GAP = '14px';
 
@@ -338,7 +348,7 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
         onSearch={() => void openFeatureSearch()}
         onBackup={() => void home.load()}
         onBell={() => push(<NotificationsScreen />)}
-        onRefused={() => void showRefusedEntries(state.api)}
+        onRefused={() => void openRefusedEntries(state.api)}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <GeoBackground />
