@@ -132,7 +132,10 @@ describe('read cache', () => {
     expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
     await new Promise((r) => setTimeout(r, 20));
     expect(net.calls).toEqual([]);
+    // The browser's word takes the app offline, as a failed request would have.
+    expect(Api.offline.value).toBe(true);
     onLine.mockReturnValue(true);
+    Api.offline.set(false);
     const synced = nextChange(Api.lastSync);
     expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
     await synced;
