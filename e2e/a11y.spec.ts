@@ -36,6 +36,12 @@ test('the home dashboard', async ({ page }) => {
   await expect(home.heading).toBeVisible();
   await expect(home.chart).toBeVisible();
   await expect(home.amount('sales')).not.toHaveText('');
+  // The sections under the figures fade in after them: contrast is read once they are in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   expect(await seriousFaults(page)).toEqual([]);
 });
 

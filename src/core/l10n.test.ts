@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L, bnEn } from './l10n';
-import { AR_TEXTS, TEXTS } from './texts';
+import { TEXTS } from './texts';
+import { AR_TEXTS } from './textsAr';
 
 // Keys that keep their English text in Arabic mode.
 const NO_ARABIC = [
@@ -171,5 +172,21 @@ describe('text tables', () => {
       return text === '' || text.trim() !== text || /\{\w*\}|%[sd]|\$\d/.test(text);
     });
     expect(bad).toEqual([]);
+  });
+});
+
+describe('the Arabic table on demand', () => {
+  it('shows English in Arabic mode until the table has come, then Arabic', async () => {
+    vi.resetModules();
+    const fresh = await import('./l10n');
+    fresh.L.locale = fresh.AppLocale.en;
+    expect(fresh.L.textsAtHand()).toBe(true);
+    fresh.L.setCode('ar');
+    expect(fresh.L.textsAtHand()).toBe(false);
+    expect(fresh.L.t('sales_rising')).toBe(TEXTS.sales_rising[1]);
+    await fresh.L.textsReady();
+    expect(fresh.L.textsAtHand()).toBe(true);
+    expect(fresh.L.t('sales_rising')).toBe(AR_TEXTS.sales_rising);
+    fresh.L.locale = fresh.AppLocale.bn;
   });
 });

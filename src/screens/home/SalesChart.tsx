@@ -310,7 +310,8 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 }}>
         <SectionLabel text={L.t('sales_chart')} />
-        <Zoom in={open} timeout={250} unmountOnExit>
+        {/* Not played on mount: each transition that appears forces a layout of the whole page while home first draws. */}
+        <Zoom in={open} appear={false} timeout={250} unmountOnExit>
           <ButtonBase
             onClick={() => onOpen(false)}
             sx={{
@@ -330,7 +331,7 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
         </Zoom>
       </Box>
       <Collapse in={open} timeout={420}>
-        <Fade in={open} timeout={320}>
+        <Fade in={open} appear={false} timeout={320}>
           <Box>
             <RangeTabs range={range} onPick={onRange} />
             <Box ref={area} sx={{ height, width: '100%', position: 'relative' }}>
@@ -346,7 +347,7 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
         </Fade>
       </Collapse>
       <Collapse in={!open} timeout={420}>
-        <Fade in={!open} timeout={320}>
+        <Fade in={!open} appear={false} timeout={320}>
           <Box>
             <CollapsedChart onOpen={() => onOpen(true)} />
           </Box>

@@ -21,6 +21,7 @@ import {
   showsBusinessReport,
   type DashSource,
 } from './homeLogic';
+import { warmHomeFigures } from '../../core/firstFigures';
 
 afterEach(() => {
   L.locale = AppLocale.bn;
@@ -77,6 +78,27 @@ async function loaded(pending = 0, delta?: DashDelta) {
 }
 
 describe('HomeDashboard loads', () => {
+  it("takes today's figures read early for its business, and asks again when that read failed", async () => {
+    const s = source();
+    warmHomeFigures(s.api, 7);
+    s.find('day', 'days').resolve(dash(42));
+    const home = new HomeDashboard({ api: s.api, pending: () => 0, business: () => 7 });
+    await home.load();
+    expect(home.data?.sales).toBe(42);
+    expect(s.calls.filter((c) => c.chart === 'days')).toHaveLength(1);
+
+    const t = source();
+    warmHomeFigures(t.api, 7);
+    t.calls[0].reject(new Error('no copy yet'));
+    const again = new HomeDashboard({ api: t.api, pending: () => 0, business: () => 7 });
+    const loading = again.load();
+    await flush();
+    expect(t.calls.filter((c) => c.chart === 'days')).toHaveLength(2);
+    t.calls[1].resolve(dash(43));
+    await loading;
+    expect(again.data?.sales).toBe(43);
+  });
+
   it('asks for no overlay with nothing queued', async () => {
     const { home, overlays } = await loaded(0);
     expect(home.data?.sales).toBe(100);

@@ -10,6 +10,7 @@ import type { DashboardData } from '../../models/dashboard';
 import { userCan, type AppUser } from '../../models/user';
 import { applyDashDelta, type DashDelta } from '../../services/api';
 import { syncStatus } from '../../core/syncStatus';
+import { takeEarlyFigures } from '../../core/firstFigures';
 
 export type Period = 'day' | 'week' | 'month';
 export type ChartRange = 'days' | 'months' | 'years';
@@ -34,6 +35,8 @@ export interface HomeDashboardDeps {
   readonly pending: () => number;
   /** Started, not awaited, after every successful load (the bell's count). */
   readonly afterLoad?: () => void;
+  /** The open business, whose early read of the figures (core/firstFigures) the first load may take. */
+  readonly business?: () => number;
 }
 
 function messageOf(error: unknown): string {
@@ -110,7 +113,12 @@ export class HomeDashboard {
 
   /** The server's figures with the queued writes of the period on top; no overlay is asked for with none queued. */
   private async fetch(p: Period, r: ChartRange): Promise<DashboardData> {
-    const d = await this.deps.api.dashboard(p, { chart: r });
+    const business = this.deps.business;
+    const early =
+      p === 'day' && r === 'days' && business ? takeEarlyFigures(this.deps.api, business()) : null;
+    // An early read that failed is asked again, as any first load would be.
+    let d = early ? await early.catch(() => undefined) : undefined;
+    d ??= await this.deps.api.dashboard(p, { chart: r });
     if (this.deps.pending() > 0) return applyDashDelta(d, await this.deps.api.pendingDashDelta(p));
     return d;
   }

@@ -209,12 +209,17 @@ describe('RootShell tabs', () => {
 });
 
 describe('the update check', () => {
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  const setOnLine = (onLine: boolean) =>
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => onLine });
+  afterEach(() => setOnLine(true));
+
   it("starts after the first frame with the state's client, in the automatic form", async () => {
     checkForUpdate.mockClear();
     const state = renderShell();
     expect(checkForUpdate).not.toHaveBeenCalled();
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+    await act(nextFrame);
+    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
     const [ctx, api, opts] = checkForUpdate.mock.calls[0] as unknown as [
       { isOpen: boolean },
       unknown,
@@ -229,8 +234,32 @@ describe('the update check', () => {
     checkForUpdate.mockClear();
     renderShell();
     cleanup();
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await nextFrame();
+    await new Promise((r) => setTimeout(r, 50));
     expect(checkForUpdate).not.toHaveBeenCalled();
+  });
+
+  it('waits while the last request found no connection, and checks once an answer comes', async () => {
+    checkForUpdate.mockClear();
+    act(() => Api.offline.set(true));
+    renderShell();
+    await act(nextFrame);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(checkForUpdate).not.toHaveBeenCalled();
+    act(() => Api.offline.set(false));
+    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
+  });
+
+  it('waits for the network on a start without one, and checks once it is back', async () => {
+    checkForUpdate.mockClear();
+    setOnLine(false);
+    renderShell();
+    await act(nextFrame);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(checkForUpdate).not.toHaveBeenCalled();
+    setOnLine(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -11,6 +11,7 @@ import { makeUser } from '../../test/factories';
 import type { AppUser } from '../../models/user';
 import { NavHost } from '../widgets/NavHost';
 import { AppShell } from './AppShell';
+import { preloadSideArea } from './SideNav';
 import { SIDE_NAV_ANIM_MS } from '../../core/appNav';
 import { preloadMenus } from './lazyMenus';
 
@@ -68,7 +69,7 @@ afterEach(() => {
 
 // The lazily loaded views' code (mocked or real) is fetched once, so they draw at once.
 beforeAll(async () => {
-  await preloadMenus();
+  await Promise.all([preloadMenus(), preloadSideArea()]);
 });
 
 describe('the side navigation', () => {

@@ -4,10 +4,13 @@
 // business type saved, user reloaded) and when the language changes.
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { vrTheme } from '../../core/theme';
-import { useAppState, useLocale } from '../../state/AppStateProvider';
+import { Api } from '../../services/api';
+import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { warmHomeFigures } from '../../core/firstFigures';
 import { LoginScreen } from '../auth/LoginScreen';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
@@ -36,6 +39,9 @@ const BusinessTypeScreen = lazyView(
   async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
   splash,
 );
+
+// Under the service worker every file is at hand: the shell's code is read beside the boot rather than after it.
+if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) void RootShell.preload();
 
 /** Fetches the code of every root screen; settles once each has come or failed. */
 export async function preloadRoots(): Promise<void> {
@@ -80,6 +86,23 @@ export function applyTextScale(doc: Document = document, search = window.locatio
   return scale;
 }
 
+/** Whether the language's texts are here; draws again once they arrive (Arabic's come on demand). */
+function useTextsAtHand(code: string): boolean {
+  const [, arrived] = useState(0);
+  const here = L.textsAtHand();
+  useEffect(() => {
+    if (here) return;
+    let live = true;
+    void L.textsReady().then(() => {
+      if (live) arrived((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [code, here]);
+  return here;
+}
+
 function TextScaleFrame({ children }: { children: ReactNode }): ReactElement {
   useLayoutEffect(() => {
     applyTextScale();
@@ -88,8 +111,19 @@ function TextScaleFrame({ children }: { children: ReactNode }): ReactElement {
 }
 
 export function VantrelApp(): ReactElement {
-  const choice = useAppState((s) => rootChoice(s.ready, s.user));
+  const state = useAppStore();
+  const ready = useAppState((s) => rootChoice(s.ready, s.user));
   const code = useLocale();
+  // The first screen after the splash waits for its language's texts.
+  const texts = useTextsAtHand(code);
+  const [started, setStarted] = useState(false);
+  const choice: RootChoice = ready !== 'splash' && !texts && !started ? 'splash' : ready;
+  if (!started && choice !== 'splash') setStarted(true);
+
+  useEffect(() => {
+    // Home's figures are read while the shell's code comes.
+    if (choice === 'main') warmHomeFigures(state.api, Api.activeBusinessId);
+  }, [choice, state]);
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -103,7 +103,7 @@ describe('read cache', () => {
     expect(net.calls).toHaveLength(2);
   });
 
-  it('a failed background refresh serves the copy again and retries', async () => {
+  it('a failed background refresh serves the copy again, and retries once the connection is back', async () => {
     const api = await loggedIn();
     await storedCopy(api, HEALTH, { n: 2 }, { success: true, old: true });
     net.down = true;
@@ -111,9 +111,35 @@ describe('read cache', () => {
     await vi.waitFor(() =>
       expect([...api.cache.networkFirst].filter((k) => k.includes('/health'))).toHaveLength(0),
     );
+    expect(Api.offline.value).toBe(true);
+    // While the last request found no connection, a read sends nothing more.
     expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
-    await vi.waitFor(() => expect(net.calls).toHaveLength(2));
-    expect(net.calls.every((c) => c === 'GET /health?n=2 (no connection)')).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(net.calls).toEqual(['GET /health?n=2 (no connection)']);
+    // Any answer says the connection is back; the next read refreshes its copy.
+    net.down = false;
+    await api.me();
+    expect(Api.offline.value).toBe(false);
+    expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
+    await vi.waitFor(() => expect(net.calls).toContain('GET /health?n=2'));
+  });
+
+  it('sends no refresh while the browser is offline, and refreshes at the first read once it is back', async () => {
+    const api = await loggedIn();
+    await storedCopy(api, HEALTH, { n: 9 }, { success: true, old: true });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
+    expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(net.calls).toEqual([]);
+    // The browser's word takes the app offline, as a failed request would have.
+    expect(Api.offline.value).toBe(true);
+    onLine.mockReturnValue(true);
+    Api.offline.set(false);
+    const synced = nextChange(Api.lastSync);
+    expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
+    await synced;
+    expect(net.calls).toEqual(['GET /health?n=9']);
   });
 
   it('after a real write every stored key of the business asks the server; offline each gives its copy from before', async () => {

@@ -4,7 +4,7 @@
 import { CacheStore } from '../../core/kv';
 import { businessPrefix, CACHE_PREFIX, cacheKey, decodeCopy } from './cache';
 import type { JsonMap } from './queue';
-import { bump, session, signals } from './signals';
+import { bump, emit, session, signals } from './signals';
 import { ApiException, type Query } from './transport';
 
 const SYNC_DEBOUNCE_MS = 600;
@@ -128,7 +128,14 @@ export class ReadCache {
 
   /** The background refresh of one key: once until it fails; never fails. */
   async refreshKey(url: URL, key: string): Promise<void> {
-    if (this.networkFirst.has(key)) return;
+    // Without a connection (the browser says so, or the last request found none) the copy
+    // stands and nothing is sent; a read once the connection is back refreshes it. The
+    // browser's word counts as a failed request would: the app goes offline.
+    if (this.networkFirst.has(key) || signals.offline.value) return;
+    if (globalThis.navigator?.onLine === false) {
+      emit(signals.offline, true);
+      return;
+    }
     this.networkFirst.add(key);
     const served = this.memCache.get(key);
     try {

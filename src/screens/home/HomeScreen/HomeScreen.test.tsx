@@ -27,6 +27,9 @@ vi.mock('../SalesChart', async (original) => {
   };
 });
 
+/** The sections under the figures are built in the frames after them; jsdom draws them slowly. */
+const BUILT = { timeout: 5000 };
+
 let kit: Kit;
 
 beforeAll(async () => {
@@ -174,11 +177,12 @@ describe('the home figures', () => {
   it('keeps the figure tiles and the shortcut tiles closed without a user', async () => {
     await mountHome({ withUser: false });
     await waitFor(() => expect(screen.getByTestId('balance-card')).toBeInTheDocument());
+    // The sections under the figures are built by now: what is missing is closed, not late.
+    expect(await screen.findByTestId('tile-due_dates', {}, BUILT)).toBeInTheDocument();
     expect(screen.queryByTestId('figure-profit')).toBeNull();
     expect(screen.queryByTestId('section-khata')).toBeNull();
     expect(screen.queryByTestId('section-master')).toBeNull();
     expect(screen.queryByTestId('business-report')).toBeNull();
-    expect(screen.getByTestId('tile-due_dates')).toBeInTheDocument();
     expect(screen.getByTestId('home-title')).toHaveTextContent('Bexora Max');
   });
 });
@@ -191,7 +195,7 @@ describe('the backup tile', () => {
     await kit.idle();
     kit.stand.online = false;
     await sell(m.api, product, 100);
-    fireEvent.click(screen.getByTestId('tile-backup'));
+    fireEvent.click(await screen.findByTestId('tile-backup', {}, BUILT));
     await waitFor(() =>
       expect(toast()).toEqual({ role: 'alert', text: 'অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়' }),
     );
@@ -203,7 +207,7 @@ describe('the backup tile', () => {
   it('confirms the backup online with nothing waiting, once the server has answered', async () => {
     await mountHome();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
-    fireEvent.click(screen.getByTestId('tile-backup'));
+    fireEvent.click(await screen.findByTestId('tile-backup', {}, BUILT));
     await waitFor(() => expect(toast()).toEqual({ role: 'status', text: 'সব ডেটা সার্ভারে সংরক্ষিত' }));
   });
 });
@@ -282,5 +286,16 @@ describe('failures', () => {
     kit.stand.online = true;
     fireEvent.click(within(card).getByRole('button', { name: 'আবার চেষ্টা করুন' }));
     await waitFor(() => expect(within(card).getByTestId('figure-profit')).toBeInTheDocument());
+  });
+});
+
+describe('the first drawing', () => {
+  it('draws the figures first and the sections under them in the frame after', async () => {
+    await mountHome();
+    expect(screen.getByTestId('balance-card')).toBeInTheDocument();
+    expect(screen.queryByTestId('section-support')).toBeNull();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    expect(await screen.findByTestId('section-support', {}, BUILT)).toBeInTheDocument();
+    expect(screen.getByTestId('sales-chart')).toBeInTheDocument();
   });
 });

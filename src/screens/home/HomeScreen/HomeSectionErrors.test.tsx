@@ -10,6 +10,9 @@ import { makeUser } from '../../../test/factories';
 import { NavHost } from '../../widgets/NavHost';
 import { HomeScreen } from './index';
 
+/** The sections under the figures are built in the frames after them; jsdom draws them slowly. */
+const BUILT = { timeout: 5000 };
+
 // One section fails while it draws, another while it is built.
 vi.mock('../SalesChart', () => ({
   SalesChartCard: () => {
@@ -43,6 +46,8 @@ describe('a home section that fails', () => {
       </AppStateProvider>,
     );
     const section = (id: string) => document.querySelector(`[data-section="${id}"]`) as HTMLElement;
+    // The sections under the figures are built once the figures (here: their error) have drawn.
+    expect(await screen.findByTestId('section-support', {}, BUILT)).toBeInTheDocument();
     expect(within(section('chart')).getByRole('alert')).toHaveTextContent(
       'TypeError: chart points unreadable',
     );

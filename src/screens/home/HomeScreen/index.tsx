@@ -26,7 +26,6 @@ import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
 import { lazyView, ViewLoadError } from '../../widgets/lazyView';
 import { VrPageWidth } from '../../widgets/Placeholders';
-import { showRefusedEntries } from '../../widgets/RefusedEntriesSheet';
 import { showError, showSuccess } from '../../widgets/Toast';
 import {
   attachDeltaHandler,
@@ -43,6 +42,7 @@ import { homeEditMode } from '../../../core/appNav';
 import { PullToRefresh } from '../PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
+import { useBuiltAfterPaint } from '../useAfterPaint';
 import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 import {
@@ -82,6 +82,17 @@ async function openFeatureSearch(): Promise<void> {
     return;
   }
   await search.openFeatureSearch();
+}
+/** The sheet of refused entries, whose code comes when it is first opened. */
+async function openRefusedEntries(api: Api): Promise<void> {
+  let sheet: typeof import('../../widgets/RefusedEntriesSheet');
+  try {
+    sheet = await import('../../widgets/RefusedEntriesSheet');
+  } catch (e) {
+    showError(new ViewLoadError(e).message);
+    return;
+  }
+  await sheet.showRefusedEntries(api);
 }
 const GAP = '14px';
 
@@ -193,6 +204,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
       new HomeDashboard({
         api: state.api,
         pending: () => Api.pending.value,
+        business: () => Api.activeBusinessId,
         // The state object stays the same; its user is read when the load ends.
         afterLoad: () => void NotifStore.refresh(state.api, state.user).catch(() => undefined),
       }),
@@ -314,6 +326,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     const i = order.indexOf(id);
     // The balance section animates its card and strip on their own.
     if (id === 'balance') return view;
+    if (!(reading.indexOf(id) < built)) return null;
     return (
       <FadeIn index={i + 1} openedAt={openedAt}>
         {view}
@@ -322,6 +335,11 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   };
 
   const layout = homeLayout(width, UiPrefs.homeOrder, UiPrefs.showsHome);
+  // The figures draw first; the sections under them come after, one per frame, top first.
+  const reading = (
+    layout.kind === 'column' ? layout.ids : layout.rows.flatMap((row) => row.cells.map((c) => c.id))
+  ).filter((id) => id !== null && id !== 'balance');
+  const built = useBuiltAfterPaint(data !== null || home.error !== null, reading.length);
   const editing = useSyncExternalStore(homeEditMode.subscribe, homeEditMode.get, homeEditMode.get);
 
   return (
@@ -350,7 +368,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
         onSearch={() => void openFeatureSearch()}
         onBackup={() => void home.load()}
         onBell={() => push(<NotificationsScreen />)}
-        onRefused={() => void showRefusedEntries(state.api)}
+        onRefused={() => void openRefusedEntries(state.api)}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <GeoBackground />

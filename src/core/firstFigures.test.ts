@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { DashboardData } from '../models/dashboard';
+import { takeEarlyFigures, warmHomeFigures, type FiguresSource } from './firstFigures';
+
+function counted() {
+  const asked: string[] = [];
+  const api: FiguresSource = {
+    dashboard: async (period, { chart }) => {
+      asked.push(`${period}|${chart}`);
+      return DashboardData.fromJson({ summary: { sales: 7 } });
+    },
+  };
+  return { api, asked };
+}
+
+describe('the early read of the first figures', () => {
+  it("reads today's figures once per client and business, and hands them out once", async () => {
+    const { api, asked } = counted();
+    warmHomeFigures(api, 7);
+    warmHomeFigures(api, 7);
+    expect(asked).toEqual(['day|days']);
+    expect((await takeEarlyFigures(api, 7))?.sales).toBe(7);
+    expect(takeEarlyFigures(api, 7)).toBeNull();
+  });
+
+  it.each([
+    ['another business', 8, false],
+    ['another client', 7, true],
+  ])('hands nothing to %s', (_, business, otherClient) => {
+    const { api } = counted();
+    warmHomeFigures(api, 7);
+    expect(takeEarlyFigures(otherClient ? counted().api : api, business)).toBeNull();
+    // Asked for by the wrong one, it is gone: the next load reads afresh.
+    expect(takeEarlyFigures(api, 7)).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+// Home's first figures are read as soon as the logged-in user is known, while
+// the shell's code is still on its way, so home's first drawing finds them at
+// hand instead of starting the read only once it is on screen.
+import type { DashboardData } from '../models/dashboard';
+
+export interface FiguresSource {
+  dashboard(period: string, opts: { chart: string }): Promise<DashboardData>;
+}
+
+let early: { api: FiguresSource; business: number; read: Promise<DashboardData> } | null = null;
+
+/** Starts the read of today's figures (the first ones home shows) for the open business. */
+export function warmHomeFigures(api: FiguresSource, business: number): void {
+  if (early?.api === api && early.business === business) return;
+  const read = api.dashboard('day', { chart: 'days' });
+  read.catch(() => undefined);
+  early = { api, business, read };
+}
+
+/**
+ * The early read by this client for this business, handed out once; null when
+ * there is none (a later load, another login or business reads afresh).
+ */
+export function takeEarlyFigures(api: FiguresSource, business: number): Promise<DashboardData> | null {
+  const got = early;
+  early = null;
+  return got !== null && got.api === api && got.business === business ? got.read : null;
+}
