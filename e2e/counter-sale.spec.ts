@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
-import { DEMO_PASSWORD, SalesPage, SALESMAN_7 } from './pages/sales';
+import { bnDigits, DEMO_PASSWORD, SalesPage, SALESMAN_7 } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { serveBuiltFiles } from './support/builtFiles';
 
@@ -152,17 +152,9 @@ test('offline, the sale is queued with its own voucher, survives a reload and is
   const sales = new SalesPage(page);
   const shell = new ShellPage(page);
   await sales.loginAndOpen();
-  // The searches are read once online, so their answers are on the device.
-  for (const name of [a.name, b.name]) {
-    const answered = page.waitForResponse((r) => {
-      const url = new URL(r.url());
-      return url.pathname === '/api/v1/products' && url.searchParams.get('search') === name;
-    });
-    await sales.search.fill(name);
-    await answered;
-    await expect(sales.product(name)).toBeVisible();
-  }
-  await sales.search.fill('');
+  // The catalogue is read whole once online, so the searches are answered on the device.
+  const { products } = await stand<{ products: ProductRow[] }>(request, '/products?per_page=1000');
+  await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(products.length)})`);
 
   await context.setOffline(true);
   await addToCart(sales, [a.name, b.name]);

@@ -28,13 +28,6 @@ async function holdFirst(page: Page, match: (url: URL) => boolean) {
   return { held, release };
 }
 
-/** Resolves once the page has drawn `n` more frames. */
-async function framesDrawn(page: Page, n: number) {
-  await page.evaluate(async (count) => {
-    for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(r));
-  }, n);
-}
-
 const SALT = 'ময়ূর আয়োডিনযুক্ত লবণ (Moyur Iodized Salt) ১ কেজি';
 const SUGAR = 'তারা চিনি (Tara Sugar) ১ কেজি';
 const RICE = 'শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি';
@@ -44,28 +37,21 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-test('a late answer for an earlier search text does not replace the list of the current text', async ({
+test('an earlier search text never replaces the list of the current text, and neither is asked of the server', async ({
   page,
 }) => {
   const sales = new SalesPage(page);
   await sales.loginAndOpen();
-  const salt = await holdFirst(
-    page,
-    (u) => u.pathname === '/api/v1/products' && u.searchParams.get('search') === 'Salt',
-  );
+  const api = apiRequests(page);
   await sales.search.fill('Salt');
-  await salt.held;
+  await expect(sales.product(SALT)).toBeVisible();
+  // The next text before and after the pause of the first: only the last one is listed.
+  await sales.search.fill('Sug');
   await sales.search.fill('Sugar');
   await expect(sales.product(SUGAR)).toBeVisible();
-
-  const late = page.waitForResponse((r) => new URL(r.url()).searchParams.get('search') === 'Salt');
-  salt.release();
-  await (await late).finished();
-  // The answer's body is in; the page handles it in a few tasks, all run before it draws twice more.
-  await framesDrawn(page, 2);
   await expect(sales.product(SALT)).toHaveCount(0);
-  await expect(sales.product(SUGAR)).toBeVisible();
   await expect(sales.search).toHaveValue('Sugar');
+  expect(api.paths('/products').filter((path) => path.includes('search='))).toEqual([]);
 });
 
 test('in a phone shop, a code that is no barcode is looked up as an IMEI and the phone goes into the cart', async ({

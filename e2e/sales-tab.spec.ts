@@ -1,8 +1,8 @@
-import { test, expect, type APIRequestContext, type Request } from '@playwright/test';
+import { test, expect, type APIRequestContext } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { apiRequests, SalesPage, SALESMAN_7 } from './pages/sales';
+import { apiRequests, bnDigits, SalesPage, SALESMAN_7 } from './pages/sales';
 import { standIn, type CatalogueRow } from './pages/standIn';
 
 // ---------------------------------------------------------------- a barcode on a fake camera
@@ -108,40 +108,66 @@ test.beforeEach(async ({ request }) => {
 // ---------------------------------------------------------------- phone
 
 test.describe('on a phone', () => {
-  test('the search sends one load 300 ms after the last keystroke, for the whole text', async ({ page }) => {
-    await page.clock.install();
+  test('the search filters the catalogue on the device 300 ms after the last keystroke, with no request', async ({
+    page,
+    request,
+  }) => {
+    const rows = (await catalogue(request)) as (CatalogueRow & {
+      sku: string | null;
+      size_or_brand: string | null;
+    })[];
+    const hay = (p: (typeof rows)[number]) =>
+      [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase();
+    const matches = rows.filter((p) => hay(p).includes('miniket'));
+    expect(matches.length).toBeGreaterThan(0);
     const sales = new SalesPage(page);
     await sales.loginAndOpen();
+    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(rows.length)})`);
     const api = apiRequests(page);
-    // The reloads that follow the screen's opening come and go first: the page's
-    // timers are run ahead until a round of them sends nothing more.
-    const open = new Set<Request>();
-    page.on('request', (r) => void (r.url().includes('/api/v1/') && open.add(r)));
-    page.on('requestfinished', (r) => void open.delete(r));
-    page.on('requestfailed', (r) => void open.delete(r));
-    for (let before = -1; before !== api.list.length;) {
-      before = api.list.length;
-      await page.clock.runFor(3000);
-      await expect.poll(() => open.size).toBe(0);
-    }
-    const sent: { search: string; at: number }[] = [];
-    page.on('request', (r) => {
-      const u = new URL(r.url());
-      const search = u.searchParams.get('search');
-      if (u.pathname === '/api/v1/products' && search !== null) sent.push({ search, at: Date.now() });
+    // The page notes its own last keystroke and the first change of the count.
+    await page.evaluate(() => {
+      const w = window as unknown as { __lastKey: number; __changed: number | null };
+      w.__changed = null;
+      document.addEventListener('keydown', () => (w.__lastKey = performance.now()), true);
+      const pill = [...document.querySelectorAll('[data-testid="sales-screen"] button')].find((b) =>
+        b.textContent?.startsWith('পণ্য ('),
+      )!;
+      const before = pill.textContent;
+      new MutationObserver(() => {
+        if (w.__changed === null && pill.textContent !== before) w.__changed = performance.now();
+      }).observe(pill, { subtree: true, childList: true, characterData: true });
     });
     await sales.search.click();
-    await page.keyboard.type('Minike', { delay: 120 });
-    const typedAt = Date.now();
-    await page.keyboard.press('t');
-    await expect.poll(() => sent.length).toBeGreaterThan(0);
-    // No load for a part of the text: it would have been sent before this first one.
-    // A later silent reload may ask for the whole text again.
-    expect(new Set(sent.map((s) => s.search))).toEqual(new Set(['Miniket']));
-    expect(sent[0].at - typedAt).toBeGreaterThanOrEqual(300);
+    await page.keyboard.type('Miniket', { delay: 120 });
+    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(matches.length)})`);
+    const t = await page.evaluate(() => {
+      const w = window as unknown as { __lastKey: number; __changed: number };
+      return { lastKey: w.__lastKey, changed: w.__changed };
+    });
+    // One change, for the whole text, once typing paused.
+    expect(t.changed - t.lastKey).toBeGreaterThanOrEqual(300);
     await expect(sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
     await expect(sales.screen.getByRole('button', { name: /লবণ|Salt/ })).toHaveCount(0);
-    expect(api.paths('/products/barcode')).toEqual([]);
+    // Nothing was asked of the server for the text.
+    expect(api.paths('/products').filter((path) => path.includes('search='))).toEqual([]);
+  });
+
+  test('the grid draws only the cards near the screen, and scrolling brings the far ones', async ({
+    page,
+    request,
+  }) => {
+    const rows = await catalogue(request);
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(rows.length)})`);
+    const cards = sales.screen.getByTestId('product-card');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(rows.length / 4);
+    const last = rows[rows.length - 1];
+    await expect(sales.product(last.name)).toHaveCount(0);
+    await sales.screen.getByTestId('virtuoso-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(sales.product(last.name)).toBeVisible();
+    expect(await cards.count()).toBeLessThan(rows.length / 4);
   });
 
   test('only codes are looked up, Bengali digits as ASCII; a found code goes to the cart and clears the field', async ({

@@ -5,6 +5,9 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 export const SALESMAN_7 = '01711000002';
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234';
 
+/** A count as the Bengali screen writes it. */
+export const bnDigits = (n: number): string => String(n).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+
 export class SalesPage {
   constructor(readonly page: Page) {}
 
@@ -41,6 +44,11 @@ export class SalesPage {
     return this.screen
       .getByTestId('product-card')
       .filter({ has: this.page.getByRole('button', { name, exact: true }) });
+  }
+
+  /** The tool row's new-product pill, which says how many products the list shows. */
+  get productCount(): Locator {
+    return this.screen.getByRole('button', { name: /^পণ্য \(/ });
   }
 
   get cartButton(): Locator {

@@ -136,6 +136,44 @@ describe('boot', () => {
     expect(again.user?.id).toBe(1);
   });
 
+  it('an offline start sends no background reads until the connection is back, then reads the catalogue once', async () => {
+    await saveLogin(OWNER_7);
+    const first = newState();
+    await first.boot();
+    first.firstScreenShown();
+    // Online once: the user and the background reads are answered and stored.
+    await vi.waitFor(() => expect(first.catalogue.whole).toBe(true), { timeout: 5000 });
+    await vi.waitFor(async () => expect(await Prefs.readFresh('token')).toBeTruthy());
+    endOf.get(first)?.();
+    first._disposeForTests();
+    s.online = false;
+    await _restartKvForTests();
+
+    const st = newState();
+    await st.boot();
+    expect(st.user?.id).toBe(1);
+    st.firstScreenShown();
+    await new Promise((r) => setTimeout(r, 100));
+    const background = (list: string[]) =>
+      list.filter((r) =>
+        /^GET \/(products|dashboard|customers|drafts|business\/profile|voucher-template)/.test(r),
+      );
+    expect(background(seenBy(st))).toEqual([]);
+    expect(seenBy(st).length).toBeLessThan(6);
+
+    s.online = true;
+    window.dispatchEvent(new Event('online'));
+    // The warm-up and the catalogue go out side by side; either may be first.
+    await vi.waitFor(
+      () => {
+        expect(st.catalogue.whole).toBe(true);
+        expect(background(seenBy(st))).toContain('GET /dashboard');
+      },
+      { timeout: 5000 },
+    );
+    expect(st.catalogue.products.length).toBeGreaterThan(0);
+  });
+
   it.each([
     [{ locale: 'ar', lang_bn: true }, AppLocale.ar],
     [{ lang_bn: false }, AppLocale.en],
@@ -512,13 +550,16 @@ describe('background work after login', () => {
   it.each([
     ['a saved login at boot', true],
     ['a login', false],
-  ])('%s starts the drafts sync and the read warm-up', async (_n, saved) => {
+  ])('%s starts the drafts sync and the read warm-up once the first screen has drawn', async (_n, saved) => {
     if (saved) await saveLogin(OWNER_7);
     const st = newState();
     const drafts = vi.spyOn(Drafts, 'syncWithServer');
     const warm = vi.spyOn(st.api, 'syncDown');
     await st.boot();
     if (!saved) await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([drafts.mock.calls.length, warm.mock.calls.length]).toEqual([0, 0]);
+    st.firstScreenShown();
     await vi.waitFor(() => expect(drafts).toHaveBeenCalled());
     await vi.waitFor(() => expect(warm).toHaveBeenCalled());
     await vi.waitFor(() => expect(seenBy(st)).toContain('GET /order-drafts'));
@@ -550,6 +591,7 @@ describe('background work after login', () => {
     const st = newState();
     await st.boot();
     await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    st.firstScreenShown();
     await vi.waitFor(() => expect(seenBy(st)).toContain('GET /voucher-template'));
     await vi.waitFor(() => expect(seenBy(st)).toContain('GET /business/profile'));
 

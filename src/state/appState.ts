@@ -9,20 +9,26 @@ import { Money } from '../core/money';
 import { UiPrefs } from '../core/uiPrefs';
 import { textForm, type JsonObject } from '../models/json';
 import type { Party } from '../models/party';
-import type { Product } from '../models/product';
+import { Product } from '../models/product';
 import { AppUser, userCan, type AppUserFields } from '../models/user';
 import type { ImageEngine } from '../ai/imageEngine';
 import { PhotoSearch } from '../ai/photoSearch';
 import { Api, type DashDelta } from '../services/api';
+import { requiredRecordsOf } from '../services/api/endpoints/reply';
 import { Drafts } from '../services/drafts';
 import { PersonalStore } from '../services/personalStore';
 import * as carts from './cart';
 import type { Cart, CartItem } from './cart';
+import { CATALOGUE_PAGE_LIMIT, ProductCatalogue, type CataloguePage } from './catalogue';
 
 /** The sale cart or the purchase cart. */
 export type CartKind = 'sale' | 'purchase';
 
 const TICK_MS = 30_000;
+/** The background reads wait this long for a first screen that has not said it will tell when it is drawn. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+/** And this long at most for one that has. */
+const FIRST_SCREEN_PROMISED_MS = 15_000;
 
 export interface AppStateOptions {
   /** The server client; a new one when not given. */
@@ -31,16 +37,30 @@ export interface AppStateOptions {
   engine?: ImageEngine;
 }
 
-/** The catalogue and customer reads of the photo warm-up. */
+/** The customer read of the photo warm-up. */
 interface BackgroundReads {
-  products(): Promise<readonly Product[]>;
   customers(): Promise<readonly Party[]>;
+}
+
+/** A promise and the function that settles it. */
+function openGate(): { promise: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+/** The browser knows it has no network, or the server gave no answer to the latest request. */
+function offlineNow(): boolean {
+  if (Api.offline.value) return true;
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 const swallow = () => undefined;
 
 export class AppState {
   readonly api: Api;
+  /** The business's whole product list, read once and shared by the sales tab and the photo warm-up. */
+  readonly catalogue: ProductCatalogue;
   user: AppUser | null = null;
   private customerIndex: PhotoSearch | null = null;
   private productIndex: PhotoSearch | null = null;
@@ -63,10 +83,29 @@ export class AppState {
   private booting: Promise<void> | null = null;
   private unsubscribeToken: (() => void) | null = null;
   private stopWatchingConnection: (() => void) | null = null;
+  private stopWaitingForConnection: (() => void) | null = null;
+  private readonly unsubscribeStock: () => void;
+  private firstScreen = openGate();
+  private cancelBackgroundStart: () => void = () => undefined;
+  private firstScreenPromised: () => void = () => undefined;
 
   constructor(opts: AppStateOptions = {}) {
     this.api = opts.api ?? new Api();
     this.engine = opts.engine;
+    this.catalogue = new ProductCatalogue(
+      { productPage: (page) => this._productPage(page), offline: () => Api.offline.value },
+      { pageLimit: CATALOGUE_PAGE_LIMIT },
+    );
+    // A sale, a stock or product write, or a change the stock-version poll saw.
+    this.unsubscribeStock = Api.stockChanged.subscribe(() => void this.catalogue.changed());
+  }
+
+  /** One page of the whole product list; past the read cache while the server answers, from it otherwise. */
+  private async _productPage(page: number): Promise<CataloguePage> {
+    const query: Record<string, unknown> = { per_page: 500 };
+    if (page > 1) query.page = page;
+    const r = await this.api._get('/products', query, true);
+    return { products: requiredRecordsOf(r, 'products', Product.fromJson), hasMore: r.has_more === true };
   }
 
   // ---- change notification ----
@@ -147,7 +186,8 @@ export class AppState {
             this.notify();
           }, swallow);
           void this.api.syncUp().catch(swallow);
-          this._startBackgroundWork();
+          // The saved user may have come from the cache: first learn whether the server answers.
+          this._startBackgroundWork({ probe: true });
         }
       }
     } catch {
@@ -187,7 +227,15 @@ export class AppState {
     void PersonalStore.clearLocal(user.id);
     this.user = null;
     this._emptyCarts();
+    this._endSession();
     this.notify();
+  }
+
+  /** The user is gone: no background work waits for them, and their catalogue goes. */
+  private _endSession(): void {
+    this.cancelBackgroundStart();
+    this.stopWaitingForConnection?.();
+    this.catalogue.reset();
   }
 
   /** A refused login reaches the caller, and nothing changes. */
@@ -205,6 +253,7 @@ export class AppState {
     await PersonalStore.clearLocal(id);
     this.user = null;
     this._emptyCarts();
+    this._endSession();
     await Money.reset();
     this.notify();
   }
@@ -233,6 +282,9 @@ export class AppState {
     }
     this.productIndex = null;
     this._businessLogoUrl = null;
+    // The other business's products; read at once while the sales tab shows them.
+    this.catalogue.reset();
+    void this.catalogue.changed();
     this.notify();
     void this.loadBusinessLogo();
     void this.loadLetterhead();
@@ -416,13 +468,83 @@ export class AppState {
     return this.api as unknown as BackgroundReads;
   }
 
-  _startBackgroundWork(): void {
-    void this.api.syncDown().catch(swallow);
-    this._syncDrafts();
+  /**
+   * The background work after login. The voucher mode is read at once (the
+   * cache answers it without a connection, and the sale checks need it); the
+   * rest waits while there is no connection, so an offline start does not
+   * send its reads one after another into the void.
+   */
+  _startBackgroundWork({ probe = false }: { probe?: boolean } = {}): void {
     void this.loadVoucherMode();
+    const userId = this.user?.id ?? null;
+    this.cancelBackgroundStart();
+    const gate = openGate();
+    let timer = setTimeout(gate.open, FIRST_SCREEN_WAIT_MS);
+    let cancelled = false;
+    this.firstScreen = gate;
+    this.firstScreenPromised = () => {
+      clearTimeout(timer);
+      timer = setTimeout(gate.open, FIRST_SCREEN_PROMISED_MS);
+    };
+    this.cancelBackgroundStart = () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+    const asked = probe && !offlineNow() ? this.api.pollStockVersion().catch(swallow) : Promise.resolve();
+    // The first screen draws before the warm-up's reads take the connection and the page.
+    void Promise.all([asked, gate.promise]).then(() => {
+      clearTimeout(timer);
+      if (cancelled || this.user === null || this.user.id !== userId) return;
+      this._whenConnected(() => this._backgroundReads());
+    });
+  }
+
+  /** The first screen after login will say when it has drawn (`firstScreenShown`): the reads wait for it. */
+  firstScreenComing(): void {
+    this.firstScreenPromised();
+  }
+
+  /** The first screen after login has drawn its figures: the background reads need not wait any longer. */
+  firstScreenShown(): void {
+    this.firstScreen.open();
+  }
+
+  private _backgroundReads(): void {
+    void this.api.syncDown().catch(swallow);
+    // Read beside the warm-up's own catalogue read, so the two go out together.
+    void this.catalogue.ensure();
+    this._syncDrafts();
     void this.loadBusinessLogo();
     void this.loadLetterhead();
     this.warmPhotoSearch();
+  }
+
+  /** Runs `work` now when there is a connection, else once one is back (and the same user still logged in). */
+  private _whenConnected(work: () => void): void {
+    this.stopWaitingForConnection?.();
+    if (!offlineNow()) {
+      work();
+      return;
+    }
+    const userId = this.user?.id ?? null;
+    const stop = () => {
+      offSignal();
+      if (typeof window !== 'undefined') window.removeEventListener('online', onBrowserOnline);
+      if (this.stopWaitingForConnection === stop) this.stopWaitingForConnection = null;
+    };
+    const run = () => {
+      stop();
+      if (this.user !== null && this.user.id === userId) work();
+    };
+    // An answer from the server is the surest sign; the browser's own says so too.
+    const offSignal = Api.offline.subscribe((off) => {
+      if (!off) run();
+    });
+    const onBrowserOnline = () => {
+      if (!offlineNow()) run();
+    };
+    if (typeof window !== 'undefined') window.addEventListener('online', onBrowserOnline);
+    this.stopWaitingForConnection = stop;
   }
 
   /**
@@ -518,7 +640,10 @@ export class AppState {
     const products = this.photoSearch;
     void (async () => {
       await products.ensureModel();
-      const list = await this.reads.products();
+      // The shared catalogue: read once for the sales tab and this index alike.
+      await this.catalogue.ensure();
+      if (this.catalogue.error !== null) throw this.catalogue.error;
+      const list = this.catalogue.products;
       await products.indexAll(list.map((p) => ({ id: p.id, image: p.image, name: p.name })));
       const customers = await this.reads.customers();
       await this.customerPhotoSearch.indexAll(
@@ -535,5 +660,8 @@ export class AppState {
     this.unsubscribeToken = null;
     this.stopWatchingConnection?.();
     this.stopWatchingConnection = null;
+    this.cancelBackgroundStart();
+    this.stopWaitingForConnection?.();
+    this.unsubscribeStock();
   }
 }

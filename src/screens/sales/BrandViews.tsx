@@ -123,7 +123,6 @@ export function BrandGrid({
       columns={layout.columns}
       cellWidth={layout.cellWidth}
       cellHeight={layout.cellHeight}
-      keyOf={(n) => n}
       cell={(name) => (
         <ButtonBase
           aria-label={name}

@@ -1,9 +1,7 @@
 // The virtualised grid of the sales catalogue: rows of equal cells, so that
 // thousands of products or brands stay quick, and the width it is laid out in.
-import { Box } from '@mui/material';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { chunkRows } from '../../core/chunkRows';
 
 export const GAP = 10;
 /** The catalogue's margin on each side. */
@@ -33,33 +31,44 @@ export function GridRows<T>({
   columns,
   cellWidth,
   cellHeight,
-  keyOf,
   cell,
 }: {
   items: readonly T[];
   columns: number;
   cellWidth: number;
   cellHeight: number;
-  keyOf: (item: T) => number | string;
   cell: (item: T) => ReactNode;
 }): ReactElement {
-  const rows = chunkRows(items, columns);
+  const perRow = Math.max(1, columns);
+  const cells = Array.from({ length: perRow }, (_, j) => j);
   return (
     <Virtuoso
       style={{ height: '100%' }}
-      data={rows}
-      computeItemKey={(i, row) => (row[0] !== null ? `${keyOf(row[0])}` : `row${i}`)}
-      itemContent={(_, row) => (
-        <Box sx={{ display: 'flex', gap: `${GAP}px`, pb: `${GAP}px`, px: `${SIDE}px` }}>
-          {row.map((item, j) => (
-            <Box
-              key={item === null ? `empty${j}` : keyOf(item)}
-              sx={{ flex: `0 0 ${cellWidth}px`, width: cellWidth, height: cellHeight, minWidth: 0 }}
-            >
-              {item === null ? null : cell(item)}
-            </Box>
-          ))}
-        </Box>
+      // Rows are taken from the list as they are drawn: a new search cuts nothing
+      // into rows, and only the rows on screen are built.
+      totalCount={Math.ceil(items.length / perRow)}
+      // Every row is as high as its cells and the gap below: nothing to measure.
+      fixedItemHeight={cellHeight + GAP}
+      // Rows and cells are kept by their place: a new search redraws the cards on
+      // screen with their new products instead of building them all afresh.
+      computeItemKey={(i) => i}
+      // A new list (another search) redraws the rows on screen.
+      context={items}
+      // Plain elements: the rows on screen are drawn again at every search.
+      itemContent={(row, _, list) => (
+        <div style={{ display: 'flex', gap: GAP, paddingBottom: GAP, paddingLeft: SIDE, paddingRight: SIDE }}>
+          {cells.map((j) => {
+            const at = row * perRow + j;
+            return (
+              <div
+                key={j}
+                style={{ flex: `0 0 ${cellWidth}px`, width: cellWidth, height: cellHeight, minWidth: 0 }}
+              >
+                {at < list.length ? cell(list[at]) : null}
+              </div>
+            );
+          })}
+        </div>
       )}
     />
   );

@@ -17,7 +17,7 @@
 // - `onBusy`: told when a submission starts and ends.
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { startTransition, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -205,8 +205,14 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   const setBusy = (on: boolean) => {
     // The catalogue and the scanner refuse to change the cart while it is sent.
     if (on) state.saleCartLocked = true;
-    setBusyState(on);
-    onBusyRef.current(on);
+    const show = () => {
+      setBusyState(on);
+      onBusyRef.current(on);
+    };
+    // The lock holds already (busyRef, saleCartLocked): drawing the locked form waits
+    // behind the sale's request instead of going before it.
+    if (on) startTransition(show);
+    else show();
   };
 
   /** Empties the extras of this sale, and its customer and cash, so the next sale starts clean. */
@@ -271,12 +277,16 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       voucherText,
       ...over,
     };
+    // Until the receipt is open the sale has the connection and the screen: catalogue reads wait.
+    const release = state.catalogue.hold();
     try {
       await submitCounterSale(input, state.api, state, view, (lines) => {
         const problem = cartStockProblem(lines);
         return problem === null ? null : stockProblemText(problem);
       });
     } finally {
+      // The receipt's first frame before the catalogue's reads go on.
+      requestAnimationFrame(() => setTimeout(release, 0));
       busyRef.current = false;
       state.saleCartLocked = false;
     }

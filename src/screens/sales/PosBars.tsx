@@ -17,7 +17,8 @@ import { CountBadge } from '../widgets/Pills';
 
 export interface PosSearchBarProps {
   accent: string;
-  value: string;
+  /** The field's text; without it the field keeps what is typed itself (see `inputRef` to change it). */
+  value?: string;
   onChange: (text: string) => void;
   onScan: () => void;
   /** The keyboard's search action (Enter, or a USB scanner's end of code). */
@@ -45,7 +46,7 @@ export function PosSearchBar({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <TextField
-        value={value}
+        {...(value === undefined ? {} : { value })}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) {

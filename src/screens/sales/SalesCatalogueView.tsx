@@ -12,7 +12,7 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnNum } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -127,8 +127,31 @@ export interface ProductsBodyProps {
   onRetry?: () => void;
 }
 
+/** What a card does, the same object for the body's life: a redraw of the screen leaves unchanged cards alone. */
+interface CardActions {
+  add(from: Element | null, p: Product): void;
+  open(p: Product): void;
+  remove(p: Product): void;
+}
+
+function useCardActions(props: ProductsBodyProps): CardActions {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  return useMemo(
+    () => ({
+      add: (from, p) => latest.current.onAdd(from, p),
+      open: (p) => latest.current.onOpen(p),
+      remove: (p) => latest.current.onRemove?.(p),
+    }),
+    [],
+  );
+}
+
 export function ProductsBody(props: ProductsBodyProps): ReactElement {
   const [measure, width] = useElementWidth();
+  const actions = useCardActions(props);
   let body: ReactElement;
   if (props.busy) {
     body = (
@@ -159,8 +182,16 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
         columns={layout.columns}
         cellWidth={layout.cellWidth}
         cellHeight={props.brandDetail ? layout.cellHeight : productCardHeight(layout.cellWidth)}
-        keyOf={(p) => p.id}
-        cell={(p) => <CardCell product={p} {...props} />}
+        cell={(p) => (
+          <CardCell
+            product={p}
+            inCart={props.inCart(p.id)}
+            wholesale={props.wholesale}
+            expandedName={props.brandDetail}
+            stepper={props.onRemove !== undefined}
+            actions={actions}
+          />
+        )}
       />
     );
   } else {
@@ -222,23 +253,39 @@ function UnansweredSearch({
   );
 }
 
-function CardCell({ product, ...props }: ProductsBodyProps & { product: Product }): ReactElement {
+interface CardCellProps {
+  product: Product;
+  inCart: number;
+  wholesale: boolean;
+  expandedName: boolean;
+  /** The card has a − quantity + stepper (browsing by brand). */
+  stepper: boolean;
+  actions: CardActions;
+}
+
+const CardCell = memo(function CardCell({
+  product,
+  inCart,
+  wholesale,
+  expandedName,
+  stepper,
+  actions,
+}: CardCellProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const remove = props.onRemove;
   return (
     <Box ref={ref} sx={{ height: '100%' }}>
       <ProductCard
         product={product}
         accent={AMBER}
         tint={PALE_AMBER}
-        inCart={props.inCart(product.id)}
-        wholesale={props.wholesale}
-        expandedName={props.brandDetail}
-        onAdd={() => props.onAdd(ref.current, product)}
-        onLongPress={() => props.onOpen(product)}
-        onRemove={remove ? () => remove(product) : undefined}
-        onOpen={() => props.onOpen(product)}
+        inCart={inCart}
+        wholesale={wholesale}
+        expandedName={expandedName}
+        onAdd={() => actions.add(ref.current, product)}
+        onLongPress={() => actions.open(product)}
+        onRemove={stepper ? () => actions.remove(product) : undefined}
+        onOpen={() => actions.open(product)}
       />
     </Box>
   );
-}
+});

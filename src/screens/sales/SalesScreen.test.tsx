@@ -53,7 +53,11 @@ function fakeApi(catalogue: () => Product[], extra: Record<string, unknown> = {}
       const list = catalogue().filter((p) =>
         ids ? ids.split(',').includes(String(p.id)) : !onlyById.has(p.id),
       );
-      body = { success: true, products: list.map((p) => p.toJson()), has_more: false };
+      // A catalogue past the page limit: every page of the plain list says there is more.
+      const plain = !ids && !url.searchParams.has('search');
+      const page = Number(url.searchParams.get('page') ?? 1);
+      const rows = plain && page > 1 ? [] : list;
+      body = { success: true, products: rows.map((p) => p.toJson()), has_more: plain && pastLimit };
     }
     if (path === '/categories') body = { success: true, categories: [] };
     return new Response(JSON.stringify(body), {
@@ -70,6 +74,8 @@ let products: Product[] = [];
 const onlyById = new Set<number>();
 /** Searches find no connection; the plain catalogue still answers (as from the cache). */
 let noConnection = false;
+/** The server holds more products than the page limit lets the app read. */
+let pastLimit = false;
 
 async function renderSales(props: SalesScreenProps = {}, user = makeUser({ role: 'salesman' })) {
   await freshDevice();
@@ -92,6 +98,13 @@ async function renderSales(props: SalesScreenProps = {}, user = makeUser({ role:
 
 const productLoads = (seen: Seen[]) => seen.filter((s) => s.path === '/products');
 
+/** Until the shared catalogue has no read under way, its listeners told. */
+async function catalogueSettled(state: AppState): Promise<void> {
+  await act(async () => {
+    while (state.catalogue.loading) await state.catalogue.ensure();
+  });
+}
+
 beforeEach(() => {
   products = [
     makeProduct({ id: 1, name: 'চাল (Rice)', current_stock: 5 }),
@@ -102,6 +115,8 @@ beforeEach(() => {
 afterEach(() => {
   onlyById.clear();
   noConnection = false;
+  pastLimit = false;
+  act(() => Api.offline.set(false));
   act(() => nav.popToFirst());
   vi.clearAllMocks();
   L.locale = AppLocale.bn;
@@ -184,8 +199,24 @@ describe('the search field', () => {
   });
 });
 
-describe('a search with no connection', () => {
-  it("says the search needs a connection instead of showing the last text's cards, and searches again once back", async () => {
+describe('the search', () => {
+  it('with the whole catalogue read, answers on the device after the pause, with no request and without a connection', async () => {
+    const { seen } = await renderSales();
+    await screen.findByRole('button', { name: 'চাল (Rice)' });
+    const reads = productLoads(seen).length;
+    noConnection = true;
+    act(() => Api.offline.set(true));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: ' লবণ' } });
+    // Until the pause the list stays as it was.
+    expect(screen.getByRole('button', { name: 'চাল (Rice)' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'চাল (Rice)' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'লবণ (Salt)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /পণ্য \(১\)/ })).toBeInTheDocument();
+    expect(productLoads(seen)).toHaveLength(reads);
+  });
+
+  it("past the page limit, a search with no connection says it needs one instead of showing the last text's cards, and searches again once back", async () => {
+    pastLimit = true;
     await renderSales();
     await screen.findByRole('button', { name: 'চাল (Rice)' });
     noConnection = true;
@@ -202,26 +233,38 @@ describe('a search with no connection', () => {
 });
 
 describe('the screen', () => {
-  it('reloads silently on the shared signals while shown, and not after it has gone', async () => {
+  it('reads the catalogue again on a stock change, joins a read under way, and reads nothing once it has gone', async () => {
     const reload = new Observable(0);
-    const { seen, view } = await renderSales({ reloadSignal: reload });
-    await waitFor(() => expect(productLoads(seen).length).toBeGreaterThan(0));
+    const { state, seen, view } = await renderSales({ reloadSignal: reload });
+    await catalogueSettled(state);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const before = productLoads(seen).length;
-    // One signal at a time: two reloads at once share their reads.
+    expect(before).toBeGreaterThan(0);
+    // The catalogue is current: a tab tap and a sync signal start no read.
+    act(() => {
+      reload.set(1);
+      Api.lastSync.set(Api.lastSync.value + 1);
+    });
+    expect(state.catalogue.loading).toBe(false);
+    await catalogueSettled(state);
+    expect(productLoads(seen)).toHaveLength(before);
+    // A stock change is read once; the tap while it is read joins it.
     act(() => Api.stockChanged.set(Api.stockChanged.value + 1));
-    await waitFor(() => expect(productLoads(seen).length).toBe(before + 1));
-    act(() => reload.set(1));
-    await waitFor(() => expect(productLoads(seen).length).toBe(before + 2));
+    expect(state.catalogue.loading).toBe(true);
+    act(() => reload.set(2));
+    await catalogueSettled(state);
+    expect(productLoads(seen)).toHaveLength(before + 1);
     expect(screen.queryByRole('progressbar')).toBeNull();
     view.unmount();
     act(() => {
       Api.stockChanged.set(Api.stockChanged.value + 1);
       Api.lastSync.set(Api.lastSync.value + 1);
-      reload.set(2);
+      reload.set(3);
     });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(productLoads(seen).length).toBe(before + 2);
+    // Nobody shows the catalogue any more: the change waits for the next one who does.
+    expect(state.catalogue.loading).toBe(false);
+    await catalogueSettled(state);
+    expect(productLoads(seen).length).toBe(before + 1);
   });
 
   it('an empty cart is not opened', async () => {

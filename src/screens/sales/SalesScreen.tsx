@@ -31,12 +31,11 @@ import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
-import { PosBottomBar, PosSearchBar } from './PosBars';
+import { PosBottomBar } from './PosBars';
 import { addModelToCart, handleSaleScan } from './productLookup';
 import { SaleCartPanel, SaleCartSheet } from './SaleCartSheet';
-import { BrandBar } from './BrandViews';
 import { useElementWidth } from './CatalogueGrid';
-import { ProductsBody, ToolRow } from './SalesCatalogueView';
+import { CatalogueList, type ListActions } from './CatalogueList';
 import { SalesHeader } from './SalesHeader';
 import { SalesCatalogue, type CatalogueSource } from './salesCatalogue';
 import {
@@ -93,6 +92,7 @@ function catalogueSource(state: AppState): CatalogueSource {
     syncCartStock: (products) => state.syncCartStock(products),
     browseByBrand: () => state.user?.browse_by_brand === true,
     showError,
+    catalogue: state.catalogue,
   };
 }
 
@@ -152,7 +152,9 @@ export function SalesScreen({
   const route = useOptionalRoute<PickResult>();
   const [catalogue] = useState(() => new SalesCatalogue(catalogueSource(state)));
   const [brandNames] = useState(() => new BrandNames(() => state.api.productBrandSummary()));
-  useSyncExternalStore(catalogue.subscribe, catalogue.getVersion, catalogue.getVersion);
+  // The screen itself follows only what its frame shows; the list follows the rest.
+  const openBrand = useSyncExternalStore(catalogue.subscribe, () => catalogue.openBrand);
+  const loaded = useSyncExternalStore(catalogue.subscribe, () => catalogue.products);
   const liveInvoicePref = useSyncExternalStore(
     UiPrefs.liveInvoicePreview.subscribe,
     UiPrefs.liveInvoicePreview.get,
@@ -179,7 +181,7 @@ export function SalesScreen({
     [measureRoom],
   );
   const sidePanel = sidePanelFor(screenWidth, room, listMode);
-  const brandDetail = browseByBrand && catalogue.openBrand !== null && listMode;
+  const brandDetail = browseByBrand && openBrand !== null && listMode;
   const wholesaleCards = orderMode || pickMode;
 
   // Set-up: before the first paint, so the cart is never drawn with lines a pick does not own.
@@ -210,9 +212,9 @@ export function SalesScreen({
       reloadSignal?.subscribe(reload),
       Api.stockChanged.subscribe(reload),
       Api.lastSync.subscribe(reload),
-      // A search that found no connection is asked again once one is back.
+      // A search that found no connection, or rows read from the cache, are asked again once one is back.
       Api.offline.subscribe((off) => {
-        if (!off && catalogue.unanswered) reload();
+        if (!off) catalogue.connectionBack();
       }),
     ];
     return () => {
@@ -321,7 +323,8 @@ export function SalesScreen({
     if (picked && isShown()) setSaleDate(picked);
   };
 
-  const reloadAfterSale = () => catalogue.load();
+  // After the receipt, and without hiding the grid: the sale's stock change is read in the background.
+  const reloadAfterSale = () => catalogue.load({ silent: true });
 
   const cartArgs = {
     saleDate,
@@ -344,64 +347,64 @@ export function SalesScreen({
 
   // ---- layout
 
-  const shown = catalogue.shown;
+  // The list's actions keep their identity, so the search field and the cards are not redrawn for them.
+  const now: ListActions = {
+    submitSearch: (t) => void submitSearch(t),
+    scan: () => void scan(),
+    openFilter: () => void openFilter(),
+    photoPick: () => void photoPick(),
+    newProduct: () => void editProduct(null),
+    toggleQtyBox: () => {
+      showSuccess(L.t(qtyBox ? 'quick_add_on' : 'qty_box_on'));
+      setQtyBox(!qtyBox);
+    },
+    toggleGrid: () => {
+      showSuccess(L.t(grid ? 'list_view_on' : 'grid_view_on'));
+      setGrid(!grid);
+    },
+    add: (from, p) => void addProduct(from, p),
+    open: openCatalogSheet,
+    remove: (p) => state.decrementFromCart('sale', p.id),
+    openBrand: (name) => void catalogue.openBrandNamed(name),
+    ledger: () => void openSalesLedger(),
+    retry: () => void catalogue.load(),
+  };
+  const latest = useRef(now);
+  useLayoutEffect(() => {
+    latest.current = now;
+  });
+  const [actions] = useState<ListActions>(() => {
+    const at = () => latest.current;
+    return {
+      submitSearch: (t) => at().submitSearch(t),
+      scan: () => at().scan(),
+      openFilter: () => at().openFilter(),
+      photoPick: () => at().photoPick(),
+      newProduct: () => at().newProduct(),
+      toggleQtyBox: () => at().toggleQtyBox(),
+      toggleGrid: () => at().toggleGrid(),
+      add: (from, p) => at().add(from, p),
+      open: (p) => at().open(p),
+      remove: (p) => at().remove(p),
+      openBrand: (name) => at().openBrand(name),
+      ledger: () => at().ledger(),
+      retry: () => at().retry(),
+    };
+  });
+  const inCart = useCallback((id: number) => state.qtyInCart(cart, id), [state, cart]);
+
   const list = (
-    <>
-      {brandDetail && catalogue.openBrand !== null && (
-        <BrandBar
-          name={catalogue.openBrand}
-          count={shown.length}
-          onBack={() => void catalogue.openBrandNamed(null)}
-          onLedger={() => void openSalesLedger()}
-        />
-      )}
-      <Box sx={{ px: '16px', pt: '12px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <PosSearchBar
-          accent={AMBER}
-          value={catalogue.search}
-          onChange={(t) => catalogue.setSearch(t)}
-          onSubmit={(t) => void submitSearch(t)}
-          onScan={() => void scan()}
-          inputRef={searchField}
-          onFilter={brandDetail ? undefined : () => void openFilter()}
-          filterActive={catalogue.filterOn}
-          onPhoto={brandDetail ? undefined : () => void photoPick()}
-        />
-        {!brandDetail && (
-          <ToolRow
-            count={shown.length}
-            qtyBox={qtyBox}
-            grid={grid}
-            onNewProduct={() => void editProduct(null)}
-            onToggleQtyBox={() => {
-              showSuccess(L.t(qtyBox ? 'quick_add_on' : 'qty_box_on'));
-              setQtyBox(!qtyBox);
-            }}
-            onToggleGrid={() => {
-              showSuccess(L.t(grid ? 'list_view_on' : 'grid_view_on'));
-              setGrid(!grid);
-            }}
-          />
-        )}
-      </Box>
-      <ProductsBody
-        busy={catalogue.busy}
-        brandGrid={browseByBrand && catalogue.openBrand === null}
-        brandDetail={brandDetail}
-        grid={grid}
-        products={shown}
-        brandCounts={catalogue.brandCounts}
-        brandImages={catalogue.brandImages}
-        wholesale={wholesaleCards}
-        inCart={(id) => state.qtyInCart(cart, id)}
-        onAdd={(from, p) => void addProduct(from, p)}
-        onOpen={openCatalogSheet}
-        onRemove={browseByBrand ? (p) => state.decrementFromCart('sale', p.id) : undefined}
-        onOpenBrand={(name) => void catalogue.openBrandNamed(name)}
-        unanswered={catalogue.unanswered}
-        onRetry={() => void catalogue.load()}
-      />
-    </>
+    <CatalogueList
+      catalogue={catalogue}
+      actions={actions}
+      searchField={searchField}
+      brandDetail={brandDetail}
+      browseByBrand={browseByBrand}
+      grid={grid}
+      qtyBox={qtyBox}
+      wholesale={wholesaleCards}
+      inCart={inCart}
+    />
   );
 
   return (
@@ -434,11 +437,7 @@ export function SalesScreen({
             {listMode ? (
               list
             ) : (
-              <QuickSaleForm
-                saleDate={saleDate}
-                onPickDate={() => void pickSaleDate()}
-                products={catalogue.products}
-              />
+              <QuickSaleForm saleDate={saleDate} onPickDate={() => void pickSaleDate()} products={loaded} />
             )}
           </Box>
         </Box>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Brand, type Product } from '../../models/product';
 import { ApiException } from '../../services/api';
+import { ProductCatalogue } from '../../state/catalogue';
 import { makeProduct } from '../../test/factories';
 import { SalesCatalogue, SEARCH_DEBOUNCE_MS, type CatalogueSource } from './salesCatalogue';
 
@@ -234,5 +235,130 @@ describe('a search text that gets no answer', () => {
     await reload;
     expect(names(catalogue.products)).toEqual(['cha pata']);
     expect(catalogue.unanswered).toBeNull();
+  });
+});
+
+describe('with the shared whole catalogue', () => {
+  /** A screen catalogue over a shared catalogue of these pages; the server's search is never asked. */
+  function shared(pages: Product[][], overrides: Partial<CatalogueSource> = {}) {
+    let reads = 0;
+    const store = new ProductCatalogue(
+      {
+        productPage: async (page) => {
+          reads++;
+          return { products: pages[page - 1] ?? [], hasMore: page < pages.length };
+        },
+        offline: () => false,
+      },
+      { pageLimit: 50 },
+    );
+    const fx = controlled({ catalogue: store, ...overrides });
+    fx.catalogue.activate();
+    return { ...fx, store, reads: () => reads };
+  }
+
+  const goods = [
+    makeProduct({ id: 1, name: 'Chal', category_id: 4, size_or_brand: 'Acme' }),
+    makeProduct({ id: 2, name: 'Chini', category_id: 5, size_or_brand: ' Acme ' }),
+    makeProduct({ id: 3, name: 'Tel', category_id: 4, size_or_brand: 'Zeta' }),
+  ];
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('searches on the device 300 ms after the last keystroke, with no request', async () => {
+    const { catalogue, asked, reads } = shared([goods]);
+    await catalogue.load();
+    expect(reads()).toBe(1);
+    for (const text of ['c', 'ch']) {
+      catalogue.setSearch(text);
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    }
+    expect(names(catalogue.shown)).toEqual(['Chal', 'Chini', 'Tel']);
+    vi.advanceTimersByTime(1);
+    expect(names(catalogue.shown)).toEqual(['Chal', 'Chini']);
+    expect(catalogue.busy).toBe(false);
+    expect([asked.length, reads()]).toEqual([0, 1]);
+  });
+
+  it('the brand and category choices filter the whole catalogue without asking the server', async () => {
+    const { catalogue, asked, reads } = shared([goods]);
+    await catalogue.load();
+    await catalogue.openBrandNamed('Acme');
+    expect(names(catalogue.shown)).toEqual(['Chal', 'Chini']);
+    await catalogue.openBrandNamed(null);
+    await catalogue.applyFilter([4], ['Acme']);
+    expect(names(catalogue.shown)).toEqual(['Chal']);
+    expect([asked.length, reads()]).toEqual([0, 1]);
+  });
+
+  it('shows the first page as soon as it comes, without a spinner, and syncs the cart once the list is whole', async () => {
+    vi.useRealTimers();
+    let answerSecond: (p: { products: Product[]; hasMore: boolean }) => void = () => undefined;
+    const store = new ProductCatalogue(
+      {
+        productPage: (page) =>
+          page === 1
+            ? Promise.resolve({ products: [goods[0]], hasMore: true })
+            : new Promise((r) => (answerSecond = r)),
+        offline: () => false,
+      },
+      { pageLimit: 50 },
+    );
+    const { catalogue, synced } = controlled({ catalogue: store });
+    catalogue.activate();
+    const load = catalogue.load();
+    expect(catalogue.busy).toBe(true);
+    await flush();
+    expect([names(catalogue.shown), catalogue.busy]).toEqual([['Chal'], false]);
+    expect(synced).toEqual([]);
+    answerSecond({ products: [goods[1]], hasMore: false });
+    await load;
+    expect(names(catalogue.shown)).toEqual(['Chal', 'Chini']);
+    expect(synced.map(names)).toEqual([['Chal', 'Chini']]);
+  });
+
+  it('a catalogue cut at the page limit lists its own rows but asks the server for each text', async () => {
+    vi.useRealTimers();
+    const store = new ProductCatalogue(
+      { productPage: async () => ({ products: goods, hasMore: true }), offline: () => false },
+      { pageLimit: 1 },
+    );
+    const { catalogue, asked } = controlled({ catalogue: store });
+    catalogue.activate();
+    await catalogue.load();
+    expect([names(catalogue.shown), asked.length]).toEqual([['Chal', 'Chini', 'Tel'], 0]);
+    catalogue.search = 'tel';
+    const load = catalogue.load({ silent: true });
+    asked[0].resolve([goods[2]]);
+    await load;
+    expect(asked.map((a) => a.search)).toEqual(['tel']);
+    expect([catalogue.local, names(catalogue.shown)]).toEqual([false, ['Tel']]);
+  });
+});
+
+describe('a silent reload while typing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('leaves the half-typed text to its pause', async () => {
+    const store = new ProductCatalogue(
+      {
+        productPage: async () => ({
+          products: [makeProduct({ id: 1, name: 'Chal' }), makeProduct({ id: 2, name: 'Tel' })],
+          hasMore: false,
+        }),
+        offline: () => false,
+      },
+      { pageLimit: 50 },
+    );
+    const { catalogue } = controlled({ catalogue: store });
+    catalogue.activate();
+    await catalogue.load();
+    catalogue.setSearch('t');
+    await catalogue.load({ silent: true });
+    expect(names(catalogue.shown)).toEqual(['Chal', 'Tel']);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(names(catalogue.shown)).toEqual(['Tel']);
   });
 });

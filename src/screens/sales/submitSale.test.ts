@@ -164,6 +164,53 @@ describe('a counter sale', () => {
     expect(fx.deltas[0]).toMatchObject({ sales: 200, cashReceived: 200, due: 0 });
   });
 
+  it('opens the receipt first and only then has the products read again, after the voucher read', async () => {
+    const fx = await loggedIn();
+    const customer = await customerWithDue(fx.api);
+    fill(fx, 1, 100);
+    const order: string[] = [];
+    const view: FakeView = {
+      ...fakeView(),
+      openReceipt: () => order.push('receipt'),
+      reloadProducts: () => {
+        const voucherRead = s.seen.some((r) => r.startsWith('GET /sales/voucher/'));
+        order.push(voucherRead ? 'reload after the voucher read' : 'reload before the voucher read');
+      },
+    };
+    await submitCounterSale(input({ picked: customer, name: customer.name }), fx.api, fx.state, view);
+    expect(order).toEqual(['receipt', 'reload after the voucher read']);
+  });
+
+  it('a walk-in sale opens its receipt from the sale answer alone, with no voucher read', async () => {
+    const fx = await loggedIn();
+    fill(fx, 1, 100);
+    const view = fakeView();
+    await submitCounterSale(input(), fx.api, fx.state, view);
+    expect(view.receipts).toHaveLength(1);
+    expect(view.receipts[0]).toMatchObject({ previousDue: 0, address: null, customerName: null });
+    expect(s.seen.filter((r) => r.startsWith('GET /sales/voucher/'))).toEqual([]);
+  });
+
+  it('a sale to a new customer named at the counter still reads the voucher for their due', async () => {
+    const fx = await loggedIn();
+    fill(fx, 1, 100);
+    const view = fakeView();
+    const out = await submitCounterSale(
+      input({
+        payMode: PAY_DUE,
+        name: 'নতুন ক্রেতা',
+        phone: '01799999111',
+        expectedDate: new Date(Date.now() + 86_400_000),
+      }),
+      fx.api,
+      fx.state,
+      view,
+    );
+    expect(out.kind).toBe('sold');
+    expect(view.receipts).toHaveLength(1);
+    expect(s.seen.filter((r) => r.startsWith('GET /sales/voucher/'))).toHaveLength(1);
+  });
+
   it('stops a due sale without a customer before anything is sent, keeping the cart', async () => {
     const fx = await loggedIn();
     fill(fx, 1, 100);

@@ -80,6 +80,7 @@ export interface SubmitView {
   /** Empties what belongs to this sale only, so the next one starts clean. */
   resetAfterSale(): void;
   closeIfSheet(): void;
+  /** The sales tab reads its products again, without hiding them; after the receipt is open. */
   reloadProducts(): void;
   openReceipt(data: ReceiptData): void;
   showError(error: unknown): void;
@@ -176,8 +177,8 @@ export async function submitCounterSale(
   // Cash beyond the bill is set against the customer's earlier due.
   let extraApplied = 0;
   let extraWarning: string | null = null;
+  const customerId = customerIdFor(input.picked, reply);
   if (figures.extra > 0) {
-    const customerId = customerIdFor(input.picked, reply);
     if (customerId === null) {
       extraWarning = extraWithoutCustomerText(figures.extra);
     } else {
@@ -225,9 +226,9 @@ export async function submitCounterSale(
   );
   // Shown after the success toast, which would otherwise replace it at once.
   if (extraWarning !== null) view.showError(extraWarning);
-  view.reloadProducts();
 
-  if (!queued && voucher !== null) {
+  // A sale to nobody's ledger has no earlier due and no address to read: its receipt needs no second round trip.
+  if (!queued && voucher !== null && customerId !== null) {
     try {
       const read = voucherTotals(await api.saleVoucher(voucher));
       // The server's figure is the due before this sale, before the extra cash went in.
@@ -239,6 +240,8 @@ export async function submitCounterSale(
   }
   const data = receipt();
   if (view.isBelowShown()) view.openReceipt(data);
+  // The receipt first: the catalogue's stock is read again behind it.
+  view.reloadProducts();
   if (view.isShown()) view.setBusy(false);
   return { kind: 'sold', reply, receipt: data };
 }

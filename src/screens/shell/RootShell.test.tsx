@@ -110,7 +110,22 @@ describe('RootShell tabs', () => {
     expect(appTab.value).toBe(3);
     tapItem('খরচ');
     expect(screen.getByText('home reloads 1')).toBeInTheDocument();
-    expect(screen.getByText('purchase reloads 0')).toBeInTheDocument();
+    // The purchase tab was never shown: it is not built at all.
+    expect(screen.queryByText(/purchase reloads/)).toBeNull();
+  });
+
+  it('builds a hidden tab when it is first shown, and keeps it (and its state) after', () => {
+    renderShell();
+    expect(screen.queryByText(/sale reloads/)).toBeNull();
+    expect(screen.queryByText(/purchase reloads/)).toBeNull();
+    act(() => appTab.set(2));
+    const sale = screen.getByText('sale reloads 0');
+    tapItem('হোম');
+    expect(screen.getByText('sale reloads 0')).toBe(sale);
+    expect(screen.queryByText(/purchase reloads/)).toBeNull();
+    tapItem('ক্রয়');
+    expect(screen.getByText('sale reloads 1')).toBe(sale);
+    expect(within(shownPage()).getByText('purchase reloads 1')).toBeInTheDocument();
   });
 
   it('purchase then sale bumps the shared goods counter twice, reloading both pages', () => {

@@ -11,7 +11,15 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { appTab, sideNavAt } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
@@ -47,7 +55,8 @@ const ITEM_ACCENT = [VrColors.darkAmber, VrColors.blue, VrColors.darkAmber, ORAN
 
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
-// Home comes with the shell; the other tabs' code follows on its own, so home draws first.
+// Home comes with the shell; the other tabs are built when first shown, and
+// their code is fetched once home has drawn its figures and the page is idle.
 const PurchaseScreen = lazyView(async () => (await import('../purchases/PurchaseScreen')).PurchaseScreen);
 const SalesScreen = lazyView(async () => (await import('../sales/SalesScreen')).SalesScreen);
 const ExpenseScreen = lazyView(async () => (await import('../cash/ExpenseScreen')).ExpenseScreen);
@@ -57,9 +66,32 @@ export async function preloadTabs(): Promise<void> {
   await Promise.all([PurchaseScreen.preload(), SalesScreen.preload(), ExpenseScreen.preload()]);
 }
 
+/** Runs `fn` when the page is next idle (soon, where the browser cannot tell); gives the cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 200);
+  return () => clearTimeout(id);
+}
+
 export function RootShell(): ReactElement {
   const state = useAppStore();
   const tab = useSyncExternalStore(appTab.subscribe, appTab.get, appTab.get);
+  // The tabs built so far: each from its first showing on, so it keeps its state while hidden.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME, tab]));
+  if (!built.has(tab)) setBuilt(new Set([...built, tab]));
+  const cancelPreload = useRef<(() => void) | null>(null);
+  const onHomeShown = useCallback(() => {
+    state.firstScreenShown();
+    cancelPreload.current ??= whenIdle(() => void preloadTabs());
+  }, [state]);
+  useEffect(() => {
+    // Home tells when its figures are drawn; the background reads wait for that.
+    state.firstScreenComing();
+    return () => cancelPreload.current?.();
+  }, [state]);
   const [homeCounter] = useState(() => new Observable(0));
   const [goodsCounter] = useState(() => new Observable(0));
   const sideNav = sideNavAt(useViewportWidth());
@@ -82,7 +114,7 @@ export function RootShell(): ReactElement {
   useStartupUpdateCheck(state.api);
 
   const pages: ReactNode[] = [
-    <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} />,
+    <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} onShown={onHomeShown} />,
     rights.purchase ? (
       <PurchaseScreen key="purchase" reloadSignal={goodsCounter} />
     ) : (
@@ -105,7 +137,7 @@ export function RootShell(): ReactElement {
             inert={i !== tab}
             sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === tab ? 'block' : 'none' }}
           >
-            <VrErrorBoundary>{page}</VrErrorBoundary>
+            {built.has(i) ? <VrErrorBoundary>{page}</VrErrorBoundary> : null}
           </Box>
         ))}
         <OfflineBanner />

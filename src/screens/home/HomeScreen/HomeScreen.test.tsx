@@ -59,7 +59,7 @@ interface Mounted {
   unmount: () => void;
 }
 
-async function mountHome({ withUser = true } = {}): Promise<Mounted> {
+async function mountHome({ withUser = true, onShown = () => undefined } = {}): Promise<Mounted> {
   const api = await quietLogin();
   const state = new AppState({ api });
   state.ready = true;
@@ -68,7 +68,7 @@ async function mountHome({ withUser = true } = {}): Promise<Mounted> {
   const view = render(
     <AppStateProvider state={state}>
       <NavHost history={false}>
-        <HomeScreen onNavigate={() => undefined} reloadSignal={reload} />
+        <HomeScreen onNavigate={() => undefined} reloadSignal={reload} onShown={onShown} />
       </NavHost>
     </AppStateProvider>,
   );
@@ -102,6 +102,17 @@ function sell(api: Api, productId: number, price: number) {
 }
 
 describe('the home figures', () => {
+  it('tells the shell once, when the figures are first drawn, and not again on reloads', async () => {
+    const onShown = vi.fn();
+    const m = await mountHome({ onShown });
+    expect(onShown).not.toHaveBeenCalled();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    await waitFor(() => expect(onShown).toHaveBeenCalledTimes(1));
+    act(() => m.reload.set(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
+
   it("shows a sale posted through the server client in today's figures after the last-sync reload", async () => {
     const m = await mountHome();
     const before = await todaysSales(m);

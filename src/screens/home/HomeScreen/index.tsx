@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -60,6 +61,8 @@ export interface HomeScreenProps {
   onNavigate: (target: number) => void;
   /** The home page reloads silently whenever it changes. */
   reloadSignal: Observable<number>;
+  /** Told once, after the figures (or what stands for them when they cannot be read) are first drawn. */
+  onShown?: () => void;
 }
 
 const ENTRANCE_MS = 800;
@@ -164,7 +167,7 @@ function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number;
   );
 }
 
-export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): ReactElement {
+export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProps): ReactElement {
   const state = useAppStore();
   const user = useAppState((s) => s.user);
   const logoUrl = useAppState((s) => s.businessLogoUrl);
@@ -202,6 +205,14 @@ export function HomeScreen({ onNavigate, reloadSignal }: HomeScreenProps): React
   }, [home, state]);
 
   useEffect(() => reloadSignal.subscribe(() => home.onReloadSignal()), [home, reloadSignal]);
+
+  const drawn = home.data !== null || home.error !== null;
+  const toldShown = useRef(false);
+  useEffect(() => {
+    if (!drawn || toldShown.current) return;
+    toldShown.current = true;
+    onShown?.();
+  }, [drawn, onShown]);
 
   const push = useCallback(
     (screen: ReactNode) => {

@@ -1,0 +1,267 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Product } from '../models/product';
+import { ApiException } from '../services/api';
+import { makeProduct } from '../test/factories';
+import { PROGRESS_MS, ProductCatalogue, type CataloguePage } from './catalogue';
+
+interface Asked {
+  page: number;
+  answer: (products: Product[], hasMore: boolean) => void;
+  fail: (e: unknown) => void;
+}
+
+/** A catalogue whose page reads wait until the test answers them. */
+function controlled(pageLimit = 50) {
+  const asked: Asked[] = [];
+  const net = { offline: false };
+  const catalogue = new ProductCatalogue(
+    {
+      productPage: (page) =>
+        new Promise<CataloguePage>((resolve, reject) =>
+          asked.push({ page, answer: (products, hasMore) => resolve({ products, hasMore }), fail: reject }),
+        ),
+      offline: () => net.offline,
+    },
+    { pageLimit },
+  );
+  return { catalogue, asked, net };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+const names = (list: readonly Product[]) => list.map((p) => p.name);
+const rows = (...ns: string[]) => ns.map((name, i) => makeProduct({ id: i + 1, name }));
+
+/** Answers the read under way with these pages, one after the other. */
+async function answerPages(asked: Asked[], pages: Product[][]): Promise<void> {
+  for (let i = 0; i < pages.length; i++) {
+    await flush();
+    asked[asked.length - 1].answer(pages[i], i < pages.length - 1);
+  }
+  await flush();
+}
+
+describe('one read of the whole catalogue', () => {
+  it('reads the pages in order until the server has no more, showing the first read page by page', async () => {
+    const { catalogue, asked } = controlled();
+    const done = catalogue.ensure();
+    await flush();
+    asked[0].answer(rows('a', 'b'), true);
+    await flush();
+    expect([names(catalogue.products), catalogue.whole, catalogue.loading]).toEqual([
+      ['a', 'b'],
+      false,
+      true,
+    ]);
+    asked[1].answer(rows('c'), false);
+    await done;
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect([names(catalogue.products), catalogue.whole, catalogue.cut]).toEqual([
+      ['a', 'b', 'c'],
+      true,
+      false,
+    ]);
+    expect(catalogue.upToDate).toBe(true);
+  });
+
+  it('shows the first page at once and the pages after it only now and then, each showing one redraw', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { catalogue, asked } = controlled();
+      let told = 0;
+      catalogue.subscribe(() => told++);
+      const done = catalogue.ensure();
+      await flush();
+      asked[0].answer(rows('a'), true);
+      await flush();
+      expect(names(catalogue.products)).toEqual(['a']);
+      asked[1].answer(rows('b'), true);
+      await flush();
+      // Too soon after the first showing: the list waits.
+      expect(names(catalogue.products)).toEqual(['a']);
+      vi.advanceTimersByTime(PROGRESS_MS);
+      asked[2].answer(rows('c'), true);
+      await flush();
+      expect(names(catalogue.products)).toEqual(['a', 'b', 'c']);
+      asked[3].answer(rows('d'), false);
+      await done;
+      expect(names(catalogue.products)).toEqual(['a', 'b', 'c', 'd']);
+      // Read started, page 1, pages 1–3, the whole list, read ended.
+      expect(told).toBe(5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a reread gives back the very rows that did not change, so only changed products are drawn again', async () => {
+    const { catalogue, asked } = controlled();
+    const first = [makeProduct({ id: 1, name: 'a', current_stock: 5 }), makeProduct({ id: 2, name: 'b' })];
+    const done = catalogue.ensure();
+    await answerPages(asked, [first]);
+    await done;
+    const [a, b] = catalogue.products;
+    void catalogue.changed();
+    const again = catalogue.ensure();
+    await answerPages(asked, [
+      [
+        makeProduct({ id: 1, name: 'a', current_stock: 4 }),
+        makeProduct({ id: 2, name: 'b' }),
+        makeProduct({ id: 3, name: 'c' }),
+      ],
+    ]);
+    await again;
+    const [a2, b2, c2] = catalogue.products;
+    expect(b2).toBe(b);
+    expect(a2).not.toBe(a);
+    expect([a2.current_stock, names([c2])]).toEqual([4, ['c']]);
+  });
+
+  it('joins a read under way instead of starting another, and reads nothing while the rows are current', async () => {
+    const { catalogue, asked } = controlled();
+    const first = catalogue.ensure();
+    const second = catalogue.ensure();
+    expect(second).toBe(first);
+    await answerPages(asked, [rows('a')]);
+    await catalogue.ensure();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('a read that stops at the page limit says the catalogue is cut', async () => {
+    const { catalogue, asked } = controlled(2);
+    const done = catalogue.ensure();
+    await flush();
+    asked[0].answer(rows('a'), true);
+    await flush();
+    // The last page the limit allows still says there is more.
+    asked[1].answer(rows('b'), true);
+    await done;
+    expect(asked).toHaveLength(2);
+    expect([catalogue.whole, catalogue.cut]).toEqual([false, true]);
+  });
+});
+
+describe('changes', () => {
+  it('a change during a read brings one more read after it, however many changes came', async () => {
+    const { catalogue, asked } = controlled();
+    catalogue.watch();
+    const done = catalogue.ensure();
+    await flush();
+    void catalogue.changed();
+    void catalogue.changed();
+    expect(catalogue.ensure()).toBe(done);
+    asked[0].answer(rows('old'), false);
+    await flush();
+    expect(asked).toHaveLength(2);
+    asked[1].answer(rows('new'), false);
+    await done;
+    expect(asked).toHaveLength(2);
+    expect(names(catalogue.products)).toEqual(['new']);
+    expect(catalogue.upToDate).toBe(true);
+  });
+
+  it('with nobody showing it, a change is read only when someone next needs the catalogue', async () => {
+    const { catalogue, asked } = controlled();
+    const first = catalogue.ensure();
+    await answerPages(asked, [rows('a')]);
+    await first;
+    await catalogue.changed();
+    expect(asked).toHaveLength(1);
+    const next = catalogue.ensure();
+    await answerPages(asked, [rows('b')]);
+    await next;
+    expect(asked).toHaveLength(2);
+    expect(names(catalogue.products)).toEqual(['b']);
+  });
+
+  it('a reload keeps the rows it replaces until the new list is whole', async () => {
+    const { catalogue, asked } = controlled();
+    const stop = catalogue.watch();
+    const first = catalogue.ensure();
+    await answerPages(asked, [rows('a', 'b')]);
+    await first;
+    const again = catalogue.changed();
+    await flush();
+    asked[1].answer(rows('x'), true);
+    await flush();
+    expect(names(catalogue.products)).toEqual(['a', 'b']);
+    asked[2].answer(rows('y'), false);
+    await again;
+    expect(names(catalogue.products)).toEqual(['x', 'y']);
+    stop();
+  });
+
+  it('a failed reload keeps the last list and is tried again next time', async () => {
+    const { catalogue, asked } = controlled();
+    catalogue.watch();
+    const first = catalogue.ensure();
+    await answerPages(asked, [rows('kept')]);
+    await first;
+    const again = catalogue.changed();
+    await flush();
+    asked[1].fail(new ApiException('server down', 500));
+    await again;
+    expect(names(catalogue.products)).toEqual(['kept']);
+    expect((catalogue.error as Error).message).toBe('server down');
+    const retry = catalogue.ensure();
+    await answerPages(asked, [rows('fresh')]);
+    await retry;
+    expect([names(catalogue.products), catalogue.error]).toEqual([['fresh'], null]);
+  });
+});
+
+describe('without a connection', () => {
+  it('rows answered from the cache are read again only once the server answers', async () => {
+    const { catalogue, asked, net } = controlled();
+    net.offline = true;
+    const first = catalogue.ensure();
+    await answerPages(asked, [rows('cached')]);
+    await first;
+    expect(catalogue.upToDate).toBe(false);
+    await catalogue.ensure();
+    expect(asked).toHaveLength(1);
+    net.offline = false;
+    const back = catalogue.ensure();
+    await answerPages(asked, [rows('fresh')]);
+    await back;
+    expect([asked.length, names(catalogue.products), catalogue.upToDate]).toEqual([2, ['fresh'], true]);
+  });
+});
+
+describe('holding the reads', () => {
+  it('a read under way waits at its next page, and none starts, until released', async () => {
+    const { catalogue, asked } = controlled();
+    const done = catalogue.ensure();
+    await flush();
+    const release = catalogue.hold();
+    asked[0].answer(rows('a'), true);
+    await flush();
+    expect(asked).toHaveLength(1);
+    release();
+    await answerPages(asked, [rows('b')]);
+    await done;
+    expect(names(catalogue.products)).toEqual(['a', 'b']);
+
+    catalogue.watch();
+    const stillHeld = catalogue.hold();
+    const next = catalogue.changed();
+    await flush();
+    expect(asked).toHaveLength(2);
+    stillHeld();
+    await answerPages(asked, [rows('c')]);
+    await next;
+    expect([asked.length, names(catalogue.products)]).toEqual([3, ['c']]);
+  });
+});
+
+describe('another user or business', () => {
+  it('drops the rows, and a read under way applies nothing', async () => {
+    const { catalogue, asked } = controlled();
+    const done = catalogue.ensure();
+    await flush();
+    catalogue.reset();
+    asked[0].answer(rows('other shop'), false);
+    await done;
+    expect([catalogue.products, catalogue.whole, catalogue.loading]).toEqual([[], false, false]);
+  });
+});

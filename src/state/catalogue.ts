@@ -1,0 +1,271 @@
+// The business's whole product catalogue, read once and shared by everyone
+// who needs it (the sales tab, the photo warm-up). A read that is under way is
+// joined, never restarted; a change that arrives meanwhile makes one more read
+// follow it. A reload keeps the rows it replaces until the new list is whole;
+// only the very first read shows its pages as they come (the first at once,
+// the others now and then).
+import type { Product } from '../models/product';
+
+/**
+ * The catalogue is read up to this many pages of 500 (100,000 products): past
+ * the 50 of a plain product read, so that a search on the device sees every
+ * product of a large shop; a shop larger still is searched on the server.
+ */
+export const CATALOGUE_PAGE_LIMIT = 200;
+
+/**
+ * While the very first read comes in, the pages after the first are shown at
+ * most this often: every showing redraws the screens that list the catalogue.
+ */
+export const PROGRESS_MS = 1000;
+
+/** One page of the product list, as the server answered it. */
+export interface CataloguePage {
+  readonly products: readonly Product[];
+  readonly hasMore: boolean;
+}
+
+/** What the catalogue needs from the server client. */
+export interface CatalogueReads {
+  /** Page `page` (from 1) of the whole product list, read past the cache when there is a connection. */
+  productPage(page: number): Promise<CataloguePage>;
+  /** No answer is coming from the server: the pages are the read cache's copies. */
+  offline(): boolean;
+}
+
+export interface ProductCatalogueOptions {
+  /** The list is read up to this many pages. */
+  pageLimit: number;
+}
+
+export class ProductCatalogue {
+  /** The rows, in the server's order; the latest whole list once one has been read. */
+  products: readonly Product[] = [];
+  /** The latest read went through every page: `products` is the whole catalogue. */
+  whole = false;
+  /** The latest read stopped at the page limit: the server holds more than `products`. */
+  cut = false;
+  /** A read is under way. */
+  loading = false;
+  /** The failure of the latest read, none once a read succeeded. */
+  error: unknown = null;
+
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  /** The rows reflect the server as it is now (no change since, not answered offline). */
+  private fresh = false;
+  private running: Promise<void> | null = null;
+  private again = false;
+  private generation = 0;
+  private watchers = 0;
+  /** The rows came from the read cache without a connection. */
+  private offlineRows = false;
+  private holds = 0;
+  /** A read asked for while held, and the reads paused at a page boundary. */
+  private waiting: { promise: Promise<void>; resolve: () => void } | null = null;
+
+  constructor(
+    private readonly reads: CatalogueReads,
+    private readonly options: ProductCatalogueOptions,
+  ) {}
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private tell(): void {
+    this.version++;
+    for (const fn of [...this.listeners]) {
+      try {
+        fn();
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  /** Rows are known to be current: nothing to read. */
+  get upToDate(): boolean {
+    return this.fresh && !this.loading;
+  }
+
+  /**
+   * Makes sure the rows are there and current: joins the read under way, reads
+   * when nothing was read yet or the rows may be out of date, else does nothing.
+   */
+  ensure(): Promise<void> {
+    if (this.running) return this.running;
+    if (this.fresh) return Promise.resolve();
+    // Still no connection: a new read would only give the same copies again.
+    if (this.offlineRows && this.error === null && this.reads.offline()) return Promise.resolve();
+    return this.start();
+  }
+
+  /**
+   * The catalogue changed on the server (a sale, a stock or product write).
+   * While someone shows it, it is read again (once more after a read under
+   * way, which may predate the change); otherwise the next `ensure` reads it.
+   */
+  changed(): Promise<void> {
+    this.fresh = false;
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    return this.watchers > 0 ? this.start() : Promise.resolve();
+  }
+
+  /** Someone shows the catalogue and wants changes read as they happen; gives the function that stops it. */
+  watch(): () => void {
+    this.watchers++;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.watchers--;
+    };
+  }
+
+  /**
+   * Something more urgent needs the connection and the screen (a sale on its
+   * way to its receipt): no read starts, and one under way waits at its next
+   * page, until the function given back is called.
+   */
+  hold(): () => void {
+    this.holds++;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.holds--;
+      if (this.holds === 0 && this.waiting) {
+        const w = this.waiting;
+        this.waiting = null;
+        w.resolve();
+      }
+    };
+  }
+
+  private released(): Promise<void> {
+    if (this.holds === 0) return Promise.resolve();
+    if (!this.waiting) {
+      let resolve = () => undefined as void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      this.waiting = { promise, resolve };
+    }
+    return this.waiting.promise;
+  }
+
+  /** Another user or business: the rows go, and a read under way applies nothing. */
+  reset(): void {
+    this.generation++;
+    this.products = [];
+    this.whole = false;
+    this.cut = false;
+    this.loading = false;
+    this.error = null;
+    this.fresh = false;
+    this.again = false;
+    this.offlineRows = false;
+    this.running = null;
+    this.tell();
+  }
+
+  private start(): Promise<void> {
+    const generation = this.generation;
+    this.loading = true;
+    this.tell();
+    const run = (async () => {
+      try {
+        await this.released();
+        do {
+          this.again = false;
+          await this.readAll(generation);
+        } while (this.again && generation === this.generation);
+      } finally {
+        if (generation === this.generation) {
+          this.running = null;
+          this.loading = false;
+          this.tell();
+        }
+      }
+    })();
+    this.running = run;
+    return run;
+  }
+
+  private async readAll(generation: number): Promise<void> {
+    // Pages are shown as they come only while there is nothing else to show.
+    const progressive = this.products.length === 0;
+    const rows: Product[] = [];
+    let hasMore = true;
+    let offline = false;
+    let shownAt = -Infinity;
+    try {
+      for (let page = 1; page <= this.options.pageLimit && hasMore; page++) {
+        if (page > 1) await this.released();
+        if (generation !== this.generation) return;
+        const answer = await this.reads.productPage(page);
+        if (generation !== this.generation) return;
+        for (const p of answer.products) rows.push(p);
+        hasMore = answer.hasMore;
+        if (this.reads.offline()) offline = true;
+        if (progressive && hasMore && (page === 1 || Date.now() - shownAt >= PROGRESS_MS)) {
+          shownAt = Date.now();
+          this.products = rows.slice();
+          this.tell();
+        }
+      }
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.error = error;
+      this.fresh = false;
+      // The pages that came are real rows; a reload keeps the whole list it had.
+      if (progressive && rows.length > 0) {
+        this.products = rows;
+        this.whole = false;
+      }
+      this.tell();
+      return;
+    }
+    this.products = keepUnchanged(this.products, rows);
+    this.whole = !hasMore;
+    this.cut = hasMore;
+    this.error = null;
+    // Answered from the cache: read again once the server answers.
+    this.offlineRows = offline;
+    this.fresh = !offline && !this.again;
+    this.tell();
+  }
+}
+
+/** Same fields, same values: a reread row that nothing changed. */
+function sameRow(a: Product, b: Product): boolean {
+  const keys = Object.keys(a) as (keyof Product)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) if (!Object.is(a[k], b[k])) return false;
+  return true;
+}
+
+/**
+ * The new list, with each row that did not change since the old list given as
+ * the old row itself: a reread (after a sale, from the cache without a
+ * connection) redraws only the cards whose product did change.
+ */
+export function keepUnchanged(old: readonly Product[], rows: Product[]): Product[] {
+  if (old.length === 0) return rows;
+  const byId = new Map<number, Product>();
+  for (const p of old) byId.set(p.id, p);
+  for (let i = 0; i < rows.length; i++) {
+    const before = byId.get(rows[i].id);
+    if (before !== undefined && sameRow(before, rows[i])) rows[i] = before;
+  }
+  return rows;
+}
