@@ -287,10 +287,11 @@ function PurchaseCartBody({
           disabled={busy}
           onClick={() => void submit()}
           aria-busy={busy}
+          aria-label={busy ? cartBusyText() : undefined}
           sx={{ minHeight: 48, bgcolor: PURCHASE_BLUE, fontWeight: 800 }}
         >
           {busy ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={cartBusyText()} />
+            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-hidden />
           ) : (
             `${L.t('confirm_purchase')} · ${moneyFmt(f.net)}`
           )}
