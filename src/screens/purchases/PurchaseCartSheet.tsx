@@ -19,7 +19,8 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { UiPrefs } from '../../core/uiPrefs';
 import { bnNum, dateFmt, moneyFmt, parseAmount } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
@@ -32,7 +33,9 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import {
   cartBusyText,
+  draftsNotYetText,
   dueBox,
+  livePreviewNotYetText,
   expiryRange,
   PAY_METHODS,
   purchaseFigures,
@@ -65,6 +68,12 @@ function PurchaseCartBody({
 }: PurchaseCartProps & { asPanel: boolean; closeIfSheet: () => void }): ReactElement {
   const state = useAppStore();
   const lines = useAppState((s) => s.purchaseCart);
+  const expiryMode = useAppState((s) => s.user?.expiry_mode === true);
+  const livePref = useSyncExternalStore(
+    UiPrefs.liveInvoicePreview.subscribe,
+    UiPrefs.liveInvoicePreview.get,
+    UiPrefs.liveInvoicePreview.get,
+  );
   const [inputs, setInputs] = useState<PurchaseInputs>(START_INPUTS);
   const [supplier, setSupplier] = useState<Party | null>(null);
   const [discountOpen, setDiscountOpen] = useState(false);
@@ -124,13 +133,25 @@ function PurchaseCartBody({
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
           {L.t('cart')} ({bnNum(lines.length)})
         </Typography>
+        {livePref && (
+          <Button size="small" onClick={() => showError(livePreviewNotYetText())} sx={{ color: '#64748B' }}>
+            {bnEn('লাইভ A4', 'Live A4')}
+          </Button>
+        )}
         <Button size="small" startIcon={<CalendarMonthRounded />} onClick={onPickDate} sx={{ color: INK }}>
           {dateFmt(date)}
         </Button>
       </Box>
       <DraftBar busy={busy} empty={lines.length === 0} />
       {lines.map((line) => (
-        <PurchaseLineCard key={line.lineId} state={state} line={line} locked={busy} asPanel={asPanel} />
+        <PurchaseLineCard
+          key={line.lineId}
+          state={state}
+          line={line}
+          locked={busy}
+          asPanel={asPanel}
+          expiryMode={expiryMode}
+        />
       ))}
       {asPanel && lines.length > 0 && (
         <Button
@@ -391,7 +412,7 @@ function ChargeRow({
 
 /** Drafts and the live A4 preview of a purchase: not available yet. */
 function DraftBar({ busy, empty }: { busy: boolean; empty: boolean }): ReactElement {
-  const notYet = () => showError(bnEn('ক্রয়ের ড্রাফট এখনো চালু হয়নি', 'Purchase drafts are not available yet'));
+  const notYet = () => showError(draftsNotYetText());
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
       <Button size="small" onClick={notYet} sx={{ color: INK }}>

@@ -5,22 +5,26 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
-import { Box, Chip, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, IconButton, TextField, Typography } from '@mui/material';
+import EventRounded from '@mui/icons-material/EventRounded';
 import { useState, type ReactElement } from 'react';
 import { cartRowKey } from '../../core/cartKeys';
-import { bnNum, moneyFmt } from '../../core/format';
+import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import type { AppState } from '../../state/appState';
 import type { CartItem } from '../../state/cart';
 import { showError } from '../widgets/Toast';
-import { cartBusyText } from './purchaseLogic';
+import { cartBusyText, expiryRange } from './purchaseLogic';
+import { pickDate } from '../widgets/PeriodBar';
 import {
   editCost,
   editQty,
   editTotal,
   fieldText,
+  rateText,
   removeUnit,
   serialChipLabel,
+  switchPurchaseUnit,
   type Edit,
 } from './purchaseLines';
 
@@ -31,16 +35,31 @@ export function PurchaseLineCard({
   line,
   locked,
   asPanel,
+  expiryMode,
 }: {
   state: AppState;
   line: CartItem;
   locked: boolean;
   asPanel: boolean;
+  /** The business keeps expiry dates and batches on its lines. */
+  expiryMode: boolean;
 }): ReactElement {
   // What the person is typing stays as typed; the other two fields follow the line.
   const [typing, setTyping] = useState<{ field: Field; text: string; error: string | null } | null>(null);
   const p = line.product;
-  const unit = (p.unit ?? '').trim() || 'pcs';
+  const dual = p.isDualUnit;
+  const pieces = dual && line.unit === 'pcs';
+  const unit = dual ? (pieces ? bnEn('পিস', 'pcs') : bnEn('কেজি', 'kg')) : (p.unit ?? '').trim() || 'pcs';
+  const replace = (next: CartItem | null) => {
+    if (!next) return;
+    if (locked) showError(cartBusyText());
+    else state.replaceCartLine('purchase', next);
+  };
+  const pickExpiry = async () => {
+    const r = expiryRange(line.expiryDate, new Date());
+    const d = await pickDate(r.initial, r.first, r.last);
+    if (d) replace(line.with({ expiryDate: d }));
+  };
   const subtitle = [p.category_name ?? '', p.sku ?? '', unit].join(' · ');
 
   const apply = (field: Field, text: string, edit: Edit) => {
@@ -105,6 +124,26 @@ export function PurchaseLineCard({
           {line.variantText}
         </Typography>
       )}
+      {dual && !line.isUnitLine && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography sx={{ fontSize: 13 }}>{bnEn('ক্রয় একক:', 'Purchase unit:')}</Typography>
+          {(['kg', 'pcs'] as const).map((u) => (
+            <Chip
+              key={u}
+              size="small"
+              label={u === 'kg' ? bnEn('⚖️ কেজি', '⚖️ KG') : bnEn('📦 পিস', '📦 Pcs')}
+              color={(u === 'pcs') === pieces ? 'primary' : 'default'}
+              aria-pressed={(u === 'pcs') === pieces}
+              disabled={locked}
+              onClick={() => {
+                setTyping(null);
+                replace(switchPurchaseUnit(line, u));
+              }}
+            />
+          ))}
+          <Typography sx={{ fontSize: 12, color: '#64748B' }}>{rateText(line)}</Typography>
+        </Box>
+      )}
       {line.isUnitLine ? (
         <>
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -131,9 +170,58 @@ export function PurchaseLineCard({
         </>
       ) : (
         <Box sx={{ display: 'flex', gap: 1 }}>
-          {field('qty', L.t('qty'), fieldText(line.qty), (t) => editQty(line, t))}
-          {field('cost', L.t('cost'), fieldText(line.price), (t) => editCost(line, t))}
+          {field(
+            'qty',
+            dual
+              ? pieces
+                ? bnEn('পরিমাণ (পিস)', 'Qty (Pcs)')
+                : bnEn('পরিমাণ (কেজি)', 'Qty (KG)')
+              : L.t('qty'),
+            fieldText(line.qty),
+            (t) => editQty(line, t),
+          )}
+          {field(
+            'cost',
+            dual
+              ? pieces
+                ? bnEn('কেনা দর / পিস', 'Cost / Pc')
+                : bnEn('কেনা দর / কেজি', 'Cost / KG')
+              : L.t('cost'),
+            fieldText(line.price),
+            (t) => editCost(line, t),
+          )}
           {field('total', L.t('total'), fieldText(line.total), (t) => editTotal(line, t))}
+        </Box>
+      )}
+      {expiryMode && !line.isUnitLine && (
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <Button
+            size="small"
+            startIcon={<EventRounded />}
+            disabled={locked}
+            onClick={() => void pickExpiry()}
+            sx={{ flex: 3, justifyContent: 'flex-start', color: line.expiryDate ? '#1D4ED8' : '#64748B' }}
+          >
+            {line.expiryDate ? dateFmt(line.expiryDate) : bnEn('মেয়াদ', 'Expiry')}
+          </Button>
+          {line.expiryDate && (
+            <IconButton
+              aria-label={bnEn('মেয়াদ মুছুন', 'Clear expiry')}
+              disabled={locked}
+              onClick={() => replace(line.with({ expiryDate: null }))}
+            >
+              <CloseRounded />
+            </IconButton>
+          )}
+          <TextField
+            size="small"
+            label={bnEn('ব্যাচ', 'Batch')}
+            defaultValue={line.batchNumber ?? ''}
+            disabled={locked}
+            onChange={(e) => replace(line.with({ batchNumber: e.target.value.trim() || null }))}
+            slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
+            sx={{ flex: 2 }}
+          />
         </Box>
       )}
     </Box>

@@ -37,7 +37,9 @@ import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
 import { ScannerScreen } from '../sales/ScannerScreen';
 import { PURCHASE_BLUE, PurchaseCartPanel, PurchaseCartSheet } from './PurchaseCartSheet';
-import { cartBusyText, purchaseDateRange, reservedSerials } from './purchaseLogic';
+import { cartBusyText, livePreviewNotYetText, purchaseDateRange, reservedSerials } from './purchaseLogic';
+import { UiPrefs } from '../../core/uiPrefs';
+import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 
 export interface PurchaseScreenProps {
   /** The page reloads silently whenever it changes. */
@@ -119,6 +121,11 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   const phoneShop = useAppState((s) => s.user?.mobile_mode === true);
   const catalogue = state.catalogue;
   const version = useSyncExternalStore(catalogue.subscribe, catalogue.getVersion, catalogue.getVersion);
+  const livePref = useSyncExternalStore(
+    UiPrefs.liveInvoicePreview.subscribe,
+    UiPrefs.liveInvoicePreview.get,
+    UiPrefs.liveInvoicePreview.get,
+  );
   const [listMode, setListMode] = useState(true);
   const [hideCost, setHideCost] = useState(() => Prefs.get<boolean>(HIDE_COST_KEY) === true);
   const [query, setQuery] = useState('');
@@ -279,6 +286,14 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
             <Typography component="h1" sx={{ fontWeight: 800, fontSize: 20, flex: 1 }} noWrap>
               {L.t('purchase_tab')}
             </Typography>
+            {livePref && (
+              <IconButton
+                aria-label={bnEn('লাইভ A4 ভাউচার', 'Live A4 Voucher')}
+                onClick={() => showError(livePreviewNotYetText())}
+              >
+                <ArticleOutlined />
+              </IconButton>
+            )}
             <Tooltip title={hideCost ? bnEn('খরচ দেখান', 'Show cost') : bnEn('খরচ লুকান', 'Hide cost')}>
               <IconButton
                 aria-label={hideCost ? bnEn('খরচ দেখান', 'Show cost') : bnEn('খরচ লুকান', 'Hide cost')}

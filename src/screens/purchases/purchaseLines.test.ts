@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { CartItem } from '../../state/cart';
 import { makeProduct } from '../../test/factories';
-import { editCost, editQty, editTotal, fieldText, removeUnit, serialChipLabel } from './purchaseLines';
+import {
+  editCost,
+  editQty,
+  editTotal,
+  fieldText,
+  rateText,
+  removeUnit,
+  serialChipLabel,
+  switchPurchaseUnit,
+} from './purchaseLines';
 
 const line = (qty = 3, price = 100) => new CartItem(makeProduct({ id: 1 }), price, qty);
 
@@ -49,5 +58,35 @@ describe('editing a purchase line', () => {
     [{}, 1, '#২'],
   ])('the chip of %j reads its label', (u, i, label) => {
     expect(serialChipLabel(u, i)).toBe(label);
+  });
+});
+
+describe('a dual-unit purchase line', () => {
+  const dual = (o = {}) =>
+    makeProduct({
+      id: 9,
+      unit: 'kg',
+      secondary_unit: 'pcs',
+      unit_conversion_rate: 50,
+      purchase_price: 10,
+      ...o,
+    });
+
+  it.each([
+    ['with a piece cost takes it', dual({ piece_cost: 550 }), 550],
+    ['without one takes the kg cost times the rate', dual(), 500],
+  ])('switched to pieces %s', (_, p, price) => {
+    const next = switchPurchaseUnit(new CartItem(p, 10, 2), 'pcs');
+    expect(next).toMatchObject({ unit: 'pcs', price, qty: 2 });
+    expect(switchPurchaseUnit(next as CartItem, 'kg')).toMatchObject({ unit: 'kg', price: 10 });
+  });
+
+  it('a switch to the unit it has already, or on a plain product, changes nothing', () => {
+    expect(switchPurchaseUnit(new CartItem(dual(), 10, 1), 'kg')).toBeNull();
+    expect(switchPurchaseUnit(new CartItem(makeProduct(), 10, 1), 'pcs')).toBeNull();
+  });
+
+  it('the rate is written in Bengali digits', () => {
+    expect(rateText(new CartItem(dual({ unit_conversion_rate: 25 }), 10, 1))).toBe('(১ পিস = ২৫ কেজি)');
   });
 });

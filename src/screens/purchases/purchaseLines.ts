@@ -5,7 +5,7 @@ import { amountText } from '../../core/amountText';
 import { bnNum, parseAmount } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import type { JsonObject } from '../../models/json';
-import type { CartItem } from '../../state/cart';
+import { lineUnitCost, type CartItem } from '../../state/cart';
 
 export type Edit = { kind: 'applied'; line: CartItem } | { kind: 'invalid'; message: string };
 
@@ -52,4 +52,19 @@ export function serialChipLabel(u: JsonObject, index: number): string {
   const parts = [u.color, u.ram, u.rom].map(text).filter((s) => s !== '');
   if (parts.length > 0) return parts.join(' · ');
   return `#${bnNum(index + 1)}`;
+}
+
+/** A dual-unit line bought in kilograms or in pieces: the cost follows the unit (piece cost, else kg cost × rate). */
+export function switchPurchaseUnit(line: CartItem, unit: 'kg' | 'pcs'): CartItem | null {
+  if (!line.product.isDualUnit || (line.unit === 'pcs') === (unit === 'pcs')) return null;
+  const next = line.with({ unit });
+  return next.with({ price: lineUnitCost(next) });
+}
+
+/** "(1 pc = 25.0 kg)" or "(১ পিস = ২৫ কেজি)"; empty without a rate above 0. */
+export function rateText(line: CartItem): string {
+  const rate = line.product.unit_conversion_rate ?? 1;
+  if (!(rate > 0)) return '';
+  const en = Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+  return bnEn(`(১ পিস = ${bnNum(rate)} কেজি)`, `(1 pc = ${en} kg)`);
 }
