@@ -20,6 +20,11 @@ import {
   type ReactElement,
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { fittedGrid, MIN_CARD_WIDTH, productCardHeight } from '../../core/cardGrid';
+import { GAP, GridRows, SIDE, useElementWidth } from '../widgets/CatalogueGrid';
+import { ProductCard } from '../widgets/ProductCard';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import { sideNavAt } from '../../core/appNav';
 import { bnNum, dateFmt, enDigits, moneyFmt } from '../../core/format';
 import { Prefs } from '../../core/kv';
@@ -48,6 +53,7 @@ export interface PurchaseScreenProps {
 
 const HIDE_COST_KEY = 'purchase_hide_cost';
 const PANEL_WIDTH = 500;
+const PALE_BLUE = '#DBEAFE';
 
 /** A code looked up by Enter: a typed name or a short number passes silently; six digits or more is a barcode. */
 export function reportsNotFound(code: string, quiet: boolean): boolean {
@@ -127,6 +133,8 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     UiPrefs.liveInvoicePreview.get,
   );
   const [listMode, setListMode] = useState(true);
+  const [gridView, setGridView] = useState(true);
+  const [measure, room] = useElementWidth();
   const [hideCost, setHideCost] = useState(() => Prefs.get<boolean>(HIDE_COST_KEY) === true);
   const [query, setQuery] = useState('');
   const [date, setDate] = useState(() => new Date());
@@ -158,6 +166,9 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   }, [catalogue, version, state]);
 
   const isShown = useCallback(() => mounted.current, []);
+  const grid = fittedGrid(Math.max(0, room - 2 * SIDE), MIN_CARD_WIDTH, 0.62, GAP);
+  const columns = Math.min(8, grid.columns);
+  const cardHeight = productCardHeight(grid.cellWidth);
 
   const addUnits = async (p: Product): Promise<boolean> => {
     let existing: Awaited<ReturnType<typeof state.api.productUnitsAll>> = [];
@@ -335,11 +346,54 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
                   <QrCodeScannerRounded />
                 </IconButton>
               </Box>
-              <Box sx={{ flex: 1, minHeight: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '16px', pb: '8px' }}>
+                <Typography sx={{ flex: 1, fontSize: 13, color: '#475569' }}>
+                  {L.t('product')} ({bnNum(shown.length)})
+                </Typography>
+                <IconButton
+                  aria-label={gridView ? L.t('list_view_on') : L.t('grid_view_on')}
+                  onClick={() => {
+                    showSuccess(L.t(gridView ? 'list_view_on' : 'grid_view_on'));
+                    setGridView(!gridView);
+                  }}
+                  sx={{ width: 44, height: 44, color: '#1D4ED8' }}
+                >
+                  {gridView ? <GridViewRounded /> : <ViewListRounded />}
+                </IconButton>
+                <IconButton
+                  aria-label={bnEn('আবার লোড করুন', 'Reload')}
+                  onClick={() => void catalogue.changed().catch(() => undefined)}
+                  sx={{ width: 44, height: 44, color: '#1D4ED8' }}
+                >
+                  <RefreshRounded />
+                </IconButton>
+              </Box>
+              <Box ref={measure} sx={{ flex: 1, minHeight: 0 }}>
                 {shown.length === 0 ? (
                   <Typography sx={{ textAlign: 'center', color: '#64748B', mt: 4 }}>
                     {catalogue.loading ? bnEn('লোড হচ্ছে…', 'Loading…') : bnEn('কোনো পণ্য নেই', 'No products')}
                   </Typography>
+                ) : gridView ? (
+                  <GridRows
+                    items={shown}
+                    columns={columns}
+                    cellWidth={grid.cellWidth}
+                    cellHeight={cardHeight}
+                    cell={(p) => (
+                      <ProductCard
+                        product={p}
+                        accent={PURCHASE_BLUE}
+                        tint={PALE_BLUE}
+                        inCart={state.qtyInCart(cart, p.id)}
+                        showCost
+                        purchase
+                        hideAmount={hideCost}
+                        onAdd={() => void add(p, null)}
+                        onLongPress={() => undefined}
+                        onOpen={() => void add(p, null)}
+                      />
+                    )}
+                  />
                 ) : (
                   <Virtuoso
                     style={{ height: '100%' }}
