@@ -156,3 +156,45 @@ test('an empty purchase cannot be opened, and a cart edit while the purchase is 
   await expect(receipt.lines).toHaveCount(1);
   await expect(receipt.lines.first()).toContainText(/১ /);
 });
+
+test('a phone bought by its units: the second IMEI of a unit is reserved, so a second unit cannot take it', async ({
+  page,
+  request,
+}) => {
+  const phoneShop = '01811000003';
+  const model = (await (await standIn(request, phoneShop)).products()).find(
+    (p) => p.product_type === 'model',
+  );
+  if (!model) throw new Error('the phone shop has no model product');
+  const purchases = new PurchasePage(page);
+  await purchases.loginAndOpen(phoneShop);
+  await purchases.search.fill(model.name);
+  await purchases.product(model.name).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('IMEI ১ / সিরিয়াল').fill('990000000000011');
+  await sheet.getByLabel('IMEI ২').fill('990000000000012');
+  await sheet.getByRole('button', { name: 'ইউনিট যোগ', exact: true }).click();
+  await sheet.getByLabel('IMEI ১ / সিরিয়াল').fill('990000000000012');
+  await sheet.getByRole('button', { name: 'ইউনিট যোগ', exact: true }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('এই IMEI আগেই আছে: 990000000000012');
+  await sheet.getByLabel('IMEI ১ / সিরিয়াল').fill('990000000000021');
+  await sheet.getByRole('button', { name: /^কার্টে যোগ করুন/ }).click();
+  await expect(sheet).toBeHidden();
+
+  await purchases.cartButton.click();
+  const line = purchases.line(model.name);
+  await expect(line).toContainText('২টি ইউনিট');
+  await expect(line.getByRole('button', { name: '990000000000011' })).toBeVisible();
+  await expect(line.getByRole('button', { name: '990000000000021' })).toBeVisible();
+
+  await purchases.confirm.click();
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.lines).toHaveCount(1);
+  await expect(receipt.lines.first()).toContainText('990000000000011');
+  const { units } = await (
+    await standIn(request, phoneShop)
+  ).get<{ units: { imei_1: string; imei_2: string | null }[] }>(`/products/${model.id}/units?all=1`);
+  expect(units).toContainEqual(
+    expect.objectContaining({ imei_1: '990000000000011', imei_2: '990000000000012' }),
+  );
+});
