@@ -28,6 +28,7 @@ import { VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { VrDiscountRow } from '../widgets/DiscountField';
+import { SheetHandle } from '../widgets/SheetHandle';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
 import { ReceiptScreen } from '../receipts/ReceiptScreen';
@@ -440,17 +441,7 @@ export function PurchaseCartSheet(props: PurchaseCartProps): ReactElement {
         borderTopRightRadius: 26,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 44,
-          height: 5,
-          bgcolor: VrColors.border,
-          borderRadius: '3px',
-          alignSelf: 'center',
-          my: '10px',
-        }}
-      />
+      <SheetHandle sx={{ my: '10px' }} />
       <Box data-sheet-scroll="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '20px' }}>
         <PurchaseCartBody {...props} asPanel={false} closeIfSheet={() => route.close()} />
       </Box>
