@@ -491,6 +491,20 @@ describe('rights, carts and the dashboard nudge', () => {
     expect(st.addToCartLine('purchase', p, { purchase: true })).not.toBeNull();
   });
 
+  it('the catalogue, the scanner and the unit sheet may not change the purchase cart while its purchase is sent', () => {
+    const st = newState();
+    const p = makeProduct({ id: 5 });
+    const phone = makeProduct({ id: 6, product_type: 'model' });
+    st.addToCartLine('purchase', p, { purchase: true });
+    const sent = st.purchaseCart;
+    st.purchaseCartLocked = true;
+    expect(st.addToCartLine('purchase', p, { purchase: true })).toBeNull();
+    st.decrementFromCart('purchase', p.id);
+    st.addUnitsToPurchaseCart(phone, [{ imei_1: '1' }]);
+    expect(st.purchaseCart).toBe(sent);
+    expect(st.addToCartLine('sale', makeProduct({ id: 7, current_stock: 5 }))).not.toBeNull();
+  });
+
   it('the dashboard nudge reaches the handler when one is registered', () => {
     const st = newState();
     const seen: unknown[] = [];

@@ -72,6 +72,8 @@ export class AppState {
   private _purchaseCart: Cart = [];
   /** True while a sale of the cart is being sent: nothing may change its lines. */
   saleCartLocked = false;
+  /** A purchase is being sent: the purchase cart takes no adds until its answer. */
+  purchaseCartLocked = false;
   pendingSaleCustomerName: string | null = null;
   pendingSaleCustomerPhone: string | null = null;
   private _voucherManual = false;
@@ -389,7 +391,7 @@ export class AppState {
     product: Product,
     { newLine = false, purchase = false }: { newLine?: boolean; purchase?: boolean } = {},
   ): CartItem | null {
-    if (kind === 'sale' && this.saleCartLocked) return null;
+    if (this.cartLocked(kind)) return null;
     const rules = {
       separateLines: this.user?.separate_cart_lines ?? false,
       useWholesalePrice: this.useWholesalePrice,
@@ -405,7 +407,7 @@ export class AppState {
   }
 
   decrementFromCart(kind: CartKind, productId: number): void {
-    if (kind === 'sale' && this.saleCartLocked) return;
+    if (this.cartLocked(kind)) return;
     this.setCartLines(kind, carts.decrementFromCart(this._lines(kind), productId));
   }
 
@@ -444,7 +446,13 @@ export class AppState {
     this.notify();
   }
 
+  /** Whether a cart is held while its sale or purchase is sent. */
+  cartLocked(kind: CartKind): boolean {
+    return kind === 'sale' ? this.saleCartLocked : this.purchaseCartLocked;
+  }
+
   addUnitsToPurchaseCart(product: Product, units: readonly JsonObject[]): void {
+    if (this.purchaseCartLocked) return;
     this.setCartLines('purchase', carts.addUnitsToPurchaseCart(this._purchaseCart, product, units));
   }
 

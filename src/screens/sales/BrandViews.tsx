@@ -8,7 +8,7 @@ import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { EmptyState } from '../widgets/Placeholders';
 import { cappedGrid, productCountText, sortedNames } from './salesLogic';
-import { GAP, GridRows, SIDE } from './CatalogueGrid';
+import { GAP, GridRows, SIDE } from '../widgets/CatalogueGrid';
 
 export function BrandBar({
   name,

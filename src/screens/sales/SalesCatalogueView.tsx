@@ -21,19 +21,15 @@ import type { Product } from '../../models/product';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
 import { ProductCard } from '../widgets/ProductCard';
+import { MIN_CARD_WIDTH } from '../../core/cardGrid';
 import { brandDetailGrid, fittedGrid, productCardHeight } from './salesLogic';
 import { BrandGrid } from './BrandViews';
-import { GAP, GridRows, SIDE, useElementWidth } from './CatalogueGrid';
+import { GAP, GridRows, SIDE, useElementWidth } from '../widgets/CatalogueGrid';
 import { ProductRow } from './ProductRow';
 
 const AMBER = VrColors.amber;
 const PALE_AMBER = '#FEF3C7';
-/**
- * The narrowest card: a name column of about 80 (the longest words of a
- * name) beside a three-digit stock badge, and a five-digit price beside the
- * add button. Narrower columns broke names inside their words and cut prices.
- */
-export const MIN_CARD_WIDTH = 156;
+export { MIN_CARD_WIDTH } from '../../core/cardGrid';
 
 function ToolButton({
   label,

@@ -34,7 +34,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { PosBottomBar } from './PosBars';
 import { addModelToCart, handleSaleScan } from './productLookup';
 import { SaleCartPanel, SaleCartSheet } from './SaleCartSheet';
-import { useElementWidth } from './CatalogueGrid';
+import { useElementWidth } from '../widgets/CatalogueGrid';
 import { CatalogueList, type ListActions } from './CatalogueList';
 import { SalesHeader } from './SalesHeader';
 import { SalesCatalogue, type CatalogueSource } from './salesCatalogue';

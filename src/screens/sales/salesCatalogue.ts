@@ -8,7 +8,7 @@
 import type { Brand, Product, ProductCategory } from '../../models/product';
 import { Observable } from '../../core/observable';
 import type { ProductCatalogue } from '../../state/catalogue';
-import { CatalogueSearch } from './catalogueSearch';
+import { CatalogueSearch } from '../../state/catalogueSearch';
 import { loadFilter, shownProducts, sortedNames, type CatalogueChoice } from './salesLogic';
 import { ApiException } from '../../services/api';
 

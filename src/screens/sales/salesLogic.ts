@@ -168,31 +168,7 @@ export function cappedGrid(width: number, maxCell: number, ratio: number, gap = 
   return { columns, cellWidth, cellHeight: cellWidth / ratio };
 }
 
-/**
- * As many columns as fit cells of at least `minCell` (one at the least), the
- * width shared out among them: the cell grows to fit its content rather than
- * shrinking below it.
- */
-export function fittedGrid(width: number, minCell: number, ratio: number, gap = 10): GridLayout {
-  const w = Math.max(0, width);
-  const columns = Math.max(1, Math.floor((w + gap) / (minCell + gap)));
-  const cellWidth = Math.max(0, (w - (columns - 1) * gap) / columns);
-  return { columns, cellWidth, cellHeight: cellWidth / ratio };
-}
-
-/** The rows under a card's picture: a name of four lines, the code and the price row. */
-export const CARD_TEXT_HEIGHT = 150;
-/** No card is lower than this: its price row stays under a name of four lines. */
-export const MIN_CARD_HEIGHT = 212;
-
-/**
- * A product card's height for its width: width ÷ 0.62 as the narrow cards
- * have, but a wide card's picture stops at 4:3 instead of growing into a
- * poster that leaves room for two products on the screen.
- */
-export function productCardHeight(cellWidth: number): number {
-  return Math.max(MIN_CARD_HEIGHT, Math.min(cellWidth / 0.62, CARD_TEXT_HEIGHT + cellWidth * 0.75));
-}
+export { CARD_TEXT_HEIGHT, fittedGrid, MIN_CARD_HEIGHT, productCardHeight } from '../../core/cardGrid';
 
 /** The card grid of an open brand: columns of about 210 after a margin of 32, 1 to 6 of them. */
 export function brandDetailGrid(width: number, wholesale: boolean): GridLayout {

@@ -5,6 +5,7 @@
 import { Box, Divider } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
+import { SheetHandle } from './SheetHandle';
 
 export interface VrEditSheetProps {
   header: ReactNode;
@@ -28,17 +29,7 @@ export function VrEditSheet({ header, footer, children }: VrEditSheetProps): Rea
         pb: '20px',
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 44,
-          height: 5,
-          bgcolor: VrColors.border,
-          borderRadius: '3px',
-          alignSelf: 'center',
-          flexShrink: 0,
-        }}
-      />
+      <SheetHandle />
       <Box sx={{ height: 14, flexShrink: 0 }} />
       <Box sx={{ flexShrink: 0 }}>{header}</Box>
       <Box sx={{ height: 10, flexShrink: 0 }} />

@@ -1,4 +1,4 @@
-// The virtualised grid of the sales catalogue: rows of equal cells, so that
+// The virtualised grid of a product catalogue (sales and purchases): rows of equal cells, so that
 // thousands of products or brands stay quick, and the width it is laid out in.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';

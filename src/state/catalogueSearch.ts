@@ -3,7 +3,7 @@
 // and brand joined by spaces). The texts are lower-cased once per catalogue
 // into one long string, so a keystroke is a few native string scans and no
 // request, and allocates nothing but the list of its matches.
-import type { Product } from '../../models/product';
+import type { Product } from '../models/product';
 
 /** Ends each product's text in the index; a typed text never holds it. */
 const END = '\u0000';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeProduct } from '../../test/factories';
+import { makeProduct } from '../test/factories';
 import { CatalogueSearch, searchKey } from './catalogueSearch';
 
 const catalogue = [

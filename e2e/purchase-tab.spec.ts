@@ -1,0 +1,200 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ReceiptPage } from './pages/checkout';
+import { OWNER_7, PurchasePage } from './pages/purchases';
+import { plainInStock, standIn, type CatalogueRow } from './pages/standIn';
+
+const SUPPLIER = 'মেসার্স রহমান ট্রেডার্স';
+
+interface SupplierRow {
+  id: number;
+  name: string;
+  current_due: number;
+}
+
+async function twoProducts(request: APIRequestContext): Promise<[CatalogueRow, CatalogueRow]> {
+  const plain = plainInStock(await (await standIn(request, OWNER_7)).products());
+  const coded = plain.find((p) => p.barcode && p.barcode.length >= 6);
+  const other = plain.find((p) => p !== coded);
+  if (!coded || !other) throw new Error('the seed has no two plain products, one with a barcode');
+  return [coded, other];
+}
+
+async function supplierDue(request: APIRequestContext): Promise<number> {
+  const { suppliers } = await (
+    await standIn(request, OWNER_7)
+  ).get<{ suppliers: SupplierRow[] }>('/suppliers');
+  const s = suppliers.find((x) => x.name === SUPPLIER);
+  if (!s) throw new Error('the seed has no such supplier');
+  return s.current_due;
+}
+
+async function stockOf(request: APIRequestContext, id: number): Promise<number> {
+  const p = (await (await standIn(request, OWNER_7)).products()).find((x) => x.id === id);
+  return p?.current_stock ?? NaN;
+}
+
+/** Two products, one by its barcode and Enter, at the given costs; part paid in cash, the rest due to the supplier. */
+async function buyPartCash(page: Page, coded: CatalogueRow, other: CatalogueRow, tablet: boolean) {
+  const purchases = new PurchasePage(page);
+  await purchases.loginAndOpen();
+  await purchases.search.fill(coded.barcode ?? '');
+  await purchases.search.press('Enter');
+  await expect(purchases.toast(`${coded.name} ✓`)).toBeVisible();
+  await expect(purchases.search).toHaveValue('');
+  await purchases.search.fill(other.name);
+  await purchases.product(other.name).click();
+  if (tablet) {
+    await expect(page.getByTestId('purchase-cart-panel')).toBeVisible();
+    await expect(purchases.cartButton).toHaveCount(0);
+  } else {
+    await purchases.cartButton.click();
+    await expect(page.getByTestId('purchase-cart-sheet')).toBeVisible();
+  }
+  await purchases.setLine(coded.name, '৩', '১০০');
+  await purchases.setLine(other.name, '2', '250');
+  await purchases.method('বাকি').click();
+  await purchases.paid.fill('৩০০');
+  await purchases.pickSupplier(SUPPLIER);
+  await expect(purchases.confirm).toHaveText('ক্রয় নিশ্চিত করুন · ৮০০ ৳');
+  await purchases.confirm.click();
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.card).toBeVisible();
+  await expect(receipt.lines).toHaveCount(2);
+  await expect(receipt.card).toContainText(SUPPLIER);
+  return receipt;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+for (const tablet of [false, true]) {
+  test(`${tablet ? 'tablet, side panel' : 'phone'}: two products, one by barcode, part cash — stock rises, the supplier owes the rest, the receipt shows`, async ({
+    page,
+    request,
+  }) => {
+    if (tablet) await page.setViewportSize({ width: 1280, height: 800 });
+    const [coded, other] = await twoProducts(request);
+    const before = [await stockOf(request, coded.id), await stockOf(request, other.id)];
+    const dueBefore = await supplierDue(request);
+
+    const receipt = await buyPartCash(page, coded, other, tablet);
+    await expect(receipt.voucher).toContainText(/\S/);
+
+    expect(await stockOf(request, coded.id)).toBe(before[0] + 3);
+    expect(await stockOf(request, other.id)).toBe(before[1] + 2);
+    expect(await supplierDue(request)).toBe(dueBefore + 500);
+  });
+}
+
+test('offline: the purchase is queued with a PV number, replayed once, and the stand-in holds one purchase of it', async ({
+  page,
+  context,
+  request,
+}) => {
+  const [, other] = await twoProducts(request);
+  const purchases = new PurchasePage(page);
+  await purchases.loginAndOpen();
+  await purchases.search.fill(other.name);
+  await purchases.product(other.name).click();
+  await purchases.cartButton.click();
+  await purchases.setLine(other.name, '4', '50');
+
+  await context.setOffline(true);
+  await purchases.confirm.click();
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.card).toBeVisible();
+  const voucher = (await receipt.voucher.innerText()).match(/PV-\d{6}-[A-HJ-NP-Z2-9]{5}/)?.[0] ?? '';
+  expect(voucher).toMatch(/^PV-\d{6}-[A-HJ-NP-Z2-9]{5}$/);
+
+  await context.setOffline(false);
+  await expect
+    .poll(async () => {
+      const { purchases: rows } = await (
+        await standIn(request, OWNER_7)
+      ).get<{ purchases: { voucher_number: string }[] }>('/purchases');
+      return rows.filter((r) => r.voucher_number === voucher).length;
+    })
+    .toBe(1);
+  const { writes } = (await (await request.get('/__test/writes')).json()) as {
+    writes: { method: string; path: string; body: { voucher_number?: string } }[];
+  };
+  expect(
+    writes.filter((w) => w.method === 'POST' && w.path === '/purchases' && w.body.voucher_number === voucher),
+  ).toHaveLength(1);
+});
+
+test('an empty purchase cannot be opened, and a cart edit while the purchase is sent is refused with a wait message', async ({
+  page,
+  request,
+}) => {
+  const [, other] = await twoProducts(request);
+  const purchases = new PurchasePage(page);
+  await purchases.loginAndOpen();
+  await purchases.cartButton.click();
+  await expect(purchases.toast('আগে কার্টে পণ্য যোগ করুন')).toBeVisible();
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await purchases.search.fill(other.name);
+  await purchases.product(other.name).click();
+  await expect(purchases.line(other.name)).toBeVisible();
+  // The answer is held back, so the send is under way while the product is tapped again.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/v1/purchases', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await purchases.confirm.click();
+  await expect(purchases.cart.getByRole('button', { name: 'ক্রয় জমা হচ্ছে — একটু অপেক্ষা করুন' })).toBeDisabled();
+  await purchases.product(other.name).click();
+  await expect(purchases.toast('ক্রয় জমা হচ্ছে — একটু অপেক্ষা করুন')).toBeVisible();
+  release();
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.card).toBeVisible();
+  // The purchase is the one line sent; the refused tap added nothing to it.
+  await expect(receipt.lines).toHaveCount(1);
+  await expect(receipt.lines.first()).toContainText(/১ /);
+});
+
+test('a phone bought by its units: the second IMEI of a unit is reserved, so a second unit cannot take it', async ({
+  page,
+  request,
+}) => {
+  const phoneShop = '01811000003';
+  const model = (await (await standIn(request, phoneShop)).products()).find(
+    (p) => p.product_type === 'model',
+  );
+  if (!model) throw new Error('the phone shop has no model product');
+  const purchases = new PurchasePage(page);
+  await purchases.loginAndOpen(phoneShop);
+  await purchases.search.fill(model.name);
+  await purchases.product(model.name).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('IMEI ১ / সিরিয়াল').fill('990000000000011');
+  await sheet.getByLabel('IMEI ২').fill('990000000000012');
+  await sheet.getByRole('button', { name: 'ইউনিট যোগ', exact: true }).click();
+  await sheet.getByLabel('IMEI ১ / সিরিয়াল').fill('990000000000012');
+  await sheet.getByRole('button', { name: 'ইউনিট যোগ', exact: true }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('এই IMEI আগেই আছে: 990000000000012');
+  await sheet.getByLabel('IMEI ১ / সিরিয়াল').fill('990000000000021');
+  await sheet.getByRole('button', { name: /^কার্টে যোগ করুন/ }).click();
+  await expect(sheet).toBeHidden();
+
+  await purchases.cartButton.click();
+  const line = purchases.line(model.name);
+  await expect(line).toContainText('২টি ইউনিট');
+  await expect(line.getByRole('button', { name: '990000000000011' })).toBeVisible();
+  await expect(line.getByRole('button', { name: '990000000000021' })).toBeVisible();
+
+  await purchases.confirm.click();
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.lines).toHaveCount(1);
+  await expect(receipt.lines.first()).toContainText('990000000000011');
+  const { units } = await (
+    await standIn(request, phoneShop)
+  ).get<{ units: { imei_1: string; imei_2: string | null }[] }>(`/products/${model.id}/units?all=1`);
+  expect(units).toContainEqual(
+    expect.objectContaining({ imei_1: '990000000000011', imei_2: '990000000000012' }),
+  );
+});
