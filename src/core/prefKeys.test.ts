@@ -28,6 +28,7 @@ const STORED_KEYS: Record<keyof typeof PrefKeys, string> = {
   homeLayout: 'home_layout_v1',
   receiptStyle: 'receipt_style',
   invoicePaper: 'invoice_paper',
+  purchaseHideCost: 'purchase_hide_cost',
   oldQueue: 'pending_ops',
   queueSetAside: 'pending_ops_corrupt',
   failedOps: 'failed_ops',

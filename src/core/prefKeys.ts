@@ -153,6 +153,8 @@ export const PrefKeys = {
   receiptStyle: pref('receipt_style', text, ''),
   /** The invoice paper's name; an unknown one reads as A4. */
   invoicePaper: pref('invoice_paper', text, ''),
+  /** The purchase tab hides buying prices on its cards. */
+  purchaseHideCost: pref('purchase_hide_cost', flag, false),
 
   // ---- offline queue ----
   /** The queue as one value, kept by older versions; moved into the queue records at start. */

@@ -27,7 +27,6 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import { sideNavAt } from '../../core/appNav';
 import { bnNum, dateFmt, enDigits, moneyFmt } from '../../core/format';
-import { Prefs } from '../../core/kv';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { Observable } from '../../core/observable';
@@ -43,6 +42,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { ScannerScreen } from '../sales/ScannerScreen';
 import { PURCHASE_BLUE, PurchaseCartPanel, PurchaseCartSheet } from './PurchaseCartSheet';
 import { cartBusyText, livePreviewNotYetText, purchaseDateRange, reservedSerials } from './purchaseLogic';
+import { PrefKeys } from '../../core/prefKeys';
 import { UiPrefs } from '../../core/uiPrefs';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 
@@ -51,7 +51,6 @@ export interface PurchaseScreenProps {
   reloadSignal: Observable<number>;
 }
 
-const HIDE_COST_KEY = 'purchase_hide_cost';
 const PANEL_WIDTH = 500;
 const PALE_BLUE = '#DBEAFE';
 
@@ -135,7 +134,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   const [listMode, setListMode] = useState(true);
   const [gridView, setGridView] = useState(true);
   const [measure, room] = useElementWidth();
-  const [hideCost, setHideCost] = useState(() => Prefs.get<boolean>(HIDE_COST_KEY) === true);
+  const [hideCost, setHideCost] = useState(() => PrefKeys.purchaseHideCost.get());
   const [query, setQuery] = useState('');
   const [date, setDate] = useState(() => new Date());
   const searchField = useRef<HTMLInputElement>(null);
@@ -247,7 +246,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   const toggleHideCost = () => {
     const next = !hideCost;
     setHideCost(next);
-    void Prefs.set(HIDE_COST_KEY, next).catch(() => undefined);
+    void PrefKeys.purchaseHideCost.set(next).catch(() => undefined);
   };
 
   const pickPurchaseDate = async () => {
