@@ -16,7 +16,12 @@ import { VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';
 import { UnitLabels, type UnitIcon } from '../../../models/unitLabels';
 import type { AppState } from '../../../state/appState';
+import { useDragHeight } from '../../widgets/hooks/useDragHeight';
+import { SheetHandle } from '../../widgets/SheetHandle';
 import { detailRows, mayEdit, shownDescription, stockChip } from './catalogSheetLogic';
+
+// Opens at 82 % of the window and drags between half and nearly all of it.
+const SHEET_HEIGHT = { initial: 0.82, min: 0.5, max: 0.95 };
 
 const ICONS: Record<UnitIcon, ReactElement> = {
   photo_camera: <PhotoCameraRounded sx={{ fontSize: 96, color: '#CBD5E1' }} />,
@@ -54,16 +59,35 @@ function CatalogSheet({
   const rows = detailRows(product);
   const description = shownDescription(product);
   const stock = stockChip(product);
+  const { height, handle } = useDragHeight(SHEET_HEIGHT);
   return (
     <Box
       data-testid="product-catalog-sheet"
-      sx={{ bgcolor: '#FFFFFF', height: '82vh', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      // Inline, so a drag restyles one element instead of making a class per move.
+      style={{ height: `${(height * 100).toFixed(2)}vh` }}
+      sx={{
+        bgcolor: '#FFFFFF',
+        maxHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: '12px', pb: '12px' }}>
-        <Box
-          aria-hidden
-          sx={{ width: 44, height: 5, bgcolor: VrColors.border, borderRadius: '3px', mx: 'auto', mb: '12px' }}
-        />
+      {/* The handle's grab area is a full touch target; the bar itself stays small. */}
+      <Box
+        data-testid="catalog-sheet-handle"
+        {...handle}
+        sx={{
+          flexShrink: 0,
+          height: 28,
+          display: 'flex',
+          alignItems: 'center',
+          touchAction: 'none',
+          cursor: 'grab',
+        }}
+      >
+        <SheetHandle />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pb: '12px' }}>
         <Box
           sx={{
             height: 260,

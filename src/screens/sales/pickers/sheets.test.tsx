@@ -142,6 +142,26 @@ describe('the catalogue sheet', () => {
     expect(onEdit).toHaveBeenCalledOnce();
   });
 
+  it('opens at 82 % of the window and drags between half and 95 % of it', async () => {
+    void showProductCatalogSheet(new AppState(), watch, vi.fn());
+    await screen.findByRole('heading', { name: 'Watch' });
+    const sheet = screen.getByTestId('product-catalog-sheet');
+    const handle = screen.getByTestId('catalog-sheet-handle');
+    expect(sheet.style.height).toBe('82vh');
+    const h = window.innerHeight;
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: h * 0.5 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: h * 0.45 });
+    expect(sheet.style.height).toBe('87vh');
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 0 });
+    expect(sheet.style.height).toBe('95vh');
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: h * 2 });
+    expect(sheet.style.height).toBe('50vh');
+    // Once let go, a move drags nothing.
+    fireEvent.pointerUp(handle, { pointerId: 1, clientY: h * 2 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 0 });
+    expect(sheet.style.height).toBe('50vh');
+  });
+
   it('a user without the right sees only Close', async () => {
     const state = new AppState();
     state.user = makeUser({ role: 'salesman', permissions: ['sale'] });
