@@ -9,7 +9,7 @@ import { menuScreen } from './menuScreens';
 
 /** How the README names the area of each screen key; none for a screen that is built. */
 const README_NAMES: Record<MenuScreenKey, string | null> = {
-  saleReturnPick: 'sale returns',
+  saleReturnPick: null,
   myTargets: 'targets',
   commissionOwner: 'commission',
   editHistory: 'edit history',
