@@ -48,6 +48,26 @@ describe('order drafts', () => {
     expect((await call(other, 'GET', '/order-drafts')).json().drafts).toEqual([]);
   });
 
+  it('leaves buying prices out of drafts for a user who may not see them', async () => {
+    const owner = await auth(OWNER_7);
+    const salesman = await auth(SALESMAN_7);
+    const item = {
+      product: { id: 1, name: 'চাল', sell_price: 80, purchase_price: 60 },
+      quantity: 2,
+      price: 80,
+      units: [{ serial: 'A1', purchase_price: 55 }],
+    };
+    await call(owner, 'POST', '/order-drafts', { id: '9', type: 'sale', name: 'Cost', items: [item] });
+    const product = (r: { json(): { drafts: { items: { product: object; units: object[] }[] }[] } }) =>
+      r.json().drafts[0].items[0];
+    const seen = product(await call(salesman, 'GET', '/order-drafts'));
+    expect(seen.product).toEqual({ id: 1, name: 'চাল', sell_price: 80 });
+    expect(seen.units).toEqual([{ serial: 'A1' }]);
+    const synced = await call(salesman, 'POST', '/order-drafts/sync', { drafts: [], deleted_ids: ['x'] });
+    expect(JSON.stringify(synced.json())).not.toContain('purchase_price');
+    expect(product(await call(owner, 'GET', '/order-drafts')).product).toMatchObject({ purchase_price: 60 });
+  });
+
   it('a deleted draft never comes back, whichever way it is sent again', async () => {
     const owner = await auth(OWNER_7);
     const draft = { id: '5', name: 'Old', items: [] };

@@ -6,6 +6,7 @@ import { table } from '../store.ts';
 import { body, forbidden, HttpError, invalid, nowIso, text } from '../http.ts';
 import type { Body } from '../http.ts';
 import { bizOf, caller, requireOwner } from '../context.ts';
+import { seesCost, withoutCost } from '../costGuard.ts';
 import type { Business } from '../seed.ts';
 
 type Row = Record<string, unknown>;
@@ -159,17 +160,23 @@ function readKey(v: unknown): string {
   return k;
 }
 
+/** The drafts as this caller may see them: no buying prices for a user without the right. */
+function draftsFor(req: FastifyRequest, businessId: number): Row[] {
+  const rows = newestFirst(draftsOf(businessId));
+  return seesCost(caller(req)) ? rows : withoutCost(rows);
+}
+
 export function register(app: FastifyInstance) {
   app.get('/order-drafts', async (req) => {
     const b = business(req);
-    return { success: true, drafts: newestFirst(draftsOf(b.id)) };
+    return { success: true, drafts: draftsFor(req, b.id) };
   });
 
   app.post('/order-drafts', async (req) => {
     const b = business(req);
     const d = readDraft(b.id, body(req));
     if (!saveDraft(d)) throw new HttpError(410, 'এই ড্রাফটটি মুছে ফেলা হয়েছে');
-    return { success: true, draft: draftJson(d) };
+    return { success: true, draft: seesCost(caller(req)) ? draftJson(d) : withoutCost(draftJson(d)) };
   });
 
   app.post('/order-drafts/sync', async (req) => {
@@ -190,7 +197,7 @@ export function register(app: FastifyInstance) {
         if (rows[i].business_id === b.id && !keep.has(rows[i].id)) rows.splice(i, 1);
       }
     }
-    return { success: true, drafts: newestFirst(draftsOf(b.id)) };
+    return { success: true, drafts: draftsFor(req, b.id) };
   });
 
   const removeDraft = async (req: FastifyRequest) => {

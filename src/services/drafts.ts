@@ -284,6 +284,10 @@ function bumpChanged(): void {
 // delete reached it must not bring the draft back.
 const deletedThisRun = new Set<string>();
 
+// Syncs may overlap (opening, refresh, pull-down, the periodic one); only the
+// latest started may replace the list with the server's answer.
+let syncsStarted = 0;
+
 export class Drafts {
   /** Raised after every write of the local list and after every sync. */
   static readonly changed = new Observable(0);
@@ -380,6 +384,7 @@ export class Drafts {
    * A failure keeps the local list and the pending and deleted ids.
    */
   static async syncWithServer(api: DraftsApi): Promise<OrderDraft[]> {
+    const mine = ++syncsStarted;
     const local = await Drafts.load();
     try {
       const deleted = await PrefKeys.draftsDeleted.readFresh();
@@ -403,6 +408,7 @@ export class Drafts {
             ids.filter((id) => !pending.includes(id) || changedSince(id)),
           );
         }
+        if (mine !== syncsStarted) return current;
         const pendingNow = await PrefKeys.draftsPending.readFresh();
         const deletedNow = new Set([...(await PrefKeys.draftsDeleted.readFresh()), ...deletedThisRun]);
         const keepLocal = current.filter((d) => pendingNow.includes(d.id) && !deletedNow.has(d.id));

@@ -15,7 +15,7 @@ const README_NAMES: Record<MenuScreenKey, string | null> = {
   editHistory: 'edit history',
   personal: 'personal ledger',
   transactions: 'transactions',
-  draftOrders: 'order drafts',
+  draftOrders: null,
   currentStock: 'stock, stock history',
   stockHistory: 'stock, stock history',
   stockAdjustment: 'adjustments',

@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { setFeatureScreens } from '../../core/featureIndex';
 import { bnEn } from '../../core/l10n';
+import { DraftOrdersScreen } from '../drafts/DraftOrdersScreen';
 import { GymShell } from '../gym/GymShell';
 import { NotificationsScreen } from '../home/NotificationsScreen';
 import { SaleReturnPickScreen } from '../sales/returns/SaleReturnScreen';
@@ -88,6 +89,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <VoucherReprintScreen />;
     case 'newProduct':
       return <ProductFormScreen />;
+    case 'draftOrders':
+      return <DraftOrdersScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

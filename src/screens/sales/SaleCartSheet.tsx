@@ -44,7 +44,7 @@ import {
   openDraftOrders,
   saveAsDraftTitle,
   saveCartAsDraft,
-} from './cart/cartPlaceholders';
+} from './cart/cartDrafts';
 import {
   EMPTY_SEED,
   pickModeSeed,

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests, Prefs } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { Drafts } from '../../services/drafts';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { CartItem } from '../../state/cart';
+import { makeProduct, makeUser } from '../../test/factories';
+import { NavHost } from '../widgets/NavHost';
+import { DraftEditScreen } from './DraftEditScreen';
+
+let savedLocale: AppLocale;
+beforeEach(async () => {
+  savedLocale = L.locale;
+  L.locale = AppLocale.en;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await _resetKvForTests();
+  await Prefs.init();
+});
+afterEach(() => {
+  act(() => nav.popToFirst());
+  L.locale = savedLocale;
+  vi.restoreAllMocks();
+});
+
+const rice = makeProduct({ id: 7, name: 'Rice', sell_price: 80, purchase_price: 60 });
+const oil = makeProduct({ id: 8, name: 'Oil', sell_price: 150, purchase_price: 120 });
+
+async function openEditor() {
+  const state = new AppState();
+  state.user = makeUser();
+  const down = () => Promise.reject(new Error('offline'));
+  vi.spyOn(state.api, 'draftOrders').mockImplementation(down);
+  vi.spyOn(state.api, 'syncDraftOrders').mockImplementation(down);
+  vi.spyOn(state.api, 'products').mockResolvedValue([rice, oil]);
+  await Drafts.add('sale', 'Table 4', [new CartItem(rice, 80, 2)], state.api);
+  const [draft] = await Drafts.load();
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <div />
+      </NavHost>
+    </AppStateProvider>,
+  );
+  act(() => void nav.push(<DraftEditScreen draft={draft} />));
+  await screen.findByRole('heading', { name: 'Table 4' });
+  return state;
+}
+
+const total = () => screen.getByTestId('draft-edit-total');
+
+describe('the draft editor', () => {
+  it('edits a line with Bengali digits, refuses a zero quantity silently, and saves', async () => {
+    await openEditor();
+    fireEvent.click(screen.getByRole('button', { name: /Rice/ }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Qty' }), { target: { value: '৩' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Price' }), { target: { value: '0' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Qty' })).toBeNull());
+    expect(total()).toHaveTextContent(/^৳?\s?0/);
+    fireEvent.click(screen.getByRole('button', { name: /Rice/ }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Qty' }), { target: { value: '0' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Price' }), { target: { value: '90' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(total()).toHaveTextContent('270'));
+    expect((await Drafts.load())[0].items[0]).toMatchObject({ quantity: 2, price: 80 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: /^Save$/ }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Table 4' })).toBeNull());
+    expect((await Drafts.load())[0].items[0]).toMatchObject({ quantity: 3, price: 90 });
+  });
+
+  it('adds a product as a new line at its sell price, and raises it when added again', async () => {
+    await openEditor();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole('button', { name: 'Add product' }));
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Search…' }), { target: { value: 'oi' } });
+      const sheet = screen.getByRole('dialog');
+      expect(within(sheet).queryByText('Rice')).toBeNull();
+      fireEvent.click(within(sheet).getByRole('button', { name: /Oil/ }));
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Search…' })).toBeNull());
+    }
+    expect(total()).toHaveTextContent('460');
+  });
+
+  it('removing every line refuses to save and keeps the old items', async () => {
+    await openEditor();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Rice/ })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: /^Save$/ }));
+    expect(await screen.findByText('Keep at least one item')).toBeInTheDocument();
+    expect((await Drafts.load())[0].items).toHaveLength(1);
+  });
+});

@@ -1,0 +1,8 @@
+// What the sale cart sheet's draft bar opens: saving the cart as a draft and
+// the draft list.
+import { bnEn } from '../../../core/l10n';
+
+export { openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from '../../drafts/DraftOrdersScreen';
+
+/** The draft bar's label of the draft list. */
+export const draftOrdersTitle = () => bnEn('ড্রাফট তালিকা', 'Draft orders');
