@@ -39,12 +39,7 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { PillButton } from '../widgets/Pills';
 import { showSuccess } from '../widgets/Toast';
 import { CartLineCard } from './cart/CartLineCard';
-import {
-  draftOrdersTitle,
-  openDraftOrders,
-  saveAsDraftTitle,
-  saveCartAsDraft,
-} from './cart/cartDrafts';
+import { draftOrdersTitle, openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from './cart/cartDrafts';
 import {
   EMPTY_SEED,
   pickModeSeed,
