@@ -78,7 +78,7 @@ test('the owner creates a product with a photo and a barcode, sells it by that b
   // Edit the price from the product's sheet; the stock the sale left stands.
   await sales.search.fill(NAME);
   await sales.product(NAME).click({ button: 'right' });
-  await page.getByRole('button', { name: 'পণ্য সম্পাদনা' }).click();
+  await page.getByTestId('product-catalog-sheet').getByRole('button', { name: 'সম্পাদনা' }).click();
   await expect(form.sell).toHaveValue('150');
   await expect(form.stock).toHaveValue('9');
   await form.sell.fill('155');
@@ -94,7 +94,7 @@ test('the owner creates a product with a photo and a barcode, sells it by that b
 
   // Delete: the sale is history, so the stand-in asks first and the form asks again.
   await sales.product(NAME).click({ button: 'right' });
-  await page.getByRole('button', { name: 'পণ্য সম্পাদনা' }).click();
+  await page.getByTestId('product-catalog-sheet').getByRole('button', { name: 'সম্পাদনা' }).click();
   await form.deleteButton.click();
   const refused = page.waitForResponse((r) => r.request().method() === 'DELETE');
   await form.dialogButton('মুছুন').click();

@@ -521,7 +521,7 @@ export class AppState {
 
   private _backgroundReads(): void {
     void this.api.syncDown().catch(swallow);
-    // Read beside the warm-up's own catalogue read, so the two go out together.
+    // The product list's one reader: the warm-up leaves it to the catalogue.
     void this.catalogue.ensure();
     this._syncDrafts();
     void this.loadBusinessLogo();

@@ -121,6 +121,42 @@ describe('ProductCard', () => {
     expect(h.onOpen).toHaveBeenCalledTimes(1);
   });
 
+  it('redraws only when what it shows changes, and a tap reaches the latest callback', () => {
+    let reads = 0;
+    const base = makeProduct();
+    const product = Object.defineProperty({ ...base }, 'name', {
+      get: () => {
+        reads++;
+        return base.name;
+      },
+    }) as Product;
+    const card = (onAdd: () => void, inCart = 0) => (
+      <ProductCard
+        product={product}
+        accent="#FBBF24"
+        tint="#FEF3C7"
+        inCart={inCart}
+        onAdd={onAdd}
+        onLongPress={vi.fn()}
+        onOpen={vi.fn()}
+      />
+    );
+    const first = vi.fn();
+    const later = vi.fn();
+    const { rerender } = render(card(first));
+    const drawn = reads;
+    // The grid redraws with new callbacks for the same row: the card is not drawn again.
+    rerender(card(later));
+    expect(reads).toBe(drawn);
+    fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
+    expect(first).not.toHaveBeenCalled();
+    expect(later).toHaveBeenCalledTimes(1);
+    // Something it shows changed: drawn again.
+    rerender(card(later, 2));
+    expect(reads).toBeGreaterThan(drawn);
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('−2');
+  });
+
   it('the stepper’s minus removes one when something is in the cart', () => {
     const onRemove = vi.fn();
     renderCard(makeProduct(), { onRemove, inCart: 2.5 });

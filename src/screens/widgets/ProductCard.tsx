@@ -6,8 +6,19 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { Box, IconButton, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { alpha, styled } from '@mui/material/styles';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import {
@@ -51,7 +62,129 @@ export interface ProductCardProps {
   onOpen: () => void;
 }
 
+// The card's looks are made once here: a search redraws a dozen cards at a
+// time, and `sx` objects would be turned into styles again for every one.
+const Card = styled('div')({
+  position: 'relative',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#FFFFFF',
+  borderRadius: '16px',
+  overflow: 'hidden',
+  cursor: 'pointer',
+  userSelect: 'none',
+  '&:has(> button[data-card-tap]:focus-visible)': {
+    outline: '2px solid var(--card-ink)',
+    outlineOffset: '2px',
+  },
+});
+
+const CardTap = styled('button')({
+  position: 'absolute',
+  inset: 0,
+  zIndex: 0,
+  padding: 0,
+  margin: 0,
+  border: 0,
+  backgroundColor: 'transparent',
+  cursor: 'pointer',
+  outline: 'none',
+});
+
+const Picture = styled('div')({ position: 'relative', flex: 1, minHeight: 60, pointerEvents: 'none' });
+
+const BadgeOnPicture = styled('div')({ position: 'absolute', right: 6 });
+
+const Badge = styled('span')({
+  fontSize: 11,
+  fontWeight: 800,
+  paddingLeft: '7px',
+  paddingRight: '7px',
+  paddingTop: '2px',
+  paddingBottom: '2px',
+  borderRadius: '999px',
+  whiteSpace: 'nowrap',
+  flexShrink: 0,
+});
+
+const Body = styled('div')({
+  padding: '8px 10px 10px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '4px',
+  // Taps on the text reach the card's button beneath.
+  pointerEvents: 'none',
+  '& button': { pointerEvents: 'auto', position: 'relative', zIndex: 1 },
+});
+
+const NameRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: '6px' });
+
+const PriceRow = styled('div')({ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' });
+
+const Price = styled('div')({ flex: '1 0 auto' });
+
+const CartCount = styled('div')({
+  color: '#FFFFFF',
+  fontWeight: 800,
+  fontSize: 13,
+  paddingLeft: '9px',
+  paddingRight: '9px',
+  paddingTop: '3px',
+  paddingBottom: '3px',
+  borderRadius: '999px',
+  whiteSpace: 'nowrap',
+});
+
+const Stepper = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  borderRadius: '999px',
+  paddingLeft: '2px',
+  paddingRight: '2px',
+});
+
+const NAME_SX = { flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13, lineHeight: 1.3, color: VrColors.ink };
+const SMALL_SX = { fontSize: 11, color: VrColors.slate };
+const ADD_SX = {
+  width: 32,
+  height: 32,
+  borderRadius: '10px',
+  bgcolor: 'var(--card-tint)',
+  color: 'var(--card-accent)',
+  border: '1px solid var(--card-edge)',
+  '&:hover': { bgcolor: 'var(--card-tint)' },
+};
+const STEP_SX = { color: 'var(--card-accent)', width: 44, height: 44 };
+
+type CardActions = Pick<ProductCardProps, 'onAdd' | 'onLongPress' | 'onRemove' | 'onOpen'>;
+
+/** What a card draws; its callbacks are read at the time of a tap. */
+interface CardFaceProps extends Omit<ProductCardProps, 'onAdd' | 'onLongPress' | 'onRemove' | 'onOpen'> {
+  stepper: boolean;
+  actions: { readonly current: CardActions };
+}
+
+/**
+ * A card redraws only when something it draws changes: the callbacks are new
+ * functions at every redraw of the grid, and are read only when tapped.
+ */
 export function ProductCard({
+  onAdd,
+  onLongPress,
+  onRemove,
+  onOpen,
+  ...drawn
+}: ProductCardProps): ReactElement {
+  const actions = useRef<CardActions>({ onAdd, onLongPress, onRemove, onOpen });
+  useLayoutEffect(() => {
+    actions.current = { onAdd, onLongPress, onRemove, onOpen };
+  });
+  return <CardFace {...drawn} stepper={onRemove !== undefined} actions={actions} />;
+}
+
+const CardFace = memo(function CardFace({
   product,
   accent,
   tint,
@@ -61,121 +194,72 @@ export function ProductCard({
   expandedName = false,
   hideAmount = false,
   purchase = false,
-  onAdd,
-  onLongPress,
-  onRemove,
-  onOpen,
-}: ProductCardProps): ReactElement {
+  stepper,
+  actions,
+}: CardFaceProps): ReactElement {
   const stockOnImage = useSyncExternalStore(UiPrefs.stockOnImage.subscribe, UiPrefs.stockOnImage.get);
-  const { consumeLongPress, handlers } = useLongPress(onLongPress);
-  const stepper = onRemove !== undefined;
+  const { consumeLongPress, handlers } = useLongPress(() => actions.current.onLongPress());
   const shown = shownStock(product, inCart, purchase);
   const ink = accentText(accent);
+  const badgeColor = stockBadgeColor(shown, product.min_stock_level);
   const badge = (
-    <Box
-      component="span"
+    <Badge
       data-testid="stock-badge"
-      data-color={stockBadgeColor(shown, product.min_stock_level)}
-      sx={{
-        bgcolor: stockBadgeColor(shown, product.min_stock_level),
-        color: stockBadgeInk(shown, product.min_stock_level),
-        fontSize: 11,
-        fontWeight: 800,
-        px: '7px',
-        py: '2px',
-        borderRadius: '999px',
-        whiteSpace: 'nowrap',
-        flexShrink: 0,
-      }}
+      data-color={badgeColor}
+      style={{ backgroundColor: badgeColor, color: stockBadgeInk(shown, product.min_stock_level) }}
     >
       {stockBadgeText(shown)}
-    </Box>
+    </Badge>
   );
 
   const tap = () => {
     if (consumeLongPress()) return;
-    if (stepper) onOpen();
-    else onAdd();
+    if (stepper) actions.current.onOpen();
+    else actions.current.onAdd();
+  };
+  const add = (e: MouseEvent) => {
+    e.stopPropagation();
+    actions.current.onAdd();
   };
 
+  const colours = {
+    '--card-ink': ink,
+    '--card-accent': accent,
+    '--card-tint': tint,
+    '--card-edge': alpha(accent, 0.35),
+    border: inCart > 0 ? `2px solid ${accent}` : `1px solid ${VrColors.border}`,
+  } as CSSProperties;
+
   return (
-    <Box
-      data-testid="product-card"
-      onClick={tap}
-      {...handlers}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        userSelect: 'none',
-        border: inCart > 0 ? `2px solid ${accent}` : `1px solid ${VrColors.border}`,
-        '&:has(> button[data-card-tap]:focus-visible)': { outline: `2px solid ${ink}`, outlineOffset: '2px' },
-      }}
-    >
+    <Card data-testid="product-card" onClick={tap} {...handlers} style={colours}>
       {/* The card's own button lies under its content; the add and stepper buttons sit above it, not inside. */}
-      <Box
-        component="button"
-        type="button"
-        data-card-tap=""
-        aria-label={product.name}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 0,
-          p: 0,
-          m: 0,
-          border: 0,
-          bgcolor: 'transparent',
-          cursor: 'pointer',
-          outline: 'none',
-        }}
-      />
-      <Box
-        data-testid="product-picture"
-        sx={{ position: 'relative', flex: 1, minHeight: 60, pointerEvents: 'none' }}
-      >
+      <CardTap type="button" data-card-tap="" aria-label={product.name} />
+      <Picture data-testid="product-picture">
         <ProductPicture image={product.image} name={product.name} />
         {stockOnImage && (
-          <Box sx={{ position: 'absolute', right: 6, ...(stepper ? { bottom: 6 } : { top: 6 }) }}>
-            {badge}
-          </Box>
+          <BadgeOnPicture style={stepper ? { bottom: 6 } : { top: 6 }}>{badge}</BadgeOnPicture>
         )}
-      </Box>
+      </Picture>
 
-      <Box
-        sx={{
-          p: '8px 10px 10px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '4px',
-          // Taps on the text reach the card's button beneath.
-          pointerEvents: 'none',
-          '& button': { pointerEvents: 'auto', position: 'relative', zIndex: 1 },
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
+      <Body>
+        <NameRow>
           <ProductName
             name={product.name}
             lines={expandedName ? 8 : 4}
             data-testid="card-name"
-            sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13, lineHeight: 1.3, color: VrColors.ink }}
+            sx={NAME_SX}
           />
           {!stockOnImage && badge}
-        </Box>
+        </NameRow>
         {product.sku && (
-          <Typography noWrap sx={{ fontSize: 11, color: VrColors.slate }}>
+          <Typography noWrap sx={SMALL_SX}>
             {product.sku}
           </Typography>
         )}
-        {showCost && <Typography sx={{ fontSize: 11, color: VrColors.slate }}>{L.t('cost')}</Typography>}
+        {showCost && <Typography sx={SMALL_SX}>{L.t('cost')}</Typography>}
 
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
-          <Box data-testid="card-price" sx={{ flex: '1 0 auto' }}>
+        <PriceRow>
+          <Price data-testid="card-price">
             <PriceBlock
               product={product}
               shown={shown}
@@ -184,66 +268,31 @@ export function ProductCard({
               wholesale={wholesale}
               hideAmount={hideAmount}
             />
-          </Box>
+          </Price>
           {!stepper &&
             (inCart <= 0 ? (
-              <IconButton
-                aria-label={bnEn('কার্টে যোগ করুন', 'Add to cart')}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  onAdd();
-                }}
-                sx={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: '10px',
-                  bgcolor: tint,
-                  color: accent,
-                  border: `1px solid ${alpha(accent, 0.35)}`,
-                  '&:hover': { bgcolor: tint },
-                }}
-              >
+              <IconButton aria-label={bnEn('কার্টে যোগ করুন', 'Add to cart')} onClick={add} sx={ADD_SX}>
                 <AddRounded fontSize="small" />
               </IconButton>
             ) : (
-              <Box
-                data-testid="cart-count"
-                sx={{
-                  bgcolor: purchase ? AMBER : RED,
-                  color: '#FFFFFF',
-                  fontWeight: 800,
-                  fontSize: 13,
-                  px: '9px',
-                  py: '3px',
-                  borderRadius: '999px',
-                  whiteSpace: 'nowrap',
-                }}
-              >
+              <CartCount data-testid="cart-count" style={{ backgroundColor: purchase ? AMBER : RED }}>
                 {`${purchase ? '+' : '−'}${bnNum(inCart)}`}
-              </Box>
+              </CartCount>
             ))}
-        </Box>
+        </PriceRow>
 
         {stepper && (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              bgcolor: alpha(accent, 0.1),
-              border: `1px solid ${alpha(accent, 0.28)}`,
-              borderRadius: '999px',
-              px: '2px',
-            }}
+          <Stepper
+            style={{ backgroundColor: alpha(accent, 0.1), border: `1px solid ${alpha(accent, 0.28)}` }}
           >
             <IconButton
               aria-label={bnEn('একটি কমান', 'Remove one')}
               disabled={inCart <= 0}
               onClick={(e) => {
                 e.stopPropagation();
-                onRemove();
+                actions.current.onRemove?.();
               }}
-              sx={{ color: accent, width: 44, height: 44 }}
+              sx={STEP_SX}
             >
               <RemoveRounded fontSize="small" />
             </IconButton>
@@ -253,20 +302,30 @@ export function ProductCard({
             >
               {bnNum(inCart)}
             </Typography>
-            <IconButton
-              aria-label={bnEn('একটি বাড়ান', 'Add one')}
-              onClick={(e) => {
-                e.stopPropagation();
-                onAdd();
-              }}
-              sx={{ color: accent, width: 44, height: 44 }}
-            >
+            <IconButton aria-label={bnEn('একটি বাড়ান', 'Add one')} onClick={add} sx={STEP_SX}>
               <AddRounded fontSize="small" />
             </IconButton>
-          </Box>
+          </Stepper>
         )}
-      </Box>
-    </Box>
+      </Body>
+    </Card>
+  );
+}, sameFace);
+
+/** Same things drawn: the same product row (rows that did not change are kept as they were) and inputs. */
+function sameFace(a: CardFaceProps, b: CardFaceProps): boolean {
+  return (
+    a.product === b.product &&
+    a.accent === b.accent &&
+    a.tint === b.tint &&
+    a.inCart === b.inCart &&
+    a.showCost === b.showCost &&
+    a.wholesale === b.wholesale &&
+    a.expandedName === b.expandedName &&
+    a.hideAmount === b.hideAmount &&
+    a.purchase === b.purchase &&
+    a.stepper === b.stepper &&
+    a.actions === b.actions
   );
 }
 

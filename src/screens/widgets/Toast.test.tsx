@@ -76,6 +76,41 @@ describe('top toast', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
+  it('sits below the top bar, measured once as it shows and again only on a resize or a slide that ends', () => {
+    const header = document.createElement('header');
+    document.body.append(header);
+    let bottom = 56;
+    vi.spyOn(header, 'getBoundingClientRect').mockImplementation(
+      () => ({ top: 0, left: 0, width: 390, height: bottom, bottom, right: 390 }) as DOMRect,
+    );
+    const hits = vi.fn(() => [header]);
+    Object.defineProperty(document, 'elementsFromPoint', { value: hits, configurable: true });
+    try {
+      render(<ToastHost />);
+      act(() => showSuccess('sold'));
+      const root = screen.getByRole('status');
+      expect(root).toHaveStyle({ top: '64px' });
+      // A second of frames while it shows: no layout read.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(hits).toHaveBeenCalledTimes(1);
+
+      bottom = 72;
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(root).toHaveStyle({ top: '80px' });
+      bottom = 60;
+      act(() => {
+        header.dispatchEvent(new Event('transitionend', { bubbles: true }));
+      });
+      expect(root).toHaveStyle({ top: '68px' });
+      expect(hits).toHaveBeenCalledTimes(3);
+    } finally {
+      delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+      header.remove();
+    }
+  });
+
   it('shows nothing and does not fail without a host on screen', () => {
     expect(() => showError('nobody sees this')).not.toThrow();
     render(<ToastHost />);

@@ -121,16 +121,20 @@ function TopToast({ data, onDone }: { data: ToastData; onDone: () => void }): Re
   }, [close]);
 
   // Below the page's top bar, so its back button and actions stay in view and reachable.
-  // The page under it may still be sliding in: follow its bar while the toast shows.
+  // Measured once as it shows, not every frame (that layout work held up the receipt);
+  // again when the window changes size or a page under it ends its slide.
   const [top, setTop] = useState(0);
   useLayoutEffect(() => {
-    let frame = 0;
-    const follow = () => {
-      setTop(topBarBottom());
-      frame = requestAnimationFrame(follow);
+    const measure = () => setTop(topBarBottom());
+    measure();
+    window.addEventListener('resize', measure);
+    document.addEventListener('animationend', measure, true);
+    document.addEventListener('transitionend', measure, true);
+    return () => {
+      window.removeEventListener('resize', measure);
+      document.removeEventListener('animationend', measure, true);
+      document.removeEventListener('transitionend', measure, true);
     };
-    follow();
-    return () => cancelAnimationFrame(frame);
   }, []);
 
   const animation = closing

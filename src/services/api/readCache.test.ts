@@ -365,6 +365,41 @@ describe('one read in flight per key', () => {
     expect(cache.memCache.get('cache:b7:shop.test/api/v1/categories?')).toEqual(answer);
   });
 
+  it('product pages are stored but never kept in memory; their copy is still served and refreshed', async () => {
+    const { cache, reads } = held();
+    const key = 'cache:b7:shop.test/api/v1/products?per_page=500&page=2';
+    const page = { products: [{ id: 1, name: 'চাল' }], has_more: true };
+    const read = cache.get('/products', { per_page: 500, page: 2 }, true);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].answer(page);
+    expect(await read).toEqual(page);
+    expect(cache.memCache.size).toBe(0);
+    await vi.waitFor(async () => expect(await CacheStore.get(key)).toBe(JSON.stringify(page)));
+
+    // As after a restart: the stored copy is served, read again, and still not kept in memory.
+    cache.networkFirst.clear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const start = Api.lastSync.value;
+    expect(await cache.get('/products', { per_page: 500, page: 2 })).toEqual(page);
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1].answer({ ...page });
+    await vi.advanceTimersByTimeAsync(600);
+    // The same answer as the copy served: no reload notice.
+    expect(Api.lastSync.value - start).toBe(0);
+    expect(cache.memCache.size).toBe(0);
+  });
+
+  it('a product page without answer falls back to its stored copy', async () => {
+    const { cache, reads } = held();
+    const page = { products: [{ id: 2 }], has_more: false };
+    await CacheStore.set('cache:b7:shop.test/api/v1/products?per_page=500', JSON.stringify(page));
+    const read = cache.get('/products', { per_page: 500 }, true);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].fail(new ApiException('no connection'));
+    expect(await read).toEqual(page);
+    expect(cache.memCache.size).toBe(0);
+  });
+
   it.each([
     ['an invalidation tells open screens to reload, after the debounce', undefined, 1],
     ["a screen's own invalidation before its load does not", { notify: false }, 0],

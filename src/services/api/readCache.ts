@@ -21,6 +21,21 @@ export interface InvalidateOptions {
   notify?: boolean;
 }
 
+/**
+ * The product list's pages are kept in the store only: the shared catalogue
+ * holds their rows in memory, and a second copy (with its JSON text) of 50
+ * pages of 500 products would double the heap.
+ */
+export function keptInMemory(url: URL): boolean {
+  return !url.pathname.endsWith('/products');
+}
+
+/** A server answer and the JSON text it was stored as. */
+interface Stored {
+  answer: JsonMap;
+  text: string;
+}
+
 export class ReadCache {
   readonly memCache = new Map<string, JsonMap>();
   readonly networkFirst = new Set<string>();
@@ -31,8 +46,8 @@ export class ReadCache {
   // Bumped by `clear`, so an answer that arrives after it is not stored.
   private generation = 0;
   // The server read of each key that is on its way: a second caller shares it.
-  private readonly inFlight = new Map<string, Promise<JsonMap>>();
-  // The JSON text each copy was stored or read as, to tell a changed answer from the same one.
+  private readonly inFlight = new Map<string, Promise<Stored>>();
+  // The JSON text each copy in memory was stored or read as, to tell a changed answer from the same one.
   private readonly texts = new WeakMap<JsonMap, string>();
   // While held (a replay sends), reload notices wait and become one at the release.
   private holds = 0;
@@ -50,23 +65,29 @@ export class ReadCache {
     return false;
   }
 
-  private async storedCopy(key: string): Promise<JsonMap | undefined> {
+  private async storedCopy(key: string): Promise<Stored | undefined> {
     try {
       const raw = await CacheStore.get(key);
       const copy = decodeCopy(raw);
-      if (copy && typeof raw === 'string') this.texts.set(copy, raw);
-      return copy;
+      return copy && typeof raw === 'string' ? { answer: copy, text: raw } : undefined;
     } catch {
       return undefined;
     }
   }
 
-  private storeCopy(key: string, answer: JsonMap, generation: number): void {
-    if (generation !== this.generation) return;
-    this.memCache.set(key, answer);
-    const text = JSON.stringify(answer);
-    this.texts.set(answer, text);
-    void CacheStore.set(key, text).catch(() => undefined);
+  /** Keeps a copy in memory (with its text) unless its key is kept in the store only. */
+  private remember(url: URL, key: string, copy: Stored): void {
+    if (!keptInMemory(url)) return;
+    this.memCache.set(key, copy.answer);
+    this.texts.set(copy.answer, copy.text);
+  }
+
+  private storeCopy(url: URL, key: string, answer: JsonMap, generation: number): Stored {
+    const copy = { answer, text: JSON.stringify(answer) };
+    if (generation !== this.generation) return copy;
+    this.remember(url, key, copy);
+    void CacheStore.set(key, copy.text).catch(() => undefined);
+    return copy;
   }
 
   /**
@@ -74,14 +95,11 @@ export class ReadCache {
    * key is on its way every other caller shares it, so no read is sent twice
    * at once; a write's invalidation ends the sharing (see `invalidate`).
    */
-  private fetchKey(url: URL, key: string): Promise<JsonMap> {
+  private fetchKey(url: URL, key: string): Promise<Stored> {
     const running = this.inFlight.get(key);
     if (running) return running;
     const generation = this.generation;
-    const read = this.source.read(url).then((answer) => {
-      this.storeCopy(key, answer, generation);
-      return answer;
-    });
+    const read = this.source.read(url).then((answer) => this.storeCopy(url, key, answer, generation));
     this.inFlight.set(key, read);
     const done = () => {
       if (this.inFlight.get(key) === read) this.inFlight.delete(key);
@@ -107,27 +125,30 @@ export class ReadCache {
       }
       const stored = await this.storedCopy(key);
       if (stored) {
-        this.memCache.set(key, stored);
-        void this.refreshKey(url, key);
-        return stored;
+        this.remember(url, key, stored);
+        void this.refreshKey(url, key, stored.text);
+        return stored.answer;
       }
     }
     const generation = this.generation;
     try {
-      const answer = await this.fetchKey(url, key);
+      const { answer } = await this.fetchKey(url, key);
       if (generation === this.generation) this.networkFirst.add(key);
       return answer;
     } catch (e) {
       if (e instanceof ApiException && e.statusCode === undefined) {
-        const copy = this.memCache.get(key) ?? (await this.storedCopy(key));
+        const copy = this.memCache.get(key) ?? (await this.storedCopy(key))?.answer;
         if (copy) return copy;
       }
       throw e;
     }
   }
 
-  /** The background refresh of one key: once until it fails; never fails. */
-  async refreshKey(url: URL, key: string): Promise<void> {
+  /**
+   * The background refresh of one key: once until it fails; never fails.
+   * `servedText` is the text of the copy the caller was given, when known.
+   */
+  async refreshKey(url: URL, key: string, servedText?: string): Promise<void> {
     // Without a connection (the browser says so, or the last request found none) the copy
     // stands and nothing is sent; a read once the connection is back refreshes it. The
     // browser's word counts as a failed request would: the app goes offline.
@@ -138,11 +159,11 @@ export class ReadCache {
     }
     this.networkFirst.add(key);
     const served = this.memCache.get(key);
+    const before = served === undefined ? servedText : (this.texts.get(served) ?? servedText);
     try {
-      const answer = await this.fetchKey(url, key);
+      const { text } = await this.fetchKey(url, key);
       // Screens already show the copy; they reload only when the server's answer differs from it.
-      const before = served === undefined ? undefined : this.texts.get(served);
-      if (before === undefined || before !== this.texts.get(answer)) this.bumpSync();
+      if (before === undefined || before !== text) this.bumpSync();
     } catch {
       this.networkFirst.delete(key);
     }

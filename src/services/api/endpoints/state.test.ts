@@ -114,15 +114,23 @@ describe('read warm-up', () => {
     expect(Api.lastSync.value - before).toBe(2);
   });
 
-  it('pauses after the first wave of three reads and after the second of four', async () => {
+  it('pauses after the first wave of two reads and after the second of four', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 14, 10, 0));
     const api = await owner();
     const started = Date.now();
-    expect(await warmUp(api)).toEqual([3, 7]);
+    expect(await warmUp(api)).toEqual([2, 6]);
     expect(Date.now() - started).toBe(2 * WAVE_PAUSE_MS);
     // The third wave: four dashboards, expiry, instalments and three lists of three ranges.
-    expect(s.seen).toHaveLength(7 + 15);
+    expect(s.seen).toHaveLength(6 + 15);
+  });
+
+  it('leaves the product list to the shared catalogue: not one product page is read', async () => {
+    const api = await owner();
+    const products = vi.spyOn(api, 'products');
+    await warmUp(api);
+    expect(products).not.toHaveBeenCalled();
+    expect(readsOf('/products')).toEqual([]);
   });
 
   it('reads the lists of today, of the six days before and of the month so far', async () => {

@@ -27,10 +27,9 @@ export interface VoucherSettings extends JsonObject {
   prefix?: unknown;
 }
 
-/** The reads of the warm-up, as the catalogue, party, cash, report and staff endpoints give them. */
+/** The reads of the warm-up, as the category, party, cash, report and staff endpoints give them. */
 interface WarmUpReads {
   dashboard(period: string, opts?: { chart?: string }): Promise<unknown>;
-  products(): Promise<unknown>;
   categories(): Promise<unknown>;
   customers(): Promise<unknown>;
   suppliers(): Promise<unknown>;
@@ -147,7 +146,9 @@ export const stateEndpoints = {
     const weekAgo = ApiCore._ymd(new Date(now.getTime() - SIX_DAYS_MS));
     const monthStart = ApiCore._ymd(new Date(now.getFullYear(), now.getMonth(), 1));
 
-    await wave([() => api.dashboard('day'), () => api.products(), () => api.categories()]);
+    // The product list is the shared catalogue's to read (the app state starts
+    // it beside this): a second reader here would send every page twice.
+    await wave([() => api.dashboard('day'), () => api.categories()]);
     bump(ApiCore.lastSync);
     await pause(WAVE_PAUSE_MS);
 
