@@ -8,6 +8,7 @@ import { GymShell } from '../gym/GymShell';
 import { NotificationsScreen } from '../home/NotificationsScreen';
 import { SaleReturnPickScreen } from '../sales/returns/SaleReturnScreen';
 import { VoucherReprintScreen } from '../receipts/reprint/VoucherReprintScreen';
+import { PrinterSetupScreen } from '../printing/PrinterSetupScreen';
 import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
@@ -86,6 +87,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <SaleReturnPickScreen />;
     case 'voucherReprint':
       return <VoucherReprintScreen />;
+    case 'printerSetup':
+      return <PrinterSetupScreen />;
     case 'newProduct':
       return <ProductFormScreen />;
     default:
