@@ -8,6 +8,7 @@ import { GymShell } from '../gym/GymShell';
 import { NotificationsScreen } from '../home/NotificationsScreen';
 import { SaleReturnPickScreen } from '../sales/returns/SaleReturnScreen';
 import { VoucherReprintScreen } from '../receipts/reprint/VoucherReprintScreen';
+import { InvoiceConfigScreen } from '../printing/InvoiceConfigScreen';
 import { PrinterSetupScreen } from '../printing/PrinterSetupScreen';
 import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
@@ -87,6 +88,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <SaleReturnPickScreen />;
     case 'voucherReprint':
       return <VoucherReprintScreen />;
+    case 'invoiceConfig':
+      return <InvoiceConfigScreen />;
     case 'printerSetup':
       return <PrinterSetupScreen />;
     case 'newProduct':
