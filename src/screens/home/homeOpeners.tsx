@@ -84,7 +84,7 @@ export function BarcodePickScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('print_barcode')} />;
 }
 
-export { PrinterSetupScreen } from '../printing/PrinterSetupScreen';
+export { PrinterSetupScreen } from '../receipts/printing/PrinterSetupScreen';
 
 export function RecycleBinScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')} />;

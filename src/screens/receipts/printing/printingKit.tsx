@@ -3,9 +3,9 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
-import { nav, useOptionalRoute } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { bnEn } from '../../../core/l10n';
+import { nav, useOptionalRoute } from '../../../core/nav';
+import { VrColors } from '../../../core/theme';
 
 export function PrintingPage({
   title,

@@ -1,10 +1,10 @@
 // The template editor's form: the fields it opens with and the body it saves.
-import { textForm, type JsonObject } from '../../models/json';
+import { textForm, type JsonObject } from '../../../models/json';
 import {
   TEMPLATE_EDITABLE_SWITCH_KEYS,
   TEMPLATE_EDITABLE_TEXT_KEYS,
   type VoucherTemplate,
-} from '../../models/voucherDoc';
+} from '../../../models/voucherDoc';
 
 export type EditableText = (typeof TEMPLATE_EDITABLE_TEXT_KEYS)[number];
 export type EditableSwitch = (typeof TEMPLATE_EDITABLE_SWITCH_KEYS)[number];

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefs, _resetKvForTests } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
-import { showSuccess } from '../widgets/Toast';
+import { Prefs, _resetKvForTests } from '../../../core/kv';
+import { AppLocale, L } from '../../../core/l10n';
+import { AppState } from '../../../state/appState';
+import { AppStateProvider } from '../../../state/AppStateProvider';
+import { showSuccess } from '../../widgets/Toast';
 import { _paperLabel, _typeLabel } from './printerLogic';
 import { PrinterSetupScreen } from './PrinterSetupScreen';
 
-vi.mock('../widgets/Toast', () => ({ showSuccess: vi.fn(), showError: vi.fn() }));
+vi.mock('../../widgets/Toast', () => ({ showSuccess: vi.fn(), showError: vi.fn() }));
 
 beforeEach(async () => {
   L.locale = AppLocale.en;

@@ -18,18 +18,18 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
-import { nav } from '../../core/nav';
-import type { ShownContext } from '../../core/snack';
-import { VrColors } from '../../core/theme';
-import { ReceiptLine, VrVoucherKind } from '../../models/voucherDoc';
-import { liveInvoiceTemplateCache } from '../../services/liveInvoiceTemplate';
-import { PhotoPick } from '../../services/photoPick';
-import type { AppState } from '../../state/appState';
-import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { InvoiceScreen } from '../receipts/invoice/InvoiceScreen';
-import { SectionLabel } from '../widgets/Pills';
-import { showError, showSuccess } from '../widgets/Toast';
+import { bnEn } from '../../../core/l10n';
+import { nav } from '../../../core/nav';
+import type { ShownContext } from '../../../core/snack';
+import { VrColors } from '../../../core/theme';
+import { ReceiptLine, VrVoucherKind } from '../../../models/voucherDoc';
+import { liveInvoiceTemplateCache } from '../../../services/liveInvoiceTemplate';
+import { PhotoPick } from '../../../services/photoPick';
+import type { AppState } from '../../../state/appState';
+import { useAppStore, useLocale } from '../../../state/AppStateProvider';
+import { InvoiceScreen } from '../invoice/InvoiceScreen';
+import { SectionLabel } from '../../widgets/Pills';
+import { showError, showSuccess } from '../../widgets/Toast';
 import { PrintingPage } from './printingKit';
 import {
   _body,

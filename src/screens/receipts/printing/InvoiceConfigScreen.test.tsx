@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
-import { VoucherTemplate } from '../../models/voucherDoc';
-import { ApiException } from '../../services/api';
-import { liveInvoiceTemplateCache } from '../../services/liveInvoiceTemplate';
-import { PhotoPick } from '../../services/photoPick';
-import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
-import { NavHost } from '../widgets/NavHost';
-import { showError, showSuccess } from '../widgets/Toast';
+import { AppLocale, L } from '../../../core/l10n';
+import { VoucherTemplate } from '../../../models/voucherDoc';
+import { ApiException } from '../../../services/api';
+import { liveInvoiceTemplateCache } from '../../../services/liveInvoiceTemplate';
+import { PhotoPick } from '../../../services/photoPick';
+import { AppState } from '../../../state/appState';
+import { AppStateProvider } from '../../../state/AppStateProvider';
+import { NavHost } from '../../widgets/NavHost';
+import { showError, showSuccess } from '../../widgets/Toast';
 import { InvoiceConfigScreen } from './InvoiceConfigScreen';
 
-vi.mock('../widgets/Toast', async (orig) => ({
-  ...(await orig<typeof import('../widgets/Toast')>()),
+vi.mock('../../widgets/Toast', async (orig) => ({
+  ...(await orig<typeof import('../../widgets/Toast')>()),
   showSuccess: vi.fn(),
   showError: vi.fn(),
 }));

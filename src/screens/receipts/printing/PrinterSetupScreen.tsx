@@ -13,11 +13,11 @@ import UsbRounded from '@mui/icons-material/UsbRounded';
 import WifiRounded from '@mui/icons-material/WifiRounded';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
-import { PrefKeys } from '../../core/prefKeys';
-import { VrColors } from '../../core/theme';
-import { useLocale } from '../../state/AppStateProvider';
-import { showSuccess } from '../widgets/Toast';
+import { bnEn, L } from '../../../core/l10n';
+import { PrefKeys } from '../../../core/prefKeys';
+import { VrColors } from '../../../core/theme';
+import { useLocale } from '../../../state/AppStateProvider';
+import { showSuccess } from '../../widgets/Toast';
 import { PrintingPage } from './printingKit';
 import { _paperLabel, _typeLabel, PRINTER_PAPERS, PRINTER_TYPES } from './printerLogic';
 
