@@ -29,6 +29,7 @@ import { register as profiles } from './profiles.ts';
 import { register as deliveryLedger } from './deliveryLedger.ts';
 import { register as appVersion } from './appVersion.ts';
 import { register as productPhotos } from './productPhotos.ts';
+import { register as voucherLogos } from './voucherLogos.ts';
 
 export const routeModules: Array<(app: FastifyInstance) => void> = [
   session,
@@ -60,4 +61,5 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   deliveryLedger,
   appVersion,
   productPhotos,
+  voucherLogos,
 ];

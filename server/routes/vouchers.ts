@@ -31,7 +31,7 @@ import type {
 import { writeOnce } from '../replay.ts';
 import { table } from '../store.ts';
 import { readForm, requireImage } from './formParts.ts';
-import { uploadUrl } from './uploads.ts';
+import { keepVoucherLogo } from './voucherLogos.ts';
 import '../seedData.ts';
 
 const books = liveBooks;
@@ -544,7 +544,7 @@ export function register(app: FastifyInstance) {
     requireOwner(c);
     const f = requireImage(await readForm(req), 'logo');
     const t = templateOf(biz.id);
-    const url = uploadUrl('voucher-logos', biz.id, f);
+    const url = keepVoucherLogo(req, f);
     t.template.logo_url = url;
     return { success: true, message: 'লোগো সংরক্ষণ হয়েছে', logo_url: url };
   });

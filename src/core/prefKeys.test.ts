@@ -25,6 +25,8 @@ const STORED_KEYS: Record<keyof typeof PrefKeys, string> = {
   hidePersonalAmounts: 'hide_personal_amounts',
   thermal58mm: 'enable_58mm',
   printerPaper: 'printer_paper',
+  printerType: 'printer_type',
+  printerName: 'printer_name',
   homeLayout: 'home_layout_v1',
   receiptStyle: 'receipt_style',
   invoicePaper: 'invoice_paper',

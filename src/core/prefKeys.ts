@@ -147,6 +147,10 @@ export const PrefKeys = {
   thermal58mm: pref('enable_58mm', orNull(flag), null),
   /** The older text key of the paper width ("58", "48", "80"). */
   printerPaper: pref('printer_paper', text, ''),
+  /** The printer kind chosen on the printer setup ("bluetooth", "wifi", "usb"). */
+  printerType: pref('printer_type', text, ''),
+  /** The saved printer's label; a printer counts as set up when present. */
+  printerName: pref('printer_name', text, ''),
   /** The home sections shown, in order; empty means all in the default order. */
   homeLayout: pref('home_layout_v1', textListAsJson, []),
   /** The receipt design's name; an unknown one reads as the classic design. */

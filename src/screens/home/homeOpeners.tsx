@@ -84,9 +84,7 @@ export function BarcodePickScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('print_barcode')} />;
 }
 
-export function PrinterSetupScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('printer_setup')} />;
-}
+export { PrinterSetupScreen } from '../receipts/printing/PrinterSetupScreen';
 
 export function RecycleBinScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')} />;

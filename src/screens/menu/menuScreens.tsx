@@ -9,6 +9,9 @@ import { GymShell } from '../gym/GymShell';
 import { NotificationsScreen } from '../home/NotificationsScreen';
 import { SaleReturnPickScreen } from '../sales/returns/SaleReturnScreen';
 import { VoucherReprintScreen } from '../receipts/reprint/VoucherReprintScreen';
+import { InvoiceConfigScreen } from '../receipts/printing/InvoiceConfigScreen';
+import { PrinterSetupScreen } from '../receipts/printing/PrinterSetupScreen';
+import { VoucherSettingScreen } from '../receipts/printing/VoucherSettingScreen';
 import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
@@ -87,6 +90,12 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <SaleReturnPickScreen />;
     case 'voucherReprint':
       return <VoucherReprintScreen />;
+    case 'voucherSetting':
+      return <VoucherSettingScreen />;
+    case 'invoiceConfig':
+      return <InvoiceConfigScreen />;
+    case 'printerSetup':
+      return <PrinterSetupScreen />;
     case 'newProduct':
       return <ProductFormScreen />;
     case 'draftOrders':

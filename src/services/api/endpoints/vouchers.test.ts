@@ -186,7 +186,8 @@ const cases: Case[] = [
       body: {},
       files: { logo: { name: 'logo.png', type: 'image/png' } },
     }),
-    check: (r) => expect((r as { logo_url: string }).logo_url).toMatch(/^https:\/\/.+\.png$/),
+    check: (r) =>
+      expect((r as { logo_url: string }).logo_url).toMatch(/\/api\/v1\/voucher-logos\/[0-9a-f]{32}\.png$/),
   },
   {
     name: 'saveVoucherSettings with only the manual flag posts only "manual"',

@@ -1,0 +1,332 @@
+// How the shop's receipts and invoices look: one of three thermal designs or
+// the paper invoice in one of three sizes, each shown as a live sample. The
+// choice is kept on the device and takes effect with the next voucher.
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnNum, moneyFmt } from '../../../core/format';
+import { bnEn, L } from '../../../core/l10n';
+import { nav } from '../../../core/nav';
+import { PrefKeys } from '../../../core/prefKeys';
+import { VrColors } from '../../../core/theme';
+import { ReceiptStyle, VrPaper, VrVoucherKind } from '../../../models/voucherDoc';
+import { useLocale } from '../../../state/AppStateProvider';
+import { A4InvoiceView } from '../invoice/A4InvoiceView';
+import { PAGE_WIDTH_PX, pageHeightPx } from '../invoice/invoiceLogic';
+import { SectionLabel } from '../../widgets/Pills';
+import { showSuccess } from '../../widgets/Toast';
+import { InvoiceConfigScreen } from './InvoiceConfigScreen';
+import { PrintingPage } from './printingKit';
+import { _sampleLines, paperChipSize, sampleInvoiceLines, sampleTemplate } from './voucherSettingLogic';
+
+const CREAM = '#FFF8E7';
+const TITLES: Record<string, readonly [string, string]> = {
+  classic: ['ক্লাসিক', 'Classic'],
+  compact: ['সরল (ছোট কাগজ)', 'Compact'],
+  bold: ['রঙিন হেডার', 'Bold header'],
+};
+
+function Check({ on }: { on: boolean }): ReactElement {
+  return on ? (
+    <CheckCircleRounded sx={{ color: VrColors.darkAmber }} aria-label={bnEn('বাছাই করা', 'Chosen')} />
+  ) : (
+    <RadioButtonUncheckedRounded sx={{ color: '#CBD5E1' }} />
+  );
+}
+
+function CardFrame({
+  on,
+  title,
+  children,
+}: {
+  on: boolean;
+  title: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Box
+      data-chosen={on}
+      sx={{
+        mb: 2,
+        p: 1.5,
+        borderRadius: 3,
+        bgcolor: on ? CREAM : '#fff',
+        border: on ? `2px solid ${VrColors.darkAmber}` : '1px solid #E2E8F0',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+        <Typography component="h3" sx={{ fontWeight: 800, flex: 1 }}>
+          {title}
+        </Typography>
+        <Check on={on} />
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+const dashes = '- - - - - - - - - - - - -';
+
+function _receiptPreview(style: ReceiptStyle): ReactElement {
+  const lines = _sampleLines();
+  const sum = lines.reduce((s, l) => s + l.qty * l.price, 0);
+  const compact = style === ReceiptStyle.compact;
+  const shop = bnEn('আমার দোকান', 'My Shop');
+  const row = (a: ReactNode, b: ReactNode, bold = false) => (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: bold ? 800 : 400 }}>
+      <span>{a}</span>
+      <span>{b}</span>
+    </Box>
+  );
+  const rule = <Box sx={{ overflow: 'hidden', whiteSpace: 'nowrap', color: '#94A3B8' }}>{dashes}</Box>;
+  return (
+    <Box
+      data-testid={`sample-${style.name}`}
+      sx={{
+        width: 230,
+        mx: 'auto',
+        bgcolor: '#fff',
+        border: '1px solid #E2E8F0',
+        fontSize: compact ? 10 : 11,
+        p: compact ? '10px' : '14px',
+        color: VrColors.ink,
+      }}
+    >
+      {style === ReceiptStyle.compact && <Box sx={{ textAlign: 'center', fontWeight: 800 }}>{shop}</Box>}
+      {style === ReceiptStyle.bold && (
+        <Box
+          sx={{
+            bgcolor: VrColors.darkAmber,
+            color: '#fff',
+            textAlign: 'center',
+            py: 0.5,
+            mx: '-14px',
+            mt: '-14px',
+          }}
+        >
+          <Box sx={{ fontWeight: 800 }}>{shop}</Box>
+          <Box>{L.t('cash_memo')}</Box>
+        </Box>
+      )}
+      {style === ReceiptStyle.classic && (
+        <Box sx={{ textAlign: 'center' }}>
+          <StorefrontRounded sx={{ fontSize: 20 }} />
+          <Box sx={{ fontWeight: 800 }}>{shop}</Box>
+          <Box>{L.t('cash_memo')}</Box>
+        </Box>
+      )}
+      {rule}
+      {row(L.t('voucher'), 'SV-০০০১')}
+      {row(L.t('customer'), bnEn('নেরাব', 'Nerab'))}
+      {rule}
+      <Box
+        sx={{ display: 'grid', gridTemplateColumns: '1fr 36px 64px', fontWeight: 700, color: VrColors.slate }}
+      >
+        <span>{L.t('product')}</span>
+        <span style={{ textAlign: 'center' }}>{L.t('qty')}</span>
+        <span style={{ textAlign: 'right' }}>{L.t('total')}</span>
+      </Box>
+      {lines.map((l) => (
+        <Box key={l.name} sx={{ display: 'grid', gridTemplateColumns: '1fr 36px 64px' }}>
+          <span>{l.name}</span>
+          <span style={{ textAlign: 'center' }}>{bnNum(l.qty)}</span>
+          <span style={{ textAlign: 'right' }}>{moneyFmt(l.qty * l.price, { withSymbol: false })}</span>
+        </Box>
+      ))}
+      {rule}
+      {row(L.t('total'), moneyFmt(sum), true)}
+      {row(bnEn('জমা', 'Paid'), moneyFmt(sum))}
+    </Box>
+  );
+}
+
+function _a4Preview(paper: VrPaper): ReactElement {
+  const width = Math.min(360, Math.max(200, window.innerWidth - 64));
+  const scale = width / PAGE_WIDTH_PX;
+  const height = (width * paper.height) / paper.width;
+  return (
+    <Box
+      data-testid="invoice-sample"
+      sx={{
+        width,
+        height,
+        mx: 'auto',
+        overflow: 'hidden',
+        boxShadow: '0 2px 10px rgba(15,23,42,.12)',
+        bgcolor: '#fff',
+      }}
+    >
+      <Box
+        sx={{
+          width: PAGE_WIDTH_PX,
+          height: pageHeightPx(paper),
+          transform: `scale(${scale})`,
+          transformOrigin: 'top left',
+        }}
+      >
+        <A4InvoiceView
+          template={sampleTemplate()}
+          lines={sampleInvoiceLines()}
+          paper={paper}
+          voucher="SV-0001"
+          date={new Date()}
+          paid={60550}
+          customerName={bnEn('রাভিক সিসিটিভি', 'Sample Customer')}
+          customerPhone="01700-000000"
+          address={null}
+          shopName=""
+          charges={[]}
+          previousDue={0}
+          extraPaid={0}
+          discount={0}
+          dueBefore={0}
+          discountPercent={null}
+          expectedDelivery={null}
+          isDueCollection={false}
+          isPurchase={false}
+          kind={VrVoucherKind.sale}
+          pageIndex={0}
+          pageCount={1}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export function VoucherSettingScreen(): ReactElement {
+  useLocale();
+  const shown = useRef(true);
+  const [style, setStyle] = useState(ReceiptStyle.classic);
+  const [paper, setPaper] = useState(VrPaper.a4);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    shown.current = true;
+    // The store answers from memory; one change once it has.
+    void Promise.resolve().then(() => {
+      if (!shown.current) return;
+      setStyle(ReceiptStyle.fromKey(PrefKeys.receiptStyle.get()));
+      setPaper(VrPaper.fromKey(PrefKeys.invoicePaper.get()));
+      setLoading(false);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _pick = async (s: ReceiptStyle) => {
+    setStyle(s);
+    try {
+      await PrefKeys.receiptStyle.set(s.name);
+    } catch {
+      return;
+    }
+    if (shown.current) showSuccess(bnEn('ডিজাইন সংরক্ষিত হয়েছে', 'Design saved'));
+  };
+
+  const _pickPaper = async (p: VrPaper) => {
+    setPaper(p);
+    setStyle(ReceiptStyle.a4);
+    try {
+      await PrefKeys.invoicePaper.set(p.name);
+      await PrefKeys.receiptStyle.set(ReceiptStyle.a4.name);
+    } catch {
+      return;
+    }
+    if (shown.current) showSuccess(p.label + bnEn(' কাগজ সংরক্ষিত হয়েছে', ' paper saved'));
+  };
+
+  const _card = (s: ReceiptStyle) => (
+    <ButtonBase
+      key={s.name}
+      onClick={() => void _pick(s)}
+      aria-label={bnEn(TITLES[s.name][0], TITLES[s.name][1])}
+      aria-pressed={style === s}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 3 }}
+    >
+      <CardFrame on={style === s} title={bnEn(TITLES[s.name][0], TITLES[s.name][1])}>
+        {_receiptPreview(s)}
+      </CardFrame>
+    </ButtonBase>
+  );
+
+  const _paperChip = (p: VrPaper) => {
+    const on = p === paper;
+    return (
+      <ButtonBase
+        key={p.name}
+        aria-pressed={on}
+        aria-label={p.label}
+        onClick={() => void _pickPaper(p)}
+        sx={{
+          flex: 1,
+          minHeight: 52,
+          flexDirection: 'column',
+          borderRadius: 2,
+          bgcolor: on ? VrColors.darkAmber : '#fff',
+          color: on ? '#fff' : VrColors.ink,
+          border: on ? 'none' : '1px solid #E2E8F0',
+        }}
+      >
+        <Box sx={{ fontWeight: 800 }}>{p.label}</Box>
+        <Box sx={{ fontSize: 11 }}>{paperChipSize(p)}</Box>
+      </ButtonBase>
+    );
+  };
+
+  const a4On = style === ReceiptStyle.a4;
+  return (
+    <PrintingPage title={bnEn('ভাউচার সেটিং', 'Voucher setting')}>
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+        </Box>
+      ) : (
+        <>
+          <Typography sx={{ color: VrColors.slate, fontSize: 14, mb: 1 }}>
+            {bnEn(
+              'নিচের নমুনাগুলো দেখে যেকোনো একটি রসিদ-ডিজাইন বেছে নিন — পরের বিক্রয়ের রসিদ থেকেই এই ডিজাইনে ছাপবে।',
+              'Pick any receipt design below.',
+            )}
+          </Typography>
+          <SectionLabel text={bnEn('থার্মাল রসিদ (ছোট কাগজ)', 'Thermal receipt')} />
+          {[ReceiptStyle.classic, ReceiptStyle.compact, ReceiptStyle.bold].map(_card)}
+          <SectionLabel text={bnEn('ইনভয়েস / বিল (A4 · A5 · A6)', 'Invoice / bill (A4 · A5 · A6)')} />
+          <Box data-testid="paper-card">
+            <CardFrame on={a4On} title={paper.label + bnEn(' ইনভয়েস / বিল', ' invoice / bill')}>
+              <ButtonBase
+                onClick={() => void _pick(ReceiptStyle.a4)}
+                aria-label={bnEn('ইনভয়েসের নমুনা', 'Invoice sample')}
+                sx={{ display: 'block', width: '100%' }}
+              >
+                {_a4Preview(paper)}
+              </ButtonBase>
+              <Typography sx={{ fontWeight: 700, fontSize: 13, mt: 1.5, mb: 1 }}>
+                {bnEn('কাগজের মাপ', 'Paper size')}
+              </Typography>
+              <Box sx={{ display: 'flex', gap: 1 }}>{VrPaper.values.map(_paperChip)}</Box>
+              <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+                <Button
+                  variant="contained"
+                  onClick={() => void _pick(ReceiptStyle.a4)}
+                  sx={{ flex: 1, minHeight: 44, bgcolor: VrColors.darkAmber, color: '#fff' }}
+                >
+                  {bnEn('এটাই ব্যবহার করুন', 'Use this')}
+                </Button>
+                <Button
+                  variant="outlined"
+                  onClick={() => void nav.push(<InvoiceConfigScreen />)}
+                  sx={{ flex: 1, minHeight: 44 }}
+                >
+                  {bnEn('কনফিগ', 'Config')}
+                </Button>
+              </Box>
+            </CardFrame>
+          </Box>
+        </>
+      )}
+    </PrintingPage>
+  );
+}

@@ -1,0 +1,58 @@
+// The frame the printing settings pages share: an amber title bar with a back
+// button and an optional action, over a scrolling body.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { bnEn } from '../../../core/l10n';
+import { nav, useOptionalRoute } from '../../../core/nav';
+import { VrColors } from '../../../core/theme';
+
+export function PrintingPage({
+  title,
+  action,
+  bottom,
+  children,
+}: {
+  title: string;
+  action?: ReactNode;
+  bottom?: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  const route = useOptionalRoute();
+  const close = () => {
+    if (route) route.close();
+    else nav.pop();
+  };
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
+            {title}
+          </Typography>
+          {action}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
+        {children}
+      </Box>
+      {bottom && (
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            p: 2,
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+            bgcolor: '#fff',
+            borderTop: '1px solid #E2E8F0',
+          }}
+        >
+          {bottom}
+        </Box>
+      )}
+    </Box>
+  );
+}
