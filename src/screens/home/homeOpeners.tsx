@@ -2,6 +2,7 @@
 // takes the arguments its callers pass and says it is not available yet.
 import type { ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
+import { lazyView } from '../widgets/lazyView';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 
 export function ProductsScreen({ lowStockOnly = false }: { lowStockOnly?: boolean }): ReactElement {
@@ -84,7 +85,14 @@ export function BarcodePickScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('print_barcode')} />;
 }
 
-export { PrinterSetupScreen } from '../receipts/printing/PrinterSetupScreen';
+// Built screens that home opens: their code comes when one is first opened, so
+// the form's date pickers and the printing kit stay off home's first load.
+export const PrinterSetupScreen = lazyView(
+  async () => (await import('../receipts/printing/PrinterSetupScreen')).PrinterSetupScreen,
+);
+export const ProductFormScreen = lazyView(
+  async () => (await import('../products/ProductFormScreen')).ProductFormScreen,
+);
 
 export function RecycleBinScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')} />;

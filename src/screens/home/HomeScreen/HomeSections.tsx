@@ -63,6 +63,7 @@ import {
   InstallmentsScreen,
   PartiesScreen,
   PrinterSetupScreen,
+  ProductFormScreen,
   ProductsScreen,
   PurchaseLedgerScreen,
   RecycleBinScreen,
@@ -70,7 +71,6 @@ import {
   SalesLedgerScreen,
   SrActivityScreen,
 } from '../homeOpeners';
-import { ProductFormScreen } from '../../products/ProductFormScreen';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
 
 const TEAL = '#0D9488';
