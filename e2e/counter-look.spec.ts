@@ -42,10 +42,23 @@ function isCut(el: Locator): Promise<boolean> {
   return el.evaluate((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1);
 }
 
+/**
+ * A cut name keeps its size in view as a part of its own; a whole name needs none. The name
+ * measures itself again after a resize and may change form, so both are read in one go.
+ */
 async function expectSizeShown(name: Locator, size: string) {
-  const sizePart = name.getByTestId('name-size');
-  if (await sizePart.count()) await expect(sizePart).toHaveText(size);
-  else expect(await isCut(name), `the whole name is shown: ${await name.textContent()}`).toBe(false);
+  await expect
+    .poll(() =>
+      name.evaluate((e, want) => {
+        const part = e.querySelector('[data-testid="name-size"]');
+        // Read as `toHaveText` reads: blanks of any kind as one space, none at the ends.
+        const text = (part?.textContent ?? '').replace(/\s+/g, ' ').trim();
+        if (part) return text === want ? 'size in view' : `size part reads ${text}`;
+        const cut = e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1;
+        return cut ? `cut without its size: ${e.textContent}` : 'size in view';
+      }, size),
+    )
+    .toBe('size in view');
   await expect(name).toContainText(size);
 }
 
