@@ -17,29 +17,9 @@ import {
 } from './bookings.ts';
 import type { Actor } from './bookings.ts';
 import { largeSizes, seedLarge } from './seedLarge.ts';
+import { seedBooks } from './seedBooks.ts';
 import { seedClothes } from './seedVariants.ts';
 import { seedReprintVouchers } from './seedReprints.ts';
-
-/** A seed-only store: its own tables, ids in a block per business so seeded rows never clash. */
-function seedBooks(tables: Map<string, Row[]>, businessId: number): Books {
-  const counters = new Map<string, number>();
-  return {
-    rows: <T extends Row>(name: string) => {
-      let t = tables.get(name);
-      if (!t) {
-        t = [];
-        tables.set(name, t);
-      }
-      return t as T[];
-    },
-    newId: (name) => {
-      const n = (counters.get(name) ?? 0) + 1;
-      counters.set(name, n);
-      return businessId * 100000 + n;
-    },
-    stockMoved: () => {},
-  };
-}
 
 function actor(id: number, name: string, userId: number, extra: Partial<Business> = {}): Actor {
   return {
@@ -560,7 +540,7 @@ function party(
 // ---------------------------------------------------------------- general store
 
 function generalStore(tables: Map<string, Row[]>, now: Date) {
-  const books = seedBooks(tables, 7);
+  const books = seedBooks(tables, 7 * 100000);
   const a = actor(7, 'রহিম উদ্দিন', 1);
   const opened = daysAgo(now, 40, 9);
   const cats = CATEGORIES.map((c) => {
@@ -865,7 +845,7 @@ const MODELS = [
 ] as const;
 
 function phoneShop(tables: Map<string, Row[]>, now: Date) {
-  const books = seedBooks(tables, 8);
+  const books = seedBooks(tables, 8 * 100000);
   const a = actor(8, 'সুমন আহমেদ', 3, { installment_mode: true, mobile_mode: true });
   const opened = daysAgo(now, 40, 10);
   const mobile: CategoryRow = {

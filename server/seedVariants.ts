@@ -5,31 +5,12 @@
 // its seed, and they come after the rest of the catalogue.
 import type { Business, User } from './seed.ts';
 import { newProduct } from './bookings.ts';
-import type { Books, BrandRow, CategoryRow, Row } from './books.ts';
+import { seedBooks } from './seedBooks.ts';
+import type { BrandRow, CategoryRow, Row } from './books.ts';
 import type { SubVariantRow, VariantRow } from './routes/catalogue.ts';
 
 const BIZ = 7;
 const ID_BASE = BIZ * 100000 + 99000;
-
-function blockBooks(tables: Map<string, Row[]>): Books {
-  const counters = new Map<string, number>();
-  return {
-    rows: <T extends Row>(name: string) => {
-      let t = tables.get(name);
-      if (!t) {
-        t = [];
-        tables.set(name, t);
-      }
-      return t as T[];
-    },
-    newId: (name) => {
-      const n = (counters.get(name) ?? 0) + 1;
-      counters.set(name, n);
-      return ID_BASE + n;
-    },
-    stockMoved: () => {},
-  };
-}
 
 /** [size, stock, own price or none] */
 type Size = readonly [string, number, number | null];
@@ -102,7 +83,7 @@ export const CLOTHES: readonly ClothSeed[] = [
 
 /** Adds the clothes to the seed's tables. */
 export function seedClothes(tables: Map<string, Row[]>, now: Date): void {
-  const books = blockBooks(tables);
+  const books = seedBooks(tables, ID_BASE);
   const a = {
     biz: { id: BIZ, name: 'রহিম জেনারেল স্টোর', parent_id: null, installment_mode: false } as Business,
     user: { id: 1, name: 'রহিম উদ্দিন' } as User,
