@@ -60,7 +60,7 @@ import {
   ReportsScreen,
 } from './homeOpeners';
 import { collectItems, sortItems, type NotifItem } from './notifLogic';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 
 const ORANGE = '#EA580C';
 const LONG_PRESS_MS = 500;

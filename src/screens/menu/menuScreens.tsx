@@ -16,7 +16,12 @@ import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { NotAvailableScreen } from '../widgets/Placeholder';
+import { lazyView } from '../widgets/lazyView';
 import type { MenuScreenKey } from './menuLogic';
+
+// The cash screens bring the date pickers along: their code comes when one is opened.
+const CashboxScreen = lazyView(async () => (await import('../cash/CashboxScreen')).CashboxScreen);
+const BankAccountsScreen = lazyView(async () => (await import('../cash/CashboxScreen')).BankAccountsScreen);
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -100,6 +105,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <ProductFormScreen />;
     case 'draftOrders':
       return <DraftOrdersScreen />;
+    case 'cashbox':
+      return <CashboxScreen />;
+    case 'bankAccounts':
+      return <BankAccountsScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -39,7 +39,7 @@ import {
   type Period,
 } from '../homeLogic';
 import { homeEditMode } from '../../../core/appNav';
-import { PullToRefresh } from '../PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
 import { useBuiltAfterPaint } from '../useAfterPaint';

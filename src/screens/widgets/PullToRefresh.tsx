@@ -114,11 +114,25 @@ export interface PullToRefreshProps {
   children: ReactNode;
   sx?: SxProps<Theme>;
   'aria-label'?: string;
+  /** Given the scrolling element once it is drawn (and null when it goes), for a virtualised list inside. */
+  onScroller?: (el: HTMLDivElement | null) => void;
 }
 
 /** A vertical scroll area that is always scrollable and refreshes when pulled down. */
-export function PullToRefresh({ onRefresh, children, sx, ...rest }: PullToRefreshProps): ReactElement {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  sx,
+  onScroller,
+  ...rest
+}: PullToRefreshProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
+  const tellScroller = useRef(onScroller);
+  useEffect(() => {
+    const tell = tellScroller.current;
+    tell?.(scroller.current);
+    return () => tell?.(null);
+  }, []);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const live = useRef({ pull: 0, phase: 'idle' as Phase, lastY: 0, tracking: false });
