@@ -88,6 +88,22 @@ describe('NavHost', () => {
     expect(root.style.left).toBe('0px');
   });
 
+  it('a page opened over a dialog stays readable after a sheet opens and closes over it', async () => {
+    const navigator = setup();
+    act(() => void navigator.showDialog(<p>menu</p>));
+    act(() => void navigator.push(<button>in the page</button>));
+    expect(screen.getByRole('button', { name: 'in the page' })).toBeInTheDocument();
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = navigator.showSheet(<p>sheet body</p>);
+    });
+    // While the sheet is open the page lies under it and is hidden.
+    expect(screen.queryByRole('button', { name: 'in the page' })).toBeNull();
+    act(() => navigator.pop());
+    await sheet;
+    await waitFor(() => expect(screen.getByRole('button', { name: 'in the page' })).toBeInTheDocument());
+  });
+
   it('a tap outside a sheet closes it with no result unless it may not be dismissed', async () => {
     const navigator = setup();
     let open!: Promise<unknown>;

@@ -6,6 +6,7 @@ import { keyframes } from '@emotion/react';
 import { Box, Dialog, Drawer } from '@mui/material';
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -162,8 +163,16 @@ export function NavHost({
         if (entry.kind === 'page') {
           // A page is covered by any open page above it.
           const covered = openEntries.some((e) => e.kind === 'page' && e.id > entry.id);
+          const underModal = openEntries.some((e) => e.kind !== 'page' && e.id > entry.id);
           return (
-            <PageLayer key={entry.id} entry={entry} z={z} covered={covered} transition={pageTransition} />
+            <PageLayer
+              key={entry.id}
+              entry={entry}
+              z={z}
+              covered={covered}
+              underModal={underModal}
+              transition={pageTransition}
+            />
           );
         }
         const isTop = entry === topOpen;
@@ -222,11 +231,14 @@ function PageLayer({
   entry,
   z,
   covered,
+  underModal,
   transition,
 }: {
   entry: NavEntry;
   z: number;
   covered: boolean;
+  /** A sheet or dialog is open above this page. */
+  underModal: boolean;
   transition: PageTransition;
 }): ReactElement {
   const closing = entry.phase === 'closing';
@@ -240,6 +252,25 @@ function PageLayer({
   const inset = useSideNavInset();
   const d = transition.durationMs;
   const layer = useRef<HTMLDivElement>(null);
+  const outer = useRef<HTMLDivElement>(null);
+  const under = useRef(underModal);
+  // A sheet that closes over a dialog (the menu panel) leaves everything but
+  // that dialog hidden from assistive technology, this page too, though it
+  // lies above the dialog: the page takes itself back once nothing covers it.
+  useLayoutEffect(() => {
+    under.current = underModal;
+    const el = outer.current;
+    if (!underModal && el?.getAttribute('aria-hidden') === 'true') el.removeAttribute('aria-hidden');
+  }, [underModal]);
+  useEffect(() => {
+    const el = outer.current;
+    if (!el || typeof MutationObserver === 'undefined') return;
+    const watch = new MutationObserver(() => {
+      if (!under.current && el.getAttribute('aria-hidden') === 'true') el.removeAttribute('aria-hidden');
+    });
+    watch.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => watch.disconnect();
+  }, []);
   useEffect(() => {
     // Keyboard and screen-reader focus moves onto the new page, unless a field in it took it.
     const el = layer.current;
@@ -249,6 +280,7 @@ function PageLayer({
   // there before it opened from assistive technology, not a page pushed later.
   return createPortal(
     <Box
+      ref={outer}
       data-nav-layer="page"
       inert={covered || closing}
       sx={{
