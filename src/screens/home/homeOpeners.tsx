@@ -34,10 +34,6 @@ export function SalesLedgerScreen(_props: { showTotal?: boolean }): ReactElement
   return <NotAvailableScreen title={L.t('sale_ledger')} />;
 }
 
-export function ExpenseLedgerScreen(_props: { showTotal?: boolean }): ReactElement {
-  return <NotAvailableScreen title={L.t('expense_ledger')} />;
-}
-
 export function SrActivityScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('SR লাইভ', 'SR live')} />;
 }
@@ -89,6 +85,9 @@ export function BarcodePickScreen(): ReactElement {
 // the form's date pickers and the printing kit stay off home's first load.
 export const PrinterSetupScreen = lazyView(
   async () => (await import('../receipts/printing/PrinterSetupScreen')).PrinterSetupScreen,
+);
+export const ExpenseLedgerScreen = lazyView(
+  async () => (await import('../cash/ExpenseScreen')).ExpenseLedgerScreen,
 );
 export const ProductFormScreen = lazyView(
   async () => (await import('../products/ProductFormScreen')).ProductFormScreen,
