@@ -2,7 +2,7 @@
 // tab under the shared search, ticking, and the brand list the sheet opens
 // with (read once, the latest answer only).
 import type { ProductCategory } from '../../../models/product';
-import { sortedNames } from '../salesLogic';
+import { sortedNames } from '../../../core/catalogueChoice';
 
 const norm = (s: string) => s.trim().toLowerCase();
 
