@@ -4,6 +4,8 @@ import type { Product } from '../../models/product';
 import type { AppState } from '../../state/appState';
 import type { CartItem } from '../../state/cart';
 import { always, showVariantPickerSheet } from '../widgets/pickers/VariantPickerSheet';
+import { showError } from '../widgets/Toast';
+import { cartBusyText } from './purchaseLogic';
 
 /**
  * One more of a product with variants in the purchase cart: every active
@@ -24,6 +26,11 @@ export async function addVariantToPurchaseCart(
   });
   if (plain) return isShown() ? state.addToCartLine('purchase', product, { purchase: true }) : null;
   if (!pick || !isShown()) return null;
+  if (state.purchaseCartLocked) {
+    // The purchase is being sent: what the picker chose waits for the answer.
+    showError(cartBusyText());
+    return null;
+  }
   const subId = pick.sub ? pick.sub.id : null;
   if (state.user?.separate_cart_lines !== true) {
     const same = state.purchaseCart.find(
@@ -37,7 +44,8 @@ export async function addVariantToPurchaseCart(
   }
   const line = state.addToCartLine('purchase', product, { purchase: true, newLine: true });
   if (!line) return null;
-  const cost = (pick.sub ? pick.sub.purchase_price : null) ?? pick.variant.purchase_price ?? 0;
+  // The size's cost, else the colour's, else the product's own.
+  const cost = [pick.sub?.purchase_price, pick.variant.purchase_price].find((c) => (c ?? 0) > 0) ?? 0;
   const next = line.with({
     variantId: pick.variant.id,
     variantLabel: pick.variant.label,

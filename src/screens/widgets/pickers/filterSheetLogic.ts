@@ -37,6 +37,22 @@ export class BrandNames {
 
   constructor(private readonly read: () => Promise<Map<string, number>>) {}
 
+  /**
+   * The brand counts: those read before once a read gave some, else a fresh
+   * read. None when the read failed (the next call asks again).
+   */
+  async counts(): Promise<Map<string, number> | null> {
+    if (this.held) return this.held;
+    let counts: Map<string, number>;
+    try {
+      counts = await this.read();
+    } catch {
+      return null;
+    }
+    if (counts.size > 0) this.held ??= counts;
+    return this.held ?? counts;
+  }
+
   async names(known: ReadonlyMap<string, number>): Promise<string[] | null> {
     const mine = ++this.seq;
     if (known.size > 0) return sortedNames(known.keys());
