@@ -184,9 +184,10 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     });
   };
 
-  const latest = useRef({ qtyBox, phoneShop, fly, enterUnits });
+  // What a step that waited reads: the values of the latest drawing, not those of the tap.
+  const latest = useRef({ qtyBox, phoneShop, fly, enterUnits, cats, catIds, brandSel });
   useLayoutEffect(() => {
-    latest.current = { qtyBox, phoneShop, fly, enterUnits };
+    latest.current = { qtyBox, phoneShop, fly, enterUnits, cats, catIds, brandSel };
   });
   const [ctx] = useState<PurchaseAddContext>(() => ({
     state,
@@ -237,12 +238,14 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   const openFilter = async () => {
     const brands = await brandNames.names(brandCounts);
     if (brands === null || !isShown()) return;
+    // The categories may have come in while the brands were read.
+    const now = latest.current;
     const answer = await showProductFilterSheet({
       accent: PURCHASE_BLUE,
-      categories: cats,
+      categories: now.cats,
       brands,
-      pickedCatIds: new Set(catIds),
-      pickedBrands: new Set(brandSel),
+      pickedCatIds: new Set(now.catIds),
+      pickedBrands: new Set(now.brandSel),
     });
     if (!answer || !isShown()) return;
     setCatIds(answer.categoryIds);
