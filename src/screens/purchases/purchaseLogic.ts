@@ -308,6 +308,33 @@ export function dueBox(due: number, previous: number): DueBox {
   };
 }
 
+// ---------------------------------------------------------------- the keyboard
+
+/** The cart field that has the focus, among those the layout follows. */
+export type CartFocus = 'discount' | 'charge' | 'paid' | null;
+
+export interface CartPieces {
+  readonly totals: boolean;
+  readonly discount: boolean;
+  readonly charge: boolean;
+  /** The footer's full form; otherwise only the total. */
+  readonly fullFooter: boolean;
+}
+
+/**
+ * What the cart shows while the keyboard is up: only the piece being typed
+ * in stays, so the field with the focus is not pushed under the keyboard.
+ */
+export function cartPieces(keyboardOpen: boolean, focus: CartFocus): CartPieces {
+  if (!keyboardOpen) return { totals: true, discount: true, charge: true, fullFooter: true };
+  return {
+    totals: false,
+    discount: focus === 'discount',
+    charge: focus === 'charge',
+    fullFooter: focus === 'paid',
+  };
+}
+
 // ---------------------------------------------------------------- not built yet
 
 export const livePreviewNotYetText = () =>
