@@ -4,11 +4,14 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../test/factories';
 import { useKeyboardOpen } from '../widgets/hooks/useKeyboardOpen';
-import { PurchaseCartPanel } from './PurchaseCartSheet';
+import { nav } from '../../core/nav';
+import { NavHost } from '../widgets/NavHost';
+import { PurchaseCartPanel, PurchaseCartSheet } from './PurchaseCartSheet';
 
 vi.mock('../widgets/hooks/useKeyboardOpen', () => ({ useKeyboardOpen: vi.fn(() => false) }));
 
 afterEach(() => {
+  act(() => nav.popToFirst());
   vi.mocked(useKeyboardOpen).mockReturnValue(false);
 });
 
@@ -75,5 +78,38 @@ describe('the purchase cart while the keyboard is up', () => {
     fireEvent.change(note, { target: { value: 'ভ্যান' } });
     expect(screen.getByRole('textbox', { name: 'বিবরণ (ঐচ্ছিক)' })).toHaveValue('ভ্যান');
     expect(confirm()).toBeNull();
+  });
+});
+
+describe('the purchase cart as a bottom sheet', () => {
+  it('opens taller with more lines and drags up to 95 % of the window at most', async () => {
+    const state = new AppState();
+    state.user = makeUser();
+    for (let id = 1; id <= 4; id++)
+      state.addToCartLine('purchase', makeProduct({ id, name: `P${id}`, purchase_price: 10 }), {
+        purchase: true,
+      });
+    render(
+      <AppStateProvider state={state}>
+        <NavHost history={false}>
+          <div />
+        </NavHost>
+      </AppStateProvider>,
+    );
+    act(() => {
+      void nav.showSheet(
+        <PurchaseCartSheet
+          date={new Date(2026, 0, 5)}
+          onSaved={() => undefined}
+          onPickDate={() => undefined}
+        />,
+      );
+    });
+    const sheet = await screen.findByTestId('purchase-cart-sheet');
+    expect(sheet.style.height).toBe('90vh');
+    const handle = screen.getByTestId('purchase-cart-handle');
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 0 });
+    expect(sheet.style.height).toBe('95vh');
   });
 });

@@ -28,14 +28,17 @@ import { VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { VrDiscountRow } from '../widgets/DiscountField';
+import { useDragHeight } from '../widgets/hooks/useDragHeight';
 import { useKeyboardOpen } from '../widgets/hooks/useKeyboardOpen';
 import { SheetHandle } from '../widgets/SheetHandle';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
 import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import {
+  CART_SHEET_DRAG,
   cartBusyText,
   cartPieces,
+  cartSheetHeight,
   draftsNotYetText,
   dueBox,
   livePreviewNotYetText,
@@ -469,20 +472,39 @@ function DraftBar({ busy, empty }: { busy: boolean; empty: boolean }): ReactElem
 
 export function PurchaseCartSheet(props: PurchaseCartProps): ReactElement {
   const route = useRoute();
+  const lineCount = useAppState((s) => s.purchaseCart.length);
+  // The height is set by the lines there are when it opens; then the handle drags it.
+  const [bounds] = useState(() => ({ initial: cartSheetHeight(lineCount), ...CART_SHEET_DRAG }));
+  const { height, handle } = useDragHeight(bounds);
   return (
     <Box
       data-testid="purchase-cart-sheet"
+      // Inline, so a drag restyles one element instead of making a class per move.
+      style={{ height: `${(height * 100).toFixed(2)}vh` }}
       sx={{
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        maxHeight: '92dvh',
+        maxHeight: '100%',
         bgcolor: '#F8FAFC',
         borderTopLeftRadius: 26,
         borderTopRightRadius: 26,
       }}
     >
-      <SheetHandle sx={{ my: '10px' }} />
+      <Box
+        data-testid="purchase-cart-handle"
+        {...handle}
+        sx={{
+          flexShrink: 0,
+          height: 28,
+          display: 'flex',
+          alignItems: 'center',
+          touchAction: 'none',
+          cursor: 'grab',
+        }}
+      >
+        <SheetHandle />
+      </Box>
       <Box data-sheet-scroll="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '20px' }}>
         <PurchaseCartBody {...props} asPanel={false} closeIfSheet={() => route.close()} />
       </Box>

@@ -4,6 +4,7 @@ import { CartItem } from '../../state/cart';
 import { makeProduct } from '../../test/factories';
 import {
   cartPieces,
+  cartSheetHeight,
   chargeExpenseBody,
   discountPercentOf,
   dueBox,
@@ -217,5 +218,16 @@ describe('the cart while the keyboard is up', () => {
     ],
   ] as const)('%s: only the piece typed in stays', (_what, open, focus, pieces) => {
     expect(cartPieces(open, focus)).toEqual(pieces);
+  });
+});
+
+describe('the cart sheet height', () => {
+  it.each([
+    [0, 0.72],
+    [1, 0.72],
+    [4, 0.9],
+    [10, 0.92],
+  ])('%i lines open it at %f of the window', (lines, height) => {
+    expect(cartSheetHeight(lines)).toBeCloseTo(height, 9);
   });
 });

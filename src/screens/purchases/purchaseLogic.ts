@@ -308,6 +308,16 @@ export function dueBox(due: number, previous: number): DueBox {
   };
 }
 
+// ---------------------------------------------------------------- the sheet
+
+/** The cart sheet opens taller with more lines: 0.66 + 0.06 a line of the window, held to 0.72 … 0.92. */
+export function cartSheetHeight(lines: number): number {
+  return Math.min(0.92, Math.max(0.72, 0.66 + 0.06 * lines));
+}
+
+/** How far the cart sheet's handle drags it, as fractions of the window. */
+export const CART_SHEET_DRAG = { min: 0.5, max: 0.95 } as const;
+
 // ---------------------------------------------------------------- the keyboard
 
 /** The cart field that has the focus, among those the layout follows. */
