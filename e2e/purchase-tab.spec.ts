@@ -198,3 +198,75 @@ test('a phone bought by its units: the second IMEI of a unit is reserved, so a s
     expect.objectContaining({ imei_1: '990000000000011', imei_2: '990000000000012' }),
   );
 });
+
+interface VariantRow {
+  id: number;
+  value: string;
+  stock: number;
+  sub_variants: { id: number; value: string; stock: number }[];
+}
+
+test('a T-shirt bought by colour and size, found through the brand filter: the size, the colour and the product gain the stock', async ({
+  page,
+  request,
+}) => {
+  const shop = await standIn(request, OWNER_7);
+  type Branded = CatalogueRow & { size_or_brand: string | null };
+  const all = (await shop.get<{ products: Branded[] }>('/products?per_page=1000')).products;
+  const shirt = all.find((p) => p.name.includes('T-Shirt'));
+  if (!shirt?.size_or_brand) throw new Error('the general store has no T-shirt with a brand');
+  const brand = shirt.size_or_brand;
+  const sameBrand = all.filter((p) => p.size_or_brand === brand).length;
+  const variantsOf = async () =>
+    (await shop.get<{ variants: VariantRow[] }>(`/products/${shirt.id}/variants?all=1`)).variants;
+  const white = (await variantsOf()).find((v) => v.value.includes('White'));
+  const large = white?.sub_variants.find((s) => s.value === 'L');
+  if (!white || !large) throw new Error('the T-shirt has no white L');
+
+  const purchases = new PurchasePage(page);
+  await purchases.loginAndOpen();
+  await expect(purchases.productCount).toHaveText(new RegExp(`\\(${bnDigits(all.length)}\\)$`));
+  await expect(purchases.filterButton).toHaveAttribute('aria-pressed', 'false');
+  await purchases.filterByBrands(brand);
+  await expect(purchases.filterButton).toHaveAttribute('aria-pressed', 'true');
+  await expect(purchases.productCount).toHaveText(new RegExp(`\\(${bnDigits(sameBrand)}\\)$`));
+  const otherBrand = all.find((p) => p.size_or_brand !== brand);
+  if (!otherBrand) throw new Error('the general store has only one brand');
+  await expect(purchases.product(otherBrand.name)).toHaveCount(0);
+
+  // The picks survive a trip to the sales tab and back, and the sheet opens with them ticked.
+  await page.getByRole('navigation').getByRole('button', { name: 'বিক্রয়', exact: true }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'ক্রয়', exact: true }).click();
+  await expect(purchases.filterButton).toHaveAttribute('aria-pressed', 'true');
+  await purchases.filterButton.click();
+  await purchases.filterSheet.getByRole('tab', { name: 'ব্র্যান্ড', exact: true }).click();
+  await expect(purchases.filterSheet.getByRole('checkbox', { name: brand, exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await purchases.filterSheet.getByRole('button', { name: 'বন্ধ করুন' }).click();
+  await expect(purchases.filterSheet).toBeHidden();
+
+  await purchases.product(shirt.name).click();
+  await purchases.pickVariant(white.value, 'L');
+  await purchases.cartButton.click();
+  const line = purchases.line(shirt.name);
+  await expect(line).toContainText(`${white.value} · L`);
+  await purchases.setLine(shirt.name, '৩', '২২০');
+  await expect(purchases.confirm).toHaveText('ক্রয় নিশ্চিত করুন · ৬৬০ ৳');
+  await purchases.confirm.click();
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.card).toBeVisible();
+  await expect(receipt.lines).toHaveCount(1);
+
+  const after = (await variantsOf()).find((v) => v.id === white.id);
+  expect([after?.stock, after?.sub_variants.find((s) => s.id === large.id)?.stock]).toEqual([
+    white.stock + 3,
+    large.stock + 3,
+  ]);
+  expect((await shop.product(shirt.name)).current_stock).toBe(shirt.current_stock + 3);
+});
+
+function bnDigits(n: number): string {
+  return String(n).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+}

@@ -2,7 +2,7 @@
 // only then changes the books, so a refusal leaves nothing half-booked.
 import { invalid, num, text, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
-import { planVariantStock } from './variantStock.ts';
+import { planVariantStock, planVariantStockIn } from './variantStock.ts';
 import type { Business, User } from './seed.ts';
 import {
   above,
@@ -580,6 +580,8 @@ interface PurchaseLinePlan {
   units: UnitDraft[];
   expiry: string | null;
   batch: string | null;
+  variantId: number | null;
+  subVariantId: number | null;
 }
 
 function methodOf(v: unknown, allowDue: boolean): string {
@@ -673,8 +675,11 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
       units,
       expiry: optYmd(it.expiry_date, f('expiry_date')),
       batch: optText(it.batch_number),
+      variantId: optId(it.variant_id, f('variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
+      subVariantId: optId(it.sub_variant_id, f('sub_variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
     };
   });
+  const addVariantStock = planVariantStockIn(books, bizId, plans);
 
   const subtotal = round2(plans.reduce((s, p) => s + p.amount, 0));
   const discount = round2(optAmount(b.discount, 'discount') ?? 0);
@@ -762,8 +767,10 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
       price: p.price,
       expiry_date: p.expiry,
       batch_number: p.batch,
+      ...(p.variantId !== null ? { variant_id: p.variantId, sub_variant_id: p.subVariantId } : {}),
     });
   }
+  addVariantStock();
 
   const row: PurchaseRow = {
     id: books.newId('purchases'),

@@ -177,6 +177,8 @@ export interface PurchaseItem extends Row {
   price: number;
   expiry_date?: string | null;
   batch_number?: string | null;
+  variant_id?: number | null;
+  sub_variant_id?: number | null;
 }
 
 export interface PurchaseRow extends Row {

@@ -133,6 +133,71 @@ describe('a sale of a variant', () => {
   });
 });
 
+describe('a purchase of a variant', () => {
+  it('adds its quantity to the sub-variant, the variant and the product, once for a repeated key', async () => {
+    const shirt = await productNamed(owner, 'T-Shirt');
+    const [black] = await variants(owner, shirt.id, true);
+    const xl = black.sub_variants[2];
+    expect([black.stock, xl.stock]).toEqual([8, 0]);
+    const body = {
+      items: [
+        {
+          product_id: shirt.id,
+          quantity: 4,
+          purchase_price: 200,
+          variant_id: black.id,
+          sub_variant_id: xl.id,
+        },
+      ],
+      payment_method: 'cash',
+    };
+    const key = { 'Idempotency-Key': 'buy-xl-1' };
+    expect((await owner.post('/purchases', body, key)).status).toBe(200);
+    expect((await owner.post('/purchases', body, key)).status).toBe(200);
+    const after = (await variants(owner, shirt.id, true))[0];
+    expect([after.stock, after.sub_variants[2].stock, after.sub_variants[0].stock]).toEqual([12, 4, 5]);
+    expect((await owner.get(`/products/${shirt.id}`)).body.product.current_stock).toBe(22);
+    // Bought back into stock, the XL is offered for sale again.
+    expect((await variants(owner, shirt.id))[0].sub_variants.map((s) => s.value)).toContain('XL');
+  });
+
+  it('of a colour without sizes adds to that colour alone', async () => {
+    const towel = await productNamed(owner, 'Gamchha');
+    const [red, ...others] = await variants(owner, towel.id, true);
+    const res = await owner.post('/purchases', {
+      items: [{ product_id: towel.id, quantity: 5, purchase_price: 120, variant_id: red.id }],
+      payment_method: 'cash',
+    });
+    expect(res.status).toBe(200);
+    const after = await variants(owner, towel.id, true);
+    expect(after.map((v) => v.stock)).toEqual([red.stock + 5, ...others.map((v) => v.stock)]);
+  });
+
+  it.each([
+    ['a variant of another product', { variant_id: 1 }],
+    ['a sub-variant of another variant', { sub_variant_id: 1 }],
+  ])('naming %s is refused and changes no stock', async (_what, wrong) => {
+    const shirt = await productNamed(owner, 'T-Shirt');
+    const [black] = await variants(owner, shirt.id, true);
+    const res = await owner.post('/purchases', {
+      items: [
+        {
+          product_id: shirt.id,
+          quantity: 1,
+          purchase_price: 200,
+          variant_id: black.id,
+          sub_variant_id: black.sub_variants[0].id,
+          ...wrong,
+        },
+      ],
+      payment_method: 'cash',
+    });
+    expect(res.status).toBe(422);
+    expect((await variants(owner, shirt.id, true))[0].stock).toBe(black.stock);
+    expect((await owner.get(`/products/${shirt.id}`)).body.product.current_stock).toBe(shirt.current_stock);
+  });
+});
+
 describe('serial units after a sale', () => {
   it('the sold unit is no longer offered nor found by either IMEI', async () => {
     const shop = await clientFor(app, PHONES.phoneShopOwner);

@@ -1,8 +1,9 @@
-// The stock of variants and sub-variants as sales move it. A sale line that
-// names a variant (and maybe a sub-variant) takes its quantity from that
-// variant's stock too; a variant with sub-variants holds what they hold, so a
-// sub-variant sold lowers both. Checked for the whole sale before anything is
-// written, so a refused sale changes no stock.
+// The stock of variants and sub-variants as sales and purchases move it. A
+// sale line that names a variant (and maybe a sub-variant) takes its quantity
+// from that variant's stock too, a purchase line adds it; a variant with
+// sub-variants holds what they hold, so a sub-variant sold or bought moves
+// both. Checked for the whole voucher before anything is written, so a
+// refused one changes no stock.
 import { invalid } from './http.ts';
 import { inBiz } from './books.ts';
 import type { Books, ProductRow } from './books.ts';
@@ -30,20 +31,31 @@ const overVariantStock = (label: string, stock: number) =>
  * (with the line's field) for a variant that is not the product's, a
  * sub-variant that is not the variant's, or more than a variant holds.
  */
+/** The variant (and sub-variant) a line names, or a refusal when it is not the product's. */
+function variantOf(
+  books: Books,
+  bizId: number,
+  line: VariantLine,
+  i: number,
+): { variant: VariantRow; sub: SubVariantRow | null } {
+  const variant = inBiz<VariantRow>(books, 'product_variants', bizId).find(
+    (v) => v.id === line.variantId && v.product_id === line.product?.id,
+  );
+  if (!variant) throw invalid(`items.${i}.variant_id`, 'ভ্যারিয়েন্ট সঠিক নয়');
+  let sub: SubVariantRow | null = null;
+  if (line.subVariantId !== null) {
+    sub = variant.sub_variants.find((s) => s.id === line.subVariantId) ?? null;
+    if (!sub) throw invalid(`items.${i}.sub_variant_id`, 'ভ্যারিয়েন্ট সঠিক নয়');
+  }
+  return { variant, sub };
+}
+
 export function planVariantStock(books: Books, bizId: number, lines: readonly VariantLine[]): () => void {
   const takes: Take[] = [];
   const asked = new Map<VariantRow | SubVariantRow, number>();
   lines.forEach((line, i) => {
     if (!line.product || line.variantId === null) return;
-    const variant = inBiz<VariantRow>(books, 'product_variants', bizId).find(
-      (v) => v.id === line.variantId && v.product_id === line.product?.id,
-    );
-    if (!variant) throw invalid(`items.${i}.variant_id`, 'ভ্যারিয়েন্ট সঠিক নয়');
-    let sub: SubVariantRow | null = null;
-    if (line.subVariantId !== null) {
-      sub = variant.sub_variants.find((s) => s.id === line.subVariantId) ?? null;
-      if (!sub) throw invalid(`items.${i}.sub_variant_id`, 'ভ্যারিয়েন্ট সঠিক নয়');
-    }
+    const { variant, sub } = variantOf(books, bizId, line, i);
     const holder = sub ?? variant;
     const total = (asked.get(holder) ?? 0) + line.quantity;
     asked.set(holder, total);
@@ -60,3 +72,25 @@ export function planVariantStock(books: Books, bizId: number, lines: readonly Va
     }
   };
 }
+
+/**
+ * Checks the variant lines of a purchase and gives the step that adds their
+ * quantities to the variants' (and sub-variants') stock, to run once the
+ * purchase is booked. Throws a refusal for a variant that is not the
+ * product's or a sub-variant that is not the variant's.
+ */
+export function planVariantStockIn(books: Books, bizId: number, lines: readonly VariantLine[]): () => void {
+  const adds: Take[] = [];
+  lines.forEach((line, i) => {
+    if (!line.product || line.variantId === null) return;
+    adds.push({ ...variantOf(books, bizId, line, i), quantity: line.quantity });
+  });
+  return () => {
+    for (const a of adds) {
+      a.variant.stock = round2(a.variant.stock + a.quantity);
+      if (a.sub) a.sub.stock = round2(a.sub.stock + a.quantity);
+    }
+  };
+}
+
+const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;

@@ -31,6 +31,37 @@ export class PurchasePage {
     return this.screen.getByRole('button', { name, exact: true });
   }
 
+  get filterButton(): Locator {
+    return this.screen.getByRole('button', { name: 'পণ্য ফিল্টার', exact: true });
+  }
+
+  /** The filter sheet: ticks the given brands on its brand tab and applies them. */
+  async filterByBrands(...brands: string[]): Promise<void> {
+    await this.filterButton.click();
+    const sheet = this.filterSheet;
+    await sheet.getByRole('tab', { name: 'ব্র্যান্ড', exact: true }).click();
+    for (const b of brands) await sheet.getByRole('checkbox', { name: b, exact: true }).click();
+    await sheet.getByRole('button', { name: 'প্রয়োগ করুন' }).click();
+    await expect(sheet).toBeHidden();
+  }
+
+  get filterSheet(): Locator {
+    return this.page
+      .getByRole('dialog')
+      .filter({ has: this.page.getByRole('heading', { name: 'পণ্য ফিল্টার' }) });
+  }
+
+  /** The tool row's pill with the number of products shown. */
+  get productCount(): Locator {
+    return this.screen.getByRole('button', { name: /^পণ্য \(/ });
+  }
+
+  /** Picks a variant (and a size) in the variant picker. */
+  async pickVariant(variant: string, size?: string): Promise<void> {
+    await this.page.getByRole('listitem', { name: variant, exact: true }).click();
+    if (size !== undefined) await this.page.getByRole('listitem', { name: size, exact: true }).click();
+  }
+
   get cartButton(): Locator {
     return this.screen.getByRole('button', { name: 'কার্ট', exact: true });
   }

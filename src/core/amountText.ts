@@ -1,4 +1,6 @@
-// Numbers written into the cart's number fields, in ASCII digits.
+// Numbers written into the cart's number fields, in ASCII digits, and the
+// refusals of what was typed into them.
+import { bnEn } from './l10n';
 
 // Float noise (0.1 + 0.2) is not part of what a person typed.
 const clean = (n: number) => Number(n.toFixed(6));
@@ -23,3 +25,7 @@ export function amountText(amount: number): string {
   if (decimals <= 2 || decimals > 4) return n.toFixed(2);
   return String(n);
 }
+
+export const notANumberText = () => bnEn('সঠিক সংখ্যা লিখুন', 'Enter a valid number');
+
+export const negativeText = () => bnEn('ঋণাত্মক সংখ্যা চলবে না', 'A negative amount is not allowed');

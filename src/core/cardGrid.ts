@@ -38,3 +38,13 @@ export const MIN_CARD_HEIGHT = 212;
 export function productCardHeight(cellWidth: number): number {
   return Math.max(MIN_CARD_HEIGHT, Math.min(cellWidth / 0.62, CARD_TEXT_HEIGHT + cellWidth * 0.75));
 }
+
+export type GridLayout = CardGridLayout;
+
+/** A grid of cells at most `maxCell` wide with a width-to-height ratio, `gap` apart. */
+export function cappedGrid(width: number, maxCell: number, ratio: number, gap = 10): GridLayout {
+  const w = Math.max(0, width);
+  const columns = Math.max(1, Math.ceil((w + gap) / (maxCell + gap)));
+  const cellWidth = Math.max(0, (w - (columns - 1) * gap) / columns);
+  return { columns, cellWidth, cellHeight: cellWidth / ratio };
+}

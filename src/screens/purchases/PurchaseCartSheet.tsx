@@ -19,7 +19,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type ReactElement } from 'react';
 import { UiPrefs } from '../../core/uiPrefs';
 import { bnNum, dateFmt, moneyFmt, parseAmount } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -28,12 +28,17 @@ import { VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { VrDiscountRow } from '../widgets/DiscountField';
+import { useDragHeight } from '../widgets/hooks/useDragHeight';
+import { useKeyboardOpen } from '../widgets/hooks/useKeyboardOpen';
 import { SheetHandle } from '../widgets/SheetHandle';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
 import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import {
+  CART_SHEET_DRAG,
   cartBusyText,
+  cartPieces,
+  cartSheetHeight,
   draftsNotYetText,
   dueBox,
   livePreviewNotYetText,
@@ -41,6 +46,7 @@ import {
   PAY_METHODS,
   purchaseFigures,
   START_INPUTS,
+  type CartFocus,
   type PayMethod,
   type PurchaseInputs,
 } from './purchaseLogic';
@@ -91,6 +97,17 @@ function PurchaseCartBody({
   }, []);
   const set = (patch: Partial<PurchaseInputs>) => setInputs((i) => ({ ...i, ...patch }));
   const f = purchaseFigures(lines, inputs);
+  // While the keyboard is up only the piece being typed in stays, above the keyboard.
+  const keyboardOpen = useKeyboardOpen();
+  const [focus, setFocus] = useState<CartFocus>(null);
+  // Focus moving inside a piece (the paid field to the confirm button) keeps it.
+  const tracks = (piece: CartFocus) => ({
+    onFocus: () => setFocus(piece),
+    onBlur: (e: FocusEvent<HTMLElement>) => {
+      if (!e.currentTarget.contains(e.relatedTarget)) setFocus((now) => (now === piece ? null : now));
+    },
+  });
+  const pieces = cartPieces(keyboardOpen, focus);
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -166,159 +183,186 @@ function PurchaseCartBody({
           {L.t('empty')}
         </Button>
       )}
-      <Box
-        data-testid="purchase-totals"
-        sx={{ display: 'flex', bgcolor: '#EFF6FF', borderRadius: '12px', p: 1, textAlign: 'center' }}
-      >
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 12 }}>{L.t('subtotal')}</Typography>
-          <Typography sx={{ fontWeight: 700 }}>{moneyFmt(f.subtotal)}</Typography>
-        </Box>
-        <Box sx={{ flex: 1, borderLeft: '1px solid #BFDBFE', borderRight: '1px solid #BFDBFE' }}>
-          <Typography sx={{ fontSize: 12 }}>
-            {f.discount > 0 ? L.t('discount') : `${L.t('vat')} ${bnNum(0)}%`}
-          </Typography>
-          <Typography sx={{ fontWeight: 700 }}>
-            {f.discount > 0 ? `-${moneyFmt(f.discount)}` : moneyFmt(0)}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 12 }}>{L.t('total')}</Typography>
-          <Typography sx={{ fontWeight: 800, fontSize: 17 }}>{moneyFmt(f.net)}</Typography>
-        </Box>
-      </Box>
-      <VrDiscountRow
-        value={inputs.discountText}
-        inputRef={discountRef}
-        open={discountOpen}
-        percent={inputs.percent}
-        base={f.subtotal}
-        onOpen={() => setDiscountOpen(true)}
-        onClose={() => setDiscountOpen(false)}
-        onMode={(percent) => set({ percent })}
-        onChanged={(discountText) => set({ discountText })}
-      />
-      <ChargeRow open={chargeOpen} onOpen={setChargeOpen} inputs={inputs} set={set} amount={f.charge} />
-      <Box
-        sx={{
-          bgcolor: '#FFFFFF',
-          borderRadius: '16px',
-          p: '12px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
-        <ButtonBase
-          onClick={() => void chooseSupplier()}
-          disabled={busy}
-          sx={{ justifyContent: 'flex-start', gap: 1, minHeight: 44, textAlign: 'left' }}
+      {pieces.totals && (
+        <Box
+          data-testid="purchase-totals"
+          sx={{ display: 'flex', bgcolor: '#EFF6FF', borderRadius: '12px', p: 1, textAlign: 'center' }}
         >
-          <LocalShippingRounded sx={{ color: INK }} />
-          <Typography sx={{ flex: 1, fontWeight: supplier ? 700 : 400 }}>
-            {supplier ? supplier.name : `${L.t('supplier')} — ${L.t('tap_to_select')}`}
-          </Typography>
-          <ChevronRightRounded />
-        </ButtonBase>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontSize: 12 }}>{L.t('subtotal')}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{moneyFmt(f.subtotal)}</Typography>
+          </Box>
+          <Box sx={{ flex: 1, borderLeft: '1px solid #BFDBFE', borderRight: '1px solid #BFDBFE' }}>
+            <Typography sx={{ fontSize: 12 }}>
+              {f.discount > 0 ? L.t('discount') : `${L.t('vat')} ${bnNum(0)}%`}
+            </Typography>
+            <Typography sx={{ fontWeight: 700 }}>
+              {f.discount > 0 ? `-${moneyFmt(f.discount)}` : moneyFmt(0)}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontSize: 12 }}>{L.t('total')}</Typography>
+            <Typography sx={{ fontWeight: 800, fontSize: 17 }}>{moneyFmt(f.net)}</Typography>
+          </Box>
+        </Box>
+      )}
+      {pieces.discount && (
+        <Box data-testid="purchase-discount" {...tracks('discount')}>
+          <VrDiscountRow
+            value={inputs.discountText}
+            inputRef={discountRef}
+            open={discountOpen}
+            percent={inputs.percent}
+            base={f.subtotal}
+            onOpen={() => setDiscountOpen(true)}
+            onClose={() => setDiscountOpen(false)}
+            onMode={(percent) => set({ percent })}
+            onChanged={(discountText) => set({ discountText })}
+          />
+        </Box>
+      )}
+      {pieces.charge && (
+        <Box data-testid="purchase-charge" {...tracks('charge')}>
+          <ChargeRow open={chargeOpen} onOpen={setChargeOpen} inputs={inputs} set={set} amount={f.charge} />
+        </Box>
+      )}
+      {!pieces.fullFooter ? (
+        <Box
+          data-testid="purchase-total-bar"
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            bgcolor: '#FFFFFF',
+            borderRadius: '12px',
+            p: '12px',
+          }}
+        >
+          <Typography sx={{ fontWeight: 700 }}>{L.t('total')}</Typography>
+          <Typography sx={{ fontWeight: 800 }}>{moneyFmt(f.net)}</Typography>
+        </Box>
+      ) : (
+        <Box
+          {...tracks('paid')}
+          sx={{
+            bgcolor: '#FFFFFF',
+            borderRadius: '16px',
+            p: '12px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
           <ButtonBase
-            onClick={() => void pickDefaultExpiry()}
-            sx={{ justifyContent: 'flex-start', gap: 1, minHeight: 44, flex: 1, textAlign: 'left' }}
+            onClick={() => void chooseSupplier()}
+            disabled={busy}
+            sx={{ justifyContent: 'flex-start', gap: 1, minHeight: 44, textAlign: 'left' }}
           >
-            <ScheduleRounded sx={{ color: INK }} />
-            <Typography sx={{ flex: 1, fontSize: 14 }}>
-              {inputs.defaultExpiry
-                ? `${L.t('product_expiry')}: ${dateFmt(inputs.defaultExpiry)}`
-                : `${L.t('product_expiry')} (${bnEn('সব আইটেমে — ঐচ্ছিক', 'all items — optional')})`}
+            <LocalShippingRounded sx={{ color: INK }} />
+            <Typography sx={{ flex: 1, fontWeight: supplier ? 700 : 400 }}>
+              {supplier ? supplier.name : `${L.t('supplier')} — ${L.t('tap_to_select')}`}
+            </Typography>
+            <ChevronRightRounded />
+          </ButtonBase>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <ButtonBase
+              onClick={() => void pickDefaultExpiry()}
+              sx={{ justifyContent: 'flex-start', gap: 1, minHeight: 44, flex: 1, textAlign: 'left' }}
+            >
+              <ScheduleRounded sx={{ color: INK }} />
+              <Typography sx={{ flex: 1, fontSize: 14 }}>
+                {inputs.defaultExpiry
+                  ? `${L.t('product_expiry')}: ${dateFmt(inputs.defaultExpiry)}`
+                  : `${L.t('product_expiry')} (${bnEn('সব আইটেমে — ঐচ্ছিক', 'all items — optional')})`}
+              </Typography>
+            </ButtonBase>
+            {inputs.defaultExpiry && (
+              <IconButton
+                aria-label={bnEn('মেয়াদ মুছুন', 'Clear expiry')}
+                onClick={() => set({ defaultExpiry: null })}
+              >
+                <CloseRounded />
+              </IconButton>
+            )}
+          </Box>
+          <Box
+            role="radiogroup"
+            aria-label={bnEn('পেমেন্টের ধরন', 'Payment method')}
+            sx={{ display: 'flex', gap: '6px' }}
+          >
+            {PAY_METHODS.map((m) => (
+              <ButtonBase
+                key={m}
+                role="radio"
+                aria-checked={inputs.method === m}
+                onClick={() => set({ method: m })}
+                sx={{
+                  flex: 1,
+                  minHeight: 44,
+                  borderRadius: '10px',
+                  fontSize: 13,
+                  fontWeight: 700,
+                  bgcolor: inputs.method === m ? PURCHASE_BLUE : '#EFF6FF',
+                  color: inputs.method === m ? '#FFFFFF' : INK,
+                }}
+              >
+                {methodLabel(m)}
+              </ButtonBase>
+            ))}
+          </Box>
+          {inputs.method === 'due' && (
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
+              <TextField
+                label={L.t('paid_amount')}
+                placeholder="0"
+                size="small"
+                value={inputs.paidText}
+                onChange={(e) => set({ paidText: e.target.value })}
+                error={inputs.paidText.trim() !== '' && !((parseAmount(inputs.paidText) ?? -1) >= 0)}
+                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                sx={{ flex: 1 }}
+              />
+              <Box
+                data-testid="purchase-due-box"
+                sx={{
+                  flex: 1,
+                  borderRadius: '10px',
+                  p: '6px',
+                  textAlign: 'center',
+                  bgcolor: box.tone === 'due' ? '#FEE2E2' : '#FEF3C7',
+                  color: boxColor,
+                }}
+              >
+                <Typography sx={{ fontSize: 12 }}>{box.title}</Typography>
+                <Typography sx={{ fontWeight: 800 }}>{moneyFmt(box.amount)}</Typography>
+                {box.detail && <Typography sx={{ fontSize: 11 }}>{box.detail}</Typography>}
+              </Box>
+            </Box>
+          )}
+          <ButtonBase
+            onClick={() => set({ updateCost: !inputs.updateCost })}
+            sx={{ justifyContent: 'flex-start', minHeight: 44 }}
+          >
+            <Checkbox checked={inputs.updateCost} tabIndex={-1} />
+            <Typography sx={{ fontSize: 14 }}>
+              {bnEn('পণ্যের ক্রয় মূল্য আপডেট করুন', 'Update product cost price')}
             </Typography>
           </ButtonBase>
-          {inputs.defaultExpiry && (
-            <IconButton
-              aria-label={bnEn('মেয়াদ মুছুন', 'Clear expiry')}
-              onClick={() => set({ defaultExpiry: null })}
-            >
-              <CloseRounded />
-            </IconButton>
-          )}
+          <Button
+            variant="contained"
+            disabled={busy}
+            onClick={() => void submit()}
+            aria-busy={busy}
+            aria-label={busy ? cartBusyText() : undefined}
+            sx={{ minHeight: 48, bgcolor: PURCHASE_BLUE, fontWeight: 800 }}
+          >
+            {busy ? (
+              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-hidden />
+            ) : (
+              `${L.t('confirm_purchase')} · ${moneyFmt(f.net)}`
+            )}
+          </Button>
         </Box>
-        <Box
-          role="radiogroup"
-          aria-label={bnEn('পেমেন্টের ধরন', 'Payment method')}
-          sx={{ display: 'flex', gap: '6px' }}
-        >
-          {PAY_METHODS.map((m) => (
-            <ButtonBase
-              key={m}
-              role="radio"
-              aria-checked={inputs.method === m}
-              onClick={() => set({ method: m })}
-              sx={{
-                flex: 1,
-                minHeight: 44,
-                borderRadius: '10px',
-                fontSize: 13,
-                fontWeight: 700,
-                bgcolor: inputs.method === m ? PURCHASE_BLUE : '#EFF6FF',
-                color: inputs.method === m ? '#FFFFFF' : INK,
-              }}
-            >
-              {methodLabel(m)}
-            </ButtonBase>
-          ))}
-        </Box>
-        {inputs.method === 'due' && (
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
-            <TextField
-              label={L.t('paid_amount')}
-              placeholder="0"
-              size="small"
-              value={inputs.paidText}
-              onChange={(e) => set({ paidText: e.target.value })}
-              error={inputs.paidText.trim() !== '' && !((parseAmount(inputs.paidText) ?? -1) >= 0)}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-              sx={{ flex: 1 }}
-            />
-            <Box
-              data-testid="purchase-due-box"
-              sx={{
-                flex: 1,
-                borderRadius: '10px',
-                p: '6px',
-                textAlign: 'center',
-                bgcolor: box.tone === 'due' ? '#FEE2E2' : '#FEF3C7',
-                color: boxColor,
-              }}
-            >
-              <Typography sx={{ fontSize: 12 }}>{box.title}</Typography>
-              <Typography sx={{ fontWeight: 800 }}>{moneyFmt(box.amount)}</Typography>
-              {box.detail && <Typography sx={{ fontSize: 11 }}>{box.detail}</Typography>}
-            </Box>
-          </Box>
-        )}
-        <ButtonBase
-          onClick={() => set({ updateCost: !inputs.updateCost })}
-          sx={{ justifyContent: 'flex-start', minHeight: 44 }}
-        >
-          <Checkbox checked={inputs.updateCost} tabIndex={-1} />
-          <Typography sx={{ fontSize: 14 }}>
-            {bnEn('পণ্যের ক্রয় মূল্য আপডেট করুন', 'Update product cost price')}
-          </Typography>
-        </ButtonBase>
-        <Button
-          variant="contained"
-          disabled={busy}
-          onClick={() => void submit()}
-          aria-busy={busy}
-          aria-label={busy ? cartBusyText() : undefined}
-          sx={{ minHeight: 48, bgcolor: PURCHASE_BLUE, fontWeight: 800 }}
-        >
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-hidden />
-          ) : (
-            `${L.t('confirm_purchase')} · ${moneyFmt(f.net)}`
-          )}
-        </Button>
-      </Box>
+      )}
     </Box>
   );
 }
@@ -428,20 +472,39 @@ function DraftBar({ busy, empty }: { busy: boolean; empty: boolean }): ReactElem
 
 export function PurchaseCartSheet(props: PurchaseCartProps): ReactElement {
   const route = useRoute();
+  const lineCount = useAppState((s) => s.purchaseCart.length);
+  // The height is set by the lines there are when it opens; then the handle drags it.
+  const [bounds] = useState(() => ({ initial: cartSheetHeight(lineCount), ...CART_SHEET_DRAG }));
+  const { height, handle } = useDragHeight(bounds);
   return (
     <Box
       data-testid="purchase-cart-sheet"
+      // Inline, so a drag restyles one element instead of making a class per move.
+      style={{ height: `${(height * 100).toFixed(2)}vh` }}
       sx={{
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        maxHeight: '92dvh',
+        maxHeight: '100%',
         bgcolor: '#F8FAFC',
         borderTopLeftRadius: 26,
         borderTopRightRadius: 26,
       }}
     >
-      <SheetHandle sx={{ my: '10px' }} />
+      <Box
+        data-testid="purchase-cart-handle"
+        {...handle}
+        sx={{
+          flexShrink: 0,
+          height: 28,
+          display: 'flex',
+          alignItems: 'center',
+          touchAction: 'none',
+          cursor: 'grab',
+        }}
+      >
+        <SheetHandle />
+      </Box>
       <Box data-sheet-scroll="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '20px' }}>
         <PurchaseCartBody {...props} asPanel={false} closeIfSheet={() => route.close()} />
       </Box>

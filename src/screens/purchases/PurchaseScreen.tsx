@@ -1,47 +1,50 @@
-// The purchase tab: the catalogue (search, barcode by Enter or camera, the
-// product rows with their cost and stock), the bottom bar with the purchase
-// date and the cart, and the purchase cart as a bottom sheet or, on a wide
-// screen, a side panel. Stock bought goes to the purchase cart of the app
-// state, which stays apart from the sale cart.
+// The purchase tab: the catalogue (search, barcode by Enter or camera, photo
+// search, the filter sheet, brand browsing, the products with their cost and
+// stock), the bottom bar with the purchase date and the cart, and the purchase
+// cart as a bottom sheet or, on a wide screen, a side panel. Stock bought goes
+// to the purchase cart of the app state, which stays apart from the sale cart.
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { Badge, Box, Button, ButtonBase, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Badge, Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { fittedGrid, MIN_CARD_WIDTH, productCardHeight } from '../../core/cardGrid';
-import { GAP, GridRows, SIDE, useElementWidth } from '../widgets/CatalogueGrid';
-import { ProductCard } from '../widgets/ProductCard';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import { sideNavAt } from '../../core/appNav';
-import { bnNum, dateFmt, enDigits, moneyFmt } from '../../core/format';
+import { shownProducts } from '../../core/catalogueChoice';
+import { bnNum, dateFmt, enDigits } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { Observable } from '../../core/observable';
-import type { Product } from '../../models/product';
+import type { Brand, Product, ProductCategory } from '../../models/product';
 import { Api } from '../../services/api';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { CatalogueSearch } from '../../state/catalogueSearch';
 import { showAddPhoneUnitsSheet } from '../widgets/AddPhoneUnitsSheet';
+import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import { pickDate } from '../widgets/PeriodBar';
+import { pickProductByPhoto } from '../widgets/PhotoPick';
+import { BrandNames } from '../widgets/pickers/filterSheetLogic';
+import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet';
+import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';
 import { showError, showSuccess } from '../widgets/Toast';
 import { ScannerScreen } from '../sales/ScannerScreen';
+import { openProductForm } from '../products/ProductFormScreen';
 import { PURCHASE_BLUE, PurchaseCartPanel, PurchaseCartSheet } from './PurchaseCartSheet';
-import { cartBusyText, livePreviewNotYetText, purchaseDateRange, reservedSerials } from './purchaseLogic';
+import { PurchaseCatalogue, type PurchaseListActions } from './PurchaseCatalogue';
+import { addFound, addPhotoHit, cardAdd, rowAdd, type PurchaseAddContext } from './purchaseAdd';
+import { livePreviewNotYetText, purchaseDateRange, reservedSerials } from './purchaseLogic';
 import { PrefKeys } from '../../core/prefKeys';
 import { UiPrefs } from '../../core/uiPrefs';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
@@ -52,78 +55,17 @@ export interface PurchaseScreenProps {
 }
 
 const PANEL_WIDTH = 500;
-const PALE_BLUE = '#DBEAFE';
 
 /** A code looked up by Enter: a typed name or a short number passes silently; six digits or more is a barcode. */
 export function reportsNotFound(code: string, quiet: boolean): boolean {
   return !quiet || enDigits(code).replace(/\D/g, '').length > 5;
 }
 
-function ProductRowButton({
-  p,
-  inCart,
-  hideCost,
-  onAdd,
-}: {
-  p: Product;
-  inCart: number;
-  hideCost: boolean;
-  onAdd: (from: Element, p: Product) => void;
-}): ReactElement {
-  const unit = (p.unit ?? '').trim() || 'pcs';
-  const stock = Number.isInteger(p.current_stock) ? String(p.current_stock) : p.current_stock.toFixed(2);
-  return (
-    <Box sx={{ px: '16px', pb: '8px' }}>
-      <ButtonBase
-        aria-label={p.name}
-        onClick={(e) => onAdd(e.currentTarget, p)}
-        sx={{
-          width: '100%',
-          bgcolor: '#FFFFFF',
-          borderRadius: '12px',
-          p: '10px',
-          gap: 1,
-          justifyContent: 'space-between',
-          textAlign: 'left',
-          minHeight: 56,
-        }}
-      >
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            {p.name}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: '#64748B' }} noWrap>
-            {[p.sku ?? '', unit, p.size_or_brand ?? ''].filter((s) => s !== '').join(' · ')}
-          </Typography>
-        </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          {!hideCost && (
-            <Typography sx={{ fontWeight: 700, color: '#1D4ED8' }}>{moneyFmt(p.purchase_price)}</Typography>
-          )}
-          <Typography
-            data-testid="purchase-row-stock"
-            sx={{ fontSize: 12, color: p.current_stock <= 0 ? '#B91C1C' : '#92400E' }}
-          >
-            {stock} {unit}
-          </Typography>
-          {inCart > 0 && (
-            <Typography
-              data-testid="purchase-row-in-cart"
-              sx={{ fontSize: 12, color: '#FFFFFF', bgcolor: PURCHASE_BLUE, borderRadius: 99, px: 1 }}
-            >
-              {bnNum(inCart)}
-            </Typography>
-          )}
-        </Box>
-      </ButtonBase>
-    </Box>
-  );
-}
-
 export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElement {
   const state = useAppStore();
   const cart = useAppState((s) => s.purchaseCart);
   const phoneShop = useAppState((s) => s.user?.mobile_mode === true);
+  const browseByBrand = useAppState((s) => s.user?.browse_by_brand === true);
   const catalogue = state.catalogue;
   const version = useSyncExternalStore(catalogue.subscribe, catalogue.getVersion, catalogue.getVersion);
   const livePref = useSyncExternalStore(
@@ -133,23 +75,71 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   );
   const [listMode, setListMode] = useState(true);
   const [gridView, setGridView] = useState(true);
-  const [measure, room] = useElementWidth();
+  const [qtyBox, setQtyBox] = useState(false);
   const [hideCost, setHideCost] = useState(() => PrefKeys.purchaseHideCost.get());
   const [query, setQuery] = useState('');
   const [date, setDate] = useState(() => new Date());
+  // The filter sheet's picks and the brand picked in the brand grid; the tab lives on across tab switches.
+  const [catIds, setCatIds] = useState<ReadonlySet<number>>(() => new Set());
+  const [brandSel, setBrandSel] = useState<ReadonlySet<string>>(() => new Set());
+  const [brand, setBrand] = useState<string | null>(null);
+  const [cats, setCats] = useState<readonly ProductCategory[]>([]);
+  const [brandCounts, setBrandCounts] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [brandImages, setBrandImages] = useState<ReadonlyMap<string, string | null>>(() => new Map());
+  const [brandNames] = useState(() => new BrandNames(() => state.api.productBrandSummary()));
   const searchField = useRef<HTMLInputElement>(null);
+  const cartKey = useRef<HTMLElement | null>(null);
   const mounted = useRef(false);
   const width = useViewportWidth();
   const sidePanel = listMode && sideNavAt(width) && width >= 840;
 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const search = useMemo(() => new CatalogueSearch(catalogue.products), [catalogue, version]);
-  const shown = useMemo(() => search.find(query), [search, query]);
+  const found = useMemo(() => search.find(query), [search, query]);
+  const filterOn = catIds.size > 0 || brandSel.size > 0;
+  // The open brand narrows the list only while brands are browsed.
+  const openBrand = browseByBrand ? brand : null;
+  const shown = useMemo(
+    () =>
+      filterOn || openBrand !== null
+        ? shownProducts(found, { openBrand, pickedCatIds: catIds, pickedBrands: brandSel })
+        : found,
+    [found, filterOn, openBrand, catIds, brandSel],
+  );
+
+  const isShown = useCallback(() => mounted.current, []);
+
+  /** The brand counts once per life of the tab (asked again only after a failure); the logos at every load. */
+  const loadBrandData = useCallback(() => {
+    if (!state.user?.browse_by_brand) return;
+    void brandNames.counts().then((counts) => {
+      if (counts && isShown()) setBrandCounts(counts);
+    });
+    state.api.brands().then(
+      (brands: Brand[]) => {
+        if (isShown()) setBrandImages(new Map(brands.map((b) => [b.name.trim(), b.image])));
+      },
+      // The grid shows the names without logos.
+      () => undefined,
+    );
+  }, [state, brandNames, isShown]);
+
+  const load = useCallback(() => {
+    void catalogue.changed().catch(() => undefined);
+    loadBrandData();
+  }, [catalogue, loadBrandData]);
 
   useEffect(() => {
     mounted.current = true;
     const stopWatch = catalogue.watch();
     void catalogue.ensure().catch(() => undefined);
+    loadBrandData();
+    state.api.categories().then(
+      (list) => {
+        if (mounted.current) setCats(list);
+      },
+      () => undefined,
+    );
     const reload = () => void catalogue.changed().catch(() => undefined);
     const off = [reloadSignal.subscribe(reload), Api.lastSync.subscribe(reload)];
     return () => {
@@ -157,6 +147,8 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
       stopWatch();
       for (const u of off) u();
     };
+    // The brand data is read again by loads; the start reads it once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [catalogue, reloadSignal]);
 
   useEffect(() => {
@@ -164,55 +156,47 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     if (p.length > 0) state.syncCartStock(p);
   }, [catalogue, version, state]);
 
-  const isShown = useCallback(() => mounted.current, []);
-  const grid = fittedGrid(Math.max(0, room - 2 * SIDE), MIN_CARD_WIDTH, 0.62, GAP);
-  const columns = Math.min(8, grid.columns);
-  const cardHeight = productCardHeight(grid.cellWidth);
+  // ---- adding products
 
-  const addUnits = async (p: Product): Promise<boolean> => {
+  const fly = (from: Element, p: Product) => {
+    if (sidePanel) {
+      const last = [...state.purchaseCart].reverse().find((l) => l.product.id === p.id);
+      flyToCartRow(from, 'pur', cartKey, last?.lineId ?? null, p, { accent: PURCHASE_BLUE });
+    } else {
+      flyToCart(from, cartKey, p, { accent: PURCHASE_BLUE });
+    }
+  };
+
+  const enterUnits = async (p: Product) => {
     let existing: Awaited<ReturnType<typeof state.api.productUnitsAll>> = [];
     try {
       existing = await state.api.productUnitsAll(p.id);
     } catch {
       // The cart's own numbers are still refused.
     }
-    if (!isShown()) return false;
-    const units = await showAddPhoneUnitsSheet({
+    if (!isShown()) return null;
+    return showAddPhoneUnitsSheet({
       productName: p.name,
       existing,
       reservedSerials: reservedSerials(state.purchaseCart, p.id),
       purchasePrice: null,
       accent: PURCHASE_BLUE,
     });
-    if (!units || units.length === 0 || !isShown()) return false;
-    if (state.purchaseCartLocked) {
-      showError(cartBusyText());
-      return false;
-    }
-    state.addUnitsToPurchaseCart(p, units);
-    return true;
   };
 
-  const addPlain = (p: Product, toast: string | null) => {
-    const line = state.addToCartLine('purchase', p, { purchase: true });
-    if (!line) {
-      showError(cartBusyText());
-      return;
-    }
-    if (toast) showSuccess(toast);
-  };
-
-  const add = async (p: Product, toast: string | null) => {
-    if (state.purchaseCartLocked) {
-      showError(cartBusyText());
-      return;
-    }
-    if (p.product_type === 'model' && phoneShop) {
-      if ((await addUnits(p)) && toast) showSuccess(toast);
-      return;
-    }
-    addPlain(p, toast);
-  };
+  // What a step that waited reads: the values of the latest drawing, not those of the tap.
+  const latest = useRef({ qtyBox, phoneShop, fly, enterUnits, cats, catIds, brandSel });
+  useLayoutEffect(() => {
+    latest.current = { qtyBox, phoneShop, fly, enterUnits, cats, catIds, brandSel };
+  });
+  const [ctx] = useState<PurchaseAddContext>(() => ({
+    state,
+    isShown: () => mounted.current,
+    qtyBox: () => latest.current.qtyBox,
+    phoneShop: () => latest.current.phoneShop,
+    fly: (from, p) => latest.current.fly(from, p),
+    enterUnits: (p) => latest.current.enterUnits(p),
+  }));
 
   const addByCode = async (code: string, quiet: boolean) => {
     try {
@@ -223,7 +207,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
           showError(`${bnEn('পণ্য পাওয়া যায়নি: ', 'Product not found: ')}${code}`);
         return;
       }
-      await add(p, `${p.name} ✓`);
+      await addFound(ctx, p);
     } catch (e) {
       if (isShown()) showError(e);
     }
@@ -235,6 +219,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     await addByCode(code, true);
     if (!isShown()) return;
     setQuery('');
+    load();
     searchField.current?.focus();
   };
 
@@ -242,6 +227,44 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     const code = await ScannerScreen.scan(PURCHASE_BLUE);
     if (code !== null && isShown()) await addByCode(code, false);
   };
+
+  const photoPick = async () => {
+    const p = await pickProductByPhoto();
+    if (p && isShown()) await addPhotoHit(ctx, p);
+  };
+
+  // ---- filter, brands and the product form
+
+  const openFilter = async () => {
+    const brands = await brandNames.names(brandCounts);
+    if (brands === null || !isShown()) return;
+    // The categories may have come in while the brands were read.
+    const now = latest.current;
+    const answer = await showProductFilterSheet({
+      accent: PURCHASE_BLUE,
+      categories: now.cats,
+      brands,
+      pickedCatIds: new Set(now.catIds),
+      pickedBrands: new Set(now.brandSel),
+    });
+    if (!answer || !isShown()) return;
+    setCatIds(answer.categoryIds);
+    setBrandSel(answer.brands);
+  };
+
+  const pickBrand = (name: string | null) => {
+    setBrand(name);
+    load();
+  };
+
+  const editProduct = async (p: Product | null) => {
+    await openProductForm(p);
+    if (isShown()) load();
+  };
+
+  const openCatalogSheet = (p: Product) => void showProductCatalogSheet(state, p, () => void editProduct(p));
+
+  // ---- header, date and cart
 
   const toggleHideCost = () => {
     const next = !hideCost;
@@ -264,6 +287,29 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
       return;
     }
     void nav.showSheet(<PurchaseCartSheet {...cartArgs} />);
+  };
+
+  const actions: PurchaseListActions = {
+    search: setQuery,
+    submitSearch: (t) => void submitSearch(t),
+    scan: () => void scan(),
+    openFilter: () => void openFilter(),
+    photoPick: () => void photoPick(),
+    newProduct: () => void editProduct(null),
+    toggleQtyBox: () => {
+      showSuccess(L.t(qtyBox ? 'quick_add_on' : 'qty_box_on'));
+      setQtyBox(!qtyBox);
+    },
+    toggleGrid: () => {
+      showSuccess(L.t(gridView ? 'list_view_on' : 'grid_view_on'));
+      setGridView(!gridView);
+    },
+    reload: load,
+    cardAdd: (from, p) => void cardAdd(ctx, from, p),
+    rowAdd: (from, p) => void rowAdd(ctx, from, p),
+    open: openCatalogSheet,
+    remove: (p) => state.decrementFromCart('purchase', p.id),
+    pickBrand,
   };
 
   const chip = (on: boolean, label: string, icon: ReactElement, onTap: () => void) => (
@@ -319,97 +365,22 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
             </Box>
           </Box>
           {listMode ? (
-            <>
-              <Box sx={{ display: 'flex', gap: 1, px: '16px', py: '10px' }}>
-                <TextField
-                  size="small"
-                  type="search"
-                  inputRef={searchField}
-                  value={query}
-                  onChange={(e) => setQuery(e.target.value)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') {
-                      e.preventDefault();
-                      void submitSearch((e.target as HTMLInputElement).value);
-                    }
-                  }}
-                  slotProps={{ htmlInput: { 'aria-label': 'পণ্য বা কোড দিয়ে খুঁজুন...' } }}
-                  placeholder="পণ্য বা কোড দিয়ে খুঁজুন..."
-                  sx={{ flex: 1, bgcolor: '#FFFFFF' }}
-                />
-                <IconButton
-                  aria-label="স্ক্যান"
-                  onClick={() => void scan()}
-                  sx={{ color: PURCHASE_BLUE, width: 44, height: 44 }}
-                >
-                  <QrCodeScannerRounded />
-                </IconButton>
-              </Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '16px', pb: '8px' }}>
-                <Typography sx={{ flex: 1, fontSize: 13, color: '#475569' }}>
-                  {L.t('product')} ({bnNum(shown.length)})
-                </Typography>
-                <IconButton
-                  aria-label={gridView ? L.t('list_view_on') : L.t('grid_view_on')}
-                  onClick={() => {
-                    showSuccess(L.t(gridView ? 'list_view_on' : 'grid_view_on'));
-                    setGridView(!gridView);
-                  }}
-                  sx={{ width: 44, height: 44, color: '#1D4ED8' }}
-                >
-                  {gridView ? <GridViewRounded /> : <ViewListRounded />}
-                </IconButton>
-                <IconButton
-                  aria-label={bnEn('আবার লোড করুন', 'Reload')}
-                  onClick={() => void catalogue.changed().catch(() => undefined)}
-                  sx={{ width: 44, height: 44, color: '#1D4ED8' }}
-                >
-                  <RefreshRounded />
-                </IconButton>
-              </Box>
-              <Box ref={measure} sx={{ flex: 1, minHeight: 0 }}>
-                {shown.length === 0 ? (
-                  <Typography sx={{ textAlign: 'center', color: '#64748B', mt: 4 }}>
-                    {catalogue.loading ? bnEn('লোড হচ্ছে…', 'Loading…') : bnEn('কোনো পণ্য নেই', 'No products')}
-                  </Typography>
-                ) : gridView ? (
-                  <GridRows
-                    items={shown}
-                    columns={columns}
-                    cellWidth={grid.cellWidth}
-                    cellHeight={cardHeight}
-                    cell={(p) => (
-                      <ProductCard
-                        product={p}
-                        accent={PURCHASE_BLUE}
-                        tint={PALE_BLUE}
-                        inCart={state.qtyInCart(cart, p.id)}
-                        showCost
-                        purchase
-                        hideAmount={hideCost}
-                        onAdd={() => void add(p, null)}
-                        onLongPress={() => undefined}
-                        onOpen={() => void add(p, null)}
-                      />
-                    )}
-                  />
-                ) : (
-                  <Virtuoso
-                    style={{ height: '100%' }}
-                    data={shown}
-                    computeItemKey={(_, p) => p.id}
-                    itemContent={(_, p) => (
-                      <ProductRowButton
-                        p={p}
-                        inCart={state.qtyInCart(cart, p.id)}
-                        hideCost={hideCost}
-                        onAdd={(_from, prod) => void add(prod, null)}
-                      />
-                    )}
-                  />
-                )}
-              </Box>
-            </>
+            <PurchaseCatalogue
+              actions={actions}
+              query={query}
+              searchField={searchField}
+              filterOn={filterOn}
+              qtyBox={qtyBox}
+              gridView={gridView}
+              hideCost={hideCost}
+              loading={catalogue.loading && catalogue.products.length === 0}
+              browseByBrand={browseByBrand}
+              brand={brand}
+              brandCounts={brandCounts}
+              brandImages={brandImages}
+              shown={shown}
+              inCart={(id) => state.qtyInCart(cart, id)}
+            />
           ) : (
             <Box sx={{ flex: 1, minHeight: 0 }}>
               <NotAvailableScreen title={bnEn('দ্রুত ক্রয়', 'Quick purchase')} />
@@ -418,6 +389,9 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
         </Box>
         {sidePanel && (
           <Box
+            ref={(el: HTMLDivElement | null) => {
+              cartKey.current = el;
+            }}
             sx={{ width: PANEL_WIDTH, flexShrink: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
             <PurchaseCartPanel {...cartArgs} />
@@ -437,6 +411,9 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
             {dateFmt(date)}
           </Button>
           <Badge
+            ref={(el: HTMLSpanElement | null) => {
+              cartKey.current = el;
+            }}
             badgeContent={<span data-testid="count-badge">{bnNum(cart.length)}</span>}
             color="primary"
             invisible={cart.length === 0}

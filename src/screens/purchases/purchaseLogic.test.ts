@@ -3,6 +3,8 @@ import { L } from '../../core/l10n';
 import { CartItem } from '../../state/cart';
 import { makeProduct } from '../../test/factories';
 import {
+  cartPieces,
+  cartSheetHeight,
   chargeExpenseBody,
   discountPercentOf,
   dueBox,
@@ -189,5 +191,43 @@ describe('the due box', () => {
     [0, 0, L.t('due'), 0, 'clear'],
   ])('due %d with previous %d', (due, previous, title, amount, tone) => {
     expect(dueBox(due, previous)).toMatchObject({ title, amount, tone });
+  });
+});
+
+describe('the cart while the keyboard is up', () => {
+  it.each([
+    ['keyboard closed', false, null, { totals: true, discount: true, charge: true, fullFooter: true }],
+    ['typing in a line', true, null, { totals: false, discount: false, charge: false, fullFooter: false }],
+    [
+      'typing the discount',
+      true,
+      'discount',
+      { totals: false, discount: true, charge: false, fullFooter: false },
+    ],
+    [
+      'typing the charge',
+      true,
+      'charge',
+      { totals: false, discount: false, charge: true, fullFooter: false },
+    ],
+    [
+      'typing the paid amount',
+      true,
+      'paid',
+      { totals: false, discount: false, charge: false, fullFooter: true },
+    ],
+  ] as const)('%s: only the piece typed in stays', (_what, open, focus, pieces) => {
+    expect(cartPieces(open, focus)).toEqual(pieces);
+  });
+});
+
+describe('the cart sheet height', () => {
+  it.each([
+    [0, 0.72],
+    [1, 0.72],
+    [4, 0.9],
+    [10, 0.92],
+  ])('%i lines open it at %f of the window', (lines, height) => {
+    expect(cartSheetHeight(lines)).toBeCloseTo(height, 9);
   });
 });

@@ -308,6 +308,43 @@ export function dueBox(due: number, previous: number): DueBox {
   };
 }
 
+// ---------------------------------------------------------------- the sheet
+
+/** The cart sheet opens taller with more lines: 0.66 + 0.06 a line of the window, held to 0.72 … 0.92. */
+export function cartSheetHeight(lines: number): number {
+  return Math.min(0.92, Math.max(0.72, 0.66 + 0.06 * lines));
+}
+
+/** How far the cart sheet's handle drags it, as fractions of the window. */
+export const CART_SHEET_DRAG = { min: 0.5, max: 0.95 } as const;
+
+// ---------------------------------------------------------------- the keyboard
+
+/** The cart field that has the focus, among those the layout follows. */
+export type CartFocus = 'discount' | 'charge' | 'paid' | null;
+
+export interface CartPieces {
+  readonly totals: boolean;
+  readonly discount: boolean;
+  readonly charge: boolean;
+  /** The footer's full form; otherwise only the total. */
+  readonly fullFooter: boolean;
+}
+
+/**
+ * What the cart shows while the keyboard is up: only the piece being typed
+ * in stays, so the field with the focus is not pushed under the keyboard.
+ */
+export function cartPieces(keyboardOpen: boolean, focus: CartFocus): CartPieces {
+  if (!keyboardOpen) return { totals: true, discount: true, charge: true, fullFooter: true };
+  return {
+    totals: false,
+    discount: focus === 'discount',
+    charge: focus === 'charge',
+    fullFooter: focus === 'paid',
+  };
+}
+
 // ---------------------------------------------------------------- not built yet
 
 export const livePreviewNotYetText = () =>

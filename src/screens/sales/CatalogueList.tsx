@@ -5,8 +5,8 @@ import { Box } from '@mui/material';
 import { memo, useEffect, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
-import { BrandBar } from './BrandViews';
-import { PosSearchBar, type PosSearchBarProps } from './PosBars';
+import { BrandBar } from '../widgets/BrandViews';
+import { PosSearchBar, type PosSearchBarProps } from '../widgets/PosBars';
 import { ProductsBody, ToolRow } from './SalesCatalogueView';
 import type { SalesCatalogue } from './salesCatalogue';
 

@@ -23,7 +23,7 @@ import { EmptyState } from '../widgets/Placeholders';
 import { ProductCard } from '../widgets/ProductCard';
 import { MIN_CARD_WIDTH } from '../../core/cardGrid';
 import { brandDetailGrid, fittedGrid, productCardHeight } from './salesLogic';
-import { BrandGrid } from './BrandViews';
+import { BrandGrid } from '../widgets/BrandViews';
 import { GAP, GridRows, SIDE, useElementWidth } from '../widgets/CatalogueGrid';
 import { ProductRow } from './ProductRow';
 

@@ -31,7 +31,7 @@ import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
-import { PosBottomBar } from './PosBars';
+import { PosBottomBar } from '../widgets/PosBars';
 import { addModelToCart, handleSaleScan } from './productLookup';
 import { SaleCartPanel, SaleCartSheet } from './SaleCartSheet';
 import { useElementWidth } from '../widgets/CatalogueGrid';
@@ -49,12 +49,13 @@ import {
   SIDE_PANEL_WIDTH,
   sidePanelFor,
 } from './salesLogic';
-import { BrandNames } from './pickers/filterSheetLogic';
-import { showProductCatalogSheet } from './pickers/ProductCatalogSheet';
-import { showProductFilterSheet } from './pickers/ProductFilterSheet';
-import { addVariantToCart } from './pickers/VariantPickerSheet';
-import { showQtyBoxDialog } from './pickers/QtyBoxDialog';
-import { openSalesLedger, pickProductByPhoto, toggleLiveInvoice } from './salesPlaceholders';
+import { BrandNames } from '../widgets/pickers/filterSheetLogic';
+import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet';
+import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';
+import { addVariantToCart } from './pickers/addVariantToCart';
+import { showQtyBoxDialog } from '../widgets/pickers/QtyBoxDialog';
+import { openSalesLedger, toggleLiveInvoice } from './salesPlaceholders';
+import { pickProductByPhoto } from '../widgets/PhotoPick';
 import { ScannerScreen } from './ScannerScreen';
 import { QuickSaleForm } from './quickSale/QuickSaleForm';
 import { openProductForm } from '../products/ProductFormScreen';

@@ -8,12 +8,14 @@
 // Stock is counted in the product's own unit (kilograms for a dual-unit
 // product): a line sold in pieces weighs its quantity times the kilograms per
 // piece, so a kg line and a pieces line of the same product share one stock.
+import { negativeText, notANumberText } from '../../core/amountText';
 import { bnNum, bnStr, numText, parseAmount } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import type { PickedLine } from '../../models/dashboard';
-import type { Product, ProductSubVariant, ProductVariant } from '../../models/product';
+import type { Product } from '../../models/product';
 import { UnitLabels } from '../../models/unitLabels';
 import type { Cart, CartItem, CartLineChanges } from '../../state/cart';
+import type { VariantPick } from '../widgets/pickers/variantPickerLogic';
 
 // ---------------------------------------------------------------- units
 
@@ -211,11 +213,7 @@ export function clearSerialUnit(line: CartItem): CartItem {
 
 // ---------------------------------------------------------------- variants
 
-/** A variant and, when it has sub-variants to choose from, the chosen one. */
-export interface VariantPick {
-  readonly variant: ProductVariant;
-  readonly sub: ProductSubVariant | null;
-}
+export type { VariantPick };
 
 /** The sale line with a variant pick: labels, the variant's stock as the limit, its prices; the price pinned. */
 export function applyVariantPick(line: CartItem, pick: VariantPick, wholesale: boolean): CartItem {
@@ -238,30 +236,7 @@ export function applyVariantPick(line: CartItem, pick: VariantPick, wholesale: b
   });
 }
 
-const SWATCHES: readonly (readonly [readonly string[], string])[] = [
-  [['black', 'কালো'], '#263238'],
-  [['white', 'সাদা'], '#ECEFF1'],
-  [['blue', 'নীল'], '#1E88E5'],
-  [['red', 'লাল'], '#E53935'],
-  [['green', 'সবুজ'], '#43A047'],
-  [['gold', 'সোনালি', 'সোনালী'], '#D4AF37'],
-  [['silver', 'সিলভার'], '#B0BEC5'],
-  [['gray', 'grey', 'ধূসর'], '#78909C'],
-  [['purple', 'বেগুনি'], '#8E24AA'],
-  [['pink', 'গোলাপি', 'গোলাপী'], '#D81B60'],
-  [['yellow', 'হলুদ'], '#F9A825'],
-  [['orange', 'কমলা'], '#FB8C00'],
-  [['brown', 'বাদামি'], '#6D4C41'],
-];
-const DEFAULT_SWATCH = '#2563EB';
-
-/** The colour of the first colour word found in a label; blue when none is. */
-export function unitSwatch(label: string | null | undefined): string {
-  const text = (label ?? '').toLowerCase();
-  if (text === '') return DEFAULT_SWATCH;
-  for (const [keys, colour] of SWATCHES) if (keys.some((k) => text.includes(k))) return colour;
-  return DEFAULT_SWATCH;
-}
+export { unitSwatch } from '../../core/swatch';
 
 // ---------------------------------------------------------------- steps and typed values
 
@@ -334,7 +309,7 @@ export function typeTotal(line: CartItem, text: string): LineEdit {
 
 // ---------------------------------------------------------------- field texts
 
-export { amountText, qtyText } from '../../core/amountText';
+export { amountText, negativeText, notANumberText, qtyText } from '../../core/amountText';
 
 const clean = (n: number) => Number(n.toFixed(6));
 
@@ -348,11 +323,7 @@ function withDecimal(n: number): string {
 
 export const notEnoughStockText = () => bnEn('পর্যাপ্ত স্টক নেই', 'Not enough stock');
 
-export const notANumberText = () => bnEn('সঠিক সংখ্যা লিখুন', 'Enter a valid number');
-
 export const qtyAboveZeroText = () => bnEn('পরিমাণ ০-এর বেশি হতে হবে', 'Quantity must be more than 0');
-
-export const negativeText = () => bnEn('ঋণাত্মক সংখ্যা চলবে না', 'A negative amount is not allowed');
 
 export const onePerLineTypedText = () =>
   bnEn('এক লাইনে একটিই — মডেলটি আবার যোগ করুন', 'One per line — add the model again');

@@ -7,7 +7,7 @@ import { applyUnitToCartItem, handleSaleScan, saleScanBusy } from './productLook
 import { showError, showSuccess } from '../widgets/Toast';
 
 vi.mock('../widgets/Toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
-vi.mock('./pickers/VariantPickerSheet', () => ({ addVariantToCart: vi.fn(async () => null) }));
+vi.mock('./pickers/addVariantToCart', () => ({ addVariantToCart: vi.fn(async () => null) }));
 vi.mock('./pickers/UnitPickerSheet', () => ({ showUnitPickerSheet: vi.fn(async () => null) }));
 
 let kit: Kit;

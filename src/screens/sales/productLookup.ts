@@ -19,7 +19,7 @@ import {
   unitInCart,
 } from './salesLogic';
 import { showUnitPickerSheet } from './pickers/UnitPickerSheet';
-import { addVariantToCart } from './pickers/VariantPickerSheet';
+import { addVariantToCart } from './pickers/addVariantToCart';
 
 let _saleScanBusy = false;
 

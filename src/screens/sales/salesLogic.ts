@@ -1,6 +1,7 @@
 // The sales tab's rules apart from its views: which typed texts are codes,
 // what the catalogue shows under the brand and filter choices, the messages of
 // the stock checks, the layout thresholds and the rows' texts.
+import type { GridLayout } from '../../core/cardGrid';
 import { bnNum, bnStr, enDigits, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import type { PickedLine } from '../../models/dashboard';
@@ -104,42 +105,14 @@ export function putUnitOnLine(line: CartItem, unit: ProductUnitInfo): CartItem {
 
 // ---------------------------------------------------------------- catalogue
 
-export interface CatalogueChoice {
-  readonly openBrand: string | null;
-  readonly pickedCatIds: ReadonlySet<number>;
-  readonly pickedBrands: ReadonlySet<string>;
-}
-
-/** The products shown: of the open brand (trimmed), of the picked categories, of the picked brands (as stored). */
-export function shownProducts(products: readonly Product[], choice: CatalogueChoice): Product[] {
-  return products.filter((p) => {
-    const brand = p.size_or_brand ?? '';
-    if (choice.openBrand !== null && brand.trim() !== choice.openBrand) return false;
-    if (choice.pickedCatIds.size > 0 && (p.category_id === null || !choice.pickedCatIds.has(p.category_id)))
-      return false;
-    if (choice.pickedBrands.size > 0 && !choice.pickedBrands.has(brand)) return false;
-    return true;
-  });
-}
-
-export interface LoadFilter {
-  readonly brands: string[] | null;
-  readonly categoryIds: number[] | null;
-}
-
-/** What a load asks the server for: the picked brands, else the open brand; the picked categories. */
-export function loadFilter(choice: CatalogueChoice): LoadFilter {
-  let brands: string[] | null = null;
-  if (choice.pickedBrands.size > 0) brands = [...choice.pickedBrands];
-  else if (choice.openBrand !== null) brands = [choice.openBrand];
-  const categoryIds = choice.pickedCatIds.size > 0 ? [...choice.pickedCatIds] : null;
-  return { brands, categoryIds };
-}
-
-/** The brand names in plain text order (by code unit, as a plain comparison orders them). */
-export function sortedNames(names: Iterable<string>): string[] {
-  return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-}
+export {
+  loadFilter,
+  productCountText,
+  shownProducts,
+  sortedNames,
+  type CatalogueChoice,
+  type LoadFilter,
+} from '../../core/catalogueChoice';
 
 // ---------------------------------------------------------------- layout
 
@@ -154,21 +127,14 @@ export function sidePanelFor(screenWidth: number, availableWidth: number, listMo
   return screenWidth >= SIDE_PANEL_SCREEN_MIN && listMode && availableWidth >= SIDE_PANEL_ROOM_MIN;
 }
 
-export interface GridLayout {
-  readonly columns: number;
-  readonly cellWidth: number;
-  readonly cellHeight: number;
-}
-
-/** A grid of cells at most `maxCell` wide with a width-to-height ratio, `gap` apart. */
-export function cappedGrid(width: number, maxCell: number, ratio: number, gap = 10): GridLayout {
-  const w = Math.max(0, width);
-  const columns = Math.max(1, Math.ceil((w + gap) / (maxCell + gap)));
-  const cellWidth = Math.max(0, (w - (columns - 1) * gap) / columns);
-  return { columns, cellWidth, cellHeight: cellWidth / ratio };
-}
-
-export { CARD_TEXT_HEIGHT, fittedGrid, MIN_CARD_HEIGHT, productCardHeight } from '../../core/cardGrid';
+export {
+  cappedGrid,
+  CARD_TEXT_HEIGHT,
+  fittedGrid,
+  MIN_CARD_HEIGHT,
+  productCardHeight,
+  type GridLayout,
+} from '../../core/cardGrid';
 
 /** The card grid of an open brand: columns of about 210 after a margin of 32, 1 to 6 of them. */
 export function brandDetailGrid(width: number, wholesale: boolean): GridLayout {
@@ -207,8 +173,6 @@ export function rowPriceLines(p: Product): string[] {
   }
   return [moneyFmt(p.sell_price)];
 }
-
-export const productCountText = (n: number) => bnEn(`${bnNum(n)} পণ্য`, `${n} items`);
 
 // ---------------------------------------------------------------- sale date
 

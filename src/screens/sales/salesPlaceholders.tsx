@@ -1,5 +1,5 @@
-// The pieces the sales tab opens that are not built yet: the sales ledger,
-// the photo search and the live invoice.
+// The pieces the sales tab opens that are not built yet: the sales ledger
+// and the live invoice.
 // Each keeps the shape its callers rely on and says it is not available yet;
 // none of them ever changes the cart.
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
@@ -7,7 +7,6 @@ import { Box, Button } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
-import type { Product } from '../../models/product';
 import { NotAvailableScreen, notAvailableText } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
 
@@ -39,12 +38,6 @@ export async function showNotAvailableSheet(title: string): Promise<void> {
 /** The sales ledger without its total. */
 export async function openSalesLedger(): Promise<void> {
   await nav.push(<NotAvailableScreen title={L.t('sale')} />);
-}
-
-/** The photo search in product pick mode: the product picked, or none. */
-export async function pickProductByPhoto(): Promise<Product | null> {
-  await nav.push(<NotAvailableScreen title={L.t('product')} />);
-  return null;
 }
 
 /** The live A4 invoice preview switch. */

@@ -52,7 +52,7 @@ import {
 } from '../cartSheetLogic';
 import { applyUnitToCartItem } from '../productLookup';
 import { showUnitPickerSheet } from '../pickers/UnitPickerSheet';
-import { showVariantPickerSheet } from '../pickers/VariantPickerSheet';
+import { showVariantPickerSheet } from '../../widgets/pickers/VariantPickerSheet';
 
 type FieldName = 'qty' | 'price' | 'total';
 

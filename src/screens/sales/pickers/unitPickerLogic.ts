@@ -58,17 +58,7 @@ export function availableUnits(
 
 // ---------------------------------------------------------------- colours
 
-/** The relative luminance of an opaque "#RRGGBB" colour, 0 (black) to 1 (white). */
-export function luminance(hex: string): number {
-  const h = hex.replace('#', '');
-  const channel = (i: number) => {
-    const c = parseInt(h.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
-}
-
-export const isLightColour = (hex: string) => luminance(hex) > 0.6;
+export { isLightColour, luminance } from '../../../core/swatch';
 
 // ---------------------------------------------------------------- texts
 

@@ -90,8 +90,8 @@ describe('the stock chip and the edit button', () => {
     expect(stockChip(makeProduct({ current_stock: 2.5, unit: 'kg' })).text).toBe('স্টকে ২.৫ kg');
   });
 
-  it('the edit button is gone only for a user without the right', () => {
-    expect(mayEdit(null)).toBe(true);
+  it('the edit button is there only for a user with the right, and for nobody before a user is loaded', () => {
+    expect(mayEdit(null)).toBe(false);
     expect(mayEdit(makeUser({ role: 'salesman', permissions: ['sale'] }))).toBe(false);
     expect(mayEdit(makeUser({ role: 'salesman', permissions: ['edit.product'] }))).toBe(true);
   });

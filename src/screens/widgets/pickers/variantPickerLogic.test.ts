@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../../core/l10n';
 import { CartItem } from '../../../state/cart';
 import { makeProduct, makeSubVariant, makeVariant } from '../../../test/factories';
-import { unitSwatch } from '../cartSheetLogic';
+import { unitSwatch } from '../../../core/swatch';
 import {
   eligibleSubs,
   offeredVariants,

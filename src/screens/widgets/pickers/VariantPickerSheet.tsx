@@ -1,8 +1,7 @@
 // The shared variant picker: a sheet of the product's variants and, when the
 // chosen one has sub-variants to choose from, a second sheet of those. For
 // selling it offers what is in stock, with prices; for buying every active
-// variant, without. The cart adders on top of it put the pick into the sale
-// or the purchase cart with the stock checks of each side.
+// variant, without. Each tab puts the pick into its own cart.
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
@@ -12,11 +11,8 @@ import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { Product, ProductSubVariant, ProductVariant } from '../../../models/product';
 import type { AppState } from '../../../state/appState';
-import type { CartItem } from '../../../state/cart';
-import { showError } from '../../widgets/Toast';
-import { applyVariantPick, unitSwatch } from '../cartSheetLogic';
-import { overStockText } from '../salesLogic';
-import { isLightColour } from './unitPickerLogic';
+import { isLightColour, unitSwatch } from '../../../core/swatch';
+import { showError } from '../Toast';
 import {
   eligibleSubs,
   noVariantInStockText,
@@ -24,13 +20,12 @@ import {
   offeredVariants,
   subSheetSubtitle,
   swatchText,
-  variantAddPlan,
   variantSheetSubtitle,
   variantStockLine,
   type VariantPick,
 } from './variantPickerLogic';
 
-const always = () => true;
+export const always = () => true;
 
 export interface VariantPickerOptions {
   /** Selling (default): only what is in stock, with prices. Off: every active variant, for buying. */
@@ -110,99 +105,6 @@ export async function showVariantPickerSheet(
   ));
   if (!sub || !isShown()) return null;
   return { variant, sub };
-}
-
-/** Writes a pick into a sale line (labels, stock limit, remembered prices, pinned price) and notifies. */
-export function applyVariantToCartItem(state: AppState, line: CartItem, pick: VariantPick): CartItem {
-  const next = applyVariantPick(line, pick, state.useWholesalePrice);
-  if (!state.replaceCartLine('sale', next)) state.notify();
-  return next;
-}
-
-/**
- * One more of a product with variants in the sale cart: the cashier picks
- * the variant, which is then checked against its own stock and, for a new
- * line, the product's. A product with no active variant at all goes in as a
- * plain line. Gives the line added or raised, or none.
- */
-export async function addVariantToCart(
-  state: AppState,
-  product: Product,
-  { isShown = always }: { isShown?: () => boolean } = {},
-): Promise<CartItem | null> {
-  let plain = false;
-  const pick = await showVariantPickerSheet(state, product, {
-    onNoVariants: () => {
-      plain = true;
-    },
-    isShown,
-  });
-  if (plain) {
-    if (!isShown()) return null;
-    const line = state.addToCartLine('sale', product);
-    if (!line) showError(overStockText(product.name));
-    return line;
-  }
-  if (!pick || !isShown()) return null;
-  const plan = variantAddPlan(state.cart, product, pick, state.user?.separate_cart_lines === true);
-  if (plan.kind === 'refused') {
-    showError(plan.message);
-    return null;
-  }
-  if (plan.kind === 'raise') {
-    state.replaceCartLine('sale', plan.line);
-    return plan.line;
-  }
-  const line = state.addToCartLine('sale', product, { newLine: true });
-  if (!line) {
-    showError(overStockText(product.name));
-    return null;
-  }
-  return applyVariantToCartItem(state, line, pick);
-}
-
-/**
- * One more of a product with variants in the purchase cart: every active
- * variant is offered and there is no stock check. Gives the line, or none.
- */
-export async function addVariantToPurchaseCart(
-  state: AppState,
-  product: Product,
-  { isShown = always }: { isShown?: () => boolean } = {},
-): Promise<CartItem | null> {
-  let plain = false;
-  const pick = await showVariantPickerSheet(state, product, {
-    inStockOnly: false,
-    onNoVariants: () => {
-      plain = true;
-    },
-    isShown,
-  });
-  if (plain) return isShown() ? state.addToCartLine('purchase', product, { purchase: true }) : null;
-  if (!pick || !isShown()) return null;
-  const subId = pick.sub ? pick.sub.id : null;
-  if (state.user?.separate_cart_lines !== true) {
-    const same = state.purchaseCart.find(
-      (l) => l.product.id === product.id && l.variantId === pick.variant.id && l.subVariantId === subId,
-    );
-    if (same) {
-      const raised = same.with({ qty: same.qty + 1 });
-      state.replaceCartLine('purchase', raised);
-      return raised;
-    }
-  }
-  const line = state.addToCartLine('purchase', product, { purchase: true, newLine: true });
-  if (!line) return null;
-  const cost = (pick.sub ? pick.sub.purchase_price : null) ?? pick.variant.purchase_price ?? 0;
-  const next = line.with({
-    variantId: pick.variant.id,
-    variantLabel: pick.variant.label,
-    subVariantId: subId,
-    subVariantLabel: pick.sub ? pick.sub.label : null,
-    ...(cost > 0 ? { price: cost } : {}),
-  });
-  state.replaceCartLine('purchase', next);
-  return next;
 }
 
 // ---------------------------------------------------------------- the sheets

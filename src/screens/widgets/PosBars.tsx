@@ -13,7 +13,7 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import { dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
-import { CountBadge } from '../widgets/Pills';
+import { CountBadge } from './Pills';
 
 export interface PosSearchBarProps {
   accent: string;

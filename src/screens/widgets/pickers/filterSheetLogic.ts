@@ -2,7 +2,7 @@
 // tab under the shared search, ticking, and the brand list the sheet opens
 // with (read once, the latest answer only).
 import type { ProductCategory } from '../../../models/product';
-import { sortedNames } from '../salesLogic';
+import { sortedNames } from '../../../core/catalogueChoice';
 
 const norm = (s: string) => s.trim().toLowerCase();
 
@@ -36,6 +36,22 @@ export class BrandNames {
   private held: Map<string, number> | null = null;
 
   constructor(private readonly read: () => Promise<Map<string, number>>) {}
+
+  /**
+   * The brand counts: those read before once a read gave some, else a fresh
+   * read. None when the read failed (the next call asks again).
+   */
+  async counts(): Promise<Map<string, number> | null> {
+    if (this.held) return this.held;
+    let counts: Map<string, number>;
+    try {
+      counts = await this.read();
+    } catch {
+      return null;
+    }
+    if (counts.size > 0) this.held ??= counts;
+    return this.held ?? counts;
+  }
 
   async names(known: ReadonlyMap<string, number>): Promise<string[] | null> {
     const mine = ++this.seq;

@@ -5,7 +5,7 @@
 import { bnNum, parseAmount } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import type { CartItem } from '../../../state/cart';
-import { negativeText, notANumberText, qtyText } from '../cartSheetLogic';
+import { negativeText, notANumberText, qtyText } from '../../../core/amountText';
 
 export interface QtyBoxTexts {
   readonly qty: string;

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
-import { Product, type ProductVariant } from '../../../models/product';
+import { Product } from '../../../models/product';
 import type { Api } from '../../../services/api';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { LOGIN, startKit, type Kit } from '../../../test/apiKit';
-import { makeProduct, makeVariant } from '../../../test/factories';
+import { makeProduct } from '../../../test/factories';
 import { NavHost } from '../../widgets/NavHost';
 import { showError } from '../../widgets/Toast';
-import { addVariantToCart, showVariantPickerSheet } from './VariantPickerSheet';
+import { addVariantToCart } from './addVariantToCart';
 
 vi.mock('../../widgets/Toast', async (real) => ({
   ...(await real<typeof import('../../widgets/Toast')>()),
@@ -107,46 +107,5 @@ describe('adding a variant to the sale cart', () => {
     const line = await addVariantToCart(state, plain);
     expect(line?.variantId).toBeNull();
     expect(state.cart).toHaveLength(1);
-  });
-});
-
-describe('the picker', () => {
-  it('with no variant in stock says so and offers nothing', async () => {
-    L.locale = AppLocale.en;
-    const state = new AppState();
-    const api = { productVariants: vi.fn(async (_id: number, all = false) => (all ? [makeVariant()] : [])) };
-    Object.defineProperty(state, 'api', { value: api });
-    render(
-      <NavHost history={false}>
-        <div />
-      </NavHost>,
-    );
-    expect(await showVariantPickerSheet(state, makeProduct())).toBeNull();
-    expect(showError).toHaveBeenCalledWith('No variant in stock — edit the product to set stock');
-    expect(api.productVariants.mock.calls).toEqual([
-      [1, false],
-      [1, true],
-    ]);
-  });
-
-  it('applies only the answer of the latest call: an earlier one answered late opens nothing', async () => {
-    const state = new AppState();
-    const answers: Array<(v: ProductVariant[]) => void> = [];
-    const api = { productVariants: vi.fn(() => new Promise<ProductVariant[]>((r) => answers.push(r))) };
-    Object.defineProperty(state, 'api', { value: api });
-    render(
-      <NavHost history={false}>
-        <div />
-      </NavHost>,
-    );
-    const first = showVariantPickerSheet(state, makeProduct({ id: 1, name: 'First' }));
-    const second = showVariantPickerSheet(state, makeProduct({ id: 2, name: 'Second' }));
-    await waitFor(() => expect(answers).toHaveLength(2));
-    answers[1]([makeVariant({ id: 20, value: 'Newer', stock: 2 })]);
-    await choose('Newer');
-    answers[0]([makeVariant({ id: 10, value: 'Older', stock: 2 })]);
-    expect(await first).toBeNull();
-    expect((await second)?.variant.id).toBe(20);
-    expect(screen.queryByRole('listitem', { name: 'Older' })).toBeNull();
   });
 });

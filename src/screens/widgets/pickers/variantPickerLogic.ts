@@ -5,9 +5,12 @@ import { bnNum } from '../../../core/format';
 import { bnEn } from '../../../core/l10n';
 import type { Product, ProductSubVariant, ProductVariant } from '../../../models/product';
 import type { Cart, CartItem } from '../../../state/cart';
-import type { VariantPick } from '../cartSheetLogic';
 
-export type { VariantPick };
+/** A variant and, when it has sub-variants to choose from, the chosen one. */
+export interface VariantPick {
+  readonly variant: ProductVariant;
+  readonly sub: ProductSubVariant | null;
+}
 
 /** The variant's label, then " · " and the sub-variant's when one was chosen. */
 export function pickLabel(pick: VariantPick): string {

@@ -132,6 +132,7 @@ describe('the catalogue sheet', () => {
 
   it('shows the details and, for a user who may edit, edits after closing', async () => {
     const state = new AppState();
+    state.user = makeUser({ role: 'salesman', permissions: ['edit.product'] });
     const onEdit = vi.fn();
     const closed = showProductCatalogSheet(state, watch, onEdit);
     await screen.findByRole('heading', { name: 'Watch' });
@@ -162,13 +163,18 @@ describe('the catalogue sheet', () => {
     expect(sheet.style.height).toBe('50vh');
   });
 
-  it('a user without the right sees only Close', async () => {
+  it.each([
+    ['a user without the right', makeUser({ role: 'salesman', permissions: ['sale'] })],
+    ['no user loaded yet', null],
+  ])('%s sees only Close', async (_who, user) => {
     const state = new AppState();
-    state.user = makeUser({ role: 'salesman', permissions: ['sale'] });
-    const closed = showProductCatalogSheet(state, watch, vi.fn());
+    state.user = user;
+    const onEdit = vi.fn();
+    const closed = showProductCatalogSheet(state, watch, onEdit);
     await screen.findByRole('heading', { name: 'Watch' });
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await closed;
+    expect(onEdit).not.toHaveBeenCalled();
   });
 });

@@ -57,7 +57,7 @@ export function stockChip(p: Product): { text: string; inStock: boolean } {
   };
 }
 
-/** The edit action stays unless a user is logged in who may not edit products. */
+/** The edit action is offered only to a logged-in user who may edit products; with no user, to nobody. */
 export function mayEdit(user: AppUser | null): boolean {
-  return user === null || user.can('edit.product');
+  return user !== null && user.can('edit.product');
 }

@@ -1,4 +1,5 @@
-// Browsing by brand: the bar of an open brand and the grid of brands.
+// Browsing by brand, on the sale and purchase tabs: the bar of an open brand
+// and the grid of brands.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -6,9 +7,10 @@ import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import { EmptyState } from '../widgets/Placeholders';
-import { cappedGrid, productCountText, sortedNames } from './salesLogic';
-import { GAP, GridRows, SIDE } from '../widgets/CatalogueGrid';
+import { EmptyState } from './Placeholders';
+import { cappedGrid } from '../../core/cardGrid';
+import { productCountText, sortedNames } from '../../core/catalogueChoice';
+import { GAP, GridRows, SIDE } from './CatalogueGrid';
 
 export function BrandBar({
   name,
@@ -19,7 +21,8 @@ export function BrandBar({
   name: string;
   count: number;
   onBack: () => void;
-  onLedger: () => void;
+  /** Shows the ledger button when given. */
+  onLedger?: () => void;
 }): ReactElement {
   const back = bnEn('ব্র্যান্ডের তালিকায় ফিরুন', 'Back to brands');
   return (
@@ -45,9 +48,11 @@ export function BrandBar({
         </Box>
         <Box sx={{ fontSize: 12.5, color: VrColors.slate }}>{productCountText(count)}</Box>
       </Box>
-      <IconButton aria-label={bnEn('বিক্রয়ের খাতা', 'Sales ledger')} onClick={onLedger}>
-        <ReceiptLongRounded />
-      </IconButton>
+      {onLedger && (
+        <IconButton aria-label={bnEn('বিক্রয়ের খাতা', 'Sales ledger')} onClick={onLedger}>
+          <ReceiptLongRounded />
+        </IconButton>
+      )}
     </Box>
   );
 }
