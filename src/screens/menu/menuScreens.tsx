@@ -15,6 +15,7 @@ import { VoucherSettingScreen } from '../receipts/printing/VoucherSettingScreen'
 import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { lazyView } from '../widgets/lazyView';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import type { MenuScreenKey } from './menuLogic';
 
@@ -69,6 +70,21 @@ const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   businessType: ['ব্যবসার ধরন', 'Business type'],
 };
 
+// The stock screens come when first opened.
+const CurrentStockScreen = lazyView(
+  async () => (await import('../stock/CurrentStockScreen')).CurrentStockScreen,
+);
+const StockHistoryScreen = lazyView(
+  async () => (await import('../stock/StockHistoryScreen')).StockHistoryScreen,
+);
+const StockAdjustmentScreen = lazyView(
+  async () => (await import('../stock/StockAdjustmentScreen')).StockAdjustmentScreen,
+);
+const StockTransferScreen = lazyView(
+  async () => (await import('../stock/StockTransferScreen')).StockTransferScreen,
+);
+const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')).ExpiryScreen);
+
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {
   const [bn, en] = TITLES[key];
@@ -100,6 +116,16 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <ProductFormScreen />;
     case 'draftOrders':
       return <DraftOrdersScreen />;
+    case 'currentStock':
+      return <CurrentStockScreen />;
+    case 'stockHistory':
+      return <StockHistoryScreen />;
+    case 'stockAdjustment':
+      return <StockAdjustmentScreen />;
+    case 'stockTransfer':
+      return <StockTransferScreen />;
+    case 'expiry':
+      return <ExpiryScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
