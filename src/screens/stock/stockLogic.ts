@@ -221,7 +221,9 @@ export interface ExpiryStatus {
 export function daysLeftOf(v: unknown): number | null {
   if (v === undefined || v === null) return null;
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : null;
+  if (!Number.isFinite(n)) return null;
+  const whole = Math.trunc(n);
+  return whole === 0 ? 0 : whole;
 }
 
 export function expiryStatus(days: number | null): ExpiryStatus {
