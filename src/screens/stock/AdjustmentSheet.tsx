@@ -157,8 +157,6 @@ function Sheet({ state, route }: { state: AppState; route: Route<boolean> }): Re
   const unit = product?.unit ?? '';
   return (
     <Box
-      role="dialog"
-      aria-label={L.t('stock_adjustment')}
       sx={{
         p: 2,
         display: 'flex',

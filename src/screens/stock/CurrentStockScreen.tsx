@@ -71,7 +71,10 @@ function ExportSheet({ route }: { route: Route<boolean> }): ReactElement {
     </ButtonBase>
   );
   return (
-    <Box role="dialog" aria-label={bnEn('PDF রপ্তানি', 'Export PDF')} sx={{ p: 2, bgcolor: '#fff' }}>
+    <Box sx={{ p: 2, bgcolor: '#fff' }}>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, mb: 1 }}>
+        {bnEn('PDF রপ্তানি', 'Export PDF')}
+      </Typography>
       {choice(
         true,
         <ShareRounded sx={{ color: VrColors.darkAmber }} />,

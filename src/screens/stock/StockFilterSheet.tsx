@@ -70,11 +70,7 @@ function FilterSheet({
   }, [api]);
 
   return (
-    <Box
-      role="dialog"
-      aria-label={bnEn('ফিল্টার', 'Filter')}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, maxHeight: '80dvh' }}
-    >
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, maxHeight: '80dvh' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <FilterListRounded sx={{ color: VrColors.darkAmber }} />
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>

@@ -75,11 +75,7 @@ function Picker({
   const list = useMemo(() => search.find(query).filter((p) => p.id !== 0), [search, query]);
 
   return (
-    <Box
-      role="dialog"
-      aria-label={bnEn('পণ্য বাছুন', 'Pick a product')}
-      sx={{ height: '80dvh', display: 'flex', flexDirection: 'column', p: 2, gap: 1 }}
-    >
+    <Box sx={{ height: '80dvh', display: 'flex', flexDirection: 'column', p: 2, gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Inventory2Rounded sx={{ color: accent }} />
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
