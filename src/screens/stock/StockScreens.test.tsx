@@ -270,8 +270,9 @@ describe('sending stock to a branch', () => {
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     expect(send.mock.calls[0][0]).toEqual({ note: '', productId: 3, targetBusinessId: 71, quantity: 12 });
     await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Queued'));
-    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Quantity' })).toBeNull());
-    expect(screen.getByRole('combobox')).toHaveTextContent('Branch 2');
+    // Loaded again: no product picked, and the first branch chosen once more.
+    expect(await screen.findByRole('combobox')).toHaveTextContent('Branch 2');
+    expect(screen.queryByRole('textbox', { name: 'Quantity' })).toBeNull();
   });
 });
 
