@@ -64,7 +64,7 @@ async function openSheet() {
     done = showAdjustmentSheet(state);
   });
   const sheet = await screen.findByRole('dialog', { name: 'Stock adjustment' });
-  await waitFor(() => expect(within(sheet).getByRole('combobox')).toHaveTextContent('Found'));
+  await waitFor(() => expect(within(sheet).getByRole('combobox', { name: 'Reason' })).toHaveValue('found'));
   return { sheet, done };
 }
 
@@ -86,16 +86,14 @@ describe('the adjustment sheet', () => {
       'aria-checked',
       'true',
     );
-    fireEvent.mouseDown(within(sheet).getByRole('combobox'));
-    fireEvent.click(await screen.findByRole('option', { name: 'Damaged' }));
-    fireEvent.mouseDown(within(sheet).getByRole('combobox'));
-    fireEvent.click(await screen.findByRole('option', { name: 'Found' }));
+    const reason = within(sheet).getByRole('combobox', { name: 'Reason' });
+    fireEvent.change(reason, { target: { value: 'damage' } });
+    fireEvent.change(reason, { target: { value: 'found' } });
     expect(within(sheet).getByRole('radio', { name: /Increase stock/ })).toHaveAttribute(
       'aria-checked',
       'true',
     );
-    fireEvent.mouseDown(within(sheet).getByRole('combobox'));
-    fireEvent.click(await screen.findByRole('option', { name: 'Count correction' }));
+    fireEvent.change(reason, { target: { value: 'count' } });
     expect(within(sheet).getByRole('radio', { name: /Increase stock/ })).toHaveAttribute(
       'aria-checked',
       'true',

@@ -8,16 +8,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
@@ -235,11 +226,14 @@ function Sheet({ state, route }: { state: AppState; route: Route<boolean> }): Re
         label={L.t('adjust_reason')}
         value={reason ?? ''}
         onChange={(e) => onReason(e.target.value)}
+        // The platform's own list: no second overlay over the sheet.
+        slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
       >
+        {reason === null && <option value="" disabled />}
         {reasons.map((r) => (
-          <MenuItem key={r.key} value={r.key}>
+          <option key={r.key} value={r.key}>
             {L.bn ? r.label_bn : r.label_en}
-          </MenuItem>
+          </option>
         ))}
       </TextField>
       <TextField

@@ -254,8 +254,7 @@ describe('sending stock to a branch', () => {
     expect(screen.getByText('← Branch 3')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Salt/ })).toBeNull();
 
-    fireEvent.mouseDown(screen.getByRole('combobox'));
-    fireEvent.click(await screen.findByRole('option', { name: 'Branch 3' }));
+    fireEvent.change(screen.getByRole('combobox', { name: 'To branch' }), { target: { value: '71' } });
     fireEvent.click(screen.getByRole('button', { name: /Sugar/ }));
     const qty = screen.getByRole('textbox', { name: 'Quantity' });
     expect(qty).toHaveAttribute('placeholder', 'In stock: 12.0');
@@ -271,7 +270,7 @@ describe('sending stock to a branch', () => {
     expect(send.mock.calls[0][0]).toEqual({ note: '', productId: 3, targetBusinessId: 71, quantity: 12 });
     await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Queued'));
     // Loaded again: no product picked, and the first branch chosen once more.
-    expect(await screen.findByRole('combobox')).toHaveTextContent('Branch 2');
+    expect(await screen.findByRole('combobox', { name: 'To branch' })).toHaveValue('70');
     expect(screen.queryByRole('textbox', { name: 'Quantity' })).toBeNull();
   });
 });

@@ -17,7 +17,6 @@ import {
   CircularProgress,
   Divider,
   InputAdornment,
-  MenuItem,
   TextField,
   Typography,
 } from '@mui/material';
@@ -291,12 +290,15 @@ export function StockTransferScreen(): ReactElement {
             select
             value={targetId ?? ''}
             onChange={(e) => setTargetId(Number(e.target.value))}
-            slotProps={{ htmlInput: { 'aria-label': bnEn('কোন শাখায়', 'To branch') } }}
+            slotProps={{
+              select: { native: true },
+              htmlInput: { 'aria-label': bnEn('কোন শাখায়', 'To branch') },
+            }}
           >
             {data.targets.map((t) => (
-              <MenuItem key={t.id} value={t.id}>
+              <option key={t.id} value={t.id}>
                 {t.name}
-              </MenuItem>
+              </option>
             ))}
           </TextField>
           <Typography sx={{ fontWeight: 800 }}>{bnEn('কোন পণ্য', 'Product')}</Typography>
