@@ -9,7 +9,7 @@ import { AdjustReason, StockAdjustmentRec } from '../../models/dashboard';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
-import { makeProduct } from '../../test/factories';
+import { makeProduct, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { showError, showSuccess } from '../widgets/Toast';
 import { showAdjustmentSheet, StockAdjustmentScreen } from './StockAdjustmentScreen';
@@ -34,6 +34,7 @@ beforeEach(async () => {
   await _resetKvForTests();
   await Prefs.init();
   state = new AppState();
+  state.user = makeUser({ role: 'owner' });
   // The catalogue the product picker lists.
   vi.spyOn(state.api, '_get').mockImplementation(async (path: string) => {
     if (path === '/products') return { success: true, products: [rice.toJson()], has_more: false };
@@ -216,6 +217,20 @@ describe('the adjustment list', () => {
     await waitFor(() => expect(showError).toHaveBeenCalled());
     expect(showSuccess).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('adjustment')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a salesman', () => makeUser({ role: 'salesman' })],
+    ['nobody logged in', () => null],
+  ])('for %s, the undo is refused before asking and nothing is sent', async (_n, user) => {
+    state.user = user();
+    vi.spyOn(state.api, 'stockAdjustments').mockResolvedValue({ items: [rec()], total_qty: 2 });
+    const del = vi.spyOn(state.api, 'deleteAdjustment').mockResolvedValue();
+    showList();
+    fireEvent.click(await screen.findByRole('button', { name: 'Undo: Rice' }));
+    expect(showError).toHaveBeenCalledWith('No permission to undo');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(del).not.toHaveBeenCalled();
   });
 
   it('an undo done reloads the list and says the stock is back', async () => {

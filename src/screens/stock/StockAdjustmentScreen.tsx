@@ -152,6 +152,11 @@ export function StockAdjustmentScreen(): ReactElement {
   };
 
   const undo = async (rec: StockAdjustmentRec) => {
+    // An undo takes stock back: owners and managers only, and nobody without a loaded user.
+    if (state.user?.isOwner !== true) {
+      showError(bnEn('আনডু করার অনুমতি নেই', 'No permission to undo'));
+      return;
+    }
     const ok = await confirmDialog(L.t('undo'), undoMessage(rec), L.t('undo_q'), true);
     if (ok !== true) return;
     try {
