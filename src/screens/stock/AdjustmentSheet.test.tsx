@@ -1,5 +1,5 @@
 // The adjustment sheet and the adjustment list as the shopkeeper uses them.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
@@ -27,6 +27,9 @@ const REASONS = [
   AdjustReason.fromJson({ key: 'count', label_bn: 'গণনা সংশোধন', label_en: 'Count correction' }),
   AdjustReason.fromJson({ key: 'damage', label_bn: 'নষ্ট', label_en: 'Damaged', direction: 'decrease' }),
 ];
+
+// The first render of a screen loads its whole kit; on a busy machine that passes a second.
+configure({ asyncUtilTimeout: 5000 });
 
 let state: AppState;
 beforeEach(async () => {

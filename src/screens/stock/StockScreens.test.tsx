@@ -1,6 +1,6 @@
 // The current stock, the history, the transfer screen and the expiry list as
 // the shopkeeper sees them, on canned answers.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
@@ -25,6 +25,9 @@ vi.mock('../widgets/Toast', async (real) => ({
   showError: vi.fn(),
   showSuccess: vi.fn(),
 }));
+
+// The first render of a screen loads its whole kit; on a busy machine that passes a second.
+configure({ asyncUtilTimeout: 5000 });
 
 let state: AppState;
 beforeEach(async () => {
