@@ -132,7 +132,6 @@ export function VrSummaryBar({
   const ink = textOnAccent(color);
   return (
     <Box
-      role="status"
       sx={{
         bgcolor: color,
         color: ink,
