@@ -1,6 +1,6 @@
 // The money- and stock-moving writes. Each one checks everything first and
 // only then changes the books, so a refusal leaves nothing half-booked.
-import { invalid, num, text, todayYmd } from './http.ts';
+import { forbidden, invalid, num, text, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
 import { planVariantStock, planVariantStockIn } from './variantStock.ts';
 import type { Business, User } from './seed.ts';
@@ -1184,8 +1184,20 @@ export const ADJUST_REASONS: Array<{
   { key: 'count', label_bn: 'গণনা সংশোধন', label_en: 'Count correction', direction: null },
 ];
 
+function adjustmentReply(row: Row): Row {
+  const { business_id: _b, client_uid: _c, ...out } = row;
+  return { success: true, message: 'স্টক সমন্বয় হয়েছে', adjustment: out };
+}
+
 export function bookAdjustment(books: Books, a: Actor, b: Body): Row {
   const bizId = a.biz.id;
+  // The same client uid again (an answer lost, sent once more) books nothing new.
+  const seen = bookedUnder(books, 'stock_adjustments', bizId, optText(b.client_uid));
+  if (seen) {
+    if (!sameStockWrite(seen, ['product_id', 'direction', 'reason', 'quantity'], b))
+      throw invalid('client_uid', 'এই এন্ট্রি আগেই অন্য তথ্যসহ জমা হয়েছে');
+    return adjustmentReply(seen);
+  }
   const productId = optId(b.product_id, 'product_id', 'পণ্য পাওয়া যায়নি');
   const product = productId !== null ? findRow<ProductRow>(books, 'products', bizId, productId) : undefined;
   if (!product) throw invalid('product_id', 'পণ্য পাওয়া যায়নি');
@@ -1230,24 +1242,45 @@ export function bookAdjustment(books: Books, a: Actor, b: Body): Row {
   };
   books.rows('stock_adjustments').push(row);
   books.stockMoved(bizId);
-  const { business_id: _b, client_uid: _c, ...out } = row;
-  return { success: true, message: 'স্টক সমন্বয় হয়েছে', adjustment: out };
+  return adjustmentReply(row);
 }
 
-/** Businesses that may send stock to each other: a business and its branches. */
+/** Businesses that may send stock to each other: a business and its branches, of one owner. */
 export function sameFamily(x: Business, y: Business): boolean {
-  if (x.id === y.id) return false;
+  if (x.id === y.id || x.owner_id !== y.owner_id) return false;
   return (
     x.parent_id === y.id || y.parent_id === x.id || (x.parent_id !== null && x.parent_id === y.parent_id)
   );
 }
 
+/** The stored answer of a stock write already booked under this client uid, if any. */
+function bookedUnder(books: Books, table: string, bizId: number, uid: string | null): Row | undefined {
+  if (!uid) return undefined;
+  return inBiz<Row>(books, table, bizId).find((r) => r.client_uid === uid);
+}
+
+function sameStockWrite(row: Row, keys: readonly string[], b: Body): boolean {
+  return keys.every((k) => String(row[k] ?? '') === String(b[k] ?? ''));
+}
+
+function transferReply(row: Row): Row {
+  const { business_id: bizId, client_uid: _c, ...out } = row;
+  return { success: true, message: 'স্টক পাঠানো হয়েছে', transfer: { ...out, from_business_id: bizId } };
+}
+
 export function bookTransfer(books: Books, a: Actor, target: Business | undefined, b: Body): Row {
   const bizId = a.biz.id;
+  // Only a branch of the same owner receives stock; any other id is refused outright.
+  if (!target || !sameFamily(a.biz, target)) throw forbidden('এই শাখায় স্টক পাঠানো যায় না');
+  const seen = bookedUnder(books, 'stock_transfers', bizId, optText(b.client_uid));
+  if (seen) {
+    const same = sameStockWrite(seen, ['product_id', 'quantity'], b) && seen.to_business_id === target.id;
+    if (!same) throw invalid('client_uid', 'এই এন্ট্রি আগেই অন্য তথ্যসহ জমা হয়েছে');
+    return transferReply(seen);
+  }
   const productId = optId(b.product_id, 'product_id', 'পণ্য পাওয়া যায়নি');
   const product = productId !== null ? findRow<ProductRow>(books, 'products', bizId, productId) : undefined;
   if (!product) throw invalid('product_id', 'পণ্য পাওয়া যায়নি');
-  if (!target || !sameFamily(a.biz, target)) throw invalid('to_business_id', 'এই শাখায় স্টক পাঠানো যায় না');
   const quantity = quantityOf(b.quantity, 'quantity');
   if (!keepsStock(product) || product.product_type === 'model') {
     throw invalid('product_id', 'এই পণ্যের স্টক পাঠানো যায় না');
@@ -1293,12 +1326,12 @@ export function bookTransfer(books: Books, a: Actor, target: Business | undefine
     note,
     by: a.user.name,
     created_at: when,
+    client_uid: optText(b.client_uid),
   };
   books.rows('stock_transfers').push(row);
   books.stockMoved(bizId);
   books.stockMoved(target.id);
-  const { business_id: _b, ...out } = row;
-  return { success: true, message: 'স্টক পাঠানো হয়েছে', transfer: { ...out, from_business_id: bizId } };
+  return transferReply(row);
 }
 
 export function bookUnits(books: Books, a: Actor, product: ProductRow, b: Body): Row {

@@ -109,6 +109,72 @@ describe('stock adjustments', () => {
   });
 });
 
+describe('undoing an adjustment', () => {
+  async function adjusted(qty: number) {
+    const p = await tea();
+    const res = await owner.post('/stock/adjustments', {
+      product_id: p.id,
+      direction: 'decrease',
+      reason: 'lost',
+      quantity: qty,
+      client_uid: `ADJ-300505-U${qty}`,
+    });
+    return { p, id: res.body.adjustment.id as number };
+  }
+
+  it('gives the stock back, drops the entry and logs the undo in the history', async () => {
+    const { p, id } = await adjusted(3);
+    const res = await owner.del(`/stock/adjustments/${id}`);
+    expect(res.status).toBe(200);
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock);
+    const today = (await owner.get('/stock/adjustments')).body.items as { id: number }[];
+    expect(today.map((r) => r.id)).not.toContain(id);
+    const moves = (await owner.get(`/stock/history?product_id=${p.id}`)).body.entries;
+    expect(moves.slice(0, 2).map((m: { quantity: number }) => m.quantity)).toEqual([3, -3]);
+  });
+
+  it('of another business is refused and changes nothing', async () => {
+    const { p, id } = await adjusted(2);
+    const shop = await clientFor(app, PHONES.phoneShopOwner);
+    expect((await shop.del(`/stock/adjustments/${id}`)).status).toBe(404);
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock - 2);
+  });
+
+  it('is for owners and managers', async () => {
+    const { id } = await adjusted(1);
+    const salesman = await clientFor(app, PHONES.storeSalesman);
+    expect((await salesman.del(`/stock/adjustments/${id}`)).status).toBe(403);
+  });
+});
+
+describe('the stock history and current stock', () => {
+  it('follow a sale, an adjustment and its replay under a new request key', async () => {
+    const p = await tea();
+    const sale = await owner.post('/sales', {
+      items: [{ product_id: p.id, quantity: 2, price: 100 }],
+      paid_amount: 200,
+    });
+    expect(sale.status).toBe(200);
+    const body = {
+      product_id: p.id,
+      direction: 'increase',
+      reason: 'found',
+      quantity: 1.5,
+      client_uid: 'ADJ-300505-BBBBB',
+    };
+    await owner.post('/stock/adjustments', body, { 'Idempotency-Key': 'key-adjust-1' });
+    await owner.post('/stock/adjustments', body, { 'Idempotency-Key': 'key-adjust-2' });
+    const moves = (await owner.get(`/stock/history?product_id=${p.id}`)).body;
+    expect(moves.entries.slice(0, 2)).toMatchObject([
+      { type: 'adjustment', quantity: 1.5, before: p.current_stock - 2, after: p.current_stock - 0.5 },
+      { type: 'sale', quantity: -2, before: p.current_stock, after: p.current_stock - 2 },
+    ]);
+    const current = (await owner.get(`/stock/current?search=${encodeURIComponent(p.name)}`)).body;
+    const row = current.items.find((r: { id: number }) => r.id === p.id);
+    expect(row.quantity).toBe(p.current_stock - 0.5);
+  });
+});
+
 describe('stock transfers', () => {
   it('a business with no branches has no targets and cannot send stock', async () => {
     const p = await tea();
@@ -119,9 +185,50 @@ describe('stock transfers', () => {
       quantity: 1,
       client_uid: 'xfer-1',
     });
-    expect(res.status).toBe(422);
-    expect(res.body.errors.to_business_id[0]).toBe('এই শাখায় স্টক পাঠানো যায় না');
+    expect(res.status).toBe(403);
+    expect(res.body.message).toBe('এই শাখায় স্টক পাঠানো যায় না');
     expect(await stockOf(owner, p.id)).toBe(p.current_stock);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a branch of another owner', { id: 80, parent_id: 7, owner_id: 999 }],
+    ['a business of the same owner that is no branch of this one', { id: 81, parent_id: null }],
+  ])('%s is neither offered nor sent to', async (_n, extra) => {
+    const main = db.businesses.find((b) => b.id === 7)!;
+    db.businesses.push({ ...main, name: 'অন্য দোকান', ...extra });
+    const p = await tea();
+    const targets = (await owner.get('/stock-transfers/targets')).body.targets as { id: number }[];
+    expect(targets.map((t) => t.id)).not.toContain(extra.id);
+    const res = await owner.post('/stock-transfers', {
+      product_id: p.id,
+      to_business_id: extra.id,
+      quantity: 1,
+      client_uid: `xfer-2-${p.id}`,
+    });
+    expect(res.status).toBe(403);
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock);
+  });
+
+  it('a transfer sent again under a new request key but its own client uid moves the stock once', async () => {
+    const main = db.businesses.find((b) => b.id === 7)!;
+    db.businesses.push({ ...main, id: 70, name: 'রহিম স্টোর — শাখা ২', parent_id: 7 });
+    const p = await tea();
+    const body = { product_id: p.id, to_business_id: 70, quantity: 3, client_uid: `xfer-9-${p.id}` };
+    const a = await owner.post('/stock-transfers', body, { 'Idempotency-Key': 'key-first-1' });
+    const b = await owner.post('/stock-transfers', body, { 'Idempotency-Key': 'key-second-2' });
+    expect(b.body).toEqual(a.body);
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock - 3);
+    const changed = await owner.post(
+      '/stock-transfers',
+      { ...body, quantity: 2 },
+      { 'Idempotency-Key': 'key-third-3' },
+    );
+    expect(changed.status).toBe(422);
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock - 3);
+    const history = (await owner.get('/stock-transfers')).body.transfers;
+    expect(history).toHaveLength(1);
+    expect(history[0]).toMatchObject({ direction: 'out', product: p.name, to: 'রহিম স্টোর — শাখা ২' });
+    expect(history[0].client_uid).toBeUndefined();
   });
 
   it('stock sent to a branch leaves here and arrives there, once per client uid', async () => {

@@ -69,10 +69,14 @@ export function register(app: FastifyInstance) {
       .rows<Row>('stock_transfers')
       .filter((t) => t.business_id === biz.id || t.to_business_id === biz.id)
       .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)))
-      .map(({ business_id, ...t }) => ({
+      .map(({ business_id, client_uid: _c, ...t }) => ({
         ...t,
         from_business_id: business_id,
         direction: business_id === biz.id ? 'out' : 'in',
+        // The names the app shows on each line of the history.
+        product: t.product_name,
+        to: t.to_business_name,
+        from: db.businesses.find((x) => x.id === business_id)?.name ?? null,
       }));
     return { success: true, transfers };
   });

@@ -69,10 +69,6 @@ export function BrandsScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('brands')} />;
 }
 
-export function ExpiryScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('product_expiry')} />;
-}
-
 export function InstallmentsScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('installments')} />;
 }
@@ -92,6 +88,7 @@ export const ExpenseLedgerScreen = lazyView(
 export const ProductFormScreen = lazyView(
   async () => (await import('../products/ProductFormScreen')).ProductFormScreen,
 );
+export const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')).ExpiryScreen);
 
 export function RecycleBinScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')} />;

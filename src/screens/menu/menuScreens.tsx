@@ -15,8 +15,8 @@ import { VoucherSettingScreen } from '../receipts/printing/VoucherSettingScreen'
 import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
-import { NotAvailableScreen } from '../widgets/Placeholder';
 import { lazyView } from '../widgets/lazyView';
+import { NotAvailableScreen } from '../widgets/Placeholder';
 import type { MenuScreenKey } from './menuLogic';
 
 // The cash screens bring the date pickers along: their code comes when one is opened.
@@ -74,6 +74,21 @@ const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   businessType: ['ব্যবসার ধরন', 'Business type'],
 };
 
+// The stock screens come when first opened.
+const CurrentStockScreen = lazyView(
+  async () => (await import('../stock/CurrentStockScreen')).CurrentStockScreen,
+);
+const StockHistoryScreen = lazyView(
+  async () => (await import('../stock/StockHistoryScreen')).StockHistoryScreen,
+);
+const StockAdjustmentScreen = lazyView(
+  async () => (await import('../stock/StockAdjustmentScreen')).StockAdjustmentScreen,
+);
+const StockTransferScreen = lazyView(
+  async () => (await import('../stock/StockTransferScreen')).StockTransferScreen,
+);
+const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')).ExpiryScreen);
+
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {
   const [bn, en] = TITLES[key];
@@ -109,6 +124,16 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <CashboxScreen />;
     case 'bankAccounts':
       return <BankAccountsScreen />;
+    case 'currentStock':
+      return <CurrentStockScreen />;
+    case 'stockHistory':
+      return <StockHistoryScreen />;
+    case 'stockAdjustment':
+      return <StockAdjustmentScreen />;
+    case 'stockTransfer':
+      return <StockTransferScreen />;
+    case 'expiry':
+      return <ExpiryScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

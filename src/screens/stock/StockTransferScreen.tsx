@@ -1,0 +1,429 @@
+// Sends a quantity of one product to another branch of the business, among
+// the targets the server offers, and lists the transfers sent and received.
+// A transfer moves stock only: it is neither a purchase nor a sale.
+import BlockRounded from '@mui/icons-material/BlockRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import NorthEastRounded from '@mui/icons-material/NorthEastRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SouthWestRounded from '@mui/icons-material/SouthWestRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { bnNum } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import { VrColors } from '../../core/theme';
+import type { JsonObject } from '../../models/json';
+import type { Product } from '../../models/product';
+import type { BusinessAccount } from '../../models/voucher';
+import { useAppStore } from '../../state/AppStateProvider';
+import { confirmDialog } from '../widgets/ConfirmDialog';
+import { SectionLabel } from '../widgets/Pills';
+import { errorText, showError, showSuccess } from '../widgets/Toast';
+import { inkOf, StockAppBar, useLoadGate, useShown } from './stockKit';
+import {
+  checkTransfer,
+  STOCK_COLORS,
+  transferCandidates,
+  transferLine,
+  transferQuestion,
+  transferStock,
+} from './stockLogic';
+
+const YELLOW = STOCK_COLORS.yellow;
+
+function Card({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: '18px',
+        p: 2,
+        border: '1px solid #F1EAD9',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Notice({
+  icon,
+  title,
+  text,
+  action,
+}: {
+  icon: ReactElement;
+  title: string;
+  text: string;
+  action?: ReactNode;
+}): ReactElement {
+  return (
+    <Box
+      role="status"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Box sx={{ '& .MuiSvgIcon-root': { fontSize: 48, color: VrColors.slate } }}>{icon}</Box>
+      <Typography sx={{ fontWeight: 800, fontSize: 17 }}>{title}</Typography>
+      <Typography sx={{ color: VrColors.slate, fontSize: 14 }}>{text}</Typography>
+      {action}
+    </Box>
+  );
+}
+
+function HistoryRow({ entry }: { entry: JsonObject }): ReactElement {
+  const line = transferLine(entry);
+  const color = line.out ? STOCK_COLORS.red : YELLOW;
+  return (
+    <Box data-testid="transfer-line" sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1 }}>
+      {line.out ? <NorthEastRounded sx={{ color }} /> : <SouthWestRounded sx={{ color }} />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 800, fontSize: 14 }}>
+          {line.product}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: VrColors.slate }}>
+          {line.place}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 800, color: inkOf(color) }}>{bnNum(line.quantity)}</Typography>
+    </Box>
+  );
+}
+
+interface Loaded {
+  enabled: boolean;
+  targets: readonly BusinessAccount[];
+  products: readonly Product[];
+  history: readonly JsonObject[];
+}
+
+export function StockTransferScreen(): ReactElement {
+  const state = useAppStore();
+  const begin = useLoadGate();
+  const isShown = useShown();
+  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState<Loaded | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [targetId, setTargetId] = useState<number | null>(null);
+  const [product, setProduct] = useState<Product | null>(null);
+  const [qty, setQty] = useState('');
+  const [note, setNote] = useState('');
+  const [search, setSearch] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const fetchLoad = useCallback(() => {
+    const isLatest = begin();
+    const read = async () => {
+      const t = await state.api.transferTargets();
+      const products = await state.api.products({ perPage: 1000 });
+      const history = await state.api.stockTransfers().catch(() => [] as JsonObject[]);
+      return { enabled: t.enabled, targets: t.targets, products, history };
+    };
+    return read().then(
+      (loaded) => {
+        if (!isLatest()) return;
+        setData(loaded);
+        setTargetId(loaded.targets[0]?.id ?? null);
+        setFailure(null);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!isLatest()) return;
+        setLoading(false);
+        // A failed read is not "no other branch": it says so, with a retry.
+        setFailure(errorText(e));
+        showError(e);
+      },
+    );
+  }, [state, begin]);
+
+  // A load the user asked for shows the spinner; the first one finds it on already.
+  const load = useCallback(
+    (...args: Parameters<typeof fetchLoad>) => {
+      setLoading(true);
+      return fetchLoad(...args);
+    },
+    [fetchLoad],
+  );
+
+  useEffect(() => {
+    void fetchLoad();
+  }, [fetchLoad]);
+
+  const candidates = useMemo(() => transferCandidates(data?.products ?? [], search), [data, search]);
+  const target = data?.targets.find((t) => t.id === targetId) ?? null;
+
+  const send = async () => {
+    if (sending) return;
+    const checked = checkTransfer({ product, targetId: target?.id ?? null, qtyText: qty });
+    if ('error' in checked) {
+      showError(checked.error);
+      return;
+    }
+    const p = product as Product;
+    const to = target as BusinessAccount;
+    const ok = await confirmDialog(
+      bnEn('পাঠান', 'Send'),
+      transferQuestion(p.name, checked.quantity, to.name),
+      bnEn('মাল পাঠাবেন?', 'Send stock?'),
+    );
+    if (ok !== true || !isShown()) return;
+    setSending(true);
+    try {
+      const r = await state.api.sendStock({
+        note: note.trim(),
+        productId: p.id,
+        targetBusinessId: to.id,
+        quantity: checked.quantity,
+      });
+      if (!isShown()) return;
+      showSuccess(r.queued === true ? bnEn('জমা রইল — নেট এলে যাবে', 'Queued') : `${p.name} ✓`);
+      setQty('');
+      setNote('');
+      setProduct(null);
+      await load();
+    } catch (e) {
+      if (isShown()) showError(e);
+    } finally {
+      if (isShown()) setSending(false);
+    }
+  };
+
+  const retry = (
+    <Button
+      variant="contained"
+      onClick={() => void load()}
+      sx={{ mt: 1, minHeight: 48, bgcolor: YELLOW, color: VrColors.ink, fontWeight: 800 }}
+    >
+      {bnEn('আবার চেষ্টা করুন', 'Retry')}
+    </Button>
+  );
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress
+          sx={{ color: YELLOW }}
+          aria-label={bnEn('শাখায় মাল পাঠান', 'Send stock to branch')}
+        />
+      </Box>
+    );
+  } else if (failure !== null && data === null) {
+    body = (
+      <Notice
+        icon={<CloudOffRounded />}
+        title={bnEn('শাখার তালিকা আনা যায়নি', 'Could not load the branches')}
+        text={failure}
+        action={retry}
+      />
+    );
+  } else if (data && !data.enabled) {
+    body = (
+      <Notice
+        icon={<BlockRounded />}
+        title={bnEn('মাল পাঠানো বন্ধ আছে', 'Transfers disabled')}
+        text={bnEn(
+          'দোকান প্রোফাইল → শাখার সেটিং থেকে "শাখায় মাল পাঠানো" চালু করুন।',
+          'Enable it from the branch settings.',
+        )}
+      />
+    );
+  } else if (!data || data.targets.length === 0) {
+    body = (
+      <Notice
+        icon={<StorefrontRounded />}
+        title={bnEn('অন্য কোনো শাখা নেই', 'No other branch')}
+        text={bnEn(
+          'দোকান প্রোফাইল থেকে শাখা যোগ করলে এখানে দেখা যাবে।',
+          'Add a branch from the shop profile.',
+        )}
+      />
+    );
+  } else {
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {failure !== null && (
+          <Box
+            role="alert"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              p: 1.5,
+              borderRadius: '14px',
+              bgcolor: '#FEF2F2',
+            }}
+          >
+            <Typography sx={{ flex: 1, color: VrColors.redText, fontSize: 13.5 }}>{failure}</Typography>
+            <Button onClick={() => void load()} sx={{ fontWeight: 800 }}>
+              {bnEn('আবার চেষ্টা করুন', 'Retry')}
+            </Button>
+          </Box>
+        )}
+        <Card>
+          <Typography sx={{ fontWeight: 800 }}>{bnEn('কোন শাখায়', 'To branch')}</Typography>
+          <TextField
+            select
+            value={targetId ?? ''}
+            onChange={(e) => setTargetId(Number(e.target.value))}
+            slotProps={{
+              select: { native: true },
+              htmlInput: { 'aria-label': bnEn('কোন শাখায়', 'To branch') },
+            }}
+          >
+            {data.targets.map((t) => (
+              <option key={t.id} value={t.id}>
+                {t.name}
+              </option>
+            ))}
+          </TextField>
+          <Typography sx={{ fontWeight: 800 }}>{bnEn('কোন পণ্য', 'Product')}</Typography>
+          <TextField
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            placeholder={bnEn('পণ্য খুঁজুন…', 'Search product…')}
+            slotProps={{
+              htmlInput: { 'aria-label': bnEn('পণ্য খুঁজুন…', 'Search product…') },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {product ? (
+            <ButtonBase
+              onClick={() => setProduct(null)}
+              aria-label={`${product.name} — ${bnEn('বাদ দিন', 'Clear')}`}
+              sx={{
+                justifyContent: 'flex-start',
+                gap: 1,
+                p: 1.5,
+                borderRadius: '14px',
+                bgcolor: '#FFF7E0',
+                textAlign: 'left',
+              }}
+            >
+              <CheckCircleRounded sx={{ color: inkOf(YELLOW) }} />
+              <Typography sx={{ flex: 1, fontWeight: 800 }}>{product.name}</Typography>
+              <Typography sx={{ fontWeight: 700, flex: 'none' }}>
+                {`${bnEn('স্টক', 'Stock')} ${transferStock(product.current_stock)}`}
+              </Typography>
+              <CloseRounded sx={{ fontSize: 18 }} />
+            </ButtonBase>
+          ) : candidates.length === 0 ? (
+            <Typography sx={{ color: VrColors.slate }}>
+              {bnEn('স্টকে কোনো পণ্য নেই', 'No product in stock')}
+            </Typography>
+          ) : (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {candidates.map((p) => (
+                <ButtonBase
+                  key={p.id}
+                  onClick={() => setProduct(p)}
+                  sx={{
+                    px: 1.5,
+                    minHeight: 44,
+                    borderRadius: '22px',
+                    border: '1px solid #EADFC8',
+                    fontWeight: 700,
+                    fontSize: 13.5,
+                  }}
+                >
+                  {`${p.name}  ·  ${bnNum(p.current_stock)}`}
+                </ButtonBase>
+              ))}
+            </Box>
+          )}
+          {product && (
+            <>
+              <Typography sx={{ fontWeight: 800 }}>{bnEn('কতটুকু', 'Quantity')}</Typography>
+              <TextField
+                value={qty}
+                onChange={(e) => setQty(e.target.value)}
+                placeholder={bnEn(
+                  `স্টকে ${bnNum(product.current_stock)}টি`,
+                  `In stock: ${transferStock(product.current_stock)}`,
+                )}
+                slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': bnEn('কতটুকু', 'Quantity') } }}
+              />
+              <TextField
+                value={note}
+                onChange={(e) => setNote(e.target.value)}
+                placeholder={bnEn('নোট (ঐচ্ছিক)', 'Note (optional)')}
+                slotProps={{ htmlInput: { 'aria-label': bnEn('নোট (ঐচ্ছিক)', 'Note (optional)') } }}
+              />
+            </>
+          )}
+        </Card>
+        <Button
+          variant="contained"
+          disabled={sending}
+          onClick={() => void send()}
+          startIcon={
+            sending ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <LocalShippingRounded />
+          }
+          sx={{
+            minHeight: 50,
+            bgcolor: YELLOW,
+            color: VrColors.ink,
+            fontWeight: 800,
+            '&:hover': { bgcolor: YELLOW },
+          }}
+        >
+          {bnEn('পাঠান', 'Send')}
+        </Button>
+        {data.history.length > 0 && (
+          <>
+            <SectionLabel color={YELLOW} text={bnEn('আগের পাঠানো-পাওয়া', 'History')} />
+            <Card>
+              {data.history.map((e, i) => (
+                <Box key={i}>
+                  {i > 0 && <Divider />}
+                  <HistoryRow entry={e} />
+                </Box>
+              ))}
+            </Card>
+          </>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <StockAppBar
+        color={YELLOW}
+        title={bnEn('শাখায় মাল পাঠান', 'Send stock to branch')}
+        subtitle={bnEn('ক্রয়-বিক্রয়ের হিসাব বদলাবে না', 'Does not affect the books')}
+      />
+      {body}
+    </Box>
+  );
+}

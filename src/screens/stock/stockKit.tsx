@@ -1,0 +1,198 @@
+// What the stock screens share: the coloured title bar, the bottom summary
+// strip, the product thumbnail with its box placeholder, and the gate that
+// lets only the latest load of a screen that is still shown apply its answer.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { accentText, textOnAccent, VrColors } from '../../core/theme';
+
+/** Text in a colour, dark enough to read on white or on its own pale tint. */
+export function inkOf(color: string): string {
+  return color.toUpperCase() === VrColors.red ? VrColors.redText : accentText(color);
+}
+
+/**
+ * Numbers each load; `isLatest` of a load is true while it is the newest one
+ * and the screen is still shown, so an older answer arriving late is dropped.
+ */
+export function useLoadGate(): () => () => boolean {
+  const seq = useRef(0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [begin] = useState(() => () => {
+    const mine = ++seq.current;
+    return () => shown.current && mine === seq.current;
+  });
+  return begin;
+}
+
+export const SEARCH_DELAY_MS = 250;
+
+/** Runs the latest call given after typing pauses; nothing runs once the screen is gone. */
+export function useDebounced<A extends unknown[]>(
+  run: (...args: A) => void,
+  ms = SEARCH_DELAY_MS,
+): (...args: A) => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const [call] = useState(() => (...args: A) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      latest.current(...args);
+    }, ms);
+  });
+  return call;
+}
+
+/** Whether the screen is still shown, for the waits that are not loads. */
+export function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [isShown] = useState(() => () => shown.current);
+  return isShown;
+}
+
+export function StockAppBar({
+  color,
+  title,
+  subtitle,
+  actions,
+}: {
+  color: string;
+  title: string;
+  subtitle?: string;
+  actions?: ReactNode;
+}): ReactElement {
+  const route = useOptionalRoute();
+  const ink = textOnAccent(color);
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: ink }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={bnEn('ফিরে যান', 'Back')}
+          onClick={() => (route ? route.close() : nav.pop())}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }} noWrap>
+            {title}
+          </Typography>
+          {subtitle && (
+            <Typography sx={{ fontSize: 12, opacity: 0.85 }} noWrap>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The bottom strip: a large value over a caption on each side. */
+export function VrSummaryBar({
+  color,
+  leftValue,
+  leftCaption,
+  rightCaption,
+  rightValue,
+}: {
+  color: string;
+  leftValue: string;
+  leftCaption: string;
+  rightCaption: string;
+  rightValue: string;
+}): ReactElement {
+  const ink = textOnAccent(color);
+  return (
+    <Box
+      sx={{
+        bgcolor: color,
+        color: ink,
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        pt: 1.25,
+        pb: 'calc(10px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box sx={{ minWidth: 0 }}>
+        <Box data-testid="summary-left" sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>
+          {leftValue}
+        </Box>
+        <Box sx={{ fontSize: 11.5, opacity: 0.85 }}>{leftCaption}</Box>
+      </Box>
+      <Box sx={{ textAlign: 'right', minWidth: 0 }}>
+        <Box sx={{ fontSize: 11.5, opacity: 0.85 }}>{rightCaption}</Box>
+        <Box data-testid="summary-right" sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>
+          {rightValue}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The placeholder of a product without a photo. */
+export function BoxIcon({ size = 46 }: { size?: number }): ReactElement {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '12px',
+        bgcolor: '#FFF7E0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Inventory2Rounded sx={{ fontSize: 24, color: '#F2B33D' }} />
+    </Box>
+  );
+}
+
+/** A product's photo in a rounded square, or the box placeholder when it has none or it fails. */
+export function StockThumb({ url, size = 46 }: { url?: string | null; size?: number }): ReactElement {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return <BoxIcon size={size} />;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt=""
+      loading="lazy"
+      onError={() => setFailed(true)}
+      sx={{ width: size, height: size, flex: 'none', borderRadius: '12px', objectFit: 'cover' }}
+    />
+  );
+}
