@@ -182,9 +182,25 @@ export function formError(form: PartyForm, kind: FormKind): string | null {
   return null;
 }
 
-/** The contacts that are sent: those with a name or a mobile, in card order. */
+/**
+ * The contacts that are sent: those with a name or a mobile, in card order;
+ * every field trimmed but the name, which goes as typed.
+ */
 export function contactsToSend(contacts: readonly ContactPerson[]): ContactPerson[] {
-  return contacts.filter((c) => c.name.trim() !== '' || (c.mobile ?? '').trim() !== '');
+  const trim = (v: string | null) => (v === null ? null : v.trim());
+  return contacts
+    .filter((c) => c.name.trim() !== '' || (c.mobile ?? '').trim() !== '')
+    .map((c) =>
+      copyContact(c, {
+        title: trim(c.title),
+        designation: trim(c.designation),
+        mobile: trim(c.mobile),
+        email: trim(c.email),
+        city: trim(c.city),
+        post_code: trim(c.post_code),
+        street_address: trim(c.street_address),
+      }),
+    );
 }
 
 /**
