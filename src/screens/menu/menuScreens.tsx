@@ -15,8 +15,11 @@ import { VoucherSettingScreen } from '../receipts/printing/VoucherSettingScreen'
 import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { lazyView } from '../widgets/lazyView';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import type { MenuScreenKey } from './menuLogic';
+
+const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -100,6 +103,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <ProductFormScreen />;
     case 'draftOrders':
       return <DraftOrdersScreen />;
+    case 'customers':
+      return <PartiesScreen />;
+    case 'suppliers':
+      return <PartiesScreen supplier />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
