@@ -233,3 +233,13 @@ describe('contact cards', () => {
     expect(deleteContact(list, 0).map((c) => c.is_primary)).toEqual([false, true]);
   });
 });
+
+describe('contacts sent', () => {
+  it('a contact name keeps its blanks; the other fields go trimmed', () => {
+    const c = makeContactPerson({ name: ' Salam ', mobile: ' 01711000001 ', city: ' Dhaka ', title: '' });
+    const body = partyBody(form({ contacts: [c] }), customer({ multipleContacts: true }));
+    expect(body.contacts).toEqual([
+      expect.objectContaining({ name: ' Salam ', mobile: '01711000001', city: 'Dhaka', title: '' }),
+    ]);
+  });
+});
