@@ -7,6 +7,7 @@ import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeParty, makeUser } from '../../test/factories';
+import { PhotoPick } from '../../services/photoPick';
 import { NavHost } from '../widgets/NavHost';
 import { addPartySheet } from './AddPartySheet';
 
@@ -153,6 +154,26 @@ describe('the extended customer section', () => {
     expect(create.mock.calls[0]?.[0]).not.toHaveProperty('thana');
   });
 
+  it('a picked photo sends the edit as a form, with cleared fields as empty texts', async () => {
+    const state = extended();
+    const edit = makeParty({ id: 6, name: 'দোকান', notes: 'পুরোনো নোট' });
+    const update = vi.spyOn(state.api, 'updateCustomer').mockResolvedValue(edit);
+    const file = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'shop.jpg', { type: 'image/jpeg' });
+    const picker = vi.spyOn(PhotoPick.picker, 'pick').mockResolvedValue([file]);
+    const result = open(state, false, edit);
+    type('বিস্তারিত / নোট', '');
+    fireEvent.click(screen.getByRole('button', { name: 'ছবি ১' }));
+    fireEvent.click(await screen.findByText('গ্যালারি থেকে'));
+    await waitFor(() => expect(picker).toHaveBeenCalledWith('gallery', false));
+    await waitFor(() => expect(screen.queryByText('গ্যালারি থেকে')).toBeNull());
+    save();
+    await result;
+    const [id, body, photos] = update.mock.calls[0]!;
+    expect(id).toBe(6);
+    expect(body).toMatchObject({ notes: '', company_name: 'দোকান' });
+    expect(photos).toEqual({ photo: file });
+  });
+
   it('the thana picker asks for the district first', async () => {
     open(extended(), false);
     fireEvent.click(field('থানা'));
@@ -170,6 +191,9 @@ describe('the firm customer form', () => {
     fireEvent.click(add);
     fireEvent.click(add);
     expect(screen.getByRole('group', { name: 'প্রধান কন্টাক্ট (#1)' })).toBeTruthy();
+    // The form has no field for these, so it does not show them: nothing typed is lost.
+    expect(screen.queryByLabelText('BACKLOG DATE *')).toBeNull();
+    expect(screen.queryByLabelText('PHONE')).toBeNull();
     const second = screen.getByRole('group', { name: 'কন্টাক্ট #2' });
     fireEvent.change(within(second).getByLabelText('মোবাইল *'), { target: { value: ' 01711000002 ' } });
     fireEvent.click(within(second).getByRole('button', { name: 'প্রধান করুন' }));

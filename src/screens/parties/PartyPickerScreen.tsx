@@ -155,7 +155,9 @@ export function PartyPickerSheet({ isSupplier }: { isSupplier: boolean }): React
     const p = item.party;
     return (
       <ListItemButton onClick={() => route.close(p)} sx={{ minHeight: 56, gap: 1.5 }}>
-        <Avatar aria-hidden sx={{ bgcolor: `${accent}1F`, color: ink, fontWeight: 800 }}>{initialOf(p.name)}</Avatar>
+        <Avatar aria-hidden sx={{ bgcolor: `${accent}1F`, color: ink, fontWeight: 800 }}>
+          {initialOf(p.name)}
+        </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{p.name}</Box>
           {p.phone && <Box sx={{ fontSize: 12, color: VrColors.slate }}>{bnStr(p.phone)}</Box>}
