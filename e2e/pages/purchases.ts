@@ -62,7 +62,10 @@ export class PurchasePage {
     await this.cart.getByRole('button', { name: /^সরবরাহকারী — / }).click();
     const picker = this.page.getByRole('group', { name: 'সরবরাহকারী বাছাই করুন' });
     await picker.getByLabel('নাম বা ফোন দিয়ে খুঁজুন...', { exact: true }).fill(name);
-    await picker.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+    await picker
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .first()
+      .click();
     await expect(this.cart.getByRole('button', { name })).toBeVisible();
   }
 

@@ -4,7 +4,6 @@
 // send an SMS or call.
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
@@ -14,18 +13,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  Fab,
-  IconButton,
-  InputAdornment,
-  ListItemButton,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Fab, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -39,7 +27,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import { textOnAccent, VrColors } from '../../core/theme';
+import { textOnAccent } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { Api } from '../../services/api';
 import { openExternalNow } from '../../services/files';
@@ -61,8 +49,9 @@ import {
   type DueFilter,
   type ListItem,
 } from './partiesLogic';
+import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './PartiesHeader';
 import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
-import { MASK, PartyRow } from './PartyRow';
+import { PartyRow } from './PartyRow';
 
 export { addPartySheet } from './AddPartySheet';
 export { pickParty } from './PartyPickerScreen';
@@ -74,80 +63,6 @@ export interface PartiesScreenProps {
   dueMode?: boolean;
   /** With `dueMode`, the total of the shown parties in the header. */
   showTotal?: boolean;
-}
-
-const DUE_LABELS: Record<DueFilter, [string, string, string]> = {
-  all: ['সব', 'All', PARTY_COLORS.slate],
-  overdue: ['পেরিয়েছে', 'Overdue', PARTY_COLORS.red],
-  today: ['আজ', 'Today', PARTY_COLORS.orange],
-  week: ['৭ দিনে', 'In 7 days', PARTY_COLORS.blue],
-  nodate: ['তারিখ নেই', 'No date', PARTY_COLORS.slate],
-};
-
-/** The accent darkened toward black by a fraction. */
-function darken(hex: string, f: number): string {
-  const ch = (i: number) => Math.round(parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) * (1 - f));
-  return `rgb(${ch(0)}, ${ch(1)}, ${ch(2)})`;
-}
-
-function Chip({
-  label,
-  selected,
-  accent,
-  onTap,
-  icon,
-}: {
-  label: string;
-  selected: boolean;
-  accent: string;
-  onTap: () => void;
-  icon?: ReactElement;
-}): ReactElement {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        minHeight: 36,
-        px: 1.5,
-        gap: 0.5,
-        borderRadius: '999px',
-        bgcolor: selected ? darken(accent, 0.34) : '#FFFFFF',
-        color: selected ? '#FFFFFF' : VrColors.ink,
-        fontWeight: 700,
-        fontSize: 13,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {icon}
-      {label}
-    </ButtonBase>
-  );
-}
-
-async function pickGroupSheet(groups: readonly string[], chosen: string | null): Promise<string | undefined> {
-  return nav.showSheet<string>((route) => (
-    <Box
-      role="group"
-      aria-label={bnEn('দল বেছে নিন', 'Pick a group')}
-      sx={{ bgcolor: '#FFFFFF', pb: 2, maxHeight: '70vh', overflowY: 'auto' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1, fontWeight: 800 }}>
-        <TuneRounded />
-        <Box component="h2" sx={{ m: 0, fontSize: 17 }}>
-          {bnEn('দল বেছে নিন', 'Pick a group')}
-        </Box>
-      </Box>
-      {[null, ...groups].map((g) => (
-        <ListItemButton key={g ?? ''} onClick={() => route.close(g ?? '')} sx={{ minHeight: 48 }}>
-          <Box sx={{ flex: 1 }}>{g ?? bnEn('সব', 'All')}</Box>
-          {chosen === g && <CheckRounded />}
-        </ListItemButton>
-      ))}
-    </Box>
-  ));
 }
 
 export function PartiesScreen({
@@ -168,6 +83,8 @@ export function PartiesScreen({
   const [group, setGroup] = useState<string | null>(null);
   const [dueFilter, setDueFilter] = useState<DueFilter>('all');
   const [showAmounts, setShowAmounts] = useState(false);
+  // Typing in the search brings the on-screen keyboard up; the add button steps aside meanwhile.
+  const [typing, setTyping] = useState(false);
   const alive = useRef(true);
   // Each load is numbered; only the latest one's answer is applied.
   const seq = useRef(0);
@@ -404,6 +321,8 @@ export function PartiesScreen({
               value={search}
               placeholder={L.t('search_party')}
               onChange={(e) => setSearch(e.target.value)}
+              onFocus={() => setTyping(true)}
+              onBlur={() => setTyping(false)}
               sx={{ bgcolor: '#FFFFFF', borderRadius: '10px' }}
               slotProps={{
                 htmlInput: { 'aria-label': L.t('search_party') },
@@ -490,48 +409,7 @@ export function PartiesScreen({
           </Box>
         </VrPageWidth>
       </Box>
-      {summaryShown && summary && (
-        <VrPageWidth>
-          <Box
-            data-testid="summary-strip"
-            sx={{
-              mx: 2,
-              mt: '-20px',
-              bgcolor: '#FFFFFF',
-              borderRadius: '14px',
-              boxShadow: '0 2px 8px rgba(15,23,42,0.08)',
-              display: 'flex',
-              alignItems: 'center',
-              p: 1,
-              gap: 0.5,
-            }}
-          >
-            {(
-              [
-                [bnEn('গ্রাহক', 'Customers'), bnNum(summary.count), PARTY_COLORS.blue],
-                [
-                  bnEn('মোট বাকি', 'Total due'),
-                  moneyFmt(summary.due),
-                  summary.due > 0 ? VrColors.redText : PARTY_COLORS.slate,
-                ],
-                [
-                  bnEn('মোট অগ্রিম', 'Advance'),
-                  moneyFmt(summary.advance),
-                  summary.advance > 0 ? VrColors.amberText : PARTY_COLORS.slate,
-                ],
-              ] as const
-            ).map(([caption, value, color]) => (
-              <Box key={caption} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-                <Box sx={{ fontSize: 11, color: VrColors.slate }}>{caption}</Box>
-                <Box sx={{ fontWeight: 800, fontSize: 14, color, whiteSpace: 'nowrap' }}>
-                  {showAmounts ? value : MASK}
-                </Box>
-              </Box>
-            ))}
-            <Box sx={{ color: VrColors.slate }}>{eye}</Box>
-          </Box>
-        </VrPageWidth>
-      )}
+      {summaryShown && summary && <SummaryStrip summary={summary} showAmounts={showAmounts} eye={eye} />}
       <Box ref={listBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
           <VrListSkeleton count={7} rowHeight={74} />
@@ -549,23 +427,25 @@ export function PartiesScreen({
           />
         )}
       </Box>
-      <Fab
-        variant="extended"
-        onClick={() => void add()}
-        sx={{
-          position: 'fixed',
-          bottom: 20,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          bgcolor: accent,
-          color: onAccent,
-          '&:hover': { bgcolor: darken(accent, 0.1) },
-          gap: 1,
-        }}
-      >
-        {supplier ? <AddRounded /> : <PersonAddAlt1Rounded />}
-        {L.t('add_new')}
-      </Fab>
+      {!typing && (
+        <Fab
+          variant="extended"
+          onClick={() => void add()}
+          sx={{
+            position: 'fixed',
+            bottom: 20,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            bgcolor: accent,
+            color: onAccent,
+            '&:hover': { bgcolor: darken(accent, 0.1) },
+            gap: 1,
+          }}
+        >
+          {supplier ? <AddRounded /> : <PersonAddAlt1Rounded />}
+          {L.t('add_new')}
+        </Fab>
+      )}
     </Box>
   );
 }
