@@ -1,4 +1,5 @@
-import { test, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { PartiesPage, PartySheet } from './pages/parties';
 import { PartyPickerSheet } from './pages/saleReturn';
@@ -11,6 +12,20 @@ const OWNER_7 = '01711000001';
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
+
+async function seriousFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`));
+}
+
+async function openCustomers(page: Page): Promise<PartiesPage> {
+  const shell = new ShellPage(page);
+  await shell.item('মেনু').click();
+  await shell.menuPanel.getByRole('button', { name: 'ক্রেতা', exact: true }).click();
+  return new PartiesPage(page);
+}
 
 test('a customer added through the checkout picker, sold to on due, is found in the list with the due', async ({
   page,
@@ -50,10 +65,7 @@ test('a customer added through the checkout picker, sold to on due, is found in 
   await expect(new ReceiptPage(page).card).toBeVisible();
   await new ReceiptPage(page).back.click();
 
-  const shell = new ShellPage(page);
-  await shell.item('মেনু').click();
-  await shell.menuPanel.getByRole('button', { name: 'ক্রেতা', exact: true }).click();
-  const list = new PartiesPage(page);
+  const list = await openCustomers(page);
   await list.search.fill('জামাল');
   await expect(list.row('জামাল স্টোর')).toBeVisible();
   await expect(list.row('জামাল স্টোর')).toContainText('০১৭৯৯১২৩৪৫৬');
@@ -66,12 +78,20 @@ test('from a width of 820 the rows stand in two columns', async ({ page }) => {
   await page.setViewportSize({ width: 860, height: 900 });
   const sales = new SalesPage(page);
   await sales.loginAndOpen(OWNER_7);
-  const shell = new ShellPage(page);
-  await shell.item('মেনু').click();
-  await shell.menuPanel.getByRole('button', { name: 'ক্রেতা', exact: true }).click();
-  const rows = new PartiesPage(page).screen.getByTestId('party-row');
+  const rows = (await openCustomers(page)).screen.getByTestId('party-row');
   await expect(rows.nth(1)).toBeVisible();
   const [a, b] = [(await rows.nth(0).boundingBox())!, (await rows.nth(1).boundingBox())!];
   expect(Math.round(a.y)).toBe(Math.round(b.y));
   expect(b.x).toBeGreaterThan(a.x + a.width);
+});
+
+test('the customers list and the add sheet have no serious accessibility fault', async ({ page }) => {
+  await new SalesPage(page).loginAndOpen(OWNER_7);
+  const list = await openCustomers(page);
+  await expect(list.screen.getByTestId('party-row').first()).toBeVisible();
+  await list.showAmounts.click();
+  expect.soft(await seriousFaults(page), 'list').toEqual([]);
+  await list.screen.getByRole('button', { name: 'নতুন যোগ করুন' }).click();
+  await expect(new PartySheet(page).sheet).toBeVisible();
+  expect.soft(await seriousFaults(page), 'sheet').toEqual([]);
 });

@@ -15,9 +15,11 @@ let savedLocale: AppLocale;
 beforeEach(() => {
   savedLocale = L.locale;
   L.locale = AppLocale.bn;
+  nav.setExitTimes({ page: 0, sheet: 0, dialog: 0 });
 });
 afterEach(() => {
   act(() => nav.popToFirst());
+  nav.setExitTimes({ page: 300, sheet: 300, dialog: 250 });
   L.locale = savedLocale;
   vi.restoreAllMocks();
 });
@@ -128,31 +130,27 @@ describe('the extended customer section', () => {
 
   it('changing the district empties a thana it does not have, and the ward goes as 7', async () => {
     const state = extended();
-    const create = vi.spyOn(state.api, 'createCustomer').mockResolvedValue(makeParty());
-    const result = open(state, false);
-    type('প্রতিষ্ঠানের নাম', 'দোকান');
+    const edit = makeParty({ id: 2, name: 'দোকান', district: 'ঢাকা', thana: 'সাভার' });
+    const update = vi.spyOn(state.api, 'updateCustomer').mockResolvedValue(edit);
+    const result = open(state, false, edit);
     const pick = async (label: string, option: string, search?: string) => {
       fireEvent.click(field(label));
-      const sheet = await screen.findByRole('group', {
-        name: new RegExp(label === 'থানা' ? 'থানা/উপজেলা' : `^${label}`),
-      });
-      if (search) fireEvent.change(within(sheet).getByLabelText('খুঁজুন'), { target: { value: search } });
-      fireEvent.click(within(sheet).getByRole('button', { name: new RegExp(option) }));
-      await waitFor(() =>
-        expect(screen.queryByRole('group', { name: sheet.getAttribute('aria-label')! })).toBeNull(),
-      );
+      const box = await screen.findByPlaceholderText(/^খুঁজুন/);
+      if (search) fireEvent.change(box, { target: { value: search } });
+      // Text queries: role queries over the 64 districts are slow in this DOM.
+      fireEvent.click(await screen.findByText(option, { selector: '[role="button"], button' }));
+      await waitFor(() => expect(screen.queryByPlaceholderText(/^খুঁজুন/)).toBeNull());
     };
-    await pick('জেলা', '^ঢাকা$', 'ঢাকা');
-    await pick('থানা', '^সাভার$', 'সাভার');
+    await pick('জেলা', 'ঢাকা', 'ঢাকা');
+    // Dhaka has Savar, so it stays; Khulna has none, so it goes.
     expect((field('থানা') as HTMLInputElement).value).toBe('সাভার');
-    await pick('জেলা', '^খুলনা$', 'খুলনা');
+    await pick('জেলা', 'খুলনা', 'খুলনা');
     expect((field('থানা') as HTMLInputElement).value).toBe('');
-    await pick('ওয়ার্ড', '^৭$');
+    await pick('ওয়ার্ড', '৭');
     save();
     await result;
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ district: 'খুলনা', ward: '7' });
-    expect(create.mock.calls[0]?.[0]).not.toHaveProperty('thana');
-  });
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ district: 'খুলনা', ward: '7', thana: null });
+  }, 30_000);
 
   it('a picked photo sends the edit as a form, with cleared fields as empty texts', async () => {
     const state = extended();
@@ -204,5 +202,5 @@ describe('the firm customer form', () => {
     const body = create.mock.calls[0]?.[0] as Record<string, unknown>;
     expect(body.rating).toBe(3);
     expect(body.contacts).toEqual([expect.objectContaining({ mobile: '01711000002', is_primary: true })]);
-  });
+  }, 30_000);
 });

@@ -11,7 +11,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
-import { accentText, VrColors } from '../../core/theme';
+import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { PhoneContacts } from '../../services/contacts';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
@@ -55,11 +55,7 @@ function DueKindChip({
         borderRadius: '10px',
         border: selected ? `1.4px solid ${color}` : `1px solid ${VrColors.border}`,
         bgcolor: selected ? `${color}1F` : '#FFFFFF',
-        color: selected
-          ? color === PARTY_COLORS.red
-            ? VrColors.redText
-            : accentText(color)
-          : VrColors.slate,
+        color: selected ? readableText(color, mixOver(color, 0.12)) : VrColors.slate,
         fontWeight: selected ? 800 : 600,
       }}
     >

@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { contrastRatio, mixOver, VrColors } from '../../core/theme';
 import type { CustomerSummary } from '../../services/api/signals';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { PARTY_COLORS, type DueFilter } from './partiesLogic';
@@ -23,8 +23,7 @@ export const DUE_LABELS: Record<DueFilter, [string, string, string]> = {
 
 /** The accent darkened toward black by a fraction. */
 export function darken(hex: string, f: number): string {
-  const ch = (i: number) => Math.round(parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) * (1 - f));
-  return `rgb(${ch(0)}, ${ch(1)}, ${ch(2)})`;
+  return mixOver(hex, 1 - f, '#000000');
 }
 
 export function Chip({
@@ -52,7 +51,7 @@ export function Chip({
         gap: 0.5,
         borderRadius: '999px',
         bgcolor: selected ? darken(accent, 0.34) : '#FFFFFF',
-        color: selected ? '#FFFFFF' : VrColors.ink,
+        color: selected && contrastRatio('#FFFFFF', darken(accent, 0.34)) >= 4.5 ? '#FFFFFF' : VrColors.ink,
         fontWeight: 700,
         fontSize: 13,
         whiteSpace: 'nowrap',

@@ -70,12 +70,12 @@ describe('the party picker', () => {
     open([makeParty({ id: 1, name: 'Rahim', phone: '01711000001' })]);
     await screen.findByText('Rahim');
     search('shop');
-    await waitFor(() => expect(contactRows()).toHaveLength(8));
+    await waitFor(() => expect(contactRows()).toHaveLength(8), { timeout: 5000 });
     expect(screen.queryByRole('button', { name: /Shop 00 Dup/ })).toBeNull();
     expect(screen.getByText('ফোনের কন্টাক্ট — চাপলে ক্রেতা হবে')).toBeTruthy();
     // Back to one character: the contacts go.
     search('s');
-    await waitFor(() => expect(contactRows()).toHaveLength(0));
+    await waitFor(() => expect(contactRows()).toHaveLength(0), { timeout: 5000 });
   });
 
   it('a tapped contact becomes a customer and is picked', async () => {

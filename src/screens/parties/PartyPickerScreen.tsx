@@ -20,7 +20,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { bnStr, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
-import { accentText, VrColors } from '../../core/theme';
+import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { PhoneContacts, type PhoneEntry } from '../../services/contacts';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -155,7 +155,14 @@ export function PartyPickerSheet({ isSupplier }: { isSupplier: boolean }): React
     const p = item.party;
     return (
       <ListItemButton onClick={() => route.close(p)} sx={{ minHeight: 56, gap: 1.5 }}>
-        <Avatar aria-hidden sx={{ bgcolor: `${accent}1F`, color: ink, fontWeight: 800 }}>
+        <Avatar
+          aria-hidden
+          sx={{
+            bgcolor: mixOver(accent, 0.12),
+            color: readableText(accent, mixOver(accent, 0.12)),
+            fontWeight: 800,
+          }}
+        >
           {initialOf(p.name)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -15,7 +15,7 @@ import { Box, ButtonBase, Divider, IconButton, ListItemIcon, Menu, MenuItem } fr
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnStr, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
-import { accentText, VrColors } from '../../core/theme';
+import { contrastRatio, mixOver, readableText, VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { initialOf } from '../widgets/ContactPickerSheet';
 import { balanceBadge, dueChip, PARTY_COLORS } from './partiesLogic';
@@ -84,7 +84,7 @@ function Avatar({ party, accent }: { party: Party; accent: string }): ReactEleme
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: accentText(accent),
+          color: readableText(accent, mixOver(accent, 0.12)),
           fontWeight: 800,
           fontSize: 26,
         }}
@@ -129,12 +129,7 @@ function Action({
   onTap?: () => void;
   disabled?: boolean;
 }): ReactElement {
-  const ink =
-    color === PARTY_COLORS.customer
-      ? accentText(color)
-      : color === PARTY_COLORS.red
-        ? VrColors.redText
-        : color;
+  const ink = readableText(color);
   return (
     <ButtonBase
       onClick={onTap}
@@ -155,6 +150,8 @@ export function PartyRow(p: PartyRowProps): ReactElement {
   const addedBy = (party.added_by ?? '').trim();
   const chip = p.dueOnly ? dueChip(party.daysLeft) : null;
   const name = party.displayName;
+  // White on the red and blue blocks; dark on the amber and grey ones, where white would not read.
+  const onBadge = contrastRatio('#FFFFFF', badge.color) >= 4.5 ? '#FFFFFF' : VrColors.ink;
   const rule = <Divider orientation="vertical" flexItem sx={{ my: 1 }} />;
   return (
     <Box
@@ -215,7 +212,7 @@ export function PartyRow(p: PartyRowProps): ReactElement {
                   py: 0.25,
                   borderRadius: '999px',
                   bgcolor: `${chip.color}1F`,
-                  color: chip.color === PARTY_COLORS.amberChip ? '#92400E' : chip.color,
+                  color: readableText(chip.color, mixOver(chip.color, 0.12)),
                   fontSize: 12,
                   fontWeight: 800,
                 }}
@@ -272,7 +269,7 @@ export function PartyRow(p: PartyRowProps): ReactElement {
             sx={{
               fontSize: 11,
               fontWeight: 700,
-              color: badge.color === PARTY_COLORS.customer ? VrColors.ink : '#FFFFFF',
+              color: onBadge,
             }}
           >
             {badge.label}
@@ -282,7 +279,7 @@ export function PartyRow(p: PartyRowProps): ReactElement {
               fontWeight: 800,
               fontSize: 14,
               whiteSpace: 'nowrap',
-              color: badge.color === PARTY_COLORS.customer ? VrColors.ink : '#FFFFFF',
+              color: onBadge,
             }}
           >
             {p.showAmounts ? moneyFmt(Math.abs(party.current_due)) : MASK}
