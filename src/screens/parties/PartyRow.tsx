@@ -173,7 +173,6 @@ export function PartyRow(p: PartyRowProps): ReactElement {
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, p: '12px 8px 10px 12px', flex: 1 }}>
         <ButtonBase
           onClick={p.onOpen}
-          aria-label={`${name}: ${bnEn('খাতা ও লেনদেন', 'Ledger & transactions')}`}
           sx={{
             flex: 1,
             minWidth: 0,
