@@ -163,6 +163,33 @@ describe('customer edits', () => {
     expect((await salesman('DELETE', `/customers/${id}`)).status).toBe(403);
   });
 
+  it('a settled customer with sales behind them is kept, with a message', async () => {
+    const id = await newCustomer();
+    await sellOnCredit(id, 100, 100);
+    const r = await owner('DELETE', `/customers/${id}`);
+    expect([r.status, r.body.message]).toEqual([422, 'এই ক্রেতার লেনদেনের হিসাব আছে — তাই মোছা যাবে না']);
+    expect((await owner('GET', `/customers/${id}`)).status).toBe(200);
+  });
+
+  it('only an owner or a manager deletes, even with every right listed', async () => {
+    const manager = await callerFor(app, '01711000009');
+    const made = await manager('POST', '/customers', { name: 'ম্যানেজারের ক্রেতা' });
+    expect((await manager('DELETE', `/customers/${made.body.customer.id}`)).status).toBe(200);
+    const id = await newCustomer();
+    const salesman = await callerFor(app, SALESMAN7);
+    const r = await salesman('DELETE', `/customers/${id}`);
+    expect([r.status, r.body.message]).toEqual([403, 'শুধু মালিক বা ম্যানেজার মুছতে পারেন']);
+  });
+
+  it('a due set in an edit is booked as a corrected opening, so the ledger ends at it', async () => {
+    const id = await newCustomer({ opening_due: 100 });
+    await sellOnCredit(id, 300, 0);
+    const r = await owner('PUT', `/customers/${id}`, { current_due: -50 });
+    expect(r.body.customer).toMatchObject({ current_due: -50, opening_due: -350 });
+    const p = (await owner('GET', `/customers/${id}`)).body;
+    expect(p.transactions[0].balance).toBe(-50);
+  });
+
   it('customer groups are the distinct groups in use', async () => {
     await newCustomer({ customer_group: 'অফিস' });
     expect((await owner('GET', '/customer-groups')).body.groups).toEqual(['অফিস', 'নিয়মিত', 'পাইকারি']);
@@ -178,6 +205,28 @@ describe('suppliers', () => {
     expect([...types].sort()).toEqual(['opening', 'payment', 'purchase']);
     expect(p.transactions[0].balance).toBeCloseTo(s.current_due, 2);
     expect(p.stats.opening_due).toBe(s.opening_due);
+  });
+
+  it('searches suppliers by name or phone', async () => {
+    const made = (
+      await owner('POST', '/suppliers', {
+        name: 'নতুন আড়ত',
+        phone: '01899000222',
+        opening_due: 500,
+        current_due: 500,
+      })
+    ).body.supplier;
+    expect(made).toMatchObject({ current_due: 500, opening_due: 500 });
+    const found = (await owner('GET', '/suppliers?search=9000222')).body.suppliers;
+    expect(found.map((x: { id: number }) => x.id)).toEqual([made.id]);
+  });
+
+  it('a supplier with purchases is kept; a new settled one goes', async () => {
+    const s = (await owner('GET', '/suppliers')).body.suppliers[0];
+    expect((await owner('DELETE', `/suppliers/${s.id}`)).status).toBe(422);
+    const made = (await owner('POST', '/suppliers', { name: 'একদিনের আড়ত' })).body.supplier;
+    expect((await owner('DELETE', `/suppliers/${made.id}`)).status).toBe(200);
+    expect((await owner('GET', `/suppliers/${made.id}`)).status).toBe(404);
   });
 
   it('an edit keeps what is not sent; another business finds no such supplier', async () => {

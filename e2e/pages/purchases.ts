@@ -91,7 +91,12 @@ export class PurchasePage {
 
   async pickSupplier(name: string): Promise<void> {
     await this.cart.getByRole('button', { name: /^সরবরাহকারী — / }).click();
-    await this.page.getByRole('listitem', { name }).click();
+    const picker = this.page.getByRole('group', { name: 'সরবরাহকারী বাছাই করুন' });
+    await picker.getByLabel('নাম বা ফোন দিয়ে খুঁজুন...', { exact: true }).fill(name);
+    await picker
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .first()
+      .click();
     await expect(this.cart.getByRole('button', { name })).toBeVisible();
   }
 

@@ -8,12 +8,17 @@ export class PartyPickerSheet {
   get sheet(): Locator {
     return this.page
       .getByRole('dialog')
-      .filter({ has: this.page.getByRole('heading', { name: 'ক্রেতা বাছুন' }) });
+      .filter({ has: this.page.getByRole('heading', { name: 'ক্রেতা বাছাই করুন' }) });
+  }
+
+  /** The button that opens the add-party sheet. */
+  get addNew(): Locator {
+    return this.sheet.getByRole('button', { name: 'নতুন যোগ করুন' });
   }
 
   /** Searches for the customer and picks the row of that name. */
   async pick(name: string): Promise<void> {
-    await this.sheet.getByLabel('খুঁজুন', { exact: true }).fill(name);
+    await this.sheet.getByLabel('নাম বা ফোন দিয়ে খুঁজুন...', { exact: true }).fill(name);
     await this.sheet
       .getByRole('button', { name: new RegExp(`^${name}`) })
       .first()

@@ -1,13 +1,14 @@
 // Customers and suppliers: lists, creation and payments against their dues.
 import type { FastifyInstance } from 'fastify';
-import { body, invalid, notFound, num, query, text } from '../http.ts';
+import { body, forbidden, HttpError, invalid, notFound, num, query, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, requirePermission } from '../context.ts';
+import { bizOf, caller, isOwnerOrManager, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { findRow, inBiz, isBdPhone, liveBooks, optText, partyJson, pathId, round2 } from '../books.ts';
-import type { PartyRow, Row } from '../books.ts';
+import type { PartyRow, PaymentRow, PurchaseRow, Row, SaleVoucherRow } from '../books.ts';
 import { bookCustomerPayment, bookSupplierPayment } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
+import { returnsOf } from './vouchers.ts';
 import '../seedData.ts';
 
 const books = liveBooks;
@@ -133,6 +134,42 @@ function partyOf(
   return p;
 }
 
+function dropRow(tableName: string, row: Row) {
+  const rows = books.rows<Row>(tableName);
+  const i = rows.indexOf(row);
+  if (i >= 0) rows.splice(i, 1);
+}
+
+/** Whether anything was ever booked with the party: a deleted party would leave those rows without it. */
+function hasHistory(tableName: 'customers' | 'suppliers', bizId: number, id: number): boolean {
+  if (tableName === 'customers') {
+    return (
+      inBiz<SaleVoucherRow>(books, 'sale_vouchers', bizId).some((v) => v.customer_id === id) ||
+      inBiz<PaymentRow>(books, 'customer_payments', bizId).some((p) => p.party_id === id) ||
+      returnsOf(bizId).some((r) => r.customer_id === id)
+    );
+  }
+  return (
+    inBiz<PurchaseRow>(books, 'purchases', bizId).some((p) => p.supplier_id === id) ||
+    inBiz<PaymentRow>(books, 'supplier_payments', bizId).some((p) => p.party_id === id)
+  );
+}
+
+/** Only an owner or a manager deletes, and only a party with nothing open and nothing booked. */
+function deleteParty(c: Caller, tableName: 'customers' | 'suppliers', id: unknown) {
+  const biz = bizOf(c);
+  const customer = tableName === 'customers';
+  if (!isOwnerOrManager(c.user)) throw forbidden('শুধু মালিক বা ম্যানেজার মুছতে পারেন');
+  const p = partyOf(tableName, biz.id, id, customer ? 'ক্রেতা পাওয়া যায়নি' : 'সরবরাহকারী পাওয়া যায়নি');
+  const who = customer ? 'ক্রেতার' : 'সরবরাহকারীর';
+  if (Math.abs(p.current_due) > 0.009)
+    throw new HttpError(422, `এই ${who} বাকি বা অগ্রিমের হিসাব আছে — আগে হিসাব মিটিয়ে নিন`);
+  if (hasHistory(tableName, biz.id, p.id))
+    throw new HttpError(422, `এই ${who} লেনদেনের হিসাব আছে — তাই মোছা যাবে না`);
+  dropRow(tableName, p);
+  return { success: true, message: customer ? 'ক্রেতা মুছে ফেলা হয়েছে' : 'সরবরাহকারী মুছে ফেলা হয়েছে' };
+}
+
 export function register(app: FastifyInstance) {
   app.get('/customers', async (req) => {
     const biz = bizOf(caller(req));
@@ -169,10 +206,20 @@ export function register(app: FastifyInstance) {
     );
   });
 
+  app.delete('/customers/:id', async (req) =>
+    deleteParty(caller(req), 'customers', (req.params as { id: string }).id),
+  );
+
   app.get('/suppliers', async (req) => {
     const biz = bizOf(caller(req));
-    return { success: true, suppliers: inBiz<PartyRow>(books, 'suppliers', biz.id).map(partyJson) };
+    const search = text(query(req).search).toLowerCase();
+    const all = inBiz<PartyRow>(books, 'suppliers', biz.id);
+    return { success: true, suppliers: all.filter((p) => matches(p, search)).map(partyJson) };
   });
+
+  app.delete('/suppliers/:id', async (req) =>
+    deleteParty(caller(req), 'suppliers', (req.params as { id: string }).id),
+  );
 
   app.post('/suppliers', async (req) => {
     const c = caller(req);

@@ -115,6 +115,8 @@ function partyChanges(b: Body, tableName: PartyTable): Row {
   }
   if (b.address !== undefined) out.address = optText(b.address);
   if (b.opening_due !== undefined) out.opening_due = signedAmount(b.opening_due, 'opening_due') ?? 0;
+  if (b.current_due !== undefined && b.current_due !== null && b.current_due !== '')
+    out.current_due = signedAmount(b.current_due, 'current_due');
   if (tableName === 'suppliers') return out;
   for (const k of CUSTOMER_TEXTS) if (b[k] !== undefined) out[k] = optText(b[k]);
   if (b.family_members !== undefined)
@@ -155,6 +157,14 @@ function partyChanges(b: Body, tableName: PartyTable): Row {
 }
 
 function applyChanges(p: PartyRow, changes: Row) {
+  if (typeof changes.current_due === 'number') {
+    // A due set directly is booked as a correction of the opening due, so the
+    // ledger's running balance still ends at the due shown.
+    const current = changes.current_due;
+    delete changes.current_due;
+    if (typeof changes.opening_due !== 'number')
+      changes.opening_due = round2((p.opening_due ?? 0) + current - p.current_due);
+  }
   if (typeof changes.opening_due === 'number') {
     // The opening due is part of the running due: a corrected opening moves it by the difference.
     p.current_due = round2(p.current_due + changes.opening_due - (p.opening_due ?? 0));
@@ -516,16 +526,7 @@ export function register(app: FastifyInstance) {
     return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
   });
 
-  app.delete('/customers/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'edit.customer');
-    const p = partyOf('customers', biz.id, params(req).id);
-    if (Math.abs(p.current_due) > 0.009)
-      throw new HttpError(422, 'এই ক্রেতার বাকি বা অগ্রিমের হিসাব আছে — আগে হিসাব মিটিয়ে নিন');
-    dropRow('customers', p);
-    return { success: true, message: 'ক্রেতা মুছে ফেলা হয়েছে' };
-  });
+  // Deleting a customer or a supplier is in ./parties.ts.
 
   app.get('/customers/:id/statement.pdf', async (req, reply) => {
     const biz = bizOf(caller(req));

@@ -119,7 +119,8 @@ describe('ContactPerson', () => {
   it.each([
     [true, true],
     [1, true],
-    ['1', false],
+    ['1', true],
+    [0, false],
     ['true', false],
     [undefined, false],
   ])('is_primary %j reads %s', (v, want) => {

@@ -55,7 +55,8 @@ export class ContactPerson extends DataRecord<ContactPersonFields>() {
       post_code: textFormOr(firstPresent(o.post_code, o.postal_code), null),
       street_address: textFormOr(firstPresent(o.street_address, o.address), null),
       map_url: textOf(o, 'map_url', null),
-      is_primary: flagOrOne(o, 'is_primary'),
+      // Some servers write the flag as the text "1".
+      is_primary: flagOrOne(o, 'is_primary') || o.is_primary === '1',
     });
   }
 

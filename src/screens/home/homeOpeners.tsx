@@ -9,19 +9,6 @@ export function ProductsScreen({ lowStockOnly = false }: { lowStockOnly?: boolea
   return <NotAvailableScreen title={L.t(lowStockOnly ? 'low_stock' : 'product')} />;
 }
 
-export interface PartiesScreenProps {
-  /** Off: customers. */
-  supplier?: boolean;
-  /** Customers sorted by the days left to their due dates. */
-  dueMode?: boolean;
-  showTotal?: boolean;
-}
-
-export function PartiesScreen({ supplier = false, dueMode = false }: PartiesScreenProps): ReactElement {
-  const title = supplier ? L.t('suppliers') : dueMode ? L.t('paona') : L.t('customers');
-  return <NotAvailableScreen title={title} />;
-}
-
 export function CustomerProfileScreen({ name }: { customerId: number; name: string }): ReactElement {
   return <NotAvailableScreen title={name.trim() === '' ? L.t('customers') : name} />;
 }
@@ -89,6 +76,7 @@ export const ProductFormScreen = lazyView(
   async () => (await import('../products/ProductFormScreen')).ProductFormScreen,
 );
 export const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')).ExpiryScreen);
+export const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
 
 export function RecycleBinScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')} />;

@@ -22,6 +22,7 @@ import type { MenuScreenKey } from './menuLogic';
 // The cash screens bring the date pickers along: their code comes when one is opened.
 const CashboxScreen = lazyView(async () => (await import('../cash/CashboxScreen')).CashboxScreen);
 const BankAccountsScreen = lazyView(async () => (await import('../cash/CashboxScreen')).BankAccountsScreen);
+const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -134,6 +135,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <StockTransferScreen />;
     case 'expiry':
       return <ExpiryScreen />;
+    case 'customers':
+      return <PartiesScreen />;
+    case 'suppliers':
+      return <PartiesScreen supplier />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

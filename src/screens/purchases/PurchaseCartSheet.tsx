@@ -139,7 +139,7 @@ function PurchaseCartBody({
     if (d) set({ defaultExpiry: d });
   };
   const chooseSupplier = async () => {
-    const p = await pickSupplier(state.api);
+    const p = await pickSupplier();
     if (p) setSupplier(p);
   };
   const box = dueBox(f.due, supplier?.current_due ?? 0);

@@ -1,10 +1,3 @@
-// Picking the buyer of a sale form, or the customer of a return, from the
-// party list.
-import { nav } from '../../../core/nav';
-import type { Party } from '../../../models/party';
-import { PartyPickerSheet } from './PartyPickerSheet';
-
-/** Opens the customer (or, with `suppliers`, the supplier) picker; the party chosen, or none. */
-export async function pickParty(suppliers: boolean): Promise<Party | null> {
-  return (await nav.showSheet<Party>(<PartyPickerSheet suppliers={suppliers} />)) ?? null;
-}
+// Picking the buyer of a sale form, or the customer of a return: the parties'
+// own picker, with search, a new party and phone contacts.
+export { pickParty } from '../../parties/PartyPickerScreen';

@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import type { Party } from '../../models/party';
+import { ApiException } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeParty, makeUser } from '../../test/factories';
+import { PhotoPick } from '../../services/photoPick';
+import { NavHost } from '../widgets/NavHost';
+import { addPartySheet } from './AddPartySheet';
+
+let savedLocale: AppLocale;
+beforeEach(() => {
+  savedLocale = L.locale;
+  L.locale = AppLocale.bn;
+  nav.setExitTimes({ page: 0, sheet: 0, dialog: 0 });
+});
+afterEach(() => {
+  act(() => nav.popToFirst());
+  nav.setExitTimes({ page: 300, sheet: 300, dialog: 250 });
+  L.locale = savedLocale;
+  vi.restoreAllMocks();
+});
+
+function stateWith(user = makeUser()) {
+  const state = new AppState();
+  state.user = user;
+  vi.spyOn(state.api, 'customers').mockResolvedValue([]);
+  vi.spyOn(state.api, 'customerGroups').mockResolvedValue([]);
+  return state;
+}
+
+function open(state: AppState, isSupplier: boolean, edit: Party | null = null) {
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <div />
+      </NavHost>
+    </AppStateProvider>,
+  );
+  let result!: Promise<Party | null>;
+  act(() => {
+    result = addPartySheet(isSupplier, edit);
+  });
+  return result;
+}
+
+const field = (label: string | RegExp) => screen.getByLabelText(label);
+const type = (label: string | RegExp, text: string) =>
+  fireEvent.change(field(label), { target: { value: text } });
+const save = () => fireEvent.click(screen.getByRole('button', { name: 'সংরক্ষণ' }));
+
+describe('the add party sheet', () => {
+  it('a new customer with an advance of 500 sends opening_due -500 and closes with the saved party', async () => {
+    const state = stateWith();
+    const made = makeParty({ id: 9, name: 'করিম', current_due: -500 });
+    const create = vi.spyOn(state.api, 'createCustomer').mockResolvedValue(made);
+    const result = open(state, false);
+    type('নাম / প্রতিষ্ঠানের নাম', 'করিম');
+    fireEvent.click(screen.getByRole('radio', { name: 'অগ্রিম' }));
+    type(/^আগের বাকি \/ পাওনা/, '৫০০');
+    save();
+    await expect(result).resolves.toBe(made);
+    expect(create).toHaveBeenCalledWith({ name: 'করিম', opening_due: -500 }, {});
+  });
+
+  it('a refused save keeps the sheet and what was typed, and shows the server message', async () => {
+    const state = stateWith();
+    const create = vi
+      .spyOn(state.api, 'createSupplier')
+      .mockRejectedValueOnce(new ApiException('এই নম্বরে সরবরাহকারী আছে', 422));
+    open(state, true);
+    type('নাম', 'আড়ত');
+    type(/^আগের দেনা/, '500');
+    save();
+    expect(await screen.findByText('এই নম্বরে সরবরাহকারী আছে')).toBeTruthy();
+    expect((field('নাম') as HTMLInputElement).value).toBe('আড়ত');
+    expect(create).toHaveBeenCalledWith({ name: 'আড়ত', opening_due: 500, current_due: 500 });
+    expect(screen.getByRole('button', { name: 'সংরক্ষণ' })).not.toHaveProperty('disabled', true);
+  });
+
+  it('one tap, one request while a save runs', async () => {
+    const state = stateWith();
+    let finish!: (p: Party) => void;
+    const create = vi
+      .spyOn(state.api, 'createCustomer')
+      .mockImplementation(() => new Promise<Party>((r) => (finish = r)));
+    const result = open(state, false);
+    type('নাম / প্রতিষ্ঠানের নাম', 'করিম');
+    save();
+    save();
+    expect(create).toHaveBeenCalledTimes(1);
+    finish(makeParty());
+    await result;
+  });
+
+  it('checks the name and a changed phone before sending', async () => {
+    const state = stateWith();
+    const update = vi.spyOn(state.api, 'updateCustomer');
+    open(state, false, makeParty({ name: 'রহিম', phone: '123' }));
+    type('নাম / প্রতিষ্ঠানের নাম', ' ');
+    save();
+    expect(await screen.findByText('নাম আবশ্যক')).toBeTruthy();
+    type('নাম / প্রতিষ্ঠানের নাম', 'রহিম');
+    type('কন্টাক্ট / ফোন নম্বর', '1234567890');
+    save();
+    expect(await screen.findByText(/১১-অঙ্কের/)).toBeTruthy();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('an edit sends a cleared address as cleared', async () => {
+    const state = stateWith();
+    const edit = makeParty({ id: 4, name: 'রহিম', address: 'মিরপুর', current_due: 200 });
+    const update = vi.spyOn(state.api, 'updateCustomer').mockResolvedValue(edit);
+    const result = open(state, false, edit);
+    expect(screen.getByRole('heading', { name: 'তথ্য সংশোধন' })).toBeTruthy();
+    expect((field(/^পাওনা \(/) as HTMLInputElement).value).toBe('200');
+    type('ঠিকানা', '');
+    save();
+    await result;
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ address: null });
+    expect(update.mock.calls[0]?.[1]).not.toHaveProperty('current_due');
+  });
+});
+
+describe('the extended customer section', () => {
+  const extended = () => stateWith(makeUser({ extended_customer: true }));
+
+  it('changing the district empties a thana it does not have, and the ward goes as 7', async () => {
+    const state = extended();
+    const edit = makeParty({ id: 2, name: 'দোকান', district: 'ঢাকা', thana: 'সাভার' });
+    const update = vi.spyOn(state.api, 'updateCustomer').mockResolvedValue(edit);
+    const result = open(state, false, edit);
+    const pick = async (label: string, option: string, search?: string) => {
+      fireEvent.click(field(label));
+      const box = await screen.findByPlaceholderText(/^খুঁজুন/);
+      if (search) fireEvent.change(box, { target: { value: search } });
+      // Text queries: role queries over the 64 districts are slow in this DOM.
+      fireEvent.click(await screen.findByText(option, { selector: '[role="button"], button' }));
+      await waitFor(() => expect(screen.queryByPlaceholderText(/^খুঁজুন/)).toBeNull());
+    };
+    await pick('জেলা', 'ঢাকা', 'ঢাকা');
+    // Dhaka has Savar, so it stays; Khulna has none, so it goes.
+    expect((field('থানা') as HTMLInputElement).value).toBe('সাভার');
+    await pick('জেলা', 'খুলনা', 'খুলনা');
+    expect((field('থানা') as HTMLInputElement).value).toBe('');
+    await pick('ওয়ার্ড', '৭');
+    save();
+    await result;
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ district: 'খুলনা', ward: '7', thana: null });
+  }, 30_000);
+
+  it('a picked photo sends the edit as a form, with cleared fields as empty texts', async () => {
+    const state = extended();
+    const edit = makeParty({ id: 6, name: 'দোকান', notes: 'পুরোনো নোট' });
+    const update = vi.spyOn(state.api, 'updateCustomer').mockResolvedValue(edit);
+    const file = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'shop.jpg', { type: 'image/jpeg' });
+    const picker = vi.spyOn(PhotoPick.picker, 'pick').mockResolvedValue([file]);
+    const result = open(state, false, edit);
+    type('বিস্তারিত / নোট', '');
+    fireEvent.click(screen.getByRole('button', { name: 'ছবি ১' }));
+    fireEvent.click(await screen.findByText('গ্যালারি থেকে'));
+    await waitFor(() => expect(picker).toHaveBeenCalledWith('gallery', false));
+    await waitFor(() => expect(screen.queryByText('গ্যালারি থেকে')).toBeNull());
+    save();
+    await result;
+    const [id, body, photos] = update.mock.calls[0]!;
+    expect(id).toBe(6);
+    expect(body).toMatchObject({ notes: '', company_name: 'দোকান' });
+    expect(photos).toEqual({ photo: file });
+  });
+
+  it('the thana picker asks for the district first', async () => {
+    open(extended(), false);
+    fireEvent.click(field('থানা'));
+    expect(await screen.findByText('আগে জেলা বাছাই করুন')).toBeTruthy();
+  });
+});
+
+describe('the firm customer form', () => {
+  it('adds contacts, moves primacy and sends the non-blank ones', async () => {
+    const state = stateWith(makeUser({ multiple_contacts: true }));
+    const create = vi.spyOn(state.api, 'createCustomer').mockResolvedValue(makeParty());
+    const result = open(state, false);
+    type('NAME *', 'করিম');
+    const add = screen.getByRole('button', { name: /কন্টাক্ট যোগ করুন/ });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    expect(screen.getByRole('group', { name: 'প্রধান কন্টাক্ট (#1)' })).toBeTruthy();
+    // The form has no field for these, so it does not show them: nothing typed is lost.
+    expect(screen.queryByLabelText('BACKLOG DATE *')).toBeNull();
+    expect(screen.queryByLabelText('PHONE')).toBeNull();
+    const second = screen.getByRole('group', { name: 'কন্টাক্ট #2' });
+    fireEvent.change(within(second).getByLabelText('মোবাইল *'), { target: { value: ' 01711000002 ' } });
+    fireEvent.click(within(second).getByRole('button', { name: 'প্রধান করুন' }));
+    expect(screen.getByRole('group', { name: 'কন্টাক্ট #1' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '3' }));
+    save();
+    await result;
+    const body = create.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(body.rating).toBe(3);
+    expect(body.contacts).toEqual([expect.objectContaining({ mobile: '01711000002', is_primary: true })]);
+  }, 30_000);
+});

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import type { Party } from '../../models/party';
+import { Api, ApiException } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeParty, makeUser } from '../../test/factories';
+import { NavHost } from '../widgets/NavHost';
+import { PartiesScreen } from './PartiesScreen';
+
+let savedLocale: AppLocale;
+beforeEach(() => {
+  savedLocale = L.locale;
+  L.locale = AppLocale.en;
+  Api.lastCustomerSummary.value = null;
+});
+afterEach(() => {
+  act(() => nav.popToFirst());
+  L.locale = savedLocale;
+  Api.lastCustomerSummary.value = null;
+  vi.restoreAllMocks();
+});
+
+function show(state: AppState, body = <PartiesScreen />) {
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 150 }}>
+      <AppStateProvider state={state}>
+        <NavHost history={false}>{body}</NavHost>
+      </AppStateProvider>
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+function stateWith(parties: Party[], role = 'owner') {
+  const state = new AppState();
+  state.user = makeUser({ role });
+  const read = vi.spyOn(state.api, 'customers').mockResolvedValue(parties);
+  vi.spyOn(state.api, 'suppliers').mockResolvedValue(parties);
+  return { state, read };
+}
+
+const row = (name: string) => screen.getByRole('group', { name });
+
+describe('the parties list', () => {
+  it('shows an advance of -250 as an amber "Advance" once the amounts are shown', async () => {
+    const { state } = stateWith([makeParty({ id: 1, name: 'Rahim', current_due: -250 })]);
+    act(() => {
+      Api.lastCustomerSummary.value = { count: 1, due: 0, advance: 250 };
+    });
+    show(state);
+    const badge = within(await screen.findByRole('group', { name: 'Rahim' })).getByTestId('balance-badge');
+    expect(badge.textContent).toBe('Advance••••');
+    fireEvent.click(screen.getByRole('button', { name: 'Show amounts' }));
+    expect(badge.textContent).toMatch(/^Advance.*250/);
+    expect(within(screen.getByTestId('summary-strip')).getByText(/250/)).toBeTruthy();
+  });
+
+  it('suppliers have an eye of their own to show amounts', async () => {
+    const { state } = stateWith([makeParty({ id: 1, name: 'Arot', current_due: 900 })]);
+    show(state, <PartiesScreen supplier />);
+    const badge = within(await screen.findByRole('group', { name: 'Arot' })).getByTestId('balance-badge');
+    expect(badge.textContent).toContain('••••');
+    fireEvent.click(screen.getByRole('button', { name: 'Show amounts' }));
+    expect(badge.textContent).toMatch(/^Payable.*900/);
+  });
+
+  it('a refused delete keeps the row and shows the server message', async () => {
+    const { state } = stateWith([makeParty({ id: 3, name: 'Karim', current_due: 0 })]);
+    const del = vi
+      .spyOn(state.api, 'deleteCustomer')
+      .mockRejectedValue(new ApiException('এই ক্রেতার লেনদেনের হিসাব আছে — তাই মোছা যাবে না', 422));
+    show(state);
+    fireEvent.click(
+      within(await screen.findByRole('group', { name: 'Karim' })).getByRole('button', { name: /Delete/ }),
+    );
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('এই ক্রেতার লেনদেনের হিসাব আছে — তাই মোছা যাবে না')).toBeTruthy();
+    expect(del).toHaveBeenCalledWith(3);
+    // Once the dialog has gone, the row is still there.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(row('Karim')).toBeTruthy();
+  });
+
+  it('offers delete to owners and managers only', async () => {
+    const { state } = stateWith([makeParty({ id: 3, name: 'Karim' })], 'salesman');
+    show(state);
+    const card = await screen.findByRole('group', { name: 'Karim' });
+    expect(within(card).queryByRole('button', { name: /Delete/ })).toBeNull();
+    expect(within(card).getByRole('button', { name: /Edit/ })).toBeTruthy();
+  });
+
+  it('calls and texts with the digits and a leading + only', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { state } = stateWith([makeParty({ id: 1, name: 'Rahim', phone: '+880 1711-000001' })]);
+    show(state);
+    const card = await screen.findByRole('group', { name: 'Rahim' });
+    fireEvent.click(within(card).getByRole('button', { name: /Call/ }));
+    fireEvent.click(within(card).getByRole('button', { name: /SMS/ }));
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['tel:+8801711000001', 'sms:+8801711000001']);
+  });
+
+  it('the receivables keep positive dues, overdue first, and the week filter keeps 0 to 7 days', async () => {
+    const day = (n: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + n);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const { state } = stateWith([
+      makeParty({ id: 1, name: 'Later', current_due: 10, due_date: day(8) }),
+      makeParty({ id: 2, name: 'Late', current_due: 10, due_date: day(-2) }),
+      makeParty({ id: 3, name: 'Soon', current_due: 10, due_date: day(3) }),
+      makeParty({ id: 4, name: 'Settled', current_due: 0, due_date: day(1) }),
+    ]);
+    show(state, <PartiesScreen dueMode showTotal />);
+    await screen.findByRole('group', { name: 'Late' });
+    const names = () => screen.getAllByTestId('party-row').map((r) => r.getAttribute('aria-label'));
+    expect(names()).toEqual(['Late', 'Soon', 'Later']);
+    expect(screen.getByTestId('total-line').textContent).toMatch(/30/);
+    fireEvent.click(screen.getByRole('radio', { name: /In 7 days/ }));
+    expect(names()).toEqual(['Soon']);
+    expect(screen.getByTestId('total-line').textContent).toMatch(/10/);
+  });
+
+  it('applies only the latest load’s answer', async () => {
+    const { state, read } = stateWith([]);
+    let first!: (v: Party[]) => void;
+    read.mockImplementationOnce(() => new Promise((r) => (first = r)));
+    read.mockResolvedValueOnce([makeParty({ id: 2, name: 'Fresh' })]);
+    show(state);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByRole('group', { name: 'Fresh' });
+    await act(async () => first([makeParty({ id: 1, name: 'Stale' })]));
+    expect(screen.queryByRole('group', { name: 'Stale' })).toBeNull();
+    await waitFor(() => expect(row('Fresh')).toBeTruthy());
+  });
+});

@@ -1,0 +1,451 @@
+// The business's customers or suppliers, or the receivables: searched, by
+// group and by due date on the device, with the customers' summary, in one
+// column or two. A row opens the party's profile; its actions edit, delete,
+// send an SMS or call.
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { AppBar, Box, Fab, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { bnNum, moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { textOnAccent } from '../../core/theme';
+import type { Party } from '../../models/party';
+import { Api } from '../../services/api';
+import { openExternalNow } from '../../services/files';
+import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { confirmDialog } from '../widgets/ConfirmDialog';
+import { useElementWidth } from '../widgets/hooks/useElementWidth';
+import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
+import { showError, showSuccess } from '../widgets/Toast';
+import { addPartySheet } from './AddPartySheet';
+import {
+  columnsFor,
+  DUE_FILTERS,
+  dueCounts,
+  filterParties,
+  groupsOf,
+  listItems,
+  PARTY_COLORS,
+  phoneLink,
+  type DueFilter,
+  type ListItem,
+} from './partiesLogic';
+import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './PartiesHeader';
+import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
+import { PartyRow } from './PartyRow';
+
+export { addPartySheet } from './AddPartySheet';
+export { pickParty } from './PartyPickerScreen';
+
+export interface PartiesScreenProps {
+  /** Off: customers. */
+  supplier?: boolean;
+  /** Only the parties with a positive balance, by the days left to their due dates. */
+  dueMode?: boolean;
+  /** With `dueMode`, the total of the shown parties in the header. */
+  showTotal?: boolean;
+}
+
+export function PartiesScreen({
+  supplier = false,
+  dueMode = false,
+  showTotal = false,
+}: PartiesScreenProps): ReactElement {
+  const state = useAppStore();
+  const route = useOptionalRoute<void>();
+  const isOwner = useAppState((s) => s.user?.isOwner === true);
+  const summary = useSyncExternalStore(
+    (cb) => Api.lastCustomerSummary.subscribe(cb),
+    () => Api.lastCustomerSummary.value,
+  );
+  const [parties, setParties] = useState<readonly Party[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [search, setSearch] = useState('');
+  const [group, setGroup] = useState<string | null>(null);
+  const [dueFilter, setDueFilter] = useState<DueFilter>('all');
+  const [showAmounts, setShowAmounts] = useState(false);
+  // Typing in the search brings the on-screen keyboard up; the add button steps aside meanwhile.
+  const [typing, setTyping] = useState(false);
+  const alive = useRef(true);
+  // Each load is numbered; only the latest one's answer is applied.
+  const seq = useRef(0);
+  const [listBox, listWidth] = useElementWidth<HTMLDivElement>();
+
+  const accent = supplier ? PARTY_COLORS.supplier : PARTY_COLORS.customer;
+  const onAccent = textOnAccent(accent);
+  const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
+
+  // Reads the list and applies the answer when it is the latest one asked for.
+  const read = useCallback(
+    (silent: boolean) => {
+      const mine = ++seq.current;
+      const list = supplier ? state.api.suppliers() : state.api.customers();
+      return list.then(
+        (got) => {
+          if (!alive.current || mine !== seq.current) return;
+          setParties(dueMode ? got.filter((p) => p.current_due > 0) : got);
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!alive.current || mine !== seq.current) return;
+          setLoading(false);
+          if (!silent) showError(e);
+        },
+      );
+    },
+    [state, supplier, dueMode],
+  );
+
+  /** A full load shows the skeleton; a silent one shows neither it nor an error. */
+  const load = (silent = false) => {
+    if (!silent) setLoading(true);
+    return read(silent);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void read(false);
+    const off = Api.lastSync.subscribe(() => void read(true));
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [read]);
+
+  const groups = useMemo(() => groupsOf(parties), [parties]);
+  const counts = useMemo(() => (dueMode ? dueCounts(parties) : null), [parties, dueMode]);
+  const filtered = useMemo(
+    () => filterParties(parties, { group, dueOnly: dueMode, dueFilter, search }),
+    [parties, group, dueMode, dueFilter, search],
+  );
+  const totalDue = useMemo(() => filtered.reduce((s, p) => s + p.current_due, 0), [filtered]);
+  const columns = columnsFor(Math.min(listWidth, 1180));
+  const items = useMemo(
+    () => listItems(filtered, groups, !supplier && group === null, columns),
+    [filtered, groups, supplier, group, columns],
+  );
+  const summaryShown = !supplier && summary !== null;
+
+  const openProfile = async (p: Party) => {
+    await nav.push(
+      supplier ? (
+        <SupplierProfileScreen supplierId={p.id} name={p.name} />
+      ) : (
+        <CustomerProfileScreen customerId={p.id} name={p.name} />
+      ),
+    );
+    if (alive.current) void load();
+  };
+
+  const add = async () => {
+    const made = await addPartySheet(supplier);
+    if (made && alive.current) void load();
+  };
+
+  const edit = async (p: Party) => {
+    const saved = await addPartySheet(supplier, p);
+    if (saved && alive.current) void load();
+  };
+
+  const remove = async (p: Party) => {
+    const ok = await confirmDialog(
+      L.t('delete'),
+      L.bn ? 'এই ক্রেতাকে মুছবেন? বাকির হিসাব থাকলে আগে মিটিয়ে নিন।' : 'Delete this customer?',
+      p.displayName,
+    );
+    if (ok !== true || !alive.current) return;
+    try {
+      await state.api.deleteCustomer(p.id);
+      if (!alive.current) return;
+      showSuccess(L.t('saved'));
+      void load();
+    } catch (e) {
+      if (alive.current) showError(e);
+    }
+  };
+
+  const link = (scheme: 'tel' | 'sms', p: Party) => {
+    const href = phoneLink(scheme, p.phone);
+    if (!href) return;
+    try {
+      openExternalNow(href);
+    } catch (e) {
+      showError(e);
+    }
+  };
+
+  const chooseGroup = async () => {
+    const g = await pickGroupSheet(groups, group);
+    if (g !== undefined && alive.current) setGroup(g === '' ? null : g);
+  };
+
+  const back = () => {
+    if (route) route.close();
+    else nav.pop();
+  };
+
+  const eye = (
+    <IconButton
+      aria-label={showAmounts ? bnEn('টাকা লুকান', 'Hide amounts') : bnEn('টাকা দেখুন', 'Show amounts')}
+      aria-pressed={showAmounts}
+      onClick={() => setShowAmounts((v) => !v)}
+      sx={{ color: 'inherit' }}
+    >
+      {showAmounts ? <VisibilityOffRounded /> : <VisibilityRounded />}
+    </IconButton>
+  );
+
+  const renderItem = (it: ListItem) => {
+    if (it.kind === 'header') {
+      return (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            py: 1,
+            mb: 1.25,
+            borderRadius: '10px',
+            bgcolor: `${accent}1F`,
+          }}
+        >
+          <StorefrontRounded sx={{ color: accent }} />
+          <Box
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 800,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {it.group}
+          </Box>
+          <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '999px', px: 1.25, fontSize: 13, fontWeight: 700 }}>
+            {L.bn ? `${bnNum(it.count)} জন` : it.count}
+          </Box>
+        </Box>
+      );
+    }
+    return (
+      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'stretch' }}>
+        {it.cells.map((p, i) => (
+          <Box key={p ? p.id : `empty${i}`} sx={{ flex: '1 1 0', minWidth: 0 }}>
+            {p && (
+              <PartyRow
+                party={p}
+                isSupplier={supplier}
+                dueOnly={dueMode}
+                accent={accent}
+                showAmounts={showAmounts}
+                canDelete={isOwner}
+                onOpen={() => void openProfile(p)}
+                onEdit={() => void edit(p)}
+                onDelete={() => void remove(p)}
+                onSms={() => link('sms', p)}
+                onCall={() => link('tel', p)}
+              />
+            )}
+          </Box>
+        ))}
+      </Box>
+    );
+  };
+
+  return (
+    <Box
+      data-testid="parties-screen"
+      sx={{
+        height: '100%',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#F8FAFC',
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: accent, color: onAccent }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label={bnEn('ফিরে যান', 'Back')}
+            onClick={back}
+            sx={{ color: 'inherit' }}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 19 }}>
+            {title}
+          </Typography>
+          {!summaryShown && eye}
+          <IconButton
+            aria-label={bnEn('রিফ্রেশ', 'Refresh')}
+            onClick={() => void load()}
+            sx={{ color: 'inherit' }}
+          >
+            <RefreshRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          background: `linear-gradient(${accent}, ${darken(accent, 0.12)})`,
+          pb: summaryShown ? '28px' : 1.5,
+        }}
+      >
+        <VrPageWidth>
+          <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+            <TextField
+              fullWidth
+              size="small"
+              value={search}
+              placeholder={L.t('search_party')}
+              onChange={(e) => setSearch(e.target.value)}
+              onFocus={() => setTyping(true)}
+              onBlur={() => setTyping(false)}
+              sx={{ bgcolor: '#FFFFFF', borderRadius: '10px' }}
+              slotProps={{
+                htmlInput: { 'aria-label': L.t('search_party') },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchRounded />
+                    </InputAdornment>
+                  ),
+                  endAdornment:
+                    search !== '' ? (
+                      <InputAdornment position="end">
+                        <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')}>
+                          <CloseRounded />
+                        </IconButton>
+                      </InputAdornment>
+                    ) : groups.length > 0 ? (
+                      <InputAdornment position="end">
+                        <IconButton
+                          aria-label={bnEn('দল বেছে নিন', 'Pick a group')}
+                          onClick={() => void chooseGroup()}
+                        >
+                          <TuneRounded />
+                        </IconButton>
+                      </InputAdornment>
+                    ) : undefined,
+                },
+              }}
+            />
+            {dueMode && showTotal && (
+              <Box
+                data-testid="total-line"
+                sx={{ display: 'flex', justifyContent: 'space-between', color: onAccent, fontWeight: 800 }}
+              >
+                <span>{L.t(supplier ? 'total_dena' : 'total_paona')}</span>
+                <span>{moneyFmt(totalDue)}</span>
+              </Box>
+            )}
+            {counts && (
+              <Box
+                role="radiogroup"
+                aria-label={bnEn('তারিখ', 'Due date')}
+                sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+              >
+                {DUE_FILTERS.map((k) => (
+                  <Chip
+                    key={k}
+                    label={`${bnEn(DUE_LABELS[k][0], DUE_LABELS[k][1])} ${bnNum(counts[k])}`}
+                    selected={dueFilter === k}
+                    accent={accent}
+                    onTap={() => setDueFilter(k)}
+                    icon={
+                      <Box
+                        component="span"
+                        sx={{
+                          width: 8,
+                          height: 8,
+                          borderRadius: '50%',
+                          bgcolor: dueFilter === k ? '#FFFFFF' : DUE_LABELS[k][2],
+                        }}
+                      />
+                    }
+                  />
+                ))}
+              </Box>
+            )}
+            {!supplier && groups.length > 0 && (
+              <Box
+                role="radiogroup"
+                aria-label={bnEn('দল', 'Groups')}
+                sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+              >
+                {[null, ...groups].map((g) => (
+                  <Chip
+                    key={g ?? ''}
+                    label={g ?? bnEn('সব', 'All')}
+                    selected={group === g}
+                    accent={accent}
+                    onTap={() => setGroup(g)}
+                  />
+                ))}
+              </Box>
+            )}
+          </Box>
+        </VrPageWidth>
+      </Box>
+      {summaryShown && summary && <SummaryStrip summary={summary} showAmounts={showAmounts} eye={eye} />}
+      <Box ref={listBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {loading ? (
+          <VrListSkeleton count={7} rowHeight={74} />
+        ) : filtered.length === 0 ? (
+          <EmptyState icon={<PeopleAltRounded />} text={L.t('no_parties')} />
+        ) : (
+          <Virtuoso
+            style={{ flex: 1, minHeight: 300 }}
+            data={items}
+            computeItemKey={(i, it) => (it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`)}
+            itemContent={(_, it) => (
+              <Box sx={{ maxWidth: 1180, mx: 'auto', px: 2, pt: '2px' }}>{renderItem(it)}</Box>
+            )}
+            components={{ Footer: () => <Box sx={{ height: 96 }} /> }}
+          />
+        )}
+      </Box>
+      {!typing && (
+        <Fab
+          variant="extended"
+          onClick={() => void add()}
+          sx={{
+            position: 'fixed',
+            bottom: 20,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            bgcolor: accent,
+            color: onAccent,
+            '&:hover': { bgcolor: darken(accent, 0.1) },
+            gap: 1,
+          }}
+        >
+          {supplier ? <AddRounded /> : <PersonAddAlt1Rounded />}
+          {L.t('add_new')}
+        </Fab>
+      )}
+    </Box>
+  );
+}
