@@ -240,6 +240,8 @@ export function VariantCard(props: VariantCardProps): ReactElement {
     return (
       <Box
         key={k}
+        role="group"
+        aria-label={label}
         sx={{
           bgcolor: '#FFFFFF',
           border: `1px solid ${VrColors.border}`,
