@@ -11,6 +11,7 @@ import type { Product } from '../../models/product';
 import type { AppUser } from '../../models/user';
 import { canSeeCost, warrantyShop, type ProductForm } from './productFormState';
 import {
+  badVariantNumber,
   effectiveAxis,
   priceFromVariants,
   readNum,
@@ -99,6 +100,15 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
     if (n === null) return { kind: 'error', message: badNumber(k) };
     read[k] = n;
   }
+  const badRow = f.hasVariants ? badVariantNumber(f.variantRows) : null;
+  if (badRow !== null)
+    return {
+      kind: 'error',
+      message: bnEn(
+        `${badRow}: দাম ও সংখ্যা সংখ্যায় লিখুন (০ বা তার বেশি)`,
+        `${badRow}: enter prices and quantity as numbers (0 or more)`,
+      ),
+    };
   const prices = f.hasVariants
     ? priceFromVariants(f.variantRows)
     : { cost: read.cost ?? 0, sell: read.sell ?? 0, mrp: read.mrp ?? 0, wholesale: read.wholesale ?? 0 };

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { L } from '../../core/l10n';
 import { makeSubVariant, makeUser, makeVariant, makeProduct } from '../../test/factories';
-import { planVariants } from './productFormSave';
+import { planSave, planVariants } from './productFormSave';
 import { initialForm, productFormReducer, type ProductForm } from './productFormState';
 import {
   axisChips,
+  badVariantNumber,
   axisPresets,
   emptySubRow,
   emptyVariantRow,
@@ -164,6 +165,34 @@ describe('the payload', () => {
         sub_variants: [{ id: 5, value: 'M', stock: 1, is_active: false }],
       },
     ]);
+  });
+});
+
+describe('typed numbers in the rows', () => {
+  it.each([
+    ['a stock typed as text', [row({ value: 'Red', stock: 'abc' })], 'Red'],
+    [
+      'a negative price in a sub-row',
+      [row({ value: 'Red', subs: [sub({ value: 'M', sell: '-5' })] })],
+      'Red · M',
+    ],
+    ['all readable, Bengali included', [row({ value: 'Red', stock: '৫', sell: '1,200' })], null],
+    ['an unread row that is not sent', [row({ value: '', stock: 'abc' })], null],
+  ])('%s', (_n, rows, want) => expect(badVariantNumber(rows)).toBe(want));
+
+  it('the save refuses it with the row named', () => {
+    L.setCode('en');
+    const owner = makeUser();
+    const f = {
+      ...initialForm(null, owner),
+      name: 'Cap',
+      hasVariants: true,
+      variantRows: [row({ value: 'Red', sell: '10', stock: 'x' })],
+    };
+    expect(planSave(f, { user: owner, product: null })).toEqual({
+      kind: 'error',
+      message: 'Red: enter prices and quantity as numbers (0 or more)',
+    });
   });
 });
 

@@ -211,6 +211,26 @@ export function variantPayload(rows: readonly VariantRowState[], subOn: boolean)
   });
 }
 
+/**
+ * The first sent row or sub-row with a number that does not read (or is
+ * below 0), as "Red" or "Red · M"; none when every typed number reads. Such
+ * text is refused rather than sent as nothing or counted as 0.
+ */
+export function badVariantNumber(rows: readonly VariantRowState[]): string | null {
+  const bad = (r: SubVariantRowState) =>
+    [r.sell, r.cost, r.mrp, r.wholesale, r.stock].some((t) => {
+      if (t.trim() === '') return false;
+      const n = readNum(t);
+      return n === null || n < 0;
+    });
+  for (const r of rows.filter(named)) {
+    if (bad(r)) return r.value.trim();
+    const s = r.subs.filter(named).find(bad);
+    if (s) return `${r.value.trim()} · ${s.value.trim()}`;
+  }
+  return null;
+}
+
 /** Variant position (as the payload counts) → picked photo. */
 export function variantImages(rows: readonly VariantRowState[]): Record<string, File> {
   const out: Record<string, File> = {};
