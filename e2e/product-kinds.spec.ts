@@ -134,3 +134,43 @@ test('a fashion owner makes a product in two colours with two sizes each; sellin
   const blue = (await variantsOf()).find((v) => v.value === 'নীল');
   expect(blue?.stock).toBe(5);
 });
+
+const PHARMACY_OWNER = '01411000015';
+
+test('a pharmacy picks a medicine from the directory: name, company and type are filled and saved', async ({
+  page,
+  request,
+}) => {
+  const sales = new SalesPage(page);
+  const form = new ProductFormPage(page);
+  const shop = await standIn(request, PHARMACY_OWNER);
+  await sales.loginAndOpen(PHARMACY_OWNER);
+
+  await sales.productCount.click();
+  await expect(form.title).toBeVisible();
+  const name = page.getByRole('textbox', { name: /^ওষুধের নাম/ });
+  const searched = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/medicines/search');
+  await name.fill('Feve');
+  expect(new URL((await searched).url()).searchParams.get('q')).toBe('Feve');
+  await page.getByRole('button', { name: /^Feverex — 500 mg/ }).click();
+  await expect(name).toHaveValue('Feverex 500 mg');
+  await expect(page.getByText('Paracetamol · Tablet')).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'কোম্পানি' })).toHaveText('Nodi Pharma');
+  // The shop had no such category: it is made on the server and chosen.
+  await expect(page.getByRole('button', { name: 'ট্যাবলেট' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('textbox', { name: /^ক্রয় মূল্য/ }).fill('১.৫');
+  await page.getByRole('textbox', { name: /^বিক্রয় মূল্য/ }).fill('2');
+  await page.getByRole('textbox', { name: /^বর্তমান স্টক/ }).fill('১০০');
+  await form.save.click();
+  await expect(page.getByText('MRP (গায়ের দাম) বসানো হয়নি')).toBeVisible();
+  await form.save.click();
+  await expect(sales.title).toBeVisible();
+
+  const made = await shop.product('Feverex 500 mg');
+  expect(made).toMatchObject({ sell_price: 2, current_stock: 100, size_or_brand: 'Nodi Pharma' });
+  const { categories } = await shop.get<{ categories: Array<{ id: number; name: string }> }>('/categories');
+  expect(categories.find((c) => c.id === (made as { category_id?: number }).category_id)?.name).toBe(
+    'ট্যাবলেট',
+  );
+});
