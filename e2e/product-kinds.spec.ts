@@ -69,6 +69,8 @@ test('a fashion owner makes a product in two colours with two sizes each; sellin
     ['L', '900', '1'],
   ]);
   await expect(card.total).toContainText('মোট স্টক ১০');
+  await card.row('নীল').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/product-kinds-variants.png' });
 
   const saved = page.waitForResponse(
     (r) =>

@@ -43,10 +43,10 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { Money } from '../../core/money';
 import { ApiException } from '../../services/api';
 import { showVoucherChooser, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
-import { NEW_BRAND, needsNewBrand } from './productFormBrands';
+import { useCatalogueChoices } from './productFormChoices';
 import { indexProductPhoto } from './photoIndex';
 import { DualUnitCard } from './productDualUnitCard';
-import { categoryNamed, medicineType, type MedicineHit } from './productFormKinds';
+import type { MedicineHit } from './productFormKinds';
 import {
   BeautyFields,
   BrandField,
@@ -71,7 +71,7 @@ import {
   planVariants,
 } from './productFormSave';
 import { Card, ExpiryBox, NoPermission, NumField, PhotoTile, ToggleTile } from './productFormParts';
-import { askName, pickProductPhoto } from './productFormSheets';
+import { pickProductPhoto } from './productFormSheets';
 import {
   canEditProduct,
   canSeeCost,
@@ -261,50 +261,8 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
     }
   };
 
-  const createCategory = async (name: string, silent = false) => {
-    try {
-      const category = await api.createCategory(name);
-      if (mounted.current) dispatch({ type: 'categoryAdded', category });
-    } catch (e) {
-      if (mounted.current && !silent) showError(e);
-    }
-  };
-
-  const pickCategory = async (name: string) => {
-    const found = categoryNamed(formRef.current.categories, name);
-    if (found) dispatch({ type: 'toggleCategory', id: found.id });
-    else await createCategory(name);
-  };
-
-  const newCategoryDialog = async () => {
-    const typed = await askName({
-      title: L.t('category'),
-      hint: bnEn('ক্যাটাগরির নাম', 'Category name'),
-    });
-    if (typed && mounted.current) await pickCategory(typed);
-  };
-
-  const newCategory = async () => {
-    const typed = await askName({
-      title: bnEn('নতুন ক্যাটাগরি', 'New category'),
-      hint: bnEn('যেমন: সিসি ক্যামেরা', 'e.g. CC Camera'),
-      okLabel: bnEn('যোগ করুন', 'Add'),
-    });
-    if (typed && mounted.current) await createCategory(typed);
-  };
-
-  // A picked medicine files the product under its type; a failure here stays quiet.
-  const autoPickForm = async (dosageForm: string) => {
-    const type = medicineType(dosageForm);
-    if (type === null) return;
-    const found = categoryNamed(formRef.current.categories, type);
-    if (found) {
-      if (formRef.current.categoryId !== found.id)
-        dispatch({ type: 'set', field: 'categoryId', value: found.id });
-      return;
-    }
-    await createCategory(type, true);
-  };
+  const { createCategory, pickCategory, newCategoryDialog, newCategory, autoPickForm, chooseBrand } =
+    useCatalogueChoices({ api, dispatch, formRef, mounted });
 
   const searchMedicines = useCallback((q: string) => api.searchMedicines(q), [api]);
   const med = useMedicineLookup(searchMedicines);
@@ -359,28 +317,6 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
     const r = expiryRange(new Date(), f.expiry);
     const picked = await pickDate(r.initial, r.first, r.last);
     if (picked && mounted.current) set('expiry', picked);
-  };
-
-  const chooseBrand = async (value: string) => {
-    if (value !== NEW_BRAND) {
-      dispatch({ type: 'brand', name: value });
-      return;
-    }
-    const typed = await askName({
-      title: L.t('new_brand'),
-      hint: bnEn('ব্র্যান্ডের নাম', 'Brand name'),
-      start: (formRef.current.brand ?? '').trim(),
-      capitalise: true,
-    });
-    if (!typed || !mounted.current) return;
-    dispatch({ type: 'brand', name: typed });
-    if (!needsNewBrand(typed, formRef.current.brands)) return;
-    try {
-      const brand = await api.createBrand(typed);
-      if (mounted.current) dispatch({ type: 'brandAdded', brand });
-    } catch {
-      // The typed name stays the brand and goes with the product as text.
-    }
   };
 
   const bt = user?.business_type ?? null;
