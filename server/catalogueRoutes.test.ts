@@ -271,6 +271,15 @@ describe('variants', () => {
     expect(sellable.map((v: { value: string }) => v.value)).toEqual(['লাল', 'সবুজ']);
   });
 
+  it('a list of switched-off variants only leaves the product its own stock', async () => {
+    const p = await newProduct(owner, { current_stock: 6 });
+    const r = await owner('POST', `/products/${p.id}/variants`, {
+      variants: [{ value: 'লাল', stock: 2, is_active: false }],
+    });
+    expect(r.status).toBe(200);
+    expect((await owner('GET', `/products/${p.id}`)).body.product.current_stock).toBe(6);
+  });
+
   it('reads the bracketed fields and the photos of a form', async () => {
     const p = await newProduct(owner);
     const form = new FormData();

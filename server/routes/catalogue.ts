@@ -476,9 +476,10 @@ function saveVariants(c: Caller, p: ProductRow, b: Body, list: unknown, photos: 
   if (b.variant_label !== undefined) p.variant_label = optText(b.variant_label);
   if (b.sub_variant_label !== undefined) p.sub_variant_label = optText(b.sub_variant_label);
   p.variants_count = plans.length;
-  if (plans.length > 0) {
-    // Switched-off variants are kept but hold no sellable stock.
-    const total = round2(plans.filter((v) => v.active).reduce((s, v) => s + v.stock, 0));
+  // Switched-off variants are kept but hold no sellable stock; with none active the product keeps its own.
+  const active = plans.filter((v) => v.active);
+  if (active.length > 0) {
+    const total = round2(active.reduce((s, v) => s + v.stock, 0));
     if (Math.abs(total - p.current_stock) > 1e-9) {
       const before = p.current_stock;
       p.current_stock = total;

@@ -203,7 +203,8 @@ export interface VariantSave {
 export function planVariants(f: ProductForm, ctx: SaveContext): VariantSave | null {
   if (!f.variantsReady) return null;
   const subOn = ctx.user?.sub_variant_mode ?? false;
-  const list = f.hasVariants ? variantPayload(f.variantRows, subOn) : [];
+  // Switched off, the kept inactive variants still go back, so they are never deleted.
+  const list = variantPayload(f.hasVariants ? f.variantRows : f.variantRows.filter((r) => !r.active), subOn);
   const hadSome = (ctx.product?.variants_count ?? 0) >= 1;
   if (list.length === 0 && (ctx.product === null || !hadSome)) return null;
   if (!f.hasVariants) return { list };

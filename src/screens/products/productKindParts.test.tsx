@@ -145,7 +145,7 @@ describe('the fashion quick form', () => {
 });
 
 describe('variants on save', () => {
-  it('an edited product with variants, switched off, sends an empty list; the rows were loaded from the server', async () => {
+  it('an edited product with variants, switched off, sends back only its kept inactive variant; the rows were loaded from the server', async () => {
     const owner = makeUser();
     const { api, variants } = setup(owner);
     vi.spyOn(api, 'productVariants').mockResolvedValue([
@@ -162,7 +162,10 @@ describe('variants on save', () => {
     fireEvent.click(sw);
     fireEvent.click(screen.getByRole('button', { name: 'Save product' }));
     await waitFor(() => expect(variants).toHaveBeenCalled());
-    expect(variants.mock.calls[0].slice(0, 2)).toEqual([7, []]);
+    expect(variants.mock.calls[0].slice(0, 2)).toEqual([
+      7,
+      [{ id: 6, value: 'Old', stock: 1, is_active: false }],
+    ]);
   });
 
   it('a failed variant write is told after the product is saved', async () => {

@@ -220,6 +220,18 @@ describe('when the save writes variants', () => {
     expect(planVariants(f, { user: owner, product })).toEqual({ list: [] });
   });
 
+  it('switched off, a kept inactive variant still goes back so it is not deleted', () => {
+    const product = makeProduct({ variants_count: 2 });
+    const f = withRows(
+      { ...initialForm(product, owner), variantsReady: true },
+      [row({ id: 1, value: 'Red' }), row({ id: 2, value: 'Old', active: false })],
+      false,
+    );
+    expect(planVariants(f, { user: owner, product })).toEqual({
+      list: [{ id: 2, value: 'Old', stock: 0, is_active: false }],
+    });
+  });
+
   it('variants that failed to load are left alone', () => {
     const product = makeProduct({ variants_count: 2 });
     const f = withRows(initialForm(product, owner), [row({ value: 'Red' })]);
