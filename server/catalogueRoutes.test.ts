@@ -234,6 +234,52 @@ describe('variants', () => {
     expect([product.current_stock, product.variants_count]).toEqual([5, 1]);
   });
 
+  it('keeps a switched-off variant sent back as such, and counts only the active ones in the stock', async () => {
+    const p = await newProduct(owner, { current_stock: 0 });
+    const first = await owner('POST', `/products/${p.id}/variants`, {
+      variants: [
+        { value: 'লাল', stock: 2 },
+        { value: 'নীল', stock: 7, is_active: false },
+        {
+          value: 'সবুজ',
+          stock: 99,
+          sub_variants: [
+            { value: 'M', stock: 3 },
+            { value: 'L', stock: 4, is_active: false },
+          ],
+        },
+      ],
+    });
+    expect(first.status).toBe(200);
+    const ids = (first.body.variants as Array<{ id: number }>).map((v) => v.id);
+    const again = await owner('POST', `/products/${p.id}/variants`, {
+      variants: [
+        { id: ids[0], value: 'লাল', stock: 2 },
+        { id: ids[1], value: 'নীল', stock: 7, is_active: false },
+        { id: ids[2], value: 'সবুজ', stock: 3 },
+      ],
+    });
+    expect(again.status).toBe(200);
+    const all = (await owner('GET', `/products/${p.id}/variants?all=1`)).body.variants;
+    expect(all.map((v: { value: string; is_active: boolean }) => [v.value, v.is_active])).toEqual([
+      ['লাল', true],
+      ['নীল', false],
+      ['সবুজ', true],
+    ]);
+    expect((await owner('GET', `/products/${p.id}`)).body.product.current_stock).toBe(5);
+    const sellable = (await owner('GET', `/products/${p.id}/variants`)).body.variants;
+    expect(sellable.map((v: { value: string }) => v.value)).toEqual(['লাল', 'সবুজ']);
+  });
+
+  it('a list of switched-off variants only leaves the product its own stock', async () => {
+    const p = await newProduct(owner, { current_stock: 6 });
+    const r = await owner('POST', `/products/${p.id}/variants`, {
+      variants: [{ value: 'লাল', stock: 2, is_active: false }],
+    });
+    expect(r.status).toBe(200);
+    expect((await owner('GET', `/products/${p.id}`)).body.product.current_stock).toBe(6);
+  });
+
   it('reads the bracketed fields and the photos of a form', async () => {
     const p = await newProduct(owner);
     const form = new FormData();

@@ -195,6 +195,22 @@ const USER_SEEDS: UserSeed[] = [
     business_id: 13,
     who: 'Gym-type business owner with gym mode off',
   },
+  {
+    id: 14,
+    name: 'নুসরাত জাহান',
+    phone: '01411000014',
+    role: 'owner',
+    business_id: 14,
+    who: 'Fashion shop owner (sizes inside colours)',
+  },
+  {
+    id: 15,
+    name: 'মাহমুদ হাসান',
+    phone: '01411000015',
+    role: 'owner',
+    business_id: 15,
+    who: 'Pharmacy owner (expiry dates on)',
+  },
 ];
 
 // Hashing is slow on purpose; do it once per process, not on every test reset.
@@ -250,6 +266,8 @@ export function seed(): Seed {
     // Either gym rule alone makes the gym shell.
     biz(12, 'তানিয়া স্টোর ও ফিটনেস', 'general', 12, { gym_mode: true }),
     biz(13, 'পাওয়ার জিম', 'gym', 13),
+    biz(14, 'নুসরাত ফ্যাশন হাউস', 'fashion', 14, { sub_variant_mode: true }),
+    biz(15, 'মাহমুদ ফার্মেসি', 'pharmacy', 15, { expiry_mode: true }),
   ];
   const users: User[] = USER_SEEDS.map((u) => ({
     id: u.id,

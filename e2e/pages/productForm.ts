@@ -69,3 +69,30 @@ export class ProductFormPage {
     return this.page.getByRole('dialog').getByRole('button', { name, exact: true });
   }
 }
+
+/** The variant card: rows by their name, sub-rows inside them, their fields by caption. */
+export class VariantCardPage {
+  constructor(readonly page: Page) {}
+
+  get switch(): Locator {
+    return this.page.getByRole('switch', { name: 'এই পণ্যের রকমফের আছে' });
+  }
+
+  /** A variant row, named by its typed value (or the axis and its number while blank). */
+  row(name: string): Locator {
+    return this.page.getByRole('group', { name, exact: true });
+  }
+
+  /** A sub-row inside a row, named "variant · sub-variant" (the sub-axis while blank). */
+  sub(name: string): Locator {
+    return this.page.getByRole('group', { name, exact: true });
+  }
+
+  get addRow(): Locator {
+    return this.page.getByRole('button', { name: 'আরেকটি রকম যোগ করুন' });
+  }
+
+  get total(): Locator {
+    return this.page.getByRole('status').filter({ hasText: 'মোট স্টক' });
+  }
+}

@@ -418,8 +418,9 @@ function planVariants(p: ProductRow, list: unknown): VariantPlan[] {
         subs.map((s) => s.value),
         (j) => `variants.${i}.sub_variants.${j}.value`,
       );
-      // A variant with sub-variants holds what they hold.
-      if (subs.length > 0) one.stock = round2(subs.reduce((s, x) => s + x.stock, 0));
+      // A variant with sub-variants holds what its active ones hold.
+      const live = subs.filter((x) => x.active);
+      if (live.length > 0) one.stock = round2(live.reduce((s, x) => s + x.stock, 0));
     }
     return { ...one, subs };
   });
@@ -475,8 +476,10 @@ function saveVariants(c: Caller, p: ProductRow, b: Body, list: unknown, photos: 
   if (b.variant_label !== undefined) p.variant_label = optText(b.variant_label);
   if (b.sub_variant_label !== undefined) p.sub_variant_label = optText(b.sub_variant_label);
   p.variants_count = plans.length;
-  if (plans.length > 0) {
-    const total = round2(plans.reduce((s, v) => s + v.stock, 0));
+  // Switched-off variants are kept but hold no sellable stock; with none active the product keeps its own.
+  const active = plans.filter((v) => v.active);
+  if (active.length > 0) {
+    const total = round2(active.reduce((s, v) => s + v.stock, 0));
     if (Math.abs(total - p.current_stock) > 1e-9) {
       const before = p.current_stock;
       p.current_stock = total;

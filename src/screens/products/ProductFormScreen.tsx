@@ -5,6 +5,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import {
@@ -19,7 +20,16 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -30,11 +40,38 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickDate } from '../widgets/PeriodBar';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import { showError, showSuccess } from '../widgets/Toast';
-import { brandItems, NEW_BRAND, needsNewBrand } from './productFormBrands';
+import { Money } from '../../core/money';
+import { ApiException } from '../../services/api';
+import { showVoucherChooser, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { useCatalogueChoices } from './productFormChoices';
 import { indexProductPhoto } from './photoIndex';
-import { DELETED_TEXT, deleteProductFlow, expiryRange, generatedBarcode, planSave } from './productFormSave';
+import { DualUnitCard } from './productDualUnitCard';
+import type { MedicineHit } from './productFormKinds';
+import {
+  BeautyFields,
+  BrandField,
+  FashionQuickForm,
+  GenericLine,
+  MedicineLookup,
+  ModelCard,
+  PharmacyQuickForm,
+  pickedMedicine,
+  useMedicineLookup,
+  WarrantySection,
+  type FormKit,
+} from './productKindParts';
+import {
+  categoryLabel,
+  DELETED_TEXT,
+  deleteProductFlow,
+  expiryRange,
+  generatedBarcode,
+  planModel,
+  planSave,
+  planVariants,
+} from './productFormSave';
 import { Card, ExpiryBox, NoPermission, NumField, PhotoTile, ToggleTile } from './productFormParts';
-import { askName, pickProductPhoto } from './productFormSheets';
+import { pickProductPhoto } from './productFormSheets';
 import {
   canEditProduct,
   canSeeCost,
@@ -42,9 +79,13 @@ import {
   productFormReducer,
   shownUnit,
   UNIT_CODES,
+  warrantyShop,
   type PlainField,
   type ProductForm,
 } from './productFormState';
+import { batchEntry, PriceHistoryLoading, PriceHistoryView, saleEntry } from './productPriceHistory';
+import { VariantCard } from './productVariantCard';
+import type { PriceHistory } from '../../services/api/endpoints/products';
 
 /** What the form hands back: the saved product's id, or true after a delete. */
 export type ProductFormResult = { ok: true; id: number } | true;
@@ -73,6 +114,12 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
   const user = useAppState((s) => s.user);
   const route = useOptionalRoute<ProductFormResult>();
   const [f, dispatch] = useReducer(productFormReducer, null, () => initialForm(product, user));
+  const reprint = useReprintContext();
+  const withHistory =
+    product !== null && (product.product_type === 'physical' || product.product_type === 'service');
+  const [history, setHistory] = useState<PriceHistory | 'loading'>(
+    withHistory ? 'loading' : { batches: [], sales: [] },
+  );
   const mounted = useRef(true);
   const formRef = useRef<ProductForm>(f);
   useLayoutEffect(() => {
@@ -89,6 +136,8 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
   );
   const editing = product !== null;
   const seeCost = canSeeCost(user);
+  // The rows are filled once, with the right the user had when the form opened.
+  const [seeCostAtOpen] = useState(seeCost);
   const set = <K extends PlainField>(field: K, value: ProductForm[K]) =>
     dispatch({ type: 'set', field, value } as Parameters<typeof dispatch>[0]);
 
@@ -108,6 +157,13 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
         // The list stays as it was.
       }
     })();
+    if (product && (product.product_type === 'physical' || product.product_type === 'service')) {
+      api.productPriceHistory(product.id).then(
+        (h) => mounted.current && setHistory(h),
+        // A failed read shows both lists empty.
+        () => mounted.current && setHistory({ batches: [], sales: [] }),
+      );
+    }
     if (product && product.variants_count > 0) {
       dispatch({ type: 'variantsLoading' });
       api.productVariants(product.id, true).then(
@@ -118,6 +174,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
               variants,
               variantLabel: api.variantLabel,
               subVariantLabel: api.subVariantLabel,
+              seeCost: seeCostAtOpen,
             });
         },
         () => {
@@ -128,13 +185,38 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
     return () => {
       mounted.current = false;
     };
-  }, [api, product]);
+  }, [api, product, seeCostAtOpen]);
 
   const close = (result: ProductFormResult) => (route ? route.close(result) : nav.pop(result));
+
+  const saveModel = async () => {
+    const form = formRef.current;
+    const plan = planModel(form, user);
+    if (plan.kind === 'error') {
+      showError(plan.message);
+      return;
+    }
+    dispatch({ type: 'saving', on: true });
+    try {
+      const saved = await api.createProduct(plan.payload, null);
+      if (!mounted.current) return;
+      showSuccess(bnEn('মডেল তৈরি হয়েছে — এবার ফোন যোগ করুন', 'Model created — now add phones'));
+      close({ ok: true, id: saved.id });
+    } catch (e) {
+      if (mounted.current) {
+        dispatch({ type: 'saving', on: false });
+        showError(e);
+      }
+    }
+  };
 
   const save = async () => {
     const form = formRef.current;
     if (form.saving) return;
+    if (!editing && form.modelMode && user?.mobile_mode) {
+      await saveModel();
+      return;
+    }
     const plan = planSave(form, { user, product });
     if (plan.kind === 'error') {
       showError(plan.message);
@@ -150,18 +232,49 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
       const saved = product
         ? await api.updateProduct(product.id, plan.payload, form.image)
         : await api.createProduct(plan.payload, form.image);
+      // The variants go after the product; their failure does not undo it.
+      let variantError: string | null = null;
+      const variants = planVariants(form, { user, product });
+      if (variants) {
+        try {
+          await api.saveProductVariants(saved.id, variants.list, variants);
+        } catch (e) {
+          variantError = e instanceof ApiException || e instanceof Error ? e.message : String(e);
+        }
+      }
       if (form.image)
         void indexProductPhoto(state, saved.id, form.name.trim(), form.image).catch(() => false);
       state.nudgeDashboard(plan.delta);
       if (!mounted.current) return;
       close({ ok: true, id: saved.id });
-      showSuccess(L.t('product_saved'));
+      if (variantError === null) showSuccess(L.t('product_saved'));
+      else
+        showError(
+          bnEn('পণ্য সংরক্ষিত, তবে রকমফের সংরক্ষণ হয়নি — ', 'Product saved, but variants failed — ') +
+            variantError,
+        );
     } catch (e) {
       if (mounted.current) {
         dispatch({ type: 'saving', on: false });
         showError(e);
       }
     }
+  };
+
+  const { createCategory, pickCategory, newCategoryDialog, newCategory, autoPickForm, chooseBrand } =
+    useCatalogueChoices({ api, dispatch, formRef, mounted });
+
+  const searchMedicines = useCallback((q: string) => api.searchMedicines(q), [api]);
+  const med = useMedicineLookup(searchMedicines);
+  const typeMedicineName = (text: string) => {
+    dispatch({ type: 'medName', text });
+    med.onQuery(text);
+  };
+
+  const pickMedicine = (hit: MedicineHit) => {
+    med.reset();
+    dispatch(pickedMedicine(hit));
+    void autoPickForm(hit.form);
   };
 
   const remove = async () => {
@@ -189,6 +302,12 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
     if (code && mounted.current) set('barcode', code);
   };
 
+  const openGallery = async () => {
+    if (!product) return;
+    const { ProductGalleryScreen } = await import('./ProductGalleryScreen');
+    await nav.push(<ProductGalleryScreen productId={product.id} productName={product.name} />);
+  };
+
   const openBarcodePrint = () => {
     if (f.barcode.trim() === '') return;
     void nav.push(<NotAvailableScreen title={L.t('print_barcode')} />);
@@ -200,28 +319,37 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
     if (picked && mounted.current) set('expiry', picked);
   };
 
-  const chooseBrand = async (value: string) => {
-    if (value !== NEW_BRAND) {
-      dispatch({ type: 'brand', name: value });
-      return;
-    }
-    const typed = await askName({
-      title: L.t('new_brand'),
-      hint: bnEn('ব্র্যান্ডের নাম', 'Brand name'),
-      start: (formRef.current.brand ?? '').trim(),
-      capitalise: true,
-    });
-    if (!typed || !mounted.current) return;
-    dispatch({ type: 'brand', name: typed });
-    if (!needsNewBrand(typed, formRef.current.brands)) return;
-    try {
-      const brand = await api.createBrand(typed);
-      if (mounted.current) dispatch({ type: 'brandAdded', brand });
-    } catch {
-      // The typed name stays the brand and goes with the product as text.
-    }
+  const bt = user?.business_type ?? null;
+  const pharmaNew = bt === 'pharmacy' && !editing;
+  const modelBody = !editing && f.modelMode && (user?.mobile_mode ?? false);
+  const quick = !editing && !f.showAll && (bt === 'fashion' || bt === 'pharmacy');
+  const variantCard = (
+    <VariantCard
+      f={f}
+      dispatch={dispatch}
+      user={user}
+      seeCost={seeCost}
+      categoryLabel={categoryLabel(f)}
+      pickPhoto={() => pickProductPhoto(shownCtx)}
+      isShown={isShown}
+    />
+  );
+  const kit: FormKit = {
+    f,
+    dispatch,
+    user,
+    seeCost,
+    pickCategory,
+    newCategoryDialog,
+    newCategory,
+    addPreset: (name) => createCategory(name),
+    chooseBrand,
+    pickExpiry,
+    scanBarcode,
+    generateBarcode: () => set('barcode', generatedBarcode()),
+    variantCard,
   };
-
+  const showVariants = !f.service && !f.dualUnit && !(editing && product?.product_type === 'model');
   const nameHint = NAME_HINTS[user?.business_type ?? ''];
   const priceNote = f.hasVariants ? (
     <Box
@@ -281,283 +409,335 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
       </AppBar>
 
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: '90px', maxWidth: 720, width: '100%', mx: 'auto' }}>
-        <Card title={L.t('basic_info')}>
-          <Box sx={{ fontWeight: 700, fontSize: 13, color: VrColors.slate }}>{L.t('product_photo')}</Box>
-          <PhotoTile image={f.image} stored={product?.image ?? null} onPick={() => void pickImage()} />
-          <TextField
-            label={L.t('product_name')}
-            required
-            value={f.name}
-            placeholder={nameHint ? bnEn(nameHint[0], nameHint[1]) : L.t('product_name_hint')}
-            onChange={(e) => set('name', e.target.value)}
-            fullWidth
-            slotProps={{ inputLabel: { shrink: true } }}
-          />
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <TextField
-              label={L.t('barcode')}
-              value={f.barcode}
-              placeholder={L.t('barcode_hint')}
-              onChange={(e) => set('barcode', e.target.value)}
-              fullWidth
-              slotProps={{ inputLabel: { shrink: true } }}
-            />
-            <IconButton
-              aria-label={bnEn('বারকোড স্ক্যান', 'Scan barcode')}
-              onClick={() => void scanBarcode()}
-              sx={{
-                bgcolor: VrColors.amber,
-                width: 48,
-                height: 48,
-                '&:hover': { bgcolor: VrColors.darkAmber },
-              }}
-            >
-              <QrCodeScannerRounded />
-            </IconButton>
-          </Box>
-          {f.barcode.trim() === '' ? (
-            <Button variant="outlined" onClick={() => set('barcode', generatedBarcode())}>
-              {bnEn('বারকোড জেনারেট করুন', 'Generate barcode')}
-            </Button>
-          ) : (
-            <Button variant="outlined" onClick={openBarcodePrint}>
-              {L.t('print_barcode')}
-            </Button>
-          )}
-        </Card>
-
-        <Card title={L.t('price_stock')}>
-          <Box sx={{ color: VrColors.slate, fontSize: 12 }}>{L.t('price_stock_note')}</Box>
-          <ToggleTile
-            title={L.t('service_item')}
-            subtitle={L.t('service_item_sub')}
-            value={f.service}
-            onChange={(on) => dispatch({ type: 'service', on })}
-          />
-          {priceNote ?? (
-            <>
-              {seeCost ? (
-                <>
-                  <Box sx={{ display: 'flex', gap: 1 }}>
-                    <NumField
-                      label={L.t('purchase_price')}
-                      required
-                      value={f.cost}
-                      hint="0.00"
-                      onChange={(text) => dispatch({ type: 'cost', text })}
-                    />
-                    <NumField
-                      label={L.t('margin_pct')}
-                      value={f.margin}
-                      hint={L.t('margin_hint')}
-                      onChange={(text) => dispatch({ type: 'margin', text })}
-                    />
-                  </Box>
-                  <Box sx={{ color: VrColors.slate, fontSize: 12 }}>{L.t('cost_warning')}</Box>
-                </>
-              ) : null}
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <NumField
-                  label={L.t('sell_price')}
-                  required
-                  value={f.sell}
-                  hint="0.00"
-                  onChange={(text) => set('sell', text)}
-                />
-                {user?.business_type !== 'pharmacy' ? (
-                  <NumField
-                    label={L.t('mrp')}
-                    value={f.mrp}
-                    hint={L.t('mrp_hint')}
-                    onChange={(t) => set('mrp', t)}
-                  />
-                ) : null}
-              </Box>
-              <Box sx={{ display: 'flex', gap: 1 }}>
-                <NumField
-                  label={L.t('current_stock')}
-                  value={f.stock}
-                  hint="0"
-                  disabled={f.service}
-                  onChange={(t) => set('stock', t)}
-                />
-                <NumField
-                  label={L.t('wholesale_price')}
-                  value={f.wholesale}
-                  hint={L.t('wholesale_hint')}
-                  onChange={(t) => set('wholesale', t)}
-                />
-              </Box>
-            </>
-          )}
-          {f.hasVariants ? (
-            <NumField
-              label={L.t('current_stock')}
-              value={f.stock}
-              hint="0"
-              disabled
-              onChange={() => undefined}
-            />
-          ) : null}
-        </Card>
-
-        {user?.expiry_mode && !f.service ? (
-          <Card title={L.t('expiry_date')}>
-            <Box sx={{ color: VrColors.slate, fontSize: 12 }}>
-              {editing
-                ? bnEn(
-                    'স্টক বাড়ালে বাড়তি অংশ নতুন ব্যাচ হবে — তার মেয়াদ ও ব্যাচ নম্বর এখানে দিন',
-                    'Added stock becomes a new batch — set its expiry & batch number here',
-                  )
-                : bnEn(
-                    'এই স্টকের ওষুধের মেয়াদ কবে শেষ — অ্যালার্ট পেতে দিন',
-                    'When does this stock expire — set for alerts',
-                  )}
-            </Box>
-            <ExpiryBox
-              expiry={f.expiry}
-              onPick={() => void pickExpiry()}
-              onClear={() => set('expiry', null)}
-            />
-            <TextField
-              label={bnEn('ব্যাচ নম্বর (ঐচ্ছিক)', 'Batch number (optional)')}
-              value={f.batch}
-              placeholder={bnEn('যেমন: B2407A', 'e.g. B2407A')}
-              onChange={(e) => set('batch', e.target.value.toUpperCase())}
-              fullWidth
-              slotProps={{ inputLabel: { shrink: true } }}
-            />
-          </Card>
-        ) : null}
-
-        <Card title={L.t('classification')}>
-          <TextField
-            select
-            label={L.t('category')}
-            value={f.categoryId ?? ''}
-            onChange={(e) => set('categoryId', e.target.value === '' ? null : Number(e.target.value))}
-            fullWidth
-            slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
-          >
-            <MenuItem value="">
-              <Box component="span" sx={{ color: VrColors.slate }}>
-                {L.t('choose')}
-              </Box>
-            </MenuItem>
-            {f.categories.map((c) => (
-              <MenuItem key={c.id} value={c.id}>
-                {c.display}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
-            label={user?.business_type === 'pharmacy' && !editing ? bnEn('কোম্পানি', 'Company') : L.t('brand')}
-            value={(f.brand ?? '').trim()}
-            onChange={(e) => void chooseBrand(e.target.value)}
-            fullWidth
-            slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
-          >
-            <MenuItem value="">
-              <Box component="span" sx={{ color: VrColors.slate }}>
-                {f.brands.length === 0
-                  ? bnEn('নতুন ব্র্যান্ড যোগ করুন', 'Add a brand')
-                  : bnEn('ব্র্যান্ড বাছুন', 'Pick a brand')}
-              </Box>
-            </MenuItem>
-            {brandItems(f.brand, f.brands).map((name) => (
-              <MenuItem key={name} value={name}>
-                {name}
-              </MenuItem>
-            ))}
-            <MenuItem value={NEW_BRAND} sx={{ color: VrColors.blue }}>
-              + {bnEn('নতুন ব্র্যান্ড লিখুন', 'Type a new name')}
-            </MenuItem>
-          </TextField>
-          {user?.business_type === 'beauty' ? (
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <TextField
-                label={bnEn('শেড / রঙ', 'Shade / Colour')}
-                value={f.shade}
-                onChange={(e) => set('shade', e.target.value)}
-                fullWidth
-              />
-              <TextField
-                label={bnEn('সাইজ / ml', 'Size / ml')}
-                value={f.packSize}
-                onChange={(e) => set('packSize', e.target.value)}
-                fullWidth
-              />
-            </Box>
-          ) : null}
-          {f.dualUnit ? (
-            <Box sx={{ border: `1px solid ${VrColors.border}`, borderRadius: 2, p: 1.5, fontSize: 13 }}>
-              ⇄ {bnEn('কেজি ও পিস (মূল একক: কেজি, রূপান্তর: পিস)', 'KG & Pieces (Base: KG, Conversion: Pcs)')}
-            </Box>
-          ) : (
-            <TextField
-              select
-              label={L.t('unit')}
-              value={shownUnit(f.unit)}
-              onChange={(e) => set('unit', e.target.value)}
-              fullWidth
-            >
-              {UNIT_CODES.map((u) => (
-                <MenuItem key={u} value={u}>
-                  {u}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-        </Card>
-
-        {editing && (product?.added_by ?? '').trim() !== '' ? (
+        {!editing && user?.mobile_mode ? (
           <Card>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
-              <PersonRounded fontSize="small" sx={{ color: VrColors.slate }} />
-              <Box component="span" sx={{ color: VrColors.slate }}>
-                {bnEn('যোগ করেছে', 'Added by')}
-              </Box>
-              <Box
-                component="span"
-                sx={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
-                {product?.added_by?.trim()}
-              </Box>
-            </Box>
+            <ToggleTile
+              title={bnEn('মডেল তৈরি করুন', 'Create model')}
+              subtitle={bnEn(
+                'একই নামের অনেক পণ্য, প্রত্যেকটির আলাদা নম্বর — ভেতরে এক এক করে যোগ হবে (সিরিয়াল/IMEI, রং, দাম)',
+                'Phone model — add handsets (IMEI, color, price) inside it',
+              )}
+              value={f.modelMode}
+              onChange={(on) => set('modelMode', on)}
+            />
           </Card>
         ) : null}
+        {modelBody ? (
+          <ModelCard kit={kit} currency={Money.symbol} />
+        ) : (
+          <>
+            <Card title={L.t('basic_info')}>
+              <Box sx={{ fontWeight: 700, fontSize: 13, color: VrColors.slate }}>{L.t('product_photo')}</Box>
+              <PhotoTile image={f.image} stored={product?.image ?? null} onPick={() => void pickImage()} />
+              {editing ? (
+                <Button variant="text" onClick={() => void openGallery()} sx={{ alignSelf: 'center' }}>
+                  {bnEn('ছবির গ্যালারি', 'Photo gallery')}
+                </Button>
+              ) : null}
+              <TextField
+                label={pharmaNew ? bnEn('ওষুধের নাম', 'Medicine name') : L.t('product_name')}
+                required
+                value={f.name}
+                placeholder={nameHint ? bnEn(nameHint[0], nameHint[1]) : L.t('product_name_hint')}
+                onChange={(e) => (pharmaNew ? typeMedicineName(e.target.value) : set('name', e.target.value))}
+                fullWidth
+                slotProps={{
+                  inputLabel: { shrink: true },
+                  input: pharmaNew
+                    ? { startAdornment: <MedicationRounded sx={{ color: '#15803D', mr: 1 }} /> }
+                    : undefined,
+                }}
+              />
+              {pharmaNew ? (
+                <MedicineLookup name={f.name} picked={f.medPicked} state={med.state} onPick={pickMedicine} />
+              ) : null}
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+                <TextField
+                  label={L.t('barcode')}
+                  value={f.barcode}
+                  placeholder={L.t('barcode_hint')}
+                  onChange={(e) => set('barcode', e.target.value)}
+                  fullWidth
+                  slotProps={{ inputLabel: { shrink: true } }}
+                />
+                <IconButton
+                  aria-label={bnEn('বারকোড স্ক্যান', 'Scan barcode')}
+                  onClick={() => void scanBarcode()}
+                  sx={{
+                    bgcolor: VrColors.amber,
+                    width: 48,
+                    height: 48,
+                    '&:hover': { bgcolor: VrColors.darkAmber },
+                  }}
+                >
+                  <QrCodeScannerRounded />
+                </IconButton>
+              </Box>
+              {f.barcode.trim() === '' ? (
+                <Button variant="outlined" onClick={() => set('barcode', generatedBarcode())}>
+                  {bnEn('বারকোড জেনারেট করুন', 'Generate barcode')}
+                </Button>
+              ) : (
+                <Button variant="outlined" onClick={openBarcodePrint}>
+                  {L.t('print_barcode')}
+                </Button>
+              )}
+            </Card>
 
-        <Card title={L.t('description')}>
-          <TextField
-            aria-label={L.t('description')}
-            value={f.description}
-            placeholder={L.t('staff_note_hint')}
-            onChange={(e) => set('description', e.target.value)}
-            multiline
-            minRows={2}
-            fullWidth
-            disabled={f.hasUnitSpecs}
-          />
-        </Card>
+            {quick && bt === 'fashion' ? (
+              <FashionQuickForm kit={kit} />
+            ) : quick ? (
+              <PharmacyQuickForm kit={kit} />
+            ) : (
+              <>
+                {pharmaNew && f.generic ? <GenericLine text={f.generic} /> : null}
+                <Card title={L.t('price_stock')}>
+                  <Box sx={{ color: VrColors.slate, fontSize: 12 }}>{L.t('price_stock_note')}</Box>
+                  {f.medPicked ? null : (
+                    <>
+                      <ToggleTile
+                        title={L.t('service_item')}
+                        subtitle={L.t('service_item_sub')}
+                        value={f.service}
+                        onChange={(on) => dispatch({ type: 'service', on })}
+                      />
+                      <ToggleTile
+                        title={bnEn('কেজি ও পিস (উভয় একক)', 'Dual Unit (KG & Pieces)')}
+                        subtitle={bnEn(
+                          'কেজি ও পিসে উভয়ভাবে কেনা ও বেচা (যেমন: তার/ক্যাবল, রড, পাইকারি মুদি, মিষ্টি, ফল)',
+                          'Buy & sell in both KG and Pieces with auto-conversion',
+                        )}
+                        value={f.dualUnit}
+                        onChange={(on) => dispatch({ type: 'dualUnit', on })}
+                      />
+                    </>
+                  )}
+                  {f.dualUnit ? (
+                    <DualUnitCard f={f} dispatch={dispatch} seeCost={seeCost} />
+                  ) : (
+                    (priceNote ?? (
+                      <>
+                        {seeCost ? (
+                          <>
+                            <Box sx={{ display: 'flex', gap: 1 }}>
+                              <NumField
+                                label={L.t('purchase_price')}
+                                required
+                                value={f.cost}
+                                hint="0.00"
+                                onChange={(text) => dispatch({ type: 'cost', text })}
+                              />
+                              <NumField
+                                label={L.t('margin_pct')}
+                                value={f.margin}
+                                hint={L.t('margin_hint')}
+                                onChange={(text) => dispatch({ type: 'margin', text })}
+                              />
+                            </Box>
+                            <Box sx={{ color: VrColors.slate, fontSize: 12 }}>{L.t('cost_warning')}</Box>
+                          </>
+                        ) : null}
+                        <Box sx={{ display: 'flex', gap: 1 }}>
+                          <NumField
+                            label={L.t('sell_price')}
+                            required
+                            value={f.sell}
+                            hint="0.00"
+                            onChange={(text) => set('sell', text)}
+                          />
+                          {user?.business_type !== 'pharmacy' ? (
+                            <NumField
+                              label={L.t('mrp')}
+                              value={f.mrp}
+                              hint={L.t('mrp_hint')}
+                              onChange={(t) => set('mrp', t)}
+                            />
+                          ) : null}
+                        </Box>
+                        <Box sx={{ display: 'flex', gap: 1 }}>
+                          <NumField
+                            label={L.t('current_stock')}
+                            value={f.stock}
+                            hint="0"
+                            disabled={f.service}
+                            onChange={(t) => set('stock', t)}
+                          />
+                          <NumField
+                            label={L.t('wholesale_price')}
+                            value={f.wholesale}
+                            hint={L.t('wholesale_hint')}
+                            onChange={(t) => set('wholesale', t)}
+                          />
+                        </Box>
+                      </>
+                    ))
+                  )}
+                  {f.hasVariants && !f.dualUnit ? (
+                    <NumField
+                      label={L.t('current_stock')}
+                      value={f.stock}
+                      hint="0"
+                      disabled
+                      onChange={() => undefined}
+                    />
+                  ) : null}
+                </Card>
 
-        <Card title={L.t('optional_section')}>
-          <Box sx={{ color: VrColors.slate, fontSize: 12 }}>{L.t('optional_section_sub')}</Box>
-          <ToggleTile
-            title={L.t('stock_alert')}
-            subtitle={L.t('stock_alert_sub')}
-            value={f.stockAlert}
-            onChange={(on) => set('stockAlert', on)}
-          />
-          {f.stockAlert ? (
-            <NumField
-              label={L.t('stock_alert_qty')}
-              value={f.alertQty}
-              hint="5"
-              onChange={(t) => set('alertQty', t)}
-            />
-          ) : null}
-        </Card>
+                {showVariants ? variantCard : null}
+
+                {user?.expiry_mode && !f.service ? (
+                  <Card title={L.t('expiry_date')}>
+                    <Box sx={{ color: VrColors.slate, fontSize: 12 }}>
+                      {editing
+                        ? bnEn(
+                            'স্টক বাড়ালে বাড়তি অংশ নতুন ব্যাচ হবে — তার মেয়াদ ও ব্যাচ নম্বর এখানে দিন',
+                            'Added stock becomes a new batch — set its expiry & batch number here',
+                          )
+                        : bnEn(
+                            'এই স্টকের ওষুধের মেয়াদ কবে শেষ — অ্যালার্ট পেতে দিন',
+                            'When does this stock expire — set for alerts',
+                          )}
+                    </Box>
+                    <ExpiryBox
+                      expiry={f.expiry}
+                      onPick={() => void pickExpiry()}
+                      onClear={() => set('expiry', null)}
+                    />
+                    <TextField
+                      label={bnEn('ব্যাচ নম্বর (ঐচ্ছিক)', 'Batch number (optional)')}
+                      value={f.batch}
+                      placeholder={bnEn('যেমন: B2407A', 'e.g. B2407A')}
+                      onChange={(e) => set('batch', e.target.value.toUpperCase())}
+                      fullWidth
+                      slotProps={{ inputLabel: { shrink: true } }}
+                    />
+                  </Card>
+                ) : null}
+
+                <Card title={L.t('classification')}>
+                  <TextField
+                    select
+                    label={L.t('category')}
+                    value={f.categoryId ?? ''}
+                    onChange={(e) => set('categoryId', e.target.value === '' ? null : Number(e.target.value))}
+                    fullWidth
+                    slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
+                  >
+                    <MenuItem value="">
+                      <Box component="span" sx={{ color: VrColors.slate }}>
+                        {L.t('choose')}
+                      </Box>
+                    </MenuItem>
+                    {f.categories.map((c) => (
+                      <MenuItem key={c.id} value={c.id}>
+                        {c.display}
+                      </MenuItem>
+                    ))}
+                  </TextField>
+                  <BrandField kit={kit} label={pharmaNew ? bnEn('কোম্পানি', 'Company') : L.t('brand')} />
+                  <BeautyFields kit={kit} />
+                  {f.dualUnit ? (
+                    <Box
+                      sx={{ border: `1px solid ${VrColors.border}`, borderRadius: 2, p: 1.5, fontSize: 13 }}
+                    >
+                      ⇄{' '}
+                      {bnEn(
+                        'কেজি ও পিস (মূল একক: কেজি, রূপান্তর: পিস)',
+                        'KG & Pieces (Base: KG, Conversion: Pcs)',
+                      )}
+                    </Box>
+                  ) : (
+                    <TextField
+                      select
+                      label={L.t('unit')}
+                      value={shownUnit(f.unit)}
+                      onChange={(e) => set('unit', e.target.value)}
+                      fullWidth
+                    >
+                      {UNIT_CODES.map((u) => (
+                        <MenuItem key={u} value={u}>
+                          {u}
+                        </MenuItem>
+                      ))}
+                    </TextField>
+                  )}
+                </Card>
+
+                {warrantyShop(user) ? (
+                  <Card title={bnEn('ওয়ারেন্টি', 'Warranty')}>
+                    <WarrantySection kit={kit} />
+                  </Card>
+                ) : null}
+
+                {editing && (product?.added_by ?? '').trim() !== '' ? (
+                  <Card>
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
+                      <PersonRounded fontSize="small" sx={{ color: VrColors.slate }} />
+                      <Box component="span" sx={{ color: VrColors.slate }}>
+                        {bnEn('যোগ করেছে', 'Added by')}
+                      </Box>
+                      <Box
+                        component="span"
+                        sx={{
+                          fontWeight: 700,
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                          whiteSpace: 'nowrap',
+                        }}
+                      >
+                        {product?.added_by?.trim()}
+                      </Box>
+                    </Box>
+                  </Card>
+                ) : null}
+
+                <Card title={L.t('description')}>
+                  <TextField
+                    aria-label={L.t('description')}
+                    value={f.description}
+                    placeholder={L.t('staff_note_hint')}
+                    onChange={(e) => set('description', e.target.value)}
+                    multiline
+                    minRows={2}
+                    fullWidth
+                    disabled={f.hasUnitSpecs}
+                  />
+                </Card>
+
+                <Card title={L.t('optional_section')}>
+                  <Box sx={{ color: VrColors.slate, fontSize: 12 }}>{L.t('optional_section_sub')}</Box>
+                  <ToggleTile
+                    title={L.t('stock_alert')}
+                    subtitle={L.t('stock_alert_sub')}
+                    value={f.stockAlert}
+                    onChange={(on) => set('stockAlert', on)}
+                  />
+                  {f.stockAlert ? (
+                    <NumField
+                      label={L.t('stock_alert_qty')}
+                      value={f.alertQty}
+                      hint="5"
+                      onChange={(t) => set('alertQty', t)}
+                    />
+                  ) : null}
+                </Card>
+                {withHistory ? (
+                  history === 'loading' ? (
+                    <PriceHistoryLoading />
+                  ) : (
+                    <PriceHistoryView
+                      batches={history.batches.map(batchEntry)}
+                      sales={history.sales.map(saleEntry)}
+                      unit={(product?.unit ?? '').trim() || 'pcs'}
+                      seeCost={seeCost}
+                      openVoucher={(n, purchase) => void showVoucherChooser(reprint, n, purchase)}
+                    />
+                  )
+                ) : null}
+              </>
+            )}
+          </>
+        )}
       </Box>
 
       <Box
@@ -575,9 +755,15 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
           disabled={f.saving}
           onClick={() => void save()}
           sx={{ minHeight: 48, fontWeight: 800 }}
-          aria-label={L.t('save_product')}
+          aria-label={modelBody ? bnEn('মডেল তৈরি করুন', 'Create model') : L.t('save_product')}
         >
-          {f.saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : L.t('save_product')}
+          {f.saving ? (
+            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+          ) : modelBody ? (
+            bnEn('মডেল তৈরি করুন', 'Create model')
+          ) : (
+            L.t('save_product')
+          )}
         </Button>
       </Box>
     </Box>

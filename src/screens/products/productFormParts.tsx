@@ -76,6 +76,9 @@ export function NumField(props: {
   hint: string;
   required?: boolean;
   disabled?: boolean;
+  /** A fuller name than the caption, where several rows show the same caption. */
+  ariaLabel?: string;
+  readOnly?: boolean;
 }): ReactElement {
   return (
     <TextField
@@ -86,7 +89,14 @@ export function NumField(props: {
       disabled={props.disabled}
       onChange={(e) => props.onChange(e.target.value)}
       fullWidth
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: 'decimal' } }}
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: {
+          inputMode: 'decimal',
+          readOnly: props.readOnly,
+          ...(props.ariaLabel ? { 'aria-label': props.ariaLabel } : {}),
+        },
+      }}
     />
   );
 }

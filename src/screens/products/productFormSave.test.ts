@@ -73,6 +73,9 @@ describe('checks before the request', () => {
     const row: VariantRowState = {
       id: 1,
       imageUrl: null,
+      photo: null,
+      margin: '',
+      active: true,
       value: 'Red',
       sell: '',
       cost: '',
@@ -192,6 +195,9 @@ describe('the payload', () => {
           {
             id: 1,
             imageUrl: null,
+            photo: null,
+            margin: '',
+            active: true,
             value: 'A',
             sell: '5',
             cost: '',
@@ -258,6 +264,9 @@ describe('the payload', () => {
     const leaf = (value: string, sell: string, cost = ''): VariantRowState => ({
       id: null,
       imageUrl: null,
+      photo: null,
+      margin: '',
+      active: true,
       value,
       sell,
       cost,

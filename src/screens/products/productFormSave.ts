@@ -9,7 +9,17 @@ import { DashDelta } from '../../services/api/dashDelta';
 import type { JsonMap } from '../../services/api/queue';
 import type { Product } from '../../models/product';
 import type { AppUser } from '../../models/user';
-import { canSeeCost, warrantyShop, type ProductForm, type VariantRowState } from './productFormState';
+import { canSeeCost, warrantyShop, type ProductForm } from './productFormState';
+import {
+  badVariantNumber,
+  effectiveAxis,
+  priceFromVariants,
+  readNum,
+  subVariantImages,
+  suggestAxis,
+  variantImages,
+  variantPayload,
+} from './productVariants';
 
 export interface SaveContext {
   readonly user: AppUser | null;
@@ -57,26 +67,7 @@ function badNumber(key: NumKey): string {
   return bnEn(`${field} সংখ্যায় লিখুন (০ বা তার বেশি)`, `${field}: enter a number (0 or more)`);
 }
 
-/** The lowest positive cost, MRP, sell and wholesale among the leaf rows; 0 where none has one. */
-export function priceFromVariants(
-  rows: readonly VariantRowState[],
-): Record<'cost' | 'mrp' | 'sell' | 'wholesale', number> {
-  const leaves = rows.flatMap((r) => (r.subs.length > 0 ? r.subs : [r])).filter((r) => r.value.trim() !== '');
-  const low = (pick: (r: (typeof leaves)[number]) => string) => {
-    let best = 0;
-    for (const r of leaves) {
-      const n = parseAmount(pick(r));
-      if (n !== null && n > 0 && (best === 0 || n < best)) best = n;
-    }
-    return best;
-  };
-  return {
-    cost: low((r) => r.cost),
-    mrp: low((r) => r.mrp),
-    sell: low((r) => r.sell),
-    wholesale: low((r) => r.wholesale),
-  };
-}
+export { priceFromVariants };
 
 function productType(f: ProductForm, edited: Product | null): string {
   if (f.service) return 'service';
@@ -109,6 +100,15 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
     if (n === null) return { kind: 'error', message: badNumber(k) };
     read[k] = n;
   }
+  const badRow = f.hasVariants ? badVariantNumber(f.variantRows) : null;
+  if (badRow !== null)
+    return {
+      kind: 'error',
+      message: bnEn(
+        `${badRow}: দাম ও সংখ্যা সংখ্যায় লিখুন (০ বা তার বেশি)`,
+        `${badRow}: enter prices and quantity as numbers (0 or more)`,
+      ),
+    };
   const prices = f.hasVariants
     ? priceFromVariants(f.variantRows)
     : { cost: read.cost ?? 0, sell: read.sell ?? 0, mrp: read.mrp ?? 0, wholesale: read.wholesale ?? 0 };
@@ -125,7 +125,8 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
     return { kind: 'warn', which: 'service', message: SERVICE_WARNING() };
   if (!(prices.mrp > 0) && !f.mrpWarned && !f.service && !f.dualUnit && !mobile)
     return { kind: 'warn', which: 'mrp', message: MRP_WARNING() };
-  if (f.dualUnit && !((product?.unit_conversion_rate ?? 0) > 0))
+  const rate = readNum(f.conversionRate);
+  if (f.dualUnit && !(rate !== null && rate > 0))
     return {
       kind: 'error',
       message: bnEn('১ পিসের ওজন কত কেজি তা লিখুন', 'Please enter weight per piece in KG'),
@@ -152,20 +153,116 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
   if (warrantyShop(user)) p.warranty_months = f.warrantyMonths;
   if (!f.hasUnitSpecs) p.description = f.description.trim();
   p.product_type = productType(f, product);
-  if (f.dualUnit && product) {
-    // The dual-unit figures are kept as stored.
+  if (f.dualUnit) {
     p.secondary_unit = 'pcs';
-    p.unit_conversion_rate = product.unit_conversion_rate;
-    if (product.piece_price !== null) p.piece_price = product.piece_price;
-    if (seeCost && product.piece_cost !== null) p.piece_cost = product.piece_cost;
-    if (product.piece_wholesale_price !== null) p.piece_wholesale_price = product.piece_wholesale_price;
-    if (product.piece_mrp !== null) p.piece_mrp = product.piece_mrp;
+    p.unit_conversion_rate = rate ?? 1;
+    const piece = (key: string, text: string) => {
+      if (text.trim() === '') return null;
+      const n = readAmount(text);
+      if (n === null) return key;
+      p[key] = n;
+      return null;
+    };
+    const bad =
+      piece('piece_price', f.pieceSell) ??
+      (seeCost ? piece('piece_cost', f.pieceCost) : null) ??
+      piece('piece_wholesale_price', f.pieceWholesale) ??
+      piece('piece_mrp', f.pieceMrp);
+    if (bad !== null)
+      return {
+        kind: 'error',
+        message: bnEn('প্রতি পিসের দাম সংখ্যায় লিখুন', 'Per-piece prices: enter a number'),
+      };
   }
   if (f.expiry) p.expiry_date = ymd(f.expiry);
   const batch = f.batch.trim();
   if (batch !== '') p.batch_number = batch;
 
   return { kind: 'send', payload: p, delta: stockValueDelta(stock, prices.cost, seeCost, product) };
+}
+
+/** The chosen category as "name display", none when nothing is chosen. */
+export function categoryLabel(f: ProductForm): string | null {
+  const c = f.categories.find((x) => x.id === f.categoryId);
+  return c ? `${c.name} ${c.display}` : null;
+}
+
+export interface VariantSave {
+  readonly list: JsonMap[];
+  readonly variantImages?: Record<string, File>;
+  readonly variantLabel?: string;
+  readonly subVariantImages?: Record<string, File>;
+  readonly subVariantLabel?: string;
+}
+
+/**
+ * What the save writes to the product's variants after the product itself,
+ * or none. Each request carries the whole list, so turning variants off on a
+ * product that had some sends an empty one.
+ */
+export function planVariants(f: ProductForm, ctx: SaveContext): VariantSave | null {
+  if (!f.variantsReady) return null;
+  const subOn = ctx.user?.sub_variant_mode ?? false;
+  // Switched off, the kept inactive variants still go back, so they are never deleted.
+  const list = variantPayload(f.hasVariants ? f.variantRows : f.variantRows.filter((r) => !r.active), subOn);
+  const hadSome = (ctx.product?.variants_count ?? 0) >= 1;
+  if (list.length === 0 && (ctx.product === null || !hadSome)) return null;
+  if (!f.hasVariants) return { list };
+  const axis = effectiveAxis(f.variantAxis, suggestAxis(ctx.user?.business_type ?? null, categoryLabel(f)));
+  return {
+    list,
+    variantImages: variantImages(f.variantRows),
+    variantLabel: axis,
+    ...(subOn
+      ? { subVariantImages: subVariantImages(f.variantRows), subVariantLabel: f.subVariantAxis.trim() }
+      : {}),
+  };
+}
+
+const CAMERA_WORDS = ['ক্যামেরা', 'camera', 'cctv', 'সিসি', 'dvr', 'ডিভিআর', 'nvr', 'এনভিআর'];
+
+/** A camera model: the chosen category's text names a camera. */
+export function isCameraModel(f: ProductForm): boolean {
+  const label = (categoryLabel(f) ?? '').toLowerCase();
+  return CAMERA_WORDS.some((w) => label.includes(w));
+}
+
+/** A phone model's payload: no stock of its own; its handsets come later as serial units. */
+export function planModel(
+  f: ProductForm,
+  user: AppUser | null,
+): { kind: 'error'; message: string } | { kind: 'send'; payload: JsonMap } {
+  let name = f.modelName.trim();
+  if (name === '') return { kind: 'error', message: bnEn('মডেল নাম দিন', 'Enter model name') };
+  const brand = (f.brand ?? '').trim();
+  if (brand !== '' && !name.toLowerCase().includes(brand.toLowerCase())) name = `${brand} ${name}`;
+  const seeCost = canSeeCost(user);
+  const cost = seeCost ? readAmount(f.cost) : 0;
+  const sell = readAmount(f.sell);
+  if (cost === null) return { kind: 'error', message: badNumber('cost') };
+  if (sell === null) return { kind: 'error', message: badNumber('sell') };
+  const p: JsonMap = {
+    name,
+    purchase_price: cost,
+    sell_price: sell,
+    current_stock: 0,
+    min_stock_level: 0,
+  };
+  if (f.categoryId !== null) p.category_id = f.categoryId;
+  p.unit = 'pcs';
+  if (brand !== '') p.size_or_brand = brand;
+  if (f.shade.trim() !== '') p.shade = f.shade.trim();
+  if (f.packSize.trim() !== '') p.pack_size = f.packSize.trim();
+  if (f.barcode.trim() !== '') p.barcode = f.barcode.trim();
+  if (f.warrantyMonths > 0) p.warranty_months = f.warrantyMonths;
+  const specs: Record<string, string> = {};
+  (['spec1', 'spec2', 'spec3'] as const).forEach((k, i) => {
+    const t = f[k].trim();
+    if (t !== '') specs[`f${i + 1}`] = t;
+  });
+  if (isCameraModel(f) && Object.keys(specs).length > 0) p.description = JSON.stringify(specs);
+  p.product_type = 'model';
+  return { kind: 'send', payload: p };
 }
 
 /**

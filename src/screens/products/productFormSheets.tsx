@@ -72,9 +72,10 @@ interface NameDialogProps {
   start: string;
   okLabel: string;
   capitalise: boolean;
+  maxLength?: number;
 }
 
-function NameDialog({ title, hint, start, okLabel, capitalise }: NameDialogProps): ReactElement {
+function NameDialog({ title, hint, start, okLabel, capitalise, maxLength }: NameDialogProps): ReactElement {
   const route = useRoute<string>();
   const [text, setText] = useState(start);
   const done = () => route.close(text.trim());
@@ -98,6 +99,7 @@ function NameDialog({ title, hint, start, okLabel, capitalise }: NameDialogProps
               'aria-label': title,
               autoCapitalize: capitalise ? 'words' : 'sentences',
               enterKeyHint: 'done',
+              maxLength,
             },
           }}
         />
@@ -119,6 +121,7 @@ export async function askName(opts: {
   start?: string;
   okLabel?: string;
   capitalise?: boolean;
+  maxLength?: number;
 }): Promise<string | null> {
   const answer = await nav.showDialog<string>(
     <NameDialog
@@ -127,6 +130,7 @@ export async function askName(opts: {
       start={opts.start ?? ''}
       okLabel={opts.okLabel ?? L.t('save')}
       capitalise={opts.capitalise ?? false}
+      maxLength={opts.maxLength}
     />,
   );
   return answer === undefined ? null : answer;

@@ -86,12 +86,13 @@ describe('variant rows', () => {
     expect(variantRowOf(makeVariant(fields))).toMatchObject(want);
   });
 
-  it('a variant list drops the inactive ones and the stock becomes the sum, sub-rows counting for their row', () => {
+  it('a variant list keeps the inactive ones hidden and the stock becomes the sum of the active, sub-rows counting for their row', () => {
     const f0 = initialForm(makeProduct({ variants_count: 3 }), owner);
     const f = productFormReducer(f0, {
       type: 'variantsLoaded',
       variantLabel: 'রং',
       subVariantLabel: null,
+      seeCost: true,
       variants: [
         makeVariant({ id: 1, value: 'Red', stock: 4 }),
         makeVariant({ id: 2, value: 'Old', stock: 9, is_active: false }),
@@ -106,7 +107,11 @@ describe('variant rows', () => {
         }),
       ],
     });
-    expect(f.variantRows.map((r) => r.value)).toEqual(['Red', 'Blue']);
+    expect(f.variantRows.map((r) => [r.value, r.active])).toEqual([
+      ['Red', true],
+      ['Old', false],
+      ['Blue', true],
+    ]);
     expect(f).toMatchObject({ hasVariants: true, variantsReady: true, stock: '9', variantAxis: 'রং' });
   });
 

@@ -3,14 +3,24 @@
 // rows, the picked photo and the busy flag. Pure: the form keeps it with
 // `useReducer`. Numbers stay the text the user typed until the save reads them.
 import { enDigits } from '../../core/format';
-import type {
-  Brand,
-  Product,
-  ProductCategory,
-  ProductSubVariant,
-  ProductVariant,
-} from '../../models/product';
+import type { Brand, Product, ProductCategory, ProductVariant } from '../../models/product';
 import type { AppUser } from '../../models/user';
+import { dualFieldsOf, dualOn, typeDual, type DualField } from './productDualUnit';
+import {
+  emptySubRow,
+  emptyVariantRow,
+  liveSubs,
+  numTxt,
+  typedRow,
+  variantRowOf,
+  variantStockSum,
+  type RowField,
+  type SubVariantRowState,
+  type VariantRowState,
+} from './productVariants';
+
+export { numTxt, variantRowOf, variantStockSum };
+export type { SubVariantRowState, VariantRowState };
 
 /** The unit codes of the full form's drop-down, in order. */
 export const UNIT_CODES = [
@@ -31,22 +41,6 @@ export const UNIT_CODES = [
 
 /** The warranty choices that are not typed as custom months. */
 const PRESET_WARRANTY = [0, 6, 12, 24, 36, 9999];
-
-export interface SubVariantRowState {
-  readonly id: number | null;
-  readonly imageUrl: string | null;
-  readonly value: string;
-  readonly sell: string;
-  readonly cost: string;
-  readonly mrp: string;
-  readonly wholesale: string;
-  readonly stock: string;
-}
-
-export interface VariantRowState extends SubVariantRowState {
-  readonly subs: readonly SubVariantRowState[];
-  readonly subsOpen: boolean;
-}
 
 export interface ProductForm {
   readonly name: string;
@@ -87,11 +81,26 @@ export interface ProductForm {
   readonly mrpWarned: boolean;
   readonly serviceWarned: boolean;
   readonly saving: boolean;
-}
-
-/** A number as the form writes it: two decimals with a fraction, else whole (12.5 → 12.50). */
-export function numTxt(n: number): string {
-  return Number.isInteger(n) ? String(n) : n.toFixed(2);
+  /** The quick form has been left for the full one; it never comes back. */
+  readonly showAll: boolean;
+  /** Create a phone model (no stock of its own) instead of a product. */
+  readonly modelMode: boolean;
+  readonly modelName: string;
+  readonly spec1: string;
+  readonly spec2: string;
+  readonly spec3: string;
+  /** The dual-unit card's own fields (kilograms per piece and the per-piece twins). */
+  readonly conversionRate: string;
+  readonly pcsPerKg: string;
+  readonly pieceCost: string;
+  readonly pieceSell: string;
+  readonly pieceMrp: string;
+  readonly pieceWholesale: string;
+  readonly stockPcs: string;
+  /** The generic line of a picked medicine; none when nothing is picked. */
+  readonly generic: string | null;
+  /** A medicine was picked and nothing typed in the name since. */
+  readonly medPicked: boolean;
 }
 
 /** As `numTxt`, but empty for none and for 0. */
@@ -151,6 +160,21 @@ const EMPTY: ProductForm = {
   mrpWarned: false,
   serviceWarned: false,
   saving: false,
+  showAll: false,
+  modelMode: false,
+  modelName: '',
+  spec1: '',
+  spec2: '',
+  spec3: '',
+  conversionRate: '',
+  pcsPerKg: '',
+  pieceCost: '',
+  pieceSell: '',
+  pieceMrp: '',
+  pieceWholesale: '',
+  stockPcs: '',
+  generic: null,
+  medPicked: false,
 };
 
 /** The form as it opens: empty for a new product, filled from the product to edit. */
@@ -186,63 +210,8 @@ export function initialForm(product: Product | null, user: AppUser | null): Prod
     brand: product.size_or_brand,
     unit: product.unit ?? 'pcs',
     variantsReady: product.variants_count <= 0,
+    ...(product.isDualUnit ? dualFieldsOf(product, seeCost) : {}),
   };
-}
-
-function rowPrice(n: number | null): string {
-  return n === null ? '' : numTxt(n);
-}
-
-export function subVariantRowOf(s: ProductSubVariant): SubVariantRowState {
-  return {
-    id: s.id,
-    imageUrl: (s.image_url ?? '').trim() === '' ? null : s.image_url,
-    value: s.value.trim(),
-    sell: rowPrice(s.own_price),
-    cost: money(s.purchase_price),
-    mrp: money(s.own_mrp),
-    wholesale: money(s.own_wholesale),
-    stock: String(Math.trunc(s.stock)),
-  };
-}
-
-/** An editable row of a stored variant; a variant without a value is named by its colour, size, RAM and ROM. */
-export function variantRowOf(v: ProductVariant): VariantRowState {
-  const value = (v.value ?? '').trim();
-  const name =
-    value !== ''
-      ? value
-      : [v.color, v.size, v.ram, v.rom]
-          .map((x) => (x ?? '').trim())
-          .filter((x) => x !== '')
-          .join(' / ');
-  const subs = v.sub_variants.filter((s) => s.is_active !== false).map(subVariantRowOf);
-  return {
-    id: v.id,
-    imageUrl: (v.image_url ?? '').trim() === '' ? null : v.image_url,
-    value: name,
-    sell: rowPrice(v.own_price),
-    cost: money(v.purchase_price),
-    mrp: money(v.own_mrp),
-    wholesale: money(v.own_wholesale),
-    stock: String(Math.trunc(v.stock)),
-    subs,
-    subsOpen: subs.length > 0,
-  };
-}
-
-function rowStock(text: string): number {
-  const n = Number(enDigits(text).trim());
-  return text.trim() !== '' && Number.isFinite(n) ? n : 0;
-}
-
-/** The stock of all rows: a row with sub-rows counts its sub-rows. */
-export function variantStockSum(rows: readonly VariantRowState[]): number {
-  return rows.reduce(
-    (sum, r) =>
-      sum + (r.subs.length > 0 ? r.subs.reduce((s, x) => s + rowStock(x.stock), 0) : rowStock(r.stock)),
-    0,
-  );
 }
 
 /** The fields a text box or a picker sets as they are, with nothing following from them. */
@@ -262,7 +231,17 @@ export type PlainField =
   | 'image'
   | 'expiry'
   | 'categoryId'
-  | 'unit';
+  | 'unit'
+  | 'modelName'
+  | 'spec1'
+  | 'spec2'
+  | 'spec3'
+  | 'modelMode'
+  | 'variantAxis'
+  | 'subVariantAxis'
+  | 'warrantyMonths'
+  | 'customWarranty'
+  | 'customWarrantyMonths';
 
 export type SetField = {
   [K in PlainField]: { readonly type: 'set'; readonly field: K; readonly value: ProductForm[K] };
@@ -292,9 +271,43 @@ export type ProductFormAction =
       readonly variants: readonly ProductVariant[];
       readonly variantLabel: string | null;
       readonly subVariantLabel: string | null;
+      readonly seeCost: boolean;
     }
   /** A failed variant read leaves variants not ready, so the save leaves them alone. */
   | { readonly type: 'variantsFailed' }
+  /** Leaves the quick form for the full one. */
+  | { readonly type: 'showAll' }
+  /** A field of the dual-unit card typed; what it drives follows. */
+  | { readonly type: 'dual'; readonly field: DualField; readonly text: string }
+  /** The dual-unit switch: on turns service and variants off and the unit to kg. */
+  | { readonly type: 'dualUnit'; readonly on: boolean }
+  /** The variants switch: on adds a first row when there is none. */
+  | { readonly type: 'variantsOn'; readonly on: boolean }
+  | { readonly type: 'addVariantRow' }
+  | { readonly type: 'removeVariantRow'; readonly index: number }
+  | { readonly type: 'variantField'; readonly index: number; readonly field: RowField; readonly text: string }
+  | { readonly type: 'variantPhoto'; readonly index: number; readonly photo: File }
+  /** Opens or closes a row's sub-variants; opening an empty one adds a first sub-row. */
+  | { readonly type: 'toggleSubs'; readonly index: number }
+  | { readonly type: 'addSubRow'; readonly index: number }
+  | { readonly type: 'removeSubRow'; readonly index: number; readonly sub: number }
+  | {
+      readonly type: 'subField';
+      readonly index: number;
+      readonly sub: number;
+      readonly field: RowField;
+      readonly text: string;
+    }
+  | { readonly type: 'subPhoto'; readonly index: number; readonly sub: number; readonly photo: File }
+  /** The name typed while the medicine lookup is on: a picked medicine's line goes. */
+  | { readonly type: 'medName'; readonly text: string }
+  /** A medicine picked from the directory. */
+  | {
+      readonly type: 'medPicked';
+      readonly name: string;
+      readonly generic: string | null;
+      readonly company: string | null;
+    }
   /** The save's warnings, each shown once per form. */
   | { readonly type: 'warned'; readonly which: 'mrp' | 'service' }
   | { readonly type: 'saving'; readonly on: boolean };
@@ -304,7 +317,28 @@ function applyMargin(f: ProductForm): ProductForm {
   const margin = Number(enDigits(f.margin).trim());
   if (f.cost.trim() === '' || f.margin.trim() === '' || !Number.isFinite(cost) || !Number.isFinite(margin))
     return f;
-  return { ...f, sell: numTxt(Math.round(cost * (1 + margin / 100) * 100) / 100) };
+  return { ...f, sell: numTxt(cost * (1 + margin / 100)) };
+}
+
+/** The stock field follows the rows while variants are on. */
+function synced(f: ProductForm): ProductForm {
+  return { ...f, stock: numTxt(variantStockSum(f.variantRows)) };
+}
+
+function withRow(
+  f: ProductForm,
+  index: number,
+  change: (r: VariantRowState) => VariantRowState,
+): ProductForm {
+  return { ...f, variantRows: f.variantRows.map((r, i) => (i === index ? change(r) : r)) };
+}
+
+function withSub(
+  r: VariantRowState,
+  sub: number,
+  change: (s: SubVariantRowState) => SubVariantRowState,
+): VariantRowState {
+  return { ...r, subs: r.subs.map((s, k) => (k === sub ? change(s) : s)) };
 }
 
 export function productFormReducer(f: ProductForm, a: ProductFormAction): ProductForm {
@@ -336,8 +370,9 @@ export function productFormReducer(f: ProductForm, a: ProductFormAction): Produc
     case 'variantsLoading':
       return { ...f, loadingVariants: true, variantsReady: false };
     case 'variantsLoaded': {
-      const rows = a.variants.filter((v) => v.is_active !== false).map(variantRowOf);
-      const has = rows.length > 0;
+      // Inactive variants are kept (hidden) so the whole list sent back keeps them.
+      const rows = a.variants.map((v) => variantRowOf(v, a.seeCost));
+      const has = rows.some((r) => r.active);
       return {
         ...f,
         variantAxis: a.variantLabel ?? '',
@@ -351,6 +386,62 @@ export function productFormReducer(f: ProductForm, a: ProductFormAction): Produc
     }
     case 'variantsFailed':
       return { ...f, loadingVariants: false };
+    case 'showAll':
+      return { ...f, showAll: true };
+    case 'dual':
+      return typeDual(f, a.field, a.text);
+    case 'dualUnit':
+      if (!a.on) return { ...f, dualUnit: false };
+      return dualOn({ ...f, dualUnit: true, service: false, hasVariants: false, unit: 'kg' });
+    case 'variantsOn': {
+      if (!a.on) return { ...f, hasVariants: false };
+      const rows = f.variantRows.some((r) => r.active)
+        ? f.variantRows
+        : [...f.variantRows, emptyVariantRow()];
+      return synced({ ...f, hasVariants: true, variantRows: rows });
+    }
+    case 'addVariantRow':
+      return { ...f, hasVariants: true, variantRows: [...f.variantRows, emptyVariantRow()] };
+    case 'removeVariantRow': {
+      const rows = f.variantRows.filter((_, i) => i !== a.index);
+      const next = synced({ ...f, variantRows: rows });
+      return rows.some((r) => r.active) ? next : { ...next, hasVariants: false };
+    }
+    case 'variantField': {
+      const next = withRow(f, a.index, (r) => typedRow(r, a.field, a.text));
+      return a.field === 'stock' || a.field === 'value' ? synced(next) : next;
+    }
+    case 'variantPhoto':
+      return withRow(f, a.index, (r) => ({ ...r, photo: a.photo }));
+    case 'toggleSubs':
+      return synced(
+        withRow(f, a.index, (r) => {
+          const open = !r.subsOpen;
+          const subs = open && liveSubs(r).length === 0 ? [...r.subs, emptySubRow()] : r.subs;
+          return { ...r, subsOpen: open, subs };
+        }),
+      );
+    case 'addSubRow':
+      return withRow(f, a.index, (r) => ({ ...r, subs: [...r.subs, emptySubRow()] }));
+    case 'removeSubRow':
+      return synced(withRow(f, a.index, (r) => ({ ...r, subs: r.subs.filter((_, k) => k !== a.sub) })));
+    case 'subField': {
+      const next = withRow(f, a.index, (r) => withSub(r, a.sub, (s) => typedRow(s, a.field, a.text)));
+      return a.field === 'stock' || a.field === 'value' ? synced(next) : next;
+    }
+    case 'subPhoto':
+      return withRow(f, a.index, (r) => withSub(r, a.sub, (s) => ({ ...s, photo: a.photo })));
+    case 'medName':
+      return { ...f, name: a.text, generic: null, medPicked: false };
+    case 'medPicked':
+      return {
+        ...f,
+        name: a.name,
+        generic: a.generic,
+        medPicked: true,
+        service: false,
+        brand: a.company ?? f.brand,
+      };
     case 'warned':
       return a.which === 'mrp' ? { ...f, mrpWarned: true } : { ...f, serviceWarned: true };
     case 'saving':

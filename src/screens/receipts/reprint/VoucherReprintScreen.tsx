@@ -85,3 +85,6 @@ export function VoucherReprintScreen(): ReactElement {
     </Box>
   );
 }
+
+// Other areas open a voucher's reprint chooser through this screen's file.
+export { showVoucherChooser, useReprintContext } from './voucherPrint';

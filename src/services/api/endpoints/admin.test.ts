@@ -62,7 +62,7 @@ const cases: Case[] = [
     run: (api) => api.adminBusinesses(),
     sent: () => ({ method: 'GET', path: '/admin/businesses', query: {} }),
     check: (r) => {
-      expect(r).toMatchObject({ is_root: true, overview: { business_count: 7 } });
+      expect(r).toMatchObject({ is_root: true, overview: { business_count: 9 } });
       expect(
         list((r as JsonMap).super_admins).every((a) => typeof a.id === 'number' && 'business_count' in a),
       ).toBe(true);

@@ -1,0 +1,411 @@
+// The photos of one saved product: up to 8, each for the whole product or
+// one of its variants, one of them the main photo. Uploads, main-photo
+// changes and deletions go to the server and the gallery is read again.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useOptionalRoute, useRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { ProductGallery, ProductPhoto } from '../../models/product';
+import { PhotoPick } from '../../services/photoPick';
+import { useAppStore } from '../../state/AppStateProvider';
+import { InAppCameraScreen } from '../shell/InAppCameraScreen';
+import { confirmDialog } from '../widgets/ConfirmDialog';
+import { showError } from '../widgets/Toast';
+
+export const MAX_PHOTOS = 8;
+
+/** What an upload keeps of the picked photos, and the message when some are dropped or none fit. */
+export function photosToAdd<T>(
+  have: number,
+  picked: readonly T[],
+): { kept: readonly T[]; message: string | null } {
+  const room = MAX_PHOTOS - have;
+  if (room <= 0) return { kept: [], message: bnEn('সর্বোচ্চ ৮টি ছবি রাখা যায়', 'Up to 8 photos allowed') };
+  if (picked.length <= room) return { kept: picked, message: null };
+  return {
+    kept: picked.slice(0, room),
+    message: bnEn(`শুধু ${room} টি যোগ হলো (সীমা ৮)`, `Only ${room} added (max 8)`),
+  };
+}
+
+type Source = 'camera' | 'gallery';
+
+function SourceSheet(): ReactElement {
+  const route = useRoute<Source>();
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', borderTopLeftRadius: 22, borderTopRightRadius: 22, pb: 2 }}>
+      <Box component="h2" sx={{ m: 0, px: 2, pt: 2, fontSize: 17, fontWeight: 800 }}>
+        {bnEn('ছবি যোগ করুন', 'Add photos')}
+      </Box>
+      <List>
+        <ListItemButton onClick={() => route.close('camera')}>
+          <ListItemIcon>
+            <PhotoCameraRounded sx={{ color: VrColors.amber }} />
+          </ListItemIcon>
+          <ListItemText primary={L.t('take_photo')} />
+        </ListItemButton>
+        <ListItemButton onClick={() => route.close('gallery')}>
+          <ListItemIcon>
+            <PhotoLibraryRounded sx={{ color: VrColors.blue }} />
+          </ListItemIcon>
+          <ListItemText primary={bnEn('গ্যালারি থেকে (একাধিক)', 'From gallery (multiple)')} />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}
+
+function Broken(): ReactElement {
+  return (
+    <Box sx={{ width: '100%', height: '100%', bgcolor: '#F1F5F9', display: 'grid', placeItems: 'center' }}>
+      <BrokenImageOutlined sx={{ color: VrColors.slate }} />
+    </Box>
+  );
+}
+
+function Img({ url }: { url: string }): ReactElement {
+  const [failed, setFailed] = useState(false);
+  if (failed || url === '') return <Broken />;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt=""
+      onError={() => setFailed(true)}
+      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+export function ProductGalleryScreen(props: { productId: number; productName: string }): ReactElement {
+  const api = useAppStore().api;
+  const route = useOptionalRoute<void>();
+  const [gallery, setGallery] = useState<ProductGallery | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [target, setTarget] = useState<number | null>(null);
+  const alive = useRef(true);
+  const busyRef = useRef(false);
+  const { productId } = props;
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const g = await api.productImages(productId);
+      if (alive.current) setGallery(g);
+    } catch (e) {
+      if (alive.current) showError(e);
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, [api, productId]);
+
+  useEffect(() => {
+    alive.current = true;
+    api.productImages(productId).then(
+      (g) => {
+        if (!alive.current) return;
+        setGallery(g);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!alive.current) return;
+        setLoading(false);
+        showError(e);
+      },
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [api, productId]);
+
+  const run = async (work: () => Promise<unknown>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+      if (alive.current) await load();
+    } catch (e) {
+      if (alive.current) showError(e);
+    } finally {
+      busyRef.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const pickPhotos = async (): Promise<File[]> => {
+    const source = await nav.showSheet<Source>(<SourceSheet />);
+    if (!source || !alive.current) return [];
+    if (source === 'camera') {
+      const f = await InAppCameraScreen.capture();
+      return f ? [f] : [];
+    }
+    try {
+      return await PhotoPick.many({
+        get isOpen() {
+          return alive.current;
+        },
+      });
+    } catch {
+      if (alive.current)
+        showError(bnEn('ছবি নেওয়া যায়নি — ফাইলের অনুমতি দিন', 'Could not get photos — allow file permission'));
+      return [];
+    }
+  };
+
+  const addPhotos = async () => {
+    if (busyRef.current) return;
+    const have = gallery?.images.length ?? 0;
+    const full = photosToAdd(have, []);
+    if (full.message) {
+      showError(full.message);
+      return;
+    }
+    const picked = await pickPhotos();
+    if (picked.length === 0 || !alive.current) return;
+    const { kept, message } = photosToAdd(have, picked);
+    if (message) showError(message);
+    await run(() => api.addProductImages(productId, kept, target));
+  };
+
+  const setPrimary = (p: ProductPhoto) => {
+    if (p.is_primary || busyRef.current) return;
+    void run(() => api.setPrimaryProductImage(productId, p.id));
+  };
+
+  const remove = async (p: ProductPhoto) => {
+    const ok = await confirmDialog(
+      bnEn('মুছুন', 'Delete'),
+      bnEn('ছবিটি গ্যালারি থেকে সরে যাবে।', 'Removes it from the gallery.'),
+      bnEn('ছবি মুছবেন?', 'Delete photo?'),
+      true,
+    );
+    if (ok !== true || !alive.current) return;
+    await run(() => api.deleteProductImage(productId, p.id));
+  };
+
+  const variantLabel = (id: number | null) =>
+    id === null ? null : (gallery?.variants.find((v) => v.id === id)?.label ?? null);
+
+  const chip = (label: string, value: number | null) => (
+    <Box
+      key={value ?? 'all'}
+      component="button"
+      type="button"
+      aria-pressed={target === value}
+      onClick={() => setTarget(value)}
+      sx={{
+        minHeight: 36,
+        px: 1.5,
+        borderRadius: 999,
+        fontWeight: 700,
+        fontSize: 13,
+        cursor: 'pointer',
+        border: `1px solid ${target === value ? VrColors.darkAmber : VrColors.border}`,
+        bgcolor: target === value ? '#FEF3C7' : '#FFFFFF',
+        color: VrColors.ink,
+      }}
+    >
+      {label}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={bnEn('ফিরে যান', 'Back')}
+            onClick={() => (route ? route.close() : nav.pop())}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+          <Box sx={{ ml: 1, minWidth: 0 }}>
+            <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
+              {bnEn('ছবির গ্যালারি', 'Photo gallery')}
+            </Typography>
+            <Typography variant="caption" noWrap component="div">
+              {props.productName}
+            </Typography>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, p: 1.5, pb: '90px', maxWidth: 720, width: '100%', mx: 'auto' }}>
+        {loading ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+            <CircularProgress aria-label={bnEn('ছবি আসছে', 'Loading photos')} />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {gallery && gallery.variants.length > 0 ? (
+              <Box
+                sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 1.5, border: `1px solid ${VrColors.border}` }}
+              >
+                <Box sx={{ fontWeight: 800, fontSize: 13, mb: 1 }}>
+                  {bnEn('নতুন ছবি কোন রঙের?', 'New photos are for')}
+                </Box>
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+                  {chip(bnEn('গোটা পণ্য', 'Whole product'), null)}
+                  {gallery.variants.map((v) => chip(v.label, v.id))}
+                </Box>
+              </Box>
+            ) : null}
+            {gallery?.legacy_image ? (
+              <Box>
+                <Box sx={{ fontWeight: 800, fontSize: 13, mb: 0.5 }}>
+                  {bnEn('পুরনো ছবি', 'Original photo')}
+                </Box>
+                <Box sx={{ aspectRatio: '1.6 / 1', borderRadius: 2, overflow: 'hidden' }}>
+                  <Img url={gallery.legacy_image} />
+                </Box>
+              </Box>
+            ) : null}
+            {!gallery || gallery.images.length === 0 ? (
+              <Box sx={{ textAlign: 'center', py: 5, color: VrColors.slate }}>
+                <PhotoLibraryOutlined sx={{ fontSize: 48 }} />
+                <Box sx={{ fontWeight: 800, color: VrColors.ink }}>
+                  {bnEn('এখনো কোনো ছবি নেই', 'No photos yet')}
+                </Box>
+                <Box sx={{ fontSize: 13 }}>
+                  {bnEn('নিচের বোতামে চেপে ছবি যোগ করুন', 'Tap the button below to add photos')}
+                </Box>
+              </Box>
+            ) : (
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
+                {gallery.images.map((p) => {
+                  const label = variantLabel(p.variant_id);
+                  return (
+                    <Box
+                      key={p.id}
+                      role="group"
+                      aria-label={p.is_primary ? bnEn('মূল ছবি', 'Main photo') : bnEn('ছবি', 'Photo')}
+                      sx={{
+                        aspectRatio: '0.82',
+                        bgcolor: '#FFFFFF',
+                        borderRadius: 2,
+                        overflow: 'hidden',
+                        border: p.is_primary ? `3px solid ${VrColors.amber}` : `1px solid ${VrColors.border}`,
+                        display: 'flex',
+                        flexDirection: 'column',
+                      }}
+                    >
+                      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+                        <Img url={p.url} />
+                        {p.is_primary ? (
+                          <Box
+                            sx={{
+                              position: 'absolute',
+                              top: 6,
+                              left: 6,
+                              bgcolor: VrColors.amber,
+                              borderRadius: 999,
+                              px: 0.75,
+                              fontSize: 11,
+                              fontWeight: 800,
+                              display: 'flex',
+                              alignItems: 'center',
+                            }}
+                          >
+                            <StarRounded sx={{ fontSize: 14 }} />
+                            {bnEn('মূল', 'Main')}
+                          </Box>
+                        ) : null}
+                        {label ? (
+                          <Box
+                            sx={{
+                              position: 'absolute',
+                              top: 6,
+                              right: 6,
+                              bgcolor: 'rgba(15,23,42,0.75)',
+                              color: '#FFFFFF',
+                              borderRadius: 999,
+                              px: 0.75,
+                              fontSize: 11,
+                              fontWeight: 700,
+                            }}
+                          >
+                            {label}
+                          </Box>
+                        ) : null}
+                      </Box>
+                      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                        <Button
+                          size="small"
+                          disabled={p.is_primary || busy}
+                          onClick={() => setPrimary(p)}
+                          sx={{ flex: 1, minHeight: 44 }}
+                        >
+                          {p.is_primary ? bnEn('মূল ছবি', 'Main') : bnEn('মূল করুন', 'Make main')}
+                        </Button>
+                        <Tooltip title={bnEn('মুছুন', 'Delete')}>
+                          <span>
+                            <IconButton
+                              aria-label={bnEn('মুছুন', 'Delete')}
+                              disabled={busy}
+                              onClick={() => void remove(p)}
+                              sx={{ color: VrColors.red }}
+                            >
+                              <DeleteOutlineRounded />
+                            </IconButton>
+                          </span>
+                        </Tooltip>
+                      </Box>
+                    </Box>
+                  );
+                })}
+              </Box>
+            )}
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          p: 1.5,
+          bgcolor: '#FFFFFF',
+          borderTop: `1px solid ${VrColors.border}`,
+        }}
+      >
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={busy ? undefined : <PhotoCameraRounded />}
+          onClick={() => void addPhotos()}
+          aria-label={bnEn('ছবি যোগ করুন', 'Add photos')}
+          sx={{ minHeight: 48, fontWeight: 800 }}
+        >
+          {busy ? (
+            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+          ) : (
+            bnEn('ছবি যোগ করুন', 'Add photos')
+          )}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
