@@ -36,11 +36,11 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { CatalogueSearch } from '../../state/catalogueSearch';
 import { showAddPhoneUnitsSheet } from '../widgets/AddPhoneUnitsSheet';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
-import { NotAvailableScreen } from '../widgets/Placeholder';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
 import { ScannerScreen } from '../sales/ScannerScreen';
 import { PURCHASE_BLUE, PurchaseCartPanel, PurchaseCartSheet } from './PurchaseCartSheet';
+import { QuickPurchaseForm } from './quick/QuickPurchaseForm';
 import { cartBusyText, livePreviewNotYetText, purchaseDateRange, reservedSerials } from './purchaseLogic';
 import { PrefKeys } from '../../core/prefKeys';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -412,7 +412,12 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
             </>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0 }}>
-              <NotAvailableScreen title={bnEn('দ্রুত ক্রয়', 'Quick purchase')} />
+              <QuickPurchaseForm
+                date={date}
+                onPickDate={() => void pickPurchaseDate()}
+                products={catalogue.products}
+                onSaved={() => void catalogue.changed().catch(() => undefined)}
+              />
             </Box>
           )}
         </Box>
