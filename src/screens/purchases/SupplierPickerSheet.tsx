@@ -1,12 +1,14 @@
 // Picks the supplier of a purchase from the business's suppliers, searched by
-// name or phone on the device.
-import { Box, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+// name or phone on the device; each row also opens the supplier's profile.
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import { Box, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import type { Party } from '../../models/party';
 import type { Api } from '../../services/api';
+import { openSupplierProfile } from './supplierProfileLink';
 import { VrEditSheet } from '../widgets/EditSheet';
 
 function SupplierPicker({ api }: { api: Api }): ReactElement {
@@ -67,19 +69,32 @@ function SupplierPicker({ api }: { api: Api }): ReactElement {
       )}
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column' }}>
         {shown.slice(0, 200).map((p) => (
-          <ButtonBase
+          <Box
             key={p.id}
             role="listitem"
-            aria-label={p.name}
-            onClick={() => route.close(p)}
-            sx={{ justifyContent: 'space-between', minHeight: 48, px: 1, borderBottom: '1px solid #E2E8F0' }}
+            sx={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #E2E8F0' }}
           >
-            <Box sx={{ textAlign: 'left' }}>
-              <Typography sx={{ fontWeight: 700 }}>{p.name}</Typography>
-              {p.phone && <Typography sx={{ fontSize: 12, color: '#64748B' }}>{p.phone}</Typography>}
-            </Box>
-            {p.current_due !== 0 && <Typography sx={{ fontSize: 13 }}>{moneyFmt(p.current_due)}</Typography>}
-          </ButtonBase>
+            <ButtonBase
+              aria-label={p.name}
+              onClick={() => route.close(p)}
+              sx={{ flex: 1, justifyContent: 'space-between', minHeight: 48, px: 1 }}
+            >
+              <Box sx={{ textAlign: 'left' }}>
+                <Typography sx={{ fontWeight: 700 }}>{p.name}</Typography>
+                {p.phone && <Typography sx={{ fontSize: 12, color: '#64748B' }}>{p.phone}</Typography>}
+              </Box>
+              {p.current_due !== 0 && (
+                <Typography sx={{ fontSize: 13 }}>{moneyFmt(p.current_due)}</Typography>
+              )}
+            </ButtonBase>
+            <IconButton
+              aria-label={`${bnEn('প্রোফাইল', 'Profile')} — ${p.name}`}
+              onClick={() => openSupplierProfile(p)}
+              sx={{ width: 44, height: 44, color: '#1D4ED8' }}
+            >
+              <AccountCircleOutlined />
+            </IconButton>
+          </Box>
         ))}
       </Box>
     </VrEditSheet>

@@ -38,12 +38,12 @@ import type { JsonMap } from '../../../services/api';
 import { useAppStore } from '../../../state/AppStateProvider';
 import { ReceiptScreen } from '../../receipts/ReceiptScreen';
 import { ScannerScreen } from '../../sales/ScannerScreen';
-import { SupplierProfileScreen } from '../../suppliers/SupplierProfileScreen';
 import { VrEditSheet } from '../../widgets/EditSheet';
 import { PillButton } from '../../widgets/Pills';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { PURCHASE_BLUE } from '../PurchaseCartSheet';
 import { pickSupplier } from '../SupplierPickerSheet';
+import { openSupplierProfile } from '../supplierProfileLink';
 import {
   afterQtyOrCost,
   afterTotal,
@@ -679,12 +679,7 @@ export function QuickPurchaseForm({
               {bnEn('সরবরাহকারী (Supplier)', 'Supplier')}
             </Typography>
             {supplier && (
-              <Button
-                size="small"
-                onClick={() =>
-                  void nav.push(<SupplierProfileScreen supplierId={supplier.id} name={supplier.name} />)
-                }
-              >
+              <Button size="small" onClick={() => openSupplierProfile(supplier)}>
                 {bnEn('প্রোফাইল', 'Profile')}
               </Button>
             )}
