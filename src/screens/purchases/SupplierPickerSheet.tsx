@@ -69,12 +69,9 @@ function SupplierPicker({ api }: { api: Api }): ReactElement {
       )}
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column' }}>
         {shown.slice(0, 200).map((p) => (
-          <Box
-            key={p.id}
-            role="listitem"
-            sx={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #E2E8F0' }}
-          >
+          <Box key={p.id} sx={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #E2E8F0' }}>
             <ButtonBase
+              role="listitem"
               aria-label={p.name}
               onClick={() => route.close(p)}
               sx={{ flex: 1, justifyContent: 'space-between', minHeight: 48, px: 1 }}
@@ -89,7 +86,11 @@ function SupplierPicker({ api }: { api: Api }): ReactElement {
             </ButtonBase>
             <IconButton
               aria-label={`${bnEn('প্রোফাইল', 'Profile')} — ${p.name}`}
-              onClick={() => openSupplierProfile(p)}
+              onClick={() => {
+                // The profile is a page of its own: the picker closes under it.
+                route.close(null);
+                openSupplierProfile(p);
+              }}
               sx={{ width: 44, height: 44, color: '#1D4ED8' }}
             >
               <AccountCircleOutlined />
