@@ -62,6 +62,9 @@ import { openProductForm } from '../products/ProductFormScreen';
 const AMBER = VrColors.amber;
 const PICK_PURPLE = VrColors.violet;
 
+// Other areas pick a product's variant through this screen file.
+export { showVariantPickerSheet } from './pickers/VariantPickerSheet';
+
 export interface SalesScreenProps {
   /** The page reloads silently whenever it changes. */
   reloadSignal?: Observable<number>;

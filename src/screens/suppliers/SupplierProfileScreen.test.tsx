@@ -195,6 +195,50 @@ describe('the supplier profile', () => {
     expect(top).toHaveTextContent('Return');
   });
 
+  it('a product with variants asks for one, shows it and sends its id', async () => {
+    const id = await newSupplier(1000);
+    const product = (await api.products()).find((p) => p.variants_count > 0);
+    if (!product) throw new Error('the seed has no product with variants');
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('1,000'));
+    fireEvent.click(screen.getByRole('button', { name: 'Purchase return' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Select product' }));
+    fireEvent.change(await screen.findByRole('searchbox', { name: 'Select product' }), {
+      target: { value: product.name },
+    });
+    fireEvent.click(await screen.findByRole('listitem', { name: product.name }));
+    // The variant sheet, then the sub-variant sheet when the variant has them; the
+    // picker's code comes on first use, which takes a while under the test transform.
+    let last: Element | null = null;
+    for (let step = 0; step < 2 && !screen.queryByTestId('return-variant'); step++) {
+      const sheet = await waitFor(
+        () => {
+          if (screen.queryByTestId('return-variant')) return null;
+          const open = screen.getAllByText('Which one?').map((t) => t.closest('[role="dialog"]'));
+          const fresh = open.find((d) => d !== null && d !== last);
+          if (!fresh) throw new Error('no new variant sheet yet');
+          return fresh;
+        },
+        { timeout: 15_000 },
+      );
+      if (!sheet) break;
+      last = sheet;
+      fireEvent.click(within(sheet as HTMLElement).getAllByRole('listitem')[0]);
+    }
+    const line = await screen.findByTestId('return-variant');
+    expect(line).toHaveTextContent(/ · \d+ in stock$/);
+    // Only the return sheet is left open.
+    await waitFor(() => expect(nav.getSnapshot()).toHaveLength(1));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Purchase price' }), { target: { value: '10' } });
+    fireEvent.click(screen.getByRole('button', { name: /^Purchase return · 10/ }));
+    await waitFor(() => expect(due()).toHaveTextContent('990'));
+    const [sent] = posts.filter((p) => p.path === '/purchases/return');
+    const [item] = sent.body.items as Record<string, unknown>[];
+    expect(item).toMatchObject({ product_id: product.id, quantity: 1, price: 10 });
+    expect(typeof item.variant_id).toBe('number');
+    await sheetGone();
+  });
+
   it('the return button stays off until a product and a total above 0 are there', async () => {
     const id = await newSupplier(1000);
     open(id);

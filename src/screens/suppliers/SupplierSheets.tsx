@@ -33,6 +33,18 @@ import {
 import { amountText } from '../../core/amountText';
 
 export const AMBER = '#D97706';
+
+/** A variant picked for a return, and its sub-variant when it has them. */
+interface ReturnVariant {
+  readonly variant: { readonly id: number; readonly label: string; readonly stock: number };
+  readonly sub: { readonly id: number; readonly label: string; readonly stock: number } | null;
+}
+
+function variantLine(pick: ReturnVariant): string {
+  const label = pick.sub ? `${pick.variant.label} · ${pick.sub.label}` : pick.variant.label;
+  const stock = pick.sub ? pick.sub.stock : pick.variant.stock;
+  return bnEn(`${label} · স্টকে ${bnNum(stock)}টি`, `${label} · ${bnNum(stock)} in stock`);
+}
 export const RED = '#DC2626';
 const METHODS = ['cash', 'bank', 'mobile_banking'] as const;
 
@@ -282,6 +294,7 @@ function ReturnSheet({
   onSaved: (s: ReturnSaved) => void;
 }): ReactElement {
   const [product, setProduct] = useState<Product | null>(null);
+  const [pick, setPick] = useState<ReturnVariant | null>(null);
   const [qtyText, setQtyText] = useState('1');
   const [priceText, setPriceText] = useState('');
   const [note, setNote] = useState('');
@@ -303,7 +316,16 @@ function ReturnSheet({
   const pickProduct = async () => {
     const p = await nav.showSheet<Product>((r) => <ProductPicker state={state} route={r} />);
     if (!p || !open.current) return;
+    let chosen: ReturnVariant | null = null;
+    if (p.variants_count > 0) {
+      const { showVariantPickerSheet } = await import('../sales/SalesScreen');
+      if (!open.current) return;
+      chosen = await showVariantPickerSheet(state, p, { isShown: () => open.current });
+      // No pick keeps the sheet as it was, product included.
+      if (!chosen || !open.current) return;
+    }
     setProduct(p);
+    setPick(chosen);
     setPriceText((t) => (t.trim() === '' && p.purchase_price > 0 ? amountText(p.purchase_price) : t));
   };
 
@@ -315,7 +337,13 @@ function ReturnSheet({
     let reply: JsonMap;
     try {
       reply = await state.api.createPurchaseReturn(
-        returnBody(profile.id, { productId: product.id }, qty ?? 0, price ?? 0, n),
+        returnBody(
+          profile.id,
+          { productId: product.id, variantId: pick?.variant.id ?? null, subVariantId: pick?.sub?.id ?? null },
+          qty ?? 0,
+          price ?? 0,
+          n,
+        ),
       );
     } catch (e) {
       busyRef.current = false;
@@ -360,9 +388,16 @@ function ReturnSheet({
             borderRadius: '10px',
           }}
         >
-          <Typography sx={{ fontWeight: product ? 700 : 400 }}>
-            {product ? product.name : L.t('pick_product')}
-          </Typography>
+          <Box sx={{ textAlign: 'left' }}>
+            <Typography sx={{ fontWeight: product ? 700 : 400 }}>
+              {product ? product.name : L.t('pick_product')}
+            </Typography>
+            {pick && (
+              <Typography data-testid="return-variant" sx={{ fontSize: 12, color: '#475569' }}>
+                {variantLine(pick)}
+              </Typography>
+            )}
+          </Box>
         </ButtonBase>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
           <TextField
