@@ -239,6 +239,26 @@ describe('the supplier profile', () => {
     await sheetGone();
   });
 
+  it('a payment row opens the receipt chooser: without the 58 mm setting, 80 mm and A4 only', async () => {
+    const id = await newSupplier(500);
+    open(id);
+    const amount = await openPaySheet();
+    fireEvent.change(amount, { target: { value: '200' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(due()).toHaveTextContent('300'));
+    await sheetGone();
+    fireEvent.click(within(screen.getByTestId('supplier-txns')).getAllByRole('listitem')[0]);
+    const chooser = await screen.findByRole('dialog');
+    expect(chooser).toHaveTextContent(/Payment Receipt: \S+/);
+    expect(
+      within(chooser)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['80mm receipt', 'A4 invoice']);
+    fireEvent.click(within(chooser).getByRole('button', { name: '80mm receipt' }));
+    await waitFor(() => expect(nav.getSnapshot().map((e) => e.kind)).toEqual(['page']));
+  });
+
   it('the return button stays off until a product and a total above 0 are there', async () => {
     const id = await newSupplier(1000);
     open(id);
