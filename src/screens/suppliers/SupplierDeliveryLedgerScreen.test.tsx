@@ -140,6 +140,28 @@ describe('the delivery ledger', () => {
     expect(sent.map((s) => s.method)).toEqual(['PUT', 'DELETE']);
   });
 
+  it('a save without a connection fails in the dialog, which keeps its fields; nothing is queued', async () => {
+    open();
+    await rows();
+    fireEvent.click(screen.getByRole('button', { name: '+ Add Rod Ledger Entry' }));
+    const dialog = await screen.findByRole('dialog');
+    const product = within(dialog).getByRole('textbox', { name: 'Product' });
+    fireEvent.change(product, { target: { value: 'KSRM 12mm' } });
+    stand.online = false;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: 'Save' })).not.toHaveAttribute(
+        'aria-disabled',
+        'true',
+      ),
+    );
+    expect(await screen.findByRole('dialog')).toBe(dialog);
+    expect(product).toHaveValue('KSRM 12mm');
+    expect(sent.map((x) => x.method)).toEqual(['POST']);
+    expect(Api.pending.value).toBe(0);
+    stand.online = true;
+  });
+
   it('a failed load shows its message and a retry', async () => {
     stand.online = false;
     await api._clearCache();
