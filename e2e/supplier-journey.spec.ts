@@ -79,3 +79,24 @@ test('a purchase on due, a part payment and a returned line: the profile follows
   await page.getByRole('button', { name: 'রিফ্রেশ' }).click();
   await expect(profile.due).toHaveText(bnMoney(start + 200 - 1500.5 - 100));
 });
+
+test('quick purchase: a quantity of ৩ and a direct total of 100 book a new product at 100, once', async ({
+  page,
+  request,
+}) => {
+  const purchases = new PurchasePage(page);
+  await purchases.loginAndOpen();
+  await purchases.screen.getByRole('button', { name: 'দ্রুত' }).click();
+  await page.getByRole('textbox', { name: 'পণ্যের নাম' }).fill('সরিষার তেল ড্রাম');
+  await expect(page.getByTestId('quick-new-product')).toContainText('নতুন পণ্য');
+  await page.getByRole('textbox', { name: 'পরিমাণ', exact: true }).fill('৩');
+  await page.getByRole('textbox', { name: 'সরাসরি মোট' }).fill('100');
+  await expect(page.getByRole('textbox', { name: 'ক্রয় মূল্য (একক দর)' })).toHaveValue('33.33');
+  await page.getByRole('button', { name: '⚡ নগদ ক্রয় (ইনস্ট্যান্ট ভাউচার)' }).dblclick();
+  await expect(new ReceiptPage(page).card).toBeVisible();
+  const held = await (
+    await standIn(request, OWNER_7)
+  ).get<{ purchases: { total: number; items: { product_name: string }[] }[] }>('/purchases');
+  const ours = held.purchases.filter((p) => p.items.some((i) => i.product_name === 'সরিষার তেল ড্রাম'));
+  expect(ours.map((p) => p.total)).toEqual([100]);
+});
