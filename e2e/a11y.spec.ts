@@ -55,6 +55,8 @@ test('the sales tab, its menu panel, the cart and the receipt', async ({ page })
 
   await page.getByRole('navigation').getByRole('button', { name: 'মেনু' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
+  // The panel is named after its heading once that is drawn; scan it then.
+  await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
   expect.soft(await seriousFaults(page), 'menu panel').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -32,7 +32,6 @@ import { CatalogueSearch } from '../../state/catalogueSearch';
 import { showAddPhoneUnitsSheet } from '../widgets/AddPhoneUnitsSheet';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
-import { NotAvailableScreen } from '../widgets/Placeholder';
 import { pickDate } from '../widgets/PeriodBar';
 import { pickProductByPhoto } from '../widgets/PhotoPick';
 import { BrandNames } from '../widgets/pickers/filterSheetLogic';
@@ -44,6 +43,7 @@ import { openProductForm } from '../products/ProductFormScreen';
 import { PURCHASE_BLUE, PurchaseCartPanel, PurchaseCartSheet } from './PurchaseCartSheet';
 import { PurchaseCatalogue, type PurchaseListActions } from './PurchaseCatalogue';
 import { addFound, addPhotoHit, cardAdd, rowAdd, type PurchaseAddContext } from './purchaseAdd';
+import { QuickPurchaseForm } from './quick/QuickPurchaseForm';
 import { livePreviewNotYetText, purchaseDateRange, reservedSerials } from './purchaseLogic';
 import { PrefKeys } from '../../core/prefKeys';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -383,7 +383,12 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
             />
           ) : (
             <Box sx={{ flex: 1, minHeight: 0 }}>
-              <NotAvailableScreen title={bnEn('দ্রুত ক্রয়', 'Quick purchase')} />
+              <QuickPurchaseForm
+                date={date}
+                onPickDate={() => void pickPurchaseDate()}
+                products={catalogue.products}
+                onSaved={() => void catalogue.changed().catch(() => undefined)}
+              />
             </Box>
           )}
         </Box>

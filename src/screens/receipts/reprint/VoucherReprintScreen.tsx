@@ -20,6 +20,9 @@ import { useLocale } from '../../../state/AppStateProvider';
 import type { VoucherFamily } from './reprintLogic';
 import { VoucherPrintButtons } from './voucherPrint';
 
+// Other areas open a voucher's reprint chooser through this screen file.
+export { showVoucherChooser, useReprintContext } from './voucherPrint';
+
 export function VoucherReprintScreen(): ReactElement {
   useLocale();
   const route = useOptionalRoute();
@@ -85,6 +88,3 @@ export function VoucherReprintScreen(): ReactElement {
     </Box>
   );
 }
-
-// Other areas open a voucher's reprint chooser through this screen's file.
-export { showVoucherChooser, useReprintContext } from './voucherPrint';

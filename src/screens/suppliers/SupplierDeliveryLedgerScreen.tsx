@@ -1,0 +1,611 @@
+// The delivery book of one kind of goods, rod or cement: the summary cards, a
+// wide table with its total row, a search and a date range, and the entry
+// dialog with the usual brands and bar sizes as presets. It has no page frame:
+// the supplier lists place it under their own title.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import PercentRounded from '@mui/icons-material/PercentRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnNum, bnStr, moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav, type Route } from '../../core/nav';
+import type { SupplierDeliveryLedger } from '../../models/deliveryLedger';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
+import type { AppState } from '../../state/appState';
+import { confirmDialog } from '../widgets/ConfirmDialog';
+import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import { pickDate } from '../widgets/PeriodBar';
+import { showError, showSuccess } from '../widgets/Toast';
+import {
+  dayText,
+  dotDate,
+  draftOf,
+  entryBody,
+  isRod,
+  loadErrorText,
+  orDash,
+  productPresets,
+  rangeLabel,
+  themeColor,
+  type EntryDraft,
+} from './deliveryLedgerLogic';
+
+export interface SupplierDeliveryLedgerViewProps {
+  /** "rod" or "cement"; any other kind gets the cement texts and is sent as it is. */
+  category: string;
+}
+
+const HEADINGS = [
+  'তারিখ\n(Date)',
+  'পণ্য\n(Product)',
+  'পরিমাণ\n(Qty)',
+  'ডি/ও\n(D/O)',
+  'অনলাইন (টাকা)\n(Online)',
+  'ব্যাংক\n(Bank)',
+  'কমিশন\n(Comm.)',
+  'ট্রাক নং\n(Truck No)',
+  'ডেলিভারি\n(Delivery)',
+  'পার্টির নাম\n(Party Name)',
+  'অ্যাকশন\n(Action)',
+];
+
+interface Totals {
+  online: number;
+  commission: number;
+  dos: number;
+  count: number;
+}
+
+const FIRST_DAY = new Date(2020, 0, 1);
+const LAST_DAY = new Date(2035, 0, 1);
+
+function EntryDialog({
+  state,
+  category,
+  edit,
+  route,
+}: {
+  state: AppState;
+  category: string;
+  edit: SupplierDeliveryLedger | null;
+  route: Route<boolean>;
+}): ReactElement {
+  const [d, setD] = useState<EntryDraft>(() => draftOf(edit, new Date()));
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const color = themeColor(category);
+  const set = (patch: Partial<EntryDraft>) => setD((x) => ({ ...x, ...patch }));
+
+  const changeDate = async () => {
+    const t = Math.min(Math.max(d.date.getTime(), FIRST_DAY.getTime()), LAST_DAY.getTime());
+    const picked = await pickDate(new Date(t), FIRST_DAY, LAST_DAY);
+    if (picked && route.isOpen) set({ date: picked });
+  };
+
+  const save = async () => {
+    if (busyRef.current) return;
+    const made = entryBody(category, d);
+    if ('error' in made) {
+      showError(made.error);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      if (edit) await state.api.updateSupplierDeliveryLedger(edit.id, made.body);
+      else await state.api.createSupplierDeliveryLedger(made.body);
+      route.close(true);
+    } catch (e) {
+      if (route.isOpen) showError(e);
+    } finally {
+      busyRef.current = false;
+      if (route.isOpen) setBusy(false);
+    }
+  };
+
+  const text = (label: string, value: string, onChange: (v: string) => void, hint: string, extra = {}) => (
+    <TextField
+      size="small"
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      {...extra}
+    />
+  );
+  const money = {
+    slotProps: {
+      htmlInput: { inputMode: 'decimal' },
+      input: { startAdornment: <InputAdornment position="start">৳ </InputAdornment> },
+    },
+  };
+
+  return (
+    <>
+      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocalShippingRounded sx={{ color }} />
+        <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
+          {edit
+            ? bnEn('লেজার এন্ট্রি সম্পাদন', 'Edit Ledger Entry')
+            : isRod(category)
+              ? bnEn('নতুন রড এন্ট্রি', 'New Rod Entry')
+              : bnEn('নতুন সিমেন্ট এন্ট্রি', 'New Cement Entry')}
+        </Box>
+      </DialogTitle>
+      <DialogContent sx={{ display: 'grid', gap: 1.5, maxWidth: 550, pt: '8px !important' }}>
+        <ButtonBase onClick={() => void changeDate()} sx={{ justifyContent: 'space-between', minHeight: 44 }}>
+          <Typography>
+            {bnEn('তারিখ:', 'Date:')} {dotDate(d.date)}
+          </Typography>
+          <Typography sx={{ color, fontWeight: 700 }}>{bnEn('পরিবর্তন', 'Change')}</Typography>
+        </ButtonBase>
+        {text(
+          bnEn('পণ্য (Product)', 'Product'),
+          d.product,
+          (v) => set({ product: v }),
+          isRod(category) ? 'যেমন: BSRM 10mm, 12mm...' : 'যেমন: Fresh cement, Shah...',
+        )}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+          {productPresets(category).map((p) => (
+            <Chip key={p} size="small" label={p} clickable onClick={() => set({ product: p })} />
+          ))}
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+          {text(bnEn('পরিমাণ (Qty)', 'Quantity'), d.qty, (v) => set({ qty: v }), 'যেমন: Am=150 B, per=150 B')}
+          {text(
+            bnEn('ডি/ও (D/O)', 'D/O No / Qty'),
+            d.doNumber,
+            (v) => set({ doNumber: v }),
+            'যেমন: 300 বা 600',
+          )}
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr', gap: 1 }}>
+          {text(
+            bnEn('অনলাইন টাকা', 'Online Amount'),
+            d.online,
+            (v) => set({ online: v }),
+            'যেমন: 150150',
+            money,
+          )}
+          {text(bnEn('ব্যাংক', 'Bank'), d.bank, (v) => set({ bank: v }), 'যেমন: AB, IBBL')}
+          {text(bnEn('কমিশন', 'Comm.'), d.commission, (v) => set({ commission: v }), 'যেমন: 300', money)}
+        </Box>
+        {text(
+          bnEn('ট্রাক নং (Truck No)', 'Truck No'),
+          d.truck,
+          (v) => set({ truck: v }),
+          'যেমন: DMT = 12-5492',
+        )}
+        {text(
+          bnEn('ডেলিভারি বিভাজন (Delivery)', 'Delivery Breakdown'),
+          d.delivery,
+          (v) => set({ delivery: v }),
+          'যেমন: Am = 150, per = 150',
+        )}
+        {text(
+          bnEn('পার্টির নাম ও বণ্টন (Party Name)', 'Party Name & Allocation'),
+          d.party,
+          (v) => set({ party: v }),
+          'যেমন: Dorvik + (own) Am=300, per=200',
+          { multiline: true, minRows: 2 },
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close(false)} sx={{ color: '#475569' }}>
+          {bnEn('বাতিল', 'Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => void save()}
+          aria-disabled={busy}
+          style={{ backgroundColor: color, color: '#FFFFFF' }}
+        >
+          {busy ? (
+            <CircularProgress
+              size={18}
+              sx={{ color: '#FFFFFF' }}
+              aria-label={bnEn('সংরক্ষণ হচ্ছে', 'Saving')}
+            />
+          ) : edit ? (
+            bnEn('আপডেট করুন', 'Update')
+          ) : (
+            bnEn('সংরক্ষণ করুন', 'Save')
+          )}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function SummaryCard({
+  icon,
+  label,
+  value,
+}: {
+  icon: ReactElement;
+  label: string;
+  value: string;
+}): ReactElement {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        bgcolor: '#FFFFFF',
+        borderRadius: '12px',
+        p: 1.25,
+        display: 'grid',
+        gap: 0.25,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#475569' }}>
+        {icon}
+        <Typography sx={{ fontSize: 11.5 }}>{label}</Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+const cell = {
+  px: 1,
+  py: 0.75,
+  fontSize: 13,
+  verticalAlign: 'top',
+  borderBottom: '1px solid #E2E8F0',
+} as const;
+
+function clamp2(width: number) {
+  return {
+    ...cell,
+    maxWidth: width,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+}
+
+export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerViewProps): ReactElement {
+  useLocale();
+  const state = useAppStore();
+  const [entries, setEntries] = useState<readonly SupplierDeliveryLedger[]>([]);
+  const [totals, setTotals] = useState<Totals>({ online: 0, commission: 0, dos: 0, count: 0 });
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [range, setRange] = useState<{ start: Date; end: Date } | null>(null);
+  const shown = useRef(true);
+  const seq = useRef(0);
+  const color = themeColor(category);
+
+  const load = useCallback(
+    (text: string, r: { start: Date; end: Date } | null): Promise<void> => {
+      const mine = ++seq.current;
+      const live = () => shown.current && mine === seq.current;
+      return state.api
+        .supplierDeliveryLedgers(category, {
+          search: text.trim() === '' ? null : text.trim(),
+          startDate: r ? dayText(r.start) : null,
+          endDate: r ? dayText(r.end) : null,
+        })
+        .then(
+          (res) => {
+            if (!live()) return;
+            setError(null);
+            setEntries(res.entries);
+            setTotals({
+              online: res.total_online,
+              commission: res.total_commission,
+              dos: res.total_do,
+              count: res.count,
+            });
+            setLoading(false);
+          },
+          (e: unknown) => {
+            if (!live()) return;
+            setError(loadErrorText(e));
+            setLoading(false);
+          },
+        );
+    },
+    [state, category],
+  );
+
+  // A new kind (a new `load`) starts from the whole book again.
+  useEffect(() => {
+    shown.current = true;
+    void load('', null);
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  // The spinner shows from the tap; the answer clears it.
+  const fetchAgain = (text: string, r: { start: Date; end: Date } | null) => {
+    setLoading(true);
+    setError(null);
+    void load(text, r);
+  };
+  const reload = () => fetchAgain(search, range);
+
+  const pickRange = async () => {
+    const now = new Date();
+    const initial = range ?? { start: new Date(now.getFullYear(), now.getMonth(), 1), end: now };
+    const r = await showVrCustomRange(color, initial);
+    if (!r || !shown.current) return;
+    setRange(r);
+    fetchAgain(search, r);
+  };
+
+  const openEntry = async (edit: SupplierDeliveryLedger | null) => {
+    const ok = await nav.showDialog<boolean>(
+      (route) => <EntryDialog state={state} category={category} edit={edit} route={route} />,
+      { dismissible: false },
+    );
+    if (ok !== true || !shown.current) return;
+    showSuccess(
+      edit ? bnEn('এন্ট্রি আপডেট হয়েছে', 'Entry updated') : bnEn('নতুন এন্ট্রি যোগ হয়েছে', 'Entry added'),
+    );
+    reload();
+  };
+
+  const confirmDelete = async (e: SupplierDeliveryLedger) => {
+    const ok = await confirmDialog(
+      L.t('delete'),
+      `${e.product} (${dayText(e.entry_date)}) এন্ট্রি মুছে ফেলতে চান?`,
+      bnEn('এন্ট্রি মুছবেন?', 'Delete entry?'),
+      true,
+    );
+    if (ok !== true || !shown.current) return;
+    try {
+      const done = await state.api.deleteSupplierDeliveryLedger(e.id);
+      if (!shown.current) return;
+      // A reply without "success" is no deletion, whatever its status.
+      if (!done) {
+        showError(bnEn('এন্ট্রি মুছে ফেলা যায়নি', 'The entry was not deleted'));
+        return;
+      }
+      showSuccess(bnEn('এন্ট্রি মুছে ফেলা হয়েছে', 'Entry deleted'));
+      reload();
+    } catch (err) {
+      if (shown.current) showError(err);
+    }
+  };
+
+  const totalDo = Math.round(totals.dos);
+
+  return (
+    <Box data-testid="delivery-ledger" sx={{ display: 'grid', gap: 1.5, p: 2, alignContent: 'start' }}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <TextField
+          size="small"
+          value={search}
+          placeholder={bnEn('পণ্য, ট্রাক নং, পার্টি বা ব্যাংক দিয়ে খুঁজুন...', 'Search product, truck, party...')}
+          onChange={(e) => setSearch(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              reload();
+            }
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search'), enterKeyHint: 'done' },
+            input: {
+              endAdornment:
+                search !== '' ? (
+                  <IconButton
+                    aria-label={bnEn('মুছুন', 'Clear')}
+                    onClick={() => {
+                      setSearch('');
+                      fetchAgain('', range);
+                    }}
+                  >
+                    <ClearRounded />
+                  </IconButton>
+                ) : undefined,
+            },
+          }}
+          sx={{ flex: 1, bgcolor: '#FFFFFF' }}
+        />
+        <Button
+          variant="outlined"
+          startIcon={<DateRangeRounded />}
+          onClick={() => void pickRange()}
+          sx={{ minHeight: 40 }}
+        >
+          {range ? rangeLabel(range.start, range.end) : 'সব সময়'}
+        </Button>
+        <Tooltip title={bnEn('রিফ্রেশ', 'Refresh')}>
+          <IconButton aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={reload}>
+            <RefreshRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
+        <SummaryCard
+          icon={<ReceiptLongRounded fontSize="small" />}
+          label={bnEn('মোট চালান', 'Entries')}
+          value={bnNum(totals.count)}
+        />
+        <SummaryCard
+          icon={<LocalShippingRounded fontSize="small" />}
+          label={bnEn('মোট ডি/ও', 'Total D/O')}
+          value={bnNum(totalDo)}
+        />
+        <SummaryCard
+          icon={<AccountBalanceWalletRounded fontSize="small" />}
+          label={bnEn('অনলাইন জমা', 'Online Paid')}
+          value={moneyFmt(totals.online)}
+        />
+        <SummaryCard
+          icon={<PercentRounded fontSize="small" />}
+          label={bnEn('কমিশন', 'Commission')}
+          value={moneyFmt(totals.commission)}
+        />
+      </Box>
+      {loading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+        </Box>
+      ) : error !== null ? (
+        <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, py: 3 }}>
+          <Typography role="alert" sx={{ color: '#B91C1C' }}>
+            {error}
+          </Typography>
+          <Button variant="outlined" onClick={reload}>
+            {bnEn('আবার চেষ্টা করুন', 'Retry')}
+          </Button>
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', overflowX: 'auto' }}>
+            <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: 1200 }}>
+              <Box component="thead" sx={{ bgcolor: color }}>
+                <tr>
+                  {HEADINGS.map((h) => (
+                    <Box
+                      component="th"
+                      key={h}
+                      sx={{
+                        ...cell,
+                        color: '#FFFFFF',
+                        whiteSpace: 'pre-line',
+                        textAlign: 'left',
+                        fontWeight: 700,
+                      }}
+                    >
+                      {h}
+                    </Box>
+                  ))}
+                </tr>
+              </Box>
+              <tbody>
+                {entries.map((e, i) => (
+                  <Box
+                    component="tr"
+                    key={e.id}
+                    data-testid="ledger-row"
+                    sx={{ bgcolor: i % 2 === 1 ? '#F8FAFC' : '#FFFFFF' }}
+                  >
+                    <Box component="td" sx={cell}>
+                      {dotDate(e.entry_date)}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {orDash(e.product)}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {orDash(e.qty)}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {e.do_number.trim() === '' ? (
+                        '-'
+                      ) : (
+                        <Box component="span" sx={{ bgcolor: '#DBEAFE', borderRadius: 99, px: 1 }}>
+                          {bnStr(e.do_number)}
+                        </Box>
+                      )}
+                    </Box>
+                    <Box component="td" sx={{ ...cell, color: '#047857', fontWeight: 700 }}>
+                      {e.online_amount > 0 ? moneyFmt(e.online_amount) : '-'}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {orDash(e.bank)}
+                    </Box>
+                    <Box component="td" sx={{ ...cell, color: '#B45309' }}>
+                      {e.commission > 0 ? moneyFmt(e.commission) : '-'}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {orDash(e.truck_no)}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      <Box sx={clamp2(180)}>{orDash(e.delivery)}</Box>
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      <Box sx={clamp2(220)}>{orDash(e.party_name)}</Box>
+                    </Box>
+                    <Box component="td" sx={{ ...cell, whiteSpace: 'nowrap' }}>
+                      <Tooltip title={bnEn('সম্পাদনা', 'Edit')}>
+                        <IconButton aria-label={bnEn('সম্পাদনা', 'Edit')} onClick={() => void openEntry(e)}>
+                          <EditRounded />
+                        </IconButton>
+                      </Tooltip>
+                      <Tooltip title={bnEn('মুছুন', 'Delete')}>
+                        <IconButton aria-label={bnEn('মুছুন', 'Delete')} onClick={() => void confirmDelete(e)}>
+                          <DeleteOutlineRounded />
+                        </IconButton>
+                      </Tooltip>
+                    </Box>
+                  </Box>
+                ))}
+                <Box component="tr" data-testid="ledger-total" sx={{ bgcolor: '#FEF3C7', fontWeight: 700 }}>
+                  <Box component="td" sx={{ ...cell, whiteSpace: 'pre-line', fontWeight: 800 }}>
+                    {'মোট হিসাব\n(Total)'}
+                  </Box>
+                  <Box component="td" sx={cell}>{`${bnNum(totals.count)} টি এন্ট্রি`}</Box>
+                  <Box component="td" sx={cell}>
+                    -
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    {totalDo > 0 ? bnNum(totalDo) : '-'}
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    {moneyFmt(totals.online)}
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    -
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    {totals.commission > 0 ? moneyFmt(totals.commission) : '-'}
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    -
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    -
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    -
+                  </Box>
+                  <Box component="td" sx={cell}>
+                    -
+                  </Box>
+                </Box>
+              </tbody>
+            </Box>
+          </Box>
+          <Button
+            variant="contained"
+            onClick={() => void openEntry(null)}
+            sx={{ bgcolor: color, minHeight: 48, borderRadius: '12px' }}
+          >
+            {isRod(category)
+              ? bnEn('+ নতুন রড ডেলিভারি এন্ট্রি যোগ করুন', '+ Add Rod Ledger Entry')
+              : bnEn('+ নতুন সিমেন্ট ডেলিভারি এন্ট্রি যোগ করুন', '+ Add Cement Ledger Entry')}
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}

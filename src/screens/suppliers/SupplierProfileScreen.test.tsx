@@ -1,0 +1,270 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Prefs, _resetKvForTests } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { LOGIN } from '../../test/apiKit';
+import { startStandIn, type StandIn } from '../../test/standIn';
+import { NavHost } from '../widgets/NavHost';
+import { SupplierProfileScreen } from './SupplierProfileScreen';
+
+interface Post {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+let stand: StandIn;
+let posts: Post[];
+let api: Api;
+let state: AppState;
+
+// Records the body of every write, then lets it through (or not, while offline).
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = new URL(String(input instanceof Request ? input.url : input));
+  const path = url.pathname.replace(/^\/api\/v1/, '');
+  if (init?.method && init.method !== 'GET' && typeof init.body === 'string')
+    posts.push({ path, body: JSON.parse(init.body) as Record<string, unknown> });
+  return stand.fetch(input, init);
+}) as typeof fetch;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+
+afterAll(async () => {
+  await stand.close();
+});
+
+beforeEach(async () => {
+  L.locale = AppLocale.en;
+  await stand.reset();
+  await _resetKvForTests();
+  await Prefs.init();
+  Api.pending.set(0);
+  posts = [];
+  api = await stand.login(LOGIN.owner7, recording);
+  state = new AppState({ api });
+});
+
+afterEach(async () => {
+  act(() => nav.popToFirst());
+  await waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
+  cleanup();
+  L.locale = AppLocale.bn;
+});
+
+async function newSupplier(due: number): Promise<number> {
+  const s = await api.createSupplier({ name: 'Test Mill', opening_due: due });
+  posts = [];
+  return s.id;
+}
+
+function open(id: number) {
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <SupplierProfileScreen supplierId={id} name="Test Mill" />
+      </NavHost>
+    </AppStateProvider>,
+  );
+}
+
+const due = () => screen.getByTestId('supplier-due');
+
+// The page behind a sheet is hidden from the accessibility tree until the sheet is gone.
+const sheetGone = () => waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
+
+async function openPaySheet() {
+  fireEvent.click(await screen.findByRole('button', { name: 'Pay due' }));
+  return screen.findByRole('textbox', { name: 'Amount' });
+}
+
+describe('the supplier profile', () => {
+  it('shows the payable and the totals the server holds', async () => {
+    const id = await newSupplier(4500);
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('4,500'));
+    expect(screen.getByRole('heading', { name: 'Test Mill' })).toBeInTheDocument();
+    // An opening due makes four columns, and its row is listed.
+    expect(within(screen.getByTestId('supplier-stats')).getByText('Opening Due')).toBeInTheDocument();
+    expect(within(screen.getByTestId('supplier-txns')).getAllByRole('listitem')).toHaveLength(1);
+  });
+
+  it('a payable of 1,500.50 is prefilled exactly and sent as 1500.5, once for a double tap', async () => {
+    const id = await newSupplier(1500.5);
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('1,500.50'));
+    const amount = await openPaySheet();
+    expect(amount).toHaveValue('1500.50');
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(due()).toHaveTextContent(/^0/));
+    const pays = posts.filter((p) => p.path === `/suppliers/${id}/payments`);
+    expect(pays).toHaveLength(1);
+    expect(pays[0].body).toMatchObject({ amount: 1500.5, payment_method: 'cash' });
+    expect((await api.supplierProfile(id)).current_due).toBe(0);
+  });
+
+  it.each([
+    ['letters', 'abc', 'Enter a valid amount'],
+    ['a negative amount', '-50', 'Enter a valid amount'],
+    ['nothing', '0', 'Enter an amount'],
+  ])('%s is refused with a message and the sheet keeps it', async (_n, text, message) => {
+    const id = await newSupplier(800);
+    open(id);
+    const amount = await openPaySheet();
+    fireEvent.change(amount, { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(amount).toHaveValue(text);
+    expect(posts).toEqual([]);
+  });
+
+  it('an amount in Bengali digits with a separator is read', async () => {
+    const id = await newSupplier(2000);
+    open(id);
+    const amount = await openPaySheet();
+    fireEvent.change(amount, { target: { value: '১,২০০' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(due()).toHaveTextContent('800'));
+    expect(posts[0].body.amount).toBe(1200);
+  });
+
+  it('offline, the payment queues, shows at once with its SP number and stays after a reload; the replay books it once', async () => {
+    const id = await newSupplier(1000);
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('1,000'));
+    stand.online = false;
+    const amount = await openPaySheet();
+    fireEvent.change(amount, { target: { value: '400' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(due()).toHaveTextContent('600'));
+    await sheetGone();
+    const list = screen.getByTestId('supplier-txns');
+    const row = within(list).getAllByRole('listitem')[0];
+    expect(row).toHaveTextContent(/SP-\d{6}-[A-Z0-9]{5}/);
+    expect(row).toHaveTextContent('Cash');
+    expect(Api.pending.value).toBe(1);
+
+    // A reload while still offline shows the row once and lowers the payable once.
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(2));
+    expect(due()).toHaveTextContent('600');
+
+    stand.online = true;
+    await act(() => api.syncUp());
+    await act(() => api.syncUp());
+    expect(Api.pending.value).toBe(0);
+    expect(posts.filter((p) => p.path === `/suppliers/${id}/payments`)).toHaveLength(2);
+    const held = await api.supplierProfile(id);
+    expect(held.current_due).toBe(600);
+    expect(held.transactions.filter((t) => t.type === 'payment')).toHaveLength(1);
+  });
+
+  it('a purchase return lowers the payable and the stock, and its row shows on top', async () => {
+    const id = await newSupplier(1000);
+    const [product] = (await api.products()).filter((p) => p.current_stock >= 2 && p.variants_count === 0);
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('1,000'));
+    fireEvent.click(screen.getByRole('button', { name: 'Purchase return' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Select product' }));
+    fireEvent.change(await screen.findByRole('searchbox', { name: 'Select product' }), {
+      target: { value: product.name },
+    });
+    fireEvent.click(await screen.findByRole('listitem', { name: product.name }));
+    const qty = await screen.findByRole('textbox', { name: 'Qty' });
+    fireEvent.change(qty, { target: { value: '2' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Purchase price' }), { target: { value: '150' } });
+    const send = screen.getByRole('button', { name: /^Purchase return · 300/ });
+    fireEvent.click(send);
+    await waitFor(() => expect(due()).toHaveTextContent('700'));
+    expect(posts.filter((p) => p.path === '/purchases/return')).toEqual([
+      {
+        path: '/purchases/return',
+        body: { supplier_id: id, items: [{ product_id: product.id, quantity: 2, price: 150 }] },
+      },
+    ]);
+    await sheetGone();
+    const after = (await api.products()).find((p) => p.id === product.id);
+    expect(after?.current_stock).toBe(product.current_stock - 2);
+    const top = within(screen.getByTestId('supplier-txns')).getAllByRole('listitem')[0];
+    expect(top).toHaveTextContent('Return');
+  });
+
+  it('a product with variants asks for one, shows it and sends its id', async () => {
+    const id = await newSupplier(1000);
+    const product = (await api.products()).find((p) => p.variants_count > 0);
+    if (!product) throw new Error('the seed has no product with variants');
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('1,000'));
+    fireEvent.click(screen.getByRole('button', { name: 'Purchase return' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Select product' }));
+    fireEvent.change(await screen.findByRole('searchbox', { name: 'Select product' }), {
+      target: { value: product.name },
+    });
+    fireEvent.click(await screen.findByRole('listitem', { name: product.name }));
+    // The variant sheet, then the sub-variant sheet when the variant has them; the
+    // picker's code comes on first use, which takes a while under the test transform.
+    let last: Element | null = null;
+    for (let step = 0; step < 2 && !screen.queryByTestId('return-variant'); step++) {
+      const sheet = await waitFor(
+        () => {
+          if (screen.queryByTestId('return-variant')) return null;
+          const open = screen.getAllByText('Which one?').map((t) => t.closest('[role="dialog"]'));
+          const fresh = open.find((d) => d !== null && d !== last);
+          if (!fresh) throw new Error('no new variant sheet yet');
+          return fresh;
+        },
+        { timeout: 15_000 },
+      );
+      if (!sheet) break;
+      last = sheet;
+      fireEvent.click(within(sheet as HTMLElement).getAllByRole('listitem')[0]);
+    }
+    const line = await screen.findByTestId('return-variant');
+    expect(line).toHaveTextContent(/ · \d+ in stock$/);
+    // Only the return sheet is left open.
+    await waitFor(() => expect(nav.getSnapshot()).toHaveLength(1));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Purchase price' }), { target: { value: '10' } });
+    fireEvent.click(screen.getByRole('button', { name: /^Purchase return · 10/ }));
+    await waitFor(() => expect(due()).toHaveTextContent('990'));
+    const [sent] = posts.filter((p) => p.path === '/purchases/return');
+    const [item] = sent.body.items as Record<string, unknown>[];
+    expect(item).toMatchObject({ product_id: product.id, quantity: 1, price: 10 });
+    expect(typeof item.variant_id).toBe('number');
+    await sheetGone();
+  });
+
+  it('a payment row opens the receipt chooser: without the 58 mm setting, 80 mm and A4 only', async () => {
+    const id = await newSupplier(500);
+    open(id);
+    const amount = await openPaySheet();
+    fireEvent.change(amount, { target: { value: '200' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(due()).toHaveTextContent('300'));
+    await sheetGone();
+    fireEvent.click(within(screen.getByTestId('supplier-txns')).getAllByRole('listitem')[0]);
+    const chooser = await screen.findByRole('dialog');
+    expect(chooser).toHaveTextContent(/Payment Receipt: \S+/);
+    expect(
+      within(chooser)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['80mm receipt', 'A4 invoice']);
+    fireEvent.click(within(chooser).getByRole('button', { name: '80mm receipt' }));
+    await waitFor(() => expect(nav.getSnapshot().map((e) => e.kind)).toEqual(['page']));
+  });
+
+  it('the return button stays off until a product and a total above 0 are there', async () => {
+    const id = await newSupplier(1000);
+    open(id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Purchase return' }));
+    expect(await screen.findByRole('button', { name: /^Purchase return · / })).toBeDisabled();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Qty' }), { target: { value: 'x' } });
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter a valid amount');
+  });
+});
