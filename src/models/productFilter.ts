@@ -11,13 +11,20 @@ export interface ProductFilterFields {
   readonly outOfStock: boolean;
 }
 
+export interface ProductFilterInput {
+  readonly categoryIds?: Iterable<number>;
+  readonly brands?: Iterable<string>;
+  readonly lowStock?: boolean;
+  readonly outOfStock?: boolean;
+}
+
 export class ProductFilter implements ProductFilterFields {
   readonly categoryIds: ReadonlySet<number>;
   readonly brands: ReadonlySet<string>;
   readonly lowStock: boolean;
   readonly outOfStock: boolean;
 
-  constructor(f: Partial<ProductFilterFields> = {}) {
+  constructor(f: ProductFilterInput = {}) {
     this.categoryIds = new Set(f.categoryIds ?? []);
     this.brands = new Set(f.brands ?? []);
     this.lowStock = f.lowStock ?? false;
@@ -35,7 +42,7 @@ export class ProductFilter implements ProductFilterFields {
     return this.activeCount > 0;
   }
 
-  with(f: Partial<ProductFilterFields>): ProductFilter {
+  with(f: ProductFilterInput): ProductFilter {
     return new ProductFilter({ ...this.fields, ...f });
   }
 

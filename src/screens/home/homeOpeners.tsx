@@ -5,10 +5,6 @@ import { bnEn, L } from '../../core/l10n';
 import { lazyView } from '../widgets/lazyView';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 
-export function ProductsScreen({ lowStockOnly = false }: { lowStockOnly?: boolean }): ReactElement {
-  return <NotAvailableScreen title={L.t(lowStockOnly ? 'low_stock' : 'product')} />;
-}
-
 export interface PartiesScreenProps {
   /** Off: customers. */
   supplier?: boolean;
@@ -65,14 +61,6 @@ export function EditHistoryScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('সম্পাদনার ইতিহাস', 'Edit history')} />;
 }
 
-export function CategoriesScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('categories')} />;
-}
-
-export function BrandsScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('brands')} />;
-}
-
 export function ExpiryScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('product_expiry')} />;
 }
@@ -93,6 +81,13 @@ export const PrinterSetupScreen = lazyView(
 export const ProductFormScreen = lazyView(
   async () => (await import('../products/ProductFormScreen')).ProductFormScreen,
 );
+export const ProductsScreen = lazyView(
+  async () => (await import('../products/ProductsScreen')).ProductsScreen,
+);
+export const CategoriesScreen = lazyView(
+  async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
+);
+export const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
 
 export function RecycleBinScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')} />;

@@ -15,8 +15,16 @@ import { VoucherSettingScreen } from '../receipts/printing/VoucherSettingScreen'
 import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { lazyView } from '../widgets/lazyView';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import type { MenuScreenKey } from './menuLogic';
+
+// The product list and its neighbours come on demand: their lists and sheets stay off the first load.
+const ProductsScreen = lazyView(async () => (await import('../products/ProductsScreen')).ProductsScreen);
+const CategoriesScreen = lazyView(
+  async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
+);
+const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -100,6 +108,14 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <ProductFormScreen />;
     case 'draftOrders':
       return <DraftOrdersScreen />;
+    case 'products':
+      return <ProductsScreen />;
+    case 'lowStock':
+      return <ProductsScreen lowStockOnly />;
+    case 'categories':
+      return <CategoriesScreen />;
+    case 'brands':
+      return <BrandsScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
