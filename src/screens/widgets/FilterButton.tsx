@@ -16,26 +16,26 @@ export interface FilterButtonProps {
 
 export function FilterButton({ accent, active, count, onTap }: FilterButtonProps): ReactElement {
   return (
-    <Box sx={{ position: 'relative', flex: 'none' }}>
-      <ButtonBase
-        aria-label={L.t('product_filter')}
-        aria-pressed={active}
-        onClick={onTap}
-        sx={{
-          p: '13px',
-          borderRadius: '30px',
-          bgcolor: active ? accent : '#FFFFFF',
-          border: `1px solid ${active ? accent : VrColors.border}`,
-          '& .MuiSvgIcon-root': { fontSize: 20, color: active ? '#FFFFFF' : accent },
-        }}
-      >
-        <TuneRounded />
-      </ButtonBase>
+    <ButtonBase
+      aria-label={L.t('product_filter')}
+      aria-pressed={active}
+      onClick={onTap}
+      sx={{
+        flex: 'none',
+        overflow: 'visible',
+        p: '13px',
+        borderRadius: '30px',
+        bgcolor: active ? accent : '#FFFFFF',
+        border: `1px solid ${active ? accent : VrColors.border}`,
+        '& .MuiSvgIcon-root': { fontSize: 20, color: active ? '#FFFFFF' : accent },
+      }}
+    >
+      <TuneRounded />
       {count > 0 && (
-        <Box sx={{ position: 'absolute', top: -4, right: -2, pointerEvents: 'none' }}>
+        <Box component="span" sx={{ position: 'absolute', top: -4, right: -2, pointerEvents: 'none' }}>
           <CountBadge count={count} />
         </Box>
       )}
-    </Box>
+    </ButtonBase>
   );
 }
