@@ -114,7 +114,8 @@ describe('NotificationsScreen', () => {
     const lowStock = rows().find((r) => keyOf(r).startsWith('ls:'));
     expect(lowStock).toBeDefined();
     fireEvent.click(lowStock!);
-    expect(await screen.findByRole('heading', { name: 'কম স্টক' })).toBeInTheDocument();
+    // The product list's code comes on demand: it may take a moment to arrive.
+    expect(await screen.findByRole('heading', { name: 'কম স্টক' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(NotifStore.isRead(keyOf(lowStock!))).toBe(true);
   });
 });

@@ -72,7 +72,7 @@ export function NamedListPage<T>({
             data={items}
             computeItemKey={(_, item) => keyOf(item)}
             itemContent={(_, item) => <Box sx={{ px: 2, pt: 1 }}>{card(item)}</Box>}
-            components={{ Footer: () => <Box sx={{ height: 90 }} /> }}
+            components={{ Footer: ListFooter }}
           />
         )}
       </Box>
@@ -94,6 +94,10 @@ export function NamedListPage<T>({
       </Fab>
     </Box>
   );
+}
+
+function ListFooter(): ReactElement {
+  return <Box sx={{ height: 90 }} />;
 }
 
 /** One card of the list: a leading tile, the name in bold and a trailing button. */

@@ -69,7 +69,7 @@ function RowButton({
           e.stopPropagation();
           onTap();
         }}
-        sx={{ width: 40, height: 44, color: VrColors.slate, '& .MuiSvgIcon-root': { fontSize: 20 } }}
+        sx={{ width: 44, height: 44, color: VrColors.slate, '& .MuiSvgIcon-root': { fontSize: 20 } }}
       >
         {children}
       </IconButton>
@@ -164,25 +164,7 @@ function ProductRowView({
           )
         )}
       </Box>
-      <Box sx={{ display: 'flex', flex: 'none' }}>
-        {(p.barcode ?? '') !== '' && (
-          <RowButton title={L.t('print_barcode')} onTap={() => actions.labels(p)}>
-            <QrCode2Rounded />
-          </RowButton>
-        )}
-        {p.product_type === 'physical' && (
-          <RowButton title={bnEn('ব্যাচ', 'Batches')} onTap={() => actions.batches(p)}>
-            <LayersRounded />
-          </RowButton>
-        )}
-        <RowButton
-          title={bnEn('মূল্য তালিকা (পাইকারি, MRP, খুচরা)', 'Price List (Wholesale, MRP, Retail)')}
-          onTap={() => actions.prices(p)}
-        >
-          <RequestQuoteRounded />
-        </RowButton>
-      </Box>
-      <Box sx={{ textAlign: 'right', flex: 'none', maxWidth: 110 }}>
+      <Box sx={{ textAlign: 'right', flex: 'none', minWidth: 132 }}>
         {priceLines(p).map((line) => (
           <Typography
             key={line}
@@ -209,6 +191,24 @@ function ProductRowView({
           }}
         >
           {stockBadgeText(p)}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.25 }}>
+          {(p.barcode ?? '') !== '' && (
+            <RowButton title={L.t('print_barcode')} onTap={() => actions.labels(p)}>
+              <QrCode2Rounded />
+            </RowButton>
+          )}
+          {p.product_type === 'physical' && (
+            <RowButton title={bnEn('ব্যাচ', 'Batches')} onTap={() => actions.batches(p)}>
+              <LayersRounded />
+            </RowButton>
+          )}
+          <RowButton
+            title={bnEn('মূল্য তালিকা (পাইকারি, MRP, খুচরা)', 'Price List (Wholesale, MRP, Retail)')}
+            onTap={() => actions.prices(p)}
+          >
+            <RequestQuoteRounded />
+          </RowButton>
         </Box>
       </Box>
     </Box>
