@@ -122,7 +122,20 @@ function ProductRowView({
           }}
           sx={{ display: 'block', textAlign: 'left', maxWidth: '100%', minHeight: 24 }}
         >
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14.5 }}>
+          {/* Two lines at most, broken between words, never inside one. */}
+          <Typography
+            sx={{
+              fontWeight: 700,
+              fontSize: 14.5,
+              lineHeight: 1.3,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'normal',
+              wordBreak: 'normal',
+            }}
+          >
             {p.name}
           </Typography>
         </ButtonBase>
