@@ -1,5 +1,5 @@
 // The brands and categories screens: listing, adding by name, logos and deleting.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,8 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { BrandsScreen } from './BrandsScreen';
 import { CategoriesScreen } from './CategoriesScreen';
 
+// A busy machine draws a sheet or a page slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
 vi.mock('../widgets/Toast', async (real) => ({
   ...(await real<typeof import('../widgets/Toast')>()),
   showError: vi.fn(),

@@ -1,5 +1,5 @@
 // The product list's filter sheet and the product picker as a shopkeeper uses them.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,8 @@ import { showError } from '../widgets/Toast';
 import { showProductFilterSheet } from './ProductFilterSheet';
 import { PICKER_SEARCH_MS, showProductPickerSheet } from './ProductPickerSheet';
 
+// A busy machine draws a sheet or a page slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
 vi.mock('../widgets/Toast', async (real) => ({
   ...(await real<typeof import('../widgets/Toast')>()),
   showError: vi.fn(),
@@ -67,7 +69,8 @@ async function openFilter(filter = ProductFilter.empty) {
   act(() => {
     answer = showProductFilterSheet(filter);
   });
-  await screen.findByRole('checkbox', { name: 'Rice' });
+  // The first drawing of a sheet can be slow on a busy machine.
+  await screen.findByRole('checkbox', { name: 'Rice' }, { timeout: 5000 });
   // Wrapped: an async function would wait for the promise it returns.
   return { answer };
 }
@@ -187,7 +190,7 @@ describe('the product picker', () => {
     vi.spyOn(state.api, 'products').mockResolvedValue([rice, oil]);
     const { picked } = openPicker();
     const sheet = await screen.findByRole('document', { name: 'Products' });
-    expect(within(sheet).getByRole('button', { name: 'Rice' })).toHaveTextContent('R-1 · Grain');
+    expect(await within(sheet).findByRole('button', { name: 'Rice' })).toHaveTextContent('R-1 · Grain');
     expect(within(sheet).getByRole('button', { name: 'Oil' })).toHaveTextContent('4');
     fireEvent.click(within(sheet).getByText('All products'));
     expect(await picked).toMatchObject({ id: 0, name: 'All products', sell_price: 0, current_stock: 0 });

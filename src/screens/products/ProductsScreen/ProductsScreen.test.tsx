@@ -1,5 +1,5 @@
 // The product list as the shopkeeper uses it: its filter, search, rows, price list and batches.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../../core/l10n';
@@ -16,6 +16,8 @@ import { pickDate } from '../../widgets/PeriodBar';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { LIST_SEARCH_MS, ProductsScreen } from '.';
 
+// A busy machine draws a sheet or a page slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
 vi.mock('../../widgets/Toast', async (real) => ({
   ...(await real<typeof import('../../widgets/Toast')>()),
   showError: vi.fn(),
