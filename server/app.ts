@@ -12,6 +12,7 @@ import { registerCostGuard } from './costGuard.ts';
 import { registerSecurityHeaders } from './headers.ts';
 import { checkBody, MAX_DEPTH, MAX_JSON_BYTES, MAX_UPLOAD_BYTES } from './limits.ts';
 import { registerStaticFiles } from './staticFiles.ts';
+import { LARGE_MAX, largeSizes, seedingWith } from './seedLarge.ts';
 
 // The write log is for tests; it never keeps a password.
 function redactSecrets(v: unknown): unknown {
@@ -129,8 +130,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   if (testMode) {
-    app.post('/__test/reset', async () => {
-      resetDb();
+    // A body of {"products": n} seeds the general store with n more products (a large shop).
+    app.post('/__test/reset', async (req) => {
+      const asked = (req.body as { products?: unknown } | null)?.products;
+      if (asked === undefined) resetDb();
+      else if (Number.isInteger(asked) && (asked as number) >= 0 && (asked as number) <= LARGE_MAX)
+        seedingWith({ ...largeSizes(), products: asked as number }, resetDb);
+      else throw new HttpError(422, `products must be a whole number from 0 to ${LARGE_MAX}`);
       clearFailures();
       return { success: true };
     });

@@ -16,7 +16,7 @@ import {
   newProduct,
 } from './bookings.ts';
 import type { Actor } from './bookings.ts';
-import { largeSizes, seedLarge } from './seedLarge.ts';
+import { seedLarge, seedSizes } from './seedLarge.ts';
 import { seedBooks } from './seedBooks.ts';
 import { seedClothes } from './seedVariants.ts';
 import { seedReprintVouchers } from './seedReprints.ts';
@@ -828,7 +828,7 @@ function generalStore(tables: Map<string, Row[]>, now: Date) {
       phoneFor,
       ean13,
     },
-    largeSizes(),
+    seedSizes(),
     now,
   );
 }

@@ -40,6 +40,23 @@ export function largeSizes(env: Record<string, string | undefined> = process.env
   };
 }
 
+let asked: LargeSizes | null = null;
+
+/** Seeds made inside `fn` take these sizes instead of the environment's (a browser test's large shop). */
+export function seedingWith<T>(sizes: LargeSizes, fn: () => T): T {
+  asked = sizes;
+  try {
+    return fn();
+  } finally {
+    asked = null;
+  }
+}
+
+/** The sizes the seed uses now: those of `seedingWith`, else the environment's. */
+export function seedSizes(): LargeSizes {
+  return asked ?? largeSizes();
+}
+
 export interface LargeWords {
   brands: ReadonlyArray<{ bn: string; en: string }>;
   /** [category index, Bengali, English, unit, brand count, [size, price]...] */

@@ -9,6 +9,7 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { NavHost } from '../widgets/NavHost';
 import { NotificationsScreen } from './NotificationsScreen';
+import { ProductsScreen } from './homeOpeners';
 
 let kit: Kit;
 
@@ -111,10 +112,12 @@ describe('NotificationsScreen', () => {
     fireEvent.contextMenu(rows()[0]);
     await waitFor(() => expect(row(first)).toBeUndefined());
 
+    // The product list's code comes on demand; fetched here, the tap draws it at once.
+    await ProductsScreen.preload();
     const lowStock = rows().find((r) => keyOf(r).startsWith('ls:'));
     expect(lowStock).toBeDefined();
     fireEvent.click(lowStock!);
-    expect(await screen.findByRole('heading', { name: 'কম স্টক' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'কম স্টক' }, { timeout: 5000 })).toBeInTheDocument();
     expect(NotifStore.isRead(keyOf(lowStock!))).toBe(true);
   });
 });

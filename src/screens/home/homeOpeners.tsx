@@ -5,10 +5,6 @@ import { bnEn, L } from '../../core/l10n';
 import { lazyView } from '../widgets/lazyView';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 
-export function ProductsScreen({ lowStockOnly = false }: { lowStockOnly?: boolean }): ReactElement {
-  return <NotAvailableScreen title={L.t(lowStockOnly ? 'low_stock' : 'product')} />;
-}
-
 export function CustomerProfileScreen({ name }: { customerId: number; name: string }): ReactElement {
   return <NotAvailableScreen title={name.trim() === '' ? L.t('customers') : name} />;
 }
@@ -48,14 +44,6 @@ export function EditHistoryScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('সম্পাদনার ইতিহাস', 'Edit history')} />;
 }
 
-export function CategoriesScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('categories')} />;
-}
-
-export function BrandsScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('brands')} />;
-}
-
 export function InstallmentsScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('installments')} />;
 }
@@ -76,6 +64,13 @@ export const ProductFormScreen = lazyView(
   async () => (await import('../products/ProductFormScreen')).ProductFormScreen,
 );
 export const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')).ExpiryScreen);
+export const ProductsScreen = lazyView(
+  async () => (await import('../products/ProductsScreen')).ProductsScreen,
+);
+export const CategoriesScreen = lazyView(
+  async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
+);
+export const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
 export const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
 
 export function RecycleBinScreen(): ReactElement {

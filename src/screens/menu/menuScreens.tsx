@@ -23,6 +23,12 @@ import type { MenuScreenKey } from './menuLogic';
 const CashboxScreen = lazyView(async () => (await import('../cash/CashboxScreen')).CashboxScreen);
 const BankAccountsScreen = lazyView(async () => (await import('../cash/CashboxScreen')).BankAccountsScreen);
 const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
+// The product list and its neighbours come on demand: their lists and sheets stay off the first load.
+const ProductsScreen = lazyView(async () => (await import('../products/ProductsScreen')).ProductsScreen);
+const CategoriesScreen = lazyView(
+  async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
+);
+const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -139,6 +145,14 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <PartiesScreen />;
     case 'suppliers':
       return <PartiesScreen supplier />;
+    case 'products':
+      return <ProductsScreen />;
+    case 'lowStock':
+      return <ProductsScreen lowStockOnly />;
+    case 'categories':
+      return <CategoriesScreen />;
+    case 'brands':
+      return <BrandsScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -1,0 +1,134 @@
+// The page frame the brands and categories screens share: an amber app bar, a
+// wide "new" button, a spinner while loading, the empty-list placeholder or a
+// list of cards.
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { EmptyState } from '../widgets/Placeholders';
+
+export interface NamedListPageProps<T> {
+  title: string;
+  addLabel: string;
+  onAdd: () => void;
+  onReload: () => void;
+  loading: boolean;
+  items: readonly T[];
+  keyOf: (item: T) => string | number;
+  emptyIcon: ReactElement;
+  card: (item: T) => ReactNode;
+}
+
+export function NamedListPage<T>({
+  title,
+  addLabel,
+  onAdd,
+  onReload,
+  loading,
+  items,
+  keyOf,
+  emptyIcon,
+  card,
+}: NamedListPageProps<T>): ReactElement {
+  const route = useOptionalRoute();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
+        <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
+          <IconButton
+            aria-label={bnEn('ফিরে যান', 'Back')}
+            onClick={() => (route ? route.close() : nav.pop())}
+            sx={{ color: 'inherit' }}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
+            {title}
+          </Typography>
+          <IconButton
+            aria-label={bnEn('আবার লোড করুন', 'Reload')}
+            onClick={onReload}
+            sx={{ color: 'inherit' }}
+          >
+            <RefreshRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
+          </Box>
+        ) : items.length === 0 ? (
+          <EmptyState icon={emptyIcon} />
+        ) : (
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={items}
+            computeItemKey={(_, item) => keyOf(item)}
+            itemContent={(_, item) => <Box sx={{ px: 2, pt: 1 }}>{card(item)}</Box>}
+            components={{ Footer: ListFooter }}
+          />
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={onAdd}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bgcolor: VrColors.amber,
+          color: VrColors.ink,
+          fontWeight: 800,
+          '&:hover': { bgcolor: VrColors.darkAmber },
+        }}
+      >
+        <AddRounded sx={{ mr: 0.5 }} />
+        {addLabel}
+      </Fab>
+    </Box>
+  );
+}
+
+function ListFooter(): ReactElement {
+  return <Box sx={{ height: 90 }} />;
+}
+
+/** One card of the list: a leading tile, the name in bold and a trailing button. */
+export function NamedCard({
+  lead,
+  name,
+  trail,
+}: {
+  lead: ReactNode;
+  name: string;
+  trail: ReactNode;
+}): ReactElement {
+  return (
+    <Box
+      role="group"
+      aria-label={name}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.25,
+        bgcolor: '#FFFFFF',
+        borderRadius: '14px',
+        border: `1px solid ${VrColors.border}`,
+      }}
+    >
+      {lead}
+      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800, overflowWrap: 'break-word' }}>
+        {name}
+      </Typography>
+      {trail}
+    </Box>
+  );
+}

@@ -1,0 +1,387 @@
+// The product list of the business: every product, or the low-stock ones, with
+// a search, the product filter, scan-to-open and the price list and batches of
+// each row. Without a filter the rows are the shared catalogue, searched on the
+// device as the server searches; with one, the server reads the filtered list.
+// Only the latest read's answer is shown.
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
+import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  Fab,
+  IconButton,
+  InputAdornment,
+  InputBase,
+  LinearProgress,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { bnNum } from '../../../core/format';
+import { bnEn, L } from '../../../core/l10n';
+import { nav, useOptionalRoute } from '../../../core/nav';
+import { VrColors } from '../../../core/theme';
+import type { Product } from '../../../models/product';
+import { ProductFilter } from '../../../models/productFilter';
+import { Api } from '../../../services/api';
+import { CatalogueSearch } from '../../../state/catalogueSearch';
+import { useAppState, useAppStore } from '../../../state/AppStateProvider';
+import { ScannerScreen } from '../../sales/ScannerScreen';
+import { FilterButton } from '../../widgets/FilterButton';
+import { NotAvailableScreen } from '../../widgets/Placeholder';
+import { EmptyState } from '../../widgets/Placeholders';
+import { showError } from '../../widgets/Toast';
+import { ProductFormScreen } from '../ProductFormScreen';
+import { showProductFilterSheet } from '../ProductFilterSheet';
+import { showBatches } from './BatchesSheet';
+import { showPriceSheet } from './PriceListSheet';
+import { ProductRow, type RowActions } from './ProductRow';
+import { LatestGate } from './productListLogic';
+
+export { ProductFilter } from '../../../models/productFilter';
+export { FilterButton } from '../../widgets/FilterButton';
+export { showProductFilterSheet } from '../ProductFilterSheet';
+export { allProductsChoice, showProductPickerSheet } from '../ProductPickerSheet';
+
+/** A typed search waits this long for the next keystroke. */
+export const LIST_SEARCH_MS = 250;
+
+export interface ProductsScreenProps {
+  /** Opened from a low-stock link: the filter starts with low stock on. */
+  lowStockOnly?: boolean;
+}
+
+const NOT_FOUND = () =>
+  bnEn('এই বারকোডে কোনো পণ্য নেই — মডেল তৈরির সময় কোডটা বসিয়েছেন তো?', 'No product with this barcode');
+
+export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): ReactElement {
+  const state = useAppStore();
+  const api = state.api;
+  const user = useAppState((s) => s.user);
+  const route = useOptionalRoute();
+  const catalogue = state.catalogue;
+
+  const [filter, setFilter] = useState(() => new ProductFilter({ lowStock: lowStockOnly }));
+  const [typed, setTyped] = useState('');
+  /** The search text in effect: the typed one once typing pauses. */
+  const [search, setSearch] = useState('');
+  const [served, setServed] = useState<readonly Product[] | null>(null);
+  const [loading, setLoading] = useState(false);
+  const gate = useRef(new LatestGate());
+  const mounted = useRef(true);
+  const filterRef = useRef(filter);
+  const searchRef = useRef(search);
+  useLayoutEffect(() => {
+    filterRef.current = filter;
+    searchRef.current = search;
+  });
+
+  // The catalogue's whole list, searched on the device; a shop past its page limit is searched on the server.
+  const catVersion = useSyncExternalStore(catalogue.subscribe, catalogue.getVersion);
+  const fromServer = filter.isActive || catalogue.cut;
+  const catSearch = useMemo(
+    () => new CatalogueSearch(catalogue.products),
+    // A new version may bring a new list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [catalogue.products, catVersion],
+  );
+  const localRows = useMemo(() => catSearch.find(search), [catSearch, search]);
+  const rows: readonly Product[] = fromServer ? (served ?? []) : localRows;
+  const busy = fromServer ? loading : catalogue.loading;
+  const firstLoad = busy && rows.length === 0;
+
+  /** Reads the filtered list from the server; silent reads show no spinner and no error. */
+  const load = useCallback(
+    async (silent = false) => {
+      const f = filterRef.current;
+      if (!(f.isActive || catalogue.cut)) {
+        // The shared catalogue reads itself again on a stock change; a sync asks it to.
+        if (silent) return;
+        await catalogue.ensure();
+        if (!silent && catalogue.error !== null && mounted.current) showError(catalogue.error);
+        return;
+      }
+      const current = gate.current.begin();
+      if (!silent) setLoading(true);
+      try {
+        const t = searchRef.current.trim();
+        const list = await api.products({ ...f.query, search: t === '' ? null : t });
+        if (current() && mounted.current) setServed(list);
+      } catch (e) {
+        if (current() && mounted.current && !silent) showError(e);
+      } finally {
+        if (current() && mounted.current) setLoading(false);
+      }
+    },
+    [api, catalogue],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const stopWatching = catalogue.watch();
+    // Fresh figures for this screen and what it opens; it loads right after, so no reload notice.
+    void api.invalidateReads({ notify: false }).finally(() => {
+      if (mounted.current) void load();
+    });
+    const silent = () => {
+      if (mounted.current) void load(true);
+    };
+    const synced = () => {
+      if (!mounted.current) return;
+      if (filterRef.current.isActive || catalogue.cut) void load(true);
+      else void catalogue.changed();
+    };
+    const off = [Api.lastSync.subscribe(synced), Api.stockChanged.subscribe(silent)];
+    const g = gate.current;
+    return () => {
+      mounted.current = false;
+      g.stop();
+      stopWatching();
+      for (const o of off) o();
+    };
+  }, [api, catalogue, load]);
+
+  // A pause in typing makes the text the search; a filtered list is read again for it.
+  useEffect(() => {
+    if (typed === searchRef.current) return;
+    const t = setTimeout(() => setSearch(typed), LIST_SEARCH_MS);
+    return () => clearTimeout(t);
+  }, [typed]);
+  const firstRun = useRef(true);
+  useEffect(() => {
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
+    if (filterRef.current.isActive || catalogue.cut) void load();
+  }, [search, filter, load, catalogue]);
+
+  const applyFilter = (next: ProductFilter) => {
+    filterRef.current = next;
+    setFilter(next);
+    if (!(next.isActive || catalogue.cut)) {
+      gate.current.stop();
+      setLoading(false);
+      void catalogue.ensure();
+    }
+  };
+
+  const openFilter = async () => {
+    const next = await showProductFilterSheet(filterRef.current);
+    if (next && mounted.current) applyFilter(next);
+  };
+
+  const afterReturn = () => {
+    if (mounted.current) void load();
+  };
+
+  const openUnits = async (p: Product) => {
+    await nav.push(<NotAvailableScreen title={p.name} />);
+    afterReturn();
+  };
+
+  const openProduct = async (p: Product | null) => {
+    await nav.push(<ProductFormScreen product={p} />);
+    afterReturn();
+  };
+
+  const actions = useMemo<RowActions>(
+    () => ({
+      open: (p) => {
+        if (user?.mobile_mode && p.product_type === 'model') void openUnits(p);
+        else void openProduct(p);
+      },
+      labels: () => void nav.push(<NotAvailableScreen title={L.t('print_barcode')} />),
+      batches: (p) => void showBatches(p, { api, user, isShown: () => mounted.current }),
+      prices: (p) =>
+        void showPriceSheet(p, user).then((edit) => {
+          if (edit && mounted.current) void openProduct(p);
+        }),
+    }),
+    // The openers read only refs and stable values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [api, user],
+  );
+
+  const scanToOpen = async () => {
+    const code = await ScannerScreen.scan(VrColors.amber);
+    if (!code || code.trim() === '' || !mounted.current) return;
+    try {
+      const p = await api.productByBarcode(code.trim());
+      if (!mounted.current) return;
+      if (!p) {
+        showError(NOT_FOUND());
+        return;
+      }
+      if (p.product_type === 'model') await openUnits(p);
+      else await openProduct(p);
+    } catch (e) {
+      if (mounted.current) showError(e);
+    }
+  };
+
+  const back = () => (route ? route.close() : nav.pop());
+  const title = filter.lowStock ? L.t('low_stock') : L.t('product');
+  const placeholder = (t: string) => () => void nav.push(<NotAvailableScreen title={t} />);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
+        <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
+          <IconButton aria-label={bnEn('ফিরে যান', 'Back')} onClick={back} sx={{ color: 'inherit' }}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
+            {title}
+          </Typography>
+          <Tooltip title={L.t('current_stock')}>
+            <IconButton
+              aria-label={L.t('current_stock')}
+              onClick={placeholder(L.t('current_stock'))}
+              sx={{ color: 'inherit' }}
+            >
+              <WarehouseRounded />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={bnEn('ওয়ারেন্টি যাচাই', 'Warranty check')}>
+            <IconButton
+              aria-label={bnEn('ওয়ারেন্টি যাচাই', 'Warranty check')}
+              onClick={placeholder(bnEn('ওয়ারেন্টি যাচাই', 'Warranty check'))}
+              sx={{ color: 'inherit' }}
+            >
+              <VerifiedUserRounded />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={bnEn('বারকোড স্ক্যান', 'Scan barcode')}>
+            <IconButton
+              aria-label={bnEn('বারকোড স্ক্যান', 'Scan barcode')}
+              onClick={() => void scanToOpen()}
+              sx={{ color: 'inherit' }}
+            >
+              <QrCodeScannerRounded />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={bnEn('ছবি দিয়ে খুঁজুন', 'Search by photo')}>
+            <IconButton
+              aria-label={bnEn('ছবি দিয়ে খুঁজুন', 'Search by photo')}
+              onClick={async () => {
+                await nav.push(<NotAvailableScreen title={bnEn('ছবি দিয়ে খোঁজা', 'Photo search')} />);
+                afterReturn();
+              }}
+              sx={{ color: 'inherit' }}
+            >
+              <PhotoCameraRounded />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: 2, pt: 1.5 }}>
+        <InputBase
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          placeholder={L.t('search_product')}
+          inputProps={{ 'aria-label': L.t('search_product'), type: 'search' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <SearchRounded sx={{ color: VrColors.darkAmber }} />
+            </InputAdornment>
+          }
+          sx={{
+            flex: 1,
+            minHeight: 46,
+            px: 1.25,
+            bgcolor: '#FFFFFF',
+            borderRadius: '14px',
+            border: `1px solid ${VrColors.border}`,
+          }}
+        />
+        <FilterButton
+          accent={VrColors.amber}
+          active={filter.isActive}
+          count={filter.activeCount}
+          onTap={() => void openFilter()}
+        />
+      </Box>
+      {!firstLoad && (
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 40 }}>
+          <Typography data-testid="product-count" sx={{ flex: 1, fontSize: 13, color: VrColors.slate }}>
+            {`${bnNum(rows.length)} ${L.t('items_count_suffix')}`}
+          </Typography>
+          {filter.isActive && (
+            <Button
+              size="small"
+              onClick={() => applyFilter(ProductFilter.empty)}
+              sx={{ color: VrColors.redText, fontWeight: 700, minHeight: 40 }}
+            >
+              {L.t('clear_filter')}
+            </Button>
+          )}
+        </Box>
+      )}
+      {/* A reload keeps the rows on screen; only the first read shows a spinner. */}
+      <Box sx={{ height: 3 }}>{busy && !firstLoad && <LinearProgress sx={{ height: 3 }} />}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {firstLoad ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
+          </Box>
+        ) : rows.length === 0 ? (
+          <EmptyState icon={<Inventory2Rounded />} />
+        ) : (
+          <Virtuoso
+            data-testid="product-list"
+            style={{ height: '100%' }}
+            data={rows}
+            computeItemKey={(_, p) => p.id}
+            increaseViewportBy={200}
+            itemContent={(_, p) => (
+              <Box sx={{ pb: 1 }}>
+                <ProductRow p={p} user={user} actions={actions} />
+              </Box>
+            )}
+            components={{ Footer: ListFooter }}
+          />
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => void openProduct(null)}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bgcolor: VrColors.amber,
+          color: VrColors.ink,
+          fontWeight: 800,
+          '&:hover': { bgcolor: VrColors.darkAmber },
+        }}
+      >
+        <AddRounded sx={{ mr: 0.5 }} />
+        {L.t('new_product')}
+      </Fab>
+    </Box>
+  );
+}
+
+function ListFooter(): ReactElement {
+  return <Box sx={{ height: 90 }} />;
+}
