@@ -16,6 +16,7 @@ import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { NotAvailableScreen } from '../widgets/Placeholder';
+import { lazyView } from '../widgets/lazyView';
 import type { MenuScreenKey } from './menuLogic';
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
@@ -69,6 +70,13 @@ const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   businessType: ['ব্যবসার ধরন', 'Business type'],
 };
 
+const BarcodePickScreen = lazyView(
+  async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
+);
+const WarrantyCheckScreen = lazyView(
+  async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
+);
+
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {
   const [bn, en] = TITLES[key];
@@ -100,6 +108,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <ProductFormScreen />;
     case 'draftOrders':
       return <DraftOrdersScreen />;
+    case 'barcodePick':
+      return <BarcodePickScreen />;
+    case 'warrantyCheck':
+      return <WarrantyCheckScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
