@@ -178,11 +178,12 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     }
     if (!isShown()) return false;
     const units = await showAddPhoneUnitsSheet({
-      productName: p.name,
-      existing,
+      product: p,
+      units: existing,
+      asCart: true,
       reservedSerials: reservedSerials(state.purchaseCart, p.id),
-      purchasePrice: null,
       accent: PURCHASE_BLUE,
+      scan: () => ScannerScreen.scan(PURCHASE_BLUE),
     });
     if (!units || units.length === 0 || !isShown()) return false;
     if (state.purchaseCartLocked) {
