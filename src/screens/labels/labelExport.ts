@@ -39,7 +39,13 @@ export async function captureNodePng(
     await document.fonts?.ready;
     const [{ toBlob }, css] = await Promise.all([import('html-to-image'), embeddedFonts(node)]);
     const ratio = capturePixelRatio(node.offsetWidth, node.offsetHeight, wantedRatio);
-    const blob = await toBlob(node, { pixelRatio: ratio, backgroundColor: '#ffffff', fontEmbedCSS: css });
+    // The ratio is already within limits; the library's own cap would halve it again.
+    const blob = await toBlob(node, {
+      pixelRatio: ratio,
+      skipAutoScale: true,
+      backgroundColor: '#ffffff',
+      fontEmbedCSS: css,
+    });
     if (!blob || blob.size === 0) return null;
     return new Uint8Array(await blob.arrayBuffer());
   } catch {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  MAX_CANVAS_AREA,
+  MAX_CANVAS_SIDE,
   PAGE_MARGIN_MM,
   barHeight,
   capturePixelRatio,
@@ -105,9 +107,11 @@ describe('the sheet', () => {
 
   it('keeps a capture of a tall sheet within canvas limits', () => {
     expect(capturePixelRatio(300, 400)).toBe(3);
-    const tall = capturePixelRatio(260, 60 * 180);
-    expect(60 * 180 * tall).toBeLessThanOrEqual(16384);
-    expect(tall).toBeGreaterThan(1);
+    const tall = capturePixelRatio(272, 13074);
+    expect(13074 * tall).toBeLessThanOrEqual(MAX_CANVAS_SIDE);
+    expect(tall).toBeGreaterThan(2);
+    const wide = capturePixelRatio(9000, 9000);
+    expect(9000 * 9000 * wide * wide).toBeLessThanOrEqual(MAX_CANVAS_AREA + 1);
   });
 
   it.each([

@@ -114,9 +114,9 @@ export function printSlots(count: number, size: LabelSize, perRow: number, gapMm
 
 // ---------------------------------------------------------------- capture
 
-/** The largest side and area a capture may take: well within what browsers allow a canvas. */
-export const MAX_CANVAS_SIDE = 16384;
-export const MAX_CANVAS_AREA = 16384 * 4096;
+/** The largest side and area a capture may take: within what phone browsers allow a canvas (32767 a side, 16.7 million pixels on some). */
+export const MAX_CANVAS_SIDE = 32000;
+export const MAX_CANVAS_AREA = 4096 * 4096;
 
 /** The pixel ratio for capturing a region: the wanted one, lowered so the canvas stays within limits. */
 export function capturePixelRatio(widthPx: number, heightPx: number, wanted = 3): number {

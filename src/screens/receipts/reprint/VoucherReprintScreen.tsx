@@ -85,3 +85,6 @@ export function VoucherReprintScreen(): ReactElement {
     </Box>
   );
 }
+
+// Other areas reprint a sale voucher by its number through these.
+export { printVoucher, useReprintContext } from './voucherPrint';
