@@ -567,7 +567,7 @@ function warrantyOf(bizId: number, serial: string): Row {
     success: true,
     found: true,
     product_name: product.name,
-    serial,
+    serial: same(unit.imei_1) ? unit.imei_1 : unit.imei_2,
     sold: unit.status === 'sold',
     warranty_months: months,
     warranty_lifetime: months === LIFETIME,
