@@ -43,7 +43,8 @@ describe('the barcode pick screen', () => {
     vi.spyOn(state.api, 'products').mockResolvedValue([noCode, withCode]);
     const update = vi.spyOn(state.api, 'updateProduct');
     show(<BarcodePickScreen />, state);
-    fireEvent.click(await screen.findByRole('button', { name: /Tea/ }));
+    // The first screen of the file loads its code first: give it time.
+    fireEvent.click(await screen.findByRole('button', { name: /Tea/ }, { timeout: 5000 }));
     expect(await screen.findByTestId('label-sheet')).toBeInTheDocument();
     expect(update).not.toHaveBeenCalled();
   });

@@ -33,9 +33,12 @@ function show(body: React.ReactElement, state = new AppState()) {
 }
 
 const count = (label: string) => screen.getByRole('status', { name: label });
+/** Taps as fast as a thumb can: all in one go, drawn once after. */
 const tap = (name: string, times = 1) => {
   const b = screen.getByRole('button', { name });
-  for (let i = 0; i < times; i++) fireEvent.click(b);
+  act(() => {
+    for (let i = 0; i < times; i++) b.click();
+  });
 };
 
 describe('the label sheet', () => {

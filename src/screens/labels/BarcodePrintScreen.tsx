@@ -106,8 +106,12 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
     };
   }, []);
 
-  const set = (change: Partial<SheetPrefs>) => {
-    const next = { ...prefs, ...change };
+  // Taps may come faster than drawing: each change builds on the one before it.
+  const prefsRef = useRef(prefs);
+  const set = (change: Partial<SheetPrefs> | ((p: SheetPrefs) => Partial<SheetPrefs>)) => {
+    const now = prefsRef.current;
+    const next = { ...now, ...(typeof change === 'function' ? change(now) : change) };
+    prefsRef.current = next;
     setPrefs(next);
     savePrefs(next);
   };
@@ -221,8 +225,8 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
           <Stepper
             label={L.t('label_count')}
             value={count}
-            onMinus={() => setCount(clampCount(count - 1))}
-            onPlus={() => setCount(clampCount(count + 1))}
+            onMinus={() => setCount((c) => clampCount(c - 1))}
+            onPlus={() => setCount((c) => clampCount(c + 1))}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography component="label" htmlFor="bc-price" sx={{ fontWeight: 600 }}>
@@ -279,8 +283,8 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
           <Stepper
             label={L.t('label_gap')}
             value={Math.trunc(prefs.gap)}
-            onMinus={() => set({ gap: clampGap(prefs.gap - 1) })}
-            onPlus={() => set({ gap: clampGap(prefs.gap + 1) })}
+            onMinus={() => set((p) => ({ gap: clampGap(p.gap - 1) }))}
+            onPlus={() => set((p) => ({ gap: clampGap(p.gap + 1) }))}
             max={MAX_GAP}
           />
         </Box>
