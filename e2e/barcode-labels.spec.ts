@@ -92,12 +92,16 @@ function drawnImages(page: PDFPage): Array<{ w: number; h: number }> {
   return out;
 }
 
+/** Taps a stepper button `times` times in a row, as fast as the page takes them. */
 async function step(page: Page, label: string, sign: '+' | '−', times: number) {
-  const button = page.getByRole('button', { name: `${label} ${sign}`, exact: true });
-  for (let i = 0; i < times; i++) await button.click();
+  await page
+    .getByRole('button', { name: `${label} ${sign}`, exact: true })
+    .evaluate((b: HTMLElement, n: number) => {
+      for (let i = 0; i < n; i++) b.click();
+    }, times);
 }
 
-test('a label decodes back to its barcode, and 60 labels print at 60 × 40 mm over A4 pages', async ({
+test('a label decodes back to its barcode, and the sheet keeps its size and gap for next time', async ({
   page,
 }, testInfo) => {
   const shop = await standIn(page.request, OWNER_7);
@@ -125,7 +129,21 @@ test('a label decodes back to its barcode, and 60 labels print at 60 × 40 mm ov
   await expect(labels).toHaveCount(2);
   await expect(page.getByRole('button', { name: '৬০×৪০' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
+});
 
+test('60 labels of 60 × 40 mm print at that size over A4 pages, and their picture keeps within canvas limits', async ({
+  page,
+}, testInfo) => {
+  // One capture taller than a phone screen many times over, and a dozen pages.
+  test.slow();
+  const shop = await standIn(page.request, OWNER_7);
+  const product = (await shop.products()).find((p) => p.barcode && /^\d{13}$/.test(p.barcode))!;
+  await openPick(page);
+  await openLabels(page, product);
+  const labels = page.getByTestId('barcode-label');
+  await page.getByRole('button', { name: '৬০×৪০' }).click();
+  await step(page, 'লেবেলের ফাঁক (মিমি)', '+', 10);
+  await expect(page.getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
   // 60 labels of 60 × 40 mm, one a row, 12 mm apart: far taller than a canvas may be at 3×.
   await step(page, 'কয়টি লেবেল', '+', 58);
   await expect(labels).toHaveCount(60);
@@ -139,6 +157,7 @@ test('a label decodes back to its barcode, and 60 labels print at 60 × 40 mm ov
   const size = pngSize(tall);
   // Within the 32767 pixels a side that a browser's canvas can hold.
   expect(size.height).toBeLessThanOrEqual(32000);
+  expect(size.width * size.height).toBeLessThanOrEqual(4096 * 4096);
   expect(size.height).toBeGreaterThan(size.width * 30);
   expect((await readBarcodes(tall, { formats: ['Code128'] })).map((r) => r.text)).toContain(product.barcode);
 
