@@ -64,7 +64,7 @@ describe('a unit card', () => {
     expect(secondImeiLine(u)).toBe(second);
   });
 
-  it('details the spec, cost, price and the sale date of a sold unit, else when it was added', () => {
+  it('details the colour, cost, price and the sale date of a sold unit, else when it was added', () => {
     const sold = makeUnitInfo({
       status: 'sold',
       color: 'Blue',

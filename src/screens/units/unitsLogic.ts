@@ -56,7 +56,7 @@ export function badgeOf(u: ProductUnitInfo): { kind: BadgeKind; text: string } {
 
 const has = (s: string | null | undefined): s is string => (s ?? '') !== '';
 
-/** The card's first line: the IMEI, else the specification, else "No IMEI". */
+/** The card's first line: the IMEI, else colour, RAM and ROM, else "No IMEI". */
 export function unitTitle(u: ProductUnitInfo): string {
   if (!has(u.imei_1) && !has(u.imei_2)) return u.specLine !== '' ? u.specLine : bnEn('IMEI ছাড়া', 'No IMEI');
   return `IMEI: ${bnStr(has(u.imei_1) ? u.imei_1 : (u.imei_2 ?? ''))}`;

@@ -129,7 +129,7 @@ export function pendingUnit(f: UnitFields, camera: boolean, batchSize: number): 
 export const priceField = (n: number | null | undefined): string =>
   n !== null && n !== undefined && n > 0 ? moneyFmt(n, { decimals: 0, withSymbol: false }) : '';
 
-/** The fields a new sheet starts with: the last unit not returned, else the model's own specification. */
+/** The fields a new sheet starts with: the last unit not returned, else the model's own colour, RAM and ROM. */
 export function prefillFields(
   units: readonly KnownUnit[],
   specs: UnitSpecs | null,
