@@ -171,14 +171,16 @@ test('a phone bought by its units: the second IMEI of a unit is reserved, so a s
   await purchases.search.fill(model.name);
   await purchases.product(model.name).click();
   const sheet = page.getByRole('dialog');
-  await sheet.getByLabel('IMEI ১ / সিরিয়াল').fill('990000000000011');
-  await sheet.getByLabel('IMEI ২').fill('990000000000012');
-  await sheet.getByRole('button', { name: 'ইউনিট যোগ', exact: true }).click();
-  await sheet.getByLabel('IMEI ১ / সিরিয়াল').fill('990000000000012');
-  await sheet.getByRole('button', { name: 'ইউনিট যোগ', exact: true }).click();
-  await expect(sheet.getByRole('alert')).toHaveText('এই IMEI আগেই আছে: 990000000000012');
-  await sheet.getByLabel('IMEI ১ / সিরিয়াল').fill('990000000000021');
-  await sheet.getByRole('button', { name: /^কার্টে যোগ করুন/ }).click();
+  const imei1 = sheet.getByRole('textbox', { name: /^IMEI ১/ });
+  const imei2 = sheet.getByRole('textbox', { name: /^IMEI ২/ });
+  await imei1.fill('990000000000011');
+  await imei2.fill('990000000000012');
+  await sheet.getByRole('button', { name: 'তালিকায় রাখুন' }).click();
+  await imei1.fill('990000000000012');
+  await sheet.getByRole('button', { name: 'তালিকায় রাখুন' }).click();
+  await expect(purchases.toast('সিরিয়াল 990000000000012 আগেই আছে')).toBeVisible();
+  await imei1.fill('990000000000021');
+  await sheet.getByRole('button', { name: /^সেভ করুন/ }).click();
   await expect(sheet).toBeHidden();
 
   await purchases.cartButton.click();

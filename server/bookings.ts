@@ -592,6 +592,23 @@ function methodOf(v: unknown, allowDue: boolean): string {
   return m;
 }
 
+const serialKey = (s: string): string => s.trim().toUpperCase();
+
+/**
+ * Both IMEIs of every unit the shop holds or has sold are taken in the whole
+ * business, compared trimmed and without regard to case; a unit returned to
+ * its supplier frees them.
+ */
+function heldSerials(units: readonly UnitRow[]): Set<string> {
+  return new Set(
+    units
+      .filter((u) => u.status !== 'returned')
+      .flatMap((u) => [u.imei_1, u.imei_2])
+      .filter((x): x is string => !!x)
+      .map(serialKey),
+  );
+}
+
 export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions = {}): Row {
   const bizId = a.biz.id;
   const created = momentOf(b.purchase_date, 'purchase_date').toISOString();
@@ -600,12 +617,7 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
   if (items.length === 0) throw invalid('items', 'কমপক্ষে একটি পণ্য যোগ করুন');
 
   const products = inBiz<ProductRow>(books, 'products', bizId);
-  const stockedImeis = new Set(
-    inBiz<UnitRow>(books, 'product_units', bizId)
-      .filter((u) => u.status === 'in_stock')
-      .flatMap((u) => [u.imei_1, u.imei_2])
-      .filter((x): x is string => !!x),
-  );
+  const stockedImeis = heldSerials(inBiz<UnitRow>(books, 'product_units', bizId));
   const newBarcodes = new Set<string>();
   const plans: PurchaseLinePlan[] = items.map((it, i) => {
     const f = (k: string) => `items.${i}.${k}`;
@@ -636,9 +648,9 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
       const imei2 = optText(u.imei_2);
       for (const code of [imei1, imei2]) {
         if (!code) continue;
-        if (stockedImeis.has(code))
-          throw invalid(`${f('units')}.${j}.imei_1`, `এই IMEI আগেই স্টকে আছে: ${code}`);
-        stockedImeis.add(code);
+        if (stockedImeis.has(serialKey(code)))
+          throw invalid(`${f('units')}.${j}.imei_1`, `এই IMEI আগেই আছে: ${code}`);
+        stockedImeis.add(serialKey(code));
       }
       return {
         imei_1: imei1,
@@ -1341,12 +1353,7 @@ export function bookUnits(books: Books, a: Actor, product: ProductRow, b: Body):
   const added = momentOf(b.entry_date, 'entry_date').toISOString();
   const all = inBiz<UnitRow>(books, 'product_units', a.biz.id);
   const mine = all.filter((u) => u.product_id === product.id);
-  const stocked = new Set(
-    all
-      .filter((u) => u.status === 'in_stock')
-      .flatMap((u) => [u.imei_1, u.imei_2])
-      .filter((x): x is string => !!x),
-  );
+  const stocked = heldSerials(all);
   const fresh: UnitDraft[] = [];
   raw.forEach((u, j) => {
     const uid = optText(u.client_uid);
@@ -1356,8 +1363,8 @@ export function bookUnits(books: Books, a: Actor, product: ProductRow, b: Body):
     const imei2 = optText(u.imei_2);
     for (const code of [imei1, imei2]) {
       if (!code) continue;
-      if (stocked.has(code)) throw invalid(`units.${j}.imei_1`, `এই IMEI আগেই স্টকে আছে: ${code}`);
-      stocked.add(code);
+      if (stocked.has(serialKey(code))) throw invalid(`units.${j}.imei_1`, `এই IMEI আগেই আছে: ${code}`);
+      stocked.add(serialKey(code));
     }
     fresh.push({
       imei_1: imei1,

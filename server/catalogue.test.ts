@@ -245,7 +245,36 @@ describe('phone units', () => {
       units: [{ imei_1: existing.imei_1, client_uid: 'PU-X' }],
     });
     expect(res.status).toBe(422);
-    expect(res.body.errors['units.0.imei_1'][0]).toContain('এই IMEI আগেই স্টকে আছে');
+    expect(res.body.errors['units.0.imei_1'][0]).toContain('এই IMEI আগেই আছে');
+    expect((await shop.get(`/products/${model.id}`)).body.product.current_stock).toBe(model.current_stock);
+  });
+
+  it('an IMEI held anywhere in the business, as first or second, in any case, is refused; one of a returned unit is not', async () => {
+    const model = await aModel();
+    const all = (await shop.get(`/products/${model.id}/units?all=1`)).body.units as Array<{
+      imei_1: string | null;
+      imei_2: string | null;
+      status: string;
+    }>;
+    const withSecond = all.find((u) => u.imei_2 && u.status === 'in_stock');
+    const cases = [
+      ...(withSecond ? [{ imei_1: 'FRESH-A', imei_2: ` ${withSecond.imei_2!.toLowerCase()} ` }] : []),
+      { imei_1: 'dup-x', imei_2: 'DUP-X ' },
+      { imei_1: `${all[0].imei_1} ` },
+    ];
+    for (const [n, unit] of cases.entries()) {
+      const res = await shop.post(`/products/${model.id}/units`, {
+        units: [{ ...unit, client_uid: `PU-D${n}` }],
+      });
+      expect(res.status, JSON.stringify(unit)).toBe(422);
+    }
+    const twice = await shop.post(`/products/${model.id}/units`, {
+      units: [
+        { imei_1: 'SAME-1', client_uid: 'PU-S1' },
+        { imei_1: 'same-1', client_uid: 'PU-S2' },
+      ],
+    });
+    expect(twice.status).toBe(422);
     expect((await shop.get(`/products/${model.id}`)).body.product.current_stock).toBe(model.current_stock);
   });
 

@@ -409,6 +409,22 @@ describe('serial units and warranty', () => {
     expect((await owner('GET', `/product-units/warranty?serial=${sold.imei_1}`)).body.found).toBe(false);
   });
 
+  it('a sold phone is found by either IMEI, with blanks around it, and names its buyer', async () => {
+    const shop = await as(OWNER8);
+    const sold = (await shop('GET', '/sales')).body.sales.find(
+      (s: { imei_2: string | null; customer_name: string | null }) => s.imei_2 && s.customer_name,
+    ) as { imei_2: string; customer_name: string; customer_phone: string | null; created_at: string };
+    const w = (await shop('GET', `/product-units/warranty?serial=${encodeURIComponent(` ${sold.imei_2} `)}`))
+      .body;
+    expect(w).toMatchObject({
+      found: true,
+      sold: true,
+      serial: sold.imei_2,
+      customer: { name: sold.customer_name, phone: sold.customer_phone },
+    });
+    expect(w.sold_at).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
   it('a lifetime warranty never ends', async () => {
     const shop = await as(OWNER8);
     const sold = (await shop('GET', '/sales')).body.sales.find(

@@ -558,8 +558,10 @@ function daysBetween(fromYmd: string, toYmd: string): number {
 }
 
 function warrantyOf(bizId: number, serial: string): Row {
+  const key = serial.trim().toUpperCase();
+  const same = (v: string | null) => v !== null && v.trim().toUpperCase() === key;
   const unit = inBiz<UnitRow>(books, 'product_units', bizId)
-    .filter((u) => u.imei_1 === serial || u.imei_2 === serial)
+    .filter((u) => same(u.imei_1) || same(u.imei_2))
     .sort((x, y) => y.id - x.id)[0];
   const product = unit ? findRow<ProductRow>(books, 'products', bizId, unit.product_id) : undefined;
   if (!unit || !product) return { success: true, found: false, message: 'এই সিরিয়ালের কোনো পণ্য পাওয়া যায়নি' };
@@ -568,7 +570,7 @@ function warrantyOf(bizId: number, serial: string): Row {
     success: true,
     found: true,
     product_name: product.name,
-    serial,
+    serial: same(unit.imei_1) ? unit.imei_1 : unit.imei_2,
     sold: unit.status === 'sold',
     warranty_months: months,
     warranty_lifetime: months === LIFETIME,

@@ -20,6 +20,11 @@ const whole: Codec<number> = {
   decode: (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined),
   encode: same,
 };
+/** A real number; stored values are used as read, with no bounds. */
+const real: Codec<number> = {
+  decode: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined),
+  encode: same,
+};
 /** A list of texts kept as a list; entries that are not texts are read as their text form. */
 const textList: Codec<string[]> = {
   decode: (v) => (Array.isArray(v) ? v.map(textForm) : undefined),
@@ -159,6 +164,12 @@ export const PrefKeys = {
   invoicePaper: pref('invoice_paper', text, ''),
   /** The purchase tab hides buying prices on its cards. */
   purchaseHideCost: pref('purchase_hide_cost', flag, false),
+  /** The barcode label sheet: label size and gap in millimetres, labels per row, price shown. */
+  labelWidth: pref('bc_w', real, 38),
+  labelHeight: pref('bc_h', real, 25),
+  labelColumns: pref('bc_cols', whole, 1),
+  labelGap: pref('bc_gap', real, 2),
+  labelPrice: pref('bc_price', flag, true),
 
   // ---- offline queue ----
   /** The queue as one value, kept by older versions; moved into the queue records at start. */

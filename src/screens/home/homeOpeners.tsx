@@ -48,9 +48,9 @@ export function InstallmentsScreen(): ReactElement {
   return <NotAvailableScreen title={L.t('installments')} />;
 }
 
-export function BarcodePickScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('print_barcode')} />;
-}
+export const BarcodePickScreen = lazyView(
+  async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
+);
 
 // Built screens that home opens: their code comes when one is first opened, so
 // the form's date pickers and the printing kit stay off home's first load.

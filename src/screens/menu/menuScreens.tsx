@@ -95,6 +95,12 @@ const StockTransferScreen = lazyView(
   async () => (await import('../stock/StockTransferScreen')).StockTransferScreen,
 );
 const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')).ExpiryScreen);
+const BarcodePickScreen = lazyView(
+  async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
+);
+const WarrantyCheckScreen = lazyView(
+  async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
+);
 
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {
@@ -153,6 +159,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <CategoriesScreen />;
     case 'brands':
       return <BrandsScreen />;
+    case 'barcodePick':
+      return <BarcodePickScreen />;
+    case 'warrantyCheck':
+      return <WarrantyCheckScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -30,15 +30,16 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { parseAmount } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { BarcodePrintScreen } from '../labels/BarcodePrintScreen';
 import { ScannerScreen } from '../sales/ScannerScreen';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickDate } from '../widgets/PeriodBar';
-import { NotAvailableScreen } from '../widgets/Placeholder';
 import { showError, showSuccess } from '../widgets/Toast';
 import { Money } from '../../core/money';
 import { ApiException } from '../../services/api';
@@ -310,7 +311,9 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
 
   const openBarcodePrint = () => {
     if (f.barcode.trim() === '') return;
-    void nav.push(<NotAvailableScreen title={L.t('print_barcode')} />);
+    void nav.push(
+      <BarcodePrintScreen name={f.name.trim()} barcode={f.barcode.trim()} price={parseAmount(f.sell)} />,
+    );
   };
 
   const pickExpiry = async () => {

@@ -176,11 +176,12 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     }
     if (!isShown()) return null;
     return showAddPhoneUnitsSheet({
-      productName: p.name,
-      existing,
+      product: p,
+      units: existing,
+      asCart: true,
       reservedSerials: reservedSerials(state.purchaseCart, p.id),
-      purchasePrice: null,
       accent: PURCHASE_BLUE,
+      scan: () => ScannerScreen.scan(PURCHASE_BLUE),
     });
   };
 

@@ -1,140 +1,458 @@
-// The serial-unit entry sheet: phones (or other serial items) typed one by one,
-// or by a keyboard-wedge scanner that types a number and Enter. In cart mode
-// it saves nothing and hands the units to the purchase cart; a number already
-// in the cart, held by a unit in stock or entered here is refused, for the
-// second IMEI of a phone as for the first.
+// The serial-unit entry sheet, built for a counter: units typed, read by a
+// keyboard-wedge scanner (it types the code and Enter), by the camera for one
+// field, or in a rapid-scan loop where every read is a unit. Units gather in
+// a batch and are saved together, or in cart mode handed to the purchase
+// cart. A number held by the cart, by a unit of the business or by the batch
+// is refused, for the second IMEI of a phone as for the first.
+//
+// A wedge types into whatever field has the focus, so for a phone each read
+// fills one IMEI: Enter after the first moves on to the second, Enter after
+// the second puts the phone in the batch and goes back to the first. Keys
+// typed while no field has the focus go to the field that is next to fill.
+import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
-import { Box, Button, Chip, TextField, Typography } from '@mui/material';
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import VideocamRounded from '@mui/icons-material/VideocamRounded';
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  IconButton,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { bnNum } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
+import { Money } from '../../core/money';
 import type { JsonObject } from '../../models/json';
+import { ProductUnitInfo, type Product } from '../../models/product';
+import { UnitLabels } from '../../models/unitLabels';
 import { ApiCore } from '../../services/api/core';
+import { DashDelta } from '../../services/api/dashDelta';
+import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from './EditSheet';
-import { takenSerials, unitProblem, unitRecord, type KnownUnit, type UnitDraft } from './serialUnits';
+import { SectionLabel } from './Pills';
+import { showError, showSuccess } from './Toast';
+import {
+  batchLabel,
+  costOf,
+  hasInput,
+  isDuplicate,
+  pendingUnit,
+  prefillFields,
+  priceField as fieldPrice,
+  saveLabel,
+  takenSerials,
+  unitMap,
+  unitProblem,
+  warrantyChipText,
+  type KnownUnit,
+  type UnitFields,
+} from './serialUnits';
 
 export interface AddPhoneUnitsOptions {
-  productName: string;
+  product: Product;
   /** The product's units as the server and the queue know them. */
-  existing: readonly KnownUnit[];
-  /** Numbers already in the cart for this product. */
-  reservedSerials: readonly string[];
-  /** The cost each unit takes. */
-  purchasePrice: number | null;
-  accent: string;
+  units: readonly KnownUnit[];
+  /** Cart mode: nothing is saved, the batch goes back to the caller. */
+  asCart?: boolean;
+  /** Numbers held elsewhere (the purchase cart's) that must not be entered again. */
+  reservedSerials?: readonly string[];
+  accent?: string;
+  /** Reads one code with the camera; without it the sheet offers no camera. */
+  scan?: () => Promise<string | null>;
 }
 
-const EMPTY: UnitDraft = { imei1: '', imei2: '', color: '', ram: '', rom: '' };
+const DEFAULT_ACCENT = '#2563EB';
+
+const modelCodeText = () =>
+  bnEn('এটা মডেলের নিজের কোড — পণ্যের গায়ের কোড স্ক্যান করুন', 'That is the model code');
+const inListText = () => bnEn('এই সিরিয়াল আগেই আছে — বাদ দেওয়া হলো', 'Serial already in list');
+
+const isEnter = (e: KeyboardEvent) => e.key === 'Enter' || e.code === 'NumpadEnter';
 
 function UnitsSheet(o: AddPhoneUnitsOptions): ReactElement {
+  const state = useAppStore();
   const route = useRoute<JsonObject[] | null>();
-  const [draft, setDraft] = useState<UnitDraft>(EMPTY);
-  const [units, setUnits] = useState<UnitDraft[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const first = useRef<HTMLInputElement>(null);
-  const taken = useMemo(() => takenSerials(o.reservedSerials, o.existing, units), [o, units]);
+  const labels = UnitLabels.of(o.product.category_name);
+  const camera = labels.specsOnModel;
+  const dual = labels.dualSerial;
+  const accent = o.accent ?? DEFAULT_ACCENT;
+  const reserved = o.reservedSerials ?? [];
 
-  const add = () => {
-    const problem = unitProblem(draft, taken);
-    setError(problem);
-    if (problem) return;
-    setUnits([...units, draft]);
-    setDraft(EMPTY);
-    first.current?.focus();
+  const [fields, setFieldsState] = useState<UnitFields>(() =>
+    prefillFields(o.units, o.product.unitSpecs, o.product.purchase_price, o.product.sell_price),
+  );
+  const [batch, setBatchState] = useState<JsonObject[]>([]);
+  const [busy, setBusy] = useState(false);
+  // The key handler and the scan loop read the latest values between renders.
+  const fieldsRef = useRef(fields);
+  const batchRef = useRef(batch);
+  const serialRef = useRef<HTMLInputElement>(null);
+  const imei2Ref = useRef<HTMLInputElement>(null);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const setFields = (next: UnitFields) => {
+    fieldsRef.current = next;
+    setFieldsState(next);
   };
-  const done = () => {
-    const pending = draft.imei1.trim() !== '' || draft.imei2.trim() !== '';
-    // A typed unit not yet added goes with the others, or says why it cannot.
-    let all = units;
-    if (pending) {
-      const problem = unitProblem(draft, taken);
-      if (problem) {
-        setError(problem);
-        return;
-      }
-      all = [...units, draft];
+  const setBatch = (next: JsonObject[]) => {
+    batchRef.current = next;
+    setBatchState(next);
+  };
+  const taken = () => takenSerials(reserved, o.units, batchRef.current);
+  const modelCode = (o.product.barcode ?? '').trim();
+
+  const refocus = (ref: RefObject<HTMLInputElement | null> = serialRef) => {
+    const go = () => {
+      if (route.isOpen) ref.current?.focus();
+    };
+    requestAnimationFrame(go);
+    setTimeout(go, 40);
+  };
+
+  /** Adds the fields as a unit; false (with the reason shown) when it may not be added. */
+  const addToBatch = (): boolean => {
+    const f = fieldsRef.current;
+    const problem = unitProblem(f, taken());
+    if (problem) {
+      showError(problem);
+      return false;
     }
-    if (all.length === 0) {
-      setError(bnEn('অন্তত একটি ইউনিট যোগ করুন', 'Add at least one unit'));
+    setBatch([...batchRef.current, unitMap(f, ApiCore.clientVoucher('PU'))]);
+    setFields({ ...f, imei1: '', imei2: '' });
+    return true;
+  };
+
+  /** A code in the serial field is the product's own, or already known: said, cleared, refused. */
+  const refuseSerial = (code: string): boolean => {
+    if (modelCode !== '' && code === modelCode) {
+      showError(modelCodeText());
+    } else if (isDuplicate(code, taken())) {
+      showSuccess(inListText());
+    } else {
+      return false;
+    }
+    setFields({ ...fieldsRef.current, imei1: '' });
+    refocus();
+    return true;
+  };
+
+  const scanAdd = () => {
+    const code = fieldsRef.current.imei1.trim();
+    if (code === '' || refuseSerial(code)) return;
+    if (addToBatch()) refocus();
+  };
+
+  /** Enter from a wedge: where it lands decides what it does. */
+  const onWedgeEnter = () => {
+    if (!dual) {
+      scanAdd();
       return;
     }
-    route.close(all.map((u) => unitRecord(u, ApiCore.clientVoucher('PU'), o.purchasePrice)));
+    const f = fieldsRef.current;
+    const inSecond = document.activeElement === imei2Ref.current;
+    if (!inSecond) {
+      const code = f.imei1.trim();
+      if (code === '' || refuseSerial(code)) return;
+      refocus(imei2Ref);
+      return;
+    }
+    if (f.imei2.trim() === '' && f.imei1.trim() === '') return;
+    if (addToBatch()) refocus();
   };
-  const field = (key: keyof UnitDraft, label: string, ref?: React.Ref<HTMLInputElement>) => (
+  const wedgeRef = useRef(onWedgeEnter);
+  wedgeRef.current = onWedgeEnter;
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.type !== 'keydown' || e.repeat) return;
+      if (isEnter(e)) {
+        // A wedge's Enter reaches no field and no button: it is the scanner's.
+        e.preventDefault();
+        e.stopPropagation();
+        wedgeRef.current();
+        return;
+      }
+      // A code typed while no text field has the focus goes to the field next to fill.
+      const active = document.activeElement;
+      const typing = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+      if (typing || e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) return;
+      if (!sheetRef.current?.isConnected) return;
+      const f = fieldsRef.current;
+      const target = dual && f.imei1.trim() !== '' && f.imei2.trim() === '' ? imei2Ref : serialRef;
+      target.current?.focus();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [dual]);
+
+  const scanInto = async (which: 'imei1' | 'imei2') => {
+    if (!o.scan) return;
+    const code = (await o.scan())?.trim() ?? '';
+    if (code === '' || !route.isOpen) return;
+    setFields({ ...fieldsRef.current, [which]: code });
+    if (!dual) scanAdd();
+  };
+
+  const rapidScan = async () => {
+    if (!o.scan) return;
+    let added = 0;
+    for (;;) {
+      const code = (await o.scan())?.trim() ?? '';
+      if (code === '' || !route.isOpen) break;
+      if (modelCode !== '' && code === modelCode) {
+        showError(modelCodeText());
+        continue;
+      }
+      setFields({ ...fieldsRef.current, imei1: code, imei2: '' });
+      if (addToBatch()) added++;
+    }
+    if (added > 0) showSuccess(bnEn(`${bnNum(added)}টি তালিকায় যোগ হলো`, `${added} added to list`));
+  };
+
+  const addToList = () => {
+    if (hasInput(fieldsRef.current, camera)) addToBatch();
+    else showError(bnEn('কিছু তথ্য দিন', 'Enter some details first'));
+  };
+
+  const save = async () => {
+    if (busy) return;
+    if (pendingUnit(fieldsRef.current, camera, batchRef.current.length) && !addToBatch()) return;
+    const sent = [...batchRef.current];
+    if (sent.length === 0) {
+      showError(bnEn('অন্তত একটি ফোনের তথ্য দিন', 'Add at least one phone'));
+      return;
+    }
+    if (o.asCart) {
+      route.close(sent);
+      return;
+    }
+    setBusy(true);
+    let reply: Record<string, unknown>;
+    try {
+      reply = await state.api.addProductUnits(o.product.id, sent);
+    } catch (e) {
+      setBusy(false);
+      if (route.isOpen) showError(e);
+      return;
+    }
+    const queued = reply.queued === true;
+    const created = queued ? sent.length : Math.trunc(Number(reply.created) || 0);
+    if (created > 0) {
+      const cost = costOf(sent, o.product.purchase_price);
+      state.nudgeDashboard(new DashDelta({ purchase: cost, totalStock: cost }));
+    }
+    route.close(created >= 1 ? sent : null);
+    if (queued) {
+      showSuccess(
+        bnEn(
+          `${bnNum(sent.length)}টি ফোন জমা হলো — নেট ফিরলেই স্টকে উঠবে`,
+          `${sent.length} phones queued — will sync when online`,
+        ),
+      );
+    } else {
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      showSuccess(message !== '' ? message : bnEn('ফোন যোগ হয়েছে', 'Phones added'));
+    }
+  };
+
+  const set = (key: keyof UnitFields) => (v: string) => setFields({ ...fieldsRef.current, [key]: v });
+  const n = batch.length + (pendingUnit(fields, camera, batch.length) ? 1 : 0);
+  const chip = warrantyChipText(o.product.warranty_months);
+  const cameraSpec = [
+    [labels.spec1Label, fields.spec1],
+    [labels.spec2Label, fields.spec2],
+    [labels.spec3Label, fields.spec3],
+  ]
+    .filter(([, v]) => v.trim() !== '')
+    .map(([l, v]) => `${l}: ${v.trim()}`)
+    .join('  ·  ');
+  const symbol = Money.symbol;
+
+  const serialRow = (
+    label: string,
+    which: 'imei1' | 'imei2',
+    ref: RefObject<HTMLInputElement | null>,
+    auto: boolean,
+  ) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <TextField
+        fullWidth
+        size="small"
+        label={`${label} (${L.t('optional')})`}
+        placeholder={bnEn('লিখুন বা স্ক্যান করুন — স্ক্যানে নিজেই যোগ হবে', 'Type or scan — auto-adds')}
+        value={fields[which]}
+        inputRef={ref}
+        autoFocus={auto}
+        onChange={(e) => set(which)(e.target.value)}
+        slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'off', 'data-serial': which } }}
+      />
+      {o.scan && (
+        <Tooltip title={bnEn('ক্যামেরা দিয়ে স্ক্যান', 'Scan with camera')}>
+          <IconButton
+            aria-label={`${label}: ${bnEn('ক্যামেরা দিয়ে স্ক্যান', 'Scan with camera')}`}
+            onClick={() => void scanInto(which)}
+            sx={{ width: 44, height: 44 }}
+          >
+            <CameraAltRounded />
+          </IconButton>
+        </Tooltip>
+      )}
+      <Tooltip title={bnEn('বারকোড স্ক্যানার', 'Barcode scanner')}>
+        <IconButton
+          aria-label={`${label}: ${bnEn('বারকোড স্ক্যানার', 'Barcode scanner')}`}
+          onClick={() => {
+            ref.current?.focus();
+            showSuccess(
+              bnEn(
+                'বারকোড স্ক্যানার দিয়ে স্ক্যান করুন — কোড এখানে বসবে',
+                'Scan with barcode scanner — code will appear here',
+              ),
+            );
+          }}
+          sx={{ width: 44, height: 44 }}
+        >
+          <DocumentScannerRounded />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+
+  const specField = (label: string, hint: string, key: 'spec1' | 'spec2' | 'spec3') => (
     <TextField
-      label={label}
       size="small"
-      value={draft[key]}
-      inputRef={ref}
-      onChange={(e) => setDraft({ ...draft, [key]: e.target.value })}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          add();
-        }
-      }}
       fullWidth
+      label={label}
+      placeholder={hint}
+      value={fields[key]}
+      onChange={(e) => set(key)(e.target.value)}
     />
   );
 
   return (
-    <VrEditSheet
-      header={
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
-          {o.productName} — {bnEn('ইউনিট যোগ করুন', 'Add units')}
-        </Typography>
-      }
-      footer={
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button onClick={() => route.close(null)} sx={{ flex: 1, minHeight: 44 }}>
-            {bnEn('বাতিল', 'Cancel')}
+    <Box ref={sheetRef} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <VrEditSheet
+        header={
+          <SectionLabel
+            color={accent}
+            text={bnEn(
+              `${o.product.name} — ${labels.unitBn} যোগ`,
+              `${o.product.name} — add ${labels.unitEn}`,
+            )}
+          />
+        }
+        footer={
+          <Button
+            fullWidth
+            variant="contained"
+            tabIndex={-1}
+            disabled={busy}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => void save()}
+            sx={{ minHeight: 48, bgcolor: accent, fontWeight: 700 }}
+          >
+            {busy ? <CircularProgress size={18} color="inherit" aria-label={saveLabel(n)} /> : saveLabel(n)}
           </Button>
-          <Button variant="contained" onClick={done} sx={{ flex: 2, minHeight: 44, bgcolor: o.accent }}>
-            {bnEn('কার্টে যোগ করুন', 'Add to cart')} ({bnNum(units.length)})
-          </Button>
-        </Box>
-      }
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        {field('imei1', 'IMEI ১ / সিরিয়াল', first)}
-        {field('imei2', 'IMEI ২')}
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {field('color', bnEn('রং', 'Colour'))}
-          {field('ram', 'RAM')}
-          {field('rom', 'ROM')}
-        </Box>
-        {error && (
-          <Typography role="alert" sx={{ color: '#B91C1C', fontSize: 13 }}>
-            {error}
+        }
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          <Typography sx={{ fontSize: 13, color: '#475569' }}>
+            {bnEn('সব ঘরই ঐচ্ছিক — যতটুকু জানা আছে দিন', 'All fields optional — fill what you know')}
           </Typography>
-        )}
-        <Button
-          variant="outlined"
-          onClick={add}
-          sx={{ minHeight: 44, color: o.accent, borderColor: o.accent }}
-        >
-          {bnEn('ইউনিট যোগ', 'Add unit')}
-        </Button>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          {units.map((u, i) => (
-            <Chip
-              key={`${u.imei1}-${i}`}
-              icon={<QrCode2Rounded />}
-              label={u.imei2.trim() ? `${u.imei1.trim()} / ${u.imei2.trim()}` : u.imei1.trim()}
-              onDelete={() => setUnits(units.filter((_, j) => j !== i))}
-              deleteIcon={<CloseRounded aria-label={bnEn('ইউনিট বাদ দিন', 'Remove unit')} />}
+          {chip && <Chip icon={<ShieldRounded />} label={chip} sx={{ alignSelf: 'flex-start' }} />}
+          {camera ? (
+            cameraSpec !== '' && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
+                <VideocamRounded sx={{ fontSize: 18 }} />
+                {cameraSpec}
+              </Box>
+            )
+          ) : (
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              {specField(labels.spec1Label, labels.spec1Hint, 'spec1')}
+              {specField(labels.spec2Label, labels.spec2Hint, 'spec2')}
+              {labels.hasSpec3 && specField(labels.spec3Label, labels.spec3Hint, 'spec3')}
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <TextField
+              size="small"
+              fullWidth
+              label={bnEn(`ক্রয় মূল্য (${symbol})`, `Buy price (${symbol})`)}
+              placeholder={fieldPrice(o.product.purchase_price)}
+              value={fields.buy}
+              onChange={(e) => set('buy')(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
             />
-          ))}
+            <TextField
+              size="small"
+              fullWidth
+              label={bnEn(`বিক্রয় মূল্য (${symbol})`, `Sell price (${symbol})`)}
+              placeholder={fieldPrice(o.product.sell_price)}
+              value={fields.sell}
+              onChange={(e) => set('sell')(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+            />
+          </Box>
+          {dual ? (
+            <>
+              {serialRow('IMEI ১', 'imei1', serialRef, false)}
+              {serialRow('IMEI ২', 'imei2', imei2Ref, false)}
+            </>
+          ) : (
+            serialRow(`${labels.serialBn} (${bnEn('ইউনিক', 'unique')})`, 'imei1', serialRef, true)
+          )}
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Button
+              variant="outlined"
+              onClick={addToList}
+              sx={{ flex: 1, minHeight: 44, color: accent, borderColor: accent }}
+            >
+              {bnEn('তালিকায় রাখুন', 'Add to list')}
+            </Button>
+            <Button
+              variant="outlined"
+              disabled={!o.scan}
+              onClick={() => void rapidScan()}
+              sx={{ flex: 1, minHeight: 44, color: accent, borderColor: accent }}
+            >
+              {bnEn('দ্রুত স্ক্যান', 'Rapid scan')}
+            </Button>
+          </Box>
+          {batch.length > 0 && (
+            <Box
+              role="list"
+              aria-label={bnEn('তালিকা', 'List')}
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}
+            >
+              {batch.map((u, i) => (
+                <Chip
+                  role="listitem"
+                  key={String(u.client_uid)}
+                  label={batchLabel(u, i)}
+                  onDelete={() => setBatch(batchRef.current.filter((x) => x !== u))}
+                  deleteIcon={<CloseRounded aria-label={bnEn('বাদ দিন', 'Remove')} />}
+                />
+              ))}
+            </Box>
+          )}
         </Box>
-      </Box>
-    </VrEditSheet>
+      </VrEditSheet>
+    </Box>
   );
 }
 
-/** Enters serial units in cart mode: the units entered, or none when dismissed. */
+/** Enters serial units: the units entered (cart mode) or saved, or none when closed or none were created. */
 export async function showAddPhoneUnitsSheet(o: AddPhoneUnitsOptions): Promise<JsonObject[] | null> {
   const r = await nav.showSheet<JsonObject[] | null>(<UnitsSheet {...o} />);
   return r ?? null;
 }
+
+/** The units a save returned, read as unit records. */
+export const savedUnits = (list: readonly JsonObject[]): ProductUnitInfo[] =>
+  list.map((u) => ProductUnitInfo.fromJson(u));

@@ -20,8 +20,8 @@ import { useLocale } from '../../../state/AppStateProvider';
 import type { VoucherFamily } from './reprintLogic';
 import { VoucherPrintButtons } from './voucherPrint';
 
-// Other areas open a voucher's reprint chooser through this screen file.
-export { showVoucherChooser, useReprintContext } from './voucherPrint';
+// Other areas open a voucher's reprint chooser, or reprint a sale voucher by its number, through this screen file.
+export { printVoucher, showVoucherChooser, useReprintContext } from './voucherPrint';
 
 export function VoucherReprintScreen(): ReactElement {
   useLocale();

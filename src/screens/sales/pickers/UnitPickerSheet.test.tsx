@@ -6,6 +6,7 @@ import type { ProductUnitInfo } from '../../../models/product';
 import { AppState } from '../../../state/appState';
 import { CartItem } from '../../../state/cart';
 import { makeProduct, makeUnitInfo } from '../../../test/factories';
+import { AppStateProvider } from '../../../state/AppStateProvider';
 import { NavHost } from '../../widgets/NavHost';
 import { showUnitPickerSheet } from './UnitPickerSheet';
 
@@ -94,5 +95,40 @@ describe('the unit picker', () => {
     expect(screen.queryByRole('heading', { name: /^Older/ })).toBeNull();
     act(() => nav.pop());
     expect(await second).toBeNull();
+  });
+
+  it('adding a phone from the empty picker saves it through the unit sheet and offers it next', async () => {
+    L.locale = AppLocale.en;
+    const added = makeUnitInfo({ id: 9, imei_1: '555555555555555', imei_2: '666666666666666' });
+    const state = new AppState();
+    const productUnits = vi.fn().mockResolvedValueOnce([]).mockResolvedValue([added]);
+    const addProductUnits = vi.fn().mockResolvedValue({ success: true, created: 1 });
+    Object.defineProperty(state, 'api', {
+      value: { productUnits, productUnitsAll: vi.fn().mockResolvedValue([]), addProductUnits },
+    });
+    render(
+      <AppStateProvider state={state}>
+        <NavHost history={false}>
+          <div />
+        </NavHost>
+      </AppStateProvider>,
+    );
+    const picking = showUnitPickerSheet(state, phone);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add new phone' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: /^IMEI ১/ }), {
+      target: { value: '555555555555555' },
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: /^IMEI ২/ }), {
+      target: { value: '666666666666666' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save (1)' }));
+    await waitFor(() => expect(addProductUnits).toHaveBeenCalledTimes(1));
+    expect(addProductUnits.mock.calls[0]).toEqual([
+      5,
+      [expect.objectContaining({ imei_1: '555555555555555', imei_2: '666666666666666' })],
+    ]);
+    const card = await screen.findByRole('listitem', { name: /555555555555555/ });
+    fireEvent.click(card);
+    expect((await picking)?.id).toBe(9);
   });
 });

@@ -17,9 +17,10 @@ import { VrColors } from '../../../core/theme';
 import type { Product, ProductUnitInfo } from '../../../models/product';
 import { UnitLabels, type UnitIcon } from '../../../models/unitLabels';
 import type { AppState } from '../../../state/appState';
+import { savedUnits, showAddPhoneUnitsSheet } from '../../widgets/AddPhoneUnitsSheet';
 import { showError } from '../../widgets/Toast';
 import { unitSwatch } from '../cartSheetLogic';
-import { showNotAvailableSheet } from '../salesPlaceholders';
+import { ScannerScreen } from '../ScannerScreen';
 import {
   addNewUnitText,
   availableUnits,
@@ -47,13 +48,19 @@ const ICONS: Record<UnitIcon, (size: number, colour: string) => ReactElement> = 
 type PickerAnswer = { kind: 'unit'; unit: ProductUnitInfo } | { kind: 'add' };
 
 /**
- * Adds new units of the model; gives the units added (none or empty: nothing
- * added). The serial-unit entry of the stock screens is not part of the app
- * yet, so this says so and adds nothing.
+ * Adds new units of the model through the serial-unit entry, saved at once;
+ * gives the units added (none or empty: nothing added).
  */
-async function addPhoneUnits(product: Product): Promise<ProductUnitInfo[] | null> {
-  await showNotAvailableSheet(addNewUnitText(UnitLabels.of(product.category_name)));
-  return null;
+async function addPhoneUnits(state: AppState, product: Product): Promise<ProductUnitInfo[] | null> {
+  let units: ProductUnitInfo[] = [];
+  try {
+    units = await state.api.productUnitsAll(product.id);
+  } catch (error) {
+    showError(error);
+    return null;
+  }
+  const added = await showAddPhoneUnitsSheet({ product, units, scan: () => ScannerScreen.scan() });
+  return added ? savedUnits(added) : null;
 }
 
 // Each call takes a number; a unit list that comes back after a newer call began is dropped.
@@ -91,7 +98,7 @@ export async function showUnitPickerSheet(
       ));
       if (!answer || !isShown()) return null;
       if (answer.kind === 'unit') return answer.unit;
-      await addPhoneUnits(product);
+      await addPhoneUnits(state, product);
       if (!isShown()) return null;
       continue;
     }
@@ -99,7 +106,7 @@ export async function showUnitPickerSheet(
       <EmptySheet route={route} product={product} labels={labels} />
     ));
     if (add !== true || !isShown()) return null;
-    const added = await addPhoneUnits(product);
+    const added = await addPhoneUnits(state, product);
     if (!added || added.length === 0 || !isShown()) return null;
   }
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CacheStore } from '../../../core/kv';
 import { ApiCore, ApiException } from '../core';
 import { Api } from '../index';
 import { JsonReadError } from '../../../models/json';
@@ -676,6 +677,29 @@ describe('lookups', () => {
     const err = await api.productByBarcode('123').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
     expect(err).toMatchObject({ statusCode: 500, message: 'সার্ভারে সমস্যা হয়েছে' });
+  });
+
+  it('checkWarranty asks the server every time and keeps no copy of the buyer on the device', async () => {
+    const api = await kit.login(LOGIN.owner8);
+    const { imei } = await phoneShop(api, await seeded(api));
+    const first = await kit.capture(() => api.checkWarranty(String(imei)));
+    const again = await kit.capture(() => api.checkWarranty(String(imei)));
+    expect(first.requests).toHaveLength(1);
+    expect(again.requests).toHaveLength(1);
+    await kit.idle();
+    expect((await CacheStore.keys('cache:')).filter((k) => k.includes('warranty'))).toEqual([]);
+  });
+
+  it('checkWarranty without a connection fails as having none, with no stored answer to fall back on', async () => {
+    await freshDevice();
+    const noNet = (async () => {
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch;
+    const api = new Api({ baseUrl: 'http://offline.test', fetch: noNet });
+    api.token = 'canned-token';
+    const err = await api.checkWarranty('353000000000001').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiException);
+    expect((err as ApiException).statusCode).toBeUndefined();
   });
 
   it('unitByImei answers none when the server knows no such unit', async () => {

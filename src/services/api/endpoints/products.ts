@@ -322,8 +322,12 @@ export const productEndpoints = {
     return this._post(`/products/${seg(productId)}/units/${seg(unitId)}/delete`, {});
   },
 
+  /**
+   * Always asked of the server, never kept in the read cache: the answer names
+   * the buyer and their phone, which stay off the device's storage.
+   */
   async checkWarranty(this: ApiCore, serial: string): Promise<JsonMap> {
-    return this._get('/product-units/warranty', { serial });
+    return this._send('GET', '/product-units/warranty', undefined, { serial });
   },
 
   // ---- stock

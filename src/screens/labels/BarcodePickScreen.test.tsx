@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests, Prefs } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeProduct } from '../../test/factories';
+import { NavHost } from '../widgets/NavHost';
+import { BarcodePickScreen } from './BarcodePickScreen';
+
+let savedLocale: AppLocale;
+beforeEach(async () => {
+  savedLocale = L.locale;
+  L.locale = AppLocale.en;
+  await _resetKvForTests();
+  await Prefs.init();
+});
+afterEach(() => {
+  act(() => nav.popToFirst());
+  L.locale = savedLocale;
+  vi.restoreAllMocks();
+});
+
+function show(body: React.ReactElement, state = new AppState()) {
+  render(
+    <AppStateProvider state={state}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 64 }}>
+        <NavHost history={false}>{body}</NavHost>
+      </VirtuosoMockContext.Provider>
+    </AppStateProvider>,
+  );
+  return state;
+}
+
+describe('the barcode pick screen', () => {
+  const noCode = makeProduct({ id: 5, name: 'Loose sugar', barcode: null, sell_price: 90 });
+  const withCode = makeProduct({ id: 6, name: 'Tea', barcode: '8901', sell_price: 120 });
+
+  it('a product with a barcode opens its labels with nothing sent', async () => {
+    const state = new AppState();
+    vi.spyOn(state.api, 'products').mockResolvedValue([noCode, withCode]);
+    const update = vi.spyOn(state.api, 'updateProduct');
+    show(<BarcodePickScreen />, state);
+    // The first screen of the file loads its code first: give it time.
+    fireEvent.click(await screen.findByRole('button', { name: /Tea/ }, { timeout: 5000 }));
+    expect(await screen.findByTestId('label-sheet')).toBeInTheDocument();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('cancel leaves a product without a barcode as it is; generate saves a 13-digit one first', async () => {
+    const state = new AppState();
+    vi.spyOn(state.api, 'products').mockResolvedValue([noCode]);
+    const update = vi.spyOn(state.api, 'updateProduct').mockResolvedValue(noCode);
+    show(<BarcodePickScreen />, state);
+    const row = await screen.findByRole('button', { name: /Loose sugar/ });
+    expect(row).toHaveTextContent('No barcode');
+    fireEvent.click(row);
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('label-sheet')).toBeNull();
+
+    fireEvent.click(row);
+    fireEvent.click(await screen.findByRole('button', { name: 'Generate' }));
+    expect(await screen.findByTestId('label-sheet')).toBeInTheDocument();
+    expect(update).toHaveBeenCalledTimes(1);
+    const code = String(update.mock.calls[0][1].barcode);
+    expect(code).toMatch(/^\d{13}$/);
+    expect(screen.getAllByTestId('barcode-label')[0]).toHaveTextContent(code);
+  });
+
+  it('a failed barcode save says why and opens no labels', async () => {
+    const state = new AppState();
+    vi.spyOn(state.api, 'products').mockResolvedValue([noCode]);
+    vi.spyOn(state.api, 'updateProduct').mockRejectedValue(new Error('No right to edit'));
+    show(<BarcodePickScreen />, state);
+    fireEvent.click(await screen.findByRole('button', { name: /Loose sugar/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Generate' }));
+    expect((await screen.findAllByText('No right to edit')).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('label-sheet')).toBeNull();
+  });
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests, Prefs } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeProduct, makeUnitInfo } from '../../test/factories';
+import { NavHost } from '../widgets/NavHost';
+import { PhoneUnitsScreen } from './PhoneUnitsScreen';
+
+let savedLocale: AppLocale;
+beforeEach(async () => {
+  savedLocale = L.locale;
+  L.locale = AppLocale.en;
+  await _resetKvForTests();
+  await Prefs.init();
+});
+afterEach(() => {
+  act(() => nav.popToFirst());
+  L.locale = savedLocale;
+  vi.restoreAllMocks();
+});
+
+const phone = makeProduct({
+  id: 9,
+  name: 'Nova 5',
+  product_type: 'model',
+  category_name: 'Mobile Phone',
+  purchase_price: 1000,
+});
+const units = [
+  makeUnitInfo({ id: 0, imei_1: 'Q-1', status: 'queued' }),
+  makeUnitInfo({ id: 2, imei_1: 'S-2', status: 'in_stock', purchase_price: 900 }),
+  makeUnitInfo({ id: 3, imei_1: 'S-3', status: 'sold', voucher_number: 'SV-1' }),
+  makeUnitInfo({ id: 4, imei_1: 'S-4', status: 'returned' }),
+];
+
+function show(state: AppState) {
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <PhoneUnitsScreen product={phone} />
+      </NavHost>
+    </AppStateProvider>,
+  );
+}
+
+describe('the serial units screen', () => {
+  it('counts pending units as stock, lists them first and lets only an in-stock unit be deleted', async () => {
+    const state = new AppState();
+    vi.spyOn(state.api, 'productUnitsAll').mockResolvedValue(units);
+    show(state);
+    const list = await screen.findByRole('list');
+    const cards = within(list).getAllByRole('listitem');
+    expect(cards.map((c) => c.getAttribute('data-status'))).toEqual(['queued', 'in_stock']);
+    expect(cards[0]).toHaveTextContent('Pending');
+    expect(within(cards[0]).queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(within(cards[1]).getByRole('button', { name: 'Delete' })).toBeInTheDocument();
+    expect(screen.getByText('1,900 ৳')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'All (4)' }));
+    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(4);
+    fireEvent.click(screen.getByRole('button', { name: 'Sold (1)' }));
+    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1);
+  });
+
+  it('deleting asks first, then nudges the home figures down by the unit’s cost and reloads', async () => {
+    const state = new AppState();
+    const load = vi.spyOn(state.api, 'productUnitsAll').mockResolvedValue(units);
+    const del = vi.spyOn(state.api, 'deleteProductUnit').mockResolvedValue({ success: true });
+    const nudge = vi.spyOn(state, 'nudgeDashboard');
+    show(state);
+    const list = await screen.findByRole('list');
+    fireEvent.click(within(list).getByRole('button', { name: 'Delete' }));
+    const ask = await screen.findByRole('dialog');
+    expect(ask).toHaveTextContent('Delete phone?');
+    expect(ask).toHaveTextContent('IMEI: S-2');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(del).not.toHaveBeenCalled();
+
+    fireEvent.click(within(list).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(del).toHaveBeenCalledWith(9, 2));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(nudge.mock.calls[0][0]).toMatchObject({ purchase: -900, totalStock: -900 });
+  });
+
+  it('a failed load says why; an empty product says how to add one', async () => {
+    const state = new AppState();
+    vi.spyOn(state.api, 'productUnitsAll')
+      .mockRejectedValueOnce(new Error('Server down'))
+      .mockResolvedValue([]);
+    show(state);
+    expect((await screen.findAllByText('Server down')).length).toBeGreaterThan(0);
+    expect(screen.getByText('Nothing added yet — tap "Add phone"')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,218 @@
+// A customer is back with a device: is this serial ours, was it sold, and is
+// it still under warranty? The server looks it up and decides; the screen
+// shows its verdict. The answer names the buyer, so it is asked of the
+// server every time and kept only in this screen's memory: without a
+// connection the screen says a check needs one.
+import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import GppBadRounded from '@mui/icons-material/GppBadRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { ApiException } from '../../services/api/core';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
+import { ScannerScreen } from '../sales/ScannerScreen';
+import { showError } from '../widgets/Toast';
+import { warrantyBanner, warrantyRows, type BannerKind, type WarrantyReply } from './warrantyLogic';
+
+const BANNERS: Record<BannerKind, { icon: ReactNode; colour: string; text: string }> = {
+  not_found: { icon: <SearchOffRounded />, colour: '#64748B', text: '#475569' },
+  in_stock: { icon: <Inventory2Rounded />, colour: VrColors.blue, text: '#1D4ED8' },
+  none: { icon: <RemoveCircleOutlineRounded />, colour: '#EA580C', text: '#C2410C' },
+  lifetime: { icon: <AllInclusiveRounded />, colour: VrColors.amber, text: VrColors.amberText },
+  valid: { icon: <VerifiedRounded />, colour: VrColors.amber, text: VrColors.amberText },
+  expired: { icon: <GppBadRounded />, colour: VrColors.red, text: VrColors.redText },
+};
+
+/** The message for a check that could not reach the server. */
+export function needsConnectionText(): string {
+  return bnEn('ওয়ারেন্টি যাচাই করতে ইন্টারনেট সংযোগ লাগবে', 'Checking a warranty needs an internet connection');
+}
+
+export function WarrantyCheckScreen(): ReactElement {
+  useLocale();
+  const state = useAppStore();
+  const route = useOptionalRoute();
+  const [serial, setSerial] = useState('');
+  const [result, setResult] = useState<WarrantyReply | null>(null);
+  const [busy, setBusy] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  const seq = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const check = async (given?: string) => {
+    const code = (given ?? serial).trim();
+    if (code === '') return;
+    const mine = ++seq.current;
+    setSerial(code);
+    setBusy(true);
+    setResult(null);
+    try {
+      const reply = await state.api.checkWarranty(code);
+      if (mounted.current && mine === seq.current) setResult({ ...reply });
+    } catch (e) {
+      if (!mounted.current || mine !== seq.current) return;
+      showError(e instanceof ApiException && e.statusCode === undefined ? needsConnectionText() : e);
+    } finally {
+      if (mounted.current && mine === seq.current) setBusy(false);
+    }
+  };
+
+  const scan = async () => {
+    const code = await ScannerScreen.scan();
+    if (code && code.trim() !== '' && mounted.current) await check(code.trim());
+  };
+
+  const close = () => {
+    if (route) route.close();
+    else nav.pop();
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC' }}>
+      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
+            {bnEn('ওয়ারেন্টি যাচাই', 'Warranty check')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2, display: 'grid', gap: 1.5, maxWidth: 560, mx: 'auto' }}>
+        <Typography sx={{ color: VrColors.slate, fontSize: 14 }}>
+          {bnEn(
+            'সিরিয়াল/IMEI স্ক্যান বা লিখুন — ওয়ারেন্টি আছে কি না দেখুন',
+            'Scan or type a serial to check its warranty',
+          )}
+        </Typography>
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void check(field.current?.value ?? serial);
+          }}
+          sx={{ display: 'flex', gap: 1 }}
+        >
+          <TextField
+            fullWidth
+            value={serial}
+            inputRef={field}
+            onChange={(e) => setSerial(e.target.value)}
+            placeholder={bnEn('সিরিয়াল / IMEI', 'Serial / IMEI')}
+            sx={{ bgcolor: '#fff' }}
+            slotProps={{
+              htmlInput: { 'aria-label': bnEn('সিরিয়াল / IMEI', 'Serial / IMEI'), enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <QrCode2Rounded />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <IconButton
+            aria-label={bnEn('ক্যামেরা দিয়ে স্ক্যান', 'Scan with camera')}
+            onClick={() => void scan()}
+            sx={{ width: 56, height: 56, border: '1px solid #E2E8F0', bgcolor: '#fff' }}
+          >
+            <QrCodeScannerRounded />
+          </IconButton>
+        </Box>
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => void check()}
+          startIcon={busy ? <CircularProgress size={16} color="inherit" /> : <SearchRounded />}
+          sx={{ minHeight: 48, fontWeight: 700 }}
+        >
+          {bnEn('যাচাই করুন', 'Check')}
+        </Button>
+        {result && <ResultCard reply={result} />}
+      </Box>
+    </Box>
+  );
+}
+
+function ResultCard({ reply }: { reply: WarrantyReply }): ReactElement {
+  const banner = warrantyBanner(reply);
+  const look = BANNERS[banner.kind];
+  const rows = warrantyRows(reply);
+  return (
+    <Box data-testid="warranty-result" sx={{ display: 'grid', gap: 1.5 }}>
+      <Box
+        role="status"
+        data-kind={banner.kind}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 2,
+          borderRadius: '14px',
+          bgcolor: `${look.colour}1F`,
+          border: `1px solid ${look.colour}55`,
+          '& > svg': { fontSize: 36, color: look.colour },
+        }}
+      >
+        {look.icon}
+        <Box>
+          <Typography sx={{ fontWeight: 800, fontSize: 16, color: look.text }}>{banner.title}</Typography>
+          {banner.text !== '' && (
+            <Typography sx={{ fontSize: 13.5, color: VrColors.slate }}>{banner.text}</Typography>
+          )}
+        </Box>
+      </Box>
+      {rows.length > 0 && (
+        <Box
+          sx={{
+            bgcolor: '#fff',
+            borderRadius: '14px',
+            border: '1px solid #E2E8F0',
+            p: 2,
+            display: 'grid',
+            gap: 1,
+          }}
+        >
+          {rows.map(([label, value]) => (
+            <Box key={label} sx={{ display: 'flex', gap: 1 }}>
+              <Typography sx={{ width: 110, flexShrink: 0, color: VrColors.slate, fontSize: 14 }}>
+                {label}
+              </Typography>
+              <Typography sx={{ fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>
+                {value}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
