@@ -62,3 +62,25 @@ export async function filledTemplate(
   fill(map, 'proprietor_phone', user?.phone);
   return map;
 }
+
+/**
+ * The letterhead for a preview that opens: the kept one when it holds
+ * anything (no request), else the template read and filled, then kept. A
+ * kept map that still wraps the answer's "template" object is read again. A
+ * failure leaves the kept copy as it was and gives it; the next opening tries
+ * again.
+ */
+export async function loadLiveInvoiceTemplate(
+  sources: TemplateSources,
+  user: AppUser | null,
+  businessLogoUrl: string | null,
+): Promise<JsonMap | null> {
+  if (cache !== null && 'template' in cache) cache = null;
+  if (cache !== null && Object.keys(cache).length > 0) return cache;
+  try {
+    cache = await filledTemplate(sources, user, businessLogoUrl);
+  } catch {
+    // No letterhead this time: the invoice draws without one.
+  }
+  return cache;
+}

@@ -59,8 +59,11 @@ import {
   PAY_INSTALLMENTS,
   type ChargeTexts,
   type CheckField,
+  saleCharges,
   type PayMode,
 } from './checkoutLogic';
+import { checkoutDraft } from './liveInvoiceData';
+import { LiveInvoiceState } from '../../state/liveInvoice';
 import { showNotAvailableSheet } from './salesPlaceholders';
 import { submitCounterSale, type CheckoutInput, type SubmitView } from './submitSale';
 
@@ -97,6 +100,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   const state = useAppStore();
   const user = useAppState((s) => s.user);
   const subtotal = useAppState((s) => s.cartTotal(s.cart));
+  const cart = useAppState((s) => s.cart);
   const voucherManual = useAppState((s) => s.voucherManual);
   const route = useOptionalRoute();
 
@@ -173,6 +177,29 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
     cashText: cash,
   });
   const previousBalance = picked?.current_due ?? 0;
+
+  // After every drawing the live preview gets the invoice as it stands; one equal to the last is no news.
+  const liveDraft =
+    cart.length === 0
+      ? null
+      : checkoutDraft({
+          lines: cart,
+          figures,
+          charges: saleCharges(charges),
+          discountText,
+          percent,
+          picked,
+          name: customer.name,
+          phone: customer.phone,
+          address,
+          orderMode,
+          saleDate,
+        });
+  useEffect(() => {
+    LiveInvoiceState.updateSale(liveDraft);
+  });
+  // This checkout's charges and customer leave with it: the sales tab draws the cart itself again.
+  useEffect(() => () => LiveInvoiceState.updateSale(null), []);
   const owes = payMode !== PAY_CASH;
 
   // ---- customer

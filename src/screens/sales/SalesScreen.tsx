@@ -54,7 +54,10 @@ import { showProductCatalogSheet } from './pickers/ProductCatalogSheet';
 import { showProductFilterSheet } from './pickers/ProductFilterSheet';
 import { addVariantToCart } from './pickers/VariantPickerSheet';
 import { showQtyBoxDialog } from './pickers/QtyBoxDialog';
-import { openSalesLedger, pickProductByPhoto, toggleLiveInvoice } from './salesPlaceholders';
+import { openSalesLedger, pickProductByPhoto } from './salesPlaceholders';
+import { LiveInvoiceState } from '../../state/liveInvoice';
+import { fallbackDraft } from './liveInvoiceData';
+import { SaleLivePreview } from './live/SaleLivePreview';
 import { ScannerScreen } from './ScannerScreen';
 import { QuickSaleForm } from './quickSale/QuickSaleForm';
 import { openProductForm } from '../products/ProductFormScreen';
@@ -156,6 +159,11 @@ export function SalesScreen({
     UiPrefs.liveInvoicePreview.get,
     UiPrefs.liveInvoicePreview.get,
   );
+  const liveWanted = useSyncExternalStore(
+    LiveInvoiceState.saleVisible.subscribe,
+    LiveInvoiceState.saleVisible.get,
+    LiveInvoiceState.saleVisible.get,
+  );
 
   const [listMode, setListMode] = useState(true);
   const [grid, setGrid] = useState(true);
@@ -216,6 +224,8 @@ export function SalesScreen({
     return () => {
       active = false;
       mounted.current = false;
+      // What the cart published belongs to this screen: a later preview starts from the cart itself.
+      LiveInvoiceState.updateSale(null);
       cancelAnimationFrame(frame);
       for (const u of unsubscribe) u?.();
       catalogue.dispose();
@@ -343,6 +353,15 @@ export function SalesScreen({
 
   // ---- layout
 
+  const ownDraft = () =>
+    fallbackDraft({
+      lines: cart,
+      customerName: state.pendingSaleCustomerName,
+      customerPhone: state.pendingSaleCustomerPhone,
+      orderMode,
+      saleDate,
+    });
+
   // The list's actions keep their identity, so the search field and the cards are not redrawn for them.
   const now: ListActions = {
     submitSearch: (t) => void submitSearch(t),
@@ -407,7 +426,13 @@ export function SalesScreen({
     <Box
       ref={setRoot}
       data-testid="sales-screen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: VrColors.background,
+      }}
     >
       {pickMode && (
         <AppBar position="static" elevation={0} sx={{ bgcolor: PICK_PURPLE, color: '#FFFFFF' }}>
@@ -426,7 +451,8 @@ export function SalesScreen({
                 listMode={listMode}
                 onListMode={setListMode}
                 liveInvoice={liveInvoicePref}
-                onLiveInvoice={toggleLiveInvoice}
+                liveInvoiceOn={liveWanted}
+                onLiveInvoice={LiveInvoiceState.toggleSale}
                 onLedger={() => void openSalesLedger()}
               />
             )}
@@ -470,6 +496,7 @@ export function SalesScreen({
           }}
         />
       )}
+      <SaleLivePreview own={ownDraft} />
     </Box>
   );
 }
