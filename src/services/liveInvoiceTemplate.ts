@@ -63,6 +63,11 @@ export async function filledTemplate(
   return map;
 }
 
+/** A letterhead is kept that an opening preview uses without a request. */
+export function hasKeptLiveInvoiceTemplate(): boolean {
+  return cache !== null && !('template' in cache) && Object.keys(cache).length > 0;
+}
+
 /**
  * The letterhead for a preview that opens: the kept one when it holds
  * anything (no request), else the template read and filled, then kept. A
@@ -75,8 +80,8 @@ export async function loadLiveInvoiceTemplate(
   user: AppUser | null,
   businessLogoUrl: string | null,
 ): Promise<JsonMap | null> {
-  if (cache !== null && 'template' in cache) cache = null;
-  if (cache !== null && Object.keys(cache).length > 0) return cache;
+  if (hasKeptLiveInvoiceTemplate()) return cache;
+  cache = null;
   try {
     cache = await filledTemplate(sources, user, businessLogoUrl);
   } catch {

@@ -72,6 +72,9 @@ export function fallbackDraft(i: FallbackInput): DraftInvoiceData {
 }
 
 /** The data the sales tab draws: the published sale data, else its own. A purchase's data is never drawn here. */
-export function saleSideDraft(published: DraftInvoiceData | null, own: () => DraftInvoiceData): DraftInvoiceData {
+export function saleSideDraft(
+  published: DraftInvoiceData | null,
+  own: () => DraftInvoiceData,
+): DraftInvoiceData {
   return published !== null && !published.isPurchase ? published : own();
 }

@@ -31,7 +31,11 @@ import {
 import { bnEn } from '../../../core/l10n';
 import { mergeSameLines, VoucherTemplate, VrPaper } from '../../../models/voucherDoc';
 import type { DraftInvoiceData } from '../../../services/drafts';
-import { liveInvoiceTemplateCache, loadLiveInvoiceTemplate } from '../../../services/liveInvoiceTemplate';
+import {
+  hasKeptLiveInvoiceTemplate,
+  liveInvoiceTemplateCache,
+  loadLiveInvoiceTemplate,
+} from '../../../services/liveInvoiceTemplate';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { A4InvoiceView } from './A4InvoiceView';
 import { PAGE_WIDTH_PX } from './invoiceLogic';
@@ -124,7 +128,8 @@ export function LiveInvoiceOverlay({ data, onClose, fixed = false }: LiveInvoice
   const screen = useScreenSize();
   const place = useSyncExternalStore(livePanelPlace.subscribe, livePanelPlace.get, livePanelPlace.get);
   const [template, setTemplate] = useState(() => liveInvoiceTemplateCache.get());
-  const [loading, setLoading] = useState(false);
+  // The spinner shows only while a letterhead is read; a kept one draws at once.
+  const [loading, setLoading] = useState(() => !hasKeptLiveInvoiceTemplate());
   const shown = useRef(true);
 
   // The first panel of the run takes its first place before it is drawn.
@@ -134,9 +139,6 @@ export function LiveInvoiceOverlay({ data, onClose, fixed = false }: LiveInvoice
 
   useEffect(() => {
     shown.current = true;
-    const kept = liveInvoiceTemplateCache.get();
-    const needsRead = kept === null || 'template' in kept || Object.keys(kept).length === 0;
-    if (needsRead) setLoading(true);
     void loadLiveInvoiceTemplate(
       {
         template: async () => ({ template: { ...(await state.api.voucherTemplate()).values } }),

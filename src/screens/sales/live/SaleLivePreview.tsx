@@ -24,9 +24,21 @@ export interface SaleLivePreviewProps {
 
 export function SaleLivePreview({ own, fixed = false }: SaleLivePreviewProps): ReactElement | null {
   const on = useSyncExternalStore(UiPrefs.liveInvoicePreview.subscribe, UiPrefs.liveInvoicePreview.get);
-  const wanted = useSyncExternalStore(LiveInvoiceState.saleVisible.subscribe, LiveInvoiceState.saleVisible.get);
-  const published = useSyncExternalStore(LiveInvoiceState.saleDraft.subscribe, LiveInvoiceState.saleDraft.get);
+  const wanted = useSyncExternalStore(
+    LiveInvoiceState.saleVisible.subscribe,
+    LiveInvoiceState.saleVisible.get,
+  );
+  const published = useSyncExternalStore(
+    LiveInvoiceState.saleDraft.subscribe,
+    LiveInvoiceState.saleDraft.get,
+  );
   const hasLines = useAppState((s) => s.cart.length > 0);
   if (!on || !wanted || !hasLines) return null;
-  return <LiveInvoiceOverlay data={saleSideDraft(published, own)} onClose={LiveInvoiceState.hideSale} fixed={fixed} />;
+  return (
+    <LiveInvoiceOverlay
+      data={saleSideDraft(published, own)}
+      onClose={LiveInvoiceState.hideSale}
+      fixed={fixed}
+    />
+  );
 }
