@@ -162,7 +162,7 @@ function CartBody({
   const [name, setName] = useState(() => state.pendingSaleCustomerName ?? '');
   const [phone, setPhone] = useState(() => state.pendingSaleCustomerPhone ?? '');
   const [busy, setBusy] = useState(false);
-  const [seed] = useState(() => (pickMode ? pickModeSeed(chargeLines, discount, L.bn) : EMPTY_SEED));
+  const [seed] = useState(() => (pickMode ? pickModeSeed(chargeLines, discount) : EMPTY_SEED));
   const livePref = useSyncExternalStore(UiPrefs.liveInvoicePreview.subscribe, UiPrefs.liveInvoicePreview.get);
   const liveWanted = useSyncExternalStore(
     LiveInvoiceState.saleVisible.subscribe,
