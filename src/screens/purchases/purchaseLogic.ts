@@ -308,9 +308,3 @@ export function dueBox(due: number, previous: number): DueBox {
   };
 }
 
-// ---------------------------------------------------------------- not built yet
-
-export const livePreviewNotYetText = () =>
-  bnEn('ক্রয়ের লাইভ A4 ভাউচার এখনো চালু হয়নি', 'The live A4 voucher of a purchase is not available yet');
-export const draftsNotYetText = () =>
-  bnEn('ক্রয়ের ড্রাফট এখনো চালু হয়নি', 'Purchase drafts are not available yet');
