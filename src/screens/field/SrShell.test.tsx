@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -42,5 +42,31 @@ describe('the field-sales shell', () => {
     );
     expect(await screen.findByRole('heading', { name: 'Update available!' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+  });
+
+  it('opens a new order on the sales tab in order mode, with the way back', async () => {
+    L.locale = AppLocale.en;
+    AppUpdate.checked = true;
+    const api = new Api({
+      baseUrl: 'http://fake.test',
+      fetch: (() => Promise.reject(new TypeError('fetch failed'))) as typeof fetch,
+    });
+    const state = new AppState({ api });
+    state.ready = true;
+    state.user = makeUser({ role: 'sr' });
+    render(
+      <AppStateProvider state={state}>
+        <NavHost history={false}>
+          <SrShell />
+        </NavHost>
+      </AppStateProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'New order' }));
+    expect(await screen.findByRole('heading', { name: 'New order' })).toBeInTheDocument();
+    expect(await screen.findByTestId('sales-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'New order' })).toBeNull());
+    // Order mode sells at wholesale, and leaving it keeps the cart's mode.
+    expect(state.useWholesalePrice).toBe(true);
   });
 });
