@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { Api } from '../../services/api';
@@ -9,6 +9,12 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { SrShell } from './SrShell';
+
+// The sales tab's code arrives on demand; fetched once here so no test waits on it.
+beforeAll(async () => {
+  await import('../sales/SalesScreen');
+  await import('./SrNewOrderScreen');
+}, 60_000);
 
 afterEach(() => {
   act(() => nav.popToFirst());

@@ -307,4 +307,3 @@ export function dueBox(due: number, previous: number): DueBox {
     detail,
   };
 }
-

@@ -453,10 +453,7 @@ const isNamed = (names: readonly string[], name: string) => names.includes(name.
  * and a second line of the same name, becomes a row of its own, so no charge
  * of the order is lost.
  */
-export function pickModeSeed(
-  chargeLines: readonly PickedLine[],
-  discount: number,
-): CheckoutSeed {
+export function pickModeSeed(chargeLines: readonly PickedLine[], discount: number): CheckoutSeed {
   let delivery: string | null = null;
   let service: string | null = null;
   const extras: ExtraCharge[] = [];

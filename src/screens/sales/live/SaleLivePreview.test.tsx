@@ -45,7 +45,7 @@ function setUp(lines: number) {
 // The panel's code arrives on demand; fetched once here so no test waits on it.
 beforeAll(async () => {
   await import('../../receipts/invoice/InvoiceScreen');
-});
+}, 60_000);
 
 beforeEach(() => {
   L.locale = AppLocale.en;
@@ -69,7 +69,7 @@ describe('the sale side’s live preview', () => {
     const state = setUp(0);
     expect(screen.queryByTestId('live-invoice-panel')).toBeNull();
     act(() => state.setCartLines('sale', [new CartItem(makeProduct({ id: 2, name: 'Rice' }), 60, 1)]));
-    expect(await screen.findByText('Own line')).toBeInTheDocument();
+    expect(await screen.findByText('Own line', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('draws what the sale side published, never a purchase’s data', async () => {
