@@ -1,5 +1,5 @@
-// The pieces the sales tab opens that are not built yet: the sales ledger,
-// the photo search and the live invoice.
+// The pieces the sales tab opens that are not built yet: the sales ledger
+// and the photo search.
 // Each keeps the shape its callers rely on and says it is not available yet;
 // none of them ever changes the cart.
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
@@ -45,9 +45,4 @@ export async function openSalesLedger(): Promise<void> {
 export async function pickProductByPhoto(): Promise<Product | null> {
   await nav.push(<NotAvailableScreen title={L.t('product')} />);
   return null;
-}
-
-/** The live A4 invoice preview switch. */
-export function toggleLiveInvoice(): void {
-  void showNotAvailableSheet(bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice'));
 }
