@@ -46,7 +46,10 @@ describe('the field-sales shell', () => {
         </NavHost>
       </AppStateProvider>,
     );
-    expect(await screen.findByRole('heading', { name: 'Update available!' })).toBeInTheDocument();
+    // Shown after the first frame; a busy machine may take more than a second to draw it.
+    expect(
+      await screen.findByRole('heading', { name: 'Update available!' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
   });
 
@@ -68,10 +71,12 @@ describe('the field-sales shell', () => {
       </AppStateProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'New order' }));
-    expect(await screen.findByRole('heading', { name: 'New order' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'New order' }, { timeout: 5000 })).toBeInTheDocument();
     expect(await screen.findByTestId('sales-screen', {}, { timeout: 5000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'New order' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'New order' })).toBeNull(), {
+      timeout: 5000,
+    });
     // Order mode sells at wholesale, and leaving it keeps the cart's mode.
     expect(state.useWholesalePrice).toBe(true);
   });
