@@ -62,3 +62,30 @@ export async function filledTemplate(
   fill(map, 'proprietor_phone', user?.phone);
   return map;
 }
+
+/** A letterhead is kept that an opening preview uses without a request. */
+export function hasKeptLiveInvoiceTemplate(): boolean {
+  return cache !== null && !('template' in cache) && Object.keys(cache).length > 0;
+}
+
+/**
+ * The letterhead for a preview that opens: the kept one when it holds
+ * anything (no request), else the template read and filled, then kept. A
+ * kept map that still wraps the answer's "template" object is read again. A
+ * failure leaves the kept copy as it was and gives it; the next opening tries
+ * again.
+ */
+export async function loadLiveInvoiceTemplate(
+  sources: TemplateSources,
+  user: AppUser | null,
+  businessLogoUrl: string | null,
+): Promise<JsonMap | null> {
+  if (hasKeptLiveInvoiceTemplate()) return cache;
+  cache = null;
+  try {
+    cache = await filledTemplate(sources, user, businessLogoUrl);
+  } catch {
+    // No letterhead this time: the invoice draws without one.
+  }
+  return cache;
+}

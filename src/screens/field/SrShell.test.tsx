@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { Api } from '../../services/api';
@@ -9,6 +9,12 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { SrShell } from './SrShell';
+
+// The sales tab's code arrives on demand; fetched once here so no test waits on it.
+beforeAll(async () => {
+  await import('../sales/SalesScreen');
+  await import('./SrNewOrderScreen');
+}, 60_000);
 
 afterEach(() => {
   act(() => nav.popToFirst());
@@ -40,7 +46,38 @@ describe('the field-sales shell', () => {
         </NavHost>
       </AppStateProvider>,
     );
-    expect(await screen.findByRole('heading', { name: 'Update available!' })).toBeInTheDocument();
+    // Shown after the first frame; a busy machine may take more than a second to draw it.
+    expect(
+      await screen.findByRole('heading', { name: 'Update available!' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
+  });
+
+  it('opens a new order on the sales tab in order mode, with the way back', async () => {
+    L.locale = AppLocale.en;
+    AppUpdate.checked = true;
+    const api = new Api({
+      baseUrl: 'http://fake.test',
+      fetch: (() => Promise.reject(new TypeError('fetch failed'))) as typeof fetch,
+    });
+    const state = new AppState({ api });
+    state.ready = true;
+    state.user = makeUser({ role: 'sr' });
+    render(
+      <AppStateProvider state={state}>
+        <NavHost history={false}>
+          <SrShell />
+        </NavHost>
+      </AppStateProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'New order' }));
+    expect(await screen.findByRole('heading', { name: 'New order' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('sales-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'New order' })).toBeNull(), {
+      timeout: 5000,
+    });
+    // Order mode sells at wholesale, and leaving it keeps the cart's mode.
+    expect(state.useWholesalePrice).toBe(true);
   });
 });

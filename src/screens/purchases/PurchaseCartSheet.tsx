@@ -5,6 +5,7 @@
 // phone, a side panel beside the catalogue on a wide screen.
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
@@ -39,9 +40,7 @@ import {
   cartBusyText,
   cartPieces,
   cartSheetHeight,
-  draftsNotYetText,
   dueBox,
-  livePreviewNotYetText,
   expiryRange,
   PAY_METHODS,
   purchaseFigures,
@@ -53,6 +52,10 @@ import {
 import { PurchaseLineCard } from './PurchaseLineCard';
 import { pickSupplier } from './SupplierPickerSheet';
 import { submitPurchase } from './submitPurchase';
+import { PurchaseDraftBar } from './PurchaseDraftBar';
+import { PurchaseLivePreview } from './PurchaseLivePreview';
+import { purchaseDraftData, purchaseFallbackDraft } from './purchaseLiveInvoice';
+import { LiveInvoiceState } from '../../state/liveInvoice';
 
 export const PURCHASE_BLUE = '#2563EB';
 const INK = '#1D4ED8';
@@ -108,6 +111,18 @@ function PurchaseCartBody({
     },
   });
   const pieces = cartPieces(keyboardOpen, focus);
+  const liveWanted = useSyncExternalStore(
+    LiveInvoiceState.purchaseVisible.subscribe,
+    LiveInvoiceState.purchaseVisible.get,
+    LiveInvoiceState.purchaseVisible.get,
+  );
+  // After every drawing the live preview gets the purchase as it stands; one equal to the last is no news.
+  const liveDraft = lines.length === 0 ? null : purchaseDraftData(lines, inputs, supplier, date);
+  useEffect(() => {
+    LiveInvoiceState.updatePurchase(liveDraft);
+  });
+  // This sheet's supplier and amounts leave with it: the purchase tab draws the cart itself again.
+  useEffect(() => () => LiveInvoiceState.updatePurchase(null), []);
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -152,7 +167,13 @@ function PurchaseCartBody({
           {L.t('cart')} ({bnNum(lines.length)})
         </Typography>
         {livePref && (
-          <Button size="small" onClick={() => showError(livePreviewNotYetText())} sx={{ color: '#64748B' }}>
+          <Button
+            size="small"
+            startIcon={<DescriptionOutlined />}
+            aria-pressed={liveWanted}
+            onClick={LiveInvoiceState.togglePurchase}
+            sx={{ color: liveWanted ? PURCHASE_BLUE : '#64748B' }}
+          >
             {bnEn('লাইভ A4', 'Live A4')}
           </Button>
         )}
@@ -160,7 +181,7 @@ function PurchaseCartBody({
           {dateFmt(date)}
         </Button>
       </Box>
-      <DraftBar busy={busy} empty={lines.length === 0} />
+      <PurchaseDraftBar busy={busy} closeIfSheet={closeIfSheet} isShown={() => shown.current} />
       {lines.map((line) => (
         <PurchaseLineCard
           key={line.lineId}
@@ -455,27 +476,13 @@ function ChargeRow({
   );
 }
 
-/** Drafts and the live A4 preview of a purchase: not available yet. */
-function DraftBar({ busy, empty }: { busy: boolean; empty: boolean }): ReactElement {
-  const notYet = () => showError(draftsNotYetText());
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-      <Button size="small" onClick={notYet} sx={{ color: INK }}>
-        {bnEn('ড্রাফট তালিকা', 'Draft orders')}
-      </Button>
-      <Button size="small" disabled={busy || empty} onClick={notYet} sx={{ color: INK }}>
-        {bnEn('ড্রাফটে রাখুন', 'Save as draft')}
-      </Button>
-    </Box>
-  );
-}
-
 export function PurchaseCartSheet(props: PurchaseCartProps): ReactElement {
   const route = useRoute();
   const lineCount = useAppState((s) => s.purchaseCart.length);
   // The height is set by the lines there are when it opens; then the handle drags it.
   const [bounds] = useState(() => ({ initial: cartSheetHeight(lineCount), ...CART_SHEET_DRAG }));
   const { height, handle } = useDragHeight(bounds);
+  const state = useAppStore();
   return (
     <Box
       data-testid="purchase-cart-sheet"
@@ -508,6 +515,7 @@ export function PurchaseCartSheet(props: PurchaseCartProps): ReactElement {
       <Box data-sheet-scroll="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '20px' }}>
         <PurchaseCartBody {...props} asPanel={false} closeIfSheet={() => route.close()} />
       </Box>
+      <PurchaseLivePreview fixed own={() => purchaseFallbackDraft(state.purchaseCart, props.date)} />
     </Box>
   );
 }

@@ -44,7 +44,10 @@ import { PURCHASE_BLUE, PurchaseCartPanel, PurchaseCartSheet } from './PurchaseC
 import { PurchaseCatalogue, type PurchaseListActions } from './PurchaseCatalogue';
 import { addFound, addPhotoHit, cardAdd, rowAdd, type PurchaseAddContext } from './purchaseAdd';
 import { QuickPurchaseForm } from './quick/QuickPurchaseForm';
-import { livePreviewNotYetText, purchaseDateRange, reservedSerials } from './purchaseLogic';
+import { purchaseDateRange, reservedSerials } from './purchaseLogic';
+import { LiveInvoiceState } from '../../state/liveInvoice';
+import { PurchaseLivePreview } from './PurchaseLivePreview';
+import { purchaseFallbackDraft } from './purchaseLiveInvoice';
 import { PrefKeys } from '../../core/prefKeys';
 import { UiPrefs } from '../../core/uiPrefs';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
@@ -72,6 +75,11 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     UiPrefs.liveInvoicePreview.subscribe,
     UiPrefs.liveInvoicePreview.get,
     UiPrefs.liveInvoicePreview.get,
+  );
+  const liveWanted = useSyncExternalStore(
+    LiveInvoiceState.purchaseVisible.subscribe,
+    LiveInvoiceState.purchaseVisible.get,
+    LiveInvoiceState.purchaseVisible.get,
   );
   const [listMode, setListMode] = useState(true);
   const [gridView, setGridView] = useState(true);
@@ -144,6 +152,8 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     const off = [reloadSignal.subscribe(reload), Api.lastSync.subscribe(reload)];
     return () => {
       mounted.current = false;
+      // What the cart published belongs to this screen: a later preview starts from the cart itself.
+      LiveInvoiceState.updatePurchase(null);
       stopWatch();
       for (const u of off) u();
     };
@@ -333,7 +343,13 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   return (
     <Box
       data-testid="purchase-screen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F1F5F9' }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#F1F5F9',
+      }}
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Box
@@ -344,12 +360,16 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
               {L.t('purchase_tab')}
             </Typography>
             {livePref && (
-              <IconButton
-                aria-label={bnEn('লাইভ A4 ভাউচার', 'Live A4 Voucher')}
-                onClick={() => showError(livePreviewNotYetText())}
-              >
-                <ArticleOutlined />
-              </IconButton>
+              <Tooltip title={bnEn('লাইভ A4 ভাউচার', 'Live A4 Voucher')}>
+                <IconButton
+                  aria-label={bnEn('লাইভ A4 ভাউচার', 'Live A4 Voucher')}
+                  aria-pressed={liveWanted}
+                  onClick={LiveInvoiceState.togglePurchase}
+                  sx={{ color: liveWanted ? PURCHASE_BLUE : '#475569' }}
+                >
+                  <ArticleOutlined />
+                </IconButton>
+              </Tooltip>
             )}
             <Tooltip title={hideCost ? bnEn('খরচ দেখান', 'Show cost') : bnEn('খরচ লুকান', 'Hide cost')}>
               <IconButton
@@ -436,6 +456,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
           </Badge>
         </Box>
       )}
+      <PurchaseLivePreview own={() => purchaseFallbackDraft(cart, date)} />
     </Box>
   );
 }

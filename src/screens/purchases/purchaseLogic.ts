@@ -344,10 +344,3 @@ export function cartPieces(keyboardOpen: boolean, focus: CartFocus): CartPieces 
     fullFooter: focus === 'paid',
   };
 }
-
-// ---------------------------------------------------------------- not built yet
-
-export const livePreviewNotYetText = () =>
-  bnEn('ক্রয়ের লাইভ A4 ভাউচার এখনো চালু হয়নি', 'The live A4 voucher of a purchase is not available yet');
-export const draftsNotYetText = () =>
-  bnEn('ক্রয়ের ড্রাফট এখনো চালু হয়নি', 'Purchase drafts are not available yet');

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { moneyFmt } from '../../core/format';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -12,6 +12,8 @@ import { makeProduct, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { showError, showSuccess } from '../widgets/Toast';
 import { EMPTY_SEED } from './cartSheetLogic';
+import { LiveInvoiceState } from '../../state/liveInvoice';
+import type { DraftInvoiceData } from '../../services/drafts';
 import { CheckoutFooter } from './CheckoutFooter';
 
 vi.mock('../widgets/Toast', async (real) => ({
@@ -192,5 +194,28 @@ describe('the checkout footer', () => {
     expect(showError).toHaveBeenCalledWith(expect.stringContaining('সঠিক পরিমাণ লিখুন'));
     expect(createSale).not.toHaveBeenCalled();
     expect(field('নগদ গ্রহণ').value).toBe('১০o');
+  });
+});
+
+describe('the checkout’s live preview data', () => {
+  it('is published once for a cart, again only when it changes, and withdrawn when the checkout goes', async () => {
+    const told: (DraftInvoiceData | null)[] = [];
+    const off = LiveInvoiceState.saleDraft.subscribe((d) => told.push(d));
+    onTestFinished(() => {
+      off();
+      LiveInvoiceState.reset();
+    });
+    // Redrawn with nothing of the invoice changed (the discount row opens empty): no news.
+    fireEvent.click(screen.getByRole('button', { name: 'ছাড় দিন' }));
+    await waitFor(() => expect(screen.getByLabelText('ছাড়')).toBeInTheDocument());
+    expect(told).toEqual([]);
+    expect(LiveInvoiceState.saleDraft.value?.lines.map((l) => [l.name, l.qty])).toEqual([['Rice', 2]]);
+
+    type('ডেলিভারি চার্জ', '50');
+    await waitFor(() => expect(told).toHaveLength(1));
+    expect(told[0]?.charges).toEqual([{ label: 'ডেলিভারি চার্জ', amount: 50 }]);
+
+    cleanup();
+    expect(told.at(-1)).toBeNull();
   });
 });

@@ -59,10 +59,13 @@ import {
   PAY_INSTALLMENTS,
   type ChargeTexts,
   type CheckField,
+  saleCharges,
   type PayMode,
 } from './checkoutLogic';
-import { showNotAvailableSheet } from './salesPlaceholders';
+import { checkoutDraft } from './liveInvoiceData';
+import { LiveInvoiceState } from '../../state/liveInvoice';
 import { submitCounterSale, type CheckoutInput, type SubmitView } from './submitSale';
+import { checkPick, emptyAfterPick, OrderKey, pickResultOf, submitFieldOrder } from './submitOrder';
 
 export interface CustomerTexts {
   readonly name: string;
@@ -97,6 +100,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   const state = useAppStore();
   const user = useAppState((s) => s.user);
   const subtotal = useAppState((s) => s.cartTotal(s.cart));
+  const cart = useAppState((s) => s.cart);
   const voucherManual = useAppState((s) => s.voucherManual);
   const route = useOptionalRoute();
 
@@ -147,6 +151,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   const setBusyState = setter('busy');
 
   const busyRef = useRef(false);
+  const orderKey = useRef(new OrderKey());
   const mounted = useRef(false);
   const voucherRef = useRef<HTMLInputElement>(null);
   const discountRef = useRef<HTMLInputElement>(null);
@@ -173,6 +178,29 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
     cashText: cash,
   });
   const previousBalance = picked?.current_due ?? 0;
+
+  // After every drawing the live preview gets the invoice as it stands; one equal to the last is no news.
+  const liveDraft =
+    cart.length === 0
+      ? null
+      : checkoutDraft({
+          lines: cart,
+          figures,
+          charges: saleCharges(charges),
+          discountText,
+          percent,
+          picked,
+          name: customer.name,
+          phone: customer.phone,
+          address,
+          orderMode,
+          saleDate,
+        });
+  useEffect(() => {
+    LiveInvoiceState.updateSale(liveDraft);
+  });
+  // This checkout's charges and customer leave with it: the sales tab draws the cart itself again.
+  useEffect(() => () => LiveInvoiceState.updateSale(null), []);
   const owes = payMode !== PAY_CASH;
 
   // ---- customer
@@ -234,8 +262,12 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
 
   const submit = async (over: Partial<CheckoutInput> = {}) => {
     if (busyRef.current) return;
-    if (pickMode || orderMode) {
-      await showNotAvailableSheet(mainLabel());
+    if (pickMode) {
+      submitPick();
+      return;
+    }
+    if (orderMode) {
+      await submitOrder();
       return;
     }
     // One tap, one request: the lock holds from the tap, before any state is drawn.
@@ -290,6 +322,75 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       busyRef.current = false;
       state.saleCartLocked = false;
     }
+  };
+
+  /** Where the receipt opens from, and whether the cart is still on screen. */
+  const receiptPlace = () => {
+    const open = nav.open;
+    const at = route ? open.findIndex((e) => e.id === route.id) : -1;
+    const below = sidePanel ? (route?.id ?? null) : at > 0 ? open[at - 1].id : null;
+    return {
+      isShown: () => mounted.current && (sidePanel || route === null || route.isOpen),
+      isBelowShown: () => (sidePanel ? mounted.current : true) && topEntryId() === below,
+    };
+  };
+
+  const submitOrder = async () => {
+    busyRef.current = true;
+    const place = receiptPlace();
+    try {
+      await submitFieldOrder(
+        {
+          payMode,
+          cashText: cash,
+          name: customer.name,
+          phone: customer.phone,
+          picked,
+          contact,
+          address,
+          delivered,
+          deliveryDate,
+          charges,
+          discountText,
+          percent,
+        },
+        state.api,
+        state,
+        {
+          ...place,
+          setBusy,
+          focusField,
+          resetAfterOrder: () => {
+            dispatch({ type: 'resetAfterOrder' });
+            customer.setName('');
+            customer.setPhone('');
+          },
+          closeIfSheet,
+          reloadProducts: onReload,
+          openReceipt: (data) => void nav.push(<ReceiptScreen {...data} />),
+          showError,
+          showSuccess,
+        },
+        orderKey.current,
+      );
+    } finally {
+      busyRef.current = false;
+      state.saleCartLocked = false;
+    }
+  };
+
+  const submitPick = () => {
+    const check = checkPick(state.cart, charges, discountText, percent, figures.base);
+    if (!check.ok) {
+      if (check.field === 'discount') focusField('discount');
+      showError(check.message);
+      return;
+    }
+    const result = pickResultOf(state.cart, saleCharges(charges), figures.discount);
+    if (result === null) return;
+    emptyAfterPick(state);
+    dispatch({ type: 'resetAfterSale' });
+    if (mounted.current) props.finishPick(result);
   };
 
   const quickSell = () => {

@@ -49,7 +49,9 @@ import {
 } from './cartSheetLogic';
 import { CheckoutFooter } from './CheckoutFooter';
 import { handleSaleScan } from './productLookup';
-import { toggleLiveInvoice } from './salesPlaceholders';
+import { LiveInvoiceState } from '../../state/liveInvoice';
+import { fallbackDraft } from './liveInvoiceData';
+import { SaleLivePreview } from './live/SaleLivePreview';
 import { ScannerScreen } from './ScannerScreen';
 
 export interface SaleCartSheetProps {
@@ -74,6 +76,7 @@ function holdElement(key: ViewKey, el: HTMLElement | null): void {
   else if (key.current !== null && !key.current.isConnected) key.current = null;
 }
 const NO_LINES: readonly PickedLine[] = [];
+const trimmedOrNull = (s: string) => (s.trim() === '' ? null : s.trim());
 
 interface BodyProps extends SaleCartSheetProps {
   sidePanel: boolean;
@@ -159,8 +162,12 @@ function CartBody({
   const [name, setName] = useState(() => state.pendingSaleCustomerName ?? '');
   const [phone, setPhone] = useState(() => state.pendingSaleCustomerPhone ?? '');
   const [busy, setBusy] = useState(false);
-  const [seed] = useState(() => (pickMode ? pickModeSeed(chargeLines, discount, L.bn) : EMPTY_SEED));
+  const [seed] = useState(() => (pickMode ? pickModeSeed(chargeLines, discount) : EMPTY_SEED));
   const livePref = useSyncExternalStore(UiPrefs.liveInvoicePreview.subscribe, UiPrefs.liveInvoicePreview.get);
+  const liveWanted = useSyncExternalStore(
+    LiveInvoiceState.saleVisible.subscribe,
+    LiveInvoiceState.saleVisible.get,
+  );
   const alive = useRef(true);
 
   // Lines priced before the mode last changed follow it as the cart opens, before it is drawn.
@@ -236,9 +243,10 @@ function CartBody({
         {livePref && (
           <HeaderChip
             label={bnEn('লাইভ A4', 'Live A4')}
-            color={VrColors.slate}
+            color={liveWanted ? VrColors.darkAmberText : VrColors.slate}
             icon={<PictureAsPdfRounded />}
-            onTap={toggleLiveInvoice}
+            onTap={LiveInvoiceState.toggleSale}
+            pressed={liveWanted}
           />
         )}
         <HeaderChip
@@ -316,6 +324,20 @@ function CartBody({
         customer={{ name, phone, setName, setPhone }}
         onBusy={setBusy}
       />
+      {!sidePanel && (
+        <SaleLivePreview
+          fixed
+          own={() =>
+            fallbackDraft({
+              lines: cart,
+              customerName: trimmedOrNull(name),
+              customerPhone: trimmedOrNull(phone),
+              orderMode,
+              saleDate,
+            })
+          }
+        />
+      )}
     </Box>
   );
 }

@@ -13,12 +13,15 @@ export function SalesHeader({
   listMode,
   onListMode,
   liveInvoice,
+  liveInvoiceOn = false,
   onLiveInvoice,
   onLedger,
 }: {
   listMode: boolean;
   onListMode: (list: boolean) => void;
   liveInvoice: boolean;
+  /** The preview is wanted on the sale side: the button is drawn highlighted. */
+  liveInvoiceOn?: boolean;
   onLiveInvoice: () => void;
   onLedger: () => void;
 }): ReactElement {
@@ -30,8 +33,13 @@ export function SalesHeader({
       </Typography>
       {liveInvoice && (
         <Tooltip title={live}>
-          <IconButton aria-label={live} onClick={onLiveInvoice}>
-            <PictureAsPdfRounded sx={{ color: VrColors.slate }} />
+          <IconButton
+            aria-label={live}
+            aria-pressed={liveInvoiceOn}
+            onClick={onLiveInvoice}
+            sx={liveInvoiceOn ? { bgcolor: '#FEF3C7' } : undefined}
+          >
+            <PictureAsPdfRounded sx={{ color: liveInvoiceOn ? VrColors.darkAmber : VrColors.slate }} />
           </IconButton>
         </Tooltip>
       )}

@@ -54,8 +54,11 @@ import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet'
 import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';
 import { addVariantToCart } from './pickers/addVariantToCart';
 import { showQtyBoxDialog } from '../widgets/pickers/QtyBoxDialog';
-import { openSalesLedger, toggleLiveInvoice } from './salesPlaceholders';
+import { openSalesLedger } from './salesPlaceholders';
 import { pickProductByPhoto } from '../widgets/PhotoPick';
+import { LiveInvoiceState } from '../../state/liveInvoice';
+import { fallbackDraft } from './liveInvoiceData';
+import { SaleLivePreview } from './live/SaleLivePreview';
 import { ScannerScreen } from './ScannerScreen';
 import { QuickSaleForm } from './quickSale/QuickSaleForm';
 import { openProductForm } from '../products/ProductFormScreen';
@@ -157,6 +160,11 @@ export function SalesScreen({
     UiPrefs.liveInvoicePreview.get,
     UiPrefs.liveInvoicePreview.get,
   );
+  const liveWanted = useSyncExternalStore(
+    LiveInvoiceState.saleVisible.subscribe,
+    LiveInvoiceState.saleVisible.get,
+    LiveInvoiceState.saleVisible.get,
+  );
 
   const [listMode, setListMode] = useState(true);
   const [grid, setGrid] = useState(true);
@@ -217,6 +225,8 @@ export function SalesScreen({
     return () => {
       active = false;
       mounted.current = false;
+      // What the cart published belongs to this screen: a later preview starts from the cart itself.
+      LiveInvoiceState.updateSale(null);
       cancelAnimationFrame(frame);
       for (const u of unsubscribe) u?.();
       catalogue.dispose();
@@ -344,6 +354,15 @@ export function SalesScreen({
 
   // ---- layout
 
+  const ownDraft = () =>
+    fallbackDraft({
+      lines: cart,
+      customerName: state.pendingSaleCustomerName,
+      customerPhone: state.pendingSaleCustomerPhone,
+      orderMode,
+      saleDate,
+    });
+
   // The list's actions keep their identity, so the search field and the cards are not redrawn for them.
   const now: ListActions = {
     submitSearch: (t) => void submitSearch(t),
@@ -408,7 +427,13 @@ export function SalesScreen({
     <Box
       ref={setRoot}
       data-testid="sales-screen"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: VrColors.background,
+      }}
     >
       {pickMode && (
         <AppBar position="static" elevation={0} sx={{ bgcolor: PICK_PURPLE, color: '#FFFFFF' }}>
@@ -427,7 +452,8 @@ export function SalesScreen({
                 listMode={listMode}
                 onListMode={setListMode}
                 liveInvoice={liveInvoicePref}
-                onLiveInvoice={toggleLiveInvoice}
+                liveInvoiceOn={liveWanted}
+                onLiveInvoice={LiveInvoiceState.toggleSale}
                 onLedger={() => void openSalesLedger()}
               />
             )}
@@ -471,6 +497,7 @@ export function SalesScreen({
           }}
         />
       )}
+      <SaleLivePreview own={ownDraft} />
     </Box>
   );
 }

@@ -437,7 +437,7 @@ describe('the sheet', () => {
   const charge = (name: string, price: number, qty = 1) =>
     makePickedLine({ product: makeProduct({ id: 0, name }), qty, price });
 
-  it('seeds the charges of a picked order, at most three extra rows', () => {
+  it('seeds every charge of a picked order, however many there are', () => {
     const lines = [
       charge('Delivery charge', 60),
       charge('Service charge', 12.5, 2),
@@ -446,22 +446,31 @@ describe('the sheet', () => {
       charge('Toll', 0),
       charge('Fourth', 40),
     ];
-    expect(pickModeSeed(lines, 50, false)).toEqual({
+    expect(pickModeSeed(lines, 50)).toEqual({
       delivery: '60',
       service: '25',
       extras: [
         { label: 'Packing', amount: '10' },
         { label: 'Loading', amount: '20' },
         { label: 'Toll', amount: '' },
+        { label: 'Fourth', amount: '40' },
       ],
       discount: 50,
     });
   });
 
-  it('recognises the charge names of the current language only', () => {
-    const seed = pickModeSeed([charge('Delivery charge', 60), charge('ডেলিভারি চার্জ', 80)], 0, true);
-    expect(seed.delivery).toBe('80');
-    expect(seed.extras).toEqual([{ label: 'Delivery charge', amount: '60' }]);
-    expect(seed.discount).toBe(0);
+  it.each([
+    ['Bengali', 'ডেলিভারি চার্জ', 'সার্ভিস চার্জ'],
+    ['English', 'Delivery charge', 'Service charge'],
+    ['English in another case', ' delivery Charge ', 'SERVICE CHARGE'],
+  ])('recognises the charge names in %s, whatever the language of the app', (_lang, delivery, service) => {
+    const seed = pickModeSeed([charge(delivery, 80), charge(service, 30)], 0);
+    expect(seed).toMatchObject({ delivery: '80', service: '30', extras: [], discount: 0 });
+  });
+
+  it('a second delivery charge (one named in each language) keeps a row of its own', () => {
+    const seed = pickModeSeed([charge('Delivery charge', 60), charge('ডেলিভারি চার্জ', 80)], 0);
+    expect(seed.delivery).toBe('60');
+    expect(seed.extras).toEqual([{ label: 'ডেলিভারি চার্জ', amount: '80' }]);
   });
 });

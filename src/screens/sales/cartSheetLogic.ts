@@ -405,7 +405,7 @@ export interface CheckoutSeed {
   /** The delivery and service charge fields' texts. */
   readonly delivery: string;
   readonly service: string;
-  /** At most three further charges. */
+  /** Every further charge, in order. */
   readonly extras: readonly ExtraCharge[];
   /** The discount in taka; 0 for none. */
   readonly discount: number;
@@ -413,29 +413,27 @@ export interface CheckoutSeed {
 
 export const EMPTY_SEED: CheckoutSeed = { delivery: '', service: '', extras: [], discount: 0 };
 
-export const MAX_EXTRA_CHARGES = 3;
+const DELIVERY_NAMES = ['ডেলিভারি চার্জ', 'delivery charge'];
+const SERVICE_NAMES = ['সার্ভিস চার্জ', 'service charge'];
+const isNamed = (names: readonly string[], name: string) => names.includes(name.trim().toLowerCase());
 
 /**
- * The charge lines of an edited order as checkout fields: the line named as
- * the delivery or the service charge in the current language fills that
- * field, the others become extra rows while there are fewer than three.
+ * The charge lines of an edited order as checkout fields. A line named the
+ * delivery or the service charge, in Bengali or in English (the order may
+ * have been taken in the other language), fills that field; every other line,
+ * and a second line of the same name, becomes a row of its own, so no charge
+ * of the order is lost.
  */
-export function pickModeSeed(
-  chargeLines: readonly PickedLine[],
-  discount: number,
-  bengali: boolean,
-): CheckoutSeed {
-  let delivery = '';
-  let service = '';
+export function pickModeSeed(chargeLines: readonly PickedLine[], discount: number): CheckoutSeed {
+  let delivery: string | null = null;
+  let service: string | null = null;
   const extras: ExtraCharge[] = [];
-  const deliveryName = bengali ? 'ডেলিভারি চার্জ' : 'Delivery charge';
-  const serviceName = bengali ? 'সার্ভিস চার্জ' : 'Service charge';
   for (const line of chargeLines) {
     const name = line.product.name;
     const amount = numText(line.qty * line.price);
-    if (name.trim() === deliveryName) delivery = amount;
-    else if (name.trim() === serviceName) service = amount;
-    else if (extras.length < MAX_EXTRA_CHARGES) extras.push({ label: name, amount });
+    if (delivery === null && isNamed(DELIVERY_NAMES, name)) delivery = amount;
+    else if (service === null && isNamed(SERVICE_NAMES, name)) service = amount;
+    else extras.push({ label: name, amount });
   }
-  return { delivery, service, extras, discount: discount > 0 ? discount : 0 };
+  return { delivery: delivery ?? '', service: service ?? '', extras, discount: discount > 0 ? discount : 0 };
 }

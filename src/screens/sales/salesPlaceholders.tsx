@@ -1,5 +1,4 @@
-// The pieces the sales tab opens that are not built yet: the sales ledger
-// and the live invoice.
+// The pieces the sales tab opens that are not built yet: the sales ledger.
 // Each keeps the shape its callers rely on and says it is not available yet;
 // none of them ever changes the cart.
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
@@ -38,9 +37,4 @@ export async function showNotAvailableSheet(title: string): Promise<void> {
 /** The sales ledger without its total. */
 export async function openSalesLedger(): Promise<void> {
   await nav.push(<NotAvailableScreen title={L.t('sale')} />);
-}
-
-/** The live A4 invoice preview switch. */
-export function toggleLiveInvoice(): void {
-  void showNotAvailableSheet(bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice'));
 }

@@ -67,6 +67,9 @@ import {
 
 export type InvoiceScreenProps = InvoiceHandOff;
 
+// The sale and purchase tabs fetch the floating live preview with this screen's code, which holds the paper invoice.
+export { LiveInvoiceOverlay, type LiveInvoiceOverlayProps } from './LiveInvoiceOverlay';
+
 const WHATSAPP_GREEN = '#25D366';
 
 function bytesBlob(bytes: Uint8Array, type: string): Blob {

@@ -78,7 +78,9 @@ export type CheckoutAction =
   | { readonly type: 'addChargeRow'; readonly key: number }
   | { readonly type: 'toggleDelivered' }
   /** After a sale: what belonged to it only, so the next one starts clean. */
-  | { readonly type: 'resetAfterSale' };
+  | { readonly type: 'resetAfterSale' }
+  /** After an order: as after a sale, and the goods no longer handed over now. */
+  | { readonly type: 'resetAfterOrder' };
 
 let lastRowKey = 0;
 
@@ -167,6 +169,8 @@ export function checkoutFormReducer(form: CheckoutForm, action: CheckoutAction):
       return { ...form, customRows: [...form.customRows, { key: action.key, name: '', amount: '' }] };
     case 'toggleDelivered':
       return { ...form, delivered: !form.delivered };
+    case 'resetAfterOrder':
+      return { ...checkoutFormReducer(form, { type: 'resetAfterSale' }), delivered: false };
     case 'resetAfterSale':
       return {
         ...form,

@@ -11,10 +11,18 @@ function visitFields(visit: JsonMap): JsonMap {
   return { ...visit, order_items: JSON.stringify(visit.order_items) };
 }
 
-async function sendVisit(api: ApiCore, path: string, visit: JsonMap, photo?: Blob): Promise<JsonObject> {
+async function sendVisit(
+  api: ApiCore,
+  path: string,
+  visit: JsonMap,
+  photo?: Blob,
+  idempotencyKey?: string,
+): Promise<JsonObject> {
   const r = photo
     ? await api._multipart(path, visitFields(visit), photo, { fileField: 'photo' })
-    : await api._send('POST', path, visit);
+    : idempotencyKey
+      ? await api._post(path, visit, { idempotencyKey })
+      : await api._send('POST', path, visit);
   return objectOf(r, 'visit');
 }
 
@@ -47,9 +55,17 @@ export const fieldEndpoints = {
     return this._get('/shop-visits/summary', visitQuery(from, to, userId));
   },
 
-  /** With a photo the visit goes as a multipart form; without one as JSON, "order_items" staying a list. */
-  async createShopVisit(this: ApiCore, visit: JsonMap, photo?: Blob): Promise<JsonObject> {
-    return sendVisit(this, '/shop-visits', visit, photo);
+  /**
+   * With a photo the visit goes as a multipart form; without one as JSON, "order_items" staying a list.
+   * An order sent again after an unknown outcome carries the key of its first send, so it is booked once.
+   */
+  async createShopVisit(
+    this: ApiCore,
+    visit: JsonMap,
+    photo?: Blob,
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
+    return sendVisit(this, '/shop-visits', visit, photo, idempotencyKey);
   },
 
   async updateShopVisit(this: ApiCore, id: number, visit: JsonMap, photo?: Blob): Promise<JsonObject> {
