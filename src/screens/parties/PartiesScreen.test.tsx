@@ -3,6 +3,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
+import { SupplierDeliveryLedgerResponse } from '../../models/deliveryLedger';
 import type { Party } from '../../models/party';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
@@ -136,5 +137,36 @@ describe('the parties list', () => {
     await act(async () => first([makeParty({ id: 1, name: 'Stale' })]));
     expect(screen.queryByRole('group', { name: 'Stale' })).toBeNull();
     await waitFor(() => expect(row('Fresh')).toBeTruthy());
+  });
+});
+
+describe("the second client firm's suppliers", () => {
+  it('switch to the rod and cement delivery ledgers and back to the list, search intact', async () => {
+    const state = new AppState();
+    state.user = makeUser({ role: 'owner', business_id: 16 });
+    vi.spyOn(state.api, 'suppliers').mockResolvedValue([makeParty({ id: 2, name: 'Mill' })]);
+    const ledger = vi
+      .spyOn(state.api, 'supplierDeliveryLedgers')
+      .mockResolvedValue(SupplierDeliveryLedgerResponse.fromJson({ entries: [] }));
+    show(state, <PartiesScreen supplier />);
+    await screen.findByRole('group', { name: 'Mill' });
+    fireEvent.change(screen.getByRole('textbox', { name: L.t('search_party') }), { target: { value: 'Mi' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Rod' }));
+    expect(await screen.findByRole('heading', { name: 'Rod Supplier Ledger' })).toBeTruthy();
+    await waitFor(() => expect(ledger).toHaveBeenCalled());
+    expect(JSON.stringify(ledger.mock.calls[0])).toContain('rod');
+    fireEvent.click(screen.getByRole('tab', { name: 'Cement' }));
+    expect(await screen.findByRole('heading', { name: 'Cement Supplier Ledger' })).toBeTruthy();
+    await waitFor(() => expect(JSON.stringify(ledger.mock.calls.at(-1))).toContain('cement'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Normal' }));
+    expect(await screen.findByRole('group', { name: 'Mill' })).toBeTruthy();
+    expect((screen.getByRole('textbox', { name: L.t('search_party') }) as HTMLInputElement).value).toBe('Mi');
+  });
+
+  it('other businesses have no such bar', async () => {
+    const { state } = stateWith([makeParty({ id: 2, name: 'Mill' })]);
+    show(state, <PartiesScreen supplier />);
+    await screen.findByRole('group', { name: 'Mill' });
+    expect(screen.queryByRole('tab', { name: 'Rod' })).toBeNull();
   });
 });

@@ -52,6 +52,7 @@ import {
 import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './PartiesHeader';
 import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
 import { PartyRow } from './PartyRow';
+import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 
 export { addPartySheet } from './AddPartySheet';
 export { pickParty } from './PartyPickerScreen';
@@ -89,6 +90,10 @@ export function PartiesScreen({
   // Each load is numbered; only the latest one's answer is applied.
   const seq = useRef(0);
   const [listBox, listWidth] = useElementWidth<HTMLDivElement>();
+  // The second client firm's suppliers switch to the rod and cement delivery ledgers.
+  const delmor = useAppState((s) => s.user?.isBennoDelmorTraders === true);
+  const [supplierOption, setSupplierOption] = useState<SupplierOption>('normal');
+  const optionBar = supplier && delmor;
 
   const accent = supplier ? PARTY_COLORS.supplier : PARTY_COLORS.customer;
   const onAccent = textOnAccent(accent);
@@ -273,6 +278,35 @@ export function PartiesScreen({
     );
   };
 
+  if (optionBar && supplierOption !== 'normal') {
+    const look = LEDGER_LOOK[supplierOption];
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
+        <AppBar position="static" elevation={0} sx={{ bgcolor: look.color, color: '#FFFFFF' }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <IconButton
+              edge="start"
+              aria-label={bnEn('ফিরে যান', 'Back')}
+              onClick={back}
+              sx={{ color: 'inherit' }}
+            >
+              <ArrowBackRounded />
+            </IconButton>
+            <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 19 }}>
+              {look.title()}
+            </Typography>
+          </Toolbar>
+          <Box sx={{ px: 2, pb: 1.5 }}>
+            <SupplierOptionBar value={supplierOption} accent={look.color} onChange={setSupplierOption} />
+          </Box>
+        </AppBar>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <DeliveryLedgerView category={supplierOption} />
+        </Box>
+      </Box>
+    );
+  }
+
   return (
     <Box
       data-testid="parties-screen"
@@ -315,6 +349,9 @@ export function PartiesScreen({
       >
         <VrPageWidth>
           <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+            {optionBar && (
+              <SupplierOptionBar value={supplierOption} accent={accent} onChange={setSupplierOption} />
+            )}
             <TextField
               fullWidth
               size="small"

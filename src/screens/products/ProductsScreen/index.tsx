@@ -47,7 +47,22 @@ import { CatalogueSearch } from '../../../state/catalogueSearch';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ScannerScreen } from '../../sales/ScannerScreen';
 import { FilterButton } from '../../widgets/FilterButton';
+import { lazyView } from '../../widgets/lazyView';
 import { NotAvailableScreen } from '../../widgets/Placeholder';
+
+// The screens the list leads to come when first opened.
+const PhoneUnitsScreen = lazyView(
+  async () => (await import('../../units/PhoneUnitsScreen')).PhoneUnitsScreen,
+);
+const WarrantyCheckScreen = lazyView(
+  async () => (await import('../../units/WarrantyCheckScreen')).WarrantyCheckScreen,
+);
+const CurrentStockScreen = lazyView(
+  async () => (await import('../../stock/CurrentStockScreen')).CurrentStockScreen,
+);
+const BarcodePrintScreen = lazyView(
+  async () => (await import('../../labels/BarcodePrintScreen')).BarcodePrintScreen,
+);
 import { EmptyState } from '../../widgets/Placeholders';
 import { showError } from '../../widgets/Toast';
 import { ProductFormScreen } from '../ProductFormScreen';
@@ -194,8 +209,8 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
     if (mounted.current) void load();
   };
 
-  const openUnits = async (p: Product) => {
-    await nav.push(<NotAvailableScreen title={p.name} />);
+  const openUnits = async (p: Product, openAddSheet = false) => {
+    await nav.push(<PhoneUnitsScreen product={p} openAddSheet={openAddSheet} />);
     afterReturn();
   };
 
@@ -210,7 +225,8 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
         if (user?.mobile_mode && p.product_type === 'model') void openUnits(p);
         else void openProduct(p);
       },
-      labels: () => void nav.push(<NotAvailableScreen title={L.t('print_barcode')} />),
+      labels: (p) =>
+        void nav.push(<BarcodePrintScreen name={p.name} barcode={p.barcode ?? ''} price={p.sell_price} />),
       batches: (p) => void showBatches(p, { api, user, isShown: () => mounted.current }),
       prices: (p) =>
         void showPriceSheet(p, user).then((edit) => {
@@ -232,7 +248,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
         showError(NOT_FOUND());
         return;
       }
-      if (p.product_type === 'model') await openUnits(p);
+      if (p.product_type === 'model') await openUnits(p, true);
       else await openProduct(p);
     } catch (e) {
       if (mounted.current) showError(e);
@@ -241,7 +257,6 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
 
   const back = () => (route ? route.close() : nav.pop());
   const title = filter.lowStock ? L.t('low_stock') : L.t('product');
-  const placeholder = (t: string) => () => void nav.push(<NotAvailableScreen title={t} />);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
@@ -256,7 +271,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
           <Tooltip title={L.t('current_stock')}>
             <IconButton
               aria-label={L.t('current_stock')}
-              onClick={placeholder(L.t('current_stock'))}
+              onClick={() => void nav.push(<CurrentStockScreen />)}
               sx={{ color: 'inherit' }}
             >
               <WarehouseRounded />
@@ -265,7 +280,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
           <Tooltip title={bnEn('ওয়ারেন্টি যাচাই', 'Warranty check')}>
             <IconButton
               aria-label={bnEn('ওয়ারেন্টি যাচাই', 'Warranty check')}
-              onClick={placeholder(bnEn('ওয়ারেন্টি যাচাই', 'Warranty check'))}
+              onClick={() => void nav.push(<WarrantyCheckScreen />)}
               sx={{ color: 'inherit' }}
             >
               <VerifiedUserRounded />

@@ -1,0 +1,66 @@
+// The second client firm's supplier bar: the ordinary supplier list, or the
+// rod or cement supplier delivery ledger in its place.
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { lazyView } from '../widgets/lazyView';
+
+export type SupplierOption = 'normal' | 'rod' | 'cement';
+
+const OPTIONS: ReadonlyArray<readonly [SupplierOption, string, string]> = [
+  ['normal', 'সাধারণ', 'Normal'],
+  ['rod', 'রড', 'Rod'],
+  ['cement', 'সিমেন্ট', 'Cement'],
+];
+
+/** The app bar's colour and title of a ledger option. */
+export const LEDGER_LOOK = {
+  rod: { color: '#C2410C', title: () => bnEn('রড সরবরাহকারী লেজার', 'Rod Supplier Ledger') },
+  cement: { color: '#0F766E', title: () => bnEn('সিমেন্ট সরবরাহকারী লেজার', 'Cement Supplier Ledger') },
+} as const;
+
+// The ledger's table and dialogs come when first shown.
+export const DeliveryLedgerView = lazyView(
+  async () => (await import('../suppliers/SupplierDeliveryLedgerScreen')).SupplierDeliveryLedgerView,
+);
+
+export function SupplierOptionBar({
+  value,
+  accent,
+  onChange,
+}: {
+  value: SupplierOption;
+  accent: string;
+  onChange: (o: SupplierOption) => void;
+}): ReactElement {
+  return (
+    <Box
+      role="tablist"
+      aria-label={bnEn('সরবরাহকারী', 'Suppliers')}
+      sx={{ display: 'flex', gap: 0.5, p: 0.5, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.25)' }}
+    >
+      {OPTIONS.map(([key, bn, en]) => {
+        const selected = key === value;
+        return (
+          <ButtonBase
+            key={key}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onChange(key)}
+            sx={{
+              flex: 1,
+              minHeight: 36,
+              borderRadius: '9px',
+              fontWeight: 700,
+              fontSize: 14,
+              bgcolor: selected ? '#FFFFFF' : 'transparent',
+              color: selected ? accent : '#FFFFFF',
+            }}
+          >
+            {bnEn(bn, en)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
