@@ -37,6 +37,9 @@ import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { BarcodePrintScreen } from '../labels/BarcodePrintScreen';
+import { lazyView } from '../widgets/lazyView';
+
+const PhoneUnitsScreen = lazyView(async () => (await import('../units/PhoneUnitsScreen')).PhoneUnitsScreen);
 import { ScannerScreen } from '../sales/ScannerScreen';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickDate } from '../widgets/PeriodBar';
@@ -202,7 +205,10 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
       const saved = await api.createProduct(plan.payload, null);
       if (!mounted.current) return;
       showSuccess(bnEn('মডেল তৈরি হয়েছে — এবার ফোন যোগ করুন', 'Model created — now add phones'));
-      close({ ok: true, id: saved.id });
+      // The form gives way to the new model's serial units; its opener gets no answer.
+      if (route) route.close();
+      else nav.pop();
+      void nav.push(<PhoneUnitsScreen product={saved} />);
     } catch (e) {
       if (mounted.current) {
         dispatch({ type: 'saving', on: false });

@@ -214,6 +214,19 @@ describe('the phone model card', () => {
     });
   });
 
+  it('a created model gives way to its serial units screen', async () => {
+    const { api, create } = setup(phoneShop);
+    const units = vi.spyOn(api, 'productUnitsAll').mockResolvedValue([]);
+    create.mockResolvedValue(Product.fromJson({ id: 52, name: 'Zeta A15', product_type: 'model' }));
+    await open(null);
+    fireEvent.click(screen.getByRole('switch', { name: 'Create model' }));
+    type(/^Model name/, 'Zeta A15');
+    fireEvent.click(screen.getByRole('button', { name: 'Create model' }));
+    expect(await screen.findByRole('heading', { name: 'Zeta A15' }, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(units).toHaveBeenCalledWith(52));
+    expect(screen.queryByText(/New Product/, { selector: 'h1' })).toBeNull();
+  });
+
   it('an empty model name is refused', async () => {
     const { create } = setup(phoneShop);
     await open(null);
