@@ -93,6 +93,18 @@ describe('the supplier profile', () => {
     expect(within(screen.getByTestId('supplier-txns')).getAllByRole('listitem')).toHaveLength(1);
   });
 
+  it('the edit button edits the supplier in the parties sheet, and the page shows the saved name', async () => {
+    const id = await newSupplier(0);
+    open(id);
+    await screen.findByRole('heading', { name: 'Test Mill' });
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    const name = (await screen.findByDisplayValue('Test Mill', {}, { timeout: 5000 })) as HTMLInputElement;
+    fireEvent.change(name, { target: { value: 'Test Mill Ltd' } });
+    fireEvent.click(screen.getByRole('button', { name: L.t('save') }));
+    expect(await screen.findByRole('heading', { name: 'Test Mill Ltd' }, { timeout: 5000 })).toBeTruthy();
+    expect((await api.supplierProfile(id)).name).toBe('Test Mill Ltd');
+  });
+
   it('a payable of 1,500.50 is prefilled exactly and sent as 1500.5, once for a double tap', async () => {
     const id = await newSupplier(1500.5);
     open(id);

@@ -3,6 +3,7 @@
 // return goods. Payments and returns that wait in the offline queue, and those
 // recorded here since the page opened, show at once until the server has them.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
 import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
@@ -17,13 +18,14 @@ import {
   CircularProgress,
   IconButton,
   Toolbar,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import type { SupplierProfile, SupplierTxn } from '../../models/party';
+import { Party, type SupplierProfile, type SupplierTxn } from '../../models/party';
 import { Api } from '../../services/api';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showVoucherChooser, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
@@ -202,6 +204,20 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
   const title = profile?.name ?? name;
   const rows = profile?.transactions ?? [];
 
+  const edit = async () => {
+    const party = Party.fromJson({
+      id: supplierId,
+      name: title,
+      phone: profile?.phone ?? null,
+      address: profile?.address ?? null,
+      current_due: profile?.current_due ?? 0,
+    });
+    // The parties' sheet comes with its own code, when first asked for.
+    const { addPartySheet } = await import('../parties/PartiesScreen');
+    const saved = await addPartySheet(true, party);
+    if (saved && shown.current) void load();
+  };
+
   return (
     <Box data-testid="supplier-profile" sx={{ minHeight: '100dvh', bgcolor: '#F1F5F9' }}>
       <AppBar position="sticky" sx={{ bgcolor: BLUE }}>
@@ -212,6 +228,11 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }} noWrap>
             {title}
           </Typography>
+          <Tooltip title={bnEn('সংশোধন', 'Edit')}>
+            <IconButton color="inherit" aria-label={bnEn('সংশোধন', 'Edit')} onClick={() => void edit()}>
+              <EditRounded />
+            </IconButton>
+          </Tooltip>
           <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void load()}>
             <RefreshRounded />
           </IconButton>
