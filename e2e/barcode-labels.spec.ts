@@ -125,6 +125,8 @@ test('a label decodes back to its barcode, and the sheet keeps its size and gap 
   await expect(page.getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
   await step(page, 'কয়টি লেবেল', '+', 3);
   await page.getByRole('button', { name: 'ফিরে যান' }).first().click();
+  // The sheet's page leaves with an animation; the next one is opened once it is gone.
+  await expect(page.getByTestId('label-sheet')).toHaveCount(0);
   await openLabels(page, product);
   await expect(labels).toHaveCount(2);
   await expect(page.getByRole('button', { name: '৬০×৪০' })).toHaveAttribute('aria-pressed', 'true');

@@ -48,11 +48,17 @@ test('a purchase on due, a part payment and a returned line: the profile follows
   await expect.poll(() => heldDue(request)).toBe(start + 200);
   await receipt.back.click();
 
-  // The profile, from the quick mode's supplier picker.
+  // The profile, from the quick mode: the supplier picked from the parties' picker, then its profile.
   await purchases.screen.getByRole('button', { name: 'দ্রুত' }).click();
   await page.getByRole('button', { name: 'বাকি ক্রয় বা সরবরাহকারী নির্বাচন করুন' }).click();
   await page.getByRole('button', { name: 'তালিকা থেকে বাছুন' }).click();
-  await page.getByRole('button', { name: `প্রোফাইল — ${SUPPLIER}` }).click();
+  const picker = page.getByRole('group', { name: 'সরবরাহকারী বাছাই করুন' });
+  await picker.getByLabel('নাম বা ফোন দিয়ে খুঁজুন...', { exact: true }).fill(SUPPLIER);
+  await picker
+    .getByRole('button', { name: new RegExp(`^${SUPPLIER}`) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'প্রোফাইল', exact: true }).click();
   const profile = new SupplierProfilePage(page);
   await expect(profile.due).toHaveText(bnMoney(start + 200));
   await expect(profile.rows.first()).toContainText('ক্রয়');
