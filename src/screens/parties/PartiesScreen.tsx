@@ -23,7 +23,6 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -53,6 +52,7 @@ import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './Partie
 import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
 import { PartyRow } from './PartyRow';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
+import { PullList } from '../widgets/PullList';
 
 export { addPartySheet } from './AddPartySheet';
 export { pickParty } from './PartyPickerScreen';
@@ -453,8 +453,9 @@ export function PartiesScreen({
         ) : filtered.length === 0 ? (
           <EmptyState icon={<PeopleAltRounded />} text={L.t('no_parties')} />
         ) : (
-          <Virtuoso
-            style={{ flex: 1, minHeight: 300 }}
+          <PullList
+            onRefresh={() => load()}
+            sx={{ flex: 1, minHeight: 300 }}
             data={items}
             computeItemKey={(i, it) => (it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`)}
             itemContent={(_, it) => (

@@ -6,11 +6,11 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { EmptyState } from '../widgets/Placeholders';
+import { PullList } from '../widgets/PullList';
 
 export interface NamedListPageProps<T> {
   title: string;
@@ -67,8 +67,8 @@ export function NamedListPage<T>({
         ) : items.length === 0 ? (
           <EmptyState icon={emptyIcon} />
         ) : (
-          <Virtuoso
-            style={{ height: '100%' }}
+          <PullList
+            onRefresh={onReload}
             data={items}
             computeItemKey={(_, item) => keyOf(item)}
             itemContent={(_, item) => <Box sx={{ px: 2, pt: 1 }}>{card(item)}</Box>}

@@ -21,7 +21,6 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
@@ -47,6 +46,7 @@ import {
   VrSummaryBar,
 } from './stockKit';
 import { qtyOf, qtyUnit, rowColor, rowSubtitle, stockDocName, STOCK_COLORS } from './stockLogic';
+import { PullList } from '../widgets/PullList';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -359,8 +359,8 @@ export function CurrentStockScreen(): ReactElement {
             aria-label={L.t('current_stock')}
             sx={{ flex: 1, minHeight: 0, bgcolor: '#fff', borderRadius: '18px', overflow: 'hidden' }}
           >
-            <Virtuoso
-              style={{ height: '100%' }}
+            <PullList
+              onRefresh={() => load(filter, search)}
               data={rows}
               components={{ Header }}
               computeItemKey={(i, r) => `${i}-${r.name}`}

@@ -6,7 +6,6 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { bnNum, dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -15,6 +14,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { showError } from '../widgets/Toast';
 import { inkOf, StockAppBar, useLoadGate } from './stockKit';
 import { expiryStatus, expiryView, STOCK_COLORS } from './stockLogic';
+import { PullList } from '../widgets/PullList';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -165,7 +165,12 @@ export function ExpiryScreen(): ReactElement {
             </Typography>
           </Box>
         ) : (
-          <Virtuoso style={{ flex: 1 }} data={entries} itemContent={(_, e) => <EntryCard entry={e} />} />
+          <PullList
+            onRefresh={() => load()}
+            sx={{ flex: 1, minHeight: 0 }}
+            data={entries}
+            itemContent={(_, e) => <EntryCard entry={e} />}
+          />
         )}
       </Box>
     </Box>

@@ -7,7 +7,6 @@ import UndoRounded from '@mui/icons-material/UndoRounded';
 import { Box, LinearProgress, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { VrDateFilter } from '../../core/dateFilter';
 import { bnNum, dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -22,6 +21,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { showAdjustmentSheet } from './AdjustmentSheet';
 import { inkOf, StockAppBar, useDebounced, useLoadGate, useShown, VrSummaryBar } from './stockKit';
 import { qtyOf, qtyUnit, STOCK_COLORS, undoMessage } from './stockLogic';
+import { PullList } from '../widgets/PullList';
 
 export { showAdjustmentSheet };
 
@@ -219,8 +219,9 @@ export function StockAdjustmentScreen(): ReactElement {
         ) : items.length === 0 ? (
           <EmptyState icon={<InboxRounded />} text={L.t('no_stock_adjustment')} />
         ) : (
-          <Virtuoso
-            style={{ flex: 1 }}
+          <PullList
+            onRefresh={() => load(period, search)}
+            sx={{ flex: 1, minHeight: 0 }}
             data={items}
             computeItemKey={(_, r) => r.id}
             itemContent={(_, r) => <Card rec={r} onUndo={() => void undo(r)} />}

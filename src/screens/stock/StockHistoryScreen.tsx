@@ -9,7 +9,6 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, LinearProgress, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { VrDateFilter } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -22,6 +21,7 @@ import { showError } from '../widgets/Toast';
 import { showStockProductPicker } from './StockProductPicker';
 import { BoxIcon, inkOf, StockAppBar, useLoadGate, useShown, VrSummaryBar } from './stockKit';
 import { moveMeta, qtyOf, qtyUnit, signedQty, STOCK_COLORS, timeOf } from './stockLogic';
+import { PullList } from '../widgets/PullList';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -254,7 +254,12 @@ export function StockHistoryScreen({
         ) : moves.length === 0 ? (
           <EmptyState icon={<HistoryRounded />} text={L.t('no_stock_history')} />
         ) : (
-          <Virtuoso style={{ flex: 1 }} data={moves} itemContent={(_, m) => <MoveCard move={m} />} />
+          <PullList
+            onRefresh={() => load(period, product)}
+            sx={{ flex: 1, minHeight: 0 }}
+            data={moves}
+            itemContent={(_, m) => <MoveCard move={m} />}
+          />
         )}
       </Box>
       <VrSummaryBar

@@ -35,7 +35,6 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { bnNum } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
@@ -71,6 +70,7 @@ import { showBatches } from './BatchesSheet';
 import { showPriceSheet } from './PriceListSheet';
 import { ProductRow, type RowActions } from './ProductRow';
 import { LatestGate } from './productListLogic';
+import { PullList } from '../../widgets/PullList';
 
 export { ProductFilter } from '../../../models/productFilter';
 export { FilterButton } from '../../widgets/FilterButton';
@@ -362,9 +362,9 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
         ) : rows.length === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} />
         ) : (
-          <Virtuoso
+          <PullList
             data-testid="product-list"
-            style={{ height: '100%' }}
+            onRefresh={() => load()}
             data={rows}
             computeItemKey={(_, p) => p.id}
             increaseViewportBy={200}

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PullList } from './PullList';
+
+afterEach(() => vi.unstubAllGlobals());
+
+function show(onRefresh: () => Promise<void>) {
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 40 }}>
+      <div style={{ height: 600 }}>
+        <PullList
+          aria-label="rows"
+          onRefresh={onRefresh}
+          data={['Rice', 'Oil', 'Salt']}
+          itemContent={(_, name) => <p>{name}</p>}
+        />
+      </div>
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+describe('PullList', () => {
+  it('draws its rows inside the pull area, and a long pull reloads once', async () => {
+    // The list follows the pull area's size through the page's size observer.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    show(onRefresh);
+    const area = screen.getByLabelText('rows');
+    expect(area.textContent).toContain('Oil');
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    for (let i = 1; i <= 40; i++) fireEvent.touchMove(area, { touches: [{ clientY: i * 10 }] });
+    fireEvent.touchEnd(area);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
+
+  it('without a size observer the rows still show, in a list that scrolls by itself', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    show(() => Promise.resolve());
+    expect(screen.getByText('Salt')).toBeInTheDocument();
+    expect(screen.queryByLabelText('rows')).toBeNull();
+  });
+});
