@@ -3,7 +3,7 @@
 // sheet reports it added.
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -16,6 +16,7 @@ import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
 import { CategoryIcon } from './expenseIcons';
 import { categoryName, expenseBody, expenseDateLimits } from './expenseLogic';
+import { SheetSaveButton } from './SheetSaveButton';
 
 export function AddExpenseSheet({ category }: { category: ExpenseCategory }): ReactElement {
   const state = useAppStore();
@@ -79,17 +80,7 @@ export function AddExpenseSheet({ category }: { category: ExpenseCategory }): Re
       </Box>
     </Box>
   );
-  const footer = (
-    <Button
-      fullWidth
-      variant="contained"
-      disabled={busy}
-      onClick={() => void save()}
-      sx={{ minHeight: 52, fontWeight: 800, fontSize: 16 }}
-    >
-      {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('save')} /> : L.t('save')}
-    </Button>
-  );
+  const footer = <SheetSaveButton saving={busy} onSave={() => void save()} />;
 
   return (
     <VrEditSheet header={header} footer={footer}>

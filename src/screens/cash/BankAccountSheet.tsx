@@ -6,9 +6,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import {
   Box,
-  Button,
   ButtonBase,
-  CircularProgress,
   FormControlLabel,
   IconButton,
   Switch,
@@ -25,6 +23,7 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { showError, showSuccess } from '../widgets/Toast';
 import { AMBER, accountBody, accountForm, accountLook, type AccountForm } from './cashLogic';
+import { SheetSaveButton } from './SheetSaveButton';
 
 function TypeButton({
   type,
@@ -142,26 +141,7 @@ export function BankAccountSheet({ account }: { account: BankAccountRec | null }
     </Box>
   );
   const footer = (
-    <Button
-      fullWidth
-      variant="contained"
-      disabled={saving}
-      onClick={() => void save()}
-      sx={{
-        minHeight: 52,
-        fontWeight: 800,
-        fontSize: 16,
-        bgcolor: AMBER,
-        color: '#1F2937',
-        '&:hover': { bgcolor: AMBER },
-      }}
-    >
-      {saving ? (
-        <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('save')} />
-      ) : (
-        L.t('save')
-      )}
-    </Button>
+    <SheetSaveButton saving={saving} onSave={() => void save()} color={AMBER} textColor="#1F2937" />
   );
 
   return (

@@ -10,7 +10,6 @@ import NorthRounded from '@mui/icons-material/NorthRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import {
   Box,
-  Button,
   ButtonBase,
   CircularProgress,
   IconButton,
@@ -38,6 +37,7 @@ import {
   type Direction,
   type Side,
 } from './cashLogic';
+import { SheetSaveButton } from './SheetSaveButton';
 
 const FIRST_DAY = new Date(2018, 0, 1);
 
@@ -232,27 +232,7 @@ export function CashEntrySheet({ direction }: { direction: Direction }): ReactEl
       </IconButton>
     </Box>
   );
-  const footer = (
-    <Button
-      fullWidth
-      variant="contained"
-      disabled={saving}
-      onClick={() => void save()}
-      sx={{
-        minHeight: 52,
-        fontWeight: 800,
-        fontSize: 16,
-        bgcolor: look.accent,
-        '&:hover': { bgcolor: look.accent },
-      }}
-    >
-      {saving ? (
-        <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('save')} />
-      ) : (
-        L.t('save')
-      )}
-    </Button>
-  );
+  const footer = <SheetSaveButton saving={saving} onSave={() => void save()} color={look.accent} />;
 
   return (
     <VrEditSheet header={header} footer={footer}>

@@ -191,7 +191,7 @@ describe('variants on save', () => {
 describe('the phone model card', () => {
   const phoneShop = makeUser({ business_type: 'mobile_computer', mobile_mode: true });
 
-  it('a camera category shows the spec fields; the model goes with its brand and specs and no stock', async () => {
+  it('a camera category shows the resolution fields; the model goes with its brand, its camera details and no stock', async () => {
     const { create } = setup(phoneShop, [cat(4, 'CCTV Camera')]);
     await open(null);
     fireEvent.click(screen.getByRole('switch', { name: 'Create model' }));
