@@ -26,7 +26,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState, VrPageWidth } from '../widgets/Placeholders';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+import { lazyView } from '../widgets/lazyView';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError } from '../widgets/Toast';
 import { showAddExpenseSheet } from './AddExpenseSheet';
@@ -34,13 +34,12 @@ import { CategoryIcon } from './expenseIcons';
 import { categoryName, fallbackCategories, filterCategories, typedCategory } from './expenseLogic';
 import { useLoad } from './useLoad';
 
+const ExpenseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
+);
+
 const CARD_MAX = 150;
 const GAP = 12;
-
-/** The expense ledger; stands in until the ledgers are built. */
-export function ExpenseLedgerScreen(_props: { showTotal?: boolean }): ReactElement {
-  return <NotAvailableScreen title={L.t('expense_ledger')} />;
-}
 
 function NewCategoryDialog(): ReactElement {
   const route = useRoute<string>();

@@ -106,7 +106,7 @@ export function screenFor(it: NotifItem): ReactNode {
     case 'due_today':
     case 'due_passed':
       return it.customerId !== null ? (
-        <CustomerProfileScreen customerId={it.customerId} name={it.customerName} />
+        <CustomerProfileScreen customerId={it.customerId} customerName={it.customerName} />
       ) : (
         <PartiesScreen dueMode />
       );

@@ -5,18 +5,6 @@ import { bnEn, L } from '../../core/l10n';
 import { lazyView } from '../widgets/lazyView';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 
-export function CustomerProfileScreen({ name }: { customerId: number; name: string }): ReactElement {
-  return <NotAvailableScreen title={name.trim() === '' ? L.t('customers') : name} />;
-}
-
-export function PurchaseLedgerScreen(_props: { showTotal?: boolean }): ReactElement {
-  return <NotAvailableScreen title={L.t('purchase_ledger')} />;
-}
-
-export function SalesLedgerScreen(_props: { showTotal?: boolean }): ReactElement {
-  return <NotAvailableScreen title={L.t('sale_ledger')} />;
-}
-
 export function SrActivityScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('SR লাইভ', 'SR live')} />;
 }
@@ -40,14 +28,6 @@ export function CommissionOwnerScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('কমিশন', 'Commission')} />;
 }
 
-export function EditHistoryScreen(): ReactElement {
-  return <NotAvailableScreen title={bnEn('সম্পাদনার ইতিহাস', 'Edit history')} />;
-}
-
-export function InstallmentsScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('installments')} />;
-}
-
 export const BarcodePickScreen = lazyView(
   async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
 );
@@ -58,8 +38,27 @@ export const PrinterSetupScreen = lazyView(
   async () => (await import('../receipts/printing/PrinterSetupScreen')).PrinterSetupScreen,
 );
 export const ExpenseLedgerScreen = lazyView(
-  async () => (await import('../cash/ExpenseScreen')).ExpenseLedgerScreen,
+  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
 );
+export const SalesLedgerScreen = lazyView(
+  async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
+);
+export const PurchaseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/PurchaseLedgerScreen')).PurchaseLedgerScreen,
+);
+export const CustomerProfileScreen = lazyView(
+  async () => (await import('../parties/CustomerProfileScreen')).CustomerProfileScreen,
+);
+export const EditHistoryScreen = lazyView(
+  async () => (await import('../transactions/EditHistoryScreen')).EditHistoryScreen,
+);
+export const RecycleBinScreen = lazyView(
+  async () => (await import('../transactions/RecycleBinScreen')).RecycleBinScreen,
+);
+export const InstallmentsScreen = lazyView(
+  async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
+);
+export const ReportsScreen = lazyView(async () => (await import('../reports/ReportsScreen')).ReportsScreen);
 export const ProductFormScreen = lazyView(
   async () => (await import('../products/ProductFormScreen')).ProductFormScreen,
 );
@@ -72,11 +71,3 @@ export const CategoriesScreen = lazyView(
 );
 export const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
 export const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
-
-export function RecycleBinScreen(): ReactElement {
-  return <NotAvailableScreen title={bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')} />;
-}
-
-export function ReportsScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('business_report')} />;
-}

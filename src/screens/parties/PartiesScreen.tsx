@@ -155,7 +155,7 @@ export function PartiesScreen({
       supplier ? (
         <SupplierProfileScreen supplierId={p.id} name={p.name} />
       ) : (
-        <CustomerProfileScreen customerId={p.id} name={p.name} />
+        <CustomerProfileScreen customerId={p.id} customerName={p.name} />
       ),
     );
     if (alive.current) void load();

@@ -4,10 +4,15 @@
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { Box, Button } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { bnEn } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
-import { NotAvailableScreen, notAvailableText } from '../widgets/Placeholder';
+import { lazyView } from '../widgets/lazyView';
+import { notAvailableText } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
+
+const SalesLedgerScreen = lazyView(
+  async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
+);
 
 function NotAvailableSheet({
   title,
@@ -36,5 +41,5 @@ export async function showNotAvailableSheet(title: string): Promise<void> {
 
 /** The sales ledger without its total. */
 export async function openSalesLedger(): Promise<void> {
-  await nav.push(<NotAvailableScreen title={L.t('sale')} />);
+  await nav.push(<SalesLedgerScreen showTotal={false} />);
 }

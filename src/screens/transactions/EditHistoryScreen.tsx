@@ -1,0 +1,8 @@
+// Stands in until this screen is built; it says so in the user's language.
+import type { ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { NotAvailableScreen } from '../widgets/Placeholder';
+
+export function EditHistoryScreen(): ReactElement {
+  return <NotAvailableScreen title={bnEn('সম্পাদনার ইতিহাস', 'Edit history')} />;
+}
