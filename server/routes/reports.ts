@@ -611,23 +611,26 @@ export function register(app: FastifyInstance) {
         };
       })
       .filter((r) => !onlySold || r.sold_quantity > 0);
-    const products = sortBy(rows, q.sort_by || 'profit_desc', {
+    const sorted = sortBy(rows, q.sort_by || 'profit_desc', {
       profit_desc: (a, b) => b.profit - a.profit,
       profit_asc: (a, b) => a.profit - b.profit,
       quantity_desc: (a, b) => b.sold_quantity - a.sold_quantity,
       sales_desc: (a, b) => b.total_sales - a.total_sales,
       name: (a, b) => a.name.localeCompare(b.name),
     });
+    const summary = {
+      total_products_count: sorted.length,
+      total_sales: sum(sorted, (p) => p.total_sales),
+      total_cost: sum(sorted, (p) => p.total_cost),
+      total_profit: sum(sorted, (p) => p.profit),
+      total_stock_value: sum(sorted, (p) => p.stock_value),
+    };
+    // Without the cost right the report keeps what was sold and for how much, nothing worked out from costs.
+    const cost = seesCostFigures(c);
     return {
       success: true,
-      summary: {
-        total_products_count: products.length,
-        total_sales: sum(products, (p) => p.total_sales),
-        total_cost: sum(products, (p) => p.total_cost),
-        total_profit: sum(products, (p) => p.profit),
-        total_stock_value: sum(products, (p) => p.stock_value),
-      },
-      products,
+      summary: cost ? summary : withoutCostFigures(summary),
+      products: cost ? sorted : sorted.map((r) => withoutCostFigures(r)),
     };
   });
 
@@ -687,20 +690,47 @@ export function register(app: FastifyInstance) {
           in_out: m.quantity >= 0 ? 'in' : 'out',
         };
       });
+    // Only a sale is valued at its selling price; every other movement at a buying price.
+    const cost = seesCostFigures(c);
+    const product = {
+      id: p.id,
+      name: p.name,
+      sku: p.sku ?? '',
+      unit: p.unit,
+      sale_price: p.sell_price,
+      purchase_price: p.purchase_price,
+      stock: round2(p.current_stock),
+      stock_value: round2(Math.max(0, p.current_stock) * p.purchase_price),
+      category_name: category ? (category.name_bn ?? category.name) : null,
+    };
     return {
       success: true,
-      product: {
-        id: p.id,
-        name: p.name,
-        sku: p.sku ?? '',
-        unit: p.unit,
-        sale_price: p.sell_price,
-        purchase_price: p.purchase_price,
-        stock: round2(p.current_stock),
-        stock_value: round2(Math.max(0, p.current_stock) * p.purchase_price),
-        category_name: category ? (category.name_bn ?? category.name) : null,
-      },
-      transactions,
+      product: cost ? product : withoutCostFigures(product),
+      transactions: cost
+        ? transactions
+        : transactions.map((t) => (t.type === 'sale' ? t : withoutCostFigures(t, ['rate', 'total']))),
     };
   });
+}
+
+/** Whether the caller may see buying prices and what is worked out from them: costs, profits, margins. */
+function seesCostFigures(c: Caller): boolean {
+  return userCan(c.user, 'product.cost');
+}
+
+const COST_FIGURES = [
+  'purchase_price',
+  'stock_value',
+  'total_cost',
+  'profit',
+  'margin_percent',
+  'total_profit',
+  'total_stock_value',
+];
+
+/** The row without its cost figures (and the extra keys given). */
+function withoutCostFigures<T extends object>(row: T, extra: readonly string[] = []): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) if (!COST_FIGURES.includes(k) && !extra.includes(k)) out[k] = v;
+  return out as Partial<T>;
 }
