@@ -180,6 +180,31 @@ describe('the stock movement of a product', () => {
     expect(bought).not.toHaveProperty('rate');
   });
 
+  it("lists every sale of the product once, the seeded history's too", async () => {
+    const sold = async () => {
+      const all = (await owner.get('/reports/product-profit?period=all&only_sold=1&sort_by=quantity_desc'))
+        .body.products as Array<{ id: number; sold_quantity: number }>;
+      return all;
+    };
+    const [top] = await sold();
+    const saleQty = async () =>
+      (
+        (await owner.get(`/reports/product-movement/${top.id}`)).body.transactions as Array<
+          Record<string, number>
+        >
+      )
+        .filter((t) => (t.type as unknown) === 'sale')
+        .reduce((n, t) => n + t.quantity, 0);
+    expect(top.sold_quantity).toBeGreaterThan(0);
+    expect(await saleQty()).toBeCloseTo(top.sold_quantity, 2);
+    const res = await owner.post('/sales', {
+      items: [{ product_id: top.id, quantity: 2, price: 10 }],
+      paid_amount: 20,
+    });
+    expect(res.status).toBe(200);
+    expect(await saleQty()).toBeCloseTo(top.sold_quantity + 2, 2);
+  });
+
   it('a login without the reports right gets no report', async () => {
     const salesman = await clientFor(app, PHONES.storeSalesman);
     const p = await plain(owner);

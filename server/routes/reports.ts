@@ -659,8 +659,8 @@ export function register(app: FastifyInstance) {
       transfer_out: 'শাখায় পাঠানো',
       unit_in: 'ইউনিট যোগ',
     };
-    const transactions = inBiz<StockMoveRow>(books, 'stock_moves', biz.id)
-      .filter((m) => m.product_id === p.id)
+    const moves = inBiz<StockMoveRow>(books, 'stock_moves', biz.id).filter((m) => m.product_id === p.id);
+    const moved = moves
       .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
       .map((m) => {
         let rate = p.purchase_price;
@@ -690,6 +690,48 @@ export function register(app: FastifyInstance) {
           in_out: m.quantity >= 0 ? 'in' : 'out',
         };
       });
+    // The seeded history moved no stock: its vouchers stand in the ledger by their lines.
+    const movedBy = (types: string[]) =>
+      new Set(moves.filter((m) => types.includes(m.type) && m.voucher).map((m) => m.voucher));
+    const soldMoved = movedBy(['sale']);
+    const boughtMoved = movedBy(['purchase', 'return']);
+    const sold = [...vouchers.values()]
+      .filter((v) => !soldMoved.has(v.voucher_number))
+      .flatMap((v) =>
+        (saleLines.get(v.id) ?? [])
+          .filter((l) => l.product_id === p.id && !l.is_charge)
+          .map((l) => ({
+            type: 'sale',
+            type_bn: LABELS.sale,
+            date: v.created_at,
+            quantity: l.quantity,
+            unit: l.unit ?? p.unit,
+            rate: l.sell_price,
+            total: round2(l.quantity * l.sell_price),
+            reference: v.voucher_number,
+            party: v.customer_name ?? '',
+            in_out: 'out',
+          })),
+      );
+    const bought = [...purchases.values()]
+      .filter((x) => !boughtMoved.has(x.voucher_number))
+      .flatMap((x) =>
+        x.items
+          .filter((i) => i.product_id === p.id)
+          .map((i) => ({
+            type: x.type === 'return' ? 'return' : 'purchase',
+            type_bn: x.type === 'return' ? LABELS.return : LABELS.purchase,
+            date: x.created_at,
+            quantity: i.quantity,
+            unit: i.unit ?? p.unit,
+            rate: i.price,
+            total: round2(i.quantity * i.price),
+            reference: x.voucher_number,
+            party: x.supplier_name ?? '',
+            in_out: x.type === 'return' ? 'out' : 'in',
+          })),
+      );
+    const transactions = [...moved, ...sold, ...bought].sort((a, b) => b.date.localeCompare(a.date));
     // Only a sale is valued at its selling price; every other movement at a buying price.
     const cost = seesCostFigures(c);
     const product = {
