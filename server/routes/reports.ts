@@ -587,11 +587,18 @@ export function register(app: FastifyInstance) {
     const needle = (q.search ?? '').trim().toLowerCase();
     const onlySold = flagParam(q.only_sold, 'only_sold', true);
     const inRangeVouchers = new Set(vouchersIn(biz.id, range).map((v) => v.id));
-    const lines = inBiz<SaleLineRow>(books, 'sales', biz.id).filter((l) => inRangeVouchers.has(l.voucher_id));
+    // The period's lines by product, so that thousands of products are not each matched against every line.
+    const byProduct = new Map<number, SaleLineRow[]>();
+    for (const l of inBiz<SaleLineRow>(books, 'sales', biz.id)) {
+      if (l.product_id === null || !inRangeVouchers.has(l.voucher_id)) continue;
+      const list = byProduct.get(l.product_id) ?? [];
+      list.push(l);
+      byProduct.set(l.product_id, list);
+    }
     const rows = inBiz<ProductRow>(books, 'products', biz.id)
       .filter((p) => matches(needle, p.name, p.sku))
       .map((p) => {
-        const mine = lines.filter((l) => l.product_id === p.id);
+        const mine = byProduct.get(p.id) ?? [];
         const sales = sum(mine, (l) => l.total_amount);
         const cost = sum(mine, (l) => l.cost);
         return {
