@@ -186,6 +186,28 @@ describe('the summary', () => {
     expect(screen.getByRole('button', { name: 'Month' }).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('a custom range starts six days back, is sent as its two days and shown under the tabs; a dismissal changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 7, 15, 30));
+    const state = stateOf();
+    const read = vi.spyOn(state.api, 'dashboard').mockResolvedValue(DashboardData.fromJson({}));
+    show(state, <SummaryReportScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Week' }));
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('button', { name: /1 March, 2026/ })).toBeTruthy();
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Week' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: L.t('apply') }));
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
+    expect(read.mock.calls[2]).toEqual(['custom', { from: new Date(2026, 2, 1), to: new Date(2026, 2, 7) }]);
+    expect(screen.getByTestId('summary-range').textContent).toBe('1 March, 2026 — 7 March, 2026');
+  });
+
   it.each([
     ['a salesman without the cost right', salesman(), 7],
     ['no user', null, 0],
