@@ -101,6 +101,10 @@ const BarcodePickScreen = lazyView(
 const WarrantyCheckScreen = lazyView(
   async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
 );
+// Instalments come when first opened.
+const InstallmentsScreen = lazyView(
+  async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
+);
 
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {
@@ -163,6 +167,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <BarcodePickScreen />;
     case 'warrantyCheck':
       return <WarrantyCheckScreen />;
+    case 'installments':
+      return <InstallmentsScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
