@@ -101,9 +101,12 @@ const BarcodePickScreen = lazyView(
 const WarrantyCheckScreen = lazyView(
   async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
 );
-// Instalments come when first opened.
+// Instalments and the edit history come when first opened.
 const InstallmentsScreen = lazyView(
   async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
+);
+const EditHistoryScreen = lazyView(
+  async () => (await import('../transactions/EditHistoryScreen')).EditHistoryScreen,
 );
 
 /** The title of a screen key in the current language. */
@@ -169,6 +172,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <WarrantyCheckScreen />;
     case 'installments':
       return <InstallmentsScreen />;
+    case 'editHistory':
+      return <EditHistoryScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
