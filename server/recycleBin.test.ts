@@ -86,6 +86,56 @@ describe('the recycle bin', () => {
     expect(await stockOf(rice.id)).toBeCloseTo(sold.stock, 2);
   });
 
+  it('a sale edited from 3 to 2 puts back 2 when deleted and takes 2 again when restored', async () => {
+    const { rice, cust, voucher, lineId } = await dueSale();
+    const start = (await stockOf(rice.id)) + 3;
+    const edited = await put(`/sales/${lineId}`, {
+      items: [{ product_id: rice.id, quantity: 2, price: 500 }],
+      paid_amount: 1000,
+    });
+    expect(edited.status).toBe(200);
+    expect(await stockOf(rice.id)).toBeCloseTo(start - 2, 2);
+    const due = await dueOf(cust.id);
+    const line = (await owner.get('/sales')).body.sales.find(
+      (l: { voucher_number: string }) => l.voucher_number === voucher,
+    );
+    expect((await owner.del(`/sales/${line.id}`)).status).toBe(200);
+    expect(await stockOf(rice.id)).toBeCloseTo(start, 2);
+    const [item] = (await bin()).items;
+    expect((await owner.post(`/recycle-bin/${item.id}/restore`)).status).toBe(200);
+    expect(await stockOf(rice.id)).toBeCloseTo(start - 2, 2);
+    expect(await dueOf(cust.id)).toBeCloseTo(due, 2);
+    // Deleted once more after the restore, the stock is whole again.
+    const again = (await owner.get('/sales')).body.sales.find(
+      (l: { voucher_number: string }) => l.voucher_number === voucher,
+    );
+    expect((await owner.del(`/sales/${again.id}`)).status).toBe(200);
+    expect(await stockOf(rice.id)).toBeCloseTo(start, 2);
+  });
+
+  it('a purchase edited from 4 to 3 takes 3 out of stock when deleted', async () => {
+    const rice = await stocked('Miniket');
+    const start = await stockOf(rice.id);
+    const bought = await owner.post('/purchases', {
+      items: [{ product_id: rice.id, quantity: 4, purchase_price: 100 }],
+      paid_amount: 400,
+      payment_method: 'cash',
+    });
+    expect(bought.status).toBe(200);
+    const id = bought.body.purchase.id as number;
+    const edited = await put(`/purchases/${id}`, {
+      items: [{ product_id: rice.id, quantity: 3, purchase_price: 100 }],
+      paid_amount: 300,
+    });
+    expect(edited.status).toBe(200);
+    expect(await stockOf(rice.id)).toBeCloseTo(start + 3, 2);
+    const fresh = (await owner.get('/purchases')).body.purchases.find(
+      (p: { voucher_number: string }) => p.voucher_number === bought.body.voucher_number,
+    );
+    expect((await owner.del(`/purchases/${fresh.id}`)).status).toBe(200);
+    expect(await stockOf(rice.id)).toBeCloseTo(start, 2);
+  });
+
   it('a restore of a voucher whose number was used again meanwhile is refused and changes nothing', async () => {
     const first = await dueSale();
     const second = await dueSale();

@@ -195,9 +195,18 @@ function undoMoves(
   lines: Array<{ product_id: number | null; quantity: number; type: string }>,
 ): Row[] {
   const undone: Row[] = [];
+  const undoTypes = types.map((t) => `${t}_undo`);
   const logged = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter(
-    (x) => x.voucher === voucher && types.includes(x.type),
+    (x) => x.voucher === voucher && (types.includes(x.type) || undoTypes.includes(x.type)),
   );
+  // What the voucher's moves still amount to per product: an edit undid the moves booked before it.
+  const net = new Map<number, { product_id: number; quantity: number; type: string }>();
+  for (const m of logged) {
+    const e = net.get(m.product_id) ?? { product_id: m.product_id, quantity: 0, type: types[0] };
+    e.quantity = round2(e.quantity + m.quantity);
+    if (types.includes(m.type)) e.type = m.type;
+    net.set(m.product_id, e);
+  }
   const moved = new Set(logged.map((m) => m.product_id));
   const unlogged = lines
     .filter((l) => l.product_id !== null && !moved.has(l.product_id))
@@ -206,7 +215,7 @@ function undoMoves(
       return p !== undefined && p.product_type !== 'service' && p.product_type !== 'model';
     })
     .map((l) => ({ product_id: Number(l.product_id), quantity: l.quantity, type: l.type }));
-  for (const m of [...logged, ...unlogged]) {
+  for (const m of [...[...net.values()].filter((e) => Math.abs(e.quantity) > 1e-9), ...unlogged]) {
     const p = findRow<ProductRow>(books, 'products', biz, m.product_id);
     if (!p) continue;
     if (m.quantity > 0 && p.current_stock + 1e-9 < m.quantity) {
