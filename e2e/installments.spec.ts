@@ -2,6 +2,7 @@
 // with its schedule; collecting one instalment moves the schedule and the
 // customer's due, and a double tap on Confirm sends one payment.
 import { test, expect, type APIRequestContext } from '@playwright/test';
+import { seriousFaults } from './pages/axe';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
@@ -65,6 +66,7 @@ test('an instalment sale shows its schedule; one collection moves the schedule a
   const card = page.getByTestId('installment-plan').filter({ hasText: BUYER.name });
   await expect(card).toContainText('কিস্তি ০/৬');
   await expect(card).toContainText('বাকি আছে: ১০,৬০০ ৳');
+  expect.soft(await seriousFaults(page), 'instalments list').toEqual([]);
   await card.click();
 
   const header = page.getByTestId('installment-header');
@@ -77,6 +79,7 @@ test('an instalment sale shows its schedule; one collection moves the schedule a
   const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'কিস্তি আদায়' }) });
   const amount = sheet.getByRole('textbox', { name: 'টাকার পরিমাণ' });
   await expect(amount).toHaveValue('1767');
+  expect.soft(await seriousFaults(page), 'collect sheet').toEqual([]);
   await amount.fill('১৭৬৬.৬৭');
   await sheet.getByRole('button', { name: 'নিশ্চিত করুন' }).dblclick();
 
@@ -86,6 +89,7 @@ test('an instalment sale shows its schedule; one collection moves the schedule a
   await expect(header).toContainText('৮,৮৩৩.৩৩ ৳');
   await expect(page.getByTestId('installment-payments')).toContainText('১,৭৬৬.৬৭ ৳');
   expect(await payPosts(request)).toHaveLength(1);
+  expect.soft(await seriousFaults(page), 'plan detail').toEqual([]);
   expect(await buyerDue()).toBeCloseTo(10600 - 1766.67, 2);
 
   // Back on the list the plan counts one instalment paid.

@@ -2,6 +2,7 @@
 // deleted through the stand-in's API is found in the bin and restored, the
 // stand-in's stock and the customer's due come back, and the edit shows old → new.
 import { test, expect, type Page } from '@playwright/test';
+import { seriousFaults } from './pages/axe';
 import { bnDigits, SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
@@ -66,6 +67,7 @@ test('a deleted sale is restored from the bin with its stock and due, and its ed
   const item = page.getByTestId('bin-item').filter({ hasText: voucher });
   await expect(item).toContainText('১,০০০ ৳');
   await expect(item).toContainText(/আর (২৯|৩০) দিন/);
+  expect.soft(await seriousFaults(page), 'recycle bin').toEqual([]);
 
   await item.getByRole('button', { name: `ফেরত ${voucher}` }).click();
   const dialog = page.getByRole('dialog');
@@ -86,6 +88,7 @@ test('a deleted sale is restored from the bin with its stock and due, and its ed
   const card = page.getByTestId('edit-log').filter({ hasText: voucher });
   await expect(card).toContainText(`${voucher} — পণ্য বদলেছে`);
   await card.click();
+  expect.soft(await seriousFaults(page), 'edit history').toEqual([]);
   await expect(card.getByTestId('edit-change')).toHaveText(
     `পণ্য${product.name} ${bnDigits(3)}×${bnDigits(500)}${product.name} ${bnDigits(2)}×${bnDigits(500)}`,
   );

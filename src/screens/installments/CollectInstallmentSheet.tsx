@@ -8,7 +8,7 @@ import { moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { accentText, VrColors } from '../../core/theme';
 import type { InstallmentPlan } from '../../models/voucher';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -119,6 +119,8 @@ export function CollectInstallmentSheet({
         }}
         error={problem !== null}
         helperText={problem ?? undefined}
+        // The amber of a focused label is unreadable on white: its darker shade.
+        sx={{ '& label.Mui-focused:not(.Mui-error)': { color: accentText(AMBER) } }}
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
           input: { startAdornment: <InputAdornment position="start">{Money.symbol}</InputAdornment> },

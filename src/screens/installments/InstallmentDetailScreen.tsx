@@ -132,6 +132,7 @@ function Schedule({ detail }: { detail: PlanDetail }) {
           }}
         >
           <Box
+            role={r.paid ? 'img' : undefined}
             aria-label={r.paid ? bnEn('পরিশোধিত', 'Paid') : undefined}
             sx={{
               width: 28,
@@ -276,7 +277,10 @@ export function InstallmentDetailScreen({ id }: { id: number }): ReactElement {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      {/* Focusable, so the plan can be scrolled from the keyboard too. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
+        {body}
+      </Box>
       {canCollect(plan) && (
         <Fab
           variant="extended"

@@ -227,8 +227,15 @@ export function RecycleBinScreen(): ReactElement {
           textColor="inherit"
           slotProps={{ indicator: { style: { backgroundColor: VrColors.ink } } }}
         >
-          <Tab label={bnEn('রিসাইকেল বিন', 'Recycle bin')} sx={{ fontWeight: 700, minHeight: 48 }} />
-          <Tab label={bnEn('সম্পাদনার ইতিহাস', 'Edit history')} sx={{ fontWeight: 700, minHeight: 48 }} />
+          {/* Dimmed letters on amber read too faint: both tabs keep the ink, the line marks the chosen one. */}
+          <Tab
+            label={bnEn('রিসাইকেল বিন', 'Recycle bin')}
+            sx={{ fontWeight: 700, minHeight: 48, opacity: 1 }}
+          />
+          <Tab
+            label={bnEn('সম্পাদনার ইতিহাস', 'Edit history')}
+            sx={{ fontWeight: 700, minHeight: 48, opacity: 1 }}
+          />
         </Tabs>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
