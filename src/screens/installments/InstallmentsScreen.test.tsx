@@ -117,7 +117,7 @@ describe('the instalments list', () => {
     show(state, <InstallmentsScreen />);
     fireEvent.click(await screen.findByRole('tab', { name: 'All' }));
     await act(async () => {
-      all.resolve(result([planJson({ customer_name: 'From all' })]));
+      all.resolve(result([planJson({ customer_name: 'From all' })], { active_count: 5 }));
     });
     expect(await screen.findByText('From all')).toBeTruthy();
     await act(async () => {
@@ -133,6 +133,8 @@ describe('the instalments list', () => {
     });
     expect((await screen.findByRole('alert')).textContent).toBe('No connection');
     expect(screen.queryByText('From all')).toBeNull();
+    // The summary keeps the last figures it was sent.
+    expect(screen.getByTestId('installments-summary').textContent).toMatch(/^5Active/);
   });
 
   it('without plans it says so', async () => {
