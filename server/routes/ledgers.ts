@@ -38,6 +38,7 @@ import type {
 } from '../books.ts';
 import { bookExpense, bookPurchase, bookSale, EXPENSE_CATEGORIES } from '../bookings.ts';
 import type { Actor } from '../bookings.ts';
+import { writeOnce } from '../replay.ts';
 import { personalRows } from './personal.ts';
 
 const books = liveBooks;
@@ -194,9 +195,18 @@ function undoMoves(
   lines: Array<{ product_id: number | null; quantity: number; type: string }>,
 ): Row[] {
   const undone: Row[] = [];
+  const undoTypes = types.map((t) => `${t}_undo`);
   const logged = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter(
-    (x) => x.voucher === voucher && types.includes(x.type),
+    (x) => x.voucher === voucher && (types.includes(x.type) || undoTypes.includes(x.type)),
   );
+  // What the voucher's moves still amount to per product: an edit undid the moves booked before it.
+  const net = new Map<number, { product_id: number; quantity: number; type: string }>();
+  for (const m of logged) {
+    const e = net.get(m.product_id) ?? { product_id: m.product_id, quantity: 0, type: types[0] };
+    e.quantity = round2(e.quantity + m.quantity);
+    if (types.includes(m.type)) e.type = m.type;
+    net.set(m.product_id, e);
+  }
   const moved = new Set(logged.map((m) => m.product_id));
   const unlogged = lines
     .filter((l) => l.product_id !== null && !moved.has(l.product_id))
@@ -205,7 +215,7 @@ function undoMoves(
       return p !== undefined && p.product_type !== 'service' && p.product_type !== 'model';
     })
     .map((l) => ({ product_id: Number(l.product_id), quantity: l.quantity, type: l.type }));
-  for (const m of [...logged, ...unlogged]) {
+  for (const m of [...[...net.values()].filter((e) => Math.abs(e.quantity) > 1e-9), ...unlogged]) {
     const p = findRow<ProductRow>(books, 'products', biz, m.product_id);
     if (!p) continue;
     if (m.quantity > 0 && p.current_stock + 1e-9 < m.quantity) {
@@ -695,7 +705,11 @@ export function register(app: FastifyInstance) {
       .sort((a, b) => b.r.deleted_at.localeCompare(a.r.deleted_at))
       .map(({ r, left }) => ({
         id: r.id,
-        kind: r.kind,
+        // A purchase return is named as one, so the app asks the right question before a restore.
+        kind:
+          r.kind === 'purchase' && (r.rows.purchases?.[0] as PurchaseRow | undefined)?.type === 'return'
+            ? 'return'
+            : r.kind,
         reference: r.reference,
         summary: r.summary,
         by: r.by,
@@ -767,8 +781,10 @@ export function register(app: FastifyInstance) {
       summary: {
         total_plans: all.length,
         active: all.filter((p) => p.status === 'active').length,
+        active_count: all.filter((p) => p.status === 'active').length,
         completed: all.filter((p) => p.status === 'completed').length,
         overdue: all.filter((p) => p.is_overdue === true).length,
+        overdue_count: all.filter((p) => p.is_overdue === true).length,
         total_financed: money((p) => Number(p.financed_amount)),
         total_paid: money((p) => Number(p.paid_amount)),
         total_remaining: money((p) => Number(p.remaining)),
@@ -810,46 +826,53 @@ export function register(app: FastifyInstance) {
     if (!(amount > 0)) throw invalid('amount', 'টাকার পরিমাণ দিন');
     const method = b.method === undefined ? 'cash' : text(b.method);
     if (!['cash', 'bank', 'mobile'].includes(method)) throw invalid('method', 'পরিশোধের মাধ্যম সঠিক নয়');
-    const shown = planJson(p, todayOf());
-    if (amount - Number(shown.remaining) > 0.009)
-      throw invalid('amount', 'বাকি কিস্তির চেয়ে বেশি নেওয়া যাবে না');
-    const payments = books.rows<Row>('installment_payments');
-    const voucher = `INS-${String(payments.filter((x) => x.business_id === biz.id).length + 1).padStart(5, '0')}`;
-    const now = nowIso();
-    payments.push({
-      id: books.newId('installment_payments'),
-      business_id: biz.id,
-      plan_id: p.id,
-      voucher_number: voucher,
-      amount,
-      method,
-      paid_at: now,
-      by: c.user.name,
-    });
-    // Instalments count as paid in order, as far as the payments cover them.
-    let covered = Number(shown.paid_amount) + amount;
-    for (const r of inBiz<Row>(books, 'installment_rows', biz.id)
-      .filter((x) => x.plan_id === p.id)
-      .sort((a, b) => Number(a.no) - Number(b.no))) {
-      covered = round2(covered - Number(r.amount));
-      r.paid = covered >= -0.009;
-    }
-    const customer = findRow<PartyRow>(books, 'customers', biz.id, p.customer_id);
-    if (customer) customer.current_due = round2(customer.current_due - amount);
-    if (method === 'cash') {
-      addCash(books, {
-        business_id: biz.id,
-        type: 'installment',
-        title: `কিস্তি আদায় — ${customer?.name ?? p.voucher_number}`,
-        reference: voucher,
-        amount,
-        date: now,
-      });
-    }
-    const after = planJson(p, todayOf());
-    if (after.status === 'completed') p.status = 'completed';
-    return { success: true, message: 'কিস্তি আদায় হয়েছে', voucher_number: voucher, plan: after };
+    // A repeat of the same payment (a retry after a lost answer) books it once.
+    return writeOnce(req, biz.id, `/installments/${p.id}/pay`, b, () => payPlan(c, p, amount, method));
   });
+}
+
+/** Books one payment toward a plan: the schedule, the customer's due and the cash follow it. */
+function payPlan(c: Caller, p: PlanRow, amount: number, method: string): Row {
+  const biz = bizOf(c);
+  const shown = planJson(p, todayOf());
+  if (amount - Number(shown.remaining) > 0.009)
+    throw invalid('amount', 'বাকি কিস্তির চেয়ে বেশি নেওয়া যাবে না');
+  const payments = books.rows<Row>('installment_payments');
+  const voucher = `INS-${String(payments.filter((x) => x.business_id === biz.id).length + 1).padStart(5, '0')}`;
+  const now = nowIso();
+  payments.push({
+    id: books.newId('installment_payments'),
+    business_id: biz.id,
+    plan_id: p.id,
+    voucher_number: voucher,
+    amount,
+    method,
+    paid_at: now,
+    by: c.user.name,
+  });
+  // Instalments count as paid in order, as far as the payments cover them.
+  let covered = Number(shown.paid_amount) + amount;
+  for (const r of inBiz<Row>(books, 'installment_rows', biz.id)
+    .filter((x) => x.plan_id === p.id)
+    .sort((a, b) => Number(a.no) - Number(b.no))) {
+    covered = round2(covered - Number(r.amount));
+    r.paid = covered >= -0.009;
+  }
+  const customer = findRow<PartyRow>(books, 'customers', biz.id, p.customer_id);
+  if (customer) customer.current_due = round2(customer.current_due - amount);
+  if (method === 'cash') {
+    addCash(books, {
+      business_id: biz.id,
+      type: 'installment',
+      title: `কিস্তি আদায় — ${customer?.name ?? p.voucher_number}`,
+      reference: voucher,
+      amount,
+      date: now,
+    });
+  }
+  const after = planJson(p, todayOf());
+  if (after.status === 'completed') p.status = 'completed';
+  return { success: true, message: 'কিস্তি আদায় হয়েছে', voucher_number: voucher, plan: after };
 }
 
 function planTarget(c: Caller, req: FastifyRequest): PlanRow {

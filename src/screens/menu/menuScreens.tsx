@@ -102,6 +102,13 @@ const BarcodePickScreen = lazyView(
 const WarrantyCheckScreen = lazyView(
   async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
 );
+// Instalments and the edit history come when first opened.
+const InstallmentsScreen = lazyView(
+  async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
+);
+const EditHistoryScreen = lazyView(
+  async () => (await import('../transactions/EditHistoryScreen')).EditHistoryScreen,
+);
 
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {
@@ -166,6 +173,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <WarrantyCheckScreen />;
     case 'reports':
       return <ReportsScreen />;
+    case 'installments':
+      return <InstallmentsScreen />;
+    case 'editHistory':
+      return <EditHistoryScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

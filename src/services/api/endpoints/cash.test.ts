@@ -296,6 +296,17 @@ describe('cash, bank, expense and ledger endpoints against the stand-in', () => 
     expect(after.plan.remaining).toBe(before.plan.remaining - 500);
   });
 
+  it('installmentPay sent twice with one idempotency key books one payment', async () => {
+    const api = await kit.login(LOGIN.owner8);
+    const id = await planId(api);
+    const before = (await kit.raw(api, `/installments/${id}`)) as { plan: { remaining: number } };
+    const first = await api.installmentPay(id, 300, { method: 'cash', idempotencyKey: 'collect-key-1' });
+    const again = await api.installmentPay(id, 300, { method: 'cash', idempotencyKey: 'collect-key-1' });
+    expect(again.voucher_number).toBe(first.voucher_number);
+    const after = (await kit.raw(api, `/installments/${id}`)) as { plan: { remaining: number } };
+    expect(after.plan.remaining).toBeCloseTo(before.plan.remaining - 300, 2);
+  });
+
   it('installmentPay without a method sends only the amount', async () => {
     const api = await kit.login(LOGIN.owner8);
     const id = await planId(api);

@@ -162,13 +162,16 @@ export const cashEndpoints = {
     return this._get(`/installments/${seg(id)}`);
   },
 
-  /** Pays toward a plan; the method is "cash", "bank" or "mobile". */
+  /**
+   * Pays toward a plan; the method is "cash", "bank" or "mobile". A retry of
+   * the same payment sends the same idempotency key, so it is booked once.
+   */
   async installmentPay(
     this: ApiCore,
     id: number,
     amount: number,
-    { method }: { method?: string } = {},
+    { method, idempotencyKey }: { method?: string; idempotencyKey?: string } = {},
   ): Promise<JsonMap> {
-    return this._post(`/installments/${seg(id)}/pay`, given({ amount, method }));
+    return this._post(`/installments/${seg(id)}/pay`, given({ amount, method }), { idempotencyKey });
   },
 };

@@ -1,0 +1,156 @@
+// The sheet that collects one instalment: the amount (one instalment to start
+// with) and how it was paid. It sends the payment itself, once per tap: the
+// Confirm button is locked while the request runs, and a retry of the same
+// payment carries the same idempotency key, so the server books it once.
+import { Box, Button, Chip, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import { useRef, useState, type ReactElement } from 'react';
+import { moneyFmt } from '../../core/format';
+import { L } from '../../core/l10n';
+import { Money } from '../../core/money';
+import { nav, useRoute } from '../../core/nav';
+import { accentText, VrColors } from '../../core/theme';
+import type { InstallmentPlan } from '../../models/voucher';
+import { newIdempotencyKey } from '../../services/api/queue';
+import { useAppStore } from '../../state/AppStateProvider';
+import { VrEditSheet } from '../widgets/EditSheet';
+import { errorText } from '../widgets/Toast';
+import {
+  AMBER,
+  COLLECT_METHODS,
+  methodLabel,
+  preparedAmount,
+  readCollectAmount,
+  type CollectMethod,
+} from './installmentsLogic';
+
+export interface CollectSheetProps {
+  plan: InstallmentPlan;
+  /** A refused or failed payment, told on the screen's message bar; the sheet stays open. */
+  onFailed: (message: string) => void;
+  makeKey?: () => string;
+}
+
+/** Closes with the payment's voucher number ("" when the reply has none) once the server has booked it. */
+export function CollectInstallmentSheet({
+  plan,
+  onFailed,
+  makeKey = newIdempotencyKey,
+}: CollectSheetProps): ReactElement {
+  const state = useAppStore();
+  const route = useRoute<string>();
+  const [amount, setAmount] = useState(() => preparedAmount(plan));
+  const [method, setMethod] = useState<CollectMethod>('cash');
+  const [problem, setProblem] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  // One key per payment: the same payment sent again (after no answer) is known by it.
+  const key = useRef<{ body: string; key: string } | null>(null);
+
+  const confirm = async () => {
+    if (sending.current) return;
+    const read = readCollectAmount(amount);
+    if ('error' in read) {
+      setProblem(read.error);
+      return;
+    }
+    setProblem(null);
+    const body = `${read.amount}|${method}`;
+    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
+    sending.current = true;
+    setBusy(true);
+    try {
+      const reply = await state.api.installmentPay(plan.id, read.amount, {
+        method,
+        idempotencyKey: key.current.key,
+      });
+      if (!route.isOpen) return;
+      const voucher = reply.voucher_number;
+      route.close(typeof voucher === 'string' || typeof voucher === 'number' ? String(voucher) : '');
+    } catch (error) {
+      if (route.isOpen) onFailed(errorText(error));
+    } finally {
+      sending.current = false;
+      if (route.isOpen) setBusy(false);
+    }
+  };
+
+  const header = (
+    <Box>
+      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800 }}>
+        {L.t('collect_installment')}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: '#475569', mt: 0.5 }}>
+        {L.t('remaining_amount')}: {moneyFmt(plan.remaining)} · {L.t('monthly_installment')}:{' '}
+        {moneyFmt(plan.monthly_amount)}
+      </Typography>
+    </Box>
+  );
+  const footer = (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={busy}
+      onClick={() => void confirm()}
+      sx={{
+        minHeight: 52,
+        fontWeight: 800,
+        fontSize: 16,
+        bgcolor: AMBER,
+        color: VrColors.ink,
+        '&:hover': { bgcolor: AMBER },
+      }}
+    >
+      {busy ? (
+        <CircularProgress size={20} sx={{ color: VrColors.ink }} aria-label={L.t('confirm')} />
+      ) : (
+        L.t('confirm')
+      )}
+    </Button>
+  );
+  return (
+    <VrEditSheet header={header} footer={footer}>
+      <TextField
+        autoFocus
+        label={L.bn ? 'টাকার পরিমাণ' : 'Amount'}
+        value={amount}
+        onChange={(e) => {
+          setAmount(e.target.value);
+          setProblem(null);
+        }}
+        error={problem !== null}
+        helperText={problem ?? undefined}
+        // The amber of a focused label is unreadable on white: its darker shade.
+        sx={{ '& label.Mui-focused:not(.Mui-error)': { color: accentText(AMBER) } }}
+        slotProps={{
+          htmlInput: { inputMode: 'decimal' },
+          input: { startAdornment: <InputAdornment position="start">{Money.symbol}</InputAdornment> },
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void confirm();
+        }}
+      />
+      <Box role="radiogroup" aria-label={L.t('payment_method')} sx={{ display: 'flex', gap: 1, mt: 2 }}>
+        {COLLECT_METHODS.map((m) => (
+          <Chip
+            key={m}
+            role="radio"
+            aria-checked={m === method}
+            label={methodLabel(m)}
+            onClick={() => setMethod(m)}
+            color={m === method ? 'primary' : 'default'}
+            variant={m === method ? 'filled' : 'outlined'}
+            sx={{ flex: 1, minHeight: 44, fontWeight: 700 }}
+          />
+        ))}
+      </Box>
+    </VrEditSheet>
+  );
+}
+
+/** Shows the sheet; resolves with the voucher number of a booked payment, or undefined when closed without one. */
+export function showCollectSheet(
+  plan: InstallmentPlan,
+  onFailed: (message: string) => void,
+): Promise<string | undefined> {
+  return nav.showSheet<string>(<CollectInstallmentSheet plan={plan} onFailed={onFailed} />);
+}
