@@ -37,7 +37,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), STANDIN_TEST: '1', HOST: '127.0.0.1' },
+    // The stand-in's days are the shop's days, the browser's own (timezoneId above), at any hour of the run.
+    env: { PORT: String(port), STANDIN_TEST: '1', HOST: '127.0.0.1', TZ: 'Asia/Dhaka' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

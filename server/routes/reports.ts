@@ -675,11 +675,18 @@ export function register(app: FastifyInstance) {
     const needle = (q.search ?? '').trim().toLowerCase();
     const onlySold = flagParam(q.only_sold, 'only_sold', true);
     const inRangeVouchers = new Set(vouchersIn(biz.id, range).map((v) => v.id));
-    const lines = inBiz<SaleLineRow>(books, 'sales', biz.id).filter((l) => inRangeVouchers.has(l.voucher_id));
+    // The period's lines by product, so that thousands of products are not each matched against every line.
+    const byProduct = new Map<number, SaleLineRow[]>();
+    for (const l of inBiz<SaleLineRow>(books, 'sales', biz.id)) {
+      if (l.product_id === null || !inRangeVouchers.has(l.voucher_id)) continue;
+      const list = byProduct.get(l.product_id) ?? [];
+      list.push(l);
+      byProduct.set(l.product_id, list);
+    }
     const rows = inBiz<ProductRow>(books, 'products', biz.id)
       .filter((p) => matches(needle, p.name, p.sku))
       .map((p) => {
-        const mine = lines.filter((l) => l.product_id === p.id);
+        const mine = byProduct.get(p.id) ?? [];
         const sales = sum(mine, (l) => l.total_amount);
         const cost = sum(mine, (l) => l.cost);
         return {
@@ -699,23 +706,26 @@ export function register(app: FastifyInstance) {
         };
       })
       .filter((r) => !onlySold || r.sold_quantity > 0);
-    const products = sortBy(rows, q.sort_by || 'profit_desc', {
+    const sorted = sortBy(rows, q.sort_by || 'profit_desc', {
       profit_desc: (a, b) => b.profit - a.profit,
       profit_asc: (a, b) => a.profit - b.profit,
       quantity_desc: (a, b) => b.sold_quantity - a.sold_quantity,
       sales_desc: (a, b) => b.total_sales - a.total_sales,
       name: (a, b) => a.name.localeCompare(b.name),
     });
+    const summary = {
+      total_products_count: sorted.length,
+      total_sales: sum(sorted, (p) => p.total_sales),
+      total_cost: sum(sorted, (p) => p.total_cost),
+      total_profit: sum(sorted, (p) => p.profit),
+      total_stock_value: sum(sorted, (p) => p.stock_value),
+    };
+    // Without the cost right the report keeps what was sold and for how much, nothing worked out from costs.
+    const cost = seesCostFigures(c);
     return {
       success: true,
-      summary: {
-        total_products_count: products.length,
-        total_sales: sum(products, (p) => p.total_sales),
-        total_cost: sum(products, (p) => p.total_cost),
-        total_profit: sum(products, (p) => p.profit),
-        total_stock_value: sum(products, (p) => p.stock_value),
-      },
-      products,
+      summary: cost ? summary : withoutCostFigures(summary),
+      products: cost ? sorted : sorted.map((r) => withoutCostFigures(r)),
     };
   });
 
@@ -744,8 +754,8 @@ export function register(app: FastifyInstance) {
       transfer_out: 'শাখায় পাঠানো',
       unit_in: 'ইউনিট যোগ',
     };
-    const transactions = inBiz<StockMoveRow>(books, 'stock_moves', biz.id)
-      .filter((m) => m.product_id === p.id)
+    const moves = inBiz<StockMoveRow>(books, 'stock_moves', biz.id).filter((m) => m.product_id === p.id);
+    const moved = moves
       .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
       .map((m) => {
         let rate = p.purchase_price;
@@ -775,20 +785,89 @@ export function register(app: FastifyInstance) {
           in_out: m.quantity >= 0 ? 'in' : 'out',
         };
       });
+    // The seeded history moved no stock: its vouchers stand in the ledger by their lines.
+    const movedBy = (types: string[]) =>
+      new Set(moves.filter((m) => types.includes(m.type) && m.voucher).map((m) => m.voucher));
+    const soldMoved = movedBy(['sale']);
+    const boughtMoved = movedBy(['purchase', 'return']);
+    const sold = [...vouchers.values()]
+      .filter((v) => !soldMoved.has(v.voucher_number))
+      .flatMap((v) =>
+        (saleLines.get(v.id) ?? [])
+          .filter((l) => l.product_id === p.id && !l.is_charge)
+          .map((l) => ({
+            type: 'sale',
+            type_bn: LABELS.sale,
+            date: v.created_at,
+            quantity: l.quantity,
+            unit: l.unit ?? p.unit,
+            rate: l.sell_price,
+            total: round2(l.quantity * l.sell_price),
+            reference: v.voucher_number,
+            party: v.customer_name ?? '',
+            in_out: 'out',
+          })),
+      );
+    const bought = [...purchases.values()]
+      .filter((x) => !boughtMoved.has(x.voucher_number))
+      .flatMap((x) =>
+        x.items
+          .filter((i) => i.product_id === p.id)
+          .map((i) => ({
+            type: x.type === 'return' ? 'return' : 'purchase',
+            type_bn: x.type === 'return' ? LABELS.return : LABELS.purchase,
+            date: x.created_at,
+            quantity: i.quantity,
+            unit: i.unit ?? p.unit,
+            rate: i.price,
+            total: round2(i.quantity * i.price),
+            reference: x.voucher_number,
+            party: x.supplier_name ?? '',
+            in_out: x.type === 'return' ? 'out' : 'in',
+          })),
+      );
+    const transactions = [...moved, ...sold, ...bought].sort((a, b) => b.date.localeCompare(a.date));
+    // Only a sale is valued at its selling price; every other movement at a buying price.
+    const cost = seesCostFigures(c);
+    const product = {
+      id: p.id,
+      name: p.name,
+      sku: p.sku ?? '',
+      unit: p.unit,
+      sale_price: p.sell_price,
+      purchase_price: p.purchase_price,
+      stock: round2(p.current_stock),
+      stock_value: round2(Math.max(0, p.current_stock) * p.purchase_price),
+      category_name: category ? (category.name_bn ?? category.name) : null,
+    };
     return {
       success: true,
-      product: {
-        id: p.id,
-        name: p.name,
-        sku: p.sku ?? '',
-        unit: p.unit,
-        sale_price: p.sell_price,
-        purchase_price: p.purchase_price,
-        stock: round2(p.current_stock),
-        stock_value: round2(Math.max(0, p.current_stock) * p.purchase_price),
-        category_name: category ? (category.name_bn ?? category.name) : null,
-      },
-      transactions,
+      product: cost ? product : withoutCostFigures(product),
+      transactions: cost
+        ? transactions
+        : transactions.map((t) => (t.type === 'sale' ? t : withoutCostFigures(t, ['rate', 'total']))),
     };
   });
+}
+
+/** Whether the caller may see buying prices and what is worked out from them: costs, profits, margins. */
+function seesCostFigures(c: Caller): boolean {
+  return userCan(c.user, 'product.cost');
+}
+
+const COST_FIGURES = [
+  'purchase_price',
+  'stock_value',
+  'total_cost',
+  'profit',
+  'margin_percent',
+  'total_profit',
+  'total_stock_value',
+];
+
+/** The row without its cost figures (and the extra keys given). */
+function withoutCostFigures<T extends object>(row: T, extra: readonly string[] = []): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) if (!COST_FIGURES.includes(k) && !extra.includes(k)) out[k] = v;
+  return out as Partial<T>;
 }

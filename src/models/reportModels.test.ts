@@ -222,3 +222,37 @@ describe('CustomerProfitReportResult.fromJson', () => {
     });
   });
 });
+
+describe('the strict readers of the day book, stock movement and product profit', () => {
+  it.each<[string, (j: unknown) => unknown, unknown]>([
+    ['a day book that is a list', DayBookData.fromJson, []],
+    ['cash_out as a text', DayBookData.fromJson, { cash_out: 'none' }],
+    ['a boolean day book figure', DayBookData.fromJson, { cash_out: { expenses: true } }],
+    [
+      'a movement quantity as text',
+      ProductStockMovementReport.fromJson,
+      { transactions: [{ quantity: '2' }] },
+    ],
+    ['a movement total as text', ProductStockMovementReport.fromJson, { transactions: [{ total: '700' }] }],
+    ['a null movement', ProductStockMovementReport.fromJson, { transactions: [null] }],
+    ['a stock value as text', ProductStockMovementReport.fromJson, { product: { stock_value: '0' } }],
+    ['products that are no list', ProductProfitReportResult.fromJson, { products: {} }],
+    ['a product that is no object', ProductProfitReportResult.fromJson, { products: ['Soap'] }],
+    ['a product id as text', ProductProfitReportResult.fromJson, { products: [{ id: '3' }] }],
+    ['a sold quantity as text', ProductProfitReportResult.fromJson, { products: [{ sold_quantity: '1' }] }],
+    ['a margin as text', ProductProfitReportResult.fromJson, { products: [{ margin_percent: '12.5' }] }],
+    ['the total profit as text', ProductProfitReportResult.fromJson, { summary: { total_profit: '-20' } }],
+    ['a summary that is a list', ProductProfitReportResult.fromJson, { summary: [] }],
+  ])('fail on %s', (_what, read, json) => {
+    expect(() => read(json)).toThrow(JsonReadError);
+  });
+
+  it('read an id by its integer part and texts in their text form', () => {
+    const r = ProductProfitReportResult.fromJson({ products: [{ id: 12.7, name: 5, unit: null }] });
+    expect(r.products[0]).toMatchObject({ id: 12, name: '5', unit: 'টি' });
+    const m = ProductStockMovementReport.fromJson({
+      transactions: [{ type_bn: 3, in_out: null, date: 20261217 }],
+    });
+    expect(m.transactions[0]).toMatchObject({ type_bn: '3', in_out: 'out', date: '20261217' });
+  });
+});

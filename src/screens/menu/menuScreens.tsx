@@ -29,6 +29,7 @@ const CategoriesScreen = lazyView(
   async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
 );
 const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
+const ReportsScreen = lazyView(async () => (await import('../reports/ReportsScreen')).ReportsScreen);
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -163,6 +164,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <BarcodePickScreen />;
     case 'warrantyCheck':
       return <WarrantyCheckScreen />;
+    case 'reports':
+      return <ReportsScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

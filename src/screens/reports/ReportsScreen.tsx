@@ -1,8 +1,293 @@
-// Stands in until this screen is built; it says so in the user's language.
-import type { ReactElement } from 'react';
-import { L } from '../../core/l10n';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+// The entrance to the reports: eighteen tiles in five sections under a search
+// that narrows them as the user types. A tile opens a report, a voucher
+// ledger or a list that serves as a report. The hub itself asks the server
+// nothing and hides no tile: who may reach it is decided where it is opened.
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import InventoryOutlined from '@mui/icons-material/InventoryOutlined';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import PersonPinCircleRounded from '@mui/icons-material/PersonPinCircleRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
+import QueryStatsRounded from '@mui/icons-material/QueryStatsRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { Fragment, useMemo, useState, type ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { useLocale } from '../../state/AppStateProvider';
+import { lazyView } from '../widgets/lazyView';
+import {
+  filterSections,
+  hubSections,
+  inkOf,
+  type HubIcon,
+  type HubItem,
+  type HubTarget,
+} from './reportsLogic';
+
+// Every tile's screen comes on demand: the hub's own code stays small.
+const VoucherProfitReportScreen = lazyView(
+  async () => (await import('./VoucherProfitReportScreen')).VoucherProfitReportScreen,
+);
+const CustomerProfitReportScreen = lazyView(
+  async () => (await import('./CustomerProfitReportScreen')).CustomerProfitReportScreen,
+);
+const SupplierReportScreen = lazyView(
+  async () => (await import('./SupplierReportScreen')).SupplierReportScreen,
+);
+const DayBookScreen = lazyView(async () => (await import('./DayBookScreen')).DayBookScreen);
+const SummaryReportScreen = lazyView(async () => (await import('./SummaryReportScreen')).SummaryReportScreen);
+const ProductProfitReportScreen = lazyView(
+  async () => (await import('./ProductProfitReportScreen')).ProductProfitReportScreen,
+);
+const SalesLedgerScreen = lazyView(
+  async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
+);
+const PurchaseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/PurchaseLedgerScreen')).PurchaseLedgerScreen,
+);
+const ExpenseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
+);
+const CashboxScreen = lazyView(async () => (await import('../cash/CashboxScreen')).CashboxScreen);
+const BankAccountsScreen = lazyView(async () => (await import('../cash/CashboxScreen')).BankAccountsScreen);
+const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
+const ProductsScreen = lazyView(async () => (await import('../products/ProductsScreen')).ProductsScreen);
+const CategoriesScreen = lazyView(
+  async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
+);
+
+/** The page a tile opens; every report starts on its own defaults. */
+function pageOf(target: HubTarget): ReactElement {
+  switch (target) {
+    case 'voucherProfit':
+      return <VoucherProfitReportScreen />;
+    case 'salesLedger':
+      return <SalesLedgerScreen showTotal />;
+    case 'purchaseLedger':
+      return <PurchaseLedgerScreen showTotal />;
+    case 'dayBook':
+      return <DayBookScreen />;
+    case 'summary':
+      return <SummaryReportScreen />;
+    case 'cashbox':
+      return <CashboxScreen />;
+    case 'customerProfit':
+      return <CustomerProfitReportScreen />;
+    case 'supplierReport':
+      return <SupplierReportScreen />;
+    case 'customers':
+      return <PartiesScreen />;
+    case 'suppliers':
+      return <PartiesScreen supplier />;
+    case 'dueBook':
+      return <PartiesScreen dueMode showTotal />;
+    case 'productProfit':
+      return <ProductProfitReportScreen />;
+    case 'stockSummary':
+      return <ProductsScreen />;
+    case 'lowStock':
+      return <ProductsScreen lowStockOnly />;
+    case 'categories':
+      return <CategoriesScreen />;
+    case 'expenseLedger':
+      return <ExpenseLedgerScreen showTotal />;
+    case 'bankAccounts':
+      return <BankAccountsScreen />;
+  }
+}
+
+const ICONS: Record<HubIcon, ReactElement> = {
+  receipt_long_rounded: <ReceiptLongRounded />,
+  auto_awesome_rounded: <AutoAwesomeRounded />,
+  point_of_sale_rounded: <PointOfSaleRounded />,
+  warehouse_rounded: <WarehouseRounded />,
+  menu_book_rounded: <MenuBookRounded />,
+  query_stats_rounded: <QueryStatsRounded />,
+  account_balance_wallet_outlined: <AccountBalanceWalletOutlined />,
+  groups_rounded: <GroupsRounded />,
+  location_history_rounded: <PersonPinCircleRounded />,
+  local_shipping_outlined: <LocalShippingOutlined />,
+  person_outline_rounded: <PersonOutlineRounded />,
+  account_balance_outlined: <AccountBalanceOutlined />,
+  inventory_2_rounded: <Inventory2Rounded />,
+  analytics_outlined: <AnalyticsOutlined />,
+  inventory_outlined: <InventoryOutlined />,
+  warning_amber_rounded: <WarningAmberRounded />,
+  category_outlined: <CategoryOutlined />,
+  payments_rounded: <PaymentsRounded />,
+  receipt_outlined: <ReceiptOutlined />,
+  account_balance_rounded: <AccountBalanceRounded />,
+  dashboard_outlined: <DashboardOutlined />,
+};
+
+function ItemTile({ item }: { item: HubItem }): ReactElement {
+  return (
+    <ButtonBase
+      onClick={() => void nav.push(pageOf(item.target))}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.25,
+        textAlign: 'left',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: item.accent,
+          bgcolor: alpha(item.accent, 0.12),
+        }}
+      >
+        {ICONS[item.icon]}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, color: VrColors.ink }}>
+          {item.title}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12.5, color: '#64748B' }}>
+          {item.subtitle}
+        </Typography>
+      </Box>
+      <ChevronRightRounded aria-hidden sx={{ color: '#94A3B8' }} />
+    </ButtonBase>
+  );
+}
 
 export function ReportsScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('business_report')} />;
+  useLocale();
+  const route = useOptionalRoute<void>();
+  // Built once, in the language of the first drawing; it stays while the hub is open.
+  const [sections] = useState(hubSections);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => filterSections(sections, search), [sections, search]);
+  const close = () => (route ? route.close() : nav.pop());
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <Box
+        component="header"
+        sx={{ bgcolor: '#FFFFFF', borderBottom: `1px solid ${VrColors.border}`, pb: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 56 }}>
+          <IconButton aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ ml: 1, fontWeight: 800, fontSize: 18, color: VrColors.ink }}
+          >
+            {bnEn('ব্যবসায়িক রিপোর্ট (Reports)', 'Reports')}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            mx: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            minHeight: 46,
+            borderRadius: '12px',
+            bgcolor: '#F8FAFC',
+            border: '1px solid #E2E8F0',
+          }}
+        >
+          <SearchRounded aria-hidden sx={{ color: '#64748B' }} />
+          <InputBase
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            placeholder={bnEn('যেকোনো রিপোর্ট খুঁজুন...', 'Search reports...')}
+            inputProps={{ 'aria-label': bnEn('রিপোর্ট খুঁজুন', 'Search reports') }}
+            sx={{ flex: 1 }}
+          />
+          {search !== '' && (
+            <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')} edge="end">
+              <ClearRounded />
+            </IconButton>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              p: 2,
+              borderRadius: '16px',
+              bgcolor: alpha(VrColors.amber, 0.16),
+              border: `1px solid ${alpha(VrColors.amber, 0.4)}`,
+            }}
+          >
+            <TrendingUpRounded aria-hidden sx={{ fontSize: 34, color: VrColors.darkAmber }} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 800, color: VrColors.ink }}>
+                {bnEn('ব্যবসায়িক অগ্রগতি ও বিশ্লেষণ', 'Boost Business Growth with Reports')}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
+                {bnEn('ভাউচার, পণ্য ও কাস্টমার ভিত্তিক লাভ-ক্ষতি', 'Voucher, item & party wise profit & loss')}
+              </Typography>
+            </Box>
+          </Box>
+          {shown.map((s) => (
+            <Box
+              key={s.title}
+              component="section"
+              aria-label={s.title}
+              sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}` }}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
+                <Box aria-hidden sx={{ color: s.accent, display: 'flex' }}>
+                  {ICONS[s.icon]}
+                </Box>
+                <Typography component="h2" sx={{ fontWeight: 800, color: inkOf(s.accent) }}>
+                  {s.title}
+                </Typography>
+              </Box>
+              <Divider />
+              {s.items.map((i, n) => (
+                <Fragment key={`${i.target}|${i.title}`}>
+                  {n > 0 && <Divider sx={{ ml: 9 }} />}
+                  <ItemTile item={i} />
+                </Fragment>
+              ))}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
 }

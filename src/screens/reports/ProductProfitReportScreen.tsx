@@ -1,0 +1,305 @@
+// The item-wise profit and loss: for a chosen period, the products with the
+// quantity sold, the sales amount and the profit or loss on each, and the
+// total profit at the foot, all as the server computes them. A product opens
+// its stock ledger. Profit and margins show only with the cost right; only
+// the latest request's answer is applied.
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import {
+  Box,
+  ButtonBase,
+  Checkbox,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState, type ReactElement } from 'react';
+import type { VrDateRange } from '../../core/dateFilter';
+import { bnNum, moneyFmt, ymd } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { ProductProfitItem } from '../../models/reportModels';
+import { Api } from '../../services/api';
+import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import { PullList } from '../widgets/PullList';
+import { ProductStockMovementScreen } from './ProductStockMovementScreen';
+import { ReportAppBar, ReportSpinner } from './reportParts';
+import {
+  dateRangeText,
+  inkOf,
+  marginText,
+  periodEntry,
+  periodLabel,
+  profitColor,
+  profitQuery,
+  profitRangeStart,
+  PROFIT_PERIODS,
+  PROFIT_SORTS,
+  rowProfitText,
+  seesCost,
+  SKY,
+  sortEntry,
+  sortLabel,
+  totalProfitText,
+  type ProfitPeriod,
+  type ProfitSort,
+} from './reportsLogic';
+import { useReportLoad } from './useReportLoad';
+
+function pickPeriod(): Promise<ProfitPeriod | undefined> {
+  return nav.showSheet<ProfitPeriod>((route) => (
+    <List aria-label={bnEn('সময়কাল', 'Period')} sx={{ pb: 2 }}>
+      {PROFIT_PERIODS.map((p) => (
+        <ListItemButton key={p} onClick={() => route.close(p)} sx={{ minHeight: 48 }}>
+          <ListItemText primary={periodEntry(p)} />
+        </ListItemButton>
+      ))}
+    </List>
+  ));
+}
+
+function pickSort(current: ProfitSort): Promise<ProfitSort | undefined> {
+  return nav.showSheet<ProfitSort>((route) => (
+    <List aria-label={bnEn('বাছাই', 'Sort by')} sx={{ pb: 2 }}>
+      {PROFIT_SORTS.map((s) => (
+        <ListItemButton
+          key={s}
+          selected={s === current}
+          onClick={() => route.close(s)}
+          sx={{ minHeight: 48 }}
+        >
+          <ListItemText primary={sortEntry(s)} />
+          {s === current && <CheckRounded aria-label={bnEn('বাছাই করা', 'Chosen')} sx={{ color: SKY }} />}
+        </ListItemButton>
+      ))}
+    </List>
+  ));
+}
+
+function ItemRow({
+  p,
+  cost,
+  onOpen,
+}: {
+  p: ProductProfitItem;
+  cost: boolean;
+  onOpen: () => void;
+}): ReactElement {
+  return (
+    <ButtonBase
+      data-testid="profit-row"
+      onClick={onOpen}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.5,
+        px: 2,
+        py: 1.25,
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            color: VrColors.ink,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {p.name}
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: '#64748B' }}>
+          {`${bnEn('বিক্রি:', 'Sold:')} ${bnNum(p.sold_quantity)} ${p.unit} • ${bnEn('মোট বিক্রি:', 'Sales:')} ${moneyFmt(p.total_sales)}`}
+        </Typography>
+      </Box>
+      {cost && (
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+          <Typography
+            data-testid="profit-amount"
+            sx={{ fontWeight: 800, whiteSpace: 'nowrap', color: inkOf(profitColor(p.profit)) }}
+          >
+            {rowProfitText(p.profit)}
+          </Typography>
+          {p.total_sales > 0 && (
+            <Typography sx={{ fontSize: 12, color: '#64748B', whiteSpace: 'nowrap' }}>
+              {marginText(p.margin_percent)}
+            </Typography>
+          )}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+export function ProductProfitReportScreen(): ReactElement {
+  useLocale();
+  const state = useAppStore();
+  const cost = useAppState((s) => seesCost(s.user));
+  const [period, setPeriod] = useState<ProfitPeriod>('year');
+  const [range, setRange] = useState<VrDateRange | null>(null);
+  const [onlySold, setOnlySold] = useState(true);
+  const [sort, setSort] = useState<ProfitSort>('profit_desc');
+  const key = [
+    period,
+    period === 'custom' && range ? `${ymd(range.start)}~${ymd(range.end)}` : '',
+    onlySold,
+    sort,
+  ].join('|');
+  const { data, loading, reload, shown } = useReportLoad(
+    () => state.api.reportProductProfit(profitQuery(period, range, onlySold, sort)),
+    key,
+  );
+
+  // A write anywhere in the app brings fresh figures.
+  useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);
+
+  // Each control loads at once, also when it picks what was already chosen; a change and the reload make one request.
+  const choosePeriod = async () => {
+    const p = await pickPeriod();
+    if (p === undefined || !shown()) return;
+    if (p === 'custom') {
+      const picked = await showVrCustomRange(SKY, profitRangeStart(range));
+      if (picked === null || !shown()) return;
+      setRange(picked);
+    }
+    setPeriod(p);
+    void reload();
+  };
+
+  const chooseSort = async () => {
+    const s = await pickSort(sort);
+    if (s === undefined || s === sort || !shown()) return;
+    setSort(s);
+  };
+
+  const products = data?.products ?? [];
+  const total = data?.summary.total_profit ?? 0;
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <ReportAppBar
+        title={bnEn('পণ্য ভিত্তিক লাভ ও ক্ষতি', 'Item wise Profit & Loss')}
+        color={SKY}
+        ink="#FFFFFF"
+        onRefresh={() => void reload()}
+      />
+      <Box sx={{ bgcolor: '#FFFFFF', px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <ButtonBase
+            onClick={() => void choosePeriod()}
+            aria-label={`${bnEn('সময়কাল', 'Period')}: ${periodLabel(period)}`}
+            sx={{ minHeight: 44, fontWeight: 800, color: VrColors.ink, gap: 0.5 }}
+          >
+            {periodLabel(period)}
+            <ArrowDropDownRounded aria-hidden />
+          </ButtonBase>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: VrColors.slate, minWidth: 0 }}>
+            <CalendarMonthRounded aria-hidden sx={{ fontSize: 18 }} />
+            <Typography data-testid="profit-range" sx={{ fontSize: 12.5 }}>
+              {dateRangeText(period, range)}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Checkbox
+              checked={onlySold}
+              onChange={(e) => setOnlySold(e.target.checked)}
+              slotProps={{ input: { 'aria-label': bnEn('বিক্রিত পণ্যসমূহ', 'Items having sale') } }}
+              sx={{ color: SKY, '&.Mui-checked': { color: SKY } }}
+            />
+            <ButtonBase
+              onClick={() => setOnlySold((v) => !v)}
+              sx={{ minHeight: 44, fontSize: 14, color: VrColors.ink }}
+            >
+              {bnEn('বিক্রিত পণ্যসমূহ', 'Items having sale')}
+            </ButtonBase>
+          </Box>
+          <ButtonBase
+            onClick={() => void chooseSort()}
+            aria-label={`${bnEn('বাছাই', 'Sort by')}: ${sortLabel(sort)}`}
+            sx={{ minHeight: 44, gap: 0.5, textAlign: 'right' }}
+          >
+            <Box>
+              <Typography sx={{ fontSize: 11, color: '#64748B' }}>{bnEn('বাছাই', 'Sort by')}</Typography>
+              <Typography sx={{ fontSize: 14, fontWeight: 700, color: VrColors.ink }}>
+                {sortLabel(sort)}
+              </Typography>
+            </Box>
+            <ArrowDropDownRounded aria-hidden />
+          </ButtonBase>
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1, bgcolor: '#FFFFFF' }}>
+        <Typography sx={{ fontSize: 13, color: '#64748B', textDecoration: 'underline' }}>
+          {bnEn('পণ্যের নাম', 'Item name')}
+        </Typography>
+        {cost && (
+          <Typography sx={{ fontSize: 13, color: '#64748B', textDecoration: 'underline' }}>
+            {bnEn('লাভ / ক্ষতির পরিমাণ', 'Profit/Loss Amount')}
+          </Typography>
+        )}
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, bgcolor: '#FFFFFF' }}>
+        {loading && products.length === 0 ? (
+          <ReportSpinner color={SKY} />
+        ) : products.length > 0 ? (
+          <PullList
+            onRefresh={reload}
+            sx={{ height: '100%' }}
+            data={products}
+            computeItemKey={(i, p) => `${p.id}|${i}`}
+            itemContent={(i, p) => (
+              <>
+                {i > 0 && <Divider />}
+                <ItemRow
+                  p={p}
+                  cost={cost}
+                  onOpen={() => void nav.push(<ProductStockMovementScreen productId={p.id} />)}
+                />
+              </>
+            )}
+          />
+        ) : (
+          <Typography sx={{ textAlign: 'center', color: VrColors.slate, py: 6 }}>
+            {bnEn('কোনো পণ্য পাওয়া যায়নি', 'No items found')}
+          </Typography>
+        )}
+      </Box>
+      {data !== undefined && cost && (
+        <Box
+          component="footer"
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            px: 2,
+            py: 1.5,
+            bgcolor: '#FFFFFF',
+            borderTop: `1px solid ${VrColors.border}`,
+          }}
+        >
+          <Typography sx={{ fontWeight: 800, color: VrColors.ink }}>
+            {bnEn('মোট (Total)', 'Total')}
+          </Typography>
+          <Typography
+            data-testid="profit-total"
+            sx={{ fontSize: 22, fontWeight: 800, color: inkOf(total >= 0 ? VrColors.amber : VrColors.red) }}
+          >
+            {totalProfitText(total)}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+// The pieces the report screens share: the app bar with its back and refresh
+// buttons, and the centred spinner of a report that has no answer yet.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+
+export interface ReportAppBarProps {
+  title: string;
+  /** The bar's fill. */
+  color: string;
+  /** The text and icons on it. */
+  ink: string;
+  onRefresh?: () => void;
+}
+
+export function ReportAppBar({ title, color, ink, onRefresh }: ReportAppBarProps): ReactElement {
+  const route = useOptionalRoute<void>();
+  const close = () => (route ? route.close() : nav.pop());
+  const refresh = bnEn('রিফ্রেশ', 'Refresh');
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: ink }}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 18 }} noWrap>
+          {title}
+        </Typography>
+        {onRefresh && (
+          <Tooltip title={refresh}>
+            <IconButton color="inherit" aria-label={refresh} onClick={onRefresh}>
+              <RefreshRounded />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function ReportSpinner({ color }: { color: string }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 6, flex: 1 }}>
+      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color }} />
+    </Box>
+  );
+}
