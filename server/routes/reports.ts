@@ -5,6 +5,8 @@ import { invalid, notFound, query, todayYmd } from '../http.ts';
 import { bizOf, caller, requirePermission, userCan } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { dayOf, findRow, inBiz, inRange, isYmd, liveBooks, pageOf, paged, pathId, round2 } from '../books.ts';
+import { forbidden } from '../http.ts';
+import type { SaleReturnRow } from './vouchers.ts';
 import type {
   CashRow,
   CategoryRow,
@@ -283,6 +285,46 @@ export function register(app: FastifyInstance) {
 
   // ---------------------------------------------------------------- reports
 
+  // What a login without the cost right may not see in the customer, supplier
+  // and voucher reports: buying prices and everything worked out from them.
+  const COST_REFUSED = 'ক্রয়মূল্য ও লাভ দেখার অনুমতি নেই';
+  const PROFIT_KEYS = [
+    'cost',
+    'cost_amount',
+    'total_cost',
+    'purchase_price',
+    'profit',
+    'total_profit',
+    'margin_percent',
+  ];
+
+  /** The row without the keys named. */
+  function omit<T extends object>(row: T, keys: readonly string[]): Partial<T> {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(row)) if (!keys.includes(k)) out[k] = v;
+    return out as Partial<T>;
+  }
+
+  /** What came back on the sale returns booked in the range: per sold line, the amount, cost and quantity. */
+  function saleReturnsIn(businessId: number, range: Range) {
+    const lines = new Map(inBiz<SaleLineRow>(books, 'sales', businessId).map((l) => [l.id, l]));
+    return inBiz<SaleReturnRow>(books, 'sale_returns', businessId)
+      .filter((r) => inRange(r.created_at, range))
+      .flatMap((r) =>
+        r.lines.map((l) => {
+          const sold = lines.get(l.sale_id);
+          const unitCost = sold && sold.quantity > 0 ? sold.cost / sold.quantity : 0;
+          return {
+            customer_id: r.customer_id,
+            product_id: l.product_id,
+            quantity: l.quantity,
+            amount: l.amount,
+            cost: round2(unitCost * l.quantity),
+          };
+        }),
+      );
+  }
+
   app.get('/reports/customer-profit', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
@@ -291,43 +333,53 @@ export function register(app: FastifyInstance) {
     const range = reportRange(q);
     const needle = (q.search ?? '').trim().toLowerCase();
     const onlyActive = flagParam(q.only_active, 'only_active', true);
+    const seesCost = userCan(c.user, 'product.cost');
+    const sortKey = q.sort_by || (seesCost ? 'profit_desc' : 'sales_desc');
+    // An order by profit would tell what the figures may not.
+    if (!seesCost && sortKey === 'profit_desc') throw forbidden(COST_REFUSED);
     const vouchers = vouchersIn(biz.id, range);
+    const returns = saleReturnsIn(biz.id, range);
     const rows = inBiz<PartyRow>(books, 'customers', biz.id)
       .filter((p) => matches(needle, p.name, p.phone))
       .map((p) => {
         const mine = vouchers.filter((v) => v.customer_id === p.id);
-        const sales = sum(mine, (v) => v.total);
-        const profit = sum(mine, (v) => v.profit);
+        const back = returns.filter((r) => r.customer_id === p.id);
+        // What the customer brought back in the period is no longer sold, nor its profit earned.
+        const sales = round2(sum(mine, (v) => v.total) - sum(back, (r) => r.amount));
+        const cost = round2(sum(mine, (v) => v.cost) - sum(back, (r) => r.cost));
+        const profit = round2(sales - cost);
         return {
           id: p.id,
           name: p.name,
           phone: p.phone ?? '',
           address: p.address,
           vouchers_count: mine.length,
+          returned: back.length > 0,
           total_sales: sales,
-          total_cost: sum(mine, (v) => v.cost),
+          total_cost: cost,
           profit,
           discount: sum(mine, (v) => v.discount),
           margin_percent: margin(profit, sales),
           current_due: round2(p.current_due),
         };
       })
-      .filter((r) => !onlyActive || r.vouchers_count > 0);
-    const customers = sortBy(rows, q.sort_by || 'profit_desc', {
+      .filter((r) => !onlyActive || r.vouchers_count > 0 || r.returned);
+    const sorted = sortBy(rows, sortKey, {
       profit_desc: (a, b) => b.profit - a.profit,
       sales_desc: (a, b) => b.total_sales - a.total_sales,
       due_desc: (a, b) => b.current_due - a.current_due,
-    });
+    }).map((r) => omit(r, ['returned']));
+    const summary = {
+      total_customers: sorted.length,
+      total_sales: sum(sorted, (r) => r.total_sales ?? 0),
+      total_cost: sum(sorted, (r) => r.total_cost ?? 0),
+      total_profit: sum(sorted, (r) => r.profit ?? 0),
+      total_due: sum(sorted, (r) => r.current_due ?? 0),
+    };
     return {
       success: true,
-      summary: {
-        total_customers: customers.length,
-        total_sales: sum(customers, (r) => r.total_sales),
-        total_cost: sum(customers, (r) => r.total_cost),
-        total_profit: sum(customers, (r) => r.profit),
-        total_due: sum(customers, (r) => r.current_due),
-      },
-      customers,
+      summary: seesCost ? summary : omit(summary, PROFIT_KEYS),
+      customers: seesCost ? sorted : sorted.map((r) => omit(r, PROFIT_KEYS)),
     };
   });
 
@@ -340,19 +392,30 @@ export function register(app: FastifyInstance) {
     const needle = (q.search ?? '').trim().toLowerCase();
     const filter = q.filter_status ?? 'all';
     if (!['all', 'profit', 'due'].includes(filter)) throw invalid('filter_status', 'সঠিক নয়');
-    const purchases = inBiz<PurchaseRow>(books, 'purchases', biz.id).filter(
-      (p) => p.type !== 'return' && inRange(p.created_at, range),
+    const seesCost = userCan(c.user, 'product.cost');
+    const sortKey = q.sort_by || (seesCost ? 'profit_desc' : 'purchases_desc');
+    // A choice or an order by profit would tell what the figures may not.
+    if (!seesCost && (filter === 'profit' || sortKey === 'profit_desc' || sortKey === 'profit_asc'))
+      throw forbidden(COST_REFUSED);
+    const booked = inBiz<PurchaseRow>(books, 'purchases', biz.id);
+    const purchases = booked.filter((p) => p.type !== 'return' && inRange(p.created_at, range));
+    const returnsOut = booked.filter((p) => p.type === 'return' && inRange(p.created_at, range));
+    const payments = inBiz<PaymentRow>(books, 'supplier_payments', biz.id).filter((p) =>
+      inRange(p.created_at, range),
     );
-    const everBought = inBiz<PurchaseRow>(books, 'purchases', biz.id).filter((p) => p.type !== 'return');
+    const everBought = booked.filter((p) => p.type !== 'return');
     const products = new Map(inBiz<ProductRow>(books, 'products', biz.id).map((p) => [p.id, p]));
     const soldLines = (() => {
       const inRangeVouchers = new Set(vouchersIn(biz.id, range).map((v) => v.id));
       return inBiz<SaleLineRow>(books, 'sales', biz.id).filter((l) => inRangeVouchers.has(l.voucher_id));
     })();
+    const cameBack = saleReturnsIn(biz.id, range);
     const rows = inBiz<PartyRow>(books, 'suppliers', biz.id)
       .filter((s) => matches(needle, s.name, s.phone))
       .map((s) => {
         const mine = purchases.filter((p) => p.supplier_id === s.id);
+        const sentBack = returnsOut.filter((p) => p.supplier_id === s.id);
+        const paidLater = payments.filter((p) => p.party_id === s.id);
         const productIds = new Set(
           everBought.filter((p) => p.supplier_id === s.id).flatMap((p) => p.items.map((i) => i.product_id)),
         );
@@ -361,8 +424,10 @@ export function register(app: FastifyInstance) {
           .filter((p): p is ProductRow => p !== undefined)
           .map((p) => {
             const lines = soldLines.filter((l) => l.product_id === p.id);
-            const sales = sum(lines, (l) => l.total_amount);
-            const cost = sum(lines, (l) => l.cost);
+            const back = cameBack.filter((r) => r.product_id === p.id);
+            // Goods the customers brought back in the period are no longer sold.
+            const sales = round2(sum(lines, (l) => l.total_amount) - sum(back, (r) => r.amount));
+            const cost = round2(sum(lines, (l) => l.cost) - sum(back, (r) => r.cost));
             return {
               id: p.id,
               name: p.name,
@@ -371,7 +436,7 @@ export function register(app: FastifyInstance) {
               purchase_price: p.purchase_price,
               sell_price: p.sell_price,
               stock: round2(p.current_stock),
-              sold_qty: sum(lines, (l) => l.quantity),
+              sold_qty: round2(sum(lines, (l) => l.quantity) - sum(back, (r) => r.quantity)),
               sales_amount: sales,
               cost_amount: cost,
               profit: round2(sales - cost),
@@ -387,8 +452,9 @@ export function register(app: FastifyInstance) {
           ...(s.address ? { address: s.address } : {}),
           vouchers_count: mine.length,
           products_count: productRows.length,
-          total_purchases: sum(mine, (p) => p.total),
-          total_paid: sum(mine, (p) => p.paid),
+          // Goods sent back take off what was bought; a later payment is money paid to the supplier too.
+          total_purchases: round2(sum(mine, (p) => p.total) - sum(sentBack, (p) => p.total)),
+          total_paid: round2(sum(mine, (p) => p.paid) + sum(paidLater, (p) => p.amount)),
           current_due: round2(s.current_due),
           total_sales: totalSales,
           total_cost: totalCost,
@@ -420,9 +486,9 @@ export function register(app: FastifyInstance) {
           products: productRows,
         };
       })
-      .filter((s) => s.vouchers_count > 0 || s.current_due > 0.009)
+      .filter((s) => s.vouchers_count > 0 || s.total_paid > 0 || s.current_due > 0.009)
       .filter((s) => filter === 'all' || (filter === 'profit' ? s.profit > 0 : s.current_due > 0.009));
-    const suppliers = sortBy(rows, q.sort_by || 'profit_desc', {
+    const suppliers = sortBy(rows, sortKey, {
       profit_desc: (a, b) => b.profit - a.profit,
       profit_asc: (a, b) => a.profit - b.profit,
       purchases_desc: (a, b) => b.total_purchases - a.total_purchases,
@@ -431,18 +497,28 @@ export function register(app: FastifyInstance) {
     });
     const totalSales = sum(suppliers, (s) => s.total_sales);
     const totalProfit = sum(suppliers, (s) => s.profit);
+    const summary = {
+      total_suppliers: suppliers.length,
+      total_purchases: sum(suppliers, (s) => s.total_purchases),
+      total_paid: sum(suppliers, (s) => s.total_paid),
+      total_due: sum(suppliers, (s) => s.current_due),
+      total_profit: totalProfit,
+      total_sales: totalSales,
+      margin_percent: margin(totalProfit, totalSales),
+    };
+    if (seesCost) return { success: true, summary, suppliers };
+    // A purchase line's price is a buying price, and so is its amount.
     return {
       success: true,
-      summary: {
-        total_suppliers: suppliers.length,
-        total_purchases: sum(suppliers, (s) => s.total_purchases),
-        total_paid: sum(suppliers, (s) => s.total_paid),
-        total_due: sum(suppliers, (s) => s.current_due),
-        total_profit: totalProfit,
-        total_sales: totalSales,
-        margin_percent: margin(totalProfit, totalSales),
-      },
-      suppliers,
+      summary: omit(summary, PROFIT_KEYS),
+      suppliers: suppliers.map((s) => ({
+        ...omit(s, PROFIT_KEYS),
+        vouchers: s.vouchers.map((v) => ({
+          ...v,
+          items: v.items.map((i) => omit(i, [...PROFIT_KEYS, 'total_amount'])),
+        })),
+        products: s.products.map((p) => omit(p, PROFIT_KEYS)),
+      })),
     };
   });
 
@@ -455,6 +531,9 @@ export function register(app: FastifyInstance) {
     const needle = (q.search ?? '').trim().toLowerCase();
     const status = q.profit_status ?? 'all';
     if (!['all', 'profit', 'loss'].includes(status)) throw invalid('profit_status', 'সঠিক নয়');
+    const seesCost = userCan(c.user, 'product.cost');
+    // Which bills made a loss is a profit figure too.
+    if (!seesCost && status !== 'all') throw forbidden(COST_REFUSED);
     const paging = pageOf(q, 50, 200);
     const lines = linesOf(biz.id);
     const products = new Map(inBiz<ProductRow>(books, 'products', biz.id).map((p) => [p.id, p]));
@@ -465,7 +544,7 @@ export function register(app: FastifyInstance) {
     const { slice, has_more, total } = paged(vouchers, paging);
     const totalSales = sum(vouchers, (v) => v.total);
     const totalProfit = sum(vouchers, (v) => v.profit);
-    return {
+    const reply = {
       success: true,
       summary: {
         total_vouchers: vouchers.length,
@@ -514,6 +593,15 @@ export function register(app: FastifyInstance) {
       has_more,
       total,
       page: paging.page,
+    };
+    if (seesCost) return reply;
+    return {
+      ...reply,
+      summary: omit(reply.summary, PROFIT_KEYS),
+      vouchers: reply.vouchers.map((v) => ({
+        ...omit(v, PROFIT_KEYS),
+        items: v.items.map((i) => omit(i, PROFIT_KEYS)),
+      })),
     };
   });
 

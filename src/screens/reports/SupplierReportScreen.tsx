@@ -1,8 +1,615 @@
-// Stands in until this screen is built; it says so in the user's language.
-import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+// The supplier-wise report: for a period, what was bought from each supplier,
+// paid and still owed, what its goods sold for and the profit on them, with the
+// supplier's purchase vouchers (reprintable) and products, and the way on to
+// its ledger. Every figure is the server's; costs and profits show only to a
+// login with the cost right.
+import BookRounded from '@mui/icons-material/BookRounded';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SortRounded from '@mui/icons-material/SortRounded';
+import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnNum, moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { VrColors, accentText } from '../../core/theme';
+import type { ReceiptData } from '../../models/receipt';
+import type {
+  SupplierProductItem,
+  SupplierPurchaseVoucherItem,
+  SupplierReportItem,
+  SupplierReportSummary,
+} from '../../models/reportModels';
+import type { AppUser } from '../../models/user';
+import { Api } from '../../services/api';
+import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { InvoiceScreen, type InvoiceScreenProps } from '../receipts/invoice/InvoiceScreen';
+import { ReceiptScreen } from '../receipts/ReceiptScreen';
+import { SupplierProfileScreen } from '../suppliers/SupplierProfileScreen';
+import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import { PullList } from '../widgets/PullList';
+import {
+  ChoiceChip,
+  Figure,
+  MUTED,
+  ProfitPill,
+  ReportAppBar,
+  SearchRow,
+  periodEntries,
+  pickEntry,
+  useLatestLoad,
+} from './supplierReportKit';
+import {
+  PROFIT_SORTS,
+  firstSupplierSort,
+  marginText,
+  profitColor,
+  purchaseReceipt,
+  serverDay,
+  signedMoney,
+  startingRange,
+  supplierPeriodEntries,
+  supplierPeriodLabel,
+  supplierRequest,
+  supplierSortEntries,
+  supplierSortLabel,
+  type SupplierFilter,
+  type SupplierQuery,
+} from './supplierReportLogic';
+
+const DARK_BLUE = '#1E3A8A';
+const BLUE = VrColors.blue;
+const RED = VrColors.red;
+const GOLD = VrColors.amber;
+const PAID = accentText(VrColors.darkAmber);
+const INK = VrColors.ink;
+/** The custom range first opens on the 90 days ending now. */
+const FIRST_SPAN_SECONDS = 7_776_000;
+
+/** The business name printed on a reprint: the user's, else the app's own name. */
+export function shopNameOf(user: AppUser | null): string {
+  const name = user?.business_name?.trim() ?? '';
+  return name !== '' ? name : L.t('app_name');
+}
+
+function invoiceOf(d: ReceiptData): InvoiceScreenProps {
+  return {
+    voucher: d.voucher,
+    date: d.date,
+    lines: d.lines,
+    paid: d.paid,
+    customerName: d.customerName,
+    customerPhone: d.customerPhone,
+    address: d.address,
+    extraPaid: 0,
+    shopName: d.shopName,
+    previousDue: 0,
+    charges: [],
+    dueBefore: 0,
+    isDueCollection: false,
+    isPurchase: true,
+    discount: d.discount,
+    kind: d.kind,
+  };
+}
+
+function SummaryCard({ s, seesCost }: { s: SupplierReportSummary; seesCost: boolean }): ReactElement {
+  const loss = s.total_profit < 0;
+  return (
+    <Box
+      data-testid="supplier-summary"
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}`, p: 2 }}
+    >
+      {seesCost && (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontSize: 13, color: MUTED }}>
+                {bnEn('সাপ্লায়ার পণ্যে মোট নিট লাভ', 'Net Profit from Goods')}
+              </Typography>
+              <Typography
+                data-testid="supplier-total-profit"
+                sx={{ fontSize: 26, fontWeight: 800, color: profitColor(s.total_profit) }}
+              >
+                {signedMoney(s.total_profit)}
+              </Typography>
+            </Box>
+            <Box
+              component="span"
+              sx={{
+                px: 1,
+                py: 0.5,
+                borderRadius: '10px',
+                fontWeight: 800,
+                fontSize: 12.5,
+                bgcolor: loss ? '#FFE4E6' : '#FEF9C3',
+                color: profitColor(s.total_profit),
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {marginText(s.margin_percent)}% {bnEn('মার্জিন', 'Margin')}
+            </Box>
+          </Box>
+          <Divider sx={{ my: 1.5 }} />
+        </>
+      )}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', rowGap: 1 }}>
+        <Figure label={bnEn('মোট প্রতিষ্ঠান', 'Suppliers')} value={bnNum(s.total_suppliers)} color={INK} />
+        <Figure label={bnEn('পণ্য বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
+        <Figure label={bnEn('মোট ক্রয়', 'Purchases')} value={moneyFmt(s.total_purchases)} color={DARK_BLUE} />
+        <Figure label={bnEn('মোট পরিশোধ', 'Paid')} value={moneyFmt(s.total_paid)} color={PAID} />
+        <Figure label={bnEn('বর্তমান দেনা', 'Total Dena')} value={moneyFmt(s.total_due)} color={RED} />
+      </Box>
+    </Box>
+  );
+}
+
+function VoucherCard({
+  v,
+  seesCost,
+  onPrint,
+}: {
+  v: SupplierPurchaseVoucherItem;
+  seesCost: boolean;
+  onPrint: () => void;
+}): ReactElement {
+  return (
+    <Box
+      data-testid="supplier-voucher"
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', border: `1px solid ${VrColors.border}`, p: 1.25 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
+          component="span"
+          sx={{ px: 0.75, borderRadius: '6px', bgcolor: '#F1F5F9', fontSize: 12, fontWeight: 700 }}
+        >
+          {v.voucher_number === '' ? '—' : `#${v.voucher_number}`}
+        </Box>
+        <Typography sx={{ fontSize: 12, color: MUTED, flex: 1 }}>{serverDay(v.date)}</Typography>
+        <Typography sx={{ fontWeight: 800, color: DARK_BLUE }}>{moneyFmt(v.total_amount)}</Typography>
+      </Box>
+      {v.items.map((i, n) => (
+        <Box key={n} sx={{ display: 'flex', gap: 1, mt: 0.5, alignItems: 'baseline' }}>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
+            {i.product_name}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: MUTED, whiteSpace: 'nowrap' }}>
+            {bnNum(i.quantity)} {i.unit}
+            {seesCost && ` × ${moneyFmt(i.purchase_price)} = `}
+          </Typography>
+          {seesCost && (
+            <Typography sx={{ fontSize: 13, fontWeight: 800, whiteSpace: 'nowrap' }}>
+              {moneyFmt(i.total_amount)}
+            </Typography>
+          )}
+        </Box>
+      ))}
+      <Divider sx={{ my: 0.75 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
+        <Typography sx={{ fontSize: 12.5, color: PAID, fontWeight: 700 }}>
+          {bnEn('পরিশোধ:', 'Paid:')} {moneyFmt(v.paid_amount)}
+        </Typography>
+        {v.due_amount > 0 && (
+          <Typography sx={{ fontSize: 12.5, color: RED, fontWeight: 700 }}>
+            {bnEn('বাকি:', 'Due:')} {moneyFmt(v.due_amount)}
+          </Typography>
+        )}
+        <Box sx={{ flex: 1 }} />
+        {seesCost && (
+          <Button
+            size="small"
+            startIcon={<PrintRounded />}
+            onClick={onPrint}
+            sx={{ minHeight: 44, color: DARK_BLUE, fontWeight: 700 }}
+          >
+            {bnEn('ভাউচার প্রিন্ট / দেখুন', 'Print Invoice')}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function ProductCard({ p, seesCost }: { p: SupplierProductItem; seesCost: boolean }): ReactElement {
+  return (
+    <Box
+      data-testid="supplier-product"
+      sx={{
+        display: 'flex',
+        gap: 1,
+        bgcolor: '#FFFFFF',
+        borderRadius: '12px',
+        border: `1px solid ${VrColors.border}`,
+        p: 1.25,
+      }}
+    >
+      <Box sx={{ flex: 2, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 800, fontSize: 14 }}>
+          {p.name}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: MUTED }}>
+          {bnEn('বিক্রি:', 'Sold:')} {bnNum(p.sold_qty)} {p.unit} × {moneyFmt(p.sell_price)}
+          {seesCost && ` (${bnEn('ক্রয়:', 'Cost:')} ${moneyFmt(p.purchase_price)})`}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: MUTED }}>
+          {bnEn('বর্তমান মজুদ:', 'Stock:')} {bnNum(p.stock)} {p.unit}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
+        <Typography sx={{ fontWeight: 800, color: BLUE, fontSize: 13.5 }}>
+          {moneyFmt(p.sales_amount)}
+        </Typography>
+        {seesCost && (
+          <>
+            <Typography sx={{ fontWeight: 800, color: profitColor(p.profit), fontSize: 13.5 }}>
+              {signedMoney(p.profit)}
+            </Typography>
+            <Typography sx={{ fontSize: 11.5, color: profitColor(p.profit) }}>
+              {marginText(p.margin_percent)}% {bnEn('লাভ', 'profit')}
+            </Typography>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function SupplierCard({
+  s,
+  open,
+  tab,
+  seesCost,
+  onToggle,
+  onTab,
+  onPrint,
+  onLedger,
+}: {
+  s: SupplierReportItem;
+  open: boolean;
+  tab: number;
+  seesCost: boolean;
+  onToggle: () => void;
+  onTab: (tab: number) => void;
+  onPrint: (v: SupplierPurchaseVoucherItem) => void;
+  onLedger: () => void;
+}): ReactElement {
+  const dueColor = s.current_due > 0 ? RED : MUTED;
+  const tabs: Array<[number, string, number]> = [
+    [0, bnEn('ক্রয় ভাউচারসমূহ', 'Invoices'), s.vouchers.length],
+    [1, bnEn('পণ্য ও লাভের বিবরণ', 'Products & Profit'), s.products.length],
+  ];
+  return (
+    <Box
+      data-testid="supplier-card"
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '16px',
+        border: open ? `1.5px solid ${DARK_BLUE}` : `1px solid ${VrColors.border}`,
+        boxShadow: open ? '0 6px 18px rgba(30,58,138,0.18)' : '0 1px 3px rgba(15,23,42,0.06)',
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={onToggle}
+        aria-expanded={open}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              bgcolor: '#DBEAFE',
+              color: DARK_BLUE,
+              display: 'grid',
+              placeItems: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <LocalShippingOutlined />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 800 }}>
+              {s.name}
+            </Typography>
+            {s.phone !== '' && <Typography sx={{ fontSize: 12.5, color: MUTED }}>{s.phone}</Typography>}
+            {s.address !== null && s.address !== '' && (
+              <Typography noWrap sx={{ fontSize: 12, color: MUTED }}>
+                {s.address}
+              </Typography>
+            )}
+          </Box>
+          {seesCost && (
+            <Box sx={{ textAlign: 'right' }}>
+              <ProfitPill profit={s.profit} testId="supplier-profit" />
+              <Typography sx={{ fontSize: 11.5, mt: 0.5, color: profitColor(s.profit) }}>
+                {marginText(s.margin_percent)}% {bnEn('মার্জিন', 'margin')}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+        <Divider sx={{ my: 1 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 0.5 }}>
+          <Figure label={bnEn('ক্রয়', 'Buy')} value={moneyFmt(s.total_purchases)} color={DARK_BLUE} />
+          <Figure label={bnEn('পরিশোধ', 'Paid')} value={moneyFmt(s.total_paid)} color={PAID} />
+          <Figure label={bnEn('দেনা', 'Dena')} value={moneyFmt(s.current_due)} color={dueColor} />
+          <Figure label={bnEn('বিক্রি', 'Sale')} value={moneyFmt(s.total_sales)} color={BLUE} />
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', color: MUTED, fontSize: 12, whiteSpace: 'nowrap' }}
+          >
+            {bnNum(s.vouchers_count)} {bnEn('বিল', 'bills')}
+            {open ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
+          </Box>
+        </Box>
+      </ButtonBase>
+      {open && (
+        <>
+          <Divider />
+          <Box sx={{ bgcolor: '#F8FAFC', p: 1.25, display: 'grid', gap: 1 }}>
+            <Box role="tablist" sx={{ display: 'flex', gap: 1 }}>
+              {tabs.map(([key, label, count]) => {
+                const on = key === tab;
+                return (
+                  <ButtonBase
+                    key={key}
+                    role="tab"
+                    aria-selected={on}
+                    onClick={() => onTab(key)}
+                    sx={{
+                      flex: 1,
+                      minHeight: 44,
+                      px: 1,
+                      borderRadius: '10px',
+                      bgcolor: on ? '#FFFFFF' : 'transparent',
+                      border: on ? `1px solid ${DARK_BLUE}` : '1px solid transparent',
+                      color: on ? DARK_BLUE : MUTED,
+                      fontWeight: on ? 800 : 500,
+                      fontSize: 13,
+                    }}
+                  >
+                    {`${label} (${bnNum(count)})`}
+                  </ButtonBase>
+                );
+              })}
+            </Box>
+            {tab === 0 ? (
+              s.vouchers.length === 0 ? (
+                <Typography sx={{ fontSize: 13, color: MUTED, textAlign: 'center', py: 1.5 }}>
+                  {bnEn('এই সময়ের মধ্যে কোনো ক্রয় ভাউচার নেই', 'No purchase vouchers in this period')}
+                </Typography>
+              ) : (
+                s.vouchers.map((v, i) => (
+                  <VoucherCard key={i} v={v} seesCost={seesCost} onPrint={() => onPrint(v)} />
+                ))
+              )
+            ) : s.products.length === 0 ? (
+              <Typography sx={{ fontSize: 13, color: MUTED, textAlign: 'center', py: 1.5 }}>
+                {bnEn(
+                  'এই সময়ের মধ্যে কোনো পণ্য বিক্রয় হয়নি',
+                  'No products sold from this supplier in this period',
+                )}
+              </Typography>
+            ) : (
+              s.products.map((p, i) => <ProductCard key={i} p={p} seesCost={seesCost} />)
+            )}
+            <Divider />
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Button
+                variant="outlined"
+                startIcon={<BookRounded />}
+                onClick={onLedger}
+                sx={{ minHeight: 44, color: DARK_BLUE, borderColor: DARK_BLUE, fontWeight: 700 }}
+              >
+                {bnEn('লেজার ও পূর্ণ স্টেটমেন্ট', 'Supplier Ledger')}
+              </Button>
+            </Box>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
 
 export function SupplierReportScreen(): ReactElement {
-  return <NotAvailableScreen title={bnEn('সাপ্লায়ার ভিত্তিক হিসাব', 'Supplier Wise Report')} />;
+  useLocale();
+  const state = useAppStore();
+  const seesCost = useAppState((s) => s.user?.can('product.cost') === true);
+  const [query, setQuery] = useState<SupplierQuery>(() => ({
+    period: 'year',
+    custom: null,
+    sort: firstSupplierSort(state.user?.can('product.cost') === true),
+    filter: 'all',
+    search: '',
+  }));
+  const [typed, setTyped] = useState('');
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const [tabs, setTabs] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const current = useRef(query);
+  const typedNow = useRef(typed);
+  const { data, loading, load, shown } = useLatestLoad((q: SupplierQuery) =>
+    state.api.reportSupplierReport(supplierRequest(q)),
+  );
+
+  /** Loads with the filter changed as given and the field's text as it is now. */
+  const run = useCallback(
+    (patch: Partial<SupplierQuery> = {}) => {
+      const next = { ...current.current, ...patch, search: typedNow.current };
+      current.current = next;
+      setQuery(next);
+      return load(next);
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    void run();
+    return Api.lastSync.subscribe(() => void run());
+  }, [run]);
+
+  const type = (text: string) => {
+    typedNow.current = text;
+    setTyped(text);
+  };
+
+  const pickPeriod = async () => {
+    const key = await pickEntry(bnEn('সময়কাল', 'Period'), periodEntries(supplierPeriodEntries()));
+    if (key === undefined || !shown()) return;
+    if (key !== 'custom') {
+      void run({ period: key });
+      return;
+    }
+    const range = await showVrCustomRange(
+      DARK_BLUE,
+      startingRange(current.current.custom, FIRST_SPAN_SECONDS),
+    );
+    if (!range || !shown()) return;
+    void run({ period: 'custom', custom: range });
+  };
+
+  const pickSort = async () => {
+    const entries = supplierSortEntries()
+      .filter(([k]) => seesCost || !PROFIT_SORTS.has(k))
+      .map(([key, label]) => ({ key, label }));
+    const key = await pickEntry(bnEn('সাজানোর ক্রম নির্ধারণ করুন', 'Sort Suppliers By'), entries, {
+      current: current.current.sort,
+      check: GOLD,
+    });
+    if (key === undefined || key === current.current.sort || !shown()) return;
+    void run({ sort: key });
+  };
+
+  const print = async (s: SupplierReportItem, v: SupplierPurchaseVoucherItem) => {
+    const key = await pickEntry(bnEn('ভাউচার প্রিন্ট', 'Print voucher'), [
+      {
+        key: 'receipt',
+        label: bnEn('৮০ মিমি POS ক্রয় রসিদ', '80mm POS Receipt'),
+        icon: <ReceiptLongRounded />,
+      },
+      { key: 'invoice', label: bnEn('A4 ক্রয় ইনভয়েস', 'A4 Purchase Invoice'), icon: <PrintRounded /> },
+    ]);
+    if (key === undefined || !shown()) return;
+    const receipt = purchaseReceipt(s, v, shopNameOf(state.user));
+    if (key === 'invoice') void nav.push(<InvoiceScreen {...invoiceOf(receipt)} />);
+    else void nav.push(<ReceiptScreen {...receipt} paperWidthMm={80} />);
+  };
+
+  const toggle = (id: number) =>
+    setExpanded((prev) => {
+      const next = new Set(prev);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  const filters: Array<[SupplierFilter, string, string]> = [
+    ['all', bnEn('সকল সাপ্লায়ার', 'All'), DARK_BLUE],
+    ...(seesCost
+      ? [['profit', bnEn('শুধু লাভজনক', 'With Profit'), GOLD] as [SupplierFilter, string, string]]
+      : []),
+    ['due', bnEn('বকেয়া দেনা', 'With Dena'), RED],
+  ];
+
+  const suppliers = data?.suppliers ?? [];
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
+      <ReportAppBar
+        title={bnEn('সাপ্লায়ার ভিত্তিক লাভ ও পারফরম্যান্স', 'Supplier Profit & Report')}
+        accent={DARK_BLUE}
+        onRefresh={() => void run()}
+      />
+      <Box
+        sx={{
+          bgcolor: '#FFFFFF',
+          px: 1.5,
+          py: 1.25,
+          display: 'grid',
+          gap: 1,
+          borderBottom: `1px solid ${VrColors.border}`,
+        }}
+      >
+        <SearchRow
+          hint={bnEn('সাপ্লায়ার নাম / ফোন খুঁজুন...', 'Search supplier...')}
+          value={typed}
+          onChange={type}
+          onSubmit={() => void run()}
+          onClear={() => {
+            type('');
+            void run();
+          }}
+          accent={DARK_BLUE}
+          periodLabel={supplierPeriodLabel(query.period, query.custom)}
+          onPeriod={() => void pickPeriod()}
+        />
+        <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', overflowX: 'auto' }}>
+          {filters.map(([key, label, color]) => (
+            <ChoiceChip
+              key={key}
+              label={label}
+              color={color}
+              selected={query.filter === key}
+              onClick={() => void run({ filter: key })}
+            />
+          ))}
+          <Box sx={{ flex: 1 }} />
+          <Button
+            startIcon={<SortRounded />}
+            onClick={() => void pickSort()}
+            aria-label={`${bnEn('সাজানো', 'Sort')}: ${supplierSortLabel(query.sort)}`}
+            sx={{ minHeight: 44, color: DARK_BLUE, fontWeight: 700, whiteSpace: 'nowrap', flexShrink: 0 }}
+          >
+            {supplierSortLabel(query.sort)}
+          </Button>
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {suppliers.length > 0 ? (
+          <PullList
+            aria-label={bnEn('সাপ্লায়ার তালিকা', 'Suppliers')}
+            onRefresh={() => run()}
+            data={suppliers}
+            computeItemKey={(i, s) => `${s.id}|${i}`}
+            components={{
+              Header: () =>
+                data ? (
+                  <Box sx={{ px: 1.5, pt: 1.5 }}>
+                    <SummaryCard s={data.summary} seesCost={seesCost} />
+                  </Box>
+                ) : null,
+            }}
+            itemContent={(_, s) => (
+              <Box sx={{ px: 1.5, pt: 1.25, pb: 0.25, maxWidth: 820, mx: 'auto' }}>
+                <SupplierCard
+                  s={s}
+                  open={expanded.has(s.id)}
+                  tab={tabs.get(s.id) ?? 0}
+                  seesCost={seesCost}
+                  onToggle={() => toggle(s.id)}
+                  onTab={(t) => setTabs((prev) => new Map(prev).set(s.id, t))}
+                  onPrint={(v) => void print(s, v)}
+                  onLedger={() => void nav.push(<SupplierProfileScreen supplierId={s.id} name={s.name} />)}
+                />
+              </Box>
+            )}
+          />
+        ) : (
+          <Box sx={{ p: 1.5, display: 'grid', gap: 2 }}>
+            {data && <SummaryCard s={data.summary} seesCost={seesCost} />}
+            {loading ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+                <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: DARK_BLUE }} />
+              </Box>
+            ) : (
+              <Box sx={{ textAlign: 'center', py: 6, color: MUTED }}>
+                <LocalShippingOutlined sx={{ fontSize: 48 }} />
+                <Typography>{bnEn('কোনো সাপ্লায়ার পাওয়া যায়নি', 'No suppliers found')}</Typography>
+              </Box>
+            )}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
 }

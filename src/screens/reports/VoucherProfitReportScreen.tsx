@@ -1,8 +1,445 @@
-// Stands in until this screen is built; it says so in the user's language.
-import type { ReactElement } from 'react';
+// The voucher-wise profit and loss report: for a period, one card per sale
+// voucher with its sale, cost, discount, profit and margin, opening into the
+// per-item breakdown from which the voucher is reprinted. Vouchers come 50 to
+// a page. Every figure is the server's; costs and profits show only to a login
+// with the cost right.
+import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+import { VrColors } from '../../core/theme';
+import type { VoucherProfitItem, VoucherProfitSummary } from '../../models/reportModels';
+import { Api } from '../../services/api';
+import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { printVoucher, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import { PullList } from '../widgets/PullList';
+import { showError } from '../widgets/Toast';
+import {
+  ChoiceChip,
+  Figure,
+  MUTED,
+  ProfitPill,
+  ReportAppBar,
+  SearchRow,
+  periodEntries,
+  pickEntry,
+} from './supplierReportKit';
+import { marginText, profitColor, serverDay, signedMoney, startingRange } from './supplierReportLogic';
+import {
+  NO_PAGES,
+  PageRequests,
+  itemsCountText,
+  toggled,
+  voucherPeriodEntries,
+  voucherPeriodLabel,
+  voucherRequest,
+  withPage,
+  type ProfitStatus,
+  type VoucherPages,
+  type VoucherQuery,
+} from './voucherProfitLogic';
+
+const ACCENT = '#6D28D9';
+const BLUE = VrColors.blue;
+const COST = '#C2410C';
+const RED = VrColors.red;
+/** The custom range first opens on the 30 days ending now. */
+const FIRST_SPAN_SECONDS = 2_592_000;
+
+function SummaryHeader({ s, seesCost }: { s: VoucherProfitSummary; seesCost: boolean }): ReactElement {
+  return (
+    <Box
+      data-testid="voucher-summary"
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}`, p: 2 }}
+    >
+      {seesCost && (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontSize: 13, color: MUTED }}>
+                {bnEn('মোট নিট লাভ / ক্ষতি', 'Net Profit / Loss')}
+              </Typography>
+              <Typography
+                data-testid="voucher-total-profit"
+                sx={{ fontSize: 26, fontWeight: 800, color: profitColor(s.total_profit) }}
+              >
+                {signedMoney(s.total_profit)}
+              </Typography>
+            </Box>
+            <Box
+              component="span"
+              sx={{
+                px: 1,
+                py: 0.5,
+                borderRadius: '10px',
+                fontWeight: 800,
+                fontSize: 12.5,
+                bgcolor: s.total_profit < 0 ? '#FFE4E6' : '#FEF9C3',
+                color: profitColor(s.total_profit),
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {marginText(s.margin_percent)}% {bnEn('মার্জিন', 'Margin')}
+            </Box>
+          </Box>
+          <Divider sx={{ my: 1.5 }} />
+        </>
+      )}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', rowGap: 1 }}>
+        <Figure label={bnEn('মোট ভাউচার', 'Vouchers')} value={bnNum(s.total_vouchers)} color={VrColors.ink} />
+        <Figure label={bnEn('মোট বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
+        {seesCost && (
+          <Figure label={bnEn('মোট ক্রয় খরচ', 'Cost')} value={moneyFmt(s.total_cost)} color={COST} />
+        )}
+        {s.total_discount > 0 && (
+          <Figure label={bnEn('মোট ছাড়', 'Discount')} value={moneyFmt(s.total_discount)} color={ACCENT} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function VoucherCard({
+  v,
+  open,
+  seesCost,
+  onToggle,
+  onPrint,
+}: {
+  v: VoucherProfitItem;
+  open: boolean;
+  seesCost: boolean;
+  onToggle: () => void;
+  onPrint: () => void;
+}): ReactElement {
+  const loss = seesCost && v.profit < 0;
+  return (
+    <Box
+      data-testid="voucher-card"
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '14px',
+        border: `1px solid ${loss ? '#FECDD3' : VrColors.border}`,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={onToggle}
+        aria-expanded={open}
+        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box
+            component="span"
+            sx={{ px: 0.75, borderRadius: '6px', bgcolor: '#F1F5F9', fontSize: 12, fontWeight: 700 }}
+          >
+            {v.voucher_number === '' ? '—' : v.voucher_number}
+          </Box>
+          <Typography sx={{ fontSize: 12, color: MUTED, flex: 1 }}>{serverDay(v.date)}</Typography>
+          {seesCost && (
+            <ProfitPill
+              profit={v.profit}
+              suffix={` (${marginText(v.margin_percent)}%)`}
+              testId="voucher-profit"
+            />
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.75 }}>
+          <PersonRounded sx={{ fontSize: 18, color: MUTED }} />
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>
+            {v.customer_name}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: BLUE, fontWeight: 700, whiteSpace: 'nowrap' }}>
+            {bnEn('বিক্রি:', 'Sale:')} {moneyFmt(v.total_amount)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5 }}>
+          {seesCost && (
+            <Typography sx={{ fontSize: 12.5, color: MUTED }}>
+              {bnEn('ক্রয়মূল্য:', 'Cost:')} {moneyFmt(v.cost_amount)}
+            </Typography>
+          )}
+          {v.discount_amount > 0 && (
+            <Typography sx={{ fontSize: 12.5, color: ACCENT }}>
+              {bnEn('ছাড়:', 'Disc:')} {moneyFmt(v.discount_amount)}
+            </Typography>
+          )}
+          <Box sx={{ flex: 1 }} />
+          <Typography sx={{ fontSize: 12.5, color: MUTED, whiteSpace: 'nowrap' }}>
+            {itemsCountText(v.items_count)}
+          </Typography>
+          {open ? <ExpandLessRounded sx={{ color: MUTED }} /> : <ExpandMoreRounded sx={{ color: MUTED }} />}
+        </Box>
+      </ButtonBase>
+      {open && (
+        <>
+          <Divider />
+          <Box data-testid="voucher-breakdown" sx={{ bgcolor: '#F5F3FF', px: 1.5, py: 1 }}>
+            <Typography sx={{ fontSize: 13, fontWeight: 800, mb: 0.5 }}>
+              {bnEn('পণ্যের বিস্তারিত ব্রেকডাউন:', 'Item Breakdown:')}
+            </Typography>
+            {v.items.map((i, n) => (
+              <Box key={n}>
+                {n > 0 && <Divider />}
+                <Box sx={{ display: 'flex', gap: 1, py: 0.75, alignItems: 'center' }}>
+                  <Box sx={{ flex: 4, minWidth: 0 }}>
+                    <Typography noWrap sx={{ fontSize: 13.5 }}>
+                      {i.product_name}
+                    </Typography>
+                    <Typography sx={{ fontSize: 12, color: MUTED }}>
+                      {bnNum(i.quantity)} {i.unit} × {moneyFmt(i.sell_price)}
+                      {seesCost && ` (${bnEn('ক্রয়:', 'Cost:')} ${moneyFmt(i.purchase_price)})`}
+                    </Typography>
+                  </Box>
+                  <Typography sx={{ flex: 2, textAlign: 'right', fontSize: 13 }}>
+                    {moneyFmt(i.total_amount)}
+                  </Typography>
+                  <Typography
+                    sx={{
+                      flex: 2,
+                      textAlign: 'right',
+                      fontSize: 13,
+                      fontWeight: 800,
+                      color: profitColor(i.profit),
+                    }}
+                  >
+                    {seesCost ? signedMoney(i.profit) : ''}
+                  </Typography>
+                </Box>
+              </Box>
+            ))}
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Button
+                size="small"
+                startIcon={<PrintRounded />}
+                onClick={onPrint}
+                sx={{ minHeight: 44, color: ACCENT, fontWeight: 700 }}
+              >
+                {bnEn('রসিদ প্রিন্ট / দেখুন', 'Print Invoice')}
+              </Button>
+            </Box>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
 
 export function VoucherProfitReportScreen(): ReactElement {
-  return <NotAvailableScreen title={bnEn('ভাউচার ভিত্তিক লাভ ও ক্ষতি', 'Bill Wise Profit')} />;
+  useLocale();
+  const state = useAppStore();
+  const reprint = useReprintContext();
+  const seesCost = useAppState((s) => s.user?.can('product.cost') === true);
+  const [query, setQuery] = useState<VoucherQuery>({
+    period: 'month',
+    custom: null,
+    status: 'all',
+    search: '',
+  });
+  const [typed, setTyped] = useState('');
+  const [pages, setPages] = useState<VoucherPages>(NO_PAGES);
+  const [loading, setLoading] = useState(false);
+  const current = useRef(query);
+  const typedNow = useRef(typed);
+  const shownPages = useRef(pages);
+  const requests = useRef(new PageRequests());
+  const alive = useRef(true);
+
+  const apply = (next: VoucherPages) => {
+    shownPages.current = next;
+    setPages(next);
+  };
+
+  /** Page 1 of the query as changed, with the field's text as it is now; it overtakes any running load. */
+  const loadFirst = useCallback(
+    async (patch: Partial<VoucherQuery> = {}) => {
+      const q = { ...current.current, ...patch, search: typedNow.current };
+      current.current = q;
+      setQuery(q);
+      const ticket = requests.current.first();
+      setLoading(true);
+      try {
+        const reply = await state.api.reportVoucherProfit(voucherRequest(q, 1));
+        if (alive.current && requests.current.current(ticket))
+          apply(withPage(shownPages.current, reply, 1, false));
+      } catch (e) {
+        if (alive.current && requests.current.current(ticket)) showError(e);
+      } finally {
+        if (requests.current.done(ticket) && alive.current) setLoading(false);
+      }
+    },
+    [state],
+  );
+
+  /** The next page of the query shown; dropped while a load runs. */
+  const loadMore = async () => {
+    const ticket = requests.current.more();
+    if (ticket === null) return;
+    const q = { ...current.current, search: typedNow.current };
+    const page = shownPages.current.page + 1;
+    setLoading(true);
+    try {
+      const reply = await state.api.reportVoucherProfit(voucherRequest(q, page));
+      if (alive.current && requests.current.current(ticket))
+        apply(withPage(shownPages.current, reply, page, true));
+    } catch (e) {
+      if (alive.current && requests.current.current(ticket)) showError(e);
+    } finally {
+      if (requests.current.done(ticket) && alive.current) setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void loadFirst();
+    const off = Api.lastSync.subscribe(() => void loadFirst());
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [loadFirst]);
+
+  const type = (text: string) => {
+    typedNow.current = text;
+    setTyped(text);
+  };
+
+  const pickPeriod = async () => {
+    const key = await pickEntry(bnEn('সময়কাল', 'Period'), periodEntries(voucherPeriodEntries()));
+    if (key === undefined || !alive.current) return;
+    if (key !== 'custom') {
+      void loadFirst({ period: key });
+      return;
+    }
+    const range = await showVrCustomRange(ACCENT, startingRange(current.current.custom, FIRST_SPAN_SECONDS));
+    if (!range || !alive.current) return;
+    void loadFirst({ period: 'custom', custom: range });
+  };
+
+  const print = async (voucher: string) => {
+    const key = await pickEntry(bnEn('রসিদ প্রিন্ট', 'Print receipt'), [
+      { key: 'receipt', label: bnEn('৮০ মিমি POS রসিদ', '80mm POS Receipt'), icon: <ReceiptLongRounded /> },
+      { key: 'invoice', label: bnEn('A4 ইনভয়েস', 'A4 Invoice'), icon: <PrintRounded /> },
+    ]);
+    if (key === undefined || !alive.current) return;
+    void printVoucher(reprint, voucher, key === 'invoice');
+  };
+
+  const statuses: Array<[ProfitStatus, string, string]> = [
+    ['all', bnEn('সকল ভাউচার', 'All'), ACCENT],
+    ['profit', bnEn('শুধু লাভ', 'Only Profit'), VrColors.amber],
+    ['loss', bnEn('শুধু ক্ষতি', 'Only Loss'), RED],
+  ];
+
+  const { summary, vouchers } = pages;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FAF9FF' }}>
+      <ReportAppBar
+        title={bnEn('ভাউচার ভিত্তিক লাভ ও ক্ষতি', 'Voucher Profit & Loss')}
+        accent={ACCENT}
+        onRefresh={() => void loadFirst()}
+      />
+      <Box
+        sx={{
+          bgcolor: '#FFFFFF',
+          px: 1.5,
+          py: 1.25,
+          display: 'grid',
+          gap: 1,
+          borderBottom: `1px solid ${VrColors.border}`,
+        }}
+      >
+        <SearchRow
+          hint={bnEn('ভাউচার নং / ক্রেতা খুঁজুন...', 'Search voucher or customer...')}
+          value={typed}
+          onChange={type}
+          onSubmit={() => void loadFirst()}
+          onClear={() => {
+            type('');
+            void loadFirst();
+          }}
+          accent={ACCENT}
+          periodLabel={voucherPeriodLabel(query.period, query.custom)}
+          onPeriod={() => void pickPeriod()}
+        />
+        {/* Which bills made a loss is a profit figure too: the choice is for a login that sees profits. */}
+        {seesCost && (
+          <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto' }}>
+            {statuses.map(([key, label, color]) => (
+              <ChoiceChip
+                key={key}
+                label={label}
+                color={color}
+                selected={query.status === key}
+                onClick={() => void loadFirst({ status: key })}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {vouchers.length > 0 ? (
+          <PullList
+            aria-label={bnEn('ভাউচার তালিকা', 'Vouchers')}
+            onRefresh={() => loadFirst()}
+            data={vouchers}
+            computeItemKey={(i, v) => `${i}|${v.voucher_number}`}
+            components={{
+              Header: () =>
+                summary ? (
+                  <Box sx={{ px: 1.5, pt: 1.5 }}>
+                    <SummaryHeader s={summary} seesCost={seesCost} />
+                  </Box>
+                ) : null,
+              Footer: () =>
+                pages.hasMore ? (
+                  <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+                    <Button
+                      variant="outlined"
+                      onClick={() => void loadMore()}
+                      sx={{ minHeight: 44, color: ACCENT, borderColor: ACCENT, fontWeight: 700 }}
+                    >
+                      {bnEn('আরও দেখুন', 'Load More')}
+                    </Button>
+                  </Box>
+                ) : (
+                  <Box sx={{ height: 16 }} />
+                ),
+            }}
+            itemContent={(_, v) => (
+              <Box sx={{ px: 1.5, pt: 1.25, maxWidth: 820, mx: 'auto' }}>
+                <VoucherCard
+                  v={v}
+                  open={pages.open.has(v.voucher_number)}
+                  seesCost={seesCost}
+                  onToggle={() => apply(toggled(shownPages.current, v.voucher_number))}
+                  onPrint={() => void print(v.voucher_number)}
+                />
+              </Box>
+            )}
+          />
+        ) : (
+          <Box sx={{ p: 1.5, display: 'grid', gap: 2 }}>
+            {summary && <SummaryHeader s={summary} seesCost={seesCost} />}
+            {loading ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+                <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ACCENT }} />
+              </Box>
+            ) : (
+              <Box sx={{ textAlign: 'center', py: 6, color: MUTED }}>
+                <ReceiptLongRounded sx={{ fontSize: 48 }} />
+                <Typography>{bnEn('কোনো ভাউচার পাওয়া যায়নি', 'No vouchers found')}</Typography>
+              </Box>
+            )}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,199 @@
+// What the supplier report, and with it the voucher and customer profit
+// reports, make of their filter and of the server's figures: the range sent,
+// the labels of periods and sorts, profits with their sign and colour, margins,
+// and a purchase voucher of the report turned into its receipt. No figure is
+// worked out here: every amount is the server's.
+import { localDay, type VrDateRange } from '../../core/dateFilter';
+import { dateFmt, moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { VrColors, accentText } from '../../core/theme';
+import { parseServerDate } from '../../models/json';
+import type { ReceiptData } from '../../models/receipt';
+import type { SupplierPurchaseVoucherItem, SupplierReportItem } from '../../models/reportModels';
+import { ReceiptLine, VrVoucherKind } from '../../models/voucherDoc';
+
+/** The range part of a report's request: a named period, or the custom range's two midnights. */
+export interface ReportRange {
+  period?: string;
+  from?: Date;
+  to?: Date;
+}
+
+/** The period as sent: its key, or for "custom" both days at local midnight (nothing while no range is set). */
+export function reportRange(period: string, custom: VrDateRange | null): ReportRange {
+  if (period !== 'custom') return { period };
+  if (!custom) return {};
+  return { from: localDay(custom.start), to: localDay(custom.end) };
+}
+
+/** The range a custom-range sheet opens on: the last one chosen, else the given span ending now. */
+export function startingRange(
+  custom: VrDateRange | null,
+  spanSeconds: number,
+  now = new Date(),
+): VrDateRange {
+  return custom ?? { start: new Date(now.getTime() - spanSeconds * 1000), end: now };
+}
+
+/** "5 March, 2025 - 9 March, 2025". */
+export function rangeLabel(r: VrDateRange): string {
+  return `${dateFmt(r.start)} - ${dateFmt(r.end)}`;
+}
+
+/** A profit as the profit reports write it: "+" before 0 and more, a loss with its minus sign. */
+export function signedMoney(n: number): string {
+  return n >= 0 ? `+${moneyFmt(n)}` : moneyFmt(n);
+}
+
+/** The colour a profit is written in: amber (dark enough to read) for 0 and more, red for a loss. */
+export function profitColor(n: number): string {
+  return n >= 0 ? accentText(VrColors.darkAmber) : VrColors.red;
+}
+
+/** A margin to one decimal, in ASCII digits in both languages. */
+export function marginText(n: number): string {
+  return n.toFixed(1);
+}
+
+/** A date the server sent, as `dateFmt` writes it; "—" when it cannot be read. */
+export function serverDay(text: string): string {
+  return dateFmt(text);
+}
+
+// ---------------------------------------------------------------- the supplier report
+
+export const SUPPLIER_PERIODS = ['today', 'yesterday', 'week', 'month', 'last_month', 'year', 'all'] as const;
+
+export const SUPPLIER_SORTS = ['profit_desc', 'profit_asc', 'purchases_desc', 'due_desc', 'name'] as const;
+
+/** The sorts that order by profit: only for a login that may see profits. */
+export const PROFIT_SORTS: ReadonlySet<string> = new Set(['profit_desc', 'profit_asc']);
+
+export type SupplierFilter = 'all' | 'profit' | 'due';
+
+/** The period button's label. */
+export function supplierPeriodLabel(period: string, custom: VrDateRange | null): string {
+  switch (period) {
+    case 'today':
+      return bnEn('আজ', 'Today');
+    case 'yesterday':
+      return bnEn('গতকাল', 'Yesterday');
+    case 'week':
+      return bnEn('৭ দিন', '7 Days');
+    case 'month':
+      return bnEn('চলতি মাস', 'This Month');
+    case 'last_month':
+      return bnEn('গত মাস', 'Last Month');
+    case 'year':
+      return bnEn('চলতি বছর', 'This Year');
+    case 'all':
+      return bnEn('সব সময়', 'All Time');
+    default:
+      return custom ? rangeLabel(custom) : L.t('custom');
+  }
+}
+
+/** The period sheet's entries, in order. */
+export function supplierPeriodEntries(): Array<[string, string]> {
+  return [
+    ['today', bnEn('আজ', 'Today')],
+    ['yesterday', bnEn('গতকাল', 'Yesterday')],
+    ['week', bnEn('গত ৭ দিন', 'Last 7 Days')],
+    ['month', bnEn('চলতি মাস', 'This Month')],
+    ['last_month', bnEn('গত মাস', 'Last Month')],
+    ['year', bnEn('চলতি বছর', 'This Year')],
+    ['all', bnEn('সব সময়', 'All Time')],
+    ['custom', bnEn('নির্দিষ্ট তারিখ বেছে নিন...', 'Custom Range...')],
+  ];
+}
+
+/** The sort sheet's entries, in order. */
+export function supplierSortEntries(): Array<[string, string]> {
+  return [
+    ['profit_desc', bnEn('সর্বোচ্চ লাভ (Profit: High to Low)', 'Profit: High to Low')],
+    ['profit_asc', bnEn('সর্বনিম্ন লাভ (Profit: Low to High)', 'Profit: Low to High')],
+    ['purchases_desc', bnEn('সর্বোচ্চ ক্রয় (Purchases: High to Low)', 'Purchases: High to Low')],
+    ['due_desc', bnEn('সর্বোচ্চ দেনা (Dena: High to Low)', 'Dena: High to Low')],
+    ['name', bnEn('নাম অনুযায়ী (Name: A to Z)', 'Name: A to Z')],
+  ];
+}
+
+/** The sort button's label. */
+export function supplierSortLabel(sort: string): string {
+  switch (sort) {
+    case 'profit_desc':
+      return bnEn('বেশি লাভ', 'Most Profit');
+    case 'profit_asc':
+      return bnEn('কম লাভ', 'Profit: Low');
+    case 'purchases_desc':
+      return bnEn('বেশি ক্রয়', 'Purchases');
+    case 'due_desc':
+      return bnEn('বেশি দেনা', 'Most Dena');
+    default:
+      return bnEn('নাম', 'Name');
+  }
+}
+
+/** The first sort of the report: by profit for a login that sees profits, else by purchases. */
+export function firstSupplierSort(seesCost: boolean): string {
+  return seesCost ? 'profit_desc' : 'purchases_desc';
+}
+
+export interface SupplierQuery {
+  period: string;
+  custom: VrDateRange | null;
+  sort: string;
+  filter: SupplierFilter;
+  search: string;
+}
+
+/** The request of the report: what `Api.reportSupplierReport` takes. */
+export function supplierRequest(q: SupplierQuery): ReportRange & {
+  search: string;
+  sort: string;
+  filterStatus?: string;
+} {
+  return {
+    ...reportRange(q.period, q.custom),
+    search: q.search.trim(),
+    sort: q.sort,
+    ...(q.filter === 'all' ? {} : { filterStatus: q.filter }),
+  };
+}
+
+/** The receipt (or invoice) of a purchase voucher of the report, from the report's own figures. */
+export function purchaseReceipt(
+  supplier: SupplierReportItem,
+  v: SupplierPurchaseVoucherItem,
+  shopName: string,
+  now = new Date(),
+): ReceiptData {
+  return {
+    shopName,
+    voucher: v.voucher_number,
+    date: parseServerDate(v.date) ?? now,
+    lines: v.items.map(
+      (i) =>
+        new ReceiptLine({
+          name: i.product_name,
+          qty: i.quantity,
+          unit: i.unit,
+          price: i.purchase_price,
+          serials: [],
+          warranty: null,
+        }),
+    ),
+    paid: v.paid_amount,
+    customerName: supplier.name,
+    customerPhone: supplier.phone,
+    address: supplier.address,
+    extraPaid: 0,
+    charges: [],
+    previousDue: 0,
+    discount: v.discount_amount,
+    keepThermal: true,
+    isDueCollection: false,
+    isPurchase: true,
+    kind: VrVoucherKind.purchase,
+  };
+}
