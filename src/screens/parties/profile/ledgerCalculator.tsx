@@ -125,7 +125,8 @@ function AmountBox({
               e.stopPropagation();
               onClear();
             }}
-            sx={{ p: '2px' }}
+            // A full-size target inside the box's label line.
+            sx={{ width: 44, height: 44, my: '-10px', mr: '-10px' }}
           >
             <CloseRounded sx={{ fontSize: 18 }} />
           </IconButton>

@@ -40,7 +40,7 @@ import { VrColors } from '../../../core/theme';
 import type { CustomerProfile } from '../../../models/party';
 import type { JsonMap } from '../../../services/api';
 import { openExternalNow } from '../../../services/files';
-import { useAppStore } from '../../../state/AppStateProvider';
+import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import type { AppState } from '../../../state/appState';
 import { lazyView } from '../../widgets/lazyView';
 import { pickDate } from '../../widgets/PeriodBar';
@@ -134,7 +134,11 @@ function AddDueDialog({ route }: { route: Route<DueAnswer | null> }): ReactEleme
             </Typography>
           </ButtonBase>
           {date && (
-            <IconButton aria-label={bnEn('তারিখ মুছুন', 'Clear date')} onClick={() => setDate(null)}>
+            <IconButton
+              aria-label={bnEn('তারিখ মুছুন', 'Clear date')}
+              onClick={() => setDate(null)}
+              sx={{ width: 44, height: 44 }}
+            >
               <CloseRounded />
             </IconButton>
           )}
@@ -493,7 +497,7 @@ export function ProfileActionsBlock({
 }): ReactElement {
   const state = useAppStore();
   const busy = useRef(false);
-  const calculator = state.user?.hasLedgerCalculator ?? false;
+  const calculator = useAppState((s) => s.user?.hasLedgerCalculator ?? false);
 
   // One action at a time: a second tap while one runs does nothing.
   const run = (work: () => Promise<void>) => {

@@ -481,6 +481,23 @@ describe('the action block', () => {
     expect(posts).toEqual([]);
   });
 
+  it('with no user loaded, a due entry and a paid SMS are refused and nothing is sent', async () => {
+    const profile = await newCustomer(300);
+    state.user = null;
+    open(profile);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add due' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add due' });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), { target: { value: '100' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('No permission for this')).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: 'Send reminder' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Send SMS/ }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Send SMS/ })).toBeNull());
+    expect(screen.queryByRole('dialog', { name: 'Send this SMS?' })).toBeNull();
+    expect(posts).toEqual([]);
+    expect(host.reloads).toEqual([]);
+  });
+
   it('the payment date goes to every sale with a due left, then "Saved" and a reload', async () => {
     const first = await newCustomer(0);
     await api.createSale({ ...dueEntry(first.id, 300) });
