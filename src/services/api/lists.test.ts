@@ -630,6 +630,7 @@ const listCases: ListCase[] = [
           type: 'payment',
           voucher_number: queued[2].voucher_number,
           amount: 50,
+          discount: 5,
           date: '2024-05-09',
           notes: null,
           payment_method: 'bkash',
