@@ -89,6 +89,7 @@ async function collect(page: Page, actions: CustomerActions, amount: string): Pr
   const sheet = new CollectSheet(page);
   await sheet.amount.fill(amount);
   await expect(sheet.effect).toBeVisible();
+  await page.screenshot({ path: 'test-results/customer-collect-sheet.png' });
   await sheet.save.click();
   await expect(sheet.sheet).toHaveCount(0);
   const receipt = new ReceiptPage(page);
@@ -166,4 +167,41 @@ test('a due added by hand raises the due, and the promised date goes to the open
     (await held(request)).transactions.filter((t) => t.type === 'sale').map((t) => t.expected_clear_date),
   );
   expect(dates.size).toBe(1);
+});
+
+test('with the ledger calculator, keys 5 0 0 + 2 5 0 on "due" book 750 and the collect sheet takes the rest', async ({
+  page,
+  request,
+}) => {
+  // No demo business has the ledger calculator: the user's answers switch it on for this page.
+  await page.route(/\/api\/v1\/(me|login)$/, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { user?: Record<string, unknown> };
+    if (body.user) body.user.ledger_calculator_enabled = true;
+    await route.fulfill({ response: res, json: body });
+  });
+  await sellOnDue(page, request, '500');
+  const actions = await openProfile(page);
+  await page.screenshot({ path: 'test-results/customer-actions.png', fullPage: true });
+
+  await actions.addDue.click();
+  const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('calc-amount') });
+  await expect(sheet.getByRole('radio', { name: '৳ দিলাম / বাকী' })).toHaveAttribute('aria-checked', 'true');
+  for (const k of ['5', '0', '0', '+', '2', '5', '0'])
+    await sheet.getByRole('button', { name: k, exact: true }).click();
+  await expect(sheet.getByTestId('calc-amount-text')).toHaveText('750');
+  await expect(sheet.getByTestId('calc-effect')).toContainText('১,২৫০');
+  await page.screenshot({ path: 'test-results/customer-calculator.png' });
+  await sheet.getByRole('button', { name: 'বাকী নিশ্চিত করুন' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => heldDue(request)).toBe(1250);
+
+  await actions.collect.click();
+  await expect(sheet.getByRole('radio', { name: 'পেলাম / জমা ৳' })).toHaveAttribute('aria-checked', 'true');
+  for (const k of ['1', '2', '5', '0']) await sheet.getByRole('button', { name: k, exact: true }).click();
+  await expect(sheet.getByTestId('calc-effect')).toContainText('অবশিষ্ট: ০');
+  await sheet.getByRole('button', { name: 'আদায় নিশ্চিত করুন' }).click();
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.card).toBeVisible();
+  await expect.poll(() => heldDue(request)).toBe(0);
 });

@@ -516,7 +516,7 @@ export function ProfileActionsBlock({
   };
 
   return (
-    <Box data-testid="profile-actions" sx={{ display: 'grid', gap: 1.25, px: 2, py: 1.5 }}>
+    <Box data-testid="profile-actions" sx={{ display: 'grid', gap: 1.25, py: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 1.25 }}>
         <BigButton
           label={bnEn('বাকী', 'Add due')}
