@@ -481,6 +481,22 @@ describe('the action block', () => {
     expect(posts).toEqual([]);
   });
 
+  it('Return items opens the sale return page for the customer; only a recorded return reloads the page', async () => {
+    const profile = await newCustomer(300);
+    open(profile);
+    fireEvent.click(await screen.findByRole('button', { name: 'Return items' }));
+    expect(
+      await screen.findByRole('heading', { name: 'Return items' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
+    act(() => void nav.pop());
+    await waitFor(() => expect(nav.getSnapshot().filter((e) => e.phase === 'open')).toEqual([]));
+    expect(host.reloads).toEqual([]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Return items' }));
+    await screen.findByRole('heading', { name: 'Return items' }, { timeout: 10_000 });
+    act(() => void nav.pop(true));
+    await waitFor(() => expect(host.reloads).toEqual([undefined]));
+  });
+
   it('with no user loaded, a due entry and a paid SMS are refused and nothing is sent', async () => {
     const profile = await newCustomer(300);
     state.user = null;
