@@ -51,6 +51,9 @@ import type { ProfileHost } from './profileHost';
 
 export const AMBER = '#FBBF24';
 
+/** A focused field's label in the amber accent's text shade: the accent itself does not read on white. */
+export const READABLE_LABEL = { '& label.Mui-focused': { color: VrColors.amberText } } as const;
+
 export const noRightText = () => bnEn('এই কাজের অনুমতি নেই', 'No permission for this');
 
 /** The shop's name on receipts and in texts: the business's, else the app's. */
@@ -270,6 +273,7 @@ function CollectSheet({ host, profile }: { host: ProfileHost; profile: CustomerP
       <Box sx={{ display: 'grid', gap: 1.75 }}>
         <TextField
           autoFocus
+          sx={READABLE_LABEL}
           label={L.t('amount')}
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
@@ -285,6 +289,7 @@ function CollectSheet({ host, profile }: { host: ProfileHost; profile: CustomerP
           }}
         />
         <TextField
+          sx={READABLE_LABEL}
           label={bnEn('ছাড় / ডিসকাউন্ট (ঐচ্ছিক)', 'Discount (optional)')}
           placeholder="0"
           value={discount}
@@ -294,7 +299,6 @@ function CollectSheet({ host, profile }: { host: ProfileHost; profile: CustomerP
         <MethodChips method={method} onPick={setMethod} fill={AMBER} />
         <ButtonBase
           onClick={() => void changeDate()}
-          aria-label={`${L.t('date')}: ${dateFmt(date)}`}
           sx={{
             justifyContent: 'flex-start',
             gap: 1.5,
@@ -311,7 +315,12 @@ function CollectSheet({ host, profile }: { host: ProfileHost; profile: CustomerP
           </Box>
           <CalendarMonthRounded sx={{ color: VrColors.amberText }} />
         </ButtonBase>
-        <TextField label={L.t('note_comment')} value={note} onChange={(e) => setNote(e.target.value)} />
+        <TextField
+          sx={READABLE_LABEL}
+          label={L.t('note_comment')}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+        />
         <EffectBox amount={liveMoney(amount)} discount={liveMoney(discount)} due={profile.current_due} />
       </Box>
     </VrEditSheet>
@@ -361,12 +370,14 @@ function EditCollectionDialog({
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
         <TextField
           autoFocus
+          sx={READABLE_LABEL}
           label={bnEn('টাকা', 'Amount')}
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
         <TextField
+          sx={READABLE_LABEL}
           label={bnEn('ছাড় / ডিসকাউন্ট', 'Discount')}
           value={discount}
           onChange={(e) => setDiscount(e.target.value)}

@@ -46,7 +46,7 @@ import { lazyView } from '../../widgets/lazyView';
 import { pickDate } from '../../widgets/PeriodBar';
 import { smsUrl } from '../../widgets/ReminderSheet';
 import { errorText, showError, showSuccess } from '../../widgets/Toast';
-import { AMBER, noRightText, showCollectSheet } from './collectSheet';
+import { AMBER, noRightText, READABLE_LABEL, showCollectSheet } from './collectSheet';
 import { showCalculatorTransactionSheet } from './ledgerCalculator';
 import type { ProfileHost } from './profileHost';
 import {
@@ -108,12 +108,14 @@ function AddDueDialog({ route }: { route: Route<DueAnswer | null> }): ReactEleme
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
         <TextField
           autoFocus
+          sx={READABLE_LABEL}
           label={bnEn('টাকা', 'Amount')}
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
         <TextField
+          sx={READABLE_LABEL}
           label={bnEn('কারণ / নোট', 'Note')}
           value={note}
           onChange={(e) => setNote(e.target.value)}
@@ -123,7 +125,7 @@ function AddDueDialog({ route }: { route: Route<DueAnswer | null> }): ReactEleme
             onClick={() => void pick()}
             aria-label={
               date
-                ? `${bnEn('পরিশোধের তারিখ', 'Payment date')}: ${ymd(date)}`
+                ? `${bnEn('পরিশোধের তারিখ', 'Payment date')}: ${bnStr(ymd(date))}`
                 : bnEn('পরিশোধের তারিখ (ঐচ্ছিক)', 'Payment date (optional)')
             }
             sx={{ flex: 1, minHeight: 44, gap: 1, justifyContent: 'flex-start', borderRadius: '10px', px: 1 }}
@@ -265,7 +267,7 @@ function ReminderSheetBody({
           {text}
         </Box>
       </Box>
-      <List disablePadding>
+      <List component="div" disablePadding>
         {choice(
           'whatsapp',
           <Mark color={WA_GREEN}>
@@ -551,7 +553,7 @@ export function ProfileActionsBlock({
           minHeight: 48,
           borderRadius: '14px',
           fontWeight: 800,
-          color: RED,
+          color: VrColors.redText,
           borderColor: RED,
           '&:hover': { borderColor: RED },
         }}
