@@ -62,6 +62,31 @@ describe('customer profile', () => {
     expect(rows.filter((r) => r.type === 'sale').map((r) => r.voucher_number)).toEqual([second, first]);
   });
 
+  it('a collection with a discount takes both off the due, and its row says so', async () => {
+    const id = await newCustomer();
+    await sellOnCredit(id, 1000, 0);
+    await owner('POST', `/customers/${id}/payments`, { amount: 450, discount: 50, payment_method: 'cash' });
+    const p = (await owner('GET', `/customers/${id}`)).body;
+    expect(p.transactions[0]).toMatchObject({
+      type: 'payment',
+      total: 500,
+      paid: 450,
+      discount: 50,
+      balance: 500,
+    });
+    expect(p.stats).toMatchObject({ total_sale: 1000, total_paid: 450, total_discount: 50, total_due: 500 });
+  });
+
+  it('the statement is a PDF of the ledger the store has booked', async () => {
+    const id = await newCustomer({ name: 'Rahim Store' });
+    await sellOnCredit(id, 700, 200);
+    const r = await owner('GET', `/customers/${id}/statement.pdf`);
+    expect(r.status).toBe(200);
+    const bytes = r.body as Buffer;
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(bytes.length).toBeGreaterThan(500);
+  });
+
   it('another business finds no such customer', async () => {
     const id = await newCustomer();
     const shop = await callerFor(app, OWNER8);

@@ -268,7 +268,8 @@ export function customerProfileJson(bizId: number, c: PartyRow): Row {
         id: p.id,
         by: p.by,
         voucher_number: p.voucher_number,
-        total: p.amount,
+        // What the collection took off the due: the cash and the discount.
+        total: round2(p.amount + p.discount),
         paid: p.amount,
         due: 0,
         discount: p.discount,

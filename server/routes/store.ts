@@ -959,6 +959,8 @@ function registerSms(app: FastifyInstance) {
       success: true,
       estimate: {
         recipients: e.to.length,
+        // The parts of one message: the longest one when the names make them differ.
+        parts_each: e.to.reduce((m, c) => Math.max(m, e.perMessage(c)), 0) || smsParts(e.message).parts,
         credits_needed: e.needed,
         balance: e.account.balance,
         enough: e.account.balance >= e.needed,

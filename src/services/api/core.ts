@@ -261,6 +261,11 @@ export class ApiCore {
     return this.queue.ownEntries();
   }
 
+  /** Takes the open business's own waiting entries that match out of the queue; how many went. */
+  _withdrawQueued(match: (entry: JsonMap) => boolean): Promise<number> {
+    return this.queue.withdraw(match);
+  }
+
   /** The entries the server refused during replays, oldest first. */
   failedEntries(): Promise<FailedEntry[]> {
     return this.queue.failedEntries();

@@ -630,6 +630,7 @@ const listCases: ListCase[] = [
           type: 'payment',
           voucher_number: queued[2].voucher_number,
           amount: 50,
+          discount: 5,
           date: '2024-05-09',
           notes: null,
           payment_method: 'bkash',
@@ -640,6 +641,33 @@ const listCases: ListCase[] = [
         voucherOf('CR'),
         voucherOf('CR'),
       ]);
+    },
+  },
+  {
+    name: 'withdrawQueuedCollection takes one waiting collection out of the queue, so it is never sent',
+    queue: ({ api, customers }) => [
+      () => api.customerPay(customers[0], 'cash', '', 100),
+      () => api.customerPay(customers[1], 'cash', '', 70),
+      () => api.customerPay(customers[0], 'cash', '', 50),
+    ],
+    run: async ({ api, customers, queued }) => {
+      // The first, online run comes before anything is queued.
+      if (queued.length === 0) return null;
+      const gone = await api.withdrawQueuedCollection(customers[0], String(queued[0].voucher_number));
+      // Another customer's path never matches the same number.
+      const none = await api.withdrawQueuedCollection(customers[1], String(queued[2].voucher_number));
+      return { gone, none, left: await api.queuedCollections(customers[0]) };
+    },
+    sent: () => [],
+    check: (r, { queued }) => {
+      const { gone, none, left } = r as {
+        gone: number;
+        none: number;
+        left: Array<{ voucher_number: unknown }>;
+      };
+      expect([gone, none]).toEqual([1, 0]);
+      expect(left.map((e) => e.voucher_number)).toEqual([queued[2].voucher_number]);
+      expect(Api.pending.value).toBe(2);
     },
   },
   {

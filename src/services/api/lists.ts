@@ -199,6 +199,9 @@ export function _queuedPayments(entries: readonly JsonMap[], path: string): Json
       notes: textOrNull(data.notes),
       payment_method: textOrNull(data.payment_method),
     });
+    // A discount written off with the payment lowers the due too.
+    const discount = _num(data.discount);
+    if (discount > 0) out[out.length - 1].discount = discount;
   }
   return out;
 }

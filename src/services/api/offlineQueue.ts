@@ -196,6 +196,35 @@ export class OfflineQueue {
     return queuedReply(body);
   }
 
+  /**
+   * Takes waiting entries of the open business and the logged-in user out of
+   * the queue, so they are never sent: waits for a replay that is sending
+   * (in this page or another tab) to end first. Gives how many went.
+   */
+  async withdraw(match: (entry: JsonMap) => boolean): Promise<number> {
+    const take = async (): Promise<number> => {
+      await this.adoptOldQueue();
+      const own = (value: unknown) =>
+        ownEntries([entryOf(value)], session.activeBusinessId, session.activeUserId).length === 1;
+      const ids = (await QueueStore.all())
+        .filter((r) => own(r.value) && match(entryOf(r.value)))
+        .map((r) => r.id);
+      await QueueStore.removeMany(ids);
+      await recount();
+      return ids.length;
+    };
+    const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+    if (locks?.request) return locks.request(REPLAY_LOCK, take);
+    // Another client object of this page may be the one replaying.
+    while (replayInThisPage) await (this.running ?? new Promise((r) => setTimeout(r, 50)));
+    replayInThisPage = true;
+    try {
+      return await take();
+    } finally {
+      replayInThisPage = false;
+    }
+  }
+
   /** Queued entries that the logged-in user's replay would send. */
   async ownPendingCount(): Promise<number> {
     return entriesOf(await this.entries(), session.activeUserId).length;

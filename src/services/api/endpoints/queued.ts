@@ -308,6 +308,17 @@ export const queuedEndpoints = {
     return _queuedPayments(await this._ownQueue(), `/customers/${seg(customerId)}/payments`);
   },
 
+  /**
+   * Takes a customer's collection that still waits in the queue out of it, so
+   * a payment deleted before it was sent is never booked; how many entries went.
+   */
+  async withdrawQueuedCollection(this: ApiCore, customerId: number, voucherNumber: string): Promise<number> {
+    const path = `/customers/${seg(customerId)}/payments`;
+    return this._withdrawQueued(
+      (e) => e.path === path && isObject(e.data) && e.data.voucher_number === voucherNumber,
+    );
+  },
+
   /** Queued payments to and returns to one supplier, for the supplier's profile. */
   async queuedSupplierEntries(this: ApiCore, supplierId: number): Promise<JsonMap[]> {
     if (ApiCore.pending.value === 0) return [];

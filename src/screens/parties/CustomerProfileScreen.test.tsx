@@ -1,0 +1,333 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs, _resetKvForTests } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { LOGIN } from '../../test/apiKit';
+import { startStandIn, type StandIn } from '../../test/standIn';
+import { NavHost } from '../widgets/NavHost';
+import { CustomerProfileScreen } from './CustomerProfileScreen';
+
+interface Write {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+let stand: StandIn;
+let writes: Write[];
+let api: Api;
+let state: AppState;
+
+// Records every write (sent or not), then lets it through the stand-in's switch.
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = new URL(String(input instanceof Request ? input.url : input));
+  const path = url.pathname.replace(/^\/api\/v1/, '');
+  if (init?.method && init.method !== 'GET' && stand.online)
+    writes.push({
+      method: init.method,
+      path,
+      body: typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
+    });
+  return stand.fetch(input, init);
+}) as typeof fetch;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+
+afterAll(async () => {
+  await stand.close();
+});
+
+beforeEach(async () => {
+  L.locale = AppLocale.en;
+  await stand.reset();
+  await _resetKvForTests();
+  await Prefs.init();
+  Api.pending.set(0);
+  writes = [];
+  await login(LOGIN.owner7);
+});
+
+afterEach(async () => {
+  act(() => nav.popToFirst());
+  await waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
+  cleanup();
+  vi.restoreAllMocks();
+  L.locale = AppLocale.bn;
+});
+
+async function login(phone: string) {
+  api = await stand.login(phone, recording);
+  state = new AppState({ api });
+  state.user = await api.me();
+}
+
+async function newCustomer(name = 'Karim', extra: Record<string, unknown> = {}): Promise<number> {
+  const c = await api.createCustomer({ name, phone: '01755000111', ...extra });
+  writes = [];
+  return c.id;
+}
+
+async function sellOnDue(customerId: number, amount: number, paid: number): Promise<string> {
+  const r = await api.createSale({ customer_id: customerId, quick_amount: amount, paid_amount: paid });
+  writes = [];
+  return String(r.voucher_number);
+}
+
+let closed: unknown;
+function open(id: number, name = 'Karim') {
+  closed = 'open';
+  render(
+    <AppStateProvider state={state}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 120 }}>
+        <NavHost history={false}>{null}</NavHost>
+      </VirtuosoMockContext.Provider>
+    </AppStateProvider>,
+  );
+  act(() => {
+    void nav.push(<CustomerProfileScreen customerId={id} customerName={name} />).then((r) => (closed = r));
+  });
+}
+
+const due = () => screen.getByTestId('profile-due');
+const rows = () => screen.queryAllByTestId('ledger-row');
+const sheetGone = () => waitFor(() => expect(nav.getSnapshot()).toHaveLength(1));
+
+describe('the customer profile', () => {
+  it('shows the ledger and the figures the server computed after a sale on due', async () => {
+    const id = await newCustomer('Karim', { opening_due: 1000 });
+    const v = await sellOnDue(id, 5000, 4000);
+    await api.customerPay(id, 'cash', '', 0, { discount: 200 });
+    writes = [];
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('1,800'));
+    const stats = screen.getByTestId('profile-stats');
+    expect(stats).toHaveTextContent('Total due');
+    expect(stats).toHaveTextContent('Opening');
+    expect(screen.getByTestId('profile-formula')).toHaveTextContent(
+      '1,000 ৳ + 5,000 ৳ − 4,000 ৳ − 200 ৳ = 1,800 ৳',
+    );
+    expect(rows()).toHaveLength(2);
+    expect(rows()[1]).toHaveTextContent(v);
+    expect(rows()[1]).toHaveTextContent('Due: 1,000');
+    expect(within(rows()[1]).getByTestId('row-balance')).toHaveTextContent('2,000');
+    expect(within(rows()[0]).getByTestId('row-amount')).toHaveTextContent('−200');
+    expect(screen.getByTestId('profile-opening')).toHaveTextContent('1,000');
+    expect(screen.getByRole('heading', { name: 'Karim' })).toBeInTheDocument();
+  });
+
+  it('a collection queued offline shows on top with the balance it leaves, and once the queue is sent it shows once', async () => {
+    const id = await newCustomer();
+    await sellOnDue(id, 1000, 0);
+    // The phone has read the profile before the connection went.
+    await api.customerProfile(id, true);
+    stand.online = false;
+    const queued = await api.customerPay(id, 'cash', '', 300);
+    expect(queued.queued).toBe(true);
+    expect(String(queued.voucher_number)).toMatch(/^CR-\d{6}-[A-HJ-NP-Z2-9]{5}$/);
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('700'));
+    expect(rows()[0]).toHaveTextContent(String(queued.voucher_number));
+    expect(within(rows()[0]).getByTestId('row-balance')).toHaveTextContent('700');
+
+    stand.online = true;
+    await act(() => api.syncUp());
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(Api.pending.value).toBe(0));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const shown = rows().filter((r) => r.textContent.includes(String(queued.voucher_number)));
+    expect(shown).toHaveLength(1);
+    expect(due()).toHaveTextContent('700');
+    expect((await api.customerProfile(id, true)).current_due).toBe(700);
+  });
+
+  it('deleting a collection still waiting in the queue takes it out, so it is never booked', async () => {
+    const id = await newCustomer();
+    await sellOnDue(id, 1000, 0);
+    await api.customerProfile(id, true);
+    stand.online = false;
+    const queued = await api.customerPay(id, 'cash', '', 300);
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('700'));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    const ask = await screen.findByRole('dialog');
+    expect(ask).toHaveTextContent('Payment · 300');
+    expect(ask).toHaveTextContent('Delete this payment? The due will go back up.');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(Api.pending.value).toBe(0));
+    await waitFor(() => expect(due()).toHaveTextContent('1,000'));
+    expect(rows().some((r) => r.textContent.includes(String(queued.voucher_number)))).toBe(false);
+
+    stand.online = true;
+    await act(() => api.syncUp());
+    expect(writes.filter((w) => w.path === `/customers/${id}/payments`)).toEqual([]);
+    expect((await api.customerProfile(id, true)).current_due).toBe(1000);
+  });
+
+  it('deleting a sent collection asks the server and shows the due back up', async () => {
+    const id = await newCustomer();
+    await sellOnDue(id, 1000, 0);
+    const paid = await api.customerPay(id, 'cash', '', 400);
+    writes = [];
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('600'));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(due()).toHaveTextContent('1,000'));
+    expect(writes).toEqual([
+      { method: 'POST', path: '/payments/collections/delete', body: { voucher: paid.voucher_number } },
+    ]);
+  });
+
+  it('a refused delete keeps the row and shows the reason; a cancelled one sends nothing', async () => {
+    const id = await newCustomer();
+    await sellOnDue(id, 1000, 0);
+    await api.customerPay(id, 'cash', '', 400);
+    writes = [];
+    open(id);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await sheetGone();
+    expect(writes).toEqual([]);
+    stand.online = false;
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/./);
+    expect(rows()).toHaveLength(2);
+    expect(due()).toHaveTextContent('600');
+  });
+
+  it('the A4 receipt of a collection with a discount shows the due that is left', async () => {
+    const id = await newCustomer();
+    await sellOnDue(id, 1000, 0);
+    await api.customerPay(id, 'cash', '', 450, { discount: 50 });
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('500'));
+    expect(rows()[0]).toHaveTextContent('Discount: 50 ৳ · Cash: 450 ৳');
+    fireEvent.click(rows()[0]);
+    const sheet = await screen.findByRole('dialog');
+    expect(sheet).toHaveTextContent('Total reduction500 ৳');
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['80mm receipt', 'A4 invoice']);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'A4 invoice' }));
+    await waitFor(() => expect(screen.getAllByText(/Remaining Due/).length).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
+    const remaining = screen.getAllByText(/Remaining Due/)[0].parentElement as HTMLElement;
+    expect(remaining).toHaveTextContent('500');
+    expect(screen.getAllByText(/Due Before/)[0].parentElement).toHaveTextContent('1,000');
+  });
+
+  it('a salesman sees no delete buttons; an owner does', async () => {
+    const id = await newCustomer();
+    await sellOnDue(id, 100, 0);
+    await login(LOGIN.salesman7);
+    open(id);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Print / PDF' })).toBeInTheDocument();
+  });
+});
+
+describe('the statement', () => {
+  async function openSheet(name = 'Karim') {
+    const id = await newCustomer(name);
+    open(id, name);
+    await waitFor(() => expect(rows()).toHaveLength(0));
+    await screen.findByText('No transactions yet');
+    fireEvent.click(screen.getByRole('button', { name: 'Print / PDF' }));
+    return { id, sheet: await screen.findByRole('dialog') };
+  }
+
+  it('an empty PDF shows "came back empty" in the preview; Try again asks again', async () => {
+    const pdf = vi
+      .spyOn(state.api, 'customerStatementPdf')
+      .mockResolvedValueOnce(new Uint8Array())
+      .mockRejectedValueOnce(new Error('পিডিএফ তৈরি করা গেল না (500)'));
+    const { id, sheet } = await openSheet();
+    fireEvent.click(within(sheet).getByRole('button', { name: /Preview statement/ }));
+    expect(await screen.findByText('The document came back empty')).toBeInTheDocument();
+    expect(screen.getByText('Could not build the statement')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('পিডিএফ তৈরি করা গেল না (500)')).toBeInTheDocument();
+    expect(pdf.mock.calls).toEqual([[id], [id]]);
+  });
+
+  it('the preview shows the PDF the server made, and can print it', async () => {
+    const { sheet } = await openSheet();
+    fireEvent.click(within(sheet).getByRole('button', { name: /Preview statement/ }));
+    const frame = await screen.findByTitle('Karim', {}, { timeout: 5000 });
+    expect(frame.tagName).toBe('IFRAME');
+    const bar = screen.getAllByRole('banner').at(-1) as HTMLElement;
+    expect(within(bar).getByRole('button', { name: 'Print' })).toBeEnabled();
+  });
+
+  it('"A/B:C" is saved as khata-A-B-C.pdf', async () => {
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const { sheet } = await openSheet('A/B:C');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save as PDF' }));
+    await waitFor(() => expect(names).toEqual(['khata-A-B-C.pdf']));
+    expect(await screen.findByText('Saved — opening…')).toBeInTheDocument();
+  });
+
+  it('an empty PDF is not saved: the reason is shown', async () => {
+    vi.spyOn(state.api, 'customerStatementPdf').mockResolvedValue(new Uint8Array());
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const { sheet } = await openSheet();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save as PDF' }));
+    expect(await screen.findByText('The document came back empty')).toBeInTheDocument();
+    expect(click).not.toHaveBeenCalled();
+  });
+
+  it('the WhatsApp choice opens the chat with the statement text', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { sheet } = await openSheet();
+    fireEvent.click(within(sheet).getByRole('button', { name: /Send on WhatsApp/ }));
+    expect(await screen.findByText('WhatsApp opened')).toBeInTheDocument();
+    const url = new URL(String(opened.mock.calls[0][0]));
+    expect(url.searchParams.get('phone')).toBe('8801755000111');
+    expect(url.searchParams.get('text')).toContain('Customer: Karim');
+  });
+});
+
+describe('deleting the customer', () => {
+  it('a customer without dues or history is deleted and the profile closes with true', async () => {
+    const id = await newCustomer();
+    open(id);
+    await screen.findByText('No transactions yet');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    const ask = await screen.findByRole('dialog');
+    expect(ask).toHaveTextContent('Delete customer?');
+    expect(ask).toHaveTextContent('Removed from the list. Past sales/dues stay intact.');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(writes).toEqual([{ method: 'DELETE', path: `/customers/${id}`, body: null }]);
+  });
+
+  it("the server's refusal of a customer with dues is shown and the profile stays", async () => {
+    const id = await newCustomer();
+    await sellOnDue(id, 300, 0);
+    open(id);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    const ask = await screen.findByRole('dialog');
+    expect(ask).toHaveTextContent('Delete customer?');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText(/বাকি বা অগ্রিমের হিসাব আছে/)).toBeInTheDocument();
+    expect(closed).toBe('open');
+  });
+});

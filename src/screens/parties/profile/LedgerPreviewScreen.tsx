@@ -1,0 +1,192 @@
+// A page that shows a PDF another operation makes (a customer's statement),
+// with print and share buttons; while it is made a spinner says so, and when
+// making it fails, or it comes back empty, the page says why and offers to
+// try again.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnEn } from '../../../core/l10n';
+import { nav, useOptionalRoute } from '../../../core/nav';
+import { VrColors } from '../../../core/theme';
+import { printPdfBytes, safeFileName, sharePdfBytes } from '../../../services/files';
+import { useLocale } from '../../../state/AppStateProvider';
+import { errorText, showError, showSuccess } from '../../widgets/Toast';
+
+export interface LedgerPreviewScreenProps {
+  title: string;
+  /** The file's name without ".pdf" when it is shared. */
+  fileBase: string;
+  /** Makes the document; called at the start and again on each retry. */
+  loadPdf: () => Promise<Uint8Array>;
+}
+
+type Doc =
+  | { readonly state: 'building' }
+  | { readonly state: 'failed'; readonly message: string }
+  | { readonly state: 'ready'; readonly bytes: Uint8Array; readonly url: string };
+
+export const EMPTY_PDF_TEXT = () => bnEn('ফাইলটা খালি এসেছে', 'The document came back empty');
+
+function Building(): ReactElement {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 1.5, py: 6 }}>
+      <CircularProgress sx={{ color: VrColors.darkAmber }} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+      <Typography>{bnEn('খাতা তৈরি হচ্ছে…', 'Building the statement…')}</Typography>
+    </Box>
+  );
+}
+
+function Failed({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: 'grid',
+        placeItems: 'center',
+        alignContent: 'center',
+        gap: 1.25,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <DescriptionRounded sx={{ fontSize: 48, color: VrColors.slate }} />
+      <Typography sx={{ fontWeight: 800 }}>
+        {bnEn('খাতাটা তৈরি করা গেল না', 'Could not build the statement')}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{message}</Typography>
+      <Button
+        variant="contained"
+        startIcon={<RefreshRounded />}
+        onClick={onRetry}
+        sx={{ bgcolor: VrColors.darkAmber, color: VrColors.ink, minHeight: 44, fontWeight: 800 }}
+      >
+        {bnEn('আবার চেষ্টা করুন', 'Try again')}
+      </Button>
+    </Box>
+  );
+}
+
+export function LedgerPreviewScreen({ title, fileBase, loadPdf }: LedgerPreviewScreenProps): ReactElement {
+  useLocale();
+  const route = useOptionalRoute();
+  const [attempt, setAttempt] = useState(0);
+  // The answer of one attempt; a newer attempt shows the building view until its own arrives.
+  const [result, setResult] = useState<{ attempt: number; doc: Doc } | null>(null);
+  const doc: Doc = result !== null && result.attempt === attempt ? result.doc : { state: 'building' };
+  const make = useRef(loadPdf);
+  useEffect(() => {
+    make.current = loadPdf;
+  });
+
+  useEffect(() => {
+    let latest = true;
+    let url: string | null = null;
+    const settle = (d: Doc) => setResult({ attempt, doc: d });
+    make.current().then(
+      (bytes) => {
+        if (!latest) return;
+        // An empty answer is no document: nothing to show, print or share.
+        if (!(bytes instanceof Uint8Array) || bytes.byteLength === 0) {
+          settle({ state: 'failed', message: EMPTY_PDF_TEXT() });
+          return;
+        }
+        url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'application/pdf' }));
+        settle({ state: 'ready', bytes, url });
+      },
+      (e: unknown) => {
+        if (latest) settle({ state: 'failed', message: errorText(e) });
+      },
+    );
+    return () => {
+      latest = false;
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [attempt]);
+
+  const close = () => {
+    if (route) route.close();
+    else nav.pop();
+  };
+
+  const ready = doc.state === 'ready' ? doc : null;
+  const print = async () => {
+    if (!ready) return;
+    try {
+      await printPdfBytes(ready.bytes, fileBase);
+    } catch (e) {
+      showError(e);
+    }
+  };
+  const share = async () => {
+    if (!ready) return;
+    try {
+      await sharePdfBytes(ready.bytes, `${safeFileName(fileBase)}.pdf`, { notify: showSuccess });
+    } catch {
+      // The share sheet's own failure is not reported.
+    }
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F1F5F9' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.darkAmber, color: '#FFFFFF' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, color: '#FFFFFF' }}>
+            {title}
+          </Typography>
+          <Tooltip title={bnEn('প্রিন্ট করুন', 'Print')}>
+            <span>
+              <IconButton
+                color="inherit"
+                aria-label={bnEn('প্রিন্ট করুন', 'Print')}
+                disabled={!ready}
+                onClick={() => void print()}
+              >
+                <PrintRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
+          <Tooltip title={bnEn('শেয়ার', 'Share')}>
+            <span>
+              <IconButton
+                color="inherit"
+                aria-label={bnEn('শেয়ার', 'Share')}
+                disabled={!ready}
+                onClick={() => void share()}
+              >
+                <ShareRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {doc.state === 'building' && <Building />}
+      {doc.state === 'failed' && <Failed message={doc.message} onRetry={() => setAttempt((a) => a + 1)} />}
+      {doc.state === 'ready' && (
+        <Box
+          key={attempt}
+          component="iframe"
+          title={title}
+          src={doc.url}
+          sx={{ flex: 1, border: 0, width: '100%', bgcolor: '#FFFFFF' }}
+        />
+      )}
+    </Box>
+  );
+}

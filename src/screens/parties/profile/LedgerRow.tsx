@@ -1,0 +1,499 @@
+// One row of the customer's ledger (a sale, an instalment sale, a collection
+// or a return), the voucher sheet a tap opens with its reprints or the
+// collection's receipt, and the deletion of a row. A collection that still
+// waits in the offline queue is taken out of it when deleted, so it is never
+// booked afterwards.
+import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
+import RepeatRounded from '@mui/icons-material/RepeatRounded';
+import { Box, Button, Typography } from '@mui/material';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
+import { bnEn, L } from '../../../core/l10n';
+import { nav } from '../../../core/nav';
+import { VrColors } from '../../../core/theme';
+import { UiPrefs } from '../../../core/uiPrefs';
+import type { CustomerProfile, SupplierTxn } from '../../../models/party';
+import { VrVoucherKind } from '../../../models/voucherDoc';
+import { ApiException } from '../../../services/api';
+import type { AppState } from '../../../state/appState';
+import { InvoiceScreen } from '../../receipts/invoice/InvoiceScreen';
+import { ReceiptScreen } from '../../receipts/ReceiptScreen';
+import {
+  printReturnVoucher,
+  printVoucher,
+  type useReprintContext,
+} from '../../receipts/reprint/VoucherReprintScreen';
+import { confirmDialog } from '../../widgets/ConfirmDialog';
+import { showError, showSuccess } from '../../widgets/Toast';
+import {
+  balanceChip,
+  deletePlan,
+  dueBeforePayment,
+  expectedPay,
+  kindLabel,
+  kindSign,
+  paymentReceiptLines,
+  returnedQty,
+  rowKind,
+  type RowKind,
+} from './profileLogic';
+import { GREY_TEXT, ORANGE_TEXT, toneColor } from './ProfileTop';
+
+const VIOLET = VrColors.violet;
+
+const KIND_LOOK: Record<RowKind, { color: string; tint: string; icon: ReactElement }> = {
+  return: { color: VrColors.blue, tint: '#DBEAFE', icon: <AssignmentReturnRounded /> },
+  payment: { color: VrColors.darkAmberText, tint: '#FEF3C7', icon: <PaymentsRounded /> },
+  installment: { color: VIOLET, tint: '#EDE9FE', icon: <RepeatRounded /> },
+  sale: { color: ORANGE_TEXT, tint: '#FFEDD5', icon: <PointOfSaleRounded /> },
+};
+
+/** What the rows need of the page. */
+export interface RowHost {
+  readonly state: AppState;
+  readonly customerId: number;
+  readonly customerName: string;
+  readonly reprint: ReturnType<typeof useReprintContext>;
+  profile(): CustomerProfile | null;
+  shown(): boolean;
+  /** A plain load of the page. */
+  reload(): void;
+  edit(t: SupplierTxn): void;
+  /** A deleted collection is not shown again from the page's own list. */
+  forgetLocal(voucher: string): void;
+}
+
+/** Deleting a row asks for an owner or a manager; with no user loaded, nobody may. */
+export function mayDeleteRows(state: AppState): boolean {
+  return state.user?.isOwner ?? false;
+}
+
+/** Editing a collection needs the right the server checks for it; a sale's, its own. */
+export function mayEditRow(state: AppState, t: SupplierTxn): boolean {
+  const user = state.user;
+  if (!user || t.type === 'return') return false;
+  return user.can(t.type === 'payment' ? 'edit.customer' : 'edit.sale');
+}
+
+function RowButton({
+  label,
+  color,
+  tint,
+  onClick,
+}: {
+  label: string;
+  color: string;
+  tint: string;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <Button
+      size="small"
+      onClick={(e) => {
+        e.stopPropagation();
+        onClick();
+      }}
+      sx={{
+        color,
+        bgcolor: tint,
+        fontWeight: 800,
+        minHeight: 44,
+        minWidth: 64,
+        borderRadius: '10px',
+        px: 1.5,
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function LedgerRow({ t, host }: { t: SupplierTxn; host: RowHost }): ReactElement {
+  const kind = rowKind(t);
+  const look = KIND_LOOK[kind];
+  const exp = expectedPay(t);
+  const chip = balanceChip(t.balance);
+  const by = (t.by ?? '').trim();
+  const notes = (t.notes ?? '').trim();
+  const meta = [t.voucher_number ?? '', dateFmt(t.date)].filter((s) => s !== '').join(' · ');
+  const canEdit = mayEditRow(host.state, t);
+  const canDelete = mayDeleteRows(host.state);
+  return (
+    <Box
+      data-testid="ledger-row"
+      onClick={() => void showTxnVoucher(host, t)}
+      sx={{
+        mx: 2,
+        mb: 1,
+        bgcolor: '#FFFFFF',
+        borderRadius: '12px',
+        p: 1.5,
+        display: 'flex',
+        gap: 1.25,
+        cursor: 'pointer',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: '10px',
+          bgcolor: look.tint,
+          color: look.color,
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {look.icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800 }}>{kindLabel(kind)}</Typography>
+        <Typography sx={{ fontSize: 12, color: GREY_TEXT }} noWrap>
+          {meta}
+        </Typography>
+        {kind === 'payment' && t.discount > 0 && (
+          <Typography sx={{ fontSize: 12, color: VrColors.blue }}>
+            {bnEn('ছাড়', 'Discount')}: {moneyFmt(t.discount)} · {bnEn('নগদ জমা', 'Cash')}: {moneyFmt(t.paid)}
+          </Typography>
+        )}
+        {by !== '' && (
+          <Typography sx={{ fontSize: 12, color: GREY_TEXT }} noWrap>
+            {kind === 'payment' ? bnEn('নিয়েছেন: ', 'Taken by ') : bnEn('বসিয়েছেন: ', 'By ')}
+            {by}
+          </Typography>
+        )}
+        {notes !== '' && (
+          <Typography sx={{ fontSize: 12, color: VrColors.slate }} noWrap>
+            {notes}
+          </Typography>
+        )}
+        {(canEdit || canDelete) && (
+          <Box sx={{ display: 'flex', gap: 1, mt: 0.75 }}>
+            {canEdit && (
+              <RowButton
+                label={bnEn('এডিট', 'Edit')}
+                color={VrColors.slate}
+                tint="#F1F5F9"
+                onClick={() => host.edit(t)}
+              />
+            )}
+            {canDelete && (
+              <RowButton
+                label={bnEn('ডিলিট', 'Delete')}
+                color={VrColors.redText}
+                tint="#FEE2E2"
+                onClick={() => void deleteTxn(host, t)}
+              />
+            )}
+          </Box>
+        )}
+        {(kind === 'sale' || kind === 'installment') && t.due > 0 && (
+          <Typography sx={{ fontSize: 12.5, color: VrColors.redText, mt: 0.5 }}>
+            {L.t('due')}: {moneyFmt(t.due)}
+          </Typography>
+        )}
+        {exp && (
+          <Typography sx={{ fontSize: 12.5, color: exp.overdue ? VrColors.redText : ORANGE_TEXT }}>
+            {L.t('expected_pay_date')}: {dateFmt(exp.date)}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Typography data-testid="row-amount" sx={{ fontWeight: 800, color: look.color }}>
+          {kindSign(kind)}
+          {moneyFmt(t.total)}
+        </Typography>
+        {chip && t.balance !== null && (
+          <Box
+            data-testid="row-balance"
+            sx={{
+              mt: 0.5,
+              bgcolor: '#F8FAFC',
+              borderRadius: '8px',
+              px: 0.75,
+              py: 0.25,
+              display: 'inline-block',
+            }}
+          >
+            <Typography sx={{ fontSize: 10.5, color: GREY_TEXT }}>{chip.caption}</Typography>
+            <Typography
+              sx={{
+                fontSize: 12.5,
+                fontWeight: 800,
+                color: chip.tone === 'due' ? VrColors.blue : toneColor(chip.tone),
+              }}
+            >
+              {moneyFmt(Math.abs(t.balance))}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- voucher sheet
+
+function Line({
+  label,
+  value,
+  bold,
+  color,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  color?: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, justifyContent: 'space-between', alignItems: 'baseline' }}>
+      <Typography sx={{ color: GREY_TEXT, fontSize: 13.5 }}>{label}</Typography>
+      <Typography
+        sx={{
+          textAlign: 'right',
+          fontWeight: bold ? 800 : 600,
+          fontSize: bold ? 16 : 14,
+          color: color ?? VrColors.ink,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+const useThermal58 = () =>
+  useSyncExternalStore(UiPrefs.thermal58mm.subscribe, () => UiPrefs.thermal58mm.value);
+
+/** The receipt and invoice buttons: 58, 80 mm and A4 with the 58 mm switch on, else 80 mm and A4. */
+function PrintChoices({
+  color,
+  go,
+}: {
+  color: string;
+  go: (a4: boolean, widthMm: number | null) => void;
+}): ReactElement {
+  const narrow = useThermal58();
+  const outlined = { borderColor: color, color, minHeight: 44, fontWeight: 700 } as const;
+  const a4 = (
+    <Button
+      variant="contained"
+      fullWidth={narrow}
+      onClick={() => go(true, null)}
+      sx={{ bgcolor: color, color: '#FFFFFF', minHeight: 44, fontWeight: 800, '&:hover': { bgcolor: color } }}
+    >
+      {bnEn('A4 ইনভয়েস', 'A4 invoice')}
+    </Button>
+  );
+  return (
+    <Box sx={{ display: 'grid', gap: 1 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        {narrow && (
+          <Button variant="outlined" sx={outlined} onClick={() => go(false, 58)}>
+            {bnEn('৫৮মিমি রসিদ', '58mm receipt')}
+          </Button>
+        )}
+        <Button variant="outlined" sx={outlined} onClick={() => go(false, narrow ? 80 : null)}>
+          {bnEn('৮০মিমি রসিদ', '80mm receipt')}
+        </Button>
+        {!narrow && a4}
+      </Box>
+      {narrow && a4}
+    </Box>
+  );
+}
+
+function kindLines(t: SupplierTxn, kind: RowKind): ReactElement[] {
+  const out: ReactElement[] = [];
+  const add = (key: string, label: string, value: string, bold?: boolean, color?: string) =>
+    out.push(<Line key={key} label={label} value={value} bold={bold} color={color} />);
+  if (kind === 'return') {
+    if (t.items.length > 0)
+      out.push(
+        <Box
+          key="items"
+          sx={{ border: '1px solid #E2E8F0', borderRadius: '10px', p: 1, display: 'grid', gap: 0.5 }}
+        >
+          {t.items.map((i, n) => (
+            <Box key={n} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 13 }}>
+              <Typography sx={{ fontSize: 13 }}>
+                {i.name} ({bnNum(i.qty)} × {moneyFmt(i.rate)})
+              </Typography>
+              <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{moneyFmt(i.total)}</Typography>
+            </Box>
+          ))}
+        </Box>,
+      );
+    add('qty', bnEn('মোট ফেরত পরিমাণ', 'Total Returned Qty'), `${bnNum(returnedQty(t))} পিস`);
+    add('total', bnEn('মোট ফেরত মূল্য', 'Total Return Amount'), moneyFmt(t.total), true, VrColors.blue);
+    if (t.paid > 0)
+      add('paid', bnEn('নগদ ফেরত (রিফান্ড)', 'Cash Refunded'), moneyFmt(t.paid), true, VrColors.darkAmberText);
+    const by = (t.by ?? '').trim();
+    if (by !== '') add('by', bnEn('ফেরত নিয়েছেন', 'Returned By'), by);
+    return out;
+  }
+  if (kind === 'payment') {
+    if (t.payment_method) add('pm', L.t('payment_method'), L.t(`pm_${t.payment_method}`));
+    add('paid', L.t('paid'), moneyFmt(t.paid), true, VrColors.darkAmberText);
+    if (t.discount > 0) {
+      add('disc', bnEn('ছাড় / ডিসকাউন্ট', 'Discount'), moneyFmt(t.discount), true, VrColors.blue);
+      add('cut', bnEn('মোট বকেয়া হ্রাস', 'Total reduction'), moneyFmt(t.total), false, GREY_TEXT);
+    }
+    return out;
+  }
+  add('total', L.t('total_amount'), moneyFmt(t.total), true);
+  add('paid', L.t('paid'), moneyFmt(t.paid), false, VrColors.darkAmberText);
+  if (t.due > 0) add('due', L.t('due'), moneyFmt(t.due), true, VrColors.redText);
+  const exp = expectedPay(t);
+  if (exp)
+    add(
+      'exp',
+      L.t('expected_pay_date'),
+      dateFmt(exp.date),
+      true,
+      exp.overdue ? VrColors.redText : ORANGE_TEXT,
+    );
+  return out;
+}
+
+export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<void> {
+  const kind = rowKind(t);
+  const look = KIND_LOOK[kind];
+  const profile = host.profile();
+  const voucher = (t.voucher_number ?? '').trim();
+  const code = (profile?.customer.customer_code ?? '').trim();
+  const notes = (t.notes ?? '').trim();
+  await nav.showSheet<void>((route) => (
+    <Box
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '18px 18px 0 0', p: 2.5, display: 'grid', gap: 1.25 }}
+      aria-label={kind === 'return' ? bnEn('পণ্য ফেরত ভাউচার', 'Return Voucher') : kindLabel(kind)}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBD5E1', mx: 'auto' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box sx={{ color: look.color, display: 'flex' }}>{look.icon}</Box>
+        <Box>
+          <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+            {kind === 'return' ? bnEn('পণ্য ফেরত ভাউচার', 'Return Voucher') : kindLabel(kind)}
+          </Typography>
+          {voucher !== '' && <Typography sx={{ fontSize: 13, color: GREY_TEXT }}>{voucher}</Typography>}
+        </Box>
+      </Box>
+      <Box sx={{ borderTop: '1px solid #E2E8F0', pt: 1.25, display: 'grid', gap: 0.75 }}>
+        <Line label={L.t('customer')} value={profile?.name ?? host.customerName} />
+        {code !== '' && <Line label={bnEn('ক্রেতা আইডি', 'Customer ID')} value={bnStr(code)} />}
+        <Line label={L.t('date')} value={dateFmt(t.date)} />
+        {kindLines(t, kind)}
+        {notes !== '' && <Line label={L.t('note_comment')} value={notes} />}
+      </Box>
+      {voucher !== '' && kind === 'payment' && (
+        <PrintChoices
+          color={VrColors.darkAmber}
+          go={(a4, width) => {
+            route.close();
+            showPaymentReceipt(host, t, a4, width);
+          }}
+        />
+      )}
+      {voucher !== '' && kind !== 'payment' && (
+        <PrintChoices
+          color={kind === 'return' ? VrColors.blue : VrColors.darkAmber}
+          go={(a4, width) => {
+            route.close();
+            // The page's context: the reprint goes on after this sheet has gone.
+            const print = kind === 'return' ? printReturnVoucher : printVoucher;
+            void print(host.reprint, voucher, a4, { paperWidthMm: width });
+          }}
+        />
+      )}
+      {voucher !== '' && kind === 'return' && mayDeleteRows(host.state) && (
+        <Button
+          variant="outlined"
+          color="error"
+          onClick={() => {
+            route.close();
+            void deleteTxn(host, t);
+          }}
+          sx={{ minHeight: 44, fontWeight: 800 }}
+        >
+          {bnEn('ফেরত ভাউচার ডিলিট (আনডু করুন)', 'Delete Return Voucher (Undo)')}
+        </Button>
+      )}
+    </Box>
+  ));
+}
+
+/** The collection's receipt: thermal, or the A4 payment receipt, both with the discount taken off the due. */
+export function showPaymentReceipt(host: RowHost, t: SupplierTxn, a4: boolean, widthMm: number | null): void {
+  const profile = host.profile();
+  const common = {
+    shopName: (host.state.user?.business_name ?? '').trim() || L.t('app_name'),
+    voucher: t.voucher_number ?? '',
+    date: t.date,
+    lines: paymentReceiptLines(t),
+    paid: t.paid,
+    customerName: profile?.name ?? host.customerName,
+    customerPhone: profile?.phone ?? null,
+    extraPaid: 0,
+    charges: [],
+    dueBefore: dueBeforePayment(t, profile),
+    isDueCollection: true,
+    isPurchase: false,
+    kind: VrVoucherKind.sale,
+    previousDue: 0,
+    // The A4 receipt's "Remaining due" is due before − (paid + discount), so it needs the discount too.
+    discount: t.discount,
+  };
+  if (a4) void nav.push(<InvoiceScreen {...common} />);
+  else
+    void nav.push(
+      <ReceiptScreen
+        {...common}
+        customerCode={profile?.customer.customer_code ?? null}
+        keepThermal
+        paperWidthMm={widthMm}
+      />,
+    );
+}
+
+// ---------------------------------------------------------------- deletion
+
+/** A collection sent, or only queued: a queued one is taken out of the queue first, so it never replays. */
+async function deleteCollection(host: RowHost, voucher: string): Promise<void> {
+  const api = host.state.api;
+  const withdrawn = await api.withdrawQueuedCollection(host.customerId, voucher);
+  try {
+    await api.deleteCollection(voucher);
+  } catch (e) {
+    // Taken out of the queue before it was sent: the server has nothing to delete.
+    const neverSent = e instanceof ApiException && (e.statusCode === 404 || e.statusCode === undefined);
+    if (!(withdrawn > 0 && neverSent)) throw e;
+  }
+  host.forgetLocal(voucher);
+}
+
+export async function deleteTxn(host: RowHost, t: SupplierTxn): Promise<void> {
+  const plan = deletePlan(t, (n) => moneyFmt(n));
+  const ok = await confirmDialog(L.t('delete'), plan.message, plan.title);
+  if (ok !== true || !host.shown()) return;
+  const r = plan.request;
+  if ('refused' in r) {
+    showError(r.refused);
+    return;
+  }
+  const api = host.state.api;
+  try {
+    if (r.kind === 'return') await api.deleteSaleReturn(r.voucher);
+    else if (r.kind === 'payment') await deleteCollection(host, r.voucher);
+    else await api.deleteSale(r.saleId);
+  } catch (e) {
+    if (host.shown()) showError(e);
+    return;
+  }
+  if (!host.shown()) return;
+  showSuccess(L.t('saved'));
+  host.reload();
+}

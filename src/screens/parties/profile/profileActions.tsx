@@ -1,0 +1,585 @@
+// The block of actions under the customer's cards: add a due by hand, collect,
+// take goods back, set the date by which the open dues are promised, and send
+// a reminder by WhatsApp, by the shop's own paid SMS or through the phone.
+import AddRounded from '@mui/icons-material/AddRounded';
+import AlarmRounded from '@mui/icons-material/AlarmRounded';
+import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import ChatRounded from '@mui/icons-material/ChatRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import SmsRounded from '@mui/icons-material/SmsRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnStr, waUrl, ymd } from '../../../core/format';
+import { bnEn, L } from '../../../core/l10n';
+import { nav, type Route } from '../../../core/nav';
+import { VrColors } from '../../../core/theme';
+import type { CustomerProfile } from '../../../models/party';
+import type { JsonMap } from '../../../services/api';
+import { openExternalNow } from '../../../services/files';
+import { useAppState, useAppStore } from '../../../state/AppStateProvider';
+import type { AppState } from '../../../state/appState';
+import { lazyView } from '../../widgets/lazyView';
+import { pickDate } from '../../widgets/PeriodBar';
+import { smsUrl } from '../../widgets/ReminderSheet';
+import { errorText, showError, showSuccess } from '../../widgets/Toast';
+import { AMBER, noRightText, READABLE_LABEL, showCollectSheet } from './collectSheet';
+import { showCalculatorTransactionSheet } from './ledgerCalculator';
+import type { ProfileHost } from './profileHost';
+import {
+  checkDueAmount,
+  dueEntryBody,
+  dueEntryDateRange,
+  estimateLine,
+  noSaleToDateText,
+  nothingDueText,
+  openDueRows,
+  promiseDateRange,
+  promiseSaleIds,
+  readEstimate,
+  reminderRefusal,
+  reminderSendName,
+  reminderText,
+  type SmsEstimate,
+} from './profileActionsLogic';
+
+const SaleReturnView = lazyView(
+  async () => (await import('../../sales/returns/SaleReturnScreen')).SaleReturnScreen,
+);
+
+const RED = '#DC2626';
+const WA_GREEN = '#25D366';
+
+// ---------------------------------------------------------------- add due
+
+interface DueAnswer {
+  amount: number;
+  note: string;
+  date: Date | null;
+}
+
+function AddDueDialog({ route }: { route: Route<DueAnswer | null> }): ReactElement {
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [date, setDate] = useState<Date | null>(null);
+
+  const pick = async () => {
+    const r = dueEntryDateRange(date, new Date());
+    const picked = await pickDate(r.initial, r.first, r.last);
+    if (picked && route.isOpen) setDate(picked);
+  };
+
+  // A figure that does not read keeps the dialog open with what was typed.
+  const save = () => {
+    const c = checkDueAmount(amount);
+    if (c.kind === 'error') {
+      showError(c.message);
+      return;
+    }
+    route.close(c.kind === 'ok' ? { amount: c.amount, note, date } : null);
+  };
+
+  return (
+    <>
+      <DialogTitle sx={{ fontWeight: 800 }}>{bnEn('বাকী যোগ করুন', 'Add due')}</DialogTitle>
+      <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
+        <TextField
+          autoFocus
+          sx={READABLE_LABEL}
+          label={bnEn('টাকা', 'Amount')}
+          value={amount}
+          onChange={(e) => setAmount(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        />
+        <TextField
+          sx={READABLE_LABEL}
+          label={bnEn('কারণ / নোট', 'Note')}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <ButtonBase
+            onClick={() => void pick()}
+            aria-label={
+              date
+                ? `${bnEn('পরিশোধের তারিখ', 'Payment date')}: ${bnStr(ymd(date))}`
+                : bnEn('পরিশোধের তারিখ (ঐচ্ছিক)', 'Payment date (optional)')
+            }
+            sx={{ flex: 1, minHeight: 44, gap: 1, justifyContent: 'flex-start', borderRadius: '10px', px: 1 }}
+          >
+            <CalendarMonthRounded sx={{ color: VrColors.amberText }} />
+            <Typography sx={{ color: date ? VrColors.ink : VrColors.slate, fontWeight: date ? 700 : 400 }}>
+              {date ? bnStr(ymd(date)) : bnEn('পরিশোধের তারিখ (ঐচ্ছিক)', 'Payment date (optional)')}
+            </Typography>
+          </ButtonBase>
+          {date && (
+            <IconButton
+              aria-label={bnEn('তারিখ মুছুন', 'Clear date')}
+              onClick={() => setDate(null)}
+              sx={{ width: 44, height: 44 }}
+            >
+              <CloseRounded />
+            </IconButton>
+          )}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close(null)}>{L.t('cancel')}</Button>
+        <Button variant="contained" onClick={save} sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }}>
+          {L.t('save')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+async function addDue(state: AppState, host: ProfileHost): Promise<void> {
+  const answer = await nav.showDialog<DueAnswer | null>((route) => <AddDueDialog route={route} />);
+  if (!answer) return;
+  // Rights fail closed: with no user loaded nothing is booked.
+  if (!state.user) {
+    showError(noRightText());
+    return;
+  }
+  try {
+    // Without a connection the entry waits in the queue and counts as saved.
+    await state.api.createSale(dueEntryBody(host.customerId, answer.amount, answer.note, answer.date));
+  } catch (e) {
+    showError(e);
+    return;
+  }
+  showSuccess(L.t('saved'));
+  await host.reload();
+}
+
+// ---------------------------------------------------------------- promised date
+
+async function setDueDate(state: AppState, host: ProfileHost, profile: CustomerProfile): Promise<void> {
+  const r = promiseDateRange(new Date());
+  const picked = await pickDate(r.initial, r.first, r.last);
+  if (!picked) return;
+  const open = openDueRows(profile);
+  if (open.length === 0) {
+    showError(nothingDueText());
+    return;
+  }
+  const ids = promiseSaleIds(open);
+  // "Saved" is only said when a sale took the date.
+  if (ids.length === 0) {
+    showError(noSaleToDateText());
+    return;
+  }
+  const day = ymd(picked);
+  for (const id of ids) {
+    try {
+      await state.api.setExpectedDate(id, day);
+    } catch (e) {
+      // The sales already changed keep the date; the rest are left as they were.
+      showError(e);
+      return;
+    }
+  }
+  showSuccess(L.t('saved'));
+  await host.reload();
+}
+
+// ---------------------------------------------------------------- reminders
+
+function Mark({ color, children }: { color: string; children: ReactNode }): ReactElement {
+  return (
+    <Box sx={{ p: 1, borderRadius: '10px', bgcolor: alpha(color, 0.14), display: 'flex' }}>{children}</Box>
+  );
+}
+
+type ReminderChoice = 'whatsapp' | 'sms' | 'phone';
+
+function ReminderSheetBody({
+  route,
+  phone,
+  text,
+}: {
+  route: Route<ReminderChoice>;
+  phone: string;
+  text: string;
+}): ReactElement {
+  const choice = (
+    key: ReminderChoice,
+    icon: ReactNode,
+    primary: string,
+    secondary: string | null,
+  ): ReactElement => (
+    <ListItemButton onClick={() => route.close(key)}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText
+        primary={primary}
+        secondary={secondary}
+        slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { fontSize: 12 } } }}
+      />
+    </ListItemButton>
+  );
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', pb: 'calc(env(safe-area-inset-bottom, 0px) + 10px)', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', px: '18px', pt: 2, pb: '6px', gap: 1 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 16, fontWeight: 800 }}>
+          {bnEn('তাগাদা মেসেজ পাঠান', 'Send reminder')}
+        </Box>
+        <Box component="span" sx={{ color: VrColors.slate, fontSize: 12.5 }}>
+          {bnStr(phone)}
+        </Box>
+      </Box>
+      <Box sx={{ px: '18px', pb: 1 }}>
+        <Box
+          data-testid="reminder-text"
+          sx={{
+            p: '11px',
+            bgcolor: VrColors.background,
+            border: `1px solid ${VrColors.border}`,
+            borderRadius: '12px',
+            fontSize: 12.5,
+            lineHeight: 1.4,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {text}
+        </Box>
+      </Box>
+      <List component="div" disablePadding>
+        {choice(
+          'whatsapp',
+          <Mark color={WA_GREEN}>
+            <ChatRounded sx={{ color: WA_GREEN }} />
+          </Mark>,
+          bnEn('হোয়াটসঅ্যাপে পাঠান', 'Send on WhatsApp'),
+          bnEn('সরাসরি নম্বরে খোলে', 'Opens the number directly'),
+        )}
+        {choice(
+          'sms',
+          <Mark color={VrColors.blue}>
+            <SmsRounded sx={{ color: VrColors.blue }} />
+          </Mark>,
+          bnEn('এসএমএস পাঠান', 'Send SMS'),
+          bnEn('অ্যাপ থেকেই — দোকানের নামে, ক্রেডিট থেকে', 'From the app — in your shop name'),
+        )}
+        {choice(
+          'phone',
+          <Mark color={VrColors.slate}>
+            <PhoneAndroidRounded sx={{ color: VrColors.slate }} />
+          </Mark>,
+          bnEn('ফোনের মেসেজ অ্যাপে', 'Phone messaging app'),
+          null,
+        )}
+      </List>
+    </Box>
+  );
+}
+
+function openLink(url: string): void {
+  try {
+    openExternalNow(url);
+  } catch (e) {
+    showError(e);
+  }
+}
+
+type EstimateState = { kind: 'ready'; estimate: SmsEstimate } | { kind: 'failed'; message: string };
+
+function SmsConfirmDialog({
+  route,
+  profile,
+  text,
+  estimate,
+}: {
+  route: Route<boolean>;
+  profile: CustomerProfile;
+  text: string;
+  estimate: EstimateState;
+}): ReactElement {
+  const ready = estimate.kind === 'ready';
+  const enough = ready && estimate.estimate.enough;
+  return (
+    <>
+      <DialogTitle sx={{ fontWeight: 800 }}>{bnEn('এসএমএস পাঠাবেন?', 'Send this SMS?')}</DialogTitle>
+      <DialogContent sx={{ display: 'grid', gap: 1.25 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <PersonRounded sx={{ color: VrColors.slate, fontSize: 20 }} />
+          <Typography sx={{ fontWeight: 700 }}>
+            {profile.name} · {bnStr(profile.phone ?? '')}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            p: '10px',
+            border: `1px solid ${VrColors.border}`,
+            borderRadius: '10px',
+            fontSize: 13,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {text}
+        </Box>
+        {ready ? (
+          <Box
+            data-testid="sms-cost"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              color: enough ? VrColors.slate : VrColors.red,
+            }}
+          >
+            {enough ? (
+              <LocalOfferOutlined sx={{ fontSize: 18 }} />
+            ) : (
+              <WarningAmberRounded sx={{ fontSize: 18 }} />
+            )}
+            <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>
+              {estimateLine(estimate.estimate)}
+            </Typography>
+          </Box>
+        ) : (
+          <Typography role="alert" sx={{ color: VrColors.red, fontSize: 13.5, fontWeight: 600 }}>
+            {estimate.message}
+          </Typography>
+        )}
+        {ready && !enough && (
+          <Typography role="alert" sx={{ color: VrColors.red, fontSize: 13 }}>
+            {bnEn('ক্রেডিট কম — SMS পাতা থেকে কিনে নিন', 'Not enough credits — buy from the SMS page')}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close(false)}>{L.t('cancel')}</Button>
+        <Button
+          variant="contained"
+          disabled={!enough}
+          startIcon={<SendRounded />}
+          onClick={() => route.close(true)}
+          sx={{ bgcolor: VrColors.blue }}
+        >
+          {bnEn('পাঠান', 'Send')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+async function sendReminderSms(state: AppState, profile: CustomerProfile, text: string): Promise<void> {
+  // Rights fail closed: with no user loaded no credit is spent.
+  if (!state.user) {
+    showError(noRightText());
+    return;
+  }
+  let estimate: EstimateState;
+  try {
+    const reply: JsonMap = await state.api.smsEstimate(text, 'ids', { customer_ids: [profile.id] });
+    estimate = { kind: 'ready', estimate: readEstimate(reply) };
+  } catch (e) {
+    // Without a known cost nothing is sent: the dialog says why and keeps Send off.
+    estimate = { kind: 'failed', message: errorText(e) };
+  }
+  const yes = await nav.showDialog<boolean>((route) => (
+    <SmsConfirmDialog route={route} profile={profile} text={text} estimate={estimate} />
+  ));
+  if (yes !== true) return;
+  try {
+    await state.api.smsToCustomer(profile.id, text, reminderSendName(profile.name));
+  } catch (e) {
+    showError(e);
+    return;
+  }
+  showSuccess(bnEn('এসএমএস পাঠানো হয়েছে', 'SMS sent'));
+}
+
+async function remind(state: AppState, profile: CustomerProfile): Promise<void> {
+  const refusal = reminderRefusal(profile);
+  if (refusal) {
+    showError(refusal);
+    return;
+  }
+  const phone = profile.phone ?? '';
+  const text = reminderText(profile, (state.user?.business_name ?? '').trim());
+  const choice = await nav.showSheet<ReminderChoice>((route) => (
+    <ReminderSheetBody route={route} phone={phone} text={text} />
+  ));
+  if (choice === 'whatsapp') openLink(waUrl(phone, text));
+  else if (choice === 'phone') openLink(smsUrl(phone, text));
+  else if (choice === 'sms') await sendReminderSms(state, profile, text);
+}
+
+// ---------------------------------------------------------------- the block
+
+function BigButton({
+  label,
+  icon,
+  fill,
+  color,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  fill: string;
+  color: string;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      startIcon={icon}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minHeight: 52,
+        borderRadius: '14px',
+        fontWeight: 800,
+        fontSize: 16,
+        bgcolor: fill,
+        color,
+        '&:hover': { bgcolor: fill },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function ActionRow({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', minHeight: 52, px: 2, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
+    >
+      <Box sx={{ color: VrColors.darkAmber, display: 'flex' }}>{icon}</Box>
+      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14.5 }}>{label}</Typography>
+      <ChevronRightRounded sx={{ color: '#94A3B8' }} />
+    </ButtonBase>
+  );
+}
+
+/** The action block of a loaded profile, for every role and business mode. */
+export function ProfileActionsBlock({
+  host,
+  profile,
+}: {
+  host: ProfileHost;
+  profile: CustomerProfile;
+}): ReactElement {
+  const state = useAppStore();
+  const busy = useRef(false);
+  const calculator = useAppState((s) => s.user?.hasLedgerCalculator ?? false);
+
+  // One action at a time: a second tap while one runs does nothing.
+  const run = (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void work().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const returnItems = async () => {
+    const done = await nav.push<boolean>(
+      <SaleReturnView customerId={profile.id} customerName={profile.name} />,
+    );
+    if (done === true) await host.reload();
+  };
+
+  return (
+    <Box data-testid="profile-actions" sx={{ display: 'grid', gap: 1.25, py: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: 1.25 }}>
+        <BigButton
+          label={bnEn('বাকী', 'Add due')}
+          icon={<AddRounded />}
+          fill={RED}
+          color="#FFFFFF"
+          onTap={() =>
+            run(() =>
+              calculator ? showCalculatorTransactionSheet(host, profile, 'due') : addDue(state, host),
+            )
+          }
+        />
+        <BigButton
+          label={bnEn('জমা', 'Collect')}
+          icon={<PaymentsRounded />}
+          fill={AMBER}
+          color={VrColors.ink}
+          onTap={() =>
+            run(() =>
+              calculator
+                ? showCalculatorTransactionSheet(host, profile, 'collect')
+                : showCollectSheet(host, profile),
+            )
+          }
+        />
+      </Box>
+      <Button
+        variant="outlined"
+        startIcon={<AssignmentReturnRounded />}
+        onClick={() => run(returnItems)}
+        sx={{
+          minHeight: 48,
+          borderRadius: '14px',
+          fontWeight: 800,
+          color: VrColors.redText,
+          borderColor: RED,
+          '&:hover': { borderColor: RED },
+        }}
+      >
+        {bnEn('পণ্য ফেরত নিন', 'Return items')}
+      </Button>
+      <Box
+        sx={{
+          bgcolor: '#FFFFFF',
+          border: `1px solid ${VrColors.border}`,
+          borderRadius: '14px',
+          overflow: 'hidden',
+        }}
+      >
+        <ActionRow
+          icon={<AlarmRounded />}
+          label={bnEn('বাকী পরিশোধের তারিখ ঠিক করুন', 'Set payment date')}
+          onTap={() => run(() => setDueDate(state, host, profile))}
+        />
+        <Divider sx={{ borderColor: VrColors.border }} />
+        <ActionRow
+          icon={<SmsRounded />}
+          label={bnEn('তাগাদা মেসেজ পাঠান', 'Send reminder')}
+          onTap={() => run(() => remind(state, profile))}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,237 @@
+// The customer's statement from the profile's app bar: the server's PDF
+// previewed, printed, saved or shared, or a short summary sent on WhatsApp;
+// and the deletion of the customer, which closes the profile.
+import ChatRounded from '@mui/icons-material/ChatRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import { waUrl } from '../../../core/format';
+import { bnEn, L } from '../../../core/l10n';
+import { nav, type Route } from '../../../core/nav';
+import { VrColors } from '../../../core/theme';
+import { customerStatementWhatsAppText } from '../../../core/words';
+import type { CustomerProfile } from '../../../models/party';
+import { openExternalNow, openFile, printPdfBytes, savePdf, sharePdfBytes } from '../../../services/files';
+import type { AppState } from '../../../state/appState';
+import { confirmDialog } from '../../widgets/ConfirmDialog';
+import { showError, showSuccess } from '../../widgets/Toast';
+import { EMPTY_PDF_TEXT, LedgerPreviewScreen } from './LedgerPreviewScreen';
+import { statementFileBase, statementShareText } from './profileLogic';
+
+export interface StatementHost {
+  readonly state: AppState;
+  readonly customerId: number;
+  profile(): CustomerProfile | null;
+  shown(): boolean;
+  /** Closes the profile page with a result. */
+  close(result: boolean): void;
+}
+
+type Choice = 'preview' | 'wa' | 'pdf_share' | 'pdf' | 'print';
+
+function businessName(state: AppState): string {
+  return (state.user?.business_name ?? '').trim() || L.t('app_name');
+}
+
+function sendWhatsAppText(state: AppState, p: CustomerProfile): void {
+  const text = customerStatementWhatsAppText(
+    p.name,
+    p.phone,
+    businessName(state),
+    p.current_due,
+    p.opening_due,
+    p.total_discount,
+    p.total_paid,
+    p.total_sale,
+  );
+  openExternalNow(waUrl(p.phone, text));
+}
+
+function StatementSheet({
+  route,
+  onWhatsApp,
+}: {
+  route: Route<Choice>;
+  onWhatsApp: () => void;
+}): ReactElement {
+  const choice = (key: Choice, icon: ReactElement, title: string, sub?: string) => (
+    <ButtonBase
+      key={key}
+      onClick={() => {
+        if (key === 'wa') {
+          try {
+            onWhatsApp();
+          } catch (e) {
+            showError(e);
+            return;
+          }
+        }
+        route.close(key);
+      }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 2,
+        p: 1.5,
+        borderRadius: '14px',
+        textAlign: 'left',
+      }}
+    >
+      {icon}
+      <Box>
+        <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
+        {sub && <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>{sub}</Typography>}
+      </Box>
+    </ButtonBase>
+  );
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '18px 18px 0 0', p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
+          {bnEn('খাতা পাঠান', 'Send statement')}
+        </Typography>
+        <IconButton aria-label={bnEn('বন্ধ করুন', 'Close')} onClick={() => route.close()}>
+          <CloseRounded />
+        </IconButton>
+      </Box>
+      {choice(
+        'preview',
+        <VisibilityRounded sx={{ color: '#EA580C' }} />,
+        bnEn('খাতা দেখে নিন', 'Preview statement'),
+        bnEn('পাতা দেখে তারপর ছাপুন বা পাঠান', 'See the pages, then print or share'),
+      )}
+      {choice(
+        'wa',
+        <ChatRounded sx={{ color: '#16A34A' }} />,
+        bnEn('হোয়াটসঅ্যাপে পাঠান', 'Send on WhatsApp'),
+        bnEn('১-ক্লিকে সরাসরি চ্যাটে স্টেটমেন্ট মেসেজ', '1-click direct chat statement'),
+      )}
+      {choice(
+        'pdf_share',
+        <ShareRounded sx={{ color: VrColors.darkAmber }} />,
+        bnEn('পিডিএফ ফাইল শেয়ার', 'Share PDF file'),
+        bnEn('হোয়াটসঅ্যাপ বা অন্যান্য অ্যাপে PDF ফাইল পাঠাতে', 'Share PDF file via WhatsApp or other apps'),
+      )}
+      {choice(
+        'pdf',
+        <PictureAsPdfRounded sx={{ color: VrColors.blue }} />,
+        bnEn('পিডিএফ সেভ করুন', 'Save as PDF'),
+      )}
+      {choice('print', <PrintRounded sx={{ color: VrColors.violet }} />, bnEn('প্রিন্ট করুন', 'Print'))}
+    </Box>
+  );
+}
+
+/** The statement's bytes; an empty answer is refused, so nothing empty is printed, saved or shared. */
+async function statementBytes(host: StatementHost, id: number): Promise<Uint8Array> {
+  const bytes = await host.state.api.customerStatementPdf(id);
+  if (bytes.byteLength === 0) throw new Error(EMPTY_PDF_TEXT());
+  return bytes;
+}
+
+async function printLedger(host: StatementHost, p: CustomerProfile): Promise<void> {
+  showSuccess(bnEn('খাতা তৈরি হচ্ছে…', 'Building the statement…'));
+  try {
+    const bytes = await statementBytes(host, p.id);
+    if (!host.shown()) return;
+    await printPdfBytes(bytes, `ledger_${p.name}`);
+  } catch (e) {
+    if (host.shown()) showError(e);
+  }
+}
+
+async function saveLedgerPdf(host: StatementHost, p: CustomerProfile): Promise<void> {
+  showSuccess(bnEn('খাতা তৈরি হচ্ছে…', 'Building the statement…'));
+  try {
+    const bytes = await statementBytes(host, p.id);
+    if (!host.shown()) return;
+    await savePdf(bytes, statementFileBase(p.name));
+    showSuccess(bnEn('সেভ হয়েছে — খোলা হচ্ছে…', 'Saved — opening…'));
+    openFile(new Blob([bytes.slice()], { type: 'application/pdf' }));
+  } catch (e) {
+    if (host.shown()) showError(e);
+  }
+}
+
+async function shareLedgerPdf(host: StatementHost, p: CustomerProfile): Promise<void> {
+  showSuccess(bnEn('খাতা তৈরি হচ্ছে…', 'Building the statement…'));
+  let bytes: Uint8Array;
+  try {
+    bytes = await statementBytes(host, p.id);
+  } catch (e) {
+    if (host.shown()) showError(e);
+    return;
+  }
+  if (!host.shown()) return;
+  try {
+    await sharePdfBytes(bytes, `${statementFileBase(p.name)}.pdf`, {
+      text: statementShareText(p.name),
+      notify: showSuccess,
+    });
+  } catch {
+    // The share sheet's own failure is not reported.
+  }
+}
+
+function previewLedger(host: StatementHost, p: CustomerProfile): void {
+  void nav.push(
+    <LedgerPreviewScreen
+      title={p.name}
+      fileBase={statementFileBase(p.name)}
+      loadPdf={() => host.state.api.customerStatementPdf(p.id)}
+    />,
+  );
+}
+
+/** The statement sheet; nothing before the profile has loaded. */
+export async function ledgerActions(host: StatementHost): Promise<void> {
+  const p = host.profile();
+  if (!p) return;
+  const choice = await nav.showSheet<Choice>((route) => (
+    <StatementSheet route={route} onWhatsApp={() => sendWhatsAppText(host.state, p)} />
+  ));
+  if (!choice || !host.shown()) return;
+  switch (choice) {
+    case 'preview':
+      previewLedger(host, p);
+      return;
+    case 'wa':
+      showSuccess(bnEn('হোয়াটসঅ্যাপ খোলা হয়েছে', 'WhatsApp opened'));
+      return;
+    case 'pdf_share':
+      await shareLedgerPdf(host, p);
+      return;
+    case 'pdf':
+      await saveLedgerPdf(host, p);
+      return;
+    default:
+      await printLedger(host, p);
+  }
+}
+
+/** Asks, deletes the customer, and closes the profile so the opener reloads its list. */
+export async function confirmDelete(host: StatementHost): Promise<void> {
+  const ok = await confirmDialog(
+    bnEn('মুছুন', 'Delete'),
+    bnEn(
+      'এই ক্রেতা তালিকা থেকে সরে যাবে। পুরনো বিক্রয়/বাকির হিসাব অক্ষত থাকবে।',
+      'Removed from the list. Past sales/dues stay intact.',
+    ),
+    bnEn('ক্রেতা মুছবেন?', 'Delete customer?'),
+    true,
+  );
+  if (ok !== true || !host.shown()) return;
+  try {
+    await host.state.api.deleteCustomer(host.customerId);
+  } catch (e) {
+    if (host.shown()) showError(e);
+    return;
+  }
+  if (!host.shown()) return;
+  showSuccess(bnEn('ক্রেতা মুছে ফেলা হয়েছে', 'Customer deleted'));
+  host.close(true);
+}
