@@ -228,6 +228,33 @@ describe('the customer profile', () => {
     expect(screen.getAllByText(/Due Before/)[0].parentElement).toHaveTextContent('1,000');
   });
 
+  it('only the latest load is shown: an older answer that arrives later is dropped', async () => {
+    const id = await newCustomer();
+    const real = state.api.customerProfile.bind(state.api);
+    const old = await real(id, true);
+    await sellOnDue(id, 250, 0);
+    const fresh = await real(id, true);
+    let answerFirst!: (p: typeof old) => void;
+    vi.spyOn(state.api, 'customerProfile')
+      .mockImplementationOnce(() => new Promise((r) => (answerFirst = r)))
+      .mockResolvedValueOnce(fresh);
+    open(id);
+    await waitFor(() => expect(answerFirst).toBeDefined());
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(due()).toHaveTextContent('250'));
+    await act(async () => answerFirst(old));
+    expect(due()).toHaveTextContent('250');
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('Edit before the profile has loaded opens the sheet for the name the opener knows', async () => {
+    const id = await newCustomer();
+    vi.spyOn(state.api, 'customerProfile').mockReturnValue(new Promise(() => undefined));
+    open(id, 'Karim');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(await screen.findByDisplayValue('Karim', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
   it('a salesman sees no delete buttons; an owner does', async () => {
     const id = await newCustomer();
     await sellOnDue(id, 100, 0);

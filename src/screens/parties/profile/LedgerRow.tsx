@@ -274,17 +274,21 @@ function PrintChoices({
   color,
   go,
 }: {
-  color: string;
+  color: 'amber' | 'blue';
   go: (a4: boolean, widthMm: number | null) => void;
 }): ReactElement {
   const narrow = useThermal58();
-  const outlined = { borderColor: color, color, minHeight: 44, fontWeight: 700 } as const;
+  // Text in the accent meets 4.5:1 on white: amber text takes its darker shade, and the amber fill dark text.
+  const fill = color === 'amber' ? VrColors.darkAmber : VrColors.blue;
+  const ink = color === 'amber' ? VrColors.darkAmberText : VrColors.blue;
+  const onFill = color === 'amber' ? VrColors.ink : '#FFFFFF';
+  const outlined = { borderColor: fill, color: ink, minHeight: 44, fontWeight: 700 } as const;
   const a4 = (
     <Button
       variant="contained"
       fullWidth={narrow}
       onClick={() => go(true, null)}
-      sx={{ bgcolor: color, color: '#FFFFFF', minHeight: 44, fontWeight: 800, '&:hover': { bgcolor: color } }}
+      sx={{ bgcolor: fill, color: onFill, minHeight: 44, fontWeight: 800, '&:hover': { bgcolor: fill } }}
     >
       {bnEn('A4 ইনভয়েস', 'A4 invoice')}
     </Button>
@@ -391,7 +395,7 @@ export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<voi
       </Box>
       {voucher !== '' && kind === 'payment' && (
         <PrintChoices
-          color={VrColors.darkAmber}
+          color="amber"
           go={(a4, width) => {
             route.close();
             showPaymentReceipt(host, t, a4, width);
@@ -400,7 +404,7 @@ export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<voi
       )}
       {voucher !== '' && kind !== 'payment' && (
         <PrintChoices
-          color={kind === 'return' ? VrColors.blue : VrColors.darkAmber}
+          color={kind === 'return' ? 'blue' : 'amber'}
           go={(a4, width) => {
             route.close();
             // The page's context: the reprint goes on after this sheet has gone.
