@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Prefs, _resetKvForTests } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
+import { CustomerProfile, SupplierTxn } from '../../models/party';
 import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
@@ -11,6 +12,17 @@ import { LOGIN } from '../../test/apiKit';
 import { startStandIn, type StandIn } from '../../test/standIn';
 import { NavHost } from '../widgets/NavHost';
 import { CustomerProfileScreen } from './CustomerProfileScreen';
+import type { ProfileHost } from './profile/profileHost';
+
+// The sheets that record collections are their own module: here they only lend the page's host to the test.
+const lent = vi.hoisted(() => ({ host: null as ProfileHost | null }));
+vi.mock('./profile/profileSheets', async (actual) => ({
+  ...(await actual<typeof import('./profile/profileSheets')>()),
+  ProfileActions: ({ host }: { host: ProfileHost }) => {
+    lent.host = host;
+    return null;
+  },
+}));
 
 interface Write {
   method: string;
@@ -226,6 +238,77 @@ describe('the customer profile', () => {
     const remaining = screen.getAllByText(/Remaining Due/)[0].parentElement as HTMLElement;
     expect(remaining).toHaveTextContent('500');
     expect(screen.getAllByText(/Due Before/)[0].parentElement).toHaveTextContent('1,000');
+  });
+
+  it('only the latest load is shown: an older answer that arrives later is dropped', async () => {
+    const id = await newCustomer();
+    const real = state.api.customerProfile.bind(state.api);
+    const old = await real(id, true);
+    await sellOnDue(id, 250, 0);
+    const fresh = await real(id, true);
+    let answerFirst!: (p: typeof old) => void;
+    vi.spyOn(state.api, 'customerProfile')
+      .mockImplementationOnce(() => new Promise((r) => (answerFirst = r)))
+      .mockResolvedValueOnce(fresh);
+    open(id);
+    await waitFor(() => expect(answerFirst).toBeDefined());
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(due()).toHaveTextContent('250'));
+    await act(async () => answerFirst(old));
+    expect(due()).toHaveTextContent('250');
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('Edit before the profile has loaded opens the sheet for the name the opener knows', async () => {
+    const id = await newCustomer();
+    vi.spyOn(state.api, 'customerProfile').mockReturnValue(new Promise(() => undefined));
+    open(id, 'Karim');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(await screen.findByDisplayValue('Karim', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('a collection recorded on the page shows at once and stays on a reload until the server holds it', async () => {
+    const id = await newCustomer();
+    await sellOnDue(id, 1000, 0);
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('1,000'));
+    const host = lent.host as ProfileHost;
+    expect(host.customerId).toBe(id);
+    const row = SupplierTxn.fromJson({
+      type: 'payment',
+      voucher_number: 'CR-LOCAL1',
+      total: 300,
+      paid: 300,
+      balance: 700,
+    });
+    const shown = host.profile();
+    if (!shown) throw new Error('no profile');
+    act(() => {
+      host.addLocalCollection(row);
+      host.setProfile(
+        new CustomerProfile({
+          ...shown,
+          current_due: 700,
+          total_due: 700,
+          transactions: [row, ...shown.transactions],
+        }),
+      );
+    });
+    expect(due()).toHaveTextContent('700');
+    expect(rows()[0]).toHaveTextContent('CR-LOCAL1');
+    // The server does not hold it: a reload shows it again on top, its due as the server says.
+    await act(() => host.reload({ force: true }));
+    expect(rows()).toHaveLength(2);
+    expect(rows()[0]).toHaveTextContent('CR-LOCAL1');
+    expect(due()).toHaveTextContent('1,000');
+  });
+
+  it('a first load that fails leaves the empty page with the reason', async () => {
+    vi.spyOn(state.api, 'customerProfile').mockRejectedValue(new Error('ক্রেতা পাওয়া যায়নি'));
+    open(12345);
+    expect(await screen.findByText('ক্রেতা পাওয়া যায়নি')).toBeInTheDocument();
+    expect(screen.queryByTestId('profile-due')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Karim' })).toBeInTheDocument();
   });
 
   it('a salesman sees no delete buttons; an owner does', async () => {

@@ -38,6 +38,9 @@ type Doc =
   | { readonly state: 'failed'; readonly message: string }
   | { readonly state: 'ready'; readonly bytes: Uint8Array; readonly url: string };
 
+// A dark amber, so the white title reads on it.
+const BAR = '#B45309';
+
 export const EMPTY_PDF_TEXT = () => bnEn('ফাইলটা খালি এসেছে', 'The document came back empty');
 
 function Building(): ReactElement {
@@ -142,7 +145,7 @@ export function LedgerPreviewScreen({ title, fileBase, loadPdf }: LedgerPreviewS
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F1F5F9' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.darkAmber, color: '#FFFFFF' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: BAR, color: '#FFFFFF' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
             <ArrowBackRounded />

@@ -7,7 +7,7 @@ import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
@@ -135,10 +135,16 @@ export function LedgerRow({ t, host }: { t: SupplierTxn; host: RowHost }): React
         cursor: 'pointer',
       }}
     >
-      <Box
+      {/* The whole card opens the voucher on a tap; this button is its keyboard road. */}
+      <ButtonBase
+        aria-label={`${bnEn('ভাউচার', 'Voucher')} ${t.voucher_number ?? ''}`.trim()}
+        onClick={(e) => {
+          e.stopPropagation();
+          void showTxnVoucher(host, t);
+        }}
         sx={{
-          width: 40,
-          height: 40,
+          width: 44,
+          height: 44,
           borderRadius: '10px',
           bgcolor: look.tint,
           color: look.color,
@@ -148,7 +154,7 @@ export function LedgerRow({ t, host }: { t: SupplierTxn; host: RowHost }): React
         }}
       >
         {look.icon}
-      </Box>
+      </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800 }}>{kindLabel(kind)}</Typography>
         <Typography sx={{ fontSize: 12, color: GREY_TEXT }} noWrap>
@@ -274,17 +280,21 @@ function PrintChoices({
   color,
   go,
 }: {
-  color: string;
+  color: 'amber' | 'blue';
   go: (a4: boolean, widthMm: number | null) => void;
 }): ReactElement {
   const narrow = useThermal58();
-  const outlined = { borderColor: color, color, minHeight: 44, fontWeight: 700 } as const;
+  // Text in the accent meets 4.5:1 on white: amber text takes its darker shade, and the amber fill dark text.
+  const fill = color === 'amber' ? VrColors.darkAmber : VrColors.blue;
+  const ink = color === 'amber' ? VrColors.darkAmberText : VrColors.blue;
+  const onFill = color === 'amber' ? VrColors.ink : '#FFFFFF';
+  const outlined = { borderColor: fill, color: ink, minHeight: 44, fontWeight: 700 } as const;
   const a4 = (
     <Button
       variant="contained"
       fullWidth={narrow}
       onClick={() => go(true, null)}
-      sx={{ bgcolor: color, color: '#FFFFFF', minHeight: 44, fontWeight: 800, '&:hover': { bgcolor: color } }}
+      sx={{ bgcolor: fill, color: onFill, minHeight: 44, fontWeight: 800, '&:hover': { bgcolor: fill } }}
     >
       {bnEn('A4 ইনভয়েস', 'A4 invoice')}
     </Button>
@@ -368,10 +378,7 @@ export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<voi
   const code = (profile?.customer.customer_code ?? '').trim();
   const notes = (t.notes ?? '').trim();
   await nav.showSheet<void>((route) => (
-    <Box
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '18px 18px 0 0', p: 2.5, display: 'grid', gap: 1.25 }}
-      aria-label={kind === 'return' ? bnEn('পণ্য ফেরত ভাউচার', 'Return Voucher') : kindLabel(kind)}
-    >
+    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '18px 18px 0 0', p: 2.5, display: 'grid', gap: 1.25 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBD5E1', mx: 'auto' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Box sx={{ color: look.color, display: 'flex' }}>{look.icon}</Box>
@@ -391,7 +398,7 @@ export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<voi
       </Box>
       {voucher !== '' && kind === 'payment' && (
         <PrintChoices
-          color={VrColors.darkAmber}
+          color="amber"
           go={(a4, width) => {
             route.close();
             showPaymentReceipt(host, t, a4, width);
@@ -400,7 +407,7 @@ export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<voi
       )}
       {voucher !== '' && kind !== 'payment' && (
         <PrintChoices
-          color={kind === 'return' ? VrColors.blue : VrColors.darkAmber}
+          color={kind === 'return' ? 'blue' : 'amber'}
           go={(a4, width) => {
             route.close();
             // The page's context: the reprint goes on after this sheet has gone.

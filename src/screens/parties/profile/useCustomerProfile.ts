@@ -52,8 +52,8 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
   const local = useRef<SupplierTxn[]>([]);
   const alive = useRef(true);
   const seq = useRef(0);
-  // Non-silent loads running: the spinner stays until the last of them ends.
-  const busy = useRef(0);
+  // The latest load with a spinner: the spinner goes when it ends (an older one's end does not count).
+  const loud = useRef(0);
 
   const install = useCallback((next: CustomerProfile, booked?: readonly ConstructionBooking[] | null) => {
     current.current = next;
@@ -64,6 +64,7 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
   const read = useCallback(
     async ({ force = false, silent = false }: LoadOptions) => {
       const mine = ++seq.current;
+      if (!silent) loud.current = mine;
       try {
         const fresh = await state.api.customerProfile(customerId, force);
         const queued = await state.api.queuedCollections(customerId);
@@ -73,10 +74,7 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
       } catch (e) {
         if (!silent && alive.current) showError(e);
       } finally {
-        if (!silent && alive.current) {
-          busy.current = Math.max(0, busy.current - 1);
-          if (busy.current === 0) setLoading(false);
-        }
+        if (!silent && alive.current && mine === loud.current) setLoading(false);
       }
     },
     [state, customerId, install],
@@ -84,10 +82,7 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
 
   const load = useCallback(
     (opts: LoadOptions = {}) => {
-      if (!opts.silent && alive.current) {
-        busy.current++;
-        setLoading(true);
-      }
+      if (!opts.silent && alive.current) setLoading(true);
       return read(opts);
     },
     [read],
@@ -95,14 +90,12 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
 
   useEffect(() => {
     alive.current = true;
-    // The page opens with the spinner on: this first load is counted in it.
-    busy.current++;
+    // The page opens with the spinner on, for this first load.
     void read({ force: true });
     // A write anywhere, or the queue replayed: the server's figures, quietly.
     const off = Api.lastSync.subscribe(() => void read({ silent: true }));
     return () => {
       alive.current = false;
-      busy.current = 0;
       off();
     };
   }, [read]);
