@@ -64,7 +64,8 @@ export function ProfileHeader({
           src={photo === '' ? undefined : photo}
           sx={{ width: 52, height: 52, bgcolor: 'rgba(255,255,255,0.35)', color: '#FFFFFF', fontWeight: 800 }}
         >
-          {firstLetter(shown)}
+          {/* The button is named by what it does; the letter is only the picture. */}
+          <span aria-hidden="true">{firstLetter(shown)}</span>
         </Avatar>
         <Box
           sx={{
