@@ -101,6 +101,12 @@ const BarcodePickScreen = lazyView(
 const WarrantyCheckScreen = lazyView(
   async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
 );
+const PurchaseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/PurchaseLedgerScreen')).PurchaseLedgerScreen,
+);
+const ExpenseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
+);
 
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {
@@ -163,6 +169,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <BarcodePickScreen />;
     case 'warrantyCheck':
       return <WarrantyCheckScreen />;
+    case 'purchaseLedger':
+      return <PurchaseLedgerScreen showTotal={false} />;
+    case 'expenseLedger':
+      return <ExpenseLedgerScreen showTotal={false} />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
