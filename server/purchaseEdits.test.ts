@@ -220,4 +220,24 @@ describe('who may correct or undo a purchase', () => {
     expect(await stock(rice.id)).toBe(before - 4);
     expect((await listed()).some((p) => p.id === purchase.id)).toBe(false);
   });
+
+  it('an edited purchase is undone by what it holds now, and so is one restored from the bin', async () => {
+    const { rice, oil, purchase } = await twoLines();
+    const [riceBefore, oilBefore] = [await stock(rice.id), await stock(oil.id)];
+    await put(PHONES.storeOwner, `/purchases/${purchase.id}`, {
+      items: [{ id: purchase.items[0].entry_id, quantity: 6, purchase_price: 100 }],
+      paid_amount: 200,
+    });
+    expect(await stock(rice.id)).toBe(riceBefore + 2);
+    expect((await owner.del(`/purchases/${purchase.id}`)).status).toBe(200);
+    // Booked 4 then corrected to 6: the undo takes 6, not 10.
+    expect(await stock(rice.id)).toBe(riceBefore - 4);
+    expect(await stock(oil.id)).toBe(oilBefore - 2);
+
+    const bin = (await owner.get('/recycle-bin')).body.items as { id: number }[];
+    expect((await owner.post(`/recycle-bin/${bin[0].id}/restore`)).status).toBe(200);
+    expect(await stock(rice.id)).toBe(riceBefore + 2);
+    expect((await owner.del(`/purchases/${purchase.id}`)).status).toBe(200);
+    expect(await stock(rice.id)).toBe(riceBefore - 4);
+  });
 });

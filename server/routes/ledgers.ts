@@ -196,10 +196,26 @@ function undoMoves(
   lines: Array<{ product_id: number | null; quantity: number; type: string }>,
 ): Row[] {
   const undone: Row[] = [];
-  const logged = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter(
-    (x) => x.voucher === voucher && types.includes(x.type),
-  );
-  const moved = new Set(logged.map((m) => m.product_id));
+  // What the voucher still holds of each product, walking its moves in order: an undo
+  // takes all that was held back out, so a voucher that was edited (undone and booked
+  // again) or restored is undone once, by what it holds now.
+  const undoTypes = types.map((t) => `${t}_undo`);
+  const held = new Map<number, { product_id: number; quantity: number; type: string }>();
+  for (const x of inBiz<StockMoveRow>(books, 'stock_moves', biz)) {
+    if (x.voucher !== voucher) continue;
+    if (undoTypes.includes(x.type)) {
+      held.set(x.product_id, { product_id: x.product_id, quantity: 0, type: x.type.slice(0, -5) });
+    } else if (types.includes(x.type)) {
+      const h = held.get(x.product_id);
+      held.set(x.product_id, {
+        product_id: x.product_id,
+        quantity: round2((h?.quantity ?? 0) + x.quantity),
+        type: x.type,
+      });
+    }
+  }
+  const moved = new Set(held.keys());
+  const logged = [...held.values()].filter((m) => Math.abs(m.quantity) > 1e-9);
   const unlogged = lines
     .filter((l) => l.product_id !== null && !moved.has(l.product_id))
     .filter((l) => {
