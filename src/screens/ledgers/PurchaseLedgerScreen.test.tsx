@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -14,11 +14,12 @@ import { NavHost } from '../widgets/NavHost';
 import * as toast from '../widgets/Toast';
 import { PurchaseLedgerScreen, SEARCH_DEBOUNCE_MS } from './PurchaseLedgerScreen';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+// A loaded machine may take more than a second to draw a sheet; the waits are for conditions.
+configure({ asyncUtilTimeout: 5000 });
+
+// The rows are virtualised inside the pull area, which they follow through the size
+// observer. Stubbed for the whole file, so no late effect of one test finds it missing.
+beforeAll(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -27,6 +28,16 @@ beforeEach(async () => {
       disconnect() {}
     },
   );
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+});
+
+let savedLocale: AppLocale;
+beforeEach(async () => {
+  savedLocale = L.locale;
+  L.locale = AppLocale.en;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await _resetKvForTests();
   await Prefs.init();
 });
@@ -35,7 +46,6 @@ afterEach(() => {
   L.locale = savedLocale;
   vi.useRealTimers();
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const RICE = makePurchaseRecord({
