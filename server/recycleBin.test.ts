@@ -123,8 +123,10 @@ describe('the recycle bin', () => {
     });
     expect(bought.status).toBe(200);
     const id = bought.body.purchase.id as number;
+    // The app names a purchase's lines by their entry ids.
+    const entry = (bought.body.purchase.items as Array<{ entry_id: number }>)[0].entry_id;
     const edited = await put(`/purchases/${id}`, {
-      items: [{ product_id: rice.id, quantity: 3, purchase_price: 100 }],
+      items: [{ id: entry, quantity: 3, purchase_price: 100 }],
       paid_amount: 300,
     });
     expect(edited.status).toBe(200);

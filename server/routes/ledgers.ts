@@ -20,6 +20,8 @@ import {
   logStockMove,
   optText,
   pathId,
+  quantityOf,
+  amountOf,
   rangeOf,
   round2,
 } from '../books.ts';
@@ -36,7 +38,7 @@ import type {
   StockMoveRow,
   UnitRow,
 } from '../books.ts';
-import { bookExpense, bookPurchase, bookSale, EXPENSE_CATEGORIES } from '../bookings.ts';
+import { bookExpense, bookPurchase, bookPurchaseReturn, bookSale, EXPENSE_CATEGORIES } from '../bookings.ts';
 import type { Actor } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
 import { personalRows } from './personal.ts';
@@ -375,6 +377,35 @@ function rebookPurchase(biz: number, rows: Record<string, Row[]>) {
   pushRows(rows);
 }
 
+/**
+ * The voucher's items after an edit: an item named by its entry id ("id")
+ * takes the quantity and price sent for it, the others stay as they are.
+ * Checked before anything is undone, so a bad edit changes nothing.
+ */
+function editedItems(p: PurchaseRow, b: Body): PurchaseRow['items'] {
+  if (b.items === undefined) return p.items.map((i) => ({ ...i }));
+  const list: unknown[] | null = Array.isArray(b.items) ? b.items : null;
+  if (list === null) throw invalid('items', 'পণ্যের তালিকা সঠিক নয়');
+  const sent = new Map<number, Body>();
+  list.forEach((it, i) => {
+    const row = (it ?? {}) as Body;
+    const id = Number(row.id);
+    if (!p.items.some((x) => x.entry_id === id) || sent.has(id))
+      throw invalid(`items.${i}.id`, 'ভাউচারে এই পণ্য নেই');
+    sent.set(id, row);
+  });
+  return p.items.map((item) => {
+    const row = sent.get(item.entry_id);
+    if (!row) return { ...item };
+    const i = list.indexOf(row);
+    return {
+      ...item,
+      quantity: quantityOf(row.quantity, `items.${i}.quantity`),
+      price: amountOf(row.purchase_price ?? row.price, `items.${i}.purchase_price`, 'ক্রয় মূল্য সঠিক নয়'),
+    };
+  });
+}
+
 // ---------------------------------------------------------------- expenses
 
 function expenseCash(e: ExpenseRow): (r: CashRow) => boolean {
@@ -640,42 +671,91 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'edit.purchase');
     const p = purchaseOf(biz.id, pathId((req.params as { id: string }).id));
-    if (p.type === 'return') throw new HttpError(422, 'ফেরত সংশোধন করা যায় না — মুছে আবার দিন');
     const b = body(req);
+    const items = editedItems(p, b);
     return atomically(() => {
       const before = p.total;
-      unbookPurchase(p);
-      const reply = bookPurchase(books, actorOf(c), {
-        supplier_id: p.supplier_id,
-        payment_method: p.payment_method,
-        paid_amount: p.paid,
-        discount: p.discount,
-        notes: p.notes,
-        items: p.items.map((i) => ({
-          product_id: i.product_id,
-          quantity: i.quantity,
-          price: i.price,
-          unit: i.unit,
-        })),
-        ...b,
-        voucher_number: optText(b.voucher_number) ?? p.voucher_number,
-        purchase_date:
-          b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
-            ? p.created_at
-            : b.purchase_date,
-      });
-      const after = reply.purchase as Row;
+      const removed = unbookPurchase(p);
+      const voucher = optText(b.voucher_number) ?? p.voucher_number;
+      // The same day keeps the entry's own moment; another day is booked on that day.
+      const date =
+        b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
+          ? p.created_at
+          : b.purchase_date;
+      let reply: Row;
+      if (p.type === 'return') {
+        reply = bookPurchaseReturn(books, actorOf(c), {
+          supplier_id: p.supplier_id,
+          notes: p.notes,
+          items: items.map((i) => ({ product_id: i.product_id, quantity: i.quantity, price: i.price })),
+          voucher_number: voucher,
+          purchase_date: date,
+        });
+      } else {
+        // Serial units come back as they were; a changed count of them is refused by the booking.
+        const units = (removed.product_units ?? []) as UnitRow[];
+        const total = round2(items.reduce((s, i) => s + i.quantity * i.price, 0) - p.discount);
+        const paid = b.paid_amount ?? p.paid;
+        let method = p.payment_method;
+        // A purchase paid in full that is now paid in part leaves the rest due; the part paid
+        // in cash still came out of the drawer. A bank payment cannot be split here.
+        if (method !== 'due' && typeof paid === 'number' && Math.abs(paid - total) > 0.004) {
+          if (method !== 'cash')
+            throw invalid('paid_amount', 'ব্যাংক বা মোবাইলে পরিশোধ করা ক্রয়ের পুরো টাকাই পরিশোধ থাকবে');
+          method = 'due';
+        }
+        reply = bookPurchase(books, actorOf(c), {
+          supplier_id: p.supplier_id,
+          discount: p.discount,
+          discount_type: p.discount_type,
+          notes: p.notes,
+          ...b,
+          payment_method: method,
+          paid_amount: paid,
+          items: items.map((i) => ({
+            product_id: i.product_id,
+            quantity: i.quantity,
+            price: i.price,
+            unit: i.unit,
+            expiry_date: i.expiry_date ?? null,
+            batch_number: i.batch_number ?? null,
+            variant_id: i.variant_id ?? null,
+            sub_variant_id: i.sub_variant_id ?? null,
+            units: units
+              .filter((u) => u.product_id === i.product_id)
+              .map((u) => ({
+                imei_1: u.imei_1,
+                imei_2: u.imei_2,
+                color: u.color,
+                ram: u.ram,
+                rom: u.rom,
+                sale_price: u.sale_price,
+              })),
+          })),
+          voucher_number: voucher,
+          purchase_date: date,
+          update_product_cost: false,
+        });
+      }
+      // The voucher keeps its id, so the lists and the bin keep pointing at it.
+      const fresh = books.rows<PurchaseRow>('purchases').at(-1) as PurchaseRow;
+      fresh.id = p.id;
+      const after = (p.type === 'return' ? reply.purchase_return : reply.purchase) as Row;
       logHistory(
         biz.id,
         'purchase',
         String(after.voucher_number),
-        'ক্রয় সংশোধন',
+        p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন',
         c.user.name,
         before,
         Number(after.total),
       );
       books.stockMoved(biz.id);
-      return { ...reply, message: 'ক্রয় সংশোধন হয়েছে' };
+      return {
+        ...reply,
+        message: p.type === 'return' ? 'ফেরত সংশোধন হয়েছে' : 'ক্রয় সংশোধন হয়েছে',
+        purchase: { ...after, id: p.id },
+      };
     });
   });
 

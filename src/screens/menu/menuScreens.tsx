@@ -109,6 +109,12 @@ const InstallmentsScreen = lazyView(
 const EditHistoryScreen = lazyView(
   async () => (await import('../transactions/EditHistoryScreen')).EditHistoryScreen,
 );
+const PurchaseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/PurchaseLedgerScreen')).PurchaseLedgerScreen,
+);
+const ExpenseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
+);
 
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {
@@ -177,6 +183,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <InstallmentsScreen />;
     case 'editHistory':
       return <EditHistoryScreen />;
+    case 'purchaseLedger':
+      return <PurchaseLedgerScreen showTotal={false} />;
+    case 'expenseLedger':
+      return <ExpenseLedgerScreen showTotal={false} />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
