@@ -101,7 +101,9 @@ describe('grouped layouts', () => {
 
   it('by day: latest day first, by the local calendar day, with count and total', () => {
     const groups = groupByDay(rows);
-    expect(groups.map((g) => [g.key, g.rows.map((r) => r.item.id), g.total])).toEqual([
+    expect(
+      groups.map((g) => [g.key, g.rows.map((r) => (r.kind === 'sale' ? r.item.id : 0)), g.total]),
+    ).toEqual([
       ['2025-03-17', [1, 3], 15],
       ['2025-03-16', [2], 30],
       ['2025-03-12', [4], 7],
