@@ -16,6 +16,7 @@ import {
   inBiz,
   inRange,
   isYmd,
+  itemsOf,
   liveBooks,
   logStockMove,
   optText,
@@ -36,7 +37,7 @@ import type {
   StockMoveRow,
   UnitRow,
 } from '../books.ts';
-import { bookExpense, bookPurchase, bookSale, EXPENSE_CATEGORIES } from '../bookings.ts';
+import { bookExpense, bookPurchase, bookPurchaseReturn, bookSale, EXPENSE_CATEGORIES } from '../bookings.ts';
 import type { Actor } from '../bookings.ts';
 import { personalRows } from './personal.ts';
 
@@ -174,6 +175,42 @@ function saleOf(businessId: number, lineId: number): SaleVoucherRow {
   const v = line ? findRow<SaleVoucherRow>(books, 'sale_vouchers', businessId, line.voucher_id) : undefined;
   if (!v) throw notFound('বিক্রয় পাওয়া যায়নি');
   return v;
+}
+
+/**
+ * The transactions list edits one line of a voucher: its quantity and price,
+ * and the paid amount as that line's share. The voucher's other lines stay as
+ * they were; a body with "items" is a whole voucher and passes unchanged.
+ */
+function oneLineEdit(v: SaleVoucherRow, lineId: number, b: Body): Body {
+  if (b.items !== undefined || (b.quantity === undefined && b.price === undefined)) return b;
+  const lines = inBiz<SaleLineRow>(books, 'sales', v.business_id).filter((l) => l.voucher_id === v.id);
+  const edited = lines.find((l) => l.id === lineId) ?? lines[0];
+  const items = lines.map((l) => {
+    const mine = l === edited;
+    const item: Body = {
+      quantity: mine && b.quantity !== undefined ? b.quantity : l.quantity,
+      price: mine && b.price !== undefined ? b.price : l.sell_price,
+    };
+    if (l.product_id !== null) item.product_id = l.product_id;
+    else if (l.is_charge) {
+      item.charge_label = l.note ?? 'চার্জ';
+      item.charge_kind = l.charge_kind;
+    } else item.product_name = l.product_name;
+    for (const key of ['unit', 'unit_id', 'imei_1', 'imei_2', 'variant_id', 'sub_variant_id'] as const)
+      if (l[key] !== null && l[key] !== undefined) item[key] = l[key];
+    return item;
+  });
+  const { quantity: _q, price: _p, ...rest } = b;
+  const paid =
+    typeof b.paid_amount === 'number' && edited
+      ? round2(v.paid - edited.paid_amount + b.paid_amount)
+      : (b.paid_amount ?? v.paid);
+  const who: Body =
+    b.customer_id === undefined && v.customer_id === null && v.customer_name
+      ? { customer_name: v.customer_name, customer_phone: v.customer_phone }
+      : {};
+  return { ...who, ...rest, items, paid_amount: paid };
 }
 
 /** Stock moves a deletion undid, kept so a restore books exactly them again. */
@@ -365,6 +402,37 @@ function rebookPurchase(biz: number, rows: Record<string, Row[]>) {
   pushRows(rows);
 }
 
+/**
+ * The purchase's lines as the edit leaves them. Lines are named by their entry
+ * id ("id"); a line left out stays as it was, an unknown id is refused.
+ */
+function editedItems(p: PurchaseRow, b: Body): Body[] {
+  const sent = itemsOf(b);
+  if (b.items !== undefined && sent.length === 0) throw invalid('items', 'কমপক্ষে একটি পণ্য যোগ করুন');
+  const byEntry = new Map<number, Body>();
+  sent.forEach((it, i) => {
+    const id = typeof it.id === 'number' ? it.id : Number.NaN;
+    if (!p.items.some((x) => x.entry_id === id)) throw invalid(`items.${i}.id`, 'ক্রয়ের পণ্যটি পাওয়া যায়নি');
+    byEntry.set(id, it);
+  });
+  return p.items.map((i) => {
+    const edit = byEntry.get(i.entry_id);
+    return {
+      product_id: i.product_id,
+      quantity: edit?.quantity ?? i.quantity,
+      price: edit?.purchase_price ?? edit?.price ?? i.price,
+      unit: i.unit,
+    };
+  });
+}
+
+/** A paid amount typed below the bill leaves the rest owed, whatever the purchase was paid with. */
+function paidMethod(p: PurchaseRow, b: Body): string | null {
+  if (b.payment_method !== undefined) return b.payment_method as string | null;
+  if (typeof b.paid_amount === 'number' && b.paid_amount < p.total - 0.004) return 'due';
+  return p.payment_method;
+}
+
 // ---------------------------------------------------------------- expenses
 
 function expenseCash(e: ExpenseRow): (r: CashRow) => boolean {
@@ -464,8 +532,8 @@ export function register(app: FastifyInstance) {
         by: p.by,
         date: p.created_at,
       }));
-    // The personal book is private: only its owner sees it here.
-    const personal = personalRows(biz.id, c.user.id)
+    // The personal book is private: only the owner sees it here, and only their own.
+    const personal = (c.user.role === 'owner' ? personalRows(biz.id, c.user.id) : [])
       .map((r) => r.entry)
       .filter((e) => typeof e.date === 'string' && inRange(e.date, range))
       .map((e) => ({
@@ -518,6 +586,24 @@ export function register(app: FastifyInstance) {
         before,
         fresh.amount,
       );
+      books.rows<Row>('edit_logs').push({
+        id: books.newId('edit_logs'),
+        business_id: biz.id,
+        type: 'expense',
+        date: nowIso(),
+        reference: `EXP-${e.id}`,
+        summary: 'খরচ সংশোধন',
+        by: c.user.name,
+        amount_before: before,
+        amount_after: fresh.amount,
+        before: { category: e.category, amount: before, description: e.description, notes: e.notes },
+        after: {
+          category: fresh.category,
+          amount: fresh.amount,
+          description: fresh.description,
+          notes: fresh.notes,
+        },
+      });
       return {
         ...reply,
         message: 'খরচ সংশোধন হয়েছে',
@@ -543,18 +629,20 @@ export function register(app: FastifyInstance) {
     const c = caller(req);
     const biz = bizOf(c);
     requirePermission(c, 'edit.sale');
-    const v = saleOf(biz.id, pathId((req.params as { id: string }).id));
-    const b = body(req);
-    const keys = Object.keys(b);
+    const lineId = pathId((req.params as { id: string }).id);
+    const v = saleOf(biz.id, lineId);
+    const sent = body(req);
+    const keys = Object.keys(sent);
     // A promised payment date alone changes nothing else.
     if (keys.length > 0 && keys.every((k) => k === 'expected_clear_date')) {
-      const d = b.expected_clear_date;
+      const d = sent.expected_clear_date;
       if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
         throw invalid('expected_clear_date', 'তারিখ সঠিক নয়');
       v.expected_clear_date = typeof d === 'string' && d ? d : null;
       return { success: true, message: 'সংরক্ষণ হয়েছে' };
     }
     if (v.is_installment) throw new HttpError(422, 'কিস্তির বিক্রয় সংশোধন করা যায় না');
+    const b = oneLineEdit(v, lineId, sent);
     return atomically(() => {
       const before = v.total;
       const oldLines = inBiz<SaleLineRow>(books, 'sales', biz.id).filter((l) => l.voucher_id === v.id);
@@ -630,42 +718,55 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'edit.purchase');
     const p = purchaseOf(biz.id, pathId((req.params as { id: string }).id));
-    if (p.type === 'return') throw new HttpError(422, 'ফেরত সংশোধন করা যায় না — মুছে আবার দিন');
     const b = body(req);
+    const items = editedItems(p, b);
+    const date =
+      b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
+        ? p.created_at
+        : b.purchase_date;
     return atomically(() => {
       const before = p.total;
       unbookPurchase(p);
-      const reply = bookPurchase(books, actorOf(c), {
-        supplier_id: p.supplier_id,
-        payment_method: p.payment_method,
-        paid_amount: p.paid,
-        discount: p.discount,
-        notes: p.notes,
-        items: p.items.map((i) => ({
-          product_id: i.product_id,
-          quantity: i.quantity,
-          price: i.price,
-          unit: i.unit,
-        })),
-        ...b,
-        voucher_number: optText(b.voucher_number) ?? p.voucher_number,
-        purchase_date:
-          b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
-            ? p.created_at
-            : b.purchase_date,
+      const reply =
+        p.type === 'return'
+          ? bookPurchaseReturn(books, actorOf(c), {
+              supplier_id: p.supplier_id,
+              notes: p.notes,
+              ...b,
+              items,
+              voucher_number: optText(b.voucher_number) ?? p.voucher_number,
+              purchase_date: date,
+            })
+          : bookPurchase(books, actorOf(c), {
+              supplier_id: p.supplier_id,
+              payment_method: paidMethod(p, b),
+              paid_amount: p.paid,
+              discount: p.discount,
+              notes: p.notes,
+              ...b,
+              items,
+              voucher_number: optText(b.voucher_number) ?? p.voucher_number,
+              purchase_date: date,
+            });
+      const fresh = books.rows<PurchaseRow>('purchases').at(-1) as PurchaseRow;
+      const reference = fresh.voucher_number;
+      const summary = p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন';
+      logHistory(biz.id, 'purchase', reference, summary, c.user.name, before, fresh.total);
+      books.rows<Row>('edit_logs').push({
+        id: books.newId('edit_logs'),
+        business_id: biz.id,
+        type: 'purchase',
+        date: nowIso(),
+        reference,
+        summary,
+        by: c.user.name,
+        amount_before: before,
+        amount_after: fresh.total,
+        before: { items: p.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })) },
+        after: { items: fresh.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })) },
       });
-      const after = reply.purchase as Row;
-      logHistory(
-        biz.id,
-        'purchase',
-        String(after.voucher_number),
-        'ক্রয় সংশোধন',
-        c.user.name,
-        before,
-        Number(after.total),
-      );
       books.stockMoved(biz.id);
-      return { ...reply, message: 'ক্রয় সংশোধন হয়েছে' };
+      return { ...reply, message: p.type === 'return' ? 'ফেরত সংশোধন হয়েছে' : 'ক্রয় সংশোধন হয়েছে' };
     });
   });
 
