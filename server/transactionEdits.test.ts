@@ -151,6 +151,23 @@ describe('one line of a sale, as the transactions list edits it', () => {
     expect(edited.quantity).toBe(2);
   });
 
+  it('a sale edited and then deleted gives back exactly what it holds', async () => {
+    const rice = await plain('Miniket');
+    const start = await stock(rice.id);
+    const sold = await owner.post('/sales', {
+      items: [{ product_id: rice.id, quantity: 2, price: 100 }],
+      paid_amount: 200,
+    });
+    const [line] = await linesOf(sold.body.voucher_number as string);
+    expect((await ownerPut(`/sales/${line.id}`, { quantity: 3, price: 100, paid_amount: 300 })).status).toBe(
+      200,
+    );
+    expect(await stock(rice.id)).toBe(start - 3);
+    const [edited] = await linesOf(sold.body.voucher_number as string);
+    expect((await owner.del(`/sales/${edited.id}`)).status).toBe(200);
+    expect(await stock(rice.id)).toBe(start);
+  });
+
   it('a refused edit changes nothing', async () => {
     const rice = await plain('Miniket');
     const sold = await owner.post('/sales', {
@@ -209,6 +226,22 @@ describe('a purchase or a return, edited by its lines', () => {
     expect(await stock(rice.id)).toBe(stockBefore + 3);
     expect(await supplierDue(sup)).toBe((dueBefore ?? 0) + 200);
     expect(await cash()).toBe(cashBefore + 300 - 200);
+  });
+
+  it('a purchase edited and then deleted takes out exactly what it holds', async () => {
+    const rice = await plain('Miniket');
+    const start = await stock(rice.id);
+    const bought = await owner.post('/purchases', {
+      supplier_id: await firstSupplier(),
+      payment_method: 'cash',
+      items: [{ product_id: rice.id, quantity: 5, price: 60 }],
+    });
+    const p = await purchaseOf(bought.body.voucher_number as string);
+    const edit = { items: [{ id: p.items[0].entry_id, quantity: 8, purchase_price: 60 }] };
+    expect((await ownerPut(`/purchases/${p.id}`, edit)).status).toBe(200);
+    expect(await stock(rice.id)).toBe(start + 8);
+    expect((await owner.del(`/purchases/${(await purchaseOf(p.voucher_number)).id}`)).status).toBe(200);
+    expect(await stock(rice.id)).toBe(start);
   });
 
   it('an unknown line is refused and the purchase stays', async () => {

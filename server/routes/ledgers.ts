@@ -231,10 +231,20 @@ function undoMoves(
   lines: Array<{ product_id: number | null; quantity: number; type: string }>,
 ): Row[] {
   const undone: Row[] = [];
-  const logged = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter(
-    (x) => x.voucher === voucher && types.includes(x.type),
-  );
-  const moved = new Set(logged.map((m) => m.product_id));
+  // A voucher edited or restored before has moves that were undone already: only what is left counts.
+  const net = new Map<string, { product_id: number; quantity: number; type: string }>();
+  const moved = new Set<number>();
+  for (const x of inBiz<StockMoveRow>(books, 'stock_moves', biz)) {
+    if (x.voucher !== voucher) continue;
+    const type = types.find((t) => x.type === t || x.type === `${t}_undo`);
+    if (type === undefined) continue;
+    moved.add(x.product_id);
+    const key = `${x.product_id}|${type}`;
+    const m = net.get(key) ?? { product_id: x.product_id, quantity: 0, type };
+    m.quantity = round2(m.quantity + x.quantity);
+    net.set(key, m);
+  }
+  const logged = [...net.values()].filter((m) => Math.abs(m.quantity) > 1e-9);
   const unlogged = lines
     .filter((l) => l.product_id !== null && !moved.has(l.product_id))
     .filter((l) => {

@@ -180,8 +180,6 @@ function DetailSheet({ txn, canEdit, canDelete }: { txn: Txn; canEdit: boolean; 
   const voucher = txn.kind === 'sale' ? (txn.item.voucher_number ?? '').trim() : '';
   return (
     <Box
-      role="dialog"
-      aria-label={style.label}
       sx={{ bgcolor: '#FFFFFF', borderRadius: '18px 18px 0 0', px: 2.5, pt: 1.5, pb: 2.5, overflowY: 'auto' }}
     >
       <SheetHandle />
