@@ -1,8 +1,11 @@
 // The transactions list on a phone: a due sale made on the sales tab is found
 // in the list, its quantity is edited and then it is deleted; the stand-in's
 // stock and the customer's due follow each step.
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
+import { HomePage } from './pages/home';
+import { LoginPage } from './pages/login';
 import { SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
@@ -105,4 +108,31 @@ test('a due sale is found in the transactions, its quantity edited and then dele
   await expect(page.getByTestId('txn-row').filter({ hasText: product.name })).toHaveCount(0);
   expect(await stockOf(api, product.id)).toBe(start);
   expect(await dueOf(api)).toBe(0);
+});
+
+/** The serious and critical faults axe finds on the page as it stands, one line each. */
+async function seriousFaults(page: Page, exclude?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page });
+  if (exclude) axe.exclude(exclude);
+  const { violations } = await axe.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`));
+}
+
+test("the transactions list and a row's detail have no serious accessibility fault", async ({ page }) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  await expect(new HomePage(page).heading).toBeVisible();
+  await openTransactions(page);
+  // The seed's week holds sales and purchases; "This month" also brings its expenses.
+  await page.getByRole('button', { name: 'এই মাস' }).click();
+  await expect(page.getByTestId('txn-row').first()).toBeVisible();
+  await expect(page.getByTestId('txn-summary')).toContainText('মোট');
+  expect.soft(await seriousFaults(page), 'list').toEqual([]);
+  await page.getByTestId('txn-row').first().click();
+  await expect(page.getByTestId('txn-detail-rows')).toBeVisible();
+  // The reprint buttons are the receipts' own block, checked with the receipts.
+  expect.soft(await seriousFaults(page, '[data-testid="txn-reprint"]'), 'detail').toEqual([]);
 });

@@ -26,7 +26,7 @@ import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import { accentText, VrColors } from '../../core/theme';
+import { accentText, contrastRatio, readableText, VrColors } from '../../core/theme';
 import { userCan } from '../../models/user';
 import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -81,7 +81,7 @@ type Item = { type: 'day'; group: TxnGroup } | { type: 'staff'; group: TxnGroup 
 
 function TxnRow({ txn, onOpen }: { txn: Txn; onOpen: (t: Txn) => void }): ReactElement {
   const style = txnStyle(txn.kind);
-  const ink = accentText(style.color);
+  const ink = readableText(style.color);
   const who = txnWho(txn);
   const second = [style.label, txnSubtitle(txn), dateFmt(txn.time)]
     .filter((s) => s !== null && s !== '')
@@ -207,7 +207,7 @@ function choiceSx(selected: boolean, color: string) {
   return selected
     ? {
         bgcolor: color,
-        color: color === VrColors.amber || color === '#FBBF24' ? SLATE_DARK : '#FFFFFF',
+        color: contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : SLATE_DARK,
         fontWeight: 800,
       }
     : { bgcolor: '#FFFFFF', border: `1px solid ${VrColors.border}`, fontWeight: 600 };
@@ -362,7 +362,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
               label={p === 3 && period === 3 ? periodChipLabel(3, custom) : periodChipLabel(p, null)}
               aria-pressed={period === p}
               onClick={() => void choosePeriod(p)}
-              sx={{ minHeight: 36, ...choiceSx(period === p, VrColors.amber) }}
+              sx={{ height: 44, borderRadius: '22px', ...choiceSx(period === p, VrColors.amber) }}
             />
           ))}
         </ChipRow>
@@ -373,7 +373,11 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
               label={k === 'all' ? bnEn('সব', 'All') : txnStyle(k).label}
               aria-pressed={type === k}
               onClick={() => setType(k)}
-              sx={{ minHeight: 36, ...choiceSx(type === k, k === 'all' ? SLATE_DARK : txnStyle(k).color) }}
+              sx={{
+                height: 44,
+                borderRadius: '22px',
+                ...choiceSx(type === k, k === 'all' ? SLATE_DARK : txnStyle(k).color),
+              }}
             />
           ))}
         </ChipRow>
@@ -386,7 +390,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
                   label={bnEn('কর্মী ধরে', 'By staff')}
                   aria-pressed={byStaff}
                   onClick={() => setByStaff((v) => !v)}
-                  sx={{ minHeight: 36, ...choiceSx(byStaff, VrColors.violet) }}
+                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(byStaff, VrColors.violet) }}
                 />
               ) : (
                 <Chip
@@ -394,7 +398,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
                   label={bnEn('দিন ধরে', 'By day')}
                   aria-pressed={byDay}
                   onClick={() => setByDay((v) => !v)}
-                  sx={{ minHeight: 36, ...choiceSx(byDay, VrColors.violet) }}
+                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(byDay, VrColors.violet) }}
                 />
               ),
               <Chip
@@ -402,7 +406,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
                 label={bnEn('সব কর্মী', 'All staff')}
                 aria-pressed={staff === ''}
                 onClick={() => setStaff('')}
-                sx={{ minHeight: 36, ...choiceSx(staff === '', SLATE_DARK) }}
+                sx={{ height: 44, borderRadius: '22px', ...choiceSx(staff === '', SLATE_DARK) }}
               />,
               ...names.map((n) => (
                 <Chip
@@ -410,7 +414,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
                   label={n}
                   aria-pressed={staff === n}
                   onClick={() => setStaff((s) => (s === n ? '' : n))}
-                  sx={{ minHeight: 36, ...choiceSx(staff === n, SLATE_DARK) }}
+                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(staff === n, SLATE_DARK) }}
                 />
               )),
             ]}

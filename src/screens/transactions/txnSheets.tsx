@@ -12,7 +12,7 @@ import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
-import { accentText, VrColors } from '../../core/theme';
+import { readableText, VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import type { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import type { JsonMap } from '../../services/api';
@@ -162,7 +162,7 @@ function DetailLine({ row }: { row: DetailRow }): ReactElement {
           flex: 1,
           textAlign: 'right',
           fontWeight: row.bold ? 800 : 600,
-          color: row.color ? accentText(row.color) : '#0F172A',
+          color: row.color ? readableText(row.color, '#F8FAFC') : '#0F172A',
           overflowWrap: 'anywhere',
         }}
       >
@@ -212,7 +212,7 @@ function DetailSheet({ txn, canEdit, canDelete }: { txn: Txn; canEdit: boolean; 
         ))}
       </Box>
       {voucher !== '' && (
-        <Box sx={{ mt: 1.5 }}>
+        <Box data-testid="txn-reprint" sx={{ mt: 1.5 }}>
           <VoucherPrintButtons voucher={voucher} beforePrint={() => route.close()} />
         </Box>
       )}
