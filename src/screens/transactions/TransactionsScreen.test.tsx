@@ -152,6 +152,20 @@ describe('the list', () => {
     expect(rowsShown().join()).toContain('Newer');
   });
 
+  it('reading the same period again keeps the rows on screen until the answer is in', async () => {
+    const { state, api } = stateWith({ sales: threeLines });
+    show(state);
+    await waitFor(() => expect(rowsShown()).toHaveLength(1));
+    const again = later<SaleRecord[]>();
+    api.sales.mockImplementationOnce(() => again.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(rowsShown()).toHaveLength(1);
+    await act(async () => again.resolve([...threeLines, makeSaleRecord({ id: 9, voucher_number: 'SV-8' })]));
+    await waitFor(() => expect(rowsShown()).toHaveLength(2));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('a list that failed is named and the rest still shows', async () => {
     const { state, api } = stateWith({ sales: threeLines });
     api.purchases.mockRejectedValue(new ApiException('boom', 500));

@@ -17,6 +17,7 @@ import {
   CircularProgress,
   IconButton,
   InputAdornment,
+  LinearProgress,
   TextField,
   Toolbar,
   Typography,
@@ -204,13 +205,15 @@ function ChipRow({ label, children }: { label: string; children: ReactElement[] 
 }
 
 function choiceSx(selected: boolean, color: string) {
-  return selected
+  const look = selected
     ? {
         bgcolor: color,
         color: contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : SLATE_DARK,
         fontWeight: 800,
       }
     : { bgcolor: '#FFFFFF', border: `1px solid ${VrColors.border}`, fontWeight: 600 };
+  // Hover and keyboard focus keep the chip's own fill, so its text stays readable.
+  return { ...look, '&:hover, &.Mui-focusVisible': { bgcolor: look.bgcolor } };
 }
 
 export function TransactionsScreen({ staffName }: { staffName?: string }): ReactElement {
@@ -231,10 +234,16 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
   const showPersonal = user?.role === 'owner';
   const { from, to } = periodBounds(period, custom);
   // Only the latest request's answer is shown, and nothing once the screen is gone.
-  const { data, loading, reload, shown } = useLoad(
-    () => loadTxns(state.api, from, to, showPersonal),
-    `${from}|${to}|${showPersonal}`,
-  );
+  const key = `${from}|${to}|${showPersonal}`;
+  const {
+    data,
+    loading: reading,
+    reload,
+    shown,
+  } = useLoad(async () => ({ key, load: await loadTxns(state.api, from, to, showPersonal) }), key);
+  // Reading the same period again keeps its rows on screen under a thin bar; another period shows the spinner.
+  const current = data !== undefined && data.key === key;
+  const loading = reading && !current;
 
   // Every write the server accepts (here, elsewhere or a replayed queue) reads the list again.
   useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);
@@ -244,7 +253,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
     return () => clearTimeout(t);
   }, [typed]);
 
-  const load: TxnLoad = data ?? EMPTY;
+  const load: TxnLoad = current ? data.load : EMPTY;
   const rows = load.rows;
   const names = useMemo(() => staffNames(rows), [rows]);
   const hasPersonal = useMemo(() => rows.some((r) => r.kind === 'personal'), [rows]);
@@ -463,6 +472,16 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
         )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {reading && !loading && (
+          <LinearProgress
+            aria-label={bnEn('লোড হচ্ছে', 'Loading')}
+            sx={{
+              height: 3,
+              bgcolor: '#FEF3C7',
+              '& .MuiLinearProgress-bar': { bgcolor: VrColors.darkAmber },
+            }}
+          />
+        )}
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
             <CircularProgress

@@ -12,7 +12,7 @@ import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
-import { readableText, VrColors } from '../../core/theme';
+import { contrastRatio, readableText, VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import type { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import type { JsonMap } from '../../services/api';
@@ -339,7 +339,14 @@ function SaveButton({ busy, color, onSave }: { busy: boolean; color: string; onS
       variant="contained"
       disabled={busy}
       onClick={onSave}
-      sx={{ minHeight: 50, fontWeight: 800, fontSize: 16, bgcolor: color, '&:hover': { bgcolor: color } }}
+      sx={{
+        minHeight: 50,
+        fontWeight: 800,
+        fontSize: 16,
+        bgcolor: color,
+        color: contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : VrColors.ink,
+        '&:hover': { bgcolor: color },
+      }}
     >
       {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={L.t('save')} /> : L.t('save')}
     </Button>
