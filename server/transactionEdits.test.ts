@@ -296,6 +296,19 @@ describe('edit logs and rights', () => {
     expect(edited?.description).toBeNull();
   });
 
+  it('an expense moved to another day takes its cash entry along', async () => {
+    const expense = (
+      (await owner.get('/expenses')).body.expenses as Array<{ id: number; amount: number }>
+    )[0];
+    const r = await ownerPut(`/expenses/${expense.id}`, { expense_date: '2025-01-10' });
+    expect(r.status).toBe(200);
+    const day = (await owner.get('/cashbox?from=2025-01-10&to=2025-01-10')).body.entries as Array<{
+      type: string;
+      amount: number;
+    }>;
+    expect(day.filter((x) => x.type === 'expense').map((x) => x.amount)).toEqual([-expense.amount]);
+  });
+
   it.each([
     ['PUT', '/sales'],
     ['DELETE', '/sales'],

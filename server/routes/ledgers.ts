@@ -584,8 +584,8 @@ export function register(app: FastifyInstance) {
       const reply = bookExpense(books, actorOf(c), merged);
       const fresh = books.rows<ExpenseRow>('expenses').at(-1) as ExpenseRow;
       const cash = books.rows<CashRow>('cash_ledger').find(expenseCash(fresh));
-      // The expense keeps its id and first entry time; its cash row follows the new amount.
-      Object.assign(fresh, keep);
+      // The expense keeps its id and first entry time unless its day moved; its cash row follows.
+      Object.assign(fresh, fresh.expense_date === e.expense_date ? keep : { id: keep.id, by: keep.by });
       if (cash) cash.date = fresh.created_at;
       logHistory(
         biz.id,

@@ -140,8 +140,6 @@ export function purchaseEditStart(p: PurchaseRecord): PurchaseEditForm {
 export function purchaseEditBody(p: PurchaseRecord, f: PurchaseEditForm): Checked {
   return checked(() => {
     const items = editableItems(p);
-    if (p.items.length > 0 && items.length === 0 && f.lines.length > 0)
-      throw new Refused(bnEn('কমপক্ষে একটি পণ্য থাকতে হবে', 'Keep at least one item'));
     const body: JsonMap = {};
     // A return has no payment of its own.
     if (!p.isReturn) body.paid_amount = read(f.paid, 'zeroOrMore', PAID());
