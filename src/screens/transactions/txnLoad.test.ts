@@ -53,7 +53,7 @@ describe('a load of the four lists', () => {
     expect(loadNotice(load)).toBe('Could not load purchases, payments — the total is partial');
   });
 
-  it('a list of 2,000 stored records is cut; queued rows do not count', async () => {
+  it('a list of exactly 2,000 stored records is cut; queued rows do not count, a longer list was sent whole', async () => {
     const full = Array.from({ length: LIST_CAP }, (_, i) =>
       makeSaleRecord({ id: i + 1, voucher_number: `V${i}` }),
     );
@@ -61,6 +61,8 @@ describe('a load of the four lists', () => {
     expect((await loadTxns(reader({ sales: async () => full }), 'F', 'T', true)).cut).toEqual(['sales']);
     const notCut = await loadTxns(reader({ sales: async () => short }), 'F', 'T', true);
     expect(notCut.cut).toEqual([]);
+    const whole = [...full, makeSaleRecord({ id: LIST_CAP + 1, voucher_number: 'X' })];
+    expect((await loadTxns(reader({ sales: async () => whole }), 'F', 'T', true)).cut).toEqual([]);
     expect(loadNotice({ failed: [], cut: ['sales'] })).toBe(
       'sales: only the first 2,000 are shown — pick a shorter period',
     );

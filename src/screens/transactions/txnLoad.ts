@@ -55,10 +55,11 @@ export async function loadTxns(
   if (purchases === null) failed.push('purchases');
   if (expenses === null) failed.push('expenses');
   if (payments === null) failed.push('payments');
+  // A page of exactly the cap was cut there; a list the server sends whole may be longer.
   const cut: TxnSource[] = [];
-  if (sales !== null && stored(sales) >= LIST_CAP) cut.push('sales');
-  if (purchases !== null && stored(purchases) >= LIST_CAP) cut.push('purchases');
-  if (expenses !== null && stored(expenses) >= LIST_CAP) cut.push('expenses');
+  if (sales !== null && stored(sales) === LIST_CAP) cut.push('sales');
+  if (purchases !== null && stored(purchases) === LIST_CAP) cut.push('purchases');
+  if (expenses !== null && stored(expenses) === LIST_CAP) cut.push('expenses');
   const rows = buildTxns(
     {
       sales: sales ?? [],
