@@ -231,20 +231,19 @@ function undoMoves(
   lines: Array<{ product_id: number | null; quantity: number; type: string }>,
 ): Row[] {
   const undone: Row[] = [];
-  // A voucher edited or restored before has moves that were undone already: only what is left counts.
-  const net = new Map<string, { product_id: number; quantity: number; type: string }>();
-  const moved = new Set<number>();
-  for (const x of inBiz<StockMoveRow>(books, 'stock_moves', biz)) {
-    if (x.voucher !== voucher) continue;
-    const type = types.find((t) => x.type === t || x.type === `${t}_undo`);
-    if (type === undefined) continue;
-    moved.add(x.product_id);
-    const key = `${x.product_id}|${type}`;
-    const m = net.get(key) ?? { product_id: x.product_id, quantity: 0, type };
-    m.quantity = round2(m.quantity + x.quantity);
-    net.set(key, m);
+  const undoTypes = types.map((t) => `${t}_undo`);
+  const logged = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter(
+    (x) => x.voucher === voucher && (types.includes(x.type) || undoTypes.includes(x.type)),
+  );
+  // What the voucher's moves still amount to per product: an edit undid the moves booked before it.
+  const net = new Map<number, { product_id: number; quantity: number; type: string }>();
+  for (const m of logged) {
+    const e = net.get(m.product_id) ?? { product_id: m.product_id, quantity: 0, type: types[0] };
+    e.quantity = round2(e.quantity + m.quantity);
+    if (types.includes(m.type)) e.type = m.type;
+    net.set(m.product_id, e);
   }
-  const logged = [...net.values()].filter((m) => Math.abs(m.quantity) > 1e-9);
+  const moved = new Set(logged.map((m) => m.product_id));
   const unlogged = lines
     .filter((l) => l.product_id !== null && !moved.has(l.product_id))
     .filter((l) => {
@@ -252,7 +251,7 @@ function undoMoves(
       return p !== undefined && p.product_type !== 'service' && p.product_type !== 'model';
     })
     .map((l) => ({ product_id: Number(l.product_id), quantity: l.quantity, type: l.type }));
-  for (const m of [...logged, ...unlogged]) {
+  for (const m of [...[...net.values()].filter((e) => Math.abs(e.quantity) > 1e-9), ...unlogged]) {
     const p = findRow<ProductRow>(books, 'products', biz, m.product_id);
     if (!p) continue;
     if (m.quantity > 0 && p.current_stock + 1e-9 < m.quantity) {
