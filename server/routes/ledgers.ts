@@ -179,6 +179,42 @@ function saleOf(businessId: number, lineId: number): SaleVoucherRow {
   return v;
 }
 
+/**
+ * The transactions list edits one line of a voucher: its quantity and price,
+ * and the paid amount as that line's share. The voucher's other lines stay as
+ * they were; a body with "items" is a whole voucher and passes unchanged.
+ */
+function oneLineEdit(v: SaleVoucherRow, lineId: number, b: Body): Body {
+  if (b.items !== undefined || (b.quantity === undefined && b.price === undefined)) return b;
+  const lines = inBiz<SaleLineRow>(books, 'sales', v.business_id).filter((l) => l.voucher_id === v.id);
+  const edited = lines.find((l) => l.id === lineId) ?? lines[0];
+  const items = lines.map((l) => {
+    const mine = l === edited;
+    const item: Body = {
+      quantity: mine && b.quantity !== undefined ? b.quantity : l.quantity,
+      price: mine && b.price !== undefined ? b.price : l.sell_price,
+    };
+    if (l.product_id !== null) item.product_id = l.product_id;
+    else if (l.is_charge) {
+      item.charge_label = l.note ?? 'চার্জ';
+      item.charge_kind = l.charge_kind;
+    } else item.product_name = l.product_name;
+    for (const key of ['unit', 'unit_id', 'imei_1', 'imei_2', 'variant_id', 'sub_variant_id'] as const)
+      if (l[key] !== null && l[key] !== undefined) item[key] = l[key];
+    return item;
+  });
+  const { quantity: _q, price: _p, ...rest } = b;
+  const paid =
+    typeof b.paid_amount === 'number' && edited
+      ? round2(v.paid - edited.paid_amount + b.paid_amount)
+      : (b.paid_amount ?? v.paid);
+  const who: Body =
+    b.customer_id === undefined && v.customer_id === null && v.customer_name
+      ? { customer_name: v.customer_name, customer_phone: v.customer_phone }
+      : {};
+  return { ...who, ...rest, items, paid_amount: paid };
+}
+
 /** Stock moves a deletion undid, kept so a restore books exactly them again. */
 const STOCK = '_stock';
 /** Sold units a deletion put back in stock. */
@@ -386,6 +422,7 @@ function editedItems(p: PurchaseRow, b: Body): PurchaseRow['items'] {
   if (b.items === undefined) return p.items.map((i) => ({ ...i }));
   const list: unknown[] | null = Array.isArray(b.items) ? b.items : null;
   if (list === null) throw invalid('items', 'পণ্যের তালিকা সঠিক নয়');
+  if (list.length === 0) throw invalid('items', 'কমপক্ষে একটি পণ্য যোগ করুন');
   const sent = new Map<number, Body>();
   list.forEach((it, i) => {
     const row = (it ?? {}) as Body;
@@ -505,8 +542,8 @@ export function register(app: FastifyInstance) {
         by: p.by,
         date: p.created_at,
       }));
-    // The personal book is private: only its owner sees it here.
-    const personal = personalRows(biz.id, c.user.id)
+    // The personal book is private: only the owner sees it here, and only their own.
+    const personal = (c.user.role === 'owner' ? personalRows(biz.id, c.user.id) : [])
       .map((r) => r.entry)
       .filter((e) => typeof e.date === 'string' && inRange(e.date, range))
       .map((e) => ({
@@ -547,8 +584,8 @@ export function register(app: FastifyInstance) {
       const reply = bookExpense(books, actorOf(c), merged);
       const fresh = books.rows<ExpenseRow>('expenses').at(-1) as ExpenseRow;
       const cash = books.rows<CashRow>('cash_ledger').find(expenseCash(fresh));
-      // The expense keeps its id and first entry time; its cash row follows the new amount.
-      Object.assign(fresh, keep);
+      // The expense keeps its id and first entry time unless its day moved; its cash row follows.
+      Object.assign(fresh, fresh.expense_date === e.expense_date ? keep : { id: keep.id, by: keep.by });
       if (cash) cash.date = fresh.created_at;
       logHistory(
         biz.id,
@@ -559,6 +596,24 @@ export function register(app: FastifyInstance) {
         before,
         fresh.amount,
       );
+      books.rows<Row>('edit_logs').push({
+        id: books.newId('edit_logs'),
+        business_id: biz.id,
+        type: 'expense',
+        date: nowIso(),
+        reference: `EXP-${e.id}`,
+        summary: 'খরচ সংশোধন',
+        by: c.user.name,
+        amount_before: before,
+        amount_after: fresh.amount,
+        before: { category: e.category, amount: before, description: e.description, notes: e.notes },
+        after: {
+          category: fresh.category,
+          amount: fresh.amount,
+          description: fresh.description,
+          notes: fresh.notes,
+        },
+      });
       return {
         ...reply,
         message: 'খরচ সংশোধন হয়েছে',
@@ -584,18 +639,20 @@ export function register(app: FastifyInstance) {
     const c = caller(req);
     const biz = bizOf(c);
     requirePermission(c, 'edit.sale');
-    const v = saleOf(biz.id, pathId((req.params as { id: string }).id));
-    const b = body(req);
-    const keys = Object.keys(b);
+    const lineId = pathId((req.params as { id: string }).id);
+    const v = saleOf(biz.id, lineId);
+    const sent = body(req);
+    const keys = Object.keys(sent);
     // A promised payment date alone changes nothing else.
     if (keys.length > 0 && keys.every((k) => k === 'expected_clear_date')) {
-      const d = b.expected_clear_date;
+      const d = sent.expected_clear_date;
       if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
         throw invalid('expected_clear_date', 'তারিখ সঠিক নয়');
       v.expected_clear_date = typeof d === 'string' && d ? d : null;
       return { success: true, message: 'সংরক্ষণ হয়েছে' };
     }
     if (v.is_installment) throw new HttpError(422, 'কিস্তির বিক্রয় সংশোধন করা যায় না');
+    const b = oneLineEdit(v, lineId, sent);
     return atomically(() => {
       const before = v.total;
       const oldLines = inBiz<SaleLineRow>(books, 'sales', biz.id).filter((l) => l.voucher_id === v.id);
@@ -750,6 +807,20 @@ export function register(app: FastifyInstance) {
         before,
         Number(after.total),
       );
+      const reference = String(after.voucher_number);
+      books.rows<Row>('edit_logs').push({
+        id: books.newId('edit_logs'),
+        business_id: biz.id,
+        type: 'purchase',
+        date: nowIso(),
+        reference,
+        summary: p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন',
+        by: c.user.name,
+        amount_before: before,
+        amount_after: Number(after.total),
+        before: { items: p.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })) },
+        after: { items: fresh.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })) },
+      });
       books.stockMoved(biz.id);
       return {
         ...reply,

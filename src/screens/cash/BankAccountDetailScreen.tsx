@@ -14,7 +14,7 @@ import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showBankAccountSheet } from './BankAccountSheet';
 import { IN_AMBER, MINUS, RED, accountLook } from './cashLogic';
-import { useLoad } from './useLoad';
+import { useLoad } from '../widgets/useLoad';
 
 const whole = (n: number) => moneyFmt(n, { decimals: 0 });
 

@@ -31,7 +31,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { BankAccountDetailScreen } from './BankAccountDetailScreen';
 import { showBankAccountSheet } from './BankAccountSheet';
 import { GREY, accountLook } from './cashLogic';
-import { useLoad } from './useLoad';
+import { useLoad } from '../widgets/useLoad';
 
 export type AccountStatus = 'all' | 'active' | 'inactive';
 

@@ -36,7 +36,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { BankAccountsScreen, SEARCH_DEBOUNCE_MS } from './BankAccountsScreen';
 import { showCashEntrySheet } from './CashEntrySheet';
 import { IN_AMBER, RED, VIOLET, entryLook, entryTitle, type Direction } from './cashLogic';
-import { useLoad } from './useLoad';
+import { useLoad } from '../widgets/useLoad';
 
 export { BankAccountsScreen, openBankAccounts } from './BankAccountsScreen';
 

@@ -32,7 +32,7 @@ import { showError } from '../widgets/Toast';
 import { showAddExpenseSheet } from './AddExpenseSheet';
 import { CategoryIcon } from './expenseIcons';
 import { categoryName, fallbackCategories, filterCategories, typedCategory } from './expenseLogic';
-import { useLoad } from './useLoad';
+import { useLoad } from '../widgets/useLoad';
 
 // The expense ledger shows each expense with its category's picture and name.
 export { CategoryIcon } from './expenseIcons';

@@ -66,7 +66,8 @@ describe('the menu', () => {
     renderMenu();
     tap(/লেনদেন/);
     expect(nav.depth).toBe(1);
-    expect(await screen.findByRole('heading', { name: 'লেনদেন' })).toBeInTheDocument();
+    // The screen's code loads on the first tap.
+    expect(await screen.findByRole('heading', { name: 'লেনদেন' }, { timeout: 10000 })).toBeInTheDocument();
     act(() => void nav.pop());
     expect(nav.depth).toBe(0);
   });

@@ -14,7 +14,7 @@ const README_NAMES: Record<MenuScreenKey, string | null> = {
   commissionOwner: 'commission',
   editHistory: 'edit history',
   personal: 'personal ledger',
-  transactions: 'transactions',
+  transactions: null,
   draftOrders: null,
   currentStock: null,
   stockHistory: null,

@@ -21,6 +21,9 @@ import type { MenuScreenKey } from './menuLogic';
 
 // The cash screens bring the date pickers along: their code comes when one is opened.
 const CashboxScreen = lazyView(async () => (await import('../cash/CashboxScreen')).CashboxScreen);
+const TransactionsScreen = lazyView(
+  async () => (await import('../transactions/TransactionsScreen')).TransactionsScreen,
+);
 const BankAccountsScreen = lazyView(async () => (await import('../cash/CashboxScreen')).BankAccountsScreen);
 const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
 // The product list and its neighbours come on demand: their lists and sheets stay off the first load.
@@ -149,6 +152,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <DraftOrdersScreen />;
     case 'cashbox':
       return <CashboxScreen />;
+    case 'transactions':
+      return <TransactionsScreen />;
     case 'bankAccounts':
       return <BankAccountsScreen />;
     case 'currentStock':

@@ -1,8 +1,537 @@
-// Stands in until this screen is built; it says so in the user's language.
-import type { ReactElement } from 'react';
+// Every money movement of a period side by side: sales (one row per voucher),
+// purchases and returns, expenses, due collections, supplier payments and,
+// for the owner, the personal book. Narrowed by period, kind, recorder and a
+// search over the loaded rows; flat, by day or by recorder; a summary bar
+// counts and adds up what is shown. A row opens its detail, edit and delete.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  LinearProgress,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import type { VrDateRange } from '../../core/dateFilter';
+import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { accentText, contrastRatio, readableText, VrColors } from '../../core/theme';
+import { userCan } from '../../models/user';
+import { Api } from '../../services/api';
+import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { confirmDialog } from '../widgets/ConfirmDialog';
+import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import { EmptyState } from '../widgets/Placeholders';
+import { PullList } from '../widgets/PullList';
+import { showError, showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
+import { loadNotice, loadTxns, type TxnLoad } from './txnLoad';
+import {
+  canDeleteTxn,
+  canEditTxn,
+  deleteTitle,
+  deleteWarning,
+  filterTxns,
+  rightFor,
+  staffNames,
+  TXN_KINDS,
+  txnAmount,
+  txnStyle,
+  txnSubtitle,
+  txnTitle,
+  txnWho,
+  type Txn,
+  type TypeFilter,
+} from './txnModel';
+import {
+  dayHeader,
+  entriesText,
+  groupByDay,
+  groupByStaff,
+  initialOf,
+  PERIOD_CHIPS,
+  periodBounds,
+  periodChipLabel,
+  periodLabel,
+  sumOf,
+  type Period,
+  type TxnGroup,
+} from './txnPeriods';
+import { KindIcon } from './txnIcons';
 
-export function TransactionsScreen(_props: { staffName?: string }): ReactElement {
-  return <NotAvailableScreen title={bnEn('লেনদেন', 'Transactions')} />;
+// The sheets (with the party picker and the reprints) load on the first tap, keeping the list's own load light.
+const sheets = () => import('./txnSheets');
+
+export const TXN_SEARCH_DEBOUNCE_MS = 250;
+const SLATE_DARK = '#0F172A';
+const EMPTY: TxnLoad = { rows: [], failed: [], cut: [] };
+
+type Item = { type: 'day'; group: TxnGroup } | { type: 'staff'; group: TxnGroup } | { type: 'row'; txn: Txn };
+
+function TxnRow({ txn, onOpen }: { txn: Txn; onOpen: (t: Txn) => void }): ReactElement {
+  const style = txnStyle(txn.kind);
+  const ink = readableText(style.color);
+  const who = txnWho(txn);
+  const second = [style.label, txnSubtitle(txn), dateFmt(txn.time)]
+    .filter((s) => s !== null && s !== '')
+    .join(' · ');
+  return (
+    <ButtonBase
+      data-testid="txn-row"
+      onClick={() => onOpen(txn)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        textAlign: 'left',
+        bgcolor: '#FFFFFF',
+        borderRadius: '12px',
+        px: 1.5,
+        py: 1.25,
+        border: `1px solid ${VrColors.border}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 42,
+          height: 42,
+          flexShrink: 0,
+          borderRadius: '12px',
+          bgcolor: style.tint,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <KindIcon kind={txn.kind} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 800 }}>
+          {txnTitle(txn)}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12.5, color: '#64748B' }}>
+          {second}
+        </Typography>
+        {who !== '—' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: ink }}>
+            <PersonRounded sx={{ fontSize: 14 }} />
+            <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 600 }}>
+              {who}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+      <Typography sx={{ fontWeight: 800, color: ink, whiteSpace: 'nowrap' }}>
+        {moneyFmt(txnAmount(txn))}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function DayHead({ group }: { group: TxnGroup }): ReactElement {
+  const h = dayHeader(group.rows[0].time);
+  return (
+    <Box data-testid="txn-day-head" sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1.5, pb: 0.75 }}>
+      <Box
+        sx={{ px: 1.25, py: 0.25, borderRadius: '999px', bgcolor: '#FEF3C7', fontWeight: 800, fontSize: 13 }}
+      >
+        {h.name}
+      </Box>
+      <Typography sx={{ fontSize: 13, color: '#64748B' }}>{h.weekday}</Typography>
+      <Box sx={{ flex: 1 }} />
+      <Typography sx={{ fontSize: 13, color: '#64748B' }}>
+        {bnEn(`${bnNum(group.rows.length)}টি`, String(group.rows.length))}
+      </Typography>
+      <Typography sx={{ fontWeight: 800 }}>{moneyFmt(group.total)}</Typography>
+    </Box>
+  );
+}
+
+function StaffHead({ group }: { group: TxnGroup }): ReactElement {
+  return (
+    <Box
+      data-testid="txn-staff-head"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1.5, pb: 0.75 }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          bgcolor: '#E2E8F0',
+          display: 'grid',
+          placeItems: 'center',
+          fontWeight: 800,
+          fontSize: 13,
+        }}
+      >
+        {initialOf(group.key)}
+      </Box>
+      <Typography sx={{ fontWeight: 800 }}>{group.key}</Typography>
+      <Typography sx={{ fontSize: 13, color: '#64748B' }}>
+        {bnEn(`${bnNum(group.rows.length)} টি`, String(group.rows.length))}
+      </Typography>
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ px: 1.25, py: 0.25, borderRadius: '999px', bgcolor: '#F1F5F9', fontWeight: 800 }}>
+        {moneyFmt(group.total)}
+      </Box>
+    </Box>
+  );
+}
+
+function ChipRow({ label, children }: { label: string; children: ReactElement[] }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 0.5, scrollbarWidth: 'none' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function choiceSx(selected: boolean, color: string) {
+  const look = selected
+    ? {
+        bgcolor: color,
+        color: contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : SLATE_DARK,
+        fontWeight: 800,
+      }
+    : { bgcolor: '#FFFFFF', border: `1px solid ${VrColors.border}`, fontWeight: 600 };
+  // Hover and keyboard focus keep the chip's own fill, so its text stays readable.
+  return { ...look, '&:hover, &.Mui-focusVisible': { bgcolor: look.bgcolor } };
+}
+
+export function TransactionsScreen({ staffName }: { staffName?: string }): ReactElement {
+  useLocale();
+  const state = useAppStore();
+  const user = useAppState((s) => s.user);
+  const route = useOptionalRoute<void>();
+  const [period, setPeriod] = useState<Period>(1);
+  const [custom, setCustom] = useState<VrDateRange | null>(null);
+  const [type, setType] = useState<TypeFilter>('all');
+  const [staff, setStaff] = useState(() => (staffName ?? '').trim());
+  const [byStaff, setByStaff] = useState(true);
+  const [byDay, setByDay] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const busy = useRef(false);
+  // The personal book is the owner's own.
+  const showPersonal = user?.role === 'owner';
+  const { from, to } = periodBounds(period, custom);
+  // Only the latest request's answer is shown, and nothing once the screen is gone.
+  const key = `${from}|${to}|${showPersonal}`;
+  const {
+    data,
+    loading: reading,
+    reload,
+    shown,
+  } = useLoad(async () => ({ key, load: await loadTxns(state.api, from, to, showPersonal) }), key);
+  // Reading the same period again keeps its rows on screen under a thin bar; another period shows the spinner.
+  const current = data !== undefined && data.key === key;
+  const loading = reading && !current;
+
+  // Every write the server accepts (here, elsewhere or a replayed queue) reads the list again.
+  useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);
+
+  useEffect(() => {
+    const t = setTimeout(() => setSearch(typed), TXN_SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(t);
+  }, [typed]);
+
+  const load: TxnLoad = current ? data.load : EMPTY;
+  const rows = load.rows;
+  const names = useMemo(() => staffNames(rows), [rows]);
+  const hasPersonal = useMemo(() => rows.some((r) => r.kind === 'personal'), [rows]);
+  const filtered = useMemo(() => filterTxns(rows, { type, staff, search }), [rows, type, staff, search]);
+  const items = useMemo<Item[]>(() => {
+    const grouped =
+      period === 0 && byStaff && staff === ''
+        ? groupByStaff(filtered).map((g) => ['staff', g] as const)
+        : period !== 0 && byDay
+          ? groupByDay(filtered).map((g) => ['day', g] as const)
+          : null;
+    if (grouped === null) return filtered.map((txn) => ({ type: 'row', txn }));
+    const out: Item[] = [];
+    for (const [kind, group] of grouped) {
+      out.push(kind === 'staff' ? { type: 'staff', group } : { type: 'day', group });
+      for (const txn of group.rows) out.push({ type: 'row', txn });
+    }
+    return out;
+  }, [filtered, period, byStaff, byDay, staff]);
+  const notice = loadNotice(load);
+
+  const close = () => (route ? route.close() : nav.pop());
+
+  const choosePeriod = async (p: Period) => {
+    let next = custom;
+    if (p === 3) {
+      const range = await showVrCustomRange(VrColors.amber, custom);
+      if (range === null || !shown()) return;
+      next = range;
+      setCustom(range);
+    }
+    setPeriod(p);
+    // A chip that asks for the same days again reads the list again; other days load by themselves.
+    const same = periodBounds(p, next);
+    if (same.from === from && same.to === to) void reload();
+  };
+
+  const rightsOf = (t: Txn) => {
+    const right = rightFor(t);
+    const allowed = right !== null && userCan(user, right);
+    return { edit: allowed && canEditTxn(t), del: allowed && canDeleteTxn(t) };
+  };
+
+  const remove = async (t: Txn) => {
+    const yes = await confirmDialog(
+      bnEn('মুছে ফেলুন', 'Delete'),
+      `${txnTitle(t)} · ${moneyFmt(txnAmount(t))} — ${deleteWarning(t.kind)}`,
+      deleteTitle(t.kind),
+      true,
+    );
+    if (yes !== true || !shown() || busy.current) return;
+    busy.current = true;
+    try {
+      const api = state.api;
+      if (t.kind === 'sale') await api.deleteSale(t.item.id);
+      else if (t.kind === 'purchase' || t.kind === 'return') await api.deletePurchase(t.item.id);
+      else if (t.kind === 'expense') await api.deleteExpense(t.item.id);
+      else if (t.kind === 'collection') await api.deleteCollection(t.item.voucher);
+      else if (t.kind === 'sup_pay') await api.deleteSupplierPayment(t.item.id);
+      else return;
+      if (!shown()) return;
+      showSuccess(bnEn('মুছে ফেলা হয়েছে', 'Deleted'));
+      void reload();
+    } catch (error) {
+      if (shown()) showError(error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const open = async (t: Txn) => {
+    const may = rightsOf(t);
+    const { showTxnDetail, showTxnEdit } = await sheets();
+    if (!shown()) return;
+    const answer = await showTxnDetail(t, may.edit, may.del);
+    if (!shown()) return;
+    if (answer === 'edit' && may.edit) {
+      if ((await showTxnEdit(t)) && shown()) {
+        showSuccess(bnEn('সংরক্ষণ হয়েছে', 'Saved'));
+        void reload();
+      }
+    } else if (answer === 'delete' && may.del) {
+      await remove(t);
+    }
+  };
+
+  const summaryTop = [periodLabel(period, custom), staff, type === 'all' ? '' : txnStyle(type).label]
+    .filter((s) => s !== '')
+    .join(' · ');
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 18 }}>
+            {bnEn('লেনদেন', 'Transactions')}
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label={bnEn('আবার লোড করুন', 'Reload')}
+            onClick={() => void reload()}
+          >
+            <RefreshRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <ChipRow label={bnEn('সময়', 'Period')}>
+          {PERIOD_CHIPS.map((p) => (
+            <Chip
+              key={p}
+              label={p === 3 && period === 3 ? periodChipLabel(3, custom) : periodChipLabel(p, null)}
+              aria-pressed={period === p}
+              onClick={() => void choosePeriod(p)}
+              sx={{ height: 44, borderRadius: '22px', ...choiceSx(period === p, VrColors.amber) }}
+            />
+          ))}
+        </ChipRow>
+        <ChipRow label={bnEn('ধরন', 'Kind')}>
+          {(['all', ...TXN_KINDS.filter((k) => k !== 'personal' || hasPersonal)] as TypeFilter[]).map((k) => (
+            <Chip
+              key={k}
+              label={k === 'all' ? bnEn('সব', 'All') : txnStyle(k).label}
+              aria-pressed={type === k}
+              onClick={() => setType(k)}
+              sx={{
+                height: 44,
+                borderRadius: '22px',
+                ...choiceSx(type === k, k === 'all' ? SLATE_DARK : txnStyle(k).color),
+              }}
+            />
+          ))}
+        </ChipRow>
+        {names.length > 0 && (
+          <ChipRow label={bnEn('কর্মী', 'Staff')}>
+            {[
+              period === 0 ? (
+                <Chip
+                  key="by-staff"
+                  label={bnEn('কর্মী ধরে', 'By staff')}
+                  aria-pressed={byStaff}
+                  onClick={() => setByStaff((v) => !v)}
+                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(byStaff, VrColors.violet) }}
+                />
+              ) : (
+                <Chip
+                  key="by-day"
+                  label={bnEn('দিন ধরে', 'By day')}
+                  aria-pressed={byDay}
+                  onClick={() => setByDay((v) => !v)}
+                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(byDay, VrColors.violet) }}
+                />
+              ),
+              <Chip
+                key="all-staff"
+                label={bnEn('সব কর্মী', 'All staff')}
+                aria-pressed={staff === ''}
+                onClick={() => setStaff('')}
+                sx={{ height: 44, borderRadius: '22px', ...choiceSx(staff === '', SLATE_DARK) }}
+              />,
+              ...names.map((n) => (
+                <Chip
+                  key={`staff-${n}`}
+                  label={n}
+                  aria-pressed={staff === n}
+                  onClick={() => setStaff((s) => (s === n ? '' : n))}
+                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(staff === n, SLATE_DARK) }}
+                />
+              )),
+            ]}
+          </ChipRow>
+        )}
+        <Box sx={{ px: 2, pt: 0.5, pb: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            value={typed}
+            onChange={(e) => setTyped(e.target.value)}
+            placeholder={bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…')}
+            slotProps={{
+              htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded />
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={{ bgcolor: '#FFFFFF' }}
+          />
+        </Box>
+        {notice !== null && !loading && (
+          <Box
+            role="status"
+            sx={{
+              mx: 2,
+              mb: 1,
+              px: 1.5,
+              py: 1,
+              display: 'flex',
+              gap: 1,
+              borderRadius: '10px',
+              bgcolor: '#FEF2F2',
+              color: VrColors.redText,
+              fontSize: 13,
+              whiteSpace: 'pre-line',
+            }}
+          >
+            <InfoOutlined sx={{ fontSize: 18 }} />
+            <Box>{notice}</Box>
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {reading && !loading && (
+          <LinearProgress
+            aria-label={bnEn('লোড হচ্ছে', 'Loading')}
+            sx={{
+              height: 3,
+              bgcolor: '#FEF3C7',
+              '& .MuiLinearProgress-bar': { bgcolor: VrColors.darkAmber },
+            }}
+          />
+        )}
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress
+              aria-label={bnEn('লোড হচ্ছে', 'Loading')}
+              sx={{ color: accentText(VrColors.amber) }}
+            />
+          </Box>
+        ) : filtered.length === 0 ? (
+          <EmptyState icon={<SwapVertRounded />} text={bnEn('কোনো লেনদেন নেই', 'No transactions')} />
+        ) : (
+          <PullList
+            aria-label={bnEn('লেনদেন', 'Transactions')}
+            onRefresh={reload}
+            sx={{ flex: 1, minHeight: 0 }}
+            data={items}
+            computeItemKey={(i, it) =>
+              it.type === 'row' ? `r|${it.txn.kind}|${i}` : `${it.type}|${it.group.key}`
+            }
+            itemContent={(_, it) => (
+              <Box sx={{ px: 2, pb: it.type === 'row' ? 1 : 0, maxWidth: 720, mx: 'auto' }}>
+                {it.type === 'row' ? (
+                  <TxnRow txn={it.txn} onOpen={(t) => void open(t)} />
+                ) : it.type === 'day' ? (
+                  <DayHead group={it.group} />
+                ) : (
+                  <StaffHead group={it.group} />
+                )}
+              </Box>
+            )}
+          />
+        )}
+      </Box>
+      {!loading && filtered.length > 0 && (
+        <Box
+          component="footer"
+          data-testid="txn-summary"
+          sx={{ bgcolor: '#FFFFFF', borderTop: `1px solid ${VrColors.border}`, px: 2, py: 1.25 }}
+        >
+          <Typography noWrap sx={{ fontSize: 13, color: '#64748B' }}>
+            {summaryTop}
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+            <Typography sx={{ fontWeight: 700 }}>{entriesText(filtered.length)}</Typography>
+            <Typography sx={{ fontWeight: 800 }}>
+              {bnEn('মোট ', 'Total ')}
+              {moneyFmt(sumOf(filtered))}
+            </Typography>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
 }

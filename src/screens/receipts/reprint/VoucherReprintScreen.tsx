@@ -21,7 +21,13 @@ import type { VoucherFamily } from './reprintLogic';
 import { VoucherPrintButtons } from './voucherPrint';
 
 // Other areas open a voucher's reprint chooser, or reprint a sale voucher by its number, through this screen file.
-export { printReturnVoucher, printVoucher, showVoucherChooser, useReprintContext } from './voucherPrint';
+export {
+  printReturnVoucher,
+  printVoucher,
+  showVoucherChooser,
+  useReprintContext,
+  VoucherPrintButtons,
+} from './voucherPrint';
 
 export function VoucherReprintScreen(): ReactElement {
   useLocale();

@@ -2,7 +2,7 @@
 // `reload`; only the latest query's answer is applied, and nothing after the
 // screen is gone. A failed load keeps what was shown and reports the error.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showError } from '../widgets/Toast';
+import { showError } from './Toast';
 
 export interface Load<T> {
   /** The latest answer; kept while a new load runs and when one fails. */
