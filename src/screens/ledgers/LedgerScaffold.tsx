@@ -1,0 +1,346 @@
+// The one frame of the sales, purchase and expense ledgers: an app bar in the
+// ledger's accent with a list/chart switch, the four range chips, the
+// subtitle with the total and the entry count, an optional search field, and
+// a body that is the ledger's rows or a bar chart of them per day. The screen
+// owns its range, rows and loading; the frame keeps only the chart switch and
+// the search field's text.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import ViewListRounded from '@mui/icons-material/ViewListRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { contrastRatio, readableText, VrColors } from '../../core/theme';
+import { MiniBarChart } from '../widgets/MiniBarChart';
+import { EmptyState } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import {
+  _Range,
+  customStart,
+  entriesLabel,
+  LEDGER_RANGES,
+  ledgerSubtitle,
+  rangeLabel,
+  type ChartBar,
+  type LedgerCustomRange,
+} from './ledgerRange';
+
+export {
+  _barLabel,
+  _dailyBars,
+  _Range,
+  customRangeLabel,
+  dates,
+  ledgerDates,
+  type ChartBar,
+  type LedgerCustomRange,
+} from './ledgerRange';
+export { useLedgerLoad, type LedgerLoad } from './ledgerLoad';
+
+export interface LedgerScaffoldProps {
+  /** The ledger's name in the app bar. */
+  title: string;
+  /** App bar, header band, spinners, chart bars and the selected chip's text. */
+  accent: string;
+  range: _Range;
+  /** `customRangeLabel` of the screen's custom range. */
+  customLabel: string | null;
+  /** Replaces the subtitle when given. */
+  headerNote?: string | null;
+  /** A chip was tapped (also the selected one). */
+  onRange: (range: _Range) => void | Promise<void>;
+  /** A load with the spinner is running. */
+  loading: boolean;
+  /** The sum of the rows shown. */
+  total: number;
+  /** The subtitle of a preset range. */
+  noun: string;
+  /** The number of rows shown. */
+  count: number;
+  /** The ledger's rows, usually a `LedgerRows`. */
+  list: ReactNode;
+  /** The daily bars of the rows shown. */
+  bars: readonly ChartBar[];
+  /** The screen's load with the spinner (pull to refresh). */
+  onRefresh: () => Promise<void>;
+  /** None: no search field. */
+  onSearch?: ((text: string) => void) | null;
+  showTotal: boolean;
+}
+
+/** The scrolling element of the frame's list, for a virtualised list inside it. */
+const ScrollerContext = createContext<HTMLElement | null>(null);
+
+/** Letters on a fill of the accent: white where it reads at 4.5:1, else ink. */
+function onAccent(accent: string): string {
+  return contrastRatio('#FFFFFF', accent) >= 4.5 ? '#FFFFFF' : VrColors.ink;
+}
+
+function RangeChips({
+  accent,
+  range,
+  onRange,
+}: {
+  accent: string;
+  range: _Range;
+  onRange: (r: _Range) => void | Promise<void>;
+}): ReactElement {
+  const ink = onAccent(accent);
+  return (
+    <Box
+      role="group"
+      aria-label={bnEn('সময়', 'Period')}
+      sx={{ display: 'flex', p: '3px', borderRadius: '999px', bgcolor: 'rgba(255,255,255,0.22)' }}
+    >
+      {LEDGER_RANGES.map((r) => {
+        const on = r === range;
+        return (
+          <ButtonBase
+            key={r}
+            aria-pressed={on}
+            onClick={() => void onRange(r)}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              minHeight: 44,
+              borderRadius: '999px',
+              fontSize: 13.5,
+              fontWeight: 700,
+              bgcolor: on ? '#FFFFFF' : 'transparent',
+              color: on ? readableText(accent) : ink,
+              transition: 'background-color 160ms',
+            }}
+          >
+            {rangeLabel(r)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function SearchField({ onSearch }: { onSearch: (text: string) => void }): ReactElement {
+  const [text, setText] = useState('');
+  const hint = bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…');
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        onSearch(e.target.value);
+      }}
+      placeholder={hint}
+      sx={{ bgcolor: '#FFFFFF' }}
+      slotProps={{
+        htmlInput: { 'aria-label': hint, type: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded />
+            </InputAdornment>
+          ),
+          endAdornment:
+            text === '' ? undefined : (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  aria-label={bnEn('মুছুন', 'Clear')}
+                  onClick={() => {
+                    setText('');
+                    onSearch('');
+                  }}
+                >
+                  <CloseRounded />
+                </IconButton>
+              </InputAdornment>
+            ),
+        },
+      }}
+    />
+  );
+}
+
+export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
+  const route = useOptionalRoute<void>();
+  const [chart, setChart] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const ink = onAccent(p.accent);
+  const spinner = readableText(p.accent, VrColors.background, 3);
+  const subtitle = ledgerSubtitle(p);
+  const close = () => (route ? route.close() : nav.pop());
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: p.accent, color: ink }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 900, fontSize: 19 }}>
+            {p.title}
+          </Typography>
+          <Button
+            color="inherit"
+            startIcon={chart ? <ViewListRounded /> : <BarChartRounded />}
+            onClick={() => setChart((c) => !c)}
+            sx={{ fontWeight: 700, minHeight: 44 }}
+          >
+            {L.t(chart ? 'view_list' : 'view_chart')}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ bgcolor: p.accent, color: ink, px: 2, pb: 1.75, pt: 0.5 }}>
+        <RangeChips accent={p.accent} range={p.range} onRange={p.onRange} />
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5, mt: 1.5 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap data-testid="ledger-subtitle" sx={{ fontSize: 13.5, fontWeight: 600 }}>
+              {subtitle}
+            </Typography>
+            {p.showTotal && (
+              <Typography
+                data-testid="ledger-total"
+                sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.2, whiteSpace: 'nowrap' }}
+              >
+                {moneyFmt(p.total)}
+              </Typography>
+            )}
+          </Box>
+          <Box
+            data-testid="ledger-count"
+            sx={{
+              flexShrink: 0,
+              px: 1.5,
+              py: 0.5,
+              borderRadius: '999px',
+              bgcolor: 'rgba(255,255,255,0.25)',
+              fontSize: 13,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {entriesLabel(p.count)}
+          </Box>
+        </Box>
+      </Box>
+      {/* Hidden, not removed, in chart mode: the typed text and its filter stay. */}
+      {p.onSearch && (
+        <Box sx={{ px: 2, pt: 1.5, display: chart ? 'none' : 'block' }}>
+          <SearchField onSearch={(t) => p.onSearch?.(t)} />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {p.loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: spinner }} />
+          </Box>
+        ) : chart ? (
+          <PullToRefresh onRefresh={p.onRefresh}>
+            <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 3 }}>
+              <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1.5 }}>
+                {L.t('daily_breakdown')}
+              </Typography>
+              <MiniBarChart bars={p.bars} color={p.accent} />
+            </Box>
+          </PullToRefresh>
+        ) : (
+          <PullToRefresh onRefresh={p.onRefresh} onScroller={setScroller}>
+            <ScrollerContext.Provider value={scroller}>{p.list}</ScrollerContext.Provider>
+          </PullToRefresh>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The frame under the name the ledgers use. */
+export const _LedgerScaffold = LedgerScaffold;
+
+/**
+ * A ledger's rows, virtualised inside the frame's pull-to-refresh, 8 apart;
+ * with none, the empty state with an inbox.
+ */
+export function LedgerRows<T>({
+  rows,
+  rowKey,
+  row,
+  label,
+}: {
+  rows: readonly T[];
+  rowKey: (row: T, index: number) => string | number;
+  row: (row: T, index: number) => ReactNode;
+  /** The list's accessible name. */
+  label?: string;
+}): ReactElement {
+  const scroller = useContext(ScrollerContext);
+  if (rows.length === 0) {
+    return (
+      <Box sx={{ pt: 1, minHeight: '40vh', display: 'flex' }}>
+        <EmptyState icon={<InboxRounded />} />
+      </Box>
+    );
+  }
+  if (scroller === null) return <></>;
+  const item = (r: T, i: number) => (
+    <Box role="listitem" sx={{ pb: '8px' }}>
+      {row(r, i)}
+    </Box>
+  );
+  return (
+    <Box role="list" aria-label={label} sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 1 }}>
+      {typeof ResizeObserver === 'undefined' ? (
+        // Without a size observer the list cannot follow another element's scroll.
+        rows.map((r, i) => <Box key={rowKey(r, i)}>{item(r, i)}</Box>)
+      ) : (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={rows}
+          computeItemKey={(i, r) => rowKey(r, i)}
+          itemContent={(i, r) => item(r, i)}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The range chips' action: a preset range is handed over at once with the
+ * custom range unchanged; `custom` opens the range sheet (on the range picked
+ * last, or the last seven days) and hands over only a range that was chosen.
+ */
+export async function pickLedgerRange(
+  accent: string,
+  current: LedgerCustomRange | null,
+  onPicked: (range: _Range, custom: LedgerCustomRange | null) => void,
+  tapped: _Range,
+  openSheet: (
+    accent: string,
+    initial: LedgerCustomRange,
+  ) => Promise<LedgerCustomRange | null> = showVrCustomRange,
+): Promise<void> {
+  if (tapped !== _Range.custom) {
+    onPicked(tapped, current);
+    return;
+  }
+  const picked = await openSheet(accent, customStart(current));
+  if (picked) onPicked(_Range.custom, picked);
+}
