@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { makeSaleRecord } from '../../test/factories';
+import { _Range, ledgerDates } from './ledgerRange';
 import {
   byVoucher,
   compareSalesByVoucherDesc,
   filterSales,
-  ledgerDates,
   loadBounds,
   manualVoucherNo,
   saleGroupKey,
@@ -20,30 +20,12 @@ afterEach(() => {
 
 const at = (day: number, hour = 10) => new Date(2026, 4, day, hour);
 
-describe('ledgerDates', () => {
-  const now = new Date(2026, 4, 10, 15, 30);
-  it.each([
-    ['today', null, [2026, 4, 10], [2026, 4, 10]],
-    ['week', null, [2026, 4, 4], [2026, 4, 10]],
-    ['month', null, [2026, 4, 1], [2026, 4, 10]],
-    ['custom', null, [2026, 4, 10], [2026, 4, 10]],
-    ['custom', { start: new Date(2026, 4, 3), end: new Date(2026, 4, 5) }, [2026, 4, 3], [2026, 4, 5]],
-  ] as const)('%s %j runs from local midnight to the last millisecond', (range, custom, from, to) => {
-    const b = ledgerDates(range, custom, now);
-    expect(b.from).toBe(new Date(from[0], from[1], from[2]).toISOString());
-    expect(b.to).toBe(new Date(to[0], to[1], to[2], 23, 59, 59, 999).toISOString());
-  });
-
-  it('gives today alone for the month on its first day', () => {
-    const first = new Date(2026, 5, 1, 8);
-    expect(ledgerDates('month', null, first)).toEqual(ledgerDates('today', null, first));
-  });
-
+describe('the all-dates search', () => {
   it('sends no bounds while a search is typed, and the period again once it is cleared', () => {
-    expect(loadBounds('week', null, '  ', new Date(2026, 4, 10))).toEqual(
-      ledgerDates('week', null, new Date(2026, 4, 10)),
+    expect(loadBounds(_Range.week, null, '  ', new Date(2026, 4, 10))).toEqual(
+      ledgerDates(_Range.week, null, new Date(2026, 4, 10)),
     );
-    expect(loadBounds('week', null, 'r', new Date(2026, 4, 10))).toBeNull();
+    expect(loadBounds(_Range.week, null, 'r', new Date(2026, 4, 10))).toBeNull();
   });
 
   it.each([

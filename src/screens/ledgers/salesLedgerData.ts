@@ -1,35 +1,9 @@
 // The sales ledger's data: the period's bounds, the grouping of the server's
 // sale lines into one row per voucher, the order of those rows, the search
 // over a voucher's lines and the figures a row shows.
-import { enDigits, utcDayBounds, type UtcDayBounds } from '../../core/format';
-import { localDay } from '../../core/dateFilter';
-import type { VrDateRange } from '../../core/dateFilter';
+import { enDigits, type UtcDayBounds } from '../../core/format';
 import { SaleRecord } from '../../models/voucher';
-
-/** The ledger's period chips, in their order. */
-export type LedgerRange = 'today' | 'week' | 'month' | 'custom';
-
-export const LEDGER_RANGES: readonly LedgerRange[] = ['today', 'week', 'month', 'custom'];
-
-const WEEK_BACK_MS = 6 * 24 * 60 * 60 * 1000;
-
-/** The first and last day of a preset period as of `now` (custom without a range is today). */
-export function rangeDays(range: LedgerRange, now: Date = new Date()): VrDateRange {
-  const today = localDay(now);
-  if (range === 'week') return { start: localDay(new Date(now.getTime() - WEEK_BACK_MS)), end: today };
-  if (range === 'month') return { start: new Date(now.getFullYear(), now.getMonth(), 1), end: today };
-  return { start: today, end: today };
-}
-
-/** The bounds the ledger sends: local start of the first day and local end of the last, in UTC. */
-export function ledgerDates(
-  range: LedgerRange,
-  custom: VrDateRange | null,
-  now: Date = new Date(),
-): UtcDayBounds {
-  const days = range === 'custom' && custom !== null ? custom : rangeDays(range, now);
-  return utcDayBounds(days.start, days.end);
-}
+import { ledgerDates, type _Range, type LedgerCustomRange } from './ledgerRange';
 
 /** A search is active once the typed text holds more than blanks. */
 export function isSearching(query: string): boolean {
@@ -41,8 +15,8 @@ export function isSearching(query: string): boolean {
  * the period's. Two loads with the same key ask the same thing.
  */
 export function loadBounds(
-  range: LedgerRange,
-  custom: VrDateRange | null,
+  range: _Range,
+  custom: LedgerCustomRange | null,
   query: string,
   now: Date = new Date(),
 ): UtcDayBounds | null {
