@@ -98,6 +98,9 @@ const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')
 const BarcodePickScreen = lazyView(
   async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
 );
+const SalesLedgerScreen = lazyView(
+  async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
+);
 const WarrantyCheckScreen = lazyView(
   async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
 );
@@ -163,6 +166,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <BarcodePickScreen />;
     case 'warrantyCheck':
       return <WarrantyCheckScreen />;
+    case 'salesLedger':
+      return <SalesLedgerScreen showTotal={false} />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
