@@ -98,6 +98,49 @@ describe('editing a whole sale voucher', () => {
     expect(lines.reduce((s, l) => s + l.paid_amount, 0)).toBeCloseTo(200, 2);
   });
 
+  it('an edited voucher, edited again and then undone, gives back exactly the stock it still holds', async () => {
+    const [rice, oil] = await stocked(owner, 2);
+    const start = { rice: await stockOf(owner, rice.id), oil: await stockOf(owner, oil.id) };
+    const voucher = await sell(owner, {
+      items: [{ product_id: rice.id, quantity: 2, price: 50 }],
+      paid_amount: 100,
+    });
+    for (const qty of [3, 5]) {
+      const [line] = await linesOf(owner, voucher);
+      const r = await owner('PUT', `/sales/${line.id}`, {
+        items: [
+          { product_id: rice.id, quantity: qty, price: 50 },
+          { product_id: oil.id, quantity: 1, price: 80 },
+        ],
+        paid_amount: qty * 50 + 80,
+      });
+      expect(r.status, JSON.stringify(r.body)).toBe(200);
+      expect(await stockOf(owner, rice.id)).toBe(start.rice - qty);
+      expect(await stockOf(owner, oil.id)).toBe(start.oil - 1);
+    }
+    const [line] = await linesOf(owner, voucher);
+    expect((await owner('DELETE', `/sales/${line.id}`)).status).toBe(200);
+    expect(await stockOf(owner, rice.id)).toBe(start.rice);
+    expect(await stockOf(owner, oil.id)).toBe(start.oil);
+  });
+
+  it('edits a seeded sale of the history twice without counting its stock twice', async () => {
+    const all = (await owner('GET', '/sales')).body.sales as Line[];
+    const seeded = all.find((l) => l.voucher_number === LEDGER_MANUAL_VOUCHERS[0]) as Line;
+    const id = seeded.product_id as number;
+    const start = await stockOf(owner, id);
+    for (const qty of [seeded.quantity + 1, seeded.quantity + 2]) {
+      const [line] = await linesOf(owner, seeded.voucher_number);
+      const r = await owner('PUT', `/sales/${line.id}`, {
+        voucher_number: seeded.voucher_number,
+        items: [{ product_id: id, quantity: qty, price: seeded.sell_price }],
+        paid_amount: qty * seeded.sell_price,
+      });
+      expect(r.status, JSON.stringify(r.body)).toBe(200);
+      expect(await stockOf(owner, id)).toBe(start + seeded.quantity - qty);
+    }
+  });
+
   it('puts a new due on the customer and takes it off again when paid in full', async () => {
     const [rice] = await stocked(owner, 1);
     const customers = (await owner('GET', '/customers')).body.customers as Array<{ id: number }>;

@@ -18,6 +18,8 @@ export interface CatalogueRow {
 export interface StandIn {
   get<T>(path: string): Promise<T>;
   put(path: string, data: Record<string, unknown>): Promise<void>;
+  /** Posts a write and gives the answer. */
+  post<T>(path: string, data: Record<string, unknown>): Promise<T>;
   /** Every product of the business. */
   products(): Promise<CatalogueRow[]>;
   /** The product of that name; fails when the seed has none. */
@@ -39,6 +41,11 @@ export async function standIn(request: APIRequestContext, phone: string): Promis
     async put(path, data) {
       const res = await request.put(`/api/v1${path}`, { headers, data });
       expect(res.ok()).toBe(true);
+    },
+    async post<T>(path: string, data: Record<string, unknown>): Promise<T> {
+      const res = await request.post(`/api/v1${path}`, { headers, data });
+      expect(res.ok()).toBe(true);
+      return (await res.json()) as T;
     },
     products,
     async product(name) {

@@ -182,8 +182,8 @@ const STOCK = '_stock';
 const UNITS = '_units';
 
 /**
- * Undoes the voucher's stock moves and returns them for a later restore. Lines
- * without a move of their own (the seeded history, whose stock is already the
+ * Undoes the voucher's stock moves still standing and returns them for a later
+ * restore. Lines without a move of their own (the seeded history, whose stock is already the
  * outcome) are undone by their quantity as the move would have been.
  */
 function undoMoves(
@@ -194,9 +194,13 @@ function undoMoves(
   lines: Array<{ product_id: number | null; quantity: number; type: string }>,
 ): Row[] {
   const undone: Row[] = [];
-  const logged = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter(
-    (x) => x.voucher === voucher && types.includes(x.type),
-  );
+  // Only the moves still standing: those after the voucher's last undo (an edit undoes and books again).
+  const all = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter((x) => x.voucher === voucher);
+  let standing = 0;
+  all.forEach((x, i) => {
+    if (x.type === undoType) standing = i + 1;
+  });
+  const logged = all.slice(standing).filter((x) => types.includes(x.type));
   const moved = new Set(logged.map((m) => m.product_id));
   const unlogged = lines
     .filter((l) => l.product_id !== null && !moved.has(l.product_id))
