@@ -164,19 +164,20 @@ describe('the sales ledger', () => {
     const state = stateOf();
     const sales = vi.spyOn(state.api, 'sales').mockResolvedValue(lines);
     const del = vi.spyOn(state.api, 'deleteSale').mockResolvedValue();
+    // The question's own buttons are the frame's; here it answers Cancel, then Undo.
+    const asked = vi.spyOn(nav, 'showDialog').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     show(state, <SalesLedgerScreen />);
     await waitFor(() => expect(screen.getAllByTestId('sale-ledger-row')).toHaveLength(2));
     fireEvent.click(within(rowOf('12')).getByRole('button', { name: 'Undo' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Undo this entry?')).toBeNull());
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
     expect(del).not.toHaveBeenCalled();
 
     fireEvent.click(within(rowOf('12')).getByRole('button', { name: 'Undo' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('Rice + 1');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Undo' }));
     await waitFor(() => expect(del).toHaveBeenCalledWith(22));
+    expect(await screen.findByText('Undone — stock adjusted')).toBeInTheDocument();
     await waitFor(() => expect(sales).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('sale-ledger-row')).toHaveLength(2));
   });
 });
 
