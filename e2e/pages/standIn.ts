@@ -18,7 +18,6 @@ export interface CatalogueRow {
 export interface StandIn {
   get<T>(path: string): Promise<T>;
   put(path: string, data: Record<string, unknown>): Promise<void>;
-  /** Posts a write and gives the answer. */
   post<T>(path: string, data: Record<string, unknown>): Promise<T>;
   /** Every product of the business. */
   products(): Promise<CatalogueRow[]>;

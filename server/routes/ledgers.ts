@@ -20,6 +20,8 @@ import {
   logStockMove,
   optText,
   pathId,
+  quantityOf,
+  amountOf,
   rangeOf,
   round2,
 } from '../books.ts';
@@ -36,7 +38,7 @@ import type {
   StockMoveRow,
   UnitRow,
 } from '../books.ts';
-import { bookExpense, bookPurchase, bookSale, EXPENSE_CATEGORIES } from '../bookings.ts';
+import { bookExpense, bookPurchase, bookPurchaseReturn, bookSale, EXPENSE_CATEGORIES } from '../bookings.ts';
 import type { Actor } from '../bookings.ts';
 import { personalRows } from './personal.ts';
 
@@ -194,14 +196,26 @@ function undoMoves(
   lines: Array<{ product_id: number | null; quantity: number; type: string }>,
 ): Row[] {
   const undone: Row[] = [];
-  // Only the moves still standing: those after the voucher's last undo (an edit undoes and books again).
-  const all = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter((x) => x.voucher === voucher);
-  let standing = 0;
-  all.forEach((x, i) => {
-    if (x.type === undoType) standing = i + 1;
-  });
-  const logged = all.slice(standing).filter((x) => types.includes(x.type));
-  const moved = new Set(logged.map((m) => m.product_id));
+  // What the voucher still holds of each product, walking its moves in order: an undo
+  // takes all that was held back out, so a voucher that was edited (undone and booked
+  // again) or restored is undone once, by what it holds now.
+  const undoTypes = types.map((t) => `${t}_undo`);
+  const held = new Map<number, { product_id: number; quantity: number; type: string }>();
+  for (const x of inBiz<StockMoveRow>(books, 'stock_moves', biz)) {
+    if (x.voucher !== voucher) continue;
+    if (undoTypes.includes(x.type)) {
+      held.set(x.product_id, { product_id: x.product_id, quantity: 0, type: x.type.slice(0, -5) });
+    } else if (types.includes(x.type)) {
+      const h = held.get(x.product_id);
+      held.set(x.product_id, {
+        product_id: x.product_id,
+        quantity: round2((h?.quantity ?? 0) + x.quantity),
+        type: x.type,
+      });
+    }
+  }
+  const moved = new Set(held.keys());
+  const logged = [...held.values()].filter((m) => Math.abs(m.quantity) > 1e-9);
   const unlogged = lines
     .filter((l) => l.product_id !== null && !moved.has(l.product_id))
     .filter((l) => {
@@ -430,6 +444,35 @@ function rebookPurchase(biz: number, rows: Record<string, Row[]>) {
   if (supplier)
     supplier.current_due = round2(supplier.current_due + (p.type === 'return' ? -p.total : p.due));
   pushRows(rows);
+}
+
+/**
+ * The voucher's items after an edit: an item named by its entry id ("id")
+ * takes the quantity and price sent for it, the others stay as they are.
+ * Checked before anything is undone, so a bad edit changes nothing.
+ */
+function editedItems(p: PurchaseRow, b: Body): PurchaseRow['items'] {
+  if (b.items === undefined) return p.items.map((i) => ({ ...i }));
+  const list: unknown[] | null = Array.isArray(b.items) ? b.items : null;
+  if (list === null) throw invalid('items', 'পণ্যের তালিকা সঠিক নয়');
+  const sent = new Map<number, Body>();
+  list.forEach((it, i) => {
+    const row = (it ?? {}) as Body;
+    const id = Number(row.id);
+    if (!p.items.some((x) => x.entry_id === id) || sent.has(id))
+      throw invalid(`items.${i}.id`, 'ভাউচারে এই পণ্য নেই');
+    sent.set(id, row);
+  });
+  return p.items.map((item) => {
+    const row = sent.get(item.entry_id);
+    if (!row) return { ...item };
+    const i = list.indexOf(row);
+    return {
+      ...item,
+      quantity: quantityOf(row.quantity, `items.${i}.quantity`),
+      price: amountOf(row.purchase_price ?? row.price, `items.${i}.purchase_price`, 'ক্রয় মূল্য সঠিক নয়'),
+    };
+  });
 }
 
 // ---------------------------------------------------------------- expenses
@@ -704,42 +747,91 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'edit.purchase');
     const p = purchaseOf(biz.id, pathId((req.params as { id: string }).id));
-    if (p.type === 'return') throw new HttpError(422, 'ফেরত সংশোধন করা যায় না — মুছে আবার দিন');
     const b = body(req);
+    const items = editedItems(p, b);
     return atomically(() => {
       const before = p.total;
-      unbookPurchase(p);
-      const reply = bookPurchase(books, actorOf(c), {
-        supplier_id: p.supplier_id,
-        payment_method: p.payment_method,
-        paid_amount: p.paid,
-        discount: p.discount,
-        notes: p.notes,
-        items: p.items.map((i) => ({
-          product_id: i.product_id,
-          quantity: i.quantity,
-          price: i.price,
-          unit: i.unit,
-        })),
-        ...b,
-        voucher_number: optText(b.voucher_number) ?? p.voucher_number,
-        purchase_date:
-          b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
-            ? p.created_at
-            : b.purchase_date,
-      });
-      const after = reply.purchase as Row;
+      const removed = unbookPurchase(p);
+      const voucher = optText(b.voucher_number) ?? p.voucher_number;
+      // The same day keeps the entry's own moment; another day is booked on that day.
+      const date =
+        b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
+          ? p.created_at
+          : b.purchase_date;
+      let reply: Row;
+      if (p.type === 'return') {
+        reply = bookPurchaseReturn(books, actorOf(c), {
+          supplier_id: p.supplier_id,
+          notes: p.notes,
+          items: items.map((i) => ({ product_id: i.product_id, quantity: i.quantity, price: i.price })),
+          voucher_number: voucher,
+          purchase_date: date,
+        });
+      } else {
+        // Serial units come back as they were; a changed count of them is refused by the booking.
+        const units = (removed.product_units ?? []) as UnitRow[];
+        const total = round2(items.reduce((s, i) => s + i.quantity * i.price, 0) - p.discount);
+        const paid = b.paid_amount ?? p.paid;
+        let method = p.payment_method;
+        // A purchase paid in full that is now paid in part leaves the rest due; the part paid
+        // in cash still came out of the drawer. A bank payment cannot be split here.
+        if (method !== 'due' && typeof paid === 'number' && Math.abs(paid - total) > 0.004) {
+          if (method !== 'cash')
+            throw invalid('paid_amount', 'ব্যাংক বা মোবাইলে পরিশোধ করা ক্রয়ের পুরো টাকাই পরিশোধ থাকবে');
+          method = 'due';
+        }
+        reply = bookPurchase(books, actorOf(c), {
+          supplier_id: p.supplier_id,
+          discount: p.discount,
+          discount_type: p.discount_type,
+          notes: p.notes,
+          ...b,
+          payment_method: method,
+          paid_amount: paid,
+          items: items.map((i) => ({
+            product_id: i.product_id,
+            quantity: i.quantity,
+            price: i.price,
+            unit: i.unit,
+            expiry_date: i.expiry_date ?? null,
+            batch_number: i.batch_number ?? null,
+            variant_id: i.variant_id ?? null,
+            sub_variant_id: i.sub_variant_id ?? null,
+            units: units
+              .filter((u) => u.product_id === i.product_id)
+              .map((u) => ({
+                imei_1: u.imei_1,
+                imei_2: u.imei_2,
+                color: u.color,
+                ram: u.ram,
+                rom: u.rom,
+                sale_price: u.sale_price,
+              })),
+          })),
+          voucher_number: voucher,
+          purchase_date: date,
+          update_product_cost: false,
+        });
+      }
+      // The voucher keeps its id, so the lists and the bin keep pointing at it.
+      const fresh = books.rows<PurchaseRow>('purchases').at(-1) as PurchaseRow;
+      fresh.id = p.id;
+      const after = (p.type === 'return' ? reply.purchase_return : reply.purchase) as Row;
       logHistory(
         biz.id,
         'purchase',
         String(after.voucher_number),
-        'ক্রয় সংশোধন',
+        p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন',
         c.user.name,
         before,
         Number(after.total),
       );
       books.stockMoved(biz.id);
-      return { ...reply, message: 'ক্রয় সংশোধন হয়েছে' };
+      return {
+        ...reply,
+        message: p.type === 'return' ? 'ফেরত সংশোধন হয়েছে' : 'ক্রয় সংশোধন হয়েছে',
+        purchase: { ...after, id: p.id },
+      };
     });
   });
 

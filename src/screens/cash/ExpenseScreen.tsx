@@ -34,6 +34,10 @@ import { CategoryIcon } from './expenseIcons';
 import { categoryName, fallbackCategories, filterCategories, typedCategory } from './expenseLogic';
 import { useLoad } from './useLoad';
 
+// The expense ledger shows each expense with its category's picture and name.
+export { CategoryIcon } from './expenseIcons';
+export { metaLabel } from './expenseLogic';
+
 const ExpenseLedgerScreen = lazyView(
   async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
 );

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { Api, ApiException } from '../../services/api';
@@ -16,11 +16,12 @@ import {
 } from './LedgerScaffold';
 import { _Range } from './ledgerRange';
 
-let saved: AppLocale;
-beforeEach(() => {
-  saved = L.locale;
-  L.locale = AppLocale.en;
-  // The rows are virtualised inside the pull area, which they follow through the size observer.
+// A loaded machine may take more than a second to draw a sheet; the waits are for conditions.
+configure({ asyncUtilTimeout: 5000 });
+
+// The rows are virtualised inside the pull area, which they follow through the size
+// observer. Stubbed for the whole file, so no late effect of one test finds it missing.
+beforeAll(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -30,11 +31,19 @@ beforeEach(() => {
     },
   );
 });
+afterAll(() => {
+  vi.unstubAllGlobals();
+});
+
+let saved: AppLocale;
+beforeEach(() => {
+  saved = L.locale;
+  L.locale = AppLocale.en;
+});
 afterEach(() => {
   act(() => nav.popToFirst());
   L.locale = saved;
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const ROWS = ['Rice', 'Oil', 'Salt'];

@@ -104,6 +104,12 @@ const SalesLedgerScreen = lazyView(
 const WarrantyCheckScreen = lazyView(
   async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
 );
+const PurchaseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/PurchaseLedgerScreen')).PurchaseLedgerScreen,
+);
+const ExpenseLedgerScreen = lazyView(
+  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
+);
 
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {
@@ -168,6 +174,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <WarrantyCheckScreen />;
     case 'salesLedger':
       return <SalesLedgerScreen showTotal={false} />;
+    case 'purchaseLedger':
+      return <PurchaseLedgerScreen showTotal={false} />;
+    case 'expenseLedger':
+      return <ExpenseLedgerScreen showTotal={false} />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -1,0 +1,146 @@
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests, Prefs } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { ExpenseRecord } from '../../models/voucher';
+import { ApiException } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeUser } from '../../test/factories';
+import { NavHost } from '../widgets/NavHost';
+import * as toast from '../widgets/Toast';
+import { ExpenseLedgerScreen } from './ExpenseLedgerScreen';
+import { expenseBars, expenseSubline } from './expenseLedgerLogic';
+
+// A loaded machine may take more than a second to draw a sheet; the waits are for conditions.
+configure({ asyncUtilTimeout: 5000 });
+
+// The rows are virtualised inside the pull area, which they follow through the size
+// observer. Stubbed for the whole file, so no late effect of one test finds it missing.
+beforeAll(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+});
+
+let savedLocale: AppLocale;
+beforeEach(async () => {
+  savedLocale = L.locale;
+  L.locale = AppLocale.en;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await _resetKvForTests();
+  await Prefs.init();
+});
+afterEach(() => {
+  act(() => nav.popToFirst());
+  L.locale = savedLocale;
+  vi.restoreAllMocks();
+});
+
+const expense = (over: Record<string, unknown>) =>
+  ExpenseRecord.fromJson({ id: 1, category: 'rent', amount: 100, expense_date: '2025-03-05', ...over });
+
+const RENT = expense({ id: 1, category: 'rent', description: 'March rent', amount: 8000 });
+const TEA = expense({ id: 2, category: 'চা-নাস্তা', amount: 120.5, expense_date: '2025-03-05' });
+const QUEUED = expense({ id: 0, category: 'transport', amount: 300, expense_date: '2025-03-07' });
+
+function show(state: AppState) {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 70 }}>
+      <AppStateProvider state={state}>
+        <NavHost history={false}>
+          <ExpenseLedgerScreen showTotal />
+        </NavHost>
+      </AppStateProvider>
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+function stateOf(): AppState {
+  const state = new AppState();
+  state.user = makeUser();
+  return state;
+}
+
+const rows = () => screen.queryAllByTestId('expense-row');
+
+describe('the expense ledger', () => {
+  it('shows built-in categories by their label, typed ones as typed, with the total and count', async () => {
+    const state = stateOf();
+    vi.spyOn(state.api, 'expenses').mockResolvedValue([QUEUED, RENT, TEA]);
+    show(state);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(within(rows()[0]).getByText('Transport')).toBeInTheDocument();
+    expect(within(rows()[1]).getByText('Shop rent')).toBeInTheDocument();
+    expect(within(rows()[1]).getByText('March rent · 2025-03-05')).toBeInTheDocument();
+    expect(within(rows()[2]).getByText('চা-নাস্তা')).toBeInTheDocument();
+    expect(within(rows()[2]).getByText('2025-03-05')).toBeInTheDocument();
+    expect(screen.getByTestId('ledger-total').textContent).toBe('8,420.50 ৳');
+    expect(screen.getByTestId('ledger-count').textContent).toBe('3 entries');
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it('in Bengali shows the built-in label in Bengali', async () => {
+    L.locale = AppLocale.bn;
+    const state = stateOf();
+    vi.spyOn(state.api, 'expenses').mockResolvedValue([RENT]);
+    show(state);
+    expect(await screen.findByText('দোকান ভাড়া')).toBeInTheDocument();
+  });
+
+  it('charts one bar per day with the day’s sum', async () => {
+    const state = stateOf();
+    vi.spyOn(state.api, 'expenses').mockResolvedValue([QUEUED, RENT, TEA]);
+    show(state);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Chart' }));
+    expect(screen.getAllByTestId('bar')).toHaveLength(2);
+    expect(screen.getByText('5 Mar')).toBeInTheDocument();
+  });
+
+  it('keeps the rows and says so when a load with spinner fails', async () => {
+    const state = stateOf();
+    const read = vi
+      .spyOn(state.api, 'expenses')
+      .mockResolvedValueOnce([RENT])
+      .mockRejectedValueOnce(new ApiException('ইন্টারনেট সংযোগ নেই'));
+    const err = vi.spyOn(toast, 'showError');
+    show(state);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Month' }));
+    await waitFor(() => expect(err).toHaveBeenCalled());
+    expect(read).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+  });
+});
+
+describe('the expense rows’ logic', () => {
+  it('sums two expenses of one day into one bar, and an unreadable date counts today', () => {
+    const now = new Date(2025, 2, 9, 12);
+    const bad = expense({ amount: 40, expense_date: 'someday' });
+    expect(expenseBars([RENT, TEA, bad], now)).toEqual([
+      { label: '5 Mar', value: 8120.5 },
+      { label: '9 Mar', value: 40 },
+    ]);
+  });
+
+  it.each([
+    [{ description: 'Bus fare' }, 'Bus fare · 2025-03-05'],
+    [{ description: '' }, '2025-03-05'],
+    [{ description: null }, '2025-03-05'],
+    [{ description: 'x', expense_date: '' }, 'x'],
+  ])('%o shows %s under the category', (over, text) => {
+    expect(expenseSubline(expense(over))).toBe(text);
+  });
+});
