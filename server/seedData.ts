@@ -20,6 +20,7 @@ import { seedLarge, seedSizes } from './seedLarge.ts';
 import { seedBooks } from './seedBooks.ts';
 import { seedClothes } from './seedVariants.ts';
 import { seedReprintVouchers } from './seedReprints.ts';
+import { seedLedgerSales } from './seedLedgerSales.ts';
 
 function actor(id: number, name: string, userId: number, extra: Partial<Business> = {}): Actor {
   return {
@@ -831,6 +832,7 @@ function generalStore(tables: Map<string, Row[]>, now: Date) {
     seedSizes(),
     now,
   );
+  seedLedgerSales(books, a, sellable, (minute) => daysAgo(now, 1, 12, minute));
 }
 
 // ---------------------------------------------------------------- phone shop

@@ -221,8 +221,8 @@ const STOCK = '_stock';
 const UNITS = '_units';
 
 /**
- * Undoes the voucher's stock moves and returns them for a later restore. Lines
- * without a move of their own (the seeded history, whose stock is already the
+ * Undoes the voucher's stock moves still standing and returns them for a later
+ * restore. Lines without a move of their own (the seeded history, whose stock is already the
  * outcome) are undone by their quantity as the move would have been.
  */
 function undoMoves(
@@ -324,6 +324,69 @@ function unbookSale(v: SaleVoucherRow): Record<string, Row[]> {
     [STOCK]: moves,
     [UNITS]: units,
   };
+}
+
+/**
+ * The items of a voucher as it was booked, for an edit that names none: the
+ * one-line edit changes the addressed line's quantity and price only. A quick
+ * sale (an amount, no lines) gives none; its amount goes as `quick_amount`.
+ */
+function bookedItems(lines: SaleLineRow[], lineId: number, b: Body): { items?: Body[]; quick?: Body } {
+  const changed = (l: SaleLineRow, key: 'quantity' | 'price', was: number) =>
+    l.id === lineId && b[key] !== undefined ? b[key] : was;
+  const only = lines.length === 1 ? lines[0] : undefined;
+  if (only && only.product_id === null && only.product_name === null && !only.is_charge) {
+    const qty = Number(changed(only, 'quantity', only.quantity));
+    const price = Number(changed(only, 'price', only.sell_price));
+    return {
+      quick: {
+        quick_amount: Number.isFinite(qty * price) ? round2(qty * price) : price,
+        quick_cost: only.cost,
+      },
+    };
+  }
+  const items = lines.map((l): Body => {
+    const it: Body = l.is_charge
+      ? { charge_label: l.note ?? 'চার্জ', charge_kind: l.charge_kind }
+      : l.product_id === null
+        ? { product_name: l.product_name, unit: l.unit, cost_price: l.quantity > 0 ? l.cost / l.quantity : 0 }
+        : {
+            product_id: l.product_id,
+            unit: l.unit,
+            unit_id: l.unit_id,
+            imei_1: l.imei_1,
+            imei_2: l.imei_2,
+            variant_id: l.variant_id,
+            sub_variant_id: l.sub_variant_id,
+          };
+    return { ...it, quantity: changed(l, 'quantity', l.quantity), price: changed(l, 'price', l.sell_price) };
+  });
+  return { items };
+}
+
+/**
+ * A sent line of a product keeps what the client does not know of the line it
+ * stands for: the unit it was sold in (pieces of a dual-unit product) and its
+ * sub-variant, taken from the first booked line of that product and variant.
+ */
+function withBookedUnits(items: Body[], lines: SaleLineRow[]): Body[] {
+  const left = lines.filter((l) => !l.is_charge && l.product_id !== null);
+  return items.map((it) => {
+    if (it === null || typeof it !== 'object' || it.product_id === undefined || it.product_id === null)
+      return it;
+    const at = left.findIndex(
+      (l) => l.product_id === it.product_id && (it.variant_id ?? null) === (l.variant_id ?? null),
+    );
+    if (at < 0) return it;
+    const [l] = left.splice(at, 1);
+    return {
+      ...(it.unit === undefined && l.unit !== null ? { unit: l.unit } : {}),
+      ...(it.sub_variant_id === undefined && l.sub_variant_id !== null
+        ? { sub_variant_id: l.sub_variant_id }
+        : {}),
+      ...it,
+    };
+  });
 }
 
 /** Books a deleted sale again as it was. */
@@ -656,11 +719,18 @@ export function register(app: FastifyInstance) {
     return atomically(() => {
       const before = v.total;
       const oldLines = inBiz<SaleLineRow>(books, 'sales', biz.id).filter((l) => l.voucher_id === v.id);
+      // A body without lines edits the voucher as booked (the one-line edit changes one line).
+      const lineId = pathId((req.params as { id: string }).id);
+      const given = Array.isArray(b.items)
+        ? { items: withBookedUnits(b.items as Body[], oldLines) }
+        : bookedItems(oldLines, lineId, b);
+      const { quantity: _q, price: _p, ...rest } = b;
       unbookSale(v);
       const sameDay = typeof b.sale_date === 'string' && b.sale_date === dayOf(v.created_at);
       const reply = bookSale(books, actorOf(c), {
         customer_id: v.customer_id,
-        ...b,
+        ...rest,
+        ...(given.items ? { items: given.items } : given.quick),
         voucher_number: optText(b.voucher_number) ?? v.voucher_number,
         manual_voucher: v.manual_voucher,
         sale_date: sameDay || b.sale_date === undefined ? v.created_at : b.sale_date,

@@ -1,8 +1,145 @@
-// Stands in until this screen is built; it says so in the user's language.
-import type { ReactElement } from 'react';
-import { L } from '../../core/l10n';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+// The sales ledger: the sales of a period, one row per voucher, the highest
+// hand-typed number or the newest first; a search over every date by voucher,
+// customer, phone, product, note or serial; the voucher sheet with its
+// reprints; a whole-voucher edit for those who may edit sales, and undo for
+// the owner and managers.
+import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import type { SaleRecord } from '../../models/voucher';
+import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { printVoucher, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { showError, showSuccess } from '../widgets/Toast';
+import { showEditSaleSheet } from './editSaleDialog';
+import { _confirmUndo } from './ledgerActions';
+import {
+  _dailyBars,
+  _LedgerScaffold,
+  _Range,
+  customRangeLabel,
+  LedgerRows,
+  pickLedgerRange,
+  useLedgerLoad,
+  type LedgerCustomRange,
+} from './LedgerScaffold';
+import {
+  byVoucher,
+  filterSales,
+  isSearching,
+  linesOf,
+  loadBounds,
+  productLabel,
+  salesTotal,
+  searchSwitched,
+  type VoucherRows,
+} from './salesLedgerData';
+import { SaleRow, showSaleVoucher } from './salesLedgerRow';
 
-export function SalesLedgerScreen(_props: { showTotal?: boolean }): ReactElement {
-  return <NotAvailableScreen title={L.t('sale_ledger')} />;
+const AMBER = '#FBBF24';
+const EMPTY: VoucherRows = { rows: [], groups: new Map() };
+
+export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }): ReactElement {
+  const state = useAppStore();
+  const user = useAppState((s) => s.user);
+  const reprint = useReprintContext();
+  const [range, setRange] = useState<_Range>(_Range.today);
+  const [custom, setCustom] = useState<LedgerCustomRange | null>(null);
+  const [query, setQuery] = useState('');
+  // The search as last typed, for the keystroke that follows before a redraw.
+  const typed = useRef('');
+
+  const readFor = (r: _Range, c: LedgerCustomRange | null, q: string) => async (): Promise<VoucherRows> => {
+    const bounds = loadBounds(r, c, q);
+    return byVoucher(await state.api.sales(bounds?.from, bounds?.to));
+  };
+  const { data, loading, load, shown } = useLedgerLoad<VoucherRows>(readFor(_Range.today, null, ''));
+  const { rows, groups } = data ?? EMPTY;
+  const filtered = useMemo(() => filterSales(rows, groups, query), [rows, groups, query]);
+  const bars = useMemo(
+    () => _dailyBars(filtered.map((r) => [r.created_at, r.total_amount] as const)),
+    [filtered],
+  );
+
+  // Rights fail closed: with no user loaded nobody edits or undoes.
+  const mayEdit = user !== null && user.can('edit.sale');
+  const mayUndo = user !== null && user.isOwner;
+
+  const onSearch = (text: string) => {
+    const before = typed.current;
+    typed.current = text;
+    setQuery(text);
+    if (searchSwitched(before, text)) void load(true, readFor(range, custom, text));
+  };
+
+  const onRange = (tapped: _Range) =>
+    pickLedgerRange(
+      AMBER,
+      custom,
+      (r, c) => {
+        setRange(r);
+        setCustom(c);
+        void load(false, readFor(r, c, typed.current));
+      },
+      tapped,
+    );
+
+  const edit = async (row: SaleRecord) => {
+    const saved = await showEditSaleSheet(row, linesOf(row, groups));
+    if (!saved || !shown()) return;
+    showSuccess(L.t('saved'));
+    void load(false);
+  };
+
+  const undo = async (row: SaleRecord) => {
+    const summary = `${productLabel(row)} · ${moneyFmt(row.total_amount)}`;
+    if (!(await _confirmUndo(summary, L.t('undo_sale_note'))) || !shown()) return;
+    try {
+      await state.api.deleteSale(row.id);
+      if (!shown()) return;
+      showSuccess(L.t('undo_done'));
+      void load(false);
+    } catch (error) {
+      if (shown()) showError(error);
+    }
+  };
+
+  const open = async (row: SaleRecord) => {
+    const asked = await showSaleVoucher(row);
+    if (asked === null || !shown()) return;
+    await printVoucher(reprint, (row.voucher_number ?? '').trim(), asked === 'invoice');
+  };
+
+  return (
+    <_LedgerScaffold
+      title={L.t('sale_ledger')}
+      accent={AMBER}
+      range={range}
+      customLabel={customRangeLabel(custom)}
+      headerNote={isSearching(query) ? bnEn('সব তারিখে খোঁজা হচ্ছে', 'Searching all dates') : null}
+      onRange={onRange}
+      loading={loading}
+      total={salesTotal(filtered)}
+      noun={L.t('sale')}
+      count={filtered.length}
+      list={
+        <LedgerRows
+          rows={filtered}
+          rowKey={(r) => `${r.id}:${r.voucher_number ?? ''}`}
+          label={L.t('sale_ledger')}
+          row={(r) => (
+            <SaleRow
+              row={r}
+              onOpen={() => void open(r)}
+              onEdit={r.id > 0 && mayEdit ? () => void edit(r) : null}
+              onUndo={r.id > 0 && mayUndo ? () => void undo(r) : null}
+            />
+          )}
+        />
+      }
+      bars={bars}
+      onRefresh={() => load(false)}
+      onSearch={onSearch}
+      showTotal={showTotal}
+    />
+  );
 }

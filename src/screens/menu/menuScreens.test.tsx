@@ -22,7 +22,7 @@ const README_NAMES: Record<MenuScreenKey, string | null> = {
   cashbox: 'cash',
   bankAccounts: 'bank',
   purchaseLedger: null,
-  salesLedger: 'the ledgers',
+  salesLedger: null,
   dueLedger: 'the ledgers',
   expenseLedger: null,
   installments: 'instalments',

@@ -102,6 +102,9 @@ const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')
 const BarcodePickScreen = lazyView(
   async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
 );
+const SalesLedgerScreen = lazyView(
+  async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
+);
 const WarrantyCheckScreen = lazyView(
   async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
 );
@@ -188,6 +191,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <InstallmentsScreen />;
     case 'editHistory':
       return <EditHistoryScreen />;
+    case 'salesLedger':
+      return <SalesLedgerScreen showTotal={false} />;
     case 'purchaseLedger':
       return <PurchaseLedgerScreen showTotal={false} />;
     case 'expenseLedger':

@@ -63,6 +63,10 @@ import { ScannerScreen } from './ScannerScreen';
 import { QuickSaleForm } from './quickSale/QuickSaleForm';
 import { openProductForm } from '../products/ProductFormScreen';
 
+// Other areas reach the sales tab's unit picker and pay-date row through this file.
+export { showUnitPickerSheet } from './pickers/UnitPickerSheet';
+export { expectedDateRow, pickExpectedDate } from './checkout/DateRows';
+
 const AMBER = VrColors.amber;
 const PICK_PURPLE = VrColors.violet;
 

@@ -71,13 +71,15 @@ export interface UnitPickerOptions {
   matchQuery?: string | null;
   /** Whether the calling screen is still shown. */
   isShown?: () => boolean;
+  /** Units the caller already holds besides the cart (by id or number), never offered again. */
+  held?: { ids: ReadonlySet<number>; serials: ReadonlySet<string> } | null;
 }
 
 /** The unit chosen for a model, or none. */
 export async function showUnitPickerSheet(
   state: AppState,
   product: Product,
-  { matchQuery = null, isShown = always }: UnitPickerOptions = {},
+  { matchQuery = null, isShown = always, held = null }: UnitPickerOptions = {},
 ): Promise<ProductUnitInfo | null> {
   const query = unitQuery(matchQuery);
   const labels = UnitLabels.of(product.category_name);
@@ -91,7 +93,7 @@ export async function showUnitPickerSheet(
       return null;
     }
     if (!isShown() || mine !== lastCall) return null;
-    const free = availableUnits(units, state.cart, query);
+    const free = availableUnits(units, state.cart, query, held);
     if (free.length > 0) {
       const answer = await nav.showSheet<PickerAnswer>((route) => (
         <PickerSheet route={route} product={product} labels={labels} units={free} query={query} />

@@ -41,6 +41,11 @@ describe('the units offered', () => {
     expect(ids(availableUnits(units, [line], ''))).toEqual(left);
   });
 
+  it('leave out the units the caller holds besides the cart, by id or by either number', () => {
+    const held = { ids: new Set([2]), serials: new Set(['551234']) };
+    expect(ids(availableUnits(units, [], '', held))).toEqual([1, 0]);
+  });
+
   it('put the units matching the query first, by either IMEI or the colour in any case', () => {
     expect(ids(availableUnits(units, [], unitQuery(' ১২৩৪ ')))).toEqual([3, 0, 1, 2]);
     expect(ids(availableUnits(units, [], unitQuery('BLACK')))).toEqual([1, 0, 2, 3]);

@@ -44,14 +44,15 @@ export function unitReserved(
   return [unit.imei_1, unit.imei_2].some((s) => filled(s) && reserved.serials.has(s.trim()));
 }
 
-/** The units not in the cart; with a query, those that match it first (each group in its order). */
+/** The units neither in the cart nor among those the caller holds; with a query, those that match it first (each group in its order). */
 export function availableUnits(
   units: readonly ProductUnitInfo[],
   cart: Cart,
   query: string,
+  held: { ids: ReadonlySet<number>; serials: ReadonlySet<string> } | null = null,
 ): ProductUnitInfo[] {
   const reserved = reservedSerials(cart);
-  const free = units.filter((u) => !unitReserved(u, reserved));
+  const free = units.filter((u) => !unitReserved(u, reserved) && (held === null || !unitReserved(u, held)));
   if (query === '') return free;
   return [...free.filter((u) => unitHits(u, query)), ...free.filter((u) => !unitHits(u, query))];
 }

@@ -1,0 +1,79 @@
+// The sales ledger on a phone: a voucher of two lines is edited whole (a line
+// removed, a product added, a quantity raised, the paid amount following), the
+// stand-in's stock and the ledger's figures follow, and an undo puts the
+// stock back and takes the voucher off the list.
+import { test, expect } from '@playwright/test';
+import { bnDigits, SalesPage } from './pages/sales';
+import { SalesLedgerPage } from './pages/salesLedger';
+import { plainInStock, standIn } from './pages/standIn';
+
+const OWNER_7 = '01711000001';
+
+/** A whole amount as the ledger shows it: Bengali digits, thousands commas, the taka sign. */
+const taka = (n: number) => `${bnDigits(n).replace(/\B(?=([০-৯]{3})+(?![০-৯]))/g, ',')} ৳`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test("a voucher's lines are edited in the sales ledger, stock and totals follow, and undo restores them", async ({
+  page,
+  request,
+}) => {
+  const api = await standIn(request, OWNER_7);
+  const names = new Set<string>();
+  const [rice, oil, salt] = plainInStock(await api.products()).filter((p) => {
+    const ok =
+      p.current_stock >= 10 && p.sell_price > 0 && Number.isInteger(p.sell_price) && !names.has(p.name);
+    names.add(p.name);
+    return ok;
+  });
+  const { voucher_number: voucher } = await api.post<{ voucher_number: string }>('/sales', {
+    items: [
+      { product_id: rice.id, quantity: 2, price: rice.sell_price },
+      { product_id: oil.id, quantity: 1, price: oil.sell_price },
+    ],
+    paid_amount: 2 * rice.sell_price + oil.sell_price,
+  });
+
+  await new SalesPage(page).loginAndOpen(OWNER_7);
+  const ledger = new SalesLedgerPage(page);
+  await ledger.openFromMenu();
+  const row = ledger.row(voucher);
+  await expect(row).toContainText(taka(2 * rice.sell_price + oil.sell_price));
+  await expect(row).toContainText(`${rice.name} + ১`);
+
+  await row.getByRole('button', { name: 'সংশোধন' }).click();
+  await expect(ledger.editSheet).toBeVisible();
+  await ledger
+    .line(oil.name)
+    .getByRole('button', { name: /^বাদ দিন/ })
+    .click();
+  await expect(ledger.line(oil.name)).toHaveCount(0);
+  await ledger.addProduct(salt.name);
+  await expect(ledger.line(salt.name)).toBeVisible();
+  // A walk-in sale paid in full stays paid in full as a quantity changes.
+  await ledger.line(rice.name).getByLabel('পরিমাণ').fill('3');
+  const total = 3 * rice.sell_price + salt.sell_price;
+  await expect(ledger.paid).toHaveValue(String(total));
+  await ledger.save();
+
+  await expect(page.getByText('সংরক্ষণ হয়েছে')).toBeVisible();
+  await expect(row).toContainText(taka(total));
+  await expect(row).toContainText(`${rice.name} + ১`);
+  expect((await api.product(rice.name)).current_stock).toBe(rice.current_stock - 3);
+  expect((await api.product(oil.name)).current_stock).toBe(oil.current_stock);
+  expect((await api.product(salt.name)).current_stock).toBe(salt.current_stock - 1);
+  const lines = (
+    await api.get<{ sales: { voucher_number: string; quantity: number }[] }>('/sales')
+  ).sales.filter((l) => l.voucher_number === voucher);
+  expect(lines.map((l) => l.quantity)).toEqual([3, 1]);
+
+  await row.getByRole('button', { name: 'আনডু' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'আনডু করবেন?' });
+  await question.getByRole('button', { name: 'আনডু', exact: true }).click();
+  await expect(page.getByText('আনডু হয়েছে — স্টক সমন্বয় করা হয়েছে')).toBeVisible();
+  await expect(row).toHaveCount(0);
+  expect((await api.product(rice.name)).current_stock).toBe(rice.current_stock);
+  expect((await api.product(salt.name)).current_stock).toBe(salt.current_stock);
+});

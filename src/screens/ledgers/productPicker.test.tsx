@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests, Prefs } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import type { Product } from '../../models/product';
+import { ApiException } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { makeCategory, makeUser } from '../../test/factories';
+import { NavHost } from '../widgets/NavHost';
+import { pickProduct } from './productPicker';
+
+let savedLocale: AppLocale;
+beforeEach(async () => {
+  savedLocale = L.locale;
+  L.locale = AppLocale.en;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await _resetKvForTests();
+  await Prefs.init();
+});
+afterEach(() => {
+  act(() => nav.popToFirst());
+  L.locale = savedLocale;
+  vi.restoreAllMocks();
+});
+
+const json = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  sell_price: 10 * id,
+  current_stock: 5,
+  ...extra,
+});
+
+function open(state: AppState) {
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <div />
+      </NavHost>
+    </AppStateProvider>,
+  );
+  let picked!: Promise<Product | null>;
+  act(() => {
+    picked = pickProduct();
+  });
+  return picked;
+}
+
+function stateWith(pages: () => Promise<Record<string, unknown>>) {
+  const state = new AppState();
+  state.user = makeUser({ role: 'owner' });
+  vi.spyOn(state.api, '_get').mockImplementation(async (path: string) => {
+    if (path === '/products') return pages();
+    throw new Error(`unexpected ${path}`);
+  });
+  vi.spyOn(state.api, 'categories').mockResolvedValue([makeCategory({ id: 3, name: 'Soap', name_bn: '' })]);
+  return state;
+}
+
+describe('the product picker', () => {
+  it('shows the error of a failed read instead of loading for ever, and reads again on retry', async () => {
+    let fail = true;
+    const state = stateWith(async () => {
+      if (fail) throw new ApiException('সার্ভারে সমস্যা', 500);
+      return { products: [json(1, 'Lux Soap')], has_more: false };
+    });
+    open(state);
+    expect(await screen.findByRole('alert')).toHaveTextContent('সার্ভারে সমস্যা');
+    expect(screen.queryByText('Loading products...')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Lux Soap' })).toBeInTheDocument();
+  });
+
+  it('keeps every letter typed while the catalogue is still coming, and finds by it once it is in', async () => {
+    let answer!: (v: Record<string, unknown>) => void;
+    const state = stateWith(() => new Promise((r) => (answer = r)));
+    open(state);
+    const field = (await screen.findByRole('searchbox', { name: 'Product name...' })) as HTMLInputElement;
+    expect(screen.getByText('Loading products...')).toBeInTheDocument();
+    for (const text of ['s', 'so', 'soa', 'soap']) fireEvent.change(field, { target: { value: text } });
+    expect(field.value).toBe('soap');
+    await act(async () =>
+      answer({ products: [json(1, 'Lux Soap', { category_id: 3 }), json(2, 'Rice')], has_more: false }),
+    );
+    expect(await screen.findByRole('button', { name: 'Lux Soap' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Rice' })).toBeNull();
+  });
+
+  it('picks the product of a submitted barcode even when several match, and by category', async () => {
+    const state = stateWith(async () => ({
+      products: [
+        json(1, 'Lux Soap', { barcode: '8901', category_id: 3 }),
+        json(2, 'Soap Box 8901', { barcode: '77', category_id: 4 }),
+        json(3, 'Rice', { category_id: 4 }),
+      ],
+      has_more: false,
+    }));
+    const picked = open(state);
+    await screen.findByRole('button', { name: 'Rice' });
+    fireEvent.click(screen.getByRole('button', { name: 'Soap' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Rice' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'All' }));
+    await screen.findByRole('button', { name: 'Rice' });
+    const field = screen.getByRole('searchbox', { name: 'Product name...' });
+    fireEvent.change(field, { target: { value: '8901' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect((await picked)?.id).toBe(1);
+  });
+});

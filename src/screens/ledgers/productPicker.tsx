@@ -1,0 +1,320 @@
+// The product picker of the edit-sale dialog: find a product by name, code or
+// barcode, or within a category, and pick it. It searches the shared
+// catalogue on the device, so every keystroke shows at once however large the
+// shop; a shop too large to hold whole is searched on the server, the latest
+// search's answer shown. A failed read says so, with a retry.
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { bnNum, moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav, type Route } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { Product, ProductCategory } from '../../models/product';
+import { useAppStore } from '../../state/AppStateProvider';
+import { CatalogueSearch } from '../../state/catalogueSearch';
+import { SheetHandle } from '../widgets/SheetHandle';
+import { errorText } from '../widgets/Toast';
+import { PICKER_ROWS, pickerRows, submittedPick } from './productPickerLogic';
+
+/** A server search waits this long for the next keystroke. */
+export const PICKER_SEARCH_MS = 300;
+
+const AMBER = VrColors.amber;
+
+function Thumb({ image }: { image: string | null }): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (image && failed !== image) {
+    return (
+      <Box
+        component="img"
+        src={image}
+        alt=""
+        onError={() => setFailed(image)}
+        sx={{ width: 40, height: 40, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }}
+      />
+    );
+  }
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '8px',
+        bgcolor: '#FFF8E6',
+        display: 'grid',
+        placeItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <Inventory2Outlined sx={{ fontSize: 20, color: VrColors.amberText }} />
+    </Box>
+  );
+}
+
+function Row({ p, onTap }: { p: Product; onTap: () => void }): ReactElement {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={p.name}
+      sx={{ width: '100%', minHeight: 56, px: 1, py: 0.75, gap: 1.25, justifyContent: 'flex-start' }}
+    >
+      <Thumb image={p.image} />
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 14.5 }}>
+          {p.name}
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
+          {`${L.t('stock')}: ${bnNum(Math.trunc(p.current_stock))}`}
+        </Typography>
+      </Box>
+      <Typography sx={{ flexShrink: 0, fontWeight: 800, fontSize: 14, whiteSpace: 'nowrap' }}>
+        {moneyFmt(p.sell_price)}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** A server search: the latest one's answer only, nothing after the sheet has gone. */
+function useServerSearch(enabled: boolean, text: string, categoryId: number | null, round: number) {
+  const api = useAppStore().api;
+  const [answer, setAnswer] = useState<
+    { key: string; rows: Product[] } | { key: string; error: unknown } | null
+  >(null);
+  const key = `${text.trim()}\u0000${categoryId ?? ''}`;
+  useEffect(() => {
+    if (!enabled) return;
+    let latest = true;
+    const t = text.trim();
+    const timer = setTimeout(() => {
+      api.products({ search: t === '' ? undefined : t, categoryId }).then(
+        (rows) => {
+          if (latest) setAnswer({ key, rows: rows.slice(0, PICKER_ROWS) });
+        },
+        (error: unknown) => {
+          if (latest) setAnswer({ key, error });
+        },
+      );
+    }, PICKER_SEARCH_MS);
+    return () => {
+      latest = false;
+      clearTimeout(timer);
+    };
+  }, [api, enabled, key, text, categoryId, round]);
+  return answer;
+}
+
+export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactElement {
+  const state = useAppStore();
+  const catalogue = state.catalogue;
+  useSyncExternalStore(catalogue.subscribe, catalogue.getVersion, catalogue.getVersion);
+  const [text, setText] = useState('');
+  const [categoryId, setCategoryId] = useState<number | null>(null);
+  const [categories, setCategories] = useState<readonly ProductCategory[]>([]);
+  const [submitting, setSubmitting] = useState(false);
+  const [round, setRound] = useState(0);
+  const deferred = useDeferredValue(text);
+  const submits = useRef(0);
+
+  useEffect(() => {
+    const stop = catalogue.watch();
+    void catalogue.ensure();
+    let shown = true;
+    state.api.categories().then(
+      (list) => {
+        if (shown) setCategories(list);
+      },
+      // Without categories the picker still finds by name: the chips are left out.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [catalogue, state]);
+
+  const products = catalogue.products;
+  const search = useMemo(() => new CatalogueSearch(products), [products]);
+  // A shop larger than the device holds is searched on the server once something is typed or chosen.
+  const onServer = catalogue.cut && (deferred.trim() !== '' || categoryId !== null);
+  const server = useServerSearch(onServer, deferred, categoryId, round);
+  const serverKey = `${deferred.trim()}\u0000${categoryId ?? ''}`;
+
+  let rows: readonly Product[] = [];
+  let failure: unknown = null;
+  let waiting = false;
+  if (onServer) {
+    if (server === null || server.key !== serverKey) waiting = true;
+    else if ('error' in server) failure = server.error;
+    else rows = server.rows;
+  } else if (products.length > 0) {
+    rows = pickerRows(search, deferred, categoryId);
+  } else if (catalogue.error !== null && !catalogue.loading) {
+    failure = catalogue.error;
+  } else {
+    waiting = true;
+  }
+
+  const submit = async () => {
+    const t = text.trim();
+    if (t === '' || submitting) return;
+    const mine = ++submits.current;
+    let matches: readonly Product[];
+    if (catalogue.whole) {
+      matches = search.find(t);
+    } else {
+      setSubmitting(true);
+      try {
+        matches = await state.api.products({ search: t });
+      } catch {
+        // Not picked: the list and its error say what there is.
+        matches = [];
+      } finally {
+        if (route.isOpen) setSubmitting(false);
+      }
+    }
+    if (!route.isOpen || mine !== submits.current) return;
+    const picked = submittedPick(matches, t);
+    if (picked) route.close(picked);
+  };
+
+  const title = bnEn('পণ্য বেছে নিন', 'Pick a product');
+  return (
+    <Box
+      role="document"
+      aria-label={title}
+      sx={{
+        bgcolor: '#FFFFFF',
+        px: 2,
+        pt: 1.5,
+        pb: 2.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+      }}
+    >
+      <SheetHandle />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Inventory2Outlined sx={{ color: VrColors.amberText }} />
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17 }}>
+          {title}
+        </Typography>
+      </Box>
+      <TextField
+        autoFocus
+        size="small"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            void submit();
+          }
+        }}
+        placeholder={bnEn('পণ্যের নাম লিখুন...', 'Product name...')}
+        slotProps={{
+          htmlInput: { 'aria-label': bnEn('পণ্যের নাম লিখুন...', 'Product name...'), type: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+            endAdornment: submitting ? (
+              <InputAdornment position="end">
+                <CircularProgress size={18} aria-label={bnEn('খুঁজছি', 'Searching')} />
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+      {categories.length > 0 && (
+        <Box
+          role="group"
+          aria-label={bnEn('ক্যাটাগরি', 'Category')}
+          sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5, flexShrink: 0 }}
+        >
+          {[null, ...categories].map((c) => {
+            const id = c === null ? null : c.id;
+            const label = c === null ? bnEn('সব', 'All') : (c.name_bn ?? '').trim() || c.name;
+            const on = id === categoryId;
+            return (
+              <Chip
+                key={id ?? 'all'}
+                label={label}
+                aria-pressed={on}
+                onClick={() => setCategoryId(id)}
+                sx={{
+                  flexShrink: 0,
+                  minHeight: 36,
+                  fontWeight: 700,
+                  bgcolor: on ? AMBER : '#F1F5F9',
+                  color: VrColors.ink,
+                  '&:hover': { bgcolor: on ? AMBER : '#E2E8F0' },
+                }}
+              />
+            );
+          })}
+        </Box>
+      )}
+      <Box role="list" aria-label={title} sx={{ height: 320, overflowY: 'auto' }}>
+        {failure !== null ? (
+          <Box sx={{ py: 4, textAlign: 'center' }}>
+            <Typography role="alert" sx={{ color: VrColors.redText, mb: 1.5 }}>
+              {errorText(failure)}
+            </Typography>
+            <Button
+              variant="outlined"
+              onClick={() => {
+                setRound((r) => r + 1);
+                void catalogue.ensure();
+              }}
+            >
+              {bnEn('আবার চেষ্টা করুন', 'Try again')}
+            </Button>
+          </Box>
+        ) : waiting ? (
+          <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+            <CircularProgress size={24} aria-hidden sx={{ color: VrColors.amberText }} />
+            <Typography sx={{ color: VrColors.slate }}>
+              {bnEn('পণ্য খুঁজছি...', 'Loading products...')}
+            </Typography>
+          </Box>
+        ) : rows.length === 0 ? (
+          <Typography sx={{ py: 4, textAlign: 'center', color: VrColors.slate }}>
+            {bnEn('কোনো পণ্য পাওয়া যায়নি', 'No products found')}
+          </Typography>
+        ) : (
+          rows.map((p) => (
+            <Box role="listitem" key={p.id}>
+              <Row p={p} onTap={() => route.close(p)} />
+            </Box>
+          ))
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The product picked, or none when the picker is dismissed. */
+export async function pickProduct(): Promise<Product | null> {
+  return (await nav.showSheet<Product>((route) => <ProductPickerSheet route={route} />)) ?? null;
+}

@@ -1,0 +1,232 @@
+// A voucher row of the sales ledger (customer, serials, products and date,
+// due, total and paid state, the edit and undo buttons) and the voucher
+// sheet a tap opens, from which the voucher is reprinted.
+import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav, type Route } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { SaleRecord } from '../../models/voucher';
+import { SheetHandle } from '../widgets/SheetHandle';
+import { _editBtn, _undoBtn, StatusPill, type LedgerStatus } from './ledgerActions';
+import { productLabel, saleStatus, serialOf } from './salesLedgerData';
+
+const STATUS: Record<ReturnType<typeof saleStatus>, () => LedgerStatus> = {
+  paid: () => ({ label: L.t('paid'), color: '#FBBF24', background: '#FFFDF5' }),
+  partial: () => ({ label: L.t('partial'), color: '#F59E0B', background: '#FFF8E6' }),
+  unpaid: () => ({ label: L.t('unpaid'), color: '#DC2626', background: '#FEF2F2' }),
+};
+
+export function statusOf(row: SaleRecord): LedgerStatus {
+  return STATUS[saleStatus(row)]();
+}
+
+const filled = (s: string | null | undefined): s is string =>
+  s !== null && s !== undefined && s.trim() !== '';
+
+export interface SaleRowProps {
+  row: SaleRecord;
+  /** None: no edit button. */
+  onEdit: (() => void) | null;
+  /** None: no undo button. */
+  onUndo: (() => void) | null;
+  onOpen: () => void;
+}
+
+export function SaleRow({ row, onEdit, onUndo, onOpen }: SaleRowProps): ReactElement {
+  const status = statusOf(row);
+  const serial = serialOf(row);
+  const customer = filled(row.customer_name) ? row.customer_name.trim() : L.t('no_customer');
+  const stored = row.id > 0;
+  return (
+    <Box
+      data-testid="sale-ledger-row"
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: 1,
+        bgcolor: '#FFFFFF',
+        border: `1px solid ${VrColors.border}`,
+        borderRadius: '14px',
+        p: 1,
+      }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={`${L.t('voucher')} ${row.voucher_number ?? '—'}`}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          gap: 1,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          borderRadius: '10px',
+        }}
+      >
+        <Box
+          sx={{
+            width: 56,
+            flexShrink: 0,
+            alignSelf: 'stretch',
+            borderRadius: '10px',
+            bgcolor: '#FFF8E6',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 0.25,
+            overflow: 'hidden',
+          }}
+        >
+          <ReceiptLongRounded sx={{ fontSize: 20, color: VrColors.amberText }} />
+          {filled(row.voucher_number) && (
+            <Typography
+              noWrap
+              sx={{ maxWidth: 52, fontSize: 10.5, fontWeight: 700, color: VrColors.amberText }}
+            >
+              {`#${bnStr(row.voucher_number.trim())}`}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 800, fontSize: 14.5 }}>
+            {customer}
+          </Typography>
+          {serial !== '' && (
+            <Typography noWrap sx={{ fontSize: 12, color: VrColors.slate, display: 'flex', gap: 0.5 }}>
+              <QrCode2Rounded sx={{ fontSize: 15 }} />
+              {serial}
+            </Typography>
+          )}
+          <Typography noWrap sx={{ fontSize: 12.5, color: VrColors.slate }}>
+            {`${productLabel(row)} · ${dateFmt(row.created_at)}`}
+          </Typography>
+          {row.due_amount > 0 && (
+            <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, color: VrColors.redText }}>
+              {`${L.t('due')}: ${moneyFmt(row.due_amount)}`}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
+          <Typography sx={{ fontWeight: 800, fontSize: 15, whiteSpace: 'nowrap' }}>
+            {moneyFmt(row.total_amount)}
+          </Typography>
+          <StatusPill status={status} />
+        </Box>
+      </ButtonBase>
+      {stored && (onEdit !== null || onUndo !== null) && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, justifyContent: 'center' }}>
+          {onEdit !== null && _editBtn(onEdit)}
+          {onUndo !== null && _undoBtn(onUndo)}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Line({
+  label,
+  value,
+  color,
+  bold,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  bold?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
+      <Typography sx={{ color: VrColors.slate, fontSize: 14 }}>{label}</Typography>
+      <Typography
+        sx={{ textAlign: 'right', fontSize: 14, fontWeight: bold ? 800 : 600, color: color ?? VrColors.ink }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+const box = { border: `1px solid ${VrColors.border}`, borderRadius: '12px', px: 1.5, py: 1 } as const;
+
+type Print = 'receipt' | 'invoice';
+
+function VoucherSheet({ row, route }: { row: SaleRecord; route: Route<Print> }): ReactElement {
+  const status = statusOf(row);
+  const serial = serialOf(row);
+  const label = productLabel(row);
+  return (
+    <Box
+      role="document"
+      aria-label={L.t('voucher')}
+      sx={{
+        bgcolor: '#FFFFFF',
+        px: 2.5,
+        pt: 1.5,
+        pb: 2.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      <SheetHandle />
+      <Box sx={{ textAlign: 'center' }}>
+        <ReceiptLongRounded sx={{ fontSize: 30, color: VrColors.amberText }} />
+        <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{L.t('voucher')}</Typography>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900, wordBreak: 'break-word' }}>
+          {filled(row.voucher_number) ? row.voucher_number : '—'}
+        </Typography>
+      </Box>
+      <Box sx={box}>
+        <Line
+          label={L.t('customer')}
+          value={filled(row.customer_name) ? row.customer_name : L.t('no_customer')}
+        />
+        <Line label={L.t('date')} value={dateFmt(row.created_at)} />
+        {filled(row.product_name) && <Line label={L.t('product')} value={label} />}
+        {serial !== '' && <Line label={bnEn('সিরিয়াল / IMEI', 'Serial / IMEI')} value={serial} />}
+        {row.quantity > 0 && <Line label={L.t('quantity')} value={bnNum(row.quantity)} />}
+      </Box>
+      <Box sx={box}>
+        {row.discount > 0 && <Line label={L.t('discount')} value={moneyFmt(row.discount)} color="#C2410C" />}
+        <Line label={L.t('total_amount')} value={moneyFmt(row.total_amount)} bold />
+        <Line label={L.t('paid')} value={moneyFmt(row.paid_amount)} color={VrColors.amberText} />
+        <Line
+          label={L.t('due')}
+          value={moneyFmt(row.due_amount)}
+          color={row.due_amount > 0 ? VrColors.redText : VrColors.slate}
+          bold={row.due_amount > 0}
+        />
+      </Box>
+      <Box sx={{ textAlign: 'center' }}>
+        <StatusPill status={status} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          sx={{ minHeight: 48, fontWeight: 700 }}
+          onClick={() => route.close('receipt')}
+        >
+          {bnEn('৮০মিমি রসিদ', '80mm receipt')}
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          sx={{ minHeight: 48, fontWeight: 700 }}
+          onClick={() => route.close('invoice')}
+        >
+          {bnEn('A4 ইনভয়েস', 'A4 invoice')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The voucher sheet; gives the reprint asked for, or none when it is dismissed. */
+export async function showSaleVoucher(row: SaleRecord): Promise<Print | null> {
+  return (await nav.showSheet<Print>((route) => <VoucherSheet row={row} route={route} />)) ?? null;
+}
