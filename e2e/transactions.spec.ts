@@ -1,12 +1,13 @@
 // The transactions list on a phone: a due sale made on the sales tab is found
-// in the list, its quantity is edited and then it is deleted; the stand-in's
-// stock and the customer's due follow each step.
+// in the list, its quantity is edited and then it is deleted, it is restored
+// from the recycle bin and its edit shows old → new; the stand-in's stock and
+// the customer's due follow each step.
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
-import { SalesPage } from './pages/sales';
+import { bnDigits, SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
 
@@ -108,7 +109,43 @@ test('a due sale is found in the transactions, its quantity edited and then dele
   await expect(page.getByTestId('txn-row').filter({ hasText: product.name })).toHaveCount(0);
   expect(await stockOf(api, product.id)).toBe(start);
   expect(await dueOf(api)).toBe(0);
+
+  // 5. Restore it from the recycle bin: the edited sale comes back with its stock and due.
+  const binned = await api.get<{ items: Array<{ reference: string; kind: string }> }>('/recycle-bin');
+  const voucher = binned.items.find((i) => i.kind === 'sale')!.reference;
+  await page.getByRole('button', { name: 'ফিরে যান' }).click();
+  // Back to the menu the list was opened from; it closes to the bottom bar.
+  const shell = new ShellPage(page);
+  await expect(shell.menuPanel).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(shell.menuPanel).toBeHidden();
+  await openFromHome(page, 'মোছা ও সম্পাদনা');
+  const binItem = page.getByTestId('bin-item').filter({ hasText: voucher });
+  await binItem.getByRole('button', { name: `ফেরত ${voucher}` }).click();
+  const restore = page.getByRole('dialog');
+  await expect(restore).toContainText('এই বিক্রয়টি ফিরিয়ে আনবেন?');
+  await restore.getByRole('button', { name: 'ফেরত আনুন' }).click();
+  await expect(page.getByTestId('bin-item').filter({ hasText: voucher })).toHaveCount(0);
+  expect(await stockOf(api, product.id)).toBe(start - 3);
+  expect(await dueOf(api)).toBe(250);
+
+  // 6. The edit history shows the line old → new.
+  await page.getByRole('button', { name: 'ফিরে যান' }).click();
+  await openFromHome(page, 'সম্পাদনার ইতিহাস');
+  const logCard = page.getByTestId('edit-log').filter({ hasText: voucher });
+  await logCard.click();
+  await expect(logCard.locator('s').first()).toHaveText(`${product.name} ${bnDigits(2)}×${bnDigits(100)}`);
+  await expect(logCard.getByTestId('edit-change')).toContainText(
+    `${product.name} ${bnDigits(3)}×${bnDigits(100)}`,
+  );
 });
+
+async function openFromHome(page: Page, tile: string) {
+  const shell = new ShellPage(page);
+  await shell.item('হোম').click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await expect(shell.pageHeading(tile)).toBeVisible();
+}
 
 /** The serious and critical faults axe finds on the page as it stands, one line each. */
 async function seriousFaults(page: Page, exclude?: string): Promise<string[]> {

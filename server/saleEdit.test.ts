@@ -182,10 +182,11 @@ describe('editing a whole sale voucher', () => {
       paid_amount: 205,
     });
     const [, oilLine] = await linesOf(owner, voucher);
+    // The paid amount of a one-line edit is that line's share (2 × 75, paid in full).
     const r = await owner('PUT', `/sales/${oilLine.id}`, {
       quantity: 2,
       price: 75,
-      paid_amount: 275,
+      paid_amount: 150,
       sale_date: new Date().toISOString().slice(0, 10),
     });
     expect(r.status, JSON.stringify(r.body)).toBe(200);

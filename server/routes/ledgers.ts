@@ -188,22 +188,7 @@ function oneLineEdit(v: SaleVoucherRow, lineId: number, b: Body): Body {
   if (b.items !== undefined || (b.quantity === undefined && b.price === undefined)) return b;
   const lines = inBiz<SaleLineRow>(books, 'sales', v.business_id).filter((l) => l.voucher_id === v.id);
   const edited = lines.find((l) => l.id === lineId) ?? lines[0];
-  const items = lines.map((l) => {
-    const mine = l === edited;
-    const item: Body = {
-      quantity: mine && b.quantity !== undefined ? b.quantity : l.quantity,
-      price: mine && b.price !== undefined ? b.price : l.sell_price,
-    };
-    if (l.product_id !== null) item.product_id = l.product_id;
-    else if (l.is_charge) {
-      item.charge_label = l.note ?? 'চার্জ';
-      item.charge_kind = l.charge_kind;
-    } else item.product_name = l.product_name;
-    for (const key of ['unit', 'unit_id', 'imei_1', 'imei_2', 'variant_id', 'sub_variant_id'] as const)
-      if (l[key] !== null && l[key] !== undefined) item[key] = l[key];
-    return item;
-  });
-  const { quantity: _q, price: _p, ...rest } = b;
+  // The paid amount sent is the line's own share: the other lines keep theirs.
   const paid =
     typeof b.paid_amount === 'number' && edited
       ? round2(v.paid - edited.paid_amount + b.paid_amount)
@@ -212,7 +197,7 @@ function oneLineEdit(v: SaleVoucherRow, lineId: number, b: Body): Body {
     b.customer_id === undefined && v.customer_id === null && v.customer_name
       ? { customer_name: v.customer_name, customer_phone: v.customer_phone }
       : {};
-  return { ...who, ...rest, items, paid_amount: paid };
+  return { ...who, ...b, paid_amount: paid };
 }
 
 /** Stock moves a deletion undid, kept so a restore books exactly them again. */
@@ -233,19 +218,26 @@ function undoMoves(
   lines: Array<{ product_id: number | null; quantity: number; type: string }>,
 ): Row[] {
   const undone: Row[] = [];
+  // What the voucher still holds of each product, walking its moves in order: an undo
+  // takes all that was held back out, so a voucher that was edited (undone and booked
+  // again) or restored is undone once, by what it holds now.
   const undoTypes = types.map((t) => `${t}_undo`);
-  const logged = inBiz<StockMoveRow>(books, 'stock_moves', biz).filter(
-    (x) => x.voucher === voucher && (types.includes(x.type) || undoTypes.includes(x.type)),
-  );
-  // What the voucher's moves still amount to per product: an edit undid the moves booked before it.
-  const net = new Map<number, { product_id: number; quantity: number; type: string }>();
-  for (const m of logged) {
-    const e = net.get(m.product_id) ?? { product_id: m.product_id, quantity: 0, type: types[0] };
-    e.quantity = round2(e.quantity + m.quantity);
-    if (types.includes(m.type)) e.type = m.type;
-    net.set(m.product_id, e);
+  const held = new Map<number, { product_id: number; quantity: number; type: string }>();
+  for (const x of inBiz<StockMoveRow>(books, 'stock_moves', biz)) {
+    if (x.voucher !== voucher) continue;
+    if (undoTypes.includes(x.type)) {
+      held.set(x.product_id, { product_id: x.product_id, quantity: 0, type: x.type.slice(0, -5) });
+    } else if (types.includes(x.type)) {
+      const h = held.get(x.product_id);
+      held.set(x.product_id, {
+        product_id: x.product_id,
+        quantity: round2((h?.quantity ?? 0) + x.quantity),
+        type: x.type,
+      });
+    }
   }
-  const moved = new Set(logged.map((m) => m.product_id));
+  const moved = new Set(held.keys());
+  const logged = [...held.values()].filter((m) => Math.abs(m.quantity) > 1e-9);
   const unlogged = lines
     .filter((l) => l.product_id !== null && !moved.has(l.product_id))
     .filter((l) => {
@@ -253,7 +245,7 @@ function undoMoves(
       return p !== undefined && p.product_type !== 'service' && p.product_type !== 'model';
     })
     .map((l) => ({ product_id: Number(l.product_id), quantity: l.quantity, type: l.type }));
-  for (const m of [...[...net.values()].filter((e) => Math.abs(e.quantity) > 1e-9), ...unlogged]) {
+  for (const m of [...logged, ...unlogged]) {
     const p = findRow<ProductRow>(books, 'products', biz, m.product_id);
     if (!p) continue;
     if (m.quantity > 0 && p.current_stock + 1e-9 < m.quantity) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
@@ -256,7 +256,11 @@ describe('the cashbox', () => {
       },
     );
   });
-  afterEach(() => vi.unstubAllGlobals());
+  // The list goes before its observer does: a late redraw must not find it missing.
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
 
   it('a failed first load shows 0 and the empty text', async () => {
     const state = stateOf();

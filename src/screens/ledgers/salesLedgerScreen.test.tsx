@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -33,6 +33,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   act(() => nav.popToFirst());
+  // The lists go before their size observer does.
+  cleanup();
   L.locale = savedLocale;
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
@@ -41,6 +41,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   act(() => nav.popToFirst());
+  // The lists go before their size observer does.
+  cleanup();
   L.locale = savedLocale;
   vi.useRealTimers();
   vi.unstubAllGlobals();

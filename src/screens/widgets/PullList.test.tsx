@@ -1,9 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PullList } from './PullList';
 
-afterEach(() => vi.unstubAllGlobals());
+// The list goes before its size observer does.
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function show(onRefresh: () => Promise<void>) {
   render(
