@@ -30,7 +30,7 @@ import {
   TEAL,
   type BookRow,
 } from './reportsLogic';
-import { useReportLoad } from './useReportLoad';
+import { useLoad } from '../widgets/useLoad';
 
 const AMBER = VrColors.darkAmber;
 const RED = VrColors.red;
@@ -103,7 +103,7 @@ export function DayBookScreen(): ReactElement {
   const state = useAppStore();
   const [shownDate, setShownDate] = useState(() => new Date());
   const day = ymd(shownDate);
-  const { data, loading, reload, shown } = useReportLoad(() => state.api.reportDayBook(day), day);
+  const { data, loading, reload, shown } = useLoad(() => state.api.reportDayBook(day), day);
 
   // A write anywhere in the app brings the day's fresh figures.
   useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);

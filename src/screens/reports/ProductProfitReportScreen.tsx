@@ -49,7 +49,7 @@ import {
   type ProfitPeriod,
   type ProfitSort,
 } from './reportsLogic';
-import { useReportLoad } from './useReportLoad';
+import { useLoad } from '../widgets/useLoad';
 
 function pickPeriod(): Promise<ProfitPeriod | undefined> {
   return nav.showSheet<ProfitPeriod>((route) => (
@@ -154,7 +154,7 @@ export function ProductProfitReportScreen(): ReactElement {
     onlySold,
     sort,
   ].join('|');
-  const { data, loading, reload, shown } = useReportLoad(
+  const { data, loading, reload, shown } = useLoad(
     () => state.api.reportProductProfit(profitQuery(period, range, onlySold, sort)),
     key,
   );

@@ -25,7 +25,7 @@ import {
   SKY,
   type MovementKind,
 } from './reportsLogic';
-import { useReportLoad } from './useReportLoad';
+import { useLoad } from '../widgets/useLoad';
 
 export interface ProductStockMovementScreenProps {
   productId: number;
@@ -139,7 +139,7 @@ export function ProductStockMovementScreen({ productId }: ProductStockMovementSc
   useLocale();
   const state = useAppStore();
   const cost = useAppState((s) => seesCost(s.user));
-  const { data, loading, reload, shown } = useReportLoad(
+  const { data, loading, reload, shown } = useLoad(
     () => state.api.reportProductStockMovement(productId),
     String(productId),
   );

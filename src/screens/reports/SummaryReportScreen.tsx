@@ -40,7 +40,7 @@ import {
   type SummaryIcon,
   type SummaryPeriod,
 } from './reportsLogic';
-import { useReportLoad } from './useReportLoad';
+import { useLoad } from '../widgets/useLoad';
 
 const ProductsScreen = lazyView(async () => (await import('../products/ProductsScreen')).ProductsScreen);
 
@@ -64,7 +64,7 @@ export function SummaryReportScreen(): ReactElement {
   const [period, setPeriod] = useState<SummaryPeriod>('day');
   const [range, setRange] = useState<VrDateRange | null>(null);
   const custom = period === 'custom' && range !== null ? range : null;
-  const { data, loading, reload, shown } = useReportLoad(
+  const { data, loading, reload, shown } = useLoad(
     () => state.api.dashboard(period, custom ? { from: custom.start, to: custom.end } : {}),
     custom ? `${period}|${ymd(custom.start)}|${ymd(custom.end)}` : period,
   );

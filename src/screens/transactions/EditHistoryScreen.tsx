@@ -38,7 +38,7 @@ import {
   typeLabel,
   type Change,
 } from './editHistoryLogic';
-import { useLatestLoad } from './editHistoryLoad';
+import { useLoad } from '../widgets/useLoad';
 
 const RED = '#DC2626';
 
@@ -138,7 +138,7 @@ export function EditHistoryScreen(): ReactElement {
   const state = useAppStore();
   const route = useOptionalRoute<void>();
   const [type, setType] = useState<string | null>(null);
-  const { data, loading, reload } = useLatestLoad(() => state.api.editLogs(type ?? undefined), type ?? '');
+  const { data, loading, reload } = useLoad(() => state.api.editLogs(type ?? undefined), type ?? '');
   const logs = data ?? [];
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const close = () => (route ? route.close() : nav.pop());

@@ -27,7 +27,7 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { showError, showSuccess } from '../widgets/Toast';
-import { useLatestLoad } from './editHistoryLoad';
+import { useLoad } from '../widgets/useLoad';
 import {
   binByLine,
   canRestore,
@@ -118,7 +118,7 @@ export function RecycleBinScreen(): ReactElement {
   const route = useOptionalRoute<void>();
   const [tab, setTab] = useState(0);
   const restoring = useRef(false);
-  const { data, loading, reload, shown } = useLatestLoad<Bin>(async () => {
+  const { data, loading, reload, shown } = useLoad<Bin>(async () => {
     const bin = await state.api.recycleBin();
     // The edit history is a second, quiet read: without it the bin still shows.
     let edits: JsonObject[] = [];
