@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/nav';
 import { CustomerProfitReportResult } from '../../models/reportModels';
 import type { AppUser } from '../../models/user';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
 import { CustomerProfitReportScreen } from './CustomerProfitReportScreen';
+import { inEnglishWithFreshPrefs, showReport, stateAnswering, settle } from './reportTestKit';
 
 // The profile is another area's screen: stand in for it with one that shows what it was opened with.
 vi.mock('../parties/CustomerProfileScreen', () => ({
@@ -20,30 +16,7 @@ vi.mock('../parties/CustomerProfileScreen', () => ({
   ),
 }));
 
-let saved: AppLocale;
-beforeEach(async () => {
-  saved = L.locale;
-  L.locale = AppLocale.en;
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = saved;
-  vi.restoreAllMocks();
-});
-
-type Ask = Parameters<Api['reportCustomerProfit']>[0];
-
-function later<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+inEnglishWithFreshPrefs();
 
 const customer = (id: number, name: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -69,36 +42,9 @@ const reply = (customers: unknown[], summary: Record<string, unknown> = {}) =>
     customers,
   });
 
-function stateWith(user: AppUser | null = makeUser()) {
-  const state = new AppState();
-  state.user = user;
-  const asks: Array<{ q: Ask; answer: ReturnType<typeof later<CustomerProfitReportResult>> }> = [];
-  vi.spyOn(state.api, 'reportCustomerProfit').mockImplementation((q) => {
-    const answer = later<CustomerProfitReportResult>();
-    asks.push({ q, answer });
-    return answer.promise;
-  });
-  return { state, asks };
-}
+const stateWith = (user?: AppUser | null) => stateAnswering('reportCustomerProfit', user);
 
-function show(state: AppState) {
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 100 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <CustomerProfitReportScreen />
-        </NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
-
-const settle = async (
-  a: { answer: { resolve: (r: CustomerProfitReportResult) => void } },
-  r: CustomerProfitReportResult,
-) => {
-  await act(async () => a.answer.resolve(r));
-};
+const show = (state: AppState) => showReport(state, <CustomerProfitReportScreen />, 100);
 
 const cards = () => screen.queryAllByTestId('customer-card');
 

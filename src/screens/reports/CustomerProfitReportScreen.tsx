@@ -3,24 +3,14 @@
 // totals; a card opens the customer's profile. Every figure is the server's;
 // costs and profits show only to a login with the cost right.
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
-import {
-  Box,
-  ButtonBase,
-  Checkbox,
-  CircularProgress,
-  Divider,
-  FormControlLabel,
-  Typography,
-} from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Box, ButtonBase, Checkbox, Divider, FormControlLabel, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { CustomerProfitItem, CustomerProfitSummary } from '../../models/reportModels';
-import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
-import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { lazyView } from '../widgets/lazyView';
 import { PullList } from '../widgets/PullList';
 import {
@@ -37,13 +27,14 @@ import {
   Figure,
   MUTED,
   ProfitPill,
-  ReportAppBar,
+  ReportEmptyList,
+  ReportFilterPanel,
+  ReportPage,
   SearchRow,
-  periodEntries,
-  pickEntry,
-  useLatestLoad,
+  pickReportPeriod,
+  useReportQuery,
 } from './supplierReportKit';
-import { profitColor, signedMoney, startingRange } from './supplierReportLogic';
+import { profitColor, signedMoney } from './supplierReportLogic';
 
 const CustomerProfileScreen = lazyView(
   async () => (await import('../parties/CustomerProfileScreen')).CustomerProfileScreen,
@@ -188,72 +179,38 @@ export function CustomerProfitReportScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
   const seesCost = useAppState((s) => s.user?.can('product.cost') === true);
-  const [query, setQuery] = useState<CustomerQuery>(() => ({
-    period: 'month',
-    custom: null,
-    sort: firstCustomerSort(state.user?.can('product.cost') === true),
-    onlyActive: true,
-    search: '',
-  }));
-  const [typed, setTyped] = useState('');
-  const current = useRef(query);
-  const typedNow = useRef(typed);
-  const { data, loading, load, shown } = useLatestLoad((q: CustomerQuery) =>
-    state.api.reportCustomerProfit(customerRequest(q)),
+  const { query, current, typed, type, run, data, loading, shown } = useReportQuery(
+    (): CustomerQuery => ({
+      period: 'month',
+      custom: null,
+      sort: firstCustomerSort(state.user?.can('product.cost') === true),
+      onlyActive: true,
+      search: '',
+    }),
+    (q: CustomerQuery) => state.api.reportCustomerProfit(customerRequest(q)),
   );
-
-  /** Loads with the filter changed as given and the field's text as it is now. */
-  const run = useCallback(
-    (patch: Partial<CustomerQuery> = {}) => {
-      const next = { ...current.current, ...patch, search: typedNow.current };
-      current.current = next;
-      setQuery(next);
-      return load(next);
-    },
-    [load],
-  );
-
-  useEffect(() => {
-    void run();
-    return Api.lastSync.subscribe(() => void run());
-  }, [run]);
-
-  const type = (text: string) => {
-    typedNow.current = text;
-    setTyped(text);
-  };
 
   const pickPeriod = async () => {
-    const key = await pickEntry(bnEn('সময়কাল', 'Period'), periodEntries(customerPeriodEntries()));
-    if (key === undefined || !shown()) return;
-    if (key !== 'custom') {
-      void run({ period: key });
-      return;
-    }
-    const range = await showVrCustomRange(ROSE, startingRange(current.current.custom, FIRST_SPAN_SECONDS));
-    if (!range || !shown()) return;
-    void run({ period: 'custom', custom: range });
+    const patch = await pickReportPeriod({
+      entries: customerPeriodEntries(),
+      accent: ROSE,
+      custom: () => current.current.custom,
+      firstSpanSeconds: FIRST_SPAN_SECONDS,
+      shown,
+    });
+    if (patch) void run(patch);
   };
 
   const customers = data?.customers ?? [];
   const activeLabel = bnEn('লেনদেনকারী কাস্টমার', 'Active Customers');
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFF8F9' }}>
-      <ReportAppBar
-        title={bnEn('কাস্টমার ভিত্তিক লাভ ও ক্ষতি', 'Customer wise Profit & Loss')}
-        accent={ROSE}
-        onRefresh={() => void run()}
-      />
-      <Box
-        sx={{
-          bgcolor: '#FFFFFF',
-          px: 1.5,
-          py: 1.25,
-          display: 'grid',
-          gap: 1,
-          borderBottom: `1px solid ${VrColors.border}`,
-        }}
-      >
+    <ReportPage
+      title={bnEn('কাস্টমার ভিত্তিক লাভ ও ক্ষতি', 'Customer wise Profit & Loss')}
+      accent={ROSE}
+      background="#FFF8F9"
+      onRefresh={() => void run()}
+    >
+      <ReportFilterPanel>
         <SearchRow
           hint={bnEn('কাস্টমারের নাম বা ফোন খুঁজুন...', 'Search customer...')}
           value={typed}
@@ -291,7 +248,7 @@ export function CustomerProfitReportScreen(): ReactElement {
             />
           ))}
         </Box>
-      </Box>
+      </ReportFilterPanel>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {customers.length > 0 ? (
           <PullList
@@ -321,21 +278,15 @@ export function CustomerProfitReportScreen(): ReactElement {
             )}
           />
         ) : (
-          <Box sx={{ p: 1.5, display: 'grid', gap: 2 }}>
-            {data && <SummaryCard s={data.summary} seesCost={seesCost} />}
-            {loading ? (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-                <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ROSE }} />
-              </Box>
-            ) : (
-              <Box sx={{ textAlign: 'center', py: 6, color: MUTED }}>
-                <PeopleOutlineRounded sx={{ fontSize: 48 }} />
-                <Typography>{bnEn('কোনো কাস্টমার পাওয়া যায়নি', 'No customers found')}</Typography>
-              </Box>
-            )}
-          </Box>
+          <ReportEmptyList
+            summary={data && <SummaryCard s={data.summary} seesCost={seesCost} />}
+            loading={loading}
+            accent={ROSE}
+            icon={<PeopleOutlineRounded sx={{ fontSize: 48 }} />}
+            text={bnEn('কোনো কাস্টমার পাওয়া যায়নি', 'No customers found')}
+          />
         )}
       </Box>
-    </Box>
+    </ReportPage>
   );
 }

@@ -1,42 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/nav';
 import { SupplierReportResult } from '../../models/reportModels';
 import type { AppUser } from '../../models/user';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
 import { SupplierReportScreen } from './SupplierReportScreen';
+import { inEnglishWithFreshPrefs, showReport, stateAnswering, settle } from './reportTestKit';
 
-let saved: AppLocale;
-beforeEach(async () => {
-  saved = L.locale;
-  L.locale = AppLocale.en;
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = saved;
-  vi.restoreAllMocks();
-});
-
-type Ask = Parameters<Api['reportSupplierReport']>[0];
-
-function later<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+inEnglishWithFreshPrefs();
 
 const supplier = (id: number, name: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -91,36 +64,9 @@ const reply = (suppliers: unknown[], summary: Record<string, unknown> = {}) =>
     suppliers,
   });
 
-function stateWith(user: AppUser | null = makeUser()) {
-  const state = new AppState();
-  state.user = user;
-  const asks: Array<{ q: Ask; answer: ReturnType<typeof later<SupplierReportResult>> }> = [];
-  vi.spyOn(state.api, 'reportSupplierReport').mockImplementation((q) => {
-    const answer = later<SupplierReportResult>();
-    asks.push({ q, answer });
-    return answer.promise;
-  });
-  return { state, asks };
-}
+const stateWith = (user?: AppUser | null) => stateAnswering('reportSupplierReport', user);
 
-function show(state: AppState) {
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 160 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <SupplierReportScreen />
-        </NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
-
-const settle = async (
-  a: { answer: { resolve: (r: SupplierReportResult) => void } },
-  r: SupplierReportResult,
-) => {
-  await act(async () => a.answer.resolve(r));
-};
+const show = (state: AppState) => showReport(state, <SupplierReportScreen />, 160);
 
 const cards = () => screen.queryAllByTestId('supplier-card');
 const names = () => cards().map((c) => within(c).getByText(/^(Mill|Traders|Agro)/).textContent);

@@ -10,8 +10,8 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SortRounded from '@mui/icons-material/SortRounded';
-import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
+import { useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -24,23 +24,23 @@ import type {
   SupplierReportSummary,
 } from '../../models/reportModels';
 import type { AppUser } from '../../models/user';
-import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { InvoiceScreen, type InvoiceScreenProps } from '../receipts/invoice/InvoiceScreen';
 import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import { SupplierProfileScreen } from '../suppliers/SupplierProfileScreen';
-import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { PullList } from '../widgets/PullList';
 import {
   ChoiceChip,
   Figure,
   MUTED,
   ProfitPill,
-  ReportAppBar,
+  ReportEmptyList,
+  ReportFilterPanel,
+  ReportPage,
   SearchRow,
-  periodEntries,
   pickEntry,
-  useLatestLoad,
+  pickReportPeriod,
+  useReportQuery,
 } from './supplierReportKit';
 import {
   PROFIT_SORTS,
@@ -50,7 +50,6 @@ import {
   purchaseReceipt,
   serverDay,
   signedMoney,
-  startingRange,
   supplierPeriodEntries,
   supplierPeriodLabel,
   supplierRequest,
@@ -418,56 +417,28 @@ export function SupplierReportScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
   const seesCost = useAppState((s) => s.user?.can('product.cost') === true);
-  const [query, setQuery] = useState<SupplierQuery>(() => ({
-    period: 'year',
-    custom: null,
-    sort: firstSupplierSort(state.user?.can('product.cost') === true),
-    filter: 'all',
-    search: '',
-  }));
-  const [typed, setTyped] = useState('');
+  const { query, current, typed, type, run, data, loading, shown } = useReportQuery(
+    (): SupplierQuery => ({
+      period: 'year',
+      custom: null,
+      sort: firstSupplierSort(state.user?.can('product.cost') === true),
+      filter: 'all',
+      search: '',
+    }),
+    (q: SupplierQuery) => state.api.reportSupplierReport(supplierRequest(q)),
+  );
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [tabs, setTabs] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const current = useRef(query);
-  const typedNow = useRef(typed);
-  const { data, loading, load, shown } = useLatestLoad((q: SupplierQuery) =>
-    state.api.reportSupplierReport(supplierRequest(q)),
-  );
-
-  /** Loads with the filter changed as given and the field's text as it is now. */
-  const run = useCallback(
-    (patch: Partial<SupplierQuery> = {}) => {
-      const next = { ...current.current, ...patch, search: typedNow.current };
-      current.current = next;
-      setQuery(next);
-      return load(next);
-    },
-    [load],
-  );
-
-  useEffect(() => {
-    void run();
-    return Api.lastSync.subscribe(() => void run());
-  }, [run]);
-
-  const type = (text: string) => {
-    typedNow.current = text;
-    setTyped(text);
-  };
 
   const pickPeriod = async () => {
-    const key = await pickEntry(bnEn('সময়কাল', 'Period'), periodEntries(supplierPeriodEntries()));
-    if (key === undefined || !shown()) return;
-    if (key !== 'custom') {
-      void run({ period: key });
-      return;
-    }
-    const range = await showVrCustomRange(
-      DARK_BLUE,
-      startingRange(current.current.custom, FIRST_SPAN_SECONDS),
-    );
-    if (!range || !shown()) return;
-    void run({ period: 'custom', custom: range });
+    const patch = await pickReportPeriod({
+      entries: supplierPeriodEntries(),
+      accent: DARK_BLUE,
+      custom: () => current.current.custom,
+      firstSpanSeconds: FIRST_SPAN_SECONDS,
+      shown,
+    });
+    if (patch) void run(patch);
   };
 
   const pickSort = async () => {
@@ -514,22 +485,13 @@ export function SupplierReportScreen(): ReactElement {
 
   const suppliers = data?.suppliers ?? [];
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
-      <ReportAppBar
-        title={bnEn('সাপ্লায়ার ভিত্তিক লাভ ও পারফরম্যান্স', 'Supplier Profit & Report')}
-        accent={DARK_BLUE}
-        onRefresh={() => void run()}
-      />
-      <Box
-        sx={{
-          bgcolor: '#FFFFFF',
-          px: 1.5,
-          py: 1.25,
-          display: 'grid',
-          gap: 1,
-          borderBottom: `1px solid ${VrColors.border}`,
-        }}
-      >
+    <ReportPage
+      title={bnEn('সাপ্লায়ার ভিত্তিক লাভ ও পারফরম্যান্স', 'Supplier Profit & Report')}
+      accent={DARK_BLUE}
+      background="#F8FAFC"
+      onRefresh={() => void run()}
+    >
+      <ReportFilterPanel>
         <SearchRow
           hint={bnEn('সাপ্লায়ার নাম / ফোন খুঁজুন...', 'Search supplier...')}
           value={typed}
@@ -563,7 +525,7 @@ export function SupplierReportScreen(): ReactElement {
             {supplierSortLabel(query.sort)}
           </Button>
         </Box>
-      </Box>
+      </ReportFilterPanel>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {suppliers.length > 0 ? (
           <PullList
@@ -595,21 +557,15 @@ export function SupplierReportScreen(): ReactElement {
             )}
           />
         ) : (
-          <Box sx={{ p: 1.5, display: 'grid', gap: 2 }}>
-            {data && <SummaryCard s={data.summary} seesCost={seesCost} />}
-            {loading ? (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-                <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: DARK_BLUE }} />
-              </Box>
-            ) : (
-              <Box sx={{ textAlign: 'center', py: 6, color: MUTED }}>
-                <LocalShippingOutlined sx={{ fontSize: 48 }} />
-                <Typography>{bnEn('কোনো সাপ্লায়ার পাওয়া যায়নি', 'No suppliers found')}</Typography>
-              </Box>
-            )}
-          </Box>
+          <ReportEmptyList
+            summary={data && <SummaryCard s={data.summary} seesCost={seesCost} />}
+            loading={loading}
+            accent={DARK_BLUE}
+            icon={<LocalShippingOutlined sx={{ fontSize: 48 }} />}
+            text={bnEn('কোনো সাপ্লায়ার পাওয়া যায়নি', 'No suppliers found')}
+          />
         )}
       </Box>
-    </Box>
+    </ReportPage>
   );
 }

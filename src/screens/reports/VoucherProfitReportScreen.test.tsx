@@ -1,43 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VoucherProfitReportResult } from '../../models/reportModels';
 import type { AppUser } from '../../models/user';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
 import { VoucherProfitReportScreen } from './VoucherProfitReportScreen';
+import { inEnglishWithFreshPrefs, showReport, stateAnswering, settle } from './reportTestKit';
 
-let saved: AppLocale;
-beforeEach(async () => {
-  saved = L.locale;
-  L.locale = AppLocale.en;
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = saved;
-  vi.restoreAllMocks();
-});
-
-type Ask = Parameters<Api['reportVoucherProfit']>[0];
-
-/** A promise to settle by hand, for answers that arrive in a chosen order. */
-function later<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+inEnglishWithFreshPrefs();
 
 const voucher = (n: string, over: Record<string, unknown> = {}) => ({
   voucher_number: n,
@@ -76,37 +49,11 @@ const reply = (numbers: string[], more = false, summary: Record<string, unknown>
     has_more: more,
   });
 
-/** A state whose report read answers each request with the next pending promise. */
-function stateWith(user: AppUser | null = makeUser()) {
-  const state = new AppState();
-  state.user = user;
-  const asks: Array<{ q: Ask; answer: ReturnType<typeof later<VoucherProfitReportResult>> }> = [];
-  vi.spyOn(state.api, 'reportVoucherProfit').mockImplementation((q) => {
-    const answer = later<VoucherProfitReportResult>();
-    asks.push({ q, answer });
-    return answer.promise;
-  });
-  return { state, asks };
-}
+const stateWith = (user?: AppUser | null) => stateAnswering('reportVoucherProfit', user);
 
-function show(state: AppState) {
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 120 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <VoucherProfitReportScreen />
-        </NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
+const show = (state: AppState) => showReport(state, <VoucherProfitReportScreen />, 120);
 
-const answer = async (
-  a: { answer: { resolve: (r: VoucherProfitReportResult) => void } },
-  r: VoucherProfitReportResult,
-) => {
-  await act(async () => a.answer.resolve(r));
-};
+const answer = settle;
 
 const cards = () => screen.queryAllByTestId('voucher-card');
 const numbers = () => cards().map((c) => within(c).getAllByText(/^\S+$/)[0].textContent);

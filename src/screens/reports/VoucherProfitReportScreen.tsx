@@ -8,7 +8,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
@@ -17,7 +17,6 @@ import type { VoucherProfitItem, VoucherProfitSummary } from '../../models/repor
 import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { printVoucher, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
-import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { PullList } from '../widgets/PullList';
 import { showError } from '../widgets/Toast';
 import {
@@ -25,12 +24,15 @@ import {
   Figure,
   MUTED,
   ProfitPill,
-  ReportAppBar,
+  ReportEmptyList,
+  ReportFilterPanel,
+  ReportPage,
   SearchRow,
-  periodEntries,
   pickEntry,
+  pickReportPeriod,
+  useSearchText,
 } from './supplierReportKit';
-import { marginText, profitColor, serverDay, signedMoney, startingRange } from './supplierReportLogic';
+import { marginText, profitColor, serverDay, signedMoney } from './supplierReportLogic';
 import {
   NO_PAGES,
   PageRequests,
@@ -242,11 +244,10 @@ export function VoucherProfitReportScreen(): ReactElement {
     status: 'all',
     search: '',
   });
-  const [typed, setTyped] = useState('');
+  const { typed, typedNow, type } = useSearchText();
   const [pages, setPages] = useState<VoucherPages>(NO_PAGES);
   const [loading, setLoading] = useState(false);
   const current = useRef(query);
-  const typedNow = useRef(typed);
   const shownPages = useRef(pages);
   const requests = useRef(new PageRequests());
   const alive = useRef(true);
@@ -259,7 +260,7 @@ export function VoucherProfitReportScreen(): ReactElement {
   /** Page 1 of the query as changed, with the field's text as it is now; it overtakes any running load. */
   const loadFirst = useCallback(
     async (patch: Partial<VoucherQuery> = {}) => {
-      const q = { ...current.current, ...patch, search: typedNow.current };
+      const q = { ...current.current, ...patch, search: typedNow() };
       current.current = q;
       setQuery(q);
       const ticket = requests.current.first();
@@ -274,14 +275,14 @@ export function VoucherProfitReportScreen(): ReactElement {
         if (requests.current.done(ticket) && alive.current) setLoading(false);
       }
     },
-    [state],
+    [state, typedNow],
   );
 
   /** The next page of the query shown; dropped while a load runs. */
   const loadMore = async () => {
     const ticket = requests.current.more();
     if (ticket === null) return;
-    const q = { ...current.current, search: typedNow.current };
+    const q = { ...current.current, search: typedNow() };
     const page = shownPages.current.page + 1;
     setLoading(true);
     try {
@@ -305,21 +306,15 @@ export function VoucherProfitReportScreen(): ReactElement {
     };
   }, [loadFirst]);
 
-  const type = (text: string) => {
-    typedNow.current = text;
-    setTyped(text);
-  };
-
   const pickPeriod = async () => {
-    const key = await pickEntry(bnEn('সময়কাল', 'Period'), periodEntries(voucherPeriodEntries()));
-    if (key === undefined || !alive.current) return;
-    if (key !== 'custom') {
-      void loadFirst({ period: key });
-      return;
-    }
-    const range = await showVrCustomRange(ACCENT, startingRange(current.current.custom, FIRST_SPAN_SECONDS));
-    if (!range || !alive.current) return;
-    void loadFirst({ period: 'custom', custom: range });
+    const patch = await pickReportPeriod({
+      entries: voucherPeriodEntries(),
+      accent: ACCENT,
+      custom: () => current.current.custom,
+      firstSpanSeconds: FIRST_SPAN_SECONDS,
+      shown: () => alive.current,
+    });
+    if (patch) void loadFirst(patch);
   };
 
   const print = async (voucher: string) => {
@@ -339,22 +334,13 @@ export function VoucherProfitReportScreen(): ReactElement {
 
   const { summary, vouchers } = pages;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FAF9FF' }}>
-      <ReportAppBar
-        title={bnEn('ভাউচার ভিত্তিক লাভ ও ক্ষতি', 'Voucher Profit & Loss')}
-        accent={ACCENT}
-        onRefresh={() => void loadFirst()}
-      />
-      <Box
-        sx={{
-          bgcolor: '#FFFFFF',
-          px: 1.5,
-          py: 1.25,
-          display: 'grid',
-          gap: 1,
-          borderBottom: `1px solid ${VrColors.border}`,
-        }}
-      >
+    <ReportPage
+      title={bnEn('ভাউচার ভিত্তিক লাভ ও ক্ষতি', 'Voucher Profit & Loss')}
+      accent={ACCENT}
+      background="#FAF9FF"
+      onRefresh={() => void loadFirst()}
+    >
+      <ReportFilterPanel>
         <SearchRow
           hint={bnEn('ভাউচার নং / ক্রেতা খুঁজুন...', 'Search voucher or customer...')}
           value={typed}
@@ -382,7 +368,7 @@ export function VoucherProfitReportScreen(): ReactElement {
             ))}
           </Box>
         )}
-      </Box>
+      </ReportFilterPanel>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {vouchers.length > 0 ? (
           <PullList
@@ -425,21 +411,15 @@ export function VoucherProfitReportScreen(): ReactElement {
             )}
           />
         ) : (
-          <Box sx={{ p: 1.5, display: 'grid', gap: 2 }}>
-            {summary && <SummaryHeader s={summary} seesCost={seesCost} />}
-            {loading ? (
-              <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-                <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ACCENT }} />
-              </Box>
-            ) : (
-              <Box sx={{ textAlign: 'center', py: 6, color: MUTED }}>
-                <ReceiptLongRounded sx={{ fontSize: 48 }} />
-                <Typography>{bnEn('কোনো ভাউচার পাওয়া যায়নি', 'No vouchers found')}</Typography>
-              </Box>
-            )}
-          </Box>
+          <ReportEmptyList
+            summary={summary && <SummaryHeader s={summary} seesCost={seesCost} />}
+            loading={loading}
+            accent={ACCENT}
+            icon={<ReceiptLongRounded sx={{ fontSize: 48 }} />}
+            text={bnEn('কোনো ভাউচার পাওয়া যায়নি', 'No vouchers found')}
+          />
         )}
       </Box>
-    </Box>
+    </ReportPage>
   );
 }

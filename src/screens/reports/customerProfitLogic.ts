@@ -1,8 +1,8 @@
 // The customer profit report's filter, its request and its labels. The whole
 // list comes in one reply, in the server's order; no figure is worked out here.
 import type { VrDateRange } from '../../core/dateFilter';
-import { bnEn, L } from '../../core/l10n';
-import { rangeLabel, reportRange, type ReportRange } from './supplierReportLogic';
+import { bnEn } from '../../core/l10n';
+import { periodLabelFrom, reportRange, type ReportRange } from './supplierReportLogic';
 
 export interface CustomerQuery {
   period: string;
@@ -41,18 +41,16 @@ export function firstCustomerSort(seesCost: boolean): string {
 
 /** The period chip's label. */
 export function customerPeriodLabel(period: string, custom: VrDateRange | null): string {
-  switch (period) {
-    case 'today':
-      return bnEn('আজ', 'Today');
-    case 'week':
-      return bnEn('৭ দিন', '7 Days');
-    case 'month':
-      return bnEn('চলতি মাস', 'This Month');
-    case 'year':
-      return bnEn('চলতি বছর', 'This Year');
-    default:
-      return period === 'custom' && custom ? rangeLabel(custom) : L.t('custom');
-  }
+  return periodLabelFrom(
+    {
+      today: bnEn('আজ', 'Today'),
+      week: bnEn('৭ দিন', '7 Days'),
+      month: bnEn('চলতি মাস', 'This Month'),
+      year: bnEn('চলতি বছর', 'This Year'),
+    },
+    period,
+    custom,
+  );
 }
 
 /** The period sheet's rows, in order. */

@@ -1,7 +1,8 @@
 // The parts the supplier report shares with the voucher and customer profit
-// reports: the app bar, the search row with its period button, the choice
-// chips, the pick-one sheet, the figure tiles and the profit pill, and the
-// load that applies only the latest request's answer.
+// reports: the page with its app bar, the filter panel, the search row with its
+// period button and period sheet, the choice chips, the pick-one sheet, the
+// figure tiles, the profit pill and the empty list, and the query whose load
+// applies only the latest request's answer.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
@@ -20,6 +21,7 @@ import {
   AppBar,
   Box,
   ButtonBase,
+  CircularProgress,
   IconButton,
   InputAdornment,
   TextField,
@@ -28,11 +30,14 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { VrDateRange } from '../../core/dateFilter';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors, accentText } from '../../core/theme';
+import { Api } from '../../services/api';
+import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { showError } from '../widgets/Toast';
-import { profitColor, signedMoney } from './supplierReportLogic';
+import { profitColor, signedMoney, startingRange } from './supplierReportLogic';
 
 /** The grey of labels and unselected chips. */
 export const MUTED = '#64748B';
@@ -79,6 +84,160 @@ export function useLatestLoad<Q, T>(read: (query: Q) => Promise<T>): LatestLoad<
   }, []);
   const shown = useCallback(() => alive.current, []);
   return { data, loading, load, shown };
+}
+
+/** What every report's filter holds besides its own choices. */
+export interface ReportQueryBase {
+  period: string;
+  custom: VrDateRange | null;
+  search: string;
+}
+
+export interface SearchText {
+  /** The field's text as shown. */
+  typed: string;
+  /** The field's text as it is now, for a load started in the same event. */
+  typedNow: () => string;
+  type: (text: string) => void;
+}
+
+/** The search field's text: typing only changes it, a load reads it when it starts. */
+export function useSearchText(): SearchText {
+  const [typed, setTyped] = useState('');
+  const typedNow = useRef(typed);
+  const type = useCallback((text: string) => {
+    typedNow.current = text;
+    setTyped(text);
+  }, []);
+  const now = useCallback(() => typedNow.current, []);
+  return { typed, typedNow: now, type };
+}
+
+export interface ReportQuery<Q extends ReportQueryBase, T> extends SearchText, LatestLoad<Q, T> {
+  /** The filter shown. */
+  query: Q;
+  /** The filter of the latest load, read by the sheets that change it. */
+  current: { readonly current: Q };
+  /** Loads with the filter changed as given and the field's text as it is now. */
+  run: (patch?: Partial<Q>) => Promise<void>;
+}
+
+/** A one-reply report's filter and load: loads on open and again after each sync. */
+export function useReportQuery<Q extends ReportQueryBase, T>(
+  first: () => Q,
+  read: (query: Q) => Promise<T>,
+): ReportQuery<Q, T> {
+  const [query, setQuery] = useState<Q>(first);
+  const current = useRef(query);
+  const search = useSearchText();
+  const { typedNow } = search;
+  const latest = useLatestLoad(read);
+  const { load } = latest;
+  const run = useCallback(
+    (patch: Partial<Q> = {}) => {
+      const next = { ...current.current, ...patch, search: typedNow() };
+      current.current = next;
+      setQuery(next);
+      return load(next);
+    },
+    [load, typedNow],
+  );
+  useEffect(() => {
+    void run();
+    return Api.lastSync.subscribe(() => void run());
+  }, [run]);
+  return { ...search, ...latest, query, current, run };
+}
+
+/**
+ * The period sheet, then for "custom" the range sheet opening on the last range chosen
+ * (else the given span ending now); gives the filter's change, nothing when dismissed
+ * or when the screen has gone meanwhile.
+ */
+export async function pickReportPeriod(opts: {
+  entries: ReadonlyArray<[string, string]>;
+  accent: string;
+  custom: () => VrDateRange | null;
+  firstSpanSeconds: number;
+  shown: () => boolean;
+}): Promise<{ period: string; custom?: VrDateRange } | undefined> {
+  const key = await pickEntry(bnEn('সময়কাল', 'Period'), periodEntries(opts.entries));
+  if (key === undefined || !opts.shown()) return undefined;
+  if (key !== 'custom') return { period: key };
+  const range = await showVrCustomRange(opts.accent, startingRange(opts.custom(), opts.firstSpanSeconds));
+  if (!range || !opts.shown()) return undefined;
+  return { period: 'custom', custom: range };
+}
+
+/** A report's full-height page: its app bar over the rest on the report's background. */
+export function ReportPage({
+  title,
+  accent,
+  background,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  accent: string;
+  background: string;
+  onRefresh: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
+      <ReportAppBar title={title} accent={accent} onRefresh={onRefresh} />
+      {children}
+    </Box>
+  );
+}
+
+/** The white panel under the app bar that holds the search row and the report's own choices. */
+export function ReportFilterPanel({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        px: 1.5,
+        py: 1.25,
+        display: 'grid',
+        gap: 1,
+        borderBottom: `1px solid ${VrColors.border}`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** What shows while the list is empty: the summary when there is one, then a spinner while loading, else the icon and text. */
+export function ReportEmptyList({
+  summary,
+  loading,
+  accent,
+  icon,
+  text,
+}: {
+  summary: ReactNode;
+  loading: boolean;
+  accent: string;
+  icon: ReactNode;
+  text: string;
+}): ReactElement {
+  return (
+    <Box sx={{ p: 1.5, display: 'grid', gap: 2 }}>
+      {summary}
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: accent }} />
+        </Box>
+      ) : (
+        <Box sx={{ textAlign: 'center', py: 6, color: MUTED }}>
+          {icon}
+          <Typography>{text}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
 }
 
 /** The report's app bar: back, the title and a refresh button, white on the accent. */

@@ -5,6 +5,7 @@ import { JsonReadError } from '../../models/json';
 import { SupplierReportResult } from '../../models/reportModels';
 import { VrVoucherKind } from '../../models/voucherDoc';
 import {
+  periodLabelFrom,
   marginText,
   profitColor,
   purchaseReceipt,
@@ -119,6 +120,15 @@ describe('how profits and labels are written', () => {
     ['custom', march, '1 March, 2025 - 9 March, 2025'],
   ])('the period %s is labelled %s', (period, custom, label) => {
     expect(supplierPeriodLabel(period, custom)).toBe(label);
+  });
+
+  it.each([
+    ['week', null, 'Week'],
+    ['custom', march, '1 March, 2025 - 9 March, 2025'],
+    ['custom', null, 'Custom'],
+    ['constructor', march, 'Custom'],
+  ])("a report's own period names label %s, anything else reads as custom", (period, custom, label) => {
+    expect(periodLabelFrom({ week: 'Week' }, period, custom)).toBe(label);
   });
 
   it.each([

@@ -40,6 +40,17 @@ export function rangeLabel(r: VrDateRange): string {
   return `${dateFmt(r.start)} - ${dateFmt(r.end)}`;
 }
 
+/** The period button's label from a report's own names of its periods; "custom" shows the range chosen. */
+export function periodLabelFrom(
+  names: Readonly<Record<string, string>>,
+  period: string,
+  custom: VrDateRange | null,
+): string {
+  const name = Object.hasOwn(names, period) ? names[period] : undefined;
+  if (name !== undefined) return name;
+  return period === 'custom' && custom ? rangeLabel(custom) : L.t('custom');
+}
+
 /** A profit as the profit reports write it: "+" before 0 and more, a loss with its minus sign. */
 export function signedMoney(n: number): string {
   return n >= 0 ? `+${moneyFmt(n)}` : moneyFmt(n);
@@ -73,24 +84,19 @@ export type SupplierFilter = 'all' | 'profit' | 'due';
 
 /** The period button's label. */
 export function supplierPeriodLabel(period: string, custom: VrDateRange | null): string {
-  switch (period) {
-    case 'today':
-      return bnEn('আজ', 'Today');
-    case 'yesterday':
-      return bnEn('গতকাল', 'Yesterday');
-    case 'week':
-      return bnEn('৭ দিন', '7 Days');
-    case 'month':
-      return bnEn('চলতি মাস', 'This Month');
-    case 'last_month':
-      return bnEn('গত মাস', 'Last Month');
-    case 'year':
-      return bnEn('চলতি বছর', 'This Year');
-    case 'all':
-      return bnEn('সব সময়', 'All Time');
-    default:
-      return custom ? rangeLabel(custom) : L.t('custom');
-  }
+  return periodLabelFrom(
+    {
+      today: bnEn('আজ', 'Today'),
+      yesterday: bnEn('গতকাল', 'Yesterday'),
+      week: bnEn('৭ দিন', '7 Days'),
+      month: bnEn('চলতি মাস', 'This Month'),
+      last_month: bnEn('গত মাস', 'Last Month'),
+      year: bnEn('চলতি বছর', 'This Year'),
+      all: bnEn('সব সময়', 'All Time'),
+    },
+    period,
+    custom,
+  );
 }
 
 /** The period sheet's entries, in order. */

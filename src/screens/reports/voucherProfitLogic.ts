@@ -10,7 +10,7 @@ import type {
   VoucherProfitReportResult,
   VoucherProfitSummary,
 } from '../../models/reportModels';
-import { rangeLabel, reportRange, type ReportRange } from './supplierReportLogic';
+import { periodLabelFrom, reportRange, type ReportRange } from './supplierReportLogic';
 
 export type ProfitStatus = 'all' | 'profit' | 'loss';
 
@@ -36,20 +36,17 @@ export function voucherRequest(
 
 /** The period chip's label. */
 export function voucherPeriodLabel(period: string, custom: VrDateRange | null): string {
-  switch (period) {
-    case 'today':
-      return bnEn('আজ', 'Today');
-    case 'yesterday':
-      return bnEn('গতকাল', 'Yesterday');
-    case 'week':
-      return bnEn('৭ দিন', '7 Days');
-    case 'month':
-      return bnEn('চলতি মাস', 'This Month');
-    case 'year':
-      return bnEn('চলতি বছর', 'This Year');
-    default:
-      return period === 'custom' && custom ? rangeLabel(custom) : L.t('custom');
-  }
+  return periodLabelFrom(
+    {
+      today: bnEn('আজ', 'Today'),
+      yesterday: bnEn('গতকাল', 'Yesterday'),
+      week: bnEn('৭ দিন', '7 Days'),
+      month: bnEn('চলতি মাস', 'This Month'),
+      year: bnEn('চলতি বছর', 'This Year'),
+    },
+    period,
+    custom,
+  );
 }
 
 /** The period sheet's rows, in order. */
