@@ -5,15 +5,13 @@ import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, vi } from 'vitest';
-// Only the report tests import this file: they start each case on a fresh store.
-// eslint-disable-next-line layers/pref-keys
-import { _resetKvForTests, Prefs } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { AppUser } from '../../models/user';
 import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
+import { freshDevice } from '../../test/apiKit';
 import { makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 
@@ -23,8 +21,7 @@ export function inEnglishWithFreshPrefs(): void {
   beforeEach(async () => {
     saved = L.locale;
     L.locale = AppLocale.en;
-    await _resetKvForTests();
-    await Prefs.init();
+    await freshDevice();
   });
   afterEach(() => {
     act(() => nav.popToFirst());
