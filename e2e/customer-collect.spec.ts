@@ -97,7 +97,12 @@ async function collect(page: Page, actions: CustomerActions, amount: string): Pr
   await expect(receipt.card).toBeVisible();
   await expect(receipt.card).toContainText('পাওনা আদায় রসিদ');
   const voucher = ((await receipt.voucher.textContent()) ?? '').trim();
-  await receipt.back.click();
+  // The receipt's own way back: the profile's bar lies under it.
+  await page
+    .getByRole('banner')
+    .filter({ hasText: 'পাওনা আদায় রসিদ' })
+    .getByRole('button', { name: 'ফিরে যান' })
+    .click();
   return voucher;
 }
 
