@@ -68,15 +68,25 @@ async function expectCardsRead(page: Page, sales: SalesPage) {
       .getByTestId('product-card')
       .filter({ has: page.getByRole('button', { name: `${RICE} ${size}`, exact: true }) });
     await expect(card).toBeVisible();
-    const box = (await card.boundingBox())!;
-    expect(box.width).toBeGreaterThanOrEqual(156);
+    // After a resize the grid lays itself out again: read the card and its price in one go, until settled.
+    await expect
+      .poll(() =>
+        card.evaluate((c) => {
+          const price = c.querySelector('[data-testid="card-price"]');
+          const a = c.getBoundingClientRect();
+          const b = price?.getBoundingClientRect();
+          if (a.width < 156) return `card ${a.width} wide`;
+          return b && b.right <= a.right + 0.5
+            ? 'price inside'
+            : `price ends at ${b?.right}, card at ${a.right}`;
+        }),
+      )
+      .toBe('price inside');
     const name = card.getByTestId('card-name');
     expect(await brokenWords(name)).toEqual([]);
     await expectSizeShown(name, size);
     const price = card.getByTestId('card-price');
     expect(await isCut(price)).toBe(false);
-    const priceBox = (await price.boundingBox())!;
-    expect(priceBox.x + priceBox.width).toBeLessThanOrEqual(box.x + box.width);
     await expect(price).toHaveText(/^[০-৯,]+ ৳$/);
   }
   // Another product's card shows its price whole, too.
