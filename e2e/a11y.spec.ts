@@ -1,11 +1,11 @@
 // Each screen a cashier meets on a working day, checked by axe in the browser:
 // no serious or critical accessibility fault.
-import AxeBuilder from '@axe-core/playwright';
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { SalesPage } from './pages/sales';
+import { seriousFaults } from './pages/axe';
 
 const OWNER_7 = '01711000001';
 const RICE_5 = 'শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি';
@@ -14,14 +14,6 @@ const RICE_10 = 'শাপলা মিনিকেট চাল (Shapla Miniket
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-/** The serious and critical faults axe finds on the page as it stands, one line each. */
-async function seriousFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`));
-}
 
 test('the login screen', async ({ page }) => {
   await new LoginPage(page).open();
@@ -36,12 +28,6 @@ test('the home dashboard', async ({ page }) => {
   await expect(home.heading).toBeVisible();
   await expect(home.chart).toBeVisible();
   await expect(home.amount('sales')).not.toHaveText('');
-  // The sections under the figures fade in after them: contrast is read once they are in.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
   expect(await seriousFaults(page)).toEqual([]);
 });
 

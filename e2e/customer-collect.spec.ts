@@ -2,7 +2,6 @@
 // online and in part offline (queued with its CR number, kept over a reload,
 // booked once when the connection is back), then a due added by hand and a
 // payment date promised. The stand-in agrees with the profile at each step.
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { AddDueDialog, CollectSheet, CustomerActions, datePickerOk } from './pages/customerProfile';
@@ -12,6 +11,7 @@ import { SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn } from './pages/standIn';
 import { serveBuiltFiles } from './support/builtFiles';
+import { seriousFaults } from './pages/axe';
 
 const OWNER_7 = '01711000001';
 const NAME = 'জামাল স্টোর';
@@ -212,30 +212,24 @@ test('with the ledger calculator, keys 5 0 0 + 2 5 0 on "due" book 750 and the c
   await expect.poll(() => heldDue(request)).toBe(0);
 });
 
-/** Serious faults inside what the selector finds: the action block or an open sheet. */
-async function seriousFaults(page: Page, selector: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`));
-}
-
 test('the action block, the collect sheet and the reminder sheet have no serious accessibility fault', async ({
   page,
   request,
 }) => {
   await sellOnDue(page, request, '400');
   const actions = await openProfile(page);
-  expect.soft(await seriousFaults(page, '[data-testid="profile-actions"]'), 'actions').toEqual([]);
+  expect
+    .soft(await seriousFaults(page, { include: '[data-testid="profile-actions"]' }), 'actions')
+    .toEqual([]);
   await actions.collect.click();
   const sheet = new CollectSheet(page);
   await sheet.amount.fill('100');
   await expect(sheet.effect).toBeVisible();
-  expect.soft(await seriousFaults(page, '[role="dialog"]'), 'collect sheet').toEqual([]);
+  expect.soft(await seriousFaults(page, { include: '[role="dialog"]' }), 'collect sheet').toEqual([]);
   await page.keyboard.press('Escape');
   await expect(sheet.sheet).toHaveCount(0);
   await actions.sendReminder.click();
   const reminder = page.getByRole('dialog').filter({ has: page.getByTestId('reminder-text') });
   await expect(reminder.getByTestId('reminder-text')).toContainText('জামাল স্টোর');
-  expect.soft(await seriousFaults(page, '[role="dialog"]'), 'reminder').toEqual([]);
+  expect.soft(await seriousFaults(page, { include: '[role="dialog"]' }), 'reminder').toEqual([]);
 });

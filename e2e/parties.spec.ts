@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { PartiesPage, PartySheet } from './pages/parties';
@@ -6,19 +5,13 @@ import { PartyPickerSheet } from './pages/saleReturn';
 import { SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn } from './pages/standIn';
+import { seriousFaults } from './pages/axe';
 
 const OWNER_7 = '01711000001';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
-
-async function seriousFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`));
-}
 
 async function openCustomers(page: Page): Promise<PartiesPage> {
   const shell = new ShellPage(page);

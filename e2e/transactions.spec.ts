@@ -2,7 +2,6 @@
 // in the list, its quantity is edited and then it is deleted, it is restored
 // from the recycle bin and its edit shows old → new; the stand-in's stock and
 // the customer's due follow each step.
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { HomePage } from './pages/home';
@@ -10,6 +9,7 @@ import { LoginPage } from './pages/login';
 import { bnDigits, SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
+import { seriousFaults } from './pages/axe';
 
 const OWNER_7 = '01711000001';
 const CUSTOMER_PHONE = '01799000222';
@@ -147,16 +147,6 @@ async function openFromHome(page: Page, tile: string) {
   await expect(shell.pageHeading(tile)).toBeVisible();
 }
 
-/** The serious and critical faults axe finds on the page as it stands, one line each. */
-async function seriousFaults(page: Page, exclude?: string): Promise<string[]> {
-  const axe = new AxeBuilder({ page });
-  if (exclude) axe.exclude(exclude);
-  const { violations } = await axe.analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`));
-}
-
 test("the transactions list and a row's detail have no serious accessibility fault", async ({ page }) => {
   const login = new LoginPage(page);
   await login.open();
@@ -171,5 +161,5 @@ test("the transactions list and a row's detail have no serious accessibility fau
   await page.getByTestId('txn-row').first().click();
   await expect(page.getByTestId('txn-detail-rows')).toBeVisible();
   // The reprint buttons are the receipts' own block, checked with the receipts.
-  expect.soft(await seriousFaults(page, '[data-testid="txn-reprint"]'), 'detail').toEqual([]);
+  expect.soft(await seriousFaults(page, { exclude: '[data-testid="txn-reprint"]' }), 'detail').toEqual([]);
 });
