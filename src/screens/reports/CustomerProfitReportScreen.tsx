@@ -25,13 +25,15 @@ import {
 import {
   ChoiceChip,
   Figure,
+  FigureRow,
   MUTED,
+  pickReportPeriod,
   ProfitPill,
   ReportEmptyList,
   ReportFilterPanel,
   ReportPage,
   SearchRow,
-  pickReportPeriod,
+  SummaryFrame,
   useReportQuery,
 } from './supplierReportKit';
 import { profitColor, signedMoney } from './supplierReportLogic';
@@ -49,10 +51,7 @@ const FIRST_SPAN_SECONDS = 2_592_000;
 
 function SummaryCard({ s, seesCost }: { s: CustomerProfitSummary; seesCost: boolean }): ReactElement {
   return (
-    <Box
-      data-testid="customer-summary"
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}`, p: 2 }}
-    >
+    <SummaryFrame testId="customer-summary">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {seesCost && (
@@ -86,14 +85,14 @@ function SummaryCard({ s, seesCost }: { s: CustomerProfitSummary; seesCost: bool
         </Box>
       </Box>
       <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', rowGap: 1 }}>
+      <FigureRow>
         <Figure label={bnEn('মোট বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
         {seesCost && (
           <Figure label={bnEn('মোট ক্রয় খরচ', 'Cost')} value={moneyFmt(s.total_cost)} color={COST} />
         )}
         <Figure label={bnEn('মোট বাকি', 'Total Due')} value={moneyFmt(s.total_due)} color={RED} />
-      </Box>
-    </Box>
+      </FigureRow>
+    </SummaryFrame>
   );
 }
 
@@ -216,10 +215,6 @@ export function CustomerProfitReportScreen(): ReactElement {
           value={typed}
           onChange={type}
           onSubmit={() => void run()}
-          onClear={() => {
-            type('');
-            void run();
-          }}
           accent={ROSE}
           periodLabel={customerPeriodLabel(query.period, query.custom)}
           onPeriod={() => void pickPeriod()}

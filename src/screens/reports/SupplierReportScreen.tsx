@@ -32,14 +32,17 @@ import { PullList } from '../widgets/PullList';
 import {
   ChoiceChip,
   Figure,
+  FigureRow,
   MUTED,
+  pickEntry,
+  pickReportPeriod,
+  ProfitHeadline,
   ProfitPill,
   ReportEmptyList,
   ReportFilterPanel,
   ReportPage,
   SearchRow,
-  pickEntry,
-  pickReportPeriod,
+  SummaryFrame,
   useReportQuery,
 } from './supplierReportKit';
 import {
@@ -96,53 +99,24 @@ function invoiceOf(d: ReceiptData): InvoiceScreenProps {
 }
 
 function SummaryCard({ s, seesCost }: { s: SupplierReportSummary; seesCost: boolean }): ReactElement {
-  const loss = s.total_profit < 0;
   return (
-    <Box
-      data-testid="supplier-summary"
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}`, p: 2 }}
-    >
+    <SummaryFrame testId="supplier-summary">
       {seesCost && (
-        <>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 13, color: MUTED }}>
-                {bnEn('সাপ্লায়ার পণ্যে মোট নিট লাভ', 'Net Profit from Goods')}
-              </Typography>
-              <Typography
-                data-testid="supplier-total-profit"
-                sx={{ fontSize: 26, fontWeight: 800, color: profitColor(s.total_profit) }}
-              >
-                {signedMoney(s.total_profit)}
-              </Typography>
-            </Box>
-            <Box
-              component="span"
-              sx={{
-                px: 1,
-                py: 0.5,
-                borderRadius: '10px',
-                fontWeight: 800,
-                fontSize: 12.5,
-                bgcolor: loss ? '#FFE4E6' : '#FEF9C3',
-                color: profitColor(s.total_profit),
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {marginText(s.margin_percent)}% {bnEn('মার্জিন', 'Margin')}
-            </Box>
-          </Box>
-          <Divider sx={{ my: 1.5 }} />
-        </>
+        <ProfitHeadline
+          label={bnEn('সাপ্লায়ার পণ্যে মোট নিট লাভ', 'Net Profit from Goods')}
+          testId="supplier-total-profit"
+          profit={s.total_profit}
+          marginPercent={s.margin_percent}
+        />
       )}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', rowGap: 1 }}>
+      <FigureRow>
         <Figure label={bnEn('মোট প্রতিষ্ঠান', 'Suppliers')} value={bnNum(s.total_suppliers)} color={INK} />
         <Figure label={bnEn('পণ্য বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
         <Figure label={bnEn('মোট ক্রয়', 'Purchases')} value={moneyFmt(s.total_purchases)} color={DARK_BLUE} />
         <Figure label={bnEn('মোট পরিশোধ', 'Paid')} value={moneyFmt(s.total_paid)} color={PAID} />
         <Figure label={bnEn('বর্তমান দেনা', 'Total Dena')} value={moneyFmt(s.total_due)} color={RED} />
-      </Box>
-    </Box>
+      </FigureRow>
+    </SummaryFrame>
   );
 }
 
@@ -497,10 +471,6 @@ export function SupplierReportScreen(): ReactElement {
           value={typed}
           onChange={type}
           onSubmit={() => void run()}
-          onClear={() => {
-            type('');
-            void run();
-          }}
           accent={DARK_BLUE}
           periodLabel={supplierPeriodLabel(query.period, query.custom)}
           onPeriod={() => void pickPeriod()}

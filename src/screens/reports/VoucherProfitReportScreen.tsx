@@ -22,14 +22,17 @@ import { showError } from '../widgets/Toast';
 import {
   ChoiceChip,
   Figure,
+  FigureRow,
   MUTED,
+  pickEntry,
+  pickReportPeriod,
+  ProfitHeadline,
   ProfitPill,
   ReportEmptyList,
   ReportFilterPanel,
   ReportPage,
   SearchRow,
-  pickEntry,
-  pickReportPeriod,
+  SummaryFrame,
   useSearchText,
 } from './supplierReportKit';
 import { marginText, profitColor, serverDay, signedMoney } from './supplierReportLogic';
@@ -56,44 +59,16 @@ const FIRST_SPAN_SECONDS = 2_592_000;
 
 function SummaryHeader({ s, seesCost }: { s: VoucherProfitSummary; seesCost: boolean }): ReactElement {
   return (
-    <Box
-      data-testid="voucher-summary"
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}`, p: 2 }}
-    >
+    <SummaryFrame testId="voucher-summary">
       {seesCost && (
-        <>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 13, color: MUTED }}>
-                {bnEn('মোট নিট লাভ / ক্ষতি', 'Net Profit / Loss')}
-              </Typography>
-              <Typography
-                data-testid="voucher-total-profit"
-                sx={{ fontSize: 26, fontWeight: 800, color: profitColor(s.total_profit) }}
-              >
-                {signedMoney(s.total_profit)}
-              </Typography>
-            </Box>
-            <Box
-              component="span"
-              sx={{
-                px: 1,
-                py: 0.5,
-                borderRadius: '10px',
-                fontWeight: 800,
-                fontSize: 12.5,
-                bgcolor: s.total_profit < 0 ? '#FFE4E6' : '#FEF9C3',
-                color: profitColor(s.total_profit),
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {marginText(s.margin_percent)}% {bnEn('মার্জিন', 'Margin')}
-            </Box>
-          </Box>
-          <Divider sx={{ my: 1.5 }} />
-        </>
+        <ProfitHeadline
+          label={bnEn('মোট নিট লাভ / ক্ষতি', 'Net Profit / Loss')}
+          testId="voucher-total-profit"
+          profit={s.total_profit}
+          marginPercent={s.margin_percent}
+        />
       )}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', rowGap: 1 }}>
+      <FigureRow>
         <Figure label={bnEn('মোট ভাউচার', 'Vouchers')} value={bnNum(s.total_vouchers)} color={VrColors.ink} />
         <Figure label={bnEn('মোট বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
         {seesCost && (
@@ -102,8 +77,8 @@ function SummaryHeader({ s, seesCost }: { s: VoucherProfitSummary; seesCost: boo
         {s.total_discount > 0 && (
           <Figure label={bnEn('মোট ছাড়', 'Discount')} value={moneyFmt(s.total_discount)} color={ACCENT} />
         )}
-      </Box>
-    </Box>
+      </FigureRow>
+    </SummaryFrame>
   );
 }
 
@@ -346,10 +321,6 @@ export function VoucherProfitReportScreen(): ReactElement {
           value={typed}
           onChange={type}
           onSubmit={() => void loadFirst()}
-          onClear={() => {
-            type('');
-            void loadFirst();
-          }}
           accent={ACCENT}
           periodLabel={voucherPeriodLabel(query.period, query.custom)}
           onPeriod={() => void pickPeriod()}

@@ -22,6 +22,7 @@ import {
   Box,
   ButtonBase,
   CircularProgress,
+  Divider,
   IconButton,
   InputAdornment,
   TextField,
@@ -37,7 +38,7 @@ import { VrColors, accentText } from '../../core/theme';
 import { Api } from '../../services/api';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { showError } from '../widgets/Toast';
-import { profitColor, signedMoney, startingRange } from './supplierReportLogic';
+import { marginText, profitColor, signedMoney, startingRange } from './supplierReportLogic';
 
 /** The grey of labels and unselected chips. */
 export const MUTED = '#64748B';
@@ -284,7 +285,8 @@ export function SearchRow({
   value: string;
   onChange: (text: string) => void;
   onSubmit: () => void;
-  onClear: () => void;
+  /** Clearing empties the field and searches again, unless the page says otherwise. */
+  onClear?: () => void;
   accent: string;
   periodLabel: string;
   onPeriod: () => void;
@@ -320,7 +322,13 @@ export function SearchRow({
                     <IconButton
                       edge="end"
                       aria-label={bnEn('খোঁজা মুছুন', 'Clear search')}
-                      onClick={onClear}
+                      onClick={
+                        onClear ??
+                        (() => {
+                          onChange('');
+                          onSubmit();
+                        })
+                      }
                       sx={{ width: 44, height: 44 }}
                     >
                       <ClearRounded />
@@ -460,6 +468,65 @@ export async function pickEntry(
       </Box>
     </Box>
   ));
+}
+
+/** The white card a report's period figures stand on. */
+export function SummaryFrame({ testId, children }: { testId: string; children: ReactNode }): ReactElement {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}`, p: 2 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The period's net profit, large, with its margin in a pill beside it and a rule under both. */
+export function ProfitHeadline({
+  label,
+  testId,
+  profit,
+  marginPercent,
+}: {
+  label: string;
+  testId: string;
+  profit: number;
+  marginPercent: number;
+}): ReactElement {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13, color: MUTED }}>{label}</Typography>
+          <Typography data-testid={testId} sx={{ fontSize: 26, fontWeight: 800, color: profitColor(profit) }}>
+            {signedMoney(profit)}
+          </Typography>
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            px: 1,
+            py: 0.5,
+            borderRadius: '10px',
+            fontWeight: 800,
+            fontSize: 12.5,
+            bgcolor: profit < 0 ? '#FFE4E6' : '#FEF9C3',
+            color: profitColor(profit),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {marginText(marginPercent)}% {bnEn('মার্জিন', 'Margin')}
+        </Box>
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+    </>
+  );
+}
+
+/** A wrapping row of `Figure`s. */
+export function FigureRow({ children }: { children: ReactNode }): ReactElement {
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', rowGap: 1 }}>{children}</Box>;
 }
 
 /** A small grey label over a bold value in its colour. */
