@@ -40,7 +40,7 @@ import {
   rowDate,
   type PlanDetail,
 } from './installmentsLogic';
-import { usePlanLoad } from './usePlanLoad';
+import { useLoad } from '../widgets/useLoad';
 
 interface Message {
   id: number;
@@ -199,9 +199,11 @@ function Payments({ detail }: { detail: PlanDetail }) {
 export function InstallmentDetailScreen({ id }: { id: number }): ReactElement {
   const state = useAppStore();
   const route = useOptionalRoute<void>();
-  const { data, loading, error, reload, shown } = usePlanLoad(
+  const { data, loading, error, reload, shown } = useLoad(
     async () => readPlanDetail(await state.api.installmentDetail(id)),
     String(id),
+
+    { toast: false },
   );
   const [message, setMessage] = useState<Message | null>(null);
   const [collecting, setCollecting] = useState(false);

@@ -41,7 +41,7 @@ import {
   summaryNumber,
   type PlanFilter,
 } from './installmentsLogic';
-import { usePlanLoad } from './usePlanLoad';
+import { useLoad } from '../widgets/useLoad';
 
 function SummaryColumn({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
@@ -220,9 +220,11 @@ export function InstallmentsScreen(): ReactElement {
   const state = useAppStore();
   const route = useOptionalRoute<void>();
   const [filter, setFilter] = useState<PlanFilter>('active');
-  const { data, loading, error, reload, shown } = usePlanLoad(
+  const { data, loading, error, reload, shown } = useLoad(
     () => state.api.installments({ status: filter }),
     filter,
+
+    { toast: false },
   );
   const plans = data?.plans ?? [];
   const close = () => (route ? route.close() : nav.pop());

@@ -1,23 +1,32 @@
 // A screen's load of one query: it runs when the query changes and again on
 // `reload`; only the latest query's answer is applied, and nothing after the
-// screen is gone. A failed load keeps what was shown and reports the error.
+// screen is gone. A failed load keeps what was shown and reports the error: in
+// a toast, or only as `error` for a screen that shows it in place of its list.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showError } from './Toast';
+import { errorText, showError } from './Toast';
 
 export interface Load<T> {
   /** The latest answer; kept while a new load runs and when one fails. */
   data: T | undefined;
   loading: boolean;
+  /** The text of the latest load's failure; null while loading and after an answer. */
+  error: string | null;
   /** Loads again; settles when an answer (or a failure) is in. */
   reload: () => Promise<void>;
   /** The screen is still shown. */
   shown: () => boolean;
 }
 
-export function useLoad<T>(read: () => Promise<T>, query: string): Load<T> {
+export interface LoadOptions {
+  /** Say a failure in a toast (the default); off where the screen shows `error` itself. */
+  toast?: boolean;
+}
+
+export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadOptions = {}): Load<T> {
+  const toast = options.toast ?? true;
   const [round, setRound] = useState(0);
   const [data, setData] = useState<T | undefined>(undefined);
-  const [answered, setAnswered] = useState<string | null>(null);
+  const [settled, setSettled] = useState<{ asked: string; error: string | null } | null>(null);
   const asked = `${query}\u0000${round}`;
   const reader = useRef(read);
   const waiting = useRef<Array<() => void>>([]);
@@ -33,8 +42,8 @@ export function useLoad<T>(read: () => Promise<T>, query: string): Load<T> {
   }, []);
   useEffect(() => {
     let latest = true;
-    const settle = () => {
-      setAnswered(asked);
+    const settle = (error: string | null) => {
+      setSettled({ asked, error });
       const done = waiting.current;
       waiting.current = [];
       for (const f of done) f();
@@ -43,18 +52,18 @@ export function useLoad<T>(read: () => Promise<T>, query: string): Load<T> {
       (answer) => {
         if (!latest) return;
         setData(answer);
-        settle();
+        settle(null);
       },
       (error: unknown) => {
         if (!latest) return;
-        showError(error);
-        settle();
+        if (toast) showError(error);
+        settle(errorText(error));
       },
     );
     return () => {
       latest = false;
     };
-  }, [asked]);
+  }, [asked, toast]);
   const reload = useCallback(
     () =>
       new Promise<void>((resolve) => {
@@ -64,5 +73,6 @@ export function useLoad<T>(read: () => Promise<T>, query: string): Load<T> {
     [],
   );
   const shown = useCallback(() => alive.current, []);
-  return { data, loading: answered !== asked, reload, shown };
+  const done = settled !== null && settled.asked === asked;
+  return { data, loading: !done, error: done ? settled.error : null, reload, shown };
 }
