@@ -3,7 +3,7 @@
 // description, the date and the amount, and as a bar chart per day. It only
 // reads: no search, no edit, no undo.
 import { Box, Typography } from '@mui/material';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { readableText } from '../../core/theme';
@@ -11,16 +11,7 @@ import type { ExpenseRecord } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
 import { CategoryIcon, metaLabel } from '../cash/ExpenseScreen';
 import { expenseBars, expenseSubline, expenseTotal } from './expenseLedgerLogic';
-import {
-  _LedgerScaffold,
-  _Range,
-  customRangeLabel,
-  ledgerDates,
-  LedgerRows,
-  pickLedgerRange,
-  useLedgerLoad,
-  type LedgerCustomRange,
-} from './LedgerScaffold';
+import { _LedgerScaffold, customRangeLabel, LedgerRows, useRangedLedger } from './LedgerScaffold';
 
 const ORANGE = '#EA580C';
 const AMOUNT = readableText('#C2410C');
@@ -73,27 +64,11 @@ function ExpenseRow({ e }: { e: ExpenseRecord }): ReactElement {
 
 export function ExpenseLedgerScreen({ showTotal = false }: { showTotal?: boolean }): ReactElement {
   const state = useAppStore();
-  const [range, setRange] = useState(_Range.today);
-  const [custom, setCustom] = useState<LedgerCustomRange | null>(null);
-  const readFor = (r: _Range, c: LedgerCustomRange | null) => () => {
-    const { from, to } = ledgerDates(r, c);
-    return state.api.expenses(from, to);
-  };
-  const { data, loading, load } = useLedgerLoad(readFor(_Range.today, null));
+  const { data, loading, load, range, custom, onRange } = useRangedLedger(ORANGE, (from, to) =>
+    state.api.expenses(from, to),
+  );
   const rows = useMemo(() => data ?? [], [data]);
   const bars = useMemo(() => expenseBars(rows), [rows]);
-
-  const onRange = (tapped: _Range) =>
-    pickLedgerRange(
-      ORANGE,
-      custom,
-      (r, c) => {
-        setRange(r);
-        setCustom(c);
-        void load(false, readFor(r, c));
-      },
-      tapped,
-    );
 
   return (
     <_LedgerScaffold

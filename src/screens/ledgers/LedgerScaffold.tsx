@@ -39,9 +39,11 @@ import {
   LEDGER_RANGES,
   ledgerSubtitle,
   rangeLabel,
+  ledgerDates,
   type ChartBar,
   type LedgerCustomRange,
 } from './ledgerRange';
+import { useLedgerLoad, type LedgerLoad } from './ledgerLoad';
 
 export {
   _barLabel,
@@ -343,4 +345,37 @@ export async function pickLedgerRange(
   }
   const picked = await openSheet(accent, customStart(current));
   if (picked) onPicked(_Range.custom, picked);
+}
+
+export interface RangedLedger<T> extends LedgerLoad<T> {
+  range: _Range;
+  custom: LedgerCustomRange | null;
+  /** The range chips' action: the picked range is shown and loaded with the spinner. */
+  onRange: (tapped: _Range) => Promise<void>;
+}
+
+/** A ledger read by date range: today first, then whatever range the chips pick. */
+export function useRangedLedger<T>(
+  accent: string,
+  read: (from: string, to: string) => Promise<T>,
+): RangedLedger<T> {
+  const [range, setRange] = useState(_Range.today);
+  const [custom, setCustom] = useState<LedgerCustomRange | null>(null);
+  const readFor = (r: _Range, c: LedgerCustomRange | null) => () => {
+    const { from, to } = ledgerDates(r, c);
+    return read(from, to);
+  };
+  const loaded = useLedgerLoad(readFor(_Range.today, null));
+  const onRange = (tapped: _Range) =>
+    pickLedgerRange(
+      accent,
+      custom,
+      (r, c) => {
+        setRange(r);
+        setCustom(c);
+        void loaded.load(false, readFor(r, c));
+      },
+      tapped,
+    );
+  return { ...loaded, range, custom, onRange };
 }

@@ -15,16 +15,7 @@ import type { PurchaseRecord } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { showError, showSuccess } from '../widgets/Toast';
 import { _confirmUndo, _editBtn, _undoBtn, StatusPill } from './ledgerActions';
-import {
-  _LedgerScaffold,
-  _Range,
-  customRangeLabel,
-  ledgerDates,
-  LedgerRows,
-  pickLedgerRange,
-  useLedgerLoad,
-  type LedgerCustomRange,
-} from './LedgerScaffold';
+import { _LedgerScaffold, customRangeLabel, LedgerRows, useRangedLedger } from './LedgerScaffold';
 import { showPurchaseEditSheet } from './purchaseLedgerEditSheet';
 import { _filtered, purchaseBars, purchaseStatus, purchaseTotal, voucherLine } from './purchaseLedgerLogic';
 
@@ -123,15 +114,11 @@ export function PurchaseLedgerScreen({ showTotal = false }: { showTotal?: boolea
   const state = useAppStore();
   // Correcting and undoing need the edit right; with no user loaded nobody may.
   const canEdit = useAppState((s) => s.user?.can('edit.purchase') === true);
-  const [range, setRange] = useState(_Range.today);
-  const [custom, setCustom] = useState<LedgerCustomRange | null>(null);
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
-  const readFor = (r: _Range, c: LedgerCustomRange | null) => () => {
-    const { from, to } = ledgerDates(r, c);
-    return state.api.purchases(from, to);
-  };
-  const { data, loading, load, shown } = useLedgerLoad(readFor(_Range.today, null));
+  const { data, loading, load, shown, range, custom, onRange } = useRangedLedger(BLUE, (from, to) =>
+    state.api.purchases(from, to),
+  );
 
   useEffect(() => {
     const t = setTimeout(() => setSearch(typed), SEARCH_DEBOUNCE_MS);
@@ -141,18 +128,6 @@ export function PurchaseLedgerScreen({ showTotal = false }: { showTotal?: boolea
   const rows = useMemo(() => _filtered(data ?? [], search), [data, search]);
   const bars = useMemo(() => purchaseBars(rows), [rows]);
   const total = useMemo(() => purchaseTotal(rows), [rows]);
-
-  const onRange = (tapped: _Range) =>
-    pickLedgerRange(
-      BLUE,
-      custom,
-      (r, c) => {
-        setRange(r);
-        setCustom(c);
-        void load(false, readFor(r, c));
-      },
-      tapped,
-    );
 
   const edit = async (p: PurchaseRecord) => {
     if (!(await showPurchaseEditSheet(p)) || !shown()) return;
