@@ -1,11 +1,15 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { loadArabicTexts } from '../core/l10n';
 
 // The app fetches the Arabic table when the language turns Arabic; tests that switch have it at once.
 await loadArabicTexts();
+
+// A wait ends as soon as its condition holds; the limit is only how long a loaded
+// machine may take to draw a screen (the library's 1 s failed tests under load).
+configure({ asyncUtilTimeout: 5000 });
 
 // Without globals Testing Library cannot register its own cleanup.
 afterEach(() => cleanup());
