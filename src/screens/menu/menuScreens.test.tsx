@@ -23,7 +23,7 @@ const README_NAMES: Record<MenuScreenKey, string | null> = {
   bankAccounts: 'bank',
   purchaseLedger: null,
   salesLedger: null,
-  dueLedger: 'the ledgers',
+  dueLedger: null,
   expenseLedger: null,
   installments: 'instalments',
   reports: 'reports',
@@ -90,5 +90,18 @@ describe("the README's list of what is not built yet", () => {
       .map((k) => README_NAMES[k])
       .filter((name): name is string => name !== null && !stillListed.has(name));
     expect(built.filter((name) => notBuiltSection().includes(name))).toEqual([]);
+  });
+});
+
+describe('the entries that open a party list', () => {
+  it.each<[MenuScreenKey, Record<string, unknown>]>([
+    ['customers', {}],
+    ['suppliers', { supplier: true }],
+    // The due ledger is the customers' receivables, ordered by due date.
+    ['dueLedger', { dueMode: true }],
+  ])('%s opens the list in its own mode', (key, props) => {
+    const el = menuScreen(key);
+    expect(el.type).toBe(menuScreen('customers').type);
+    expect(el.props).toEqual(props);
   });
 });

@@ -173,6 +173,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <PartiesScreen />;
     case 'suppliers':
       return <PartiesScreen supplier />;
+    case 'dueLedger':
+      return <PartiesScreen dueMode />;
     case 'products':
       return <ProductsScreen />;
     case 'lowStock':
