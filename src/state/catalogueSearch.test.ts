@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeProduct } from '../test/factories';
-import { CatalogueSearch, searchKey } from './catalogueSearch';
+import { CatalogueSearch, searchKey, searchTextOf } from './catalogueSearch';
 
 const catalogue = [
   makeProduct({ id: 1, name: 'Miniket Rice 5kg', sku: 'RC-05', barcode: '8901234', size_or_brand: 'Acme' }),
@@ -64,5 +64,91 @@ describe('the search on the device', () => {
 
   it('compares the text trimmed and in lower case', () => {
     expect(searchKey('  Miniket ')).toBe('miniket');
+  });
+});
+
+// A shop's worth of names in both scripts, with codes, barcodes and brands, to hold the
+// search to the same answers query by query, however the text was reached.
+const shop = [
+  makeProduct({
+    id: 11,
+    name: 'শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি',
+    sku: 'GS-0001',
+    barcode: '2007000000014',
+    size_or_brand: 'শাপলা (Shapla)',
+  }),
+  makeProduct({
+    id: 12,
+    name: 'Shampoo Herbal 200ml',
+    sku: 'SH-200',
+    barcode: null,
+    size_or_brand: 'Kashful',
+  }),
+  makeProduct({ id: 13, name: 'মসুর ডাল ১ কেজি', sku: null, barcode: '2007000000021', size_or_brand: null }),
+  makeProduct({
+    id: 14,
+    name: 'Fresh Milk 1L',
+    sku: 'ML-01',
+    barcode: '8941000000011',
+    size_or_brand: 'দুধ ও ডেইরি',
+  }),
+  makeProduct({ id: 15, name: 'ডিশ ওয়াশ বার', sku: 'DW-9', barcode: null, size_or_brand: 'Shine' }),
+  makeProduct({ id: 16, name: 'Sugar SHORT grain', sku: null, barcode: null, size_or_brand: null }),
+  makeProduct({ id: 17, name: '', sku: 'EMPTY-NAME', barcode: '111', size_or_brand: null }),
+  makeProduct({
+    id: 18,
+    name: 'চিনি ৫০০ গ্রাম',
+    sku: 'GS-0018',
+    barcode: '2007000000182',
+    size_or_brand: 'শাপলা (Shapla)',
+  }),
+  makeProduct({ id: 19, name: 'Fish Ball', sku: 'FB', barcode: null, size_or_brand: 'Ocean' }),
+  makeProduct({ id: 20, name: 'shapla rice 25kg', sku: 'gs-0020', barcode: null, size_or_brand: null }),
+];
+
+describe('the search on a shop of both scripts', () => {
+  it.each([
+    ['s', [11, 12, 14, 15, 16, 18, 19, 20]],
+    ['sh', [11, 12, 14, 15, 16, 18, 19, 20]],
+    ['sha', [11, 12, 18, 20]],
+    ['shapla', [11, 18, 20]],
+    ['SHAPLA RICE', [20]],
+    ['gs-00', [11, 18, 20]],
+    ['gs-0001', [11]],
+    ['2007000000', [11, 13, 18]],
+    ['শাপলা', [11, 18]],
+    ['কেজি', [11, 13]],
+    ['ডাল ১', [13]],
+    ['milk 1l ml-01', [14]],
+    ['দুধ', [14]],
+    ['empty-name 111', [17]],
+    ['111', [17]],
+    ['short', [16]],
+    ['ocean', [19]],
+    ['zzz', []],
+    ['কেজি gs', [11]],
+    ['herbal 200ml sh-200 kashful', [12]],
+  ])('%j finds %j', (typed, expected) => {
+    expect(new CatalogueSearch(shop).find(typed).map((p) => p.id)).toEqual(expected);
+  });
+
+  /** What the search means: the trimmed, lower-cased text inside one product's joined text. */
+  const plain = (typed: string) => {
+    const key = typed.trim().toLowerCase();
+    return shop.filter((p) => searchTextOf(p).includes(key)).map((p) => p.id);
+  };
+
+  it.each([
+    ['typed letter by letter', ['s', 'sh', 'sha', 'shap', 'shapl', 'shapla', 'shapla ', 'shapla r']],
+    ['shrunk letter by letter', ['shapla r', 'shapla', 'shap', 'sh', 's', '']],
+    ['replaced by another text', ['shap', 'ডাল', 'gs-00', 'fi', 'fish', 'milk']],
+    ['grown in the middle', ['sa', 'sha', 'shaa', 'sha']],
+    ['grown at the front', ['pla', 'apla', 'shapla', ' shapla ']],
+    ['spaces around a growing text', ['  ri', 'ric ', 'rice', 'RICE ']],
+    ['a text that finds nothing, then grows', ['zz', 'zzz', 'zzz ', '']],
+  ])('%s, each answer is what the plain meaning gives', (_, texts) => {
+    const search = new CatalogueSearch(shop);
+    for (const typed of texts)
+      expect([typed, search.find(typed).map((p) => p.id)]).toEqual([typed, plain(typed)]);
   });
 });
