@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Product } from '../models/product';
 import { makeProduct } from '../test/factories';
 import { CatalogueSearch, searchKey, searchTextOf } from './catalogueSearch';
 
@@ -150,5 +151,72 @@ describe('the search on a shop of both scripts', () => {
     const search = new CatalogueSearch(shop);
     for (const typed of texts)
       expect([typed, search.find(typed).map((p) => p.id)]).toEqual([typed, plain(typed)]);
+  });
+});
+
+describe('a grown text looked for among the shorter text’s hits', () => {
+  // A larger shop, made up the same way every run, so that some texts find few products
+  // (looked for among their hits) and others many (one scan of the index).
+  const syllables = ['sha', 'pla', 'ri', 'ce', 'mi', 'ni', 'ket', 'চা', 'ল', 'ডা', 'কে', 'জি', 'o', 'il'];
+  let seed = 2463534242;
+  const next = (n: number) => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) % n;
+  };
+  const word = () => Array.from({ length: 1 + next(3) }, () => syllables[next(syllables.length)]).join('');
+  const big = Array.from({ length: 400 }, (_, i) =>
+    makeProduct({
+      id: i + 1,
+      name: `${word()} ${word()}`.replace(/^./, (c) => c.toUpperCase()),
+      sku: next(3) === 0 ? `SK-${i}` : null,
+      barcode: next(4) === 0 ? `200${1000 + i}` : null,
+      size_or_brand: next(2) === 0 ? word() : null,
+    }),
+  );
+  const plainOver = (list: readonly Product[], typed: string) => {
+    const key = typed.trim().toLowerCase();
+    return list.filter((p) => searchTextOf(p).includes(key)).map((p) => p.id);
+  };
+
+  it.each([
+    ['grown letter by letter', ['s', 'sh', 'sha', 'shap', 'shapl', 'shapla', 'shaplar', 'shaplari']],
+    ['grown, then shrunk', ['k', 'ke', 'ket', 'ketc', 'ketce', 'ketc', 'ket', 'k']],
+    ['replaced while growing', ['mi', 'min', 'mini', 'ডা', 'ডাল', 'sk-1', 'sk-12', '2001']],
+    ['grown inside and at the front', ['ce', 'rice', 'orice', 'o rice', 'il o']],
+    ['a code grown digit by digit', ['2', '20', '200', '2001', '20010', '200100']],
+  ])('%s: every answer equals the plain meaning', (_, texts) => {
+    const search = new CatalogueSearch(big);
+    for (const typed of texts)
+      expect([typed, search.find(typed).map((p) => p.id)]).toEqual([typed, plainOver(big, typed)]);
+  });
+
+  it('some of these texts do go through the narrow path (few hits) and some through the scan', () => {
+    const counts = ['sha', 'shap', 'shapla', 'ket', 'ketce', 's', 'o'].map((t) => plainOver(big, t).length);
+    expect(counts.some((n) => n > 0 && n <= big.length / 4)).toBe(true);
+    expect(counts.some((n) => n > big.length / 4)).toBe(true);
+  });
+
+  it('a changed catalogue is searched afresh: a grown text finds the new rows, not the old hits', () => {
+    const before = new CatalogueSearch(big);
+    expect(before.find('shap').length).toBeGreaterThan(0);
+    const changed = [
+      makeProduct({ id: 999, name: 'Shapla new', sku: null, barcode: null, size_or_brand: null }),
+      ...big.slice(0, 200),
+    ];
+    const after = new CatalogueSearch(changed);
+    after.find('shap');
+    expect(after.find('shapl').map((p) => p.id)).toEqual(plainOver(changed, 'shapl'));
+    expect(after.find('shapl')[0]?.id).toBe(999);
+  });
+
+  it('an answer does not change when a later text is searched', () => {
+    const search = new CatalogueSearch(big);
+    const first = search.find('sha');
+    const ids = first.map((p) => p.id);
+    search.find('shap');
+    search.find('x');
+    expect(first.map((p) => p.id)).toEqual(ids);
   });
 });
