@@ -516,6 +516,9 @@ function searchText(products: readonly ProductJson[]): { text: string; matches: 
   return best;
 }
 
+/** Well inside the sales search's 300 ms pause after a keystroke, and after the field has drawn the letter. */
+const TYPED_ONLY_MS = 250;
+
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
@@ -573,6 +576,8 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   const query = searchText(products);
   search.notes.push(`"${query.text}" matches ${query.matches.toLocaleString('en')} products`);
   const walls: number[] = [];
+  const typedParts: number[] = [];
+  const afterPause: number[] = [];
   const keyRequests: number[] = [];
   const pageRequests: number[] = [];
 
@@ -670,14 +675,24 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
       const idleRate =
         ((await taskMs(cdp)) - idleTask) / ((await page.evaluate(() => performance.now())) - idleFrom);
 
+      // The letter goes to the focused field by key events alone: a locator's press would first look
+      // the field up by its role inside the page, on the same main thread the measure adds up.
+      await box.focus();
       const readsBefore = productReads;
-      const before = await taskMs(cdp);
       const keyAt = await page.evaluate(() => performance.now());
-      await box.press(query.text.slice(-1));
+      const before = await taskMs(cdp);
+      const pressedAt = Date.now();
+      await page.keyboard.press(query.text.slice(-1));
+      // Shortly before the search's 300 ms pause ends: what the letter cost in the field alone.
+      await sleep(Math.max(0, TYPED_ONLY_MS - (Date.now() - pressedAt)));
+      const typedOnly = (await taskMs(cdp)) - before - idleRate * TYPED_ONLY_MS;
       await networkQuiet(page, '/api/v1/products', 1500);
       const last = await screenSettles(page, 1500);
       const keyWall = (await page.evaluate(() => performance.now())) - keyAt;
-      search.app.push(Math.max(0, (await taskMs(cdp)) - before - idleRate * keyWall));
+      const work = Math.max(0, (await taskMs(cdp)) - before - idleRate * keyWall);
+      search.app.push(work);
+      typedParts.push(Math.max(0, typedOnly));
+      afterPause.push(Math.max(0, work - typedOnly));
       walls.push(last - keyAt);
       keyRequests.push(productReads - readsBefore);
     } finally {
@@ -690,6 +705,7 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   search.notes.push(
     `keystroke → last change of the list: ${walls.map((w) => `${(w / 1000).toFixed(2)} s`).join(', ')} (the debounce included)`,
     `product requests for the keystroke: ${keyRequests.join(', ')}`,
+    `of the work, the letter in the field before the pause ends: ${typedParts.map((w) => `${w.toFixed(0)} ms`).join(', ')}; after it (the search and the list): ${afterPause.map((w) => `${w.toFixed(0)} ms`).join(', ')}`,
   );
   return [open, search, heap];
 }

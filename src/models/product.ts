@@ -61,6 +61,24 @@ export interface ProductFields {
 export type UnitSpecKey = 'f1' | 'f2' | 'f3';
 export type UnitSpecs = Partial<Record<UnitSpecKey, string>>;
 
+/**
+ * The texts many products repeat (unit, category, brand, type, who added it), one
+ * copy each: 25,000 products would otherwise hold 25,000 copies of "pkt". Bounded,
+ * so a stream of distinct texts never makes it grow past a few thousand.
+ */
+const sharedTexts = new Map<string, string>();
+const SHARED_TEXTS_MAX = 4096;
+const SHARED_TEXT_LENGTH = 48;
+
+function shared<T extends string | null>(text: string | T): string | T {
+  if (text === null || text.length > SHARED_TEXT_LENGTH) return text;
+  const known = sharedTexts.get(text);
+  if (known !== undefined) return known;
+  if (sharedTexts.size >= SHARED_TEXTS_MAX) sharedTexts.clear();
+  sharedTexts.set(text, text);
+  return text;
+}
+
 export class Product extends DataRecord<ProductFields>() {
   static fromJson(json: unknown): Product {
     const o = asObject(json, 'product');
@@ -76,22 +94,22 @@ export class Product extends DataRecord<ProductFields>() {
       mrp: numOrNone(o.mrp),
       current_stock: _d(o.current_stock),
       min_stock_level: _d(o.min_stock_level),
-      unit: strictText(o, 'unit', null),
+      unit: shared(strictText(o, 'unit', null)),
       category_id: _i(o.category_id),
-      category_name: strictText(o, 'category_name', null),
-      size_or_brand: strictText(o, 'size_or_brand', null),
-      shade: strictText(o, 'shade', null),
-      pack_size: strictText(o, 'pack_size', null),
-      product_type: strictText(o, 'product_type', null),
+      category_name: shared(strictText(o, 'category_name', null)),
+      size_or_brand: shared(strictText(o, 'size_or_brand', null)),
+      shade: shared(strictText(o, 'shade', null)),
+      pack_size: shared(strictText(o, 'pack_size', null)),
+      product_type: shared(strictText(o, 'product_type', null)),
       warranty_months: strictTrunc(o, 'warranty_months', null),
-      secondary_unit: textOf(o, 'secondary_unit', null),
+      secondary_unit: shared(textOf(o, 'secondary_unit', null)),
       unit_conversion_rate: numOrNone(o.unit_conversion_rate),
       piece_price: numOrNone(o.piece_price),
       piece_cost: numOrNone(o.piece_cost),
       piece_wholesale_price: numOrNone(o.piece_wholesale_price),
       piece_mrp: numOrNone(o.piece_mrp),
       description: strictText(o, 'description', null),
-      added_by: textOf(o, 'added_by', null),
+      added_by: shared(textOf(o, 'added_by', null)),
       variants_count: intOrZero(o.variants_count),
     });
   }

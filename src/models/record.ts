@@ -7,7 +7,10 @@ export type RecordClass<T extends object> = new (fields: T) => T;
 export function DataRecord<T extends object>(): RecordClass<T> {
   return class {
     constructor(fields: T) {
-      Object.assign(this, fields);
+      // Copied into a literal, the fields keep the engine's compact layout: `Object.assign` onto
+      // the instance turns a record of more than about twenty fields (a product) into a slow
+      // dictionary several times its size, and builds it several times slower.
+      return Object.setPrototypeOf({ ...fields }, new.target.prototype) as T;
     }
   } as RecordClass<T>;
 }

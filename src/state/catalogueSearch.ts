@@ -2,7 +2,9 @@
 // search (the text, trimmed and in lower case, inside the name, code, barcode
 // and brand joined by spaces). The texts are lower-cased once per catalogue
 // into one long string, so a keystroke is a few native string scans and no
-// request, and allocates nothing but the list of its matches.
+// request, and allocates nothing but the list of its matches. A text that grows
+// (the next letter typed) is looked for only among the products the shorter
+// text found, when they are few enough for that to be quicker than one scan.
 import type { Product } from '../models/product';
 
 /** Ends each product's text in the index; a typed text never holds it. */
@@ -20,13 +22,19 @@ export function searchKey(typed: string): string {
   return typed.trim().toLowerCase();
 }
 
+/**
+ * A grown text is looked for among the shorter text's hits while they are at most
+ * this share of the catalogue (one in four); past it one scan of the index is quicker.
+ */
+const NARROW_SHARE = 4;
+
 export class CatalogueSearch {
   /** Every product's text, each followed by `END`, in catalogue order. */
   private text: string | null = null;
   /** Where each product's text starts in `text`; one more entry for its end. */
   private starts: Int32Array | null = null;
-  /** The latest answer, so a redraw with the same text gets the same list. */
-  private last: { key: string; list: readonly Product[] } | null = null;
+  /** The latest answer, so a redraw with the same text gets the same list; its hits are catalogue positions. */
+  private last: { key: string; hits: Int32Array; list: readonly Product[] } | null = null;
 
   constructor(readonly products: readonly Product[]) {}
 
@@ -52,17 +60,31 @@ export class CatalogueSearch {
   find(typed: string): readonly Product[] {
     const key = searchKey(typed);
     if (key === '') return this.products;
-    if (this.last !== null && this.last.key === key) return this.last.list;
+    const last = this.last;
+    if (last !== null && last.key === key) return last.list;
     this.prepare();
-    const list = key.includes(END) ? [] : this.scan(key);
-    this.last = { key, list };
+    let hits: Int32Array;
+    if (key.includes(END)) hits = new Int32Array(0);
+    // Every product holding the longer text holds the shorter one too.
+    else if (
+      last !== null &&
+      key.includes(last.key) &&
+      last.hits.length <= this.products.length / NARROW_SHARE
+    )
+      hits = this.within(key, last.hits);
+    else hits = this.scan(key);
+    const list = new Array<Product>(hits.length);
+    for (let k = 0; k < hits.length; k++) list[k] = this.products[hits[k]];
+    this.last = { key, hits, list };
     return list;
   }
 
-  private scan(key: string): Product[] {
+  /** The positions of the products whose text holds `key`, in one pass over the index. */
+  private scan(key: string): Int32Array {
     const text = this.text!;
     const starts = this.starts!;
-    const list: Product[] = [];
+    const found = new Int32Array(this.products.length);
+    let count = 0;
     let i = 0;
     let from = 0;
     for (;;) {
@@ -70,10 +92,24 @@ export class CatalogueSearch {
       if (at < 0) break;
       // The product whose text holds the match; the next search starts at the product after it.
       while (starts[i + 1] <= at) i++;
-      list.push(this.products[i]);
+      found[count++] = i;
       i++;
       from = starts[i];
     }
-    return list;
+    return found.slice(0, count);
+  }
+
+  /** The positions among `among` (in catalogue order) whose text holds `key`. */
+  private within(key: string, among: Int32Array): Int32Array {
+    const text = this.text!;
+    const starts = this.starts!;
+    const found = new Int32Array(among.length);
+    let count = 0;
+    for (let k = 0; k < among.length; k++) {
+      const i = among[k];
+      // A slice of the index (a view into it, mostly, not a copy) ends before the product's end mark.
+      if (text.substring(starts[i], starts[i + 1] - 1).includes(key)) found[count++] = i;
+    }
+    return found.slice(0, count);
   }
 }

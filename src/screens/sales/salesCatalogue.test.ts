@@ -335,6 +335,26 @@ describe('with the shared whole catalogue', () => {
     expect(asked.map((a) => a.search)).toEqual(['tel']);
     expect([catalogue.local, names(catalogue.shown)]).toEqual([false, ['Tel']]);
   });
+
+  it('a text grown after the catalogue changed is looked for in the new rows, and the last text typed has the say', async () => {
+    const pages = [goods];
+    const { catalogue, store } = shared(pages);
+    await catalogue.load();
+    catalogue.setSearch('c');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(names(catalogue.shown)).toEqual(['Chal', 'Chini']);
+    pages[0] = [makeProduct({ id: 9, name: 'Chanachur' }), goods[1], goods[2]];
+    await store.changed();
+    for (const text of ['ch', 'cha', 'chi']) {
+      catalogue.setSearch(text);
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    }
+    vi.advanceTimersByTime(1);
+    expect(names(catalogue.shown)).toEqual(['Chini']);
+    catalogue.setSearch('cha');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(names(catalogue.shown)).toEqual(['Chanachur']);
+  });
 });
 
 describe('a silent reload while typing', () => {
