@@ -37,7 +37,8 @@ function preloadAppCode(): Plugin {
         const files = [app.fileName, ...app.imports].filter((f) => !html.includes(`/${f}"`));
         return files.map((f) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+          // Fetched at once but not yet compiled: compiling it would hold up the entry's first picture.
+          attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `/${f}` },
           injectTo: 'head' as const,
         }));
       },

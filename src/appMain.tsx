@@ -13,8 +13,9 @@ const booted = state.boot();
 
 // The service worker keeps the app shell for starts without connection; a newer
 // build waits until the update sheet puts it in charge. It is registered once
-// the first screen is up and the page has gone idle, so that neither its code
-// nor its update check stands in the way of that screen.
+// the first screen is up with its fonts and the page has gone idle: its code,
+// and the whole app it then downloads for offline use, would otherwise share a
+// slow line with that screen.
 function registerWorker(): void {
   void import('virtual:pwa-register')
     .then(({ registerSW }) => registerSW({ immediate: true }))
@@ -28,7 +29,25 @@ function afterLoad(fn: () => void): void {
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }
-void booted.catch(() => undefined).then(() => afterLoad(registerWorker));
+/** After the next frame is drawn, or soon where none comes (a hidden tab). */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const soon = setTimeout(resolve, 500);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(soon);
+        resolve();
+      }, 0),
+    );
+  });
+}
+void booted
+  .catch(() => undefined)
+  // The first screen has been laid out by then, so the fonts it asks for are the ones waited for.
+  .then(afterFrame)
+  .then(() => document.fonts?.ready)
+  .catch(() => undefined)
+  .then(() => afterLoad(registerWorker));
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

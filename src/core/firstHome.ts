@@ -160,6 +160,8 @@ export function drawFirstHome(doc: Document, s: FirstHomeSnapshot, offline: bool
     tile.dataset.testid = `first-figure-${t.figure}`;
     const amount = el(doc, 'span', 'fh-amount', t.amount);
     amount.dataset.testid = 'figure-amount';
+    // The browser notes when the figures were first painted.
+    amount.setAttribute('elementtiming', 'figure');
     tile.append(el(doc, 'span', 'fh-label', t.label), amount);
     row.append(tile);
   }
