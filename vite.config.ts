@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -23,6 +23,29 @@ const pageInputs = withHarness
     }
   : undefined;
 
+// The entry draws home's stored figures and then imports the app: the page
+// asks for the app's code at once, beside the entry, instead of after it ran.
+function preloadAppCode(): Plugin {
+  return {
+    name: 'preload-app-code',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {});
+        const app = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/appMain.tsx'));
+        if (!app || app.type !== 'chunk') return html;
+        const files = [app.fileName, ...app.imports].filter((f) => !html.includes(`/${f}"`));
+        return files.map((f) => ({
+          tag: 'link',
+          // Fetched at once but not yet compiled: compiling it would hold up the entry's first picture.
+          attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -30,6 +53,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    preloadAppCode(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

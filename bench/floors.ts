@@ -114,7 +114,7 @@ export function writeFloors(dist: string): void {
     join(dir, 'offline.html'),
     page(
       head,
-      `<div id="root"><h1 id="figure"></h1></div>\n<script src="/${FLOOR_DIR}/offline.js"></script>`,
+      `<div id="root"><h1 id="figure" elementtiming="figure"></h1></div>\n<script src="/${FLOOR_DIR}/offline.js"></script>`,
     ),
   );
   // Every Bengali and Latin woff2 the faces name, so the offline page draws with them as the app does.

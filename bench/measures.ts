@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FLOOR_DIR } from './floors.ts';
-import type { Result } from './report.ts';
+import { median, type Result } from './report.ts';
 
 export interface Sizes {
   products: number;
@@ -349,6 +349,40 @@ async function swReady(page: Page): Promise<void> {
   });
 }
 
+/**
+ * When the figures were first painted, with the fonts the page asked for by
+ * then loaded: read from the page's own timings (the element's paint, the font
+ * files' arrival), so that work the page does after the figures are on screen
+ * is not counted as waiting for them. Both sides mark their figure
+ * `elementtiming="figure"`; without a paint entry the time of asking stands.
+ */
+async function figuresPainted(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const asked = performance.now();
+    const painted = await new Promise<number>((resolve) => {
+      const none = setTimeout(() => resolve(asked), 1000);
+      new PerformanceObserver((list, observer) => {
+        const first = list
+          .getEntries()
+          .map((e) => e as PerformanceEntry & { identifier?: string; renderTime?: number; loadTime?: number })
+          .filter((e) => e.identifier === 'figure')
+          .map((e) => e.renderTime || e.loadTime || e.startTime)
+          .sort((a, b) => a - b)[0];
+        if (first === undefined) return;
+        clearTimeout(none);
+        observer.disconnect();
+        resolve(first);
+      }).observe({ type: 'element', buffered: true });
+    });
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.woff2($|\?)/.test(r.name) && r.startTime <= painted)
+      .map((r) => (r as PerformanceResourceTiming).responseEnd);
+    return Math.max(painted, ...fonts);
+  });
+}
+
 export async function coldOffline(env: Env): Promise<Result> {
   const r = result(
     'cold-offline',
@@ -360,6 +394,7 @@ export async function coldOffline(env: Env): Promise<Result> {
   const appDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
   const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
   const tried: number[] = [];
+  const asked = { app: [] as number[], floor: [] as number[] };
   try {
     // Online once: the app logs in, installs its offline shell and stores home's answers.
     let ctx = await persistent(env, appDir, false);
@@ -394,12 +429,14 @@ export async function coldOffline(env: Env): Promise<Result> {
           await page.goto(side === 'app' ? '/' : `/${FLOOR_DIR}/offline.html`, { waitUntil: 'commit' });
           if (side === 'app') {
             await figures(page).waitFor({ timeout: 120_000 });
-            r.app.push(await sinceNavigation(page));
+            r.app.push(await figuresPainted(page));
+            asked.app.push(await sinceNavigation(page));
             await sleep(3000);
             tried.push(requests);
           } else {
             await page.locator('#figure').filter({ hasText: /\S/ }).waitFor({ timeout: 60_000 });
-            r.floor!.push(await sinceNavigation(page));
+            r.floor!.push(await figuresPainted(page));
+            asked.floor.push(await sinceNavigation(page));
           }
         } finally {
           await ctx.close();
@@ -411,6 +448,12 @@ export async function coldOffline(env: Env): Promise<Result> {
     rmSync(floorDir, { recursive: true, force: true });
   }
   if (tried.length) r.notes.push(`API requests tried offline in the first seconds: ${tried.join(', ')}`);
+  if (asked.app.length && asked.floor.length) {
+    const ms = (xs: number[]) => `${Math.round(median(xs))} ms`;
+    r.notes.push(
+      `the page next free to answer after the figures (median): app ${ms(asked.app)}, floor ${ms(asked.floor)}`,
+    );
+  }
   return r;
 }
 

@@ -58,6 +58,64 @@ test('offline after one online visit: a reload shows the home with the last figu
   await page.screenshot({ path: 'test-results/e2e/home-offline.png' });
 });
 
+test('a start offline draws the stored figures of the day at once, and home takes over from them', async ({
+  page,
+  context,
+}) => {
+  await serveBuiltFiles(context);
+  await new LoginPage(page).open();
+  await new LoginPage(page).logIn(OWNER_7);
+  const home = new HomePage(page);
+  await expect(home.amount('sales')).toHaveText(/৳$/);
+  await page.reload();
+  await expect(home.amount('sales')).toHaveText(/৳$/);
+  const sales = (await home.amount('sales').textContent()) ?? '';
+  const profit = (await home.amount('profit').textContent()) ?? '';
+
+  // The app's own code is held back: what shows meanwhile is the stored picture alone.
+  await context.setOffline(true);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/appMain-*.js', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.reload();
+  const early = (figure: string) => page.getByTestId(`first-figure-${figure}`).getByTestId('figure-amount');
+  await expect(early('sales')).toHaveText(sales);
+  await expect(early('profit')).toHaveText(profit);
+  await expect(page.getByTestId('first-health')).toHaveText(/অফলাইন/);
+  await expect(page.getByText('রহিম জেনারেল স্টোর')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/home-first-picture.png' });
+  // A tap before the app is ready is answered, not swallowed.
+  await early('sales').click();
+  await expect(page.getByRole('status')).toHaveText('লোড হচ্ছে…');
+
+  release();
+  await expect(home.amount('sales')).toHaveText(sales);
+  await expect(page.getByTestId('first-figure-sales')).toHaveCount(0);
+  await expect(home.healthStrip).toContainText('অ্যাপ স্বাস্থ্য: অফলাইন');
+});
+
+test('after a logout the next start shows no stored figures', async ({ page, context }) => {
+  await serveBuiltFiles(context);
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  const home = new HomePage(page);
+  await expect(home.amount('sales')).toHaveText(/৳$/);
+  const shell = new ShellPage(page);
+  await shell.item('মেনু').click();
+  await shell.menuPanel.getByRole('button', { name: 'লগআউট' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'আপনি কি লগ আউট করতে চান?' });
+  await dialog.getByRole('button', { name: 'লগআউট' }).click();
+  await expect(page.getByLabel('ফোন নম্বর')).toBeVisible();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByLabel('ফোন নম্বর')).toBeVisible();
+  await expect(page.getByTestId('figure-amount')).toHaveCount(0);
+});
+
 async function tokenOf(page: Page): Promise<string> {
   const res = await page.request.post('/api/v1/login', {
     data: { phone: OWNER_7, password: demoPassword(OWNER_7) },

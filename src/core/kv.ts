@@ -13,6 +13,7 @@ const QUEUE = 'queue';
 let dbPromise: Promise<IDBDatabase> | null = null;
 const mem = new Map<string, unknown>();
 let loaded = false;
+let initing: Promise<void> | null = null;
 const listeners = new Set<(keys: string[]) => void>();
 const queueListeners = new Set<() => void>();
 let channel: BroadcastChannel | null = null;
@@ -107,17 +108,25 @@ function broadcastQueue() {
 
 /** The preference store: synchronous reads from memory, awaitable durable writes. */
 export const Prefs = {
-  /** Loads every preference into memory. Run once before anything reads. */
-  async init(): Promise<void> {
-    if (loaded) return;
-    const db = await openDb();
-    const tx = db.transaction(PREFS, 'readonly');
-    const store = tx.objectStore(PREFS);
-    const [keys, values] = await Promise.all([reqDone(store.getAllKeys()), reqDone(store.getAll())]);
-    mem.clear();
-    keys.forEach((k, i) => mem.set(String(k), values[i]));
-    loaded = true;
-    ensureChannel();
+  /**
+   * Loads every preference into memory. Run once before anything reads;
+   * callers at start share the one read in flight rather than each reading all.
+   */
+  init(): Promise<void> {
+    if (loaded) return Promise.resolve();
+    initing ??= (async () => {
+      const db = await openDb();
+      const tx = db.transaction(PREFS, 'readonly');
+      const store = tx.objectStore(PREFS);
+      const [keys, values] = await Promise.all([reqDone(store.getAllKeys()), reqDone(store.getAll())]);
+      mem.clear();
+      keys.forEach((k, i) => mem.set(String(k), values[i]));
+      loaded = true;
+      ensureChannel();
+    })().finally(() => {
+      initing = null;
+    });
+    return initing;
   },
 
   get isLoaded(): boolean {
@@ -361,10 +370,11 @@ export async function requestPersistentStorage(): Promise<boolean> {
   }
 }
 
-/** For tests: a restart — memory forgotten, the database kept. */
-export async function _restartKvForTests(): Promise<void> {
+/** For tests: a restart — memory forgotten, the database kept; loaded again unless `load` is false. */
+export async function _restartKvForTests({ load = true }: { load?: boolean } = {}): Promise<void> {
   mem.clear();
   loaded = false;
+  initing = null;
   if (dbPromise) {
     const db = await dbPromise.catch(() => null);
     db?.close();
@@ -372,13 +382,14 @@ export async function _restartKvForTests(): Promise<void> {
   dbPromise = null;
   channel?.close();
   channel = null;
-  await Prefs.init();
+  if (load) await Prefs.init();
 }
 
 /** For tests: forget the memory copy and delete the database. */
 export async function _resetKvForTests(): Promise<void> {
   mem.clear();
   loaded = false;
+  initing = null;
   if (dbPromise) {
     const db = await dbPromise.catch(() => null);
     db?.close();

@@ -11,6 +11,7 @@ import { vrTheme } from '../../core/theme';
 import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { warmHomeFigures } from '../../core/firstFigures';
+import { dismissFirstHome } from '../../core/firstHome';
 import { LoginScreen } from '../auth/LoginScreen';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
@@ -119,6 +120,11 @@ export function VantrelApp(): ReactElement {
   const [started, setStarted] = useState(false);
   const choice: RootChoice = ready !== 'splash' && !texts && !started ? 'splash' : ready;
   if (!started && choice !== 'splash') setStarted(true);
+
+  useLayoutEffect(() => {
+    // The stored picture of home stands in only while home is on its way.
+    if (choice !== 'splash' && choice !== 'main') dismissFirstHome();
+  }, [choice]);
 
   useEffect(() => {
     // Home's figures are read while the shell's code comes.

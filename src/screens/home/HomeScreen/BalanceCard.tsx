@@ -140,6 +140,8 @@ function FigureTileView({
             key={text}
             component="span"
             data-testid="figure-amount"
+            // The browser notes when the figures were first painted.
+            {...{ elementtiming: 'figure' }}
             sx={{
               fontSize: 15.5,
               fontWeight: 800,

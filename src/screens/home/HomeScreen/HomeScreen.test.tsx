@@ -1,6 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bnNum, moneyFmt } from '../../../core/format';
+import {
+  FIRST_HOME_KEY,
+  _resetFirstHomeForTests,
+  drawFirstHome,
+  localDay,
+  usableSnapshot,
+} from '../../../core/firstHome';
+import { CacheStore } from '../../../core/kv';
 import { AppLocale, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { Observable } from '../../../core/observable';
@@ -297,5 +305,67 @@ describe('the first drawing', () => {
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
     expect(await screen.findByTestId('section-support', {}, BUILT)).toBeInTheDocument();
     expect(screen.getByTestId('sales-chart')).toBeInTheDocument();
+  });
+});
+
+describe('the picture kept for the next start', () => {
+  const stored = () => CacheStore.get(FIRST_HOME_KEY);
+  const usable = async () =>
+    usableSnapshot(await stored(), {
+      token: 'tok',
+      user: Api.activeUserId,
+      business: Api.activeBusinessId,
+      locale: L.code,
+      day: localDay(new Date()),
+      pending: Api.pending.value,
+    });
+
+  afterEach(() => _resetFirstHomeForTests());
+
+  it("keeps today's figures as drawn, follows a sale, and is forgotten for another period and at logout", async () => {
+    const m = await mountHome();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    await waitFor(async () =>
+      expect((await usable())?.tiles.find((t) => t.figure === 'sales')?.amount).toBe(amountOf('sales')),
+    );
+
+    const before = await todaysSales(m);
+    await sell(m.api, await productInStock(m.api), 250);
+    await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before + 250)), { timeout: 5000 });
+    await waitFor(async () =>
+      expect((await usable())?.tiles.find((t) => t.figure === 'sales')?.amount).toBe(moneyFmt(before + 250)),
+    );
+
+    fireEvent.click(screen.getByRole('tab', { name: L.t('week') }));
+    await waitFor(async () => expect(await stored()).toBeUndefined());
+    fireEvent.click(screen.getByRole('tab', { name: L.t('day') }));
+    await waitFor(async () => expect(await usable()).not.toBeNull());
+
+    await act(() => m.state.logout());
+    await waitFor(async () => expect(await stored()).toBeUndefined());
+  });
+
+  it('takes the picture away once its own figures are drawn', async () => {
+    const picture = {
+      v: 1,
+      user: 1,
+      business: 7,
+      locale: 'bn',
+      day: localDay(new Date()),
+      pending: 0,
+      title: 'x',
+      heading: 'x',
+      caption: 'x',
+      tiles: [{ figure: 'sales', label: 'x', amount: 'x' }],
+      health: 'x',
+      healthOffline: 'x',
+      statusOffline: 'x',
+      loading: 'x',
+    };
+    drawFirstHome(document, picture, false);
+    expect(document.getElementById('first-home')).not.toBeNull();
+    await mountHome();
+    await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    expect(document.getElementById('first-home')).toBeNull();
   });
 });

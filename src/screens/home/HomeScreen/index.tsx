@@ -8,12 +8,14 @@ import { alpha } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { clearFirstHome, dismissFirstHome, saveFirstHome } from '../../../core/firstHome';
 import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { Observable } from '../../../core/observable';
@@ -43,6 +45,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
 import { useBuiltAfterPaint } from '../useAfterPaint';
+import { homeSnapshot } from '../firstHomeSnapshot';
 import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 import {
@@ -233,6 +236,33 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   useEffect(() => reloadSignal.subscribe(() => home.onReloadSignal()), [home, reloadSignal]);
 
   const drawn = home.data !== null || home.error !== null;
+  // The stored picture of the figures stood in for this screen until now.
+  useLayoutEffect(() => {
+    if (drawn) dismissFirstHome();
+  }, [drawn]);
+
+  // What is drawn now is what the next start pictures first; figures a start would not show are forgotten.
+  const locale = L.code;
+  const pictured = useRef<string | null>(null);
+  useEffect(() => {
+    const data = home.data;
+    if (data === null) return;
+    const snapshot = homeSnapshot({
+      user,
+      userId: Api.activeUserId,
+      business: Api.activeBusinessId,
+      data,
+      period: home.period,
+      pending: Api.pending.value,
+      refused: Api.failed.value,
+      now: new Date(),
+    });
+    const text = snapshot === null ? '' : JSON.stringify(snapshot);
+    if (text === pictured.current) return;
+    pictured.current = text;
+    void (snapshot === null ? clearFirstHome() : saveFirstHome(snapshot));
+  }, [home, home.data, home.period, user, locale]);
+
   const toldShown = useRef(false);
   useEffect(() => {
     if (!drawn || toldShown.current) return;
