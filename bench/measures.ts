@@ -952,11 +952,20 @@ export async function checkout(env: Env): Promise<Result> {
         }
       });
       await watchTap(page, '[data-testid="sale-cart-sheet"] button', '[data-testid="receipt-card"]');
+      // The wait for the receipt sets up its helper in the page on first use, a script that
+      // takes tens of milliseconds at CPU ×4: set up now, it does not run inside the time measured.
+      await page.waitForFunction(() => true);
       await confirm.click();
       const t = await tapTimes(page);
       r.app.push(t.shown - t.tap);
       const sent = posted as { body: Record<string, unknown>; auth: string } | null;
       if (!sent) throw new Error('the sale was not posted');
+      // The bare post goes out as the app's did, from a page at rest: not while the sale's
+      // aftermath (the emptied cart, the catalogue read again) still has the page's thread.
+      await networkQuiet(page, '/api/v1/products', 1500);
+      await page.evaluate(
+        () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 10_000 })),
+      );
       const bare = fresh(sent.body, `F${i}`);
       r.floor!.push(await barePosts(page, sent.auth.replace(/^Bearer /, ''), [bare]));
     } finally {

@@ -2,8 +2,7 @@
 // captured as a picture, printed and shared, so its layout is the printed
 // document. 58 mm and narrower draws the narrow receipt, wider the wide one.
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { Box } from '@mui/material';
-import { useLayoutEffect, useMemo, useState, type ReactElement, type Ref } from 'react';
+import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -76,14 +75,22 @@ function useInnerWidth(fallback: number): [(el: HTMLDivElement | null) => void, 
   return [setEl, width];
 }
 
+// The card is drawn with plain elements and fixed style objects, not styled
+// boxes: it is the first thing shown after a sale, and a styled box costs its
+// styles on every drawing, dozens of times per receipt.
+type Style = CSSProperties;
+
+const RULE: Style = { display: 'flex', justifyContent: 'space-between', margin: '8px 0', overflow: 'hidden' };
+const DASH: Style = { width: 5, height: 1, backgroundColor: '#9CA3AF' };
+
 function DashedRule({ innerWidth }: { innerWidth: number }): ReactElement {
   const n = dashCount(innerWidth);
   return (
-    <Box aria-hidden sx={{ display: 'flex', justifyContent: 'space-between', my: 1, overflow: 'hidden' }}>
+    <div aria-hidden style={RULE}>
       {Array.from({ length: n }, (_, i) => (
-        <Box key={i} sx={{ width: 5, height: '1px', bgcolor: '#9CA3AF' }} />
+        <div key={i} style={DASH} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -106,263 +113,283 @@ function BarStrip({ voucher, width, height }: { voucher: string; width: number; 
   );
 }
 
+const ROW: Style = { display: 'flex', justifyContent: 'space-between', gap: 8 };
+const NOWRAP: Style = { whiteSpace: 'nowrap' };
+
 function AmountRows({ rows, narrow }: { rows: readonly AmountRow[]; narrow: boolean }) {
   return (
     <>
       {rows.map((r, i) => (
-        <Box
+        <div
           key={i}
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 1,
-            py: narrow ? '1px' : '3px',
+          style={{
+            ...ROW,
+            padding: narrow ? '1px 0' : '3px 0',
             fontWeight: r.bold ? 800 : 500,
             color: r.tone ? TONE_COLOR[r.tone] : INK,
           }}
         >
           <span>{r.label}</span>
-          <span style={{ whiteSpace: 'nowrap' }}>{r.value}</span>
-        </Box>
+          <span style={NOWRAP}>{r.value}</span>
+        </div>
       ))}
     </>
   );
 }
 
+const MARK_ROW: Style = { display: 'flex', justifyContent: 'flex-end' };
+const MARK: Style = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+const MARK_NAME: Style = { fontSize: 10, fontWeight: 800 };
+
 function AppMark() {
   const [failed, setFailed] = useState(false);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={MARK_ROW}>
+      <div style={MARK}>
         {failed ? (
-          <Box sx={{ height: 36 }} />
+          <div style={{ height: 36 }} />
         ) : (
           <img src={appMarkUrl} alt="" width={46} height={46} onError={() => setFailed(true)} />
         )}
-        <Box sx={{ fontSize: 10, fontWeight: 800 }}>বেক্সোরা ম্যাক্স</Box>
-      </Box>
-    </Box>
+        <div style={MARK_NAME}>বেক্সোরা ম্যাক্স</div>
+      </div>
+    </div>
   );
 }
+
+const LOGO_IMG: Style = { borderRadius: '50%', objectFit: 'cover' };
 
 function ShopLogo({ url }: { url: string | null }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (!url || failedUrl === url) {
     return <StorefrontRounded sx={{ fontSize: 44, color: VrColors.darkAmber }} />;
   }
-  return (
-    <img
-      src={url}
-      alt=""
-      width={56}
-      height={56}
-      style={{ borderRadius: '50%', objectFit: 'cover' }}
-      onError={() => setFailedUrl(url)}
-    />
-  );
+  return <img src={url} alt="" width={56} height={56} style={LOGO_IMG} onError={() => setFailedUrl(url)} />;
 }
+
+const PILL: Style = {
+  display: 'inline-block',
+  marginTop: 4,
+  padding: '1px 10px',
+  borderRadius: '10px',
+  backgroundColor: '#F1F5F9',
+  color: VrColors.slate,
+  fontSize: '0.85em',
+  fontWeight: 700,
+};
 
 function DocPill({ label }: { label: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        mt: 0.5,
-        px: 1.25,
-        py: '1px',
-        borderRadius: '10px',
-        bgcolor: '#F1F5F9',
-        color: VrColors.slate,
-        fontSize: '0.85em',
-        fontWeight: 700,
-      }}
-    >
-      {label}
-    </Box>
-  );
+  return <span style={PILL}>{label}</span>;
 }
 
-const center = { textAlign: 'center' } as const;
+const center: Style = { textAlign: 'center' };
+const NARROW_SHOP: Style = { fontWeight: 800, fontSize: 16 };
+const NARROW_ADDRESS: Style = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  color: GREY,
+};
 
 function NarrowLetterhead({ data, template }: { data: ReceiptData; template: VoucherTemplate | null }) {
   const phones = template ? shopPhoneLine(template) : '';
   const address = template?.companyAddress;
   return (
-    <Box sx={center}>
-      <Box sx={{ fontWeight: 800, fontSize: 16 }}>
-        {template?.companyName(data.shopName) ?? data.shopName}
-      </Box>
-      {phones && <Box>{phones}</Box>}
-      {address && (
-        <Box
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: GREY,
-          }}
-        >
-          {addressOneLine(address)}
-        </Box>
-      )}
+    <div style={center}>
+      <div style={NARROW_SHOP}>{template?.companyName(data.shopName) ?? data.shopName}</div>
+      {phones && <div>{phones}</div>}
+      {address && <div style={NARROW_ADDRESS}>{addressOneLine(address)}</div>}
       <DocPill label={documentLabel(data.kind, data.isDueCollection)} />
-    </Box>
+    </div>
   );
 }
+
+const COMPACT_SHOP: Style = { ...center, fontWeight: 800, fontSize: 20 };
+const BOLD_HEAD: Style = {
+  ...center,
+  backgroundColor: VrColors.darkAmber,
+  borderRadius: '14px',
+  padding: '12px 16px',
+  color: VrColors.ink,
+};
+const BOLD_SHOP: Style = { fontWeight: 800, fontSize: 22 };
+const BOLD_LABEL: Style = { opacity: 0.85, fontWeight: 500 };
+const WIDE_HEAD: Style = {
+  ...center,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 2,
+};
+const WIDE_SHOP: Style = { fontWeight: 800, fontSize: 22 };
+const TAGLINE: Style = { color: GREY };
+const WIDE_ADDRESS: Style = { whiteSpace: 'pre-line' };
 
 function WideLetterhead(props: { data: ReceiptData; template: VoucherTemplate | null; style: ReceiptStyle }) {
   const { data, template, style } = props;
   const label = documentLabel(data.kind, data.isDueCollection);
   if (style === ReceiptStyle.compact) {
-    return <Box sx={{ ...center, fontWeight: 800, fontSize: 20 }}>{data.shopName}</Box>;
+    return <div style={COMPACT_SHOP}>{data.shopName}</div>;
   }
   if (style === ReceiptStyle.bold) {
     return (
-      <Box
-        sx={{
-          ...center,
-          bgcolor: VrColors.darkAmber,
-          borderRadius: '14px',
-          py: 1.5,
-          px: 2,
-          color: VrColors.ink,
-        }}
-      >
-        <Box sx={{ fontWeight: 800, fontSize: 22 }}>{data.shopName}</Box>
-        <Box sx={{ opacity: 0.85, fontWeight: 500 }}>{label}</Box>
-      </Box>
+      <div style={BOLD_HEAD}>
+        <div style={BOLD_SHOP}>{data.shopName}</div>
+        <div style={BOLD_LABEL}>{label}</div>
+      </div>
     );
   }
   const phones = template ? shopPhoneLine(template) : '';
   const tagline = template?.tagline;
   const address = template?.companyAddress;
   return (
-    <Box sx={{ ...center, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '2px' }}>
+    <div style={WIDE_HEAD}>
       <ShopLogo url={template?.logoUrl ?? null} />
-      <Box sx={{ fontWeight: 800, fontSize: 22 }}>
-        {template?.companyName(data.shopName) ?? data.shopName}
-      </Box>
-      {tagline && <Box sx={{ color: GREY }}>{tagline}</Box>}
-      {address && <Box sx={{ whiteSpace: 'pre-line' }}>{address}</Box>}
-      {phones && <Box>{phones}</Box>}
+      <div style={WIDE_SHOP}>{template?.companyName(data.shopName) ?? data.shopName}</div>
+      {tagline && <div style={TAGLINE}>{tagline}</div>}
+      {address && <div style={WIDE_ADDRESS}>{address}</div>}
+      {phones && <div>{phones}</div>}
       <DocPill label={label} />
-    </Box>
+    </div>
   );
 }
+
+const ONE_LINE: Style = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function NarrowVoucherBlock({ data }: { data: ReceiptData }) {
   const party = narrowPartyLine(data);
-  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+    <div>
+      <div style={ROW}>
         <span>#{data.voucher}</span>
         <span>{dateFmt(data.date)}</span>
-      </Box>
+      </div>
       {data.expectedDelivery && (
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <div style={ROW}>
           <span>{bnEn('প্রত্যাশিত ডেলিভারি:', 'Expected delivery:')}</span>
           <b>{dateFmt(data.expectedDelivery)}</b>
-        </Box>
+        </div>
       )}
-      {party && <Box sx={oneLine}>{party}</Box>}
+      {party && <div style={ONE_LINE}>{party}</div>}
       {data.address && data.address.trim() !== '' && (
-        <Box sx={oneLine}>
+        <div style={ONE_LINE}>
           {bnEn('ঠিকানা', 'Addr')}: {data.address.trim()}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
+const WIDE_ROW: Style = { display: 'flex', justifyContent: 'space-between', gap: 16, padding: '1px 0' };
+const WIDE_ROW_LABEL: Style = { color: GREY, flexShrink: 0 };
+
 function WideVoucherBlock({ data }: { data: ReceiptData }) {
   return (
-    <Box>
+    <div>
       {wideVoucherRows(data).map((r, i) => (
-        <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: '1px' }}>
-          <Box component="span" sx={{ color: GREY, flexShrink: 0 }}>
-            {r.label}
-          </Box>
-          <Box component="span" sx={{ textAlign: 'right', fontWeight: r.bold ? 800 : 600 }}>
-            {r.value}
-          </Box>
-        </Box>
+        <div key={i} style={WIDE_ROW}>
+          <span style={WIDE_ROW_LABEL}>{r.label}</span>
+          <span style={{ textAlign: 'right', fontWeight: r.bold ? 800 : 600 }}>{r.value}</span>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 const amount = (l: ReceiptLine) => moneyFmt(l.qty * l.price, { withSymbol: false });
 
+const NARROW_HEAD: Style = { ...ROW, gap: 0, fontWeight: 800, color: GREY };
+const NARROW_LINE: Style = { padding: '2px 0' };
+const NARROW_NAME: Style = { fontWeight: 700, ...WORD_WRAP };
+const NARROW_DETAIL: Style = { paddingLeft: 12, color: GREY, fontSize: '0.9em' };
+const NARROW_FIGURES: Style = { ...ROW, paddingLeft: 12 };
+
 function NarrowLines({ lines }: { lines: readonly ReceiptLine[] }) {
   return (
-    <Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: 800, color: GREY }}>
+    <div>
+      <div style={NARROW_HEAD}>
         <span>{L.t('product')}</span>
         <span>{L.t('total')}</span>
-      </Box>
+      </div>
       {lines.map((l, i) => {
         const detail = lineDetail(l, true);
         return (
-          <Box key={i} sx={{ py: '2px' }} data-testid="receipt-line">
-            <Box sx={{ fontWeight: 700, ...WORD_WRAP }}>
+          <div key={i} style={NARROW_LINE} data-testid="receipt-line">
+            <div style={NARROW_NAME}>
               {bnNum(i + 1)}. {l.name}
-            </Box>
-            {detail && <Box sx={{ pl: 1.5, color: GREY, fontSize: '0.9em' }}>{detail}</Box>}
-            <Box sx={{ pl: 1.5, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+            </div>
+            {detail && <div style={NARROW_DETAIL}>{detail}</div>}
+            <div style={NARROW_FIGURES}>
               <span>{qtyPriceText(l)}</span>
               <b>{amount(l)}</b>
-            </Box>
-          </Box>
+            </div>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
-const WIDE_COLUMNS = '18px 5fr 2fr 2fr 3fr';
+const WIDE_GRID: Style = {
+  display: 'grid',
+  gridTemplateColumns: '18px 5fr 2fr 2fr 3fr',
+  columnGap: '6px',
+  rowGap: '4px',
+};
+const HEAD: Style = { fontWeight: 800, color: GREY };
+const HEAD_CENTER: Style = { ...HEAD, ...center };
+const HEAD_RIGHT: Style = { ...HEAD, textAlign: 'right' };
+const CONTENTS: Style = { display: 'contents' };
+const NAME_CELL: Style = { minWidth: 0 };
+const WIDE_DETAIL: Style = { color: GREY, fontSize: '0.85em' };
+const RIGHT: Style = { textAlign: 'right' };
+const RIGHT_BOLD: Style = { textAlign: 'right', fontWeight: 800 };
+// Exactly two lines: a Bengali mark of a third must not show below them.
+const LINE_NAME_SX = { fontSize: 'inherit', lineHeight: 1.45, maxHeight: '2.9em', fontWeight: 600 } as const;
 
 function WideLines({ lines }: { lines: readonly ReceiptLine[] }) {
-  const head = { fontWeight: 800, color: GREY } as const;
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: WIDE_COLUMNS, columnGap: '6px', rowGap: '4px' }}>
-      <Box sx={head}>SL</Box>
-      <Box sx={head}>{L.t('product')}</Box>
-      <Box sx={{ ...head, ...center }}>{L.t('qty')}</Box>
-      <Box sx={{ ...head, textAlign: 'right' }}>{L.t('price')}</Box>
-      <Box sx={{ ...head, textAlign: 'right' }}>{L.t('total')}</Box>
+    <div style={WIDE_GRID}>
+      <div style={HEAD}>SL</div>
+      <div style={HEAD}>{L.t('product')}</div>
+      <div style={HEAD_CENTER}>{L.t('qty')}</div>
+      <div style={HEAD_RIGHT}>{L.t('price')}</div>
+      <div style={HEAD_RIGHT}>{L.t('total')}</div>
       {lines.map((l, i) => {
         const detail = lineDetail(l, false);
         return (
-          <Box key={i} sx={{ display: 'contents' }} data-testid="receipt-line">
-            <Box>{bnNum(i + 1)}</Box>
-            <Box sx={{ minWidth: 0 }}>
+          <div key={i} style={CONTENTS} data-testid="receipt-line">
+            <div>{bnNum(i + 1)}</div>
+            <div style={NAME_CELL}>
               {/* Two lines at most; a longer name is cut before its size, which stays. */}
               <ProductName
                 name={l.name}
                 lines={2}
                 component="div"
                 data-testid="receipt-line-name"
-                // Exactly two lines: a Bengali mark of a third must not show below them.
-                sx={{ fontSize: 'inherit', lineHeight: 1.45, maxHeight: '2.9em', fontWeight: 600 }}
+                sx={LINE_NAME_SX}
               />
-              {detail && <Box sx={{ color: GREY, fontSize: '0.85em' }}>{detail}</Box>}
-            </Box>
-            <Box sx={center}>
+              {detail && <div style={WIDE_DETAIL}>{detail}</div>}
+            </div>
+            <div style={center}>
               {qtyText(l.qty)}
               {l.unit.trim() !== '' && ` ${l.unit}`}
-            </Box>
-            <Box sx={{ textAlign: 'right' }}>{moneyFmt(l.price, { withSymbol: false })}</Box>
-            <Box sx={{ textAlign: 'right', fontWeight: 800 }}>{amount(l)}</Box>
-          </Box>
+            </div>
+            <div style={RIGHT}>{moneyFmt(l.price, { withSymbol: false })}</div>
+            <div style={RIGHT_BOLD}>{amount(l)}</div>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
+
+const IN_WORDS: Style = { ...center, fontStyle: 'italic', marginTop: 8, color: GREY };
+const VOUCHER_LINE: Style = { ...center, letterSpacing: '3px', fontWeight: 600 };
+const NOTE: Style = { ...center, fontStyle: 'italic', color: GREY, marginBottom: 4 };
+const THANKS: Style = { ...center, fontWeight: 800 };
 
 export function ReceiptCard({ data, widthMm, style, template, cardRef }: ReceiptCardProps): ReactElement {
   const narrow = isNarrow(widthMm);
@@ -374,24 +401,25 @@ export function ReceiptCard({ data, widthMm, style, template, cardRef }: Receipt
   const note = narrow ? null : template?.warrantyNote;
   const showMark = !narrow && (template?.showAppLogo ?? true);
   return (
-    <Box
+    <div
       ref={cardRef}
       data-testid="receipt-card"
       data-width={narrow ? 'narrow' : 'wide'}
-      sx={{
+      style={{
         width: '100%',
         maxWidth,
         boxSizing: 'border-box',
-        mx: 'auto',
-        p: `${padding}px`,
-        bgcolor: '#FFFFFF',
+        marginLeft: 'auto',
+        marginRight: 'auto',
+        padding,
+        backgroundColor: '#FFFFFF',
         color: INK,
         fontSize: narrow ? 12 : 13.5,
         lineHeight: 1.45,
         borderRadius: '4px',
       }}
     >
-      <Box ref={measure}>
+      <div ref={measure}>
         {showMark && <AppMark />}
         {narrow ? (
           <NarrowLetterhead data={data} template={template} />
@@ -403,27 +431,25 @@ export function ReceiptCard({ data, widthMm, style, template, cardRef }: Receipt
         <DashedRule innerWidth={innerWidth} />
         {narrow ? <NarrowLines lines={data.lines} /> : <WideLines lines={data.lines} />}
         <DashedRule innerWidth={innerWidth} />
-        <Box data-testid="receipt-totals">
+        <div data-testid="receipt-totals">
           <AmountRows rows={totals} narrow={narrow} />
-        </Box>
-        <Box data-testid="receipt-payment">
+        </div>
+        <div data-testid="receipt-payment">
           <AmountRows rows={payment} narrow={narrow} />
-        </Box>
+        </div>
         {!narrow && (
-          <Box sx={{ ...center, fontStyle: 'italic', mt: 1, color: GREY }}>
+          <div style={IN_WORDS}>
             {L.t('in_words')}: {amountInWords(amountForWords(data))}
-          </Box>
+          </div>
         )}
         <BarStrip voucher={data.voucher} width={innerWidth} height={narrow ? 24 : 44} />
-        <Box sx={{ ...center, letterSpacing: '3px', fontWeight: 600 }} data-testid="receipt-voucher">
+        <div style={VOUCHER_LINE} data-testid="receipt-voucher">
           {data.voucher}
-        </Box>
+        </div>
         <DashedRule innerWidth={innerWidth} />
-        {note && (
-          <Box sx={{ ...center, fontStyle: 'italic', color: GREY, mb: 0.5 }}>{warrantyNoteLine(note)}</Box>
-        )}
-        <Box sx={{ ...center, fontWeight: 800 }}>{L.t('thank_you')}</Box>
-      </Box>
-    </Box>
+        {note && <div style={NOTE}>{warrantyNoteLine(note)}</div>}
+        <div style={THANKS}>{L.t('thank_you')}</div>
+      </div>
+    </div>
   );
 }

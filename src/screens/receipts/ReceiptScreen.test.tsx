@@ -78,6 +78,13 @@ function open(data: Partial<ReceiptData> = {}) {
   return screen.getByTestId('receipt-card');
 }
 
+/** Opens the receipt and waits for its actions, drawn a frame after the receipt itself. */
+async function openWithActions(data: Partial<ReceiptData> = {}) {
+  const card = open(data);
+  await screen.findByRole('button', { name: 'Done' });
+  return card;
+}
+
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(async () => {
@@ -137,6 +144,23 @@ describe('ReceiptScreen', () => {
     expect(c.getByText(/In words: Taka Five Hundred Twenty only/)).toBeInTheDocument();
   });
 
+  it('shows the whole receipt at once; its actions and then its letterhead fill in after', async () => {
+    const card = open();
+    // The first drawing: every figure of the sale, the business name alone, no actions yet.
+    const c = within(card);
+    expect(c.getByText('Rahim Store')).toBeInTheDocument();
+    expect(c.getAllByTestId('receipt-line')).toHaveLength(2);
+    expect(c.getByTestId('receipt-voucher')).toHaveTextContent('SV-1001');
+    expect(c.getByTestId('receipt-totals')).toHaveTextContent('520');
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+
+    expect(await screen.findByRole('button', { name: 'Done' })).toBeInTheDocument();
+    expect(await c.findByText('Rahim General Store')).toBeInTheDocument();
+    expect(c.queryByText('Rahim Store')).toBeNull();
+    expect(c.getByTestId('receipt-totals')).toHaveTextContent('520');
+    expect(c.getByTestId('receipt-voucher')).toHaveTextContent('SV-1001');
+  });
+
   it.each([
     [true, 'This voucher has not reached the server yet'],
     [false, null],
@@ -194,9 +218,9 @@ describe('ReceiptScreen', () => {
     await waitFor(() => expect(screen.getByTestId('receipt-card')).toHaveAttribute('data-width', 'narrow'));
   });
 
-  it('sends the WhatsApp text to the digits of the phone and says so', () => {
+  it('sends the WhatsApp text to the digits of the phone and says so', async () => {
     const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
-    open();
+    await openWithActions();
     fireEvent.click(button('Send on WhatsApp'));
     const url = new URL(String(windowOpen.mock.calls[0][0]));
     expect(url.searchParams.get('phone')).toBe('8801711000009');
@@ -209,9 +233,9 @@ describe('ReceiptScreen', () => {
   it.each([
     ['no phone', undefined],
     ['a phone without digits', '—'],
-  ])('with %s opens WhatsApp with the receipt text and no recipient', (_, customerPhone) => {
+  ])('with %s opens WhatsApp with the receipt text and no recipient', async (_, customerPhone) => {
     const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
-    open({ customerPhone, customerName: undefined });
+    await openWithActions({ customerPhone, customerName: undefined });
     fireEvent.click(button('Send on WhatsApp'));
     const url = new URL(String(windowOpen.mock.calls[0][0]));
     expect(url.origin + url.pathname).toBe('https://wa.me/');
@@ -267,7 +291,7 @@ describe('ReceiptScreen', () => {
     ],
   ])('%s %s', async (action, _, arrange, role, message) => {
     arrange();
-    open();
+    await openWithActions();
     fireEvent.click(button(action));
     // The action ends with its message (or none) and the button free again; a
     // loaded machine can take more than the default second to get there.
@@ -282,7 +306,7 @@ describe('ReceiptScreen', () => {
   });
 
   it('names the print job, the shared file and the download after the voucher number', async () => {
-    open({ voucher: 'SV/10 01', paperWidthMm: 80 });
+    await openWithActions({ voucher: 'SV/10 01', paperWidthMm: 80 });
     fireEvent.click(button('Print'));
     await waitFor(() =>
       expect(files.printPdfBytes).toHaveBeenCalledWith(expect.any(Uint8Array), 'receipt_SV_10_01'),
@@ -307,7 +331,7 @@ describe('ReceiptScreen', () => {
   it('ignores Print while a share is still running', async () => {
     let finish: (v: files.ShareOutcome) => void = () => undefined;
     vi.mocked(files.sharePng).mockReturnValue(new Promise((r) => (finish = r)));
-    open();
+    await openWithActions();
     fireEvent.click(button('Share'));
     await waitFor(() => expect(button('Print')).toBeDisabled());
     expect(button('Send on WhatsApp')).toBeDisabled();

@@ -88,6 +88,13 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
   const [template, setTemplate] = useState<VoucherTemplate | null>(null);
   const [busy, setBusy] = useState(false);
   const [widthMenu, setWidthMenu] = useState<HTMLElement | null>(null);
+  // The actions lie below the receipt, out of sight on a phone: they are drawn a frame
+  // after it, so that the receipt itself is on screen the moment a sale is booked.
+  const [actionsDrawn, setActionsDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setActionsDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const busyRef = useRef(false);
   const alive = useRef(true);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -260,16 +267,18 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
           )}
         </Toolbar>
       </AppBar>
-      <Menu anchorEl={widthMenu} open={widthMenu !== null} onClose={() => setWidthMenu(null)}>
-        <MenuItem selected={narrow} onClick={() => chooseWidth(NARROW_MM)}>
-          {narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
-          {bnEn('৫৮ মিমি (POS-58)', '58 mm (POS-58)')}
-        </MenuItem>
-        <MenuItem selected={!narrow} onClick={() => chooseWidth(WIDE_MM)}>
-          {!narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
-          {bnEn('৮০ মিমি (POS-80)', '80 mm (POS-80)')}
-        </MenuItem>
-      </Menu>
+      {(actionsDrawn || widthMenu !== null) && (
+        <Menu anchorEl={widthMenu} open={widthMenu !== null} onClose={() => setWidthMenu(null)}>
+          <MenuItem selected={narrow} onClick={() => chooseWidth(NARROW_MM)}>
+            {narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
+            {bnEn('৫৮ মিমি (POS-58)', '58 mm (POS-58)')}
+          </MenuItem>
+          <MenuItem selected={!narrow} onClick={() => chooseWidth(WIDE_MM)}>
+            {!narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
+            {bnEn('৮০ মিমি (POS-80)', '80 mm (POS-80)')}
+          </MenuItem>
+        </Menu>
+      )}
 
       <Box sx={{ flex: 1, px: 1.5, py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {props.queued && (
@@ -290,43 +299,49 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
           <ReceiptCard data={props} widthMm={width} style={style} template={template} cardRef={cardRef} />
         </Box>
 
-        <Box sx={{ width: '100%', maxWidth: WIDE_CARD_PX, mt: 2, display: 'grid', gap: 1.25 }}>
-          <Button
-            variant="contained"
-            disabled={busy}
-            onClick={whatsapp}
-            startIcon={
-              busy ? (
-                <CircularProgress size={18} color="inherit" aria-label={L.t('preparing_image')} />
-              ) : (
-                <WhatsApp />
-              )
-            }
-            sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#1DA851' } }}
-          >
-            {L.t('share_whatsapp')}
-          </Button>
-          {invoices && (
-            <Button variant="outlined" startIcon={<DescriptionOutlined />} onClick={() => openInvoice(false)}>
-              {paper.label}
-              {bnEn(' ইনভয়েস / বিল', ' invoice / bill')}
+        {actionsDrawn && (
+          <Box sx={{ width: '100%', maxWidth: WIDE_CARD_PX, mt: 2, display: 'grid', gap: 1.25 }}>
+            <Button
+              variant="contained"
+              disabled={busy}
+              onClick={whatsapp}
+              startIcon={
+                busy ? (
+                  <CircularProgress size={18} color="inherit" aria-label={L.t('preparing_image')} />
+                ) : (
+                  <WhatsApp />
+                )
+              }
+              sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#1DA851' } }}
+            >
+              {L.t('share_whatsapp')}
             </Button>
-          )}
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
-            <Button variant="outlined" disabled={busy} startIcon={<DownloadRounded />} onClick={saveImage}>
-              {L.t('save_image')}
-            </Button>
-            <Button variant="outlined" disabled={busy} startIcon={<PrintRounded />} onClick={printReceipt}>
-              {L.t('print')}
-            </Button>
-            <Button variant="outlined" disabled={busy} startIcon={<ShareRounded />} onClick={shareImage}>
-              {L.t('share')}
-            </Button>
-            <Button variant="contained" onClick={close}>
-              {L.t('done')}
-            </Button>
+            {invoices && (
+              <Button
+                variant="outlined"
+                startIcon={<DescriptionOutlined />}
+                onClick={() => openInvoice(false)}
+              >
+                {paper.label}
+                {bnEn(' ইনভয়েস / বিল', ' invoice / bill')}
+              </Button>
+            )}
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
+              <Button variant="outlined" disabled={busy} startIcon={<DownloadRounded />} onClick={saveImage}>
+                {L.t('save_image')}
+              </Button>
+              <Button variant="outlined" disabled={busy} startIcon={<PrintRounded />} onClick={printReceipt}>
+                {L.t('print')}
+              </Button>
+              <Button variant="outlined" disabled={busy} startIcon={<ShareRounded />} onClick={shareImage}>
+                {L.t('share')}
+              </Button>
+              <Button variant="contained" onClick={close}>
+                {L.t('done')}
+              </Button>
+            </Box>
           </Box>
-        </Box>
+        )}
       </Box>
     </Box>
   );

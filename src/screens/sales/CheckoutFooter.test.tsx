@@ -113,9 +113,30 @@ describe('the checkout footer', () => {
 
     await act(async () => answer.resolve({ success: true, voucher_number: 'SV-9' }));
     expect(await screen.findByTestId('receipt')).toHaveTextContent('SV-9 paid 1000');
+    await waitFor(() => expect(state.cart).toEqual([]));
     expect(createSale).toHaveBeenCalledTimes(1);
     expect(busy).toEqual([true, false]);
-    expect(state.cart).toEqual([]);
+  });
+
+  it('draws the receipt before the cart is emptied, and books nothing more in between', async () => {
+    createSale.mockResolvedValue({ success: true, voucher_number: 'SV-11' });
+    const rice = state.cart[0].product;
+    const button = confirm();
+    fireEvent.click(button);
+
+    // A receipt of an earlier case may still be leaving the screen: this sale's is found by its voucher.
+    expect(await screen.findByText('SV-11 paid 1000')).toBeInTheDocument();
+    // Until the receipt has had its frame the sale's cart is still held: no pick, no second sale.
+    expect(state.cart.map((l) => l.qty)).toEqual([2]);
+    expect(state.addToCartLine('sale', rice)).toBeNull();
+    fireEvent.click(button);
+    expect(showSuccess).not.toHaveBeenCalled();
+
+    await waitFor(() => expect(state.cart).toEqual([]));
+    expect(showSuccess).toHaveBeenCalledWith('বিক্রয় সফল হয়েছে · ভাউচার: SV-11');
+    expect(createSale).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(busy).toEqual([true, false]));
+    expect(state.addToCartLine('sale', rice)).not.toBeNull();
   });
 
   it.each([
@@ -151,6 +172,7 @@ describe('the checkout footer', () => {
     fireEvent.click(confirm());
 
     await screen.findByTestId('receipt');
+    await waitFor(() => expect(state.cart).toEqual([]));
     act(() => nav.pop());
     expect(createSale.mock.calls[0][0]).toMatchObject({
       paid_amount: 1000,

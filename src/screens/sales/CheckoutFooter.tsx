@@ -88,6 +88,21 @@ export interface CheckoutFooterProps {
 }
 
 const openForm = (seed: CheckoutSeed) => initialCheckoutForm(seed);
+/** The longest the cart waits for the receipt's frame before it is emptied all the same. */
+const FRAME_WAIT_MS = 200;
+
+/** A frame drawn and painted; a hidden page draws none, so a short wait stands in for it. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
 
 /** The top open entry of the navigator: the page, sheet or dialog on screen (none: the root). */
 function topEntryId(): number | null {
@@ -287,6 +302,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       closeIfSheet,
       reloadProducts: onReload,
       openReceipt: (data) => void nav.push(<ReceiptScreen {...data} />),
+      receiptDrawn: afterNextFrame,
       showError,
       showSuccess,
     };

@@ -83,6 +83,8 @@ export interface SubmitView {
   /** The sales tab reads its products again, without hiding them; after the receipt is open. */
   reloadProducts(): void;
   openReceipt(data: ReceiptData): void;
+  /** Settles once the receipt just opened has had its first frame on screen (or soon, when none is drawn). */
+  receiptDrawn(): Promise<void>;
   showError(error: unknown): void;
   showSuccess(message: string): void;
 }
@@ -191,9 +193,19 @@ export async function submitCounterSale(
     }
   }
 
-  state.nudgeDashboard(saleDashDelta({ lines, figures, reply, extraApplied }));
-  state.clearCart('sale');
-  view.resetAfterSale();
+  // What the sale changes beyond its receipt: the home figures, the emptied cart and form.
+  const settle = () => {
+    state.nudgeDashboard(saleDashDelta({ lines, figures, reply, extraApplied }));
+    state.clearCart('sale');
+    view.resetAfterSale();
+  };
+  const tell = () => {
+    view.showSuccess(
+      queued ? L.t('offline_saved') : `${L.t('sale_success')} · ${L.t('voucher')}: ${voucher ?? ''}`,
+    );
+    // Shown after the success toast, which would otherwise replace it at once.
+    if (extraWarning !== null) view.showError(extraWarning);
+  };
 
   const name = input.name.trim();
   const phone = phoneText(input.phone);
@@ -219,16 +231,19 @@ export async function submitCounterSale(
     queued,
   });
 
-  if (!view.isShown()) return { kind: 'sold', reply, receipt: receipt() };
-  view.closeIfSheet();
-  view.showSuccess(
-    queued ? L.t('offline_saved') : `${L.t('sale_success')} · ${L.t('voucher')}: ${voucher ?? ''}`,
-  );
-  // Shown after the success toast, which would otherwise replace it at once.
-  if (extraWarning !== null) view.showError(extraWarning);
+  if (!view.isShown()) {
+    settle();
+    return { kind: 'sold', reply, receipt: receipt() };
+  }
 
   // A sale to nobody's ledger has no earlier due and no address to read: its receipt needs no second round trip.
-  if (!queued && voucher !== null && customerId !== null) {
+  const readBack = !queued && voucher !== null && customerId !== null;
+  let data: ReceiptData;
+  if (readBack) {
+    // The read takes a round trip: the cart is emptied and closed before it, so it is never sold twice.
+    settle();
+    view.closeIfSheet();
+    tell();
     try {
       const read = voucherTotals(await api.saleVoucher(voucher));
       // The server's figure is the due before this sale, before the extra cash went in.
@@ -237,9 +252,18 @@ export async function submitCounterSale(
     } catch {
       // The figures made here serve the receipt.
     }
+    data = receipt();
+    if (view.isBelowShown()) view.openReceipt(data);
+  } else {
+    // The receipt is drawn on its own first; the emptied cart, the figures and the toast
+    // follow its first frame. The cart stays locked (and covered) until then.
+    data = receipt();
+    view.closeIfSheet();
+    if (view.isBelowShown()) view.openReceipt(data);
+    await view.receiptDrawn();
+    settle();
+    tell();
   }
-  const data = receipt();
-  if (view.isBelowShown()) view.openReceipt(data);
   // The receipt first: the catalogue's stock is read again behind it.
   view.reloadProducts();
   if (view.isShown()) view.setBusy(false);
