@@ -106,6 +106,7 @@ export class ApiCore {
       },
       post: (path, body, headers, quiet) =>
         this.transport.request('POST', this.transport.url(path), body, headers, { quiet }),
+      waiting: () => this.pump?.warm(),
       sendRun: (items, onSent) => {
         const pump = this.pump;
         if (!pump?.usable) return null;

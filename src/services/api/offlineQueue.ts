@@ -51,6 +51,8 @@ export interface QueueSink {
    * `onSent` hears of each accepted entry and gives whether to go on.
    */
   sendRun?(items: readonly RunItem[], onSent: (index: number) => boolean): Promise<RunResult> | null;
+  /** Entries wait to be sent: what sends them may get ready. */
+  waiting?(): void;
   /** Replayed writes were accepted: the read cache is invalidated. */
   written(): void;
   /**
@@ -194,6 +196,7 @@ export class OfflineQueue {
   async loadCounts(): Promise<void> {
     await this.adoptOldQueue();
     await recount();
+    if (signals.pending.value > 1) this.sink.waiting?.();
     emit(signals.failed, decodeFailed(await PrefKeys.failedOps.readFresh()).length);
   }
 

@@ -236,7 +236,7 @@ describe('replay through the sending worker', () => {
     await queueSales(api, NOTES);
     let release = () => undefined as void;
     const held = new Promise<void>((r) => (release = r));
-    net.fate = async (note) => {
+    net.fate = async (note): Promise<Fate> => {
       if (note === 'n2') await held;
       return 'pass';
     };

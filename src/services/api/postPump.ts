@@ -67,6 +67,11 @@ export class PostPump {
     this.active?.onBreak();
   }
 
+  /** Starts the worker ahead of its first run, so that run does not wait for its script. */
+  warm(): void {
+    if (this.usable) this.ensure();
+  }
+
   /** Stops the run after the write on its way (a logout). */
   stop(): void {
     const run = this.active;
