@@ -465,7 +465,7 @@ export class OfflineQueue {
                   run.map((r) => ({ path: pathOf(r.entry), body: dataOf(r.entry), key: r.key })),
                   (index) => {
                     after = run[index].record.id;
-                    acceptedOne(run[index].record.id, false);
+                    void acceptedOne(run[index].record.id, false);
                     return this.sink.hasToken;
                   },
                 )
@@ -477,14 +477,13 @@ export class OfflineQueue {
               i += run.length - 1;
               continue;
             }
-            i += got.sent;
-            after = stoppedAt.record.id;
             if (got.failure === undefined) {
               // Stopped before its answer (a logout) or the sender broke: this entry goes again.
-              i--;
-              after = i >= 0 ? batch[i].id : 0;
+              i += got.sent - 1;
               continue;
             }
+            i += got.sent;
+            after = stoppedAt.record.id;
             if (!(await refused(stoppedAt.record.id, stoppedAt.entry, pathOf(stoppedAt.entry), got.failure)))
               break round;
             continue;
