@@ -41,6 +41,8 @@ afterEach(() => {
 });
 
 const requests = new WeakMap<AppState, string[]>();
+/** While set, every state's requests that match wait for it before they reach the stand-in. */
+let hold: { match: RegExp; until: Promise<void> } | null = null;
 const endOf = new WeakMap<AppState, () => void>();
 
 /** A state with its own client; the requests of that client are kept apart. */
@@ -48,7 +50,9 @@ function newState(): AppState {
   const mine: string[] = [];
   let ended = false;
   const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    mine.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname.replace(/^\/api\/v1/, '')}`);
+    const seen = `${init?.method ?? 'GET'} ${new URL(String(input)).pathname.replace(/^\/api\/v1/, '')}`;
+    mine.push(seen);
+    if (hold?.match.test(seen)) await hold.until;
     const res = await s.fetch(input, init);
     // An answer that arrives after its test ended (a 401 of the next test's reset, say)
     // must reach none of the shared signals the next test's state listens to: not the
@@ -184,6 +188,73 @@ describe('boot', () => {
     L.locale = AppLocale.en;
     await newState().boot();
     expect(L.locale).toBe(locale);
+  });
+});
+
+describe('queued entries at start', () => {
+  /** A start with two expenses queued by an earlier run that went offline. */
+  async function queuedByEarlierRun(): Promise<void> {
+    await saveLogin(OWNER_7);
+    const first = newState();
+    await first.boot();
+    s.online = false;
+    await first.api.createExpense({ category: 'rent', amount: 500, description: 'Shop rent' });
+    await first.api.createExpense({ category: 'tea', amount: 40, description: 'Tea' });
+    expect(Api.pending.value).toBe(2);
+    endOf.get(first)?.();
+    first._disposeForTests();
+    s.online = true;
+    Api._releaseReplayHold();
+    await _restartKvForTests();
+  }
+
+  it('go out as soon as the saved login is read, without waiting for the server to answer the user read', async () => {
+    await queuedByEarlierRun();
+    let release = () => undefined as void;
+    hold = { match: /^GET \/me$/, until: new Promise<void>((r) => (release = r)) };
+    try {
+      const st = newState();
+      void st.boot();
+      await vi.waitFor(() => expect(Api.pending.value).toBe(0));
+      expect(seenBy(st).filter((r) => r === 'POST /expenses')).toHaveLength(2);
+    } finally {
+      release();
+      hold = null;
+    }
+  });
+
+  it('wait for a saved login: without one nothing is sent', async () => {
+    await queuedByEarlierRun();
+    await Prefs.remove('token');
+    const st = newState();
+    await st.boot();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seenBy(st)).toEqual([]);
+    expect(Api.pending.value).toBe(2);
+  });
+
+  it('the background reads wait until the queue is drained, then go once', async () => {
+    await queuedByEarlierRun();
+    let release = () => undefined as void;
+    hold = { match: /^POST /, until: new Promise<void>((r) => (release = r)) };
+    try {
+      const st = newState();
+      await st.boot();
+      st.firstScreenShown();
+      await vi.waitFor(() => expect(seenBy(st)).toContain('POST /expenses'));
+      await new Promise((r) => setTimeout(r, 200));
+      const background = (list: string[]) =>
+        list.filter((r) => /^GET \/(products|business\/profile|voucher-template|order-drafts)/.test(r));
+      expect(background(seenBy(st))).toEqual([]);
+      release();
+      await vi.waitFor(() => expect(seenBy(st)).toContain('GET /business/profile'), { timeout: 5000 });
+      const seen = seenBy(st);
+      expect(seen.lastIndexOf('POST /expenses')).toBeLessThan(seen.indexOf('GET /business/profile'));
+      expect(seen.filter((r) => r === 'GET /business/profile')).toHaveLength(1);
+    } finally {
+      release();
+      hold = null;
+    }
   });
 });
 

@@ -171,12 +171,16 @@ export class AppState {
     this.unsubscribeToken ??= Api.tokenExpired.subscribe(() => this._onTokenExpired());
     try {
       await this.api.loadSaved();
+      // Queued entries go out as soon as the token is known, beside the first screen.
+      if (this.api.hasToken) void this.api.syncUp().catch(swallow);
       if (this.api.hasToken) {
         try {
           this.user = await this.api.me();
         } catch {
           this.user = null;
         }
+        // The replay's first answer may have found the login expired meanwhile.
+        if (!this.api.hasToken) this.user = null;
         const user = this.user;
         if (user) {
           if (user.currency) void Money.set(user.currency);
@@ -187,7 +191,6 @@ export class AppState {
             if (fresh.currency) void Money.set(fresh.currency);
             this.notify();
           }, swallow);
-          void this.api.syncUp().catch(swallow);
           // The saved user may have come from the cache: first learn whether the server answers.
           this._startBackgroundWork({ probe: true });
         }
@@ -501,11 +504,13 @@ export class AppState {
       clearTimeout(timer);
     };
     const asked = probe && !offlineNow() ? this.api.pollStockVersion().catch(swallow) : Promise.resolve();
-    // The first screen draws before the warm-up's reads take the connection and the page.
-    void Promise.all([asked, gate.promise]).then(() => {
+    // The first screen draws, and queued entries are sent, before the warm-up's
+    // reads take the connection and the page; a replay that sent any warms up itself.
+    const replayed = this.api.replayIdle();
+    void Promise.all([asked, gate.promise, replayed]).then(([, , sent]) => {
       clearTimeout(timer);
       if (cancelled || this.user === null || this.user.id !== userId) return;
-      this._whenConnected(() => this._backgroundReads());
+      this._whenConnected(() => this._backgroundReads(sent === 0));
     });
   }
 
@@ -519,8 +524,8 @@ export class AppState {
     this.firstScreen.open();
   }
 
-  private _backgroundReads(): void {
-    void this.api.syncDown().catch(swallow);
+  private _backgroundReads(warmUp = true): void {
+    if (warmUp) void this.api.syncDown().catch(swallow);
     // The product list's one reader: the warm-up leaves it to the catalogue.
     void this.catalogue.ensure();
     this._syncDrafts();

@@ -85,7 +85,8 @@ export function RootShell(): ReactElement {
   const cancelPreload = useRef<(() => void) | null>(null);
   const onHomeShown = useCallback(() => {
     state.firstScreenShown();
-    cancelPreload.current ??= whenIdle(() => void preloadTabs());
+    // Queued entries being sent go first: the tabs' code would hold them up.
+    cancelPreload.current ??= whenIdle(() => void state.api.replayIdle().then(preloadTabs));
   }, [state]);
   useEffect(() => {
     // Home tells when its figures are drawn; the background reads wait for that.

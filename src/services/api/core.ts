@@ -6,7 +6,8 @@ import { loadPrefs, PrefKeys } from '../../core/prefKeys';
 import { clientVoucher, dateFieldFor, type FailedEntry, type JsonMap } from './queue';
 import { connectionBack, OfflineQueue, releaseHold, type PostOptions } from './offlineQueue';
 import { ReadCache, type InvalidateOptions } from './readCache';
-import { bump, session, signals } from './signals';
+import { PostPump } from './postPump';
+import { bump, emit, session, signals } from './signals';
 import { Transfers, type MultipartOptions } from './transfers';
 import { IDEMPOTENCY_HEADER, Transport, type ApiOptions, type Query } from './transport';
 
@@ -65,6 +66,8 @@ export class ApiCore {
   readonly cache: ReadCache;
   readonly queue: OfflineQueue;
   readonly files: Transfers;
+  /** Sends replayed entries off the main thread, where the page can. */
+  private readonly pump: PostPump | null;
 
   stockVersion = 0;
   variantLabel: string | null = null;
@@ -74,15 +77,24 @@ export class ApiCore {
   protected afterReplay: () => Promise<void> = async () => undefined;
 
   constructor(opts: ApiOptions = {}) {
+    const answered = () => {
+      // An answer, whatever it says, shows the connection is back: a replay
+      // held for want of one starts now.
+      connectionBack();
+      if (ApiCore.pending.value > 0) void this.syncUp().catch(() => undefined);
+    };
     this.transport = new Transport(opts, {
-      answered: () => {
-        // An answer, whatever it says, shows the connection is back: a replay
-        // held for want of one starts now.
-        connectionBack();
-        if (ApiCore.pending.value > 0) void this.syncUp().catch(() => undefined);
-      },
+      answered,
       writeAccepted: () => void this._invalidateAfterWrite(),
     });
+    // A client given its own HTTP client sends everything through it.
+    this.pump =
+      opts.fetch === undefined
+        ? new PostPump(this.transport, () => {
+            emit(signals.offline, false);
+            answered();
+          })
+        : null;
     this.cache = new ReadCache({
       url: (path, query) => this.transport.url(path, query),
       read: (url) => this.transport.request('GET', url),
@@ -94,6 +106,21 @@ export class ApiCore {
       },
       post: (path, body, headers, quiet) =>
         this.transport.request('POST', this.transport.url(path), body, headers, { quiet }),
+      waiting: () => this.pump?.warm(),
+      sendRun: (items, onSent) => {
+        const pump = this.pump;
+        if (!pump?.usable) return null;
+        const token = transport.token;
+        return pump.send(
+          items.map((item) => ({
+            url: transport.url(item.path).toString(),
+            headers: { ...transport.headers(), [IDEMPOTENCY_HEADER]: item.key },
+            body: JSON.stringify(item.body),
+            token,
+          })),
+          onSent,
+        );
+      },
       written: () => void this._invalidateAfterWrite(),
       replaying: () => this.cache.holdNotices(),
       replayed: () =>
@@ -117,6 +144,8 @@ export class ApiCore {
     return this.transport.token;
   }
   set token(token: string | undefined) {
+    // A replay sending under the old login stops after the entry on its way.
+    if (token !== this.transport.token) this.pump?.stop();
     this.transport.token = token;
   }
 
@@ -279,6 +308,11 @@ export class ApiCore {
   /** Replays the queue in order (see `OfflineQueue.syncUp`). */
   syncUp(): Promise<void> {
     return this.queue.syncUp();
+  }
+
+  /** Resolves when the replay sending now (if any) ends, with how many entries it removed. */
+  replayIdle(): Promise<number> {
+    return this.queue.idle();
   }
 
   /** Replays at once, without the wait after failures. */

@@ -1,6 +1,6 @@
 // The offline queue: money-moving writes that got no answer wait here, under
 // the idempotency key of their first send, and are replayed in order.
-import { QueueStore, type Adoption } from '../../core/kv';
+import { QueueStore, type Adoption, type QueuedRecord } from '../../core/kv';
 import { PrefKeys } from '../../core/prefKeys';
 import { isObject } from '../../models/json';
 import {
@@ -45,6 +45,14 @@ export interface QueueSink {
    * the read cache to the caller, which invalidates once for many (`written`).
    */
   post(path: string, body: JsonMap, headers?: Record<string, string>, quiet?: boolean): Promise<JsonMap>;
+  /**
+   * Sends a run of entries one after another off the page's main thread, the
+   * next once the one before was accepted; null where this page cannot.
+   * `onSent` hears of each accepted entry and gives whether to go on.
+   */
+  sendRun?(items: readonly RunItem[], onSent: (index: number) => boolean): Promise<RunResult> | null;
+  /** Entries wait to be sent: what sends them may get ready. */
+  waiting?(): void;
   /** Replayed writes were accepted: the read cache is invalidated. */
   written(): void;
   /**
@@ -54,6 +62,20 @@ export interface QueueSink {
   replaying(): () => void;
   /** After a replay that removed entries: the read warm-up. */
   replayed(): void;
+}
+
+/** One entry of a run sent together. */
+export interface RunItem {
+  path: string;
+  body: JsonMap;
+  key: string;
+}
+
+export interface RunResult {
+  /** How many of the run, from its first, were accepted. */
+  sent: number;
+  /** The failure of the entry after those (as the transport reads it); none when all went or the run stopped. */
+  failure: unknown;
 }
 
 // While a replay sends, the count of waiting entries is told at most this
@@ -139,6 +161,29 @@ function oldQueue(raw: unknown): Adoption {
   };
 }
 
+interface Sendable {
+  record: QueuedRecord;
+  entry: JsonMap;
+  key: string;
+}
+
+/**
+ * The entries from `from` on that can be sent one after another without a
+ * decision between them: the logged-in user's, of the open business, with a
+ * path and an idempotency key (a resend after a lost answer books nothing twice).
+ */
+function sendableRun(batch: readonly QueuedRecord[], from: number): Sendable[] {
+  const run: Sendable[] = [];
+  for (let i = from; i < batch.length; i++) {
+    const entry = entryOf(batch[i].value);
+    const key = keyOf(entry);
+    if (key === null || !pathOf(entry).startsWith('/')) break;
+    if (pickNext([entry], session.activeBusinessId, session.activeUserId).kind !== 'send') break;
+    run.push({ record: batch[i], entry, key });
+  }
+  return run;
+}
+
 export class OfflineQueue {
   syncing = false;
   private running: Promise<number> | null = null;
@@ -151,6 +196,7 @@ export class OfflineQueue {
   async loadCounts(): Promise<void> {
     await this.adoptOldQueue();
     await recount();
+    if (signals.pending.value > 1) this.sink.waiting?.();
     emit(signals.failed, decodeFailed(await PrefKeys.failedOps.readFresh()).length);
   }
 
@@ -343,6 +389,37 @@ export class OfflineQueue {
         emit(signals.pending, Math.max(0, left));
       }
     };
+    const acceptedOne = (id: number, wait: boolean): Promise<void> => {
+      releaseHold();
+      if (accepted++ === 0) this.sink.written();
+      return removed(id, wait);
+    };
+    /** A failed send: gives whether the replay goes on (the server refused the entry, which is set aside). */
+    const refused = async (id: number, entry: JsonMap, path: string, e: unknown): Promise<boolean> => {
+      if (!(e instanceof ApiException)) throw e;
+      const fate = fateOf(e);
+      if (fate === 'offline') {
+        holdAfterFailure(true);
+        return false;
+      }
+      await this.setSyncError(`${path}: ${e.message}`);
+      // An expired login waits for the next one; a busy or failing server,
+      // or an answer that is not the server's own, for a later replay.
+      if (fate === 'login') return false;
+      if (fate === 'retry') {
+        holdAfterFailure(false);
+        return false;
+      }
+      await this.keepFailed({
+        path,
+        data: dataOf(entry),
+        status: e.statusCode ?? null,
+        message: e.message,
+        time: localIso(),
+      });
+      await removed(id, true);
+      return true;
+    };
     try {
       let after = 0;
       round: while (this.sink.hasToken) {
@@ -353,9 +430,10 @@ export class OfflineQueue {
         left = all.length;
         const batch = all.filter((r) => r.id > after);
         if (batch.length === 0) break;
-        for (const record of batch) {
+        for (let i = 0; i < batch.length; i++) {
           // A logout may have ended the login meanwhile.
           if (!this.sink.hasToken) break round;
+          const record = batch[i];
           after = record.id;
           const entry = entryOf(record.value);
           const pick = pickNext([entry], session.activeBusinessId, session.activeUserId);
@@ -380,36 +458,43 @@ export class OfflineQueue {
           }
           emit(signals.sending, true);
           const key = keyOf(entry);
-          try {
-            await this.sink.post(path, dataOf(entry), key ? { [IDEMPOTENCY_HEADER]: key } : undefined, true);
-            releaseHold();
-          } catch (e) {
-            if (!(e instanceof ApiException)) throw e;
-            const fate = fateOf(e);
-            if (fate === 'offline') {
-              holdAfterFailure(true);
-              break round;
+          const run = key === null ? [] : sendableRun(batch, i);
+          const pumped =
+            run.length > 1
+              ? this.sink.sendRun?.(
+                  run.map((r) => ({ path: pathOf(r.entry), body: dataOf(r.entry), key: r.key })),
+                  (index) => {
+                    after = run[index].record.id;
+                    void acceptedOne(run[index].record.id, false);
+                    return this.sink.hasToken;
+                  },
+                )
+              : null;
+          if (pumped) {
+            const got = await pumped;
+            const stoppedAt = run[got.sent];
+            if (!stoppedAt) {
+              i += run.length - 1;
+              continue;
             }
-            await this.setSyncError(`${path}: ${e.message}`);
-            // An expired login waits for the next one; a busy or failing server,
-            // or an answer that is not the server's own, for a later replay.
-            if (fate === 'login') break round;
-            if (fate === 'retry') {
-              holdAfterFailure(false);
-              break round;
+            if (got.failure === undefined) {
+              // Stopped before its answer (a logout) or the sender broke: this entry goes again.
+              i += got.sent - 1;
+              continue;
             }
-            await this.keepFailed({
-              path,
-              data: dataOf(entry),
-              status: e.statusCode ?? null,
-              message: e.message,
-              time: localIso(),
-            });
-            await removed(record.id, true);
+            i += got.sent;
+            after = stoppedAt.record.id;
+            if (!(await refused(stoppedAt.record.id, stoppedAt.entry, pathOf(stoppedAt.entry), got.failure)))
+              break round;
             continue;
           }
-          if (accepted++ === 0) this.sink.written();
-          await removed(record.id, key === null);
+          try {
+            await this.sink.post(path, dataOf(entry), key ? { [IDEMPOTENCY_HEADER]: key } : undefined, true);
+          } catch (e) {
+            if (!(await refused(record.id, entry, path, e))) break round;
+            continue;
+          }
+          await acceptedOne(record.id, key === null);
         }
       }
     } finally {

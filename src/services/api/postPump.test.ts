@@ -1,0 +1,263 @@
+// The replay through the sending worker: the worker's own loop runs in-process
+// behind a stand-in `Worker`, against the stand-in server.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
+import { Prefs, QueueStore, _resetKvForTests } from '../../core/kv';
+import { Api } from './index';
+import type { JsonMap } from './core';
+import { makeEntry, newIdempotencyKey } from './queue';
+import { PumpLoop, type PumpReport, type PumpRequest } from './postPumpProtocol';
+
+let stand: StandIn;
+let base = '';
+let productId = 0;
+
+type Fate = 'pass' | 'no-connection' | 'lose-answer' | Response;
+
+/** What the worker's requests meet: each POST's note decides its fate. */
+const net = {
+  notes: [] as string[],
+  fate: null as null | ((note: string) => Fate | Promise<Fate>),
+};
+
+const workerFetch = (async (url: string, init: RequestInit = {}) => {
+  const note = String((JSON.parse(String(init.body)) as JsonMap).note ?? '');
+  net.notes.push(note);
+  const fate = net.fate ? await net.fate(note) : 'pass';
+  if (fate instanceof Response) return fate;
+  if (fate === 'no-connection') throw new TypeError('fetch failed');
+  const res = await fetch(url, init);
+  if (fate === 'lose-answer') {
+    await res.arrayBuffer();
+    throw new TypeError('network connection was lost');
+  }
+  return res;
+}) as typeof fetch;
+
+/** A `Worker` running the worker's loop in this thread, its messages passed on later as a worker's are. */
+class FakeWorker {
+  static made = 0;
+  /** Breaks (as a worker whose script fails) after this many reports; never when null. */
+  static breakAfter: number | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  onmessageerror: ((ev: unknown) => void) | null = null;
+  private readonly listeners = new Set<(ev: MessageEvent<PumpReport>) => void>();
+  private reports = 0;
+  private dead = false;
+  private readonly loop = new PumpLoop((report) => {
+    setTimeout(() => {
+      if (this.dead) return;
+      if (FakeWorker.breakAfter !== null && this.reports++ >= FakeWorker.breakAfter) {
+        this.onerror?.(new Event('error'));
+        return;
+      }
+      for (const l of [...this.listeners]) l({ data: report } as MessageEvent<PumpReport>);
+    }, 0);
+  }, workerFetch);
+
+  constructor() {
+    FakeWorker.made++;
+  }
+  addEventListener(_type: 'message', l: (ev: MessageEvent<PumpReport>) => void): void {
+    this.listeners.add(l);
+  }
+  removeEventListener(_type: 'message', l: (ev: MessageEvent<PumpReport>) => void): void {
+    this.listeners.delete(l);
+  }
+  postMessage(msg: PumpRequest): void {
+    const copy = structuredClone(msg);
+    setTimeout(() => {
+      if (!this.dead) void this.loop.handle(copy);
+    }, 0);
+  }
+  terminate(): void {
+    this.dead = true;
+  }
+}
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  base = stand.base;
+});
+
+afterAll(async () => {
+  await stand.close();
+});
+
+beforeEach(async () => {
+  await stand.reset();
+  await _resetKvForTests();
+  await Prefs.init();
+  Api.activeBusinessId = 0;
+  Api.activeUserId = 0;
+  Api.pending.set(0);
+  Api.failed.set(0);
+  Api._releaseReplayHold();
+  net.notes = [];
+  net.fate = null;
+  FakeWorker.made = 0;
+  FakeWorker.breakAfter = null;
+  vi.stubGlobal('Worker', FakeWorker);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** A client that sends its replays through the worker; its own requests go to the stand-in directly. */
+async function loggedIn(): Promise<Api> {
+  const api = new Api({ baseUrl: base });
+  // The read warm-up after a replay would outlive the test.
+  Object.assign(api, { syncDown: async () => undefined });
+  await api.login('01711000001', DEFAULT_DEMO_PASSWORD);
+  if (!productId) {
+    const r = (await api._send('GET', '/products', undefined, { per_page: 500 })) as {
+      products: { id: number; product_type: string; current_stock: number }[];
+    };
+    productId = r.products.find((p) => p.product_type === 'physical' && p.current_stock > 50)!.id;
+  }
+  return api;
+}
+
+/** Queues one sale per note, each under its own key, as a sale without connection is queued. */
+async function queueSales(api: Api, notes: readonly string[]): Promise<void> {
+  for (const note of notes) {
+    const data = { items: [{ product_id: productId, quantity: 1, price: 100 }], paid_amount: 100, note };
+    await api.queue.append(
+      makeEntry('/sales', data, Api.activeBusinessId, Api.activeUserId, newIdempotencyKey()),
+    );
+  }
+}
+
+async function bookedNotes(api: Api): Promise<string[]> {
+  const r = (await api._send('GET', '/sales')) as { sales: { note: string | null }[] };
+  return r.sales
+    .map((s) => s.note ?? '')
+    .filter((n) => n.startsWith('n'))
+    .sort();
+}
+
+const queuedNotes = async () =>
+  (await QueueStore.all()).map((r) => String(((r.value as JsonMap).data as JsonMap).note));
+
+const NOTES = ['n1', 'n2', 'n3', 'n4', 'n5'];
+
+describe('replay through the sending worker', () => {
+  it('sends the queue in order, each entry once, and open screens hear of it once, after the drain', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    const invalidations = vi.spyOn(api.cache, 'invalidate');
+    let notices = 0;
+    const off = Api.lastSync.subscribe(() => notices++);
+    await api.syncUp();
+    expect(net.notes).toEqual(NOTES);
+    expect(FakeWorker.made).toBe(1);
+    expect(await queuedNotes()).toEqual([]);
+    expect(Api.pending.value).toBe(0);
+    expect(await bookedNotes(api)).toEqual(NOTES);
+    // Once as the first entry is accepted and once at the end: not once per entry.
+    expect(invalidations.mock.calls.length).toBeLessThanOrEqual(2);
+    await vi.waitFor(() => expect(notices).toBe(1), { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 700));
+    expect(notices).toBe(1);
+    off();
+  });
+
+  it('an entry the server refuses midway is set aside and the rest are sent', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    net.fate = (note) =>
+      note === 'n3'
+        ? new Response(JSON.stringify({ success: false, message: 'স্টক নেই' }), {
+            status: 422,
+            headers: { 'content-type': 'application/json' },
+          })
+        : 'pass';
+    await api.syncUp();
+    expect(net.notes).toEqual(NOTES);
+    expect(await bookedNotes(api)).toEqual(['n1', 'n2', 'n4', 'n5']);
+    expect(await queuedNotes()).toEqual([]);
+    const failed = await api.failedEntries();
+    expect(failed.map((f) => [f.path, f.status, f.message])).toEqual([['/sales', 422, 'স্টক নেই']]);
+    expect(Api.failed.value).toBe(1);
+  });
+
+  it('a connection lost midway leaves the rest queued, in order', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    net.fate = (note) => (note >= 'n3' ? 'no-connection' : 'pass');
+    await api.syncUp();
+    expect(Api.offline.value).toBe(true);
+    expect(net.notes).toEqual(['n1', 'n2', 'n3']);
+    expect(await queuedNotes()).toEqual(['n3', 'n4', 'n5']);
+    expect(Api.pending.value).toBe(3);
+    expect(await bookedNotes(api)).toEqual(['n1', 'n2']);
+  });
+
+  it('an entry whose answer was lost after the server booked it is sent again under its key: booked once', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    let lost = false;
+    net.fate = (note) => {
+      if (note !== 'n2' || lost) return 'pass';
+      lost = true;
+      return 'lose-answer';
+    };
+    await api.syncUp();
+    expect(await queuedNotes()).toEqual(['n2', 'n3', 'n4', 'n5']);
+    await api.syncNow();
+    expect(net.notes).toEqual(['n1', 'n2', 'n2', 'n3', 'n4', 'n5']);
+    expect(await queuedNotes()).toEqual([]);
+    expect(await bookedNotes(api)).toEqual(NOTES);
+  });
+
+  it('an expired login midway stops the replay and keeps the entry for the next login', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    const expired = Api.tokenExpired.value;
+    net.fate = (note) =>
+      note === 'n2'
+        ? new Response(JSON.stringify({ message: 'Unauthenticated.' }), {
+            status: 401,
+            headers: { 'content-type': 'application/json' },
+          })
+        : 'pass';
+    await api.syncUp();
+    expect(net.notes).toEqual(['n1', 'n2']);
+    expect(await queuedNotes()).toEqual(['n2', 'n3', 'n4', 'n5']);
+    expect(api.hasToken).toBe(false);
+    expect(Api.tokenExpired.value).toBe(!expired);
+    expect(await api.failedEntries()).toEqual([]);
+  });
+
+  it('a logout while the worker sends stops it after the entry on its way', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    net.fate = async (note): Promise<Fate> => {
+      if (note === 'n2') await held;
+      return 'pass';
+    };
+    const replay = api.syncUp();
+    await vi.waitFor(() => expect(net.notes).toContain('n2'));
+    api.token = undefined;
+    release();
+    await replay;
+    expect(net.notes).toEqual(['n1', 'n2']);
+    expect(await queuedNotes()).toEqual(['n3', 'n4', 'n5']);
+  });
+
+  it('a worker that breaks midway hands the rest to the page: each entry booked once, in order', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    FakeWorker.breakAfter = 2;
+    await api.syncUp();
+    expect(await queuedNotes()).toEqual([]);
+    expect(await bookedNotes(api)).toEqual(NOTES);
+    // What the worker sent before it broke is not sent again by the page, unless its answer was not heard.
+    expect(net.notes.slice(0, 3)).toEqual(['n1', 'n2', 'n3']);
+    expect(FakeWorker.made).toBe(1);
+  });
+});
