@@ -20,6 +20,7 @@ import { PersonalStore } from '../services/personalStore';
 import * as carts from './cart';
 import type { Cart, CartItem } from './cart';
 import { CATALOGUE_PAGE_LIMIT, ProductCatalogue, type CataloguePage } from './catalogue';
+import { markFirst } from '../core/loadMarks';
 
 /** The sale cart or the purchase cart. */
 export type CartKind = 'sale' | 'purchase';
@@ -517,6 +518,8 @@ export class AppState {
   /** The first screen after login has drawn its figures: the background reads need not wait any longer. */
   firstScreenShown(): void {
     this.firstScreen.open();
+    // The bench counts the code fetched before this moment as home's first load.
+    markFirst('home-shown');
   }
 
   private _backgroundReads(): void {
