@@ -15,7 +15,6 @@ import type { ImageEngine } from '../ai/imageEngine';
 import { PhotoSearch } from '../ai/photoSearch';
 import { Api, type DashDelta } from '../services/api';
 import { requiredRecordsOf } from '../services/api/endpoints/reply';
-import { Drafts } from '../services/drafts';
 import { PersonalStore } from '../services/personalStore';
 import * as carts from './cart';
 import type { Cart, CartItem } from './cart';
@@ -574,7 +573,8 @@ export class AppState {
   }
 
   _syncDrafts(): void {
-    void Drafts.syncWithServer(this.api).catch(swallow);
+    // The drafts' code is off the first road: it comes with the first sync.
+    void import('../services/drafts').then(({ Drafts }) => Drafts.syncWithServer(this.api)).catch(swallow);
   }
 
   get voucherManual(): boolean {
