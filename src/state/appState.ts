@@ -337,6 +337,8 @@ export class AppState {
 
   async setLocale(locale: AppLocale): Promise<void> {
     L.locale = locale;
+    // The screens draw again once the language's texts are here.
+    await L.textsReady();
     try {
       await PrefKeys.locale.set(locale);
       await PrefKeys.langBn.set(locale === AppLocale.bn);
