@@ -295,6 +295,33 @@ function scriptKb(env: Env, urls: readonly string[]): { kb: number; files: strin
   return { kb: bytes / 1024, files };
 }
 
+/**
+ * The scripts the page had asked for before the app marked `mark` (the first
+ * screen drawn), by the start of each request in the page's resource timing;
+ * `seen` (every script requested so far) where the app set no such mark.
+ */
+async function scriptsBefore(
+  page: Page,
+  mark: string,
+  seen: readonly string[],
+): Promise<{ urls: string[]; by: string }> {
+  const marked = await page
+    .waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, mark, { timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!marked) return { urls: [...seen], by: 'no mark: every script requested until the screen showed' };
+  const urls = await page.evaluate((name) => {
+    const at = performance.getEntriesByName(name, 'mark')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => e.name);
+  }, mark);
+  return { urls, by: `requested before the mark "${mark}"` };
+}
+
 export async function initialJs(env: Env): Promise<Result[]> {
   const login = result('js-login', 'initial JavaScript (gzip) of login', 'kb', '—', '≤ 200 KB', false);
   const home = result('js-home', 'initial JavaScript (gzip) of home', 'kb', '—', '≤ 200 KB', false);
@@ -308,9 +335,10 @@ export async function initialJs(env: Env): Promise<Result[]> {
     await page.goto('/');
     await page.getByLabel('ফোন নম্বর').waitFor();
     await sinceNavigation(page);
-    const l = scriptKb(env, scripts);
+    const ls = await scriptsBefore(page, 'login-shown', scripts);
+    const l = scriptKb(env, ls.urls);
     login.app.push(l.kb);
-    login.notes.push(`${l.files.length} files: ${l.files.join(', ')}`);
+    login.notes.push(`${l.files.length} files ${ls.by}: ${l.files.join(', ')}`);
     await logIn(page, env);
     await figures(page).waitFor({ timeout: 120_000 });
     // Home as a logged-in user opens it: a fresh start straight to the figures.
@@ -318,9 +346,10 @@ export async function initialJs(env: Env): Promise<Result[]> {
     await page.reload();
     await figures(page).waitFor({ timeout: 120_000 });
     await sinceNavigation(page);
-    const h = scriptKb(env, scripts);
+    const hs = await scriptsBefore(page, 'home-shown', scripts);
+    const h = scriptKb(env, hs.urls);
     home.app.push(h.kb);
-    home.notes.push(`${h.files.length} files fetched until the figures show: ${h.files.join(', ')}`);
+    home.notes.push(`${h.files.length} files ${hs.by}: ${h.files.join(', ')}`);
   } finally {
     await ctx.close();
   }

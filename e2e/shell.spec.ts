@@ -168,6 +168,30 @@ test('a wrong password shows the server message and stays on the login screen', 
   await expect(login.password).toHaveValue('not-the-password');
 });
 
+test('a device set to English waits on its splash for the English texts, then opens in English', async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.languageSwitch('English').click();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+
+  // The English table is held back until the app has drawn with English chosen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/textsEn-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'লগইন করুন' })).toHaveCount(0);
+  release();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByLabel('Phone number')).toBeVisible();
+});
+
 test('switching the language on the login screen rebuilds the app in English without a reload', async ({
   page,
 }) => {

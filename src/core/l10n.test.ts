@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L, bnEn } from './l10n';
 import { TEXTS } from './texts';
+import { EN_TEXTS } from './textsEn';
 import { AR_TEXTS } from './textsAr';
 
 // Keys that keep their English text in Arabic mode.
@@ -39,7 +40,7 @@ describe('L.t', () => {
 
   it.each(NO_ARABIC)('shows the English text of %s in Arabic mode', (key) => {
     L.locale = AppLocale.ar;
-    expect(L.t(key)).toBe(TEXTS[key][1]);
+    expect(L.t(key)).toBe(EN_TEXTS[key]);
     expect(L.t(key)).not.toBe('');
   });
 
@@ -156,6 +157,10 @@ describe('text tables', () => {
     expect(bad).toEqual([]);
   });
 
+  it('holds an English text for every main key and no other', () => {
+    expect(Object.keys(EN_TEXTS)).toEqual(mainKeys);
+  });
+
   it('holds an Arabic text for every main key but the nine English-only ones', () => {
     expect(arKeys).toHaveLength(495);
     expect(arKeys.filter((k) => !Object.hasOwn(TEXTS, k))).toEqual([]);
@@ -164,7 +169,7 @@ describe('text tables', () => {
 
   it('has no empty, padded or placeholder text', () => {
     const texts = [
-      ...mainKeys.flatMap((k) => [`${k}[bn]=${TEXTS[k][0]}`, `${k}[en]=${TEXTS[k][1]}`]),
+      ...mainKeys.flatMap((k) => [`${k}[bn]=${TEXTS[k]}`, `${k}[en]=${EN_TEXTS[k]}`]),
       ...arKeys.map((k) => `${k}[ar]=${AR_TEXTS[k]}`),
     ];
     const bad = texts.filter((entry) => {
@@ -175,18 +180,44 @@ describe('text tables', () => {
   });
 });
 
-describe('the Arabic table on demand', () => {
-  it('shows English in Arabic mode until the table has come, then Arabic', async () => {
+describe('the English and Arabic tables on demand', () => {
+  afterEach(() => {
+    vi.doUnmock('./textsEn');
+  });
+
+  it('shows Bengali in English mode until the English table has come, then English in Arabic mode until the Arabic one has', async () => {
     vi.resetModules();
     const fresh = await import('./l10n');
-    fresh.L.locale = fresh.AppLocale.en;
     expect(fresh.L.textsAtHand()).toBe(true);
+    fresh.L.setCode('en');
+    expect(fresh.L.textsAtHand()).toBe(false);
+    expect(fresh.L.t('sales_rising')).toBe(TEXTS.sales_rising);
+    await fresh.L.textsReady();
+    expect(fresh.L.textsAtHand()).toBe(true);
+    expect(fresh.L.t('sales_rising')).toBe(EN_TEXTS.sales_rising);
+
     fresh.L.setCode('ar');
     expect(fresh.L.textsAtHand()).toBe(false);
-    expect(fresh.L.t('sales_rising')).toBe(TEXTS.sales_rising[1]);
+    expect(fresh.L.t('sales_rising')).toBe(EN_TEXTS.sales_rising);
     await fresh.L.textsReady();
     expect(fresh.L.textsAtHand()).toBe(true);
     expect(fresh.L.t('sales_rising')).toBe(AR_TEXTS.sales_rising);
-    fresh.L.locale = fresh.AppLocale.bn;
+  });
+
+  it('a table that cannot come settles the wait, keeps the Bengali texts, and the next wait fetches again', async () => {
+    vi.resetModules();
+    vi.doMock('./textsEn', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const fresh = await import('./l10n');
+    fresh.L.setCode('en');
+    await expect(fresh.L.textsReady()).resolves.toBeUndefined();
+    expect(fresh.L.textsAtHand()).toBe(false);
+    expect(fresh.L.t('sales_rising')).toBe(TEXTS.sales_rising);
+
+    vi.doUnmock('./textsEn');
+    await fresh.L.textsReady();
+    expect(fresh.L.textsAtHand()).toBe(true);
+    expect(fresh.L.t('sales_rising')).toBe(EN_TEXTS.sales_rising);
   });
 });

@@ -1,23 +1,44 @@
-// The current language and the shared text table lookup. The Arabic table
-// comes only to a device set to Arabic: until it has arrived, Arabic shows
-// the English texts, as it does for a key the Arabic table lacks.
+// The current language and the shared text table lookup. Only the Bengali
+// table travels with the first load; the English one comes to a device set to
+// English or Arabic, and the Arabic one to a device set to Arabic. The root
+// waits for them before its first screen; until a table has arrived (or when
+// it cannot come), its texts fall back: Arabic to English, English to Bengali.
 import { TEXTS } from './texts';
 
-let arTexts: Readonly<Record<string, string>> | null = null;
-let arLoading: Promise<void> | null = null;
+type Table = Readonly<Record<string, string>>;
 
-/** Fetches the Arabic table; settles once it has come or failed (a later call tries again). */
+/** A table fetched on demand, once; a failed fetch settles too, and a later call tries again. */
+function onDemandTable(load: () => Promise<Table>): { table(): Table | null; ready(): Promise<void> } {
+  let table: Table | null = null;
+  let loading: Promise<void> | null = null;
+  return {
+    table: () => table,
+    ready: () => {
+      if (table) return Promise.resolve();
+      loading ??= load().then(
+        (t) => {
+          table = t;
+        },
+        () => {
+          loading = null;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+const english = onDemandTable(() => import('./textsEn').then((m) => m.EN_TEXTS));
+const arabic = onDemandTable(() => import('./textsAr').then((m) => m.AR_TEXTS));
+
+/** Fetches the English table; settles once it has come or failed. */
+export function loadEnglishTexts(): Promise<void> {
+  return english.ready();
+}
+
+/** Fetches the Arabic table (and the English one its missing keys show); settles once they have come or failed. */
 export function loadArabicTexts(): Promise<void> {
-  if (arTexts) return Promise.resolve();
-  arLoading ??= import('./textsAr').then(
-    (m) => {
-      arTexts = m.AR_TEXTS;
-    },
-    () => {
-      arLoading = null;
-    },
-  );
-  return arLoading;
+  return Promise.all([english.ready(), arabic.ready()]).then(() => undefined);
 }
 
 export enum AppLocale {
@@ -36,17 +57,21 @@ export class L {
 
   static set locale(locale: AppLocale) {
     L.current = locale;
-    if (locale === AppLocale.ar) void loadArabicTexts();
+    void L.textsReady();
   }
 
   /** Whether the current language's texts are at hand. */
   static textsAtHand(): boolean {
-    return L.current !== AppLocale.ar || arTexts !== null;
+    if (L.current === AppLocale.bn) return true;
+    if (english.table() === null) return false;
+    return L.current !== AppLocale.ar || arabic.table() !== null;
   }
 
-  /** Settles once the current language's texts are at hand. */
+  /** Settles once the current language's texts are at hand, or could not come. */
   static textsReady(): Promise<void> {
-    return L.current === AppLocale.ar ? loadArabicTexts() : Promise.resolve();
+    if (L.current === AppLocale.ar) return loadArabicTexts();
+    if (L.current === AppLocale.en) return loadEnglishTexts();
+    return Promise.resolve();
   }
 
   static get bn(): boolean {
@@ -69,10 +94,13 @@ export class L {
   static t(key: string): string {
     // Own keys only, so names like "constructor" are not read off the object prototype.
     if (!Object.hasOwn(TEXTS, key)) return key;
-    const pair = TEXTS[key];
-    if (L.locale === AppLocale.bn) return pair[0];
-    if (L.locale === AppLocale.en) return pair[1];
-    return arTexts !== null && Object.hasOwn(arTexts, key) ? arTexts[key] : pair[1];
+    if (L.locale !== AppLocale.bn) {
+      const ar = L.locale === AppLocale.ar ? arabic.table() : null;
+      if (ar !== null && Object.hasOwn(ar, key)) return ar[key];
+      const en = english.table();
+      if (en !== null && Object.hasOwn(en, key)) return en[key];
+    }
+    return TEXTS[key];
   }
 }
 

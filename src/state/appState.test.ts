@@ -276,7 +276,9 @@ describe('the 30-second timer', () => {
     const poll = vi.spyOn(st.api, 'pollStockVersion');
     const drafts = vi.spyOn(Drafts, 'syncWithServer');
     vi.advanceTimersByTime(30_000);
-    expect([syncUp.mock.calls.length, poll.mock.calls.length, drafts.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([syncUp.mock.calls.length, poll.mock.calls.length]).toEqual([1, 1]);
+    // The drafts' code comes on demand, so their sync starts a moment later.
+    await vi.waitFor(() => expect(drafts).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(Api.pending.value).toBe(0));
     expect(seenBy(st)).toContain('POST /expenses');
     // The poll of a tick whose replay is sending waits for the next tick.
@@ -297,8 +299,11 @@ describe('the 30-second timer', () => {
     await st.boot();
     const poll = vi.spyOn(st.api, 'pollStockVersion');
     const drafts = vi.spyOn(Drafts, 'syncWithServer');
+    // The drafts' sync starts its code's load at once, so this says no sync was begun.
+    const draftSync = vi.spyOn(st, '_syncDrafts');
     vi.advanceTimersByTime(90_000);
     expect(poll).not.toHaveBeenCalled();
+    expect(draftSync).not.toHaveBeenCalled();
     expect(drafts).not.toHaveBeenCalled();
   });
 });

@@ -15,11 +15,11 @@ import type { ImageEngine } from '../ai/imageEngine';
 import { PhotoSearch } from '../ai/photoSearch';
 import { Api, type DashDelta } from '../services/api';
 import { requiredRecordsOf } from '../services/api/endpoints/reply';
-import { Drafts } from '../services/drafts';
 import { PersonalStore } from '../services/personalStore';
 import * as carts from './cart';
 import type { Cart, CartItem } from './cart';
 import { CATALOGUE_PAGE_LIMIT, ProductCatalogue, type CataloguePage } from './catalogue';
+import { markFirst } from '../core/loadMarks';
 
 /** The sale cart or the purchase cart. */
 export type CartKind = 'sale' | 'purchase';
@@ -340,6 +340,8 @@ export class AppState {
 
   async setLocale(locale: AppLocale): Promise<void> {
     L.locale = locale;
+    // The screens draw again once the language's texts are here.
+    await L.textsReady();
     try {
       await PrefKeys.locale.set(locale);
       await PrefKeys.langBn.set(locale === AppLocale.bn);
@@ -522,6 +524,8 @@ export class AppState {
   /** The first screen after login has drawn its figures: the background reads need not wait any longer. */
   firstScreenShown(): void {
     this.firstScreen.open();
+    // The bench counts the code fetched before this moment as home's first load.
+    markFirst('home-shown');
   }
 
   private _backgroundReads(warmUp = true): void {
@@ -576,7 +580,8 @@ export class AppState {
   }
 
   _syncDrafts(): void {
-    void Drafts.syncWithServer(this.api).catch(swallow);
+    // The drafts' code is off the first road: it comes with the first sync.
+    void import('../services/drafts').then(({ Drafts }) => Drafts.syncWithServer(this.api)).catch(swallow);
   }
 
   get voucherManual(): boolean {

@@ -4,7 +4,7 @@ import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { loadArabicTexts } from '../core/l10n';
 
-// The app fetches the Arabic table when the language turns Arabic; tests that switch have it at once.
+// The app fetches the English and Arabic tables when the language turns to them; tests that switch have them at once.
 await loadArabicTexts();
 
 // A wait ends as soon as its condition holds; the limit is only how long a loaded

@@ -19,6 +19,7 @@ import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { OutlinedField } from '../widgets/OutlinedField';
 import { showError } from '../widgets/Toast';
 import { loginPhone, loginProblems, type LoginProblems } from './loginLogic';
+import { markFirst } from '../../core/loadMarks';
 
 /** The service's web address shown on the wide layout. */
 export const SERVICE_WEB_ADDRESS = 'www.bexoramax.com';
@@ -45,6 +46,8 @@ export function LoginScreen(): ReactElement {
 
   useEffect(() => {
     mounted.current = true;
+    // The bench counts the code fetched before this moment as the login's first load.
+    markFirst('login-shown');
     return () => {
       mounted.current = false;
     };

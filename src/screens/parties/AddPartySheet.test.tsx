@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { Party } from '../../models/party';
@@ -8,8 +8,11 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeParty, makeUser } from '../../test/factories';
 import { PhotoPick } from '../../services/photoPick';
-import { NavHost } from '../widgets/NavHost';
+import { NavHost, preloadNavFrames } from '../widgets/NavHost';
 import { addPartySheet } from './AddPartySheet';
+
+// The sheets' frames are here before the first sheet opens, as once the app's first screen has drawn.
+beforeAll(() => preloadNavFrames());
 
 let savedLocale: AppLocale;
 beforeEach(() => {

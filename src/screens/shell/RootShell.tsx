@@ -24,13 +24,14 @@ import { appTab, sideNavAt } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
-import { Api } from '../../services/api';
+import { Api, preloadEndpoints } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AiBubble } from './AiBubble';
 import { HomeScreen } from '../home/HomeScreen';
 import { useStartupUpdateCheck } from '../widgets/hooks/useStartupUpdateCheck';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { lazyView } from '../widgets/lazyView';
+import { preloadNavFrames } from '../widgets/NavHost';
 import { openMenuPanel } from './MenuPanel';
 import {
   counterOfTab,
@@ -61,9 +62,15 @@ const PurchaseScreen = lazyView(async () => (await import('../purchases/Purchase
 const SalesScreen = lazyView(async () => (await import('../sales/SalesScreen')).SalesScreen);
 const ExpenseScreen = lazyView(async () => (await import('../cash/ExpenseScreen')).ExpenseScreen);
 
-/** Fetches the code of every tab; settles once each has come or failed. */
+/** Fetches the code of every tab, the sheets' frames and the client's on-demand parts; settles once each has come or failed. */
 export async function preloadTabs(): Promise<void> {
-  await Promise.all([PurchaseScreen.preload(), SalesScreen.preload(), ExpenseScreen.preload()]);
+  await Promise.all([
+    PurchaseScreen.preload(),
+    SalesScreen.preload(),
+    ExpenseScreen.preload(),
+    preloadNavFrames(),
+    preloadEndpoints(),
+  ]);
 }
 
 /** Runs `fn` when the page is next idle (soon, where the browser cannot tell); gives the cancel. */

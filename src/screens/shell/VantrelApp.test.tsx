@@ -94,6 +94,16 @@ describe('the first screen', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
+  it("leaves the splash when the language's texts cannot come, showing the texts at hand", async () => {
+    vi.spyOn(L, 'textsAtHand').mockReturnValue(false);
+    vi.spyOn(L, 'textsReady').mockResolvedValue(undefined);
+    const st = newState();
+    await act(() => st.boot());
+    renderApp(st);
+    expect(await screen.findByRole('heading', { name: 'লগইন করুন' })).toBeInTheDocument();
+    expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
+  });
+
   it('is chosen again on every change of the state, and pages of the previous root close', async () => {
     const st = newState();
     st.ready = true;

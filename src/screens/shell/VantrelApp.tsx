@@ -87,21 +87,24 @@ export function applyTextScale(doc: Document = document, search = window.locatio
   return scale;
 }
 
-/** Whether the language's texts are here; draws again once they arrive (Arabic's come on demand). */
+/**
+ * Whether the language's texts are here, or could not come (the fallback
+ * texts show then); draws again once that is known (English and Arabic come on demand).
+ */
 function useTextsAtHand(code: string): boolean {
-  const [, arrived] = useState(0);
+  const [settled, setSettled] = useState<string | null>(null);
   const here = L.textsAtHand();
   useEffect(() => {
     if (here) return;
     let live = true;
     void L.textsReady().then(() => {
-      if (live) arrived((n) => n + 1);
+      if (live) setSettled(code);
     });
     return () => {
       live = false;
     };
   }, [code, here]);
-  return here;
+  return here || settled === code;
 }
 
 function TextScaleFrame({ children }: { children: ReactNode }): ReactElement {

@@ -1,11 +1,14 @@
 import { Button, TextField } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { numText, parseAmount } from '../../core/format';
 import { Navigator, useRoute } from '../../core/nav';
 import { vrEditSheet } from './EditSheet';
-import { NavHost } from './NavHost';
+import { NavHost, preloadNavFrames } from './NavHost';
+
+// The sheets' frames are here before the first sheet opens, as once the app's first screen has drawn.
+beforeAll(() => preloadNavFrames());
 
 afterEach(cleanup);
 

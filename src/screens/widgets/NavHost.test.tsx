@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootNavKey, sideNavInset } from '../../core/appNav';
 import { Navigator, useRoute } from '../../core/nav';
 import type { ReactElement } from 'react';
-import { NavHost } from './NavHost';
+import { NavHost, preloadNavFrames } from './NavHost';
+
+// The sheets' frames are here before the first sheet opens, as once the app's first screen has drawn.
+beforeAll(() => preloadNavFrames());
 
 const layoutHeight = window.innerHeight;
 

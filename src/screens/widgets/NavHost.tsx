@@ -1,9 +1,10 @@
 // Draws the navigator's stack: the root content, the pushed pages above it,
 // and the bottom sheets and dialogs, each in the order it was opened; also
 // the app-wide overlays (the top toast and the fly-to-cart cards). Mount it
-// once, inside the theme provider, around the root screen.
+// once, inside the theme provider, around the root screen. The sheets' and
+// dialogs' frames come on demand (./NavFrames).
 import { keyframes } from '@emotion/react';
-import { Box, Dialog, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import {
   useEffect,
   useLayoutEffect,
@@ -29,10 +30,10 @@ import {
   type PageTransition,
   type SheetFrame,
 } from '../../core/nav';
-import { VR_SHEET_MAX_WIDTH } from '../../core/theme';
 import { VrErrorBoundary } from './ErrorBoundaryView';
 import { FlightLayer } from './FlyToCart';
-import { ToastHost } from './Toast';
+import { ViewLoadError } from './lazyView';
+import { showError, ToastHost } from './Toast';
 
 const SHEET_EXIT_MS = 300;
 const DIALOG_EXIT_MS = 250;
@@ -67,30 +68,57 @@ function bodyOf(entry: NavEntry): ReactNode {
   );
 }
 
-let titleIds = 0;
+type Frames = typeof import('./NavFrames');
+
+let frames: Frames | null = null;
+let framesLoading: Promise<Frames> | null = null;
+
+function loadFrames(): Promise<Frames> {
+  framesLoading ??= import('./NavFrames').then(
+    (m) => (frames = m),
+    (e: unknown) => {
+      framesLoading = null;
+      throw e;
+    },
+  );
+  return framesLoading;
+}
+
+/** Fetches the sheets' and dialogs' frames ahead of the first one; settles once they have come or failed. */
+export function preloadNavFrames(): Promise<void> {
+  return loadFrames().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /**
- * Names a sheet's or dialog's frame after the first heading of its body, so a
- * screen reader says what opened ("কার্ট (২)", "মেনু"); a body that draws its
- * heading later is named once it does. Give the returned ref to the frame.
+ * The frames, once here; asks for them while a sheet or dialog waits. When
+ * they cannot come, the waiting ones close (their callers see a dismissal)
+ * and the error says so; the next one opened tries again.
  */
-function useNamedByHeading(): (el: HTMLElement | null) => void {
-  const [frame, setFrame] = useState<HTMLElement | null>(null);
+function useFrames(navigator: Navigator, waiting: readonly NavEntry[]): Frames | null {
+  const [, arrived] = useState(0);
+  const needed = frames === null && waiting.length > 0;
   useEffect(() => {
-    if (!frame) return;
-    const name = () => {
-      const heading = frame.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-      if (!heading) return;
-      if (!heading.id) heading.id = `vr-frame-title-${++titleIds}`;
-      if (frame.getAttribute('aria-labelledby') !== heading.id)
-        frame.setAttribute('aria-labelledby', heading.id);
+    if (!needed) return;
+    let live = true;
+    loadFrames().then(
+      () => {
+        if (live) arrived((n) => n + 1);
+      },
+      (e: unknown) => {
+        if (!live) return;
+        for (const entry of navigator.getSnapshot())
+          if (entry.kind !== 'page' && entry.phase === 'open') entry.route.close();
+        showError(new ViewLoadError(e));
+      },
+    );
+    return () => {
+      live = false;
     };
-    name();
-    const watch = new MutationObserver(name);
-    watch.observe(frame, { childList: true, subtree: true });
-    return () => watch.disconnect();
-  }, [frame]);
-  return setFrame;
+  }, [needed, navigator]);
+  return frames;
 }
 
 function subscribeViewport(onChange: () => void): () => void {
@@ -150,6 +178,11 @@ export function NavHost({
   useEffect(() => (navigator === nav ? rootNavKey.attach(navigator) : undefined), [navigator]);
 
   const openEntries = entries.filter((e) => e.phase === 'open');
+  const inset = useSideNavInset();
+  const f = useFrames(
+    navigator,
+    openEntries.filter((e) => e.kind !== 'page'),
+  );
   const topOpen = openEntries[openEntries.length - 1];
   const lastOpenPage = openEntries.filter((e) => e.kind === 'page').pop();
 
@@ -175,11 +208,17 @@ export function NavHost({
             />
           );
         }
+        if (f === null) return null;
         const isTop = entry === topOpen;
+        const body = <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>;
         return entry.kind === 'sheet' ? (
-          <SheetFrameView key={entry.id} entry={entry} z={z} isTop={isTop} frame={frame} />
+          <f.SheetFrameView key={entry.id} entry={entry} z={z} isTop={isTop} inset={inset} frame={frame}>
+            {body}
+          </f.SheetFrameView>
         ) : (
-          <DialogFrameView key={entry.id} entry={entry} z={z} isTop={isTop} />
+          <f.DialogFrameView key={entry.id} entry={entry} z={z} isTop={isTop} inset={inset}>
+            {body}
+          </f.DialogFrameView>
         );
       })}
       <ToastHost />
@@ -316,79 +355,4 @@ function PageLayer({
 /** Sheets and dialogs cover the navigator's area only, beside a side navigation. */
 export function useSideNavInset(): number {
   return useSyncExternalStore(sideNavInset.subscribe, sideNavInset.get, sideNavInset.get);
-}
-
-function SheetFrameView({
-  entry,
-  z,
-  isTop,
-  frame,
-}: {
-  entry: NavEntry;
-  z: number;
-  isTop: boolean;
-  frame: SheetFrame;
-}): ReactElement {
-  const inset = useSideNavInset();
-  const named = useNamedByHeading();
-  return (
-    <Drawer
-      anchor="bottom"
-      open={entry.phase === 'open'}
-      onClose={() => {
-        if (entry.dismissible) entry.route.close();
-      }}
-      disableEnforceFocus={!isTop}
-      transitionDuration={{ enter: 250, exit: 200 }}
-      style={{ zIndex: z, left: inset }}
-      slotProps={{
-        // Slide in on the first show too.
-        transition: { appear: true },
-        backdrop: { style: { left: inset } },
-        paper: {
-          ref: named,
-          role: 'dialog',
-          'aria-modal': true,
-          sx: {
-            top: 'auto',
-            left: 0,
-            right: 0,
-            mx: 'auto',
-            width: '100%',
-            maxWidth: VR_SHEET_MAX_WIDTH,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-            bgcolor: '#FFFFFF',
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-          },
-          style: { bottom: frame.bottom, maxHeight: frame.maxHeight, left: inset },
-        },
-      }}
-    >
-      <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
-    </Drawer>
-  );
-}
-
-function DialogFrameView({ entry, z, isTop }: { entry: NavEntry; z: number; isTop: boolean }): ReactElement {
-  const inset = useSideNavInset();
-  const named = useNamedByHeading();
-  return (
-    <Dialog
-      open={entry.phase === 'open'}
-      onClose={() => {
-        if (entry.dismissible) entry.route.close();
-      }}
-      disableEnforceFocus={!isTop}
-      style={{ zIndex: z, left: inset }}
-      slotProps={{
-        backdrop: { style: { left: inset } },
-        paper: { ref: named, sx: { bgcolor: '#FFFFFF', borderRadius: '20px' } },
-      }}
-    >
-      <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
-    </Dialog>
-  );
 }

@@ -1,8 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { nav } from '../../core/nav';
-import { NavHost } from './NavHost';
+import { NavHost, preloadNavFrames } from './NavHost';
 import { showReminderSheet, smsUrl } from './ReminderSheet';
+
+// The sheets' frames are here before the first sheet opens, as once the app's first screen has drawn.
+beforeAll(() => preloadNavFrames());
 
 afterEach(() => {
   act(() => nav.popToFirst());

@@ -2,21 +2,15 @@
 // transport, the read cache, the offline queue and the file transfers; each
 // endpoint group adds one area's operations. The list below is the only place
 // the groups are named: both the type and the runtime object are built from it.
+// The groups of the counter (login, home, sale, purchase, expense, parties)
+// travel with the first load; the others' code comes on their first call.
 import { ApiCore, type ApiOptions } from './core';
+import { onDemand } from './onDemand';
 import { queuedEndpoints } from './endpoints/queued';
 import { sessionEndpoints } from './endpoints/session';
 import { stateEndpoints } from './endpoints/state';
 import { cashEndpoints } from './endpoints/cash';
-import { reportEndpoints } from './endpoints/reports';
-import { personalEndpoints } from './endpoints/personal';
-import { assistantEndpoints } from './endpoints/assistant';
-import { staffEndpoints } from './endpoints/staff';
-import { fieldEndpoints } from './endpoints/field';
-import { storeEndpoints } from './endpoints/store';
-import { adminEndpoints } from './endpoints/admin';
-import { gymEndpoints } from './endpoints/gym';
-import { constructionEndpoints } from './endpoints/construction';
-import { receiptEndpoints } from './endpoints/receipts';
+import { dashboardEndpoints } from './endpoints/dashboard';
 import { productEndpoints } from './endpoints/products';
 import { voucherEndpoints } from './endpoints/vouchers';
 import { partyEndpoints } from './endpoints/parties';
@@ -36,21 +30,249 @@ export type {
 export { DashDelta, applyDashDelta } from './dashDelta';
 export type { AdjustmentInput, CashEntryInput, CustomerPayOptions, TransferInput } from './endpoints/queued';
 
+// The areas off the first road. Each list names every operation of its group
+// (the compiler holds it to the group), so the client has them before the code comes.
+export const onDemandGroups = {
+  reports: onDemand(
+    () => import('./endpoints/reports').then((m) => m.reportEndpoints),
+    [
+      'reportCustomerProfit',
+      'reportSupplierReport',
+      'reportVoucherProfit',
+      'reportDayBook',
+      'reportProductProfit',
+      'reportProductStockMovement',
+    ],
+  ),
+  personal: onDemand(
+    () => import('./endpoints/personal').then((m) => m.personalEndpoints),
+    ['personalEntries', 'personalSync', 'deletePersonalEntry', 'deletePersonalPerson'],
+  ),
+  assistant: onDemand(() => import('./endpoints/assistant').then((m) => m.assistantEndpoints), ['aiChat']),
+  staff: onDemand(
+    () => import('./endpoints/staff').then((m) => m.staffEndpoints),
+    [
+      'staff',
+      'createStaff',
+      'updateStaff',
+      'deleteStaff',
+      'updateCredentials',
+      'myBusinesses',
+      'createBusiness',
+      'createBranch',
+      'branchMembers',
+      'addBranchMember',
+      'removeBranchMember',
+      'setBusinessSharing',
+      'commissionRules',
+      'commissionTeam',
+      'commissionMe',
+      'saveCommissionRule',
+      'employees',
+      'employeeCreate',
+      'employeeUpdate',
+      'employeeDeactivate',
+      'employeeAttendanceSheet',
+      'employeeSaveAttendance',
+      'employeeSalarySheet',
+      'employeeProfile',
+      'employeePaySalary',
+      'employeeAddAdvance',
+      'employeeSettings',
+      'employeeSaveSettings',
+    ],
+  ),
+  field: onDemand(
+    () => import('./endpoints/field').then((m) => m.fieldEndpoints),
+    [
+      'srDues',
+      'srOrders',
+      'shopVisits',
+      'shopVisitSummary',
+      'createShopVisit',
+      'updateShopVisit',
+      'deleteShopVisit',
+      'deliverOrder',
+      'srCollect',
+      'srActivity',
+      'staffActivity',
+    ],
+  ),
+  store: onDemand(
+    () => import('./endpoints/store').then((m) => m.storeEndpoints),
+    [
+      'businessProfile',
+      'saveBusinessProfile',
+      'storeInfo',
+      'storeProducts',
+      'storeRequest',
+      'storePublish',
+      'storeSettings',
+      'storeSaveSettings',
+      'uploadStoreLogo',
+      'storeDomain',
+      'storeCheckDomain',
+      'storeSaveDomain',
+      'storeOrders',
+      'storeAdminLink',
+      'storeAdminCustomers',
+      'storeAdminBanners',
+      'storeAdminSaveBanner',
+      'wholesaleSettings',
+      'saveWholesaleSettings',
+      'wholesaleCustomers',
+      'saveWholesaleCustomer',
+      'wholesaleOffers',
+      'saveWholesaleOffer',
+      'deleteWholesaleOffer',
+      'wholesaleProducts',
+      'setWholesaleStockOut',
+      'wholesaleBanners',
+      'saveWholesaleBanner',
+      'deleteWholesaleBanner',
+      'smsDashboard',
+      'smsSegments',
+      'smsTemplates',
+      'smsHistory',
+      'smsAutomations',
+      'smsPreview',
+      'smsEstimate',
+      'smsSend',
+      'smsBuy',
+      'smsSaveTemplate',
+      'smsDeleteTemplate',
+      'smsSaveSettings',
+      'smsSaveAutomation',
+    ],
+  ),
+  admin: onDemand(
+    () => import('./endpoints/admin').then((m) => m.adminEndpoints),
+    [
+      'adminBusinesses',
+      'adminBusiness',
+      'adminCreateBusiness',
+      'adminBusinessSales',
+      'adminBusinessProducts',
+      'adminUpdateOwnerCredentials',
+      'adminAssignBusiness',
+      'adminSetBusinessType',
+      'adminCreateSuperAdmin',
+      'adminDeleteSuperAdmin',
+      'adminChangePassword',
+      'adminSmsPurchases',
+      'adminApproveSmsPurchase',
+      'adminRejectSmsPurchase',
+      'adminLeads',
+      'adminLeadStats',
+      'adminUpdateLead',
+      'adminDeleteLead',
+      'adminVisitors',
+      'adminLoginAudit',
+    ],
+  ),
+  gym: onDemand(
+    () => import('./endpoints/gym').then((m) => m.gymEndpoints),
+    [
+      'gymMembers',
+      'gymMember',
+      'gymCreateMember',
+      'gymUpdateMember',
+      'gymDeleteMember',
+      'gymUploadMemberPhoto',
+      'gymDeleteMemberPhoto',
+      'gymSetMemberStatus',
+      'gymResetMemberLogin',
+      'gymMemberDue',
+      'gymUpcomingMonths',
+      'gymPayments',
+      'gymCollect',
+      'gymAdvance',
+      'gymReverse',
+      'gymEditPayment',
+      'gymAdjustBill',
+      'gymGenerateBills',
+      'gymReceipt',
+      'gymAttendance',
+      'gymCheckIn',
+      'gymCheckOut',
+      'gymZkteco',
+      'gymZktecoMap',
+      'gymZktecoUnmap',
+      'gymLookups',
+      'gymSavePackage',
+      'gymSaveBatch',
+      'gymPlans',
+      'gymSavePlan',
+      'gymDashboard',
+      'gymReportDue',
+      'gymReportMonthly',
+      'gymReportMonth',
+      'gymReportIncome',
+      'gymReportExpense',
+      'gymReportAttendance',
+      'gymSms',
+      'gymSmsSend',
+      'gymStore',
+      'gymStoreRequest',
+      'gymStorePublishPackage',
+    ],
+  ),
+  construction: onDemand(
+    () => import('./endpoints/construction').then((m) => m.constructionEndpoints),
+    [
+      'constructionDashboard',
+      'constructionRates',
+      'constructionSaveRates',
+      'constructionRatesHistory',
+      'constructionCustomerRates',
+      'constructionSaveCustomerRates',
+      'constructionBookings',
+      'constructionCreateBooking',
+      'constructionBooking',
+      'constructionUpdateBooking',
+      'constructionAddPayment',
+      'constructionDeliver',
+      'constructionCancelBooking',
+      'constructionCloseToCredit',
+      'constructionParties',
+      'constructionCreateParty',
+      'constructionParty',
+      'constructionAddPartyReceipt',
+      'constructionAddPartySale',
+      'constructionSuppliers',
+      'constructionCreateSupplier',
+      'constructionSupplier',
+      'constructionAddSupplierPayment',
+      'constructionAddSupplierPurchase',
+    ],
+  ),
+  receipts: onDemand(
+    () => import('./endpoints/receipts').then((m) => m.receiptEndpoints),
+    ['voucherTemplate'],
+  ),
+};
+
+/** Fetches the code of every on-demand group; settles once each has come or failed. */
+export async function preloadEndpoints(): Promise<void> {
+  await Promise.all(Object.values(onDemandGroups).map((g) => g.preload()));
+}
+
 export const endpointGroups = [
   sessionEndpoints,
   queuedEndpoints,
   stateEndpoints,
   cashEndpoints,
-  reportEndpoints,
-  personalEndpoints,
-  assistantEndpoints,
-  staffEndpoints,
-  fieldEndpoints,
-  storeEndpoints,
-  adminEndpoints,
-  gymEndpoints,
-  constructionEndpoints,
-  receiptEndpoints,
+  dashboardEndpoints,
+  onDemandGroups.reports.operations,
+  onDemandGroups.personal.operations,
+  onDemandGroups.assistant.operations,
+  onDemandGroups.staff.operations,
+  onDemandGroups.field.operations,
+  onDemandGroups.store.operations,
+  onDemandGroups.admin.operations,
+  onDemandGroups.gym.operations,
+  onDemandGroups.construction.operations,
+  onDemandGroups.receipts.operations,
   productEndpoints,
   voucherEndpoints,
   partyEndpoints,

@@ -7,7 +7,7 @@ import { CustomerProfile, Party, SupplierProfile } from '../../../models/party';
 import { SupplierDeliveryLedger, SupplierDeliveryLedgerResponse } from '../../../models/deliveryLedger';
 import { ApiCore, emit, type JsonMap, type Query } from '../core';
 import { cashEndpoints } from './cash';
-import { storeEndpoints } from './store';
+import type { storeEndpoints } from './store';
 import { requiredObjectOf, requiredRecordsOf, seg, textsOf } from './reply';
 
 /** File field ("photo", "id_card_photo", "cheque_photo") → picture. */
@@ -102,8 +102,8 @@ export const partyEndpoints = {
     message: string,
     sendName: string,
   ): Promise<JsonMap> {
-    return storeEndpoints.smsSend.call(
-      this,
+    // Through the client's own operation: the SMS service's code comes on demand.
+    return (this as ApiCore & Pick<typeof storeEndpoints, 'smsSend'>).smsSend(
       message,
       'ids',
       { customer_ids: [customerId] },

@@ -1,9 +1,7 @@
-// The home dashboard, due alerts and the report reads. The server computes
-// every figure; these only build the query and read the reply.
-import { ApiCore } from '../core';
+// The report reads. The server computes every figure; these only build the
+// query and read the reply. Home's own figures are in ./dashboard.
+import type { ApiCore } from '../core';
 import { localIso } from '../queue';
-import type { JsonObject } from '../../../models/json';
-import { DashboardData } from '../../../models/dashboard';
 import {
   CustomerProfitReportResult,
   DayBookData,
@@ -12,7 +10,7 @@ import {
   SupplierReportResult,
   VoucherProfitReportResult,
 } from '../../../models/reportModels';
-import { given, objectsOf, seg } from './reply';
+import { given, seg } from './reply';
 
 /** The range of a report: a named period, or (for a custom range) the two moments. */
 interface ReportRange {
@@ -35,24 +33,6 @@ function searchQuery(search: string): Record<string, unknown> {
 }
 
 export const reportEndpoints = {
-  /** Period "day", "week", "month" or "custom"; a custom range goes out only with both ends. */
-  async dashboard(
-    this: ApiCore,
-    period: string,
-    { chart = 'days', from, to }: { chart?: string; from?: Date; to?: Date } = {},
-  ): Promise<DashboardData> {
-    const query: Record<string, unknown> = { period, chart };
-    if (from && to) {
-      query.start_date = ApiCore._ymd(from);
-      query.end_date = ApiCore._ymd(to);
-    }
-    return DashboardData.fromJson(await this._get('/dashboard', query));
-  },
-
-  async dueAlerts(this: ApiCore): Promise<JsonObject[]> {
-    return objectsOf(await this._get('/due-alerts'), 'alerts');
-  },
-
   async reportCustomerProfit(
     this: ApiCore,
     opts: ReportRange & { onlyActive: boolean; search: string; sort: string },
