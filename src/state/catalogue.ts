@@ -203,22 +203,6 @@ export class ProductCatalogue {
     return run;
   }
 
-  /** Shows the stored first page when there is one; gives its rows (none when nothing was shown). */
-  private async storedFirstPage(generation: number): Promise<readonly Product[]> {
-    if (!this.reads.storedPage) return [];
-    let page: CataloguePage | null = null;
-    try {
-      page = await this.reads.storedPage(1);
-    } catch {
-      // No stored copy to show: the server's first page comes as before.
-    }
-    if (generation !== this.generation || !page || page.products.length === 0) return [];
-    if (this.products.length > 0) return [];
-    this.products = page.products.slice();
-    this.tell();
-    return this.products;
-  }
-
   private async readAll(generation: number): Promise<void> {
     // Pages are shown as they come only while there is nothing else to show.
     const progressive = this.products.length === 0;
@@ -227,8 +211,22 @@ export class ProductCatalogue {
     let offline = false;
     let shownAt = -Infinity;
     // With nothing to show yet, the first page kept from an earlier read is shown
-    // while the server is asked; the server's rows replace it, unchanged ones as they were.
-    const stored = progressive ? await this.storedFirstPage(generation) : [];
+    // while the server is asked (unless the server answers first); the server's rows
+    // replace it, unchanged ones as they were.
+    let stored: readonly Product[] = [];
+    let firstIn = false;
+    if (progressive && this.reads.storedPage) {
+      this.reads.storedPage(1).then(
+        (kept) => {
+          if (firstIn || generation !== this.generation || !kept || kept.products.length === 0) return;
+          if (this.products.length > 0) return;
+          stored = kept.products;
+          this.products = kept.products.slice();
+          this.tell();
+        },
+        () => undefined,
+      );
+    }
     try {
       for (let page = 1; page <= this.options.pageLimit && hasMore; page++) {
         if (page > 1) {
@@ -239,7 +237,10 @@ export class ProductCatalogue {
         const answer = await this.reads.productPage(page);
         if (generation !== this.generation) return;
         for (const p of answer.products) rows.push(p);
-        if (page === 1) keepUnchanged(stored, rows);
+        if (page === 1) {
+          firstIn = true;
+          keepUnchanged(stored, rows);
+        }
         hasMore = answer.hasMore;
         if (this.reads.offline()) offline = true;
         if (
