@@ -213,6 +213,7 @@ export function SalesScreen({
   const [saleDate, setSaleDate] = useState(() => new Date());
   const cartKeyRef = useRef<HTMLElement | null>(null);
   const searchField = useRef<HTMLInputElement>(null);
+  const lookingUp = useRef(false);
   const mounted = useRef(false);
   const isShown = useCallback(() => mounted.current, []);
 
@@ -330,8 +331,19 @@ export function SalesScreen({
   const submitSearch = async (text: string) => {
     const code = scanCodeOf(text);
     if (code === null) return;
-    const { handleSaleScan } = await later.lookup();
-    const dealt = await handleSaleScan(state, code, { quiet: true, isShown });
+    // A lookup under way refuses the next code at once, while the lookup's code may still be coming.
+    if (lookingUp.current) {
+      searchField.current?.focus();
+      return;
+    }
+    lookingUp.current = true;
+    let dealt = false;
+    try {
+      const { handleSaleScan } = await later.lookup();
+      dealt = await handleSaleScan(state, code, { quiet: true, isShown });
+    } finally {
+      lookingUp.current = false;
+    }
     if (!isShown()) return;
     if (dealt) void catalogue.clearSearch();
     searchField.current?.focus();
