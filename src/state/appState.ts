@@ -95,7 +95,11 @@ export class AppState {
     this.api = opts.api ?? new Api();
     this.engine = opts.engine;
     this.catalogue = new ProductCatalogue(
-      { productPage: (page) => this._productPage(page), offline: () => Api.offline.value },
+      {
+        productPage: (page) => this._productPage(page),
+        storedPage: (page) => this._storedProductPage(page),
+        offline: () => Api.offline.value,
+      },
       { pageLimit: CATALOGUE_PAGE_LIMIT },
     );
     // A sale, a stock or product write, or a change the stock-version poll saw.
@@ -107,6 +111,15 @@ export class AppState {
     const query: Record<string, unknown> = { per_page: 500 };
     if (page > 1) query.page = page;
     const r = await this.api._get('/products', query, true);
+    return { products: requiredRecordsOf(r, 'products', Product.fromJson), hasMore: r.has_more === true };
+  }
+
+  /** The copy of a page the read cache kept from an earlier read, or null. */
+  private async _storedProductPage(page: number): Promise<CataloguePage | null> {
+    const query: Record<string, unknown> = { per_page: 500 };
+    if (page > 1) query.page = page;
+    const r = await this.api._storedCopy('/products', query);
+    if (!r) return null;
     return { products: requiredRecordsOf(r, 'products', Product.fromJson), hasMore: r.has_more === true };
   }
 

@@ -10,8 +10,8 @@ interface Asked {
   fail: (e: unknown) => void;
 }
 
-/** A catalogue whose page reads wait until the test answers them. */
-function controlled(pageLimit = 50) {
+/** A catalogue whose page reads wait until the test answers them; `stored` answers the kept first page. */
+function controlled(pageLimit = 50, stored?: () => Promise<CataloguePage | null>) {
   const asked: Asked[] = [];
   const net = { offline: false };
   const catalogue = new ProductCatalogue(
@@ -20,6 +20,7 @@ function controlled(pageLimit = 50) {
         new Promise<CataloguePage>((resolve, reject) =>
           asked.push({ page, answer: (products, hasMore) => resolve({ products, hasMore }), fail: reject }),
         ),
+      ...(stored ? { storedPage: (page: number) => (page === 1 ? stored() : Promise.resolve(null)) } : {}),
       offline: () => net.offline,
     },
     { pageLimit },
@@ -225,6 +226,99 @@ describe('without a connection', () => {
     await answerPages(asked, [rows('fresh')]);
     await back;
     expect([asked.length, names(catalogue.products), catalogue.upToDate]).toEqual([2, ['fresh'], true]);
+  });
+});
+
+describe('sharing the page with a tap', () => {
+  it('asks for each page after the first only when the browser has nothing more urgent to run', async () => {
+    const turns: (() => void)[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string }) => {
+        expect(options.priority).toBe('background');
+        return new Promise<void>((resolve) => turns.push(() => resolve(task())));
+      },
+    });
+    try {
+      const { catalogue, asked } = controlled();
+      const done = catalogue.ensure();
+      await flush();
+      asked[0].answer(rows('a'), true);
+      await flush();
+      expect([asked.length, turns.length]).toEqual([1, 1]);
+      turns[0]();
+      await flush();
+      expect(asked.map((a) => a.page)).toEqual([1, 2]);
+      asked[1].answer(rows('x', 'b').slice(1), false);
+      await done;
+      expect(names(catalogue.products)).toEqual(['a', 'b']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('the first page kept from an earlier read', () => {
+  it('is shown before the server answers, and the server rows replace it, unchanged ones as the same objects', async () => {
+    const kept = rows('a', 'b');
+    const { catalogue, asked } = controlled(50, async () => ({ products: kept, hasMore: true }));
+    const done = catalogue.ensure();
+    await flush();
+    expect(names(catalogue.products)).toEqual(['a', 'b']);
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    // The server renamed the second product: only that row is new.
+    asked[0].answer([makeProduct({ id: 1, name: 'a' }), makeProduct({ id: 2, name: 'b2' })], true);
+    await flush();
+    expect(names(catalogue.products)).toEqual(['a', 'b2']);
+    expect(catalogue.products[0]).toBe(kept[0]);
+    expect(catalogue.products[1]).not.toBe(kept[1]);
+    await answerPages(asked, [rows('x', 'y', 'c').slice(2)]);
+    await done;
+    expect([names(catalogue.products), catalogue.whole]).toEqual([['a', 'b2', 'c'], true]);
+  });
+
+  it.each([
+    ['no copy was kept', async () => null],
+    ['the copy cannot be read', async () => Promise.reject(new Error('store closed'))],
+  ])('when %s, the server is read as before', async (_, stored: () => Promise<CataloguePage | null>) => {
+    const { catalogue, asked } = controlled(50, stored);
+    const done = catalogue.ensure();
+    await flush();
+    expect(catalogue.products).toEqual([]);
+    await answerPages(asked, [rows('a')]);
+    await done;
+    expect([names(catalogue.products), catalogue.error]).toEqual([['a'], null]);
+  });
+
+  it('is not shown over rows already there: a reread keeps the whole list until the new one is whole', async () => {
+    let keptReads = 0;
+    const { catalogue, asked } = controlled(50, async () => {
+      keptReads++;
+      return { products: rows('old'), hasMore: true };
+    });
+    const first = catalogue.ensure();
+    await flush();
+    await answerPages(asked, [rows('a'), rows('x', 'b').slice(1)]);
+    await first;
+    catalogue.watch();
+    const again = catalogue.changed();
+    await flush();
+    expect([keptReads, names(catalogue.products)]).toEqual([1, ['a', 'b']]);
+    await answerPages(asked, [rows('a2')]);
+    await again;
+    expect(names(catalogue.products)).toEqual(['a2']);
+  });
+
+  it('a failed server read leaves the kept rows on screen and says so', async () => {
+    const { catalogue, asked } = controlled(50, async () => ({ products: rows('a'), hasMore: true }));
+    const done = catalogue.ensure();
+    await flush();
+    asked[0].fail(new ApiException('server down', 500));
+    await done;
+    expect([names(catalogue.products), catalogue.whole, catalogue.error]).toEqual([
+      ['a'],
+      false,
+      expect.any(ApiException),
+    ]);
   });
 });
 

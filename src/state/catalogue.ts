@@ -29,6 +29,8 @@ export interface CataloguePage {
 export interface CatalogueReads {
   /** Page `page` (from 1) of the whole product list, read past the cache when there is a connection. */
   productPage(page: number): Promise<CataloguePage>;
+  /** The copy of page `page` kept from an earlier read, without asking the server; null when none. */
+  storedPage?(page: number): Promise<CataloguePage | null>;
   /** No answer is coming from the server: the pages are the read cache's copies. */
   offline(): boolean;
 }
@@ -208,16 +210,44 @@ export class ProductCatalogue {
     let hasMore = true;
     let offline = false;
     let shownAt = -Infinity;
+    // With nothing to show yet, the first page kept from an earlier read is shown
+    // while the server is asked (unless the server answers first); the server's rows
+    // replace it, unchanged ones as they were.
+    let stored: readonly Product[] = [];
+    let firstIn = false;
+    if (progressive && this.reads.storedPage) {
+      this.reads.storedPage(1).then(
+        (kept) => {
+          if (firstIn || generation !== this.generation || !kept || kept.products.length === 0) return;
+          if (this.products.length > 0) return;
+          stored = kept.products;
+          this.products = kept.products.slice();
+          this.tell();
+        },
+        () => undefined,
+      );
+    }
     try {
       for (let page = 1; page <= this.options.pageLimit && hasMore; page++) {
-        if (page > 1) await this.released();
+        if (page > 1) {
+          await this.released();
+          await backgroundTurn();
+        }
         if (generation !== this.generation) return;
         const answer = await this.reads.productPage(page);
         if (generation !== this.generation) return;
         for (const p of answer.products) rows.push(p);
+        if (page === 1) {
+          firstIn = true;
+          keepUnchanged(stored, rows);
+        }
         hasMore = answer.hasMore;
         if (this.reads.offline()) offline = true;
-        if (progressive && hasMore && (page === 1 || Date.now() - shownAt >= PROGRESS_MS)) {
+        if (
+          progressive &&
+          (hasMore || stored.length > 0) &&
+          (page === 1 || Date.now() - shownAt >= PROGRESS_MS)
+        ) {
           shownAt = Date.now();
           this.products = rows.slice();
           this.tell();
@@ -244,6 +274,21 @@ export class ProductCatalogue {
     this.fresh = !offline && !this.again;
     this.tell();
   }
+}
+
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * The next page is asked for once the page has nothing more urgent to do: a tap
+ * (a tab opening, its code arriving, its first drawing) goes before the catalogue.
+ * Where the browser cannot say, the read goes on at once.
+ */
+function backgroundTurn(): Promise<void> | void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return;
+  return scheduler.postTask(() => undefined, { priority: 'background' }).catch(() => undefined);
 }
 
 /** Same fields, same values: a reread row that nothing changed. */

@@ -224,7 +224,8 @@ describe('the phone model card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Create model' }));
     expect(await screen.findByRole('heading', { name: 'Zeta A15' }, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(units).toHaveBeenCalledWith(52));
-    expect(screen.queryByText(/New Product/, { selector: 'h1' })).toBeNull();
+    // The units screen now draws as soon as its code is in, while the form may still be on its way out.
+    await waitFor(() => expect(screen.queryByText(/New Product/, { selector: 'h1' })).toBeNull());
   });
 
   it('an empty model name is refused', async () => {

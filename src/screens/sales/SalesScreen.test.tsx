@@ -197,6 +197,24 @@ describe('the search field', () => {
     await waitFor(() => expect(productLoads(seen).at(-1)?.query.get('search')).toBeNull());
     expect(document.activeElement).toBe(field);
   });
+
+  it('a second code entered while a lookup runs is refused by its Enter, and the next one after it is looked up', async () => {
+    await renderSales();
+    const field = screen.getByRole('searchbox');
+    let finish!: (dealt: boolean) => void;
+    vi.mocked(handleSaleScan).mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    fireEvent.change(field, { target: { value: '111111' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    // Both Enters come before the first lookup's code has even been fetched.
+    fireEvent.change(field, { target: { value: '222222' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(handleSaleScan).toHaveBeenCalledTimes(1));
+    await act(async () => finish(false));
+    expect(vi.mocked(handleSaleScan).mock.calls.map((c) => c[1])).toEqual(['111111']);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(handleSaleScan).toHaveBeenCalledTimes(2));
+    expect(vi.mocked(handleSaleScan).mock.calls[1][1]).toBe('222222');
+  });
 });
 
 describe('the search', () => {

@@ -22,22 +22,21 @@ import type { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import { PickResult, type PickedLine } from '../../models/dashboard';
-import type { Product } from '../../models/product';
+import type { Product, ProductUnitInfo } from '../../models/product';
 import { Api } from '../../services/api';
 import type { AppState } from '../../state/appState';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import type { CartItem } from '../../state/cart';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
-import { pickDate } from '../widgets/PeriodBar';
+import { lazyView } from '../widgets/lazyView';
 import { showError, showSuccess } from '../widgets/Toast';
 import { PosBottomBar } from '../widgets/PosBars';
-import { addModelToCart, handleSaleScan } from './productLookup';
-import { SaleCartPanel, SaleCartSheet } from './SaleCartSheet';
+import type { UnitPickerOptions } from './pickers/UnitPickerSheet';
 import { useElementWidth } from '../widgets/CatalogueGrid';
 import { CatalogueList, type ListActions } from './CatalogueList';
 import { SalesHeader } from './SalesHeader';
-import { SalesCatalogue, type CatalogueSource } from './salesCatalogue';
+import { SalesCatalogue, whenIdle, type CatalogueSource } from './salesCatalogue';
 import {
   cartBusyText,
   missingPickIds,
@@ -50,22 +49,60 @@ import {
   sidePanelFor,
 } from './salesLogic';
 import { BrandNames } from '../widgets/pickers/filterSheetLogic';
-import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet';
-import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';
-import { addVariantToCart } from './pickers/addVariantToCart';
-import { showQtyBoxDialog } from '../widgets/pickers/QtyBoxDialog';
 import { openSalesLedger } from './salesPlaceholders';
-import { pickProductByPhoto } from '../widgets/PhotoPick';
 import { LiveInvoiceState } from '../../state/liveInvoice';
 import { fallbackDraft } from './liveInvoiceData';
 import { SaleLivePreview } from './live/SaleLivePreview';
-import { ScannerScreen } from './ScannerScreen';
-import { QuickSaleForm } from './quickSale/QuickSaleForm';
-import { openProductForm } from '../products/ProductFormScreen';
+
+// The tab's first drawing needs only the catalogue and its bars: what a tap opens
+// (the cart, the scanner, the pickers, the product form) is fetched when first
+// used, and ahead of that once the grid is drawn and the page is idle.
+const later = {
+  cart: () => import('./SaleCartSheet'),
+  lookup: () => import('./productLookup'),
+  variants: () => import('./pickers/addVariantToCart'),
+  scanner: () => import('./ScannerScreen'),
+  dates: () => import('../widgets/PeriodBar'),
+  catalogSheet: () => import('../widgets/pickers/ProductCatalogSheet'),
+  filterSheet: () => import('../widgets/pickers/ProductFilterSheet'),
+  qtyBox: () => import('../widgets/pickers/QtyBoxDialog'),
+  photo: () => import('../widgets/PhotoPick'),
+  productForm: () => import('../products/ProductFormScreen'),
+  unitPicker: () => import('./pickers/UnitPickerSheet'),
+  dateRows: () => import('./checkout/DateRows'),
+};
+
+const SaleCartPanel = lazyView(async () => (await later.cart()).SaleCartPanel);
+const QuickSaleForm = lazyView(async () => (await import('./quickSale/QuickSaleForm')).QuickSaleForm);
+const ExpectedDateRow = lazyView(async () => (await later.dateRows()).ExpectedDateRow, null);
+
+/** Fetches the code of what the tab opens on a tap; never fails. */
+function preloadTaps(): void {
+  for (const load of Object.values(later)) void load().catch(() => undefined);
+  void SaleCartPanel.preload();
+  void QuickSaleForm.preload();
+}
 
 // Other areas reach the sales tab's unit picker and pay-date row through this file.
-export { showUnitPickerSheet } from './pickers/UnitPickerSheet';
-export { expectedDateRow, pickExpectedDate } from './checkout/DateRows';
+export async function showUnitPickerSheet(
+  state: AppState,
+  product: Product,
+  opts?: UnitPickerOptions,
+): Promise<ProductUnitInfo | null> {
+  return (await later.unitPicker()).showUnitPickerSheet(state, product, opts);
+}
+
+export async function pickExpectedDate(current: Date | null): Promise<Date | null> {
+  return (await later.dateRows()).pickExpectedDate(current);
+}
+
+export function expectedDateRow(date: Date | null, onTap: () => void): ReactElement {
+  return <ExpectedDateRow date={date} onTap={onTap} />;
+}
+
+async function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
+  return (await later.dates()).pickDate(initial, first, last);
+}
 
 const AMBER = VrColors.amber;
 const PICK_PURPLE = VrColors.violet;
@@ -176,6 +213,7 @@ export function SalesScreen({
   const [saleDate, setSaleDate] = useState(() => new Date());
   const cartKeyRef = useRef<HTMLElement | null>(null);
   const searchField = useRef<HTMLInputElement>(null);
+  const lookingUp = useRef(false);
   const mounted = useRef(false);
   const isShown = useCallback(() => mounted.current, []);
 
@@ -216,6 +254,7 @@ export function SalesScreen({
     };
     void seedFrom();
     void catalogue.loadCategories();
+    const stopPreload = whenIdle(preloadTaps);
     const reload = () => catalogue.silentReload();
     const unsubscribe = [
       reloadSignal?.subscribe(reload),
@@ -232,6 +271,7 @@ export function SalesScreen({
       // What the cart published belongs to this screen: a later preview starts from the cart itself.
       LiveInvoiceState.updateSale(null);
       cancelAnimationFrame(frame);
+      stopPreload();
       for (const u of unsubscribe) u?.();
       catalogue.dispose();
       if (pickMode) {
@@ -267,6 +307,7 @@ export function SalesScreen({
       return;
     }
     if (p.product_type === 'model' && phoneShop) {
+      const { addModelToCart } = await later.lookup();
       const line = await addModelToCart(state, p, { matchQuery: catalogue.search, isShown });
       if (line && stillThere()) fly(from, p, line);
       return;
@@ -278,10 +319,11 @@ export function SalesScreen({
     if (p.variants_count <= 0) {
       const line = state.addToCartLine('sale', p);
       if (!line) showError(overStockText(p.name));
-      else if (qtyBox) await showQtyBoxDialog(state, line);
+      else if (qtyBox) await (await later.qtyBox()).showQtyBoxDialog(state, line);
       else fly(from, p, line);
       return;
     }
+    const { addVariantToCart } = await later.variants();
     const line = await addVariantToCart(state, p, { isShown });
     if (line && stillThere()) fly(from, p, line);
   };
@@ -289,19 +331,32 @@ export function SalesScreen({
   const submitSearch = async (text: string) => {
     const code = scanCodeOf(text);
     if (code === null) return;
-    const dealt = await handleSaleScan(state, code, { quiet: true, isShown });
+    // A lookup under way refuses the next code at once, while the lookup's code may still be coming.
+    if (lookingUp.current) {
+      searchField.current?.focus();
+      return;
+    }
+    lookingUp.current = true;
+    let dealt = false;
+    try {
+      const { handleSaleScan } = await later.lookup();
+      dealt = await handleSaleScan(state, code, { quiet: true, isShown });
+    } finally {
+      lookingUp.current = false;
+    }
     if (!isShown()) return;
     if (dealt) void catalogue.clearSearch();
     searchField.current?.focus();
   };
 
   const scan = async () => {
+    const { ScannerScreen } = await later.scanner();
     const code = await ScannerScreen.scan(AMBER);
-    if (code !== null && isShown()) await handleSaleScan(state, code, { isShown });
+    if (code !== null && isShown()) await (await later.lookup()).handleSaleScan(state, code, { isShown });
   };
 
   const photoPick = async () => {
-    const p = await pickProductByPhoto();
+    const p = await (await later.photo()).pickProductByPhoto();
     // A photo hit flies from the middle of the screen.
     if (p && isShown()) await addProduct(rootRef.current, p);
   };
@@ -309,6 +364,7 @@ export function SalesScreen({
   const openFilter = async () => {
     const brands = await brandNames.names(catalogue.brandCounts);
     if (brands === null || !isShown()) return;
+    const { showProductFilterSheet } = await later.filterSheet();
     const answer = await showProductFilterSheet({
       accent: AMBER,
       categories: catalogue.categories,
@@ -320,11 +376,14 @@ export function SalesScreen({
   };
 
   const editProduct = async (p: Product | null) => {
-    await openProductForm(p);
+    await (await later.productForm()).openProductForm(p);
     if (isShown()) void catalogue.load();
   };
 
-  const openCatalogSheet = (p: Product) => void showProductCatalogSheet(state, p, () => void editProduct(p));
+  const openCatalogSheet = async (p: Product) => {
+    const { showProductCatalogSheet } = await later.catalogSheet();
+    if (isShown()) await showProductCatalogSheet(state, p, () => void editProduct(p));
+  };
 
   // ---- cart and date
 
@@ -352,6 +411,8 @@ export function SalesScreen({
       showError(L.t('add_to_cart_first'));
       return;
     }
+    const { SaleCartSheet } = await later.cart();
+    if (!isShown()) return;
     const result = await nav.showSheet<PickResult>(<SaleCartSheet {...cartArgs} />);
     if (pickMode && result instanceof PickResult && isShown()) route?.close(result);
   };
@@ -383,7 +444,7 @@ export function SalesScreen({
       setGrid(!grid);
     },
     add: (from, p) => void addProduct(from, p),
-    open: openCatalogSheet,
+    open: (p) => void openCatalogSheet(p),
     remove: (p) => state.decrementFromCart('sale', p.id),
     openBrand: (name) => void catalogue.openBrandNamed(name),
     ledger: () => void openSalesLedger(),

@@ -360,7 +360,7 @@ export class SalesCatalogue implements CatalogueChoice {
 }
 
 /** Runs `fn` when the page has nothing else to do (or soon, where the browser cannot tell); gives the cancel. */
-function whenIdle(fn: () => void): () => void {
+export function whenIdle(fn: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(fn, { timeout: 1000 });
     return () => cancelIdleCallback(handle);

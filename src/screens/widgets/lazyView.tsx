@@ -5,7 +5,6 @@
 // the user's language, and opening the view again tries again.
 import { Box, CircularProgress } from '@mui/material';
 import {
-  lazy,
   Suspense,
   useEffect,
   useState,
@@ -14,6 +13,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { ErrorView } from './ErrorBoundaryView';
@@ -93,36 +93,43 @@ export function lazyView<P extends object>(
     return pending;
   };
 
-  const fresh = () =>
-    lazy(async () => {
-      const from = start();
-      const got = await from;
-      if (got.view) return { default: got.view };
-      const error = got.error!;
-      function Failed(): ReactElement {
-        useEffect(
-          () => () => {
-            if (pending !== from) return;
-            pending = null;
-            current = fresh();
-          },
-          [],
-        );
-        return <ErrorView error={error} />;
-      }
-      return { default: Failed as ComponentType<P> };
-    });
-  let current = fresh();
+  function Failed({ error, from }: { error: ViewLoadError; from: Promise<Loaded<P>> }): ReactElement {
+    useEffect(
+      () => () => {
+        // The failure goes with its view: a later opening fetches afresh.
+        if (pending === from) pending = null;
+      },
+      [from],
+    );
+    return <ErrorView error={error} />;
+  }
 
   function Arrived(props: P): ReactElement {
-    // Drawn straight when the code was already here; through the lazy view otherwise, for its whole life.
-    const [direct] = useState(() => done !== null);
-    if (direct && done) {
-      const View = done;
-      return <View {...props} />;
-    }
-    const View = current;
-    return <View {...props} />;
+    // Drawn straight when the code was already here. Otherwise the loading view stands
+    // until it comes, and the view is then drawn at once, in one go: as the retry of a
+    // suspended drawing it would wait behind slower drawings under way (home building
+    // its sections) and be drawn in slices between the page's other tasks.
+    const [got, setGot] = useState<{ loaded: Loaded<P>; from: Promise<Loaded<P>> } | null>(() => {
+      if (done) return { loaded: { view: done, error: null }, from: pending! };
+      // The fetch starts with the first drawing, not after it.
+      void start();
+      return null;
+    });
+    useEffect(() => {
+      if (got) return;
+      let live = true;
+      const from = start();
+      void from.then((loaded) => {
+        if (live) flushSync(() => setGot({ loaded, from }));
+      });
+      return () => {
+        live = false;
+      };
+    }, [got]);
+    if (!got) return <>{fallback}</>;
+    const View = got.loaded.view;
+    if (View) return <View {...props} />;
+    return <Failed error={got.loaded.error!} from={got.from} />;
   }
 
   // One shape before and after the code arrives, so the view is never mounted twice.

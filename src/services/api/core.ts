@@ -212,6 +212,11 @@ export class ApiCore {
     return this.cache.get(path, query, fresh);
   }
 
+  /** The copy the read cache kept of a read, without asking the server; undefined when none. */
+  _storedCopy(path: string, query?: Query): Promise<JsonMap | undefined> {
+    return this.cache.copyOf(path, query);
+  }
+
   _invalidateAfterWrite(): Promise<void> {
     return this.cache.invalidate();
   }

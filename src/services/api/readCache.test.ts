@@ -77,6 +77,18 @@ describe('read cache', () => {
     return key;
   }
 
+  it('gives the kept copy of a read without asking the server, and nothing where none was kept', async () => {
+    const api = await loggedIn();
+    await storedCopy(api, '/products', { per_page: 500 }, { success: true, products: [], kept: true });
+    expect(await api._storedCopy('/products', { per_page: 500 })).toEqual({
+      success: true,
+      products: [],
+      kept: true,
+    });
+    expect(await api._storedCopy('/products', { per_page: 500, page: 2 })).toBeUndefined();
+    expect(net.calls).toEqual([]);
+  });
+
   it('keys name the business, host, path and query', async () => {
     const api = await loggedIn();
     await api.me();

@@ -108,6 +108,12 @@ export class ReadCache {
     return read;
   }
 
+  /** The copy kept of a read, from memory or the store; never asks the server, undefined when none. */
+  async copyOf(path: string, query?: Query): Promise<JsonMap | undefined> {
+    const key = this.keyOf(this.source.url(path, query));
+    return this.memCache.get(key) ?? (await this.storedCopy(key))?.answer;
+  }
+
   /** Keeps an answer got some other way as the stored copy of a key; its next read still asks the server. */
   async keepCopy(key: string, answer: JsonMap): Promise<void> {
     this.networkFirst.add(key);
