@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
 import { CacheStore, Prefs, _resetKvForTests } from '../../core/kv';
+import { Observable } from '../../core/observable';
 import { Api, ApiException } from './index';
 import { ReadCache } from './readCache';
 
@@ -275,7 +276,10 @@ describe('one read in flight per key', () => {
   /** A cache whose server reads wait until the test answers them. */
   function held() {
     const reads: Pending[] = [];
+    // Its own notices: a timer left by another test's cache cannot count here.
+    const notices = new Observable(0);
     const cache = new ReadCache({
+      notices,
       url: (path, query) => {
         const u = new URL(`http://shop.test/api/v1${path}`);
         for (const [k, v] of Object.entries(query ?? {})) u.searchParams.set(k, String(v));
@@ -286,7 +290,7 @@ describe('one read in flight per key', () => {
           reads.push({ url: url.pathname + url.search, answer: resolve, fail: reject });
         }),
     });
-    return { cache, reads };
+    return { cache, reads, notices };
   }
 
   beforeEach(() => {
@@ -365,20 +369,20 @@ describe('one read in flight per key', () => {
     ['an answer that differs from the copy tells open screens to reload', { v: 2 }, 1],
     ['the same answer as the copy does not', { v: 1 }, 0],
   ])('%s', async (_n, answer, bumps) => {
-    const { cache, reads } = held();
+    const { cache, reads, notices } = held();
     await CacheStore.set('cache:b7:shop.test/api/v1/categories?', JSON.stringify({ v: 1 }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const start = Api.lastSync.value;
+    const start = notices.value;
     expect(await cache.get('/categories')).toEqual({ v: 1 });
     await vi.waitFor(() => expect(reads).toHaveLength(1));
     reads[0].answer(answer);
     await vi.advanceTimersByTimeAsync(600);
-    expect(Api.lastSync.value - start).toBe(bumps);
+    expect(notices.value - start).toBe(bumps);
     expect(cache.memCache.get('cache:b7:shop.test/api/v1/categories?')).toEqual(answer);
   });
 
   it('product pages are stored but never kept in memory; their copy is still served and refreshed', async () => {
-    const { cache, reads } = held();
+    const { cache, reads, notices } = held();
     const key = 'cache:b7:shop.test/api/v1/products?per_page=500&page=2';
     const page = { products: [{ id: 1, name: 'চাল' }], has_more: true };
     const read = cache.get('/products', { per_page: 500, page: 2 }, true);
@@ -391,13 +395,13 @@ describe('one read in flight per key', () => {
     // As after a restart: the stored copy is served, read again, and still not kept in memory.
     cache.networkFirst.clear();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const start = Api.lastSync.value;
+    const start = notices.value;
     expect(await cache.get('/products', { per_page: 500, page: 2 })).toEqual(page);
     await vi.waitFor(() => expect(reads).toHaveLength(2));
     reads[1].answer({ ...page });
     await vi.advanceTimersByTimeAsync(600);
     // The same answer as the copy served: no reload notice.
-    expect(Api.lastSync.value - start).toBe(0);
+    expect(notices.value - start).toBe(0);
     expect(cache.memCache.size).toBe(0);
   });
 
@@ -416,21 +420,29 @@ describe('one read in flight per key', () => {
     ['an invalidation tells open screens to reload, after the debounce', undefined, 1],
     ["a screen's own invalidation before its load does not", { notify: false }, 0],
   ])('%s', async (_n, opts, bumps) => {
-    const { cache } = held();
+    const { cache, notices } = held();
     await CacheStore.set('cache:b7:shop.test/api/v1/sales?', JSON.stringify({ sales: [] }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const start = Api.lastSync.value;
+    const start = notices.value;
     await cache.invalidate(opts);
     expect(cache.isNetworkFirst('cache:b7:shop.test/api/v1/sales?')).toBe(true);
     await vi.advanceTimersByTimeAsync(600);
-    expect(Api.lastSync.value - start).toBe(bumps);
+    expect(notices.value - start).toBe(bumps);
   });
 });
 
 describe('reload notices held while queued entries are sent', () => {
-  const plain = () =>
-    new ReadCache({ url: (path) => new URL(`http://shop.test/api/v1${path}`), read: async () => ({}) });
-  const bumps = (start: number) => Api.lastSync.value - start;
+  // Each cache its own notices: a timer left by another test's cache cannot count here.
+  let notices = new Observable(0);
+  const plain = () => {
+    notices = new Observable(0);
+    return new ReadCache({
+      url: (path) => new URL(`http://shop.test/api/v1${path}`),
+      read: async () => ({}),
+      notices,
+    });
+  };
+  const bumps = (start: number) => notices.value - start;
 
   it.each([
     ['notices during the hold become one, after the release and the debounce', 3, false, 1],
@@ -439,7 +451,7 @@ describe('reload notices held while queued entries are sent', () => {
   ])('%s', async (_n, during, waiting, expected) => {
     const cache = plain();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const start = Api.lastSync.value;
+    const start = notices.value;
     if (waiting) cache.bumpSync();
     const release = cache.holdNotices();
     for (let i = 0; i < during; i++) cache.bumpSync();
@@ -458,7 +470,7 @@ describe('reload notices held while queued entries are sent', () => {
   it('with two holds, the one notice follows the last release', async () => {
     const cache = plain();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const start = Api.lastSync.value;
+    const start = notices.value;
     const first = cache.holdNotices();
     const second = cache.holdNotices();
     cache.bumpSync();

@@ -2,6 +2,7 @@
 // served at once (and refreshed in the background) until a key turns
 // network-first; a write turns the business's keys network-first again.
 import { CacheStore } from '../../core/kv';
+import type { Observable } from '../../core/observable';
 import { businessPrefix, CACHE_PREFIX, cacheKey, decodeCopy } from './cache';
 import type { JsonMap } from './queue';
 import { bump, emit, session, signals } from './signals';
@@ -14,6 +15,8 @@ export interface CacheSource {
   url(path: string, query?: Query): URL;
   /** A GET of the address through the transport. */
   read(url: URL): Promise<JsonMap>;
+  /** Where open screens hear that they should reload; the app's `lastSync` when not given. */
+  notices?: Observable<number>;
 }
 
 export interface InvalidateOptions {
@@ -210,7 +213,7 @@ export class ReadCache {
     if (this.syncTimer !== null) clearTimeout(this.syncTimer);
     this.syncTimer = setTimeout(() => {
       this.syncTimer = null;
-      bump(signals.lastSync);
+      bump(this.source.notices ?? signals.lastSync);
     }, SYNC_DEBOUNCE_MS);
   }
 
