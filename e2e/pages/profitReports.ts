@@ -54,10 +54,11 @@ export async function openTile(page: Page, tile: string, title: string): Promise
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
-/** Back from the report to the hub. */
+/** Back from the report to the hub, once the report's page has gone (it slides out after the tap). */
 export async function backToHub(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'ফিরে যান' }).last().click();
   await expect(page.getByRole('heading', { name: 'ব্যবসায়িক রিপোর্ট (Reports)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^সময়কাল:/ })).toHaveCount(0);
 }
 
 /** Picks a period of the report's period sheet. */
