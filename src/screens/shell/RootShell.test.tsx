@@ -24,6 +24,7 @@ function Counter({ name, signal }: { name: string; signal?: Observable<number> }
 
 const homeNavigate: { current: ((n: number) => void) | null } = { current: null };
 const failingHome = { current: false };
+const homeDrawn = { count: 0 };
 
 vi.mock('../home/HomeScreen', () => ({
   HomeScreen: ({
@@ -34,6 +35,7 @@ vi.mock('../home/HomeScreen', () => ({
     reloadSignal: Observable<number>;
   }) => {
     homeNavigate.current = onNavigate;
+    homeDrawn.count++;
     if (failingHome.current) throw new Error('the dashboard cannot be drawn');
     return <Counter name="home" signal={reloadSignal} />;
   },
@@ -136,6 +138,16 @@ describe('RootShell tabs', () => {
     expect(within(shownPage()).getByText('sale reloads 2')).toBeInTheDocument();
     expect(screen.getByText('purchase reloads 2')).toBeInTheDocument();
     expect(bar().getByRole('button', { name: 'বিক্রয়' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('switching to another tab and back does not draw home again', () => {
+    renderShell();
+    const drawn = homeDrawn.count;
+    tapItem('বিক্রয়');
+    tapItem('খরচ');
+    act(() => appTab.set(0));
+    expect(within(shownPage()).getByText('home reloads 0')).toBeInTheDocument();
+    expect(homeDrawn.count).toBe(drawn);
   });
 
   it('a tab chosen from elsewhere changes the page and bumps no counter', () => {

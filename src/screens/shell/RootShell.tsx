@@ -14,6 +14,7 @@ import { alpha } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -121,16 +122,21 @@ export function RootShell(): ReactElement {
 
   useStartupUpdateCheck(state.api);
 
-  const pages: ReactNode[] = [
-    <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} onShown={onHomeShown} />,
-    rights.purchase ? (
-      <PurchaseScreen key="purchase" reloadSignal={goodsCounter} />
-    ) : (
-      <NoAccess key="p-none" />
-    ),
-    rights.sale ? <SalesScreen key="sale" reloadSignal={goodsCounter} /> : <NoAccess key="s-none" />,
-    rights.expense ? <ExpenseScreen key="expense" /> : <NoAccess key="e-none" />,
-  ];
+  // Made once per change of what they take: a tab switch then redraws only the tab frames, not
+  // every screen inside them (home's whole tree went along with each tap).
+  const pages = useMemo<ReactNode[]>(
+    () => [
+      <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} onShown={onHomeShown} />,
+      rights.purchase ? (
+        <PurchaseScreen key="purchase" reloadSignal={goodsCounter} />
+      ) : (
+        <NoAccess key="p-none" />
+      ),
+      rights.sale ? <SalesScreen key="sale" reloadSignal={goodsCounter} /> : <NoAccess key="s-none" />,
+      rights.expense ? <ExpenseScreen key="expense" /> : <NoAccess key="e-none" />,
+    ],
+    [onNavigate, homeCounter, onHomeShown, goodsCounter, rights.purchase, rights.sale, rights.expense],
+  );
 
   return (
     <Box
