@@ -18,6 +18,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -54,6 +55,9 @@ const OFFLINE_BROWN = '#92400E';
 
 /** Accent colours of the bottom-bar items, by item number (4 is the menu). */
 const ITEM_ACCENT = [VrColors.darkAmber, VrColors.blue, VrColors.darkAmber, ORANGE, DARK_SLATE] as const;
+
+const SHOWN_TAB: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto', display: 'block' };
+const HIDDEN_TAB: CSSProperties = { ...SHOWN_TAB, display: 'none' };
 
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
@@ -138,6 +142,16 @@ export function RootShell(): ReactElement {
     [onNavigate, homeCounter, onHomeShown, goodsCounter, rights.purchase, rights.sale, rights.expense],
   );
 
+  const overlays = useMemo(
+    () => (
+      <>
+        <OfflineBanner />
+        <AiBubble />
+      </>
+    ),
+    [],
+  );
+
   return (
     <Box
       data-testid="root-shell"
@@ -145,17 +159,12 @@ export function RootShell(): ReactElement {
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {pages.map((page, i) => (
-          <Box
-            key={i}
-            data-tab={i}
-            inert={i !== tab}
-            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === tab ? 'block' : 'none' }}
-          >
+          // Plain frames with inline styles: a tab switch restyles four of them, cheaply.
+          <div key={i} data-tab={i} inert={i !== tab} style={i === tab ? SHOWN_TAB : HIDDEN_TAB}>
             {built.has(i) ? <VrErrorBoundary>{page}</VrErrorBoundary> : null}
-          </Box>
+          </div>
         ))}
-        <OfflineBanner />
-        <AiBubble />
+        {overlays}
       </Box>
       {sideNav ? null : (
         <NavBar
