@@ -10,6 +10,9 @@ import { PDFDocument } from 'pdf-lib';
 import { demoPassword, LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
 
+/** The page on top of the navigator: the pages under it stay in the document, inert. */
+const topPage = (page: Page) => page.locator('[data-nav-layer="page"]:not([inert])').last();
+
 const OWNER_7 = '01711000001';
 const SHOP_NAME = 'রহিম জেনারেল স্টোর';
 const CUSTOMER = 'করিম মিয়া';
@@ -299,7 +302,8 @@ test('the seeded long sale opens as the receipt, whose A4 button turns it into t
   await expect(pages.nth(1).getByTestId('invoice-row').first()).toContainText('১৪');
   await expect(pages.nth(1).getByTestId('invoice-page-label')).toHaveText('Page 2 / 2');
 
-  await page.getByRole('button', { name: 'প্রিন্ট', exact: true }).click();
+  // The receipt stays below the invoice (inert, still in the page): the print button is the invoice's.
+  await topPage(page).getByRole('button', { name: 'প্রিন্ট', exact: true }).click();
   const bytes = await pdfBytes(page);
   writeFileSync(testInfo.outputPath('invoice-long.pdf'), bytes);
   expect((await PDFDocument.load(bytes)).getPageCount()).toBe(2);
@@ -342,7 +346,9 @@ test('the seeded sale on credit, sale against an advance and refunded return car
     await page.getByRole('button', { name: kind, exact: true }).click();
     await page.getByLabel('ভাউচার নম্বর').fill(number);
     await page.getByRole('button', { name: 'A4 ইনভয়েস', exact: true }).click();
-    await expect(page.getByTestId('invoice-stamp')).toHaveText(stamp);
-    await page.getByRole('button', { name: 'ফিরে যান' }).last().click();
+    await expect(topPage(page).getByTestId('invoice-stamp')).toHaveText(stamp);
+    await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
+    // The next voucher is asked for once this invoice has gone.
+    await expect(page.getByTestId('invoice-stamp')).toHaveCount(0);
   }
 });

@@ -73,9 +73,14 @@ test('from a width of 820 the rows stand in two columns', async ({ page }) => {
   await sales.loginAndOpen(OWNER_7);
   const rows = (await openCustomers(page)).screen.getByTestId('party-row');
   await expect(rows.nth(1)).toBeVisible();
-  const [a, b] = [(await rows.nth(0).boundingBox())!, (await rows.nth(1).boundingBox())!];
-  expect(Math.round(a.y)).toBe(Math.round(b.y));
-  expect(b.x).toBeGreaterThan(a.x + a.width);
+  // The list draws at once and then lays itself out for its measured width: read the first two
+  // rows in one go, until they stand side by side.
+  const sideBySide = () =>
+    rows.evaluateAll((els) => {
+      const [a, b] = els.slice(0, 2).map((e) => e.getBoundingClientRect());
+      return Math.round(a.y) === Math.round(b.y) && b.x > a.x + a.width;
+    });
+  await expect.poll(sideBySide).toBe(true);
 });
 
 test('the customers list and the add sheet have no serious accessibility fault', async ({ page }) => {
