@@ -75,6 +75,120 @@ async function slowed(page: Page, network = false): Promise<CDPSession> {
   return cdp;
 }
 
+// The page's throttle slows only the page's main thread, and Chromium refuses
+// it on a dedicated worker ("only supported for pages"). On a phone a worker
+// runs as slowly as the page, so each worker the page starts is held, before
+// its first line runs, by a loop of its own that keeps the thread busy
+// (CPU_SLOWDOWN − 1)× as long as it was free: what the worker does takes
+// CPU_SLOWDOWN times as long, as on the page.
+const WORKER_HOLD = `(() => {
+  const rate = ${CPU_SLOWDOWN}, slice = 0.1;
+  const ch = new MessageChannel();
+  let freeFrom = performance.now();
+  ch.port1.onmessage = () => {
+    const now = performance.now();
+    const ran = now - freeFrom;
+    if (ran >= slice) {
+      const until = now + ran * (rate - 1);
+      while (performance.now() < until);
+      freeFrom = performance.now();
+    }
+    ch.port2.postMessage(0);
+  };
+  ch.port2.postMessage(0);
+  return true;
+})()`;
+
+/** A fixed piece of work in small steps, so a hold between the steps is counted. */
+const BUSY_STEPS = `(async () => {
+  const ch = new MessageChannel();
+  const step = () => new Promise((r) => { ch.port1.onmessage = r; ch.port2.postMessage(0); });
+  const t = performance.now();
+  let x = 0;
+  for (let k = 0; k < 100; k++) {
+    for (let i = 0; i < 200000; i++) x += i % 7;
+    await step();
+  }
+  ch.port1.close();
+  return performance.now() - t + (x < 0 ? 1 : 0);
+})()`;
+
+/** The fixed work timed on a page (ms). */
+async function busyOnPage(cdp: CDPSession): Promise<number> {
+  const timed = await cdp.send('Runtime.evaluate', {
+    expression: BUSY_STEPS,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  return Number(timed.result.value);
+}
+
+interface SlowWorkers {
+  /** How the workers were slowed, for the notes. */
+  readonly how: () => string;
+  /** The fixed work timed in the first worker (ms). */
+  busyCheck(): Promise<number | null>;
+}
+
+/**
+ * Slows every worker the page starts from now on as the page is slowed. The
+ * page's session cannot address a worker's session directly here, so it
+ * speaks to it through the target's message channel.
+ */
+async function slowWorkers(cdp: CDPSession): Promise<SlowWorkers> {
+  let next = 0;
+  const waiting = new Map<number, (m: { result?: unknown; error?: { message: string } }) => void>();
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const m = JSON.parse(e.message) as { id?: number; result?: unknown; error?: { message: string } };
+    const done = m.id === undefined ? undefined : waiting.get(m.id);
+    if (m.id !== undefined && done) {
+      waiting.delete(m.id);
+      done(m);
+    }
+  });
+  const ask = (sessionId: string, method: string, params: object = {}) =>
+    new Promise<{ result?: unknown; error?: { message: string } }>((resolve) => {
+      const id = ++next;
+      waiting.set(id, resolve);
+      void cdp
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch((e: unknown) => resolve({ error: { message: String(e) } }));
+    });
+  const workers: string[] = [];
+  const ways = new Set<string>();
+  cdp.on('Target.attachedToTarget', (e) => {
+    void (async () => {
+      if (e.targetInfo.type === 'worker') {
+        const own = await ask(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        if (own.error) {
+          const held = await ask(e.sessionId, 'Runtime.evaluate', { expression: WORKER_HOLD });
+          ways.add(
+            held.error
+              ? `worker not slowed (${held.error.message})`
+              : `worker held by a busy loop of its own (Chromium: "${own.error.message}")`,
+          );
+        } else ways.add('worker slowed by the same CPU throttle');
+        workers.push(e.sessionId);
+      }
+      await ask(e.sessionId, 'Runtime.runIfWaitingForDebugger');
+    })();
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return {
+    how: () => (ways.size ? [...ways].join(', ') : 'no worker started'),
+    async busyCheck() {
+      if (workers.length === 0) return null;
+      const timed = await ask(workers[0], 'Runtime.evaluate', {
+        expression: BUSY_STEPS,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      const value = (timed.result as { result?: { value?: unknown } } | undefined)?.result?.value;
+      return typeof value === 'number' ? value : null;
+    },
+  };
+}
+
 /** Milliseconds since the page's navigation began, once the fonts in use are loaded. */
 async function sinceNavigation(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -897,7 +1011,9 @@ export async function replay(env: Env): Promise<Result> {
 
       page = await ctx.newPage();
       await page.goto(`/${FLOOR_DIR}/bare.html`);
-      await slowed(page);
+      const bareCdp = await page.context().newCDPSession(page);
+      const busyFast = await busyOnPage(bareCdp);
+      const busySlow = await busyOnPage(await slowed(page));
       r.floor!.push(
         await barePosts(
           page,
@@ -908,7 +1024,7 @@ export async function replay(env: Env): Promise<Result> {
       await page.close();
 
       page = await ctx.newPage();
-      await slowed(page);
+      const workers = await slowWorkers(await slowed(page));
       let sent = 0;
       let lastAt = 0;
       page.on('requestfinished', (q) => {
@@ -933,6 +1049,11 @@ export async function replay(env: Env): Promise<Result> {
       await sleep(500);
       const left = (await storedQueue(page)).length;
       if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
+      const busy = await workers.busyCheck();
+      r.notes.push(
+        `run ${i + 1}: ${workers.how()}; a fixed piece of work took ${busyFast.toFixed(0)} ms on the bare page, ` +
+          `${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker`,
+      );
     } finally {
       await ctx.close();
     }
