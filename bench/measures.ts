@@ -126,8 +126,8 @@ async function busyOnPage(cdp: CDPSession): Promise<number> {
 interface SlowWorkers {
   /** How the workers were slowed, for the notes. */
   readonly how: () => string;
-  /** The fixed work timed in the first worker (ms). */
-  busyCheck(): Promise<number | null>;
+  /** The value of an expression (awaited) in the first worker, when it is a number. */
+  timeInWorker(expression: string): Promise<number | null>;
 }
 
 /**
@@ -176,10 +176,10 @@ async function slowWorkers(cdp: CDPSession): Promise<SlowWorkers> {
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
   return {
     how: () => (ways.size ? [...ways].join(', ') : 'no worker started'),
-    async busyCheck() {
+    async timeInWorker(expression) {
       if (workers.length === 0) return null;
       const timed = await ask(workers[0], 'Runtime.evaluate', {
-        expression: BUSY_STEPS,
+        expression,
         awaitPromise: true,
         returnByValue: true,
       });
@@ -937,32 +937,34 @@ function fresh(data: Record<string, unknown>, tag: string): Record<string, unkno
   return copy;
 }
 
+/** Sequential bare POSTs of the bodies, as an expression that gives their time (ms); it runs on a page or in a worker. */
+function barePostsExpression(token: string, bodies: readonly Record<string, unknown>[]): string {
+  return `(async (list, tok) => {
+  const t = performance.now();
+  for (const b of list) {
+    const res = await fetch('/api/v1/sales', {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'X-Vr-Client': 'app',
+        Authorization: 'Bearer ' + tok,
+      },
+      body: JSON.stringify(b),
+    });
+    if (!res.ok) throw new Error('the stand-in refused a sale: ' + res.status + ' ' + (await res.text()));
+    await res.json();
+  }
+  return performance.now() - t;
+})(${JSON.stringify(bodies)}, ${JSON.stringify(token)})`;
+}
+
 async function barePosts(
   page: Page,
   token: string,
   bodies: readonly Record<string, unknown>[],
 ): Promise<number> {
-  return page.evaluate(
-    async ([list, tok]) => {
-      const t = performance.now();
-      for (const b of list) {
-        const res = await fetch('/api/v1/sales', {
-          method: 'POST',
-          headers: {
-            Accept: 'application/json',
-            'Content-Type': 'application/json',
-            'X-Vr-Client': 'app',
-            Authorization: `Bearer ${tok}`,
-          },
-          body: JSON.stringify(b),
-        });
-        if (!res.ok) throw new Error(`the stand-in refused a sale: ${res.status} ${await res.text()}`);
-        await res.json();
-      }
-      return performance.now() - t;
-    },
-    [bodies, token] as const,
-  );
+  return page.evaluate(barePostsExpression(token, bodies)) as Promise<number>;
 }
 
 export async function replay(env: Env): Promise<Result> {
@@ -1027,8 +1029,14 @@ export async function replay(env: Env): Promise<Result> {
       const workers = await slowWorkers(await slowed(page));
       let sent = 0;
       let lastAt = 0;
+      let firstAt = 0;
+      const isSale = (q: { method(): string; url(): string }) =>
+        q.method() === 'POST' && new URL(q.url()).pathname === '/api/v1/sales';
+      page.on('request', (q) => {
+        if (isSale(q) && firstAt === 0) firstAt = Date.now();
+      });
       page.on('requestfinished', (q) => {
-        if (q.method() === 'POST' && new URL(q.url()).pathname === '/api/v1/sales') {
+        if (isSale(q)) {
           sent++;
           lastAt = Date.now();
         }
@@ -1049,9 +1057,18 @@ export async function replay(env: Env): Promise<Result> {
       await sleep(500);
       const left = (await storedQueue(page)).length;
       if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
-      const busy = await workers.busyCheck();
+      const busy = await workers.timeInWorker(BUSY_STEPS);
+      // The floor's POSTs again, from the app's (slowed) worker: how fast that thread can send at all.
+      const fromWorker = await workers.timeInWorker(
+        barePostsExpression(
+          token,
+          queued.map((e) => fresh(e.data, `W${i}`)),
+        ),
+      );
       r.notes.push(
-        `run ${i + 1}: ${workers.how()}; a fixed piece of work took ${busyFast.toFixed(0)} ms on the bare page, ` +
+        `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${lastAt - firstAt} ms ` +
+          `(the floor's POSTs sent from that worker: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms); ` +
+          `${workers.how()}; a fixed piece of work took ${busyFast.toFixed(0)} ms on the bare page, ` +
           `${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker`,
       );
     } finally {
