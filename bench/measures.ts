@@ -1054,6 +1054,7 @@ export async function replay(env: Env): Promise<Result> {
         continue;
       }
       r.app.push(lastAt - t0);
+      const sentOver = lastAt - firstAt;
       await sleep(500);
       const left = (await storedQueue(page)).length;
       if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
@@ -1066,7 +1067,7 @@ export async function replay(env: Env): Promise<Result> {
         ),
       );
       r.notes.push(
-        `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${lastAt - firstAt} ms ` +
+        `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms ` +
           `(the floor's POSTs sent from that worker: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms); ` +
           `${workers.how()}; a fixed piece of work took ${busyFast.toFixed(0)} ms on the bare page, ` +
           `${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker`,
