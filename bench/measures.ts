@@ -75,6 +75,120 @@ async function slowed(page: Page, network = false): Promise<CDPSession> {
   return cdp;
 }
 
+// The page's throttle slows only the page's main thread, and Chromium refuses
+// it on a dedicated worker ("only supported for pages"). On a phone a worker
+// runs as slowly as the page, so each worker the page starts is held, before
+// its first line runs, by a loop of its own that keeps the thread busy
+// (CPU_SLOWDOWN − 1)× as long as it was free: what the worker does takes
+// CPU_SLOWDOWN times as long, as on the page.
+const WORKER_HOLD = `(() => {
+  const rate = ${CPU_SLOWDOWN}, slice = 0.1;
+  const ch = new MessageChannel();
+  let freeFrom = performance.now();
+  ch.port1.onmessage = () => {
+    const now = performance.now();
+    const ran = now - freeFrom;
+    if (ran >= slice) {
+      const until = now + ran * (rate - 1);
+      while (performance.now() < until);
+      freeFrom = performance.now();
+    }
+    ch.port2.postMessage(0);
+  };
+  ch.port2.postMessage(0);
+  return true;
+})()`;
+
+/** A fixed piece of work in small steps, so a hold between the steps is counted. */
+const BUSY_STEPS = `(async () => {
+  const ch = new MessageChannel();
+  const step = () => new Promise((r) => { ch.port1.onmessage = r; ch.port2.postMessage(0); });
+  const t = performance.now();
+  let x = 0;
+  for (let k = 0; k < 100; k++) {
+    for (let i = 0; i < 200000; i++) x += i % 7;
+    await step();
+  }
+  ch.port1.close();
+  return performance.now() - t + (x < 0 ? 1 : 0);
+})()`;
+
+/** The fixed work timed on a page (ms). */
+async function busyOnPage(cdp: CDPSession): Promise<number> {
+  const timed = await cdp.send('Runtime.evaluate', {
+    expression: BUSY_STEPS,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  return Number(timed.result.value);
+}
+
+interface SlowWorkers {
+  /** How the workers were slowed, for the notes. */
+  readonly how: () => string;
+  /** The value of an expression (awaited) in the first worker, when it is a number. */
+  timeInWorker(expression: string): Promise<number | null>;
+}
+
+/**
+ * Slows every worker the page starts from now on as the page is slowed. The
+ * page's session cannot address a worker's session directly here, so it
+ * speaks to it through the target's message channel.
+ */
+async function slowWorkers(cdp: CDPSession): Promise<SlowWorkers> {
+  let next = 0;
+  const waiting = new Map<number, (m: { result?: unknown; error?: { message: string } }) => void>();
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const m = JSON.parse(e.message) as { id?: number; result?: unknown; error?: { message: string } };
+    const done = m.id === undefined ? undefined : waiting.get(m.id);
+    if (m.id !== undefined && done) {
+      waiting.delete(m.id);
+      done(m);
+    }
+  });
+  const ask = (sessionId: string, method: string, params: object = {}) =>
+    new Promise<{ result?: unknown; error?: { message: string } }>((resolve) => {
+      const id = ++next;
+      waiting.set(id, resolve);
+      void cdp
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch((e: unknown) => resolve({ error: { message: String(e) } }));
+    });
+  const workers: string[] = [];
+  const ways = new Set<string>();
+  cdp.on('Target.attachedToTarget', (e) => {
+    void (async () => {
+      if (e.targetInfo.type === 'worker') {
+        const own = await ask(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        if (own.error) {
+          const held = await ask(e.sessionId, 'Runtime.evaluate', { expression: WORKER_HOLD });
+          ways.add(
+            held.error
+              ? `worker not slowed (${held.error.message})`
+              : `worker held by a busy loop of its own (Chromium: "${own.error.message}")`,
+          );
+        } else ways.add('worker slowed by the same CPU throttle');
+        workers.push(e.sessionId);
+      }
+      await ask(e.sessionId, 'Runtime.runIfWaitingForDebugger');
+    })();
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return {
+    how: () => (ways.size ? [...ways].join(', ') : 'no worker started'),
+    async timeInWorker(expression) {
+      if (workers.length === 0) return null;
+      const timed = await ask(workers[0], 'Runtime.evaluate', {
+        expression,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      const value = (timed.result as { result?: { value?: unknown } } | undefined)?.result?.value;
+      return typeof value === 'number' ? value : null;
+    },
+  };
+}
+
 /** Milliseconds since the page's navigation began, once the fonts in use are loaded. */
 async function sinceNavigation(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -823,32 +937,34 @@ function fresh(data: Record<string, unknown>, tag: string): Record<string, unkno
   return copy;
 }
 
+/** Sequential bare POSTs of the bodies, as an expression that gives their time (ms); it runs on a page or in a worker. */
+function barePostsExpression(token: string, bodies: readonly Record<string, unknown>[]): string {
+  return `(async (list, tok) => {
+  const t = performance.now();
+  for (const b of list) {
+    const res = await fetch('/api/v1/sales', {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'X-Vr-Client': 'app',
+        Authorization: 'Bearer ' + tok,
+      },
+      body: JSON.stringify(b),
+    });
+    if (!res.ok) throw new Error('the stand-in refused a sale: ' + res.status + ' ' + (await res.text()));
+    await res.json();
+  }
+  return performance.now() - t;
+})(${JSON.stringify(bodies)}, ${JSON.stringify(token)})`;
+}
+
 async function barePosts(
   page: Page,
   token: string,
   bodies: readonly Record<string, unknown>[],
 ): Promise<number> {
-  return page.evaluate(
-    async ([list, tok]) => {
-      const t = performance.now();
-      for (const b of list) {
-        const res = await fetch('/api/v1/sales', {
-          method: 'POST',
-          headers: {
-            Accept: 'application/json',
-            'Content-Type': 'application/json',
-            'X-Vr-Client': 'app',
-            Authorization: `Bearer ${tok}`,
-          },
-          body: JSON.stringify(b),
-        });
-        if (!res.ok) throw new Error(`the stand-in refused a sale: ${res.status} ${await res.text()}`);
-        await res.json();
-      }
-      return performance.now() - t;
-    },
-    [bodies, token] as const,
-  );
+  return page.evaluate(barePostsExpression(token, bodies)) as Promise<number>;
 }
 
 export async function replay(env: Env): Promise<Result> {
@@ -897,7 +1013,9 @@ export async function replay(env: Env): Promise<Result> {
 
       page = await ctx.newPage();
       await page.goto(`/${FLOOR_DIR}/bare.html`);
-      await slowed(page);
+      const bareCdp = await page.context().newCDPSession(page);
+      const busyFast = await busyOnPage(bareCdp);
+      const busySlow = await busyOnPage(await slowed(page));
       r.floor!.push(
         await barePosts(
           page,
@@ -908,11 +1026,17 @@ export async function replay(env: Env): Promise<Result> {
       await page.close();
 
       page = await ctx.newPage();
-      await slowed(page);
+      const workers = await slowWorkers(await slowed(page));
       let sent = 0;
       let lastAt = 0;
+      let firstAt = 0;
+      const isSale = (q: { method(): string; url(): string }) =>
+        q.method() === 'POST' && new URL(q.url()).pathname === '/api/v1/sales';
+      page.on('request', (q) => {
+        if (isSale(q) && firstAt === 0) firstAt = Date.now();
+      });
       page.on('requestfinished', (q) => {
-        if (q.method() === 'POST' && new URL(q.url()).pathname === '/api/v1/sales') {
+        if (isSale(q)) {
           sent++;
           lastAt = Date.now();
         }
@@ -930,9 +1054,24 @@ export async function replay(env: Env): Promise<Result> {
         continue;
       }
       r.app.push(lastAt - t0);
+      const sentOver = lastAt - firstAt;
       await sleep(500);
       const left = (await storedQueue(page)).length;
       if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
+      const busy = await workers.timeInWorker(BUSY_STEPS);
+      // The floor's POSTs again, from the app's (slowed) worker: how fast that thread can send at all.
+      const fromWorker = await workers.timeInWorker(
+        barePostsExpression(
+          token,
+          queued.map((e) => fresh(e.data, `W${i}`)),
+        ),
+      );
+      r.notes.push(
+        `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms ` +
+          `(the floor's POSTs sent from that worker: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms); ` +
+          `${workers.how()}; a fixed piece of work took ${busyFast.toFixed(0)} ms on the bare page, ` +
+          `${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker`,
+      );
     } finally {
       await ctx.close();
     }

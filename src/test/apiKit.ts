@@ -2,9 +2,9 @@
 // (./standIn), a fetch that records what each call sends (method, path, query,
 // decoded body and files) and can cut the connection, logins of the demo
 // users, and a client answered by canned replies.
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../core/kv';
-import { ApiCore } from '../services/api/core';
+import { ApiCore, type JsonMap } from '../services/api/core';
 import { Api } from '../services/api/index';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from './standIn';
 
@@ -129,14 +129,131 @@ function record(input: RequestInfo | URL, init: RequestInit): Sent {
   };
 }
 
-/** A clean device: an empty store, no login state, no signal raised. */
+/** A clean device: an empty store, no login state, no signal raised, no replay held back. */
 export async function freshDevice(): Promise<void> {
   await _resetKvForTests();
   await Prefs.init();
   ApiCore.activeBusinessId = 0;
   ApiCore.activeUserId = 0;
   ApiCore.pending.set(0);
+  ApiCore.failed.set(0);
   ApiCore.offline.set(false);
+  ApiCore._releaseReplayHold();
+}
+
+/** What a request meets on the wire: the stand-in's answer, no connection, this answer, or an answer lost after the server acted. */
+export type Fate = 'pass' | 'no-connection' | 'lose-answer' | Response;
+
+/** A request as the wire saw it. */
+export interface WireRequest extends Omit<Sent, 'body'> {
+  /** The JSON body decoded (or a form's text fields); undefined when nothing was sent. */
+  body: JsonMap | undefined;
+  /** The idempotency key it carried. */
+  key: string | undefined;
+  /** Its Authorization header ('' without one). */
+  token: string;
+}
+
+/**
+ * The connection between a test's clients and the stand-in: every request is
+ * recorded as sent (also one that finds no connection), `down` cuts the
+ * connection, and `fate` may decide, or wait before deciding, what a request meets.
+ */
+export interface Wire {
+  down: boolean;
+  fate: ((r: WireRequest) => Fate | Promise<Fate>) | null;
+  sent: WireRequest[];
+  /** Each request as "METHOD /path?query", with " (no connection)" when it found none. */
+  calls: string[];
+  readonly fetch: typeof fetch;
+}
+
+function wireTo(): Wire {
+  const wire: Wire = {
+    down: false,
+    fate: null,
+    sent: [],
+    calls: [],
+    fetch: (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const sent = record(input, init);
+      const u = new URL(String(input));
+      const line = `${sent.method} ${sent.path}${u.search}`;
+      const body = sent.body;
+      wire.sent.push({
+        ...sent,
+        body: typeof body === 'object' && body !== null ? (body as JsonMap) : undefined,
+        key: headerOf(init, 'idempotency-key') ?? undefined,
+        token: headerOf(init, 'authorization') ?? '',
+      });
+      if (wire.down) {
+        wire.calls.push(`${line} (no connection)`);
+        throw new TypeError('fetch failed');
+      }
+      wire.calls.push(line);
+      const fate = wire.fate ? await wire.fate(wire.sent[wire.sent.length - 1]) : 'pass';
+      if (fate instanceof Response) return fate;
+      if (fate === 'no-connection') throw new TypeError('fetch failed');
+      const res = await fetch(input, init);
+      if (fate === 'lose-answer') {
+        // The server acted on it; its answer never arrives.
+        await res.arrayBuffer();
+        throw new TypeError('network connection was lost');
+      }
+      return res;
+    }) as typeof fetch,
+  };
+  return wire;
+}
+
+export interface StandInCases {
+  /** The stand-in (started before the first case). */
+  readonly stand: StandIn;
+  /** Its address, for `new Api({ baseUrl })`. */
+  readonly base: string;
+  /** The wire the file's clients send through (`new Api({ baseUrl, fetch: wire.fetch })`). */
+  readonly wire: Wire;
+}
+
+/**
+ * The set-up of a test file whose cases talk to the stand-in: it is started
+ * once for the file and closed after it; before each case the seed is fresh,
+ * the device clean (`freshDevice`) and the wire up, with nothing recorded and
+ * no fate set; after each case timers are real again and mocks restored.
+ */
+export function standInCases(): StandInCases {
+  let stand: StandIn | null = null;
+  const wire = wireTo();
+  const started = (): StandIn => {
+    if (!stand) throw new Error('the stand-in starts before the first case');
+    return stand;
+  };
+  beforeAll(async () => {
+    stand = await startStandIn();
+  });
+  afterAll(async () => {
+    await stand?.close();
+  });
+  beforeEach(async () => {
+    await started().reset();
+    await freshDevice();
+    wire.down = false;
+    wire.fate = null;
+    wire.sent = [];
+    wire.calls = [];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return {
+    get stand() {
+      return started();
+    },
+    get base() {
+      return started().base;
+    },
+    wire,
+  };
 }
 
 export async function startKit(): Promise<Kit> {

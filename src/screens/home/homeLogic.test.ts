@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { DashboardData } from '../../models/dashboard';
 import { DashDelta } from '../../services/api';
+import { Observable } from '../../core/observable';
 import { makeUser } from '../../test/factories';
 import {
   accountTiles,
@@ -153,6 +154,39 @@ describe('HomeDashboard loads', () => {
     void home.load();
     home.onReloadSignal();
     expect(s.calls).toHaveLength(1);
+  });
+});
+
+describe('while queued entries are being sent', () => {
+  const ranges = (calls: readonly Call[]) => calls.map((c) => cacheKey(c.period, c.chart));
+
+  it("shows today's figures but warms the other chart ranges only once the queue is sent", async () => {
+    const s = source(new DashDelta({ sales: 50 }));
+    const sending = new Observable(true);
+    const home = new HomeDashboard({ api: s.api, pending: () => 2, sending });
+    const first = home.load();
+    s.find('day', 'days').resolve(dash(100));
+    await first;
+    expect(home.data?.sales).toBe(150);
+    expect(ranges(s.calls)).toEqual(['day|days']);
+    home.warmChartRanges();
+    sending.set(false);
+    expect(ranges(s.calls)).toEqual(['day|days', 'day|months', 'day|years']);
+    sending.set(true);
+    sending.set(false);
+    expect(s.calls).toHaveLength(3);
+  });
+
+  it('warms nothing once the screen has gone away before the queue was sent', async () => {
+    const s = source();
+    const sending = new Observable(true);
+    const home = new HomeDashboard({ api: s.api, pending: () => 0, sending });
+    const first = home.load();
+    s.find('day', 'days').resolve(dash(1));
+    await first;
+    home.dispose();
+    sending.set(false);
+    expect(ranges(s.calls)).toEqual(['day|days']);
   });
 });
 

@@ -37,6 +37,11 @@ export interface HomeDashboardDeps {
   readonly afterLoad?: () => void;
   /** The open business, whose early read of the figures (core/firstFigures) the first load may take. */
   readonly business?: () => number;
+  /** True while queued entries are being sent (`Api.sending`). */
+  readonly sending?: {
+    readonly value: boolean;
+    subscribe(fn: (sending: boolean) => void): () => void;
+  };
 }
 
 function messageOf(error: unknown): string {
@@ -67,6 +72,8 @@ export class HomeDashboard {
   private latestLoad = 0;
   private latestShow = 0;
   private readonly storedSeq = new Map<string, number>();
+  /** Stops waiting for the queue to be sent before the chart ranges are warmed. */
+  private waitingForSend: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 
@@ -101,6 +108,8 @@ export class HomeDashboard {
   /** The screen has gone away: nothing is applied any more. */
   dispose(): void {
     this.alive = false;
+    this.waitingForSend?.();
+    this.waitingForSend = null;
   }
 
   get key(): string {
@@ -164,8 +173,24 @@ export class HomeDashboard {
     }
   }
 
-  /** Fetches, in the background, the chart ranges of the selected period not cached yet. */
+  /**
+   * Fetches, in the background, the chart ranges of the selected period not
+   * cached yet. While queued entries are being sent it waits for the end:
+   * each range would cost the shrinking queue again and keep the server from
+   * the entries, and the figures it got would be stale once the queue is sent.
+   */
   warmChartRanges(): void {
+    const sending = this.deps.sending;
+    if (sending?.value) {
+      if (this.waitingForSend) return;
+      this.waitingForSend = sending.subscribe((now) => {
+        if (now) return;
+        this.waitingForSend?.();
+        this.waitingForSend = null;
+        if (this.alive) this.warmChartRanges();
+      });
+      return;
+    }
     const p = this.period;
     for (const r of CHART_RANGES) {
       const key = cacheKey(p, r);

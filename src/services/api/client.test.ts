@@ -1,54 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import { CacheStore, Prefs, _resetKvForTests } from '../../core/kv';
+import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
+import { standInCases } from '../../test/apiKit';
+import { CacheStore, Prefs } from '../../core/kv';
 import { Api, ApiException } from './index';
 import { TEXT_PENDING_SWITCH } from './core';
 
 const OWNER_7 = '01711000001';
 
-let stand: StandIn;
-let base = '';
+// The stand-in on a real loopback port, behind a wire that can cut the connection.
+const kit = standInCases();
+const net = kit.wire;
 
-// The stand-in on a real loopback port, behind a switch that cuts the connection.
-const net = { down: false, calls: [] as string[] };
-const netFetch = ((url: string, init: RequestInit = {}) => {
-  const u = new URL(url);
-  const line = `${init.method ?? 'GET'} ${u.pathname.replace('/api/v1', '')}${u.search}`;
-  if (net.down) {
-    net.calls.push(`${line} (no connection)`);
-    return Promise.reject(new TypeError('fetch failed'));
-  }
-  net.calls.push(line);
-  return fetch(url, init);
-}) as typeof fetch;
-
-const client = () => new Api({ baseUrl: base, fetch: netFetch });
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  base = stand.base;
-});
-
-afterAll(async () => {
-  await stand.close();
-});
-
-beforeEach(async () => {
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.activeBusinessId = 0;
-  Api.activeUserId = 0;
-  Api.pending.set(0);
-  Api.offline.set(false);
-  net.down = false;
-  net.calls = [];
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const client = () => new Api({ baseUrl: kit.base, fetch: net.fetch });
 
 async function loggedIn(): Promise<Api> {
   const api = client();
@@ -119,7 +82,7 @@ describe('login state', () => {
     const api = await loggedIn();
     const token = api.token;
     await api.logout();
-    const me = await fetch(`${base}/api/v1/me`, { headers: { Authorization: `Bearer ${token}` } });
+    const me = await fetch(`${kit.base}/api/v1/me`, { headers: { Authorization: `Bearer ${token}` } });
     expect(me.status).toBe(401);
   });
 

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import { Prefs, QueueStore, _resetKvForTests } from '../../core/kv';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
+import { QueueStore } from '../../core/kv';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import { Api } from './index';
 import type { JsonMap } from './core';
 import { DashDelta } from './dashDelta';
-import { expectSent, type Sent } from '../../test/apiKit';
+import { expectSent, standInCases, type Sent } from '../../test/apiKit';
 import { VOUCHER_ALPHABET } from './queue';
 import {
   _queuedPayments,
@@ -210,48 +210,13 @@ describe('queued units', () => {
 
 // ---- the list reads against the stand-in ----
 
-let stand: StandIn;
-let base = '';
 // Every request is recorded as sent, also one that finds no connection.
-const net = { down: false, sent: [] as Sent[], tokens: [] as string[] };
-const netFetch = ((url: string, init: RequestInit = {}) => {
-  const u = new URL(url);
-  const headers = (init.headers ?? {}) as Record<string, string>;
-  net.tokens.push(headers.Authorization ?? '');
-  net.sent.push({
-    method: (init.method ?? 'GET').toUpperCase(),
-    path: u.pathname.replace(/^\/api\/v1/, ''),
-    query: Object.fromEntries(u.searchParams.entries()),
-    body: typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
-    files: {},
-    contentType: headers['Content-Type'] ?? null,
-  });
-  return net.down ? Promise.reject(new TypeError('fetch failed')) : fetch(url, init);
-}) as typeof fetch;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  base = stand.base;
-});
-
-afterAll(async () => {
-  await stand.close();
-});
-
-beforeEach(async () => {
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.activeBusinessId = 0;
-  Api.activeUserId = 0;
-  Api.pending.set(0);
-  net.down = false;
-  net.sent = [];
-});
+const kit = standInCases();
+const net = kit.wire;
 
 describe('list reads', () => {
   async function setUp() {
-    const api = new Api({ baseUrl: base, fetch: netFetch });
+    const api = new Api({ baseUrl: kit.base, fetch: net.fetch });
     await api.login('01711000001', DEFAULT_DEMO_PASSWORD);
     const r = (await api._send('GET', '/products', undefined, { per_page: 500 })) as {
       products: { id: number; name: string; product_type: string; current_stock: number }[];
@@ -347,7 +312,7 @@ describe('list reads', () => {
     net.down = false;
     Api.offline.set(false);
     if (failing) {
-      const res = await fetch(`${base}/__test/fail-next`, {
+      const res = await fetch(`${kit.base}/__test/fail-next`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ path: '/products', method: 'GET', status: 500, form: 'json' }),
@@ -444,7 +409,7 @@ const listQuery = (from: string, to: string) => ({ from, to, per_page: '2000' })
 const catalogueRead = { method: 'GET', path: '/products', query: { per_page: '500' } };
 
 async function fixture(): Promise<Fx> {
-  const api = new Api({ baseUrl: base, fetch: netFetch });
+  const api = new Api({ baseUrl: kit.base, fetch: net.fetch });
   await api.login('01711000001', DEFAULT_DEMO_PASSWORD);
   const products = (await api._send('GET', '/products', undefined, { per_page: 500 })).products as {
     id: number;
@@ -761,10 +726,9 @@ describe('list reads and queued views through Api against the stand-in', () => {
       for (const write of c.queue(fx)) fx.queued.push(await write());
     }
     net.sent = [];
-    net.tokens = [];
     const result = await c.run(fx);
     // Only this client's requests: an earlier case's client may still be busy in the background.
-    const sent = net.sent.filter((_, i) => net.tokens[i] === `Bearer ${fx.api.token}`);
+    const sent = net.sent.filter((r) => r.token === `Bearer ${fx.api.token}`);
     const want = c.sent(fx);
     expect(sent).toHaveLength(want.length);
     want.forEach((w, i) => expectSent(sent[i], w));

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import { Prefs, QueueStore, _resetKvForTests, _restartKvForTests } from '../../core/kv';
+import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
+import { standInCases, type Fate } from '../../test/apiKit';
+import { Prefs, QueueStore, _restartKvForTests } from '../../core/kv';
 import { Api } from './index';
 import type { JsonMap } from './core';
 import { clientVoucher, localIso, OTHER_BRANCH_TEXT, VOUCHER_ALPHABET } from './queue';
@@ -9,78 +10,15 @@ const OWNER_7 = '01711000001';
 const SALESMAN_7 = '01711000002';
 const VOUCHER_RE = (prefix: string) => new RegExp(`^${prefix}-\\d{6}-[${VOUCHER_ALPHABET}]{5}$`);
 
-let stand: StandIn;
-let base = '';
-
-type Fate = 'pass' | 'no-connection' | 'lose-answer' | Response;
-interface Sent {
-  method: string;
-  path: string;
-  body: JsonMap | undefined;
-  key: string | undefined;
-}
-
-const net = {
-  down: false,
-  sent: [] as Sent[],
-  /** Decides each request's fate; may wait before deciding. */
-  fate: null as null | ((r: Sent) => Fate | Promise<Fate>),
-};
-
-const netFetch = (async (url: string, init: RequestInit = {}) => {
-  const u = new URL(url);
-  const sent: Sent = {
-    method: init.method ?? 'GET',
-    path: u.pathname.replace('/api/v1', ''),
-    body: typeof init.body === 'string' ? (JSON.parse(init.body) as JsonMap) : undefined,
-    key: (init.headers as Record<string, string> | undefined)?.['Idempotency-Key'],
-  };
-  net.sent.push(sent);
-  if (net.down) throw new TypeError('fetch failed');
-  const fate = net.fate ? await net.fate(sent) : 'pass';
-  if (fate instanceof Response) return fate;
-  if (fate === 'no-connection') throw new TypeError('fetch failed');
-  const res = await fetch(url, init);
-  if (fate === 'lose-answer') {
-    await res.arrayBuffer();
-    throw new TypeError('network connection was lost');
-  }
-  return res;
-}) as typeof fetch;
+// The stand-in on a real loopback port, behind a wire that records each request and decides its fate.
+const kit = standInCases();
+const net = kit.wire;
 
 let productId = 0;
 
-beforeAll(async () => {
-  stand = await startStandIn();
-  base = stand.base;
-});
-
-afterAll(async () => {
-  await stand.close();
-});
-
-beforeEach(async () => {
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.activeBusinessId = 0;
-  Api.activeUserId = 0;
-  Api.pending.set(0);
-  Api.failed.set(0);
-  Api._releaseReplayHold();
-  net.down = false;
-  net.fate = null;
-  net.sent = [];
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
 /** The next answer of a path fails after the stand-in booked the write. */
 async function failNext(path: string, status: number, form: 'html' | 'json') {
-  const res = await fetch(`${base}/__test/fail-next`, {
+  const res = await fetch(`${kit.base}/__test/fail-next`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path, status, form }),
@@ -92,7 +30,7 @@ const postsTo = (path: string) => net.sent.filter((r) => r.method === 'POST' && 
 
 /** A client whose read warm-up does nothing: its reads would outlive the test and answer in the next one. */
 function quietClient(): Api {
-  const api = new Api({ baseUrl: base, fetch: netFetch });
+  const api = new Api({ baseUrl: kit.base, fetch: net.fetch });
   Object.assign(api, { syncDown: async () => undefined });
   return api;
 }
@@ -117,7 +55,7 @@ const saleBody = (note: string, extra: JsonMap = {}): JsonMap => ({
 });
 
 async function serverWrites(path: string): Promise<JsonMap[]> {
-  const r = (await (await fetch(`${base}/__test/writes`)).json()) as {
+  const r = (await (await fetch(`${kit.base}/__test/writes`)).json()) as {
     writes: { path: string; body: JsonMap }[];
   };
   return r.writes.filter((w) => w.path === path).map((w) => w.body);
@@ -605,7 +543,7 @@ describe('replay', () => {
     const back = await loggedIn(SALESMAN_7);
     await back.syncUp();
     expect(Api.pending.value).toBe(0);
-    const writes = (await (await fetch(`${base}/__test/writes`)).json()) as {
+    const writes = (await (await fetch(`${kit.base}/__test/writes`)).json()) as {
       writes: { path: string; body: JsonMap }[];
     };
     expect(writes.writes.filter((w) => w.path === '/sales').map((w) => w.body.note)).toEqual([

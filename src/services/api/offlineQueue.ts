@@ -195,9 +195,13 @@ export class OfflineQueue {
   /** The counts of the stored queue and refusals, read from the store itself. */
   async loadCounts(): Promise<void> {
     await this.adoptOldQueue();
+    // Both read at once: at start-up the replay waits for these counts, and
+    // every read in turn waits behind the first screen's drawing.
+    const failed = PrefKeys.failedOps.readFresh();
+    failed.catch(() => undefined);
     await recount();
     if (signals.pending.value > 1) this.sink.waiting?.();
-    emit(signals.failed, decodeFailed(await PrefKeys.failedOps.readFresh()).length);
+    emit(signals.failed, decodeFailed(await failed).length);
   }
 
   /**

@@ -1,38 +1,27 @@
 // The replay through the sending worker: the worker's own loop runs in-process
 // behind a stand-in `Worker`, against the stand-in server.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import { Prefs, QueueStore, _resetKvForTests } from '../../core/kv';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInCases, type Fate, type WireRequest } from '../../test/apiKit';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
+import { QueueStore } from '../../core/kv';
 import { Api } from './index';
 import type { JsonMap } from './core';
 import { makeEntry, newIdempotencyKey } from './queue';
 import { PumpLoop, type PumpReport, type PumpRequest } from './postPumpProtocol';
 
-let stand: StandIn;
-let base = '';
+// The worker's requests go through the kit's wire, which records each and
+// decides its fate; the page's own requests go to the stand-in directly.
+const kit = standInCases();
+const net = kit.wire;
 let productId = 0;
 
-type Fate = 'pass' | 'no-connection' | 'lose-answer' | Response;
-
-/** What the worker's requests meet: each POST's note decides its fate. */
-const net = {
-  notes: [] as string[],
-  fate: null as null | ((note: string) => Fate | Promise<Fate>),
+const noteOf = (r: WireRequest) => String(r.body?.note ?? '');
+/** The notes of the worker's POSTs, in the order sent. */
+const notes = () => net.sent.map(noteOf);
+/** Each POST's fate, decided by its note. */
+const byNote = (decide: (note: string) => Fate | Promise<Fate>) => {
+  net.fate = (r) => decide(noteOf(r));
 };
-
-const workerFetch = (async (url: string, init: RequestInit = {}) => {
-  const note = String((JSON.parse(String(init.body)) as JsonMap).note ?? '');
-  net.notes.push(note);
-  const fate = net.fate ? await net.fate(note) : 'pass';
-  if (fate instanceof Response) return fate;
-  if (fate === 'no-connection') throw new TypeError('fetch failed');
-  const res = await fetch(url, init);
-  if (fate === 'lose-answer') {
-    await res.arrayBuffer();
-    throw new TypeError('network connection was lost');
-  }
-  return res;
-}) as typeof fetch;
 
 /** A `Worker` running the worker's loop in this thread, its messages passed on later as a worker's are. */
 class FakeWorker {
@@ -53,7 +42,7 @@ class FakeWorker {
       }
       for (const l of [...this.listeners]) l({ data: report } as MessageEvent<PumpReport>);
     }, 0);
-  }, workerFetch);
+  }, net.fetch);
 
   constructor() {
     FakeWorker.made++;
@@ -75,26 +64,7 @@ class FakeWorker {
   }
 }
 
-beforeAll(async () => {
-  stand = await startStandIn();
-  base = stand.base;
-});
-
-afterAll(async () => {
-  await stand.close();
-});
-
-beforeEach(async () => {
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.activeBusinessId = 0;
-  Api.activeUserId = 0;
-  Api.pending.set(0);
-  Api.failed.set(0);
-  Api._releaseReplayHold();
-  net.notes = [];
-  net.fate = null;
+beforeEach(() => {
   FakeWorker.made = 0;
   FakeWorker.breakAfter = null;
   vi.stubGlobal('Worker', FakeWorker);
@@ -102,12 +72,11 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 /** A client that sends its replays through the worker; its own requests go to the stand-in directly. */
 async function loggedIn(): Promise<Api> {
-  const api = new Api({ baseUrl: base });
+  const api = new Api({ baseUrl: kit.base });
   // The read warm-up after a replay would outlive the test.
   Object.assign(api, { syncDown: async () => undefined });
   await api.login('01711000001', DEFAULT_DEMO_PASSWORD);
@@ -151,7 +120,7 @@ describe('replay through the sending worker', () => {
     let notices = 0;
     const off = Api.lastSync.subscribe(() => notices++);
     await api.syncUp();
-    expect(net.notes).toEqual(NOTES);
+    expect(notes()).toEqual(NOTES);
     expect(FakeWorker.made).toBe(1);
     expect(await queuedNotes()).toEqual([]);
     expect(Api.pending.value).toBe(0);
@@ -167,15 +136,16 @@ describe('replay through the sending worker', () => {
   it('an entry the server refuses midway is set aside and the rest are sent', async () => {
     const api = await loggedIn();
     await queueSales(api, NOTES);
-    net.fate = (note) =>
+    byNote((note) =>
       note === 'n3'
         ? new Response(JSON.stringify({ success: false, message: 'স্টক নেই' }), {
             status: 422,
             headers: { 'content-type': 'application/json' },
           })
-        : 'pass';
+        : 'pass',
+    );
     await api.syncUp();
-    expect(net.notes).toEqual(NOTES);
+    expect(notes()).toEqual(NOTES);
     expect(await bookedNotes(api)).toEqual(['n1', 'n2', 'n4', 'n5']);
     expect(await queuedNotes()).toEqual([]);
     const failed = await api.failedEntries();
@@ -186,10 +156,10 @@ describe('replay through the sending worker', () => {
   it('a connection lost midway leaves the rest queued, in order', async () => {
     const api = await loggedIn();
     await queueSales(api, NOTES);
-    net.fate = (note) => (note >= 'n3' ? 'no-connection' : 'pass');
+    byNote((note) => (note >= 'n3' ? 'no-connection' : 'pass'));
     await api.syncUp();
     expect(Api.offline.value).toBe(true);
-    expect(net.notes).toEqual(['n1', 'n2', 'n3']);
+    expect(notes()).toEqual(['n1', 'n2', 'n3']);
     expect(await queuedNotes()).toEqual(['n3', 'n4', 'n5']);
     expect(Api.pending.value).toBe(3);
     expect(await bookedNotes(api)).toEqual(['n1', 'n2']);
@@ -199,15 +169,15 @@ describe('replay through the sending worker', () => {
     const api = await loggedIn();
     await queueSales(api, NOTES);
     let lost = false;
-    net.fate = (note) => {
+    byNote((note) => {
       if (note !== 'n2' || lost) return 'pass';
       lost = true;
       return 'lose-answer';
-    };
+    });
     await api.syncUp();
     expect(await queuedNotes()).toEqual(['n2', 'n3', 'n4', 'n5']);
     await api.syncNow();
-    expect(net.notes).toEqual(['n1', 'n2', 'n2', 'n3', 'n4', 'n5']);
+    expect(notes()).toEqual(['n1', 'n2', 'n2', 'n3', 'n4', 'n5']);
     expect(await queuedNotes()).toEqual([]);
     expect(await bookedNotes(api)).toEqual(NOTES);
   });
@@ -216,15 +186,16 @@ describe('replay through the sending worker', () => {
     const api = await loggedIn();
     await queueSales(api, NOTES);
     const expired = Api.tokenExpired.value;
-    net.fate = (note) =>
+    byNote((note) =>
       note === 'n2'
         ? new Response(JSON.stringify({ message: 'Unauthenticated.' }), {
             status: 401,
             headers: { 'content-type': 'application/json' },
           })
-        : 'pass';
+        : 'pass',
+    );
     await api.syncUp();
-    expect(net.notes).toEqual(['n1', 'n2']);
+    expect(notes()).toEqual(['n1', 'n2']);
     expect(await queuedNotes()).toEqual(['n2', 'n3', 'n4', 'n5']);
     expect(api.hasToken).toBe(false);
     expect(Api.tokenExpired.value).toBe(!expired);
@@ -236,16 +207,16 @@ describe('replay through the sending worker', () => {
     await queueSales(api, NOTES);
     let release = () => undefined as void;
     const held = new Promise<void>((r) => (release = r));
-    net.fate = async (note): Promise<Fate> => {
+    byNote(async (note): Promise<Fate> => {
       if (note === 'n2') await held;
       return 'pass';
-    };
+    });
     const replay = api.syncUp();
-    await vi.waitFor(() => expect(net.notes).toContain('n2'));
+    await vi.waitFor(() => expect(notes()).toContain('n2'));
     api.token = undefined;
     release();
     await replay;
-    expect(net.notes).toEqual(['n1', 'n2']);
+    expect(notes()).toEqual(['n1', 'n2']);
     expect(await queuedNotes()).toEqual(['n3', 'n4', 'n5']);
   });
 
@@ -257,7 +228,7 @@ describe('replay through the sending worker', () => {
     expect(await queuedNotes()).toEqual([]);
     expect(await bookedNotes(api)).toEqual(NOTES);
     // What the worker sent before it broke is not sent again by the page, unless its answer was not heard.
-    expect(net.notes.slice(0, 3)).toEqual(['n1', 'n2', 'n3']);
+    expect(notes().slice(0, 3)).toEqual(['n1', 'n2', 'n3']);
     expect(FakeWorker.made).toBe(1);
   });
 });

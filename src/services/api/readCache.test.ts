@@ -1,55 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import { CacheStore, Prefs, _resetKvForTests } from '../../core/kv';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
+import { standInCases } from '../../test/apiKit';
+import { CacheStore } from '../../core/kv';
 import { Observable } from '../../core/observable';
 import { Api, ApiException } from './index';
 import { ReadCache } from './readCache';
 
 const OWNER_7 = '01711000001';
 
-let stand: StandIn;
-let base = '';
+// The stand-in on a real loopback port, behind a wire that can cut the connection.
+const kit = standInCases();
+const net = kit.wire;
 
-// The stand-in on a real loopback port, behind a switch that cuts the connection.
-const net = { down: false, calls: [] as string[] };
-const netFetch = ((url: string, init: RequestInit = {}) => {
-  const u = new URL(url);
-  const line = `${init.method ?? 'GET'} ${u.pathname.replace('/api/v1', '')}${u.search}`;
-  if (net.down) {
-    net.calls.push(`${line} (no connection)`);
-    return Promise.reject(new TypeError('fetch failed'));
-  }
-  net.calls.push(line);
-  return fetch(url, init);
-}) as typeof fetch;
-
-const client = () => new Api({ baseUrl: base, fetch: netFetch });
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  base = stand.base;
-});
-
-afterAll(async () => {
-  await stand.close();
-});
-
-beforeEach(async () => {
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.activeBusinessId = 0;
-  Api.activeUserId = 0;
-  Api.pending.set(0);
-  Api.offline.set(false);
-  net.down = false;
-  net.calls = [];
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const client = () => new Api({ baseUrl: kit.base, fetch: net.fetch });
 
 /** Resolves at the next change of a signal. */
 function nextChange<T>(obs: { subscribe(fn: (v: T) => void): () => void }): Promise<T> {
@@ -94,7 +57,7 @@ describe('read cache', () => {
     const api = await loggedIn();
     await api.me();
     await api._get(HEALTH, { from: '2024-01-01', to: '2024-01-31', per_page: 2000 });
-    const host = new URL(base).host;
+    const host = new URL(kit.base).host;
     await vi.waitFor(async () =>
       expect((await CacheStore.keys('cache:')).sort()).toEqual([
         `cache:b7:${host}/api/v1/health?from=2024-01-01&to=2024-01-31&per_page=2000`,
@@ -232,7 +195,7 @@ describe('read cache', () => {
     // raises that module's signal, never the one counted here.
     vi.resetModules();
     const { Api: Fresh } = await import('./index');
-    const api = new Fresh({ baseUrl: base, fetch: netFetch });
+    const api = new Fresh({ baseUrl: kit.base, fetch: net.fetch });
     await api.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
     net.calls = [];
     // The login's own debounced bump lands first, so only the writes' bump is counted.

@@ -1,69 +1,25 @@
 // Stock adjustments and transfers against the stand-in: what goes on the wire,
 // what waits in the queue without a connection, and that a replay after a
 // lost answer moves the stock once.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Prefs, _resetKvForTests } from '../../core/kv';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
-import type { JsonMap } from './core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInCases } from '../../test/apiKit';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
 import { Api } from './index';
 import { VOUCHER_ALPHABET } from './queue';
 
 const OWNER_7 = '01711000001';
 
-let stand: StandIn;
+// The stand-in behind a wire that records each request and can cut the connection or lose an answer.
+const kit = standInCases();
+const net = kit.wire;
 
-interface Sent {
-  method: string;
-  path: string;
-  body: JsonMap | undefined;
-}
-
-const net = {
-  down: false,
-  loseAnswerOf: null as string | null,
-  sent: [] as Sent[],
+/** The server books each POST to the path, and its answer never arrives. */
+const loseAnswersOf = (path: string) => {
+  net.fate = (r) => (r.method === 'POST' && r.path === path ? 'lose-answer' : 'pass');
 };
 
-const netFetch = (async (url: string, init: RequestInit = {}) => {
-  const u = new URL(url);
-  const sent: Sent = {
-    method: init.method ?? 'GET',
-    path: u.pathname.replace('/api/v1', ''),
-    body: typeof init.body === 'string' ? (JSON.parse(init.body) as JsonMap) : undefined,
-  };
-  net.sent.push(sent);
-  if (net.down) throw new TypeError('fetch failed');
-  const res = await fetch(url, init);
-  if (sent.method === 'POST' && sent.path === net.loseAnswerOf) {
-    // The server booked it; the answer never arrives.
-    await res.arrayBuffer();
-    throw new TypeError('network connection was lost');
-  }
-  return res;
-}) as typeof fetch;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(async () => {
-  await stand.close();
-});
-beforeEach(async () => {
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.activeBusinessId = 0;
-  Api.activeUserId = 0;
-  Api.pending.set(0);
-  Api.failed.set(0);
-  Api._releaseReplayHold();
-  net.down = false;
-  net.loseAnswerOf = null;
-  net.sent = [];
-});
-
 async function loggedIn(): Promise<Api> {
-  const api = new Api({ baseUrl: stand.base, fetch: netFetch });
+  const api = new Api({ baseUrl: kit.base, fetch: net.fetch });
   Object.assign(api, { syncDown: async () => undefined });
   await api.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
   return api;
@@ -126,7 +82,7 @@ describe('an adjustment', () => {
 describe('a transfer', () => {
   beforeEach(() => {
     // The new shop becomes a branch of the general store, under its owner.
-    stand.patchBusiness(11, { owner_id: 1, parent_id: 7 });
+    kit.stand.patchBusiness(11, { owner_id: 1, parent_id: 7 });
   });
 
   it('carries an "xfer-" id ending in the product id and moves the stock once when its answer is lost', async () => {
@@ -135,14 +91,14 @@ describe('a transfer', () => {
     const targets = await api.transferTargets();
     expect(targets.targets.map((t) => t.id)).toContain(11);
 
-    net.loseAnswerOf = '/stock-transfers';
+    loseAnswersOf('/stock-transfers');
     const reply = await api.sendStock({ note: '', productId: p.id, targetBusinessId: 11, quantity: 3 });
     expect(reply.queued).toBe(true);
     const [first] = posts('/stock-transfers');
     expect(first.body!.client_uid).toMatch(new RegExp(`^xfer-\\d+-${p.id}$`));
     expect(first.body).not.toHaveProperty('note');
 
-    net.loseAnswerOf = null;
+    net.fate = null;
     await api.syncNow();
     expect(Api.pending.value).toBe(0);
     const [, replay] = posts('/stock-transfers');

@@ -208,6 +208,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
         api: state.api,
         pending: () => Api.pending.value,
         business: () => Api.activeBusinessId,
+        sending: Api.sending,
         // The state object stays the same; its user is read when the load ends.
         afterLoad: () => void NotifStore.refresh(state.api, state.user).catch(() => undefined),
       }),
