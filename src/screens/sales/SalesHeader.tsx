@@ -10,7 +10,7 @@ import { Tooltip } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import { classes, fixedStyles } from '../widgets/fixedStyles';
+import { fixedStyles } from '../widgets/fixedStyles';
 
 fixedStyles(
   'sales-header',
@@ -107,13 +107,7 @@ function ModeChip({
   onTap: () => void;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      className={classes('bx-btn', 'bx-mode')}
-      onClick={onTap}
-    >
+    <button type="button" role="radio" aria-checked={selected} className="bx-btn bx-mode" onClick={onTap}>
       {icon}
       {label}
     </button>

@@ -15,11 +15,6 @@ export function fixedStyles(name: string, css: string): void {
   document.head.appendChild(sheet);
 }
 
-/** Class names joined, leaving out the ones not wanted. */
-export function classes(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
-
 /**
  * The plain button every fixed-style view starts from: the browser's own look
  * taken away as the toolkit's buttons do, a shade while pressed, and a ring
