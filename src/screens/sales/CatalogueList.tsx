@@ -1,8 +1,14 @@
 // The sales tab's list mode between its header and its bottom bar: the brand
 // bar, the search bar, the tool row and the products. It alone follows the
 // catalogue's changes; the screen hands it one object of actions for its life.
-import { Box } from '@mui/material';
-import { memo, useEffect, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
 import { BrandBar } from '../widgets/BrandViews';
@@ -11,6 +17,8 @@ import { ProductsBody, ToolRow } from './SalesCatalogueView';
 import type { SalesCatalogue } from './salesCatalogue';
 
 const AMBER = VrColors.amber;
+
+const BARS: CSSProperties = { padding: '12px 16px 10px', display: 'flex', flexDirection: 'column', gap: 10 };
 
 /**
  * The search bar. The field keeps what is typed itself, so a keystroke redraws
@@ -59,6 +67,7 @@ export interface ListActions {
  */
 export function CatalogueList({
   catalogue,
+  widthGuess,
   actions,
   searchField,
   brandDetail,
@@ -69,6 +78,8 @@ export function CatalogueList({
   inCart,
 }: {
   catalogue: SalesCatalogue;
+  /** The width the products are expected to have, for their first drawing. */
+  widthGuess: number;
   actions: ListActions;
   searchField: RefObject<HTMLInputElement | null>;
   brandDetail: boolean;
@@ -90,7 +101,7 @@ export function CatalogueList({
           onLedger={actions.ledger}
         />
       )}
-      <Box sx={{ px: '16px', pt: '12px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <div style={BARS}>
         <TypedSearchBar
           catalogue={catalogue}
           accent={AMBER}
@@ -111,8 +122,9 @@ export function CatalogueList({
             onToggleGrid={actions.toggleGrid}
           />
         )}
-      </Box>
+      </div>
       <ProductsBody
+        widthGuess={widthGuess}
         busy={catalogue.busy}
         brandGrid={browseByBrand && catalogue.openBrand === null}
         brandDetail={brandDetail}

@@ -10,15 +10,23 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import { Box, Button, CircularProgress, IconButton } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { memo, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnNum } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
-import { PillButton } from '../widgets/Pills';
+import { fixedStyles } from '../widgets/fixedStyles';
 import { EmptyState } from '../widgets/Placeholders';
 import { ProductCard } from '../widgets/ProductCard';
 import { MIN_CARD_WIDTH } from '../../core/cardGrid';
@@ -30,6 +38,37 @@ import { ProductRow } from './ProductRow';
 const AMBER = VrColors.amber;
 const PALE_AMBER = '#FEF3C7';
 export { MIN_CARD_WIDTH } from '../../core/cardGrid';
+
+fixedStyles(
+  'sales-tools',
+  `
+.bx-tools { display: flex; align-items: center; gap: 8px; }
+.bx-tools-gap { flex: 1; }
+.bx-count-pill {
+  padding: 8px 14px;
+  gap: 6px;
+  border-radius: 30px;
+  border: 1px solid ${alpha(AMBER, 0.45)};
+  background-color: ${PALE_AMBER};
+  color: ${VrColors.ink};
+  font-size: 14.5px;
+  font-weight: 700;
+}
+.bx-count-pill .MuiSvgIcon-root { font-size: 19px; color: ${VrColors.ink}; }
+.bx-tool {
+  width: 40px;
+  height: 40px;
+  border-radius: 12px;
+  background-color: ${PALE_AMBER};
+  color: ${VrColors.darkAmber};
+}
+.bx-tool[aria-pressed='true'] { background-color: ${AMBER}; color: #FFFFFF; }
+@media (hover: hover) {
+  .bx-tool:hover { background-color: ${PALE_AMBER}; }
+  .bx-tool[aria-pressed='true']:hover { background-color: ${AMBER}; }
+}
+`,
+);
 
 function ToolButton({
   label,
@@ -43,24 +82,19 @@ function ToolButton({
   children: ReactNode;
 }): ReactElement {
   return (
-    <IconButton
+    <button
+      type="button"
+      className="bx-btn bx-icon-btn bx-tool"
       aria-label={label}
       aria-pressed={on}
       onClick={onTap}
-      sx={{
-        width: 40,
-        height: 40,
-        borderRadius: '12px',
-        bgcolor: on ? AMBER : PALE_AMBER,
-        color: on ? '#FFFFFF' : VrColors.darkAmber,
-        '&:hover': { bgcolor: on ? AMBER : PALE_AMBER },
-      }}
     >
       {children}
-    </IconButton>
+    </button>
   );
 }
 
+/** The product count and the tool buttons; plain elements with fixed classes, drawn with the tab's first frame. */
 export function ToolRow({
   count,
   qtyBox,
@@ -77,31 +111,27 @@ export function ToolRow({
   onToggleGrid: () => void;
 }): ReactElement {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <PillButton
-        onTap={onNewProduct}
-        color={PALE_AMBER}
-        textColor={VrColors.ink}
-        insets="8px 14px"
-        side={`1px solid ${alpha(AMBER, 0.45)}`}
-      >
+    <div className="bx-tools">
+      <button type="button" className="bx-btn bx-count-pill" onClick={onNewProduct}>
         <AddRounded />
         {`${L.t('product')} (${bnNum(count)})`}
-      </PillButton>
-      <Box sx={{ flex: 1 }} />
+      </button>
+      <div className="bx-tools-gap" />
       <ToolButton label={bnEn('পরিমাণ বক্স', 'Quantity box')} on={qtyBox} onTap={onToggleQtyBox}>
         {qtyBox ? <EditNoteRounded /> : <AddBoxRounded />}
       </ToolButton>
       <ToolButton label={bnEn('গ্রিড / লিস্ট', 'Grid / list')} on={false} onTap={onToggleGrid}>
         {grid ? <GridViewRounded /> : <ViewListRounded />}
       </ToolButton>
-    </Box>
+    </div>
   );
 }
 
 // ---------------------------------------------------------------- products
 
 export interface ProductsBodyProps {
+  /** The width the body is expected to have: its first drawing lays the cards out for it. */
+  widthGuess?: number;
   busy: boolean;
   /** Browsing by brand and no brand open: the brand grid. */
   brandGrid: boolean;
@@ -145,8 +175,11 @@ function useCardActions(props: ProductsBodyProps): CardActions {
   );
 }
 
+const BODY: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+const CELL: CSSProperties = { height: '100%' };
+
 export function ProductsBody(props: ProductsBodyProps): ReactElement {
-  const [measure, width] = useElementWidth();
+  const [measure, width] = useElementWidth(props.widthGuess);
   const actions = useCardActions(props);
   let body: ReactElement;
   if (props.busy) {
@@ -210,13 +243,9 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
     );
   }
   return (
-    <Box
-      ref={measure}
-      data-testid="products-body"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={measure} data-testid="products-body" style={BODY}>
       {body}
-    </Box>
+    </div>
   );
 }
 
@@ -269,7 +298,7 @@ const CardCell = memo(function CardCell({
 }: CardCellProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   return (
-    <Box ref={ref} sx={{ height: '100%' }}>
+    <div ref={ref} style={CELL}>
       <ProductCard
         product={product}
         accent={AMBER}
@@ -282,6 +311,6 @@ const CardCell = memo(function CardCell({
         onRemove={stepper ? () => actions.remove(product) : undefined}
         onOpen={() => actions.open(product)}
       />
-    </Box>
+    </div>
   );
 });

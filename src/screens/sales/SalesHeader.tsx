@@ -1,13 +1,53 @@
 // The sales tab's header: the title, the live invoice button (while that
 // preference is on), the quick/list mode switch and the sales ledger button.
+// Drawn with plain elements and fixed classes: it is drawn with the tab's
+// first frame, on the tap that opens it.
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { Tooltip } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
+import { fixedStyles } from '../widgets/fixedStyles';
+
+fixedStyles(
+  'sales-header',
+  `
+.bx-sales-head { display: flex; align-items: center; gap: 8px; padding: 12px 16px 0; }
+.bx-sales-title {
+  flex: 1;
+  min-width: 0;
+  margin: 0;
+  font-size: 22px;
+  font-weight: 800;
+  line-height: 1.5;
+  overflow: hidden;
+  text-overflow: ellipsis;
+  white-space: nowrap;
+}
+.bx-live-btn .MuiSvgIcon-root { color: ${VrColors.slate}; }
+.bx-live-btn[aria-pressed='true'] { background-color: #FEF3C7; }
+.bx-live-btn[aria-pressed='true'] .MuiSvgIcon-root { color: ${VrColors.darkAmber}; }
+.bx-modes { display: flex; padding: 3px; border-radius: 999px; background-color: #EEF0F3; }
+.bx-mode {
+  height: 34px;
+  padding: 0 12px;
+  gap: 4px;
+  border-radius: 999px;
+  font-weight: 700;
+  font-size: 13px;
+  color: ${VrColors.slate};
+}
+.bx-mode .MuiSvgIcon-root { font-size: 17px; }
+.bx-mode[aria-checked='true'] {
+  background-color: #FFFFFF;
+  color: ${VrColors.darkAmberText};
+  box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
+}
+`,
+);
 
 export function SalesHeader({
   listMode,
@@ -27,27 +67,31 @@ export function SalesHeader({
 }): ReactElement {
   const live = bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '16px', pt: '12px' }}>
-      <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800 }} noWrap>
-        {L.t('new_sale')}
-      </Typography>
+    <div className="bx-sales-head">
+      <h1 className="bx-sales-title">{L.t('new_sale')}</h1>
       {liveInvoice && (
         <Tooltip title={live}>
-          <IconButton
+          <button
+            type="button"
+            className="bx-btn bx-icon-btn bx-live-btn"
             aria-label={live}
             aria-pressed={liveInvoiceOn}
             onClick={onLiveInvoice}
-            sx={liveInvoiceOn ? { bgcolor: '#FEF3C7' } : undefined}
           >
-            <PictureAsPdfRounded sx={{ color: liveInvoiceOn ? VrColors.darkAmber : VrColors.slate }} />
-          </IconButton>
+            <PictureAsPdfRounded />
+          </button>
         </Tooltip>
       )}
       <ModeSwitch listMode={listMode} onChange={onListMode} />
-      <IconButton aria-label={bnEn('বিক্রয়ের খাতা', 'Sales ledger')} onClick={onLedger}>
+      <button
+        type="button"
+        className="bx-btn bx-icon-btn"
+        aria-label={bnEn('বিক্রয়ের খাতা', 'Sales ledger')}
+        onClick={onLedger}
+      >
         <ReceiptLongRounded />
-      </IconButton>
-    </Box>
+      </button>
+    </div>
   );
 }
 
@@ -63,26 +107,10 @@ function ModeChip({
   onTap: () => void;
 }): ReactElement {
   return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={onTap}
-      sx={{
-        height: 34,
-        px: '12px',
-        gap: '4px',
-        borderRadius: '999px',
-        fontWeight: 700,
-        fontSize: 13,
-        bgcolor: selected ? '#FFFFFF' : 'transparent',
-        color: selected ? VrColors.darkAmberText : VrColors.slate,
-        boxShadow: selected ? '0 1px 4px rgba(0,0,0,0.12)' : 'none',
-        '& .MuiSvgIcon-root': { fontSize: 17 },
-      }}
-    >
+    <button type="button" role="radio" aria-checked={selected} className="bx-btn bx-mode" onClick={onTap}>
       {icon}
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -94,7 +122,7 @@ function ModeSwitch({
   onChange: (list: boolean) => void;
 }): ReactElement {
   return (
-    <Box role="radiogroup" sx={{ display: 'flex', p: '3px', borderRadius: '999px', bgcolor: '#EEF0F3' }}>
+    <div role="radiogroup" className="bx-modes">
       <ModeChip
         selected={!listMode}
         icon={<BoltRounded />}
@@ -107,6 +135,6 @@ function ModeSwitch({
         label={L.t('list')}
         onTap={() => onChange(true)}
       />
-    </Box>
+    </div>
   );
 }

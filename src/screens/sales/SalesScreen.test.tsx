@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sideNavInset } from '../../core/appNav';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { Observable } from '../../core/observable';
@@ -105,7 +106,15 @@ async function catalogueSettled(state: AppState): Promise<void> {
   });
 }
 
+const WINDOW_WIDTH = window.innerWidth;
+
+function setWindowWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
+
 beforeEach(() => {
+  // A phone, where the cart is the bottom bar's sheet.
+  setWindowWidth(390);
   products = [
     makeProduct({ id: 1, name: 'চাল (Rice)', current_stock: 5 }),
     makeProduct({ id: 2, name: 'লবণ (Salt)', current_stock: 0 }),
@@ -113,6 +122,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setWindowWidth(WINDOW_WIDTH);
+  sideNavInset.set(0);
   onlyById.clear();
   noConnection = false;
   pastLimit = false;
@@ -324,6 +335,63 @@ describe('the screen', () => {
     L.locale = AppLocale.en;
     await renderSales({}, makeUser({ role: 'salesman', browse_by_brand: true }));
     expect(await screen.findByText('No brands yet — set a brand on products')).toBeInTheDocument();
+  });
+});
+
+/** The columns of the card grid's row holding this card, and the width of its cells. */
+function gridRowOf(card: HTMLElement): { columns: number; cellWidth: string } {
+  const row = card.closest('[data-index]')!.firstElementChild!;
+  const cells = [...row.children] as HTMLElement[];
+  return { columns: cells.length, cellWidth: cells[0].style.width };
+}
+
+describe('the first drawing', () => {
+  // No layout happens here: what is drawn is what the screen lays out before any measure.
+  it.each([
+    ['a phone', 390, 0, 2, '174px', false],
+    ['a tablet held upright', 800, 0, 4, '184.5px', false],
+    ['a wide screen, the cart beside the catalogue', 1280, 0, 4, '179.5px', true],
+    ['a wide screen with the side navigation open', 1280, 240, 3, '162.66666666666666px', true],
+  ])(
+    'on %s (%i wide, side navigation %i) lays the cards out in %i columns of %s',
+    async (_, width, inset, columns, cellWidth, panel) => {
+      setWindowWidth(width);
+      sideNavInset.set(inset);
+      await renderSales();
+      const card = await screen.findByRole('button', { name: 'চাল (Rice)' });
+      expect(gridRowOf(card)).toEqual({ columns, cellWidth });
+      if (panel) {
+        const panel = screen.getByTestId('cart-side-panel');
+        await waitFor(() => expect(panel).not.toBeEmptyDOMElement());
+        expect(screen.queryByRole('button', { name: 'কার্ট' })).toBeNull();
+      } else {
+        expect(screen.queryByTestId('cart-side-panel')).toBeNull();
+        expect(screen.getByRole('button', { name: 'কার্ট' })).toBeInTheDocument();
+      }
+    },
+  );
+
+  it('draws the rows already read at once, and asks the server afresh once they are painted', async () => {
+    const { state, seen, view } = await renderSales();
+    await catalogueSettled(state);
+    await waitFor(() => expect(seen.some((r) => r.path === '/categories')).toBe(true));
+    view.unmount();
+    const categoryReads = () => seen.filter((r) => r.path === '/categories').length;
+    const before = categoryReads();
+    // The tab drawn again with the catalogue read: its cards are in the drawing itself.
+    render(
+      <AppStateProvider state={state}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 200 }}>
+          <NavHost history={false}>
+            <SalesScreen />
+          </NavHost>
+        </VirtuosoMockContext.Provider>
+      </AppStateProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'চাল (Rice)' })).toBeInTheDocument();
+    expect(categoryReads()).toBe(before);
+    // The stored answers are set aside and read again from the server.
+    await waitFor(() => expect(categoryReads()).toBe(before + 1));
   });
 });
 

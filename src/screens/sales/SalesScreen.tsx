@@ -5,7 +5,7 @@
 // field-sales orders (order mode) and picks order lines for a visit (pick mode,
 // pushed as a page that closes with the picked lines).
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { AppBar, Toolbar, Typography } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -13,9 +13,10 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactElement,
 } from 'react';
-import { sideNavAt } from '../../core/appNav';
+import { sideNavAt, sideNavInset } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import type { Observable } from '../../core/observable';
@@ -33,10 +34,10 @@ import { lazyView } from '../widgets/lazyView';
 import { showError, showSuccess } from '../widgets/Toast';
 import { PosBottomBar } from '../widgets/PosBars';
 import type { UnitPickerOptions } from './pickers/UnitPickerSheet';
-import { useElementWidth } from '../widgets/CatalogueGrid';
+import { pageWidthGuess, useElementWidth } from '../widgets/CatalogueGrid';
 import { CatalogueList, type ListActions } from './CatalogueList';
 import { SalesHeader } from './SalesHeader';
-import { SalesCatalogue, whenIdle, type CatalogueSource } from './salesCatalogue';
+import { afterPaint, SalesCatalogue, whenIdle, type CatalogueSource } from './salesCatalogue';
 import {
   cartBusyText,
   missingPickIds,
@@ -46,6 +47,8 @@ import {
   saleDateRange,
   scanCodeOf,
   SIDE_PANEL_WIDTH,
+  CATALOGUE_MAX_WIDTH,
+  catalogueWidthFor,
   sidePanelFor,
 } from './salesLogic';
 import { BrandNames } from '../widgets/pickers/filterSheetLogic';
@@ -106,6 +109,31 @@ async function pickDate(initial: Date, first: Date, last: Date): Promise<Date | 
 
 const AMBER = VrColors.amber;
 const PICK_PURPLE = VrColors.violet;
+
+// The screen's frame: plain elements with fixed styles, drawn with the tab's first frame.
+const SCREEN: CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: VrColors.background,
+};
+const MIDDLE: CSSProperties = { flex: 1, minHeight: 0, display: 'flex' };
+const CENTRE: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' };
+const COLUMN: CSSProperties = {
+  width: '100%',
+  maxWidth: CATALOGUE_MAX_WIDTH,
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+};
+const PANEL: CSSProperties = {
+  width: SIDE_PANEL_WIDTH,
+  flexShrink: 0,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
 
 export interface SalesScreenProps {
   /** The page reloads silently whenever it changes. */
@@ -218,12 +246,17 @@ export function SalesScreen({
   const isShown = useCallback(() => mounted.current, []);
 
   const screenWidth = useViewportWidth();
-  const [measureRoom, room] = useElementWidth();
+  // The first drawing takes the page's width for the screen's own, so the cards are laid out at once.
+  const [measureRoom, room] = useElementWidth(() => pageWidthGuess(sideNavInset.value));
   const rootRef = useRef<HTMLElement | null>(null);
   const setRoot = useCallback(
     (el: HTMLElement | null) => {
       rootRef.current = el;
-      measureRoom(el);
+      const stop = measureRoom(el);
+      return () => {
+        rootRef.current = null;
+        stop?.();
+      };
     },
     [measureRoom],
   );
@@ -246,15 +279,21 @@ export function SalesScreen({
       // A USB barcode scanner types into the search field at once.
       if (active && sideNavAt(window.innerWidth)) searchField.current?.focus();
     });
-    void state.api.invalidateReads({ notify: false });
     const seedFrom = async () => {
       await catalogue.load();
       // The list it seeds from is the one loaded now; later reloads do not change the seed.
       if (pickMode) await seedPickCart(state, pickedLines, catalogue.products, () => active);
     };
-    void seedFrom();
-    void catalogue.loadCategories();
-    const stopPreload = whenIdle(preloadTaps);
+    let stopPreload: (() => void) | null = null;
+    const readAfresh = () => {
+      void state.api.invalidateReads({ notify: false });
+      void seedFrom();
+      void catalogue.loadCategories();
+      stopPreload = whenIdle(preloadTaps);
+    };
+    // The rows already read are drawn first; asking the server waits until they are painted.
+    // With none to draw, the read (and its spinner) starts at once.
+    const stopReading = catalogue.products.length > 0 ? afterPaint(readAfresh) : (readAfresh(), null);
     const reload = () => catalogue.silentReload();
     const unsubscribe = [
       reloadSignal?.subscribe(reload),
@@ -271,7 +310,8 @@ export function SalesScreen({
       // What the cart published belongs to this screen: a later preview starts from the cart itself.
       LiveInvoiceState.updateSale(null);
       cancelAnimationFrame(frame);
-      stopPreload();
+      stopReading?.();
+      stopPreload?.();
       for (const u of unsubscribe) u?.();
       catalogue.dispose();
       if (pickMode) {
@@ -477,6 +517,7 @@ export function SalesScreen({
   const list = (
     <CatalogueList
       catalogue={catalogue}
+      widthGuess={catalogueWidthFor(room, sidePanel)}
       actions={actions}
       searchField={searchField}
       brandDetail={brandDetail}
@@ -489,17 +530,7 @@ export function SalesScreen({
   );
 
   return (
-    <Box
-      ref={setRoot}
-      data-testid="sales-screen"
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: VrColors.background,
-      }}
-    >
+    <div ref={setRoot} data-testid="sales-screen" style={SCREEN}>
       {pickMode && (
         <AppBar position="static" elevation={0} sx={{ bgcolor: PICK_PURPLE, color: '#FFFFFF' }}>
           <Toolbar>
@@ -509,9 +540,9 @@ export function SalesScreen({
           </Toolbar>
         </AppBar>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-          <Box sx={{ width: '100%', maxWidth: 1180, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={MIDDLE}>
+        <div style={CENTRE}>
+          <div style={COLUMN}>
             {!brandDetail && (
               <SalesHeader
                 listMode={listMode}
@@ -527,27 +558,21 @@ export function SalesScreen({
             ) : (
               <QuickSaleForm saleDate={saleDate} onPickDate={() => void pickSaleDate()} products={loaded} />
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
         {sidePanel && (
-          <Box
+          <div
             ref={(el: HTMLDivElement | null) => {
               cartKeyRef.current = el;
             }}
             data-testid="cart-side-panel"
-            sx={{
-              width: SIDE_PANEL_WIDTH,
-              flexShrink: 0,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
+            style={PANEL}
           >
             {/* The panel itself carries the cart key: a new line's row is looked for inside it. */}
             <SaleCartPanel {...cartArgs} />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       {listMode && !sidePanel && (
         <PosBottomBar
           accent={AMBER}
@@ -563,6 +588,6 @@ export function SalesScreen({
         />
       )}
       <SaleLivePreview own={ownDraft} />
-    </Box>
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { Brand, type Product } from '../../models/product';
 import { ApiException } from '../../services/api';
 import { ProductCatalogue } from '../../state/catalogue';
 import { makeProduct } from '../../test/factories';
-import { SalesCatalogue, SEARCH_DEBOUNCE_MS, type CatalogueSource } from './salesCatalogue';
+import { afterPaint, SalesCatalogue, SEARCH_DEBOUNCE_MS, type CatalogueSource } from './salesCatalogue';
 
 interface Pending {
   search: string | null;
@@ -380,5 +380,50 @@ describe('a silent reload while typing', () => {
     expect(names(catalogue.shown)).toEqual(['Chal', 'Tel']);
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     expect(names(catalogue.shown)).toEqual(['Tel']);
+  });
+});
+
+describe('afterPaint', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('runs once, in the task after the next frame, not within the frame itself', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const fn = vi.fn();
+    afterPaint(fn);
+    vi.advanceTimersToNextFrame();
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs even when no frame comes (a page not shown)', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const fn = vi.fn();
+    afterPaint(fn);
+    vi.advanceTimersByTime(299);
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancelled, it never runs', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const fn = vi.fn();
+    const cancel = afterPaint(fn);
+    cancel();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1000);
+    expect(fn).not.toHaveBeenCalled();
   });
 });

@@ -369,6 +369,34 @@ export function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Runs `fn` once the frame being drawn has been painted (or soon, where no
+ * frame comes, as in a hidden page); gives the cancel.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(later);
+    clearTimeout(soon);
+    fn();
+  };
+  let later: ReturnType<typeof setTimeout> | undefined;
+  // A frame's callbacks run before its paint; a task they queue runs after it.
+  const frame = requestAnimationFrame(() => {
+    later = setTimeout(run, 0);
+  });
+  const soon = setTimeout(run, 300);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(later);
+    clearTimeout(soon);
+  };
+}
+
 /** The brand and category choices as one text, to tell when the shown list must be worked out again. */
 function choiceKey(c: CatalogueChoice): string {
   return JSON.stringify([c.openBrand, [...c.pickedCatIds].sort(), [...c.pickedBrands].sort()]);

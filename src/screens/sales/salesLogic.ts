@@ -127,6 +127,14 @@ export function sidePanelFor(screenWidth: number, availableWidth: number, listMo
   return screenWidth >= SIDE_PANEL_SCREEN_MIN && listMode && availableWidth >= SIDE_PANEL_ROOM_MIN;
 }
 
+/** The catalogue column is no wider than this, centred in the room beside the cart. */
+export const CATALOGUE_MAX_WIDTH = 1180;
+
+/** The catalogue column's width in the screen's room, beside the side panel when there is one. */
+export function catalogueWidthFor(room: number, sidePanel: boolean): number {
+  return Math.max(0, Math.min(CATALOGUE_MAX_WIDTH, room - (sidePanel ? SIDE_PANEL_WIDTH : 0)));
+}
+
 export {
   cappedGrid,
   CARD_TEXT_HEIGHT,

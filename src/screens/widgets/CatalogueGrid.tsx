@@ -1,29 +1,61 @@
 // The virtualised grid of a product catalogue (sales and purchases): rows of equal cells, so that
 // thousands of products or brands stay quick, and the width it is laid out in.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 
 export const GAP = 10;
 /** The catalogue's margin on each side. */
 export const SIDE = 16;
 
-/** The width of an element, kept current. */
-export function useElementWidth(): [(el: HTMLElement | null) => void, number] {
-  const [el, setEl] = useState<HTMLElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
+/**
+ * The width of an element, kept current. The first drawing takes `guess` (the
+ * room the element is expected to have), so that a grid is laid out in its
+ * first pass rather than after a measure; a guess that was wrong is put right
+ * before that first frame is painted. A width of 0 is an element not laid out
+ * (inside a tab that is not shown): the last width stands, so coming back to
+ * the tab draws nothing again.
+ */
+export function useElementWidth(
+  guess: number | (() => number) = 0,
+): [(el: HTMLElement | null) => (() => void) | undefined, number] {
+  const [width, setWidth] = useState(guess);
+  // Followed from the element's own ref: keeping the element in state would draw the screen once more.
+  const follow = useCallback((el: HTMLElement | null) => (el ? followWidth(el, setWidth) : undefined), []);
+  return [follow, width];
+}
+
+/** Tells `set` the element's width, now where no observer is at hand, else from each change on; gives the stop. */
+function followWidth(el: HTMLElement, set: (width: number) => void): () => void {
+  const read = () => el.getBoundingClientRect().width;
+  if (typeof ResizeObserver === 'undefined') {
+    const measure = () => {
+      const w = read();
+      if (w > 0) set(w);
+    };
     measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [el]);
-  return [setEl, width];
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }
+  // The observer reports after layout and before paint: a changed width is drawn in that same frame.
+  const ro = new ResizeObserver(() => {
+    const w = read();
+    if (w > 0) flushSync(() => set(w));
+  });
+  ro.observe(el);
+  return () => ro.disconnect();
+}
+
+/** The logical width the app's pages have: the window, less the side navigation beside them. */
+export function pageWidthGuess(sideNavInset: number): number {
+  if (typeof window === 'undefined') return 0;
+  return Math.max(0, window.innerWidth - sideNavInset);
+}
+
+/** How many rows of this height the window can show at once (a grid below bars shows fewer). */
+export function rowsOnScreen(rowHeight: number, windowHeight: number): number {
+  if (!(rowHeight > 0) || !(windowHeight > 0)) return 0;
+  return Math.ceil(windowHeight / rowHeight);
 }
 
 export function GridRows<T>({
@@ -41,12 +73,21 @@ export function GridRows<T>({
 }): ReactElement {
   const perRow = Math.max(1, columns);
   const cells = Array.from({ length: perRow }, (_, j) => j);
+  const rows = Math.ceil(items.length / perRow);
+  // The rows the window can hold are drawn with the grid itself, not after the list has measured
+  // its height; taken once, as the list reads it only when it mounts.
+  const [firstRows] = useState(() =>
+    cellWidth > 0
+      ? rowsOnScreen(cellHeight + GAP, typeof window === 'undefined' ? 0 : window.innerHeight)
+      : 0,
+  );
   return (
     <Virtuoso
       style={{ height: '100%' }}
       // Rows are taken from the list as they are drawn: a new search cuts nothing
       // into rows, and only the rows on screen are built.
-      totalCount={Math.ceil(items.length / perRow)}
+      totalCount={rows}
+      initialItemCount={Math.min(rows, firstRows)}
       // Every row is as high as its cells and the gap below: nothing to measure.
       fixedItemHeight={cellHeight + GAP}
       // Rows and cells are kept by their place: a new search redraws the cards on

@@ -9,10 +9,11 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { ReactElement, ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
+import { fixedStyles } from './fixedStyles';
 import { CountBadge } from './Pills';
 
 export interface PosSearchBarProps {
@@ -142,6 +143,49 @@ export interface PosBottomBarProps {
   cartRef?: Ref<HTMLDivElement>;
 }
 
+fixedStyles(
+  'pos-bottom-bar',
+  `
+.bx-pos-bar {
+  flex-shrink: 0;
+  display: flex;
+  align-items: center;
+  gap: 8px;
+  padding: 10px 12px;
+  background-color: var(--bx-accent);
+  border-top-left-radius: 20px;
+  border-top-right-radius: 20px;
+}
+.bx-pos-soft {
+  height: 42px;
+  padding: 0 12px;
+  gap: 6px;
+  border-radius: 999px;
+  background-color: rgba(255, 255, 255, 0.22);
+  color: ${VrColors.ink};
+  font-weight: 700;
+  font-size: 13.5px;
+}
+.bx-pos-soft .MuiSvgIcon-root { font-size: 19px; }
+.bx-pos-date { flex: 1; min-width: 0; justify-content: flex-start; }
+.bx-pos-date > span { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.bx-pos-cart-key { position: relative; flex-shrink: 0; }
+.bx-pos-cart {
+  height: 42px;
+  padding: 0 16px;
+  gap: 6px;
+  border-radius: 999px;
+  background-color: #FFFFFF;
+  color: var(--bx-accent-text);
+  font-weight: 800;
+  font-size: 14px;
+}
+.bx-pos-cart .MuiSvgIcon-root { font-size: 20px; color: var(--bx-accent); }
+.bx-pos-badge { position: absolute; top: -6px; right: -4px; pointer-events: none; }
+`,
+);
+
+/** The bottom bar of plain elements and fixed classes: it is drawn with the sales tab's first frame. */
 export function PosBottomBar({
   accent,
   date,
@@ -152,68 +196,32 @@ export function PosBottomBar({
   cartIcon,
   cartRef,
 }: PosBottomBarProps): ReactElement {
-  const translucent = {
-    height: 42,
-    px: '12px',
-    gap: '6px',
-    borderRadius: '999px',
-    bgcolor: alpha('#FFFFFF', 0.22),
-    // Dark letters: white on the amber bar cannot be read.
-    color: VrColors.ink,
-    fontWeight: 700,
-    fontSize: 13.5,
-    '& .MuiSvgIcon-root': { fontSize: 19 },
-  } as const;
+  // The side's colours go in as custom properties: the classes stay the same for every accent.
+  const colours = { '--bx-accent': accent, '--bx-accent-text': accentText(accent) } as CSSProperties;
   return (
-    <Box
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: '12px',
-        py: '10px',
-        bgcolor: accent,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-      }}
-    >
-      <ButtonBase onClick={onClear} sx={translucent}>
+    <div className="bx-pos-bar" style={colours}>
+      <button type="button" className="bx-btn bx-pos-soft" onClick={onClear}>
         <BackspaceRounded />
         {L.t('empty')}
-      </ButtonBase>
-      <ButtonBase
+      </button>
+      <button
+        type="button"
+        className="bx-btn bx-pos-soft bx-pos-date"
         onClick={onDate}
         aria-label={`${bnEn('বিক্রয়ের তারিখ', 'Sale date')}: ${dateFmt(date)}`}
-        sx={{ ...translucent, flex: 1, minWidth: 0, justifyContent: 'flex-start' }}
       >
         <CalendarMonthRounded />
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {dateFmt(date)}
-        </Box>
-      </ButtonBase>
-      <Box ref={cartRef} sx={{ position: 'relative', flexShrink: 0 }}>
-        <ButtonBase
-          onClick={onCart}
-          sx={{
-            height: 42,
-            px: '16px',
-            gap: '6px',
-            borderRadius: '999px',
-            bgcolor: '#FFFFFF',
-            color: accentText(accent),
-            fontWeight: 800,
-            fontSize: 14,
-            '& .MuiSvgIcon-root': { fontSize: 20, color: accent },
-          }}
-        >
+        <span>{dateFmt(date)}</span>
+      </button>
+      <div ref={cartRef} className="bx-pos-cart-key">
+        <button type="button" className="bx-btn bx-pos-cart" onClick={onCart}>
           {cartIcon}
           {L.t('cart')}
-        </ButtonBase>
-        <Box sx={{ position: 'absolute', top: -6, right: -4, pointerEvents: 'none' }}>
+        </button>
+        <div className="bx-pos-badge">
           <CountBadge count={count} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
