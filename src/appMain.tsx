@@ -17,7 +17,7 @@ const booted = state.boot();
 // the first screen is up with its fonts and the page has gone idle: its code,
 // and the whole app it then downloads for offline use, would otherwise share a
 // slow line with that screen. The login's code comes then too, for a logout
-// later on without a connection.
+// later on without a connection, and the mouse drag scrolling of desktops.
 function registerWorker(): void {
   void import('virtual:pwa-register')
     .then(({ registerSW }) => registerSW({ immediate: true }))
@@ -86,6 +86,9 @@ void booted
     afterLoad(() => {
       registerWorker();
       void preloadLogin();
+      void import('./screens/shell/dragScroll')
+        .then(({ installDragScroll }) => installDragScroll(document))
+        .catch(() => undefined);
     }),
   );
 

@@ -134,8 +134,10 @@ export function RootShell(): ReactElement {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME, tab]));
   if (!built.has(tab)) setBuilt(new Set([...built, tab]));
   const cancelPreload = useRef<(() => void) | null>(null);
+  const [homeShown, setHomeShown] = useState(false);
   const onHomeShown = useCallback(() => {
     state.firstScreenShown();
+    setHomeShown(true);
     // Queued entries being sent go first: the tabs' code would hold them up.
     cancelPreload.current ??= whenIdle(() => void state.api.replayIdle().then(preloadTabs));
   }, [state]);
@@ -160,8 +162,6 @@ export function RootShell(): ReactElement {
   );
   const openMenu = useCallback(() => openMenuPanel(), []);
   const onNavigate = useCallback((n: number) => (n === OPEN_MENU ? openMenu() : go(n)), [go, openMenu]);
-
-  useStartupUpdateCheck(state.api);
 
   // Made once per change of what they take: a tab switch then redraws only the tab frames, not
   // every screen inside them (home's whole tree went along with each tap).
@@ -202,6 +202,7 @@ export function RootShell(): ReactElement {
           </div>
         ))}
         {overlays}
+        {homeShown ? <StartupUpdateCheck /> : null}
       </Box>
       {sideNav ? null : (
         <NavBar
@@ -215,6 +216,12 @@ export function RootShell(): ReactElement {
       )}
     </Box>
   );
+}
+
+/** The update check starts once home's figures are drawn: its code and its request do not hold them up. */
+function StartupUpdateCheck(): null {
+  useStartupUpdateCheck(useAppStore().api);
+  return null;
 }
 
 // ---------------------------------------------------------------- no access

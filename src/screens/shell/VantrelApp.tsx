@@ -1,5 +1,4 @@
-// The root view: the theme, the language, the text scale, mouse drag
-// scrolling, and the choice of the navigator's first page, made again when
+// The root view: the theme, the language, the text scale, and the choice of the navigator's first page, made again when
 // the state's readiness or user changes (boot finished, login, logout,
 // business type saved, user reloaded) and when the language changes.
 import { CssBaseline } from '@mui/material';
@@ -15,7 +14,6 @@ import { dismissFirstHome } from '../../core/firstHome';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
 import { AppShell } from './AppShell';
-import { installDragScroll } from './dragScroll';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { lazyView } from '../widgets/lazyView';
 import { rootChoice, type RootChoice } from './rootChoice';
@@ -143,7 +141,6 @@ export function VantrelApp(): ReactElement {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    return installDragScroll(document);
   }, []);
 
   useEffect(() => {
