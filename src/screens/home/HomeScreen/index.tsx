@@ -21,7 +21,7 @@ import { nav } from '../../../core/nav';
 import type { Observable } from '../../../core/observable';
 import { VrColors } from '../../../core/theme';
 import { kHomeSections, UiPrefs } from '../../../core/uiPrefs';
-import { userCan, type AppUser } from '../../../models/user';
+import { userCan } from '../../../models/user';
 import { Api } from '../../../services/api';
 import { notifUnread } from '../../../services/notifUnread';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
@@ -29,6 +29,7 @@ import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
 import { VrPageWidth } from '../../widgets/Placeholders';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { HomeLayoutEditor, NotificationsScreen, withOpeners } from './tileScreens';
+import { bellCounter } from './bellCounter';
 import {
   attachDeltaHandler,
   backupReport,
@@ -71,39 +72,6 @@ export interface HomeScreenProps {
 const ENTRANCE_MS = 800;
 
 // Screens and sheets home opens: their code comes once the figures are drawn, or when first opened.
-
-type NotifModule = typeof import('../../../services/notifStore');
-let notifCode: Promise<NotifModule> | null = null;
-
-/**
- * Recounts the bell after each load of the figures, but not before they are
- * first drawn: the counting store's code and its reads wait for them.
- */
-function bellCounter(api: () => Api, user: () => AppUser | null): { afterLoad(): void; shown(): void } {
-  let shown = false;
-  let wanted = false;
-  const count = () => {
-    notifCode ??= import('../../../services/notifStore').catch((e: unknown) => {
-      // A later load tries again.
-      notifCode = null;
-      throw e;
-    });
-    void notifCode.then(({ NotifStore }) => NotifStore.refresh(api(), user())).catch(() => undefined);
-  };
-  return {
-    afterLoad() {
-      if (shown) count();
-      else wanted = true;
-    },
-    shown() {
-      shown = true;
-      if (wanted) {
-        wanted = false;
-        count();
-      }
-    },
-  };
-}
 
 const GAP = '14px';
 
@@ -211,12 +179,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   const user = useAppState((s) => s.user);
   const logoUrl = useAppState((s) => s.businessLogoUrl);
   // The state object stays the same; its user is read when the count starts.
-  const [bell] = useState(() =>
-    bellCounter(
-      () => state.api,
-      () => state.user,
-    ),
-  );
+  const [bell] = useState(() => bellCounter(state));
   const [home] = useState(
     () =>
       new HomeDashboard({
