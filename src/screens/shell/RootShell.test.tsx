@@ -110,7 +110,7 @@ afterEach(() => {
 
 // The lazily loaded views' code (mocked or real) is fetched once, so they draw at once.
 beforeAll(async () => {
-  await Promise.all([preloadTabs(), preloadMenus()]);
+  await Promise.all([preloadTabs(), preloadMenus(), import('./StartupUpdateCheck')]);
 });
 
 describe('RootShell tabs', () => {

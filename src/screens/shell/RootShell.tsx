@@ -30,7 +30,6 @@ import { Api, preloadCounterEndpoints, preloadEndpoints } from '../../services/a
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AiBubble } from './AiBubble';
 import { HomeScreen } from '../home/HomeScreen';
-import { useStartupUpdateCheck } from '../widgets/hooks/useStartupUpdateCheck';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { lazyView, ViewLoadError } from '../widgets/lazyView';
 import { preloadNavFrames } from '../widgets/NavHost';
@@ -72,6 +71,11 @@ const SalesScreen = lazyView(async () => {
   void preloadCounterEndpoints();
   return (await import('../sales/SalesScreen')).SalesScreen;
 });
+// Drawn once home's figures are: the update check's code comes after them.
+const StartupUpdateCheck = lazyView(
+  async () => (await import('./StartupUpdateCheck')).StartupUpdateCheck,
+  null,
+);
 const ExpenseScreen = lazyView(async () => {
   void preloadCounterEndpoints();
   return (await import('../cash/ExpenseScreen')).ExpenseScreen;
@@ -216,12 +220,6 @@ export function RootShell(): ReactElement {
       )}
     </Box>
   );
-}
-
-/** The update check starts once home's figures are drawn: its code and its request do not hold them up. */
-function StartupUpdateCheck(): null {
-  useStartupUpdateCheck(useAppStore().api);
-  return null;
 }
 
 // ---------------------------------------------------------------- no access
