@@ -44,7 +44,16 @@ describe('NavHost', () => {
     const at = (left: number, top: number) => {
       const el = document.createElement('div');
       el.getBoundingClientRect = () =>
-        ({ left, top, width: 80, height: 80, right: left + 80, bottom: top + 80, x: left, y: top }) as DOMRect;
+        ({
+          left,
+          top,
+          width: 80,
+          height: 80,
+          right: left + 80,
+          bottom: top + 80,
+          x: left,
+          y: top,
+        }) as DOMRect;
       document.body.append(el);
       return el;
     };
