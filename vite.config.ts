@@ -46,6 +46,44 @@ function preloadAppCode(): Plugin {
   };
 }
 
+// The chunks, as the bundle holds them once written out; read by `withoutLoaded` below.
+let chunkGraph: Record<string, { type: string; imports?: readonly string[] }> = {};
+function keepChunkGraph(): Plugin {
+  return {
+    name: 'keep-chunk-graph',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        chunkGraph = bundle as typeof chunkGraph;
+      },
+    },
+  };
+}
+
+/** The chunk and every chunk it imports statically, all of them here before its first line runs. */
+function loadedWith(host: string): Set<string> {
+  const seen = new Set<string>();
+  const walk = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const next of chunkGraph[file]?.imports ?? []) walk(next);
+  };
+  walk(host);
+  return seen;
+}
+
+/**
+ * What a dynamic import fetches beside its chunk, less the scripts the
+ * importing chunk could not have run without: each chunk carries that list,
+ * and on home's first road the lists were several kilobytes of names of
+ * files already in memory.
+ */
+function withoutLoaded(_file: string, deps: string[], { hostId }: { hostId: string }): string[] {
+  if (!chunkGraph[hostId]) return deps;
+  const loaded = loadedWith(hostId);
+  return deps.filter((d) => !loaded.has(d));
+}
+
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -54,6 +92,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadAppCode(),
+    keepChunkGraph(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -87,6 +126,7 @@ export default defineConfig({
     // Source maps would hand out the whole source; the served app has none.
     sourcemap: false,
     chunkSizeWarningLimit: 4096,
+    modulePreload: { resolveDependencies: withoutLoaded },
     ...(pageInputs ? { rolldownOptions: { input: pageInputs } } : {}),
   },
 });

@@ -4,7 +4,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppState } from './state/appState';
 import { AppStateProvider } from './state/AppStateProvider';
-import { VantrelApp } from './screens/shell/VantrelApp';
+import { preloadLogin, VantrelApp } from './screens/shell/VantrelApp';
+import { rootChoice, type RootChoice } from './screens/shell/rootChoice';
 
 // The version text that goes out as "X-App-Version" is set by the server
 // client itself, from the build's package version and build number.
@@ -15,7 +16,8 @@ const booted = state.boot();
 // build waits until the update sheet puts it in charge. It is registered once
 // the first screen is up with its fonts and the page has gone idle: its code,
 // and the whole app it then downloads for offline use, would otherwise share a
-// slow line with that screen.
+// slow line with that screen. The login's code comes then too, for a logout
+// later on without a connection, and the mouse drag scrolling of desktops.
 function registerWorker(): void {
   void import('virtual:pwa-register')
     .then(({ registerSW }) => registerSW({ immediate: true }))
@@ -41,13 +43,54 @@ function afterFrame(): Promise<void> {
     );
   });
 }
+// Should no first screen ever say it is drawn, the worker is registered all the same.
+const FIRST_SCREEN_GIVE_UP_MS = 30_000;
+const MARKED_ROOTS: readonly RootChoice[] = ['splash', 'login', 'main'];
+/**
+ * Settles once the first screen is drawn: the login and home mark it in the
+ * page's timeline; the other roots mark nothing and count once chosen.
+ */
+function firstScreenUp(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null;
+    const marked = () =>
+      typeof performance.getEntriesByName === 'function' &&
+      (performance.getEntriesByName('home-shown').length > 0 ||
+        performance.getEntriesByName('login-shown').length > 0);
+    const giveUp = setTimeout(() => done(), FIRST_SCREEN_GIVE_UP_MS);
+    const off = state.subscribe(() => check());
+    function done(): void {
+      clearTimeout(giveUp);
+      off();
+      observer?.disconnect();
+      resolve();
+    }
+    function check(): void {
+      if (marked() || !MARKED_ROOTS.includes(rootChoice(state.ready, state.user))) done();
+    }
+    if (typeof PerformanceObserver === 'function') {
+      observer = new PerformanceObserver(() => check());
+      observer.observe({ entryTypes: ['mark'] });
+    }
+    check();
+  });
+}
 void booted
   .catch(() => undefined)
+  .then(firstScreenUp)
   // The first screen has been laid out by then, so the fonts it asks for are the ones waited for.
   .then(afterFrame)
   .then(() => document.fonts?.ready)
   .catch(() => undefined)
-  .then(() => afterLoad(registerWorker));
+  .then(() =>
+    afterLoad(() => {
+      registerWorker();
+      void preloadLogin();
+      void import('./screens/shell/dragScroll')
+        .then(({ installDragScroll }) => installDragScroll(document))
+        .catch(() => undefined);
+    }),
+  );
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -3,6 +3,7 @@
 // code is fetched beside this file (the page preloads it) but runs only once
 // the picture is on screen: running it is one long task, and the picture would
 // otherwise wait behind it. The app takes over from the picture once home has drawn.
+// A device with nobody logged in asks for the login screen's code beside the app's.
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/600.css';
 import '@fontsource/noto-sans-bengali/700.css';
@@ -10,6 +11,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { showFirstHome } from './core/firstHome';
+import { PrefKeys } from './core/prefKeys';
 
 /** Settles once the frame with the picture has been painted (or soon, where no frame comes, as in a hidden tab). */
 function painted(): Promise<void> {
@@ -24,7 +26,20 @@ function painted(): Promise<void> {
   });
 }
 
+/** The stored preferences were read by `showFirstHome`: no token means the login comes first. */
+function loginComesFirst(): boolean {
+  try {
+    return PrefKeys.token.get() === '';
+  } catch {
+    return false;
+  }
+}
+
 void showFirstHome()
   .then((drawn) => (drawn ? painted() : undefined))
   .catch(() => undefined)
-  .then(() => import('./appMain'));
+  .then(() => {
+    // Fetched now, not once the app has booted and chosen it (a failure here is the app's to report then).
+    if (loginComesFirst()) void import('./screens/auth/LoginScreen').catch(() => undefined);
+    return import('./appMain');
+  });

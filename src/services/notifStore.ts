@@ -4,12 +4,12 @@
 // count of the home screen's bell. Read marks belong to one business.
 import { bnNum, moneyFmt, sameLocalDay, weekdayShort } from '../core/format';
 import { L } from '../core/l10n';
-import { Observable } from '../core/observable';
 import { PrefKeyFor, PrefKeys, type Pref } from '../core/prefKeys';
 import { isObject, parseServerDate, textForm, vrNumOrNull, type JsonObject } from '../models/json';
 import type { InstallmentPlan } from '../models/voucher';
 import type { AppUser } from '../models/user';
 import { ApiCore } from './api/core';
+import { notifUnread } from './notifUnread';
 
 /** The server calls of the store; the app's `Api` has them. */
 export interface NotifApi {
@@ -136,7 +136,7 @@ export class NotifStore {
   /** The client of the last refresh, or the one the notifications screen hands over. */
   static client: NotifApi | null = null;
   /** The number of unread notifications; none until the first count. */
-  static readonly unread = new Observable<number | null>(null);
+  static readonly unread = notifUnread;
 
   static lowStockKey(productId: number): string {
     return `ls:${productId}`;

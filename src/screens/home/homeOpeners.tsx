@@ -1,39 +1,23 @@
-// The screens the home page and its alerts open that are not built yet. Each
-// takes the arguments its callers pass and says it is not available yet.
-import type { ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
-import { lazyView } from '../widgets/lazyView';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+// The screens and sheets the home page and its alerts open. Each one's code
+// comes when it is first opened, so none of them travels with home's first
+// load; the ones not built yet say they are not available (./homePlaceholders).
+import type { Api } from '../../services/api';
+import { lazyView, ViewLoadError } from '../widgets/lazyView';
+import { showError } from '../widgets/Toast';
 
-export function SrActivityScreen(): ReactElement {
-  return <NotAvailableScreen title={bnEn('SR লাইভ', 'SR live')} />;
-}
-
+export const SrActivityScreen = lazyView(async () => (await import('./homePlaceholders')).SrActivityScreen);
 /** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */
-export function ConstructionShell({ initialTab }: { initialTab: number }): ReactElement {
-  const titles = [
-    bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub'),
-    bnEn('রেট লক', 'Rate Lock'),
-    bnEn('দৈনিক দর', 'Daily Rates'),
-    bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub'),
-  ];
-  return <NotAvailableScreen title={titles[initialTab] ?? titles[0]} />;
-}
-
-export function EmployeesScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('employees')} />;
-}
-
-export function CommissionOwnerScreen(): ReactElement {
-  return <NotAvailableScreen title={bnEn('কমিশন', 'Commission')} />;
-}
+export const ConstructionShell = lazyView(async () => (await import('./homePlaceholders')).ConstructionShell);
+export const EmployeesScreen = lazyView(async () => (await import('./homePlaceholders')).EmployeesScreen);
+export const CommissionOwnerScreen = lazyView(
+  async () => (await import('./homePlaceholders')).CommissionOwnerScreen,
+);
 
 export const BarcodePickScreen = lazyView(
   async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
 );
 
-// Built screens that home opens: their code comes when one is first opened, so
-// the form's date pickers and the printing kit stay off home's first load.
+// Built screens: the form's date pickers and the printing kit stay off home's first load.
 export const PrinterSetupScreen = lazyView(
   async () => (await import('../receipts/printing/PrinterSetupScreen')).PrinterSetupScreen,
 );
@@ -71,3 +55,31 @@ export const CategoriesScreen = lazyView(
 );
 export const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
 export const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
+
+export const HomeLayoutEditor = lazyView(async () => (await import('./HomeLayoutEditor')).HomeLayoutEditor);
+export const NotificationsScreen = lazyView(
+  async () => (await import('./NotificationsScreen')).NotificationsScreen,
+);
+
+export async function openFeatureSearch(): Promise<void> {
+  let search: typeof import('../menu/FeatureSearchScreen');
+  try {
+    search = await import('../menu/FeatureSearchScreen');
+  } catch (e) {
+    showError(new ViewLoadError(e).message);
+    return;
+  }
+  await search.openFeatureSearch();
+}
+
+/** The sheet of refused entries, whose code comes when it is first opened. */
+export async function openRefusedEntries(api: Api): Promise<void> {
+  let sheet: typeof import('../widgets/RefusedEntriesSheet');
+  try {
+    sheet = await import('../widgets/RefusedEntriesSheet');
+  } catch (e) {
+    showError(new ViewLoadError(e).message);
+    return;
+  }
+  await sheet.showRefusedEntries(api);
+}

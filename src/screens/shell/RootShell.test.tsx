@@ -25,21 +25,31 @@ function Counter({ name, signal }: { name: string; signal?: Observable<number> }
 const homeNavigate: { current: ((n: number) => void) | null } = { current: null };
 const failingHome = { current: false };
 const homeDrawn = { count: 0 };
+// Whether the stand-in home says it has drawn its figures (at its first drawing).
+const homeShows = { current: true };
 
-vi.mock('../home/HomeScreen', () => ({
-  HomeScreen: ({
-    onNavigate,
-    reloadSignal,
-  }: {
-    onNavigate: (n: number) => void;
-    reloadSignal: Observable<number>;
-  }) => {
-    homeNavigate.current = onNavigate;
-    homeDrawn.count++;
-    if (failingHome.current) throw new Error('the dashboard cannot be drawn');
-    return <Counter name="home" signal={reloadSignal} />;
-  },
-}));
+vi.mock('../home/HomeScreen', async () => {
+  const { useEffect } = await import('react');
+  return {
+    HomeScreen: ({
+      onNavigate,
+      reloadSignal,
+      onShown,
+    }: {
+      onNavigate: (n: number) => void;
+      reloadSignal: Observable<number>;
+      onShown?: () => void;
+    }) => {
+      homeNavigate.current = onNavigate;
+      homeDrawn.count++;
+      useEffect(() => {
+        if (homeShows.current) onShown?.();
+      }, [onShown]);
+      if (failingHome.current) throw new Error('the dashboard cannot be drawn');
+      return <Counter name="home" signal={reloadSignal} />;
+    },
+  };
+});
 vi.mock('../purchases/PurchaseScreen', () => ({
   PurchaseScreen: ({ reloadSignal }: { reloadSignal: Observable<number> }) => (
     <Counter name="purchase" signal={reloadSignal} />
@@ -85,6 +95,7 @@ beforeEach(() => {
   appTab.set(0);
   setWidth(390);
   failingHome.current = false;
+  homeShows.current = true;
 });
 
 afterEach(() => {
@@ -99,7 +110,7 @@ afterEach(() => {
 
 // The lazily loaded views' code (mocked or real) is fetched once, so they draw at once.
 beforeAll(async () => {
-  await Promise.all([preloadTabs(), preloadMenus()]);
+  await Promise.all([preloadTabs(), preloadMenus(), import('./StartupUpdateCheck')]);
 });
 
 describe('RootShell tabs', () => {
@@ -240,6 +251,15 @@ describe('the update check', () => {
     expect(api).toBe(state.api);
     expect(opts).toBeUndefined();
     expect(ctx.isOpen).toBe(true);
+  });
+
+  it('waits until home has drawn its figures', async () => {
+    checkForUpdate.mockClear();
+    homeShows.current = false;
+    renderShell();
+    await act(nextFrame);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(checkForUpdate).not.toHaveBeenCalled();
   });
 
   it('is not started when the shell is gone before its first frame', async () => {

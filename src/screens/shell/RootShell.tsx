@@ -26,15 +26,14 @@ import { appTab, sideNavAt } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
-import { Api, preloadEndpoints } from '../../services/api';
+import { Api, preloadCounterEndpoints, preloadEndpoints } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AiBubble } from './AiBubble';
 import { HomeScreen } from '../home/HomeScreen';
-import { useStartupUpdateCheck } from '../widgets/hooks/useStartupUpdateCheck';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
-import { lazyView } from '../widgets/lazyView';
+import { lazyView, ViewLoadError } from '../widgets/lazyView';
 import { preloadNavFrames } from '../widgets/NavHost';
-import { openMenuPanel } from './MenuPanel';
+import { showError } from '../widgets/Toast';
 import {
   counterOfTab,
   offlineBanner,
@@ -63,16 +62,60 @@ const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
 // Home comes with the shell; the other tabs are built when first shown, and
 // their code is fetched once home has drawn its figures and the page is idle.
-const PurchaseScreen = lazyView(async () => (await import('../purchases/PurchaseScreen')).PurchaseScreen);
-const SalesScreen = lazyView(async () => (await import('../sales/SalesScreen')).SalesScreen);
-const ExpenseScreen = lazyView(async () => (await import('../cash/ExpenseScreen')).ExpenseScreen);
+// A tab's first opening also asks for the client's counter groups its first taps call.
+const PurchaseScreen = lazyView(async () => {
+  void preloadCounterEndpoints();
+  return (await import('../purchases/PurchaseScreen')).PurchaseScreen;
+});
+const SalesScreen = lazyView(async () => {
+  void preloadCounterEndpoints();
+  return (await import('../sales/SalesScreen')).SalesScreen;
+});
+// Drawn once home's figures are: the update check's code comes after them.
+const StartupUpdateCheck = lazyView(
+  async () => (await import('./StartupUpdateCheck')).StartupUpdateCheck,
+  null,
+);
+const ExpenseScreen = lazyView(async () => {
+  void preloadCounterEndpoints();
+  return (await import('../cash/ExpenseScreen')).ExpenseScreen;
+});
 
-/** Fetches the code of every tab, the sheets' frames and the client's on-demand parts; settles once each has come or failed. */
+// The menu panel's code comes once home has drawn (or with the first tap on the menu).
+type MenuPanelModule = typeof import('./MenuPanel');
+let menuPanel: MenuPanelModule | null = null;
+let menuPanelLoading: Promise<MenuPanelModule> | null = null;
+function loadMenuPanel(): Promise<MenuPanelModule> {
+  menuPanelLoading ??= import('./MenuPanel').then(
+    (m) => (menuPanel = m),
+    (e: unknown) => {
+      // The next tap tries again.
+      menuPanelLoading = null;
+      throw e;
+    },
+  );
+  return menuPanelLoading;
+}
+
+/** Opens the slide-in menu panel (at once when its code is here); a panel whose code cannot come says so. */
+function openMenuPanel(): void {
+  if (menuPanel) {
+    void menuPanel.openMenuPanel();
+    return;
+  }
+  loadMenuPanel().then(
+    (m) => void m.openMenuPanel(),
+    (e: unknown) => showError(new ViewLoadError(e).message),
+  );
+}
+
+/** Fetches the code of every tab, the menu panel, the sheets' frames and the client's on-demand parts; settles once each has come or failed. */
 export async function preloadTabs(): Promise<void> {
   await Promise.all([
     PurchaseScreen.preload(),
     SalesScreen.preload(),
     ExpenseScreen.preload(),
+    loadMenuPanel().catch(() => undefined),
     preloadNavFrames(),
     preloadEndpoints(),
   ]);
@@ -95,8 +138,10 @@ export function RootShell(): ReactElement {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME, tab]));
   if (!built.has(tab)) setBuilt(new Set([...built, tab]));
   const cancelPreload = useRef<(() => void) | null>(null);
+  const [homeShown, setHomeShown] = useState(false);
   const onHomeShown = useCallback(() => {
     state.firstScreenShown();
+    setHomeShown(true);
     // Queued entries being sent go first: the tabs' code would hold them up.
     cancelPreload.current ??= whenIdle(() => void state.api.replayIdle().then(preloadTabs));
   }, [state]);
@@ -119,12 +164,8 @@ export function RootShell(): ReactElement {
     },
     [homeCounter, goodsCounter],
   );
-  const openMenu = useCallback(() => {
-    void openMenuPanel();
-  }, []);
+  const openMenu = useCallback(() => openMenuPanel(), []);
   const onNavigate = useCallback((n: number) => (n === OPEN_MENU ? openMenu() : go(n)), [go, openMenu]);
-
-  useStartupUpdateCheck(state.api);
 
   // Made once per change of what they take: a tab switch then redraws only the tab frames, not
   // every screen inside them (home's whole tree went along with each tap).
@@ -165,6 +206,7 @@ export function RootShell(): ReactElement {
           </div>
         ))}
         {overlays}
+        {homeShown ? <StartupUpdateCheck /> : null}
       </Box>
       {sideNav ? null : (
         <NavBar

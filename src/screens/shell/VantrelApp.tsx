@@ -1,5 +1,4 @@
-// The root view: the theme, the language, the text scale, mouse drag
-// scrolling, and the choice of the navigator's first page, made again when
+// The root view: the theme, the language, the text scale, and the choice of the navigator's first page, made again when
 // the state's readiness or user changes (boot finished, login, logout,
 // business type saved, user reloaded) and when the language changes.
 import { CssBaseline } from '@mui/material';
@@ -12,11 +11,9 @@ import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { warmHomeFigures } from '../../core/firstFigures';
 import { dismissFirstHome } from '../../core/firstHome';
-import { LoginScreen } from '../auth/LoginScreen';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
 import { AppShell } from './AppShell';
-import { installDragScroll } from './dragScroll';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { lazyView } from '../widgets/lazyView';
 import { rootChoice, type RootChoice } from './rootChoice';
@@ -27,8 +24,9 @@ export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যা�
 
 const theme = vrTheme();
 
-// Only the login travels with the first load; each other root's code comes when it is chosen.
+// Each root's code comes when it is chosen (a device with nobody logged in asks for the login's at once).
 const splash = <Splash />;
+const LoginScreen = lazyView(async () => (await import('../auth/LoginScreen')).LoginScreen, splash);
 const RootShell = lazyView(async () => (await import('./RootShell')).RootShell, splash);
 const AdminHomeScreen = lazyView(
   async () => (await import('../admin/AdminHomeScreen')).AdminHomeScreen,
@@ -47,8 +45,15 @@ if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) voi
 /** Fetches the code of every root screen; settles once each has come or failed. */
 export async function preloadRoots(): Promise<void> {
   await Promise.all(
-    [RootShell, AdminHomeScreen, SrShell, GymShell, BusinessTypeScreen].map((view) => view.preload()),
+    [LoginScreen, RootShell, AdminHomeScreen, SrShell, GymShell, BusinessTypeScreen].map((view) =>
+      view.preload(),
+    ),
   );
+}
+
+/** Fetches the login's code (for a logout later on); settles once it has come or failed. */
+export function preloadLogin(): Promise<void> {
+  return LoginScreen.preload();
 }
 
 function rootScreen(choice: RootChoice): ReactElement {
@@ -136,7 +141,6 @@ export function VantrelApp(): ReactElement {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    return installDragScroll(document);
   }, []);
 
   useEffect(() => {

@@ -9,6 +9,7 @@ import { createPortal } from 'react-dom';
 import { cartRowKey, isAttached, type ViewKey } from '../../core/cartKeys';
 import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
+import { flightLayerSlot } from './flightSlot';
 
 export const FLIGHT_MS = 550;
 
@@ -274,3 +275,6 @@ export function FlightLayer(): ReactElement | null {
     document.body,
   );
 }
+
+// The navigator host draws the layer from now on.
+flightLayerSlot.set(FlightLayer);

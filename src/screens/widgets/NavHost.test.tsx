@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootNavKey, sideNavInset } from '../../core/appNav';
+import { newViewKey } from '../../core/cartKeys';
 import { Navigator, useRoute } from '../../core/nav';
 import type { ReactElement } from 'react';
 import { NavHost, preloadNavFrames } from './NavHost';
@@ -37,6 +38,31 @@ class FakeVisualViewport extends EventTarget {
 }
 
 describe('NavHost', () => {
+  it('draws the cart flights once the code that starts them has come', async () => {
+    setup();
+    const { flyToCart } = await act(() => import('./FlyToCart'));
+    const at = (left: number, top: number) => {
+      const el = document.createElement('div');
+      el.getBoundingClientRect = () =>
+        ({
+          left,
+          top,
+          width: 80,
+          height: 80,
+          right: left + 80,
+          bottom: top + 80,
+          x: left,
+          y: top,
+        }) as DOMRect;
+      document.body.append(el);
+      return el;
+    };
+    const cart = newViewKey();
+    cart.current = at(300, 760);
+    act(() => flyToCart(at(20, 200), cart, { name: 'চাল', image: null }));
+    expect(document.querySelectorAll('[data-fly-card]')).toHaveLength(1);
+  });
+
   it('draws a pushed page over the root, which cannot be reached meanwhile, and returns its result', async () => {
     const navigator = setup();
     let result!: Promise<string | undefined>;

@@ -6,6 +6,7 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import {
+  createElement,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -31,7 +32,7 @@ import {
   type SheetFrame,
 } from '../../core/nav';
 import { VrErrorBoundary } from './ErrorBoundaryView';
-import { FlightLayer } from './FlyToCart';
+import { flightLayerSlot } from './flightSlot';
 import { ViewLoadError } from './lazyView';
 import { showError, ToastHost } from './Toast';
 
@@ -222,9 +223,15 @@ export function NavHost({
         );
       })}
       <ToastHost />
-      <FlightLayer />
+      <Flights />
     </>
   );
+}
+
+function Flights(): ReactElement | null {
+  // One component for the page's whole life, set once when its module arrives.
+  const layer = useSyncExternalStore(flightLayerSlot.subscribe, flightLayerSlot.get, flightLayerSlot.get);
+  return layer ? createElement(layer) : null;
 }
 
 function platformUserAgent(): string {

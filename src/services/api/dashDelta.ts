@@ -2,7 +2,7 @@
 // from the entries waiting in the offline queue, or from a write just saved.
 import { ChartPoint, DashboardData } from '../../models/dashboard';
 import { isObject, parseServerDate, textForm } from '../../models/json';
-import { _num } from './lists';
+import { _num } from './queuedNumber';
 import { dateFieldFor, type JsonMap } from './queue';
 
 export interface DashDeltaFields {

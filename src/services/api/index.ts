@@ -2,18 +2,14 @@
 // transport, the read cache, the offline queue and the file transfers; each
 // endpoint group adds one area's operations. The list below is the only place
 // the groups are named: both the type and the runtime object are built from it.
-// The groups of the counter (login, home, sale, purchase, expense, parties)
-// travel with the first load; the others' code comes on their first call.
+// The groups login and home call before home's figures are drawn travel with
+// the first load; the others' code comes on their first call (the counter's
+// own groups are fetched once home is up, and when a tab is first opened).
 import { ApiCore, type ApiOptions } from './core';
 import { onDemand } from './onDemand';
-import { queuedEndpoints } from './endpoints/queued';
 import { sessionEndpoints } from './endpoints/session';
 import { stateEndpoints } from './endpoints/state';
-import { cashEndpoints } from './endpoints/cash';
 import { dashboardEndpoints } from './endpoints/dashboard';
-import { productEndpoints } from './endpoints/products';
-import { voucherEndpoints } from './endpoints/vouchers';
-import { partyEndpoints } from './endpoints/parties';
 import { deviceEndpoints } from './endpoints/device';
 
 export { ApiException, PdfException } from './core';
@@ -33,6 +29,135 @@ export type { AdjustmentInput, CashEntryInput, CustomerPayOptions, TransferInput
 // The areas off the first road. Each list names every operation of its group
 // (the compiler holds it to the group), so the client has them before the code comes.
 export const onDemandGroups = {
+  products: onDemand(
+    () => import('./endpoints/products').then((m) => m.productEndpoints),
+    [
+      'products',
+      'productByBarcode',
+      'productBrandSummary',
+      'productVariants',
+      'saveProductVariants',
+      'createProduct',
+      'updateProduct',
+      'deleteProduct',
+      'searchMedicines',
+      'brands',
+      'createBrand',
+      'deleteBrand',
+      'uploadBrandImage',
+      'categories',
+      'createCategory',
+      'deleteCategory',
+      'productImages',
+      'addProductImages',
+      'deleteProductImage',
+      'setPrimaryProductImage',
+      'productBatches',
+      'productPriceHistory',
+      'updateStockEntry',
+      'productUnits',
+      'unitByImei',
+      'deleteProductUnit',
+      'checkWarranty',
+      'expiryEntries',
+      'stockHistory',
+      'currentStock',
+      'stockPdf',
+      'stockAdjustments',
+      'adjustmentReasons',
+      'deleteAdjustment',
+      'stockTransfers',
+      'transferTargets',
+    ],
+  ),
+  queued: onDemand(
+    () => import('./endpoints/queued').then((m) => m.queuedEndpoints),
+    [
+      'createSale',
+      'createPurchase',
+      'createPurchaseReturn',
+      'customerPay',
+      'supplierPay',
+      'createExpense',
+      'addCashEntry',
+      'createAdjustment',
+      'sendStock',
+      'addProductUnits',
+      'sales',
+      'purchases',
+      'expenses',
+      'queuedCollections',
+      'withdrawQueuedCollection',
+      'queuedSupplierEntries',
+      'productUnitsAll',
+      '_productNames',
+    ],
+  ),
+  parties: onDemand(
+    () => import('./endpoints/parties').then((m) => m.partyEndpoints),
+    [
+      'customers',
+      'suppliers',
+      'customerProfile',
+      'supplierProfile',
+      'customerGroups',
+      'customerStatementPdf',
+      'createCustomer',
+      'updateCustomer',
+      'deleteCustomer',
+      'createSupplier',
+      'updateSupplier',
+      'smsToCustomer',
+      'setExpectedDate',
+      'updateCollection',
+      'deleteCollection',
+      'deleteSupplierPayment',
+      'supplierDeliveryLedgers',
+      'createSupplierDeliveryLedger',
+      'updateSupplierDeliveryLedger',
+      'deleteSupplierDeliveryLedger',
+    ],
+  ),
+  cash: onDemand(
+    () => import('./endpoints/cash').then((m) => m.cashEndpoints),
+    [
+      'expenseCategories',
+      'updateExpense',
+      'deleteExpense',
+      'payments',
+      'updateSale',
+      'updatePurchase',
+      'deleteSale',
+      'deletePurchase',
+      'editHistory',
+      'recycleBin',
+      'restoreDeleted',
+      'editLogs',
+      'cashbox',
+      'deleteCashEntry',
+      'bankAccounts',
+      'saveBankAccount',
+      'deleteBankAccount',
+      'bankAccountDetail',
+      'installments',
+      'installmentDetail',
+      'installmentPay',
+    ],
+  ),
+  vouchers: onDemand(
+    () => import('./endpoints/vouchers').then((m) => m.voucherEndpoints),
+    [
+      'returnableItems',
+      'recordSaleReturn',
+      'deleteSaleReturn',
+      'saleVoucher',
+      'purchaseVoucher',
+      'returnVoucher',
+      'saveVoucherTemplate',
+      'uploadVoucherLogo',
+      'saveVoucherSettings',
+    ],
+  ),
   reports: onDemand(
     () => import('./endpoints/reports').then((m) => m.reportEndpoints),
     [
@@ -257,11 +382,17 @@ export async function preloadEndpoints(): Promise<void> {
   await Promise.all(Object.values(onDemandGroups).map((g) => g.preload()));
 }
 
+/** Fetches the code of the groups the counter's tabs call; settles once each has come or failed. */
+export async function preloadCounterEndpoints(): Promise<void> {
+  const { products, queued, parties, cash, vouchers } = onDemandGroups;
+  await Promise.all([products, queued, parties, cash, vouchers].map((g) => g.preload()));
+}
+
 export const endpointGroups = [
   sessionEndpoints,
-  queuedEndpoints,
+  onDemandGroups.queued.operations,
   stateEndpoints,
-  cashEndpoints,
+  onDemandGroups.cash.operations,
   dashboardEndpoints,
   onDemandGroups.reports.operations,
   onDemandGroups.personal.operations,
@@ -273,9 +404,9 @@ export const endpointGroups = [
   onDemandGroups.gym.operations,
   onDemandGroups.construction.operations,
   onDemandGroups.receipts.operations,
-  productEndpoints,
-  voucherEndpoints,
-  partyEndpoints,
+  onDemandGroups.products.operations,
+  onDemandGroups.vouchers.operations,
+  onDemandGroups.parties.operations,
   deviceEndpoints,
 ] as const;
 

@@ -2,11 +2,9 @@
 // replay has sent them. Pure: the caller hands in the queue and the product names.
 import { _d, _i, isObject, parseServerDate, textForm } from '../../models/json';
 import { dateFieldFor, localIso, type JsonMap } from './queue';
+import { _num } from './queuedNumber';
 
-/** A number inside queued data: a JSON number, else a decimal text, else 0. */
-export function _num(v: unknown): number {
-  return typeof v === 'number' ? (Number.isFinite(v) ? v : 0) : _d(v);
-}
+export { _num };
 
 function textOrNull(v: unknown): string | null {
   return v === null || v === undefined ? null : textForm(v);

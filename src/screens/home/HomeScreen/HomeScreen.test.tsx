@@ -127,6 +127,21 @@ function sell(api: Api, productId: number, price: number) {
 }
 
 describe('the home figures', () => {
+  it("counts the bell's notifications only once the figures are drawn, after each load", async () => {
+    const refresh = vi.spyOn(NotifStore, 'refresh');
+    let countedBeforeShown = -1;
+    const m = await mountHome({
+      onShown: () => {
+        countedBeforeShown = refresh.mock.calls.length;
+      },
+    });
+    await waitFor(() => expect(countedBeforeShown).toBe(0));
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(refresh.mock.calls[0][0]).toBe(m.api);
+    act(() => m.reload.set(1));
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+  });
+
   it('tells the shell once, when the figures are first drawn, and not again on reloads', async () => {
     const onShown = vi.fn();
     const m = await mountHome({ onShown });

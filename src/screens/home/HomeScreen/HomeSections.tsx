@@ -70,7 +70,7 @@ import {
   ReportsScreen,
   SalesLedgerScreen,
   SrActivityScreen,
-} from '../homeOpeners';
+} from './tileScreens';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
 
 const TEAL = '#0D9488';

@@ -23,12 +23,13 @@ import { VrColors } from '../../../core/theme';
 import { kHomeSections, UiPrefs } from '../../../core/uiPrefs';
 import { userCan } from '../../../models/user';
 import { Api } from '../../../services/api';
-import { NotifStore } from '../../../services/notifStore';
+import { notifUnread } from '../../../services/notifUnread';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
-import { lazyView, ViewLoadError } from '../../widgets/lazyView';
 import { VrPageWidth } from '../../widgets/Placeholders';
 import { showError, showSuccess } from '../../widgets/Toast';
+import { HomeLayoutEditor, NotificationsScreen, withOpeners } from './tileScreens';
+import { bellCounter } from './bellCounter';
 import {
   attachDeltaHandler,
   backupReport,
@@ -70,33 +71,8 @@ export interface HomeScreenProps {
 
 const ENTRANCE_MS = 800;
 
-// Screens home opens: their code comes when they are first opened.
-const HomeLayoutEditor = lazyView(async () => (await import('../HomeLayoutEditor')).HomeLayoutEditor);
-const NotificationsScreen = lazyView(
-  async () => (await import('../NotificationsScreen')).NotificationsScreen,
-);
+// Screens and sheets home opens: their code comes once the figures are drawn, or when first opened.
 
-async function openFeatureSearch(): Promise<void> {
-  let search: typeof import('../../menu/FeatureSearchScreen');
-  try {
-    search = await import('../../menu/FeatureSearchScreen');
-  } catch (e) {
-    showError(new ViewLoadError(e).message);
-    return;
-  }
-  await search.openFeatureSearch();
-}
-/** The sheet of refused entries, whose code comes when it is first opened. */
-async function openRefusedEntries(api: Api): Promise<void> {
-  let sheet: typeof import('../../widgets/RefusedEntriesSheet');
-  try {
-    sheet = await import('../../widgets/RefusedEntriesSheet');
-  } catch (e) {
-    showError(new ViewLoadError(e).message);
-    return;
-  }
-  await sheet.showRefusedEntries(api);
-}
 const GAP = '14px';
 
 const rise = keyframes({
@@ -202,6 +178,8 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   const state = useAppStore();
   const user = useAppState((s) => s.user);
   const logoUrl = useAppState((s) => s.businessLogoUrl);
+  // The state object stays the same; its user is read when the count starts.
+  const [bell] = useState(() => bellCounter(state));
   const [home] = useState(
     () =>
       new HomeDashboard({
@@ -209,8 +187,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
         pending: () => Api.pending.value,
         business: () => Api.activeBusinessId,
         sending: Api.sending,
-        // The state object stays the same; its user is read when the load ends.
-        afterLoad: () => void NotifStore.refresh(state.api, state.user).catch(() => undefined),
+        afterLoad: () => bell.afterLoad(),
       }),
   );
   useSyncExternalStore(home.subscribe, home.getVersion, home.getVersion);
@@ -218,7 +195,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   const [hideAmounts, setHideAmounts] = useState(false);
   const [showAll, setShowAll] = useState(false);
   const [chartOpen, setChartOpen] = useState(true);
-  const unread = useSignal(NotifStore.unread);
+  const unread = useSignal(notifUnread);
   useSignal(UiPrefs.homeLayout);
   const [content, width] = useElementWidth<HTMLDivElement>();
 
@@ -269,7 +246,8 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     if (!drawn || toldShown.current) return;
     toldShown.current = true;
     onShown?.();
-  }, [drawn, onShown]);
+    bell.shown();
+  }, [drawn, onShown, bell]);
 
   const push = useCallback(
     (screen: ReactNode) => {
@@ -396,10 +374,10 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
         logoUrl={logoUrl}
         loading={home.loading}
         bell={bellCount(unread, data)}
-        onSearch={() => void openFeatureSearch()}
+        onSearch={() => void withOpeners((o) => o.openFeatureSearch())}
         onBackup={() => void home.load()}
         onBell={() => push(<NotificationsScreen />)}
-        onRefused={() => void openRefusedEntries(state.api)}
+        onRefused={() => void withOpeners((o) => o.openRefusedEntries(state.api))}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <GeoBackground />

@@ -1,12 +1,11 @@
 // The money- and stock-moving writes that wait in the offline queue without a
 // connection, and the list reads that show queued entries before the server has them.
-import { _i, isObject, JsonReadError, textForm } from '../../../models/json';
+import { _i, isObject, JsonReadError } from '../../../models/json';
 import { ProductUnitInfo } from '../../../models/product';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../../models/voucher';
 import { ApiCore, type JsonMap, type Query } from '../core';
-import { costedProductIds, dashDeltaOf, DashDelta } from '../dashDelta';
+import { readCatalogue } from './catalogueRead';
 import {
-  _num,
   _queuedPayments,
   _queuedRows,
   needsNames,
@@ -21,8 +20,6 @@ import { clientVoucher } from '../queue';
 /** One path segment: whatever the text holds, it cannot change the path. */
 const seg = (v: number | string) => encodeURIComponent(String(v));
 
-const MAX_PRODUCT_PAGES = 50;
-
 function requiredList(reply: JsonMap, key: string): unknown[] {
   const v = reply[key];
   if (!Array.isArray(v)) throw new JsonReadError(`"${key}" must be a list`);
@@ -35,84 +32,6 @@ function rangeQuery(from?: string | null, to?: string | null): Query {
   if (to) q.to = to;
   q.per_page = 2000;
   return q;
-}
-
-interface Catalogue {
-  names: Map<number, string>;
-  costs: Map<number, number>;
-}
-
-/** The product list with default filters (the catalogue's own cached pages); as far as it could be read. */
-async function readCatalogue(api: ApiCore): Promise<Catalogue> {
-  const names = new Map<number, string>();
-  const costs = new Map<number, number>();
-  try {
-    for (let page = 1; page <= MAX_PRODUCT_PAGES; page++) {
-      const q: Query = { per_page: 500 };
-      if (page > 1) q.page = page;
-      const r = await api._get('/products', q);
-      const list = Array.isArray(r.products) ? r.products : [];
-      for (const p of list) {
-        if (!isObject(p)) continue;
-        const id = _i(p.id);
-        if (id === null) continue;
-        if (p.name !== undefined && p.name !== null) names.set(id, textForm(p.name));
-        if (p.purchase_price !== undefined && p.purchase_price !== null)
-          costs.set(id, _num(p.purchase_price));
-      }
-      if (r.has_more !== true) break;
-    }
-  } catch {
-    // What was read so far serves; the rows show without names or costs.
-  }
-  return { names, costs };
-}
-
-// Up to this many products, the overlay asks for just the ones it costs.
-const MAX_COSTED_IDS = 500;
-
-/**
- * Product id → purchase price for the products the entries name. Online, one
- * read of just those products (uncached: the catalogue's pages stay the copies
- * kept for offline use); without a connection, or when that read fails, the
- * catalogue's pages as far as they can be read.
- */
-async function costsFor(api: ApiCore, entries: readonly JsonMap[]): Promise<Map<number, number>> {
-  const ids = costedProductIds(entries);
-  if (ids.length === 0) return new Map();
-  if (ids.length <= MAX_COSTED_IDS && !ApiCore.offline.value) {
-    const costs = await soldCosts(api, ids.join(',')).catch(() => null);
-    if (costs) return costs;
-  }
-  return (await readCatalogue(api)).costs;
-}
-
-// The read of the sold products' costs on its way, per client: the figures of
-// the chart ranges ask for the same ones at once.
-const costReads = new WeakMap<ApiCore, Map<string, Promise<Map<number, number> | null>>>();
-
-/** The costs of the listed products from the server; none when its answer holds no product list. */
-function soldCosts(api: ApiCore, ids: string): Promise<Map<number, number> | null> {
-  let running = costReads.get(api);
-  if (!running) costReads.set(api, (running = new Map()));
-  const shared = running.get(ids);
-  if (shared) return shared;
-  const read = (async () => {
-    const r = await api._send('GET', '/products', undefined, { ids, per_page: MAX_COSTED_IDS });
-    if (!Array.isArray(r.products)) return null;
-    const costs = new Map<number, number>();
-    for (const p of r.products) {
-      if (!isObject(p)) continue;
-      const id = _i(p.id);
-      if (id !== null && p.purchase_price !== undefined && p.purchase_price !== null)
-        costs.set(id, _num(p.purchase_price));
-    }
-    return costs;
-  })();
-  running.set(ids, read);
-  const done = () => running.delete(ids);
-  read.then(done, done);
-  return read;
 }
 
 async function queuedRowsOf(
@@ -336,12 +255,5 @@ export const queuedEndpoints = {
   /** Product id → name, from the product list; as far as it could be read. */
   async _productNames(this: ApiCore): Promise<Map<number, string>> {
     return (await readCatalogue(this)).names;
-  },
-
-  /** The home figures' change owed to the entries still waiting in the queue. */
-  async pendingDashDelta(this: ApiCore, period: string): Promise<DashDelta> {
-    const entries = await this._ownQueue();
-    if (entries.length === 0) return DashDelta.zero;
-    return dashDeltaOf(entries, period, await costsFor(this, entries));
   },
 };
