@@ -471,6 +471,11 @@ function ledgerRowJson(k: LedgerKind, row: LedgerRow): Row {
   };
 }
 
+/** The reply to an entry booked: its id and the balance worked out again from the ledger. */
+function entryBooked(k: LedgerKind, row: LedgerRow, e: { id: number }, message: string) {
+  return { success: true, message, entry_id: e.id, current_balance: balanceOf(k, row) };
+}
+
 function ledgerIn(k: LedgerKind, bizId: number, id: number): LedgerRow {
   const row = findIn<LedgerRow>(k.table, bizId, id);
   if (!row) throw notFound(`${k.one} পাওয়া যায়নি`);
@@ -931,22 +936,30 @@ export function register(app: FastifyInstance) {
     });
   }
 
-  app.post('/construction/parties/:id/receipts', async (req) => {
-    const { biz } = withRight(req, 'parties');
-    const party = ledgerIn(PARTIES, biz.id, idParam(req));
-    const b = body(req);
-    const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
-    const e = addEntry(PARTIES, party, 'receipt', day(b.receipt_date, 'receipt_date'), amount, {
-      payment_method: payMethod(b.payment_method),
-      notes: text(b.notes),
+  // A receipt from a party and a payment to a supplier: an amount on its day, by a payment method.
+  for (const [path, k, right, type, dateKey, message] of [
+    ['/construction/parties/:id/receipts', PARTIES, 'parties', 'receipt', 'receipt_date', 'জমা হয়েছে'],
+    [
+      '/construction/suppliers/:id/payments',
+      SUPPLIERS,
+      'purchases',
+      'payment',
+      'payment_date',
+      'পেমেন্ট যোগ হয়েছে',
+    ],
+  ] as const) {
+    app.post(path, async (req) => {
+      const { biz } = withRight(req, right);
+      const row = ledgerIn(k, biz.id, idParam(req));
+      const b = body(req);
+      const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
+      const e = addEntry(k, row, type, day(b[dateKey], dateKey), amount, {
+        payment_method: payMethod(b.payment_method),
+        notes: text(b.notes),
+      });
+      return entryBooked(k, row, e, message);
     });
-    return {
-      success: true,
-      message: 'জমা হয়েছে',
-      entry_id: e.id,
-      current_balance: balanceOf(PARTIES, party),
-    };
-  });
+  }
 
   app.post('/construction/parties/:id/sales', async (req) => {
     const { biz } = withRight(req, 'parties');
@@ -974,29 +987,7 @@ export function register(app: FastifyInstance) {
       product.current_stock = round2(product.current_stock - qty);
       bumpStockVersion(biz.id);
     }
-    return {
-      success: true,
-      message: 'বিক্রি যোগ হয়েছে',
-      entry_id: e.id,
-      current_balance: balanceOf(PARTIES, party),
-    };
-  });
-
-  app.post('/construction/suppliers/:id/payments', async (req) => {
-    const { biz } = withRight(req, 'purchases');
-    const supplier = ledgerIn(SUPPLIERS, biz.id, idParam(req));
-    const b = body(req);
-    const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
-    const e = addEntry(SUPPLIERS, supplier, 'payment', day(b.payment_date, 'payment_date'), amount, {
-      payment_method: payMethod(b.payment_method),
-      notes: text(b.notes),
-    });
-    return {
-      success: true,
-      message: 'পেমেন্ট যোগ হয়েছে',
-      entry_id: e.id,
-      current_balance: balanceOf(SUPPLIERS, supplier),
-    };
+    return entryBooked(PARTIES, party, e, 'বিক্রি যোগ হয়েছে');
   });
 
   app.post('/construction/suppliers/:id/purchases', async (req) => {
@@ -1021,11 +1012,6 @@ export function register(app: FastifyInstance) {
         rate,
       },
     );
-    return {
-      success: true,
-      message: 'ক্রয় যোগ হয়েছে',
-      entry_id: e.id,
-      current_balance: balanceOf(SUPPLIERS, supplier),
-    };
+    return entryBooked(SUPPLIERS, supplier, e, 'ক্রয় যোগ হয়েছে');
   });
 }

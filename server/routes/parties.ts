@@ -41,6 +41,33 @@ export const CUSTOMER_TEXTS = [
   'due_date',
 ];
 
+/**
+ * A party's contact persons as sent: a list of objects, each one a person. A profile edit
+ * sent as a form may send "true" for the primary one.
+ */
+export function contactsOf(raw: unknown, opts: { primaryText?: boolean } = {}): Row[] {
+  if (!Array.isArray(raw)) throw invalid('contacts', 'যোগাযোগের তালিকা সঠিক নয়');
+  return raw.map((x, i) => {
+    if (!x || typeof x !== 'object' || Array.isArray(x))
+      throw invalid(`contacts.${i}`, 'যোগাযোগের তথ্য সঠিক নয়');
+    const p = x as Body;
+    return {
+      id: num(p.id) ?? books.newId('contact_persons'),
+      title: optText(p.title),
+      name: text(p.name),
+      designation: optText(p.designation),
+      mobile: optText(p.mobile),
+      email: optText(p.email),
+      city: optText(p.city),
+      post_code: optText(p.post_code ?? p.postal_code),
+      street_address: optText(p.street_address ?? p.address),
+      map_url: optText(p.map_url),
+      is_primary:
+        p.is_primary === true || p.is_primary === 1 || (opts.primaryText === true && p.is_primary === 'true'),
+    };
+  });
+}
+
 function signedAmount(v: unknown, field: string): number | null {
   if (v === undefined || v === null || v === '') return null;
   const n = num(v);
@@ -92,27 +119,7 @@ function customerExtras(b: Body): Row {
     if (n === null) throw invalid(k, 'অবস্থান সঠিক নয়');
     out[k] = n;
   }
-  if (b.contacts !== undefined && b.contacts !== null) {
-    if (!Array.isArray(b.contacts)) throw invalid('contacts', 'যোগাযোগের তালিকা সঠিক নয়');
-    out.contacts = b.contacts.map((x, i) => {
-      if (!x || typeof x !== 'object' || Array.isArray(x))
-        throw invalid(`contacts.${i}`, 'যোগাযোগের তথ্য সঠিক নয়');
-      const person = x as Body;
-      return {
-        id: num(person.id) ?? books.newId('contact_persons'),
-        title: optText(person.title),
-        name: text(person.name),
-        designation: optText(person.designation),
-        mobile: optText(person.mobile),
-        email: optText(person.email),
-        city: optText(person.city),
-        post_code: optText(person.post_code ?? person.postal_code),
-        street_address: optText(person.street_address ?? person.address),
-        map_url: optText(person.map_url),
-        is_primary: person.is_primary === true || person.is_primary === 1,
-      };
-    });
-  }
+  if (b.contacts !== undefined && b.contacts !== null) out.contacts = contactsOf(b.contacts);
   return out;
 }
 

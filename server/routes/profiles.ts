@@ -34,7 +34,7 @@ import { returnsOf } from './vouchers.ts';
 import { uploadUrl } from './uploads.ts';
 import { latinOnly, textPdf } from './pdfDoc.ts';
 import '../seedData.ts';
-import { CUSTOMER_TEXTS } from './parties.ts';
+import { contactsOf, CUSTOMER_TEXTS } from './parties.ts';
 
 const books = liveBooks;
 
@@ -132,27 +132,8 @@ function partyChanges(b: Body, tableName: PartyTable): Row {
     if (n === null || Math.abs(n) > 180) throw invalid(k, 'অবস্থান সঠিক নয়');
     out[k] = n;
   }
-  if (b.contacts !== undefined && b.contacts !== null) {
-    if (!Array.isArray(b.contacts)) throw invalid('contacts', 'যোগাযোগের তালিকা সঠিক নয়');
-    out.contacts = b.contacts.map((x, i) => {
-      if (!x || typeof x !== 'object' || Array.isArray(x))
-        throw invalid(`contacts.${i}`, 'যোগাযোগের তথ্য সঠিক নয়');
-      const p = x as Body;
-      return {
-        id: num(p.id) ?? books.newId('contact_persons'),
-        title: optText(p.title),
-        name: text(p.name),
-        designation: optText(p.designation),
-        mobile: optText(p.mobile),
-        email: optText(p.email),
-        city: optText(p.city),
-        post_code: optText(p.post_code ?? p.postal_code),
-        street_address: optText(p.street_address ?? p.address),
-        map_url: optText(p.map_url),
-        is_primary: p.is_primary === true || p.is_primary === 1 || p.is_primary === 'true',
-      };
-    });
-  }
+  if (b.contacts !== undefined && b.contacts !== null)
+    out.contacts = contactsOf(b.contacts, { primaryText: true });
   return out;
 }
 

@@ -1,6 +1,6 @@
 // The home dashboard, due alerts and the reports, all computed from the
 // stored vouchers, payments, cash rows and stock moves.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { invalid, notFound, query, todayYmd } from '../http.ts';
 import { bizOf, caller, requirePermission, userCan } from '../context.ts';
 import type { Caller } from '../context.ts';
@@ -138,8 +138,21 @@ function linesOf(businessId: number): Map<number, SaleLineRow[]> {
   return byVoucher;
 }
 
-function requireReports(c: Caller) {
+/** The caller of a report, who must hold the reports right, and their business. */
+function reportCaller(req: FastifyRequest) {
+  const c = caller(req);
+  const biz = bizOf(c);
   requirePermission(c, 'reports');
+  return { c, biz };
+}
+
+/** A searched report's ask: its caller, query, period and lower-cased search text, and whether costs show. */
+function searchedReport(req: FastifyRequest) {
+  const { c, biz } = reportCaller(req);
+  const q = query(req);
+  const range = reportRange(q);
+  const needle = (q.search ?? '').trim().toLowerCase();
+  return { c, biz, q, range, needle, seesCost: seesCostFigures(c) };
 }
 
 // ---------------------------------------------------------------- dashboard
@@ -298,13 +311,6 @@ export function register(app: FastifyInstance) {
     'margin_percent',
   ];
 
-  /** The row without the keys named. */
-  function omit<T extends object>(row: T, keys: readonly string[]): Partial<T> {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(row)) if (!keys.includes(k)) out[k] = v;
-    return out as Partial<T>;
-  }
-
   /** What came back on the sale returns booked in the range: per sold line, the amount, cost and quantity. */
   function saleReturnsIn(businessId: number, range: Range) {
     const lines = new Map(inBiz<SaleLineRow>(books, 'sales', businessId).map((l) => [l.id, l]));
@@ -326,14 +332,8 @@ export function register(app: FastifyInstance) {
   }
 
   app.get('/reports/customer-profit', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireReports(c);
-    const q = query(req);
-    const range = reportRange(q);
-    const needle = (q.search ?? '').trim().toLowerCase();
+    const { biz, q, range, needle, seesCost } = searchedReport(req);
     const onlyActive = flagParam(q.only_active, 'only_active', true);
-    const seesCost = userCan(c.user, 'product.cost');
     const sortKey = q.sort_by || (seesCost ? 'profit_desc' : 'sales_desc');
     // An order by profit would tell what the figures may not.
     if (!seesCost && sortKey === 'profit_desc') throw forbidden(COST_REFUSED);
@@ -384,15 +384,9 @@ export function register(app: FastifyInstance) {
   });
 
   app.get('/reports/supplier-report', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireReports(c);
-    const q = query(req);
-    const range = reportRange(q);
-    const needle = (q.search ?? '').trim().toLowerCase();
+    const { biz, q, range, needle, seesCost } = searchedReport(req);
     const filter = q.filter_status ?? 'all';
     if (!['all', 'profit', 'due'].includes(filter)) throw invalid('filter_status', 'সঠিক নয়');
-    const seesCost = userCan(c.user, 'product.cost');
     const sortKey = q.sort_by || (seesCost ? 'profit_desc' : 'purchases_desc');
     // A choice or an order by profit would tell what the figures may not.
     if (!seesCost && (filter === 'profit' || sortKey === 'profit_desc' || sortKey === 'profit_asc'))
@@ -429,13 +423,7 @@ export function register(app: FastifyInstance) {
             const sales = round2(sum(lines, (l) => l.total_amount) - sum(back, (r) => r.amount));
             const cost = round2(sum(lines, (l) => l.cost) - sum(back, (r) => r.cost));
             return {
-              id: p.id,
-              name: p.name,
-              sku: p.sku ?? '',
-              unit: p.unit,
-              purchase_price: p.purchase_price,
-              sell_price: p.sell_price,
-              stock: round2(p.current_stock),
+              ...productFacts(p),
               sold_qty: round2(sum(lines, (l) => l.quantity) - sum(back, (r) => r.quantity)),
               sales_amount: sales,
               cost_amount: cost,
@@ -523,15 +511,9 @@ export function register(app: FastifyInstance) {
   });
 
   app.get('/reports/voucher-profit', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireReports(c);
-    const q = query(req);
-    const range = reportRange(q);
-    const needle = (q.search ?? '').trim().toLowerCase();
+    const { biz, q, range, needle, seesCost } = searchedReport(req);
     const status = q.profit_status ?? 'all';
     if (!['all', 'profit', 'loss'].includes(status)) throw invalid('profit_status', 'সঠিক নয়');
-    const seesCost = userCan(c.user, 'product.cost');
     // Which bills made a loss is a profit figure too.
     if (!seesCost && status !== 'all') throw forbidden(COST_REFUSED);
     const paging = pageOf(q, 50, 200);
@@ -606,9 +588,7 @@ export function register(app: FastifyInstance) {
   });
 
   app.get('/reports/daybook', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireReports(c);
+    const { biz } = reportCaller(req);
     const date = query(req).date ?? todayYmd();
     if (!isYmd(date)) throw invalid('date', 'তারিখ সঠিক নয়');
     const cash = inBiz<CashRow>(books, 'cash_ledger', biz.id).filter(
@@ -667,12 +647,7 @@ export function register(app: FastifyInstance) {
   });
 
   app.get('/reports/product-profit', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireReports(c);
-    const q = query(req);
-    const range = reportRange(q);
-    const needle = (q.search ?? '').trim().toLowerCase();
+    const { biz, q, range, needle, seesCost } = searchedReport(req);
     const onlySold = flagParam(q.only_sold, 'only_sold', true);
     const inRangeVouchers = new Set(vouchersIn(biz.id, range).map((v) => v.id));
     // The period's lines by product, so that thousands of products are not each matched against every line.
@@ -690,13 +665,7 @@ export function register(app: FastifyInstance) {
         const sales = sum(mine, (l) => l.total_amount);
         const cost = sum(mine, (l) => l.cost);
         return {
-          id: p.id,
-          name: p.name,
-          sku: p.sku ?? '',
-          unit: p.unit,
-          purchase_price: p.purchase_price,
-          sell_price: p.sell_price,
-          stock: round2(p.current_stock),
+          ...productFacts(p),
           stock_value: round2(Math.max(0, p.current_stock) * p.purchase_price),
           sold_quantity: sum(mine, (l) => l.quantity),
           total_sales: sales,
@@ -721,18 +690,15 @@ export function register(app: FastifyInstance) {
       total_stock_value: sum(sorted, (p) => p.stock_value),
     };
     // Without the cost right the report keeps what was sold and for how much, nothing worked out from costs.
-    const cost = seesCostFigures(c);
     return {
       success: true,
-      summary: cost ? summary : withoutCostFigures(summary),
-      products: cost ? sorted : sorted.map((r) => withoutCostFigures(r)),
+      summary: seesCost ? summary : withoutCostFigures(summary),
+      products: seesCost ? sorted : sorted.map((r) => withoutCostFigures(r)),
     };
   });
 
   app.get('/reports/product-movement/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireReports(c);
+    const { c, biz } = reportCaller(req);
     const id = pathId((req.params as { id: string }).id);
     const p = findRow<ProductRow>(books, 'products', biz.id, id);
     if (!p) throw notFound('পণ্য পাওয়া যায়নি');
@@ -865,9 +831,27 @@ const COST_FIGURES = [
   'total_stock_value',
 ];
 
+/** What a product report's row says of the product itself. */
+function productFacts(p: ProductRow) {
+  return {
+    id: p.id,
+    name: p.name,
+    sku: p.sku ?? '',
+    unit: p.unit,
+    purchase_price: p.purchase_price,
+    sell_price: p.sell_price,
+    stock: round2(p.current_stock),
+  };
+}
+
+/** The row without the keys named. */
+function omit<T extends object>(row: T, keys: readonly string[]): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) if (!keys.includes(k)) out[k] = v;
+  return out as Partial<T>;
+}
+
 /** The row without its cost figures (and the extra keys given). */
 function withoutCostFigures<T extends object>(row: T, extra: readonly string[] = []): Partial<T> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(row)) if (!COST_FIGURES.includes(k) && !extra.includes(k)) out[k] = v;
-  return out as Partial<T>;
+  return omit(row, [...COST_FIGURES, ...extra]);
 }

@@ -17,6 +17,7 @@ import {
   textOf,
   type JsonObject,
 } from './json';
+import { lenient, TableRecord, text } from './fieldTable';
 import { DataRecord } from './record';
 
 // Members
@@ -358,21 +359,19 @@ export interface GymLookupFields {
 }
 
 /** A batch or a package: a batch carries a monthly fee, a package a price and a length. */
-export class GymLookup extends DataRecord<GymLookupFields>() {
-  static fromJson(json: unknown): GymLookup {
-    const o = asObject(json, 'lookup');
-    expectTexts(o, ['schedule_time', 'description']);
-    return new GymLookup({
-      id: intOrZero(o.id),
-      name: textOf(o, 'name', ''),
-      fee: numOrNone(o.monthly_fee) ?? numOrNone(o.price),
-      months: intIfPresent(o.months),
-      is_published: flag(o, 'is_published'),
-      admission_fee: _d(o.admission_fee),
-      includes_admission: flag(o, 'includes_admission'),
-    });
-  }
-}
+export class GymLookup extends TableRecord<GymLookupFields>(
+  'lookup',
+  {
+    id: lenient(intOrZero),
+    name: text(''),
+    fee: (o) => numOrNone(o.monthly_fee) ?? numOrNone(o.price),
+    months: lenient(intIfPresent),
+    is_published: flag,
+    admission_fee: lenient(_d),
+    includes_admission: flag,
+  },
+  { texts: ['schedule_time', 'description'] },
+) {}
 
 export interface GymAttendanceFields {
   readonly id: number;

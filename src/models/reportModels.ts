@@ -2,8 +2,9 @@
 // supplier report and the product, voucher and customer profit reports. Every
 // figure is the server's. Unlike the other records, a number sent as text fails
 // the whole reply here, so a report never shows a figure it could not trust.
-import { asObject, expectNumbers, flag, listOf, objectOf, strictNum, strictTrunc, textOf } from './json';
-import { DataRecord } from './record';
+import { count, list, nested, num, readFields, TableRecord, text } from './fieldTable';
+import type { FieldRead } from './fieldTable';
+import { expectNumbers, flag, objectOf, textOf } from './json';
 
 // Day book
 
@@ -35,32 +36,29 @@ export interface DayBookDataFields {
   readonly net_flow: number;
 }
 
-export class DayBookData extends DataRecord<DayBookDataFields>() {
-  static fromJson(json: unknown): DayBookData {
-    const o = asObject(json, 'day book');
-    const i = objectOf(o, 'cash_in');
-    const out = objectOf(o, 'cash_out');
-    return new DayBookData({
-      cash_in: {
-        sales_cash: strictNum(i, 'sales_cash'),
-        due_collected: strictNum(i, 'due_collected'),
-        purchase_return_cash: strictNum(i, 'purchase_return_cash'),
-        drawer_cash_in: strictNum(i, 'drawer_cash_in'),
-        personal_cash_in: strictNum(i, 'personal_cash_in'),
-        total: strictNum(i, 'total'),
-      },
-      cash_out: {
-        supplier_paid: strictNum(out, 'supplier_paid'),
-        purchases_paid: strictNum(out, 'purchases_paid'),
-        expenses: strictNum(out, 'expenses'),
-        drawer_cash_out: strictNum(out, 'drawer_cash_out'),
-        personal_cash_out: strictNum(out, 'personal_cash_out'),
-        total: strictNum(out, 'total'),
-      },
-      net_flow: strictNum(o, 'net_flow'),
-    });
-  }
-}
+export class DayBookData extends TableRecord<DayBookDataFields>('day book', {
+  cash_in: nested((i) =>
+    readFields<DayBookCashInFields>(i, {
+      sales_cash: num,
+      due_collected: num,
+      purchase_return_cash: num,
+      drawer_cash_in: num,
+      personal_cash_in: num,
+      total: num,
+    }),
+  ),
+  cash_out: nested((out) =>
+    readFields<DayBookCashOutFields>(out, {
+      supplier_paid: num,
+      purchases_paid: num,
+      expenses: num,
+      drawer_cash_out: num,
+      personal_cash_out: num,
+      total: num,
+    }),
+  ),
+  net_flow: num,
+}) {}
 
 // Product stock movement
 
@@ -75,21 +73,19 @@ export interface ProductMovementProductInfoFields {
   readonly stock_value: number;
 }
 
-export class ProductMovementProductInfo extends DataRecord<ProductMovementProductInfoFields>() {
-  static fromJson(json: unknown): ProductMovementProductInfo {
-    const o = asObject(json, 'product');
-    expectNumbers(o, ['id']);
-    return new ProductMovementProductInfo({
-      name: textOf(o, 'name', ''),
-      sku: textOf(o, 'sku', ''),
-      unit: textOf(o, 'unit', 'Pcs'),
-      sale_price: strictNum(o, 'sale_price'),
-      purchase_price: strictNum(o, 'purchase_price'),
-      stock: strictNum(o, 'stock'),
-      stock_value: strictNum(o, 'stock_value'),
-    });
-  }
-}
+export class ProductMovementProductInfo extends TableRecord<ProductMovementProductInfoFields>(
+  'product',
+  {
+    name: text(''),
+    sku: text(''),
+    unit: text('Pcs'),
+    sale_price: num,
+    purchase_price: num,
+    stock: num,
+    stock_value: num,
+  },
+  { numbers: ['id'] },
+) {}
 
 export interface StockMovementTransactionFields {
   /** The kind key; "sale" for a sale. */
@@ -107,38 +103,34 @@ export interface StockMovementTransactionFields {
   readonly in_out: string;
 }
 
-export class StockMovementTransaction extends DataRecord<StockMovementTransactionFields>() {
-  static fromJson(json: unknown): StockMovementTransaction {
-    const o = asObject(json, 'stock movement');
-    expectNumbers(o, ['rate']);
-    return new StockMovementTransaction({
-      type: textOf(o, 'type', ''),
-      type_bn: textOf(o, 'type_bn', ''),
-      date: textOf(o, 'date', ''),
-      quantity: strictNum(o, 'quantity'),
-      unit: textOf(o, 'unit', 'Pcs'),
-      total: strictNum(o, 'total'),
-      reference: textOf(o, 'reference', ''),
-      party: textOf(o, 'party', ''),
-      in_out: textOf(o, 'in_out', 'out'),
-    });
-  }
-}
+export class StockMovementTransaction extends TableRecord<StockMovementTransactionFields>(
+  'stock movement',
+  {
+    type: text(''),
+    type_bn: text(''),
+    date: text(''),
+    quantity: num,
+    unit: text('Pcs'),
+    total: num,
+    reference: text(''),
+    party: text(''),
+    in_out: text('out'),
+  },
+  { numbers: ['rate'] },
+) {}
 
 export interface ProductStockMovementReportFields {
   readonly product: ProductMovementProductInfo;
   readonly transactions: readonly StockMovementTransaction[];
 }
 
-export class ProductStockMovementReport extends DataRecord<ProductStockMovementReportFields>() {
-  static fromJson(json: unknown): ProductStockMovementReport {
-    const o = asObject(json, 'product movement');
-    return new ProductStockMovementReport({
-      product: ProductMovementProductInfo.fromJson(objectOf(o, 'product')),
-      transactions: listOf(o, 'transactions', StockMovementTransaction.fromJson),
-    });
-  }
-}
+export class ProductStockMovementReport extends TableRecord<ProductStockMovementReportFields>(
+  'product movement',
+  {
+    product: nested(ProductMovementProductInfo.fromJson),
+    transactions: list(StockMovementTransaction.fromJson),
+  },
+) {}
 
 // Supplier report
 
@@ -152,20 +144,15 @@ export interface SupplierReportSummaryFields {
   readonly margin_percent: number;
 }
 
-export class SupplierReportSummary extends DataRecord<SupplierReportSummaryFields>() {
-  static fromJson(json: unknown): SupplierReportSummary {
-    const o = asObject(json, 'summary');
-    return new SupplierReportSummary({
-      total_suppliers: strictTrunc(o, 'total_suppliers', 0),
-      total_purchases: strictNum(o, 'total_purchases'),
-      total_paid: strictNum(o, 'total_paid'),
-      total_due: strictNum(o, 'total_due'),
-      total_profit: strictNum(o, 'total_profit'),
-      total_sales: strictNum(o, 'total_sales'),
-      margin_percent: strictNum(o, 'margin_percent'),
-    });
-  }
-}
+export class SupplierReportSummary extends TableRecord<SupplierReportSummaryFields>('summary', {
+  total_suppliers: count,
+  total_purchases: num,
+  total_paid: num,
+  total_due: num,
+  total_profit: num,
+  total_sales: num,
+  margin_percent: num,
+}) {}
 
 export interface SupplierPurchaseLineItemFields {
   readonly product_name: string;
@@ -175,19 +162,17 @@ export interface SupplierPurchaseLineItemFields {
   readonly total_amount: number;
 }
 
-export class SupplierPurchaseLineItem extends DataRecord<SupplierPurchaseLineItemFields>() {
-  static fromJson(json: unknown): SupplierPurchaseLineItem {
-    const o = asObject(json, 'purchase line');
-    expectNumbers(o, ['id', 'product_id']);
-    return new SupplierPurchaseLineItem({
-      product_name: textOf(o, 'product_name', 'পণ্য'),
-      unit: textOf(o, 'unit', 'টি'),
-      quantity: strictNum(o, 'quantity'),
-      purchase_price: strictNum(o, 'purchase_price'),
-      total_amount: strictNum(o, 'total_amount'),
-    });
-  }
-}
+export class SupplierPurchaseLineItem extends TableRecord<SupplierPurchaseLineItemFields>(
+  'purchase line',
+  {
+    product_name: text('পণ্য'),
+    unit: text('টি'),
+    quantity: num,
+    purchase_price: num,
+    total_amount: num,
+  },
+  { numbers: ['id', 'product_id'] },
+) {}
 
 export interface SupplierPurchaseVoucherItemFields {
   readonly voucher_number: string;
@@ -200,21 +185,19 @@ export interface SupplierPurchaseVoucherItemFields {
   readonly items: readonly SupplierPurchaseLineItem[];
 }
 
-export class SupplierPurchaseVoucherItem extends DataRecord<SupplierPurchaseVoucherItemFields>() {
-  static fromJson(json: unknown): SupplierPurchaseVoucherItem {
-    const o = asObject(json, 'purchase voucher');
-    expectNumbers(o, ['id', 'items_count']);
-    return new SupplierPurchaseVoucherItem({
-      voucher_number: textOf(o, 'voucher_number', ''),
-      date: textOf(o, 'date', ''),
-      total_amount: strictNum(o, 'total_amount'),
-      paid_amount: strictNum(o, 'paid_amount'),
-      due_amount: strictNum(o, 'due_amount'),
-      discount_amount: strictNum(o, 'discount_amount'),
-      items: listOf(o, 'items', SupplierPurchaseLineItem.fromJson),
-    });
-  }
-}
+export class SupplierPurchaseVoucherItem extends TableRecord<SupplierPurchaseVoucherItemFields>(
+  'purchase voucher',
+  {
+    voucher_number: text(''),
+    date: text(''),
+    total_amount: num,
+    paid_amount: num,
+    due_amount: num,
+    discount_amount: num,
+    items: list(SupplierPurchaseLineItem.fromJson),
+  },
+  { numbers: ['id', 'items_count'] },
+) {}
 
 export interface SupplierProductItemFields {
   readonly name: string;
@@ -228,23 +211,21 @@ export interface SupplierProductItemFields {
   readonly margin_percent: number;
 }
 
-export class SupplierProductItem extends DataRecord<SupplierProductItemFields>() {
-  static fromJson(json: unknown): SupplierProductItem {
-    const o = asObject(json, 'supplier product');
-    expectNumbers(o, ['id', 'cost_amount']);
-    return new SupplierProductItem({
-      name: textOf(o, 'name', ''),
-      unit: textOf(o, 'unit', 'টি'),
-      purchase_price: strictNum(o, 'purchase_price'),
-      sell_price: strictNum(o, 'sell_price'),
-      stock: strictNum(o, 'stock'),
-      sold_qty: strictNum(o, 'sold_qty'),
-      sales_amount: strictNum(o, 'sales_amount'),
-      profit: strictNum(o, 'profit'),
-      margin_percent: strictNum(o, 'margin_percent'),
-    });
-  }
-}
+export class SupplierProductItem extends TableRecord<SupplierProductItemFields>(
+  'supplier product',
+  {
+    name: text(''),
+    unit: text('টি'),
+    purchase_price: num,
+    sell_price: num,
+    stock: num,
+    sold_qty: num,
+    sales_amount: num,
+    profit: num,
+    margin_percent: num,
+  },
+  { numbers: ['id', 'cost_amount'] },
+) {}
 
 export interface SupplierReportItemFields {
   readonly id: number;
@@ -262,42 +243,35 @@ export interface SupplierReportItemFields {
   readonly products: readonly SupplierProductItem[];
 }
 
-export class SupplierReportItem extends DataRecord<SupplierReportItemFields>() {
-  static fromJson(json: unknown): SupplierReportItem {
-    const o = asObject(json, 'supplier');
-    expectNumbers(o, ['products_count', 'sold_quantity', 'total_cost']);
-    return new SupplierReportItem({
-      id: strictTrunc(o, 'id', 0),
-      name: textOf(o, 'name', ''),
-      phone: textOf(o, 'phone', ''),
-      address: textOf(o, 'address', null),
-      vouchers_count: strictTrunc(o, 'vouchers_count', 0),
-      total_purchases: strictNum(o, 'total_purchases'),
-      total_paid: strictNum(o, 'total_paid'),
-      current_due: strictNum(o, 'current_due'),
-      total_sales: strictNum(o, 'total_sales'),
-      profit: strictNum(o, 'profit'),
-      margin_percent: strictNum(o, 'margin_percent'),
-      vouchers: listOf(o, 'vouchers', SupplierPurchaseVoucherItem.fromJson),
-      products: listOf(o, 'products', SupplierProductItem.fromJson),
-    });
-  }
-}
+export class SupplierReportItem extends TableRecord<SupplierReportItemFields>(
+  'supplier',
+  {
+    id: count,
+    name: text(''),
+    phone: text(''),
+    address: text(null),
+    vouchers_count: count,
+    total_purchases: num,
+    total_paid: num,
+    current_due: num,
+    total_sales: num,
+    profit: num,
+    margin_percent: num,
+    vouchers: list(SupplierPurchaseVoucherItem.fromJson),
+    products: list(SupplierProductItem.fromJson),
+  },
+  { numbers: ['products_count', 'sold_quantity', 'total_cost'] },
+) {}
 
 export interface SupplierReportResultFields {
   readonly summary: SupplierReportSummary;
   readonly suppliers: readonly SupplierReportItem[];
 }
 
-export class SupplierReportResult extends DataRecord<SupplierReportResultFields>() {
-  static fromJson(json: unknown): SupplierReportResult {
-    const o = asObject(json, 'supplier report');
-    return new SupplierReportResult({
-      summary: SupplierReportSummary.fromJson(objectOf(o, 'summary')),
-      suppliers: listOf(o, 'suppliers', SupplierReportItem.fromJson),
-    });
-  }
-}
+export class SupplierReportResult extends TableRecord<SupplierReportResultFields>('supplier report', {
+  summary: nested(SupplierReportSummary.fromJson),
+  suppliers: list(SupplierReportItem.fromJson),
+}) {}
 
 // Product profit report
 
@@ -305,13 +279,11 @@ export interface ProductProfitSummaryFields {
   readonly total_profit: number;
 }
 
-export class ProductProfitSummary extends DataRecord<ProductProfitSummaryFields>() {
-  static fromJson(json: unknown): ProductProfitSummary {
-    const o = asObject(json, 'summary');
-    expectNumbers(o, ['total_products_count', 'total_sales', 'total_cost', 'total_stock_value']);
-    return new ProductProfitSummary({ total_profit: strictNum(o, 'total_profit') });
-  }
-}
+export class ProductProfitSummary extends TableRecord<ProductProfitSummaryFields>(
+  'summary',
+  { total_profit: num },
+  { numbers: ['total_products_count', 'total_sales', 'total_cost', 'total_stock_value'] },
+) {}
 
 export interface ProductProfitItemFields {
   readonly id: number;
@@ -323,36 +295,32 @@ export interface ProductProfitItemFields {
   readonly margin_percent: number;
 }
 
-export class ProductProfitItem extends DataRecord<ProductProfitItemFields>() {
-  static fromJson(json: unknown): ProductProfitItem {
-    const o = asObject(json, 'product');
-    expectNumbers(o, ['purchase_price', 'sell_price', 'stock', 'stock_value', 'total_cost']);
-    return new ProductProfitItem({
-      id: strictTrunc(o, 'id', 0),
-      name: textOf(o, 'name', ''),
-      unit: textOf(o, 'unit', 'টি'),
-      sold_quantity: strictNum(o, 'sold_quantity'),
-      total_sales: strictNum(o, 'total_sales'),
-      profit: strictNum(o, 'profit'),
-      margin_percent: strictNum(o, 'margin_percent'),
-    });
-  }
-}
+export class ProductProfitItem extends TableRecord<ProductProfitItemFields>(
+  'product',
+  {
+    id: count,
+    name: text(''),
+    unit: text('টি'),
+    sold_quantity: num,
+    total_sales: num,
+    profit: num,
+    margin_percent: num,
+  },
+  { numbers: ['purchase_price', 'sell_price', 'stock', 'stock_value', 'total_cost'] },
+) {}
 
 export interface ProductProfitReportResultFields {
   readonly summary: ProductProfitSummary;
   readonly products: readonly ProductProfitItem[];
 }
 
-export class ProductProfitReportResult extends DataRecord<ProductProfitReportResultFields>() {
-  static fromJson(json: unknown): ProductProfitReportResult {
-    const o = asObject(json, 'product profit report');
-    return new ProductProfitReportResult({
-      summary: ProductProfitSummary.fromJson(objectOf(o, 'summary')),
-      products: listOf(o, 'products', ProductProfitItem.fromJson),
-    });
-  }
-}
+export class ProductProfitReportResult extends TableRecord<ProductProfitReportResultFields>(
+  'product profit report',
+  {
+    summary: nested(ProductProfitSummary.fromJson),
+    products: list(ProductProfitItem.fromJson),
+  },
+) {}
 
 // Voucher profit report
 
@@ -365,19 +333,14 @@ export interface VoucherProfitSummaryFields {
   readonly margin_percent: number;
 }
 
-export class VoucherProfitSummary extends DataRecord<VoucherProfitSummaryFields>() {
-  static fromJson(json: unknown): VoucherProfitSummary {
-    const o = asObject(json, 'summary');
-    return new VoucherProfitSummary({
-      total_vouchers: strictTrunc(o, 'total_vouchers', 0),
-      total_sales: strictNum(o, 'total_sales'),
-      total_cost: strictNum(o, 'total_cost'),
-      total_profit: strictNum(o, 'total_profit'),
-      total_discount: strictNum(o, 'total_discount'),
-      margin_percent: strictNum(o, 'margin_percent'),
-    });
-  }
-}
+export class VoucherProfitSummary extends TableRecord<VoucherProfitSummaryFields>('summary', {
+  total_vouchers: count,
+  total_sales: num,
+  total_cost: num,
+  total_profit: num,
+  total_discount: num,
+  margin_percent: num,
+}) {}
 
 export interface VoucherProfitLineItemFields {
   readonly product_name: string;
@@ -390,24 +353,29 @@ export interface VoucherProfitLineItemFields {
   readonly profit: number;
 }
 
-export class VoucherProfitLineItem extends DataRecord<VoucherProfitLineItemFields>() {
-  static fromJson(json: unknown): VoucherProfitLineItem {
-    const o = asObject(json, 'voucher line');
-    expectNumbers(o, ['id', 'product_id', 'cost_amount']);
-    return new VoucherProfitLineItem({
-      product_name: textOf(o, 'product_name', ''),
-      unit: textOf(o, 'unit', 'টি'),
-      quantity: strictNum(o, 'quantity'),
-      sell_price: strictNum(o, 'sell_price'),
-      purchase_price: strictNum(o, 'purchase_price'),
-      total_amount: strictNum(o, 'total_amount'),
-      profit: strictNum(o, 'profit'),
-    });
-  }
-}
+export class VoucherProfitLineItem extends TableRecord<VoucherProfitLineItemFields>(
+  'voucher line',
+  {
+    product_name: text(''),
+    unit: text('টি'),
+    quantity: num,
+    sell_price: num,
+    purchase_price: num,
+    total_amount: num,
+    profit: num,
+  },
+  { numbers: ['id', 'product_id', 'cost_amount'] },
+) {}
 
 /** The name shown for a sale without a named customer, in both languages. */
 export const WALK_IN_CUSTOMER = 'সাধারণ ক্রেতা';
+
+/** The "name" of the voucher's "customer", whose "id" must still be a number when sent. */
+const customerName: FieldRead<string> = (o) => {
+  const customer = objectOf(o, 'customer');
+  expectNumbers(customer, ['id']);
+  return textOf(customer, 'name', WALK_IN_CUSTOMER);
+};
 
 export interface VoucherProfitItemFields {
   readonly voucher_number: string;
@@ -425,26 +393,22 @@ export interface VoucherProfitItemFields {
   readonly items: readonly VoucherProfitLineItem[];
 }
 
-export class VoucherProfitItem extends DataRecord<VoucherProfitItemFields>() {
-  static fromJson(json: unknown): VoucherProfitItem {
-    const o = asObject(json, 'voucher');
-    const customer = objectOf(o, 'customer');
-    expectNumbers(customer, ['id']);
-    expectNumbers(o, ['paid_amount', 'due_amount']);
-    return new VoucherProfitItem({
-      voucher_number: textOf(o, 'voucher_number', ''),
-      date: textOf(o, 'date', ''),
-      customer_name: textOf(customer, 'name', WALK_IN_CUSTOMER),
-      items_count: strictTrunc(o, 'items_count', 0),
-      total_amount: strictNum(o, 'total_amount'),
-      cost_amount: strictNum(o, 'cost_amount'),
-      profit: strictNum(o, 'profit'),
-      margin_percent: strictNum(o, 'margin_percent'),
-      discount_amount: strictNum(o, 'discount_amount'),
-      items: listOf(o, 'items', VoucherProfitLineItem.fromJson),
-    });
-  }
-}
+export class VoucherProfitItem extends TableRecord<VoucherProfitItemFields>(
+  'voucher',
+  {
+    voucher_number: text(''),
+    date: text(''),
+    customer_name: customerName,
+    items_count: count,
+    total_amount: num,
+    cost_amount: num,
+    profit: num,
+    margin_percent: num,
+    discount_amount: num,
+    items: list(VoucherProfitLineItem.fromJson),
+  },
+  { numbers: ['paid_amount', 'due_amount'] },
+) {}
 
 export interface VoucherProfitReportResultFields {
   readonly summary: VoucherProfitSummary;
@@ -453,17 +417,15 @@ export interface VoucherProfitReportResultFields {
   readonly has_more: boolean;
 }
 
-export class VoucherProfitReportResult extends DataRecord<VoucherProfitReportResultFields>() {
-  static fromJson(json: unknown): VoucherProfitReportResult {
-    const o = asObject(json, 'voucher profit report');
-    expectNumbers(o, ['total', 'page']);
-    return new VoucherProfitReportResult({
-      summary: VoucherProfitSummary.fromJson(objectOf(o, 'summary')),
-      vouchers: listOf(o, 'vouchers', VoucherProfitItem.fromJson),
-      has_more: flag(o, 'has_more'),
-    });
-  }
-}
+export class VoucherProfitReportResult extends TableRecord<VoucherProfitReportResultFields>(
+  'voucher profit report',
+  {
+    summary: nested(VoucherProfitSummary.fromJson),
+    vouchers: list(VoucherProfitItem.fromJson),
+    has_more: flag,
+  },
+  { numbers: ['total', 'page'] },
+) {}
 
 // Customer profit report
 
@@ -475,18 +437,13 @@ export interface CustomerProfitSummaryFields {
   readonly total_due: number;
 }
 
-export class CustomerProfitSummary extends DataRecord<CustomerProfitSummaryFields>() {
-  static fromJson(json: unknown): CustomerProfitSummary {
-    const o = asObject(json, 'summary');
-    return new CustomerProfitSummary({
-      total_customers: strictTrunc(o, 'total_customers', 0),
-      total_sales: strictNum(o, 'total_sales'),
-      total_cost: strictNum(o, 'total_cost'),
-      total_profit: strictNum(o, 'total_profit'),
-      total_due: strictNum(o, 'total_due'),
-    });
-  }
-}
+export class CustomerProfitSummary extends TableRecord<CustomerProfitSummaryFields>('summary', {
+  total_customers: count,
+  total_sales: num,
+  total_cost: num,
+  total_profit: num,
+  total_due: num,
+}) {}
 
 export interface CustomerProfitItemFields {
   readonly id: number;
@@ -499,33 +456,29 @@ export interface CustomerProfitItemFields {
   readonly current_due: number;
 }
 
-export class CustomerProfitItem extends DataRecord<CustomerProfitItemFields>() {
-  static fromJson(json: unknown): CustomerProfitItem {
-    const o = asObject(json, 'customer');
-    expectNumbers(o, ['total_cost', 'discount', 'margin_percent']);
-    return new CustomerProfitItem({
-      id: strictTrunc(o, 'id', 0),
-      name: textOf(o, 'name', ''),
-      phone: textOf(o, 'phone', ''),
-      vouchers_count: strictTrunc(o, 'vouchers_count', 0),
-      total_sales: strictNum(o, 'total_sales'),
-      profit: strictNum(o, 'profit'),
-      current_due: strictNum(o, 'current_due'),
-    });
-  }
-}
+export class CustomerProfitItem extends TableRecord<CustomerProfitItemFields>(
+  'customer',
+  {
+    id: count,
+    name: text(''),
+    phone: text(''),
+    vouchers_count: count,
+    total_sales: num,
+    profit: num,
+    current_due: num,
+  },
+  { numbers: ['total_cost', 'discount', 'margin_percent'] },
+) {}
 
 export interface CustomerProfitReportResultFields {
   readonly summary: CustomerProfitSummary;
   readonly customers: readonly CustomerProfitItem[];
 }
 
-export class CustomerProfitReportResult extends DataRecord<CustomerProfitReportResultFields>() {
-  static fromJson(json: unknown): CustomerProfitReportResult {
-    const o = asObject(json, 'customer profit report');
-    return new CustomerProfitReportResult({
-      summary: CustomerProfitSummary.fromJson(objectOf(o, 'summary')),
-      customers: listOf(o, 'customers', CustomerProfitItem.fromJson),
-    });
-  }
-}
+export class CustomerProfitReportResult extends TableRecord<CustomerProfitReportResultFields>(
+  'customer profit report',
+  {
+    summary: nested(CustomerProfitSummary.fromJson),
+    customers: list(CustomerProfitItem.fromJson),
+  },
+) {}

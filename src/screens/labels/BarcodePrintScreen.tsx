@@ -325,33 +325,20 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
           gap: 1,
         }}
       >
-        <Button
-          variant="outlined"
-          startIcon={<ShareRounded />}
-          disabled={busy}
-          onClick={() => void share()}
-          sx={{ flex: 1, minHeight: 44 }}
-        >
-          {L.t('share')}
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<DownloadRounded />}
-          disabled={busy}
+        <ActionButton icon={<ShareRounded />} text={L.t('share')} busy={busy} onClick={() => void share()} />
+        <ActionButton
+          icon={<DownloadRounded />}
+          text={L.t('save_image')}
+          busy={busy}
           onClick={() => void saveImage()}
-          sx={{ flex: 1, minHeight: 44 }}
-        >
-          {L.t('save_image')}
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<PrintRounded />}
-          disabled={busy}
+        />
+        <ActionButton
+          contained
+          icon={<PrintRounded />}
+          text={L.t('print')}
+          busy={busy}
           onClick={() => void print()}
-          sx={{ flex: 1, minHeight: 44 }}
-        >
-          {L.t('print')}
-        </Button>
+        />
       </Box>
     </Box>
   );
@@ -373,13 +360,7 @@ function Stepper({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Typography sx={{ flex: 1, fontWeight: 600 }}>{label}</Typography>
-      <IconButton
-        aria-label={`${label} −`}
-        onClick={onMinus}
-        sx={{ width: 44, height: 44, border: '1px solid #E2E8F0' }}
-      >
-        <RemoveRounded />
-      </IconButton>
+      <StepButton label={`${label} −`} onClick={onMinus} icon={<RemoveRounded />} />
       <Typography
         role="status"
         aria-label={label}
@@ -388,14 +369,47 @@ function Stepper({
       >
         {bnNum(value)}
       </Typography>
-      <IconButton
-        aria-label={`${label} +`}
-        onClick={onPlus}
-        sx={{ width: 44, height: 44, border: '1px solid #E2E8F0' }}
-      >
-        <AddRounded />
-      </IconButton>
+      <StepButton label={`${label} +`} onClick={onPlus} icon={<AddRounded />} />
     </Box>
+  );
+}
+
+/** One of the bottom bar's equal buttons, locked while a share, save or print runs. */
+function ActionButton({
+  icon,
+  text,
+  busy,
+  onClick,
+  contained = false,
+}: {
+  icon: ReactElement;
+  text: string;
+  busy: boolean;
+  onClick: () => void;
+  contained?: boolean;
+}) {
+  return (
+    <Button
+      variant={contained ? 'contained' : 'outlined'}
+      startIcon={icon}
+      disabled={busy}
+      onClick={onClick}
+      sx={{ flex: 1, minHeight: 44 }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+function StepButton({ label, onClick, icon }: { label: string; onClick: () => void; icon: ReactElement }) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{ width: 44, height: 44, border: '1px solid #E2E8F0' }}
+    >
+      {icon}
+    </IconButton>
   );
 }
 

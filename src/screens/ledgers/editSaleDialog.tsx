@@ -46,6 +46,7 @@ import {
   paidFollowsAtStart,
   type EditLine,
 } from './editSaleLogic';
+import { useEditSave } from './editSave';
 import { _editNum } from './ledgerEdit';
 import { pickProduct } from './productPicker';
 
@@ -236,8 +237,7 @@ export function EditSaleSheet({ row, lines: saleLines, route }: EditSaleSheetPro
   const [expected, setExpected] = useState<Date | null>(null);
   const [customer, setCustomer] = useState<Party | null>(null);
   const [follows, setFollows] = useState(() => paidFollowsAtStart(row));
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, save: saveEdit } = useEditSave(route);
   // The latest lines for the steps that finish after a wait (a picker).
   const current = useRef(lines);
   const following = useRef(follows);
@@ -286,33 +286,23 @@ export function EditSaleSheet({ row, lines: saleLines, route }: EditSaleSheetPro
     if (picked && route.isOpen) setExpected(picked);
   };
 
-  const save = async () => {
-    if (sending.current) return;
-    const checked = editSaleBody({
-      row,
-      lines,
-      voucherText: voucher,
-      paidText: paid,
-      customer,
-      saleDate,
-      expectedDate: expected,
+  const save = () =>
+    saveEdit(() => {
+      const checked = editSaleBody({
+        row,
+        lines,
+        voucherText: voucher,
+        paidText: paid,
+        customer,
+        saleDate,
+        expectedDate: expected,
+      });
+      if ('error' in checked) {
+        showError(checked.error);
+        return null;
+      }
+      return () => state.api.updateSale(row.id, checked.body);
     });
-    if ('error' in checked) {
-      showError(checked.error);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    try {
-      await state.api.updateSale(row.id, checked.body);
-      if (route.isOpen) route.close(true);
-    } catch (error) {
-      if (route.isOpen) showError(error);
-    } finally {
-      sending.current = false;
-      if (route.isOpen) setBusy(false);
-    }
-  };
 
   const due = editDue(lines, paid, row.discount);
   const customerText =

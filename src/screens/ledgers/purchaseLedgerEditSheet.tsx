@@ -6,7 +6,7 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { clampDay } from '../../core/dateFilter';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -18,6 +18,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError } from '../widgets/Toast';
+import { useEditSave } from './editSave';
 import { editBody, editStart, isNumbered, type PurchaseDraft } from './purchaseLedgerLogic';
 
 const BLUE = '#2563EB';
@@ -76,9 +77,8 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
   const state = useAppStore();
   const route = useRoute<boolean>();
   const [draft, setDraft] = useState<PurchaseDraft>(() => editStart(purchase));
-  const [busy, setBusy] = useState(false);
+  const { busy, save: saveEdit } = useEditSave(route);
   // One request at a time, also for a second tap before the button redraws.
-  const sending = useRef(false);
   const isReturn = purchase.isReturn;
   const price = `${bnEn('দর (', 'Price (')}${Money.symbol})`;
 
@@ -91,25 +91,15 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
     if (picked && route.isOpen) setDraft((d) => ({ ...d, date: picked }));
   };
 
-  const save = async () => {
-    if (sending.current) return;
-    const checked = editBody(purchase, draft);
-    if (!checked.ok) {
-      showError(checked.message);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    try {
-      await state.api.updatePurchase(purchase.id, checked.body);
-      if (route.isOpen) route.close(true);
-    } catch (error) {
-      if (route.isOpen) showError(error);
-    } finally {
-      sending.current = false;
-      if (route.isOpen) setBusy(false);
-    }
-  };
+  const save = () =>
+    saveEdit(() => {
+      const checked = editBody(purchase, draft);
+      if (!checked.ok) {
+        showError(checked.message);
+        return null;
+      }
+      return () => state.api.updatePurchase(purchase.id, checked.body);
+    });
 
   const header = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -206,4 +206,35 @@ describe('the firm customer form', () => {
     expect(body.rating).toBe(3);
     expect(body.contacts).toEqual([expect.objectContaining({ mobile: '01711000002', is_primary: true })]);
   }, 30_000);
+
+  it('sends each field typed under the key of that field', async () => {
+    const state = stateWith(makeUser({ multiple_contacts: true }));
+    const create = vi.spyOn(state.api, 'createCustomer').mockResolvedValue(makeParty());
+    const result = open(state, false);
+    const typed: Array<[string, string, string]> = [
+      ['NAME *', 'name', 'করিম'],
+      ['COMPANY NAME', 'company_name', 'করিম ট্রেডার্স'],
+      ['MOBILE *', 'phone', '01711000001'],
+      ['EMAIL', 'email', 'karim@example.com'],
+      ['CUSTOMER TYPE', 'customer_type', 'ডিলার'],
+      ['PAYMENT TERMS', 'payment_terms', '৭ দিন'],
+      ['CLIENT REFERENCE NAME', 'client_reference_name', 'রহিম'],
+      ['CLIENT REFERENCE NUMBER', 'client_reference_number', 'R-7'],
+      ['BIN NUMBER', 'bin_number', 'B-1'],
+      ['TIN NUMBER', 'tin_number', 'T-2'],
+      ['TRADE LICENSE', 'trade_license', 'TL-3'],
+      ['NID', 'id_number', '1234567890'],
+      ['STREET ADDRESS', 'address', 'মিরপুর ১০'],
+      ['CITY', 'city', 'ঢাকা'],
+      ['POSTAL CODE', 'postal_code', '1216'],
+      ['MAP URL', 'map_url', 'https://maps.example.com/x'],
+    ];
+    for (const [label, , text] of typed) type(label, text);
+    save();
+    await result;
+    const body = create.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(Object.fromEntries(typed.map(([, key]) => [key, body[key]]))).toEqual(
+      Object.fromEntries(typed.map(([, key, text]) => [key, text])),
+    );
+  }, 30_000);
 });

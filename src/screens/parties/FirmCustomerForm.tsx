@@ -9,15 +9,15 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { accentText, VrColors } from '../../core/theme';
 import type { ContactPerson, ContactPersonFields } from '../../models/party';
 import { useAppState } from '../../state/AppStateProvider';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
-import { addContact, copyContact, deleteContact, makePrimary } from './partyForm';
-import { Tf, TwoCol, type FormProps } from './sheetParts';
+import { addContact, copyContact, deleteContact, makePrimary, type PartyForm } from './partyForm';
+import { Tf, TwoCol, type FormProps, type Keyboard } from './sheetParts';
 
 const STAR = '#FFA000';
 const DEFAULT_FIRM = 'মেসার্স কোর্ভ এন্ড অ্যাথেল ট্রেডার্স';
@@ -46,6 +46,89 @@ function SectionHeader({ icon, title, accent }: { icon: ReactNode; title: string
   );
 }
 
+type TextKey = { [K in keyof PartyForm]: PartyForm[K] extends string ? K : never }[keyof PartyForm];
+
+/** One text field of the form: the form's key it edits, its label and hint, its keyboard. */
+interface FieldDesc {
+  key: TextKey;
+  label: string;
+  hint: string;
+  kb?: Keyboard;
+  capitalize?: 'words';
+}
+
+/** A field alone on its line, or two side by side. */
+type FieldRow = readonly [FieldDesc] | readonly [FieldDesc, FieldDesc];
+
+const NAME_ROWS: readonly FieldRow[] = [
+  [
+    { key: 'name', label: 'NAME *', hint: 'গ্রাহকের নাম', capitalize: 'words' },
+    { key: 'companyName', label: 'COMPANY NAME', hint: 'কোম্পানি / প্রতিষ্ঠানের নাম' },
+  ],
+];
+
+/** The rows under the mobile number; the due's label carries the currency sign of the moment. */
+function termRows(): readonly FieldRow[] {
+  return [
+    [
+      { key: 'email', label: 'EMAIL', hint: 'name@example.com', kb: 'email' },
+      { key: 'dueText', label: `DUE AMOUNT (${Money.symbol})`, hint: '0.00', kb: 'decimal' },
+    ],
+    [
+      { key: 'customerType', label: 'CUSTOMER TYPE', hint: 'যেমন: খামারি, ডিলার, রিটেলার' },
+      { key: 'paymentTerms', label: 'PAYMENT TERMS', hint: 'ক্যাশ / ৭ দিন / ১৫ দিন / ৩০ দিন' },
+    ],
+  ];
+}
+
+const PAPER_ROWS: readonly FieldRow[] = [
+  [
+    { key: 'refName', label: 'CLIENT REFERENCE NAME', hint: 'রেফারেন্স ব্যক্তির নাম' },
+    { key: 'refNumber', label: 'CLIENT REFERENCE NUMBER', hint: 'রেফারেন্স নম্বর' },
+  ],
+  [
+    { key: 'bin', label: 'BIN NUMBER', hint: 'বিআইএন' },
+    { key: 'tin', label: 'TIN NUMBER', hint: 'টিআইএন' },
+  ],
+  [
+    { key: 'tradeLicense', label: 'TRADE LICENSE', hint: 'ট্রেড লাইসেন্স নম্বর' },
+    { key: 'idNumber', label: 'NID', hint: 'জাতীয় পরিচয়পত্র নম্বর' },
+  ],
+];
+
+const ADDRESS_ROWS: readonly FieldRow[] = [
+  [{ key: 'address', label: 'STREET ADDRESS', hint: 'রোড / রাস্তা / এলাকা / ঠিকানা', kb: 'multiline' }],
+  [
+    { key: 'city', label: 'CITY', hint: 'শহর / জেলা / থানা' },
+    { key: 'postalCode', label: 'POSTAL CODE', hint: 'পোস্ট কোড' },
+  ],
+  [{ key: 'mapUrl', label: 'MAP URL', hint: 'গুগল ম্যাপ লিঙ্ক (ঐচ্ছিক)' }],
+];
+
+function FieldRows({ rows, form, set }: { rows: readonly FieldRow[] } & Pick<FormProps, 'form' | 'set'>) {
+  const field = (f: FieldDesc) => (
+    <Tf
+      value={form[f.key]}
+      onChange={(v) => set({ [f.key]: v })}
+      label={f.label}
+      hint={f.hint}
+      kb={f.kb}
+      capitalize={f.capitalize}
+    />
+  );
+  return (
+    <>
+      {rows.map((row) =>
+        row.length === 1 ? (
+          <Fragment key={row[0].key}>{field(row[0])}</Fragment>
+        ) : (
+          <TwoCol key={row[0].key}>{[field(row[0]), field(row[1])]}</TwoCol>
+        ),
+      )}
+    </>
+  );
+}
+
 export function FirmCustomerForm({ form, set, accent }: FormProps): ReactElement {
   const businessName = useAppState((s) => s.user?.business_name ?? '');
   const ink = accentText(accent);
@@ -56,21 +139,7 @@ export function FirmCustomerForm({ form, set, accent }: FormProps): ReactElement
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }} data-testid="firm-customer-form">
       <SectionHeader icon={<PersonRounded />} title="Basic Information / মূল তথ্য" accent={accent} />
-      <TwoCol>
-        <Tf
-          value={form.name}
-          onChange={(v) => set({ name: v })}
-          label="NAME *"
-          hint="গ্রাহকের নাম"
-          capitalize="words"
-        />
-        <Tf
-          value={form.companyName}
-          onChange={(v) => set({ companyName: v })}
-          label="COMPANY NAME"
-          hint="কোম্পানি / প্রতিষ্ঠানের নাম"
-        />
-      </TwoCol>
+      <FieldRows rows={NAME_ROWS} form={form} set={set} />
       <Tf
         value={form.phone}
         onChange={(v) => set({ phone: v })}
@@ -79,36 +148,7 @@ export function FirmCustomerForm({ form, set, accent }: FormProps): ReactElement
         kb="tel"
         end={contactPickButton(bind('phone'), { name: bind('name') })}
       />
-      <TwoCol>
-        <Tf
-          value={form.email}
-          onChange={(v) => set({ email: v })}
-          label="EMAIL"
-          hint="name@example.com"
-          kb="email"
-        />
-        <Tf
-          value={form.dueText}
-          onChange={(v) => set({ dueText: v })}
-          label={`DUE AMOUNT (${Money.symbol})`}
-          hint="0.00"
-          kb="decimal"
-        />
-      </TwoCol>
-      <TwoCol>
-        <Tf
-          value={form.customerType}
-          onChange={(v) => set({ customerType: v })}
-          label="CUSTOMER TYPE"
-          hint="যেমন: খামারি, ডিলার, রিটেলার"
-        />
-        <Tf
-          value={form.paymentTerms}
-          onChange={(v) => set({ paymentTerms: v })}
-          label="PAYMENT TERMS"
-          hint="ক্যাশ / ৭ দিন / ১৫ দিন / ৩০ দিন"
-        />
-      </TwoCol>
+      <FieldRows rows={termRows()} form={form} set={set} />
       <Box
         sx={{ border: `1px solid ${VrColors.border}`, borderRadius: '10px', px: 1.25, py: 0.75, minWidth: 0 }}
       >
@@ -117,38 +157,7 @@ export function FirmCustomerForm({ form, set, accent }: FormProps): ReactElement
           {businessName.trim() !== '' ? businessName : DEFAULT_FIRM}
         </Box>
       </Box>
-      <TwoCol>
-        <Tf
-          value={form.refName}
-          onChange={(v) => set({ refName: v })}
-          label="CLIENT REFERENCE NAME"
-          hint="রেফারেন্স ব্যক্তির নাম"
-        />
-        <Tf
-          value={form.refNumber}
-          onChange={(v) => set({ refNumber: v })}
-          label="CLIENT REFERENCE NUMBER"
-          hint="রেফারেন্স নম্বর"
-        />
-      </TwoCol>
-      <TwoCol>
-        <Tf value={form.bin} onChange={(v) => set({ bin: v })} label="BIN NUMBER" hint="বিআইএন" />
-        <Tf value={form.tin} onChange={(v) => set({ tin: v })} label="TIN NUMBER" hint="টিআইএন" />
-      </TwoCol>
-      <TwoCol>
-        <Tf
-          value={form.tradeLicense}
-          onChange={(v) => set({ tradeLicense: v })}
-          label="TRADE LICENSE"
-          hint="ট্রেড লাইসেন্স নম্বর"
-        />
-        <Tf
-          value={form.idNumber}
-          onChange={(v) => set({ idNumber: v })}
-          label="NID"
-          hint="জাতীয় পরিচয়পত্র নম্বর"
-        />
-      </TwoCol>
+      <FieldRows rows={PAPER_ROWS} form={form} set={set} />
       <Box role="group" aria-label="RATING / রেটিং" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Box sx={{ fontWeight: 700, fontSize: 13, mr: 0.5 }}>RATING / রেটিং:</Box>
         {[1, 2, 3, 4, 5].map((i) => (
@@ -165,28 +174,7 @@ export function FirmCustomerForm({ form, set, accent }: FormProps): ReactElement
       </Box>
       <Box sx={{ height: 8 }} />
       <SectionHeader icon={<LocationOnRounded />} title="Billing Address / বিলিং ঠিকানা" accent={accent} />
-      <Tf
-        value={form.address}
-        onChange={(v) => set({ address: v })}
-        label="STREET ADDRESS"
-        hint="রোড / রাস্তা / এলাকা / ঠিকানা"
-        kb="multiline"
-      />
-      <TwoCol>
-        <Tf value={form.city} onChange={(v) => set({ city: v })} label="CITY" hint="শহর / জেলা / থানা" />
-        <Tf
-          value={form.postalCode}
-          onChange={(v) => set({ postalCode: v })}
-          label="POSTAL CODE"
-          hint="পোস্ট কোড"
-        />
-      </TwoCol>
-      <Tf
-        value={form.mapUrl}
-        onChange={(v) => set({ mapUrl: v })}
-        label="MAP URL"
-        hint="গুগল ম্যাপ লিঙ্ক (ঐচ্ছিক)"
-      />
+      <FieldRows rows={ADDRESS_ROWS} form={form} set={set} />
       <Box sx={{ height: 8 }} />
       <ContactsSection contacts={form.contacts} onChange={(contacts) => set({ contacts })} accent={accent} />
     </Box>
@@ -309,14 +297,10 @@ function ContactCard({
           <DeleteOutlineRounded />
         </IconButton>
       </Box>
-      <Box sx={{ display: 'flex', gap: '10px' }}>
-        <Box sx={{ width: 90, flexShrink: 0 }}>
-          <Tf {...field('title')} label={bnEn('টাইটেল', 'Title')} hint={bnEn('মি./জনাব', 'Mr./Ms.')} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Tf value={c.name} onChange={(v) => onEdit({ name: v })} label={bnEn('নাম *', 'Name *')} />
-        </Box>
-      </Box>
+      <NarrowWide>
+        <Tf {...field('title')} label={bnEn('টাইটেল', 'Title')} hint={bnEn('মি./জনাব', 'Mr./Ms.')} />
+        <Tf value={c.name} onChange={(v) => onEdit({ name: v })} label={bnEn('নাম *', 'Name *')} />
+      </NarrowWide>
       <TwoCol>
         <Tf
           {...field('designation')}
@@ -329,14 +313,20 @@ function ContactCard({
         <Tf {...field('email')} label={bnEn('ইমেইল', 'Email')} kb="email" />
         <Tf {...field('city')} label={bnEn('শহর / সিটি', 'City')} />
       </TwoCol>
-      <Box sx={{ display: 'flex', gap: '10px' }}>
-        <Box sx={{ width: 90, flexShrink: 0 }}>
-          <Tf {...field('post_code')} label={bnEn('পোস্ট কোড', 'Post Code')} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Tf {...field('street_address')} label={bnEn('ঠিকানা', 'Street Address')} />
-        </Box>
-      </Box>
+      <NarrowWide>
+        <Tf {...field('post_code')} label={bnEn('পোস্ট কোড', 'Post Code')} />
+        <Tf {...field('street_address')} label={bnEn('ঠিকানা', 'Street Address')} />
+      </NarrowWide>
+    </Box>
+  );
+}
+
+/** A short field and a long one on one line. */
+function NarrowWide({ children }: { children: [ReactNode, ReactNode] }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', gap: '10px' }}>
+      <Box sx={{ width: 90, flexShrink: 0 }}>{children[0]}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children[1]}</Box>
     </Box>
   );
 }

@@ -2,88 +2,22 @@
 // stay, without a category). The same list feeds the product form, the filters
 // and the sales tab.
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { Box, IconButton } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Box } from '@mui/material';
+import type { ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import type { ProductCategory } from '../../models/product';
 import { useAppStore } from '../../state/AppStateProvider';
-import { confirmDialog } from '../widgets/ConfirmDialog';
-import { showError, showSuccess } from '../widgets/Toast';
-import { NamedCard, NamedListPage } from './NamedListPage';
+import { DeleteButton, NamedCard, NamedListPage, useNamedList } from './NamedListPage';
 import { askName } from './productFormSheets';
-import { LatestGate } from './ProductsScreen/productListLogic';
 
 export function CategoriesScreen(): ReactElement {
   const api = useAppStore().api;
-  const [categories, setCategories] = useState<readonly ProductCategory[]>([]);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  const gate = useRef(new LatestGate());
-
-  const load = useCallback(() => {
-    const current = gate.current.begin();
-    setLoading(true);
-    api
-      .categories()
-      .then(
-        (list) => {
-          if (current()) setCategories(list);
-        },
-        (e: unknown) => {
-          if (current()) showError(e);
-        },
-      )
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
-  }, [api]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const g = gate.current;
-    queueMicrotask(() => {
-      if (mounted.current) load();
-    });
-    return () => {
-      mounted.current = false;
-      g.stop();
-    };
-  }, [load]);
+  const { items: categories, loading, load, write, remove } = useNamedList((a) => a.categories());
 
   const add = async () => {
     const name = await askName({ title: L.t('new_category'), hint: L.t('name') });
     if (!name) return;
-    try {
-      await api.createCategory(name);
-      if (!mounted.current) return;
-      showSuccess(L.t('saved'));
-      load();
-    } catch (e) {
-      showError(e);
-    }
-  };
-
-  const remove = async (c: ProductCategory) => {
-    const ok = await confirmDialog(
-      L.t('delete'),
-      bnEn(
-        'এই ক্যাটাগরিটি মুছবেন? এর পণ্যগুলো থেকে যাবে, শুধু ক্যাটাগরিহীন হবে।',
-        'Delete this category? Its products stay, they just lose the category.',
-      ),
-      c.display,
-      true,
-    );
-    if (ok !== true) return;
-    try {
-      await api.deleteCategory(c.id);
-      if (!mounted.current) return;
-      showSuccess(L.t('saved'));
-      load();
-    } catch (e) {
-      showError(e);
-    }
+    await write(() => api.createCategory(name), L.t('saved'));
   };
 
   return (
@@ -117,13 +51,19 @@ export function CategoriesScreen(): ReactElement {
           }
           name={c.display}
           trail={
-            <IconButton
-              aria-label={`${L.t('delete')} ${c.display}`}
-              onClick={() => void remove(c)}
-              sx={{ width: 44, height: 44, color: VrColors.red }}
-            >
-              <DeleteOutlineRounded />
-            </IconButton>
+            <DeleteButton
+              name={c.display}
+              onClick={() =>
+                void remove(
+                  bnEn(
+                    'এই ক্যাটাগরিটি মুছবেন? এর পণ্যগুলো থেকে যাবে, শুধু ক্যাটাগরিহীন হবে।',
+                    'Delete this category? Its products stay, they just lose the category.',
+                  ),
+                  c.display,
+                  () => api.deleteCategory(c.id),
+                )
+              }
+            />
           }
         />
       )}

@@ -1,16 +1,116 @@
 // The page frame the brands and categories screens share: an amber app bar, a
 // wide "new" button, a spinner while loading, the empty-list placeholder or a
-// list of cards.
+// list of cards; and their list's load, writes and delete.
 import AddRounded from '@mui/icons-material/AddRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import type { Api } from '../../services/api';
+import { useAppStore } from '../../state/AppStateProvider';
+import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
+import { showError, showSuccess } from '../widgets/Toast';
+import { LatestGate } from './ProductsScreen/productListLogic';
+
+export interface NamedList<T> {
+  items: readonly T[];
+  loading: boolean;
+  /** Loads the list; only the latest load's answer (or failure) is applied, and none once the page is gone. */
+  load: () => void;
+  /** The page is still shown. */
+  mounted: { readonly current: boolean };
+  /** Sends a write; once it succeeds while the page is shown, says so and loads again. A failure shows its message. */
+  write: (send: () => Promise<unknown>, done: string) => Promise<void>;
+  /** Asks before deleting the named row, then deletes it as `write` does. */
+  remove: (question: string, name: string, send: () => Promise<unknown>) => Promise<void>;
+}
+
+/** A named list's load, first run just after the page is drawn, and its writes. */
+export function useNamedList<T>(read: (api: Api) => Promise<readonly T[]>): NamedList<T> {
+  const api = useAppStore().api;
+  const [items, setItems] = useState<readonly T[]>([]);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  const gate = useRef(new LatestGate());
+  const reader = useRef(read);
+  useEffect(() => {
+    reader.current = read;
+  });
+
+  const load = useCallback(() => {
+    const current = gate.current.begin();
+    setLoading(true);
+    reader
+      .current(api)
+      .then(
+        (list) => {
+          if (current()) setItems(list);
+        },
+        (e: unknown) => {
+          if (current()) showError(e);
+        },
+      )
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
+  }, [api]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const g = gate.current;
+    queueMicrotask(() => {
+      if (mounted.current) load();
+    });
+    return () => {
+      mounted.current = false;
+      g.stop();
+    };
+  }, [load]);
+
+  const write = useCallback(
+    async (send: () => Promise<unknown>, done: string) => {
+      try {
+        await send();
+        if (!mounted.current) return;
+        showSuccess(done);
+        load();
+      } catch (e) {
+        showError(e);
+      }
+    },
+    [load],
+  );
+
+  const remove = useCallback(
+    async (question: string, name: string, send: () => Promise<unknown>) => {
+      const ok = await confirmDialog(L.t('delete'), question, name, true);
+      if (ok !== true) return;
+      await write(send, L.t('saved'));
+    },
+    [write],
+  );
+
+  return { items, loading, load, mounted, write, remove };
+}
+
+/** The red delete button at the end of a card. */
+export function DeleteButton({ name, onClick }: { name: string; onClick: () => void }): ReactElement {
+  return (
+    <IconButton
+      aria-label={`${L.t('delete')} ${name}`}
+      onClick={onClick}
+      sx={{ width: 44, height: 44, color: VrColors.red }}
+    >
+      <DeleteOutlineRounded />
+    </IconButton>
+  );
+}
 
 export interface NamedListPageProps<T> {
   title: string;

@@ -167,4 +167,33 @@ describe('the brands screen', () => {
     expect(String(vi.mocked(showError).mock.calls[0][0])).toContain('এই ব্র্যান্ডে পণ্য আছে');
     expect(await screen.findByRole('group', { name: 'Bolt' })).toBeInTheDocument();
   });
+
+  it('a delete that goes through says so and reads the list again', async () => {
+    const brands = vi
+      .spyOn(state.api, 'brands')
+      .mockResolvedValueOnce([acme, bolt])
+      .mockResolvedValue([acme]);
+    const del = vi.spyOn(state.api, 'deleteBrand').mockResolvedValue(undefined);
+    show(<BrandsScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Bolt' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Saved'));
+    expect(del).toHaveBeenCalledWith(2);
+    await waitFor(() => expect(screen.queryByRole('group', { name: 'Bolt' })).toBeNull());
+    expect(brands).toHaveBeenCalledTimes(2);
+  });
+
+  it('an older answer that arrives after a newer one is dropped', async () => {
+    let answerFirst: (list: Brand[]) => void = () => {};
+    vi.spyOn(state.api, 'brands')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValue([bolt]);
+    show(<BrandsScreen />);
+    await waitFor(() => expect(state.api.brands).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByRole('group', { name: 'Bolt' })).toBeInTheDocument();
+    await act(async () => answerFirst([acme]));
+    expect(screen.queryByRole('group', { name: 'Acme' })).toBeNull();
+    expect(screen.getByRole('group', { name: 'Bolt' })).toBeInTheDocument();
+  });
 });

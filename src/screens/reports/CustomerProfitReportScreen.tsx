@@ -10,9 +10,8 @@ import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { CustomerProfitItem, CustomerProfitSummary } from '../../models/reportModels';
-import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { lazyView } from '../widgets/lazyView';
-import { PullList } from '../widgets/PullList';
 import {
   avatarLetter,
   customerPeriodEntries,
@@ -25,18 +24,14 @@ import {
 import {
   ChoiceChip,
   Figure,
-  FigureRow,
   MUTED,
-  pickReportPeriod,
+  useSeesCost,
   ProfitPill,
-  ReportEmptyList,
-  ReportFilterPanel,
-  ReportPage,
-  SearchRow,
+  ReportList,
+  SearchReportPage,
   SummaryFrame,
   useReportQuery,
 } from './supplierReportKit';
-import { profitColor, signedMoney } from './supplierReportLogic';
 
 const CustomerProfileScreen = lazyView(
   async () => (await import('../parties/CustomerProfileScreen')).CustomerProfileScreen,
@@ -51,47 +46,23 @@ const FIRST_SPAN_SECONDS = 2_592_000;
 
 function SummaryCard({ s, seesCost }: { s: CustomerProfitSummary; seesCost: boolean }): ReactElement {
   return (
-    <SummaryFrame testId="customer-summary">
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {seesCost && (
-            <>
-              <Typography sx={{ fontSize: 13, color: MUTED }}>
-                {bnEn('কাস্টমারদের থেকে মোট লাভ', 'Total Profit from Customers')}
-              </Typography>
-              <Typography
-                data-testid="customer-total-profit"
-                sx={{ fontSize: 26, fontWeight: 800, color: profitColor(s.total_profit) }}
-              >
-                {signedMoney(s.total_profit)}
-              </Typography>
-            </>
-          )}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            px: 1,
-            py: 0.5,
-            borderRadius: '10px',
-            fontWeight: 800,
-            fontSize: 12.5,
-            bgcolor: '#FFE4E6',
-            color: '#BE123C',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {bnNum(s.total_customers)} {bnEn('জন কাস্টমার', 'Customers')}
-        </Box>
-      </Box>
-      <Divider sx={{ my: 1.5 }} />
-      <FigureRow>
-        <Figure label={bnEn('মোট বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
-        {seesCost && (
-          <Figure label={bnEn('মোট ক্রয় খরচ', 'Cost')} value={moneyFmt(s.total_cost)} color={COST} />
-        )}
-        <Figure label={bnEn('মোট বাকি', 'Total Due')} value={moneyFmt(s.total_due)} color={RED} />
-      </FigureRow>
+    <SummaryFrame
+      testId="customer-summary"
+      headline={{
+        label: bnEn('কাস্টমারদের থেকে মোট লাভ', 'Total Profit from Customers'),
+        testId: 'customer-total-profit',
+        profit: s.total_profit,
+        showProfit: seesCost,
+        pill: {
+          text: `${bnNum(s.total_customers)} ${bnEn('জন কাস্টমার', 'Customers')}`,
+          fill: '#FFE4E6',
+          ink: '#BE123C',
+        },
+      }}
+    >
+      <Figure label={bnEn('মোট বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
+      {seesCost && <Figure label={bnEn('মোট ক্রয় খরচ', 'Cost')} value={moneyFmt(s.total_cost)} color={COST} />}
+      <Figure label={bnEn('মোট বাকি', 'Total Due')} value={moneyFmt(s.total_due)} color={RED} />
     </SummaryFrame>
   );
 }
@@ -177,8 +148,8 @@ function CustomerCard({
 export function CustomerProfitReportScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
-  const seesCost = useAppState((s) => s.user?.can('product.cost') === true);
-  const { query, current, typed, type, run, data, loading, shown } = useReportQuery(
+  const seesCost = useSeesCost();
+  const { query, typed, type, run, data, loading, pickPeriod } = useReportQuery(
     (): CustomerQuery => ({
       period: 'month',
       custom: null,
@@ -189,36 +160,27 @@ export function CustomerProfitReportScreen(): ReactElement {
     (q: CustomerQuery) => state.api.reportCustomerProfit(customerRequest(q)),
   );
 
-  const pickPeriod = async () => {
-    const patch = await pickReportPeriod({
-      entries: customerPeriodEntries(),
-      accent: ROSE,
-      custom: () => current.current.custom,
-      firstSpanSeconds: FIRST_SPAN_SECONDS,
-      shown,
-    });
-    if (patch) void run(patch);
+  const periodSheet = {
+    entries: customerPeriodEntries(),
+    accent: ROSE,
+    firstSpanSeconds: FIRST_SPAN_SECONDS,
   };
 
   const customers = data?.customers ?? [];
   const activeLabel = bnEn('লেনদেনকারী কাস্টমার', 'Active Customers');
+  const summary = data && <SummaryCard s={data.summary} seesCost={seesCost} />;
   return (
-    <ReportPage
+    <SearchReportPage
       title={bnEn('কাস্টমার ভিত্তিক লাভ ও ক্ষতি', 'Customer wise Profit & Loss')}
       accent={ROSE}
       background="#FFF8F9"
-      onRefresh={() => void run()}
-    >
-      <ReportFilterPanel>
-        <SearchRow
-          hint={bnEn('কাস্টমারের নাম বা ফোন খুঁজুন...', 'Search customer...')}
-          value={typed}
-          onChange={type}
-          onSubmit={() => void run()}
-          accent={ROSE}
-          periodLabel={customerPeriodLabel(query.period, query.custom)}
-          onPeriod={() => void pickPeriod()}
-        />
+      reload={() => void run()}
+      hint={bnEn('কাস্টমারের নাম বা ফোন খুঁজুন...', 'Search customer...')}
+      typed={typed}
+      onType={type}
+      periodLabel={customerPeriodLabel(query.period, query.custom)}
+      onPeriod={() => void pickPeriod(periodSheet)}
+      filters={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
           <FormControlLabel
             label={activeLabel}
@@ -243,45 +205,27 @@ export function CustomerProfitReportScreen(): ReactElement {
             />
           ))}
         </Box>
-      </ReportFilterPanel>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {customers.length > 0 ? (
-          <PullList
-            aria-label={bnEn('কাস্টমার তালিকা', 'Customers')}
-            onRefresh={() => run()}
-            data={customers}
-            computeItemKey={(i, c) => `${c.id}|${i}`}
-            components={{
-              Header: () =>
-                data ? (
-                  <Box sx={{ px: 1.5, pt: 1.5 }}>
-                    <SummaryCard s={data.summary} seesCost={seesCost} />
-                  </Box>
-                ) : null,
-              Footer: () => <Box sx={{ height: 16 }} />,
-            }}
-            itemContent={(_, c) => (
-              <Box sx={{ px: 1.5, pt: 1.25, maxWidth: 820, mx: 'auto' }}>
-                <CustomerCard
-                  c={c}
-                  seesCost={seesCost}
-                  onOpen={() =>
-                    void nav.push(<CustomerProfileScreen customerId={c.id} customerName={c.name} />)
-                  }
-                />
-              </Box>
-            )}
-          />
-        ) : (
-          <ReportEmptyList
-            summary={data && <SummaryCard s={data.summary} seesCost={seesCost} />}
-            loading={loading}
-            accent={ROSE}
-            icon={<PeopleOutlineRounded sx={{ fontSize: 48 }} />}
-            text={bnEn('কোনো কাস্টমার পাওয়া যায়নি', 'No customers found')}
+      }
+    >
+      <ReportList
+        label={bnEn('কাস্টমার তালিকা', 'Customers')}
+        items={customers}
+        itemKey={(i, c) => `${c.id}|${i}`}
+        onRefresh={() => run()}
+        summary={summary}
+        footer={() => <Box sx={{ height: 16 }} />}
+        loading={loading}
+        accent={ROSE}
+        emptyIcon={<PeopleOutlineRounded sx={{ fontSize: 48 }} />}
+        emptyText={bnEn('কোনো কাস্টমার পাওয়া যায়নি', 'No customers found')}
+        renderItem={(c) => (
+          <CustomerCard
+            c={c}
+            seesCost={seesCost}
+            onOpen={() => void nav.push(<CustomerProfileScreen customerId={c.id} customerName={c.name} />)}
           />
         )}
-      </Box>
-    </ReportPage>
+      />
+    </SearchReportPage>
   );
 }

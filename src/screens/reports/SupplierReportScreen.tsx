@@ -24,24 +24,19 @@ import type {
   SupplierReportSummary,
 } from '../../models/reportModels';
 import type { AppUser } from '../../models/user';
-import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { InvoiceScreen, type InvoiceScreenProps } from '../receipts/invoice/InvoiceScreen';
 import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import { SupplierProfileScreen } from '../suppliers/SupplierProfileScreen';
-import { PullList } from '../widgets/PullList';
 import {
   ChoiceChip,
   Figure,
-  FigureRow,
   MUTED,
   pickEntry,
-  pickReportPeriod,
-  ProfitHeadline,
+  useSeesCost,
   ProfitPill,
-  ReportEmptyList,
-  ReportFilterPanel,
-  ReportPage,
-  SearchRow,
+  ReportList,
+  SearchReportPage,
   SummaryFrame,
   useReportQuery,
 } from './supplierReportKit';
@@ -100,22 +95,24 @@ function invoiceOf(d: ReceiptData): InvoiceScreenProps {
 
 function SummaryCard({ s, seesCost }: { s: SupplierReportSummary; seesCost: boolean }): ReactElement {
   return (
-    <SummaryFrame testId="supplier-summary">
-      {seesCost && (
-        <ProfitHeadline
-          label={bnEn('সাপ্লায়ার পণ্যে মোট নিট লাভ', 'Net Profit from Goods')}
-          testId="supplier-total-profit"
-          profit={s.total_profit}
-          marginPercent={s.margin_percent}
-        />
-      )}
-      <FigureRow>
-        <Figure label={bnEn('মোট প্রতিষ্ঠান', 'Suppliers')} value={bnNum(s.total_suppliers)} color={INK} />
-        <Figure label={bnEn('পণ্য বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
-        <Figure label={bnEn('মোট ক্রয়', 'Purchases')} value={moneyFmt(s.total_purchases)} color={DARK_BLUE} />
-        <Figure label={bnEn('মোট পরিশোধ', 'Paid')} value={moneyFmt(s.total_paid)} color={PAID} />
-        <Figure label={bnEn('বর্তমান দেনা', 'Total Dena')} value={moneyFmt(s.total_due)} color={RED} />
-      </FigureRow>
+    <SummaryFrame
+      testId="supplier-summary"
+      headline={
+        seesCost
+          ? {
+              label: bnEn('সাপ্লায়ার পণ্যে মোট নিট লাভ', 'Net Profit from Goods'),
+              testId: 'supplier-total-profit',
+              profit: s.total_profit,
+              marginPercent: s.margin_percent,
+            }
+          : undefined
+      }
+    >
+      <Figure label={bnEn('মোট প্রতিষ্ঠান', 'Suppliers')} value={bnNum(s.total_suppliers)} color={INK} />
+      <Figure label={bnEn('পণ্য বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
+      <Figure label={bnEn('মোট ক্রয়', 'Purchases')} value={moneyFmt(s.total_purchases)} color={DARK_BLUE} />
+      <Figure label={bnEn('মোট পরিশোধ', 'Paid')} value={moneyFmt(s.total_paid)} color={PAID} />
+      <Figure label={bnEn('বর্তমান দেনা', 'Total Dena')} value={moneyFmt(s.total_due)} color={RED} />
     </SummaryFrame>
   );
 }
@@ -390,8 +387,8 @@ function SupplierCard({
 export function SupplierReportScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
-  const seesCost = useAppState((s) => s.user?.can('product.cost') === true);
-  const { query, current, typed, type, run, data, loading, shown } = useReportQuery(
+  const seesCost = useSeesCost();
+  const { query, current, typed, type, run, data, loading, shown, pickPeriod } = useReportQuery(
     (): SupplierQuery => ({
       period: 'year',
       custom: null,
@@ -404,15 +401,10 @@ export function SupplierReportScreen(): ReactElement {
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [tabs, setTabs] = useState<ReadonlyMap<number, number>>(() => new Map());
 
-  const pickPeriod = async () => {
-    const patch = await pickReportPeriod({
-      entries: supplierPeriodEntries(),
-      accent: DARK_BLUE,
-      custom: () => current.current.custom,
-      firstSpanSeconds: FIRST_SPAN_SECONDS,
-      shown,
-    });
-    if (patch) void run(patch);
+  const periodSheet = {
+    entries: supplierPeriodEntries(),
+    accent: DARK_BLUE,
+    firstSpanSeconds: FIRST_SPAN_SECONDS,
   };
 
   const pickSort = async () => {
@@ -458,23 +450,19 @@ export function SupplierReportScreen(): ReactElement {
   ];
 
   const suppliers = data?.suppliers ?? [];
+  const summary = data && <SummaryCard s={data.summary} seesCost={seesCost} />;
   return (
-    <ReportPage
+    <SearchReportPage
       title={bnEn('সাপ্লায়ার ভিত্তিক লাভ ও পারফরম্যান্স', 'Supplier Profit & Report')}
       accent={DARK_BLUE}
       background="#F8FAFC"
-      onRefresh={() => void run()}
-    >
-      <ReportFilterPanel>
-        <SearchRow
-          hint={bnEn('সাপ্লায়ার নাম / ফোন খুঁজুন...', 'Search supplier...')}
-          value={typed}
-          onChange={type}
-          onSubmit={() => void run()}
-          accent={DARK_BLUE}
-          periodLabel={supplierPeriodLabel(query.period, query.custom)}
-          onPeriod={() => void pickPeriod()}
-        />
+      reload={() => void run()}
+      hint={bnEn('সাপ্লায়ার নাম / ফোন খুঁজুন...', 'Search supplier...')}
+      typed={typed}
+      onType={type}
+      periodLabel={supplierPeriodLabel(query.period, query.custom)}
+      onPeriod={() => void pickPeriod(periodSheet)}
+      filters={
         <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', overflowX: 'auto' }}>
           {filters.map(([key, label, color]) => (
             <ChoiceChip
@@ -495,47 +483,32 @@ export function SupplierReportScreen(): ReactElement {
             {supplierSortLabel(query.sort)}
           </Button>
         </Box>
-      </ReportFilterPanel>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {suppliers.length > 0 ? (
-          <PullList
-            aria-label={bnEn('সাপ্লায়ার তালিকা', 'Suppliers')}
-            onRefresh={() => run()}
-            data={suppliers}
-            computeItemKey={(i, s) => `${s.id}|${i}`}
-            components={{
-              Header: () =>
-                data ? (
-                  <Box sx={{ px: 1.5, pt: 1.5 }}>
-                    <SummaryCard s={data.summary} seesCost={seesCost} />
-                  </Box>
-                ) : null,
-            }}
-            itemContent={(_, s) => (
-              <Box sx={{ px: 1.5, pt: 1.25, pb: 0.25, maxWidth: 820, mx: 'auto' }}>
-                <SupplierCard
-                  s={s}
-                  open={expanded.has(s.id)}
-                  tab={tabs.get(s.id) ?? 0}
-                  seesCost={seesCost}
-                  onToggle={() => toggle(s.id)}
-                  onTab={(t) => setTabs((prev) => new Map(prev).set(s.id, t))}
-                  onPrint={(v) => void print(s, v)}
-                  onLedger={() => void nav.push(<SupplierProfileScreen supplierId={s.id} name={s.name} />)}
-                />
-              </Box>
-            )}
-          />
-        ) : (
-          <ReportEmptyList
-            summary={data && <SummaryCard s={data.summary} seesCost={seesCost} />}
-            loading={loading}
-            accent={DARK_BLUE}
-            icon={<LocalShippingOutlined sx={{ fontSize: 48 }} />}
-            text={bnEn('কোনো সাপ্লায়ার পাওয়া যায়নি', 'No suppliers found')}
+      }
+    >
+      <ReportList
+        label={bnEn('সাপ্লায়ার তালিকা', 'Suppliers')}
+        items={suppliers}
+        itemKey={(i, s) => `${s.id}|${i}`}
+        onRefresh={() => run()}
+        summary={summary}
+        itemPb={0.25}
+        loading={loading}
+        accent={DARK_BLUE}
+        emptyIcon={<LocalShippingOutlined sx={{ fontSize: 48 }} />}
+        emptyText={bnEn('কোনো সাপ্লায়ার পাওয়া যায়নি', 'No suppliers found')}
+        renderItem={(s) => (
+          <SupplierCard
+            s={s}
+            open={expanded.has(s.id)}
+            tab={tabs.get(s.id) ?? 0}
+            seesCost={seesCost}
+            onToggle={() => toggle(s.id)}
+            onTab={(t) => setTabs((prev) => new Map(prev).set(s.id, t))}
+            onPrint={(v) => void print(s, v)}
+            onLedger={() => void nav.push(<SupplierProfileScreen supplierId={s.id} name={s.name} />)}
           />
         )}
-      </Box>
-    </ReportPage>
+      />
+    </SearchReportPage>
   );
 }

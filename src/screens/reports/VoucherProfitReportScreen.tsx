@@ -15,25 +15,21 @@ import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { VoucherProfitItem, VoucherProfitSummary } from '../../models/reportModels';
 import { Api } from '../../services/api';
-import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { printVoucher, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
-import { PullList } from '../widgets/PullList';
 import { showError } from '../widgets/Toast';
 import {
   ChoiceChip,
   Figure,
-  FigureRow,
   MUTED,
   pickEntry,
   pickReportPeriod,
-  ProfitHeadline,
   ProfitPill,
-  ReportEmptyList,
-  ReportFilterPanel,
-  ReportPage,
-  SearchRow,
+  ReportList,
+  SearchReportPage,
   SummaryFrame,
   useSearchText,
+  useSeesCost,
 } from './supplierReportKit';
 import { marginText, profitColor, serverDay, signedMoney } from './supplierReportLogic';
 import {
@@ -59,25 +55,25 @@ const FIRST_SPAN_SECONDS = 2_592_000;
 
 function SummaryHeader({ s, seesCost }: { s: VoucherProfitSummary; seesCost: boolean }): ReactElement {
   return (
-    <SummaryFrame testId="voucher-summary">
-      {seesCost && (
-        <ProfitHeadline
-          label={bnEn('মোট নিট লাভ / ক্ষতি', 'Net Profit / Loss')}
-          testId="voucher-total-profit"
-          profit={s.total_profit}
-          marginPercent={s.margin_percent}
-        />
+    <SummaryFrame
+      testId="voucher-summary"
+      headline={
+        seesCost
+          ? {
+              label: bnEn('মোট নিট লাভ / ক্ষতি', 'Net Profit / Loss'),
+              testId: 'voucher-total-profit',
+              profit: s.total_profit,
+              marginPercent: s.margin_percent,
+            }
+          : undefined
+      }
+    >
+      <Figure label={bnEn('মোট ভাউচার', 'Vouchers')} value={bnNum(s.total_vouchers)} color={VrColors.ink} />
+      <Figure label={bnEn('মোট বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
+      {seesCost && <Figure label={bnEn('মোট ক্রয় খরচ', 'Cost')} value={moneyFmt(s.total_cost)} color={COST} />}
+      {s.total_discount > 0 && (
+        <Figure label={bnEn('মোট ছাড়', 'Discount')} value={moneyFmt(s.total_discount)} color={ACCENT} />
       )}
-      <FigureRow>
-        <Figure label={bnEn('মোট ভাউচার', 'Vouchers')} value={bnNum(s.total_vouchers)} color={VrColors.ink} />
-        <Figure label={bnEn('মোট বিক্রি', 'Sales')} value={moneyFmt(s.total_sales)} color={BLUE} />
-        {seesCost && (
-          <Figure label={bnEn('মোট ক্রয় খরচ', 'Cost')} value={moneyFmt(s.total_cost)} color={COST} />
-        )}
-        {s.total_discount > 0 && (
-          <Figure label={bnEn('মোট ছাড়', 'Discount')} value={moneyFmt(s.total_discount)} color={ACCENT} />
-        )}
-      </FigureRow>
     </SummaryFrame>
   );
 }
@@ -212,7 +208,7 @@ export function VoucherProfitReportScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
   const reprint = useReprintContext();
-  const seesCost = useAppState((s) => s.user?.can('product.cost') === true);
+  const seesCost = useSeesCost();
   const [query, setQuery] = useState<VoucherQuery>({
     period: 'month',
     custom: null,
@@ -308,89 +304,72 @@ export function VoucherProfitReportScreen(): ReactElement {
   ];
 
   const { summary, vouchers } = pages;
+  const summaryCard = summary && <SummaryHeader s={summary} seesCost={seesCost} />;
   return (
-    <ReportPage
+    <SearchReportPage
       title={bnEn('ভাউচার ভিত্তিক লাভ ও ক্ষতি', 'Voucher Profit & Loss')}
       accent={ACCENT}
       background="#FAF9FF"
-      onRefresh={() => void loadFirst()}
-    >
-      <ReportFilterPanel>
-        <SearchRow
-          hint={bnEn('ভাউচার নং / ক্রেতা খুঁজুন...', 'Search voucher or customer...')}
-          value={typed}
-          onChange={type}
-          onSubmit={() => void loadFirst()}
-          accent={ACCENT}
-          periodLabel={voucherPeriodLabel(query.period, query.custom)}
-          onPeriod={() => void pickPeriod()}
-        />
-        {/* Which bills made a loss is a profit figure too: the choice is for a login that sees profits. */}
-        {seesCost && (
-          <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto' }}>
-            {statuses.map(([key, label, color]) => (
-              <ChoiceChip
-                key={key}
-                label={label}
-                color={color}
-                selected={query.status === key}
-                onClick={() => void loadFirst({ status: key })}
-              />
-            ))}
-          </Box>
-        )}
-      </ReportFilterPanel>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {vouchers.length > 0 ? (
-          <PullList
-            aria-label={bnEn('ভাউচার তালিকা', 'Vouchers')}
-            onRefresh={() => loadFirst()}
-            data={vouchers}
-            computeItemKey={(i, v) => `${i}|${v.voucher_number}`}
-            components={{
-              Header: () =>
-                summary ? (
-                  <Box sx={{ px: 1.5, pt: 1.5 }}>
-                    <SummaryHeader s={summary} seesCost={seesCost} />
-                  </Box>
-                ) : null,
-              Footer: () =>
-                pages.hasMore ? (
-                  <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-                    <Button
-                      variant="outlined"
-                      onClick={() => void loadMore()}
-                      sx={{ minHeight: 44, color: ACCENT, borderColor: ACCENT, fontWeight: 700 }}
-                    >
-                      {bnEn('আরও দেখুন', 'Load More')}
-                    </Button>
-                  </Box>
-                ) : (
-                  <Box sx={{ height: 16 }} />
-                ),
-            }}
-            itemContent={(_, v) => (
-              <Box sx={{ px: 1.5, pt: 1.25, maxWidth: 820, mx: 'auto' }}>
-                <VoucherCard
-                  v={v}
-                  open={pages.open.has(v.voucher_number)}
-                  seesCost={seesCost}
-                  onToggle={() => apply(toggled(shownPages.current, v.voucher_number))}
-                  onPrint={() => void print(v.voucher_number)}
+      reload={() => void loadFirst()}
+      hint={bnEn('ভাউচার নং / ক্রেতা খুঁজুন...', 'Search voucher or customer...')}
+      typed={typed}
+      onType={type}
+      periodLabel={voucherPeriodLabel(query.period, query.custom)}
+      onPeriod={() => void pickPeriod()}
+      filters={
+        <>
+          {/* Which bills made a loss is a profit figure too: the choice is for a login that sees profits. */}
+          {seesCost && (
+            <Box sx={{ display: 'flex', gap: 0.75, overflowX: 'auto' }}>
+              {statuses.map(([key, label, color]) => (
+                <ChoiceChip
+                  key={key}
+                  label={label}
+                  color={color}
+                  selected={query.status === key}
+                  onClick={() => void loadFirst({ status: key })}
                 />
-              </Box>
-            )}
-          />
-        ) : (
-          <ReportEmptyList
-            summary={summary && <SummaryHeader s={summary} seesCost={seesCost} />}
-            loading={loading}
-            accent={ACCENT}
-            icon={<ReceiptLongRounded sx={{ fontSize: 48 }} />}
-            text={bnEn('কোনো ভাউচার পাওয়া যায়নি', 'No vouchers found')}
+              ))}
+            </Box>
+          )}
+        </>
+      }
+    >
+      <ReportList
+        label={bnEn('ভাউচার তালিকা', 'Vouchers')}
+        items={vouchers}
+        itemKey={(i, v) => `${i}|${v.voucher_number}`}
+        onRefresh={() => loadFirst()}
+        summary={summaryCard}
+        footer={() =>
+          pages.hasMore ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+              <Button
+                variant="outlined"
+                onClick={() => void loadMore()}
+                sx={{ minHeight: 44, color: ACCENT, borderColor: ACCENT, fontWeight: 700 }}
+              >
+                {bnEn('আরও দেখুন', 'Load More')}
+              </Button>
+            </Box>
+          ) : (
+            <Box sx={{ height: 16 }} />
+          )
+        }
+        loading={loading}
+        accent={ACCENT}
+        emptyIcon={<ReceiptLongRounded sx={{ fontSize: 48 }} />}
+        emptyText={bnEn('কোনো ভাউচার পাওয়া যায়নি', 'No vouchers found')}
+        renderItem={(v) => (
+          <VoucherCard
+            v={v}
+            open={pages.open.has(v.voucher_number)}
+            seesCost={seesCost}
+            onToggle={() => apply(toggled(shownPages.current, v.voucher_number))}
+            onPrint={() => void print(v.voucher_number)}
           />
         )}
-      </Box>
-    </ReportPage>
+      />
+    </SearchReportPage>
   );
 }

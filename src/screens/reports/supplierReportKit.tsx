@@ -1,8 +1,8 @@
 // The parts the supplier report shares with the voucher and customer profit
-// reports: the page with its app bar, the filter panel, the search row with its
-// period button and period sheet, the choice chips, the pick-one sheet, the
-// figure tiles, the profit pill and the empty list, and the query whose load
-// applies only the latest request's answer.
+// reports: the searched page with its app bar, filter panel, search row, period
+// button and period sheet, the list with its summary head and empty state, the
+// choice chips, the pick-one sheet, the figure tiles, the headline and profit
+// pills, and the query whose load applies only the latest request's answer.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
@@ -36,7 +36,9 @@ import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors, accentText } from '../../core/theme';
 import { Api } from '../../services/api';
+import { useAppState } from '../../state/AppStateProvider';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import { PullList } from '../widgets/PullList';
 import { showError } from '../widgets/Toast';
 import { marginText, profitColor, signedMoney, startingRange } from './supplierReportLogic';
 
@@ -87,6 +89,11 @@ export function useLatestLoad<Q, T>(read: (query: Q) => Promise<T>): LatestLoad<
   return { data, loading, load, shown };
 }
 
+/** The login may see costs and profits. */
+export function useSeesCost(): boolean {
+  return useAppState((s) => s.user?.can('product.cost') === true);
+}
+
 /** What every report's filter holds besides its own choices. */
 export interface ReportQueryBase {
   period: string;
@@ -121,6 +128,15 @@ export interface ReportQuery<Q extends ReportQueryBase, T> extends SearchText, L
   current: { readonly current: Q };
   /** Loads with the filter changed as given and the field's text as it is now. */
   run: (patch?: Partial<Q>) => Promise<void>;
+  /** The period sheet (see `pickReportPeriod`), then a load with the period picked. */
+  pickPeriod: (opts: PeriodSheet) => Promise<void>;
+}
+
+/** A report's period sheet: its entries, its accent and the span the custom range first opens on. */
+export interface PeriodSheet {
+  entries: ReadonlyArray<[string, string]>;
+  accent: string;
+  firstSpanSeconds: number;
 }
 
 /** A one-reply report's filter and load: loads on open and again after each sync. */
@@ -147,7 +163,15 @@ export function useReportQuery<Q extends ReportQueryBase, T>(
     void run();
     return Api.lastSync.subscribe(() => void run());
   }, [run]);
-  return { ...search, ...latest, query, current, run };
+  const { shown } = latest;
+  const pickPeriod = useCallback(
+    async (sheet: PeriodSheet) => {
+      const patch = await pickReportPeriod({ ...sheet, custom: () => current.current.custom, shown });
+      if (patch) void run(patch as Partial<Q>);
+    },
+    [run, shown],
+  );
+  return { ...search, ...latest, query, current, run, pickPeriod };
 }
 
 /**
@@ -188,6 +212,113 @@ export function ReportPage({
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <ReportAppBar title={title} accent={accent} onRefresh={onRefresh} />
       {children}
+    </Box>
+  );
+}
+
+/** A searched report's page: the app bar, then the search row over the report's own choices, then the list. */
+export function SearchReportPage({
+  title,
+  accent,
+  background,
+  reload,
+  hint,
+  typed,
+  onType,
+  periodLabel,
+  onPeriod,
+  filters,
+  children,
+}: {
+  title: string;
+  accent: string;
+  background: string;
+  /** Refresh and the keyboard's search action both load again. */
+  reload: () => void;
+  hint: string;
+  typed: string;
+  onType: (text: string) => void;
+  periodLabel: string;
+  onPeriod: () => void;
+  filters: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <ReportPage title={title} accent={accent} background={background} onRefresh={reload}>
+      <ReportFilterPanel>
+        <SearchRow
+          hint={hint}
+          value={typed}
+          onChange={onType}
+          onSubmit={reload}
+          accent={accent}
+          periodLabel={periodLabel}
+          onPeriod={onPeriod}
+        />
+        {filters}
+      </ReportFilterPanel>
+      {children}
+    </ReportPage>
+  );
+}
+
+/**
+ * A report's list, filling the rest of the page: the summary at its head, then a card per
+ * row; while there are no rows, the summary over the spinner or the empty text.
+ */
+export function ReportList<T>({
+  label,
+  items,
+  itemKey,
+  onRefresh,
+  summary,
+  footer,
+  itemPb,
+  loading,
+  accent,
+  emptyIcon,
+  emptyText,
+  renderItem,
+}: {
+  label: string;
+  items: readonly T[];
+  itemKey: (index: number, item: T) => string;
+  onRefresh: () => Promise<unknown> | unknown;
+  summary: ReactNode;
+  footer?: () => ReactNode;
+  /** Space under each card. */
+  itemPb?: number;
+  loading: boolean;
+  accent: string;
+  emptyIcon: ReactNode;
+  emptyText: string;
+  renderItem: (item: T) => ReactNode;
+}): ReactElement {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0 }}>
+      {items.length > 0 ? (
+        <PullList
+          aria-label={label}
+          onRefresh={onRefresh}
+          data={items as T[]}
+          computeItemKey={itemKey}
+          components={{
+            Header: () => (summary ? <Box sx={{ px: 1.5, pt: 1.5 }}>{summary}</Box> : null),
+            ...(footer && { Footer: footer }),
+          }}
+          itemContent={(_, item) => (
+            <Box sx={{ px: 1.5, pt: 1.25, pb: itemPb, maxWidth: 820, mx: 'auto' }}>{renderItem(item)}</Box>
+          )}
+        />
+      ) : (
+        <ReportEmptyList
+          summary={summary}
+          loading={loading}
+          accent={accent}
+          icon={emptyIcon}
+          text={emptyText}
+        />
+      )}
     </Box>
   );
 }
@@ -470,38 +601,75 @@ export async function pickEntry(
   ));
 }
 
-/** The white card a report's period figures stand on. */
-export function SummaryFrame({ testId, children }: { testId: string; children: ReactNode }): ReactElement {
+/** The white card of a report's period figures: its headline, when it has one, over a row of the `Figure`s given. */
+export function SummaryFrame({
+  testId,
+  headline,
+  children,
+}: {
+  testId: string;
+  headline?: ProfitHeadlineProps;
+  children: ReactNode;
+}): ReactElement {
   return (
     <Box
       data-testid={testId}
       sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}`, p: 2 }}
     >
-      {children}
+      {headline && <ProfitHeadline {...headline} />}
+      <FigureRow>{children}</FigureRow>
     </Box>
   );
 }
 
-/** The period's net profit, large, with its margin in a pill beside it and a rule under both. */
+/** The pill beside a headline: its text, fill and ink. */
+export interface HeadlinePill {
+  text: string;
+  fill: string;
+  ink: string;
+}
+
+export interface ProfitHeadlineProps {
+  label: string;
+  testId: string;
+  profit: number;
+  marginPercent?: number;
+  pill?: HeadlinePill;
+  showProfit?: boolean;
+}
+
+/**
+ * The period's net profit, large, with a pill beside it and a rule under both. The pill is
+ * the margin unless the report gives its own; without `showProfit` only the pill stands.
+ */
 export function ProfitHeadline({
   label,
   testId,
   profit,
-  marginPercent,
-}: {
-  label: string;
-  testId: string;
-  profit: number;
-  marginPercent: number;
-}): ReactElement {
+  marginPercent = 0,
+  pill,
+  showProfit = true,
+}: ProfitHeadlineProps): ReactElement {
+  const shown = pill ?? {
+    text: `${marginText(marginPercent)}% ${bnEn('মার্জিন', 'Margin')}`,
+    fill: profit < 0 ? '#FFE4E6' : '#FEF9C3',
+    ink: profitColor(profit),
+  };
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, color: MUTED }}>{label}</Typography>
-          <Typography data-testid={testId} sx={{ fontSize: 26, fontWeight: 800, color: profitColor(profit) }}>
-            {signedMoney(profit)}
-          </Typography>
+          {showProfit && (
+            <>
+              <Typography sx={{ fontSize: 13, color: MUTED }}>{label}</Typography>
+              <Typography
+                data-testid={testId}
+                sx={{ fontSize: 26, fontWeight: 800, color: profitColor(profit) }}
+              >
+                {signedMoney(profit)}
+              </Typography>
+            </>
+          )}
         </Box>
         <Box
           component="span"
@@ -511,12 +679,12 @@ export function ProfitHeadline({
             borderRadius: '10px',
             fontWeight: 800,
             fontSize: 12.5,
-            bgcolor: profit < 0 ? '#FFE4E6' : '#FEF9C3',
-            color: profitColor(profit),
+            bgcolor: shown.fill,
+            color: shown.ink,
             whiteSpace: 'nowrap',
           }}
         >
-          {marginText(marginPercent)}% {bnEn('মার্জিন', 'Margin')}
+          {shown.text}
         </Box>
       </Box>
       <Divider sx={{ my: 1.5 }} />

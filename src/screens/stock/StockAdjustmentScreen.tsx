@@ -6,7 +6,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import { Box, LinearProgress, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { VrDateFilter } from '../../core/dateFilter';
 import { bnNum, dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -19,7 +19,7 @@ import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
 import { showAdjustmentSheet } from './AdjustmentSheet';
-import { inkOf, StockAppBar, useDebounced, useLoadGate, useShown, VrSummaryBar } from './stockKit';
+import { inkOf, StockAppBar, useDebounced, useShown, useStockLoad, VrSummaryBar } from './stockKit';
 import { qtyOf, qtyUnit, STOCK_COLORS, undoMessage } from './stockLogic';
 import { PullList } from '../widgets/PullList';
 
@@ -103,42 +103,20 @@ function Card({ rec, onUndo }: { rec: StockAdjustmentRec; onUndo: () => void }):
 
 export function StockAdjustmentScreen(): ReactElement {
   const state = useAppStore();
-  const begin = useLoadGate();
   const isShown = useShown();
   const [period, setPeriod] = useState(() => VrDateFilter.today);
   const [search, setSearch] = useState('');
   const [items, setItems] = useState<readonly StockAdjustmentRec[]>([]);
   const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(true);
-
-  const fetchLoad = useCallback(
+  const { loading, fetchLoad, load } = useStockLoad(
     (p: VrDateFilter, text: string) => {
-      const isLatest = begin();
       const { from, to } = p.bounds;
-      return state.api.stockAdjustments({ from, to, search: text.trim() }).then(
-        (r) => {
-          if (!isLatest()) return;
-          setItems(r.items);
-          setTotal(r.total_qty);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!isLatest()) return;
-          showError(e);
-          setLoading(false);
-        },
-      );
+      return state.api.stockAdjustments({ from, to, search: text.trim() });
     },
-    [state, begin],
-  );
-
-  // A load the user asked for shows the spinner; the first one finds it on already.
-  const load = useCallback(
-    (...args: Parameters<typeof fetchLoad>) => {
-      setLoading(true);
-      return fetchLoad(...args);
+    (r) => {
+      setItems(r.items);
+      setTotal(r.total_qty);
     },
-    [fetchLoad],
   );
 
   const searchLater = useDebounced((p: VrDateFilter, text: string) => void load(p, text));

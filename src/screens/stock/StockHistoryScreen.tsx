@@ -8,7 +8,7 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, LinearProgress, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { VrDateFilter } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -17,9 +17,8 @@ import type { StockMove } from '../../models/dashboard';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrPeriodBar } from '../widgets/PeriodBar';
 import { EmptyState } from '../widgets/Placeholders';
-import { showError } from '../widgets/Toast';
 import { showStockProductPicker } from './StockProductPicker';
-import { BoxIcon, inkOf, StockAppBar, useLoadGate, useShown, VrSummaryBar } from './stockKit';
+import { BoxIcon, inkOf, StockAppBar, useShown, useStockLoad, VrSummaryBar } from './stockKit';
 import { moveMeta, qtyOf, qtyUnit, signedQty, STOCK_COLORS, timeOf } from './stockLogic';
 import { PullList } from '../widgets/PullList';
 
@@ -139,46 +138,25 @@ export function StockHistoryScreen({
   productName = null,
 }: StockHistoryScreenProps): ReactElement {
   const state = useAppStore();
-  const begin = useLoadGate();
   const isShown = useShown();
   const [period, setPeriod] = useState(() => VrDateFilter.today);
   const [moves, setMoves] = useState<readonly StockMove[]>([]);
   const [total, setTotal] = useState(0);
   const [count, setCount] = useState(0);
-  const [loading, setLoading] = useState(true);
   const [product, setProduct] = useState<{ id: number; name: string } | null>(
     productId ? { id: productId, name: productName ?? '' } : null,
   );
 
-  const fetchLoad = useCallback(
+  const { loading, fetchLoad, load } = useStockLoad(
     (p: VrDateFilter, chosen: { id: number } | null) => {
-      const isLatest = begin();
       const { from, to } = p.bounds;
-      return state.api.stockHistory({ from, to, productId: chosen?.id ?? null }).then(
-        (r) => {
-          if (!isLatest()) return;
-          setMoves(r.entries);
-          setTotal(r.total_qty);
-          setCount(r.count);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!isLatest()) return;
-          showError(e);
-          setLoading(false);
-        },
-      );
+      return state.api.stockHistory({ from, to, productId: chosen?.id ?? null });
     },
-    [state, begin],
-  );
-
-  // A load the user asked for shows the spinner; the first one finds it on already.
-  const load = useCallback(
-    (...args: Parameters<typeof fetchLoad>) => {
-      setLoading(true);
-      return fetchLoad(...args);
+    (r) => {
+      setMoves(r.entries);
+      setTotal(r.total_qty);
+      setCount(r.count);
     },
-    [fetchLoad],
   );
 
   useEffect(() => {

@@ -46,24 +46,7 @@ export const EMPTY_ENTRY: QuickEntry = {
   unit: 'pcs',
 };
 
-export const QUICK_UNITS = [
-  'pcs',
-  'kg',
-  'gm',
-  'bag',
-  'ton',
-  'l',
-  'ml',
-  'm',
-  'ft',
-  'box',
-  'packet',
-  'dozen',
-  'sqft',
-  'cft',
-  'carton',
-  'truck',
-] as const;
+export { QUICK_UNITS } from '../../../core/quickEntry';
 
 // ---------------------------------------------------------------- reading and writing numbers
 
@@ -352,22 +335,7 @@ export function quickDashDelta(p: { total: number; paid: number; due: number }):
 // ---------------------------------------------------------------- search and scan
 
 /** The first five products whose name, barcode or SKU holds the search text. */
-export function suggestions(products: readonly Product[], text: string): Product[] {
-  const q = text.trim().toLowerCase();
-  if (q === '') return [];
-  const out: Product[] = [];
-  for (const p of products) {
-    if (
-      p.name.toLowerCase().includes(q) ||
-      (p.barcode ?? '').toLowerCase().includes(q) ||
-      (p.sku ?? '').toLowerCase().includes(q)
-    ) {
-      out.push(p);
-      if (out.length === 5) break;
-    }
-  }
-  return out;
-}
+export { productSuggestions as suggestions } from '../../../core/quickEntry';
 
 /** The first product whose barcode or SKU equals the scanned code. */
 export function productByCode(products: readonly Product[], code: string): Product | null {

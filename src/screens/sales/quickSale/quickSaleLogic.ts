@@ -8,24 +8,7 @@ import type { Product } from '../../../models/product';
 import { ReceiptLine } from '../../../models/voucherDoc';
 import { DashDelta, type JsonMap } from '../../../services/api';
 
-export const QUICK_UNITS = [
-  'pcs',
-  'kg',
-  'gm',
-  'bag',
-  'ton',
-  'l',
-  'ml',
-  'm',
-  'ft',
-  'box',
-  'packet',
-  'dozen',
-  'sqft',
-  'cft',
-  'carton',
-  'truck',
-] as const;
+export { QUICK_UNITS } from '../../../core/quickEntry';
 
 export const SALE_TO_CUSTOMER = 0;
 export const SALE_TO_SUPPLIERS = 1;
@@ -176,22 +159,7 @@ export function takaText(amount: number, space = false): string {
 // ---------------------------------------------------------------- the lines
 
 /** Products whose name, barcode or SKU holds the text; at most five, in the loaded order. */
-export function suggestionsFor(products: readonly Product[], text: string, max = 5): Product[] {
-  const q = text.trim().toLowerCase();
-  if (q === '') return [];
-  const out: Product[] = [];
-  for (const p of products) {
-    if (
-      p.name.toLowerCase().includes(q) ||
-      (p.barcode ?? '').toLowerCase().includes(q) ||
-      (p.sku ?? '').toLowerCase().includes(q)
-    ) {
-      out.push(p);
-      if (out.length >= max) break;
-    }
-  }
-  return out;
-}
+export { productSuggestions as suggestionsFor } from '../../../core/quickEntry';
 
 /** The loaded product a scanned code names: its barcode, else its SKU, equal to the code. */
 export function productForCode(products: readonly Product[], code: string): Product | null {
