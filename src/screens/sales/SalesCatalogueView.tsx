@@ -269,7 +269,8 @@ const CardCell = memo(function CardCell({
 }: CardCellProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   return (
-    <Box ref={ref} sx={{ height: '100%' }}>
+    // A plain element: the cells on screen are drawn again at every search.
+    <div ref={ref} style={FULL_HEIGHT}>
       <ProductCard
         product={product}
         accent={AMBER}
@@ -282,6 +283,8 @@ const CardCell = memo(function CardCell({
         onRemove={stepper ? () => actions.remove(product) : undefined}
         onOpen={() => actions.open(product)}
       />
-    </Box>
+    </div>
   );
 });
+
+const FULL_HEIGHT = { height: '100%' } as const;

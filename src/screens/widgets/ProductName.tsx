@@ -37,7 +37,15 @@ function overflows(el: HTMLElement, lines: number): boolean {
   return lines === 1 ? el.scrollWidth > el.clientWidth + 1 : el.scrollHeight > el.clientHeight + 1;
 }
 
-export function ProductName({ name, lines, sx, component = 'p', ...rest }: ProductNameProps): ReactElement {
+/**
+ * Whether a name must be drawn cut with its size kept, measured on the element
+ * given to `ref`. Shared by this view and the catalogue card, which draws the
+ * same name with plain elements.
+ */
+export function useNameCut(
+  name: string,
+  lines: number,
+): { ref: (el: HTMLElement | null) => void; main: string; size: string | null; cut: boolean; whole: string } {
   const { main, size } = useMemo(() => splitNameSize(name), [name]);
   const [el, setEl] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -58,9 +66,15 @@ export function ProductName({ name, lines, sx, component = 'p', ...rest }: Produ
     return () => watch.disconnect();
   }, [el, cut, size, lines, name]);
 
+  const kept = size === null ? null : keepTogether(size);
+  return { ref: setEl, main, size: kept, cut, whole: kept === null ? name : `${main} ${kept}` };
+}
+
+export function ProductName({ name, lines, sx, component = 'p', ...rest }: ProductNameProps): ReactElement {
+  const { ref: setEl, main, size, cut, whole } = useNameCut(name, lines);
   const own = Array.isArray(sx) ? sx : [sx];
   const testId = rest['data-testid'];
-  if (!cut) {
+  if (!cut || size === null) {
     return (
       <Typography
         ref={setEl}
@@ -68,7 +82,7 @@ export function ProductName({ name, lines, sx, component = 'p', ...rest }: Produ
         data-testid={testId}
         sx={[clamp(lines), WORD_WRAP, ...own]}
       >
-        {size === null ? name : `${main} ${keepTogether(size)}`}
+        {whole}
       </Typography>
     );
   }
@@ -89,7 +103,7 @@ export function ProductName({ name, lines, sx, component = 'p', ...rest }: Produ
           data-testid="name-size"
           sx={{ flex: 'none', whiteSpace: 'nowrap', ml: '0.25em' }}
         >
-          {keepTogether(size)}
+          {size}
         </Box>
       </Typography>
     );
@@ -100,7 +114,7 @@ export function ProductName({ name, lines, sx, component = 'p', ...rest }: Produ
         {`${main} `}
       </Box>
       <Box component="span" data-testid="name-size" sx={{ display: 'block', whiteSpace: 'nowrap' }}>
-        {keepTogether(size)}
+        {size}
       </Box>
     </Typography>
   );
