@@ -1,7 +1,6 @@
 // The sales tab's list mode between its header and its bottom bar: the brand
 // bar, the search bar, the tool row and the products. It alone follows the
 // catalogue's changes; the screen hands it one object of actions for its life.
-import { Box } from '@mui/material';
 import { memo, useEffect, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
@@ -11,6 +10,13 @@ import { ProductsBody, ToolRow } from './SalesCatalogueView';
 import type { SalesCatalogue } from './salesCatalogue';
 
 const AMBER = VrColors.amber;
+/** The search bar and the tool row, in a plain element: a new result list redraws this view. */
+const BARS = {
+  padding: '12px 16px 10px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '10px',
+} as const;
 
 /**
  * The search bar. The field keeps what is typed itself, so a keystroke redraws
@@ -90,7 +96,7 @@ export function CatalogueList({
           onLedger={actions.ledger}
         />
       )}
-      <Box sx={{ px: '16px', pt: '12px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <div style={BARS}>
         <TypedSearchBar
           catalogue={catalogue}
           accent={AMBER}
@@ -111,7 +117,7 @@ export function CatalogueList({
             onToggleGrid={actions.toggleGrid}
           />
         )}
-      </Box>
+      </div>
       <ProductsBody
         busy={catalogue.busy}
         brandGrid={browseByBrand && catalogue.openBrand === null}
