@@ -76,8 +76,23 @@ export function ToolRow({
   onToggleQtyBox: () => void;
   onToggleGrid: () => void;
 }): ReactElement {
+  // A new result list changes the count alone: the tool buttons are kept as they were drawn.
+  const tools = useMemo(
+    () => (
+      <>
+        <Box sx={{ flex: 1 }} />
+        <ToolButton label={bnEn('পরিমাণ বক্স', 'Quantity box')} on={qtyBox} onTap={onToggleQtyBox}>
+          {qtyBox ? <EditNoteRounded /> : <AddBoxRounded />}
+        </ToolButton>
+        <ToolButton label={bnEn('গ্রিড / লিস্ট', 'Grid / list')} on={false} onTap={onToggleGrid}>
+          {grid ? <GridViewRounded /> : <ViewListRounded />}
+        </ToolButton>
+      </>
+    ),
+    [qtyBox, grid, onToggleQtyBox, onToggleGrid],
+  );
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <div style={TOOL_ROW}>
       <PillButton
         onTap={onNewProduct}
         color={PALE_AMBER}
@@ -85,19 +100,17 @@ export function ToolRow({
         insets="8px 14px"
         side={`1px solid ${alpha(AMBER, 0.45)}`}
       >
-        <AddRounded />
+        {PLUS}
         {`${L.t('product')} (${bnNum(count)})`}
       </PillButton>
-      <Box sx={{ flex: 1 }} />
-      <ToolButton label={bnEn('পরিমাণ বক্স', 'Quantity box')} on={qtyBox} onTap={onToggleQtyBox}>
-        {qtyBox ? <EditNoteRounded /> : <AddBoxRounded />}
-      </ToolButton>
-      <ToolButton label={bnEn('গ্রিড / লিস্ট', 'Grid / list')} on={false} onTap={onToggleGrid}>
-        {grid ? <GridViewRounded /> : <ViewListRounded />}
-      </ToolButton>
-    </Box>
+      {tools}
+    </div>
   );
 }
+
+const PRODUCTS_BODY = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const TOOL_ROW = { display: 'flex', alignItems: 'center', gap: 8 } as const;
+const PLUS = <AddRounded />;
 
 // ---------------------------------------------------------------- products
 
@@ -210,13 +223,9 @@ export function ProductsBody(props: ProductsBodyProps): ReactElement {
     );
   }
   return (
-    <Box
-      ref={measure}
-      data-testid="products-body"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={measure} data-testid="products-body" style={PRODUCTS_BODY}>
       {body}
-    </Box>
+    </div>
   );
 }
 
