@@ -4,6 +4,7 @@
 // view, so "… ৫ কেজি" and "… ২৫ কেজি" never look the same.
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { splitNameSize } from '../../core/productName';
 
 export interface ProductNameProps {
@@ -53,14 +54,18 @@ export function useNameCut(
   const [cutAt, setCutAt] = useState<string | null>(null);
   const cut = size !== null && cutAt === `${width}|${lines}|${name}`;
 
-  // Measured when laid out, and again whenever the room changes; the observer
-  // reports before the frame is painted, so the cut form never flashes.
+  // Measured when laid out, and again whenever the room changes. The observer
+  // reports after layout and before the frame is painted; the cut form is drawn
+  // there and then, so it never flashes and costs no second frame.
   useEffect(() => {
     if (!el || typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(() => {
       const w = Math.round(el.getBoundingClientRect().width);
-      setWidth(w);
-      if (!cut && size !== null && overflows(el, lines)) setCutAt(`${w}|${lines}|${name}`);
+      const cutNow = !cut && size !== null && overflows(el, lines);
+      flushSync(() => {
+        setWidth(w);
+        if (cutNow) setCutAt(`${w}|${lines}|${name}`);
+      });
     });
     watch.observe(el);
     return () => watch.disconnect();
