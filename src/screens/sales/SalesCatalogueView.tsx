@@ -110,22 +110,33 @@ export function ToolRow({
   onToggleQtyBox: () => void;
   onToggleGrid: () => void;
 }): ReactElement {
+  // A new result list changes the count alone: the tool buttons are kept as they were drawn.
+  const tools = useMemo(
+    () => (
+      <>
+        <div className="bx-tools-gap" />
+        <ToolButton label={bnEn('পরিমাণ বক্স', 'Quantity box')} on={qtyBox} onTap={onToggleQtyBox}>
+          {qtyBox ? <EditNoteRounded /> : <AddBoxRounded />}
+        </ToolButton>
+        <ToolButton label={bnEn('গ্রিড / লিস্ট', 'Grid / list')} on={false} onTap={onToggleGrid}>
+          {grid ? <GridViewRounded /> : <ViewListRounded />}
+        </ToolButton>
+      </>
+    ),
+    [qtyBox, grid, onToggleQtyBox, onToggleGrid],
+  );
   return (
     <div className="bx-tools">
       <button type="button" className="bx-btn bx-count-pill" onClick={onNewProduct}>
-        <AddRounded />
+        {PLUS}
         {`${L.t('product')} (${bnNum(count)})`}
       </button>
-      <div className="bx-tools-gap" />
-      <ToolButton label={bnEn('পরিমাণ বক্স', 'Quantity box')} on={qtyBox} onTap={onToggleQtyBox}>
-        {qtyBox ? <EditNoteRounded /> : <AddBoxRounded />}
-      </ToolButton>
-      <ToolButton label={bnEn('গ্রিড / লিস্ট', 'Grid / list')} on={false} onTap={onToggleGrid}>
-        {grid ? <GridViewRounded /> : <ViewListRounded />}
-      </ToolButton>
+      {tools}
     </div>
   );
 }
+
+const PLUS = <AddRounded />;
 
 // ---------------------------------------------------------------- products
 

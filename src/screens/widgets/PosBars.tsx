@@ -5,15 +5,15 @@ import BackspaceRounded from '@mui/icons-material/BackspaceRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Box, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
+import { ButtonBase, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
 import { fixedStyles } from './fixedStyles';
+import css from './PosBars.module.css';
 import { CountBadge } from './Pills';
 
 export interface PosSearchBarProps {
@@ -32,6 +32,9 @@ export interface PosSearchBarProps {
   onPhoto?: () => void;
 }
 
+const SEARCH_ICON =
+  'M15.5 14h-.79l-.28-.27c1.2-1.4 1.82-3.31 1.48-5.34-.47-2.78-2.79-5-5.59-5.34-4.23-.52-7.79 3.04-7.27 7.27.34 2.8 2.56 5.12 5.34 5.59 2.03.34 3.94-.28 5.34-1.48l.27.28v.79l4.25 4.25c.41.41 1.08.41 1.49 0s.41-1.08 0-1.49zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+
 export function PosSearchBar({
   accent,
   value,
@@ -44,46 +47,40 @@ export function PosSearchBar({
   onPhoto,
 }: PosSearchBarProps): ReactElement {
   const round = { width: 44, height: 44, borderRadius: '50%', flexShrink: 0 } as const;
+  const colours = { '--field-accent': accent, '--field-edge': alpha(accent, 0.35) } as CSSProperties;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <TextField
-        {...(value === undefined ? {} : { value })}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-            e.preventDefault();
-            onSubmit((e.target as HTMLInputElement).value);
-          }
+    <div className={css.bar}>
+      {/* A plain field with fixed styles: a keystroke costs the letter and nothing around it. */}
+      <div
+        className={css.field}
+        style={colours}
+        // A tap beside the letters, inside the rounded field, still focuses it.
+        onClick={(e) => {
+          if (e.target === e.currentTarget) e.currentTarget.querySelector('input')?.focus();
         }}
-        placeholder={L.t('search_product')}
-        size="small"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          '& .MuiOutlinedInput-root': {
-            borderRadius: '999px',
-            bgcolor: '#FFFFFF',
-            '& fieldset': { borderColor: alpha(accent, 0.35) },
-            '&.Mui-focused fieldset': { borderColor: accent, borderWidth: 1.5 },
-          },
-        }}
-        slotProps={{
-          htmlInput: {
-            ref: inputRef,
-            enterKeyHint: 'search',
-            type: 'search',
-            'aria-label': L.t('search_product'),
-            autoComplete: 'off',
-          },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded sx={{ color: accent }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      >
+        <svg className={css.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={SEARCH_ICON} />
+        </svg>
+        <input
+          ref={inputRef}
+          className={css.input}
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          placeholder={L.t('search_product')}
+          aria-label={L.t('search_product')}
+          {...(value === undefined ? {} : { value })}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            // Enter that ends an IME composition only picks the word; it submits nothing.
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              onSubmit(e.currentTarget.value);
+            }
+          }}
+        />
+      </div>
       {onFilter && (
         <IconButton
           aria-label={L.t('product_filter')}
@@ -126,7 +123,7 @@ export function PosSearchBar({
         <QrCodeScannerRounded sx={{ fontSize: 20 }} />
         {L.t('scan')}
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 
