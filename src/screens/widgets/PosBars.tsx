@@ -12,7 +12,7 @@ import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
-import { fixedStyles } from './fixedStyles';
+import plain from './PlainButton.module.css';
 import css from './PosBars.module.css';
 import { CountBadge } from './Pills';
 
@@ -140,48 +140,6 @@ export interface PosBottomBarProps {
   cartRef?: Ref<HTMLDivElement>;
 }
 
-fixedStyles(
-  'pos-bottom-bar',
-  `
-.bx-pos-bar {
-  flex-shrink: 0;
-  display: flex;
-  align-items: center;
-  gap: 8px;
-  padding: 10px 12px;
-  background-color: var(--bx-accent);
-  border-top-left-radius: 20px;
-  border-top-right-radius: 20px;
-}
-.bx-pos-soft {
-  height: 42px;
-  padding: 0 12px;
-  gap: 6px;
-  border-radius: 999px;
-  background-color: rgba(255, 255, 255, 0.22);
-  color: ${VrColors.ink};
-  font-weight: 700;
-  font-size: 13.5px;
-}
-.bx-pos-soft .MuiSvgIcon-root { font-size: 19px; }
-.bx-pos-date { flex: 1; min-width: 0; justify-content: flex-start; }
-.bx-pos-date > span { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.bx-pos-cart-key { position: relative; flex-shrink: 0; }
-.bx-pos-cart {
-  height: 42px;
-  padding: 0 16px;
-  gap: 6px;
-  border-radius: 999px;
-  background-color: #FFFFFF;
-  color: var(--bx-accent-text);
-  font-weight: 800;
-  font-size: 14px;
-}
-.bx-pos-cart .MuiSvgIcon-root { font-size: 20px; color: var(--bx-accent); }
-.bx-pos-badge { position: absolute; top: -6px; right: -4px; pointer-events: none; }
-`,
-);
-
 /** The bottom bar of plain elements and fixed classes: it is drawn with the sales tab's first frame. */
 export function PosBottomBar({
   accent,
@@ -196,26 +154,26 @@ export function PosBottomBar({
   // The side's colours go in as custom properties: the classes stay the same for every accent.
   const colours = { '--bx-accent': accent, '--bx-accent-text': accentText(accent) } as CSSProperties;
   return (
-    <div className="bx-pos-bar" style={colours}>
-      <button type="button" className="bx-btn bx-pos-soft" onClick={onClear}>
+    <div className={css.bottomBar} style={colours}>
+      <button type="button" className={`${plain.btn} ${css.soft}`} onClick={onClear}>
         <BackspaceRounded />
         {L.t('empty')}
       </button>
       <button
         type="button"
-        className="bx-btn bx-pos-soft bx-pos-date"
+        className={`${plain.btn} ${css.date}`}
         onClick={onDate}
         aria-label={`${bnEn('বিক্রয়ের তারিখ', 'Sale date')}: ${dateFmt(date)}`}
       >
         <CalendarMonthRounded />
         <span>{dateFmt(date)}</span>
       </button>
-      <div ref={cartRef} className="bx-pos-cart-key">
-        <button type="button" className="bx-btn bx-pos-cart" onClick={onCart}>
+      <div ref={cartRef} className={css.cartKey}>
+        <button type="button" className={`${plain.btn} ${css.cart}`} onClick={onCart}>
           {cartIcon}
           {L.t('cart')}
         </button>
-        <div className="bx-pos-badge">
+        <div className={css.badge}>
           <CountBadge count={count} />
         </div>
       </div>
