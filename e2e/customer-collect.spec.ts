@@ -97,12 +97,8 @@ async function collect(page: Page, actions: CustomerActions, amount: string): Pr
   await expect(receipt.card).toBeVisible();
   await expect(receipt.card).toContainText('পাওনা আদায় রসিদ');
   const voucher = ((await receipt.voucher.textContent()) ?? '').trim();
-  // The receipt's own way back: the profile's bar lies under it.
-  await page
-    .getByRole('banner')
-    .filter({ hasText: 'পাওনা আদায় রসিদ' })
-    .getByRole('button', { name: 'ফিরে যান' })
-    .click();
+  // The receipt's own way back: the profile's bar, with its own, lies under it.
+  await receipt.back.click();
   return voucher;
 }
 

@@ -8,10 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { demoPassword, LoginPage } from './pages/login';
+import { topPage } from './pages/nav';
 import { ShellPage } from './pages/shell';
-
-/** The page on top of the navigator: the pages under it stay in the document, inert. */
-const topPage = (page: Page) => page.locator('[data-nav-layer="page"]:not([inert])').last();
 
 const OWNER_7 = '01711000001';
 const SHOP_NAME = 'রহিম জেনারেল স্টোর';
@@ -202,12 +200,12 @@ test('a counter sale reprinted by its number prints as an A4 PDF whose page carr
   const shell = new ShellPage(page);
   await shell.item('মেনু').click();
   await shell.menuPanel.getByRole('button', { name: /ভাউচার রিপ্রিন্ট/ }).click();
-  await expect(page.getByRole('heading', { name: 'ভাউচার রিপ্রিন্ট' })).toBeVisible();
-  await page.getByLabel('ভাউচার নম্বর').fill(voucher);
-  await page.getByRole('button', { name: 'A4 ইনভয়েস', exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'ভাউচার রিপ্রিন্ট' })).toBeVisible();
+  await topPage(page).getByLabel('ভাউচার নম্বর').fill(voucher);
+  await topPage(page).getByRole('button', { name: 'A4 ইনভয়েস', exact: true }).click();
 
-  await expect(page.getByRole('heading', { name: 'ইনভয়েস' })).toBeVisible();
-  const invoice = page.getByTestId('invoice-page');
+  await expect(topPage(page).getByRole('heading', { name: 'ইনভয়েস' })).toBeVisible();
+  const invoice = topPage(page).getByTestId('invoice-page');
   await expect(invoice).toHaveCount(1);
   await expect(invoice.getByTestId('invoice-shop-name')).toHaveText(SHOP_NAME);
   await expect(invoice).toContainText(CUSTOMER);
@@ -228,7 +226,7 @@ test('a counter sale reprinted by its number prints as an A4 PDF whose page carr
   const shot = await page.screenshot({ clip: text, scale: 'css' });
   const onScreen = await inkRows(page, shot, { x: 0, y: 0, width: text.width, height: text.height });
 
-  await page.getByRole('button', { name: 'প্রিন্ট', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'প্রিন্ট', exact: true }).click();
   const bytes = await pdfBytes(page);
   await expect(page.getByText('প্রিন্ট করা যায়নি')).toHaveCount(0);
   const pdfPath = testInfo.outputPath('invoice-a4.pdf');
@@ -291,12 +289,12 @@ test('the seeded long sale opens as the receipt, whose A4 button turns it into t
   const shell = new ShellPage(page);
   await shell.item('মেনু').click();
   await shell.menuPanel.getByRole('button', { name: /ভাউচার রিপ্রিন্ট/ }).click();
-  await page.getByLabel('ভাউচার নম্বর').fill(` ${long} `);
-  await page.getByRole('button', { name: '৮০মিমি রসিদ', exact: true }).click();
-  await expect(page.getByTestId('receipt-card')).toBeVisible();
+  await topPage(page).getByLabel('ভাউচার নম্বর').fill(` ${long} `);
+  await topPage(page).getByRole('button', { name: '৮০মিমি রসিদ', exact: true }).click();
+  await expect(topPage(page).getByTestId('receipt-card')).toBeVisible();
 
-  await page.getByRole('button', { name: 'A4 ইনভয়েস / বিল' }).click();
-  const pages = page.getByTestId('invoice-page');
+  await topPage(page).getByRole('button', { name: 'A4 ইনভয়েস / বিল' }).click();
+  const pages = topPage(page).getByTestId('invoice-page');
   await expect(pages).toHaveCount(2);
   await expect(pages.nth(0).getByTestId('invoice-row')).toHaveCount(13);
   await expect(pages.nth(1).getByTestId('invoice-row').first()).toContainText('১৪');
@@ -336,16 +334,17 @@ test('the seeded sale on credit, sale against an advance and refunded return car
   const shell = new ShellPage(page);
   await shell.item('মেনু').click();
   await shell.menuPanel.getByRole('button', { name: /ভাউচার রিপ্রিন্ট/ }).click();
-  const reprint = page.getByRole('heading', { name: 'ভাউচার রিপ্রিন্ট' });
+  const reprint = topPage(page).getByRole('heading', { name: 'ভাউচার রিপ্রিন্ট' });
   for (const [kind, number, stamp] of [
     ['বিক্রয়', owing!, 'DUE'],
     ['বিক্রয়', advance!, 'ADVANCE'],
     ['বিক্রয় ফেরত', 'SRT-H0001', 'REFUNDED'],
   ] as const) {
     await expect(reprint).toBeVisible();
-    await page.getByRole('button', { name: kind, exact: true }).click();
-    await page.getByLabel('ভাউচার নম্বর').fill(number);
-    await page.getByRole('button', { name: 'A4 ইনভয়েস', exact: true }).click();
+    // The bottom bar below has its own 'বিক্রয়' button.
+    await topPage(page).getByRole('button', { name: kind, exact: true }).click();
+    await topPage(page).getByLabel('ভাউচার নম্বর').fill(number);
+    await topPage(page).getByRole('button', { name: 'A4 ইনভয়েস', exact: true }).click();
     await expect(topPage(page).getByTestId('invoice-stamp')).toHaveText(stamp);
     await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
     // The next voucher is asked for once this invoice has gone.

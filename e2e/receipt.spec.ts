@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { DEFAULT_DEMO_PASSWORD } from '../server/seed.ts';
+import { topPage } from './pages/nav';
 
 const KIT = '/e2e/kit/index.html';
 const OWNER_7 = '01711000001';
@@ -71,7 +72,7 @@ async function openReceipt(page: Page) {
   await expect(page.getByRole('heading', { name: 'কিট' })).toBeVisible();
   await page.evaluate(([phone, pw]) => window.kitReceipt.login(phone, pw), [OWNER_7, PASSWORD]);
   await page.getByRole('button', { name: 'রসিদ খুলুন' }).click();
-  const card = page.getByTestId('receipt-card');
+  const card = topPage(page).getByTestId('receipt-card');
   // The letterhead comes from the business's voucher template.
   await expect(card.getByText('বিশ্বস্ত পণ্য, ন্যায্য দাম')).toBeVisible();
   return card;
@@ -160,7 +161,7 @@ function rowInkLikeness(page: Page, capture: Buffer, box: Rect, shot: Buffer): P
 }
 
 async function printedPdf(page: Page, testInfo: TestInfo, name: string) {
-  await page.getByRole('button', { name: 'প্রিন্ট' }).click();
+  await topPage(page).getByRole('button', { name: 'প্রিন্ট' }).click();
   await expect.poll(() => page.evaluate(() => window.__receiptPdfs.length)).toBe(1);
   const b64 = await page.evaluate(async () => {
     const bytes = new Uint8Array(await window.__receiptPdfs[0].arrayBuffer());
@@ -194,7 +195,7 @@ test('the receipt is saved as a PNG drawn with the bundled Bengali font, and pri
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
+    topPage(page).getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
   ]);
   expect(download.suggestedFilename()).toBe(`receipt_${VOUCHER}.png`);
   const pngPath = testInfo.outputPath('receipt.png');
@@ -225,16 +226,16 @@ test('the receipt is saved as a PNG drawn with the bundled Bengali font, and pri
 
 test('a 58 mm receipt prints on a page 58 mm wide', async ({ page }, testInfo) => {
   const card = await openReceipt(page);
-  await page.getByRole('button', { name: 'রসিদের মাপ (৫৮মিমি / ৮০মিমি)' }).click();
+  await topPage(page).getByRole('button', { name: 'রসিদের মাপ (৫৮মিমি / ৮০মিমি)' }).click();
   await page.getByRole('menuitem', { name: '৫৮ মিমি (POS-58)' }).click();
   await expect(card).toHaveAttribute('data-width', 'narrow');
-  await expect(page.getByRole('heading', { name: 'রসিদ (৫৮মিমি)' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'রসিদ (৫৮মিমি)' })).toBeVisible();
   const box = (await card.boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(360);
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
+    topPage(page).getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
   ]);
   const pngPath = testInfo.outputPath('receipt-58mm.png');
   await download.saveAs(pngPath);
