@@ -8,17 +8,12 @@ import { writeFile } from 'node:fs/promises';
 import { PDFDocument, PDFRawStream, decodePDFRawStream, PDFArray, type PDFPage } from 'pdf-lib';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { topPage } from './pages/nav';
+import { keepPrintedPdfs, printedPdf } from './pages/print';
 import { DEMO_PASSWORD } from './pages/sales';
 import { standIn, type CatalogueRow } from './pages/standIn';
 
 const OWNER_7 = '01711000001';
 const PT_PER_MM = 72 / 25.4;
-
-declare global {
-  interface Window {
-    __labelPdfs: Blob[];
-  }
-}
 
 test.beforeAll(() => {
   const wasm = readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
@@ -28,15 +23,7 @@ test.beforeAll(() => {
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__test/reset');
-  // Keep every PDF the page hands to the print frame.
-  await page.addInitScript(() => {
-    window.__labelPdfs = [];
-    const create = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (obj: Blob | MediaSource) => {
-      if (obj instanceof Blob && obj.type === 'application/pdf') window.__labelPdfs.push(obj);
-      return create(obj);
-    };
-  });
+  await keepPrintedPdfs(page);
 });
 
 async function openPick(page: Page) {
@@ -165,14 +152,7 @@ test('60 labels of 60 × 40 mm print at that size over A4 pages, and their pictu
   expect((await readBarcodes(tall, { formats: ['Code128'] })).map((r) => r.text)).toContain(product.barcode);
 
   await topPage(page).getByRole('button', { name: 'প্রিন্ট', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => window.__labelPdfs.length)).toBe(1);
-  const b64 = await page.evaluate(async () => {
-    const bytes = new Uint8Array(await window.__labelPdfs[0].arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  const pdfBytes = Buffer.from(b64, 'base64');
+  const pdfBytes = await printedPdf(page);
   const kept = testInfo.outputPath('labels-60.pdf');
   await writeFile(kept, pdfBytes);
   mkdirSync('test-results', { recursive: true });
