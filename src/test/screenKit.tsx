@@ -68,8 +68,14 @@ export function showScreen(state: AppState, body: ReactElement = <div />, { item
   );
 }
 
+export interface Later<T> {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+}
+
 /** A promise to settle by hand, for answers that arrive in a chosen order. */
-export function later<T>() {
+export function later<T>(): Later<T> {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
