@@ -24,7 +24,15 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { loadPrefs, PrefKeys } from '../../core/prefKeys';
@@ -76,6 +84,57 @@ function kindColor(kind: VrVoucherKind): string {
 
 function bytesBlob(bytes: Uint8Array, type: string): Blob {
   return new Blob([bytes.slice()], { type });
+}
+
+/** The stored receipt style is the paper invoice: the receipt gives its place to the invoice as it opens. */
+export function receiptOpensAsInvoice(keepThermal = false): boolean {
+  return (
+    ReceiptStyle.fromKey(PrefKeys.receiptStyle.get()) === ReceiptStyle.a4 &&
+    !keepThermal &&
+    hasInvoiceScreen()
+  );
+}
+
+/**
+ * The data of a receipt drawn ahead of its sale: kept in step with the cart
+ * while the page is out of sight, then given the voucher the sale's answer brings.
+ */
+export class ReceiptSource {
+  private readonly listeners = new Set<(urgent: boolean) => void>();
+
+  constructor(private data: ReceiptData) {}
+
+  get value(): ReceiptData {
+    return this.data;
+  }
+
+  /** New data: drawn when the page has time, or, when `urgent`, in the caller's own update. */
+  set(data: ReceiptData, urgent = false): void {
+    if (data === this.data) return;
+    this.data = data;
+    for (const fn of [...this.listeners]) fn(urgent);
+  }
+
+  readonly subscribe = (fn: (urgent: boolean) => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+}
+
+/** The receipt screen of a `ReceiptSource`: redrawn as its data changes. */
+export function LiveReceiptScreen({ source }: { source: ReceiptSource }): ReactElement {
+  const [data, setData] = useState(() => source.value);
+  useLayoutEffect(() => {
+    const read = (urgent: boolean) => {
+      const next = source.value;
+      if (urgent) setData(next);
+      else startTransition(() => setData(next));
+    };
+    return source.subscribe(read);
+  }, [source]);
+  return <ReceiptScreen {...data} />;
 }
 
 export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
@@ -135,7 +194,13 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
       if (!alive.current) return;
       const stored = ReceiptStyle.fromKey(PrefKeys.receiptStyle.get());
       setPaper(VrPaper.fromKey(PrefKeys.invoicePaper.get()));
-      if (stored === ReceiptStyle.a4 && !keepThermal && hasInvoiceScreen()) {
+      // A receipt drawn ahead of its sale (not open yet) never turns into the invoice unseen.
+      if (
+        stored === ReceiptStyle.a4 &&
+        !keepThermal &&
+        hasInvoiceScreen() &&
+        (route === null || route.isOpen)
+      ) {
         openInvoice(true);
         return;
       }
@@ -145,7 +210,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
     return () => {
       alive.current = false;
     };
-  }, [api, paperWidthMm, keepThermal, openInvoice]);
+  }, [api, paperWidthMm, keepThermal, openInvoice, route]);
 
   const narrow = isNarrow(width);
 

@@ -108,7 +108,10 @@ describe('the checkout footer', () => {
       button.click();
     });
     await waitFor(() => expect(createSale).toHaveBeenCalledTimes(1));
-    expect(screen.getByRole('progressbar', { name: 'পাঠানো হচ্ছে' }).closest('button')).toBeDisabled();
+    // An answer slow to come has the locked form drawn.
+    expect(
+      (await screen.findByRole('progressbar', { name: 'পাঠানো হচ্ছে' })).closest('button'),
+    ).toBeDisabled();
     expect(busy).toEqual([true]);
 
     await act(async () => answer.resolve({ success: true, voucher_number: 'SV-9' }));
@@ -135,8 +138,9 @@ describe('the checkout footer', () => {
     await waitFor(() => expect(state.cart).toEqual([]));
     expect(showSuccess).toHaveBeenCalledWith('বিক্রয় সফল হয়েছে · ভাউচার: SV-11');
     expect(createSale).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(busy).toEqual([true, false]));
-    expect(state.addToCartLine('sale', rice)).not.toBeNull();
+    await waitFor(() => expect(state.addToCartLine('sale', rice)).not.toBeNull());
+    // An answer that came at once left no time to draw the locked form: none was drawn.
+    expect(busy).toEqual([]);
   });
 
   it.each([
@@ -156,6 +160,7 @@ describe('the checkout footer', () => {
       expect(state.addToCartLine('sale', rice)).toBeNull();
       state.decrementFromCart('sale', rice.id);
       expect(state.cart.map((l) => l.qty)).toEqual([2]);
+      await waitFor(() => expect(busy).toEqual([true]));
 
       await act(async () => end(answer));
       await waitFor(() => expect(busy).toEqual([true, false]));

@@ -92,6 +92,8 @@ function fakeView(): FakeView {
     closeIfSheet: () => undefined,
     reloadProducts: () => undefined,
     openReceipt: (d) => v.receipts.push(d),
+    showPreparedReceipt: () => false,
+    closeUnderReceipt: () => undefined,
     receiptDrawn: () => Promise.resolve(),
     showError: (e) => v.errors.push(e instanceof Error ? e.message : String(e)),
     showSuccess: (m) => v.successes.push(m),
