@@ -408,7 +408,11 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       setVoucherError,
       focusField,
       resetAfterSale,
-      closeIfSheet,
+      closeIfSheet: () => {
+        // The receipt is opened as a page of its own: the one drawn ahead is not needed.
+        dropAhead();
+        closeIfSheet();
+      },
       reloadProducts: onReload,
       openReceipt: (data) => void nav.push(<ReceiptScreen {...data} />),
       showPreparedReceipt,
