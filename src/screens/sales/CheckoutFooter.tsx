@@ -353,7 +353,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       if (!busyRef.current) dropAhead();
       return;
     }
-    const timer = setTimeout(() => {
+    const draw = () => {
       if (!mounted.current || busyRef.current || !route.isOpen) return;
       if (receiptOpensAsInvoice()) {
         dropAhead();
@@ -367,7 +367,14 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       }
       const source = new ReceiptSource(draft);
       ahead.current = { page: nav.prepare(<LiveReceiptScreen source={source} />), source };
-    }, RECEIPT_AHEAD_MS);
+    };
+    // The first drawing comes as soon as the sheet is on screen and the page has a moment;
+    // later ones once the cart has rested.
+    if (ahead.current === null && typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(draw, { timeout: RECEIPT_AHEAD_MS * 3 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(draw, RECEIPT_AHEAD_MS);
     return () => clearTimeout(timer);
   });
 
