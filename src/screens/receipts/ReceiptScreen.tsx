@@ -65,7 +65,8 @@ import type { ReceiptData } from '../../models/receipt';
 export type ReceiptScreenProps = ReceiptData;
 
 const SKY = '#0284C7';
-const WHATSAPP_GREEN = '#25D366';
+// A darker shade of the messenger's green: white text on it reads at 5:1.
+const WHATSAPP_GREEN = '#15803D';
 
 /** The top bar's colour tells the kind of voucher. */
 function kindColor(kind: VrVoucherKind): string {
@@ -236,7 +237,7 @@ const ReceiptActions = memo(function ReceiptActions(p: ActionsProps) {
             <WhatsApp />
           )
         }
-        sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#1DA851' } }}
+        sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }}
       >
         {L.t('share_whatsapp')}
       </Button>
