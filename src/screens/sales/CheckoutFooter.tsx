@@ -348,6 +348,9 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   };
   useEffect(() => dropAhead, []);
   const drawAhead = !sidePanel && !orderMode && !pickMode && route !== null && cart.length > 0;
+  // While the cart's sheet covers the catalogue, its pages wait: a tap on the sale's button
+  // finds the page free for the sale and its receipt, not busy taking in a page.
+  useEffect(() => (drawAhead ? state.catalogue.hold() : undefined), [drawAhead, state]);
   useEffect(() => {
     if (!drawAhead) {
       if (!busyRef.current) dropAhead();
