@@ -298,6 +298,16 @@ describe('the checkout footer in its sheet', () => {
     expect(createSale).toHaveBeenCalledTimes(1);
   });
 
+  it('holds the catalogue’s page reads while the sheet is open with a cart, and lets them go when it closes', async () => {
+    const released = vi.fn();
+    const hold = vi.spyOn(state.catalogue, 'hold').mockReturnValue(released);
+    await openSheet();
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(released).not.toHaveBeenCalled();
+    act(() => nav.popToFirst());
+    await waitFor(() => expect(released).toHaveBeenCalledTimes(1));
+  });
+
   it('never shows the receipt drawn ahead for a refused sale, and keeps the cart and the sheet', async () => {
     const refusal = new ApiException('স্টকের বেশি বিক্রয় করা যাবে না', 422);
     createSale.mockRejectedValue(refusal);
