@@ -298,6 +298,23 @@ describe('the checkout footer in its sheet', () => {
     expect(createSale).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the receipt while the sale is sent when the tap came before it was drawn ahead', async () => {
+    const answer = deferred<JsonMap>();
+    createSale.mockReturnValue(answer.promise);
+    act(() => void nav.showSheet(<SheetHarness />));
+    const sheet = await screen.findByRole('dialog');
+    expect(screen.queryByText(/^paid 1000$/)).toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: /^বিক্রয় নিশ্চিত করুন/ }));
+    await waitFor(() => expect(createSale).toHaveBeenCalledTimes(1));
+    const receipt = screen.getByText(/^paid 1000$/);
+    expect(receipt).not.toBeVisible();
+
+    await act(async () => answer.resolve({ success: true, voucher_number: 'SV-31' }));
+    await waitFor(() => expect(receipt).toBeVisible());
+    expect(receipt).toHaveTextContent('SV-31 paid 1000');
+    expect(createSale).toHaveBeenCalledTimes(1);
+  });
+
   it('holds the catalogue’s page reads while the sheet is open with a cart, and lets them go when it closes', async () => {
     const released = vi.fn();
     const hold = vi.spyOn(state.catalogue, 'hold').mockReturnValue(released);

@@ -348,6 +348,21 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
   };
   useEffect(() => dropAhead, []);
   const drawAhead = !sidePanel && !orderMode && !pickMode && route !== null && cart.length > 0;
+  /** Draws (or brings up to date) the receipt of the cart as `input` has it, out of sight. */
+  const drawReceiptAhead = (input: CheckoutInput) => {
+    if (receiptOpensAsInvoice()) {
+      dropAhead();
+      return;
+    }
+    const draft = draftCounterReceipt(input, state);
+    const current = ahead.current;
+    if (current) {
+      current.source.set(completedReceipt(current.source.value, draft));
+      return;
+    }
+    const source = new ReceiptSource(draft);
+    ahead.current = { page: nav.prepare(<LiveReceiptScreen source={source} />), source };
+  };
   // While the cart's sheet covers the catalogue, its pages wait: a tap on the sale's button
   // finds the page free for the sale and its receipt, not busy taking in a page.
   useEffect(() => (drawAhead ? state.catalogue.hold() : undefined), [drawAhead, state]);
@@ -358,18 +373,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
     }
     const draw = () => {
       if (!mounted.current || busyRef.current || !route.isOpen) return;
-      if (receiptOpensAsInvoice()) {
-        dropAhead();
-        return;
-      }
-      const draft = draftCounterReceipt(latestInput.current(), state);
-      const current = ahead.current;
-      if (current) {
-        current.source.set(completedReceipt(current.source.value, draft));
-        return;
-      }
-      const source = new ReceiptSource(draft);
-      ahead.current = { page: nav.prepare(<LiveReceiptScreen source={source} />), source };
+      drawReceiptAhead(latestInput.current());
     };
     // The first drawing comes as soon as the sheet is on screen and the page has a moment;
     // later ones once the cart has rested.
@@ -426,6 +430,10 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       reloadProducts: onReload,
       openReceipt: (data) => void nav.push(<ReceiptScreen {...data} />),
       showPreparedReceipt,
+      // Tapped before its receipt was drawn ahead: it is drawn while the answer is awaited.
+      saleSent: (sent) => {
+        if (drawAhead && ahead.current === null && mounted.current) drawReceiptAhead(sent);
+      },
       closeUnderReceipt: () => {
         if (route) nav.closeAlone(route.id);
       },

@@ -93,6 +93,8 @@ export interface SubmitView {
   showPreparedReceipt(data: ReceiptData): boolean;
   /** The cart gives its place to the receipt shown over it. */
   closeUnderReceipt(): void;
+  /** The sale is on its way (its request sent): the wait for the answer is free for the screen. */
+  saleSent?(input: CheckoutInput): void;
   /** Settles once the receipt just opened has had its first frame on screen (or soon, when none is drawn). */
   receiptDrawn(): Promise<void>;
   showError(error: unknown): void;
@@ -292,7 +294,9 @@ export async function submitCounterSale(
 
   let reply: JsonMap;
   try {
-    reply = await api.createSale(body);
+    const answer = api.createSale(body);
+    view.saleSent?.(input);
+    reply = await answer;
   } catch (error) {
     // Nothing was booked: the cart and every field stay as typed.
     if (view.isShown()) {
