@@ -371,19 +371,31 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       if (!busyRef.current) dropAhead();
       return;
     }
-    const draw = () => {
+    // Later drawings follow the cart once it has rested.
+    const timer = setTimeout(() => {
       if (!mounted.current || busyRef.current || !route.isOpen) return;
       drawReceiptAhead(latestInput.current());
-    };
-    // The first drawing comes as soon as the sheet is on screen and the page has a moment;
-    // later ones once the cart has rested.
-    if (ahead.current === null && typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(draw, { timeout: RECEIPT_AHEAD_MS * 3 });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(draw, RECEIPT_AHEAD_MS);
+    }, RECEIPT_AHEAD_MS);
     return () => clearTimeout(timer);
   });
+  // The first drawing comes once the sheet has had its first frame, while it slides in:
+  // by the time the sale's button can be tapped, the receipt is there.
+  useEffect(() => {
+    if (!drawAhead) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (!mounted.current || busyRef.current || ahead.current !== null) return;
+        if (route?.isOpen) drawReceiptAhead(latestInput.current());
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Once for each time the cart starts to be drawn ahead; later changes take the timer above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawAhead]);
 
   /** Shows the receipt drawn ahead with the sale's data, if one is ready and the cart is still on top. */
   const showPreparedReceipt = (data: ReceiptData): boolean => {
