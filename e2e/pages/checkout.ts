@@ -32,8 +32,9 @@ export class CheckoutPage {
 export class ReceiptPage {
   constructor(readonly page: Page) {}
 
+  /** The receipt on screen: one drawn ahead of its sale waits out of sight. */
   get card(): Locator {
-    return topPage(this.page).getByTestId('receipt-card');
+    return topPage(this.page).getByTestId('receipt-card').filter({ visible: true });
   }
 
   get voucher(): Locator {
