@@ -66,7 +66,6 @@ export type ReceiptScreenProps = ReceiptData;
 
 const SKY = '#0284C7';
 // A darker shade of the messenger's green: white text on it reads at 5:1.
-const WHATSAPP_GREEN = '#15803D';
 
 /** The top bar's colour tells the kind of voucher. */
 function kindColor(kind: VrVoucherKind): string {
@@ -237,7 +236,11 @@ const ReceiptActions = memo(function ReceiptActions(p: ActionsProps) {
             <WhatsApp />
           )
         }
-        sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }}
+        sx={{
+          bgcolor: VrColors.whatsappFill,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: VrColors.whatsappFillHover },
+        }}
       >
         {L.t('share_whatsapp')}
       </Button>
