@@ -212,9 +212,9 @@ async function logIn(page: Page, env: Env): Promise<void> {
 }
 
 /** Records, in page time, the first pointer tap on an element matching `tapOn` and when `until` first appears. */
-async function watchTap(page: Page, tapOn: string, until: string): Promise<void> {
+async function watchTap(page: Page, tapOn: string, until: string, hiddenIsShown = true): Promise<void> {
   await page.evaluate(
-    ([tapSel, untilSel]) => {
+    ([tapSel, untilSel, hiddenShown]) => {
       const w = window as unknown as { __tap?: number; __shown?: number };
       w.__tap = undefined;
       w.__shown = undefined;
@@ -223,11 +223,15 @@ async function watchTap(page: Page, tapOn: string, until: string): Promise<void>
           w.__tap = performance.now();
       };
       document.addEventListener('pointerdown', onTap, true);
-      // Shown means on screen: hidden tabs keep their rows in the page.
+      // Shown means on screen: hidden tabs keep their rows in the page. A page drawn ahead
+      // of being shown is in the page too, laid out under `visibility: hidden`: where one may
+      // be, that counts as not shown.
       let done = false;
       const seen = () => {
         if (done || w.__tap === undefined) return;
-        const hit = [...document.querySelectorAll(untilSel)].some((e) => e.checkVisibility());
+        const hit = [...document.querySelectorAll(untilSel)].some((e) =>
+          e.checkVisibility({ visibilityProperty: !hiddenShown }),
+        );
         if (!hit) return;
         done = true;
         obs.disconnect();
@@ -240,7 +244,7 @@ async function watchTap(page: Page, tapOn: string, until: string): Promise<void>
       obs.observe(document.body, { childList: true, subtree: true, attributes: true });
       const timer = setInterval(seen, 50);
     },
-    [tapOn, until] as const,
+    [tapOn, until, hiddenIsShown] as const,
   );
 }
 
@@ -1119,7 +1123,7 @@ export async function checkout(env: Env): Promise<Result> {
           posted = { body: JSON.parse(q.postData() ?? '{}'), auth: q.headers()['authorization'] ?? '' };
         }
       });
-      await watchTap(page, '[data-testid="sale-cart-sheet"] button', '[data-testid="receipt-card"]');
+      await watchTap(page, '[data-testid="sale-cart-sheet"] button', '[data-testid="receipt-card"]', false);
       // The wait for the receipt sets up its helper in the page on first use, a script that
       // takes tens of milliseconds at CPU ×4: set up now, it does not run inside the time measured.
       await page.waitForFunction(() => true);

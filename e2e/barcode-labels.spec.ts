@@ -7,17 +7,13 @@ import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { PDFDocument, PDFRawStream, decodePDFRawStream, PDFArray, type PDFPage } from 'pdf-lib';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { topPage } from './pages/nav';
+import { keepPrintedPdfs, printedPdf } from './pages/print';
 import { DEMO_PASSWORD } from './pages/sales';
 import { standIn, type CatalogueRow } from './pages/standIn';
 
 const OWNER_7 = '01711000001';
 const PT_PER_MM = 72 / 25.4;
-
-declare global {
-  interface Window {
-    __labelPdfs: Blob[];
-  }
-}
 
 test.beforeAll(() => {
   const wasm = readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
@@ -27,15 +23,7 @@ test.beforeAll(() => {
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__test/reset');
-  // Keep every PDF the page hands to the print frame.
-  await page.addInitScript(() => {
-    window.__labelPdfs = [];
-    const create = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (obj: Blob | MediaSource) => {
-      if (obj instanceof Blob && obj.type === 'application/pdf') window.__labelPdfs.push(obj);
-      return create(obj);
-    };
-  });
+  await keepPrintedPdfs(page);
 });
 
 async function openPick(page: Page) {
@@ -44,12 +32,12 @@ async function openPick(page: Page) {
   await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'লগইন' }).click();
   await page.getByRole('button', { name: 'বারকোড প্রিন্ট', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'বারকোড প্রিন্ট' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'বারকোড প্রিন্ট' })).toBeVisible();
 }
 
 async function openLabels(page: Page, p: CatalogueRow) {
-  await page.getByRole('textbox', { name: 'পণ্য বা কোড দিয়ে খুঁজুন...' }).fill(p.name);
-  await page
+  await topPage(page).getByRole('textbox', { name: 'পণ্য বা কোড দিয়ে খুঁজুন...' }).fill(p.name);
+  await topPage(page)
     .getByRole('button', { name: new RegExp(p.name.replace(/[()]/g, '\\$&')) })
     .first()
     .click();
@@ -59,7 +47,7 @@ async function openLabels(page: Page, p: CatalogueRow) {
 async function savedPng(page: Page, path: string): Promise<Buffer> {
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
+    topPage(page).getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
   ]);
   await download.saveAs(path);
   return Object.assign(readFileSync(path), { suggested: download.suggestedFilename() });
@@ -94,7 +82,7 @@ function drawnImages(page: PDFPage): Array<{ w: number; h: number }> {
 
 /** Taps a stepper button `times` times in a row, as fast as the page takes them. */
 async function step(page: Page, label: string, sign: '+' | '−', times: number) {
-  await page
+  await topPage(page)
     .getByRole('button', { name: `${label} ${sign}`, exact: true })
     .evaluate((b: HTMLElement, n: number) => {
       for (let i = 0; i < n; i++) b.click();
@@ -108,7 +96,7 @@ test('a label decodes back to its barcode, and the sheet keeps its size and gap 
   const product = (await shop.products()).find((p) => p.barcode && /^\d{13}$/.test(p.barcode))!;
   await openPick(page);
   await openLabels(page, product);
-  const labels = page.getByTestId('barcode-label');
+  const labels = topPage(page).getByTestId('barcode-label');
   await expect(labels).toHaveCount(2);
   await expect(labels.first()).toContainText(product.barcode!);
 
@@ -118,19 +106,19 @@ test('a label decodes back to its barcode, and the sheet keeps its size and gap 
   expect(read.map((r) => r.text)).toContain(product.barcode);
 
   // The size and the gap are kept for next time; the count is not.
-  await page.getByRole('button', { name: '৬০×৪০' }).click();
+  await topPage(page).getByRole('button', { name: '৬০×৪০' }).click();
   await step(page, 'লেবেলের ফাঁক (মিমি)', '+', 10);
-  await expect(page.getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
+  await expect(topPage(page).getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
   await step(page, 'লেবেলের ফাঁক (মিমি)', '+', 1);
-  await expect(page.getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
+  await expect(topPage(page).getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
   await step(page, 'কয়টি লেবেল', '+', 3);
-  await page.getByRole('button', { name: 'ফিরে যান' }).first().click();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
   // The sheet's page leaves with an animation; the next one is opened once it is gone.
   await expect(page.getByTestId('label-sheet')).toHaveCount(0);
   await openLabels(page, product);
   await expect(labels).toHaveCount(2);
-  await expect(page.getByRole('button', { name: '৬০×৪০' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
+  await expect(topPage(page).getByRole('button', { name: '৬০×৪০' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(topPage(page).getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
 });
 
 test('60 labels of 60 × 40 mm print at that size over A4 pages, and their picture keeps within canvas limits', async ({
@@ -142,10 +130,10 @@ test('60 labels of 60 × 40 mm print at that size over A4 pages, and their pictu
   const product = (await shop.products()).find((p) => p.barcode && /^\d{13}$/.test(p.barcode))!;
   await openPick(page);
   await openLabels(page, product);
-  const labels = page.getByTestId('barcode-label');
-  await page.getByRole('button', { name: '৬০×৪০' }).click();
+  const labels = topPage(page).getByTestId('barcode-label');
+  await topPage(page).getByRole('button', { name: '৬০×৪০' }).click();
   await step(page, 'লেবেলের ফাঁক (মিমি)', '+', 10);
-  await expect(page.getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
+  await expect(topPage(page).getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
   // 60 labels of 60 × 40 mm, one a row, 12 mm apart: far taller than a canvas may be at 3×.
   await step(page, 'কয়টি লেবেল', '+', 58);
   await expect(labels).toHaveCount(60);
@@ -163,15 +151,8 @@ test('60 labels of 60 × 40 mm print at that size over A4 pages, and their pictu
   expect(size.height).toBeGreaterThan(size.width * 30);
   expect((await readBarcodes(tall, { formats: ['Code128'] })).map((r) => r.text)).toContain(product.barcode);
 
-  await page.getByRole('button', { name: 'প্রিন্ট', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => window.__labelPdfs.length)).toBe(1);
-  const b64 = await page.evaluate(async () => {
-    const bytes = new Uint8Array(await window.__labelPdfs[0].arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  const pdfBytes = Buffer.from(b64, 'base64');
+  await topPage(page).getByRole('button', { name: 'প্রিন্ট', exact: true }).click();
+  const pdfBytes = await printedPdf(page);
   const kept = testInfo.outputPath('labels-60.pdf');
   await writeFile(kept, pdfBytes);
   mkdirSync('test-results', { recursive: true });
@@ -200,8 +181,10 @@ test('a product without a barcode gets a 13-digit one from the clock, saved befo
   const shop = await standIn(page.request, OWNER_7);
   const product = (await shop.products()).find((p) => !p.barcode)!;
   await openPick(page);
-  await page.getByRole('textbox', { name: 'পণ্য বা কোড দিয়ে খুঁজুন...' }).fill(product.name);
-  const row = page.getByRole('button', { name: new RegExp(product.name.replace(/[()]/g, '\\$&')) }).first();
+  await topPage(page).getByRole('textbox', { name: 'পণ্য বা কোড দিয়ে খুঁজুন...' }).fill(product.name);
+  const row = topPage(page)
+    .getByRole('button', { name: new RegExp(product.name.replace(/[()]/g, '\\$&')) })
+    .first();
   await expect(row).toContainText('বারকোড নেই');
 
   await row.click();
@@ -216,6 +199,6 @@ test('a product without a barcode gets a 13-digit one from the clock, saved befo
   await expect(page.getByTestId('label-sheet')).toBeVisible();
   const saved = (await shop.product(product.name)).barcode ?? '';
   expect(saved).toMatch(/^\d{13}$/);
-  await expect(page.getByTestId('barcode-label').first()).toContainText(saved);
-  await expect(page.getByTestId('code128').first()).not.toHaveAttribute('data-bars', '0');
+  await expect(topPage(page).getByTestId('barcode-label').first()).toContainText(saved);
+  await expect(topPage(page).getByTestId('code128').first()).not.toHaveAttribute('data-bars', '0');
 });

@@ -163,7 +163,7 @@ test('the receipt keeps each size, and the success toast leaves its back button 
     })
     .toBe(true);
   await receipt.back.click();
-  await expect(receipt.card).toHaveCount(0);
+  await receipt.gone();
 });
 
 test('receipt lines show the size of every bag on a phone', async ({ page }) => {

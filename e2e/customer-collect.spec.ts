@@ -12,6 +12,7 @@ import { ShellPage } from './pages/shell';
 import { plainInStock, standIn } from './pages/standIn';
 import { serveBuiltFiles } from './support/builtFiles';
 import { seriousFaults } from './pages/axe';
+import { topPage } from './pages/nav';
 
 const OWNER_7 = '01711000001';
 const NAME = 'জামাল স্টোর';
@@ -97,12 +98,8 @@ async function collect(page: Page, actions: CustomerActions, amount: string): Pr
   await expect(receipt.card).toBeVisible();
   await expect(receipt.card).toContainText('পাওনা আদায় রসিদ');
   const voucher = ((await receipt.voucher.textContent()) ?? '').trim();
-  // The receipt's own way back: the profile's bar lies under it.
-  await page
-    .getByRole('banner')
-    .filter({ hasText: 'পাওনা আদায় রসিদ' })
-    .getByRole('button', { name: 'ফিরে যান' })
-    .click();
+  // The receipt's own way back: the profile's bar, with its own, lies under it.
+  await receipt.back.click();
   return voucher;
 }
 
@@ -127,8 +124,8 @@ test('a due sold at the counter is collected online and offline; after a reload 
   await context.setOffline(true);
   const queued = await collect(page, actions, '200');
   expect(queued).toMatch(/^CR-\d{6}-[A-HJ-NP-Z2-9]{5}$/);
-  // The profile shows it at once; the stand-in has not seen it.
-  await expect(page.getByText(queued, { exact: false }).first()).toBeVisible();
+  // The profile shows it at once (the receipt that also names it may still be sliding away); the stand-in has not seen it.
+  await expect(topPage(page).getByText(queued, { exact: false }).first()).toBeVisible();
   expect(await heldDue(request)).toBe(700);
 
   await page.reload();

@@ -6,6 +6,7 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import { PartiesPage } from './pages/parties';
 import { DEMO_PASSWORD, SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
+import { topPage } from './pages/nav';
 
 const OWNER_7 = '01711000001';
 
@@ -91,7 +92,7 @@ test('after a sale on due the profile shows the ledger and the figures of the st
   expect(pdf.headers()['content-type']).toMatch(/^application\/pdf/);
   expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
   await expect(page.locator(`iframe[title="${name}"]`)).toBeVisible();
-  await page.getByRole('button', { name: 'ফিরে যান' }).last().click();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
 
   // Saved, and shared (a download where the browser cannot share files), under a safe name.
   for (const choice of ['পিডিএফ সেভ করুন', /পিডিএফ ফাইল শেয়ার/]) {

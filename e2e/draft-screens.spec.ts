@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { SalesPage, SALESMAN_7 } from './pages/sales';
 import { plainInStock, standIn } from './pages/standIn';
+import { topPage } from './pages/nav';
 
 interface Write {
   method: string;
@@ -78,7 +79,7 @@ test('a cart saved as a draft offline is listed at once, syncs once back online,
   const notEmpty = page.getByRole('dialog', { name: 'কার্ট খালি নয়' });
   await notEmpty.getByRole('button', { name: 'বাতিল' }).click();
   await expect(notEmpty).toBeHidden();
-  await page.getByRole('button', { name: 'ফিরে যান' }).click();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
   await sales.cartButton.click();
   await expect(sales.cartSheet.getByRole('group', { name: third })).toBeVisible();
   await expect(sales.cartSheet.getByRole('group', { name: first })).toHaveCount(0);

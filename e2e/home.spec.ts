@@ -1,7 +1,9 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { HomePage } from './pages/home';
-import { demoPassword, LoginPage } from './pages/login';
+import { LoginPage } from './pages/login';
+import { bnDigits as bn } from './pages/pickers';
 import { ShellPage } from './pages/shell';
+import { standIn } from './pages/standIn';
 import { serveBuiltFiles } from './support/builtFiles';
 
 const OWNER_7 = '01711000001';
@@ -18,10 +20,9 @@ test('the home shows the day figures, and switching the period shows that period
   await expect(home.title).toHaveText('রহিম জেনারেল স্টোর');
   await expect(home.syncStatus).toHaveText('সব ডেটা সার্ভারে সংরক্ষিত');
 
-  const day = await page.request.get('/api/v1/dashboard?period=day&chart=days', {
-    headers: { Authorization: `Bearer ${await tokenOf(page)}` },
-  });
-  const { summary } = (await day.json()) as { summary: { sales: number } };
+  const { summary } = await (
+    await standIn(page.request, OWNER_7)
+  ).get<{ summary: { sales: number } }>('/dashboard?period=day&chart=days');
   await expect(home.amount('sales')).toHaveText(`${bn(summary.sales.toLocaleString('en-US'))} ৳`);
 
   await home.periodTab('মাস').click();
@@ -35,23 +36,16 @@ test('offline after one online visit: a reload shows the home with the last figu
   context,
 }) => {
   await serveBuiltFiles(context);
-  const login = new LoginPage(page);
-  await login.open();
-  await login.logIn(OWNER_7);
   const home = new HomePage(page);
-  await expect(home.amount('sales')).toHaveText(/৳$/);
-  // A start with the saved login reads the user and the figures into the stored copies.
-  await page.reload();
-  await expect(home.amount('sales')).toHaveText(/৳$/);
-  const sales = await home.amount('sales').textContent();
-  const profit = await home.amount('profit').textContent();
+  await home.logIn(OWNER_7);
+  const { sales, profit } = await home.reloadWithFigures();
   await expect(home.healthStrip).toContainText('অ্যাপ স্বাস্থ্য: অনলাইন');
 
   await context.setOffline(true);
   await page.reload();
   await expect(home.heading).toBeAttached();
-  await expect(home.amount('sales')).toHaveText(sales ?? '');
-  await expect(home.amount('profit')).toHaveText(profit ?? '');
+  await expect(home.amount('sales')).toHaveText(sales);
+  await expect(home.amount('profit')).toHaveText(profit);
   await expect(new ShellPage(page).banner).toHaveText('অফলাইন — শেষ সেভ করা হিসাব দেখছেন');
   await expect(home.healthStrip).toContainText('অ্যাপ স্বাস্থ্য: অফলাইন');
   await expect(home.syncStatus).toHaveText('অফলাইন — শেষ সেভ করা হিসাব দেখছেন');
@@ -63,14 +57,9 @@ test('a start offline draws the stored figures of the day at once, and home take
   context,
 }) => {
   await serveBuiltFiles(context);
-  await new LoginPage(page).open();
-  await new LoginPage(page).logIn(OWNER_7);
   const home = new HomePage(page);
-  await expect(home.amount('sales')).toHaveText(/৳$/);
-  await page.reload();
-  await expect(home.amount('sales')).toHaveText(/৳$/);
-  const sales = (await home.amount('sales').textContent()) ?? '';
-  const profit = (await home.amount('profit').textContent()) ?? '';
+  await home.logIn(OWNER_7);
+  const { sales, profit } = await home.reloadWithFigures();
 
   // The app's own code is held back: what shows meanwhile is the stored picture alone.
   await context.setOffline(true);
@@ -99,11 +88,8 @@ test('a start offline draws the stored figures of the day at once, and home take
 
 test('after a logout the next start shows no stored figures', async ({ page, context }) => {
   await serveBuiltFiles(context);
-  const login = new LoginPage(page);
-  await login.open();
-  await login.logIn(OWNER_7);
   const home = new HomePage(page);
-  await expect(home.amount('sales')).toHaveText(/৳$/);
+  await home.logIn(OWNER_7);
   const shell = new ShellPage(page);
   await shell.item('মেনু').click();
   await shell.menuPanel.getByRole('button', { name: 'লগআউট' }).click();
@@ -115,14 +101,3 @@ test('after a logout the next start shows no stored figures', async ({ page, con
   await expect(page.getByLabel('ফোন নম্বর')).toBeVisible();
   await expect(page.getByTestId('figure-amount')).toHaveCount(0);
 });
-
-async function tokenOf(page: Page): Promise<string> {
-  const res = await page.request.post('/api/v1/login', {
-    data: { phone: OWNER_7, password: demoPassword(OWNER_7) },
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-function bn(text: string): string {
-  return text.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
-}

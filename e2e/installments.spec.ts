@@ -7,6 +7,7 @@ import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn } from './pages/standIn';
+import { topPage } from './pages/nav';
 
 const PHONE_SHOP_OWNER = '01811000003';
 const BUYER = { name: 'কিস্তির ক্রেতা', phone: '01799000222' };
@@ -93,7 +94,7 @@ test('an instalment sale shows its schedule; one collection moves the schedule a
   expect(await buyerDue()).toBeCloseTo(10600 - 1766.67, 2);
 
   // Back on the list the plan counts one instalment paid.
-  await page.getByRole('button', { name: 'ফিরে যান' }).click();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
   await expect(card).toContainText('কিস্তি ১/৬');
   await expect(card).toContainText('বাকি আছে: ৮,৮৩৩.৩৩ ৳');
 });

@@ -4,6 +4,7 @@
 // day's total.
 import { test, expect, type Page } from '@playwright/test';
 import { LedgerPage } from './pages/ledgers';
+import { topPage } from './pages/nav';
 import { OWNER_7 } from './pages/purchases';
 import { SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
@@ -56,9 +57,9 @@ test('a purchase with a return shows netted; it is corrected and undone, and the
 
   // The day's bar nets the return: 1,000 − 300.
   await ledger.chartButton.click();
-  await expect(page.getByRole('heading', { name: 'দৈনিক বিশ্লেষণ' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'দৈনিক বিশ্লেষণ' })).toBeVisible();
   await expect(ledger.bars).toHaveCount(1);
-  await expect(page.getByRole('listitem').filter({ has: ledger.bars })).toContainText('৭০০');
+  await expect(ledger.barDays).toContainText('৭০০');
   await page.screenshot({ path: 'test-results/ledgers-chart.png' });
   await ledger.listButton.click();
 
@@ -122,6 +123,6 @@ test('an expense added on the expense tab is listed in the expense ledger with t
   await expect(ledger.bars).toHaveCount(new Set([...before.map((e) => e.expense_date), today]).size);
   const short = dayTotal >= 1000 ? `${(dayTotal / 1000).toFixed(1)}k` : String(dayTotal);
   const bn = short.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
-  await expect(page.getByRole('listitem').filter({ has: ledger.bars }).last()).toContainText(bn);
+  await expect(ledger.barDays.last()).toContainText(bn);
   await page.screenshot({ path: 'test-results/ledgers-expense.png' });
 });

@@ -3,6 +3,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { LoginPage } from './pages/login';
 import { SalesPage, SALESMAN_7 } from './pages/sales';
 import { ShellPage } from './pages/shell';
+import { topPage } from './pages/nav';
 
 const OWNER_7 = '01711000001';
 const RICE = 'শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি';
@@ -64,7 +65,7 @@ test('a place in the side navigation closes the page above the shell and shows i
   await sideNav.getByRole('button', { name: /লেনদেন/ }).click();
   await expect(page.getByRole('heading', { name: 'লেনদেন' })).toBeVisible();
   // The page stands beside the side navigation, not over it.
-  const pageBox = (await page.locator('[data-nav-layer="page"]').boundingBox())!;
+  const pageBox = (await topPage(page).boundingBox())!;
   expect(Math.round(pageBox.x)).toBe(300);
   await sideNav.getByRole('button', { name: 'বিক্রয়', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'লেনদেন' })).toHaveCount(0);

@@ -2,6 +2,7 @@ import { test, expect } from '@playwright/test';
 import { LoginPage } from './pages/login';
 import { ProductListPage } from './pages/productList';
 import { standIn } from './pages/standIn';
+import { topPage } from './pages/nav';
 
 const OWNER = '01711000001';
 
@@ -56,7 +57,7 @@ test('the owner filters the list to low stock, searches it, opens a product, its
   // The product form opens on the product and comes back to the list.
   await list.row(target.name).getByRole('button', { name: target.name }).click();
   await expect(page.getByRole('textbox', { name: /^পণ্যের নাম/ })).toHaveValue(target.name);
-  await page.getByRole('button', { name: 'ফিরে যান' }).last().click();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
   await expect(list.title('কম স্টক')).toBeVisible();
 
   // The price list of the row, with the cost for the owner.

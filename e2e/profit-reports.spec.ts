@@ -15,6 +15,7 @@ import {
 } from './pages/profitReports';
 import { SALESMAN_7 } from './pages/sales';
 import { plainInStock, standIn } from './pages/standIn';
+import { topPage } from './pages/nav';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -61,8 +62,8 @@ test("today's sale shows in the voucher report with its profit from the cost, an
   await expect(card.getByTestId('voucher-breakdown')).toContainText(plain.name);
   await card.getByRole('button', { name: 'রসিদ প্রিন্ট / দেখুন' }).click();
   await page.getByRole('button', { name: '৮০ মিমি POS রসিদ' }).click();
-  await expect(page.getByTestId('receipt-card')).toContainText(plain.name);
-  await page.getByRole('button', { name: 'ফিরে যান' }).last().click();
+  await expect(topPage(page).getByTestId('receipt-card')).toContainText(plain.name);
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
   await backToHub(page);
 
   await openTile(page, CUSTOMER_TILE, 'কাস্টমার ভিত্তিক লাভ ও ক্ষতি');
@@ -70,8 +71,8 @@ test("today's sale shows in the voucher report with its profit from the cost, an
   const mine = page.getByTestId('customer-card').filter({ hasText: 'রিপোর্ট ক্রেতা' });
   await expect(mine.getByTestId('customer-profit')).toContainText(`+${taka(50)}`);
   await mine.click();
-  await expect(page.getByRole('heading', { name: 'রিপোর্ট ক্রেতা' })).toBeVisible();
-  await page.getByRole('button', { name: 'ফিরে যান' }).last().click();
+  await expect(topPage(page).getByRole('heading', { name: 'রিপোর্ট ক্রেতা' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
   await backToHub(page);
 
   await openTile(page, SUPPLIER_TILE, 'সাপ্লায়ার ভিত্তিক লাভ ও পারফরম্যান্স');
@@ -84,7 +85,7 @@ test("today's sale shows in the voucher report with its profit from the cost, an
   await theirs.getByRole('button', { expanded: false }).click();
   await expect(theirs.getByTestId('supplier-voucher')).toContainText(taka(3 * cost));
   await theirs.getByRole('button', { name: 'লেজার ও পূর্ণ স্টেটমেন্ট' }).click();
-  await expect(page.getByRole('heading', { name: 'রিপোর্ট সাপ্লায়ার' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'রিপোর্ট সাপ্লায়ার' })).toBeVisible();
 });
 
 test('a login without the cost right sees the sales in the three reports, and no cost or profit', async ({

@@ -6,6 +6,7 @@ import { seriousFaults } from './pages/axe';
 import { bnDigits, SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
+import { topPage } from './pages/nav';
 
 const OWNER_7 = '01711000001';
 
@@ -83,7 +84,7 @@ test('a deleted sale is restored from the bin with its stock and due, and its ed
   await expect(page.getByTestId('edit-item').filter({ hasText: voucher })).toContainText('১,৫০০ ৳ → ১,০০০ ৳');
 
   // The edit history screen: the lines old → new.
-  await page.getByRole('button', { name: 'ফিরে যান' }).click();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
   await openFromHome(page, 'সম্পাদনার ইতিহাস', 'সম্পাদনার ইতিহাস');
   const card = page.getByTestId('edit-log').filter({ hasText: voucher });
   await expect(card).toContainText(`${voucher} — পণ্য বদলেছে`);

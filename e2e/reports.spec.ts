@@ -7,6 +7,7 @@ import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { bnDigits, DEMO_PASSWORD, SALESMAN_7 } from './pages/sales';
 import { plainInStock, standIn } from './pages/standIn';
+import { topPage } from './pages/nav';
 
 const OWNER_7 = '01711000001';
 
@@ -49,14 +50,16 @@ async function openHub(page: Page, phone: string) {
 
 /** The item-wise report for today only: the rows of today's sales. */
 async function profitToday(page: Page) {
-  await page.getByRole('button', { name: /^সময়কাল:/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^সময়কাল:/ })
+    .click();
   await page.getByRole('button', { name: 'আজ (Today)' }).click();
-  await expect(page.getByRole('button', { name: 'সময়কাল: আজ' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'সময়কাল: আজ' })).toBeVisible();
 }
 
 async function back(page: Page) {
-  await page.getByRole('button', { name: 'ফিরে যান' }).last().click();
-  await expect(page.getByRole('heading', { name: 'ব্যবসায়িক রিপোর্ট (Reports)' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'ব্যবসায়িক রিপোর্ট (Reports)' })).toBeVisible();
 }
 
 interface DayBook {
@@ -101,7 +104,9 @@ test("today's sale, purchase and expense show in the day book and the summary op
   const dash = await api.get<Summary>('/dashboard?period=day&chart=days');
 
   await openHub(page, OWNER_7);
-  await page.getByRole('button', { name: /^ডেইলি খাতা \(Day Book\)/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^ডেইলি খাতা \(Day Book\)/ })
+    .click();
   const cashIn = page.getByTestId('daybook-in');
   const cashOut = page.getByTestId('daybook-out');
   await expect(cashIn.getByText('নগদ বিক্রয়').locator('xpath=following-sibling::*[1]')).toHaveText(
@@ -120,23 +125,29 @@ test("today's sale, purchase and expense show in the day book and the summary op
   );
   await back(page);
 
-  await page.getByRole('button', { name: /^লাভ-ক্ষতি বিবরণী/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^লাভ-ক্ষতি বিবরণী/ })
+    .click();
   await expect(page.getByTestId('summary-sales')).toContainText(taka(dash.summary.sales));
   await expect(page.getByTestId('summary-purchase')).toContainText(taka(dash.summary.purchase));
   await expect(page.getByTestId('summary-expense')).toContainText(taka(dash.summary.expense));
   await expect(page.getByTestId('summary-profit')).toContainText(taka(dash.summary.profit));
   await back(page);
 
-  await page.getByRole('button', { name: /^পণ্য ভিত্তিক লাভ ও ক্ষতি/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^পণ্য ভিত্তিক লাভ ও ক্ষতি/ })
+    .click();
   await profitToday(page);
-  await page.getByRole('button', { name: /^বাছাই:/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^বাছাই:/ })
+    .click();
   await page.getByRole('button', { name: 'ক্ষতি বা কম লাভ (Low to High)' }).click();
   const row = page.getByTestId('profit-row').first();
   await expect(row).toContainText(product.name);
   await expect(row.getByTestId('profit-amount')).toContainText('- ৳');
   await expect(page.getByTestId('profit-total')).toBeVisible();
   await row.click();
-  await expect(page.getByRole('heading', { name: 'পণ্যের বিবরণ ও স্টক লেজার' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'পণ্যের বিবরণ ও স্টক লেজার' })).toBeVisible();
   await expect(page.getByTestId('movement-header')).toContainText(product.name);
   await expect(page.getByTestId('movement-row').first()).toBeVisible();
 });
@@ -159,7 +170,9 @@ test('a login without the cost right sees what sold in the item-wise report, and
 
   await openHub(page, SALESMAN_7);
   const reply = page.waitForResponse((r) => r.url().includes('/api/v1/reports/product-profit'));
-  await page.getByRole('button', { name: /^পণ্য ভিত্তিক লাভ ও ক্ষতি/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^পণ্য ভিত্তিক লাভ ও ক্ষতি/ })
+    .click();
   const body = (await (await reply).json()) as { products: Record<string, unknown>[] };
   expect(body.products.length).toBeGreaterThan(0);
   expect(body.products.every((p) => !('profit' in p) && !('total_cost' in p))).toBe(true);

@@ -9,6 +9,7 @@ import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { plainInStock, standIn } from './pages/standIn';
 import { SalesPage, SALESMAN_7 } from './pages/sales';
+import { topPage } from './pages/nav';
 
 declare global {
   interface Window {
@@ -78,11 +79,11 @@ test('login, home and a counter sale with its receipt, printed and saved, run un
   // The picture of the receipt is drawn from the page's own fonts and images.
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
+    topPage(page).getByRole('button', { name: 'ছবি সেভ করুন' }).click(),
   ]);
   expect(download.suggestedFilename()).toMatch(/^receipt_.+\.png$/);
   // Printing hands a PDF to a frame of our own.
-  await page.getByRole('button', { name: 'প্রিন্ট' }).click();
+  await topPage(page).getByRole('button', { name: 'প্রিন্ট' }).click();
   await expect(page.locator('iframe[src^="blob:"]')).toHaveCount(1);
   await expect(page.getByText('প্রিন্ট করা যায়নি')).toHaveCount(0);
 

@@ -64,7 +64,7 @@ test('a sale shows in the stock history, an adjustment and its undo move the cur
   const receipt = new ReceiptPage(page);
   await expect(receipt.card).toBeVisible();
   await receipt.back.click();
-  await expect(receipt.card).toHaveCount(0);
+  await receipt.gone();
 
   const stock = new StockPages(page);
   await stock.openFromMenu('বর্তমান স্টক');

@@ -3,6 +3,7 @@ import { ReceiptPage } from './pages/checkout';
 import { OWNER_7, PurchasePage } from './pages/purchases';
 import { plainInStock, standIn } from './pages/standIn';
 import { bnMoney, SupplierProfilePage } from './pages/suppliers';
+import { topPage } from './pages/nav';
 
 const SUPPLIER = 'মেসার্স রহমান ট্রেডার্স';
 
@@ -82,7 +83,7 @@ test('a purchase on due, a part payment and a returned line: the profile follows
   expect(after?.current_stock).toBe(product.current_stock + 2 - 1);
 
   // A reload shows what the stand-in holds.
-  await page.getByRole('button', { name: 'রিফ্রেশ' }).click();
+  await topPage(page).getByRole('button', { name: 'রিফ্রেশ' }).click();
   await expect(profile.due).toHaveText(bnMoney(start + 200 - 1500.5 - 100));
 });
 

@@ -10,6 +10,7 @@ import { bnDigits, SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
 import { seriousFaults } from './pages/axe';
+import { topPage } from './pages/nav';
 
 const OWNER_7 = '01711000001';
 const CUSTOMER_PHONE = '01799000222';
@@ -113,7 +114,7 @@ test('a due sale is found in the transactions, its quantity edited and then dele
   // 5. Restore it from the recycle bin: the edited sale comes back with its stock and due.
   const binned = await api.get<{ items: Array<{ reference: string; kind: string }> }>('/recycle-bin');
   const voucher = binned.items.find((i) => i.kind === 'sale')!.reference;
-  await page.getByRole('button', { name: 'ফিরে যান' }).click();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
   // Back to the menu the list was opened from; it closes to the bottom bar.
   const shell = new ShellPage(page);
   await expect(shell.menuPanel).toBeVisible();
@@ -130,7 +131,7 @@ test('a due sale is found in the transactions, its quantity edited and then dele
   expect(await dueOf(api)).toBe(250);
 
   // 6. The edit history shows the line old → new.
-  await page.getByRole('button', { name: 'ফিরে যান' }).click();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
   await openFromHome(page, 'সম্পাদনার ইতিহাস');
   const logCard = page.getByTestId('edit-log').filter({ hasText: voucher });
   await logCard.click();

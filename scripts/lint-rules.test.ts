@@ -19,95 +19,76 @@ async function lint(file: string, code: string) {
   return result.messages;
 }
 
+// The words of each rule's message that a refusal must carry.
+const CORE = 'core and models';
+const VIEWS = 'never import screens or components';
+const AI = 'ai never imports';
+const KIT = 'shared kit';
+const AREAS = 'only through its *Screen or *Shell';
+const KV = 'only core/kv';
+const STAND_IN = 'stand-in server';
+const BROWSER_TESTS = 'browser tests';
+const API = 'only services/api';
+const PREFS = 'core/prefKeys';
+const APART = 'shares no code';
+
 describe('layer rules', () => {
   it.each([
     // core and models sit below everything else
-    ['src/core/money.ts', "import '../screens/sales/SalesScreen';", 'core and models'],
-    ['src/models/product.ts', "import '../services/api';", 'core and models'],
-    ['src/core/nav/history.ts', "import '../../state/appState';", 'core and models'],
-    ['src/core/format.ts', "import '../ai/photoSearch';", 'core and models'],
-    ['src/models/party.ts', "import '../screens/widgets/keypad/LedgerKeypad';", 'core and models'],
-    ['src/core/format.ts', "export * from '../screens/widgets/Toast';", 'core and models'],
-    ['src/core/format.ts', "export { Toast } from '../screens/widgets/Toast';", 'core and models'],
+    ['src/core/money.ts', "import '../screens/sales/SalesScreen';", CORE],
+    ['src/models/product.ts', "import '../services/api';", CORE],
+    ['src/core/nav/history.ts', "import '../../state/appState';", CORE],
+    ['src/core/format.ts', "import '../ai/photoSearch';", CORE],
+    ['src/models/party.ts', "import '../screens/widgets/keypad/LedgerKeypad';", CORE],
+    ['src/core/format.ts', "export * from '../screens/widgets/Toast';", CORE],
+    ['src/core/format.ts', "export { Toast } from '../screens/widgets/Toast';", CORE],
     // services and state never reach the views
-    ['src/services/drafts.ts', "import '../screens/widgets/Toast';", 'never import screens or components'],
-    [
-      'src/state/cart.ts',
-      "import '../screens/widgets/keypad/LedgerKeypad';",
-      'never import screens or components',
-    ],
+    ['src/services/drafts.ts', "import '../screens/widgets/Toast';", VIEWS],
+    ['src/state/cart.ts', "import '../screens/widgets/keypad/LedgerKeypad';", VIEWS],
     ['src/services/api/core.ts', "import '../../screens/sales/SalesScreen';", 'never import screens'],
     // ai has its own rule
-    ['src/ai/photoSearch.ts', "import '../screens/ai/PhotoSearchScreen';", 'ai never imports'],
-    ['src/ai/imageEngine.ts', "import '../state/appState';", 'ai never imports'],
-    ['src/ai/embeddingStore.ts', "import '../screens/widgets/keypad/LedgerKeypad';", 'ai never imports'],
+    ['src/ai/photoSearch.ts', "import '../screens/ai/PhotoSearchScreen';", AI],
+    ['src/ai/imageEngine.ts', "import '../state/appState';", AI],
+    ['src/ai/embeddingStore.ts', "import '../screens/widgets/keypad/LedgerKeypad';", AI],
     // the shared kit imports no area, at any depth
-    ['src/screens/widgets/ProductCard.tsx', "import '../sales/cartLogic';", 'shared kit'],
-    ['src/screens/widgets/ProductCard.tsx', "import '../shell/VantrelApp';", 'shared kit'],
-    ['src/screens/widgets/sheets/Picker.tsx', "import '../../home/homeLogic';", 'shared kit'],
-    ['src/screens/widgets/keypad/LedgerKeypad.tsx', "import '../../home/HomeScreen';", 'shared kit'],
-    ['src/screens/widgets/keypad/LedgerKeypad.tsx', "import '../../shell/shellLogic';", 'shared kit'],
+    ['src/screens/widgets/ProductCard.tsx', "import '../sales/cartLogic';", KIT],
+    ['src/screens/widgets/ProductCard.tsx', "import '../shell/VantrelApp';", KIT],
+    ['src/screens/widgets/sheets/Picker.tsx', "import '../../home/homeLogic';", KIT],
+    ['src/screens/widgets/keypad/LedgerKeypad.tsx', "import '../../home/HomeScreen';", KIT],
+    ['src/screens/widgets/keypad/LedgerKeypad.tsx', "import '../../shell/shellLogic';", KIT],
     // areas meet only through their screens and shells, however deep the file or the import
-    ['src/screens/menu/menuLogic.ts', "import '../home/homeLogic';", 'only through its *Screen or *Shell'],
-    [
-      'src/screens/auth/LoginScreen.tsx',
-      "import '../shell/shellLogic';",
-      'only through its *Screen or *Shell',
-    ],
-    [
-      'src/screens/sales/submitSale.ts',
-      "import type { X } from '../receipts/receiptLogic';",
-      'only through its *Screen or *Shell',
-    ],
-    [
-      'src/screens/home/HomeScreen/HomeSections.tsx',
-      "import '../../menu/menuLogic';",
-      'only through its *Screen or *Shell',
-    ],
-    [
-      'src/screens/shell/RootShell.tsx',
-      "import '../home/HomeScreen/BalanceCard';",
-      'only through its *Screen or *Shell',
-    ],
-    ['src/screens/shell/RootShell.tsx', "import '../home';", 'only through its *Screen or *Shell'],
-    [
-      'src/screens/shell/RootShell.tsx',
-      "export { syncStatus } from '../home/homeLogic';",
-      'only through its *Screen or *Shell',
-    ],
+    ['src/screens/menu/menuLogic.ts', "import '../home/homeLogic';", AREAS],
+    ['src/screens/auth/LoginScreen.tsx', "import '../shell/shellLogic';", AREAS],
+    ['src/screens/sales/submitSale.ts', "import type { X } from '../receipts/receiptLogic';", AREAS],
+    ['src/screens/home/HomeScreen/HomeSections.tsx', "import '../../menu/menuLogic';", AREAS],
+    ['src/screens/shell/RootShell.tsx', "import '../home/HomeScreen/BalanceCard';", AREAS],
+    ['src/screens/shell/RootShell.tsx', "import '../home';", AREAS],
+    ['src/screens/shell/RootShell.tsx', "export { syncStatus } from '../home/homeLogic';", AREAS],
     [
       'src/screens/menu/menuScreens.tsx',
       "export const load = () => import('../settings/settingsLogic');",
-      'only through its *Screen or *Shell',
+      AREAS,
     ],
-    ['src/screens/gym/GymShell.tsx', "import '../shell/foreground';", 'only through its *Screen or *Shell'],
+    ['src/screens/gym/GymShell.tsx', "import '../shell/foreground';", AREAS],
     // the store library belongs to the store module
-    ['src/screens/sales/SalesScreen.tsx', "import { get } from 'idb-keyval';\nget('k');", 'only core/kv'],
-    ['src/services/drafts.ts', "import 'idb';", 'only core/kv'],
-    ['src/core/format.ts', "import 'idb-keyval/dist/index.js';", 'only core/kv'],
+    ['src/screens/sales/SalesScreen.tsx', "import { get } from 'idb-keyval';\nget('k');", KV],
+    ['src/services/drafts.ts', "import 'idb';", KV],
+    ['src/core/format.ts', "import 'idb-keyval/dist/index.js';", KV],
     // the app never imports the stand-in or the browser tests
-    ['src/screens/sales/SalesScreen.tsx', "import '../../../server/app';", 'stand-in server'],
-    ['src/main.tsx', "import '../e2e/kit/pages';", 'browser tests'],
+    ['src/screens/sales/SalesScreen.tsx', "import '../../../server/app';", STAND_IN],
+    ['src/main.tsx', "import '../e2e/kit/pages';", BROWSER_TESTS],
     // a later folder's rule keeps the bans common to the whole app
-    ['src/screens/widgets/Toast.tsx', "import '../../../server/app';", 'stand-in server'],
-    ['src/screens/widgets/keypad/calcExpr.ts', "import '../../../../e2e/kit/pages';", 'browser tests'],
-    ['src/core/format.ts', "import 'idb-keyval';", 'only core/kv'],
-    ['src/core/kv.ts', "import '../../server/app';", 'stand-in server'],
-    ['src/core/kv.ts', "import '../screens/sales/SalesScreen';", 'core and models'],
-    ['src/services/api/core.ts', "import '../../../server/app';", 'stand-in server'],
-    ['src/ai/photoSearch.ts', "import 'idb-keyval';", 'only core/kv'],
+    ['src/screens/widgets/Toast.tsx', "import '../../../server/app';", STAND_IN],
+    ['src/screens/widgets/keypad/calcExpr.ts', "import '../../../../e2e/kit/pages';", BROWSER_TESTS],
+    ['src/core/format.ts', "import 'idb-keyval';", KV],
+    ['src/core/kv.ts', "import '../../server/app';", STAND_IN],
+    ['src/core/kv.ts', "import '../screens/sales/SalesScreen';", CORE],
+    ['src/services/api/core.ts', "import '../../../server/app';", STAND_IN],
+    ['src/ai/photoSearch.ts', "import 'idb-keyval';", KV],
     // import() goes through the same bans
-    [
-      'src/core/appNav.ts',
-      "export const load = () => import('../screens/sales/SalesScreen');",
-      'core and models',
-    ],
-    [
-      'src/screens/widgets/Toast.tsx',
-      "export const load = () => import('../sales/cartLogic');",
-      'shared kit',
-    ],
-    ['src/screens/home/HomeScreen.tsx', "export const load = () => import('idb-keyval');", 'only core/kv'],
+    ['src/core/appNav.ts', "export const load = () => import('../screens/sales/SalesScreen');", CORE],
+    ['src/screens/widgets/Toast.tsx', "export const load = () => import('../sales/cartLogic');", KIT],
+    ['src/screens/home/HomeScreen.tsx', "export const load = () => import('idb-keyval');", KV],
     [
       'src/services/drafts.ts',
       'export const load = () => import(`../screens/sales/SalesScreen`);',
@@ -119,61 +100,53 @@ describe('layer rules', () => {
       'stand-in',
     ],
     // fetch belongs to services/api, however it is reached
-    ['src/screens/sales/SalesScreen.tsx', "fetch('/api/v1/health');", 'only services/api'],
-    ['src/screens/sales/SalesScreen.tsx', "globalThis.fetch('/api/v1/health');", 'only services/api'],
-    ['src/services/drafts.ts', "window.fetch('/api/v1/health');", 'only services/api'],
-    ['src/ai/imageEngine.ts', "self.fetch('/model.onnx');", 'only services/api'],
-    ['src/state/appState.ts', "window['fetch']('/api/v1/health');", 'only services/api'],
-    ['src/core/format.ts', 'export const { fetch: get } = globalThis;', 'only services/api'],
-    ['src/core/kv.ts', "fetch('/api/v1/health');", 'only services/api'],
-    ['src/main.tsx', 'export const f = window.fetch;', 'only services/api'],
+    ['src/screens/sales/SalesScreen.tsx', "fetch('/api/v1/health');", API],
+    ['src/screens/sales/SalesScreen.tsx', "globalThis.fetch('/api/v1/health');", API],
+    ['src/services/drafts.ts', "window.fetch('/api/v1/health');", API],
+    ['src/ai/imageEngine.ts', "self.fetch('/model.onnx');", API],
+    ['src/state/appState.ts', "window['fetch']('/api/v1/health');", API],
+    ['src/core/format.ts', 'export const { fetch: get } = globalThis;', API],
+    ['src/core/kv.ts', "fetch('/api/v1/health');", API],
+    ['src/main.tsx', 'export const f = window.fetch;', API],
     // IndexedDB belongs to the store module, however it is reached
-    ['src/services/drafts.ts', "indexedDB.open('x');", 'only core/kv'],
-    ['src/screens/home/HomeScreen.tsx', "window.indexedDB.open('x');", 'only core/kv'],
-    ['src/state/appState.ts', "globalThis.indexedDB.deleteDatabase('x');", 'only core/kv'],
-    ['src/services/api/core.ts', "indexedDB.open('x');", 'only core/kv'],
-    ['src/screens/widgets/keypad/calcExpr.ts', 'export const { indexedDB: db } = window;', 'only core/kv'],
+    ['src/services/drafts.ts', "indexedDB.open('x');", KV],
+    ['src/screens/home/HomeScreen.tsx', "window.indexedDB.open('x');", KV],
+    ['src/state/appState.ts', "globalThis.indexedDB.deleteDatabase('x');", KV],
+    ['src/services/api/core.ts', "indexedDB.open('x');", KV],
+    ['src/screens/widgets/keypad/calcExpr.ts', 'export const { indexedDB: db } = window;', KV],
     // preference keys are read and written only through core/prefKeys
-    ['src/core/money.ts', "import { Prefs } from './kv';\nPrefs.get('business_currency');", 'core/prefKeys'],
-    ['src/core/uiPrefs.ts', "import { Prefs as P } from './kv.ts';\nP.set('x', 1);", 'core/prefKeys'],
-    [
-      'src/services/drafts.ts',
-      "import * as kv from '../core/kv';\nkv.Prefs.get('order_drafts');",
-      'core/prefKeys',
-    ],
-    [
-      'src/screens/receipts/ReceiptScreen.tsx',
-      "import { CacheStore, Prefs } from '../../core/kv';",
-      'core/prefKeys',
-    ],
-    ['src/state/appState.ts', "export { Prefs } from '../core/kv';", 'core/prefKeys'],
-    ['src/ai/embeddingStore.ts', "export * from '../core/kv';", 'core/prefKeys'],
+    ['src/core/money.ts', "import { Prefs } from './kv';\nPrefs.get('business_currency');", PREFS],
+    ['src/core/uiPrefs.ts', "import { Prefs as P } from './kv.ts';\nP.set('x', 1);", PREFS],
+    ['src/services/drafts.ts', "import * as kv from '../core/kv';\nkv.Prefs.get('order_drafts');", PREFS],
+    ['src/screens/receipts/ReceiptScreen.tsx', "import { CacheStore, Prefs } from '../../core/kv';", PREFS],
+    ['src/state/appState.ts', "export { Prefs } from '../core/kv';", PREFS],
+    ['src/ai/embeddingStore.ts', "export * from '../core/kv';", PREFS],
     [
       'src/services/api/core.ts',
       "export const load = () => import('../../core/kv').then((m) => m.Prefs.get('token'));",
-      'core/prefKeys',
+      PREFS,
     ],
-    ['src/screens/home/HomeScreen/index.tsx', "import { Prefs } from '../../../core/kv';", 'core/prefKeys'],
+    ['src/screens/home/HomeScreen/index.tsx', "import { Prefs } from '../../../core/kv';", PREFS],
     [
       'src/services/api/offlineQueue.ts',
       "import { QueueStore } from '../../core/kv';\nQueueStore.adopt('pending_ops', () => ({ values: [] }));",
-      'core/prefKeys',
+      PREFS,
     ],
     [
       'src/services/api/offlineQueue.ts',
       "import { QueueStore } from '../../core/kv';\nconst k = 'pending_ops';\nQueueStore.adopt(k, () => ({ values: [] }));",
-      'core/prefKeys',
+      PREFS,
     ],
     [
       'src/services/api/offlineQueue.ts',
       "import { QueueStore } from '../../core/kv';\nQueueStore.adopt(`pending_${'ops'}`, () => ({ values: [] }));",
-      'core/prefKeys',
+      PREFS,
     ],
     // the stand-in shares no code with the app
-    ['server/app.ts', "import '../src/core/money';", 'shares no code'],
-    ['server/routes/sales.ts', "export const load = () => import('../../src/core/money');", 'shares no code'],
-    ['server/sales.test.ts', "import '../src/core/money';", 'shares no code'],
-    ['server/routes/state.test.ts', "import '../../src/services/api';", 'shares no code'],
+    ['server/app.ts', "import '../src/core/money';", APART],
+    ['server/routes/sales.ts', "export const load = () => import('../../src/core/money');", APART],
+    ['server/sales.test.ts', "import '../src/core/money';", APART],
+    ['server/routes/state.test.ts', "import '../../src/services/api';", APART],
   ])('%s refuses %s', async (file, code, reason) => {
     const messages = await lint(file, code);
     const refused = messages.filter((m) => layerRules.includes(m.ruleId ?? ''));

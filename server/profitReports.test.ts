@@ -5,8 +5,14 @@
 // cost right.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import {
+  PHONES,
+  clientFor,
+  localMidnight,
+  plainProduct,
+  salesmanWithReports,
+  startServer,
+} from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
@@ -17,63 +23,15 @@ beforeEach(async () => {
   owner = await clientFor(app, PHONES.storeOwner);
 });
 
-interface Plain {
-  id: number;
-  name: string;
-  purchase_price: number;
-}
-
-/** A plain product of the store with stock to sell. */
-async function plain(c: Client): Promise<Plain> {
-  const list = (await c.get('/products?per_page=1000')).body.products as Array<
-    Plain & { product_type: string; variants_count: number; current_stock: number; secondary_unit: unknown }
-  >;
-  const p = list.find(
-    (x) =>
-      x.product_type === 'physical' &&
-      !x.variants_count &&
-      !x.secondary_unit &&
-      x.current_stock >= 10 &&
-      x.purchase_price > 0,
-  );
-  expect(p).toBeTruthy();
-  return p!;
-}
-
-function ymdOf(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 /** Midnight of a local day as the report screens send it: local time, no zone. */
 function midnight(daysAgo = 0): string {
   const d = new Date();
   d.setDate(d.getDate() - daysAgo);
-  return `${ymdOf(d)}T00:00:00.000`;
+  return localMidnight(d);
 }
 
 const todayRange = () => `from=${midnight()}&to=${midnight()}`;
 const yesterdayRange = () => `from=${midnight(1)}&to=${midnight(1)}`;
-
-/** Gives the store's salesman the reports right, without the cost right. */
-async function salesmanWithReports(): Promise<Client> {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: { phone: PHONES.storeOwner, password: DEFAULT_DEMO_PASSWORD, device_name: 'android' },
-  });
-  const token = login.json().token as string;
-  const staff = (await owner.get('/staff')).body.staff as Array<{ id: number; phone: string }>;
-  const id = staff.find((s) => s.phone === PHONES.storeSalesman)!.id;
-  const res = await app.inject({
-    method: 'PATCH',
-    url: `/api/v1/staff/${id}`,
-    headers: { authorization: `Bearer ${token}` },
-    payload: { permissions: ['sales', 'reports'] },
-  });
-  expect(res.statusCode).toBe(200);
-  return clientFor(app, PHONES.storeSalesman);
-}
 
 async function newCustomer(name: string): Promise<number> {
   const res = await owner.post('/customers', { name, phone: '01799000111' });
@@ -115,7 +73,7 @@ function expectNoProfit(row: Row) {
 
 describe('the customer profit report', () => {
   it("holds today's sale with its profit from the cost, less what came back, and not yesterday", async () => {
-    const p = await plain(owner);
+    const p = await plainProduct(owner, { minStock: 10, costed: true });
     const id = await newCustomer('Profit Test Customer');
     const line = await sell(p.id, 2, id);
     const q = `only_active=1&sort_by=profit_desc`;
@@ -140,10 +98,10 @@ describe('the customer profit report', () => {
   });
 
   it('leaves cost and profit out for a login without the cost right, and refuses an order by profit', async () => {
-    const p = await plain(owner);
+    const p = await plainProduct(owner, { minStock: 10, costed: true });
     const id = await newCustomer('Hidden Cost Customer');
     await sell(p.id, 1, id);
-    const salesman = await salesmanWithReports();
+    const salesman = await salesmanWithReports(app);
     const res = await salesman.get('/reports/customer-profit?period=today&only_active=1&sort_by=sales_desc');
     expect(res.status).toBe(200);
     expect(Object.keys(res.body.summary).sort()).toEqual(['total_customers', 'total_due', 'total_sales']);
@@ -162,7 +120,7 @@ describe('the customer profit report', () => {
 
 describe('the supplier report', () => {
   async function bookWithSupplier() {
-    const p = await plain(owner);
+    const p = await plainProduct(owner, { minStock: 10, costed: true });
     const sid = await newSupplier('Report Test Supplier');
     const bought = await owner.post('/purchases', {
       items: [{ product_id: p.id, quantity: 4, purchase_price: 90 }],
@@ -218,7 +176,7 @@ describe('the supplier report', () => {
 
   it('shows no buying price or profit to a login without the cost right, and refuses choices by profit', async () => {
     const { sid } = await bookWithSupplier();
-    const salesman = await salesmanWithReports();
+    const salesman = await salesmanWithReports(app);
     const res = await salesman.get('/reports/supplier-report?period=today&sort_by=purchases_desc');
     expect(res.status).toBe(200);
     expectNoProfit(res.body.summary);
@@ -239,7 +197,7 @@ describe('the supplier report', () => {
 
 describe('the voucher profit report', () => {
   it("lists today's sale first with its cost and profit, in pages of 50", async () => {
-    const p = await plain(owner);
+    const p = await plainProduct(owner, { minStock: 10, costed: true });
     await sell(p.id, 2);
     const res = await owner.get(`/reports/voucher-profit?${todayRange()}&page=1&per_page=50`);
     expect(res.status).toBe(200);
@@ -269,9 +227,9 @@ describe('the voucher profit report', () => {
   });
 
   it('leaves cost and profit out for a login without the cost right, and refuses the profit choices', async () => {
-    const p = await plain(owner);
+    const p = await plainProduct(owner, { minStock: 10, costed: true });
     await sell(p.id, 1);
-    const salesman = await salesmanWithReports();
+    const salesman = await salesmanWithReports(app);
     const res = await salesman.get('/reports/voucher-profit?period=today&page=1&per_page=50');
     expect(res.status).toBe(200);
     expectNoProfit(res.body.summary);
@@ -290,7 +248,7 @@ describe('the voucher profit report', () => {
   it("another business's report does not hold the general store's sale", async () => {
     const other = await clientFor(app, PHONES.phoneShopOwner);
     const before = (await other.get('/reports/voucher-profit?period=today')).body.summary;
-    const p = await plain(owner);
+    const p = await plainProduct(owner, { minStock: 10, costed: true });
     await sell(p.id, 1);
     expect((await other.get('/reports/voucher-profit?period=today')).body.summary).toEqual(before);
   });

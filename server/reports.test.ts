@@ -1,9 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 import { todayYmd } from './http.ts';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import {
+  PHONES,
+  clientFor,
+  localMidnight,
+  plainProduct,
+  salesmanWithReports,
+  startServer,
+} from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
@@ -14,52 +20,8 @@ beforeEach(async () => {
   owner = await clientFor(app, PHONES.storeOwner);
 });
 
-interface Plain {
-  id: number;
-  name: string;
-  purchase_price: number;
-  sell_price: number;
-}
-
-async function plain(c: Client): Promise<Plain> {
-  const list = (await c.get('/products?per_page=1000')).body.products as Array<
-    Plain & { product_type: string; variants_count: number; current_stock: number; secondary_unit: unknown }
-  >;
-  const p = list.find(
-    (x) => x.product_type === 'physical' && !x.variants_count && !x.secondary_unit && x.current_stock >= 5,
-  );
-  expect(p).toBeTruthy();
-  return p!;
-}
-
-/** Midnight of a local day as the report screens send it: local time, no zone. */
-function localMidnight(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
-}
-
-/** Gives the general store's salesman the reports right, without the cost right. */
-async function salesmanWithReports(): Promise<Client> {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: { phone: PHONES.storeOwner, password: DEFAULT_DEMO_PASSWORD, device_name: 'android' },
-  });
-  const token = login.json().token as string;
-  const staff = (await owner.get('/staff')).body.staff as Array<{ id: number; phone: string }>;
-  const id = staff.find((s) => s.phone === PHONES.storeSalesman)!.id;
-  const res = await app.inject({
-    method: 'PATCH',
-    url: `/api/v1/staff/${id}`,
-    headers: { authorization: `Bearer ${token}` },
-    payload: { permissions: ['sales', 'reports'] },
-  });
-  expect(res.statusCode).toBe(200);
-  return clientFor(app, PHONES.storeSalesman);
-}
-
 async function bookDay(c: Client) {
-  const p = await plain(c);
+  const p = await plainProduct(c);
   const supplier = ((await c.get('/suppliers')).body.suppliers as Array<{ id: number }>)[0];
   const sale = await c.post('/sales', {
     items: [{ product_id: p.id, quantity: 2, price: 150 }],
@@ -127,7 +89,7 @@ describe('the summary figures', () => {
 describe('the product profit report', () => {
   it("a range whose last day is today at midnight holds today's sale, with its profit from the cost", async () => {
     const day = localMidnight(new Date());
-    const p = await plain(owner);
+    const p = await plainProduct(owner);
     await owner.post('/sales', { items: [{ product_id: p.id, quantity: 2, price: 150 }], paid_amount: 300 });
     const res = await owner.get(
       `/reports/product-profit?from=${day}&to=${day}&only_sold=1&sort_by=profit_desc`,
@@ -140,9 +102,9 @@ describe('the product profit report', () => {
   });
 
   it('leaves out every cost and profit figure for a user without the cost right', async () => {
-    const p = await plain(owner);
+    const p = await plainProduct(owner);
     await owner.post('/sales', { items: [{ product_id: p.id, quantity: 1, price: 150 }], paid_amount: 150 });
-    const salesman = await salesmanWithReports();
+    const salesman = await salesmanWithReports(app);
     const res = await salesman.get('/reports/product-profit?period=today&only_sold=1&sort_by=name');
     expect(res.status).toBe(200);
     expect(Object.keys(res.body.summary).sort()).toEqual(['total_products_count', 'total_sales']);
@@ -167,7 +129,7 @@ describe('the stock movement of a product', () => {
     expect(sale).toMatchObject({ quantity: 2, in_out: 'out', total: 300 });
     expect(purchase).toMatchObject({ quantity: 3, in_out: 'in', total: 270 });
 
-    const salesman = await salesmanWithReports();
+    const salesman = await salesmanWithReports(app);
     const hidden = (await salesman.get(`/reports/product-movement/${p.id}`)).body;
     expect(hidden.product).not.toHaveProperty('purchase_price');
     expect(hidden.product).not.toHaveProperty('stock_value');
@@ -207,7 +169,7 @@ describe('the stock movement of a product', () => {
 
   it('a login without the reports right gets no report', async () => {
     const salesman = await clientFor(app, PHONES.storeSalesman);
-    const p = await plain(owner);
+    const p = await plainProduct(owner);
     expect((await salesman.get(`/reports/product-movement/${p.id}`)).status).toBe(403);
     expect((await salesman.get('/reports/product-profit')).status).toBe(403);
   });

@@ -3,7 +3,7 @@
 import { loadPrefs, PrefKeys } from '../../src/core/prefKeys';
 import type { JsonObject } from '../../src/models/json';
 import { Product } from '../../src/models/product';
-import { Api } from '../../src/services/api';
+import { Api, preloadCounterEndpoints } from '../../src/services/api';
 import type { JsonMap } from '../../src/services/api';
 import { Drafts, type OrderDraft } from '../../src/services/drafts';
 import { CartItem } from '../../src/state/cart';
@@ -13,6 +13,9 @@ const api = new Api();
 const ready = (async () => {
   await loadPrefs();
   await api.loadSaved();
+  // The app fetches the counter's endpoint code once home is up, before a sale
+  // can be made; the harness has it before its first call too, online.
+  await preloadCounterEndpoints();
   document.getElementById('state')!.textContent = 'ready';
 })();
 

@@ -1,6 +1,7 @@
 // Page models of the sale checkout (the foot of the cart sheet) and of the
 // thermal receipt that opens after a sale.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { topPage } from './nav';
 
 export class CheckoutPage {
   constructor(readonly page: Page) {}
@@ -27,11 +28,13 @@ export class CheckoutPage {
   }
 }
 
+/** The receipt on top: one left below or sliding away after back is still in the document. */
 export class ReceiptPage {
   constructor(readonly page: Page) {}
 
+  /** The receipt on screen: one drawn ahead of its sale waits out of sight. */
   get card(): Locator {
-    return this.page.getByTestId('receipt-card');
+    return topPage(this.page).getByTestId('receipt-card').filter({ visible: true });
   }
 
   get voucher(): Locator {
@@ -44,10 +47,15 @@ export class ReceiptPage {
 
   /** The paper width button of the top bar; it reads "80mm" or "58mm". */
   get widthButton(): Locator {
-    return this.page.getByRole('button', { name: /রসিদের মাপ/ });
+    return topPage(this.page).getByRole('button', { name: /রসিদের মাপ/ });
   }
 
   get back(): Locator {
-    return this.page.getByRole('button', { name: 'ফিরে যান' });
+    return topPage(this.page).getByRole('button', { name: 'ফিরে যান' });
+  }
+
+  /** Waits until no receipt is left in the document, the one sliding away after back included. */
+  async gone(): Promise<void> {
+    await expect(this.page.getByTestId('receipt-card')).toHaveCount(0);
   }
 }

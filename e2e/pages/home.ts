@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { LoginPage } from './login';
 
 /** The home dashboard: its header, balance card, health strip and sections. */
 export class HomePage {
@@ -25,5 +26,26 @@ export class HomePage {
 
   periodTab(label: string): Locator {
     return this.balanceCard.getByRole('tab', { name: label, exact: true });
+  }
+
+  /** Logs in through the login screen and waits for the home's figures. */
+  async logIn(phone: string): Promise<void> {
+    const login = new LoginPage(this.page);
+    await login.open();
+    await login.logIn(phone);
+    await expect(this.amount('sales')).toHaveText(/৳$/);
+  }
+
+  /**
+   * Starts again with the saved login, which reads the user and the figures
+   * into the stored copies, and gives the sales and profit it shows.
+   */
+  async reloadWithFigures(): Promise<{ sales: string; profit: string }> {
+    await this.page.reload();
+    await expect(this.amount('sales')).toHaveText(/৳$/);
+    return {
+      sales: (await this.amount('sales').textContent()) ?? '',
+      profit: (await this.amount('profit').textContent()) ?? '',
+    };
   }
 }

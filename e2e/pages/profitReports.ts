@@ -4,6 +4,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { HomePage } from './home';
 import { LoginPage } from './login';
 import { bnDigits, DEMO_PASSWORD } from './sales';
+import { topPage } from './nav';
 
 export const OWNER_7 = '01711000001';
 
@@ -50,20 +51,24 @@ export async function openReportsHub(page: Page, phone: string): Promise<void> {
 
 /** Opens the hub's tile of that title and waits for the report's title. */
 export async function openTile(page: Page, tile: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${tile}`) })
+    .click();
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
 }
 
 /** Back from the report to the hub, once the report's page has gone (it slides out after the tap). */
 export async function backToHub(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'ফিরে যান' }).last().click();
-  await expect(page.getByRole('heading', { name: 'ব্যবসায়িক রিপোর্ট (Reports)' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'ফিরে যান' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'ব্যবসায়িক রিপোর্ট (Reports)' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^সময়কাল:/ })).toHaveCount(0);
 }
 
 /** Picks a period of the report's period sheet. */
 export async function pickPeriod(page: Page, entry: string, label: string): Promise<void> {
-  await page.getByRole('button', { name: /^সময়কাল:/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^সময়কাল:/ })
+    .click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.getByRole('button', { name: `সময়কাল: ${label}` })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: `সময়কাল: ${label}` })).toBeVisible();
 }

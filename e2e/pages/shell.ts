@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { topPage } from './nav';
 
 /** The main tab shell: its bottom bar, the menu panel and the offline banner. */
 export class ShellPage {
@@ -20,8 +21,8 @@ export class ShellPage {
     return this.bottomBar.getByRole('button', { name: label, exact: true });
   }
 
-  /** The heading of the page the shell shows now. */
+  /** The heading of the page the shell shows now: the one on top, not one left below it. */
   pageHeading(name: string): Locator {
-    return this.page.getByRole('heading', { name, exact: true });
+    return topPage(this.page).getByRole('heading', { name, exact: true });
   }
 }

@@ -18,7 +18,8 @@ export interface CatalogueRow {
 export interface StandIn {
   get<T>(path: string): Promise<T>;
   put(path: string, data: Record<string, unknown>): Promise<void>;
-  post<T>(path: string, data: Record<string, unknown>): Promise<T>;
+  /** Sends `headers` with the login's own (an idempotency key, say). */
+  post<T>(path: string, data: Record<string, unknown>, headers?: Record<string, string>): Promise<T>;
   del(path: string): Promise<void>;
   /** Every product of the business. */
   products(): Promise<CatalogueRow[]>;
@@ -42,8 +43,8 @@ export async function standIn(request: APIRequestContext, phone: string): Promis
       const res = await request.put(`/api/v1${path}`, { headers, data });
       expect(res.ok()).toBe(true);
     },
-    async post<T>(path: string, data: Record<string, unknown>) {
-      const res = await request.post(`/api/v1${path}`, { headers, data });
+    async post<T>(path: string, data: Record<string, unknown>, extra: Record<string, string> = {}) {
+      const res = await request.post(`/api/v1${path}`, { headers: { ...headers, ...extra }, data });
       expect(res.ok()).toBe(true);
       return (await res.json()) as T;
     },

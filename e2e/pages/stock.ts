@@ -1,6 +1,7 @@
 // Page models of the stock screens: the current stock list, the stock
 // history, the adjustment list and its sheet, opened from the menu.
 import type { Locator, Page } from '@playwright/test';
+import { topPage } from './nav';
 import { ShellPage } from './shell';
 
 export class StockPages {
@@ -14,9 +15,9 @@ export class StockPages {
     await shell.menuPanel.getByRole('button', { name: new RegExp(`^${title}`) }).click();
   }
 
-  /** The top page: screens are pages of their own in the body. */
+  /** The top page: screens are pages of their own in the body, and the ones left below stay there. */
   get top(): Locator {
-    return this.page.locator('[data-nav-layer="page"]').last();
+    return topPage(this.page);
   }
 
   // A page opened from the menu is left hidden from assistive technology once a
@@ -29,12 +30,12 @@ export class StockPages {
   // ---- current stock
 
   get stockSearch(): Locator {
-    return this.page.getByRole('textbox', { name: 'নাম বা কোড দিয়ে খুঁজুন...' });
+    return this.top.getByRole('textbox', { name: 'নাম বা কোড দিয়ে খুঁজুন...' });
   }
 
   /** A product's row of the current stock list. */
   stockRow(name: string): Locator {
-    return this.page.getByRole('row', { name, exact: true });
+    return this.top.getByRole('row', { name, exact: true });
   }
 
   stockQty(name: string): Locator {
@@ -42,19 +43,19 @@ export class StockPages {
   }
 
   get historyButton(): Locator {
-    return this.page.getByRole('banner').last().getByRole('button', { name: 'স্টক ইতিহাস', exact: true });
+    return this.top.getByRole('banner').getByRole('button', { name: 'স্টক ইতিহাস', exact: true });
   }
 
   // ---- history
 
   moves(name: string): Locator {
-    return this.page.getByTestId('stock-move').filter({ hasText: name });
+    return this.top.getByTestId('stock-move').filter({ hasText: name });
   }
 
   // ---- adjustments
 
   get newAdjustment(): Locator {
-    return this.page.getByRole('button', { name: 'নতুন তৈরি' });
+    return this.top.getByRole('button', { name: 'নতুন তৈরি' });
   }
 
   get sheet(): Locator {
@@ -62,7 +63,7 @@ export class StockPages {
   }
 
   adjustments(name: string): Locator {
-    return this.page.getByTestId('adjustment').filter({ hasText: name });
+    return this.top.getByTestId('adjustment').filter({ hasText: name });
   }
 
   undoButton(name: string): Locator {

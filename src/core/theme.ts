@@ -5,6 +5,9 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
 
 /** The shared palette of the kit. */
 export const VrColors = {
+  /** The filled Send on WhatsApp buttons: a green dark enough for their white text (5:1). */
+  whatsappFill: '#15803D',
+  whatsappFillHover: '#166534',
   amber: '#FBBF24',
   darkAmber: '#F59E0B',
   /** Text in the amber accent: the same hue, dark enough for 4.5:1 on white and on pale amber. */

@@ -1,7 +1,9 @@
 // The stand-in in-process for its own tests: a fresh server (`startServer`),
 // clients logged in as demo users that send through `inject`, and picture
-// bytes the upload checks accept. Tests of the client use ./standIn.
+// bytes the upload checks accept, and the look-ups and rights several of them
+// set up. Tests of the client use ./standIn.
 import type { FastifyInstance } from 'fastify';
+import { expect } from 'vitest';
 import { buildServer } from '../../server/app.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../../server/seed.ts';
 
@@ -70,4 +72,66 @@ export function pictureFile(
   type = name.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg',
 ) {
   return new File([name.toLowerCase().endsWith('.png') ? PNG_BYTES : JPEG_BYTES], name, { type });
+}
+
+/** A plain product as the stand-in lists it: one price, one unit, no variants. */
+export interface PlainProduct {
+  id: number;
+  name: string;
+  purchase_price: number;
+  sell_price: number;
+}
+
+/** The first plain product of the client's business with at least `minStock` in stock (and a buying price when `costed`). */
+export async function plainProduct(
+  c: Client,
+  { minStock = 5, costed = false }: { minStock?: number; costed?: boolean } = {},
+): Promise<PlainProduct> {
+  const list = (await c.get('/products?per_page=1000')).body.products as Array<
+    PlainProduct & {
+      product_type: string;
+      variants_count: number;
+      current_stock: number;
+      secondary_unit: unknown;
+    }
+  >;
+  const p = list.find(
+    (x) =>
+      x.product_type === 'physical' &&
+      !x.variants_count &&
+      !x.secondary_unit &&
+      x.current_stock >= minStock &&
+      (!costed || x.purchase_price > 0),
+  );
+  expect(p).toBeTruthy();
+  return p!;
+}
+
+/** Midnight of a local day as the report screens send it: local time, no zone. */
+export function localMidnight(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
+}
+
+/** The general store's owner gives its salesman the reports right, without the cost right; the salesman's client. */
+export async function salesmanWithReports(app: FastifyInstance): Promise<Client> {
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/v1/login',
+    payload: { phone: PHONES.storeOwner, password: DEFAULT_DEMO_PASSWORD, device_name: 'android' },
+  });
+  const headers = { authorization: `Bearer ${login.json().token as string}` };
+  const staff = (await app.inject({ method: 'GET', url: '/api/v1/staff', headers })).json().staff as Array<{
+    id: number;
+    phone: string;
+  }>;
+  const id = staff.find((s) => s.phone === PHONES.storeSalesman)!.id;
+  const res = await app.inject({
+    method: 'PATCH',
+    url: `/api/v1/staff/${id}`,
+    headers,
+    payload: { permissions: ['sales', 'reports'] },
+  });
+  expect(res.statusCode).toBe(200);
+  return clientFor(app, PHONES.storeSalesman);
 }

@@ -16,7 +16,7 @@
 import { Navigator } from './navigator';
 
 export { Navigator } from './navigator';
-export type { NavEntry, Route, RouteBody, RouteKind, RouteOptions } from './navigator';
+export type { NavEntry, PreparedPage, Route, RouteBody, RouteKind, RouteOptions } from './navigator';
 export { RouteContext, useOptionalRoute, useRoute } from './routeContext';
 export { HistorySync } from './history';
 export { sheetFrame, readViewport, SHEET_MAX_FRACTION } from './viewport';

@@ -102,4 +102,49 @@ describe('Navigator', () => {
     nav.showSheet('sheet');
     expect(nav.getSnapshot()).not.toBe(snap);
   });
+
+  describe('a page drawn ahead', () => {
+    it('is neither open nor counted until shown, then sits on top and resolves like a pushed page', async () => {
+      nav.showSheet('cart');
+      const ready = nav.prepare<string>('receipt');
+      expect(kinds()).toEqual(['sheet']);
+      expect(nav.getSnapshot().map((e) => e.phase)).toEqual(['open', 'prepared']);
+      // Closing what lies below leaves it alone.
+      nav.showDialog('picker');
+      nav.back();
+      expect(nav.getSnapshot().some((e) => e.phase === 'prepared')).toBe(true);
+      const shown = ready.show();
+      expect(shown).not.toBeNull();
+      expect(nav.open.map((e) => e.body)).toEqual(['cart', 'receipt']);
+      expect(ready.show()).toBeNull();
+      nav.pop('done');
+      await expect(shown).resolves.toBe('done');
+    });
+
+    it('discarded, it goes without a trace and cannot be shown', () => {
+      const ready = nav.prepare('receipt');
+      ready.discard();
+      expect(nav.getSnapshot()).toHaveLength(0);
+      expect(ready.show()).toBeNull();
+    });
+
+    it('its route cannot close it before it is shown', () => {
+      nav.prepare('receipt');
+      const entry = nav.getSnapshot()[0];
+      entry.route.close();
+      expect(entry.route.isOpen).toBe(false);
+      expect(nav.getSnapshot()[0].phase).toBe('prepared');
+    });
+  });
+
+  it('closeAlone closes one entry and leaves the page opened above it', async () => {
+    const sheet = nav.showSheet<string>('cart');
+    const sheetId = nav.open[0].id;
+    nav.push('receipt');
+    nav.closeAlone(sheetId, 'sold');
+    await expect(sheet).resolves.toBe('sold');
+    expect(nav.open.map((e) => e.body)).toEqual(['receipt']);
+    nav.closeAlone(sheetId);
+    expect(nav.depth).toBe(1);
+  });
 });

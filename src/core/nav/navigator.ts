@@ -23,7 +23,8 @@ export interface RouteOptions {
   dismissible?: boolean;
 }
 
-export type EntryPhase = 'open' | 'closing';
+/** `prepared`: a page drawn out of sight ahead of being shown; not open, not counted, takes no input. */
+export type EntryPhase = 'prepared' | 'open' | 'closing';
 
 /** One entry of the stack as the host draws it. */
 export interface NavEntry {
@@ -45,6 +46,17 @@ export interface ExitTimes {
 interface Slot {
   entry: NavEntry;
   resolve: (value: unknown) => void;
+}
+
+/** A page drawn ahead, out of sight, to be shown the moment it is needed. */
+export interface PreparedPage<R = unknown> {
+  /**
+   * Shows the page on top of everything open, as `push` would have; gives what
+   * it is closed with. Null when it was shown or discarded already.
+   */
+  show(): Promise<R | undefined> | null;
+  /** Takes the page away unseen; does nothing once it was shown. */
+  discard(): void;
 }
 
 export class Navigator {
@@ -93,6 +105,34 @@ export class Navigator {
     return this.add('page', page, {});
   }
 
+  /**
+   * Draws a page out of sight (not open, no history entry, no input) so that
+   * showing it later costs only the change from hidden to shown.
+   */
+  prepare<R = unknown>(page: RouteBody<R>): PreparedPage<R> {
+    let id = 0;
+    const result = this.add<R>('page', page, {}, 'prepared', (entryId) => (id = entryId));
+    const slotOf = () => this.slots.findIndex((s) => s.entry.id === id && s.entry.phase === 'prepared');
+    return {
+      show: () => {
+        const at = slotOf();
+        if (at < 0) return null;
+        const [slot] = this.slots.splice(at, 1);
+        slot.entry = { ...slot.entry, phase: 'open' };
+        this.slots.push(slot);
+        this.emit();
+        return result;
+      },
+      discard: () => {
+        const at = slotOf();
+        if (at < 0) return;
+        const [slot] = this.slots.splice(at, 1);
+        slot.resolve(undefined);
+        this.emit();
+      },
+    };
+  }
+
   showSheet<R = unknown>(body: RouteBody<R>, options: RouteOptions = {}): Promise<R | undefined> {
     return this.add('sheet', body, options);
   }
@@ -133,13 +173,33 @@ export class Navigator {
     this.emit();
   }
 
+  /**
+   * Closes route `id` alone, leaving what was opened above it open: a page that
+   * takes the place of the sheet it was opened over (a receipt over its cart).
+   */
+  closeAlone(id: number, result?: unknown): void {
+    const slot = this.slots.find((s) => s.entry.id === id && s.entry.phase === 'open');
+    if (!slot) return;
+    slot.entry = { ...slot.entry, phase: 'closing' };
+    slot.resolve(result);
+    this.scheduleRemoval(slot.entry);
+    this.emit();
+  }
+
   /** Closes route `id` with `result` and, first, every open entry above it (with no result). */
   close(id: number, result?: unknown): void {
     this.closeFrom(id, result);
   }
 
-  private add<R>(kind: RouteKind, body: RouteBody<R>, options: RouteOptions): Promise<R | undefined> {
+  private add<R>(
+    kind: RouteKind,
+    body: RouteBody<R>,
+    options: RouteOptions,
+    phase: EntryPhase = 'open',
+    made?: (id: number) => void,
+  ): Promise<R | undefined> {
     const id = this.nextId++;
+    made?.(id);
     const isOpen = (): boolean => this.isOpen(id);
     const route: Route<R> = {
       id,
@@ -155,7 +215,7 @@ export class Navigator {
         kind,
         body: body as RouteBody<never>,
         dismissible: options.dismissible ?? true,
-        phase: 'open',
+        phase,
         route: route as Route<never>,
       };
       this.slots.push({ entry, resolve: resolve as (value: unknown) => void });

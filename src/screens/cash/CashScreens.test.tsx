@@ -1,49 +1,19 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { _resetKvForTests } from '../../core/kv';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { BankAccountRec, CashboxData } from '../../models/voucher';
 import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { BankAccountsScreen } from './BankAccountsScreen';
 import { showBankAccountSheet } from './BankAccountSheet';
 import { showCashEntrySheet } from './CashEntrySheet';
 import { CashboxScreen } from './CashboxScreen';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
-
-function stateOf(user = makeUser()): AppState {
-  const state = new AppState();
-  state.user = user;
-  return state;
-}
-
-function show(state: AppState, body = <div />) {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 60 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>{body}</NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
+screenTestHooks();
 
 const bank = (over: Record<string, unknown> = {}) =>
   BankAccountRec.fromJson({ id: 3, bank_name: 'City Bank', opening_balance: 0, balance: 1200, ...over });
@@ -51,20 +21,9 @@ const bank = (over: Record<string, unknown> = {}) =>
 const box = (over: Record<string, unknown> = {}) =>
   CashboxData.fromJson({ balance: 5000, bank_balance: 0, cash_in: 700, cash_out: 200, entries: [], ...over });
 
-/** A promise to settle by hand, for answers that arrive in a chosen order. */
-function later<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('the cash entry sheet', () => {
   const open = (state: AppState, direction: 'in' | 'out' | 'transfer') => {
-    show(state);
+    showScreen(state);
     let answer!: Promise<boolean>;
     act(() => {
       answer = showCashEntrySheet(direction);
@@ -152,7 +111,7 @@ describe('the cash entry sheet', () => {
 
 describe('the bank account sheet', () => {
   const open = (state: AppState, account: BankAccountRec | null) => {
-    show(state);
+    showScreen(state);
     let answer!: Promise<boolean>;
     act(() => {
       answer = showBankAccountSheet(account);
@@ -212,7 +171,7 @@ describe('the bank accounts screen', () => {
       ],
       total: 1500,
     });
-    show(state, <BankAccountsScreen />);
+    showScreen(state, <BankAccountsScreen />);
     expect(await screen.findByText('A/C: 0123')).toBeTruthy();
     expect(read).toHaveBeenCalledWith('active', { search: '' });
     expect(screen.getByTestId('bank-account-count').textContent).toBe('2');
@@ -230,7 +189,7 @@ describe('the bank accounts screen', () => {
       .mockResolvedValueOnce({ accounts: [bank()], total: 1200 })
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    show(state, <BankAccountsScreen />);
+    showScreen(state, <BankAccountsScreen />);
     await screen.findByText('City Bank');
     const search = screen.getByRole('searchbox', { name: L.t('search_bank') });
     fireEvent.change(search, { target: { value: 'b' } });
@@ -265,7 +224,7 @@ describe('the cashbox', () => {
   it('a failed first load shows 0 and the empty text', async () => {
     const state = stateOf();
     vi.spyOn(state.api, 'cashbox').mockRejectedValue(new ApiException('No connection'));
-    show(state, <CashboxScreen />);
+    showScreen(state, <CashboxScreen />);
     expect(await screen.findByText(L.t('no_cash_entry'))).toBeTruthy();
     expect(screen.getByTestId('cash-balance').textContent).toMatch(/^0 /);
     expect(screen.getByText('No connection')).toBeTruthy();
@@ -277,7 +236,7 @@ describe('the cashbox', () => {
       .spyOn(state.api, 'cashbox')
       .mockResolvedValueOnce(box())
       .mockResolvedValue(box({ bank_balance: -40 }));
-    show(state, <CashboxScreen />);
+    showScreen(state, <CashboxScreen />);
     await screen.findByText(L.t('no_cash_entry'));
     const [{ from, to, search }] = read.mock.calls[0] as [{ from: string; to: string; search: string }];
     expect(search).toBe('');
@@ -297,7 +256,7 @@ describe('the cashbox', () => {
     ];
     const read = vi.spyOn(state.api, 'cashbox').mockResolvedValue(box({ entries }));
     const del = vi.spyOn(state.api, 'deleteCashEntry').mockResolvedValue();
-    show(state, <CashboxScreen />);
+    showScreen(state, <CashboxScreen />);
     const rows = await screen.findAllByTestId('cash-entry');
     expect(rows.map((r) => r.textContent)).toEqual([
       expect.stringMatching(/Rent.*−300/),

@@ -13,6 +13,7 @@ import { makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { InstallmentDetailScreen } from './InstallmentDetailScreen';
 import { InstallmentsScreen } from './InstallmentsScreen';
+import { later } from '../../test/screenKit';
 
 let savedLocale: AppLocale;
 beforeEach(async () => {
@@ -42,16 +43,6 @@ function show(state: AppState, body: React.ReactNode) {
       </AppStateProvider>
     </VirtuosoMockContext.Provider>,
   );
-}
-
-function later<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const planJson = (over: Record<string, unknown> = {}) => ({

@@ -1,51 +1,16 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
 import { ExpenseRecord } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
-import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import * as toast from '../widgets/Toast';
 import { ExpenseLedgerScreen } from './ExpenseLedgerScreen';
 import { expenseBars, expenseSubline } from './expenseLedgerLogic';
 
-// A loaded machine may take more than a second to draw a sheet; the waits are for conditions.
-configure({ asyncUtilTimeout: 5000 });
-
-// The rows are virtualised inside the pull area, which they follow through the size
-// observer. Stubbed for the whole file, so no late effect of one test finds it missing.
-beforeAll(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
-
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks({ resizeObserver: true });
 
 const expense = (over: Record<string, unknown>) =>
   ExpenseRecord.fromJson({ id: 1, category: 'rent', amount: 100, expense_date: '2025-03-05', ...over });
@@ -54,23 +19,7 @@ const RENT = expense({ id: 1, category: 'rent', description: 'March rent', amoun
 const TEA = expense({ id: 2, category: 'চা-নাস্তা', amount: 120.5, expense_date: '2025-03-05' });
 const QUEUED = expense({ id: 0, category: 'transport', amount: 300, expense_date: '2025-03-07' });
 
-function show(state: AppState) {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 70 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <ExpenseLedgerScreen showTotal />
-        </NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
-
-function stateOf(): AppState {
-  const state = new AppState();
-  state.user = makeUser();
-  return state;
-}
+const show = (state: AppState) => showScreen(state, <ExpenseLedgerScreen showTotal />, { itemHeight: 70 });
 
 const rows = () => screen.queryAllByTestId('expense-row');
 

@@ -15,6 +15,7 @@ import {
   type LedgerScaffoldProps,
 } from './LedgerScaffold';
 import { _Range } from './ledgerRange';
+import { later } from '../../test/screenKit';
 
 // A loaded machine may take more than a second to draw a sheet; the waits are for conditions.
 configure({ asyncUtilTimeout: 5000 });
@@ -179,16 +180,6 @@ describe('pickLedgerRange', () => {
 });
 
 describe('useLedgerLoad', () => {
-  function later<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('applies only the latest answer, whatever order the answers come in', async () => {
     const first = later<string>();
     const second = later<string>();

@@ -1,52 +1,15 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
-import type { AppUser } from '../../models/user';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import type { PurchaseRecord } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makePurchaseItem, makePurchaseRecord, makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import * as toast from '../widgets/Toast';
 import { PurchaseLedgerScreen, SEARCH_DEBOUNCE_MS } from './PurchaseLedgerScreen';
 
-// A loaded machine may take more than a second to draw a sheet; the waits are for conditions.
-configure({ asyncUtilTimeout: 5000 });
-
-// The rows are virtualised inside the pull area, which they follow through the size
-// observer. Stubbed for the whole file, so no late effect of one test finds it missing.
-beforeAll(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
-
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+screenTestHooks({ resizeObserver: true });
 
 const RICE = makePurchaseRecord({
   id: 11,
@@ -75,23 +38,8 @@ const QUEUED = makePurchaseRecord({
   created_at: new Date(),
 });
 
-function stateOf(user: AppUser | null = makeUser()): AppState {
-  const state = new AppState();
-  state.user = user;
-  return state;
-}
-
-function show(state: AppState, showTotal = true) {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 90 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <PurchaseLedgerScreen showTotal={showTotal} />
-        </NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
+const show = (state: AppState, showTotal = true) =>
+  showScreen(state, <PurchaseLedgerScreen showTotal={showTotal} />, { itemHeight: 90 });
 
 const rows = () => screen.queryAllByTestId('purchase-row');
 const row = (i: number) => within(rows()[i]);

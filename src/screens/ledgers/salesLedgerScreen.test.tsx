@@ -1,68 +1,20 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { nav } from '../../core/nav';
 import type { Product } from '../../models/product';
 import { SaleRecord } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeParty, makeProduct, makeSaleRecord, makeUnitInfo, makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { showEditSaleSheet } from './editSaleDialog';
 import { SalesLedgerScreen } from './SalesLedgerScreen';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  // The lists go before their size observer does.
-  cleanup();
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+screenTestHooks({ resizeObserver: true });
 
-function stateOf(user: AppState['user'] = makeUser({ role: 'owner' })): AppState {
-  const state = new AppState();
-  state.user = user;
-  return state;
-}
-
-function show(state: AppState, body: ReactElement = <div />) {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 80 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>{body}</NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
-
-function later<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
+const show = (state: AppState, body?: ReactElement) => showScreen(state, body, { itemHeight: 80 });
 
 const search = () => screen.getByRole('searchbox');
 const rowOf = (voucher: string) =>

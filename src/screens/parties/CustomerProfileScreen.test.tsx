@@ -1,15 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefs, _resetKvForTests } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { nav } from '../../core/nav';
 import { CustomerProfile, SupplierTxn } from '../../models/party';
 import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
-import { startStandIn, type StandIn } from '../../test/standIn';
+import { standInScreenHooks } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 import { CustomerProfileScreen } from './CustomerProfileScreen';
 import type { ProfileHost } from './profile/profileHost';
@@ -30,52 +29,21 @@ interface Write {
   body: Record<string, unknown> | null;
 }
 
-let stand: StandIn;
 let writes: Write[];
 let api: Api;
 let state: AppState;
 
-// Records every write (sent or not), then lets it through the stand-in's switch.
-const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
-  const url = new URL(String(input instanceof Request ? input.url : input));
-  const path = url.pathname.replace(/^\/api\/v1/, '');
-  if (init?.method && init.method !== 'GET' && stand.online)
-    writes.push({
-      method: init.method,
-      path,
-      body: typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
-    });
-  return stand.fetch(input, init);
-}) as typeof fetch;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-
-afterAll(async () => {
-  await stand.close();
-});
-
-beforeEach(async () => {
-  L.locale = AppLocale.en;
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.pending.set(0);
+const screens = standInScreenHooks(async () => {
   writes = [];
   await login(LOGIN.owner7);
 });
-
-afterEach(async () => {
-  act(() => nav.popToFirst());
-  await waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
-  cleanup();
-  vi.restoreAllMocks();
-  L.locale = AppLocale.bn;
+// Records every write the stand-in's switch lets through.
+const recording = screens.recording(({ method, path, body, online }) => {
+  if (online) writes.push({ method, path, body });
 });
 
 async function login(phone: string) {
-  api = await stand.login(phone, recording);
+  api = await screens.stand.login(phone, recording);
   state = new AppState({ api });
   state.user = await api.me();
 }
@@ -139,7 +107,7 @@ describe('the customer profile', () => {
     await sellOnDue(id, 1000, 0);
     // The phone has read the profile before the connection went.
     await api.customerProfile(id, true);
-    stand.online = false;
+    screens.stand.online = false;
     const queued = await api.customerPay(id, 'cash', '', 300);
     expect(queued.queued).toBe(true);
     expect(String(queued.voucher_number)).toMatch(/^CR-\d{6}-[A-HJ-NP-Z2-9]{5}$/);
@@ -148,7 +116,7 @@ describe('the customer profile', () => {
     expect(rows()[0]).toHaveTextContent(String(queued.voucher_number));
     expect(within(rows()[0]).getByTestId('row-balance')).toHaveTextContent('700');
 
-    stand.online = true;
+    screens.stand.online = true;
     await act(() => api.syncUp());
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(Api.pending.value).toBe(0));
@@ -163,7 +131,7 @@ describe('the customer profile', () => {
     const id = await newCustomer();
     await sellOnDue(id, 1000, 0);
     await api.customerProfile(id, true);
-    stand.online = false;
+    screens.stand.online = false;
     const queued = await api.customerPay(id, 'cash', '', 300);
     open(id);
     await waitFor(() => expect(due()).toHaveTextContent('700'));
@@ -176,7 +144,7 @@ describe('the customer profile', () => {
     await waitFor(() => expect(due()).toHaveTextContent('1,000'));
     expect(rows().some((r) => r.textContent.includes(String(queued.voucher_number)))).toBe(false);
 
-    stand.online = true;
+    screens.stand.online = true;
     await act(() => api.syncUp());
     expect(writes.filter((w) => w.path === `/customers/${id}/payments`)).toEqual([]);
     expect((await api.customerProfile(id, true)).current_due).toBe(1000);
@@ -208,7 +176,7 @@ describe('the customer profile', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     await sheetGone();
     expect(writes).toEqual([]);
-    stand.online = false;
+    screens.stand.online = false;
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(/./);

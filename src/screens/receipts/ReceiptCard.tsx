@@ -2,7 +2,15 @@
 // captured as a picture, printed and shared, so its layout is the printed
 // document. 58 mm and narrower draws the narrow receipt, wider the wide one.
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -391,14 +399,100 @@ const VOUCHER_LINE: Style = { ...center, letterSpacing: '3px', fontWeight: 600 }
 const NOTE: Style = { ...center, fontStyle: 'italic', color: GREY, marginBottom: 4 };
 const THANKS: Style = { ...center, fontWeight: 800 };
 
+/**
+ * The parts' props are the same but for the voucher number and the queued mark,
+ * which they do not print: a receipt drawn ahead of its sale, given its voucher,
+ * draws again only the parts that show it.
+ */
+function sameButVoucher<P extends { data: ReceiptData }>(a: P, b: P): boolean {
+  const keys = Object.keys(a) as (keyof P)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) if (k !== 'data' && !Object.is(a[k], b[k])) return false;
+  const x = a.data;
+  const y = b.data;
+  if (x === y) return true;
+  const fields = Object.keys(x) as (keyof ReceiptData)[];
+  if (fields.length !== Object.keys(y).length) return false;
+  return fields.every((k) => k === 'voucher' || k === 'queued' || Object.is(x[k], y[k]));
+}
+
+/** The language the parts print in: a change of language draws them again. */
+type Locale = typeof L.locale;
+
+interface HeadProps {
+  locale: Locale;
+  data: ReceiptData;
+  narrow: boolean;
+  showMark: boolean;
+  template: VoucherTemplate | null;
+  style: ReceiptStyle;
+  innerWidth: number;
+}
+
+const CardHead = memo(function CardHead({ data, narrow, showMark, template, style, innerWidth }: HeadProps) {
+  return (
+    <>
+      {showMark && <AppMark />}
+      {narrow ? (
+        <NarrowLetterhead data={data} template={template} />
+      ) : (
+        <WideLetterhead data={data} template={template} style={style} />
+      )}
+      <DashedRule innerWidth={innerWidth} />
+    </>
+  );
+}, sameButVoucher);
+
+interface BodyProps {
+  locale: Locale;
+  data: ReceiptData;
+  narrow: boolean;
+  innerWidth: number;
+}
+
+const CardBody = memo(function CardBody({ data, narrow, innerWidth }: BodyProps) {
+  return (
+    <>
+      <DashedRule innerWidth={innerWidth} />
+      {narrow ? <NarrowLines lines={data.lines} /> : <WideLines lines={data.lines} />}
+      <DashedRule innerWidth={innerWidth} />
+      <div data-testid="receipt-totals">
+        <AmountRows rows={totalsRows(data, !narrow)} narrow={narrow} />
+      </div>
+      <div data-testid="receipt-payment">
+        <AmountRows rows={paymentRows(data)} narrow={narrow} />
+      </div>
+      {!narrow && (
+        <div style={IN_WORDS}>
+          {L.t('in_words')}: {amountInWords(amountForWords(data))}
+        </div>
+      )}
+    </>
+  );
+}, sameButVoucher);
+
+interface FootProps {
+  locale: Locale;
+  innerWidth: number;
+  note: string | null;
+}
+
+const CardFoot = memo(function CardFoot({ innerWidth, note }: FootProps) {
+  return (
+    <>
+      <DashedRule innerWidth={innerWidth} />
+      {note && <div style={NOTE}>{warrantyNoteLine(note)}</div>}
+      <div style={THANKS}>{L.t('thank_you')}</div>
+    </>
+  );
+});
+
 export function ReceiptCard({ data, widthMm, style, template, cardRef }: ReceiptCardProps): ReactElement {
   const narrow = isNarrow(widthMm);
   const padding = narrow ? 12 : 20;
   const maxWidth = narrow ? NARROW_CARD_PX : WIDE_CARD_PX;
   const [measure, innerWidth] = useInnerWidth(maxWidth - 2 * padding);
-  const totals = totalsRows(data, !narrow);
-  const payment = paymentRows(data);
-  const note = narrow ? null : template?.warrantyNote;
+  const note = (narrow ? null : template?.warrantyNote) ?? null;
   const showMark = !narrow && (template?.showAppLogo ?? true);
   return (
     <div
@@ -420,35 +514,22 @@ export function ReceiptCard({ data, widthMm, style, template, cardRef }: Receipt
       }}
     >
       <div ref={measure}>
-        {showMark && <AppMark />}
-        {narrow ? (
-          <NarrowLetterhead data={data} template={template} />
-        ) : (
-          <WideLetterhead data={data} template={template} style={style} />
-        )}
-        <DashedRule innerWidth={innerWidth} />
+        <CardHead
+          locale={L.locale}
+          data={data}
+          narrow={narrow}
+          showMark={showMark}
+          template={template}
+          style={style}
+          innerWidth={innerWidth}
+        />
         {narrow ? <NarrowVoucherBlock data={data} /> : <WideVoucherBlock data={data} />}
-        <DashedRule innerWidth={innerWidth} />
-        {narrow ? <NarrowLines lines={data.lines} /> : <WideLines lines={data.lines} />}
-        <DashedRule innerWidth={innerWidth} />
-        <div data-testid="receipt-totals">
-          <AmountRows rows={totals} narrow={narrow} />
-        </div>
-        <div data-testid="receipt-payment">
-          <AmountRows rows={payment} narrow={narrow} />
-        </div>
-        {!narrow && (
-          <div style={IN_WORDS}>
-            {L.t('in_words')}: {amountInWords(amountForWords(data))}
-          </div>
-        )}
+        <CardBody locale={L.locale} data={data} narrow={narrow} innerWidth={innerWidth} />
         <BarStrip voucher={data.voucher} width={innerWidth} height={narrow ? 24 : 44} />
         <div style={VOUCHER_LINE} data-testid="receipt-voucher">
           {data.voucher}
         </div>
-        <DashedRule innerWidth={innerWidth} />
-        {note && <div style={NOTE}>{warrantyNoteLine(note)}</div>}
-        <div style={THANKS}>{L.t('thank_you')}</div>
+        <CardFoot locale={L.locale} innerWidth={innerWidth} note={note} />
       </div>
     </div>
   );

@@ -24,7 +24,17 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { loadPrefs, PrefKeys } from '../../core/prefKeys';
@@ -55,7 +65,7 @@ import type { ReceiptData } from '../../models/receipt';
 export type ReceiptScreenProps = ReceiptData;
 
 const SKY = '#0284C7';
-const WHATSAPP_GREEN = '#25D366';
+// A darker shade of the messenger's green: white text on it reads at 5:1.
 
 /** The top bar's colour tells the kind of voucher. */
 function kindColor(kind: VrVoucherKind): string {
@@ -77,6 +87,186 @@ function kindColor(kind: VrVoucherKind): string {
 function bytesBlob(bytes: Uint8Array, type: string): Blob {
   return new Blob([bytes.slice()], { type });
 }
+
+/** The stored receipt style is the paper invoice: the receipt gives its place to the invoice as it opens. */
+export function receiptOpensAsInvoice(keepThermal = false): boolean {
+  return (
+    ReceiptStyle.fromKey(PrefKeys.receiptStyle.get()) === ReceiptStyle.a4 &&
+    !keepThermal &&
+    hasInvoiceScreen()
+  );
+}
+
+/**
+ * The data of a receipt drawn ahead of its sale: kept in step with the cart
+ * while the page is out of sight, then given the voucher the sale's answer brings.
+ */
+export class ReceiptSource {
+  private readonly listeners = new Set<(urgent: boolean) => void>();
+
+  constructor(private data: ReceiptData) {}
+
+  get value(): ReceiptData {
+    return this.data;
+  }
+
+  /** New data: drawn when the page has time, or, when `urgent`, in the caller's own update. */
+  set(data: ReceiptData, urgent = false): void {
+    if (data === this.data) return;
+    this.data = data;
+    for (const fn of [...this.listeners]) fn(urgent);
+  }
+
+  readonly subscribe = (fn: (urgent: boolean) => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+}
+
+/** The receipt screen of a `ReceiptSource`: redrawn as its data changes. */
+export function LiveReceiptScreen({ source }: { source: ReceiptSource }): ReactElement {
+  const [data, setData] = useState(() => source.value);
+  useLayoutEffect(() => {
+    const read = (urgent: boolean) => {
+      const next = source.value;
+      if (urgent) setData(next);
+      else startTransition(() => setData(next));
+    };
+    return source.subscribe(read);
+  }, [source]);
+  return <ReceiptScreen {...data} />;
+}
+
+interface BarProps {
+  accent: string;
+  title: string;
+  narrow: boolean;
+  /** The paper invoice's label; none when no invoice screen is there. */
+  paperLabel: string | null;
+  onBack: () => void;
+  onWidthMenu: (anchor: HTMLElement) => void;
+  onInvoice: () => void;
+}
+
+const ReceiptBar = memo(function ReceiptBar(p: BarProps) {
+  useLocale();
+  const widthTip = bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width');
+  return (
+    <AppBar position="sticky" sx={{ bgcolor: p.accent }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={p.onBack}>
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
+          {p.title}
+        </Typography>
+        <Tooltip title={widthTip} describeChild>
+          <Button
+            color="inherit"
+            variant="outlined"
+            size="small"
+            // The name starts with what the button shows, as speech control users say it.
+            aria-label={`${p.narrow ? '58mm' : '80mm'} · ${widthTip}`}
+            aria-haspopup="menu"
+            onClick={(e) => p.onWidthMenu(e.currentTarget)}
+            sx={{ borderRadius: '14px', minWidth: 48, minHeight: 36, fontWeight: 800 }}
+          >
+            {p.narrow ? '58mm' : '80mm'}
+          </Button>
+        </Tooltip>
+        {p.paperLabel !== null && (
+          <Button color="inherit" size="small" sx={{ fontWeight: 800 }} onClick={p.onInvoice}>
+            {p.paperLabel}
+          </Button>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+interface WidthMenuProps {
+  anchor: HTMLElement | null;
+  narrow: boolean;
+  onClose: () => void;
+  onChoose: (mm: number) => void;
+}
+
+const WidthMenu = memo(function WidthMenu({ anchor, narrow, onClose, onChoose }: WidthMenuProps) {
+  useLocale();
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      <MenuItem selected={narrow} onClick={() => onChoose(NARROW_MM)}>
+        {narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
+        {bnEn('৫৮ মিমি (POS-58)', '58 mm (POS-58)')}
+      </MenuItem>
+      <MenuItem selected={!narrow} onClick={() => onChoose(WIDE_MM)}>
+        {!narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
+        {bnEn('৮০ মিমি (POS-80)', '80 mm (POS-80)')}
+      </MenuItem>
+    </Menu>
+  );
+});
+
+interface ActionsProps {
+  busy: boolean;
+  /** The paper invoice's label; none when no invoice screen is there. */
+  invoiceLabel: string | null;
+  onWhatsApp: () => void;
+  onInvoice: () => void;
+  onSave: () => void;
+  onPrint: () => void;
+  onShare: () => void;
+  onDone: () => void;
+}
+
+const ReceiptActions = memo(function ReceiptActions(p: ActionsProps) {
+  useLocale();
+  return (
+    <Box sx={{ width: '100%', maxWidth: WIDE_CARD_PX, mt: 2, display: 'grid', gap: 1.25 }}>
+      <Button
+        variant="contained"
+        disabled={p.busy}
+        onClick={p.onWhatsApp}
+        startIcon={
+          p.busy ? (
+            <CircularProgress size={18} color="inherit" aria-label={L.t('preparing_image')} />
+          ) : (
+            <WhatsApp />
+          )
+        }
+        sx={{
+          bgcolor: VrColors.whatsappFill,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: VrColors.whatsappFillHover },
+        }}
+      >
+        {L.t('share_whatsapp')}
+      </Button>
+      {p.invoiceLabel !== null && (
+        <Button variant="outlined" startIcon={<DescriptionOutlined />} onClick={p.onInvoice}>
+          {p.invoiceLabel}
+          {bnEn(' ইনভয়েস / বিল', ' invoice / bill')}
+        </Button>
+      )}
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
+        <Button variant="outlined" disabled={p.busy} startIcon={<DownloadRounded />} onClick={p.onSave}>
+          {L.t('save_image')}
+        </Button>
+        <Button variant="outlined" disabled={p.busy} startIcon={<PrintRounded />} onClick={p.onPrint}>
+          {L.t('print')}
+        </Button>
+        <Button variant="outlined" disabled={p.busy} startIcon={<ShareRounded />} onClick={p.onShare}>
+          {L.t('share')}
+        </Button>
+        <Button variant="contained" onClick={p.onDone}>
+          {L.t('done')}
+        </Button>
+      </Box>
+    </Box>
+  );
+});
 
 export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
   const { api } = useAppStore();
@@ -135,7 +325,13 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
       if (!alive.current) return;
       const stored = ReceiptStyle.fromKey(PrefKeys.receiptStyle.get());
       setPaper(VrPaper.fromKey(PrefKeys.invoicePaper.get()));
-      if (stored === ReceiptStyle.a4 && !keepThermal && hasInvoiceScreen()) {
+      // A receipt drawn ahead of its sale (not open yet) never turns into the invoice unseen.
+      if (
+        stored === ReceiptStyle.a4 &&
+        !keepThermal &&
+        hasInvoiceScreen() &&
+        (route === null || route.isOpen)
+      ) {
         openInvoice(true);
         return;
       }
@@ -145,7 +341,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
     return () => {
       alive.current = false;
     };
-  }, [api, paperWidthMm, keepThermal, openInvoice]);
+  }, [api, paperWidthMm, keepThermal, openInvoice, route]);
 
   const narrow = isNarrow(width);
 
@@ -221,63 +417,50 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
     showSuccess(bnEn('হোয়াটসঅ্যাপ খোলা হয়েছে', 'WhatsApp opened'));
   };
 
-  const chooseWidth = (mm: number) => {
+  const invoices = hasInvoiceScreen();
+  const accent = kindColor(props.kind);
+
+  // The bar and the actions take handlers that stay the same from one drawing to the next:
+  // a receipt drawn ahead of its sale, given its voucher, draws neither again.
+  const handlers = useRef({ printReceipt, shareImage, saveImage, whatsapp });
+  useEffect(() => {
+    handlers.current = { printReceipt, shareImage, saveImage, whatsapp };
+  });
+  const steady = useMemo(
+    () => ({
+      print: () => void handlers.current.printReceipt(),
+      share: () => void handlers.current.shareImage(),
+      save: () => void handlers.current.saveImage(),
+      whatsapp: () => handlers.current.whatsapp(),
+    }),
+    [],
+  );
+  const close = useCallback(() => {
+    if (route) route.close();
+    else nav.pop();
+  }, [route]);
+  const toInvoice = useCallback(() => openInvoice(true), [openInvoice]);
+  const addInvoice = useCallback(() => openInvoice(false), [openInvoice]);
+  const closeWidthMenu = useCallback(() => setWidthMenu(null), []);
+  const chooseWidth = useCallback((mm: number) => {
     setWidthMenu(null);
     setWidth(mm);
     void UiPrefs.setThermal58mm(mm === NARROW_MM);
-  };
-
-  const close = () => {
-    if (route) route.close();
-    else nav.pop();
-  };
-
-  const invoices = hasInvoiceScreen();
-  const widthTip = bnEn('রসিদের মাপ (৫৮মিমি / ৮০মিমি)', 'Paper width');
-  const accent = kindColor(props.kind);
+  }, []);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F1F5F9', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: accent }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
-            {screenTitle(props.kind, props.isDueCollection ?? false, narrow)}
-          </Typography>
-          <Tooltip title={widthTip} describeChild>
-            <Button
-              color="inherit"
-              variant="outlined"
-              size="small"
-              // The name starts with what the button shows, as speech control users say it.
-              aria-label={`${narrow ? '58mm' : '80mm'} · ${widthTip}`}
-              aria-haspopup="menu"
-              onClick={(e) => setWidthMenu(e.currentTarget)}
-              sx={{ borderRadius: '14px', minWidth: 48, minHeight: 36, fontWeight: 800 }}
-            >
-              {narrow ? '58mm' : '80mm'}
-            </Button>
-          </Tooltip>
-          {invoices && (
-            <Button color="inherit" size="small" sx={{ fontWeight: 800 }} onClick={() => openInvoice(true)}>
-              {paper.label}
-            </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+      <ReceiptBar
+        accent={accent}
+        title={screenTitle(props.kind, props.isDueCollection ?? false, narrow)}
+        narrow={narrow}
+        paperLabel={invoices ? paper.label : null}
+        onBack={close}
+        onWidthMenu={setWidthMenu}
+        onInvoice={toInvoice}
+      />
       {(actionsDrawn || widthMenu !== null) && (
-        <Menu anchorEl={widthMenu} open={widthMenu !== null} onClose={() => setWidthMenu(null)}>
-          <MenuItem selected={narrow} onClick={() => chooseWidth(NARROW_MM)}>
-            {narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
-            {bnEn('৫৮ মিমি (POS-58)', '58 mm (POS-58)')}
-          </MenuItem>
-          <MenuItem selected={!narrow} onClick={() => chooseWidth(WIDE_MM)}>
-            {!narrow && <CheckRounded fontSize="small" sx={{ mr: 1 }} />}
-            {bnEn('৮০ মিমি (POS-80)', '80 mm (POS-80)')}
-          </MenuItem>
-        </Menu>
+        <WidthMenu anchor={widthMenu} narrow={narrow} onClose={closeWidthMenu} onChoose={chooseWidth} />
       )}
 
       <Box sx={{ flex: 1, px: 1.5, py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -300,47 +483,16 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
         </Box>
 
         {actionsDrawn && (
-          <Box sx={{ width: '100%', maxWidth: WIDE_CARD_PX, mt: 2, display: 'grid', gap: 1.25 }}>
-            <Button
-              variant="contained"
-              disabled={busy}
-              onClick={whatsapp}
-              startIcon={
-                busy ? (
-                  <CircularProgress size={18} color="inherit" aria-label={L.t('preparing_image')} />
-                ) : (
-                  <WhatsApp />
-                )
-              }
-              sx={{ bgcolor: WHATSAPP_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: '#1DA851' } }}
-            >
-              {L.t('share_whatsapp')}
-            </Button>
-            {invoices && (
-              <Button
-                variant="outlined"
-                startIcon={<DescriptionOutlined />}
-                onClick={() => openInvoice(false)}
-              >
-                {paper.label}
-                {bnEn(' ইনভয়েস / বিল', ' invoice / bill')}
-              </Button>
-            )}
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
-              <Button variant="outlined" disabled={busy} startIcon={<DownloadRounded />} onClick={saveImage}>
-                {L.t('save_image')}
-              </Button>
-              <Button variant="outlined" disabled={busy} startIcon={<PrintRounded />} onClick={printReceipt}>
-                {L.t('print')}
-              </Button>
-              <Button variant="outlined" disabled={busy} startIcon={<ShareRounded />} onClick={shareImage}>
-                {L.t('share')}
-              </Button>
-              <Button variant="contained" onClick={close}>
-                {L.t('done')}
-              </Button>
-            </Box>
-          </Box>
+          <ReceiptActions
+            busy={busy}
+            invoiceLabel={invoices ? paper.label : null}
+            onWhatsApp={steady.whatsapp}
+            onInvoice={addInvoice}
+            onSave={steady.save}
+            onPrint={steady.print}
+            onShare={steady.share}
+            onDone={close}
+          />
         )}
       </Box>
     </Box>

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { DashboardData } from '../../models/dashboard';
 import {
@@ -10,12 +9,9 @@ import {
   ProductProfitReportResult,
   ProductStockMovementReport,
 } from '../../models/reportModels';
-import type { AppUser } from '../../models/user';
 import { Api } from '../../services/api';
-import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import * as periodBar from '../widgets/PeriodBar';
 import { DayBookScreen } from './DayBookScreen';
 import { ProductProfitReportScreen } from './ProductProfitReportScreen';
@@ -23,56 +19,7 @@ import { ProductStockMovementScreen } from './ProductStockMovementScreen';
 import { ReportsScreen } from './ReportsScreen';
 import { SummaryReportScreen } from './SummaryReportScreen';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  // The lists go before their size observer does.
-  cleanup();
-  L.locale = savedLocale;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
-function stateOf(user: AppUser | null = makeUser()): AppState {
-  const state = new AppState();
-  state.user = user;
-  return state;
-}
-
-function show(state: AppState, body: React.ReactElement) {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 60 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>{body}</NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
-
-/** A promise to settle by hand, for answers that arrive in a chosen order. */
-function later<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
+screenTestHooks({ resizeObserver: true });
 
 const salesman = () => makeUser({ role: 'salesman', permissions: [] });
 
@@ -80,7 +27,7 @@ describe('the reports hub', () => {
   const tiles = () => screen.queryAllByRole('button').filter((b) => b.querySelector('p') !== null);
 
   it('narrows the tiles as the user types, and the clear button empties the search', async () => {
-    show(stateOf(), <ReportsScreen />);
+    showScreen(stateOf(), <ReportsScreen />);
     expect(tiles()).toHaveLength(18);
     const field = screen.getByRole('textbox', { name: 'Search reports' });
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
@@ -104,7 +51,7 @@ describe('the reports hub', () => {
   it('the day book tile opens the day book, and coming back shows the hub with its search', async () => {
     const state = stateOf();
     vi.spyOn(state.api, 'reportDayBook').mockResolvedValue(DayBookData.fromJson({}));
-    show(state, <ReportsScreen />);
+    showScreen(state, <ReportsScreen />);
     fireEvent.change(screen.getByRole('textbox', { name: 'Search reports' }), { target: { value: 'day' } });
     fireEvent.click(screen.getByText('Day Book'));
     expect(await screen.findByText('Net Cash Flow')).toBeTruthy();
@@ -124,7 +71,7 @@ describe('the day book', () => {
       asks[day] = later<DayBookData>();
       return asks[day].promise;
     });
-    show(state, <DayBookScreen />);
+    showScreen(state, <DayBookScreen />);
     expect(Object.keys(asks)).toEqual(['2026-12-17']);
     fireEvent.click(screen.getByRole('button', { name: 'Previous day' }));
     fireEvent.click(screen.getByRole('button', { name: 'Previous day' }));
@@ -147,7 +94,7 @@ describe('the day book', () => {
     vi.spyOn(state.api, 'reportDayBook').mockImplementation(async () =>
       DayBookData.fromJson({ cash_in: { sales_cash: '12' } }),
     );
-    show(state, <DayBookScreen />);
+    showScreen(state, <DayBookScreen />);
     expect(await screen.findByText('No data')).toBeTruthy();
     expect((await screen.findByRole('alert')).textContent).not.toBe('');
   });
@@ -158,7 +105,7 @@ describe('the day book', () => {
     const state = stateOf();
     vi.spyOn(state.api, 'reportDayBook').mockResolvedValue(DayBookData.fromJson({}));
     const pick = vi.spyOn(periodBar, 'pickDate').mockResolvedValue(undefined);
-    show(state, <DayBookScreen />);
+    showScreen(state, <DayBookScreen />);
     // The device's clock went back a year: the shown day is now past the picker's last day.
     vi.setSystemTime(new Date(2025, 0, 10, 9, 0));
     fireEvent.click(screen.getByRole('button', { name: /Pick a date/ }));
@@ -176,7 +123,7 @@ describe('the summary', () => {
       asks[period] = later<DashboardData>();
       return asks[period].promise;
     });
-    show(state, <SummaryReportScreen />);
+    showScreen(state, <SummaryReportScreen />);
     expect(read.mock.calls[0]).toEqual(['day', {}]);
     fireEvent.click(screen.getByRole('button', { name: 'Week' }));
     fireEvent.click(screen.getByRole('button', { name: 'Month' }));
@@ -193,7 +140,7 @@ describe('the summary', () => {
     vi.setSystemTime(new Date(2026, 2, 7, 15, 30));
     const state = stateOf();
     const read = vi.spyOn(state.api, 'dashboard').mockResolvedValue(DashboardData.fromJson({}));
-    show(state, <SummaryReportScreen />);
+    showScreen(state, <SummaryReportScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Week' }));
     await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
     fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
@@ -218,7 +165,7 @@ describe('the summary', () => {
     vi.spyOn(state.api, 'dashboard').mockResolvedValue(
       DashboardData.fromJson({ summary: { profit: 50, total_stock: 900, sales: 10 } }),
     );
-    show(state, <SummaryReportScreen />);
+    showScreen(state, <SummaryReportScreen />);
     await screen.findByText(L.t('low_stock'));
     expect(screen.queryByTestId('summary-profit')).toBeNull();
     expect(screen.queryByTestId('summary-total_stock')).toBeNull();
@@ -238,7 +185,7 @@ describe('the product profit report', () => {
   it('asks for this year, sold items, highest profit first; the box sends only_sold off at once', async () => {
     const state = stateOf();
     const read = vi.spyOn(state.api, 'reportProductProfit').mockResolvedValue(profitReply);
-    show(state, <ProductProfitReportScreen />);
+    showScreen(state, <ProductProfitReportScreen />);
     await screen.findByText('Soap');
     expect(read.mock.calls[0][0]).toEqual({
       period: 'year',
@@ -254,7 +201,7 @@ describe('the product profit report', () => {
   it('shows losses in red with the currency first, no margin without sales, and the total', async () => {
     const state = stateOf();
     vi.spyOn(state.api, 'reportProductProfit').mockResolvedValue(profitReply);
-    show(state, <ProductProfitReportScreen />);
+    showScreen(state, <ProductProfitReportScreen />);
     const rows = await screen.findAllByTestId('profit-row');
     expect(rows[0].textContent).toContain('- ৳ 20.50');
     expect(rows[0].textContent).toContain('-17.1% margin');
@@ -265,7 +212,7 @@ describe('the product profit report', () => {
   it('a user without the cost right sees what sold, and no profit, margin or total', async () => {
     const state = stateOf(salesman());
     vi.spyOn(state.api, 'reportProductProfit').mockResolvedValue(profitReply);
-    show(state, <ProductProfitReportScreen />);
+    showScreen(state, <ProductProfitReportScreen />);
     const rows = await screen.findAllByTestId('profit-row');
     expect(rows[0].textContent).toContain('Sold: 3');
     expect(screen.queryAllByTestId('profit-amount')).toEqual([]);
@@ -279,7 +226,7 @@ describe('the product profit report', () => {
     const movement = vi
       .spyOn(state.api, 'reportProductStockMovement')
       .mockResolvedValue(ProductStockMovementReport.fromJson({ product: { name: 'Salt' } }));
-    show(state, <ProductProfitReportScreen />);
+    showScreen(state, <ProductProfitReportScreen />);
     fireEvent.click((await screen.findAllByTestId('profit-row'))[1]);
     expect(await screen.findByText('No transactions found')).toBeTruthy();
     expect(movement).toHaveBeenCalledWith(42);
@@ -315,7 +262,7 @@ describe('the stock movement report', () => {
   it('shows the ledger; an unreadable date shows "—", never today', async () => {
     const state = stateOf();
     vi.spyOn(state.api, 'reportProductStockMovement').mockResolvedValue(reply);
-    show(state, <ProductStockMovementScreen productId={5} />);
+    showScreen(state, <ProductStockMovementScreen productId={5} />);
     const rows = await screen.findAllByTestId('movement-row');
     expect(rows[0].textContent).toContain('+10 Pcs');
     expect(rows[0].textContent).toContain('— • PV-1');
@@ -333,7 +280,7 @@ describe('the stock movement report', () => {
   it('without the cost right shows no buying price, stock value or value of a purchase', async () => {
     const state = stateOf(salesman());
     vi.spyOn(state.api, 'reportProductStockMovement').mockResolvedValue(reply);
-    show(state, <ProductStockMovementScreen productId={5} />);
+    showScreen(state, <ProductStockMovementScreen productId={5} />);
     const rows = await screen.findAllByTestId('movement-row');
     expect(rows[0].textContent).not.toContain('৳');
     expect(rows[1].textContent).toContain('160 ৳');
@@ -350,7 +297,7 @@ describe('the stock movement report', () => {
       .spyOn(stock, 'showAdjustmentSheet')
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(true);
-    show(state, <ProductStockMovementScreen productId={5} />);
+    showScreen(state, <ProductStockMovementScreen productId={5} />);
     await screen.findAllByTestId('movement-row');
     fireEvent.click(screen.getByRole('button', { name: 'Adjust Stock' }));
     await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));

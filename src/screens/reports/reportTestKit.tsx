@@ -13,6 +13,7 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { freshDevice } from '../../test/apiKit';
 import { makeUser } from '../../test/factories';
+import { later, type Later } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 
 /** Each test runs in English on fresh preferences, and leaves no sheet or mock behind. */
@@ -30,22 +31,8 @@ export function inEnglishWithFreshPrefs(): void {
   });
 }
 
-export interface Later<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-/** A promise to settle by hand, for answers that arrive in a chosen order. */
-export function later<T>(): Later<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+// The hand-settled promise is the screen kit's; the report tests take it from here too.
+export { later, type Later };
 
 type ReportRead = 'reportCustomerProfit' | 'reportSupplierReport' | 'reportVoucherProfit';
 

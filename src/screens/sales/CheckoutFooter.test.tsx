@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { moneyFmt } from '../../core/format';
 import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { nav, useRoute } from '../../core/nav';
 import { Api, ApiException, type JsonMap } from '../../services/api';
 import { freshDevice } from '../../test/apiKit';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { NavHost, preloadNavFrames } from '../widgets/NavHost';
 import { showError, showSuccess } from '../widgets/Toast';
 import { EMPTY_SEED } from './cartSheetLogic';
 import { LiveInvoiceState } from '../../state/liveInvoice';
@@ -22,11 +22,31 @@ vi.mock('../widgets/Toast', async (real) => ({
   showSuccess: vi.fn(),
 }));
 // The receipt is drawn by its own screen's tests; here it only shows what it was given.
-vi.mock('../receipts/ReceiptScreen', () => ({
-  ReceiptScreen: (p: { voucher: string; paid: number }) => (
-    <p data-testid="receipt">{`${p.voucher} paid ${p.paid}`}</p>
-  ),
-}));
+vi.mock('../receipts/ReceiptScreen', async () => {
+  const { useSyncExternalStore } = await import('react');
+  type Data = { voucher: string; paid: number };
+  class ReceiptSource {
+    private readonly fns = new Set<() => void>();
+    constructor(public value: Data) {}
+    set(data: Data) {
+      this.value = data;
+      for (const fn of this.fns) fn();
+    }
+    subscribe = (fn: () => void) => {
+      this.fns.add(fn);
+      return () => void this.fns.delete(fn);
+    };
+  }
+  const Receipt = (p: Data) => <p data-testid="receipt">{`${p.voucher} paid ${p.paid}`}</p>;
+  return {
+    ReceiptScreen: Receipt,
+    ReceiptSource,
+    receiptOpensAsInvoice: () => false,
+    LiveReceiptScreen: ({ source }: { source: ReceiptSource }) => (
+      <Receipt {...useSyncExternalStore(source.subscribe, () => source.value)} />
+    ),
+  };
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -108,7 +128,10 @@ describe('the checkout footer', () => {
       button.click();
     });
     await waitFor(() => expect(createSale).toHaveBeenCalledTimes(1));
-    expect(screen.getByRole('progressbar', { name: 'পাঠানো হচ্ছে' }).closest('button')).toBeDisabled();
+    // An answer slow to come has the locked form drawn.
+    expect(
+      (await screen.findByRole('progressbar', { name: 'পাঠানো হচ্ছে' })).closest('button'),
+    ).toBeDisabled();
     expect(busy).toEqual([true]);
 
     await act(async () => answer.resolve({ success: true, voucher_number: 'SV-9' }));
@@ -135,8 +158,9 @@ describe('the checkout footer', () => {
     await waitFor(() => expect(state.cart).toEqual([]));
     expect(showSuccess).toHaveBeenCalledWith('বিক্রয় সফল হয়েছে · ভাউচার: SV-11');
     expect(createSale).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(busy).toEqual([true, false]));
-    expect(state.addToCartLine('sale', rice)).not.toBeNull();
+    await waitFor(() => expect(state.addToCartLine('sale', rice)).not.toBeNull());
+    // An answer that came at once left no time to draw the locked form: none was drawn.
+    expect(busy).toEqual([]);
   });
 
   it.each([
@@ -156,6 +180,7 @@ describe('the checkout footer', () => {
       expect(state.addToCartLine('sale', rice)).toBeNull();
       state.decrementFromCart('sale', rice.id);
       expect(state.cart.map((l) => l.qty)).toEqual([2]);
+      await waitFor(() => expect(busy).toEqual([true]));
 
       await act(async () => end(answer));
       await waitFor(() => expect(busy).toEqual([true, false]));
@@ -216,6 +241,103 @@ describe('the checkout footer', () => {
     expect(showError).toHaveBeenCalledWith(expect.stringContaining('সঠিক পরিমাণ লিখুন'));
     expect(createSale).not.toHaveBeenCalled();
     expect(field('নগদ গ্রহণ').value).toBe('১০o');
+  });
+});
+
+describe('the checkout footer in its sheet', () => {
+  beforeAll(() => preloadNavFrames());
+
+  function SheetHarness(): ReactElement {
+    const route = useRoute();
+    const [name, setName] = useState('');
+    const [phone, setPhone] = useState('');
+    return (
+      <CheckoutFooter
+        saleDate={new Date()}
+        onReload={() => undefined}
+        sidePanel={false}
+        closeIfSheet={() => route.close()}
+        finishPick={() => undefined}
+        orderMode={false}
+        pickMode={false}
+        seed={EMPTY_SEED}
+        customer={{ name, phone, setName, setPhone }}
+        onBusy={(b) => busy.push(b)}
+      />
+    );
+  }
+
+  /** The cart's sheet, once its receipt has been drawn ahead (out of sight). */
+  async function openSheet() {
+    act(() => void nav.showSheet(<SheetHarness />));
+    const sheet = await screen.findByRole('dialog');
+    // A receipt of an earlier case may still be leaving the screen: this one has no voucher yet.
+    const receipt = await screen.findByText(/^paid 1000$/);
+    expect(receipt).toHaveAttribute('data-testid', 'receipt');
+    expect(receipt).not.toBeVisible();
+    return { sheet, receipt, confirm: within(sheet).getByRole('button', { name: /^বিক্রয় নিশ্চিত করুন/ }) };
+  }
+
+  it('shows the receipt drawn ahead with the voucher of the answer, one sale for two taps', async () => {
+    const answer = deferred<JsonMap>();
+    createSale.mockReturnValue(answer.promise);
+    const { receipt, confirm: button } = await openSheet();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(createSale).toHaveBeenCalledTimes(1));
+    expect(receipt).not.toBeVisible();
+
+    await act(async () => answer.resolve({ success: true, voucher_number: 'SV-21' }));
+    await waitFor(() => expect(receipt).toBeVisible());
+    expect(receipt).toHaveTextContent('SV-21 paid 1000');
+    await waitFor(() => expect(state.cart).toEqual([]));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(showSuccess).toHaveBeenCalledWith('বিক্রয় সফল হয়েছে · ভাউচার: SV-21');
+    expect(createSale).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the receipt while the sale is sent when the tap came before it was drawn ahead', async () => {
+    const answer = deferred<JsonMap>();
+    createSale.mockReturnValue(answer.promise);
+    act(() => void nav.showSheet(<SheetHarness />));
+    const sheet = await screen.findByRole('dialog');
+    expect(screen.queryByText(/^paid 1000$/)).toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: /^বিক্রয় নিশ্চিত করুন/ }));
+    await waitFor(() => expect(createSale).toHaveBeenCalledTimes(1));
+    const receipt = screen.getByText(/^paid 1000$/);
+    expect(receipt).not.toBeVisible();
+
+    await act(async () => answer.resolve({ success: true, voucher_number: 'SV-31' }));
+    await waitFor(() => expect(receipt).toBeVisible());
+    expect(receipt).toHaveTextContent('SV-31 paid 1000');
+    expect(createSale).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the catalogue’s page reads while the sheet is open with a cart, and lets them go when it closes', async () => {
+    const released = vi.fn();
+    const hold = vi.spyOn(state.catalogue, 'hold').mockReturnValue(released);
+    await openSheet();
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(released).not.toHaveBeenCalled();
+    act(() => nav.popToFirst());
+    await waitFor(() => expect(released).toHaveBeenCalledTimes(1));
+  });
+
+  it('never shows the receipt drawn ahead for a refused sale, and keeps the cart and the sheet', async () => {
+    const refusal = new ApiException('স্টকের বেশি বিক্রয় করা যাবে না', 422);
+    createSale.mockRejectedValue(refusal);
+    const { sheet, receipt, confirm: button } = await openSheet();
+    fireEvent.click(button);
+
+    await waitFor(() => expect(showError).toHaveBeenCalledWith(refusal));
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(receipt).not.toBeVisible();
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect(state.cart).toHaveLength(1);
+    expect(sheet).toBeInTheDocument();
+    expect(nav.open.map((e) => e.kind)).toEqual(['sheet']);
   });
 });
 

@@ -18,14 +18,21 @@
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { startTransition, useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { nav, useOptionalRoute } from '../../core/nav';
+import { nav, useOptionalRoute, type PreparedPage } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { PickResult } from '../../models/dashboard';
+import type { ReceiptData } from '../../models/receipt';
 import type { ContactPerson, Party } from '../../models/party';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
-import { ReceiptScreen } from '../receipts/ReceiptScreen';
+import {
+  LiveReceiptScreen,
+  ReceiptScreen,
+  ReceiptSource,
+  receiptOpensAsInvoice,
+} from '../receipts/ReceiptScreen';
 import { VrDiscountRow } from '../widgets/DiscountField';
 import { showError, showSuccess } from '../widgets/Toast';
 import { VoucherNumberField } from '../widgets/VoucherNumberField';
@@ -64,7 +71,13 @@ import {
 } from './checkoutLogic';
 import { checkoutDraft } from './liveInvoiceData';
 import { LiveInvoiceState } from '../../state/liveInvoice';
-import { submitCounterSale, type CheckoutInput, type SubmitView } from './submitSale';
+import {
+  completedReceipt,
+  draftCounterReceipt,
+  submitCounterSale,
+  type CheckoutInput,
+  type SubmitView,
+} from './submitSale';
 import { checkPick, emptyAfterPick, OrderKey, pickResultOf, submitFieldOrder } from './submitOrder';
 
 export interface CustomerTexts {
@@ -103,6 +116,11 @@ function afterNextFrame(): Promise<void> {
     );
   });
 }
+
+/** How long a sale's answer may take before the locked form is drawn. */
+export const BUSY_DRAW_MS = 100;
+/** How long the cart rests before its receipt is drawn ahead (again): typing is not slowed by it. */
+export const RECEIPT_AHEAD_MS = 300;
 
 /** The top open entry of the navigator: the page, sheet or dialog on screen (none: the root). */
 function topEntryId(): number | null {
@@ -245,17 +263,36 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
 
   // ---- submission
 
+  const busyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const busyShown = useRef(false);
+  useEffect(
+    () => () => {
+      if (busyTimer.current !== null) clearTimeout(busyTimer.current);
+    },
+    [],
+  );
   const setBusy = (on: boolean) => {
     // The catalogue and the scanner refuse to change the cart while it is sent.
     if (on) state.saleCartLocked = true;
+    if (busyTimer.current !== null) {
+      clearTimeout(busyTimer.current);
+      busyTimer.current = null;
+    }
     const show = () => {
+      busyShown.current = on;
       setBusyState(on);
       onBusyRef.current(on);
     };
-    // The lock holds already (busyRef, saleCartLocked): drawing the locked form waits
-    // behind the sale's request instead of going before it.
-    if (on) startTransition(show);
-    else show();
+    if (!on) {
+      if (busyShown.current) show();
+      return;
+    }
+    // The lock holds already (busyRef, saleCartLocked): the locked form is drawn only for an
+    // answer slow to come, and then behind it, never in the way of a quick one and its receipt.
+    busyTimer.current = setTimeout(() => {
+      busyTimer.current = null;
+      if (mounted.current) startTransition(show);
+    }, BUSY_DRAW_MS);
   };
 
   /** Empties the extras of this sale, and its customer and cash, so the next sale starts clean. */
@@ -273,6 +310,104 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       setDiscountOpen(true);
       requestAnimationFrame(() => discountRef.current?.focus());
     }
+  };
+
+  /** What the cart holds now, as the sale would send it. */
+  const inputNow = (over: Partial<CheckoutInput> = {}): CheckoutInput => ({
+    saleDate,
+    payMode,
+    cashText: cash,
+    name: customer.name,
+    phone: customer.phone,
+    picked,
+    contact,
+    address,
+    expectedDate,
+    monthsText: months,
+    markupText: markup,
+    firstInstalmentDate: firstDate,
+    charges,
+    discountText,
+    percent,
+    voucherText,
+    ...over,
+  });
+  const latestInput = useRef(inputNow);
+  useEffect(() => {
+    latestInput.current = inputNow;
+  });
+
+  // ---- the receipt drawn ahead
+
+  // While the cart rests in its sheet, its receipt is drawn out of sight from the cart as it
+  // stands, so that a walk-in sale's answer only has to give it its voucher and show it.
+  const ahead = useRef<{ page: PreparedPage; source: ReceiptSource } | null>(null);
+  const dropAhead = () => {
+    ahead.current?.page.discard();
+    ahead.current = null;
+  };
+  useEffect(() => dropAhead, []);
+  const drawAhead = !sidePanel && !orderMode && !pickMode && route !== null && cart.length > 0;
+  /** Draws (or brings up to date) the receipt of the cart as `input` has it, out of sight. */
+  const drawReceiptAhead = (input: CheckoutInput) => {
+    if (receiptOpensAsInvoice()) {
+      dropAhead();
+      return;
+    }
+    const draft = draftCounterReceipt(input, state);
+    const current = ahead.current;
+    if (current) {
+      current.source.set(completedReceipt(current.source.value, draft));
+      return;
+    }
+    const source = new ReceiptSource(draft);
+    ahead.current = { page: nav.prepare(<LiveReceiptScreen source={source} />), source };
+  };
+  // While the cart's sheet covers the catalogue, its pages wait: a tap on the sale's button
+  // finds the page free for the sale and its receipt, not busy taking in a page.
+  useEffect(() => (drawAhead ? state.catalogue.hold() : undefined), [drawAhead, state]);
+  useEffect(() => {
+    if (!drawAhead) {
+      if (!busyRef.current) dropAhead();
+      return;
+    }
+    // Later drawings follow the cart once it has rested.
+    const timer = setTimeout(() => {
+      if (!mounted.current || busyRef.current || !route.isOpen) return;
+      drawReceiptAhead(latestInput.current());
+    }, RECEIPT_AHEAD_MS);
+    return () => clearTimeout(timer);
+  });
+  // The first drawing comes once the sheet has had its first frame, while it slides in:
+  // by the time the sale's button can be tapped, the receipt is there.
+  useEffect(() => {
+    if (!drawAhead) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (!mounted.current || busyRef.current || ahead.current !== null) return;
+        if (route?.isOpen) drawReceiptAhead(latestInput.current());
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Once for each time the cart starts to be drawn ahead; later changes take the timer above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawAhead]);
+
+  /** Shows the receipt drawn ahead with the sale's data, if one is ready and the cart is still on top. */
+  const showPreparedReceipt = (data: ReceiptData): boolean => {
+    const current = ahead.current;
+    if (!current || route === null || topEntryId() !== route.id || receiptOpensAsInvoice()) return false;
+    ahead.current = null;
+    // One drawing: the voucher filled in and the page shown together.
+    flushSync(() => {
+      current.source.set(completedReceipt(current.source.value, data), true);
+      void current.page.show();
+    });
+    return true;
   };
 
   const submit = async (over: Partial<CheckoutInput> = {}) => {
@@ -299,32 +434,26 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       setVoucherError,
       focusField,
       resetAfterSale,
-      closeIfSheet,
+      closeIfSheet: () => {
+        // The receipt is opened as a page of its own: the one drawn ahead is not needed.
+        dropAhead();
+        closeIfSheet();
+      },
       reloadProducts: onReload,
       openReceipt: (data) => void nav.push(<ReceiptScreen {...data} />),
+      showPreparedReceipt,
+      // Tapped before its receipt was drawn ahead: it is drawn while the answer is awaited.
+      saleSent: (sent) => {
+        if (drawAhead && ahead.current === null && mounted.current) drawReceiptAhead(sent);
+      },
+      closeUnderReceipt: () => {
+        if (route) nav.closeAlone(route.id);
+      },
       receiptDrawn: afterNextFrame,
       showError,
       showSuccess,
     };
-    const input: CheckoutInput = {
-      saleDate,
-      payMode,
-      cashText: cash,
-      name: customer.name,
-      phone: customer.phone,
-      picked,
-      contact,
-      address,
-      expectedDate,
-      monthsText: months,
-      markupText: markup,
-      firstInstalmentDate: firstDate,
-      charges,
-      discountText,
-      percent,
-      voucherText,
-      ...over,
-    };
+    const input = inputNow(over);
     // Until the receipt is open the sale has the connection and the screen: catalogue reads wait.
     const release = state.catalogue.hold();
     try {

@@ -370,7 +370,9 @@ describe('while a sale is being sent', () => {
     expect(screen.getByTestId('cart-lines')).not.toHaveAttribute('inert');
     fireEvent.click(screen.getByRole('button', { name: /^Confirm sale/ }));
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
-    expect(screen.getByTestId('cart-lines')).toHaveAttribute('inert');
+    // The lock holds from the tap; an answer slow to come has it drawn too.
+    expect(state.saleCartLocked).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('cart-lines')).toHaveAttribute('inert'));
     expect(screen.getByTestId('cart-lines')).toHaveAttribute('aria-busy', 'true');
     await act(async () => answer({ success: true, voucher_number: 'SV-1' }));
     await waitFor(() =>

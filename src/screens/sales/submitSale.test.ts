@@ -8,8 +8,16 @@ import { ApiCore } from '../../services/api/core';
 import { AppState } from '../../state/appState';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
 import type { ReceiptData } from '../../models/receipt';
+import { ReceiptLine, VrVoucherKind } from '../../models/voucherDoc';
 import { NO_CHARGES, PAY_CASH, PAY_DUE } from './checkoutLogic';
-import { submitCounterSale, type CheckoutInput, type SaleApi, type SubmitView } from './submitSale';
+import {
+  completedReceipt,
+  draftCounterReceipt,
+  submitCounterSale,
+  type CheckoutInput,
+  type SaleApi,
+  type SubmitView,
+} from './submitSale';
 
 const SALESMAN = '01711000002';
 
@@ -92,6 +100,8 @@ function fakeView(): FakeView {
     closeIfSheet: () => undefined,
     reloadProducts: () => undefined,
     openReceipt: (d) => v.receipts.push(d),
+    showPreparedReceipt: () => false,
+    closeUnderReceipt: () => undefined,
     receiptDrawn: () => Promise.resolve(),
     showError: (e) => v.errors.push(e instanceof Error ? e.message : String(e)),
     showSuccess: (m) => v.successes.push(m),
@@ -438,5 +448,147 @@ describe('a counter sale', () => {
     expect(out).toMatchObject({ kind: 'refused', field: 'lines' });
     expect(view.errors).toEqual(['Rice: only 2 in stock']);
     expect(posts('/sales')).toBe(0);
+  });
+});
+
+describe('a walk-in sale with its receipt drawn ahead', () => {
+  /** A view with a receipt drawn ahead from the cart; it records what is done, in order. */
+  function aheadView(fx: Fx, sale: CheckoutInput) {
+    const steps: string[] = [];
+    const drawn = draftCounterReceipt(sale, fx.state);
+    const shown: ReceiptData[] = [];
+    const view: FakeView = {
+      ...fakeView(),
+      showPreparedReceipt: (d) => {
+        shown.push(completedReceipt(drawn, d));
+        steps.push(`shown with ${fx.state.cart.length} line(s) in the cart`);
+        return true;
+      },
+      closeUnderReceipt: () => steps.push('cart closed under it'),
+      closeIfSheet: () => steps.push('cart closed'),
+      openReceipt: () => steps.push('receipt pushed'),
+      receiptDrawn: async () => {
+        steps.push('frame');
+      },
+      resetAfterSale: () => steps.push('form reset'),
+      showSuccess: (m) => steps.push(`toast ${m}`),
+    };
+    return { view, steps, drawn, shown };
+  }
+
+  it('shows the drawn receipt with the voucher of the answer, then closes the cart and empties it', async () => {
+    const fx = await loggedIn();
+    fill(fx, 2, 100);
+    const sale = input();
+    const { view, steps, drawn, shown } = aheadView(fx, sale);
+
+    const out = await submitCounterSale(sale, fx.api, fx.state, view);
+
+    expect(out.kind).toBe('sold');
+    expect(posts('/sales')).toBe(1);
+    const voucher = out.kind === 'sold' ? out.receipt.voucher : '';
+    expect(voucher).not.toBe('');
+    expect(steps).toEqual([
+      'shown with 1 line(s) in the cart',
+      'frame',
+      'cart closed under it',
+      'form reset',
+      `toast বিক্রয় সফল হয়েছে · ভাউচার: ${voucher}`,
+    ]);
+    // Only the voucher was new: everything else is what was drawn, the same objects.
+    expect(shown[0]).toEqual({ ...drawn, voucher, queued: false });
+    expect(shown[0].lines).toBe(drawn.lines);
+    expect(shown[0]).toMatchObject({ paid: 200, customerName: null, previousDue: 0 });
+    expect(fx.state.cart).toEqual([]);
+  });
+
+  it('offline, queues the sale once and shows the drawn receipt marked queued, with its client voucher', async () => {
+    const fx = await loggedIn();
+    fill(fx, 1, 100);
+    s.online = false;
+    const sale = input();
+    const { view, shown } = aheadView(fx, sale);
+
+    await submitCounterSale(sale, fx.api, fx.state, view);
+
+    expect(ApiCore.pending.value).toBe(1);
+    expect(shown).toHaveLength(1);
+    expect(shown[0].queued).toBe(true);
+    expect(shown[0].voucher).toMatch(/^SV-\d{6}-[A-Z2-9]{5}$/);
+    s.online = true;
+    await fx.api.syncUp();
+    const sales = (await writes()).filter((w) => w.path === '/sales');
+    expect(sales.map((w) => w.body.voucher_number)).toEqual([shown[0].voucher]);
+  });
+
+  it.each<[string, (fx: Fx) => void, Partial<CheckoutInput>]>([
+    [
+      'the server refuses it',
+      (fx) => fx.state.replaceCartLine('sale', fx.state.cart[0].with({ qty: 10_000 })),
+      {},
+    ],
+    ['a check refuses it before sending', () => undefined, { payMode: PAY_DUE }],
+  ])('never shows the drawn receipt when %s, and keeps the cart', async (_w, spoil, over) => {
+    const fx = await loggedIn();
+    fill(fx, 1, 100);
+    spoil(fx);
+    const sale = input(over);
+    const { view, steps } = aheadView(fx, sale);
+
+    const out = await submitCounterSale(sale, fx.api, fx.state, view);
+
+    expect(out.kind).not.toBe('sold');
+    expect(steps).toEqual([]);
+    expect(view.errors).toHaveLength(1);
+    expect(fx.state.cart).toHaveLength(1);
+  });
+
+  it('a sale to a picked customer keeps its order and its voucher read, without the drawn receipt', async () => {
+    const fx = await loggedIn();
+    const customer = await customerWithDue(fx.api);
+    fill(fx, 1, 100);
+    const sale = input({ picked: customer, name: customer.name });
+    const { view, steps } = aheadView(fx, sale);
+
+    await submitCounterSale(sale, fx.api, fx.state, view);
+
+    expect(steps[0]).toBe('form reset');
+    expect(steps).toContain('cart closed');
+    expect(steps.at(-1)).toBe('receipt pushed');
+    expect(steps.some((x) => x.startsWith('shown'))).toBe(false);
+    expect(s.seen.filter((r) => r.startsWith('GET /sales/voucher/'))).toHaveLength(1);
+  });
+});
+
+describe('the receipt drawn ahead, completed by the answer', () => {
+  const base = (): ReceiptData => ({
+    shopName: 'দোকান',
+    voucher: '',
+    date: new Date(2026, 11, 27),
+    lines: [],
+    paid: 100,
+    kind: VrVoucherKind.sale,
+    customerName: null,
+    queued: false,
+    charges: [{ label: 'ডেলিভারি', amount: 50 }],
+  });
+
+  it('keeps what was drawn when only the voucher and the queued mark are new', () => {
+    const drawn = base();
+    const done = completedReceipt(drawn, { ...base(), voucher: 'SV-1', queued: true });
+    expect(done).toEqual({ ...drawn, voucher: 'SV-1', queued: true });
+    expect(done.charges).toBe(drawn.charges);
+    expect(completedReceipt(drawn, base())).toBe(drawn);
+  });
+
+  it.each([
+    ['the paid amount', { paid: 90 }],
+    ['the date', { date: new Date(2026, 11, 28) }],
+    ['the customer', { customerName: 'Rahim' }],
+    ['a charge', { charges: [{ label: 'ডেলিভারি', amount: 60 }] }],
+    ['a line', { lines: [new ReceiptLine({ name: 'চাল', qty: 2, unit: 'kg', price: 50 })] }],
+  ] as const)('gives the final receipt whole when %s differs', (_w, change) => {
+    const final = { ...base(), voucher: 'SV-2', ...change };
+    expect(completedReceipt(base(), final)).toBe(final);
   });
 });

@@ -11,6 +11,7 @@ import { VrVoucherKind } from '../../models/voucherDoc';
 import type { DashDelta, JsonMap } from '../../services/api';
 import type { CartItem } from '../../state/cart';
 import type { ReceiptData } from '../../models/receipt';
+import type { ChargeEntry, ReceiptLine } from '../../models/voucherDoc';
 import {
   cartFigures,
   chargeEntries,
@@ -25,9 +26,11 @@ import {
   saleCharges,
   saleDashDelta,
   saleReceiptLine,
+  type CartFigures,
   type ChargeTexts,
   type CheckField,
   type PayMode,
+  type SaleCharge,
 } from './checkoutLogic';
 
 /** What the cart holds when its button is pressed. */
@@ -83,6 +86,15 @@ export interface SubmitView {
   /** The sales tab reads its products again, without hiding them; after the receipt is open. */
   reloadProducts(): void;
   openReceipt(data: ReceiptData): void;
+  /**
+   * Shows the receipt drawn ahead of this sale (over the cart), with the data
+   * given, in one drawing; false when none is ready: the receipt is then opened.
+   */
+  showPreparedReceipt(data: ReceiptData): boolean;
+  /** The cart gives its place to the receipt shown over it. */
+  closeUnderReceipt(): void;
+  /** The sale is on its way (its request sent): the wait for the answer is free for the screen. */
+  saleSent?(input: CheckoutInput): void;
   /** Settles once the receipt just opened has had its first frame on screen (or soon, when none is drawn). */
   receiptDrawn(): Promise<void>;
   showError(error: unknown): void;
@@ -108,6 +120,124 @@ export function extraWithoutCustomerText(extra: number): string {
     `বাড়তি নগদ ${moneyFmt(extra)} কোনো ক্রেতার খাতায় জমা হয়নি — টাকা ফেরত দিন বা ক্রেতার খাতা থেকে জমা দিন`,
     `Extra cash of ${moneyFmt(extra)} was not credited to any customer — give it back or collect it from the customer's ledger`,
   );
+}
+
+/** What a counter sale's receipt prints, from the cart's inputs and what the sale's answer brought. */
+export interface CounterReceiptParts {
+  readonly input: CheckoutInput;
+  readonly shopName: string | null;
+  readonly lines: readonly ReceiptLine[];
+  readonly figures: CartFigures;
+  readonly charges: readonly SaleCharge[];
+  readonly voucher: string;
+  readonly queued: boolean;
+  readonly extraApplied: number;
+  readonly previousDue: number;
+  readonly address: string;
+}
+
+export function counterReceipt(p: CounterReceiptParts): ReceiptData {
+  const { input } = p;
+  const name = input.name.trim();
+  const phone = phoneText(input.phone);
+  return {
+    shopName: (p.shopName ?? '').trim() || L.t('app_name'),
+    voucher: p.voucher,
+    date: input.saleDate,
+    lines: p.lines,
+    paid: Math.min(p.figures.paid, p.figures.grandTotal),
+    customerName: name || input.picked?.name || null,
+    customerPhone: phone || input.picked?.phone || null,
+    address: p.address || null,
+    extraPaid: p.extraApplied,
+    customerCode: input.picked?.customer_code ?? null,
+    expectedDate: input.expectedDate,
+    charges: chargeEntries(p.charges),
+    kind: VrVoucherKind.sale,
+    previousDue: p.previousDue,
+    discount: p.figures.discount,
+    discountPercent: input.percent ? discountValue(input.discountText) : null,
+    queued: p.queued,
+  };
+}
+
+/** The address the receipt prints before any read of the voucher: the typed one, else the customer's. */
+function typedAddress(input: CheckoutInput): string {
+  return input.address.trim() || (input.picked?.address ?? '').trim();
+}
+
+/** The receipt of the cart as it stands, before it is sold: no voucher yet. */
+export function draftCounterReceipt(input: CheckoutInput, state: SaleState): ReceiptData {
+  const lines = state.cart;
+  const figures = cartFigures({
+    subtotal: state.cartTotal(lines),
+    charges: input.charges,
+    discountText: input.discountText,
+    percent: input.percent,
+    payMode: input.payMode,
+    cashText: input.cashText,
+  });
+  return counterReceipt({
+    input,
+    shopName: state.user?.business_name ?? null,
+    lines: lines.map(saleReceiptLine),
+    figures,
+    charges: saleCharges(input.charges),
+    voucher: '',
+    queued: false,
+    extraApplied: 0,
+    previousDue: receiptPreviousDue(input.picked?.current_due ?? 0, 0),
+    address: typedAddress(input),
+  });
+}
+
+const sameDate = (a: Date | null | undefined, b: Date | null | undefined) =>
+  a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
+
+const sameLine = (a: ReceiptLine, b: ReceiptLine) =>
+  a.name === b.name &&
+  a.qty === b.qty &&
+  a.unit === b.unit &&
+  a.price === b.price &&
+  a.warranty === b.warranty &&
+  a.serials.length === b.serials.length &&
+  a.serials.every((x, i) => x === b.serials[i]);
+
+const sameCharge = (a: ChargeEntry, b: ChargeEntry) => a.label === b.label && a.amount === b.amount;
+
+function sameList<T>(
+  a: readonly T[] | undefined,
+  b: readonly T[] | undefined,
+  same: (x: T, y: T) => boolean,
+) {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((x, i) => same(x, b[i]));
+}
+
+/**
+ * The receipt a sale's answer completes: the one drawn ahead with only the
+ * voucher and the queued mark changed when nothing else differs (so nothing
+ * else is drawn again), else the final one as it is.
+ */
+export function completedReceipt(drawn: ReceiptData, final: ReceiptData): ReceiptData {
+  const keys = new Set([...Object.keys(drawn), ...Object.keys(final)] as (keyof ReceiptData)[]);
+  for (const k of keys) {
+    if (k === 'voucher' || k === 'queued') continue;
+    const a = drawn[k];
+    const b = final[k];
+    if (k === 'lines') {
+      if (!sameList(drawn.lines, final.lines, sameLine)) return final;
+    } else if (k === 'charges') {
+      if (!sameList(drawn.charges, final.charges, sameCharge)) return final;
+    } else if (a instanceof Date || b instanceof Date) {
+      if (!sameDate(a as Date | null | undefined, b as Date | null | undefined)) return final;
+    } else if (!Object.is(a, b)) {
+      return final;
+    }
+  }
+  if (drawn.voucher === final.voucher && drawn.queued === final.queued) return drawn;
+  return { ...drawn, voucher: final.voucher, queued: final.queued };
 }
 
 function voucherTotals(v: JsonMap): { previousDue: number | null; address: string | null } {
@@ -164,7 +294,9 @@ export async function submitCounterSale(
 
   let reply: JsonMap;
   try {
-    reply = await api.createSale(body);
+    const answer = api.createSale(body);
+    view.saleSent?.(input);
+    reply = await answer;
   } catch (error) {
     // Nothing was booked: the cart and every field stay as typed.
     if (view.isShown()) {
@@ -207,29 +339,21 @@ export async function submitCounterSale(
     if (extraWarning !== null) view.showError(extraWarning);
   };
 
-  const name = input.name.trim();
-  const phone = phoneText(input.phone);
   let previousDue = receiptPreviousDue(input.picked?.current_due ?? 0, extraApplied);
-  let address = input.address.trim() || (input.picked?.address ?? '').trim();
-  const receipt = (): ReceiptData => ({
-    shopName: (state.user?.business_name ?? '').trim() || L.t('app_name'),
-    voucher: voucher ?? '',
-    date: input.saleDate,
-    lines: receiptLines,
-    paid: Math.min(figures.paid, figures.grandTotal),
-    customerName: name || input.picked?.name || null,
-    customerPhone: phone || input.picked?.phone || null,
-    address: address || null,
-    extraPaid: extraApplied,
-    customerCode: input.picked?.customer_code ?? null,
-    expectedDate: input.expectedDate,
-    charges: chargeEntries(charges),
-    kind: VrVoucherKind.sale,
-    previousDue,
-    discount: figures.discount,
-    discountPercent: input.percent ? discountValue(input.discountText) : null,
-    queued,
-  });
+  let address = typedAddress(input);
+  const receipt = (): ReceiptData =>
+    counterReceipt({
+      input,
+      shopName: state.user?.business_name ?? null,
+      lines: receiptLines,
+      figures,
+      charges,
+      voucher: voucher ?? '',
+      queued,
+      extraApplied,
+      previousDue,
+      address,
+    });
 
   if (!view.isShown()) {
     settle();
@@ -258,9 +382,15 @@ export async function submitCounterSale(
     // The receipt is drawn on its own first; the emptied cart, the figures and the toast
     // follow its first frame. The cart stays locked (and covered) until then.
     data = receipt();
-    view.closeIfSheet();
-    if (view.isBelowShown()) view.openReceipt(data);
-    await view.receiptDrawn();
+    if (view.showPreparedReceipt(data)) {
+      // Drawn ahead, it only had its voucher to take: the cart under it goes after its first frame.
+      await view.receiptDrawn();
+      view.closeUnderReceipt();
+    } else {
+      view.closeIfSheet();
+      if (view.isBelowShown()) view.openReceipt(data);
+      await view.receiptDrawn();
+    }
     settle();
     tell();
   }

@@ -26,7 +26,7 @@ import { appTab, sideNavAt } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
-import { Api, preloadCounterEndpoints, preloadEndpoints } from '../../services/api';
+import { Api, offlineWritesReady, preloadCounterEndpoints, preloadEndpoints } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AiBubble } from './AiBubble';
 import { HomeScreen } from '../home/HomeScreen';
@@ -62,24 +62,28 @@ const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
 // Home comes with the shell; the other tabs are built when first shown, and
 // their code is fetched once home has drawn its figures and the page is idle.
-// A tab's first opening also asks for the client's counter groups its first taps call.
-const PurchaseScreen = lazyView(async () => {
+// A tab's first opening also asks for the client's counter groups its first taps call,
+// and is not drawn without the code of the writes queued offline: a sale, purchase
+// or expense made when the connection has gone must still be queued.
+async function withCounterCode<T>(screen: Promise<T>): Promise<T> {
   void preloadCounterEndpoints();
-  return (await import('../purchases/PurchaseScreen')).PurchaseScreen;
-});
-const SalesScreen = lazyView(async () => {
-  void preloadCounterEndpoints();
-  return (await import('../sales/SalesScreen')).SalesScreen;
-});
+  const [view] = await Promise.all([screen, offlineWritesReady()]);
+  return view;
+}
+const PurchaseScreen = lazyView(async () =>
+  withCounterCode(import('../purchases/PurchaseScreen').then((m) => m.PurchaseScreen)),
+);
+const SalesScreen = lazyView(async () =>
+  withCounterCode(import('../sales/SalesScreen').then((m) => m.SalesScreen)),
+);
 // Drawn once home's figures are: the update check's code comes after them.
 const StartupUpdateCheck = lazyView(
   async () => (await import('./StartupUpdateCheck')).StartupUpdateCheck,
   null,
 );
-const ExpenseScreen = lazyView(async () => {
-  void preloadCounterEndpoints();
-  return (await import('../cash/ExpenseScreen')).ExpenseScreen;
-});
+const ExpenseScreen = lazyView(async () =>
+  withCounterCode(import('../cash/ExpenseScreen').then((m) => m.ExpenseScreen)),
+);
 
 // The menu panel's code comes once home has drawn (or with the first tap on the menu).
 type MenuPanelModule = typeof import('./MenuPanel');

@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Prefs, _resetKvForTests } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { nav } from '../../core/nav';
 import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
-import { startStandIn, type StandIn } from '../../test/standIn';
+import { standInScreenHooks } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 import { SupplierDeliveryLedgerView } from './SupplierDeliveryLedgerScreen';
 
@@ -17,49 +16,19 @@ interface Sent {
   body: Record<string, unknown> | null;
 }
 
-let stand: StandIn;
 let sent: Sent[];
 let api: Api;
 let state: AppState;
 
-const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
-  const url = new URL(String(input instanceof Request ? input.url : input));
-  const method = init?.method ?? 'GET';
-  if (method !== 'GET')
-    sent.push({
-      method,
-      path: url.pathname.replace(/^\/api\/v1/, ''),
-      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
-    });
-  return stand.fetch(input, init);
-}) as typeof fetch;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-
-afterAll(async () => {
-  await stand.close();
-});
-
-beforeEach(async () => {
-  L.locale = AppLocale.en;
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.pending.set(0);
+const screens = standInScreenHooks(async () => {
   sent = [];
   // The rod and cement dealer has seeded challans.
-  api = await stand.login(LOGIN.dealer10, recording);
+  api = await screens.stand.login(LOGIN.dealer10, recording);
   state = new AppState({ api });
   sent = [];
 });
-
-afterEach(async () => {
-  act(() => nav.popToFirst());
-  await waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
-  cleanup();
-  L.locale = AppLocale.bn;
+const recording = screens.recording(({ method, path, body }) => {
+  sent.push({ method, path, body });
 });
 
 function open(category = 'rod') {
@@ -147,7 +116,7 @@ describe('the delivery ledger', () => {
     const dialog = await screen.findByRole('dialog');
     const product = within(dialog).getByRole('textbox', { name: 'Product' });
     fireEvent.change(product, { target: { value: 'KSRM 12mm' } });
-    stand.online = false;
+    screens.stand.online = false;
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() =>
       expect(within(dialog).getByRole('button', { name: 'Save' })).not.toHaveAttribute(
@@ -159,15 +128,15 @@ describe('the delivery ledger', () => {
     expect(product).toHaveValue('KSRM 12mm');
     expect(sent.map((x) => x.method)).toEqual(['POST']);
     expect(Api.pending.value).toBe(0);
-    stand.online = true;
+    screens.stand.online = true;
   });
 
   it('a failed load shows its message and a retry', async () => {
-    stand.online = false;
+    screens.stand.online = false;
     await api._clearCache();
     open('cement');
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
-    stand.online = true;
+    screens.stand.online = true;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await rows()).toHaveLength(2);
   });

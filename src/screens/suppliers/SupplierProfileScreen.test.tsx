@@ -1,13 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Prefs, _resetKvForTests } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
-import { startStandIn, type StandIn } from '../../test/standIn';
+import { standInScreenHooks } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 import { SupplierProfileScreen } from './SupplierProfileScreen';
 
@@ -16,44 +16,18 @@ interface Post {
   body: Record<string, unknown>;
 }
 
-let stand: StandIn;
 let posts: Post[];
 let api: Api;
 let state: AppState;
 
-// Records the body of every write, then lets it through (or not, while offline).
-const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
-  const url = new URL(String(input instanceof Request ? input.url : input));
-  const path = url.pathname.replace(/^\/api\/v1/, '');
-  if (init?.method && init.method !== 'GET' && typeof init.body === 'string')
-    posts.push({ path, body: JSON.parse(init.body) as Record<string, unknown> });
-  return stand.fetch(input, init);
-}) as typeof fetch;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-
-afterAll(async () => {
-  await stand.close();
-});
-
-beforeEach(async () => {
-  L.locale = AppLocale.en;
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.pending.set(0);
+const screens = standInScreenHooks(async () => {
   posts = [];
-  api = await stand.login(LOGIN.owner7, recording);
+  api = await screens.stand.login(LOGIN.owner7, recording);
   state = new AppState({ api });
 });
-
-afterEach(async () => {
-  act(() => nav.popToFirst());
-  await waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
-  cleanup();
-  L.locale = AppLocale.bn;
+// Records the body of every write, then lets it through (or not, while offline).
+const recording = screens.recording(({ path, body }) => {
+  if (body) posts.push({ path, body });
 });
 
 async function newSupplier(due: number): Promise<number> {
@@ -150,7 +124,7 @@ describe('the supplier profile', () => {
     const id = await newSupplier(1000);
     open(id);
     await waitFor(() => expect(due()).toHaveTextContent('1,000'));
-    stand.online = false;
+    screens.stand.online = false;
     const amount = await openPaySheet();
     fireEvent.change(amount, { target: { value: '400' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -167,7 +141,7 @@ describe('the supplier profile', () => {
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(2));
     expect(due()).toHaveTextContent('600');
 
-    stand.online = true;
+    screens.stand.online = true;
     await act(() => api.syncUp());
     await act(() => api.syncUp());
     expect(Api.pending.value).toBe(0);

@@ -15,6 +15,7 @@ import { makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { EditHistoryScreen } from './EditHistoryScreen';
 import { RecycleBinScreen } from './RecycleBinScreen';
+import { later } from '../../test/screenKit';
 
 let savedLocale: AppLocale;
 beforeEach(async () => {
@@ -44,14 +45,6 @@ function show(state: AppState, body: ReactNode) {
       </AppStateProvider>
     </VirtuosoMockContext.Provider>,
   );
-}
-
-function later<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 const binOf = (items: JsonObject[], keep_days = 30): RecycleBinResult => ({ keep_days, items });

@@ -11,6 +11,7 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makePurchaseItem, makePurchaseRecord, makeSaleRecord, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { TransactionsScreen, TXN_SEARCH_DEBOUNCE_MS } from './TransactionsScreen';
+import { later } from '../../test/screenKit';
 
 let savedLocale: AppLocale;
 beforeEach(async () => {
@@ -32,14 +33,6 @@ const today = (h: number) => {
   d.setHours(h, 0, 0, 0);
   return d;
 };
-
-function later<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 interface Lists {
   sales?: SaleRecord[];

@@ -63,6 +63,28 @@ describe('NavHost', () => {
     expect(document.querySelectorAll('[data-fly-card]')).toHaveLength(1);
   });
 
+  it('keeps a page drawn ahead out of sight, out of reach and off the focus, until it is shown', async () => {
+    const navigator = setup();
+    let ready!: ReturnType<Navigator['prepare']>;
+    act(() => {
+      ready = navigator.prepare(<button>print</button>);
+    });
+    const layer = screen.getByText('print').closest('[data-nav-layer="page"]') as HTMLElement;
+    expect(layer).toHaveAttribute('inert');
+    expect(layer.style.visibility).toBe('hidden');
+    expect(screen.queryByRole('button', { name: 'print' })).toBeNull();
+    expect(layer.contains(document.activeElement)).toBe(false);
+    expect(screen.getByText('root screen').closest('[data-nav-layer]')).not.toHaveAttribute('inert');
+    act(() => {
+      void ready.show();
+    });
+    expect(layer).not.toHaveAttribute('inert');
+    expect(layer.style.visibility).toBe('');
+    expect(screen.getByRole('button', { name: 'print' })).toBeVisible();
+    await waitFor(() => expect(layer.contains(document.activeElement)).toBe(true));
+    expect(screen.getByText('root screen').closest('[data-nav-layer]')).toHaveAttribute('inert');
+  });
+
   it('draws a pushed page over the root, which cannot be reached meanwhile, and returns its result', async () => {
     const navigator = setup();
     let result!: Promise<string | undefined>;

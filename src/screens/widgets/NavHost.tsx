@@ -257,6 +257,9 @@ function coverStyle(covered: boolean, t: PageTransition): CSSProperties {
       };
 }
 
+/** A page drawn ahead of being shown: no box is seen or hit, its entrance waits at its first frame. */
+const UNSEEN: CSSProperties = { visibility: 'hidden', animationPlayState: 'paused' };
+
 function RootLayer({
   covered,
   transition,
@@ -288,6 +291,8 @@ function PageLayer({
   transition: PageTransition;
 }): ReactElement {
   const closing = entry.phase === 'closing';
+  // Drawn ahead, out of sight: laid out, but not seen, not heard, not tapped, its entrance not begun.
+  const prepared = entry.phase === 'prepared';
   const { enter, exit } = useMemo(() => {
     const shown = { opacity: 1, transform: 'none' };
     return {
@@ -317,18 +322,36 @@ function PageLayer({
     watch.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
     return () => watch.disconnect();
   }, []);
+  const drawnAhead = useRef(prepared);
   useEffect(() => {
+    if (prepared) return;
     // Keyboard and screen-reader focus moves onto the new page, unless a field in it took it.
-    const el = layer.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-  }, []);
+    const take = () => {
+      const el = layer.current;
+      if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    };
+    if (!drawnAhead.current) {
+      take();
+      return;
+    }
+    // A page drawn ahead is shown in one small drawing: the focus, which makes the browser
+    // lay the page out there and then, follows its first frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(take, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [prepared]);
   // A page of its own in the body: a sheet's or dialog's modal hides what was
   // there before it opened from assistive technology, not a page pushed later.
   return createPortal(
     <Box
       ref={outer}
       data-nav-layer="page"
-      inert={covered || closing}
+      inert={covered || closing || prepared}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -338,7 +361,7 @@ function PageLayer({
           : `${enter} ${d}ms ${transition.enterEasing} both`,
         transition: `left ${SIDE_NAV_SLIDE}`,
       }}
-      style={{ left: inset }}
+      style={prepared ? { left: inset, ...UNSEEN } : { left: inset }}
     >
       <Box
         ref={layer}
@@ -350,7 +373,7 @@ function PageLayer({
           bgcolor: 'background.default',
           outline: 'none',
         }}
-        style={coverStyle(covered, transition)}
+        style={prepared ? { ...coverStyle(false, transition), ...UNSEEN } : coverStyle(covered, transition)}
       >
         <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
       </Box>

@@ -388,6 +388,15 @@ export async function preloadCounterEndpoints(): Promise<void> {
   await Promise.all([products, queued, parties, cash, vouchers].map((g) => g.preload()));
 }
 
+/**
+ * Fetches the code of the writes that are queued when offline; rejects when it
+ * cannot come. A screen that books money needs it before it is shown: without
+ * it a sale made offline could not be queued.
+ */
+export function offlineWritesReady(): Promise<void> {
+  return onDemandGroups.queued.ready();
+}
+
 export const endpointGroups = [
   sessionEndpoints,
   onDemandGroups.queued.operations,

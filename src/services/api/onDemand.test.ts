@@ -48,4 +48,16 @@ describe('an endpoint group fetched on its first call', () => {
     );
     await expect(group.preload()).resolves.toBeUndefined();
   });
+
+  it('being ready rejects with the no-connection message while the code cannot come, and loads again next time', async () => {
+    const load = vi
+      .fn<() => Promise<typeof realGroup>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(realGroup);
+    const group = onDemand(load, ['greet', 'fail']);
+    await expect(group.ready()).rejects.toMatchObject({ message: TEXT_NO_CONNECTION });
+    await expect(group.ready()).resolves.toBeUndefined();
+    expect(await group.operations.greet.call({ tag: 'shop' }, 'a', 1)).toBe('shop:a');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -19,6 +19,8 @@ export interface OnDemandGroup<G> {
   readonly operations: G;
   /** Fetches the group's code ahead of its first call; settles once it has come or failed, never rejects. */
   preload(): Promise<void>;
+  /** Fetches the group's code; rejects with the no-connection message when it cannot come (the next call tries again). */
+  ready(): Promise<void>;
 }
 
 /**
@@ -53,5 +55,6 @@ export function onDemand<G extends Record<string, Operation>, const N extends re
         () => undefined,
         () => undefined,
       ),
+    ready: () => group().then(() => undefined),
   };
 }

@@ -1,14 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefs, _resetKvForTests } from '../../../core/kv';
-import { AppLocale, L } from '../../../core/l10n';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../../core/kv';
+import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { Product } from '../../../models/product';
 import { Api } from '../../../services/api';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { LOGIN } from '../../../test/apiKit';
-import { startStandIn, type StandIn } from '../../../test/standIn';
+import { standInScreenHooks } from '../../../test/screenKit';
 import { NavHost } from '../../widgets/NavHost';
 import { QuickPurchaseForm } from './QuickPurchaseForm';
 
@@ -17,48 +17,20 @@ interface Post {
   body: Record<string, unknown>;
 }
 
-let stand: StandIn;
 let posts: Post[];
 let api: Api;
 let state: AppState;
 let products: Product[];
 
-const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
-  const url = new URL(String(input instanceof Request ? input.url : input));
-  if (init?.method === 'POST' && typeof init.body === 'string')
-    posts.push({
-      path: url.pathname.replace(/^\/api\/v1/, ''),
-      body: JSON.parse(init.body) as Record<string, unknown>,
-    });
-  return stand.fetch(input, init);
-}) as typeof fetch;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-
-afterAll(async () => {
-  await stand.close();
-});
-
-beforeEach(async () => {
-  L.locale = AppLocale.en;
-  await stand.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  Api.pending.set(0);
+const screens = standInScreenHooks(async () => {
   posts = [];
-  api = await stand.login(LOGIN.owner7, recording);
+  api = await screens.stand.login(LOGIN.owner7, recording);
   state = new AppState({ api });
   products = await api.products();
   posts = [];
 });
-
-afterEach(async () => {
-  act(() => nav.popToFirst());
-  await waitFor(() => expect(nav.getSnapshot()).toHaveLength(0));
-  cleanup();
-  L.locale = AppLocale.bn;
+const recording = screens.recording(({ method, path, body }) => {
+  if (method === 'POST' && body) posts.push({ path, body });
 });
 
 function open(onSaved = vi.fn()) {
@@ -155,7 +127,7 @@ describe('the quick purchase', () => {
 
   it('offline, the purchase is queued and the form says so', async () => {
     open();
-    stand.online = false;
+    screens.stand.online = false;
     type('Product name', 'Rice sack');
     type('Cost Price (Per unit)', '1200');
     fireEvent.click(cashBuy());

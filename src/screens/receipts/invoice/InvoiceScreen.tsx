@@ -70,8 +70,6 @@ export type InvoiceScreenProps = InvoiceHandOff;
 // The sale and purchase tabs fetch the floating live preview with this screen's code, which holds the paper invoice.
 export { LiveInvoiceOverlay, type LiveInvoiceOverlayProps } from './LiveInvoiceOverlay';
 
-const WHATSAPP_GREEN = '#25D366';
-
 function bytesBlob(bytes: Uint8Array, type: string): Blob {
   return new Blob([bytes.slice()], { type });
 }
@@ -418,10 +416,10 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
                 )
               }
               sx={{
-                bgcolor: WHATSAPP_GREEN,
+                bgcolor: VrColors.whatsappFill,
                 color: '#FFFFFF',
                 fontWeight: 800,
-                '&:hover': { bgcolor: '#1DA851' },
+                '&:hover': { bgcolor: VrColors.whatsappFillHover },
               }}
             >
               {L.t('share_whatsapp')}
