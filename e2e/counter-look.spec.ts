@@ -209,3 +209,31 @@ test('the sales chart writes large amounts without breaking a number, and its sw
   for (const tab of await home.chart.getByRole('tab').all()) await expectTapTarget(tab);
   for (const tab of await home.balanceCard.getByRole('tab').all()) await expectTapTarget(tab);
 });
+
+test('the sales tab keeps its own look on the plain buttons of its header, tool row and bottom bar', async ({
+  page,
+}) => {
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen();
+  const look = (el: Locator) =>
+    el.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return `${s.backgroundColor} ${s.color} ${s.borderRadius} ${s.width} ${s.height}`;
+    });
+  // The views' own classes must win over the plain button they start from, whatever order the sheets load in.
+  const qtyBox = sales.screen.getByRole('button', { name: 'পরিমাণ বক্স' });
+  await expect.poll(() => look(qtyBox)).toBe('rgb(254, 243, 199) rgb(245, 158, 11) 12px 40px 40px');
+  await qtyBox.click();
+  await expect(qtyBox).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => look(qtyBox)).toBe('rgb(251, 191, 36) rgb(255, 255, 255) 12px 40px 40px');
+  await expect(sales.productCount).toHaveCSS('border-radius', '30px');
+  await expect(sales.productCount).toHaveCSS('padding', '8px 14px');
+  await expect(sales.screen.getByRole('radio', { name: 'তালিকা' })).toHaveCSS(
+    'background-color',
+    'rgb(255, 255, 255)',
+  );
+  await expect(sales.screen.getByRole('radio', { name: 'দ্রুত' })).toHaveCSS('color', 'rgb(71, 85, 105)');
+  await expect(sales.cartButton).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(sales.cartButton).toHaveCSS('height', '42px');
+  await expect(sales.screen.getByRole('button', { name: 'খালি' })).toHaveCSS('border-radius', '999px');
+});

@@ -253,6 +253,9 @@ test.describe('the camera scanner', () => {
   test('a barcode on the camera is read and added once', async ({ page, request }) => {
     const sugar = (await catalogue(request)).find((p) => p.name === SUGAR);
     if (!sugar?.barcode) throw new Error('the seed has no sugar with a barcode');
+    // The page's timing list keeps 250 files by default: the app's own files and the catalogue pages fill
+    // it before the reader's WebAssembly comes, and a full list drops what comes after.
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
     const sales = new SalesPage(page);
     await sales.loginAndOpen();
     const api = apiRequests(page);

@@ -13,10 +13,13 @@ export interface AxeScope {
 export async function seriousFaults(page: Page, scope: AxeScope = {}): Promise<string[]> {
   // Cards and sections fade and grow in; a scan caught mid-way reads a faint colour as the real
   // one. Wait for every finite animation and transition to end first.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  // A product flying to the cart is drawn frame by frame, not as an animation: wait for it to land.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-fly-card]') === null &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   const axe = new AxeBuilder({ page });
   if (scope.include) axe.include(scope.include);

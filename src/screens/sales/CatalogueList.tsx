@@ -1,14 +1,7 @@
 // The sales tab's list mode between its header and its bottom bar: the brand
 // bar, the search bar, the tool row and the products. It alone follows the
 // catalogue's changes; the screen hands it one object of actions for its life.
-import {
-  memo,
-  useEffect,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactElement,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
 import { BrandBar } from '../widgets/BrandViews';
@@ -17,8 +10,13 @@ import { ProductsBody, ToolRow } from './SalesCatalogueView';
 import type { SalesCatalogue } from './salesCatalogue';
 
 const AMBER = VrColors.amber;
-
-const BARS: CSSProperties = { padding: '12px 16px 10px', display: 'flex', flexDirection: 'column', gap: 10 };
+/** The search bar and the tool row, in a plain element: a new result list redraws this view. */
+const BARS = {
+  padding: '12px 16px 10px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '10px',
+} as const;
 
 /**
  * The search bar. The field keeps what is typed itself, so a keystroke redraws

@@ -11,7 +11,6 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
 import { Box, Button, CircularProgress } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import {
   memo,
   useLayoutEffect,
@@ -26,49 +25,19 @@ import { bnNum } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
-import { fixedStyles } from '../widgets/fixedStyles';
 import { EmptyState } from '../widgets/Placeholders';
 import { ProductCard } from '../widgets/ProductCard';
+import plain from '../widgets/PlainButton.module.css';
 import { MIN_CARD_WIDTH } from '../../core/cardGrid';
 import { brandDetailGrid, fittedGrid, productCardHeight } from './salesLogic';
 import { BrandGrid } from '../widgets/BrandViews';
 import { GAP, GridRows, SIDE, useElementWidth } from '../widgets/CatalogueGrid';
 import { ProductRow } from './ProductRow';
+import css from './SalesCatalogueView.module.css';
 
 const AMBER = VrColors.amber;
 const PALE_AMBER = '#FEF3C7';
 export { MIN_CARD_WIDTH } from '../../core/cardGrid';
-
-fixedStyles(
-  'sales-tools',
-  `
-.bx-tools { display: flex; align-items: center; gap: 8px; }
-.bx-tools-gap { flex: 1; }
-.bx-count-pill {
-  padding: 8px 14px;
-  gap: 6px;
-  border-radius: 30px;
-  border: 1px solid ${alpha(AMBER, 0.45)};
-  background-color: ${PALE_AMBER};
-  color: ${VrColors.ink};
-  font-size: 14.5px;
-  font-weight: 700;
-}
-.bx-count-pill .MuiSvgIcon-root { font-size: 19px; color: ${VrColors.ink}; }
-.bx-tool {
-  width: 40px;
-  height: 40px;
-  border-radius: 12px;
-  background-color: ${PALE_AMBER};
-  color: ${VrColors.darkAmber};
-}
-.bx-tool[aria-pressed='true'] { background-color: ${AMBER}; color: #FFFFFF; }
-@media (hover: hover) {
-  .bx-tool:hover { background-color: ${PALE_AMBER}; }
-  .bx-tool[aria-pressed='true']:hover { background-color: ${AMBER}; }
-}
-`,
-);
 
 function ToolButton({
   label,
@@ -84,7 +53,7 @@ function ToolButton({
   return (
     <button
       type="button"
-      className="bx-btn bx-icon-btn bx-tool"
+      className={`${plain.iconBtn} ${css.tool}`}
       aria-label={label}
       aria-pressed={on}
       onClick={onTap}
@@ -110,22 +79,33 @@ export function ToolRow({
   onToggleQtyBox: () => void;
   onToggleGrid: () => void;
 }): ReactElement {
+  // A new result list changes the count alone: the tool buttons are kept as they were drawn.
+  const tools = useMemo(
+    () => (
+      <>
+        <div className={css.gap} />
+        <ToolButton label={bnEn('পরিমাণ বক্স', 'Quantity box')} on={qtyBox} onTap={onToggleQtyBox}>
+          {qtyBox ? <EditNoteRounded /> : <AddBoxRounded />}
+        </ToolButton>
+        <ToolButton label={bnEn('গ্রিড / লিস্ট', 'Grid / list')} on={false} onTap={onToggleGrid}>
+          {grid ? <GridViewRounded /> : <ViewListRounded />}
+        </ToolButton>
+      </>
+    ),
+    [qtyBox, grid, onToggleQtyBox, onToggleGrid],
+  );
   return (
-    <div className="bx-tools">
-      <button type="button" className="bx-btn bx-count-pill" onClick={onNewProduct}>
-        <AddRounded />
+    <div className={css.tools}>
+      <button type="button" className={`${plain.btn} ${css.countPill}`} onClick={onNewProduct}>
+        {PLUS}
         {`${L.t('product')} (${bnNum(count)})`}
       </button>
-      <div className="bx-tools-gap" />
-      <ToolButton label={bnEn('পরিমাণ বক্স', 'Quantity box')} on={qtyBox} onTap={onToggleQtyBox}>
-        {qtyBox ? <EditNoteRounded /> : <AddBoxRounded />}
-      </ToolButton>
-      <ToolButton label={bnEn('গ্রিড / লিস্ট', 'Grid / list')} on={false} onTap={onToggleGrid}>
-        {grid ? <GridViewRounded /> : <ViewListRounded />}
-      </ToolButton>
+      {tools}
     </div>
   );
 }
+
+const PLUS = <AddRounded />;
 
 // ---------------------------------------------------------------- products
 

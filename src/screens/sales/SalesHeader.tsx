@@ -9,45 +9,8 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Tooltip } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn, L } from '../../core/l10n';
-import { VrColors } from '../../core/theme';
-import { fixedStyles } from '../widgets/fixedStyles';
-
-fixedStyles(
-  'sales-header',
-  `
-.bx-sales-head { display: flex; align-items: center; gap: 8px; padding: 12px 16px 0; }
-.bx-sales-title {
-  flex: 1;
-  min-width: 0;
-  margin: 0;
-  font-size: 22px;
-  font-weight: 800;
-  line-height: 1.5;
-  overflow: hidden;
-  text-overflow: ellipsis;
-  white-space: nowrap;
-}
-.bx-live-btn .MuiSvgIcon-root { color: ${VrColors.slate}; }
-.bx-live-btn[aria-pressed='true'] { background-color: #FEF3C7; }
-.bx-live-btn[aria-pressed='true'] .MuiSvgIcon-root { color: ${VrColors.darkAmber}; }
-.bx-modes { display: flex; padding: 3px; border-radius: 999px; background-color: #EEF0F3; }
-.bx-mode {
-  height: 34px;
-  padding: 0 12px;
-  gap: 4px;
-  border-radius: 999px;
-  font-weight: 700;
-  font-size: 13px;
-  color: ${VrColors.slate};
-}
-.bx-mode .MuiSvgIcon-root { font-size: 17px; }
-.bx-mode[aria-checked='true'] {
-  background-color: #FFFFFF;
-  color: ${VrColors.darkAmberText};
-  box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
-}
-`,
-);
+import plain from '../widgets/PlainButton.module.css';
+import css from './SalesHeader.module.css';
 
 export function SalesHeader({
   listMode,
@@ -67,13 +30,13 @@ export function SalesHeader({
 }): ReactElement {
   const live = bnEn('লাইভ A4 ইনভয়েস', 'Live A4 Invoice');
   return (
-    <div className="bx-sales-head">
-      <h1 className="bx-sales-title">{L.t('new_sale')}</h1>
+    <div className={css.head}>
+      <h1 className={css.title}>{L.t('new_sale')}</h1>
       {liveInvoice && (
         <Tooltip title={live}>
           <button
             type="button"
-            className="bx-btn bx-icon-btn bx-live-btn"
+            className={`${plain.iconBtn} ${css.liveBtn}`}
             aria-label={live}
             aria-pressed={liveInvoiceOn}
             onClick={onLiveInvoice}
@@ -85,7 +48,7 @@ export function SalesHeader({
       <ModeSwitch listMode={listMode} onChange={onListMode} />
       <button
         type="button"
-        className="bx-btn bx-icon-btn"
+        className={plain.iconBtn}
         aria-label={bnEn('বিক্রয়ের খাতা', 'Sales ledger')}
         onClick={onLedger}
       >
@@ -107,7 +70,13 @@ function ModeChip({
   onTap: () => void;
 }): ReactElement {
   return (
-    <button type="button" role="radio" aria-checked={selected} className="bx-btn bx-mode" onClick={onTap}>
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={`${plain.btn} ${css.mode}`}
+      onClick={onTap}
+    >
       {icon}
       {label}
     </button>
@@ -122,7 +91,7 @@ function ModeSwitch({
   onChange: (list: boolean) => void;
 }): ReactElement {
   return (
-    <div role="radiogroup" className="bx-modes">
+    <div role="radiogroup" className={css.modes}>
       <ModeChip
         selected={!listMode}
         icon={<BoltRounded />}

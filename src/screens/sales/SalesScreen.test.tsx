@@ -26,6 +26,27 @@ vi.mock('./productLookup', async (real) => ({
   ...(await real<typeof import('./productLookup')>()),
   handleSaleScan: vi.fn(async () => true),
 }));
+// What a new result list redraws: the header, and each card by its name.
+const redraws = vi.hoisted(() => ({ header: 0, cards: new Map<string, number>() }));
+vi.mock('./SalesHeader', async (real) => {
+  const { SalesHeader } = await real<typeof import('./SalesHeader')>();
+  return {
+    SalesHeader: (props: Parameters<typeof SalesHeader>[0]) => {
+      redraws.header++;
+      return <SalesHeader {...props} />;
+    },
+  };
+});
+vi.mock('../widgets/ProductName', async (real) => {
+  const mod = await real<typeof import('../widgets/ProductName')>();
+  return {
+    ...mod,
+    useNameCut: (name: string, lines: number) => {
+      redraws.cards.set(name, (redraws.cards.get(name) ?? 0) + 1);
+      return mod.useNameCut(name, lines);
+    },
+  };
+});
 // The cart itself is drawn by its own screen's tests.
 vi.mock('./SaleCartSheet', () => ({
   SaleCartSheet: () => <p>cart sheet</p>,
@@ -258,6 +279,35 @@ describe('the search', () => {
     act(() => Api.offline.set(false));
     expect(await screen.findByRole('button', { name: 'লবণ (Salt)' })).toBeInTheDocument();
     expect(screen.queryByTestId('search-unanswered')).toBeNull();
+  });
+});
+
+describe('what a new result list redraws', () => {
+  it('only the cards whose product changed: not the cards that kept theirs, the header or the field', async () => {
+    products = [
+      makeProduct({ id: 1, name: 'চাল (Rice)' }),
+      makeProduct({ id: 2, name: 'চিনি (Sugar)' }),
+      makeProduct({ id: 3, name: 'চাল মিনিকেট (Miniket Rice)' }),
+      makeProduct({ id: 4, name: 'ডাল (Lentils)' }),
+    ];
+    const { state } = await renderSales();
+    await catalogueSettled(state);
+    await screen.findByRole('button', { name: 'ডাল (Lentils)' });
+    const field = screen.getByRole('searchbox');
+    redraws.header = 0;
+    redraws.cards.clear();
+    fireEvent.change(field, { target: { value: 'চাল' } });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'ডাল (Lentils)' })).toBeNull());
+    expect(screen.getAllByTestId('card-name').map((n) => n.textContent)).toEqual([
+      'চাল (Rice)',
+      'চাল মিনিকেট (Miniket Rice)',
+    ]);
+    expect(screen.getByRole('button', { name: /পণ্য \(২\)/ })).toBeInTheDocument();
+    // The first card kept its product; the second took the third's.
+    expect(redraws.cards.get('চাল (Rice)') ?? 0).toBe(0);
+    expect(redraws.cards.get('চাল মিনিকেট (Miniket Rice)')).toBeGreaterThan(0);
+    expect(redraws.header).toBe(0);
+    expect(field).toHaveValue('চাল');
   });
 });
 

@@ -5,15 +5,15 @@ import BackspaceRounded from '@mui/icons-material/BackspaceRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Box, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
+import { ButtonBase, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { accentText, VrColors } from '../../core/theme';
-import { fixedStyles } from './fixedStyles';
+import plain from './PlainButton.module.css';
+import css from './PosBars.module.css';
 import { CountBadge } from './Pills';
 
 export interface PosSearchBarProps {
@@ -32,6 +32,9 @@ export interface PosSearchBarProps {
   onPhoto?: () => void;
 }
 
+const SEARCH_ICON =
+  'M15.5 14h-.79l-.28-.27c1.2-1.4 1.82-3.31 1.48-5.34-.47-2.78-2.79-5-5.59-5.34-4.23-.52-7.79 3.04-7.27 7.27.34 2.8 2.56 5.12 5.34 5.59 2.03.34 3.94-.28 5.34-1.48l.27.28v.79l4.25 4.25c.41.41 1.08.41 1.49 0s.41-1.08 0-1.49zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+
 export function PosSearchBar({
   accent,
   value,
@@ -44,46 +47,40 @@ export function PosSearchBar({
   onPhoto,
 }: PosSearchBarProps): ReactElement {
   const round = { width: 44, height: 44, borderRadius: '50%', flexShrink: 0 } as const;
+  const colours = { '--field-accent': accent, '--field-edge': alpha(accent, 0.35) } as CSSProperties;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <TextField
-        {...(value === undefined ? {} : { value })}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-            e.preventDefault();
-            onSubmit((e.target as HTMLInputElement).value);
-          }
+    <div className={css.bar}>
+      {/* A plain field with fixed styles: a keystroke costs the letter and nothing around it. */}
+      <div
+        className={css.field}
+        style={colours}
+        // A tap beside the letters, inside the rounded field, still focuses it.
+        onClick={(e) => {
+          if (e.target === e.currentTarget) e.currentTarget.querySelector('input')?.focus();
         }}
-        placeholder={L.t('search_product')}
-        size="small"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          '& .MuiOutlinedInput-root': {
-            borderRadius: '999px',
-            bgcolor: '#FFFFFF',
-            '& fieldset': { borderColor: alpha(accent, 0.35) },
-            '&.Mui-focused fieldset': { borderColor: accent, borderWidth: 1.5 },
-          },
-        }}
-        slotProps={{
-          htmlInput: {
-            ref: inputRef,
-            enterKeyHint: 'search',
-            type: 'search',
-            'aria-label': L.t('search_product'),
-            autoComplete: 'off',
-          },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded sx={{ color: accent }} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      >
+        <svg className={css.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={SEARCH_ICON} />
+        </svg>
+        <input
+          ref={inputRef}
+          className={css.input}
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          placeholder={L.t('search_product')}
+          aria-label={L.t('search_product')}
+          {...(value === undefined ? {} : { value })}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            // Enter that ends an IME composition only picks the word; it submits nothing.
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              onSubmit(e.currentTarget.value);
+            }
+          }}
+        />
+      </div>
       {onFilter && (
         <IconButton
           aria-label={L.t('product_filter')}
@@ -126,7 +123,7 @@ export function PosSearchBar({
         <QrCodeScannerRounded sx={{ fontSize: 20 }} />
         {L.t('scan')}
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 
@@ -143,48 +140,6 @@ export interface PosBottomBarProps {
   cartRef?: Ref<HTMLDivElement>;
 }
 
-fixedStyles(
-  'pos-bottom-bar',
-  `
-.bx-pos-bar {
-  flex-shrink: 0;
-  display: flex;
-  align-items: center;
-  gap: 8px;
-  padding: 10px 12px;
-  background-color: var(--bx-accent);
-  border-top-left-radius: 20px;
-  border-top-right-radius: 20px;
-}
-.bx-pos-soft {
-  height: 42px;
-  padding: 0 12px;
-  gap: 6px;
-  border-radius: 999px;
-  background-color: rgba(255, 255, 255, 0.22);
-  color: ${VrColors.ink};
-  font-weight: 700;
-  font-size: 13.5px;
-}
-.bx-pos-soft .MuiSvgIcon-root { font-size: 19px; }
-.bx-pos-date { flex: 1; min-width: 0; justify-content: flex-start; }
-.bx-pos-date > span { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.bx-pos-cart-key { position: relative; flex-shrink: 0; }
-.bx-pos-cart {
-  height: 42px;
-  padding: 0 16px;
-  gap: 6px;
-  border-radius: 999px;
-  background-color: #FFFFFF;
-  color: var(--bx-accent-text);
-  font-weight: 800;
-  font-size: 14px;
-}
-.bx-pos-cart .MuiSvgIcon-root { font-size: 20px; color: var(--bx-accent); }
-.bx-pos-badge { position: absolute; top: -6px; right: -4px; pointer-events: none; }
-`,
-);
-
 /** The bottom bar of plain elements and fixed classes: it is drawn with the sales tab's first frame. */
 export function PosBottomBar({
   accent,
@@ -199,26 +154,26 @@ export function PosBottomBar({
   // The side's colours go in as custom properties: the classes stay the same for every accent.
   const colours = { '--bx-accent': accent, '--bx-accent-text': accentText(accent) } as CSSProperties;
   return (
-    <div className="bx-pos-bar" style={colours}>
-      <button type="button" className="bx-btn bx-pos-soft" onClick={onClear}>
+    <div className={css.bottomBar} style={colours}>
+      <button type="button" className={`${plain.btn} ${css.soft}`} onClick={onClear}>
         <BackspaceRounded />
         {L.t('empty')}
       </button>
       <button
         type="button"
-        className="bx-btn bx-pos-soft bx-pos-date"
+        className={`${plain.btn} ${css.date}`}
         onClick={onDate}
         aria-label={`${bnEn('বিক্রয়ের তারিখ', 'Sale date')}: ${dateFmt(date)}`}
       >
         <CalendarMonthRounded />
         <span>{dateFmt(date)}</span>
       </button>
-      <div ref={cartRef} className="bx-pos-cart-key">
-        <button type="button" className="bx-btn bx-pos-cart" onClick={onCart}>
+      <div ref={cartRef} className={css.cartKey}>
+        <button type="button" className={`${plain.btn} ${css.cart}`} onClick={onCart}>
           {cartIcon}
           {L.t('cart')}
         </button>
-        <div className="bx-pos-badge">
+        <div className={css.badge}>
           <CountBadge count={count} />
         </div>
       </div>

@@ -1,12 +1,7 @@
 // One product's tile in the sale and purchase grids: picture, name, stock
 // badge and price, with an add button, the in-cart count or a stepper. It
 // reads everything from its inputs, the language and the stock-on-image switch.
-import AddRounded from '@mui/icons-material/AddRounded';
-import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { Box, IconButton, Typography } from '@mui/material';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import {
   memo,
   useEffect,
@@ -35,10 +30,11 @@ import {
   stockBadgeText,
   wholesaleAmount,
 } from '../../core/productCardLogic';
-import { accentText, VrColors } from '../../core/theme';
+import { accentText } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { Product } from '../../models/product';
-import { ProductName } from './ProductName';
+import css from './ProductCard.module.css';
+import { useNameCut } from './ProductName';
 import { useLongPress } from './hooks/useLongPress';
 
 export interface ProductCardProps {
@@ -62,101 +58,30 @@ export interface ProductCardProps {
   onOpen: () => void;
 }
 
-// The card's looks are made once here: a search redraws a dozen cards at a
-// time, and `sx` objects would be turned into styles again for every one.
-const Card = styled('div')({
-  position: 'relative',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: '#FFFFFF',
-  borderRadius: '16px',
-  overflow: 'hidden',
-  cursor: 'pointer',
-  userSelect: 'none',
-  '&:has(> button[data-card-tap]:focus-visible)': {
-    outline: '2px solid var(--card-ink)',
-    outlineOffset: '2px',
-  },
-});
+/** A Material icon's outline, drawn as a plain SVG: the card draws several, and an icon component each costs a style. */
+function Icon({
+  d,
+  className,
+  style,
+}: {
+  d: string;
+  className: string;
+  style?: CSSProperties;
+}): ReactElement {
+  return (
+    <svg className={className} style={style} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={d} />
+    </svg>
+  );
+}
 
-const CardTap = styled('button')({
-  position: 'absolute',
-  inset: 0,
-  zIndex: 0,
-  padding: 0,
-  margin: 0,
-  border: 0,
-  backgroundColor: 'transparent',
-  cursor: 'pointer',
-  outline: 'none',
-});
-
-const Picture = styled('div')({ position: 'relative', flex: 1, minHeight: 60, pointerEvents: 'none' });
-
-const BadgeOnPicture = styled('div')({ position: 'absolute', right: 6 });
-
-const Badge = styled('span')({
-  fontSize: 11,
-  fontWeight: 800,
-  paddingLeft: '7px',
-  paddingRight: '7px',
-  paddingTop: '2px',
-  paddingBottom: '2px',
-  borderRadius: '999px',
-  whiteSpace: 'nowrap',
-  flexShrink: 0,
-});
-
-const Body = styled('div')({
-  padding: '8px 10px 10px',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '4px',
-  // Taps on the text reach the card's button beneath.
-  pointerEvents: 'none',
-  '& button': { pointerEvents: 'auto', position: 'relative', zIndex: 1 },
-});
-
-const NameRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: '6px' });
-
-const PriceRow = styled('div')({ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' });
-
-const Price = styled('div')({ flex: '1 0 auto' });
-
-const CartCount = styled('div')({
-  color: '#FFFFFF',
-  fontWeight: 800,
-  fontSize: 13,
-  paddingLeft: '9px',
-  paddingRight: '9px',
-  paddingTop: '3px',
-  paddingBottom: '3px',
-  borderRadius: '999px',
-  whiteSpace: 'nowrap',
-});
-
-const Stepper = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  borderRadius: '999px',
-  paddingLeft: '2px',
-  paddingRight: '2px',
-});
-
-const NAME_SX = { flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13, lineHeight: 1.3, color: VrColors.ink };
-const SMALL_SX = { fontSize: 11, color: VrColors.slate };
-const ADD_SX = {
-  width: 32,
-  height: 32,
-  borderRadius: '10px',
-  bgcolor: 'var(--card-tint)',
-  color: 'var(--card-accent)',
-  border: '1px solid var(--card-edge)',
-  '&:hover': { bgcolor: 'var(--card-tint)' },
-};
-const STEP_SX = { color: 'var(--card-accent)', width: 44, height: 44 };
+const ADD_ICON =
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
+const REMOVE_ICON = 'M18 13H6c-.55 0-1-.45-1-1s.45-1 1-1h12c.55 0 1 .45 1 1s-.45 1-1 1';
+const BOX_ICON =
+  'M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-6 12h-4c-.55 0-1-.45-1-1s.45-1 1-1h4c.55 0 1 .45 1 1s-.45 1-1 1m6-7H4V4h16z';
+const PHONE_ICON =
+  'M16 1H8C6.34 1 5 2.34 5 4v16c0 1.66 1.34 3 3 3h8c1.66 0 3-1.34 3-3V4c0-1.66-1.34-3-3-3m-2.5 20h-3c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h3c.28 0 .5.22.5.5s-.22.5-.5.5m3.5-3H7V4h10z';
 
 type CardActions = Pick<ProductCardProps, 'onAdd' | 'onLongPress' | 'onRemove' | 'onOpen'>;
 
@@ -200,16 +125,16 @@ const CardFace = memo(function CardFace({
   const stockOnImage = useSyncExternalStore(UiPrefs.stockOnImage.subscribe, UiPrefs.stockOnImage.get);
   const { consumeLongPress, handlers } = useLongPress(() => actions.current.onLongPress());
   const shown = shownStock(product, inCart, purchase);
-  const ink = accentText(accent);
   const badgeColor = stockBadgeColor(shown, product.min_stock_level);
   const badge = (
-    <Badge
+    <span
       data-testid="stock-badge"
       data-color={badgeColor}
+      className={css.badge}
       style={{ backgroundColor: badgeColor, color: stockBadgeInk(shown, product.min_stock_level) }}
     >
       {stockBadgeText(shown)}
-    </Badge>
+    </span>
   );
 
   const tap = () => {
@@ -223,94 +148,131 @@ const CardFace = memo(function CardFace({
   };
 
   const colours = {
-    '--card-ink': ink,
+    '--card-ink': accentText(accent),
     '--card-accent': accent,
     '--card-tint': tint,
     '--card-edge': alpha(accent, 0.35),
-    border: inCart > 0 ? `2px solid ${accent}` : `1px solid ${VrColors.border}`,
   } as CSSProperties;
 
   return (
-    <Card data-testid="product-card" onClick={tap} {...handlers} style={colours}>
+    <div
+      data-testid="product-card"
+      className={inCart > 0 ? `${css.card} ${css.inCart}` : css.card}
+      onClick={tap}
+      {...handlers}
+      style={colours}
+    >
       {/* The card's own button lies under its content; the add and stepper buttons sit above it, not inside. */}
-      <CardTap type="button" data-card-tap="" aria-label={product.name} />
-      <Picture data-testid="product-picture">
+      <button type="button" className={css.tap} data-card-tap="" aria-label={product.name} />
+      <div className={css.picture} data-testid="product-picture">
         <ProductPicture image={product.image} name={product.name} />
         {stockOnImage && (
-          <BadgeOnPicture style={stepper ? { bottom: 6 } : { top: 6 }}>{badge}</BadgeOnPicture>
+          <div className={`${css.badgeOnPicture} ${stepper ? css.badgeBottom : css.badgeTop}`}>{badge}</div>
         )}
-      </Picture>
+      </div>
 
-      <Body>
-        <NameRow>
-          <ProductName
-            name={product.name}
-            lines={expandedName ? 8 : 4}
-            data-testid="card-name"
-            sx={NAME_SX}
-          />
+      <div className={css.body}>
+        <div className={css.nameRow}>
+          <CardName name={product.name} lines={expandedName ? 8 : 4} />
           {!stockOnImage && badge}
-        </NameRow>
-        {product.sku && (
-          <Typography noWrap sx={SMALL_SX}>
-            {product.sku}
-          </Typography>
-        )}
-        {showCost && <Typography sx={SMALL_SX}>{L.t('cost')}</Typography>}
+        </div>
+        {product.sku && <p className={`${css.small} ${css.noWrap}`}>{product.sku}</p>}
+        {showCost && <p className={css.small}>{L.t('cost')}</p>}
 
-        <PriceRow>
-          <Price data-testid="card-price">
+        <div className={css.priceRow}>
+          <div className={css.price} data-testid="card-price">
             <PriceBlock
               product={product}
               shown={shown}
-              accent={accent}
               showCost={showCost}
               wholesale={wholesale}
               hideAmount={hideAmount}
             />
-          </Price>
+          </div>
           {!stepper &&
             (inCart <= 0 ? (
-              <IconButton aria-label={bnEn('কার্টে যোগ করুন', 'Add to cart')} onClick={add} sx={ADD_SX}>
-                <AddRounded fontSize="small" />
-              </IconButton>
+              <button
+                type="button"
+                className={`${css.button} ${css.add}`}
+                aria-label={bnEn('কার্টে যোগ করুন', 'Add to cart')}
+                onClick={add}
+              >
+                <Icon d={ADD_ICON} className={css.buttonIcon} />
+              </button>
             ) : (
-              <CartCount data-testid="cart-count" style={{ backgroundColor: purchase ? AMBER : RED }}>
+              <div
+                data-testid="cart-count"
+                className={css.cartCount}
+                style={{ backgroundColor: purchase ? AMBER : RED }}
+              >
                 {`${purchase ? '+' : '−'}${bnNum(inCart)}`}
-              </CartCount>
+              </div>
             ))}
-        </PriceRow>
+        </div>
 
         {stepper && (
-          <Stepper
+          <div
+            className={css.stepper}
             style={{ backgroundColor: alpha(accent, 0.1), border: `1px solid ${alpha(accent, 0.28)}` }}
           >
-            <IconButton
+            <button
+              type="button"
+              className={`${css.button} ${css.step}`}
               aria-label={bnEn('একটি কমান', 'Remove one')}
               disabled={inCart <= 0}
               onClick={(e) => {
                 e.stopPropagation();
                 actions.current.onRemove?.();
               }}
-              sx={STEP_SX}
             >
-              <RemoveRounded fontSize="small" />
-            </IconButton>
-            <Typography
+              <Icon d={REMOVE_ICON} className={css.buttonIcon} />
+            </button>
+            <p
               data-testid="stepper-count"
-              sx={{ fontWeight: 800, fontSize: 14, color: inCart > 0 ? VrColors.ink : VrColors.slate }}
+              className={inCart > 0 ? `${css.stepCount} ${css.stepCountOn}` : css.stepCount}
             >
               {bnNum(inCart)}
-            </Typography>
-            <IconButton aria-label={bnEn('একটি বাড়ান', 'Add one')} onClick={add} sx={STEP_SX}>
-              <AddRounded fontSize="small" />
-            </IconButton>
-          </Stepper>
+            </p>
+            <button
+              type="button"
+              className={`${css.button} ${css.step}`}
+              aria-label={bnEn('একটি বাড়ান', 'Add one')}
+              onClick={add}
+            >
+              <Icon d={ADD_ICON} className={css.buttonIcon} />
+            </button>
+          </div>
         )}
-      </Body>
-    </Card>
+      </div>
+    </div>
   );
 }, sameFace);
+
+/** The card's name: whole when it fits its lines, else cut with its size kept in view. */
+function CardName({ name, lines }: { name: string; lines: number }): ReactElement {
+  const { ref, main, size, cut, whole } = useNameCut(name, lines);
+  if (!cut || size === null) {
+    return (
+      <p
+        ref={ref}
+        data-testid="card-name"
+        className={`${css.name} ${css.clamp}`}
+        style={{ WebkitLineClamp: lines }}
+      >
+        {whole}
+      </p>
+    );
+  }
+  // The space after the cut part keeps the text whole for search and screen readers.
+  return (
+    <p ref={ref} data-testid="card-name" className={css.name}>
+      <span className={css.clamp} style={{ WebkitLineClamp: lines - 1 }}>{`${main} `}</span>
+      <span data-testid="name-size" className={css.nameSize}>
+        {size}
+      </span>
+    </p>
+  );
+}
 
 /** Same things drawn: the same product row (rows that did not change are kept as they were) and inputs. */
 function sameFace(a: CardFaceProps, b: CardFaceProps): boolean {
@@ -335,64 +297,50 @@ ProductCard.brandCardHeight = brandCardHeight;
 function PriceBlock({
   product,
   shown,
-  accent,
   showCost,
   wholesale,
   hideAmount,
 }: {
   product: Product;
   shown: number;
-  accent: string;
   showCost: boolean;
   wholesale: boolean;
   hideAmount: boolean;
 }): ReactNode {
-  // Money is never cut: a price too wide for the row moves the add button below it.
-  const amount = { fontWeight: 800, fontSize: 14, color: accentText(accent), whiteSpace: 'nowrap' } as const;
   if (isModelProduct(product)) {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: accent }}>
-        <PhoneAndroidRounded sx={{ fontSize: 16 }} />
-        <Typography sx={{ ...amount, fontSize: 13 }}>
-          {modelStockText(shown, product.category_name)}
-        </Typography>
-      </Box>
+      <div className={css.model}>
+        <Icon d={PHONE_ICON} className={css.modelIcon} />
+        <p className={`${css.amount} ${css.modelAmount}`}>{modelStockText(shown, product.category_name)}</p>
+      </div>
     );
   }
-  if (hideAmount) return <Typography sx={{ ...amount, color: VrColors.slate }}>••••</Typography>;
+  if (hideAmount) return <p className={`${css.amount} ${css.hidden}`}>••••</p>;
   if (wholesale) {
     return (
-      <Box>
-        <Typography sx={{ fontSize: 11, color: VrColors.slate }}>{L.t('wholesale')}</Typography>
-        <Typography sx={amount}>{moneyFmt(wholesaleAmount(product))}</Typography>
-        <Typography sx={{ fontSize: 11, color: VrColors.slate, whiteSpace: 'nowrap' }}>
-          {`${bnEn('খুচরা', 'Retail')} ${moneyFmt(product.sell_price)}`}
-        </Typography>
-      </Box>
+      <div>
+        <p className={css.small}>{L.t('wholesale')}</p>
+        <p className={css.amount}>{moneyFmt(wholesaleAmount(product))}</p>
+        <p
+          className={`${css.small} ${css.nowrapOnly}`}
+        >{`${bnEn('খুচরা', 'Retail')} ${moneyFmt(product.sell_price)}`}</p>
+      </div>
     );
   }
-  return <Typography sx={amount}>{moneyFmt(cardAmount(product, showCost))}</Typography>;
+  return <p className={css.amount}>{moneyFmt(cardAmount(product, showCost))}</p>;
 }
 
 function ProductPicture({ image, name }: { image: string | null; name: string }): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);
   if (image && failed !== image) {
     return (
-      <Box
-        component="img"
+      <img
+        className={css.image}
         src={image}
         alt={name}
         loading="lazy"
         draggable={false}
         onError={() => setFailed(image)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: 'block',
-        }}
       />
     );
   }
@@ -416,19 +364,8 @@ export function ProductPlaceholder(): ReactElement {
     return () => ro.disconnect();
   }, []);
   return (
-    <Box
-      ref={ref}
-      data-testid="product-placeholder"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: '#FEF9C3',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Inventory2Rounded sx={{ fontSize: size, color: '#CA8A04' }} />
-    </Box>
+    <div ref={ref} data-testid="product-placeholder" className={css.placeholder}>
+      <Icon d={BOX_ICON} className={css.placeholderIcon} style={{ width: size, height: size }} />
+    </div>
   );
 }

@@ -4,6 +4,7 @@
 // view, so "… ৫ কেজি" and "… ২৫ কেজি" never look the same.
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { splitNameSize } from '../../core/productName';
 
 export interface ProductNameProps {
@@ -37,7 +38,15 @@ function overflows(el: HTMLElement, lines: number): boolean {
   return lines === 1 ? el.scrollWidth > el.clientWidth + 1 : el.scrollHeight > el.clientHeight + 1;
 }
 
-export function ProductName({ name, lines, sx, component = 'p', ...rest }: ProductNameProps): ReactElement {
+/**
+ * Whether a name must be drawn cut with its size kept, measured on the element
+ * given to `ref`. Shared by this view and the catalogue card, which draws the
+ * same name with plain elements.
+ */
+export function useNameCut(
+  name: string,
+  lines: number,
+): { ref: (el: HTMLElement | null) => void; main: string; size: string | null; cut: boolean; whole: string } {
   const { main, size } = useMemo(() => splitNameSize(name), [name]);
   const [el, setEl] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(0);
@@ -45,22 +54,32 @@ export function ProductName({ name, lines, sx, component = 'p', ...rest }: Produ
   const [cutAt, setCutAt] = useState<string | null>(null);
   const cut = size !== null && cutAt === `${width}|${lines}|${name}`;
 
-  // Measured when laid out, and again whenever the room changes; the observer
-  // reports before the frame is painted, so the cut form never flashes.
+  // Measured when laid out, and again whenever the room changes. The observer
+  // reports after layout and before the frame is painted; the cut form is drawn
+  // there and then, so it never flashes and costs no second frame.
   useEffect(() => {
     if (!el || typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(() => {
       const w = Math.round(el.getBoundingClientRect().width);
-      setWidth(w);
-      if (!cut && size !== null && overflows(el, lines)) setCutAt(`${w}|${lines}|${name}`);
+      const cutNow = !cut && size !== null && overflows(el, lines);
+      flushSync(() => {
+        setWidth(w);
+        if (cutNow) setCutAt(`${w}|${lines}|${name}`);
+      });
     });
     watch.observe(el);
     return () => watch.disconnect();
   }, [el, cut, size, lines, name]);
 
+  const kept = size === null ? null : keepTogether(size);
+  return { ref: setEl, main, size: kept, cut, whole: kept === null ? name : `${main} ${kept}` };
+}
+
+export function ProductName({ name, lines, sx, component = 'p', ...rest }: ProductNameProps): ReactElement {
+  const { ref: setEl, main, size, cut, whole } = useNameCut(name, lines);
   const own = Array.isArray(sx) ? sx : [sx];
   const testId = rest['data-testid'];
-  if (!cut) {
+  if (!cut || size === null) {
     return (
       <Typography
         ref={setEl}
@@ -68,7 +87,7 @@ export function ProductName({ name, lines, sx, component = 'p', ...rest }: Produ
         data-testid={testId}
         sx={[clamp(lines), WORD_WRAP, ...own]}
       >
-        {size === null ? name : `${main} ${keepTogether(size)}`}
+        {whole}
       </Typography>
     );
   }
@@ -89,7 +108,7 @@ export function ProductName({ name, lines, sx, component = 'p', ...rest }: Produ
           data-testid="name-size"
           sx={{ flex: 'none', whiteSpace: 'nowrap', ml: '0.25em' }}
         >
-          {keepTogether(size)}
+          {size}
         </Box>
       </Typography>
     );
@@ -100,7 +119,7 @@ export function ProductName({ name, lines, sx, component = 'p', ...rest }: Produ
         {`${main} `}
       </Box>
       <Box component="span" data-testid="name-size" sx={{ display: 'block', whiteSpace: 'nowrap' }}>
-        {keepTogether(size)}
+        {size}
       </Box>
     </Typography>
   );
