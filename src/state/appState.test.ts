@@ -223,6 +223,49 @@ describe('queued entries at start', () => {
     }
   });
 
+  it('begin before the queue is counted, so the replay waits for no count before its own reads', async () => {
+    await queuedByEarlierRun();
+    const st = newState();
+    const loadCounts = st.api.queue.loadCounts.bind(st.api.queue);
+    let countsRead = false;
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(st.api.queue, 'loadCounts').mockImplementation(async () => {
+      await held;
+      await loadCounts();
+      countsRead = true;
+    });
+    const booted = st.boot();
+    try {
+      await vi.waitFor(() => expect(seenBy(st).filter((r) => r === 'POST /expenses')).toHaveLength(2));
+      expect(countsRead).toBe(false);
+      expect(st.ready).toBe(false);
+    } finally {
+      release();
+    }
+    await booted;
+    expect(Api.pending.value).toBe(0);
+    expect(st.user?.id).toBe(1);
+  });
+
+  it("a 401 on the replay's first answer leaves the app logged out, though the user read answered", async () => {
+    await queuedByEarlierRun();
+    await Prefs.set('token', 'expired-token');
+    const st = newState();
+    // The user read answers only after the replay's answer has ended the login.
+    vi.spyOn(st.api, 'me').mockImplementation(async () => {
+      await vi.waitFor(() => expect(st.api.hasToken).toBe(false));
+      return makeUser({ id: 1 });
+    });
+    await st.boot();
+    expect(seenBy(st)).toContain('POST /expenses');
+    expect(st.ready).toBe(true);
+    expect(st.user).toBeNull();
+    expect(st.api.hasToken).toBe(false);
+    // Nothing was booked: the entries wait for the next login.
+    expect(Api.pending.value).toBe(2);
+  });
+
   it('wait for a saved login: without one nothing is sent', async () => {
     await queuedByEarlierRun();
     await Prefs.remove('token');

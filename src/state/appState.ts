@@ -183,9 +183,14 @@ export class AppState {
     await UiPrefs.load();
     this.unsubscribeToken ??= Api.tokenExpired.subscribe(() => this._onTokenExpired());
     try {
-      await this.api.loadSaved();
-      // Queued entries go out as soon as the token is known, beside the first screen.
-      if (this.api.hasToken) void this.api.syncUp().catch(swallow);
+      // Queued entries go out as soon as the token is known, before the
+      // queue's counts are read: each read's answer waits behind the first
+      // screen's drawing, and the replay need not wait for two in turn.
+      await this.api.loadSaved({
+        restored: () => {
+          if (this.api.hasToken) void this.api.syncUp().catch(swallow);
+        },
+      });
       if (this.api.hasToken) {
         try {
           this.user = await this.api.me();

@@ -157,14 +157,18 @@ export class ApiCore {
     return this.transport.configuredBase();
   }
 
-  /** Restores the login state saved by an earlier run. */
-  async loadSaved(): Promise<void> {
+  /**
+   * Restores the login state saved by an earlier run; `restored` runs as soon
+   * as the login is known, before the queue's counts are read.
+   */
+  async loadSaved({ restored }: { restored?: () => void } = {}): Promise<void> {
     await loadPrefs();
     this.baseUrl = this._configuredBaseUrl();
     const token = PrefKeys.token.get();
     this.token = token ? token : undefined;
     ApiCore.activeBusinessId = PrefKeys.activeBusiness.get();
     ApiCore.activeUserId = PrefKeys.activeUser.get();
+    restored?.();
     await this.queue.loadCounts();
   }
 
