@@ -367,3 +367,28 @@ export class VoucherTemplate {
     return this.isOn('show_app_logo');
   }
 }
+
+/** Two receipt lines that print the same. */
+export const sameReceiptLine = (a: ReceiptLine, b: ReceiptLine): boolean =>
+  a.name === b.name &&
+  a.qty === b.qty &&
+  a.unit === b.unit &&
+  a.price === b.price &&
+  a.warranty === b.warranty &&
+  a.serials.length === b.serials.length &&
+  a.serials.every((x, i) => x === b.serials[i]);
+
+/** Two charges that print the same. */
+export const sameCharge = (a: ChargeEntry, b: ChargeEntry): boolean =>
+  a.label === b.label && a.amount === b.amount;
+
+/** Two lists alike item by item (the same list, or both absent, counts as alike). */
+export function sameList<T>(
+  a: readonly T[] | undefined,
+  b: readonly T[] | undefined,
+  same: (x: T, y: T) => boolean,
+): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((x, i) => same(x, b[i]));
+}

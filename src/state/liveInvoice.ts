@@ -4,23 +4,8 @@
 // the one held publishes nothing, so a cart redrawn without a change wakes no
 // panel.
 import { Observable } from '../core/observable';
-import type { ChargeEntry, ReceiptLine } from '../models/voucherDoc';
+import { sameCharge, sameList, sameReceiptLine } from '../models/voucherDoc';
 import type { DraftInvoiceData } from '../services/drafts';
-
-const sameLine = (a: ReceiptLine, b: ReceiptLine) =>
-  a.name === b.name &&
-  a.qty === b.qty &&
-  a.unit === b.unit &&
-  a.price === b.price &&
-  a.warranty === b.warranty &&
-  a.serials.length === b.serials.length &&
-  a.serials.every((s, i) => s === b.serials[i]);
-
-const sameCharge = (a: ChargeEntry, b: ChargeEntry) => a.label === b.label && a.amount === b.amount;
-
-function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
-  return a.length === b.length && a.every((x, i) => same(x, b[i]));
-}
 
 /** Two drafts that draw the same invoice. */
 export function sameDraft(a: DraftInvoiceData | null, b: DraftInvoiceData | null): boolean {
@@ -37,7 +22,7 @@ export function sameDraft(a: DraftInvoiceData | null, b: DraftInvoiceData | null
     a.paid === b.paid &&
     a.previousDue === b.previousDue &&
     a.date.getTime() === b.date.getTime() &&
-    sameList(a.lines, b.lines, sameLine) &&
+    sameList(a.lines, b.lines, sameReceiptLine) &&
     sameList(a.charges, b.charges, sameCharge)
   );
 }

@@ -7,11 +7,16 @@ import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { isObject } from '../../models/json';
 import type { ContactPerson, Party } from '../../models/party';
-import { VrVoucherKind } from '../../models/voucherDoc';
 import type { DashDelta, JsonMap } from '../../services/api';
 import type { CartItem } from '../../state/cart';
 import type { ReceiptData } from '../../models/receipt';
-import type { ChargeEntry, ReceiptLine } from '../../models/voucherDoc';
+import {
+  sameCharge,
+  sameList,
+  sameReceiptLine,
+  VrVoucherKind,
+  type ReceiptLine,
+} from '../../models/voucherDoc';
 import {
   cartFigures,
   chargeEntries,
@@ -166,10 +171,9 @@ function typedAddress(input: CheckoutInput): string {
   return input.address.trim() || (input.picked?.address ?? '').trim();
 }
 
-/** The receipt of the cart as it stands, before it is sold: no voucher yet. */
-export function draftCounterReceipt(input: CheckoutInput, state: SaleState): ReceiptData {
-  const lines = state.cart;
-  const figures = cartFigures({
+/** The checkout's figures for these cart lines. */
+function figuresOf(input: CheckoutInput, state: SaleState, lines: SaleState['cart']) {
+  return cartFigures({
     subtotal: state.cartTotal(lines),
     charges: input.charges,
     discountText: input.discountText,
@@ -177,6 +181,12 @@ export function draftCounterReceipt(input: CheckoutInput, state: SaleState): Rec
     payMode: input.payMode,
     cashText: input.cashText,
   });
+}
+
+/** The receipt of the cart as it stands, before it is sold: no voucher yet. */
+export function draftCounterReceipt(input: CheckoutInput, state: SaleState): ReceiptData {
+  const lines = state.cart;
+  const figures = figuresOf(input, state, lines);
   return counterReceipt({
     input,
     shopName: state.user?.business_name ?? null,
@@ -194,27 +204,6 @@ export function draftCounterReceipt(input: CheckoutInput, state: SaleState): Rec
 const sameDate = (a: Date | null | undefined, b: Date | null | undefined) =>
   a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
 
-const sameLine = (a: ReceiptLine, b: ReceiptLine) =>
-  a.name === b.name &&
-  a.qty === b.qty &&
-  a.unit === b.unit &&
-  a.price === b.price &&
-  a.warranty === b.warranty &&
-  a.serials.length === b.serials.length &&
-  a.serials.every((x, i) => x === b.serials[i]);
-
-const sameCharge = (a: ChargeEntry, b: ChargeEntry) => a.label === b.label && a.amount === b.amount;
-
-function sameList<T>(
-  a: readonly T[] | undefined,
-  b: readonly T[] | undefined,
-  same: (x: T, y: T) => boolean,
-) {
-  if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
-  return a.every((x, i) => same(x, b[i]));
-}
-
 /**
  * The receipt a sale's answer completes: the one drawn ahead with only the
  * voucher and the queued mark changed when nothing else differs (so nothing
@@ -227,7 +216,7 @@ export function completedReceipt(drawn: ReceiptData, final: ReceiptData): Receip
     const a = drawn[k];
     const b = final[k];
     if (k === 'lines') {
-      if (!sameList(drawn.lines, final.lines, sameLine)) return final;
+      if (!sameList(drawn.lines, final.lines, sameReceiptLine)) return final;
     } else if (k === 'charges') {
       if (!sameList(drawn.charges, final.charges, sameCharge)) return final;
     } else if (a instanceof Date || b instanceof Date) {
@@ -263,14 +252,7 @@ export async function submitCounterSale(
 ): Promise<SubmitOutcome> {
   // The cart is never changed in place: what is sent is the cart as it stands now.
   const lines = state.cart;
-  const figures = cartFigures({
-    subtotal: state.cartTotal(lines),
-    charges: input.charges,
-    discountText: input.discountText,
-    percent: input.percent,
-    payMode: input.payMode,
-    cashText: input.cashText,
-  });
+  const figures = figuresOf(input, state, lines);
 
   const check = checkSale({ ...input, voucherManual: state.voucherManual, figures });
   if (!check.ok) {
