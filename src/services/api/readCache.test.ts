@@ -68,10 +68,15 @@ describe('read cache', () => {
 
   it('serves a stored copy at once, refreshes it once in the background, then reads the server', async () => {
     const api = await loggedIn();
-    await storedCopy(api, HEALTH, { n: 1 }, { success: true, old: true });
+    const key = await storedCopy(api, HEALTH, { n: 1 }, { success: true, old: true });
     const synced = nextChange(Api.lastSync);
 
     expect(await api._get(HEALTH, { n: 1 })).toEqual({ success: true, old: true });
+    // The refresh is over once its answer is stored: a notice from an earlier client's
+    // debounce can come first, and a read then would share the refresh still on its way.
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await CacheStore.get(key)) as string)).toEqual({ success: true }),
+    );
     await synced;
     expect(net.calls).toEqual(['GET /health?n=1']);
 
