@@ -197,3 +197,33 @@ describe('a sale return of a variant', () => {
     expect(await stocks(s.id)).toEqual(sold);
   });
 });
+
+describe('a sale with goods brought back', () => {
+  it.each(['delete', 'edit'])(
+    'is refused a %s until the return is deleted, and nothing moves',
+    async (how) => {
+      const s = await shirt();
+      const cust = (await owner.get('/customers')).body.customers[0] as { id: number };
+      const dueOf = async () =>
+        (await owner.get('/customers')).body.customers.find((x: { id: number }) => x.id === cust.id)
+          .current_due as number;
+      const sale = await sellLarge(2);
+      const back = await owner.post('/sales/return', { lines: { [sale.lineId]: { quantity_returned: 1 } } });
+      expect(back.status).toBe(200);
+      const kept = { stock: await stocks(s.id), due: await dueOf() };
+
+      const undo = () =>
+        how === 'delete'
+          ? owner.del(`/sales/${sale.lineId}`)
+          : put(`/sales/${sale.lineId}`, { quantity: 2, price: 300 });
+      const res = await undo();
+      expect(res.status).toBe(422);
+      expect(JSON.stringify(res.body)).toContain('আগে ফেরতের ভাউচারটি মুছুন');
+      expect({ stock: await stocks(s.id), due: await dueOf() }).toEqual(kept);
+
+      const voucher = encodeURIComponent(back.body.voucher_number as string);
+      expect((await owner.del(`/sales/returns/voucher/${voucher}`)).status).toBe(200);
+      expect((await undo()).status).toBe(200);
+    },
+  );
+});

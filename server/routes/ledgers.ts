@@ -43,6 +43,7 @@ import type { Actor } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
 import { moveBookedVariantStock } from '../variantStock.ts';
 import { personalRows } from './personal.ts';
+import { returnsOf } from './vouchers.ts';
 
 const books = liveBooks;
 
@@ -295,6 +296,15 @@ function unbookSale(v: SaleVoucherRow): Record<string, Row[]> {
   const plans = take<Row>('installment_plans', (p) => p.business_id === biz && p.sale_id === v.id);
   if (plans.some((p) => inBiz<Row>(books, 'installment_payments', biz).some((x) => x.plan_id === p.id))) {
     throw new HttpError(422, 'এই বিক্রয়ের কিস্তি আদায় হয়েছে — মোছা বা বদলানো যাবে না');
+  }
+  // Goods of it already brought back: undoing the sale too would give their stock and due back twice.
+  const saleLines = new Set(
+    inBiz<SaleLineRow>(books, 'sales', biz)
+      .filter((l) => l.voucher_id === v.id)
+      .map((l) => l.id),
+  );
+  if (returnsOf(biz).some((r) => r.lines.some((l) => saleLines.has(l.sale_id)))) {
+    throw new HttpError(422, 'এই বিক্রয়ের পণ্য ফেরত নেওয়া হয়েছে — আগে ফেরতের ভাউচারটি মুছুন');
   }
   const planIds = new Set(plans.map((p) => p.id));
   const planRows = take<Row>('installment_rows', (r) => r.business_id === biz && planIds.has(r.plan_id));
