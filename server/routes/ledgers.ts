@@ -605,7 +605,7 @@ export function register(app: FastifyInstance) {
         id: p.id,
         voucher: p.voucher_number,
         customer_id: p.party_id,
-        customer_name: customers.get(p.party_id)?.name ?? null,
+        customer_name: customers.get(p.party_id)?.name ?? p.party_name ?? null,
         amount: p.amount,
         discount: p.discount,
         method: p.payment_method,
