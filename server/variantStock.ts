@@ -96,6 +96,13 @@ export function planVariantStockIn(books: Books, bizId: number, lines: readonly 
 
 const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
+/** Refuses (with the line's field) a variant that is not the product's or a sub-variant that is not the variant's. */
+export function checkVariantLines(books: Books, bizId: number, lines: readonly VariantLine[]): void {
+  lines.forEach((line, i) => {
+    if (line.product && line.variantId !== null) variantOf(books, bizId, line, i);
+  });
+}
+
 /** A booked line as it moved a variant's stock: a sale, purchase or return line. */
 export interface BookedVariantLine {
   productId: number | null;

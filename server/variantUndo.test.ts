@@ -227,3 +227,53 @@ describe('a sale with goods brought back', () => {
     },
   );
 });
+
+describe('a return of a variant to the supplier', () => {
+  async function giveBack(qty: number) {
+    const s = await shirt();
+    const supplier = (await owner.get('/suppliers')).body.suppliers[0] as { id: number };
+    const res = await owner.post('/purchases/return', {
+      supplier_id: supplier.id,
+      items: [
+        { product_id: s.id, quantity: qty, price: 200, variant_id: s.black.id, sub_variant_id: s.large.id },
+      ],
+    });
+    return { ...s, res };
+  }
+
+  it('takes its quantity from the variant and the size; deleted, gives it back; restored, takes it again', async () => {
+    const s = await shirt();
+    const before = await stocks(s.id);
+    const { res } = await giveBack(2);
+    expect(res.status, JSON.stringify(res.body)).toBe(200);
+    const returned: [number, number, number] = [before[0] - 2, before[1] - 2, before[2] - 2];
+    expect(await stocks(s.id)).toEqual(returned);
+
+    expect((await owner.del(`/purchases/${res.body.purchase_return.id}`)).status).toBe(200);
+    expect(await stocks(s.id)).toEqual(before);
+    const entry = (await bin()).find((x) => x.reference === res.body.voucher_number);
+    expect((await owner.post(`/recycle-bin/${entry?.id}/restore`)).status).toBe(200);
+    expect(await stocks(s.id)).toEqual(returned);
+  });
+
+  it('edited, takes only the new quantity', async () => {
+    const s = await shirt();
+    const before = await stocks(s.id);
+    const { res } = await giveBack(2);
+    const entry = res.body.purchase_return.items[0].entry_id as number;
+    const edited = await put(`/purchases/${res.body.purchase_return.id}`, {
+      items: [{ id: entry, quantity: 1, purchase_price: 200 }],
+    });
+    expect(edited.status, JSON.stringify(edited.body)).toBe(200);
+    expect(await stocks(s.id)).toEqual([before[0] - 1, before[1] - 1, before[2] - 1]);
+  });
+
+  it('is refused beyond what the size holds, and changes no stock', async () => {
+    const s = await shirt();
+    const before = await stocks(s.id);
+    const { res } = await giveBack(before[1] + 1);
+    expect(res.status).toBe(422);
+    expect(JSON.stringify(res.body)).toContain('স্টকের বেশি ফেরত দেওয়া যাবে না');
+    expect(await stocks(s.id)).toEqual(before);
+  });
+});

@@ -836,7 +836,13 @@ export function register(app: FastifyInstance) {
         reply = bookPurchaseReturn(books, actorOf(c), {
           supplier_id: p.supplier_id,
           notes: p.notes,
-          items: items.map((i) => ({ product_id: i.product_id, quantity: i.quantity, price: i.price })),
+          items: items.map((i) => ({
+            product_id: i.product_id,
+            quantity: i.quantity,
+            price: i.price,
+            variant_id: i.variant_id ?? null,
+            sub_variant_id: i.sub_variant_id ?? null,
+          })),
           voucher_number: voucher,
           purchase_date: date,
         });
