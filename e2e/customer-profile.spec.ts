@@ -37,6 +37,12 @@ async function owner(request: APIRequestContext) {
       });
       return r.voucher_number;
     },
+    /** The sale voucher as the server keeps it, as text. */
+    async saleCustomer(voucher: string): Promise<string> {
+      const res = await request.get(`/api/v1/sales/voucher/${encodeURIComponent(voucher)}`, { headers });
+      expect(res.ok()).toBe(true);
+      return JSON.stringify(((await res.json()) as { customer: unknown }).customer);
+    },
     async profile(customerId: number): Promise<{ status: number; body: Profile | null }> {
       const res = await request.get(`/api/v1/customers/${customerId}`, { headers });
       return { status: res.status(), body: res.ok() ? ((await res.json()) as Profile) : null };
@@ -123,4 +129,44 @@ test('a customer with nothing booked is deleted from the profile and leaves the 
   await expect(profile).toHaveCount(0);
   await expect(list.row(name)).toHaveCount(0);
   expect((await api.profile(id)).status).toBe(404);
+});
+
+test('a settled customer with a past sale is deleted from the profile; the sale stays in the books', async ({
+  page,
+  request,
+}) => {
+  const api = await owner(request);
+  const name = 'Rahim Store';
+  const id = await api.customer(name);
+  const voucher = await api.sellOnDue(id, 500, 500);
+
+  const { profile, list } = await openProfile(page, name);
+  await expect(profile.getByText(voucher)).toBeVisible();
+  await profile.getByRole('button', { name: 'মুছুন' }).click();
+  const ask = page.getByRole('dialog').filter({ hasText: 'ক্রেতা মুছবেন?' });
+  await expect(ask).toContainText('পুরনো বিক্রয়/বাকির হিসাব অক্ষত থাকবে।');
+  await ask.getByRole('button', { name: 'মুছুন' }).click();
+  await expect(page.getByText('ক্রেতা মুছে ফেলা হয়েছে')).toBeVisible();
+  await expect(profile).toHaveCount(0);
+  await expect(list.row(name)).toHaveCount(0);
+  expect((await api.profile(id)).status).toBe(404);
+  expect(await api.saleCustomer(voucher)).toContain(name);
+});
+
+test('a customer who still owes is not deleted: the profile stays and says why', async ({
+  page,
+  request,
+}) => {
+  const api = await owner(request);
+  const name = 'Owing Store';
+  const id = await api.customer(name);
+  await api.sellOnDue(id, 500, 200);
+
+  const { profile } = await openProfile(page, name);
+  await profile.getByRole('button', { name: 'মুছুন' }).click();
+  const ask = page.getByRole('dialog').filter({ hasText: 'ক্রেতা মুছবেন?' });
+  await ask.getByRole('button', { name: 'মুছুন' }).click();
+  await expect(page.getByText('এই ক্রেতার বাকি বা অগ্রিমের হিসাব আছে — আগে হিসাব মিটিয়ে নিন')).toBeVisible();
+  await expect(profile.getByRole('heading', { name, level: 1 })).toBeVisible();
+  expect((await api.profile(id)).status).toBe(200);
 });

@@ -1,10 +1,12 @@
 // The sales ledger on a phone: a voucher of two lines is edited whole (a line
 // removed, a product added, a quantity raised, the paid amount following), the
 // stand-in's stock and the ledger's figures follow, and an undo puts the
-// stock back and takes the voucher off the list.
+// stock back and takes the voucher off the list; an undone sale of a size
+// gives that size its stock back.
 import { test, expect } from '@playwright/test';
 import { bnDigits, SalesPage } from './pages/sales';
 import { SalesLedgerPage } from './pages/salesLedger';
+import { VariantPickerPage } from './pages/pickers';
 import { plainInStock, standIn } from './pages/standIn';
 
 const OWNER_7 = '01711000001';
@@ -76,4 +78,67 @@ test("a voucher's lines are edited in the sales ledger, stock and totals follow,
   await expect(row).toHaveCount(0);
   expect((await api.product(rice.name)).current_stock).toBe(rice.current_stock);
   expect((await api.product(salt.name)).current_stock).toBe(salt.current_stock);
+});
+
+interface StoredVariant {
+  id: number;
+  value: string;
+  stock: number;
+  sub_variants: Array<{ id: number; value: string; stock: number }>;
+}
+
+test('undoing a sale of a size gives the size, its colour and the product their stock back, and the size is offered again', async ({
+  page,
+  request,
+}) => {
+  const api = await standIn(request, OWNER_7);
+  const shirt = await api.product('সুতি গেঞ্জি (Cotton T-Shirt)');
+  const variantsOf = async () =>
+    (await api.get<{ variants: StoredVariant[] }>(`/products/${shirt.id}/variants?all=1`)).variants;
+  const black = (await variantsOf())[0];
+  const large = black.sub_variants.find((s) => s.value === 'L')!;
+  // Every large black shirt sold.
+  const { voucher_number: voucher } = await api.post<{ voucher_number: string }>('/sales', {
+    items: [
+      {
+        product_id: shirt.id,
+        quantity: large.stock,
+        price: 350,
+        variant_id: black.id,
+        sub_variant_id: large.id,
+      },
+    ],
+    paid_amount: 350 * large.stock,
+  });
+
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen(OWNER_7);
+  const ledger = new SalesLedgerPage(page);
+  await ledger.openFromMenu();
+  const row = ledger.row(voucher);
+  await row.getByRole('button', { name: 'আনডু' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'আনডু করবেন?' });
+  await question.getByRole('button', { name: 'আনডু', exact: true }).click();
+  await expect(page.getByText('আনডু হয়েছে — স্টক সমন্বয় করা হয়েছে')).toBeVisible();
+  await expect(row).toHaveCount(0);
+
+  const after = (await variantsOf())[0];
+  expect([after.stock, after.sub_variants.find((s) => s.value === 'L')?.stock]).toEqual([
+    black.stock,
+    large.stock,
+  ]);
+  expect((await api.product(shirt.name)).current_stock).toBe(shirt.current_stock);
+
+  // Back on the sales tab, the large size can be picked again.
+  // Back from the ledger to the menu, and from the menu to the sales tab.
+  await page.goBack();
+  const menu = page.getByRole('dialog', { name: 'প্রোফাইল' });
+  await expect(menu).toBeVisible();
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await sales.search.fill('Cotton T-Shirt');
+  await sales.product(shirt.name).click();
+  const picker = new VariantPickerPage(page);
+  await picker.choice(shirt.name, black.value).click();
+  await expect(picker.choice(`${shirt.name} · ${black.value}`, 'L')).toBeVisible();
 });

@@ -2,7 +2,12 @@
 // only then changes the books, so a refusal leaves nothing half-booked.
 import { forbidden, invalid, num, text, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
-import { planVariantStock, planVariantStockIn } from './variantStock.ts';
+import {
+  checkVariantLines,
+  moveBookedVariantStock,
+  planVariantStock,
+  planVariantStockIn,
+} from './variantStock.ts';
 import type { Business, User } from './seed.ts';
 import {
   above,
@@ -885,7 +890,13 @@ export function bookPurchaseReturn(books: Books, a: Actor, b: Body): Row {
     if (product.product_type === 'model' && !Number.isInteger(quantity)) {
       throw invalid(f('quantity'), 'পরিমাণ পূর্ণ সংখ্যা হতে হবে');
     }
-    return { product, quantity, price: amountOf(it.price, f('price'), 'দাম সঠিক নয়') };
+    return {
+      product,
+      quantity,
+      price: amountOf(it.price, f('price'), 'দাম সঠিক নয়'),
+      variantId: optId(it.variant_id, f('variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
+      subVariantId: optId(it.sub_variant_id, f('sub_variant_id'), 'ভ্যারিয়েন্ট সঠিক নয়'),
+    };
   });
   const need = new Map<ProductRow, number>();
   for (const p of plans)
@@ -898,6 +909,15 @@ export function bookPurchaseReturn(books: Books, a: Actor, b: Body): Row {
       );
     }
   }
+  // A variant sent back leaves that variant's (and size's) stock too: named rightly and held.
+  checkVariantLines(books, bizId, plans);
+  moveBookedVariantStock(
+    books,
+    bizId,
+    plans.map((p) => ({ ...p, productId: p.product.id })),
+    -1,
+    (label) => `স্টকের বেশি ফেরত দেওয়া যাবে না — ${label}`,
+  );
 
   const voucherNumber = typedVoucher ?? nextVoucher(books, bizId, 'purchase_return');
   const total = round2(plans.reduce((s, p) => s + p.quantity * p.price, 0));
@@ -924,6 +944,7 @@ export function bookPurchaseReturn(books: Books, a: Actor, b: Body): Row {
       quantity: p.quantity,
       unit: p.product.unit,
       price: p.price,
+      ...(p.variantId !== null ? { variant_id: p.variantId, sub_variant_id: p.subVariantId } : {}),
     });
   }
   const row: PurchaseRow = {

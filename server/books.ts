@@ -217,6 +217,8 @@ export interface PaymentRow extends Row {
   due_after: number;
   by: string;
   created_at: string;
+  /** The customer's name, kept here once the customer is deleted. */
+  party_name?: string | null;
 }
 
 export interface ExpenseRow extends Row {

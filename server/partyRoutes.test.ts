@@ -188,12 +188,39 @@ describe('customer edits', () => {
     expect((await salesman('DELETE', `/customers/${id}`)).status).toBe(403);
   });
 
-  it('a settled customer with sales behind them is kept, with a message', async () => {
-    const id = await newCustomer();
-    await sellOnCredit(id, 100, 100);
+  it('a settled customer with sales behind them leaves the lists; the past sales and collections stay', async () => {
+    const id = await newCustomer({ name: 'পুরনো ক্রেতা' });
+    const voucher = await sellOnCredit(id, 100, 40);
+    const paid = await owner('POST', `/customers/${id}/payments`, { amount: 60 });
+    expect(paid.status).toBe(200);
     const r = await owner('DELETE', `/customers/${id}`);
-    expect([r.status, r.body.message]).toEqual([422, 'এই ক্রেতার লেনদেনের হিসাব আছে — তাই মোছা যাবে না']);
-    expect((await owner('GET', `/customers/${id}`)).status).toBe(200);
+    expect([r.status, r.body.message]).toEqual([200, 'ক্রেতা মুছে ফেলা হয়েছে']);
+    expect((await owner('GET', `/customers/${id}`)).status).toBe(404);
+    const list = (await owner('GET', '/customers')).body.customers as { id: number }[];
+    expect(list.some((c) => c.id === id)).toBe(false);
+    // The sale and the collection are still in the books, under the name they were booked with.
+    const sale = await owner('GET', `/sales/voucher/${encodeURIComponent(voucher)}`);
+    expect(sale.status).toBe(200);
+    expect(JSON.stringify(sale.body)).toContain('পুরনো ক্রেতা');
+    const collections = (await owner('GET', '/payments')).body.collections as Array<{
+      voucher: string;
+      customer_name: string | null;
+    }>;
+    expect(collections.find((x) => x.voucher === paid.body.voucher_number)?.customer_name).toBe('পুরনো ক্রেতা');
+  });
+
+  it('a supplier with purchases behind them is kept, with a message', async () => {
+    const made = await owner('POST', '/suppliers', { name: 'পুরনো সরবরাহকারী', phone: '01755000222' });
+    const supplier = made.body.supplier.id as number;
+    const product = (await owner('GET', '/products?per_page=1')).body.products[0].id as number;
+    const bought = await owner('POST', '/purchases', {
+      supplier_id: supplier,
+      items: [{ product_id: product, quantity: 1, purchase_price: 10 }],
+      payment_method: 'cash',
+    });
+    expect(bought.status).toBe(200);
+    const r = await owner('DELETE', `/suppliers/${supplier}`);
+    expect([r.status, r.body.message]).toEqual([422, 'এই সরবরাহকারীর লেনদেনের হিসাব আছে — তাই মোছা যাবে না']);
   });
 
   it('only an owner or a manager deletes, even with every right listed', async () => {

@@ -441,6 +441,94 @@ describe('rights', () => {
     expect((await (await as(SALESMAN7))('GET', `/products/${made.id}`)).body.product.purchase_price).toBe(70);
   });
 
+  /** Books one voucher of the kind as the owner and gives the request that undoes it. */
+  const undoable: Array<[string, string, (owner: Caller) => Promise<[string, string, object | undefined]>]> =
+    [
+      [
+        'a sale',
+        'edit.sale',
+        async (owner) => {
+          const sold = await owner('POST', '/sales', {
+            items: [{ product_name: 'খোলা মাল', quantity: 1, price: 50 }],
+            paid_amount: 50,
+          });
+          const line = (await owner('GET', '/sales')).body.sales.find(
+            (l: { voucher_number: string }) => l.voucher_number === sold.body.voucher_number,
+          );
+          return ['DELETE', `/sales/${line.id}`, undefined];
+        },
+      ],
+      [
+        'a sale return',
+        'edit.sale',
+        async (owner) => {
+          const cust = (await owner('GET', '/customers')).body.customers[0].id;
+          const product = await owner('POST', '/products', {
+            name: 'ফেরতের পণ্য',
+            sell_price: 10,
+            current_stock: 5,
+          });
+          const sold = await owner('POST', '/sales', {
+            items: [{ product_id: product.body.product.id, quantity: 2, price: 10 }],
+            customer_id: cust,
+          });
+          const line = (await owner('GET', '/sales')).body.sales.find(
+            (l: { voucher_number: string }) => l.voucher_number === sold.body.voucher_number,
+          );
+          const back = await owner('POST', '/sales/return', {
+            lines: { [line.id]: { quantity_returned: 1 } },
+          });
+          return [
+            'DELETE',
+            `/sales/returns/voucher/${encodeURIComponent(back.body.voucher_number)}`,
+            undefined,
+          ];
+        },
+      ],
+      [
+        'a purchase',
+        'edit.purchase',
+        async (owner) => {
+          const id = await firstProductId(owner);
+          const bought = await owner('POST', '/purchases', {
+            items: [{ product_id: id, quantity: 1, purchase_price: 10 }],
+            payment_method: 'cash',
+          });
+          return ['DELETE', `/purchases/${bought.body.purchase.id}`, undefined];
+        },
+      ],
+      [
+        'an expense',
+        'edit.expense',
+        async (owner) => {
+          const spent = await owner('POST', '/expenses', { category: 'other', amount: 20 });
+          return ['DELETE', `/expenses/${spent.body.expense.id}`, undefined];
+        },
+      ],
+      [
+        'a collection',
+        'edit.customer',
+        async (owner) => {
+          const cust = (await owner('GET', '/customers')).body.customers[0].id;
+          const paid = await owner('POST', `/customers/${cust}/payments`, { amount: 5 });
+          return ['POST', '/payments/collections/delete', { voucher: paid.body.voucher_number }];
+        },
+      ],
+    ];
+
+  it.each(undoable)(
+    'undoing %s needs the right to edit it (%s), as the app asks',
+    async (name, right, book) => {
+      const owner = await as(OWNER7);
+      await setPermissions(SALESMAN7, ['sales', 'products', 'parties', 'purchases', 'expenses']);
+      const [method, path, payload] = await book(owner);
+      expect((await (await as(SALESMAN7))(method, path, payload)).status, name).toBe(403);
+      await setPermissions(SALESMAN7, ['sales', right]);
+      const done = await (await as(SALESMAN7))(method, path, payload);
+      expect(done.status, `${name}: ${JSON.stringify(done.body)}`).toBe(200);
+    },
+  );
+
   it("the owner's new password for a staff member ends that member's sessions", async () => {
     const token = (await login(SALESMAN7, DEFAULT_DEMO_PASSWORD)).json().token;
     const me = () =>

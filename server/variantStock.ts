@@ -3,8 +3,9 @@
 // from that variant's stock too, a purchase line adds it; a variant with
 // sub-variants holds what they hold, so a sub-variant sold or bought moves
 // both. Checked for the whole voucher before anything is written, so a
-// refused one changes no stock.
-import { invalid } from './http.ts';
+// refused one changes no stock. Undoing a voucher (an edit, a delete, a
+// restore from the bin, a return) moves the same quantities the other way.
+import { HttpError, invalid } from './http.ts';
 import { inBiz } from './books.ts';
 import type { Books, ProductRow } from './books.ts';
 import type { SubVariantRow, VariantRow } from './routes/catalogue.ts';
@@ -94,3 +95,62 @@ export function planVariantStockIn(books: Books, bizId: number, lines: readonly 
 }
 
 const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
+
+/** Refuses (with the line's field) a variant that is not the product's or a sub-variant that is not the variant's. */
+export function checkVariantLines(books: Books, bizId: number, lines: readonly VariantLine[]): void {
+  lines.forEach((line, i) => {
+    if (line.product && line.variantId !== null) variantOf(books, bizId, line, i);
+  });
+}
+
+/** A booked line as it moved a variant's stock: a sale, purchase or return line. */
+export interface BookedVariantLine {
+  productId: number | null;
+  quantity: number;
+  variantId: number | null | undefined;
+  subVariantId: number | null | undefined;
+}
+
+/**
+ * Moves booked lines' quantities into (+1) or out of (−1) their variants' and
+ * sub-variants' stock, as an undo or a restore does: an undone sale gives it
+ * back, an undone purchase takes it out again. Taking out is checked for all
+ * lines before anything moves and refused with `short(label)` when a variant no
+ * longer holds it. A variant or sub-variant deleted since is passed over: no
+ * stock of it is left to move.
+ */
+export function moveBookedVariantStock(
+  books: Books,
+  bizId: number,
+  lines: readonly BookedVariantLine[],
+  sign: 1 | -1,
+  short: (label: string) => string,
+): void {
+  const moves: Take[] = [];
+  const asked = new Map<VariantRow | SubVariantRow, number>();
+  for (const line of lines) {
+    if (line.productId === null || line.variantId === null || line.variantId === undefined) continue;
+    const variant = inBiz<VariantRow>(books, 'product_variants', bizId).find(
+      (v) => v.id === line.variantId && v.product_id === line.productId,
+    );
+    if (!variant) continue;
+    const subId = line.subVariantId ?? null;
+    const sub = subId === null ? null : (variant.sub_variants.find((s) => s.id === subId) ?? null);
+    if (subId !== null && !sub) continue;
+    if (sign < 0) {
+      const holder = sub ?? variant;
+      const total = (asked.get(holder) ?? 0) + line.quantity;
+      asked.set(holder, total);
+      if (total > holder.stock + 1e-9) {
+        const product = inBiz<ProductRow>(books, 'products', bizId).find((p) => p.id === line.productId);
+        const label = sub ? `${variant.value} · ${sub.value}` : variant.value;
+        throw new HttpError(422, short(product ? `${product.name} (${label})` : label));
+      }
+    }
+    moves.push({ variant, sub, quantity: line.quantity });
+  }
+  for (const m of moves) {
+    m.variant.stock = Math.max(0, round2(m.variant.stock + sign * m.quantity));
+    if (m.sub) m.sub.stock = Math.max(0, round2(m.sub.stock + sign * m.quantity));
+  }
+}

@@ -41,7 +41,9 @@ import type {
 import { bookExpense, bookPurchase, bookPurchaseReturn, bookSale, EXPENSE_CATEGORIES } from '../bookings.ts';
 import type { Actor } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
+import { moveBookedVariantStock } from '../variantStock.ts';
 import { personalRows } from './personal.ts';
+import { returnsOf } from './vouchers.ts';
 
 const books = liveBooks;
 
@@ -77,6 +79,7 @@ interface HistoryRow extends Row {
 /** The tables a voucher change may touch. */
 const VOUCHER_TABLES = [
   'products',
+  'product_variants',
   'product_units',
   'stock_moves',
   'customers',
@@ -268,6 +271,19 @@ function redoMoves(biz: number, voucher: string, moves: Row[]) {
   }
 }
 
+/** The variant a booked sale line or purchase item moved, with its quantity. */
+function variantLine(l: SaleLineRow | PurchaseRow['items'][number]) {
+  return {
+    productId: l.product_id,
+    quantity: l.quantity,
+    variantId: l.variant_id,
+    subVariantId: l.sub_variant_id,
+  };
+}
+
+const soldOut = (label: string) => `এই ক্রয়ের মাল বিক্রি হয়ে গেছে — ${label}`;
+const noStock = (label: string) => `স্টক নেই — ${label}`;
+
 function pushRows(rows: Record<string, Row[]>) {
   for (const [name, list] of Object.entries(rows))
     if (!name.startsWith('_')) books.rows<Row>(name).push(...list);
@@ -281,6 +297,15 @@ function unbookSale(v: SaleVoucherRow): Record<string, Row[]> {
   if (plans.some((p) => inBiz<Row>(books, 'installment_payments', biz).some((x) => x.plan_id === p.id))) {
     throw new HttpError(422, 'এই বিক্রয়ের কিস্তি আদায় হয়েছে — মোছা বা বদলানো যাবে না');
   }
+  // Goods of it already brought back: undoing the sale too would give their stock and due back twice.
+  const saleLines = new Set(
+    inBiz<SaleLineRow>(books, 'sales', biz)
+      .filter((l) => l.voucher_id === v.id)
+      .map((l) => l.id),
+  );
+  if (returnsOf(biz).some((r) => r.lines.some((l) => saleLines.has(l.sale_id)))) {
+    throw new HttpError(422, 'এই বিক্রয়ের পণ্য ফেরত নেওয়া হয়েছে — আগে ফেরতের ভাউচারটি মুছুন');
+  }
   const planIds = new Set(plans.map((p) => p.id));
   const planRows = take<Row>('installment_rows', (r) => r.business_id === biz && planIds.has(r.plan_id));
   const markup = plans.reduce((s, p) => s + Number(p.markup_amount ?? 0), 0);
@@ -292,6 +317,7 @@ function unbookSale(v: SaleVoucherRow): Record<string, Row[]> {
     'sale_undo',
     lines.map((l) => ({ product_id: l.product_id, quantity: -l.quantity, type: 'sale' })),
   );
+  moveBookedVariantStock(books, biz, lines.map(variantLine), 1, noStock);
   const units: Row[] = [];
   for (const u of inBiz<UnitRow>(books, 'product_units', biz).filter(
     (x) => x.voucher_number === vn && x.status === 'sold',
@@ -388,6 +414,8 @@ function rebookSale(biz: number, rows: Record<string, Row[]>) {
     throw new HttpError(422, 'এই ভাউচার নম্বর আবার ব্যবহার হয়েছে — ফেরত আনা যাবে না');
   }
   redoMoves(biz, v.voucher_number, rows[STOCK] ?? []);
+  const lines = ((rows.sales ?? []) as SaleLineRow[]).filter((l) => !l.is_charge);
+  moveBookedVariantStock(books, biz, lines.map(variantLine), -1, noStock);
   for (const sold of rows[UNITS] ?? []) {
     const u = findRow<UnitRow>(books, 'product_units', biz, Number(sold.id));
     if (!u || u.status !== 'in_stock') throw new HttpError(422, 'ইউনিটটি আর স্টকে নেই — ফেরত আনা যাবে না');
@@ -440,6 +468,7 @@ function unbookPurchase(p: PurchaseRow): Record<string, Row[]> {
     p.type === 'return' ? 'return_undo' : 'purchase_undo',
     p.items.map((i) => ({ product_id: i.product_id, quantity: sign * i.quantity, type: p.type })),
   );
+  moveBookedVariantStock(books, biz, p.items.map(variantLine), -sign as 1 | -1, soldOut);
   const supplier =
     p.supplier_id !== null ? findRow<PartyRow>(books, 'suppliers', biz, p.supplier_id) : undefined;
   if (supplier)
@@ -461,6 +490,7 @@ function rebookPurchase(biz: number, rows: Record<string, Row[]>) {
     throw new HttpError(422, 'এই ভাউচার নম্বর আবার ব্যবহার হয়েছে — ফেরত আনা যাবে না');
   }
   redoMoves(biz, p.voucher_number, rows[STOCK] ?? []);
+  moveBookedVariantStock(books, biz, p.items.map(variantLine), p.type === 'return' ? -1 : 1, soldOut);
   const supplier =
     p.supplier_id !== null ? findRow<PartyRow>(books, 'suppliers', biz, p.supplier_id) : undefined;
   if (supplier)
@@ -575,7 +605,7 @@ export function register(app: FastifyInstance) {
         id: p.id,
         voucher: p.voucher_number,
         customer_id: p.party_id,
-        customer_name: customers.get(p.party_id)?.name ?? null,
+        customer_name: customers.get(p.party_id)?.name ?? p.party_name ?? null,
         amount: p.amount,
         discount: p.discount,
         method: p.payment_method,
@@ -806,7 +836,13 @@ export function register(app: FastifyInstance) {
         reply = bookPurchaseReturn(books, actorOf(c), {
           supplier_id: p.supplier_id,
           notes: p.notes,
-          items: items.map((i) => ({ product_id: i.product_id, quantity: i.quantity, price: i.price })),
+          items: items.map((i) => ({
+            product_id: i.product_id,
+            quantity: i.quantity,
+            price: i.price,
+            variant_id: i.variant_id ?? null,
+            sub_variant_id: i.sub_variant_id ?? null,
+          })),
           voucher_number: voucher,
           purchase_date: date,
         });

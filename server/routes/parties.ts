@@ -5,10 +5,9 @@ import type { Body } from '../http.ts';
 import { bizOf, caller, isOwnerOrManager, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { findRow, inBiz, isBdPhone, liveBooks, optText, partyJson, pathId, round2 } from '../books.ts';
-import type { PartyRow, PaymentRow, PurchaseRow, Row, SaleVoucherRow } from '../books.ts';
+import type { PartyRow, PaymentRow, PurchaseRow, Row } from '../books.ts';
 import { bookCustomerPayment, bookSupplierPayment } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
-import { returnsOf } from './vouchers.ts';
 import '../seedData.ts';
 
 const books = liveBooks;
@@ -147,22 +146,20 @@ function dropRow(tableName: string, row: Row) {
   if (i >= 0) rows.splice(i, 1);
 }
 
-/** Whether anything was ever booked with the party: a deleted party would leave those rows without it. */
-function hasHistory(tableName: 'customers' | 'suppliers', bizId: number, id: number): boolean {
-  if (tableName === 'customers') {
-    return (
-      inBiz<SaleVoucherRow>(books, 'sale_vouchers', bizId).some((v) => v.customer_id === id) ||
-      inBiz<PaymentRow>(books, 'customer_payments', bizId).some((p) => p.party_id === id) ||
-      returnsOf(bizId).some((r) => r.customer_id === id)
-    );
-  }
+/** Whether anything was ever booked with the supplier: a deleted one would leave those rows without it. */
+function hasHistory(bizId: number, id: number): boolean {
   return (
     inBiz<PurchaseRow>(books, 'purchases', bizId).some((p) => p.supplier_id === id) ||
     inBiz<PaymentRow>(books, 'supplier_payments', bizId).some((p) => p.party_id === id)
   );
 }
 
-/** Only an owner or a manager deletes, and only a party with nothing open and nothing booked. */
+/**
+ * Only an owner or a manager deletes, and only a party with nothing open: a due
+ * or an advance would go with it. A customer leaves the lists and their past
+ * vouchers stay, each with the name and phone it was booked with; a supplier
+ * with anything booked is kept.
+ */
 function deleteParty(c: Caller, tableName: 'customers' | 'suppliers', id: unknown) {
   const biz = bizOf(c);
   const customer = tableName === 'customers';
@@ -171,8 +168,12 @@ function deleteParty(c: Caller, tableName: 'customers' | 'suppliers', id: unknow
   const who = customer ? 'ক্রেতার' : 'সরবরাহকারীর';
   if (Math.abs(p.current_due) > 0.009)
     throw new HttpError(422, `এই ${who} বাকি বা অগ্রিমের হিসাব আছে — আগে হিসাব মিটিয়ে নিন`);
-  if (hasHistory(tableName, biz.id, p.id))
+  if (!customer && hasHistory(biz.id, p.id))
     throw new HttpError(422, `এই ${who} লেনদেনের হিসাব আছে — তাই মোছা যাবে না`);
+  // A collection holds only the customer's id: it keeps their name for the payments list.
+  if (customer)
+    for (const pay of inBiz<PaymentRow>(books, 'customer_payments', biz.id))
+      if (pay.party_id === p.id) pay.party_name = p.name;
   dropRow(tableName, p);
   return { success: true, message: customer ? 'ক্রেতা মুছে ফেলা হয়েছে' : 'সরবরাহকারী মুছে ফেলা হয়েছে' };
 }

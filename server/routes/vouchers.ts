@@ -30,6 +30,7 @@ import type {
 } from '../books.ts';
 import { writeOnce } from '../replay.ts';
 import { table } from '../store.ts';
+import { moveBookedVariantStock } from '../variantStock.ts';
 import { readForm, requireImage } from './formParts.ts';
 import { keepVoucherLogo } from './voucherLogos.ts';
 import '../seedData.ts';
@@ -45,6 +46,9 @@ export interface ReturnLine extends Row {
   price: number;
   amount: number;
   unit_id: number | null;
+  /** The variant the sold line named, whose stock the return gave back. */
+  variant_id?: number | null;
+  sub_variant_id?: number | null;
 }
 
 export interface SaleReturnRow extends Row {
@@ -331,6 +335,8 @@ function bookSaleReturn(c: Caller, b: Body): Row {
       price: p.price,
       amount: round2(p.quantity * p.price),
       unit_id: p.unit?.id ?? null,
+      variant_id: p.line.variant_id,
+      sub_variant_id: p.line.sub_variant_id,
     })),
     total,
     refund,
@@ -341,6 +347,8 @@ function bookSaleReturn(c: Caller, b: Body): Row {
     created_at: when,
   };
   books.rows<SaleReturnRow>('sale_returns').push(row);
+  // What came back goes back to the variant it was sold from, too.
+  moveBookedVariantStock(books, biz.id, row.lines.map(returnedVariant), 1, (label) => label);
   books.stockMoved(biz.id);
   return {
     success: true,
@@ -349,6 +357,16 @@ function bookSaleReturn(c: Caller, b: Body): Row {
     amount: total,
     refund,
     current_due: customer.current_due,
+  };
+}
+
+/** The variant a return line gave its quantity back to. */
+function returnedVariant(l: ReturnLine) {
+  return {
+    productId: l.product_id,
+    quantity: l.quantity,
+    variantId: l.variant_id,
+    subVariantId: l.sub_variant_id,
   };
 }
 
@@ -366,6 +384,14 @@ function unbookSaleReturn(bizId: number, r: SaleReturnRow) {
         throw new HttpError(422, 'ফেরতের ইউনিট আবার বিক্রি হয়ে গেছে — মোছা যাবে না');
     }
   }
+  // Checked whole before anything else changes, so a refusal leaves the variants as they were.
+  moveBookedVariantStock(
+    books,
+    bizId,
+    r.lines.map(returnedVariant),
+    -1,
+    (label) => `ফেরতের পণ্য আবার বিক্রি হয়ে গেছে — মোছা যাবে না (${label})`,
+  );
   const when = new Date().toISOString();
   for (const l of r.lines) {
     const p = l.product_id !== null ? findRow<ProductRow>(books, 'products', bizId, l.product_id) : undefined;

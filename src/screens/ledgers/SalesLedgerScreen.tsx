@@ -60,9 +60,10 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
     [filtered],
   );
 
-  // Rights fail closed: with no user loaded nobody edits or undoes.
+  // Rights fail closed: with no user loaded nobody edits or undoes. Undoing needs
+  // the same right as editing, the one the server checks for both.
   const mayEdit = user !== null && user.can('edit.sale');
-  const mayUndo = user !== null && user.isOwner;
+  const mayUndo = mayEdit;
 
   const onSearch = (text: string) => {
     const before = typed.current;

@@ -150,6 +150,36 @@ describe('the customer profile', () => {
     expect((await api.customerProfile(id, true)).current_due).toBe(1000);
   });
 
+  it('editing a collection still waiting in the queue says so and sends nothing; once sent it can be edited', async () => {
+    const id = await newCustomer();
+    await sellOnDue(id, 1000, 0);
+    await api.customerProfile(id, true);
+    screens.stand.online = false;
+    const queued = await api.customerPay(id, 'cash', '', 300);
+    writes = [];
+    open(id);
+    await waitFor(() => expect(due()).toHaveTextContent('700'));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Edit' }));
+    expect(
+      await screen.findByText('This payment has not been sent yet — edit it once it is sent'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Edit payment' })).toBeNull();
+    expect(writes).toEqual([]);
+
+    screens.stand.online = true;
+    await act(() => api.syncUp());
+    await waitFor(() => expect(Api.pending.value).toBe(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const sent = rows().find((r) => r.textContent.includes(String(queued.voucher_number)))!;
+    fireEvent.click(within(sent).getByRole('button', { name: 'Edit' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit payment' });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Amount' }), { target: { value: '250' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(due()).toHaveTextContent('750'));
+    expect((await api.customerProfile(id, true)).current_due).toBe(750);
+  });
+
   it('deleting a sent collection asks the server and shows the due back up', async () => {
     const id = await newCustomer();
     await sellOnDue(id, 1000, 0);

@@ -72,14 +72,16 @@ describe('the parties list', () => {
     const { state } = stateWith([makeParty({ id: 3, name: 'Karim', current_due: 0 })]);
     const del = vi
       .spyOn(state.api, 'deleteCustomer')
-      .mockRejectedValue(new ApiException('এই ক্রেতার লেনদেনের হিসাব আছে — তাই মোছা যাবে না', 422));
+      .mockRejectedValue(new ApiException('এই ক্রেতার বাকি বা অগ্রিমের হিসাব আছে — আগে হিসাব মিটিয়ে নিন', 422));
     show(state);
     fireEvent.click(
       within(await screen.findByRole('group', { name: 'Karim' })).getByRole('button', { name: /Delete/ }),
     );
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    expect(await screen.findByText('এই ক্রেতার লেনদেনের হিসাব আছে — তাই মোছা যাবে না')).toBeTruthy();
+    expect(
+      await screen.findByText('এই ক্রেতার বাকি বা অগ্রিমের হিসাব আছে — আগে হিসাব মিটিয়ে নিন'),
+    ).toBeTruthy();
     expect(del).toHaveBeenCalledWith(3);
     // Once the dialog has gone, the row is still there.
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

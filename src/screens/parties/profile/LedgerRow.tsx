@@ -65,16 +65,19 @@ export interface RowHost {
   forgetLocal(voucher: string): void;
 }
 
-/** Deleting a row asks for an owner or a manager; with no user loaded, nobody may. */
-export function mayDeleteRows(state: AppState): boolean {
-  return state.user?.isOwner ?? false;
+/** The right the server checks to change or undo the row: a collection's, or a sale's (and its return's). */
+const rowRight = (t: SupplierTxn) => (t.type === 'payment' ? 'edit.customer' : 'edit.sale');
+
+/** Deleting a row needs the right the server checks for it; with no user loaded, nobody may. */
+export function mayDeleteRow(state: AppState, t: SupplierTxn): boolean {
+  return state.user?.can(rowRight(t)) ?? false;
 }
 
 /** Editing a collection needs the right the server checks for it; a sale's, its own. */
 export function mayEditRow(state: AppState, t: SupplierTxn): boolean {
   const user = state.user;
   if (!user || t.type === 'return') return false;
-  return user.can(t.type === 'payment' ? 'edit.customer' : 'edit.sale');
+  return user.can(rowRight(t));
 }
 
 function RowButton({
@@ -119,7 +122,7 @@ export function LedgerRow({ t, host }: { t: SupplierTxn; host: RowHost }): React
   const notes = (t.notes ?? '').trim();
   const meta = [t.voucher_number ?? '', dateFmt(t.date)].filter((s) => s !== '').join(' · ');
   const canEdit = mayEditRow(host.state, t);
-  const canDelete = mayDeleteRows(host.state);
+  const canDelete = mayDeleteRow(host.state, t);
   return (
     <Box
       data-testid="ledger-row"
@@ -416,7 +419,7 @@ export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<voi
           }}
         />
       )}
-      {voucher !== '' && kind === 'return' && mayDeleteRows(host.state) && (
+      {voucher !== '' && kind === 'return' && mayDeleteRow(host.state, t) && (
         <Button
           variant="outlined"
           color="error"

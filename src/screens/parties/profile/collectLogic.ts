@@ -192,6 +192,12 @@ export function withDay(day: Date, time: Date): Date {
 export const editSalesElsewhereText = () =>
   bnEn('বিক্রয় সংশোধন করতে বিক্রয় খাতায় যান', 'Edit sales from the sale ledger');
 export const noVoucherText = () => bnEn('ভাউচার নম্বর নেই', 'No voucher');
+/** A collection still in the offline queue: the server cannot correct what it has not got. */
+export const notSentText = () =>
+  bnEn(
+    'এই জমাটি এখনও সার্ভারে পাঠানো হয়নি — পাঠানো হলে সংশোধন করুন',
+    'This payment has not been sent yet — edit it once it is sent',
+  );
 
 /** Why a row cannot be edited here, or none for a payment with a voucher number. */
 export function editRefusal(row: SupplierTxn): string | null {

@@ -41,6 +41,7 @@ import {
   editPrefill,
   editRefusal,
   liveMoney,
+  notSentText,
   PAY_METHODS,
   savedCollection,
   withDay,
@@ -399,6 +400,16 @@ export async function editCollection(host: ProfileHost, row: SupplierTxn): Promi
   const refusal = editRefusal(row);
   if (refusal) {
     showError(refusal);
+    return;
+  }
+  // The edit is never queued: one of a collection still waiting to be sent would find nothing.
+  try {
+    if (await host.waitsInQueue(row.voucher_number ?? '')) {
+      showError(notSentText());
+      return;
+    }
+  } catch (e) {
+    showError(e);
     return;
   }
   const due = host.profile()?.current_due ?? 0;

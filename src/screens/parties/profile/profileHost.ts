@@ -12,6 +12,8 @@ export interface ProfileHost {
   setProfile(next: CustomerProfile): void;
   /** A payment row recorded on this page (it carries a voucher number). */
   addLocalCollection(row: SupplierTxn): void;
+  /** Whether the collection of that voucher still waits in the offline queue (the server has not got it). */
+  waitsInQueue(voucher: string): Promise<boolean>;
   /** Loads the profile again; `silent` keeps the page's content while it runs. */
   reload(opts?: { force?: boolean; silent?: boolean }): Promise<void>;
 }

@@ -46,6 +46,7 @@ export function fakeHost(profile: CustomerProfile | null, customerId = profile?.
     addLocalCollection: (row) => {
       host.local.push(row);
     },
+    waitsInQueue: async () => false,
     reload: async (opts) => {
       host.reloads.push(opts);
     },

@@ -110,9 +110,11 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
       addLocalCollection: (row) => {
         if ((row.voucher_number ?? '') !== '') local.current.push(row);
       },
+      waitsInQueue: async (voucher) =>
+        (await state.api.queuedCollections(customerId)).some((e) => e.voucher_number === voucher),
       reload: (opts) => load(opts),
     }),
-    [customerId, install, load],
+    [state, customerId, install, load],
   );
 
   const shown = useCallback(() => alive.current, []);
