@@ -418,10 +418,13 @@ describe('the replay got ready by the entry, before the app runs', () => {
     await vi.advanceTimersByTimeAsync(EARLY_HOLD_MS);
     await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(false));
     vi.useRealTimers();
+    // The worker started for it goes too; the replay starts its own.
+    expect(FakeWorker.last!.terminated).toBe(true);
     const reads = vi.spyOn(QueueStore, 'all');
     await api.syncUp();
     expect(reads).toHaveBeenCalled();
     expect(await bookedNotes(api)).toEqual(NOTES);
+    expect(FakeWorker.made).toBe(2);
   });
 
   it.each([
@@ -438,6 +441,27 @@ describe('the replay got ready by the entry, before the app runs', () => {
       expect(await locks.request(REPLAY_LOCK, { ifAvailable: true }, (l) => l !== null)).toBe(true),
     );
     expect(FakeWorker.made).toBe(0);
+  });
+
+  it('a worker the replay had no run for is not kept once the replay ends', async () => {
+    const api = await loggedIn();
+    // Another user's entry first: the logged-in user's one entry after it goes alone, from the page.
+    await api.queue.append(
+      makeEntry(
+        '/sales',
+        { items: [{ product_id: productId, quantity: 1, price: 100 }], paid_amount: 100, note: 'n0' },
+        Api.activeBusinessId,
+        Api.activeUserId + 1,
+        newIdempotencyKey(),
+      ),
+    );
+    await queueSales(api, ['n1']);
+    await startEarly();
+    await api.syncUp();
+    expect(await bookedNotes(api)).toEqual(['n1']);
+    expect(await queuedNotes()).toEqual(['n0']);
+    expect(FakeWorker.made).toBe(1);
+    expect(FakeWorker.last!.terminated).toBe(true);
   });
 
   it('with one entry it starts no worker, and the page sends it', async () => {

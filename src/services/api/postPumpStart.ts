@@ -61,7 +61,14 @@ function start(locks: LockManager): Promise<EarlyHold | null> {
           if (!worthSending(records)) return resolve(null);
           // Runs of two or more go through the worker: its script comes now, not when the first run is ready.
           if (records.length > 1) startWorker();
-          resolve({ records, release });
+          resolve({
+            records,
+            release: () => {
+              // A worker the replay had no run for is not kept idle.
+              takeEarlyWorker()?.terminate();
+              release();
+            },
+          });
         } catch (e) {
           return reject(e);
         }
