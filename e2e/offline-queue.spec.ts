@@ -127,6 +127,43 @@ test('two tabs on one queue send each entry once when the connection returns', a
   expect(notes).toEqual(['tab1-a', 'tab2-a', 'tab1-b', 'tab2-b']);
 });
 
+test('queued sales go out once when the app opens in two tabs at once and one reloads mid-replay', async ({
+  context,
+}) => {
+  const setup = await context.newPage();
+  await openHarness(setup);
+  await setup.evaluate(([phone, pw]) => window.harness.login(phone, pw), [OWNER_7, PASSWORD] as const);
+  const productId = await sellableProduct(setup);
+  await context.setOffline(true);
+  const notes = Array.from({ length: 12 }, (_, i) => `reopen-${String(i + 1).padStart(2, '0')}`);
+  for (const note of notes) expect((await postSale(setup, productId, note)).queued).toBe(true);
+  await setup.close();
+  await context.setOffline(false);
+
+  const first = await context.newPage();
+  const second = await context.newPage();
+  const isSale = (r: { method(): string; url(): string }) =>
+    r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/sales';
+  // The tab that sends first reloads while its replay runs.
+  const sender = new Promise<Page>((resolve) => {
+    for (const p of [first, second]) p.on('request', (r) => isSale(r) && resolve(p));
+  });
+  await Promise.all([first.goto('/'), second.goto('/')]);
+  await (await sender).reload();
+
+  const check = await context.newPage();
+  await openHarness(check);
+  await expect.poll(() => check.evaluate(() => window.harness.queueLength()), { timeout: 20_000 }).toBe(0);
+  const booked = (await check.evaluate(() => window.harness.sales()))
+    .map((s) => String(s.note ?? ''))
+    .filter((n) => n.startsWith('reopen-'))
+    .sort();
+  expect(booked).toEqual(notes);
+  // A resend after a reload goes under the entry's first key: the server booked it once (above).
+  const sent = (await salePosts(check)).map((w) => String(w.body.note));
+  expect(new Set(sent)).toEqual(new Set(notes));
+});
+
 test('an entry refused with a proxy page is set aside with its status, and the sale behind it is sent', async ({
   page,
   context,

@@ -12,6 +12,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { showFirstHome } from './core/firstHome';
 import { PrefKeys } from './core/prefKeys';
+import { startReplayEarly } from './services/api/postPumpStart';
 
 /** Settles once the frame with the picture has been painted (or soon, where no frame comes, as in a hidden tab). */
 function painted(): Promise<void> {
@@ -35,6 +36,8 @@ function loginComesFirst(): boolean {
   }
 }
 
+// Queued entries wait for no screen: the replay's lock, its queue and its worker are got ready now.
+startReplayEarly();
 void showFirstHome()
   .then((drawn) => (drawn ? painted() : undefined))
   .catch(() => undefined)

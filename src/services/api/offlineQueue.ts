@@ -1,6 +1,7 @@
 // The offline queue: money-moving writes that got no answer wait here, under
 // the idempotency key of their first send, and are replayed in order.
 import { QueueStore, type Adoption, type QueuedRecord } from '../../core/kv';
+import { REPLAY_LOCK, takeEarlyHold } from './postPumpStart';
 import { PrefKeys } from '../../core/prefKeys';
 import { isObject } from '../../models/json';
 import {
@@ -35,7 +36,6 @@ export interface PostOptions {
 }
 
 export const TEXT_BAD_ENTRY = 'জমা এন্ট্রিটি পড়া যাচ্ছে না';
-const REPLAY_LOCK = 'bexora:replay';
 
 /** How the queue reaches the server. */
 export interface QueueSink {
@@ -108,7 +108,16 @@ export function connectionBack(): void {
   if (hold.offline) releaseHold();
 }
 
-async function exclusiveReplay<T>(fn: () => Promise<T>): Promise<T | null> {
+async function exclusiveReplay<T>(fn: (early?: readonly QueuedRecord[]) => Promise<T>): Promise<T | null> {
+  // The entry's first lines may hold the lock already, with the queue read under it.
+  const early = await takeEarlyHold();
+  if (early) {
+    try {
+      return await fn(early.records);
+    } finally {
+      early.release();
+    }
+  }
   const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
   if (locks?.request) {
     return locks.request(REPLAY_LOCK, { ifAvailable: true }, async (lock) => (lock ? fn() : null));
@@ -327,7 +336,7 @@ export class OfflineQueue {
     let finish!: (removed: number) => void;
     this.running = new Promise((resolve) => (finish = resolve));
     try {
-      await exclusiveReplay(() => this.replay(done));
+      await exclusiveReplay((early) => this.replay(done, early));
     } finally {
       this.syncing = false;
       this.running = null;
@@ -358,16 +367,17 @@ export class OfflineQueue {
    * invalidated once, after the first accepted entry and at the end; open
    * screens hear of it once, when the replay ends, not between entries.
    */
-  private async replay(done: { removed: number }): Promise<void> {
+  private async replay(done: { removed: number }, early?: readonly QueuedRecord[]): Promise<void> {
     const release = this.sink.replaying();
     try {
-      await this.sendAll(done);
+      await this.sendAll(done, early);
     } finally {
       release();
     }
   }
 
-  private async sendAll(done: { removed: number }): Promise<void> {
+  /** `early`: the queue as read under the lock this replay holds, read again only for entries queued since. */
+  private async sendAll(done: { removed: number }, early?: readonly QueuedRecord[]): Promise<void> {
     await this.adoptOldQueue();
     const removals: Promise<void>[] = [];
     // Sent entries whose records are still to be removed.
@@ -430,7 +440,8 @@ export class OfflineQueue {
         // Entries queued meanwhile are read once the sent ones are gone.
         flush();
         await Promise.all(removals);
-        const all = await QueueStore.all();
+        const all = early ?? (await QueueStore.all());
+        early = undefined;
         left = all.length;
         const batch = all.filter((r) => r.id > after);
         if (batch.length === 0) break;

@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInCases, type Fate, type WireRequest } from '../../test/apiKit';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
 import { QueueStore } from '../../core/kv';
+import { PrefKeys } from '../../core/prefKeys';
 import { Api } from './index';
 import type { JsonMap } from './core';
 import { makeEntry, newIdempotencyKey } from './queue';
 import { PumpLoop, type PumpReport, type PumpRequest } from './postPumpProtocol';
+import { _resetEarlyStartForTests, EARLY_HOLD_MS, REPLAY_LOCK, startReplayEarly } from './postPumpStart';
 
 // The worker's requests go through the kit's wire, which records each and
 // decides its fate; the page's own requests go to the stand-in directly.
@@ -26,6 +28,7 @@ const byNote = (decide: (note: string) => Fate | Promise<Fate>) => {
 /** A `Worker` running the worker's loop in this thread, its messages passed on later as a worker's are. */
 class FakeWorker {
   static made = 0;
+  static last: FakeWorker | null = null;
   /** Breaks (as a worker whose script fails) after this many reports; never when null. */
   static breakAfter: number | null = null;
   onerror: ((ev: unknown) => void) | null = null;
@@ -46,6 +49,7 @@ class FakeWorker {
 
   constructor() {
     FakeWorker.made++;
+    FakeWorker.last = this;
   }
   addEventListener(_type: 'message', l: (ev: MessageEvent<PumpReport>) => void): void {
     this.listeners.add(l);
@@ -62,10 +66,14 @@ class FakeWorker {
   terminate(): void {
     this.dead = true;
   }
+  get terminated(): boolean {
+    return this.dead;
+  }
 }
 
 beforeEach(() => {
   FakeWorker.made = 0;
+  FakeWorker.last = null;
   FakeWorker.breakAfter = null;
   vi.stubGlobal('Worker', FakeWorker);
 });
@@ -230,5 +238,240 @@ describe('replay through the sending worker', () => {
     // What the worker sent before it broke is not sent again by the page, unless its answer was not heard.
     expect(notes().slice(0, 3)).toEqual(['n1', 'n2', 'n3']);
     expect(FakeWorker.made).toBe(1);
+  });
+});
+
+/**
+ * Web Locks as the browser keeps them, one manager for every "tab" of the
+ * test: a held name makes the others wait, or answers null to `ifAvailable`.
+ */
+class FakeLocks {
+  private readonly held = new Set<string>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  async request<T>(
+    name: string,
+    optsOrCallback: LockOptions | ((lock: Lock | null) => Promise<T> | T),
+    callback?: (lock: Lock | null) => Promise<T> | T,
+  ): Promise<T> {
+    const opts = typeof optsOrCallback === 'function' ? {} : optsOrCallback;
+    const cb = typeof optsOrCallback === 'function' ? optsOrCallback : callback!;
+    if (this.held.has(name)) {
+      if (opts.ifAvailable) return cb(null);
+      await new Promise<void>((r) => this.waiting.set(name, [...(this.waiting.get(name) ?? []), r]));
+    }
+    this.held.add(name);
+    try {
+      return await cb({ name, mode: 'exclusive' } as Lock);
+    } finally {
+      const next = this.waiting.get(name)?.shift();
+      if (next) next();
+      else this.held.delete(name);
+    }
+  }
+
+  isHeld(name: string): boolean {
+    return this.held.has(name);
+  }
+}
+
+describe('the replay got ready by the entry, before the app runs', () => {
+  let locks: FakeLocks;
+
+  beforeEach(() => {
+    locks = new FakeLocks();
+    Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+  });
+
+  afterEach(async () => {
+    await _resetEarlyStartForTests();
+    Reflect.deleteProperty(navigator, 'locks');
+  });
+
+  /** Starts as the entry does and waits until what it got ready is ready. */
+  async function startEarly(): Promise<void> {
+    startReplayEarly();
+    await vi.waitFor(() => expect(FakeWorker.made).toBe(1));
+  }
+
+  it('holds the lock with the queue read and the worker started; the replay sends each entry once, in order, then lets the lock go', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    await startEarly();
+    expect(locks.isHeld(REPLAY_LOCK)).toBe(true);
+    // Another tab asking now finds the lock taken.
+    expect(await locks.request(REPLAY_LOCK, { ifAvailable: true }, (l) => l !== null)).toBe(false);
+    const reads = vi.spyOn(QueueStore, 'all');
+    await api.syncUp();
+    expect(notes()).toEqual(NOTES);
+    expect(await bookedNotes(api)).toEqual(NOTES);
+    // The worker started early did the sending; the queue was read again only to find nothing new.
+    expect(FakeWorker.made).toBe(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(await queuedNotes()).toEqual([]);
+    expect(Api.pending.value).toBe(0);
+    expect(locks.isHeld(REPLAY_LOCK)).toBe(false);
+  });
+
+  it('two tabs replaying at once send each entry once, and an entry queued meanwhile goes too', async () => {
+    const a = await loggedIn();
+    const b = new Api({ baseUrl: kit.base });
+    Object.assign(b, { syncDown: async () => undefined });
+    b.token = a.token;
+    await queueSales(a, ['n1', 'n2', 'n3']);
+    await startEarly();
+    await queueSales(a, ['n4']);
+    await Promise.all([a.syncUp(), b.syncUp(), a.syncUp(), b.syncUp()]);
+    await Promise.all([a.syncUp(), b.syncUp()]);
+    // The three read early went through the worker; the one queued after, alone, from the page.
+    expect(notes()).toEqual(['n1', 'n2', 'n3']);
+    expect(await bookedNotes(a)).toEqual(['n1', 'n2', 'n3', 'n4']);
+    expect(await queuedNotes()).toEqual([]);
+  });
+
+  it('with another tab sending, it neither reads the queue nor starts a worker; the entries go once that tab is done', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    let otherDone!: () => void;
+    const other = locks.request(REPLAY_LOCK, () => new Promise<void>((r) => (otherDone = r)));
+    const reads = vi.spyOn(QueueStore, 'all');
+    startReplayEarly();
+    await api.syncUp();
+    expect(reads).not.toHaveBeenCalled();
+    expect(notes()).toEqual([]);
+    otherDone();
+    await other;
+    await api.syncUp();
+    expect(notes()).toEqual(NOTES);
+    expect(FakeWorker.made).toBe(1);
+    expect(await bookedNotes(api)).toEqual(NOTES);
+  });
+
+  it('a first answer that says the login expired stops the replay, keeps every entry and lets the lock go', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    await startEarly();
+    byNote(
+      () =>
+        new Response(JSON.stringify({ message: 'Unauthenticated.' }), {
+          status: 401,
+          headers: { 'content-type': 'application/json' },
+        }),
+    );
+    await api.syncUp();
+    expect(notes()).toEqual(['n1']);
+    expect(api.hasToken).toBe(false);
+    expect(await queuedNotes()).toEqual(NOTES);
+    expect(await api.failedEntries()).toEqual([]);
+    expect(locks.isHeld(REPLAY_LOCK)).toBe(false);
+  });
+
+  it('an entry refused at once is set aside and the rest are sent', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    await startEarly();
+    byNote((note) =>
+      note === 'n1'
+        ? new Response(JSON.stringify({ success: false, message: 'স্টক নেই' }), {
+            status: 422,
+            headers: { 'content-type': 'application/json' },
+          })
+        : 'pass',
+    );
+    await api.syncUp();
+    expect(await bookedNotes(api)).toEqual(['n2', 'n3', 'n4', 'n5']);
+    expect((await api.failedEntries()).map((f) => f.message)).toEqual(['স্টক নেই']);
+    expect(await queuedNotes()).toEqual([]);
+  });
+
+  it('a worker whose script failed before the replay began is replaced: each entry booked once', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    await startEarly();
+    const early = FakeWorker.last!;
+    early.onerror?.(new Event('error'));
+    await api.syncUp();
+    expect(early.terminated).toBe(true);
+    expect(FakeWorker.made).toBe(2);
+    expect(notes()).toEqual(NOTES);
+    expect(await bookedNotes(api)).toEqual(NOTES);
+  });
+
+  it('a worker that breaks midway hands the rest to the page under the same keys', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    await startEarly();
+    FakeWorker.breakAfter = 2;
+    await api.syncUp();
+    expect(await bookedNotes(api)).toEqual(NOTES);
+    expect(await queuedNotes()).toEqual([]);
+    expect(notes().slice(0, 3)).toEqual(['n1', 'n2', 'n3']);
+  });
+
+  it('never taken over, the lock is let go, and a later replay reads the queue itself', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    startReplayEarly();
+    await vi.waitFor(() => expect(FakeWorker.made).toBe(1));
+    expect(locks.isHeld(REPLAY_LOCK)).toBe(true);
+    await vi.advanceTimersByTimeAsync(EARLY_HOLD_MS);
+    await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(false));
+    vi.useRealTimers();
+    // The worker started for it goes too; the replay starts its own.
+    expect(FakeWorker.last!.terminated).toBe(true);
+    const reads = vi.spyOn(QueueStore, 'all');
+    await api.syncUp();
+    expect(reads).toHaveBeenCalled();
+    expect(await bookedNotes(api)).toEqual(NOTES);
+    expect(FakeWorker.made).toBe(2);
+  });
+
+  it.each([
+    ['nobody is logged in', () => PrefKeys.token.remove()],
+    ['the device is offline', async () => void vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)],
+    ['a queue kept the old way waits to be moved', () => PrefKeys.oldQueue.set('[]')],
+  ])('gets nothing ready when %s', async (_case, arrange) => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    await arrange();
+    startReplayEarly();
+    // Whatever it asked for is let go at once.
+    await vi.waitFor(async () =>
+      expect(await locks.request(REPLAY_LOCK, { ifAvailable: true }, (l) => l !== null)).toBe(true),
+    );
+    expect(FakeWorker.made).toBe(0);
+  });
+
+  it('a worker the replay had no run for is not kept once the replay ends', async () => {
+    const api = await loggedIn();
+    // Another user's entry first: the logged-in user's one entry after it goes alone, from the page.
+    await api.queue.append(
+      makeEntry(
+        '/sales',
+        { items: [{ product_id: productId, quantity: 1, price: 100 }], paid_amount: 100, note: 'n0' },
+        Api.activeBusinessId,
+        Api.activeUserId + 1,
+        newIdempotencyKey(),
+      ),
+    );
+    await queueSales(api, ['n1']);
+    await startEarly();
+    await api.syncUp();
+    expect(await bookedNotes(api)).toEqual(['n1']);
+    expect(await queuedNotes()).toEqual(['n0']);
+    expect(FakeWorker.made).toBe(1);
+    expect(FakeWorker.last!.terminated).toBe(true);
+  });
+
+  it('with one entry it starts no worker, and the page sends it', async () => {
+    const api = await loggedIn();
+    await queueSales(api, ['n1']);
+    startReplayEarly();
+    await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(true));
+    await api.syncUp();
+    expect(FakeWorker.made).toBe(0);
+    expect(await bookedNotes(api)).toEqual(['n1']);
+    expect(locks.isHeld(REPLAY_LOCK)).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 // goes through the transport like any other answer, so its meaning (refusal,
 // expired login, busy server, no connection) is read in one place.
 import type { PumpReport, PumpRequest } from './postPumpProtocol';
+import { makePumpWorker, takeEarlyWorker } from './postPumpStart';
 import { ANSWER_TIMEOUT_MS, TimeoutError, type Transport } from './transport';
 
 export interface PumpItem {
@@ -25,8 +26,8 @@ export interface PumpResult {
 
 type WorkerMaker = () => Worker;
 
-const makeWorker: WorkerMaker = () =>
-  new Worker(new URL('./postPump.worker.ts', import.meta.url), { type: 'module', name: 'replay' });
+// The worker the entry's first lines started, when they did, saves waiting for its script.
+const makeWorker: WorkerMaker = () => takeEarlyWorker() ?? makePumpWorker();
 
 export class PostPump {
   private worker: Worker | null = null;
