@@ -87,7 +87,7 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
 
   const pick = async () => {
     const today = new Date();
-    const picked = await pickDate(clampDay(draft.date, FIRST_DAY, today), FIRST_DAY, today);
+    const picked = await pickDate(clampDay(draft.date ?? today, FIRST_DAY, today), FIRST_DAY, today);
     if (picked && route.isOpen) setDraft((d) => ({ ...d, date: picked }));
   };
 

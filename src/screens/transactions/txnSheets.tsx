@@ -258,11 +258,12 @@ export function showTxnDetail(
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
-function DateField({ date, onPick }: { date: Date; onPick: (d: Date) => void }): ReactElement {
+function DateField({ date, onPick }: { date: Date | null; onPick: (d: Date) => void }): ReactElement {
   const pick = async () => {
     const now = new Date();
     const max = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
-    const start = date < FIRST_DAY ? FIRST_DAY : date > max ? max : date;
+    const day = date ?? now;
+    const start = day < FIRST_DAY ? FIRST_DAY : day > max ? max : day;
     const picked = await pickDate(start, FIRST_DAY, max);
     if (picked) onPick(picked);
   };
