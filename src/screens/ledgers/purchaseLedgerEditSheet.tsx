@@ -18,7 +18,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError } from '../widgets/Toast';
-import { useEditSave } from './editSave';
+import { useEditSave } from '../widgets/editSave';
 import { editBody, editStart, isNumbered, type PurchaseDraft } from './purchaseLedgerLogic';
 
 const BLUE = '#2563EB';
