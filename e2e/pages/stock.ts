@@ -20,11 +20,8 @@ export class StockPages {
     return topPage(this.page);
   }
 
-  // A page opened from the menu is left hidden from assistive technology once a
-  // sheet over it closes (the menu's dialog stays open below), so the buttons
-  // of such a page are found by their label in the page, not by their role.
   get back(): Locator {
-    return this.top.locator('button[aria-label="ফিরে যান"]');
+    return this.top.getByRole('button', { name: 'ফিরে যান' });
   }
 
   // ---- current stock
@@ -67,7 +64,7 @@ export class StockPages {
   }
 
   undoButton(name: string): Locator {
-    return this.adjustments(name).locator('button[aria-label^="আনডু"]');
+    return this.adjustments(name).getByRole('button', { name: /^আনডু/ });
   }
 
   /** Fills the adjustment sheet: the product, the reason and the quantity, then Save. */

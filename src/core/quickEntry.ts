@@ -1,5 +1,6 @@
 // What the quick sale and quick purchase forms share: the units offered as
-// one-tap chips, and the products suggested while a name is typed.
+// one-tap chips, the products suggested while a name is typed, and the
+// product a scanned code names.
 import type { Product } from '../models/product';
 
 export const QUICK_UNITS = [
@@ -37,4 +38,18 @@ export function productSuggestions(products: readonly Product[], text: string, m
     }
   }
   return out;
+}
+
+/**
+ * The loaded product a scanned code names: the first, in the loaded order, whose
+ * barcode or SKU (trimmed, any case) equals the code.
+ */
+export function productForCode(products: readonly Product[], code: string): Product | null {
+  const c = code.trim().toLowerCase();
+  if (c === '') return null;
+  return (
+    products.find(
+      (p) => (p.barcode ?? '').trim().toLowerCase() === c || (p.sku ?? '').trim().toLowerCase() === c,
+    ) ?? null
+  );
 }

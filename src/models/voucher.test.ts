@@ -166,7 +166,7 @@ describe('PurchaseRecord', () => {
     ]);
   });
 
-  it('reads its items and dates an undated voucher now', () => {
+  it('reads its items', () => {
     const p = PurchaseRecord.fromJson({
       id: 1,
       items: [{ entry_id: 3, product_name: 'Rice', quantity: '2', price: '55' }],
@@ -174,7 +174,25 @@ describe('PurchaseRecord', () => {
     expect(p.items).toEqual([
       makePurchaseItem({ entry_id: 3, product_name: 'Rice', quantity: 2, price: 55 }),
     ]);
-    expect(p.created_at).toEqual(NOW);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['no date', 'yesterday'],
+    ['a day that does not exist', '2026-02-30 10:00:00'],
+  ])('keeps the day unknown, not today, when created_at is %s', (_n, created_at) => {
+    expect(PurchaseRecord.fromJson({ id: 1, created_at }).created_at).toBeNull();
+  });
+
+  it('reads a created_at without a zone as local time and one with Z as that instant', () => {
+    expect(PurchaseRecord.fromJson({ id: 1, created_at: '2026-01-15 10:30:00' }).created_at).toEqual(
+      new Date(2026, 0, 15, 10, 30),
+    );
+    expect(PurchaseRecord.fromJson({ id: 1, created_at: '2026-01-15T04:30:00Z' }).created_at).toEqual(
+      new Date(Date.UTC(2026, 0, 15, 4, 30)),
+    );
   });
 
   it.each([

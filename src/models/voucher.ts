@@ -153,7 +153,7 @@ export interface PurchaseRecordFields {
   readonly by: string | null;
   readonly discount: number;
   readonly discount_type: string | null;
-  readonly created_at: Date;
+  readonly created_at: Date | null;
 }
 
 export class PurchaseRecord extends DataRecord<PurchaseRecordFields>() {
@@ -175,7 +175,7 @@ export class PurchaseRecord extends DataRecord<PurchaseRecordFields>() {
       by: strictText(o, 'by', null),
       discount: _d(o.discount),
       discount_type: strictText(o, 'discount_type', null),
-      created_at: dateOrNow(strictText(o, 'created_at', null)),
+      created_at: dateOrNone(strictText(o, 'created_at', null)),
     });
   }
 

@@ -57,10 +57,17 @@ export function stateOf(user: AppUser | null = makeUser()): AppState {
   return state;
 }
 
-/** Draws `body` as the root screen, in the app's state and navigator; virtualised lists draw every row. */
-export function showScreen(state: AppState, body: ReactElement = <div />, { itemHeight = 60 } = {}) {
+/**
+ * Draws `body` as the root screen, in the app's state and navigator; virtualised
+ * lists draw as many rows of `itemHeight` as fit in `viewportHeight`.
+ */
+export function showScreen(
+  state: AppState,
+  body: ReactElement = <div />,
+  { itemHeight = 60, viewportHeight = 1000 } = {},
+) {
   return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight }}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>
       <AppStateProvider state={state}>
         <NavHost history={false}>{body}</NavHost>
       </AppStateProvider>

@@ -46,7 +46,7 @@ import {
   paidFollowsAtStart,
   type EditLine,
 } from './editSaleLogic';
-import { useEditSave } from './editSave';
+import { useEditSave } from '../widgets/editSave';
 import { _editNum } from './ledgerEdit';
 import { pickProduct } from './productPicker';
 

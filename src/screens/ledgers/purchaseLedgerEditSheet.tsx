@@ -18,7 +18,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError } from '../widgets/Toast';
-import { useEditSave } from './editSave';
+import { useEditSave } from '../widgets/editSave';
 import { editBody, editStart, isNumbered, type PurchaseDraft } from './purchaseLedgerLogic';
 
 const BLUE = '#2563EB';
@@ -87,7 +87,7 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
 
   const pick = async () => {
     const today = new Date();
-    const picked = await pickDate(clampDay(draft.date, FIRST_DAY, today), FIRST_DAY, today);
+    const picked = await pickDate(clampDay(draft.date ?? today, FIRST_DAY, today), FIRST_DAY, today);
     if (picked && route.isOpen) setDraft((d) => ({ ...d, date: picked }));
   };
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
+import { PurchaseRecord } from '../../models/voucher';
 import { makePurchaseItem, makePurchaseRecord } from '../../test/factories';
 import { _editNum, _parseNum } from './ledgerEdit';
 import {
@@ -34,6 +35,12 @@ describe('the net figures', () => {
   it('a day with only a return gives a negative bar', () => {
     const later = makePurchaseRecord({ type: 'return', total: 300, created_at: day(5) });
     expect(purchaseBars([purchase, later]).map((b) => b.value)).toEqual([1000, -300]);
+  });
+
+  it('a voucher whose date cannot be read counts in the total but adds no bar for today', () => {
+    const undated = PurchaseRecord.fromJson({ id: 9, total: 250, created_at: 'garbled' });
+    expect(purchaseTotal([purchase, undated])).toBe(1250);
+    expect(purchaseBars([purchase, undated])).toEqual([{ label: '3 Mar', value: 1000 }]);
   });
 });
 
@@ -105,6 +112,16 @@ describe('the edit sheet', () => {
     ]);
     expect(draft.paid).toBe('1500.75');
     expect(draft.voucher).toBe('PV-12');
+  });
+
+  it('a voucher whose date cannot be read shows no day and sends none until one is picked', () => {
+    const undated = PurchaseRecord.fromJson({ id: 9, voucher_number: 'PV-9', paid: 40, created_at: '??' });
+    const draft = editStart(undated);
+    expect(draft.date).toBeNull();
+    expect(editBody(undated, draft)).toEqual({ ok: true, body: { voucher_number: 'PV-9', paid_amount: 40 } });
+    expect(editBody(undated, { ...draft, date: new Date(2025, 2, 9) })).toMatchObject({
+      body: { purchase_date: '2025-03-09' },
+    });
   });
 
   it('sends the local day the user sees, never the UTC day of the stored moment', () => {

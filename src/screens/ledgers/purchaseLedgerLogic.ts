@@ -21,7 +21,10 @@ export function purchaseTotal(rows: readonly PurchaseRecord[]): number {
 }
 
 export function purchaseBars(rows: readonly PurchaseRecord[]): ChartBar[] {
-  return _dailyBars(rows.map((p) => [p.created_at, signedTotal(p)] as const));
+  const dated: Array<readonly [Date, number]> = [];
+  // A voucher whose day is not known has no bar to go in.
+  for (const p of rows) if (p.created_at) dated.push([p.created_at, signedTotal(p)]);
+  return _dailyBars(dated);
 }
 
 /** The lower-cased texts a search looks in: voucher, supplier, phone, item names, serials. */
@@ -71,8 +74,8 @@ export interface PurchaseDraft {
   readonly voucher: string;
   readonly lines: readonly EditLine[];
   readonly paid: string;
-  /** The purchase's local calendar day. */
-  readonly date: Date;
+  /** The purchase's local calendar day; none while the server's date cannot be read. */
+  readonly date: Date | null;
 }
 
 /** A voucher counts as numbered when its number is not blank. */
@@ -94,7 +97,7 @@ export function editStart(p: PurchaseRecord): PurchaseDraft {
         price: _editNum(i.price),
       })),
     paid: _editNum(p.paid),
-    date: new Date(d.getFullYear(), d.getMonth(), d.getDate()),
+    date: d === null ? null : new Date(d.getFullYear(), d.getMonth(), d.getDate()),
   };
 }
 
@@ -134,7 +137,8 @@ export function editBody(p: PurchaseRecord, draft: PurchaseDraft): EditCheck {
     if (paid === null || paid < 0) return refuse(bnEn('পরিশোধের টাকা সঠিক নয়', 'Enter a valid paid amount'));
     body.paid_amount = paid;
   }
-  body.purchase_date = ymd(draft.date);
+  // A day nobody could read or pick is left as the server has it, not made today.
+  if (draft.date !== null) body.purchase_date = ymd(draft.date);
   if (items.length > 0) body.items = items;
   return { ok: true, body };
 }

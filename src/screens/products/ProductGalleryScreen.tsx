@@ -6,7 +6,6 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import {
   AppBar,
@@ -14,23 +13,20 @@ import {
   Button,
   CircularProgress,
   IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
   Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
-import { nav, useOptionalRoute, useRoute } from '../../core/nav';
+import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { ProductGallery, ProductPhoto } from '../../models/product';
 import { PhotoPick } from '../../services/photoPick';
 import { useAppStore } from '../../state/AppStateProvider';
 import { InAppCameraScreen } from '../shell/InAppCameraScreen';
 import { confirmDialog } from '../widgets/ConfirmDialog';
+import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { showError } from '../widgets/Toast';
 
 export const MAX_PHOTOS = 8;
@@ -47,33 +43,6 @@ export function photosToAdd<T>(
     kept: picked.slice(0, room),
     message: bnEn(`শুধু ${room} টি যোগ হলো (সীমা ৮)`, `Only ${room} added (max 8)`),
   };
-}
-
-type Source = 'camera' | 'gallery';
-
-function SourceSheet(): ReactElement {
-  const route = useRoute<Source>();
-  return (
-    <Box sx={{ bgcolor: '#FFFFFF', borderTopLeftRadius: 22, borderTopRightRadius: 22, pb: 2 }}>
-      <Box component="h2" sx={{ m: 0, px: 2, pt: 2, fontSize: 17, fontWeight: 800 }}>
-        {bnEn('ছবি যোগ করুন', 'Add photos')}
-      </Box>
-      <List>
-        <ListItemButton onClick={() => route.close('camera')}>
-          <ListItemIcon>
-            <PhotoCameraRounded sx={{ color: VrColors.amber }} />
-          </ListItemIcon>
-          <ListItemText primary={L.t('take_photo')} />
-        </ListItemButton>
-        <ListItemButton onClick={() => route.close('gallery')}>
-          <ListItemIcon>
-            <PhotoLibraryRounded sx={{ color: VrColors.blue }} />
-          </ListItemIcon>
-          <ListItemText primary={bnEn('গ্যালারি থেকে (একাধিক)', 'From gallery (multiple)')} />
-        </ListItemButton>
-      </List>
-    </Box>
-  );
 }
 
 function Broken(): ReactElement {
@@ -156,7 +125,12 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
   };
 
   const pickPhotos = async (): Promise<File[]> => {
-    const source = await nav.showSheet<Source>(<SourceSheet />);
+    const source = await pickImageSource({
+      title: bnEn('ছবি যোগ করুন', 'Add photos'),
+      camera: L.t('take_photo'),
+      gallery: bnEn('গ্যালারি থেকে (একাধিক)', 'From gallery (multiple)'),
+      handle: false,
+    });
     if (!source || !alive.current) return [];
     if (source === 'camera') {
       const f = await InAppCameraScreen.capture();

@@ -1,60 +1,23 @@
 // The product form's small sheets and dialogs: the photo source (camera or
-// files), and the one-field dialog that names a new brand or category.
-import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  TextField,
-} from '@mui/material';
+// files, through the shared source sheet), and the one-field dialog that names
+// a new brand or category.
+import { Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { isShown, type ShownContext } from '../../core/snack';
-import { VrColors } from '../../core/theme';
-import { PhotoPick, type ImageSource } from '../../services/photoPick';
+import { PhotoPick } from '../../services/photoPick';
 import { InAppCameraScreen } from '../shell/InAppCameraScreen';
+import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { showError } from '../widgets/Toast';
-
-function PhotoSourceSheet(): ReactElement {
-  const route = useRoute<ImageSource>();
-  return (
-    <Box sx={{ bgcolor: '#FFFFFF', borderTopLeftRadius: 22, borderTopRightRadius: 22, pb: 2 }}>
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: 1.25, mb: 1 }}
-      />
-      <Box component="h2" sx={{ m: 0, px: 2, fontSize: 17, fontWeight: 800 }}>
-        {L.t('product_photo')}
-      </Box>
-      <List>
-        <ListItemButton onClick={() => route.close('camera')}>
-          <ListItemIcon>
-            <PhotoCameraRounded sx={{ color: VrColors.amber }} />
-          </ListItemIcon>
-          <ListItemText primary={L.t('take_photo')} />
-        </ListItemButton>
-        <ListItemButton onClick={() => route.close('gallery')}>
-          <ListItemIcon>
-            <PhotoLibraryRounded sx={{ color: VrColors.blue }} />
-          </ListItemIcon>
-          <ListItemText primary={L.t('pick_file')} />
-        </ListItemButton>
-      </List>
-    </Box>
-  );
-}
 
 /** Camera or files, then the photo; none when the user backs out or the pick fails. */
 export async function pickProductPhoto(ctx: ShownContext): Promise<File | null> {
-  const source = await nav.showSheet<ImageSource>(<PhotoSourceSheet />);
+  const source = await pickImageSource({
+    title: L.t('product_photo'),
+    camera: L.t('take_photo'),
+    gallery: L.t('pick_file'),
+  });
   if (!source || !isShown(ctx)) return null;
   if (source === 'camera') return InAppCameraScreen.capture();
   try {

@@ -7,7 +7,8 @@ import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
 import { CustomerProfitReportScreen } from './CustomerProfitReportScreen';
-import { inEnglishWithFreshPrefs, showReport, stateAnswering, settle } from './reportTestKit';
+import { screenTestHooks } from '../../test/screenKit';
+import { showReport, stateAnswering, settle } from './reportTestKit';
 
 // The profile is another area's screen: stand in for it with one that shows what it was opened with.
 vi.mock('../parties/CustomerProfileScreen', () => ({
@@ -16,7 +17,7 @@ vi.mock('../parties/CustomerProfileScreen', () => ({
   ),
 }));
 
-inEnglishWithFreshPrefs();
+screenTestHooks();
 
 const customer = (id: number, name: string, over: Record<string, unknown> = {}) => ({
   id,

@@ -7,9 +7,10 @@ import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
 import { SupplierReportScreen } from './SupplierReportScreen';
-import { inEnglishWithFreshPrefs, showReport, stateAnswering, settle } from './reportTestKit';
+import { screenTestHooks } from '../../test/screenKit';
+import { showReport, stateAnswering, settle } from './reportTestKit';
 
-inEnglishWithFreshPrefs();
+screenTestHooks();
 
 const supplier = (id: number, name: string, over: Record<string, unknown> = {}) => ({
   id,

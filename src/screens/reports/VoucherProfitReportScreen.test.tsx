@@ -8,9 +8,10 @@ import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
 import { VoucherProfitReportScreen } from './VoucherProfitReportScreen';
-import { inEnglishWithFreshPrefs, showReport, stateAnswering, settle } from './reportTestKit';
+import { screenTestHooks } from '../../test/screenKit';
+import { showReport, stateAnswering, settle } from './reportTestKit';
 
-inEnglishWithFreshPrefs();
+screenTestHooks();
 
 const voucher = (n: string, over: Record<string, unknown> = {}) => ({
   voucher_number: n,

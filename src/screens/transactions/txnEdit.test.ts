@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
-import { ExpenseRecord } from '../../models/voucher';
+import { ExpenseRecord, PurchaseRecord } from '../../models/voucher';
 import { makePurchaseItem, makePurchaseRecord, makeSaleRecord } from '../../test/factories';
 import {
   editNum,
@@ -117,6 +117,16 @@ describe('a purchase or a return', () => {
           { id: 32, quantity: 2, purchase_price: 80 },
         ],
       },
+    });
+  });
+
+  it('a purchase whose date cannot be read sends no day until one is picked', () => {
+    const undated = PurchaseRecord.fromJson({ id: 4, paid: 30, created_at: 'not a date' });
+    const f = purchaseEditStart(undated);
+    expect(f.date).toBeNull();
+    expect(purchaseEditBody(undated, f)).toEqual({ body: { paid_amount: 30 } });
+    expect(purchaseEditBody(undated, { ...f, date: new Date(2025, 2, 9) })).toMatchObject({
+      body: { purchase_date: '2025-03-09' },
     });
   });
 

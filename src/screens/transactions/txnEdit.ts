@@ -121,7 +121,8 @@ export interface LineForm {
 export interface PurchaseEditForm {
   lines: LineForm[];
   paid: string;
-  date: Date;
+  /** None while the server's date cannot be read. */
+  date: Date | null;
 }
 
 /** The items the sheet can change: those the server numbered. */
@@ -143,7 +144,8 @@ export function purchaseEditBody(p: PurchaseRecord, f: PurchaseEditForm): Checke
     const body: JsonMap = {};
     // A return has no payment of its own.
     if (!p.isReturn) body.paid_amount = read(f.paid, 'zeroOrMore', PAID());
-    body.purchase_date = ymd(f.date);
+    // A day nobody could read or pick is left as the server has it, not made today.
+    if (f.date !== null) body.purchase_date = ymd(f.date);
     if (items.length > 0) {
       body.items = items.map((item, i) => ({
         id: item.entry_id,

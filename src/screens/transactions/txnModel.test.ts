@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
-import { ExpenseRecord } from '../../models/voucher';
+import { ExpenseRecord, PurchaseRecord } from '../../models/voucher';
 import { makePurchaseItem, makePurchaseRecord, makeSaleRecord } from '../../test/factories';
 import {
   buildTxns,
@@ -134,6 +134,22 @@ describe('rows from the four lists', () => {
       NOW,
     );
     expect(rows).toEqual([]);
+  });
+
+  it('a purchase whose date cannot be read keeps no date and goes after the dated rows', () => {
+    const undated = PurchaseRecord.fromJson({ id: 8, total: 90, created_at: 'garbled' });
+    const rows = buildTxns(
+      sources({
+        purchases: [undated, makePurchaseRecord({ id: 2, created_at: new Date(2025, 2, 1, 9) })],
+        sales: [sale({ created_at: new Date(2025, 2, 17, 9) })],
+      }),
+      NOW,
+    );
+    expect(rows.map((r) => [r.kind, r.time])).toEqual([
+      ['sale', new Date(2025, 2, 17, 9)],
+      ['purchase', new Date(2025, 2, 1, 9)],
+      ['purchase', null],
+    ]);
   });
 
   it('an expense without a readable date is dated now', () => {

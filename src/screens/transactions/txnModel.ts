@@ -50,7 +50,7 @@ export interface PersonalEntry {
 
 export type Txn =
   | { kind: 'sale'; time: Date; item: SaleRecord; lines: readonly SaleRecord[] }
-  | { kind: 'purchase' | 'return'; time: Date; item: PurchaseRecord }
+  | { kind: 'purchase' | 'return'; time: Date | null; item: PurchaseRecord }
   | { kind: 'expense'; time: Date; item: ExpenseRecord }
   | { kind: 'collection'; time: Date; item: Collection }
   | { kind: 'sup_pay'; time: Date; item: SupPay }
@@ -182,8 +182,10 @@ export function buildTxns(src: TxnSources, now = new Date()): Txn[] {
       rows.push({ kind: 'personal', time: item.date, item });
     }
   }
-  // A stable sort: rows of the same moment keep the order they came in.
-  return rows.sort((a, b) => b.time.getTime() - a.time.getTime());
+  // A stable sort: rows of the same moment keep the order they came in; rows
+  // whose date could not be read go last.
+  const at = (t: Txn) => t.time?.getTime() ?? Number.NEGATIVE_INFINITY;
+  return rows.sort((a, b) => (at(a) === at(b) ? 0 : at(b) > at(a) ? 1 : -1));
 }
 
 // ---------------------------------------------------------------- what a row shows

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
+import { PurchaseRecord } from '../../models/voucher';
 import { makeSaleRecord } from '../../test/factories';
 import { buildTxns } from './txnModel';
 import {
@@ -109,6 +110,18 @@ describe('grouped layouts', () => {
       ['2025-03-12', [4], 7],
     ]);
     expect(groups.map((g) => dayName(g.rows[0].time, NOW))).toEqual(['Today', 'Yesterday', '12 March']);
+  });
+
+  it('by day: rows whose date cannot be read come last under "—", not under today', () => {
+    const undated = PurchaseRecord.fromJson({ id: 9, total: 40, created_at: 'garbled' });
+    const all = [
+      ...rows,
+      ...buildTxns({ sales: [], purchases: [undated], expenses: [], payments: {}, showPersonal: true }, NOW),
+    ];
+    const groups = groupByDay(all);
+    expect(groups.map((g) => g.key)).toEqual(['2025-03-17', '2025-03-16', '2025-03-12', '']);
+    expect(groups[3].total).toBe(40);
+    expect(dayName(groups[3].rows[0].time, NOW)).toBe('—');
   });
 
   it('by staff: the largest total first, rows without a recorder under "—"', () => {

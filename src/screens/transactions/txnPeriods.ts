@@ -5,6 +5,7 @@ import {
   bnNum,
   dateFmt,
   monthName,
+  NO_VALUE,
   sameLocalDay,
   utcDayBounds,
   weekdayShort,
@@ -94,11 +95,13 @@ export interface TxnGroup {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-export function dayKey(d: Date): string {
+/** The local day as yyyy-MM-dd; empty for a row whose date could not be read. */
+export function dayKey(d: Date | null): string {
+  if (d === null) return '';
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
-/** The rows by local day, latest day first; rows keep their order inside a day. */
+/** The rows by local day, latest day first, undated rows last; rows keep their order inside a day. */
 export function groupByDay(rows: readonly Txn[]): TxnGroup[] {
   const groups = new Map<string, Txn[]>();
   for (const t of rows) {
@@ -126,15 +129,16 @@ export function groupByStaff(rows: readonly Txn[]): TxnGroup[] {
     .sort((a, b) => b.total - a.total);
 }
 
-/** A day header's name: Today, Yesterday, or the day and month. */
-export function dayName(d: Date, now = new Date()): string {
+/** A day header's name: Today, Yesterday, or the day and month; "—" for rows without a date. */
+export function dayName(d: Date | null, now = new Date()): string {
+  if (d === null) return NO_VALUE;
   if (sameLocalDay(d, now)) return bnEn('আজ', 'Today');
   if (sameLocalDay(d, new Date(now.getTime() - 86400000))) return bnEn('গতকাল', 'Yesterday');
   return `${bnNum(d.getDate())} ${monthName(d.getMonth() + 1)}`;
 }
 
-export function dayHeader(d: Date, now = new Date()): { name: string; weekday: string } {
-  return { name: dayName(d, now), weekday: weekdayShort(d) };
+export function dayHeader(d: Date | null, now = new Date()): { name: string; weekday: string } {
+  return { name: dayName(d, now), weekday: d === null ? '' : weekdayShort(d) };
 }
 
 /** The first character of a name for its round badge; "?" for rows without a recorder. */

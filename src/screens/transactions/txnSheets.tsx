@@ -7,7 +7,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { Money } from '../../core/money';
@@ -19,6 +19,7 @@ import type { JsonMap } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { pickParty } from '../parties/PartiesScreen';
 import { VoucherPrintButtons } from '../receipts/reprint/VoucherReprintScreen';
+import { useEditSave } from '../widgets/editSave';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { SheetHandle } from '../widgets/SheetHandle';
@@ -258,11 +259,12 @@ export function showTxnDetail(
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
-function DateField({ date, onPick }: { date: Date; onPick: (d: Date) => void }): ReactElement {
+function DateField({ date, onPick }: { date: Date | null; onPick: (d: Date) => void }): ReactElement {
   const pick = async () => {
     const now = new Date();
     const max = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
-    const start = date < FIRST_DAY ? FIRST_DAY : date > max ? max : date;
+    const day = date ?? now;
+    const start = day < FIRST_DAY ? FIRST_DAY : day > max ? max : day;
     const picked = await pickDate(start, FIRST_DAY, max);
     if (picked) onPick(picked);
   };
@@ -355,27 +357,13 @@ function SaveButton({ busy, color, onSave }: { busy: boolean; color: string; onS
 
 /** Checks and sends from inside the sheet; closes it only when the server took the change. */
 function useSend(send: (body: JsonMap) => Promise<unknown>) {
-  const route = useRoute<boolean>();
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const save = async (checked: Checked) => {
-    if (sending.current) return;
-    if ('error' in checked) {
+  const { busy, save: saveEdit } = useEditSave(useRoute<boolean>());
+  const save = (checked: Checked) =>
+    saveEdit(() => {
+      if (!('error' in checked)) return () => send(checked.body);
       showError(checked.error);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    try {
-      await send(checked.body);
-      if (route.isOpen) route.close(true);
-    } catch (error) {
-      if (route.isOpen) showError(error);
-    } finally {
-      sending.current = false;
-      if (route.isOpen) setBusy(false);
-    }
-  };
+      return null;
+    });
   return { busy, save };
 }
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { ImageSource } from '../../services/photoPick';
-import { pickImageSource } from './ImageSourceSheet';
+import { pickImageSource, type ImageSourceTexts } from './ImageSourceSheet';
 import { NavHost } from './NavHost';
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
   L.locale = AppLocale.bn;
 });
 
-function open(): Promise<ImageSource | null> {
+function open(texts?: ImageSourceTexts): Promise<ImageSource | null> {
   render(
     <NavHost history={false}>
       <p>root</p>
@@ -20,7 +20,7 @@ function open(): Promise<ImageSource | null> {
   );
   let result!: Promise<ImageSource | null>;
   act(() => {
-    result = pickImageSource();
+    result = pickImageSource(texts);
   });
   return result;
 }
@@ -47,5 +47,14 @@ describe('pickImageSource', () => {
     act(() => void nav.back());
     await expect(result).resolves.toBeNull();
     await waitFor(() => expect(screen.queryByRole('button', { name: /গ্যালারি থেকে/ })).toBeNull());
+  });
+
+  it("a screen's own title and texts take the place of the default ones", async () => {
+    L.locale = AppLocale.en;
+    const result = open({ title: 'Add photos', camera: 'Camera', gallery: 'Several from the gallery' });
+    expect(await screen.findByRole('heading', { name: 'Add photos' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Camera' })).not.toHaveTextContent('Opens the camera');
+    fireEvent.click(screen.getByRole('button', { name: 'Several from the gallery' }));
+    await expect(result).resolves.toBe('gallery');
   });
 });

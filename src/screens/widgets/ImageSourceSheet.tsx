@@ -1,6 +1,6 @@
 // The small sheet that asks whether a photo is taken with the camera or
 // chosen from the gallery; the caller then picks it (PhotoPick) or opens the
-// in-app camera.
+// in-app camera. A screen may give it a title and its own texts.
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
@@ -10,29 +10,51 @@ import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { ImageSource } from '../../services/photoPick';
 
-export function ImageSourceSheet(): ReactElement {
+export interface ImageSourceTexts {
+  /** The sheet's heading; none by default. */
+  title?: string;
+  camera?: string;
+  /** The camera row's second line; shown only with the default camera text. */
+  cameraSub?: string;
+  gallery?: string;
+  /** The drag handle above the rows; on by default. */
+  handle?: boolean;
+}
+
+export function ImageSourceSheet({
+  title,
+  camera,
+  cameraSub,
+  gallery,
+  handle = true,
+}: ImageSourceTexts): ReactElement {
   const route = useRoute<ImageSource>();
+  const sub = cameraSub ?? (camera === undefined ? bnEn('ক্যামেরা এখনই খুলবে', 'Opens the camera') : undefined);
   return (
     <Box sx={{ bgcolor: '#FFFFFF', borderTopLeftRadius: 22, borderTopRightRadius: 22, pb: 2 }}>
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: 1.25, mb: 1 }}
-      />
+      {handle && (
+        <Box
+          aria-hidden
+          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: 1.25, mb: 1 }}
+        />
+      )}
+      {title !== undefined && (
+        <Box component="h2" sx={{ m: 0, px: 2, pt: handle ? 0 : 2, fontSize: 17, fontWeight: 800 }}>
+          {title}
+        </Box>
+      )}
       <List>
         <ListItemButton onClick={() => route.close('camera')}>
           <ListItemIcon>
             <PhotoCameraRounded sx={{ color: VrColors.amber }} />
           </ListItemIcon>
-          <ListItemText
-            primary={bnEn('ছবি তুলুন', 'Take photo')}
-            secondary={bnEn('ক্যামেরা এখনই খুলবে', 'Opens the camera')}
-          />
+          <ListItemText primary={camera ?? bnEn('ছবি তুলুন', 'Take photo')} secondary={sub} />
         </ListItemButton>
         <ListItemButton onClick={() => route.close('gallery')}>
           <ListItemIcon>
             <PhotoLibraryRounded sx={{ color: VrColors.blue }} />
           </ListItemIcon>
-          <ListItemText primary={bnEn('গ্যালারি থেকে', 'From gallery')} />
+          <ListItemText primary={gallery ?? bnEn('গ্যালারি থেকে', 'From gallery')} />
         </ListItemButton>
       </List>
     </Box>
@@ -40,6 +62,6 @@ export function ImageSourceSheet(): ReactElement {
 }
 
 /** Camera or gallery, or null when the sheet is closed otherwise. */
-export async function pickImageSource(): Promise<ImageSource | null> {
-  return (await nav.showSheet<ImageSource>(<ImageSourceSheet />)) ?? null;
+export async function pickImageSource(texts: ImageSourceTexts = {}): Promise<ImageSource | null> {
+  return (await nav.showSheet<ImageSource>(<ImageSourceSheet {...texts} />)) ?? null;
 }

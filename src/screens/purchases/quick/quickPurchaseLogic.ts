@@ -338,12 +338,4 @@ export function quickDashDelta(p: { total: number; paid: number; due: number }):
 export { productSuggestions as suggestions } from '../../../core/quickEntry';
 
 /** The first product whose barcode or SKU equals the scanned code. */
-export function productByCode(products: readonly Product[], code: string): Product | null {
-  const c = code.trim().toLowerCase();
-  if (c === '') return null;
-  return (
-    products.find(
-      (p) => (p.barcode ?? '').trim().toLowerCase() === c || (p.sku ?? '').trim().toLowerCase() === c,
-    ) ?? null
-  );
-}
+export { productForCode as productByCode } from '../../../core/quickEntry';

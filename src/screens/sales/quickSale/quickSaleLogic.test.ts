@@ -11,6 +11,7 @@ import {
   draftProfit,
   numberText,
   planQuickSale,
+  productForCode,
   qtyInvalidText,
   quickDashDelta,
   readDraft,
@@ -112,6 +113,14 @@ describe('the figures while typing', () => {
     expect(suggestionsFor(ps, ' rice ')).toHaveLength(5);
     expect(suggestionsFor(ps, '893').map((p) => p.id)).toEqual([4]);
     expect(suggestionsFor(ps, '  ')).toEqual([]);
+  });
+
+  it('a scanned code picks the first loaded product whose barcode or SKU equals it', () => {
+    const bySku = product({ id: 1, name: 'Rice', barcode: null, sku: '8901' });
+    const byBarcode = product({ id: 2, name: 'Soap', barcode: '8901', sku: null });
+    expect(productForCode([bySku, byBarcode], ' 8901 ')?.id).toBe(1);
+    expect(productForCode([byBarcode, bySku], '8901')?.id).toBe(2);
+    expect(productForCode([bySku, byBarcode], 'none')).toBeNull();
   });
 });
 

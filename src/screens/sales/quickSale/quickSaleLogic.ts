@@ -161,16 +161,8 @@ export function takaText(amount: number, space = false): string {
 /** Products whose name, barcode or SKU holds the text; at most five, in the loaded order. */
 export { productSuggestions as suggestionsFor } from '../../../core/quickEntry';
 
-/** The loaded product a scanned code names: its barcode, else its SKU, equal to the code. */
-export function productForCode(products: readonly Product[], code: string): Product | null {
-  const c = code.trim().toLowerCase();
-  if (c === '') return null;
-  return (
-    products.find((p) => (p.barcode ?? '').trim().toLowerCase() === c) ??
-    products.find((p) => (p.sku ?? '').trim().toLowerCase() === c) ??
-    null
-  );
-}
+/** The loaded product a scanned code names: the first whose barcode or SKU equals it. */
+export { productForCode } from '../../../core/quickEntry';
 
 export function enterNameText(): string {
   return bnEn('পণ্যের নাম লিখুন বা স্টক থেকে নির্বাচন করুন', 'Enter product name or select from stock');

@@ -2,11 +2,11 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Route } from '../../core/nav';
 import { ApiException } from '../../services/api/transport';
-import { showError } from '../widgets/Toast';
+import { showError } from './Toast';
 import { useEditSave } from './editSave';
 
-vi.mock('../widgets/Toast', async (real) => ({
-  ...(await real<typeof import('../widgets/Toast')>()),
+vi.mock('./Toast', async (real) => ({
+  ...(await real<typeof import('./Toast')>()),
   showError: vi.fn(),
 }));
 
