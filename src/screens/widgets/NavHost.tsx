@@ -185,7 +185,11 @@ export function NavHost({
     openEntries.filter((e) => e.kind !== 'page'),
   );
   const topOpen = openEntries[openEntries.length - 1];
-  const lastOpenPage = openEntries.filter((e) => e.kind === 'page').pop();
+  const justShown = useJustShown(entries);
+  // What a page covers is hidden once the page is on screen (it is opaque): a page drawn
+  // ahead is shown in one small drawing, and what lies under it changes after its first frame.
+  const covering = openEntries.filter((e) => e.kind === 'page' && !justShown.has(e.id));
+  const lastOpenPage = covering[covering.length - 1];
 
   return (
     <>
@@ -196,7 +200,7 @@ export function NavHost({
         const z = Z_BASE + 2 * index;
         if (entry.kind === 'page') {
           // A page is covered by any open page above it.
-          const covered = openEntries.some((e) => e.kind === 'page' && e.id > entry.id);
+          const covered = covering.some((e) => e.id > entry.id);
           const underModal = openEntries.some((e) => e.kind !== 'page' && e.id > entry.id);
           return (
             <PageLayer
@@ -226,6 +230,37 @@ export function NavHost({
       <Flights />
     </>
   );
+}
+
+const NO_IDS: ReadonlySet<number> = new Set();
+
+const preparedIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
+  new Set(entries.filter((e) => e.phase === 'prepared').map((e) => e.id));
+
+/** The pages just shown from being drawn ahead, until their first frame has been drawn. */
+function useJustShown(entries: readonly NavEntry[]): ReadonlySet<number> {
+  const [seen, setSeen] = useState(() => ({ entries, prepared: preparedIds(entries), shown: NO_IDS }));
+  if (seen.entries !== entries) {
+    const now = entries.filter((e) => e.phase === 'open' && seen.prepared.has(e.id)).map((e) => e.id);
+    setSeen({
+      entries,
+      prepared: preparedIds(entries),
+      shown: now.length === 0 ? seen.shown : new Set([...seen.shown, ...now]),
+    });
+  }
+  const shown = seen.shown;
+  useEffect(() => {
+    if (shown.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSeen((s) => (s.shown === shown ? { ...s, shown: NO_IDS } : s)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
 }
 
 function Flights(): ReactElement | null {
