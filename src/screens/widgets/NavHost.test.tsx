@@ -85,6 +85,29 @@ describe('NavHost', () => {
     expect(screen.getByText('root screen').closest('[data-nav-layer]')).toHaveAttribute('inert');
   });
 
+  it('a page drawn ahead is shown on its own: what it covers is put away after its first frame', async () => {
+    const navigator = setup();
+    let ready!: ReturnType<Navigator['prepare']>;
+    act(() => {
+      ready = navigator.prepare(<button>print</button>);
+    });
+    const root = screen.getByText('root screen').closest('[data-nav-layer]') as HTMLElement;
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    act(() => void ready.show());
+    expect(screen.getByRole('button', { name: 'print' })).toBeVisible();
+    expect(navigator.depth).toBe(1);
+    expect(root).not.toHaveAttribute('inert');
+    expect(root.style.visibility).toBe('visible');
+
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+    await waitFor(() => expect(root).toHaveAttribute('inert'));
+    expect(root.style.visibility).toBe('hidden');
+    act(() => void navigator.pop());
+    await waitFor(() => expect(root).not.toHaveAttribute('inert'));
+  });
+
   it('draws a pushed page over the root, which cannot be reached meanwhile, and returns its result', async () => {
     const navigator = setup();
     let result!: Promise<string | undefined>;
