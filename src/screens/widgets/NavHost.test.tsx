@@ -108,6 +108,48 @@ describe('NavHost', () => {
     await waitFor(() => expect(root).not.toHaveAttribute('inert'));
   });
 
+  it('a page drawn ahead that takes the place of its sheet takes the sheet’s history entry; Back closes it', async () => {
+    const navigator = new Navigator();
+    render(
+      <NavHost navigator={navigator}>
+        <p>root screen</p>
+      </NavHost>,
+    );
+    const depthOf = () => (window.history.state as { bxNav?: { d: number } } | null)?.bxNav?.d;
+    let sheetId = 0;
+    act(() => {
+      void navigator.showSheet(<p>cart</p>);
+      sheetId = navigator.open[0].id;
+    });
+    await waitFor(() => expect(depthOf()).toBe(1));
+    const entries = window.history.length;
+    let ready!: ReturnType<Navigator['prepare']>;
+    act(() => {
+      ready = navigator.prepare(<p>receipt</p>);
+    });
+    act(() => void ready.show());
+    // Once its first frame is drawn, the page's owner closes the sheet under it.
+    await act(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              navigator.closeAlone(sheetId);
+              done();
+            }, 0),
+          ),
+        ),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigator.open.map((e) => e.kind)).toEqual(['page']);
+    expect(window.history.length).toBe(entries);
+    expect(depthOf()).toBe(1);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(navigator.depth).toBe(0));
+    await waitFor(() => expect(screen.queryByText('receipt')).toBeNull());
+  });
+
   it('draws a pushed page over the root, which cannot be reached meanwhile, and returns its result', async () => {
     const navigator = setup();
     let result!: Promise<string | undefined>;
