@@ -141,6 +141,36 @@ test('a cash sale of two products ends on the 80 mm receipt with the server vouc
   await page.screenshot({ path: 'test-results/counter-sale-receipt.png' });
 });
 
+test('two quick taps on confirm book one sale; the browser’s Back on its receipt returns to the sales tab with an empty cart', async ({
+  page,
+  request,
+}) => {
+  const [a] = await twoProducts(request);
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen();
+  await addToCart(sales, [a.name]);
+  const checkout = new CheckoutPage(page);
+  await sales.cartButton.click();
+  await expect(checkout.sheet).toBeVisible();
+  await checkout.confirm.dblclick();
+
+  const receipt = new ReceiptPage(page);
+  await expect(receipt.voucher).toHaveText(/^SV-\d{5}$/);
+  await expect(checkout.sheet).toHaveCount(0);
+  expect(await salePosts(request)).toHaveLength(1);
+  // Focus is on the receipt page, not left behind on the closed cart.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[data-nav-layer="page"]') !== null))
+    .toBe(true);
+
+  await page.goBack();
+  await receipt.gone();
+  await expect(sales.cartBadge).toHaveCount(0);
+  await expect(checkout.sheet).toHaveCount(0);
+  await expect(sales.search).toBeVisible();
+  expect(await salePosts(request)).toHaveLength(1);
+});
+
 test('offline, the sale is queued with its own voucher, survives a reload and is sent once when the connection is back', async ({
   page,
   context,

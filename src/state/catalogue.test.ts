@@ -323,6 +323,26 @@ describe('the first page kept from an earlier read', () => {
 });
 
 describe('holding the reads', () => {
+  it('a read asked for while held redraws nothing until the hold ends, then tells once it starts', async () => {
+    const { catalogue, asked } = controlled();
+    const first = catalogue.ensure();
+    await answerPages(asked, [rows('a')]);
+    await first;
+    catalogue.watch();
+    let told = 0;
+    catalogue.subscribe(() => told++);
+
+    const release = catalogue.hold();
+    const next = catalogue.changed();
+    await flush();
+    expect([catalogue.loading, told, asked.length]).toEqual([true, 0, 1]);
+    release();
+    expect(told).toBe(1);
+    await answerPages(asked, [rows('b')]);
+    await next;
+    expect([names(catalogue.products), catalogue.loading, asked.length]).toEqual([['b'], false, 2]);
+  });
+
   it('a read under way waits at its next page, and none starts, until released', async () => {
     const { catalogue, asked } = controlled();
     const done = catalogue.ensure();

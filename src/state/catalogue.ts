@@ -63,6 +63,8 @@ export class ProductCatalogue {
   /** The rows came from the read cache without a connection. */
   private offlineRows = false;
   private holds = 0;
+  /** A read began while held: the screens hear of it once the hold ends. */
+  private untold = false;
   /** A read asked for while held, and the reads paused at a page boundary. */
   private waiting: { promise: Promise<void>; resolve: () => void } | null = null;
 
@@ -81,6 +83,7 @@ export class ProductCatalogue {
   readonly getVersion = (): number => this.version;
 
   private tell(): void {
+    this.untold = false;
     this.version++;
     for (const fn of [...this.listeners]) {
       try {
@@ -147,6 +150,10 @@ export class ProductCatalogue {
       if (done) return;
       done = true;
       this.holds--;
+      if (this.holds === 0 && this.untold) {
+        this.untold = false;
+        this.tell();
+      }
       if (this.holds === 0 && this.waiting) {
         const w = this.waiting;
         this.waiting = null;
@@ -183,7 +190,9 @@ export class ProductCatalogue {
   private start(): Promise<void> {
     const generation = this.generation;
     this.loading = true;
-    this.tell();
+    // While held (a sale on its way to its receipt), the screens are not drawn again for it yet.
+    if (this.holds > 0) this.untold = true;
+    else this.tell();
     const run = (async () => {
       try {
         await this.released();

@@ -141,6 +141,30 @@ describe('the checkout footer', () => {
     expect(busy).toEqual([true, false]);
   });
 
+  it('the sale button is enabled at rest, disabled and busy only while a slow answer is awaited, and enabled after a refusal', async () => {
+    const answer = deferred<JsonMap>();
+    createSale.mockReturnValue(answer.promise);
+    const button = confirm();
+    expect(button.tagName).toBe('BUTTON');
+    expect(button).toBeEnabled();
+    expect(button).toHaveAttribute('aria-busy', 'false');
+    fireEvent.click(button);
+    expect(createSale).toHaveBeenCalledTimes(1);
+    // A quick answer never has the locked form drawn; a slow one has it after a moment.
+    expect(button).toBeEnabled();
+    await waitFor(() => expect(button).toBeDisabled());
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('button', { name: /দ্রুত বিক্রয়/ })).toBeDisabled();
+
+    const refusal = new ApiException('স্টকের বেশি বিক্রয় করা যাবে না', 422);
+    await act(async () => answer.reject(refusal));
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(button).toHaveAttribute('aria-busy', 'false');
+    expect(showError).toHaveBeenCalledWith(refusal);
+    expect(screen.queryByTestId('receipt')).toBeNull();
+    expect(state.cart).toHaveLength(1);
+  });
+
   it('draws the receipt before the cart is emptied, and books nothing more in between', async () => {
     createSale.mockResolvedValue({ success: true, voucher_number: 'SV-11' });
     const rice = state.cart[0].product;
@@ -338,6 +362,38 @@ describe('the checkout footer in its sheet', () => {
     expect(state.cart).toHaveLength(1);
     expect(sheet).toBeInTheDocument();
     expect(nav.open.map((e) => e.kind)).toEqual(['sheet']);
+  });
+  it('after the receipt is shown, Back leaves it for the screen the cart came from, the sale booked once', async () => {
+    createSale.mockResolvedValue({ success: true, voucher_number: 'SV-41' });
+    const { receipt, confirm: button } = await openSheet();
+    fireEvent.click(button);
+    await waitFor(() => expect(receipt).toBeVisible());
+    await waitFor(() => expect(nav.open.map((e) => e.kind)).toEqual(['page']));
+    expect(state.cart).toEqual([]);
+
+    act(() => void nav.back());
+    expect(nav.open).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('receipt')).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(createSale).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the login has ended', new ApiException('আবার লগইন করুন', 401)],
+    ['the server fails', new ApiException('সার্ভারে সমস্যা হয়েছে', 500)],
+  ])('never shows the receipt drawn ahead when %s, and unlocks the cart', async (_w, refusal) => {
+    createSale.mockRejectedValue(refusal);
+    const { sheet, receipt, confirm: button } = await openSheet();
+    fireEvent.click(button);
+
+    await waitFor(() => expect(showError).toHaveBeenCalledWith(refusal));
+    expect(button).toBeEnabled();
+    expect(button).toHaveAttribute('aria-busy', 'false');
+    expect(receipt).not.toBeVisible();
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect(state.cart).toHaveLength(1);
+    expect(sheet).toBeInTheDocument();
+    expect(createSale).toHaveBeenCalledTimes(1);
   });
 });
 

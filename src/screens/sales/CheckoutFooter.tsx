@@ -16,13 +16,12 @@
 // - `customer`: the name and phone fields' texts and their setters (the sheet owns them).
 // - `onBusy`: told when a submission starts and ends.
 import BoltRounded from '@mui/icons-material/BoltRounded';
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { startTransition, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute, type PreparedPage } from '../../core/nav';
-import { VrColors } from '../../core/theme';
 import type { PickResult } from '../../models/dashboard';
 import type { ReceiptData } from '../../models/receipt';
 import type { ContactPerson, Party } from '../../models/party';
@@ -36,6 +35,8 @@ import {
 import { VrDiscountRow } from '../widgets/DiscountField';
 import { showError, showSuccess } from '../widgets/Toast';
 import { VoucherNumberField } from '../widgets/VoucherNumberField';
+import plain from '../widgets/PlainButton.module.css';
+import css from './CheckoutFooter.module.css';
 import { cartStockProblem, stockProblemText, type CheckoutSeed } from './cartSheetLogic';
 import { ChargesCard, TotalsStrip } from './checkout/ChargesCard';
 import {
@@ -333,9 +334,17 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
     ...over,
   });
   const latestInput = useRef(inputNow);
+  const voucherErrorShown = useRef(voucherError);
   useEffect(() => {
     latestInput.current = inputNow;
+    voucherErrorShown.current = voucherError;
   });
+  /** Marks or clears the voucher field; the same mark again draws nothing (the tap sends the sale unhindered). */
+  const markVoucher = (on: boolean) => {
+    if (on === voucherErrorShown.current) return;
+    voucherErrorShown.current = on;
+    setVoucherError(on);
+  };
 
   // ---- the receipt drawn ahead
 
@@ -431,7 +440,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       isShown: shown,
       isBelowShown: () => (sidePanel ? mounted.current : true) && topEntryId() === below,
       setBusy,
-      setVoucherError,
+      setVoucherError: markVoucher,
       focusField,
       resetAfterSale,
       closeIfSheet: () => {
@@ -695,36 +704,19 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
 
         <Box sx={{ display: 'flex', gap: 1 }}>
           {showQuickSell && (
-            <Button
-              variant="outlined"
-              disabled={busy}
-              onClick={quickSell}
-              startIcon={<BoltRounded />}
-              sx={{
-                flex: 2,
-                borderRadius: '14px',
-                py: '12px',
-                fontWeight: 800,
-                color: VrColors.darkAmberText,
-                borderColor: VrColors.darkAmber,
-                '& .MuiSvgIcon-root': { color: VrColors.darkAmber },
-              }}
-            >
+            <button type="button" className={`${plain.btn} ${css.quick}`} disabled={busy} onClick={quickSell}>
+              <span className={css.icon}>
+                <BoltRounded />
+              </span>
               {L.t('quick_sell')}
-            </Button>
+            </button>
           )}
-          <Button
-            variant="contained"
+          <button
+            type="button"
+            className={`${plain.btn} ${css.sale}${showQuickSell ? ` ${css.beside}` : ''}`}
             disabled={busy}
             onClick={() => void submit()}
             aria-busy={busy}
-            sx={{
-              flex: showQuickSell ? 3 : 1,
-              borderRadius: '14px',
-              py: '12px',
-              fontWeight: 800,
-              minWidth: 0,
-            }}
           >
             {busy ? (
               <CircularProgress
@@ -735,7 +727,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
             ) : (
               <FitText text={`${mainLabel()} · ${moneyFmt(figures.grandTotal)}`} size={15} />
             )}
-          </Button>
+          </button>
         </Box>
       </Box>
     </Box>

@@ -281,6 +281,26 @@ describe('with the shared whole catalogue', () => {
     expect([asked.length, reads()]).toEqual([0, 1]);
   });
 
+  it('a silent reload with nothing new to show draws nothing; a held read draws once the hold ends', async () => {
+    const { catalogue, store, reads } = shared([goods]);
+    await catalogue.load();
+    let told = 0;
+    catalogue.subscribe(() => told++);
+    await catalogue.load({ silent: true });
+    expect([told, reads()]).toEqual([0, 1]);
+
+    const release = store.hold();
+    void store.changed();
+    catalogue.silentReload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([told, reads()]).toEqual([0, 1]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toBeGreaterThan(0);
+    expect(reads()).toBe(2);
+    expect(names(catalogue.shown)).toEqual(['Chal', 'Chini', 'Tel']);
+  });
+
   it('the brand and category choices filter the whole catalogue without asking the server', async () => {
     const { catalogue, asked, reads } = shared([goods]);
     await catalogue.load();

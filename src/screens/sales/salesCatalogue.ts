@@ -204,6 +204,8 @@ export class SalesCatalogue implements CatalogueChoice {
     const latest = () => this.alive && mine === this.seq;
     // A load asked for (a submitted code, a brand, the filter) answers the text at once; a
     // silent reload leaves a half-typed text to its pause.
+    const news =
+      !silent || this.unanswered !== null || (this.timer === null && this.answeredSearch !== this.search);
     if (!silent || this.timer === null) {
       if (this.timer !== null) clearTimeout(this.timer);
       this.timer = null;
@@ -211,7 +213,8 @@ export class SalesCatalogue implements CatalogueChoice {
     }
     this.unanswered = null;
     if (!silent) this.spinning++;
-    this.changed();
+    // A silent reload that changes nothing shown draws nothing until its rows come.
+    if (news) this.changed();
     try {
       await catalogue.ensure();
       if (!this.alive) return;

@@ -3,7 +3,7 @@ import { _resetKvForTests, Prefs } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
 import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
-import { Api, DashDelta, type JsonMap } from '../../services/api';
+import { Api, ApiException, DashDelta, type JsonMap } from '../../services/api';
 import { ApiCore } from '../../services/api/core';
 import { AppState } from '../../state/appState';
 import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
@@ -541,6 +541,54 @@ describe('a walk-in sale with its receipt drawn ahead', () => {
     expect(steps).toEqual([]);
     expect(view.errors).toHaveLength(1);
     expect(fx.state.cart).toHaveLength(1);
+  });
+
+  it('sends the request before anything else the tap does: the voucher mark and the lock follow it', async () => {
+    const fx = await loggedIn();
+    fill(fx, 1, 100);
+    const sale = input();
+    const { view } = aheadView(fx, sale);
+    const order: string[] = [];
+    const api: SaleApi = {
+      createSale: (body) => {
+        order.push('request');
+        return fx.api.createSale(body);
+      },
+      customerPay: (...a) => fx.api.customerPay(...a),
+      saleVoucher: (v) => fx.api.saleVoucher(v),
+    };
+    view.setVoucherError = (on) => order.push(`voucher mark ${on}`);
+    view.setBusy = (on) => order.push(`busy ${on}`);
+    view.saleSent = () => order.push('sent');
+
+    await submitCounterSale(sale, api, fx.state, view);
+
+    expect(order.slice(0, 4)).toEqual(['request', 'voucher mark false', 'busy true', 'sent']);
+    expect(posts('/sales')).toBe(1);
+  });
+
+  it.each([
+    ['the login has ended', new ApiException('আবার লগইন করুন', 401)],
+    ['the server fails', new ApiException('সার্ভারে সমস্যা হয়েছে', 500)],
+  ])('never shows the drawn receipt when %s, and unlocks the cart as it was', async (_w, refusal) => {
+    const fx = await loggedIn();
+    fill(fx, 1, 100);
+    const sale = input();
+    const { view, steps } = aheadView(fx, sale);
+    const api: SaleApi = {
+      createSale: () => Promise.reject(refusal),
+      customerPay: (...a) => fx.api.customerPay(...a),
+      saleVoucher: (v) => fx.api.saleVoucher(v),
+    };
+
+    const out = await submitCounterSale(sale, api, fx.state, view);
+
+    expect(out).toEqual({ kind: 'failed', error: refusal });
+    expect(steps).toEqual([]);
+    expect(view.errors).toEqual([refusal.message]);
+    expect(view.busy).toEqual([true, false]);
+    expect(fx.state.cart).toHaveLength(1);
+    expect(posts('/sales')).toBe(0);
   });
 
   it('a sale to a picked customer keeps its order and its voucher read, without the drawn receipt', async () => {

@@ -266,17 +266,16 @@ export async function submitCounterSale(
     view.showError(linesProblem);
     return { kind: 'refused', field: 'lines', message: linesProblem };
   }
-  view.setVoucherError(false);
-  view.setBusy(true);
-
-  // What the receipt prints is taken now, before the cart is emptied.
+  // The request goes out first; the rest of the tap's work follows it, in the same task
+  // (nothing can change the cart in between). What the receipt prints is the cart as sent.
   const charges = saleCharges(input.charges);
-  const receiptLines = lines.map(saleReceiptLine);
   const body = saleBody({ ...input, lines, charges, figures });
 
   let reply: JsonMap;
   try {
     const answer = api.createSale(body);
+    view.setVoucherError(false);
+    view.setBusy(true);
     view.saleSent?.(input);
     reply = await answer;
   } catch (error) {
@@ -289,6 +288,7 @@ export async function submitCounterSale(
   }
   const queued = reply.queued === true;
   const voucher = replyVoucher(reply);
+  const receiptLines = lines.map(saleReceiptLine);
 
   // Cash beyond the bill is set against the customer's earlier due.
   let extraApplied = 0;

@@ -85,6 +85,71 @@ describe('NavHost', () => {
     expect(screen.getByText('root screen').closest('[data-nav-layer]')).toHaveAttribute('inert');
   });
 
+  it('a page drawn ahead is shown on its own: what it covers is put away after its first frame', async () => {
+    const navigator = setup();
+    let ready!: ReturnType<Navigator['prepare']>;
+    act(() => {
+      ready = navigator.prepare(<button>print</button>);
+    });
+    const root = screen.getByText('root screen').closest('[data-nav-layer]') as HTMLElement;
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    act(() => void ready.show());
+    expect(screen.getByRole('button', { name: 'print' })).toBeVisible();
+    expect(navigator.depth).toBe(1);
+    expect(root).not.toHaveAttribute('inert');
+    expect(root.style.visibility).toBe('visible');
+
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+    await waitFor(() => expect(root).toHaveAttribute('inert'));
+    expect(root.style.visibility).toBe('hidden');
+    act(() => void navigator.pop());
+    await waitFor(() => expect(root).not.toHaveAttribute('inert'));
+  });
+
+  it('a page drawn ahead that takes the place of its sheet takes the sheet’s history entry; Back closes it', async () => {
+    const navigator = new Navigator();
+    render(
+      <NavHost navigator={navigator}>
+        <p>root screen</p>
+      </NavHost>,
+    );
+    const depthOf = () => (window.history.state as { bxNav?: { d: number } } | null)?.bxNav?.d;
+    let sheetId = 0;
+    act(() => {
+      void navigator.showSheet(<p>cart</p>);
+      sheetId = navigator.open[0].id;
+    });
+    await waitFor(() => expect(depthOf()).toBe(1));
+    const entries = window.history.length;
+    let ready!: ReturnType<Navigator['prepare']>;
+    act(() => {
+      ready = navigator.prepare(<p>receipt</p>);
+    });
+    act(() => void ready.show());
+    // Once its first frame is drawn, the page's owner closes the sheet under it.
+    await act(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              navigator.closeAlone(sheetId);
+              done();
+            }, 0),
+          ),
+        ),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigator.open.map((e) => e.kind)).toEqual(['page']);
+    expect(window.history.length).toBe(entries);
+    expect(depthOf()).toBe(1);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(navigator.depth).toBe(0));
+    await waitFor(() => expect(screen.queryByText('receipt')).toBeNull());
+  });
+
   it('draws a pushed page over the root, which cannot be reached meanwhile, and returns its result', async () => {
     const navigator = setup();
     let result!: Promise<string | undefined>;

@@ -171,9 +171,13 @@ export function NavHost({
 
   useEffect(() => {
     if (!history) return;
-    const sync = new HistorySync(navigator);
+    const view = historyView(navigator);
+    const sync = new HistorySync(view.navigator);
     sync.start();
-    return () => sync.stop();
+    return () => {
+      sync.stop();
+      view.stop();
+    };
   }, [navigator, history]);
 
   useEffect(() => (navigator === nav ? rootNavKey.attach(navigator) : undefined), [navigator]);
@@ -185,7 +189,11 @@ export function NavHost({
     openEntries.filter((e) => e.kind !== 'page'),
   );
   const topOpen = openEntries[openEntries.length - 1];
-  const lastOpenPage = openEntries.filter((e) => e.kind === 'page').pop();
+  const justShown = useJustShown(navigator);
+  // What a page covers is hidden once the page is on screen (it is opaque): a page drawn
+  // ahead is shown in one small drawing, and what lies under it changes after its first frame.
+  const covering = openEntries.filter((e) => e.kind === 'page' && !justShown.has(e.id));
+  const lastOpenPage = covering[covering.length - 1];
 
   return (
     <>
@@ -196,7 +204,7 @@ export function NavHost({
         const z = Z_BASE + 2 * index;
         if (entry.kind === 'page') {
           // A page is covered by any open page above it.
-          const covered = openEntries.some((e) => e.kind === 'page' && e.id > entry.id);
+          const covered = covering.some((e) => e.id > entry.id);
           const underModal = openEntries.some((e) => e.kind !== 'page' && e.id > entry.id);
           return (
             <PageLayer
@@ -222,11 +230,142 @@ export function NavHost({
           </f.DialogFrameView>
         );
       })}
-      <ToastHost />
-      <Flights />
+      {OVERLAYS}
     </>
   );
 }
+
+const NO_IDS: ReadonlySet<number> = new Set();
+/** The longest a wait for the next frame lasts (a hidden page draws none). */
+const FRAME_WAIT_MS = 200;
+
+/**
+ * The navigator as the browser's history follows it: when a page drawn ahead
+ * is shown, the history is brought in line after the page's first frame, not
+ * in the drawing that shows it. A receipt that takes its cart's place then
+ * takes the cart's history entry as it is, with no entry pushed and taken
+ * back. Back in between closes what is open down to the entry it lands on.
+ */
+function historyView(navigator: Navigator): { navigator: Navigator; stop(): void } {
+  let prepared = preparedIds(navigator.getSnapshot());
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  let waiting = false;
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(fallback);
+    waiting = false;
+  };
+  const view = {
+    subscribe(fn: () => void): () => void {
+      const run = () => {
+        cancel();
+        fn();
+      };
+      const off = navigator.subscribe(() => {
+        const entries = navigator.getSnapshot();
+        const shownAhead = entries.some((e) => e.phase === 'open' && prepared.has(e.id));
+        prepared = preparedIds(entries);
+        if (!shownAhead && !waiting) {
+          fn();
+          return;
+        }
+        if (waiting) return;
+        waiting = true;
+        // Two turns after the frame: what the page's owner does once its first frame is drawn
+        // (closing what it replaces) comes first, and the history follows the outcome.
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => {
+            timer = setTimeout(run, 0);
+          }, 0);
+        });
+        fallback = setTimeout(run, FRAME_WAIT_MS);
+      });
+      return () => {
+        cancel();
+        off();
+      };
+    },
+    get depth(): number {
+      return navigator.depth;
+    },
+    back: (): boolean => navigator.back(),
+  };
+  // The history reads the depth, goes back and listens: nothing else of the navigator.
+  return { navigator: view as unknown as Navigator, stop: cancel };
+}
+
+const preparedIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
+  new Set(entries.filter((e) => e.phase === 'prepared').map((e) => e.id));
+
+/**
+ * The pages just shown from being drawn ahead, until their first frame has
+ * been drawn: kept beside the navigator (one drawing of the host reads both).
+ */
+class JustShown {
+  private prepared: ReadonlySet<number>;
+  private shown: ReadonlySet<number> = NO_IDS;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly navigator: Navigator) {
+    this.prepared = preparedIds(navigator.getSnapshot());
+    navigator.subscribe(this.follow);
+  }
+
+  readonly get = (): ReadonlySet<number> => this.shown;
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  private readonly follow = (): void => {
+    const entries = this.navigator.getSnapshot();
+    const now = entries.filter((e) => e.phase === 'open' && this.prepared.has(e.id)).map((e) => e.id);
+    this.prepared = preparedIds(entries);
+    if (now.length === 0) return;
+    const shown = new Set([...this.shown, ...now]);
+    this.set(shown);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      clearTimeout(timer);
+      clearTimeout(fallback);
+      if (this.shown === shown) this.set(NO_IDS);
+    };
+    requestAnimationFrame(() => {
+      timer = setTimeout(done, 0);
+    });
+    const fallback = setTimeout(done, FRAME_WAIT_MS);
+  };
+
+  private set(shown: ReadonlySet<number>): void {
+    this.shown = shown;
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+const justShownOf = new WeakMap<Navigator, JustShown>();
+
+function useJustShown(navigator: Navigator): ReadonlySet<number> {
+  let store = justShownOf.get(navigator);
+  if (!store) {
+    store = new JustShown(navigator);
+    justShownOf.set(navigator, store);
+  }
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+// The same elements every drawing: the host's own changes do not draw them again.
+const OVERLAYS = (
+  <>
+    <ToastHost />
+    <Flights />
+  </>
+);
 
 function Flights(): ReactElement | null {
   // One component for the page's whole life, set once when its module arrives.

@@ -14,6 +14,8 @@ import type { ContactPerson, Party } from '../../../models/party';
 import { contactPickButton, type TextFieldBinding } from '../../widgets/ContactPickerSheet';
 import { CustomerNameField } from '../cart/CustomerNameField';
 import { phoneText } from '../checkoutLogic';
+import plain from '../../widgets/PlainButton.module.css';
+import css from './CustomerFields.module.css';
 
 const ERROR_FILL = '#FEF2F2';
 
@@ -179,27 +181,11 @@ export function AddressRow({
 }: AddressRowProps): ReactElement {
   if (!open) {
     return (
-      <ButtonBase
-        onClick={onOpen}
-        disabled={disabled}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: 1,
-          px: '12px',
-          py: '9px',
-          borderRadius: '12px',
-          border: `1px dashed ${VrColors.border}`,
-          fontSize: 13,
-          color: VrColors.slate,
-        }}
-      >
+      <button type="button" className={`${plain.btn} ${css.addAddress}`} onClick={onOpen} disabled={disabled}>
         <PlaceOutlined sx={{ fontSize: 18, color: VrColors.darkAmber }} />
-        <Box component="span" sx={{ flex: 1, textAlign: 'start' }}>
-          {bnEn('ক্রেতার ঠিকানা যোগ করুন', 'Add customer address')}
-        </Box>
+        <span>{bnEn('ক্রেতার ঠিকানা যোগ করুন', 'Add customer address')}</span>
         <AddRounded sx={{ fontSize: 18, color: VrColors.darkAmber }} />
-      </ButtonBase>
+      </button>
     );
   }
   const close = bnEn('বন্ধ করুন', 'Close');
