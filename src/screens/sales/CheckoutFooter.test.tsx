@@ -14,7 +14,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { EMPTY_SEED } from './cartSheetLogic';
 import { LiveInvoiceState } from '../../state/liveInvoice';
 import type { DraftInvoiceData } from '../../services/drafts';
-import { CheckoutFooter } from './CheckoutFooter';
+import { BUSY_DRAW_MS, CheckoutFooter } from './CheckoutFooter';
 
 vi.mock('../widgets/Toast', async (real) => ({
   ...(await real<typeof import('../widgets/Toast')>()),
@@ -166,6 +166,30 @@ describe('the checkout footer', () => {
   });
 
   it('draws the receipt before the cart is emptied, and books nothing more in between', async () => {
+    // The locked form's delay is held by the test, not the clock: on a busy machine the
+    // answer's handling can outlast it though the answer itself came at once.
+    const realSet = globalThis.setTimeout;
+    const realClear = globalThis.clearTimeout;
+    const heldDraws = new Set<ReturnType<typeof setTimeout>>();
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+      fn: () => void,
+      ms?: number,
+      ...rest: unknown[]
+    ) => {
+      if (ms !== BUSY_DRAW_MS) return realSet(fn, ms, ...rest);
+      const handle = realSet(() => undefined, 2 ** 31 - 1);
+      heldDraws.add(handle);
+      return handle;
+    }) as typeof setTimeout);
+    vi.spyOn(globalThis, 'clearTimeout').mockImplementation((h) => {
+      heldDraws.delete(h as ReturnType<typeof setTimeout>);
+      realClear(h);
+    });
+    onTestFinished(() => {
+      vi.mocked(globalThis.setTimeout).mockRestore();
+      vi.mocked(globalThis.clearTimeout).mockRestore();
+      for (const h of heldDraws) realClear(h);
+    });
     createSale.mockResolvedValue({ success: true, voucher_number: 'SV-11' });
     const rice = state.cart[0].product;
     const button = confirm();
@@ -183,7 +207,8 @@ describe('the checkout footer', () => {
     expect(showSuccess).toHaveBeenCalledWith('বিক্রয় সফল হয়েছে · ভাউচার: SV-11');
     expect(createSale).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(state.addToCartLine('sale', rice)).not.toBeNull());
-    // An answer that came at once left no time to draw the locked form: none was drawn.
+    // An answer that came at once called the locked form off before its moment: none was drawn.
+    expect(heldDraws.size).toBe(0);
     expect(busy).toEqual([]);
   });
 
