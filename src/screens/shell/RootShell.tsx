@@ -45,6 +45,7 @@ import {
   tabRights,
 } from './shellLogic';
 import { sp } from '../../core/textScale';
+import { afterPaint, nextIdle, Openings, prefetchInOrder } from './tabPrefetch';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 
 const ORANGE = '#F97316';
@@ -113,26 +114,33 @@ function openMenuPanel(): void {
   );
 }
 
-/** Fetches the code of every tab, the menu panel, the sheets' frames and the client's on-demand parts; settles once each has come or failed. */
-export async function preloadTabs(): Promise<void> {
-  await Promise.all([
-    PurchaseScreen.preload(),
-    SalesScreen.preload(),
-    ExpenseScreen.preload(),
-    loadMenuPanel().catch(() => undefined),
-    preloadNavFrames(),
-    preloadEndpoints(),
-  ]);
-}
+// The tabs whose first opening is under way: the other tabs' code waits for them.
+const openings = new Openings();
+const TAB_VIEWS: Partial<Record<number, { preload(): Promise<void> }>> = {
+  [TAB_PURCHASE]: PurchaseScreen,
+  [TAB_SALE]: SalesScreen,
+  [TAB_EXPENSE]: ExpenseScreen,
+};
 
-/** Runs `fn` when the page is next idle (soon, where the browser cannot tell); gives the cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 200);
-  return () => clearTimeout(id);
+/**
+ * Fetches the sales tab's code (the tab most opened from home) at once, then, at an idle moment
+ * with no tab opening, every other tab, the menu panel, the sheets' frames and the client's
+ * on-demand parts; settles once each has come or failed.
+ */
+export function preloadTabs(cancelled?: () => boolean): Promise<void> {
+  return prefetchInOrder({
+    first: () => SalesScreen.preload(),
+    rest: [
+      () => PurchaseScreen.preload(),
+      () => ExpenseScreen.preload(),
+      loadMenuPanel,
+      preloadNavFrames,
+      preloadEndpoints,
+    ],
+    idle: nextIdle,
+    openings,
+    cancelled,
+  });
 }
 
 export function RootShell(): ReactElement {
@@ -146,8 +154,14 @@ export function RootShell(): ReactElement {
   const onHomeShown = useCallback(() => {
     state.firstScreenShown();
     setHomeShown(true);
-    // Queued entries being sent go first: the tabs' code would hold them up.
-    cancelPreload.current ??= whenIdle(() => void state.api.replayIdle().then(preloadTabs));
+    if (cancelPreload.current) return;
+    // Once the figures are on screen; queued entries being sent go first, the tabs' code would hold them up.
+    let off = false;
+    const stop = afterPaint(() => void state.api.replayIdle().then(() => preloadTabs(() => off)));
+    cancelPreload.current = () => {
+      off = true;
+      stop();
+    };
   }, [state]);
   useEffect(() => {
     // Home tells when its figures are drawn; the background reads wait for that.
@@ -161,6 +175,8 @@ export function RootShell(): ReactElement {
 
   const go = useCallback(
     (n: number) => {
+      const view = TAB_VIEWS[n];
+      if (view) openings.hold(view.preload());
       appTab.set(n);
       const counter = counterOfTab(n);
       if (counter === 'home') bump(homeCounter);
