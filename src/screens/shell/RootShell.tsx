@@ -45,7 +45,7 @@ import {
   tabRights,
 } from './shellLogic';
 import { sp } from '../../core/textScale';
-import { afterPaint, nextIdle, Openings, prefetchInOrder } from './tabPrefetch';
+import { prefetchInOrder } from './tabPrefetch';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 
 const ORANGE = '#F97316';
@@ -114,8 +114,8 @@ function openMenuPanel(): void {
   );
 }
 
-// The tabs whose first opening is under way: the other tabs' code waits for them.
-const openings = new Openings();
+// The first openings of tabs under way: the other tabs' code waits for them.
+let opening: Promise<unknown> = Promise.resolve();
 const TAB_VIEWS: Partial<Record<number, { preload(): Promise<void> }>> = {
   [TAB_PURCHASE]: PurchaseScreen,
   [TAB_SALE]: SalesScreen,
@@ -127,21 +127,30 @@ const TAB_VIEWS: Partial<Record<number, { preload(): Promise<void> }>> = {
  * with no tab opening, every other tab, the menu panel, the sheets' frames and the client's
  * on-demand parts; settles once each has come or failed.
  */
-export function preloadTabs(cancelled?: () => boolean): Promise<void> {
+export function preloadTabs(off = () => false): Promise<void> {
   return prefetchInOrder({
     first: () => SalesScreen.preload(),
-    rest: [
-      () => PurchaseScreen.preload(),
-      () => ExpenseScreen.preload(),
-      loadMenuPanel,
-      preloadNavFrames,
-      preloadEndpoints,
-    ],
+    rest: () =>
+      Promise.all([
+        PurchaseScreen.preload(),
+        ExpenseScreen.preload(),
+        loadMenuPanel().catch(() => undefined),
+        preloadNavFrames(),
+        preloadEndpoints(),
+      ]),
     idle: nextIdle,
-    openings,
-    cancelled,
+    opening: () => opening,
+    off,
   });
 }
+
+/** Settles when the page is next idle (soon, where the browser cannot tell). */
+const nextIdle = () =>
+  new Promise<unknown>((done) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(done, { timeout: 3000 })
+      : setTimeout(done, 200),
+  );
 
 export function RootShell(): ReactElement {
   const state = useAppStore();
@@ -155,13 +164,12 @@ export function RootShell(): ReactElement {
     state.firstScreenShown();
     setHomeShown(true);
     if (cancelPreload.current) return;
-    // Once the figures are on screen; queued entries being sent go first, the tabs' code would hold them up.
+    // Once the figures are painted; queued entries being sent go first, the tabs' code would hold them up.
     let off = false;
-    const stop = afterPaint(() => void state.api.replayIdle().then(() => preloadTabs(() => off)));
-    cancelPreload.current = () => {
-      off = true;
-      stop();
-    };
+    requestAnimationFrame(() =>
+      setTimeout(() => void state.api.replayIdle().then(() => (off ? undefined : preloadTabs(() => off)))),
+    );
+    cancelPreload.current = () => (off = true);
   }, [state]);
   useEffect(() => {
     // Home tells when its figures are drawn; the background reads wait for that.
@@ -176,7 +184,7 @@ export function RootShell(): ReactElement {
   const go = useCallback(
     (n: number) => {
       const view = TAB_VIEWS[n];
-      if (view) openings.hold(view.preload());
+      if (view) opening = Promise.all([opening, view.preload()]);
       appTab.set(n);
       const counter = counterOfTab(n);
       if (counter === 'home') bump(homeCounter);
