@@ -170,7 +170,10 @@ test.describe('on a phone', () => {
     expect(await cards.count()).toBeLessThan(rows.length / 4);
   });
 
-  test('the grid comes back where it was scrolled after a visit to another tab', async ({ page, request }) => {
+  test('the grid comes back where it was scrolled after a visit to another tab', async ({
+    page,
+    request,
+  }) => {
     const rows = await catalogue(request);
     const sales = new SalesPage(page);
     await sales.loginAndOpen();
