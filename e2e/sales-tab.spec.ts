@@ -170,6 +170,28 @@ test.describe('on a phone', () => {
     expect(await cards.count()).toBeLessThan(rows.length / 4);
   });
 
+  test('the grid comes back where it was scrolled after a visit to another tab', async ({
+    page,
+    request,
+  }) => {
+    const rows = await catalogue(request);
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(rows.length)})`);
+    const scroller = sales.screen.getByTestId('virtuoso-scroller');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const last = rows[rows.length - 1];
+    await expect(sales.product(last.name)).toBeVisible();
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    expect(top).toBeGreaterThan(0);
+    const bar = page.getByRole('navigation');
+    await bar.getByRole('button', { name: 'হোম', exact: true }).click();
+    await expect(sales.screen).toBeHidden();
+    await bar.getByRole('button', { name: 'বিক্রয়', exact: true }).click();
+    await expect(sales.product(last.name)).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  });
+
   test('only codes are looked up, Bengali digits as ASCII; a found code goes to the cart and clears the field', async ({
     page,
   }) => {

@@ -14,10 +14,11 @@ import { memo, useRef, type ReactElement, type ReactNode, type RefObject } from 
 import { Virtuoso } from 'react-virtuoso';
 import { fittedGrid, MIN_CARD_WIDTH, productCardHeight } from '../../core/cardGrid';
 import { bnNum, moneyFmt } from '../../core/format';
+import { sideNavInset } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
 import type { Product } from '../../models/product';
 import { BrandBar, BrandGrid } from '../widgets/BrandViews';
-import { GAP, GridRows, SIDE, useElementWidth } from '../widgets/CatalogueGrid';
+import { GAP, GridRows, pageWidthGuess, SIDE, useElementWidth } from '../widgets/CatalogueGrid';
 import { useLongPress } from '../widgets/hooks/useLongPress';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
@@ -145,7 +146,8 @@ export function PurchaseCatalogue(props: PurchaseCatalogueProps): ReactElement {
 }
 
 function ProductsBody(props: PurchaseCatalogueProps): ReactElement {
-  const [measure, room] = useElementWidth();
+  // Laid out first for the page's width, put right before the first paint where the room is less.
+  const [measure, room] = useElementWidth(() => pageWidthGuess(sideNavInset.value));
   const { actions, shown } = props;
   let body: ReactElement;
   if (props.loading) {

@@ -45,6 +45,7 @@ import {
   tabRights,
 } from './shellLogic';
 import { sp } from '../../core/textScale';
+import { prefetchInOrder } from './tabPrefetch';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 
 const ORANGE = '#F97316';
@@ -113,27 +114,43 @@ function openMenuPanel(): void {
   );
 }
 
-/** Fetches the code of every tab, the menu panel, the sheets' frames and the client's on-demand parts; settles once each has come or failed. */
-export async function preloadTabs(): Promise<void> {
-  await Promise.all([
-    PurchaseScreen.preload(),
-    SalesScreen.preload(),
-    ExpenseScreen.preload(),
-    loadMenuPanel().catch(() => undefined),
-    preloadNavFrames(),
-    preloadEndpoints(),
-  ]);
+// The first openings of tabs under way: the other tabs' code waits for them.
+let opening: Promise<unknown> = Promise.resolve();
+const TAB_VIEWS: Partial<Record<number, { preload(): Promise<void> }>> = {
+  [TAB_PURCHASE]: PurchaseScreen,
+  [TAB_SALE]: SalesScreen,
+  [TAB_EXPENSE]: ExpenseScreen,
+};
+
+/**
+ * Fetches the sales tab's code (the tab most opened from home) at once, then, at an idle moment
+ * with no tab opening, every other tab, the menu panel, the sheets' frames and the client's
+ * on-demand parts; settles once each has come or failed.
+ */
+export function preloadTabs(off = () => false): Promise<void> {
+  return prefetchInOrder({
+    first: () => SalesScreen.preload(),
+    rest: () =>
+      Promise.all([
+        PurchaseScreen.preload(),
+        ExpenseScreen.preload(),
+        loadMenuPanel().catch(() => undefined),
+        preloadNavFrames(),
+        preloadEndpoints(),
+      ]),
+    idle: nextIdle,
+    opening: () => opening,
+    off,
+  });
 }
 
-/** Runs `fn` when the page is next idle (soon, where the browser cannot tell); gives the cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 200);
-  return () => clearTimeout(id);
-}
+/** Settles when the page is next idle (soon, where the browser cannot tell). */
+const nextIdle = () =>
+  new Promise<unknown>((done) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(done, { timeout: 3000 })
+      : setTimeout(done, 200),
+  );
 
 export function RootShell(): ReactElement {
   const state = useAppStore();
@@ -146,8 +163,13 @@ export function RootShell(): ReactElement {
   const onHomeShown = useCallback(() => {
     state.firstScreenShown();
     setHomeShown(true);
-    // Queued entries being sent go first: the tabs' code would hold them up.
-    cancelPreload.current ??= whenIdle(() => void state.api.replayIdle().then(preloadTabs));
+    if (cancelPreload.current) return;
+    // Once the figures are painted; queued entries being sent go first, the tabs' code would hold them up.
+    let off = false;
+    requestAnimationFrame(() =>
+      setTimeout(() => void state.api.replayIdle().then(() => (off ? undefined : preloadTabs(() => off)))),
+    );
+    cancelPreload.current = () => (off = true);
   }, [state]);
   useEffect(() => {
     // Home tells when its figures are drawn; the background reads wait for that.
@@ -161,6 +183,8 @@ export function RootShell(): ReactElement {
 
   const go = useCallback(
     (n: number) => {
+      const view = TAB_VIEWS[n];
+      if (view) opening = Promise.all([opening, view.preload()]);
       appTab.set(n);
       const counter = counterOfTab(n);
       if (counter === 'home') bump(homeCounter);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GridRows, rowsOnScreen, useElementWidth } from './CatalogueGrid';
+import { GridRows, useElementWidth } from './CatalogueGrid';
 
 const WINDOW_HEIGHT = window.innerHeight;
 const RealObserver = globalThis.ResizeObserver;
@@ -10,18 +10,6 @@ afterEach(() => {
   globalThis.ResizeObserver = RealObserver;
 });
 
-describe('rowsOnScreen', () => {
-  it.each([
-    [290, 844, 3],
-    [290, 580, 2],
-    [212, 1280, 7],
-    [0, 844, 0],
-    [290, 0, 0],
-  ])('rows of %i in a window %i high: %i', (row, height, rows) => {
-    expect(rowsOnScreen(row, height)).toBe(rows);
-  });
-});
-
 describe('GridRows', () => {
   it('draws the rows the window holds before the list has measured anything', () => {
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
@@ -29,6 +17,45 @@ describe('GridRows', () => {
     // No layout here: the list never learns its height, so only its first rows can show.
     render(<GridRows items={items} columns={2} cellWidth={174} cellHeight={280} cell={(t) => <p>{t}</p>} />);
     expect(screen.getAllByText(/^item /).map((p) => p.textContent)).toEqual(items.slice(0, 6));
+  });
+
+  it('cuts the same list into rows again for another column count (a resize), from the same first item', () => {
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+    const items = Array.from({ length: 40 }, (_, i) => `item ${i + 1}`);
+    const grid = (columns: number, cellWidth: number) => (
+      <GridRows
+        items={items}
+        columns={columns}
+        cellWidth={cellWidth}
+        cellHeight={280}
+        cell={(t) => <p>{t}</p>}
+      />
+    );
+    const { rerender } = render(grid(2, 174));
+    const firstRow = () => [
+      ...screen.getByText('item 1').closest('[data-index]')!.firstElementChild!.children,
+    ];
+    expect(firstRow()).toHaveLength(2);
+    // A tablet's width: four to a row, the window's three rows now hold twelve.
+    rerender(grid(4, 184.5));
+    expect(firstRow()).toHaveLength(4);
+    expect(firstRow()[0]).toHaveStyle({ width: '184.5px' });
+    expect(screen.getAllByText(/^item /).map((p) => p.textContent)).toEqual(items.slice(0, 12));
+  });
+
+  it('a last row not filled leaves its other cells empty', () => {
+    render(
+      <GridRows
+        items={['a', 'b', 'c']}
+        columns={2}
+        cellWidth={174}
+        cellHeight={280}
+        cell={(t) => <p>{t}</p>}
+      />,
+    );
+    const last = screen.getByText('c').closest('[data-index]')!;
+    expect(last).toHaveAttribute('data-index', '1');
+    expect([...last.firstElementChild!.children].map((c) => c.textContent)).toEqual(['c', '']);
   });
 
   it('a grid not yet laid out (no width) draws no rows ahead', () => {

@@ -1,8 +1,8 @@
-// The virtualised grid of a product catalogue (sales and purchases): rows of equal cells, so that
+// The windowed grid of a product catalogue (sales and purchases): rows of equal cells, so that
 // thousands of products or brands stay quick, and the width it is laid out in.
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { Virtuoso } from 'react-virtuoso';
+import { WindowedRows } from './WindowedRows';
 
 export const GAP = 10;
 /** The catalogue's margin on each side. */
@@ -52,12 +52,6 @@ export function pageWidthGuess(sideNavInset: number): number {
   return Math.max(0, window.innerWidth - sideNavInset);
 }
 
-/** How many rows of this height the window can show at once (a grid below bars shows fewer). */
-export function rowsOnScreen(rowHeight: number, windowHeight: number): number {
-  if (!(rowHeight > 0) || !(windowHeight > 0)) return 0;
-  return Math.ceil(windowHeight / rowHeight);
-}
-
 export function GridRows<T>({
   items,
   columns,
@@ -74,29 +68,18 @@ export function GridRows<T>({
   const perRow = Math.max(1, columns);
   const cells = Array.from({ length: perRow }, (_, j) => j);
   const rows = Math.ceil(items.length / perRow);
-  // The rows the window can hold are drawn with the grid itself, not after the list has measured
-  // its height; taken once, as the list reads it only when it mounts.
-  const [firstRows] = useState(() =>
-    cellWidth > 0
-      ? rowsOnScreen(cellHeight + GAP, typeof window === 'undefined' ? 0 : window.innerHeight)
-      : 0,
-  );
+  // Until the box is laid out, the rows the window can hold are drawn with the grid itself; a grid
+  // whose width is not known yet draws none, as its columns would be wrong.
+  const firstHeight = cellWidth > 0 && typeof window !== 'undefined' ? window.innerHeight : 0;
   return (
-    <Virtuoso
-      style={{ height: '100%' }}
-      // Rows are taken from the list as they are drawn: a new search cuts nothing
-      // into rows, and only the rows on screen are built.
-      totalCount={rows}
-      initialItemCount={Math.min(rows, firstRows)}
+    <WindowedRows
       // Every row is as high as its cells and the gap below: nothing to measure.
-      fixedItemHeight={cellHeight + GAP}
+      rowHeight={cellHeight + GAP}
+      count={rows}
+      initialHeight={firstHeight}
       // Rows and cells are kept by their place: a new search redraws the cards on
       // screen with their new products instead of building them all afresh.
-      computeItemKey={(i) => i}
-      // A new list (another search) redraws the rows on screen.
-      context={items}
-      // Plain elements: the rows on screen are drawn again at every search.
-      itemContent={(row, _, list) => (
+      row={(row) => (
         <div style={{ display: 'flex', gap: GAP, paddingBottom: GAP, paddingLeft: SIDE, paddingRight: SIDE }}>
           {cells.map((j) => {
             const at = row * perRow + j;
@@ -105,7 +88,7 @@ export function GridRows<T>({
                 key={j}
                 style={{ flex: `0 0 ${cellWidth}px`, width: cellWidth, height: cellHeight, minWidth: 0 }}
               >
-                {at < list.length ? cell(list[at]) : null}
+                {at < items.length ? cell(items[at]) : null}
               </div>
             );
           })}
