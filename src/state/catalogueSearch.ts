@@ -81,6 +81,12 @@ export function searchKey(typed: string): string {
  */
 const NARROW_SHARE = 4;
 
+/** A search's answer: the products found, in catalogue order, and their positions in the catalogue. */
+interface Found {
+  hits: Int32Array;
+  list: Product[];
+}
+
 export class CatalogueSearch {
   /** Every product's text, each followed by `END`, in catalogue order, one byte a character. */
   private text: string | null = null;
@@ -130,25 +136,25 @@ export class CatalogueSearch {
     const last = this.last;
     if (last !== null && last.key === key) return last.list;
     this.prepare();
-    let hits: Int32Array;
-    if (key.includes(END)) hits = new Int32Array(0);
+    let found: Found;
+    if (key.includes(END)) found = { hits: new Int32Array(0), list: [] };
     else {
       const index = this.indexFor(key);
       // Every product holding the longer text holds the shorter one too.
       if (last !== null && key.includes(last.key) && last.hits.length <= this.products.length / NARROW_SHARE)
-        hits = this.within(index.text, index.key, last.hits);
-      else hits = this.scan(index.text, index.key);
+        found = this.within(index.text, index.key, last.hits);
+      else found = this.scan(index.text, index.key);
     }
-    const list = new Array<Product>(hits.length);
-    for (let k = 0; k < hits.length; k++) list[k] = this.products[hits[k]];
-    this.last = { key, hits, list };
-    return list;
+    this.last = { key, ...found };
+    return found.list;
   }
 
-  /** The positions of the products whose text holds `key`, in one pass over the index. */
-  private scan(text: string, key: string): Int32Array {
+  /** The products whose text holds `key`, and their positions, in one pass over the index. */
+  private scan(text: string, key: string): Found {
     const starts = this.starts!;
-    const found = new Int32Array(this.products.length);
+    const products = this.products;
+    const found = new Int32Array(products.length);
+    const list: Product[] = [];
     let count = 0;
     let i = 0;
     let from = 0;
@@ -158,22 +164,28 @@ export class CatalogueSearch {
       // The product whose text holds the match; the next search starts at the product after it.
       while (starts[i + 1] <= at) i++;
       found[count++] = i;
+      list.push(products[i]);
       i++;
       from = starts[i];
     }
-    return found.slice(0, count);
+    return { hits: found.slice(0, count), list };
   }
 
   /** The positions among `among` (in catalogue order) whose text holds `key`. */
-  private within(text: string, key: string, among: Int32Array): Int32Array {
+  private within(text: string, key: string, among: Int32Array): Found {
     const starts = this.starts!;
+    const products = this.products;
     const found = new Int32Array(among.length);
+    const list: Product[] = [];
     let count = 0;
     for (let k = 0; k < among.length; k++) {
       const i = among[k];
       // A slice of the index (a view into it, mostly, not a copy) ends before the product's end mark.
-      if (text.substring(starts[i], starts[i + 1] - 1).includes(key)) found[count++] = i;
+      if (text.substring(starts[i], starts[i + 1] - 1).includes(key)) {
+        found[count++] = i;
+        list.push(products[i]);
+      }
     }
-    return found.slice(0, count);
+    return { hits: found.slice(0, count), list };
   }
 }
