@@ -929,7 +929,8 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
 }
 
 function msList(xs: readonly number[]): string {
-  return xs.map((w) => (Number.isFinite(w) ? `${w.toFixed(0)} ms` : '—')).join(', ');
+  // A part worked out by difference can come out a little below nothing: that is nothing.
+  return xs.map((w) => (Number.isFinite(w) ? `${Math.max(0, Math.round(w))} ms` : '—')).join(', ');
 }
 
 // ---------------------------------------------------------------- replay of the queue
