@@ -708,6 +708,11 @@ function searchText(products: readonly ProductJson[]): { text: string; matches: 
 
 /** Well inside the sales search's 300 ms pause after a keystroke, and after the field has drawn the letter. */
 const TYPED_ONLY_MS = 250;
+/**
+ * A second look at the work before the pause ends: the letter's work must be over by then, so
+ * what runs between this and `TYPED_ONLY_MS` is the page at rest, not the letter still going on.
+ */
+const TYPED_DONE_MS = 150;
 
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -755,7 +760,7 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   );
   const search = result(
     'search-key',
-    `one search keystroke on ${n.toLocaleString('en')} products: main-thread work`,
+    `one search keystroke on ${n.toLocaleString('en')} products: main-thread work after the debounce (the search and the list)`,
     'ms',
     'a plain filter of the same array',
     '≤ 16 ms at ×4; no request per keystroke beyond the debounce',
@@ -766,8 +771,10 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   const query = searchText(products);
   search.notes.push(`"${query.text}" matches ${query.matches.toLocaleString('en')} products`);
   const walls: number[] = [];
+  const wholeKey: number[] = [];
   const typedParts: number[] = [];
-  const afterPause: number[] = [];
+  const typedLate: number[] = [];
+  const firstChanges: number[] = [];
   const keyRequests: number[] = [];
   const pageRequests: number[] = [];
 
@@ -842,10 +849,12 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
 
       const box = page.getByTestId('sales-screen').getByRole('searchbox');
       await page.evaluate(() => {
-        const w = window as unknown as { __lastChange: number };
+        const w = window as unknown as { __lastChange: number; __firstChange: number | null };
         w.__lastChange = performance.now();
+        w.__firstChange = null;
         new MutationObserver(() => {
           w.__lastChange = performance.now();
+          w.__firstChange ??= w.__lastChange;
         }).observe(document.querySelector('[data-testid="sales-screen"]')!, {
           childList: true,
           subtree: true,
@@ -869,20 +878,33 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
       // the field up by its role inside the page, on the same main thread the measure adds up.
       await box.focus();
       const readsBefore = productReads;
-      const keyAt = await page.evaluate(() => performance.now());
+      const keyAt = await page.evaluate(() => {
+        (window as unknown as { __firstChange: number | null }).__firstChange = null;
+        return performance.now();
+      });
       const before = await taskMs(cdp);
       const pressedAt = Date.now();
       await page.keyboard.press(query.text.slice(-1));
+      await sleep(Math.max(0, TYPED_DONE_MS - (Date.now() - pressedAt)));
+      const typedSoon = await taskMs(cdp);
       // Shortly before the search's 300 ms pause ends: what the letter cost in the field alone.
       await sleep(Math.max(0, TYPED_ONLY_MS - (Date.now() - pressedAt)));
-      const typedOnly = (await taskMs(cdp)) - before - idleRate * TYPED_ONLY_MS;
+      const typedAll = await taskMs(cdp);
+      const typedOnly = typedAll - before - idleRate * TYPED_ONLY_MS;
       await networkQuiet(page, '/api/v1/products', 1500);
       const last = await screenSettles(page, 1500);
       const keyWall = (await page.evaluate(() => performance.now())) - keyAt;
       const work = Math.max(0, (await taskMs(cdp)) - before - idleRate * keyWall);
-      search.app.push(work);
+      // The first change of the screen after the key: the search's answer, drawn. Before the
+      // letter's part is closed it would mean the search ran inside it.
+      const first = await page.evaluate(
+        () => (window as unknown as { __firstChange: number | null }).__firstChange,
+      );
+      wholeKey.push(work);
       typedParts.push(Math.max(0, typedOnly));
-      afterPause.push(Math.max(0, work - typedOnly));
+      typedLate.push(typedAll - typedSoon - idleRate * (TYPED_ONLY_MS - TYPED_DONE_MS));
+      firstChanges.push(first === null ? NaN : first - keyAt);
+      search.app.push(Math.max(0, work - Math.max(0, typedOnly)));
       walls.push(last - keyAt);
       keyRequests.push(productReads - readsBefore);
     } finally {
@@ -895,9 +917,20 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   search.notes.push(
     `keystroke → last change of the list: ${walls.map((w) => `${(w / 1000).toFixed(2)} s`).join(', ')} (the debounce included)`,
     `product requests for the keystroke: ${keyRequests.join(', ')}`,
-    `of the work, the letter in the field before the pause ends: ${typedParts.map((w) => `${w.toFixed(0)} ms`).join(', ')}; after it (the search and the list): ${afterPause.map((w) => `${w.toFixed(0)} ms`).join(', ')}`,
+    `all the keystroke's work (the letter in the field too): ${msList(wholeKey)}`,
+    `of it, the letter in the field in the first ${TYPED_ONLY_MS} ms: ${msList(typedParts)} (of which ${TYPED_DONE_MS}–${TYPED_ONLY_MS} ms: ${msList(typedLate)})`,
+    `first change of the screen after the key: ${msList(firstChanges)}${
+      firstChanges.some((t) => !(t >= TYPED_ONLY_MS))
+        ? ` — the search drew before ${TYPED_ONLY_MS} ms (or nothing changed): the split is not sound in that run`
+        : ''
+    }`,
   );
   return [open, search, heap];
+}
+
+function msList(xs: readonly number[]): string {
+  // A part worked out by difference can come out a little below nothing: that is nothing.
+  return xs.map((w) => (Number.isFinite(w) ? `${Math.max(0, Math.round(w))} ms` : '—')).join(', ');
 }
 
 // ---------------------------------------------------------------- replay of the queue

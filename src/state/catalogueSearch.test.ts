@@ -220,3 +220,55 @@ describe('a grown text looked for among the shorter text’s hits', () => {
     expect(first.map((p) => p.id)).toEqual(ids);
   });
 });
+
+describe('characters of neither ASCII nor Bengali', () => {
+  // Accents, other scripts, signs and marks: each stands for itself, never for another one.
+  const mixed = [
+    makeProduct({ id: 31, name: 'Café Crème 250g', sku: 'CF-1', barcode: null, size_or_brand: 'Élan' }),
+    makeProduct({ id: 32, name: 'Cafe Creme 250g', sku: 'CF-2', barcode: null, size_or_brand: 'Elan' }),
+    makeProduct({ id: 33, name: 'চা পাতা ৳৫০ ৺', sku: null, barcode: null, size_or_brand: 'Çay' }),
+    makeProduct({ id: 34, name: 'Δέλτα soap × 3', sku: null, barcode: null, size_or_brand: null }),
+    makeProduct({ id: 35, name: 'Tea\u0001Bag 🍵 box', sku: null, barcode: null, size_or_brand: 'ঀ ৿' }),
+    makeProduct({ id: 36, name: 'İnci Oil', sku: null, barcode: null, size_or_brand: null }),
+  ];
+  const plainOver = (typed: string) => {
+    const key = typed.trim().toLowerCase();
+    return mixed.filter((p) => searchTextOf(p).includes(key)).map((p) => p.id);
+  };
+
+  it.each([
+    ['café', [31]],
+    ['cafe', [32]],
+    ['caf', [31, 32]],
+    ['crème 250', [31]],
+    ['élan', [31]],
+    ['elan', [32]],
+    ['δέλτα', [34]],
+    ['× 3', [34]],
+    ['soap ×', [34]],
+    ['৳৫০', [33]],
+    ['৺', [33]],
+    ['çay', [33]],
+    ['ঀ', [35]],
+    ['৿', [35]],
+    ['🍵', [35]],
+    ['bag 🍵', [35]],
+    ['tea\u0001bag', [35]],
+    ['\u0001', [35]],
+    ['teabag', []],
+    ['i̇nci', [36]],
+    ['nci oil', [36]],
+  ])('%j finds %j', (typed, expected) => {
+    expect(new CatalogueSearch(mixed).find(typed).map((p) => p.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['between the two indexes, growing', ['c', 'ca', 'caf', 'café', 'café ', 'café c', 'cafe']],
+    ['a mark in the middle of a text', ['e', 'ea', 'tea', 'tea\u0001', 'tea\u0001b', 'tea b', 'bag']],
+    ['from another script back to ASCII', ['δ', 'δέ', 'δ', 'd', 'so', 'soap ×', 'soap']],
+  ])('%s, each answer is what the plain meaning gives', (_, texts) => {
+    const search = new CatalogueSearch(mixed);
+    for (const typed of texts)
+      expect([typed, search.find(typed).map((p) => p.id)]).toEqual([typed, plainOver(typed)]);
+  });
+});

@@ -1,52 +1,39 @@
 // One product as a row of the sales catalogue's list view: photo, name and
 // details, price (or unit count), stock pill and the quantity in the cart.
-import AddRounded from '@mui/icons-material/AddRounded';
-import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import { Box, ButtonBase } from '@mui/material';
+// Plain elements with fixed classes: a search redraws the rows on screen.
 import { useState, type ReactElement } from 'react';
 import { bnNum } from '../../core/format';
 import { modelStockText } from '../../core/productCardLogic';
-import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
+import plain from '../widgets/PlainButton.module.css';
 import { useLongPress } from '../widgets/hooks/useLongPress';
+import css from './ProductRow.module.css';
 import { rowPriceLines, rowStockText, rowSubtitle } from './salesLogic';
 
-const AMBER = VrColors.amber;
-const PALE_AMBER = '#FEF3C7';
+const ADD_ICON =
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
+const BOX_ICON =
+  'M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-6 12h-4c-.55 0-1-.45-1-1s.45-1 1-1h4c.55 0 1 .45 1 1s-.45 1-1 1m6-7H4V4h16z';
 
-function BoxIcon({ size }: { size: number }): ReactElement {
+/** A Material icon's outline as a plain SVG: a row draws two, and an icon component each costs a style. */
+function Icon({ d, className }: { d: string; className: string }): ReactElement {
   return (
-    <Box
-      data-testid="product-placeholder"
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: '10px',
-        bgcolor: PALE_AMBER,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
-      <Inventory2Rounded sx={{ fontSize: size * 0.5, color: VrColors.darkAmber }} />
-    </Box>
+    <svg className={`${css.icon} ${className}`} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={d} />
+    </svg>
   );
 }
 
 function RowPhoto({ image, name }: { image: string | null; name: string }): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);
-  if (!image || failed === image) return <BoxIcon size={46} />;
-  return (
-    <Box
-      component="img"
-      src={image}
-      alt={name}
-      loading="lazy"
-      onError={() => setFailed(image)}
-      sx={{ width: 46, height: 46, borderRadius: '10px', objectFit: 'cover', flexShrink: 0 }}
-    />
-  );
+  if (!image || failed === image) {
+    return (
+      <div data-testid="product-placeholder" className={css.placeholder}>
+        <Icon d={BOX_ICON} className={css.placeholderIcon} />
+      </div>
+    );
+  }
+  return <img className={css.photo} src={image} alt={name} loading="lazy" onError={() => setFailed(image)} />;
 }
 
 export function ProductRow({
@@ -65,114 +52,45 @@ export function ProductRow({
   const figure =
     p.product_type === 'model' ? [modelStockText(p.current_stock, p.category_name)] : rowPriceLines(p);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={`${plain.btn} ${css.row}`}
       aria-label={p.name}
       onClick={(e) => {
         if (consumeLongPress()) return;
         onAdd(e.currentTarget);
       }}
       {...handlers}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        p: '10px',
-        textAlign: 'start',
-        bgcolor: '#FFFFFF',
-        borderRadius: '14px',
-        border: `1px solid ${VrColors.border}`,
-      }}
     >
       <RowPhoto image={p.image} name={p.name} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontWeight: 700,
-            fontSize: 14,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {p.name}
-        </Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            color: VrColors.slate,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {rowSubtitle(p)}
-        </Box>
-      </Box>
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px', flexShrink: 0 }}
-      >
+      <div className={css.text}>
+        <div className={css.name}>{p.name}</div>
+        <div className={css.subtitle}>{rowSubtitle(p)}</div>
+      </div>
+      <div className={css.figures}>
         {figure.map((line) => (
-          <Box
-            key={line}
-            sx={{ fontWeight: 800, fontSize: 14, color: VrColors.darkAmberText, whiteSpace: 'nowrap' }}
-          >
+          <div key={line} className={css.figure}>
             {line}
-          </Box>
+          </div>
         ))}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Box
+        <div className={css.pills}>
+          <div
             data-testid="row-stock"
-            sx={{
-              fontSize: 11,
-              fontWeight: 800,
-              px: '8px',
-              py: '2px',
-              borderRadius: '999px',
-              color: p.current_stock > 0 ? VrColors.ink : '#FFFFFF',
-              bgcolor: p.current_stock > 0 ? AMBER : VrColors.red,
-              whiteSpace: 'nowrap',
-            }}
+            className={p.current_stock > 0 ? css.stock : `${css.stock} ${css.stockOut}`}
           >
             {rowStockText(p)}
-          </Box>
+          </div>
           {inCart > 0 ? (
-            <Box
-              data-testid="row-in-cart"
-              sx={{
-                minWidth: 24,
-                height: 24,
-                px: '4px',
-                borderRadius: '7px',
-                bgcolor: VrColors.blue,
-                color: '#FFFFFF',
-                fontSize: 12,
-                fontWeight: 800,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div data-testid="row-in-cart" className={css.inCart}>
               {bnNum(inCart)}
-            </Box>
+            </div>
           ) : (
-            <Box
-              sx={{
-                width: 24,
-                height: 24,
-                borderRadius: '7px',
-                bgcolor: PALE_AMBER,
-                color: VrColors.darkAmber,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <AddRounded sx={{ fontSize: 18 }} />
-            </Box>
+            <div className={css.add}>
+              <Icon d={ADD_ICON} className={css.addIcon} />
+            </div>
           )}
-        </Box>
-      </Box>
-    </ButtonBase>
+        </div>
+      </div>
+    </button>
   );
 }

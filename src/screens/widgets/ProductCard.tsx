@@ -83,6 +83,18 @@ const BOX_ICON =
 const PHONE_ICON =
   'M16 1H8C6.34 1 5 2.34 5 4v16c0 1.66 1.34 3 3 3h8c1.66 0 3-1.34 3-3V4c0-1.66-1.34-3-3-3m-2.5 20h-3c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h3c.28 0 .5.22.5.5s-.22.5-.5.5m3.5-3H7V4h10z';
 
+/** The accent at an opacity; each side has one accent, so a redraw of the cards reads it from here. */
+const faded = new Map<string, string>();
+function fade(accent: string, opacity: number): string {
+  const key = `${accent}|${opacity}`;
+  let colour = faded.get(key);
+  if (colour === undefined) {
+    colour = alpha(accent, opacity);
+    faded.set(key, colour);
+  }
+  return colour;
+}
+
 type CardActions = Pick<ProductCardProps, 'onAdd' | 'onLongPress' | 'onRemove' | 'onOpen'>;
 
 /** What a card draws; its callbacks are read at the time of a tap. */
@@ -151,7 +163,7 @@ const CardFace = memo(function CardFace({
     '--card-ink': accentText(accent),
     '--card-accent': accent,
     '--card-tint': tint,
-    '--card-edge': alpha(accent, 0.35),
+    '--card-edge': fade(accent, 0.35),
   } as CSSProperties;
 
   return (
@@ -213,7 +225,7 @@ const CardFace = memo(function CardFace({
         {stepper && (
           <div
             className={css.stepper}
-            style={{ backgroundColor: alpha(accent, 0.1), border: `1px solid ${alpha(accent, 0.28)}` }}
+            style={{ backgroundColor: fade(accent, 0.1), border: `1px solid ${fade(accent, 0.28)}` }}
           >
             <button
               type="button"

@@ -3,7 +3,7 @@
 // does not fit, the rest of the name is cut and its trailing size is kept in
 // view, so "… ৫ কেজি" and "… ২৫ কেজি" never look the same.
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { splitNameSize } from '../../core/productName';
 
@@ -38,6 +38,57 @@ function overflows(el: HTMLElement, lines: number): boolean {
   return lines === 1 ? el.scrollWidth > el.clientWidth + 1 : el.scrollHeight > el.clientHeight + 1;
 }
 
+/** Reads one name's element after layout and gives what to set from it. */
+type NameReader = () => () => void;
+
+/**
+ * One observer for every name on screen. It reports after layout and before the
+ * frame is painted: every name is read first, then all that changed are drawn in
+ * one pass, so a new result list lays its cards out once more at most, not once
+ * per cut name.
+ */
+let names: {
+  made: typeof ResizeObserver;
+  observer: ResizeObserver;
+  readers: Map<Element, NameReader>;
+} | null = null;
+
+function nameObserver(): { observer: ResizeObserver; readers: Map<Element, NameReader> } {
+  // Made again only where the page's observer itself was replaced (a test's).
+  if (names && names.made === ResizeObserver) return names;
+  const readers = new Map<Element, NameReader>();
+  const observer = new ResizeObserver((entries) => {
+    const sets: (() => void)[] = [];
+    for (const e of entries) {
+      const read = readers.get(e.target);
+      if (read) sets.push(read());
+    }
+    flushSync(() => {
+      for (const set of sets) set();
+    });
+  });
+  names = { made: ResizeObserver, observer, readers };
+  return names;
+}
+
+/** Follows the element's room with `read`; gives the stop. */
+function watchName(el: HTMLElement, read: NameReader): () => void {
+  const { observer, readers } = nameObserver();
+  readers.set(el, read);
+  observer.observe(el);
+  return () => {
+    readers.delete(el);
+    observer.unobserve(el);
+  };
+}
+
+/** Measures the element again after its next layout, as when first watched. */
+function measureAgain(el: HTMLElement): void {
+  if (!names?.readers.has(el)) return;
+  names.observer.unobserve(el);
+  names.observer.observe(el);
+}
+
 /**
  * Whether a name must be drawn cut with its size kept, measured on the element
  * given to `ref`. Shared by this view and the catalogue card, which draws the
@@ -53,23 +104,31 @@ export function useNameCut(
   // The name, lines and width at which the whole name was found cut.
   const [cutAt, setCutAt] = useState<string | null>(null);
   const cut = size !== null && cutAt === `${width}|${lines}|${name}`;
+  // What the reader compares against: the drawing on screen when the observer reports.
+  const drawn = useRef({ name, lines, size, cut });
+  useLayoutEffect(() => {
+    drawn.current = { name, lines, size, cut };
+  });
 
-  // Measured when laid out, and again whenever the room changes. The observer
-  // reports after layout and before the frame is painted; the cut form is drawn
-  // there and then, so it never flashes and costs no second frame.
+  // Measured when laid out, and again whenever the room changes. The cut form is
+  // drawn before the frame is painted, so it never flashes and costs no second frame.
   useEffect(() => {
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(() => {
+    return watchName(el, () => {
+      const now = drawn.current;
       const w = Math.round(el.getBoundingClientRect().width);
-      const cutNow = !cut && size !== null && overflows(el, lines);
-      flushSync(() => {
+      const cutNow = !now.cut && now.size !== null && overflows(el, now.lines);
+      return () => {
         setWidth(w);
-        if (cutNow) setCutAt(`${w}|${lines}|${name}`);
-      });
+        if (cutNow) setCutAt(`${w}|${now.lines}|${now.name}`);
+      };
     });
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, [el, cut, size, lines, name]);
+  }, [el]);
+  // Another name or line count in the same element (rows kept by place in a new
+  // result list): measured again, without a new observer.
+  useEffect(() => {
+    if (el) measureAgain(el);
+  }, [el, name, lines, cut]);
 
   const kept = size === null ? null : keepTogether(size);
   return { ref: setEl, main, size: kept, cut, whole: kept === null ? name : `${main} ${kept}` };
