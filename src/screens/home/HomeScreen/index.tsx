@@ -49,16 +49,8 @@ import { useBuiltAfterPaint } from '../useAfterPaint';
 import { homeSnapshot } from '../firstHomeSnapshot';
 import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
-import {
-  accountSection,
-  bannerSection,
-  khataSection,
-  masterSection,
-  settingsSection,
-  supportCard,
-  trainingCard,
-  type SectionContext,
-} from './HomeSections';
+import type { SectionContext } from './HomeSections';
+import { ViewLoadError } from '../../widgets/lazyView';
 
 export interface HomeScreenProps {
   /** 4 opens the menu panel; a tab number goes to that tab. */
@@ -148,6 +140,21 @@ function GeoBackground(): ReactElement {
   );
 }
 
+// The shortcut sections under the figures and the chart are built two frames
+// after the figures: their code (and their many icons) is asked for once the
+// figures are drawn, and stays off home's first load.
+type SectionsCode = typeof import('./HomeSections');
+let sectionsCode: Promise<SectionsCode> | null = null;
+
+/** The sections' code; a fetch that failed is asked for afresh at the next call. */
+function loadSections(): Promise<SectionsCode> {
+  sectionsCode ??= import('./HomeSections').catch((e: unknown) => {
+    sectionsCode = null;
+    throw e;
+  });
+  return sectionsCode;
+}
+
 /** A section that fails to build or to draw shows the error view in its own place only. */
 function guarded(build: () => ReactNode): ReactNode {
   let view: ReactNode;
@@ -157,6 +164,27 @@ function guarded(build: () => ReactNode): ReactNode {
     return <ErrorView error={error} />;
   }
   return view === null || view === undefined ? null : <VrErrorBoundary>{view}</VrErrorBoundary>;
+}
+
+/**
+ * The shortcut sections once their code is here; until then none, and when
+ * it could not come, the first of them says so where it would stand.
+ */
+function shortcutSections(
+  code: SectionsCode | ViewLoadError | null,
+  ctx: SectionContext,
+): Record<string, ReactNode> {
+  if (code === null) return {};
+  if (code instanceof ViewLoadError) return { banner: <ErrorView error={code} /> };
+  return {
+    banner: guarded(() => code.bannerSection(ctx)),
+    khata: guarded(() => code.khataSection(ctx)),
+    master: guarded(() => code.masterSection(ctx)),
+    account: guarded(() => code.accountSection(ctx)),
+    settings: guarded(() => code.settingsSection(ctx)),
+    training: guarded(code.trainingCard),
+    support: guarded(code.supportCard),
+  };
 }
 
 function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number; view: ReactNode }[] }) {
@@ -249,6 +277,25 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     bell.shown();
   }, [drawn, onShown, bell]);
 
+  // Asked for once the figures are drawn; after a failed fetch, again with each new answer of the figures.
+  const [sections, setSections] = useState<SectionsCode | ViewLoadError | null>(null);
+  const sectionsLoaded = sections !== null && !(sections instanceof ViewLoadError);
+  useEffect(() => {
+    if (!drawn || sectionsLoaded) return;
+    let live = true;
+    loadSections().then(
+      (code) => {
+        if (live) setSections(code);
+      },
+      (e: unknown) => {
+        if (live) setSections(new ViewLoadError(e));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawn, sectionsLoaded, home.data]);
+
   const push = useCallback(
     (screen: ReactNode) => {
       void nav.push(screen).then(() => {
@@ -320,13 +367,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
         }}
       />
     )),
-    banner: guarded(() => bannerSection(ctx)),
-    khata: guarded(() => khataSection(ctx)),
-    master: guarded(() => masterSection(ctx)),
-    account: guarded(() => accountSection(ctx)),
-    settings: guarded(() => settingsSection(ctx)),
-    training: guarded(trainingCard),
-    support: guarded(supportCard),
+    ...shortcutSections(sections, ctx),
   };
   const order = kHomeSections.map((sec) => sec.id);
   const shown = (id: string): ReactNode => {
