@@ -277,7 +277,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     bell.shown();
   }, [drawn, onShown, bell]);
 
-  // Asked for once the figures are drawn; after a failed fetch, again with each new answer of the figures.
+  // Asked for once the figures are drawn; after a failed fetch, again with each new answer (or failure) of the figures.
   const [sections, setSections] = useState<SectionsCode | ViewLoadError | null>(null);
   const sectionsLoaded = sections !== null && !(sections instanceof ViewLoadError);
   useEffect(() => {
@@ -294,7 +294,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     return () => {
       live = false;
     };
-  }, [drawn, sectionsLoaded, home.data]);
+  }, [drawn, sectionsLoaded, home.data, home.error]);
 
   const push = useCallback(
     (screen: ReactNode) => {
