@@ -277,25 +277,6 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     bell.shown();
   }, [drawn, onShown, bell]);
 
-  // Asked for once the figures are drawn; after a failed fetch, again with each new answer (or failure) of the figures.
-  const [sections, setSections] = useState<SectionsCode | ViewLoadError | null>(null);
-  const sectionsLoaded = sections !== null && !(sections instanceof ViewLoadError);
-  useEffect(() => {
-    if (!drawn || sectionsLoaded) return;
-    let live = true;
-    loadSections().then(
-      (code) => {
-        if (live) setSections(code);
-      },
-      (e: unknown) => {
-        if (live) setSections(new ViewLoadError(e));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [drawn, sectionsLoaded, home.data, home.error]);
-
   const push = useCallback(
     (screen: ReactNode) => {
       void nav.push(screen).then(() => {
@@ -321,6 +302,8 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     });
   }, [home]);
 
+  const [sections, setSections] = useState<SectionsCode | ViewLoadError | null>(null);
+  const sectionsLoaded = sections !== null && !(sections instanceof ViewLoadError);
   const data = home.data;
   const ctx: SectionContext = { user, push, onNavigate, backup };
 
@@ -390,6 +373,28 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     layout.kind === 'column' ? layout.ids : layout.rows.flatMap((row) => row.cells.map((c) => c.id))
   ).filter((id) => id !== null && id !== 'balance');
   const built = useBuiltAfterPaint(data !== null || home.error !== null, reading.length);
+  // Asked for once the figures are on screen with their fonts (a start offline
+  // reads its files from the worker, where the fonts would otherwise wait behind
+  // this code); after a failed fetch, again with each new answer (or failure) of the figures.
+  const painted = built >= 1;
+  useEffect(() => {
+    if (!painted || sectionsLoaded) return;
+    let live = true;
+    void Promise.resolve(typeof document !== 'undefined' ? document.fonts?.ready : undefined)
+      .catch(() => undefined)
+      .then(() => (live ? loadSections() : null))
+      .then(
+        (code) => {
+          if (live && code) setSections(code);
+        },
+        (e: unknown) => {
+          if (live) setSections(new ViewLoadError(e));
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [painted, sectionsLoaded, home.data, home.error]);
   const editing = useSyncExternalStore(homeEditMode.subscribe, homeEditMode.get, homeEditMode.get);
 
   return (
