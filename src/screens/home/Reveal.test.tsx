@@ -1,0 +1,70 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Fold, useZoom } from './Reveal';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('a part that folds open and shut', () => {
+  it('that leaves the page when shut stays while it shuts, and is gone once shut', () => {
+    const view = (open: boolean) => (
+      <Fold open={open} timeout={420} unmountOnExit>
+        <p>more figures</p>
+      </Fold>
+    );
+    const { rerender, container } = render(view(false));
+    expect(container).toBeEmptyDOMElement();
+    rerender(view(true));
+    expect(screen.getByText('more figures')).toBeInTheDocument();
+    rerender(view(false));
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByText('more figures')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(30));
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('that stays in the page keeps its content, shut or open', () => {
+    const view = (open: boolean) => (
+      <Fold open={open} timeout={420} fade={320}>
+        <button type="button">show the chart</button>
+      </Fold>
+    );
+    const { rerender } = render(view(true));
+    rerender(view(false));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByRole('button', { name: 'show the chart' })).toBeInTheDocument();
+    rerender(view(true));
+    expect(screen.getByRole('button', { name: 'show the chart' })).toBeInTheDocument();
+  });
+});
+
+function Zooming({ open }: { open: boolean }): ReactElement {
+  const cls = useZoom(open, 250);
+  return <p>{cls === null ? 'gone' : cls === '' ? 'at rest' : 'moving'}</p>;
+}
+
+describe('a part that zooms in and out', () => {
+  it('is at rest on the first drawing, moves while it leaves and comes, and is gone once it has left', () => {
+    const { rerender } = render(<Zooming open />);
+    expect(screen.getByText('at rest')).toBeInTheDocument();
+    rerender(<Zooming open={false} />);
+    expect(screen.getByText('moving')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(260));
+    expect(screen.getByText('gone')).toBeInTheDocument();
+    rerender(<Zooming open />);
+    expect(screen.getByText('moving')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(260));
+    expect(screen.getByText('at rest')).toBeInTheDocument();
+  });
+
+  it('that starts shut is not there until it opens', () => {
+    render(<Zooming open={false} />);
+    expect(screen.getByText('gone')).toBeInTheDocument();
+  });
+});
