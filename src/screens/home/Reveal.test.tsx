@@ -29,7 +29,7 @@ describe('a part that folds open and shut', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('that stays in the page keeps its content, shut or open', () => {
+  it('that stays in the page keeps its content, hidden once shut and shown again as it opens', () => {
     const view = (open: boolean) => (
       <Fold open={open} timeout={420} fade={320}>
         <button type="button">show the chart</button>
@@ -37,29 +37,30 @@ describe('a part that folds open and shut', () => {
     );
     const { rerender } = render(view(true));
     rerender(view(false));
-    act(() => vi.advanceTimersByTime(500));
+    // Still seen while it shuts; hidden from screen readers and focus once shut.
     expect(screen.getByRole('button', { name: 'show the chart' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByRole('button', { name: 'show the chart' })).not.toBeInTheDocument();
+    expect(screen.getByText('show the chart')).toBeInTheDocument();
     rerender(view(true));
     expect(screen.getByRole('button', { name: 'show the chart' })).toBeInTheDocument();
   });
 });
 
 function Zooming({ open }: { open: boolean }): ReactElement {
-  const cls = useZoom(open, 250);
-  return <p>{cls === null ? 'gone' : cls === '' ? 'at rest' : 'moving'}</p>;
+  const zoom = useZoom(open, 250);
+  return <p>{!zoom.shown ? 'gone' : zoom.style === undefined ? 'at rest' : 'leaving'}</p>;
 }
 
 describe('a part that zooms in and out', () => {
-  it('is at rest on the first drawing, moves while it leaves and comes, and is gone once it has left', () => {
+  it('is at rest on the first drawing, shrinks while it leaves, is gone once it has left, and is back when it comes', () => {
     const { rerender } = render(<Zooming open />);
     expect(screen.getByText('at rest')).toBeInTheDocument();
     rerender(<Zooming open={false} />);
-    expect(screen.getByText('moving')).toBeInTheDocument();
+    expect(screen.getByText('leaving')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(260));
     expect(screen.getByText('gone')).toBeInTheDocument();
     rerender(<Zooming open />);
-    expect(screen.getByText('moving')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(260));
     expect(screen.getByText('at rest')).toBeInTheDocument();
   });
 

@@ -1,9 +1,22 @@
 // Parts of home that fold open and shut (the chart, the more figures) and the
-// chart's hide link that zooms in and out, drawn with fixed classes rather
-// than the toolkit's transitions: same timings and curve, none of their code
-// on home's first load. Nothing moves on the first drawing.
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import css from './Reveal.module.css';
+// chart's hide link that zooms in and out, drawn with plain styles rather than
+// the toolkit's transitions: same timings and curve, none of their code (nor a
+// style sheet of its own to wait for) on home's first load. The height follows
+// the content through a one-row grid; a part folded shut is hidden from sight,
+// focus and screen readers. Nothing moves on the first drawing.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+/** The toolkit's standard curve, which its collapse, fade and zoom used. */
+const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** Where a part is between shown and gone: `moving` while its change plays. */
 export interface Presence {
@@ -49,35 +62,68 @@ export function Fold({
   children,
 }: FoldProps): ReactElement | null {
   const { mounted, moving } = usePresence(open, timeout, unmountOnExit);
+  const ref = useRef<HTMLDivElement>(null);
+  const came = mounted && open && moving;
+  const [entering] = useState(came);
+  useLayoutEffect(() => {
+    // A part that comes into the page open plays its opening from nothing.
+    if (entering)
+      ref.current?.animate?.([{ gridTemplateRows: '0fr' }, { gridTemplateRows: '1fr' }], {
+        duration: timeout,
+        easing: EASE,
+      });
+  }, [entering, timeout]);
   if (!mounted) return null;
-  const cls = [
-    css.fold,
-    open ? '' : css.foldShut,
-    moving ? css.foldMoving : '',
-    open && moving ? css.foldEnter : '',
-    !open && !moving ? css.foldHidden : '',
-  ].filter(Boolean);
-  const style = { '--fold-ms': `${timeout}ms`, '--fade-ms': `${fade ?? 0}ms` } as CSSProperties;
+  const style: CSSProperties = {
+    display: 'grid',
+    // The content takes the part's width, as a block would, however wide it could grow.
+    gridTemplateColumns: 'minmax(0, 1fr)',
+    gridTemplateRows: open ? '1fr' : '0fr',
+    transition: `grid-template-rows ${timeout}ms ${EASE}`,
+    visibility: !open && !moving ? 'hidden' : undefined,
+  };
+  // Clipped only while it moves or is shut: at rest the content may reach past its box, as the chart's points do.
+  const inner: CSSProperties = {
+    minHeight: 0,
+    minWidth: 0,
+    overflow: open && !moving ? 'visible' : 'hidden',
+  };
   return (
-    <div className={cls.join(' ')} style={style}>
-      <div className={css.foldInner}>
+    <div ref={ref} style={style}>
+      <div style={inner}>
         {fade === undefined ? (
           children
         ) : (
-          <div className={open ? css.fade : `${css.fade} ${css.fadeOut}`}>{children}</div>
+          <div style={{ opacity: open ? 1 : 0, transition: `opacity ${fade}ms ${EASE}` }}>{children}</div>
         )}
       </div>
     </div>
   );
 }
 
-/**
- * The class a part that zooms in and out takes: none at rest, the entrance
- * while it comes, the exit while it leaves; null once it has left.
- */
-export function useZoom(open: boolean, ms: number): string | null {
+export interface Zoom {
+  /** Whether the part is in the page (it stays while it leaves). */
+  shown: boolean;
+  /** Its style: none at rest, shrinking to nothing while it leaves. */
+  style: CSSProperties | undefined;
+  /** Given the part's element: plays the entrance of a part that comes after the first drawing. */
+  attach: (el: HTMLElement | null) => void;
+}
+
+/** A part that zooms in when it comes and out when it goes. */
+export function useZoom(open: boolean, ms: number): Zoom {
   const { mounted, moving } = usePresence(open, ms, true);
-  if (!mounted) return null;
-  if (!open) return css.zoomOut;
-  return moving ? css.zoomIn : '';
+  const entering = open && moving;
+  const attach = useCallback(
+    (el: HTMLElement | null) => {
+      if (el && entering)
+        el.animate?.([{ transform: 'scale(0)' }, { transform: 'none' }], { duration: ms, easing: EASE });
+    },
+    [entering, ms],
+  );
+  return {
+    shown: mounted,
+    style: open ? undefined : { transform: 'scale(0)', transition: `transform ${ms}ms ${EASE}` },
+    attach,
+  };
 }

@@ -297,7 +297,7 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
   const raw = useRunOnce(CHART_ANIM_MS, run);
   const t = easeInOutCubic(raw);
   const [area, width] = useElementWidth<HTMLDivElement>();
-  const hideLink = useZoom(open, 250);
+  const { shown: hideShown, style: hideStyle, attach: hideAttach } = useZoom(open, 250);
   return (
     <Box
       data-testid="sales-chart"
@@ -313,9 +313,10 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 }}>
         <SectionLabel text={L.t('sales_chart')} />
         {/* Not played on mount: each transition that appears forces a layout of the whole page while home first draws. */}
-        {hideLink !== null && (
+        {hideShown && (
           <ButtonBase
-            className={hideLink}
+            ref={hideAttach}
+            style={hideStyle}
             onClick={() => onOpen(false)}
             sx={{
               gap: '4px',
