@@ -37,3 +37,21 @@ test('an empty login says what is missing and sends nothing', async ({ page }) =
   await expect(login.password).toBeFocused();
   expect(sent).toBe(0);
 });
+
+test('when the login screen’s code cannot come, the no-connection message’s retry loads it', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route('**/assets/LoginScreen-*.js', (route) =>
+    failing ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await page.goto('/');
+  const failed = page.getByTestId('root-load-failed');
+  await expect(failed.getByRole('alert')).toHaveText('সার্ভারে সংযোগ করা যাচ্ছে না — ইন্টারনেট চেক করুন');
+  failing = false;
+  await failed.getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
+  const login = new LoginPage(page);
+  await expect(login.heading).toBeVisible();
+  await login.logIn(OWNER_7);
+  await expect(new HomePage(page).heading).toBeAttached();
+});

@@ -7,7 +7,7 @@ import CloseFullscreenRounded from '@mui/icons-material/CloseFullscreenRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import { Box, ButtonBase, CircularProgress, Collapse, Fade, Zoom } from '@mui/material';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { L } from '../../core/l10n';
@@ -32,6 +32,7 @@ import {
 } from './chartLogic';
 import type { ChartRange } from './homeLogic';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
+import { Fold, useZoom } from './Reveal';
 
 export const CHART_ANIM_MS = 1100;
 const GREY = '#94A3B8';
@@ -296,6 +297,7 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
   const raw = useRunOnce(CHART_ANIM_MS, run);
   const t = easeInOutCubic(raw);
   const [area, width] = useElementWidth<HTMLDivElement>();
+  const { shown: hideShown, style: hideStyle, attach: hideAttach } = useZoom(open, 250);
   return (
     <Box
       data-testid="sales-chart"
@@ -311,8 +313,10 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 }}>
         <SectionLabel text={L.t('sales_chart')} />
         {/* Not played on mount: each transition that appears forces a layout of the whole page while home first draws. */}
-        <Zoom in={open} appear={false} timeout={250} unmountOnExit>
+        {hideShown && (
           <ButtonBase
+            ref={hideAttach}
+            style={hideStyle}
             onClick={() => onOpen(false)}
             sx={{
               gap: '4px',
@@ -328,31 +332,25 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
             <CloseFullscreenRounded />
             {L.t('hide_chart')}
           </ButtonBase>
-        </Zoom>
+        )}
       </Box>
-      <Collapse in={open} timeout={420}>
-        <Fade in={open} appear={false} timeout={320}>
-          <Box>
-            <RangeTabs range={range} onPick={onRange} />
-            <Box ref={area} sx={{ height, width: '100%', position: 'relative' }}>
-              {points.length === 0 ? (
-                <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <CircularProgress size={26} aria-label={L.t('sales_chart')} />
-                </Box>
-              ) : width > 0 ? (
-                <LineChart points={points} range={range} t={t} width={width} height={height} />
-              ) : null}
-            </Box>
+      <Fold open={open} timeout={420} fade={320}>
+        <Box>
+          <RangeTabs range={range} onPick={onRange} />
+          <Box ref={area} sx={{ height, width: '100%', position: 'relative' }}>
+            {points.length === 0 ? (
+              <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress size={26} aria-label={L.t('sales_chart')} />
+              </Box>
+            ) : width > 0 ? (
+              <LineChart points={points} range={range} t={t} width={width} height={height} />
+            ) : null}
           </Box>
-        </Fade>
-      </Collapse>
-      <Collapse in={!open} timeout={420}>
-        <Fade in={!open} appear={false} timeout={320}>
-          <Box>
-            <CollapsedChart onOpen={() => onOpen(true)} />
-          </Box>
-        </Fade>
-      </Collapse>
+        </Box>
+      </Fold>
+      <Fold open={!open} timeout={420} fade={320}>
+        <CollapsedChart onOpen={() => onOpen(true)} />
+      </Fold>
     </Box>
   );
 }

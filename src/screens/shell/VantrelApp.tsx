@@ -15,7 +15,8 @@ import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
 import { AppShell } from './AppShell';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
-import { lazyView } from '../widgets/lazyView';
+import { lazyView, type FailedView } from '../widgets/lazyView';
+import { RootLoadFailed } from './RootLoadFailed';
 import { rootChoice, type RootChoice } from './rootChoice';
 import { Splash } from '../widgets/Splash';
 import { appTextScale, BASE_FONT_PX } from '../../core/textScale';
@@ -25,18 +26,22 @@ export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যা�
 const theme = vrTheme();
 
 // Each root's code comes when it is chosen (a device with nobody logged in asks for the login's at once).
+// A root is never opened afresh: code that could not come is fetched again from its failure view.
 const splash = <Splash />;
-const LoginScreen = lazyView(async () => (await import('../auth/LoginScreen')).LoginScreen, splash);
-const RootShell = lazyView(async () => (await import('./RootShell')).RootShell, splash);
+const failed: FailedView = (_error, retry) => <RootLoadFailed onRetry={retry} />;
+const LoginScreen = lazyView(async () => (await import('../auth/LoginScreen')).LoginScreen, splash, failed);
+const RootShell = lazyView(async () => (await import('./RootShell')).RootShell, splash, failed);
 const AdminHomeScreen = lazyView(
   async () => (await import('../admin/AdminHomeScreen')).AdminHomeScreen,
   splash,
+  failed,
 );
-const SrShell = lazyView(async () => (await import('../field/SrShell')).SrShell, splash);
-const GymShell = lazyView(async () => (await import('../gym/GymShell')).GymShell, splash);
+const SrShell = lazyView(async () => (await import('../field/SrShell')).SrShell, splash, failed);
+const GymShell = lazyView(async () => (await import('../gym/GymShell')).GymShell, splash, failed);
 const BusinessTypeScreen = lazyView(
   async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
   splash,
+  failed,
 );
 
 // Under the service worker every file is at hand: the shell's code is read beside the boot rather than after it.

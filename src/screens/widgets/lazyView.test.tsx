@@ -71,6 +71,54 @@ describe('a view whose code comes on demand', () => {
     },
   );
 
+  it('a view given its own failure view fetches the code again in place from its retry, showing the loading view meanwhile', async () => {
+    const second = deferred<typeof Counter>();
+    let tries = 0;
+    const Lazy = lazyView<{ name: string }>(
+      () => {
+        tries++;
+        if (tries === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+        return second.promise;
+      },
+      <p>waiting</p>,
+      (error, retry) => (
+        <button type="button" onClick={retry}>
+          {`again: ${error.message}`}
+        </button>
+      ),
+    );
+    render(<Lazy name="login" />);
+    const again = await screen.findByRole('button', { name: /^again: এই পাতাটা খোলা যায়নি/ });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    fireEvent.click(again);
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(tries).toBe(2);
+    await act(async () => second.resolve(Counter));
+    expect(screen.getByRole('button', { name: 'login 0' })).toBeInTheDocument();
+  });
+
+  it('a retry that fails again shows the failure view again, and the next retry tries once more', async () => {
+    let tries = 0;
+    const Lazy = lazyView<{ name: string }>(
+      async () => {
+        tries++;
+        if (tries < 3) throw new TypeError('Failed to fetch dynamically imported module');
+        return Counter;
+      },
+      <p>waiting</p>,
+      (_error, retry) => (
+        <button type="button" onClick={retry}>
+          {`again ${tries}`}
+        </button>
+      ),
+    );
+    render(<Lazy name="login" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'again 1' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'again 2' }));
+    expect(await screen.findByRole('button', { name: 'login 0' })).toBeInTheDocument();
+    expect(tries).toBe(3);
+  });
+
   it('preload fetches the code ahead, so the first drawing is the view itself', async () => {
     const Lazy = lazyView(async () => Counter);
     await Lazy.preload();

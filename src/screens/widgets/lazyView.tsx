@@ -70,14 +70,20 @@ interface Loaded<P> {
   error: ViewLoadError | null;
 }
 
+/** What stands for a view whose code did not come, with a way to fetch it again. */
+export type FailedView = (error: ViewLoadError, retry: () => void) => ReactNode;
+
 /**
  * A component drawn by `load()`'s view once its code has arrived. A failed
  * load is kept until its error view goes away, so the view does not retry
- * while it shows the failure, and a later opening fetches afresh.
+ * while it shows the failure, and a later opening fetches afresh. A view that
+ * is never opened again (a root of the app) passes `failed`, whose retry
+ * fetches the code again in place.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <ViewLoading />,
+  failed?: FailedView,
 ): LazyView<P> {
   let pending: Promise<Loaded<P>> | null = null;
   let done: ComponentType<P> | null = null;
@@ -93,7 +99,15 @@ export function lazyView<P extends object>(
     return pending;
   };
 
-  function Failed({ error, from }: { error: ViewLoadError; from: Promise<Loaded<P>> }): ReactElement {
+  function Failed({
+    error,
+    from,
+    retry,
+  }: {
+    error: ViewLoadError;
+    from: Promise<Loaded<P>>;
+    retry: () => void;
+  }): ReactElement {
     useEffect(
       () => () => {
         // The failure goes with its view: a later opening fetches afresh.
@@ -101,7 +115,7 @@ export function lazyView<P extends object>(
       },
       [from],
     );
-    return <ErrorView error={error} />;
+    return failed ? <>{failed(error, retry)}</> : <ErrorView error={error} />;
   }
 
   function Arrived(props: P): ReactElement {
@@ -129,7 +143,12 @@ export function lazyView<P extends object>(
     if (!got) return <>{fallback}</>;
     const View = got.loaded.view;
     if (View) return <View {...props} />;
-    return <Failed error={got.loaded.error!} from={got.from} />;
+    const from = got.from;
+    const retry = () => {
+      if (pending === from) pending = null;
+      setGot(null);
+    };
+    return <Failed error={got.loaded.error!} from={from} retry={retry} />;
   }
 
   // One shape before and after the code arrives, so the view is never mounted twice.

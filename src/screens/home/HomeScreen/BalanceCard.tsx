@@ -19,13 +19,14 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import WalletRounded from '@mui/icons-material/WalletRounded';
 import { keyframes } from '@emotion/react';
-import { Box, Button, ButtonBase, Collapse, IconButton } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import type { DashboardData } from '../../../models/dashboard';
 import type { AppUser } from '../../../models/user';
+import { Fold } from '../Reveal';
 import {
   amountText,
   firstFigureRow,
@@ -312,13 +313,13 @@ export function BalanceCard(props: BalanceCardProps): ReactElement {
       ) : (
         <>
           <TileRow tiles={firstFigureRow(user)} data={data} hide={hide} skeleton={skeleton} />
-          <Collapse in={showAll} timeout={420} unmountOnExit>
+          <Fold open={showAll} timeout={420} unmountOnExit>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
               {more.map((row) => (
                 <TileRow key={row[0].figure} tiles={row} data={data} hide={hide} skeleton={skeleton} />
               ))}
             </Box>
-          </Collapse>
+          </Fold>
           <ButtonBase
             onClick={props.onShowAll}
             aria-expanded={showAll}

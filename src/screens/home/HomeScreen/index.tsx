@@ -49,16 +49,8 @@ import { useBuiltAfterPaint } from '../useAfterPaint';
 import { homeSnapshot } from '../firstHomeSnapshot';
 import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
-import {
-  accountSection,
-  bannerSection,
-  khataSection,
-  masterSection,
-  settingsSection,
-  supportCard,
-  trainingCard,
-  type SectionContext,
-} from './HomeSections';
+import type { SectionContext } from './HomeSections';
+import { ViewLoadError } from '../../widgets/lazyView';
 
 export interface HomeScreenProps {
   /** 4 opens the menu panel; a tab number goes to that tab. */
@@ -148,6 +140,21 @@ function GeoBackground(): ReactElement {
   );
 }
 
+// The shortcut sections under the figures and the chart are built two frames
+// after the figures: their code (and their many icons) is asked for once the
+// figures are drawn, and stays off home's first load.
+type SectionsCode = typeof import('./HomeSections');
+let sectionsCode: Promise<SectionsCode> | null = null;
+
+/** The sections' code; a fetch that failed is asked for afresh at the next call. */
+function loadSections(): Promise<SectionsCode> {
+  sectionsCode ??= import('./HomeSections').catch((e: unknown) => {
+    sectionsCode = null;
+    throw e;
+  });
+  return sectionsCode;
+}
+
 /** A section that fails to build or to draw shows the error view in its own place only. */
 function guarded(build: () => ReactNode): ReactNode {
   let view: ReactNode;
@@ -157,6 +164,27 @@ function guarded(build: () => ReactNode): ReactNode {
     return <ErrorView error={error} />;
   }
   return view === null || view === undefined ? null : <VrErrorBoundary>{view}</VrErrorBoundary>;
+}
+
+/**
+ * The shortcut sections once their code is here; until then none, and when
+ * it could not come, the first of them says so where it would stand.
+ */
+function shortcutSections(
+  code: SectionsCode | ViewLoadError | null,
+  ctx: SectionContext,
+): Record<string, ReactNode> {
+  if (code === null) return {};
+  if (code instanceof ViewLoadError) return { banner: <ErrorView error={code} /> };
+  return {
+    banner: guarded(() => code.bannerSection(ctx)),
+    khata: guarded(() => code.khataSection(ctx)),
+    master: guarded(() => code.masterSection(ctx)),
+    account: guarded(() => code.accountSection(ctx)),
+    settings: guarded(() => code.settingsSection(ctx)),
+    training: guarded(code.trainingCard),
+    support: guarded(code.supportCard),
+  };
 }
 
 function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number; view: ReactNode }[] }) {
@@ -274,6 +302,8 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     });
   }, [home]);
 
+  const [sections, setSections] = useState<SectionsCode | ViewLoadError | null>(null);
+  const sectionsLoaded = sections !== null && !(sections instanceof ViewLoadError);
   const data = home.data;
   const ctx: SectionContext = { user, push, onNavigate, backup };
 
@@ -320,13 +350,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
         }}
       />
     )),
-    banner: guarded(() => bannerSection(ctx)),
-    khata: guarded(() => khataSection(ctx)),
-    master: guarded(() => masterSection(ctx)),
-    account: guarded(() => accountSection(ctx)),
-    settings: guarded(() => settingsSection(ctx)),
-    training: guarded(trainingCard),
-    support: guarded(supportCard),
+    ...shortcutSections(sections, ctx),
   };
   const order = kHomeSections.map((sec) => sec.id);
   const shown = (id: string): ReactNode => {
@@ -349,6 +373,28 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     layout.kind === 'column' ? layout.ids : layout.rows.flatMap((row) => row.cells.map((c) => c.id))
   ).filter((id) => id !== null && id !== 'balance');
   const built = useBuiltAfterPaint(data !== null || home.error !== null, reading.length);
+  // Asked for once the figures are on screen with their fonts (a start offline
+  // reads its files from the worker, where the fonts would otherwise wait behind
+  // this code); after a failed fetch, again with each new answer (or failure) of the figures.
+  const painted = built >= 1;
+  useEffect(() => {
+    if (!painted || sectionsLoaded) return;
+    let live = true;
+    void Promise.resolve(typeof document !== 'undefined' ? document.fonts?.ready : undefined)
+      .catch(() => undefined)
+      .then(() => (live ? loadSections() : null))
+      .then(
+        (code) => {
+          if (live && code) setSections(code);
+        },
+        (e: unknown) => {
+          if (live) setSections(new ViewLoadError(e));
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [painted, sectionsLoaded, home.data, home.error]);
   const editing = useSyncExternalStore(homeEditMode.subscribe, homeEditMode.get, homeEditMode.get);
 
   return (
