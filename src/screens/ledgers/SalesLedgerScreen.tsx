@@ -60,10 +60,9 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
     [filtered],
   );
 
-  // Rights fail closed: with no user loaded nobody edits or undoes. Undoing needs
-  // the same right as editing, the one the server checks for both.
+  // Rights fail closed: with no user loaded nobody edits or undoes.
   const mayEdit = user !== null && user.can('edit.sale');
-  const mayUndo = mayEdit;
+  const mayUndo = user !== null && user.isOwner;
 
   const onSearch = (text: string) => {
     const before = typed.current;

@@ -65,19 +65,16 @@ export interface RowHost {
   forgetLocal(voucher: string): void;
 }
 
-/** The right the server checks to change or undo the row: a collection's, or a sale's (and its return's). */
-const rowRight = (t: SupplierTxn) => (t.type === 'payment' ? 'edit.customer' : 'edit.sale');
-
-/** Deleting a row needs the right the server checks for it; with no user loaded, nobody may. */
-export function mayDeleteRow(state: AppState, t: SupplierTxn): boolean {
-  return state.user?.can(rowRight(t)) ?? false;
+/** Deleting a row asks for an owner or a manager; with no user loaded, nobody may. */
+export function mayDeleteRows(state: AppState): boolean {
+  return state.user?.isOwner ?? false;
 }
 
 /** Editing a collection needs the right the server checks for it; a sale's, its own. */
 export function mayEditRow(state: AppState, t: SupplierTxn): boolean {
   const user = state.user;
   if (!user || t.type === 'return') return false;
-  return user.can(rowRight(t));
+  return user.can(t.type === 'payment' ? 'edit.customer' : 'edit.sale');
 }
 
 function RowButton({
@@ -122,7 +119,7 @@ export function LedgerRow({ t, host }: { t: SupplierTxn; host: RowHost }): React
   const notes = (t.notes ?? '').trim();
   const meta = [t.voucher_number ?? '', dateFmt(t.date)].filter((s) => s !== '').join(' · ');
   const canEdit = mayEditRow(host.state, t);
-  const canDelete = mayDeleteRow(host.state, t);
+  const canDelete = mayDeleteRows(host.state);
   return (
     <Box
       data-testid="ledger-row"
@@ -419,7 +416,7 @@ export async function showTxnVoucher(host: RowHost, t: SupplierTxn): Promise<voi
           }}
         />
       )}
-      {voucher !== '' && kind === 'return' && mayDeleteRow(host.state, t) && (
+      {voucher !== '' && kind === 'return' && mayDeleteRows(host.state) && (
         <Button
           variant="outlined"
           color="error"
