@@ -4,7 +4,6 @@ import {
   CAPTURE_SANDBOX,
   deleteFileIfExists,
   fileToken,
-  nameToken,
   htmlToPdfOrThrow,
   HTML_TO_PDF_TIMEOUT_MS,
   openExternalNow,
@@ -102,22 +101,6 @@ describe('file names', () => {
   });
 
   it.each([
-    ['khata-রহিম স্টোর', 'khata-রহিম_স্টোর'],
-    ['khata-Rahim-Store', 'khata-Rahim-Store'],
-    ['../../etc/passwd', 'etc_passwd'],
-    ['a:b*c?"<>|d', 'a_b_c_d'],
-    ['x\u0007y', 'x_y'],
-    // A right-to-left override could make the name read as another extension.
-    ['khata-\u202Efdp.exe', 'khata-_fdp_exe'],
-    // The joiner inside র‍্যাব is part of the spelling.
-    ['র\u200D্যাব', 'র\u200D্যাব'],
-    ['৳ ১২৩', '১২৩'],
-    ['...', 'file'],
-  ])('nameToken(%j) is %j', (text, token) => {
-    expect(nameToken(text)).toBe(token);
-  });
-
-  it.each([
     ['photo.jpeg', 'jpeg'],
     ['photo.heic', 'heic'],
     ['photo.jpeg2k', 'jpg'],
@@ -176,12 +159,6 @@ describe('sharing', () => {
     expect(outcome).toBe('downloaded');
     expect(downloads.map((d) => d.name)).toEqual(['Statement_01711.pdf']);
     expect(notify).toHaveBeenCalledWith(expect.stringContaining('downloaded: Statement_01711.pdf'));
-  });
-
-  it('shares a PDF named after a Bengali name with its letters, and nothing a path could use', async () => {
-    const share = webShare(true);
-    await sharePdfBytes(new Uint8Array([1]), 'khata-করিম/ভাই.pdf');
-    expect(share.mock.calls[0][0].files?.[0].name).toBe('khata-করিম_ভাই.pdf');
   });
 
   it('tells the user in Bengali in Bengali mode', async () => {

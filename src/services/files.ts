@@ -36,23 +36,12 @@ export function fileToken(text: string): string {
   return s === '' ? 'file' : s;
 }
 
-/**
- * A shared file's stem made from a name a person typed (a customer's): letters
- * and marks of any script, digits, "_" and "-" are kept, with the joiners that
- * Bengali spelling needs; every other run (path and reserved signs, blanks,
- * control and direction marks) becomes "_".
- */
-export function nameToken(text: string): string {
-  const s = text.replace(/(?:(?!\u200C|\u200D)[^\p{L}\p{M}\p{N}_-])+/gu, '_').replace(/^_+|_+$/g, '');
-  return s === '' ? 'file' : s;
-}
-
-/** A name with an extension, the stem cleaned by `nameToken` and the extension to letters and digits. */
+/** A name with an extension, the stem cleaned by `fileToken` and the extension to letters and digits. */
 function tokenFileName(fileName: string, fallbackExt: string): string {
   const dot = fileName.lastIndexOf('.');
   const stem = dot > 0 ? fileName.slice(0, dot) : fileName;
   const ext = (dot > 0 ? fileName.slice(dot + 1) : '').replace(/[^A-Za-z0-9]/g, '') || fallbackExt;
-  return `${nameToken(stem)}.${ext}`;
+  return `${fileToken(stem)}.${ext}`;
 }
 
 // ---------------------------------------------------------------- download
