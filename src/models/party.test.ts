@@ -175,7 +175,7 @@ describe('SupplierTxn', () => {
       is_installment: false,
     });
     expect(t.items[0]).toMatchObject({ name: 'Rice', qty: 2, rate: 0 });
-    expect(t.date).toEqual(NOW);
+    expect(t.date).toBeNull();
     expect(t.isReturn).toBe(false);
   });
 
@@ -184,10 +184,23 @@ describe('SupplierTxn', () => {
     expect(SupplierTxn.fromJson({ discount: null, discount_amount: 20 }).discount).toBe(20);
   });
 
-  it('reads its date as sent and dates an unreadable one at the time of reading', () => {
+  it('reads its date as sent', () => {
     expect(SupplierTxn.fromJson({ date: '2026-01-15' }).date).toEqual(new Date(2026, 0, 15));
-    expect(SupplierTxn.fromJson({ date: 'n/a' }).date).toEqual(NOW);
+    expect(SupplierTxn.fromJson({ date: '2026-01-15T04:30:00Z' }).date).toEqual(
+      new Date(Date.UTC(2026, 0, 15, 4, 30)),
+    );
     expect(SupplierTxn.fromJson({ type: 'return' }).isReturn).toBe(true);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['no date', 'n/a'],
+    ['a day that does not exist', '2026-02-30'],
+    ['a number', 20260115],
+  ])('keeps the day unknown, not today, when the date is %s', (_n, date) => {
+    expect(SupplierTxn.fromJson({ date }).date).toBeNull();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import {
   _d,
   _i,
   asObject,
-  dateOrNow,
+  dateOrNone,
   firstPresent,
   flag,
   flagOrOne,
@@ -232,7 +232,7 @@ export interface SupplierTxnFields {
   readonly discount: number;
   readonly payment_method: string | null;
   readonly notes: string | null;
-  readonly date: Date;
+  readonly date: Date | null;
   readonly expected_clear_date: string | null;
   readonly is_installment: boolean;
   readonly balance: number | null;
@@ -254,8 +254,7 @@ export class SupplierTxn extends DataRecord<SupplierTxnFields>() {
       discount: _d(firstPresent(o.discount, o.discount_amount)),
       payment_method: strictText(o, 'payment_method', null),
       notes: strictText(o, 'notes', null),
-      // The ledger rows are dated at the time of reading when the server's date is missing or unreadable.
-      date: dateOrNow(o.date),
+      date: dateOrNone(o.date),
       expected_clear_date: strictText(o, 'expected_clear_date', null),
       is_installment: flag(o, 'is_installment'),
       balance: numOrNone(o.balance),

@@ -48,17 +48,26 @@ describe('SaleRecord.fromJson', () => {
     expect(s).not.toHaveProperty('is_charge');
   });
 
-  it.each([[undefined], ['not a date'], ['2026-02-30 10:00:00']])(
-    'dates a row whose created_at is %j at the time of reading',
-    (created_at) => {
-      expect(SaleRecord.fromJson({ id: 1, created_at }).created_at).toEqual(NOW);
-    },
-  );
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['no date', 'not a date'],
+    ['a day that does not exist', '2026-02-30 10:00:00'],
+  ])('keeps the day unknown, not today, when created_at is %s', (_n, created_at) => {
+    expect(SaleRecord.fromJson({ id: 1, created_at }).created_at).toBeNull();
+  });
 
   it('keeps the instant of a UTC date-time', () => {
-    expect(SaleRecord.fromJson({ id: 1, created_at: '2026-01-15T20:30:00Z' }).created_at.toISOString()).toBe(
+    expect(SaleRecord.fromJson({ id: 1, created_at: '2026-01-15T20:30:00Z' }).created_at?.toISOString()).toBe(
       '2026-01-15T20:30:00.000Z',
     );
+  });
+
+  it('a voucher whose first line has no readable date merges with no date', () => {
+    const undated = SaleRecord.fromJson({ id: 1, voucher_number: 'SV-1', created_at: 'garbled' });
+    const dated = makeSaleRecord({ id: 2, voucher_number: 'SV-1' });
+    expect(SaleRecord.mergeVoucher([undated, dated]).created_at).toBeNull();
   });
 
   it.each([
@@ -334,7 +343,26 @@ describe('LedgerItem and ReturnableItem', () => {
   it('gives a returnable line its defaults', () => {
     const r = ReturnableItem.fromJson({ sale_id: 8, returnable: '2', voucher_number: 1001 });
     expect(r).toMatchObject({ unit: 'pcs', product_name: '—', returnable: 2, voucher_number: '1001' });
-    expect(r.date).toEqual(NOW);
     expect(() => ReturnableItem.fromJson({ sale_id: '8' })).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['no date', 'not a date'],
+    ['a day that does not exist', '2026-02-30'],
+    ['a number', 20260115],
+  ])('keeps a returnable line undated, not today, when its date is %s', (_n, date) => {
+    expect(ReturnableItem.fromJson({ sale_id: 8, date }).date).toBeNull();
+  });
+
+  it("reads a returnable line's date as local time without a zone and as that instant with one", () => {
+    expect(ReturnableItem.fromJson({ sale_id: 8, date: '2026-01-15 10:30:00' }).date).toEqual(
+      new Date(2026, 0, 15, 10, 30),
+    );
+    expect(ReturnableItem.fromJson({ sale_id: 8, date: '2026-01-15T04:30:00Z' }).date).toEqual(
+      new Date(Date.UTC(2026, 0, 15, 4, 30)),
+    );
   });
 });

@@ -6,7 +6,6 @@ import {
   _i,
   asObject,
   dateOrNone,
-  dateOrNow,
   flag,
   flagDefaultTrue,
   intOrZero,
@@ -50,7 +49,7 @@ export interface SaleRecordFields {
   readonly imei_2: string | null;
   readonly variant_id: number | null;
   readonly by: string | null;
-  readonly created_at: Date;
+  readonly created_at: Date | null;
 }
 
 export class SaleRecord extends DataRecord<SaleRecordFields>() {
@@ -76,8 +75,7 @@ export class SaleRecord extends DataRecord<SaleRecordFields>() {
       imei_2: strictText(o, 'imei_2', null),
       variant_id: _i(o.variant_id),
       by: strictText(o, 'by', null),
-      // A row without a readable date is dated at the moment of reading, as the lists expect.
-      created_at: dateOrNow(strictText(o, 'created_at', null)),
+      created_at: dateOrNone(strictText(o, 'created_at', null)),
     });
   }
 
@@ -440,7 +438,7 @@ export class LedgerItem extends DataRecord<LedgerItemFields>() {
 export interface ReturnableItemFields {
   readonly sale_id: number;
   readonly voucher_number: string | null;
-  readonly date: Date;
+  readonly date: Date | null;
   readonly product_name: string;
   readonly unit: string;
   readonly already_returned: number;
@@ -455,7 +453,7 @@ export class ReturnableItem extends DataRecord<ReturnableItemFields>() {
     return new ReturnableItem({
       sale_id: strictIntRequired(o, 'sale_id'),
       voucher_number: textOf(o, 'voucher_number', null),
-      date: dateOrNow(o.date),
+      date: dateOrNone(o.date),
       product_name: textOf(o, 'product_name', '—'),
       unit: textOf(o, 'unit', 'pcs'),
       already_returned: _d(o.already_returned),

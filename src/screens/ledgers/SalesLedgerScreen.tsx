@@ -13,7 +13,6 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { showEditSaleSheet } from './editSaleDialog';
 import { _confirmUndo } from './ledgerActions';
 import {
-  _dailyBars,
   _LedgerScaffold,
   _Range,
   customRangeLabel,
@@ -29,6 +28,7 @@ import {
   linesOf,
   loadBounds,
   productLabel,
+  saleBars,
   salesTotal,
   searchSwitched,
   type VoucherRows,
@@ -55,10 +55,7 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   const { data, loading, load, shown } = useLedgerLoad<VoucherRows>(readFor(_Range.today, null, ''));
   const { rows, groups } = data ?? EMPTY;
   const filtered = useMemo(() => filterSales(rows, groups, query), [rows, groups, query]);
-  const bars = useMemo(
-    () => _dailyBars(filtered.map((r) => [r.created_at, r.total_amount] as const)),
-    [filtered],
-  );
+  const bars = useMemo(() => saleBars(filtered), [filtered]);
 
   // Rights fail closed: with no user loaded nobody edits or undoes.
   const mayEdit = user !== null && user.can('edit.sale');

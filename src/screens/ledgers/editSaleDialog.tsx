@@ -233,7 +233,7 @@ export function EditSaleSheet({ row, lines: saleLines, route }: EditSaleSheetPro
   const [lines, setLines] = useState<EditLine[]>(() => editLinesOf(saleLines));
   const [paid, setPaid] = useState(() => _editNum(row.paid_amount));
   const [voucher, setVoucher] = useState(row.voucher_number ?? '');
-  const [saleDate, setSaleDate] = useState(row.created_at);
+  const [saleDate, setSaleDate] = useState<Date | null>(row.created_at);
   const [expected, setExpected] = useState<Date | null>(null);
   const [customer, setCustomer] = useState<Party | null>(null);
   const [follows, setFollows] = useState(() => paidFollowsAtStart(row));
@@ -277,7 +277,7 @@ export function EditSaleSheet({ row, lines: saleLines, route }: EditSaleSheetPro
 
   const pickSaleDate = async () => {
     const today = new Date();
-    const picked = await pickDate(clampDay(saleDate, FIRST_DAY, today), FIRST_DAY, today);
+    const picked = await pickDate(clampDay(saleDate ?? today, FIRST_DAY, today), FIRST_DAY, today);
     if (picked && route.isOpen) setSaleDate(picked);
   };
 

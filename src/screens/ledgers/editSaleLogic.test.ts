@@ -173,6 +173,12 @@ describe('editSaleBody', () => {
     });
   });
 
+  it('sends no day for a sale whose date cannot be read until one is picked', () => {
+    const got = editSaleBody(input({ saleDate: null }));
+    expect('body' in got && got.body).not.toHaveProperty('sale_date');
+    expect('body' in got && got.body.paid_amount).toBe(100);
+  });
+
   it.each([
     ['an emptied voucher number', { voucherText: '  ' }, 'ভাউচার নম্বর খালি রাখা যাবে না'],
     ['no lines', { lines: [] }, 'কমপক্ষে একটি পণ্য রাখুন'],

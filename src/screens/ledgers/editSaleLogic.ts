@@ -156,7 +156,8 @@ export interface EditSaleInput {
   voucherText: string;
   paidText: string;
   customer: Party | null;
-  saleDate: Date;
+  /** None while the server's date cannot be read and none was picked. */
+  saleDate: Date | null;
   expectedDate: Date | null;
 }
 
@@ -209,7 +210,8 @@ export function editSaleBody(input: EditSaleInput): EditSaleCheck {
     body.customer_name = row.customer_name;
     if (filled(row.customer_phone)) body.customer_phone = row.customer_phone;
   }
-  body.sale_date = ymd(input.saleDate);
+  // A day nobody could read or pick is left as the server has it, not made today.
+  if (input.saleDate !== null) body.sale_date = ymd(input.saleDate);
   if (input.expectedDate !== null) body.expected_clear_date = ymd(input.expectedDate);
   return { body };
 }

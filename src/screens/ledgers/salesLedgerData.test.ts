@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
+import { SaleRecord } from '../../models/voucher';
 import { makeSaleRecord } from '../../test/factories';
-import { _Range, ledgerDates } from './ledgerRange';
+import { _barLabel, _Range, ledgerDates } from './ledgerRange';
 import {
   byVoucher,
   compareSalesByVoucherDesc,
   filterSales,
   loadBounds,
   manualVoucherNo,
+  saleBars,
   saleGroupKey,
   saleStatus,
   searchSwitched,
@@ -90,6 +92,17 @@ describe('the ledger order', () => {
     expect([older, newer].sort(compareSalesByVoucherDesc)).toEqual([newer, older]);
   });
 
+  it('puts a voucher whose date cannot be read after the dated ones, hand-numbered ones still first', () => {
+    const undated = SaleRecord.fromJson({ id: 9, voucher_number: 'SV-9', created_at: 'garbled' });
+    const rows = [
+      undated,
+      makeSaleRecord({ id: 1, voucher_number: 'SV-1', created_at: at(3) }),
+      makeSaleRecord({ id: 2, voucher_number: '7', created_at: at(1) }),
+      makeSaleRecord({ id: 3, voucher_number: 'SV-3', created_at: at(5) }),
+    ];
+    expect(byVoucher(rows).rows.map((r) => r.id)).toEqual([2, 3, 1, 9]);
+  });
+
   it.each([
     ['123', 123n],
     ['১২৩', 123n],
@@ -144,6 +157,14 @@ describe('the ledger order', () => {
         expect(sign(a, b)).toBe(-sign(b, a) || 0);
         for (const c of rows) if (sign(a, b) < 0 && sign(b, c) < 0) expect(sign(a, c)).toBe(-1);
       }
+  });
+});
+
+describe('the chart', () => {
+  it('a voucher whose date cannot be read adds no bar for today', () => {
+    const undated = SaleRecord.fromJson({ id: 9, total_amount: 400, created_at: '' });
+    const rows = [makeSaleRecord({ id: 1, total_amount: 150, created_at: at(3) }), undated];
+    expect(saleBars(rows)).toEqual([{ label: _barLabel(at(3)), value: 150 }]);
   });
 });
 

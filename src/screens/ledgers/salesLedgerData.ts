@@ -3,7 +3,7 @@
 // over a voucher's lines and the figures a row shows.
 import { enDigits, type UtcDayBounds } from '../../core/format';
 import { SaleRecord } from '../../models/voucher';
-import { ledgerDates, type _Range, type LedgerCustomRange } from './ledgerRange';
+import { _dailyBars, ledgerDates, type _Range, type ChartBar, type LedgerCustomRange } from './ledgerRange';
 
 /** A search is active once the typed text holds more than blanks. */
 export function isSearching(query: string): boolean {
@@ -90,14 +90,24 @@ export function compareSalesByVoucherDesc(a: SaleRecord, b: SaleRecord): number 
   if (na !== null && nb === null) return -1;
   if (na === null && nb !== null) return 1;
   if (na !== null && nb !== null && na !== nb) return na > nb ? -1 : 1;
-  const byTime = b.created_at.getTime() - a.created_at.getTime();
-  if (byTime !== 0 && !Number.isNaN(byTime)) return byTime;
+  // A voucher whose date cannot be read goes after the dated ones.
+  const at = (r: SaleRecord) => r.created_at?.getTime() ?? Number.NEGATIVE_INFINITY;
+  const ta = at(a);
+  const tb = at(b);
+  if (ta !== tb && !Number.isNaN(ta) && !Number.isNaN(tb)) return tb > ta ? 1 : -1;
   return b.id - a.id;
 }
 
 /** Sorts merged rows in place in the ledger's order. */
 export function sortSalesByVoucherDesc(rows: SaleRecord[]): void {
   rows.sort(compareSalesByVoucherDesc);
+}
+
+/** The chart's bars: one per local day of the rows; a voucher whose day is not known has no bar to go in. */
+export function saleBars(rows: readonly SaleRecord[]): ChartBar[] {
+  const dated: Array<readonly [Date, number]> = [];
+  for (const r of rows) if (r.created_at) dated.push([r.created_at, r.total_amount]);
+  return _dailyBars(dated);
 }
 
 // ---------------------------------------------------------------- search

@@ -461,7 +461,8 @@ function showPaymentReceipt(
   const common = {
     shopName: (state.user?.business_name ?? '').trim() || L.t('app_name'),
     voucher: row.voucher_number ?? '',
-    date: row.date,
+    // A receipt is always dated; a row whose date cannot be read prints the day it is printed.
+    date: row.date ?? new Date(),
     lines,
     paid: row.paid,
     customerName: profile.name,

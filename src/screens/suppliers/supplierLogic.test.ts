@@ -100,7 +100,8 @@ describe('merging the queued and the recorded rows', () => {
     const m = mergeLocalTxns(profile({ current_due: 200 }), [ret], []);
     expect(m).toMatchObject({ current_due: 0, total_return: 350 });
     expect(m.transactions[0]).toMatchObject({ type: 'return', paid: 0, notes: 'torn bags' });
-    expect(Number.isNaN(m.transactions[0].date.getTime())).toBe(false);
+    expect(m.transactions[0].date).toBeInstanceOf(Date);
+    expect(Number.isNaN(m.transactions[0].date?.getTime())).toBe(false);
   });
 
   it('a queued entry without a voucher number never shows; one with an amount that is not a number counts 0', () => {

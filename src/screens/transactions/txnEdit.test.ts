@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
-import { ExpenseRecord, PurchaseRecord } from '../../models/voucher';
+import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import { makePurchaseItem, makePurchaseRecord, makeSaleRecord } from '../../test/factories';
 import {
   editNum,
@@ -58,6 +58,16 @@ describe('one sale line', () => {
     const f = { ...saleEditStart(early), quantity: '৩' };
     expect(saleEditBody(f)).toEqual({
       body: { quantity: 3, price: 150, paid_amount: 75, sale_date: '2025-03-21' },
+    });
+  });
+
+  it('a sale line whose date cannot be read sends no day until one is picked', () => {
+    const undated = SaleRecord.fromJson({ id: 9, quantity: 1, sell_price: 20, created_at: 'not a date' });
+    const f = saleEditStart(undated);
+    expect(f.date).toBeNull();
+    expect(saleEditBody(f)).toEqual({ body: { quantity: 1, price: 20, paid_amount: 0 } });
+    expect(saleEditBody({ ...f, date: new Date(2025, 2, 9) })).toMatchObject({
+      body: { sale_date: '2025-03-09' },
     });
   });
 

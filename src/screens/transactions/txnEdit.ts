@@ -72,7 +72,8 @@ export interface SaleEditForm {
   paid: string;
   /** The customer picked in the sheet; null keeps the sale's own. */
   customerId: number | null;
-  date: Date;
+  /** None while the server's date cannot be read. */
+  date: Date | null;
 }
 
 export function saleEditStart(line: SaleRecord): SaleEditForm {
@@ -106,7 +107,8 @@ export function saleEditBody(f: SaleEditForm): Checked {
     };
     if (f.customerId !== null) body.customer_id = f.customerId;
     // The day as the shop saw it: a sale made after midnight stays on its own day.
-    body.sale_date = ymd(f.date);
+    // A day nobody could read or pick is left as the server has it, not made today.
+    if (f.date !== null) body.sale_date = ymd(f.date);
     return body;
   });
 }

@@ -42,7 +42,6 @@ export async function loadTxns(
   from: string,
   to: string,
   showPersonal: boolean,
-  now = new Date(),
 ): Promise<TxnLoad> {
   const [sales, purchases, expenses, payments] = await Promise.all([
     safe(() => api.sales(from, to)),
@@ -60,16 +59,13 @@ export async function loadTxns(
   if (sales !== null && stored(sales) === LIST_CAP) cut.push('sales');
   if (purchases !== null && stored(purchases) === LIST_CAP) cut.push('purchases');
   if (expenses !== null && stored(expenses) === LIST_CAP) cut.push('expenses');
-  const rows = buildTxns(
-    {
-      sales: sales ?? [],
-      purchases: purchases ?? [],
-      expenses: expenses ?? [],
-      payments: payments ?? {},
-      showPersonal,
-    },
-    now,
-  );
+  const rows = buildTxns({
+    sales: sales ?? [],
+    purchases: purchases ?? [],
+    expenses: expenses ?? [],
+    payments: payments ?? {},
+    showPersonal,
+  });
   return { rows, failed, cut };
 }
 

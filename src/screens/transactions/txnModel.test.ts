@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
-import { ExpenseRecord, PurchaseRecord } from '../../models/voucher';
+import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import { makePurchaseItem, makePurchaseRecord, makeSaleRecord } from '../../test/factories';
 import {
   buildTxns,
@@ -27,8 +27,6 @@ afterEach(() => {
   L.locale = saved;
 });
 
-const NOW = new Date(2025, 2, 17, 12, 0);
-
 function expense(over: Partial<Record<string, unknown>> = {}) {
   return ExpenseRecord.fromJson({
     id: 5,
@@ -52,7 +50,7 @@ describe('rows from the four lists', () => {
       sale({ id: 12, voucher_number: 'SV-9', product_name: 'Oil', total_amount: 250.5 }),
       sale({ id: 13, voucher_number: ' SV-9 ', product_name: 'Salt', total_amount: 30 }),
     ];
-    const rows = buildTxns(sources({ sales: lines }), NOW);
+    const rows = buildTxns(sources({ sales: lines }));
     expect(rows).toHaveLength(1);
     expect(txnTitle(rows[0])).toBe('3 items');
     expect(txnAmount(rows[0])).toBe(380.5);
@@ -80,7 +78,7 @@ describe('rows from the four lists', () => {
       'Phone · Voucher: SV-2 · 3566',
     ],
   ])('a one-line sale title: %s', (_, over, title) => {
-    const [row] = buildTxns(sources({ sales: [sale(over)] }), NOW);
+    const [row] = buildTxns(sources({ sales: [sale(over)] }));
     expect(txnTitle(row)).toBe(title);
   });
 
@@ -109,7 +107,6 @@ describe('rows from the four lists', () => {
           personal_entries: [{ type: 'lent', name: 'Sabbir', amount: 300, date: '2025-03-12' }],
         },
       }),
-      NOW,
     );
     expect(rows.map((r) => r.kind)).toEqual([
       'sale',
@@ -131,7 +128,6 @@ describe('rows from the four lists', () => {
         showPersonal: false,
         payments: { personal_entries: [{ type: 'income', amount: 10, date: '2025-03-12' }] },
       }),
-      NOW,
     );
     expect(rows).toEqual([]);
   });
@@ -143,7 +139,6 @@ describe('rows from the four lists', () => {
         purchases: [undated, makePurchaseRecord({ id: 2, created_at: new Date(2025, 2, 1, 9) })],
         sales: [sale({ created_at: new Date(2025, 2, 17, 9) })],
       }),
-      NOW,
     );
     expect(rows.map((r) => [r.kind, r.time])).toEqual([
       ['sale', new Date(2025, 2, 17, 9)],
@@ -152,9 +147,19 @@ describe('rows from the four lists', () => {
     ]);
   });
 
-  it('an expense without a readable date is dated now', () => {
-    const [row] = buildTxns(sources({ expenses: [expense({ expense_date: 'soon' })] }), NOW);
-    expect(row.time).toBe(NOW);
+  it.each([
+    ['sale', { sales: [SaleRecord.fromJson({ id: 3, total_amount: 20, created_at: 'garbled' })] }],
+    ['expense', { expenses: [expense({ expense_date: 'soon' })] }],
+    ['collection', { payments: { collections: [{ voucher: 'CR-1', amount: 5, date: 'soon' }] } }],
+    ['sup_pay', { payments: { supplier_payments: [{ id: 7, amount: 40 }] } }],
+    ['personal', { payments: { personal_entries: [{ type: 'lent', amount: 30, date: '' }] } }],
+  ] as const)('a %s whose date cannot be read keeps no date and goes after the dated rows', (kind, over) => {
+    const dated = makePurchaseRecord({ id: 2, created_at: new Date(2025, 2, 1, 9) });
+    const rows = buildTxns(sources({ ...over, purchases: [dated] }));
+    expect(rows.map((r) => [r.kind, r.time])).toEqual([
+      ['purchase', new Date(2025, 2, 1, 9)],
+      [kind, null],
+    ]);
   });
 });
 
@@ -169,7 +174,6 @@ describe('filters', () => {
       expenses: [expense({ description: 'Shop rent', by: null })],
       payments: { personal_entries: [{ type: 'income', amount: 10, date: '2025-03-12' }] },
     }),
-    NOW,
   );
 
   it.each([
@@ -191,9 +195,9 @@ describe('filters', () => {
 });
 
 describe('what a row allows', () => {
-  const [queued] = buildTxns(sources({ sales: [sale({ id: 0 })] }), NOW);
-  const [stored] = buildTxns(sources({ sales: [sale({ id: 4 })] }), NOW);
-  const pay = (payments: Record<string, unknown>) => buildTxns(sources({ payments }), NOW)[0];
+  const [queued] = buildTxns(sources({ sales: [sale({ id: 0 })] }));
+  const [stored] = buildTxns(sources({ sales: [sale({ id: 4 })] }));
+  const pay = (payments: Record<string, unknown>) => buildTxns(sources({ payments }))[0];
 
   it.each([
     ['a queued sale', queued, false, false],
@@ -223,7 +227,6 @@ describe('what a row allows', () => {
           }),
         ],
       }),
-      NOW,
     );
     expect(txnTitle(row)).toBe('A +1 · S1 · S2');
   });

@@ -22,7 +22,8 @@ export interface Collection {
   voucher: string;
   customer_name: string;
   amount: number;
-  date: Date;
+  /** None when the server's date cannot be read. */
+  date: Date | null;
   by: string | null;
   notes: string | null;
 }
@@ -32,7 +33,7 @@ export interface SupPay {
   voucher: string | null;
   supplier_name: string;
   amount: number;
-  date: Date;
+  date: Date | null;
   by: string | null;
   notes: string | null;
 }
@@ -42,19 +43,20 @@ export interface PersonalEntry {
   name: string | null;
   phone: string | null;
   amount: number;
-  date: Date;
+  date: Date | null;
   notes: string | null;
   settled: boolean;
   by: string | null;
 }
 
+/** `time` is none for a row whose date the server sent cannot be read. */
 export type Txn =
-  | { kind: 'sale'; time: Date; item: SaleRecord; lines: readonly SaleRecord[] }
+  | { kind: 'sale'; time: Date | null; item: SaleRecord; lines: readonly SaleRecord[] }
   | { kind: 'purchase' | 'return'; time: Date | null; item: PurchaseRecord }
-  | { kind: 'expense'; time: Date; item: ExpenseRecord }
-  | { kind: 'collection'; time: Date; item: Collection }
-  | { kind: 'sup_pay'; time: Date; item: SupPay }
-  | { kind: 'personal'; time: Date; item: PersonalEntry };
+  | { kind: 'expense'; time: Date | null; item: ExpenseRecord }
+  | { kind: 'collection'; time: Date | null; item: Collection }
+  | { kind: 'sup_pay'; time: Date | null; item: SupPay }
+  | { kind: 'personal'; time: Date | null; item: PersonalEntry };
 
 /** The number of sale lines a row stands for; 1 for every other kind. */
 export function txnCount(t: Txn): number {
@@ -69,8 +71,8 @@ function optText(o: JsonObject, key: string): string | null {
   return typeof v === 'string' ? v : String(v);
 }
 
-function dateOf(o: JsonObject, now: Date): Date {
-  return parseServerDate(o.date) ?? now;
+function dateOf(o: JsonObject): Date | null {
+  return parseServerDate(o.date);
 }
 
 function intOf(o: JsonObject): number {
@@ -78,36 +80,36 @@ function intOf(o: JsonObject): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : 0;
 }
 
-export function collectionOf(o: JsonObject, now = new Date()): Collection {
+export function collectionOf(o: JsonObject): Collection {
   return {
     voucher: optText(o, 'voucher') ?? '',
     customer_name: optText(o, 'customer_name') ?? '—',
     amount: _d(o.amount),
-    date: dateOf(o, now),
+    date: dateOf(o),
     by: optText(o, 'by'),
     notes: optText(o, 'notes'),
   };
 }
 
-export function supPayOf(o: JsonObject, now = new Date()): SupPay {
+export function supPayOf(o: JsonObject): SupPay {
   return {
     id: intOf(o),
     voucher: optText(o, 'voucher'),
     supplier_name: optText(o, 'supplier_name') ?? '—',
     amount: _d(o.amount),
-    date: dateOf(o, now),
+    date: dateOf(o),
     by: optText(o, 'by'),
     notes: optText(o, 'notes'),
   };
 }
 
-export function personalOf(o: JsonObject, now = new Date()): PersonalEntry {
+export function personalOf(o: JsonObject): PersonalEntry {
   return {
     type: optText(o, 'type') ?? 'personal',
     name: optText(o, 'name'),
     phone: optText(o, 'phone'),
     amount: _d(o.amount),
-    date: dateOf(o, now),
+    date: dateOf(o),
     notes: optText(o, 'notes'),
     settled: o.settled === true,
     by: optText(o, 'by'),
@@ -151,7 +153,7 @@ export interface TxnSources {
 }
 
 /** Every row of the four answers, newest first. */
-export function buildTxns(src: TxnSources, now = new Date()): Txn[] {
+export function buildTxns(src: TxnSources): Txn[] {
   const rows: Txn[] = [];
   for (const group of groupSalesByVoucher(src.sales)) {
     rows.push({
@@ -165,20 +167,20 @@ export function buildTxns(src: TxnSources, now = new Date()): Txn[] {
     rows.push({ kind: p.isReturn ? 'return' : 'purchase', time: p.created_at, item: p });
   }
   for (const e of src.expenses) {
-    rows.push({ kind: 'expense', time: parseServerDate(e.expense_date) ?? now, item: e });
+    rows.push({ kind: 'expense', time: parseServerDate(e.expense_date), item: e });
   }
   const business = (o: JsonObject) => o.is_personal !== true;
   for (const o of objects(src.payments.collections).filter(business)) {
-    const item = collectionOf(o, now);
+    const item = collectionOf(o);
     rows.push({ kind: 'collection', time: item.date, item });
   }
   for (const o of objects(src.payments.supplier_payments).filter(business)) {
-    const item = supPayOf(o, now);
+    const item = supPayOf(o);
     rows.push({ kind: 'sup_pay', time: item.date, item });
   }
   if (src.showPersonal) {
     for (const o of objects(src.payments.personal_entries)) {
-      const item = personalOf(o, now);
+      const item = personalOf(o);
       rows.push({ kind: 'personal', time: item.date, item });
     }
   }

@@ -65,40 +65,37 @@ describe('periods (tests run at UTC+6)', () => {
 
 describe('grouped layouts', () => {
   const NOW = d(2025, 3, 17, 14);
-  const rows = buildTxns(
-    {
-      sales: [
-        makeSaleRecord({
-          id: 1,
-          voucher_number: 'A',
-          created_at: d(2025, 3, 17, 9),
-          total_amount: 10,
-          by: 'Mina',
-        }),
-        makeSaleRecord({
-          id: 2,
-          voucher_number: 'B',
-          created_at: d(2025, 3, 16, 23),
-          total_amount: 30,
-          by: 'Rafi',
-        }),
-        // 00:30 local is still the 17th although it is the 16th in UTC.
-        makeSaleRecord({
-          id: 3,
-          voucher_number: 'C',
-          created_at: d(2025, 3, 17, 0),
-          total_amount: 5,
-          by: 'Mina',
-        }),
-        makeSaleRecord({ id: 4, voucher_number: 'D', created_at: d(2025, 3, 12, 9), total_amount: 7 }),
-      ],
-      purchases: [],
-      expenses: [],
-      payments: {},
-      showPersonal: true,
-    },
-    NOW,
-  );
+  const rows = buildTxns({
+    sales: [
+      makeSaleRecord({
+        id: 1,
+        voucher_number: 'A',
+        created_at: d(2025, 3, 17, 9),
+        total_amount: 10,
+        by: 'Mina',
+      }),
+      makeSaleRecord({
+        id: 2,
+        voucher_number: 'B',
+        created_at: d(2025, 3, 16, 23),
+        total_amount: 30,
+        by: 'Rafi',
+      }),
+      // 00:30 local is still the 17th although it is the 16th in UTC.
+      makeSaleRecord({
+        id: 3,
+        voucher_number: 'C',
+        created_at: d(2025, 3, 17, 0),
+        total_amount: 5,
+        by: 'Mina',
+      }),
+      makeSaleRecord({ id: 4, voucher_number: 'D', created_at: d(2025, 3, 12, 9), total_amount: 7 }),
+    ],
+    purchases: [],
+    expenses: [],
+    payments: {},
+    showPersonal: true,
+  });
 
   it('by day: latest day first, by the local calendar day, with count and total', () => {
     const groups = groupByDay(rows);
@@ -116,7 +113,7 @@ describe('grouped layouts', () => {
     const undated = PurchaseRecord.fromJson({ id: 9, total: 40, created_at: 'garbled' });
     const all = [
       ...rows,
-      ...buildTxns({ sales: [], purchases: [undated], expenses: [], payments: {}, showPersonal: true }, NOW),
+      ...buildTxns({ sales: [], purchases: [undated], expenses: [], payments: {}, showPersonal: true }),
     ];
     const groups = groupByDay(all);
     expect(groups.map((g) => g.key)).toEqual(['2025-03-17', '2025-03-16', '2025-03-12', '']);

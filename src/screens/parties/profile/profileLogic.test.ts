@@ -123,7 +123,7 @@ describe('merging collections the server does not hold yet', () => {
       [],
     );
     expect(m.transactions[0].total).toBe(0);
-    expect(m.transactions[0].date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(m.transactions[0].date?.getTime()).toBeGreaterThanOrEqual(before);
   });
 });
 
