@@ -125,6 +125,19 @@ describe('a sale of a variant undone', () => {
     expect(await stocks(s.id)).toEqual([before[0] - 1, before[1] - 1, before[2] - 1]);
   });
 
+  it('edited as a whole voucher with a line of the size added, takes that line from the size too', async () => {
+    const s = await shirt();
+    const before = await stocks(s.id);
+    const sale = await sellLarge(1);
+    const line = { product_id: s.id, quantity: 1, price: 350, variant_id: s.black.id };
+    const edited = await put(`/sales/${sale.lineId}`, {
+      items: [line, { ...line, sub_variant_id: s.large.id }],
+      paid_amount: 0,
+    });
+    expect(edited.status, JSON.stringify(edited.body)).toBe(200);
+    expect(await stocks(s.id)).toEqual([before[0] - 2, before[1] - 2, before[2] - 2]);
+  });
+
   it('restored when the size has been sold since, is refused and changes no stock', async () => {
     const s = await shirt();
     const sale = await sellLarge(3);

@@ -34,6 +34,8 @@ import { pickParty } from '../parties/PartiesScreen';
 import { expectedDateRow, pickExpectedDate, showUnitPickerSheet } from '../sales/SalesScreen';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
+import { showVariantPickerSheet } from '../widgets/pickers/VariantPickerSheet';
+import type { VariantPick } from '../widgets/pickers/variantPickerLogic';
 import { showError } from '../widgets/Toast';
 import {
   addProductLine,
@@ -256,15 +258,26 @@ export function EditSaleSheet({ row, lines: saleLines, route }: EditSaleSheetPro
   const addProduct = async () => {
     const product = await pickProduct();
     if (!product || !route.isOpen) return;
+    const isShown = () => route.isOpen;
     const unit =
       product.product_type === 'model'
-        ? await showUnitPickerSheet(state, product, {
-            isShown: () => route.isOpen,
-            held: heldUnits(current.current),
-          })
+        ? await showUnitPickerSheet(state, product, { isShown, held: heldUnits(current.current) })
         : null;
+    // A product sold in colours or sizes is sold as one of them, as at the counter, so the
+    // variant's stock moves with it; one with no active variant at all goes in plain.
+    let pick: VariantPick | null = null;
+    if (product.product_type !== 'model' && product.variants_count > 0) {
+      let plain = false;
+      pick = await showVariantPickerSheet(state, product, {
+        onNoVariants: () => {
+          plain = true;
+        },
+        isShown,
+      });
+      if (pick === null && !plain) return;
+    }
     if (!route.isOpen) return;
-    const added = addProductLine(current.current, product, unit);
+    const added = addProductLine(current.current, product, unit, pick);
     update(added.lines, added.raised);
   };
 

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
-import { makeParty, makeProduct, makeSaleRecord, makeUnitInfo } from '../../test/factories';
+import {
+  makeParty,
+  makeProduct,
+  makeSaleRecord,
+  makeSubVariant,
+  makeUnitInfo,
+  makeVariant,
+} from '../../test/factories';
 import {
   addProductLine,
   editDue,
@@ -78,6 +85,78 @@ describe('the dialog lines', () => {
       price: '55',
     });
     expect(heldUnits(added.lines)).toEqual({ ids: new Set([77]), serials: new Set(['356111', '356222']) });
+  });
+
+  describe('a product sold in colours and sizes', () => {
+    const shirt = makeProduct({ id: 3, name: 'Shirt', sell_price: 300, variants_count: 2 });
+    const small = makeSubVariant({ id: 31, value: 'S', sell_price: 0 });
+    const large = makeSubVariant({ id: 32, value: 'L', sell_price: 340 });
+    const red = makeVariant({ id: 7, value: 'Red', sell_price: 320, sub_variants: [small, large] });
+    const blue = makeVariant({ id: 8, value: 'Blue', sell_price: 0 });
+    const loaded = makeSaleRecord({
+      id: 40,
+      product_id: 3,
+      product_name: 'Shirt',
+      variant_id: 7,
+      sell_price: 320,
+    });
+
+    it.each([
+      ['a size with its own price', { variant: red, sub: large }, 'Shirt · Red · L', 32, '340'],
+      ['a size without one takes the colour’s', { variant: red, sub: small }, 'Shirt · Red · S', 31, '320'],
+      [
+        'a colour without a price takes the product’s',
+        { variant: blue, sub: null },
+        'Shirt · Blue',
+        null,
+        '300',
+      ],
+    ])('adds %s as a line carrying the pick', (_n, pick, name, sub, price) => {
+      const added = addProductLine([], shirt, null, pick);
+      expect(added.lines[0]).toMatchObject({
+        name,
+        variantId: pick.variant.id,
+        subVariantId: sub,
+        price,
+        qty: '1',
+      });
+      const body = editSaleBody(input({ lines: added.lines, paidText: '0' }));
+      expect('body' in body && body.body.items).toEqual([
+        {
+          product_id: 3,
+          quantity: 1,
+          price: Number(price),
+          variant_id: pick.variant.id,
+          ...(sub ? { sub_variant_id: sub } : {}),
+        },
+      ]);
+    });
+
+    it('raises the line of the same pick only: another colour or size gets a line of its own', () => {
+      const once = addProductLine([], shirt, null, { variant: red, sub: large });
+      const again = addProductLine(once.lines, shirt, null, { variant: red, sub: large });
+      expect(again).toMatchObject({ raised: true, lines: [{ qty: '2', subVariantId: 32 }] });
+      const other = addProductLine(again.lines, shirt, null, { variant: red, sub: small });
+      expect(other.raised).toBe(false);
+      expect(other.lines.map((l) => [l.subVariantId, l.qty])).toEqual([
+        [32, '2'],
+        [31, '1'],
+      ]);
+    });
+
+    it('raises a loaded line of the picked colour, and never a loaded line of another colour', () => {
+      const lines = editLinesOf([loaded]);
+      expect(addProductLine(lines, shirt, null, { variant: red, sub: null })).toMatchObject({
+        raised: true,
+        lines: [{ variantId: 7, qty: '2' }],
+      });
+      const blueAdded = addProductLine(lines, shirt, null, { variant: blue, sub: null });
+      expect(blueAdded.raised).toBe(false);
+      expect(blueAdded.lines.map((l) => [l.variantId, l.qty])).toEqual([
+        [7, '1'],
+        [8, '1'],
+      ]);
+    });
   });
 
   it('adds a delivery charge of 0 in the current language', () => {

@@ -7,6 +7,7 @@ import { ymd } from '../../core/format';
 import { CHARGE_LINE_NAME, type SaleRecord } from '../../models/voucher';
 import type { Party } from '../../models/party';
 import type { Product, ProductUnitInfo } from '../../models/product';
+import { pickLabel, type VariantPick } from '../widgets/pickers/variantPickerLogic';
 import { _editNum, _parseNum } from './ledgerEdit';
 
 export interface EditLine {
@@ -21,6 +22,8 @@ export interface EditLine {
   readonly imei1: string | null;
   readonly imei2: string | null;
   readonly variantId: number | null;
+  /** The sub-variant picked in this dialog; a loaded line keeps the one it was booked with. */
+  readonly subVariantId: number | null;
   /** The serial unit picked in this dialog. */
   readonly unitId: number | null;
   readonly qty: string;
@@ -48,6 +51,7 @@ export function editLinesOf(lines: readonly SaleRecord[]): EditLine[] {
       imei1: l.imei_1,
       imei2: l.imei_2,
       variantId: l.variant_id,
+      subVariantId: null,
       unitId: null,
       qty: _editNum(l.quantity),
       price: _editNum(l.sell_price),
@@ -67,6 +71,7 @@ export function newChargeLine(): EditLine {
     imei1: null,
     imei2: null,
     variantId: null,
+    subVariantId: null,
     unitId: null,
     qty: '1',
     price: '0',
@@ -81,16 +86,27 @@ export interface AddedLine {
 
 /**
  * Adds a picked product: with a unit always as a line of its own; without one
- * it raises by one the first line of that product that has no unit picked
- * here, or else adds a line of 1 at the product's sale price.
+ * it raises by one the first line of that product (and of the variant picked,
+ * if any) that has no unit picked here, or else adds a line of 1 at the
+ * product's sale price, or the variant's when one was picked.
  */
 export function addProductLine(
   lines: readonly EditLine[],
   product: Product,
   unit: ProductUnitInfo | null,
+  pick: VariantPick | null = null,
 ): AddedLine {
+  const variantId = pick?.variant.id ?? null;
+  const subVariantId = pick?.sub?.id ?? null;
   if (unit === null) {
-    const at = lines.findIndex((l) => l.unitId === null && l.charge === null && l.productId === product.id);
+    const at = lines.findIndex(
+      (l) =>
+        l.unitId === null &&
+        l.charge === null &&
+        l.productId === product.id &&
+        l.variantId === variantId &&
+        l.subVariantId === subVariantId,
+    );
     if (at >= 0) {
       const l = lines[at];
       const next = [...lines];
@@ -98,18 +114,22 @@ export function addProductLine(
       return { lines: next, raised: true };
     }
   }
+  // The size's price, else the colour's, else the product's own.
+  const price =
+    [pick?.sub?.sell_price, pick?.variant.sell_price].find((p) => (p ?? 0) > 0) ?? product.sell_price;
   const line: EditLine = {
     key: newKey(),
     productId: product.id,
-    name: product.name,
+    name: pick ? `${product.name} · ${pickLabel(pick)}` : product.name,
     charge: null,
     label: '',
     imei1: unit?.imei_1 ?? null,
     imei2: unit?.imei_2 ?? null,
-    variantId: null,
+    variantId,
+    subVariantId,
     unitId: unit?.id ?? null,
     qty: '1',
-    price: _editNum(product.sell_price),
+    price: _editNum(price),
   };
   return { lines: [...lines, line], raised: false };
 }
@@ -193,6 +213,7 @@ export function editSaleBody(input: EditSaleInput): EditSaleCheck {
     if (l.imei1 !== null) item.imei_1 = l.imei1;
     if (l.imei2 !== null) item.imei_2 = l.imei2;
     if (l.variantId !== null) item.variant_id = l.variantId;
+    if (l.subVariantId !== null) item.sub_variant_id = l.subVariantId;
     if (l.charge !== null) item.charge_label = l.label.trim() || l.charge;
     items.push(item);
   }

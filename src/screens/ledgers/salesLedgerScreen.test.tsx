@@ -7,7 +7,15 @@ import type { Product } from '../../models/product';
 import { SaleRecord } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { makeParty, makeProduct, makeSaleRecord, makeUnitInfo, makeUser } from '../../test/factories';
+import {
+  makeParty,
+  makeProduct,
+  makeSaleRecord,
+  makeSubVariant,
+  makeUnitInfo,
+  makeUser,
+  makeVariant,
+} from '../../test/factories';
 import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { showEditSaleSheet } from './editSaleDialog';
 import { SalesLedgerScreen } from './SalesLedgerScreen';
@@ -234,6 +242,61 @@ describe('the edit-sale sheet', () => {
     fireEvent.click(offered);
     await waitFor(() => expect(screen.getAllByTestId('edit-sale-line')).toHaveLength(2));
     expect(screen.getAllByTestId('edit-sale-line')[1]).toHaveTextContent('356222');
+  });
+
+  it('asks which colour and size of a product sold in variants, and sends the pick', async () => {
+    const state = stateOf();
+    const shirt = makeProduct({ id: 3, name: 'Shirt', sell_price: 300, variants_count: 1 });
+    const large = makeSubVariant({ id: 32, value: 'L', sell_price: 340, stock: 4 });
+    const red = makeVariant({ id: 7, value: 'Red', sell_price: 320, stock: 4, sub_variants: [large] });
+    vi.spyOn(state.api, 'productVariants').mockResolvedValue([red]);
+    const update = vi.spyOn(state.api, 'updateSale').mockResolvedValue({ success: true });
+    const row = makeSaleRecord({
+      id: 5,
+      product_id: 1,
+      product_name: 'Rice',
+      sell_price: 50,
+      paid_amount: 50,
+    });
+    const answer = open(state, row);
+    const addButton = await screen.findByRole('button', { name: 'Add product' });
+    const real = nav.showSheet.bind(nav);
+    vi.spyOn(nav, 'showSheet')
+      .mockImplementationOnce(async () => shirt as Product as never)
+      .mockImplementation(real);
+    fireEvent.click(addButton);
+    fireEvent.click(await screen.findByRole('listitem', { name: 'Red' }));
+    fireEvent.click(await screen.findByRole('listitem', { name: 'L' }));
+    await waitFor(() => expect(screen.getAllByTestId('edit-sale-line')).toHaveLength(2));
+    expect(screen.getAllByTestId('edit-sale-line')[1]).toHaveTextContent('Shirt · Red · L');
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await expect(answer).resolves.toBe(true);
+    expect(update.mock.calls[0][1]).toMatchObject({
+      items: [
+        { product_id: 1, quantity: 1, price: 50 },
+        { product_id: 3, quantity: 1, price: 340, variant_id: 7, sub_variant_id: 32 },
+      ],
+    });
+  });
+
+  it('adds nothing when the colour sheet is closed', async () => {
+    const state = stateOf();
+    const shirt = makeProduct({ id: 3, name: 'Shirt', variants_count: 1 });
+    vi.spyOn(state.api, 'productVariants').mockResolvedValue([
+      makeVariant({ id: 7, value: 'Red', stock: 2 }),
+    ]);
+    open(state, makeSaleRecord({ id: 5, product_id: 1, product_name: 'Rice' }));
+    const addButton = await screen.findByRole('button', { name: 'Add product' });
+    const real = nav.showSheet.bind(nav);
+    vi.spyOn(nav, 'showSheet')
+      .mockImplementationOnce(async () => shirt as Product as never)
+      .mockImplementation(real);
+    fireEvent.click(addButton);
+    await screen.findByRole('listitem', { name: 'Red' });
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Red' })).toBeNull());
+    expect(screen.getAllByTestId('edit-sale-line')).toHaveLength(1);
   });
 });
 
