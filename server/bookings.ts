@@ -57,6 +57,11 @@ export interface Actor {
 export interface BookOptions {
   /** Seeded history: the seed's stock levels are already the outcome, so plain stock is left alone. */
   history?: boolean;
+  /**
+   * An edit of a sale whose customer has since been deleted: it stays under the name and phone
+   * it was booked with, linked to nobody, and what it leaves due is owed by no customer in the book.
+   */
+  formerCustomer?: { name: string | null; phone: string | null };
 }
 
 const PAY_METHODS = ['cash', 'bank', 'mobile_banking'];
@@ -338,16 +343,19 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     if (due + markup <= 0) throw invalid('paid_amount', 'কিস্তির জন্য বাকি টাকা থাকতে হবে');
   }
 
-  const who = partyFor(
-    books,
-    'customers',
-    a,
-    b,
-    { id: 'customer_id', name: 'customer_name', phone: 'customer_phone' },
-    'ক্রেতা পাওয়া যায়নি',
-  );
+  const former = b.customer_id === undefined || b.customer_id === null ? opts.formerCustomer : undefined;
+  const who = former
+    ? { party: null, make: null, typedName: former.name }
+    : partyFor(
+        books,
+        'customers',
+        a,
+        b,
+        { id: 'customer_id', name: 'customer_name', phone: 'customer_phone' },
+        'ক্রেতা পাওয়া যায়নি',
+      );
   const owes = due > 0 || installment;
-  if (owes && !who.party && !who.make) {
+  if (owes && !who.party && !who.make && !former) {
     if (!who.typedName) throw invalid('customer_name', 'বাকিতে বিক্রয়ের জন্য ক্রেতার নাম ও ফোন নম্বর দিন');
     throw invalid('customer_phone', 'বাকিতে বিক্রয়ের জন্য ক্রেতার ফোন নম্বর দিন');
   }
@@ -373,7 +381,7 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     manual_voucher: b.manual_voucher === true,
     customer_id: customer?.id ?? null,
     customer_name: customer ? (who.typedName ?? customer.name) : who.typedName,
-    customer_phone: customer?.phone ?? optText(b.customer_phone),
+    customer_phone: customer?.phone ?? (former ? former.phone : optText(b.customer_phone)),
     customer_address: optText(b.customer_address) ?? customer?.address ?? null,
     subtotal,
     discount,
@@ -478,7 +486,11 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     addCash(books, {
       business_id: bizId,
       type: 'sale',
-      title: customer ? `বিক্রয় — ${voucher.customer_name ?? customer.name}` : 'নগদ বিক্রয়',
+      title: customer
+        ? `বিক্রয় — ${voucher.customer_name ?? customer.name}`
+        : former?.name
+          ? `বিক্রয় — ${former.name}`
+          : 'নগদ বিক্রয়',
       subtitle: due > 0 ? `বাকি ${round2(due)}` : null,
       reference: voucherNumber,
       amount: paid,

@@ -305,6 +305,75 @@ describe('editing the serial units of a sale', () => {
   });
 });
 
+describe('a sale whose customer was deleted since', () => {
+  const customers = async () =>
+    (await owner('GET', '/customers')).body.customers as Array<{
+      id: number;
+      phone: string | null;
+      current_due: number;
+    }>;
+
+  /** Sells 2 × 100 on credit with 50 paid to a new customer, collects the rest, deletes them. */
+  async function soldToDeleted() {
+    const [rice] = await stocked(owner, 1);
+    const made = await owner('POST', '/customers', { name: 'Selim', phone: '01711999888' });
+    expect(made.status, JSON.stringify(made.body)).toBe(200);
+    const id = made.body.customer.id as number;
+    const voucher = await sell(owner, {
+      items: [{ product_id: rice.id, quantity: 2, price: 100 }],
+      customer_id: id,
+      paid_amount: 50,
+    });
+    expect((await owner('POST', `/customers/${id}/payments`, { amount: 150 })).status).toBe(200);
+    expect((await owner('DELETE', `/customers/${id}`)).status).toBe(200);
+    return { rice, voucher, line: (await linesOf(owner, voucher))[0] };
+  }
+
+  it('edits as the ledger sends it: under the name and phone it was booked with, linked to nobody', async () => {
+    const { rice, voucher, line } = await soldToDeleted();
+    const stock = await stockOf(owner, rice.id);
+    const cashBefore = await cash(owner);
+    const before = await customers();
+    const r = await owner('PUT', `/sales/${line.id}`, {
+      voucher_number: voucher,
+      items: [{ product_id: rice.id, quantity: 3, price: 100 }],
+      paid_amount: 50,
+      customer_name: 'Selim',
+      customer_phone: '01711999888',
+    });
+    expect(r.status, JSON.stringify(r.body)).toBe(200);
+    const [after] = await linesOf(owner, voucher);
+    expect(after).toMatchObject({ customer_id: null, customer_name: 'Selim', customer_phone: '01711999888' });
+    expect([after.total_amount, after.paid_amount, after.due_amount]).toEqual([300, 50, 250]);
+    expect(await stockOf(owner, rice.id)).toBe(stock - 1);
+    expect(await cash(owner)).toBeCloseTo(cashBefore, 2);
+    // Nobody is made again from the phone, and no one's due moves.
+    expect(await customers()).toEqual(before);
+  });
+
+  it("keeps the transactions list's one-line edit working too", async () => {
+    const { voucher, line } = await soldToDeleted();
+    const r = await owner('PUT', `/sales/${line.id}`, { quantity: 1, price: 100, paid_amount: 50 });
+    expect(r.status, JSON.stringify(r.body)).toBe(200);
+    const [after] = await linesOf(owner, voucher);
+    expect(after).toMatchObject({ customer_id: null, customer_name: 'Selim', quantity: 1, due_amount: 50 });
+  });
+
+  it('puts what is left due on another customer when one is picked', async () => {
+    const { rice, voucher, line } = await soldToDeleted();
+    const other = (await customers())[0];
+    const r = await owner('PUT', `/sales/${line.id}`, {
+      voucher_number: voucher,
+      items: [{ product_id: rice.id, quantity: 2, price: 100 }],
+      paid_amount: 50,
+      customer_id: other.id,
+    });
+    expect(r.status, JSON.stringify(r.body)).toBe(200);
+    expect((await linesOf(owner, voucher))[0].customer_id).toBe(other.id);
+    expect(await dueOf(owner, other.id)).toBeCloseTo(other.current_due + 150, 2);
+  });
+});
+
 describe('the ledger seed', () => {
   it('has vouchers numbered by hand and a voucher of two lines of one product with a charge', async () => {
     const all = (await owner('GET', '/sales')).body.sales as Line[];

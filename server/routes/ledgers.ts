@@ -747,19 +747,28 @@ export function register(app: FastifyInstance) {
         ? { items: withBookedUnits(b.items as Body[], oldLines) }
         : bookedItems(oldLines, lineId, b);
       const { quantity: _q, price: _p, ...rest } = b;
+      // A customer deleted since (settled first) leaves their past sales under the name they were
+      // booked with: the edit keeps that name and links nobody, unless another customer is picked.
+      const gone = v.customer_id !== null && !findRow<PartyRow>(books, 'customers', biz.id, v.customer_id);
       unbookSale(v);
       const sameDay = typeof b.sale_date === 'string' && b.sale_date === dayOf(v.created_at);
-      const reply = bookSale(books, actorOf(c), {
-        customer_id: v.customer_id,
-        ...rest,
-        ...(given.items ? { items: given.items } : given.quick),
-        voucher_number: optText(b.voucher_number) ?? v.voucher_number,
-        manual_voucher: v.manual_voucher,
-        sale_date: sameDay || b.sale_date === undefined ? v.created_at : b.sale_date,
-        discount: b.discount ?? v.discount,
-        discount_type: b.discount_type ?? v.discount_type,
-        note: b.note ?? v.note,
-      });
+      const former = gone ? { formerCustomer: { name: v.customer_name, phone: v.customer_phone } } : {};
+      const reply = bookSale(
+        books,
+        actorOf(c),
+        {
+          customer_id: gone ? undefined : v.customer_id,
+          ...rest,
+          ...(given.items ? { items: given.items } : given.quick),
+          voucher_number: optText(b.voucher_number) ?? v.voucher_number,
+          manual_voucher: v.manual_voucher,
+          sale_date: sameDay || b.sale_date === undefined ? v.created_at : b.sale_date,
+          discount: b.discount ?? v.discount,
+          discount_type: b.discount_type ?? v.discount_type,
+          note: b.note ?? v.note,
+        },
+        former,
+      );
       const after = reply.sale as Row;
       logHistory(
         biz.id,
