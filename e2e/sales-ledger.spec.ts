@@ -2,7 +2,8 @@
 // removed, a product added, a quantity raised, the paid amount following), the
 // stand-in's stock and the ledger's figures follow, and an undo puts the
 // stock back and takes the voucher off the list; an undone sale of a size
-// gives that size its stock back.
+// gives that size its stock back. A product of sizes added in the edit asks
+// which size; a sale whose customer was deleted since is still edited.
 import { test, expect } from '@playwright/test';
 import { bnDigits, SalesPage } from './pages/sales';
 import { SalesLedgerPage } from './pages/salesLedger';
@@ -12,7 +13,8 @@ import { plainInStock, standIn } from './pages/standIn';
 const OWNER_7 = '01711000001';
 
 /** A whole amount as the ledger shows it: Bengali digits, thousands commas, the taka sign. */
-const taka = (n: number) => `${bnDigits(n).replace(/\B(?=([০-৯]{3})+(?![০-৯]))/g, ',')} ৳`;
+// Bengali digits are no word characters, so a comma goes only after a digit.
+const taka = (n: number) => `${bnDigits(n).replace(/(?<=[০-৯])(?=([০-৯]{3})+(?![০-৯]))/g, ',')} ৳`;
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -141,4 +143,83 @@ test('undoing a sale of a size gives the size, its colour and the product their 
   const picker = new VariantPickerPage(page);
   await picker.choice(shirt.name, black.value).click();
   await expect(picker.choice(`${shirt.name} · ${black.value}`, 'L')).toBeVisible();
+});
+
+test('a product of colours and sizes added while editing a sale asks which one, and that size gives the stock', async ({
+  page,
+  request,
+}) => {
+  const api = await standIn(request, OWNER_7);
+  const [rice] = plainInStock(await api.products()).filter(
+    (p) => p.current_stock >= 5 && p.sell_price > 0 && Number.isInteger(p.sell_price),
+  );
+  const shirt = await api.product('সুতি গেঞ্জি (Cotton T-Shirt)');
+  const variantsOf = async () =>
+    (await api.get<{ variants: StoredVariant[] }>(`/products/${shirt.id}/variants?all=1`)).variants;
+  const black = (await variantsOf())[0];
+  const large = black.sub_variants.find((s) => s.value === 'L')!;
+  const { voucher_number: voucher } = await api.post<{ voucher_number: string }>('/sales', {
+    items: [{ product_id: rice.id, quantity: 1, price: rice.sell_price }],
+    paid_amount: rice.sell_price,
+  });
+
+  await new SalesPage(page).loginAndOpen(OWNER_7);
+  const ledger = new SalesLedgerPage(page);
+  await ledger.openFromMenu();
+  await ledger.row(voucher).getByRole('button', { name: 'সংশোধন' }).click();
+  await ledger.addProduct(shirt.name);
+  const picker = new VariantPickerPage(page);
+  await picker.choice(shirt.name, black.value).click();
+  await picker.choice(`${shirt.name} · ${black.value}`, 'L').click();
+  const added = ledger.line(`${shirt.name} · ${black.value} · L`);
+  await expect(added).toBeVisible();
+  const price = Number(await added.getByLabel(/^দর/).inputValue());
+  await ledger.paid.fill(String(rice.sell_price + price));
+  await ledger.save();
+  await expect(page.getByText('সংরক্ষণ হয়েছে')).toBeVisible();
+
+  const after = (await variantsOf())[0];
+  expect([after.stock, after.sub_variants.find((s) => s.value === 'L')?.stock]).toEqual([
+    black.stock - 1,
+    large.stock - 1,
+  ]);
+  expect((await api.product(shirt.name)).current_stock).toBe(shirt.current_stock - 1);
+});
+
+test('a sale whose customer was deleted since is edited under the name it was booked with', async ({
+  page,
+  request,
+}) => {
+  const api = await standIn(request, OWNER_7);
+  const [rice] = plainInStock(await api.products()).filter(
+    (p) => p.current_stock >= 5 && p.sell_price > 0 && Number.isInteger(p.sell_price),
+  );
+  const { customer } = await api.post<{ customer: { id: number } }>('/customers', {
+    name: 'সেলিম মিয়া',
+    phone: '01711999888',
+  });
+  const { voucher_number: voucher } = await api.post<{ voucher_number: string }>('/sales', {
+    items: [{ product_id: rice.id, quantity: 1, price: rice.sell_price }],
+    customer_id: customer.id,
+    paid_amount: rice.sell_price,
+  });
+  await api.del(`/customers/${customer.id}`);
+
+  await new SalesPage(page).loginAndOpen(OWNER_7);
+  const ledger = new SalesLedgerPage(page);
+  await ledger.openFromMenu();
+  await ledger.row(voucher).getByRole('button', { name: 'সংশোধন' }).click();
+  await expect(ledger.editSheet.getByRole('button', { name: /সেলিম মিয়া/ })).toBeVisible();
+  await ledger.line(rice.name).getByLabel('পরিমাণ').fill('2');
+  await ledger.paid.fill(String(2 * rice.sell_price));
+  await ledger.save();
+  await expect(page.getByText('সংরক্ষণ হয়েছে')).toBeVisible();
+  await expect(ledger.row(voucher)).toContainText(taka(2 * rice.sell_price));
+
+  const [line] = (
+    await api.get<{
+      sales: Array<{ voucher_number: string; quantity: number; customer_name: string | null }>;
+    }>('/sales')
+  ).sales.filter((l) => l.voucher_number === voucher);
+  expect([line.quantity, line.customer_name]).toEqual([2, 'সেলিম মিয়া']);
 });
