@@ -93,6 +93,7 @@ describe('the serial units screen', () => {
       .mockResolvedValue([]);
     show(state);
     expect((await screen.findAllByText('Server down')).length).toBeGreaterThan(0);
-    expect(screen.getByText('Nothing added yet — tap "Add phone"')).toBeInTheDocument();
+    // The empty state follows once the failed load has ended, a turn after its error is shown.
+    expect(await screen.findByText('Nothing added yet — tap "Add phone"')).toBeInTheDocument();
   });
 });
