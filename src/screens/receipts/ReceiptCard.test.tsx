@@ -31,12 +31,15 @@ describe('a receipt drawn before its voucher is known', () => {
   it.each([80, 58])('shows the voucher once it is given, at %i mm, and keeps the rest', (mm) => {
     const { rerender } = render(card(drawn, mm));
     expect(screen.getByTestId('receipt-voucher')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('receipt-strip').querySelector('path')).toBeNull();
     rerender(card({ ...drawn, voucher: 'SV-00042' }, mm));
     expect(screen.getByTestId('receipt-voucher')).toHaveTextContent('SV-00042');
     expect(screen.getAllByText(/SV-00042/)).toHaveLength(2);
     expect(screen.getAllByTestId('receipt-line')).toHaveLength(1);
     expect(within(screen.getByTestId('receipt-totals')).getByText('১০০ ৳')).toBeInTheDocument();
-    expect(screen.getByTestId('receipt-strip').querySelectorAll('rect').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('receipt-strip').querySelector('path')?.getAttribute('d')).toMatch(
+      /^M[\d.]+ 0h/,
+    );
   });
 
   it('draws every part again in a new language, the data unchanged', () => {

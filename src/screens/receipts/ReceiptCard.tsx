@@ -22,8 +22,9 @@ import appMarkUrl from './assets/app_logo_print.png';
 import {
   addressOneLine,
   amountForWords,
+  barPath,
   barStrip,
-  dashCount,
+  dashedRuleStyle,
   documentLabel,
   isNarrow,
   lineDetail,
@@ -88,23 +89,17 @@ function useInnerWidth(fallback: number): [(el: HTMLDivElement | null) => void, 
 // styles on every drawing, dozens of times per receipt.
 type Style = CSSProperties;
 
-const RULE: Style = { display: 'flex', justifyContent: 'space-between', margin: '8px 0', overflow: 'hidden' };
-const DASH: Style = { width: 5, height: 1, backgroundColor: '#9CA3AF' };
+const RULE: Style = { margin: '8px 0' };
 
+// One element per rule, not one per dash: the receipt shown after a sale is
+// styled and laid out in the same frame, and each element costs its share.
 function DashedRule({ innerWidth }: { innerWidth: number }): ReactElement {
-  const n = dashCount(innerWidth);
-  return (
-    <div aria-hidden style={RULE}>
-      {Array.from({ length: n }, (_, i) => (
-        <div key={i} style={DASH} />
-      ))}
-    </div>
-  );
+  return <div aria-hidden style={{ ...RULE, ...dashedRuleStyle(innerWidth) }} />;
 }
 
 function BarStrip({ voucher, width, height }: { voucher: string; width: number; height: number }) {
-  // Drawn again only when the voucher number (or the strip's width) changes.
-  const bars = useMemo(() => barStrip(voucher, width), [voucher, width]);
+  // Drawn again only when the voucher number (or the strip's width) changes; one path for all bars.
+  const d = useMemo(() => barPath(barStrip(voucher, width), height), [voucher, width, height]);
   return (
     <svg
       aria-hidden
@@ -114,9 +109,7 @@ function BarStrip({ voucher, width, height }: { voucher: string; width: number; 
       viewBox={`0 0 ${width} ${height}`}
       style={{ display: 'block', margin: '8px auto 4px' }}
     >
-      {bars.map((b, i) => (
-        <rect key={i} x={b.x} y={0} width={b.width} height={height} fill="#111111" />
-      ))}
+      {d !== '' && <path d={d} fill="#111111" />}
     </svg>
   );
 }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { ReceiptLine, VoucherTemplate, VrVoucherKind, warrantyLabel } from '../../models/voucherDoc';
 import {
+  barPath,
   barStrip,
+  dashedRuleStyle,
   documentLabel,
   invoiceHandOff,
   lineDetail,
@@ -436,6 +438,37 @@ describe('barStrip', () => {
 
   it('differs between voucher numbers', () => {
     expect(barStrip('SV-1', 300)).not.toEqual(barStrip('SV-2', 300));
+  });
+
+  it('draws every bar as one box of the path, at its place and width, the strip tall', () => {
+    expect(
+      barPath(
+        [
+          { x: 24, width: 2 },
+          { x: 27.6, width: 1 },
+        ],
+        44,
+      ),
+    ).toBe('M24 0h2v44h-2zM27.6 0h1v44h-1z');
+    expect(barPath([], 44)).toBe('');
+  });
+});
+
+describe('dashedRuleStyle', () => {
+  it.each([
+    // 35 dashes: the period spreads the 34 gaps over the width left after the last dash.
+    [320, 1, 'calc((100% - 5px) / 34)'],
+    [9, 1, '100%'],
+  ])('a rule %i px wide is %i px tall, repeating every %s', (width, height, period) => {
+    const style = dashedRuleStyle(width);
+    expect(style.height).toBe(height);
+    expect(style.backgroundImage).toBe(
+      `repeating-linear-gradient(to right, #9CA3AF 0 5px, transparent 5px ${period})`,
+    );
+  });
+
+  it('takes no room and draws nothing when no dash fits', () => {
+    expect(dashedRuleStyle(8)).toEqual({ height: 0 });
   });
 });
 

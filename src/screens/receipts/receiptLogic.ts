@@ -297,6 +297,24 @@ export function dashCount(innerWidth: number): number {
   return Math.max(0, Math.floor(innerWidth / 9));
 }
 
+const DASH_PX = 5;
+const DASH_COLOR = '#9CA3AF';
+
+/**
+ * A dashed rule as one box: `dashCount` dashes of 5 × 1 px spread over the
+ * box's whole width, the first at its start and the last at its end.
+ */
+export function dashedRuleStyle(innerWidth: number): { height: number; backgroundImage?: string } {
+  const n = dashCount(innerWidth);
+  if (n === 0) return { height: 0 };
+  // The period from the box's own width, as the rule is laid out.
+  const period = n === 1 ? '100%' : `calc((100% - ${DASH_PX}px) / ${n - 1})`;
+  return {
+    height: 1,
+    backgroundImage: `repeating-linear-gradient(to right, ${DASH_COLOR} 0 ${DASH_PX}px, transparent ${DASH_PX}px ${period})`,
+  };
+}
+
 export interface Bar {
   readonly x: number;
   readonly width: number;
@@ -318,6 +336,11 @@ export function barStrip(voucher: string, width: number): Bar[] {
     x += w + 1.6;
   }
   return bars;
+}
+
+/** The bars as one SVG path, each a filled box the strip's height tall. */
+export function barPath(bars: readonly Bar[], height: number): string {
+  return bars.map((b) => `M${b.x} 0h${b.width}v${height}h${-b.width}z`).join('');
 }
 
 // ---------------------------------------------------------------- print page

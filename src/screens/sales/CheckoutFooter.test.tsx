@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { foreground } from '../../core/foreground';
 import { moneyFmt } from '../../core/format';
 import { AppLocale, L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
@@ -372,6 +373,30 @@ describe('the checkout footer in its sheet', () => {
     expect(released).not.toHaveBeenCalled();
     act(() => nav.popToFirst());
     await waitFor(() => expect(released).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps the code fetched ahead for other screens waiting from the tap until the receipt is shown, or the sale refused', async () => {
+    const answer = deferred<JsonMap>();
+    createSale.mockReturnValueOnce(answer.promise);
+    const { receipt, confirm: button } = await openSheet();
+    expect(foreground.held).toBe(false);
+    fireEvent.click(button);
+    await waitFor(() => expect(createSale).toHaveBeenCalledTimes(1));
+    expect(foreground.held).toBe(true);
+    await act(async () => answer.resolve({ success: true, voucher_number: 'SV-51' }));
+    await waitFor(() => expect(receipt).toBeVisible());
+    await waitFor(() => expect(foreground.held).toBe(false));
+
+    act(() => nav.popToFirst());
+    state.addToCart('sale', makeProduct({ id: 4, name: 'Salt', sell_price: 40, current_stock: 5 }));
+    createSale.mockRejectedValueOnce(new ApiException('সার্ভারে সমস্যা হয়েছে', 500));
+    act(() => void nav.showSheet(<SheetHarness />));
+    const again = within(await screen.findByRole('dialog')).getByRole('button', {
+      name: /^বিক্রয় নিশ্চিত করুন/,
+    });
+    fireEvent.click(again);
+    await waitFor(() => expect(showError).toHaveBeenCalled());
+    await waitFor(() => expect(foreground.held).toBe(false));
   });
 
   it('never shows the receipt drawn ahead for a refused sale, and keeps the cart and the sheet', async () => {

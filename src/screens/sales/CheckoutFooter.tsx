@@ -19,6 +19,7 @@ import BoltRounded from '@mui/icons-material/BoltRounded';
 import { Box, CircularProgress } from '@mui/material';
 import { startTransition, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
+import { foreground } from '../../core/foreground';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute, type PreparedPage } from '../../core/nav';
@@ -463,8 +464,14 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       showSuccess,
     };
     const input = inputNow(over);
-    // Until the receipt is open the sale has the connection and the screen: catalogue reads wait.
-    const release = state.catalogue.hold();
+    // Until the receipt is open the sale has the connection and the screen: catalogue reads
+    // and the code fetched ahead for other screens wait.
+    const releaseReads = state.catalogue.hold();
+    const releaseScreen = foreground.hold();
+    const release = () => {
+      releaseReads();
+      releaseScreen();
+    };
     try {
       await submitCounterSale(input, state.api, state, view, (lines) => {
         const problem = cartStockProblem(lines);

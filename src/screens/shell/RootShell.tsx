@@ -23,6 +23,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appTab, sideNavAt } from '../../core/appNav';
+import { foreground } from '../../core/foreground';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
@@ -138,7 +139,8 @@ export function preloadTabs(off = () => false): Promise<void> {
         preloadNavFrames(),
         preloadEndpoints(),
       ]),
-    idle: nextIdle,
+    // The wait for a sale's answer looks idle: what is fetched here waits until its receipt is shown.
+    idle: () => foreground.idleAndFree(nextIdle),
     opening: () => opening,
     off,
   });
