@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInCases, type Fate, type WireRequest } from '../../test/apiKit';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
+import { FakeLocks } from '../../test/fakeLocks';
 import { QueueStore } from '../../core/kv';
 import { PrefKeys } from '../../core/prefKeys';
 import { Api } from './index';
@@ -240,40 +241,6 @@ describe('replay through the sending worker', () => {
     expect(FakeWorker.made).toBe(1);
   });
 });
-
-/**
- * Web Locks as the browser keeps them, one manager for every "tab" of the
- * test: a held name makes the others wait, or answers null to `ifAvailable`.
- */
-class FakeLocks {
-  private readonly held = new Set<string>();
-  private readonly waiting = new Map<string, (() => void)[]>();
-
-  async request<T>(
-    name: string,
-    optsOrCallback: LockOptions | ((lock: Lock | null) => Promise<T> | T),
-    callback?: (lock: Lock | null) => Promise<T> | T,
-  ): Promise<T> {
-    const opts = typeof optsOrCallback === 'function' ? {} : optsOrCallback;
-    const cb = typeof optsOrCallback === 'function' ? optsOrCallback : callback!;
-    if (this.held.has(name)) {
-      if (opts.ifAvailable) return cb(null);
-      await new Promise<void>((r) => this.waiting.set(name, [...(this.waiting.get(name) ?? []), r]));
-    }
-    this.held.add(name);
-    try {
-      return await cb({ name, mode: 'exclusive' } as Lock);
-    } finally {
-      const next = this.waiting.get(name)?.shift();
-      if (next) next();
-      else this.held.delete(name);
-    }
-  }
-
-  isHeld(name: string): boolean {
-    return this.held.has(name);
-  }
-}
 
 describe('the replay got ready by the entry, before the app runs', () => {
   let locks: FakeLocks;
