@@ -8,7 +8,8 @@ import { QueueStore } from '../../core/kv';
 import { PrefKeys } from '../../core/prefKeys';
 import { Api } from './index';
 import type { JsonMap } from './core';
-import { makeEntry, newIdempotencyKey } from './queue';
+import { aheadEntry, makeEntry, newIdempotencyKey } from './queue';
+import { sendingLock } from './offlineQueue';
 import { PumpLoop, type PumpReport, type PumpRequest } from './postPumpProtocol';
 import { _resetEarlyStartForTests, EARLY_HOLD_MS, REPLAY_LOCK, startReplayEarly } from './postPumpStart';
 
@@ -278,6 +279,31 @@ describe('the replay got ready by the entry, before the app runs', () => {
     expect(await queuedNotes()).toEqual([]);
     expect(Api.pending.value).toBe(0);
     expect(locks.isHeld(REPLAY_LOCK)).toBe(false);
+  });
+
+  it('a write another tab has on its way is not among what the early start reads, and goes only once that tab is gone', async () => {
+    const api = await loggedIn();
+    await queueSales(api, ['n1', 'n2']);
+    const key = newIdempotencyKey();
+    const data = {
+      items: [{ product_id: productId, quantity: 1, price: 100 }],
+      paid_amount: 100,
+      note: 'n3',
+    };
+    const entry = makeEntry('/sales', data, Api.activeBusinessId, Api.activeUserId, key);
+    await QueueStore.putAhead(key, aheadEntry(entry, {}, Date.now()));
+    let tabGone!: () => void;
+    const tab = locks.request(sendingLock(key), () => new Promise<void>((r) => (tabGone = r)));
+    await startEarly();
+    await api.syncUp();
+    expect(notes()).toEqual(['n1', 'n2']);
+    expect(await bookedNotes(api)).toEqual(['n1', 'n2']);
+    expect(Api.pending.value).toBe(0);
+    tabGone();
+    await tab;
+    await api.syncUp();
+    expect(await bookedNotes(api)).toEqual(['n1', 'n2', 'n3']);
+    expect(await QueueStore.ahead()).toEqual([]);
   });
 
   it('two tabs replaying at once send each entry once, and an entry queued meanwhile goes too', async () => {
