@@ -4,11 +4,16 @@ import { test, expect, type Page } from '@playwright/test';
 import { CheckoutPage } from './pages/checkout';
 import { SalesLedgerPage } from './pages/salesLedger';
 import { SalesPage, SALESMAN_7 } from './pages/sales';
-import { plainInStock, standIn } from './pages/standIn';
+import { plainInStock, standIn, type StandIn } from './pages/standIn';
 
 interface SaleRow {
-  id: number;
   voucher_number: string;
+}
+
+/** The business's sale vouchers, by number (a sale's lines share one). */
+async function vouchers(api: StandIn): Promise<string[]> {
+  const { sales } = await api.get<{ sales: SaleRow[] }>('/sales?per_page=5000');
+  return [...new Set(sales.map((s) => s.voucher_number))];
 }
 
 /** The queue's stored records in the page's database: their keys. */
@@ -41,7 +46,7 @@ for (const reached of [true, false]) {
   }) => {
     const api = await standIn(request, SALESMAN_7);
     const [product] = plainInStock(await api.products());
-    const salesBefore = (await api.get<{ sales: SaleRow[] }>('/sales?per_page=200')).sales;
+    const before = await vouchers(api);
 
     const page = await context.newPage();
     const sales = new SalesPage(page);
@@ -70,16 +75,12 @@ for (const reached of [true, false]) {
     const again = await context.newPage();
     await again.goto('/');
     // Sent once under its key by the replay, then gone from the queue.
-    await expect
-      .poll(async () => (await api.get<{ sales: SaleRow[] }>('/sales?per_page=200')).sales.length, {
-        timeout: 20_000,
-      })
-      .toBe(salesBefore.length + 1);
+    await expect.poll(async () => (await vouchers(api)).length, { timeout: 20_000 }).toBe(before.length + 1);
     await expect.poll(() => storedQueueKeys(again), { timeout: 20_000 }).toEqual([]);
-    const after = (await api.get<{ sales: SaleRow[] }>('/sales?per_page=200')).sales;
-    expect(after).toHaveLength(salesBefore.length + 1);
-    const known = new Set(salesBefore.map((s) => s.id));
-    const [ours] = after.filter((s) => !known.has(s.id));
+    const after = await vouchers(api);
+    const ours = after.filter((v) => !before.includes(v));
+    expect(ours).toHaveLength(1);
+    expect(after).toHaveLength(before.length + 1);
 
     // The cart starts empty: the sale is not offered for selling again.
     const salesAgain = new SalesPage(again);
@@ -89,6 +90,6 @@ for (const reached of [true, false]) {
 
     const ledger = new SalesLedgerPage(again);
     await ledger.openFromMenu();
-    await expect(ledger.row(ours.voucher_number)).toHaveCount(1);
+    await expect(ledger.row(ours[0])).toHaveCount(1);
   });
 }

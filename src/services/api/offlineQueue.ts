@@ -112,7 +112,13 @@ function locksOf(): LockManager | undefined {
 
 /** A write kept ahead of its answer, settled once the answer is known. */
 interface AheadWrite {
-  /** A definite answer: the record goes. */
+  /**
+   * Booked: the record goes, without the caller waiting for it. Until it is
+   * gone the write stays this page's (its lock held), and should the page
+   * die first, its replay under the same key books nothing again.
+   */
+  booked(): void;
+  /** Refused: the record goes before the caller hears of it, so it is never replayed. */
   drop(): Promise<void>;
   /** No answer, or one that leaves the outcome unknown: the write joins the queue as this entry. */
   queue(entry: JsonMap): Promise<void>;
@@ -305,7 +311,7 @@ export class OfflineQueue {
       Object.assign(body, ahead.fill);
       return queuedReply(body);
     }
-    await kept.drop();
+    kept.booked();
     return reply;
   }
 
@@ -344,11 +350,13 @@ export class OfflineQueue {
         sendingHere.delete(key);
       }
     };
+    const drop = () =>
+      end(async (k) => {
+        if (k) await QueueStore.dropAhead(key).catch(() => undefined);
+      });
     return {
-      drop: () =>
-        end(async (k) => {
-          if (k) await QueueStore.dropAhead(key).catch(() => undefined);
-        }),
+      booked: () => void drop(),
+      drop,
       queue: (entry) =>
         end(async (k) => {
           await this.adoptOldQueue();

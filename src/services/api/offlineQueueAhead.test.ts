@@ -99,7 +99,7 @@ async function leftBehind(body: JsonMap, opts: { at?: Date; biz?: number; user?:
 
 describe('a sale on its way', () => {
   it.each([true, false])(
-    'is kept ahead with its key and the body sent, seen by no count or list, and gone before its caller hears the answer (Web Locks: %s)',
+    'is kept ahead with its key and the body sent, seen by no count or list, and goes once booked, without the caller waiting for it (Web Locks: %s)',
     async (locks) => {
       withLocks(locks);
       const api = await loggedIn();
@@ -123,18 +123,23 @@ describe('a sale on its way', () => {
       expect(postsTo('/sales')).toHaveLength(1);
       expect(Api.pending.value).toBe(0);
 
-      let dropped = false;
+      // The record's removal is slow: the receipt does not wait for it, and no replay sends the write meanwhile.
+      let letDrop!: () => void;
+      const dropHeld = new Promise<void>((r) => (letDrop = r));
       const drop = QueueStore.dropAhead.bind(QueueStore);
       vi.spyOn(QueueStore, 'dropAhead').mockImplementation(async (name) => {
+        await dropHeld;
         await drop(name);
-        dropped = true;
       });
       release();
-      const [reply, droppedFirst] = await sale.then((r): [JsonMap, boolean] => [r, dropped]);
-      stop();
+      const reply = await sale;
       expect(reply.queued).toBeUndefined();
-      expect(droppedFirst).toBe(true);
-      expect(await QueueStore.ahead()).toEqual([]);
+      expect(await QueueStore.ahead()).toHaveLength(1);
+      await Promise.all([api.syncNow(), quietClient().queue.loadCounts()]);
+      expect(postsTo('/sales')).toHaveLength(1);
+      letDrop();
+      await vi.waitFor(async () => expect(await QueueStore.ahead()).toEqual([]));
+      stop();
       expect(await queueNow()).toEqual([]);
       expect(told).toEqual([]);
       expect(await booked(api, 'on its way')).toHaveLength(1);
@@ -145,21 +150,38 @@ describe('a sale on its way', () => {
     [422, '{"success":false,"message":"কমপক্ষে একটি পণ্য যোগ করুন"}'],
     [409, '{"success":false,"message":"স্টক বদলে গেছে"}'],
     [403, '{"success":false,"message":"অনুমতি নেই"}'],
-  ])('refused with %i: nothing stays kept or queued, and no replay sends it', async (status, page) => {
-    const api = await loggedIn();
-    net.fate = (r) =>
-      r.method === 'POST' && r.path === '/sales'
-        ? new Response(page, { status, headers: { 'content-type': 'application/json' } })
-        : 'pass';
-    const err = await api.createSale(saleBody('refused')).catch((e: unknown) => e);
-    expect(err).toMatchObject({ statusCode: status });
-    net.fate = null;
-    expect(await QueueStore.ahead()).toEqual([]);
-    expect(await queueNow()).toEqual([]);
-    expect(Api.pending.value).toBe(0);
-    await api.syncNow();
-    expect(postsTo('/sales')).toHaveLength(1);
-  });
+  ])(
+    'refused with %i: gone before the caller hears of it, never queued, and no replay sends it',
+    async (status, page) => {
+      const api = await loggedIn();
+      net.fate = (r) =>
+        r.method === 'POST' && r.path === '/sales'
+          ? new Response(page, { status, headers: { 'content-type': 'application/json' } })
+          : 'pass';
+      let dropped = false;
+      const drop = QueueStore.dropAhead.bind(QueueStore);
+      const dropping = vi.spyOn(QueueStore, 'dropAhead').mockImplementation(async (name) => {
+        // Slow, so a removal the caller did not wait for shows.
+        await new Promise((r) => setTimeout(r, 50));
+        await drop(name);
+        dropped = true;
+      });
+      const [err, droppedFirst] = await api.createSale(saleBody('refused')).then(
+        () => [null, dropped],
+        (e: unknown) => [e, dropped],
+      );
+      expect(err).toMatchObject({ statusCode: status });
+      // Kept ahead while it was on its way, and removed before the refusal was told.
+      expect(dropping).toHaveBeenCalledOnce();
+      expect(droppedFirst).toBe(true);
+      net.fate = null;
+      expect(await QueueStore.ahead()).toEqual([]);
+      expect(await queueNow()).toEqual([]);
+      expect(Api.pending.value).toBe(0);
+      await api.syncNow();
+      expect(postsTo('/sales')).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['no connection', 'no-connection' as Fate],
