@@ -118,6 +118,8 @@ describe('a sale on its way', () => {
       expect(await api._ownQueue()).toEqual([]);
       expect(await api._ownPendingCount()).toBe(0);
       expect(await api._withdrawQueued(() => true)).toBe(0);
+      expect((await api.pendingDashDelta('day')).sales).toBe(0);
+      expect((await api.sales()).filter((r) => r.note === 'on its way')).toEqual([]);
       await api.syncNow();
       await quietClient().queue.loadCounts();
       expect(postsTo('/sales')).toHaveLength(1);
