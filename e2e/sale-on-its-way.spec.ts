@@ -3,8 +3,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { CheckoutPage } from './pages/checkout';
 import { SalesLedgerPage } from './pages/salesLedger';
-import { SalesPage, SALESMAN_7 } from './pages/sales';
+import { SalesPage } from './pages/sales';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
+
+const OWNER_7 = '01711000001';
 
 interface SaleRow {
   voucher_number: string;
@@ -44,13 +46,13 @@ for (const reached of [true, false]) {
     context,
     request,
   }) => {
-    const api = await standIn(request, SALESMAN_7);
+    const api = await standIn(request, OWNER_7);
     const [product] = plainInStock(await api.products());
     const before = await vouchers(api);
 
     const page = await context.newPage();
     const sales = new SalesPage(page);
-    await sales.loginAndOpen();
+    await sales.loginAndOpen(OWNER_7);
     await sales.search.fill(product.name);
     await sales.product(product.name).click();
     await sales.cartButton.click();
