@@ -130,4 +130,28 @@ describe('queue store', () => {
     expect(await QueueStore.adopt('old_list', split)).toBe(0);
     expect(await QueueStore.count()).toBe(3);
   });
+
+  it('keeps a write ahead apart from the queued records, and settles it to the end of the queue once', async () => {
+    await QueueStore.append({ n: 'a' });
+    await QueueStore.putAhead('k1', { n: 'ahead' });
+    await QueueStore.putAhead('k2', { n: 'answered' });
+    await QueueStore.append({ n: 'b' });
+    expect((await QueueStore.all()).map((r) => (r.value as { n: string }).n)).toEqual(['a', 'b']);
+    expect(await QueueStore.count()).toBe(2);
+    expect(await QueueStore.ahead()).toEqual([
+      { name: 'k1', value: { n: 'ahead' } },
+      { name: 'k2', value: { n: 'answered' } },
+    ]);
+    await QueueStore.dropAhead('k2');
+    await _restartKvForTests();
+    const id = await QueueStore.settleAhead('k1', { n: 'queued' });
+    expect(id).toBeGreaterThan(0);
+    const all = await QueueStore.all();
+    expect(all.map((r) => (r.value as { n: string }).n)).toEqual(['a', 'b', 'queued']);
+    expect(all[2].id).toBe(id);
+    expect(await QueueStore.ahead()).toEqual([]);
+    // Settled already (by its own page or another tab): nothing more is queued.
+    expect(await QueueStore.settleAhead('k1', { n: 'again' })).toBeNull();
+    expect(await QueueStore.count()).toBe(3);
+  });
 });

@@ -242,6 +242,11 @@ export interface Adoption {
   aside?: { key: string; append(current: unknown): unknown };
 }
 
+// Queued records have number keys (in the order queued); a write on its
+// first send is kept under a text key, which sorts after every number.
+const AHEAD = 'ahead:';
+const queuedRange = () => IDBKeyRange.upperBound(Infinity);
+
 /**
  * The offline queue's records: each entry its own record, so appending and
  * removing one entry never rewrites the others. Every change is one
@@ -249,17 +254,66 @@ export interface Adoption {
  * change from another tab.
  */
 export const QueueStore = {
-  /** Every record, in the order queued, read in one pass. */
+  /** Every record, in the order queued, read in one pass (writes on their first send are not among them). */
   async all(): Promise<QueuedRecord[]> {
     const db = await openDb();
     const tx = db.transaction(QUEUE, 'readonly');
     const store = tx.objectStore(QUEUE);
-    const [keys, values] = await Promise.all([reqDone(store.getAllKeys()), reqDone(store.getAll())]);
+    const [keys, values] = await Promise.all([
+      reqDone(store.getAllKeys(queuedRange())),
+      reqDone(store.getAll(queuedRange())),
+    ]);
     return keys.map((k, i) => ({ id: Number(k), value: values[i] }));
   },
 
   async count(): Promise<number> {
-    return (await storeOp(QUEUE, 'readonly', (s) => s.count())) ?? 0;
+    return (await storeOp(QUEUE, 'readonly', (s) => s.count(queuedRange()))) ?? 0;
+  },
+
+  /**
+   * Keeps a write on its way to the server beside the queue, under its own
+   * name, before its answer is known: not counted, listed or replayed as a
+   * queued record, and not told to other tabs.
+   */
+  async putAhead(name: string, value: unknown): Promise<void> {
+    await storeOp(QUEUE, 'readwrite', (s) => s.put(value, AHEAD + name));
+  },
+
+  /** The write's answer came: its record goes (nothing when it is gone). */
+  async dropAhead(name: string): Promise<void> {
+    await storeOp(QUEUE, 'readwrite', (s) => s.delete(AHEAD + name));
+  },
+
+  /**
+   * A write kept ahead becomes a queued record at the end of the queue, in one
+   * transaction with its removal; null when it is gone (settled already).
+   */
+  async settleAhead(name: string, value: unknown): Promise<number | null> {
+    const db = await openDb();
+    const tx = db.transaction(QUEUE, 'readwrite');
+    const store = tx.objectStore(QUEUE);
+    const done = txDone(tx);
+    let id: number | null = null;
+    if ((await reqDone(store.getKey(AHEAD + name))) !== undefined) {
+      store.delete(AHEAD + name);
+      id = Number(await reqDone(store.add(value)));
+    }
+    await done;
+    if (id !== null) broadcastQueue();
+    return id;
+  },
+
+  /** The writes kept ahead, by name. */
+  async ahead(): Promise<{ name: string; value: unknown }[]> {
+    const db = await openDb();
+    const tx = db.transaction(QUEUE, 'readonly');
+    const store = tx.objectStore(QUEUE);
+    const range = IDBKeyRange.bound(AHEAD, AHEAD + '\uffff');
+    const [keys, values] = await Promise.all([
+      reqDone(store.getAllKeys(range)),
+      reqDone(store.getAll(range)),
+    ]);
+    return keys.map((k, i) => ({ name: String(k).slice(AHEAD.length), value: values[i] }));
   },
 
   /** Adds one entry at the end; resolves once it is durable. */

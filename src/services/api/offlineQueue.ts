@@ -5,8 +5,9 @@ import { REPLAY_LOCK, takeEarlyHold } from './postPumpStart';
 import { PrefKeys } from '../../core/prefKeys';
 import { isObject } from '../../models/json';
 import {
+  aheadEntry,
+  aheadSentAt,
   appendToTextList,
-  completeForQueue,
   dataOf,
   decodeFailed,
   decodeQueue,
@@ -21,12 +22,14 @@ import {
   pathOf,
   pickNext,
   queuedReply,
+  queueFill,
   retryDelay,
+  settledEntry,
   type FailedEntry,
   type JsonMap,
 } from './queue';
 import { emit, session, signals } from './signals';
-import { ApiException, fateOf, IDEMPOTENCY_HEADER } from './transport';
+import { ANSWER_TIMEOUT_MS, ApiException, fateOf, IDEMPOTENCY_HEADER } from './transport';
 
 export interface PostOptions {
   queueOffline?: boolean;
@@ -86,6 +89,41 @@ const PENDING_EVERY_MS = 250;
 // tabs the Web Lock of `exclusiveReplay` does the same.
 let replayInThisPage = false;
 
+/**
+ * The Web Lock a page holds while a write it kept ahead is on its way: the
+ * browser lets it go when the page is closed or dies, and only then may a
+ * replay send the write.
+ */
+export function sendingLock(key: string): string {
+  return `bexora:sending:${key}`;
+}
+
+// The keys of the writes this page is sending: its own replays leave them
+// alone, with or without Web Locks.
+const sendingHere = new Set<string>();
+
+// Without Web Locks, a write kept ahead by another tab is taken for left
+// behind once any answer to it would have come long since.
+export const LEFT_BEHIND_MS = 2 * ANSWER_TIMEOUT_MS;
+
+function locksOf(): LockManager | undefined {
+  return (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+}
+
+/** A write kept ahead of its answer, settled once the answer is known. */
+interface AheadWrite {
+  /**
+   * Booked: the record goes, without the caller waiting for it. Until it is
+   * gone the write stays this page's (its lock held), and should the page
+   * die first, its replay under the same key books nothing again.
+   */
+  booked(): void;
+  /** Refused: the record goes before the caller hears of it, so it is never replayed. */
+  drop(): Promise<void>;
+  /** No answer, or one that leaves the outcome unknown: the write joins the queue as this entry. */
+  queue(entry: JsonMap): Promise<void>;
+}
+
 // After a replay that could not send its entry, the automatic replays wait a
 // growing delay, so a failing server is not asked again after every answer.
 // One hold for the page, like the queue itself.
@@ -118,7 +156,7 @@ async function exclusiveReplay<T>(fn: (early?: readonly QueuedRecord[]) => Promi
       early.release();
     }
   }
-  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+  const locks = locksOf();
   if (locks?.request) {
     return locks.request(REPLAY_LOCK, { ifAvailable: true }, async (lock) => (lock ? fn() : null));
   }
@@ -208,7 +246,9 @@ export class OfflineQueue {
     // every read in turn waits behind the first screen's drawing.
     const failed = PrefKeys.failedOps.readFresh();
     failed.catch(() => undefined);
-    await recount();
+    // A write left on its way by a page closed meanwhile is waiting too.
+    const [behind] = await Promise.all([this.adoptLeftBehind(), recount()]);
+    if (behind > 0) await recount();
     if (signals.pending.value > 1) this.sink.waiting?.();
     emit(signals.failed, decodeFailed(await failed).length);
   }
@@ -240,19 +280,123 @@ export class OfflineQueue {
    * send, and keeps it in the queue, so that when the server booked it but the
    * answer was lost, the replay is recognised as the same write. Online the
    * server numbers and dates it; only a queued entry gets the client's.
+   *
+   * While it is on its way it is kept ahead, beside the queue (the request
+   * goes first, the record right after it): a page closed or killed before
+   * the answer loses nothing, and the next replay sends it once under its key.
    */
   async post(path: string, body: JsonMap, opts: PostOptions = {}): Promise<JsonMap> {
     const key = newIdempotencyKey();
+    const answer = this.sink.post(path, body, { [IDEMPOTENCY_HEADER]: key });
+    const now = new Date();
+    // The body as the server gets it, whatever becomes of the caller's object.
+    const sent = JSON.parse(JSON.stringify(body)) as JsonMap;
+    const ahead = aheadEntry(
+      makeEntry(path, sent, session.activeBusinessId, session.activeUserId, key, now),
+      queueFill(path, body, opts.voucherPrefix, now),
+      now.getTime(),
+    );
+    const kept = this.keepAhead(key, ahead);
+    let reply: JsonMap;
     try {
-      return await this.sink.post(path, body, { [IDEMPOTENCY_HEADER]: key });
+      reply = await answer;
     } catch (e) {
       // Without an answer, or with one that leaves it unknown whether the
       // server booked the write, it goes to the queue: never sent again as new.
-      if (!(e instanceof ApiException) || !outcomeUnknown(fateOf(e))) throw e;
+      if (!(e instanceof ApiException) || !outcomeUnknown(fateOf(e))) {
+        await kept.drop();
+        throw e;
+      }
+      await kept.queue(settledEntry(ahead));
+      Object.assign(body, ahead.fill);
+      return queuedReply(body);
     }
-    completeForQueue(path, body, opts.voucherPrefix);
-    await this.append(makeEntry(path, body, session.activeBusinessId, session.activeUserId, key));
-    return queuedReply(body);
+    kept.booked();
+    return reply;
+  }
+
+  /**
+   * Stores the write ahead under the Web Lock of its key, taken for as long
+   * as it is on its way; nothing is stored when the answer came first. No
+   * count is told and no other tab hears of it: it is not a queued entry.
+   */
+  private keepAhead(key: string, ahead: JsonMap): AheadWrite {
+    sendingHere.add(key);
+    let answered = false;
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    let stored!: (kept: boolean) => void;
+    // Whether the record is durable; false when it was never written.
+    const kept = new Promise<boolean>((resolve) => (stored = resolve));
+    const write = async (): Promise<void> => {
+      if (answered) return stored(false);
+      try {
+        await QueueStore.putAhead(key, ahead);
+        stored(true);
+      } catch {
+        stored(false);
+      }
+      await finished;
+    };
+    const locks = locksOf();
+    if (locks?.request) locks.request(sendingLock(key), write).catch(() => stored(false));
+    else void write();
+    const end = async (settle: (kept: boolean) => Promise<void>): Promise<void> => {
+      answered = true;
+      try {
+        await settle(await kept);
+      } finally {
+        finish();
+        sendingHere.delete(key);
+      }
+    };
+    const drop = () =>
+      end(async (k) => {
+        if (k) await QueueStore.dropAhead(key).catch(() => undefined);
+      });
+    return {
+      booked: () => void drop(),
+      drop,
+      queue: (entry) =>
+        end(async (k) => {
+          await this.adoptOldQueue();
+          if (!k) await QueueStore.append(entry);
+          else {
+            // Should this fail, the record kept ahead is still there: the next replay takes it up.
+            await QueueStore.settleAhead(key, entry).catch(() => undefined);
+          }
+          await recount();
+        }),
+    };
+  }
+
+  /**
+   * Writes kept ahead whose page is gone (closed or killed while the write was
+   * on its way) join the end of the queue as ordinary entries, to be sent
+   * under their key; those a live page is sending are left alone. Gives how
+   * many joined.
+   */
+  private async adoptLeftBehind(): Promise<number> {
+    let ahead: { name: string; value: unknown }[];
+    try {
+      ahead = await QueueStore.ahead();
+    } catch {
+      return 0;
+    }
+    let joined = 0;
+    for (const { name, value } of ahead) {
+      if (sendingHere.has(name)) continue;
+      const record = entryOf(value);
+      // Moved only if still there: its own page may have settled it just now.
+      const settle = async () =>
+        (await QueueStore.settleAhead(name, settledEntry(record)).catch(() => null)) !== null;
+      const locks = locksOf();
+      const took = locks?.request
+        ? await locks.request(sendingLock(name), { ifAvailable: true }, (lock) => (lock ? settle() : false))
+        : Date.now() - aheadSentAt(record) >= LEFT_BEHIND_MS && (await settle());
+      if (took) joined++;
+    }
+    return joined;
   }
 
   /**
@@ -272,7 +416,7 @@ export class OfflineQueue {
       await recount();
       return ids.length;
     };
-    const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
+    const locks = locksOf();
     if (locks?.request) return locks.request(REPLAY_LOCK, take);
     // Another client object of this page may be the one replaying.
     while (replayInThisPage) await (this.running ?? new Promise((r) => setTimeout(r, 50)));
@@ -379,6 +523,8 @@ export class OfflineQueue {
   /** `early`: the queue as read under the lock this replay holds, read again only for entries queued since. */
   private async sendAll(done: { removed: number }, early?: readonly QueuedRecord[]): Promise<void> {
     await this.adoptOldQueue();
+    // Writes left on their way by a closed page join the queue meanwhile; read before the queue is.
+    const behind = this.adoptLeftBehind();
     const removals: Promise<void>[] = [];
     // Sent entries whose records are still to be removed.
     let sent: number[] = [];
@@ -440,6 +586,7 @@ export class OfflineQueue {
         // Entries queued meanwhile are read once the sent ones are gone.
         flush();
         await Promise.all(removals);
+        if (!early) await behind;
         const all = early ?? (await QueueStore.all());
         early = undefined;
         left = all.length;
@@ -515,6 +662,7 @@ export class OfflineQueue {
     } finally {
       flush();
       await Promise.all(removals);
+      await behind;
       if (done.removed > 0) QueueStore.announce();
       if (accepted > 1) this.sink.written();
       await recount();

@@ -3,11 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInCases, type Fate, type WireRequest } from '../../test/apiKit';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
+import { FakeLocks } from '../../test/fakeLocks';
 import { QueueStore } from '../../core/kv';
 import { PrefKeys } from '../../core/prefKeys';
 import { Api } from './index';
 import type { JsonMap } from './core';
-import { makeEntry, newIdempotencyKey } from './queue';
+import { aheadEntry, makeEntry, newIdempotencyKey } from './queue';
+import { sendingLock } from './offlineQueue';
 import { PumpLoop, type PumpReport, type PumpRequest } from './postPumpProtocol';
 import { _resetEarlyStartForTests, EARLY_HOLD_MS, REPLAY_LOCK, startReplayEarly } from './postPumpStart';
 
@@ -241,40 +243,6 @@ describe('replay through the sending worker', () => {
   });
 });
 
-/**
- * Web Locks as the browser keeps them, one manager for every "tab" of the
- * test: a held name makes the others wait, or answers null to `ifAvailable`.
- */
-class FakeLocks {
-  private readonly held = new Set<string>();
-  private readonly waiting = new Map<string, (() => void)[]>();
-
-  async request<T>(
-    name: string,
-    optsOrCallback: LockOptions | ((lock: Lock | null) => Promise<T> | T),
-    callback?: (lock: Lock | null) => Promise<T> | T,
-  ): Promise<T> {
-    const opts = typeof optsOrCallback === 'function' ? {} : optsOrCallback;
-    const cb = typeof optsOrCallback === 'function' ? optsOrCallback : callback!;
-    if (this.held.has(name)) {
-      if (opts.ifAvailable) return cb(null);
-      await new Promise<void>((r) => this.waiting.set(name, [...(this.waiting.get(name) ?? []), r]));
-    }
-    this.held.add(name);
-    try {
-      return await cb({ name, mode: 'exclusive' } as Lock);
-    } finally {
-      const next = this.waiting.get(name)?.shift();
-      if (next) next();
-      else this.held.delete(name);
-    }
-  }
-
-  isHeld(name: string): boolean {
-    return this.held.has(name);
-  }
-}
-
 describe('the replay got ready by the entry, before the app runs', () => {
   let locks: FakeLocks;
 
@@ -311,6 +279,31 @@ describe('the replay got ready by the entry, before the app runs', () => {
     expect(await queuedNotes()).toEqual([]);
     expect(Api.pending.value).toBe(0);
     expect(locks.isHeld(REPLAY_LOCK)).toBe(false);
+  });
+
+  it('a write another tab has on its way is not among what the early start reads, and goes only once that tab is gone', async () => {
+    const api = await loggedIn();
+    await queueSales(api, ['n1', 'n2']);
+    const key = newIdempotencyKey();
+    const data = {
+      items: [{ product_id: productId, quantity: 1, price: 100 }],
+      paid_amount: 100,
+      note: 'n3',
+    };
+    const entry = makeEntry('/sales', data, Api.activeBusinessId, Api.activeUserId, key);
+    await QueueStore.putAhead(key, aheadEntry(entry, {}, Date.now()));
+    let tabGone!: () => void;
+    const tab = locks.request(sendingLock(key), () => new Promise<void>((r) => (tabGone = r)));
+    await startEarly();
+    await api.syncUp();
+    expect(notes()).toEqual(['n1', 'n2']);
+    expect(await bookedNotes(api)).toEqual(['n1', 'n2']);
+    expect(Api.pending.value).toBe(0);
+    tabGone();
+    await tab;
+    await api.syncUp();
+    expect(await bookedNotes(api)).toEqual(['n1', 'n2', 'n3']);
+    expect(await QueueStore.ahead()).toEqual([]);
   });
 
   it('two tabs replaying at once send each entry once, and an entry queued meanwhile goes too', async () => {

@@ -107,9 +107,41 @@ export function completeForQueue(
   voucherPrefix?: string,
   now: Date = new Date(),
 ): void {
+  Object.assign(body, queueFill(path, body, voucherPrefix, now));
+}
+
+/** The members `completeForQueue` would add to the body, and only those. */
+export function queueFill(
+  path: string,
+  body: JsonMap,
+  voucherPrefix?: string,
+  now: Date = new Date(),
+): JsonMap {
+  const fill: JsonMap = {};
   const field = dateFieldFor(path);
-  if (field && !(field in body)) body[field] = now.toISOString();
-  if (voucherPrefix && !('voucher_number' in body)) body.voucher_number = clientVoucher(voucherPrefix, now);
+  if (field && !(field in body)) fill[field] = now.toISOString();
+  if (voucherPrefix && !('voucher_number' in body)) fill.voucher_number = clientVoucher(voucherPrefix, now);
+  return fill;
+}
+
+/**
+ * A write kept ahead of its first answer: the entry with the body as the
+ * server gets it, what the queue would add should it be queued (made at the
+ * send, so it dates the write from then), and the time of the send.
+ */
+export function aheadEntry(entry: JsonMap, fill: JsonMap, at: number): JsonMap {
+  return { ...entry, fill, at };
+}
+
+/** A write kept ahead as the queued entry it becomes: its body completed with what the queue adds. */
+export function settledEntry(ahead: JsonMap): JsonMap {
+  const { fill, at: _at, ...entry } = ahead;
+  return { ...entry, data: { ...dataOf(ahead), ...(isObject(fill) ? fill : {}) } };
+}
+
+/** When a write kept ahead was sent (ms since the epoch); 0 when unknown. */
+export function aheadSentAt(ahead: JsonMap): number {
+  return typeof ahead.at === 'number' && Number.isFinite(ahead.at) ? ahead.at : 0;
 }
 
 /** A fresh idempotency key: made once per write, before its first send. */
