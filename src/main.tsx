@@ -10,7 +10,7 @@ import '@fontsource/noto-sans-bengali/700.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { showFirstHome } from './core/firstHome';
+import { prepareFirstHome, showFirstHome } from './core/firstHome';
 import { PrefKeys } from './core/prefKeys';
 import { startReplayEarly } from './services/api/postPumpStart';
 
@@ -38,7 +38,10 @@ function loginComesFirst(): boolean {
 
 // Queued entries wait for no screen: the replay's lock, its queue and its worker are got ready now.
 startReplayEarly();
-void showFirstHome()
+const shown = showFirstHome();
+// Its fonts are made ready while the store is read.
+prepareFirstHome();
+void shown
   .then((drawn) => (drawn ? painted() : undefined))
   .catch(() => undefined)
   .then(() => {

@@ -6,6 +6,7 @@ import {
   clearFirstHome,
   dismissFirstHome,
   localDay,
+  prepareFirstHome,
   saveFirstHome,
   showFirstHome,
   type FirstHomeSnapshot,
@@ -181,6 +182,88 @@ describe('the first picture of home', () => {
     expect(document.getElementById('first-home')).not.toBeNull();
     vi.advanceTimersByTime(1_000);
     expect(document.getElementById('first-home')).toBeNull();
+  });
+});
+
+describe('the fonts made ready while the store is read', () => {
+  /** A page the service worker serves (or not), whose font files come when `arrive` is called. */
+  function page(served: boolean) {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const load = vi.fn((_font: string, _text?: string) => arrived.then(() => []));
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { controller: served ? {} : null },
+    });
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    // What is laid out ahead, and whether it is in the page when it is.
+    const laidOut: Array<{ copy: HTMLElement; inPage: boolean }> = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      laidOut.push({ copy: this, inPage: document.body.contains(this) });
+      return new DOMRect();
+    });
+    return { load, arrive: async () => (arrive(), await arrived, await Promise.resolve()), laidOut };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  afterEach(() => {
+    delete (document as { fonts?: unknown }).fonts;
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  });
+
+  it('asks for every weight the picture draws in, and lays out an unseen copy that marks no figure', async () => {
+    const fonts = page(true);
+    await saveFirstHome(picture());
+    await device();
+    const shown = showFirstHome();
+    prepareFirstHome();
+    expect(fonts.load.mock.calls.map(([font]) => font)).toEqual([
+      '400 16px "Noto Sans Bengali"',
+      '600 16px "Noto Sans Bengali"',
+      '700 16px "Noto Sans Bengali"',
+    ]);
+    await fonts.arrive();
+    await settle();
+    expect(fonts.laidOut).toHaveLength(1);
+    const { copy, inPage } = fonts.laidOut[0]!;
+    expect(inPage).toBe(true);
+    expect(copy.getAttribute('aria-hidden')).toBe('true');
+    expect(copy.querySelectorAll('[data-testid], [elementtiming], [role]')).toHaveLength(0);
+    // Dropped at once: only the picture itself is drawn.
+    expect(document.body.contains(copy)).toBe(false);
+    expect(await shown).toBe(true);
+    expect(shownAmounts()).toEqual(['১,২০০ ৳', '১২,৩৪৫.৫০ ৳']);
+    expect(document.querySelectorAll('[elementtiming="figure"]')).toHaveLength(2);
+  });
+
+  it('lays out nothing once the picture is drawn or the app came first', async () => {
+    const fonts = page(true);
+    await saveFirstHome(picture());
+    await device();
+    const shown = showFirstHome();
+    prepareFirstHome();
+    expect(await shown).toBe(true);
+    await fonts.arrive();
+    await settle();
+    expect(fonts.laidOut).toEqual([]);
+
+    _resetFirstHomeForTests();
+    const reading = showFirstHome();
+    prepareFirstHome();
+    dismissFirstHome();
+    await fonts.arrive();
+    await settle();
+    expect(await reading).toBe(false);
+    expect(fonts.laidOut).toEqual([]);
+  });
+
+  it('asks for nothing on a page no service worker serves (a first visit: the files would come over the line)', async () => {
+    const fonts = page(false);
+    prepareFirstHome();
+    await fonts.arrive();
+    await settle();
+    expect(fonts.load).not.toHaveBeenCalled();
+    expect(fonts.laidOut).toEqual([]);
   });
 });
 

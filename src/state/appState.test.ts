@@ -53,11 +53,13 @@ function newState(): AppState {
     const seen = `${init?.method ?? 'GET'} ${new URL(String(input)).pathname.replace(/^\/api\/v1/, '')}`;
     mine.push(seen);
     if (hold?.match.test(seen)) await hold.until;
-    const res = await s.fetch(input, init);
     // An answer that arrives after its test ended (a 401 of the next test's reset, say)
     // must reach none of the shared signals the next test's state listens to: not the
     // token expiry, and not the offline signal a failed request would set. It never arrives.
-    if (ended) return new Promise<Response>(() => undefined);
+    const never = () => new Promise<Response>(() => undefined);
+    if (ended) return never();
+    const res = await s.fetch(input, init).catch((e: unknown) => (ended ? never() : Promise.reject(e)));
+    if (ended) return never();
     return res;
   }) as typeof globalThis.fetch;
   const st = new AppState({ api: s.client(fetch) });
@@ -149,15 +151,29 @@ describe('boot', () => {
     // Online once: the user and the background reads are answered and stored.
     await vi.waitFor(() => expect(first.catalogue.whole).toBe(true), { timeout: 5000 });
     await vi.waitFor(async () => expect(await Prefs.readFresh('token')).toBeTruthy());
+    // With the server answering, the stock version is asked once the user's read is back.
+    const seenFirst = seenBy(first);
+    expect(seenFirst.indexOf('GET /stock/version')).toBeGreaterThan(seenFirst.indexOf('GET /me'));
     endOf.get(first)?.();
     first._disposeForTests();
     s.online = false;
     await _restartKvForTests();
+    // A new page, on a network the browser believes is up: nothing has failed yet,
+    // and the user's read takes a moment to find no server.
+    Api.offline.set(false);
+    let release = () => undefined as void;
+    hold = { match: /^GET \/me$/, until: new Promise<void>((r) => (release = r)) };
 
     const st = newState();
-    await st.boot();
-    expect(st.user?.id).toBe(1);
-    st.firstScreenShown();
+    try {
+      await st.boot();
+      expect(st.user?.id).toBe(1);
+      st.firstScreenShown();
+      await new Promise((r) => setTimeout(r, 50));
+    } finally {
+      release();
+      hold = null;
+    }
     await new Promise((r) => setTimeout(r, 100));
     const background = (list: string[]) =>
       list.filter((r) =>
@@ -165,6 +181,12 @@ describe('boot', () => {
       );
     expect(background(seenBy(st))).toEqual([]);
     expect(seenBy(st).length).toBeLessThan(6);
+    // The user's own read found no server: the stock version is not asked after it.
+    await vi.waitFor(() => expect(Api.offline.value).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seenBy(st)).toContain('GET /me');
+    expect(seenBy(st)).not.toContain('GET /stock/version');
+    const sentOffline = seenBy(st).length;
 
     s.online = true;
     window.dispatchEvent(new Event('online'));
@@ -177,6 +199,7 @@ describe('boot', () => {
       { timeout: 5000 },
     );
     expect(st.catalogue.products.length).toBeGreaterThan(0);
+    expect(seenBy(st).slice(sentOffline)).toContain('GET /stock/version');
   });
 
   it.each([
@@ -329,6 +352,25 @@ describe('the 30-second timer', () => {
     vi.advanceTimersByTime(30_000);
     expect(poll).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(seenBy(st)).toContain('GET /stock/version'));
+
+    // A device that knows it has no network polls nothing; the online event polls at once.
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const sentOffline = seenBy(st).length;
+    vi.advanceTimersByTime(60_000);
+    expect(poll).toHaveBeenCalledTimes(2);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(poll).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(seenBy(st).slice(sentOffline)).toContain('GET /stock/version'));
+
+    // A server that stopped answering on a live network is still asked: its answer ends the offline state.
+    s.online = false;
+    vi.advanceTimersByTime(30_000);
+    expect(poll).toHaveBeenCalledTimes(4);
+    await vi.waitFor(() => expect(Api.offline.value).toBe(true));
+    s.online = true;
+    vi.advanceTimersByTime(30_000);
+    await vi.waitFor(() => expect(Api.offline.value).toBe(false));
 
     // The same timer serves later logins.
     await st.logout();

@@ -49,10 +49,14 @@ function openGate(): { promise: Promise<void>; open: () => void } {
   return { promise, open };
 }
 
+/** The browser knows it has no network. */
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /** The browser knows it has no network, or the server gave no answer to the latest request. */
 function offlineNow(): boolean {
-  if (Api.offline.value) return true;
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+  return Api.offline.value || deviceOffline();
 }
 
 const swallow = () => undefined;
@@ -202,15 +206,16 @@ export class AppState {
         const user = this.user;
         if (user) {
           if (user.currency) void Money.set(user.currency);
-          void this.api.me().then((fresh) => {
+          const asked = this.api.me();
+          void asked.then((fresh) => {
             // A logout or another login in the meantime wins.
             if (this.user?.id !== fresh.id) return;
             this.user = fresh;
             if (fresh.currency) void Money.set(fresh.currency);
             this.notify();
           }, swallow);
-          // The saved user may have come from the cache: first learn whether the server answers.
-          this._startBackgroundWork({ probe: true });
+          // The saved user may have come from the cache: that second read tells whether the server answers.
+          this._startBackgroundWork({ probe: asked });
         }
       }
     } catch {
@@ -225,7 +230,9 @@ export class AppState {
   _tick(): void {
     if (!this.user) return;
     if (Api.pending.value > 0) void this.api.syncUp().catch(swallow);
-    void this.api.pollStockVersion().catch(swallow);
+    // Without a network the poll could only fail; the online event polls once it is back. A server
+    // that stopped answering on a live network is polled still: its answer is what ends the offline state.
+    if (!deviceOffline()) void this.api.pollStockVersion().catch(swallow);
     this._syncDrafts();
   }
 
@@ -507,7 +514,7 @@ export class AppState {
    * rest waits while there is no connection, so an offline start does not
    * send its reads one after another into the void.
    */
-  _startBackgroundWork({ probe = false }: { probe?: boolean } = {}): void {
+  _startBackgroundWork({ probe }: { probe?: Promise<unknown> } = {}): void {
     void this.loadVoucherMode();
     const userId = this.user?.id ?? null;
     this.cancelBackgroundStart();
@@ -523,7 +530,13 @@ export class AppState {
       cancelled = true;
       clearTimeout(timer);
     };
-    const asked = probe && !offlineNow() ? this.api.pollStockVersion().catch(swallow) : Promise.resolve();
+    // The stock version is asked once the user's own read has told whether the server answers:
+    // a start without a connection sends nothing more that could only fail.
+    const asked = probe
+      ? probe
+          .catch(swallow)
+          .then(() => (offlineNow() ? undefined : this.api.pollStockVersion().catch(swallow)))
+      : Promise.resolve();
     // The first screen draws, and queued entries are sent, before the warm-up's
     // reads take the connection and the page; a replay that sent any warms up itself.
     const replayed = this.api.replayIdle();
