@@ -374,6 +374,24 @@ export function masterSection(ctx: SectionContext): ReactNode {
   );
 }
 
+/** A card's small grey line under its title, cut after two lines. */
+function TwoLines({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box
+      sx={{
+        fontSize: 12,
+        color: VrColors.slate,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 function ReportCard({ onTap }: { onTap: () => void }): ReactElement {
   return (
     <ButtonBase
@@ -394,18 +412,7 @@ function ReportCard({ onTap }: { onTap: () => void }): ReactElement {
       <AnalyticsRounded sx={{ fontSize: 30, color: VrColors.blue, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 14, fontWeight: 800, color: VrColors.ink }}>{L.t('business_report')}</Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            color: VrColors.slate,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {L.t('report_sub')}
-        </Box>
+        <TwoLines>{L.t('report_sub')}</TwoLines>
       </Box>
       <ChevronRightRounded sx={{ color: VrColors.slate }} />
     </ButtonBase>
@@ -483,20 +490,37 @@ export function settingsSection(ctx: SectionContext): ReactNode {
 
 const comingSoon = () => showSuccess(L.t('coming_soon'));
 
-export function trainingCard(): ReactNode {
+/** The training and support cards' frame: a soft tint of their colour, a row of icon, text and action. */
+function CalloutCard({
+  testId,
+  color,
+  children,
+}: {
+  testId: string;
+  color: string;
+  children: ReactNode;
+}): ReactElement {
   return (
     <Box
-      data-testid="section-training"
+      data-testid={testId}
       sx={{
         borderRadius: '20px',
         p: '14px',
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
-        bgcolor: alpha(VrColors.violet, 0.08),
-        border: `1px solid ${alpha(VrColors.violet, 0.2)}`,
+        bgcolor: alpha(color, 0.08),
+        border: `1px solid ${alpha(color, 0.2)}`,
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+export function trainingCard(): ReactNode {
+  return (
+    <CalloutCard testId="section-training" color={VrColors.violet}>
       <PlayCircleRounded sx={{ fontSize: 44, color: VrColors.violet, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box
@@ -515,18 +539,7 @@ export function trainingCard(): ReactNode {
           {`▶ ${L.t('video_guide')}`}
         </Box>
         <Box sx={{ fontSize: 15, fontWeight: 800, mt: '4px' }}>{L.t('app_training')}</Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            color: VrColors.slate,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {L.t('training_sub')}
-        </Box>
+        <TwoLines>{L.t('training_sub')}</TwoLines>
       </Box>
       <IconButton
         onClick={comingSoon}
@@ -535,39 +548,17 @@ export function trainingCard(): ReactNode {
       >
         <ArrowForwardRounded />
       </IconButton>
-    </Box>
+    </CalloutCard>
   );
 }
 
 export function supportCard(): ReactNode {
   return (
-    <Box
-      data-testid="section-support"
-      sx={{
-        borderRadius: '20px',
-        p: '14px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        bgcolor: alpha(TEAL, 0.08),
-        border: `1px solid ${alpha(TEAL, 0.2)}`,
-      }}
-    >
+    <CalloutCard testId="section-support" color={TEAL}>
       <SupportAgentRounded sx={{ fontSize: 40, color: TEAL, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 15, fontWeight: 800 }}>{L.t('we_are_here')}</Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            color: VrColors.slate,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {L.t('support_sub')}
-        </Box>
+        <TwoLines>{L.t('support_sub')}</TwoLines>
       </Box>
       <ButtonBase
         onClick={comingSoon}
@@ -588,6 +579,6 @@ export function supportCard(): ReactNode {
         <ChatRounded />
         {L.t('live_chat')}
       </ButtonBase>
-    </Box>
+    </CalloutCard>
   );
 }
