@@ -34,7 +34,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn, L } from '../../../core/l10n';
 import { readableText, VrColors } from '../../../core/theme';
@@ -248,46 +248,62 @@ export function TileBody({ tile, wrapLabel = false }: { tile: Tile; wrapLabel?: 
   );
 }
 
-/** Wider than 700: tiles 132 wide, wrapping; otherwise rows of four equal quarters. */
-export function TileGrid({ tiles }: { tiles: readonly Tile[] }): ReactElement {
+/**
+ * Tiles side by side: wider than 700, 132 wide each and wrapping; narrower,
+ * `narrow` lays them out (`cell` is each tile's box there).
+ */
+function TileRows({
+  tiles,
+  testId,
+  narrow,
+  cell,
+  wrapLabel = false,
+}: {
+  tiles: readonly Tile[];
+  testId: string;
+  narrow: SxProps<Theme>;
+  cell: SxProps<Theme>;
+  wrapLabel?: boolean;
+}): ReactElement {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const wide = width > 700;
   return (
     <Box
       ref={ref}
-      data-testid="tile-grid"
-      sx={
-        wide
-          ? { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '18px' }
-          : { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: '14px' }
-      }
+      data-testid={testId}
+      sx={wide ? { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '18px' } : narrow}
     >
       {tiles.map((t) => (
-        <Box key={`${t.id}`} sx={wide ? { width: 132 } : { minWidth: 0 }}>
-          <TileBody tile={t} />
+        <Box key={t.id} sx={wide ? { width: 132 } : cell}>
+          <TileBody tile={t} wrapLabel={wrapLabel} />
         </Box>
       ))}
     </Box>
   );
 }
 
-function KhataRow({ tiles }: { tiles: readonly Tile[] }): ReactElement {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const wide = width > 700;
+/** Wider than 700: tiles 132 wide, wrapping; otherwise rows of four equal quarters. */
+export function TileGrid({ tiles }: { tiles: readonly Tile[] }): ReactElement {
   return (
-    <Box
-      ref={ref}
-      data-testid="khata-links"
-      sx={
-        wide ? { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '18px' } : { display: 'flex' }
-      }
-    >
-      {tiles.map((t) => (
-        <Box key={t.id} sx={wide ? { width: 132 } : { flex: 1, minWidth: 0 }}>
-          <TileBody tile={t} wrapLabel />
-        </Box>
-      ))}
-    </Box>
+    <TileRows
+      tiles={tiles}
+      testId="tile-grid"
+      narrow={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: '14px' }}
+      cell={{ minWidth: 0 }}
+    />
+  );
+}
+
+/** The ledger shortcuts: on a phone one row, the tiles sharing it equally, their names wrapping. */
+function KhataRow({ tiles }: { tiles: readonly Tile[] }): ReactElement {
+  return (
+    <TileRows
+      tiles={tiles}
+      testId="khata-links"
+      narrow={{ display: 'flex' }}
+      cell={{ flex: 1, minWidth: 0 }}
+      wrapLabel
+    />
   );
 }
 
