@@ -3,12 +3,10 @@
 // booked once when the connection is back), then a due added by hand and a
 // payment date promised. The stand-in agrees with the profile at each step.
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { CheckoutPage, ReceiptPage } from './pages/checkout';
+import { ReceiptPage } from './pages/checkout';
 import { AddDueDialog, CollectSheet, CustomerActions, datePickerOk } from './pages/customerProfile';
 import { PartiesPage, PartySheet } from './pages/parties';
-import { PartyPickerSheet } from './pages/saleReturn';
 import { SalesPage } from './pages/sales';
-import { ShellPage } from './pages/shell';
 import { plainInStock, standIn } from './pages/standIn';
 import { serveBuiltFiles } from './support/builtFiles';
 import { seriousFaults } from './pages/axe';
@@ -45,40 +43,13 @@ const heldDue = async (request: APIRequestContext) => (await held(request)).cust
 async function sellOnDue(page: Page, request: APIRequestContext, price: string): Promise<void> {
   const [product] = plainInStock(await (await standIn(request, OWNER_7)).products());
   const sales = new SalesPage(page);
-  await sales.loginAndOpen(OWNER_7);
-  await sales.search.fill(product.name);
-  await sales.product(product.name).click();
-  await sales.cartButton.click();
-  const checkout = new CheckoutPage(page);
-  await expect(checkout.sheet).toBeVisible();
-  await checkout.sheet
-    .getByRole('group', { name: product.name })
-    .getByLabel('মূল্য', { exact: true })
-    .fill(price);
-  await checkout.sheet.getByRole('button', { name: 'ক্রেতার তালিকা' }).click();
-  const picker = new PartyPickerSheet(page);
-  await picker.addNew.click();
-  const sheet = new PartySheet(page);
-  await sheet.field('নাম / প্রতিষ্ঠানের নাম').fill(NAME);
-  await sheet.field('কন্টাক্ট / ফোন নম্বর').fill(PHONE);
-  await sheet.save.click();
-  await expect(sheet.sheet).toHaveCount(0);
-  await expect(picker.sheet).toHaveCount(0);
-  await checkout.payMode('বাকিতে').click();
-  await checkout.sheet.getByTestId('expected-pay-date').click();
-  const calendar = page.getByRole('dialog');
-  await calendar.locator('[role="gridcell"][aria-selected="false"]:not([disabled])').first().click();
-  await calendar.getByRole('button', { name: 'ঠিক আছে' }).click();
-  await checkout.confirm.click();
-  await expect(new ReceiptPage(page).card).toBeVisible();
-  await new ReceiptPage(page).back.click();
+  const checkout = await sales.checkoutOne(OWNER_7, product.name, price);
+  await PartySheet.addThroughCheckout(page, NAME, PHONE);
+  await sales.confirmOnDue(checkout);
 }
 
 async function openProfile(page: Page): Promise<CustomerActions> {
-  const shell = new ShellPage(page);
-  await shell.item('মেনু').click();
-  await shell.menuPanel.getByRole('button', { name: 'ক্রেতা', exact: true }).click();
-  const list = new PartiesPage(page);
+  const list = await PartiesPage.openCustomers(page);
   await list.search.fill('জামাল');
   await list.row(NAME).click();
   const actions = new CustomerActions(page);

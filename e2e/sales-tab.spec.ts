@@ -121,8 +121,7 @@ test.describe('on a phone', () => {
     const matches = rows.filter((p) => hay(p).includes('miniket'));
     expect(matches.length).toBeGreaterThan(0);
     const sales = new SalesPage(page);
-    await sales.loginAndOpen();
-    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(rows.length)})`);
+    await sales.openWithCatalogue(rows.length);
     const api = apiRequests(page);
     // The page notes its own last keystroke and the first change of the count.
     await page.evaluate(() => {
@@ -158,14 +157,13 @@ test.describe('on a phone', () => {
   }) => {
     const rows = await catalogue(request);
     const sales = new SalesPage(page);
-    await sales.loginAndOpen();
-    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(rows.length)})`);
+    await sales.openWithCatalogue(rows.length);
     const cards = sales.screen.getByTestId('product-card');
     await expect(cards.first()).toBeVisible();
     expect(await cards.count()).toBeLessThan(rows.length / 4);
     const last = rows[rows.length - 1];
     await expect(sales.product(last.name)).toHaveCount(0);
-    await sales.screen.getByTestId('virtuoso-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await sales.scrollToEnd();
     await expect(sales.product(last.name)).toBeVisible();
     expect(await cards.count()).toBeLessThan(rows.length / 4);
   });
@@ -176,20 +174,18 @@ test.describe('on a phone', () => {
   }) => {
     const rows = await catalogue(request);
     const sales = new SalesPage(page);
-    await sales.loginAndOpen();
-    await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(rows.length)})`);
-    const scroller = sales.screen.getByTestId('virtuoso-scroller');
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await sales.openWithCatalogue(rows.length);
+    await sales.scrollToEnd();
     const last = rows[rows.length - 1];
     await expect(sales.product(last.name)).toBeVisible();
-    const top = await scroller.evaluate((el) => el.scrollTop);
+    const top = await sales.scroller.evaluate((el) => el.scrollTop);
     expect(top).toBeGreaterThan(0);
     const bar = page.getByRole('navigation');
     await bar.getByRole('button', { name: 'হোম', exact: true }).click();
     await expect(sales.screen).toBeHidden();
     await bar.getByRole('button', { name: 'বিক্রয়', exact: true }).click();
     await expect(sales.product(last.name)).toBeVisible();
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    expect(await sales.scroller.evaluate((el) => el.scrollTop)).toBe(top);
   });
 
   test('only codes are looked up, Bengali digits as ASCII; a found code goes to the cart and clears the field', async ({

@@ -3,7 +3,6 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
-import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 
 let app: FastifyInstance;
 let owner: Client;
@@ -100,20 +99,7 @@ describe('bank accounts', () => {
     const a = await newAccount();
     const other = await clientFor(app, PHONES.phoneShopOwner);
     expect((await other.get(`/bank-accounts/${a.id}`)).status).toBe(404);
-    const token = (
-      await app.inject({
-        method: 'POST',
-        url: '/api/v1/login',
-        payload: { phone: PHONES.phoneShopOwner, password: DEFAULT_DEMO_PASSWORD },
-      })
-    ).json().token as string;
-    const put = await app.inject({
-      method: 'PUT',
-      url: `/api/v1/bank-accounts/${a.id}`,
-      headers: { authorization: `Bearer ${token}` },
-      payload: { bank_name: 'X' },
-    });
-    expect(put.statusCode).toBe(404);
+    expect((await other.put(`/bank-accounts/${a.id}`, { bank_name: 'X' })).status).toBe(404);
     expect((await other.del(`/bank-accounts/${a.id}`)).status).toBe(404);
     expect((await accountOf(a.id)).bank_name).toBe('City Bank');
   });

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
 import type { Client, Reply } from '../src/test/serverKit.ts';
 
@@ -13,19 +12,9 @@ beforeEach(async () => {
   owner = await clientFor(app, PHONES.storeOwner);
 });
 
+/** A PUT as the logged-in user of `phone`. */
 async function put(phone: string, path: string, payload: unknown): Promise<Reply> {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: { phone, password: DEFAULT_DEMO_PASSWORD, device_name: 'android' },
-  });
-  const res = await app.inject({
-    method: 'PUT',
-    url: `/api/v1${path}`,
-    headers: { authorization: `Bearer ${login.json().token as string}` },
-    payload: payload as object,
-  });
-  return { status: res.statusCode, body: res.json() };
+  return (await clientFor(app, phone)).put(path, payload);
 }
 
 interface Item {

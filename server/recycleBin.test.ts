@@ -29,21 +29,6 @@ const dueOf = async (id: number) =>
 const cash = async () => (await owner.get('/cashbox')).body.balance as number;
 const bin = async (c: Client = owner) => (await c.get('/recycle-bin')).body;
 
-async function put(path: string, payload: object) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: { phone: PHONES.storeOwner, password: 'demo1234' },
-  });
-  const res = await app.inject({
-    method: 'PUT',
-    url: `/api/v1${path}`,
-    headers: { authorization: `Bearer ${login.json().token as string}` },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() };
-}
-
 /** A sale of 3 on credit to a customer: 1,000 paid of 3 × 500. */
 async function dueSale(extra: object = {}) {
   const rice = await stocked('Miniket');
@@ -89,7 +74,7 @@ describe('the recycle bin', () => {
   it('a sale edited from 3 to 2 puts back 2 when deleted and takes 2 again when restored', async () => {
     const { rice, cust, voucher, lineId } = await dueSale();
     const start = (await stockOf(rice.id)) + 3;
-    const edited = await put(`/sales/${lineId}`, {
+    const edited = await owner.put(`/sales/${lineId}`, {
       items: [{ product_id: rice.id, quantity: 2, price: 500 }],
       paid_amount: 1000,
     });
@@ -125,7 +110,7 @@ describe('the recycle bin', () => {
     const id = bought.body.purchase.id as number;
     // The app names a purchase's lines by their entry ids.
     const entry = (bought.body.purchase.items as Array<{ entry_id: number }>)[0].entry_id;
-    const edited = await put(`/purchases/${id}`, {
+    const edited = await owner.put(`/purchases/${id}`, {
       items: [{ id: entry, quantity: 3, purchase_price: 100 }],
       paid_amount: 300,
     });
@@ -143,7 +128,7 @@ describe('the recycle bin', () => {
     const second = await dueSale();
     await owner.del(`/sales/${first.lineId}`);
     // The other sale takes the deleted one's number.
-    const renamed = await put(`/sales/${second.lineId}`, {
+    const renamed = await owner.put(`/sales/${second.lineId}`, {
       items: [{ product_id: second.rice.id, quantity: 3, price: 500 }],
       paid_amount: 1000,
       voucher_number: first.voucher,
@@ -195,7 +180,7 @@ describe('the recycle bin', () => {
 describe('the edit history', () => {
   it('an edit of a sale is kept with the amounts before and after, and its lines old and new', async () => {
     const { voucher, lineId, rice } = await dueSale();
-    const res = await put(`/sales/${lineId}`, {
+    const res = await owner.put(`/sales/${lineId}`, {
       items: [{ product_id: rice.id, quantity: 2, price: 500 }],
       paid_amount: 1000,
     });

@@ -5,7 +5,6 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
 import type { Client, Reply } from '../src/test/serverKit.ts';
-import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 
 let app: FastifyInstance;
 let owner: Client;
@@ -15,21 +14,7 @@ type Put = (path: string, payload: unknown) => Promise<Reply>;
 
 /** A PUT as the logged-in user of `phone`. */
 async function putFor(phone: string): Promise<Put> {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: { phone, password: DEFAULT_DEMO_PASSWORD, device_name: 'android' },
-  });
-  const headers = { authorization: `Bearer ${login.json().token as string}` };
-  return async (path, payload) => {
-    const res = await app.inject({
-      method: 'PUT',
-      url: `/api/v1${path}`,
-      headers,
-      payload: payload as object,
-    });
-    return { status: res.statusCode, body: res.json() };
-  };
+  return (await clientFor(app, phone)).put;
 }
 
 beforeEach(async () => {

@@ -24,21 +24,6 @@ beforeEach(async () => {
   owner = await clientFor(app, PHONES.storeOwner);
 });
 
-async function put(path: string, payload: object) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: { phone: PHONES.storeOwner, password: 'demo1234' },
-  });
-  const res = await app.inject({
-    method: 'PUT',
-    url: `/api/v1${path}`,
-    headers: { authorization: `Bearer ${login.json().token as string}` },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() };
-}
-
 async function shirt() {
   const list = (await owner.get('/products?search=T-Shirt')).body.products;
   const p = list[0] as { id: number; current_stock: number };
@@ -114,14 +99,14 @@ describe('a sale of a variant undone', () => {
     expect(before[1]).toBe(3);
     // All three of the size sold: an edit of the same sale must still be able to keep them.
     const sale = await sellLarge(3);
-    const edited = await put(`/sales/${sale.lineId}`, { quantity: 3, price: 340 });
+    const edited = await owner.put(`/sales/${sale.lineId}`, { quantity: 3, price: 340 });
     expect(edited.status, JSON.stringify(edited.body)).toBe(200);
     expect(await stocks(s.id)).toEqual([before[0] - 3, 0, before[2] - 3]);
 
     const line = (await owner.get('/sales')).body.sales.find(
       (l: { voucher_number: string }) => l.voucher_number === sale.voucher,
     ) as { id: number };
-    expect((await put(`/sales/${line.id}`, { quantity: 1, price: 340 })).status).toBe(200);
+    expect((await owner.put(`/sales/${line.id}`, { quantity: 1, price: 340 })).status).toBe(200);
     expect(await stocks(s.id)).toEqual([before[0] - 1, before[1] - 1, before[2] - 1]);
   });
 
@@ -175,7 +160,7 @@ describe('a purchase of a variant undone', () => {
     const entryId = (await owner.get(`/purchases`)).body.purchases.find(
       (p: { voucher_number: string }) => p.voucher_number === bought.voucher,
     ).items[0].entry_id as number;
-    const res = await put(`/purchases/${bought.purchaseId}`, {
+    const res = await owner.put(`/purchases/${bought.purchaseId}`, {
       items: [{ id: entryId, quantity: 1, purchase_price: 200 }],
       paid_amount: 200,
     });
@@ -228,7 +213,7 @@ describe('a sale with goods brought back', () => {
       const undo = () =>
         how === 'delete'
           ? owner.del(`/sales/${sale.lineId}`)
-          : put(`/sales/${sale.lineId}`, { quantity: 2, price: 300 });
+          : owner.put(`/sales/${sale.lineId}`, { quantity: 2, price: 300 });
       const res = await undo();
       expect(res.status).toBe(422);
       expect(JSON.stringify(res.body)).toContain('আগে ফেরতের ভাউচারটি মুছুন');
@@ -274,7 +259,7 @@ describe('a return of a variant to the supplier', () => {
     const before = await stocks(s.id);
     const { res } = await giveBack(2);
     const entry = res.body.purchase_return.items[0].entry_id as number;
-    const edited = await put(`/purchases/${res.body.purchase_return.id}`, {
+    const edited = await owner.put(`/purchases/${res.body.purchase_return.id}`, {
       items: [{ id: entry, quantity: 1, purchase_price: 200 }],
     });
     expect(edited.status, JSON.stringify(edited.body)).toBe(200);

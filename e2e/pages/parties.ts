@@ -1,8 +1,18 @@
 // Page models of the parties list and of the add/edit party sheet.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { PartyPickerSheet } from './saleReturn';
+import { ShellPage } from './shell';
 
 export class PartiesPage {
   constructor(readonly page: Page) {}
+
+  /** Opens the customers list from the menu panel. */
+  static async openCustomers(page: Page): Promise<PartiesPage> {
+    const shell = new ShellPage(page);
+    await shell.item('মেনু').click();
+    await shell.menuPanel.getByRole('button', { name: 'ক্রেতা', exact: true }).click();
+    return new PartiesPage(page);
+  }
 
   get screen(): Locator {
     return this.page.getByTestId('parties-screen');
@@ -39,5 +49,18 @@ export class PartySheet {
 
   get save(): Locator {
     return this.sheet.getByRole('button', { name: 'সংরক্ষণ' });
+  }
+
+  /** From the checkout's customer list: a new customer, saved; both sheets close and the checkout holds them. */
+  static async addThroughCheckout(page: Page, name: string, phone: string): Promise<void> {
+    await page.getByTestId('sale-cart-sheet').getByRole('button', { name: 'ক্রেতার তালিকা' }).click();
+    const picker = new PartyPickerSheet(page);
+    await picker.addNew.click();
+    const sheet = new PartySheet(page);
+    await sheet.field('নাম / প্রতিষ্ঠানের নাম').fill(name);
+    await sheet.field('কন্টাক্ট / ফোন নম্বর').fill(phone);
+    await sheet.save.click();
+    await expect(sheet.sheet).toHaveCount(0);
+    await expect(picker.sheet).toHaveCount(0);
   }
 }

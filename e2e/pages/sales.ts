@@ -1,6 +1,7 @@
 // Page model of the sales tab: logging in through the login screen, the tab,
 // its search field, product cards, the cart button and the scanner page.
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { CheckoutPage, ReceiptPage } from './checkout';
 
 export const SALESMAN_7 = '01711000002';
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'demo1234';
@@ -20,6 +21,47 @@ export class SalesPage {
     await page.getByRole('button', { name: 'লগইন' }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'বিক্রয়' }).click();
     await expect(this.title).toBeVisible();
+  }
+
+  /** Logs in, opens the tab and waits until its list holds all `count` products of the catalogue. */
+  async openWithCatalogue(count: number): Promise<void> {
+    await this.loginAndOpen();
+    await expect(this.productCount).toHaveText(`পণ্য (${bnDigits(count)})`);
+  }
+
+  /** The scrolling box of the product grid or list. */
+  get scroller(): Locator {
+    return this.screen.getByTestId('virtuoso-scroller');
+  }
+
+  /** Scrolls the product grid or list to its end. */
+  async scrollToEnd(): Promise<void> {
+    await this.scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  }
+
+  /** Logs in, puts one of `product` in the cart and opens the checkout with its price set to `price`. */
+  async checkoutOne(phone: string, product: string, price: string): Promise<CheckoutPage> {
+    await this.loginAndOpen(phone);
+    await this.search.fill(product);
+    await this.product(product).click();
+    await this.cartButton.click();
+    const checkout = new CheckoutPage(this.page);
+    await expect(checkout.sheet).toBeVisible();
+    await checkout.sheet.getByRole('group', { name: product }).getByLabel('মূল্য', { exact: true }).fill(price);
+    return checkout;
+  }
+
+  /** Confirms the open checkout on due, paid by the first day the calendar offers, and leaves its receipt. */
+  async confirmOnDue(checkout: CheckoutPage): Promise<void> {
+    await checkout.payMode('বাকিতে').click();
+    await checkout.sheet.getByTestId('expected-pay-date').click();
+    const calendar = this.page.getByRole('dialog');
+    await calendar.locator('[role="gridcell"][aria-selected="false"]:not([disabled])').first().click();
+    await calendar.getByRole('button', { name: 'ঠিক আছে' }).click();
+    await checkout.confirm.click();
+    const receipt = new ReceiptPage(this.page);
+    await expect(receipt.card).toBeVisible();
+    await receipt.back.click();
   }
 
   get screen(): Locator {

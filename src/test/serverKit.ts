@@ -23,6 +23,7 @@ export interface Reply {
 export interface Client {
   get(path: string): Promise<Reply>;
   post(path: string, payload?: unknown, headers?: Record<string, string>): Promise<Reply>;
+  put(path: string, payload: unknown): Promise<Reply>;
   del(path: string): Promise<Reply>;
 }
 
@@ -39,7 +40,7 @@ export async function clientFor(app: FastifyInstance, phone: string): Promise<Cl
   const token = login.json().token as string;
   const headers = { authorization: `Bearer ${token}` };
   const send = async (
-    method: 'GET' | 'POST' | 'DELETE',
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     payload?: unknown,
     extra: Record<string, string> = {},
@@ -55,6 +56,7 @@ export async function clientFor(app: FastifyInstance, phone: string): Promise<Cl
   return {
     get: (path) => send('GET', path),
     post: (path, payload = {}, extra) => send('POST', path, payload, extra),
+    put: (path, payload) => send('PUT', path, payload),
     del: (path) => send('DELETE', path),
   };
 }

@@ -196,6 +196,22 @@ function Payments({ detail }: { detail: PlanDetail }) {
   );
 }
 
+/** The installment pages' purple bar: back and the book's name. */
+export function InstallmentsAppBar({ onBack }: { onBack: () => void }): ReactElement {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE, color: '#FFFFFF' }}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={onBack}>
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
+          {L.t('installments')}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 export function InstallmentDetailScreen({ id }: { id: number }): ReactElement {
   const state = useAppStore();
   const route = useOptionalRoute<void>();
@@ -269,16 +285,7 @@ export function InstallmentDetailScreen({ id }: { id: number }): ReactElement {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE, color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
-            {L.t('installments')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <InstallmentsAppBar onBack={close} />
       {/* Focusable, so the plan can be scrolled from the keyboard too. */}
       <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
         {body}

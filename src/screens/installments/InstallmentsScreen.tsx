@@ -1,21 +1,11 @@
 // The business's instalment plans: the server's summary of all plans, the
 // active, completed or all plans, each marked overdue or due today, and a tap
 // into one plan, where instalments are collected.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  LinearProgress,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -26,7 +16,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { InstallmentDetailScreen } from './InstallmentDetailScreen';
+import { InstallmentDetailScreen, InstallmentsAppBar } from './InstallmentDetailScreen';
 import {
   cardNextLine,
   filterLabel,
@@ -251,16 +241,7 @@ export function InstallmentsScreen(): ReactElement {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE, color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
-            {L.t('installments')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <InstallmentsAppBar onBack={close} />
       <SummaryCard summary={data?.summary ?? {}} />
       <FilterTabs value={filter} onPick={pick} />
       <Box sx={{ flex: 1, minHeight: 0, mt: 1.5 }}>

@@ -26,7 +26,8 @@ import { ProductFilter } from '../../models/productFilter';
 import { useAppStore } from '../../state/AppStateProvider';
 import { PillButton } from '../widgets/Pills';
 import { showError } from '../widgets/Toast';
-import { flipStock, labelMatches, toggled, type StockChoice } from './productFilterLogic';
+import { flipStock, labelMatches, type StockChoice } from './productFilterLogic';
+import { toggled } from '../widgets/pickers/filterSheetLogic';
 
 /** The new filter on Apply; none when the sheet is closed any other way. */
 export async function showProductFilterSheet(filter: ProductFilter): Promise<ProductFilter | null> {

@@ -12,7 +12,6 @@ import {
   AppBar,
   Box,
   Button,
-  CircularProgress,
   IconButton,
   MenuItem,
   TextField,
@@ -90,6 +89,7 @@ import {
 import { batchEntry, PriceHistoryLoading, PriceHistoryView, saleEntry } from './productPriceHistory';
 import { VariantCard } from './productVariantCard';
 import type { PriceHistory } from '../../services/api/endpoints/products';
+import { StickyActionButton } from '../widgets/StickyActionButton';
 
 /** What the form hands back: the saved product's id, or true after a delete. */
 export type ProductFormResult = { ok: true; id: number } | true;
@@ -749,32 +749,12 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
         )}
       </Box>
 
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 0,
-          p: 1.5,
-          bgcolor: '#FFFFFF',
-          borderTop: `1px solid ${VrColors.border}`,
-        }}
-      >
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={f.saving}
-          onClick={() => void save()}
-          sx={{ minHeight: 48, fontWeight: 800 }}
-          aria-label={modelBody ? bnEn('মডেল তৈরি করুন', 'Create model') : L.t('save_product')}
-        >
-          {f.saving ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-          ) : modelBody ? (
-            bnEn('মডেল তৈরি করুন', 'Create model')
-          ) : (
-            L.t('save_product')
-          )}
-        </Button>
-      </Box>
+      <StickyActionButton
+        label={modelBody ? bnEn('মডেল তৈরি করুন', 'Create model') : L.t('save_product')}
+        busy={f.saving}
+        disabled={f.saving}
+        onClick={() => void save()}
+      />
     </Box>
   );
 }

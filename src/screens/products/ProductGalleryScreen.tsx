@@ -28,6 +28,7 @@ import { InAppCameraScreen } from '../shell/InAppCameraScreen';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { showError } from '../widgets/Toast';
+import { StickyActionButton } from '../widgets/StickyActionButton';
 
 export const MAX_PHOTOS = 8;
 
@@ -356,30 +357,12 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
           </Box>
         )}
       </Box>
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 0,
-          p: 1.5,
-          bgcolor: '#FFFFFF',
-          borderTop: `1px solid ${VrColors.border}`,
-        }}
-      >
-        <Button
-          variant="contained"
-          fullWidth
-          startIcon={busy ? undefined : <PhotoCameraRounded />}
-          onClick={() => void addPhotos()}
-          aria-label={bnEn('ছবি যোগ করুন', 'Add photos')}
-          sx={{ minHeight: 48, fontWeight: 800 }}
-        >
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-          ) : (
-            bnEn('ছবি যোগ করুন', 'Add photos')
-          )}
-        </Button>
-      </Box>
+      <StickyActionButton
+        label={bnEn('ছবি যোগ করুন', 'Add photos')}
+        busy={busy}
+        startIcon={<PhotoCameraRounded />}
+        onClick={() => void addPhotos()}
+      />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductFilter } from '../../models/productFilter';
-import { flipStock, labelMatches, toggled } from './productFilterLogic';
+import { flipStock, labelMatches } from './productFilterLogic';
 
 describe('the product filter value', () => {
   it.each<[string, ProductFilter, number, boolean]>([
@@ -36,12 +36,6 @@ describe('the list search of the filter sheet', () => {
     ['Rice', 'oil', false],
   ])('"%s" against "%s" is %s', (label, text, kept) => {
     expect(labelMatches(label, text)).toBe(kept);
-  });
-
-  it('ticking a row twice takes it back out', () => {
-    const once = toggled(new Set([1]), 2);
-    expect([...once]).toEqual([1, 2]);
-    expect([...toggled(once, 2)]).toEqual([1]);
   });
 });
 

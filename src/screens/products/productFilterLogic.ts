@@ -1,17 +1,10 @@
-// The filter sheet's rules, apart from its view: which labels a search keeps,
-// ticking a list row, and the two stock conditions that exclude each other.
+// The filter sheet's rules, apart from its view: which labels a search keeps
+// and the two stock conditions that exclude each other. Ticking a row is the
+// point-of-sale filter's own (`toggled`).
 
 /** An empty text keeps every label; otherwise the label must contain it, case aside. The text is not trimmed. */
 export function labelMatches(label: string, text: string): boolean {
   return text === '' || label.toLowerCase().includes(text.toLowerCase());
-}
-
-/** The set with the value taken out when it is in, put in when it is not. */
-export function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
-  const next = new Set(set);
-  if (next.has(value)) next.delete(value);
-  else next.add(value);
-  return next;
 }
 
 export interface StockChoice {

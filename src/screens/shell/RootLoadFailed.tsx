@@ -9,23 +9,11 @@ import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { sp } from '../../core/textScale';
 import { TEXT_NO_CONNECTION } from '../../services/api/transport';
+import { CentredScreen } from '../widgets/Splash';
 
 export function RootLoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
   return (
-    <Box
-      data-testid="root-load-failed"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: VrColors.background,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '14px',
-        px: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredScreen testId="root-load-failed" sx={{ gap: '14px', px: 3, textAlign: 'center' }}>
       <WifiOffRounded aria-hidden sx={{ fontSize: 46, color: VrColors.darkAmber }} />
       <Box role="alert" sx={{ fontSize: sp(16), fontWeight: 700, color: VrColors.ink, maxWidth: 360 }}>
         {TEXT_NO_CONNECTION}
@@ -50,6 +38,6 @@ export function RootLoadFailed({ onRetry }: { onRetry: () => void }): ReactEleme
       >
         {L.t('retry')}
       </Box>
-    </Box>
+    </CentredScreen>
   );
 }

@@ -1,6 +1,5 @@
 // The adjustment sheet and the adjustment list as the shopkeeper uses them.
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
@@ -8,9 +7,8 @@ import { nav } from '../../core/nav';
 import { AdjustReason, StockAdjustmentRec } from '../../models/dashboard';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { showScreen } from '../../test/screenKit';
 import { showError, showSuccess } from '../widgets/Toast';
 import { showAdjustmentSheet, StockAdjustmentScreen } from './StockAdjustmentScreen';
 
@@ -44,15 +42,7 @@ beforeEach(async () => {
     throw new Error(`unexpected read ${path}`);
   });
   vi.spyOn(state.api, 'adjustmentReasons').mockResolvedValue(REASONS);
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 60 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <div />
-        </NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
+  showScreen(state);
 });
 afterEach(() => {
   act(() => nav.popToFirst());

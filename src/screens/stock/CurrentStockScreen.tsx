@@ -11,7 +11,6 @@ import {
   Box,
   LinearProgress,
   Button,
-  ButtonBase,
   CircularProgress,
   IconButton,
   InputAdornment,
@@ -47,28 +46,13 @@ import {
 } from './stockKit';
 import { qtyOf, qtyUnit, rowColor, rowSubtitle, stockDocName, STOCK_COLORS } from './stockLogic';
 import { PullList } from '../widgets/PullList';
+import { SheetChoice } from '../widgets/SheetChoice';
 
 const YELLOW = STOCK_COLORS.yellow;
 
 function ExportSheet({ route }: { route: Route<boolean> }): ReactElement {
   const choice = (yes: boolean, icon: ReactElement, title: string, sub?: string) => (
-    <ButtonBase
-      onClick={() => route.close(yes)}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 2,
-        p: 1.5,
-        borderRadius: '14px',
-        textAlign: 'left',
-      }}
-    >
-      {icon}
-      <Box>
-        <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
-        {sub && <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>{sub}</Typography>}
-      </Box>
-    </ButtonBase>
+    <SheetChoice icon={icon} title={title} sub={sub} onClick={() => route.close(yes)} />
   );
   return (
     <Box sx={{ p: 2, bgcolor: '#fff' }}>

@@ -1,7 +1,6 @@
 // The current stock, the history, the transfer screen and the expiry list as
 // the shopkeeper sees them, on canned answers.
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
@@ -11,9 +10,8 @@ import { BusinessAccount } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import * as files from '../../services/files';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { showScreen } from '../../test/screenKit';
 import { showError, showSuccess } from '../widgets/Toast';
 import { CurrentStockScreen } from './CurrentStockScreen';
 import { ExpiryScreen } from './ExpiryScreen';
@@ -36,15 +34,7 @@ beforeEach(async () => {
   await Prefs.init();
   state = new AppState();
   vi.spyOn(state.api, '_invalidateAfterWrite').mockResolvedValue();
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 80 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <div />
-        </NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
+  showScreen(state, <div />, { viewportHeight: 2000, itemHeight: 80 });
 });
 afterEach(() => {
   act(() => nav.popToFirst());

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests } from '../../core/kv';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { Api } from '../../services/api';
+import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
@@ -108,6 +108,24 @@ describe('the supplier profile', () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(amount).toHaveValue(text);
     expect(posts).toEqual([]);
+  });
+
+  it('a payment the server refuses keeps the sheet and what was typed, with its message; the next tap sends again', async () => {
+    const id = await newSupplier(900);
+    open(id);
+    const amount = await openPaySheet();
+    fireEvent.change(amount, { target: { value: '400' } });
+    const pay = vi
+      .spyOn(api, 'supplierPay')
+      .mockRejectedValueOnce(new ApiException('এই মুহূর্তে জমা নেওয়া যাচ্ছে না', 422));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('এই মুহূর্তে জমা নেওয়া যাচ্ছে না')).toBeInTheDocument();
+    expect(amount).toHaveValue('400');
+    expect(screen.getByRole('button', { name: 'Save' })).not.toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(due()).toHaveTextContent('500'));
+    expect(pay).toHaveBeenCalledTimes(2);
+    expect((await api.supplierProfile(id)).current_due).toBe(500);
   });
 
   it('an amount in Bengali digits with a separator is read', async () => {

@@ -66,6 +66,43 @@ export interface ReturnSaved {
   date: Date;
 }
 
+/**
+ * A sheet's one write at a time: `send` locks, and on a failure unlocks and
+ * shows the message while the sheet is still open; on success it closes the
+ * sheet. `open` stays true until the sheet has gone.
+ */
+function useLockedSend(route: Route<void>) {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const send = async (
+    request: () => Promise<JsonMap>,
+  ): Promise<{ ok: true; reply: JsonMap } | { ok: false }> => {
+    busyRef.current = true;
+    setBusy(true);
+    let reply: JsonMap;
+    try {
+      reply = await request();
+    } catch (e) {
+      busyRef.current = false;
+      if (open.current) {
+        setBusy(false);
+        showError(e);
+      }
+      return { ok: false };
+    }
+    if (open.current) route.close();
+    return { ok: true, reply };
+  };
+  return { busy, locked: () => busyRef.current, open, send };
+}
+
 function busySpinner(): ReactElement {
   return <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={bnEn('সংরক্ষণ হচ্ছে', 'Saving')} />;
 }
@@ -85,15 +122,7 @@ function PaySheet({
   const [method, setMethod] = useState<string>('cash');
   const [date, setDate] = useState(() => new Date());
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const { busy, locked, open, send } = useLockedSend(route);
 
   const changeDate = async () => {
     const r = payDateRange(date, new Date());
@@ -102,27 +131,16 @@ function PaySheet({
   };
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (locked()) return;
     const read = readPositiveAmount(amount);
     if (!read.ok) {
       showError(read.message);
       return;
     }
     const n = note.trim();
-    busyRef.current = true;
-    setBusy(true);
-    let reply: JsonMap;
-    try {
-      reply = await state.api.supplierPay(profile.id, date, method, n, read.value);
-    } catch (e) {
-      busyRef.current = false;
-      if (open.current) {
-        setBusy(false);
-        showError(e);
-      }
-      return;
-    }
-    if (open.current) route.close();
+    const sent = await send(() => state.api.supplierPay(profile.id, date, method, n, read.value));
+    if (!sent.ok) return;
+    const reply = sent.reply;
     onSaved({
       kind: 'payment',
       reply,
@@ -298,15 +316,7 @@ function ReturnSheet({
   const [qtyText, setQtyText] = useState('1');
   const [priceText, setPriceText] = useState('');
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const { busy, locked, open, send } = useLockedSend(route);
   const qty = readReturnNumber(qtyText);
   const price = readReturnNumber(priceText);
   const total = qty !== null && price !== null ? Math.round(qty * price * 100) / 100 : 0;
@@ -330,13 +340,10 @@ function ReturnSheet({
   };
 
   const save = async () => {
-    if (busyRef.current || !ready || product === null) return;
+    if (locked() || !ready || product === null) return;
     const n = note.trim();
-    busyRef.current = true;
-    setBusy(true);
-    let reply: JsonMap;
-    try {
-      reply = await state.api.createPurchaseReturn(
+    const sent = await send(() =>
+      state.api.createPurchaseReturn(
         returnBody(
           profile.id,
           { productId: product.id, variantId: pick?.variant.id ?? null, subVariantId: pick?.sub?.id ?? null },
@@ -344,17 +351,10 @@ function ReturnSheet({
           price ?? 0,
           n,
         ),
-      );
-    } catch (e) {
-      busyRef.current = false;
-      if (open.current) {
-        setBusy(false);
-        showError(e);
-      }
-      return;
-    }
-    if (open.current) route.close();
-    onSaved({ kind: 'return', voucher: replyVoucher(reply), total, note: n, date: new Date() });
+      ),
+    );
+    if (!sent.ok) return;
+    onSaved({ kind: 'return', voucher: replyVoucher(sent.reply), total, note: n, date: new Date() });
   };
 
   return (

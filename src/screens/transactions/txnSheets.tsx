@@ -269,9 +269,33 @@ function DateField({ date, onPick }: { date: Date | null; onPick: (d: Date) => v
     if (picked) onPick(picked);
   };
   return (
-    <ButtonBase
+    <PickField
+      caption={L.t('date')}
+      value={dateFmt(date)}
+      icon={<CalendarMonthRounded sx={{ color: '#64748B' }} />}
       onClick={() => void pick()}
-      aria-label={`${L.t('date')}: ${dateFmt(date)}`}
+    />
+  );
+}
+
+/** A field that opens a picker: its caption over the chosen value, the picker's icon at the end. */
+function PickField({
+  caption,
+  value,
+  valueColor,
+  icon,
+  onClick,
+}: {
+  caption: string;
+  value: string;
+  valueColor?: string;
+  icon: ReactNode;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-label={`${caption}: ${value}`}
       sx={{
         justifyContent: 'flex-start',
         gap: 1.5,
@@ -283,10 +307,10 @@ function DateField({ date, onPick }: { date: Date | null; onPick: (d: Date) => v
       }}
     >
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontSize: 12, color: '#64748B' }}>{L.t('date')}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{dateFmt(date)}</Typography>
+        <Typography sx={{ fontSize: 12, color: '#64748B' }}>{caption}</Typography>
+        <Typography sx={{ fontWeight: 700, color: valueColor }}>{value}</Typography>
       </Box>
-      <CalendarMonthRounded sx={{ color: '#64748B' }} />
+      {icon}
     </ButtonBase>
   );
 }
@@ -414,27 +438,13 @@ function SaleEditSheet({ line }: { line: SaleRecord }): ReactElement {
           value={form.paid}
           onChange={(v) => setForm((f) => ({ ...f, paid: v }))}
         />
-        <ButtonBase
+        <PickField
+          caption={L.t('customer')}
+          value={named ?? bnEn('ক্রেতা ছাড়া (নগদ)', 'Walk-in (cash)')}
+          valueColor={named ? '#0F172A' : '#64748B'}
+          icon={<PersonSearchRounded sx={{ color: '#64748B' }} />}
           onClick={() => void pick()}
-          aria-label={`${L.t('customer')}: ${named ?? bnEn('ক্রেতা ছাড়া (নগদ)', 'Walk-in (cash)')}`}
-          sx={{
-            justifyContent: 'flex-start',
-            gap: 1.5,
-            minHeight: 52,
-            px: 1.5,
-            borderRadius: '8px',
-            border: `1px solid ${VrColors.border}`,
-            textAlign: 'left',
-          }}
-        >
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontSize: 12, color: '#64748B' }}>{L.t('customer')}</Typography>
-            <Typography sx={{ fontWeight: 700, color: named ? '#0F172A' : '#64748B' }}>
-              {named ?? bnEn('ক্রেতা ছাড়া (নগদ)', 'Walk-in (cash)')}
-            </Typography>
-          </Box>
-          <PersonSearchRounded sx={{ color: '#64748B' }} />
-        </ButtonBase>
+        />
         <DateField date={form.date} onPick={(d) => setForm((f) => ({ ...f, date: d }))} />
       </Fields>
     </VrEditSheet>

@@ -29,6 +29,16 @@ function loadBannerUrl(): Promise<string | null> {
   return bannerLoading;
 }
 
+/** Asks for the built-in image's bytes ahead of the banner, so that it is drawn with its section. */
+export async function preloadPromoBanner(): Promise<void> {
+  const url = await loadBannerUrl();
+  // Decoded ahead too: the banner's first frame then already holds the picture.
+  const img = url !== null && typeof Image === 'function' ? new Image() : null;
+  if (img === null || typeof img.decode !== 'function') return;
+  img.src = url!;
+  await img.decode().catch(() => undefined);
+}
+
 export function PromoBanner({ alt = '' }: { alt?: string }): ReactElement {
   const [url, setUrl] = useState<string | null>(bannerUrl);
   const [failed, setFailed] = useState(false);

@@ -2,7 +2,8 @@
 // scripts, shown until the app state has finished its boot.
 import { Box, CircularProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactElement, ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { sp } from '../../core/textScale';
@@ -10,19 +11,39 @@ import { sp } from '../../core/textScale';
 /** The app's logo, served with the app's icons. */
 export const APP_LOGO_URL = '/icon-192.png';
 
-export function Splash(): ReactElement {
+/** A whole screen with its content centred in a column: the splash and what stands in for a root screen. */
+export function CentredScreen({
+  testId,
+  sx,
+  children,
+}: {
+  testId: string;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}): ReactElement {
   return (
     <Box
-      data-testid="splash"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: VrColors.background,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      data-testid={testId}
+      sx={[
+        {
+          minHeight: '100dvh',
+          bgcolor: VrColors.background,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
+      {children}
+    </Box>
+  );
+}
+
+export function Splash(): ReactElement {
+  return (
+    <CentredScreen testId="splash">
       <Box
         component="img"
         src={APP_LOGO_URL}
@@ -47,6 +68,6 @@ export function Splash(): ReactElement {
         thickness={4}
         sx={{ mt: '28px', color: VrColors.darkAmber }}
       />
-    </Box>
+    </CentredScreen>
   );
 }

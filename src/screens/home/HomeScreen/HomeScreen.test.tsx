@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bnNum, moneyFmt } from '../../../core/format';
 import {
@@ -16,10 +16,8 @@ import { Api, DashDelta } from '../../../services/api';
 import { startKit, type Kit } from '../../../test/apiKit';
 import { NotifStore } from '../../../services/notifStore';
 import { AppState } from '../../../state/appState';
-import { AppStateProvider } from '../../../state/AppStateProvider';
 import { makeUser } from '../../../test/factories';
-import { NavHost } from '../../widgets/NavHost';
-import { HomeScreen } from './index';
+import { BUILT, renderHome } from './homeTestKit';
 
 // The chart card counts its drawings: the sections must not redraw for every count the replay tells.
 const chartDraws = vi.hoisted(() => ({ n: 0 }));
@@ -34,9 +32,6 @@ vi.mock('../SalesChart', async (original) => {
     },
   };
 });
-
-/** The sections under the figures are built in the frames after them; jsdom draws them slowly. */
-const BUILT = { timeout: 5000 };
 
 let kit: Kit;
 
@@ -90,13 +85,7 @@ async function mountHome({ withUser = true, onShown = () => undefined } = {}): P
   state.ready = true;
   state.user = withUser ? await api.me() : null;
   const reload = new Observable(0);
-  const view = render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <HomeScreen onNavigate={() => undefined} reloadSignal={reload} onShown={onShown} />
-      </NavHost>
-    </AppStateProvider>,
-  );
+  const view = renderHome(state, reload, onShown);
   return { api, state, reload, unmount: view.unmount };
 }
 
@@ -178,7 +167,9 @@ describe('the home figures', () => {
     await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before + 250)));
     expect(screen.getByTestId('sync-status')).toHaveTextContent('অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
     expect(screen.getByTestId('health-strip')).toHaveTextContent('অ্যাপ স্বাস্থ্য: অফলাইন');
-    expect(screen.getByTestId('health-strip')).toHaveTextContent('📥 ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
+    expect(screen.getByTestId('health-strip')).toHaveTextContent('১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
+    expect(screen.getByTestId('health-icon-offline')).toBeInTheDocument();
+    expect(screen.getByTestId('health-icon-waiting')).toBeInTheDocument();
   });
 
   it('adds a nudged delta to what is shown', async () => {
@@ -194,7 +185,7 @@ describe('the home figures', () => {
     await waitFor(() => expect(amountOf('profit')).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'টাকার অঙ্ক লুকান' }));
     expect(['profit', 'sales', 'expense'].map(amountOf)).toEqual(['•••', '•••', '•••']);
-    expect(screen.getByTestId('health-strip')).toHaveTextContent('📈 লাভ · •••');
+    expect(screen.getByTestId('health-strip')).toHaveTextContent('লাভ · •••');
   });
 
   it('keeps the figure tiles and the shortcut tiles closed without a user', async () => {
@@ -277,7 +268,8 @@ describe('while queued entries are sent', () => {
     for (const left of [200, 150, 90, 1]) {
       act(() => Api.pending.set(left));
       expect(screen.getByTestId('sync-status')).toHaveTextContent(`${bnNum(left)} টি এন্ট্রি সিঙ্ক হচ্ছে`);
-      expect(screen.getByTestId('health-strip')).toHaveTextContent(`🔄 ${bnNum(left)} টি এন্ট্রি সিঙ্ক হচ্ছে`);
+      expect(screen.getByTestId('health-strip')).toHaveTextContent(`${bnNum(left)} টি এন্ট্রি সিঙ্ক হচ্ছে`);
+      expect(screen.getByTestId('health-icon-syncing')).toBeInTheDocument();
     }
     act(() => Api.pending.set(0));
     expect(screen.getByTestId('sync-status')).toHaveTextContent('সব ডেটা সার্ভারে সংরক্ষিত');
@@ -292,13 +284,7 @@ describe('failures', () => {
     const state = new AppState({ api });
     state.ready = true;
     state.user = makeUser({ role: 'owner' });
-    render(
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <HomeScreen onNavigate={() => undefined} reloadSignal={new Observable(0)} />
-        </NavHost>
-      </AppStateProvider>,
-    );
+    renderHome(state);
     const card = screen.getByTestId('balance-card');
     await waitFor(() =>
       expect(within(card).getByRole('alert')).toHaveTextContent('সার্ভারে সংযোগ করা যাচ্ছে না'),

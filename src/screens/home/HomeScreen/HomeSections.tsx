@@ -34,7 +34,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn, L } from '../../../core/l10n';
 import { readableText, VrColors } from '../../../core/theme';
@@ -248,46 +248,62 @@ export function TileBody({ tile, wrapLabel = false }: { tile: Tile; wrapLabel?: 
   );
 }
 
-/** Wider than 700: tiles 132 wide, wrapping; otherwise rows of four equal quarters. */
-export function TileGrid({ tiles }: { tiles: readonly Tile[] }): ReactElement {
+/**
+ * Tiles side by side: wider than 700, 132 wide each and wrapping; narrower,
+ * `narrow` lays them out (`cell` is each tile's box there).
+ */
+function TileRows({
+  tiles,
+  testId,
+  narrow,
+  cell,
+  wrapLabel = false,
+}: {
+  tiles: readonly Tile[];
+  testId: string;
+  narrow: SxProps<Theme>;
+  cell: SxProps<Theme>;
+  wrapLabel?: boolean;
+}): ReactElement {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const wide = width > 700;
   return (
     <Box
       ref={ref}
-      data-testid="tile-grid"
-      sx={
-        wide
-          ? { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '18px' }
-          : { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: '14px' }
-      }
+      data-testid={testId}
+      sx={wide ? { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '18px' } : narrow}
     >
       {tiles.map((t) => (
-        <Box key={`${t.id}`} sx={wide ? { width: 132 } : { minWidth: 0 }}>
-          <TileBody tile={t} />
+        <Box key={t.id} sx={wide ? { width: 132 } : cell}>
+          <TileBody tile={t} wrapLabel={wrapLabel} />
         </Box>
       ))}
     </Box>
   );
 }
 
-function KhataRow({ tiles }: { tiles: readonly Tile[] }): ReactElement {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const wide = width > 700;
+/** Wider than 700: tiles 132 wide, wrapping; otherwise rows of four equal quarters. */
+export function TileGrid({ tiles }: { tiles: readonly Tile[] }): ReactElement {
   return (
-    <Box
-      ref={ref}
-      data-testid="khata-links"
-      sx={
-        wide ? { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '18px' } : { display: 'flex' }
-      }
-    >
-      {tiles.map((t) => (
-        <Box key={t.id} sx={wide ? { width: 132 } : { flex: 1, minWidth: 0 }}>
-          <TileBody tile={t} wrapLabel />
-        </Box>
-      ))}
-    </Box>
+    <TileRows
+      tiles={tiles}
+      testId="tile-grid"
+      narrow={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: '14px' }}
+      cell={{ minWidth: 0 }}
+    />
+  );
+}
+
+/** The ledger shortcuts: on a phone one row, the tiles sharing it equally, their names wrapping. */
+function KhataRow({ tiles }: { tiles: readonly Tile[] }): ReactElement {
+  return (
+    <TileRows
+      tiles={tiles}
+      testId="khata-links"
+      narrow={{ display: 'flex' }}
+      cell={{ flex: 1, minWidth: 0 }}
+      wrapLabel
+    />
   );
 }
 
@@ -374,6 +390,24 @@ export function masterSection(ctx: SectionContext): ReactNode {
   );
 }
 
+/** A card's small grey line under its title, cut after two lines. */
+function TwoLines({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box
+      sx={{
+        fontSize: 12,
+        color: VrColors.slate,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 function ReportCard({ onTap }: { onTap: () => void }): ReactElement {
   return (
     <ButtonBase
@@ -394,18 +428,7 @@ function ReportCard({ onTap }: { onTap: () => void }): ReactElement {
       <AnalyticsRounded sx={{ fontSize: 30, color: VrColors.blue, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 14, fontWeight: 800, color: VrColors.ink }}>{L.t('business_report')}</Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            color: VrColors.slate,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {L.t('report_sub')}
-        </Box>
+        <TwoLines>{L.t('report_sub')}</TwoLines>
       </Box>
       <ChevronRightRounded sx={{ color: VrColors.slate }} />
     </ButtonBase>
@@ -483,20 +506,37 @@ export function settingsSection(ctx: SectionContext): ReactNode {
 
 const comingSoon = () => showSuccess(L.t('coming_soon'));
 
-export function trainingCard(): ReactNode {
+/** The training and support cards' frame: a soft tint of their colour, a row of icon, text and action. */
+function CalloutCard({
+  testId,
+  color,
+  children,
+}: {
+  testId: string;
+  color: string;
+  children: ReactNode;
+}): ReactElement {
   return (
     <Box
-      data-testid="section-training"
+      data-testid={testId}
       sx={{
         borderRadius: '20px',
         p: '14px',
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
-        bgcolor: alpha(VrColors.violet, 0.08),
-        border: `1px solid ${alpha(VrColors.violet, 0.2)}`,
+        bgcolor: alpha(color, 0.08),
+        border: `1px solid ${alpha(color, 0.2)}`,
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+export function trainingCard(): ReactNode {
+  return (
+    <CalloutCard testId="section-training" color={VrColors.violet}>
       <PlayCircleRounded sx={{ fontSize: 44, color: VrColors.violet, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box
@@ -515,18 +555,7 @@ export function trainingCard(): ReactNode {
           {`▶ ${L.t('video_guide')}`}
         </Box>
         <Box sx={{ fontSize: 15, fontWeight: 800, mt: '4px' }}>{L.t('app_training')}</Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            color: VrColors.slate,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {L.t('training_sub')}
-        </Box>
+        <TwoLines>{L.t('training_sub')}</TwoLines>
       </Box>
       <IconButton
         onClick={comingSoon}
@@ -535,39 +564,17 @@ export function trainingCard(): ReactNode {
       >
         <ArrowForwardRounded />
       </IconButton>
-    </Box>
+    </CalloutCard>
   );
 }
 
 export function supportCard(): ReactNode {
   return (
-    <Box
-      data-testid="section-support"
-      sx={{
-        borderRadius: '20px',
-        p: '14px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        bgcolor: alpha(TEAL, 0.08),
-        border: `1px solid ${alpha(TEAL, 0.2)}`,
-      }}
-    >
+    <CalloutCard testId="section-support" color={TEAL}>
       <SupportAgentRounded sx={{ fontSize: 40, color: TEAL, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: 15, fontWeight: 800 }}>{L.t('we_are_here')}</Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            color: VrColors.slate,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {L.t('support_sub')}
-        </Box>
+        <TwoLines>{L.t('support_sub')}</TwoLines>
       </Box>
       <ButtonBase
         onClick={comingSoon}
@@ -588,6 +595,6 @@ export function supportCard(): ReactNode {
         <ChatRounded />
         {L.t('live_chat')}
       </ButtonBase>
-    </Box>
+    </CalloutCard>
   );
 }

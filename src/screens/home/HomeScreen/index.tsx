@@ -37,6 +37,7 @@ import {
   fadeInterval,
   headerTitle,
   homeLayout,
+  isConstruction,
   HomeDashboard,
   type ChartRange,
   type Period,
@@ -147,12 +148,19 @@ type SectionsCode = typeof import('./HomeSections');
 let sectionsCode: Promise<SectionsCode> | null = null;
 
 /** The sections' code; a fetch that failed is asked for afresh at the next call. */
-function loadSections(): Promise<SectionsCode> {
+function loadSections(banner: boolean): Promise<SectionsCode> {
   sectionsCode ??= import('./HomeSections').catch((e: unknown) => {
     sectionsCode = null;
     throw e;
   });
-  return sectionsCode;
+  if (!banner) return sectionsCode;
+  // The banner's picture is asked for beside the code, not after it, and the
+  // sections come with it: else the banner's place stays empty a while under them.
+  const picture = import('../../widgets/PromoBanner').then(
+    (m) => m.preloadPromoBanner(),
+    () => undefined,
+  );
+  return Promise.all([sectionsCode, picture]).then(([code]) => code);
 }
 
 /** A section that fails to build or to draw shows the error view in its own place only. */
@@ -377,12 +385,13 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   // reads its files from the worker, where the fonts would otherwise wait behind
   // this code); after a failed fetch, again with each new answer (or failure) of the figures.
   const painted = built >= 1;
+  const withBanner = !isConstruction(user) && UiPrefs.showsHome('banner');
   useEffect(() => {
     if (!painted || sectionsLoaded) return;
     let live = true;
     void Promise.resolve(typeof document !== 'undefined' ? document.fonts?.ready : undefined)
       .catch(() => undefined)
-      .then(() => (live ? loadSections() : null))
+      .then(() => (live ? loadSections(withBanner) : null))
       .then(
         (code) => {
           if (live && code) setSections(code);
@@ -394,7 +403,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     return () => {
       live = false;
     };
-  }, [painted, sectionsLoaded, home.data, home.error]);
+  }, [painted, sectionsLoaded, home.data, home.error, withBanner]);
   const editing = useSyncExternalStore(homeEditMode.subscribe, homeEditMode.get, homeEditMode.get);
 
   return (

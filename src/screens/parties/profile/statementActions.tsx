@@ -7,7 +7,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { waUrl } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
@@ -21,6 +21,7 @@ import { confirmDialog } from '../../widgets/ConfirmDialog';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { EMPTY_PDF_TEXT, LedgerPreviewScreen } from './LedgerPreviewScreen';
 import { statementFileBase, statementShareText } from './profileLogic';
+import { SheetChoice } from '../../widgets/SheetChoice';
 
 export interface StatementHost {
   readonly state: AppState;
@@ -59,8 +60,11 @@ function StatementSheet({
   onWhatsApp: () => void;
 }): ReactElement {
   const choice = (key: Choice, icon: ReactElement, title: string, sub?: string) => (
-    <ButtonBase
+    <SheetChoice
       key={key}
+      icon={icon}
+      title={title}
+      sub={sub}
       onClick={() => {
         if (key === 'wa') {
           try {
@@ -72,21 +76,7 @@ function StatementSheet({
         }
         route.close(key);
       }}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 2,
-        p: 1.5,
-        borderRadius: '14px',
-        textAlign: 'left',
-      }}
-    >
-      {icon}
-      <Box>
-        <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
-        {sub && <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>{sub}</Typography>}
-      </Box>
-    </ButtonBase>
+    />
   );
   return (
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '18px 18px 0 0', p: 2 }}>

@@ -23,6 +23,12 @@ describe('the rows', () => {
     expect([...toggled(start, 1)]).toEqual([]);
     expect([...start]).toEqual([1]);
   });
+
+  it('ticking a row twice takes it back out', () => {
+    const once = toggled(new Set([1]), 2);
+    expect([...once]).toEqual([1, 2]);
+    expect([...toggled(once, 2)]).toEqual([1]);
+  });
 });
 
 describe('the brand names', () => {

@@ -1,0 +1,47 @@
+// A page's one main action at its foot: a full-width button in a white bar that
+// stays at the bottom while the page scrolls; a spinner stands for its label
+// while the action runs.
+import { Box, Button, CircularProgress } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { VrColors } from '../../core/theme';
+
+export interface StickyActionButtonProps {
+  label: string;
+  onClick: () => void;
+  busy: boolean;
+  /** Locked while this is on (the label still shows until `busy`). */
+  disabled?: boolean;
+  startIcon?: ReactNode;
+}
+
+export function StickyActionButton({
+  label,
+  onClick,
+  busy,
+  disabled,
+  startIcon,
+}: StickyActionButtonProps): ReactElement {
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        p: 1.5,
+        bgcolor: '#FFFFFF',
+        borderTop: `1px solid ${VrColors.border}`,
+      }}
+    >
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={disabled}
+        startIcon={busy ? undefined : startIcon}
+        onClick={onClick}
+        aria-label={label}
+        sx={{ minHeight: 48, fontWeight: 800 }}
+      >
+        {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : label}
+      </Button>
+    </Box>
+  );
+}
