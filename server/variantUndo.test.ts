@@ -115,7 +115,7 @@ describe('a sale of a variant undone', () => {
     const before = await stocks(s.id);
     const sale = await sellLarge(1);
     const line = { product_id: s.id, quantity: 1, price: 350, variant_id: s.black.id };
-    const edited = await put(`/sales/${sale.lineId}`, {
+    const edited = await owner.put(`/sales/${sale.lineId}`, {
       items: [line, { ...line, sub_variant_id: s.large.id }],
       paid_amount: 0,
     });

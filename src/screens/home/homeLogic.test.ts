@@ -13,7 +13,7 @@ import {
   fadeInterval,
   firstFigureRow,
   headerTitle,
-  healthBox,
+  healthBoxText,
   HomeDashboard,
   homeLayout,
   khataTiles,
@@ -331,19 +331,14 @@ describe('backup report', () => {
   });
 
   it.each([
-    [false, 0, { hide: false, canProfit: true, profit: 1250 }, { kind: 'profit', text: 'Profit · 1,250 ৳' }],
-    [false, 0, { hide: true, canProfit: true, profit: 1250 }, { kind: 'profit', text: 'Profit · •••' }],
+    [false, 0, { hide: false, canProfit: true, profit: 1250 }, '📈 Profit · 1,250 ৳'],
+    [false, 0, { hide: true, canProfit: true, profit: 1250 }, '📈 Profit · •••'],
     [false, 0, { hide: false, canProfit: false, profit: 1250 }, null],
-    [
-      true,
-      2,
-      { hide: false, canProfit: false, profit: 0 },
-      { kind: 'waiting', text: '2 entries waiting to sync' },
-    ],
-    [false, 2, { hide: false, canProfit: true, profit: 0 }, { kind: 'syncing', text: '2 entries syncing…' }],
-  ])('health strip offline %s, %i pending: %j', (offline, pending, opts, box) => {
+    [true, 2, { hide: false, canProfit: false, profit: 0 }, '📥 2 entries waiting to sync'],
+    [false, 2, { hide: false, canProfit: true, profit: 0 }, '🔄 2 entries syncing…'],
+  ])('health strip offline %s, %i pending: %j', (offline, pending, opts, text) => {
     L.locale = AppLocale.en;
-    expect(healthBox(offline, pending, opts)).toEqual(box);
+    expect(healthBoxText(offline, pending, opts)).toBe(text);
   });
 });
 

@@ -281,24 +281,18 @@ export function attachDeltaHandler(host: DeltaHost, home: HomeDashboard): () => 
 // ---------------------------------------------------------------- sync status
 
 /** The right-hand box of the health strip; none when it has nothing the user may see. */
-/** What the health strip's box says, and which picture goes before it. */
-export interface HealthBox {
-  readonly kind: 'profit' | 'waiting' | 'syncing';
-  readonly text: string;
-}
-
-export function healthBox(
+export function healthBoxText(
   offline: boolean,
   pending: number,
   opts: { hide: boolean; canProfit: boolean; profit: number },
-): HealthBox | null {
+): string | null {
   const n = Math.max(0, Math.trunc(pending));
   if (n === 0) {
     if (!opts.canProfit) return null;
-    return { kind: 'profit', text: `${L.t('profit')} · ${opts.hide ? '•••' : moneyFmt(opts.profit)}` };
+    return `📈 ${L.t('profit')} · ${opts.hide ? '•••' : moneyFmt(opts.profit)}`;
   }
-  if (offline) return { kind: 'waiting', text: `${bnNum(n)} ${L.t('pending_sync')}` };
-  return { kind: 'syncing', text: `${bnNum(n)} ${L.t('syncing_now')}` };
+  if (offline) return `📥 ${bnNum(n)} ${L.t('pending_sync')}`;
+  return `🔄 ${bnNum(n)} ${L.t('syncing_now')}`;
 }
 
 /** What the backup tile may say now: success only when online with nothing waiting or refused. */

@@ -2,26 +2,22 @@
 // app health strip under it.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import CallMadeRounded from '@mui/icons-material/CallMadeRounded';
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import InventoryRounded from '@mui/icons-material/InventoryRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
-import MoveToInboxRounded from '@mui/icons-material/MoveToInboxRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SavingsRounded from '@mui/icons-material/SavingsRounded';
-import SyncRounded from '@mui/icons-material/SyncRounded';
 import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import WalletRounded from '@mui/icons-material/WalletRounded';
-import WavingHandRounded from '@mui/icons-material/WavingHandRounded';
 import { keyframes } from '@emotion/react';
 import { Box, Button, ButtonBase, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -34,8 +30,7 @@ import { Fold } from '../Reveal';
 import {
   amountText,
   firstFigureRow,
-  healthBox,
-  type HealthBox,
+  healthBoxText,
   isDown,
   moreFigureRows,
   periodCaption,
@@ -358,18 +353,8 @@ export interface HealthPillProps {
   profit: number;
 }
 
-// Drawn icons, not emoji: a phone or browser without a colour emoji font shows an empty box for those.
-const HEALTH_ICON_SX = { fontSize: 17, flexShrink: 0, mr: '6px', verticalAlign: 'middle' } as const;
-
-function BoxIcon({ kind }: { kind: HealthBox['kind'] }): ReactElement {
-  const sx = { ...HEALTH_ICON_SX, color: kind === 'profit' ? VrColors.darkAmber : VrColors.slate };
-  if (kind === 'profit') return <TrendingUpRounded data-testid="health-icon-profit" sx={sx} />;
-  if (kind === 'waiting') return <MoveToInboxRounded data-testid="health-icon-waiting" sx={sx} />;
-  return <SyncRounded data-testid="health-icon-syncing" sx={sx} />;
-}
-
 export function HealthPill({ offline, pending, hide, canProfit, profit }: HealthPillProps): ReactElement {
-  const box = healthBox(offline, pending, { hide, canProfit, profit });
+  const box = healthBoxText(offline, pending, { hide, canProfit, profit });
   return (
     <Box
       data-testid="health-strip"
@@ -400,14 +385,7 @@ export function HealthPill({ offline, pending, hide, canProfit, profit }: Health
           textOverflow: 'ellipsis',
         }}
       >
-        {offline ? (
-          <CloudOffRounded data-testid="health-icon-offline" sx={{ ...HEALTH_ICON_SX, color: '#92400E' }} />
-        ) : (
-          <WavingHandRounded
-            data-testid="health-icon-online"
-            sx={{ ...HEALTH_ICON_SX, color: VrColors.darkAmber }}
-          />
-        )}
+        {offline ? '📴 ' : '👋 '}
         {offline ? L.t('app_health_offline') : L.t('app_health')}
       </Box>
       {box !== null ? (
@@ -423,7 +401,7 @@ export function HealthPill({ offline, pending, hide, canProfit, profit }: Health
           }}
         >
           <Box
-            key={`${box.kind}:${box.text}`}
+            key={box}
             component="span"
             sx={{
               fontSize: 12.5,
@@ -434,8 +412,7 @@ export function HealthPill({ offline, pending, hide, canProfit, profit }: Health
               animation: `${fadeIn} 380ms ease-out`,
             }}
           >
-            <BoxIcon kind={box.kind} />
-            {box.text}
+            {box}
           </Box>
         </Box>
       ) : null}

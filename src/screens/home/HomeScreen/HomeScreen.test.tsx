@@ -167,9 +167,7 @@ describe('the home figures', () => {
     await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before + 250)));
     expect(screen.getByTestId('sync-status')).toHaveTextContent('অফলাইন — ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
     expect(screen.getByTestId('health-strip')).toHaveTextContent('অ্যাপ স্বাস্থ্য: অফলাইন');
-    expect(screen.getByTestId('health-strip')).toHaveTextContent('১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
-    expect(screen.getByTestId('health-icon-offline')).toBeInTheDocument();
-    expect(screen.getByTestId('health-icon-waiting')).toBeInTheDocument();
+    expect(screen.getByTestId('health-strip')).toHaveTextContent('📥 ১ টি এন্ট্রি সিঙ্কের অপেক্ষায়');
   });
 
   it('adds a nudged delta to what is shown', async () => {
@@ -185,7 +183,7 @@ describe('the home figures', () => {
     await waitFor(() => expect(amountOf('profit')).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'টাকার অঙ্ক লুকান' }));
     expect(['profit', 'sales', 'expense'].map(amountOf)).toEqual(['•••', '•••', '•••']);
-    expect(screen.getByTestId('health-strip')).toHaveTextContent('লাভ · •••');
+    expect(screen.getByTestId('health-strip')).toHaveTextContent('📈 লাভ · •••');
   });
 
   it('keeps the figure tiles and the shortcut tiles closed without a user', async () => {
@@ -268,8 +266,7 @@ describe('while queued entries are sent', () => {
     for (const left of [200, 150, 90, 1]) {
       act(() => Api.pending.set(left));
       expect(screen.getByTestId('sync-status')).toHaveTextContent(`${bnNum(left)} টি এন্ট্রি সিঙ্ক হচ্ছে`);
-      expect(screen.getByTestId('health-strip')).toHaveTextContent(`${bnNum(left)} টি এন্ট্রি সিঙ্ক হচ্ছে`);
-      expect(screen.getByTestId('health-icon-syncing')).toBeInTheDocument();
+      expect(screen.getByTestId('health-strip')).toHaveTextContent(`🔄 ${bnNum(left)} টি এন্ট্রি সিঙ্ক হচ্ছে`);
     }
     act(() => Api.pending.set(0));
     expect(screen.getByTestId('sync-status')).toHaveTextContent('সব ডেটা সার্ভারে সংরক্ষিত');
