@@ -4,7 +4,6 @@
 import { alpha } from '@mui/material/styles';
 import {
   memo,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -22,7 +21,6 @@ import {
   cardAmount,
   isModelProduct,
   modelStockText,
-  placeholderIconSize,
   RED,
   shownStock,
   stockBadgeColor,
@@ -380,25 +378,11 @@ function ProductPicture({ image, name }: { image: string | null; name: string })
   return <ProductPlaceholder />;
 }
 
-/** A pale yellow area with a box icon sized to it. */
+/** A pale yellow area with a box icon sized to it (by its style alone: nothing is measured). */
 export function ProductPlaceholder(): ReactElement {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(44);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const { width, height } = el.getBoundingClientRect();
-      setSize(width > 0 && height > 0 ? placeholderIconSize(width, height) : 44);
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
   return (
-    <div ref={ref} data-testid="product-placeholder" className={css.placeholder}>
-      <Icon d={BOX_ICON} className={css.placeholderIcon} style={{ width: size, height: size }} />
+    <div data-testid="product-placeholder" className={css.placeholder}>
+      <Icon d={BOX_ICON} className={css.placeholderIcon} />
     </div>
   );
 }
