@@ -139,6 +139,14 @@ describe('a card name that does not fit', () => {
     expect(sizes()).toEqual([]);
   });
 
+  it('the shared name view is no longer watched once gone', () => {
+    const { unmount } = render(<ProductName name={longer.name} lines={2} data-testid="line-name" />);
+    const line = screen.getByTestId('line-name');
+    expect([...observers].some((o) => o.live.has(line))).toBe(true);
+    unmount();
+    expect([...observers].some((o) => o.live.has(line))).toBe(false);
+  });
+
   it('the shared name view (cart lines, receipts) is cut the same way', () => {
     render(<ProductName name={longer.name} lines={2} data-testid="line-name" />);
     laidOut();

@@ -190,13 +190,17 @@ export function useNameCut(
   // Followed as the room changes (a resize, a font that came in late), from the element's own
   // ref: keeping the element in state would draw the name once more.
   const el = useRef<HTMLElement | null>(null);
+  const stop = useRef<(() => void) | null>(null);
   const ref = useCallback(
     (node: HTMLElement | null) => {
+      // A ref handed on by a view that calls it with null instead of its cleanup stops here too.
+      stop.current?.();
+      stop.current = null;
       el.current = node;
-      if (!node || typeof ResizeObserver === 'undefined') return;
-      const stop = watchName(node, () => read(node));
+      if (node && typeof ResizeObserver !== 'undefined') stop.current = watchName(node, () => read(node));
       return () => {
-        stop();
+        stop.current?.();
+        stop.current = null;
         el.current = null;
       };
     },
