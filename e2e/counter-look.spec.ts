@@ -95,10 +95,31 @@ async function expectCardsRead(page: Page, sales: SalesPage) {
   await expect(page.getByTestId('product-card').first()).toBeVisible();
 }
 
+/** A card without a picture shows its box icon at 42% of the pale area's shorter side, 24 to 76 px. */
+async function expectPlaceholderIconsSized(sales: SalesPage) {
+  const placeholders = await sales.screen.getByTestId('product-placeholder').all();
+  expect(placeholders.length).toBeGreaterThan(0);
+  for (const area of placeholders) {
+    await expect
+      .poll(() =>
+        area.evaluate((a) => {
+          const r = a.getBoundingClientRect();
+          const icon = a.querySelector('svg')!.getBoundingClientRect();
+          const want = Math.max(24, Math.min(76, Math.min(r.width, r.height) * 0.42));
+          return Math.abs(icon.width - want) < 0.5 && Math.abs(icon.height - want) < 0.5
+            ? 'sized'
+            : `${icon.width}×${icon.height} in ${r.width}×${r.height}`;
+        }),
+      )
+      .toBe('sized');
+  }
+}
+
 test('on a phone the catalogue cards show whole names with their size and whole prices', async ({ page }) => {
   const sales = new SalesPage(page);
   await sales.loginAndOpen(OWNER_7);
   await expectCardsRead(page, sales);
+  await expectPlaceholderIconsSized(sales);
   await page.screenshot({ path: 'test-results/counter-look-phone.png' });
 });
 
@@ -108,6 +129,7 @@ test('on a tablet beside the side navigation the cards keep their width and pric
   for (const width of [1024, 1280]) {
     await page.setViewportSize({ width, height: 800 });
     await expectCardsRead(page, sales);
+    await expectPlaceholderIconsSized(sales);
   }
   await page.screenshot({ path: 'test-results/counter-look-tablet.png' });
 });

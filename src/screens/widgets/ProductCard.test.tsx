@@ -185,4 +185,82 @@ describe('ProductCard', () => {
     expect(ProductCard.brandCardHeight(false, 200)).toBe(334);
     expect(ProductCard.brandCardHeight(true, 200)).toBe(352);
   });
+
+  describe('kept in its place for another product (a new result list)', () => {
+    const oil = makeProduct({
+      id: 1,
+      name: 'Oil 1L',
+      image: 'https://img.example/oil.jpg',
+      current_stock: 9,
+    });
+    const salt = makeProduct({
+      id: 2,
+      name: 'Salt 1kg',
+      image: 'https://img.example/salt.jpg',
+      current_stock: 4,
+    });
+    function card(
+      product: Product,
+      inCart: number,
+      h: Pick<ProductCardProps, 'onAdd' | 'onLongPress' | 'onOpen'>,
+    ) {
+      return <ProductCard product={product} accent="#FBBF24" tint="#FEF3C7" inCart={inCart} {...h} />;
+    }
+
+    it('shows the new product and none of the first one’s state', () => {
+      const h = { onAdd: vi.fn(), onLongPress: vi.fn(), onOpen: vi.fn() };
+      const { rerender } = render(card(oil, 2, h));
+      fireEvent.error(screen.getByRole('img', { name: 'Oil 1L' }));
+      expect(screen.getByTestId('product-placeholder')).toBeInTheDocument();
+      expect(screen.getByTestId('cart-count')).toHaveTextContent('−2');
+      const tapButton = screen.getByRole('button', { name: 'Oil 1L' });
+
+      rerender(card(salt, 0, h));
+      // The same element, now the other product's: its own picture, stock, no cart count.
+      expect(screen.getByRole('button', { name: 'Salt 1kg' })).toBe(tapButton);
+      expect(screen.getByRole('img', { name: 'Salt 1kg' })).toHaveAttribute('src', salt.image);
+      expect(screen.queryByTestId('product-placeholder')).toBeNull();
+      expect(screen.queryByTestId('cart-count')).toBeNull();
+      expect(badge()).toHaveTextContent('4');
+      expect(screen.getByRole('button', { name: 'Add to cart' })).toBeInTheDocument();
+      expect(screen.getByTestId('card-name')).toHaveTextContent('Salt 1kg');
+    });
+
+    it('a press that began on the first product adds nothing when the list changes under it', () => {
+      const h = { onAdd: vi.fn(), onLongPress: vi.fn(), onOpen: vi.fn() };
+      const { rerender } = render(card(oil, 0, h));
+      const tapButton = screen.getByRole('button', { name: 'Oil 1L' });
+      fireEvent.pointerDown(tapButton);
+      rerender(card(salt, 0, h));
+      fireEvent.click(tapButton, { detail: 1 });
+      expect(h.onAdd).not.toHaveBeenCalled();
+      // The same for the add button.
+      fireEvent.pointerDown(screen.getByRole('button', { name: 'Add to cart' }));
+      rerender(card(oil, 0, h));
+      fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }), { detail: 1 });
+      expect(h.onAdd).not.toHaveBeenCalled();
+      // A press on what is shown now, and a key on the focused card, add it.
+      fireEvent.pointerDown(tapButton);
+      fireEvent.click(tapButton, { detail: 1 });
+      fireEvent.click(tapButton, { detail: 0 });
+      expect(h.onAdd).toHaveBeenCalledTimes(2);
+    });
+
+    it('a long press held while the list changes opens nothing', () => {
+      vi.useFakeTimers();
+      try {
+        const h = { onAdd: vi.fn(), onLongPress: vi.fn(), onOpen: vi.fn() };
+        const { rerender } = render(card(oil, 0, h));
+        fireEvent.pointerDown(screen.getByRole('button', { name: 'Oil 1L' }));
+        rerender(card(salt, 0, h));
+        act(() => vi.advanceTimersByTime(600));
+        expect(h.onLongPress).not.toHaveBeenCalled();
+        fireEvent.pointerDown(screen.getByRole('button', { name: 'Salt 1kg' }));
+        act(() => vi.advanceTimersByTime(600));
+        expect(h.onLongPress).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

@@ -4,7 +4,6 @@
 import { alpha } from '@mui/material/styles';
 import {
   memo,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -22,7 +21,6 @@ import {
   cardAmount,
   isModelProduct,
   modelStockText,
-  placeholderIconSize,
   RED,
   shownStock,
   stockBadgeColor,
@@ -135,7 +133,26 @@ const CardFace = memo(function CardFace({
   actions,
 }: CardFaceProps): ReactElement {
   const stockOnImage = useSyncExternalStore(UiPrefs.stockOnImage.subscribe, UiPrefs.stockOnImage.get);
-  const { consumeLongPress, handlers } = useLongPress(() => actions.current.onLongPress());
+  // A card is kept in its place when a new result list comes: a press that began on the
+  // product shown before is not taken for the one shown now (a tap, a button, a long press).
+  const pressedOn = useRef<number | null>(null);
+  const shownId = useRef(product.id);
+  useLayoutEffect(() => {
+    shownId.current = product.id;
+  });
+  const { consumeLongPress, handlers } = useLongPress(() => {
+    if (pressedOn.current === null || pressedOn.current === shownId.current) actions.current.onLongPress();
+  });
+  /** Whether the click ending now began on the product shown now; a key's click always did. */
+  const began = (e: MouseEvent): boolean => {
+    const on = pressedOn.current;
+    pressedOn.current = null;
+    return e.detail === 0 || on === null || on === shownId.current;
+  };
+  const onPointerDown = () => {
+    pressedOn.current = product.id;
+    handlers.onPointerDown();
+  };
   const shown = shownStock(product, inCart, purchase);
   const badgeColor = stockBadgeColor(shown, product.min_stock_level);
   const badge = (
@@ -149,14 +166,15 @@ const CardFace = memo(function CardFace({
     </span>
   );
 
-  const tap = () => {
-    if (consumeLongPress()) return;
+  const tap = (e: MouseEvent) => {
+    const ok = began(e);
+    if (consumeLongPress() || !ok) return;
     if (stepper) actions.current.onOpen();
     else actions.current.onAdd();
   };
   const add = (e: MouseEvent) => {
     e.stopPropagation();
-    actions.current.onAdd();
+    if (began(e)) actions.current.onAdd();
   };
 
   const colours = {
@@ -172,6 +190,7 @@ const CardFace = memo(function CardFace({
       className={inCart > 0 ? `${css.card} ${css.inCart}` : css.card}
       onClick={tap}
       {...handlers}
+      onPointerDown={onPointerDown}
       style={colours}
     >
       {/* The card's own button lies under its content; the add and stepper buttons sit above it, not inside. */}
@@ -234,7 +253,7 @@ const CardFace = memo(function CardFace({
               disabled={inCart <= 0}
               onClick={(e) => {
                 e.stopPropagation();
-                actions.current.onRemove?.();
+                if (began(e)) actions.current.onRemove?.();
               }}
             >
               <Icon d={REMOVE_ICON} className={css.buttonIcon} />
@@ -359,25 +378,11 @@ function ProductPicture({ image, name }: { image: string | null; name: string })
   return <ProductPlaceholder />;
 }
 
-/** A pale yellow area with a box icon sized to it. */
+/** A pale yellow area with a box icon sized to it (by its style alone: nothing is measured). */
 export function ProductPlaceholder(): ReactElement {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(44);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const { width, height } = el.getBoundingClientRect();
-      setSize(width > 0 && height > 0 ? placeholderIconSize(width, height) : 44);
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
   return (
-    <div ref={ref} data-testid="product-placeholder" className={css.placeholder}>
-      <Icon d={BOX_ICON} className={css.placeholderIcon} style={{ width: size, height: size }} />
+    <div data-testid="product-placeholder" className={css.placeholder}>
+      <Icon d={BOX_ICON} className={css.placeholderIcon} />
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // does not fit, the rest of the name is cut and its trailing size is kept in
 // view, so "… ৫ কেজি" and "… ২৫ কেজি" never look the same.
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { splitNameSize } from '../../core/productName';
 
@@ -38,14 +38,14 @@ function overflows(el: HTMLElement, lines: number): boolean {
   return lines === 1 ? el.scrollWidth > el.clientWidth + 1 : el.scrollHeight > el.clientHeight + 1;
 }
 
-/** Reads one name's element after layout and gives what to set from it. */
-type NameReader = () => () => void;
+/** Reads one name's element after layout and gives what to set from it, if anything. */
+type NameReader = () => (() => void) | null;
 
 /**
  * One observer for every name on screen. It reports after layout and before the
  * frame is painted: every name is read first, then all that changed are drawn in
- * one pass, so a new result list lays its cards out once more at most, not once
- * per cut name.
+ * one pass, so a new width lays the names out once more at most, not once per
+ * cut name.
  */
 let names: {
   made: typeof ResizeObserver;
@@ -60,9 +60,10 @@ function nameObserver(): { observer: ResizeObserver; readers: Map<Element, NameR
   const observer = new ResizeObserver((entries) => {
     const sets: (() => void)[] = [];
     for (const e of entries) {
-      const read = readers.get(e.target);
-      if (read) sets.push(read());
+      const set = readers.get(e.target)?.();
+      if (set) sets.push(set);
     }
+    if (sets.length === 0) return;
     flushSync(() => {
       for (const set of sets) set();
     });
@@ -82,11 +83,60 @@ function watchName(el: HTMLElement, read: NameReader): () => void {
   };
 }
 
-/** Measures the element again after its next layout, as when first watched. */
-function measureAgain(el: HTMLElement): void {
-  if (!names?.readers.has(el)) return;
-  names.observer.unobserve(el);
-  names.observer.observe(el);
+/**
+ * Whether a name was found cut, by the room it was laid out in (the element's
+ * width and font) and its line count. A search shows names already seen in the
+ * same places: those are drawn cut or whole at once, with no measure and no
+ * second layout. Kept small: the oldest go first.
+ */
+const REMEMBERED_CUTS = 2000;
+const cuts = new Map<string, Map<string, boolean>>();
+let cutCount = 0;
+
+function roomKey(room: Room, lines: number): string {
+  return `${room.width}|${room.font}|${lines}`;
+}
+
+/** What was found for the name in that room, if it was measured there. */
+export function rememberedCut(room: Room, lines: number, name: string): boolean | undefined {
+  return cuts.get(roomKey(room, lines))?.get(name);
+}
+
+/** Notes what was found for the name in that room (exported for the tests of the bound). */
+export function rememberCut(room: Room, lines: number, name: string, cut: boolean): void {
+  // A width of 0 is an element not laid out, and a font still loading lays the text out in another.
+  if (room.width === 0 || (typeof document !== 'undefined' && document.fonts?.status === 'loading')) return;
+  const key = roomKey(room, lines);
+  let byName = cuts.get(key);
+  if (!byName) cuts.set(key, (byName = new Map()));
+  if (!byName.has(name)) cutCount++;
+  byName.set(name, cut);
+  while (cutCount > REMEMBERED_CUTS) {
+    const [oldestKey, oldest] = cuts.entries().next().value as [string, Map<string, boolean>];
+    const first = oldest.keys().next();
+    if (!first.done) {
+      oldest.delete(first.value);
+      cutCount--;
+    }
+    if (oldest.size === 0) cuts.delete(oldestKey);
+  }
+}
+
+/** Forgets every remembered cut (tests). */
+export function forgetCuts(): void {
+  cuts.clear();
+  cutCount = 0;
+}
+
+/** The room a name is laid out in: its element's width and its font. */
+interface Room {
+  width: number;
+  font: string;
+}
+
+function roomOf(el: HTMLElement): Room {
+  const width = Math.round(el.getBoundingClientRect().width);
+  return { width, font: getComputedStyle(el).font };
 }
 
 /**
@@ -99,39 +149,74 @@ export function useNameCut(
   lines: number,
 ): { ref: (el: HTMLElement | null) => void; main: string; size: string | null; cut: boolean; whole: string } {
   const { main, size } = useMemo(() => splitNameSize(name), [name]);
-  const [el, setEl] = useState<HTMLElement | null>(null);
-  const [width, setWidth] = useState(0);
-  // The name, lines and width at which the whole name was found cut.
-  const [cutAt, setCutAt] = useState<string | null>(null);
-  const cut = size !== null && cutAt === `${width}|${lines}|${name}`;
-  // What the reader compares against: the drawing on screen when the observer reports.
-  const drawn = useRef({ name, lines, size, cut });
+  // The room the element was last laid out in; none until it has been.
+  const [room, setRoom] = useState<Room | null>(null);
+  // What was measured last, in which room for which name and lines.
+  const [found, setFound] = useState<{ room: Room; lines: number; name: string; cut: boolean } | null>(null);
+  const known =
+    room === null || size === null
+      ? undefined
+      : found !== null && found.room === room && found.lines === lines && found.name === name
+        ? found.cut
+        : rememberedCut(room, lines, name);
+  const cut = size !== null && known === true;
+  // What the reader compares against: the drawing on screen when it reads.
+  const drawn = useRef({ name, lines, size, room, known });
   useLayoutEffect(() => {
-    drawn.current = { name, lines, size, cut };
+    drawn.current = { name, lines, size, room, known };
   });
 
-  // Measured when laid out, and again whenever the room changes. The cut form is
-  // drawn before the frame is painted, so it never flashes and costs no second frame.
-  useEffect(() => {
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    return watchName(el, () => {
-      const now = drawn.current;
-      const w = Math.round(el.getBoundingClientRect().width);
-      const cutNow = !now.cut && now.size !== null && overflows(el, now.lines);
+  // Reads the laid-out element: a new room is kept, and a name drawn whole that was
+  // not judged in it yet is judged now. Nothing to set when all is as drawn.
+  const read = useCallback((node: HTMLElement): (() => void) | null => {
+    const now = drawn.current;
+    if (now.size === null) return null;
+    const at = roomOf(node);
+    const same = now.room !== null && now.room.width === at.width && now.room.font === at.font;
+    if (same && now.known !== undefined) return null;
+    const room = same ? now.room! : at;
+    const known = same ? now.known : rememberedCut(room, now.lines, now.name);
+    // A name drawn cut does not tell whether it fits a new room: drawn whole there first, then judged.
+    if (known === undefined && now.known === true) return () => setRoom(room);
+    const cutNow = known ?? overflows(node, now.lines);
+    if (known === undefined) rememberCut(room, now.lines, now.name, cutNow);
+    const { name: n, lines: l } = now;
+    return () => {
+      if (!same) setRoom(room);
+      setFound({ room, lines: l, name: n, cut: cutNow });
+    };
+  }, []);
+
+  // Followed as the room changes (a resize, a font that came in late), from the element's own
+  // ref: keeping the element in state would draw the name once more.
+  const el = useRef<HTMLElement | null>(null);
+  const stop = useRef<(() => void) | null>(null);
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      // A ref handed on by a view that calls it with null instead of its cleanup stops here too.
+      stop.current?.();
+      stop.current = null;
+      el.current = node;
+      if (node && typeof ResizeObserver !== 'undefined') stop.current = watchName(node, () => read(node));
       return () => {
-        setWidth(w);
-        if (cutNow) setCutAt(`${w}|${now.lines}|${now.name}`);
+        stop.current?.();
+        stop.current = null;
+        el.current = null;
       };
-    });
-  }, [el]);
-  // Another name or line count in the same element (rows kept by place in a new
-  // result list): measured again, without a new observer.
-  useEffect(() => {
-    if (el) measureAgain(el);
-  }, [el, name, lines, cut]);
+    },
+    [read],
+  );
+  // A name or line count not judged yet in this element (just drawn, or a card kept in its
+  // place for another product in a new result list) is judged right after it is laid out,
+  // and drawn cut before the frame is painted.
+  useLayoutEffect(() => {
+    const node = el.current;
+    if (!node || typeof ResizeObserver === 'undefined' || known !== undefined || size === null) return;
+    read(node)?.();
+  }, [name, lines, known, size, read]);
 
   const kept = size === null ? null : keepTogether(size);
-  return { ref: setEl, main, size: kept, cut, whole: kept === null ? name : `${main} ${kept}` };
+  return { ref, main, size: kept, cut, whole: kept === null ? name : `${main} ${kept}` };
 }
 
 export function ProductName({ name, lines, sx, component = 'p', ...rest }: ProductNameProps): ReactElement {
