@@ -10,7 +10,6 @@ import {
   chartScale,
   DARK_AMBER,
   modelStockText,
-  placeholderIconSize,
   RED,
   shownStock,
   stockBadgeColor,
@@ -89,15 +88,6 @@ describe('sizes', () => {
     [true, 200, 352],
   ])('brand card (wholesale %s, width %d) is %d high', (wholesale, width, height) => {
     expect(brandCardHeight(wholesale, width)).toBe(height);
-  });
-
-  it.each([
-    [100, 200, 42],
-    [20, 20, 24],
-    [400, 300, 76],
-    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, 44],
-  ])('placeholder icon in %d×%d is %d', (w, h, size) => {
-    expect(placeholderIconSize(w, h)).toBeCloseTo(size);
   });
 });
 

@@ -60,13 +60,6 @@ export function brandCardHeight(wholesale: boolean, cellWidth: number): number {
   return cellWidth - 20 + 8 + (wholesale ? 144 : 126) + 20;
 }
 
-/** The placeholder's icon: 42% of the shorter side, 24 … 76; 44 with no finite size. */
-export function placeholderIconSize(width: number, height: number): number {
-  const side = Math.min(width, height);
-  if (!Number.isFinite(side)) return 44;
-  return Math.max(24, Math.min(76, side * 0.42));
-}
-
 // ---------------------------------------------------------------- chart
 
 export const CHART_MAX_BAR = 150;
