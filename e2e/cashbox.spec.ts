@@ -2,7 +2,7 @@
 // in made offline waits in the queue and is booked once, and the stand-in's
 // own cashbox agrees with the screen at each step.
 import { test, expect, type Page } from '@playwright/test';
-import { CheckoutPage, ReceiptPage } from './pages/checkout';
+import { ReceiptPage } from './pages/checkout';
 import { bnDigits, SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
@@ -49,10 +49,7 @@ test('a cash sale raises the cashbox, a cash out lowers it, and an offline cash 
 
   const sales = new SalesPage(page);
   await sales.loginAndOpen(OWNER_7);
-  await sales.search.fill(product.name);
-  await sales.product(product.name).click();
-  await sales.cartButton.click();
-  const checkout = new CheckoutPage(page);
+  const checkout = await sales.checkoutWith(product.name);
   await expect(checkout.payMode('নগদে পরিশোধ')).toHaveAttribute('aria-checked', 'true');
   await checkout.confirm.click();
   const receipt = new ReceiptPage(page);

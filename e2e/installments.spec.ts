@@ -3,7 +3,7 @@
 // customer's due, and a double tap on Confirm sends one payment.
 import { test, expect, type APIRequestContext } from '@playwright/test';
 import { seriousFaults } from './pages/axe';
-import { CheckoutPage, ReceiptPage } from './pages/checkout';
+import { ReceiptPage } from './pages/checkout';
 import { SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn } from './pages/standIn';
@@ -40,10 +40,7 @@ test('an instalment sale shows its schedule; one collection moves the schedule a
   // 12,000 with 2,000 down and 600 markup over 6 months, on the sales tab.
   const sales = new SalesPage(page);
   await sales.loginAndOpen(PHONE_SHOP_OWNER);
-  await sales.search.fill(product.name);
-  await sales.product(product.name).click();
-  await sales.cartButton.click();
-  const checkout = new CheckoutPage(page);
+  const checkout = await sales.checkoutWith(product.name);
   await checkout.sheet
     .getByRole('group', { name: product.name })
     .getByLabel('মূল্য', { exact: true })

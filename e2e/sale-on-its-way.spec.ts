@@ -1,7 +1,6 @@
 // A sale whose page is closed while its POST is on its way: reopened, the app
 // books it exactly once, whether or not the server got the first send.
 import { test, expect, type Page } from '@playwright/test';
-import { CheckoutPage } from './pages/checkout';
 import { SalesLedgerPage } from './pages/salesLedger';
 import { SalesPage } from './pages/sales';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
@@ -53,11 +52,7 @@ for (const reached of [true, false]) {
     const page = await context.newPage();
     const sales = new SalesPage(page);
     await sales.loginAndOpen(OWNER_7);
-    await sales.search.fill(product.name);
-    await sales.product(product.name).click();
-    await sales.cartButton.click();
-    const checkout = new CheckoutPage(page);
-    await expect(checkout.sheet).toBeVisible();
+    const checkout = await sales.checkoutWith(product.name);
 
     // The sale's POST goes out and its answer never comes.
     let sent!: () => void;

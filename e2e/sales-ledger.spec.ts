@@ -8,7 +8,7 @@ import { test, expect } from '@playwright/test';
 import { bnDigits, SalesPage } from './pages/sales';
 import { SalesLedgerPage } from './pages/salesLedger';
 import { VariantPickerPage } from './pages/pickers';
-import { plainInStock, standIn } from './pages/standIn';
+import { plainInStock, standIn, type StandIn } from './pages/standIn';
 
 const OWNER_7 = '01711000001';
 
@@ -89,16 +89,22 @@ interface StoredVariant {
   sub_variants: Array<{ id: number; value: string; stock: number }>;
 }
 
-test('undoing a sale of a size gives the size, its colour and the product their stock back, and the size is offered again', async ({
-  page,
-  request,
-}) => {
-  const api = await standIn(request, OWNER_7);
+/** The seeded shirt, its variants as stored now, its black colour and that colour's large size. */
+async function blackShirt(api: StandIn) {
   const shirt = await api.product('সুতি গেঞ্জি (Cotton T-Shirt)');
   const variantsOf = async () =>
     (await api.get<{ variants: StoredVariant[] }>(`/products/${shirt.id}/variants?all=1`)).variants;
   const black = (await variantsOf())[0];
   const large = black.sub_variants.find((s) => s.value === 'L')!;
+  return { shirt, variantsOf, black, large };
+}
+
+test('undoing a sale of a size gives the size, its colour and the product their stock back, and the size is offered again', async ({
+  page,
+  request,
+}) => {
+  const api = await standIn(request, OWNER_7);
+  const { shirt, variantsOf, black, large } = await blackShirt(api);
   // Every large black shirt sold.
   const { voucher_number: voucher } = await api.post<{ voucher_number: string }>('/sales', {
     items: [
@@ -153,11 +159,7 @@ test('a product of colours and sizes added while editing a sale asks which one, 
   const [rice] = plainInStock(await api.products()).filter(
     (p) => p.current_stock >= 5 && p.sell_price > 0 && Number.isInteger(p.sell_price),
   );
-  const shirt = await api.product('সুতি গেঞ্জি (Cotton T-Shirt)');
-  const variantsOf = async () =>
-    (await api.get<{ variants: StoredVariant[] }>(`/products/${shirt.id}/variants?all=1`)).variants;
-  const black = (await variantsOf())[0];
-  const large = black.sub_variants.find((s) => s.value === 'L')!;
+  const { shirt, variantsOf, black, large } = await blackShirt(api);
   const { voucher_number: voucher } = await api.post<{ voucher_number: string }>('/sales', {
     items: [{ product_id: rice.id, quantity: 1, price: rice.sell_price }],
     paid_amount: rice.sell_price,

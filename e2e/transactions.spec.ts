@@ -3,7 +3,7 @@
 // from the recycle bin and its edit shows old → new; the stand-in's stock and
 // the customer's due follow each step.
 import { test, expect, type Page } from '@playwright/test';
-import { CheckoutPage, ReceiptPage } from './pages/checkout';
+import { ReceiptPage } from './pages/checkout';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { bnDigits, SalesPage } from './pages/sales';
@@ -58,10 +58,7 @@ test('a due sale is found in the transactions, its quantity edited and then dele
   // 1. Sell 2 × 100 on due to a new customer, 50 paid.
   const sales = new SalesPage(page);
   await sales.loginAndOpen(OWNER_7);
-  await sales.search.fill(product.name);
-  await sales.product(product.name).click();
-  await sales.cartButton.click();
-  const checkout = new CheckoutPage(page);
+  const checkout = await sales.checkoutWith(product.name);
   const card = checkout.sheet.getByRole('group', { name: product.name });
   await card.getByLabel('পরিমাণ', { exact: true }).fill('2');
   await card.getByLabel('মূল্য', { exact: true }).fill('100');

@@ -39,14 +39,20 @@ export class SalesPage {
     await this.scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   }
 
-  /** Logs in, puts one of `product` in the cart and opens the checkout with its price set to `price`. */
-  async checkoutOne(phone: string, product: string, price: string): Promise<CheckoutPage> {
-    await this.loginAndOpen(phone);
+  /** Finds `product` by its name, puts one in the cart and opens the checkout. */
+  async checkoutWith(product: string): Promise<CheckoutPage> {
     await this.search.fill(product);
     await this.product(product).click();
     await this.cartButton.click();
     const checkout = new CheckoutPage(this.page);
     await expect(checkout.sheet).toBeVisible();
+    return checkout;
+  }
+
+  /** Logs in, puts one of `product` in the cart and opens the checkout with its price set to `price`. */
+  async checkoutOne(phone: string, product: string, price: string): Promise<CheckoutPage> {
+    await this.loginAndOpen(phone);
+    const checkout = await this.checkoutWith(product);
     await checkout.sheet.getByRole('group', { name: product }).getByLabel('মূল্য', { exact: true }).fill(price);
     return checkout;
   }

@@ -230,12 +230,7 @@ describe('the edit-sale sheet', () => {
     });
     vi.spyOn(state.api, 'productUnits').mockResolvedValue([unit(1, '356111'), unit(2, '356222')]);
     open(state, row);
-    const addButton = await screen.findByRole('button', { name: 'Add product' });
-    const real = nav.showSheet.bind(nav);
-    vi.spyOn(nav, 'showSheet')
-      .mockImplementationOnce(async () => phone as Product as never)
-      .mockImplementation(real);
-    fireEvent.click(addButton);
+    await addThroughPicker(phone);
     const offered = await screen.findByText('IMEI 1: 356222');
     expect(screen.queryByText('IMEI 1: 356111')).toBeNull();
     expect(screen.getByText(/1 in stock/)).toBeInTheDocument();
@@ -259,12 +254,7 @@ describe('the edit-sale sheet', () => {
       paid_amount: 50,
     });
     const answer = open(state, row);
-    const addButton = await screen.findByRole('button', { name: 'Add product' });
-    const real = nav.showSheet.bind(nav);
-    vi.spyOn(nav, 'showSheet')
-      .mockImplementationOnce(async () => shirt as Product as never)
-      .mockImplementation(real);
-    fireEvent.click(addButton);
+    await addThroughPicker(shirt);
     fireEvent.click(await screen.findByRole('listitem', { name: 'Red' }));
     fireEvent.click(await screen.findByRole('listitem', { name: 'L' }));
     await waitFor(() => expect(screen.getAllByTestId('edit-sale-line')).toHaveLength(2));
@@ -287,18 +277,23 @@ describe('the edit-sale sheet', () => {
       makeVariant({ id: 7, value: 'Red', stock: 2 }),
     ]);
     open(state, makeSaleRecord({ id: 5, product_id: 1, product_name: 'Rice' }));
-    const addButton = await screen.findByRole('button', { name: 'Add product' });
-    const real = nav.showSheet.bind(nav);
-    vi.spyOn(nav, 'showSheet')
-      .mockImplementationOnce(async () => shirt as Product as never)
-      .mockImplementation(real);
-    fireEvent.click(addButton);
+    await addThroughPicker(shirt);
     await screen.findByRole('listitem', { name: 'Red' });
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Red' })).toBeNull());
     expect(screen.getAllByTestId('edit-sale-line')).toHaveLength(1);
   });
 });
+
+/** Taps the edit's "Add product", whose picker answers `product`; the sheets after it open as usual. */
+async function addThroughPicker(product: Product) {
+  const addButton = await screen.findByRole('button', { name: 'Add product' });
+  const real = nav.showSheet.bind(nav);
+  vi.spyOn(nav, 'showSheet')
+    .mockImplementationOnce(async () => product as never)
+    .mockImplementation(real);
+  fireEvent.click(addButton);
+}
 
 function unit(id: number, imei: string) {
   return makeUnitInfo({ id, imei_1: imei, imei_2: null });
