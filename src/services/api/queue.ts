@@ -96,21 +96,11 @@ export function queuedReply(body: JsonMap): QueuedReply {
 }
 
 /**
- * Completes the body of a write that goes to the queue: the date field (UTC
+ * What a write that goes to the queue adds to its body: the date field (UTC
  * now) and, for vouchers, a client voucher number, each only when the body has
  * no entry under it. An entry holding null counts as present. Online writes
  * get neither: the server dates and numbers them.
  */
-export function completeForQueue(
-  path: string,
-  body: JsonMap,
-  voucherPrefix?: string,
-  now: Date = new Date(),
-): void {
-  Object.assign(body, queueFill(path, body, voucherPrefix, now));
-}
-
-/** The members `completeForQueue` would add to the body, and only those. */
 export function queueFill(
   path: string,
   body: JsonMap,
