@@ -225,3 +225,46 @@ test('a sale whose customer was deleted since is edited under the name it was bo
   ).sales.filter((l) => l.voucher_number === voucher);
   expect([line.quantity, line.customer_name]).toEqual([2, 'সেলিম মিয়া']);
 });
+
+test("a big shop's sales ledger stays windowed, scrolls to its oldest voucher, and its search answers", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  expect((await request.post('/__test/reset', { data: { vouchers: 1500, parties: 300 } })).ok()).toBe(true);
+  const api = await standIn(request, OWNER_7);
+  // A search reads every date, as many lines as one answer holds: the vouchers of those lines are listed.
+  const lines = (await api.get<{ sales: { voucher_number: string }[] }>('/sales?per_page=2000')).sales;
+  const vouchers = [...new Set(lines.map((l) => l.voucher_number))];
+  const seeded = vouchers.filter((v) => v.startsWith('SV-'));
+  expect(seeded.length).toBeGreaterThan(500);
+  const oldest = seeded[seeded.length - 1];
+
+  await new SalesPage(page).loginAndOpen(OWNER_7);
+  const ledger = new SalesLedgerPage(page);
+  await ledger.openFromMenu();
+  const search = page.getByRole('searchbox', { name: /^ভাউচার \/ নাম/ });
+  await search.fill('sv-');
+  await expect(ledger.count).toHaveText(`${bnDigits(seeded.length)} টি এন্ট্রি`);
+  const rows = page.getByTestId('sale-ledger-row');
+  expect(await rows.count()).toBeLessThan(60);
+
+  // Down to the last voucher, still a screenful of rows built.
+  await rows.first().hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 50_000);
+        return ledger.row(oldest).count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(1);
+  expect(await rows.count()).toBeLessThan(60);
+
+  // Typed on letter by letter, the list narrows to the one voucher once typing pauses.
+  await search.pressSequentially(oldest.slice(3), { delay: 30 });
+  await expect(ledger.count).toHaveText(`${bnDigits(1)} টি এন্ট্রি`);
+  await expect(rows).toHaveCount(1);
+  await expect(ledger.row(oldest)).toBeVisible();
+});

@@ -130,13 +130,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   if (testMode) {
-    // A body of {"products": n} seeds the general store with n more products (a large shop).
+    // A body of {"products": n, "vouchers": n, "parties": n}, any of them, seeds the general store
+    // with that many more rows (a large shop); the sizes not given are the environment's.
     app.post('/__test/reset', async (req) => {
-      const asked = (req.body as { products?: unknown } | null)?.products;
-      if (asked === undefined) resetDb();
-      else if (Number.isInteger(asked) && (asked as number) >= 0 && (asked as number) <= LARGE_MAX)
-        seedingWith({ ...largeSizes(), products: asked as number }, resetDb);
-      else throw new HttpError(422, `products must be a whole number from 0 to ${LARGE_MAX}`);
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const sizes = largeSizes();
+      let asked = false;
+      for (const key of ['products', 'vouchers', 'parties'] as const) {
+        const n = body[key];
+        if (n === undefined) continue;
+        if (!Number.isInteger(n) || (n as number) < 0 || (n as number) > LARGE_MAX)
+          throw new HttpError(422, `${key} must be a whole number from 0 to ${LARGE_MAX}`);
+        sizes[key] = n as number;
+        asked = true;
+      }
+      if (asked) seedingWith(sizes, resetDb);
+      else resetDb();
       clearFailures();
       return { success: true };
     });

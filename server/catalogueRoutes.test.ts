@@ -456,6 +456,29 @@ describe('stock', () => {
     expect('stock_value' in theirs.items[0]).toBe(false);
   });
 
+  it('current stock breaks each product down into its own sizes in stock, in their order', async () => {
+    const shirt = await newProduct(owner, { name: 'স্টক জামা', current_stock: 1 });
+    const cap = await newProduct(owner, { name: 'স্টক টুপি', current_stock: 1 });
+    const plain = await newProduct(owner, { name: 'স্টক গামছা', current_stock: 4 });
+    await owner('POST', `/products/${shirt.id}/variants`, {
+      variants: [
+        { value: 'S', stock: 2 },
+        { value: 'M', stock: 0 },
+        { value: 'L', stock: 3 },
+      ],
+    });
+    await owner('POST', `/products/${cap.id}/variants`, { variants: [{ value: 'লাল', stock: 5 }] });
+    const items = (await owner('GET', `/stock/current?search=${encodeURIComponent('স্টক')}`)).body
+      .items as Array<{ id: number; breakdown: unknown }>;
+    const breakdown = (id: number) => items.find((i) => i.id === id)?.breakdown;
+    expect(breakdown(shirt.id)).toEqual([
+      { label: 'S', qty: 2 },
+      { label: 'L', qty: 3 },
+    ]);
+    expect(breakdown(cap.id)).toEqual([{ label: 'লাল', qty: 5 }]);
+    expect(breakdown(plain.id)).toEqual([]);
+  });
+
   it('a batch edit sets its number and expiry, which the expiry list then shows; a bad day is refused', async () => {
     const p = await newProduct(owner, { current_stock: 3 });
     const [batch] = (await owner('GET', `/products/${p.id}/batches`)).body.batches;

@@ -60,8 +60,27 @@ describe('the test reset', () => {
     expect((await again.get('/products?per_page=1')).body.total).toBe(before);
   });
 
-  it.each([-1, 2.5, 'many', 1_000_000])('refuses a size of %s', async (products) => {
-    const r = await app.inject({ method: 'POST', url: '/__test/reset', payload: { products } });
+  it('seeds past sales and customers when asked, and the plain reset takes them away', async () => {
+    const count = async (path: string, key: string) =>
+      ((await (await clientFor(app, PHONES.storeOwner)).get(path)).body[key] as unknown[]).length;
+    const sales = () => count('/sales?per_page=2000', 'sales');
+    const customers = () => count('/customers', 'customers');
+    const before = [await sales(), await customers()];
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: { vouchers: 40, parties: 25 } });
+    const [s, c] = [await sales(), await customers()];
+    expect(s).toBeGreaterThanOrEqual(before[0] + 40);
+    expect(c).toBe(before[1] + 25);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect([await sales(), await customers()]).toEqual(before);
+  });
+
+  it.each([
+    ['products', -1],
+    ['products', 2.5],
+    ['vouchers', 'many'],
+    ['parties', 1_000_000],
+  ])('refuses %s of %s', async (key, n) => {
+    const r = await app.inject({ method: 'POST', url: '/__test/reset', payload: { [key]: n } });
     expect(r.statusCode).toBe(422);
   });
 });

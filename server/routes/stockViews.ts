@@ -176,13 +176,23 @@ function params(req: FastifyRequest): Record<string, string> {
   return req.params as Record<string, string>;
 }
 
+// The order of names the list has always had, without a collator made per comparison.
+const byName = new Intl.Collator();
+
 export function register(app: FastifyInstance) {
   app.get('/stock/current', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
     const showCost = seesCost(c);
-    const rows = filteredProducts(biz.id, query(req)).sort((x, y) => x.name.localeCompare(y.name));
-    const variants = inBiz<VariantRow>(books, 'product_variants', biz.id);
+    const rows = filteredProducts(biz.id, query(req)).sort((x, y) => byName.compare(x.name, y.name));
+    // Each product's sizes in stock, found in one pass: thousands of products each scanning every variant was slow.
+    const inStock = new Map<number, VariantRow[]>();
+    for (const v of inBiz<VariantRow>(books, 'product_variants', biz.id)) {
+      if (!(v.stock > 0)) continue;
+      const list = inStock.get(v.product_id);
+      if (list) list.push(v);
+      else inStock.set(v.product_id, [v]);
+    }
     const items = rows.map((p) => {
       const item: Row = {
         id: p.id,
@@ -194,8 +204,8 @@ export function register(app: FastifyInstance) {
         image: p.image,
         quantity: round2(p.current_stock),
         low: isLow(p),
-        breakdown: variants
-          .filter((v) => v.product_id === p.id && v.stock > 0)
+        breakdown: (inStock.get(p.id) ?? [])
+          .slice()
           .sort((x, y) => x.position - y.position)
           .map((v) => ({ label: v.value, qty: v.stock })),
       };

@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { Api } from '../../services/api';
 import { startKit, type Kit } from '../../test/apiKit';
+import { showScreen } from '../../test/screenKit';
 import { NotifStore } from '../../services/notifStore';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
-import { NavHost } from '../widgets/NavHost';
 import { NotificationsScreen } from './NotificationsScreen';
 import { ProductsScreen } from './homeOpeners';
 
@@ -38,14 +37,9 @@ async function stateOf(api: Api): Promise<AppState> {
   return state;
 }
 
+// Every alert of the small seed in view: the tests read the whole order.
 function show(state: AppState) {
-  return render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <NotificationsScreen />
-      </NavHost>
-    </AppStateProvider>,
-  );
+  return showScreen(state, <NotificationsScreen />, { itemHeight: 80, viewportHeight: 80 * 500 });
 }
 
 const rows = () => screen.queryAllByTestId('notif-row');

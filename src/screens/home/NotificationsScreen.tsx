@@ -60,7 +60,11 @@ import {
   ReportsScreen,
 } from './homeOpeners';
 import { collectItems, sortItems, type NotifItem } from './notifLogic';
+import { PullList } from '../widgets/PullList';
 import { PullToRefresh } from '../widgets/PullToRefresh';
+
+// Room under the last row, as the page had.
+const LIST_PARTS = { Footer: () => <Box sx={{ height: 24 }} /> };
 
 const ORANGE = '#EA580C';
 const LONG_PRESS_MS = 500;
@@ -354,45 +358,55 @@ export function NotificationsScreen(): ReactElement {
           <CircularProgress aria-label={L.t('notifications')} />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={load}>
-            <Box sx={{ maxWidth: 900, mx: 'auto', px: '14px', pt: '12px', pb: '24px' }}>
-              <Box sx={{ display: 'flex', gap: 1, mb: '12px' }}>
-                <Chip
-                  label={`${L.t('all')} · ${bnNum(items.length)}`}
-                  color={unreadOnly ? 'default' : 'primary'}
-                  variant={unreadOnly ? 'outlined' : 'filled'}
-                  aria-pressed={!unreadOnly}
-                  onClick={() => setUnreadOnly(false)}
-                  sx={{ fontWeight: 700 }}
-                />
-                <Chip
-                  label={`${L.t('unread')} · ${bnNum(unread)}`}
-                  color={unreadOnly ? 'primary' : 'default'}
-                  variant={unreadOnly ? 'filled' : 'outlined'}
-                  aria-pressed={unreadOnly}
-                  onClick={() => setUnreadOnly(true)}
-                  sx={{ fontWeight: 700 }}
-                />
-              </Box>
-              {visible.length === 0 ? (
-                <EmptyView unreadOnly={unreadOnly} />
-              ) : (
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-                  {visible.map((it, i) => (
+        <>
+          <Box sx={{ width: '100%', maxWidth: 900, mx: 'auto', px: '14px', pt: '12px', pb: '4px' }}>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <Chip
+                label={`${L.t('all')} · ${bnNum(items.length)}`}
+                color={unreadOnly ? 'default' : 'primary'}
+                variant={unreadOnly ? 'outlined' : 'filled'}
+                aria-pressed={!unreadOnly}
+                onClick={() => setUnreadOnly(false)}
+                sx={{ fontWeight: 700 }}
+              />
+              <Chip
+                label={`${L.t('unread')} · ${bnNum(unread)}`}
+                color={unreadOnly ? 'primary' : 'default'}
+                variant={unreadOnly ? 'filled' : 'outlined'}
+                aria-pressed={unreadOnly}
+                onClick={() => setUnreadOnly(true)}
+                sx={{ fontWeight: 700 }}
+              />
+            </Box>
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            {visible.length === 0 ? (
+              <PullToRefresh onRefresh={load}>
+                <Box sx={{ maxWidth: 900, mx: 'auto', px: '14px', pt: '8px', pb: '24px' }}>
+                  <EmptyView unreadOnly={unreadOnly} />
+                </Box>
+              </PullToRefresh>
+            ) : (
+              // Hundreds of alerts (every product low on stock): only the rows in view are built.
+              <PullList
+                onRefresh={load}
+                data={visible}
+                computeItemKey={(i, it) => `${it.key}#${i}`}
+                itemContent={(_i, it) => (
+                  <Box sx={{ maxWidth: 900, mx: 'auto', px: '14px', pt: '8px' }}>
                     <NotifRow
-                      key={`${it.key}#${i}`}
                       it={it}
                       read={NotifStore.isRead(it.key)}
                       onOpen={() => void openItem(it)}
                       onToggle={() => void toggle(it)}
                     />
-                  ))}
-                </Box>
-              )}
-            </Box>
-          </PullToRefresh>
-        </Box>
+                  </Box>
+                )}
+                components={LIST_PARTS}
+              />
+            )}
+          </Box>
+        </>
       )}
       <Snackbar
         key={snack}

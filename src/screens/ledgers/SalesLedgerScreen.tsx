@@ -9,6 +9,7 @@ import { bnEn, L } from '../../core/l10n';
 import type { SaleRecord } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { printVoucher, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { showError, showSuccess } from '../widgets/Toast';
 import { showEditSaleSheet } from './editSaleDialog';
 import { _confirmUndo } from './ledgerActions';
@@ -44,7 +45,8 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   const reprint = useReprintContext();
   const [range, setRange] = useState<_Range>(_Range.today);
   const [custom, setCustom] = useState<LedgerCustomRange | null>(null);
-  const [query, setQuery] = useState('');
+  // The list filters once typing pauses; the first letter and a cleared field switch the dates at once.
+  const { search: query, type: typeQuery, now: queryNow } = useTypedSearch();
   // The search as last typed, for the keystroke that follows before a redraw.
   const typed = useRef('');
 
@@ -64,8 +66,12 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   const onSearch = (text: string) => {
     const before = typed.current;
     typed.current = text;
-    setQuery(text);
-    if (searchSwitched(before, text)) void load(true, readFor(range, custom, text));
+    if (!searchSwitched(before, text)) {
+      typeQuery(text);
+      return;
+    }
+    queryNow(text);
+    void load(true, readFor(range, custom, text));
   };
 
   const onRange = (tapped: _Range) =>

@@ -79,6 +79,22 @@ describe('the sales ledger', () => {
     expect(sales.mock.calls[2][0]).toEqual(expect.any(String));
   });
 
+  it('filters by the first letter at once and by the letters after it once typing pauses', async () => {
+    const state = stateOf();
+    vi.spyOn(state.api, 'sales').mockResolvedValue(lines);
+    show(state, <SalesLedgerScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('sale-ledger-row')).toHaveLength(2));
+    fireEvent.change(search(), { target: { value: 'r' } });
+    expect(screen.getByTestId('ledger-subtitle')).toHaveTextContent('Searching all dates');
+    await waitFor(() => expect(state.api.sales).toHaveBeenCalledTimes(2));
+    // "ry" is in the charge's note alone; the rows of "r" stay until the pause.
+    fireEvent.change(search(), { target: { value: 'ry' } });
+    expect(screen.getAllByTestId('sale-ledger-row')).toHaveLength(2);
+    expect(screen.getByTestId('ledger-count')).toHaveTextContent('2');
+    await waitFor(() => expect(screen.getAllByTestId('sale-ledger-row')).toHaveLength(1));
+    expect(rowOf('12')).toBeDefined();
+  });
+
   it('applies only the latest answer when an older one comes in later', async () => {
     const state = stateOf();
     const first = later<SaleRecord[]>();

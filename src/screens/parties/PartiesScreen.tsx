@@ -33,6 +33,7 @@ import { openExternalNow } from '../../services/files';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
+import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
 import { addPartySheet } from './AddPartySheet';
@@ -80,7 +81,8 @@ export function PartiesScreen({
   );
   const [parties, setParties] = useState<readonly Party[]>([]);
   const [loading, setLoading] = useState(true);
-  const [search, setSearch] = useState('');
+  // Thousands of parties filter once typing pauses; a cleared field shows them all at once.
+  const { typed, search, type: typeSearch, now: searchNow } = useTypedSearch();
   const [group, setGroup] = useState<string | null>(null);
   const [dueFilter, setDueFilter] = useState<DueFilter>('all');
   const [showAmounts, setShowAmounts] = useState(false);
@@ -355,9 +357,9 @@ export function PartiesScreen({
             <TextField
               fullWidth
               size="small"
-              value={search}
+              value={typed}
               placeholder={L.t('search_party')}
-              onChange={(e) => setSearch(e.target.value)}
+              onChange={(e) => (e.target.value === '' ? searchNow('') : typeSearch(e.target.value))}
               onFocus={() => setTyping(true)}
               onBlur={() => setTyping(false)}
               sx={{ bgcolor: '#FFFFFF', borderRadius: '10px' }}
@@ -370,9 +372,9 @@ export function PartiesScreen({
                     </InputAdornment>
                   ),
                   endAdornment:
-                    search !== '' ? (
+                    typed !== '' ? (
                       <InputAdornment position="end">
-                        <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')}>
+                        <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => searchNow('')}>
                           <CloseRounded />
                         </IconButton>
                       </InputAdornment>

@@ -221,7 +221,9 @@ export function CurrentStockScreen(): ReactElement {
   }, [fetchLoad]);
 
   useEffect(() => {
-    void api._invalidateAfterWrite();
+    // Fresh figures for this list and what it opens; it loads right after, so no reload notice:
+    // one would read the whole stock list a second time and reload every screen under it.
+    void api.invalidateReads({ notify: false });
     void fetchLoad(emptyStockFilter, '');
   }, [api, fetchLoad]);
 
