@@ -221,9 +221,7 @@ export function CurrentStockScreen(): ReactElement {
   }, [fetchLoad]);
 
   useEffect(() => {
-    // Fresh figures for this list and what it opens; it loads right after, so no reload notice:
-    // one would read the whole stock list a second time and reload every screen under it.
-    void api.invalidateReads({ notify: false });
+    void api._invalidateAfterWrite();
     void fetchLoad(emptyStockFilter, '');
   }, [api, fetchLoad]);
 

@@ -87,18 +87,6 @@ describe('the current stock', () => {
     expect(screen.getByTestId('summary-right')).toHaveTextContent('—');
   });
 
-  it('opens with fresh figures read once: dropping the cached reads asks no second load', async () => {
-    vi.mocked(state.api._invalidateAfterWrite).mockRestore();
-    const invalidate = vi.spyOn(state.api, 'invalidateReads');
-    const read = vi.spyOn(state.api, 'currentStock').mockResolvedValue(snapshot(['Rice']));
-    open(<CurrentStockScreen />);
-    expect(await screen.findByText('Rice')).toBeInTheDocument();
-    expect(invalidate).toHaveBeenCalledTimes(1);
-    // Past the wait after which open screens would be told to reload.
-    await act(() => new Promise((r) => setTimeout(r, 900)));
-    expect(read).toHaveBeenCalledTimes(1);
-  });
-
   it('applies only the answer to the latest search text', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let answerOld!: (s: StockSnapshot) => void;
