@@ -30,9 +30,9 @@ import { flipStock, labelMatches, type StockChoice } from './productFilterLogic'
 import { toggled } from '../widgets/pickers/filterSheetLogic';
 
 /** The new filter on Apply; none when the sheet is closed any other way. */
-export async function showProductFilterSheet(filter: ProductFilter): Promise<ProductFilter | null> {
+export async function showProductListFilterSheet(filter: ProductFilter): Promise<ProductFilter | null> {
   const answer = await nav.showSheet<ProductFilter>((route) => (
-    <FilterSheet route={route} filter={filter} accent={VrColors.amber} />
+    <ListFilterSheet route={route} filter={filter} accent={VrColors.amber} />
   ));
   return answer ?? null;
 }
@@ -152,7 +152,7 @@ function ListTab({
   );
 }
 
-function FilterSheet({
+function ListFilterSheet({
   route,
   filter,
   accent,
