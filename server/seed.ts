@@ -51,6 +51,25 @@ function demoPassword(phone: string): string {
   );
 }
 
+/** A business's settings until its owner turns something on. */
+export const BUSINESS_DEFAULTS = {
+  currency: 'BDT',
+  parent_id: null,
+  installment_mode: false,
+  mobile_mode: false,
+  sub_variant_mode: false,
+  expiry_mode: false,
+  browse_by_brand: false,
+  gym_mode: false,
+  construction_mode: false,
+  separate_cart_lines: false,
+  wholesale_app: false,
+  extended_customer: false,
+  hide_cost_from_salesmen: true,
+  multiple_contacts_enabled: false,
+  ledger_calculator_enabled: false,
+} satisfies Omit<Business, 'id' | 'name' | 'business_type' | 'owner_id'>;
+
 function biz(
   id: number,
   name: string,
@@ -58,28 +77,7 @@ function biz(
   owner: number,
   extra: Partial<Business> = {},
 ): Business {
-  return {
-    id,
-    name,
-    business_type: type,
-    currency: 'BDT',
-    owner_id: owner,
-    parent_id: null,
-    installment_mode: false,
-    mobile_mode: false,
-    sub_variant_mode: false,
-    expiry_mode: false,
-    browse_by_brand: false,
-    gym_mode: false,
-    construction_mode: false,
-    separate_cart_lines: false,
-    wholesale_app: false,
-    extended_customer: false,
-    hide_cost_from_salesmen: true,
-    multiple_contacts_enabled: false,
-    ledger_calculator_enabled: false,
-    ...extra,
-  };
+  return { id, name, business_type: type, owner_id: owner, ...BUSINESS_DEFAULTS, ...extra };
 }
 
 interface UserSeed {

@@ -1,21 +1,11 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, startServer, variantsOf as variants } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Client;
-
-interface Sub {
-  id: number;
-  value: string;
-  stock: number;
-  sell_price: number;
-}
-interface Variant extends Sub {
-  sub_variants: Sub[];
-}
 
 beforeEach(async () => {
   app = await startServer();
@@ -26,10 +16,6 @@ async function productNamed(c: Client, search: string) {
   const list = (await c.get(`/products?search=${encodeURIComponent(search)}`)).body.products;
   expect(list.length, search).toBeGreaterThan(0);
   return list[0] as { id: number; current_stock: number; variants_count: number; size_or_brand: string };
-}
-
-async function variants(c: Client, id: number, all = false): Promise<Variant[]> {
-  return (await c.get(`/products/${id}/variants${all ? '?all=1' : ''}`)).body.variants;
 }
 
 describe('the seeded clothes', () => {

@@ -4,20 +4,11 @@
 // the product's: nothing stays taken, nothing is counted twice.
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, startServer, variantsOf } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Client;
-
-interface Sub {
-  id: number;
-  value: string;
-  stock: number;
-}
-interface Variant extends Sub {
-  sub_variants: Sub[];
-}
 
 beforeEach(async () => {
   app = await startServer();
@@ -27,13 +18,13 @@ beforeEach(async () => {
 async function shirt() {
   const list = (await owner.get('/products?search=T-Shirt')).body.products;
   const p = list[0] as { id: number; current_stock: number };
-  const [black] = (await owner.get(`/products/${p.id}/variants?all=1`)).body.variants as Variant[];
+  const [black] = await variantsOf(owner, p.id, true);
   return { id: p.id, black, large: black.sub_variants[1] };
 }
 
 /** The black shirt's stock, its large size's and the product's. */
 async function stocks(productId: number): Promise<[number, number, number]> {
-  const [black] = (await owner.get(`/products/${productId}/variants?all=1`)).body.variants as Variant[];
+  const [black] = await variantsOf(owner, productId, true);
   const product = (await owner.get(`/products/${productId}`)).body.product;
   return [black.stock, black.sub_variants[1].stock, product.current_stock as number];
 }

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { db, rowsOf, table } from '../store.ts';
 import { body, HttpError, invalid, notFound, query, text } from '../http.ts';
 import { caller, requireAdmin, type Caller } from '../context.ts';
-import type { Business, User } from '../seed.ts';
+import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth.ts';
 import { dayOf, isBdPhone, pageOf, paged, pathId, round2 } from '../books.ts';
 import type { PartyRow, ProductRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
@@ -259,22 +259,10 @@ export function register(app: FastifyInstance) {
       id: nextBusinessId(),
       name,
       business_type: type,
-      currency: 'BDT',
       owner_id: ownerId,
-      parent_id: null,
-      installment_mode: false,
-      mobile_mode: false,
-      sub_variant_mode: false,
-      expiry_mode: false,
-      browse_by_brand: false,
+      ...BUSINESS_DEFAULTS,
       gym_mode: type === 'gym',
       construction_mode: type === 'rod_cement' || type === 'construction',
-      separate_cart_lines: false,
-      wholesale_app: false,
-      extended_customer: false,
-      hide_cost_from_salesmen: true,
-      multiple_contacts_enabled: false,
-      ledger_calculator_enabled: false,
       super_admin_id: superAdminId,
     };
     db.businesses.push(biz);

@@ -8,7 +8,7 @@ import type { Body } from '../http.ts';
 import { bizOf, caller, isOwnerOrManager, requireOwner, userCan, userJson } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { db } from '../store.ts';
-import type { Business, User } from '../seed.ts';
+import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
 import { isBdPhone, liveBooks, optText, pathId } from '../books.ts';
 import type { Row } from '../books.ts';
 
@@ -185,21 +185,7 @@ function newBusiness(fields: Partial<Business> & Pick<Business, 'name' | 'owner_
   const b: Business = {
     id,
     business_type: null,
-    currency: 'BDT',
-    parent_id: null,
-    installment_mode: false,
-    mobile_mode: false,
-    sub_variant_mode: false,
-    expiry_mode: false,
-    browse_by_brand: false,
-    gym_mode: false,
-    construction_mode: false,
-    separate_cart_lines: false,
-    wholesale_app: false,
-    extended_customer: false,
-    hide_cost_from_salesmen: true,
-    multiple_contacts_enabled: false,
-    ledger_calculator_enabled: false,
+    ...BUSINESS_DEFAULTS,
     share_products: false,
     share_customers: false,
     allow_stock_transfer: false,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
 import { Money } from '../core/money';
@@ -6,39 +6,14 @@ import { UiPrefs } from '../core/uiPrefs';
 import { Api } from '../services/api';
 import { Drafts } from '../services/drafts';
 import { makeProduct, makeUser } from '../test/factories';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../test/standIn';
+import { DEFAULT_DEMO_PASSWORD } from '../test/standIn';
+import { standInStateHooks } from '../test/stateKit';
 import { AppState } from './appState';
 
 const OWNER_7 = '01711000001';
 const OWNER_8 = '01811000003';
 
-let s: StandIn;
-const states: AppState[] = [];
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await s.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  await Money.reset();
-  L.locale = AppLocale.bn;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  // Background work of the test ends without a connection.
-  s.online = false;
-  for (const st of states.splice(0)) {
-    endOf.get(st)?.();
-    st._disposeForTests();
-  }
-});
+const kit = standInStateHooks();
 
 const requests = new WeakMap<AppState, string[]>();
 /** While set, every state's requests that match wait for it before they reach the stand-in. */
@@ -58,21 +33,23 @@ function newState(): AppState {
     // token expiry, and not the offline signal a failed request would set. It never arrives.
     const never = () => new Promise<Response>(() => undefined);
     if (ended) return never();
-    const res = await s.fetch(input, init).catch((e: unknown) => (ended ? never() : Promise.reject(e)));
+    const res = await kit.stand
+      .fetch(input, init)
+      .catch((e: unknown) => (ended ? never() : Promise.reject(e)));
     if (ended) return never();
     return res;
   }) as typeof globalThis.fetch;
-  const st = new AppState({ api: s.client(fetch) });
-  endOf.set(st, () => (ended = true));
+  const st = new AppState({ api: kit.stand.client(fetch) });
+  const end = () => (ended = true);
+  endOf.set(st, end);
   requests.set(st, mine);
-  states.push(st);
-  return st;
+  return kit.track(st, end);
 }
 
 const seenBy = (st: AppState) => requests.get(st) ?? [];
 
 async function saveLogin(phone: string): Promise<void> {
-  await Prefs.set('token', await s.token(phone));
+  await Prefs.set('token', await kit.stand.token(phone));
 }
 
 describe('boot', () => {
@@ -125,18 +102,18 @@ describe('boot', () => {
 
   it('without a connection a saved login starts logged in only from a cached user', async () => {
     await saveLogin(OWNER_7);
-    s.online = false;
+    kit.stand.online = false;
     const offline = newState();
     await offline.boot();
     expect([offline.ready, offline.user]).toEqual([true, null]);
 
     // Online once, so the user answer is cached; then a restart without a connection.
-    s.online = true;
+    kit.stand.online = true;
     const online = newState();
     await online.boot();
     expect(online.user?.id).toBe(1);
     await vi.waitFor(async () => expect(await Prefs.readFresh('token')).toBeTruthy());
-    s.online = false;
+    kit.stand.online = false;
     await _restartKvForTests();
     const again = newState();
     await again.boot();
@@ -156,7 +133,7 @@ describe('boot', () => {
     expect(seenFirst.indexOf('GET /stock/version')).toBeGreaterThan(seenFirst.indexOf('GET /me'));
     endOf.get(first)?.();
     first._disposeForTests();
-    s.online = false;
+    kit.stand.online = false;
     await _restartKvForTests();
     // A new page, on a network the browser believes is up: nothing has failed yet,
     // and the user's read takes a moment to find no server.
@@ -188,7 +165,7 @@ describe('boot', () => {
     expect(seenBy(st)).not.toContain('GET /stock/version');
     const sentOffline = seenBy(st).length;
 
-    s.online = true;
+    kit.stand.online = true;
     window.dispatchEvent(new Event('online'));
     // The warm-up and the catalogue go out side by side; either may be first.
     await vi.waitFor(
@@ -220,13 +197,13 @@ describe('queued entries at start', () => {
     await saveLogin(OWNER_7);
     const first = newState();
     await first.boot();
-    s.online = false;
+    kit.stand.online = false;
     await first.api.createExpense({ category: 'rent', amount: 500, description: 'Shop rent' });
     await first.api.createExpense({ category: 'tea', amount: 40, description: 'Tea' });
     expect(Api.pending.value).toBe(2);
     endOf.get(first)?.();
     first._disposeForTests();
-    s.online = true;
+    kit.stand.online = true;
     Api._releaseReplayHold();
     await _restartKvForTests();
   }
@@ -333,10 +310,10 @@ describe('the 30-second timer', () => {
     await st.boot();
     expect(vi.getTimerCount()).toBe(1);
 
-    s.online = false;
+    kit.stand.online = false;
     await st.api.createExpense({ category: 'rent', amount: 500, description: 'Shop rent' });
     expect(Api.pending.value).toBe(1);
-    s.online = true;
+    kit.stand.online = true;
 
     const syncUp = vi.spyOn(st.api, 'syncUp');
     const poll = vi.spyOn(st.api, 'pollStockVersion');
@@ -364,11 +341,11 @@ describe('the 30-second timer', () => {
     await vi.waitFor(() => expect(seenBy(st).slice(sentOffline)).toContain('GET /stock/version'));
 
     // A server that stopped answering on a live network is still asked: its answer ends the offline state.
-    s.online = false;
+    kit.stand.online = false;
     vi.advanceTimersByTime(30_000);
     expect(poll).toHaveBeenCalledTimes(4);
     await vi.waitFor(() => expect(Api.offline.value).toBe(true));
-    s.online = true;
+    kit.stand.online = true;
     vi.advanceTimersByTime(30_000);
     await vi.waitFor(() => expect(Api.offline.value).toBe(false));
 
@@ -398,12 +375,12 @@ describe('the return of the connection', () => {
     await saveLogin(OWNER_7);
     const st = newState();
     await st.boot();
-    s.online = false;
+    kit.stand.online = false;
     await st.api.createExpense({ category: 'rent', amount: 500, description: 'Shop rent' });
     // A replay without a connection holds the automatic ones for a while.
     await st.api.syncUp();
     expect(Api.pending.value).toBe(1);
-    s.online = true;
+    kit.stand.online = true;
     const sentBefore = seenBy(st).length;
     await st.api.syncUp();
     expect(Api.pending.value).toBe(1);
@@ -435,7 +412,7 @@ describe('the return of the connection', () => {
 
 describe('token expiry and logout', () => {
   async function loggedIn(): Promise<AppState> {
-    s.patchBusiness(7, { currency: 'USD' });
+    kit.stand.patchBusiness(7, { currency: 'USD' });
     await saveLogin(OWNER_7);
     const st = newState();
     const me = vi.spyOn(st.api, 'me');
@@ -454,7 +431,7 @@ describe('token expiry and logout', () => {
     expect(Money.code).toBe('USD');
     let notified = 0;
     st.subscribe(() => notified++);
-    await s.reset();
+    await kit.stand.reset();
     await st.reloadUser();
     expect(st.user).toBeNull();
     expect([st.cart.length, st.purchaseCart.length]).toEqual([0, 0]);
@@ -475,7 +452,7 @@ describe('token expiry and logout', () => {
   });
 
   it.each([
-    ['token expiry', async (st: AppState) => void (await s.reset(), await st.reloadUser())],
+    ['token expiry', async (st: AppState) => void (await kit.stand.reset(), await st.reloadUser())],
     ['logout', (st: AppState) => st.logout()],
   ])('%s keeps a personal book with unsynced changes and drops a synced one', async (_name, end) => {
     const book = '[{"id":"e1","type":"lent","amount":500}]';
@@ -489,8 +466,8 @@ describe('token expiry and logout', () => {
     expect(await Prefs.readFresh('personal_entries_u1_v1')).toBe(book);
 
     await Prefs.set('personal_entries_dirty_u1', false);
-    s.online = true;
-    await s.reset();
+    kit.stand.online = true;
+    await kit.stand.reset();
     await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
     await st.logout();
     expect(await Prefs.readFresh('personal_entries_u1_v1')).toBeUndefined();
@@ -511,9 +488,9 @@ describe('switching business and business settings', () => {
     await st.boot();
     st.addToCart('sale', makeProduct());
     st.setPendingSaleCustomer('Rahim', null);
-    s.online = false;
+    kit.stand.online = false;
     await st.api.createExpense({ category: 'rent', amount: 100 });
-    s.online = true;
+    kit.stand.online = true;
     await expect(st.switchBusiness(99)).rejects.toThrow();
     expect(st.cart).toHaveLength(1);
     expect(st.pendingSaleCustomerName).toBe('Rahim');
@@ -747,9 +724,12 @@ describe('background work after login', () => {
 
   it('the manual voucher mode of the business is read after login', async () => {
     // The business types its voucher numbers by hand, set on the server beforehand.
-    const set = await s.fetch(`${s.base}/api/v1/voucher-settings`, {
+    const set = await kit.stand.fetch(`${kit.stand.base}/api/v1/voucher-settings`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${await s.token(OWNER_8)}`, 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: `Bearer ${await kit.stand.token(OWNER_8)}`,
+        'Content-Type': 'application/json',
+      },
       body: JSON.stringify({ manual: true }),
     });
     expect(set.status).toBe(200);
@@ -762,9 +742,12 @@ describe('background work after login', () => {
   });
 
   it('a login reads the voucher template and the business profile, so a receipt offline still has the letterhead', async () => {
-    const saved = await s.fetch(`${s.base}/api/v1/voucher-template`, {
+    const saved = await kit.stand.fetch(`${kit.stand.base}/api/v1/voucher-template`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${await s.token(OWNER_7)}`, 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: `Bearer ${await kit.stand.token(OWNER_7)}`,
+        'Content-Type': 'application/json',
+      },
       body: JSON.stringify({ tagline: 'ঘরের সব বাজার', company_address: 'মিরপুর ১০, ঢাকা' }),
     });
     expect(saved.status).toBe(200);
@@ -775,9 +758,9 @@ describe('background work after login', () => {
     await vi.waitFor(() => expect(seenBy(st)).toContain('GET /voucher-template'));
     await vi.waitFor(() => expect(seenBy(st)).toContain('GET /business/profile'));
 
-    s.online = false;
+    kit.stand.online = false;
     await vi.waitFor(async () => {
-      const offline = await s.client().voucherTemplate();
+      const offline = await kit.stand.client().voucherTemplate();
       expect([offline.tagline, offline.companyAddress]).toEqual(['ঘরের সব বাজার', 'মিরপুর ১০, ঢাকা']);
     });
   });

@@ -109,6 +109,22 @@ export async function plainProduct(
   return p!;
 }
 
+/** A stored variant or sub-variant as `/products/:id/variants` sends it. */
+export interface StoredSubVariant {
+  id: number;
+  value: string;
+  stock: number;
+  sell_price: number;
+}
+export interface StoredVariant extends StoredSubVariant {
+  sub_variants: StoredSubVariant[];
+}
+
+/** A product's variants: those in stock, or with `all` every one. */
+export async function variantsOf(c: Client, productId: number, all = false): Promise<StoredVariant[]> {
+  return (await c.get(`/products/${productId}/variants${all ? '?all=1' : ''}`)).body.variants;
+}
+
 /** Midnight of a local day as the report screens send it: local time, no zone. */
 export function localMidnight(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');

@@ -1,36 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { screenTestHooks, showScreen } from '../../test/screenKit';
 import { BarcodePickScreen } from './BarcodePickScreen';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 function show(body: React.ReactElement, state = new AppState()) {
-  render(
-    <AppStateProvider state={state}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 64 }}>
-        <NavHost history={false}>{body}</NavHost>
-      </VirtuosoMockContext.Provider>
-    </AppStateProvider>,
-  );
+  showScreen(state, body, { itemHeight: 64 });
   return state;
 }
 

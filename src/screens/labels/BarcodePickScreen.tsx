@@ -5,30 +5,19 @@
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnStr, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { nav, useOptionalRoute } from '../../core/nav';
+import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { showError } from '../widgets/Toast';
-import { BarcodePrintScreen } from './BarcodePrintScreen';
+import { BarcodePrintScreen, LabelsAppBar } from './BarcodePrintScreen';
 
 export const PICK_SEARCH_DEBOUNCE_MS = 250;
 
@@ -38,7 +27,6 @@ export const clockBarcode = (now: number = Date.now()): string => String(Math.tr
 export function BarcodePickScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
-  const route = useOptionalRoute();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [products, setProducts] = useState<readonly Product[]>([]);
@@ -112,23 +100,9 @@ export function BarcodePickScreen(): ReactElement {
     }
   };
 
-  const close = () => {
-    if (route) route.close();
-    else nav.pop();
-  };
-
   return (
     <Box sx={{ height: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }} noWrap>
-            {L.t('print_barcode')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <LabelsAppBar />
       <Box sx={{ p: 2, pb: 1 }}>
         <TextField
           fullWidth

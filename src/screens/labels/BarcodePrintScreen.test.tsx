@@ -1,34 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { PrefKeys } from '../../core/prefKeys';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { screenTestHooks, showScreen } from '../../test/screenKit';
 import { BarcodePrintScreen } from './BarcodePrintScreen';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 function show(body: React.ReactElement, state = new AppState()) {
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>{body}</NavHost>
-    </AppStateProvider>,
-  );
+  showScreen(state, body);
   return state;
 }
 

@@ -88,9 +88,29 @@ function savePrefs(p: SheetPrefs): void {
 
 const sizeText = (s: LabelSize) => `${bnNum(Math.trunc(s.w))}×${bnNum(Math.trunc(s.h))}`;
 
+/** The labels screens' bar: their title and Back, which closes the screen. */
+export function LabelsAppBar(): ReactElement {
+  const route = useOptionalRoute();
+  const close = () => {
+    if (route) route.close();
+    else nav.pop();
+  };
+  return (
+    <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }} noWrap>
+          {L.t('print_barcode')}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrintScreenProps): ReactElement {
   useLocale();
-  const route = useOptionalRoute();
   const business = useAppState((s) => s.user?.business_name ?? null);
   const [count, setCount] = useState(2);
   const [prefs, setPrefs] = useState<SheetPrefs>(readPrefs);
@@ -114,10 +134,6 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
     prefsRef.current = next;
     setPrefs(next);
     savePrefs(next);
-  };
-  const close = () => {
-    if (route) route.close();
-    else nav.pop();
   };
   const stem = labelFileStem(barcode);
 
@@ -190,16 +206,7 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }} noWrap>
-            {L.t('print_barcode')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <LabelsAppBar />
       <Box
         sx={{
           flex: 1,

@@ -1,18 +1,8 @@
 // The product picker: a sheet that finds one product by name or code and gives
 // it back. With `all` it also offers "All products", given back as a product
 // with id 0. Searches may overlap; only the latest one's answer is shown.
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  InputBase,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnEn, L } from '../../core/l10n';
@@ -20,6 +10,7 @@ import { nav, type Route } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
 import { Product } from '../../models/product';
 import { useAppStore } from '../../state/AppStateProvider';
+import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../widgets/ListSheetParts';
 import { showError } from '../widgets/Toast';
 import { LatestGate, qtyTxt } from './ProductsScreen/productListLogic';
 
@@ -119,45 +110,17 @@ function ProductPicker({
 
   const showAll = all && search === '';
   return (
-    <Box
-      role="document"
-      aria-label={L.t('product')}
-      sx={{ bgcolor: '#FFFFFF', height: '72vh', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
-          {L.t('product')}
-        </Typography>
-        <IconButton
-          aria-label={bnEn('বন্ধ করুন', 'Close')}
-          onClick={() => route.close()}
-          sx={{ width: 44, height: 44 }}
-        >
-          <CloseRounded />
-        </IconButton>
-      </Box>
-      <Box sx={{ px: '16px', py: '8px' }}>
-        <InputBase
-          autoFocus
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-          placeholder={L.t('search_product')}
-          inputProps={{ 'aria-label': L.t('search_product'), type: 'search' }}
-          startAdornment={
-            <InputAdornment position="start">
-              <SearchRounded sx={{ color: accent }} />
-            </InputAdornment>
-          }
-          sx={{
-            width: '100%',
-            borderRadius: '12px',
-            px: '10px',
-            minHeight: 46,
-            border: `1px solid ${VrColors.border}`,
-            '&.Mui-focused': { border: `1.5px solid ${accent}` },
-          }}
-        />
-      </Box>
+    <ListSheetFrame label={L.t('product')}>
+      <ListSheetTitle title={L.t('product')} onClose={() => route.close()} />
+      <ListSheetSearch
+        autoFocus
+        value={search}
+        onChange={onSearch}
+        label={L.t('search_product')}
+        accent={accent}
+        iconColor={accent}
+        minHeight={46}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
@@ -191,6 +154,6 @@ function ProductPicker({
           </>
         )}
       </Box>
-    </Box>
+    </ListSheetFrame>
   );
 }

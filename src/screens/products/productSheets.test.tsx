@@ -13,7 +13,7 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeCategory, makeProduct } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { showError } from '../widgets/Toast';
-import { showProductFilterSheet } from './ProductFilterSheet';
+import { showProductListFilterSheet } from './ProductListFilterSheet';
 import { PICKER_SEARCH_MS, showProductPickerSheet } from './ProductPickerSheet';
 
 // A busy machine draws a sheet or a page slower than the default second.
@@ -67,7 +67,7 @@ const ticked = (name: string) =>
 async function openFilter(filter = ProductFilter.empty) {
   let answer!: Promise<ProductFilter | null>;
   act(() => {
-    answer = showProductFilterSheet(filter);
+    answer = showProductListFilterSheet(filter);
   });
   // The first drawing of a sheet can be slow on a busy machine.
   await screen.findByRole('checkbox', { name: 'Rice' }, { timeout: 5000 });
@@ -150,7 +150,7 @@ describe('the filter sheet', () => {
     vi.mocked(state.api.categories).mockRejectedValue(new Error('no connection'));
     let answer!: Promise<ProductFilter | null>;
     act(() => {
-      answer = showProductFilterSheet(new ProductFilter({ brands: ['Acme'] }));
+      answer = showProductListFilterSheet(new ProductFilter({ brands: ['Acme'] }));
     });
     await waitFor(() => expect(showError).toHaveBeenCalled());
     expect(state.api.brands).not.toHaveBeenCalled();

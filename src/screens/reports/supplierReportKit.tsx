@@ -210,7 +210,7 @@ export function ReportPage({
 }): ReactElement {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
-      <ReportAppBar title={title} accent={accent} onRefresh={onRefresh} />
+      <SearchReportAppBar title={title} accent={accent} onRefresh={onRefresh} />
       {children}
     </Box>
   );
@@ -373,7 +373,7 @@ export function ReportEmptyList({
 }
 
 /** The report's app bar: back, the title and a refresh button, white on the accent. */
-export function ReportAppBar({
+export function SearchReportAppBar({
   title,
   accent,
   onRefresh,

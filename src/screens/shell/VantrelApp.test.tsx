@@ -1,48 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { Money } from '../../core/money';
+import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
+import { standInStateHooks } from '../../test/stateKit';
 import { applyTextScale, preloadRoots, VantrelApp } from './VantrelApp';
 import { preloadMenus } from './lazyMenus';
 import { preloadTabs } from './RootShell';
 
-let s: StandIn;
-const states: AppState[] = [];
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await s.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  await Money.reset();
-  L.locale = AppLocale.bn;
-});
-afterEach(() => {
-  nav.popToFirst();
-  vi.restoreAllMocks();
-  // Background work of a test ends without a connection.
-  s.online = false;
-  for (const st of states.splice(0)) st._disposeForTests();
-  L.locale = AppLocale.bn;
-});
+const kit = standInStateHooks();
 
 function newState(): AppState {
-  const st = new AppState({ api: s.client() });
-  states.push(st);
-  return st;
+  return kit.track(new AppState({ api: kit.stand.client() }));
 }
 
 function renderApp(st: AppState) {
@@ -60,7 +34,7 @@ beforeAll(async () => {
 
 describe('the first screen', () => {
   it('is the splash on the very first frame even with a valid saved login, then the main tab shell', async () => {
-    await Prefs.set('token', await s.token('01711000001'));
+    await Prefs.set('token', await kit.stand.token('01711000001'));
     const st = newState();
     const booting = st.boot();
     renderApp(st);
@@ -144,7 +118,7 @@ describe('logging in', () => {
     await user.type(screen.getByLabelText('ফোন নম্বর'), '01711000001');
     await user.type(screen.getByLabelText('পাসওয়ার্ড'), 'wrong-password');
     await user.click(screen.getByRole('button', { name: 'লগইন' }));
-    const { message } = await s.loginAnswer('01711000001', 'wrong-password');
+    const { message } = await kit.stand.loginAnswer('01711000001', 'wrong-password');
     expect(message).toBeTruthy();
     expect(await screen.findByText(message!)).toBeInTheDocument();
     expect(screen.getByLabelText('পাসওয়ার্ড')).toHaveValue('wrong-password');

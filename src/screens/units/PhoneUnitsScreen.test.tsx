@@ -1,26 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct, makeUnitInfo } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { screenTestHooks, showScreen } from '../../test/screenKit';
 import { PhoneUnitsScreen } from './PhoneUnitsScreen';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 const phone = makeProduct({
   id: 9,
@@ -37,13 +22,7 @@ const units = [
 ];
 
 function show(state: AppState) {
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <PhoneUnitsScreen product={phone} />
-      </NavHost>
-    </AppStateProvider>,
-  );
+  showScreen(state, <PhoneUnitsScreen product={phone} />);
 }
 
 describe('the serial units screen', () => {

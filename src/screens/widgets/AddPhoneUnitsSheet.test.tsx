@@ -1,27 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../models/json';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct } from '../../test/factories';
+import { screenTestHooks, showScreen } from '../../test/screenKit';
 import { showAddPhoneUnitsSheet, type AddPhoneUnitsOptions } from './AddPhoneUnitsSheet';
-import { NavHost } from './NavHost';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 const phone = makeProduct({
   id: 40,
@@ -44,13 +29,7 @@ function open(
   state: AppState,
   o: Partial<AddPhoneUnitsOptions> & { product: AddPhoneUnitsOptions['product'] },
 ) {
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <div />
-      </NavHost>
-    </AppStateProvider>,
-  );
+  showScreen(state);
   let result!: Promise<JsonObject[] | null>;
   act(() => {
     result = showAddPhoneUnitsSheet({ units: [], ...o });

@@ -65,7 +65,7 @@ const BarcodePrintScreen = lazyView(
 import { EmptyState } from '../../widgets/Placeholders';
 import { showError } from '../../widgets/Toast';
 import { ProductFormScreen } from '../ProductFormScreen';
-import { showProductFilterSheet } from '../ProductFilterSheet';
+import { showProductListFilterSheet } from '../ProductListFilterSheet';
 import { showBatches } from './BatchesSheet';
 import { showPriceSheet } from './PriceListSheet';
 import { ProductRow, type RowActions } from './ProductRow';
@@ -74,7 +74,7 @@ import { PullList } from '../../widgets/PullList';
 
 export { ProductFilter } from '../../../models/productFilter';
 export { FilterButton } from '../../widgets/FilterButton';
-export { showProductFilterSheet } from '../ProductFilterSheet';
+export { showProductListFilterSheet } from '../ProductListFilterSheet';
 export { allProductsChoice, showProductPickerSheet } from '../ProductPickerSheet';
 
 /** A typed search waits this long for the next keystroke. */
@@ -201,7 +201,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
   };
 
   const openFilter = async () => {
-    const next = await showProductFilterSheet(filterRef.current);
+    const next = await showProductListFilterSheet(filterRef.current);
     if (next && mounted.current) applyFilter(next);
   };
 

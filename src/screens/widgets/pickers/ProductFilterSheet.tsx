@@ -4,16 +4,15 @@
 import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import { Box, ButtonBase, Divider, IconButton, InputAdornment, InputBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { bnEn, L } from '../../../core/l10n';
+import { L } from '../../../core/l10n';
 import { nav, type Route } from '../../../core/nav';
 import { accentText, VrColors } from '../../../core/theme';
 import type { ProductCategory } from '../../../models/product';
+import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../ListSheetParts';
 import { PillButton } from '../../widgets/Pills';
 import { EmptyState } from '../../widgets/Placeholders';
 import { brandRows, categoryRows, toggled } from './filterSheetLogic';
@@ -105,40 +104,14 @@ function FilterSheet({
   );
 
   return (
-    <Box
-      sx={{ bgcolor: '#FFFFFF', height: '72vh', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
-          {L.t('product_filter')}
-        </Typography>
-        <IconButton
-          aria-label={bnEn('বন্ধ করুন', 'Close')}
-          onClick={() => route.close()}
-          sx={{ width: 44, height: 44 }}
-        >
-          <CloseRounded />
-        </IconButton>
-      </Box>
+    <ListSheetFrame>
+      <ListSheetTitle title={L.t('product_filter')} onClose={() => route.close()} />
       <Box role="tablist" sx={{ display: 'flex', px: '8px' }}>
         {tabButton(0, L.t('category'))}
         {tabButton(1, L.t('brand'))}
       </Box>
       <Divider />
-      <Box sx={{ px: '16px', py: '8px' }}>
-        <InputBase
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          placeholder={L.t('search_in_list')}
-          inputProps={{ 'aria-label': L.t('search_in_list'), type: 'search' }}
-          startAdornment={
-            <InputAdornment position="start">
-              <SearchRounded sx={{ color: VrColors.slate }} />
-            </InputAdornment>
-          }
-          sx={{ width: '100%', bgcolor: '#F8FAFC', borderRadius: '12px', px: '10px', minHeight: 44 }}
-        />
-      </Box>
+      <ListSheetSearch value={search} onChange={setSearch} label={L.t('search_in_list')} />
       {tab === 0 ? (
         <Row
           label={L.t('all_categories')}
@@ -203,6 +176,6 @@ function FilterSheet({
           {L.t('apply')}
         </PillButton>
       </Box>
-    </Box>
+    </ListSheetFrame>
   );
 }

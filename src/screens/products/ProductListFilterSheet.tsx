@@ -2,19 +2,7 @@
 // tabs, one search text shared by the two list tabs, and Apply. It works on
 // copies of the given filter and hands a new one back only on Apply.
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  IconButton,
-  InputAdornment,
-  InputBase,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -24,15 +12,16 @@ import { VrColors } from '../../core/theme';
 import type { Brand, ProductCategory } from '../../models/product';
 import { ProductFilter } from '../../models/productFilter';
 import { useAppStore } from '../../state/AppStateProvider';
+import { ListSheetFrame, ListSheetSearch, ListSheetTitle } from '../widgets/ListSheetParts';
 import { PillButton } from '../widgets/Pills';
 import { showError } from '../widgets/Toast';
 import { flipStock, labelMatches, type StockChoice } from './productFilterLogic';
 import { toggled } from '../widgets/pickers/filterSheetLogic';
 
 /** The new filter on Apply; none when the sheet is closed any other way. */
-export async function showProductFilterSheet(filter: ProductFilter): Promise<ProductFilter | null> {
+export async function showProductListFilterSheet(filter: ProductFilter): Promise<ProductFilter | null> {
   const answer = await nav.showSheet<ProductFilter>((route) => (
-    <FilterSheet route={route} filter={filter} accent={VrColors.amber} />
+    <ListFilterSheet route={route} filter={filter} accent={VrColors.amber} />
   ));
   return answer ?? null;
 }
@@ -106,27 +95,7 @@ function ListTab({
 }): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ px: '16px', py: '8px' }}>
-        <InputBase
-          value={field}
-          onChange={(e) => onField(e.target.value)}
-          placeholder={L.t('search_in_list')}
-          inputProps={{ 'aria-label': L.t('search_in_list'), type: 'search' }}
-          startAdornment={
-            <InputAdornment position="start">
-              <SearchRounded sx={{ color: VrColors.slate }} />
-            </InputAdornment>
-          }
-          sx={{
-            width: '100%',
-            borderRadius: '12px',
-            px: '10px',
-            minHeight: 44,
-            border: `1px solid ${VrColors.border}`,
-            '&.Mui-focused': { border: `1.5px solid ${accent}` },
-          }}
-        />
-      </Box>
+      <ListSheetSearch value={field} onChange={onField} label={L.t('search_in_list')} accent={accent} />
       <Row item={allRow} all accent={accent} />
       <Divider />
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -152,7 +121,7 @@ function ListTab({
   );
 }
 
-function FilterSheet({
+function ListFilterSheet({
   route,
   filter,
   accent,
@@ -249,28 +218,14 @@ function FilterSheet({
   });
 
   return (
-    <Box
-      role="document"
-      aria-label={L.t('product_filter')}
-      sx={{ bgcolor: '#FFFFFF', height: '72vh', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px', gap: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }}>
-          {L.t('product_filter')}
-        </Typography>
+    <ListSheetFrame label={L.t('product_filter')}>
+      <ListSheetTitle title={L.t('product_filter')} onClose={() => route.close()}>
         {hasAny && (
           <Button size="small" onClick={clearAll} sx={{ color: VrColors.slate, minHeight: 44 }}>
             {L.t('clear_filter')}
           </Button>
         )}
-        <IconButton
-          aria-label={bnEn('বন্ধ করুন', 'Close')}
-          onClick={() => route.close()}
-          sx={{ width: 44, height: 44 }}
-        >
-          <CloseRounded />
-        </IconButton>
-      </Box>
+      </ListSheetTitle>
       <Box
         role="tablist"
         sx={{ display: 'flex', mx: '16px', my: '6px', borderRadius: '14px', bgcolor: alpha(accent, 0.07) }}
@@ -349,6 +304,6 @@ function FilterSheet({
           {L.t('apply')}
         </PillButton>
       </Box>
-    </Box>
+    </ListSheetFrame>
   );
 }
