@@ -33,4 +33,15 @@ describe('the receipt of a return voucher', () => {
     const d = returnReceiptData('SRT-9', {}, 'দোকান');
     expect(d).toMatchObject({ voucher: 'SRT-9', lines: [], paid: 0, previousDue: 0, customerName: null });
   });
+
+  // The voucher prints "—" for a date it cannot read, never the day it is printed.
+  it.each<[string, Record<string, unknown>]>([
+    ['empty', { date: '' }],
+    ['no date', { date: 'garbage' }],
+    ['null', { date: null }],
+    ['missing', {}],
+    ['out of range', { date: '2026-13-45' }],
+  ])('a date that is %s is none', (_, reply) => {
+    expect(returnReceiptData('SRT-9', reply, 'দোকান').date).toBeNull();
+  });
 });
