@@ -40,9 +40,21 @@ describe('DashboardData', () => {
     expect(d).toMatchObject({ purchase: 0, sales: 0, dena: 0, low_stock_count: 0, chart: [] });
   });
 
-  it('dates a chart point without a readable date now', () => {
-    const d = DashboardData.fromJson({ chart: [{ total: 5 }, { date: 'x', total: 6 }] });
-    expect(d.chart.map((p) => p.date)).toEqual([NOW, NOW]);
+  // A point with no readable day belongs to no day: it is left out, never drawn as today.
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty date', { date: '', total: 5 }],
+    ['a date that is no date', { date: 'garbage', total: 5 }],
+    ['a null date', { date: null, total: 5 }],
+    ['no date', { total: 5 }],
+    ['a month and day that do not exist', { date: '2026-13-45', total: 5 }],
+  ])('leaves out a chart point with %s', (_, point) => {
+    const d = DashboardData.fromJson({
+      chart: [{ date: '2026-05-08', total: 1 }, point, { date: '2026-05-09', total: 2 }],
+    });
+    expect(d.chart.map((p) => [p.date, p.total])).toEqual([
+      [new Date(2026, 4, 8), 1],
+      [new Date(2026, 4, 9), 2],
+    ]);
   });
 
   it.each([
