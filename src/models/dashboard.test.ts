@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makePickedLine, makeProduct } from '../test/factories';
+import { makePickedLine, makeProduct, UNREADABLE_DATES } from '../test/factories';
 import {
   AdjustReason,
   DashboardData,
@@ -41,15 +41,13 @@ describe('DashboardData', () => {
   });
 
   // A point with no readable day belongs to no day: it is left out, never drawn as today.
-  it.each<[string, Record<string, unknown>]>([
-    ['an empty date', { date: '', total: 5 }],
-    ['a date that is no date', { date: 'garbage', total: 5 }],
-    ['a null date', { date: null, total: 5 }],
-    ['no date', { total: 5 }],
-    ['a month and day that do not exist', { date: '2026-13-45', total: 5 }],
-  ])('leaves out a chart point with %s', (_, point) => {
+  it.each(UNREADABLE_DATES)('leaves out a chart point whose date is %s', (_, date) => {
     const d = DashboardData.fromJson({
-      chart: [{ date: '2026-05-08', total: 1 }, point, { date: '2026-05-09', total: 2 }],
+      chart: [
+        { date: '2026-05-08', total: 1 },
+        { date, total: 5 },
+        { date: '2026-05-09', total: 2 },
+      ],
     });
     expect(d.chart.map((p) => [p.date, p.total])).toEqual([
       [new Date(2026, 4, 8), 1],

@@ -6,6 +6,7 @@ import { ExpenseRecord } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { UNREADABLE_DATES } from '../../test/factories';
 import * as toast from '../widgets/Toast';
 import { ExpenseLedgerScreen } from './ExpenseLedgerScreen';
 import { expenseBars, expenseSubline } from './expenseLedgerLogic';
@@ -80,7 +81,7 @@ describe('the expense rows’ logic', () => {
   });
 
   // An expense whose date cannot be read belongs to no day: it never lands on today's bar.
-  it.each(['', 'garbage', '2026-13-45'])('an expense dated %j has no bar', (date) => {
+  it.each(UNREADABLE_DATES)('an expense whose date is %s has no bar', (_, date) => {
     vi.useFakeTimers({ now: new Date(2025, 2, 9, 12), toFake: ['Date'] });
     const bad = expense({ amount: 40, expense_date: date });
     expect(expenseBars([RENT, bad, TEA])).toEqual([{ label: '5 Mar', value: 8120.5 }]);

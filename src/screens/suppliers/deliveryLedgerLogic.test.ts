@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { SupplierDeliveryLedger } from '../../models/deliveryLedger';
+import { UNREADABLE_DATES } from '../../test/factories';
 import {
   dotDate,
   draftOf,
@@ -85,13 +86,7 @@ describe('the entry dialog', () => {
   });
 
   // An entry whose date cannot be read is not saved as today unless the user picks a day.
-  it.each<[string, unknown]>([
-    ['empty', ''],
-    ['no date', 'garbage'],
-    ['null', null],
-    ['missing', undefined],
-    ['out of range', '2026-13-45'],
-  ])('an edit of an entry whose date is %s has no date and asks for one', (_, v) => {
+  it.each(UNREADABLE_DATES)('an edit of an entry whose date is %s has no date and asks for one', (_, v) => {
     const e = SupplierDeliveryLedger.fromJson({ id: 3, entry_date: v, product: 'AKS 12mm' });
     const d = draftOf(e, NOW);
     expect(d.date).toBeNull();

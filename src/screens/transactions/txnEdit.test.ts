@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
-import { makePurchaseItem, makePurchaseRecord, makeSaleRecord } from '../../test/factories';
+import { makePurchaseItem, makePurchaseRecord, makeSaleRecord, UNREADABLE_DATES } from '../../test/factories';
 import {
   editNum,
   expenseEditBody,
@@ -191,7 +191,7 @@ describe('an expense', () => {
   });
 
   // A day that cannot be read is neither shown nor sent as today: the server keeps its own.
-  it.each(['', 'garbage', '2026-13-45'])('an expense dated %j sends no day until one is picked', (date) => {
+  it.each(UNREADABLE_DATES)('an expense whose date is %s sends no day until one is picked', (_, date) => {
     const f = expenseEditStart(ExpenseRecord.fromJson({ ...fields, expense_date: date }));
     expect(f.date).toBeNull();
     expect(expenseEditBody(f)).toEqual({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../../core/l10n';
 import { VrVoucherKind } from '../../../models/voucherDoc';
-import { makeUser } from '../../../test/factories';
+import { makeUser, UNREADABLE_DATES } from '../../../test/factories';
 import { reprintData, reprintShopName, warrantyOf, type VoucherFamily } from './reprintLogic';
 
 beforeEach(() => {
@@ -88,14 +88,8 @@ describe('a sale voucher', () => {
 
 // A voucher whose date cannot be read prints "—", never the day it is reprinted.
 describe.each<VoucherFamily>(['sale', 'return', 'purchase'])('the date of a %s voucher', (family) => {
-  it.each<[string, Record<string, unknown>]>([
-    ['empty', { date: '' }],
-    ['no date', { date: 'garbage' }],
-    ['null', { date: null }],
-    ['missing', {}],
-    ['out of range', { date: '2026-13-45' }],
-  ])('is none when %s', (_, answer) => {
-    expect(reprintData(family, 'V-1', answer, 'Shop').date).toBeNull();
+  it.each(UNREADABLE_DATES)('is none when %s', (_, date) => {
+    expect(reprintData(family, 'V-1', { date }, 'Shop').date).toBeNull();
   });
 });
 

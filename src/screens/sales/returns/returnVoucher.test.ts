@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VrVoucherKind } from '../../../models/voucherDoc';
+import { UNREADABLE_DATES } from '../../../test/factories';
 import { returnReceiptData } from './returnVoucher';
 
 describe('the receipt of a return voucher', () => {
@@ -35,13 +36,7 @@ describe('the receipt of a return voucher', () => {
   });
 
   // The voucher prints "—" for a date it cannot read, never the day it is printed.
-  it.each<[string, Record<string, unknown>]>([
-    ['empty', { date: '' }],
-    ['no date', { date: 'garbage' }],
-    ['null', { date: null }],
-    ['missing', {}],
-    ['out of range', { date: '2026-13-45' }],
-  ])('a date that is %s is none', (_, reply) => {
-    expect(returnReceiptData('SRT-9', reply, 'দোকান').date).toBeNull();
+  it.each(UNREADABLE_DATES)('a date that is %s is none', (_, date) => {
+    expect(returnReceiptData('SRT-9', { date }, 'দোকান').date).toBeNull();
   });
 });
