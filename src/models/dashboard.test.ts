@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makePickedLine, makeProduct } from '../test/factories';
+import { makePickedLine, makeProduct, UNREADABLE_DATES } from '../test/factories';
 import {
   AdjustReason,
   DashboardData,
@@ -40,9 +40,19 @@ describe('DashboardData', () => {
     expect(d).toMatchObject({ purchase: 0, sales: 0, dena: 0, low_stock_count: 0, chart: [] });
   });
 
-  it('dates a chart point without a readable date now', () => {
-    const d = DashboardData.fromJson({ chart: [{ total: 5 }, { date: 'x', total: 6 }] });
-    expect(d.chart.map((p) => p.date)).toEqual([NOW, NOW]);
+  // A point with no readable day belongs to no day: it is left out, never drawn as today.
+  it.each(UNREADABLE_DATES)('leaves out a chart point whose date is %s', (_, date) => {
+    const d = DashboardData.fromJson({
+      chart: [
+        { date: '2026-05-08', total: 1 },
+        { date, total: 5 },
+        { date: '2026-05-09', total: 2 },
+      ],
+    });
+    expect(d.chart.map((p) => [p.date, p.total])).toEqual([
+      [new Date(2026, 4, 8), 1],
+      [new Date(2026, 4, 9), 2],
+    ]);
   });
 
   it.each([

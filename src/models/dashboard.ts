@@ -4,7 +4,6 @@ import {
   _d,
   asObject,
   dateOrNone,
-  dateOrNow,
   flag,
   intOrZero,
   isObject,
@@ -27,13 +26,11 @@ export interface ChartPointFields {
 }
 
 export class ChartPoint extends DataRecord<ChartPointFields>() {
-  static fromJson(json: unknown): ChartPoint {
+  /** None for a point whose date cannot be read: it belongs to no day, month or year. */
+  static fromJson(json: unknown): ChartPoint | null {
     const o = asObject(json, 'chart point');
-    return new ChartPoint({
-      // A point the server sends without a readable date is placed at the time of reading.
-      date: dateOrNow(strictText(o, 'date', null)),
-      total: _d(o.total),
-    });
+    const date = dateOrNone(strictText(o, 'date', null));
+    return date === null ? null : new ChartPoint({ date, total: _d(o.total) });
   }
 }
 
@@ -77,7 +74,7 @@ export class DashboardData extends DataRecord<DashboardDataFields>() {
       total_stock: _d(s.total_stock),
       profit: _d(s.profit),
       low_stock_count: intOrZero(o.low_stock_count),
-      chart: listOf(o, 'chart', ChartPoint.fromJson),
+      chart: listOf(o, 'chart', ChartPoint.fromJson).filter((p) => p !== null),
     });
   }
 }

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   _d,
   _i,
   dateAsWritten,
   dateOrNone,
-  dateOrNow,
   expectNumbers,
   expectTexts,
   firstPresent,
@@ -310,26 +309,17 @@ describe('flag policies', () => {
 });
 
 describe('date policies', () => {
-  const NOW = new Date(2026, 5, 1, 9, 0);
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   const at = (m: number, d: number, h = 0, min = 0) => new Date(2026, m, d, h, min);
   const rows: unknown[][] = [
-    // value, dateOrNone, dateOrNow, dateAsWritten
-    ['2026-01-15', at(0, 15), at(0, 15), at(0, 15)],
-    [' 2026-01-15 10:30 ', at(0, 15, 10, 30), at(0, 15, 10, 30), at(0, 15, 10, 30)],
-    ['2026-01-15T10:30:00Z', at(0, 15, 16, 30), at(0, 15, 16, 30), at(0, 15, 10, 30)],
-    ['2026-01-15T16:30:00+06:00', at(0, 15, 16, 30), at(0, 15, 16, 30), at(0, 15, 16, 30)],
-    ['2026-01-15T23:30:00-02:00', at(0, 16, 7, 30), at(0, 16, 7, 30), at(0, 15, 23, 30)],
-    ...['2026-02-31', 'yesterday', '', 1736937000000, true, null, ABSENT].map((v) => [v, null, NOW, null]),
+    // value, dateOrNone, dateAsWritten
+    ['2026-01-15', at(0, 15), at(0, 15)],
+    [' 2026-01-15 10:30 ', at(0, 15, 10, 30), at(0, 15, 10, 30)],
+    ['2026-01-15T10:30:00Z', at(0, 15, 16, 30), at(0, 15, 10, 30)],
+    ['2026-01-15T16:30:00+06:00', at(0, 15, 16, 30), at(0, 15, 16, 30)],
+    ['2026-01-15T23:30:00-02:00', at(0, 16, 7, 30), at(0, 15, 23, 30)],
+    ...['2026-02-31', 'yesterday', '', 1736937000000, true, null, ABSENT].map((v) => [v, null, null]),
   ];
-  const readers: Record<string, (v: unknown) => Date | null> = { dateOrNone, dateOrNow, dateAsWritten };
+  const readers: Record<string, (v: unknown) => Date | null> = { dateOrNone, dateAsWritten };
   eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v).v));
 
   it('dateAsWritten keeps a Date as it is and refuses an invalid one', () => {

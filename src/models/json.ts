@@ -16,7 +16,6 @@
 //   textFormOr    the text form of any value; null or absent gives the fallback
 //   firstPresent  the first value that is neither null nor absent
 //   dateOrNone    the text form read by the one date helper; none when it cannot be read
-//   dateOrNow     as `dateOrNone`, but the moment of reading instead of none
 //   dateAsWritten the day and time as written, a zone dropped rather than converted
 // Strict readers take an object and a key: a value of the wrong JSON type
 // fails the whole record (JsonReadError) instead of becoming a wrong figure.
@@ -337,11 +336,6 @@ export function parseServerDate(v: unknown): Date | null {
 /** The text form of a value read as a server date-time; none when absent, null or unreadable. */
 export function dateOrNone(v: unknown): Date | null {
   return parseServerDate(textFormOr(v, null));
-}
-
-/** As `dateOrNone`, but the moment of reading where the date is absent or unreadable. */
-export function dateOrNow(v: unknown): Date {
-  return dateOrNone(v) ?? new Date();
 }
 
 const ZONE_RE = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;

@@ -7,7 +7,8 @@ export interface ReceiptData {
   /** The business name; printed when the template has no "company_name". */
   shopName: string;
   voucher: string;
-  date: Date;
+  /** None when the server's date cannot be read: the receipt prints "—". */
+  date: Date | null;
   /** The printed lines, in order and as received (not merged). */
   lines: readonly ReceiptLine[];
   /** Paid on this voucher; on a return the cash refunded; on a due collection the amount received. */

@@ -286,3 +286,12 @@ export const makePickedLine = factory(PickedLine, () => ({
   imei1: null,
   imei2: null,
 }));
+
+/** Dates a server may send that cannot be read, each named; `undefined` stands for a missing one. */
+export const UNREADABLE_DATES: ReadonlyArray<readonly [string, string | null | undefined]> = [
+  ['empty', ''],
+  ['no date', 'garbage'],
+  ['null', null],
+  ['missing', undefined],
+  ['out of range', '2026-13-45'],
+];

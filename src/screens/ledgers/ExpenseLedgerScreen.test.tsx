@@ -6,6 +6,7 @@ import { ExpenseRecord } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { UNREADABLE_DATES } from '../../test/factories';
 import * as toast from '../widgets/Toast';
 import { ExpenseLedgerScreen } from './ExpenseLedgerScreen';
 import { expenseBars, expenseSubline } from './expenseLedgerLogic';
@@ -75,13 +76,15 @@ describe('the expense ledger', () => {
 });
 
 describe('the expense rows’ logic', () => {
-  it('sums two expenses of one day into one bar, and an unreadable date counts today', () => {
-    const now = new Date(2025, 2, 9, 12);
-    const bad = expense({ amount: 40, expense_date: 'someday' });
-    expect(expenseBars([RENT, TEA, bad], now)).toEqual([
-      { label: '5 Mar', value: 8120.5 },
-      { label: '9 Mar', value: 40 },
-    ]);
+  it('sums two expenses of one day into one bar', () => {
+    expect(expenseBars([RENT, TEA])).toEqual([{ label: '5 Mar', value: 8120.5 }]);
+  });
+
+  // An expense whose date cannot be read belongs to no day: it never lands on today's bar.
+  it.each(UNREADABLE_DATES)('an expense whose date is %s has no bar', (_, date) => {
+    vi.useFakeTimers({ now: new Date(2025, 2, 9, 12), toFake: ['Date'] });
+    const bad = expense({ amount: 40, expense_date: date });
+    expect(expenseBars([RENT, bad, TEA])).toEqual([{ label: '5 Mar', value: 8120.5 }]);
   });
 
   it.each([

@@ -8,13 +8,14 @@ export function expenseTotal(rows: readonly ExpenseRecord[]): number {
   return Math.round(rows.reduce((s, e) => s + e.amount, 0) * 100) / 100;
 }
 
-/** The day an expense counts on: its expense date, or now when that cannot be read. */
-export function expenseDay(e: ExpenseRecord, now: Date = new Date()): Date {
-  return parseServerDate(e.expense_date) ?? now;
-}
-
-export function expenseBars(rows: readonly ExpenseRecord[], now: Date = new Date()): ChartBar[] {
-  return _dailyBars(rows.map((e) => [expenseDay(e, now), e.amount] as const));
+/** The chart's bars: one per local day; an expense whose date cannot be read has no bar to go in. */
+export function expenseBars(rows: readonly ExpenseRecord[]): ChartBar[] {
+  const dated: Array<readonly [Date, number]> = [];
+  for (const e of rows) {
+    const day = parseServerDate(e.expense_date);
+    if (day) dated.push([day, e.amount]);
+  }
+  return _dailyBars(dated);
 }
 
 /** The second line of a row: the description when there is one, then the date as received. */

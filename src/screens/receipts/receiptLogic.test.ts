@@ -21,6 +21,7 @@ import {
   shopPhoneLine,
   totalsRows,
   widePartyValue,
+  wideVoucherRows,
 } from './receiptLogic';
 import type { ReceiptData } from '../../models/receipt';
 
@@ -71,6 +72,17 @@ beforeEach(() => {
 });
 afterEach(() => {
   L.locale = AppLocale.bn;
+});
+
+// A voucher whose date the server sent unreadable prints "—", never the day it is printed.
+describe('a receipt with no readable date', () => {
+  it.each<[string, ReceiptData, string]>([
+    ['a sale', receipt({ date: null }), 'Date: —'],
+    ['a due collection', { ...dueCollection, date: null }, 'Payment date: —'],
+  ])('%s writes "—" for its date, in the wide block and the WhatsApp text', (_, data, textLine) => {
+    expect(rowPairs(wideVoucherRows(data))).toContainEqual(['Sale date', '—']);
+    expect(receiptWhatsAppText(data).split('\n')).toContain(textLine);
+  });
 });
 
 describe('receiptAmounts', () => {

@@ -446,7 +446,7 @@ export interface VoucherTextInput {
   address?: string | null;
   name?: string | null;
   phone?: string | null;
-  date: Date;
+  date: Date | null;
   expectedDelivery?: Date | null;
   /** The discount as given; it does not count on a due collection except in its own line. */
   discount: number;
@@ -466,9 +466,9 @@ export interface VoucherTextInput {
 
 const RULE = '-'.repeat(32);
 
-/** d/m/yyyy in ASCII digits, whatever the language. */
-export function slashDate(date: Date): string {
-  if (Number.isNaN(date.getTime())) return NO_VALUE;
+/** d/m/yyyy in ASCII digits, whatever the language; "—" for a date that cannot be read. */
+export function slashDate(date: Date | null): string {
+  if (date === null || Number.isNaN(date.getTime())) return NO_VALUE;
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 

@@ -169,8 +169,7 @@ describe('a purchase voucher of the report as its receipt', () => {
 
   it('carries the lines at their buying price, the paid amount, discount and supplier, as a purchase', () => {
     const s = report.suppliers[0];
-    const now = day(2026, 12, 27, 10);
-    const r = purchaseReceipt(s, s.vouchers[0], 'Shop', now);
+    const r = purchaseReceipt(s, s.vouchers[0], 'Shop');
     expect(r).toMatchObject({
       shopName: 'Shop',
       voucher: 'P-9',
@@ -184,8 +183,8 @@ describe('a purchase voucher of the report as its receipt', () => {
       keepThermal: true,
       kind: VrVoucherKind.purchase,
     });
-    // The receipt needs a moment to print; an unreadable date prints the moment of printing.
-    expect(r.date).toBe(now);
+    // An unreadable date prints "—", not the moment of printing.
+    expect(r.date).toBeNull();
     expect(r.lines.map((l) => [l.name, l.qty, l.unit, l.price])).toEqual([['Rice', 2, 'bag', 90]]);
   });
 });

@@ -172,12 +172,11 @@ export function purchaseReceipt(
   supplier: SupplierReportItem,
   v: SupplierPurchaseVoucherItem,
   shopName: string,
-  now = new Date(),
 ): ReceiptData {
   return {
     shopName,
     voucher: v.voucher_number,
-    date: parseServerDate(v.date) ?? now,
+    date: parseServerDate(v.date),
     lines: v.items.map(
       (i) =>
         new ReceiptLine({

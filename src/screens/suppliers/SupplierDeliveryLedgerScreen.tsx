@@ -98,7 +98,7 @@ function EntryDialog({
   const set = (patch: Partial<EntryDraft>) => setD((x) => ({ ...x, ...patch }));
 
   const changeDate = async () => {
-    const t = Math.min(Math.max(d.date.getTime(), FIRST_DAY.getTime()), LAST_DAY.getTime());
+    const t = Math.min(Math.max((d.date ?? new Date()).getTime(), FIRST_DAY.getTime()), LAST_DAY.getTime());
     const picked = await pickDate(new Date(t), FIRST_DAY, LAST_DAY);
     if (picked && route.isOpen) set({ date: picked });
   };

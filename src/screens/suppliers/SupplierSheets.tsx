@@ -461,8 +461,8 @@ function showPaymentReceipt(
   const common = {
     shopName: (state.user?.business_name ?? '').trim() || L.t('app_name'),
     voucher: row.voucher_number ?? '',
-    // A receipt is always dated; a row whose date cannot be read prints the day it is printed.
-    date: row.date ?? new Date(),
+    // A row whose date cannot be read prints "—", not the day it is printed.
+    date: row.date,
     lines,
     paid: row.paid,
     customerName: profile.name,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { SupplierDeliveryLedger } from '../../models/deliveryLedger';
+import { UNREADABLE_DATES } from '../../test/factories';
 import {
   dotDate,
   draftOf,
@@ -71,17 +72,27 @@ describe('the entry dialog', () => {
   it('an edit starts from the entry, its amounts exact', () => {
     const e = SupplierDeliveryLedger.fromJson({
       id: 3,
-      entry_date: '',
+      entry_date: '2024-03-01',
       product: 'AKS 12mm',
       online_amount: '1,500.50',
       commission: 0,
     });
     expect(draftOf(e, NOW)).toMatchObject({
-      date: NOW,
+      date: new Date(2024, 2, 1),
       product: 'AKS 12mm',
       online: '1500.50',
       commission: '',
     });
+  });
+
+  // An entry whose date cannot be read is not saved as today unless the user picks a day.
+  it.each(UNREADABLE_DATES)('an edit of an entry whose date is %s has no date and asks for one', (_, v) => {
+    const e = SupplierDeliveryLedger.fromJson({ id: 3, entry_date: v, product: 'AKS 12mm' });
+    const d = draftOf(e, NOW);
+    expect(d.date).toBeNull();
+    expect(entryBody('rod', d)).toEqual({ error: 'Pick a date' });
+    const picked = entryBody('rod', { ...d, date: new Date(2024, 2, 1) });
+    expect('body' in picked && picked.body.entry_date).toBe('2024-03-01');
   });
 });
 

@@ -76,7 +76,8 @@ export function readLedgerAmount(text: string): number | null {
 }
 
 export interface EntryDraft {
-  date: Date;
+  /** None for an entry whose date cannot be read: the user picks one before it is saved. */
+  date: Date | null;
   product: string;
   qty: string;
   doNumber: string;
@@ -103,7 +104,7 @@ export function draftOf(entry: SupplierDeliveryLedger | null, now: Date): EntryD
       party: '',
     };
   return {
-    date: entry.entry_date ?? now,
+    date: entry.entry_date,
     product: entry.product,
     qty: entry.qty,
     doNumber: entry.do_number,
@@ -122,6 +123,8 @@ export function entryBody(category: string, d: EntryDraft): { body: JsonMap } | 
   const commission = readLedgerAmount(d.commission);
   if (online === null || commission === null)
     return { error: bnEn('সঠিক পরিমাণ লিখুন', 'Enter a valid amount') };
+  // An unreadable date is never saved as today behind the user's back.
+  if (d.date === null) return { error: bnEn('তারিখ বাছুন', 'Pick a date') };
   const input: SupplierDeliveryLedgerInput = {
     category,
     entry_date: d.date,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
-import { makePurchaseItem, makePurchaseRecord, makeSaleRecord } from '../../test/factories';
+import { makePurchaseItem, makePurchaseRecord, makeSaleRecord, UNREADABLE_DATES } from '../../test/factories';
 import {
   editNum,
   expenseEditBody,
@@ -162,14 +162,15 @@ describe('a purchase or a return', () => {
 });
 
 describe('an expense', () => {
-  const e = ExpenseRecord.fromJson({
+  const fields = {
     id: 5,
     category: 'rent',
     amount: 800.5,
     description: 'March',
     notes: 'paid late',
     expense_date: '2025-03-16',
-  });
+  };
+  const e = ExpenseRecord.fromJson(fields);
 
   it('starts on its own values and day', () => {
     const f = expenseEditStart(e);
@@ -181,6 +182,23 @@ describe('an expense', () => {
     const f = { ...expenseEditStart(e), description: '  ', notes: '', amount: '৯০০' };
     expect(expenseEditBody(f)).toEqual({
       body: { category: 'rent', amount: 900, description: '', expense_date: '2025-03-16', notes: '' },
+    });
+  });
+
+  it('keeps the day as written when the text carries a time and a zone', () => {
+    const zoned = ExpenseRecord.fromJson({ ...fields, expense_date: '2025-03-16T23:30:00-02:00' });
+    expect(expenseEditStart(zoned).date).toEqual(new Date(2025, 2, 16));
+  });
+
+  // A day that cannot be read is neither shown nor sent as today: the server keeps its own.
+  it.each(UNREADABLE_DATES)('an expense whose date is %s sends no day until one is picked', (_, date) => {
+    const f = expenseEditStart(ExpenseRecord.fromJson({ ...fields, expense_date: date }));
+    expect(f.date).toBeNull();
+    expect(expenseEditBody(f)).toEqual({
+      body: { category: 'rent', amount: 800.5, description: 'March', notes: 'paid late' },
+    });
+    expect(expenseEditBody({ ...f, date: new Date(2025, 2, 9) })).toMatchObject({
+      body: { expense_date: '2025-03-09' },
     });
   });
 

@@ -4,6 +4,7 @@
 // the sheet stays open with what was typed.
 import { parseAmount, ymd } from '../../core/format';
 import { bnEn } from '../../core/l10n';
+import { dateAsWritten } from '../../models/json';
 import type { JsonMap } from '../../services/api';
 import type { ExpenseRecord, PurchaseItem, PurchaseRecord, SaleRecord } from '../../models/voucher';
 
@@ -166,18 +167,19 @@ export interface ExpenseEditForm {
   amount: string;
   description: string;
   notes: string;
-  date: Date;
+  /** None while the server's date cannot be read. */
+  date: Date | null;
 }
 
-export function expenseEditStart(e: ExpenseRecord, now = new Date()): ExpenseEditForm {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(e.expense_date);
-  const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : now;
+export function expenseEditStart(e: ExpenseRecord): ExpenseEditForm {
+  // The day as the server wrote it; a zone never moves it to another day.
+  const written = dateAsWritten(e.expense_date);
   return {
     category: e.category,
     amount: editNum(e.amount),
     description: e.description ?? '',
     notes: e.notes ?? '',
-    date: Number.isNaN(date.getTime()) ? now : date,
+    date: written && new Date(written.getFullYear(), written.getMonth(), written.getDate()),
   };
 }
 
@@ -185,13 +187,15 @@ export function expenseEditBody(f: ExpenseEditForm): Checked {
   return checked(() => {
     const category = f.category.trim();
     if (category === '') throw new Refused(bnEn('খাত দিন', 'Enter a category'));
-    return {
+    const body: JsonMap = {
       category,
       amount: read(f.amount, 'positive', AMOUNT()),
       // A cleared text is sent cleared, so the server clears it too.
       description: f.description.trim(),
-      expense_date: ymd(f.date),
       notes: f.notes.trim(),
     };
+    // A day nobody could read or pick is left as the server has it, not made today.
+    if (f.date !== null) body.expense_date = ymd(f.date);
+    return body;
   });
 }

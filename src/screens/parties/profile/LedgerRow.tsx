@@ -439,8 +439,8 @@ export function showPaymentReceipt(host: RowHost, t: SupplierTxn, a4: boolean, w
   const common = {
     shopName: (host.state.user?.business_name ?? '').trim() || L.t('app_name'),
     voucher: t.voucher_number ?? '',
-    // A receipt is always dated; a row whose date cannot be read prints the day it is printed.
-    date: t.date ?? new Date(),
+    // A row whose date cannot be read prints "—", not the day it is printed.
+    date: t.date,
     lines: paymentReceiptLines(t),
     paid: t.paid,
     customerName: profile?.name ?? host.customerName,

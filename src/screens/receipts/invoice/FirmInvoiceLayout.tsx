@@ -22,7 +22,7 @@ const LINE = '#1E293B';
 export interface FirmInvoiceLayoutProps {
   paper: VrPaper;
   voucher: string;
-  date: Date;
+  date: Date | null;
   lines: readonly ReceiptLine[];
   pageLines?: readonly ReceiptLine[];
   paid: number;

@@ -23,6 +23,7 @@ import {
   slicePages,
   totalsRows,
   usesFirmLayout,
+  voucherEntries,
   type InvoiceVoucher,
   type TotalsRow,
 } from './invoiceLogic';
@@ -49,6 +50,13 @@ beforeEach(() => {
 afterEach(() => {
   L.locale = AppLocale.bn;
   resetClientFirms();
+});
+
+describe('an invoice with no readable date', () => {
+  it('prints "—" for its date in the voucher entries and on the firm layout', () => {
+    expect(voucherEntries(voucher({ date: null }))).toContainEqual({ label: 'Sales Date', value: '—' });
+    expect(firmDate(null)).toBe('—');
+  });
 });
 
 describe('pages', () => {

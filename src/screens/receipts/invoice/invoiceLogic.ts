@@ -1,7 +1,7 @@
 // What the paper invoice prints, worked out apart from its drawing: the page
 // sizes, the pages of lines, the amounts and dues, the status stamp, the rows
 // of the totals, the letterhead texts and the file names.
-import { bnStr, dateFmt, moneyFmt } from '../../../core/format';
+import { bnStr, dateFmt, moneyFmt, NO_VALUE } from '../../../core/format';
 import { bnEn } from '../../../core/l10n';
 import { toPaisa } from '../../../core/money';
 import { clientFirms, containsAnyWord } from '../../../models/clientFirms';
@@ -15,7 +15,8 @@ import { fileToken } from '../../../services/files';
 /** The voucher data a paper invoice is drawn from. */
 export interface InvoiceVoucher {
   voucher: string;
-  date: Date;
+  /** None when the server's date cannot be read. */
+  date: Date | null;
   /** The voucher's lines as the caller has them. */
   lines: readonly ReceiptLine[];
   paid: number;
@@ -403,8 +404,9 @@ export function firmQty(qty: number): string {
   return bnStr(String(qty));
 }
 
-/** The firm's date: dd/mm/yyyy, Bengali digits in Bengali mode. */
-export function firmDate(date: Date): string {
+/** The firm's date: dd/mm/yyyy, Bengali digits in Bengali mode; "—" for a date that cannot be read. */
+export function firmDate(date: Date | null): string {
+  if (date === null || Number.isNaN(date.getTime())) return NO_VALUE;
   const dd = String(date.getDate()).padStart(2, '0');
   const mm = String(date.getMonth() + 1).padStart(2, '0');
   return bnStr(`${dd}/${mm}/${date.getFullYear()}`);

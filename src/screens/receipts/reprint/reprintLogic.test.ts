@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../../core/l10n';
 import { VrVoucherKind } from '../../../models/voucherDoc';
-import { makeUser } from '../../../test/factories';
-import { reprintData, reprintShopName, warrantyOf } from './reprintLogic';
+import { makeUser, UNREADABLE_DATES } from '../../../test/factories';
+import { reprintData, reprintShopName, warrantyOf, type VoucherFamily } from './reprintLogic';
 
 beforeEach(() => {
   L.locale = AppLocale.en;
 });
 afterEach(() => {
   L.locale = AppLocale.bn;
-  vi.useRealTimers();
 });
 
 describe('a sale voucher', () => {
@@ -79,14 +78,19 @@ describe('a sale voucher', () => {
   it.each([null, 'not json', 42, [], { lines: 'x', totals: [] }])(
     'an answer of %j opens empty, not broken',
     (answer) => {
-      vi.useFakeTimers();
-      vi.setSystemTime(new Date(2026, 11, 20, 9, 0));
       const d = reprintData('sale', 'SV-9', answer, 'Shop');
       expect(d.lines).toEqual([]);
       expect(d.paid).toBe(0);
-      expect(d.date).toEqual(new Date(2026, 11, 20, 9, 0));
+      expect(d.date).toBeNull();
     },
   );
+});
+
+// A voucher whose date cannot be read prints "—", never the day it is reprinted.
+describe.each<VoucherFamily>(['sale', 'return', 'purchase'])('the date of a %s voucher', (family) => {
+  it.each(UNREADABLE_DATES)('is none when %s', (_, date) => {
+    expect(reprintData(family, 'V-1', { date }, 'Shop').date).toBeNull();
+  });
 });
 
 describe('a sale return voucher', () => {

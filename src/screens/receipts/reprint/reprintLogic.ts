@@ -2,7 +2,7 @@
 // are drawn from. Numbers are read whether they arrive as JSON numbers or as
 // text; anything unreadable takes its default, so an odd answer still opens.
 import { bnEn, L } from '../../../core/l10n';
-import { dateOrNow, isObject, textForm, vrNumOrNull, type JsonObject } from '../../../models/json';
+import { dateOrNone, isObject, textForm, vrNumOrNull, type JsonObject } from '../../../models/json';
 import type { AppUser } from '../../../models/user';
 import { ReceiptLine, VrVoucherKind, warrantyLabel, type ChargeEntry } from '../../../models/voucherDoc';
 import type { ReceiptData } from '../../../models/receipt';
@@ -81,7 +81,7 @@ export function reprintData(
   const base = {
     shopName,
     voucher: voucher.trim(),
-    date: dateOrNow(a.date),
+    date: dateOrNone(a.date),
     lines: goods.map((l) => lineOf(l, sale)),
     keepThermal: true,
     dueBefore: 0,

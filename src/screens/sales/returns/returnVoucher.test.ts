@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VrVoucherKind } from '../../../models/voucherDoc';
+import { UNREADABLE_DATES } from '../../../test/factories';
 import { returnReceiptData } from './returnVoucher';
 
 describe('the receipt of a return voucher', () => {
@@ -32,5 +33,10 @@ describe('the receipt of a return voucher', () => {
   it('a reply without lines or totals gives an empty voucher under the number asked for', () => {
     const d = returnReceiptData('SRT-9', {}, 'দোকান');
     expect(d).toMatchObject({ voucher: 'SRT-9', lines: [], paid: 0, previousDue: 0, customerName: null });
+  });
+
+  // The voucher prints "—" for a date it cannot read, never the day it is printed.
+  it.each(UNREADABLE_DATES)('a date that is %s is none', (_, date) => {
+    expect(returnReceiptData('SRT-9', { date }, 'দোকান').date).toBeNull();
   });
 });

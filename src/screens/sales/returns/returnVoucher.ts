@@ -1,6 +1,6 @@
 // A sale return voucher read back from the server by its number, as the
 // thermal receipt's inputs. Pure: the caller fetches and opens.
-import { _d, dateOrNow, isObject } from '../../../models/json';
+import { _d, dateOrNone, isObject } from '../../../models/json';
 import type { ReceiptData } from '../../../models/receipt';
 import { ReceiptLine, VrVoucherKind } from '../../../models/voucherDoc';
 
@@ -30,7 +30,7 @@ export function returnReceiptData(
   return {
     shopName,
     voucher: textOrNull(v.voucher_number) ?? voucherNumber,
-    date: dateOrNow(v.date),
+    date: dateOrNone(v.date),
     lines,
     paid: _d(totals.refund),
     customerName: textOrNull(customer.name),
