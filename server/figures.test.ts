@@ -23,6 +23,18 @@ function saleLine(reply: { sale: { items: Array<{ id: number }> } }) {
   return reply.sale.items[0].id;
 }
 
+/** The writes of the day that moved stock without a new stock version, which the app's lists miss. */
+const unversioned: string[] = [];
+
+/** A stock-moving write, which must give the business a new stock version. */
+async function movesStock(what: string, write: () => Promise<Reply>): Promise<Reply['body']> {
+  const version = async () => (await ok(owner.get('/stock/version'))).v as number;
+  const before = await version();
+  const body = await ok(write());
+  if (!((await version()) > before)) unversioned.push(what);
+  return body;
+}
+
 /*
  * The day, by hand (rice costs 40 and sells at 60; the shirt costs 200 and sells at 300):
  *  A  walk-in cash: 3 rice, edited to 4 rice, all paid             240   cost 160
@@ -59,9 +71,11 @@ async function bookTheDay() {
   ).supplier.id;
 
   const riceLine = (quantity: number) => [{ product_id: ids.rice, quantity, price: 60 }];
-  const a = await ok(owner.post('/sales', { items: riceLine(3), paid_amount: 180 }));
-  await ok(owner.post('/sales', { items: riceLine(5), paid_amount: 100, customer_id: ids.karim }));
-  const c = await ok(
+  const a = await movesStock('sale A', () => owner.post('/sales', { items: riceLine(3), paid_amount: 180 }));
+  await movesStock('sale B', () =>
+    owner.post('/sales', { items: riceLine(5), paid_amount: 100, customer_id: ids.karim }),
+  );
+  const c = await movesStock('sale C', () =>
     owner.post('/sales', {
       items: [{ product_id: ids.shirt, quantity: 2, price: 300, variant_id: ids.red }],
       discount: 50,
@@ -70,13 +84,13 @@ async function bookTheDay() {
       customer_id: ids.karim,
     }),
   );
-  await ok(
+  await movesStock('the sale return', () =>
     owner.post('/sales/return', {
       lines: { [saleLine(c)]: { quantity_returned: 1 } },
       refund_amount: 75,
     }),
   );
-  await ok(
+  await movesStock('the purchase', () =>
     owner.post('/purchases', {
       items: [{ product_id: ids.rice, quantity: 10, purchase_price: 40 }],
       paid_amount: 100,
@@ -85,7 +99,7 @@ async function bookTheDay() {
     }),
   );
   await ok(owner.post(`/suppliers/${ids.supplier}/payments`, { amount: 150, payment_method: 'cash' }));
-  await ok(
+  await movesStock('the return to the supplier', () =>
     owner.post('/purchases/return', {
       supplier_id: ids.supplier,
       items: [{ product_id: ids.rice, quantity: 2, price: 40 }],
@@ -96,15 +110,17 @@ async function bookTheDay() {
   await ok(owner.post('/cashbox/entries', { direction: 'in', amount: 500 }));
   await ok(owner.post('/cashbox/entries', { direction: 'out', amount: 70 }));
 
-  await ok(owner.put(`/sales/${saleLine(a)}`, { quantity: 4, price: 60, paid_amount: 240 }));
-  const d = await ok(owner.post('/sales', { items: riceLine(2), paid_amount: 120 }));
-  const e = await ok(owner.post('/sales', { items: riceLine(1), paid_amount: 60 }));
-  await ok(owner.del(`/sales/${saleLine(d)}`));
-  await ok(owner.del(`/sales/${saleLine(e)}`));
+  await movesStock('the edit of A', () =>
+    owner.put(`/sales/${saleLine(a)}`, { quantity: 4, price: 60, paid_amount: 240 }),
+  );
+  const d = await movesStock('sale D', () => owner.post('/sales', { items: riceLine(2), paid_amount: 120 }));
+  const e = await movesStock('sale E', () => owner.post('/sales', { items: riceLine(1), paid_amount: 60 }));
+  await movesStock('the delete of D', () => owner.del(`/sales/${saleLine(d)}`));
+  await movesStock('the delete of E', () => owner.del(`/sales/${saleLine(e)}`));
   const bin = (await ok(owner.get('/recycle-bin'))).items as Array<{ id: number; reference: string }>;
   const deletedD = bin.find((x) => x.reference === d.voucher_number);
   expect(deletedD).toBeTruthy();
-  await ok(owner.post(`/recycle-bin/${deletedD!.id}/restore`));
+  await movesStock('the restore of D', () => owner.post(`/recycle-bin/${deletedD!.id}/restore`));
 }
 
 beforeAll(async () => {
@@ -184,6 +200,10 @@ describe("the day's figures", () => {
       [ids.red, 4],
       [ids.blue, 5],
     ]);
+  });
+
+  it('every write that moved stock gave a new stock version', () => {
+    expect(unversioned).toEqual([]);
   });
 
   it('the stock list values the stock as the dashboard does', async () => {
