@@ -212,6 +212,24 @@ describe("the day's figures", () => {
   });
 });
 
+describe('the stock movement report', () => {
+  it.each([
+    ['rice', 'rice', 17],
+    ['shirt', 'shirt', 9],
+  ] as const)('the moves of the %s add up to its stock, each named in Bengali', async (_n, key, qty) => {
+    const r = await ok(owner.get(`/reports/product-movement/${ids[key]}`));
+    const moves = r.transactions as Array<{
+      type: string;
+      type_bn: string;
+      in_out: string;
+      quantity: number;
+    }>;
+    expect(moves.filter((m) => !/[\u0980-\u09FF]/.test(m.type_bn)).map((m) => m.type)).toEqual([]);
+    const net = moves.reduce((s, m) => s + (m.in_out === 'in' ? m.quantity : -m.quantity), 0);
+    expect([net, r.product.stock]).toEqual([qty, qty]);
+  });
+});
+
 describe('the profit reports of the day', () => {
   it('product-wise: what was sold less what came back, at its cost', async () => {
     const r = await ok(owner.get('/reports/product-profit?period=today'));

@@ -747,6 +747,15 @@ export function register(app: FastifyInstance) {
       transfer_in: 'শাখা থেকে এসেছে',
       transfer_out: 'শাখায় পাঠানো',
       unit_in: 'ইউনিট যোগ',
+      unit_out: 'ইউনিট বাদ',
+      opening: 'শুরুর স্টক',
+      edit: 'স্টক সংশোধন',
+      sale_return: 'বিক্রয় ফেরত',
+      // What a deleted or edited voucher gave back, and what a deleted return took out again.
+      sale_undo: 'বিক্রয় বাতিল',
+      purchase_undo: 'ক্রয় বাতিল',
+      return_undo: 'ক্রয় ফেরত বাতিল',
+      sale_return_undo: 'বিক্রয় ফেরত বাতিল',
     };
     const moves = inBiz<StockMoveRow>(books, 'stock_moves', biz.id).filter((m) => m.product_id === p.id);
     const moved = moves
