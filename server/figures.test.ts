@@ -4,7 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { todayYmd } from './http.ts';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, instalmentSaleBody, startServer } from '../src/test/serverKit.ts';
 import type { Client, Reply } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
@@ -263,34 +263,43 @@ describe('the profit reports of the day', () => {
     });
   });
 
-  it('customer-wise: Karim bought 850, brought back 275 and owes 130', async () => {
-    const r = await ok(owner.get('/reports/customer-profit?period=today'));
-    expect(r.customers).toHaveLength(1);
-    expect(r.customers[0]).toMatchObject({
-      id: ids.karim,
-      vouchers_count: 2,
-      total_sales: 575,
-      total_cost: 400,
-      profit: 175,
-      discount: 50,
-      current_due: 130,
-    });
-  });
-
-  it('supplier-wise: bought 400, sent back 80, paid 250, owed 70; its rice sold 11', async () => {
-    const r = await ok(owner.get('/reports/supplier-report?period=today'));
-    expect(r.suppliers).toHaveLength(1);
-    expect(r.suppliers[0]).toMatchObject({
-      id: ids.supplier,
-      vouchers_count: 1,
-      total_purchases: 320,
-      total_paid: 250,
-      current_due: 70,
-      total_sales: 660,
-      total_cost: 440,
-      profit: 220,
-    });
-    expect(r.summary).toMatchObject({ total_purchases: 320, total_paid: 250, total_due: 70 });
+  it.each([
+    [
+      'customer-wise: Karim bought 850, brought back 275 and owes 130',
+      '/reports/customer-profit',
+      'customers',
+      {
+        id: 'karim',
+        vouchers_count: 2,
+        total_sales: 575,
+        total_cost: 400,
+        profit: 175,
+        discount: 50,
+        current_due: 130,
+      },
+      { total_sales: 575, total_profit: 175, total_due: 130 },
+    ],
+    [
+      'supplier-wise: bought 400, sent back 80, paid 250, owed 70; its rice sold 11',
+      '/reports/supplier-report',
+      'suppliers',
+      {
+        id: 'supplier',
+        vouchers_count: 1,
+        total_purchases: 320,
+        total_paid: 250,
+        current_due: 70,
+        total_sales: 660,
+        total_cost: 440,
+        profit: 220,
+      },
+      { total_purchases: 320, total_paid: 250, total_due: 70 },
+    ],
+  ] as const)('%s', async (_what, path, list, { id, ...row }, summary) => {
+    const r = await ok(owner.get(`${path}?period=today`));
+    expect(r[list]).toHaveLength(1);
+    expect(r[list][0]).toMatchObject({ id: ids[id], ...row });
+    expect(r.summary).toMatchObject(summary);
   });
 });
 
@@ -368,17 +377,7 @@ describe('an instalment collected', () => {
         p.product_type === 'physical' && p.current_stock >= 1,
     );
     const cust = (await ok(shop.post('/customers', { name: 'সেলিম', phone: '01799000333' }))).customer;
-    const sold = await ok(
-      shop.post('/sales', {
-        items: [{ product_id: phone.id, quantity: 1, price: 12000 }],
-        paid_amount: 2000,
-        customer_id: cust.id,
-        is_installment: true,
-        installment_months: 6,
-        installment_markup: 600,
-        installment_start_date: '2030-01-15',
-      }),
-    );
+    const sold = await ok(shop.post('/sales', instalmentSaleBody(phone.id, cust.id)));
     const figures = async () => ({
       dash: (await ok(shop.get('/dashboard?period=day'))).summary.due_collected as number,
       book: (await ok(shop.get(`/reports/daybook?date=${todayYmd()}`))).cash_in.due_collected as number,
