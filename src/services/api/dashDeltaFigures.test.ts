@@ -86,6 +86,53 @@ describe('a queued write moves the home figures as the server does once it is bo
       'a collection from a customer',
       () => [`/customers/${ids.karim}/payments`, { amount: 120, payment_method: 'cash' }],
     ],
+    [
+      'a sale on credit with a discount',
+      () => [
+        '/sales',
+        {
+          items: [{ product_id: ids.rice, quantity: 5, price: 60 }],
+          discount: 50,
+          discount_type: 'amount',
+          paid_amount: 100,
+          customer_id: ids.karim,
+        },
+      ],
+    ],
+    [
+      'a quick sale with a discount',
+      () => ['/sales', { quick_amount: 500, quick_cost: 300, discount: 40, paid_amount: 460 }],
+    ],
+    [
+      'a purchase on credit with a discount',
+      () => [
+        '/purchases',
+        {
+          items: [{ product_id: ids.rice, quantity: 10, purchase_price: 40 }],
+          discount: 30,
+          paid_amount: 100,
+          payment_method: 'due',
+          supplier_id: ids.supplier,
+        },
+      ],
+    ],
+    [
+      'a cash purchase with a discount',
+      () => [
+        '/purchases',
+        {
+          items: [{ product_id: ids.rice, quantity: 5, purchase_price: 40 }],
+          discount: 20,
+          payment_method: 'cash',
+          supplier_id: ids.supplier,
+        },
+      ],
+    ],
+    [
+      'a collection with a discount',
+      () => [`/customers/${ids.karim}/payments`, { amount: 100, discount: 25, payment_method: 'cash' }],
+    ],
+    ['an expense', () => ['/expenses', { category: 'daily', amount: 75 }]],
   ])('%s', async (_what, write) => {
     const [path, data] = write();
     const before = await dashboard();
