@@ -390,10 +390,19 @@ describe('an instalment collected', () => {
     const profile = await ok(shop.get(`/customers/${cust.id}`));
     // 10,000 left on the sale and 600 markup, less the 1,000 collected.
     expect(profile.customer.current_due).toBe(9600);
-    expect(profile.transactions.map((t: { type: string; balance: number }) => [t.type, t.balance])).toEqual([
-      ['payment', 9600],
-      ['sale', 10600],
+    // The instalment's row says it was paid on the plan: the collection's edit and delete do not know it.
+    const rows = profile.transactions as Array<{
+      type: string;
+      balance: number;
+      is_installment: boolean;
+      voucher_number: string;
+    }>;
+    expect(rows.map((t) => [t.type, t.balance, t.is_installment])).toEqual([
+      ['payment', 9600, true],
+      ['sale', 10600, true],
     ]);
     expect(profile.stats.total_paid).toBe(3000);
+    const voucher = rows[0].voucher_number;
+    expect((await shop.post('/payments/collections/delete', { voucher })).status).toBe(404);
   });
 });

@@ -281,6 +281,8 @@ export function customerProfileJson(bizId: number, c: PartyRow): Row {
         payment_method: p.method,
         notes: 'কিস্তি আদায়',
         date: p.paid_at,
+        // Paid toward a plan, not a collection voucher: the collection's edit and delete do not know it.
+        is_installment: true,
         items: [],
       },
     });
