@@ -3,7 +3,7 @@
 // schedule, and a collection that moves the schedule and the customer's due once.
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, instalmentSaleBody, startServer } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
@@ -18,7 +18,7 @@ const dueOf = async (id: number) =>
   (await shop.get('/customers')).body.customers.find((x: { id: number }) => x.id === id)
     .current_due as number;
 
-/** 12,000 with 2,000 down and 600 markup over 6 months, as the checkout sends it. */
+/** An instalment sale to the second customer. */
 async function instalmentSale() {
   const products = (await shop.get('/products')).body.products as {
     id: number;
@@ -28,15 +28,7 @@ async function instalmentSale() {
   const plain = products.find((p) => p.product_type === 'physical' && p.current_stock >= 2);
   expect(plain).toBeTruthy();
   const cust = (await shop.get('/customers')).body.customers[1] as { id: number; current_due: number };
-  const res = await shop.post('/sales', {
-    items: [{ product_id: plain!.id, quantity: 1, price: 12000 }],
-    paid_amount: 2000,
-    customer_id: cust.id,
-    is_installment: true,
-    installment_months: 6,
-    installment_markup: 600,
-    installment_start_date: '2030-01-15',
-  });
+  const res = await shop.post('/sales', instalmentSaleBody(plain!.id, cust.id));
   expect(res.status).toBe(200);
   return { plan: res.body.installment_plan as { id: number }, cust, voucher: res.body.voucher_number };
 }

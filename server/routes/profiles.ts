@@ -189,6 +189,8 @@ export function customerProfileJson(bizId: number, c: PartyRow): Row {
   const plans = inBiz<Row>(books, 'installment_plans', bizId);
   const payments = inBiz<PaymentRow>(books, 'customer_payments', bizId).filter((p) => p.party_id === c.id);
   const returns = returnsOf(bizId).filter((r) => r.customer_id === c.id);
+  const myPlans = new Set(plans.filter((p) => p.customer_id === c.id).map((p) => p.id));
+  const instalments = inBiz<Row>(books, 'installment_payments', bizId).filter((p) => myPlans.has(p.plan_id));
   const opening = round2(c.opening_due ?? 0);
 
   // What is still open on each sale: payments and returns settle the oldest dues first.
@@ -203,7 +205,8 @@ export function customerProfileJson(bizId: number, c: PartyRow): Row {
     .sort((x, y) => x.v.created_at.localeCompare(y.v.created_at) || x.v.id - y.v.id);
   let credit =
     payments.reduce((s, p) => s + p.amount + p.discount, 0) +
-    returns.reduce((s, r) => s + r.total - r.refund, 0);
+    returns.reduce((s, r) => s + r.total - r.refund, 0) +
+    instalments.reduce((s, p) => s + Number(p.amount), 0);
   if (opening > 0) credit -= Math.min(credit, opening);
   else credit -= opening;
   const open = new Map<number, number>();
@@ -261,6 +264,29 @@ export function customerProfileJson(bizId: number, c: PartyRow): Row {
       },
     });
   }
+  // An instalment collected comes off the due like any other payment.
+  for (const p of instalments) {
+    events.push({
+      date: String(p.paid_at),
+      order: 1,
+      delta: -Number(p.amount),
+      row: {
+        type: 'payment',
+        by: p.by,
+        voucher_number: p.voucher_number,
+        total: Number(p.amount),
+        paid: Number(p.amount),
+        due: 0,
+        discount: 0,
+        payment_method: p.method,
+        notes: 'কিস্তি আদায়',
+        date: p.paid_at,
+        // Paid toward a plan, not a collection voucher: the collection's edit and delete do not know it.
+        is_installment: true,
+        items: [],
+      },
+    });
+  }
   for (const r of returns) {
     events.push({
       date: r.created_at,
@@ -293,7 +319,9 @@ export function customerProfileJson(bizId: number, c: PartyRow): Row {
     stats: {
       total_sale: round2(vouchers.reduce((s, v) => s + v.total, 0)),
       total_paid: round2(
-        vouchers.reduce((s, v) => s + v.paid, 0) + payments.reduce((s, p) => s + p.amount, 0),
+        vouchers.reduce((s, v) => s + v.paid, 0) +
+          payments.reduce((s, p) => s + p.amount, 0) +
+          instalments.reduce((s, p) => s + Number(p.amount), 0),
       ),
       total_discount: round2(payments.reduce((s, p) => s + p.discount, 0)),
       total_due: round2(c.current_due),

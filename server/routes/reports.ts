@@ -138,6 +138,27 @@ function linesOf(businessId: number): Map<number, SaleLineRow[]> {
   return byVoucher;
 }
 
+/** What came back on the sale returns booked in the range: per sold line, the amount, cost and quantity. */
+function saleReturnsIn(businessId: number, range: Range) {
+  const lines = new Map(inBiz<SaleLineRow>(books, 'sales', businessId).map((l) => [l.id, l]));
+  return inBiz<SaleReturnRow>(books, 'sale_returns', businessId)
+    .filter((r) => inRange(r.created_at, range))
+    .flatMap((r) =>
+      r.lines.map((l) => {
+        const sold = lines.get(l.sale_id);
+        const unitCost = sold && sold.quantity > 0 ? sold.cost / sold.quantity : 0;
+        return {
+          customer_id: r.customer_id,
+          product_id: l.product_id,
+          quantity: l.quantity,
+          amount: l.amount,
+          cost: round2(unitCost * l.quantity),
+          at: r.created_at,
+        };
+      }),
+    );
+}
+
 /** The caller of a report, who must hold the reports right, and their business. */
 function reportCaller(req: FastifyRequest) {
   const c = caller(req);
@@ -180,11 +201,19 @@ function sum<T>(rows: T[], f: (r: T) => number): number {
 
 function chartOf(businessId: number, chart: string, now: Date): Row[] {
   const vouchers = inBiz<SaleVoucherRow>(books, 'sale_vouchers', businessId);
+  const returns = saleReturnsIn(businessId, ALL);
   const points: Row[] = [];
+  // A day's sales are what stayed sold: goods brought back that day come off it, as on the dashboard.
   const total = (r: Range) =>
-    sum(
-      vouchers.filter((v) => inRange(v.created_at, r)),
-      (v) => v.total,
+    round2(
+      sum(
+        vouchers.filter((v) => inRange(v.created_at, r)),
+        (v) => v.total,
+      ) -
+        sum(
+          returns.filter((x) => inRange(x.at, r)),
+          (x) => x.amount,
+        ),
     );
   // Seven points whatever the range, as the chart tabs say: 7 days, 7 months, 7 years.
   if (chart === 'days') {
@@ -237,10 +266,13 @@ export function register(app: FastifyInstance) {
     const expenses = inBiz<ExpenseRow>(books, 'expenses', id).filter((e) => inRange(e.created_at, range));
     const cash = inBiz<CashRow>(books, 'cash_ledger', id).filter((r) => r.account === 'cash');
     const expense = sum(expenses, (e) => e.amount);
+    // Goods brought back in the period are no longer sold, nor their profit earned.
+    const back = saleReturnsIn(id, range);
+    const returned = sum(back, (r) => r.amount);
     const all: Row = {
-      sales: sum(sales, (v) => v.total),
+      sales: round2(sum(sales, (v) => v.total) - returned),
       due: sum(sales, (v) => v.due),
-      profit: round2(sum(sales, (v) => v.profit) - expense),
+      profit: round2(sum(sales, (v) => v.profit) - (returned - sum(back, (r) => r.cost)) - expense),
       expense,
       purchase: sum(
         purchases.filter((p) => p.type !== 'return'),
@@ -250,9 +282,16 @@ export function register(app: FastifyInstance) {
         purchases.filter((p) => p.type === 'return'),
         (p) => p.total,
       ),
-      due_collected: sum(
-        inBiz<PaymentRow>(books, 'customer_payments', id).filter((p) => inRange(p.created_at, range)),
-        (p) => p.amount,
+      // An instalment collected is a customer's due paid too.
+      due_collected: round2(
+        sum(
+          inBiz<PaymentRow>(books, 'customer_payments', id).filter((p) => inRange(p.created_at, range)),
+          (p) => p.amount,
+        ) +
+          sum(
+            inBiz<Row>(books, 'installment_payments', id).filter((p) => inRange(String(p.paid_at), range)),
+            (p) => Number(p.amount),
+          ),
       ),
       supplier_paid: sum(
         inBiz<PaymentRow>(books, 'supplier_payments', id).filter((p) => inRange(p.created_at, range)),
@@ -310,26 +349,6 @@ export function register(app: FastifyInstance) {
     'total_profit',
     'margin_percent',
   ];
-
-  /** What came back on the sale returns booked in the range: per sold line, the amount, cost and quantity. */
-  function saleReturnsIn(businessId: number, range: Range) {
-    const lines = new Map(inBiz<SaleLineRow>(books, 'sales', businessId).map((l) => [l.id, l]));
-    return inBiz<SaleReturnRow>(books, 'sale_returns', businessId)
-      .filter((r) => inRange(r.created_at, range))
-      .flatMap((r) =>
-        r.lines.map((l) => {
-          const sold = lines.get(l.sale_id);
-          const unitCost = sold && sold.quantity > 0 ? sold.cost / sold.quantity : 0;
-          return {
-            customer_id: r.customer_id,
-            product_id: l.product_id,
-            quantity: l.quantity,
-            amount: l.amount,
-            cost: round2(unitCost * l.quantity),
-          };
-        }),
-      );
-  }
 
   app.get('/reports/customer-profit', async (req) => {
     const { biz, q, range, needle, seesCost } = searchedReport(req);
@@ -620,8 +639,10 @@ export function register(app: FastifyInstance) {
         (e) => Number(e.amount) || 0,
       );
     const cashIn = {
-      sales_cash: inflow(ofType('sale')),
-      due_collected: inflow(ofType('due_collection')),
+      // Cash handed back on a sale return comes off what the day's sales took in.
+      sales_cash: round2(inflow(ofType('sale')) - outflow(ofType('sale_return'))),
+      // An instalment collected is a customer's due paid in cash too.
+      due_collected: inflow(ofType('due_collection', 'installment')),
       purchase_return_cash: sum(returns, (p) => p.paid),
       drawer_cash_in: inflow(ofType('manual_in', 'transfer')),
       personal_cash_in: personalSum(['income', 'borrowed']),
@@ -658,23 +679,30 @@ export function register(app: FastifyInstance) {
       list.push(l);
       byProduct.set(l.product_id, list);
     }
+    const cameBack = new Map<number, ReturnType<typeof saleReturnsIn>>();
+    for (const r of saleReturnsIn(biz.id, range)) {
+      if (r.product_id === null) continue;
+      cameBack.set(r.product_id, [...(cameBack.get(r.product_id) ?? []), r]);
+    }
     const rows = inBiz<ProductRow>(books, 'products', biz.id)
       .filter((p) => matches(needle, p.name, p.sku))
       .map((p) => {
         const mine = byProduct.get(p.id) ?? [];
-        const sales = sum(mine, (l) => l.total_amount);
-        const cost = sum(mine, (l) => l.cost);
+        const back = cameBack.get(p.id) ?? [];
+        // What the customers brought back in the period is no longer sold, nor its profit earned.
+        const sales = round2(sum(mine, (l) => l.total_amount) - sum(back, (r) => r.amount));
+        const cost = round2(sum(mine, (l) => l.cost) - sum(back, (r) => r.cost));
         return {
           ...productFacts(p),
           stock_value: round2(Math.max(0, p.current_stock) * p.purchase_price),
-          sold_quantity: sum(mine, (l) => l.quantity),
+          sold_quantity: round2(sum(mine, (l) => l.quantity) - sum(back, (r) => r.quantity)),
           total_sales: sales,
           total_cost: cost,
           profit: round2(sales - cost),
           margin_percent: margin(sales - cost, sales),
         };
       })
-      .filter((r) => !onlySold || r.sold_quantity > 0);
+      .filter((r) => !onlySold || r.sold_quantity > 0 || cameBack.has(r.id));
     const sorted = sortBy(rows, q.sort_by || 'profit_desc', {
       profit_desc: (a, b) => b.profit - a.profit,
       profit_asc: (a, b) => a.profit - b.profit,
@@ -719,6 +747,15 @@ export function register(app: FastifyInstance) {
       transfer_in: 'শাখা থেকে এসেছে',
       transfer_out: 'শাখায় পাঠানো',
       unit_in: 'ইউনিট যোগ',
+      unit_out: 'ইউনিট বাদ',
+      opening: 'শুরুর স্টক',
+      edit: 'স্টক সংশোধন',
+      sale_return: 'বিক্রয় ফেরত',
+      // What a deleted or edited voucher gave back, and what a deleted return took out again.
+      sale_undo: 'বিক্রয় বাতিল',
+      purchase_undo: 'ক্রয় বাতিল',
+      return_undo: 'ক্রয় ফেরত বাতিল',
+      sale_return_undo: 'বিক্রয় ফেরত বাতিল',
     };
     const moves = inBiz<StockMoveRow>(books, 'stock_moves', biz.id).filter((m) => m.product_id === p.id);
     const moved = moves

@@ -265,6 +265,11 @@ export class SupplierTxn extends DataRecord<SupplierTxnFields>() {
   get isReturn(): boolean {
     return this.type === 'return';
   }
+
+  /** An instalment paid toward a plan, shown among the collections but booked on the plan. */
+  get isInstalmentPaid(): boolean {
+    return this.type === 'payment' && this.is_installment;
+  }
 }
 
 export interface CustomerProfileFields {

@@ -125,6 +125,19 @@ export async function variantsOf(c: Client, productId: number, all = false): Pro
   return (await c.get(`/products/${productId}/variants${all ? '?all=1' : ''}`)).body.variants;
 }
 
+/** A sale of 12,000 with 2,000 down and 600 markup over 6 months, as the checkout sends it. */
+export function instalmentSaleBody(productId: number, customerId: number) {
+  return {
+    items: [{ product_id: productId, quantity: 1, price: 12000 }],
+    paid_amount: 2000,
+    customer_id: customerId,
+    is_installment: true,
+    installment_months: 6,
+    installment_markup: 600,
+    installment_start_date: '2030-01-15',
+  };
+}
+
 /** Midnight of a local day as the report screens send it: local time, no zone. */
 export function localMidnight(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');

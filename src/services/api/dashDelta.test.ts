@@ -134,6 +134,7 @@ describe('delta of queued entries', () => {
       ...zero,
       purchaseReturn: 100,
       expense: 40,
+      profit: -40,
       dueCollected: 200,
       paona: -200,
       supplierPaid: 70,

@@ -76,6 +76,11 @@ function clamp(v: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(v, hi));
 }
 
+/** A bill's "discount", kept between 0 and the bill's value. */
+function discountOf(data: JsonMap, value: number): number {
+  return clamp(_num(data.discount), 0, Math.max(value, 0));
+}
+
 function entryDate(path: string, data: JsonMap, ts: unknown, now: Date): Date {
   const field = dateFieldFor(path);
   const own = field ? parseServerDate(data[field]) : null;
@@ -124,15 +129,17 @@ export function dashDeltaOf(
     const inPeriod = entryDate(path, data, e.ts, now).getTime() >= start;
     if (path === '/sales') {
       const items = objects(data.items);
-      let a: number;
+      let sub: number;
       let c: number;
       if (items.length > 0) {
-        a = items.reduce((s, it) => s + _num(it.quantity) * _num(it.price), 0);
+        sub = items.reduce((s, it) => s + _num(it.quantity) * _num(it.price), 0);
         c = items.reduce((s, it) => s + _num(it.quantity) * (costOf(it.product_id) ?? _num(it.price)), 0);
       } else {
-        a = _num(data.quick_amount);
-        c = clamp(_num(data.quick_cost), 0, Math.max(a, 0));
+        sub = _num(data.quick_amount);
+        c = clamp(_num(data.quick_cost), 0, Math.max(sub, 0));
       }
+      // The bill's discount comes off what is sold and earned, as the server books it.
+      const a = sub - discountOf(data, sub);
       const p = clamp(_num(data.paid_amount), 0, Math.max(a, 0));
       const d = Math.max(a - p, 0);
       t.paona += d;
@@ -149,23 +156,29 @@ export function dashDeltaOf(
       t.dena -= r;
       if (inPeriod) t.purchaseReturn += r;
     } else if (path === '/purchases') {
-      const total = objects(data.items).reduce((s, it) => s + _num(it.quantity) * _num(it.purchase_price), 0);
+      const value = objects(data.items).reduce((s, it) => s + _num(it.quantity) * _num(it.purchase_price), 0);
+      // The stock keeps its buying price; the discount lowers only the bill.
+      const total = value - discountOf(data, value);
       const method =
         data.payment_method === undefined || data.payment_method === null
           ? null
           : textForm(data.payment_method);
       const p =
         method === null || method === 'due' ? clamp(_num(data.paid_amount), 0, Math.max(total, 0)) : total;
-      t.totalStock += total;
+      t.totalStock += value;
       t.dena += Math.max(total - p, 0);
       if (inPeriod) {
         t.purchase += total;
         t.purchasePaid += p;
       }
     } else if (path === '/expenses') {
-      if (inPeriod) t.expense += _num(data.amount);
+      if (inPeriod) {
+        t.expense += _num(data.amount);
+        t.profit -= _num(data.amount);
+      }
     } else if (path.startsWith('/customers/') && path.endsWith('/payments')) {
-      t.paona -= _num(data.amount);
+      // A discount given on a collection clears the due as cash does, but brings no cash in.
+      t.paona -= _num(data.amount) + Math.max(_num(data.discount), 0);
       if (inPeriod) t.dueCollected += _num(data.amount);
     } else if (path.startsWith('/suppliers/') && path.endsWith('/payments')) {
       t.dena -= _num(data.amount);

@@ -322,7 +322,8 @@ describe('list reads', () => {
     net.sent = [];
     const d = await api.pendingDashDelta('day');
     expect(d.sales).toBe(2700);
-    expect(d.profit).toBe(2700 - 3 * cost);
+    // The queued expense of 45 comes off the profit, as the server books it.
+    expect(d.profit).toBe(2700 - 3 * cost - 45);
     const reads = net.sent.filter((r) => r.path === '/products').map((r) => r.query);
     const sold = { ids: String(product.id), per_page: '500' };
     if (failing) expect(reads.slice(0, 2)).toEqual([sold, { per_page: '500' }]);
@@ -357,7 +358,7 @@ describe('list reads', () => {
     net.sent = [];
     const d = await api.pendingDashDelta('day');
     expect(d.expense).toBe(45);
-    expect(d.profit).toBe(100);
+    expect(d.profit).toBe(100 - 45);
     expect(net.sent.filter((r) => r.path === '/products')).toEqual([]);
   });
 
@@ -708,7 +709,7 @@ const listCases: ListCase[] = [
         dena: 50,
         paona: 40,
         totalStock: 80 - cost,
-        profit: 300 - cost,
+        profit: 300 - cost - 45,
       });
     },
   },

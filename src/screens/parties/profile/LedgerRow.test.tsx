@@ -1,7 +1,8 @@
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { makeSupplierTxn, makeUser } from '../../../test/factories';
-import { stateOf } from '../../../test/screenKit';
-import { mayDeleteRows, mayEditRow } from './LedgerRow';
+import { screenTestHooks, showScreen, stateOf } from '../../../test/screenKit';
+import { LedgerRow, mayDeleteRow, mayDeleteRows, mayEditRow, type RowHost } from './LedgerRow';
 
 describe("the rights on a customer's ledger rows", () => {
   const owner = makeUser({ role: 'owner' });
@@ -28,5 +29,63 @@ describe("the rights on a customer's ledger rows", () => {
     const row = makeSupplierTxn({ type, voucher_number: 'SV-1' });
     expect(mayEditRow(state, row)).toBe(edit);
     expect(mayDeleteRows(state)).toBe(del);
+    expect(mayDeleteRow(state, row)).toBe(del);
+  });
+
+  // An instalment paid is booked on its plan; the collection's edit and delete would be refused.
+  it.each([
+    { who: 'an owner', user: owner, type: 'payment', edit: false, del: false },
+    {
+      who: 'a salesman who may edit collections',
+      user: collections,
+      type: 'payment',
+      edit: false,
+      del: false,
+    },
+    { who: 'an owner, on the instalment sale itself', user: owner, type: 'sale', edit: true, del: true },
+  ] as const)('$who on an instalment $type row: edit $edit, delete $del', ({ user, type, edit, del }) => {
+    const state = stateOf(user);
+    const row = makeSupplierTxn({ type, voucher_number: 'INS-00001', is_installment: true });
+    expect(mayEditRow(state, row)).toBe(edit);
+    expect(mayDeleteRow(state, row)).toBe(del);
+  });
+});
+
+describe("a collection's row", () => {
+  screenTestHooks();
+
+  const drawn = (isInstalment: boolean) => {
+    const state = stateOf(makeUser({ role: 'owner' }));
+    const t = makeSupplierTxn({
+      type: 'payment',
+      voucher_number: isInstalment ? 'INS-00001' : 'CV-1',
+      total: 1000,
+      paid: 1000,
+      is_installment: isInstalment,
+    });
+    const host: RowHost = {
+      state,
+      customerId: 4,
+      customerName: 'সেলিম',
+      reprint: {} as RowHost['reprint'],
+      profile: () => null,
+      shown: () => true,
+      reload: () => undefined,
+      edit: () => undefined,
+      forgetLocal: () => undefined,
+    };
+    showScreen(state, <LedgerRow t={t} host={host} />);
+  };
+
+  it.each([
+    ['an ordinary collection offers edit and delete', false, 1],
+    ['an instalment paid offers neither, but its receipt still prints', true, 0],
+  ])('%s', async (_n, isInstalment, buttons) => {
+    drawn(isInstalment);
+    const row = await screen.findByTestId('ledger-row');
+    expect(screen.queryAllByRole('button', { name: 'Edit' })).toHaveLength(buttons);
+    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(buttons);
+    fireEvent.click(row);
+    expect(await screen.findByRole('button', { name: '80mm receipt' })).toBeTruthy();
   });
 });

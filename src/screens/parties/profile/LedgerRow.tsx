@@ -70,10 +70,15 @@ export function mayDeleteRows(state: AppState): boolean {
   return state.user?.isOwner ?? false;
 }
 
+/** An instalment paid is undone on its plan, not here: the collection's delete would be refused. */
+export function mayDeleteRow(state: AppState, t: SupplierTxn): boolean {
+  return mayDeleteRows(state) && !t.isInstalmentPaid;
+}
+
 /** Editing a collection needs the right the server checks for it; a sale's, its own. */
 export function mayEditRow(state: AppState, t: SupplierTxn): boolean {
   const user = state.user;
-  if (!user || t.type === 'return') return false;
+  if (!user || t.type === 'return' || t.isInstalmentPaid) return false;
   return user.can(t.type === 'payment' ? 'edit.customer' : 'edit.sale');
 }
 
@@ -119,7 +124,7 @@ export function LedgerRow({ t, host }: { t: SupplierTxn; host: RowHost }): React
   const notes = (t.notes ?? '').trim();
   const meta = [t.voucher_number ?? '', dateFmt(t.date)].filter((s) => s !== '').join(' · ');
   const canEdit = mayEditRow(host.state, t);
-  const canDelete = mayDeleteRows(host.state);
+  const canDelete = mayDeleteRow(host.state, t);
   return (
     <Box
       data-testid="ledger-row"
