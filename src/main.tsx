@@ -1,5 +1,5 @@
 // The entry point: the fonts, the stored picture of home's figures drawn from
-// the store (only for the user logged in now), then the app itself. The app's
+// the store (only for the user logged in now), the replay's early start, then the app itself. The app's
 // code is fetched beside this file (the page preloads it) but runs only once
 // the picture is on screen: running it is one long task, and the picture would
 // otherwise wait behind it. The app takes over from the picture once home has drawn.
@@ -10,7 +10,7 @@ import '@fontsource/noto-sans-bengali/700.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { prepareFirstHome, showFirstHome } from './core/firstHome';
+import { prepareFirstHome, showFirstHome, startQueueCount } from './core/firstHome';
 import { PrefKeys } from './core/prefKeys';
 import { startReplayEarly } from './services/api/postPumpStart';
 
@@ -36,13 +36,16 @@ function loginComesFirst(): boolean {
   }
 }
 
-// Queued entries wait for no screen: the replay's lock, its queue and its worker are got ready now.
-startReplayEarly();
 const shown = showFirstHome();
 // Its fonts are made ready while the store is read.
 prepareFirstHome();
 void shown
-  .then((drawn) => (drawn ? painted() : undefined))
+  .then(async (drawn) => {
+    if (drawn) await painted();
+    // The replay's lock, its queue and its worker are got ready before the app's code runs, but
+    // not beside the picture's read and frame; with nothing queued they are not needed at all.
+    startReplayEarly({ queued: startQueueCount() });
+  })
   .catch(() => undefined)
   .then(() => {
     // Fetched now, not once the app has booted and chosen it (a failure here is the app's to report then).

@@ -6,8 +6,8 @@
 // It shows only for the user and business logged in now, on the day it was
 // drawn, with the same queue as then; anything else (or anything unreadable)
 // leaves the plain splash.
-import { CacheStore, QueueStore } from './kv';
-import { loadPrefs, PrefKeys } from './prefKeys';
+import { CacheStore, readStart } from './kv';
+import { PrefKeys } from './prefKeys';
 
 /**
  * Kept among the read cache's stored answers (whose keys all begin "cache:"),
@@ -116,17 +116,25 @@ function startLocale(): string {
 
 let state: 'idle' | 'reading' | 'shown' | 'done' = 'idle';
 
-/** Reads the stored picture and the login it belongs to, all at once. */
+let queuedAtStart: number | null = null;
+
+/** Reads the stored picture and the login it belongs to, in one transaction. */
 async function readNow(): Promise<FirstHomeSnapshot | null> {
-  const [raw, pending] = await Promise.all([CacheStore.get(FIRST_HOME_KEY), QueueStore.count(), loadPrefs()]);
-  return usableSnapshot(raw, {
+  const { cached, queued } = await readStart(FIRST_HOME_KEY);
+  queuedAtStart = queued;
+  return usableSnapshot(cached, {
     token: PrefKeys.token.get(),
     user: PrefKeys.activeUser.get(),
     business: PrefKeys.activeBusiness.get(),
     locale: startLocale(),
     day: localDay(new Date()),
-    pending,
+    pending: queued,
   });
+}
+
+/** The queued entries the start counted while reading the picture; null when that read failed or has not ended. */
+export function startQueueCount(): number | null {
+  return queuedAtStart;
 }
 
 function el(doc: Document, tag: string, cls: string, text?: string): HTMLElement {
@@ -292,4 +300,5 @@ export function dismissFirstHome(doc: Document = document): void {
 export function _resetFirstHomeForTests(doc: Document = document): void {
   doc.getElementById(OVERLAY_ID)?.remove();
   state = 'idle';
+  queuedAtStart = null;
 }

@@ -436,6 +436,25 @@ describe('the replay got ready by the entry, before the app runs', () => {
     expect(FakeWorker.made).toBe(0);
   });
 
+  it.each([
+    ['none', 0, 0],
+    ['some, or could not count them', null, 1],
+  ])(
+    'where the start counted %s queued, it asks for the lock that many times',
+    async (_case, queued, asked) => {
+      const api = await loggedIn();
+      await queueSales(api, NOTES);
+      const requests = vi.spyOn(locks, 'request');
+      const reads = vi.spyOn(QueueStore, 'all');
+      startReplayEarly({ queued });
+      await vi.waitFor(() => expect(requests).toHaveBeenCalledTimes(asked));
+      expect(reads).toHaveBeenCalledTimes(asked);
+      // Asked for or not, the replay sends each entry once.
+      await api.syncUp();
+      expect(await bookedNotes(api)).toEqual(NOTES);
+    },
+  );
+
   it('a worker the replay had no run for is not kept once the replay ends', async () => {
     const api = await loggedIn();
     // Another user's entry first: the logged-in user's one entry after it goes alone, from the page.

@@ -91,12 +91,13 @@ function startWorker(): void {
 }
 
 /**
- * Gets the replay ready, once per page. Where the page lacks Web Locks, or is
- * offline, it does nothing: the queue asks for its lock itself when it replays.
+ * Gets the replay ready, once per page. Where the page lacks Web Locks, is
+ * offline, or the start counted no queued entry (`queued`, when known), it does
+ * nothing: the queue asks for its lock itself when it replays.
  */
-export function startReplayEarly(): void {
+export function startReplayEarly(opts: { queued?: number | null } = {}): void {
   const locks = locksOf();
-  if (started || !locks?.request || globalThis.navigator?.onLine === false) return;
+  if (started || !locks?.request || globalThis.navigator?.onLine === false || opts.queued === 0) return;
   started = true;
   const pending = start(locks).catch(() => null);
   hold = pending;
