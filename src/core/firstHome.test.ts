@@ -69,7 +69,9 @@ describe('the first picture of home', () => {
     const overlay = document.getElementById('first-home')!;
     expect(overlay.textContent).toContain('রহিম জেনারেল স্টোর');
     expect(overlay.textContent).toContain('বিক্রি');
-    expect(overlay.querySelector('[data-testid="first-health"]')?.textContent).toBe('👋 সব ঠিক আছে');
+    // Nothing has answered yet: online or not is home's to say once a request has.
+    expect(overlay.querySelector('[data-testid="first-health"]')?.textContent).toBe('');
+    expect(overlay.textContent).not.toContain('সব ঠিক আছে');
     expect(overlay.textContent).not.toContain('শেষ সেভ করা হিসাব');
     expect(overlay.getAttribute('aria-busy')).toBe('true');
   });

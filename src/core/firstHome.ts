@@ -43,6 +43,7 @@ export interface FirstHomeSnapshot {
   readonly heading: string;
   readonly caption: string;
   readonly tiles: readonly FirstHomeTile[];
+  /** Home's strip under a connection: kept, but not drawn by a start, when nothing has answered yet. */
   readonly health: string;
   readonly healthOffline: string;
   /** The header's line under the title when there is no connection ("showing the last saved figures"). */
@@ -168,21 +169,31 @@ function picture(doc: Document, s: FirstHomeSnapshot, offline: boolean, live: bo
     if (live) e.dataset.testid = testid;
   };
 
+  // The header, the balance card and the tab bar keep home's places: the
+  // buttons, tabs and bar are drawn as their bare shapes, so nothing moves when home takes over.
   const head = el(doc, 'div', 'fh-head');
   const names = el(doc, 'div', 'fh-names');
-  names.append(el(doc, 'span', 'fh-title', s.title));
-  if (offline) names.append(el(doc, 'span', 'fh-status', s.statusOffline));
-  head.append(names);
+  // The status line keeps its place: under a connection it is home's to tell once a request answered.
+  names.append(
+    el(doc, 'span', 'fh-title', s.title),
+    el(doc, 'span', 'fh-status', offline ? s.statusOffline : ''),
+  );
   const spin = el(doc, 'i', 'fh-spin');
   if (live) {
     spin.setAttribute('role', 'progressbar');
     spin.setAttribute('aria-label', s.loading);
   }
-  head.append(spin);
+  const backup = el(doc, 'i', 'fh-pill');
+  backup.append(spin);
+  head.append(el(doc, 'i', 'fh-badge'), names, el(doc, 'i', 'fh-round'), backup, el(doc, 'i', 'fh-round'));
 
   const card = el(doc, 'div', 'fh-card');
-  const titles = el(doc, 'div', '');
+  const top = el(doc, 'div', 'fh-top');
+  const titles = el(doc, 'div', 'fh-titles');
   titles.append(el(doc, 'h2', '', s.heading), el(doc, 'span', 'fh-cap', s.caption));
+  const tabs = el(doc, 'span', 'fh-tabs');
+  tabs.append(el(doc, 'i', 'fh-tab fh-on'), el(doc, 'i', 'fh-tab fh-wide'), el(doc, 'i', 'fh-tab'));
+  top.append(titles, el(doc, 'i', 'fh-eye'), tabs);
   const row = el(doc, 'div', 'fh-row');
   for (const t of s.tiles) {
     const tile = el(doc, 'div', 'fh-tile');
@@ -191,24 +202,23 @@ function picture(doc: Document, s: FirstHomeSnapshot, offline: boolean, live: bo
     mark(amount, 'figure-amount');
     // The browser notes when the figures were first painted.
     if (live) amount.setAttribute('elementtiming', 'figure');
-    tile.append(el(doc, 'span', 'fh-label', t.label), amount);
+    tile.append(el(doc, 'span', 'fh-label', t.label), amount, el(doc, 'i', 'fh-trend'));
     row.append(tile);
   }
-  card.append(titles, row);
+  card.append(top, row, el(doc, 'i', 'fh-more'));
 
-  const health = el(
-    doc,
-    'div',
-    offline ? 'fh-health fh-off' : 'fh-health',
-    offline ? s.healthOffline : s.health,
-  );
+  // Before any request has answered, a browser that says it is online may still have no
+  // connection: the strip claims neither until home knows.
+  const health = el(doc, 'div', offline ? 'fh-health fh-off' : 'fh-health', offline ? s.healthOffline : '');
   mark(health, 'first-health');
   const wait = el(doc, 'div', 'fh-wait', s.loading);
   if (live) wait.setAttribute('role', 'status');
 
   const body = el(doc, 'div', 'fh-body');
   body.append(card, health, wait);
-  root.append(head, body);
+  const bar = el(doc, 'div', 'fh-bar');
+  bar.append(el(doc, 'i', 'fh-sale'));
+  root.append(head, body, bar);
   return root;
 }
 
