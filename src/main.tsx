@@ -12,7 +12,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { prepareFirstHome, showFirstHome, startQueueCount } from './core/firstHome';
 import { PrefKeys } from './core/prefKeys';
-import { startReplayEarly } from './services/api/postPumpStart';
+import { earlyStartRead, startReplayEarly } from './services/api/postPumpStart';
 
 /** Settles once the frame with the picture has been painted (or soon, where no frame comes, as in a hidden tab). */
 function painted(): Promise<void> {
@@ -45,6 +45,8 @@ void shown
     // The replay's lock, its queue and its worker are got ready before the app's code runs, but
     // not beside the picture's read and frame; with nothing queued they are not needed at all.
     startReplayEarly({ queued: startQueueCount() });
+    // Its read would otherwise wait behind the app's code, which holds the thread for a long while.
+    await earlyStartRead();
   })
   .catch(() => undefined)
   .then(() => {

@@ -107,6 +107,23 @@ export function startReplayEarly(opts: { queued?: number | null } = {}): void {
   }, EARLY_HOLD_MS);
 }
 
+/** The longest the app's code waits for the early start's read: a store that hangs never keeps the app away. */
+export const EARLY_READ_WAIT_MS = 1_000;
+
+/** Settles once the early start has read the queue under its lock, found it need not, or after a while (never fails). */
+export function earlyStartRead(): Promise<void> {
+  const read = hold;
+  if (read === null) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const late = setTimeout(resolve, EARLY_READ_WAIT_MS);
+    const done = () => {
+      clearTimeout(late);
+      resolve();
+    };
+    read.then(done, done);
+  });
+}
+
 /**
  * The early start's lock and queue, once: null when none was started, when it
  * found nothing to send, or when it let the lock go. Whoever takes it releases it.
