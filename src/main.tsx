@@ -1,6 +1,6 @@
 // The entry point: the fonts, the stored picture of home's figures drawn from
-// the store (only for the user logged in now), the replay's early start, then the app itself. The app's
-// code is fetched beside this file (the page preloads it) but runs only once
+// the store (only for the user logged in now), the replay's early start, then
+// the app itself. The app's code is fetched beside this file (the page preloads it) but runs only once
 // the picture is on screen: running it is one long task, and the picture would
 // otherwise wait behind it. The app takes over from the picture once home has drawn.
 // A device with nobody logged in asks for the login screen's code beside the app's.

@@ -1,8 +1,9 @@
-// The replay's early start, run by the entry's first lines while the app's own
-// code still loads: with a saved login and entries waiting, the cross-tab
-// replay lock is asked for, the queue read under it and the sending worker
-// started. The offline queue takes over the held lock and the records read
-// the moment it starts its replay; never taken over, the lock is let go.
+// The replay's early start, run by the entry once home's stored picture is on
+// screen (or known not to be) and before the app's own code runs: with a saved
+// login, a connection and entries waiting, the cross-tab replay lock is asked
+// for, the queue read under it and the sending worker started. The offline
+// queue takes over the held lock and the records read the moment it starts its
+// replay; never taken over, the lock is let go.
 // Small on purpose: it is part of the entry's code.
 import { QueueStore, type QueuedRecord } from '../../core/kv';
 import { loadPrefs, PrefKeys } from '../../core/prefKeys';
