@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Locator } from '@playwright/test';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { bnDigits as bn } from './pages/pickers';
@@ -76,6 +76,14 @@ test('a start offline draws the stored figures of the day at once, and home take
   await expect(page.getByTestId('first-health')).toHaveText(/অফলাইন/);
   await expect(page.getByText('রহিম জেনারেল স্টোর')).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e/home-first-picture.png' });
+  // Where the picture drew the tile, the strip and the period tabs' right end, home draws them.
+  const places = async (tile: Locator, strip: Locator, tabsEnd: Locator) =>
+    Promise.all([tile.boundingBox(), strip.boundingBox(), tabsEnd.boundingBox()]);
+  const pictured = await places(
+    page.getByTestId('first-figure-sales'),
+    page.getByTestId('first-health'),
+    page.locator('#first-home .fh-tab').last(),
+  );
   // A tap before the app is ready is answered, not swallowed.
   await early('sales').click();
   await expect(page.getByRole('status')).toHaveText('লোড হচ্ছে…');
@@ -84,6 +92,17 @@ test('a start offline draws the stored figures of the day at once, and home take
   await expect(home.amount('sales')).toHaveText(sales);
   await expect(page.getByTestId('first-figure-sales')).toHaveCount(0);
   await expect(home.healthStrip).toContainText('অ্যাপ স্বাস্থ্য: অফলাইন');
+  // Home's sections slide in once: they are compared where they come to rest.
+  await expect
+    .poll(async () => {
+      const drawn = await places(page.getByTestId('figure-sales'), home.healthStrip, home.periodTab('মাস'));
+      return Math.max(
+        ...drawn.flatMap((box, i) =>
+          (['x', 'y', 'width', 'height'] as const).map((side) => Math.abs(box![side] - pictured[i]![side])),
+        ),
+      );
+    })
+    .toBeLessThanOrEqual(2);
 });
 
 test('after a logout the next start shows no stored figures', async ({ page, context }) => {

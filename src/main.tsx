@@ -1,6 +1,6 @@
 // The entry point: the fonts, the stored picture of home's figures drawn from
-// the store (only for the user logged in now), then the app itself. The app's
-// code is fetched beside this file (the page preloads it) but runs only once
+// the store (only for the user logged in now), the replay's early start, then
+// the app itself. The app's code is fetched beside this file (the page preloads it) but runs only once
 // the picture is on screen: running it is one long task, and the picture would
 // otherwise wait behind it. The app takes over from the picture once home has drawn.
 // A device with nobody logged in asks for the login screen's code beside the app's.
@@ -10,9 +10,9 @@ import '@fontsource/noto-sans-bengali/700.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { prepareFirstHome, showFirstHome } from './core/firstHome';
+import { prepareFirstHome, showFirstHome, startQueueCount } from './core/firstHome';
 import { PrefKeys } from './core/prefKeys';
-import { startReplayEarly } from './services/api/postPumpStart';
+import { earlyStartRead, startReplayEarly } from './services/api/postPumpStart';
 
 /** Settles once the frame with the picture has been painted (or soon, where no frame comes, as in a hidden tab). */
 function painted(): Promise<void> {
@@ -36,13 +36,18 @@ function loginComesFirst(): boolean {
   }
 }
 
-// Queued entries wait for no screen: the replay's lock, its queue and its worker are got ready now.
-startReplayEarly();
 const shown = showFirstHome();
 // Its fonts are made ready while the store is read.
 prepareFirstHome();
 void shown
-  .then((drawn) => (drawn ? painted() : undefined))
+  .then(async (drawn) => {
+    if (drawn) await painted();
+    // The replay's lock, its queue and its worker are got ready before the app's code runs, but
+    // not beside the picture's read and frame; with nothing queued they are not needed at all.
+    startReplayEarly({ queued: startQueueCount() });
+    // Its read would otherwise wait behind the app's code, which holds the thread for a long while.
+    await earlyStartRead();
+  })
   .catch(() => undefined)
   .then(() => {
     // Fetched now, not once the app has booted and chosen it (a failure here is the app's to report then).

@@ -69,7 +69,9 @@ describe('the first picture of home', () => {
     const overlay = document.getElementById('first-home')!;
     expect(overlay.textContent).toContain('রহিম জেনারেল স্টোর');
     expect(overlay.textContent).toContain('বিক্রি');
-    expect(overlay.querySelector('[data-testid="first-health"]')?.textContent).toBe('👋 সব ঠিক আছে');
+    // Nothing has answered yet: online or not is home's to say once a request has.
+    expect(overlay.querySelector('[data-testid="first-health"]')?.textContent).toBe('');
+    expect(overlay.textContent).not.toContain('সব ঠিক আছে');
     expect(overlay.textContent).not.toContain('শেষ সেভ করা হিসাব');
     expect(overlay.getAttribute('aria-busy')).toBe('true');
   });
@@ -196,10 +198,10 @@ describe('the fonts made ready while the store is read', () => {
       value: { controller: served ? {} : null },
     });
     Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
-    // What is laid out ahead, and whether it is in the page when it is.
-    const laidOut: Array<{ copy: HTMLElement; inPage: boolean }> = [];
+    // Whatever is made to lay out early.
+    const laidOut: HTMLElement[] = [];
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      laidOut.push({ copy: this, inPage: document.body.contains(this) });
+      laidOut.push(this);
       return new DOMRect();
     });
     return { load, arrive: async () => (arrive(), await arrived, await Promise.resolve()), laidOut };
@@ -211,7 +213,7 @@ describe('the fonts made ready while the store is read', () => {
     delete (navigator as { serviceWorker?: unknown }).serviceWorker;
   });
 
-  it('asks for every weight the picture draws in, and lays out an unseen copy that marks no figure', async () => {
+  it('asks for every weight the picture draws in, and lays nothing out before the picture', async () => {
     const fonts = page(true);
     await saveFirstHome(picture());
     await device();
@@ -224,37 +226,11 @@ describe('the fonts made ready while the store is read', () => {
     ]);
     await fonts.arrive();
     await settle();
-    expect(fonts.laidOut).toHaveLength(1);
-    const { copy, inPage } = fonts.laidOut[0]!;
-    expect(inPage).toBe(true);
-    expect(copy.getAttribute('aria-hidden')).toBe('true');
-    expect(copy.querySelectorAll('[data-testid], [elementtiming], [role]')).toHaveLength(0);
-    // Dropped at once: only the picture itself is drawn.
-    expect(document.body.contains(copy)).toBe(false);
+    // A layout now would hold the store's answer back.
+    expect(fonts.laidOut).toEqual([]);
     expect(await shown).toBe(true);
     expect(shownAmounts()).toEqual(['১,২০০ ৳', '১২,৩৪৫.৫০ ৳']);
     expect(document.querySelectorAll('[elementtiming="figure"]')).toHaveLength(2);
-  });
-
-  it('lays out nothing once the picture is drawn or the app came first', async () => {
-    const fonts = page(true);
-    await saveFirstHome(picture());
-    await device();
-    const shown = showFirstHome();
-    prepareFirstHome();
-    expect(await shown).toBe(true);
-    await fonts.arrive();
-    await settle();
-    expect(fonts.laidOut).toEqual([]);
-
-    _resetFirstHomeForTests();
-    const reading = showFirstHome();
-    prepareFirstHome();
-    dismissFirstHome();
-    await fonts.arrive();
-    await settle();
-    expect(await reading).toBe(false);
-    expect(fonts.laidOut).toEqual([]);
   });
 
   it('asks for nothing on a page no service worker serves (a first visit: the files would come over the line)', async () => {

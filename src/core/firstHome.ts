@@ -6,8 +6,8 @@
 // It shows only for the user and business logged in now, on the day it was
 // drawn, with the same queue as then; anything else (or anything unreadable)
 // leaves the plain splash.
-import { CacheStore, QueueStore } from './kv';
-import { loadPrefs, PrefKeys } from './prefKeys';
+import { CacheStore, readStart } from './kv';
+import { PrefKeys } from './prefKeys';
 
 /**
  * Kept among the read cache's stored answers (whose keys all begin "cache:"),
@@ -17,8 +17,6 @@ export const FIRST_HOME_KEY = 'cache:first_home';
 
 const VERSION = 1;
 const OVERLAY_ID = 'first-home';
-/** The unseen copy laid out ahead of the picture, in the same styles. */
-const WARM_ID = 'first-home-ahead';
 /** Should the app never say it has drawn, the picture goes after this long and the app shows. */
 const GIVE_UP_MS = 20_000;
 
@@ -43,6 +41,7 @@ export interface FirstHomeSnapshot {
   readonly heading: string;
   readonly caption: string;
   readonly tiles: readonly FirstHomeTile[];
+  /** Home's strip under a connection: kept, but not drawn by a start, when nothing has answered yet. */
   readonly health: string;
   readonly healthOffline: string;
   /** The header's line under the title when there is no connection ("showing the last saved figures"). */
@@ -116,17 +115,25 @@ function startLocale(): string {
 
 let state: 'idle' | 'reading' | 'shown' | 'done' = 'idle';
 
-/** Reads the stored picture and the login it belongs to, all at once. */
+let queuedAtStart: number | null = null;
+
+/** Reads the stored picture and the login it belongs to, in one transaction. */
 async function readNow(): Promise<FirstHomeSnapshot | null> {
-  const [raw, pending] = await Promise.all([CacheStore.get(FIRST_HOME_KEY), QueueStore.count(), loadPrefs()]);
-  return usableSnapshot(raw, {
+  const { cached, queued } = await readStart(FIRST_HOME_KEY);
+  queuedAtStart = queued;
+  return usableSnapshot(cached, {
     token: PrefKeys.token.get(),
     user: PrefKeys.activeUser.get(),
     business: PrefKeys.activeBusiness.get(),
     locale: startLocale(),
     day: localDay(new Date()),
-    pending,
+    pending: queued,
   });
+}
+
+/** The queued entries the start counted while reading the picture; null when that read failed or has not ended. */
+export function startQueueCount(): number | null {
+  return queuedAtStart;
 }
 
 function el(doc: Document, tag: string, cls: string, text?: string): HTMLElement {
@@ -139,117 +146,85 @@ function el(doc: Document, tag: string, cls: string, text?: string): HTMLElement
 
 /** Draws the picture over the splash; its looks are in the page's own styles, beside the splash's. */
 export function drawFirstHome(doc: Document, s: FirstHomeSnapshot, offline: boolean): HTMLElement {
-  const root = picture(doc, s, offline, true);
+  const root = picture(doc, s, offline);
   // Nothing here can be used yet: a tap says so rather than doing nothing.
   root.addEventListener('pointerdown', () => root.classList.add('fh-tapped'));
   doc.body.append(root);
   return root;
 }
 
-/** The picture's elements; `live` is the one shown, else an unseen copy laid out ahead of it. */
-function picture(doc: Document, s: FirstHomeSnapshot, offline: boolean, live: boolean): HTMLElement {
+/** The picture's elements. */
+function picture(doc: Document, s: FirstHomeSnapshot, offline: boolean): HTMLElement {
   const root = el(doc, 'div', '');
-  if (live) {
-    root.id = OVERLAY_ID;
-    root.setAttribute('aria-busy', 'true');
-  } else {
-    root.id = WARM_ID;
-    root.setAttribute('aria-hidden', 'true');
-  }
-  const mark = (e: HTMLElement, testid: string) => {
-    if (live) e.dataset.testid = testid;
-  };
+  root.id = OVERLAY_ID;
+  root.setAttribute('aria-busy', 'true');
 
+  // The header, the balance card and the tab bar keep home's places: the
+  // buttons, tabs and bar are drawn as their bare shapes, so nothing moves when home takes over.
   const head = el(doc, 'div', 'fh-head');
   const names = el(doc, 'div', 'fh-names');
-  names.append(el(doc, 'span', 'fh-title', s.title));
-  if (offline) names.append(el(doc, 'span', 'fh-status', s.statusOffline));
-  head.append(names);
+  // The status line keeps its place: under a connection it is home's to tell once a request answered.
+  names.append(
+    el(doc, 'span', 'fh-title', s.title),
+    el(doc, 'span', 'fh-status', offline ? s.statusOffline : ''),
+  );
   const spin = el(doc, 'i', 'fh-spin');
-  if (live) {
-    spin.setAttribute('role', 'progressbar');
-    spin.setAttribute('aria-label', s.loading);
-  }
-  head.append(spin);
+  spin.setAttribute('role', 'progressbar');
+  spin.setAttribute('aria-label', s.loading);
+  const backup = el(doc, 'i', 'fh-pill');
+  backup.append(spin);
+  head.append(el(doc, 'i', 'fh-badge'), names, el(doc, 'i', 'fh-round'), backup, el(doc, 'i', 'fh-round'));
 
   const card = el(doc, 'div', 'fh-card');
-  const titles = el(doc, 'div', '');
+  const top = el(doc, 'div', 'fh-top');
+  const titles = el(doc, 'div', 'fh-titles');
   titles.append(el(doc, 'h2', '', s.heading), el(doc, 'span', 'fh-cap', s.caption));
+  const tabs = el(doc, 'span', 'fh-tabs');
+  tabs.append(el(doc, 'i', 'fh-tab fh-on'), el(doc, 'i', 'fh-tab fh-wide'), el(doc, 'i', 'fh-tab'));
+  top.append(titles, el(doc, 'i', 'fh-eye'), tabs);
   const row = el(doc, 'div', 'fh-row');
   for (const t of s.tiles) {
     const tile = el(doc, 'div', 'fh-tile');
-    mark(tile, `first-figure-${t.figure}`);
+    tile.dataset.testid = `first-figure-${t.figure}`;
     const amount = el(doc, 'span', 'fh-amount', t.amount);
-    mark(amount, 'figure-amount');
+    amount.dataset.testid = 'figure-amount';
     // The browser notes when the figures were first painted.
-    if (live) amount.setAttribute('elementtiming', 'figure');
-    tile.append(el(doc, 'span', 'fh-label', t.label), amount);
+    amount.setAttribute('elementtiming', 'figure');
+    tile.append(el(doc, 'span', 'fh-label', t.label), amount, el(doc, 'i', 'fh-trend'));
     row.append(tile);
   }
-  card.append(titles, row);
+  card.append(top, row, el(doc, 'i', 'fh-more'));
 
-  const health = el(
-    doc,
-    'div',
-    offline ? 'fh-health fh-off' : 'fh-health',
-    offline ? s.healthOffline : s.health,
-  );
-  mark(health, 'first-health');
+  // Before any request has answered, a browser that says it is online may still have no
+  // connection: the strip claims neither until home knows.
+  const health = el(doc, 'div', offline ? 'fh-health fh-off' : 'fh-health', offline ? s.healthOffline : '');
+  health.dataset.testid = 'first-health';
   const wait = el(doc, 'div', 'fh-wait', s.loading);
-  if (live) wait.setAttribute('role', 'status');
+  wait.setAttribute('role', 'status');
 
   const body = el(doc, 'div', 'fh-body');
   body.append(card, health, wait);
-  root.append(head, body);
+  const bar = el(doc, 'div', 'fh-bar');
+  bar.append(el(doc, 'i', 'fh-sale'));
+  root.append(head, body, bar);
   return root;
 }
-
-/** Letters, digits and signs of both languages, for the unseen copy. */
-const SAMPLE = 'অআকখগ ০১২৩৪৫৬৭৮৯ ৳ ,.— Aa 0123456789';
-const SAMPLE_SNAPSHOT: FirstHomeSnapshot = {
-  v: VERSION,
-  user: 0,
-  business: 0,
-  locale: '',
-  day: '',
-  pending: 0,
-  title: SAMPLE,
-  heading: SAMPLE,
-  caption: SAMPLE,
-  tiles: [{ figure: '', label: SAMPLE, amount: SAMPLE }],
-  health: SAMPLE,
-  healthOffline: SAMPLE,
-  statusOffline: SAMPLE,
-  loading: SAMPLE,
-};
 
 /** The weights the picture draws its texts in. */
 const PICTURE_WEIGHTS = ['400', '600', '700'] as const;
 
 /**
- * Gets the picture's fonts ready while the store is read. Its files are asked
- * for at once, rather than when the picture's first layout finds texts that
- * need them; once they are in, an unseen copy of the picture is laid out and
- * dropped, so the picture's own first layout finds each size and weight of
- * them already set up (the page is idle then, waiting for the store). Only
- * where a service worker serves the page, and so the files come from the
- * device: on a first visit they would share a slow line with the code.
+ * Gets the picture's fonts ready while the store is read: their files are
+ * asked for at once, rather than when the picture's first layout finds texts
+ * that need them. Nothing is laid out meanwhile: the store's answer would wait
+ * behind it. Only where a service worker serves the page, and so the files
+ * come from the device: on a first visit they would share a slow line with the code.
  */
 export function prepareFirstHome(doc: Document = document): void {
   if (!doc.defaultView?.navigator.serviceWorker?.controller || typeof doc.fonts?.load !== 'function') return;
   // A Bengali letter, a comma and a space: the Bengali and the Latin files of each weight.
-  const loads = PICTURE_WEIGHTS.map((w) => doc.fonts.load(`${w} 16px "Noto Sans Bengali"`, 'অ, '));
-  void Promise.all(loads)
-    .then(() => {
-      // Read by now (the picture draws itself), or given up: no copy is needed.
-      if (state !== 'reading') return;
-      const copy = picture(doc, SAMPLE_SNAPSHOT, false, false);
-      doc.body.append(copy);
-      // Laid out now, in this idle moment, not with the picture's frame.
-      void copy.getBoundingClientRect();
-      copy.remove();
-    })
-    .catch(() => undefined);
+  for (const w of PICTURE_WEIGHTS)
+    void doc.fonts.load(`${w} 16px "Noto Sans Bengali"`, 'অ, ').catch(() => undefined);
 }
 
 /**
@@ -292,4 +267,5 @@ export function dismissFirstHome(doc: Document = document): void {
 export function _resetFirstHomeForTests(doc: Document = document): void {
   doc.getElementById(OVERLAY_ID)?.remove();
   state = 'idle';
+  queuedAtStart = null;
 }

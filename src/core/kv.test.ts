@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheStore, Prefs, QueueStore, _resetKvForTests, _restartKvForTests, withLock } from './kv';
+import {
+  CacheStore,
+  Prefs,
+  QueueStore,
+  readStart,
+  _resetKvForTests,
+  _restartKvForTests,
+  withLock,
+} from './kv';
 
 beforeEach(async () => {
   await _resetKvForTests();
@@ -153,5 +161,46 @@ describe('queue store', () => {
     // Settled already (by its own page or another tab): nothing more is queued.
     expect(await QueueStore.settleAhead('k1', { n: 'again' })).toBeNull();
     expect(await QueueStore.count()).toBe(3);
+  });
+});
+
+describe("the start's read", () => {
+  async function stored(): Promise<void> {
+    await Prefs.set('token', 'abc');
+    await CacheStore.set('cache:first', { figure: 1 });
+    await QueueStore.append({ n: 'a' });
+    await QueueStore.append({ n: 'b' });
+    // A write on its first send is not a queued entry.
+    await QueueStore.putAhead('k1', { n: 'ahead' });
+  }
+
+  it('loads the preferences and reads the stored answer and the queue length in one transaction', async () => {
+    await stored();
+    await _restartKvForTests({ load: false });
+    const opened = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    expect(await readStart('cache:first')).toEqual({ cached: { figure: 1 }, queued: 2 });
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(Prefs.isLoaded).toBe(true);
+    expect(Prefs.getString('token')).toBe('abc');
+    // A later load finds the preferences there already.
+    await Prefs.init();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares a load of the preferences already on its way', async () => {
+    await stored();
+    await _restartKvForTests({ load: false });
+    const loading = Prefs.init();
+    expect(await readStart('cache:first')).toEqual({ cached: { figure: 1 }, queued: 2 });
+    expect(Prefs.getString('token')).toBe('abc');
+    await loading;
+    expect(Prefs.keys()).toEqual(['token']);
+  });
+
+  it('finds nothing stored on a fresh device', async () => {
+    await _resetKvForTests();
+    expect(await readStart('cache:first')).toEqual({ cached: undefined, queued: 0 });
+    expect(Prefs.isLoaded).toBe(true);
+    expect(Prefs.keys()).toEqual([]);
   });
 });

@@ -106,6 +106,47 @@ function broadcastQueue() {
   channel?.postMessage({ queue: true });
 }
 
+/** Loads every preference into memory from the store given (of a transaction that may read more). */
+async function fillPrefs(store: IDBObjectStore): Promise<void> {
+  const [keys, values] = await Promise.all([reqDone(store.getAllKeys()), reqDone(store.getAll())]);
+  mem.clear();
+  keys.forEach((k, i) => mem.set(String(k), values[i]));
+  loaded = true;
+  ensureChannel();
+}
+
+/** The load of the preferences in flight, which every caller at start shares. */
+function sharedInit(load: Promise<void>): Promise<void> {
+  const run = load.finally(() => {
+    if (initing === run) initing = null;
+  });
+  return run;
+}
+
+/** What the start reads: one stored answer and the length of the queue. */
+export interface StartRead {
+  readonly cached: unknown;
+  readonly queued: number;
+}
+
+/**
+ * The start's reads in one transaction: the preferences (loaded into memory,
+ * unless they are already or being loaded), one stored answer of the read
+ * cache and the number of queued entries.
+ */
+export async function readStart(cacheKey: string): Promise<StartRead> {
+  const db = await openDb();
+  const withPrefs = !loaded && initing === null;
+  const tx = db.transaction(withPrefs ? [PREFS, CACHE, QUEUE] : [CACHE, QUEUE], 'readonly');
+  const prefs = withPrefs ? (initing = sharedInit(fillPrefs(tx.objectStore(PREFS)))) : Prefs.init();
+  const [cached, queued] = await Promise.all([
+    reqDone(tx.objectStore(CACHE).get(cacheKey)),
+    reqDone(tx.objectStore(QUEUE).count(queuedRange())),
+    prefs,
+  ]);
+  return { cached: cached as unknown, queued };
+}
+
 /** The preference store: synchronous reads from memory, awaitable durable writes. */
 export const Prefs = {
   /**
@@ -114,18 +155,9 @@ export const Prefs = {
    */
   init(): Promise<void> {
     if (loaded) return Promise.resolve();
-    initing ??= (async () => {
-      const db = await openDb();
-      const tx = db.transaction(PREFS, 'readonly');
-      const store = tx.objectStore(PREFS);
-      const [keys, values] = await Promise.all([reqDone(store.getAllKeys()), reqDone(store.getAll())]);
-      mem.clear();
-      keys.forEach((k, i) => mem.set(String(k), values[i]));
-      loaded = true;
-      ensureChannel();
-    })().finally(() => {
-      initing = null;
-    });
+    initing ??= sharedInit(
+      openDb().then((db) => fillPrefs(db.transaction(PREFS, 'readonly').objectStore(PREFS))),
+    );
     return initing;
   },
 

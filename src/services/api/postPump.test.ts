@@ -11,7 +11,14 @@ import type { JsonMap } from './core';
 import { aheadEntry, makeEntry, newIdempotencyKey } from './queue';
 import { sendingLock } from './offlineQueue';
 import { PumpLoop, type PumpReport, type PumpRequest } from './postPumpProtocol';
-import { _resetEarlyStartForTests, EARLY_HOLD_MS, REPLAY_LOCK, startReplayEarly } from './postPumpStart';
+import {
+  _resetEarlyStartForTests,
+  EARLY_HOLD_MS,
+  EARLY_READ_WAIT_MS,
+  earlyStartRead,
+  REPLAY_LOCK,
+  startReplayEarly,
+} from './postPumpStart';
 
 // The worker's requests go through the kit's wire, which records each and
 // decides its fate; the page's own requests go to the stand-in directly.
@@ -434,6 +441,46 @@ describe('the replay got ready by the entry, before the app runs', () => {
       expect(await locks.request(REPLAY_LOCK, { ifAvailable: true }, (l) => l !== null)).toBe(true),
     );
     expect(FakeWorker.made).toBe(0);
+  });
+
+  it.each([
+    ['none', 0, 0],
+    ['some, or could not count them', null, 1],
+  ])(
+    'where the start counted %s queued, it asks for the lock that many times',
+    async (_case, queued, asked) => {
+      const api = await loggedIn();
+      await queueSales(api, NOTES);
+      const requests = vi.spyOn(locks, 'request');
+      const reads = vi.spyOn(QueueStore, 'all');
+      startReplayEarly({ queued });
+      await vi.waitFor(() => expect(requests).toHaveBeenCalledTimes(asked));
+      expect(reads).toHaveBeenCalledTimes(asked);
+      // Asked for or not, the replay sends each entry once.
+      await api.syncUp();
+      expect(await bookedNotes(api)).toEqual(NOTES);
+    },
+  );
+
+  it('tells the entry when the queue was read under the lock, and never keeps it waiting on a store that hangs', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    await earlyStartRead();
+    startReplayEarly();
+    await earlyStartRead();
+    expect(locks.isHeld(REPLAY_LOCK)).toBe(true);
+    expect(FakeWorker.made).toBe(1);
+    await _resetEarlyStartForTests();
+    await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(false));
+
+    let unhang!: () => void;
+    vi.spyOn(QueueStore, 'all').mockReturnValue(new Promise((r) => (unhang = () => r([]))));
+    startReplayEarly();
+    const asked = performance.now();
+    await earlyStartRead();
+    expect(performance.now() - asked).toBeGreaterThanOrEqual(EARLY_READ_WAIT_MS - 20);
+    expect(locks.isHeld(REPLAY_LOCK)).toBe(true);
+    unhang();
   });
 
   it('a worker the replay had no run for is not kept once the replay ends', async () => {

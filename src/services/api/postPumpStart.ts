@@ -1,8 +1,9 @@
-// The replay's early start, run by the entry's first lines while the app's own
-// code still loads: with a saved login and entries waiting, the cross-tab
-// replay lock is asked for, the queue read under it and the sending worker
-// started. The offline queue takes over the held lock and the records read
-// the moment it starts its replay; never taken over, the lock is let go.
+// The replay's early start, run by the entry once home's stored picture is on
+// screen (or known not to be) and before the app's own code runs: with a saved
+// login, a connection and entries waiting, the cross-tab replay lock is asked
+// for, the queue read under it and the sending worker started. The offline
+// queue takes over the held lock and the records read the moment it starts its
+// replay; never taken over, the lock is let go.
 // Small on purpose: it is part of the entry's code.
 import { QueueStore, type QueuedRecord } from '../../core/kv';
 import { loadPrefs, PrefKeys } from '../../core/prefKeys';
@@ -91,12 +92,13 @@ function startWorker(): void {
 }
 
 /**
- * Gets the replay ready, once per page. Where the page lacks Web Locks, or is
- * offline, it does nothing: the queue asks for its lock itself when it replays.
+ * Gets the replay ready, once per page. Where the page lacks Web Locks, is
+ * offline, or the start counted no queued entry (`queued`, when known), it does
+ * nothing: the queue asks for its lock itself when it replays.
  */
-export function startReplayEarly(): void {
+export function startReplayEarly(opts: { queued?: number | null } = {}): void {
   const locks = locksOf();
-  if (started || !locks?.request || globalThis.navigator?.onLine === false) return;
+  if (started || !locks?.request || globalThis.navigator?.onLine === false || opts.queued === 0) return;
   started = true;
   const pending = start(locks).catch(() => null);
   hold = pending;
@@ -104,6 +106,23 @@ export function startReplayEarly(): void {
     // Not taken over: the lock goes, and the queue read under it is forgotten.
     void takeEarlyHold()?.then((h) => h?.release());
   }, EARLY_HOLD_MS);
+}
+
+/** The longest the app's code waits for the early start's read: a store that hangs never keeps the app away. */
+export const EARLY_READ_WAIT_MS = 1_000;
+
+/** Settles once the early start has read the queue under its lock, found it need not, or after a while (never fails). */
+export function earlyStartRead(): Promise<void> {
+  const read = hold;
+  if (read === null) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const late = setTimeout(resolve, EARLY_READ_WAIT_MS);
+    const done = () => {
+      clearTimeout(late);
+      resolve();
+    };
+    read.then(done, done);
+  });
 }
 
 /**
