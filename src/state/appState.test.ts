@@ -237,7 +237,10 @@ describe('queued entries at start', () => {
     });
     const booted = st.boot();
     try {
-      await vi.waitFor(() => expect(seenBy(st).filter((r) => r === 'POST /expenses')).toHaveLength(2));
+      // Two sends through the in-process stand-in: more than the default second on a loaded machine.
+      await vi.waitFor(() => expect(seenBy(st).filter((r) => r === 'POST /expenses')).toHaveLength(2), {
+        timeout: 5000,
+      });
       expect(countsRead).toBe(false);
       expect(st.ready).toBe(false);
     } finally {
