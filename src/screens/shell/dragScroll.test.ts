@@ -64,6 +64,30 @@ describe('drag scrolling with a mouse', () => {
     expect(clicks).toBe(1);
   });
 
+  it('a click reads no style or size; only a drag that starts looks for what scrolls', () => {
+    const style = vi.spyOn(window, 'getComputedStyle');
+    const box = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    pointer('pointerdown', item, 300);
+    pointer('pointermove', item, 297);
+    pointer('pointerup', item, 297);
+    expect(style).not.toHaveBeenCalled();
+    expect(box).not.toHaveBeenCalled();
+    pointer('pointerdown', item, 300);
+    pointer('pointermove', item, 260);
+    expect(style).toHaveBeenCalled();
+    expect(list.scrollTop).toBe(140);
+    style.mockRestore();
+    box.mockRestore();
+  });
+
+  it('a drag that starts on the scrollbar is left to the browser', () => {
+    // The list's own 300 px of content; a press at x 305 is on the bar beside it.
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 315, 200));
+    pointer('pointerdown', list, 100, { clientX: 305 });
+    pointer('pointermove', list, 40, { clientX: 305 });
+    expect(list.scrollTop).toBe(100);
+  });
+
   it('a press that barely moves stays a click', () => {
     pointer('pointerdown', item, 300);
     pointer('pointermove', item, 297);

@@ -33,29 +33,29 @@ export function scrollableAround(from: Element, doc: Document = document): Eleme
   return null;
 }
 
-function onScrollbar(el: Element, e: PointerEvent): boolean {
-  if (e.target !== el) return false;
+function onScrollbar(el: Element, target: Element, x: number, y: number): boolean {
+  if (target !== el) return false;
   const r = el.getBoundingClientRect();
-  return e.clientX - r.left >= el.clientWidth || e.clientY - r.top >= el.clientHeight;
+  return x - r.left >= el.clientWidth || y - r.top >= el.clientHeight;
 }
 
-interface Drag {
-  readonly el: Element;
+/** A mouse press that may become a drag; what scrolls is looked up only once it moves far enough. */
+interface Press {
+  readonly target: Element;
   readonly pointerId: number;
   readonly x: number;
   readonly y: number;
-  readonly left: number;
-  readonly top: number;
-  moved: boolean;
+  /** Set once the press has moved far enough to be a drag. */
+  scroll: { readonly el: Element; readonly left: number; readonly top: number } | null;
 }
 
 /** Installs the mouse drag on the document; the returned function removes it. */
 export function installDragScroll(doc: Document = document): () => void {
-  let drag: Drag | null = null;
+  let drag: Press | null = null;
   let savedSelect = '';
 
   const end = () => {
-    if (drag?.moved) {
+    if (drag?.scroll) {
       doc.documentElement.style.userSelect = savedSelect;
       // The click that ends a drag is swallowed once.
       const swallow = (ev: Event) => {
@@ -68,21 +68,22 @@ export function installDragScroll(doc: Document = document): () => void {
     drag = null;
   };
 
+  // A press reads no layout: most mouse presses are clicks, and a style or size read here would lay
+  // the page out before the click is handled. The scrolling view is looked for once a drag starts.
   const down = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
     const target = e.target;
     if (!(target instanceof Element) || target.closest(EXCLUDED)) return;
-    const el = scrollableAround(target, doc);
-    if (!el || onScrollbar(el, e)) return;
-    drag = {
-      el,
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      left: el.scrollLeft,
-      top: el.scrollTop,
-      moved: false,
-    };
+    drag = { target, pointerId: e.pointerId, x: e.clientX, y: e.clientY, scroll: null };
+  };
+
+  /** The view the press drags, found where it began; null when nothing there scrolls (or it is a scrollbar). */
+  const dragged = (d: Press): Press['scroll'] => {
+    // A press on an element taken away meanwhile (a card redrawn) has nothing left to drag.
+    if (!d.target.isConnected) return null;
+    const el = scrollableAround(d.target, doc);
+    if (!el || onScrollbar(el, d.target, d.x, d.y)) return null;
+    return { el, left: el.scrollLeft, top: el.scrollTop };
   };
 
   const move = (e: PointerEvent) => {
@@ -94,15 +95,19 @@ export function installDragScroll(doc: Document = document): () => void {
     }
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
-    if (!d.moved) {
+    if (!d.scroll) {
       if (Math.hypot(dx, dy) < START_DISTANCE) return;
-      d.moved = true;
+      d.scroll = dragged(d);
+      if (!d.scroll) {
+        drag = null;
+        return;
+      }
       savedSelect = doc.documentElement.style.userSelect;
       doc.documentElement.style.userSelect = 'none';
       doc.getSelection()?.removeAllRanges();
     }
-    d.el.scrollLeft = d.left - dx;
-    d.el.scrollTop = d.top - dy;
+    d.scroll.el.scrollLeft = d.scroll.left - dx;
+    d.scroll.el.scrollTop = d.scroll.top - dy;
   };
 
   const up = (e: PointerEvent) => {
@@ -111,7 +116,7 @@ export function installDragScroll(doc: Document = document): () => void {
 
   const cancel = (e: PointerEvent) => {
     if (!drag || e.pointerId !== drag.pointerId) return;
-    if (drag.moved) doc.documentElement.style.userSelect = savedSelect;
+    if (drag.scroll) doc.documentElement.style.userSelect = savedSelect;
     drag = null;
   };
 
@@ -124,7 +129,7 @@ export function installDragScroll(doc: Document = document): () => void {
     doc.removeEventListener('pointermove', move, true);
     doc.removeEventListener('pointerup', up, true);
     doc.removeEventListener('pointercancel', cancel, true);
-    if (drag?.moved) doc.documentElement.style.userSelect = savedSelect;
+    if (drag?.scroll) doc.documentElement.style.userSelect = savedSelect;
     drag = null;
   };
 }
