@@ -255,6 +255,34 @@ describe('sharing the page with a tap', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('a hold taken while the next page waits for its turn keeps that page back until released', async () => {
+    const turns: (() => void)[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void) => new Promise<void>((resolve) => turns.push(() => resolve(task()))),
+    });
+    try {
+      const { catalogue, asked } = controlled();
+      const done = catalogue.ensure();
+      await flush();
+      asked[0].answer(rows('a'), true);
+      await flush();
+      const release = catalogue.hold();
+      turns[0]();
+      await flush();
+      expect(asked).toHaveLength(1);
+      release();
+      await flush();
+      turns[turns.length - 1]();
+      await flush();
+      expect(asked.map((a) => a.page)).toEqual([1, 2]);
+      asked[1].answer(rows('x', 'b').slice(1), false);
+      await done;
+      expect(names(catalogue.products)).toEqual(['a', 'b']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('the first page kept from an earlier read', () => {

@@ -238,9 +238,12 @@ export class ProductCatalogue {
     }
     try {
       for (let page = 1; page <= this.options.pageLimit && hasMore; page++) {
+        // A hold taken while the turn was awaited (a cart opened meanwhile) is waited out too.
         if (page > 1) {
-          await this.released();
-          await backgroundTurn();
+          do {
+            await this.released();
+            await backgroundTurn();
+          } while (this.holds > 0);
         }
         if (generation !== this.generation) return;
         const answer = await this.reads.productPage(page);
