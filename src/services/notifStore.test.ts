@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { foreground } from '../core/foreground';
 import { ymd } from '../core/format';
 import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
 import { PrefKeyFor, PrefKeys } from '../core/prefKeys';
@@ -123,6 +124,47 @@ describe('counting notifications', () => {
     await NotifStore.markAllRead(['ls:1', 'ls:2']);
     await NotifStore.refresh(src, makeUser());
     expect(NotifStore.unread.value).toBe(2);
+  });
+});
+
+describe('counting while a sale is on its way', () => {
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  it('reads nothing from the server until the sale lets go, and resumes where it stood', async () => {
+    const asked: string[] = [];
+    let release = foreground.hold();
+    const src = sources({
+      notifReadKeys: async () => {
+        asked.push('marks');
+        return [];
+      },
+      products: async () => {
+        asked.push('products');
+        // A sale tapped while this read is out: the reads after it wait.
+        release = foreground.hold();
+        return [];
+      },
+      dueAlerts: async () => {
+        asked.push('dues');
+        return [];
+      },
+      dashboard: async () => {
+        asked.push('dashboard');
+        return { chart: [] };
+      },
+    });
+    const done = NotifStore.refresh(src, makeUser());
+    await settle();
+    expect(asked).toEqual([]);
+    release();
+    await settle();
+    expect(asked).toEqual(['marks', 'products']);
+    release();
+    await done;
+    expect(asked).toEqual(['marks', 'products', 'dues', 'dashboard']);
+    expect(NotifStore.unread.value).toBe(0);
   });
 });
 

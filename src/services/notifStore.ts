@@ -3,6 +3,7 @@
 // them the user has read, on the device and on the server, and the unread
 // count of the home screen's bell. Read marks belong to one business.
 import { bnNum, moneyFmt, sameLocalDay, weekdayShort } from '../core/format';
+import { foreground } from '../core/foreground';
 import { L } from '../core/l10n';
 import { PrefKeyFor, PrefKeys, type Pref } from '../core/prefKeys';
 import { isObject, parseServerDate, textForm, vrNumOrNull, type JsonObject } from '../models/json';
@@ -224,16 +225,25 @@ export class NotifStore {
     if (client) void client.notifMarkRead(fresh).catch(() => undefined);
   }
 
-  /** Recounts the unread badge from the reads; one refresh at a time. */
+  /**
+   * Recounts the unread badge from the reads; one refresh at a time. Nobody
+   * waits on the count: each of its reads waits while a sale is on its way to
+   * its receipt, so as not to stand in front of the sale's answer.
+   */
   static async refresh(client: NotifSources, user: AppUser | null): Promise<void> {
     if (NotifStore.refreshing) return;
     NotifStore.refreshing = true;
     NotifStore.client = client;
+    const turn = async () => {
+      while (foreground.held) await foreground.free();
+    };
     try {
       await NotifStore._ensureLoaded();
+      await turn();
       await NotifStore.syncFromServer();
       const keys = new Set<string>();
       const add = async (read: () => Promise<readonly { key: string }[]>) => {
+        await turn();
         try {
           for (const f of await read()) keys.add(f.key);
         } catch {
