@@ -7,12 +7,13 @@ import KeyboardReturnRounded from '@mui/icons-material/KeyboardReturnRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import { Box, Typography } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { PurchaseRecord } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { LIST_SEARCH_PAUSE_MS, useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { showError, showSuccess } from '../widgets/Toast';
 import { _confirmUndo, _editBtn, _undoBtn, StatusPill } from './ledgerActions';
 import { _LedgerScaffold, customRangeLabel, LedgerRows, useRangedLedger } from './LedgerScaffold';
@@ -22,7 +23,7 @@ import { _filtered, purchaseBars, purchaseStatus, purchaseTotal, voucherLine } f
 const BLUE = '#2563EB';
 const RED = '#DC2626';
 /** A search runs this long after the last keystroke. */
-export const SEARCH_DEBOUNCE_MS = 250;
+export const SEARCH_DEBOUNCE_MS = LIST_SEARCH_PAUSE_MS;
 
 function PurchaseRow({
   p,
@@ -114,16 +115,10 @@ export function PurchaseLedgerScreen({ showTotal = false }: { showTotal?: boolea
   const state = useAppStore();
   // Correcting and undoing need the edit right; with no user loaded nobody may.
   const canEdit = useAppState((s) => s.user?.can('edit.purchase') === true);
-  const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
+  const { search, type } = useTypedSearch(SEARCH_DEBOUNCE_MS);
   const { data, loading, load, shown, range, custom, onRange } = useRangedLedger(BLUE, (from, to) =>
     state.api.purchases(from, to),
   );
-
-  useEffect(() => {
-    const t = setTimeout(() => setSearch(typed), SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(t);
-  }, [typed]);
 
   const rows = useMemo(() => _filtered(data ?? [], search), [data, search]);
   const bars = useMemo(() => purchaseBars(rows), [rows]);
@@ -171,7 +166,7 @@ export function PurchaseLedgerScreen({ showTotal = false }: { showTotal?: boolea
       }
       bars={bars}
       onRefresh={() => load(false)}
-      onSearch={setTyped}
+      onSearch={type}
       showTotal={showTotal}
     />
   );

@@ -34,6 +34,7 @@ import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvide
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { EmptyState } from '../widgets/Placeholders';
+import { LIST_SEARCH_PAUSE_MS, useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { PullList } from '../widgets/PullList';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
@@ -74,7 +75,7 @@ import { KindIcon } from './txnIcons';
 // The sheets (with the party picker and the reprints) load on the first tap, keeping the list's own load light.
 const sheets = () => import('./txnSheets');
 
-export const TXN_SEARCH_DEBOUNCE_MS = 250;
+export const TXN_SEARCH_DEBOUNCE_MS = LIST_SEARCH_PAUSE_MS;
 const SLATE_DARK = '#0F172A';
 const EMPTY: TxnLoad = { rows: [], failed: [], cut: [] };
 
@@ -227,8 +228,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
   const [staff, setStaff] = useState(() => (staffName ?? '').trim());
   const [byStaff, setByStaff] = useState(true);
   const [byDay, setByDay] = useState(false);
-  const [typed, setTyped] = useState('');
-  const [search, setSearch] = useState('');
+  const { typed, search, type: typeSearch } = useTypedSearch(TXN_SEARCH_DEBOUNCE_MS);
   const busy = useRef(false);
   // The personal book is the owner's own.
   const showPersonal = user?.role === 'owner';
@@ -247,11 +247,6 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
 
   // Every write the server accepts (here, elsewhere or a replayed queue) reads the list again.
   useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);
-
-  useEffect(() => {
-    const t = setTimeout(() => setSearch(typed), TXN_SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(t);
-  }, [typed]);
 
   const load: TxnLoad = current ? data.load : EMPTY;
   const rows = load.rows;
@@ -434,7 +429,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
             fullWidth
             size="small"
             value={typed}
-            onChange={(e) => setTyped(e.target.value)}
+            onChange={(e) => typeSearch(e.target.value)}
             placeholder={bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…')}
             slotProps={{
               htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
