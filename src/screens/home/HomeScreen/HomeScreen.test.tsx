@@ -17,7 +17,7 @@ import { startKit, type Kit } from '../../../test/apiKit';
 import { NotifStore } from '../../../services/notifStore';
 import { AppState } from '../../../state/appState';
 import { makeUser } from '../../../test/factories';
-import { BUILT, renderHome } from './homeTestKit';
+import { BUILT, renderHome } from '../../../test/homeTestKit';
 
 // The chart card counts its drawings: the sections must not redraw for every count the replay tells.
 const chartDraws = vi.hoisted(() => ({ n: 0 }));
