@@ -124,6 +124,11 @@ const ban = (match, message) => ({ match, message });
 const appBans = {
   e2e: ban(under('e2e'), 'the app never imports browser tests'),
   server: ban(under('server'), 'the app never imports the stand-in server'),
+  // Test kits live in src/test, beside no screen, so no app module can pull one (or its runner) into the build.
+  tests: ban(
+    under('src/test', 'vitest', '@testing-library'),
+    'the app never imports test kits or a test runner',
+  ),
   idb: ban(under('idb-keyval', 'idb'), 'only core/kv opens IndexedDB'),
 };
 

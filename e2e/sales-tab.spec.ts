@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { apiRequests, bnDigits, SalesPage, SALESMAN_7 } from './pages/sales';
@@ -75,9 +75,9 @@ const SUGAR = 'তারা চিনি (Tara Sugar) ১ কেজি';
 
 // The seed's first product of the general store carries this barcode.
 const SCANNED = ean13('200700000001');
-const VIDEO_DIR = join(tmpdir(), 'bexora-e2e');
-const VIDEO = join(VIDEO_DIR, 'barcode.y4m');
-mkdirSync(VIDEO_DIR, { recursive: true });
+// Each worker writes its own file: another worker (or another run) rewriting a
+// shared one would cut it short under a camera that is reading it.
+const VIDEO = join(mkdtempSync(join(tmpdir(), 'bexora-e2e-')), 'barcode.y4m');
 writeFileSync(VIDEO, barcodeVideo(SCANNED));
 
 // ---------------------------------------------------------------- stand-in helpers

@@ -31,6 +31,7 @@ const BROWSER_TESTS = 'browser tests';
 const API = 'only services/api';
 const PREFS = 'core/prefKeys';
 const APART = 'shares no code';
+const TEST_KITS = 'test kits';
 
 describe('layer rules', () => {
   it.each([
@@ -85,6 +86,16 @@ describe('layer rules', () => {
     ['src/core/kv.ts', "import '../screens/sales/SalesScreen';", CORE],
     ['src/services/api/core.ts', "import '../../../server/app';", STAND_IN],
     ['src/ai/photoSearch.ts', "import 'idb-keyval';", KV],
+    // test kits and test runners stay out of the app, a kit's old place beside its screens included
+    ['src/screens/reports/reportKit.tsx', "import { vi } from 'vitest';", TEST_KITS],
+    [
+      'src/screens/home/HomeScreen/homeKit.tsx',
+      "import { render } from '@testing-library/react';",
+      TEST_KITS,
+    ],
+    ['src/screens/parties/profile/ProfileScreen.tsx', "import '../../../test/sheetTestKit';", TEST_KITS],
+    ['src/services/api/core.ts', "export const load = () => import('../../test/fakeNet');", TEST_KITS],
+    ['src/core/format.ts', "export * from '../test/factories';", TEST_KITS],
     // import() goes through the same bans
     ['src/core/appNav.ts', "export const load = () => import('../screens/sales/SalesScreen');", CORE],
     ['src/screens/widgets/Toast.tsx', "export const load = () => import('../sales/cartLogic');", KIT],
@@ -223,6 +234,8 @@ describe('layer rules', () => {
     ['src/screens/sales/SalesScreen.test.tsx', "import '../../../server/app';\nfetch('/x');"],
     ['src/core/kv.test.ts', "import '../screens/sales/SalesScreen';\nindexedDB.open('x');"],
     ['src/test/standIn.ts', "import '../../server/app';"],
+    ['src/test/reportTestKit.tsx', "export { vi } from 'vitest';\nexport * from './screenKit';"],
+    ['src/screens/reports/SupplierReportScreen.test.tsx', "import '../../test/reportTestKit';"],
     ['server/app.ts', "import './routes/sales';\nexport const f = globalThis.fetch;"],
     // the stand-in's own tests take its in-process kit from the shared test kit
     ['server/sales.test.ts', "import '../src/test/serverKit.ts';"],

@@ -1,6 +1,6 @@
 // Adds up the unit and browser test results written by the two runners, and
 // names every test that failed first and passed only on its retry: CI retries
-// once, so such a test would otherwise pass unseen.
+// once to tell such a test from a broken one, and it is a fault to fix, never a pass.
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';

@@ -16,6 +16,7 @@ const OWNER_8 = '01811000003';
 const kit = standInStateHooks();
 
 const requests = new WeakMap<AppState, string[]>();
+const onItsWay = new WeakMap<AppState, { n: number }>();
 /** While set, every state's requests that match wait for it before they reach the stand-in. */
 let hold: { match: RegExp; until: Promise<void> } | null = null;
 const endOf = new WeakMap<AppState, () => void>();
@@ -23,8 +24,17 @@ const endOf = new WeakMap<AppState, () => void>();
 /** A state with its own client; the requests of that client are kept apart. */
 function newState(): AppState {
   const mine: string[] = [];
+  const going = { n: 0 };
   let ended = false;
   const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    going.n++;
+    try {
+      return await send(input, init);
+    } finally {
+      going.n--;
+    }
+  }) as typeof globalThis.fetch;
+  const send = async (input: RequestInfo | URL, init?: RequestInit) => {
     const seen = `${init?.method ?? 'GET'} ${new URL(String(input)).pathname.replace(/^\/api\/v1/, '')}`;
     mine.push(seen);
     if (hold?.match.test(seen)) await hold.until;
@@ -38,15 +48,31 @@ function newState(): AppState {
       .catch((e: unknown) => (ended ? never() : Promise.reject(e)));
     if (ended) return never();
     return res;
-  }) as typeof globalThis.fetch;
+  };
   const st = new AppState({ api: kit.stand.client(fetch) });
   const end = () => (ended = true);
   endOf.set(st, end);
   requests.set(st, mine);
+  onItsWay.set(st, going);
   return kit.track(st, end);
 }
 
 const seenBy = (st: AppState) => requests.get(st) ?? [];
+
+/**
+ * Resolves once no more than `held` of the state's requests are on their way,
+ * twice in a row across a turn of the event loop, so what their answers start
+ * has been sent too: the point after which a request that should wait would
+ * already have been seen.
+ */
+async function quiet(st: AppState, held = 0): Promise<void> {
+  const going = onItsWay.get(st)!;
+  for (let calm = 0; calm < 2;) {
+    await vi.waitFor(() => expect(going.n).toBeLessThanOrEqual(held), { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 0));
+    calm = going.n <= held ? calm + 1 : 0;
+  }
+}
 
 async function saveLogin(phone: string): Promise<void> {
   await Prefs.set('token', await kit.stand.token(phone));
@@ -146,12 +172,13 @@ describe('boot', () => {
       await st.boot();
       expect(st.user?.id).toBe(1);
       st.firstScreenShown();
-      await new Promise((r) => setTimeout(r, 50));
+      // Only the user's read, held, is on its way.
+      await quiet(st, 1);
     } finally {
       release();
       hold = null;
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await quiet(st);
     const background = (list: string[]) =>
       list.filter((r) =>
         /^GET \/(products|dashboard|customers|drafts|business\/profile|voucher-template)/.test(r),
@@ -160,7 +187,7 @@ describe('boot', () => {
     expect(seenBy(st).length).toBeLessThan(6);
     // The user's own read found no server: the stock version is not asked after it.
     await vi.waitFor(() => expect(Api.offline.value).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet(st);
     expect(seenBy(st)).toContain('GET /me');
     expect(seenBy(st)).not.toContain('GET /stock/version');
     const sentOffline = seenBy(st).length;
@@ -274,7 +301,7 @@ describe('queued entries at start', () => {
     await Prefs.remove('token');
     const st = newState();
     await st.boot();
-    await new Promise((r) => setTimeout(r, 100));
+    await quiet(st);
     expect(seenBy(st)).toEqual([]);
     expect(Api.pending.value).toBe(2);
   });
@@ -288,7 +315,8 @@ describe('queued entries at start', () => {
       await st.boot();
       st.firstScreenShown();
       await vi.waitFor(() => expect(seenBy(st)).toContain('POST /expenses'));
-      await new Promise((r) => setTimeout(r, 200));
+      // Only the replay's held send is on its way.
+      await quiet(st, 1);
       const background = (list: string[]) =>
         list.filter((r) => /^GET \/(products|business\/profile|voucher-template|order-drafts)/.test(r));
       expect(background(seenBy(st))).toEqual([]);
@@ -717,7 +745,7 @@ describe('background work after login', () => {
     const warm = vi.spyOn(st.api, 'syncDown');
     await st.boot();
     if (!saved) await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
-    await new Promise((r) => setTimeout(r, 100));
+    await quiet(st);
     expect([drafts.mock.calls.length, warm.mock.calls.length]).toEqual([0, 0]);
     st.firstScreenShown();
     await vi.waitFor(() => expect(drafts).toHaveBeenCalled());

@@ -8,7 +8,7 @@ import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
 import { CustomerProfitReportScreen } from './CustomerProfitReportScreen';
 import { screenTestHooks } from '../../test/screenKit';
-import { showReport, stateAnswering, settle } from './reportTestKit';
+import { showReport, stateAnswering, settle } from '../../test/reportTestKit';
 
 // The profile is another area's screen: stand in for it with one that shows what it was opened with.
 vi.mock('../parties/CustomerProfileScreen', () => ({

@@ -8,7 +8,7 @@ import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
 import { SupplierReportScreen } from './SupplierReportScreen';
 import { screenTestHooks } from '../../test/screenKit';
-import { showReport, stateAnswering, settle } from './reportTestKit';
+import { showReport, stateAnswering, settle } from '../../test/reportTestKit';
 
 screenTestHooks();
 

@@ -9,7 +9,7 @@ import { AppState } from '../../state/appState';
 import { makeUser } from '../../test/factories';
 import { VoucherProfitReportScreen } from './VoucherProfitReportScreen';
 import { screenTestHooks } from '../../test/screenKit';
-import { showReport, stateAnswering, settle } from './reportTestKit';
+import { showReport, stateAnswering, settle } from '../../test/reportTestKit';
 
 screenTestHooks();
 

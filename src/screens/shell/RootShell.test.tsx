@@ -233,6 +233,15 @@ describe('RootShell tabs', () => {
 
 describe('the update check', () => {
   const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  // The check's code is loaded once here, so the check's own import of it settles within the turn it starts in.
+  beforeAll(async () => {
+    await import('../widgets/UpdateSheet');
+  });
+  /** The first frame and the idle turn after it: by then the check has started, or waits. */
+  const checkDecided = async () => {
+    await act(nextFrame);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+  };
   const setOnLine = (onLine: boolean) =>
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => onLine });
   afterEach(() => setOnLine(true));
@@ -257,8 +266,7 @@ describe('the update check', () => {
     checkForUpdate.mockClear();
     homeShows.current = false;
     renderShell();
-    await act(nextFrame);
-    await new Promise((r) => setTimeout(r, 50));
+    await checkDecided();
     expect(checkForUpdate).not.toHaveBeenCalled();
   });
 
@@ -266,8 +274,7 @@ describe('the update check', () => {
     checkForUpdate.mockClear();
     renderShell();
     cleanup();
-    await nextFrame();
-    await new Promise((r) => setTimeout(r, 50));
+    await checkDecided();
     expect(checkForUpdate).not.toHaveBeenCalled();
   });
 
@@ -275,8 +282,7 @@ describe('the update check', () => {
     checkForUpdate.mockClear();
     act(() => Api.offline.set(true));
     renderShell();
-    await act(nextFrame);
-    await new Promise((r) => setTimeout(r, 50));
+    await checkDecided();
     expect(checkForUpdate).not.toHaveBeenCalled();
     act(() => Api.offline.set(false));
     await vi.waitFor(() => expect(checkForUpdate).toHaveBeenCalledTimes(1));
@@ -286,8 +292,7 @@ describe('the update check', () => {
     checkForUpdate.mockClear();
     setOnLine(false);
     renderShell();
-    await act(nextFrame);
-    await new Promise((r) => setTimeout(r, 50));
+    await checkDecided();
     expect(checkForUpdate).not.toHaveBeenCalled();
     setOnLine(true);
     window.dispatchEvent(new Event('online'));

@@ -140,7 +140,8 @@ describe('NavHost', () => {
           ),
         ),
     );
-    await new Promise((r) => setTimeout(r, 50));
+    // Once the sheet's exit is over, nothing of its closing is left to come.
+    await waitFor(() => expect(screen.queryByText('cart')).toBeNull());
     expect(navigator.open.map((e) => e.kind)).toEqual(['page']);
     expect(window.history.length).toBe(entries);
     expect(depthOf()).toBe(1);

@@ -4,6 +4,7 @@ import { standInCases, type Fate } from '../../test/apiKit';
 import { Prefs, QueueStore, _restartKvForTests } from '../../core/kv';
 import { Api } from './index';
 import type { JsonMap } from './core';
+import { SYNC_DEBOUNCE_MS } from './readCache';
 import { clientVoucher, localIso, OTHER_BRANCH_TEXT, VOUCHER_ALPHABET } from './queue';
 
 const OWNER_7 = '01711000001';
@@ -590,8 +591,9 @@ describe('replay cost', () => {
     const ids = (await QueueStore.all()).map((r) => r.id);
     const batches = vi.spyOn(QueueStore, 'removeMany');
     // Every answer takes longer than the count's interval: each entry's record goes on its own.
+    vi.useFakeTimers({ toFake: ['Date'] });
     net.fate = async (r): Promise<Fate> => {
-      if (r.method === 'POST') await new Promise((resolve) => setTimeout(resolve, 260));
+      if (r.method === 'POST') vi.setSystemTime(Date.now() + 260);
       return 'pass';
     };
     const told: number[] = [];
@@ -674,10 +676,11 @@ describe('what open screens hear of a replay', () => {
       for (const n of notes)
         await api.createSale(n === at && fate === 'refused' ? refusedSale(n) : saleBody(n));
       net.down = false;
-      // Each answer takes a while, so the replay outlasts the reload debounce.
+      // Each answer takes a while on the page's clock, so the replay outlasts the reload debounce.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       net.fate = async (r): Promise<Fate> => {
         if (r.method !== 'POST') return 'pass';
-        await new Promise((resolve) => setTimeout(resolve, 250));
+        await vi.advanceTimersByTimeAsync(250);
         return r.body?.note === at && fate === 'no-connection' ? 'no-connection' : 'pass';
       };
       net.sent = [];
@@ -685,8 +688,10 @@ describe('what open screens hear of a replay', () => {
       const stop = Api.lastSync.subscribe(() => told.push(postsTo('/sales').length));
       await api.syncUp();
       expect(told).toEqual([]);
-      await vi.waitFor(() => expect(told).toHaveLength(1), { timeout: 2000 });
-      await new Promise((resolve) => setTimeout(resolve, 700));
+      await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS);
+      expect(told).toHaveLength(1);
+      // Two more debounces: no second notice follows.
+      await vi.advanceTimersByTimeAsync(2 * SYNC_DEBOUNCE_MS);
       stop();
       net.fate = null;
       // Told once, when every send of the replay was done.

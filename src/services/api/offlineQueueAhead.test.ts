@@ -161,17 +161,22 @@ describe('a sale on its way', () => {
           ? new Response(page, { status, headers: { 'content-type': 'application/json' } })
           : 'pass';
       let dropped = false;
+      let letGo = () => undefined as void;
+      const slow = new Promise<void>((r) => (letGo = r));
       const drop = QueueStore.dropAhead.bind(QueueStore);
       const dropping = vi.spyOn(QueueStore, 'dropAhead').mockImplementation(async (name) => {
-        // Slow, so a removal the caller did not wait for shows.
-        await new Promise((r) => setTimeout(r, 50));
+        // Held until the test lets go, so a removal the caller did not wait for shows.
+        await slow;
         await drop(name);
         dropped = true;
       });
-      const [err, droppedFirst] = await api.createSale(saleBody('refused')).then(
+      const told = api.createSale(saleBody('refused')).then(
         () => [null, dropped],
         (e: unknown) => [e, dropped],
       );
+      await vi.waitFor(() => expect(dropping).toHaveBeenCalled());
+      letGo();
+      const [err, droppedFirst] = await told;
       expect(err).toMatchObject({ statusCode: status });
       // Kept ahead while it was on its way, and removed before the refusal was told.
       expect(dropping).toHaveBeenCalledOnce();

@@ -145,7 +145,8 @@ describe('replay through the sending worker', () => {
     // Once as the first entry is accepted and once at the end: not once per entry.
     expect(invalidations.mock.calls.length).toBeLessThanOrEqual(2);
     await vi.waitFor(() => expect(notices).toBe(1), { timeout: 3000 });
-    await new Promise((r) => setTimeout(r, 700));
+    // The replay is over and no other notice is on its way.
+    expect(api.cache.syncTimer).toBeNull();
     expect(notices).toBe(1);
     off();
   });

@@ -93,9 +93,9 @@ describe('read cache', () => {
       expect([...api.cache.networkFirst].filter((k) => k.includes('/health'))).toHaveLength(0),
     );
     expect(Api.offline.value).toBe(true);
-    // While the last request found no connection, a read sends nothing more.
+    // While the last request found no connection, a read sends nothing more: no refresh is on its way.
     expect(await api._get(HEALTH, { n: 2 })).toEqual({ success: true, old: true });
-    await new Promise((r) => setTimeout(r, 20));
+    expect([...api.cache.networkFirst].filter((k) => k.includes('/health'))).toHaveLength(0);
     expect(net.calls).toEqual(['GET /health?n=2 (no connection)']);
     // Any answer says the connection is back; the next read refreshes its copy.
     net.down = false;
@@ -111,7 +111,8 @@ describe('read cache', () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
     expect(await api._get(HEALTH, { n: 9 })).toEqual({ success: true, old: true });
-    await new Promise((r) => setTimeout(r, 20));
+    // No refresh is on its way.
+    expect([...api.cache.networkFirst].filter((k) => k.includes('/health'))).toHaveLength(0);
     expect(net.calls).toEqual([]);
     // The browser's word takes the app offline, as a failed request would have.
     expect(Api.offline.value).toBe(true);

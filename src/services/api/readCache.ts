@@ -8,7 +8,7 @@ import type { JsonMap } from './queue';
 import { bump, emit, session, signals } from './signals';
 import { ApiException, type Query } from './transport';
 
-const SYNC_DEBOUNCE_MS = 600;
+export const SYNC_DEBOUNCE_MS = 600;
 
 /** How the cache reaches the server. */
 export interface CacheSource {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUILT, renderUnreachableHome } from './homeTestKit';
+import { BUILT, renderUnreachableHome } from '../../../test/homeTestKit';
 
 afterEach(() => {
   delete (URL as { createObjectURL?: unknown }).createObjectURL;

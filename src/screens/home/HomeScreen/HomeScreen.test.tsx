@@ -17,7 +17,7 @@ import { startKit, type Kit } from '../../../test/apiKit';
 import { NotifStore } from '../../../services/notifStore';
 import { AppState } from '../../../state/appState';
 import { makeUser } from '../../../test/factories';
-import { BUILT, renderHome } from './homeTestKit';
+import { BUILT, renderHome } from '../../../test/homeTestKit';
 
 // The chart card counts its drawings: the sections must not redraw for every count the replay tells.
 const chartDraws = vi.hoisted(() => ({ n: 0 }));
@@ -133,12 +133,15 @@ describe('the home figures', () => {
 
   it('tells the shell once, when the figures are first drawn, and not again on reloads', async () => {
     const onShown = vi.fn();
+    // The bell is counted after each load's figures are drawn: the sign that the reload drew.
+    const drawn = vi.spyOn(NotifStore, 'refresh');
     const m = await mountHome({ onShown });
     expect(onShown).not.toHaveBeenCalled();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
     await waitFor(() => expect(onShown).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(drawn).toHaveBeenCalledTimes(1));
     act(() => m.reload.set(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(drawn).toHaveBeenCalledTimes(2));
     expect(onShown).toHaveBeenCalledTimes(1);
   });
 

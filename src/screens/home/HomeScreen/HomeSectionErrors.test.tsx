@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BUILT, renderUnreachableHome } from './homeTestKit';
+import { BUILT, renderUnreachableHome } from '../../../test/homeTestKit';
 
 // One section fails while it draws, another while it is built.
 vi.mock('../SalesChart', () => ({

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '../../../core/observable';
-import { BUILT, renderUnreachableHome } from './homeTestKit';
+import { BUILT, renderUnreachableHome } from '../../../test/homeTestKit';
 
 // The shortcut sections' code does not come the first time it is asked for.
 const code = vi.hoisted(() => ({ tries: 0 }));

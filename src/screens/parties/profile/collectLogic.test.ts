@@ -16,7 +16,7 @@ import {
   savedCollection,
   withDay,
 } from './collectLogic';
-import { makeProfile } from './sheetTestKit';
+import { makeProfile } from '../../../test/sheetTestKit';
 
 beforeEach(() => {
   L.locale = AppLocale.en;

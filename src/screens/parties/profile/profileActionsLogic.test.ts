@@ -15,7 +15,7 @@ import {
   reminderSendName,
   reminderText,
 } from './profileActionsLogic';
-import { makeProfile } from './sheetTestKit';
+import { makeProfile } from '../../../test/sheetTestKit';
 
 beforeEach(() => {
   L.locale = AppLocale.en;

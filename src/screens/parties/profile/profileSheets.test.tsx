@@ -13,7 +13,7 @@ import { makeSupplierTxn } from '../../../test/factories';
 import { startStandIn, type StandIn } from '../../../test/standIn';
 import { NavHost } from '../../widgets/NavHost';
 import { editTxn, openStandaloneCalculator, ProfileActions } from './profileSheets';
-import { fakeHost, makeProfile, type FakeHost } from './sheetTestKit';
+import { fakeHost, makeProfile, type FakeHost } from '../../../test/sheetTestKit';
 
 interface Post {
   method: string;

@@ -2,15 +2,15 @@
 // navigator as the shell holds it, and an owner's home on a fresh device whose
 // server cannot be reached (its figures fail; its sections still come).
 import { render, type RenderResult } from '@testing-library/react';
-import { AppLocale, L } from '../../../core/l10n';
-import { Observable } from '../../../core/observable';
-import { Api } from '../../../services/api';
-import { AppState } from '../../../state/appState';
-import { AppStateProvider } from '../../../state/AppStateProvider';
-import { freshDevice } from '../../../test/apiKit';
-import { makeUser } from '../../../test/factories';
-import { NavHost } from '../../widgets/NavHost';
-import { HomeScreen } from './index';
+import { AppLocale, L } from '../core/l10n';
+import { Observable } from '../core/observable';
+import { Api } from '../services/api';
+import { AppState } from '../state/appState';
+import { AppStateProvider } from '../state/AppStateProvider';
+import { freshDevice } from './apiKit';
+import { makeUser } from './factories';
+import { NavHost } from '../screens/widgets/NavHost';
+import { HomeScreen } from '../screens/home/HomeScreen';
 
 /** The sections under the figures are built in the frames after them; jsdom draws them slowly. */
 export const BUILT = { timeout: 5000 };

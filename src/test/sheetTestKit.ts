@@ -1,8 +1,8 @@
 // For the tests of the profile's sheets: a small profile and a fake page that
 // records what the sheets hand back to it.
-import { CustomerProfile, type CustomerProfileFields, type SupplierTxn } from '../../../models/party';
-import { makeParty } from '../../../test/factories';
-import type { ProfileHost } from './profileHost';
+import { CustomerProfile, type CustomerProfileFields, type SupplierTxn } from '../models/party';
+import { makeParty } from './factories';
+import type { ProfileHost } from '../screens/parties/profile/profileHost';
 
 export function makeProfile(overrides: Partial<CustomerProfileFields> = {}): CustomerProfile {
   const id = overrides.id ?? 5;

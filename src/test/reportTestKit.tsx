@@ -4,11 +4,11 @@
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import type { AppUser } from '../../models/user';
-import type { Api } from '../../services/api';
-import type { AppState } from '../../state/appState';
-import { makeUser } from '../../test/factories';
-import { later, showScreen, stateOf, type Later } from '../../test/screenKit';
+import type { AppUser } from '../models/user';
+import type { Api } from '../services/api';
+import type { AppState } from '../state/appState';
+import { makeUser } from './factories';
+import { later, showScreen, stateOf, type Later } from './screenKit';
 
 // The hand-settled promise is the screen kit's; the report tests take it from here too.
 export { later, type Later };
