@@ -129,7 +129,7 @@ describe('the stock PDF', () => {
     'builds with a hostile name (%#)',
     async (name) => {
       const bytes = await stockPdf({
-        biz: { id: 1, name, currency: 'BDT' } as never,
+        biz: { name, currency: 'BDT' },
         items: [{ name, sku: name, unit: name, current_stock: 1, purchase_price: 1 }],
         showCost: true,
         lang: 'bn',

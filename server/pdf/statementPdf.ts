@@ -1,15 +1,14 @@
 // A customer's statement of account, one a shop hands to its customer: the
 // shop's letterhead, who the customer is, the period, every booking with what
 // it charged and what was paid, the running balance, the totals and the due.
-import type { Business } from '../seed.ts';
 import { amountText, currencySign, longDate, shortDate, type DocLang } from './docText.ts';
 import { ShapedPdf } from './layout.ts';
-import { TableDoc, type Column } from './tableDoc.ts';
+import { TableDoc, type Column, type Shop } from './tableDoc.ts';
 
 type Row = Record<string, unknown>;
 
 export interface StatementInput {
-  biz: Business;
+  biz: Shop;
   customer: { id: number; name: string; phone?: string | null; address?: unknown };
   /** The customer's profile as the profile route answers it (bookings newest first). */
   profile: Row;

@@ -1,9 +1,8 @@
 // The stock on hand of every product, with its value at cost for those who
 // may see cost, as one document over as many pages as it takes.
-import type { Business } from '../seed.ts';
 import { amountText, currencySign, longDate, qtyText, type DocLang } from './docText.ts';
 import { ShapedPdf } from './layout.ts';
-import { TableDoc, type Column } from './tableDoc.ts';
+import { TableDoc, type Column, type Shop } from './tableDoc.ts';
 
 export interface StockItem {
   name: string;
@@ -14,7 +13,7 @@ export interface StockItem {
 }
 
 export interface StockInput {
-  biz: Business;
+  biz: Shop;
   items: StockItem[];
   showCost: boolean;
   lang: DocLang;

@@ -1,8 +1,16 @@
 // A shop's document: its letterhead, a table that runs over as many pages as
 // it needs (its header repeated on each), and page numbers on every page.
-import type { Business } from '../seed.ts';
 import { pageText, type DocLang } from './docText.ts';
 import { A4, ShapedPdf, type LayoutPage, type Rgb } from './layout.ts';
+
+/** What a letterhead shows of the shop. */
+export interface Shop {
+  name: string;
+  currency?: unknown;
+  address?: unknown;
+  phone?: unknown;
+  email?: unknown;
+}
 
 export interface Column {
   title: string;
@@ -45,7 +53,7 @@ export class TableDoc {
   }
 
   /** The shop's name, address and contacts, then the document's title. */
-  letterhead(biz: Business, title: string): void {
+  letterhead(biz: Shop, title: string): void {
     const width = this.right - MARGIN;
     this.y -= 16;
     this.y -= this.pdf.text(
@@ -77,8 +85,9 @@ export class TableDoc {
 
   /** A label and its value on one line, the value in bold. */
   field(label: string, value: string, maxLines = 1): void {
-    const lw = Math.min(150, this.pdf.measure(label, { size: 10 }) + 8);
-    this.pdf.text(this.page, label, MARGIN, this.y, { size: 10, color: GREY });
+    const shown = `${label}:`;
+    const lw = Math.min(150, this.pdf.measure(shown, { size: 10 }) + 6);
+    this.pdf.text(this.page, shown, MARGIN, this.y, { size: 10, color: GREY });
     const width = this.right - MARGIN - lw;
     this.y -= this.pdf.text(
       this.page,
