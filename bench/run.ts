@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeFloors } from './floors.ts';
 import * as m from './measures.ts';
+import { pdfBench } from './pdfBench.ts';
 import type { Env, Sizes } from './measures.ts';
 import { table, type Result } from './report.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../server/seed.ts';
@@ -161,6 +162,7 @@ async function main(): Promise<void> {
     [['replay'], () => m.replay(env)],
     [['checkout'], () => m.checkout(env)],
     [['invalidate'], () => m.invalidation(env)],
+    [['pdf-statement', 'pdf-stock'], () => pdfBench(env)],
   ];
   const results: Result[] = [];
   const started = Date.now();

@@ -2,7 +2,7 @@
 // deletion, customer groups, the printable statement, and the correction of
 // recorded payments.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, HttpError, invalid, notFound, num, text } from '../http.ts';
+import { body, HttpError, invalid, notFound, num, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
 import { bizOf, caller, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
@@ -32,7 +32,8 @@ import { checkImage, isMultipart, readForm } from './formParts.ts';
 import type { FormParts } from './formParts.ts';
 import { returnsOf } from './vouchers.ts';
 import { uploadUrl } from './uploads.ts';
-import { latinOnly, textPdf } from './pdfDoc.ts';
+import { docLang } from '../pdf/docText.ts';
+import { statementPdf } from '../pdf/statementPdf.ts';
 import '../seedData.ts';
 import { contactsOf, CUSTOMER_TEXTS } from './parties.ts';
 
@@ -464,19 +465,6 @@ function updateCollection(c: Caller, b: Body): Row {
   return { success: true, message: 'আদায় সংশোধন হয়েছে', current_due: customer?.current_due ?? null };
 }
 
-function statementLines(profile: Row): string[] {
-  const rows = [...(profile.transactions as Row[])].reverse();
-  const kind: Record<string, string> = { sale: 'Sale', payment: 'Payment', return: 'Return' };
-  return [
-    `Opening due: ${(profile.stats as Row).opening_due}`,
-    ...rows.map(
-      (r) =>
-        `${String(r.date).slice(0, 10)}  ${kind[String(r.type)] ?? r.type}  ${latinOnly(String(r.voucher_number ?? ''))}  total ${r.total}  paid ${r.paid}  balance ${r.balance}`,
-    ),
-    `Current due: ${(profile.stats as Row).total_due}`,
-  ];
-}
-
 // ---------------------------------------------------------------- routes
 
 export function register(app: FastifyInstance) {
@@ -541,9 +529,13 @@ export function register(app: FastifyInstance) {
   app.get('/customers/:id/statement.pdf', async (req, reply) => {
     const biz = bizOf(caller(req));
     const p = partyOf('customers', biz.id, params(req).id);
-    const profile = customerProfileJson(biz.id, p);
-    const title = `Statement - ${latinOnly(p.name) || p.phone || `customer ${p.id}`}`;
-    const bytes = await textPdf(title, statementLines(profile));
+    const bytes = await statementPdf({
+      biz,
+      customer: p,
+      profile: customerProfileJson(biz.id, p),
+      lang: docLang(req),
+      today: todayYmd(),
+    });
     return reply.type('application/pdf').send(Buffer.from(bytes));
   });
 

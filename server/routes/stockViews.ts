@@ -29,7 +29,8 @@ import type {
 import { isLow, isOut } from './products.ts';
 import { productOf } from './catalogue.ts';
 import type { StockEntryRow, VariantRow } from './catalogue.ts';
-import { latinOnly, textPdf } from './pdfDoc.ts';
+import { docLang } from '../pdf/docText.ts';
+import { stockPdf } from '../pdf/stockPdf.ts';
 import '../seedData.ts';
 
 const books = liveBooks;
@@ -164,14 +165,6 @@ function lotJson(l: Lot, remaining: number, showCost: boolean): Row {
   };
 }
 
-function stockPdfLines(rows: ProductRow[], showCost: boolean): string[] {
-  return rows.map((p) => {
-    const name = latinOnly(p.name) || p.sku || `#${p.id}`;
-    const value = showCost ? `  value ${round2(p.current_stock * p.purchase_price)}` : '';
-    return `${p.sku ?? ''}  ${name}  ${round2(p.current_stock)} ${latinOnly(p.unit) || 'pcs'}${value}`;
-  });
-}
-
 function params(req: FastifyRequest): Record<string, string> {
   return req.params as Record<string, string>;
 }
@@ -263,10 +256,13 @@ export function register(app: FastifyInstance) {
     const c = caller(req);
     const biz = bizOf(c);
     const rows = filteredProducts(biz.id, {}).sort((x, y) => (x.sku ?? '').localeCompare(y.sku ?? ''));
-    const bytes = await textPdf(
-      `Stock list - ${latinOnly(biz.name) || `business ${biz.id}`} - ${todayYmd()}`,
-      stockPdfLines(rows, seesCost(c)),
-    );
+    const bytes = await stockPdf({
+      biz,
+      items: rows,
+      showCost: seesCost(c),
+      lang: docLang(req),
+      today: todayYmd(),
+    });
     return reply.type('application/pdf').send(Buffer.from(bytes));
   });
 

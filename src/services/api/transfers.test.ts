@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Prefs, _resetKvForTests } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
 import { fakeNet, headersOf, json, type Answer } from '../../test/fakeNet';
 import { session, signals } from './signals';
 import { PdfException, Transfers } from './transfers';
@@ -96,6 +97,22 @@ describe('PDF downloads', () => {
     expect([...bytes]).toEqual([37, 80, 68, 70]);
     expect(net.calls[0].url).toBe(`${BASE}/api/v1/products/stock.pdf`);
     expect(headersOf(net.calls[0]).Accept).toBe('application/pdf');
+  });
+
+  it.each([
+    [AppLocale.bn, 'bn'],
+    [AppLocale.en, 'en'],
+    [AppLocale.ar, 'ar'],
+  ])('asks for the document in the app language (%s)', async (locale, sent) => {
+    const was = L.locale;
+    L.locale = locale;
+    try {
+      const { files, net } = transfers(new Response(new Uint8Array([37]), { status: 200 }));
+      await files.pdf('/customers/1/statement.pdf');
+      expect(headersOf(net.calls[0])['Accept-Language']).toBe(sent);
+    } finally {
+      L.locale = was;
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Uploads (multipart forms with photos) and PDF downloads. Neither is cached
 // or queued: without a connection they fail with the transport's message.
+import { L } from '../../core/l10n';
 import { isObject, textForm } from '../../models/json';
 import type { JsonMap } from './queue';
 import { withinTime, type Query, type Transport } from './transport';
@@ -94,7 +95,12 @@ export class Transfers {
   /** The bytes of a server-made PDF; any other answer is a `PdfException`. Sets no signal. */
   async pdf(path: string, query?: Query): Promise<Uint8Array> {
     const t = this.transport;
-    const headers: Record<string, string> = { ...t.headers(), Accept: 'application/pdf' };
+    // The server writes the document in the app's language, not the browser's.
+    const headers: Record<string, string> = {
+      ...t.headers(),
+      Accept: 'application/pdf',
+      'Accept-Language': L.code,
+    };
     delete headers['Content-Type'];
     const abort = new AbortController();
     const answer = t
