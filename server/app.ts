@@ -12,6 +12,7 @@ import { registerCostGuard } from './costGuard.ts';
 import { registerSecurityHeaders } from './headers.ts';
 import { checkBody, MAX_DEPTH, MAX_JSON_BYTES, MAX_UPLOAD_BYTES } from './limits.ts';
 import { registerStaticFiles } from './staticFiles.ts';
+import { registerApiCompression } from './compression.ts';
 import { LARGE_MAX, largeSizes, seedingWith } from './seedLarge.ts';
 
 // The write log is for tests; it never keeps a password.
@@ -101,6 +102,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   registerSecurityHeaders(app);
+  registerApiCompression(app);
 
   await app.register(
     async (api) => {
