@@ -233,8 +233,16 @@ test("a big shop's sales ledger stays windowed, scrolls to its oldest voucher, a
   test.setTimeout(120_000);
   expect((await request.post('/__test/reset', { data: { vouchers: 1500, parties: 300 } })).ok()).toBe(true);
   const api = await standIn(request, OWNER_7);
-  // A search reads every date, as many lines as one answer holds: the vouchers of those lines are listed.
-  const lines = (await api.get<{ sales: { voucher_number: string }[] }>('/sales?per_page=2000')).sales;
+  // A search reads every date, every page of lines: the vouchers of all of them are listed.
+  const lines: { voucher_number: string }[] = [];
+  for (let n = 1; ; n++) {
+    const answer = await api.get<{ sales: { voucher_number: string }[]; has_more: boolean }>(
+      `/sales?per_page=2000&page=${n}`,
+    );
+    lines.push(...answer.sales);
+    if (!answer.has_more) break;
+  }
+  expect(lines.length).toBeGreaterThan(2000);
   const vouchers = [...new Set(lines.map((l) => l.voucher_number))];
   const seeded = vouchers.filter((v) => v.startsWith('SV-'));
   expect(seeded.length).toBeGreaterThan(500);

@@ -12,6 +12,8 @@ import { registerCostGuard } from './costGuard.ts';
 import { registerSecurityHeaders } from './headers.ts';
 import { checkBody, MAX_DEPTH, MAX_JSON_BYTES, MAX_UPLOAD_BYTES } from './limits.ts';
 import { registerStaticFiles } from './staticFiles.ts';
+import { registerApiCompression } from './compression.ts';
+import { registerCatalogueVersion } from './catalogueVersion.ts';
 import { LARGE_MAX, largeSizes, seedingWith } from './seedLarge.ts';
 
 // The write log is for tests; it never keeps a password.
@@ -101,6 +103,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   registerSecurityHeaders(app);
+  registerApiCompression(app);
 
   await app.register(
     async (api) => {
@@ -108,6 +111,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         if (req.body !== undefined && !Buffer.isBuffer(req.body)) checkBody(req.body);
       });
       registerCostGuard(api);
+      registerCatalogueVersion(api);
       if (testMode) {
         api.addHook('onResponse', async (req) => {
           if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;

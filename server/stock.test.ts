@@ -264,3 +264,32 @@ describe('stock transfers', () => {
     ).toBe(403);
   });
 });
+
+describe('the stock version as the catalogue version', () => {
+  it.each([
+    ['a new price', (id: number) => owner.put(`/products/${id}`, { sell_price: 77 })],
+    ['a new brand', () => owner.post('/brands', { name: 'নতুন ব্র্যান্ড' })],
+    ['a new category', () => owner.post('/categories', { name: 'নতুন শ্রেণি' })],
+  ])('%s moves it, so a kept catalogue is read again', async (_name, write) => {
+    const p = await tea();
+    const v0 = await version(owner);
+    const res = await write(p.id);
+    expect(res.status).toBe(200);
+    expect(await version(owner)).toBeGreaterThan(v0);
+  });
+
+  it('a refused write leaves it, and a read never moves it', async () => {
+    const v0 = await version(owner);
+    expect((await owner.put('/products/999999', { sell_price: 1 })).status).toBe(404);
+    await owner.get('/products');
+    expect(await version(owner)).toBe(v0);
+  });
+
+  it('the books after a restart start at a version never given before', async () => {
+    const before = await version(owner);
+    const again = await startServer();
+    const other = await clientFor(again, PHONES.storeOwner);
+    expect(await version(other)).not.toBe(before);
+    expect(await version(other)).toBeGreaterThan(0);
+  });
+});

@@ -69,7 +69,20 @@ export interface Db {
   replays: Map<string, { status: number; body: unknown }>;
   nextId: Map<string, number>;
   stockVersion: Map<number, number>;
+  /**
+   * Where every business's stock version starts: new with every start and
+   * reset, so that a device holding a catalogue read from other books (an
+   * earlier start, another seed) never finds the version it kept.
+   */
+  versionBase: number;
   writeLog: WriteLogEntry[];
+}
+
+let lastBase = 0;
+/** Milliseconds since 1970, past the last base given out: whole, positive and never the same twice. */
+function nextVersionBase(): number {
+  lastBase = Math.max(Date.now(), lastBase + 1_000_000);
+  return lastBase;
 }
 
 export let db: Db = freshDb();
@@ -85,6 +98,7 @@ export function freshDb(): Db {
     replays: new Map(),
     nextId: new Map(),
     stockVersion: new Map(),
+    versionBase: nextVersionBase(),
     writeLog: [],
   };
   for (const [name, rows] of Object.entries(s.tables)) d.tables.set(name, rows);
@@ -142,6 +156,11 @@ export function findIn<T extends Record<string, unknown>>(
   return table<T>(name).find((r) => r.id === id && r.business_id === businessId);
 }
 
+export function stockVersionOf(businessId: number): number {
+  return db.stockVersion.get(businessId) ?? db.versionBase;
+}
+
+/** The stock or the catalogue changed: devices read it again. */
 export function bumpStockVersion(businessId: number) {
-  db.stockVersion.set(businessId, (db.stockVersion.get(businessId) ?? 1) + 1);
+  db.stockVersion.set(businessId, stockVersionOf(businessId) + 1);
 }

@@ -1,6 +1,6 @@
 // Login state: login, logout, the current user and the stock version.
 import type { FastifyInstance } from 'fastify';
-import { db } from '../store.ts';
+import { db, stockVersionOf } from '../store.ts';
 import { newToken, verifyAgainstNothing, verifyPassword } from '../auth.ts';
 import { startLoginTry } from '../loginGuard.ts';
 import { body, invalid, text } from '../http.ts';
@@ -40,7 +40,7 @@ export function register(app: FastifyInstance) {
   app.get('/stock/version', async (req) => {
     const c = caller(req);
     const b = bizOf(c);
-    return { success: true, v: db.stockVersion.get(b.id) ?? 1 };
+    return { success: true, v: stockVersionOf(b.id) };
   });
 
   app.get('/health', async () => ({ success: true }));

@@ -16,6 +16,7 @@ const STORED_KEYS: Record<keyof typeof PrefKeys, string> = {
   baseUrl: 'base_url',
   activeBusiness: 'active_biz',
   activeUser: 'active_user_id',
+  catalogueMark: 'catalogue_mark',
   locale: 'locale',
   langBn: 'lang_bn',
   currency: 'business_currency',

@@ -47,6 +47,23 @@ const textListAsJson: Codec<string[]> = {
  * cannot be read there is set aside or shown, never dropped here.
  */
 const asStored: Codec<unknown> = { decode: (v) => v, encode: same };
+/** Which stored catalogue pages were read whole, for whom, at which stock version. */
+export interface CatalogueMark {
+  business_id: number;
+  user_id: number;
+  v: number;
+  pages: number;
+}
+const catalogueMark: Codec<CatalogueMark> = {
+  decode: (v) => {
+    if (!v || typeof v !== 'object') return undefined;
+    const m = v as Record<string, unknown>;
+    const ok = (x: unknown) => typeof x === 'number' && Number.isInteger(x) && x > 0;
+    if (!ok(m.business_id) || !ok(m.user_id) || !ok(m.v) || !ok(m.pages)) return undefined;
+    return { business_id: m.business_id, user_id: m.user_id, v: m.v, pages: m.pages } as CatalogueMark;
+  },
+  encode: same,
+};
 /** The same type, or null when none is stored: for keys whose absence means something. */
 const orNull = <T>(codec: Codec<T>): Codec<T | null> => ({
   decode: (v) => codec.decode(v),
@@ -135,6 +152,8 @@ export const PrefKeys = {
   baseUrl: pref('base_url', text, ''),
   activeBusiness: pref('active_biz', whole, 0),
   activeUser: pref('active_user_id', whole, 0),
+  /** The product list's stored pages were read whole at this stock version. */
+  catalogueMark: pref('catalogue_mark', orNull(catalogueMark), null),
 
   // ---- language and currency ----
   /** The language code; null means none chosen, and `langBn` speaks. */

@@ -146,6 +146,43 @@ describe('boot', () => {
     expect(again.user?.id).toBe(1);
   });
 
+  it('a start whose catalogue has not changed since it was kept reads no product page; a change reads them again', async () => {
+    await saveLogin(OWNER_7);
+    const pagesOf = (st: AppState) => seenBy(st).filter((r) => r === 'GET /products');
+    const start = async () => {
+      const st = newState();
+      await st.boot();
+      st.firstScreenShown();
+      await vi.waitFor(() => expect(st.catalogue.whole).toBe(true), { timeout: 5000 });
+      // The mark of the whole read is kept after its last page.
+      await new Promise((r) => setTimeout(r, 50));
+      endOf.get(st)?.();
+      st._disposeForTests();
+      return st;
+    };
+    const first = await start();
+    expect(pagesOf(first).length).toBeGreaterThan(0);
+    const count = first.catalogue.products.length;
+
+    const again = await start();
+    expect(pagesOf(again)).toEqual([]);
+    expect(seenBy(again)).toContain('GET /stock/version');
+    expect(again.catalogue.products.length).toBe(count);
+
+    // A price changed from another device moves the version: the pages are read again.
+    const token = await kit.stand.token(OWNER_7);
+    const id = first.catalogue.products[0].id;
+    const res = await fetch(`${kit.stand.base}/api/v1/products/${id}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ sell_price: 4321 }),
+    });
+    expect(res.status).toBe(200);
+    const changed = await start();
+    expect(pagesOf(changed).length).toBeGreaterThan(0);
+    expect(changed.catalogue.products.find((p) => p.id === id)?.sell_price).toBe(4321);
+  });
+
   it('an offline start sends no background reads until the connection is back, then reads the catalogue once', async () => {
     await saveLogin(OWNER_7);
     const first = newState();

@@ -103,6 +103,9 @@ export class AppState {
         productPage: (page) => this._productPage(page),
         storedPage: (page) => this._storedProductPage(page),
         offline: () => Api.offline.value,
+        version: () => this.api.stockVersionNow(),
+        keptVersion: () => this._keptCatalogue(),
+        keepVersion: (v, pages) => this._keepCatalogue(v, pages),
       },
       { pageLimit: CATALOGUE_PAGE_LIMIT },
     );
@@ -116,6 +119,20 @@ export class AppState {
     if (page > 1) query.page = page;
     const r = await this.api._get('/products', query, true);
     return { products: requiredRecordsOf(r, 'products', Product.fromJson), hasMore: r.has_more === true };
+  }
+
+  /** The version the stored catalogue pages were read whole at, when they are this user's of this business. */
+  private _keptCatalogue(): { v: number; pages: number } | null {
+    const mark = PrefKeys.catalogueMark.get();
+    if (!mark || mark.business_id !== Api.activeBusinessId || mark.user_id !== Api.activeUserId) return null;
+    return { v: mark.v, pages: mark.pages };
+  }
+
+  private _keepCatalogue(v: number, pages: number): void {
+    const business_id = Api.activeBusinessId;
+    const user_id = Api.activeUserId;
+    if (business_id <= 0 || user_id <= 0) return;
+    void PrefKeys.catalogueMark.set({ business_id, user_id, v, pages }).catch(() => undefined);
   }
 
   /** The copy of a page the read cache kept from an earlier read, or null. */

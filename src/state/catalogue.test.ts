@@ -407,3 +407,77 @@ describe('another user or business', () => {
     expect([catalogue.products, catalogue.whole, catalogue.loading]).toEqual([[], false, false]);
   });
 });
+
+describe('a catalogue kept at the server version', () => {
+  /** Pages answered at once from `server`; the device keeps `kept` pages with a mark at version `mark`. */
+  function versioned(opts: {
+    server: Product[][];
+    version: number;
+    kept?: Product[][];
+    mark?: { v: number; pages: number } | null;
+    offline?: boolean;
+  }) {
+    const asked: number[] = [];
+    const marks: Array<[number, number]> = [];
+    let mark = opts.mark ?? null;
+    const kept = opts.kept ?? [];
+    const catalogue = new ProductCatalogue(
+      {
+        productPage: async (page) => {
+          asked.push(page);
+          return { products: opts.server[page - 1] ?? [], hasMore: page < opts.server.length };
+        },
+        storedPage: async (page) =>
+          kept[page - 1] ? { products: kept[page - 1], hasMore: page < kept.length } : null,
+        offline: () => opts.offline === true,
+        version: async () => opts.version,
+        keptVersion: () => mark,
+        keepVersion: (v, pages) => {
+          marks.push([v, pages]);
+          mark = { v, pages };
+        },
+      },
+      { pageLimit: 50 },
+    );
+    return { catalogue, asked, marks };
+  }
+
+  it('an unchanged version reads every row from the device and asks the server for no page', async () => {
+    const kept = [rows('a', 'b'), rows('c')];
+    const { catalogue, asked } = versioned({ server: [], version: 7, kept, mark: { v: 7, pages: 2 } });
+    await catalogue.ensure();
+    expect(asked).toEqual([]);
+    expect([names(catalogue.products), catalogue.whole, catalogue.upToDate]).toEqual([
+      ['a', 'b', 'c'],
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['another version', { v: 6, pages: 2 }, [rows('a'), rows('b')]],
+    ['a kept page missing', { v: 7, pages: 3 }, [rows('a'), rows('b')]],
+    ['no mark', null, [rows('a'), rows('b')]],
+  ])('%s: the pages are read from the server and the mark follows them', async (_name, mark, kept) => {
+    const { catalogue, asked, marks } = versioned({ server: [rows('x'), rows('y')], version: 7, kept, mark });
+    await catalogue.ensure();
+    expect(asked).toEqual([1, 2]);
+    expect(names(catalogue.products)).toEqual(['x', 'y']);
+    expect(marks).toEqual([[7, 2]]);
+  });
+
+  it('a read answered from the cache without a connection leaves no mark; no version, no skip', async () => {
+    const offline = versioned({ server: [rows('x')], version: 7, offline: true });
+    await offline.catalogue.ensure();
+    expect(offline.marks).toEqual([]);
+    const unknown = versioned({
+      server: [rows('x')],
+      version: 0,
+      kept: [rows('a')],
+      mark: { v: 0, pages: 1 },
+    });
+    await unknown.catalogue.ensure();
+    expect(unknown.asked).toEqual([1]);
+    expect(unknown.marks).toEqual([]);
+  });
+});

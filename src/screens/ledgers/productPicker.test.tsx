@@ -56,6 +56,8 @@ function stateWith(pages: () => Promise<Record<string, unknown>>) {
     throw new Error(`unexpected ${path}`);
   });
   vi.spyOn(state.api, 'categories').mockResolvedValue([makeCategory({ id: 3, name: 'Soap', name_bn: '' })]);
+  // No server here to tell the stock version: the catalogue is read page by page.
+  vi.spyOn(state.api, 'stockVersionNow').mockResolvedValue(0);
   return state;
 }
 

@@ -180,9 +180,12 @@ export function CurrentStockScreen(): ReactElement {
   const [filter, setFilter] = useState<StockFilter>(emptyStockFilter);
   const [snap, setSnap] = useState<StockSnapshot | null>(null);
 
+  // The count of cache changes when the latest read was sent: a notice with no change since has nothing new.
+  const readAt = useRef<number | null>(null);
   const fetchLoad = useCallback(
     (f: StockFilter, text: string, silent = false) => {
       const isLatest = begin();
+      readAt.current = api.readChanges();
       return api.currentStock(stockQuery(f, text)).then(
         (s) => {
           if (!isLatest()) return;
@@ -216,12 +219,20 @@ export function CurrentStockScreen(): ReactElement {
   }, [filter, search]);
   useEffect(() => {
     const sync = () => void fetchLoad(choices.current.filter, choices.current.search, true);
-    const off = [Api.stockChanged.subscribe(sync), Api.lastSync.subscribe(sync)];
+    // The whole list is megabytes at a large shop: a notice of nothing newer than the read
+    // under way (or just done) reads it again for nothing.
+    const onNotice = () => {
+      if (readAt.current !== null && readAt.current === api.readChanges()) return;
+      sync();
+    };
+    const off = [Api.stockChanged.subscribe(sync), Api.lastSync.subscribe(onNotice)];
     return () => off.forEach((u) => u());
-  }, [fetchLoad]);
+  }, [api, fetchLoad]);
 
   useEffect(() => {
-    void api._invalidateAfterWrite();
+    // The list comes from the server, not from a copy; the screens below have nothing new to
+    // reload for it, so no notice follows.
+    void api.invalidateReads({ notify: false });
     void fetchLoad(emptyStockFilter, '');
   }, [api, fetchLoad]);
 

@@ -87,6 +87,23 @@ describe('the current stock', () => {
     expect(screen.getByTestId('summary-right')).toHaveTextContent('—');
   });
 
+  it('reads the list once per open, and again only for a change that came after the read', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.mocked(state.api._invalidateAfterWrite).mockRestore();
+    const read = vi.spyOn(state.api, 'currentStock').mockResolvedValue(snapshot(['Rice']));
+    const invalidate = vi.spyOn(state.api.cache, 'invalidate');
+    open(<CurrentStockScreen />);
+    await screen.findByRole('row', { name: 'Rice' });
+    // The cached reads are dropped on opening, and the reload notices have come and gone.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(1);
+    // A write after the read: the notice it sends brings the list again.
+    await act(() => state.api.cache.invalidate());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it('applies only the answer to the latest search text', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let answerOld!: (s: StockSnapshot) => void;

@@ -77,7 +77,7 @@ const sheets = () => import('./txnSheets');
 
 export const TXN_SEARCH_DEBOUNCE_MS = LIST_SEARCH_PAUSE_MS;
 const SLATE_DARK = '#0F172A';
-const EMPTY: TxnLoad = { rows: [], failed: [], cut: [] };
+const EMPTY: TxnLoad = { rows: [], failed: [] };
 
 type Item = { type: 'day'; group: TxnGroup } | { type: 'staff'; group: TxnGroup } | { type: 'row'; txn: Txn };
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { ApiException } from '../../services/api';
 import { makePurchaseRecord, makeSaleRecord } from '../../test/factories';
-import { LIST_CAP, loadNotice, loadTxns, type TxnReader } from './txnLoad';
+import { loadNotice, loadTxns, type TxnReader } from './txnLoad';
 
 let saved: AppLocale;
 beforeEach(() => {
@@ -53,18 +53,12 @@ describe('a load of the four lists', () => {
     expect(loadNotice(load)).toBe('Could not load purchases, payments — the total is partial');
   });
 
-  it('a list of exactly 2,000 stored records is cut; queued rows do not count, a longer list was sent whole', async () => {
-    const full = Array.from({ length: LIST_CAP }, (_, i) =>
+  it('a list of any length, 2,000 records included, is merged whole with no notice', async () => {
+    const full = Array.from({ length: 2001 }, (_, i) =>
       makeSaleRecord({ id: i + 1, voucher_number: `V${i}` }),
     );
-    const short = [makeSaleRecord({ id: 0, voucher_number: 'Q' }), ...full.slice(1)];
-    expect((await loadTxns(reader({ sales: async () => full }), 'F', 'T', true)).cut).toEqual(['sales']);
-    const notCut = await loadTxns(reader({ sales: async () => short }), 'F', 'T', true);
-    expect(notCut.cut).toEqual([]);
-    const whole = [...full, makeSaleRecord({ id: LIST_CAP + 1, voucher_number: 'X' })];
-    expect((await loadTxns(reader({ sales: async () => whole }), 'F', 'T', true)).cut).toEqual([]);
-    expect(loadNotice({ failed: [], cut: ['sales'] })).toBe(
-      'sales: only the first 2,000 are shown — pick a shorter period',
-    );
+    const load = await loadTxns(reader({ sales: async () => full }), 'F', 'T', true);
+    expect(load.rows.filter((r) => r.kind === 'sale')).toHaveLength(2001);
+    expect(loadNotice(load)).toBeNull();
   });
 });

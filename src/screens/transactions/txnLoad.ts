@@ -1,13 +1,10 @@
 // One load of the transactions list: the four lists of the period asked for
-// at once. A list that fails leaves its kinds out and is named, so the total
-// is known to be partial; a list the server cut at its page size says so.
+// at once, each read whole however many pages it takes. A list that fails
+// leaves its kinds out and is named, so the total is known to be partial.
 import { bnEn } from '../../core/l10n';
 import type { JsonObject } from '../../models/json';
 import type { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../models/voucher';
 import { buildTxns, type Txn } from './txnModel';
-
-/** The most records the server gives of one list in one answer. */
-export const LIST_CAP = 2000;
 
 export type TxnSource = 'sales' | 'purchases' | 'expenses' | 'payments';
 
@@ -22,8 +19,6 @@ export interface TxnLoad {
   rows: Txn[];
   /** The lists that could not be read. */
   failed: TxnSource[];
-  /** The lists that reached the server's cap: the period holds more than is shown. */
-  cut: TxnSource[];
 }
 
 async function safe<T>(run: () => Promise<T>): Promise<T | null> {
@@ -33,9 +28,6 @@ async function safe<T>(run: () => Promise<T>): Promise<T | null> {
     return null;
   }
 }
-
-/** The server's own records (queued writes carry id 0). */
-const stored = (rows: ReadonlyArray<{ id: number }>) => rows.filter((r) => r.id >= 1).length;
 
 export async function loadTxns(
   api: TxnReader,
@@ -54,11 +46,6 @@ export async function loadTxns(
   if (purchases === null) failed.push('purchases');
   if (expenses === null) failed.push('expenses');
   if (payments === null) failed.push('payments');
-  // A page of exactly the cap was cut there; a list the server sends whole may be longer.
-  const cut: TxnSource[] = [];
-  if (sales !== null && stored(sales) === LIST_CAP) cut.push('sales');
-  if (purchases !== null && stored(purchases) === LIST_CAP) cut.push('purchases');
-  if (expenses !== null && stored(expenses) === LIST_CAP) cut.push('expenses');
   const rows = buildTxns({
     sales: sales ?? [],
     purchases: purchases ?? [],
@@ -66,7 +53,7 @@ export async function loadTxns(
     payments: payments ?? {},
     showPersonal,
   });
-  return { rows, failed, cut };
+  return { rows, failed };
 }
 
 function sourceName(s: TxnSource): string {
@@ -83,20 +70,8 @@ function sourceName(s: TxnSource): string {
 }
 
 /** The notice over a list that is not whole, or null when it is. */
-export function loadNotice(load: Pick<TxnLoad, 'failed' | 'cut'>): string | null {
-  const parts: string[] = [];
-  if (load.failed.length > 0) {
-    const names = load.failed.map(sourceName).join(', ');
-    parts.push(bnEn(`${names} লোড হয়নি — মোট আংশিক`, `Could not load ${names} — the total is partial`));
-  }
-  if (load.cut.length > 0) {
-    const names = load.cut.map(sourceName).join(', ');
-    parts.push(
-      bnEn(
-        `${names}: শুধু প্রথম ২,০০০টি দেখানো হচ্ছে — ছোট সময় বেছে নিন`,
-        `${names}: only the first 2,000 are shown — pick a shorter period`,
-      ),
-    );
-  }
-  return parts.length > 0 ? parts.join('\n') : null;
+export function loadNotice(load: Pick<TxnLoad, 'failed'>): string | null {
+  if (load.failed.length === 0) return null;
+  const names = load.failed.map(sourceName).join(', ');
+  return bnEn(`${names} লোড হয়নি — মোট আংশিক`, `Could not load ${names} — the total is partial`);
 }

@@ -239,6 +239,11 @@ export class ApiCore {
     this.cache.bumpSync();
   }
 
+  /** Grows with every invalidation and reload notice: equal counts mean no news in between. */
+  readChanges(): number {
+    return this.cache.changes;
+  }
+
   async _bumpStock(pending: Promise<JsonMap>): Promise<JsonMap> {
     const result = await pending;
     bump(ApiCore.stockChanged);

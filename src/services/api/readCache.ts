@@ -43,6 +43,12 @@ export class ReadCache {
   readonly memCache = new Map<string, JsonMap>();
   readonly networkFirst = new Set<string>();
   syncTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Counts what may have changed the answers: invalidations (from their start)
+   * and notices. A screen that read after the count it saw last has nothing
+   * newer to read on the next notice.
+   */
+  changes = 0;
 
   // Business prefixes whose invalidation is still listing stored keys.
   private readonly invalidating = new Map<string, number>();
@@ -181,6 +187,7 @@ export class ReadCache {
   /** Every stored answer of the open business asks the server next; never fails. */
   async invalidate(opts: InvalidateOptions = {}): Promise<void> {
     const prefix = businessPrefix(session.activeBusinessId);
+    this.changes++;
     // A read already on its way may answer from before the write: later callers ask again.
     for (const k of [...this.inFlight.keys()]) if (k.startsWith(prefix)) this.inFlight.delete(k);
     for (const k of [...this.memCache.keys()]) {
@@ -201,11 +208,16 @@ export class ReadCache {
       if (n > 0) this.invalidating.set(prefix, n);
       else this.invalidating.delete(prefix);
     }
-    if (opts.notify !== false) this.bumpSync();
+    if (opts.notify !== false) this.notice();
   }
 
   /** Restarts the debounce after which open screens are told to reload. */
   bumpSync(): void {
+    this.changes++;
+    this.notice();
+  }
+
+  private notice(): void {
     if (this.holds > 0) {
       this.heldNotice = true;
       return;

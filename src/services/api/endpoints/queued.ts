@@ -3,7 +3,7 @@
 import { _i, isObject, JsonReadError } from '../../../models/json';
 import { ProductUnitInfo } from '../../../models/product';
 import { ExpenseRecord, PurchaseRecord, SaleRecord } from '../../../models/voucher';
-import { ApiCore, type JsonMap, type Query } from '../core';
+import { ApiCore, ApiException, type JsonMap, type Query } from '../core';
 import { readCatalogue } from './catalogueRead';
 import {
   _queuedPayments,
@@ -26,12 +26,56 @@ function requiredList(reply: JsonMap, key: string): unknown[] {
   return v;
 }
 
+/** Rows asked for in one answer of a period's list. */
+export const PERIOD_PAGE = 2000;
+
+/** Past this many pages a period's list is refused rather than shown short. */
+export const PERIOD_PAGE_LIMIT = 500;
+
+export const TEXT_LIST_TOO_LONG = 'তালিকাটি অনেক বড় — পুরোটা পড়া যায়নি, ছোট সময় বেছে নিন';
+
 function rangeQuery(from?: string | null, to?: string | null): Query {
   const q: Query = {};
   if (from) q.from = from;
   if (to) q.to = to;
-  q.per_page = 2000;
+  q.per_page = PERIOD_PAGE;
   return q;
+}
+
+/**
+ * Every row of a period, page after page while the server says there is more:
+ * a list cut at a page would give wrong totals. The first page keeps the query
+ * (and cache key) it always had; the later ones are asked of the server while
+ * it answers. A list whose count changed between two pages (a write landed
+ * meanwhile) is read again, and a row seen twice is taken once.
+ */
+async function wholePeriod(api: ApiCore, path: string, key: string, query: Query): Promise<unknown[]> {
+  for (let attempt = 0; ; attempt++) {
+    const first = await api._get(path, query, attempt > 0);
+    const rows = requiredList(first, key).slice();
+    if (first.has_more !== true) return rows;
+    const totalOf = (a: JsonMap) => (typeof a.total === 'number' ? a.total : null);
+    let moved = false;
+    let answer = first;
+    for (let page = 2; answer.has_more === true; page++) {
+      if (page > PERIOD_PAGE_LIMIT) throw new ApiException(TEXT_LIST_TOO_LONG);
+      answer = await api._get(path, { ...query, page }, true);
+      const more = requiredList(answer, key);
+      if (totalOf(answer) !== totalOf(first)) moved = true;
+      if (more.length === 0) break;
+      for (const r of more) rows.push(r);
+    }
+    const seen = new Set<unknown>();
+    const unique = rows.filter((r) => {
+      const id = isObject(r) ? r.id : undefined;
+      if (typeof id !== 'number') return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+    // A write between two pages moved rows over a page edge: read again, while writes let it.
+    if (!moved || attempt >= 2) return unique;
+  }
 }
 
 async function queuedRowsOf(
@@ -187,8 +231,8 @@ export const queuedEndpoints = {
 
   /** The sales of a range, queued ones (id 0) first. */
   async sales(this: ApiCore, from?: string | null, to?: string | null): Promise<SaleRecord[]> {
-    const r = await this._get('/sales', rangeQuery(from, to));
-    const server = requiredList(r, 'sales').map(SaleRecord.fromJson);
+    const list = await wholePeriod(this, '/sales', 'sales', rangeQuery(from, to));
+    const server = list.map(SaleRecord.fromJson);
     const rows = await queuedRowsOf(this, '/sales', from, to);
     if (rows.length === 0) return server;
     const names = needsNames(rows) ? (await readCatalogue(this)).names : new Map<number, string>();
@@ -197,8 +241,8 @@ export const queuedEndpoints = {
 
   /** Purchases and returns of a range: queued returns, queued purchases, then the server's. */
   async purchases(this: ApiCore, from?: string | null, to?: string | null): Promise<PurchaseRecord[]> {
-    const r = await this._get('/purchases', rangeQuery(from, to));
-    const server = requiredList(r, 'purchases').map(PurchaseRecord.fromJson);
+    const list = await wholePeriod(this, '/purchases', 'purchases', rangeQuery(from, to));
+    const server = list.map(PurchaseRecord.fromJson);
     const bought = await queuedRowsOf(this, '/purchases', from, to);
     const returned = await queuedRowsOf(this, '/purchases/return', from, to);
     if (bought.length === 0 && returned.length === 0) return server;
@@ -215,8 +259,8 @@ export const queuedEndpoints = {
 
   /** Expenses of a range, queued ones first. */
   async expenses(this: ApiCore, from?: string | null, to?: string | null): Promise<ExpenseRecord[]> {
-    const r = await this._get('/expenses', rangeQuery(from, to));
-    const server = requiredList(r, 'expenses').map(ExpenseRecord.fromJson);
+    const list = await wholePeriod(this, '/expenses', 'expenses', rangeQuery(from, to));
+    const server = list.map(ExpenseRecord.fromJson);
     const rows = await queuedRowsOf(this, '/expenses', from, to);
     return [...queuedExpenseRecords(rows).map(ExpenseRecord.fromJson), ...server];
   },

@@ -56,6 +56,23 @@ export const sessionEndpoints = {
     this._bumpSync();
   },
 
+  /**
+   * The server's stock version now, 0 when it cannot tell; never fails. A
+   * client that had seen none takes it as its first poll's, so a change after
+   * this answer is still seen by the next poll.
+   */
+  async stockVersionNow(this: ApiCore): Promise<number> {
+    try {
+      const r = await this._send('GET', '/stock/version');
+      const v = Math.trunc(_d(r.v));
+      if (!(v > 0)) return 0;
+      if (this.stockVersion === 0) this.stockVersion = v;
+      return v;
+    } catch {
+      return 0;
+    }
+  },
+
   async pollStockVersion(this: ApiCore): Promise<void> {
     // While queued entries are sent their own writes move the version, and the
     // replay tells open screens once at its end: the change waits for the next poll.
