@@ -33,12 +33,6 @@ export interface CatalogueReads {
   storedPage?(page: number): Promise<CataloguePage | null>;
   /** No answer is coming from the server: the pages are the read cache's copies. */
   offline(): boolean;
-  /** The server's stock version now; 0 when it cannot tell. */
-  version?(): Promise<number>;
-  /** The version at which the stored pages were read whole, and how many there are; null when none. */
-  keptVersion?(): { v: number; pages: number } | null;
-  /** The stored pages are now a whole read of `pages` pages at version `v`. */
-  keepVersion?(v: number, pages: number): void;
 }
 
 export interface ProductCatalogueOptions {
@@ -218,55 +212,9 @@ export class ProductCatalogue {
     return run;
   }
 
-  /**
-   * The pages kept from a whole read at the server's current version: the same
-   * catalogue, read from the device with no page asked of the server. Null when
-   * a page is missing or the device cannot tell.
-   */
-  private async keptPages(
-    generation: number,
-    kept: { v: number; pages: number },
-  ): Promise<{ rows: Product[]; hasMore: boolean } | null> {
-    const storedPage = this.reads.storedPage;
-    if (!storedPage) return null;
-    const rows: Product[] = [];
-    let hasMore = false;
-    for (let page = 1; page <= kept.pages; page++) {
-      const answer = await storedPage(page).catch(() => null);
-      if (generation !== this.generation || !answer) return null;
-      for (const p of answer.products) rows.push(p);
-      hasMore = answer.hasMore;
-      if (!hasMore && page < kept.pages) return null;
-      if (page === 1 && kept.pages > 1) {
-        this.products = rows.slice();
-        this.tell();
-      }
-    }
-    return { rows, hasMore };
-  }
-
   private async readAll(generation: number): Promise<void> {
     // Pages are shown as they come only while there is nothing else to show.
     const progressive = this.products.length === 0;
-    // The version goes first: pages read after it are at least as new as it says.
-    const version = this.reads.version ? await this.reads.version() : 0;
-    if (generation !== this.generation) return;
-    const kept = progressive && version > 0 ? (this.reads.keptVersion?.() ?? null) : null;
-    if (kept && kept.v === version) {
-      const whole = await this.keptPages(generation, kept);
-      if (generation !== this.generation) return;
-      if (whole) {
-        this.products = whole.rows;
-        this.whole = !whole.hasMore;
-        this.cut = whole.hasMore;
-        this.error = null;
-        this.offlineRows = false;
-        this.fresh = !this.again;
-        this.tell();
-        return;
-      }
-      this.products = [];
-    }
     const rows: Product[] = [];
     let hasMore = true;
     let offline = false;
@@ -289,7 +237,6 @@ export class ProductCatalogue {
       );
     }
     try {
-      let pages = 0;
       for (let page = 1; page <= this.options.pageLimit && hasMore; page++) {
         // A hold taken while the turn was awaited (a cart opened meanwhile) is waited out too.
         if (page > 1) {
@@ -301,7 +248,6 @@ export class ProductCatalogue {
         if (generation !== this.generation) return;
         const answer = await this.reads.productPage(page);
         if (generation !== this.generation) return;
-        pages = page;
         for (const p of answer.products) rows.push(p);
         if (page === 1) {
           firstIn = true;
@@ -319,7 +265,6 @@ export class ProductCatalogue {
           this.tell();
         }
       }
-      if (!offline && version > 0 && pages > 0) this.reads.keepVersion?.(version, pages);
     } catch (error) {
       if (generation !== this.generation) return;
       this.error = error;
