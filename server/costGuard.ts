@@ -22,6 +22,13 @@ export function seesCost(c: Caller): boolean {
   return !biz.hide_cost_from_salesmen || userCan(c.user, 'product.cost');
 }
 
+/** The row without the keys named: what a voucher line says of its buying price. */
+export function withoutKeys<T extends object>(row: T, keys: readonly string[]): Partial<T> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) if (!keys.includes(k)) out[k] = v;
+  return out as Partial<T>;
+}
+
 /** The value with every cost key taken out, at any depth; other values are the same objects' copies. */
 export function withoutCost<T>(v: T): T {
   if (Array.isArray(v)) return v.map(withoutCost) as T;

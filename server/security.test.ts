@@ -554,6 +554,232 @@ describe('rights', () => {
   });
 });
 
+// ---------------------------------------------------------------- reads a right guards
+
+describe('reads the app shows only with a right', () => {
+  type Login = 'owner' | 'manager' | 'salesman' | 'empty list' | 'cost right';
+  /** 200: answered with the buying prices; 'plain': answered without them; 403: refused. */
+  type Want = 200 | 'plain' | 403;
+  const LOGINS: Login[] = ['owner', 'manager', 'salesman', 'empty list', 'cost right'];
+  // The demo salesman's record, turned into each kind of staff login in turn.
+  const STAFF: Record<Exclude<Login, 'owner'>, { role: string; permissions: string[] }> = {
+    manager: { role: 'manager', permissions: [] },
+    salesman: { role: 'salesman', permissions: ['sales', 'products', 'parties'] },
+    'empty list': { role: 'salesman', permissions: [] },
+    'cost right': { role: 'salesman', permissions: ['sales', 'products', 'parties', 'product.cost'] },
+  };
+
+  // A buying price and a line total no other figure of the fixture shares.
+  const PRICE = 417.25;
+  const LINE_TOTAL = 1251.75;
+  const ADJUSTED_VALUE = 834.5;
+
+  interface Fixture {
+    productId: number;
+    supplierId: number;
+    voucher: string;
+  }
+
+  /** Books what the reads show: a two-line purchase, its edit, a deleted purchase, an adjustment. */
+  async function fixture(owner: Caller): Promise<Fixture> {
+    const product = (
+      await owner('POST', '/products', {
+        name: 'দামি চাল',
+        sell_price: 500,
+        purchase_price: PRICE,
+        current_stock: 10,
+      })
+    ).body.product;
+    const other = (
+      await owner('POST', '/products', { name: 'সস্তা ডাল', sell_price: 120, purchase_price: 91.5 })
+    ).body.product;
+    const supplierId = (await owner('GET', '/suppliers')).body.suppliers[0].id as number;
+    const buy = () =>
+      owner('POST', '/purchases', {
+        supplier_id: supplierId,
+        payment_method: 'cash',
+        items: [
+          { product_id: product.id, quantity: 3, purchase_price: PRICE },
+          { product_id: other.id, quantity: 1, purchase_price: 91.5 },
+        ],
+      });
+    const bought = await buy();
+    expect(bought.status, bought.body.message).toBe(200);
+    const purchase = bought.body.purchase;
+    // An edit of the second line leaves the first line's price in the log's before and after.
+    const edited = await owner('PUT', `/purchases/${purchase.id}`, {
+      items: [{ id: purchase.items[1].entry_id, quantity: 2, purchase_price: 91.5 }],
+    });
+    expect(edited.status, edited.body.message).toBe(200);
+    const gone = (await buy()).body.purchase;
+    expect((await owner('DELETE', `/purchases/${gone.id}`)).status).toBe(200);
+    const adjusted = await owner('POST', '/stock/adjustments', {
+      product_id: product.id,
+      direction: 'decrease',
+      reason: 'damage',
+      quantity: 2,
+    });
+    expect(adjusted.status, adjusted.body.message).toBe(200);
+    return { productId: product.id, supplierId, voucher: purchase.voucher_number };
+  }
+
+  type Ask = (f: Fixture) => [string, string, object?];
+  const routes: Array<[string, Ask, number[], Record<Login, Want>]> = [
+    [
+      'GET /purchases',
+      () => ['GET', '/purchases'],
+      [PRICE],
+      { owner: 200, manager: 200, salesman: 'plain', 'empty list': 'plain', 'cost right': 200 },
+    ],
+    [
+      'GET /purchases/voucher/{no}',
+      (f) => ['GET', `/purchases/voucher/${encodeURIComponent(f.voucher)}`],
+      [PRICE, LINE_TOTAL],
+      { owner: 200, manager: 200, salesman: 'plain', 'empty list': 'plain', 'cost right': 200 },
+    ],
+    [
+      'GET /suppliers/{id}',
+      (f) => ['GET', `/suppliers/${f.supplierId}`],
+      [PRICE, LINE_TOTAL],
+      { owner: 200, manager: 200, salesman: 'plain', 'empty list': 'plain', 'cost right': 200 },
+    ],
+    [
+      'POST /stock/adjustments',
+      (f) => [
+        'POST',
+        '/stock/adjustments',
+        { product_id: f.productId, direction: 'decrease', reason: 'damage', quantity: 2 },
+      ],
+      [ADJUSTED_VALUE],
+      { owner: 200, manager: 200, salesman: 'plain', 'empty list': 'plain', 'cost right': 200 },
+    ],
+    [
+      'GET /stock/adjustments',
+      () => ['GET', '/stock/adjustments'],
+      [ADJUSTED_VALUE],
+      { owner: 200, manager: 200, salesman: 'plain', 'empty list': 'plain', 'cost right': 200 },
+    ],
+    [
+      'GET /edit-logs?type=purchase',
+      () => ['GET', '/edit-logs?type=purchase'],
+      [PRICE],
+      { owner: 200, manager: 200, salesman: 403, 'empty list': 403, 'cost right': 403 },
+    ],
+    [
+      'GET /edit-logs',
+      () => ['GET', '/edit-logs'],
+      [PRICE],
+      { owner: 200, manager: 200, salesman: 403, 'empty list': 403, 'cost right': 403 },
+    ],
+    [
+      'GET /edit-history',
+      () => ['GET', '/edit-history'],
+      [],
+      { owner: 200, manager: 200, salesman: 403, 'empty list': 403, 'cost right': 403 },
+    ],
+    [
+      'GET /recycle-bin',
+      () => ['GET', '/recycle-bin'],
+      [],
+      { owner: 200, manager: 200, salesman: 403, 'empty list': 403, 'cost right': 403 },
+    ],
+    [
+      'GET /reports/product-profit?sort_by=profit_desc',
+      () => ['GET', '/reports/product-profit?period=year&sort_by=profit_desc'],
+      [],
+      { owner: 200, manager: 200, salesman: 403, 'empty list': 403, 'cost right': 403 },
+    ],
+    [
+      'GET /reports/product-profit?sort_by=profit_asc',
+      () => ['GET', '/reports/product-profit?period=year&sort_by=profit_asc'],
+      [],
+      { owner: 200, manager: 200, salesman: 403, 'empty list': 403, 'cost right': 403 },
+    ],
+    [
+      'GET /cashbox',
+      () => ['GET', '/cashbox'],
+      [],
+      { owner: 200, manager: 200, salesman: 403, 'empty list': 200, 'cost right': 403 },
+    ],
+    [
+      'GET /bank-accounts',
+      () => ['GET', '/bank-accounts?status=all'],
+      [],
+      { owner: 200, manager: 200, salesman: 403, 'empty list': 200, 'cost right': 403 },
+    ],
+    [
+      'GET /bank-accounts/{id}',
+      () => [
+        'GET',
+        `/bank-accounts/${table<{ id: number; business_id: number }>('bank_accounts').find((a) => a.business_id === 7)!.id}`,
+      ],
+      [],
+      { owner: 200, manager: 200, salesman: 403, 'empty list': 200, 'cost right': 403 },
+    ],
+  ];
+
+  /** Makes the demo salesman the login asked for; the owner is the owner. */
+  async function loginOf(login: Login): Promise<Caller> {
+    if (login === 'owner') return as(OWNER7);
+    const u = db.users.find((x) => x.phone === SALESMAN7)!;
+    u.role = STAFF[login].role;
+    u.permissions = [...STAFF[login].permissions];
+    return as(SALESMAN7);
+  }
+
+  it.each(routes)('%s answers each login as its rights allow', async (_name, ask, marks, want) => {
+    const f = await fixture(await as(OWNER7));
+    for (const login of LOGINS) {
+      const who = await loginOf(login);
+      const [method, path, payload] = ask(f);
+      const r = await who(method, path, payload);
+      const expected = want[login];
+      expect(r.status, `${login}: ${JSON.stringify(r.body).slice(0, 200)}`).toBe(
+        expected === 403 ? 403 : 200,
+      );
+      if (expected === 403) continue;
+      const text = JSON.stringify(r.body);
+      for (const m of marks) {
+        if (expected === 200) expect(text, `${login} sees ${m}`).toContain(String(m));
+        else expect(text, `${login} must not see ${m}`).not.toContain(String(m));
+      }
+    }
+  });
+
+  it('the product profit report orders a login without the cost right by quantity, never by profit', async () => {
+    const owner = await as(OWNER7);
+    const ids = (body: { products: { id: number }[] }) => body.products.map((p) => p.id);
+    const byProfit = ids((await owner('GET', '/reports/product-profit?period=year')).body);
+    const byQuantity = ids(
+      (await owner('GET', '/reports/product-profit?period=year&sort_by=quantity_desc')).body,
+    );
+    expect(byProfit).not.toEqual(byQuantity); // the fixture tells the two orders apart
+    const staff = await loginOf('empty list');
+    const r = await staff('GET', '/reports/product-profit?period=year');
+    expect(r.status).toBe(200);
+    expect(ids(r.body)).toEqual(byQuantity);
+    expect(r.body.products.every((p: Record<string, unknown>) => !('profit' in p))).toBe(true);
+    // Orders that tell nothing of cost still answer.
+    for (const sort of ['name', 'quantity_desc'])
+      expect((await staff('GET', `/reports/product-profit?period=year&sort_by=${sort}`)).status).toBe(200);
+  });
+
+  it('a purchase edit without prices keeps each line’s price', async () => {
+    const owner = await as(OWNER7);
+    const f = await fixture(owner);
+    const before = (await owner('GET', '/purchases')).body.purchases.find(
+      (p: { voucher_number: string }) => p.voucher_number === f.voucher,
+    );
+    const line = before.items[0];
+    const r = await owner('PUT', `/purchases/${before.id}`, { items: [{ id: line.entry_id, quantity: 4 }] });
+    expect(r.status, r.body.message).toBe(200);
+    const after = (await owner('GET', '/purchases')).body.purchases.find(
+      (p: { id: number }) => p.id === before.id,
+    );
+    expect(after.items[0]).toMatchObject({ quantity: 4, price: PRICE });
+  });
+});
+
 // ---------------------------------------------------------------- login
 
 describe('login', () => {

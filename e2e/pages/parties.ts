@@ -14,6 +14,14 @@ export class PartiesPage {
     return new PartiesPage(page);
   }
 
+  /** Opens the suppliers list from the menu panel. */
+  static async openSuppliers(page: Page): Promise<PartiesPage> {
+    const shell = new ShellPage(page);
+    if (!(await shell.menuPanel.isVisible())) await shell.item('মেনু').click();
+    await shell.menuPanel.getByRole('button', { name: 'সরবরাহকারী', exact: true }).click();
+    return new PartiesPage(page);
+  }
+
   get screen(): Locator {
     return this.page.getByTestId('parties-screen');
   }

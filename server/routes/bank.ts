@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { body, HttpError, invalid, notFound, num, query, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, requireOwner } from '../context.ts';
+import { bizOf, caller, requireOwner, requirePermission } from '../context.ts';
 import { addTableSeeder } from '../seed.ts';
 import { cashEntryJson, findRow, inBiz, liveBooks, optText, pathId, round2 } from '../books.ts';
 import type { CashRow, Row } from '../books.ts';
@@ -80,8 +80,11 @@ function accountFields(b: Body, creating: boolean): Partial<BankAccountRow> {
 }
 
 export function register(app: FastifyInstance) {
+  // Account numbers and balances are a report screen's in the app.
   app.get('/bank-accounts', async (req) => {
-    const biz = bizOf(caller(req));
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'reports');
     const q = query(req);
     const status = q.status ?? 'all';
     if (!['all', 'active', 'inactive'].includes(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
@@ -102,7 +105,9 @@ export function register(app: FastifyInstance) {
   });
 
   app.get('/bank-accounts/:id', async (req) => {
-    const biz = bizOf(caller(req));
+    const c = caller(req);
+    const biz = bizOf(c);
+    requirePermission(c, 'reports');
     const id = pathId((req.params as { id: string }).id);
     const a = findRow<BankAccountRow>(books, 'bank_accounts', biz.id, id);
     if (!a) throw notFound('ব্যাংক হিসাব পাওয়া যায়নি');

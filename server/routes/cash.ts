@@ -62,6 +62,8 @@ export function register(app: FastifyInstance) {
   app.get('/cashbox', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
+    // The drawer is a report screen in the app.
+    requirePermission(c, 'reports');
     const q = query(req);
     const range = rangeOf(q);
     const search = text(q.search).toLowerCase();

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, HttpError, invalid, notFound, nowIso, query, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, requirePermission } from '../context.ts';
+import { bizOf, caller, requireOwner, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { db } from '../store.ts';
 import {
@@ -523,7 +523,11 @@ function editedItems(p: PurchaseRow, b: Body): PurchaseRow['items'] {
     return {
       ...item,
       quantity: quantityOf(row.quantity, `items.${i}.quantity`),
-      price: amountOf(row.purchase_price ?? row.price, `items.${i}.purchase_price`, 'ক্রয় মূল্য সঠিক নয়'),
+      // A line sent without a price keeps its own: a login without the cost right edits quantities only.
+      price:
+        row.purchase_price === undefined && row.price === undefined
+          ? item.price
+          : amountOf(row.purchase_price ?? row.price, `items.${i}.purchase_price`, 'ক্রয় মূল্য সঠিক নয়'),
     };
   });
 }
@@ -954,8 +958,11 @@ export function register(app: FastifyInstance) {
 
   // ---- recycle bin and edit history
 
+  // The bin, the edit history and the edit logs are the owner's and the manager's screens.
   app.get('/recycle-bin', async (req) => {
-    const biz = bizOf(caller(req));
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireOwner(c);
     const now = Date.now();
     const items = inBiz<BinRow>(books, 'recycle_bin', biz.id)
       .map((r) => ({ r, left: KEEP_DAYS - (now - new Date(r.deleted_at).getTime()) / DAY_MS }))
@@ -999,7 +1006,9 @@ export function register(app: FastifyInstance) {
   });
 
   app.get('/edit-history', async (req) => {
-    const biz = bizOf(caller(req));
+    const c = caller(req);
+    const biz = bizOf(c);
+    requireOwner(c);
     const items = inBiz<HistoryRow>(books, 'edit_history', biz.id)
       .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
       .map(({ business_id: _b, ...rest }) => rest);
@@ -1009,6 +1018,7 @@ export function register(app: FastifyInstance) {
   app.get('/edit-logs', async (req) => {
     const c = caller(req);
     const biz = bizOf(c);
+    requireOwner(c);
     const type = query(req).type;
     const logs = inBiz<Row>(books, 'edit_logs', biz.id)
       .filter((l) => !type || l.type === type)

@@ -6,6 +6,7 @@ import { body, HttpError, invalid, notFound, num, text, todayYmd } from '../http
 import type { Body } from '../http.ts';
 import { bizOf, caller, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
+import { seesCost, withoutKeys } from '../costGuard.ts';
 import {
   addCash,
   amountOf,
@@ -550,8 +551,19 @@ export function register(app: FastifyInstance) {
   });
 
   app.get('/suppliers/:id', async (req) => {
-    const biz = bizOf(caller(req));
-    return supplierProfileJson(biz.id, partyOf('suppliers', biz.id, params(req).id));
+    const c = caller(req);
+    const biz = bizOf(c);
+    const profile = supplierProfileJson(biz.id, partyOf('suppliers', biz.id, params(req).id));
+    if (seesCost(c)) return profile;
+    // What each piece cost the shop is not for a login without the cost right.
+    return {
+      ...profile,
+      transactions: (profile.transactions as Row[]).map((t) =>
+        Array.isArray(t.items)
+          ? { ...t, items: (t.items as Row[]).map((i) => withoutKeys(i, ['rate', 'total'])) }
+          : t,
+      ),
+    };
   });
 
   app.put('/suppliers/:id', async (req) => {

@@ -669,6 +669,9 @@ export function register(app: FastifyInstance) {
 
   app.get('/reports/product-profit', async (req) => {
     const { biz, q, range, needle, seesCost } = searchedReport(req);
+    const sortKey = q.sort_by || (seesCost ? 'profit_desc' : 'quantity_desc');
+    // An order by profit would tell what the figures may not.
+    if (!seesCost && (sortKey === 'profit_desc' || sortKey === 'profit_asc')) throw forbidden(COST_REFUSED);
     const onlySold = flagParam(q.only_sold, 'only_sold', true);
     const inRangeVouchers = new Set(vouchersIn(biz.id, range).map((v) => v.id));
     // The period's lines by product, so that thousands of products are not each matched against every line.
@@ -703,7 +706,7 @@ export function register(app: FastifyInstance) {
         };
       })
       .filter((r) => !onlySold || r.sold_quantity > 0 || cameBack.has(r.id));
-    const sorted = sortBy(rows, q.sort_by || 'profit_desc', {
+    const sorted = sortBy(rows, sortKey, {
       profit_desc: (a, b) => b.profit - a.profit,
       profit_asc: (a, b) => a.profit - b.profit,
       quantity_desc: (a, b) => b.sold_quantity - a.sold_quantity,

@@ -8,6 +8,7 @@ import { inBiz, inRange, liveBooks, optId, rangeOf, round2 } from '../books.ts';
 import type { Row } from '../books.ts';
 import { ADJUST_REASONS, bookAdjustment, bookTransfer, sameFamily } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
+import { seesCost } from '../costGuard.ts';
 import '../seedData.ts';
 
 const books = liveBooks;
@@ -23,13 +24,19 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'products');
     const b = body(req);
-    return writeOnce(req, biz.id, '/stock/adjustments', b, () =>
+    const reply = await writeOnce(req, biz.id, '/stock/adjustments', b, () =>
       bookAdjustment(books, { biz, user: c.user }, b),
     );
+    if (seesCost(c) || !reply.adjustment || typeof reply.adjustment !== 'object') return reply;
+    const { value: _v, ...adjustment } = reply.adjustment as Row;
+    return { ...reply, adjustment };
   });
 
   app.get('/stock/adjustments', async (req) => {
-    const biz = bizOf(caller(req));
+    const c = caller(req);
+    const biz = bizOf(c);
+    // An adjustment's value is its quantity at the buying price.
+    const cost = seesCost(c);
     const q = query(req);
     const range = rangeOf(q);
     const search = text(q.search).toLowerCase();
@@ -43,7 +50,7 @@ export function register(app: FastifyInstance) {
           ),
       )
       .sort((x, y) => String(y.date).localeCompare(String(x.date)) || Number(y.id) - Number(x.id))
-      .map(({ business_id: _b, client_uid: _c, ...rest }) => rest);
+      .map(({ business_id: _b, client_uid: _c, value, ...rest }) => (cost ? { ...rest, value } : rest));
     return {
       success: true,
       items,

@@ -5,6 +5,7 @@ import { body, HttpError, invalid, notFound, num, query, text } from '../http.ts
 import type { Body } from '../http.ts';
 import { bizOf, caller, requireOwner, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
+import { seesCost, withoutKeys } from '../costGuard.ts';
 import {
   addCash,
   amountOf,
@@ -472,11 +473,15 @@ export function register(app: FastifyInstance) {
   });
 
   app.get('/purchases/voucher/:voucher', async (req) => {
-    const biz = bizOf(caller(req));
+    const c = caller(req);
+    const biz = bizOf(c);
     const vn = voucherParam(req);
     const p = inBiz<PurchaseRow>(books, 'purchases', biz.id).find((x) => x.voucher_number === vn);
     if (!p) throw notFound('ভাউচার পাওয়া যায়নি');
-    return purchaseVoucherJson(biz.id, p);
+    const v = purchaseVoucherJson(biz.id, p);
+    // A line's price and its total are the buying price; the voucher's totals stay.
+    if (seesCost(c)) return v;
+    return { ...v, lines: (v.lines as Row[]).map((l) => withoutKeys(l, ['price', 'total'])) };
   });
 
   app.get('/sales/returns/voucher/:voucher', async (req) => {

@@ -842,3 +842,21 @@ describe('background work after login', () => {
     await expect(ensure.mock.results[0].value).rejects.toThrow();
   });
 });
+
+describe('the reads a login sends', () => {
+  it('a login without a business (the back office) sends none of the business reads', async () => {
+    const admin = newState();
+    const owner = newState();
+    await Promise.all([admin.boot(), owner.boot()]);
+    await Promise.all([
+      admin.login('01311000007', DEFAULT_DEMO_PASSWORD),
+      owner.login(OWNER_7, DEFAULT_DEMO_PASSWORD),
+    ]);
+    admin.firstScreenShown();
+    owner.firstScreenShown();
+    // By the time the owner's warm-up reaches its last wave, the admin would have sent the same.
+    await vi.waitFor(() => expect(seenBy(owner)).toContain('GET /installments'), { timeout: 5000 });
+    expect(seenBy(owner)).toContain('GET /voucher-settings');
+    expect(seenBy(admin)).toEqual(['POST /login']);
+  });
+});

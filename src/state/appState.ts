@@ -378,6 +378,8 @@ export class AppState {
   /** The user with some settings changed, as a new record. */
   private _changeUser(changes: Partial<AppUserFields>): void {
     if (this.user) this.user = new AppUser({ ...this.user, ...changes });
+    // The warm-up follows the modes as they now are.
+    this.api.reader = this.user;
   }
 
   async setLocale(locale: AppLocale): Promise<void> {
@@ -532,9 +534,11 @@ export class AppState {
    * send its reads one after another into the void.
    */
   _startBackgroundWork({ probe }: { probe?: Promise<unknown> } = {}): void {
+    this.cancelBackgroundStart();
+    // A login without a business (the platform's back office) has none of a shop's reads to make.
+    if (this.user?.business_id === null) return;
     void this.loadVoucherMode();
     const userId = this.user?.id ?? null;
-    this.cancelBackgroundStart();
     const gate = openGate();
     let timer = setTimeout(gate.open, FIRST_SCREEN_WAIT_MS);
     let cancelled = false;
@@ -655,6 +659,8 @@ export class AppState {
   }
 
   async loadVoucherMode(): Promise<void> {
+    // Numbering is a business's: a login without one (the platform's back office) has none to read.
+    if (this.user?.business_id === null) return;
     try {
       const settings = await this.api.voucherSettings();
       this.voucherManual = settings.manual === true;

@@ -76,7 +76,9 @@ function NumField({
 export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): ReactElement {
   const state = useAppStore();
   const route = useRoute<boolean>();
-  const [draft, setDraft] = useState<PurchaseDraft>(() => editStart(purchase));
+  const [draft, setDraft] = useState<PurchaseDraft>(() =>
+    editStart(purchase, state.user?.can('product.cost') === true),
+  );
   const { busy, save: saveEdit } = useEditSave(route);
   // One request at a time, also for a second tap before the button redraws.
   const isReturn = purchase.isReturn;
@@ -160,7 +162,9 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
                 value={line.quantity}
                 onChange={(v) => setLine(i, 'quantity', v)}
               />
-              <NumField label={price} value={line.price} onChange={(v) => setLine(i, 'price', v)} />
+              {draft.prices && (
+                <NumField label={price} value={line.price} onChange={(v) => setLine(i, 'price', v)} />
+              )}
             </Box>
           </Box>
         ))}

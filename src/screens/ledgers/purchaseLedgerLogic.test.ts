@@ -167,6 +167,16 @@ describe('the edit sheet', () => {
     expect(editBody(two, typed)).toEqual({ ok: false, message });
   });
 
+  it('without the cost right the lines go with their quantities alone, whatever the price field holds', () => {
+    const draft = editStart(two, false);
+    const typed = { ...draft, lines: [{ ...draft.lines[0], quantity: '12', price: '' }, draft.lines[1]] };
+    const checked = editBody(two, typed);
+    expect(checked.ok && checked.body.items).toEqual([
+      { id: 31, quantity: 12 },
+      { id: 32, quantity: 2.5 },
+    ]);
+  });
+
   it('a price of 0 is a price', () => {
     const draft = editStart(two);
     const typed = { ...draft, lines: [{ ...draft.lines[0], price: '0' }, draft.lines[1]] };

@@ -76,6 +76,8 @@ export interface PurchaseDraft {
   readonly paid: string;
   /** The purchase's local calendar day; none while the server's date cannot be read. */
   readonly date: Date | null;
+  /** Whether the prices are shown and sent: a login without the cost right reads none to correct. */
+  readonly prices: boolean;
 }
 
 /** A voucher counts as numbered when its number is not blank. */
@@ -84,7 +86,7 @@ export function isNumbered(p: PurchaseRecord): boolean {
 }
 
 /** The sheet's starting values: the items that have an entry id, the paid amount, the number, the day. */
-export function editStart(p: PurchaseRecord): PurchaseDraft {
+export function editStart(p: PurchaseRecord, prices = true): PurchaseDraft {
   const d = p.created_at;
   return {
     voucher: p.voucher_number ?? '',
@@ -98,6 +100,7 @@ export function editStart(p: PurchaseRecord): PurchaseDraft {
       })),
     paid: _editNum(p.paid),
     date: d === null ? null : new Date(d.getFullYear(), d.getMonth(), d.getDate()),
+    prices,
   };
 }
 
@@ -125,6 +128,11 @@ export function editBody(p: PurchaseRecord, draft: PurchaseDraft): EditCheck {
       return refuse(
         bnEn(`পরিমাণ ০-এর বেশি একটি সংখ্যা দিন — ${line.name}`, `Enter a quantity above 0 — ${line.name}`),
       );
+    }
+    // Without prices a line goes with its quantity alone, and the server keeps its price.
+    if (!draft.prices) {
+      items.push({ id: line.entryId, quantity: qty });
+      continue;
     }
     const price = _parseNum(line.price);
     if (price === null || price < 0) {

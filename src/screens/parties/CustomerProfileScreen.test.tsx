@@ -80,6 +80,19 @@ const rows = () => screen.queryAllByTestId('ledger-row');
 const sheetGone = () => waitFor(() => expect(nav.getSnapshot()).toHaveLength(1));
 
 describe('the customer profile', () => {
+  it.each([
+    ['a general store reads no construction bookings', LOGIN.owner7, false],
+    ['a construction dealer reads its customer bookings', LOGIN.dealer10, true],
+  ])('%s', async (_name, phone, reads) => {
+    await login(phone);
+    const bookings = vi.spyOn(api, 'constructionBookings');
+    const id = await newCustomer('Karim');
+    open(id);
+    // The due shows once the profile and the bookings of its load are in.
+    await screen.findByTestId('profile-due');
+    expect(bookings.mock.calls.length > 0).toBe(reads);
+  });
+
   it('shows the ledger and the figures the server computed after a sale on due', async () => {
     const id = await newCustomer('Karim', { opening_due: 1000 });
     const v = await sellOnDue(id, 5000, 4000);

@@ -39,7 +39,8 @@ import {
   profitQuery,
   profitRangeStart,
   PROFIT_PERIODS,
-  PROFIT_SORTS,
+  firstProfitSort,
+  profitSorts,
   rowProfitText,
   seesCost,
   SKY,
@@ -63,10 +64,10 @@ function pickPeriod(): Promise<ProfitPeriod | undefined> {
   ));
 }
 
-function pickSort(current: ProfitSort): Promise<ProfitSort | undefined> {
+function pickSort(current: ProfitSort, cost: boolean): Promise<ProfitSort | undefined> {
   return nav.showSheet<ProfitSort>((route) => (
     <List aria-label={bnEn('বাছাই', 'Sort by')} sx={{ pb: 2 }}>
-      {PROFIT_SORTS.map((s) => (
+      {profitSorts(cost).map((s) => (
         <ListItemButton
           key={s}
           selected={s === current}
@@ -147,7 +148,7 @@ export function ProductProfitReportScreen(): ReactElement {
   const [period, setPeriod] = useState<ProfitPeriod>('year');
   const [range, setRange] = useState<VrDateRange | null>(null);
   const [onlySold, setOnlySold] = useState(true);
-  const [sort, setSort] = useState<ProfitSort>('profit_desc');
+  const [sort, setSort] = useState<ProfitSort>(() => firstProfitSort(cost));
   const key = [
     period,
     period === 'custom' && range ? `${ymd(range.start)}~${ymd(range.end)}` : '',
@@ -176,7 +177,7 @@ export function ProductProfitReportScreen(): ReactElement {
   };
 
   const chooseSort = async () => {
-    const s = await pickSort(sort);
+    const s = await pickSort(sort, cost);
     if (s === undefined || s === sort || !shown()) return;
     setSort(s);
   };

@@ -211,9 +211,16 @@ describe('the product profit report', () => {
 
   it('a user without the cost right sees what sold, and no profit, margin or total', async () => {
     const state = stateOf(salesman());
-    vi.spyOn(state.api, 'reportProductProfit').mockResolvedValue(profitReply);
+    const read = vi.spyOn(state.api, 'reportProductProfit').mockResolvedValue(profitReply);
     showScreen(state, <ProductProfitReportScreen />);
     const rows = await screen.findAllByTestId('profit-row');
+    // An order by profit would tell the costs: the list comes most sold first, and profit is no choice.
+    expect(read.mock.calls[0][0]).toMatchObject({ sort: 'quantity_desc' });
+    fireEvent.click(screen.getByRole('button', { name: /^Sort by/ }));
+    const sheet = await screen.findByRole('list', { name: 'Sort by' });
+    expect(within(sheet).queryByText('Highest Profit')).toBeNull();
+    expect(within(sheet).queryByText('Loss / Lowest Profit')).toBeNull();
+    expect(within(sheet).getByText('Product Name (A-Z)')).toBeTruthy();
     expect(rows[0].textContent).toContain('Sold: 3');
     expect(screen.queryAllByTestId('profit-amount')).toEqual([]);
     expect(screen.queryByText(/margin/)).toBeNull();

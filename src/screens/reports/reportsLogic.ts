@@ -499,6 +499,16 @@ export type ProfitSort = 'profit_desc' | 'profit_asc' | 'name' | 'quantity_desc'
 export const PROFIT_PERIODS: readonly ProfitPeriod[] = ['year', 'month', 'week', 'today', 'custom'];
 export const PROFIT_SORTS: readonly ProfitSort[] = ['profit_desc', 'profit_asc', 'name', 'quantity_desc'];
 
+/** The sorts a login may pick: an order by profit tells costs, so only with the cost right. */
+export function profitSorts(cost: boolean): readonly ProfitSort[] {
+  return cost ? PROFIT_SORTS : PROFIT_SORTS.filter((s) => s !== 'profit_desc' && s !== 'profit_asc');
+}
+
+/** The first sort: highest profit with the cost right, else most sold. */
+export function firstProfitSort(cost: boolean): ProfitSort {
+  return cost ? 'profit_desc' : 'quantity_desc';
+}
+
 export function periodLabel(p: ProfitPeriod): string {
   switch (p) {
     case 'year':

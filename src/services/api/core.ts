@@ -3,6 +3,7 @@
 // downloads (./transfers). The endpoint groups in ./endpoints call the
 // members below; ./index.ts builds `Api` from this class and those groups.
 import { loadPrefs, PrefKeys } from '../../core/prefKeys';
+import type { AppUser } from '../../models/user';
 import { clientVoucher, dateFieldFor, type FailedEntry, type JsonMap } from './queue';
 import { connectionBack, OfflineQueue, releaseHold, type PostOptions } from './offlineQueue';
 import { ReadCache, type InvalidateOptions } from './readCache';
@@ -70,6 +71,8 @@ export class ApiCore {
   private readonly pump: PostPump | null;
 
   stockVersion = 0;
+  /** The login whose rights and business decide which reads the warm-up sends; none before a login. */
+  reader: AppUser | null = null;
   variantLabel: string | null = null;
   subVariantLabel: string | null = null;
 

@@ -34,6 +34,8 @@ async function bookingsOf(
   state: AppState,
   customerId: number,
 ): Promise<readonly ConstructionBooking[] | null> {
+  // Only a construction shop keeps bookings; any other is refused the read.
+  if (state.user?.construction_mode !== true) return [];
   try {
     return (await state.api.constructionBookings({ customerId })).bookings;
   } catch {

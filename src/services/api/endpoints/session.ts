@@ -5,6 +5,7 @@ import { _d } from '../../../models/json';
 import { ApiCore, ApiException, bump, TEXT_PENDING_SWITCH } from '../core';
 
 async function applyUser(api: ApiCore, user: AppUser): Promise<void> {
+  api.reader = user;
   await api._setUserId(user.id);
   if (user.business_id !== null && user.business_id > 0) await api._setBusinessId(user.business_id);
 }
@@ -31,6 +32,7 @@ export const sessionEndpoints = {
       // The token is forgotten on this device all the same.
     }
     this.token = undefined;
+    this.reader = null;
     ApiCore.activeBusinessId = 0;
     ApiCore.activeUserId = 0;
     await this._persist().catch(() => undefined);

@@ -163,6 +163,24 @@ describe('read warm-up', () => {
     expect(readsOf('/sales')).toHaveLength(2);
   });
 
+  it.each([
+    ['the owner', '01711000001', true],
+    ['the salesman, without the staff and instalment rights', '01711000002', false],
+  ])(
+    '%s warms up the staff list and the instalments only with the rights to read them',
+    async (_who, phone, may) => {
+      const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+      await api.loadSaved();
+      await api.login(phone, DEFAULT_DEMO_PASSWORD);
+      s.seen.length = 0;
+      await warmUp(api);
+      expect(readsOf('/staff')).toHaveLength(may ? 1 : 0);
+      expect(readsOf('/installments')).toHaveLength(may ? 1 : 0);
+      // The rest of the warm-up is the same for both.
+      expect(readsOf('/customers')).toHaveLength(1);
+    },
+  );
+
   it('a failing read does not stop the others of its wave', async () => {
     // Mid-month: the three ranges differ.
     vi.useFakeTimers({ toFake: ['Date'] });

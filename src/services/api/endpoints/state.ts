@@ -2,6 +2,7 @@
 // settings, order drafts, notification read marks, the voucher numbering
 // mode, photo downloads and the read warm-up.
 import { isObject, textForm, type JsonObject } from '../../../models/json';
+import { userCan } from '../../../models/user';
 import { ApiCore, bump, type JsonMap } from '../core';
 import { objectsOf, seg, textsOf } from './reply';
 
@@ -145,6 +146,10 @@ export const stateEndpoints = {
     const today = ApiCore._ymd(now);
     const weekAgo = ApiCore._ymd(new Date(now.getTime() - SIX_DAYS_MS));
     const monthStart = ApiCore._ymd(new Date(now.getFullYear(), now.getMonth(), 1));
+    // Only what this login may read: a read the server refuses only costs a request.
+    const u = this.reader;
+    const mayStaff = userCan(u, 'staff');
+    const mayInstalments = userCan(u, 'installments');
 
     // The product list is the shared catalogue's to read (the app state starts
     // it beside this): a second reader here would send every page twice.
@@ -156,7 +161,7 @@ export const stateEndpoints = {
       () => api.customers(),
       () => api.suppliers(),
       () => api.expenseCategories(),
-      () => api.staff(),
+      ...(mayStaff ? [() => api.staff()] : []),
     ]);
     await pause(WAVE_PAUSE_MS);
 
@@ -171,7 +176,7 @@ export const stateEndpoints = {
       () => api.dashboard('day', { chart: 'months' }),
       () => api.dashboard('day', { chart: 'years' }),
       () => api.expiryEntries(),
-      () => api.installments(),
+      ...(mayInstalments ? [() => api.installments()] : []),
       ...ranges.flatMap(([from, to]) => [
         () => api.sales(from, to),
         () => api.purchases(from, to),
