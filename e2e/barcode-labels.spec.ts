@@ -121,6 +121,20 @@ test('a label decodes back to its barcode, and the sheet keeps its size and gap 
   await expect(topPage(page).getByRole('status', { name: 'লেবেলের ফাঁক (মিমি)' })).toHaveText('১২');
 });
 
+test('a 20-character code on a 38 mm label decodes from the saved picture too', async ({
+  page,
+}, testInfo) => {
+  const shop = await standIn(page.request, OWNER_7);
+  const product = (await shop.products()).find((p) => p.barcode && /^\d{13}$/.test(p.barcode))!;
+  const code = 'PRD-2026-ABCDEFGH-01';
+  await shop.put(`/products/${product.id}`, { barcode: code });
+  await openPick(page);
+  await openLabels(page, product);
+  await expect(topPage(page).getByRole('button', { name: '৩৮×২৫' })).toHaveAttribute('aria-pressed', 'true');
+  const png = await savedPng(page, testInfo.outputPath('labels-long.png'));
+  expect((await readBarcodes(png, { formats: ['Code128'] })).map((r) => r.text)).toContain(code);
+});
+
 test('60 labels of 60 × 40 mm print at that size over A4 pages, and their picture keeps within canvas limits', async ({
   page,
 }, testInfo) => {

@@ -1323,6 +1323,8 @@ export function bookTransfer(books: Books, a: Actor, target: Business | undefine
     if (!same) throw invalid('client_uid', 'এই এন্ট্রি আগেই অন্য তথ্যসহ জমা হয়েছে');
     return transferReply(seen);
   }
+  // A transfer booked before the switch went off still answers as booked above.
+  if (a.biz.allow_stock_transfer !== true) throw forbidden('মাল পাঠানো বন্ধ আছে');
   const productId = optId(b.product_id, 'product_id', 'পণ্য পাওয়া যায়নি');
   const product = productId !== null ? findRow<ProductRow>(books, 'products', bizId, productId) : undefined;
   if (!product) throw invalid('product_id', 'পণ্য পাওয়া যায়নি');

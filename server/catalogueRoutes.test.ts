@@ -562,4 +562,17 @@ describe('stock', () => {
     const hits = (await owner('GET', '/medicines/search?q=ome&limit=1')).body.medicines;
     expect(hits).toEqual([expect.objectContaining({ generic_name: 'Omeprazole' })]);
   });
+
+  it.each([
+    ['its English brand', 'Napa'],
+    ['its brand in lower case', 'napa'],
+    ['its Bengali brand', 'নাপা'],
+    ['its generic', 'paracetamol'],
+  ])('the pharmacy finds the common paracetamol by %s', async (_how, q) => {
+    const pharmacy = await as('01411000015');
+    const hits = (await pharmacy('GET', `/medicines/search?q=${encodeURIComponent(q)}`)).body.medicines;
+    expect(hits).toContainEqual(
+      expect.objectContaining({ brand_name: 'Napa', generic_name: 'Paracetamol', strength: '500 mg' }),
+    );
+  });
 });

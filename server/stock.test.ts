@@ -195,6 +195,7 @@ describe('stock transfers', () => {
     ['a business of the same owner that is no branch of this one', { id: 81, parent_id: null }],
   ])('%s is neither offered nor sent to', async (_n, extra) => {
     const main = db.businesses.find((b) => b.id === 7)!;
+    main.allow_stock_transfer = true;
     db.businesses.push({ ...main, name: 'অন্য দোকান', ...extra });
     const p = await tea();
     const targets = (await owner.get('/stock-transfers/targets')).body.targets as { id: number }[];
@@ -211,6 +212,7 @@ describe('stock transfers', () => {
 
   it('a transfer sent again under a new request key but its own client uid moves the stock once', async () => {
     const main = db.businesses.find((b) => b.id === 7)!;
+    main.allow_stock_transfer = true;
     db.businesses.push({ ...main, id: 70, name: 'রহিম স্টোর — শাখা ২', parent_id: 7 });
     const p = await tea();
     const body = { product_id: p.id, to_business_id: 70, quantity: 3, client_uid: `xfer-9-${p.id}` };
@@ -233,6 +235,7 @@ describe('stock transfers', () => {
 
   it('stock sent to a branch leaves here and arrives there, once per client uid', async () => {
     const main = db.businesses.find((b) => b.id === 7)!;
+    main.allow_stock_transfer = true;
     db.businesses.push({ ...main, id: 70, name: 'রহিম স্টোর — শাখা ২', parent_id: 7 });
     const p = await tea();
     const body = {
@@ -254,6 +257,39 @@ describe('stock transfers', () => {
       quantity: 4,
       to_business_id: 70,
     });
+  });
+
+  it.each<[string, boolean, { enabled: boolean; status: number; moved: number }]>([
+    ['off, as a new branch starts', false, { enabled: false, status: 403, moved: 0 }],
+    ['on', true, { enabled: true, status: 200, moved: 2 }],
+  ])('with the transfer switch %s, targets and sending follow it', async (_n, on, want) => {
+    const main = db.businesses.find((b) => b.id === 7)!;
+    db.businesses.push({ ...main, id: 70, name: 'রহিম স্টোর — শাখা ২', parent_id: 7 });
+    if (on) {
+      const set = await owner.put('/businesses/7/sharing', { allow_stock_transfer: true });
+      expect(set.status).toBe(200);
+    }
+    const p = await tea();
+    const targets = (await owner.get('/stock-transfers/targets')).body;
+    expect(targets).toMatchObject({ enabled: want.enabled, targets: [{ id: 70 }] });
+    const res = await owner.post('/stock-transfers', {
+      product_id: p.id,
+      to_business_id: 70,
+      quantity: 2,
+      client_uid: `xfer-switch-${p.id}`,
+    });
+    expect(res.status).toBe(want.status);
+    if (!on) expect(res.body.message).toBe('মাল পাঠানো বন্ধ আছে');
+    expect(await stockOf(owner, p.id)).toBe(p.current_stock - want.moved);
+  });
+
+  it('a branch made by the owner starts with its switch off, and sending from here stays off until it is on', async () => {
+    const made = await owner.post('/businesses/branch', { branch_label: 'শাখা ২' });
+    expect(made.status).toBe(200);
+    expect(made.body.business).toMatchObject({ allow_stock_transfer: false, is_branch: true });
+    const targets = (await owner.get('/stock-transfers/targets')).body;
+    expect(targets.targets.map((t: { id: number }) => t.id)).toContain(made.body.business.id);
+    expect(targets.enabled).toBe(false);
   });
 
   it('sending stock is for owners and managers', async () => {

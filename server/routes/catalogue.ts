@@ -871,7 +871,7 @@ export function register(app: FastifyInstance) {
     const limit = q.limit === undefined ? 20 : Number(q.limit);
     if (!Number.isInteger(limit) || limit < 1) throw invalid('limit', 'সংখ্যা সঠিক নয়');
     const hits = MEDICINES.filter((m) =>
-      [m.brand_name, m.generic_name].some((s) => s.toLowerCase().includes(needle)),
+      [m.brand_name, m.brand_name_bn ?? '', m.generic_name].some((s) => s.toLowerCase().includes(needle)),
     ).slice(0, Math.min(limit, 50));
     return { success: true, medicines: hits };
   });

@@ -1,7 +1,10 @@
-// The stand-in's medicine directory: made-up brands of common generics, for
-// the pharmacy product form's name suggestions.
+// The stand-in's medicine directory: brands of common generics as a shop
+// asks for them, in English and Bengali, with made-up makers, for the
+// pharmacy product form's name suggestions.
 export interface Medicine {
   brand_name: string;
+  /** The brand as it is written in Bengali, so a search typed in Bengali finds it. */
+  brand_name_bn: string | null;
   strength: string;
   generic_name: string;
   dosage_form: string;
@@ -14,9 +17,23 @@ const M = (
   generic_name: string,
   dosage_form: string,
   manufacturer: string,
-): Medicine => ({ brand_name, strength, generic_name, dosage_form, manufacturer });
+  brand_name_bn: string | null = null,
+): Medicine => ({ brand_name, brand_name_bn, strength, generic_name, dosage_form, manufacturer });
 
 export const MEDICINES: Medicine[] = [
+  M('Napa', '500 mg', 'Paracetamol', 'Tablet', 'Nodi Pharma', 'নাপা'),
+  M('Napa Extra', '500 mg + 65 mg', 'Paracetamol + Caffeine', 'Tablet', 'Nodi Pharma', 'নাপা এক্সট্রা'),
+  M('Napa', '120 mg/5 ml', 'Paracetamol', 'Syrup', 'Nodi Pharma', 'নাপা'),
+  M('Ace', '500 mg', 'Paracetamol', 'Tablet', 'Meghna Healthcare', 'এইস'),
+  M('Seclo', '20 mg', 'Omeprazole', 'Capsule', 'Shapla Laboratories', 'সেকলো'),
+  M('Maxpro', '20 mg', 'Esomeprazole', 'Tablet', 'Padma Drugs', 'ম্যাক্সপ্রো'),
+  M('Fexo', '120 mg', 'Fexofenadine', 'Tablet', 'Jamuna Life Sciences', 'ফেক্সো'),
+  M('Alatrol', '10 mg', 'Cetirizine', 'Tablet', 'Karnaphuli Pharma', 'এলাট্রল'),
+  M('Monas', '10 mg', 'Montelukast', 'Tablet', 'Meghna Healthcare', 'মোনাস'),
+  M('Zimax', '500 mg', 'Azithromycin', 'Tablet', 'Padma Drugs', 'জিম্যাক্স'),
+  M('Amodis', '400 mg', 'Metronidazole', 'Tablet', 'Shapla Laboratories', 'এমোডিস'),
+  M('Flexi', '100 mg', 'Aceclofenac', 'Tablet', 'Karnaphuli Pharma', 'ফ্লেক্সি'),
+  M('Orsaline-N', '10.25 g', 'Oral Rehydration Salts', 'Powder', 'Jamuna Life Sciences', 'ওরস্যালাইন-এন'),
   M('Feverex', '500 mg', 'Paracetamol', 'Tablet', 'Nodi Pharma'),
   M('Feverex', '120 mg/5 ml', 'Paracetamol', 'Suspension', 'Nodi Pharma'),
   M('Feverex Plus', '500 mg + 65 mg', 'Paracetamol + Caffeine', 'Tablet', 'Nodi Pharma'),

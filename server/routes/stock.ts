@@ -99,6 +99,7 @@ export function register(app: FastifyInstance) {
         is_branch: x.parent_id !== null,
         parent_id: x.parent_id,
       }));
-    return { success: true, enabled: targets.length > 0, targets };
+    // Sending is on only where the business's own switch allows it; a new branch starts with it off.
+    return { success: true, enabled: biz.allow_stock_transfer === true && targets.length > 0, targets };
   });
 }

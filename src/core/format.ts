@@ -243,6 +243,18 @@ export function writeStamp(date: Date): string {
 // ---------------------------------------------------------------- phones
 
 /** Eleven ASCII digits: "01", an operator digit 3–9, then eight digits. */
+/**
+ * A phone as typed, read as the server knows it: Bengali digits as ASCII, and
+ * a Bangladeshi mobile typed with the country code, spaces or dashes as its
+ * eleven digits ("+8801711000001", "০১৭১১ ০০০০০১" → "01711000001"). Anything
+ * else goes as typed, trimmed (its Bengali digits read); the server decides.
+ */
+export function typedPhone(typed: string): string {
+  const text = enDigits(typed).trim();
+  const m = /^(?:(?:\+|00)?88)?0?(1[3-9]\d{8})$/.exec(text.replace(/[\s\-().]/g, ''));
+  return m ? `0${m[1]}` : text;
+}
+
 export function isValidBdPhone(text: string | null | undefined): boolean {
   return /^01[3-9]\d{8}$/.test((text ?? '').trim());
 }

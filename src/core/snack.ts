@@ -29,11 +29,17 @@ let nextId = 1;
 
 /**
  * Shows a snack bar in place of the current one. The slate bar stays 5 s,
- * the plain one 4 s; one with an action stays until it is used or dismissed.
+ * the plain one 4 s unless `durationMs` says otherwise; one with an action
+ * stays until it is used or dismissed.
  */
-export function showSnack(text: string, opts: { tone?: SnackTone; action?: SnackAction } = {}): void {
+export function showSnack(
+  text: string,
+  opts: { tone?: SnackTone; action?: SnackAction; durationMs?: number } = {},
+): void {
   const tone = opts.tone ?? 'slate';
-  const durationMs = opts.action ? null : tone === 'slate' ? SLATE_SNACK_MS : PLAIN_SNACK_MS;
+  const durationMs = opts.action
+    ? null
+    : (opts.durationMs ?? (tone === 'slate' ? SLATE_SNACK_MS : PLAIN_SNACK_MS));
   currentSnack.set({ id: nextId++, text, tone, action: opts.action, durationMs });
 }
 

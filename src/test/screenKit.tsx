@@ -2,7 +2,7 @@
 // fresh device store, the navigator emptied after each test), a screen drawn
 // inside the app's state and navigator, the stand-in on a loopback port for
 // the screens tested against it, and a promise settled by hand.
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
@@ -73,6 +73,13 @@ export function showScreen(
       </AppStateProvider>
     </VirtuosoMockContext.Provider>,
   );
+}
+
+/** Pulls a pull-to-refresh area down well past its trigger and lets go. */
+export function pullDown(area: HTMLElement): void {
+  fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+  for (let i = 1; i <= 40; i++) fireEvent.touchMove(area, { touches: [{ clientY: i * 10 }] });
+  fireEvent.touchEnd(area);
 }
 
 export interface Later<T> {

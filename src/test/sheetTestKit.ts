@@ -29,6 +29,8 @@ export function makeProfile(overrides: Partial<CustomerProfileFields> = {}): Cus
 
 export interface FakeHost extends ProfileHost {
   shown: CustomerProfile | null;
+  /** The page is open; a test closes it by setting this false. */
+  open: boolean;
   readonly local: SupplierTxn[];
   readonly reloads: Array<{ force?: boolean; silent?: boolean } | undefined>;
 }
@@ -37,8 +39,10 @@ export function fakeHost(profile: CustomerProfile | null, customerId = profile?.
   const host: FakeHost = {
     customerId,
     shown: profile,
+    open: true,
     local: [],
     reloads: [],
+    isShown: () => host.open,
     profile: () => host.shown,
     setProfile: (next) => {
       host.shown = next;

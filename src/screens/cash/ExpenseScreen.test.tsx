@@ -53,6 +53,15 @@ describe('the expense tab', () => {
     expect(tea.querySelector('[data-icon="receipt"]')).not.toBeNull();
   });
 
+  it('lays the cards several a row once the first load ends, not one a screen', async () => {
+    vi.stubGlobal('innerWidth', 390);
+    show(async () => [cat('rent'), cat('tea'), cat('salary')]);
+    await cards();
+    const grid = screen.getAllByTestId('expense-category')[0].parentElement!;
+    expect(getComputedStyle(grid).gridTemplateColumns).toMatch(/^repeat\(3,/);
+    vi.unstubAllGlobals();
+  });
+
   it('a failed load shows the nine built-in categories and the error once', async () => {
     L.locale = AppLocale.bn;
     show(() => Promise.reject(new ApiException('ইন্টারনেট নেই')));

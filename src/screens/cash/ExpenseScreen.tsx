@@ -18,12 +18,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactElement } from 'react';
+import { sideNavInset } from '../../core/appNav';
 import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { ExpenseCategory } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
-import { useElementWidth } from '../widgets/hooks/useElementWidth';
+import { pageWidthGuess, useElementWidth } from '../widgets/CatalogueGrid';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState, VrPageWidth } from '../widgets/Placeholders';
 import { lazyView } from '../widgets/lazyView';
@@ -31,7 +32,14 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError } from '../widgets/Toast';
 import { showAddExpenseSheet } from './AddExpenseSheet';
 import { CategoryIcon } from './expenseIcons';
-import { categoryName, fallbackCategories, filterCategories, typedCategory } from './expenseLogic';
+import {
+  CATEGORY_GAP,
+  categoryColumns,
+  categoryName,
+  fallbackCategories,
+  filterCategories,
+  typedCategory,
+} from './expenseLogic';
 import { useLoad } from '../widgets/useLoad';
 
 // The expense ledger shows each expense with its category's picture and name.
@@ -42,8 +50,7 @@ const ExpenseLedgerScreen = lazyView(
   async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
 );
 
-const CARD_MAX = 150;
-const GAP = 12;
+const GAP = CATEGORY_GAP;
 
 function NewCategoryDialog(): ReactElement {
   const route = useRoute<string>();
@@ -126,8 +133,9 @@ export function ExpenseScreen(): ReactElement {
   const [typed, setTyped] = useState<{ base: unknown; list: readonly ExpenseCategory[] } | null>(null);
   const list = typed !== null && typed.base === data ? typed.list : (data ?? []);
   const shown = filterCategories(list, query);
-  const [gridRef, width] = useElementWidth<HTMLDivElement>();
-  const columns = Math.max(1, Math.ceil((width + GAP) / (CARD_MAX + GAP)));
+  // Measured from the grid itself once it is drawn (after the first load), guessed from the page before.
+  const [gridRef, width] = useElementWidth(() => Math.min(1180, pageWidthGuess(sideNavInset.value)));
+  const columns = categoryColumns(width);
 
   const addCategory = async () => {
     const name = await nav.showDialog<string>(<NewCategoryDialog />);

@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { ExpenseCategory } from '../../models/voucher';
 import {
+  CATEGORY_CARD_MAX,
+  CATEGORY_GAP,
+  CATEGORY_SIDE,
+  categoryColumns,
   categoryName,
   expenseBody,
   expenseDateLimits,
@@ -120,5 +124,19 @@ describe('the expense a sheet sends', () => {
       min: new Date(2020, 0, 1),
       max: new Date(2027, 0, 1),
     });
+  });
+});
+
+describe('the category grid', () => {
+  it.each([
+    ['a 390 px phone', 390, 3],
+    ['a 320 px phone', 320, 2],
+    ['a tablet of 800 px', 800, 5],
+    ['no width yet', 0, 1],
+  ])('on %s holds %i cards a row, none wider than 150', (_n, width, columns) => {
+    expect(categoryColumns(width)).toBe(columns);
+    const inner = Math.max(0, width - 2 * CATEGORY_SIDE);
+    if (width > 0)
+      expect((inner - (columns - 1) * CATEGORY_GAP) / columns).toBeLessThanOrEqual(CATEGORY_CARD_MAX);
   });
 });

@@ -97,3 +97,14 @@ export function expenseBody(
 export function expenseDateLimits(now: Date = new Date()): { min: Date; max: Date } {
   return { min: new Date(2020, 0, 1), max: localDay(addDays(now, 1)) };
 }
+
+/** A category card is at most this wide, with this gap between cards and this padding at each side of the grid. */
+export const CATEGORY_CARD_MAX = 150;
+export const CATEGORY_GAP = 12;
+export const CATEGORY_SIDE = 16;
+
+/** How many category cards a row of the grid holds, for the grid's width with its padding. */
+export function categoryColumns(gridWidth: number): number {
+  const inner = Math.max(0, gridWidth - 2 * CATEGORY_SIDE);
+  return Math.max(1, Math.ceil((inner + CATEGORY_GAP) / (CATEGORY_CARD_MAX + CATEGORY_GAP)));
+}

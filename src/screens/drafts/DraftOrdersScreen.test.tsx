@@ -9,6 +9,8 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { CartItem } from '../../state/cart';
 import { makeProduct, makeUser } from '../../test/factories';
+import { pullDown } from '../../test/screenKit';
+import { currentSnack } from '../../core/snack';
 import { NavHost } from '../widgets/NavHost';
 import { DraftOrdersScreen, loadDraftToCart, saveCartAsDraft } from './DraftOrdersScreen';
 
@@ -188,7 +190,7 @@ describe('the drafts screen', () => {
     expect(sheet).not.toHaveTextContent('180');
   });
 
-  it('deleting offline removes the draft from the list at once', async () => {
+  it('deleting offline removes the draft from the list at once and says so for 2 seconds', async () => {
     const state = offlineState();
     await Drafts.add('sale', 'Table 4', [new CartItem(rice, 80, 2)], state.api);
     show(state);
@@ -197,7 +199,28 @@ describe('the drafts screen', () => {
     const ask = await screen.findByRole('dialog', { name: 'Delete draft?' });
     fireEvent.click(within(ask).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /Table 4/ })).toBeNull());
+    expect(currentSnack.value).toMatchObject({ text: 'Draft deleted', durationMs: 2000 });
     await waitFor(async () => expect(await Drafts.load()).toEqual([]));
+  });
+
+  it('pulling down the empty state, then the list, brings it up to date with the server each time', async () => {
+    const state = offlineState();
+    const read = vi.spyOn(state.api, 'draftOrders');
+    show(state);
+    const area = await screen.findByLabelText('Draft orders');
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText(/No drafts yet/)).toBeInTheDocument();
+
+    read.mockResolvedValueOnce([draft({ id: '9', name: 'From server' }).toJson()]);
+    pullDown(area);
+    expect(await screen.findByRole('button', { name: /From server/ })).toBeInTheDocument();
+
+    // The indicator settles before the next pull takes.
+    await waitFor(() => expect(screen.queryByTestId('refresh-header')).toBeNull());
+    read.mockResolvedValueOnce([draft({ id: '10', name: 'Later one' }).toJson()]);
+    pullDown(screen.getByLabelText('Draft orders'));
+    expect(await screen.findByRole('button', { name: /Later one/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /From server/ })).toBeNull();
   });
 
   it('renaming to blanks changes nothing', async () => {

@@ -29,12 +29,15 @@ import type { AppState } from '../../state/appState';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
 import { askDraftName } from './DraftNameDialog';
 
 export { saveAsDraftTitle, saveCartAsDraft } from './saveCartAsDraft';
 import { DraftEditScreen } from './DraftEditScreen';
 import { isSaleDraft, isUnitLine, itemName, q } from './draftsLogic';
+
+const DELETED_SNACK_MS = 2000;
 
 const screenTitle = () => bnEn('ড্রাফট অর্ডার', 'Draft orders');
 
@@ -230,7 +233,7 @@ export function DraftOrdersScreen(): ReactElement {
     if (yes !== true) return;
     if (alive.current) {
       setDrafts((list) => list.filter((x) => x.id !== d.id));
-      showSnack(bnEn('ড্রাফট মুছে ফেলা হয়েছে', 'Draft deleted'));
+      showSnack(bnEn('ড্রাফট মুছে ফেলা হয়েছে', 'Draft deleted'), { durationMs: DELETED_SNACK_MS });
     }
     await Drafts.delete(d.id, state.api);
   };
@@ -282,7 +285,11 @@ export function DraftOrdersScreen(): ReactElement {
           <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <PullToRefresh
+          onRefresh={sync}
+          sx={{ flex: 1, minHeight: 0, height: 'auto' }}
+          aria-label={screenTitle()}
+        >
           {drafts.length === 0 ? (
             <Box sx={{ minHeight: '70vh', display: 'flex' }}>
               <EmptyState
@@ -305,7 +312,7 @@ export function DraftOrdersScreen(): ReactElement {
               ))}
             </Box>
           )}
-        </Box>
+        </PullToRefresh>
       )}
     </Box>
   );

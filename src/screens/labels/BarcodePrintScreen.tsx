@@ -40,10 +40,12 @@ import {
   MAX_GAP,
   PX_PER_MM,
   barHeight,
+  barcodePixelRatio,
   clampCount,
   clampGap,
   customSize,
   labelFileStem,
+  labelInsetPx,
   labelRows,
   labelScale,
   presetOf,
@@ -152,7 +154,10 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
 
   const print = () =>
     run(async () => {
-      const png = await captureNodePng(labelRef.current, LABEL_PIXEL_RATIO);
+      const png = await captureNodePng(
+        labelRef.current,
+        barcodePixelRatio(prefs.size, barcode, LABEL_PIXEL_RATIO),
+      );
       if (!png) {
         if (mounted.current) showError(L.t('save_failed'));
         return;
@@ -167,7 +172,10 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
 
   const saveImage = () =>
     run(async () => {
-      const png = await captureNodePng(sheetRef.current, SHEET_PIXEL_RATIO);
+      const png = await captureNodePng(
+        sheetRef.current,
+        barcodePixelRatio(prefs.size, barcode, SHEET_PIXEL_RATIO),
+      );
       if (!mounted.current) return;
       if (!png) {
         showError(L.t('save_failed'));
@@ -183,7 +191,10 @@ export function BarcodePrintScreen({ name, barcode, price = null }: BarcodePrint
 
   const share = () =>
     run(async () => {
-      const png = await captureNodePng(sheetRef.current, SHEET_PIXEL_RATIO);
+      const png = await captureNodePng(
+        sheetRef.current,
+        barcodePixelRatio(prefs.size, barcode, SHEET_PIXEL_RATIO),
+      );
       if (!mounted.current) return;
       if (!png) {
         showError(L.t('save_failed'));
@@ -475,7 +486,7 @@ function Label({
         boxSizing: 'border-box',
         width: `${size.w * PX_PER_MM}px`,
         height: `${size.h * PX_PER_MM}px`,
-        px: `${8 * s}px`,
+        px: `${labelInsetPx(size.w)}px`,
         py: `${6 * s}px`,
         bgcolor: '#fff',
         border: '1px solid #E2E8F0',

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { code128Bars } from '../../core/code128';
 import {
   MAX_CANVAS_AREA,
   MAX_CANVAS_SIDE,
   PAGE_MARGIN_MM,
   barHeight,
+  barcodePixelRatio,
+  barsWidthPx,
   capturePixelRatio,
   clampCount,
   clampGap,
@@ -112,6 +115,29 @@ describe('the sheet', () => {
     expect(tall).toBeGreaterThan(2);
     const wide = capturePixelRatio(9000, 9000);
     expect(9000 * 9000 * wide * wide).toBeLessThanOrEqual(MAX_CANVAS_AREA + 1);
+  });
+
+  // The narrowest bar of the code as the label draws it, in pixels of a capture at `ratio`.
+  const narrowestPx = (size: { w: number; h: number }, code: string, ratio: number) =>
+    ratio * Math.min(...code128Bars(code, barsWidthPx(size)).map((b) => b.w));
+
+  it.each([
+    ['a 20-character code on a 38 mm label', { w: 38, h: 25 }, 'PRD-2026-ABCDEFGH-01', 3],
+    ['a 20-character code on a 32 mm label', { w: 32, h: 19 }, 'PRD-2026-ABCDEFGH-01', 3],
+    ['a 40-character code on a 32 mm label, even for print', { w: 32, h: 19 }, 'X'.repeat(40), 6],
+  ])('raises the capture of %s until its narrowest bar takes 2 pixels', (_what, size, code, wanted) => {
+    expect(narrowestPx(size, code, wanted)).toBeLessThan(2);
+    const ratio = barcodePixelRatio(size, code, wanted);
+    expect(ratio).toBeGreaterThan(wanted);
+    expect(narrowestPx(size, code, ratio)).toBeGreaterThanOrEqual(2 - 1e-9);
+  });
+
+  it.each([
+    ['a 13-digit code on a 38 mm label saved', { w: 38, h: 25 }, '1766812345678', 3],
+    ['a 20-character code on a 38 mm label printed', { w: 38, h: 25 }, 'PRD-2026-ABCDEFGH-01', 6],
+    ['a text Code 128 cannot hold', { w: 38, h: 25 }, 'দাম', 3],
+  ])('keeps the wanted ratio for %s', (_what, size, code, wanted) => {
+    expect(barcodePixelRatio(size, code, wanted)).toBe(wanted);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The label sheet's numbers: label sizes and their limits, the scale of the
 // text on a label, the bar height, how labels fall into rows, and how a print
 // places them on A4 pages at their real size in millimetres.
+import { code128Modules, encodeCode128 } from '../../core/code128';
 import { enDigits } from '../../core/format';
 
 /** Logical pixels per millimetre on screen. */
@@ -49,6 +50,12 @@ export function customSize(wText: string, hText: string): LabelSize | null {
 
 /** How large the text of a label is drawn, from its width. */
 export const labelScale = (widthMm: number): number => clamp(widthMm / 40, 0.75, 1.6);
+
+/** A label's side padding in logical pixels; its border is 1 px. */
+export const labelInsetPx = (widthMm: number): number => 8 * labelScale(widthMm);
+
+/** How wide the bars of a label are drawn, in logical pixels: the label less its padding and border. */
+export const barsWidthPx = (size: LabelSize): number => size.w * PX_PER_MM - 2 * labelInsetPx(size.w) - 2;
 
 /** Labels this tall carry the business name. */
 export const showsBusiness = (heightMm: number): boolean => heightMm >= 23;
@@ -124,6 +131,22 @@ export function capturePixelRatio(widthPx: number, heightPx: number, wanted = 3)
   const bySide = MAX_CANVAS_SIDE / Math.max(widthPx, heightPx);
   const byArea = Math.sqrt(MAX_CANVAS_AREA / (widthPx * heightPx));
   return Math.min(wanted, bySide, byArea);
+}
+
+/** A scanner reads a capture whose narrowest bar is at least this many pixels wide. */
+export const MIN_BAR_PX = 2;
+
+/**
+ * The pixel ratio to capture labels of `barcode` at: the wanted one, raised
+ * until the narrowest bar (one module) takes at least `MIN_BAR_PX` pixels. A
+ * long code on a narrow label needs more than a short one.
+ */
+export function barcodePixelRatio(size: LabelSize, barcode: string, wanted: number): number {
+  const values = encodeCode128(barcode);
+  const width = barsWidthPx(size);
+  if (!values || !(width > 0)) return wanted;
+  const modulePx = width / code128Modules(values);
+  return Math.max(wanted, MIN_BAR_PX / modulePx);
 }
 
 /** The stem of a label file's name: "barcode_" and the barcode, with only letters, digits, "_" and "-" kept. */

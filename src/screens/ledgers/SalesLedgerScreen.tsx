@@ -1,8 +1,8 @@
 // The sales ledger: the sales of a period, one row per voucher, the highest
 // hand-typed number or the newest first; a search over every date by voucher,
 // customer, phone, product, note or serial; the voucher sheet with its
-// reprints; a whole-voucher edit for those who may edit sales, and undo for
-// the owner and managers.
+// reprints; a whole-voucher edit and undo for those who may edit sales (the
+// server takes a delete on the same right).
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -59,9 +59,10 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   const filtered = useMemo(() => filterSales(rows, groups, query), [rows, groups, query]);
   const bars = useMemo(() => saleBars(filtered), [filtered]);
 
-  // Rights fail closed: with no user loaded nobody edits or undoes.
+  // Rights fail closed: with no user loaded nobody edits or undoes. Undo is a
+  // delete, which the server allows on the right to edit sales.
   const mayEdit = user !== null && user.can('edit.sale');
-  const mayUndo = user !== null && user.isOwner;
+  const mayUndo = mayEdit;
 
   const onSearch = (text: string) => {
     const before = typed.current;

@@ -114,12 +114,7 @@ describe('the sales ledger', () => {
 
   it.each([
     ['the owner', makeUser({ role: 'owner' }), true, true],
-    [
-      'a salesman who may edit sales',
-      makeUser({ role: 'salesman', permissions: ['edit.sale'] }),
-      true,
-      false,
-    ],
+    ['a salesman who may edit sales', makeUser({ role: 'salesman', permissions: ['edit.sale'] }), true, true],
     ['a salesman who may not', makeUser({ role: 'salesman', permissions: ['sales'] }), false, false],
     ['nobody logged in', null, false, false],
   ])('offers %s edit %s and undo %s', async (_who, user, edit, undo) => {

@@ -94,8 +94,17 @@ describe('checks', () => {
     const old = makeParty({ phone: '123' });
     expect(formError(form({ phone: '123' }, old), customer({ edit: old }))).toBeNull();
     expect(formError(form({ phone: '0171100000' }, old), customer({ edit: old }))).toMatch(/১১-অঙ্কের/);
-    expect(formError(form({ phone: '০১৭১১০০০০০১' }), customer())).toMatch(/১১-অঙ্কের/);
+    expect(formError(form({ phone: '০১৭১১০০০০০' }), customer())).toMatch(/১১-অঙ্কের/);
     expect(formError(form({ phone: '01711000001' }), customer())).toBeNull();
+  });
+
+  it.each([
+    ['Bengali digits', '০১৭১১০০০০০১'],
+    ['the country code and a space', '+880 1711-000001'],
+    ['Bengali digits with the country code', '৮৮০১৭১১০০০০০১'],
+  ])('takes a phone typed in %s, as login does, and sends its eleven digits', (_how, typed) => {
+    expect(formError(form({ phone: typed }), customer())).toBeNull();
+    expect(partyBody(form({ phone: typed }), customer()).phone).toBe('01711000001');
   });
 
   it('refuses a family count that is no whole number in the extended form', () => {

@@ -1,6 +1,6 @@
 // The add/edit party sheet's values, their checks and the body the save sends.
 // Pure: the sheet keeps a `PartyForm` in its state and calls these.
-import { bnStr, enDigits, isValidBdPhone, parseAmount } from '../../core/format';
+import { bnStr, enDigits, isValidBdPhone, parseAmount, typedPhone } from '../../core/format';
 import { L } from '../../core/l10n';
 import type { Json } from '../../models/json';
 import { ContactPerson, type ContactPersonFields, type Party } from '../../models/party';
@@ -174,8 +174,9 @@ export function familyErrorText(): string {
 /** The first check the form fails, as the message to show; null when it may be saved. */
 export function formError(form: PartyForm, kind: FormKind): string | null {
   if (form.name.trim() === '') return L.t('name_required');
-  const phone = form.phone.trim();
-  const changed = kind.edit === null || phone !== (kind.edit.phone ?? '').trim();
+  // Read as login reads it: Bengali digits, the country code and spaces are taken.
+  const phone = typedPhone(form.phone);
+  const changed = kind.edit === null || phone !== typedPhone(kind.edit.phone ?? '');
   if (phone !== '' && changed && !isValidBdPhone(phone)) return L.t('invalid_phone');
   if (!dueAmount(form).ok) return amountErrorText();
   if (kind.extended && !kind.isSupplier && !familyCount(form).ok) return familyErrorText();
@@ -221,7 +222,7 @@ export function partyBody(form: PartyForm, kind: FormKind): { [key: string]: Jso
   };
 
   out.name = form.name.trim();
-  put('phone', form.phone);
+  put('phone', typedPhone(form.phone));
   put('address', form.address);
 
   const due = dueAmount(form);

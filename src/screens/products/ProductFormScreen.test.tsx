@@ -105,17 +105,32 @@ describe('rights', () => {
   });
 });
 
+describe('the frame', () => {
+  it.each<[string, Product | null, string]>([
+    ['a new product', null, 'New Product'],
+    ['an edited product', makeProduct({ id: 7, sell_price: 40 }), 'Edit product'],
+  ])('%s is titled "%s"', async (_n, product, title) => {
+    setup(makeUser());
+    await open(product);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+  });
+
+  it("a tap on a switch's title turns the switch", async () => {
+    setup(makeUser());
+    await open(null);
+    const toggle = screen.getByRole('switch', { name: 'Service item' });
+    expect(toggle).not.toBeChecked();
+    fireEvent.click(screen.getByText('Service item'));
+    expect(toggle).toBeChecked();
+  });
+});
+
 describe('saving', () => {
-  it('the empty-MRP warning shows once; the next Save sends without it', async () => {
+  it('an empty MRP is optional: the first Save sends the product without it', async () => {
     const { create } = setup(makeUser());
     await open(null);
     type(/Product name/, 'Soap');
     type(/Sell price/, '40');
-    save();
-    expect(
-      await screen.findByText('MRP is empty — tap Save again to continue without it'),
-    ).toBeInTheDocument();
-    expect(create).not.toHaveBeenCalled();
     save();
     await waitFor(() => expect(create).toHaveBeenCalledOnce());
     expect(create.mock.calls[0][0]).not.toHaveProperty('mrp');

@@ -394,7 +394,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
           </IconButton>
           <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
             <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }} noWrap>
-              {L.t('new_product')}
+              {editing ? bnEn('পণ্য সম্পাদনা', 'Edit product') : L.t('new_product')}
             </Typography>
             <Typography variant="caption" noWrap component="div">
               {L.t('new_product_sub')}

@@ -44,8 +44,10 @@ export function ToggleTile(props: {
   value: boolean;
   onChange: (on: boolean) => void;
 }): ReactElement {
+  // The whole row is the switch's label: a tap on its title or subtitle turns it too.
   return (
     <Box
+      component="label"
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -54,6 +56,7 @@ export function ToggleTile(props: {
         borderRadius: 2,
         px: 1.5,
         py: 1,
+        cursor: 'pointer',
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -6,7 +6,6 @@ import {
   deleteProductFlow,
   expiryRange,
   generatedBarcode,
-  MRP_WARNING,
   planSave,
   priceFromVariants,
   readAmount,
@@ -102,8 +101,7 @@ describe('checks before the request', () => {
 });
 
 describe('each warning shows once', () => {
-  it.each<[string, Partial<ProductForm>, 'mrp' | 'service', () => string]>([
-    ['an empty MRP', { mrp: '' }, 'mrp', MRP_WARNING],
+  it.each<[string, Partial<ProductForm>, 'service', () => string]>([
     ['a service with a cost', { service: true, cost: '5' }, 'service', SERVICE_WARNING],
     ['a service with a unit other than pcs', { service: true, unit: 'kg' }, 'service', SERVICE_WARNING],
   ])('%s: warned on the first Save, sent on the second', (_n, over, which, text) => {
@@ -118,9 +116,13 @@ describe('each warning shows once', () => {
     expect(planSave(form({ service: true, cost: '', unit: 'pcs' }), creating).kind).toBe('send');
   });
 
-  it('the second Save with an empty MRP sends no "mrp" key', () => {
-    const f = productFormReducer(form({ mrp: '' }), { type: 'warned', which: 'mrp' });
-    expect(payloadOf(f)).not.toHaveProperty('mrp');
+  it.each<[string, Partial<ProductForm>]>([
+    ['a plain product', { mrp: '' }],
+    ['a product with a cost and a wholesale price', { mrp: '', cost: '30', wholesale: '35' }],
+  ])('%s with no MRP is sent on the first Save, with no "mrp" key', (_n, over) => {
+    const plan = planSave(form(over), creating);
+    expect(plan.kind).toBe('send');
+    expect(payloadOf(form(over))).not.toHaveProperty('mrp');
   });
 });
 

@@ -170,12 +170,11 @@ describe('actions', () => {
       { brand: 'Pran', brands: [brand(3, 'Pran')] },
     ],
     [
-      'a warning is remembered',
+      'the service warning is remembered',
       base,
-      { type: 'warned', which: 'mrp' },
-      { mrpWarned: true, serviceWarned: false },
+      { type: 'warned', which: 'service' },
+      { serviceWarned: true },
     ],
-    ['the service warning too', base, { type: 'warned', which: 'service' }, { serviceWarned: true }],
   ])('%s', (_n, from, action, want) => {
     expect(productFormReducer(from, action)).toMatchObject(want);
   });

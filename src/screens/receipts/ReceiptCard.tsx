@@ -34,7 +34,7 @@ import {
   qtyText,
   shopPhoneLine,
   totalsRows,
-  warrantyNoteLine,
+  receiptNote,
   wideVoucherRows,
   type AmountRow,
   type RowTone,
@@ -474,7 +474,7 @@ const CardFoot = memo(function CardFoot({ innerWidth, note }: FootProps) {
   return (
     <>
       <DashedRule innerWidth={innerWidth} />
-      {note && <div style={NOTE}>{warrantyNoteLine(note)}</div>}
+      {note && <div style={NOTE}>{note}</div>}
       <div style={THANKS}>{L.t('thank_you')}</div>
     </>
   );
@@ -485,7 +485,7 @@ export function ReceiptCard({ data, widthMm, style, template, cardRef }: Receipt
   const padding = narrow ? 12 : 20;
   const maxWidth = narrow ? NARROW_CARD_PX : WIDE_CARD_PX;
   const [measure, innerWidth] = useInnerWidth(maxWidth - 2 * padding);
-  const note = (narrow ? null : template?.warrantyNote) ?? null;
+  const note = narrow ? null : receiptNote(data, template?.warrantyNote);
   const showMark = !narrow && (template?.showAppLogo ?? true);
   return (
     <div

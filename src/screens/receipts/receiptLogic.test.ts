@@ -14,6 +14,7 @@ import {
   qtyPriceText,
   receiptAmounts,
   receiptFileStem,
+  receiptNote,
   receiptWhatsAppText,
   screenTitle,
   settledWidth,
@@ -76,12 +77,34 @@ afterEach(() => {
 
 // A voucher whose date the server sent unreadable prints "—", never the day it is printed.
 describe('a receipt with no readable date', () => {
-  it.each<[string, ReceiptData, string]>([
-    ['a sale', receipt({ date: null }), 'Date: —'],
-    ['a due collection', { ...dueCollection, date: null }, 'Payment date: —'],
-  ])('%s writes "—" for its date, in the wide block and the WhatsApp text', (_, data, textLine) => {
-    expect(rowPairs(wideVoucherRows(data))).toContainEqual(['Sale date', '—']);
+  it.each<[string, ReceiptData, string, string]>([
+    ['a sale', receipt({ date: null }), 'Sale date', 'Date: —'],
+    ['a due collection', { ...dueCollection, date: null }, 'Payment date', 'Payment date: —'],
+  ])('%s writes "—" for its date, in the wide block and the WhatsApp text', (_, data, label, textLine) => {
+    expect(rowPairs(wideVoucherRows(data))).toContainEqual([label, '—']);
     expect(receiptWhatsAppText(data).split('\n')).toContain(textLine);
+  });
+});
+
+// Each voucher prints its own words: the sale's date label and its return note belong to sales.
+describe('the words of each kind of voucher', () => {
+  const supplierPayment = receipt({ ...dueCollection, isPurchase: true, customerCode: null });
+  const purchase = receipt({ kind: VrVoucherKind.purchase, isPurchase: true, lines: [line('Rice', 1, 900)] });
+  const NOTE = 'Sold goods are returnable\nwithin 7 days with the receipt.';
+  it.each<[string, ReceiptData, string, string | null]>([
+    ['a sale', chargedSale, 'Sale date', 'Sold goods are returnable within 7 days with the receipt.'],
+    ['a purchase', purchase, 'Purchase date', 'Sold goods are returnable within 7 days with the receipt.'],
+    ["a customer's due collection", dueCollection, 'Payment date', null],
+    ['a payment to a supplier', supplierPayment, 'Payment date', null],
+    ['a sale return', saleReturn(0), 'Return date', null],
+  ])('%s prints the date as "%s" and the foot note %j', (_, data, label, note) => {
+    expect(wideVoucherRows(data)[1].label).toBe(label);
+    expect(receiptNote(data, NOTE)).toBe(note);
+  });
+
+  it('in Bengali, a due collection prints "আদায়ের তারিখ", never the sale date', () => {
+    L.locale = AppLocale.bn;
+    expect(wideVoucherRows(dueCollection)[1].label).toBe('আদায়ের তারিখ');
   });
 });
 

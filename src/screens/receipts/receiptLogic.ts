@@ -158,11 +158,27 @@ export interface InfoRow {
   readonly bold?: boolean;
 }
 
+/** The date's label: a payment's own on a due-collection or payment receipt, else the kind's. */
+export function receiptDateLabel(d: ReceiptData): string {
+  return d.isDueCollection ? bnEn('আদায়ের তারিখ', 'Payment date') : d.kind.dateLabel;
+}
+
+/**
+ * The template's note at the foot of a wide receipt, on one line. It speaks
+ * of what was sold, so a payment receipt and a sale return leave it out, as
+ * the paper invoice does.
+ */
+export function receiptNote(d: ReceiptData, note: string | null | undefined): string | null {
+  if (!note || d.isDueCollection || d.kind === VrVoucherKind.saleReturn) return null;
+  const line = warrantyNoteLine(note);
+  return line === '' ? null : line;
+}
+
 /** The wide receipt's voucher block. */
 export function wideVoucherRows(d: ReceiptData): InfoRow[] {
   const rows: InfoRow[] = [
     { label: L.t('voucher'), value: d.voucher },
-    { label: d.kind.dateLabel, value: dateFmt(d.date) },
+    { label: receiptDateLabel(d), value: dateFmt(d.date) },
   ];
   if (d.expectedDelivery) {
     rows.push({

@@ -7,7 +7,7 @@ import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { LOGIN } from '../../test/apiKit';
-import { standInScreenHooks } from '../../test/screenKit';
+import { pullDown, standInScreenHooks } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 import { SupplierProfileScreen } from './SupplierProfileScreen';
 
@@ -65,6 +65,22 @@ describe('the supplier profile', () => {
     // An opening due makes four columns, and its row is listed.
     expect(within(screen.getByTestId('supplier-stats')).getByText('Opening Due')).toBeInTheDocument();
     expect(within(screen.getByTestId('supplier-txns')).getAllByRole('listitem')).toHaveLength(1);
+  });
+
+  it('pulling the page down shows what another device changed meanwhile', async () => {
+    const id = await newSupplier(0);
+    open(id);
+    await screen.findByRole('heading', { name: 'Test Mill' });
+    // Another device renames the supplier; this one hears of it on its next load.
+    const token = await screens.stand.token(LOGIN.owner7);
+    const res = await fetch(`${screens.stand.base}/api/v1/suppliers/${id}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Test Mill Ltd' }),
+    });
+    expect(res.ok).toBe(true);
+    pullDown(screen.getByLabelText('Supplier account'));
+    expect(await screen.findByRole('heading', { name: 'Test Mill Ltd' })).toBeInTheDocument();
   });
 
   it('the edit button edits the supplier in the parties sheet, and the page shows the saved name', async () => {

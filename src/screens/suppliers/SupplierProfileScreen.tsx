@@ -30,6 +30,7 @@ import { Api } from '../../services/api';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showVoucherChooser, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
 import { EmptyState } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
 import {
   afterPayment,
@@ -219,7 +220,10 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
   };
 
   return (
-    <Box data-testid="supplier-profile" sx={{ minHeight: '100dvh', bgcolor: '#F1F5F9' }}>
+    <Box
+      data-testid="supplier-profile"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F1F5F9' }}
+    >
       <AppBar position="sticky" sx={{ bgcolor: BLUE }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
@@ -245,148 +249,162 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
       ) : !profile ? (
         <EmptyState />
       ) : (
-        <Box sx={{ maxWidth: 1180, mx: 'auto', pb: 4 }}>
-          <Box
-            sx={{ bgcolor: BLUE, color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}
-          >
+        <PullToRefresh
+          onRefresh={load}
+          sx={{ flex: 1, minHeight: 0, height: 'auto' }}
+          aria-label={bnEn('সাপ্লায়ারের খাতা', 'Supplier account')}
+        >
+          <Box sx={{ maxWidth: 1180, mx: 'auto', pb: 4 }}>
             <Box
-              sx={{
-                width: 48,
-                height: 48,
-                borderRadius: '50%',
-                bgcolor: 'rgba(255,255,255,0.2)',
-                display: 'grid',
-                placeItems: 'center',
-                fontWeight: 800,
-                fontSize: 20,
-                flexShrink: 0,
-              }}
+              sx={{ bgcolor: BLUE, color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}
             >
-              {firstLetter(profile.name)}
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 800 }} noWrap>
-                {profile.name}
-              </Typography>
-              {profile.phone && <Typography sx={{ fontSize: 13 }}>{bnStr(profile.phone)}</Typography>}
-              {profile.address && (
-                <Typography sx={{ fontSize: 13 }} noWrap>
-                  {profile.address}
-                </Typography>
-              )}
-            </Box>
-            <Box sx={{ textAlign: 'right' }}>
-              <Typography sx={{ fontSize: 12 }}>{L.t('dena')}</Typography>
-              <Typography
-                data-testid="supplier-due"
-                sx={{ fontWeight: 800, fontSize: 20, color: profile.current_due > 0 ? '#FECACA' : '#FFFFFF' }}
+              <Box
+                sx={{
+                  width: 48,
+                  height: 48,
+                  borderRadius: '50%',
+                  bgcolor: 'rgba(255,255,255,0.2)',
+                  display: 'grid',
+                  placeItems: 'center',
+                  fontWeight: 800,
+                  fontSize: 20,
+                  flexShrink: 0,
+                }}
               >
-                {moneyFmt(profile.current_due)}
-              </Typography>
-            </Box>
-          </Box>
-          <Box sx={{ px: 2, pt: 2, display: 'grid', gap: 1.5 }}>
-            <Box
-              data-testid="supplier-stats"
-              sx={{
-                bgcolor: '#FFFFFF',
-                borderRadius: '14px',
-                py: 1.5,
-                display: 'flex',
-                '& > * + *': { borderLeft: '1px solid #E2E8F0' },
-              }}
-            >
-              {profile.opening_due > 0 && (
-                <Stat
-                  label={bnEn('প্রারম্ভিক দেনা', 'Opening Due')}
-                  value={profile.opening_due}
-                  color={DARK_AMBER}
-                />
-              )}
-              <Stat label={L.t('total_purchase')} value={profile.total_purchase} color={BLUE} />
-              <Stat label={L.t('total_paid')} value={profile.total_paid} color={DARK_AMBER} />
-              <Stat label={L.t('total_return')} value={profile.total_return} color={RED} />
-            </Box>
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-              <Button
-                variant="contained"
-                startIcon={<PaymentsRounded />}
-                onClick={() => void openPaySheet(state, profile, paid)}
-                sx={{ bgcolor: AMBER, minHeight: 48, borderRadius: '12px' }}
-              >
-                {L.t('make_payment')}
-              </Button>
-              <Button
-                variant="contained"
-                startIcon={<AssignmentReturnRounded />}
-                onClick={() => void openReturnSheet(state, profile, returned)}
-                sx={{ bgcolor: RED, minHeight: 48, borderRadius: '12px' }}
-              >
-                {L.t('purchase_return')}
-              </Button>
-            </Box>
-            <Typography component="h2" sx={{ fontWeight: 800, mt: 1 }}>
-              {L.t('transactions')}
-            </Typography>
-            {rows.length === 0 ? (
-              <EmptyState icon={<ReceiptLongRounded />} text={L.t('no_transactions')} />
-            ) : (
-              <Box role="list" data-testid="supplier-txns" sx={{ display: 'grid', gap: 1 }}>
-                {rows.map((t, i) => {
-                  const k = kindOf(t);
-                  const meta = [
-                    t.voucher_number ?? '',
-                    t.payment_method ? L.t(`pm_${t.payment_method}`) : '',
-                    dateFmt(t.date),
-                  ]
-                    .filter((s) => s !== '')
-                    .join(' · ');
-                  return (
-                    <ButtonBase
-                      key={`${t.voucher_number ?? 'row'}-${i}`}
-                      role="listitem"
-                      onClick={() => openRow(t)}
-                      sx={{
-                        bgcolor: '#FFFFFF',
-                        borderRadius: '12px',
-                        p: 1.5,
-                        gap: 1.5,
-                        justifyContent: 'flex-start',
-                        textAlign: 'left',
-                      }}
-                    >
-                      <Box sx={{ color: k.color, display: 'flex' }}>{k.icon}</Box>
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontWeight: 700 }}>{k.title}</Typography>
-                        <Typography sx={{ fontSize: 12, color: '#64748B' }} noWrap>
-                          {meta}
-                        </Typography>
-                        {t.notes && (
-                          <Typography sx={{ fontSize: 12, color: '#475569' }} noWrap>
-                            {t.notes}
-                          </Typography>
-                        )}
-                        {t.type === 'purchase' && t.due > 0 && (
-                          <Typography sx={{ fontSize: 12, color: '#B91C1C' }}>
-                            {L.t('due')}: {moneyFmt(t.due)}
-                          </Typography>
-                        )}
-                      </Box>
-                      <Box sx={{ textAlign: 'right' }}>
-                        <Typography sx={{ fontWeight: 800, color: k.color }}>{moneyFmt(t.total)}</Typography>
-                        {((t.voucher_number ?? '') !== '' || t.type === 'opening') && (
-                          <Typography sx={{ fontSize: 10.5, bgcolor: '#F1F5F9', borderRadius: 1, px: 0.75 }}>
-                            {bnEn('ভাউচার', 'Voucher')}
-                          </Typography>
-                        )}
-                      </Box>
-                    </ButtonBase>
-                  );
-                })}
+                {firstLetter(profile.name)}
               </Box>
-            )}
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 800 }} noWrap>
+                  {profile.name}
+                </Typography>
+                {profile.phone && <Typography sx={{ fontSize: 13 }}>{bnStr(profile.phone)}</Typography>}
+                {profile.address && (
+                  <Typography sx={{ fontSize: 13 }} noWrap>
+                    {profile.address}
+                  </Typography>
+                )}
+              </Box>
+              <Box sx={{ textAlign: 'right' }}>
+                <Typography sx={{ fontSize: 12 }}>{L.t('dena')}</Typography>
+                <Typography
+                  data-testid="supplier-due"
+                  sx={{
+                    fontWeight: 800,
+                    fontSize: 20,
+                    color: profile.current_due > 0 ? '#FECACA' : '#FFFFFF',
+                  }}
+                >
+                  {moneyFmt(profile.current_due)}
+                </Typography>
+              </Box>
+            </Box>
+            <Box sx={{ px: 2, pt: 2, display: 'grid', gap: 1.5 }}>
+              <Box
+                data-testid="supplier-stats"
+                sx={{
+                  bgcolor: '#FFFFFF',
+                  borderRadius: '14px',
+                  py: 1.5,
+                  display: 'flex',
+                  '& > * + *': { borderLeft: '1px solid #E2E8F0' },
+                }}
+              >
+                {profile.opening_due > 0 && (
+                  <Stat
+                    label={bnEn('প্রারম্ভিক দেনা', 'Opening Due')}
+                    value={profile.opening_due}
+                    color={DARK_AMBER}
+                  />
+                )}
+                <Stat label={L.t('total_purchase')} value={profile.total_purchase} color={BLUE} />
+                <Stat label={L.t('total_paid')} value={profile.total_paid} color={DARK_AMBER} />
+                <Stat label={L.t('total_return')} value={profile.total_return} color={RED} />
+              </Box>
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+                <Button
+                  variant="contained"
+                  startIcon={<PaymentsRounded />}
+                  onClick={() => void openPaySheet(state, profile, paid)}
+                  sx={{ bgcolor: AMBER, minHeight: 48, borderRadius: '12px' }}
+                >
+                  {L.t('make_payment')}
+                </Button>
+                <Button
+                  variant="contained"
+                  startIcon={<AssignmentReturnRounded />}
+                  onClick={() => void openReturnSheet(state, profile, returned)}
+                  sx={{ bgcolor: RED, minHeight: 48, borderRadius: '12px' }}
+                >
+                  {L.t('purchase_return')}
+                </Button>
+              </Box>
+              <Typography component="h2" sx={{ fontWeight: 800, mt: 1 }}>
+                {L.t('transactions')}
+              </Typography>
+              {rows.length === 0 ? (
+                <EmptyState icon={<ReceiptLongRounded />} text={L.t('no_transactions')} />
+              ) : (
+                <Box role="list" data-testid="supplier-txns" sx={{ display: 'grid', gap: 1 }}>
+                  {rows.map((t, i) => {
+                    const k = kindOf(t);
+                    const meta = [
+                      t.voucher_number ?? '',
+                      t.payment_method ? L.t(`pm_${t.payment_method}`) : '',
+                      dateFmt(t.date),
+                    ]
+                      .filter((s) => s !== '')
+                      .join(' · ');
+                    return (
+                      <ButtonBase
+                        key={`${t.voucher_number ?? 'row'}-${i}`}
+                        role="listitem"
+                        onClick={() => openRow(t)}
+                        sx={{
+                          bgcolor: '#FFFFFF',
+                          borderRadius: '12px',
+                          p: 1.5,
+                          gap: 1.5,
+                          justifyContent: 'flex-start',
+                          textAlign: 'left',
+                        }}
+                      >
+                        <Box sx={{ color: k.color, display: 'flex' }}>{k.icon}</Box>
+                        <Box sx={{ flex: 1, minWidth: 0 }}>
+                          <Typography sx={{ fontWeight: 700 }}>{k.title}</Typography>
+                          <Typography sx={{ fontSize: 12, color: '#64748B' }} noWrap>
+                            {meta}
+                          </Typography>
+                          {t.notes && (
+                            <Typography sx={{ fontSize: 12, color: '#475569' }} noWrap>
+                              {t.notes}
+                            </Typography>
+                          )}
+                          {t.type === 'purchase' && t.due > 0 && (
+                            <Typography sx={{ fontSize: 12, color: '#B91C1C' }}>
+                              {L.t('due')}: {moneyFmt(t.due)}
+                            </Typography>
+                          )}
+                        </Box>
+                        <Box sx={{ textAlign: 'right' }}>
+                          <Typography sx={{ fontWeight: 800, color: k.color }}>
+                            {moneyFmt(t.total)}
+                          </Typography>
+                          {((t.voucher_number ?? '') !== '' || t.type === 'opening') && (
+                            <Typography
+                              sx={{ fontSize: 10.5, bgcolor: '#F1F5F9', borderRadius: 1, px: 0.75 }}
+                            >
+                              {bnEn('ভাউচার', 'Voucher')}
+                            </Typography>
+                          )}
+                        </Box>
+                      </ButtonBase>
+                    );
+                  })}
+                </Box>
+              )}
+            </Box>
           </Box>
-        </Box>
+        </PullToRefresh>
       )}
     </Box>
   );

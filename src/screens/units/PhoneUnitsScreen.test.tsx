@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../state/appState';
 import { makeProduct, makeUnitInfo } from '../../test/factories';
-import { screenTestHooks, showScreen } from '../../test/screenKit';
+import { pullDown, screenTestHooks, showScreen } from '../../test/screenKit';
 import { PhoneUnitsScreen } from './PhoneUnitsScreen';
 
 screenTestHooks();
@@ -63,6 +63,20 @@ describe('the serial units screen', () => {
     await waitFor(() => expect(del).toHaveBeenCalledWith(9, 2));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(nudge.mock.calls[0][0]).toMatchObject({ purchase: -900, totalStock: -900 });
+  });
+
+  it('pulling the list down reloads the units in place', async () => {
+    const state = new AppState();
+    const load = vi
+      .spyOn(state.api, 'productUnitsAll')
+      .mockResolvedValueOnce([units[1]])
+      .mockResolvedValueOnce([units[1], makeUnitInfo({ id: 5, imei_1: 'S-5', status: 'in_stock' })]);
+    show(state);
+    expect(await screen.findByRole('button', { name: 'In stock (1)' })).toBeInTheDocument();
+    pullDown(screen.getByLabelText('Units list'));
+    expect(await screen.findByRole('button', { name: 'In stock (2)' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByTestId('refresh-header')).toBeNull());
   });
 
   it('a failed load says why; an empty product says how to add one', async () => {

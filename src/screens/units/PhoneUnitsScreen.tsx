@@ -36,6 +36,7 @@ import { showAddPhoneUnitsSheet } from '../widgets/AddPhoneUnitsSheet';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
 import {
   addUnitText,
@@ -79,6 +80,17 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
   const seq = useRef(0);
   const unitsRef = useRef<readonly ProductUnitInfo[]>([]);
   const reload = useCallback(() => setTick((t) => t + 1), []);
+  // A pull-down waits for the load it starts, so its indicator stays until the list is in.
+  const settled = useRef<(() => void) | null>(null);
+  const pullReload = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        settled.current?.();
+        settled.current = resolve;
+        reload();
+      }),
+    [reload],
+  );
 
   // Every load replaces the list in place; only the latest answer is applied.
   useEffect(() => {
@@ -94,7 +106,10 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
         if (mounted.current && mine === seq.current) showError(e);
       })
       .finally(() => {
-        if (mounted.current && mine === seq.current) setLoading(false);
+        if (mine !== seq.current) return;
+        settled.current?.();
+        settled.current = null;
+        if (mounted.current) setLoading(false);
       });
   }, [state, product.id, tick]);
 
@@ -164,7 +179,7 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
   ];
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', pb: 10 }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
@@ -195,52 +210,60 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
           <CircularProgress aria-label={product.name} />
         </Box>
       ) : (
-        <Box sx={{ p: 2, display: 'grid', gap: 1.5, maxWidth: 640, mx: 'auto' }}>
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-            <Stat caption={bnEn('স্টকে', 'In stock')} value={bnNum(figures.inStock)} />
-            <Stat caption={bnEn('বিক্রীত', 'Sold')} value={bnNum(figures.sold)} />
-            <Stat
-              caption={bnEn('স্টক মূল্য', 'Stock value')}
-              value={moneyFmt(figures.stockValue, { decimals: 0 })}
-            />
-          </Box>
-          <Box
-            role="group"
-            aria-label={bnEn('কোন ইউনিট', 'Which units')}
-            sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}
-          >
-            {chips.map(([key, word, n]) => (
-              <PillButton
-                key={key}
-                onTap={() => setFilter(key)}
-                color={filter === key ? VrColors.amber : '#FFFFFF'}
-                textColor={VrColors.ink}
-                side={filter === key ? undefined : '1px solid #E2E8F0'}
-                insets="10px 14px"
-                aria-label={countText(word, n)}
-              >
-                {countText(word, n)}
-              </PillButton>
-            ))}
-          </Box>
-          {shown.length === 0 ? (
-            <EmptyState icon={<SmartphoneRounded />} text={emptyUnitsText(labels)} />
-          ) : (
-            <Box role="list" sx={{ display: 'grid', gap: 1 }}>
-              {shown.map((u, i) => (
-                <UnitCard
-                  key={u.id > 0 ? u.id : `q${u.client_uid ?? i}`}
-                  unit={u}
-                  productCost={product.purchase_price}
-                  onOpen={
-                    u.voucher_number ? () => void printVoucher(reprint, u.voucher_number!, false) : undefined
-                  }
-                  onDelete={u.status === 'in_stock' ? () => void remove(u) : undefined}
-                />
+        <PullToRefresh
+          onRefresh={pullReload}
+          sx={{ flex: 1, minHeight: 0, height: 'auto' }}
+          aria-label={bnEn('ইউনিটের তালিকা', 'Units list')}
+        >
+          <Box sx={{ p: 2, pb: 10, display: 'grid', gap: 1.5, maxWidth: 640, mx: 'auto' }}>
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+              <Stat caption={bnEn('স্টকে', 'In stock')} value={bnNum(figures.inStock)} />
+              <Stat caption={bnEn('বিক্রীত', 'Sold')} value={bnNum(figures.sold)} />
+              <Stat
+                caption={bnEn('স্টক মূল্য', 'Stock value')}
+                value={moneyFmt(figures.stockValue, { decimals: 0 })}
+              />
+            </Box>
+            <Box
+              role="group"
+              aria-label={bnEn('কোন ইউনিট', 'Which units')}
+              sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}
+            >
+              {chips.map(([key, word, n]) => (
+                <PillButton
+                  key={key}
+                  onTap={() => setFilter(key)}
+                  color={filter === key ? VrColors.amber : '#FFFFFF'}
+                  textColor={VrColors.ink}
+                  side={filter === key ? undefined : '1px solid #E2E8F0'}
+                  insets="10px 14px"
+                  aria-label={countText(word, n)}
+                >
+                  {countText(word, n)}
+                </PillButton>
               ))}
             </Box>
-          )}
-        </Box>
+            {shown.length === 0 ? (
+              <EmptyState icon={<SmartphoneRounded />} text={emptyUnitsText(labels)} />
+            ) : (
+              <Box role="list" sx={{ display: 'grid', gap: 1 }}>
+                {shown.map((u, i) => (
+                  <UnitCard
+                    key={u.id > 0 ? u.id : `q${u.client_uid ?? i}`}
+                    unit={u}
+                    productCost={product.purchase_price}
+                    onOpen={
+                      u.voucher_number
+                        ? () => void printVoucher(reprint, u.voucher_number!, false)
+                        : undefined
+                    }
+                    onDelete={u.status === 'in_stock' ? () => void remove(u) : undefined}
+                  />
+                ))}
+              </Box>
+            )}
+          </Box>
+        </PullToRefresh>
       )}
       <Fab
         variant="extended"

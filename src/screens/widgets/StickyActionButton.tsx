@@ -26,6 +26,8 @@ export function StickyActionButton({
       sx={{
         position: 'sticky',
         bottom: 0,
+        // Above the fields it scrolls over: an outlined field's label sits on a layer of its own.
+        zIndex: 2,
         p: 1.5,
         bgcolor: '#FFFFFF',
         borderTop: `1px solid ${VrColors.border}`,

@@ -83,6 +83,7 @@ describe('a transfer', () => {
   beforeEach(() => {
     // The new shop becomes a branch of the general store, under its owner.
     kit.stand.patchBusiness(11, { owner_id: 1, parent_id: 7 });
+    kit.stand.patchBusiness(7, { allow_stock_transfer: true });
   });
 
   it('carries an "xfer-" id ending in the product id and moves the stock once when its answer is lost', async () => {

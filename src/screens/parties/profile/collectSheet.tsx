@@ -65,8 +65,9 @@ export function shopName(state: AppState): string {
 /**
  * Sends one collection and, once the server or the queue has it, changes the
  * page in place: the row on top, the figures, the home figures, a toast and
- * the receipt. `onSent` runs first (the sheet closes). A refusal is thrown
- * and nothing changes.
+ * the receipt. `onSent` runs first (the sheet closes); when the page has
+ * closed by then, nothing more is shown. A refusal is thrown and nothing
+ * changes.
  */
 export async function saveCollection(
   state: AppState,
@@ -80,6 +81,8 @@ export async function saveCollection(
     date: input.date,
   });
   onSent();
+  // The payment is booked; a page closed meanwhile gets no toast, receipt or home nudge.
+  if (!host.isShown()) return;
   const shown = host.profile() ?? profile;
   const saved = savedCollection(reply, shown.current_due, input.amount, input.discount);
   const row = collectionRow(input, saved);

@@ -53,7 +53,7 @@ describe('a payment receipt from a ledger row with no readable date', () => {
     } as unknown as RowHost;
     act(() => showPaymentReceipt(host, unreadableRow(), false, 80));
     const card = await receiptCard();
-    const label = within(card).getByText('Sale date');
+    const label = within(card).getByText('Payment date');
     expect(label.nextElementSibling).toHaveTextContent(/^—$/);
     expect(card).not.toHaveTextContent(dateFmt(PRINTED_ON));
   });
@@ -65,7 +65,7 @@ describe('a payment receipt from a ledger row with no readable date', () => {
     act(() => void showPaymentReceiptChooser(state, profile, unreadableRow()));
     fireEvent.click(await screen.findByRole('button', { name: '80mm receipt' }));
     const card = await receiptCard();
-    const label = within(card).getByText('Sale date');
+    const label = within(card).getByText('Payment date');
     expect(label.nextElementSibling).toHaveTextContent(/^—$/);
     expect(card).not.toHaveTextContent(dateFmt(PRINTED_ON));
   });

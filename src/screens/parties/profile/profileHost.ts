@@ -6,6 +6,8 @@ import type { CustomerProfile, SupplierTxn } from '../../../models/party';
 
 export interface ProfileHost {
   readonly customerId: number;
+  /** Whether the page is still shown: work that ends after it closed leaves no trace on screen. */
+  isShown(): boolean;
   /** The profile as last loaded or set; none while the first load runs. */
   profile(): CustomerProfile | null;
   /** Puts a changed profile in place of the shown one and redraws, without a reload. */

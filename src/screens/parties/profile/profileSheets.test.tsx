@@ -211,6 +211,32 @@ describe('the collect sheet', () => {
     expect(host.profile()).toMatchObject({ total_discount: 50 });
   });
 
+  it('a save that ends after the page closed books the payment and shows nothing: no toast, receipt or home nudge', async () => {
+    const profile = await newCustomer(200);
+    open(profile);
+    const amount = await openCollect();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const pay = api.customerPay.bind(api);
+    vi.spyOn(state.api, 'customerPay').mockImplementation(async (...args) => {
+      const reply = await pay(...args);
+      await gate;
+      return reply;
+    });
+    const nudge = vi.spyOn(state, 'nudgeDashboard');
+    fireEvent.change(amount, { target: { value: '150' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(paymentsTo(profile.id)).toHaveLength(1));
+    host.open = false;
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Amount' })).toBeNull());
+    expect(screen.queryByText('Payment recorded')).toBeNull();
+    expect(screen.queryByText('Due Collection Receipt')).toBeNull();
+    expect(nudge).not.toHaveBeenCalled();
+    expect(host.profile()).toBe(profile);
+    expect((await api.customerProfile(profile.id, true)).current_due).toBe(50);
+  });
+
   it("a refusal of the server shows its message; the sheet, the page and the server's due stay", async () => {
     const profile = await newCustomer(200);
     // The customer is gone from the server before the save.

@@ -105,6 +105,7 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
   const host = useMemo<ProfileHost>(
     () => ({
       customerId,
+      isShown: () => alive.current,
       profile: () => current.current,
       setProfile: (next) => {
         if (alive.current) install(next);

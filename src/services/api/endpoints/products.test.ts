@@ -492,6 +492,8 @@ const cases: Case[] = [
     run: (api, fx) => api.deleteProductUnit(Number(fx.model), Number(fx.unit)),
     sent: (fx) => ({ method: 'POST', path: `/products/${fx.model}/units/${fx.unit}/delete`, body: {} }),
     check: (r) => expect(r).toMatchObject({ success: true }),
+    // The catalogue reads the lowered stock at once, not at the next sync.
+    bumps: true,
   },
   {
     name: 'checkWarranty sends the serial',

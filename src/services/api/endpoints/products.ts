@@ -319,7 +319,7 @@ export const productEndpoints = {
   },
 
   async deleteProductUnit(this: ApiCore, productId: number, unitId: number): Promise<JsonMap> {
-    return this._post(`/products/${seg(productId)}/units/${seg(unitId)}/delete`, {});
+    return this._bumpStock(this._post(`/products/${seg(productId)}/units/${seg(unitId)}/delete`, {}));
   },
 
   /**
