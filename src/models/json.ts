@@ -30,6 +30,8 @@
 // Nested values: `objectOf`, `objectOrNone`, `objectOrEmpty`; `listOf`,
 // `listOrEmpty`, `listOrNone`, `textsOf`, `nonBlankTextsOf`.
 
+import { decimal } from '../../contract/numbers';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = Record<string, unknown>;
 
@@ -41,7 +43,6 @@ export class JsonReadError extends TypeError {
   }
 }
 
-const FLOAT_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT_RE = /^[+-]?\d+$/;
 
 /** The text form of any JSON value (12 → "12", an object as its JSON). */
@@ -60,10 +61,8 @@ export function _d(v: unknown): number {
 export function vrNumOrNull(v: unknown): number | null {
   if (v === null || v === undefined) return null;
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  const s = textForm(v).trim();
-  if (!FLOAT_RE.test(s)) return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
+  // A number the server wrote as text may carry an exponent, as JavaScript writes 1e-7.
+  return decimal(textForm(v), { exponent: true });
 }
 
 /** A whole number, truncated toward zero; null for null, absent or a text that is not whole. */
