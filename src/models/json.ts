@@ -4,7 +4,8 @@
 // Lenient readers take a value and never fail: the server sends numbers as
 // numbers or numeric texts, and what cannot be read takes a fallback. No reader
 // understands Bengali digits, hex ("0x10"), NaN or Infinity: screens convert
-// typed digits before they send them.
+// typed digits before they send them. A number in text is read by the
+// contract's `decimal`, the stand-in's own reader, with an exponent allowed.
 //   _d            number; null, absent or unreadable gives 0
 //   vrNumOrNull   number, or none for null, absent or unreadable
 //   numOrNone     none for null or absent, else `_d` (unreadable gives 0)
