@@ -114,6 +114,31 @@ const prefKeys = {
   },
 };
 
+// What the app and the stand-in share is declared once, in contract/: a
+// variable, function or class of a name the contract owns, declared anywhere
+// else, is a second copy that will drift from the first. Importing and
+// re-exporting the contract's own are not declarations and pass.
+const contractNames = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps the declarations the app and the stand-in share in contract/' },
+    schema: [{ type: 'object', additionalProperties: { type: 'string' } }],
+  },
+  create(context) {
+    const owned = context.options[0] ?? {};
+    const check = (id) => {
+      if (id?.type === 'Identifier' && Object.hasOwn(owned, id.name)) {
+        context.report({ node: id, message: `'${id.name}': ${owned[id.name]}` });
+      }
+    };
+    return {
+      VariableDeclarator: (node) => check(node.id),
+      FunctionDeclaration: (node) => check(node.id),
+      ClassDeclaration: (node) => check(node.id),
+    };
+  },
+};
+
 /** A module path inside the repository, or a package name, and everything below it. */
 const under = (...names) =>
   `^(${names.map((n) => n.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})(/|$)`;
@@ -193,6 +218,12 @@ const aiBan = ban(under('src/screens', 'src/state'), 'ai never imports screens, 
 // The kit sits below every area: it takes its data through props, never an area's modules.
 const kitBan = ban('^src/screens/(?!widgets(/|$))', 'the shared kit never imports a screen or an area');
 
+const contractBelow = [
+  ban(under('src'), 'the contract sits below the app: it imports nothing from src'),
+  ban(under('server'), 'the contract sits below the stand-in: it imports nothing from server'),
+  ban(under('e2e'), 'the contract sits below the browser tests: it imports nothing from e2e'),
+];
+
 // Areas meet only by navigation: one area may import another's `*Screen` or
 // `*Shell` file (a shell is a screen holding others), or a screen folder's
 // index, and nothing else of it. Logic two areas share goes to core or models,
@@ -225,7 +256,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: {
       'react-hooks': reactHooks,
-      layers: { rules: { imports: layerImports, 'pref-keys': prefKeys } },
+      layers: { rules: { imports: layerImports, 'pref-keys': prefKeys, 'contract-names': contractNames } },
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -251,6 +282,42 @@ export default tseslint.config(
     ignores: ['server/**/*.test.ts'],
     rules: {
       'layers/imports': ['error', [ban(under('src'), 'the stand-in shares no code with the app')]],
+    },
+  },
+  {
+    // The contract sits below the app and the stand-in: plain TypeScript that
+    // imports only its own files, so either side can take it without the other.
+    files: ['contract/**'],
+    ignores: ['contract/**/*.test.ts'],
+    rules: {
+      'layers/imports': [
+        'error',
+        [
+          ...contractBelow,
+          ban(
+            '^(?!contract/)',
+            'the contract is plain TypeScript: it imports only its own files (no tests, React, Fastify or Node modules)',
+          ),
+        ],
+      ],
+    },
+  },
+  {
+    // Its tests take the runner, and still neither side.
+    files: ['contract/**/*.test.ts'],
+    rules: { 'layers/imports': ['error', contractBelow] },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['contract/**'],
+    rules: {
+      'layers/contract-names': [
+        'error',
+        {
+          PERMISSION_KEYS: 'the permission keys are listed once, in contract/permissions',
+          dateFieldFor: 'the date field of a queued write is told once, in contract/queuedWrites',
+        },
+      ],
     },
   },
   {

@@ -7,7 +7,13 @@ import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const layerRules = ['layers/imports', 'layers/pref-keys', 'no-restricted-globals', 'no-restricted-syntax'];
+const layerRules = [
+  'layers/imports',
+  'layers/pref-keys',
+  'layers/contract-names',
+  'no-restricted-globals',
+  'no-restricted-syntax',
+];
 
 let eslint: ESLint;
 beforeAll(() => {
@@ -32,6 +38,11 @@ const API = 'only services/api';
 const PREFS = 'core/prefKeys';
 const APART = 'shares no code';
 const TEST_KITS = 'test kits';
+const BELOW_APP = 'the contract sits below the app';
+const BELOW_STAND_IN = 'the contract sits below the stand-in';
+const PLAIN = 'the contract is plain TypeScript';
+const ONE_LIST = 'listed once, in contract/permissions';
+const ONE_TABLE = 'told once, in contract/queuedWrites';
 
 describe('layer rules', () => {
   it.each([
@@ -158,6 +169,25 @@ describe('layer rules', () => {
     ['server/routes/sales.ts', "export const load = () => import('../../src/core/money');", APART],
     ['server/sales.test.ts', "import '../src/core/money';", APART],
     ['server/routes/state.test.ts', "import '../../src/services/api';", APART],
+    // the contract sits below both sides and is plain TypeScript
+    ['contract/numbers.ts', "import { _d } from '../src/models/json';", BELOW_APP],
+    ['contract/permissions.ts', "export { userCan } from '../src/models/user';", BELOW_APP],
+    ['contract/limits.ts', "import type { Body } from '../server/http.ts';", BELOW_STAND_IN],
+    ['contract/queuedWrites.ts', "export const load = () => import('../server/replay.ts');", BELOW_STAND_IN],
+    ['contract/numbers.test.ts', "import '../src/core/format';", BELOW_APP],
+    ['contract/numbers.test.ts', "import '../server/http.ts';", BELOW_STAND_IN],
+    ['contract/numbers.ts', "import '../e2e/kit/pages';", 'browser tests'],
+    ['contract/numbers.ts', "import { useState } from 'react';", PLAIN],
+    ['contract/numbers.ts', "import type { FastifyRequest } from 'fastify';", PLAIN],
+    ['contract/numbers.ts', "import { createHash } from 'node:crypto';", PLAIN],
+    ['contract/limits.ts', "import fs from 'fs';", PLAIN],
+    ['contract/sub/limits.ts', "import '../../src/core/format';", BELOW_APP],
+    // a second permission list, or a second table of queued dates, beside the contract's
+    ['server/routes/staff.ts', "export const PERMISSION_KEYS = ['sales', 'purchases'];", ONE_LIST],
+    ['src/models/user.ts', "export const PERMISSION_KEYS = ['sales'] as const;", ONE_LIST],
+    ['src/screens/staff/permissionEditor.ts', 'const PERMISSION_KEYS: string[] = [];', ONE_LIST],
+    ['server/replay.ts', 'function dateFieldFor(path: string) {\n  return path;\n}', ONE_TABLE],
+    ['src/services/api/queue.ts', 'export const dateFieldFor = (p: string) => p;', ONE_TABLE],
   ])('%s refuses %s', async (file, code, reason) => {
     const messages = await lint(file, code);
     const refused = messages.filter((m) => layerRules.includes(m.ruleId ?? ''));
@@ -240,6 +270,20 @@ describe('layer rules', () => {
     // the stand-in's own tests take its in-process kit from the shared test kit
     ['server/sales.test.ts', "import '../src/test/serverKit.ts';"],
     ['server/routes/state.test.ts', "import '../../src/test/serverKit.ts';"],
+    // both sides take the contract; it takes its own files, and its tests the runner
+    [
+      'server/routes/staff.ts',
+      "import { PERMISSION_KEYS } from '../../contract/permissions.ts';\nexport const all = [...PERMISSION_KEYS];",
+    ],
+    ['server/http.ts', "export { num, tooLarge } from '../contract/numbers.ts';"],
+    [
+      'src/models/user.ts',
+      "export { PERMISSION_KEYS, type PermissionKey } from '../../contract/permissions';",
+    ],
+    ['src/services/api/queue.ts', "export { dateFieldFor } from '../../../contract/queuedWrites';"],
+    ['src/screens/settings/settingsLogic.ts', "import '../../../contract/limits';"],
+    ['contract/numbers.ts', "import './limits';\nexport type { PermissionKey } from './permissions.ts';"],
+    ['contract/numbers.test.ts', "import { expect } from 'vitest';\nimport './numbers';\nexpect(1).toBe(1);"],
   ])('%s allows %s', async (file, code) => {
     expect(await lint(file, code)).toEqual([]);
   });

@@ -49,4 +49,4 @@ export function newToken(): string {
 }
 
 /** The shortest password the stand-in accepts for a new or changed login. */
-export const MIN_PASSWORD_LENGTH = 6;
+export { MIN_PASSWORD_LENGTH } from '../contract/limits.ts';

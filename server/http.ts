@@ -1,5 +1,9 @@
 // Reply shapes the app reads: {message, errors} refusals and small helpers.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { num } from '../contract/numbers.ts';
+
+// The number reader the app's decoders share.
+export { num, tooLarge } from '../contract/numbers.ts';
 
 export class HttpError extends Error {
   /** Extra headers of the refusal (a 429's Retry-After). */
@@ -42,31 +46,6 @@ export function body(req: FastifyRequest): Body {
 
 export function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
-}
-
-/** The largest amount or quantity the server takes; more is a typing slip or an attack. */
-export const MAX_NUMBER = 1e12;
-
-// Plain decimals only: "0x10", "1e5", "Infinity" and " " are not numbers a person types.
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/** Whether a number or numeric text is beyond `MAX_NUMBER` either way. */
-export function tooLarge(v: unknown): boolean {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL.test(v.trim()) ? Number(v) : NaN;
-  return Math.abs(n) > MAX_NUMBER;
-}
-
-/**
- * A number from a JSON body or query: a finite number, or a text of decimal
- * digits with an optional sign and point; anything else, and anything beyond
- * `MAX_NUMBER`, is null.
- */
-export function num(v: unknown): number | null {
-  let n: number;
-  if (typeof v === 'number') n = v;
-  else if (typeof v === 'string' && DECIMAL.test(v.trim())) n = Number(v.trim());
-  else return null;
-  return Number.isFinite(n) && Math.abs(n) <= MAX_NUMBER ? n : null;
 }
 
 export function int(v: unknown): number | null {

@@ -1,6 +1,7 @@
 // What one request may carry: JSON of about a megabyte, nested a few levels,
 // names of a line and texts of a page. Anything bigger is a slip or an attack
 // and is refused before a route reads it.
+import { MAX_NAME_CHARS, MAX_TEXT_CHARS } from '../contract/limits.ts';
 import { HttpError } from './http.ts';
 
 /** JSON bodies; uploads have their own limit. */
@@ -9,8 +10,6 @@ export const MAX_JSON_BYTES = 1024 * 1024;
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** The deepest nesting of lists and objects a body may have. */
 export const MAX_DEPTH = 16;
-export const MAX_NAME_CHARS = 200;
-export const MAX_TEXT_CHARS = 5000;
 
 /** The field a form key ("variants[0][name]") or a body path names last. */
 function lastKey(key: string): string {

@@ -2,6 +2,7 @@
 // first result; the same key on a different write is refused, so a reused key
 // or voucher number never passes for a booked sale.
 import type { FastifyRequest } from 'fastify';
+import { dateFieldFor } from '../contract/queuedWrites.ts';
 import { invalid } from './http.ts';
 import type { Body } from './http.ts';
 import { headerKey, once, replayKey } from './idempotency.ts';
@@ -19,16 +20,6 @@ function stable(v: unknown): string {
   return JSON.stringify(v) ?? 'null';
 }
 
-/** The body member that holds the date of a write the app had to queue. */
-function queueDateField(path: string): string | null {
-  if (path === '/sales') return 'sale_date';
-  if (path.startsWith('/purchases')) return 'purchase_date';
-  if (path === '/expenses') return 'expense_date';
-  if (path.endsWith('/payments')) return 'payment_date';
-  if (path.startsWith('/products/') && path.endsWith('/units')) return 'entry_date';
-  return null;
-}
-
 /**
  * Whether a repeat is the first write again. An entry the app queued after its
  * first send went unanswered carries the voucher number and date the queue
@@ -36,7 +27,7 @@ function queueDateField(path: string): string | null {
  */
 export function sameWrite(path: string, first: Body, repeat: Body): boolean {
   const copy: Body = { ...repeat };
-  for (const field of ['voucher_number', queueDateField(path)]) {
+  for (const field of ['voucher_number', dateFieldFor(path)]) {
     if (field && !(field in first)) delete copy[field];
   }
   return stable(copy) === stable(first);

@@ -2,6 +2,7 @@
 // branches with their members and sharing switches. Passwords are stored
 // only as hashes and never sent back.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isPermissionKey, PERMISSION_KEYS } from '../../contract/permissions.ts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth.ts';
 import { body, forbidden, HttpError, invalid, notFound, nowIso, text } from '../http.ts';
 import type { Body } from '../http.ts';
@@ -13,44 +14,6 @@ import { isBdPhone, liveBooks, optText, pathId } from '../books.ts';
 import type { Row } from '../books.ts';
 
 const books = liveBooks;
-
-/** The permission keys a staff login may hold, in the editor's order. */
-export const PERMISSION_KEYS = [
-  'sales',
-  'purchases',
-  'expenses',
-  'products',
-  'categories',
-  'parties',
-  'suppliers',
-  'reports',
-  'staff',
-  'barcode',
-  'installments',
-  'store',
-  'printer',
-  'dash.profit',
-  'dash.sales',
-  'dash.expense',
-  'dash.due',
-  'dash.due_collected',
-  'dash.supplier_paid',
-  'dash.purchase',
-  'dash.purchase_return',
-  'dash.debt',
-  'dash.paona',
-  'dash.cash_in',
-  'dash.cash',
-  'dash.stock',
-  'product.cost',
-  'edit.sale',
-  'edit.purchase',
-  'edit.product',
-  'edit.customer',
-  'edit.expense',
-  'visit.location_required',
-  'reports.business',
-];
 
 const STAFF_ROLES = ['manager', 'salesman', 'cashier', 'sr'];
 
@@ -92,7 +55,7 @@ function roleOf(v: unknown): string {
 function permissionsOf(v: unknown, field = 'permissions'): string[] {
   if (!Array.isArray(v)) throw invalid(field, 'অনুমতির তালিকা সঠিক নয়');
   const keys = v.map((k) => (typeof k === 'string' ? k : ''));
-  if (keys.some((k) => !PERMISSION_KEYS.includes(k))) throw invalid(field, 'অজানা অনুমতি');
+  if (keys.some((k) => !isPermissionKey(k))) throw invalid(field, 'অজানা অনুমতি');
   return [...new Set(keys)];
 }
 

@@ -2,6 +2,7 @@
 // receipts and messages show, and typed numbers read back. Everything that
 // depends on the language reads `L.bn` at the moment of the call: Bengali gets
 // Bengali digits and names, English and Arabic get ASCII digits and English names.
+import { decimal } from '../../contract/numbers';
 import { _d, isObject, parseServerDate } from '../models/json';
 import { L } from './l10n';
 import { Money } from './money';
@@ -130,8 +131,8 @@ export function asStrMap(v: unknown): Record<string, unknown> {
   return out;
 }
 
-// Commas may group the whole part only; none may follow the point.
-const AMOUNT_RE = /^[+-]?(\d[\d,]*(\.\d*)?|\.\d+)$/;
+// Commas may group the whole part only; none may lead or follow the point.
+const GROUPED_RE = /^[+-]?\d[\d,]*(\.\d*)?$/;
 
 /**
  * A number a person typed: Bengali digits accepted, thousands separators and
@@ -141,9 +142,8 @@ const AMOUNT_RE = /^[+-]?(\d[\d,]*(\.\d*)?|\.\d+)$/;
 export function parseAmount(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
   const s = enDigits(text).trim();
-  if (!AMOUNT_RE.test(s)) return null;
-  const n = Number(s.replace(/,/g, ''));
-  return Number.isFinite(n) ? n : null;
+  if (s.includes(',') && !GROUPED_RE.test(s)) return null;
+  return decimal(s.replace(/,/g, ''));
 }
 
 // ---------------------------------------------------------------- money

@@ -4,7 +4,8 @@
 // Lenient readers take a value and never fail: the server sends numbers as
 // numbers or numeric texts, and what cannot be read takes a fallback. No reader
 // understands Bengali digits, hex ("0x10"), NaN or Infinity: screens convert
-// typed digits before they send them.
+// typed digits before they send them. A number in text is read by the
+// contract's `decimal`, the stand-in's own reader, with an exponent allowed.
 //   _d            number; null, absent or unreadable gives 0
 //   vrNumOrNull   number, or none for null, absent or unreadable
 //   numOrNone     none for null or absent, else `_d` (unreadable gives 0)
@@ -30,6 +31,8 @@
 // Nested values: `objectOf`, `objectOrNone`, `objectOrEmpty`; `listOf`,
 // `listOrEmpty`, `listOrNone`, `textsOf`, `nonBlankTextsOf`.
 
+import { decimal } from '../../contract/numbers';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = Record<string, unknown>;
 
@@ -41,7 +44,6 @@ export class JsonReadError extends TypeError {
   }
 }
 
-const FLOAT_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT_RE = /^[+-]?\d+$/;
 
 /** The text form of any JSON value (12 → "12", an object as its JSON). */
@@ -60,10 +62,8 @@ export function _d(v: unknown): number {
 export function vrNumOrNull(v: unknown): number | null {
   if (v === null || v === undefined) return null;
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  const s = textForm(v).trim();
-  if (!FLOAT_RE.test(s)) return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
+  // A number the server wrote as text may carry an exponent, as JavaScript writes 1e-7.
+  return decimal(textForm(v), { exponent: true });
 }
 
 /** A whole number, truncated toward zero; null for null, absent or a text that is not whole. */

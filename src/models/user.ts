@@ -32,45 +32,7 @@ export interface AppUserFields {
   readonly ledger_calculator: boolean;
 }
 
-/** The permission keys that the staff permission editor offers, in its order. */
-export const PERMISSION_KEYS = [
-  'sales',
-  'purchases',
-  'expenses',
-  'products',
-  'categories',
-  'parties',
-  'suppliers',
-  'reports',
-  'staff',
-  'barcode',
-  'installments',
-  'store',
-  'printer',
-  'dash.profit',
-  'dash.sales',
-  'dash.expense',
-  'dash.due',
-  'dash.due_collected',
-  'dash.supplier_paid',
-  'dash.purchase',
-  'dash.purchase_return',
-  'dash.debt',
-  'dash.paona',
-  'dash.cash_in',
-  'dash.cash',
-  'dash.stock',
-  'product.cost',
-  'edit.sale',
-  'edit.purchase',
-  'edit.product',
-  'edit.customer',
-  'edit.expense',
-  'visit.location_required',
-  'reports.business',
-] as const;
-
-export type PermissionKey = (typeof PERMISSION_KEYS)[number];
+export { PERMISSION_KEYS, type PermissionKey } from '../../contract/permissions';
 
 export class AppUser extends DataRecord<AppUserFields>() {
   static fromJson(json: unknown): AppUser {

@@ -1,12 +1,10 @@
 // The settings page's rules apart from its views: how the voucher numbering
 // settings read, the checks of the prefix and start-number dialogs, and the
 // checks of the login credentials dialog.
+import { MIN_PASSWORD_LENGTH } from '../../../contract/limits';
 import { enDigits } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { textForm, vrNumOrNull, type JsonObject } from '../../models/json';
-
-/** The shortest password a login accepts; the server holds the same rule. */
-export const MIN_PASSWORD_LENGTH = 6;
 
 export interface VoucherNumbering {
   readonly manual: boolean;

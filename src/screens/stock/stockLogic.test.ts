@@ -242,6 +242,23 @@ describe('a transfer', () => {
   });
 });
 
+describe('quantities the server sends in a history entry or an expiry row', () => {
+  it.each([
+    [4, 4],
+    ['2.5', 2.5],
+    [' 3 ', 3],
+    ['0x10', 0],
+    ['Infinity', 0],
+    ['', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+  ])('%j reads as %s', (quantity, want) => {
+    expect(transferLine({ direction: 'out', quantity }).quantity).toBe(want);
+    expect(expiryView({ quantity }).quantity).toBe(want);
+  });
+});
+
 describe('the expiry list', () => {
   it.each([
     [-1, 'Expired', STOCK_COLORS.red],
@@ -265,6 +282,9 @@ describe('the expiry list', () => {
     [7.9, 7],
     [-0.5, 0],
     ['soon', null],
+    ['0x10', null],
+    ['Infinity', null],
+    [true, null],
     [undefined, null],
     ['', null],
   ])('days left %j count as %s', (v, want) => {

@@ -3,7 +3,7 @@
 // the checks an adjustment or a transfer passes before it is sent.
 import { bnNum, bnStr, enDigits } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { isObject, type JsonObject } from '../../models/json';
+import { _d, isObject, vrNumOrNull, type JsonObject } from '../../models/json';
 import type { StockAdjustmentRec, StockRow } from '../../models/dashboard';
 import type { Product } from '../../models/product';
 
@@ -201,12 +201,11 @@ export function transferLine(e: JsonObject): TransferLine {
   const out = e.direction === 'out';
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   const place = text(out ? e.to : e.from);
-  const q = typeof e.quantity === 'number' ? e.quantity : Number(e.quantity);
   return {
     out,
     product: text(e.product),
     place: `${out ? '→' : '←'} ${place}`.trim(),
-    quantity: Number.isFinite(q) ? q : 0,
+    quantity: _d(e.quantity),
   };
 }
 
@@ -219,9 +218,8 @@ export interface ExpiryStatus {
 
 /** Days left as a whole number cut towards 0; none when missing or not a number. */
 export function daysLeftOf(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
-  if (!Number.isFinite(n)) return null;
+  const n = vrNumOrNull(v);
+  if (n === null) return null;
   const whole = Math.trunc(n);
   return whole === 0 ? 0 : whole;
 }
@@ -256,11 +254,10 @@ function isoDay(v: unknown): Date | null {
 export function expiryView(e: unknown): ExpiryView {
   const o: JsonObject = isObject(e) ? e : {};
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const q = typeof o.quantity === 'number' ? o.quantity : Number(o.quantity ?? 0);
   const name = text(o.product_name);
   return {
     name: name === '' ? '—' : name,
-    quantity: Number.isFinite(q) ? q : 0,
+    quantity: _d(o.quantity),
     unit: text(o.unit),
     expiry: isoDay(o.expiry_date),
     batch: text(o.batch_number).trim(),

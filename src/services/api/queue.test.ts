@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   answerFate,
   clientVoucher,
-  dateFieldFor,
   decodeFailed,
   decodeQueue,
   localIso,
@@ -21,23 +20,6 @@ describe('client voucher numbers', () => {
     for (let i = 0; i < 50; i++) expect(clientVoucher('PV')).toMatch(VOUCHER_RE('PV'));
     expect(VOUCHER_ALPHABET).toHaveLength(32);
     expect(VOUCHER_ALPHABET).not.toMatch(/[IO01]/);
-  });
-});
-
-describe('date field by path', () => {
-  it.each([
-    ['/sales', 'sale_date'],
-    ['/sales/return', null],
-    ['/purchases', 'purchase_date'],
-    ['/purchases/return', 'purchase_date'],
-    ['/expenses', 'expense_date'],
-    ['/customers/4/payments', 'payment_date'],
-    ['/suppliers/9/payments', 'payment_date'],
-    ['/products/12/units', 'entry_date'],
-    ['/stock-transfers', null],
-    ['/cashbox/entries', null],
-  ])('%s → %s', (path, field) => {
-    expect(dateFieldFor(path)).toBe(field);
   });
 });
 

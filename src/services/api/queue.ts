@@ -1,5 +1,6 @@
 // The offline queue's pure parts: entry layout, decoding of the stored text,
 // client voucher numbers and the replay's choice of the next entry.
+import { dateFieldFor } from '../../../contract/queuedWrites';
 import { isObject, textForm } from '../../models/json';
 
 export type JsonMap = Record<string, unknown>;
@@ -35,15 +36,7 @@ export function clientVoucher(
   return `${prefix}-${date}-${tail}`;
 }
 
-/** The body field that holds the date of a queued write, by its path. */
-export function dateFieldFor(path: string): string | null {
-  if (path === '/sales') return 'sale_date';
-  if (path.startsWith('/purchases')) return 'purchase_date';
-  if (path === '/expenses') return 'expense_date';
-  if (path.endsWith('/payments')) return 'payment_date';
-  if (path.startsWith('/products/') && path.endsWith('/units')) return 'entry_date';
-  return null;
-}
+export { dateFieldFor };
 
 export interface DecodedQueue {
   entries: JsonMap[];
