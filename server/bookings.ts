@@ -2,6 +2,7 @@
 // only then changes the books, so a refusal leaves nothing half-booked.
 import { forbidden, invalid, num, text, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
+import { UP_TO_A_YEAR, UP_TO_TOMORROW } from './dates.ts';
 import {
   checkVariantLines,
   moveBookedVariantStock,
@@ -1044,7 +1045,7 @@ export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, 
   const amount = round2(amountOf(b.amount, 'amount'));
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
   const method = methodOf(b.payment_method, false);
-  const created = momentOf(b.payment_date, 'payment_date').toISOString();
+  const created = momentOf(b.payment_date, 'payment_date', new Date(), UP_TO_A_YEAR).toISOString();
   const voucherNumber =
     givenVoucher(books, 'supplier_payments', a.biz.id, b) ?? nextVoucher(books, a.biz.id, 'supplier_payment');
   const before = round2(supplier.current_due);
@@ -1110,7 +1111,7 @@ export function bookExpense(books: Books, a: Actor, b: Body): Row {
   if (!category) throw invalid('category', 'খরচের ক্যাটাগরি দিন');
   const amount = round2(amountOf(b.amount, 'amount'));
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const day = optYmd(b.expense_date, 'expense_date') ?? todayYmd();
+  const day = optYmd(b.expense_date, 'expense_date', UP_TO_TOMORROW) ?? todayYmd();
   const when = momentOf(day, 'expense_date').toISOString();
   const row: ExpenseRow = {
     id: books.newId('expenses'),
