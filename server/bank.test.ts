@@ -47,8 +47,8 @@ describe('bank accounts', () => {
       from_account: 'cash',
       to_account: 'bank',
       to_bank_id: a.id,
-      date: '2030-04-02',
-      client_uid: 'CSH-300402-ABCDE',
+      date: '2021-04-02',
+      client_uid: 'CSH-210402-ABCDE',
     };
     expect((await owner.post('/cashbox/entries', body)).status).toBe(200);
     expect((await owner.post('/cashbox/entries', body)).status).toBe(200);

@@ -2,6 +2,7 @@
 // only then changes the books, so a refusal leaves nothing half-booked.
 import { forbidden, invalid, num, text, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
+import { UP_TO_A_YEAR, UP_TO_TOMORROW } from './dates.ts';
 import {
   checkVariantLines,
   moveBookedVariantStock,
@@ -362,6 +363,10 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
   const expected = optYmd(b.expected_clear_date, 'expected_clear_date');
   const contactId = optId(b.customer_contact_id, 'customer_contact_id', 'যোগাযোগ সঠিক নয়');
 
+  // Paid by bank or mobile banking, the money taken lands in that account; else in the drawer.
+  const method = optText(b.payment_method) === null ? 'cash' : methodOf(b.payment_method, true);
+  const landing = landingOf(books, bizId, method, b);
+
   // ---- every check passed: book it
   const customer =
     who.party ??
@@ -401,6 +406,8 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
     contact_name: optText(b.contact_name),
     contact_phone: optText(b.contact_phone),
     customer_contact_id: contactId,
+    // Kept so an edit of the sale takes the money to the same account again.
+    ...(landing.bank_id !== null ? { payment_method: landing.method, bank_account_id: landing.bank_id } : {}),
   };
   books.rows<SaleVoucherRow>('sale_vouchers').push(voucher);
 
@@ -484,6 +491,7 @@ export function bookSale(books: Books, a: Actor, b: Body, opts: BookOptions = {}
   if (customer) customer.current_due = round2(customer.current_due + due + markup);
   if (paid > 0) {
     addCash(books, {
+      ...landing,
       business_id: bizId,
       type: 'sale',
       title: customer
@@ -609,6 +617,51 @@ function methodOf(v: unknown, allowDue: boolean): string {
   return m;
 }
 
+interface BankRow extends Row {
+  id: number;
+  business_id: number;
+  bank_name?: string;
+  account_type?: string;
+  is_active?: boolean;
+}
+
+/** Where money taken or paid lands in the books: the cashbox, or a bank or mobile-banking account. */
+export interface Landing {
+  account: 'cash' | 'bank';
+  bank_id: number | null;
+  method: string;
+}
+
+const CASHBOX: Landing = { account: 'cash', bank_id: null, method: 'cash' };
+
+/**
+ * The account a payment method names. Cash (and the part paid down on credit)
+ * goes to the cashbox; bank to a bank account, mobile banking to a
+ * mobile-banking account: the one the body names ("bank_account_id"), else the
+ * business's first active account of that kind. With none, the write is
+ * refused, so the money never goes nowhere.
+ */
+export function landingOf(books: Books, bizId: number, method: string, b: Body): Landing {
+  if (method !== 'bank' && method !== 'mobile_banking') return CASHBOX;
+  const kind = method === 'bank' ? 'bank' : 'mobile';
+  const named = optId(b.bank_account_id, 'bank_account_id', 'ব্যাংক হিসাব পাওয়া যায়নি');
+  const accounts = inBiz<BankRow>(books, 'bank_accounts', bizId).filter((x) => x.is_active !== false);
+  const account =
+    named !== null
+      ? accounts.find((x) => x.id === named)
+      : accounts.filter((x) => (x.account_type ?? 'bank') === kind).sort((x, y) => x.id - y.id)[0];
+  if (named !== null && !account) throw invalid('bank_account_id', 'ব্যাংক হিসাব পাওয়া যায়নি');
+  if (!account) {
+    throw invalid(
+      'payment_method',
+      kind === 'bank'
+        ? 'কোনো সক্রিয় ব্যাংক হিসাব নেই — আগে ব্যাংক হিসাবের পাতায় হিসাবটি যোগ করুন'
+        : 'কোনো সক্রিয় মোবাইল ব্যাংকিং হিসাব নেই — আগে ব্যাংক হিসাবের পাতায় হিসাবটি যোগ করুন',
+    );
+  }
+  return { account: 'bank', bank_id: account.id, method };
+}
+
 const serialKey = (s: string): string => s.trim().toUpperCase();
 
 /**
@@ -715,6 +768,7 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
   if (above(discount, subtotal)) throw invalid('discount', 'ছাড় মোট বিলের বেশি হতে পারে না');
   const total = round2(subtotal - discount);
   const method = methodOf(b.payment_method, true);
+  const landing = landingOf(books, bizId, method, b);
   // Only a purchase on credit leaves anything unpaid; the other methods pay the bill in full.
   const paid = method === 'due' ? round2(optAmount(b.paid_amount, 'paid_amount') ?? 0) : total;
   if (above(paid, total + 0.004)) throw invalid('paid_amount', 'পরিশোধ মোট বিলের বেশি হতে পারে না');
@@ -824,9 +878,11 @@ export function bookPurchase(books: Books, a: Actor, b: Body, opts: BookOptions 
   };
   books.rows<PurchaseRow>('purchases').push(row);
   if (supplier) supplier.current_due = round2(supplier.current_due + due);
-  // What is paid down on a credit purchase comes out of the drawer too.
-  if ((method === 'cash' || method === 'due') && paid > 0) {
+  // What is paid down on a credit purchase comes out of the drawer too; by bank or
+  // mobile banking, out of that account.
+  if (paid > 0) {
     addCash(books, {
+      ...landing,
       business_id: bizId,
       type: 'purchase',
       title: supplier ? `ক্রয় — ${supplier.name}` : 'নগদ ক্রয়',
@@ -999,6 +1055,7 @@ export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, 
   const discount = round2(optAmount(b.discount, 'discount') ?? 0);
   if (amount + discount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
   const method = methodOf(b.payment_method, false);
+  const landing = landingOf(books, a.biz.id, method, b);
   const created = momentOf(b.payment_date, 'payment_date').toISOString();
   const voucherNumber =
     givenVoucher(books, 'customer_payments', a.biz.id, b) ?? nextVoucher(books, a.biz.id, 'collection');
@@ -1019,8 +1076,9 @@ export function bookCustomerPayment(books: Books, a: Actor, customer: PartyRow, 
     created_at: created,
   };
   books.rows<PaymentRow>('customer_payments').push(row);
-  if (method === 'cash' && amount > 0) {
+  if (amount > 0) {
     addCash(books, {
+      ...landing,
       business_id: a.biz.id,
       type: 'due_collection',
       title: `বাকি আদায় — ${customer.name}`,
@@ -1044,7 +1102,8 @@ export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, 
   const amount = round2(amountOf(b.amount, 'amount'));
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
   const method = methodOf(b.payment_method, false);
-  const created = momentOf(b.payment_date, 'payment_date').toISOString();
+  const landing = landingOf(books, a.biz.id, method, b);
+  const created = momentOf(b.payment_date, 'payment_date', new Date(), UP_TO_A_YEAR).toISOString();
   const voucherNumber =
     givenVoucher(books, 'supplier_payments', a.biz.id, b) ?? nextVoucher(books, a.biz.id, 'supplier_payment');
   const before = round2(supplier.current_due);
@@ -1064,17 +1123,16 @@ export function bookSupplierPayment(books: Books, a: Actor, supplier: PartyRow, 
     created_at: created,
   };
   books.rows<PaymentRow>('supplier_payments').push(row);
-  if (method === 'cash') {
-    addCash(books, {
-      business_id: a.biz.id,
-      type: 'supplier_payment',
-      title: `সরবরাহকারীকে পরিশোধ — ${supplier.name}`,
-      subtitle: row.notes,
-      reference: voucherNumber,
-      amount: -amount,
-      date: created,
-    });
-  }
+  addCash(books, {
+    ...landing,
+    business_id: a.biz.id,
+    type: 'supplier_payment',
+    title: `সরবরাহকারীকে পরিশোধ — ${supplier.name}`,
+    subtitle: row.notes,
+    reference: voucherNumber,
+    amount: -amount,
+    date: created,
+  });
   return {
     success: true,
     message: 'পেমেন্ট সংরক্ষণ হয়েছে',
@@ -1110,7 +1168,7 @@ export function bookExpense(books: Books, a: Actor, b: Body): Row {
   if (!category) throw invalid('category', 'খরচের ক্যাটাগরি দিন');
   const amount = round2(amountOf(b.amount, 'amount'));
   if (amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-  const day = optYmd(b.expense_date, 'expense_date') ?? todayYmd();
+  const day = optYmd(b.expense_date, 'expense_date', UP_TO_TOMORROW) ?? todayYmd();
   const when = momentOf(day, 'expense_date').toISOString();
   const row: ExpenseRow = {
     id: books.newId('expenses'),
@@ -1135,13 +1193,6 @@ export function bookExpense(books: Books, a: Actor, b: Body): Row {
     date: when,
   });
   return { success: true, message: 'খরচ সংরক্ষণ হয়েছে', expense: expenseJson(row) };
-}
-
-interface BankRow extends Row {
-  id: number;
-  business_id: number;
-  bank_name?: string;
-  is_active?: boolean;
 }
 
 export function bookCashEntry(books: Books, a: Actor, b: Body, canDelete: boolean): Row {

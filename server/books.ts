@@ -5,6 +5,7 @@
 import { bumpStockVersion, newId, table } from './store.ts';
 import { HttpError, invalid, num, text, todayYmd, tooLarge } from './http.ts';
 import type { Body } from './http.ts';
+import { UP_TO_TEN_YEARS, UP_TO_TOMORROW, dayIn, momentIn } from './dates.ts';
 
 export type Row = Record<string, unknown>;
 
@@ -337,28 +338,17 @@ export function isYmd(v: string): boolean {
 
 /**
  * The moment a write happened: an ISO-8601 time as sent, or a bare local day
- * (now when it is today, else noon of that day); absent gives now.
+ * (now when it is today, else noon of that day); absent gives now. Only real
+ * dates from 2020 to a little past today (or the window given) are taken.
  */
-export function momentOf(v: unknown, field: string, now = new Date()): Date {
-  if (v === undefined || v === null || v === '') return now;
-  const t = text(v);
-  const day = localDay(t);
-  if (day) {
-    if (todayYmd(day) === todayYmd(now)) return now;
-    day.setHours(12, 0, 0, 0);
-    return day;
-  }
-  if (/^\d{4}-\d{2}-\d{2}T/.test(t)) {
-    const d = new Date(t);
-    if (!Number.isNaN(d.getTime())) return d;
-  }
-  throw invalid(field, 'তারিখ সঠিক নয়');
+export function momentOf(v: unknown, field: string, now = new Date(), window = UP_TO_TOMORROW): Date {
+  return momentIn(v, field, window, now);
 }
 
-/** An optional calendar day (YYYY-MM-DD, or an ISO time read as its local day). */
-export function optYmd(v: unknown, field: string): string | null {
+/** An optional calendar day (YYYY-MM-DD, or an ISO time read as its local day), from 2020 to ten years on. */
+export function optYmd(v: unknown, field: string, window = UP_TO_TEN_YEARS): string | null {
   if (v === undefined || v === null || v === '') return null;
-  return todayYmd(momentOf(v, field));
+  return dayIn(v, field, window);
 }
 
 /**

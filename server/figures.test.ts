@@ -406,3 +406,52 @@ describe('an instalment collected', () => {
     expect((await shop.post('/payments/collections/delete', { voucher })).status).toBe(404);
   });
 });
+
+/*
+ * Profit is what was sold less the cost of what was sold, less the day's
+ * expenses; buying stock never touches it, however it is paid. By hand (rice
+ * costs 40 and sells at 60): 3 rice sold for 180 at a cost of 120 → 60; then
+ * 10 bought for cash, 10 by bank, 10 on credit at 45 with the cost updated
+ * → still 60, and the sale already booked keeps its cost; a 25 expense → 35.
+ */
+describe('profit and what was bought', () => {
+  it.each<[string, number, number]>([
+    ['home', 60, 35],
+    ['the summary report of today', 60, 35],
+  ])("%s: buying stock never lowers the day's profit; an expense does", async (where, bought, spent) => {
+    const shop = await clientFor(await startServer(), PHONES.newShopOwner);
+    const rice = (
+      await ok(shop.post('/products', { name: 'চাল', sell_price: 60, purchase_price: 40, current_stock: 10 }))
+    ).product.id as number;
+    await ok(shop.post('/bank-accounts', { bank_name: 'ব্যাংক', account_type: 'bank' }));
+    const supplier = (await ok(shop.post('/suppliers', { name: 'রহমান', phone: '01799000444' }))).supplier
+      .id as number;
+    const day = todayYmd();
+    const profit = async () => {
+      const path =
+        where === 'home'
+          ? '/dashboard?period=day'
+          : `/dashboard?period=custom&start_date=${day}&end_date=${day}`;
+      return (await ok(shop.get(path))).summary.profit as number;
+    };
+    await ok(
+      shop.post('/sales', { items: [{ product_id: rice, quantity: 3, price: 60 }], paid_amount: 180 }),
+    );
+    const voucherProfit = async () =>
+      (await ok(shop.get('/reports/voucher-profit?period=today'))).summary.total_profit as number;
+    expect([await profit(), await voucherProfit()]).toEqual([60, 60]);
+    for (const payment_method of ['cash', 'bank', 'due']) {
+      await ok(
+        shop.post('/purchases', {
+          items: [{ product_id: rice, quantity: 10, purchase_price: 45 }],
+          payment_method,
+          supplier_id: supplier,
+          update_product_cost: true,
+        }),
+      );
+    }
+    expect([await profit(), await voucherProfit()]).toEqual([bought, 60]);
+    await ok(shop.post('/expenses', { category: 'daily', amount: 25 }));
+    expect([await profit(), await voucherProfit()]).toEqual([spent, 60]);
+  });
+});

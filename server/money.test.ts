@@ -196,13 +196,13 @@ describe('party payments', () => {
       discount: 20,
       payment_method: 'cash',
       notes: 'আংশিক',
-      payment_date: '2030-01-01',
-      voucher_number: 'CR-300101-AAAAA',
+      payment_date: '2021-01-01',
+      voucher_number: 'CR-210101-AAAAA',
     };
     const first = await owner.post(`/customers/${cust.id}/payments`, body);
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({
-      voucher_number: 'CR-300101-AAAAA',
+      voucher_number: 'CR-210101-AAAAA',
       due_before: cust.current_due,
       current_due: cust.current_due - 220,
     });
@@ -243,7 +243,7 @@ describe('party payments', () => {
     const res = await owner.post(`/suppliers/${supplier.id}/payments`, {
       amount: 500,
       payment_method: 'cash',
-      payment_date: '2030-01-02',
+      payment_date: '2021-01-02',
     });
     expect(res.status).toBe(200);
     expect(res.body.voucher_number).toMatch(/^SPY-/);
@@ -306,23 +306,23 @@ describe('expenses and the cashbox', () => {
       category: 'transport',
       amount: 350,
       description: 'ভ্যান ভাড়া',
-      expense_date: '2030-03-10',
+      expense_date: '2021-03-10',
     });
     expect(res.status).toBe(200);
     expect(res.body.expense).toMatchObject({
       category: 'transport',
       amount: 350,
-      expense_date: '2030-03-10',
+      expense_date: '2021-03-10',
     });
     expect(await cash()).toBe(cashBefore - 350);
     // 20:30 UTC on the 10th is 02:30 on the 11th in Dhaka
     const queued = await owner.post('/expenses', {
       category: 'daily',
       amount: 80,
-      expense_date: '2030-03-10T20:30:00.000Z',
+      expense_date: '2021-03-10T20:30:00.000Z',
     });
-    expect(queued.body.expense.expense_date).toBe('2030-03-11');
-    const day = (await owner.get('/expenses?from=2030-03-10&to=2030-03-10')).body;
+    expect(queued.body.expense.expense_date).toBe('2021-03-11');
+    const day = (await owner.get('/expenses?from=2021-03-10&to=2021-03-10')).body;
     expect(day.expenses.map((e: { id: number }) => e.id)).toEqual([res.body.expense.id]);
     expect(day.total).toBe(350);
   });
@@ -331,7 +331,7 @@ describe('expenses and the cashbox', () => {
     ['no category', { amount: 10 }, 'category'],
     ['no amount', { category: 'daily' }, 'amount'],
     ['a negative amount', { category: 'daily', amount: -5 }, 'amount'],
-    ['an impossible date', { category: 'daily', amount: 5, expense_date: '2030-02-30' }, 'expense_date'],
+    ['an impossible date', { category: 'daily', amount: 5, expense_date: '2021-02-30' }, 'expense_date'],
   ])('an expense with %s is refused', async (_n, body, field) => {
     const res = await owner.post('/expenses', body);
     expect(res.status).toBe(422);
@@ -355,8 +355,8 @@ describe('expenses and the cashbox', () => {
       amount: 1000,
       to_account: 'cash',
       category: 'মালিকের জমা',
-      date: '2030-04-01',
-      client_uid: 'CSH-300401-AAAAA',
+      date: '2021-04-01',
+      client_uid: 'CSH-210401-AAAAA',
     };
     const a = await owner.post('/cashbox/entries', cin);
     const b = await owner.post('/cashbox/entries', cin);
@@ -366,11 +366,11 @@ describe('expenses and the cashbox', () => {
       amount: 300,
       from_account: 'cash',
       note: 'বাজার',
-      date: '2030-04-01',
-      client_uid: 'CSH-300401-BBBBB',
+      date: '2021-04-01',
+      client_uid: 'CSH-210401-BBBBB',
     });
     expect(out.status).toBe(200);
-    const day = (await owner.get('/cashbox?from=2030-04-01&to=2030-04-01')).body;
+    const day = (await owner.get('/cashbox?from=2021-04-01&to=2021-04-01')).body;
     expect(day).toMatchObject({ balance: before + 700, cash_in: 1000, cash_out: 300 });
     expect(day.entries.map((e: { amount: number }) => e.amount)).toEqual([-300, 1000]);
     const manual = day.entries.find((e: { amount: number }) => e.amount === 1000);

@@ -2,6 +2,7 @@
 // parties and a few weeks of history. Everything comes from fixed word lists
 // and index arithmetic, so every run seeds the same shop; only the dates
 // move with today. History is booked through the same writes as the routes.
+import { seedBankAccounts } from './seedBankAccounts.ts';
 import { addTableSeeder } from './seed.ts';
 import type { Business, User } from './seed.ts';
 import { addCash, round2 } from './books.ts';
@@ -542,6 +543,7 @@ function party(
 
 function generalStore(tables: Map<string, Row[]>, now: Date) {
   const books = seedBooks(tables, 7 * 100000);
+  seedBankAccounts(books.rows('bank_accounts'), 7);
   const a = actor(7, 'রহিম উদ্দিন', 1);
   const opened = daysAgo(now, 40, 9);
   const cats = CATEGORIES.map((c) => {
@@ -848,6 +850,7 @@ const MODELS = [
 
 function phoneShop(tables: Map<string, Row[]>, now: Date) {
   const books = seedBooks(tables, 8 * 100000);
+  seedBankAccounts(books.rows('bank_accounts'), 8);
   const a = actor(8, 'সুমন আহমেদ', 3, { installment_mode: true, mobile_mode: true });
   const opened = daysAgo(now, 40, 10);
   const mobile: CategoryRow = {

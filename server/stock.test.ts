@@ -31,8 +31,8 @@ describe('stock adjustments', () => {
       reason: 'damage',
       quantity: 2,
       note: 'ইঁদুরে কেটেছে',
-      date: '2030-05-05',
-      client_uid: 'ADJ-300505-AAAAA',
+      date: '2021-05-05',
+      client_uid: 'ADJ-210505-AAAAA',
     };
     const a = await owner.post('/stock/adjustments', body);
     const b = await owner.post('/stock/adjustments', body);
@@ -47,7 +47,7 @@ describe('stock adjustments', () => {
     });
     expect(await stockOf(owner, p.id)).toBe(p.current_stock - 2);
     expect(await version(owner)).toBeGreaterThan(v0);
-    const listed = (await owner.get('/stock/adjustments?from=2030-05-05&to=2030-05-05')).body;
+    const listed = (await owner.get('/stock/adjustments?from=2021-05-05&to=2021-05-05')).body;
     expect(listed.items).toHaveLength(1);
     expect(listed.total_qty).toBe(2);
   });
@@ -117,7 +117,7 @@ describe('undoing an adjustment', () => {
       direction: 'decrease',
       reason: 'lost',
       quantity: qty,
-      client_uid: `ADJ-300505-U${qty}`,
+      client_uid: `ADJ-210505-U${qty}`,
     });
     return { p, id: res.body.adjustment.id as number };
   }
@@ -160,7 +160,7 @@ describe('the stock history and current stock', () => {
       direction: 'increase',
       reason: 'found',
       quantity: 1.5,
-      client_uid: 'ADJ-300505-BBBBB',
+      client_uid: 'ADJ-210505-BBBBB',
     };
     await owner.post('/stock/adjustments', body, { 'Idempotency-Key': 'key-adjust-1' });
     await owner.post('/stock/adjustments', body, { 'Idempotency-Key': 'key-adjust-2' });

@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import { body, HttpError, invalid, notFound, num, query, text } from '../http.ts';
 import type { Body } from '../http.ts';
 import { bizOf, caller, requireOwner, requirePermission } from '../context.ts';
-import { addTableSeeder } from '../seed.ts';
 import { cashEntryJson, findRow, inBiz, liveBooks, optText, pathId, round2 } from '../books.ts';
 import type { CashRow, Row } from '../books.ts';
 
@@ -158,40 +157,3 @@ export function register(app: FastifyInstance) {
     return { success: true, message: 'মুছে ফেলা হয়েছে' };
   });
 }
-
-function seedAccount(
-  id: number,
-  businessId: number,
-  bank_name: string,
-  account_type: 'bank' | 'mobile',
-  opening_balance: number,
-  extra: Partial<BankAccountRow> = {},
-): BankAccountRow {
-  return {
-    id,
-    business_id: businessId,
-    bank_name,
-    account_name: null,
-    account_number: null,
-    branch: null,
-    account_type,
-    opening_balance,
-    is_active: true,
-    note: null,
-    created_at: '2025-01-01T04:00:00.000Z',
-    ...extra,
-  };
-}
-
-addTableSeeder(() => ({
-  bank_accounts: [
-    seedAccount(70001, 7, 'ডাচ্-বাংলা ব্যাংক', 'bank', 25000, {
-      account_name: 'রহিম জেনারেল স্টোর',
-      account_number: '1231100045678',
-      branch: 'মিরপুর',
-    }),
-    seedAccount(70002, 7, 'বিকাশ', 'mobile', 5000, { account_number: '01711000001' }),
-    seedAccount(70003, 7, 'ইসলামী ব্যাংক', 'bank', 0, { account_number: '2050177700012', is_active: false }),
-    seedAccount(80001, 8, 'ব্র্যাক ব্যাংক', 'bank', 40000, { account_number: '1501200098765', branch: 'গুলশান' }),
-  ],
-}));

@@ -36,7 +36,8 @@ import { writeOnce } from '../replay.ts';
 import { isMultipart, readForm, requireImage } from './formParts.ts';
 import type { FormParts } from './formParts.ts';
 import { uploadUrl } from './uploads.ts';
-import { keepProductPhoto } from './productPhotos.ts';
+import { productPhoto } from './productPhotos.ts';
+import type { PendingFile } from './keptFiles.ts';
 import { withoutCost } from '../costGuard.ts';
 import { MEDICINES } from './medicines.ts';
 import '../seedData.ts';
@@ -602,12 +603,22 @@ function warrantyOf(bizId: number, serial: string): Row {
 
 // ---------------------------------------------------------------- routes
 
-/** The product form's body and its photo, kept and served back by the stand-in. */
-async function photoOf(req: FastifyRequest, c: Caller): Promise<{ b: Body; photo: string | null }> {
+/**
+ * The product form's body and its photo, checked but not yet kept: the photo is
+ * shelved only once the write it comes with has been booked.
+ */
+async function photoOf(req: FastifyRequest, c: Caller): Promise<{ b: Body; photo: PendingFile | null }> {
   if (!isMultipart(req)) return { b: costFree(c, body(req)), photo: null };
   const parts = await readForm(req);
   const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
-  return { b: costFree(c, formBody(parts)), photo: f ? keepProductPhoto(req, f) : null };
+  return { b: costFree(c, formBody(parts)), photo: f ? productPhoto(req, bizOf(c).id, f) : null };
+}
+
+/** Runs a write that names a photo, and keeps the photo only when the write went through. */
+function withPhoto<T>(photo: PendingFile | null, write: (url: string | null) => T): T {
+  const out = write(photo?.url ?? null);
+  photo?.keep();
+  return out;
 }
 
 /** A user without the cost right neither sets buying prices nor is told them. */
@@ -621,7 +632,12 @@ export function register(app: FastifyInstance) {
     const biz = bizOf(c);
     requirePermission(c, 'products');
     const { b, photo } = await photoOf(req, c);
-    return writeOnce(req, biz.id, '/products', b, () => costFree(c, createProduct(c, b, photo)));
+    return writeOnce(req, biz.id, '/products', b, () =>
+      costFree(
+        c,
+        withPhoto(photo, (url) => createProduct(c, b, url)),
+      ),
+    );
   });
 
   app.put('/products/:id', async (req) => {
@@ -630,7 +646,10 @@ export function register(app: FastifyInstance) {
     requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     const { b, photo } = await photoOf(req, c);
-    return costFree(c, updateProduct(c, p, b, photo));
+    return costFree(
+      c,
+      withPhoto(photo, (url) => updateProduct(c, p, b, url)),
+    );
   });
 
   // The multipart form of an update comes as a POST that says "_method" PUT.
@@ -644,9 +663,10 @@ export function register(app: FastifyInstance) {
     requirePermission(c, 'edit.product');
     const p = productOf(biz.id, params(req).id);
     const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
+    const photo = f ? productPhoto(req, biz.id, f) : null;
     return costFree(
       c,
-      updateProduct(c, p, costFree(c, formBody(parts)), f ? keepProductPhoto(req, f) : null),
+      withPhoto(photo, (url) => updateProduct(c, p, costFree(c, formBody(parts)), url)),
     );
   });
 

@@ -2,6 +2,7 @@
 // and per-customer rates, rate-lock bookings whose advance is held and drawn
 // down by deliveries at the locked rate, and the dealer's own ledgers of
 // wholesale parties and mills. Scoped to the caller's business throughout.
+import { BAD_DATE, UP_TO_A_YEAR, UP_TO_TEN_YEARS, UP_TO_TOMORROW, dayIn } from '../dates.ts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bumpStockVersion, findIn, newId, rowsOf, table } from '../store.ts';
@@ -150,14 +151,15 @@ function atLeastZero(v: unknown, field: string): number {
   return n;
 }
 
-function day(v: unknown, field: string): string {
+/** A calendar day as sent (YYYY-MM-DD), a real one inside the window. */
+function day(v: unknown, field: string, window = UP_TO_TOMORROW): string {
   const s = text(v);
-  if (!isYmd(s)) throw invalid(field, 'তারিখ সঠিক নয়');
-  return s;
+  if (!isYmd(s)) throw invalid(field, BAD_DATE);
+  return dayIn(s, field, window);
 }
 
-function optDay(v: unknown, field: string): string | null {
-  return v === undefined || v === null || v === '' ? null : day(v, field);
+function optDay(v: unknown, field: string, window = UP_TO_TOMORROW): string | null {
+  return v === undefined || v === null || v === '' ? null : day(v, field, window);
 }
 
 function payMethod(v: unknown, field = 'payment_method'): string {
@@ -282,8 +284,8 @@ function addToDue(bizId: number, customerId: number, amount: number) {
 
 function createBookings(biz: Business, b: Body): BookingRow[] {
   const customer = customerIn(biz.id, b.customer_id);
-  const bookingDate = day(b.booking_date, 'booking_date');
-  const expected = optDay(b.expected_delivery_date, 'expected_delivery_date');
+  const bookingDate = day(b.booking_date, 'booking_date', UP_TO_A_YEAR);
+  const expected = optDay(b.expected_delivery_date, 'expected_delivery_date', UP_TO_TEN_YEARS);
   if (expected && expected < bookingDate)
     throw invalid('expected_delivery_date', 'ডেলিভারির তারিখ বুকিংয়ের আগে হতে পারে না');
   const method = text(b.advance_payment_method) || 'cash';

@@ -1,5 +1,6 @@
 // The delivery book of rod and cement dealers: one entry per delivery
 // challan, listed per kind of goods with the server's totals.
+import { UP_TO_TEN_YEARS, dayIn } from '../dates.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { body, invalid, notFound, num, query, text } from '../http.ts';
 import type { Body } from '../http.ts';
@@ -58,8 +59,7 @@ function categoryOf(v: unknown): string {
 }
 
 function entryFields(bizId: number, b: Body): Partial<DeliveryRow> {
-  const date = text(b.entry_date).slice(0, 10);
-  if (!isYmd(date)) throw invalid('entry_date', 'তারিখ সঠিক নয়');
+  const date = dayIn(text(b.entry_date).slice(0, 10), 'entry_date', UP_TO_TEN_YEARS);
   const out: Row = { category: categoryOf(b.category), entry_date: date };
   for (const k of TEXT_KEYS) {
     if (b[k] === undefined) continue;

@@ -38,7 +38,14 @@ import type {
   StockMoveRow,
   UnitRow,
 } from '../books.ts';
-import { bookExpense, bookPurchase, bookPurchaseReturn, bookSale, EXPENSE_CATEGORIES } from '../bookings.ts';
+import {
+  bookExpense,
+  bookPurchase,
+  bookPurchaseReturn,
+  bookSale,
+  EXPENSE_CATEGORIES,
+  landingOf,
+} from '../bookings.ts';
 import type { Actor } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
 import { moveBookedVariantStock } from '../variantStock.ts';
@@ -767,6 +774,8 @@ export function register(app: FastifyInstance) {
           voucher_number: optText(b.voucher_number) ?? v.voucher_number,
           manual_voucher: v.manual_voucher,
           sale_date: sameDay || b.sale_date === undefined ? v.created_at : b.sale_date,
+          payment_method: b.payment_method ?? v.payment_method,
+          bank_account_id: b.bank_account_id ?? v.bank_account_id,
           discount: b.discount ?? v.discount,
           discount_type: b.discount_type ?? v.discount_type,
           note: b.note ?? v.note,
@@ -1102,6 +1111,7 @@ export function register(app: FastifyInstance) {
 /** Books one payment toward a plan: the schedule, the customer's due and the cash follow it. */
 function payPlan(c: Caller, p: PlanRow, amount: number, method: string): Row {
   const biz = bizOf(c);
+  const landing = landingOf(books, biz.id, method === 'mobile' ? 'mobile_banking' : method, {});
   const shown = planJson(p, todayOf());
   if (amount - Number(shown.remaining) > 0.009)
     throw invalid('amount', 'বাকি কিস্তির চেয়ে বেশি নেওয়া যাবে না');
@@ -1128,16 +1138,15 @@ function payPlan(c: Caller, p: PlanRow, amount: number, method: string): Row {
   }
   const customer = findRow<PartyRow>(books, 'customers', biz.id, p.customer_id);
   if (customer) customer.current_due = round2(customer.current_due - amount);
-  if (method === 'cash') {
-    addCash(books, {
-      business_id: biz.id,
-      type: 'installment',
-      title: `কিস্তি আদায় — ${customer?.name ?? p.voucher_number}`,
-      reference: voucher,
-      amount,
-      date: now,
-    });
-  }
+  addCash(books, {
+    ...landing,
+    business_id: biz.id,
+    type: 'installment',
+    title: `কিস্তি আদায় — ${customer?.name ?? p.voucher_number}`,
+    reference: voucher,
+    amount,
+    date: now,
+  });
   const after = planJson(p, todayOf());
   if (after.status === 'completed') p.status = 'completed';
   return { success: true, message: 'কিস্তি আদায় হয়েছে', voucher_number: voucher, plan: after };

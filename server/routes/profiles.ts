@@ -36,6 +36,7 @@ import { uploadUrl } from './uploads.ts';
 import { docLang } from '../pdf/docText.ts';
 import { statementPdf } from '../pdf/statementPdf.ts';
 import '../seedData.ts';
+import { landingOf } from '../bookings.ts';
 import { contactsOf, CUSTOMER_TEXTS } from './parties.ts';
 
 const books = liveBooks;
@@ -448,12 +449,14 @@ function updateCollection(c: Caller, b: Body): Row {
   pay.amount = amount;
   pay.discount = discount;
   pay.due_after = round2(pay.due_before - amount - discount);
-  if (pay.payment_method === 'cash') {
+  // The row of the cashbox or of the account the collection was taken into follows the new amount.
+  {
     const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
     if (cash && amount > 0) cash.amount = amount;
     else if (cash) dropRow('cash_ledger', cash);
     else if (amount > 0)
       addCash(books, {
+        ...landingOf(books, biz.id, pay.payment_method, {}),
         business_id: biz.id,
         type: 'due_collection',
         title: `বাকি আদায় — ${customer?.name ?? ''}`,

@@ -2,40 +2,41 @@
 // receipt or invoice shows the logo just uploaded. The capture of a receipt
 // draws the picture onto a canvas, so it is served to any origin (a picture
 // carries no token and its name is unguessable); only as the picture type its
-// bytes were checked to be, never as a page; the oldest go first past a count.
+// bytes were checked to be, never as a page; each business keeps its own, up
+// to a count, the one its template shows last of all.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { notFound } from '../http.ts';
 import { liveBooks } from '../books.ts';
 import type { Row } from '../books.ts';
 import type { FilePart, ImageType } from './formParts.ts';
-import { publicOrigin } from './uploads.ts';
+import { keptFile, namesFile, pendingFile, type PendingFile, type Shelf } from './keptFiles.ts';
 
-const EXT: Record<ImageType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
-
-/** The most logos kept at once. */
+/** The most logos one business keeps at once. */
 export const MAX_KEPT_LOGOS = 100;
 
-interface LogoRow extends Row {
-  file: string;
-  type: ImageType;
-  data: Buffer;
-}
+const SHELF: Shelf = {
+  table: 'voucher_logo_files',
+  path: 'voucher-logos',
+  perBusiness: MAX_KEPT_LOGOS,
+  inUse: (businessId, file) =>
+    liveBooks
+      .rows<Row & { template?: Row }>('voucher_templates')
+      .some((t) => t.business_id === businessId && namesFile(t.template?.logo_url, file)),
+};
 
-/** Keeps a checked picture and gives the stand-in's own address of it. */
-export function keepVoucherLogo(req: FastifyRequest, image: FilePart & { type: ImageType }): string {
-  const rows = liveBooks.rows<LogoRow>('voucher_logo_files');
-  const file = `${randomBytes(16).toString('hex')}.${EXT[image.type]}`;
-  rows.push({ file, type: image.type, data: image.data });
-  if (rows.length > MAX_KEPT_LOGOS) rows.splice(0, rows.length - MAX_KEPT_LOGOS);
-  return `${publicOrigin(req)}/api/v1/voucher-logos/${file}`;
+/** Names a checked picture; it is kept (and served) once `keep()` is called after the write is booked. */
+export function voucherLogo(
+  req: FastifyRequest,
+  businessId: number,
+  image: FilePart & { type: ImageType },
+): PendingFile {
+  return pendingFile(SHELF, req, businessId, image);
 }
 
 export function register(app: FastifyInstance) {
   app.get('/voucher-logos/:file', async (req, reply) => {
-    const name = (req.params as { file: string }).file;
-    const p = liveBooks.rows<LogoRow>('voucher_logo_files').find((x) => x.file === name);
+    const p = keptFile(SHELF, (req.params as { file: string }).file);
     if (!p) throw notFound();
     return reply
       .type(p.type)

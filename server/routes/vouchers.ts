@@ -33,7 +33,7 @@ import { writeOnce } from '../replay.ts';
 import { table } from '../store.ts';
 import { moveBookedVariantStock } from '../variantStock.ts';
 import { readForm, requireImage } from './formParts.ts';
-import { keepVoucherLogo } from './voucherLogos.ts';
+import { voucherLogo } from './voucherLogos.ts';
 import '../seedData.ts';
 
 const books = liveBooks;
@@ -575,8 +575,10 @@ export function register(app: FastifyInstance) {
     requireOwner(c);
     const f = requireImage(await readForm(req), 'logo');
     const t = templateOf(biz.id);
-    const url = keepVoucherLogo(req, f);
+    const logo = voucherLogo(req, biz.id, f);
+    const url = logo.url;
     t.template.logo_url = url;
+    logo.keep();
     return { success: true, message: 'লোগো সংরক্ষণ হয়েছে', logo_url: url };
   });
 

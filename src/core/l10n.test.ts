@@ -151,8 +151,8 @@ describe('text tables', () => {
   const mainKeys = Object.keys(TEXTS);
   const arKeys = Object.keys(AR_TEXTS);
 
-  it('holds 504 snake_case keys in the main table', () => {
-    expect(mainKeys).toHaveLength(504);
+  it('holds 508 snake_case keys in the main table', () => {
+    expect(mainKeys).toHaveLength(508);
     const bad = mainKeys.filter((k) => !/^[a-z0-9]+(_[a-z0-9]+)*$/.test(k));
     expect(bad).toEqual([]);
   });
@@ -162,7 +162,7 @@ describe('text tables', () => {
   });
 
   it('holds an Arabic text for every main key but the nine English-only ones', () => {
-    expect(arKeys).toHaveLength(495);
+    expect(arKeys).toHaveLength(499);
     expect(arKeys.filter((k) => !Object.hasOwn(TEXTS, k))).toEqual([]);
     expect(mainKeys.filter((k) => !Object.hasOwn(AR_TEXTS, k))).toEqual(NO_ARABIC);
   });

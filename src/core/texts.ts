@@ -537,4 +537,8 @@ export const TEXTS: Readonly<Record<string, string>> = {
   days_no_sale: 'দিন বিক্রয় হয়নি',
   sales_rising: 'বিক্রয় বাড়ছে',
   sales_falling: 'বিক্রয় কমছে',
+  over_drawer_title: 'ক্যাশ বাক্সে এত টাকা নেই',
+  drawer_balance_is: 'ক্যাশ বাক্সে এখন আছে',
+  over_drawer_ask: 'তবু এই টাকা ক্যাশ থেকে বের করবেন? ক্যাশ ব্যালেন্স শূন্যের নিচে নামবে।',
+  save_anyway: 'তবু সংরক্ষণ করুন',
 };

@@ -527,4 +527,8 @@ export const AR_TEXTS: Readonly<Record<string, string>> = {
   days_no_sale: 'يومًا بلا مبيعات',
   sales_rising: 'المبيعات في ارتفاع',
   sales_falling: 'المبيعات في انخفاض',
+  over_drawer_title: 'لا يوجد هذا المبلغ في الصندوق',
+  drawer_balance_is: 'في الصندوق الآن',
+  over_drawer_ask: 'هل تريد سحب هذا المبلغ من النقد رغم ذلك؟ سيصبح رصيد النقد أقل من الصفر.',
+  save_anyway: 'احفظ رغم ذلك',
 };

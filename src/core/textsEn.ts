@@ -535,4 +535,8 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   days_no_sale: 'days had no sales',
   sales_rising: 'Sales rising',
   sales_falling: 'Sales falling',
+  over_drawer_title: 'Not that much in the cash drawer',
+  drawer_balance_is: 'The cash drawer now holds',
+  over_drawer_ask: 'Take this amount out of cash anyway? The cash balance will go below zero.',
+  save_anyway: 'Save anyway',
 };

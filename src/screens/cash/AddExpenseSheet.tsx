@@ -17,6 +17,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { CategoryIcon } from './expenseIcons';
 import { categoryName, expenseBody, expenseDateLimits } from './expenseLogic';
 import { SheetSaveButton } from './SheetSaveButton';
+import { confirmOverDrawer, exceedsDrawer, useDrawerBalance } from './drawerCheck';
 
 export function AddExpenseSheet({ category }: { category: ExpenseCategory }): ReactElement {
   const state = useAppStore();
@@ -27,6 +28,8 @@ export function AddExpenseSheet({ category }: { category: ExpenseCategory }): Re
   const [busy, setBusy] = useState(false);
   // One request per sheet at a time, also for a tap before the button redraws.
   const sending = useRef(false);
+  // An expense is paid from the drawer: above what it holds, the save asks first.
+  const drawer = useDrawerBalance(state, true);
 
   const pick = async () => {
     const { min, max } = expenseDateLimits();
@@ -43,6 +46,11 @@ export function AddExpenseSheet({ category }: { category: ExpenseCategory }): Re
       return;
     }
     sending.current = true;
+    if (exceedsDrawer(Number(checked.body.amount), drawer) && !(await confirmOverDrawer(drawer ?? 0))) {
+      sending.current = false;
+      return;
+    }
+    if (!route.isOpen) return;
     setBusy(true);
     try {
       await state.api.createExpense(checked.body);

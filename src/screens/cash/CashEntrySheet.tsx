@@ -38,6 +38,7 @@ import {
   type Side,
 } from './cashLogic';
 import { SheetSaveButton } from './SheetSaveButton';
+import { confirmOverDrawer, exceedsDrawer, useDrawerBalance } from './drawerCheck';
 
 const FIRST_DAY = new Date(2018, 0, 1);
 
@@ -155,6 +156,8 @@ export function CashEntrySheet({ direction }: { direction: Direction }): ReactEl
   const [toBankId, setToBankId] = useState<number | null>(null);
   // One save at a time, also for a second tap before the button redraws disabled.
   const busy = useRef(false);
+  // A cash out above what the drawer holds asks first, naming the balance.
+  const drawer = useDrawerBalance(state, direction === 'out');
 
   useEffect(() => {
     let shown = true;
@@ -206,6 +209,15 @@ export function CashEntrySheet({ direction }: { direction: Direction }): ReactEl
       return;
     }
     busy.current = true;
+    if (
+      direction === 'out' &&
+      exceedsDrawer(checked.input.amount, drawer) &&
+      !(await confirmOverDrawer(drawer ?? 0))
+    ) {
+      busy.current = false;
+      return;
+    }
+    if (!route.isOpen) return;
     setSaving(true);
     try {
       await state.api.addCashEntry(checked.input);

@@ -186,3 +186,11 @@ export function accountBody(f: AccountForm): { body: Record<string, unknown> } |
     },
   };
 }
+
+/**
+ * Whether money taken out of the drawer is more than it holds: asked about
+ * before saving. An unknown balance (not read yet, or unreadable) asks nothing.
+ */
+export function exceedsDrawer(amount: number, balance: number | null): boolean {
+  return balance !== null && Number.isFinite(balance) && amount - balance > 0.004;
+}

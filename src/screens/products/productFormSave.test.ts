@@ -286,6 +286,43 @@ describe('the payload', () => {
     ];
     expect(priceFromVariants(rows)).toEqual({ cost: 30, mrp: 0, sell: 40, wholesale: 0 });
   });
+
+  const variant = (cost: string): VariantRowState => ({
+    id: null,
+    imageUrl: null,
+    photo: null,
+    margin: '',
+    active: true,
+    value: 'লাল',
+    sell: '300',
+    cost,
+    mrp: '',
+    wholesale: '',
+    stock: '5',
+    subs: [],
+    subsOpen: false,
+  });
+
+  it.each<[string, Partial<ProductForm>, number]>([
+    [
+      'the cost typed for the product, where no variant has one',
+      { cost: '200', variantRows: [variant('')] },
+      200,
+    ],
+    ["a variant's own cost over the product's", { cost: '200', variantRows: [variant('180')] }, 180],
+    ['nothing typed anywhere', { cost: '', variantRows: [variant('')] }, 0],
+  ])('a variant product is saved with %s', (_n, over, cost) => {
+    const p = payloadOf(form({ hasVariants: true, mrpWarned: true, ...over }));
+    expect(p.purchase_price).toBe(cost);
+  });
+
+  it("a variant product's typed cost that does not read is refused, not saved as 0", () => {
+    const plan = planSave(
+      form({ hasVariants: true, mrpWarned: true, cost: 'abc', variantRows: [variant('')] }),
+      creating,
+    );
+    expect(plan.kind).toBe('error');
+  });
 });
 
 describe('the home stock value', () => {

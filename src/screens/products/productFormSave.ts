@@ -75,6 +75,11 @@ function productType(f: ProductForm, edited: Product | null): string {
  * the home stock value. A warning comes once: the caller records it and the
  * next Save goes past it.
  */
+/** The variants' prices, the product's own cost standing where no variant gives one. */
+function withOwnCost<T extends { cost: number }>(fromVariants: T, ownCost: number): T {
+  return fromVariants.cost > 0 ? fromVariants : { ...fromVariants, cost: ownCost };
+}
+
 export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
   const { user, product } = ctx;
   const editing = product !== null;
@@ -84,8 +89,10 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
   if (name === '') return { kind: 'error', message: bnEn('পণ্যের নাম দিন', 'Enter product name') };
 
   const read: Partial<Record<NumKey, number>> = {};
+  // With variants the product's own cost field still shows: what is typed there is the
+  // cost of every variant that has none of its own.
   const keys: NumKey[] = f.hasVariants
-    ? ['stock', 'alertQty']
+    ? ['stock', 'alertQty', ...(seeCost ? (['cost'] as const) : [])]
     : ['sell', ...(seeCost ? (['cost'] as const) : []), 'mrp', 'wholesale', 'stock', 'alertQty'];
   for (const k of keys) {
     if (k === 'stock' && f.service) continue;
@@ -104,7 +111,7 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
       ),
     };
   const prices = f.hasVariants
-    ? priceFromVariants(f.variantRows)
+    ? withOwnCost(priceFromVariants(f.variantRows), read.cost ?? 0)
     : { cost: read.cost ?? 0, sell: read.sell ?? 0, mrp: read.mrp ?? 0, wholesale: read.wholesale ?? 0 };
 
   if (!(prices.sell > 0) && !mobile) {

@@ -10,6 +10,7 @@ import {
   dueBox,
   expiryRange,
   purchaseBody,
+  purchaseDashDelta,
   purchaseDateRange,
   purchaseFigures,
   purchaseProblem,
@@ -58,6 +59,12 @@ describe('purchase figures', () => {
     const l = line(phone, 9000, 2, { units: [{ imei_1: 'A', purchase_price: 8500 }, { imei_1: 'B' }] });
     expect(purchaseFigures([l], inputs()).subtotal).toBe(17500);
     expect(purchaseReceiptLine(l)).toMatchObject({ price: 8750, serials: ['A', 'B'], unit: 'pcs' });
+  });
+
+  it("the home figures: the goods never lower today's profit; the charge, booked as an expense, does", () => {
+    const f = { subtotal: 1000, discount: 0, net: 1000, paid: 1000, due: 0, charge: 0 };
+    expect(purchaseDashDelta(f)).toMatchObject({ purchase: 1000, totalStock: 1000, profit: 0 });
+    expect(purchaseDashDelta({ ...f, charge: 60 })).toMatchObject({ expense: 60, profit: -60 });
   });
 });
 

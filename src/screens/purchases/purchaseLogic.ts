@@ -229,7 +229,15 @@ export function purchaseReceiptLine(line: CartItem): ReceiptLine {
 }
 
 export function purchaseDashDelta(f: PurchaseFigures): DashDelta {
-  return new DashDelta({ purchase: f.net, expense: f.charge, dena: f.due, totalStock: f.net });
+  // The charge is booked as an expense, which comes off the profit as the server counts it;
+  // the goods themselves never do.
+  return new DashDelta({
+    purchase: f.net,
+    expense: f.charge,
+    profit: 0 - f.charge,
+    dena: f.due,
+    totalStock: f.net,
+  });
 }
 
 // ---------------------------------------------------------------- serial units

@@ -142,7 +142,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
     });
     if (s.voucher !== '') local.current.push(row);
     setProfile((p) => (p ? afterPayment(p, row, s.reply) : p));
-    state.nudgeDashboard(paymentDashDelta(s.amount));
+    state.nudgeDashboard(paymentDashDelta(s.amount, s.method));
     showSuccess(L.t('payment_success'));
   };
 

@@ -162,6 +162,14 @@ describe('the payment sheet', () => {
   it('the home figures: supplier paid up, payable down', () => {
     expect(paymentDashDelta(300)).toMatchObject({ supplierPaid: 300, dena: -300, purchase: 0 });
   });
+
+  it.each([
+    ['cash', 0],
+    ['bank', 300],
+    ['mobile_banking', 300],
+  ])('a payment by %s takes %s from an account, not the drawer, on home', (method, fromAccount) => {
+    expect(paymentDashDelta(300, method)).toMatchObject({ supplierPaid: 300, accountOut: fromAccount });
+  });
 });
 
 describe('the return sheet', () => {

@@ -174,8 +174,10 @@ export function afterReturn(profile: SupplierProfile, row: SupplierTxn): Supplie
   });
 }
 
-export function paymentDashDelta(amount: number): DashDelta {
-  return new DashDelta({ supplierPaid: amount, dena: -amount });
+export function paymentDashDelta(amount: number, method = 'cash'): DashDelta {
+  // Paid by bank or mobile banking, it leaves that account, not the drawer.
+  const byAccount = method === 'bank' || method === 'mobile_banking';
+  return new DashDelta({ supplierPaid: amount, dena: -amount, accountOut: byAccount ? amount : 0 });
 }
 
 export function returnDashDelta(total: number): DashDelta {

@@ -19,6 +19,10 @@ export interface DashDeltaFields {
   readonly paona: number;
   readonly totalStock: number;
   readonly profit: number;
+  /** Of the money taken (sales paid, dues collected), what went into a bank or mobile-banking account, not the drawer. */
+  readonly accountIn: number;
+  /** Of the money paid out (purchases, suppliers), what left a bank or mobile-banking account, not the drawer. */
+  readonly accountOut: number;
 }
 
 const FIELDS: readonly (keyof DashDeltaFields)[] = [
@@ -35,6 +39,8 @@ const FIELDS: readonly (keyof DashDeltaFields)[] = [
   'paona',
   'totalStock',
   'profit',
+  'accountIn',
+  'accountOut',
 ];
 
 export class DashDelta implements DashDeltaFields {
@@ -51,6 +57,8 @@ export class DashDelta implements DashDeltaFields {
   readonly paona!: number;
   readonly totalStock!: number;
   readonly profit!: number;
+  readonly accountIn!: number;
+  readonly accountOut!: number;
 
   constructor(fields: Partial<DashDeltaFields> = {}) {
     for (const k of FIELDS) (this as Record<keyof DashDeltaFields, number>)[k] = fields[k] ?? 0;
@@ -79,6 +87,11 @@ function clamp(v: number, lo: number, hi: number): number {
 /** A bill's "discount", kept between 0 and the bill's value. */
 function discountOf(data: JsonMap, value: number): number {
   return clamp(_num(data.discount), 0, Math.max(value, 0));
+}
+
+/** Whether a write's "payment_method" names a bank or mobile-banking account rather than the drawer. */
+export function paysByAccount(method: unknown): boolean {
+  return method === 'bank' || method === 'mobile_banking';
 }
 
 function entryDate(path: string, data: JsonMap, ts: unknown, now: Date): Date {
@@ -147,6 +160,7 @@ export function dashDeltaOf(
       if (inPeriod) {
         t.sales += a;
         t.cashReceived += p;
+        if (paysByAccount(data.payment_method)) t.accountIn += p;
         t.due += d;
         t.profit += a - c;
       }
@@ -170,6 +184,7 @@ export function dashDeltaOf(
       if (inPeriod) {
         t.purchase += total;
         t.purchasePaid += p;
+        if (paysByAccount(method)) t.accountOut += p;
       }
     } else if (path === '/expenses') {
       if (inPeriod) {
@@ -179,10 +194,16 @@ export function dashDeltaOf(
     } else if (path.startsWith('/customers/') && path.endsWith('/payments')) {
       // A discount given on a collection clears the due as cash does, but brings no cash in.
       t.paona -= _num(data.amount) + Math.max(_num(data.discount), 0);
-      if (inPeriod) t.dueCollected += _num(data.amount);
+      if (inPeriod) {
+        t.dueCollected += _num(data.amount);
+        if (paysByAccount(data.payment_method)) t.accountIn += _num(data.amount);
+      }
     } else if (path.startsWith('/suppliers/') && path.endsWith('/payments')) {
       t.dena -= _num(data.amount);
-      if (inPeriod) t.supplierPaid += _num(data.amount);
+      if (inPeriod) {
+        t.supplierPaid += _num(data.amount);
+        if (paysByAccount(data.payment_method)) t.accountOut += _num(data.amount);
+      }
     } else if (path.startsWith('/products/') && path.endsWith('/units')) {
       const pid = path.split('/')[2];
       const u = objects(data.units).reduce((s, unit) => {
@@ -212,9 +233,17 @@ export function applyDashDelta(data: DashboardData, d: DashDelta): DashboardData
     due: data.due + d.due,
     due_collected: data.due_collected + d.dueCollected,
     supplier_paid: data.supplier_paid + d.supplierPaid,
-    cash_received: data.cash_received + d.cashReceived + d.dueCollected,
+    // Money taken or paid by bank or mobile banking moves that account, not the drawer.
+    cash_received: data.cash_received + d.cashReceived + d.dueCollected - d.accountIn,
     cash_balance:
-      data.cash_balance + d.cashReceived + d.dueCollected - d.expense - d.supplierPaid - d.purchasePaid,
+      data.cash_balance +
+      d.cashReceived +
+      d.dueCollected -
+      d.accountIn -
+      d.expense -
+      d.supplierPaid -
+      d.purchasePaid +
+      d.accountOut,
     purchase_return: data.purchase_return + d.purchaseReturn,
     dena: data.dena + d.dena,
     paona: data.paona + d.paona,

@@ -32,6 +32,9 @@ beforeAll(async () => {
   ids.supplier = (
     await ok(owner.post('/suppliers', { name: 'রহমান ট্রেডার্স', phone: '01799000222' }))
   ).supplier.id;
+  // Money taken or paid by bank or bKash lands in these accounts, not the drawer.
+  await ok(owner.post('/bank-accounts', { bank_name: 'ডাচ্-বাংলা ব্যাংক', account_type: 'bank' }));
+  await ok(owner.post('/bank-accounts', { bank_name: 'বিকাশ', account_type: 'mobile' }));
   // Karim owes something to pay off.
   await ok(
     owner.post('/sales', {
@@ -133,6 +136,40 @@ describe('a queued write moves the home figures as the server does once it is bo
       () => [`/customers/${ids.karim}/payments`, { amount: 100, discount: 25, payment_method: 'cash' }],
     ],
     ['an expense', () => ['/expenses', { category: 'daily', amount: 75 }]],
+    [
+      'a sale paid by bKash',
+      () => [
+        '/sales',
+        {
+          items: [{ product_id: ids.rice, quantity: 2, price: 60 }],
+          paid_amount: 120,
+          payment_method: 'mobile_banking',
+        },
+      ],
+    ],
+    [
+      'a purchase paid by bank',
+      () => [
+        '/purchases',
+        {
+          items: [{ product_id: ids.rice, quantity: 4, purchase_price: 40 }],
+          payment_method: 'bank',
+          supplier_id: ids.supplier,
+        },
+      ],
+    ],
+    [
+      'a collection by bKash',
+      () => [`/customers/${ids.karim}/payments`, { amount: 90, payment_method: 'mobile_banking' }],
+    ],
+    [
+      'a collection by bank',
+      () => [`/customers/${ids.karim}/payments`, { amount: 60, payment_method: 'bank' }],
+    ],
+    [
+      'a payment to the supplier by bKash',
+      () => [`/suppliers/${ids.supplier}/payments`, { amount: 70, payment_method: 'mobile_banking' }],
+    ],
   ])('%s', async (_what, write) => {
     const [path, data] = write();
     const before = await dashboard();

@@ -710,6 +710,9 @@ const listCases: ListCase[] = [
         paona: 40,
         totalStock: 80 - cost,
         profit: 300 - cost - 45,
+        // All of it in cash: nothing went through a bank or mobile-banking account.
+        accountIn: 0,
+        accountOut: 0,
       });
     },
   },

@@ -165,6 +165,14 @@ describe('after a save', () => {
   });
 
   it.each([
+    ['cash', 0],
+    ['bank', 450],
+    ['mobile_banking', 450],
+  ])('a collection by %s keeps %s out of the drawer on home', (method, inAccount) => {
+    expect(collectionDashDelta(450, 50, method)).toMatchObject({ dueCollected: 450, accountIn: inAccount });
+  });
+
+  it.each([
     [300, 0, [['Collect due', 300]]],
     [
       450,

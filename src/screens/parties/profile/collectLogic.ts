@@ -153,8 +153,13 @@ export function afterCollection(
   });
 }
 
-export function collectionDashDelta(amount: number, discount: number): DashDelta {
-  return new DashDelta({ dueCollected: amount, paona: -cents(amount + discount) });
+export function collectionDashDelta(amount: number, discount: number, method = 'cash'): DashDelta {
+  return new DashDelta({
+    dueCollected: amount,
+    paona: -cents(amount + discount),
+    // Taken by bank or mobile banking, it lands in that account, not the drawer.
+    accountIn: method === 'bank' || method === 'mobile_banking' ? amount : 0,
+  });
 }
 
 /** The due-collection receipt's lines: the amount received, then the discount when there is one. */

@@ -88,7 +88,7 @@ export async function saveCollection(
   const row = collectionRow(input, saved);
   if (saved.voucher !== '') host.addLocalCollection(row);
   host.setProfile(afterCollection(shown, row, input, saved.newDue));
-  state.nudgeDashboard(collectionDashDelta(input.amount, input.discount));
+  state.nudgeDashboard(collectionDashDelta(input.amount, input.discount, input.method));
   showSuccess(L.t('payment_success'));
   openCollectionReceipt(state, shown, input, saved);
 }

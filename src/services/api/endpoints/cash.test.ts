@@ -185,8 +185,8 @@ const cases: Case[] = [
     check: (r) => {
       const { accounts, total } = r as { accounts: BankAccountRec[]; total: number };
       expect(accounts.map((a) => a.bank_name)).toEqual(['ডাচ্-বাংলা ব্যাংক', 'বিকাশ', 'ইসলামী ব্যাংক']);
-      // The inactive account is listed but not counted.
-      expect(total).toBe(30000);
+      // The inactive account is listed but not counted; the seeded bank and bKash collections are.
+      expect(total).toBe(31200);
     },
   },
   {
@@ -214,7 +214,7 @@ const cases: Case[] = [
       path: '/bank-accounts/70001',
       body: { bank_name: 'ডাচ্-বাংলা ব্যাংক', branch: 'মতিঝিল' },
     }),
-    check: (r) => expect(r).toMatchObject({ id: 70001, branch: 'মতিঝিল', balance: 25000 }),
+    check: (r) => expect(r).toMatchObject({ id: 70001, branch: 'মতিঝিল', balance: 26000 }),
   },
   {
     name: 'deleteBankAccount deletes',
@@ -238,8 +238,9 @@ const cases: Case[] = [
     sent: () => ({ method: 'GET', path: '/bank-accounts/70001' }),
     check: (r) => {
       const { account, entries } = r as { account: BankAccountRec; entries: { amount: number }[] };
-      expect(account.balance).toBe(30000);
-      expect(entries.map((e) => e.amount)).toEqual([5000]);
+      // 25,000 opening, the seeded collection of 1,000 by bank, and the transfer.
+      expect(account.balance).toBe(31000);
+      expect(entries.map((e) => e.amount)).toEqual([5000, 1000]);
     },
   },
   {

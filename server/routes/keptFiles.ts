@@ -1,0 +1,83 @@
+// Pictures the stand-in keeps itself (product photos, voucher logos). Each
+// business has its own bounded shelf, so one business's uploads never push out
+// another's; past the bound its own oldest go first, those nothing points at
+// before those still shown. A picture is shelved only once the write that
+// carries it has been booked, so a refused write leaves nothing behind.
+import type { FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { liveBooks } from '../books.ts';
+import type { Row } from '../books.ts';
+import type { FilePart, ImageType } from './formParts.ts';
+import { publicOrigin } from './uploads.ts';
+
+const EXT: Record<ImageType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+export interface KeptFileRow extends Row {
+  business_id: number;
+  file: string;
+  type: ImageType;
+  data: Buffer;
+}
+
+export interface Shelf {
+  /** The table the files are kept in. */
+  table: string;
+  /** The path the files are served under, after /api/v1/. */
+  path: string;
+  /** The most files one business keeps. */
+  perBusiness: number;
+  /** Whether the business still shows the file of this name (kept over those it does not). */
+  inUse: (businessId: number, file: string) => boolean;
+}
+
+/** A picture named but not yet shelved: `url` goes into the write, `keep()` once it is booked. */
+export interface PendingFile {
+  url: string;
+  keep: () => void;
+}
+
+export function pendingFile(
+  shelf: Shelf,
+  req: FastifyRequest,
+  businessId: number,
+  image: FilePart & { type: ImageType },
+): PendingFile {
+  const file = `${randomBytes(16).toString('hex')}.${EXT[image.type]}`;
+  const url = `${publicOrigin(req)}/api/v1/${shelf.path}/${file}`;
+  let kept = false;
+  return {
+    url,
+    keep: () => {
+      if (kept) return;
+      kept = true;
+      const rows = liveBooks.rows<KeptFileRow>(shelf.table);
+      rows.push({ business_id: businessId, file, type: image.type, data: image.data });
+      trim(shelf, businessId);
+    },
+  };
+}
+
+function trim(shelf: Shelf, businessId: number) {
+  const rows = liveBooks.rows<KeptFileRow>(shelf.table);
+  const mine = rows.filter((r) => r.business_id === businessId);
+  let over = mine.length - shelf.perBusiness;
+  if (over <= 0) return;
+  const unused = mine.filter((r) => !shelf.inUse(businessId, r.file));
+  const used = mine.filter((r) => !unused.includes(r));
+  const drop = new Set<KeptFileRow>();
+  for (const r of [...unused, ...used]) {
+    if (over <= 0) break;
+    drop.add(r);
+    over -= 1;
+  }
+  for (let i = rows.length - 1; i >= 0; i -= 1) if (drop.has(rows[i])) rows.splice(i, 1);
+}
+
+/** Whether a stored address names this file of the shelf. */
+export function namesFile(url: unknown, file: string): boolean {
+  return typeof url === 'string' && url.endsWith(`/${file}`);
+}
+
+export function keptFile(shelf: Shelf, name: string): KeptFileRow | undefined {
+  return liveBooks.rows<KeptFileRow>(shelf.table).find((x) => x.file === name);
+}
