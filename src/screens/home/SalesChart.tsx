@@ -322,6 +322,7 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
               gap: '4px',
               px: '8px',
               py: '4px',
+              minHeight: 44,
               borderRadius: '12px',
               fontSize: 12.5,
               fontWeight: 700,

@@ -186,7 +186,7 @@ describe('the stock history', () => {
     expect(within(cards[1]).queryByText('Stock value (after)')).toBeNull();
     expect(history.mock.calls[0][0]).toMatchObject({ productId: null });
 
-    fireEvent.click(screen.getByRole('button', { name: 'Products: All products' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Products\s*All products$/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Tea' }));
     await waitFor(() => expect(history).toHaveBeenCalledTimes(2));
     expect(history.mock.calls[1][0]).toMatchObject({ productId: 5 });

@@ -209,6 +209,8 @@ export function PullToRefresh({
   return (
     <Box
       ref={scroller}
+      // Keyboards scroll it too: a scrolling region takes focus.
+      tabIndex={0}
       aria-label={rest['aria-label']}
       aria-busy={phase === 'refreshing' ? true : undefined}
       sx={{

@@ -327,6 +327,7 @@ export function BalanceCard(props: BalanceCardProps): ReactElement {
               alignSelf: 'center',
               px: '14px',
               py: '5px',
+              minHeight: 44,
               borderRadius: '20px',
               bgcolor: alpha(VrColors.amber, 0.14),
               fontSize: 12.5,
