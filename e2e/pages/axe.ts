@@ -32,16 +32,17 @@ export async function seriousFaults(page: Page, scope: AxeScope = {}): Promise<s
 
 /**
  * Tap targets under 44 × 44 px on the layer on top (a page, or the root screen),
- * one line each: its name and size. Only what is drawn and can be tapped counts;
- * a scroller's off-screen rows do too, laid out as they are.
+ * one line each: its name and size; `only` narrows what is measured. Only what is
+ * drawn and can be tapped counts; a scroller's off-screen rows do too, laid out as they are.
  */
-export async function smallTargets(page: Page, within = '[data-nav-layer]:not([inert])'): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const layers = [...document.querySelectorAll(sel)];
+export async function smallTargets(
+  page: Page,
+  only = 'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], input[type="checkbox"], input[type="radio"]',
+): Promise<string[]> {
+  return page.evaluate((which) => {
+    const layers = [...document.querySelectorAll('[data-nav-layer]:not([inert])')];
     const root = layers.at(-1) ?? document.body;
-    const taps = root.querySelectorAll(
-      'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], input[type="checkbox"], input[type="radio"]',
-    );
+    const taps = root.querySelectorAll(which);
     const out: string[] = [];
     for (const el of taps) {
       if (el.closest('[aria-hidden="true"], [inert]') || (el as HTMLButtonElement).disabled) continue;
@@ -58,5 +59,5 @@ export async function smallTargets(page: Page, within = '[data-nav-layer]:not([i
       }
     }
     return out;
-  }, within);
+  }, only);
 }

@@ -23,11 +23,11 @@ export class SalesLedgerPage {
 
   /** The row of one voucher. */
   row(voucher: string): Locator {
-    return this.page
-      .getByTestId('sale-ledger-row')
-      .filter({
-        has: this.page.getByRole('button', { name: new RegExp(`^ভাউচার #${bnVoucher(voucher)}(\\s|$)`) }),
-      });
+    return this.page.getByTestId('sale-ledger-row').filter({
+      has: this.page.getByRole('button', {
+        name: new RegExp(`^ভাউচার\\s*#${bnVoucher(voucher)}(?![\\w০-৯-])`),
+      }),
+    });
   }
 
   get count(): Locator {

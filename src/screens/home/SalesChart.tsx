@@ -316,6 +316,7 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
         {hideShown && (
           <ButtonBase
             ref={hideAttach}
+            data-testid="home-toggle"
             style={hideStyle}
             onClick={() => onOpen(false)}
             sx={{

@@ -29,7 +29,8 @@ const rowOf = (voucher: string) =>
   screen
     .getAllByTestId('sale-ledger-row')
     .find(
-      (r) => within(r).queryByRole('button', { name: new RegExp(`^Voucher #${voucher}(\\s|$)`) }) !== null,
+      (r) =>
+        within(r).queryByRole('button', { name: new RegExp(`^Voucher\\s*#${voucher}(?![\\w-])`) }) !== null,
     ) as HTMLElement;
 
 describe('the sales ledger', () => {

@@ -343,6 +343,8 @@ export function CurrentStockScreen(): ReactElement {
             sx={{ flex: 1, minHeight: 0, bgcolor: '#fff', borderRadius: '18px', overflow: 'hidden' }}
           >
             <PullList
+              // The scroller takes focus to be scrolled by keys; as the table's row group it keeps the rows its own.
+              role="rowgroup"
               onRefresh={() => load(filter, search)}
               data={rows}
               components={{ Header }}

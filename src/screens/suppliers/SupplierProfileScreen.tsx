@@ -49,6 +49,7 @@ import {
   type PaymentSaved,
   type ReturnSaved,
 } from './SupplierSheets';
+import { readableText } from '../../core/theme';
 
 export interface SupplierProfileScreenProps {
   supplierId: number;
@@ -373,7 +374,9 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
                         )}
                       </Box>
                       <Box sx={{ textAlign: 'right' }}>
-                        <Typography sx={{ fontWeight: 800, color: k.color }}>{moneyFmt(t.total)}</Typography>
+                        <Typography sx={{ fontWeight: 800, color: readableText(k.color) }}>
+                          {moneyFmt(t.total)}
+                        </Typography>
                         {((t.voucher_number ?? '') !== '' || t.type === 'opening') && (
                           <Typography sx={{ fontSize: 10.5, bgcolor: '#F1F5F9', borderRadius: 1, px: 0.75 }}>
                             {bnEn('ভাউচার', 'Voucher')}

@@ -321,6 +321,7 @@ export function BalanceCard(props: BalanceCardProps): ReactElement {
             </Box>
           </Fold>
           <ButtonBase
+            data-testid="home-toggle"
             onClick={props.onShowAll}
             aria-expanded={showAll}
             sx={{

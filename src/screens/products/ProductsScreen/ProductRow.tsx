@@ -137,7 +137,11 @@ function ProductRowView({
         {wholesale > 0 ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
             {/* A finger's height to tap; the pill drawn inside stays small. */}
-            <ButtonBase onClick={openPrices} sx={{ minHeight: 44, fontSize: 11.5, fontWeight: 700 }}>
+            <ButtonBase
+              data-testid="price-chip"
+              onClick={openPrices}
+              sx={{ minHeight: 44, fontSize: 11.5, fontWeight: 700 }}
+            >
               <Box
                 component="span"
                 sx={{
@@ -157,6 +161,7 @@ function ProductRowView({
             </ButtonBase>
             {mrp > 0 && (
               <ButtonBase
+                data-testid="price-chip"
                 onClick={openPrices}
                 sx={{ minHeight: 44, minWidth: 44, fontSize: 11.5, fontWeight: 700, color: VIOLET_TEXT }}
               >
