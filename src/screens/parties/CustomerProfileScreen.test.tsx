@@ -261,7 +261,7 @@ describe('the customer profile', () => {
     const id = await newCustomer();
     vi.spyOn(state.api, 'customerProfile').mockReturnValue(new Promise(() => undefined));
     open(id, 'Karim');
-    fireEvent.click(screen.getByRole('button', { name: /^Karim.*Edit$/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     expect(await screen.findByDisplayValue('Karim', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
