@@ -78,7 +78,7 @@ test('logout from the menu clears the token, the read cache and the carts, and r
   const sales = new SalesPage(page);
   await sales.loginAndOpen(SALESMAN_7);
   await sales.product(RICE).click();
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
   await expect.poll(async () => (await deviceStore(page)).cached).toBeGreaterThan(0);
   expect((await deviceStore(page)).token).toBe(true);
 

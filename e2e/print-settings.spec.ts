@@ -21,7 +21,7 @@ test('the voucher setting picks A6, its Config saves the template, and the logo 
   await shell.menuPanel.getByRole('button', { name: /ভাউচার সেটিং/ }).click();
   await expect(topPage(page).getByRole('heading', { name: 'ভাউচার সেটিং' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'A6', exact: true }).click();
+  await page.getByRole('button', { name: /^A6 / }).click();
   await expect(page.getByText('A6 কাগজ সংরক্ষিত হয়েছে')).toBeVisible();
   await expect(page.getByText('A6 ইনভয়েস / বিল')).toBeVisible();
 

@@ -65,7 +65,7 @@ test('the owner creates a product with a photo and a barcode, sells it by that b
 
   // Find it by its barcode (as a USB scanner types it) and sell it.
   await sales.submit(barcode);
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
   await sales.cartButton.click();
   const checkout = new CheckoutPage(page);
   await checkout.confirm.click();

@@ -114,7 +114,7 @@ test('a fashion owner makes a product in two colours with two sizes each; sellin
   await sales.product(NAME).click();
   await picker.choice(NAME, 'লাল').click();
   await picker.choice(`${NAME} · লাল`, 'M').click();
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
   await sales.cartButton.click();
   const checkout = new CheckoutPage(page);
   await checkout.confirm.click();

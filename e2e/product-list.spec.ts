@@ -48,7 +48,7 @@ test('the owner filters the list to low stock, searches it, opens a product, its
   await lowRead;
   await expect(list.title('কম স্টক')).toBeVisible();
   await expect.poll(() => list.countValue()).toBe(low.length);
-  await expect(list.filterButton.getByTestId('count-badge')).toHaveText('1');
+  await expect(list.filterButton.getByTestId('count-badge')).toHaveText('১');
 
   await list.search.fill(target.sku ?? '');
   await expect(list.row(target.name)).toBeVisible();

@@ -37,7 +37,7 @@ test('a shirt picked by colour and size lands in the cart at that colour’s pri
   await page.screenshot({ path: 'test-results/sale-pickers-variant.png' });
   await picker.choice(SHIRT, 'সাদা (White)').click();
   await picker.choice(`${SHIRT} · সাদা (White)`, 'L').click();
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
 
   await sales.search.fill('Gamchha');
   for (let i = 0; i < 4; i++) {
@@ -48,7 +48,7 @@ test('a shirt picked by colour and size lands in the cart at that colour’s pri
     await expect(picker.sheet(TOWEL)).toHaveCount(0);
   }
   await expect(sales.toast('লাল (Red) — স্টকে আছে ৩টি')).toBeVisible();
-  await expect(sales.cartBadge).toHaveText('2');
+  await expect(sales.cartBadge).toHaveText('২');
 
   await sales.cartButton.click();
   const shirt = sales.cartSheet.getByRole('group', { name: SHIRT });
@@ -80,7 +80,7 @@ test('a phone sold by its unit is marked sold by the stand-in and not offered to
   await expect(picker.card(model.name, sold.imei_1)).toContainText(bnDigits(sold.imei_2));
   await page.screenshot({ path: 'test-results/sale-pickers-unit.png' });
   await picker.card(model.name, sold.imei_1).click();
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
 
   // With the unit in the cart, it is no longer offered.
   await sales.product(model.name).click();

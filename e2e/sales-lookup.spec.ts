@@ -74,7 +74,7 @@ test('in a phone shop, a code that is no barcode is looked up as an IMEI and the
   expect(api.paths('/products/barcode')).toEqual([`/products/barcode/${imei}`]);
   expect(api.paths('/product-units/find')).toEqual([`/product-units/find?imei=${imei}`]);
   await expect(sales.search).toHaveValue('');
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
   await sales.cartButton.click();
   const line = sales.cartSheet.getByRole('group', { name: model.name });
   await expect(line).toHaveCount(1);
@@ -103,7 +103,7 @@ test('a second code while a lookup runs is refused: one request, one product in 
   lookup.release();
 
   await expect(sales.toast(`${RICE} ✓`)).toBeVisible();
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
   // Nothing was kept back to be looked up later either: a code kept back would be
   // looked up as soon as the first lookup ended, before this next one.
   await sales.submit(salt.barcode ?? '');
@@ -112,7 +112,7 @@ test('a second code while a lookup runs is refused: one request, one product in 
     `/products/barcode/${rice.barcode}`,
     `/products/barcode/${salt.barcode}`,
   ]);
-  await expect(sales.cartBadge).toHaveText('2');
+  await expect(sales.cartBadge).toHaveText('২');
   await sales.cartButton.click();
   const lines = sales.cartSheet.getByTestId('cart-lines').getByRole('group', { name: /\S/ });
   await expect(lines).toHaveCount(2);
@@ -143,7 +143,7 @@ test.describe('the cart lines are held to the stock', () => {
     await sales.search.fill('Tara Sugar');
     await sales.product(SUGAR).click();
     await sales.product(SUGAR).click();
-    await expect(sales.cartBadge).toHaveText('2');
+    await expect(sales.cartBadge).toHaveText('২');
     await sales.cartButton.click();
 
     const lines = sales.cartSheet.getByRole('group', { name: SUGAR });

@@ -204,7 +204,7 @@ test.describe('on a phone', () => {
     await expect(sales.toast('(Shapla Miniket Rice) ৫ কেজি ✓')).toBeVisible();
     await expect(sales.search).toHaveValue('');
     await expect(sales.search).toBeFocused();
-    await expect(sales.cartBadge).toHaveText('1');
+    await expect(sales.cartBadge).toHaveText('১');
     await page.screenshot({ path: 'test-results/sales-tab-phone.png' });
   });
 
@@ -218,7 +218,7 @@ test.describe('on a phone', () => {
     await sales.search.fill(low.name);
     const card = sales.product(low.name);
     for (let i = 0; i < low.current_stock; i++) await card.click();
-    await expect(sales.cartBadge).toHaveText('1');
+    await expect(sales.cartBadge).toHaveText('১');
     await card.click();
     await expect(sales.toast(`স্টকের বেশি বিক্রয় করা যাবে না — ${low.name}`)).toBeVisible();
   });
@@ -228,7 +228,7 @@ test.describe('on a phone', () => {
     await sales.loginAndOpen();
     await page.setViewportSize({ width: 899, height: 800 });
     await sales.submit(SCANNED);
-    await expect(sales.cartBadge).toHaveText('1');
+    await expect(sales.cartBadge).toHaveText('১');
     await expect(sales.sidePanel).toHaveCount(0);
     await sales.cartButton.click();
     await expect(sales.cartSheet).toBeVisible();
@@ -256,7 +256,7 @@ test.describe('on a tablet', () => {
     await page.setViewportSize({ width: 1139, height: 800 });
     await expect.poll(room).toBe(839);
     await expect(sales.sidePanel).toHaveCount(0);
-    await expect(sales.cartBadge).toHaveText('1');
+    await expect(sales.cartBadge).toHaveText('১');
     await sales.cartButton.click();
     await expect(sales.cartSheet).toBeVisible();
     await expect(sales.cartSheet.getByText('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
@@ -288,7 +288,7 @@ test.describe('the camera scanner', () => {
       `/products/barcode/${SCANNED}`,
       `/products/barcode/${sugar.barcode}`,
     ]);
-    await expect(sales.cartBadge).toHaveText('2');
+    await expect(sales.cartBadge).toHaveText('২');
     // One unit on the line: the code came back once.
     await expect(
       sales.card('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি').getByTestId('cart-count'),
@@ -315,6 +315,6 @@ test.describe('with the camera refused', () => {
     await expect(sales.scannerUnavailable).toBeVisible();
     await sales.typeInScanner(`  ${SCANNED}  `);
     await expect(sales.toast('(Shapla Miniket Rice) ৫ কেজি ✓')).toBeVisible();
-    await expect(sales.cartBadge).toHaveText('1');
+    await expect(sales.cartBadge).toHaveText('১');
   });
 });

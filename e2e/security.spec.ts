@@ -66,7 +66,7 @@ test('login, home and a counter sale with its receipt, printed and saved, run un
   await expect(sales.title).toBeVisible();
   await sales.search.fill(product.name);
   await sales.product(product.name).click();
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
   await sales.cartButton.click();
   const checkout = new CheckoutPage(page);
   await expect(checkout.sheet).toBeVisible();

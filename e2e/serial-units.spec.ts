@@ -87,7 +87,7 @@ test('the warranty check of a phone sold on the sales tab shows the sale, the bu
   await sales.search.fill(model.name);
   await sales.product(model.name).click();
   await picker.card(model.name, sold.imei_1).click();
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
   const checkout = new CheckoutPage(page);
   await sales.cartButton.click();
   await checkout.sheet.getByLabel('ক্রেতার নাম', { exact: true }).fill('রহিম উদ্দিন');

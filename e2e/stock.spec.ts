@@ -56,7 +56,7 @@ test('a sale shows in the stock history, an adjustment and its undo move the cur
   // Sell one through the sales tab.
   await sales.search.fill(product.name);
   await sales.product(product.name).click();
-  await expect(sales.cartBadge).toHaveText('1');
+  await expect(sales.cartBadge).toHaveText('১');
   await sales.cartButton.click();
   const checkout = new CheckoutPage(page);
   await expect(checkout.sheet).toBeVisible();

@@ -32,7 +32,7 @@ export class PurchasePage {
   }
 
   get filterButton(): Locator {
-    return this.screen.getByRole('button', { name: 'পণ্য ফিল্টার', exact: true });
+    return this.screen.getByRole('button', { name: /^পণ্য ফিল্টার( [০-৯]+)?$/ });
   }
 
   /** The filter sheet: ticks the given brands on its brand tab and applies them. */

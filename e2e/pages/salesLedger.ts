@@ -3,6 +3,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ShellPage } from './shell';
 
+/** A voucher number as the ledger draws it in Bengali: its digits in Bengali, ready for a pattern. */
+function bnVoucher(voucher: string): string {
+  return voucher
+    .replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)))
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 export class SalesLedgerPage {
   constructor(readonly page: Page) {}
 
@@ -16,9 +23,11 @@ export class SalesLedgerPage {
 
   /** The row of one voucher. */
   row(voucher: string): Locator {
-    return this.page
-      .getByTestId('sale-ledger-row')
-      .filter({ has: this.page.getByRole('button', { name: `ভাউচার ${voucher}`, exact: true }) });
+    return this.page.getByTestId('sale-ledger-row').filter({
+      has: this.page.getByRole('button', {
+        name: new RegExp(`^ভাউচার\\s*#${bnVoucher(voucher)}(?![\\w০-৯-])`),
+      }),
+    });
   }
 
   get count(): Locator {

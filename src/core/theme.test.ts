@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { accentText, contrastRatio, mixOver, readableText, textOnAccent, VrColors } from './theme';
+import {
+  accentText,
+  contrastRatio,
+  mixOver,
+  readableText,
+  textOnAccent,
+  tintOnAccent,
+  VrColors,
+} from './theme';
 
 /** The hue of a colour in degrees. */
 function hue(hex: string): number {
@@ -37,6 +45,18 @@ describe('text in an accent colour', () => {
     expect(textOnAccent(VrColors.blue)).toBe('#FFFFFF');
     expect(contrastRatio(VrColors.ink, VrColors.amber)).toBeGreaterThanOrEqual(4.5);
   });
+
+  // The period bar's unselected tabs sit on a tint of the bar; white on red and blue fell to 3.5–3.9.
+  it.each([VrColors.amber, VrColors.darkAmber, VrColors.blue, VrColors.red, VrColors.violet])(
+    'letters on the tint over %s still read at 4.5:1',
+    (accent) => {
+      const [, r, g, b, a] = /rgba\((\d+),(\d+),(\d+),([\d.]+)\)/.exec(tintOnAccent(accent))!;
+      const tint = `#${[r, g, b].map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`;
+      expect(contrastRatio(textOnAccent(accent), mixOver(tint, Number(a), accent))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    },
+  );
 
   it('red text on its pale fill reads', () => {
     expect(contrastRatio(VrColors.redText, '#FEE2E2')).toBeGreaterThanOrEqual(4.5);

@@ -46,6 +46,14 @@ export function textOnAccent(accent: string): string {
   return accentText(accent) === accent ? '#FFFFFF' : VrColors.ink;
 }
 
+/**
+ * A see-through tint laid on a fill of the accent (unselected tabs, a count pill):
+ * lighter under dark letters, darker under white ones, so the letters keep their contrast.
+ */
+export function tintOnAccent(accent: string): string {
+  return textOnAccent(accent) === '#FFFFFF' ? 'rgba(15,23,42,0.18)' : 'rgba(255,255,255,0.22)';
+}
+
 function rgb(hex: string): [number, number, number] {
   const h = hex.replace('#', '');
   return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16)) as [number, number, number];
@@ -187,6 +195,10 @@ export function vrTheme(): Theme {
           // White on the amber bar reads at 2.1:1; the bar keeps its colour, its letters go dark.
           root: { backgroundColor: VrColors.darkAmber, color: VrColors.ink },
         },
+      },
+      // Every icon button is a whole finger's target (MUI draws them 40 px, or 34 when small).
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: 44, minHeight: 44 } },
       },
       MuiDivider: {
         styleOverrides: { root: { borderColor: VrColors.border } },

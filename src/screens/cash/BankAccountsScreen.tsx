@@ -80,7 +80,7 @@ function AccountCard({ account, onOpen }: { account: BankAccountRec; onOpen: () 
           <Typography noWrap sx={{ fontWeight: 800, fontSize: 16 }}>
             {account.bank_name}
           </Typography>
-          {number !== '' && <Typography sx={{ fontSize: 12.5, opacity: 0.9 }}>{`A/C: ${number}`}</Typography>}
+          {number !== '' && <Typography sx={{ fontSize: 12.5 }}>{`A/C: ${number}`}</Typography>}
         </Box>
         <ChevronRightRounded />
       </Box>

@@ -326,7 +326,13 @@ export function CashboxScreen(): ReactElement {
             variant="contained"
             startIcon={<RemoveRounded />}
             onClick={() => void entry('out')}
-            sx={{ minHeight: 46, fontWeight: 800, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+            sx={{
+              minHeight: 46,
+              fontWeight: 800,
+              bgcolor: RED,
+              color: '#FFFFFF',
+              '&:hover': { bgcolor: RED },
+            }}
           >
             {L.t('cash_out')}
           </Button>

@@ -316,12 +316,14 @@ export function SalesChartCard({ points, range, open, run, height, onRange, onOp
         {hideShown && (
           <ButtonBase
             ref={hideAttach}
+            data-testid="home-toggle"
             style={hideStyle}
             onClick={() => onOpen(false)}
             sx={{
               gap: '4px',
               px: '8px',
               py: '4px',
+              minHeight: 44,
               borderRadius: '12px',
               fontSize: 12.5,
               fontWeight: 700,

@@ -20,7 +20,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { bnNum, bnStr, moneyFmt } from '../../core/format';
+import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { accentText, VrColors } from '../../core/theme';
@@ -29,6 +29,7 @@ import { SectionLabel } from '../widgets/Pills';
 import { showCollectSheet } from './CollectInstallmentSheet';
 import {
   _bnDate,
+  paidAtText,
   AMBER,
   canCollect,
   headerNextLine,
@@ -187,7 +188,7 @@ function Payments({ detail }: { detail: PlanDetail }) {
           <ReceiptLongRounded sx={{ color: AMBER }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 800 }}>{x.voucher}</Typography>
-            <Typography sx={{ fontSize: 12.5, color: '#64748B' }}>{bnStr(x.paidAt)}</Typography>
+            <Typography sx={{ fontSize: 12.5, color: '#64748B' }}>{paidAtText(x.paidAt)}</Typography>
           </Box>
           <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{moneyFmt(x.amount)}</Typography>
         </Box>

@@ -18,6 +18,7 @@ import {
   RED,
   rowDate,
   summaryNumber,
+  paidAtText,
 } from './installmentsLogic';
 
 let saved: AppLocale;
@@ -225,5 +226,18 @@ describe('the detail reply', () => {
     [{ no: 1, amount: 1 }, '—'],
   ])('a schedule row %j shows %j', (row, text) => {
     expect(rowDate(InstallmentRow.fromJson(row))).toBe(text);
+  });
+});
+
+describe('a payment of the history', () => {
+  // The stamp was shown raw: "২০২৬-১১-২৮T১২:০০:০০.০০০Z".
+  it.each([
+    [AppLocale.bn, '2026-11-28T12:00:00.000Z', '২৮ নভেম্বর, ২০২৬'],
+    [AppLocale.en, '2026-11-28T12:00:00.000Z', '28 November, 2026'],
+    [AppLocale.bn, 'garbled', '—'],
+    [AppLocale.bn, '', ''],
+  ])('in %s paid at %s reads %s', (locale, paidAt, text) => {
+    L.locale = locale;
+    expect(paidAtText(paidAt)).toBe(text);
   });
 });

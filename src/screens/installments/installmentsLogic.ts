@@ -37,6 +37,11 @@ export function _bnDate(text: string): string {
   return parseServerDate(text) ? dateFmt(text) : bnStr(text);
 }
 
+/** When a payment was taken, as a date; nothing when the server sent none. */
+export function paidAtText(paidAt: string): string {
+  return paidAt.trim() === '' ? '' : dateFmt(paidAt);
+}
+
 export function isCompleted(p: InstallmentPlan): boolean {
   return p.status === 'completed' || p.remaining <= 0;
 }

@@ -32,9 +32,9 @@ describe('the expense ledger', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(within(rows()[0]).getByText('Transport')).toBeInTheDocument();
     expect(within(rows()[1]).getByText('Shop rent')).toBeInTheDocument();
-    expect(within(rows()[1]).getByText('March rent · 2025-03-05')).toBeInTheDocument();
+    expect(within(rows()[1]).getByText('March rent · 5 March, 2025')).toBeInTheDocument();
     expect(within(rows()[2]).getByText('চা-নাস্তা')).toBeInTheDocument();
-    expect(within(rows()[2]).getByText('2025-03-05')).toBeInTheDocument();
+    expect(within(rows()[2]).getByText('5 March, 2025')).toBeInTheDocument();
     expect(screen.getByTestId('ledger-total').textContent).toBe('8,420.50 ৳');
     expect(screen.getByTestId('ledger-count').textContent).toBe('3 entries');
     expect(screen.queryByRole('searchbox')).toBeNull();
@@ -88,11 +88,15 @@ describe('the expense rows’ logic', () => {
   });
 
   it.each([
-    [{ description: 'Bus fare' }, 'Bus fare · 2025-03-05'],
-    [{ description: '' }, '2025-03-05'],
-    [{ description: null }, '2025-03-05'],
-    [{ description: 'x', expense_date: '' }, 'x'],
-  ])('%o shows %s under the category', (over, text) => {
+    [AppLocale.en, { description: 'Bus fare' }, 'Bus fare · 5 March, 2025'],
+    [AppLocale.en, { description: '' }, '5 March, 2025'],
+    [AppLocale.en, { description: null }, '5 March, 2025'],
+    [AppLocale.en, { description: 'x', expense_date: '' }, 'x'],
+    [AppLocale.en, { description: 'x', expense_date: 'soon' }, 'x · —'],
+    // The ISO text was shown as it came.
+    [AppLocale.bn, { description: null, expense_date: '2025-03-05T10:00:00Z' }, '৫ মার্চ, ২০২৫'],
+  ])('in %s %o shows %s under the category', (locale, over, text) => {
+    L.locale = locale;
     expect(expenseSubline(expense(over))).toBe(text);
   });
 });

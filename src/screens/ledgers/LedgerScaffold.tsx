@@ -96,6 +96,14 @@ function onAccent(accent: string): string {
   return contrastRatio('#FFFFFF', accent) >= 4.5 ? '#FFFFFF' : VrColors.ink;
 }
 
+/**
+ * The tint of the chip tray and the count pill on the header: it lightens under
+ * dark letters and darkens under white ones, so the letters keep their contrast.
+ */
+function trayTint(accent: string): string {
+  return onAccent(accent) === '#FFFFFF' ? 'rgba(15,23,42,0.18)' : 'rgba(255,255,255,0.25)';
+}
+
 function RangeChips({
   accent,
   range,
@@ -110,7 +118,7 @@ function RangeChips({
     <Box
       role="group"
       aria-label={bnEn('সময়', 'Period')}
-      sx={{ display: 'flex', p: '3px', borderRadius: '999px', bgcolor: 'rgba(255,255,255,0.22)' }}
+      sx={{ display: 'flex', p: '3px', borderRadius: '999px', bgcolor: trayTint(accent) }}
     >
       {LEDGER_RANGES.map((r) => {
         const on = r === range;
@@ -234,7 +242,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
               px: 1.5,
               py: 0.5,
               borderRadius: '999px',
-              bgcolor: 'rgba(255,255,255,0.25)',
+              bgcolor: trayTint(p.accent),
               fontSize: 13,
               fontWeight: 700,
               whiteSpace: 'nowrap',

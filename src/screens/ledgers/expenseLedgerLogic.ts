@@ -1,4 +1,5 @@
 // The expense ledger's figures: its total, its daily bars and the texts of a row.
+import { dateFmt } from '../../core/format';
 import { parseServerDate } from '../../models/json';
 import type { ExpenseRecord } from '../../models/voucher';
 import { _dailyBars, type ChartBar } from './ledgerRange';
@@ -18,8 +19,9 @@ export function expenseBars(rows: readonly ExpenseRecord[]): ChartBar[] {
   return _dailyBars(dated);
 }
 
-/** The second line of a row: the description when there is one, then the date as received. */
+/** The second line of a row: the description when there is one, then the date ("—" when it cannot be read). */
 export function expenseSubline(e: ExpenseRecord): string {
   const description = e.description?.trim() ? e.description : null;
-  return [description, e.expense_date].filter((x) => x !== null && x !== '').join(' · ');
+  const date = e.expense_date ? dateFmt(e.expense_date) : null;
+  return [description, date].filter((x) => x !== null && x !== '').join(' · ');
 }

@@ -24,6 +24,16 @@ export function statusOf(row: SaleRecord): LedgerStatus {
   return STATUS[saleStatus(row)]();
 }
 
+/** Read by screen readers, not drawn. */
+const HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const filled = (s: string | null | undefined): s is string =>
   s !== null && s !== undefined && s.trim() !== '';
 
@@ -56,7 +66,6 @@ export function SaleRow({ row, onEdit, onUndo, onOpen }: SaleRowProps): ReactEle
     >
       <ButtonBase
         onClick={onOpen}
-        aria-label={`${L.t('voucher')} ${row.voucher_number ?? '—'}`}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -68,7 +77,9 @@ export function SaleRow({ row, onEdit, onUndo, onOpen }: SaleRowProps): ReactEle
       >
         <Box
           sx={{
-            width: 56,
+            minWidth: 56,
+            maxWidth: 92,
+            px: 0.5,
             flexShrink: 0,
             alignSelf: 'stretch',
             borderRadius: '10px',
@@ -82,14 +93,21 @@ export function SaleRow({ row, onEdit, onUndo, onOpen }: SaleRowProps): ReactEle
           }}
         >
           <ReceiptLongRounded sx={{ fontSize: 20, color: VrColors.amberText }} />
-          {filled(row.voucher_number) && (
-            <Typography
-              noWrap
-              sx={{ maxWidth: 52, fontSize: 10.5, fontWeight: 700, color: VrColors.amberText }}
-            >
-              {`#${bnStr(row.voucher_number.trim())}`}
-            </Typography>
-          )}
+          {/* The whole number, never cut: a long one breaks over lines instead. The row is named
+              from what it shows, the voucher first. */}
+          <Typography
+            sx={{
+              fontSize: 10.5,
+              fontWeight: 700,
+              color: VrColors.amberText,
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              lineHeight: 1.25,
+            }}
+          >
+            <Box component="span" sx={HIDDEN}>{`${L.t('voucher')} `}</Box>
+            {filled(row.voucher_number) ? `#${bnStr(row.voucher_number.trim())}` : ''}
+          </Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 800, fontSize: 14.5 }}>

@@ -28,7 +28,10 @@ const search = () => screen.getByRole('searchbox');
 const rowOf = (voucher: string) =>
   screen
     .getAllByTestId('sale-ledger-row')
-    .find((r) => within(r).queryByRole('button', { name: `Voucher ${voucher}` }) !== null) as HTMLElement;
+    .find(
+      (r) =>
+        within(r).queryByRole('button', { name: new RegExp(`^Voucher\\s*#${voucher}(?![\\w-])`) }) !== null,
+    ) as HTMLElement;
 
 describe('the sales ledger', () => {
   const lines = [

@@ -164,7 +164,7 @@ describe('saving', () => {
     const shot = new File([new Uint8Array([137, 80, 78, 71])], 'IMG_1.PNG', { type: 'image/png' });
     PhotoPick.picker = { pick: async () => [shot] };
     await open(makeProduct({ id: 7, mrp: 80 }));
-    fireEvent.click(screen.getByRole('button', { name: 'Product photo' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Product photo/ }));
     fireEvent.click(await screen.findByText('Choose from files'));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Product photo' }).querySelector('img')).not.toBeNull(),

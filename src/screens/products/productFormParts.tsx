@@ -158,7 +158,8 @@ export function PhotoTile({
     <Box
       component="button"
       type="button"
-      aria-label={L.t('product_photo')}
+      // The name holds the words drawn on the tile, for those who speak a tap.
+      aria-label={src ? L.t('product_photo') : `${L.t('product_photo')}: ${L.t('add_photo')}`}
       onClick={onPick}
       sx={{
         width: 112,

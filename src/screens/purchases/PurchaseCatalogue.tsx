@@ -25,6 +25,7 @@ import { EmptyState } from '../widgets/Placeholders';
 import { PosSearchBar } from '../widgets/PosBars';
 import { ProductCard } from '../widgets/ProductCard';
 import { PURCHASE_BLUE } from './PurchaseCartSheet';
+import { ProductName } from '../widgets/ProductName';
 
 const PALE_BLUE = '#DBEAFE';
 const DARK_BLUE = '#1D4ED8';
@@ -268,7 +269,7 @@ function ProductRowButton({
 }): ReactElement {
   const { consumeLongPress, handlers } = useLongPress(onLongPress);
   const unit = (p.unit ?? '').trim() || 'pcs';
-  const stock = Number.isInteger(p.current_stock) ? String(p.current_stock) : p.current_stock.toFixed(2);
+  const stock = bnNum(Number(p.current_stock.toFixed(2)));
   return (
     <Box sx={{ px: '16px', pb: '8px' }}>
       <ButtonBase
@@ -289,9 +290,7 @@ function ProductRowButton({
         }}
       >
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            {p.name}
-          </Typography>
+          <ProductName name={p.name} lines={2} sx={{ fontWeight: 700 }} />
           <Typography sx={{ fontSize: 12, color: '#64748B' }} noWrap>
             {[p.sku ?? '', unit, p.size_or_brand ?? ''].filter((s) => s !== '').join(' · ')}
           </Typography>

@@ -27,6 +27,7 @@ import {
   switchPurchaseUnit,
   type Edit,
 } from './purchaseLines';
+import { ProductName } from '../widgets/ProductName';
 
 type Field = 'qty' | 'cost' | 'total';
 
@@ -103,9 +104,7 @@ export function PurchaseLineCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Inventory2Rounded sx={{ color: '#2563EB' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            {p.name}
-          </Typography>
+          <ProductName name={p.name} lines={2} sx={{ fontWeight: 700 }} />
           <Typography sx={{ fontSize: 12, color: '#64748B' }} noWrap>
             {subtitle}
           </Typography>

@@ -93,7 +93,7 @@ async function renderPurchases(user: AppUser = makeUser()): Promise<AppState> {
 const products = () => within(screen.getByTestId('purchase-products'));
 const shownNames = () =>
   ['Rice', 'Oil', 'Salt', 'Tea'].filter((n) => products().queryByRole('button', { name: n }) !== null);
-const filterButton = () => screen.getByRole('button', { name: 'পণ্য ফিল্টার' });
+const filterButton = () => screen.getByRole('button', { name: /^পণ্য ফিল্টার/ });
 
 async function listView(): Promise<void> {
   await products().findByRole('button', { name: 'Rice' });

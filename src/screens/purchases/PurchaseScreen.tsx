@@ -449,7 +449,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
               aria-label={L.t('cart')}
               startIcon={<ChecklistRounded />}
               onClick={openCart}
-              sx={{ borderRadius: 99, bgcolor: PURCHASE_BLUE }}
+              sx={{ borderRadius: 99, bgcolor: PURCHASE_BLUE, color: '#FFFFFF' }}
             >
               {L.t('cart')}
             </Button>

@@ -132,7 +132,7 @@ function CustomerCard({
               px: 1,
               borderRadius: '8px',
               bgcolor: '#FEE2E2',
-              color: RED,
+              color: VrColors.redText,
               fontSize: 12.5,
               fontWeight: 700,
             }}

@@ -21,7 +21,7 @@ import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, moneyFmt, ymd } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { readableText, VrColors } from '../../core/theme';
 import type { ProductProfitItem } from '../../models/reportModels';
 import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -188,7 +188,8 @@ export function ProductProfitReportScreen(): ReactElement {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <ReportAppBar
         title={bnEn('পণ্য ভিত্তিক লাভ ও ক্ষতি', 'Item wise Profit & Loss')}
-        color={SKY}
+        // The sky's darker shade: white letters read on it.
+        color={readableText(SKY)}
         ink="#FFFFFF"
         onRefresh={() => void reload()}
       />
@@ -224,13 +225,11 @@ export function ProductProfitReportScreen(): ReactElement {
               {bnEn('বিক্রিত পণ্যসমূহ', 'Items having sale')}
             </ButtonBase>
           </Box>
-          <ButtonBase
-            onClick={() => void chooseSort()}
-            aria-label={`${bnEn('বাছাই', 'Sort by')}: ${sortLabel(sort)}`}
-            sx={{ minHeight: 44, gap: 0.5, textAlign: 'right' }}
-          >
+          <ButtonBase onClick={() => void chooseSort()} sx={{ minHeight: 44, gap: 0.5, textAlign: 'right' }}>
             <Box>
-              <Typography sx={{ fontSize: 11, color: '#64748B' }}>{bnEn('বাছাই', 'Sort by')}</Typography>
+              <Typography
+                sx={{ fontSize: 11, color: '#64748B' }}
+              >{`${bnEn('বাছাই', 'Sort by')}: `}</Typography>
               <Typography sx={{ fontSize: 14, fontWeight: 700, color: VrColors.ink }}>
                 {sortLabel(sort)}
               </Typography>

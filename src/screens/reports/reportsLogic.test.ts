@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
+import { contrastRatio, mixOver, VrColors } from '../../core/theme';
 import { DashboardData } from '../../models/dashboard';
 import { DayBookData, StockMovementTransaction } from '../../models/reportModels';
 import { makeUser } from '../../test/factories';
@@ -27,6 +28,7 @@ import {
   GOLD,
   GREY,
   RED,
+  inkOf,
 } from './reportsLogic';
 
 let saved: AppLocale;
@@ -221,4 +223,15 @@ describe('the stock movement rows', () => {
     expect(showsMovementTotal(t({ type: 'purchase' }), true)).toBe(true);
     expect(showsMovementTotal(t({ type: 'sale' }), false)).toBe(true);
   });
+});
+
+describe('text in a report accent', () => {
+  // The day book's cash-out total sat in plain red on its pale red header (4.1:1).
+  it.each(['#FBBF24', '#F59E0B', '#0284C7', '#EA580C', '#0891B2', '#0D9488', '#DB2777', VrColors.red])(
+    '%s writes its figures 4.5:1 on white and on its own pale header',
+    (accent) => {
+      expect(contrastRatio(inkOf(accent), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(inkOf(accent), mixOver(accent, 0.1))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

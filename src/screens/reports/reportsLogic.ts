@@ -43,6 +43,9 @@ export function inkOf(accent: string): string {
       return '#0F766E';
     case '#DB2777':
       return '#BE185D';
+    // Red on a pale red header reads at 4.1:1 only.
+    case '#DC2626':
+      return VrColors.redText;
     default:
       return accent;
   }

@@ -34,7 +34,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import { VrColors, accentText } from '../../core/theme';
+import { VrColors, accentText, mixOver, readableText } from '../../core/theme';
 import { Api } from '../../services/api';
 import { useAppState } from '../../state/AppStateProvider';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
@@ -481,7 +481,8 @@ export function SearchRow({
           borderRadius: '10px',
           border: `1px solid ${accent}`,
           bgcolor: alpha(accent, 0.08),
-          color: accentText(accent),
+          // Its own hue, dark enough to read on its pale fill.
+          color: readableText(accentText(accent), mixOver(accent, 0.08)),
           maxWidth: '48%',
         }}
       >
@@ -514,12 +515,12 @@ export function ChoiceChip({
         if (!selected) onClick();
       }}
       sx={{
-        minHeight: 36,
+        minHeight: 44,
         px: 1.5,
-        borderRadius: '18px',
+        borderRadius: '22px',
         border: `1px solid ${selected ? color : VrColors.border}`,
         bgcolor: selected ? alpha(color, 0.15) : '#FFFFFF',
-        color: selected ? accentText(color) : MUTED,
+        color: selected ? readableText(accentText(color), mixOver(color, 0.15)) : MUTED,
         fontWeight: selected ? 800 : 500,
         fontSize: 13,
         whiteSpace: 'nowrap',

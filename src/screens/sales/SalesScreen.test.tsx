@@ -359,7 +359,7 @@ describe('the screen', () => {
     for (let i = 0; i < 3; i++) fireEvent.click(card);
     expect(
       within(screen.getByRole('button', { name: 'কার্ট' }).parentElement!).getByTestId('count-badge'),
-    ).toHaveTextContent('1');
+    ).toHaveTextContent('১');
     fireEvent.click(screen.getByRole('button', { name: 'কার্ট' }));
     expect(await screen.findByText('cart sheet')).toBeInTheDocument();
     act(() => nav.popToFirst());

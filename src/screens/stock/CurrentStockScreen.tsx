@@ -47,6 +47,7 @@ import {
 import { qtyOf, qtyUnit, rowColor, rowSubtitle, stockDocName, STOCK_COLORS } from './stockLogic';
 import { PullList } from '../widgets/PullList';
 import { SheetChoice } from '../widgets/SheetChoice';
+import { ProductName } from '../widgets/ProductName';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -133,19 +134,17 @@ function Row({ row }: { row: StockRow }): ReactElement {
         borderTop: '1px solid #F1EAD9',
       }}
     >
-      <Box sx={{ flex: 5, display: 'flex', gap: 1, minWidth: 0, alignItems: 'center' }}>
+      <Box role="cell" sx={{ flex: 5, display: 'flex', gap: 1, minWidth: 0, alignItems: 'center' }}>
         <StockThumb url={row.image} size={46} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 14 }}>
-            {row.name}
-          </Typography>
+          <ProductName name={row.name} lines={2} sx={{ fontWeight: 800, fontSize: 14 }} />
           <Typography noWrap sx={{ fontSize: 11.5, color: VrColors.slate, minHeight: 16 }}>
             {rowSubtitle(row)}
           </Typography>
           <Breakdown row={row} />
         </Box>
       </Box>
-      <Box sx={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
+      <Box role="cell" sx={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
         <Box
           data-testid="stock-qty"
           sx={{
@@ -162,7 +161,7 @@ function Row({ row }: { row: StockRow }): ReactElement {
           {qtyUnit(row.quantity, row.unit)}
         </Box>
       </Box>
-      <Box sx={{ flex: 3, textAlign: 'right', fontWeight: 800, fontSize: 13.5 }}>
+      <Box role="cell" sx={{ flex: 3, textAlign: 'right', fontWeight: 800, fontSize: 13.5 }}>
         {row.stock_value === null ? '—' : moneyFmt(row.stock_value, { decimals: 0 })}
       </Box>
     </Box>
@@ -355,6 +354,8 @@ export function CurrentStockScreen(): ReactElement {
             sx={{ flex: 1, minHeight: 0, bgcolor: '#fff', borderRadius: '18px', overflow: 'hidden' }}
           >
             <PullList
+              // The scroller takes focus to be scrolled by keys; as the table's row group it keeps the rows its own.
+              role="rowgroup"
               onRefresh={() => load(filter, search)}
               data={rows}
               components={{ Header }}

@@ -199,7 +199,6 @@ export function StockHistoryScreen({
           footer={
             <ButtonBase
               onClick={() => void pickProduct()}
-              aria-label={`${L.t('product')}: ${product?.name ?? L.t('all_products')}`}
               sx={{
                 width: '100%',
                 justifyContent: 'flex-start',

@@ -203,12 +203,12 @@ describe('the stock history', () => {
     expect(within(cards[1]).queryByText('Stock value (after)')).toBeNull();
     expect(history.mock.calls[0][0]).toMatchObject({ productId: null });
 
-    fireEvent.click(screen.getByRole('button', { name: 'Products: All products' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Products\s*All products$/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Tea' }));
     await waitFor(() => expect(history).toHaveBeenCalledTimes(2));
     expect(history.mock.calls[1][0]).toMatchObject({ productId: 5 });
-    await screen.findByRole('button', { name: 'Products: Tea' });
-    fireEvent.click(screen.getByRole('button', { name: 'Products: Tea' }));
+    await screen.findByRole('button', { name: /^Products\s*Tea$/ });
+    fireEvent.click(screen.getByRole('button', { name: /^Products\s*Tea$/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'All products' }));
     await waitFor(() => expect(history).toHaveBeenCalledTimes(3));
     expect(history.mock.calls[2][0]).toMatchObject({ productId: null });

@@ -154,7 +154,7 @@ export function StockAppBar({
             {title}
           </Typography>
           {subtitle && (
-            <Typography sx={{ fontSize: 12, opacity: 0.85 }} noWrap>
+            <Typography sx={{ fontSize: 12 }} noWrap>
               {subtitle}
             </Typography>
           )}
@@ -198,10 +198,10 @@ export function VrSummaryBar({
         <Box data-testid="summary-left" sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>
           {leftValue}
         </Box>
-        <Box sx={{ fontSize: 11.5, opacity: 0.85 }}>{leftCaption}</Box>
+        <Box sx={{ fontSize: 11.5 }}>{leftCaption}</Box>
       </Box>
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
-        <Box sx={{ fontSize: 11.5, opacity: 0.85 }}>{rightCaption}</Box>
+        <Box sx={{ fontSize: 11.5 }}>{rightCaption}</Box>
         <Box data-testid="summary-right" sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>
           {rightValue}
         </Box>

@@ -72,8 +72,22 @@ describe('a unit card', () => {
       sold_at: '2026-12-20',
       added_at: 'x',
     });
-    expect(unitDetail(sold, 1000)).toBe('Blue · Cost: 1,000 ৳ · Sell: 1,500 ৳ · Sold: 2026-12-20');
-    expect(unitDetail(units[0], 1000)).toBe('Cost: 1,000 ৳ · 2026-12-27T10:00:00Z');
+    expect(unitDetail(sold, 1000)).toBe('Blue · Cost: 1,000 ৳ · Sell: 1,500 ৳ · Sold: 20 December, 2026');
+    expect(unitDetail(units[0], 1000)).toBe('Cost: 1,000 ৳ · 27 December, 2026');
+  });
+
+  // The stamps were shown raw: "২০২৬-১১-২৮T১২:০০:০০.০০০Z".
+  it.each([
+    [{ status: 'sold' as const, sold_at: '2026-11-28T12:00:00.000Z' }, 'বিক্রি: ২৮ নভেম্বর, ২০২৬'],
+    [{ status: 'in_stock' as const, added_at: '2026-11-28T12:00:00.000Z' }, '২৮ নভেম্বর, ২০২৬'],
+    [{ status: 'in_stock' as const, added_at: 'not a date' }, '—'],
+  ])('in Bengali %o ends with %s', (fields, tail) => {
+    L.locale = AppLocale.bn;
+    expect(
+      unitDetail(makeUnitInfo({ imei_1: 'A1', ...fields }), 0)
+        .split(' · ')
+        .at(-1),
+    ).toBe(tail);
   });
 
   it('the empty list names the kind of unit', () => {

@@ -1,6 +1,6 @@
 // The serial units screen's figures and texts: which units count as stock,
 // what they are worth, and what each card says.
-import { bnNum, bnStr, moneyFmt } from '../../core/format';
+import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import type { ProductUnitInfo } from '../../models/product';
 import type { UnitLabels } from '../../models/unitLabels';
@@ -72,8 +72,8 @@ export function unitDetail(u: ProductUnitInfo, productCost: number): string {
   parts.push(`${L.t('cost')}: ${moneyFmt(priceOf(u, productCost), { decimals: 0 })}`);
   if (u.sale_price !== null)
     parts.push(`${bnEn('বিক্রয়', 'Sell')}: ${moneyFmt(u.sale_price, { decimals: 0 })}`);
-  if (u.status === 'sold' && has(u.sold_at)) parts.push(`${bnEn('বিক্রি', 'Sold')}: ${bnStr(u.sold_at)}`);
-  else if (has(u.added_at)) parts.push(bnStr(u.added_at));
+  if (u.status === 'sold' && has(u.sold_at)) parts.push(`${bnEn('বিক্রি', 'Sold')}: ${dateFmt(u.sold_at)}`);
+  else if (has(u.added_at)) parts.push(dateFmt(u.added_at));
   return parts.join(' · ');
 }
 

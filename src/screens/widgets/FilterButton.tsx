@@ -3,6 +3,7 @@
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactElement } from 'react';
+import { bnNum } from '../../core/format';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { CountBadge } from './Pills';
@@ -17,7 +18,8 @@ export interface FilterButtonProps {
 export function FilterButton({ accent, active, count, onTap }: FilterButtonProps): ReactElement {
   return (
     <ButtonBase
-      aria-label={L.t('product_filter')}
+      // The badge's number is read with the name, as it is drawn.
+      aria-label={count > 0 ? `${L.t('product_filter')} ${bnNum(count)}` : L.t('product_filter')}
       aria-pressed={active}
       onClick={onTap}
       sx={{

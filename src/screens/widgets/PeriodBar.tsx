@@ -8,7 +8,6 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -28,7 +27,7 @@ import {
 import { bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { accentText, textOnAccent, VrColors } from '../../core/theme';
+import { accentText, textOnAccent, tintOnAccent, VrColors } from '../../core/theme';
 
 export interface VrPeriodBarProps {
   /** The bar's background, and the colour of the selected tab's text, the arrows and the icons. */
@@ -82,7 +81,7 @@ export function VrPeriodBar({
                 minWidth: 44,
                 minHeight: 44,
                 borderRadius: '12px',
-                bgcolor: selected ? '#FFFFFF' : alpha('#FFFFFF', 0.18),
+                bgcolor: selected ? '#FFFFFF' : tintOnAccent(accent),
                 color: selected ? accentText(accent) : textOnAccent(accent),
                 fontSize: 13,
                 fontWeight: 700,

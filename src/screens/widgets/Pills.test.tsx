@@ -16,9 +16,11 @@ describe('CountBadge', () => {
   });
 
   it.each([
-    [1, '1'],
-    [250, '250'],
-  ])('shows %d in ASCII digits, uncapped, in Bengali mode too', (count, text) => {
+    [AppLocale.bn, 1, '১'],
+    [AppLocale.bn, 250, '২৫০'],
+    [AppLocale.en, 250, '250'],
+  ])('in %s shows %d as %s, uncapped', (locale, count, text) => {
+    L.locale = locale;
     render(<CountBadge count={count} />);
     expect(screen.getByTestId('count-badge')).toHaveTextContent(new RegExp(`^${text}$`));
   });

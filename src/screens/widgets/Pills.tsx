@@ -3,6 +3,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
+import { bnNum } from '../../core/format';
 
 export interface PillButtonProps {
   children: ReactNode;
@@ -69,11 +70,10 @@ export function CountBadge({ count }: { count: number }): ReactElement | null {
         fontSize: 11,
         fontWeight: 800,
         lineHeight: 1,
-        // Plain ASCII digits in every language, never capped.
-        fontFamily: 'Roboto, sans-serif',
       }}
     >
-      {String(Math.trunc(count))}
+      {/* Never capped; Bengali digits in Bengali, as every number the app shows. */}
+      {bnNum(Math.trunc(count))}
     </Box>
   );
 }

@@ -10,9 +10,16 @@ export type PullListProps<T> = Omit<VirtuosoProps<T, unknown>, 'customScrollPare
   onRefresh: () => Promise<unknown> | unknown;
   sx?: SxProps<Theme>;
   'aria-label'?: string;
+  role?: string;
 };
 
-export function PullList<T>({ onRefresh, sx, 'aria-label': label, ...list }: PullListProps<T>): ReactElement {
+export function PullList<T>({
+  onRefresh,
+  sx,
+  'aria-label': label,
+  role,
+  ...list
+}: PullListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Without a size observer the list cannot follow another element's scroll: it scrolls itself.
   if (typeof ResizeObserver === 'undefined') return <Virtuoso style={{ height: '100%' }} {...list} />;
@@ -24,6 +31,7 @@ export function PullList<T>({ onRefresh, sx, 'aria-label': label, ...list }: Pul
       onScroller={setScroller}
       sx={sx}
       aria-label={label}
+      role={role}
     >
       {scroller !== null && <Virtuoso customScrollParent={scroller} {...list} />}
     </PullToRefresh>

@@ -114,6 +114,8 @@ export interface PullToRefreshProps {
   children: ReactNode;
   sx?: SxProps<Theme>;
   'aria-label'?: string;
+  /** The scroller's role, where it stands inside a structure (a table's row group). */
+  role?: string;
   /** Given the scrolling element once it is drawn (and null when it goes), for a virtualised list inside. */
   onScroller?: (el: HTMLDivElement | null) => void;
 }
@@ -209,6 +211,9 @@ export function PullToRefresh({
   return (
     <Box
       ref={scroller}
+      // Keyboards scroll it too: a scrolling region takes focus.
+      tabIndex={0}
+      role={rest.role}
       aria-label={rest['aria-label']}
       aria-busy={phase === 'refreshing' ? true : undefined}
       sx={{

@@ -321,12 +321,14 @@ export function BalanceCard(props: BalanceCardProps): ReactElement {
             </Box>
           </Fold>
           <ButtonBase
+            data-testid="home-toggle"
             onClick={props.onShowAll}
             aria-expanded={showAll}
             sx={{
               alignSelf: 'center',
               px: '14px',
               py: '5px',
+              minHeight: 44,
               borderRadius: '20px',
               bgcolor: alpha(VrColors.amber, 0.14),
               fontSize: 12.5,

@@ -18,6 +18,16 @@ import type { ConstructionBooking } from '../../../models/construction';
 import type { CustomerProfile } from '../../../models/party';
 import { detailRows, firstLetter, formulaLine, photoRefs, statsFigures, type DueTone } from './profileLogic';
 
+/** Read by screen readers, not drawn. */
+const HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export const ORANGE_TEXT = '#C2410C';
 export const GREY_TEXT = '#64748B';
 
@@ -85,9 +95,9 @@ export function ProfileHeader({
       </ButtonBase>
       <ButtonBase
         onClick={onEdit}
-        aria-label={bnEn('সংশোধন', 'Edit')}
         sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 2 }}
       >
+        {/* Named by what it shows, then (read, not drawn) what a tap does. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 18 }} noWrap>
             {shown}
@@ -113,6 +123,9 @@ export function ProfileHeader({
               {profile.address}
             </Typography>
           )}
+        </Box>
+        <Box component="span" sx={HIDDEN}>
+          {` ${bnEn('সংশোধন', 'Edit')}`}
         </Box>
         <ChevronRightRounded />
       </ButtonBase>

@@ -15,6 +15,7 @@ import { contrastRatio, readableText, VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';
 import type { AppUser } from '../../../models/user';
 import { codeLine, priceLines, showsCostLine, stockBadgeText, stockColour } from './productListLogic';
+import { ProductName } from '../../widgets/ProductName';
 
 export interface RowActions {
   open: (p: Product) => void;
@@ -120,24 +121,10 @@ function ProductRowView({
             e.stopPropagation();
             actions.open(p);
           }}
-          sx={{ display: 'block', textAlign: 'left', maxWidth: '100%', minHeight: 24 }}
+          sx={{ display: 'block', textAlign: 'left', maxWidth: '100%', minHeight: 44 }}
         >
-          {/* Two lines at most, broken between words, never inside one. */}
-          <Typography
-            sx={{
-              fontWeight: 700,
-              fontSize: 14.5,
-              lineHeight: 1.3,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'normal',
-              wordBreak: 'normal',
-            }}
-          >
-            {p.name}
-          </Typography>
+          {/* Two lines at most, broken between words; a cut name keeps its size in view. */}
+          <ProductName name={p.name} lines={2} sx={{ fontWeight: 700, fontSize: 14.5, lineHeight: 1.3 }} />
         </ButtonBase>
         <Typography noWrap sx={{ fontSize: 12, color: VrColors.slate }}>
           {codeLine(p)}
@@ -148,25 +135,36 @@ function ProductRowView({
           </Typography>
         )}
         {wholesale > 0 ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap', mt: 0.25 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
+            {/* A finger's height to tap; the pill drawn inside stays small. */}
             <ButtonBase
+              data-testid="price-chip"
               onClick={openPrices}
-              sx={{
-                gap: 0.5,
-                px: 0.75,
-                py: '2px',
-                borderRadius: '8px',
-                fontSize: 11.5,
-                fontWeight: 700,
-                color: BLUE_TEXT,
-                bgcolor: alpha(VrColors.blue, 0.08),
-              }}
+              sx={{ minHeight: 44, fontSize: 11.5, fontWeight: 700 }}
             >
-              <LocalOfferRounded sx={{ fontSize: 13 }} />
-              {bnEn('পাইকারি', 'Wholesale')} {moneyFmt(wholesale)}
+              <Box
+                component="span"
+                sx={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 0.5,
+                  px: 0.75,
+                  py: '2px',
+                  borderRadius: '8px',
+                  color: BLUE_TEXT,
+                  bgcolor: alpha(VrColors.blue, 0.08),
+                }}
+              >
+                <LocalOfferRounded sx={{ fontSize: 13 }} />
+                {bnEn('পাইকারি', 'Wholesale')} {moneyFmt(wholesale)}
+              </Box>
             </ButtonBase>
             {mrp > 0 && (
-              <ButtonBase onClick={openPrices} sx={{ fontSize: 11.5, fontWeight: 700, color: VIOLET_TEXT }}>
+              <ButtonBase
+                data-testid="price-chip"
+                onClick={openPrices}
+                sx={{ minHeight: 44, minWidth: 44, fontSize: 11.5, fontWeight: 700, color: VIOLET_TEXT }}
+              >
                 {mrpText}
               </ButtonBase>
             )}

@@ -28,7 +28,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { dateFmt, moneyFmt } from '../../../core/format';
+import { bnNum, dateFmt, moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { Party } from '../../../models/party';
@@ -55,7 +55,6 @@ import {
   fieldText,
   lineAmount,
   planPurchase,
-  plainDec,
   productByCode,
   QUICK_UNITS,
   quickDashDelta,
@@ -396,12 +395,12 @@ export function QuickPurchaseForm({
               <Typography
                 sx={{ fontSize: 12, color: entry.product.current_stock > 0 ? '#1D4ED8' : '#B91C1C' }}
               >
-                {L.t('stock_available')}: {plainDec(entry.product.current_stock)}{' '}
+                {L.t('stock_available')}: {bnNum(entry.product.current_stock)}{' '}
                 {(entry.product.unit ?? '').trim() || 'pcs'}
               </Typography>
               {entry.product.purchase_price > 0 && (
                 <Typography sx={{ fontSize: 12, color: '#475569' }}>
-                  {bnEn('পূর্বের ক্রয়মূল্য', 'Last Cost')}: ৳{plainDec(entry.product.purchase_price)}
+                  {bnEn('পূর্বের ক্রয়মূল্য', 'Last Cost')}: {moneyFmt(entry.product.purchase_price)}
                 </Typography>
               )}
             </Box>
@@ -457,7 +456,7 @@ export function QuickPurchaseForm({
                   >
                     <Typography sx={{ fontWeight: 600 }}>{p.name}</Typography>
                     <Typography sx={{ fontSize: 13, color: '#1D4ED8' }}>
-                      ৳{plainDec(p.purchase_price > 0 ? p.purchase_price : p.sell_price)}
+                      {moneyFmt(p.purchase_price > 0 ? p.purchase_price : p.sell_price)}
                     </Typography>
                   </ButtonBase>
                 ))}
@@ -611,8 +610,8 @@ export function QuickPurchaseForm({
                   )}
                 </Typography>
                 <Typography sx={{ fontSize: 12, color: '#475569' }}>
-                  {plainDec(it.quantity)} {it.unit} × ৳{plainDec(Number(it.unitCost.toFixed(2)))}
-                  {it.sellPrice > 0 ? ` · বিক্রয়: ৳${plainDec(it.sellPrice)}` : ''}
+                  {bnNum(it.quantity)} {it.unit} × {moneyFmt(it.unitCost)}
+                  {it.sellPrice > 0 ? ` · ${bnEn('বিক্রয়', 'Sale')}: ${moneyFmt(it.sellPrice)}` : ''}
                 </Typography>
               </Box>
               <Typography sx={{ fontWeight: 700 }}>{moneyFmt(lineAmount(it))}</Typography>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bnNum, moneyFmt } from '../../../core/format';
 import { AppLocale, L } from '../../../core/l10n';
 import { makeProduct } from '../../../test/factories';
 import {
@@ -10,7 +11,6 @@ import {
   entryOfLine,
   fieldText,
   planPurchase,
-  plainDec,
   productByCode,
   qtyVal,
   quickDashDelta,
@@ -71,12 +71,19 @@ describe('reading the fields', () => {
     expect(fieldText(n)).toBe(t);
   });
 
+  // Labels read "স্টক: 97.0 pkt" and "৳353.0" in Bengali; they go through the app's formatters now.
   it.each([
-    [2, '2.0'],
-    [2.5, '2.5'],
-    [120, '120.0'],
-  ])('inside a label %d reads %s', (n, t) => {
-    expect(plainDec(n)).toBe(t);
+    [97, '৯৭', '৯৭ ৳'],
+    [2.5, '২.৫', '২.৫০ ৳'],
+    [1674, '১৬৭৪', '১,৬৭৪ ৳'],
+  ])('inside a label %d reads %s, as money %s', (n, qty, money) => {
+    L.locale = AppLocale.bn;
+    try {
+      expect(bnNum(n)).toBe(qty);
+      expect(moneyFmt(n)).toBe(money);
+    } finally {
+      L.locale = AppLocale.en;
+    }
   });
 });
 

@@ -86,12 +86,6 @@ export function fieldText(n: number): string {
   return Number.isInteger(c) ? String(c) : c.toFixed(2);
 }
 
-/** A number inside a label: plain decimal text, a whole value with ".0" (2.0, 2.5). */
-export function plainDec(n: number): string {
-  const v = Number(n.toFixed(6));
-  return Number.isInteger(v) ? `${v}.0` : String(v);
-}
-
 /** A quantity written back into its field: whole as a whole number, else its decimal text. */
 export function qtyFieldText(n: number): string {
   const v = Number(n.toFixed(6));

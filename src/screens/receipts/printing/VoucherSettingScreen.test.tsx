@@ -35,7 +35,8 @@ async function open() {
   await screen.findByRole('button', { name: 'Classic' });
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
+// A chip is named by what it shows: its paper and its size.
+const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label} `) });
 const paperCard = () => screen.getByTestId('paper-card').firstElementChild as HTMLElement;
 
 describe('VoucherSettingScreen', () => {

@@ -30,7 +30,8 @@ const TITLES: Record<string, readonly [string, string]> = {
 
 function Check({ on }: { on: boolean }): ReactElement {
   return on ? (
-    <CheckCircleRounded sx={{ color: VrColors.darkAmber }} aria-label={bnEn('বাছাই করা', 'Chosen')} />
+    // The card's pressed state says it is chosen; the mark is drawn only.
+    <CheckCircleRounded sx={{ color: VrColors.darkAmber }} />
   ) : (
     <RadioButtonUncheckedRounded sx={{ color: '#CBD5E1' }} />
   );
@@ -80,7 +81,7 @@ function _receiptPreview(style: ReceiptStyle): ReactElement {
       <span>{b}</span>
     </Box>
   );
-  const rule = <Box sx={{ overflow: 'hidden', whiteSpace: 'nowrap', color: '#94A3B8' }}>{dashes}</Box>;
+  const rule = <Box sx={{ overflow: 'hidden', whiteSpace: 'nowrap', color: VrColors.slate }}>{dashes}</Box>;
   return (
     <Box
       data-testid={`sample-${style.name}`}
@@ -98,7 +99,8 @@ function _receiptPreview(style: ReceiptStyle): ReactElement {
       {style === ReceiptStyle.bold && (
         <Box
           sx={{
-            bgcolor: VrColors.darkAmber,
+            // The amber's darker shade: white letters read on it.
+            bgcolor: VrColors.darkAmberText,
             color: '#fff',
             textAlign: 'center',
             py: 0.5,
@@ -242,12 +244,12 @@ export function VoucherSettingScreen(): ReactElement {
     <ButtonBase
       key={s.name}
       onClick={() => void _pick(s)}
-      aria-label={bnEn(TITLES[s.name][0], TITLES[s.name][1])}
       aria-pressed={style === s}
       sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 3 }}
     >
       <CardFrame on={style === s} title={bnEn(TITLES[s.name][0], TITLES[s.name][1])}>
-        {_receiptPreview(s)}
+        {/* A picture of the style: the card is named by its title alone. */}
+        <Box aria-hidden="true">{_receiptPreview(s)}</Box>
       </CardFrame>
     </ButtonBase>
   );
@@ -258,7 +260,6 @@ export function VoucherSettingScreen(): ReactElement {
       <ButtonBase
         key={p.name}
         aria-pressed={on}
-        aria-label={p.label}
         onClick={() => void _pickPaper(p)}
         sx={{
           flex: 1,
@@ -266,7 +267,7 @@ export function VoucherSettingScreen(): ReactElement {
           flexDirection: 'column',
           borderRadius: 2,
           bgcolor: on ? VrColors.darkAmber : '#fff',
-          color: on ? '#fff' : VrColors.ink,
+          color: VrColors.ink,
           border: on ? 'none' : '1px solid #E2E8F0',
         }}
       >
