@@ -49,6 +49,7 @@ import {
   type PaymentSaved,
   type ReturnSaved,
 } from './SupplierSheets';
+import { firstGrapheme } from '../../core/graphemes';
 
 export interface SupplierProfileScreenProps {
   supplierId: number;
@@ -73,9 +74,7 @@ function kindOf(t: SupplierTxn): { icon: ReactElement; color: string; title: str
 }
 
 function firstLetter(name: string): string {
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const s of seg.segment(name.trim())) return s.segment;
-  return '?';
+  return firstGrapheme(name.trim());
 }
 
 function Stat({ label, value, color }: { label: string; value: number; color: string }): ReactElement {
