@@ -434,6 +434,8 @@ export async function firstVisit(env: Env): Promise<Result> {
     '≤ 2× floor; a splash before any script',
   );
   const paints: number[] = [];
+  const largest: number[] = [];
+  const largestWhat = new Set<string>();
   for (let i = 0; i < env.runs; i++) {
     for (const side of ['floor', 'app'] as const) {
       const ctx = await context(env);
@@ -449,6 +451,22 @@ export async function firstVisit(env: Env): Promise<Result> {
             () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
           );
           paints.push(fcp);
+          const lcp = await page.evaluate(
+            () =>
+              new Promise<{ t: number; what: string }>((resolve) => {
+                new PerformanceObserver((list) => {
+                  const last = list.getEntries().at(-1) as
+                    (PerformanceEntry & { element?: Element | null; size?: number }) | undefined;
+                  resolve({
+                    t: last?.startTime ?? NaN,
+                    what: last?.element ? `${last.element.tagName.toLowerCase()} ${last.size ?? 0} px²` : '—',
+                  });
+                }).observe({ type: 'largest-contentful-paint', buffered: true });
+                setTimeout(() => resolve({ t: NaN, what: '—' }), 1000);
+              }),
+          );
+          largest.push(lcp.t);
+          largestWhat.add(lcp.what);
         } else r.floor!.push(t);
       } finally {
         await ctx.close();
@@ -461,6 +479,11 @@ export async function firstVisit(env: Env): Promise<Result> {
       ? `app's first contentful paint (median) ${(fcp[Math.floor(fcp.length / 2)] / 1000).toFixed(2)} s`
       : 'app painted nothing before the login screen',
   );
+  const lcp = largest.filter(Number.isFinite);
+  if (lcp.length)
+    r.notes.push(
+      `app's largest contentful paint (median) ${(median(lcp) / 1000).toFixed(2)} s: ${[...largestWhat].join(', ')}`,
+    );
   return r;
 }
 
@@ -1122,6 +1145,9 @@ export async function replay(env: Env): Promise<Result> {
     `${n} sequential bare POSTs of the same bodies`,
     '≤ 1.2× floor',
   );
+  // The hold's factor: calibrated on a worker of the bare page for the first run, then
+  // corrected from what the app's own worker got in each run, for the next.
+  let factor: number | null = null;
   for (let i = 0; i < env.runs; i++) {
     await reset(env);
     const token = await apiLogin(env);
@@ -1162,7 +1188,11 @@ export async function replay(env: Env): Promise<Result> {
       const bareCdp = await page.context().newCDPSession(page);
       const busyFast = await busyOnPage(bareCdp);
       const busySlow = await busyOnPage(await slowed(page));
-      const hold = await calibrateHold(page, busySlow);
+      const hold: { factor: number; gotMs: number; freeMs: number; corrected?: boolean } =
+        factor === null
+          ? await calibrateHold(page, busySlow)
+          : { factor, gotMs: NaN, freeMs: busyFast, corrected: true };
+      factor = hold.factor;
       r.floor!.push(
         await barePosts(
           page,
@@ -1206,6 +1236,10 @@ export async function replay(env: Env): Promise<Result> {
       const left = (await storedQueue(page)).length;
       if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
       const busy = await workers.timeInWorker(BUSY_STEPS);
+      if (busy !== null && busy > busyFast && hold.factor > 0) {
+        const share = (busy / busyFast - 1) / hold.factor;
+        factor = Math.min(50, Math.max(0, (busySlow / busyFast - 1) / share));
+      }
       // The floor's POSTs again, from the app's (slowed) worker: how fast that thread can send at all.
       const fromWorker = await workers.timeInWorker(
         barePostsExpression(
@@ -1218,7 +1252,11 @@ export async function replay(env: Env): Promise<Result> {
           `(the floor's POSTs sent from that worker: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms); ` +
           `${workers.how()}; a fixed piece of work took ${busyFast.toFixed(0)} ms on the bare page, ` +
           `${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker ` +
-          `(hold factor ${hold.factor.toFixed(2)}: ${hold.freeMs.toFixed(0)} ms free → ${hold.gotMs.toFixed(0)} ms held in the calibration worker)`,
+          `(hold factor ${hold.factor.toFixed(2)}${
+            hold.corrected
+              ? ', corrected from the run before'
+              : `: ${hold.freeMs.toFixed(0)} ms free → ${hold.gotMs.toFixed(0)} ms held in the calibration worker`
+          })`,
       );
     } finally {
       await ctx.close();
