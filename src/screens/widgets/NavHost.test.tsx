@@ -100,6 +100,24 @@ describe('NavHost', () => {
     await waitFor(() => expect(document.activeElement).toBe(layer));
   });
 
+  it('a field focused outside the new page before its first frame keeps the focus', async () => {
+    const navigator = setup();
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    act(() => {
+      void navigator.push(<p>ledger</p>);
+    });
+    // A sheet opened at once over the page: its field has the focus.
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
   it('a page drawn ahead is shown on its own: what it covers is put away after its first frame', async () => {
     const navigator = setup();
     let ready!: ReturnType<Navigator['prepare']>;

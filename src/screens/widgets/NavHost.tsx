@@ -463,10 +463,14 @@ function PageLayer({
   }, []);
   useEffect(() => {
     if (prepared) return;
-    // Keyboard and screen-reader focus moves onto the new page, unless a field in it took it.
+    // Keyboard and screen-reader focus moves onto the new page, unless it has gone somewhere
+    // since the page came: a field in it, or a sheet opened over it at once.
+    const from = document.activeElement;
     const take = () => {
       const el = layer.current;
-      if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+      const now = document.activeElement;
+      const moved = now !== from && now !== null && now !== document.body;
+      if (el && !moved && !el.contains(now)) el.focus({ preventScroll: true });
     };
     // The focus follows the page's first frame: moved in the drawing that adds the page, it
     // would make the browser work out the page's styles and lay it out there and then, and
