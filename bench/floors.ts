@@ -121,4 +121,6 @@ export function writeFloors(dist: string): void {
   const fontFiles = [...faces.matchAll(/url\((\/assets\/[^)]+\.woff2)\)/g)].map((m) => m[1]);
   writeFileSync(join(dir, 'offline-sw.js'), offlineWorker([...new Set(fontFiles)]));
   writeFileSync(join(dir, 'bare.html'), page(head, '<div id="root"></div>'));
+  // A worker that does nothing of its own: the replay's hold is calibrated on it.
+  writeFileSync(join(dir, 'idle-worker.js'), 'self.onmessage = function () {};\n');
 }

@@ -47,7 +47,7 @@ const PHONE = {
   timezoneId: 'Asia/Dhaka',
 };
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // ---------------------------------------------------------------- pages
 
@@ -55,7 +55,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // functions handed to the page take it along, so the page gets a plain one.
 const NAME_HELPER = { content: 'globalThis.__name = globalThis.__name || function (f) { return f; };' };
 
-async function context(env: Env, sw = false): Promise<BrowserContext> {
+export async function context(env: Env, sw = false): Promise<BrowserContext> {
   const ctx = await env.browser.newContext({
     ...PHONE,
     baseURL: env.base,
@@ -65,7 +65,7 @@ async function context(env: Env, sw = false): Promise<BrowserContext> {
   return ctx;
 }
 
-async function slowed(page: Page, network = false): Promise<CDPSession> {
+export async function slowed(page: Page, network = false): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network) {
@@ -78,18 +78,19 @@ async function slowed(page: Page, network = false): Promise<CDPSession> {
 // The page's throttle slows only the page's main thread, and Chromium refuses
 // it on a dedicated worker ("only supported for pages"). On a phone a worker
 // runs as slowly as the page, so each worker the page starts is held, before
-// its first line runs, by a loop of its own that keeps the thread busy
-// (CPU_SLOWDOWN − 1)× as long as it was free: what the worker does takes
-// CPU_SLOWDOWN times as long, as on the page.
+// its first line runs, by a loop of its own that keeps the thread busy a
+// number of times as long as it was free. That number is calibrated on a
+// worker of the bare page beforehand (`calibrateHold`), so that a fixed piece
+// of work is slowed in the worker as much as on the page.
 const WORKER_HOLD = `(() => {
-  const rate = ${CPU_SLOWDOWN}, slice = 0.1;
+  const slice = 0.1;
   const ch = new MessageChannel();
   let freeFrom = performance.now();
   ch.port1.onmessage = () => {
     const now = performance.now();
     const ran = now - freeFrom;
     if (ran >= slice) {
-      const until = now + ran * (rate - 1);
+      const until = now + ran * (self.__holdFactor ?? ${CPU_SLOWDOWN - 1});
       while (performance.now() < until);
       freeFrom = performance.now();
     }
@@ -113,6 +114,41 @@ const BUSY_STEPS = `(async () => {
   return performance.now() - t + (x < 0 ? 1 : 0);
 })()`;
 
+/**
+ * The hold's factor that slows a worker as much as the page is slowed: a worker
+ * of the bare page, held, runs the fixed work until its time comes near the
+ * slowed page's (`slowMs`). Gives the factor and the time it got.
+ */
+async function calibrateHold(
+  page: Page,
+  slowMs: number,
+): Promise<{ factor: number; gotMs: number; freeMs: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const workers = await slowWorkers(cdp, 0);
+  await page.evaluate((url) => {
+    (window as unknown as { __calibration: Worker }).__calibration = new Worker(url);
+  }, `/${FLOOR_DIR}/idle-worker.js`);
+  const until = Date.now() + 10_000;
+  while (workers.count() === 0 && Date.now() < until) await sleep(50);
+  // Once the worker has run its first lines.
+  let freeMs: number | null = null;
+  while (freeMs === null && Date.now() < until) freeMs = await workers.timeInWorker(BUSY_STEPS);
+  if (freeMs === null) throw new Error('the calibration worker did not start');
+  let factor = CPU_SLOWDOWN - 1;
+  let gotMs = freeMs;
+  for (let k = 0; k < 4; k++) {
+    await workers.setFactor(factor);
+    gotMs = (await workers.timeInWorker(BUSY_STEPS)) ?? gotMs;
+    if (Math.abs(gotMs - slowMs) / slowMs < 0.05) break;
+    // The time grows with the factor, less than one for one: the share it gets is measured.
+    const share = (gotMs / freeMs - 1) / factor;
+    if (!(share > 0)) break;
+    factor = Math.min(50, Math.max(0, (slowMs / freeMs - 1) / share));
+  }
+  await page.evaluate(() => (window as unknown as { __calibration: Worker }).__calibration.terminate());
+  return { factor, gotMs, freeMs };
+}
+
 /** The fixed work timed on a page (ms). */
 async function busyOnPage(cdp: CDPSession): Promise<number> {
   const timed = await cdp.send('Runtime.evaluate', {
@@ -126,6 +162,10 @@ async function busyOnPage(cdp: CDPSession): Promise<number> {
 interface SlowWorkers {
   /** How the workers were slowed, for the notes. */
   readonly how: () => string;
+  /** How many workers have been held so far. */
+  readonly count: () => number;
+  /** Sets the hold's factor in every worker held so far and in those to come. */
+  setFactor(factor: number): Promise<void>;
   /** The value of an expression (awaited) in the first worker, when it is a number. */
   timeInWorker(expression: string): Promise<number | null>;
 }
@@ -135,7 +175,8 @@ interface SlowWorkers {
  * page's session cannot address a worker's session directly here, so it
  * speaks to it through the target's message channel.
  */
-async function slowWorkers(cdp: CDPSession): Promise<SlowWorkers> {
+async function slowWorkers(cdp: CDPSession, holdFactor = CPU_SLOWDOWN - 1): Promise<SlowWorkers> {
+  let factor = holdFactor;
   let next = 0;
   const waiting = new Map<number, (m: { result?: unknown; error?: { message: string } }) => void>();
   cdp.on('Target.receivedMessageFromTarget', (e) => {
@@ -161,11 +202,13 @@ async function slowWorkers(cdp: CDPSession): Promise<SlowWorkers> {
       if (e.targetInfo.type === 'worker') {
         const own = await ask(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         if (own.error) {
-          const held = await ask(e.sessionId, 'Runtime.evaluate', { expression: WORKER_HOLD });
+          const held = await ask(e.sessionId, 'Runtime.evaluate', {
+            expression: `self.__holdFactor = ${factor}; ${WORKER_HOLD}`,
+          });
           ways.add(
             held.error
               ? `worker not slowed (${held.error.message})`
-              : `worker held by a busy loop of its own (Chromium: "${own.error.message}")`,
+              : `worker held by a busy loop of its own, calibrated (Chromium: "${own.error.message}")`,
           );
         } else ways.add('worker slowed by the same CPU throttle');
         workers.push(e.sessionId);
@@ -176,6 +219,11 @@ async function slowWorkers(cdp: CDPSession): Promise<SlowWorkers> {
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
   return {
     how: () => (ways.size ? [...ways].join(', ') : 'no worker started'),
+    count: () => workers.length,
+    async setFactor(x) {
+      factor = x;
+      for (const w of workers) await ask(w, 'Runtime.evaluate', { expression: `self.__holdFactor = ${x}` });
+    },
     async timeInWorker(expression) {
       if (workers.length === 0) return null;
       const timed = await ask(workers[0], 'Runtime.evaluate', {
@@ -197,7 +245,7 @@ async function sinceNavigation(page: Page): Promise<number> {
   });
 }
 
-const figures = (page: Page) => page.getByTestId('figure-amount').first();
+export const figures = (page: Page) => page.getByTestId('figure-amount').first();
 const salesTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'বিক্রয়' });
 const firstCard = (page: Page) =>
   page
@@ -205,19 +253,27 @@ const firstCard = (page: Page) =>
     .locator('[data-testid="product-picture"], [data-testid="stock-badge"]')
     .first();
 
-async function logIn(page: Page, env: Env): Promise<void> {
+export async function logIn(page: Page, env: Env): Promise<void> {
   await page.getByLabel('ফোন নম্বর').fill(env.phone);
   await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(env.password);
   await page.getByRole('button', { name: 'লগইন', exact: true }).click();
 }
 
 /** Records, in page time, the first pointer tap on an element matching `tapOn` and when `until` first appears. */
-async function watchTap(page: Page, tapOn: string, until: string, hiddenIsShown = true): Promise<void> {
+export async function watchTap(
+  page: Page,
+  tapOn: string,
+  until: string,
+  hiddenIsShown = true,
+  untilText: RegExp | null = null,
+): Promise<void> {
   await page.evaluate(
-    ([tapSel, untilSel, hiddenShown]) => {
-      const w = window as unknown as { __tap?: number; __shown?: number };
+    ([tapSel, untilSel, hiddenShown, textSource]) => {
+      const w = window as unknown as { __tap?: number; __shown?: number; __free?: number };
       w.__tap = undefined;
       w.__shown = undefined;
+      w.__free = undefined;
+      const text = textSource === null ? null : new RegExp(textSource);
       const onTap = (e: Event) => {
         if (w.__tap === undefined && (e.target as Element | null)?.closest?.(tapSel))
           w.__tap = performance.now();
@@ -229,8 +285,10 @@ async function watchTap(page: Page, tapOn: string, until: string, hiddenIsShown 
       let done = false;
       const seen = () => {
         if (done || w.__tap === undefined) return;
-        const hit = [...document.querySelectorAll(untilSel)].some((e) =>
-          e.checkVisibility({ visibilityProperty: !hiddenShown }),
+        const hit = [...document.querySelectorAll(untilSel)].some(
+          (e) =>
+            e.checkVisibility({ visibilityProperty: !hiddenShown }) &&
+            (text === null || text.test(e.textContent ?? '')),
         );
         if (!hit) return;
         done = true;
@@ -238,29 +296,38 @@ async function watchTap(page: Page, tapOn: string, until: string, hiddenIsShown 
         clearInterval(timer);
         requestAnimationFrame(() => {
           w.__shown = performance.now();
+          // The first turn of the thread after that frame: when a tap would be answered.
+          setTimeout(() => {
+            w.__free = performance.now();
+          }, 0);
         });
       };
       const obs = new MutationObserver(seen);
       obs.observe(document.body, { childList: true, subtree: true, attributes: true });
       const timer = setInterval(seen, 50);
     },
-    [tapOn, until, hiddenIsShown] as const,
+    [tapOn, until, hiddenIsShown, untilText === null ? null : untilText.source] as const,
   );
 }
 
-async function tapTimes(page: Page): Promise<{ tap: number; shown: number }> {
-  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, {
+export async function tapTimes(page: Page): Promise<{ tap: number; shown: number; free: number }> {
+  await page.waitForFunction(() => (window as unknown as { __free?: number }).__free !== undefined, null, {
     timeout: 300_000,
     polling: 100,
   });
   return page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __shown: number };
-    return { tap: w.__tap, shown: w.__shown };
+    const w = window as unknown as { __tap: number; __shown: number; __free: number };
+    return { tap: w.__tap, shown: w.__shown, free: w.__free };
   });
 }
 
 /** Waits until no request to a path with this prefix is in flight or started for `quietMs`. */
-async function networkQuiet(page: Page, prefix: string, quietMs: number, maxMs = 300_000): Promise<void> {
+export async function networkQuiet(
+  page: Page,
+  prefix: string,
+  quietMs: number,
+  maxMs = 300_000,
+): Promise<void> {
   let inFlight = 0;
   let last = Date.now();
   const matches = (u: string) => new URL(u).pathname.startsWith(prefix);
@@ -291,7 +358,7 @@ async function networkQuiet(page: Page, prefix: string, quietMs: number, maxMs =
 
 // ---------------------------------------------------------------- the API from outside
 
-async function apiLogin(env: Env): Promise<string> {
+export async function apiLogin(env: Env): Promise<string> {
   const res = await fetch(`${env.base}/api/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -314,7 +381,7 @@ interface ProductJson {
   sell_price: number;
 }
 
-async function catalogueUrls(env: Env, token: string): Promise<string[]> {
+export async function catalogueUrls(env: Env, token: string): Promise<string[]> {
   const res = await fetch(`${env.base}/api/v1/products?per_page=1&page=1`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -340,12 +407,12 @@ const plainInStock = (ps: readonly ProductJson[]) =>
       p.product_type === 'physical' && p.current_stock >= 5 && p.variants_count === 0 && !p.secondary_unit,
   );
 
-async function reset(env: Env): Promise<void> {
+export async function reset(env: Env): Promise<void> {
   const res = await fetch(`${env.base}/__test/reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`the stand-in did not reset (${res.status})`);
 }
 
-function result(
+export function result(
   id: string,
   label: string,
   unit: Result['unit'],
@@ -367,6 +434,8 @@ export async function firstVisit(env: Env): Promise<Result> {
     '≤ 2× floor; a splash before any script',
   );
   const paints: number[] = [];
+  const largest: number[] = [];
+  const largestWhat = new Set<string>();
   for (let i = 0; i < env.runs; i++) {
     for (const side of ['floor', 'app'] as const) {
       const ctx = await context(env);
@@ -382,6 +451,22 @@ export async function firstVisit(env: Env): Promise<Result> {
             () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
           );
           paints.push(fcp);
+          const lcp = await page.evaluate(
+            () =>
+              new Promise<{ t: number; what: string }>((resolve) => {
+                new PerformanceObserver((list) => {
+                  const last = list.getEntries().at(-1) as
+                    (PerformanceEntry & { element?: Element | null; size?: number }) | undefined;
+                  resolve({
+                    t: last?.startTime ?? NaN,
+                    what: last?.element ? `${last.element.tagName.toLowerCase()} ${last.size ?? 0} px²` : '—',
+                  });
+                }).observe({ type: 'largest-contentful-paint', buffered: true });
+                setTimeout(() => resolve({ t: NaN, what: '—' }), 1000);
+              }),
+          );
+          largest.push(lcp.t);
+          largestWhat.add(lcp.what);
         } else r.floor!.push(t);
       } finally {
         await ctx.close();
@@ -394,6 +479,11 @@ export async function firstVisit(env: Env): Promise<Result> {
       ? `app's first contentful paint (median) ${(fcp[Math.floor(fcp.length / 2)] / 1000).toFixed(2)} s`
       : 'app painted nothing before the login screen',
   );
+  const lcp = largest.filter(Number.isFinite);
+  if (lcp.length)
+    r.notes.push(
+      `app's largest contentful paint (median) ${(median(lcp) / 1000).toFixed(2)} s: ${[...largestWhat].join(', ')}`,
+    );
   return r;
 }
 
@@ -530,10 +620,36 @@ async function figuresPainted(page: Page): Promise<number> {
   });
 }
 
+/** Watches, from the page's first line, for the app's own home: its figures drawn and the stored picture gone. */
+const WATCH_APP_HOME = `(() => {
+  const w = window;
+  const seen = () => {
+    if (w.__appHome !== undefined) return;
+    const fig = document.querySelector('[data-testid="figure-amount"]:not(#first-home [data-testid="figure-amount"])');
+    if (!fig || document.getElementById('first-home')) return;
+    w.__appHome = performance.now();
+    requestAnimationFrame(() => setTimeout(() => { w.__appHomeFree = performance.now(); }, 0));
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** When the app's own home was drawn and the thread next free to answer a tap on it (ms since navigation). */
+async function appHomeAnswers(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __appHomeFree?: number }).__appHomeFree !== undefined,
+    null,
+    {
+      timeout: 120_000,
+      polling: 100,
+    },
+  );
+  return page.evaluate(() => (window as unknown as { __appHomeFree: number }).__appHomeFree);
+}
+
 export async function coldOffline(env: Env): Promise<Result> {
   const r = result(
     'cold-offline',
-    'cold start offline, logged in: navigation → home figures from the cache',
+    'cold start offline, logged in: navigation → home that answers a tap (the app’s own, figures from the cache)',
     'ms',
     'bare page drawing one IndexedDB value, the fonts',
     '≤ 1.5× floor',
@@ -542,6 +658,7 @@ export async function coldOffline(env: Env): Promise<Result> {
   const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
   const tried: number[] = [];
   const asked = { app: [] as number[], floor: [] as number[] };
+  const picture: number[] = [];
   try {
     // Online once: the app logs in, installs its offline shell and stores home's answers.
     let ctx = await persistent(env, appDir, false);
@@ -566,6 +683,7 @@ export async function coldOffline(env: Env): Promise<Result> {
     for (let i = 0; i < env.runs; i++) {
       for (const side of ['floor', 'app'] as const) {
         ctx = await persistent(env, side === 'app' ? appDir : floorDir, true);
+        if (side === 'app') await ctx.addInitScript({ content: WATCH_APP_HOME });
         try {
           page = ctx.pages()[0] ?? (await ctx.newPage());
           let requests = 0;
@@ -576,7 +694,9 @@ export async function coldOffline(env: Env): Promise<Result> {
           await page.goto(side === 'app' ? '/' : `/${FLOOR_DIR}/offline.html`, { waitUntil: 'commit' });
           if (side === 'app') {
             await figures(page).waitFor({ timeout: 120_000 });
-            r.app.push(await figuresPainted(page));
+            // The stored picture comes first, and nothing on it can be used yet: a note.
+            picture.push(await figuresPainted(page));
+            r.app.push(await appHomeAnswers(page));
             asked.app.push(await sinceNavigation(page));
             await sleep(3000);
             tried.push(requests);
@@ -594,6 +714,10 @@ export async function coldOffline(env: Env): Promise<Result> {
     rmSync(appDir, { recursive: true, force: true });
     rmSync(floorDir, { recursive: true, force: true });
   }
+  if (picture.length)
+    r.notes.push(
+      `the stored picture of home painted (median) ${Math.round(median(picture))} ms, before the app's code runs`,
+    );
   if (tried.length) r.notes.push(`API requests tried offline in the first seconds: ${tried.join(', ')}`);
   if (asked.app.length && asked.floor.length) {
     const ms = (xs: number[]) => `${Math.round(median(xs))} ms`;
@@ -713,6 +837,8 @@ const TYPED_ONLY_MS = 250;
  * what runs between this and `TYPED_ONLY_MS` is the page at rest, not the letter still going on.
  */
 const TYPED_DONE_MS = 150;
+/** The sales search's pause after a keystroke, before it filters. */
+const SEARCH_PAUSE_MS = 300;
 
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -748,7 +874,7 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
     'sales-open',
     `sales tab with ${n.toLocaleString('en')} products: open → first grid painted`,
     'ms',
-    'JSON.parse of the same payload in the page',
+    'JSON.parse of page 1 of the catalogue in the page (what the grid needs; both sides had the text already)',
     '≤ 3× floor; the grid virtualised',
   );
   const heap = result(
@@ -760,10 +886,10 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   );
   const search = result(
     'search-key',
-    `one search keystroke on ${n.toLocaleString('en')} products: main-thread work after the debounce (the search and the list)`,
+    `one search keystroke on ${n.toLocaleString('en')} products: keystroke → list drawn (the debounce included)`,
     'ms',
-    'a plain filter of the same array',
-    '≤ 16 ms at ×4; no request per keystroke beyond the debounce',
+    `the ${SEARCH_PAUSE_MS} ms pause, then a plain filter of the same array`,
+    '≤ floor + 2 frames; the work after the pause ≤ 16 ms at ×4 (note); no request per keystroke beyond the pause',
   );
   const token = await apiLogin(env);
   const urls = await catalogueUrls(env, token);
@@ -777,6 +903,8 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
   const firstChanges: number[] = [];
   const keyRequests: number[] = [];
   const pageRequests: number[] = [];
+  const works: number[] = [];
+  const filters: number[] = [];
 
   for (let i = 0; i < env.runs; i++) {
     // The floors: the same pages parsed and filtered in a bare page.
@@ -798,10 +926,13 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
       open.floor!.push(
         await page.evaluate(() => {
           const w = window as unknown as { __texts: string[]; __products: { name: string }[] };
+          // The app draws the grid from page 1 and had read every page in the background since
+          // login: the floor parses page 1 as the timed work, the rest (for the heap) untimed.
           const t = performance.now();
-          const parsed = w.__texts.map((x) => JSON.parse(x) as { products: { name: string }[] });
+          const first = JSON.parse(w.__texts[0]) as { products: { name: string }[] };
           const ms = performance.now() - t;
-          w.__products = parsed.flatMap((p) => p.products);
+          const rest = w.__texts.slice(1).map((x) => JSON.parse(x) as { products: { name: string }[] });
+          w.__products = [first, ...rest].flatMap((p) => p.products);
           return ms;
         }),
       );
@@ -809,14 +940,14 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
         (window as unknown as { __texts?: string[] }).__texts = undefined;
       });
       heap.floor!.push(await heapMb(cdp));
-      search.floor!.push(
-        await page.evaluate((q) => {
-          const w = window as unknown as { __products: { name: string }[]; __hits: number };
-          const t = performance.now();
-          w.__hits = w.__products.filter((p) => p.name.toLowerCase().includes(q)).length;
-          return performance.now() - t;
-        }, query.text),
-      );
+      const filterMs = await page.evaluate((q) => {
+        const w = window as unknown as { __products: { name: string }[]; __hits: number };
+        const t = performance.now();
+        w.__hits = w.__products.filter((p) => p.name.toLowerCase().includes(q)).length;
+        return performance.now() - t;
+      }, query.text);
+      filters.push(filterMs);
+      search.floor!.push(SEARCH_PAUSE_MS + filterMs);
     } finally {
       await fctx.close();
     }
@@ -904,8 +1035,9 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
       typedParts.push(Math.max(0, typedOnly));
       typedLate.push(typedAll - typedSoon - idleRate * (TYPED_ONLY_MS - TYPED_DONE_MS));
       firstChanges.push(first === null ? NaN : first - keyAt);
-      search.app.push(Math.max(0, work - Math.max(0, typedOnly)));
+      works.push(Math.max(0, work - Math.max(0, typedOnly)));
       walls.push(last - keyAt);
+      search.app.push(last - keyAt);
       keyRequests.push(productReads - readsBefore);
     } finally {
       await ctx.close();
@@ -915,7 +1047,7 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
     `product page requests until the catalogue settled: ${pageRequests.join(', ')} (${urls.length} pages of 500)`,
   );
   search.notes.push(
-    `keystroke → last change of the list: ${walls.map((w) => `${(w / 1000).toFixed(2)} s`).join(', ')} (the debounce included)`,
+    `main-thread work after the pause (the search and the list): ${msList(works)}, against a plain filter of ${msList(filters)} (asked: ≤ 16 ms)`,
     `product requests for the keystroke: ${keyRequests.join(', ')}`,
     `all the keystroke's work (the letter in the field too): ${msList(wholeKey)}`,
     `of it, the letter in the field in the first ${TYPED_ONLY_MS} ms: ${msList(typedParts)} (of which ${TYPED_DONE_MS}–${TYPED_ONLY_MS} ms: ${msList(typedLate)})`,
@@ -1013,6 +1145,9 @@ export async function replay(env: Env): Promise<Result> {
     `${n} sequential bare POSTs of the same bodies`,
     '≤ 1.2× floor',
   );
+  // The hold's factor: calibrated on a worker of the bare page for the first run, then
+  // corrected from what the app's own worker got in each run, for the next.
+  let factor: number | null = null;
   for (let i = 0; i < env.runs; i++) {
     await reset(env);
     const token = await apiLogin(env);
@@ -1053,6 +1188,11 @@ export async function replay(env: Env): Promise<Result> {
       const bareCdp = await page.context().newCDPSession(page);
       const busyFast = await busyOnPage(bareCdp);
       const busySlow = await busyOnPage(await slowed(page));
+      const hold: { factor: number; gotMs: number; freeMs: number; corrected?: boolean } =
+        factor === null
+          ? await calibrateHold(page, busySlow)
+          : { factor, gotMs: NaN, freeMs: busyFast, corrected: true };
+      factor = hold.factor;
       r.floor!.push(
         await barePosts(
           page,
@@ -1063,7 +1203,7 @@ export async function replay(env: Env): Promise<Result> {
       await page.close();
 
       page = await ctx.newPage();
-      const workers = await slowWorkers(await slowed(page));
+      const workers = await slowWorkers(await slowed(page), hold.factor);
       let sent = 0;
       let lastAt = 0;
       let firstAt = 0;
@@ -1096,6 +1236,10 @@ export async function replay(env: Env): Promise<Result> {
       const left = (await storedQueue(page)).length;
       if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
       const busy = await workers.timeInWorker(BUSY_STEPS);
+      if (busy !== null && busy > busyFast && hold.factor > 0) {
+        const share = (busy / busyFast - 1) / hold.factor;
+        factor = Math.min(50, Math.max(0, (busySlow / busyFast - 1) / share));
+      }
       // The floor's POSTs again, from the app's (slowed) worker: how fast that thread can send at all.
       const fromWorker = await workers.timeInWorker(
         barePostsExpression(
@@ -1107,7 +1251,12 @@ export async function replay(env: Env): Promise<Result> {
         `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms ` +
           `(the floor's POSTs sent from that worker: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms); ` +
           `${workers.how()}; a fixed piece of work took ${busyFast.toFixed(0)} ms on the bare page, ` +
-          `${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker`,
+          `${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker ` +
+          `(hold factor ${hold.factor.toFixed(2)}${
+            hold.corrected
+              ? ', corrected from the run before'
+              : `: ${hold.freeMs.toFixed(0)} ms free → ${hold.gotMs.toFixed(0)} ms held in the calibration worker`
+          })`,
       );
     } finally {
       await ctx.close();
@@ -1189,7 +1338,7 @@ export async function invalidation(env: Env): Promise<Result> {
     'invalidate',
     `read-cache invalidation with ${k.toLocaleString('en')} stored keys`,
     'ms',
-    `one IndexedDB cursor over ${k.toLocaleString('en')} keys`,
+    `one IndexedDB getAllKeys over the ${k.toLocaleString('en')} keys' range (the least work that finds them)`,
     '≤ 2× floor',
   );
   const ctx = await context(env);
@@ -1247,17 +1396,8 @@ export async function invalidation(env: Env): Promise<Result> {
               const req = db
                 .transaction('cache', 'readonly')
                 .objectStore('cache')
-                .openKeyCursor(IDBKeyRange.bound(pre, pre + '\uffff'));
-              let seen = 0;
-              req.onsuccess = () => {
-                const c = req.result;
-                if (c) {
-                  seen++;
-                  c.continue();
-                } else {
-                  resolve(seen > 0 ? performance.now() - t : NaN);
-                }
-              };
+                .getAllKeys(IDBKeyRange.bound(pre, pre + '\uffff'));
+              req.onsuccess = () => resolve(req.result.length > 0 ? performance.now() - t : NaN);
               req.onerror = () => reject(req.error);
             }),
           prefix,

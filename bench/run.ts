@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { writeFloors } from './floors.ts';
 import * as m from './measures.ts';
 import { pdfBench } from './pdfBench.ts';
+import { loginToHome, SCREEN_IDS, screensAtSize } from './screens.ts';
 import type { Env, Sizes } from './measures.ts';
 import { table, type Result } from './report.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../server/seed.ts';
@@ -58,7 +59,7 @@ function options(argv: string[]): Options {
 function sizesFor(quick: boolean): Sizes {
   return quick
     ? { products: 2000, vouchers: 100, parties: 50, queued: 20, cacheKeys: 1000 }
-    : { products: 25_000, vouchers: 1000, parties: 500, queued: 200, cacheKeys: 1000 };
+    : { products: 25_000, vouchers: 5000, parties: 3000, queued: 200, cacheKeys: 1000 };
 }
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): void {
@@ -163,6 +164,8 @@ async function main(): Promise<void> {
     [['checkout'], () => m.checkout(env)],
     [['invalidate'], () => m.invalidation(env)],
     [['pdf-statement', 'pdf-stock'], () => pdfBench(env)],
+    [['login-home', 'screens'], () => loginToHome(env)],
+    [SCREEN_IDS.filter((id) => id !== 'login-home'), () => screensAtSize(env)],
   ];
   const results: Result[] = [];
   const started = Date.now();

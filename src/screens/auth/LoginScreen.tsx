@@ -13,7 +13,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { APP_LOGO_URL } from '../widgets/Splash';
+import { AppLogo } from '../widgets/Splash';
 import { sp } from '../../core/textScale';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { OutlinedField } from '../widgets/OutlinedField';
@@ -305,7 +305,7 @@ function Brand(): ReactElement {
           boxShadow: `0 12px 32px ${alpha(VrColors.amber, 0.4)}`,
         }}
       >
-        <Box component="img" src={APP_LOGO_URL} alt="" sx={{ width: 96, height: 96, borderRadius: '22px' }} />
+        <AppLogo size={96} radius={22} />
       </Box>
       <Box
         component="h1"

@@ -3,6 +3,7 @@
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnEn } from '../../core/l10n';
 import { periodLabelFrom, reportRange, type ReportRange } from './supplierReportLogic';
+import { firstGrapheme } from '../../core/graphemes';
 
 export interface CustomerQuery {
   period: string;
@@ -66,7 +67,5 @@ export function customerPeriodEntries(): Array<[string, string]> {
 
 /** The avatar's letter: the name's first character upper-cased, "?" for an empty name. */
 export function avatarLetter(name: string): string {
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const s of seg.segment(name.trim())) return s.segment.toUpperCase();
-  return '?';
+  return firstGrapheme(name.trim()).toUpperCase();
 }

@@ -50,6 +50,8 @@ import {
   type PaymentSaved,
   type ReturnSaved,
 } from './SupplierSheets';
+import { readableText } from '../../core/theme';
+import { firstGrapheme } from '../../core/graphemes';
 
 export interface SupplierProfileScreenProps {
   supplierId: number;
@@ -74,9 +76,7 @@ function kindOf(t: SupplierTxn): { icon: ReactElement; color: string; title: str
 }
 
 function firstLetter(name: string): string {
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const s of seg.segment(name.trim())) return s.segment;
-  return '?';
+  return firstGrapheme(name.trim());
 }
 
 function Stat({ label, value, color }: { label: string; value: number; color: string }): ReactElement {
@@ -386,7 +386,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
                           )}
                         </Box>
                         <Box sx={{ textAlign: 'right' }}>
-                          <Typography sx={{ fontWeight: 800, color: k.color }}>
+                          <Typography sx={{ fontWeight: 800, color: readableText(k.color) }}>
                             {moneyFmt(t.total)}
                           </Typography>
                           {((t.voucher_number ?? '') !== '' || t.type === 'opening') && (

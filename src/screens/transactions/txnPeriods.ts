@@ -14,6 +14,7 @@ import {
 import { bnEn } from '../../core/l10n';
 import type { VrDateRange } from '../../core/dateFilter';
 import { txnAmount, txnWho, type Txn } from './txnModel';
+import { firstGrapheme } from '../../core/graphemes';
 
 /** Period codes: today, 7 days, this month, custom, last month, this week. */
 export type Period = 0 | 1 | 2 | 3 | 4 | 5;
@@ -144,9 +145,7 @@ export function dayHeader(d: Date | null, now = new Date()): { name: string; wee
 /** The first character of a name for its round badge; "?" for rows without a recorder. */
 export function initialOf(name: string): string {
   if (name === '—' || name.trim() === '') return '?';
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name.trim());
-  for (const s of seg) return s.segment;
-  return '?';
+  return firstGrapheme(name.trim());
 }
 
 /** "12টি লেনদেন" / "12 entries". */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { hideSnack } from '../../core/snack';
@@ -205,4 +205,14 @@ it.each([
   ['', '?'],
 ])('the avatar of %j shows %j', (name, initial) => {
   expect(initialOf(name)).toBe(initial);
+});
+
+it('the avatars of a long list share one segmenter', () => {
+  const made = vi.spyOn(Intl, 'Segmenter');
+  try {
+    for (let i = 0; i < 200; i++) initialOf(`গ্রাহক ${i}`);
+    expect(made.mock.calls.length).toBeLessThanOrEqual(1);
+  } finally {
+    made.mockRestore();
+  }
 });

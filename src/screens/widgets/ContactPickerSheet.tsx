@@ -25,6 +25,7 @@ import { hideSnack, isShown, type ShownContext } from '../../core/snack';
 import { VrColors } from '../../core/theme';
 import { PhoneContacts, type PhoneEntry } from '../../services/contacts';
 import { showPermissionSnack } from './PermissionSnack';
+import { firstGrapheme } from '../../core/graphemes';
 
 /** A text field as the contacts button sees it: its text now, and a way to change it. */
 export interface TextFieldBinding {
@@ -49,10 +50,7 @@ const PALE_BLUE = '#DBEAFE';
 
 /** The first character of a name as a reader sees it (one grapheme); "?" for an empty name. */
 export function initialOf(name: string): string {
-  if (name === '') return '?';
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const { segment } of seg.segment(name)) return segment;
-  return '?';
+  return firstGrapheme(name);
 }
 
 function refusalText(): string {

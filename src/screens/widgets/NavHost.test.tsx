@@ -85,6 +85,39 @@ describe('NavHost', () => {
     expect(screen.getByText('root screen').closest('[data-nav-layer]')).toHaveAttribute('inert');
   });
 
+  it('a pushed page takes the focus after its first frame, not in the drawing that adds it', async () => {
+    const navigator = setup();
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    act(() => {
+      void navigator.push(<p>ledger</p>);
+    });
+    const layer = screen.getByText('ledger').closest('[tabindex="-1"]') as HTMLElement;
+    // Moved there and then, the focus would make the browser lay the new page out before its frame.
+    expect(layer.contains(document.activeElement)).toBe(false);
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+    await waitFor(() => expect(document.activeElement).toBe(layer));
+  });
+
+  it('a field focused outside the new page before its first frame keeps the focus', async () => {
+    const navigator = setup();
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    act(() => {
+      void navigator.push(<p>ledger</p>);
+    });
+    // A sheet opened at once over the page: its field has the focus.
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
   it('a page drawn ahead is shown on its own: what it covers is put away after its first frame', async () => {
     const navigator = setup();
     let ready!: ReturnType<Navigator['prepare']>;

@@ -461,27 +461,30 @@ function PageLayer({
     watch.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
     return () => watch.disconnect();
   }, []);
-  const drawnAhead = useRef(prepared);
   useEffect(() => {
     if (prepared) return;
-    // Keyboard and screen-reader focus moves onto the new page, unless a field in it took it.
+    // Keyboard and screen-reader focus moves onto the new page, unless it has gone somewhere
+    // since the page came: a field in it, or a sheet opened over it at once.
+    const from = document.activeElement;
     const take = () => {
       const el = layer.current;
-      if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+      const now = document.activeElement;
+      const moved = now !== from && now !== null && now !== document.body;
+      if (el && !moved && !el.contains(now)) el.focus({ preventScroll: true });
     };
-    if (!drawnAhead.current) {
-      take();
-      return;
-    }
-    // A page drawn ahead is shown in one small drawing: the focus, which makes the browser
-    // lay the page out there and then, follows its first frame.
+    // The focus follows the page's first frame: moved in the drawing that adds the page, it
+    // would make the browser work out the page's styles and lay it out there and then, and
+    // the first frame would wait for that. After the frame, the page is laid out already.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(take, 0);
     });
+    // A hidden tab draws no frame: the focus moves all the same.
+    const fallback = setTimeout(take, FRAME_WAIT_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      clearTimeout(fallback);
     };
   }, [prepared]);
   // A page of its own in the body: a sheet's or dialog's modal hides what was

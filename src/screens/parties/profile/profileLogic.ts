@@ -11,6 +11,7 @@ import { CustomerProfile, SupplierTxn, type Party } from '../../../models/party'
 import { ReceiptLine } from '../../../models/voucherDoc';
 import type { JsonMap } from '../../../services/api';
 import { safeFileName } from '../../../services/files';
+import { firstGrapheme } from '../../../core/graphemes';
 
 const textOrNone = (v: unknown): string | null => {
   if (v === undefined || v === null) return null;
@@ -335,7 +336,5 @@ export function photoRefs(c: Party): PhotoRef[] {
 
 /** The first letter of a name as the eye sees it (a Bengali letter with its signs); "?" for none. */
 export function firstLetter(name: string): string {
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const s of seg.segment(name.trim())) return s.segment;
-  return '?';
+  return firstGrapheme(name.trim());
 }

@@ -1,15 +1,30 @@
 // The width of an element, followed as it changes.
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
+/** The width a resize observer reports: its border box (these boxes draw no border), else its content box. */
+function observedWidth(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.inlineSize : entry.contentRect.width;
+}
+
+/**
+ * The width comes from a resize observer, which reports once the browser has
+ * laid the page out anyway and before that frame is painted: reading it from
+ * the element while the page is being drawn would make the browser lay the
+ * whole page out there and then.
+ */
 export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1];
+      // Drawn in the frame the width was found in, not one frame late.
+      if (last) flushSync(() => setWidth(observedWidth(last)));
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

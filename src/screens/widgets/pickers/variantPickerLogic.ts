@@ -5,6 +5,7 @@ import { bnNum } from '../../../core/format';
 import { bnEn } from '../../../core/l10n';
 import type { Product, ProductSubVariant, ProductVariant } from '../../../models/product';
 import type { Cart, CartItem } from '../../../state/cart';
+import { firstGraphemes } from '../../../core/graphemes';
 
 /** A variant and, when it has sub-variants to choose from, the chosen one. */
 export interface VariantPick {
@@ -34,11 +35,7 @@ export function eligibleSubs(variant: ProductVariant, inStockOnly: boolean): Pro
 export function swatchText(variant: ProductVariant): string {
   const present = (s: string | null) => (s ?? '').trim() !== '';
   const source = [variant.size, variant.ram, variant.color].find(present) ?? '';
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return [...seg.segment(source.trim())]
-    .slice(0, 3)
-    .map((s) => s.segment)
-    .join('');
+  return firstGraphemes(source.trim(), 3).join('');
 }
 
 /** The stock of a pick: the sub-variant's when one was chosen, else the variant's. */

@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useElementWidth } from './useElementWidth';
+
+type Callback = (entries: ResizeObserverEntry[]) => void;
+
+const observers: { callback: Callback; el: Element | null }[] = [];
+
+class FakeResizeObserver {
+  private readonly record: { callback: Callback; el: Element | null };
+  constructor(callback: Callback) {
+    this.record = { callback, el: null };
+    observers.push(this.record);
+  }
+  observe(el: Element): void {
+    this.record.el = el;
+  }
+  unobserve(): void {}
+  disconnect(): void {
+    this.record.el = null;
+  }
+}
+
+function report(width: number, withBox = true): void {
+  for (const o of observers) {
+    if (!o.el) continue;
+    const entry = {
+      target: o.el,
+      contentRect: { width: withBox ? width - 1 : width } as DOMRectReadOnly,
+      borderBoxSize: withBox ? [{ inlineSize: width, blockSize: 10 }] : undefined,
+    } as unknown as ResizeObserverEntry;
+    o.callback([entry]);
+  }
+}
+
+function Measured(): React.ReactElement {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  return (
+    <div ref={ref} data-testid="box">
+      {width}
+    </div>
+  );
+}
+
+describe('useElementWidth', () => {
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('follows the width the observer reports without reading it from the element', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    render(<Measured />);
+    expect(screen.getByTestId('box').textContent).toBe('0');
+    act(() => report(375));
+    expect(screen.getByTestId('box').textContent).toBe('375');
+    act(() => report(812, false));
+    expect(screen.getByTestId('box').textContent).toBe('812');
+    expect(read).not.toHaveBeenCalled();
+    expect(rect).not.toHaveBeenCalled();
+    read.mockRestore();
+    rect.mockRestore();
+  });
+
+  it('stops following once the element is gone', () => {
+    const { unmount } = render(<Measured />);
+    expect(observers.some((o) => o.el !== null)).toBe(true);
+    unmount();
+    expect(observers.every((o) => o.el === null)).toBe(true);
+  });
+});
