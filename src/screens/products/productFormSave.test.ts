@@ -312,15 +312,12 @@ describe('the payload', () => {
     ["a variant's own cost over the product's", { cost: '200', variantRows: [variant('180')] }, 180],
     ['nothing typed anywhere', { cost: '', variantRows: [variant('')] }, 0],
   ])('a variant product is saved with %s', (_n, over, cost) => {
-    const p = payloadOf(form({ hasVariants: true, mrpWarned: true, ...over }));
+    const p = payloadOf(form({ hasVariants: true, ...over }));
     expect(p.purchase_price).toBe(cost);
   });
 
   it("a variant product's typed cost that does not read is refused, not saved as 0", () => {
-    const plan = planSave(
-      form({ hasVariants: true, mrpWarned: true, cost: 'abc', variantRows: [variant('')] }),
-      creating,
-    );
+    const plan = planSave(form({ hasVariants: true, cost: 'abc', variantRows: [variant('')] }), creating);
     expect(plan.kind).toBe('error');
   });
 });
