@@ -126,11 +126,16 @@ describe('the frame', () => {
 });
 
 describe('saving', () => {
-  it('an empty MRP is optional: the first Save sends the product without it', async () => {
+  it('the empty-MRP warning shows once; the next Save sends without it', async () => {
     const { create } = setup(makeUser());
     await open(null);
     type(/Product name/, 'Soap');
     type(/Sell price/, '40');
+    save();
+    expect(
+      await screen.findByText('MRP is empty — tap Save again to continue without it'),
+    ).toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
     save();
     await waitFor(() => expect(create).toHaveBeenCalledOnce());
     expect(create.mock.calls[0][0]).not.toHaveProperty('mrp');

@@ -6,6 +6,7 @@ import {
   deleteProductFlow,
   expiryRange,
   generatedBarcode,
+  MRP_WARNING,
   planSave,
   priceFromVariants,
   readAmount,
@@ -101,7 +102,8 @@ describe('checks before the request', () => {
 });
 
 describe('each warning shows once', () => {
-  it.each<[string, Partial<ProductForm>, 'service', () => string]>([
+  it.each<[string, Partial<ProductForm>, 'mrp' | 'service', () => string]>([
+    ['an empty MRP', { mrp: '' }, 'mrp', MRP_WARNING],
     ['a service with a cost', { service: true, cost: '5' }, 'service', SERVICE_WARNING],
     ['a service with a unit other than pcs', { service: true, unit: 'kg' }, 'service', SERVICE_WARNING],
   ])('%s: warned on the first Save, sent on the second', (_n, over, which, text) => {
@@ -116,13 +118,9 @@ describe('each warning shows once', () => {
     expect(planSave(form({ service: true, cost: '', unit: 'pcs' }), creating).kind).toBe('send');
   });
 
-  it.each<[string, Partial<ProductForm>]>([
-    ['a plain product', { mrp: '' }],
-    ['a product with a cost and a wholesale price', { mrp: '', cost: '30', wholesale: '35' }],
-  ])('%s with no MRP is sent on the first Save, with no "mrp" key', (_n, over) => {
-    const plan = planSave(form(over), creating);
-    expect(plan.kind).toBe('send');
-    expect(payloadOf(form(over))).not.toHaveProperty('mrp');
+  it('the second Save with an empty MRP sends no "mrp" key', () => {
+    const f = productFormReducer(form({ mrp: '' }), { type: 'warned', which: 'mrp' });
+    expect(payloadOf(f)).not.toHaveProperty('mrp');
   });
 });
 
@@ -312,12 +310,15 @@ describe('the payload', () => {
     ["a variant's own cost over the product's", { cost: '200', variantRows: [variant('180')] }, 180],
     ['nothing typed anywhere', { cost: '', variantRows: [variant('')] }, 0],
   ])('a variant product is saved with %s', (_n, over, cost) => {
-    const p = payloadOf(form({ hasVariants: true, ...over }));
+    const p = payloadOf(form({ hasVariants: true, mrpWarned: true, ...over }));
     expect(p.purchase_price).toBe(cost);
   });
 
   it("a variant product's typed cost that does not read is refused, not saved as 0", () => {
-    const plan = planSave(form({ hasVariants: true, cost: 'abc', variantRows: [variant('')] }), creating);
+    const plan = planSave(
+      form({ hasVariants: true, mrpWarned: true, cost: 'abc', variantRows: [variant('')] }),
+      creating,
+    );
     expect(plan.kind).toBe('error');
   });
 });

@@ -29,13 +29,19 @@ export interface SaveContext {
 
 export type SavePlan =
   | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'warn'; readonly which: 'service'; readonly message: string }
+  | { readonly kind: 'warn'; readonly which: 'mrp' | 'service'; readonly message: string }
   | { readonly kind: 'send'; readonly payload: JsonMap; readonly delta: DashDelta };
 
 export const SERVICE_WARNING = () =>
   bnEn(
     '"সেবা আইটেম" চালু আছে — এতে স্টক ধরা হবে না, লাভও ব্যাচের কেনা-দামে বসবে না। মেরামত/শ্রমের মতো না হলে টগলটি বন্ধ করুন। ঠিক থাকলে আবার সংরক্ষণ চাপুন',
     '"Service item" is on — no stock is tracked and profit will not use batch cost. Turn it off unless this is repair/labour. Tap Save again if it is correct',
+  );
+
+export const MRP_WARNING = () =>
+  bnEn(
+    'MRP (গায়ের দাম) বসানো হয়নি — দরকার না হলে আবার সংরক্ষণ চাপুন',
+    'MRP is empty — tap Save again to continue without it',
   );
 
 type NumKey = 'sell' | 'cost' | 'mrp' | 'wholesale' | 'stock' | 'alertQty';
@@ -124,7 +130,8 @@ export function planSave(f: ProductForm, ctx: SaveContext): SavePlan {
   }
   if (f.service && !f.serviceWarned && (prices.cost > 0 || f.unit !== 'pcs'))
     return { kind: 'warn', which: 'service', message: SERVICE_WARNING() };
-  // The MRP is optional: an empty one saves at once, with no key sent for it.
+  if (!(prices.mrp > 0) && !f.mrpWarned && !f.service && !f.dualUnit && !mobile)
+    return { kind: 'warn', which: 'mrp', message: MRP_WARNING() };
   const rate = readNum(f.conversionRate);
   if (f.dualUnit && !(rate !== null && rate > 0))
     return {

@@ -170,11 +170,12 @@ describe('actions', () => {
       { brand: 'Pran', brands: [brand(3, 'Pran')] },
     ],
     [
-      'the service warning is remembered',
+      'a warning is remembered',
       base,
-      { type: 'warned', which: 'service' },
-      { serviceWarned: true },
+      { type: 'warned', which: 'mrp' },
+      { mrpWarned: true, serviceWarned: false },
     ],
+    ['the service warning too', base, { type: 'warned', which: 'service' }, { serviceWarned: true }],
   ])('%s', (_n, from, action, want) => {
     expect(productFormReducer(from, action)).toMatchObject(want);
   });

@@ -78,6 +78,7 @@ export interface ProductForm {
   readonly variantRows: readonly VariantRowState[];
   readonly variantAxis: string;
   readonly subVariantAxis: string;
+  readonly mrpWarned: boolean;
   readonly serviceWarned: boolean;
   readonly saving: boolean;
   /** The quick form has been left for the full one; it never comes back. */
@@ -156,6 +157,7 @@ const EMPTY: ProductForm = {
   variantRows: [],
   variantAxis: '',
   subVariantAxis: '',
+  mrpWarned: false,
   serviceWarned: false,
   saving: false,
   showAll: false,
@@ -307,7 +309,7 @@ export type ProductFormAction =
       readonly company: string | null;
     }
   /** The save's warnings, each shown once per form. */
-  | { readonly type: 'warned'; readonly which: 'service' }
+  | { readonly type: 'warned'; readonly which: 'mrp' | 'service' }
   | { readonly type: 'saving'; readonly on: boolean };
 
 function applyMargin(f: ProductForm): ProductForm {
@@ -441,7 +443,7 @@ export function productFormReducer(f: ProductForm, a: ProductFormAction): Produc
         brand: a.company ?? f.brand,
       };
     case 'warned':
-      return { ...f, serviceWarned: true };
+      return a.which === 'mrp' ? { ...f, mrpWarned: true } : { ...f, serviceWarned: true };
     case 'saving':
       return { ...f, saving: a.on };
   }
