@@ -1,6 +1,6 @@
 // The books' screens at phone width, each checked as it stands: no serious or
-// critical fault axe finds, and the header icons, price chips and home's
-// toggles at least 44 × 44. One walk per group of screens, each screen opened
+// critical fault axe finds, and the header icons, price chips, home's toggles
+// and buttons and the parties' chips at least 44 × 44. One walk per group of screens, each screen opened
 // from the menu and left with the back button.
 import { test, expect, type Page } from '@playwright/test';
 import { HomePage } from './pages/home';
@@ -8,13 +8,23 @@ import { PurchasePage } from './pages/purchases';
 import { topPage } from './pages/nav';
 import { ShellPage } from './pages/shell';
 import { seriousFaults, smallTargets } from './pages/axe';
+import { ProductListPage } from './pages/productList';
+import { standIn } from './pages/standIn';
 
 const OWNER_7 = '01711000001';
 const PHONE_OWNER = '01811000003';
 
 // What must be a whole finger's target on every screen: its icon buttons, the price chips of the
-// product rows, and home's "show all" and "hide chart".
-const TARGETS = '.MuiIconButton-root, [data-testid="price-chip"], [data-testid="home-toggle"]';
+// product rows, home's "show all" and "hide chart", its backup and live-chat buttons, and the
+// parties' group chips and the "more" button of their rows.
+const TARGETS = [
+  '.MuiIconButton-root',
+  '[data-testid="price-chip"]',
+  '[data-testid="home-toggle"]',
+  '[aria-label="ব্যাকআপ"]',
+  '[data-testid="live-chat"]',
+  '[role="radio"]',
+].join(', ');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -85,6 +95,15 @@ test('the products, the product form, the stock screens, customers and suppliers
   test.setTimeout(120_000);
   await new HomePage(page).logIn(OWNER_7);
   await sweepMenu(page, ['পণ্য', 'নতুন পণ্য', 'বর্তমান স্টক', 'স্টক ইতিহাস', 'স্টক সমন্বয়', 'ক্রেতা', 'সরবরাহকারী']);
+  // A product's edit form, opened from its row.
+  await openFromMenu(page, 'পণ্য');
+  const first = new ProductListPage(page).rows.first();
+  await first.getByRole('button').first().click();
+  await expect(page.getByRole('textbox', { name: /^পণ্যের নাম/ })).not.toHaveValue('');
+  await settled(page);
+  await expectClean(page, 'product edit form');
+  await page.goBack();
+  await page.goBack();
   await openFromMenu(page, 'সরবরাহকারী');
   await topPage(page).getByTestId('party-row').first().click();
   await settled(page);
@@ -128,10 +147,20 @@ test('the reports hub and each report', async ({ page }) => {
   }
 });
 
-test("the phone shop's instalments", async ({ page }) => {
+test("the phone shop's instalments and a phone's serial units", async ({ page }) => {
   test.setTimeout(90_000);
+  const shop = await standIn(page.request, PHONE_OWNER);
+  const model = (await shop.products()).find((p) => p.product_type === 'model' && p.current_stock >= 1);
+  if (!model) throw new Error('the phone shop has no phone in stock');
   await new HomePage(page).logIn(PHONE_OWNER);
   await sweepMenu(page, ['কিস্তি খাতা']);
+  // A phone's row opens its serial units.
+  await openFromMenu(page, 'পণ্য');
+  const list = new ProductListPage(page);
+  await list.search.fill(model.name);
+  await list.row(model.name).getByRole('button', { name: model.name }).click();
+  await settled(page);
+  await expectClean(page, 'serial units');
 });
 
 test('the purchase tab', async ({ page }) => {
@@ -139,4 +168,7 @@ test('the purchase tab', async ({ page }) => {
   await purchases.loginAndOpen(OWNER_7);
   await page.waitForLoadState('networkidle');
   await expectClean(page, 'purchase tab');
+  await purchases.screen.getByRole('button', { name: 'দ্রুত' }).click();
+  await expect(page.getByRole('textbox', { name: 'পণ্যের নাম' })).toBeVisible();
+  await expectClean(page, 'quick purchase');
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitNameSize } from './productName';
+import { splitNameSize, wholeName } from './productName';
 
 describe('splitNameSize', () => {
   it.each([
@@ -20,4 +20,15 @@ describe('splitNameSize', () => {
       expect(splitNameSize(name)).toEqual({ main: name.trim(), size: null });
     },
   );
+});
+
+describe('wholeName', () => {
+  it.each([
+    ['শাপলা মিনিকেট চাল প্রিমিয়াম ৫ কেজি', 'শাপলা মিনিকেট চাল প্রিমিয়াম ৫\u00A0কেজি'],
+    ['Ghee (1 kg)', 'Ghee (1\u00A0kg)'],
+    ['Soybean Oil 500ml', 'Soybean Oil 500ml'],
+    ['  Cola 250 ml can ', 'Cola 250 ml can'],
+  ])('%j is written %j, every word kept', (name, text) => {
+    expect(wholeName(name)).toBe(text);
+  });
 });

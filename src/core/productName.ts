@@ -22,3 +22,12 @@ export function splitNameSize(name: string): NameParts {
   if (size.startsWith('(') !== size.endsWith(')')) return { main: text, size: null };
   return { main: m[1], size };
 }
+
+/**
+ * The whole name for a view that wraps it (a printed receipt): its size's number
+ * and unit joined by no-break spaces, so a line break never parts "৫" from "কেজি".
+ */
+export function wholeName(name: string): string {
+  const { main, size } = splitNameSize(name);
+  return size === null ? main : `${main} ${size.replace(/ /g, '\u00A0')}`;
+}

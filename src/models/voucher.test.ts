@@ -214,12 +214,13 @@ describe('PurchaseRecord', () => {
   });
 
   it.each([
-    [[], '—'],
-    [[{ product_name: null }], '—'],
-    [[{ product_name: 'Rice' }], 'Rice'],
-    [[{ product_name: 'Rice' }, {}, {}], 'Rice +2'],
-  ])('itemsSummary of %j is %s', (items, want) => {
-    L.locale = AppLocale.bn;
+    [[], AppLocale.bn, '—'],
+    [[{ product_name: null }], AppLocale.bn, '—'],
+    [[{ product_name: 'Rice' }], AppLocale.bn, 'Rice'],
+    [[{ product_name: 'Rice' }, {}, {}], AppLocale.bn, 'Rice +২'],
+    [[{ product_name: 'Rice' }, {}, {}], AppLocale.en, 'Rice +2'],
+  ])('itemsSummary of %j in %s is %s', (items, locale, want) => {
+    L.locale = locale;
     const p = makePurchaseRecord({ items: items.map((i) => makePurchaseItem(i)) });
     expect(p.itemsSummary).toBe(want);
   });

@@ -185,7 +185,7 @@ export class PurchaseRecord extends DataRecord<PurchaseRecordFields>() {
   get itemsSummary(): string {
     if (this.items.length === 0) return '—';
     const name = this.items[0].product_name ?? '—';
-    return this.items.length === 1 ? name : `${name} +${this.items.length - 1}`;
+    return this.items.length === 1 ? name : `${name} +${bnNum(this.items.length - 1)}`;
   }
 }
 

@@ -168,3 +168,15 @@ export function standInScreenHooks(each?: () => Promise<void>): StandInScreens {
   });
   return suite;
 }
+
+/** Whether a text is drawn over as many lines as it needs, breaking only between words. */
+export function wrapsWhole(el: HTMLElement): boolean {
+  const css = getComputedStyle(el);
+  return (
+    css.whiteSpace !== 'nowrap' &&
+    css.textOverflow !== 'ellipsis' &&
+    css.webkitLineClamp === '' &&
+    css.wordBreak === 'normal' &&
+    css.overflowWrap === 'break-word'
+  );
+}

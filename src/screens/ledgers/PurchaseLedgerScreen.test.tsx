@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
 import type { PurchaseRecord } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makePurchaseItem, makePurchaseRecord, makeUser } from '../../test/factories';
-import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { screenTestHooks, showScreen, stateOf, wrapsWhole } from '../../test/screenKit';
 import * as toast from '../widgets/Toast';
 import { PurchaseLedgerScreen, SEARCH_DEBOUNCE_MS } from './PurchaseLedgerScreen';
 
@@ -57,6 +58,29 @@ describe('the purchase ledger', () => {
     expect(row(1).getByText('Due: 600 ৳')).toBeInTheDocument();
     expect(row(1).getByText('Partial')).toBeInTheDocument();
     expect(row(2).getByText('Return')).toBeInTheDocument();
+  });
+
+  it('shows a long first name whole, wrapping at word boundaries, and the other items in Bengali digits', async () => {
+    L.locale = AppLocale.bn;
+    const name = 'শাপলা মিনিকেট চাল প্রিমিয়াম ফাইন কোয়ালিটি ২৫ কেজি';
+    const state = stateOf();
+    vi.spyOn(state.api, 'purchases').mockResolvedValue([
+      makePurchaseRecord({
+        id: 13,
+        total: 900,
+        items: [
+          makePurchaseItem({ entry_id: 61, product_name: name }),
+          makePurchaseItem({ entry_id: 62, product_name: 'ডাল' }),
+          makePurchaseItem({ entry_id: 63, product_name: 'লবণ' }),
+        ],
+        created_at: new Date(),
+      }),
+    ]);
+    show(state);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const line = row(0).getByTestId('ledger-products');
+    expect(line.textContent).toBe(`${name} +২`);
+    expect(wrapsWhole(line)).toBe(true);
   });
 
   it('asks the server for today first', async () => {

@@ -14,6 +14,7 @@ import { VrColors } from '../../core/theme';
 import type { PurchaseRecord } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { LIST_SEARCH_PAUSE_MS, useTypedSearch } from '../widgets/hooks/useTypedSearch';
+import { WORD_WRAP } from '../widgets/ProductName';
 import { showError, showSuccess } from '../widgets/Toast';
 import { _confirmUndo, _editBtn, _undoBtn, StatusPill } from './ledgerActions';
 import { _LedgerScaffold, customRangeLabel, LedgerRows, useRangedLedger } from './LedgerScaffold';
@@ -67,7 +68,8 @@ function PurchaseRow({
         {p.isReturn ? <KeyboardReturnRounded /> : <WarehouseRounded />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 800 }}>
+        {/* Whole names, wrapped at word boundaries, so the size is never cut off. */}
+        <Typography data-testid="ledger-products" sx={{ fontWeight: 800, ...WORD_WRAP }}>
           {p.itemsSummary}
         </Typography>
         {p.serials.length > 0 && (

@@ -10,6 +10,7 @@ import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { SaleRecord } from '../../models/voucher';
+import { WORD_WRAP } from '../widgets/ProductName';
 import { SheetHandle } from '../widgets/SheetHandle';
 import { _editBtn, _undoBtn, StatusPill, type LedgerStatus } from './ledgerActions';
 import { productLabel, saleStatus, serialOf } from './salesLedgerData';
@@ -119,8 +120,14 @@ export function SaleRow({ row, onEdit, onUndo, onOpen }: SaleRowProps): ReactEle
               {serial}
             </Typography>
           )}
-          <Typography noWrap sx={{ fontSize: 12.5, color: VrColors.slate }}>
-            {`${productLabel(row)} · ${dateFmt(row.created_at)}`}
+          {/* Whole names, wrapped at word boundaries: a cut name hides the size that tells a 5 kg
+              bag from a 25 kg one. The date never breaks inside. */}
+          <Typography
+            data-testid="ledger-products"
+            sx={{ fontSize: 12.5, color: VrColors.slate, ...WORD_WRAP }}
+          >
+            {`${productLabel(row)} `}
+            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`· ${dateFmt(row.created_at)}`}</Box>
           </Typography>
           {row.due_amount > 0 && (
             <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, color: VrColors.redText }}>

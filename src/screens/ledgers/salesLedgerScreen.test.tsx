@@ -16,7 +16,7 @@ import {
   makeUser,
   makeVariant,
 } from '../../test/factories';
-import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { later, screenTestHooks, showScreen, stateOf, wrapsWhole } from '../../test/screenKit';
 import { showEditSaleSheet } from './editSaleDialog';
 import { SalesLedgerScreen } from './SalesLedgerScreen';
 
@@ -58,6 +58,18 @@ describe('the sales ledger', () => {
     expect(rows[1]).toHaveTextContent('#9');
     expect(screen.getByTestId('ledger-count')).toHaveTextContent('2 entries');
     expect(screen.getByTestId('ledger-total')).toHaveTextContent('230');
+  });
+
+  it('shows a long product name whole, wrapping at word boundaries, with its size', async () => {
+    const state = stateOf();
+    const name = 'Shapla Miniket Rice Premium Fine Quality Extra Long 25 kg';
+    vi.spyOn(state.api, 'sales').mockResolvedValue([
+      makeSaleRecord({ id: 31, voucher_number: '31', product_name: name, total_amount: 100 }),
+    ]);
+    show(state, <SalesLedgerScreen showTotal />);
+    const line = await screen.findByTestId('ledger-products');
+    expect(line).toHaveTextContent(name);
+    expect(wrapsWhole(line)).toBe(true);
   });
 
   it('fetches every date at the first letter of a search, and nothing more for the second', async () => {

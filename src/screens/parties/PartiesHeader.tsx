@@ -46,7 +46,8 @@ export function Chip({
       onClick={onTap}
       sx={{
         flexShrink: 0,
-        minHeight: 36,
+        minHeight: 44,
+        minWidth: 44,
         px: 1.5,
         gap: 0.5,
         borderRadius: '999px',

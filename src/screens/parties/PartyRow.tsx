@@ -233,7 +233,7 @@ export function PartyRow(p: PartyRowProps): ReactElement {
         <IconButton
           aria-label={bnEn('আরও', 'More')}
           onClick={(e) => setMenu(e.currentTarget)}
-          sx={{ width: 32, minHeight: 44 }}
+          sx={{ width: 44, minHeight: 44 }}
         >
           <MoreVertRounded />
         </IconButton>

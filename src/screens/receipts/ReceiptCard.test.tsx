@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import type { ReceiptData } from '../../models/receipt';
 import { ReceiptLine, ReceiptStyle, VrVoucherKind } from '../../models/voucherDoc';
+import { wrapsWhole } from '../../test/screenKit';
 import { ReceiptCard } from './ReceiptCard';
 
 beforeEach(() => {
@@ -56,4 +57,25 @@ describe('a receipt drawn before its voucher is known', () => {
     rerender(card({ ...drawn, voucher: 'SV-1', paid: 40 }));
     expect(within(screen.getByTestId('receipt-payment')).getByText('৪০ ৳')).toBeInTheDocument();
   });
+});
+
+describe('the names on a printed receipt', () => {
+  const name = 'শাপলা মিনিকেট চাল প্রিমিয়াম ফাইন কোয়ালিটি এক্সট্রা লং ২৫ কেজি';
+  const long: ReceiptData = {
+    ...drawn,
+    lines: [new ReceiptLine({ name, qty: 1, unit: 'bag', price: 1650 })],
+  };
+
+  it.each([80, 58])(
+    'prints a long name whole at %i mm, wrapped between words, its size in one piece',
+    (mm) => {
+      render(card(long, mm));
+      const line = screen.getByTestId('receipt-line');
+      const nameEl = within(line).getByText(
+        (_, el) => el?.textContent?.endsWith('২৫\u00A0কেজি') === true && el.children.length === 0,
+      );
+      expect(nameEl.textContent).toContain('শাপলা মিনিকেট চাল প্রিমিয়াম ফাইন কোয়ালিটি এক্সট্রা লং ২৫\u00A0কেজি');
+      expect(wrapsWhole(nameEl)).toBe(true);
+    },
+  );
 });

@@ -14,7 +14,8 @@ import {
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import { ProductName, WORD_WRAP } from '../widgets/ProductName';
+import { WORD_WRAP } from '../widgets/ProductName';
+import { wholeName } from '../../core/productName';
 import { amountInWords } from '../../core/words';
 import type { ReceiptLine, VoucherTemplate } from '../../models/voucherDoc';
 import { ReceiptStyle } from '../../models/voucherDoc';
@@ -319,7 +320,7 @@ function NarrowLines({ lines }: { lines: readonly ReceiptLine[] }) {
         return (
           <div key={i} style={NARROW_LINE} data-testid="receipt-line">
             <div style={NARROW_NAME}>
-              {bnNum(i + 1)}. {l.name}
+              {bnNum(i + 1)}. {wholeName(l.name)}
             </div>
             {detail && <div style={NARROW_DETAIL}>{detail}</div>}
             <div style={NARROW_FIGURES}>
@@ -347,8 +348,7 @@ const NAME_CELL: Style = { minWidth: 0 };
 const WIDE_DETAIL: Style = { color: GREY, fontSize: '0.85em' };
 const RIGHT: Style = { textAlign: 'right' };
 const RIGHT_BOLD: Style = { textAlign: 'right', fontWeight: 800 };
-// Exactly two lines: a Bengali mark of a third must not show below them.
-const LINE_NAME_SX = { fontSize: 'inherit', lineHeight: 1.45, maxHeight: '2.9em', fontWeight: 600 } as const;
+const WIDE_NAME: Style = { lineHeight: 1.45, fontWeight: 600, ...WORD_WRAP };
 
 function WideLines({ lines }: { lines: readonly ReceiptLine[] }) {
   return (
@@ -364,14 +364,10 @@ function WideLines({ lines }: { lines: readonly ReceiptLine[] }) {
           <div key={i} style={CONTENTS} data-testid="receipt-line">
             <div>{bnNum(i + 1)}</div>
             <div style={NAME_CELL}>
-              {/* Two lines at most; a longer name is cut before its size, which stays. */}
-              <ProductName
-                name={l.name}
-                lines={2}
-                component="div"
-                data-testid="receipt-line-name"
-                sx={LINE_NAME_SX}
-              />
+              {/* The customer's copy: the whole name, wrapped between words, its size kept in one piece. */}
+              <div style={WIDE_NAME} data-testid="receipt-line-name">
+                {wholeName(l.name)}
+              </div>
               {detail && <div style={WIDE_DETAIL}>{detail}</div>}
             </div>
             <div style={center}>

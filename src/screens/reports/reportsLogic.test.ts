@@ -199,9 +199,13 @@ describe('the product profit report', () => {
     expect(profitColor(n)).toBe(color);
   });
 
-  it('writes the margin with one decimal in ASCII digits in Bengali too', () => {
-    L.locale = AppLocale.bn;
-    expect(marginText(12.345)).toBe('12.3% মার্জিন');
+  it.each([
+    [AppLocale.bn, 12.345, '১২.৩% মার্জিন'],
+    [AppLocale.en, 12.345, '12.3% margin'],
+    [AppLocale.bn, -5.06, '-৫.১% মার্জিন'],
+  ])('writes the margin with one decimal in the language’s digits (%s, %d)', (locale, n, text) => {
+    L.locale = locale;
+    expect(marginText(n)).toBe(text);
   });
 });
 

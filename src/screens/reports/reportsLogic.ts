@@ -3,7 +3,7 @@
 // colours of the product profit and stock movement reports. Every figure is
 // the server's; nothing here adds one up.
 import { addDays, clampDay, localDay, type VrDateRange } from '../../core/dateFilter';
-import { bnNum, dateFmt, moneyFmt } from '../../core/format';
+import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { VrColors } from '../../core/theme';
@@ -636,9 +636,9 @@ export function profitColor(profit: number): string {
   return profit < 0 ? RED : GREY;
 }
 
-/** "12.3% margin", ASCII digits in both languages. */
+/** "12.3% margin", to one decimal, in the language's digits. */
 export function marginText(margin: number): string {
-  return `${margin.toFixed(1)}% ${bnEn('মার্জিন', 'margin')}`;
+  return `${bnStr(margin.toFixed(1))}% ${bnEn('মার্জিন', 'margin')}`;
 }
 
 // ---------------------------------------------------------------- stock movement

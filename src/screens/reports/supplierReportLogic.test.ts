@@ -94,13 +94,13 @@ describe('how profits and labels are written', () => {
   });
 
   it.each([
-    [12.34, '12.3'],
-    [0, '0.0'],
-    [-5.06, '-5.1'],
-  ])('a margin of %d is written %s, ASCII digits in Bengali too', (n, text) => {
-    expect(marginText(n)).toBe(text);
+    [12.34, '12.3', '১২.৩'],
+    [0, '0.0', '০.০'],
+    [-5.06, '-5.1', '-৫.১'],
+  ])('a margin of %d is written %s, and %s in Bengali', (n, en, bn) => {
+    expect(marginText(n)).toBe(en);
     L.locale = AppLocale.bn;
-    expect(marginText(n)).toBe(text);
+    expect(marginText(n)).toBe(bn);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 // and a purchase voucher of the report turned into its receipt. No figure is
 // worked out here: every amount is the server's.
 import { localDay, type VrDateRange } from '../../core/dateFilter';
-import { dateFmt, moneyFmt } from '../../core/format';
+import { bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors, accentText } from '../../core/theme';
 import { parseServerDate } from '../../models/json';
@@ -61,9 +61,9 @@ export function profitColor(n: number): string {
   return n >= 0 ? accentText(VrColors.darkAmber) : VrColors.red;
 }
 
-/** A margin to one decimal, in ASCII digits in both languages. */
+/** A margin to one decimal, in the language's digits. */
 export function marginText(n: number): string {
-  return n.toFixed(1);
+  return bnStr(n.toFixed(1));
 }
 
 /** A date the server sent, as `dateFmt` writes it; "—" when it cannot be read. */

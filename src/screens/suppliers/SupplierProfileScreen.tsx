@@ -224,7 +224,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
       data-testid="supplier-profile"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F1F5F9' }}
     >
-      <AppBar position="sticky" sx={{ bgcolor: BLUE }}>
+      <AppBar position="sticky" sx={{ bgcolor: BLUE, color: '#FFFFFF' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
             <ArrowBackRounded />
@@ -333,7 +333,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
                   variant="contained"
                   startIcon={<AssignmentReturnRounded />}
                   onClick={() => void openReturnSheet(state, profile, returned)}
-                  sx={{ bgcolor: RED, minHeight: 48, borderRadius: '12px' }}
+                  sx={{ bgcolor: RED, color: '#FFFFFF', minHeight: 48, borderRadius: '12px' }}
                 >
                   {L.t('purchase_return')}
                 </Button>

@@ -38,6 +38,9 @@ export function PillButton({
         fontSize: 14.5,
         fontWeight: 700,
         gap: 0.75,
+        // A whole finger's target however small its padding.
+        minHeight: 44,
+        minWidth: 44,
         '& .MuiSvgIcon-root': { fontSize: 19, color: textColor },
       }}
       style={{ padding: insets }}

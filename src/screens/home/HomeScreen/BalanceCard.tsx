@@ -285,7 +285,7 @@ export function BalanceCard(props: BalanceCardProps): ReactElement {
           onClick={props.onHide}
           aria-pressed={hide}
           aria-label={L.bn ? 'টাকার অঙ্ক লুকান' : 'Hide amounts'}
-          sx={{ color: VrColors.slate }}
+          sx={{ color: VrColors.slate, width: 44, height: 44 }}
         >
           <Box
             key={hide ? 'off' : 'on'}

@@ -578,12 +578,14 @@ export function supportCard(): ReactNode {
       </Box>
       <ButtonBase
         onClick={comingSoon}
+        data-testid="live-chat"
         sx={{
           flexShrink: 0,
           px: '12px',
           py: '8px',
+          minHeight: 44,
           gap: '6px',
-          borderRadius: '20px',
+          borderRadius: '22px',
           // The teal itself is too light under white letters.
           bgcolor: readableText(TEAL, '#FFFFFF'),
           color: '#FFFFFF',

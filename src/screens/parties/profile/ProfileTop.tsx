@@ -378,7 +378,7 @@ export function ConstructionCard({
             {bnEn('রেট লক ও অগ্রিম ব্যালেন্স', 'Rate Locks & Advance')}
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: GREY_TEXT }}>
-            {`মোট অগ্রিম: ${moneyFmt(advance)} (${String(open.length)} টি চালু)`}
+            {`মোট অগ্রিম: ${moneyFmt(advance)} (${bnNum(open.length)} টি চালু)`}
           </Typography>
         </Box>
         <Button variant="outlined" onClick={onNew} sx={{ minHeight: 44, borderRadius: '12px' }}>
