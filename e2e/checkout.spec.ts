@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
-import { SalesPage, SALESMAN_7, bnCount } from './pages/sales';
+import { SalesPage, SALESMAN_7, bnDigits } from './pages/sales';
 import { plainInStock, standIn } from './pages/standIn';
 
 const PHONE_SHOP_OWNER = '01811000003';
@@ -34,7 +34,7 @@ async function cartWith(page: Page, lines: readonly Line[]): Promise<CheckoutPag
     await sales.search.fill(name);
     await sales.product(name).click();
   }
-  await expect(sales.cartBadge).toHaveText(bnCount(lines.length));
+  await expect(sales.cartBadge).toHaveText(bnDigits(lines.length));
   await sales.cartButton.click();
   const checkout = new CheckoutPage(page);
   await expect(checkout.sheet).toBeVisible();

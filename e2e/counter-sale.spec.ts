@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
-import { bnDigits, DEMO_PASSWORD, SalesPage, SALESMAN_7, bnCount } from './pages/sales';
+import { bnDigits, DEMO_PASSWORD, SalesPage, SALESMAN_7 } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { serveBuiltFiles } from './support/builtFiles';
 
@@ -81,7 +81,7 @@ async function addToCart(sales: SalesPage, names: readonly string[]) {
     await sales.search.fill(name);
     await sales.product(name).click();
   }
-  await expect(sales.cartBadge).toHaveText(bnCount(names.length));
+  await expect(sales.cartBadge).toHaveText(bnDigits(names.length));
 }
 
 async function checkOutInCash(page: Page) {

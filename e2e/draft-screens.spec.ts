@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { SalesPage, SALESMAN_7, bnCount } from './pages/sales';
+import { SalesPage, SALESMAN_7, bnDigits } from './pages/sales';
 import { plainInStock, standIn } from './pages/standIn';
 import { topPage } from './pages/nav';
 
@@ -20,7 +20,7 @@ async function addToCart(page: Page, names: readonly string[]): Promise<SalesPag
     await sales.search.fill(name);
     await sales.product(name).click();
   }
-  await expect(sales.cartBadge).toHaveText(bnCount(names.length));
+  await expect(sales.cartBadge).toHaveText(bnDigits(names.length));
   return sales;
 }
 

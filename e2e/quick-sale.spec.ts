@@ -1,8 +1,12 @@
 import { test, expect, type APIRequestContext } from '@playwright/test';
 import { ReceiptPage } from './pages/checkout';
 import { QuickSalePage } from './pages/quickSale';
-import { SalesPage, SALESMAN_7 } from './pages/sales';
+import { bnDigits, SalesPage, SALESMAN_7 } from './pages/sales';
 import { plainInStock, standIn } from './pages/standIn';
+import { bnMoney as bnMoneyWithSign } from './pages/suppliers';
+
+/** An amount in the app's Bengali digits, grouped, without the taka sign. */
+const bnMoney = (n: number) => bnMoneyWithSign(n).replace(/ ৳$/, '');
 
 const OWNER_7 = '01711000001';
 
@@ -94,8 +98,13 @@ test('a loaded product picked from the suggestions and a custom item collected i
   const quick = new QuickSalePage(page);
   await quick.open();
   await quick.name.fill(p.name.slice(0, 6));
-  await quick.form.getByRole('listitem').filter({ hasText: p.name }).first().click();
+  const suggestion = quick.form.getByRole('listitem').filter({ hasText: p.name }).first();
+  // Prices and stock in the app's digits: no "৳353.0" in Bengali.
+  await expect(suggestion).toContainText(`৳${bnMoney(p.sell_price)}`);
+  await suggestion.click();
   await expect(quick.form.getByText(p.name, { exact: true })).toBeVisible();
+  await expect(quick.form.getByText(/নিয়মিত দর/)).toContainText(`: ${bnDigits(p.current_stock)} `);
+  await expect(quick.form.getByText(/নিয়মিত দর/)).toContainText(`নিয়মিত দর: ৳${bnMoney(p.sell_price)}`);
   await quick.qty.fill('2');
   await quick.price.fill('100');
   await quick.form.getByRole('button', { name: '➕ তালিকায় যোগ করুন' }).click();

@@ -162,8 +162,3 @@ export function apiRequests(page: Page): { list: Request[]; paths: (prefix: stri
         .map((u) => u.pathname.replace(/^\/api\/v1/, '') + u.search),
   };
 }
-
-/** A count as the app draws it in Bengali: its digits in Bengali. */
-export function bnCount(n: number): string {
-  return String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
-}

@@ -13,7 +13,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Box, Button, ButtonBase, Chip, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import type { ReactElement, ReactNode } from 'react';
-import { moneyFmt } from '../../../core/format';
+import { bnNum, moneyFmt } from '../../../core/format';
 import { PillButton } from '../../widgets/Pills';
 import { CustomerFields, type CustomerFieldsProps } from '../checkout/CustomerFields';
 import { ExpectedDateRow } from '../checkout/DateRows';
@@ -23,8 +23,6 @@ import type { Product } from '../../../models/product';
 import {
   itemAmount,
   itemsTotal,
-  numberText,
-  plainDecimal,
   QUICK_UNITS,
   takaText,
   SALE_TO_CUSTOMER,
@@ -176,7 +174,7 @@ export function ProductCard({
                     {p.name}
                   </Box>
                   <Box component="span" sx={{ fontWeight: 700 }}>
-                    ৳{plainDecimal(p.sell_price)}
+                    {takaText(p.sell_price)}
                   </Box>
                 </ButtonBase>
               ))}
@@ -225,10 +223,9 @@ export function ProductCard({
                 color: draft.product.current_stock > 0 ? VrColors.darkAmberText : VrColors.redText,
               }}
             >
-              {L.t('stock_available')}: {plainDecimal(draft.product.current_stock)}{' '}
-              {draft.product.unit || 'pcs'}
+              {L.t('stock_available')}: {bnNum(draft.product.current_stock)} {draft.product.unit || 'pcs'}
               {draft.product.sell_price > 0 &&
-                ` · ${bnEn('নিয়মিত দর', 'Default')}: ৳${plainDecimal(draft.product.sell_price)}`}
+                ` · ${bnEn('নিয়মিত দর', 'Default')}: ${takaText(draft.product.sell_price)}`}
             </Box>
           </Box>
           <Tooltip title={bnEn('পণ্য সরান', 'Clear')}>
@@ -310,7 +307,7 @@ export function ItemsCard({ items, onClearAll, onEdit, onRemove }: ItemsCardProp
               </Box>
             </Box>
             <Box sx={{ fontSize: 12, color: VrColors.slate }}>
-              {plainDecimal(it.qty)} {it.unit} × ৳{numberText(it.price)}
+              {bnNum(it.qty)} {it.unit} × {takaText(it.price)}
             </Box>
           </Box>
           <Box sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{takaText(itemAmount(it))}</Box>

@@ -146,11 +146,6 @@ export function qtyText(n: number): string {
   return Number.isInteger(n) ? String(n) : String(Number(n.toFixed(3)));
 }
 
-/** A plain decimal as the suggestion and the picked card show it: 120 as "120.0". */
-export function plainDecimal(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
-
 /** The taka sign and the amount, grouped, in the app's digits, without the currency's own sign. */
 export function takaText(amount: number, space = false): string {
   return `৳${space ? ' ' : ''}${moneyFmt(amount, { withSymbol: false })}`;
