@@ -12,6 +12,7 @@ import { registerCostGuard } from './costGuard.ts';
 import { registerSecurityHeaders } from './headers.ts';
 import { checkBody, MAX_DEPTH, MAX_JSON_BYTES, MAX_UPLOAD_BYTES } from './limits.ts';
 import { registerStaticFiles } from './staticFiles.ts';
+import { registerClosingConnections } from './closing.ts';
 import { registerApiCompression } from './compression.ts';
 import { registerCatalogueVersion } from './catalogueVersion.ts';
 import { LARGE_MAX, largeSizes, seedingWith } from './seedLarge.ts';
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     (_req, b, done) => done(null, b),
   );
 
+  registerClosingConnections(app);
   registerSecurityHeaders(app);
   registerApiCompression(app);
 

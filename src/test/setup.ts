@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { loadArabicTexts } from '../core/l10n';
+import { nav } from '../core/nav';
 
 // The app fetches the English and Arabic tables when the language turns to them; tests that switch have them at once.
 await loadArabicTexts();
@@ -11,5 +12,10 @@ await loadArabicTexts();
 // machine may take to draw a screen (the library's 1 s failed tests under load).
 configure({ asyncUtilTimeout: 5000 });
 
-// Without globals Testing Library cannot register its own cleanup.
-afterEach(() => cleanup());
+// Without globals Testing Library cannot register its own cleanup. The navigator is
+// one for the page: a route still closing (its exit timer may be a fake one that
+// never fires) would be drawn again by the next test's host, with that test's state.
+afterEach(() => {
+  act(() => nav._resetForTests());
+  cleanup();
+});

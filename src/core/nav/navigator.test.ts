@@ -95,6 +95,17 @@ describe('Navigator', () => {
     expect(seen).toHaveBeenCalledTimes(3);
   });
 
+  it('a test reset drops open and closing entries at once, even when the exit timer is lost', async () => {
+    nav.push('closed before');
+    nav.pop();
+    const open = nav.push<string>('still open');
+    // The closing entry's removal timer is fake and is put away with the fake clock.
+    vi.useRealTimers();
+    nav._resetForTests();
+    expect(nav.getSnapshot()).toEqual([]);
+    await expect(open).resolves.toBeUndefined();
+  });
+
   it('keeps its snapshot the same object until something changes', () => {
     nav.push('page');
     const snap = nav.getSnapshot();

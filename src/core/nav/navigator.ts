@@ -165,6 +165,20 @@ export class Navigator {
     if (first) this.closeFrom(first.id, undefined);
   }
 
+  /**
+   * For tests: closes whatever is open (with no result) and drops every entry
+   * at once, closing ones too, so nothing of one test is still drawn (and
+   * mounted, in the next test's host) while its exit timer waits, or forever
+   * when that timer was a fake one put away since.
+   */
+  _resetForTests(): void {
+    const slots = this.slots;
+    this.slots = [];
+    for (let i = slots.length - 1; i >= 0; i--)
+      if (slots[i].entry.phase !== 'closing') slots[i].resolve(undefined);
+    this.emit();
+  }
+
   /** Lets back, Escape and a tap outside close open route `id`, or stops them from it. */
   setDismissible(id: number, dismissible: boolean): void {
     const slot = this.slots.find((s) => s.entry.id === id && s.entry.phase === 'open');
