@@ -36,6 +36,7 @@ import {
   expenseJson,
   cashEntryJson,
 } from './books.ts';
+import { bengaliDigits } from '../contract/calendarWords.ts';
 import type {
   Books,
   ExpenseRow,
@@ -68,7 +69,7 @@ export interface BookOptions {
 const PAY_METHODS = ['cash', 'bank', 'mobile_banking'];
 
 export function bnDigits(s: string | number): string {
-  return String(s).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+  return bengaliDigits(String(s));
 }
 
 function isDual(p: ProductRow): boolean {

@@ -4,6 +4,7 @@
 import { db } from './store.ts';
 import type { LoginFailures } from './store.ts';
 import { HttpError } from './http.ts';
+import { bengaliDigits } from '../contract/calendarWords.ts';
 
 /** Wrong tries allowed before waiting starts, for one phone and for one address. */
 export const FREE_TRIES_PER_PHONE = 5;
@@ -14,8 +15,7 @@ const LONGEST_WAIT_MS = 15 * 60_000;
 const MEMORY_MS = 60 * 60_000;
 const MAX_KEPT = 10_000;
 
-const BN = '০১২৩৪৫৬৭৮৯';
-const bn = (n: number) => String(n).replace(/\d/g, (d) => BN[Number(d)]);
+const bn = (n: number) => bengaliDigits(String(n));
 
 export function waitMessage(ms: number): string {
   const wait = ms < 60_000 ? `${bn(Math.ceil(ms / 1000))} সেকেন্ড` : `${bn(Math.ceil(ms / 60_000))} মিনিট`;

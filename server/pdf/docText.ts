@@ -1,6 +1,7 @@
 // Figures and dates as the app's own screens write them, for the documents the
 // server makes: Bengali digits and month names in Bengali, ASCII in English.
 import type { FastifyRequest } from 'fastify';
+import { bengaliDigits, MONTHS_BN, MONTHS_EN } from '../../contract/calendarWords.ts';
 
 export type DocLang = 'bn' | 'en';
 
@@ -26,10 +27,8 @@ export function docLang(req: FastifyRequest): DocLang {
   return best?.lang ?? 'bn';
 }
 
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-
 export function digits(text: string, lang: DocLang): string {
-  return lang === 'bn' ? text.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]) : text;
+  return lang === 'bn' ? bengaliDigits(text) : text;
 }
 
 /** "12,345.50", "-700", "১২,৩৪৫.৫০": thousands commas, decimals only when fractional. */
@@ -53,35 +52,6 @@ export function qtyText(q: number, lang: DocLang): string {
 export function currencySign(currency: unknown): string {
   return currency === 'BDT' || currency == null || currency === '' ? '৳' : String(currency);
 }
-
-const MONTHS_BN = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The calendar day a stored date text stands for, or null when it does not read as one. */
 function dayOf(date: unknown): [number, number, number] | null {

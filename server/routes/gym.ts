@@ -18,26 +18,12 @@ import { readForm, requireImage } from './formParts.ts';
 import { uploadUrl } from './uploads.ts';
 import { requestStore, smsAccount, smsParts, storeOfBusiness, storeStatusJson } from './store.ts';
 import '../seedGym.ts';
+import { MONTHS_BN } from '../../contract/calendarWords.ts';
 
 const METHODS = new Set(['cash', 'bank', 'mobile_banking']);
 const STATUSES = new Set(['active', 'paused', 'expired', 'cancelled']);
 const COLLECTORS = new Set(['owner', 'manager', 'gym_assistant']);
 const EPS = 0.005;
-
-const BN_MONTHS = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
 
 const PLAN_TEMPLATES: Record<string, Array<{ id: number; title: string; text: string }>> = {
   diet: [
@@ -216,7 +202,7 @@ function batchName(bizId: number, id: number | null): string | null {
 
 function monthLabel(ymd: string): string {
   const [y, mo] = ymd.split('-').map(Number);
-  return `${BN_MONTHS[mo - 1]} ${bnDigits(y)}`;
+  return `${MONTHS_BN[mo - 1]} ${bnDigits(y)}`;
 }
 
 function firstOfMonth(d: Date): string {
@@ -1202,7 +1188,7 @@ export function register(app: FastifyInstance) {
       const value = round2(
         live.filter((t) => on(t) >= month && on(t) < next).reduce((s, t) => s + t.amount, 0),
       );
-      return { month, label: BN_MONTHS[Number(month.slice(5, 7)) - 1], value };
+      return { month, label: MONTHS_BN[Number(month.slice(5, 7)) - 1], value };
     });
     return {
       success: true,

@@ -6,41 +6,13 @@ import { decimal } from '../../contract/numbers';
 import { _d, isObject, parseServerDate } from '../models/json';
 import { L } from './l10n';
 import { Money } from './money';
+import { bengaliDigits, MONTHS_BN, MONTHS_EN } from '../../contract/calendarWords';
 
-const BN_DIGITS = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'] as const;
 const BN_DIGIT_RE = /[০-৯]/g;
 
 /** Shown where a value cannot be read (an unreadable date, a number that is not finite). */
 export const NO_VALUE = '—';
 
-const MONTHS_BN = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-] as const;
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 const MONTHS_SHORT_BN = [
   'জানু',
   'ফেব্রু',
@@ -76,7 +48,7 @@ const WEEKDAYS_SHORT_EN = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as c
 // ---------------------------------------------------------------- digits
 
 function toBnDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
+  return bengaliDigits(text);
 }
 
 /** Every Bengali digit turned into its ASCII digit; all else kept. */
