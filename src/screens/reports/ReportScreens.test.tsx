@@ -29,7 +29,9 @@ describe('the reports hub', () => {
 
   it('narrows the tiles as the user types, and the clear button empties the search', async () => {
     showScreen(stateOf(), <ReportsScreen />);
-    expect(tiles()).toHaveLength(18);
+    // The first section fills the screen as the hub opens; the ones below come after its first frame.
+    expect(tiles()).toHaveLength(6);
+    await waitFor(() => expect(tiles()).toHaveLength(18));
     const field = screen.getByRole('textbox', { name: 'Search reports' });
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     fireEvent.change(field, { target: { value: 'profit' } });

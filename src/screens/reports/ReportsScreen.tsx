@@ -35,6 +35,7 @@ import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VR_FONT_FAMILY, VrColors } from '../../core/theme';
 import { useLocale } from '../../state/AppStateProvider';
+import { useAfterFirstFrame } from '../widgets/hooks/useAfterFirstFrame';
 import { lazyView, usePreloadWhenIdle, type Preloadable } from '../widgets/lazyView';
 import {
   filterSections,
@@ -233,6 +234,9 @@ export function ReportsScreen(): ReactElement {
   const [sections] = useState(hubSections);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterSections(sections, search), [sections, search]);
+  // The first section fills the screen as the hub opens; the ones below it come in the next frame.
+  const restDrawn = useAfterFirstFrame();
+  const drawn = restDrawn || search !== '' ? shown : shown.slice(0, 1);
   const close = () => (route ? route.close() : nav.pop());
   usePreloadWhenIdle(FIRST_SEEN);
 
@@ -305,7 +309,7 @@ export function ReportsScreen(): ReactElement {
               </Typography>
             </Box>
           </Box>
-          {shown.map((s) => (
+          {drawn.map((s) => (
             <Box
               key={s.title}
               component="section"
