@@ -61,7 +61,8 @@ import {
   type MenuEntry,
   type MenuIcon,
 } from './menuLogic';
-import { menuScreen } from './menuScreens';
+import { menuScreen, preloadMenuScreen } from './menuScreens';
+import { usePreloadWhenIdle, type Preloadable } from '../widgets/lazyView';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 import { PillButton, SectionLabel } from '../widgets/Pills';
@@ -125,6 +126,18 @@ interface Sizes {
 const FULL: Sizes = { pad: 14, gap: 16, avatar: 26, icon: 22, title: 14.5, subtitle: 12 };
 const COMPACT: Sizes = { pad: 10, gap: 10, avatar: 19, icon: 20, title: 13.5, subtitle: 11 };
 
+/** The books' screens opened most from the menu: their code comes while the menu rests. */
+const BOOKS_OPENED_MOST: readonly Preloadable[] = (
+  ['transactions', 'salesLedger', 'customers', 'currentStock'] as const
+).map((key) => ({ preload: () => preloadMenuScreen(key) }));
+
+/** A finger's press comes a moment before its tap: the code of the screen it opens starts coming then. */
+function opens(action: MenuAction | null | undefined): (() => void) | undefined {
+  if (action?.kind !== 'open') return undefined;
+  const key = action.screen;
+  return () => void preloadMenuScreen(key);
+}
+
 export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement {
   const state = useAppStore();
   const user = useAppState((s) => s.user);
@@ -145,6 +158,8 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
       return mounted.current;
     },
   };
+
+  usePreloadWhenIdle(BOOKS_OPENED_MOST);
 
   const run = (action: MenuAction) => {
     switch (action.kind) {
@@ -261,7 +276,12 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
             {section.entries.map((e, i) => (
               <Fragment key={e.id}>
                 {i > 0 ? <RowDivider size={size} /> : null}
-                <EntryRow entry={e} size={size} onTap={e.action ? () => run(e.action!) : null} />
+                <EntryRow
+                  entry={e}
+                  size={size}
+                  onTap={e.action ? () => run(e.action!) : null}
+                  onPress={opens(e.action)}
+                />
               </Fragment>
             ))}
           </Card>
@@ -340,10 +360,12 @@ function EntryRow({
   entry,
   size,
   onTap,
+  onPress,
 }: {
   entry: MenuEntry;
   size: Sizes;
   onTap: (() => void) | null;
+  onPress?: () => void;
 }): ReactElement {
   const t = entry.trailing;
   const trailing =
@@ -377,6 +399,7 @@ function EntryRow({
       subtitle={entry.subtitle}
       trailing={trailing}
       onTap={onTap ?? undefined}
+      onPress={onPress}
     />
   );
 }
@@ -389,6 +412,7 @@ function Row({
   subtitle,
   trailing,
   onTap,
+  onPress,
 }: {
   size: Sizes;
   icon: ReactElement;
@@ -397,6 +421,7 @@ function Row({
   subtitle: string | null;
   trailing: ReactNode;
   onTap?: () => void;
+  onPress?: () => void;
 }): ReactElement {
   const content = (
     <>
@@ -436,7 +461,7 @@ function Row({
   } as const;
   if (!onTap) return <Box sx={sx}>{content}</Box>;
   return (
-    <ButtonBase onClick={onTap} sx={{ ...sx, justifyContent: 'flex-start' }}>
+    <ButtonBase onClick={onTap} onPointerDown={onPress} sx={{ ...sx, justifyContent: 'flex-start' }}>
       {content}
     </ButtonBase>
   );

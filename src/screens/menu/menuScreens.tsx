@@ -15,7 +15,7 @@ import { VoucherSettingScreen } from '../receipts/printing/VoucherSettingScreen'
 import { ProductFormScreen } from '../products/ProductFormScreen';
 import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
-import { lazyView } from '../widgets/lazyView';
+import { lazyView, type Preloadable } from '../widgets/lazyView';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import type { MenuScreenKey } from './menuLogic';
 
@@ -121,6 +121,38 @@ const PurchaseLedgerScreen = lazyView(
 const ExpenseLedgerScreen = lazyView(
   async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
 );
+
+/** The screens whose code comes on demand, by key: fetched ahead of a tap, not with the menu. */
+const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
+  cashbox: CashboxScreen,
+  transactions: TransactionsScreen,
+  bankAccounts: BankAccountsScreen,
+  currentStock: CurrentStockScreen,
+  stockHistory: StockHistoryScreen,
+  stockAdjustment: StockAdjustmentScreen,
+  stockTransfer: StockTransferScreen,
+  expiry: ExpiryScreen,
+  customers: PartiesScreen,
+  suppliers: PartiesScreen,
+  dueLedger: PartiesScreen,
+  products: ProductsScreen,
+  lowStock: ProductsScreen,
+  categories: CategoriesScreen,
+  brands: BrandsScreen,
+  barcodePick: BarcodePickScreen,
+  warrantyCheck: WarrantyCheckScreen,
+  reports: ReportsScreen,
+  installments: InstallmentsScreen,
+  editHistory: EditHistoryScreen,
+  salesLedger: SalesLedgerScreen,
+  purchaseLedger: PurchaseLedgerScreen,
+  expenseLedger: ExpenseLedgerScreen,
+};
+
+/** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
+export function preloadMenuScreen(key: MenuScreenKey): Promise<void> {
+  return ON_DEMAND[key]?.preload() ?? Promise.resolve();
+}
 
 /** The title of a screen key in the current language. */
 export function menuScreenTitle(key: MenuScreenKey): string {

@@ -24,19 +24,22 @@ screenTestHooks({ resizeObserver: true });
 const salesman = () => makeUser({ role: 'salesman', permissions: [] });
 
 describe('the reports hub', () => {
-  const tiles = () => screen.queryAllByRole('button').filter((b) => b.querySelector('p') !== null);
+  // A tile is a button in one of the hub's sections; its text begins with its title.
+  const tiles = () => screen.queryAllByRole('region').flatMap((r) => within(r).queryAllByRole('button'));
 
   it('narrows the tiles as the user types, and the clear button empties the search', async () => {
     showScreen(stateOf(), <ReportsScreen />);
-    expect(tiles()).toHaveLength(18);
+    // The first section fills the screen as the hub opens; the ones below come after its first frame.
+    expect(tiles()).toHaveLength(6);
+    await waitFor(() => expect(tiles()).toHaveLength(18));
     const field = screen.getByRole('textbox', { name: 'Search reports' });
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     fireEvent.change(field, { target: { value: 'profit' } });
-    expect(tiles().map((t) => t.querySelector('p')?.textContent)).toEqual([
-      'Bill Wise Profit',
-      'Profit & Loss',
-      'Customer Wise Profit & Loss',
-      'Item Wise Profit & Loss',
+    expect(tiles().map((t) => t.textContent)).toEqual([
+      expect.stringMatching(/^Bill Wise Profit/),
+      expect.stringMatching(/^Profit & Loss/),
+      expect.stringMatching(/^Customer Wise Profit & Loss/),
+      expect.stringMatching(/^Item Wise Profit & Loss/),
     ]);
     expect(screen.queryByRole('region', { name: 'Expense reports' })).toBeNull();
     fireEvent.change(field, { target: { value: 'nothing like it' } });

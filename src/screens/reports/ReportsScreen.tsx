@@ -29,13 +29,14 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { Fragment, useMemo, useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { VR_FONT_FAMILY, VrColors } from '../../core/theme';
 import { useLocale } from '../../state/AppStateProvider';
-import { lazyView } from '../widgets/lazyView';
+import { useAfterFirstFrame } from '../widgets/hooks/useAfterFirstFrame';
+import { lazyView, usePreloadWhenIdle, type Preloadable } from '../widgets/lazyView';
 import {
   filterSections,
   hubSections,
@@ -117,6 +118,30 @@ function pageOf(target: HubTarget): ReactElement {
   }
 }
 
+/** The code behind each tile, to fetch ahead of its tap. */
+const VIEW_OF: Record<HubTarget, Preloadable> = {
+  voucherProfit: VoucherProfitReportScreen,
+  salesLedger: SalesLedgerScreen,
+  purchaseLedger: PurchaseLedgerScreen,
+  dayBook: DayBookScreen,
+  summary: SummaryReportScreen,
+  cashbox: CashboxScreen,
+  customerProfit: CustomerProfitReportScreen,
+  supplierReport: SupplierReportScreen,
+  customers: PartiesScreen,
+  suppliers: PartiesScreen,
+  dueBook: PartiesScreen,
+  productProfit: ProductProfitReportScreen,
+  stockSummary: ProductsScreen,
+  lowStock: ProductsScreen,
+  categories: CategoriesScreen,
+  expenseLedger: ExpenseLedgerScreen,
+  bankAccounts: BankAccountsScreen,
+};
+
+/** The first section's tiles fill the screen as the hub opens: their code is fetched while it rests. */
+const FIRST_SEEN: readonly Preloadable[] = [...new Set(hubSections()[0].items.map((i) => VIEW_OF[i.target]))];
+
 const ICONS: Record<HubIcon, ReactElement> = {
   receipt_long_rounded: <ReceiptLongRounded />,
   auto_awesome_rounded: <AutoAwesomeRounded />,
@@ -141,46 +166,64 @@ const ICONS: Record<HubIcon, ReactElement> = {
   dashboard_outlined: <DashboardOutlined />,
 };
 
+// The tiles' styles are made once, not worked out from `sx` for every tile at every opening:
+// the hub's first drawing is most of what its tap waits for.
+const TileButton = styled(ButtonBase)({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '10px 16px',
+  textAlign: 'left',
+});
+
+const TileBadge = styled('span')({
+  width: 40,
+  height: 40,
+  flexShrink: 0,
+  borderRadius: '12px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const TileText = styled('span')({ flex: 1, minWidth: 0 });
+
+const oneLine = {
+  display: 'block',
+  margin: 0,
+  fontFamily: VR_FONT_FAMILY,
+  lineHeight: 1.5,
+  letterSpacing: '0.00938em',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+const TileTitle = styled('span')({ ...oneLine, fontSize: '1rem', fontWeight: 700, color: VrColors.ink });
+
+const TileSubtitle = styled('span')({ ...oneLine, fontSize: 12.5, fontWeight: 400, color: '#64748B' });
+
+const TileDivider = styled(Divider)({ marginLeft: 72 });
+
+const TileChevron = styled(ChevronRightRounded)({ color: '#94A3B8' });
+
 function ItemTile({ item }: { item: HubItem }): ReactElement {
   return (
-    <ButtonBase
+    <TileButton
       onClick={() => void nav.push(pageOf(item.target))}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1.25,
-        textAlign: 'left',
-      }}
+      // A finger's press comes a moment before its tap: the code starts coming then.
+      onPointerDown={() => void VIEW_OF[item.target].preload()}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: item.accent,
-          bgcolor: alpha(item.accent, 0.12),
-        }}
-      >
+      <TileBadge aria-hidden style={{ color: item.accent, backgroundColor: alpha(item.accent, 0.12) }}>
         {ICONS[item.icon]}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700, color: VrColors.ink }}>
-          {item.title}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12.5, color: '#64748B' }}>
-          {item.subtitle}
-        </Typography>
-      </Box>
-      <ChevronRightRounded aria-hidden sx={{ color: '#94A3B8' }} />
-    </ButtonBase>
+      </TileBadge>
+      <TileText>
+        <TileTitle>{item.title}</TileTitle>
+        <TileSubtitle>{item.subtitle}</TileSubtitle>
+      </TileText>
+      <TileChevron aria-hidden />
+    </TileButton>
   );
 }
 
@@ -191,7 +234,11 @@ export function ReportsScreen(): ReactElement {
   const [sections] = useState(hubSections);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterSections(sections, search), [sections, search]);
+  // The first section fills the screen as the hub opens; the ones below it come in the next frame.
+  const restDrawn = useAfterFirstFrame();
+  const drawn = restDrawn || search !== '' ? shown : shown.slice(0, 1);
   const close = () => (route ? route.close() : nav.pop());
+  usePreloadWhenIdle(FIRST_SEEN);
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
@@ -262,7 +309,7 @@ export function ReportsScreen(): ReactElement {
               </Typography>
             </Box>
           </Box>
-          {shown.map((s) => (
+          {drawn.map((s) => (
             <Box
               key={s.title}
               component="section"
@@ -280,7 +327,7 @@ export function ReportsScreen(): ReactElement {
               <Divider />
               {s.items.map((i, n) => (
                 <Fragment key={`${i.target}|${i.title}`}>
-                  {n > 0 && <Divider sx={{ ml: 9 }} />}
+                  {n > 0 && <TileDivider />}
                   <ItemTile item={i} />
                 </Fragment>
               ))}

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { foreground } from '../../core/foreground';
 import { AppLocale, L } from '../../core/l10n';
-import { lazyView } from './lazyView';
+import { lazyView, usePreloadWhenIdle, type Preloadable } from './lazyView';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -131,5 +132,55 @@ describe('a view whose code comes on demand', () => {
       throw new Error('offline');
     });
     await expect(Lazy.preload()).resolves.toBeUndefined();
+  });
+});
+
+describe('code fetched ahead while the page rests', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function Resting({ views }: { views: readonly Preloadable[] }): ReactElement {
+    usePreloadWhenIdle(views);
+    return <p>resting</p>;
+  }
+
+  it('comes after the first frame, one view per idle moment, never while the screen is waited on, and stops when the page goes', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const idles: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idles.push(cb));
+    const fetched: string[] = [];
+    const view = (name: string): Preloadable => ({
+      preload: async () => {
+        fetched.push(name);
+      },
+    });
+    const views = [view('day book'), view('summary'), view('cashbox')];
+    const flush = () => act(async () => undefined);
+    const idle = async () => {
+      await act(async () => idles.shift()!({ didTimeout: false, timeRemaining: () => 10 }));
+      await flush();
+    };
+
+    const page = render(<Resting views={views} />);
+    await flush();
+    expect(idles).toHaveLength(0);
+    act(() => frames.shift()!(0));
+    await flush();
+    expect(fetched).toEqual([]);
+    await idle();
+    expect(fetched).toEqual(['day book']);
+
+    // A sale on its way to its receipt: the idle moment does not count until it is over.
+    const release = foreground.hold();
+    await idle();
+    expect(fetched).toEqual(['day book']);
+    release();
+    await flush();
+    await idle();
+    expect(fetched).toEqual(['day book', 'summary']);
+
+    page.unmount();
+    await idle();
+    expect(fetched).toEqual(['day book', 'summary']);
   });
 });

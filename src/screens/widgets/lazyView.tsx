@@ -14,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { foreground } from '../../core/foreground';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { ErrorView } from './ErrorBoundaryView';
@@ -161,4 +162,45 @@ export function lazyView<P extends object>(
     await start();
   };
   return Lazy;
+}
+
+/** Anything whose code can be fetched ahead: a lazy view, or a group of them. */
+export interface Preloadable {
+  preload(): Promise<void>;
+}
+
+/** Settles at the page's next idle moment (soon, where the browser cannot tell). */
+function nextIdle(): Promise<unknown> {
+  return new Promise((done) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(done, { timeout: 2000 })
+      : setTimeout(done, 50),
+  );
+}
+
+/**
+ * Fetches these views' code once the caller's first frame is drawn, one view per idle
+ * moment at which the screen is not waited on: what the page offers to open is here
+ * before it is tapped, so the tap costs the drawing only. Stops when the caller goes.
+ * Give it a list that stays the same between drawings.
+ */
+export function usePreloadWhenIdle(views: readonly Preloadable[]): void {
+  useEffect(() => {
+    let live = true;
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? new Promise<unknown>((r) => requestAnimationFrame(r))
+        : Promise.resolve();
+    void (async () => {
+      await frame;
+      for (const view of views) {
+        await foreground.idleAndFree(nextIdle);
+        if (!live) return;
+        await view.preload();
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [views]);
 }

@@ -69,6 +69,7 @@ import {
   RecycleBinScreen,
   ReportsScreen,
   SalesLedgerScreen,
+  preloadTileScreens,
   SrActivityScreen,
 } from './tileScreens';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
@@ -412,6 +413,8 @@ function ReportCard({ onTap }: { onTap: () => void }): ReactElement {
   return (
     <ButtonBase
       onClick={onTap}
+      // A finger's press comes a moment before its tap: the hub's code starts coming then.
+      onPointerDown={() => void preloadTileScreens(['ReportsScreen'])}
       data-testid="business-report"
       sx={{
         flex: 3,

@@ -28,7 +28,7 @@ import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
 import { VrPageWidth } from '../../widgets/Placeholders';
 import { showError, showSuccess } from '../../widgets/Toast';
-import { HomeLayoutEditor, NotificationsScreen, withOpeners } from './tileScreens';
+import { HomeLayoutEditor, NotificationsScreen, preloadTileScreens, withOpeners } from './tileScreens';
 import { bellCounter } from './bellCounter';
 import {
   attachDeltaHandler,
@@ -51,7 +51,7 @@ import { homeSnapshot } from '../firstHomeSnapshot';
 import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 import type { SectionContext } from './HomeSections';
-import { ViewLoadError } from '../../widgets/lazyView';
+import { usePreloadWhenIdle, ViewLoadError, type Preloadable } from '../../widgets/lazyView';
 
 export interface HomeScreenProps {
   /** 4 opens the menu panel; a tab number goes to that tab. */
@@ -210,6 +210,11 @@ function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number;
   );
 }
 
+const HOME_OPENS: readonly Preloadable[] = [
+  { preload: () => preloadTileScreens(['ReportsScreen', 'ProductsScreen', 'PartiesScreen']) },
+];
+const NOTHING: readonly Preloadable[] = [];
+
 export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProps): ReactElement {
   const state = useAppStore();
   const user = useAppState((s) => s.user);
@@ -276,6 +281,9 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     pictured.current = text;
     void (snapshot === null ? clearFirstHome() : saveFirstHome(snapshot));
   }, [home, home.data, home.period, user, locale]);
+
+  // Once the figures are drawn, the code of what home's cards open most comes while it rests.
+  usePreloadWhenIdle(drawn ? HOME_OPENS : NOTHING);
 
   const toldShown = useRef(false);
   useEffect(() => {

@@ -38,9 +38,19 @@ const Opened = lazyView(async () => {
   };
 });
 
-/** Fetches the openers' code ahead of the first tap; settles once it has come or failed. */
-export function preloadTileScreens(): Promise<void> {
-  return Opened.preload();
+/** The openers that are screens whose code comes on demand. */
+export type TileScreenName = {
+  [K in keyof Openers]: Openers[K] extends { preload(): Promise<void> } ? K : never;
+}[keyof Openers];
+
+/**
+ * Fetches the openers' code ahead of the first tap, then the code of the screens named;
+ * settles once each has come or failed.
+ */
+export async function preloadTileScreens(names: readonly TileScreenName[] = []): Promise<void> {
+  await Opened.preload();
+  const openers = await loadOpeners().catch(() => null);
+  if (openers) await Promise.all(names.map((n) => openers[n].preload()));
 }
 
 function later<K extends keyof Openers>(name: K): ComponentType<PropsOf<Openers[K]>> {
