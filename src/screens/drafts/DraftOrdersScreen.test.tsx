@@ -197,9 +197,13 @@ describe('the drafts screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: /Table 4/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     const ask = await screen.findByRole('dialog', { name: 'Delete draft?' });
+    // Every snack shown is kept: on a slow machine the 2 seconds may be over before the check.
+    const shown: unknown[] = [];
+    const off = currentSnack.subscribe(() => shown.push(currentSnack.value));
     fireEvent.click(within(ask).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /Table 4/ })).toBeNull());
-    expect(currentSnack.value).toMatchObject({ text: 'Draft deleted', durationMs: 2000 });
+    off();
+    expect(shown).toContainEqual(expect.objectContaining({ text: 'Draft deleted', durationMs: 2000 }));
     await waitFor(async () => expect(await Drafts.load()).toEqual([]));
   });
 
