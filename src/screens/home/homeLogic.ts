@@ -37,6 +37,11 @@ export interface HomeDashboardDeps {
   readonly afterLoad?: () => void;
   /** The open business, whose early read of the figures (core/firstFigures) the first load may take. */
   readonly business?: () => number;
+  /**
+   * Grows with every change that may alter the answers (`Api.readChanges`): a
+   * reload notice with the same count as at the latest load's start has nothing newer.
+   */
+  readonly readChanges?: () => number;
   /** True while queued entries are being sent (`Api.sending`). */
   readonly sending?: {
     readonly value: boolean;
@@ -76,6 +81,8 @@ export class HomeDashboard {
   private waitingForSend: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private changes = 0;
+  /** The read count when the latest load began. */
+  private loadedAt: number | null = null;
 
   constructor(private readonly deps: HomeDashboardDeps) {}
 
@@ -149,6 +156,7 @@ export class HomeDashboard {
     const seq = ++this.requests;
     this.latestLoad = seq;
     this.latestShow = seq;
+    this.loadedAt = this.deps.readChanges?.() ?? null;
     this.loading = true;
     this.skeleton = skeleton || first;
     this.error = null;
@@ -233,6 +241,13 @@ export class HomeDashboard {
   /** The home tab was chosen or fresh data arrived: reload, unless a load is running. */
   onReloadSignal(): void {
     if (this.alive && !this.loading) void this.load();
+  }
+
+  /** Fresh data may have arrived: reload, unless a load is running or began after the latest change. */
+  onDataChanged(): void {
+    const now = this.deps.readChanges?.();
+    if (now !== undefined && now === this.loadedAt) return;
+    this.onReloadSignal();
   }
 
   /** The caption changes at once, the figures when the new answer arrives. */

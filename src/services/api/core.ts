@@ -219,6 +219,18 @@ export class ApiCore {
     return this.cache.get(path, query, fresh);
   }
 
+  /**
+   * This client for a background reader (the warm-up, the bell's count): each
+   * cached read takes the answer the server gave since the last invalidation,
+   * where one is kept in memory, instead of sending the same read again.
+   */
+  currentReads(): this {
+    const view = Object.create(this) as this;
+    view._get = (path, query, fresh = false) =>
+      fresh ? this.cache.get(path, query, true) : this.cache.current(path, query);
+    return view;
+  }
+
   /** The copy the read cache kept of a read, without asking the server; undefined when none. */
   _storedCopy(path: string, query?: Query): Promise<JsonMap | undefined> {
     return this.cache.copyOf(path, query);

@@ -473,3 +473,71 @@ describe('invalidation with many stored answers', () => {
     expect(cache.isNetworkFirst('cache:b8:shop.test/api/v1/products/1?')).toBe(false);
   });
 });
+
+describe('reload notices come only with a changed answer', () => {
+  /** A cache whose server gives the scripted answers in turn (an Error: no connection). */
+  function scripted(answers: Array<Record<string, unknown> | Error>) {
+    const sent: string[] = [];
+    const notices = new Observable(0);
+    const cache = new ReadCache({
+      notices,
+      url: (path) => new URL(`http://shop.test/api/v1${path}`),
+      read: async (url) => {
+        sent.push(url.pathname);
+        const next = answers.shift() ?? new Error('no answer scripted');
+        if (next instanceof Error) throw new ApiException('no connection');
+        return next;
+      },
+    });
+    return { cache, sent, notices };
+  }
+
+  /** The notices told once every debounce has run out. */
+  async function told(notices: Observable<number>): Promise<number> {
+    await vi.advanceTimersByTimeAsync(2000);
+    return notices.value;
+  }
+
+  beforeEach(() => {
+    Api.activeBusinessId = 7;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return () => vi.useRealTimers();
+  });
+
+  it.each([
+    ['the same answer again', [{ n: 1 }, { n: 1 }, { n: 1 }], 0],
+    ['another answer', [{ n: 1 }, { n: 2 }, { n: 2 }], 1],
+    // A time in the answer must not keep the screens reloading.
+    ['an answer that changes at every read', [{ n: 1 }, { n: 2 }, { n: 3 }], 1],
+  ])('three reads of one key, %s', async (_name, answers, notices) => {
+    const c = scripted(answers);
+    for (let i = 0; i < 3; i++) await c.cache.get('/dashboard');
+    expect(c.sent).toHaveLength(3);
+    expect(await told(c.notices)).toBe(notices);
+  });
+
+  it("after a write the screens' reloads bring no second notice, even with changed answers", async () => {
+    const c = scripted([{ n: 1 }, { n: 2 }]);
+    await c.cache.get('/dashboard');
+    await c.cache.invalidate();
+    await c.cache.get('/dashboard');
+    expect(await told(c.notices)).toBe(1);
+  });
+
+  it('a read that found no connection and no copy: its first answer is news', async () => {
+    const c = scripted([new Error(), { n: 1 }]);
+    await expect(c.cache.get('/dashboard')).rejects.toBeInstanceOf(ApiException);
+    await c.cache.get('/dashboard');
+    expect(await told(c.notices)).toBe(1);
+  });
+
+  it('a background reader takes the answer got since the last write, and asks again after one', async () => {
+    const c = scripted([{ n: 1 }, { n: 2 }]);
+    await c.cache.get('/dashboard');
+    await expect(c.cache.current('/dashboard')).resolves.toEqual({ n: 1 });
+    expect(c.sent).toHaveLength(1);
+    await c.cache.invalidate({ notify: false });
+    await expect(c.cache.current('/dashboard')).resolves.toEqual({ n: 2 });
+    expect(c.sent).toHaveLength(2);
+  });
+});

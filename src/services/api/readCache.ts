@@ -61,6 +61,15 @@ export class ReadCache {
   // While held (a replay sends), reload notices wait and become one at the release.
   private holds = 0;
   private heldNotice = false;
+  // Bumped by every invalidation: a read started before one answers from before the write.
+  private epoch = 0;
+  // Keys whose stored answer came from the server since the last invalidation of their business.
+  private readonly answered = new Set<string>();
+  // Keys whose changed answer has told the screens once since the last invalidation: an answer
+  // that changes on every read (a time in it) must not keep the screens reloading.
+  private readonly noticed = new Set<string>();
+  // Keys a caller asked for without a connection and got no copy of: their first answer is news.
+  private readonly unanswered = new Set<string>();
 
   constructor(private readonly source: CacheSource) {}
 
@@ -91,12 +100,25 @@ export class ReadCache {
     this.texts.set(copy.answer, copy.text);
   }
 
-  private storeCopy(url: URL, key: string, answer: JsonMap, generation: number): Stored {
+  private storeCopy(url: URL, key: string, answer: JsonMap, generation: number, epoch: number): Stored {
     const copy = { answer, text: JSON.stringify(answer) };
     if (generation !== this.generation) return copy;
+    // What a caller was given last for the key: an older copy, or nothing at all offline.
+    const given = this.memCache.get(key);
+    const before = given === undefined ? undefined : this.texts.get(given);
+    const untold = this.unanswered.delete(key);
     this.remember(url, key, copy);
+    if (epoch === this.epoch) this.answered.add(key);
     void CacheStore.set(key, copy.text).catch(() => undefined);
+    // Screens shown an older answer reload; an answer like the one they show tells nobody.
+    if (untold || (before !== undefined && before !== copy.text)) this.answerChanged(key);
     return copy;
+  }
+
+  private answerChanged(key: string): void {
+    if (this.noticed.has(key)) return;
+    this.noticed.add(key);
+    this.bumpSync();
   }
 
   /**
@@ -108,7 +130,8 @@ export class ReadCache {
     const running = this.inFlight.get(key);
     if (running) return running;
     const generation = this.generation;
-    const read = this.source.read(url).then((answer) => this.storeCopy(url, key, answer, generation));
+    const epoch = this.epoch;
+    const read = this.source.read(url).then((answer) => this.storeCopy(url, key, answer, generation, epoch));
     this.inFlight.set(key, read);
     const done = () => {
       if (this.inFlight.get(key) === read) this.inFlight.delete(key);
@@ -127,6 +150,18 @@ export class ReadCache {
   async keepCopy(key: string, answer: JsonMap): Promise<void> {
     this.networkFirst.add(key);
     await CacheStore.set(key, JSON.stringify(answer)).catch(() => undefined);
+  }
+
+  /**
+   * The answer the server gave for a read since the last invalidation, kept in
+   * memory, without asking again; the read as `get` makes it otherwise. For
+   * background readers (the warm-up, the bell) that want what the screens were
+   * just given, not a second request for it.
+   */
+  async current(path: string, query?: Query): Promise<JsonMap> {
+    const key = this.keyOf(this.source.url(path, query));
+    const mem = this.answered.has(key) ? this.memCache.get(key) : undefined;
+    return mem ?? this.get(path, query);
   }
 
   async get(path: string, query?: Query, fresh = false): Promise<JsonMap> {
@@ -152,8 +187,15 @@ export class ReadCache {
       return answer;
     } catch (e) {
       if (e instanceof ApiException && e.statusCode === undefined) {
-        const copy = this.memCache.get(key) ?? (await this.storedCopy(key))?.answer;
-        if (copy) return copy;
+        const mem = this.memCache.get(key);
+        if (mem) return mem;
+        const stored = await this.storedCopy(key);
+        if (stored) {
+          // Kept as what the caller was given, so the answer once the connection is back tells whether it changed.
+          this.remember(url, key, stored);
+          return stored.answer;
+        }
+        this.unanswered.add(key);
       }
       throw e;
     }
@@ -173,12 +215,11 @@ export class ReadCache {
       return;
     }
     this.networkFirst.add(key);
-    const served = this.memCache.get(key);
-    const before = served === undefined ? servedText : (this.texts.get(served) ?? servedText);
     try {
       const { text } = await this.fetchKey(url, key);
       // Screens already show the copy; they reload only when the server's answer differs from it.
-      if (before === undefined || before !== text) this.bumpSync();
+      // A copy kept in memory was compared as the answer was stored; one kept in the store only is compared here.
+      if (!keptInMemory(url) && servedText !== text) this.answerChanged(key);
     } catch {
       this.networkFirst.delete(key);
     }
@@ -188,6 +229,10 @@ export class ReadCache {
   async invalidate(opts: InvalidateOptions = {}): Promise<void> {
     const prefix = businessPrefix(session.activeBusinessId);
     this.changes++;
+    this.epoch++;
+    // The notice of this invalidation tells every screen; what was read before it is no longer current.
+    for (const set of [this.answered, this.noticed, this.unanswered])
+      for (const k of [...set]) if (k.startsWith(prefix)) set.delete(k);
     // A read already on its way may answer from before the write: later callers ask again.
     for (const k of [...this.inFlight.keys()]) if (k.startsWith(prefix)) this.inFlight.delete(k);
     for (const k of [...this.memCache.keys()]) {
@@ -256,6 +301,9 @@ export class ReadCache {
   async clear(): Promise<void> {
     this.generation++;
     this.inFlight.clear();
+    this.answered.clear();
+    this.noticed.clear();
+    this.unanswered.clear();
     this.networkFirst.clear();
     this.memCache.clear();
     await CacheStore.removePrefix(CACHE_PREFIX);

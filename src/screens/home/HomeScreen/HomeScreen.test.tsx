@@ -126,7 +126,8 @@ describe('the home figures', () => {
     });
     await waitFor(() => expect(countedBeforeShown).toBe(0));
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
-    expect(refresh.mock.calls[0][0]).toBe(m.api);
+    // The count reads through home's client, taking the answers home has just been given.
+    expect(Object.getPrototypeOf(refresh.mock.calls[0][0])).toBe(m.api);
     act(() => m.reload.set(1));
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
   });
@@ -242,6 +243,10 @@ describe('signals', () => {
     expect(asked.mock.calls).toEqual([['day', { chart: 'days' }]]);
     await idle();
     asked.mockClear();
+    // A notice with nothing changed since the load began reads nothing again.
+    act(() => Api.lastSync.set(Api.lastSync.value + 1));
+    expect(asked).not.toHaveBeenCalled();
+    await act(() => m.api.invalidateReads({ notify: false }));
     act(() => Api.lastSync.set(Api.lastSync.value + 1));
     expect(asked.mock.calls).toEqual([['day', { chart: 'days' }]]);
     await idle();

@@ -219,14 +219,25 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   const state = useAppStore();
   const user = useAppState((s) => s.user);
   const logoUrl = useAppState((s) => s.businessLogoUrl);
-  // The state object stays the same; its user is read when the count starts.
-  const [bell] = useState(() => bellCounter(state));
+  // The state object stays the same; its user is read when the count starts. The count
+  // reads what home has just read (today's figures) from the answers already got.
+  const [bell] = useState(() =>
+    bellCounter({
+      get api() {
+        return state.api.currentReads();
+      },
+      get user() {
+        return state.user;
+      },
+    }),
+  );
   const [home] = useState(
     () =>
       new HomeDashboard({
         api: state.api,
         pending: () => Api.pending.value,
         business: () => Api.activeBusinessId,
+        readChanges: () => state.api.readChanges(),
         sending: Api.sending,
         afterLoad: () => bell.afterLoad(),
       }),
@@ -243,7 +254,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   useEffect(() => {
     home.start();
     const detach = attachDeltaHandler(state, home);
-    const offSync = Api.lastSync.subscribe(() => home.onReloadSignal());
+    const offSync = Api.lastSync.subscribe(() => home.onDataChanged());
     void home.load();
     return () => {
       detach();

@@ -101,7 +101,7 @@ async function warmUp(api: Api): Promise<number[]> {
 }
 
 describe('read warm-up', () => {
-  it('without a connection ends normally and still bumps the last-sync counter twice', async () => {
+  it('without a connection ends normally and tells no screen to reload', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const api = await owner();
     // The login's own debounced bump lands first, so only the warm-up's bumps are counted.
@@ -111,7 +111,42 @@ describe('read warm-up', () => {
     s.online = false;
     const before = Api.lastSync.value;
     await expect(warmUp(api)).resolves.toHaveLength(2);
-    expect(Api.lastSync.value - before).toBe(2);
+    await vi.runOnlyPendingTimersAsync();
+    expect(Api.lastSync.value - before).toBe(0);
+  });
+
+  it('tells the screens once where it finds other figures than a screen was given offline', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const api = await owner();
+    await vi.waitFor(() => expect(api.cache.syncTimer).not.toBeNull());
+    await vi.runOnlyPendingTimersAsync();
+    // The copy on the device is older than the server's figures; home is given it offline.
+    const key = api.cache.keyOf(api._u('/dashboard', { period: 'day', chart: 'days' }));
+    await CacheStore.set(key, JSON.stringify({ success: true, summary: { sales: 1 }, chart: [] }));
+    await api.invalidateReads({ notify: false });
+    s.online = false;
+    await api.dashboard('day');
+    s.online = true;
+    const before = Api.lastSync.value;
+    await warmUp(api);
+    await vi.runOnlyPendingTimersAsync();
+    expect(Api.lastSync.value - before).toBe(1);
+  });
+
+  it('sends none of the reads a screen made since the last write, and tells nothing of them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const api = await owner();
+    await vi.waitFor(() => expect(api.cache.syncTimer).not.toBeNull());
+    await vi.runOnlyPendingTimersAsync();
+    await Promise.all([api.dashboard('day'), api.dashboard('day', { chart: 'months' }), api.customers()]);
+    s.seen.length = 0;
+    const before = Api.lastSync.value;
+    await warmUp(api);
+    await vi.runOnlyPendingTimersAsync();
+    // Of its five dashboards only the week, the month and the years' chart are left to read.
+    expect(readsOf('/dashboard')).toHaveLength(3);
+    expect(readsOf('/customers')).toEqual([]);
+    expect(Api.lastSync.value - before).toBe(0);
   });
 
   it('pauses after the first wave of two reads and after the second of four', async () => {
@@ -139,7 +174,7 @@ describe('read warm-up', () => {
     vi.setSystemTime(new Date(2025, 2, 1, 0, 30));
     const api = await owner();
     const urls: string[] = [];
-    const spy = vi.spyOn(api, '_get');
+    const spy = vi.spyOn(api.cache, 'current');
     await warmUp(api);
     for (const call of spy.mock.calls) {
       const [path, query] = call;

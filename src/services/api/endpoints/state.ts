@@ -3,7 +3,7 @@
 // mode, photo downloads and the read warm-up.
 import { isObject, textForm, type JsonObject } from '../../../models/json';
 import { userCan } from '../../../models/user';
-import { ApiCore, bump, type JsonMap } from '../core';
+import { ApiCore, type JsonMap } from '../core';
 import { objectsOf, seg, textsOf } from './reply';
 
 const WAVE_PAUSE_MS = 250;
@@ -136,12 +136,15 @@ export const stateEndpoints = {
    * Reads again what the first screens show, in three waves, so the read cache
    * holds the server's answers. Never fails; every read falls back to the
    * cache as reads do. Started while a replay sends, it waits for the replay.
+   * Open screens hear of it only where an answer differs from what they were
+   * given (the read cache tells them); the same answers reload nothing.
    */
   async syncDown(this: ApiCore): Promise<void> {
     // Entries being sent go first: the warm-up's reads would hold them up, and
     // a replay that sent any starts a warm-up of its own when it ends.
     if (this.syncing && (await this.queue.idle()) > 0) return;
-    const api = this as unknown as WarmUpReads;
+    // What a screen already read since the last change is not asked again.
+    const api = this.currentReads() as unknown as WarmUpReads;
     const now = new Date();
     const today = ApiCore._ymd(now);
     const weekAgo = ApiCore._ymd(new Date(now.getTime() - SIX_DAYS_MS));
@@ -154,7 +157,6 @@ export const stateEndpoints = {
     // The product list is the shared catalogue's to read (the app state starts
     // it beside this): a second reader here would send every page twice.
     await wave([() => api.dashboard('day'), () => api.categories()]);
-    bump(ApiCore.lastSync);
     await pause(WAVE_PAUSE_MS);
 
     await wave([
@@ -183,6 +185,5 @@ export const stateEndpoints = {
         () => api.expenses(from, to),
       ]),
     ]);
-    bump(ApiCore.lastSync);
   },
 };
