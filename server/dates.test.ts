@@ -2,7 +2,7 @@
 // The one reader of the dates a write sends, and the money writes that use it.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer, type Client } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, startServer, storeBookingIds, type Client } from '../src/test/serverKit.ts';
 import { UP_TO_A_YEAR, UP_TO_TOMORROW, momentIn, readDate } from './dates.ts';
 import { todayYmd } from './http.ts';
 
@@ -65,14 +65,7 @@ let ids: { product: number; customer: number; supplier: number };
 beforeEach(async () => {
   app = await startServer();
   owner = await clientFor(app, PHONES.storeOwner);
-  const product = (await owner.get('/products?search=Soybean')).body.products.find(
-    (p: { current_stock: number }) => p.current_stock >= 5,
-  );
-  const customer = (await owner.get('/customers')).body.customers.find(
-    (c: { current_due: number }) => c.current_due > 10,
-  );
-  const supplier = (await owner.get('/suppliers')).body.suppliers[0];
-  ids = { product: product.id, customer: customer.id, supplier: supplier.id };
+  ids = await storeBookingIds(owner);
 });
 
 type Write = [string, (date: string) => [string, Record<string, unknown>]];

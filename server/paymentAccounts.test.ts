@@ -4,7 +4,7 @@
 // both seeded accounts (a bank and a bKash account of the general store) read back.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer, type Client } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, startServer, storeBookingIds, type Client } from '../src/test/serverKit.ts';
 
 const BANK = 70001;
 const BKASH = 70002;
@@ -16,16 +16,7 @@ let ids: { product: number; customer: number; supplier: number };
 beforeEach(async () => {
   app = await startServer();
   owner = await clientFor(app, PHONES.storeOwner);
-  const product = (await owner.get('/products?search=Soybean')).body.products.find(
-    (p: { current_stock: number }) => p.current_stock >= 5,
-  );
-  const customer = (await owner.get('/customers')).body.customers.find(
-    (c: { current_due: number }) => c.current_due > 500,
-  );
-  const supplier = (await owner.get('/suppliers')).body.suppliers.find(
-    (s: { current_due: number }) => s.current_due > 500,
-  );
-  ids = { product: product.id, customer: customer.id, supplier: supplier.id };
+  ids = await storeBookingIds(owner);
 });
 
 async function balances(c: Client = owner) {

@@ -166,3 +166,19 @@ export async function salesmanWithReports(app: FastifyInstance): Promise<Client>
   expect(res.statusCode).toBe(200);
   return clientFor(app, PHONES.storeSalesman);
 }
+
+/** The general store's ids a money write needs: a soybean oil in stock, a customer and a supplier who owe over 500. */
+export async function storeBookingIds(
+  owner: Client,
+): Promise<{ product: number; customer: number; supplier: number }> {
+  const product = (await owner.get('/products?search=Soybean')).body.products.find(
+    (p: { current_stock: number }) => p.current_stock >= 5,
+  );
+  const customer = (await owner.get('/customers')).body.customers.find(
+    (c: { current_due: number }) => c.current_due > 500,
+  );
+  const supplier = (await owner.get('/suppliers')).body.suppliers.find(
+    (s: { current_due: number }) => s.current_due > 500,
+  );
+  return { product: product.id, customer: customer.id, supplier: supplier.id };
+}
