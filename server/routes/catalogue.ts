@@ -40,7 +40,6 @@ import { productPhoto } from './productPhotos.ts';
 import type { PendingFile } from './keptFiles.ts';
 import { withoutCost } from '../costGuard.ts';
 import { MEDICINES } from './medicines.ts';
-import '../seedData.ts';
 
 const books = liveBooks;
 

@@ -1,11 +1,15 @@
-// Every route module of the stand-in; each registers its paths under /api/v1.
+// Every route module of the stand-in, registered under /api/v1. A module
+// lists its routes as declared entries (`routes`); the rest still register
+// their own closures until they are declared too.
 import type { FastifyInstance } from 'fastify';
+import { registerRoutes } from '../routeKit.ts';
+import type { DeclaredRoute } from '../routeKit.ts';
 import { register as session } from './session.ts';
 import { register as products } from './products.ts';
-import { register as sales } from './sales.ts';
-import { register as purchases } from './purchases.ts';
+import { routes as sales } from './sales.ts';
+import { routes as purchases } from './purchases.ts';
 import { register as parties } from './parties.ts';
-import { register as cash } from './cash.ts';
+import { routes as cash } from './cash.ts';
 import { register as stock } from './stock.ts';
 import { register as appState } from './state.ts';
 import { register as bank } from './bank.ts';
@@ -31,13 +35,13 @@ import { register as appVersion } from './appVersion.ts';
 import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
-export const routeModules: Array<(app: FastifyInstance) => void> = [
+/** The declared routes of every module. */
+export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash];
+
+const registered: Array<(app: FastifyInstance) => void> = [
   session,
   products,
-  sales,
-  purchases,
   parties,
-  cash,
   stock,
   appState,
   bank,
@@ -62,4 +66,9 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   appVersion,
   productPhotos,
   voucherLogos,
+];
+
+export const routeModules: Array<(app: FastifyInstance) => void> = [
+  ...registered,
+  (app) => registerRoutes(app, declaredRoutes),
 ];

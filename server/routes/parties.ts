@@ -8,7 +8,6 @@ import { findRow, inBiz, isBdPhone, liveBooks, optText, partyJson, pathId, round
 import type { PartyRow, PaymentRow, PurchaseRow, Row } from '../books.ts';
 import { bookCustomerPayment, bookSupplierPayment } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
-import '../seedData.ts';
 
 const books = liveBooks;
 

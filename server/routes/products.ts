@@ -7,7 +7,6 @@ import { findRow, inBiz, liveBooks, pageOf, paged, pathId, productJson, unitJson
 import type { BrandRow, CategoryRow, ProductRow, UnitRow } from '../books.ts';
 import { bookUnits } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
-import '../seedData.ts';
 
 const books = liveBooks;
 

@@ -35,7 +35,6 @@ import { returnsOf } from './vouchers.ts';
 import { uploadUrl } from './uploads.ts';
 import { docLang } from '../pdf/docText.ts';
 import { statementPdf } from '../pdf/statementPdf.ts';
-import '../seedData.ts';
 import { landingOf } from '../bookings.ts';
 import { contactsOf, CUSTOMER_TEXTS } from './parties.ts';
 

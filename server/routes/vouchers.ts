@@ -34,7 +34,6 @@ import { table } from '../store.ts';
 import { moveBookedVariantStock } from '../variantStock.ts';
 import { readForm, requireImage } from './formParts.ts';
 import { voucherLogo } from './voucherLogos.ts';
-import '../seedData.ts';
 
 const books = liveBooks;
 
