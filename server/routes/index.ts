@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerRoutes } from '../routeKit.ts';
 import type { DeclaredRoute } from '../routeKit.ts';
 import { register as session } from './session.ts';
-import { register as products } from './products.ts';
+import { routes as products } from './products.ts';
 import { routes as sales } from './sales.ts';
 import { routes as purchases } from './purchases.ts';
 import { register as parties } from './parties.ts';
@@ -36,11 +36,10 @@ import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
-export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash];
+export const declaredRoutes: readonly DeclaredRoute[] = [...products, ...sales, ...purchases, ...cash];
 
 const registered: Array<(app: FastifyInstance) => void> = [
   session,
-  products,
   parties,
   stock,
   appState,
