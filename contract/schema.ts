@@ -70,7 +70,7 @@ export function asText(v: unknown): string {
 export interface TextRules {
   /** Refuse an empty text with this message. */
   required?: string;
-  /** The most characters, and what to say beyond them. */
+  /** The most UTF-16 units (as the app's inputs count them), and what to say beyond them. */
   max?: readonly [number, string];
 }
 
@@ -80,7 +80,7 @@ export function text(rules: TextRules = {}): Field<string> {
     read(v, field) {
       const t = asText(v);
       if (!t && rules.required) throw new FieldError(field, rules.required);
-      if (rules.max && [...t].length > rules.max[0]) throw new FieldError(field, rules.max[1]);
+      if (rules.max && t.length > rules.max[0]) throw new FieldError(field, rules.max[1]);
       return t;
     },
   };

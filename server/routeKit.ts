@@ -50,9 +50,10 @@ export interface Ctx<B = Body> {
    * Runs a money write once per idempotency key: a repeat of the same write
    * answers the first result. Keyed by the entry's path; a path with
    * parameters names its key path itself (`/customers/${id}/payments`), so
-   * "012" and "12" are one write.
+   * "012" and "12" are one write. A form's fields are given as `body`
+   * (the raw body of a multipart write holds no fields).
    */
-  once<T>(run: () => T, path?: string): Promise<T>;
+  once<T>(run: () => T, path?: string, body?: Body): Promise<T>;
   readonly tables: Tables;
 }
 
@@ -149,7 +150,7 @@ function contextOf<B>(entry: RouteEntry<B>, req: FastifyRequest, reply: FastifyR
     query: queryOf(req),
     params: (req.params ?? {}) as Record<string, string>,
     id: (name = 'id') => pathId(((req.params ?? {}) as Record<string, unknown>)[name]),
-    once: (run, path) => writeOnce(req, bizOf(c()).id, path ?? keyPath(entry.path), raw, run),
+    once: (run, path, body) => writeOnce(req, bizOf(c()).id, path ?? keyPath(entry.path), body ?? raw, run),
     tables,
   };
   entry.guard?.(ctx as Ctx<unknown>);

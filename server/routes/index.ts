@@ -8,7 +8,7 @@ import { register as session } from './session.ts';
 import { routes as products } from './products.ts';
 import { routes as sales } from './sales.ts';
 import { routes as purchases } from './purchases.ts';
-import { register as parties } from './parties.ts';
+import { routes as parties } from './parties.ts';
 import { routes as cash } from './cash.ts';
 import { register as stock } from './stock.ts';
 import { register as appState } from './state.ts';
@@ -26,21 +26,30 @@ import { register as admin } from './admin.ts';
 import { register as gym } from './gym.ts';
 import { register as construction } from './construction.ts';
 import { register as receipts } from './receipts.ts';
-import { register as catalogue } from './catalogue.ts';
+import { routes as catalogue } from './catalogue.ts';
 import { register as stockViews } from './stockViews.ts';
-import { register as vouchers } from './vouchers.ts';
-import { register as profiles } from './profiles.ts';
+import { routes as vouchers } from './vouchers.ts';
+import { registerCustomerPhotoForm, routes as profiles } from './profiles.ts';
 import { register as deliveryLedger } from './deliveryLedger.ts';
 import { register as appVersion } from './appVersion.ts';
 import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
-export const declaredRoutes: readonly DeclaredRoute[] = [...products, ...sales, ...purchases, ...cash];
+export const declaredRoutes: readonly DeclaredRoute[] = [
+  ...products,
+  ...sales,
+  ...purchases,
+  ...parties,
+  ...cash,
+  ...catalogue,
+  ...vouchers,
+  ...profiles,
+];
 
 const registered: Array<(app: FastifyInstance) => void> = [
+  registerCustomerPhotoForm,
   session,
-  parties,
   stock,
   appState,
   bank,
@@ -57,10 +66,7 @@ const registered: Array<(app: FastifyInstance) => void> = [
   gym,
   construction,
   receipts,
-  catalogue,
   stockViews,
-  vouchers,
-  profiles,
   deliveryLedger,
   appVersion,
   productPhotos,
