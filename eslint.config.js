@@ -285,6 +285,40 @@ export default tseslint.config(
     },
   },
   {
+    // Routes are declared entries over the tables seam: the in-memory store
+    // behind it is the seam's own business, so a database could replace it.
+    files: ['server/routes/**'],
+    ignores: [
+      'server/routes/**/*.test.ts',
+      // Not yet declared over the seam; each leaves this list as it moves.
+      'server/routes/admin.ts',
+      'server/routes/commission.ts',
+      'server/routes/construction.ts',
+      'server/routes/field.ts',
+      'server/routes/gym.ts',
+      'server/routes/ledgers.ts',
+      'server/routes/receipts.ts',
+      'server/routes/session.ts',
+      'server/routes/staff.ts',
+      'server/routes/state.ts',
+      'server/routes/stock.ts',
+      'server/routes/store.ts',
+      'server/routes/vouchers.ts',
+    ],
+    rules: {
+      'layers/imports': [
+        'error',
+        [
+          ban(under('src'), 'the stand-in shares no code with the app'),
+          ban(
+            '^server/store(\\.ts)?$',
+            'routes reach the data through server/tables (find, insert, update by business), never the store itself',
+          ),
+        ],
+      ],
+    },
+  },
+  {
     // The contract sits below the app and the stand-in: plain TypeScript that
     // imports only its own files, so either side can take it without the other.
     files: ['contract/**'],

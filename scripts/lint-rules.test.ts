@@ -43,6 +43,7 @@ const BELOW_STAND_IN = 'the contract sits below the stand-in';
 const PLAIN = 'the contract is plain TypeScript';
 const ONE_LIST = 'listed once, in contract/permissions';
 const ONE_TABLE = 'told once, in contract/queuedWrites';
+const SEAM = 'routes reach the data through server/tables';
 
 describe('layer rules', () => {
   it.each([
@@ -169,6 +170,11 @@ describe('layer rules', () => {
     ['server/routes/sales.ts', "export const load = () => import('../../src/core/money');", APART],
     ['server/sales.test.ts', "import '../src/core/money';", APART],
     ['server/routes/state.test.ts', "import '../../src/services/api';", APART],
+    // a route reaches the data through the tables seam, never the store behind it
+    ['server/routes/sales.ts', "import { db } from '../store.ts';\ndb.users.length;", SEAM],
+    ['server/routes/cash.ts', "import { table } from '../store';", SEAM],
+    ['server/routes/gym/members.ts', "import { rowsOf } from '../../store.ts';", SEAM],
+    ['server/routes/reports.ts', "export const load = () => import('../store.ts');", SEAM],
     // the contract sits below both sides and is plain TypeScript
     ['contract/numbers.ts', "import { _d } from '../src/models/json';", BELOW_APP],
     ['contract/permissions.ts', "export { userCan } from '../src/models/user';", BELOW_APP],
@@ -283,6 +289,13 @@ describe('layer rules', () => {
     ['src/services/api/queue.ts', "export { dateFieldFor } from '../../../contract/queuedWrites';"],
     ['src/screens/settings/settingsLogic.ts', "import '../../../contract/limits';"],
     ['contract/numbers.ts', "import './limits';\nexport type { PermissionKey } from './permissions.ts';"],
+    // routes take the seam and the route kit; the seam and the kit take the store
+    [
+      'server/routes/gym.ts',
+      "import { tables } from '../tables.ts';\nimport { route } from '../routeKit.ts';\nexport const x = [tables, route];",
+    ],
+    ['server/tables.ts', "import { db, table } from './store.ts';\nexport const x = [db, table];"],
+    ['server/routes/state.test.ts', "import { db } from '../store.ts';\nexport const x = db;"],
     ['contract/numbers.test.ts', "import { expect } from 'vitest';\nimport './numbers';\nexpect(1).toBe(1);"],
   ])('%s allows %s', async (file, code) => {
     expect(await lint(file, code)).toEqual([]);

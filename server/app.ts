@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { routeModules } from './routes/index.ts';
 import { HttpError, sendError } from './http.ts';
 import { db, logWrite, resetDb } from './store.ts';
+import { TABLE_SEEDERS } from './seeders.ts';
 import { bearer } from './context.ts';
 import { clearFailures, registerFailureHook, registerFailureSwitch } from './testFailures.ts';
 import { registerCostGuard } from './costGuard.ts';
@@ -70,7 +71,8 @@ export interface ServerOptions {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const testMode = opts.testMode ?? process.env.STANDIN_TEST === '1';
-  resetDb();
+  const reset = () => resetDb(TABLE_SEEDERS);
+  reset();
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MAX_JSON_BYTES });
 
   app.setErrorHandler((err: Error, _req, reply) => {
@@ -150,8 +152,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         sizes[key] = n as number;
         asked = true;
       }
-      if (asked) seedingWith(sizes, resetDb);
-      else resetDb();
+      if (asked) seedingWith(sizes, reset);
+      else reset();
       clearFailures();
       return { success: true };
     });

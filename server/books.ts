@@ -3,11 +3,23 @@
 // bookings.ts and work through a `Books` context, so the seed can book its
 // history with the very same rules as the routes.
 import { bumpStockVersion, newId, table } from './store.ts';
-import { HttpError, invalid, num, text, todayYmd, tooLarge } from './http.ts';
+import { HttpError, invalid, text, todayYmd } from './http.ts';
 import type { Body } from './http.ts';
 import { UP_TO_TEN_YEARS, UP_TO_TOMORROW, dayIn, momentIn } from './dates.ts';
+import { FieldError, amount, optId as optIdField, quantity } from '../contract/schema.ts';
+import type { Field } from '../contract/schema.ts';
 
 export type Row = Record<string, unknown>;
+
+/** One field by the body readers every route declares with, refused as the 422 the app reads. */
+export function readField<T>(f: Field<T>, v: unknown, field: string): T {
+  try {
+    return f.read(v, field);
+  } catch (error) {
+    if (error instanceof FieldError) throw invalid(error.field, error.message);
+    throw error;
+  }
+}
 
 /** Where the writes read and store rows: the live store, or the seed's own tables. */
 export interface Books {
@@ -287,18 +299,12 @@ export function above(a: number, b: number): boolean {
  * quantities are shown with; anything else is refused under the given field.
  */
 export function quantityOf(v: unknown, field: string): number {
-  if (tooLarge(v)) throw invalid(field, 'পরিমাণ অনেক বড়');
-  const n = num(v);
-  if (n === null || Math.round(n * 1000) <= 0) throw invalid(field, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
-  return n;
+  return readField(quantity(), v, field);
 }
 
 /** An amount that may be 0 but never negative, unreadable or beyond `MAX_NUMBER`. */
 export function amountOf(v: unknown, field: string, message = 'টাকার পরিমাণ সঠিক নয়'): number {
-  if (tooLarge(v)) throw invalid(field, 'টাকার পরিমাণ অনেক বড়');
-  const n = num(v);
-  if (n === null || n < 0) throw invalid(field, message);
-  return n;
+  return readField(amount(message), v, field);
 }
 
 /** An optional amount: absent or null gives null; present must read as an amount ≥ 0. */
@@ -309,10 +315,7 @@ export function optAmount(v: unknown, field: string): number | null {
 
 /** An optional whole id: absent or null gives null; present must be a whole number. */
 export function optId(v: unknown, field: string, message: string): number | null {
-  if (v === undefined || v === null || v === '' || v === 0) return null;
-  const n = num(v);
-  if (n === null || !Number.isInteger(n) || n < 0) throw invalid(field, message);
-  return n === 0 ? null : n;
+  return readField(optIdField(message), v, field);
 }
 
 export function optText(v: unknown): string | null {

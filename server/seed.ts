@@ -247,14 +247,11 @@ export interface Seed {
   tables: Record<string, Record<string, unknown>[]>;
 }
 
-/** Extra seed rows that route modules contribute (catalogue, parties, …). */
-const tableSeeders: Array<() => Record<string, Record<string, unknown>[]>> = [];
+/** Seed rows of some tables (catalogue, parties, …); the list of them is server/seeders.ts. */
+export type TableSeeder = () => Record<string, Record<string, unknown>[]>;
 
-export function addTableSeeder(fn: () => Record<string, Record<string, unknown>[]>) {
-  tableSeeders.push(fn);
-}
-
-export function seed(): Seed {
+/** The businesses and users, and the rows of every seeder, in the order given. */
+export function seed(tableSeeders: readonly TableSeeder[] = []): Seed {
   const businesses = [
     biz(7, 'রহিম জেনারেল স্টোর', 'general', 1),
     biz(8, 'সুমন মোবাইল ঘর', 'mobile_computer', 3, { installment_mode: true, mobile_mode: true }),

@@ -1,12 +1,12 @@
 // Demo data of the platform's growth funnel: leads from the website, visitor
 // sessions and the login audit. These belong to the platform, not to a business.
-import { addTableSeeder } from './seed.ts';
+import type { TableSeeder } from './seed.ts';
 
 const ago = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
 
 export const ADMIN_SEED = { lead: 90001, visitor: 91001, login: 92001 } as const;
 
-addTableSeeder(() => {
+export const seedAdminTables: TableSeeder = () => {
   const now = new Date();
   const leads = [
     ['01712000101', 'সেলিম রেজা', 'রেজা ফার্মেসি', 'pharmacy', 'ঢাকা', 'new', false, 1, 30, 'form_submit'],
@@ -88,4 +88,4 @@ addTableSeeder(() => {
       created_at: ago(now, minutes as number),
     })),
   };
-});
+};

@@ -1,7 +1,7 @@
 // Demo books of the building-material dealer (10): rod and cement products,
 // customers, daily rates, rate-lock bookings with a delivery, and the
 // dealer's own ledgers of wholesale parties and mills. Dates move with today.
-import { addTableSeeder } from './seed.ts';
+import type { TableSeeder } from './seed.ts';
 
 type Row = Record<string, unknown>;
 
@@ -88,7 +88,7 @@ function customer(id: number, name: string, phone: string, address: string): Row
   };
 }
 
-addTableSeeder(() => {
+export const seedConstructionTables: TableSeeder = () => {
   const now = new Date();
   const S = CONSTRUCTION_SEED;
   const today = ymd(now);
@@ -287,4 +287,4 @@ addTableSeeder(() => {
       },
     ],
   };
-});
+};

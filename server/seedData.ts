@@ -3,7 +3,7 @@
 // and index arithmetic, so every run seeds the same shop; only the dates
 // move with today. History is booked through the same writes as the routes.
 import { seedBankAccounts } from './seedBankAccounts.ts';
-import { addTableSeeder } from './seed.ts';
+import type { TableSeeder } from './seed.ts';
 import type { Business, User } from './seed.ts';
 import { addCash, round2 } from './books.ts';
 import type { Books, BrandRow, CategoryRow, PartyRow, ProductRow, Row, UnitRow } from './books.ts';
@@ -1001,11 +1001,11 @@ function phoneShop(tables: Map<string, Row[]>, now: Date) {
   });
 }
 
-addTableSeeder(() => {
+export const seedShopTables: TableSeeder = () => {
   const tables = new Map<string, Row[]>();
   const now = new Date();
   generalStore(tables, now);
   phoneShop(tables, now);
   seedClothes(tables, now);
   return Object.fromEntries(tables);
-});
+};

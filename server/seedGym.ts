@@ -1,7 +1,7 @@
 // Demo books of the gym (9): batches, packages, members with the last three
 // months of bills and the payments that settled them, today's attendance, a
 // fingerprint-device mapping and plans. Dates move with today.
-import { addTableSeeder } from './seed.ts';
+import type { TableSeeder } from './seed.ts';
 
 type Row = Record<string, unknown>;
 
@@ -37,7 +37,7 @@ interface MemberSeed {
   extra?: Row;
 }
 
-addTableSeeder(() => {
+export const seedGymTables: TableSeeder = () => {
   const now = new Date();
   const biz = 9;
   const members: MemberSeed[] = [
@@ -304,4 +304,4 @@ addTableSeeder(() => {
       },
     ],
   };
-});
+};

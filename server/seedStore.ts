@@ -1,7 +1,7 @@
 // Demo data of the web store, the wholesale console and SMS marketing: the
 // general store (7) runs a live site and sends SMS; the phone shop (8) has
 // neither yet. Every call builds fresh rows, so a test reset starts clean.
-import { addTableSeeder } from './seed.ts';
+import type { TableSeeder } from './seed.ts';
 
 type Row = Record<string, unknown>;
 
@@ -83,7 +83,7 @@ function storeSettings(): Row {
   };
 }
 
-addTableSeeder(() => {
+export const seedStoreTables: TableSeeder = () => {
   const now = new Date();
   return {
     web_stores: [
@@ -307,4 +307,4 @@ addTableSeeder(() => {
       { id: 70481, business_id: 7, event: 'sale_created', is_active: true, body: SMS_EVENTS[0].default_body },
     ],
   };
-});
+};

@@ -1,6 +1,6 @@
 // The stand-in's in-memory store. Everything lives here so a test reset
 // (a fresh seed) is one assignment.
-import type { Business, User } from './seed.ts';
+import type { Business, TableSeeder, User } from './seed.ts';
 import { seed } from './seed.ts';
 
 export interface WriteLogEntry {
@@ -87,8 +87,8 @@ function nextVersionBase(): number {
 
 export let db: Db = freshDb();
 
-export function freshDb(): Db {
-  const s = seed();
+export function freshDb(seeders: readonly TableSeeder[] = []): Db {
+  const s = seed(seeders);
   const d: Db = {
     businesses: s.businesses,
     users: s.users,
@@ -105,8 +105,9 @@ export function freshDb(): Db {
   return d;
 }
 
-export function resetDb() {
-  db = freshDb();
+/** A fresh store: the businesses and users, and the rows of the seeders given. */
+export function resetDb(seeders: readonly TableSeeder[] = []) {
+  db = freshDb(seeders);
 }
 
 export function table<T extends Record<string, unknown>>(name: string): T[] {

@@ -12,8 +12,6 @@ import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth.ts';
 import { dayOf, isBdPhone, pageOf, paged, pathId, round2 } from '../books.ts';
 import type { PartyRow, ProductRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { smsAccount } from './store.ts';
-import '../seedAdmin.ts';
-import '../seedStore.ts';
 
 const BUSINESS_TYPES = new Set([
   'general',

@@ -13,7 +13,6 @@ import type { Business } from '../seed.ts';
 import { isBdPhone, isYmd, pageOf, paged, pathId, round2 } from '../books.ts';
 import type { PartyRow, ProductRow, Row } from '../books.ts';
 import { webHost } from './store.ts';
-import '../seedConstruction.ts';
 
 const EPS = 1e-6;
 const PAY_METHODS = new Set(['cash', 'bank', 'mobile_banking']);

@@ -8,7 +8,7 @@ import { bizOf, caller, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { findRow, inBiz, isYmd, liveBooks, optId, pathId, round2 } from '../books.ts';
 import type { PartyRow, Row } from '../books.ts';
-import { addTableSeeder } from '../seed.ts';
+import type { TableSeeder } from '../seed.ts';
 import { writeOnce } from '../replay.ts';
 
 const books = liveBooks;
@@ -197,7 +197,7 @@ export function register(app: FastifyInstance) {
 }
 
 // A few weeks of challans for the rod and cement dealer (business 10).
-addTableSeeder(() => {
+export const seedDeliveryLedgers: TableSeeder = () => {
   const now = new Date();
   const day = (ago: number) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ago);
@@ -270,4 +270,4 @@ addTableSeeder(() => {
     party_name: 'দোকান',
   });
   return { [TABLE]: rows };
-});
+};

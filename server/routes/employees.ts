@@ -6,7 +6,7 @@ import { body, HttpError, invalid, notFound, num, nowIso, query, text, todayYmd 
 import type { Body } from '../http.ts';
 import { bizOf, caller, requireOwner } from '../context.ts';
 import type { Caller } from '../context.ts';
-import { addTableSeeder } from '../seed.ts';
+import type { TableSeeder } from '../seed.ts';
 import { addCash, findRow, inBiz, isBdPhone, isYmd, liveBooks, optText, pathId, round2 } from '../books.ts';
 import type { Row } from '../books.ts';
 
@@ -652,7 +652,7 @@ function seedEmployee(
   };
 }
 
-addTableSeeder(() => {
+export const seedEmployeeTables: TableSeeder = () => {
   const now = new Date();
   const employees = [
     seedEmployee(71001, 7, 'আবুল কালাম', 'দারোয়ান', 'monthly', 9000, '2024-03-01'),
@@ -691,4 +691,4 @@ addTableSeeder(() => {
     },
   ];
   return { employees, employee_attendance: attendance, employee_advances: advances };
-});
+};

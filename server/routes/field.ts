@@ -20,7 +20,7 @@ import type { Body } from '../http.ts';
 import { bizOf, caller, isOwnerOrManager, requireOwner, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { db } from '../store.ts';
-import { addTableSeeder } from '../seed.ts';
+import type { TableSeeder } from '../seed.ts';
 import {
   findRow,
   inBiz,
@@ -633,7 +633,7 @@ export function register(app: FastifyInstance) {
 
 // ---------------------------------------------------------------- seed
 
-addTableSeeder(() => {
+export const seedFieldTables: TableSeeder = () => {
   const now = Date.now();
   const ago = (hours: number) => new Date(now - hours * 3600000).toISOString();
   const visit = (id: number, hours: number, fields: Partial<VisitRow>): VisitRow => ({
@@ -697,4 +697,4 @@ addTableSeeder(() => {
       }),
     ],
   };
-});
+};

@@ -17,7 +17,6 @@ import type { ExpenseRow, Row } from '../books.ts';
 import { readForm, requireImage } from './formParts.ts';
 import { uploadUrl } from './uploads.ts';
 import { requestStore, smsAccount, smsParts, storeOfBusiness, storeStatusJson } from './store.ts';
-import '../seedGym.ts';
 import { MONTHS_BN } from '../../contract/calendarWords.ts';
 
 const METHODS = new Set(['cash', 'bank', 'mobile_banking']);

@@ -1,11 +1,15 @@
-// Every route module of the stand-in; each registers its paths under /api/v1.
+// Every route module of the stand-in, registered under /api/v1. A module
+// lists its routes as declared entries (`routes`); the rest still register
+// their own closures until they are declared too.
 import type { FastifyInstance } from 'fastify';
+import { registerRoutes } from '../routeKit.ts';
+import type { DeclaredRoute } from '../routeKit.ts';
 import { register as session } from './session.ts';
-import { register as products } from './products.ts';
-import { register as sales } from './sales.ts';
-import { register as purchases } from './purchases.ts';
-import { register as parties } from './parties.ts';
-import { register as cash } from './cash.ts';
+import { routes as products } from './products.ts';
+import { routes as sales } from './sales.ts';
+import { routes as purchases } from './purchases.ts';
+import { routes as parties } from './parties.ts';
+import { routes as cash } from './cash.ts';
 import { register as stock } from './stock.ts';
 import { register as appState } from './state.ts';
 import { register as bank } from './bank.ts';
@@ -22,22 +26,30 @@ import { register as admin } from './admin.ts';
 import { register as gym } from './gym.ts';
 import { register as construction } from './construction.ts';
 import { register as receipts } from './receipts.ts';
-import { register as catalogue } from './catalogue.ts';
+import { routes as catalogue } from './catalogue.ts';
 import { register as stockViews } from './stockViews.ts';
-import { register as vouchers } from './vouchers.ts';
-import { register as profiles } from './profiles.ts';
+import { routes as vouchers } from './vouchers.ts';
+import { registerCustomerPhotoForm, routes as profiles } from './profiles.ts';
 import { register as deliveryLedger } from './deliveryLedger.ts';
 import { register as appVersion } from './appVersion.ts';
 import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
-export const routeModules: Array<(app: FastifyInstance) => void> = [
+/** The declared routes of every module. */
+export const declaredRoutes: readonly DeclaredRoute[] = [
+  ...products,
+  ...sales,
+  ...purchases,
+  ...parties,
+  ...cash,
+  ...catalogue,
+  ...vouchers,
+  ...profiles,
+];
+
+const registered: Array<(app: FastifyInstance) => void> = [
+  registerCustomerPhotoForm,
   session,
-  products,
-  sales,
-  purchases,
-  parties,
-  cash,
   stock,
   appState,
   bank,
@@ -54,12 +66,14 @@ export const routeModules: Array<(app: FastifyInstance) => void> = [
   gym,
   construction,
   receipts,
-  catalogue,
   stockViews,
-  vouchers,
-  profiles,
   deliveryLedger,
   appVersion,
   productPhotos,
   voucherLogos,
+];
+
+export const routeModules: Array<(app: FastifyInstance) => void> = [
+  ...registered,
+  (app) => registerRoutes(app, declaredRoutes),
 ];

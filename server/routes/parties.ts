@@ -1,16 +1,15 @@
 // Customers and suppliers: lists, creation and payments against their dues.
-import type { FastifyInstance } from 'fastify';
-import { body, forbidden, HttpError, invalid, notFound, num, query, text } from '../http.ts';
+import { forbidden, HttpError, invalid, notFound, num, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, isOwnerOrManager, requirePermission } from '../context.ts';
+import { bizOf, isOwnerOrManager } from '../context.ts';
 import type { Caller } from '../context.ts';
-import { findRow, inBiz, isBdPhone, liveBooks, optText, partyJson, pathId, round2 } from '../books.ts';
+import { findRow, inBiz, isBdPhone, optText, partyJson, pathId, round2 } from '../books.ts';
 import type { PartyRow, PaymentRow, PurchaseRow, Row } from '../books.ts';
 import { bookCustomerPayment, bookSupplierPayment } from '../bookings.ts';
-import { writeOnce } from '../replay.ts';
-import '../seedData.ts';
+import { route } from '../routeKit.ts';
+import { tables } from '../tables.ts';
 
-const books = liveBooks;
+const books = tables.books;
 
 /** Texts a customer may carry besides name, phone and address. */
 export const CUSTOMER_TEXTS = [
@@ -178,78 +177,99 @@ function deleteParty(c: Caller, tableName: 'customers' | 'suppliers', id: unknow
   return { success: true, message: customer ? 'ক্রেতা মুছে ফেলা হয়েছে' : 'সরবরাহকারী মুছে ফেলা হয়েছে' };
 }
 
-export function register(app: FastifyInstance) {
-  app.get('/customers', async (req) => {
-    const biz = bizOf(caller(req));
-    const search = text(query(req).search).toLowerCase();
-    const all = inBiz<PartyRow>(books, 'customers', biz.id);
-    // The summary is of the whole book, whatever the search.
-    const summary = {
-      count: all.length,
-      total_due: round2(all.reduce((s, p) => s + Math.max(0, p.current_due), 0)),
-      total_advance: round2(all.reduce((s, p) => s + Math.max(0, -p.current_due), 0)),
-    };
-    return { success: true, customers: all.filter((p) => matches(p, search)).map(partyJson), summary };
-  });
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/customers',
+    right: 'business',
+    handler: async ({ biz, query }) => {
+      const search = text(query.search).toLowerCase();
+      const all = inBiz<PartyRow>(books, 'customers', biz.id);
+      // The summary is of the whole book, whatever the search.
+      const summary = {
+        count: all.length,
+        total_due: round2(all.reduce((s, p) => s + Math.max(0, p.current_due), 0)),
+        total_advance: round2(all.reduce((s, p) => s + Math.max(0, -p.current_due), 0)),
+      };
+      return { success: true, customers: all.filter((p) => matches(p, search)).map(partyJson), summary };
+    },
+  }),
 
-  app.post('/customers', async (req) => {
-    const c = caller(req);
-    requirePermission(c, 'parties');
-    const b = body(req);
-    const row: PartyRow = { ...baseParty(c, b, 'customers'), ...customerExtras(b) };
-    // A new customer starts from the opening due alone.
-    row.current_due = row.opening_due;
-    books.rows<PartyRow>('customers').push(row);
-    return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(row) };
-  });
+  route({
+    method: 'POST',
+    path: '/customers',
+    right: 'parties',
+    handler: async ({ caller: c, raw }) => {
+      const b = raw;
+      const row: PartyRow = { ...baseParty(c, b, 'customers'), ...customerExtras(b) };
+      // A new customer starts from the opening due alone.
+      row.current_due = row.opening_due;
+      books.rows<PartyRow>('customers').push(row);
+      return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(row) };
+    },
+  }),
 
-  app.post('/customers/:id/payments', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'parties');
-    const customer = partyOf('customers', biz.id, (req.params as { id: string }).id, 'ক্রেতা পাওয়া যায়নি');
-    const b = body(req);
-    return writeOnce(req, biz.id, `/customers/${customer.id}/payments`, b, () =>
-      bookCustomerPayment(books, { biz, user: c.user }, customer, b),
-    );
-  });
+  route({
+    method: 'POST',
+    path: '/customers/:id/payments',
+    right: 'parties',
+    handler: async ({ user, biz, raw, params, once }) => {
+      const customer = partyOf('customers', biz.id, params.id, 'ক্রেতা পাওয়া যায়নি');
+      return once(
+        () => bookCustomerPayment(books, { biz, user }, customer, raw),
+        `/customers/${customer.id}/payments`,
+      );
+    },
+  }),
 
-  app.delete('/customers/:id', async (req) =>
-    deleteParty(caller(req), 'customers', (req.params as { id: string }).id),
-  );
+  // Only an owner or manager deletes, told in words of its own.
+  route({
+    method: 'DELETE',
+    path: '/customers/:id',
+    right: 'business',
+    handler: async ({ caller, params }) => deleteParty(caller, 'customers', params.id),
+  }),
 
-  app.get('/suppliers', async (req) => {
-    const biz = bizOf(caller(req));
-    const search = text(query(req).search).toLowerCase();
-    const all = inBiz<PartyRow>(books, 'suppliers', biz.id);
-    return { success: true, suppliers: all.filter((p) => matches(p, search)).map(partyJson) };
-  });
+  route({
+    method: 'GET',
+    path: '/suppliers',
+    right: 'business',
+    handler: async ({ biz, query }) => {
+      const search = text(query.search).toLowerCase();
+      const all = inBiz<PartyRow>(books, 'suppliers', biz.id);
+      return { success: true, suppliers: all.filter((p) => matches(p, search)).map(partyJson) };
+    },
+  }),
 
-  app.delete('/suppliers/:id', async (req) =>
-    deleteParty(caller(req), 'suppliers', (req.params as { id: string }).id),
-  );
+  // Only an owner or manager deletes, told in words of its own.
+  route({
+    method: 'DELETE',
+    path: '/suppliers/:id',
+    right: 'business',
+    handler: async ({ caller, params }) => deleteParty(caller, 'suppliers', params.id),
+  }),
 
-  app.post('/suppliers', async (req) => {
-    const c = caller(req);
-    requirePermission(c, 'suppliers');
-    const row = baseParty(c, body(req), 'suppliers');
-    books.rows<PartyRow>('suppliers').push(row);
-    return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(row) };
-  });
+  route({
+    method: 'POST',
+    path: '/suppliers',
+    right: 'suppliers',
+    handler: async ({ caller: c, raw }) => {
+      const row = baseParty(c, raw, 'suppliers');
+      books.rows<PartyRow>('suppliers').push(row);
+      return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(row) };
+    },
+  }),
 
-  app.post('/suppliers/:id/payments', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'suppliers');
-    const supplier = partyOf(
-      'suppliers',
-      biz.id,
-      (req.params as { id: string }).id,
-      'সরবরাহকারী পাওয়া যায়নি',
-    );
-    const b = body(req);
-    return writeOnce(req, biz.id, `/suppliers/${supplier.id}/payments`, b, () =>
-      bookSupplierPayment(books, { biz, user: c.user }, supplier, b),
-    );
-  });
-}
+  route({
+    method: 'POST',
+    path: '/suppliers/:id/payments',
+    right: 'suppliers',
+    handler: async ({ user, biz, raw, params, once }) => {
+      const supplier = partyOf('suppliers', biz.id, params.id, 'সরবরাহকারী পাওয়া যায়নি');
+      return once(
+        () => bookSupplierPayment(books, { biz, user }, supplier, raw),
+        `/suppliers/${supplier.id}/payments`,
+      );
+    },
+  }),
+];

@@ -1,15 +1,13 @@
 // The catalogue: products with their paging and filters, barcode and IMEI
 // lookups, serial units, categories and brands.
-import type { FastifyInstance } from 'fastify';
-import { body, invalid, notFound, query, text } from '../http.ts';
-import { bizOf, caller, requirePermission } from '../context.ts';
-import { findRow, inBiz, liveBooks, pageOf, paged, pathId, productJson, unitJson } from '../books.ts';
+import { invalid, notFound, text } from '../http.ts';
+import { findRow, inBiz, pageOf, paged, pathId, productJson, unitJson } from '../books.ts';
 import type { BrandRow, CategoryRow, ProductRow, UnitRow } from '../books.ts';
 import { bookUnits } from '../bookings.ts';
-import { writeOnce } from '../replay.ts';
-import '../seedData.ts';
+import { route } from '../routeKit.ts';
+import { tables } from '../tables.ts';
 
-const books = liveBooks;
+const books = tables.books;
 
 function idList(v: string | undefined, key: string): number[] | null {
   if (v === undefined || v.trim() === '') return null;
@@ -43,110 +41,143 @@ function productOf(bizId: number, id: unknown): ProductRow {
   return p;
 }
 
-export function register(app: FastifyInstance) {
-  app.get('/products', async (req) => {
-    const biz = bizOf(caller(req));
-    const q = query(req);
-    const paging = pageOf(q, 500, 1000);
-    const search = text(q.search).toLowerCase();
-    const ids = idList(q.ids, 'ids');
-    const catIds = [
-      ...(idList(q.category_id, 'category_id') ?? []),
-      ...(idList(q.category_ids, 'category_ids') ?? []),
-    ];
-    const brands = nameList(q.brands);
-    const rows = inBiz<ProductRow>(books, 'products', biz.id).filter((p) => {
-      if (ids && !ids.includes(p.id)) return false;
-      if (catIds.length && (p.category_id === null || !catIds.includes(p.category_id))) return false;
-      if (brands && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
-      if (q.low_stock === '1' && !isLow(p)) return false;
-      if (q.out_of_stock === '1' && !isOut(p)) return false;
-      if (search) {
-        const hay = [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase();
-        if (!hay.includes(search)) return false;
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/products',
+    right: 'business',
+    handler: async ({ biz, query }) => {
+      const q = query;
+      const paging = pageOf(q, 500, 1000);
+      const search = text(q.search).toLowerCase();
+      const ids = idList(q.ids, 'ids');
+      const catIds = [
+        ...(idList(q.category_id, 'category_id') ?? []),
+        ...(idList(q.category_ids, 'category_ids') ?? []),
+      ];
+      const brands = nameList(q.brands);
+      const rows = inBiz<ProductRow>(books, 'products', biz.id).filter((p) => {
+        if (ids && !ids.includes(p.id)) return false;
+        if (catIds.length && (p.category_id === null || !catIds.includes(p.category_id))) return false;
+        if (brands && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
+        if (q.low_stock === '1' && !isLow(p)) return false;
+        if (q.out_of_stock === '1' && !isOut(p)) return false;
+        if (search) {
+          const hay = [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase();
+          if (!hay.includes(search)) return false;
+        }
+        return true;
+      });
+      const { slice, has_more, total } = paged(rows, paging);
+      return {
+        success: true,
+        products: slice.map((p) => productJson(books, p)),
+        has_more,
+        total,
+        page: paging.page,
+        per_page: paging.perPage,
+      };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/products/brand-summary',
+    right: 'business',
+    handler: async ({ biz }) => {
+      const counts = new Map<string, number>();
+      for (const p of inBiz<ProductRow>(books, 'products', biz.id)) {
+        if (p.size_or_brand) counts.set(p.size_or_brand, (counts.get(p.size_or_brand) ?? 0) + 1);
       }
-      return true;
-    });
-    const { slice, has_more, total } = paged(rows, paging);
-    return {
-      success: true,
-      products: slice.map((p) => productJson(books, p)),
-      has_more,
-      total,
-      page: paging.page,
-      per_page: paging.perPage,
-    };
-  });
+      return { success: true, brands: [...counts].map(([name, count]) => ({ name, count })) };
+    },
+  }),
 
-  app.get('/products/brand-summary', async (req) => {
-    const biz = bizOf(caller(req));
-    const counts = new Map<string, number>();
-    for (const p of inBiz<ProductRow>(books, 'products', biz.id)) {
-      if (p.size_or_brand) counts.set(p.size_or_brand, (counts.get(p.size_or_brand) ?? 0) + 1);
-    }
-    return { success: true, brands: [...counts].map(([name, count]) => ({ name, count })) };
-  });
+  route({
+    method: 'GET',
+    path: '/products/barcode/:code',
+    right: 'business',
+    handler: async ({ biz, params }) => {
+      const code = text(params.code);
+      const p = code
+        ? inBiz<ProductRow>(books, 'products', biz.id).find((x) => x.barcode === code)
+        : undefined;
+      if (!p) throw notFound('এই বারকোডে কোনো পণ্য নেই');
+      return { success: true, product: productJson(books, p) };
+    },
+  }),
 
-  app.get('/products/barcode/:code', async (req) => {
-    const biz = bizOf(caller(req));
-    const code = text((req.params as { code?: string }).code);
-    const p = code ? inBiz<ProductRow>(books, 'products', biz.id).find((x) => x.barcode === code) : undefined;
-    if (!p) throw notFound('এই বারকোডে কোনো পণ্য নেই');
-    return { success: true, product: productJson(books, p) };
-  });
+  route({
+    method: 'GET',
+    path: '/products/:id',
+    right: 'business',
+    handler: async ({ biz, params }) => {
+      return {
+        success: true,
+        product: productJson(books, productOf(biz.id, params.id)),
+      };
+    },
+  }),
 
-  app.get('/products/:id', async (req) => {
-    const biz = bizOf(caller(req));
-    return {
-      success: true,
-      product: productJson(books, productOf(biz.id, (req.params as { id: string }).id)),
-    };
-  });
+  route({
+    method: 'GET',
+    path: '/products/:id/units',
+    right: 'business',
+    handler: async ({ biz, query, params }) => {
+      const p = productOf(biz.id, params.id);
+      const all = query.all === '1';
+      const units = inBiz<UnitRow>(books, 'product_units', biz.id)
+        .filter((u) => u.product_id === p.id && (all || u.status === 'in_stock'))
+        .sort((x, y) => y.id - x.id);
+      return { success: true, units: units.map(unitJson) };
+    },
+  }),
 
-  app.get('/products/:id/units', async (req) => {
-    const biz = bizOf(caller(req));
-    const p = productOf(biz.id, (req.params as { id: string }).id);
-    const all = query(req).all === '1';
-    const units = inBiz<UnitRow>(books, 'product_units', biz.id)
-      .filter((u) => u.product_id === p.id && (all || u.status === 'in_stock'))
-      .sort((x, y) => y.id - x.id);
-    return { success: true, units: units.map(unitJson) };
-  });
-
-  app.post('/products/:id/units', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'products');
-    const p = productOf(biz.id, (req.params as { id: string }).id);
-    const b = body(req);
-    return writeOnce(req, biz.id, `/products/${p.id}/units`, b, () =>
-      bookUnits(books, { biz, user: c.user }, p, b),
-    );
-  });
+  route({
+    method: 'POST',
+    path: '/products/:id/units',
+    right: 'products',
+    handler: async ({ user, biz, raw, params, once }) => {
+      const p = productOf(biz.id, params.id);
+      return once(() => bookUnits(books, { biz, user }, p, raw), `/products/${p.id}/units`);
+    },
+  }),
 
   // A code that no unit in stock carries answers without "product" and "unit",
   // which the sale scan reads as "not a phone of ours", not as a failure.
-  app.get('/product-units/find', async (req) => {
-    const biz = bizOf(caller(req));
-    const code = text(query(req).imei);
-    if (!code) throw invalid('imei', 'IMEI বা সিরিয়াল নম্বর দিন');
-    const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
-      (u) => u.status === 'in_stock' && (u.imei_1 === code || u.imei_2 === code),
-    );
-    const product = unit ? findRow<ProductRow>(books, 'products', biz.id, unit.product_id) : undefined;
-    if (!unit || !product) return { success: true, message: 'এই IMEI-র কোনো ফোন স্টকে নেই' };
-    return { success: true, product: productJson(books, product), unit: unitJson(unit) };
-  });
+  route({
+    method: 'GET',
+    path: '/product-units/find',
+    right: 'business',
+    handler: async ({ biz, query }) => {
+      const code = text(query.imei);
+      if (!code) throw invalid('imei', 'IMEI বা সিরিয়াল নম্বর দিন');
+      const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
+        (u) => u.status === 'in_stock' && (u.imei_1 === code || u.imei_2 === code),
+      );
+      const product = unit ? findRow<ProductRow>(books, 'products', biz.id, unit.product_id) : undefined;
+      if (!unit || !product) return { success: true, message: 'এই IMEI-র কোনো ফোন স্টকে নেই' };
+      return { success: true, product: productJson(books, product), unit: unitJson(unit) };
+    },
+  }),
 
-  app.get('/categories', async (req) => {
-    const biz = bizOf(caller(req));
-    const rows = inBiz<CategoryRow>(books, 'categories', biz.id);
-    return { success: true, categories: rows.map((c) => ({ id: c.id, name: c.name, name_bn: c.name_bn })) };
-  });
+  route({
+    method: 'GET',
+    path: '/categories',
+    right: 'business',
+    handler: async ({ biz }) => {
+      const rows = inBiz<CategoryRow>(books, 'categories', biz.id);
+      return { success: true, categories: rows.map((c) => ({ id: c.id, name: c.name, name_bn: c.name_bn })) };
+    },
+  }),
 
-  app.get('/brands', async (req) => {
-    const biz = bizOf(caller(req));
-    const rows = inBiz<BrandRow>(books, 'brands', biz.id);
-    return { success: true, brands: rows.map((b) => ({ id: b.id, name: b.name, image: b.image })) };
-  });
-}
+  route({
+    method: 'GET',
+    path: '/brands',
+    right: 'business',
+    handler: async ({ biz }) => {
+      const rows = inBiz<BrandRow>(books, 'brands', biz.id);
+      return { success: true, brands: rows.map((b) => ({ id: b.id, name: b.name, image: b.image })) };
+    },
+  }),
+];

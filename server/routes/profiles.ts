@@ -2,7 +2,7 @@
 // deletion, customer groups, the printable statement, and the correction of
 // recorded payments.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, HttpError, invalid, notFound, num, text, todayYmd } from '../http.ts';
+import { HttpError, invalid, notFound, num, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
 import { bizOf, caller, requirePermission } from '../context.ts';
 import type { Caller } from '../context.ts';
@@ -13,7 +13,6 @@ import {
   findRow,
   inBiz,
   isBdPhone,
-  liveBooks,
   optAmount,
   optText,
   partyJson,
@@ -35,11 +34,12 @@ import { returnsOf } from './vouchers.ts';
 import { uploadUrl } from './uploads.ts';
 import { docLang } from '../pdf/docText.ts';
 import { statementPdf } from '../pdf/statementPdf.ts';
-import '../seedData.ts';
 import { landingOf } from '../bookings.ts';
 import { contactsOf, CUSTOMER_TEXTS } from './parties.ts';
+import { route } from '../routeKit.ts';
+import { tables } from '../tables.ts';
 
-const books = liveBooks;
+const books = tables.books;
 
 type PartyTable = 'customers' | 'suppliers';
 
@@ -51,10 +51,6 @@ export const PHOTO_FIELDS = [
   'id_card_photo_2',
   'cheque_photo_2',
 ];
-
-function params(req: FastifyRequest): Record<string, string> {
-  return req.params as Record<string, string>;
-}
 
 function partyOf(name: PartyTable, bizId: number, id: unknown): PartyRow {
   const p = findRow<PartyRow>(books, name, bizId, pathId(id));
@@ -469,11 +465,9 @@ function updateCollection(c: Caller, b: Body): Row {
   return { success: true, message: 'আদায় সংশোধন হয়েছে', current_due: customer?.current_due ?? null };
 }
 
-// ---------------------------------------------------------------- routes
-
-export function register(app: FastifyInstance) {
-  // A new customer with photos comes as a multipart form: its texts become the
-  // body the ordinary create reads, and the photos join the created customer.
+// A new customer with photos comes as a multipart form: its texts become the
+// body the ordinary create reads, and the photos join the created customer.
+export function registerCustomerPhotoForm(app: FastifyInstance) {
   const newCustomerPhotos = new WeakMap<FastifyRequest, { bizId: number; photos: Row }>();
   app.addHook('preValidation', async (req) => {
     if (req.method !== 'POST' || req.routeOptions.url !== '/api/v1/customers' || !isMultipart(req)) return;
@@ -497,117 +491,150 @@ export function register(app: FastifyInstance) {
     Object.assign(row, pending.photos);
     return JSON.stringify({ ...out, customer: { ...made, ...pending.photos } });
   });
+}
 
-  app.get('/customers/:id', async (req) => {
-    const biz = bizOf(caller(req));
-    return customerProfileJson(biz.id, partyOf('customers', biz.id, params(req).id));
-  });
+// ---------------------------------------------------------------- routes
 
-  app.put('/customers/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'edit.customer');
-    const p = partyOf('customers', biz.id, params(req).id);
-    applyChanges(p, partyChanges(body(req), 'customers'));
-    return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
-  });
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/customers/:id',
+    right: 'business',
+    handler: async ({ biz, params }) => {
+      return customerProfileJson(biz.id, partyOf('customers', biz.id, params.id));
+    },
+  }),
+
+  route({
+    method: 'PUT',
+    path: '/customers/:id',
+    right: 'edit.customer',
+    handler: async ({ biz, raw, params }) => {
+      const p = partyOf('customers', biz.id, params.id);
+      applyChanges(p, partyChanges(raw, 'customers'));
+      return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
+    },
+  }),
 
   // The multipart form of an edit comes as a POST that says "_method" PUT.
-  app.post('/customers/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-    const parts = await readForm(req);
-    if (text(parts.fields._method).toUpperCase() !== 'PUT')
-      throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-    requirePermission(c, 'edit.customer');
-    const p = partyOf('customers', biz.id, params(req).id);
-    const changes = partyChanges(formFields(parts), 'customers');
-    const photos = photoUrls(parts, biz.id);
-    applyChanges(p, { ...changes, ...photos });
-    return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
-  });
+  route({
+    method: 'POST',
+    path: '/customers/:id',
+    right: 'business',
+    handler: async ({ req, caller: c, biz, params }) => {
+      if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+      const parts = await readForm(req);
+      if (text(parts.fields._method).toUpperCase() !== 'PUT')
+        throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
+      requirePermission(c, 'edit.customer');
+      const p = partyOf('customers', biz.id, params.id);
+      const changes = partyChanges(formFields(parts), 'customers');
+      const photos = photoUrls(parts, biz.id);
+      applyChanges(p, { ...changes, ...photos });
+      return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
+    },
+  }),
 
   // Deleting a customer or a supplier is in ./parties.ts.
 
-  app.get('/customers/:id/statement.pdf', async (req, reply) => {
-    const biz = bizOf(caller(req));
-    const p = partyOf('customers', biz.id, params(req).id);
-    const bytes = await statementPdf({
-      biz,
-      customer: p,
-      profile: customerProfileJson(biz.id, p),
-      lang: docLang(req),
-      today: todayYmd(),
-    });
-    return reply.type('application/pdf').send(Buffer.from(bytes));
-  });
+  route({
+    method: 'GET',
+    path: '/customers/:id/statement.pdf',
+    right: 'business',
+    handler: async ({ req, reply, biz, params }) => {
+      const p = partyOf('customers', biz.id, params.id);
+      const bytes = await statementPdf({
+        biz,
+        customer: p,
+        profile: customerProfileJson(biz.id, p),
+        lang: docLang(req),
+        today: todayYmd(),
+      });
+      return reply.type('application/pdf').send(Buffer.from(bytes));
+    },
+  }),
 
-  app.get('/customer-groups', async (req) => {
-    const biz = bizOf(caller(req));
-    const groups = new Set<string>();
-    for (const p of inBiz<PartyRow>(books, 'customers', biz.id)) {
-      const g = optText(p.customer_group);
-      if (g) groups.add(g);
-    }
-    return { success: true, groups: [...groups].sort((a, b) => a.localeCompare(b)) };
-  });
+  route({
+    method: 'GET',
+    path: '/customer-groups',
+    right: 'business',
+    handler: async ({ biz }) => {
+      const groups = new Set<string>();
+      for (const p of inBiz<PartyRow>(books, 'customers', biz.id)) {
+        const g = optText(p.customer_group);
+        if (g) groups.add(g);
+      }
+      return { success: true, groups: [...groups].sort((a, b) => a.localeCompare(b)) };
+    },
+  }),
 
-  app.get('/suppliers/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    const profile = supplierProfileJson(biz.id, partyOf('suppliers', biz.id, params(req).id));
-    if (seesCost(c)) return profile;
-    // What each piece cost the shop is not for a login without the cost right.
-    return {
-      ...profile,
-      transactions: (profile.transactions as Row[]).map((t) =>
-        Array.isArray(t.items)
-          ? { ...t, items: (t.items as Row[]).map((i) => withoutKeys(i, ['rate', 'total'])) }
-          : t,
-      ),
-    };
-  });
+  route({
+    method: 'GET',
+    path: '/suppliers/:id',
+    right: 'business',
+    handler: async ({ caller: c, biz, params }) => {
+      const profile = supplierProfileJson(biz.id, partyOf('suppliers', biz.id, params.id));
+      if (seesCost(c)) return profile;
+      // What each piece cost the shop is not for a login without the cost right.
+      return {
+        ...profile,
+        transactions: (profile.transactions as Row[]).map((t) =>
+          Array.isArray(t.items)
+            ? { ...t, items: (t.items as Row[]).map((i) => withoutKeys(i, ['rate', 'total'])) }
+            : t,
+        ),
+      };
+    },
+  }),
 
-  app.put('/suppliers/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'suppliers');
-    const p = partyOf('suppliers', biz.id, params(req).id);
-    applyChanges(p, partyChanges(body(req), 'suppliers'));
-    return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(p) };
-  });
+  route({
+    method: 'PUT',
+    path: '/suppliers/:id',
+    right: 'suppliers',
+    handler: async ({ biz, raw, params }) => {
+      const p = partyOf('suppliers', biz.id, params.id);
+      applyChanges(p, partyChanges(raw, 'suppliers'));
+      return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(p) };
+    },
+  }),
 
-  app.post('/payments/collections/update', async (req) => {
-    const c = caller(req);
-    requirePermission(c, 'edit.customer');
-    return updateCollection(c, body(req));
-  });
+  route({
+    method: 'POST',
+    path: '/payments/collections/update',
+    right: 'edit.customer',
+    handler: async ({ caller: c, raw }) => {
+      return updateCollection(c, raw);
+    },
+  }),
 
-  app.post('/payments/collections/delete', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'edit.customer');
-    const pay = paymentByVoucher(biz.id, body(req).voucher);
-    const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
-    if (customer) customer.current_due = round2(customer.current_due + pay.amount + pay.discount);
-    const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
-    if (cash) dropRow('cash_ledger', cash);
-    dropRow('customer_payments', pay);
-    return { success: true, message: 'আদায় মুছে ফেলা হয়েছে', current_due: customer?.current_due ?? null };
-  });
+  route({
+    method: 'POST',
+    path: '/payments/collections/delete',
+    right: 'edit.customer',
+    handler: async ({ biz, raw }) => {
+      const pay = paymentByVoucher(biz.id, raw.voucher);
+      const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
+      if (customer) customer.current_due = round2(customer.current_due + pay.amount + pay.discount);
+      const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
+      if (cash) dropRow('cash_ledger', cash);
+      dropRow('customer_payments', pay);
+      return { success: true, message: 'আদায় মুছে ফেলা হয়েছে', current_due: customer?.current_due ?? null };
+    },
+  }),
 
-  app.post('/payments/supplier/:id/delete', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'edit.purchase');
-    const pay = findRow<PaymentRow>(books, 'supplier_payments', biz.id, pathId(params(req).id));
-    if (!pay) throw notFound('পরিশোধ পাওয়া যায়নি');
-    const supplier = findRow<PartyRow>(books, 'suppliers', biz.id, pay.party_id);
-    if (supplier) supplier.current_due = round2(supplier.current_due + pay.amount);
-    const cash = cashRowOf(biz.id, 'supplier_payment', pay.voucher_number);
-    if (cash) dropRow('cash_ledger', cash);
-    dropRow('supplier_payments', pay);
-    return { success: true, message: 'পরিশোধ মুছে ফেলা হয়েছে', current_due: supplier?.current_due ?? null };
-  });
-}
+  route({
+    method: 'POST',
+    path: '/payments/supplier/:id/delete',
+    right: 'edit.purchase',
+    handler: async ({ biz, params }) => {
+      const pay = findRow<PaymentRow>(books, 'supplier_payments', biz.id, pathId(params.id));
+      if (!pay) throw notFound('পরিশোধ পাওয়া যায়নি');
+      const supplier = findRow<PartyRow>(books, 'suppliers', biz.id, pay.party_id);
+      if (supplier) supplier.current_due = round2(supplier.current_due + pay.amount);
+      const cash = cashRowOf(biz.id, 'supplier_payment', pay.voucher_number);
+      if (cash) dropRow('cash_ledger', cash);
+      dropRow('supplier_payments', pay);
+      return { success: true, message: 'পরিশোধ মুছে ফেলা হয়েছে', current_due: supplier?.current_due ?? null };
+    },
+  }),
+];

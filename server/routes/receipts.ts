@@ -3,7 +3,7 @@
 // answers an empty template, so documents print the business name alone.
 import type { FastifyInstance } from 'fastify';
 import { bizOf, caller } from '../context.ts';
-import { addTableSeeder } from '../seed.ts';
+import type { TableSeeder } from '../seed.ts';
 import { rowsOf } from '../store.ts';
 
 interface TemplateRow extends Record<string, unknown> {
@@ -14,7 +14,7 @@ interface TemplateRow extends Record<string, unknown> {
 const TABLE = 'voucher_templates';
 
 // The general store (7) has a full letterhead; the other demo businesses none yet.
-addTableSeeder(() => ({
+export const seedVoucherTemplates: TableSeeder = () => ({
   [TABLE]: [
     {
       id: 1,
@@ -33,7 +33,7 @@ addTableSeeder(() => ({
       },
     },
   ],
-}));
+});
 
 export function register(app: FastifyInstance) {
   app.get('/voucher-template', async (req) => {

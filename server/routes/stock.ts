@@ -9,7 +9,6 @@ import type { Row } from '../books.ts';
 import { ADJUST_REASONS, bookAdjustment, bookTransfer, sameFamily } from '../bookings.ts';
 import { writeOnce } from '../replay.ts';
 import { seesCost } from '../costGuard.ts';
-import '../seedData.ts';
 
 const books = liveBooks;
 

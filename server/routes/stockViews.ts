@@ -31,7 +31,6 @@ import { productOf } from './catalogue.ts';
 import type { StockEntryRow, VariantRow } from './catalogue.ts';
 import { docLang } from '../pdf/docText.ts';
 import { stockPdf } from '../pdf/stockPdf.ts';
-import '../seedData.ts';
 
 const books = liveBooks;
 

@@ -14,7 +14,6 @@ import type { PartyRow, ProductRow, Row } from '../books.ts';
 import { isMultipart, readForm, requireImage } from './formParts.ts';
 import { uploadUrl } from './uploads.ts';
 import { SMS_EVENTS, SMS_PACKAGES, SMS_RATE, SMS_TEMPLATE_CATEGORIES } from '../seedStore.ts';
-import '../seedData.ts';
 
 /** The service's public web host: stores live under "/marketing/<name>". */
 export function webHost(): string {

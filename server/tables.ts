@@ -1,0 +1,138 @@
+// The one way routes reach the stand-in's data: rows found, added, changed and
+// taken away by business, the platform's businesses and users, and the books
+// the money writers work through. Everything behind it is the in-memory store
+// today; a real database could stand behind the same calls.
+import { db, newId, table, bumpStockVersion, stockVersionOf } from './store.ts';
+import { liveBooks } from './books.ts';
+import type { Books, Row } from './books.ts';
+import type { Business, User } from './seed.ts';
+import { notFound } from './http.ts';
+
+export interface Tables {
+  /** The business's rows of a table (a copy of the list: add rows with `insert`). */
+  rows<T extends Row>(name: string, businessId: number): T[];
+  /** One row of the business by id; an id of another business is not found. */
+  find<T extends Row>(name: string, businessId: number, id: number): T | undefined;
+  /** Like `find`, refused with a 404 and `missing` when there is none. */
+  get<T extends Row>(name: string, businessId: number, id: number, missing?: string): T;
+  /** The first row of the business that `where` takes. */
+  findWhere<T extends Row>(name: string, businessId: number, where: (row: T) => boolean): T | undefined;
+  /** Adds a row to the business, with a new id unless it carries one; gives the stored row. */
+  insert<T extends Row>(
+    name: string,
+    businessId: number,
+    row: Omit<T, 'id' | 'business_id'> & { id?: number },
+  ): T;
+  /** Changes the fields of one row of the business; 404 with `missing` when there is none. */
+  update<T extends Row>(name: string, businessId: number, id: number, patch: Partial<T>, missing?: string): T;
+  /** Takes one row of the business away; false when there was none. */
+  remove(name: string, businessId: number, id: number): boolean;
+  /** Takes away the business's rows that `where` takes; gives how many. */
+  removeWhere<T extends Row>(name: string, businessId: number, where: (row: T) => boolean): number;
+  /** A new id for a table (ids are unique across businesses). */
+  newId(name: string): number;
+  /** The books the money writers read and write through. */
+  readonly books: Books;
+  /** The stock or catalogue of a business changed: devices read it again. */
+  stockMoved(businessId: number): void;
+  stockVersion(businessId: number): number;
+
+  // The platform's own records, for the routes that are not about one business.
+  businesses(): Business[];
+  business(id: number): Business | undefined;
+  addBusiness(b: Business): Business;
+  users(): User[];
+  user(id: number): User | undefined;
+  addUser(u: User): User;
+  removeUser(id: number): boolean;
+  /** Logs a user out everywhere but `keep` (a token). */
+  endSessions(userId: number, keep?: string): void;
+  /** A table's rows of every business: only for the platform's back office. */
+  everywhere<T extends Row>(name: string): T[];
+}
+
+function ofBiz<T extends Row>(name: string, businessId: number): T[] {
+  return table<T>(name).filter((r) => r.business_id === businessId);
+}
+
+export const tables: Tables = {
+  rows: ofBiz,
+  find: <T extends Row>(name: string, businessId: number, id: number) =>
+    table<T>(name).find((r) => r.id === id && r.business_id === businessId),
+  get<T extends Row>(name: string, businessId: number, id: number, missing?: string): T {
+    const row = table<T>(name).find((r) => r.id === id && r.business_id === businessId);
+    if (!row) throw notFound(missing);
+    return row;
+  },
+  findWhere: <T extends Row>(name: string, businessId: number, where: (row: T) => boolean) =>
+    table<T>(name).find((r) => r.business_id === businessId && where(r)),
+  insert<T extends Row>(
+    name: string,
+    businessId: number,
+    row: Omit<T, 'id' | 'business_id'> & { id?: number },
+  ): T {
+    const stored = { ...row, id: row.id ?? newId(name), business_id: businessId } as unknown as T;
+    table<T>(name).push(stored);
+    return stored;
+  },
+  update<T extends Row>(
+    name: string,
+    businessId: number,
+    id: number,
+    patch: Partial<T>,
+    missing?: string,
+  ): T {
+    const row = table<T>(name).find((r) => r.id === id && r.business_id === businessId);
+    if (!row) throw notFound(missing);
+    // The id and the business a row belongs to never change.
+    const { id: _id, business_id: _biz, ...rest } = patch as Row;
+    Object.assign(row, rest);
+    return row;
+  },
+  remove(name, businessId, id) {
+    const rows = table(name);
+    const i = rows.findIndex((r) => r.id === id && r.business_id === businessId);
+    if (i < 0) return false;
+    rows.splice(i, 1);
+    return true;
+  },
+  removeWhere<T extends Row>(name: string, businessId: number, where: (row: T) => boolean): number {
+    const rows = table<T>(name);
+    let gone = 0;
+    for (let i = rows.length - 1; i >= 0; i--) {
+      if (rows[i].business_id === businessId && where(rows[i])) {
+        rows.splice(i, 1);
+        gone++;
+      }
+    }
+    return gone;
+  },
+  newId: (name) => newId(name),
+  books: liveBooks,
+  stockMoved: (businessId) => bumpStockVersion(businessId),
+  stockVersion: (businessId) => stockVersionOf(businessId),
+
+  businesses: () => db.businesses,
+  business: (id) => db.businesses.find((b) => b.id === id),
+  addBusiness(b) {
+    db.businesses.push(b);
+    return b;
+  },
+  users: () => db.users,
+  user: (id) => db.users.find((u) => u.id === id),
+  addUser(u) {
+    db.users.push(u);
+    return u;
+  },
+  removeUser(id) {
+    const i = db.users.findIndex((u) => u.id === id);
+    if (i < 0) return false;
+    db.users.splice(i, 1);
+    this.endSessions(id);
+    return true;
+  },
+  endSessions(userId, keep) {
+    for (const [token, uid] of [...db.tokens]) if (uid === userId && token !== keep) db.tokens.delete(token);
+  },
+  everywhere: <T extends Row>(name: string) => table<T>(name),
+};
