@@ -25,18 +25,24 @@ import { register as store } from './store.ts';
 import { register as admin } from './admin.ts';
 import { register as gym } from './gym.ts';
 import { register as construction } from './construction.ts';
-import { register as receipts } from './receipts.ts';
+import { routes as receipts } from './receipts.ts';
 import { register as catalogue } from './catalogue.ts';
 import { register as stockViews } from './stockViews.ts';
 import { register as vouchers } from './vouchers.ts';
 import { register as profiles } from './profiles.ts';
 import { register as deliveryLedger } from './deliveryLedger.ts';
-import { register as appVersion } from './appVersion.ts';
+import { routes as appVersion } from './appVersion.ts';
 import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
-export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash];
+export const declaredRoutes: readonly DeclaredRoute[] = [
+  ...sales,
+  ...purchases,
+  ...cash,
+  ...receipts,
+  ...appVersion,
+];
 
 const registered: Array<(app: FastifyInstance) => void> = [
   session,
@@ -57,13 +63,11 @@ const registered: Array<(app: FastifyInstance) => void> = [
   admin,
   gym,
   construction,
-  receipts,
   catalogue,
   stockViews,
   vouchers,
   profiles,
   deliveryLedger,
-  appVersion,
   productPhotos,
   voucherLogos,
 ];
