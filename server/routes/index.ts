@@ -15,8 +15,8 @@ import { register as appState } from './state.ts';
 import { register as bank } from './bank.ts';
 import { register as ledgers } from './ledgers.ts';
 import { register as reports } from './reports.ts';
-import { register as personal } from './personal.ts';
-import { register as assistant } from './assistant.ts';
+import { routes as personal } from './personal.ts';
+import { routes as assistant } from './assistant.ts';
 import { register as staff } from './staff.ts';
 import { register as employees } from './employees.ts';
 import { register as commission } from './commission.ts';
@@ -42,6 +42,8 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...cash,
   ...receipts,
   ...appVersion,
+  ...personal,
+  ...assistant,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
@@ -53,8 +55,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   bank,
   ledgers,
   reports,
-  personal,
-  assistant,
   staff,
   employees,
   commission,
