@@ -295,7 +295,6 @@ export default tseslint.config(
       'server/routes/commission.ts',
       'server/routes/construction.ts',
       'server/routes/field.ts',
-      'server/routes/gym.ts',
       'server/routes/ledgers.ts',
       'server/routes/session.ts',
       'server/routes/staff.ts',

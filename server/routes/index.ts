@@ -23,7 +23,7 @@ import { register as commission } from './commission.ts';
 import { register as field } from './field.ts';
 import { register as store } from './store.ts';
 import { register as admin } from './admin.ts';
-import { register as gym } from './gym.ts';
+import { routes as gym } from './gym/index.ts';
 import { register as construction } from './construction.ts';
 import { routes as receipts } from './receipts.ts';
 import { register as catalogue } from './catalogue.ts';
@@ -44,6 +44,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...appVersion,
   ...personal,
   ...assistant,
+  ...gym,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
@@ -61,7 +62,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   field,
   store,
   admin,
-  gym,
   construction,
   catalogue,
   stockViews,
