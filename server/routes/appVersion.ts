@@ -2,8 +2,8 @@
 // request: STANDIN_APP_VERSION_CODE (0: nothing newer), STANDIN_APP_VERSION_NAME,
 // STANDIN_APP_APK_URL, STANDIN_APP_VERSION_FORCE ("1" or "true") and
 // STANDIN_APP_CHANGELOG. No login is needed: the app checks before one too.
-import type { FastifyInstance } from 'fastify';
 import { int } from '../http.ts';
+import { route } from '../routeKit.ts';
 
 export function appVersionFeed(env: NodeJS.ProcessEnv = process.env) {
   const force = (env.STANDIN_APP_VERSION_FORCE ?? '').trim().toLowerCase();
@@ -17,6 +17,6 @@ export function appVersionFeed(env: NodeJS.ProcessEnv = process.env) {
   };
 }
 
-export function register(app: FastifyInstance) {
-  app.get('/app-version', async () => appVersionFeed());
-}
+export const routes = [
+  route({ method: 'GET', path: '/app-version', right: 'public', handler: () => appVersionFeed() }),
+];

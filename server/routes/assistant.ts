@@ -1,12 +1,10 @@
 // The assistant's server fallback. The stand-in answers the few questions it
 // can from the books (today's sales, customers' dues) and says so otherwise.
-import type { FastifyInstance } from 'fastify';
-import { body, invalid, text, todayYmd } from '../http.ts';
-import { bizOf, caller } from '../context.ts';
-import { dayOf, inBiz, liveBooks, round2 } from '../books.ts';
+import { todayYmd } from '../http.ts';
+import { route } from '../routeKit.ts';
+import { dayOf, inBiz, round2 } from '../books.ts';
 import type { PartyRow, SaleVoucherRow } from '../books.ts';
-
-const books = liveBooks;
+import { FieldError, custom, object, text } from '../../contract/schema.ts';
 
 const SALE_WORDS = ['বিক্রি', 'বিক্রয়', 'sale', 'sell'];
 const DUE_WORDS = ['বাকি', 'due'];
@@ -16,30 +14,38 @@ function mentions(message: string, words: string[]): boolean {
   return words.some((w) => m.includes(w));
 }
 
-export function register(app: FastifyInstance) {
-  app.post('/ai/chat', async (req) => {
-    const biz = bizOf(caller(req));
-    const b = body(req);
-    const message = text(b.message);
-    if (!message) throw invalid('message', 'প্রশ্ন লিখুন');
-    if (b.history !== undefined && !Array.isArray(b.history))
-      throw invalid('history', 'আগের কথোপকথন সঠিক নয়');
-    let reply: string;
-    if (mentions(message, SALE_WORDS)) {
-      const today = todayYmd();
-      const sold = inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).filter(
-        (v) => dayOf(v.created_at) === today,
-      );
-      const total = round2(sold.reduce((s, v) => s + v.total, 0));
-      reply = `আজ ${sold.length}টি বিক্রয় হয়েছে, মোট ৳${total}।`;
-    } else if (mentions(message, DUE_WORDS)) {
-      const due = round2(
-        inBiz<PartyRow>(books, 'customers', biz.id).reduce((s, p) => s + Math.max(0, p.current_due), 0),
-      );
-      reply = `ক্রেতাদের কাছে মোট বাকি ৳${due}।`;
-    } else {
-      reply = 'দুঃখিত, এই প্রশ্নের উত্তর এখনো দিতে পারছি না। বিক্রয় বা বাকির কথা জিজ্ঞেস করুন।';
-    }
-    return { success: true, reply };
-  });
-}
+const chatBody = object({
+  message: text({ required: 'প্রশ্ন লিখুন' }),
+  history: custom((v, field) => {
+    if (v !== undefined && !Array.isArray(v)) throw new FieldError(field, 'আগের কথোপকথন সঠিক নয়');
+    return v;
+  }),
+});
+
+export const routes = [
+  route({
+    method: 'POST',
+    path: '/ai/chat',
+    right: 'business',
+    body: chatBody,
+    handler: ({ biz, body: { message }, tables: { books } }) => {
+      let reply: string;
+      if (mentions(message, SALE_WORDS)) {
+        const today = todayYmd();
+        const sold = inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).filter(
+          (v) => dayOf(v.created_at) === today,
+        );
+        const total = round2(sold.reduce((s, v) => s + v.total, 0));
+        reply = `আজ ${sold.length}টি বিক্রয় হয়েছে, মোট ৳${total}।`;
+      } else if (mentions(message, DUE_WORDS)) {
+        const due = round2(
+          inBiz<PartyRow>(books, 'customers', biz.id).reduce((s, p) => s + Math.max(0, p.current_due), 0),
+        );
+        reply = `ক্রেতাদের কাছে মোট বাকি ৳${due}।`;
+      } else {
+        reply = 'দুঃখিত, এই প্রশ্নের উত্তর এখনো দিতে পারছি না। বিক্রয় বা বাকির কথা জিজ্ঞেস করুন।';
+      }
+      return { success: true, reply };
+    },
+  }),
+];

@@ -15,23 +15,23 @@ import { register as appState } from './state.ts';
 import { register as bank } from './bank.ts';
 import { register as ledgers } from './ledgers.ts';
 import { register as reports } from './reports.ts';
-import { register as personal } from './personal.ts';
-import { register as assistant } from './assistant.ts';
+import { routes as personal } from './personal.ts';
+import { routes as assistant } from './assistant.ts';
 import { register as staff } from './staff.ts';
 import { register as employees } from './employees.ts';
 import { register as commission } from './commission.ts';
 import { register as field } from './field.ts';
 import { register as store } from './store.ts';
 import { register as admin } from './admin.ts';
-import { register as gym } from './gym.ts';
+import { routes as gym } from './gym/index.ts';
 import { register as construction } from './construction.ts';
-import { register as receipts } from './receipts.ts';
+import { routes as receipts } from './receipts.ts';
 import { routes as catalogue } from './catalogue.ts';
 import { register as stockViews } from './stockViews.ts';
 import { routes as vouchers } from './vouchers.ts';
 import { registerCustomerPhotoForm, routes as profiles } from './profiles.ts';
 import { register as deliveryLedger } from './deliveryLedger.ts';
-import { register as appVersion } from './appVersion.ts';
+import { routes as appVersion } from './appVersion.ts';
 import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
@@ -45,6 +45,11 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...catalogue,
   ...vouchers,
   ...profiles,
+  ...receipts,
+  ...appVersion,
+  ...personal,
+  ...assistant,
+  ...gym,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
@@ -55,20 +60,15 @@ const registered: Array<(app: FastifyInstance) => void> = [
   bank,
   ledgers,
   reports,
-  personal,
-  assistant,
   staff,
   employees,
   commission,
   field,
   store,
   admin,
-  gym,
   construction,
-  receipts,
   stockViews,
   deliveryLedger,
-  appVersion,
   productPhotos,
   voucherLogos,
 ];

@@ -1,13 +1,13 @@
 // The owner's personal book as the server keeps it: one book per user of a
 // business, replaced whole by the device's sync.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, HttpError, invalid, notFound, num, text } from '../http.ts';
-import { bizOf, caller } from '../context.ts';
-import type { Caller } from '../context.ts';
-import { liveBooks } from '../books.ts';
+import { HttpError, notFound, num, text } from '../http.ts';
+import { route } from '../routeKit.ts';
+import type { Ctx } from '../routeKit.ts';
+import { tables } from '../tables.ts';
 import type { Row } from '../books.ts';
+import { FieldError, custom, list, object } from '../../contract/schema.ts';
 
-const books = liveBooks;
+const TABLE = 'personal_entries';
 
 export interface PersonalRow extends Row {
   business_id: number;
@@ -18,88 +18,98 @@ export interface PersonalRow extends Row {
 
 /** The book of the caller: its business and its user. */
 export function personalRows(businessId: number, userId: number): PersonalRow[] {
-  return books
-    .rows<PersonalRow>('personal_entries')
-    .filter((r) => r.business_id === businessId && r.user_id === userId);
-}
-
-function owner(c: Caller) {
-  return { business_id: bizOf(c).id, user_id: c.user.id };
+  return tables.rows<PersonalRow>(TABLE, businessId).filter((r) => r.user_id === userId);
 }
 
 /** One entry as the device sent it; proof photos stay on the device, so their paths are not kept. */
-function entryOf(v: unknown, i: number): Row {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw invalid(`entries.${i}`, 'এন্ট্রি সঠিক নয়');
+const entry = custom((v, field): Row => {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new FieldError(field, 'এন্ট্রি সঠিক নয়');
   const { proofPath: _p, ...e } = v as Row;
   const uid = text(e.id);
-  if (!uid) throw invalid(`entries.${i}.id`, 'এন্ট্রির আইডি নেই');
-  if (num(e.amount) === null) throw invalid(`entries.${i}.amount`, 'টাকার পরিমাণ সঠিক নয়');
+  if (!uid) throw new FieldError(`${field}.id`, 'এন্ট্রির আইডি নেই');
+  if (num(e.amount) === null) throw new FieldError(`${field}.amount`, 'টাকার পরিমাণ সঠিক নয়');
   return { ...e, id: uid };
+});
+
+const syncBody = object({
+  entries: list(entry, { message: 'এন্ট্রির তালিকা সঠিক নয়' }),
+  // Only a plain true prunes: anything else keeps the entries the device did not send.
+  prune: custom((v) => v === true),
+});
+
+const deletePersonBody = object({
+  uids: custom((v, field) => {
+    if (v === undefined) return [];
+    if (!Array.isArray(v)) throw new FieldError(field, 'আইডির তালিকা সঠিক নয়');
+    return v;
+  }),
+  name: custom((v) => text(v)),
+  phone: custom((v) => text(v)),
+});
+
+/** Takes away the caller's own entries that `where` takes. */
+function removeMine({ biz, user }: Pick<Ctx, 'biz' | 'user'>, where: (r: PersonalRow) => boolean): number {
+  return tables.removeWhere<PersonalRow>(TABLE, biz.id, (r) => r.user_id === user.id && where(r));
 }
 
-function removeWhere(pred: (r: PersonalRow) => boolean): number {
-  const all = books.rows<PersonalRow>('personal_entries');
-  let removed = 0;
-  for (let i = all.length - 1; i >= 0; i--) {
-    if (pred(all[i])) {
-      all.splice(i, 1);
-      removed++;
-    }
-  }
-  return removed;
+function deleteOne(ctx: Ctx) {
+  const uid = ctx.params.uid;
+  if (removeMine(ctx, (r) => r.uid === uid) === 0) throw notFound('এন্ট্রি পাওয়া যায়নি');
+  return { success: true };
 }
 
-export function register(app: FastifyInstance) {
-  app.get('/personal-entries', async (req) => {
-    const o = owner(caller(req));
-    return { success: true, entries: personalRows(o.business_id, o.user_id).map((r) => r.entry) };
-  });
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/personal-entries',
+    right: 'business',
+    handler: ({ biz, user }) => ({
+      success: true,
+      entries: personalRows(biz.id, user.id).map((r) => r.entry),
+    }),
+  }),
 
-  app.post('/personal-entries/sync', async (req) => {
-    const o = owner(caller(req));
-    const b = body(req);
-    if (!Array.isArray(b.entries)) throw invalid('entries', 'এন্ট্রির তালিকা সঠিক নয়');
-    const entries = b.entries.map(entryOf);
-    const mine = (r: PersonalRow) => r.business_id === o.business_id && r.user_id === o.user_id;
-    const sent = new Set(entries.map((e) => String(e.id)));
-    if (b.prune === true) removeWhere((r) => mine(r) && !sent.has(r.uid));
-    const rows = books.rows<PersonalRow>('personal_entries');
-    for (const e of entries) {
-      const uid = String(e.id);
-      const seen = rows.find((r) => mine(r) && r.uid === uid);
-      if (seen) seen.entry = e;
-      else rows.push({ ...o, uid, entry: e });
-    }
-    return { success: true, count: personalRows(o.business_id, o.user_id).length };
-  });
+  route({
+    method: 'POST',
+    path: '/personal-entries/sync',
+    right: 'business',
+    body: syncBody,
+    handler: (ctx) => {
+      const { biz, user, body } = ctx;
+      const sent = new Set(body.entries.map((e) => String(e.id)));
+      if (body.prune) removeMine(ctx, (r) => !sent.has(r.uid));
+      for (const e of body.entries) {
+        const uid = String(e.id);
+        const seen = tables.findWhere<PersonalRow>(
+          TABLE,
+          biz.id,
+          (r) => r.user_id === user.id && r.uid === uid,
+        );
+        if (seen) tables.update<PersonalRow>(TABLE, biz.id, seen.id as number, { entry: e });
+        else tables.insert<PersonalRow>(TABLE, biz.id, { user_id: user.id, uid, entry: e });
+      }
+      return { success: true, count: personalRows(biz.id, user.id).length };
+    },
+  }),
 
-  const deleteOne = async (req: FastifyRequest) => {
-    const o = owner(caller(req));
-    const uid = (req.params as { uid: string }).uid;
-    const n = removeWhere((r) => r.business_id === o.business_id && r.user_id === o.user_id && r.uid === uid);
-    if (n === 0) throw notFound('এন্ট্রি পাওয়া যায়নি');
-    return { success: true };
-  };
-  app.post('/personal-entries/:uid/delete', deleteOne);
-  app.delete('/personal-entries/:uid', deleteOne);
+  route({ method: 'POST', path: '/personal-entries/:uid/delete', right: 'business', handler: deleteOne }),
+  route({ method: 'DELETE', path: '/personal-entries/:uid', right: 'business', handler: deleteOne }),
 
-  app.post('/personal-entries/delete-person', async (req) => {
-    const o = owner(caller(req));
-    const b = body(req);
-    const uids = b.uids === undefined ? [] : b.uids;
-    if (!Array.isArray(uids)) throw invalid('uids', 'আইডির তালিকা সঠিক নয়');
-    const ids = new Set(uids.map((u) => text(u)).filter(Boolean));
-    const name = text(b.name);
-    const phone = text(b.phone);
-    if (ids.size === 0 && !name && !phone) throw new HttpError(422, 'কার হিসাব মুছবেন তা দিন');
-    const samePerson = (e: Row) =>
-      (name !== '' || phone !== '') &&
-      (name === '' || text(e.name) === name) &&
-      (phone === '' || text(e.phone) === phone);
-    const removed = removeWhere(
-      (r) =>
-        r.business_id === o.business_id && r.user_id === o.user_id && (ids.has(r.uid) || samePerson(r.entry)),
-    );
-    return { success: true, removed };
-  });
-}
+  route({
+    method: 'POST',
+    path: '/personal-entries/delete-person',
+    right: 'business',
+    body: deletePersonBody,
+    handler: (ctx) => {
+      const { uids, name, phone } = ctx.body;
+      const ids = new Set(uids.map((u) => text(u)).filter(Boolean));
+      if (ids.size === 0 && !name && !phone) throw new HttpError(422, 'কার হিসাব মুছবেন তা দিন');
+      const samePerson = (e: Row) =>
+        (name !== '' || phone !== '') &&
+        (name === '' || text(e.name) === name) &&
+        (phone === '' || text(e.phone) === phone);
+      const removed = removeMine(ctx, (r) => ids.has(r.uid) || samePerson(r.entry));
+      return { success: true, removed };
+    },
+  }),
+];

@@ -1,10 +1,8 @@
 // The voucher template: the letterhead and print switches every printed
 // voucher of a business reads. One row per business; a business without one
 // answers an empty template, so documents print the business name alone.
-import type { FastifyInstance } from 'fastify';
-import { bizOf, caller } from '../context.ts';
 import type { TableSeeder } from '../seed.ts';
-import { rowsOf } from '../store.ts';
+import { route } from '../routeKit.ts';
 
 interface TemplateRow extends Record<string, unknown> {
   business_id: number;
@@ -35,10 +33,14 @@ export const seedVoucherTemplates: TableSeeder = () => ({
   ],
 });
 
-export function register(app: FastifyInstance) {
-  app.get('/voucher-template', async (req) => {
-    const biz = bizOf(caller(req));
-    const row = rowsOf<TemplateRow>(TABLE, biz.id)[0];
-    return { success: true, template: row ? { ...row.template } : {} };
-  });
-}
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/voucher-template',
+    right: 'business',
+    handler: ({ biz, tables }) => {
+      const row = tables.rows<TemplateRow>(TABLE, biz.id)[0];
+      return { success: true, template: row ? { ...row.template } : {} };
+    },
+  }),
+];

@@ -1,0 +1,381 @@
+// Gym members: the list and profile, joining (with its first bills and an
+// advance), edits, the photo, status, the member's login and dues ahead.
+import { randomInt } from 'node:crypto';
+import { int, invalid, notFound, text, todayYmd } from '../../http.ts';
+import type { Body } from '../../http.ts';
+import { route } from '../../routeKit.ts';
+import { tables } from '../../tables.ts';
+import { hashPassword } from '../../auth.ts';
+import { isBdPhone, round2 } from '../../books.ts';
+import type { Row } from '../../books.ts';
+import type { Business, User } from '../../seed.ts';
+import { readForm, requireImage } from '../formParts.ts';
+import { uploadUrl } from '../uploads.ts';
+import {
+  addMonthsYmd,
+  batchName,
+  billJson,
+  billsOf,
+  collectors,
+  daysBetween,
+  due,
+  firstOfMonth,
+  inGym,
+  isOpen,
+  memberDue,
+  memberIn,
+  memberJson,
+  monthLabel,
+  optDay,
+  optNumber,
+  ownerOnly,
+  txnJson,
+  txnsOf,
+} from './rows.ts';
+import type { AttendanceRow, MemberRow } from './rows.ts';
+import { addBill, addTxn, allocate } from './money.ts';
+
+const STATUSES = new Set(['active', 'paused', 'expired', 'cancelled']);
+
+const TEXT_KEYS = [
+  'name',
+  'phone',
+  'father_husband_name',
+  'address',
+  'occupation',
+  'nid_number',
+  'emergency_contact',
+  'emergency_relation',
+  'medical_notes',
+  'gender',
+  'blood_group',
+  'fitness_goal',
+] as const;
+
+/**
+ * Applies the editable member keys that the body holds. Only the keys sent
+ * change, and a batch must be the gym's own, so these stay read by hand.
+ */
+function applyMemberFields(m: MemberRow, b: Body) {
+  for (const k of TEXT_KEYS) {
+    if (b[k] === undefined) continue;
+    if (b[k] !== null && typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
+    const v = b[k] === null ? null : (b[k] as string).trim();
+    (m as Row)[k] = v === '' ? null : v;
+  }
+  if (b.name !== undefined && !m.name) throw invalid('name', 'সদস্যের নাম দিন');
+  if (m.phone && !isBdPhone(m.phone)) throw invalid('phone', 'সঠিক মোবাইল নম্বর দিন');
+  for (const k of ['height_ft', 'height_in'] as const) {
+    if (b[k] !== undefined) m[k] = b[k] === null ? null : int(optNumber(b[k], k));
+  }
+  if (b.weight_kg !== undefined) m.weight_kg = optNumber(b.weight_kg, 'weight_kg');
+  if (b.monthly_fee !== undefined) m.monthly_fee = optNumber(b.monthly_fee, 'monthly_fee') ?? 0;
+  if (b.batch_id !== undefined) {
+    const id = b.batch_id === null ? null : int(b.batch_id);
+    if (id !== null && !tables.find('gym_batches', m.business_id, id)) throw notFound('ব্যাচ পাওয়া যায়নি');
+    m.batch_id = id;
+  }
+  if (b.opening_due !== undefined) m.opening_due = optNumber(b.opening_due, 'opening_due') ?? 0;
+  if (b.opening_months !== undefined) m.opening_months = int(b.opening_months) ?? 0;
+  if (b.due_promise_date !== undefined) m.due_promise_date = optDay(b.due_promise_date, 'due_promise_date');
+  if (b.dob !== undefined) m.dob = optDay(b.dob, 'dob');
+}
+
+function newMember(biz: Business, by: User, b: Body): MemberRow {
+  const admission = optDay(b.admission_date, 'admission_date') ?? todayYmd();
+  const codes = new Set(tables.rows<MemberRow>('gym_members', biz.id).map((m) => m.code));
+  let n = codes.size + 1;
+  while (codes.has(`GM-${String(n).padStart(4, '0')}`)) n++;
+  const draft: MemberRow = {
+    id: tables.newId('gym_members'),
+    business_id: biz.id,
+    code: `GM-${String(n).padStart(4, '0')}`,
+    name: '',
+    status: 'active',
+    phone: null,
+    batch_id: null,
+    photo_url: null,
+    monthly_fee: 0,
+    opening_due: 0,
+    opening_months: 0,
+    admission_date: admission,
+    billing_starts_on: admission,
+    package_id: null,
+    package_starts_on: null,
+    package_ends_on: null,
+    due_promise_date: null,
+    device_user_id: null,
+    login_password_hash: null,
+    unbilled_advance: 0,
+    created_at: new Date().toISOString(),
+  };
+  if (b.name === undefined) throw invalid('name', 'সদস্যের নাম দিন');
+  applyMemberFields(draft, b);
+  const admissionFee = optNumber(b.admission_fee, 'admission_fee') ?? 0;
+  const advance = optNumber(b.advance_paid, 'advance_paid') ?? 0;
+  let pkg: Row | undefined;
+  if (b.package_id !== undefined && b.package_id !== null) {
+    pkg = tables.find<Row>('gym_packages', biz.id, int(b.package_id) ?? -1);
+    if (!pkg) throw notFound('প্যাকেজ পাওয়া যায়নি');
+  }
+  const m = tables.insert<MemberRow>('gym_members', biz.id, draft);
+  if (admissionFee > 0) addBill(m, 'admission', null, admissionFee);
+  if (m.opening_due > 0) addBill(m, 'opening', null, m.opening_due);
+  if (pkg) {
+    const months = Number(pkg.months) || 1;
+    const endsOn =
+      optDay(b.expiry_date, 'expiry_date') ?? todayYmd(new Date(addMonthsYmd(admission, months)));
+    tables.update<MemberRow>('gym_members', biz.id, m.id, {
+      package_id: pkg.id as number,
+      package_starts_on: admission,
+      package_ends_on: endsOn,
+      billing_starts_on: addMonthsYmd(endsOn, 1),
+    });
+    addBill(m, 'package', firstOfMonth(new Date(`${admission}T00:00:00`)), Number(pkg.price) || 0);
+  } else if (m.monthly_fee > 0 && admission.slice(0, 7) === todayYmd().slice(0, 7)) {
+    addBill(m, 'monthly', firstOfMonth(new Date()), m.monthly_fee);
+  }
+  if (advance > 0) {
+    const owed = memberDue(m);
+    const part = round2(Math.min(owed, advance));
+    if (part > 0)
+      addTxn(m, by, { method: 'cash', amount: part, allocations: allocate(m, part), note: 'ভর্তির সময়' });
+    tables.update<MemberRow>('gym_members', biz.id, m.id, { unbilled_advance: round2(advance - part) });
+  }
+  return m;
+}
+
+function profile(biz: Business, m: MemberRow) {
+  const bills = billsOf(m);
+  const txns = txnsOf(m);
+  const pkg = m.package_id !== null ? tables.find<Row>('gym_packages', biz.id, m.package_id) : undefined;
+  const today = todayYmd();
+  const pkgBill = bills.find((b) => b.kind === 'package');
+  const admissionDays = m.admission_date ? Math.max(0, daysBetween(m.admission_date, today)) : 0;
+  const attendance = tables.rows<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.member_id === m.id);
+  const paidLive = txns.filter((t) => t.kind === 'collection' && !t.is_reversed);
+  return {
+    success: true,
+    member: memberJson(m),
+    bills: bills.map(billJson),
+    transactions: [...txns].reverse().map(txnJson),
+    membership: {
+      months: Math.floor(admissionDays / 30),
+      days: admissionDays,
+      admission_date: m.admission_date,
+      joined_at: m.billing_starts_on,
+      expiry_date: m.package_ends_on,
+      batch: batchName(biz.id, m.batch_id),
+      trainer: null,
+      package:
+        pkg && m.package_starts_on && m.package_ends_on
+          ? {
+              name: pkg.name,
+              months: pkg.months,
+              price: pkg.price,
+              starts_on: m.package_starts_on,
+              ends_on: m.package_ends_on,
+              clear_months:
+                pkgBill && pkgBill.amount > 0
+                  ? round2((Number(pkg.months) * pkgBill.paid_amount) / pkgBill.amount)
+                  : 0,
+              paid: pkgBill?.paid_amount ?? 0,
+              due: pkgBill ? due(pkgBill) : 0,
+              is_running: m.package_starts_on <= today && today <= m.package_ends_on,
+              days_left: Math.max(0, daysBetween(today, m.package_ends_on)),
+              due_promise_date: m.due_promise_date,
+            }
+          : null,
+    },
+    finance: {
+      total_billed: round2(bills.reduce((t, b) => t + (b.status === 'cancelled' ? 0 : b.amount), 0)),
+      total_paid: round2(bills.reduce((t, b) => t + b.paid_amount, 0)),
+      unbilled_advance: m.unbilled_advance,
+      grand_total_paid: round2(paidLive.reduce((t, x) => t + x.amount, 0) + m.unbilled_advance),
+      total_due: memberDue(m),
+      admission_fee: bills.find((b) => b.kind === 'admission')?.amount ?? 0,
+      advance_paid: m.unbilled_advance,
+      opening_due: m.opening_due,
+      paid_months: bills.filter((b) => b.kind === 'monthly' && b.status === 'paid').length,
+    },
+    attendance: {
+      total: attendance.length,
+      month: attendance.filter((a) => a.date.slice(0, 7) === today.slice(0, 7)).length,
+      last:
+        attendance
+          .map((a) => a.date)
+          .sort()
+          .at(-1) ?? null,
+    },
+    documents: { photo: m.photo_url !== null, nid: Boolean(m.nid_number), agreement: false },
+    has_login: m.login_password_hash !== null,
+  };
+}
+
+const STATUS_WORDS: Record<string, string> = { paused: 'ছুটিতে', active: 'সক্রিয়', cancelled: 'নিষ্ক্রিয়' };
+
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/gym/members',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, query }) => {
+      const status = text(query.status);
+      if (status && !STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+      const members = tables
+        .rows<MemberRow>('gym_members', biz.id)
+        .filter((m) => !status || m.status === status);
+      return { success: true, members: members.map(memberJson) };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/gym/members/:id',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, id }) => profile(biz, memberIn(biz.id, id())),
+  }),
+
+  route({
+    method: 'POST',
+    path: '/gym/members',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, user, raw }) => {
+      const m = newMember(biz, user, raw);
+      return { success: true, message: 'সদস্য যোগ হয়েছে', member: memberJson(m) };
+    },
+  }),
+
+  // Every field is checked on a copy first: a refused edit changes nothing.
+  route({
+    method: 'PUT',
+    path: '/gym/members/:id',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, id, raw }) => {
+      const m = memberIn(biz.id, id());
+      const next = { ...m };
+      applyMemberFields(next, raw);
+      const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, next);
+      return { success: true, message: 'সংরক্ষিত হয়েছে', member: memberJson(saved) };
+    },
+  }),
+
+  route({
+    method: 'DELETE',
+    path: '/gym/members/:id',
+    right: 'business',
+    guard: ownerOnly,
+    handler: ({ biz, id }) => {
+      const m = memberIn(biz.id, id());
+      for (const name of ['gym_bills', 'gym_txns', 'gym_attendance', 'gym_plans'])
+        tables.removeWhere<Row>(name, biz.id, (r) => r.member_id === m.id);
+      tables.remove('gym_members', biz.id, m.id);
+      return { success: true, message: 'সদস্য মুছে ফেলা হয়েছে' };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/gym/members/:id/photo',
+    right: 'business',
+    guard: inGym,
+    handler: async ({ biz, id, req }) => {
+      const m = memberIn(biz.id, id());
+      const parts = await readForm(req);
+      const f = requireImage(parts, 'photo');
+      const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, {
+        photo_url: uploadUrl('gym', biz.id, f),
+      });
+      return { success: true, message: 'ছবি সংরক্ষিত হয়েছে', photo_url: saved.photo_url };
+    },
+  }),
+
+  route({
+    method: 'DELETE',
+    path: '/gym/members/:id/photo',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, id }) => {
+      const m = memberIn(biz.id, id());
+      tables.update<MemberRow>('gym_members', biz.id, m.id, { photo_url: null });
+      return { success: true, message: 'ছবি মুছে ফেলা হয়েছে' };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/gym/members/:id/status',
+    right: 'business',
+    guard: collectors,
+    handler: ({ biz, id, raw }) => {
+      const m = memberIn(biz.id, id());
+      const status = text(raw.status);
+      if (!Object.hasOwn(STATUS_WORDS, status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+      tables.update<MemberRow>('gym_members', biz.id, m.id, { status });
+      return { success: true, message: `${m.name} এখন ${STATUS_WORDS[status]}` };
+    },
+  }),
+
+  // The new password is made here, answered once and kept only as a hash.
+  route({
+    method: 'POST',
+    path: '/gym/members/:id/reset-login',
+    right: 'business',
+    guard: collectors,
+    handler: async ({ biz, id }) => {
+      const m = memberIn(biz.id, id());
+      if (!m.phone) throw invalid('phone', 'সদস্যের মোবাইল নম্বর নেই');
+      const password = String(randomInt(100000, 1000000));
+      tables.update<MemberRow>('gym_members', biz.id, m.id, {
+        login_password_hash: await hashPassword(password),
+      });
+      return { success: true, message: 'নতুন পাসওয়ার্ড তৈরি হয়েছে', password };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/gym/members/:id/due',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, id }) => {
+      const m = memberIn(biz.id, id());
+      return {
+        success: true,
+        member: memberJson(m),
+        total_due: memberDue(m),
+        bills: billsOf(m).filter(isOpen).map(billJson),
+      };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/gym/members/:id/upcoming-months',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, id, query }) => {
+      const m = memberIn(biz.id, id());
+      const count = Math.min(24, Math.max(1, int(query.count) ?? 12));
+      const start = firstOfMonth(new Date());
+      const bills = billsOf(m).filter((b) => b.kind === 'monthly');
+      const months = Array.from({ length: count }, (_, i) => {
+        const date = addMonthsYmd(start, i);
+        const b = bills.find((x) => x.billing_month === date);
+        const settled = b !== undefined && !isOpen(b);
+        return {
+          date,
+          label: monthLabel(date),
+          amount: m.monthly_fee,
+          status: b ? b.status : 'none',
+          settled,
+        };
+      });
+      return { success: true, fee: m.monthly_fee, months };
+    },
+  }),
+];

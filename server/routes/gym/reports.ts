@@ -1,0 +1,271 @@
+// The gym's dashboard and reports: dues, month by month, income, expense
+// against income, and attendance.
+import { int, invalid, text, todayYmd } from '../../http.ts';
+import { route } from '../../routeKit.ts';
+import { tables } from '../../tables.ts';
+import { isYmd, round2 } from '../../books.ts';
+import type { ExpenseRow } from '../../books.ts';
+import type { Business } from '../../seed.ts';
+import { MONTHS_BN } from '../../../contract/calendarWords.ts';
+import {
+  EPS,
+  addMonthsYmd,
+  attendanceJson,
+  due,
+  firstOfMonth,
+  inGym,
+  memberDue,
+  memberJson,
+  monthLabel,
+  txnJson,
+} from './rows.ts';
+import type { AttendanceRow, BillRow, MemberRow, TxnRow } from './rows.ts';
+
+function monthStat(biz: Business, month: string) {
+  const bills = tables
+    .rows<BillRow>('gym_bills', biz.id)
+    .filter((b) => b.billing_month === month && b.status !== 'cancelled');
+  const byMember = new Map<number, BillRow[]>();
+  for (const b of bills) byMember.set(b.member_id, [...(byMember.get(b.member_id) ?? []), b]);
+  let paid = 0;
+  let partial = 0;
+  let unpaid = 0;
+  for (const list of byMember.values()) {
+    const d = list.reduce((t, b) => t + due(b), 0);
+    const p = list.reduce((t, b) => t + b.paid_amount, 0);
+    if (d <= EPS && p > EPS) paid++;
+    else if (p > EPS) partial++;
+    else unpaid++;
+  }
+  return {
+    bills,
+    summary: {
+      members: byMember.size,
+      paid_count: paid,
+      partial_count: partial,
+      unpaid_count: unpaid,
+      billed_amount: round2(bills.reduce((t, b) => t + b.amount, 0)),
+      collected: round2(bills.reduce((t, b) => t + b.paid_amount, 0)),
+      due: round2(bills.reduce((t, b) => t + due(b), 0)),
+    },
+  };
+}
+
+function rangeFrom(q: Record<string, string>): { from: string; to: string } {
+  const from = text(q.from);
+  const to = text(q.to);
+  if (!isYmd(from)) throw invalid('from', 'তারিখ সঠিক নয়');
+  if (!isYmd(to)) throw invalid('to', 'তারিখ সঠিক নয়');
+  if (to < from) throw invalid('to', 'শেষের তারিখ শুরুর আগে হতে পারে না');
+  return { from, to };
+}
+
+function liveTxns(bizId: number): TxnRow[] {
+  return tables.rows<TxnRow>('gym_txns', bizId).filter((t) => t.kind === 'collection' && !t.is_reversed);
+}
+
+function txnsBetween(bizId: number, from: string, to: string): TxnRow[] {
+  return liveTxns(bizId).filter((t) => {
+    const d = todayYmd(new Date(t.paid_on));
+    return d >= from && d <= to;
+  });
+}
+
+function monthReport(biz: Business, month: string) {
+  const { bills, summary } = monthStat(biz, month);
+  const members = bills.map((b) => {
+    const m = tables.find<MemberRow>('gym_members', biz.id, b.member_id);
+    const paidTx = tables
+      .rows<TxnRow>('gym_txns', biz.id)
+      .filter((t) => !t.is_reversed && t.allocations.some((a) => a.bill_id === b.id))
+      .at(-1);
+    return {
+      member_id: b.member_id,
+      name: m?.name ?? '',
+      status: b.status,
+      member_code: m?.code ?? null,
+      phone: m?.phone ?? null,
+      photo_url: m?.photo_url ?? null,
+      invoice: b.invoice_number,
+      paid_on: paidTx ? paidTx.paid_on.slice(0, 10) : null,
+      amount: b.amount,
+      paid: b.paid_amount,
+      due: due(b),
+    };
+  });
+  return { success: true, month: month.slice(0, 7), label: monthLabel(month), summary, members };
+}
+
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/gym/dashboard',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz }) => {
+      const today = todayYmd();
+      const monthFirst = firstOfMonth(new Date());
+      const members = tables.rows<MemberRow>('gym_members', biz.id);
+      const attendance = tables.rows<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date === today);
+      const live = liveTxns(biz.id);
+      const on = (t: TxnRow) => todayYmd(new Date(t.paid_on));
+      const todayTx = live.filter((t) => on(t) === today);
+      const monthTx = live.filter((t) => on(t) >= monthFirst);
+      const dues = members.map((m) => ({ m, d: memberDue(m) })).filter((x) => x.d > EPS);
+      const soon = addMonthsYmd(monthFirst, 2);
+      const chart = [5, 4, 3, 2, 1, 0].map((back) => {
+        const month = addMonthsYmd(monthFirst, -back);
+        const next = addMonthsYmd(month, 1);
+        const value = round2(
+          live.filter((t) => on(t) >= month && on(t) < next).reduce((s, t) => s + t.amount, 0),
+        );
+        return { month, label: MONTHS_BN[Number(month.slice(5, 7)) - 1], value };
+      });
+      return {
+        success: true,
+        members: {
+          total: members.length,
+          active: members.filter((m) => m.status === 'active').length,
+          due_count: dues.length,
+        },
+        money: {
+          income_range: round2(todayTx.reduce((s, t) => s + t.amount, 0)),
+          income_month: round2(monthTx.reduce((s, t) => s + t.amount, 0)),
+          total_due: round2(dues.reduce((s, x) => s + x.d, 0)),
+          payments_range: todayTx.length,
+          payments_month: monthTx.length,
+        },
+        attendance: { range: attendance.length },
+        recent: tables.rows<TxnRow>('gym_txns', biz.id).reverse().slice(0, 8).map(txnJson),
+        chart,
+        top_due: dues
+          .sort((x, y) => y.d - x.d)
+          .slice(0, 5)
+          .map((x) => memberJson(x.m)),
+        expiring: members
+          .filter((m) => m.package_ends_on !== null && m.package_ends_on >= today && m.package_ends_on < soon)
+          .map(memberJson),
+        today_attendance: attendance.map(attendanceJson),
+      };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/gym/reports/due',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz }) => {
+      const dues = tables
+        .rows<MemberRow>('gym_members', biz.id)
+        .map((m) => ({ m, d: memberDue(m) }))
+        .filter((x) => x.d > EPS)
+        .sort((x, y) => y.d - x.d);
+      return {
+        success: true,
+        total: round2(dues.reduce((s, x) => s + x.d, 0)),
+        count: dues.length,
+        members: dues.map((x) => memberJson(x.m)),
+      };
+    },
+  }),
+
+  // One month's members when a month is asked for, else the months before this one.
+  route({
+    method: 'GET',
+    path: '/gym/reports/monthly',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, query: q }) => {
+      if (q.month !== undefined) {
+        const month = /^\d{4}-\d{2}$/.test(q.month) ? `${q.month}-01` : text(q.month);
+        if (!isYmd(month) || !month.endsWith('-01')) throw invalid('month', 'মাস সঠিক নয়');
+        return monthReport(biz, month);
+      }
+      const count = Math.min(24, Math.max(1, int(q.months) ?? 12));
+      const first = firstOfMonth(new Date());
+      const months = Array.from({ length: count }, (_, i) => addMonthsYmd(first, -i)).map((month) => ({
+        month: month.slice(0, 7),
+        label: monthLabel(month),
+        ...monthStat(biz, month).summary,
+      }));
+      return {
+        success: true,
+        total: {
+          billed: round2(months.reduce((s, m) => s + m.billed_amount, 0)),
+          collected: round2(months.reduce((s, m) => s + m.collected, 0)),
+          due: round2(months.reduce((s, m) => s + m.due, 0)),
+        },
+        months,
+      };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/gym/reports/income',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, query }) => {
+      const { from, to } = rangeFrom(query);
+      const txns = txnsBetween(biz.id, from, to);
+      const byMethod: Record<string, number> = {};
+      for (const t of txns)
+        byMethod[t.method ?? 'cash'] = round2((byMethod[t.method ?? 'cash'] ?? 0) + t.amount);
+      return {
+        success: true,
+        total: round2(txns.reduce((s, t) => s + t.amount, 0)),
+        by_method: byMethod,
+        transactions: [...txns].reverse().map(txnJson),
+      };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/gym/reports/expense',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, query }) => {
+      const { from, to } = rangeFrom(query);
+      const income = round2(txnsBetween(biz.id, from, to).reduce((s, t) => s + t.amount, 0));
+      const expenses = tables
+        .rows<ExpenseRow>('expenses', biz.id)
+        .filter((e) => e.expense_date >= from && e.expense_date <= to);
+      const expense = round2(expenses.reduce((s, e) => s + e.amount, 0));
+      return {
+        success: true,
+        income,
+        expense,
+        net: round2(income - expense),
+        expenses: expenses.map((e) => ({
+          category: e.category,
+          note: e.description ?? null,
+          amount: e.amount,
+        })),
+      };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/gym/reports/attendance',
+    right: 'business',
+    guard: inGym,
+    handler: ({ biz, query }) => {
+      const { from, to } = rangeFrom(query);
+      const rows = tables
+        .rows<AttendanceRow>('gym_attendance', biz.id)
+        .filter((a) => a.date >= from && a.date <= to);
+      const days = new Map<number, Set<string>>();
+      for (const a of rows) days.set(a.member_id, (days.get(a.member_id) ?? new Set()).add(a.date));
+      const byMember = [...days.entries()]
+        .map(([id, set]) => {
+          const m = tables.find<MemberRow>('gym_members', biz.id, id);
+          return { member_id: id, name: m?.name ?? '', code: m?.code ?? '', days: set.size };
+        })
+        .sort((x, y) => y.days - x.days);
+      return { success: true, total: rows.length, by_member: byMember };
+    },
+  }),
+];
