@@ -298,7 +298,6 @@ export default tseslint.config(
       'server/routes/gym.ts',
       'server/routes/ledgers.ts',
       'server/routes/receipts.ts',
-      'server/routes/session.ts',
       'server/routes/staff.ts',
       'server/routes/state.ts',
       'server/routes/stock.ts',

@@ -49,6 +49,10 @@ export interface Tables {
   endSessions(userId: number, keep?: string): void;
   /** A table's rows of every business: only for the platform's back office. */
   everywhere<T extends Row>(name: string): T[];
+
+  // Sessions: a login's bearer token, and its end at logout.
+  startSession(token: string, userId: number): void;
+  endSession(token: string): void;
 }
 
 function ofBiz<T extends Row>(name: string, businessId: number): T[] {
@@ -135,4 +139,11 @@ export const tables: Tables = {
     for (const [token, uid] of [...db.tokens]) if (uid === userId && token !== keep) db.tokens.delete(token);
   },
   everywhere: <T extends Row>(name: string) => table<T>(name),
+
+  startSession(token, userId) {
+    db.tokens.set(token, userId);
+  },
+  endSession(token) {
+    db.tokens.delete(token);
+  },
 };

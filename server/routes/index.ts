@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerRoutes } from '../routeKit.ts';
 import type { DeclaredRoute } from '../routeKit.ts';
-import { register as session } from './session.ts';
+import { routes as session, answerUnknownPaths } from './session.ts';
 import { register as products } from './products.ts';
 import { routes as sales } from './sales.ts';
 import { routes as purchases } from './purchases.ts';
@@ -32,14 +32,21 @@ import { register as vouchers } from './vouchers.ts';
 import { register as profiles } from './profiles.ts';
 import { register as deliveryLedger } from './deliveryLedger.ts';
 import { register as appVersion } from './appVersion.ts';
-import { register as productPhotos } from './productPhotos.ts';
-import { register as voucherLogos } from './voucherLogos.ts';
+import { routes as productPhotos } from './productPhotos.ts';
+import { routes as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
-export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash];
+export const declaredRoutes: readonly DeclaredRoute[] = [
+  ...sales,
+  ...purchases,
+  ...cash,
+  ...session,
+  ...productPhotos,
+  ...voucherLogos,
+];
 
 const registered: Array<(app: FastifyInstance) => void> = [
-  session,
+  answerUnknownPaths,
   products,
   parties,
   stock,
@@ -64,8 +71,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   profiles,
   deliveryLedger,
   appVersion,
-  productPhotos,
-  voucherLogos,
 ];
 
 export const routeModules: Array<(app: FastifyInstance) => void> = [
