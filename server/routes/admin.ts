@@ -11,7 +11,7 @@ import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth.ts';
 import { dayOf, isBdPhone, pageOf, paged, pathId, round2 } from '../books.ts';
 import type { PartyRow, ProductRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
-import { smsAccount } from './store.ts';
+import { smsAccount } from './store/index.ts';
 
 const BUSINESS_TYPES = new Set([
   'general',

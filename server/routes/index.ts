@@ -21,7 +21,7 @@ import { register as staff } from './staff.ts';
 import { register as employees } from './employees.ts';
 import { register as commission } from './commission.ts';
 import { register as field } from './field.ts';
-import { register as store } from './store.ts';
+import { routes as store } from './store/index.ts';
 import { register as admin } from './admin.ts';
 import { register as gym } from './gym.ts';
 import { register as construction } from './construction.ts';
@@ -43,6 +43,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...session,
   ...productPhotos,
   ...voucherLogos,
+  ...store,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
@@ -60,7 +61,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   employees,
   commission,
   field,
-  store,
   admin,
   gym,
   construction,
