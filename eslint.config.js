@@ -291,7 +291,6 @@ export default tseslint.config(
     ignores: [
       'server/routes/**/*.test.ts',
       // Not yet declared over the seam; each leaves this list as it moves.
-      'server/routes/admin.ts',
       'server/routes/commission.ts',
       'server/routes/construction.ts',
       'server/routes/field.ts',

@@ -22,7 +22,7 @@ import { register as employees } from './employees.ts';
 import { register as commission } from './commission.ts';
 import { register as field } from './field.ts';
 import { routes as store } from './store/index.ts';
-import { register as admin } from './admin.ts';
+import { routes as admin } from './admin.ts';
 import { register as gym } from './gym.ts';
 import { register as construction } from './construction.ts';
 import { register as receipts } from './receipts.ts';
@@ -44,6 +44,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...productPhotos,
   ...voucherLogos,
   ...store,
+  ...admin,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
@@ -61,7 +62,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   employees,
   commission,
   field,
-  admin,
   gym,
   construction,
   receipts,
