@@ -291,16 +291,13 @@ export default tseslint.config(
     ignores: [
       'server/routes/**/*.test.ts',
       // Not yet declared over the seam; each leaves this list as it moves.
-      'server/routes/admin.ts',
       'server/routes/commission.ts',
       'server/routes/construction.ts',
       'server/routes/field.ts',
       'server/routes/ledgers.ts',
-      'server/routes/session.ts',
       'server/routes/staff.ts',
       'server/routes/state.ts',
       'server/routes/stock.ts',
-      'server/routes/store.ts',
       'server/routes/vouchers.ts',
     ],
     rules: {

@@ -49,6 +49,15 @@ export interface Tables {
   endSessions(userId: number, keep?: string): void;
   /** A table's rows of every business: only for the platform's back office. */
   everywhere<T extends Row>(name: string): T[];
+
+  // Sessions: a login's bearer token, and its end at logout.
+  startSession(token: string, userId: number): void;
+  endSession(token: string): void;
+
+  /** Whether a row of any other business takes `where` (a name that must be free across businesses). */
+  anotherHas<T extends Row>(name: string, businessId: number, where: (row: T) => boolean): boolean;
+  /** Takes one of the platform's own rows away (a back-office table, not a business's). */
+  removePlatformRow(name: string, id: number): boolean;
 }
 
 function ofBiz<T extends Row>(name: string, businessId: number): T[] {
@@ -135,4 +144,21 @@ export const tables: Tables = {
     for (const [token, uid] of [...db.tokens]) if (uid === userId && token !== keep) db.tokens.delete(token);
   },
   everywhere: <T extends Row>(name: string) => table<T>(name),
+
+  startSession(token, userId) {
+    db.tokens.set(token, userId);
+  },
+  endSession(token) {
+    db.tokens.delete(token);
+  },
+
+  anotherHas: <T extends Row>(name: string, businessId: number, where: (row: T) => boolean) =>
+    table<T>(name).some((r) => r.business_id !== businessId && where(r)),
+  removePlatformRow(name, id) {
+    const rows = table(name);
+    const i = rows.findIndex((r) => r.id === id);
+    if (i < 0) return false;
+    rows.splice(i, 1);
+    return true;
+  },
 };

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerRoutes } from '../routeKit.ts';
 import type { DeclaredRoute } from '../routeKit.ts';
-import { register as session } from './session.ts';
+import { routes as session, answerUnknownPaths } from './session.ts';
 import { routes as products } from './products.ts';
 import { routes as sales } from './sales.ts';
 import { routes as purchases } from './purchases.ts';
@@ -21,8 +21,8 @@ import { register as staff } from './staff.ts';
 import { register as employees } from './employees.ts';
 import { register as commission } from './commission.ts';
 import { register as field } from './field.ts';
-import { register as store } from './store.ts';
-import { register as admin } from './admin.ts';
+import { routes as store } from './store/index.ts';
+import { routes as admin } from './admin.ts';
 import { routes as gym } from './gym/index.ts';
 import { register as construction } from './construction.ts';
 import { routes as receipts } from './receipts.ts';
@@ -32,8 +32,8 @@ import { routes as vouchers } from './vouchers.ts';
 import { registerCustomerPhotoForm, routes as profiles } from './profiles.ts';
 import { register as deliveryLedger } from './deliveryLedger.ts';
 import { routes as appVersion } from './appVersion.ts';
-import { register as productPhotos } from './productPhotos.ts';
-import { register as voucherLogos } from './voucherLogos.ts';
+import { routes as productPhotos } from './productPhotos.ts';
+import { routes as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
 export const declaredRoutes: readonly DeclaredRoute[] = [
@@ -50,11 +50,15 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...personal,
   ...assistant,
   ...gym,
+  ...session,
+  ...productPhotos,
+  ...voucherLogos,
+  ...store,
+  ...admin,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
   registerCustomerPhotoForm,
-  session,
   stock,
   appState,
   bank,
@@ -64,13 +68,10 @@ const registered: Array<(app: FastifyInstance) => void> = [
   employees,
   commission,
   field,
-  store,
-  admin,
   construction,
   stockViews,
   deliveryLedger,
-  productPhotos,
-  voucherLogos,
+  answerUnknownPaths,
 ];
 
 export const routeModules: Array<(app: FastifyInstance) => void> = [

@@ -2,10 +2,11 @@
 // product saved with a photo shows it. Each lives under a new unguessable name
 // (a picture tag sends no token), only as the picture type its bytes were
 // checked to be, never as a page; each business keeps its own, up to a count.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { notFound } from '../http.ts';
-import { liveBooks } from '../books.ts';
+import { route } from '../routeKit.ts';
+import { tables } from '../tables.ts';
 import type { Row } from '../books.ts';
 import type { FilePart, ImageType } from './formParts.ts';
 import { keptFile, namesFile, pendingFile, type PendingFile, type Shelf } from './keptFiles.ts';
@@ -18,8 +19,8 @@ const SHELF: Shelf = {
   path: 'product-photos',
   perBusiness: MAX_KEPT_PHOTOS,
   inUse: (businessId, file) =>
-    liveBooks.rows<Row>('products').some((p) => p.business_id === businessId && namesFile(p.image, file)) ||
-    liveBooks.rows<Row>('product_images').some((p) => p.business_id === businessId && namesFile(p.url, file)),
+    tables.rows<Row>('products', businessId).some((p) => namesFile(p.image, file)) ||
+    tables.rows<Row>('product_images', businessId).some((p) => namesFile(p.url, file)),
 };
 
 /** Names a checked picture; it is kept (and served) once `keep()` is called after the write is booked. */
@@ -31,14 +32,20 @@ export function productPhoto(
   return pendingFile(SHELF, req, businessId, image);
 }
 
-export function register(app: FastifyInstance) {
-  app.get('/product-photos/:file', async (req, reply) => {
-    const p = keptFile(SHELF, (req.params as { file: string }).file);
-    if (!p) throw notFound();
-    return reply
-      .type(p.type)
-      .header('content-security-policy', UPLOAD_POLICY)
-      .header('cache-control', 'public, max-age=86400, immutable')
-      .send(p.data);
-  });
-}
+export const routes = [
+  // Served to picture tags, which send no token: the unguessable name is the key.
+  route({
+    method: 'GET',
+    path: '/product-photos/:file',
+    right: 'public',
+    handler: ({ params, reply }) => {
+      const p = keptFile(SHELF, params.file);
+      if (!p) throw notFound();
+      return reply
+        .type(p.type)
+        .header('content-security-policy', UPLOAD_POLICY)
+        .header('cache-control', 'public, max-age=86400, immutable')
+        .send(p.data);
+    },
+  }),
+];

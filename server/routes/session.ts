@@ -1,51 +1,68 @@
 // Login state: login, logout, the current user and the stock version.
 import type { FastifyInstance } from 'fastify';
-import { db, stockVersionOf } from '../store.ts';
+import { object, text } from '../../contract/schema.ts';
 import { newToken, verifyAgainstNothing, verifyPassword } from '../auth.ts';
 import { startLoginTry } from '../loginGuard.ts';
-import { body, invalid, text } from '../http.ts';
-import { bizOf, caller, userJson } from '../context.ts';
+import { invalid } from '../http.ts';
+import { userJson } from '../context.ts';
+import { route } from '../routeKit.ts';
+import { secret } from '../fields.ts';
 
-export function register(app: FastifyInstance) {
-  app.post('/login', async (req) => {
-    const b = body(req);
-    const phone = text(b.phone);
-    const password = typeof b.password === 'string' ? b.password : '';
-    if (!phone) throw invalid('phone', 'ফোন নম্বর দিন');
-    if (!password) throw invalid('password', 'পাসওয়ার্ড দিন');
-    const attempt = startLoginTry(phone, req.ip);
-    const user = db.users.find((u) => u.phone === phone);
-    // An unknown phone costs as much time as a wrong password.
-    const right = user
-      ? await verifyPassword(password, user.password_hash)
-      : await verifyAgainstNothing(password);
-    if (!user || !right) throw invalid('phone', 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়');
-    attempt.succeeded();
-    const token = newToken();
-    db.tokens.set(token, user.id);
-    return { success: true, token, user: userJson(user) };
-  });
+const loginBody = object({
+  phone: text({ required: 'ফোন নম্বর দিন' }),
+  password: secret('পাসওয়ার্ড দিন'),
+});
 
-  app.post('/logout', async (req) => {
-    const c = caller(req);
-    db.tokens.delete(c.token);
-    return { success: true };
-  });
+export const routes = [
+  route({
+    method: 'POST',
+    path: '/login',
+    right: 'public',
+    body: loginBody,
+    handler: async ({ req, body: { phone, password }, tables }) => {
+      const attempt = startLoginTry(phone, req.ip);
+      const user = tables.users().find((u) => u.phone === phone);
+      // An unknown phone costs as much time as a wrong password.
+      const right = user
+        ? await verifyPassword(password, user.password_hash)
+        : await verifyAgainstNothing(password);
+      if (!user || !right) throw invalid('phone', 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়');
+      attempt.succeeded();
+      const token = newToken();
+      tables.startSession(token, user.id);
+      return { success: true, token, user: userJson(user) };
+    },
+  }),
 
-  app.get('/me', async (req) => {
-    const c = caller(req);
-    return { success: true, user: userJson(c.user) };
-  });
+  route({
+    method: 'POST',
+    path: '/logout',
+    right: 'login',
+    handler: ({ caller, tables }) => {
+      tables.endSession(caller.token);
+      return { success: true };
+    },
+  }),
 
-  app.get('/stock/version', async (req) => {
-    const c = caller(req);
-    const b = bizOf(c);
-    return { success: true, v: stockVersionOf(b.id) };
-  });
+  route({
+    method: 'GET',
+    path: '/me',
+    right: 'login',
+    handler: ({ user }) => ({ success: true, user: userJson(user) }),
+  }),
 
-  app.get('/health', async () => ({ success: true }));
+  route({
+    method: 'GET',
+    path: '/stock/version',
+    right: 'business',
+    handler: ({ biz, tables }) => ({ success: true, v: tables.stockVersion(biz.id) }),
+  }),
 
-  // Unknown API paths answer like the real server: JSON, not the app's HTML.
+  route({ method: 'GET', path: '/health', right: 'public', handler: () => ({ success: true }) }),
+];
+
+/** Unknown API paths answer like the real server: JSON, not the app's HTML. */
+export function answerUnknownPaths(app: FastifyInstance) {
   app.setNotFoundHandler((_req, reply) => {
     reply.code(404).send({ success: false, message: 'পাওয়া যায়নি' });
   });

@@ -4,10 +4,11 @@
 // carries no token and its name is unguessable); only as the picture type its
 // bytes were checked to be, never as a page; each business keeps its own, up
 // to a count, the one its template shows last of all.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { notFound } from '../http.ts';
-import { liveBooks } from '../books.ts';
+import { route } from '../routeKit.ts';
+import { tables } from '../tables.ts';
 import type { Row } from '../books.ts';
 import type { FilePart, ImageType } from './formParts.ts';
 import { keptFile, namesFile, pendingFile, type PendingFile, type Shelf } from './keptFiles.ts';
@@ -20,9 +21,9 @@ const SHELF: Shelf = {
   path: 'voucher-logos',
   perBusiness: MAX_KEPT_LOGOS,
   inUse: (businessId, file) =>
-    liveBooks
-      .rows<Row & { template?: Row }>('voucher_templates')
-      .some((t) => t.business_id === businessId && namesFile(t.template?.logo_url, file)),
+    tables
+      .rows<Row & { template?: Row }>('voucher_templates', businessId)
+      .some((t) => namesFile(t.template?.logo_url, file)),
 };
 
 /** Names a checked picture; it is kept (and served) once `keep()` is called after the write is booked. */
@@ -34,16 +35,22 @@ export function voucherLogo(
   return pendingFile(SHELF, req, businessId, image);
 }
 
-export function register(app: FastifyInstance) {
-  app.get('/voucher-logos/:file', async (req, reply) => {
-    const p = keptFile(SHELF, (req.params as { file: string }).file);
-    if (!p) throw notFound();
-    return reply
-      .type(p.type)
-      .header('content-security-policy', UPLOAD_POLICY)
-      .header('access-control-allow-origin', '*')
-      .header('cross-origin-resource-policy', 'cross-origin')
-      .header('cache-control', 'public, max-age=86400, immutable')
-      .send(p.data);
-  });
-}
+export const routes = [
+  // Served to picture tags, which send no token: the unguessable name is the key.
+  route({
+    method: 'GET',
+    path: '/voucher-logos/:file',
+    right: 'public',
+    handler: ({ params, reply }) => {
+      const p = keptFile(SHELF, params.file);
+      if (!p) throw notFound();
+      return reply
+        .type(p.type)
+        .header('content-security-policy', UPLOAD_POLICY)
+        .header('access-control-allow-origin', '*')
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .header('cache-control', 'public, max-age=86400, immutable')
+        .send(p.data);
+    },
+  }),
+];

@@ -1,0 +1,350 @@
+// The wholesale buyers' app console: its settings, which customers may sign
+// in, quantity offers, products marked out of stock and its banners.
+import { FieldError, custom, object, text as textField } from '../../../contract/schema.ts';
+import { int, invalid, notFound, num, text } from '../../http.ts';
+import { hashPassword, MIN_PASSWORD_LENGTH } from '../../auth.ts';
+import { isBdPhone, readField } from '../../books.ts';
+import type { PartyRow, ProductRow, Row } from '../../books.ts';
+import { route } from '../../routeKit.ts';
+import { tables } from '../../tables.ts';
+import { optDay, textLike, wholePart, yesNo } from '../../fields.ts';
+import { fieldsAndImage, formFlag, productIn, productsOf, removeOrMissing } from './shared.ts';
+
+interface LoginRow extends Row {
+  id: number;
+  business_id: number;
+  customer_id: number;
+  login_phone: string;
+  password_hash: string;
+  is_active: boolean;
+  last_login_at: string | null;
+}
+
+interface OfferRow extends Row {
+  id: number;
+  business_id: number;
+  product_id: number;
+  min_qty: number;
+  discount_type: string;
+  discount_value: number;
+  per_unit: boolean;
+  is_active: boolean;
+  starts_on: string | null;
+  ends_on: string | null;
+}
+
+interface WBannerRow extends Row {
+  id: number;
+  business_id: number;
+  image: string | null;
+  product_id: number | null;
+  sort_order: number;
+  is_active: boolean;
+}
+
+function loginOf(p: PartyRow): LoginRow | undefined {
+  return tables.findWhere<LoginRow>('wholesale_logins', p.business_id, (l) => l.customer_id === p.id);
+}
+
+function customerJson(p: PartyRow): Row {
+  const login = loginOf(p);
+  return {
+    customer_id: p.id,
+    name: p.name,
+    company_name: (p.company_name as string | undefined) ?? null,
+    phone: p.phone,
+    login_phone: login?.login_phone ?? null,
+    has_login: login !== undefined,
+    is_active: login ? login.is_active : true,
+    last_login_at: login?.last_login_at ?? null,
+  };
+}
+
+function ymdToday(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function offerJson(o: OfferRow): Row {
+  const p = tables.find<ProductRow>('products', o.business_id, o.product_id);
+  const today = ymdToday();
+  const live =
+    o.is_active &&
+    (o.starts_on === null || o.starts_on <= today) &&
+    (o.ends_on === null || o.ends_on >= today);
+  const off =
+    o.discount_type === 'percent'
+      ? `${o.discount_value}%`
+      : `৳${o.discount_value}${o.per_unit ? '/একক' : ''}`;
+  return {
+    id: o.id,
+    product_id: o.product_id,
+    product_name: p?.name ?? '',
+    label: `${o.min_qty}+ কিনলে ${off} ছাড়`,
+    live,
+    min_qty: o.min_qty,
+    discount_type: o.discount_type,
+    discount_value: o.discount_value,
+    per_unit: o.per_unit,
+    is_active: o.is_active,
+    starts_on: o.starts_on,
+    ends_on: o.ends_on,
+  };
+}
+
+function wBannerJson(b: WBannerRow): Row {
+  const p =
+    b.product_id !== null ? tables.find<ProductRow>('products', b.business_id, b.product_id) : undefined;
+  return {
+    id: b.id,
+    image: b.image,
+    product_id: b.product_id,
+    product_name: p?.name ?? null,
+    sort_order: b.sort_order,
+    is_active: b.is_active,
+  };
+}
+
+function isOut(bizId: number, productId: number): boolean {
+  return tables.findWhere<Row>('wholesale_stock_out', bizId, (r) => r.product_id === productId) !== undefined;
+}
+
+/** An offer's quantity or discount: a number above 0. */
+const offerNumber = (message: string) =>
+  custom((v, field) => {
+    const n = num(v);
+    if (n === null || n <= 0) throw new FieldError(field, message);
+    return n;
+  });
+
+const settingsBody = object({
+  app_name: textField(),
+  whatsapp: textLike(/^\+?[0-9]{6,15}$/, 'হোয়াটসঅ্যাপ নম্বর সঠিক নয়'),
+  address: textField(),
+});
+
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/wholesale/settings',
+    right: 'business',
+    handler: ({ biz }) => {
+      const s = tables.rows<Row>('wholesale_settings', biz.id)[0];
+      return {
+        success: true,
+        settings: {
+          app_name: s?.app_name ?? '',
+          whatsapp: s?.whatsapp ?? '',
+          address: s?.address ?? '',
+          business_name: biz.name,
+          business_address: (biz.address as string | null | undefined) ?? '',
+        },
+      };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/wholesale/settings',
+    right: 'owner',
+    body: settingsBody,
+    handler: ({ biz, body }) => {
+      const s = tables.rows<Row>('wholesale_settings', biz.id)[0];
+      if (s) tables.update('wholesale_settings', biz.id, s.id as number, body);
+      else tables.insert('wholesale_settings', biz.id, body);
+      return { success: true, message: 'সংরক্ষিত হয়েছে' };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/wholesale/customers',
+    right: 'business',
+    handler: ({ biz }) => ({
+      success: true,
+      customers: tables.rows<PartyRow>('customers', biz.id).map(customerJson),
+    }),
+  }),
+
+  route({
+    method: 'POST',
+    path: '/wholesale/customers',
+    right: 'owner',
+    handler: async ({ biz, raw: b }) => {
+      const id = int(b.customer_id);
+      const customer = id !== null ? tables.find<PartyRow>('customers', biz.id, id) : undefined;
+      if (!customer) throw notFound('কাস্টমার পাওয়া যায়নি');
+      // A phone left out keeps the login's; one sent (even empty) must be a mobile number.
+      const phone = b.phone === undefined ? null : text(b.phone);
+      if (phone !== null && !isBdPhone(phone)) throw invalid('phone', 'সঠিক মোবাইল নম্বর দিন');
+      const password = typeof b.password === 'string' ? b.password : null;
+      if (password !== null && password.length < MIN_PASSWORD_LENGTH) {
+        throw invalid('password', `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
+      }
+      const isActive = readField(yesNo(), b.is_active, 'is_active');
+      const login = loginOf(customer);
+      const loginPhone = phone ?? login?.login_phone ?? customer.phone ?? '';
+      if (!isBdPhone(loginPhone)) throw invalid('phone', 'লগইনের জন্য মোবাইল নম্বর দিন');
+      const another = tables.findWhere<LoginRow>(
+        'wholesale_logins',
+        biz.id,
+        (l) => l.login_phone === loginPhone && l !== login,
+      );
+      if (another) throw invalid('phone', 'এই নম্বরে আরেকজনের লগইন আছে');
+      if (!login) {
+        if (password === null) throw invalid('password', 'নতুন লগইনের জন্য পাসওয়ার্ড দিন');
+        tables.insert<LoginRow>('wholesale_logins', biz.id, {
+          customer_id: customer.id,
+          login_phone: loginPhone,
+          password_hash: await hashPassword(password),
+          is_active: isActive,
+          last_login_at: null,
+        });
+      } else {
+        const patch: Partial<LoginRow> = { login_phone: loginPhone, is_active: isActive };
+        if (password !== null) patch.password_hash = await hashPassword(password);
+        tables.update<LoginRow>('wholesale_logins', biz.id, login.id, patch);
+      }
+      return { success: true, message: 'লগইন সংরক্ষিত হয়েছে', customer: customerJson(customer) };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/wholesale/offers',
+    right: 'business',
+    handler: ({ biz }) => ({
+      success: true,
+      offers: tables.rows<OfferRow>('wholesale_offers', biz.id).map(offerJson),
+    }),
+  }),
+
+  route({
+    method: 'POST',
+    path: '/wholesale/offers',
+    right: 'owner',
+    handler: ({ biz, raw: b }) => {
+      const p = productIn(biz.id, b.product_id);
+      const minQty = readField(offerNumber('ন্যূনতম পরিমাণ শূন্যের বেশি হতে হবে'), b.min_qty, 'min_qty');
+      const type = text(b.discount_type);
+      if (type !== 'amount' && type !== 'percent') throw invalid('discount_type', 'ছাড়ের ধরন সঠিক নয়');
+      const value = readField(offerNumber('ছাড়ের পরিমাণ সঠিক নয়'), b.discount_value, 'discount_value');
+      if (type === 'percent' && value > 100) throw invalid('discount_value', 'ছাড়ের পরিমাণ সঠিক নয়');
+      const startsOn = readField(optDay(), b.starts_on, 'starts_on');
+      const endsOn = readField(optDay(), b.ends_on, 'ends_on');
+      if (startsOn && endsOn && endsOn < startsOn) {
+        throw invalid('ends_on', 'শেষের তারিখ শুরুর আগে হতে পারে না');
+      }
+      const fields = {
+        product_id: p.id,
+        min_qty: minQty,
+        discount_type: type,
+        discount_value: value,
+        per_unit: b.per_unit === true,
+        is_active: b.is_active !== false,
+        starts_on: startsOn,
+        ends_on: endsOn,
+      };
+      let offer: OfferRow;
+      if (b.id !== undefined && b.id !== null) {
+        const id = int(b.id) ?? -1;
+        offer = tables.update<OfferRow>('wholesale_offers', biz.id, id, fields, 'অফার পাওয়া যায়নি');
+      } else {
+        offer = tables.insert<OfferRow>('wholesale_offers', biz.id, fields);
+      }
+      return { success: true, message: 'অফার সংরক্ষিত হয়েছে', offer: offerJson(offer) };
+    },
+  }),
+
+  route({
+    method: 'DELETE',
+    path: '/wholesale/offers/:id',
+    right: 'owner',
+    handler: ({ biz, id }) => removeOrMissing('wholesale_offers', biz.id, id(), 'অফার'),
+  }),
+
+  route({
+    method: 'GET',
+    path: '/wholesale/products',
+    right: 'business',
+    handler: ({ biz, query: q }) => {
+      const search = text(q.search).toLowerCase();
+      const all = productsOf(biz.id);
+      const rows = all
+        .filter((p) => !search || p.name.toLowerCase().includes(search))
+        .filter((p) => q.only_out !== '1' || isOut(biz.id, p.id))
+        .map((p) => ({
+          id: p.id,
+          name: p.name,
+          brand: p.size_or_brand,
+          stock: p.current_stock,
+          out_of_stock: isOut(biz.id, p.id),
+        }));
+      return { success: true, products: rows, out_count: all.filter((p) => isOut(biz.id, p.id)).length };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/wholesale/products/stock-out',
+    right: 'owner',
+    handler: ({ biz, raw: b }) => {
+      const p = productIn(biz.id, b.product_id);
+      const out = readField(yesNo(), b.out, 'out');
+      const marked = isOut(biz.id, p.id);
+      if (out && !marked) tables.insert('wholesale_stock_out', biz.id, { product_id: p.id });
+      if (!out && marked)
+        tables.removeWhere<Row>('wholesale_stock_out', biz.id, (r) => r.product_id === p.id);
+      return { success: true, out_of_stock: out };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/wholesale/banners',
+    right: 'business',
+    handler: ({ biz }) => {
+      const rows = tables
+        .rows<WBannerRow>('wholesale_banners', biz.id)
+        .sort((x, y) => x.sort_order - y.sort_order);
+      return { success: true, banners: rows.map(wBannerJson) };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/wholesale/banners',
+    right: 'owner',
+    handler: async ({ biz, req }) => {
+      const { fields, image } = await fieldsAndImage(req, 'wholesale', biz.id);
+      const productText = text(fields.product_id);
+      const product = productText === '' ? null : productIn(biz.id, productText);
+      const sort = readField(wholePart('ক্রম সঠিক নয়'), fields.sort_order, 'sort_order');
+      const active = readField(formFlag, fields.is_active, 'is_active');
+      const patch = { product_id: product?.id ?? null, sort_order: sort, is_active: active };
+      let banner: WBannerRow;
+      if (fields.id !== undefined && fields.id !== null && fields.id !== '') {
+        const id = int(fields.id) ?? -1;
+        banner = tables.update<WBannerRow>(
+          'wholesale_banners',
+          biz.id,
+          id,
+          image ? { ...patch, image } : patch,
+          'ব্যানার পাওয়া যায়নি',
+        );
+      } else {
+        if (!image) throw invalid('image', 'ব্যানারের ছবি দিন');
+        banner = tables.insert<WBannerRow>('wholesale_banners', biz.id, { ...patch, image });
+      }
+      return { success: true, message: 'ব্যানার সংরক্ষিত হয়েছে', banner: wBannerJson(banner) };
+    },
+  }),
+
+  route({
+    method: 'DELETE',
+    path: '/wholesale/banners/:id',
+    right: 'owner',
+    handler: ({ biz, id }) => removeOrMissing('wholesale_banners', biz.id, id(), 'ব্যানার'),
+  }),
+];
