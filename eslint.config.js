@@ -301,7 +301,6 @@ export default tseslint.config(
       'server/routes/session.ts',
       'server/routes/staff.ts',
       'server/routes/state.ts',
-      'server/routes/stock.ts',
       'server/routes/store.ts',
       'server/routes/vouchers.ts',
     ],

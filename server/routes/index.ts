@@ -10,7 +10,7 @@ import { routes as sales } from './sales.ts';
 import { routes as purchases } from './purchases.ts';
 import { register as parties } from './parties.ts';
 import { routes as cash } from './cash.ts';
-import { register as stock } from './stock.ts';
+import { routes as stock } from './stock.ts';
 import { register as appState } from './state.ts';
 import { register as bank } from './bank.ts';
 import { register as ledgers } from './ledgers.ts';
@@ -36,13 +36,12 @@ import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
-export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash];
+export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash, ...stock];
 
 const registered: Array<(app: FastifyInstance) => void> = [
   session,
   products,
   parties,
-  stock,
   appState,
   bank,
   ledgers,
