@@ -300,7 +300,6 @@ export default tseslint.config(
       'server/routes/receipts.ts',
       'server/routes/session.ts',
       'server/routes/staff.ts',
-      'server/routes/state.ts',
       'server/routes/store.ts',
       'server/routes/vouchers.ts',
     ],

@@ -11,7 +11,7 @@ import { routes as purchases } from './purchases.ts';
 import { register as parties } from './parties.ts';
 import { routes as cash } from './cash.ts';
 import { routes as stock } from './stock.ts';
-import { register as appState } from './state.ts';
+import { routes as appState } from './state.ts';
 import { register as bank } from './bank.ts';
 import { register as ledgers } from './ledgers.ts';
 import { register as reports } from './reports.ts';
@@ -36,13 +36,18 @@ import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
-export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash, ...stock];
+export const declaredRoutes: readonly DeclaredRoute[] = [
+  ...sales,
+  ...purchases,
+  ...cash,
+  ...stock,
+  ...appState,
+];
 
 const registered: Array<(app: FastifyInstance) => void> = [
   session,
   products,
   parties,
-  appState,
   bank,
   ledgers,
   reports,
