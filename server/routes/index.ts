@@ -30,7 +30,7 @@ import { register as catalogue } from './catalogue.ts';
 import { register as stockViews } from './stockViews.ts';
 import { register as vouchers } from './vouchers.ts';
 import { register as profiles } from './profiles.ts';
-import { register as deliveryLedger } from './deliveryLedger.ts';
+import { routes as deliveryLedger } from './deliveryLedger.ts';
 import { register as appVersion } from './appVersion.ts';
 import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
@@ -42,6 +42,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...cash,
   ...stock,
   ...appState,
+  ...deliveryLedger,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
@@ -66,7 +67,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   stockViews,
   vouchers,
   profiles,
-  deliveryLedger,
   appVersion,
   productPhotos,
   voucherLogos,
