@@ -27,7 +27,7 @@ import { register as gym } from './gym.ts';
 import { register as construction } from './construction.ts';
 import { register as receipts } from './receipts.ts';
 import { register as catalogue } from './catalogue.ts';
-import { register as stockViews } from './stockViews.ts';
+import { routes as stockViews } from './stockViews.ts';
 import { register as vouchers } from './vouchers.ts';
 import { register as profiles } from './profiles.ts';
 import { routes as deliveryLedger } from './deliveryLedger.ts';
@@ -43,6 +43,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...stock,
   ...appState,
   ...deliveryLedger,
+  ...stockViews,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
@@ -64,7 +65,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   construction,
   receipts,
   catalogue,
-  stockViews,
   vouchers,
   profiles,
   appVersion,
