@@ -293,7 +293,6 @@ export default tseslint.config(
       // Not yet declared over the seam; each leaves this list as it moves.
       'server/routes/admin.ts',
       'server/routes/commission.ts',
-      'server/routes/construction.ts',
       'server/routes/field.ts',
       'server/routes/gym.ts',
       'server/routes/ledgers.ts',

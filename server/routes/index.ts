@@ -24,7 +24,7 @@ import { register as field } from './field.ts';
 import { register as store } from './store.ts';
 import { register as admin } from './admin.ts';
 import { register as gym } from './gym.ts';
-import { register as construction } from './construction.ts';
+import { routes as construction } from './construction/index.ts';
 import { register as receipts } from './receipts.ts';
 import { register as catalogue } from './catalogue.ts';
 import { routes as stockViews } from './stockViews.ts';
@@ -44,6 +44,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...appState,
   ...deliveryLedger,
   ...stockViews,
+  ...construction,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
@@ -62,7 +63,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   store,
   admin,
   gym,
-  construction,
   receipts,
   catalogue,
   vouchers,
