@@ -292,12 +292,9 @@ export default tseslint.config(
       'server/routes/**/*.test.ts',
       // Not yet declared over the seam; each leaves this list as it moves.
       'server/routes/commission.ts',
-      'server/routes/construction.ts',
       'server/routes/field.ts',
       'server/routes/ledgers.ts',
       'server/routes/staff.ts',
-      'server/routes/state.ts',
-      'server/routes/stock.ts',
       'server/routes/vouchers.ts',
     ],
     rules: {

@@ -82,4 +82,68 @@ describe('the dealer ledgers of parties and suppliers', () => {
     });
     expect(again.body.current_balance).toBe(499);
   });
+
+  // The first field refused is the one named, with its own words; nothing is added.
+  it.each([
+    ['no name', { phone: '123', opening_balance: -1 }, 'name', 'নাম দিন'],
+    [
+      'a phone that is no mobile number',
+      { name: 'ক', phone: '123', opening_balance: -1 },
+      'phone',
+      'সঠিক মোবাইল নম্বর দিন',
+    ],
+    [
+      'an opening balance below 0',
+      { name: 'ক', opening_balance: '-5' },
+      'opening_balance',
+      'সংখ্যাটি সঠিক নয়',
+    ],
+    [
+      'an opening balance of null',
+      { name: 'ক', opening_balance: null },
+      'opening_balance',
+      'সংখ্যাটি সঠিক নয়',
+    ],
+  ])('a new ledger with %s is refused', async (_name, payload, field, message) => {
+    for (const [table, list] of [
+      ['parties', 'parties'],
+      ['suppliers', 'suppliers'],
+    ]) {
+      const before = (await dealer.get(`/construction/${table}`)).body[list].length;
+      const r = await dealer.post(`/construction/${table}`, payload);
+      expect([r.status, r.body.errors]).toEqual([422, { [field]: [message] }]);
+      expect((await dealer.get(`/construction/${table}`)).body[list]).toHaveLength(before);
+    }
+  });
+
+  it('a new ledger keeps what was typed, trimmed, and a blank opening balance is 0', async () => {
+    const r = await dealer.post('/construction/parties', {
+      name: ' করিম ',
+      phone: '01712345678',
+      company_name: '',
+      address: ' মিরপুর ',
+      opening_balance: '',
+    });
+    expect(r.body.party).toMatchObject({
+      name: 'করিম',
+      phone: '01712345678',
+      company_name: null,
+      address: 'মিরপুর',
+      opening_balance: 0,
+      current_balance: 0,
+    });
+  });
+});
+
+describe('the construction routes of a business without the mode', () => {
+  it.each([
+    ['GET', '/construction/dashboard'],
+    ['GET', '/construction/parties'],
+    ['POST', '/construction/suppliers'],
+    ['POST', '/construction/rates'],
+  ])('%s %s is refused in the user’s words', async (method, path) => {
+    const owner = await clientFor(app, '01711000001');
+    const r = method === 'GET' ? await owner.get(path) : await owner.post(path, { name: 'ক' });
+    expect([r.status, r.body.message]).toEqual([403, 'রড-সিমেন্ট মোড চালু নেই']);
+  });
 });

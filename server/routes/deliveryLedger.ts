@@ -1,17 +1,14 @@
 // The delivery book of rod and cement dealers: one entry per delivery
 // challan, listed per kind of goods with the server's totals.
 import { UP_TO_TEN_YEARS, dayIn } from '../dates.ts';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { body, invalid, notFound, num, query, text } from '../http.ts';
+import { invalid, num, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, requirePermission } from '../context.ts';
-import type { Caller } from '../context.ts';
-import { findRow, inBiz, isYmd, liveBooks, optId, pathId, round2 } from '../books.ts';
+import { route } from '../routeKit.ts';
+import { tables } from '../tables.ts';
+import { isYmd, optId, round2 } from '../books.ts';
 import type { PartyRow, Row } from '../books.ts';
 import type { TableSeeder } from '../seed.ts';
-import { writeOnce } from '../replay.ts';
 
-const books = liveBooks;
 const TABLE = 'supplier_delivery_ledgers';
 const CATEGORIES = ['rod', 'cement'];
 const TEXT_KEYS = [
@@ -74,7 +71,7 @@ function entryFields(bizId: number, b: Body): Partial<DeliveryRow> {
   out.commission = ledgerAmount(b.commission, 'commission');
   if (b.supplier_id !== undefined) {
     const id = optId(b.supplier_id, 'supplier_id', 'সরবরাহকারী পাওয়া যায়নি');
-    if (id !== null && !findRow<PartyRow>(books, 'suppliers', bizId, id))
+    if (id !== null && !tables.find<PartyRow>('suppliers', bizId, id))
       throw invalid('supplier_id', 'সরবরাহকারী পাওয়া যায়নি');
     out.supplier_id = id;
   }
@@ -108,93 +105,92 @@ function doNumber(s: string): number {
   return /^\d+(\.\d+)?$/.test(t) ? Number(t) : 0;
 }
 
-function entryOf(req: FastifyRequest, bizId: number): DeliveryRow {
-  const row = findRow<DeliveryRow>(books, TABLE, bizId, pathId((req.params as { id: string }).id));
-  if (!row) throw notFound('এন্ট্রি পাওয়া যায়নি');
-  return row;
-}
+const MISSING = 'এন্ট্রি পাওয়া যায়নি';
 
-function createEntry(c: Caller, b: Body): Row {
-  const biz = bizOf(c);
-  const fields = entryFields(biz.id, b);
-  const row = {
-    id: books.newId(TABLE),
-    business_id: biz.id,
-    product: '',
-    qty: '',
-    do_number: '',
-    bank: '',
-    truck_no: '',
-    delivery: '',
-    party_name: '',
-    notes: '',
-    supplier_id: null,
-    online_amount: 0,
-    commission: 0,
-    ...fields,
-    created_at: new Date().toISOString(),
-  } as DeliveryRow;
-  books.rows<DeliveryRow>(TABLE).push(row);
-  return { success: true, message: 'এন্ট্রি সংরক্ষণ হয়েছে', entry: entryJson(row) };
-}
+// The fields are read in the handlers: an edit finds its entry before it reads
+// them, and a supplier named must be one of the business's own.
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/supplier-delivery-ledgers',
+    right: 'business',
+    handler: ({ biz, query: q }) => {
+      const category = categoryOf(q.category);
+      const sort = q.sort === undefined || q.sort === '' ? 'desc' : q.sort;
+      if (sort !== 'asc' && sort !== 'desc') throw invalid('sort', 'সাজানোর ক্রম সঠিক নয়');
+      for (const k of ['start_date', 'end_date']) {
+        if (q[k] !== undefined && q[k] !== '' && !isYmd(q[k])) throw invalid(k, 'তারিখ সঠিক নয়');
+      }
+      const search = text(q.search).toLowerCase();
+      const rows = tables
+        .rows<DeliveryRow>(TABLE, biz.id)
+        .filter((r) => r.category === category)
+        .filter((r) => !q.start_date || r.entry_date >= q.start_date)
+        .filter((r) => !q.end_date || r.entry_date <= q.end_date)
+        .filter((r) => !search || TEXT_KEYS.some((k) => r[k].toLowerCase().includes(search)))
+        .sort((x, y) => x.entry_date.localeCompare(y.entry_date) || x.id - y.id);
+      if (sort === 'desc') rows.reverse();
+      return {
+        success: true,
+        entries: rows.map(entryJson),
+        totals: {
+          total_online: round2(rows.reduce((s, r) => s + r.online_amount, 0)),
+          total_commission: round2(rows.reduce((s, r) => s + r.commission, 0)),
+          total_do: round2(rows.reduce((s, r) => s + doNumber(r.do_number), 0)),
+          count: rows.length,
+        },
+      };
+    },
+  }),
 
-export function register(app: FastifyInstance) {
-  app.get('/supplier-delivery-ledgers', async (req) => {
-    const biz = bizOf(caller(req));
-    const q = query(req);
-    const category = categoryOf(q.category);
-    const sort = q.sort === undefined || q.sort === '' ? 'desc' : q.sort;
-    if (sort !== 'asc' && sort !== 'desc') throw invalid('sort', 'সাজানোর ক্রম সঠিক নয়');
-    for (const k of ['start_date', 'end_date']) {
-      if (q[k] !== undefined && q[k] !== '' && !isYmd(q[k])) throw invalid(k, 'তারিখ সঠিক নয়');
-    }
-    const search = text(q.search).toLowerCase();
-    const rows = inBiz<DeliveryRow>(books, TABLE, biz.id)
-      .filter((r) => r.category === category)
-      .filter((r) => !q.start_date || r.entry_date >= q.start_date)
-      .filter((r) => !q.end_date || r.entry_date <= q.end_date)
-      .filter((r) => !search || TEXT_KEYS.some((k) => r[k].toLowerCase().includes(search)))
-      .sort((x, y) => x.entry_date.localeCompare(y.entry_date) || x.id - y.id);
-    if (sort === 'desc') rows.reverse();
-    return {
-      success: true,
-      entries: rows.map(entryJson),
-      totals: {
-        total_online: round2(rows.reduce((s, r) => s + r.online_amount, 0)),
-        total_commission: round2(rows.reduce((s, r) => s + r.commission, 0)),
-        total_do: round2(rows.reduce((s, r) => s + doNumber(r.do_number), 0)),
-        count: rows.length,
-      },
-    };
-  });
+  route({
+    method: 'POST',
+    path: '/supplier-delivery-ledgers',
+    right: 'suppliers',
+    handler: ({ biz, raw, once }) =>
+      once(() => {
+        const fields = entryFields(biz.id, raw);
+        const row = tables.insert<DeliveryRow>(TABLE, biz.id, {
+          product: '',
+          qty: '',
+          do_number: '',
+          bank: '',
+          truck_no: '',
+          delivery: '',
+          party_name: '',
+          notes: '',
+          supplier_id: null,
+          online_amount: 0,
+          commission: 0,
+          ...fields,
+          created_at: new Date().toISOString(),
+        });
+        return { success: true, message: 'এন্ট্রি সংরক্ষণ হয়েছে', entry: entryJson(row) };
+      }),
+  }),
 
-  app.post('/supplier-delivery-ledgers', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'suppliers');
-    const b = body(req);
-    return writeOnce(req, biz.id, '/supplier-delivery-ledgers', b, () => createEntry(c, b));
-  });
+  route({
+    method: 'PUT',
+    path: '/supplier-delivery-ledgers/:id',
+    right: 'suppliers',
+    handler: ({ biz, id, raw }) => {
+      const row = tables.get<DeliveryRow>(TABLE, biz.id, id(), MISSING);
+      tables.update<DeliveryRow>(TABLE, biz.id, row.id, entryFields(biz.id, raw));
+      return { success: true, message: 'এন্ট্রি সংশোধন হয়েছে', entry: entryJson(row) };
+    },
+  }),
 
-  app.put('/supplier-delivery-ledgers/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'suppliers');
-    const row = entryOf(req, biz.id);
-    Object.assign(row, entryFields(biz.id, body(req)));
-    return { success: true, message: 'এন্ট্রি সংশোধন হয়েছে', entry: entryJson(row) };
-  });
-
-  app.delete('/supplier-delivery-ledgers/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'suppliers');
-    const row = entryOf(req, biz.id);
-    const rows = books.rows<DeliveryRow>(TABLE);
-    rows.splice(rows.indexOf(row), 1);
-    return { success: true, message: 'এন্ট্রি মুছে ফেলা হয়েছে' };
-  });
-}
+  route({
+    method: 'DELETE',
+    path: '/supplier-delivery-ledgers/:id',
+    right: 'suppliers',
+    handler: ({ biz, id }) => {
+      const row = tables.get<DeliveryRow>(TABLE, biz.id, id(), MISSING);
+      tables.remove(TABLE, biz.id, row.id);
+      return { success: true, message: 'এন্ট্রি মুছে ফেলা হয়েছে' };
+    },
+  }),
+];
 
 // A few weeks of challans for the rod and cement dealer (business 10).
 export const seedDeliveryLedgers: TableSeeder = () => {

@@ -10,8 +10,8 @@ import { routes as sales } from './sales.ts';
 import { routes as purchases } from './purchases.ts';
 import { routes as parties } from './parties.ts';
 import { routes as cash } from './cash.ts';
-import { register as stock } from './stock.ts';
-import { register as appState } from './state.ts';
+import { routes as stock } from './stock.ts';
+import { routes as appState } from './state.ts';
 import { register as bank } from './bank.ts';
 import { register as ledgers } from './ledgers.ts';
 import { register as reports } from './reports.ts';
@@ -24,43 +24,47 @@ import { register as field } from './field.ts';
 import { routes as store } from './store/index.ts';
 import { routes as admin } from './admin.ts';
 import { routes as gym } from './gym/index.ts';
-import { register as construction } from './construction.ts';
+import { routes as construction } from './construction/index.ts';
 import { routes as receipts } from './receipts.ts';
 import { routes as catalogue } from './catalogue.ts';
-import { register as stockViews } from './stockViews.ts';
+import { routes as stockViews } from './stockViews.ts';
 import { routes as vouchers } from './vouchers.ts';
-import { registerCustomerPhotoForm, routes as profiles } from './profiles.ts';
-import { register as deliveryLedger } from './deliveryLedger.ts';
+import { routes as profiles, registerCustomerPhotoForm } from './profiles.ts';
+import { routes as deliveryLedger } from './deliveryLedger.ts';
 import { routes as appVersion } from './appVersion.ts';
 import { routes as productPhotos } from './productPhotos.ts';
 import { routes as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
 export const declaredRoutes: readonly DeclaredRoute[] = [
+  ...session,
   ...products,
   ...sales,
   ...purchases,
   ...parties,
   ...cash,
-  ...catalogue,
-  ...vouchers,
-  ...profiles,
-  ...receipts,
-  ...appVersion,
+  ...stock,
+  ...appState,
   ...personal,
   ...assistant,
-  ...gym,
-  ...session,
-  ...productPhotos,
-  ...voucherLogos,
   ...store,
   ...admin,
+  ...gym,
+  ...construction,
+  ...receipts,
+  ...catalogue,
+  ...stockViews,
+  ...vouchers,
+  ...profiles,
+  ...deliveryLedger,
+  ...appVersion,
+  ...productPhotos,
+  ...voucherLogos,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
   registerCustomerPhotoForm,
-  stock,
-  appState,
+  answerUnknownPaths,
   bank,
   ledgers,
   reports,
@@ -68,10 +72,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   employees,
   commission,
   field,
-  construction,
-  stockViews,
-  deliveryLedger,
-  answerUnknownPaths,
 ];
 
 export const routeModules: Array<(app: FastifyInstance) => void> = [

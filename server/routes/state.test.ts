@@ -139,9 +139,13 @@ describe('business type and settings', () => {
     expect((await call(owner, 'GET', '/me')).json().user).toMatchObject({ business_type: type, ...modes });
   });
 
-  it('an unknown type is refused', async () => {
-    const owner = await auth(OWNER_7);
-    expect((await call(owner, 'POST', '/business-type', { type: 'casino' })).statusCode).toBe(422);
+  // A name every object carries is no business type either.
+  it.each(['casino', 'constructor', 'toString', ''])('an unknown type %j is refused', async (type) => {
+    const owner = await auth('01711000008');
+    const r = await call(owner, 'POST', '/business-type', { type });
+    expect(r.statusCode).toBe(422);
+    expect(r.json().errors).toEqual({ type: ['ব্যবসার ধরন সঠিক নয়'] });
+    expect((await call(owner, 'GET', '/me')).json().user.business_type ?? null).toBeNull();
   });
 
   it.each([

@@ -1,13 +1,15 @@
 // What the app state asks at start-up and in the background: order drafts,
 // notification read marks, the voucher numbering mode, the business type and
 // the business settings.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { table } from '../store.ts';
-import { body, forbidden, HttpError, invalid, nowIso, text } from '../http.ts';
+import { forbidden, HttpError, nowIso, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, requireOwner } from '../context.ts';
+import { route } from '../routeKit.ts';
+import type { Ctx } from '../routeKit.ts';
+import { tables } from '../tables.ts';
 import { seesCost, withoutCost } from '../costGuard.ts';
-import type { Business } from '../seed.ts';
+import type { Caller } from '../context.ts';
+import { FieldError, custom, object, oneOf } from '../../contract/schema.ts';
+import { readField } from '../books.ts';
 
 type Row = Record<string, unknown>;
 
@@ -37,26 +39,23 @@ const MODE_FLAGS: ModeFlag[] = [
   'construction_mode',
 ];
 
-function business(req: FastifyRequest): Business {
-  return bizOf(caller(req));
-}
-
-function ownerBusiness(req: FastifyRequest): Business {
-  const c = caller(req);
-  requireOwner(c);
-  return bizOf(c);
-}
-
-function flagOf(b: Body): boolean {
-  if (typeof b.enabled !== 'boolean') throw invalid('enabled', 'চালু বা বন্ধ বেছে নিন');
-  return b.enabled;
-}
+/** A switch is sent as a true boolean; "yes" or 1 is not taken for one. */
+const enabledBody = object({
+  enabled: custom((v, field) => {
+    if (typeof v !== 'boolean') throw new FieldError(field, 'চালু বা বন্ধ বেছে নিন');
+    return v;
+  }),
+});
 
 // ---------------------------------------------------------------- drafts
 
-interface DraftRow extends Row {
-  business_id: number;
-  id: string;
+const DRAFTS = 'order_drafts';
+const TOMBSTONES = 'order_draft_tombstones';
+const READS = 'notification_reads';
+
+/** A draft as the devices name it (`draft_id`); it is stored under a row id of its own. */
+interface DraftFields extends Row {
+  draft_id: string;
   type: string;
   name: string;
   items: unknown[];
@@ -66,9 +65,14 @@ interface DraftRow extends Row {
   updated_at: string;
 }
 
-function draftId(v: unknown): string {
+interface DraftRow extends DraftFields {
+  id: number;
+  business_id: number;
+}
+
+function draftId(v: unknown, field = 'id'): string {
   const id = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  if (id === '' || id.length > MAX_ID_LENGTH) throw invalid('id', 'ড্রাফটের আইডি সঠিক নয়');
+  if (id === '' || id.length > MAX_ID_LENGTH) throw new FieldError(field, 'ড্রাফটের আইডি সঠিক নয়');
   return id;
 }
 
@@ -77,8 +81,8 @@ function optText(v: unknown): string | null {
   return s === '' ? null : s;
 }
 
-function readDraft(businessId: number, v: unknown): DraftRow {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw invalid('drafts', 'ড্রাফট সঠিক নয়');
+function readDraft(v: unknown): DraftFields {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new FieldError('drafts', 'ড্রাফট সঠিক নয়');
   const d = v as Body;
   let items = d.items;
   if (typeof items === 'string') {
@@ -90,10 +94,9 @@ function readDraft(businessId: number, v: unknown): DraftRow {
   }
   if (!Array.isArray(items)) items = [];
   const type = text(d.type) || 'sale';
-  if (type !== 'sale' && type !== 'purchase') throw invalid('type', 'ড্রাফটের ধরন সঠিক নয়');
+  if (type !== 'sale' && type !== 'purchase') throw new FieldError('type', 'ড্রাফটের ধরন সঠিক নয়');
   return {
-    business_id: businessId,
-    id: draftId(d.id),
+    draft_id: draftId(d.id),
     type,
     name: text(d.name),
     items: (items as unknown[]).filter((i) => i && typeof i === 'object' && !Array.isArray(i)),
@@ -104,9 +107,32 @@ function readDraft(businessId: number, v: unknown): DraftRow {
   };
 }
 
-function draftJson(d: DraftRow): Row {
+/** The body of a draft saved on its own is the draft itself. */
+const draftBody = { read: (v: unknown) => readDraft(v) };
+
+function listIn(v: unknown, field: string, message: string): unknown[] {
+  const list = v ?? [];
+  if (!Array.isArray(list)) throw new FieldError(field, message);
+  return list;
+}
+
+// Both lists are checked to be lists before any draft or id in them is read.
+const syncBody = {
+  read(v: unknown) {
+    const b = (v ?? {}) as Body;
+    const drafts = listIn(b.drafts, 'drafts', 'ড্রাফটের তালিকা সঠিক নয়');
+    const deleted = listIn(b.deleted_ids, 'deleted_ids', 'মুছে ফেলা ড্রাফটের তালিকা সঠিক নয়');
+    return {
+      drafts: drafts.map(readDraft),
+      deletedIds: deleted.map((id) => draftId(id)),
+      prune: b.prune === true,
+    };
+  },
+};
+
+function draftJson(d: DraftFields): Row {
   return {
-    id: d.id,
+    id: d.draft_id,
     type: d.type,
     name: d.name,
     items: d.items,
@@ -116,164 +142,178 @@ function draftJson(d: DraftRow): Row {
   };
 }
 
-function draftsOf(businessId: number): DraftRow[] {
-  return table<DraftRow>('order_drafts').filter((d) => d.business_id === businessId);
-}
-
 function isDeleted(businessId: number, id: string): boolean {
-  return table('order_draft_tombstones').some((t) => t.business_id === businessId && t.id === id);
+  return tables.findWhere<Row>(TOMBSTONES, businessId, (t) => t.draft_id === id) !== undefined;
 }
 
 /** A deleted draft never comes back, whichever device still holds a copy of it. */
 function deleteDraft(businessId: number, id: string): void {
-  const rows = table<DraftRow>('order_drafts');
-  const i = rows.findIndex((d) => d.business_id === businessId && d.id === id);
-  if (i >= 0) rows.splice(i, 1);
-  if (!isDeleted(businessId, id))
-    table('order_draft_tombstones').push({ business_id: businessId, id, at: nowIso() });
+  tables.removeWhere<DraftRow>(DRAFTS, businessId, (d) => d.draft_id === id);
+  if (!isDeleted(businessId, id)) tables.insert(TOMBSTONES, businessId, { draft_id: id, at: nowIso() });
 }
 
-function saveDraft(d: DraftRow): boolean {
-  if (isDeleted(d.business_id, d.id)) return false;
-  const rows = table<DraftRow>('order_drafts');
-  const i = rows.findIndex((r) => r.business_id === d.business_id && r.id === d.id);
-  if (i >= 0) rows[i] = d;
-  else rows.push(d);
+function saveDraft(businessId: number, d: DraftFields): boolean {
+  if (isDeleted(businessId, d.draft_id)) return false;
+  const have = tables.findWhere<DraftRow>(DRAFTS, businessId, (r) => r.draft_id === d.draft_id);
+  if (have) tables.update<DraftRow>(DRAFTS, businessId, have.id, d);
+  else tables.insert<DraftRow>(DRAFTS, businessId, d);
   return true;
 }
 
-function newestFirst(rows: DraftRow[]): Row[] {
-  return [...rows].sort((a, b) => Date.parse(b.created) - Date.parse(a.created)).map(draftJson);
+/** The drafts as this caller may see them: no buying prices for a user without the right. */
+function draftsFor(c: Caller, businessId: number): Row[] {
+  const rows = tables
+    .rows<DraftRow>(DRAFTS, businessId)
+    .sort((a, b) => Date.parse(b.created) - Date.parse(a.created))
+    .map(draftJson);
+  return seesCost(c) ? rows : withoutCost(rows);
+}
+
+function removeDraft({ biz, params }: Ctx) {
+  deleteDraft(biz.id, readField(custom(draftId), params.id, 'id'));
+  return { success: true };
 }
 
 // ---------------------------------------------------------------- read marks
 
 function readKeysOf(businessId: number): string[] {
-  return table('notification_reads')
-    .filter((r) => r.business_id === businessId)
-    .map((r) => String(r.key));
+  return tables.rows(READS, businessId).map((r) => String(r.key));
 }
 
 function readKey(v: unknown): string {
   const k = typeof v === 'string' ? v : '';
-  if (k === '' || k.length > MAX_KEY_LENGTH) throw invalid('key', 'নোটিফিকেশনের কী সঠিক নয়');
+  if (k === '' || k.length > MAX_KEY_LENGTH) throw new FieldError('key', 'নোটিফিকেশনের কী সঠিক নয়');
   return k;
 }
 
-/** The drafts as this caller may see them: no buying prices for a user without the right. */
-function draftsFor(req: FastifyRequest, businessId: number): Row[] {
-  const rows = newestFirst(draftsOf(businessId));
-  return seesCost(caller(req)) ? rows : withoutCost(rows);
-}
+const readsBody = object({
+  keys: custom((v, field) => {
+    if (!Array.isArray(v) || v.length > MAX_KEYS) throw new FieldError(field, 'নোটিফিকেশনের তালিকা সঠিক নয়');
+    return v.map(readKey);
+  }),
+});
 
-export function register(app: FastifyInstance) {
-  app.get('/order-drafts', async (req) => {
-    const b = business(req);
-    return { success: true, drafts: draftsFor(req, b.id) };
-  });
+// ---------------------------------------------------------------- business settings
 
-  app.post('/order-drafts', async (req) => {
-    const b = business(req);
-    const d = readDraft(b.id, body(req));
-    if (!saveDraft(d)) throw new HttpError(410, 'এই ড্রাফটটি মুছে ফেলা হয়েছে');
-    return { success: true, draft: seesCost(caller(req)) ? draftJson(d) : withoutCost(draftJson(d)) };
-  });
+/** Owner switches on the business record, each answered with its new value. */
+const switches = (
+  [
+    ['/business/hide-cost-from-salesmen', 'hide_cost_from_salesmen'],
+    ['/business/browse-by-brand', 'browse_by_brand'],
+    ['/extended-customer', 'extended_customer'],
+  ] as const
+).map(([path, key]) =>
+  route({
+    method: 'POST',
+    path,
+    right: 'owner',
+    body: enabledBody,
+    handler: ({ biz, body }) => {
+      biz[key] = body.enabled;
+      return { success: true, [key]: biz[key] };
+    },
+  }),
+);
 
-  app.post('/order-drafts/sync', async (req) => {
-    const b = business(req);
-    const payload = body(req);
-    const drafts = payload.drafts ?? [];
-    const deleted = payload.deleted_ids ?? [];
-    if (!Array.isArray(drafts)) throw invalid('drafts', 'ড্রাফটের তালিকা সঠিক নয়');
-    if (!Array.isArray(deleted)) throw invalid('deleted_ids', 'মুছে ফেলা ড্রাফটের তালিকা সঠিক নয়');
-    const incoming = drafts.map((d) => readDraft(b.id, d));
-    const deletedIds = deleted.map(draftId);
-    for (const id of deletedIds) deleteDraft(b.id, id);
-    for (const d of incoming) saveDraft(d);
-    if (payload.prune === true) {
-      const keep = new Set(incoming.map((d) => d.id));
-      const rows = table<DraftRow>('order_drafts');
-      for (let i = rows.length - 1; i >= 0; i--) {
-        if (rows[i].business_id === b.id && !keep.has(rows[i].id)) rows.splice(i, 1);
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/order-drafts',
+    right: 'business',
+    handler: ({ caller, biz }) => ({ success: true, drafts: draftsFor(caller, biz.id) }),
+  }),
+
+  route({
+    method: 'POST',
+    path: '/order-drafts',
+    right: 'business',
+    body: draftBody,
+    handler: ({ caller, biz, body: d }) => {
+      if (!saveDraft(biz.id, d)) throw new HttpError(410, 'এই ড্রাফটটি মুছে ফেলা হয়েছে');
+      return { success: true, draft: seesCost(caller) ? draftJson(d) : withoutCost(draftJson(d)) };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/order-drafts/sync',
+    right: 'business',
+    body: syncBody,
+    handler: ({ caller, biz, body }) => {
+      const { drafts: incoming, deletedIds } = body;
+      for (const id of deletedIds) deleteDraft(biz.id, id);
+      for (const d of incoming) saveDraft(biz.id, d);
+      if (body.prune) {
+        const keep = new Set(incoming.map((d) => d.draft_id));
+        tables.removeWhere<DraftRow>(DRAFTS, biz.id, (d) => !keep.has(d.draft_id));
       }
-    }
-    return { success: true, drafts: draftsFor(req, b.id) };
-  });
+      return { success: true, drafts: draftsFor(caller, biz.id) };
+    },
+  }),
 
-  const removeDraft = async (req: FastifyRequest) => {
-    const b = business(req);
-    deleteDraft(b.id, draftId((req.params as { id?: string }).id));
-    return { success: true };
-  };
-  app.delete('/order-drafts/:id', removeDraft);
-  app.post('/order-drafts/:id/delete', removeDraft);
+  route({ method: 'DELETE', path: '/order-drafts/:id', right: 'business', handler: removeDraft }),
+  route({ method: 'POST', path: '/order-drafts/:id/delete', right: 'business', handler: removeDraft }),
 
-  app.get('/notifications/reads', async (req) => {
-    const b = business(req);
-    return { success: true, keys: readKeysOf(b.id) };
-  });
+  route({
+    method: 'GET',
+    path: '/notifications/reads',
+    right: 'business',
+    handler: ({ biz }) => ({ success: true, keys: readKeysOf(biz.id) }),
+  }),
 
-  app.post('/notifications/reads', async (req) => {
-    const b = business(req);
-    const keys = body(req).keys;
-    if (!Array.isArray(keys) || keys.length > MAX_KEYS) throw invalid('keys', 'নোটিফিকেশনের তালিকা সঠিক নয়');
-    const have = new Set(readKeysOf(b.id));
-    for (const k of keys.map(readKey)) {
-      if (have.has(k)) continue;
-      have.add(k);
-      table('notification_reads').push({ business_id: b.id, key: k, at: nowIso() });
-    }
-    return { success: true };
-  });
+  route({
+    method: 'POST',
+    path: '/notifications/reads',
+    right: 'business',
+    body: readsBody,
+    handler: ({ biz, body }) => {
+      const have = new Set(readKeysOf(biz.id));
+      for (const k of body.keys) {
+        if (have.has(k)) continue;
+        have.add(k);
+        tables.insert(READS, biz.id, { key: k, at: nowIso() });
+      }
+      return { success: true };
+    },
+  }),
 
-  app.post('/notifications/reads/remove', async (req) => {
-    const b = business(req);
-    const k = readKey(body(req).key);
-    const rows = table('notification_reads');
-    for (let i = rows.length - 1; i >= 0; i--) {
-      if (rows[i].business_id === b.id && rows[i].key === k) rows.splice(i, 1);
-    }
-    return { success: true };
-  });
+  route({
+    method: 'POST',
+    path: '/notifications/reads/remove',
+    right: 'business',
+    body: object({ key: custom(readKey) }),
+    handler: ({ biz, body }) => {
+      tables.removeWhere(READS, biz.id, (r) => r.key === body.key);
+      return { success: true };
+    },
+  }),
 
-  app.post('/business-type', async (req) => {
-    const b = ownerBusiness(req);
-    const type = text(body(req).type);
-    const modes = TYPE_MODES[type];
-    if (!modes) throw invalid('type', 'ব্যবসার ধরন সঠিক নয়');
-    // Set once; only a platform administrator changes it afterwards.
-    if (b.business_type && b.business_type !== type) {
-      throw forbidden('ব্যবসার ধরন একবারই ঠিক করা যায় — পরিবর্তনের জন্য অ্যাডমিনের সাথে যোগাযোগ করুন');
-    }
-    b.business_type = type;
-    for (const f of MODE_FLAGS) b[f] = modes[f] === true;
-    return {
-      success: true,
-      business_type: b.business_type,
-      installment_mode: b.installment_mode,
-      mobile_mode: b.mobile_mode,
-      expiry_mode: b.expiry_mode,
-      gym_mode: b.gym_mode,
-      construction_mode: b.construction_mode,
-      separate_cart_lines: b.separate_cart_lines,
-    };
-  });
+  route({
+    method: 'POST',
+    path: '/business-type',
+    right: 'owner',
+    // Only the types listed: a name every object carries ("constructor") is none.
+    body: object({ type: oneOf(Object.keys(TYPE_MODES), 'ব্যবসার ধরন সঠিক নয়') }),
+    handler: ({ biz: b, body: { type } }) => {
+      const modes = TYPE_MODES[type];
+      // Set once; only a platform administrator changes it afterwards.
+      if (b.business_type && b.business_type !== type) {
+        throw forbidden('ব্যবসার ধরন একবারই ঠিক করা যায় — পরিবর্তনের জন্য অ্যাডমিনের সাথে যোগাযোগ করুন');
+      }
+      b.business_type = type;
+      for (const f of MODE_FLAGS) b[f] = modes[f] === true;
+      return {
+        success: true,
+        business_type: b.business_type,
+        installment_mode: b.installment_mode,
+        mobile_mode: b.mobile_mode,
+        expiry_mode: b.expiry_mode,
+        gym_mode: b.gym_mode,
+        construction_mode: b.construction_mode,
+        separate_cart_lines: b.separate_cart_lines,
+      };
+    },
+  }),
 
-  app.post('/business/hide-cost-from-salesmen', async (req) => {
-    const b = ownerBusiness(req);
-    b.hide_cost_from_salesmen = flagOf(body(req));
-    return { success: true, hide_cost_from_salesmen: b.hide_cost_from_salesmen };
-  });
-
-  app.post('/business/browse-by-brand', async (req) => {
-    const b = ownerBusiness(req);
-    b.browse_by_brand = flagOf(body(req));
-    return { success: true, browse_by_brand: b.browse_by_brand };
-  });
-
-  app.post('/extended-customer', async (req) => {
-    const b = ownerBusiness(req);
-    b.extended_customer = flagOf(body(req));
-    return { success: true, extended_customer: b.extended_customer };
-  });
-}
+  ...switches,
+];

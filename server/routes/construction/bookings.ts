@@ -1,0 +1,418 @@
+// Rate-lock bookings: an advance held for the customer and drawn down by
+// deliveries at the locked rate, paid into, cancelled or closed to credit.
+import { randomBytes } from 'node:crypto';
+import { UP_TO_A_YEAR, UP_TO_TEN_YEARS } from '../../dates.ts';
+import { HttpError, int, invalid, text, todayYmd } from '../../http.ts';
+import type { Body } from '../../http.ts';
+import { route } from '../../routeKit.ts';
+import { tables } from '../../tables.ts';
+import type { Caller } from '../../context.ts';
+import type { Business } from '../../seed.ts';
+import { isBdPhone, pageOf, paged, round2 } from '../../books.ts';
+import type { PartyRow, ProductRow, Row } from '../../books.ts';
+import {
+  BOOKINGS,
+  DELIVERIES,
+  EPS,
+  PAYMENTS,
+  addToDue,
+  bookingIn,
+  customerIn,
+  dealerMode,
+  productIn,
+  requireOpen,
+  urlFor,
+} from './rows.ts';
+import type { BookingRow, DeliveryRow, PaymentRow } from './rows.ts';
+import { PAY_METHODS, atLeastZero, day, optDay, optText, payMethod, positive } from './fields.ts';
+import { marketRate } from './rates.ts';
+
+const ADVANCE_METHODS = new Set([...PAY_METHODS, 'due']);
+const STATUSES = new Set(['pending', 'partially_delivered', 'fully_delivered', 'cancelled']);
+
+export function deliveryJson(d: DeliveryRow): Row {
+  const { business_id: _b, deliverer_name, items, ...rest } = d;
+  return {
+    ...rest,
+    deliverer: deliverer_name ? { name: deliverer_name } : null,
+    print_url: urlFor('delivery', d.id),
+    items: items.map((i) => {
+      const p = tables.find<ProductRow>('products', d.business_id, i.product_id as number);
+      return { ...i, product: p ? { name: p.name } : null };
+    }),
+  };
+}
+
+function paymentJson(p: PaymentRow): Row {
+  const { business_id: _b, recorder_name, ...rest } = p;
+  return { ...rest, recorder: recorder_name ? { name: recorder_name } : null };
+}
+
+export function bookingJson(b: BookingRow): Row {
+  const c = tables.find<PartyRow>('customers', b.business_id, b.customer_id);
+  const p = tables.find<ProductRow>('products', b.business_id, b.product_id);
+  const { business_id: _b, closed_to_credit: _c, created_at: _t, ...rest } = b;
+  return {
+    ...rest,
+    customer: c
+      ? { id: c.id, name: c.name, phone: c.phone, address: c.address, current_due: c.current_due }
+      : null,
+    customer_name: c?.name ?? null,
+    product: p ? { id: p.id, name: p.name, unit: p.unit, current_stock: p.current_stock } : null,
+    product_name: p?.name ?? null,
+    unit: p?.unit ?? 'kg',
+    deliveries: tables
+      .rows<DeliveryRow>(DELIVERIES, b.business_id)
+      .filter((d) => d.booking_id === b.id)
+      .map(deliveryJson),
+    payments: tables
+      .rows<PaymentRow>(PAYMENTS, b.business_id)
+      .filter((x) => x.booking_id === b.id)
+      .map(paymentJson),
+  };
+}
+
+/** What can still be delivered: the rest of the quantity, or what the held money buys. */
+function remainingQty(b: BookingRow): number {
+  if (b.quantity > 0) return Math.max(0, round2(b.quantity - b.quantity_delivered));
+  return b.locked_rate > 0 ? round2(b.advance_balance / b.locked_rate) : 0;
+}
+
+function groupOf(b: BookingRow): BookingRow[] {
+  if (!b.booking_group_id) return [b];
+  return tables
+    .rows<BookingRow>(BOOKINGS, b.business_id)
+    .filter((x) => x.booking_group_id === b.booking_group_id);
+}
+
+function createBookings(biz: Business, b: Body): BookingRow[] {
+  const customer = customerIn(biz.id, b.customer_id);
+  const bookingDate = day(b.booking_date, 'booking_date', UP_TO_A_YEAR);
+  const expected = optDay(b.expected_delivery_date, 'expected_delivery_date', UP_TO_TEN_YEARS);
+  if (expected && expected < bookingDate)
+    throw invalid('expected_delivery_date', 'ডেলিভারির তারিখ বুকিংয়ের আগে হতে পারে না');
+  const method = text(b.advance_payment_method) || 'cash';
+  if (!ADVANCE_METHODS.has(method)) throw invalid('advance_payment_method', 'পেমেন্টের মাধ্যম সঠিক নয়');
+  if (!Array.isArray(b.items) || b.items.length === 0) throw invalid('items', 'অন্তত একটি পণ্য দিন');
+  const lines = b.items.map((raw, i) => {
+    const item = raw && typeof raw === 'object' ? (raw as Body) : {};
+    const p = productIn(biz.id, item.product_id);
+    const quantity = atLeastZero(item.quantity ?? 0, `items.${i}.quantity`);
+    const rate = positive(item.locked_rate, `items.${i}.locked_rate`, 'লক রেট দিন');
+    const advance = atLeastZero(item.advance_amount ?? 0, `items.${i}.advance_amount`);
+    if (quantity <= EPS && advance <= EPS) throw invalid(`items.${i}.quantity`, 'পরিমাণ বা অগ্রিম দিন');
+    if (quantity > EPS && advance - quantity * rate > 0.005) {
+      throw invalid(`items.${i}.advance_amount`, 'অগ্রিম বুকিংয়ের মূল্যের বেশি হতে পারে না');
+    }
+    return { p, quantity, rate, advance };
+  });
+  const total = round2(lines.reduce((s, l) => s + l.advance, 0));
+  if (b.advance_amount !== undefined && b.advance_amount !== null) {
+    const stated = atLeastZero(b.advance_amount, 'advance_amount');
+    if (Math.abs(stated - total) > 0.005)
+      throw invalid('advance_amount', 'মোট অগ্রিম পণ্যের অগ্রিমের যোগফলের সমান নয়');
+  }
+  const group = lines.length > 1 ? randomBytes(8).toString('hex') : null;
+  const notes = b.notes === undefined || b.notes === null ? null : optText(b.notes);
+  const made = lines.map((l) =>
+    tables.insert<BookingRow>(BOOKINGS, biz.id, {
+      id: tables.newId(BOOKINGS),
+      booking_group_id: group,
+      customer_id: customer.id,
+      product_id: l.p.id,
+      booking_date: bookingDate,
+      expected_delivery_date: expected,
+      quantity: l.quantity,
+      quantity_delivered: 0,
+      locked_rate: l.rate,
+      advance_amount: round2(l.advance),
+      advance_balance: round2(l.advance),
+      advance_payment_method: method,
+      status: 'pending',
+      notes,
+      closed_to_credit: false,
+      created_at: new Date().toISOString(),
+    }),
+  );
+  // An advance on credit is owed by the customer, though held for the booking.
+  if (method === 'due' && total > 0) addToDue(biz.id, customer.id, total);
+  return made;
+}
+
+function deliver(
+  biz: Business,
+  c: Caller,
+  bk: BookingRow,
+  b: Body,
+): { delivery: DeliveryRow; charged: number } {
+  requireOpen(bk);
+  const qty = positive(b.quantity_delivered, 'quantity_delivered', 'ডেলিভারির পরিমাণ দিন');
+  const date = day(b.delivery_date, 'delivery_date');
+  const pay = b.payment_amount === undefined ? 0 : positive(b.payment_amount, 'payment_amount');
+  const method = pay > 0 ? payMethod(b.payment_method ?? 'cash') : null;
+  if (b.driver_phone !== undefined && !isBdPhone(text(b.driver_phone)))
+    throw invalid('driver_phone', 'ড্রাইভারের নম্বর সঠিক নয়');
+  const product = productIn(biz.id, bk.product_id);
+  const held = bk.advance_balance + pay;
+  const maxQty = bk.quantity > 0 ? remainingQty(bk) : round2(held / bk.locked_rate);
+  if (qty - maxQty > EPS) throw invalid('quantity_delivered', `সর্বোচ্চ ${maxQty} দেওয়া যাবে`);
+  if (qty - product.current_stock > EPS) throw invalid('quantity_delivered', 'স্টকে এত পণ্য নেই');
+  const value = round2(qty * bk.locked_rate);
+  const drawn = round2(Math.min(held, value));
+  const delivery = tables.insert<DeliveryRow>(DELIVERIES, biz.id, {
+    id: tables.newId(DELIVERIES),
+    booking_id: bk.id,
+    quantity_delivered: qty,
+    delivery_date: date,
+    notes: optText(b.notes),
+    truck_no: optText(b.truck_no),
+    driver_phone: optText(b.driver_phone),
+    deliverer_name: c.user.name,
+    voucher_number: `DL-${String(tables.rows(DELIVERIES, biz.id).length + 1).padStart(5, '0')}`,
+    items: [
+      {
+        id: tables.newId('construction_delivery_items'),
+        product_id: product.id,
+        quantity: qty,
+        rate_used: bk.locked_rate,
+        is_locked_rate: true,
+        amount: value,
+      },
+    ],
+  });
+  if (pay > 0) {
+    tables.insert<PaymentRow>(PAYMENTS, biz.id, {
+      id: tables.newId(PAYMENTS),
+      booking_id: bk.id,
+      delivery_id: delivery.id,
+      amount: round2(pay),
+      payment_date: date,
+      payment_method: method as string,
+      notes: null,
+      recorder_name: c.user.name,
+    });
+  }
+  const advanceBalance = round2(held - drawn);
+  const quantityDelivered = round2(bk.quantity_delivered + qty);
+  const done = bk.quantity > 0 ? quantityDelivered - bk.quantity >= -EPS : advanceBalance <= 0.005;
+  tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+    advance_balance: advanceBalance,
+    quantity_delivered: quantityDelivered,
+    status: done ? 'fully_delivered' : 'partially_delivered',
+  });
+  // What the held money does not cover is owed by the customer.
+  if (value - drawn > 0.005) addToDue(biz.id, bk.customer_id, round2(value - drawn));
+  tables.update<ProductRow>('products', biz.id, product.id, {
+    current_stock: round2(product.current_stock - qty),
+  });
+  tables.stockMoved(biz.id);
+  return { delivery, charged: round2(value - drawn) };
+}
+
+// A booking is found, and must still be open, before what was sent for it is read.
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/construction/bookings',
+    right: 'business',
+    guard: dealerMode,
+    handler: ({ biz, query: q }) => {
+      const status = text(q.status);
+      if (status && !STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+      const customerId = q.customer_id === undefined ? null : int(q.customer_id);
+      if (q.customer_id !== undefined && customerId === null) throw invalid('customer_id', 'কাস্টমার সঠিক নয়');
+      const search = text(q.search).toLowerCase();
+      const rows = tables
+        .rows<BookingRow>(BOOKINGS, biz.id)
+        .filter((b) => !status || b.status === status)
+        .filter((b) => customerId === null || b.customer_id === customerId)
+        .map(bookingJson)
+        .filter((j) => {
+          if (!search) return true;
+          const c = j.customer as Row | null;
+          return [j.customer_name, c?.phone, j.product_name, String(j.id)].some(
+            (s) => typeof s === 'string' && s.toLowerCase().includes(search),
+          );
+        })
+        .sort((x, y) => Number(y.id) - Number(x.id));
+      const p = pageOf(q, 25, 100);
+      const { slice, total } = paged(rows, p);
+      return {
+        success: true,
+        bookings: slice,
+        current_page: p.page,
+        last_page: Math.max(1, Math.ceil(total / p.perPage)),
+        total,
+      };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/construction/bookings',
+    right: 'sales',
+    guard: dealerMode,
+    handler: ({ biz, raw }) => {
+      const made = createBookings(biz, raw);
+      const first = made[0];
+      return {
+        success: true,
+        message: 'বুকিং সম্পন্ন হয়েছে',
+        booking: bookingJson(first),
+        group_count: made.length,
+        group_voucher_url: first.booking_group_id ? urlFor('booking-group', first.booking_group_id) : null,
+        voucher_url: urlFor('booking', first.id),
+      };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/construction/bookings/:id',
+    right: 'business',
+    guard: dealerMode,
+    handler: ({ biz, id }) => {
+      const b = bookingIn(biz.id, id());
+      const group = groupOf(b);
+      const p = tables.find<ProductRow>('products', biz.id, b.product_id);
+      const market = p ? marketRate(p) : b.locked_rate;
+      return {
+        success: true,
+        booking: bookingJson(b),
+        group_bookings: group.filter((x) => x.id !== b.id).map(bookingJson),
+        group_totals: {
+          count: group.length,
+          advance_amount: round2(group.reduce((s, x) => s + x.advance_amount, 0)),
+          advance_balance: round2(group.reduce((s, x) => s + x.advance_balance, 0)),
+          booked_value: round2(
+            group.reduce((s, x) => s + (x.quantity > 0 ? x.quantity * x.locked_rate : x.advance_amount), 0),
+          ),
+        },
+        group_voucher_url: b.booking_group_id ? urlFor('booking-group', b.booking_group_id) : null,
+        is_at_loss: market > b.locked_rate,
+        market_rate: market,
+        max_remaining_qty: remainingQty(b),
+        rate_diff: round2(market - b.locked_rate),
+        voucher_url: urlFor('booking', b.id),
+      };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/construction/bookings/:id/update',
+    right: 'owner',
+    guard: dealerMode,
+    handler: ({ biz, id, raw: b }) => {
+      const bk = bookingIn(biz.id, id());
+      requireOpen(bk);
+      const quantity = b.quantity === undefined ? bk.quantity : atLeastZero(b.quantity, 'quantity');
+      if (quantity > EPS && quantity - bk.quantity_delivered < -EPS) {
+        throw invalid('quantity', 'ডেলিভারি হওয়া পরিমাণের চেয়ে কম করা যায় না');
+      }
+      const rate = b.locked_rate === undefined ? bk.locked_rate : positive(b.locked_rate, 'locked_rate');
+      const advance =
+        b.advance_amount === undefined ? bk.advance_amount : atLeastZero(b.advance_amount, 'advance_amount');
+      const balance = round2(bk.advance_balance + advance - bk.advance_amount);
+      if (balance < -0.005)
+        throw invalid('advance_amount', 'অগ্রিম এর চেয়ে কমানো যায় না — এর মধ্যে ডেলিভারি হয়ে গেছে');
+      if (bk.advance_payment_method === 'due')
+        addToDue(biz.id, bk.customer_id, round2(advance - bk.advance_amount));
+      const updated = tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+        quantity,
+        locked_rate: rate,
+        advance_amount: round2(advance),
+        advance_balance: balance,
+        notes: b.notes === undefined ? bk.notes : optText(b.notes),
+      });
+      return { success: true, message: 'বুকিং আপডেট হয়েছে', booking: bookingJson(updated) };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/construction/bookings/:id/payment',
+    right: 'sales',
+    guard: dealerMode,
+    handler: ({ biz, user, id, raw: b }) => {
+      const bk = bookingIn(biz.id, id());
+      requireOpen(bk);
+      const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
+      const method = payMethod(b.payment_method);
+      const payment = tables.insert<PaymentRow>(PAYMENTS, biz.id, {
+        id: tables.newId(PAYMENTS),
+        booking_id: bk.id,
+        delivery_id: null,
+        amount: round2(amount),
+        payment_date: todayYmd(),
+        payment_method: method,
+        notes: b.notes === undefined ? null : text(b.notes),
+        recorder_name: user.name,
+      });
+      tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+        advance_balance: round2(bk.advance_balance + amount),
+      });
+      return {
+        success: true,
+        message: 'পেমেন্ট জমা হয়েছে',
+        payment: paymentJson(payment),
+        booking: bookingJson(bk),
+      };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/construction/bookings/:id/deliver',
+    right: 'sales',
+    guard: dealerMode,
+    handler: ({ caller, biz, id, raw }) => {
+      const bk = bookingIn(biz.id, id());
+      const { delivery, charged } = deliver(biz, caller, bk, raw);
+      return {
+        success: true,
+        message: 'ডেলিভারি সম্পন্ন হয়েছে',
+        delivery: deliveryJson(delivery),
+        booking: bookingJson(bk),
+        charged_to_due: charged,
+        print_url: urlFor('delivery', delivery.id),
+      };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/construction/bookings/:id/cancel',
+    right: 'owner',
+    guard: dealerMode,
+    handler: ({ biz, id }) => {
+      const bk = bookingIn(biz.id, id());
+      requireOpen(bk);
+      if (bk.quantity_delivered > EPS)
+        throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
+      // An advance still owed is forgiven with the booking; a paid one goes back to the customer.
+      if (bk.advance_payment_method === 'due') addToDue(biz.id, bk.customer_id, -bk.advance_amount);
+      tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, { status: 'cancelled', advance_balance: 0 });
+      return { success: true, message: 'বুকিং বাতিল হয়েছে' };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/construction/bookings/:id/close-to-credit',
+    right: 'owner',
+    guard: dealerMode,
+    handler: ({ biz, id }) => {
+      const bk = bookingIn(biz.id, id());
+      requireOpen(bk);
+      // The money still held becomes the customer's credit.
+      if (bk.advance_balance > 0.005) addToDue(biz.id, bk.customer_id, -bk.advance_balance);
+      tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+        advance_balance: 0,
+        closed_to_credit: true,
+        status: bk.quantity_delivered > EPS ? 'fully_delivered' : 'cancelled',
+      });
+      return { success: true, message: 'বুকিং বন্ধ করে বাকি টাকা কাস্টমারের ক্রেডিটে রাখা হয়েছে' };
+    },
+  }),
+];

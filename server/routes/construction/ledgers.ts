@@ -1,0 +1,337 @@
+// The dealer's own ledgers: wholesale parties it sells to and mills it buys
+// from, each balance worked out again from the entries on every read.
+import { invalid, num, text } from '../../http.ts';
+import { route } from '../../routeKit.ts';
+import type { Right } from '../../routeKit.ts';
+import { tables } from '../../tables.ts';
+import { isBdPhone, round2 } from '../../books.ts';
+import type { ProductRow, Row } from '../../books.ts';
+import {
+  FieldError,
+  custom,
+  object,
+  optText as optTextField,
+  text as textField,
+} from '../../../contract/schema.ts';
+import { EPS, dealerMode, productIn, urlFor } from './rows.ts';
+import { day, payMethod, positive } from './fields.ts';
+
+interface LedgerRow extends Row {
+  id: number;
+  business_id: number;
+  name: string;
+  phone: string | null;
+  company_name: string | null;
+  address: string | null;
+  opening_balance: number;
+  created_at: string;
+}
+
+interface EntryRow extends Row {
+  id: number;
+  business_id: number;
+  type: string;
+  date: string;
+  amount: number;
+  details: Row;
+}
+
+interface LedgerKind {
+  table: string;
+  entries: string;
+  key: 'party_id' | 'supplier_id';
+  one: string;
+  print: string;
+  plus: string;
+  minus: string;
+  totals: { amount: string; paid: string; count: string; paidCount: string };
+  /** The path, the reply's keys, and the right a write needs. */
+  base: string;
+  listKey: string;
+  oneKey: string;
+  countKey: string;
+  right: Right;
+}
+
+const PARTIES: LedgerKind = {
+  table: 'construction_parties',
+  entries: 'construction_party_entries',
+  key: 'party_id',
+  one: 'পার্টি',
+  print: 'party',
+  plus: 'sale',
+  minus: 'receipt',
+  totals: {
+    amount: 'total_sales_amount',
+    paid: 'total_receipts_amount',
+    count: 'total_sales_count',
+    paidCount: 'total_receipts_count',
+  },
+  base: '/construction/parties',
+  listKey: 'parties',
+  oneKey: 'party',
+  countKey: 'sales_count',
+  right: 'parties',
+};
+
+const SUPPLIERS: LedgerKind = {
+  table: 'construction_suppliers',
+  entries: 'construction_supplier_entries',
+  key: 'supplier_id',
+  one: 'সাপ্লায়ার',
+  print: 'supplier',
+  plus: 'purchase',
+  minus: 'payment',
+  totals: {
+    amount: 'total_purchases_amount',
+    paid: 'total_payments_amount',
+    count: 'total_purchases_count',
+    paidCount: 'total_payments_count',
+  },
+  base: '/construction/suppliers',
+  listKey: 'suppliers',
+  oneKey: 'supplier',
+  countKey: 'purchases_count',
+  right: 'purchases',
+};
+
+function entriesOf(k: LedgerKind, row: LedgerRow): EntryRow[] {
+  return tables
+    .rows<EntryRow>(k.entries, row.business_id)
+    .filter((e) => e[k.key] === row.id)
+    .sort((x, y) => x.date.localeCompare(y.date) || x.id - y.id);
+}
+
+function balanceOf(k: LedgerKind, row: LedgerRow): number {
+  return round2(
+    entriesOf(k, row).reduce((s, e) => s + (e.type === k.plus ? e.amount : -e.amount), row.opening_balance),
+  );
+}
+
+function ledgerRowJson(k: LedgerKind, row: LedgerRow): Row {
+  const { business_id: _b, created_at: _c, ...rest } = row;
+  const count = entriesOf(k, row).filter((e) => e.type === k.plus).length;
+  return { ...rest, current_balance: balanceOf(k, row), [k.countKey]: count };
+}
+
+/** The reply to an entry booked: its id and the balance worked out again from the ledger. */
+function entryBooked(k: LedgerKind, row: LedgerRow, e: { id: number }, message: string) {
+  return { success: true, message, entry_id: e.id, current_balance: balanceOf(k, row) };
+}
+
+function ledgerIn(k: LedgerKind, bizId: number, id: number): LedgerRow {
+  return tables.get<LedgerRow>(k.table, bizId, id, `${k.one} পাওয়া যায়নি`);
+}
+
+function ledgerDetail(k: LedgerKind, row: LedgerRow): Row {
+  const entries = entriesOf(k, row);
+  let running = row.opening_balance;
+  const timeline = entries.map((e) => {
+    running = round2(running + (e.type === k.plus ? e.amount : -e.amount));
+    return {
+      type: e.type,
+      date: e.date,
+      sort_id: e.id,
+      amount: e.amount,
+      running_balance: running,
+      details: e.details,
+    };
+  });
+  const plus = entries.filter((e) => e.type === k.plus);
+  const minus = entries.filter((e) => e.type === k.minus);
+  const byProduct = new Map<string, { unit: string; qty: number; amount: number }>();
+  for (const e of plus) {
+    const name = text(e.details.product_name) || 'পণ্য';
+    const cur = byProduct.get(name) ?? { unit: text(e.details.unit) || 'কেজি', qty: 0, amount: 0 };
+    cur.qty += Number(e.details.quantity) || 0;
+    cur.amount += e.amount;
+    byProduct.set(name, cur);
+  }
+  return {
+    [k.oneKey]: ledgerRowJson(k, row),
+    current_balance: balanceOf(k, row),
+    print_url: urlFor(k.print, row.id),
+    summary: {
+      opening_balance: row.opening_balance,
+      [k.totals.amount]: round2(plus.reduce((s, e) => s + e.amount, 0)),
+      [k.totals.paid]: round2(minus.reduce((s, e) => s + e.amount, 0)),
+      [k.totals.count]: plus.length,
+      [k.totals.paidCount]: minus.length,
+      current_balance: balanceOf(k, row),
+    },
+    timeline: timeline.reverse(),
+    product_summary: [...byProduct.entries()].map(([name, v]) => ({
+      product_name: name,
+      unit: v.unit,
+      total_qty: round2(v.qty),
+      avg_rate: v.qty > 0 ? round2(v.amount / v.qty) : 0,
+      total_amount: round2(v.amount),
+    })),
+  };
+}
+
+/** A new party or supplier: its name, a mobile number if any, and what it owed at the start. */
+const ledgerBody = object({
+  name: textField({ required: 'নাম দিন' }),
+  phone: custom((v, field) => {
+    const phone = optTextField().read(v, field);
+    if (phone && !isBdPhone(phone)) throw new FieldError(field, 'সঠিক মোবাইল নম্বর দিন');
+    return phone;
+  }),
+  opening_balance: custom((v, field) => {
+    if (v === undefined || v === '') return 0;
+    const n = num(v);
+    if (n === null || n < 0) throw new FieldError(field, 'সংখ্যাটি সঠিক নয়');
+    return round2(n);
+  }),
+  company_name: optTextField(),
+  address: optTextField(),
+});
+
+function addEntry(
+  k: LedgerKind,
+  row: LedgerRow,
+  type: string,
+  date: string,
+  amount: number,
+  details: Row,
+): EntryRow {
+  return tables.insert<EntryRow>(k.entries, row.business_id, {
+    id: tables.newId(k.entries),
+    [k.key]: row.id,
+    type,
+    date,
+    amount: round2(amount),
+    details,
+  });
+}
+
+const ledgerRoutes = [PARTIES, SUPPLIERS].flatMap((k) => [
+  route({
+    method: 'GET',
+    path: k.base,
+    right: 'business',
+    guard: dealerMode,
+    handler: ({ biz }) => ({
+      success: true,
+      [k.listKey]: tables.rows<LedgerRow>(k.table, biz.id).map((r) => ledgerRowJson(k, r)),
+    }),
+  }),
+
+  route({
+    method: 'POST',
+    path: k.base,
+    right: k.right,
+    guard: dealerMode,
+    body: ledgerBody,
+    handler: ({ biz, body }) => {
+      const row = tables.insert<LedgerRow>(k.table, biz.id, {
+        id: tables.newId(k.table),
+        name: body.name,
+        phone: body.phone,
+        company_name: body.company_name,
+        address: body.address,
+        opening_balance: body.opening_balance,
+        created_at: new Date().toISOString(),
+      });
+      return { success: true, message: `${k.one} যোগ হয়েছে`, [k.oneKey]: ledgerRowJson(k, row) };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: `${k.base}/:id`,
+    right: 'business',
+    guard: dealerMode,
+    handler: ({ biz, id }) => ({ success: true, ...ledgerDetail(k, ledgerIn(k, biz.id, id())) }),
+  }),
+]);
+
+// A receipt from a party and a payment to a supplier: an amount on its day, by a payment method.
+const moneyRoutes = (
+  [
+    [PARTIES, '/receipts', 'receipt', 'receipt_date', 'জমা হয়েছে'],
+    [SUPPLIERS, '/payments', 'payment', 'payment_date', 'পেমেন্ট যোগ হয়েছে'],
+  ] as const
+).map(([k, tail, type, dateKey, message]) =>
+  route({
+    method: 'POST',
+    path: `${k.base}/:id${tail}`,
+    right: k.right,
+    guard: dealerMode,
+    handler: ({ biz, id, raw: b }) => {
+      const row = ledgerIn(k, biz.id, id());
+      const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
+      const e = addEntry(k, row, type, day(b[dateKey], dateKey), amount, {
+        payment_method: payMethod(b.payment_method),
+        notes: text(b.notes),
+      });
+      return entryBooked(k, row, e, message);
+    },
+  }),
+);
+
+// The ledger is found before what was sent for it is read.
+export const routes = [
+  ...ledgerRoutes,
+  ...moneyRoutes,
+
+  route({
+    method: 'POST',
+    path: '/construction/parties/:id/sales',
+    right: 'parties',
+    guard: dealerMode,
+    handler: ({ biz, id, raw: b }) => {
+      const party = ledgerIn(PARTIES, biz.id, id());
+      const product =
+        b.product_id === undefined || b.product_id === null ? null : productIn(biz.id, b.product_id);
+      const name = text(b.product_name) || product?.name || '';
+      if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
+      const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
+      const rate = positive(b.rate_per_unit, 'rate_per_unit', 'দর দিন');
+      const total = positive(b.total_amount, 'total_amount', 'মোট টাকা দিন');
+      if (Math.abs(total - qty * rate) > 0.5) throw invalid('total_amount', 'মোট টাকা পরিমাণ × দরের সমান নয়');
+      if (product && qty - product.current_stock > EPS) throw invalid('quantity', 'স্টকে এত পণ্য নেই');
+      const e = addEntry(PARTIES, party, 'sale', day(b.sale_date, 'sale_date'), total, {
+        product_id: product?.id ?? null,
+        product_name: name,
+        quantity: qty,
+        unit: text(b.unit) || 'পিস',
+        rate_per_unit: rate,
+        reference_number: text(b.reference_number),
+        notes: text(b.notes),
+      });
+      if (product) {
+        tables.update<ProductRow>('products', biz.id, product.id, {
+          current_stock: round2(product.current_stock - qty),
+        });
+        tables.stockMoved(biz.id);
+      }
+      return entryBooked(PARTIES, party, e, 'বিক্রি যোগ হয়েছে');
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/construction/suppliers/:id/purchases',
+    right: 'purchases',
+    guard: dealerMode,
+    handler: ({ biz, id, raw: b }) => {
+      const supplier = ledgerIn(SUPPLIERS, biz.id, id());
+      const name = text(b.product_name);
+      if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
+      const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
+      const rate = positive(b.rate, 'rate', 'দর দিন');
+      const known = tables.findWhere<ProductRow>('products', biz.id, (p) => p.name === name);
+      const e = addEntry(
+        SUPPLIERS,
+        supplier,
+        'purchase',
+        day(b.purchase_date, 'purchase_date'),
+        round2(qty * rate),
+        { product_name: name, quantity: qty, unit: known?.unit ?? 'kg', rate },
+      );
+      return entryBooked(SUPPLIERS, supplier, e, 'ক্রয় যোগ হয়েছে');
+    },
+  }),
+];
