@@ -12,7 +12,7 @@ import { register as parties } from './parties.ts';
 import { routes as cash } from './cash.ts';
 import { register as stock } from './stock.ts';
 import { register as appState } from './state.ts';
-import { register as bank } from './bank.ts';
+import { routes as bank } from './bank.ts';
 import { register as ledgers } from './ledgers.ts';
 import { register as reports } from './reports.ts';
 import { register as personal } from './personal.ts';
@@ -36,7 +36,7 @@ import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
-export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash];
+export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash, ...bank];
 
 const registered: Array<(app: FastifyInstance) => void> = [
   session,
@@ -44,7 +44,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   parties,
   stock,
   appState,
-  bank,
   ledgers,
   reports,
   personal,
