@@ -14,7 +14,7 @@ import { register as stock } from './stock.ts';
 import { register as appState } from './state.ts';
 import { routes as bank } from './bank.ts';
 import { register as ledgers } from './ledgers.ts';
-import { register as reports } from './reports.ts';
+import { routes as reports } from './reports/index.ts';
 import { register as personal } from './personal.ts';
 import { register as assistant } from './assistant.ts';
 import { register as staff } from './staff.ts';
@@ -36,7 +36,13 @@ import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
-export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash, ...bank];
+export const declaredRoutes: readonly DeclaredRoute[] = [
+  ...sales,
+  ...purchases,
+  ...cash,
+  ...bank,
+  ...reports,
+];
 
 const registered: Array<(app: FastifyInstance) => void> = [
   session,
@@ -45,7 +51,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   stock,
   appState,
   ledgers,
-  reports,
   personal,
   assistant,
   staff,
