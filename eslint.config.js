@@ -296,7 +296,6 @@ export default tseslint.config(
       'server/routes/construction.ts',
       'server/routes/field.ts',
       'server/routes/gym.ts',
-      'server/routes/ledgers.ts',
       'server/routes/receipts.ts',
       'server/routes/session.ts',
       'server/routes/staff.ts',

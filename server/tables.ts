@@ -49,6 +49,11 @@ export interface Tables {
   endSessions(userId: number, keep?: string): void;
   /** A table's rows of every business: only for the platform's back office. */
   everywhere<T extends Row>(name: string): T[];
+  /**
+   * Runs a change of a business's books whole: when it throws, the business's
+   * rows of the named tables are put back as they were before the refusal goes on.
+   */
+  atomically<T>(businessId: number, names: readonly string[], run: () => T): T;
 }
 
 function ofBiz<T extends Row>(name: string, businessId: number): T[] {
@@ -135,4 +140,17 @@ export const tables: Tables = {
     for (const [token, uid] of [...db.tokens]) if (uid === userId && token !== keep) db.tokens.delete(token);
   },
   everywhere: <T extends Row>(name: string) => table<T>(name),
+  atomically(businessId, names, run) {
+    // Only the business's rows are copied; the change is synchronous, so no other business's row moves meanwhile.
+    const saved = names.map(
+      (name) =>
+        [name, table(name).map((r) => (r.business_id === businessId ? structuredClone(r) : r))] as const,
+    );
+    try {
+      return run();
+    } catch (e) {
+      for (const [name, rows] of saved) db.tables.set(name, rows);
+      throw e;
+    }
+  },
 };

@@ -13,7 +13,7 @@ import { routes as cash } from './cash.ts';
 import { register as stock } from './stock.ts';
 import { register as appState } from './state.ts';
 import { routes as bank } from './bank.ts';
-import { register as ledgers } from './ledgers.ts';
+import { routes as ledgers } from './ledgers/index.ts';
 import { routes as reports } from './reports/index.ts';
 import { register as personal } from './personal.ts';
 import { register as assistant } from './assistant.ts';
@@ -41,6 +41,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...purchases,
   ...cash,
   ...bank,
+  ...ledgers,
   ...reports,
 ];
 
@@ -50,7 +51,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   parties,
   stock,
   appState,
-  ledgers,
   personal,
   assistant,
   staff,
