@@ -100,6 +100,7 @@ describe('bank accounts', () => {
     const other = await clientFor(app, PHONES.phoneShopOwner);
     expect((await other.get(`/bank-accounts/${a.id}`)).status).toBe(404);
     expect((await other.put(`/bank-accounts/${a.id}`, { bank_name: 'X' })).status).toBe(404);
+    expect((await other.put(`/bank-accounts/${a.id}`, { bank_name: '' })).status).toBe(404);
     expect((await other.del(`/bank-accounts/${a.id}`)).status).toBe(404);
     expect((await accountOf(a.id)).bank_name).toBe('City Bank');
   });

@@ -2,6 +2,7 @@
 // and the account's rows of the cash ledger (fund transfers of the cashbox).
 import { HttpError, invalid } from '../http.ts';
 import { route } from '../routeKit.ts';
+import type { Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { cashEntryJson, round2 } from '../books.ts';
 import type { CashRow, Row } from '../books.ts';
@@ -97,6 +98,9 @@ function accountBody(creating: boolean) {
 
 const STATUSES = ['all', 'active', 'inactive'];
 
+// An account that is not there is not found, whatever the body says.
+const accountExists: Guard = (ctx) => void tables.get('bank_accounts', ctx.biz.id, ctx.id(), MISSING);
+
 export const routes = [
   // Account numbers and balances are a report screen's in the app.
   route({
@@ -155,6 +159,7 @@ export const routes = [
     method: 'PUT',
     path: '/bank-accounts/:id',
     right: 'owner',
+    guard: accountExists,
     body: accountBody(false),
     handler: ({ biz, id, body }) => {
       const a = tables.update<BankAccountRow>('bank_accounts', biz.id, id(), body, MISSING);

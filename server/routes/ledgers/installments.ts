@@ -2,6 +2,7 @@
 import { invalid, nowIso } from '../../http.ts';
 import type { Business, User } from '../../seed.ts';
 import { route } from '../../routeKit.ts';
+import type { Guard } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { addCash, dayOf, round2 } from '../../books.ts';
 import type { PartyRow, Row } from '../../books.ts';
@@ -112,6 +113,9 @@ function planOf(businessId: number, id: number): PlanRow {
   return tables.get<PlanRow>('installment_plans', businessId, id, 'কিস্তির হিসাব পাওয়া যায়নি');
 }
 
+// A plan that is not there is not found, whatever the body says.
+const planExists: Guard = (ctx) => void planOf(ctx.biz.id, ctx.id());
+
 export const routes = [
   route({
     method: 'GET',
@@ -179,6 +183,7 @@ export const routes = [
     method: 'POST',
     path: '/installments/:id/pay',
     right: 'installments',
+    guard: planExists,
     body: payBody,
     handler: ({ biz, user, id, body, once }) => {
       const p = planOf(biz.id, id());
