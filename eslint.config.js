@@ -293,7 +293,6 @@ export default tseslint.config(
       // Not yet declared over the seam; each leaves this list as it moves.
       'server/routes/commission.ts',
       'server/routes/field.ts',
-      'server/routes/ledgers.ts',
       'server/routes/staff.ts',
       'server/routes/vouchers.ts',
     ],

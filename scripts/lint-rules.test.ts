@@ -174,7 +174,7 @@ describe('layer rules', () => {
     ['server/routes/sales.ts', "import { db } from '../store.ts';\ndb.users.length;", SEAM],
     ['server/routes/cash.ts', "import { table } from '../store';", SEAM],
     ['server/routes/gym/members.ts', "import { rowsOf } from '../../store.ts';", SEAM],
-    ['server/routes/reports.ts', "export const load = () => import('../store.ts');", SEAM],
+    ['server/routes/reports/daybook.ts', "export const load = () => import('../../store.ts');", SEAM],
     // the contract sits below both sides and is plain TypeScript
     ['contract/numbers.ts', "import { _d } from '../src/models/json';", BELOW_APP],
     ['contract/permissions.ts', "export { userCan } from '../src/models/user';", BELOW_APP],

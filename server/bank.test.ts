@@ -100,7 +100,38 @@ describe('bank accounts', () => {
     const other = await clientFor(app, PHONES.phoneShopOwner);
     expect((await other.get(`/bank-accounts/${a.id}`)).status).toBe(404);
     expect((await other.put(`/bank-accounts/${a.id}`, { bank_name: 'X' })).status).toBe(404);
+    expect((await other.put(`/bank-accounts/${a.id}`, { bank_name: '' })).status).toBe(404);
     expect((await other.del(`/bank-accounts/${a.id}`)).status).toBe(404);
     expect((await accountOf(a.id)).bank_name).toBe('City Bank');
+  });
+
+  it.each([
+    ['no bank name', { bank_name: '  ' }, 'bank_name'],
+    ['an empty account type', { account_type: '' }, 'account_type'],
+    ['an unknown account type', { account_type: 'card' }, 'account_type'],
+    ['an opening balance that is no number', { opening_balance: '0x10' }, 'opening_balance'],
+    ['an active flag that is no yes or no', { is_active: 'yes' }, 'is_active'],
+    // the first bad field in the form's order is the one refused
+    ['several bad fields', { account_type: 'card', bank_name: '' }, 'bank_name'],
+  ])('a new account with %s is refused', async (_, over, field) => {
+    const res = await owner.post('/bank-accounts', { bank_name: 'City Bank', ...over });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.body.errors ?? {})).toEqual([field]);
+  });
+
+  it('a new account left with defaults is an active bank at 0; an update changes only what it sends', async () => {
+    const created = await owner.post('/bank-accounts', { bank_name: 'bKash', opening_balance: '' });
+    expect(created.body.account).toMatchObject({ account_type: 'bank', opening_balance: 0, is_active: true });
+    const id = created.body.account.id as number;
+    const res = await owner.put(`/bank-accounts/${id}`, { account_type: 'mobile', branch: '' });
+    expect(res.status).toBe(200);
+    expect(res.body.account).toMatchObject({
+      bank_name: 'bKash',
+      account_type: 'mobile',
+      branch: null,
+      opening_balance: 0,
+      is_active: true,
+    });
+    expect((await owner.put(`/bank-accounts/${id}`, { is_active: null })).status).toBe(422);
   });
 });

@@ -123,5 +123,6 @@ describe('instalment plans', () => {
     const other = await clientFor(app, PHONES.storeOwner);
     expect((await other.get(`/installments/${plan.id}`)).status).toBe(404);
     expect((await other.post(`/installments/${plan.id}/pay`, { amount: 100 })).status).toBe(404);
+    expect((await other.post(`/installments/${plan.id}/pay`, { amount: 'x' })).status).toBe(404);
   });
 });

@@ -58,6 +58,11 @@ export interface Tables {
   anotherHas<T extends Row>(name: string, businessId: number, where: (row: T) => boolean): boolean;
   /** Takes one of the platform's own rows away (a back-office table, not a business's). */
   removePlatformRow(name: string, id: number): boolean;
+  /**
+   * Runs a change of a business's books whole: when it throws, the business's
+   * rows of the named tables are put back as they were before the refusal goes on.
+   */
+  atomically<T>(businessId: number, names: readonly string[], run: () => T): T;
 }
 
 function ofBiz<T extends Row>(name: string, businessId: number): T[] {
@@ -160,5 +165,18 @@ export const tables: Tables = {
     if (i < 0) return false;
     rows.splice(i, 1);
     return true;
+  },
+  atomically(businessId, names, run) {
+    // Only the business's rows are copied; the change is synchronous, so no other business's row moves meanwhile.
+    const saved = names.map(
+      (name) =>
+        [name, table(name).map((r) => (r.business_id === businessId ? structuredClone(r) : r))] as const,
+    );
+    try {
+      return run();
+    } catch (e) {
+      for (const [name, rows] of saved) db.tables.set(name, rows);
+      throw e;
+    }
   },
 };

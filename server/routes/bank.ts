@@ -1,13 +1,13 @@
 // Bank and mobile-banking accounts. Balances follow from the opening balance
 // and the account's rows of the cash ledger (fund transfers of the cashbox).
-import type { FastifyInstance } from 'fastify';
-import { body, HttpError, invalid, notFound, num, query, text } from '../http.ts';
-import type { Body } from '../http.ts';
-import { bizOf, caller, requireOwner, requirePermission } from '../context.ts';
-import { cashEntryJson, findRow, inBiz, liveBooks, optText, pathId, round2 } from '../books.ts';
+import { HttpError, invalid } from '../http.ts';
+import { route } from '../routeKit.ts';
+import type { Guard } from '../routeKit.ts';
+import { tables } from '../tables.ts';
+import { cashEntryJson, round2 } from '../books.ts';
 import type { CashRow, Row } from '../books.ts';
-
-const books = liveBooks;
+import { FieldError, asText, custom, number, optText, text, withDefault } from '../../contract/schema.ts';
+import type { Field } from '../../contract/schema.ts';
 
 export interface BankAccountRow extends Row {
   id: number;
@@ -23,10 +23,12 @@ export interface BankAccountRow extends Row {
   created_at: string;
 }
 
+const MISSING = 'ব্যাংক হিসাব পাওয়া যায়নি';
+
 function bankRows(businessId: number, bankId: number): CashRow[] {
-  return inBiz<CashRow>(books, 'cash_ledger', businessId).filter(
-    (r) => r.account === 'bank' && r.bank_id === bankId,
-  );
+  return tables
+    .rows<CashRow>('cash_ledger', businessId)
+    .filter((r) => r.account === 'bank' && r.bank_id === bankId);
 }
 
 export function bankBalance(a: BankAccountRow): number {
@@ -48,112 +50,134 @@ function accountJson(a: BankAccountRow): Row {
   };
 }
 
-/** The fields of a create (all) or an update (only those sent). */
-function accountFields(b: Body, creating: boolean): Partial<BankAccountRow> {
-  const out: Partial<BankAccountRow> = {};
-  if (creating || b.bank_name !== undefined) {
-    const name = text(b.bank_name);
-    if (!name) throw invalid('bank_name', 'ব্যাংকের নাম দিন');
-    out.bank_name = name;
-  }
-  for (const k of ['account_name', 'account_number', 'branch', 'note'] as const) {
-    if (creating || b[k] !== undefined) out[k] = optText(b[k]);
-  }
-  if (creating || b.account_type !== undefined) {
-    const t = b.account_type === undefined || b.account_type === null ? 'bank' : text(b.account_type);
-    if (t !== 'bank' && t !== 'mobile') throw invalid('account_type', 'হিসাবের ধরন সঠিক নয়');
-    out.account_type = t;
-  }
-  if (creating || b.opening_balance !== undefined) {
-    const v = b.opening_balance;
-    const n = v === undefined || v === null || v === '' ? 0 : num(v);
-    if (n === null) throw invalid('opening_balance', 'খোলার ব্যালেন্স সঠিক নয়');
-    out.opening_balance = round2(n);
-  }
-  if (creating || b.is_active !== undefined) {
-    if (b.is_active !== undefined && typeof b.is_active !== 'boolean')
-      throw invalid('is_active', 'সক্রিয় কি না সঠিক নয়');
-    out.is_active = b.is_active !== false;
-  }
-  return out;
+/** On an update a field left out is not read: the account keeps what it had. */
+function ifSent<T>(inner: Field<T>, creating: boolean): Field<T | undefined> {
+  return { read: (v, field) => (!creating && v === undefined ? undefined : inner.read(v, field)) };
 }
 
-export function register(app: FastifyInstance) {
+// An empty text is a wrong type, not the default; only a type left out is a bank.
+const accountType = custom((v, field): BankAccountRow['account_type'] => {
+  const t = v === undefined || v === null ? 'bank' : asText(v);
+  if (t !== 'bank' && t !== 'mobile') throw new FieldError(field, 'হিসাবের ধরন সঠিক নয়');
+  return t;
+});
+
+const openingBalance = custom((v, field) =>
+  round2(withDefault(number('খোলার ব্যালেন্স সঠিক নয়'), 0).read(v, field)),
+);
+
+const isActive = custom((v, field) => {
+  if (v !== undefined && typeof v !== 'boolean') throw new FieldError(field, 'সক্রিয় কি না সঠিক নয়');
+  return v !== false;
+});
+
+/** The fields of a create (all) or an update (only those sent), in the form's order. */
+function accountBody(creating: boolean) {
+  return {
+    read(body: unknown): Partial<BankAccountRow> {
+      const b = (body ?? {}) as Row;
+      const fields: Record<string, Field<unknown>> = {
+        bank_name: text({ required: 'ব্যাংকের নাম দিন' }),
+        account_name: optText(),
+        account_number: optText(),
+        branch: optText(),
+        note: optText(),
+        account_type: accountType,
+        opening_balance: openingBalance,
+        is_active: isActive,
+      };
+      const out: Row = {};
+      for (const [key, field] of Object.entries(fields)) {
+        const v = ifSent(field, creating).read(b[key], key);
+        if (v !== undefined) out[key] = v;
+      }
+      return out as Partial<BankAccountRow>;
+    },
+  };
+}
+
+const STATUSES = ['all', 'active', 'inactive'];
+
+// An account that is not there is not found, whatever the body says.
+const accountExists: Guard = (ctx) => void tables.get('bank_accounts', ctx.biz.id, ctx.id(), MISSING);
+
+export const routes = [
   // Account numbers and balances are a report screen's in the app.
-  app.get('/bank-accounts', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'reports');
-    const q = query(req);
-    const status = q.status ?? 'all';
-    if (!['all', 'active', 'inactive'].includes(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-    const needle = (q.search ?? '').trim().toLowerCase();
-    const rows = inBiz<BankAccountRow>(books, 'bank_accounts', biz.id)
-      .filter((a) => status === 'all' || (status === 'active') === a.is_active)
-      .filter(
-        (a) =>
-          !needle ||
-          [a.bank_name, a.account_name, a.account_number, a.branch].some((t) =>
-            t?.toLowerCase().includes(needle),
-          ),
-      )
-      .sort((x, y) => x.id - y.id);
-    // Inactive accounts stay listed but are not part of the total.
-    const total = round2(rows.filter((a) => a.is_active).reduce((s, a) => s + bankBalance(a), 0));
-    return { success: true, accounts: rows.map(accountJson), total };
-  });
+  route({
+    method: 'GET',
+    path: '/bank-accounts',
+    right: 'reports',
+    handler: ({ biz, query }) => {
+      const status = query.status ?? 'all';
+      if (!STATUSES.includes(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+      const needle = (query.search ?? '').trim().toLowerCase();
+      const rows = tables
+        .rows<BankAccountRow>('bank_accounts', biz.id)
+        .filter((a) => status === 'all' || (status === 'active') === a.is_active)
+        .filter(
+          (a) =>
+            !needle ||
+            [a.bank_name, a.account_name, a.account_number, a.branch].some((t) =>
+              t?.toLowerCase().includes(needle),
+            ),
+        )
+        .sort((x, y) => x.id - y.id);
+      // Inactive accounts stay listed but are not part of the total.
+      const total = round2(rows.filter((a) => a.is_active).reduce((s, a) => s + bankBalance(a), 0));
+      return { success: true, accounts: rows.map(accountJson), total };
+    },
+  }),
 
-  app.get('/bank-accounts/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'reports');
-    const id = pathId((req.params as { id: string }).id);
-    const a = findRow<BankAccountRow>(books, 'bank_accounts', biz.id, id);
-    if (!a) throw notFound('ব্যাংক হিসাব পাওয়া যায়নি');
-    const entries = bankRows(biz.id, a.id)
-      .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id)
-      .map((r) => cashEntryJson(r, false));
-    return { success: true, account: accountJson(a), entries };
-  });
+  route({
+    method: 'GET',
+    path: '/bank-accounts/:id',
+    right: 'reports',
+    handler: ({ biz, id }) => {
+      const a = tables.get<BankAccountRow>('bank_accounts', biz.id, id(), MISSING);
+      const entries = bankRows(biz.id, a.id)
+        .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id)
+        .map((r) => cashEntryJson(r, false));
+      return { success: true, account: accountJson(a), entries };
+    },
+  }),
 
-  app.post('/bank-accounts', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireOwner(c);
-    const f = accountFields(body(req), true);
-    const row = {
-      ...f,
-      id: books.newId('bank_accounts'),
-      business_id: biz.id,
-      created_at: new Date().toISOString(),
-    } as BankAccountRow;
-    books.rows<BankAccountRow>('bank_accounts').push(row);
-    return { success: true, message: 'সংরক্ষণ হয়েছে', account: accountJson(row) };
-  });
+  route({
+    method: 'POST',
+    path: '/bank-accounts',
+    right: 'owner',
+    body: accountBody(true),
+    handler: ({ biz, body }) => {
+      const row = tables.insert<BankAccountRow>('bank_accounts', biz.id, {
+        ...(body as Omit<BankAccountRow, 'id' | 'business_id' | 'created_at'>),
+        created_at: new Date().toISOString(),
+      });
+      return { success: true, message: 'সংরক্ষণ হয়েছে', account: accountJson(row) };
+    },
+  }),
 
-  app.put('/bank-accounts/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireOwner(c);
-    const id = pathId((req.params as { id: string }).id);
-    const a = findRow<BankAccountRow>(books, 'bank_accounts', biz.id, id);
-    if (!a) throw notFound('ব্যাংক হিসাব পাওয়া যায়নি');
-    Object.assign(a, accountFields(body(req), false));
-    return { success: true, message: 'সংরক্ষণ হয়েছে', account: accountJson(a) };
-  });
+  route({
+    method: 'PUT',
+    path: '/bank-accounts/:id',
+    right: 'owner',
+    guard: accountExists,
+    body: accountBody(false),
+    handler: ({ biz, id, body }) => {
+      const a = tables.update<BankAccountRow>('bank_accounts', biz.id, id(), body, MISSING);
+      return { success: true, message: 'সংরক্ষণ হয়েছে', account: accountJson(a) };
+    },
+  }),
 
-  app.delete('/bank-accounts/:id', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireOwner(c);
-    const id = pathId((req.params as { id: string }).id);
-    const a = findRow<BankAccountRow>(books, 'bank_accounts', biz.id, id);
-    if (!a) throw notFound('ব্যাংক হিসাব পাওয়া যায়নি');
-    if (bankRows(biz.id, a.id).length > 0) {
-      throw new HttpError(422, 'এই হিসাবে লেনদেন আছে — মোছা যাবে না, নিষ্ক্রিয় করুন');
-    }
-    const all = books.rows<BankAccountRow>('bank_accounts');
-    all.splice(all.indexOf(a), 1);
-    return { success: true, message: 'মুছে ফেলা হয়েছে' };
-  });
-}
+  route({
+    method: 'DELETE',
+    path: '/bank-accounts/:id',
+    right: 'owner',
+    handler: ({ biz, id }) => {
+      const a = tables.get<BankAccountRow>('bank_accounts', biz.id, id(), MISSING);
+      if (bankRows(biz.id, a.id).length > 0) {
+        throw new HttpError(422, 'এই হিসাবে লেনদেন আছে — মোছা যাবে না, নিষ্ক্রিয় করুন');
+      }
+      tables.remove('bank_accounts', biz.id, a.id);
+      return { success: true, message: 'মুছে ফেলা হয়েছে' };
+    },
+  }),
+];

@@ -12,9 +12,9 @@ import { routes as parties } from './parties.ts';
 import { routes as cash } from './cash.ts';
 import { routes as stock } from './stock.ts';
 import { routes as appState } from './state.ts';
-import { register as bank } from './bank.ts';
-import { register as ledgers } from './ledgers.ts';
-import { register as reports } from './reports.ts';
+import { routes as bank } from './bank.ts';
+import { routes as ledgers } from './ledgers/index.ts';
+import { routes as reports } from './reports/index.ts';
 import { routes as personal } from './personal.ts';
 import { routes as assistant } from './assistant.ts';
 import { register as staff } from './staff.ts';
@@ -45,6 +45,9 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...cash,
   ...stock,
   ...appState,
+  ...bank,
+  ...ledgers,
+  ...reports,
   ...personal,
   ...assistant,
   ...store,
@@ -65,9 +68,6 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
 const registered: Array<(app: FastifyInstance) => void> = [
   registerCustomerPhotoForm,
   answerUnknownPaths,
-  bank,
-  ledgers,
-  reports,
   staff,
   employees,
   commission,

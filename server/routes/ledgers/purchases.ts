@@ -1,0 +1,264 @@
+// A purchase or a purchase return edited or deleted after the fact, and booked again from the bin.
+import { HttpError, invalid, notFound, nowIso } from '../../http.ts';
+import type { Body } from '../../http.ts';
+import { route } from '../../routeKit.ts';
+import { tables } from '../../tables.ts';
+import { amountOf, dayOf, optText, quantityOf, round2 } from '../../books.ts';
+import type { CashRow, PartyRow, ProductRow, PurchaseRow, Row, UnitRow } from '../../books.ts';
+import { bookPurchase, bookPurchaseReturn } from '../../bookings.ts';
+import { moveBookedVariantStock } from '../../variantStock.ts';
+import {
+  STOCK,
+  atomically,
+  books,
+  logHistory,
+  pushRows,
+  redoMoves,
+  soldOut,
+  take,
+  toBin,
+  undoMoves,
+  variantLine,
+} from './changes.ts';
+
+function purchaseOf(businessId: number, id: number): PurchaseRow {
+  const p = tables.find<PurchaseRow>('purchases', businessId, id);
+  if (!p) throw notFound('ক্রয় পাওয়া যায়নি');
+  return p;
+}
+
+/** Undoes a purchase or a purchase return and removes its rows. */
+export function unbookPurchase(p: PurchaseRow): Record<string, Row[]> {
+  const biz = p.business_id;
+  const vn = p.voucher_number;
+  const models = new Set(
+    p.items
+      .map((i) => tables.find<ProductRow>('products', biz, i.product_id))
+      .filter((x): x is ProductRow => x?.product_type === 'model')
+      .map((x) => x.id),
+  );
+  if (p.type === 'return' && models.size > 0) throw new HttpError(422, 'ইউনিটের ফেরত মোছা যায় না');
+  // The units this purchase brought in, which must all still be in stock.
+  const units = take<UnitRow>(
+    'product_units',
+    (u) =>
+      u.business_id === biz &&
+      models.has(u.product_id) &&
+      u.added_at === p.created_at &&
+      p.serials.includes(String(u.imei_1)),
+  );
+  if (units.some((u) => u.status !== 'in_stock'))
+    throw new HttpError(422, 'এই ক্রয়ের ইউনিট বিক্রি হয়ে গেছে — মোছা যাবে না');
+  const sign = p.type === 'return' ? -1 : 1;
+  const moves = undoMoves(
+    biz,
+    vn,
+    ['purchase', 'return'],
+    p.type === 'return' ? 'return_undo' : 'purchase_undo',
+    p.items.map((i) => ({ product_id: i.product_id, quantity: sign * i.quantity, type: p.type })),
+  );
+  moveBookedVariantStock(books, biz, p.items.map(variantLine), -sign as 1 | -1, soldOut);
+  const supplier =
+    p.supplier_id !== null ? tables.find<PartyRow>('suppliers', biz, p.supplier_id) : undefined;
+  if (supplier)
+    supplier.current_due = round2(supplier.current_due + (p.type === 'return' ? p.total : -p.due));
+  return {
+    purchases: take<PurchaseRow>('purchases', (x) => x === p),
+    cash_ledger: take<CashRow>(
+      'cash_ledger',
+      (r) => r.business_id === biz && r.reference === vn && r.type === 'purchase',
+    ),
+    product_units: units,
+    [STOCK]: moves,
+  };
+}
+
+export function rebookPurchase(biz: number, rows: Record<string, Row[]>) {
+  const p = rows.purchases[0] as PurchaseRow;
+  if (tables.rows<PurchaseRow>('purchases', biz).some((x) => x.voucher_number === p.voucher_number)) {
+    throw new HttpError(422, 'এই ভাউচার নম্বর আবার ব্যবহার হয়েছে — ফেরত আনা যাবে না');
+  }
+  redoMoves(biz, p.voucher_number, rows[STOCK] ?? []);
+  moveBookedVariantStock(books, biz, p.items.map(variantLine), p.type === 'return' ? -1 : 1, soldOut);
+  const supplier =
+    p.supplier_id !== null ? tables.find<PartyRow>('suppliers', biz, p.supplier_id) : undefined;
+  if (supplier)
+    supplier.current_due = round2(supplier.current_due + (p.type === 'return' ? -p.total : p.due));
+  pushRows(rows);
+}
+
+/**
+ * The voucher's items after an edit: an item named by its entry id ("id")
+ * takes the quantity and price sent for it, the others stay as they are.
+ * Checked before anything is undone, so a bad edit changes nothing.
+ */
+function editedItems(p: PurchaseRow, b: Body): PurchaseRow['items'] {
+  if (b.items === undefined) return p.items.map((i) => ({ ...i }));
+  const list: unknown[] | null = Array.isArray(b.items) ? b.items : null;
+  if (list === null) throw invalid('items', 'পণ্যের তালিকা সঠিক নয়');
+  if (list.length === 0) throw invalid('items', 'কমপক্ষে একটি পণ্য যোগ করুন');
+  const sent = new Map<number, Body>();
+  list.forEach((it, i) => {
+    const row = (it ?? {}) as Body;
+    const id = Number(row.id);
+    if (!p.items.some((x) => x.entry_id === id) || sent.has(id))
+      throw invalid(`items.${i}.id`, 'ভাউচারে এই পণ্য নেই');
+    sent.set(id, row);
+  });
+  return p.items.map((item) => {
+    const row = sent.get(item.entry_id);
+    if (!row) return { ...item };
+    const i = list.indexOf(row);
+    return {
+      ...item,
+      quantity: quantityOf(row.quantity, `items.${i}.quantity`),
+      // A line sent without a price keeps its own: a login without the cost right edits quantities only.
+      price:
+        row.purchase_price === undefined && row.price === undefined
+          ? item.price
+          : amountOf(row.purchase_price ?? row.price, `items.${i}.purchase_price`, 'ক্রয় মূল্য সঠিক নয়'),
+    };
+  });
+}
+
+export const routes = [
+  route({
+    method: 'PUT',
+    path: '/purchases/:id',
+    right: 'edit.purchase',
+    handler: ({ biz, user, id, raw }) => {
+      const p = purchaseOf(biz.id, id());
+      const b = raw;
+      const items = editedItems(p, b);
+      return atomically(biz.id, () => {
+        const before = p.total;
+        const removed = unbookPurchase(p);
+        const voucher = optText(b.voucher_number) ?? p.voucher_number;
+        // The same day keeps the entry's own moment; another day is booked on that day.
+        const date =
+          b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
+            ? p.created_at
+            : b.purchase_date;
+        let reply: Row;
+        if (p.type === 'return') {
+          reply = bookPurchaseReturn(
+            books,
+            { biz, user },
+            {
+              supplier_id: p.supplier_id,
+              notes: p.notes,
+              items: items.map((i) => ({
+                product_id: i.product_id,
+                quantity: i.quantity,
+                price: i.price,
+                variant_id: i.variant_id ?? null,
+                sub_variant_id: i.sub_variant_id ?? null,
+              })),
+              voucher_number: voucher,
+              purchase_date: date,
+            },
+          );
+        } else {
+          // Serial units come back as they were; a changed count of them is refused by the booking.
+          const units = (removed.product_units ?? []) as UnitRow[];
+          const total = round2(items.reduce((s, i) => s + i.quantity * i.price, 0) - p.discount);
+          const paid = b.paid_amount ?? p.paid;
+          let method = p.payment_method;
+          // A purchase paid in full that is now paid in part leaves the rest due; the part paid
+          // in cash still came out of the drawer. A bank payment cannot be split here.
+          if (method !== 'due' && typeof paid === 'number' && Math.abs(paid - total) > 0.004) {
+            if (method !== 'cash')
+              throw invalid('paid_amount', 'ব্যাংক বা মোবাইলে পরিশোধ করা ক্রয়ের পুরো টাকাই পরিশোধ থাকবে');
+            method = 'due';
+          }
+          reply = bookPurchase(
+            books,
+            { biz, user },
+            {
+              supplier_id: p.supplier_id,
+              discount: p.discount,
+              discount_type: p.discount_type,
+              notes: p.notes,
+              ...b,
+              payment_method: method,
+              paid_amount: paid,
+              items: items.map((i) => ({
+                product_id: i.product_id,
+                quantity: i.quantity,
+                price: i.price,
+                unit: i.unit,
+                expiry_date: i.expiry_date ?? null,
+                batch_number: i.batch_number ?? null,
+                variant_id: i.variant_id ?? null,
+                sub_variant_id: i.sub_variant_id ?? null,
+                units: units
+                  .filter((u) => u.product_id === i.product_id)
+                  .map((u) => ({
+                    imei_1: u.imei_1,
+                    imei_2: u.imei_2,
+                    color: u.color,
+                    ram: u.ram,
+                    rom: u.rom,
+                    sale_price: u.sale_price,
+                  })),
+              })),
+              voucher_number: voucher,
+              purchase_date: date,
+              update_product_cost: false,
+            },
+          );
+        }
+        // The voucher keeps its id, so the lists and the bin keep pointing at it.
+        const fresh = tables.rows<PurchaseRow>('purchases', biz.id).at(-1) as PurchaseRow;
+        fresh.id = p.id;
+        const after = (p.type === 'return' ? reply.purchase_return : reply.purchase) as Row;
+        logHistory(
+          biz.id,
+          'purchase',
+          String(after.voucher_number),
+          p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন',
+          user.name,
+          before,
+          Number(after.total),
+        );
+        const reference = String(after.voucher_number);
+        tables.insert<Row>('edit_logs', biz.id, {
+          type: 'purchase',
+          date: nowIso(),
+          reference,
+          summary: p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন',
+          by: user.name,
+          amount_before: before,
+          amount_after: Number(after.total),
+          before: { items: p.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })) },
+          after: {
+            items: fresh.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })),
+          },
+        });
+        tables.stockMoved(biz.id);
+        return {
+          ...reply,
+          message: p.type === 'return' ? 'ফেরত সংশোধন হয়েছে' : 'ক্রয় সংশোধন হয়েছে',
+          purchase: { ...after, id: p.id },
+        };
+      });
+    },
+  }),
+
+  route({
+    method: 'DELETE',
+    path: '/purchases/:id',
+    right: 'edit.purchase',
+    handler: ({ biz, user, id }) => {
+      const p = purchaseOf(biz.id, id());
+      return atomically(biz.id, () => {
+        const rows = unbookPurchase(p);
+        const first = p.items[0]?.product_name ?? 'ক্রয়';
+        const summary = `${p.type === 'return' ? 'ফেরত — ' : ''}${p.items.length > 1 ? `${first} +${p.items.length - 1}` : first}`;
+        toBin(biz.id, user.name, 'purchase', p.voucher_number, summary, p.total, rows);
+        tables.stockMoved(biz.id);
+        return { success: true, message: 'ক্রয় মুছে ফেলা হয়েছে' };
+      });
+    },
+  }),
+];
