@@ -299,7 +299,6 @@ export default tseslint.config(
       'server/routes/ledgers.ts',
       'server/routes/receipts.ts',
       'server/routes/session.ts',
-      'server/routes/staff.ts',
       'server/routes/state.ts',
       'server/routes/stock.ts',
       'server/routes/store.ts',

@@ -49,6 +49,10 @@ export interface Tables {
   endSessions(userId: number, keep?: string): void;
   /** A table's rows of every business: only for the platform's back office. */
   everywhere<T extends Row>(name: string): T[];
+  /** Changes a login's own fields (its id never changes); 404 with `missing` when there is none. */
+  updateUser(id: number, patch: Partial<User>, missing?: string): User;
+  /** Changes a business's own fields (its id never changes); 404 with `missing` when there is none. */
+  updateBusiness(id: number, patch: Partial<Business>, missing?: string): Business;
 }
 
 function ofBiz<T extends Row>(name: string, businessId: number): T[] {
@@ -135,4 +139,16 @@ export const tables: Tables = {
     for (const [token, uid] of [...db.tokens]) if (uid === userId && token !== keep) db.tokens.delete(token);
   },
   everywhere: <T extends Row>(name: string) => table<T>(name),
+  updateUser(id, patch, missing) {
+    const u = db.users.find((x) => x.id === id);
+    if (!u) throw notFound(missing);
+    const { id: _id, ...rest } = patch;
+    return Object.assign(u, rest);
+  },
+  updateBusiness(id, patch, missing) {
+    const b = db.businesses.find((x) => x.id === id);
+    if (!b) throw notFound(missing);
+    const { id: _id, ...rest } = patch;
+    return Object.assign(b, rest);
+  },
 };
