@@ -2,7 +2,7 @@
 // contract's body readers: phones, clock times and amounts as the staff and
 // field routes have always refused them.
 import { FieldError } from '../contract/schema.ts';
-import type { Field } from '../contract/schema.ts';
+import type { Field, Infer, Shape } from '../contract/schema.ts';
 import { num, text } from './http.ts';
 import { isBdPhone, round2 } from './books.ts';
 
@@ -43,3 +43,15 @@ export const optClock: Field<string | null> = {
     return `${m[1]}:${m[2]}`;
   },
 };
+
+/** Every field of a shape read only when sent (an edit that changes only what it names). */
+export function whenSent<S extends Shape>(shape: S): { [K in keyof S]: Field<Infer<S>[K] | undefined> } {
+  return Object.fromEntries(Object.entries(shape).map(([k, f]) => [k, ifSent(f)])) as {
+    [K in keyof S]: Field<Infer<S>[K] | undefined>;
+  };
+}
+
+/** The fields a reader gave, without those left out. */
+export function sentOnly<T extends object>(read: T): Partial<T> {
+  return Object.fromEntries(Object.entries(read).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

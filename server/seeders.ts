@@ -2,7 +2,7 @@
 // numbers follow from it, so a new seeder goes at the end.
 import type { TableSeeder } from './seed.ts';
 import { seedShopTables } from './seedData.ts';
-import { seedEmployeeTables } from './routes/employees.ts';
+import { seedEmployeeTables } from './seedEmployees.ts';
 import { seedFieldTables } from './routes/field.ts';
 import { seedStoreTables } from './seedStore.ts';
 import { seedAdminTables } from './seedAdmin.ts';

@@ -18,7 +18,7 @@ import { register as reports } from './reports.ts';
 import { register as personal } from './personal.ts';
 import { register as assistant } from './assistant.ts';
 import { routes as staff } from './staff.ts';
-import { register as employees } from './employees.ts';
+import { routes as employees } from './employees.ts';
 import { register as commission } from './commission.ts';
 import { register as field } from './field.ts';
 import { register as store } from './store.ts';
@@ -36,7 +36,13 @@ import { register as productPhotos } from './productPhotos.ts';
 import { register as voucherLogos } from './voucherLogos.ts';
 
 /** The declared routes of every module. */
-export const declaredRoutes: readonly DeclaredRoute[] = [...sales, ...purchases, ...cash, ...staff];
+export const declaredRoutes: readonly DeclaredRoute[] = [
+  ...sales,
+  ...purchases,
+  ...cash,
+  ...staff,
+  ...employees,
+];
 
 const registered: Array<(app: FastifyInstance) => void> = [
   session,
@@ -49,7 +55,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   reports,
   personal,
   assistant,
-  employees,
   commission,
   field,
   store,

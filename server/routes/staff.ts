@@ -13,7 +13,7 @@ import type { Row } from '../books.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx } from '../routeKit.ts';
 import { tables } from '../tables.ts';
-import { BAD_PHONE, ifSent, optBdPhone } from '../fields.ts';
+import { BAD_PHONE, ifSent, optBdPhone, sentOnly } from '../fields.ts';
 
 const STAFF_ROLES = ['manager', 'salesman', 'cashier', 'sr'];
 
@@ -231,11 +231,6 @@ const onOff: Field<boolean | undefined> = ifSent<boolean>({
 });
 
 const sharing = object({ share_products: onOff, share_customers: onOff, allow_stock_transfer: onOff });
-
-/** The fields a reader gave, without those left out. */
-function sentOnly<T extends object>(read: T): Partial<T> {
-  return Object.fromEntries(Object.entries(read).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
 
 export const routes = [
   // ---- staff logins
