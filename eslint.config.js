@@ -294,7 +294,6 @@ export default tseslint.config(
       'server/routes/admin.ts',
       'server/routes/commission.ts',
       'server/routes/construction.ts',
-      'server/routes/field.ts',
       'server/routes/gym.ts',
       'server/routes/ledgers.ts',
       'server/routes/receipts.ts',

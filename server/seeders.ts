@@ -3,7 +3,7 @@
 import type { TableSeeder } from './seed.ts';
 import { seedShopTables } from './seedData.ts';
 import { seedEmployeeTables } from './seedEmployees.ts';
-import { seedFieldTables } from './routes/field.ts';
+import { seedFieldTables } from './seedField.ts';
 import { seedStoreTables } from './seedStore.ts';
 import { seedAdminTables } from './seedAdmin.ts';
 import { seedGymTables } from './seedGym.ts';

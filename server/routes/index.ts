@@ -20,7 +20,7 @@ import { register as assistant } from './assistant.ts';
 import { routes as staff } from './staff.ts';
 import { routes as employees } from './employees.ts';
 import { register as commission } from './commission.ts';
-import { register as field } from './field.ts';
+import { routes as field } from './field.ts';
 import { register as store } from './store.ts';
 import { register as admin } from './admin.ts';
 import { register as gym } from './gym.ts';
@@ -42,6 +42,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...cash,
   ...staff,
   ...employees,
+  ...field,
 ];
 
 const registered: Array<(app: FastifyInstance) => void> = [
@@ -56,7 +57,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   personal,
   assistant,
   commission,
-  field,
   store,
   admin,
   gym,
