@@ -292,7 +292,6 @@ export default tseslint.config(
       'server/routes/**/*.test.ts',
       // Not yet declared over the seam; each leaves this list as it moves.
       'server/routes/admin.ts',
-      'server/routes/commission.ts',
       'server/routes/construction.ts',
       'server/routes/gym.ts',
       'server/routes/ledgers.ts',

@@ -19,7 +19,7 @@ import { register as personal } from './personal.ts';
 import { register as assistant } from './assistant.ts';
 import { routes as staff } from './staff.ts';
 import { routes as employees } from './employees.ts';
-import { register as commission } from './commission.ts';
+import { routes as commission } from './commission.ts';
 import { routes as field } from './field.ts';
 import { register as store } from './store.ts';
 import { register as admin } from './admin.ts';
@@ -42,6 +42,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...cash,
   ...staff,
   ...employees,
+  ...commission,
   ...field,
 ];
 
@@ -56,7 +57,6 @@ const registered: Array<(app: FastifyInstance) => void> = [
   reports,
   personal,
   assistant,
-  commission,
   store,
   admin,
   gym,
