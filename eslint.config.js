@@ -288,14 +288,7 @@ export default tseslint.config(
     // Routes are declared entries over the tables seam: the in-memory store
     // behind it is the seam's own business, so a database could replace it.
     files: ['server/routes/**'],
-    ignores: [
-      'server/routes/**/*.test.ts',
-      // Not yet declared over the seam; each leaves this list as it moves.
-      'server/routes/commission.ts',
-      'server/routes/field.ts',
-      'server/routes/staff.ts',
-      'server/routes/vouchers.ts',
-    ],
+    ignores: ['server/routes/**/*.test.ts'],
     rules: {
       'layers/imports': [
         'error',

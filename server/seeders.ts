@@ -2,8 +2,8 @@
 // numbers follow from it, so a new seeder goes at the end.
 import type { TableSeeder } from './seed.ts';
 import { seedShopTables } from './seedData.ts';
-import { seedEmployeeTables } from './routes/employees.ts';
-import { seedFieldTables } from './routes/field.ts';
+import { seedEmployeeTables } from './seedEmployees.ts';
+import { seedFieldTables } from './seedField.ts';
 import { seedStoreTables } from './seedStore.ts';
 import { seedAdminTables } from './seedAdmin.ts';
 import { seedGymTables } from './seedGym.ts';

@@ -63,6 +63,10 @@ export interface Tables {
    * rows of the named tables are put back as they were before the refusal goes on.
    */
   atomically<T>(businessId: number, names: readonly string[], run: () => T): T;
+  /** Changes a login's own fields (its id never changes); 404 with `missing` when there is none. */
+  updateUser(id: number, patch: Partial<User>, missing?: string): User;
+  /** Changes a business's own fields (its id never changes); 404 with `missing` when there is none. */
+  updateBusiness(id: number, patch: Partial<Business>, missing?: string): Business;
 }
 
 function ofBiz<T extends Row>(name: string, businessId: number): T[] {
@@ -178,5 +182,17 @@ export const tables: Tables = {
       for (const [name, rows] of saved) db.tables.set(name, rows);
       throw e;
     }
+  },
+  updateUser(id, patch, missing) {
+    const u = db.users.find((x) => x.id === id);
+    if (!u) throw notFound(missing);
+    const { id: _id, ...rest } = patch;
+    return Object.assign(u, rest);
+  },
+  updateBusiness(id, patch, missing) {
+    const b = db.businesses.find((x) => x.id === id);
+    if (!b) throw notFound(missing);
+    const { id: _id, ...rest } = patch;
+    return Object.assign(b, rest);
   },
 };

@@ -2,17 +2,17 @@
 // orders, money collected, or the person's own sales); a reached target's
 // rate applies to the whole amount and its bonus is added once. A person's
 // own rules take the place of the general ones.
-import type { FastifyInstance } from 'fastify';
-import { body, forbidden, invalid, notFound, num, query, text, todayYmd } from '../http.ts';
+import { FieldError, number, object, oneOf } from '../../contract/schema.ts';
+import type { Field } from '../../contract/schema.ts';
+import { forbidden, invalid, notFound, num, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, isOwnerOrManager, requireOwner } from '../context.ts';
-import { db } from '../store.ts';
+import { isOwnerOrManager } from '../context.ts';
 import type { User } from '../seed.ts';
-import { inBiz, inRange, isYmd, liveBooks, rangeOf, round2 } from '../books.ts';
+import { inRange, isYmd, rangeOf, readField, round2 } from '../books.ts';
 import type { Row, SaleVoucherRow } from '../books.ts';
+import { route } from '../routeKit.ts';
+import { tables } from '../tables.ts';
 import type { FieldCollectionRow, VisitRow } from './field.ts';
-
-const books = liveBooks;
 
 const BASES = ['delivered', 'collection', 'sale'] as const;
 type Basis = (typeof BASES)[number];
@@ -35,31 +35,45 @@ interface RuleRow extends Row {
   active: boolean;
 }
 
-function rateOf(v: unknown, field: string): number {
-  const n = num(v);
-  if (n === null || n < 0 || n > 100) throw invalid(field, '০ থেকে ১০০-এর মধ্যে হার দিন');
-  return n;
-}
+const rate = number('০ থেকে ১০০-এর মধ্যে হার দিন', { min: 0, max: 100 });
 
-function slabsOf(v: unknown): Slab[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw invalid('slabs', 'টার্গেটের তালিকা সঠিক নয়');
-  return v
-    .map((x, i) => {
-      if (!x || typeof x !== 'object' || Array.isArray(x)) throw invalid(`slabs.${i}`, 'টার্গেট সঠিক নয়');
-      const s = x as Body;
-      const min = num(s.min);
-      if (min === null || min <= 0) throw invalid(`slabs.${i}.min`, 'টার্গেটের টাকা শূন্যের বেশি হতে হবে');
-      const slab: Slab = { min, rate: rateOf(s.rate, `slabs.${i}.rate`) };
-      if (s.bonus !== undefined && s.bonus !== null) {
-        const bonus = num(s.bonus);
-        if (bonus === null || bonus < 0) throw invalid(`slabs.${i}.bonus`, 'বোনাস সঠিক নয়');
-        if (bonus > 0) slab.bonus = bonus;
-      }
-      return slab;
-    })
-    .sort((a, b) => a.min - b.min);
-}
+/** The targets, lowest first; each field refused under its own place in the list. */
+const slabs: Field<Slab[]> = {
+  read(v, field) {
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v)) throw new FieldError(field, 'টার্গেটের তালিকা সঠিক নয়');
+    return v
+      .map((x, i) => {
+        const at = `${field}.${i}`;
+        if (!x || typeof x !== 'object' || Array.isArray(x)) throw new FieldError(at, 'টার্গেট সঠিক নয়');
+        const s = x as Body;
+        const min = num(s.min);
+        if (min === null || min <= 0) throw new FieldError(`${at}.min`, 'টার্গেটের টাকা শূন্যের বেশি হতে হবে');
+        const slab: Slab = { min, rate: rate.read(s.rate, `${at}.rate`) };
+        if (s.bonus !== undefined && s.bonus !== null) {
+          const bonus = num(s.bonus);
+          if (bonus === null || bonus < 0) throw new FieldError(`${at}.bonus`, 'বোনাস সঠিক নয়');
+          if (bonus > 0) slab.bonus = bonus;
+        }
+        return slab;
+      })
+      .sort((a, b) => a.min - b.min);
+  },
+};
+
+/** A rule's terms; whose rule it is names a login, so it is read first, against the logins. */
+const ruleTerms = object({
+  basis: oneOf(BASES, 'কমিশনের ভিত্তি সঠিক নয়'),
+  rate,
+  slabs,
+  effective_from: {
+    read(v, field) {
+      const from = text(v);
+      if (!isYmd(from)) throw new FieldError(field, 'তারিখ সঠিক নয়');
+      return from;
+    },
+  } as Field<string>,
+});
 
 function dayBefore(ymd: string): string {
   const [y, m, d] = ymd.split('-').map(Number);
@@ -67,11 +81,11 @@ function dayBefore(ymd: string): string {
 }
 
 function rulesOf(businessId: number): RuleRow[] {
-  return inBiz<RuleRow>(books, 'commission_rules', businessId);
+  return tables.rows<RuleRow>('commission_rules', businessId);
 }
 
 function ruleJson(r: RuleRow): Row {
-  const u = r.user_id !== null ? db.users.find((x) => x.id === r.user_id) : undefined;
+  const u = r.user_id !== null ? tables.user(r.user_id) : undefined;
   return {
     id: r.id,
     basis: r.basis,
@@ -86,7 +100,7 @@ function ruleJson(r: RuleRow): Row {
 
 /** The amounts a person earned commission on in the range. */
 function amountsOf(businessId: number, u: User, range: { from: number | null; to: number | null }) {
-  const visits = inBiz<VisitRow>(books, 'shop_visits', businessId).filter((v) => v.user_id === u.id);
+  const visits = tables.rows<VisitRow>('shop_visits', businessId).filter((v) => v.user_id === u.id);
   const delivered = visits
     .filter((v) => v.delivered && v.delivered_at !== null && inRange(v.delivered_at, range))
     .reduce((s, v) => s + v.order_amount, 0);
@@ -94,10 +108,12 @@ function amountsOf(businessId: number, u: User, range: { from: number | null; to
     visits
       .filter((v) => inRange(v.delivered_at ?? v.created_at, range))
       .reduce((s, v) => s + v.collected_amount, 0) +
-    inBiz<FieldCollectionRow>(books, 'field_collections', businessId)
+    tables
+      .rows<FieldCollectionRow>('field_collections', businessId)
       .filter((f) => f.user_id === u.id && inRange(f.created_at, range))
       .reduce((s, f) => s + f.amount, 0);
-  const sold = inBiz<SaleVoucherRow>(books, 'sale_vouchers', businessId)
+  const sold = tables
+    .rows<SaleVoucherRow>('sale_vouchers', businessId)
     .filter((v) => v.by === u.name && inRange(v.created_at, range))
     .reduce((s, v) => s + v.total, 0);
   return { delivered: round2(delivered), collection: round2(collected), sale: round2(sold) };
@@ -151,85 +167,85 @@ function periodOf(q: Record<string, string>) {
   return rangeOf(q);
 }
 
-export function register(app: FastifyInstance) {
-  app.get('/commission/rules', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    const rules = rulesOf(biz.id)
-      .filter((r) => isOwnerOrManager(c.user) || r.user_id === null || r.user_id === c.user.id)
-      .sort(
-        (a, b) =>
-          Number(b.active) - Number(a.active) ||
-          b.effective_from.localeCompare(a.effective_from) ||
-          b.id - a.id,
-      );
-    return { success: true, rules: rules.map(ruleJson) };
-  });
+export const routes = [
+  route({
+    method: 'GET',
+    path: '/commission/rules',
+    right: 'business',
+    handler: ({ biz, user }) => {
+      const rules = rulesOf(biz.id)
+        .filter((r) => isOwnerOrManager(user) || r.user_id === null || r.user_id === user.id)
+        .sort(
+          (a, b) =>
+            Number(b.active) - Number(a.active) ||
+            b.effective_from.localeCompare(a.effective_from) ||
+            b.id - a.id,
+        );
+      return { success: true, rules: rules.map(ruleJson) };
+    },
+  }),
 
-  app.post('/commission/rules', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireOwner(c);
-    const b = body(req);
-    let userId: number | null = null;
-    if (b.user_id !== undefined && b.user_id !== null) {
-      const u = db.users.find((x) => x.id === b.user_id && x.business_id === biz.id && x.role !== 'owner');
-      if (!u) throw invalid('user_id', 'কর্মচারী পাওয়া যায়নি');
-      userId = u.id;
-    }
-    const basis = text(b.basis) as Basis;
-    if (!BASES.includes(basis)) throw invalid('basis', 'কমিশনের ভিত্তি সঠিক নয়');
-    const rate = rateOf(b.rate, 'rate');
-    const slabs = slabsOf(b.slabs);
-    const from = text(b.effective_from);
-    if (!isYmd(from)) throw invalid('effective_from', 'তারিখ সঠিক নয়');
-    // The new rate takes over from the old one of the same person and basis.
-    for (const r of rulesOf(biz.id)) {
-      if (r.active && r.user_id === userId && r.basis === basis) {
-        r.active = false;
-        r.effective_to = from > r.effective_from ? dayBefore(from) : r.effective_from;
+  route({
+    method: 'POST',
+    path: '/commission/rules',
+    right: 'owner',
+    handler: ({ biz, raw: b }) => {
+      let userId: number | null = null;
+      if (b.user_id !== undefined && b.user_id !== null) {
+        const u = typeof b.user_id === 'number' ? tables.user(b.user_id) : undefined;
+        if (!u || u.business_id !== biz.id || u.role === 'owner')
+          throw invalid('user_id', 'কর্মচারী পাওয়া যায়নি');
+        userId = u.id;
       }
-    }
-    const row: RuleRow = {
-      id: books.newId('commission_rules'),
-      business_id: biz.id,
-      user_id: userId,
-      basis,
-      rate,
-      slabs,
-      effective_from: from,
-      effective_to: null,
-      active: true,
-    };
-    books.rows<RuleRow>('commission_rules').push(row);
-    return { success: true, message: 'হার বসেছে', rule: ruleJson(row) };
-  });
+      const terms = readField(ruleTerms, b, 'body');
+      const from = terms.effective_from;
+      // The new rate takes over from the old one of the same person and basis.
+      for (const r of rulesOf(biz.id)) {
+        if (r.active && r.user_id === userId && r.basis === terms.basis) {
+          tables.update<RuleRow>('commission_rules', biz.id, r.id, {
+            active: false,
+            effective_to: from > r.effective_from ? dayBefore(from) : r.effective_from,
+          });
+        }
+      }
+      const row = tables.insert<RuleRow>('commission_rules', biz.id, {
+        user_id: userId,
+        ...terms,
+        effective_to: null,
+        active: true,
+      });
+      return { success: true, message: 'হার বসেছে', rule: ruleJson(row) };
+    },
+  }),
 
-  app.get('/commission/team', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireOwner(c);
-    const range = periodOf(query(req));
-    const team = db.users
-      .filter((u) => u.business_id === biz.id && u.role !== 'owner' && !u.admin_level)
-      .map((u): Row => ({ user_id: u.id, name: u.name, role: u.role, ...commissionOf(biz.id, u, range) }));
-    return { success: true, team, total: round2(team.reduce((s, t) => s + Number(t.total), 0)) };
-  });
+  route({
+    method: 'GET',
+    path: '/commission/team',
+    right: 'owner',
+    handler: ({ biz, query }) => {
+      const range = periodOf(query);
+      const team = tables
+        .users()
+        .filter((u) => u.business_id === biz.id && u.role !== 'owner' && !u.admin_level)
+        .map((u): Row => ({ user_id: u.id, name: u.name, role: u.role, ...commissionOf(biz.id, u, range) }));
+      return { success: true, team, total: round2(team.reduce((s, t) => s + Number(t.total), 0)) };
+    },
+  }),
 
-  app.get('/commission/me', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    const q = query(req);
-    const range = periodOf(q);
-    let who = c.user;
-    if (q.user_id !== undefined && q.user_id !== String(c.user.id)) {
-      if (!isOwnerOrManager(c.user)) throw forbidden();
-      const u = /^\d+$/.test(q.user_id)
-        ? db.users.find((x) => x.id === Number(q.user_id) && x.business_id === biz.id)
-        : undefined;
-      if (!u) throw notFound('কর্মচারী পাওয়া যায়নি');
-      who = u;
-    }
-    return { success: true, commission: commissionOf(biz.id, who, range) };
-  });
-}
+  route({
+    method: 'GET',
+    path: '/commission/me',
+    right: 'business',
+    handler: ({ biz, user, query: q }) => {
+      const range = periodOf(q);
+      let who = user;
+      if (q.user_id !== undefined && q.user_id !== String(user.id)) {
+        if (!isOwnerOrManager(user)) throw forbidden();
+        const u = /^\d+$/.test(q.user_id) ? tables.user(Number(q.user_id)) : undefined;
+        if (!u || u.business_id !== biz.id) throw notFound('কর্মচারী পাওয়া যায়নি');
+        who = u;
+      }
+      return { success: true, commission: commissionOf(biz.id, who, range) };
+    },
+  }),
+];

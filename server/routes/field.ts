@@ -2,45 +2,25 @@
 // representatives' dues, orders and activity, and the owner's staff feed.
 // A visit keeps its own order, delivery and collection figures; the dues of
 // the field book follow from them.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import {
-  body,
-  forbidden,
-  HttpError,
-  invalid,
-  notFound,
-  num,
-  nowIso,
-  query,
-  text,
-  todayYmd,
-} from '../http.ts';
+import { FieldError, flag, number, optional } from '../../contract/schema.ts';
+import type { Field } from '../../contract/schema.ts';
+import { forbidden, HttpError, invalid, notFound, num, nowIso, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, isOwnerOrManager, requireOwner, requirePermission } from '../context.ts';
-import type { Caller } from '../context.ts';
-import { db } from '../store.ts';
-import type { TableSeeder } from '../seed.ts';
-import {
-  findRow,
-  inBiz,
-  inRange,
-  isBdPhone,
-  isYmd,
-  liveBooks,
-  optText,
-  pathId,
-  rangeOf,
-  round2,
-} from '../books.ts';
+import { isOwnerOrManager } from '../context.ts';
+import type { User } from '../seed.ts';
+import { inRange, isBdPhone, isYmd, optText, rangeOf, readField, round2 } from '../books.ts';
 import type { ExpenseRow, PartyRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { writeOnce } from '../replay.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
+import { route } from '../routeKit.ts';
+import type { Ctx } from '../routeKit.ts';
+import { tables } from '../tables.ts';
+import { BAD_PHONE, money } from '../fields.ts';
 import { checkImage, isMultipart, readForm } from './formParts.ts';
-import type { FormParts } from './formParts.ts';
+import type { FilePart, FormParts } from './formParts.ts';
 import { publicOrigin } from './uploads.ts';
-
-const books = liveBooks;
 
 export interface VisitItem extends Row {
   product_id?: number;
@@ -99,26 +79,27 @@ interface PhotoRow extends Row {
 
 // ---------------------------------------------------------------- reading a visit
 
-function amountIn(v: unknown, field: string): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = num(v);
-  if (n === null || n < 0) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
-  return round2(n);
-}
+const optMoney = optional(money);
+const optFlag = optional(flag('মান সঠিক নয়'));
+const latitude = optional(number('লোকেশন সঠিক নয়', { min: -90, max: 90 }));
+const longitude = optional(number('লোকেশন সঠিক নয়', { min: -180, max: 180 }));
 
-function flagIn(v: unknown, field: string): boolean | null {
-  if (v === undefined || v === null || v === '') return null;
-  if (v === true || v === 1 || v === '1' || v === 'true') return true;
-  if (v === false || v === 0 || v === '0' || v === 'false') return false;
-  throw invalid(field, 'মান সঠিক নয়');
-}
+/** A calendar day, or the day of a time sent; null when left empty. */
+const optDay: Field<string | null> = optional({
+  read(v, field) {
+    const d = text(v).slice(0, 10);
+    if (!isYmd(d)) throw new FieldError(field, 'তারিখ সঠিক নয়');
+    return d;
+  },
+});
 
-function coordIn(v: unknown, field: string, limit: number): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = num(v);
-  if (n === null || Math.abs(n) > limit) throw invalid(field, 'লোকেশন সঠিক নয়');
-  return n;
-}
+const qty: Field<number> = {
+  read(v, field) {
+    const n = num(v);
+    if (n === null || n <= 0) throw new FieldError(field, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
+    return n;
+  },
+};
 
 /** The order lines: a list, or its JSON text as multipart forms send it. */
 function itemsIn(businessId: number, v: unknown): VisitItem[] | null {
@@ -136,14 +117,14 @@ function itemsIn(businessId: number, v: unknown): VisitItem[] | null {
     if (!x || typeof x !== 'object' || Array.isArray(x))
       throw invalid(`order_items.${i}`, 'পণ্যের তথ্য সঠিক নয়');
     const it = x as Body;
-    const qty = num(it.qty);
-    if (qty === null || qty <= 0)
-      throw invalid(`order_items.${i}.qty`, 'পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে');
-    const price = amountIn(it.price, `order_items.${i}.price`) ?? 0;
-    const item: VisitItem = { name: text(it.name), qty, price };
+    const item: VisitItem = {
+      name: text(it.name),
+      qty: readField(qty, it.qty, `order_items.${i}.qty`),
+      price: readField(optMoney, it.price, `order_items.${i}.price`) ?? 0,
+    };
     if (it.product_id !== undefined && it.product_id !== null) {
       const pid = num(it.product_id);
-      if (pid === null || !findRow(books, 'products', businessId, pid)) {
+      if (pid === null || !tables.find('products', businessId, pid)) {
         throw invalid(`order_items.${i}.product_id`, 'পণ্য পাওয়া যায়নি');
       }
       item.product_id = pid;
@@ -161,26 +142,28 @@ function itemsTotal(items: VisitItem[]): number {
 function customerIn(businessId: number, v: unknown): PartyRow | null {
   if (v === undefined || v === null || v === '' || v === 0 || v === '0') return null;
   const id = num(v);
-  const c = id === null ? undefined : findRow<PartyRow>(books, 'customers', businessId, id);
+  const c = id === null ? undefined : tables.find<PartyRow>('customers', businessId, id);
   if (!c) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
   return c;
 }
 
-function ymdIn(v: unknown, field: string): string | null {
-  if (v === undefined || v === null || v === '') return null;
-  const d = text(v).slice(0, 10);
-  if (!isYmd(d)) throw invalid(field, 'তারিখ সঠিক নয়');
-  return d;
+/** The visit's photo as a checked picture, or null when none was sent. */
+function photoIn(files: FormParts['files']): (FilePart & { type: string }) | null {
+  const sent = files.get('photo');
+  return sent ? checkImage(sent, 'photo') : null;
 }
 
-/** Keeps the visit's photo, a checked picture, under a new unguessable key. */
-function storePhoto(businessId: number, files: FormParts['files']): string | null {
-  const sent = files.get('photo');
-  if (!sent) return null;
-  const f = checkImage(sent, 'photo');
+/** Keeps a checked photo under a new unguessable key. */
+function keepPhoto(businessId: number, f: (FilePart & { type: string }) | null): string | null {
+  if (!f) return null;
   const key = randomBytes(16).toString('hex');
-  books.rows<PhotoRow>('visit_photos').push({ key, business_id: businessId, type: f.type, data: f.data });
+  tables.insert<PhotoRow>('visit_photos', businessId, { key, type: f.type, data: f.data });
   return key;
+}
+
+/** A visit's fields and files, sent as JSON or as a multipart form. */
+async function visitForm(ctx: Ctx): Promise<FormParts> {
+  return isMultipart(ctx.req) ? readForm(ctx.req) : { fields: ctx.raw, files: new Map() };
 }
 
 function photoUrl(req: FastifyRequest, key: string | null): string | null {
@@ -194,24 +177,25 @@ export function visitJson(req: FastifyRequest, v: VisitRow): Row {
 }
 
 /** A visit of the caller's business that the caller may change: their own, or any for an owner or manager. */
-function visitTarget(c: Caller, req: FastifyRequest): VisitRow {
-  const biz = bizOf(c);
-  const id = pathId((req.params as { id: string }).id);
-  const v = findRow<VisitRow>(books, 'shop_visits', biz.id, id);
-  if (!v) throw notFound('ভিজিট পাওয়া যায়নি');
-  if (!isOwnerOrManager(c.user) && v.user_id !== c.user.id) throw forbidden();
+function visitTarget({ biz, user, id }: Ctx): VisitRow {
+  const v = tables.get<VisitRow>('shop_visits', biz.id, id(), 'ভিজিট পাওয়া যায়নি');
+  if (!isOwnerOrManager(user) && v.user_id !== user.id) throw forbidden();
   return v;
 }
 
 /** The visits a caller sees: an owner or manager all of the business (or one user's), others their own. */
-function visibleVisits(c: Caller, userId: number | null): VisitRow[] {
-  const biz = bizOf(c);
+function visibleVisits({ biz, user }: Ctx, userId: number | null): VisitRow[] {
   let who: number | null = userId;
-  if (!isOwnerOrManager(c.user)) {
-    if (userId !== null && userId !== c.user.id) throw forbidden();
-    who = c.user.id;
+  if (!isOwnerOrManager(user)) {
+    if (userId !== null && userId !== user.id) throw forbidden();
+    who = user.id;
   }
-  return inBiz<VisitRow>(books, 'shop_visits', biz.id).filter((v) => who === null || v.user_id === who);
+  return tables.rows<VisitRow>('shop_visits', biz.id).filter((v) => who === null || v.user_id === who);
+}
+
+/** Whose figures a read asks for: null for everyone a caller may see. */
+function mineOnly(user: User): number | null {
+  return isOwnerOrManager(user) ? null : user.id;
 }
 
 function userParam(q: Record<string, string>): number | null {
@@ -232,7 +216,7 @@ function limitParam(q: Record<string, string>, dflt: number): number {
   return Math.min(Number(v), 500);
 }
 
-function logEdit(c: Caller, before: VisitRow, after: VisitRow) {
+function logEdit(by: User, before: VisitRow, after: VisitRow) {
   const pick = (v: VisitRow) => ({
     shop_name: v.shop_name,
     items: v.order_items.map((i) => ({ ...i })),
@@ -242,14 +226,13 @@ function logEdit(c: Caller, before: VisitRow, after: VisitRow) {
     delivered: v.delivered,
     note: v.note,
   });
-  books.rows<Row>('edit_logs').push({
-    id: books.newId('edit_logs'),
-    business_id: after.business_id,
+  tables.insert<Row>('edit_logs', after.business_id, {
+    id: tables.newId('edit_logs'),
     type: 'sr_visit',
     date: nowIso(),
     reference: `ORD-${after.id}`,
     summary: `${after.shop_name} — অর্ডার সম্পাদনা`,
-    by: c.user.name,
+    by: by.name,
     amount_before: before.order_amount,
     amount_after: after.order_amount,
     before: pick(before),
@@ -260,441 +243,410 @@ function logEdit(c: Caller, before: VisitRow, after: VisitRow) {
 // ---------------------------------------------------------------- figures
 
 function collectionsOf(businessId: number): FieldCollectionRow[] {
-  return inBiz<FieldCollectionRow>(books, 'field_collections', businessId);
+  return tables.rows<FieldCollectionRow>('field_collections', businessId);
 }
 
 function shopKey(customerId: number | null, shopName: string): string {
   return customerId !== null ? `c${customerId}` : `s${shopName.trim().toLowerCase()}`;
 }
 
-export function register(app: FastifyInstance) {
+export const routes = [
   // Only the business's own logins see its visit photos, as pictures and never as a page.
-  app.get('/shop-visits/photos/:key', async (req, reply) => {
-    const biz = bizOf(caller(req));
-    const key = (req.params as { key: string }).key;
-    const p = books.rows<PhotoRow>('visit_photos').find((x) => x.key === key && x.business_id === biz.id);
-    if (!p) throw notFound();
-    return reply
-      .type(p.type)
-      .header('content-security-policy', UPLOAD_POLICY)
-      .header('cache-control', 'private, max-age=3600')
-      .send(p.data);
-  });
+  route({
+    method: 'GET',
+    path: '/shop-visits/photos/:key',
+    right: 'business',
+    handler: ({ biz, params, reply }) => {
+      const p = tables.findWhere<PhotoRow>('visit_photos', biz.id, (x) => x.key === params.key);
+      if (!p) throw notFound();
+      return reply
+        .type(p.type)
+        .header('content-security-policy', UPLOAD_POLICY)
+        .header('cache-control', 'private, max-age=3600')
+        .send(p.data);
+    },
+  }),
 
-  app.post('/shop-visits', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'sales');
-    const multipart = isMultipart(req);
-    const { fields: b, files } = multipart
-      ? await readForm(req)
-      : { fields: body(req), files: new Map() as FormParts['files'] };
-    return writeOnce(req, biz.id, '/shop-visits', b, () => {
+  route({
+    method: 'POST',
+    path: '/shop-visits',
+    right: 'sales',
+    handler: async (ctx) => {
+      const { biz, user } = ctx;
+      const { fields: b, files } = await visitForm(ctx);
+      // A form's fields are the write, so its repeat is compared by them.
+      return writeOnce(ctx.req, biz.id, '/shop-visits', b, () => {
+        const customer = customerIn(biz.id, b.customer_id);
+        const shopName = text(b.shop_name) || text(b.customer_name) || customer?.name || '';
+        if (!shopName) throw invalid('shop_name', 'দোকান বাছাই করুন বা নাম লিখুন');
+        const phone = optText(b.customer_phone);
+        if (phone !== null && !isBdPhone(phone)) throw invalid('customer_phone', BAD_PHONE);
+        const items = itemsIn(biz.id, b.order_items) ?? [];
+        const before = readField(optMoney, b.order_amount, 'order_amount') ?? itemsTotal(items);
+        const discount = readField(optMoney, b.discount, 'discount') ?? 0;
+        if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
+        const delivered = readField(optFlag, b.delivered, 'delivered') ?? false;
+        const lat = readField(latitude, b.latitude, 'latitude');
+        const lng = readField(longitude, b.longitude, 'longitude');
+        const photo = photoIn(files);
+        const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
+        const expected = readField(optDay, b.expected_delivery, 'expected_delivery');
+        // The photo is kept only once the whole visit has been read.
+        const now = nowIso();
+        const row = tables.insert<VisitRow>('shop_visits', biz.id, {
+          id: tables.newId('shop_visits'),
+          user_id: user.id,
+          user_name: user.name,
+          source: user.role === 'sr' ? 'sr' : 'pos',
+          customer_id: customer?.id ?? null,
+          shop_name: shopName,
+          shop_phone: customer?.phone ?? phone,
+          customer_phone: phone ?? customer?.phone ?? null,
+          customer_contact_id: num(b.customer_contact_id),
+          contact_name: optText(b.contact_name),
+          contact_phone: optText(b.contact_phone),
+          customer_address: optText(b.customer_address) ?? customer?.address ?? null,
+          latitude: lat,
+          longitude: lng,
+          photo_key: keepPhoto(biz.id, photo),
+          order_amount: round2(before - discount),
+          discount,
+          collected_amount: collected,
+          delivered,
+          delivered_at: delivered ? now : null,
+          expected_delivery: expected,
+          note: optText(b.note),
+          order_items: items,
+          created_at: now,
+        });
+        return { success: true, message: 'ভিজিট সেভ হয়েছে', visit: visitJson(ctx.req, row) };
+      });
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/shop-visits/collect',
+    right: 'sales',
+    handler: ({ biz, user, raw: b }) => {
       const customer = customerIn(biz.id, b.customer_id);
-      const shopName = text(b.shop_name) || text(b.customer_name) || customer?.name || '';
-      if (!shopName) throw invalid('shop_name', 'দোকান বাছাই করুন বা নাম লিখুন');
-      const phone = optText(b.customer_phone);
-      if (phone !== null && !isBdPhone(phone))
-        throw invalid('customer_phone', 'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন');
-      const items = itemsIn(biz.id, b.order_items) ?? [];
-      const before = amountIn(b.order_amount, 'order_amount') ?? itemsTotal(items);
-      const discount = amountIn(b.discount, 'discount') ?? 0;
+      if (!customer) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
+      const amount = readField(optMoney, b.amount, 'amount');
+      if (amount === null || amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
+      tables.insert<FieldCollectionRow>('field_collections', biz.id, {
+        user_id: user.id,
+        user_name: user.name,
+        customer_id: customer.id,
+        shop_name: customer.name,
+        amount,
+        created_at: nowIso(),
+      });
+      return { success: true, message: 'কালেকশন সংরক্ষণ হয়েছে' };
+    },
+  }),
+
+  // Changing a visit needs the sales right that making one needs.
+  route({
+    method: 'POST',
+    path: '/shop-visits/:id',
+    right: 'sales',
+    handler: async (ctx) => {
+      const v = visitTarget(ctx);
+      const { fields: b, files } = await visitForm(ctx);
+      // Everything is read and checked before the visit changes.
+      const items = itemsIn(v.business_id, b.order_items);
+      const sentAmount = readField(optMoney, b.order_amount, 'order_amount');
+      const lines = items ?? v.order_items;
+      const before =
+        items !== null && items.length > 0
+          ? itemsTotal(items)
+          : (sentAmount ?? round2(v.order_amount + v.discount));
+      const discount = readField(optMoney, b.discount, 'discount') ?? v.discount;
       if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-      const delivered = flagIn(b.delivered, 'delivered') ?? false;
-      const now = nowIso();
-      const row: VisitRow = {
-        id: books.newId('shop_visits'),
-        business_id: biz.id,
-        user_id: c.user.id,
-        user_name: c.user.name,
-        source: c.user.role === 'sr' ? 'sr' : 'pos',
-        customer_id: customer?.id ?? null,
+      const delivered = readField(optFlag, b.delivered, 'delivered') ?? v.delivered;
+      const shopName = b.shop_name !== undefined && v.customer_id === null ? text(b.shop_name) : v.shop_name;
+      if (!shopName) throw invalid('shop_name', 'দোকানের নাম দিন');
+      const next: Partial<VisitRow> = {
         shop_name: shopName,
-        shop_phone: customer?.phone ?? phone,
-        customer_phone: phone ?? customer?.phone ?? null,
-        customer_contact_id: num(b.customer_contact_id),
-        contact_name: optText(b.contact_name),
-        contact_phone: optText(b.contact_phone),
-        customer_address: optText(b.customer_address) ?? customer?.address ?? null,
-        latitude: coordIn(b.latitude, 'latitude', 90),
-        longitude: coordIn(b.longitude, 'longitude', 180),
-        photo_key: storePhoto(biz.id, files),
+        order_items: lines,
         order_amount: round2(before - discount),
         discount,
-        collected_amount: amountIn(b.collected_amount, 'collected_amount') ?? 0,
+        collected_amount: readField(optMoney, b.collected_amount, 'collected_amount') ?? v.collected_amount,
         delivered,
-        delivered_at: delivered ? now : null,
-        expected_delivery: ymdIn(b.expected_delivery, 'expected_delivery'),
-        note: optText(b.note),
-        order_items: items,
-        created_at: now,
+        delivered_at: delivered ? (v.delivered_at ?? nowIso()) : null,
+        expected_delivery:
+          b.expected_delivery !== undefined
+            ? readField(optDay, b.expected_delivery, 'expected_delivery')
+            : v.expected_delivery,
+        note: b.note !== undefined ? optText(b.note) : v.note,
       };
-      books.rows<VisitRow>('shop_visits').push(row);
-      return { success: true, message: 'ভিজিট সেভ হয়েছে', visit: visitJson(req, row) };
-    });
-  });
+      const photo = keepPhoto(v.business_id, photoIn(files));
+      if (photo) next.photo_key = photo;
+      const old = { ...v, order_items: v.order_items.map((i) => ({ ...i })) };
+      const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, next);
+      logEdit(ctx.user, old, saved);
+      return { success: true, message: 'সংরক্ষণ হয়েছে', visit: visitJson(ctx.req, saved) };
+    },
+  }),
 
-  app.post('/shop-visits/collect', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requirePermission(c, 'sales');
-    const b = body(req);
-    const customer = customerIn(biz.id, b.customer_id);
-    if (!customer) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
-    const amount = amountIn(b.amount, 'amount');
-    if (amount === null || amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-    const row: FieldCollectionRow = {
-      id: books.newId('field_collections'),
-      business_id: biz.id,
-      user_id: c.user.id,
-      user_name: c.user.name,
-      customer_id: customer.id,
-      shop_name: customer.name,
-      amount,
-      created_at: nowIso(),
-    };
-    books.rows<FieldCollectionRow>('field_collections').push(row);
-    return { success: true, message: 'কালেকশন সংরক্ষণ হয়েছে' };
-  });
+  route({
+    method: 'DELETE',
+    path: '/shop-visits/:id',
+    right: 'sales',
+    handler: (ctx) => {
+      const v = visitTarget(ctx);
+      tables.remove('shop_visits', v.business_id, v.id);
+      return { success: true, message: 'মুছে ফেলা হয়েছে' };
+    },
+  }),
 
-  app.post('/shop-visits/:id', async (req) => {
-    const c = caller(req);
-    const v = visitTarget(c, req);
-    const { fields: b, files } = isMultipart(req)
-      ? await readForm(req)
-      : { fields: body(req), files: new Map() as FormParts['files'] };
-    // Everything is read and checked before the visit changes.
-    const items = itemsIn(v.business_id, b.order_items);
-    const sentAmount = amountIn(b.order_amount, 'order_amount');
-    const lines = items ?? v.order_items;
-    const before =
-      items !== null && items.length > 0
-        ? itemsTotal(items)
-        : (sentAmount ?? round2(v.order_amount + v.discount));
-    const discount = amountIn(b.discount, 'discount') ?? v.discount;
-    if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-    const delivered = flagIn(b.delivered, 'delivered') ?? v.delivered;
-    const shopName = b.shop_name !== undefined && v.customer_id === null ? text(b.shop_name) : v.shop_name;
-    if (!shopName) throw invalid('shop_name', 'দোকানের নাম দিন');
-    const next: Partial<VisitRow> = {
-      shop_name: shopName,
-      order_items: lines,
-      order_amount: round2(before - discount),
-      discount,
-      collected_amount: amountIn(b.collected_amount, 'collected_amount') ?? v.collected_amount,
-      delivered,
-      delivered_at: delivered ? (v.delivered_at ?? nowIso()) : null,
-      expected_delivery:
-        b.expected_delivery !== undefined
-          ? ymdIn(b.expected_delivery, 'expected_delivery')
-          : v.expected_delivery,
-      note: b.note !== undefined ? optText(b.note) : v.note,
-    };
-    const photo = storePhoto(v.business_id, files);
-    if (photo) next.photo_key = photo;
-    const old = { ...v, order_items: v.order_items.map((i) => ({ ...i })) };
-    Object.assign(v, next);
-    logEdit(c, old, v);
-    return { success: true, message: 'সংরক্ষণ হয়েছে', visit: visitJson(req, v) };
-  });
-
-  app.delete('/shop-visits/:id', async (req) => {
-    const c = caller(req);
-    const v = visitTarget(c, req);
-    const all = books.rows<VisitRow>('shop_visits');
-    all.splice(all.indexOf(v), 1);
-    return { success: true, message: 'মুছে ফেলা হয়েছে' };
-  });
-
-  app.post('/shop-visits/:id/deliver', async (req) => {
-    const c = caller(req);
-    const v = visitTarget(c, req);
-    if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
-    const b = body(req);
-    const collected = amountIn(b.collected_amount, 'collected_amount') ?? 0;
-    const discount = amountIn(b.discount, 'discount') ?? 0;
-    if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-    v.discount = round2(v.discount + discount);
-    v.order_amount = round2(v.order_amount - discount);
-    v.collected_amount = round2(v.collected_amount + collected);
-    v.delivered = true;
-    v.delivered_at = nowIso();
-    return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(req, v) };
-  });
-
-  app.get('/shop-visits/dues', async (req) => {
-    const c = caller(req);
-    const visits = visibleVisits(c, null).sort(byNewest);
-    const mine = isOwnerOrManager(c.user) ? null : c.user.id;
-    const shops = new Map<
-      string,
-      Row & { due: number; ordered: number; collected: number; visits: number }
-    >();
-    const shopOf = (customerId: number | null, name: string, v?: VisitRow) => {
-      const key = shopKey(customerId, name);
-      let s = shops.get(key);
-      if (!s) {
-        s = {
-          shop_name: name,
-          ...(customerId !== null ? { customer_id: customerId } : {}),
-          due: 0,
-          ordered: 0,
-          collected: 0,
-          visits: 0,
-          phone: v?.shop_phone ?? v?.customer_phone ?? null,
-          latitude: v?.latitude ?? null,
-          longitude: v?.longitude ?? null,
-        };
-        shops.set(key, s);
-      }
-      return s;
-    };
-    for (const v of visits) {
-      const s = shopOf(v.customer_id, v.shop_name, v);
-      s.visits += 1;
-      if (v.delivered) s.ordered = round2(s.ordered + v.order_amount);
-      s.collected = round2(s.collected + v.collected_amount);
-    }
-    for (const f of collectionsOf(bizOf(c).id).filter((x) => mine === null || x.user_id === mine)) {
-      const s = shopOf(f.customer_id, f.shop_name);
-      s.collected = round2(s.collected + f.amount);
-    }
-    const rows = [...shops.values()]
-      .map((s) => ({ ...s, due: round2(s.ordered - s.collected) }))
-      .filter((s) => s.due > 0.009)
-      .sort((x, y) => y.due - x.due);
-    return { success: true, shops: rows, total_due: round2(rows.reduce((t, s) => t + s.due, 0)) };
-  });
-
-  app.get('/shop-visits/orders', async (req) => {
-    const c = caller(req);
-    const q = query(req);
-    const status = q.status ?? 'pending';
-    if (status !== 'pending' && status !== 'delivered') throw invalid('status', 'অবস্থা সঠিক নয়');
-    const orders = visibleVisits(c, null)
-      .filter((v) => v.order_amount > 0 || v.order_items.length > 0)
-      .filter((v) => v.delivered === (status === 'delivered'))
-      .filter((v) => !q.source || v.source === q.source)
-      .sort(
-        status === 'delivered'
-          ? (a, b) => (b.delivered_at ?? '').localeCompare(a.delivered_at ?? '')
-          : byNewest,
-      );
-    return { success: true, orders: orders.map((v) => visitJson(req, v)) };
-  });
-
-  app.get('/shop-visits/summary', async (req) => {
-    const c = caller(req);
-    const q = query(req);
-    const range = rangeOf(q);
-    const userId = userParam(q);
-    const all = visibleVisits(c, userId);
-    const made = all.filter((v) => inRange(v.created_at, range));
-    const who = isOwnerOrManager(c.user) ? userId : c.user.id;
-    const collected =
-      made.reduce((s, v) => s + v.collected_amount, 0) +
-      collectionsOf(bizOf(c).id)
-        .filter((f) => (who === null || f.user_id === who) && inRange(f.created_at, range))
-        .reduce((s, f) => s + f.amount, 0);
-    return {
-      success: true,
-      visits: made.length,
-      order_amount: round2(made.reduce((s, v) => s + v.order_amount, 0)),
-      collected_amount: round2(collected),
-      unique_shops: new Set(made.map((v) => shopKey(v.customer_id, v.shop_name))).size,
-      deliveries: all.filter((v) => v.delivered && v.delivered_at !== null && inRange(v.delivered_at, range))
-        .length,
-    };
-  });
-
-  app.get('/shop-visits/activity', async (req) => {
-    const c = caller(req);
-    const limit = limitParam(query(req), 100);
-    const mine = isOwnerOrManager(c.user) ? null : c.user.id;
-    const items: Row[] = [];
-    for (const v of visibleVisits(c, null)) {
-      if (v.order_amount > 0 || v.order_items.length > 0) {
-        items.push({
-          key: `order:${v.id}`,
-          kind: 'order',
-          sr: v.user_name,
-          shop: v.shop_name,
-          at: v.created_at,
-          amount: v.order_amount,
-        });
-      }
-      if (v.delivered && v.delivered_at) {
-        items.push({
-          key: `delivery:${v.id}`,
-          kind: 'delivery',
-          sr: v.user_name,
-          shop: v.shop_name,
-          at: v.delivered_at,
-          amount: v.order_amount,
-        });
-      }
-      if (v.collected_amount > 0) {
-        items.push({
-          key: `visit_collection:${v.id}`,
-          kind: 'collection',
-          sr: v.user_name,
-          shop: v.shop_name,
-          at: v.delivered_at ?? v.created_at,
-          collected: v.collected_amount,
-        });
-      }
-    }
-    for (const f of collectionsOf(bizOf(c).id).filter((x) => mine === null || x.user_id === mine)) {
-      items.push({
-        key: `collection:${f.id}`,
-        kind: 'collection',
-        sr: f.user_name,
-        shop: f.shop_name,
-        at: f.created_at,
-        collected: f.amount,
+  route({
+    method: 'POST',
+    path: '/shop-visits/:id/deliver',
+    right: 'sales',
+    handler: (ctx) => {
+      const v = visitTarget(ctx);
+      if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
+      const b = ctx.raw;
+      const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
+      const discount = readField(optMoney, b.discount, 'discount') ?? 0;
+      if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
+      const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
+        discount: round2(v.discount + discount),
+        order_amount: round2(v.order_amount - discount),
+        collected_amount: round2(v.collected_amount + collected),
+        delivered: true,
+        delivered_at: nowIso(),
       });
-    }
-    items.sort((a, b) => String(b.at).localeCompare(String(a.at)));
-    return { success: true, items: items.slice(0, limit) };
-  });
+      return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
+    },
+  }),
 
-  app.get('/shop-visits', async (req) => {
-    const c = caller(req);
-    const q = query(req);
-    const range = rangeOf(q);
-    const visits = visibleVisits(c, userParam(q))
-      .filter((v) => inRange(v.created_at, range))
-      .sort(byNewest);
-    return { success: true, visits: visits.map((v) => visitJson(req, v)) };
-  });
+  route({
+    method: 'GET',
+    path: '/shop-visits/dues',
+    right: 'business',
+    handler: (ctx) => {
+      const visits = visibleVisits(ctx, null).sort(byNewest);
+      const mine = mineOnly(ctx.user);
+      const shops = new Map<
+        string,
+        Row & { due: number; ordered: number; collected: number; visits: number }
+      >();
+      const shopOf = (customerId: number | null, name: string, v?: VisitRow) => {
+        const key = shopKey(customerId, name);
+        let s = shops.get(key);
+        if (!s) {
+          s = {
+            shop_name: name,
+            ...(customerId !== null ? { customer_id: customerId } : {}),
+            due: 0,
+            ordered: 0,
+            collected: 0,
+            visits: 0,
+            phone: v?.shop_phone ?? v?.customer_phone ?? null,
+            latitude: v?.latitude ?? null,
+            longitude: v?.longitude ?? null,
+          };
+          shops.set(key, s);
+        }
+        return s;
+      };
+      for (const v of visits) {
+        const s = shopOf(v.customer_id, v.shop_name, v);
+        s.visits += 1;
+        if (v.delivered) s.ordered = round2(s.ordered + v.order_amount);
+        s.collected = round2(s.collected + v.collected_amount);
+      }
+      for (const f of collectionsOf(ctx.biz.id).filter((x) => mine === null || x.user_id === mine)) {
+        const s = shopOf(f.customer_id, f.shop_name);
+        s.collected = round2(s.collected + f.amount);
+      }
+      const rows = [...shops.values()]
+        .map((s) => ({ ...s, due: round2(s.ordered - s.collected) }))
+        .filter((s) => s.due > 0.009)
+        .sort((x, y) => y.due - x.due);
+      return { success: true, shops: rows, total_due: round2(rows.reduce((t, s) => t + s.due, 0)) };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/shop-visits/orders',
+    right: 'business',
+    handler: (ctx) => {
+      const q = ctx.query;
+      const status = q.status ?? 'pending';
+      if (status !== 'pending' && status !== 'delivered') throw invalid('status', 'অবস্থা সঠিক নয়');
+      const orders = visibleVisits(ctx, null)
+        .filter((v) => v.order_amount > 0 || v.order_items.length > 0)
+        .filter((v) => v.delivered === (status === 'delivered'))
+        .filter((v) => !q.source || v.source === q.source)
+        .sort(
+          status === 'delivered'
+            ? (a, b) => (b.delivered_at ?? '').localeCompare(a.delivered_at ?? '')
+            : byNewest,
+        );
+      return { success: true, orders: orders.map((v) => visitJson(ctx.req, v)) };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/shop-visits/summary',
+    right: 'business',
+    handler: (ctx) => {
+      const range = rangeOf(ctx.query);
+      const userId = userParam(ctx.query);
+      const all = visibleVisits(ctx, userId);
+      const made = all.filter((v) => inRange(v.created_at, range));
+      const who = isOwnerOrManager(ctx.user) ? userId : ctx.user.id;
+      const collected =
+        made.reduce((s, v) => s + v.collected_amount, 0) +
+        collectionsOf(ctx.biz.id)
+          .filter((f) => (who === null || f.user_id === who) && inRange(f.created_at, range))
+          .reduce((s, f) => s + f.amount, 0);
+      return {
+        success: true,
+        visits: made.length,
+        order_amount: round2(made.reduce((s, v) => s + v.order_amount, 0)),
+        collected_amount: round2(collected),
+        unique_shops: new Set(made.map((v) => shopKey(v.customer_id, v.shop_name))).size,
+        deliveries: all.filter(
+          (v) => v.delivered && v.delivered_at !== null && inRange(v.delivered_at, range),
+        ).length,
+      };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/shop-visits/activity',
+    right: 'business',
+    handler: (ctx) => {
+      const limit = limitParam(ctx.query, 100);
+      const mine = mineOnly(ctx.user);
+      const items: Row[] = [];
+      for (const v of visibleVisits(ctx, null)) {
+        if (v.order_amount > 0 || v.order_items.length > 0) {
+          items.push({
+            key: `order:${v.id}`,
+            kind: 'order',
+            sr: v.user_name,
+            shop: v.shop_name,
+            at: v.created_at,
+            amount: v.order_amount,
+          });
+        }
+        if (v.delivered && v.delivered_at) {
+          items.push({
+            key: `delivery:${v.id}`,
+            kind: 'delivery',
+            sr: v.user_name,
+            shop: v.shop_name,
+            at: v.delivered_at,
+            amount: v.order_amount,
+          });
+        }
+        if (v.collected_amount > 0) {
+          items.push({
+            key: `visit_collection:${v.id}`,
+            kind: 'collection',
+            sr: v.user_name,
+            shop: v.shop_name,
+            at: v.delivered_at ?? v.created_at,
+            collected: v.collected_amount,
+          });
+        }
+      }
+      for (const f of collectionsOf(ctx.biz.id).filter((x) => mine === null || x.user_id === mine)) {
+        items.push({
+          key: `collection:${f.id}`,
+          kind: 'collection',
+          sr: f.user_name,
+          shop: f.shop_name,
+          at: f.created_at,
+          collected: f.amount,
+        });
+      }
+      items.sort((a, b) => String(b.at).localeCompare(String(a.at)));
+      return { success: true, items: items.slice(0, limit) };
+    },
+  }),
+
+  route({
+    method: 'GET',
+    path: '/shop-visits',
+    right: 'business',
+    handler: (ctx) => {
+      const range = rangeOf(ctx.query);
+      const visits = visibleVisits(ctx, userParam(ctx.query))
+        .filter((v) => inRange(v.created_at, range))
+        .sort(byNewest);
+      return { success: true, visits: visits.map((v) => visitJson(ctx.req, v)) };
+    },
+  }),
 
   // What the staff entered: sales, purchases and expenses, newest first.
-  app.get('/staff/activity', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireOwner(c);
-    const q = query(req);
-    const limit = limitParam(q, 80);
-    const userId = userParam(q);
-    let staffName: string | null = null;
-    if (userId !== null) {
-      const u = db.users.find((x) => x.id === userId && x.business_id === biz.id);
-      if (!u) throw notFound('কর্মচারী পাওয়া যায়নি');
-      staffName = u.name;
-    }
-    const lines = inBiz<SaleLineRow>(books, 'sales', biz.id);
-    const items: Row[] = [];
-    for (const v of inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)) {
-      const names = lines
-        .filter((l) => l.voucher_id === v.id && !l.is_charge)
-        .map((l) => l.product_name ?? '');
-      const title =
-        names.length === 0 ? 'বিক্রয়' : names.length === 1 ? names[0] : `${names[0]} +${names.length - 1}`;
-      items.push({
-        kind: 'sale',
-        title,
-        party: v.customer_name ?? '',
-        amount: v.total,
-        staff: v.by,
-        at: v.created_at,
-        voucher: v.voucher_number,
-      });
-    }
-    for (const p of inBiz<PurchaseRow>(books, 'purchases', biz.id).filter((x) => x.type !== 'return')) {
-      const first = p.items[0]?.product_name ?? 'ক্রয়';
-      const title = p.items.length > 1 ? `${first} +${p.items.length - 1}` : first;
-      items.push({
-        kind: 'purchase',
-        title,
-        party: p.supplier_name ?? '',
-        amount: p.total,
-        staff: p.by,
-        at: p.created_at,
-        voucher: p.voucher_number,
-      });
-    }
-    for (const e of inBiz<ExpenseRow>(books, 'expenses', biz.id)) {
-      items.push({
-        kind: 'expense',
-        title: e.description ?? e.category,
-        party: '',
-        amount: e.amount,
-        staff: e.by,
-        at: e.created_at,
-      });
-    }
-    const shown = items
-      .filter((i) => staffName === null || i.staff === staffName)
-      .sort((a, b) => String(b.at).localeCompare(String(a.at)))
-      .slice(0, limit);
-    return { success: true, items: shown };
-  });
-}
-
-// ---------------------------------------------------------------- seed
-
-export const seedFieldTables: TableSeeder = () => {
-  const now = Date.now();
-  const ago = (hours: number) => new Date(now - hours * 3600000).toISOString();
-  const visit = (id: number, hours: number, fields: Partial<VisitRow>): VisitRow => ({
-    id,
-    business_id: 7,
-    user_id: 4,
-    user_name: 'জামাল হোসেন',
-    source: 'sr',
-    customer_id: null,
-    shop_name: '',
-    shop_phone: null,
-    customer_phone: null,
-    customer_contact_id: null,
-    contact_name: null,
-    contact_phone: null,
-    customer_address: null,
-    latitude: 23.8103,
-    longitude: 90.4125,
-    photo_key: null,
-    order_amount: 0,
-    discount: 0,
-    collected_amount: 0,
-    delivered: false,
-    delivered_at: null,
-    expected_delivery: null,
-    note: null,
-    order_items: [],
-    created_at: ago(hours),
-    ...fields,
-  });
-  return {
-    shop_visits: [
-      visit(74001, 50, {
-        shop_name: 'মায়ের দোয়া স্টোর',
-        shop_phone: '01711223344',
-        customer_phone: '01711223344',
-        order_amount: 1650,
-        order_items: [
-          { name: 'মিনিকেট চাল ৫ কেজি', qty: 2, price: 450 },
-          { name: 'সয়াবিন তেল ১ লি.', qty: 4, price: 187.5 },
-        ],
-        collected_amount: 500,
-        delivered: true,
-        delivered_at: ago(30),
-      }),
-      visit(74002, 5, {
-        shop_name: 'ভাই ভাই ট্রেডার্স',
-        order_amount: 900,
-        order_items: [{ name: 'মসুর ডাল ১ কেজি', qty: 6, price: 150 }],
-        expected_delivery: todayYmd(new Date(now + 86400000)),
-      }),
-      visit(74003, 3, {
-        source: 'wholesale_app',
-        user_id: 1,
-        user_name: 'রহিম উদ্দিন',
-        shop_name: 'নিউ মার্কেট স্টোর',
-        order_amount: 2400,
-        order_items: [{ name: 'চিনি ১ কেজি', qty: 20, price: 120 }],
-        latitude: null,
-        longitude: null,
-      }),
-    ],
-  };
-};
+  route({
+    method: 'GET',
+    path: '/staff/activity',
+    right: 'owner',
+    handler: ({ biz, query: q }) => {
+      const limit = limitParam(q, 80);
+      const userId = userParam(q);
+      let staffName: string | null = null;
+      if (userId !== null) {
+        const u = tables.user(userId);
+        if (!u || u.business_id !== biz.id) throw notFound('কর্মচারী পাওয়া যায়নি');
+        staffName = u.name;
+      }
+      const lines = tables.rows<SaleLineRow>('sales', biz.id);
+      const items: Row[] = [];
+      for (const v of tables.rows<SaleVoucherRow>('sale_vouchers', biz.id)) {
+        const names = lines
+          .filter((l) => l.voucher_id === v.id && !l.is_charge)
+          .map((l) => l.product_name ?? '');
+        const title =
+          names.length === 0 ? 'বিক্রয়' : names.length === 1 ? names[0] : `${names[0]} +${names.length - 1}`;
+        items.push({
+          kind: 'sale',
+          title,
+          party: v.customer_name ?? '',
+          amount: v.total,
+          staff: v.by,
+          at: v.created_at,
+          voucher: v.voucher_number,
+        });
+      }
+      for (const p of tables.rows<PurchaseRow>('purchases', biz.id).filter((x) => x.type !== 'return')) {
+        const first = p.items[0]?.product_name ?? 'ক্রয়';
+        const title = p.items.length > 1 ? `${first} +${p.items.length - 1}` : first;
+        items.push({
+          kind: 'purchase',
+          title,
+          party: p.supplier_name ?? '',
+          amount: p.total,
+          staff: p.by,
+          at: p.created_at,
+          voucher: p.voucher_number,
+        });
+      }
+      for (const e of tables.rows<ExpenseRow>('expenses', biz.id)) {
+        items.push({
+          kind: 'expense',
+          title: e.description ?? e.category,
+          party: '',
+          amount: e.amount,
+          staff: e.by,
+          at: e.created_at,
+        });
+      }
+      const shown = items
+        .filter((i) => staffName === null || i.staff === staffName)
+        .sort((a, b) => String(b.at).localeCompare(String(a.at)))
+        .slice(0, limit);
+      return { success: true, items: shown };
+    },
+  }),
+];

@@ -17,10 +17,10 @@ import { routes as ledgers } from './ledgers/index.ts';
 import { routes as reports } from './reports/index.ts';
 import { routes as personal } from './personal.ts';
 import { routes as assistant } from './assistant.ts';
-import { register as staff } from './staff.ts';
-import { register as employees } from './employees.ts';
-import { register as commission } from './commission.ts';
-import { register as field } from './field.ts';
+import { routes as staff } from './staff.ts';
+import { routes as employees } from './employees.ts';
+import { routes as commission } from './commission.ts';
+import { routes as field } from './field.ts';
 import { routes as store } from './store/index.ts';
 import { routes as admin } from './admin.ts';
 import { routes as gym } from './gym/index.ts';
@@ -50,6 +50,10 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...reports,
   ...personal,
   ...assistant,
+  ...staff,
+  ...employees,
+  ...commission,
+  ...field,
   ...store,
   ...admin,
   ...gym,
@@ -65,14 +69,7 @@ export const declaredRoutes: readonly DeclaredRoute[] = [
   ...voucherLogos,
 ];
 
-const registered: Array<(app: FastifyInstance) => void> = [
-  registerCustomerPhotoForm,
-  answerUnknownPaths,
-  staff,
-  employees,
-  commission,
-  field,
-];
+const registered: Array<(app: FastifyInstance) => void> = [registerCustomerPhotoForm, answerUnknownPaths];
 
 export const routeModules: Array<(app: FastifyInstance) => void> = [
   ...registered,

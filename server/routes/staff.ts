@@ -1,19 +1,19 @@
 // Staff logins, the owner's own credentials, and the owner's businesses and
 // branches with their members and sharing switches. Passwords are stored
 // only as hashes and never sent back.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isPermissionKey, PERMISSION_KEYS } from '../../contract/permissions.ts';
+import { FieldError, object, oneOf, optional, optText, text } from '../../contract/schema.ts';
+import type { Field } from '../../contract/schema.ts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth.ts';
-import { body, forbidden, HttpError, invalid, notFound, nowIso, text } from '../http.ts';
-import type { Body } from '../http.ts';
-import { bizOf, caller, isOwnerOrManager, requireOwner, userCan, userJson } from '../context.ts';
-import type { Caller } from '../context.ts';
-import { db } from '../store.ts';
+import { forbidden, HttpError, invalid, notFound, nowIso, text as textOf } from '../http.ts';
+import { isOwnerOrManager, userJson } from '../context.ts';
 import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
-import { isBdPhone, liveBooks, optText, pathId } from '../books.ts';
+import { isBdPhone, readField } from '../books.ts';
 import type { Row } from '../books.ts';
-
-const books = liveBooks;
+import { route } from '../routeKit.ts';
+import type { Ctx } from '../routeKit.ts';
+import { tables } from '../tables.ts';
+import { BAD_PHONE, ifSent, optBdPhone, sentOnly } from '../fields.ts';
 
 const STAFF_ROLES = ['manager', 'salesman', 'cashier', 'sr'];
 
@@ -41,61 +41,85 @@ function staffJson(u: User): Row {
 
 /** Logins of the business, owner first. */
 export function staffOf(businessId: number): User[] {
-  return db.users
+  return tables
+    .users()
     .filter((u) => u.business_id === businessId && !u.admin_level)
     .sort((x, y) => Number(y.role === 'owner') - Number(x.role === 'owner') || x.id - y.id);
 }
 
-function roleOf(v: unknown): string {
-  const role = text(v);
-  if (!STAFF_ROLES.includes(role)) throw invalid('role', 'পদবি সঠিক নয়');
-  return role;
-}
+const role = oneOf(STAFF_ROLES, 'পদবি সঠিক নয়');
 
-function permissionsOf(v: unknown, field = 'permissions'): string[] {
-  if (!Array.isArray(v)) throw invalid(field, 'অনুমতির তালিকা সঠিক নয়');
-  const keys = v.map((k) => (typeof k === 'string' ? k : ''));
-  if (keys.some((k) => !isPermissionKey(k))) throw invalid(field, 'অজানা অনুমতি');
-  return [...new Set(keys)];
-}
+const permissions: Field<string[]> = {
+  read(v, field) {
+    if (!Array.isArray(v)) throw new FieldError(field, 'অনুমতির তালিকা সঠিক নয়');
+    const keys = v.map((k) => (typeof k === 'string' ? k : ''));
+    if (keys.some((k) => !isPermissionKey(k))) throw new FieldError(field, 'অজানা অনুমতি');
+    return [...new Set(keys)];
+  },
+};
 
-function phoneOf(v: unknown, field: string, except?: User): string {
-  const phone = text(v);
-  if (!isBdPhone(phone)) throw invalid(field, 'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন');
-  if (db.users.some((u) => u.phone === phone && u !== except)) throw invalid(field, 'এই নম্বরে আগেই লগইন আছে');
-  return phone;
+/** A login phone: a mobile number no other login holds. */
+function loginPhone(except?: User): Field<string> {
+  return {
+    read(v, field) {
+      const phone = textOf(v);
+      if (!isBdPhone(phone)) throw new FieldError(field, BAD_PHONE);
+      if (tables.users().some((u) => u.phone === phone && u !== except)) {
+        throw new FieldError(field, 'এই নম্বরে আগেই লগইন আছে');
+      }
+      return phone;
+    },
+  };
 }
 
 /** A new password as typed; only its length is checked. */
-function passwordOf(v: unknown, field: string): string {
-  if (typeof v !== 'string' || v.length < MIN_PASSWORD_LENGTH) {
-    throw invalid(field, `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
-  }
-  return v;
-}
+const password: Field<string> = {
+  read(v, field) {
+    if (typeof v !== 'string' || v.length < MIN_PASSWORD_LENGTH) {
+      throw new FieldError(field, `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
+    }
+    return v;
+  },
+};
 
-function staffTarget(c: Caller, req: FastifyRequest): User {
-  const biz = bizOf(c);
-  const id = pathId((req.params as { id: string }).id);
-  const u = db.users.find((x) => x.id === id && x.business_id === biz.id);
-  if (!u) throw notFound('কর্মচারী পাওয়া যায়নি');
+const name = text({ required: 'নাম আবশ্যক' });
+
+const newStaff = object({
+  name,
+  phone: loginPhone(),
+  password,
+  // Only a role left out (or null) is a salesman; an empty one is refused.
+  role: { read: (v, field) => role.read(v ?? 'salesman', field) } as Field<string>,
+  // Left out, the role's defaults apply.
+  permissions: ifSent(permissions),
+});
+
+/** A staff edit: only the fields sent change, all checked before any does. */
+const staffChanges = (u: User) =>
+  object({
+    role: ifSent(role),
+    permissions: ifSent(permissions),
+    name: ifSent(name),
+    phone: ifSent(loginPhone(u)),
+    password: optional(password),
+  });
+
+function staffTarget({ biz, id }: Ctx): User {
+  const u = tables.user(id());
+  if (!u || u.business_id !== biz.id) throw notFound('কর্মচারী পাওয়া যায়নি');
   if (u.role === 'owner') throw forbidden('মালিকের লগইন এখানে বদলানো যায় না');
   return u;
-}
-
-function dropTokens(userId: number) {
-  for (const [t, uid] of db.tokens) if (uid === userId) db.tokens.delete(t);
 }
 
 // ---------------------------------------------------------------- businesses
 
 /** The businesses of one owner: the shops and their branches. */
 function groupOf(ownerId: number): Business[] {
-  return db.businesses.filter((b) => b.owner_id === ownerId);
+  return tables.businesses().filter((b) => b.owner_id === ownerId);
 }
 
 function homeOf(b: Business): Business {
-  return b.parent_id !== null ? (db.businesses.find((x) => x.id === b.parent_id) ?? b) : b;
+  return b.parent_id !== null ? (tables.business(b.parent_id) ?? b) : b;
 }
 
 export function businessJson(b: Business): Row {
@@ -119,33 +143,31 @@ export function businessJson(b: Business): Row {
 }
 
 function membersOf(businessId: number): BranchMemberRow[] {
-  return books.rows<BranchMemberRow>('branch_members').filter((m) => m.business_id === businessId);
+  return tables.rows<BranchMemberRow>('branch_members', businessId);
 }
 
 /** The businesses a user may open: an owner's whole group, a staff member's own and the branches given to them. */
 function visibleTo(u: User): Business[] {
   if (u.role === 'owner') return groupOf(u.id);
-  const given = new Set(
-    books
-      .rows<BranchMemberRow>('branch_members')
-      .filter((m) => m.user_id === u.id)
-      .map((m) => m.business_id),
-  );
-  return db.businesses.filter((b) => b.id === u.business_id || given.has(b.id));
+  return tables
+    .businesses()
+    .filter(
+      (b) =>
+        b.id === u.business_id ||
+        tables.findWhere<BranchMemberRow>('branch_members', b.id, (m) => m.user_id === u.id) !== undefined,
+    );
 }
 
 /** A business of the caller's group, else 404: ids of other owners are never found. */
-function groupBusiness(c: Caller, req: FastifyRequest): Business {
-  const biz = bizOf(c);
-  const id = pathId((req.params as { id: string }).id);
-  const b = db.businesses.find((x) => x.id === id && x.owner_id === biz.owner_id);
-  if (!b) throw notFound('ব্যবসা পাওয়া যায়নি');
+function groupBusiness({ biz, id }: Ctx): Business {
+  const b = tables.business(id());
+  if (!b || b.owner_id !== biz.owner_id) throw notFound('ব্যবসা পাওয়া যায়নি');
   return b;
 }
 
 function newBusiness(fields: Partial<Business> & Pick<Business, 'name' | 'owner_id'>): Business {
-  const id = db.businesses.reduce((m, b) => Math.max(m, b.id), 0) + 1;
-  const b: Business = {
+  const id = tables.businesses().reduce((m, b) => Math.max(m, b.id), 0) + 1;
+  return tables.addBusiness({
     id,
     business_type: null,
     ...BUSINESS_DEFAULTS,
@@ -157,18 +179,16 @@ function newBusiness(fields: Partial<Business> & Pick<Business, 'name' | 'owner_
     address: null,
     created_at: nowIso(),
     ...fields,
-  };
-  db.businesses.push(b);
-  return b;
+  });
 }
 
-function contactFields(b: Body): Partial<Business> {
-  const phone = optText(b.phone);
-  if (phone !== null && !isBdPhone(phone))
-    throw invalid('phone', 'মোবাইল নম্বরটি ঠিক নয় — ১১ সংখ্যার নম্বর দিন');
-  return { phone, address: optText(b.address) };
-}
+const contact = { phone: optBdPhone, address: optText() };
 
+const newShop = object({ name: text({ required: 'ব্যবসার নাম দিন' }), ...contact });
+
+const newBranch = object({ branch_label: text({ required: 'শাখার নাম দিন' }), ...contact });
+
+/** A branch opens with the modes of its head office. */
 const MODE_KEYS = [
   'business_type',
   'currency',
@@ -187,110 +207,132 @@ const MODE_KEYS = [
   'ledger_calculator_enabled',
 ] as const;
 
-export function register(app: FastifyInstance) {
+const access = object({
+  role: ifSent<string>({
+    read(v, field) {
+      if (v !== 'manager') throw new FieldError(field, 'পদবি সঠিক নয়');
+      return v;
+    },
+  }),
+  permissions: {
+    read(v, field) {
+      const keys = permissions.read(v, field);
+      if (keys.length === 0) throw new FieldError(field, 'কমপক্ষে একটি অনুমতি দিন');
+      return keys;
+    },
+  } as Field<string[]>,
+});
+
+const onOff: Field<boolean | undefined> = ifSent<boolean>({
+  read(v, field) {
+    if (typeof v !== 'boolean') throw new FieldError(field, 'মান সঠিক নয়');
+    return v;
+  },
+});
+
+const sharing = object({ share_products: onOff, share_customers: onOff, allow_stock_transfer: onOff });
+
+export const routes = [
   // ---- staff logins
 
-  app.get('/staff', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    if (!userCan(c.user, 'staff')) throw forbidden();
-    return { success: true, staff: staffOf(biz.id).map(staffJson) };
-  });
+  route({
+    method: 'GET',
+    path: '/staff',
+    right: 'staff',
+    handler: ({ biz }) => ({ success: true, staff: staffOf(biz.id).map(staffJson) }),
+  }),
 
-  app.post('/staff', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireOwner(c);
-    const b = body(req);
-    const name = text(b.name);
-    if (!name) throw invalid('name', 'নাম আবশ্যক');
-    const phone = phoneOf(b.phone, 'phone');
-    const password = passwordOf(b.password, 'password');
-    const role = roleOf(b.role ?? 'salesman');
-    const permissions =
-      b.permissions === undefined ? [...DEFAULT_PERMISSIONS[role]] : permissionsOf(b.permissions);
-    const user: User = {
-      id: db.users.reduce((m, u) => Math.max(m, u.id), 0) + 1,
-      name,
-      phone,
-      role,
-      business_id: biz.id,
-      permissions,
-      admin_level: null,
-      password_hash: await hashPassword(password),
-      locale: 'bn',
-    };
-    db.users.push(user);
-    return { success: true, message: 'কর্মচারী যোগ হয়েছে', staff: staffJson(user) };
-  });
+  route({
+    method: 'POST',
+    path: '/staff',
+    right: 'owner',
+    body: newStaff,
+    handler: async ({ biz, body: b }) => {
+      const user = tables.addUser({
+        id: tables.users().reduce((m, u) => Math.max(m, u.id), 0) + 1,
+        name: b.name,
+        phone: b.phone,
+        role: b.role,
+        business_id: biz.id,
+        permissions: b.permissions ?? [...DEFAULT_PERMISSIONS[b.role]],
+        admin_level: null,
+        password_hash: await hashPassword(b.password),
+        locale: 'bn',
+      });
+      return { success: true, message: 'কর্মচারী যোগ হয়েছে', staff: staffJson(user) };
+    },
+  }),
 
-  app.patch('/staff/:id', async (req) => {
-    const c = caller(req);
-    requireOwner(c);
-    const u = staffTarget(c, req);
-    const b = body(req);
-    // Everything is checked before anything changes.
-    const next: Partial<User> = {};
-    if (b.role !== undefined) next.role = roleOf(b.role);
-    if (b.permissions !== undefined) next.permissions = permissionsOf(b.permissions);
-    if (b.name !== undefined) {
-      const name = text(b.name);
-      if (!name) throw invalid('name', 'নাম আবশ্যক');
-      next.name = name;
-    }
-    if (b.phone !== undefined) next.phone = phoneOf(b.phone, 'phone', u);
-    if (b.password !== undefined && b.password !== null && b.password !== '') {
-      next.password_hash = await hashPassword(passwordOf(b.password, 'password'));
-    }
-    Object.assign(u, next);
-    // A new password ends every session of that login, as the user's own change does.
-    if (next.password_hash !== undefined) dropTokens(u.id);
-    return { success: true, message: 'সংরক্ষণ হয়েছে', staff: staffJson(u) };
-  });
+  route({
+    method: 'PATCH',
+    path: '/staff/:id',
+    right: 'owner',
+    handler: async (ctx) => {
+      const u = staffTarget(ctx);
+      const { password: typed, ...fields } = readField(staffChanges(u), ctx.raw, 'body');
+      const next: Partial<User> = sentOnly(fields);
+      if (typed !== null) next.password_hash = await hashPassword(typed);
+      tables.updateUser(u.id, next);
+      // A new password ends every session of that login, as the user's own change does.
+      if (next.password_hash !== undefined) tables.endSessions(u.id);
+      return { success: true, message: 'সংরক্ষণ হয়েছে', staff: staffJson(u) };
+    },
+  }),
 
-  app.delete('/staff/:id', async (req) => {
-    const c = caller(req);
-    requireOwner(c);
-    const u = staffTarget(c, req);
-    if (u.id === c.user.id) throw new HttpError(422, 'নিজের লগইন মোছা যায় না');
-    db.users.splice(db.users.indexOf(u), 1);
-    dropTokens(u.id);
-    const members = books.rows<BranchMemberRow>('branch_members');
-    for (let i = members.length - 1; i >= 0; i--) if (members[i].user_id === u.id) members.splice(i, 1);
-    return { success: true, message: 'মুছে ফেলা হয়েছে' };
-  });
+  route({
+    method: 'DELETE',
+    path: '/staff/:id',
+    right: 'owner',
+    handler: (ctx) => {
+      const u = staffTarget(ctx);
+      if (u.id === ctx.user.id) throw new HttpError(422, 'নিজের লগইন মোছা যায় না');
+      tables.removeUser(u.id);
+      for (const b of tables.businesses()) {
+        tables.removeWhere<BranchMemberRow>('branch_members', b.id, (m) => m.user_id === u.id);
+      }
+      return { success: true, message: 'মুছে ফেলা হয়েছে' };
+    },
+  }),
 
-  app.post('/profile/credentials', async (req) => {
-    const c = caller(req);
-    const b = body(req);
-    const current = typeof b.current_password === 'string' ? b.current_password : '';
-    if (!current || !(await verifyPassword(current, c.user.password_hash))) {
-      throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
-    }
-    const next: Partial<User> = {};
-    if (b.new_phone !== undefined) next.phone = phoneOf(b.new_phone, 'new_phone', c.user);
-    if (b.new_password !== undefined)
-      next.password_hash = await hashPassword(passwordOf(b.new_password, 'new_password'));
-    if (Object.keys(next).length === 0) throw new HttpError(422, 'নতুন ফোন বা পাসওয়ার্ড দিন');
-    Object.assign(c.user, next);
-    // A new password ends the login's other sessions; this one stays.
-    const othersOut = next.password_hash !== undefined;
-    if (othersOut) {
-      for (const [t, uid] of db.tokens) if (uid === c.user.id && t !== c.token) db.tokens.delete(t);
-    }
-    return {
-      success: true,
-      message: 'লগইন তথ্য বদলানো হয়েছে',
-      user: userJson(c.user),
-      other_devices_logged_out: othersOut,
-    };
-  });
+  route({
+    method: 'POST',
+    path: '/profile/credentials',
+    right: 'login',
+    handler: async ({ caller: c, raw: b }) => {
+      const current = typeof b.current_password === 'string' ? b.current_password : '';
+      if (!current || !(await verifyPassword(current, c.user.password_hash))) {
+        throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
+      }
+      // The new values are read only once the current password is right.
+      const sent = readField(
+        object({ new_phone: ifSent(loginPhone(c.user)), new_password: ifSent(password) }),
+        b,
+        'body',
+      );
+      const next: Partial<User> = {};
+      if (sent.new_phone !== undefined) next.phone = sent.new_phone;
+      if (sent.new_password !== undefined) next.password_hash = await hashPassword(sent.new_password);
+      if (Object.keys(next).length === 0) throw new HttpError(422, 'নতুন ফোন বা পাসওয়ার্ড দিন');
+      tables.updateUser(c.user.id, next);
+      // A new password ends the login's other sessions; this one stays.
+      const othersOut = next.password_hash !== undefined;
+      if (othersOut) tables.endSessions(c.user.id, c.token);
+      return {
+        success: true,
+        message: 'লগইন তথ্য বদলানো হয়েছে',
+        user: userJson(c.user),
+        other_devices_logged_out: othersOut,
+      };
+    },
+  }),
 
   // ---- businesses and branches
 
-  app.get('/businesses', async (req) => {
-    const c = caller(req);
-    return {
+  route({
+    method: 'GET',
+    path: '/businesses',
+    right: 'login',
+    handler: ({ caller: c }) => ({
       success: true,
       active_id: c.user.business_id ?? 0,
       can_manage: c.business !== null && isOwnerOrManager(c.user),
@@ -302,136 +344,141 @@ export function register(app: FastifyInstance) {
             x.id - y.id,
         )
         .map(businessJson),
-    };
-  });
+    }),
+  }),
 
-  app.post('/businesses', async (req) => {
-    const c = caller(req);
-    const biz = bizOf(c);
-    requireOwner(c);
-    const b = body(req);
-    const name = text(b.name);
-    if (!name) throw invalid('name', 'ব্যবসার নাম দিন');
-    const created = newBusiness({
-      name,
-      owner_id: biz.owner_id,
-      currency: biz.currency,
-      ...contactFields(b),
-    });
-    return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(created) };
-  });
-
-  app.post('/businesses/branch', async (req) => {
-    const c = caller(req);
-    const head = homeOf(bizOf(c));
-    requireOwner(c);
-    const b = body(req);
-    const label = text(b.branch_label);
-    if (!label) throw invalid('branch_label', 'শাখার নাম দিন');
-    const modes: Partial<Business> = {};
-    for (const k of MODE_KEYS) (modes as Record<string, unknown>)[k] = head[k];
-    const created = newBusiness({
-      ...modes,
-      name: head.name,
-      owner_id: head.owner_id,
-      parent_id: head.id,
-      branch_label: label,
-      ...contactFields(b),
-    });
-    return { success: true, message: 'শাখা তৈরি হয়েছে', business: businessJson(created) };
-  });
-
-  app.get('/businesses/:id/members', async (req) => {
-    const c = caller(req);
-    requireOwner(c);
-    const b = groupBusiness(c, req);
-    const owner = db.users.find((u) => u.id === b.owner_id);
-    const members: Row[] = owner ? [{ id: owner.id, name: owner.name, is_owner: true }] : [];
-    const seen = new Set(members.map((m) => m.id));
-    for (const u of staffOf(b.id)) {
-      if (seen.has(u.id)) continue;
-      members.push({
-        id: u.id,
-        name: u.name,
-        role: u.role,
-        is_owner: false,
-        permissions: [...u.permissions],
+  route({
+    method: 'POST',
+    path: '/businesses',
+    right: 'owner',
+    body: newShop,
+    handler: ({ biz, body: b }) => {
+      const created = newBusiness({
+        name: b.name,
+        owner_id: biz.owner_id,
+        currency: biz.currency,
+        phone: b.phone,
+        address: b.address,
       });
-      seen.add(u.id);
-    }
-    for (const m of membersOf(b.id)) {
-      const u = db.users.find((x) => x.id === m.user_id);
-      if (!u || seen.has(u.id)) continue;
-      members.push({
-        id: u.id,
-        name: u.name,
-        role: m.role,
-        is_owner: false,
-        permissions: [...m.permissions],
+      return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(created) };
+    },
+  }),
+
+  route({
+    method: 'POST',
+    path: '/businesses/branch',
+    right: 'owner',
+    body: newBranch,
+    handler: ({ biz, body: b }) => {
+      const head = homeOf(biz);
+      const modes: Partial<Business> = {};
+      for (const k of MODE_KEYS) (modes as Record<string, unknown>)[k] = head[k];
+      const created = newBusiness({
+        ...modes,
+        name: head.name,
+        owner_id: head.owner_id,
+        parent_id: head.id,
+        branch_label: b.branch_label,
+        phone: b.phone,
+        address: b.address,
       });
-      seen.add(u.id);
-    }
-    const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
-    const available = db.users
-      .filter(
-        (u) => u.business_id !== null && groupIds.has(u.business_id) && u.role !== 'owner' && !seen.has(u.id),
-      )
-      .map((u) => ({ id: u.id, name: u.name, role: u.role }));
-    return { success: true, members, available, all_permissions: [...PERMISSION_KEYS] };
-  });
+      return { success: true, message: 'শাখা তৈরি হয়েছে', business: businessJson(created) };
+    },
+  }),
 
-  app.post('/businesses/:id/members', async (req) => {
-    const c = caller(req);
-    requireOwner(c);
-    const b = groupBusiness(c, req);
-    const body_ = body(req);
-    const userId = typeof body_.user_id === 'number' ? body_.user_id : Number.NaN;
-    const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
-    const u = db.users.find(
-      (x) => x.id === userId && x.business_id !== null && groupIds.has(x.business_id) && x.role !== 'owner',
-    );
-    if (!u) throw invalid('user_id', 'কর্মচারী পাওয়া যায়নি');
-    if (u.business_id === b.id || membersOf(b.id).some((m) => m.user_id === u.id)) {
-      throw invalid('user_id', 'এই কর্মচারী আগেই এখানে আছেন');
-    }
-    if (body_.role !== undefined && body_.role !== 'manager') throw invalid('role', 'পদবি সঠিক নয়');
-    const permissions = permissionsOf(body_.permissions);
-    if (permissions.length === 0) throw invalid('permissions', 'কমপক্ষে একটি অনুমতি দিন');
-    books.rows<BranchMemberRow>('branch_members').push({
-      id: books.newId('branch_members'),
-      business_id: b.id,
-      user_id: u.id,
-      role: 'manager',
-      permissions,
-    });
-    return { success: true, message: 'অ্যাক্সেস দেওয়া হয়েছে' };
-  });
+  route({
+    method: 'GET',
+    path: '/businesses/:id/members',
+    right: 'owner',
+    handler: (ctx) => {
+      const b = groupBusiness(ctx);
+      const owner = tables.user(b.owner_id);
+      const members: Row[] = owner ? [{ id: owner.id, name: owner.name, is_owner: true }] : [];
+      const seen = new Set(members.map((m) => m.id));
+      for (const u of staffOf(b.id)) {
+        if (seen.has(u.id)) continue;
+        members.push({
+          id: u.id,
+          name: u.name,
+          role: u.role,
+          is_owner: false,
+          permissions: [...u.permissions],
+        });
+        seen.add(u.id);
+      }
+      for (const m of membersOf(b.id)) {
+        const u = tables.user(m.user_id);
+        if (!u || seen.has(u.id)) continue;
+        members.push({
+          id: u.id,
+          name: u.name,
+          role: m.role,
+          is_owner: false,
+          permissions: [...m.permissions],
+        });
+        seen.add(u.id);
+      }
+      const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
+      const available = tables
+        .users()
+        .filter(
+          (u) =>
+            u.business_id !== null && groupIds.has(u.business_id) && u.role !== 'owner' && !seen.has(u.id),
+        )
+        .map((u) => ({ id: u.id, name: u.name, role: u.role }));
+      return { success: true, members, available, all_permissions: [...PERMISSION_KEYS] };
+    },
+  }),
 
-  app.delete('/businesses/:id/members/:userId', async (req) => {
-    const c = caller(req);
-    requireOwner(c);
-    const b = groupBusiness(c, req);
-    const userId = pathId((req.params as { userId: string }).userId);
-    const all = books.rows<BranchMemberRow>('branch_members');
-    const i = all.findIndex((m) => m.business_id === b.id && m.user_id === userId);
-    if (i < 0) throw notFound('এই কর্মচারীর অ্যাক্সেস নেই');
-    all.splice(i, 1);
-    return { success: true, message: 'অ্যাক্সেস সরানো হয়েছে' };
-  });
+  route({
+    method: 'POST',
+    path: '/businesses/:id/members',
+    right: 'owner',
+    handler: (ctx) => {
+      const b = groupBusiness(ctx);
+      const userId = typeof ctx.raw.user_id === 'number' ? ctx.raw.user_id : Number.NaN;
+      const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
+      const u = tables.user(userId);
+      if (!u || u.business_id === null || !groupIds.has(u.business_id) || u.role === 'owner') {
+        throw invalid('user_id', 'কর্মচারী পাওয়া যায়নি');
+      }
+      if (u.business_id === b.id || membersOf(b.id).some((m) => m.user_id === u.id)) {
+        throw invalid('user_id', 'এই কর্মচারী আগেই এখানে আছেন');
+      }
+      const given = readField(access, ctx.raw, 'body');
+      tables.insert<BranchMemberRow>('branch_members', b.id, {
+        user_id: u.id,
+        role: 'manager',
+        permissions: given.permissions,
+      });
+      return { success: true, message: 'অ্যাক্সেস দেওয়া হয়েছে' };
+    },
+  }),
 
-  app.put('/businesses/:id/sharing', async (req) => {
-    const c = caller(req);
-    requireOwner(c);
-    const b = groupBusiness(c, req);
-    const body_ = body(req);
-    const next: Partial<Business> = {};
-    for (const k of ['share_products', 'share_customers', 'allow_stock_transfer'] as const) {
-      if (body_[k] === undefined) continue;
-      if (typeof body_[k] !== 'boolean') throw invalid(k, 'মান সঠিক নয়');
-      next[k] = body_[k];
-    }
-    if (Object.keys(next).length === 0) throw new HttpError(422, 'কোনো সেটিং দেওয়া হয়নি');
-    Object.assign(b, next);
-    return { success: true, message: 'সংরক্ষণ হয়েছে', business: businessJson(b) };
-  });
-}
+  route({
+    method: 'DELETE',
+    path: '/businesses/:id/members/:userId',
+    right: 'owner',
+    handler: (ctx) => {
+      const b = groupBusiness(ctx);
+      const userId = ctx.id('userId');
+      const m = tables.findWhere<BranchMemberRow>('branch_members', b.id, (x) => x.user_id === userId);
+      if (!m) throw notFound('এই কর্মচারীর অ্যাক্সেস নেই');
+      tables.remove('branch_members', b.id, m.id);
+      return { success: true, message: 'অ্যাক্সেস সরানো হয়েছে' };
+    },
+  }),
+
+  route({
+    method: 'PUT',
+    path: '/businesses/:id/sharing',
+    right: 'owner',
+    handler: (ctx) => {
+      const b = groupBusiness(ctx);
+      const next: Partial<Business> = sentOnly(readField(sharing, ctx.raw, 'body'));
+      if (Object.keys(next).length === 0) throw new HttpError(422, 'কোনো সেটিং দেওয়া হয়নি');
+      const changed = tables.updateBusiness(b.id, next);
+      return { success: true, message: 'সংরক্ষণ হয়েছে', business: businessJson(changed) };
+    },
+  }),
+];

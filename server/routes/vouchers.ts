@@ -27,7 +27,6 @@ import type {
   SaleVoucherRow,
   UnitRow,
 } from '../books.ts';
-import { table } from '../store.ts';
 import { moveBookedVariantStock } from '../variantStock.ts';
 import { readForm, requireImage } from './formParts.ts';
 import { voucherLogo } from './voucherLogos.ts';
@@ -70,13 +69,13 @@ export interface SaleReturnRow extends Row {
 
 /** The last number the business's own series of a kind has given; 0 before the first. */
 function lastVoucher(businessId: number, kind: string): number {
-  const c = table('voucher_counters').find((r) => r.business_id === businessId && r.kind === kind);
+  const c = tables.findWhere('voucher_counters', businessId, (r) => r.kind === kind);
   const next = Number(c?.next ?? 1);
   return Number.isFinite(next) && next > 1 ? next - 1 : 0;
 }
 
 function voucherSettingsJson(businessId: number): Row {
-  const s = table<Row>('voucher_settings').find((r) => r.business_id === businessId);
+  const s = tables.findWhere<Row>('voucher_settings', businessId, () => true);
   return {
     start: s?.start ?? 1,
     manual: s?.manual === true,
@@ -447,12 +446,8 @@ interface TemplateRow extends Row {
 
 /** The business's template row (the one the template read answers from); made on the first save. */
 function templateOf(bizId: number): TemplateRow {
-  const rows = table<TemplateRow>('voucher_templates');
-  let t = rows.find((r) => r.business_id === bizId);
-  if (!t) {
-    t = { id: books.newId('voucher_templates'), business_id: bizId, template: {} };
-    rows.push(t);
-  }
+  let t = tables.findWhere<TemplateRow>('voucher_templates', bizId, () => true);
+  if (!t) t = tables.insert<TemplateRow>('voucher_templates', bizId, { template: {} });
   if (!t.template || typeof t.template !== 'object') t.template = {};
   return t;
 }
@@ -631,12 +626,9 @@ export const routes = [
           throw invalid('prefix', 'প্রিফিক্সে শুধু ইংরেজি অক্ষর, সংখ্যা, - বা / দিন');
         next.prefix = p === '' ? null : p;
       }
-      const rows = table<Row>('voucher_settings');
-      let s = rows.find((r) => r.business_id === biz.id);
-      if (!s) {
-        s = { business_id: biz.id, start: 1, manual: false, prefix: null };
-        rows.push(s);
-      }
+      const s =
+        tables.findWhere<Row>('voucher_settings', biz.id, () => true) ??
+        tables.insert<Row>('voucher_settings', biz.id, { start: 1, manual: false, prefix: null });
       Object.assign(s, next);
       // The same record as the read, so the screen keeps the numbers used so far.
       return { success: true, message: 'সংরক্ষণ হয়েছে', settings: voucherSettingsJson(biz.id) };

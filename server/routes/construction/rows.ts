@@ -6,7 +6,7 @@ import { modeGuard } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
 import type { PartyRow, ProductRow, Row } from '../../books.ts';
-import { webHost } from '../store.ts';
+import { webHost } from '../store/index.ts';
 
 export const EPS = 1e-6;
 

@@ -5,7 +5,7 @@ import { tables } from '../../tables.ts';
 import { isBdPhone } from '../../books.ts';
 import type { Row } from '../../books.ts';
 import { object, oneOf } from '../../../contract/schema.ts';
-import { smsAccount, smsParts } from '../store.ts';
+import { smsAccount, smsParts } from '../store/index.ts';
 import { EPS, collectors, daysBetween, inGym, memberDue, stringText } from './rows.ts';
 import type { MemberRow } from './rows.ts';
 

@@ -4,7 +4,7 @@ import { invalid } from '../../http.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import type { Row } from '../../books.ts';
-import { requestStore, storeOfBusiness, storeStatusJson } from '../store.ts';
+import { requestStore, storeOfBusiness, storeStatusJson } from '../store/index.ts';
 import { inGym, lookupJson, ownerOnly } from './rows.ts';
 
 export const routes = [
