@@ -113,7 +113,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,wasm,png,svg}'],
         navigateFallbackDenylist: [/^\/api\//, /^\/__test\//],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The image model's runtime (WASM, about 14 MB) is precached so photo search works offline.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),
   ],

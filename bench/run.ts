@@ -15,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 import { writeFloors } from './floors.ts';
 import * as m from './measures.ts';
 import { pdfBench } from './pdfBench.ts';
+import { photoBench } from './photoBench.ts';
+import { servedImageModel } from '../server/imageModel.ts';
 import { loginToHome, SCREEN_IDS, screensAtSize } from './screens.ts';
 import type { Env, Sizes } from './measures.ts';
 import { table, type Result } from './report.ts';
@@ -79,7 +81,11 @@ function build(out: string): void {
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const harness = `${out}-harness`;
   run(vite, ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
-  run(vite, ['build', '--outDir', harness, '--emptyOutDir', '--logLevel', 'warn'], { E2E_HARNESS: '1' });
+  // The harness runs the image engine on the stand-in's model, so it pins that model's hash.
+  run(vite, ['build', '--outDir', harness, '--emptyOutDir', '--logLevel', 'warn'], {
+    E2E_HARNESS: '1',
+    VITE_IMAGE_MODEL_SHA256: servedImageModel().sha256,
+  });
   cpSync(join(harness, 'e2e'), join(out, 'e2e'), { recursive: true });
   for (const f of readdirSync(join(harness, 'assets'))) {
     if (!existsSync(join(out, 'assets', f))) cpSync(join(harness, 'assets', f), join(out, 'assets', f));
@@ -164,6 +170,7 @@ async function main(): Promise<void> {
     [['checkout'], () => m.checkout(env)],
     [['invalidate'], () => m.invalidation(env)],
     [['pdf-statement', 'pdf-stock'], () => pdfBench(env)],
+    [['photo-index'], () => photoBench(env, o.quick ? 100 : 1000)],
     [['login-home', 'screens'], () => loginToHome(env)],
     [SCREEN_IDS.filter((id) => id !== 'login-home'), () => screensAtSize(env)],
   ];

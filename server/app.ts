@@ -17,6 +17,7 @@ import { registerClosingConnections } from './closing.ts';
 import { registerApiCompression } from './compression.ts';
 import { registerCatalogueVersion } from './catalogueVersion.ts';
 import { LARGE_MAX, largeSizes, seedingWith } from './seedLarge.ts';
+import { registerImageModel } from './imageModel.ts';
 
 // The write log is for tests; it never keeps a password.
 function redactSecrets(v: unknown): unknown {
@@ -161,6 +162,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     registerFailureSwitch(app);
   }
 
+  registerImageModel(app, testMode);
   const here = dirname(fileURLToPath(import.meta.url));
   const staticDir = opts.staticDir === undefined ? join(here, '..', 'dist') : opts.staticDir;
   if (staticDir && existsSync(staticDir)) await registerStaticFiles(app, staticDir);

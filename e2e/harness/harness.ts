@@ -7,6 +7,8 @@ import { Api, preloadCounterEndpoints } from '../../src/services/api';
 import type { JsonMap } from '../../src/services/api';
 import { Drafts, type OrderDraft } from '../../src/services/drafts';
 import { CartItem } from '../../src/state/cart';
+import { createAiEngine } from '../../src/ai/aiEngine';
+import { PhotoSearch } from '../../src/ai/photoSearch';
 
 const api = new Api();
 
@@ -61,7 +63,45 @@ const drafts = {
   },
 };
 
+/** A JPEG of a few colour bands, different for each seed. */
+async function benchPhoto(seed: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(640, 480);
+  const ctx = canvas.getContext('2d')!;
+  for (let i = 0; i < 8; i++) {
+    ctx.fillStyle = `hsl(${(seed * 37 + i * 45) % 360} 70% 50%)`;
+    ctx.fillRect(i * 80, 0, 80, 480);
+  }
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+}
+
+/**
+ * Photo indexing of n products against the bare inference of the same n
+ * photos, on the app's own engine (model, worker, runtime). The photos come
+ * from memory for both, so the difference is what indexing adds.
+ */
+async function photoIndexing(n: number): Promise<{ index: number; bare: number; stored: number }> {
+  const engine = createAiEngine(api);
+  await engine.ensureReady();
+  const photos = await Promise.all(Array.from({ length: 10 }, (_, i) => benchPhoto(i)));
+  let t = performance.now();
+  for (let i = 0; i < n; i++) await engine.embedImage(photos[i % photos.length]);
+  const bare = performance.now() - t;
+  const search = new PhotoSearch(`bench${Date.now()}`, {
+    fetchPhoto: async (address) => ({ status: 200, bytes: photos[Number(address.slice(1)) % photos.length] }),
+    engine,
+  });
+  const items = Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    image: `#${i}`,
+    name: `Product ${i + 1}`,
+  }));
+  t = performance.now();
+  const stored = await search.indexAll(items);
+  return { index: performance.now() - t, bare, stored };
+}
+
 const harness = {
+  photoIndexing,
   ready,
   async login(phone: string, password: string) {
     const user = await api.login(phone, password);

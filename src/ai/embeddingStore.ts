@@ -4,16 +4,45 @@ import { loadPrefs, PrefKeyFor } from '../core/prefKeys';
 import { isObject, textForm } from '../models/json';
 import { MODEL_ID } from './imageEngine';
 
-/** A new unit-length vector; one of (almost) no length is copied unchanged. */
-export function normalize(v: Float32Array): Float32Array {
-  let sum = 0;
-  for (const x of v) sum += x * x;
-  const norm = Math.sqrt(sum);
-  if (norm <= 1e-12) return Float32Array.from(v);
-  return Float32Array.from(v, (x) => x / norm);
+/** A search hit: the item's id and its cosine score. */
+export interface ScoredId {
+  readonly id: string;
+  readonly score: number;
 }
 
-function encodeVector(v: Float32Array): string {
+/** At most this many hits. */
+export const TOP_K = 6;
+/** The lowest score that counts as a hit. */
+export const MIN_SCORE = 0.55;
+
+export const VectorMath = {
+  /** A new unit-length vector; one of (almost) no length is copied unchanged. */
+  normalize(v: ArrayLike<number>): Float32Array {
+    let sum = 0;
+    for (let i = 0; i < v.length; i++) sum += v[i] * v[i];
+    const norm = Math.sqrt(sum);
+    if (norm <= 1e-12) return Float32Array.from(v);
+    return Float32Array.from(v, (x) => x / norm);
+  },
+
+  /** The best hits of the query, best first: score at least 0.55, at most 6. */
+  topK(query: ArrayLike<number>, vectors: ReadonlyMap<string, ArrayLike<number>>): ScoredId[] {
+    const hits: ScoredId[] = [];
+    for (const [id, v] of vectors) {
+      const n = Math.min(query.length, v.length);
+      let score = 0;
+      for (let i = 0; i < n; i++) score += query[i] * v[i];
+      if (score >= MIN_SCORE) hits.push({ id, score });
+    }
+    hits.sort((a, b) => b.score - a.score);
+    return hits.length > TOP_K ? hits.slice(0, TOP_K) : hits;
+  },
+};
+
+export const normalize = VectorMath.normalize;
+
+/** A vector's values as little-endian 32-bit floats, in standard base64. */
+export function _encode(v: Float32Array): string {
   const bytes = new Uint8Array(v.length * 4);
   const view = new DataView(bytes.buffer);
   v.forEach((x, i) => view.setFloat32(i * 4, x, true));
@@ -22,7 +51,8 @@ function encodeVector(v: Float32Array): string {
   return btoa(bin);
 }
 
-function decodeVector(text: string): Float32Array | null {
+/** Base64 of little-endian floats to a vector; none for bad base64 or a length not a multiple of 4. */
+export function _decode(text: string): Float32Array | null {
   let bin: string;
   try {
     bin = atob(text);
@@ -42,6 +72,9 @@ export class EmbeddingStore {
   dim = 0;
   readonly vectors = new Map<string, Float32Array>();
   readonly names = new Map<string, string>();
+  // Each item's JSON member, made once when it is stored, so a write joins
+  // texts instead of encoding every vector again.
+  private readonly members = new Map<string, string>();
   private loaded = false;
 
   constructor(readonly name: string) {}
@@ -79,10 +112,9 @@ export class EmbeddingStore {
       const items = isObject(o.items) ? o.items : {};
       for (const [id, item] of Object.entries(items)) {
         if (!isObject(item) || typeof item.v !== 'string') break;
-        const v = decodeVector(item.v);
+        const v = _decode(item.v);
         if (!v) continue;
-        this.vectors.set(id, v);
-        this.names.set(id, item.name === null || item.name === undefined ? '' : textForm(item.name));
+        this.keep(id, item.name === null || item.name === undefined ? '' : textForm(item.name), v);
       }
     } catch {
       // What was read stays; the rest is indexed again.
@@ -91,17 +123,32 @@ export class EmbeddingStore {
     }
   }
 
-  async upsert(id: string, name: string, vector: Float32Array): Promise<void> {
+  private keep(id: string, name: string, v: Float32Array): void {
+    this.vectors.set(id, v);
+    this.names.set(id, name);
+    this.members.set(id, `${JSON.stringify(id)}:${JSON.stringify({ name, v: _encode(v) })}`);
+  }
+
+  /** Stores the item in memory only; `flush` writes it. An id stored again keeps its place. */
+  async put(id: string, name: string, vector: Float32Array): Promise<void> {
     await this.load();
     if (this.dim === 0) this.dim = vector.length;
-    this.vectors.set(id, normalize(vector));
-    this.names.set(id, name);
+    this.keep(id, name, VectorMath.normalize(vector));
+  }
+
+  /** Stores the item and writes the whole store. */
+  async upsert(id: string, name: string, vector: Float32Array): Promise<void> {
+    await this.put(id, name, vector);
     await this._persist();
   }
 
+  /** Writes what is in memory. */
+  flush(): Promise<void> {
+    return this._persist();
+  }
+
   async _persist(): Promise<void> {
-    const items: Record<string, { name: string; v: string }> = {};
-    for (const [id, v] of this.vectors) items[id] = { name: this.names.get(id) ?? '', v: encodeVector(v) };
-    await this.pref.set(JSON.stringify({ model: this.model, dim: this.dim, items }));
+    const items = Array.from(this.members.values()).join(',');
+    await this.pref.set(`{"model":${JSON.stringify(this.model)},"dim":${this.dim},"items":{${items}}}`);
   }
 }

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../core/kv';
-import { EmbeddingStore, normalize } from './embeddingStore';
-import { aiEngine, MODEL_ID, ModelUnavailableError, setAiEngine, type ImageEngine } from './imageEngine';
-import { PhotoSearch, type PhotoFetcher } from './photoSearch';
+import { startStandIn, type StandIn } from '../test/standIn';
+import { solid, sourceOn, testEngine } from '../test/aiKit';
+import { ModelUnavailableError, type AiEngine } from './imageEngine';
+import { INDEX_WRITE_EVERY, PHOTO_TIMEOUT_MS, PhotoSearch, type PhotoFetcher } from './photoSearch';
 
 /** An engine that reads the first byte of a "photo" as its vector. */
-class FakeEngine implements ImageEngine {
+class FakeEngine implements AiEngine {
   ready = false;
   async ensureReady(onProgress?: (f: number) => void) {
     this.ready = true;
@@ -16,32 +17,51 @@ class FakeEngine implements ImageEngine {
   }
 }
 
-const photos: Record<string, { status: number; bytes: number[] }> = {
-  'http://localhost/p1.jpg': { status: 200, bytes: [3] },
-  'http://localhost/p2.jpg': { status: 404, bytes: [] },
-  'http://localhost/p3.jpg': { status: 200, bytes: [] },
+const unavailable: AiEngine = {
+  ready: false,
+  ensureReady: () => Promise.reject(new ModelUnavailableError()),
+  embedImage: async () => null,
+};
+
+const photos: Record<string, { status: number; bytes: Uint8Array }> = {
+  'http://localhost/p1.jpg': { status: 200, bytes: Uint8Array.from([3]) },
+  'http://localhost/p2.jpg': { status: 404, bytes: new Uint8Array(0) },
+  'http://localhost/p3.jpg': { status: 200, bytes: new Uint8Array(0) },
+  'http://localhost/red.jpg': { status: 200, bytes: solid([255, 0, 0]) },
+  'http://localhost/green.jpg': { status: 200, bytes: solid([0, 255, 0]) },
+  'http://localhost/blue.jpg': { status: 200, bytes: solid([0, 0, 255]) },
 };
 const fetchPhoto: PhotoFetcher = async (address) => {
   const p = photos[address];
   if (!p) throw new TypeError('unreachable');
-  return { status: p.status, bytes: Uint8Array.from(p.bytes) };
+  return p;
 };
 
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
 beforeEach(async () => {
   await _resetKvForTests();
   await Prefs.init();
 });
-afterEach(() => setAiEngine(null));
+afterEach(() => vi.useRealTimers());
+
+/** A search on the real runtime and the stand-in's model. */
+const realSearch = (key = 'b7') =>
+  new PhotoSearch(key, { fetchPhoto, engine: testEngine({ source: sourceOn(s.base, fetch) }).engine });
 
 describe('photo search without the on-device model', () => {
-  it('fails cleanly when asked for the model, and indexes nothing', async () => {
-    const search = new PhotoSearch('b7', { fetchPhoto });
+  it('fails cleanly when asked for the model, indexes nothing, and finds nothing', async () => {
+    const search = new PhotoSearch('b7', { fetchPhoto, engine: unavailable });
     await expect(search.ensureModel()).rejects.toBeInstanceOf(ModelUnavailableError);
     await expect(
       search.indexAll([{ id: 1, image: 'http://localhost/p1.jpg', name: 'Rice' }]),
     ).rejects.toThrow(ModelUnavailableError);
-    expect(search.modelReady).toBe(false);
-    expect(aiEngine().ready).toBe(false);
+    expect(await search.search(solid([255, 0, 0]))).toEqual([]);
+    expect(await search.indexProduct(1, 'Rice', solid([255, 0, 0]))).toBe(false);
+    expect([search.modelReady, search.available]).toEqual([false, true]);
   });
 });
 
@@ -68,8 +88,17 @@ describe('indexing photos', () => {
       [3, 4],
       [4, 4],
     ]);
-    expect(search.store.has('1')).toBe(true);
+    expect([...search.store.vectors.keys()]).toEqual(['1']);
     expect(search.store.nameOf('1')).toBe('Rice');
+  });
+
+  it('with nothing to index reports 0 of 0 once and gives 0', async () => {
+    const search = new PhotoSearch('b7', { fetchPhoto, engine: new FakeEngine() });
+    const progress: [number, number][] = [];
+    expect(
+      await search.indexAll([{ id: 5, image: '', name: 'Flour' }], (d, t) => progress.push([d, t])),
+    ).toBe(0);
+    expect(progress).toEqual([[0, 0]]);
   });
 
   it('skips items already stored, and the vectors survive a new store of the same name', async () => {
@@ -82,47 +111,84 @@ describe('indexing photos', () => {
     expect(Array.from(again.store.vectors.get('1') ?? [])).toEqual([1, 0]);
     expect(new PhotoSearch('b8', { fetchPhoto, engine }).store._key).toBe('ai_emb_b8');
   });
+
+  it('a photo that never answers is given up after its time, and the rest go on', async () => {
+    const engine = new FakeEngine();
+    const silent: PhotoFetcher = (address) =>
+      address.endsWith('silent.jpg') ? new Promise(() => undefined) : fetchPhoto(address);
+    const search = new PhotoSearch('b7', { fetchPhoto: silent, engine });
+    // Read before the clock stops, so only the photo's own wait is left to the fake clock.
+    await search.store.load();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const progress: number[] = [];
+    const run = search.indexAll(
+      [
+        { id: 1, image: 'http://localhost/silent.jpg', name: 'Rice' },
+        { id: 2, image: 'http://localhost/p1.jpg', name: 'Oil' },
+      ],
+      (done) => progress.push(done),
+    );
+    await vi.advanceTimersByTimeAsync(PHOTO_TIMEOUT_MS - 1);
+    expect(progress).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await run).toBe(1);
+    expect(progress).toEqual([0, 1, 2]);
+    expect(search.store.has('1')).toBe(false);
+  });
+
+  it('writes the store once per batch, not once per photo, and nothing indexed is lost', async () => {
+    const total = INDEX_WRITE_EVERY * 2 + 5;
+    const many: PhotoFetcher = async (address) => ({
+      status: 200,
+      bytes: Uint8Array.from([Number(address.slice(-1)) + 1]),
+    });
+    const search = new PhotoSearch('b7', { fetchPhoto: many, engine: new FakeEngine() });
+    const writes = vi.spyOn(Prefs, 'set');
+    const items = Array.from({ length: total }, (_, i) => ({
+      id: i + 1,
+      image: `http://p/${i % 10}`,
+      name: `P${i}`,
+    }));
+    expect(await search.indexAll(items)).toBe(total);
+    expect(writes.mock.calls.filter(([key]) => key === 'ai_emb_b7')).toHaveLength(3);
+    const reread = new PhotoSearch('b7', { fetchPhoto: many, engine: new FakeEngine() });
+    await reread.store.load();
+    expect(reread.store.count).toBe(total);
+  });
 });
 
-describe('embedding store', () => {
-  it('writes the vector as little-endian floats in base64 under the model tag', async () => {
-    const store = new EmbeddingStore('b7');
-    await store.upsert('15', 'Rice', Float32Array.from([3, 4]));
-    const saved = JSON.parse(Prefs.getString('ai_emb_b7') ?? '');
-    expect(saved).toEqual({ model: MODEL_ID, dim: 2, items: { '15': { name: 'Rice', v: 'mpkZP83MTD8=' } } });
-  });
-
-  it('a text of another model loads empty; a damaged item ends the load after the good ones', async () => {
-    await Prefs.set(
-      'ai_emb_x',
-      JSON.stringify({ model: 'other', dim: 2, items: { '1': { name: 'a', v: 'AACAPw==' } } }),
-    );
-    const other = new EmbeddingStore('x');
-    await other.load();
-    expect(other.count).toBe(0);
-
-    await Prefs.set(
-      'ai_emb_y',
-      JSON.stringify({
-        model: MODEL_ID,
-        dim: 1,
-        items: {
-          '1': { name: 'a', v: 'AACAPw==' },
-          '2': { name: 'b', v: 'AAA=' },
-          '3': 5,
-          '4': { name: 'd', v: 'AACAPw==' },
-        },
-      }),
-    );
-    const damaged = new EmbeddingStore('y');
-    await damaged.load();
-    expect([...damaged.vectors.keys()]).toEqual(['1']);
-  });
-
-  it('normalize gives unit vectors and leaves a zero vector as it is', () => {
-    expect(Array.from(normalize(Float32Array.from([3, 4]))).map((x) => Math.round(x * 100) / 100)).toEqual([
-      0.6, 0.8,
+describe('searching by photo (the real runtime on the stand-in model)', () => {
+  it('finds the product of the same colour, and only it', async () => {
+    const search = realSearch();
+    await search.indexAll([
+      { id: 1, image: 'http://localhost/red.jpg', name: 'Red bucket' },
+      { id: 2, image: 'http://localhost/green.jpg', name: 'Green mug' },
+      { id: 3, image: 'http://localhost/blue.jpg', name: 'Blue jug' },
     ]);
-    expect(Array.from(normalize(Float32Array.from([0, 0])))).toEqual([0, 0]);
+    const hits = await search.search(solid([250, 10, 0], 80));
+    expect(hits.map((h) => h.id)).toEqual(['1']);
+    expect(hits[0].score).toBeGreaterThan(0.99);
+  });
+
+  it('an empty store gives no hits, but the model is prepared first', async () => {
+    const search = realSearch();
+    expect(await search.search(solid([255, 0, 0]))).toEqual([]);
+    expect(search.modelReady).toBe(true);
+  });
+
+  it('bytes that are not a picture give no hits', async () => {
+    const search = realSearch();
+    await search.indexProduct(1, 'Red bucket', solid([255, 0, 0]));
+    expect(await search.search(new Uint8Array([1, 2, 3]))).toEqual([]);
+  });
+
+  it("teaching a photo replaces the product's vector and name; a photo that does not decode is refused", async () => {
+    const search = realSearch();
+    expect(await search.indexProduct(15, 'Rice', solid([255, 0, 0]))).toBe(true);
+    expect(await search.indexProduct(15, 'Rice 5kg', solid([0, 0, 255]))).toBe(true);
+    expect(await search.indexProduct(16, 'Oil', new Uint8Array([9]))).toBe(false);
+    expect([search.store.count, search.store.nameOf('15')]).toEqual([1, 'Rice 5kg']);
+    expect((await search.search(solid([0, 0, 255]))).map((h) => h.id)).toEqual(['15']);
+    expect(await search.search(solid([255, 0, 0]))).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { Product } from '../models/product';
 import { AppUser, userCan, type AppUserFields } from '../models/user';
 import type { ImageEngine } from '../ai/imageEngine';
 import { PhotoSearch } from '../ai/photoSearch';
+import { aiEngine } from '../ai/aiEngine';
 import { Api, type DashDelta } from '../services/api';
 import { requiredRecordsOf } from '../services/api/endpoints/reply';
 import { PersonalStore } from '../services/personalStore';
@@ -691,7 +692,7 @@ export class AppState {
   private makeIndex(key: string): PhotoSearch {
     return new PhotoSearch(key, {
       fetchPhoto: (address) => this.api.fetchPhoto(address),
-      engine: this.engine,
+      engine: this.engine ?? aiEngine(this.api),
     });
   }
 
