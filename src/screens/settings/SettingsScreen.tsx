@@ -13,11 +13,10 @@ import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import type { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { JsonObject } from '../../models/json';
@@ -30,12 +29,9 @@ import { editCredentials } from './CredentialsDialog';
 import { SettingsGroup, SwitchRow, TapRow } from './settingsKit';
 import { voucherNumbering } from './settingsLogic';
 import { VoucherGroup } from './VoucherGroup';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 const GREEN = '#16A34A';
-
-function useObservable<T>(o: Observable<T>): T {
-  return useSyncExternalStore(o.subscribe, o.get, o.get);
-}
 
 type BusinessSwitch = 'extended' | 'brand' | 'hideCost';
 
