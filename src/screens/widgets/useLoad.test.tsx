@@ -155,6 +155,23 @@ describe('useLoad: silent reloads on a signal', () => {
     expect(hook.result.current).toMatchObject({ data: 'A', loading: false, error: null });
   });
 
+  it('a change of the quiet part of the query reads it with no spinner; a failure says nothing', async () => {
+    const r = reads();
+    const hook = renderHook(({ q, text }) => useLoad(() => r.read(`${q}|${text}`), q, { quietQuery: text }), {
+      initialProps: { q: 'a', text: '' },
+    });
+    await act(async () => r.pending[0].resolve('A'));
+    hook.rerender({ q: 'a', text: 'x' });
+    expect(r.pending.map((p) => p.query)).toEqual(['a|', 'a|x']);
+    expect(hook.result.current).toMatchObject({ data: 'A', loading: false });
+    await act(async () => r.pending[1].resolve('AX'));
+    expect(hook.result.current).toMatchObject({ data: 'AX', loading: false });
+    hook.rerender({ q: 'a', text: 'xy' });
+    await act(async () => r.pending[2].reject(new Error('x')));
+    expect(hook.result.current).toMatchObject({ data: 'AX', loading: false, error: null });
+    expect(toast.errors).toEqual([]);
+  });
+
   it('stops listening once the screen is gone', async () => {
     const r = reads();
     const { hook, fire } = mountOn(r);

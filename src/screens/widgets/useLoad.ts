@@ -2,8 +2,9 @@
 // `reload`; only the latest request's answer is applied, and nothing after the
 // screen is gone. A failed load keeps what was shown and reports the error: in
 // a toast, or only as `error` for a screen that shows it (with a Retry that
-// calls `reload`) in place of its list. The signals in `reloadOn` bring a
-// silent reload: no spinner, and a failure of it says nothing.
+// calls `reload`) in place of its list. The signals in `reloadOn`, and a
+// change of `quietQuery`, bring a silent reload: no spinner, and a failure of
+// it says nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, showError } from './Toast';
 
@@ -32,6 +33,8 @@ export interface LoadOptions {
   toast?: boolean;
   /** Each of these reloads silently when it fires; read once, on mount. */
   reloadOn?: readonly ReloadSignal[];
+  /** A part of the query whose change reloads silently (a search typed over a shown list). */
+  quietQuery?: string;
 }
 
 interface Settled {
@@ -51,6 +54,8 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   const seq = useRef(0);
   const current = useRef({ asked, settled, toast });
   const signals = useRef(options.reloadOn ?? []);
+  const quiet = options.quietQuery ?? '';
+  const quietAsked = useRef(quiet);
   useEffect(() => {
     reader.current = read;
     current.current = { asked, settled, toast };
@@ -96,6 +101,12 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
     void start(asked, false);
     return drop;
   }, [asked, start, drop]);
+
+  useEffect(() => {
+    if (quietAsked.current === quiet) return;
+    quietAsked.current = quiet;
+    void start(current.current.asked, true);
+  }, [quiet, start]);
 
   const reload = useCallback(
     ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
