@@ -1,7 +1,6 @@
 // What the stock screens share: the coloured title bar, the bottom summary
-// strip, the product thumbnail with its box placeholder, and the gate that
-// lets only the latest load of a screen that is still shown apply its answer
-// (for the stock list, whose silent searches the load hook does not make).
+// strip, the product thumbnail with its box placeholder, the debounce of a
+// typed search and the check that a screen is still shown.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
@@ -13,26 +12,6 @@ import { accentText, textOnAccent, VrColors } from '../../core/theme';
 /** Text in a colour, dark enough to read on white or on its own pale tint. */
 export function inkOf(color: string): string {
   return color.toUpperCase() === VrColors.red ? VrColors.redText : accentText(color);
-}
-
-/**
- * Numbers each load; `isLatest` of a load is true while it is the newest one
- * and the screen is still shown, so an older answer arriving late is dropped.
- */
-export function useLoadGate(): () => () => boolean {
-  const seq = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const [begin] = useState(() => () => {
-    const mine = ++seq.current;
-    return () => shown.current && mine === seq.current;
-  });
-  return begin;
 }
 
 export const SEARCH_DELAY_MS = 250;
