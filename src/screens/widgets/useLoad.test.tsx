@@ -76,6 +76,13 @@ describe('useLoad', () => {
     expect(toast.errors).toEqual(toasts);
   });
 
+  it('gives a failure in the words the screen chose', async () => {
+    const r = reads();
+    const hook = mount(r.read, 'a', { toast: false, errorText: (e) => `not loaded: ${String(e)}` });
+    await act(async () => r.pending[0].reject('offline'));
+    expect(hook.result.current).toMatchObject({ loading: false, error: 'not loaded: offline' });
+  });
+
   it('clears the failure once a later load answers', async () => {
     const r = reads();
     const hook = mount(r.read, 'a', { toast: false });

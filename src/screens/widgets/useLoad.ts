@@ -31,6 +31,8 @@ export interface ReloadSignal {
 export interface LoadOptions {
   /** Say a failure in a toast (the default); off where the screen shows `error` itself. */
   toast?: boolean;
+  /** The text of a failure as the screen says it; the server's message by default. */
+  errorText?: (error: unknown) => string;
   /** Each of these reloads silently when it fires; read once, on mount. */
   reloadOn?: readonly ReloadSignal[];
   /** A part of the query whose change reloads silently (a search typed over a shown list). */
@@ -44,6 +46,7 @@ interface Settled {
 
 export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadOptions = {}): Load<T> {
   const toast = options.toast ?? true;
+  const describe = options.errorText ?? errorText;
   const [round, setRound] = useState(0);
   const [data, setData] = useState<T | undefined>(undefined);
   const [settled, setSettled] = useState<Settled | null>(null);
@@ -52,13 +55,13 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   const waiting = useRef<Array<() => void>>([]);
   const alive = useRef(true);
   const seq = useRef(0);
-  const current = useRef({ asked, settled, toast });
+  const current = useRef({ asked, settled, toast, describe });
   const signals = useRef(options.reloadOn ?? []);
   const quiet = options.quietQuery ?? '';
   const quietAsked = useRef(quiet);
   useEffect(() => {
     reader.current = read;
-    current.current = { asked, settled, toast };
+    current.current = { asked, settled, toast, describe };
   });
   useEffect(() => {
     alive.current = true;
@@ -87,10 +90,10 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
       },
       (error: unknown) => {
         if (!latest()) return;
-        const { settled: was, toast: say } = current.current;
+        const { settled: was, toast: say, describe: text } = current.current;
         if (silent && was?.asked === key) return;
         if (say) showError(error);
-        settle({ asked: key, error: errorText(error) });
+        settle({ asked: key, error: text(error) });
       },
     );
   }, []);
