@@ -13,7 +13,7 @@ import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -30,6 +30,7 @@ import { SettingsGroup, SwitchRow, TapRow } from './settingsKit';
 import { voucherNumbering } from './settingsLogic';
 import { VoucherGroup } from './VoucherGroup';
 import { useObservable } from '../widgets/hooks/useObservable';
+import { useLoad } from '../widgets/useLoad';
 
 const GREEN = '#16A34A';
 
@@ -49,31 +50,13 @@ export function SettingsScreen(): ReactElement {
   const livePreview = useObservable(UiPrefs.liveInvoicePreview);
   const aiEnabled = useObservable(UiPrefs.aiEnabled);
 
-  const [settings, setSettings] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { data: loaded, loading, shown } = useLoad(() => state.api.voucherSettings(), '');
+  // What a save answered replaces what was read.
+  const [saved, setSettings] = useState<JsonObject | null>(null);
+  const settings = saved ?? loaded ?? null;
   const [savingVoucher, setSavingVoucher] = useState(false);
   const [busy, setBusy] = useState<ReadonlySet<BusinessSwitch>>(new Set());
   const running = useRef(new Set<BusinessSwitch>());
-  const mounted = useRef(true);
-  const shown = () => mounted.current;
-
-  useEffect(() => {
-    mounted.current = true;
-    const _loadVoucher = async () => {
-      try {
-        const s = await state.api.voucherSettings();
-        if (mounted.current) setSettings(s);
-      } catch (error) {
-        if (mounted.current) showError(error);
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    };
-    void _loadVoucher();
-    return () => {
-      mounted.current = false;
-    };
-  }, [state.api]);
 
   const numbering = voucherNumbering(settings);
 
@@ -81,14 +64,14 @@ export function SettingsScreen(): ReactElement {
     setSavingVoucher(true);
     try {
       const s = await state.api.saveVoucherSettings(values);
-      if (!mounted.current) return;
+      if (!shown()) return;
       setSettings(s);
       setVoucherMode(state, s.manual === true);
       showSuccess(bnEn('সেটিং সংরক্ষিত', 'Setting saved'));
     } catch (error) {
-      if (mounted.current) showError(error);
+      if (shown()) showError(error);
     } finally {
-      if (mounted.current) setSavingVoucher(false);
+      if (shown()) setSavingVoucher(false);
     }
   };
 
@@ -103,12 +86,12 @@ export function SettingsScreen(): ReactElement {
     setBusy((b) => new Set(b).add(which));
     try {
       await run();
-      if (successText !== null && mounted.current) showSuccess(successText);
+      if (successText !== null && shown()) showSuccess(successText);
     } catch (error) {
-      if (mounted.current) showError(error);
+      if (shown()) showError(error);
     } finally {
       running.current.delete(which);
-      if (mounted.current)
+      if (shown())
         setBusy((b) => {
           const next = new Set(b);
           next.delete(which);
