@@ -1,5 +1,5 @@
 // A tiny observable value shared by core, services and state. React reads it
-// with `useSyncExternalStore(obs.subscribe, obs.get)`; nothing here imports React.
+// with `useObservable(obs)`; nothing here imports React.
 
 export type Listener<T> = (value: T) => void;
 

@@ -167,10 +167,11 @@ export function CashboxScreen(): ReactElement {
   const { data, loading, reload, shown } = useLoad(
     () => state.api.cashbox({ from, to, search }),
     `${from}|${to}|${search}`,
+    {
+      // Every write the server accepts (here or elsewhere, a replayed queue too) reads the book again.
+      reloadOn: [Api.lastSync],
+    },
   );
-
-  // Every write the server accepts (here or elsewhere, a replayed queue too) reads the book again.
-  useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);
 
   useEffect(() => {
     const t = setTimeout(() => setSearch(typed.trim()), SEARCH_DEBOUNCE_MS);

@@ -11,7 +11,7 @@ import {
   _LedgerScaffold,
   LedgerRows,
   pickLedgerRange,
-  useLedgerLoad,
+  useRangedLedger,
   type LedgerScaffoldProps,
 } from './LedgerScaffold';
 import { _Range } from './ledgerRange';
@@ -179,14 +179,16 @@ describe('pickLedgerRange', () => {
   });
 });
 
-describe('useLedgerLoad', () => {
+describe("a ranged ledger's loads", () => {
+  const ledger = (read: () => Promise<string>) => renderHook(() => useRangedLedger('#2563EB', read));
+
   it('applies only the latest answer, whatever order the answers come in', async () => {
     const first = later<string>();
     const second = later<string>();
     const third = later<string>();
     const reads = [first, second, third];
     let n = 0;
-    const { result } = renderHook(() => useLedgerLoad(() => reads[n++].promise));
+    const { result } = ledger(() => reads[n++].promise);
     act(() => void result.current.load(false));
     act(() => void result.current.load(true));
     await act(async () => third.resolve('week'));
@@ -200,31 +202,30 @@ describe('useLedgerLoad', () => {
   it('shows the error of a load with spinner, keeps the rows, and stays quiet on a silent one', async () => {
     const errors = vi.spyOn(toast, 'showError').mockImplementation(() => undefined);
     let answer: () => Promise<string> = () => Promise.resolve('rows');
-    const { result } = renderHook(() => useLedgerLoad(() => answer()));
+    const { result } = ledger(() => answer());
     await waitFor(() => expect(result.current.data).toBe('rows'));
     answer = () => Promise.reject(new ApiException('সংযোগ নেই'));
     await act(() => result.current.load(true));
     expect(errors).not.toHaveBeenCalled();
-    await act(() => result.current.load(false));
-    expect(errors).toHaveBeenCalledTimes(1);
+    act(() => void result.current.load(false));
+    await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
     expect(result.current.data).toBe('rows');
     expect(result.current.loading).toBe(false);
   });
 
-  it('reloads silently on every accepted write, with the read given last', async () => {
-    const read = vi.fn().mockResolvedValue('a');
-    const other = vi.fn().mockResolvedValue('b');
-    const { result } = renderHook(() => useLedgerLoad(read));
+  it('reloads silently on every accepted write', async () => {
+    const read = vi.fn().mockResolvedValueOnce('a').mockResolvedValue('b');
+    const { result } = ledger(read);
     await waitFor(() => expect(result.current.data).toBe('a'));
-    await act(() => result.current.load(false, other));
     await act(async () => Api.lastSync.set(Api.lastSync.value + 1));
-    await waitFor(() => expect(other).toHaveBeenCalledTimes(2));
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(result.current.loading).toBe(false);
+    await waitFor(() => expect(result.current.data).toBe('b'));
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('applies nothing once the screen has gone', async () => {
     const answer = later<string>();
-    const { result, unmount } = renderHook(() => useLedgerLoad(() => answer.promise));
+    const { result, unmount } = ledger(() => answer.promise);
     const load = result.current;
     unmount();
     await act(async () => answer.resolve('late'));

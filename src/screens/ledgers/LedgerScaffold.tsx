@@ -22,11 +22,12 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
+import { Api } from '../../services/api';
 import { contrastRatio, readableText, VrColors } from '../../core/theme';
 import { MiniBarChart } from '../widgets/MiniBarChart';
 import { EmptyState } from '../widgets/Placeholders';
@@ -43,7 +44,7 @@ import {
   type ChartBar,
   type LedgerCustomRange,
 } from './ledgerRange';
-import { useLedgerLoad, type LedgerLoad } from './ledgerLoad';
+import { useLoad } from '../widgets/useLoad';
 
 export {
   _barLabel,
@@ -55,7 +56,17 @@ export {
   type ChartBar,
   type LedgerCustomRange,
 } from './ledgerRange';
-export { useLedgerLoad, type LedgerLoad } from './ledgerLoad';
+
+export interface LedgerLoad<T> {
+  /** The latest answer; kept while a new load runs and when one fails. */
+  data: T | undefined;
+  /** A load with the spinner is running. */
+  loading: boolean;
+  /** Loads again; a silent load shows no spinner and no error. Settles when its answer is in. */
+  load: (silent?: boolean) => Promise<void>;
+  /** The screen is still shown. */
+  shown: () => boolean;
+}
 
 export interface LedgerScaffoldProps {
   /** The ledger's name in the app bar. */
@@ -369,11 +380,12 @@ export function useRangedLedger<T>(
 ): RangedLedger<T> {
   const [range, setRange] = useState(_Range.today);
   const [custom, setCustom] = useState<LedgerCustomRange | null>(null);
-  const readFor = (r: _Range, c: LedgerCustomRange | null) => () => {
-    const { from, to } = ledgerDates(r, c);
-    return read(from, to);
-  };
-  const loaded = useLedgerLoad(readFor(_Range.today, null));
+  const { from, to } = ledgerDates(range, custom);
+  // Every write the app's server accepts reloads it silently.
+  const { data, loading, reload, shown } = useLoad(() => read(from, to), `${from}|${to}`, {
+    reloadOn: [Api.lastSync],
+  });
+  const load = useCallback((silent = false) => reload({ silent }), [reload]);
   const onRange = (tapped: _Range) =>
     pickLedgerRange(
       accent,
@@ -381,9 +393,10 @@ export function useRangedLedger<T>(
       (r, c) => {
         setRange(r);
         setCustom(c);
-        void loaded.load(false, readFor(r, c));
+        // The range picked loads with the spinner, also when it is the one shown.
+        void reload();
       },
       tapped,
     );
-  return { ...loaded, range, custom, onRange };
+  return { data, loading, load, shown, range, custom, onRange };
 }

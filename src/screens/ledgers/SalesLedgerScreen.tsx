@@ -11,15 +11,17 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { printVoucher, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
 import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { showError, showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
+import { Api } from '../../services/api';
 import { showEditSaleSheet } from './editSaleDialog';
 import { _confirmUndo } from './ledgerActions';
 import {
   _LedgerScaffold,
   _Range,
   customRangeLabel,
+  ledgerDates,
   LedgerRows,
   pickLedgerRange,
-  useLedgerLoad,
   type LedgerCustomRange,
 } from './LedgerScaffold';
 import {
@@ -27,7 +29,6 @@ import {
   filterSales,
   isSearching,
   linesOf,
-  loadBounds,
   productLabel,
   saleBars,
   salesTotal,
@@ -50,11 +51,17 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   // The search as last typed, for the keystroke that follows before a redraw.
   const typed = useRef('');
 
-  const readFor = (r: _Range, c: LedgerCustomRange | null, q: string) => async (): Promise<VoucherRows> => {
-    const bounds = loadBounds(r, c, q);
-    return byVoucher(await state.api.sales(bounds?.from, bounds?.to));
-  };
-  const { data, loading, load, shown } = useLedgerLoad<VoucherRows>(readFor(_Range.today, null, ''));
+  // A search reads every date, the period again once it is cleared; that switch loads quietly.
+  const [searching, setSearching] = useState(false);
+  const period = ledgerDates(range, custom);
+  const bounds = searching ? null : period;
+  // Every write the app's server accepts reloads it silently.
+  const { data, loading, reload, shown } = useLoad(
+    async (): Promise<VoucherRows> => byVoucher(await state.api.sales(bounds?.from, bounds?.to)),
+    `${period.from}|${period.to}`,
+    { reloadOn: [Api.lastSync], quietQuery: searching ? 'all' : '' },
+  );
+  const load = (silent = false) => reload({ silent });
   const { rows, groups } = data ?? EMPTY;
   const filtered = useMemo(() => filterSales(rows, groups, query), [rows, groups, query]);
   const bars = useMemo(() => saleBars(filtered), [filtered]);
@@ -72,7 +79,7 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
       return;
     }
     queryNow(text);
-    void load(true, readFor(range, custom, text));
+    setSearching(isSearching(text));
   };
 
   const onRange = (tapped: _Range) =>
@@ -82,7 +89,8 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
       (r, c) => {
         setRange(r);
         setCustom(c);
-        void load(false, readFor(r, c, typed.current));
+        // The range picked loads with the spinner, also when it is the one shown.
+        void reload();
       },
       tapped,
     );

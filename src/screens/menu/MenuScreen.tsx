@@ -45,7 +45,7 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { Fragment, useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Api } from '../../services/api';
 import { appTab, homeEditMode, openFromSideNav, rootNavKey } from '../../core/appNav';
 import { bnEn, L } from '../../core/l10n';
@@ -68,6 +68,7 @@ import { showPlainSnack } from '../widgets/PermissionSnack';
 import { PillButton, SectionLabel } from '../widgets/Pills';
 import { showRefusedEntries } from '../widgets/RefusedEntriesSheet';
 import { checkForUpdate } from '../widgets/UpdateSheet';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 export interface MenuScreenProps {
   /** Shown inside the wide-screen side navigation rather than the menu panel. */
@@ -141,9 +142,9 @@ function opens(action: MenuAction | null | undefined): (() => void) | undefined 
 export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement {
   const state = useAppStore();
   const user = useAppState((s) => s.user);
-  const offline = useSyncExternalStore(Api.offline.subscribe, Api.offline.get, Api.offline.get);
-  const pending = useSyncExternalStore(Api.pending.subscribe, Api.pending.get, Api.pending.get);
-  const refused = useSyncExternalStore(Api.failed.subscribe, Api.failed.get, Api.failed.get);
+  const offline = useObservable(Api.offline);
+  const pending = useObservable(Api.pending);
+  const refused = useObservable(Api.failed);
   const size = inSideNav ? COMPACT : FULL;
   const mounted = useRef(true);
   const loggingOut = useRef(false);

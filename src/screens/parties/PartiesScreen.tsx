@@ -14,15 +14,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { AppBar, Box, Fab, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -36,6 +28,8 @@ import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
+import { useObservable } from '../widgets/hooks/useObservable';
 import { addPartySheet } from './AddPartySheet';
 import {
   columnsFor,
@@ -75,12 +69,7 @@ export function PartiesScreen({
   const state = useAppStore();
   const route = useOptionalRoute<void>();
   const isOwner = useAppState((s) => s.user?.isOwner === true);
-  const summary = useSyncExternalStore(
-    (cb) => Api.lastCustomerSummary.subscribe(cb),
-    () => Api.lastCustomerSummary.value,
-  );
-  const [parties, setParties] = useState<readonly Party[]>([]);
-  const [loading, setLoading] = useState(true);
+  const summary = useObservable(Api.lastCustomerSummary);
   // Thousands of parties filter once typing pauses; a cleared field shows them all at once.
   const { typed, search, type: typeSearch, now: searchNow } = useTypedSearch();
   const [group, setGroup] = useState<string | null>(null);
@@ -88,9 +77,6 @@ export function PartiesScreen({
   const [showAmounts, setShowAmounts] = useState(false);
   // Typing in the search brings the on-screen keyboard up; the add button steps aside meanwhile.
   const [typing, setTyping] = useState(false);
-  const alive = useRef(true);
-  // Each load is numbered; only the latest one's answer is applied.
-  const seq = useRef(0);
   const [listBox, listWidth] = useElementWidth<HTMLDivElement>();
   // The second client firm's suppliers switch to the rod and cement delivery ledgers.
   const delmor = useAppState((s) => s.user?.isBennoDelmorTraders === true);
@@ -101,42 +87,21 @@ export function PartiesScreen({
   const onAccent = textOnAccent(accent);
   const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
 
-  // Reads the list and applies the answer when it is the latest one asked for.
-  const read = useCallback(
-    (silent: boolean) => {
-      const mine = ++seq.current;
-      const list = supplier ? state.api.suppliers() : state.api.customers();
-      return list.then(
-        (got) => {
-          if (!alive.current || mine !== seq.current) return;
-          setParties(dueMode ? got.filter((p) => p.current_due > 0) : got);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!alive.current || mine !== seq.current) return;
-          setLoading(false);
-          if (!silent) showError(e);
-        },
-      );
+  // A full load shows the skeleton; a silent one (after a write anywhere) shows neither it nor an error.
+  const {
+    data,
+    loading,
+    reload: load,
+    shown,
+  } = useLoad(
+    async () => {
+      const got = await (supplier ? state.api.suppliers() : state.api.customers());
+      return dueMode ? got.filter((p) => p.current_due > 0) : got;
     },
-    [state, supplier, dueMode],
+    `${supplier}|${dueMode}`,
+    { reloadOn: [Api.lastSync] },
   );
-
-  /** A full load shows the skeleton; a silent one shows neither it nor an error. */
-  const load = (silent = false) => {
-    if (!silent) setLoading(true);
-    return read(silent);
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void read(false);
-    const off = Api.lastSync.subscribe(() => void read(true));
-    return () => {
-      alive.current = false;
-      off();
-    };
-  }, [read]);
+  const parties = useMemo(() => data ?? [], [data]);
 
   const groups = useMemo(() => groupsOf(parties), [parties]);
   const counts = useMemo(() => (dueMode ? dueCounts(parties) : null), [parties, dueMode]);
@@ -160,17 +125,17 @@ export function PartiesScreen({
         <CustomerProfileScreen customerId={p.id} customerName={p.name} />
       ),
     );
-    if (alive.current) void load();
+    if (shown()) void load();
   };
 
   const add = async () => {
     const made = await addPartySheet(supplier);
-    if (made && alive.current) void load();
+    if (made && shown()) void load();
   };
 
   const edit = async (p: Party) => {
     const saved = await addPartySheet(supplier, p);
-    if (saved && alive.current) void load();
+    if (saved && shown()) void load();
   };
 
   const remove = async (p: Party) => {
@@ -179,14 +144,14 @@ export function PartiesScreen({
       L.bn ? 'এই ক্রেতাকে মুছবেন? বাকির হিসাব থাকলে আগে মিটিয়ে নিন।' : 'Delete this customer?',
       p.displayName,
     );
-    if (ok !== true || !alive.current) return;
+    if (ok !== true || !shown()) return;
     try {
       await state.api.deleteCustomer(p.id);
-      if (!alive.current) return;
+      if (!shown()) return;
       showSuccess(L.t('saved'));
       void load();
     } catch (e) {
-      if (alive.current) showError(e);
+      if (shown()) showError(e);
     }
   };
 
@@ -202,7 +167,7 @@ export function PartiesScreen({
 
   const chooseGroup = async () => {
     const g = await pickGroupSheet(groups, group);
-    if (g !== undefined && alive.current) setGroup(g === '' ? null : g);
+    if (g !== undefined && shown()) setGroup(g === '' ? null : g);
   };
 
   const back = () => {

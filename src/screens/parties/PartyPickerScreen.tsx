@@ -28,6 +28,7 @@ import { initialOf } from '../widgets/ContactPickerSheet';
 import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { SheetHandle } from '../widgets/SheetHandle';
 import { showError } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
 import { addPartySheet } from './AddPartySheet';
 import { PARTY_COLORS } from './partiesLogic';
 import { CONTACT_SEARCH_LIMIT, contactHits, matchParties } from './pickerLogic';
@@ -38,8 +39,6 @@ export function PartyPickerSheet({ isSupplier }: { isSupplier: boolean }): React
   const state = useAppStore();
   const route = useRoute<Party>();
   const [text, setText] = useState('');
-  const [parties, setParties] = useState<readonly Party[]>([]);
-  const [loading, setLoading] = useState(true);
   const [hits, setHits] = useState<readonly PhoneEntry[]>([]);
   const [creating, setCreating] = useState(false);
   const creatingRef = useRef(false);
@@ -49,22 +48,14 @@ export function PartyPickerSheet({ isSupplier }: { isSupplier: boolean }): React
   const accent = isSupplier ? PARTY_COLORS.supplier : PARTY_COLORS.customer;
   const ink = accentText(accent);
 
+  const { data, loading } = useLoad(
+    () => (isSupplier ? state.api.suppliers() : state.api.customers()),
+    String(isSupplier),
+  );
+  const parties = useMemo(() => data ?? [], [data]);
   useEffect(() => {
-    const read = isSupplier ? state.api.suppliers() : state.api.customers();
-    read.then(
-      (list) => {
-        if (!route.isOpen) return;
-        partiesRef.current = list;
-        setParties(list);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!route.isOpen) return;
-        setLoading(false);
-        showError(e);
-      },
-    );
-  }, [state, isSupplier, route]);
+    partiesRef.current = parties;
+  }, [parties]);
 
   const refreshContactHits = (value: string) => {
     const mine = ++contactSeq.current;

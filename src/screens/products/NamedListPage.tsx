@@ -6,7 +6,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -16,7 +16,7 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { showError, showSuccess } from '../widgets/Toast';
-import { LatestGate } from './ProductsScreen/productListLogic';
+import { useLoad } from '../widgets/useLoad';
 
 export interface NamedList<T> {
   items: readonly T[];
@@ -31,60 +31,30 @@ export interface NamedList<T> {
   remove: (question: string, name: string, send: () => Promise<unknown>) => Promise<void>;
 }
 
-/** A named list's load, first run just after the page is drawn, and its writes. */
+/** A named list's load and its writes. */
 export function useNamedList<T>(read: (api: Api) => Promise<readonly T[]>): NamedList<T> {
   const api = useAppStore().api;
-  const [items, setItems] = useState<readonly T[]>([]);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  const gate = useRef(new LatestGate());
-  const reader = useRef(read);
-  useEffect(() => {
-    reader.current = read;
-  });
-
-  const load = useCallback(() => {
-    const current = gate.current.begin();
-    setLoading(true);
-    reader
-      .current(api)
-      .then(
-        (list) => {
-          if (current()) setItems(list);
-        },
-        (e: unknown) => {
-          if (current()) showError(e);
-        },
-      )
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
-  }, [api]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const g = gate.current;
-    queueMicrotask(() => {
-      if (mounted.current) load();
-    });
-    return () => {
-      mounted.current = false;
-      g.stop();
-    };
-  }, [load]);
+  const { data, loading, reload, shown } = useLoad(() => read(api), '');
+  const items = data ?? [];
+  const load = useCallback(() => void reload(), [reload]);
+  const [mounted] = useState(() => ({
+    get current() {
+      return shown();
+    },
+  }));
 
   const write = useCallback(
     async (send: () => Promise<unknown>, done: string) => {
       try {
         await send();
-        if (!mounted.current) return;
+        if (!shown()) return;
         showSuccess(done);
         load();
       } catch (e) {
         showError(e);
       }
     },
-    [load],
+    [load, shown],
   );
 
   const remove = useCallback(

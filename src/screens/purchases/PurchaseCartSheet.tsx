@@ -20,7 +20,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type ReactElement } from 'react';
 import { UiPrefs } from '../../core/uiPrefs';
 import { bnNum, dateFmt, moneyFmt, parseAmount } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -56,6 +56,7 @@ import { PurchaseDraftBar } from './PurchaseDraftBar';
 import { PurchaseLivePreview } from './PurchaseLivePreview';
 import { purchaseDraftData, purchaseFallbackDraft } from './purchaseLiveInvoice';
 import { LiveInvoiceState } from '../../state/liveInvoice';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 export const PURCHASE_BLUE = '#2563EB';
 const INK = '#1D4ED8';
@@ -79,11 +80,7 @@ function PurchaseCartBody({
   const state = useAppStore();
   const lines = useAppState((s) => s.purchaseCart);
   const expiryMode = useAppState((s) => s.user?.expiry_mode === true);
-  const livePref = useSyncExternalStore(
-    UiPrefs.liveInvoicePreview.subscribe,
-    UiPrefs.liveInvoicePreview.get,
-    UiPrefs.liveInvoicePreview.get,
-  );
+  const livePref = useObservable(UiPrefs.liveInvoicePreview);
   const [inputs, setInputs] = useState<PurchaseInputs>(START_INPUTS);
   const [supplier, setSupplier] = useState<Party | null>(null);
   const [discountOpen, setDiscountOpen] = useState(false);
@@ -111,11 +108,7 @@ function PurchaseCartBody({
     },
   });
   const pieces = cartPieces(keyboardOpen, focus);
-  const liveWanted = useSyncExternalStore(
-    LiveInvoiceState.purchaseVisible.subscribe,
-    LiveInvoiceState.purchaseVisible.get,
-    LiveInvoiceState.purchaseVisible.get,
-  );
+  const liveWanted = useObservable(LiveInvoiceState.purchaseVisible);
   // After every drawing the live preview gets the purchase as it stands; one equal to the last is no news.
   const liveDraft = lines.length === 0 ? null : purchaseDraftData(lines, inputs, supplier, date);
   useEffect(() => {

@@ -1,13 +1,14 @@
 // The live A4 preview of the purchase side: drawn while the setting is on,
 // the purchase side's preview is wanted and the purchase cart has a line. The
 // panel's code (with the paper invoice's) is fetched the first time it shows.
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { DraftInvoiceData } from '../../services/drafts';
 import { useAppState } from '../../state/AppStateProvider';
 import { LiveInvoiceState } from '../../state/liveInvoice';
 import { lazyView } from '../widgets/lazyView';
 import { purchaseSideDraft } from './purchaseLiveInvoice';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 const LiveInvoiceOverlay = lazyView(
   async () => (await import('../receipts/invoice/InvoiceScreen')).LiveInvoiceOverlay,
@@ -22,15 +23,9 @@ export interface PurchaseLivePreviewProps {
 }
 
 export function PurchaseLivePreview({ own, fixed = false }: PurchaseLivePreviewProps): ReactElement | null {
-  const on = useSyncExternalStore(UiPrefs.liveInvoicePreview.subscribe, UiPrefs.liveInvoicePreview.get);
-  const wanted = useSyncExternalStore(
-    LiveInvoiceState.purchaseVisible.subscribe,
-    LiveInvoiceState.purchaseVisible.get,
-  );
-  const published = useSyncExternalStore(
-    LiveInvoiceState.purchaseDraft.subscribe,
-    LiveInvoiceState.purchaseDraft.get,
-  );
+  const on = useObservable(UiPrefs.liveInvoicePreview);
+  const wanted = useObservable(LiveInvoiceState.purchaseVisible);
+  const published = useObservable(LiveInvoiceState.purchaseDraft);
   const hasLines = useAppState((s) => s.purchaseCart.length > 0);
   if (!on || !wanted || !hasLines) return null;
   return (

@@ -51,6 +51,7 @@ import { purchaseFallbackDraft } from './purchaseLiveInvoice';
 import { PrefKeys } from '../../core/prefKeys';
 import { UiPrefs } from '../../core/uiPrefs';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 export interface PurchaseScreenProps {
   /** The page reloads silently whenever it changes. */
@@ -71,16 +72,8 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   const browseByBrand = useAppState((s) => s.user?.browse_by_brand === true);
   const catalogue = state.catalogue;
   const version = useSyncExternalStore(catalogue.subscribe, catalogue.getVersion, catalogue.getVersion);
-  const livePref = useSyncExternalStore(
-    UiPrefs.liveInvoicePreview.subscribe,
-    UiPrefs.liveInvoicePreview.get,
-    UiPrefs.liveInvoicePreview.get,
-  );
-  const liveWanted = useSyncExternalStore(
-    LiveInvoiceState.purchaseVisible.subscribe,
-    LiveInvoiceState.purchaseVisible.get,
-    LiveInvoiceState.purchaseVisible.get,
-  );
+  const livePref = useObservable(UiPrefs.liveInvoicePreview);
+  const liveWanted = useObservable(LiveInvoiceState.purchaseVisible);
   const [listMode, setListMode] = useState(true);
   const [gridView, setGridView] = useState(true);
   const [qtyBox, setQtyBox] = useState(false);

@@ -11,7 +11,7 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { dateFmt, moneyFmt, ymd } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -103,10 +103,10 @@ export function DayBookScreen(): ReactElement {
   const state = useAppStore();
   const [shownDate, setShownDate] = useState(() => new Date());
   const day = ymd(shownDate);
-  const { data, loading, reload, shown } = useLoad(() => state.api.reportDayBook(day), day);
-
-  // A write anywhere in the app brings the day's fresh figures.
-  useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);
+  const { data, loading, reload, shown } = useLoad(() => state.api.reportDayBook(day), day, {
+    // A write anywhere in the app brings the day's fresh figures.
+    reloadOn: [Api.lastSync],
+  });
 
   const step = (days: number) => setShownDate((d) => stepDay(d, days));
 

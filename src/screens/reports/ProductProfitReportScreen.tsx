@@ -16,7 +16,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, moneyFmt, ymd } from '../../core/format';
 import { bnEn } from '../../core/l10n';
@@ -158,10 +158,11 @@ export function ProductProfitReportScreen(): ReactElement {
   const { data, loading, reload, shown } = useLoad(
     () => state.api.reportProductProfit(profitQuery(period, range, onlySold, sort)),
     key,
+    {
+      // A write anywhere in the app brings fresh figures.
+      reloadOn: [Api.lastSync],
+    },
   );
-
-  // A write anywhere in the app brings fresh figures.
-  useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);
 
   // Each control loads at once, also when it picks what was already chosen; a change and the reload make one request.
   const choosePeriod = async () => {

@@ -16,7 +16,7 @@ import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { moneyFmt, ymd } from '../../core/format';
 import { L } from '../../core/l10n';
@@ -67,10 +67,11 @@ export function SummaryReportScreen(): ReactElement {
   const { data, loading, reload, shown } = useLoad(
     () => state.api.dashboard(period, custom ? { from: custom.start, to: custom.end } : {}),
     custom ? `${period}|${ymd(custom.start)}|${ymd(custom.end)}` : period,
+    {
+      // A write anywhere in the app brings fresh figures.
+      reloadOn: [Api.lastSync],
+    },
   );
-
-  // A write anywhere in the app brings fresh figures.
-  useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);
 
   // A tap always loads, also on the tab already chosen; the change and the reload make one request.
   const choose = async (p: SummaryPeriod) => {

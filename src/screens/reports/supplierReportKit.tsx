@@ -30,64 +30,20 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors, accentText, mixOver, readableText } from '../../core/theme';
 import { Api } from '../../services/api';
-import { useAppState } from '../../state/AppStateProvider';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { PullList } from '../widgets/PullList';
-import { showError } from '../widgets/Toast';
+import { useAppState } from '../../state/AppStateProvider';
+import { useLoad } from '../widgets/useLoad';
 import { marginText, profitColor, signedMoney, startingRange } from './supplierReportLogic';
 
 /** The grey of labels and unselected chips. */
 export const MUTED = '#64748B';
-
-export interface LatestLoad<Q, T> {
-  /** The latest answer applied; kept while a new load runs and when one fails. */
-  data: T | undefined;
-  /** On while the latest request runs. */
-  loading: boolean;
-  /** Sends the request; an answer that a newer request has overtaken is dropped, its failure too. */
-  load: (query: Q) => Promise<void>;
-  /** The screen is still shown. */
-  shown: () => boolean;
-}
-
-/** A report's load: every request may start while another runs, and only the newest one's answer counts. */
-export function useLatestLoad<Q, T>(read: (query: Q) => Promise<T>): LatestLoad<Q, T> {
-  const [data, setData] = useState<T | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const seq = useRef(0);
-  const alive = useRef(true);
-  const reader = useRef(read);
-  useEffect(() => {
-    reader.current = read;
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const load = useCallback(async (query: Q) => {
-    const mine = ++seq.current;
-    const latest = () => alive.current && mine === seq.current;
-    setLoading(true);
-    try {
-      const answer = await reader.current(query);
-      if (latest()) setData(answer);
-    } catch (e) {
-      if (latest()) showError(e);
-    } finally {
-      if (latest()) setLoading(false);
-    }
-  }, []);
-  const shown = useCallback(() => alive.current, []);
-  return { data, loading, load, shown };
-}
 
 /** The login may see costs and profits. */
 export function useSeesCost(): boolean {
@@ -121,7 +77,13 @@ export function useSearchText(): SearchText {
   return { typed, typedNow: now, type };
 }
 
-export interface ReportQuery<Q extends ReportQueryBase, T> extends SearchText, LatestLoad<Q, T> {
+export interface ReportQuery<Q extends ReportQueryBase, T> extends SearchText {
+  /** The latest answer applied; kept while a new load runs and when one fails. */
+  data: T | undefined;
+  /** On while a load that shows runs. */
+  loading: boolean;
+  /** The screen is still shown. */
+  shown: () => boolean;
   /** The filter shown. */
   query: Q;
   /** The filter of the latest load, read by the sheets that change it. */
@@ -148,22 +110,19 @@ export function useReportQuery<Q extends ReportQueryBase, T>(
   const current = useRef(query);
   const search = useSearchText();
   const { typedNow } = search;
-  const latest = useLatestLoad(read);
-  const { load } = latest;
+  // Every run loads, also one that asks what is shown already; a write anywhere reads it again silently.
+  const { data, loading, reload, shown } = useLoad(() => read(current.current), JSON.stringify(query), {
+    reloadOn: [Api.lastSync],
+  });
   const run = useCallback(
     (patch: Partial<Q> = {}) => {
       const next = { ...current.current, ...patch, search: typedNow() };
       current.current = next;
       setQuery(next);
-      return load(next);
+      return reload();
     },
-    [load, typedNow],
+    [reload, typedNow],
   );
-  useEffect(() => {
-    void run();
-    return Api.lastSync.subscribe(() => void run());
-  }, [run]);
-  const { shown } = latest;
   const pickPeriod = useCallback(
     async (sheet: PeriodSheet) => {
       const patch = await pickReportPeriod({ ...sheet, custom: () => current.current.custom, shown });
@@ -171,7 +130,7 @@ export function useReportQuery<Q extends ReportQueryBase, T>(
     },
     [run, shown],
   );
-  return { ...search, ...latest, query, current, run, pickPeriod };
+  return { ...search, data, loading, shown, query, current, run, pickPeriod };
 }
 
 /**

@@ -27,7 +27,7 @@ import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import { Box, Button, ButtonBase } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { ViewKey } from '../../core/cartKeys';
 import { bnStr, dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -53,6 +53,7 @@ import { LiveInvoiceState } from '../../state/liveInvoice';
 import { fallbackDraft } from './liveInvoiceData';
 import { SaleLivePreview } from './live/SaleLivePreview';
 import { ScannerScreen } from './ScannerScreen';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 export interface SaleCartSheetProps {
   saleDate: Date;
@@ -163,11 +164,8 @@ function CartBody({
   const [phone, setPhone] = useState(() => state.pendingSaleCustomerPhone ?? '');
   const [busy, setBusy] = useState(false);
   const [seed] = useState(() => (pickMode ? pickModeSeed(chargeLines, discount) : EMPTY_SEED));
-  const livePref = useSyncExternalStore(UiPrefs.liveInvoicePreview.subscribe, UiPrefs.liveInvoicePreview.get);
-  const liveWanted = useSyncExternalStore(
-    LiveInvoiceState.saleVisible.subscribe,
-    LiveInvoiceState.saleVisible.get,
-  );
+  const livePref = useObservable(UiPrefs.liveInvoicePreview);
+  const liveWanted = useObservable(LiveInvoiceState.saleVisible);
   const alive = useRef(true);
 
   // Lines priced before the mode last changed follow it as the cart opens, before it is drawn.

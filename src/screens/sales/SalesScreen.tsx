@@ -56,6 +56,7 @@ import { openSalesLedger } from './salesPlaceholders';
 import { LiveInvoiceState } from '../../state/liveInvoice';
 import { fallbackDraft } from './liveInvoiceData';
 import { SaleLivePreview } from './live/SaleLivePreview';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 // The tab's first drawing needs only the catalogue and its bars: what a tap opens
 // (the cart, the scanner, the pickers, the product form) is fetched when first
@@ -224,16 +225,8 @@ export function SalesScreen({
   // The screen itself follows only what its frame shows; the list follows the rest.
   const openBrand = useSyncExternalStore(catalogue.subscribe, () => catalogue.openBrand);
   const loaded = useSyncExternalStore(catalogue.subscribe, () => catalogue.products);
-  const liveInvoicePref = useSyncExternalStore(
-    UiPrefs.liveInvoicePreview.subscribe,
-    UiPrefs.liveInvoicePreview.get,
-    UiPrefs.liveInvoicePreview.get,
-  );
-  const liveWanted = useSyncExternalStore(
-    LiveInvoiceState.saleVisible.subscribe,
-    LiveInvoiceState.saleVisible.get,
-    LiveInvoiceState.saleVisible.get,
-  );
+  const liveInvoicePref = useObservable(UiPrefs.liveInvoicePreview);
+  const liveWanted = useObservable(LiveInvoiceState.saleVisible);
 
   const [listMode, setListMode] = useState(true);
   const [grid, setGrid] = useState(true);

@@ -13,11 +13,10 @@ import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import type { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { JsonObject } from '../../models/json';
@@ -30,12 +29,10 @@ import { editCredentials } from './CredentialsDialog';
 import { SettingsGroup, SwitchRow, TapRow } from './settingsKit';
 import { voucherNumbering } from './settingsLogic';
 import { VoucherGroup } from './VoucherGroup';
+import { useObservable } from '../widgets/hooks/useObservable';
+import { useLoad } from '../widgets/useLoad';
 
 const GREEN = '#16A34A';
-
-function useObservable<T>(o: Observable<T>): T {
-  return useSyncExternalStore(o.subscribe, o.get, o.get);
-}
 
 type BusinessSwitch = 'extended' | 'brand' | 'hideCost';
 
@@ -53,31 +50,13 @@ export function SettingsScreen(): ReactElement {
   const livePreview = useObservable(UiPrefs.liveInvoicePreview);
   const aiEnabled = useObservable(UiPrefs.aiEnabled);
 
-  const [settings, setSettings] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { data: loaded, loading, shown } = useLoad(() => state.api.voucherSettings(), '');
+  // What a save answered replaces what was read.
+  const [saved, setSettings] = useState<JsonObject | null>(null);
+  const settings = saved ?? loaded ?? null;
   const [savingVoucher, setSavingVoucher] = useState(false);
   const [busy, setBusy] = useState<ReadonlySet<BusinessSwitch>>(new Set());
   const running = useRef(new Set<BusinessSwitch>());
-  const mounted = useRef(true);
-  const shown = () => mounted.current;
-
-  useEffect(() => {
-    mounted.current = true;
-    const _loadVoucher = async () => {
-      try {
-        const s = await state.api.voucherSettings();
-        if (mounted.current) setSettings(s);
-      } catch (error) {
-        if (mounted.current) showError(error);
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    };
-    void _loadVoucher();
-    return () => {
-      mounted.current = false;
-    };
-  }, [state.api]);
 
   const numbering = voucherNumbering(settings);
 
@@ -85,14 +64,14 @@ export function SettingsScreen(): ReactElement {
     setSavingVoucher(true);
     try {
       const s = await state.api.saveVoucherSettings(values);
-      if (!mounted.current) return;
+      if (!shown()) return;
       setSettings(s);
       setVoucherMode(state, s.manual === true);
       showSuccess(bnEn('সেটিং সংরক্ষিত', 'Setting saved'));
     } catch (error) {
-      if (mounted.current) showError(error);
+      if (shown()) showError(error);
     } finally {
-      if (mounted.current) setSavingVoucher(false);
+      if (shown()) setSavingVoucher(false);
     }
   };
 
@@ -107,12 +86,12 @@ export function SettingsScreen(): ReactElement {
     setBusy((b) => new Set(b).add(which));
     try {
       await run();
-      if (successText !== null && mounted.current) showSuccess(successText);
+      if (successText !== null && shown()) showSuccess(successText);
     } catch (error) {
-      if (mounted.current) showError(error);
+      if (shown()) showError(error);
     } finally {
       running.current.delete(which);
-      if (mounted.current)
+      if (shown())
         setBusy((b) => {
           const next = new Set(b);
           next.delete(which);

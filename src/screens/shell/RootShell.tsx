@@ -17,7 +17,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -48,6 +47,7 @@ import {
 import { sp } from '../../core/textScale';
 import { prefetchInOrder } from './tabPrefetch';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 const ORANGE = '#F97316';
 const DARK_SLATE = '#334155';
@@ -156,7 +156,7 @@ const nextIdle = () =>
 
 export function RootShell(): ReactElement {
   const state = useAppStore();
-  const tab = useSyncExternalStore(appTab.subscribe, appTab.get, appTab.get);
+  const tab = useObservable(appTab);
   // The tabs built so far: each from its first showing on, so it keeps its state while hidden.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME, tab]));
   if (!built.has(tab)) setBuilt(new Set([...built, tab]));
@@ -283,9 +283,9 @@ function NoAccess(): ReactElement {
 // ---------------------------------------------------------------- offline banner
 
 function OfflineBanner(): ReactElement {
-  const offline = useSyncExternalStore(Api.offline.subscribe, Api.offline.get, Api.offline.get);
-  const pending = useSyncExternalStore(Api.pending.subscribe, Api.pending.get, Api.pending.get);
-  const sending = useSyncExternalStore(Api.sending.subscribe, Api.sending.get, Api.sending.get);
+  const offline = useObservable(Api.offline);
+  const pending = useObservable(Api.pending);
+  const sending = useObservable(Api.sending);
   const banner = offlineBanner(offline, pending, sending);
   // While it fades out it keeps the look it had.
   const [last, setLast] = useState(banner);

@@ -9,7 +9,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   appRailOpen,
   appTab,
@@ -25,6 +25,7 @@ import { SERVICE_WEB_ADDRESS } from '../auth/LoginScreen';
 import { isGymBusiness, sideNavItems } from './sideNavLogic';
 import { APP_LOGO_URL } from '../widgets/Splash';
 import { GymMenuScreen, MenuScreen } from './lazyMenus';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 export const SIDE_NAV_WIDTH = 300;
 export const RAIL_WIDTH = 62;
@@ -55,7 +56,7 @@ function places(flags: { purchase: boolean; sale: boolean; expense: boolean }): 
 
 export function SideArea(): ReactElement {
   const user = useAppState((s) => s.user);
-  const open = useSyncExternalStore(appRailOpen.subscribe, appRailOpen.get, appRailOpen.get);
+  const open = useObservable(appRailOpen);
   // The rail is drawn only once the area has finished narrowing.
   const [railDrawn, setRailDrawn] = useState(() => !appRailOpen.value);
   useEffect(() => {
@@ -104,7 +105,7 @@ export function SideArea(): ReactElement {
 }
 
 function useTab(): number {
-  return useSyncExternalStore(appTab.subscribe, appTab.get, appTab.get);
+  return useObservable(appTab);
 }
 
 function SideNavPanel({ items, menu }: { items: readonly Place[]; menu: ReactElement }): ReactElement {

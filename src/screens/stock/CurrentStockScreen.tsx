@@ -19,14 +19,14 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { bengaliFontFaceCss } from '../../core/printFont';
 import { stockHtml } from '../../core/stockHtml';
 import { VrColors } from '../../core/theme';
-import type { StockRow, StockSnapshot } from '../../models/dashboard';
+import type { StockRow } from '../../models/dashboard';
 import { Api } from '../../services/api';
 import { printHtml, sharePdfBytes } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -35,15 +35,8 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { StockFilterButton, showStockFilterSheet } from './StockFilterSheet';
 import { StockHistoryScreen } from './StockHistoryScreen';
 import { emptyStockFilter, stockQuery, type StockFilter } from './stockFilter';
-import {
-  inkOf,
-  StockAppBar,
-  StockThumb,
-  useDebounced,
-  useLoadGate,
-  useShown,
-  VrSummaryBar,
-} from './stockKit';
+import { inkOf, StockAppBar, StockThumb, useDebounced, useShown, VrSummaryBar } from './stockKit';
+import { useLoad } from '../widgets/useLoad';
 import { qtyOf, qtyUnit, rowColor, rowSubtitle, stockDocName, STOCK_COLORS } from './stockLogic';
 import { PullList } from '../widgets/PullList';
 import { SheetChoice } from '../widgets/SheetChoice';
@@ -171,81 +164,60 @@ function Row({ row }: { row: StockRow }): ReactElement {
 export function CurrentStockScreen(): ReactElement {
   const state = useAppStore();
   const api = state.api;
-  const begin = useLoadGate();
   const isShown = useShown();
-  const [loading, setLoading] = useState(true);
   const [exporting, setExporting] = useState(false);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StockFilter>(emptyStockFilter);
-  const [snap, setSnap] = useState<StockSnapshot | null>(null);
-
-  // The count of cache changes when the latest read was sent: a notice with no change since has nothing new.
-  const readAt = useRef<number | null>(null);
-  const fetchLoad = useCallback(
-    (f: StockFilter, text: string, silent = false) => {
-      const isLatest = begin();
-      readAt.current = api.readChanges();
-      return api.currentStock(stockQuery(f, text)).then(
-        (s) => {
-          if (!isLatest()) return;
-          setSnap(s);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          // A newer load owns the spinner and the list; an older one leaves them alone.
-          if (!isLatest()) return;
-          if (!silent) showError(e);
-          setLoading(false);
-        },
-      );
-    },
-    [api, begin],
-  );
-
-  // A load the user asked for shows the spinner; the first one finds it on already.
-  const load = useCallback(
-    (...args: Parameters<typeof fetchLoad>) => {
-      if (args[2] !== true) setLoading(true);
-      return fetchLoad(...args);
-    },
-    [fetchLoad],
-  );
-
-  // The signals reload with the choices of the moment.
-  const choices = useRef({ filter: emptyStockFilter, search: '' });
-  useEffect(() => {
-    choices.current = { filter, search };
-  }, [filter, search]);
-  useEffect(() => {
-    const sync = () => void fetchLoad(choices.current.filter, choices.current.search, true);
-    // The whole list is megabytes at a large shop: a notice of nothing newer than the read
-    // under way (or just done) reads it again for nothing.
-    const onNotice = () => {
-      if (readAt.current !== null && readAt.current === api.readChanges()) return;
-      sync();
-    };
-    const off = [Api.stockChanged.subscribe(sync), Api.lastSync.subscribe(onNotice)];
-    return () => off.forEach((u) => u());
-  }, [api, fetchLoad]);
+  // Every load reads the field as it is now; the search itself reloads quietly once typing pauses.
+  const typed = useRef('');
+  const [searched, setSearched] = useState('');
 
   useEffect(() => {
     // The list comes from the server, not from a copy; the screens below have nothing new to
     // reload for it, so no notice follows.
     void api.invalidateReads({ notify: false });
-    void fetchLoad(emptyStockFilter, '');
-  }, [api, fetchLoad]);
+  }, [api]);
 
-  const searchLater = useDebounced((f: StockFilter, text: string) => void fetchLoad(f, text, true));
+  // The count of cache changes when the latest read was sent: a notice with no change since has nothing new.
+  const readAt = useRef<number | null>(null);
+  const [notices] = useState(() => [
+    Api.stockChanged,
+    {
+      // The whole list is megabytes at a large shop: a notice of nothing newer than the read
+      // under way (or just done) reads it again for nothing.
+      subscribe: (onChange: () => void) =>
+        Api.lastSync.subscribe(() => {
+          if (readAt.current !== null && readAt.current === api.readChanges()) return;
+          onChange();
+        }),
+    },
+  ]);
+  const {
+    data: snap,
+    loading,
+    reload,
+  } = useLoad(
+    () => {
+      readAt.current = api.readChanges();
+      return api.currentStock(stockQuery(filter, typed.current));
+    },
+    JSON.stringify(stockQuery(filter, '')),
+    { reloadOn: notices, quietQuery: searched },
+  );
+
+  const searchLater = useDebounced((text: string) => setSearched(text));
   const onSearch = (text: string) => {
+    typed.current = text;
     setSearch(text);
-    searchLater(filter, text);
+    searchLater(text);
   };
 
   const openFilter = async () => {
     const next = await showStockFilterSheet(api, filter);
     if (!next || !isShown()) return;
     setFilter(next);
-    void load(next, search);
+    // The filter applied loads with the spinner, also when it did not change.
+    void reload();
   };
 
   const exportPdf = async () => {
@@ -335,7 +307,7 @@ export function CurrentStockScreen(): ReactElement {
           }}
         />
         <StockFilterButton filter={filter} onTap={() => void openFilter()} />
-        <IconButton aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void load(filter, search)}>
+        <IconButton aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void reload()}>
           <RefreshRounded />
         </IconButton>
       </Box>
@@ -356,7 +328,7 @@ export function CurrentStockScreen(): ReactElement {
             <PullList
               // The scroller takes focus to be scrolled by keys; as the table's row group it keeps the rows its own.
               role="rowgroup"
-              onRefresh={() => load(filter, search)}
+              onRefresh={() => reload()}
               data={rows}
               components={{ Header }}
               computeItemKey={(i, r) => `${i}-${r.name}`}

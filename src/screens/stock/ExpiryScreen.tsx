@@ -5,14 +5,14 @@ import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { bnNum, dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
-import { showError } from '../widgets/Toast';
-import { inkOf, StockAppBar, useLoadGate } from './stockKit';
+import { inkOf, StockAppBar } from './stockKit';
+import { useLoad } from '../widgets/useLoad';
 import { expiryStatus, expiryView, STOCK_COLORS } from './stockLogic';
 import { PullList } from '../widgets/PullList';
 
@@ -85,38 +85,8 @@ function EntryCard({ entry }: { entry: JsonObject }): ReactElement {
 
 export function ExpiryScreen(): ReactElement {
   const state = useAppStore();
-  const begin = useLoadGate();
-  const [entries, setEntries] = useState<readonly JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const fetchLoad = useCallback(() => {
-    const isLatest = begin();
-    return state.api.expiryEntries().then(
-      (list) => {
-        if (!isLatest()) return;
-        setEntries(list);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!isLatest()) return;
-        showError(e);
-        setLoading(false);
-      },
-    );
-  }, [state, begin]);
-
-  // A load the user asked for shows the spinner; the first one finds it on already.
-  const load = useCallback(
-    (...args: Parameters<typeof fetchLoad>) => {
-      setLoading(true);
-      return fetchLoad(...args);
-    },
-    [fetchLoad],
-  );
-
-  useEffect(() => {
-    void fetchLoad();
-  }, [fetchLoad]);
+  const { data, loading, reload: load } = useLoad(() => state.api.expiryEntries(), '');
+  const entries = data ?? [];
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>

@@ -6,7 +6,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import { Box, LinearProgress, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { VrDateFilter } from '../../core/dateFilter';
 import { bnNum, dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -19,7 +19,8 @@ import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
 import { showAdjustmentSheet } from './AdjustmentSheet';
-import { inkOf, StockAppBar, useDebounced, useShown, useStockLoad, VrSummaryBar } from './stockKit';
+import { inkOf, StockAppBar, useDebounced, useShown, VrSummaryBar } from './stockKit';
+import { useLoad } from '../widgets/useLoad';
 import { qtyOf, qtyUnit, STOCK_COLORS, undoMessage } from './stockLogic';
 import { PullList } from '../widgets/PullList';
 
@@ -106,24 +107,24 @@ export function StockAdjustmentScreen(): ReactElement {
   const isShown = useShown();
   const [period, setPeriod] = useState(() => VrDateFilter.today);
   const [search, setSearch] = useState('');
-  const [items, setItems] = useState<readonly StockAdjustmentRec[]>([]);
-  const [total, setTotal] = useState(0);
-  const { loading, fetchLoad, load } = useStockLoad(
-    (p: VrDateFilter, text: string) => {
-      const { from, to } = p.bounds;
-      return state.api.stockAdjustments({ from, to, search: text.trim() });
-    },
-    (r) => {
-      setItems(r.items);
-      setTotal(r.total_qty);
-    },
+  // What the list shows: every ask loads, also one for what is shown already.
+  const [asked, setAsked] = useState(() => ({ period: VrDateFilter.today, text: '' }));
+  const { from, to } = asked.period.bounds;
+  const text = asked.text.trim();
+  const { data, loading, reload } = useLoad(
+    () => state.api.stockAdjustments({ from, to, search: text }),
+    `${from}|${to}|${text}`,
   );
+  const items = data?.items ?? [];
+  const total = data?.total_qty ?? 0;
+  const load = (p: VrDateFilter, typed: string): Promise<void> => {
+    const { from: f, to: t } = p.bounds;
+    if (f === from && t === to && typed.trim() === text) return reload();
+    setAsked({ period: p, text: typed });
+    return Promise.resolve();
+  };
 
   const searchLater = useDebounced((p: VrDateFilter, text: string) => void load(p, text));
-
-  useEffect(() => {
-    void fetchLoad(VrDateFilter.today, '');
-  }, [fetchLoad]);
 
   const create = async () => {
     if ((await showAdjustmentSheet(state)) === true && isShown()) void load(period, search);

@@ -8,7 +8,7 @@ import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, LinearProgress, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { VrDateFilter } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -18,7 +18,8 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { VrPeriodBar } from '../widgets/PeriodBar';
 import { EmptyState } from '../widgets/Placeholders';
 import { showStockProductPicker } from './StockProductPicker';
-import { BoxIcon, inkOf, StockAppBar, useShown, useStockLoad, VrSummaryBar } from './stockKit';
+import { BoxIcon, inkOf, StockAppBar, useShown, VrSummaryBar } from './stockKit';
+import { useLoad } from '../widgets/useLoad';
 import { moveMeta, qtyOf, qtyUnit, signedQty, STOCK_COLORS, timeOf } from './stockLogic';
 import { PullList } from '../widgets/PullList';
 
@@ -140,32 +141,22 @@ export function StockHistoryScreen({
   const state = useAppStore();
   const isShown = useShown();
   const [period, setPeriod] = useState(() => VrDateFilter.today);
-  const [moves, setMoves] = useState<readonly StockMove[]>([]);
-  const [total, setTotal] = useState(0);
-  const [count, setCount] = useState(0);
   const [product, setProduct] = useState<{ id: number; name: string } | null>(
     productId ? { id: productId, name: productName ?? '' } : null,
   );
-
-  const { loading, fetchLoad, load } = useStockLoad(
-    (p: VrDateFilter, chosen: { id: number } | null) => {
-      const { from, to } = p.bounds;
-      return state.api.stockHistory({ from, to, productId: chosen?.id ?? null });
-    },
-    (r) => {
-      setMoves(r.entries);
-      setTotal(r.total_qty);
-      setCount(r.count);
-    },
+  const { from, to } = period.bounds;
+  const { data, loading, reload } = useLoad(
+    () => state.api.stockHistory({ from, to, productId: product?.id ?? null }),
+    `${from}|${to}|${product?.id ?? ''}`,
   );
-
-  useEffect(() => {
-    void fetchLoad(VrDateFilter.today, productId ? { id: productId } : null);
-  }, [fetchLoad, productId]);
+  const moves = data?.entries ?? [];
+  const total = data?.total_qty ?? 0;
+  const count = data?.count ?? 0;
 
   const onPeriod = (p: VrDateFilter) => {
     setPeriod(p);
-    void load(p, product);
+    // The same period picked again loads again.
+    if (p.bounds.from === from && p.bounds.to === to) void reload();
   };
 
   const pickProduct = async () => {
@@ -173,7 +164,7 @@ export function StockHistoryScreen({
     if (!picked || !isShown()) return;
     const next = 'all' in picked ? null : { id: picked.product.id, name: picked.product.name };
     setProduct(next);
-    void load(period, next);
+    if ((next?.id ?? null) === (product?.id ?? null)) void reload();
   };
 
   return (
@@ -182,11 +173,7 @@ export function StockHistoryScreen({
         color={YELLOW}
         title={L.t('stock_history')}
         actions={
-          <IconButton
-            color="inherit"
-            aria-label={bnEn('রিফ্রেশ', 'Refresh')}
-            onClick={() => void load(period, product)}
-          >
+          <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void reload()}>
             <RefreshRounded />
           </IconButton>
         }
@@ -232,7 +219,7 @@ export function StockHistoryScreen({
           <EmptyState icon={<HistoryRounded />} text={L.t('no_stock_history')} />
         ) : (
           <PullList
-            onRefresh={() => load(period, product)}
+            onRefresh={() => reload()}
             sx={{ flex: 1, minHeight: 0 }}
             data={moves}
             itemContent={(_, m) => <MoveCard move={m} />}

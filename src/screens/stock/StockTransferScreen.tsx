@@ -20,7 +20,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
@@ -30,8 +30,9 @@ import type { BusinessAccount } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { SectionLabel } from '../widgets/Pills';
-import { errorText, showError, showSuccess } from '../widgets/Toast';
-import { inkOf, StockAppBar, useLoadGate, useShown } from './stockKit';
+import { showError, showSuccess } from '../widgets/Toast';
+import { inkOf, StockAppBar, useShown } from './stockKit';
+import { useLoad } from '../widgets/useLoad';
 import {
   checkTransfer,
   STOCK_COLORS,
@@ -122,11 +123,7 @@ interface Loaded {
 
 export function StockTransferScreen(): ReactElement {
   const state = useAppStore();
-  const begin = useLoadGate();
   const isShown = useShown();
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<Loaded | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
   const [targetId, setTargetId] = useState<number | null>(null);
   const [product, setProduct] = useState<Product | null>(null);
   const [qty, setQty] = useState('');
@@ -134,44 +131,23 @@ export function StockTransferScreen(): ReactElement {
   const [search, setSearch] = useState('');
   const [sending, setSending] = useState(false);
 
-  const fetchLoad = useCallback(() => {
-    const isLatest = begin();
-    const read = async () => {
-      const t = await state.api.transferTargets();
-      const products = await state.api.products({ perPage: 1000 });
-      const history = await state.api.stockTransfers().catch(() => [] as JsonObject[]);
-      return { enabled: t.enabled, targets: t.targets, products, history };
-    };
-    return read().then(
-      (loaded) => {
-        if (!isLatest()) return;
-        setData(loaded);
-        setTargetId(loaded.targets[0]?.id ?? null);
-        setFailure(null);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!isLatest()) return;
-        setLoading(false);
-        // A failed read is not "no other branch": it says so, with a retry.
-        setFailure(errorText(e));
-        showError(e);
-      },
-    );
-  }, [state, begin]);
-
-  // A load the user asked for shows the spinner; the first one finds it on already.
-  const load = useCallback(
-    (...args: Parameters<typeof fetchLoad>) => {
-      setLoading(true);
-      return fetchLoad(...args);
-    },
-    [fetchLoad],
-  );
-
-  useEffect(() => {
-    void fetchLoad();
-  }, [fetchLoad]);
+  const {
+    data,
+    loading,
+    error: failure,
+    reload: load,
+  } = useLoad(async (): Promise<Loaded> => {
+    const t = await state.api.transferTargets();
+    const products = await state.api.products({ perPage: 1000 });
+    const history = await state.api.stockTransfers().catch(() => [] as JsonObject[]);
+    return { enabled: t.enabled, targets: t.targets, products, history };
+  }, '');
+  // Each answer picks its first branch again. A failed read is not "no other branch": it says so, with a retry.
+  const [seen, setSeen] = useState(data);
+  if (seen !== data) {
+    setSeen(data);
+    setTargetId(data?.targets[0]?.id ?? null);
+  }
 
   const candidates = useMemo(() => transferCandidates(data?.products ?? [], search), [data, search]);
   const target = data?.targets.find((t) => t.id === targetId) ?? null;
@@ -232,7 +208,7 @@ export function StockTransferScreen(): ReactElement {
         />
       </Box>
     );
-  } else if (failure !== null && data === null) {
+  } else if (failure !== null && data === undefined) {
     body = (
       <Notice
         icon={<CloudOffRounded />}

@@ -1,87 +1,17 @@
 // What the stock screens share: the coloured title bar, the bottom summary
-// strip, the product thumbnail with its box placeholder, and the gate that
-// lets only the latest load of a screen that is still shown apply its answer,
-// with the load built on it.
+// strip, the product thumbnail with its box placeholder, the debounce of a
+// typed search and the check that a screen is still shown.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { accentText, textOnAccent, VrColors } from '../../core/theme';
-import { showError } from '../widgets/Toast';
 
 /** Text in a colour, dark enough to read on white or on its own pale tint. */
 export function inkOf(color: string): string {
   return color.toUpperCase() === VrColors.red ? VrColors.redText : accentText(color);
-}
-
-/**
- * Numbers each load; `isLatest` of a load is true while it is the newest one
- * and the screen is still shown, so an older answer arriving late is dropped.
- */
-export function useLoadGate(): () => () => boolean {
-  const seq = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const [begin] = useState(() => () => {
-    const mine = ++seq.current;
-    return () => shown.current && mine === seq.current;
-  });
-  return begin;
-}
-
-export interface StockLoad<A extends unknown[]> {
-  /** On from the start, for the first load, until an answer or a failure of the latest load. */
-  loading: boolean;
-  /** Sends the request; only the latest one applies its answer, or shows its failure, then ends the spinner. */
-  fetchLoad: (...args: A) => Promise<void>;
-  /** A load the user asked for: the spinner shows first. */
-  load: (...args: A) => Promise<void>;
-}
-
-/** A stock screen's load through the gate: `send` asks, `apply` shows the latest answer. */
-export function useStockLoad<A extends unknown[], R>(
-  send: (...args: A) => Promise<R>,
-  apply: (answer: R) => void,
-): StockLoad<A> {
-  const begin = useLoadGate();
-  const [loading, setLoading] = useState(true);
-  const calls = useRef({ send, apply });
-  useEffect(() => {
-    calls.current = { send, apply };
-  });
-  const fetchLoad = useCallback(
-    (...args: A) => {
-      const isLatest = begin();
-      return calls.current.send(...args).then(
-        (r) => {
-          if (!isLatest()) return;
-          calls.current.apply(r);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!isLatest()) return;
-          showError(e);
-          setLoading(false);
-        },
-      );
-    },
-    [begin],
-  );
-  const load = useCallback(
-    (...args: A) => {
-      setLoading(true);
-      return fetchLoad(...args);
-    },
-    [fetchLoad],
-  );
-  return { loading, fetchLoad, load };
 }
 
 export const SEARCH_DELAY_MS = 250;

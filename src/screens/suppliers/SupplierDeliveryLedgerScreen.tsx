@@ -26,7 +26,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
@@ -37,6 +37,7 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
 import {
   dayText,
   dotDate,
@@ -290,63 +291,44 @@ function clamp2(width: number) {
 export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerViewProps): ReactElement {
   useLocale();
   const state = useAppStore();
-  const [entries, setEntries] = useState<readonly SupplierDeliveryLedger[]>([]);
-  const [totals, setTotals] = useState<Totals>({ online: 0, commission: 0, dos: 0, count: 0 });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [range, setRange] = useState<{ start: Date; end: Date } | null>(null);
-  const shown = useRef(true);
-  const seq = useRef(0);
   const color = themeColor(category);
 
-  const load = useCallback(
-    (text: string, r: { start: Date; end: Date } | null): Promise<void> => {
-      const mine = ++seq.current;
-      const live = () => shown.current && mine === seq.current;
-      return state.api
-        .supplierDeliveryLedgers(category, {
-          search: text.trim() === '' ? null : text.trim(),
-          startDate: r ? dayText(r.start) : null,
-          endDate: r ? dayText(r.end) : null,
-        })
-        .then(
-          (res) => {
-            if (!live()) return;
-            setError(null);
-            setEntries(res.entries);
-            setTotals({
-              online: res.total_online,
-              commission: res.total_commission,
-              dos: res.total_do,
-              count: res.count,
-            });
-            setLoading(false);
-          },
-          (e: unknown) => {
-            if (!live()) return;
-            setError(loadErrorText(e));
-            setLoading(false);
-          },
-        );
-    },
-    [state, category],
+  // What the book shows: the search as last sent and the range. A new kind starts from the whole book again.
+  const [asked, setAsked] = useState<{ text: string; r: { start: Date; end: Date } | null }>({
+    text: '',
+    r: null,
+  });
+  const [askedFor, setAskedFor] = useState(category);
+  if (askedFor !== category) {
+    setAskedFor(category);
+    setAsked({ text: '', r: null });
+  }
+  const text = asked.text.trim();
+  const startDate = asked.r ? dayText(asked.r.start) : null;
+  const endDate = asked.r ? dayText(asked.r.end) : null;
+  const {
+    data,
+    loading,
+    error,
+    reload: again,
+    shown,
+  } = useLoad(
+    () =>
+      state.api.supplierDeliveryLedgers(category, { search: text === '' ? null : text, startDate, endDate }),
+    `${category}|${text}|${startDate}|${endDate}`,
+    { toast: false, errorText: loadErrorText },
   );
+  const entries = data?.entries ?? [];
+  const totals: Totals = data
+    ? { online: data.total_online, commission: data.total_commission, dos: data.total_do, count: data.count }
+    : { online: 0, commission: 0, dos: 0, count: 0 };
 
-  // A new kind (a new `load`) starts from the whole book again.
-  useEffect(() => {
-    shown.current = true;
-    void load('', null);
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  // The spinner shows from the tap; the answer clears it.
-  const fetchAgain = (text: string, r: { start: Date; end: Date } | null) => {
-    setLoading(true);
-    setError(null);
-    void load(text, r);
+  // The spinner shows from the tap; the answer clears it. Every tap loads, also for what is shown.
+  const fetchAgain = (t: string, r: { start: Date; end: Date } | null) => {
+    setAsked({ text: t, r });
+    void again();
   };
   const reload = () => fetchAgain(search, range);
 
@@ -354,7 +336,7 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
     const now = new Date();
     const initial = range ?? { start: new Date(now.getFullYear(), now.getMonth(), 1), end: now };
     const r = await showVrCustomRange(color, initial);
-    if (!r || !shown.current) return;
+    if (!r || !shown()) return;
     setRange(r);
     fetchAgain(search, r);
   };
@@ -364,7 +346,7 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
       (route) => <EntryDialog state={state} category={category} edit={edit} route={route} />,
       { dismissible: false },
     );
-    if (ok !== true || !shown.current) return;
+    if (ok !== true || !shown()) return;
     showSuccess(
       edit ? bnEn('এন্ট্রি আপডেট হয়েছে', 'Entry updated') : bnEn('নতুন এন্ট্রি যোগ হয়েছে', 'Entry added'),
     );
@@ -378,10 +360,10 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
       bnEn('এন্ট্রি মুছবেন?', 'Delete entry?'),
       true,
     );
-    if (ok !== true || !shown.current) return;
+    if (ok !== true || !shown()) return;
     try {
       const done = await state.api.deleteSupplierDeliveryLedger(e.id);
-      if (!shown.current) return;
+      if (!shown()) return;
       // A reply without "success" is no deletion, whatever its status.
       if (!done) {
         showError(bnEn('এন্ট্রি মুছে ফেলা যায়নি', 'The entry was not deleted'));
@@ -390,7 +372,7 @@ export function SupplierDeliveryLedgerView({ category }: SupplierDeliveryLedgerV
       showSuccess(bnEn('এন্ট্রি মুছে ফেলা হয়েছে', 'Entry deleted'));
       reload();
     } catch (err) {
-      if (shown.current) showError(err);
+      if (shown()) showError(err);
     }
   };
 

@@ -21,7 +21,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -31,7 +31,8 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showVoucherChooser, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
 import {
   afterPayment,
   afterReturn,
@@ -95,44 +96,36 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
   const state = useAppStore();
   const route = useOptionalRoute();
   const reprint = useReprintContext();
-  const [profile, setProfile] = useState<SupplierProfile | null>(null);
-  const [loading, setLoading] = useState(true);
   const local = useRef<SupplierTxn[]>([]);
-  const shown = useRef(true);
-  const seq = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    try {
+  const {
+    data,
+    first: loading,
+    reload: load,
+    shown: isShown,
+  } = useLoad(
+    async () => {
       const fresh = await state.api.supplierProfile(supplierId);
       const queued = await state.api.queuedSupplierEntries(supplierId);
-      const merged = mergeLocalTxns(fresh, queued, local.current);
-      if (shown.current && mine === seq.current) setProfile(merged);
-    } catch (e) {
-      if (shown.current) showError(e);
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [state, supplierId]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
+      return mergeLocalTxns(fresh, queued, local.current);
+    },
+    String(supplierId),
     // A replay of the queue books the waiting rows: show the server's figures then.
-    const off = Api.lastSync.subscribe(() => void load());
-    return () => {
-      shown.current = false;
-      off();
-    };
-  }, [load, state]);
-
+    { reloadOn: [Api.lastSync] },
+  );
+  // A payment or return made here shows at once, on the answer it was made on; the next answer replaces it.
+  const [shownEdit, setEdit] = useState<{ base: SupplierProfile; profile: SupplierProfile } | null>(null);
+  const profile = shownEdit !== null && shownEdit.base === data ? shownEdit.profile : (data ?? null);
+  const setProfile = (change: (p: SupplierProfile) => SupplierProfile) => {
+    if (data === undefined) return;
+    setEdit((e) => ({ base: data, profile: change(e !== null && e.base === data ? e.profile : data) }));
+  };
   const close = () => {
     if (route) route.close();
     else nav.pop();
   };
 
   const paid = (s: PaymentSaved) => {
-    if (!shown.current) return;
+    if (!isShown()) return;
     const row = paymentRow({
       voucher: s.voucher,
       amount: s.amount,
@@ -141,16 +134,16 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
       date: s.date,
     });
     if (s.voucher !== '') local.current.push(row);
-    setProfile((p) => (p ? afterPayment(p, row, s.reply) : p));
+    setProfile((p) => afterPayment(p, row, s.reply));
     state.nudgeDashboard(paymentDashDelta(s.amount, s.method));
     showSuccess(L.t('payment_success'));
   };
 
   const returned = (s: ReturnSaved) => {
-    if (!shown.current) return;
+    if (!isShown()) return;
     const row = returnRow({ voucher: s.voucher, total: s.total, note: s.note, date: s.date });
     if (s.voucher !== '') local.current.push(row);
-    setProfile((p) => (p ? afterReturn(p, row) : p));
+    setProfile((p) => afterReturn(p, row));
     state.nudgeDashboard(returnDashDelta(s.total));
     showSuccess(L.t('return_success'));
   };
@@ -216,7 +209,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
     // The parties' sheet comes with its own code, when first asked for.
     const { addPartySheet } = await import('../parties/PartiesScreen');
     const saved = await addPartySheet(true, party);
-    if (saved && shown.current) void load();
+    if (saved && isShown()) void load();
   };
 
   return (

@@ -22,7 +22,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
@@ -240,13 +240,13 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
     loading: reading,
     reload,
     shown,
-  } = useLoad(async () => ({ key, load: await loadTxns(state.api, from, to, showPersonal) }), key);
+  } = useLoad(async () => ({ key, load: await loadTxns(state.api, from, to, showPersonal) }), key, {
+    // Every write the server accepts (here, elsewhere or a replayed queue) reads the list again.
+    reloadOn: [Api.lastSync],
+  });
   // Reading the same period again keeps its rows on screen under a thin bar; another period shows the spinner.
   const current = data !== undefined && data.key === key;
   const loading = reading && !current;
-
-  // Every write the server accepts (here, elsewhere or a replayed queue) reads the list again.
-  useEffect(() => Api.lastSync.subscribe(() => void reload()), [reload]);
 
   const load: TxnLoad = current ? data.load : EMPTY;
   const rows = load.rows;

@@ -19,7 +19,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -38,6 +38,7 @@ import { PillButton } from '../widgets/Pills';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
 import {
   addUnitText,
   badgeOf,
@@ -72,46 +73,23 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
   const route = useOptionalRoute();
   const reprint = useReprintContext();
   const labels = UnitLabels.of(product.category_name);
-  const [units, setUnits] = useState<readonly ProductUnitInfo[]>([]);
-  const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState<UnitFilter>('in_stock');
-  const [tick, setTick] = useState(0);
-  const mounted = useRef(true);
-  const seq = useRef(0);
+  // Every load replaces the list in place; only the latest answer is applied. A write anywhere
+  // (a replayed queue too) reads it again.
+  const {
+    data,
+    first: loading,
+    reload: load,
+    shown: isShown,
+  } = useLoad(() => state.api.productUnitsAll(product.id), String(product.id), { reloadOn: [Api.lastSync] });
+  const units = useMemo(() => data ?? [], [data]);
   const unitsRef = useRef<readonly ProductUnitInfo[]>([]);
-  const reload = useCallback(() => setTick((t) => t + 1), []);
-  // A pull-down waits for the load it starts, so its indicator stays until the list is in.
-  const settled = useRef<(() => void) | null>(null);
-  const pullReload = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        settled.current?.();
-        settled.current = resolve;
-        reload();
-      }),
-    [reload],
-  );
-
-  // Every load replaces the list in place; only the latest answer is applied.
   useEffect(() => {
-    const mine = ++seq.current;
-    state.api
-      .productUnitsAll(product.id)
-      .then((list) => {
-        if (!mounted.current || mine !== seq.current) return;
-        unitsRef.current = list;
-        setUnits(list);
-      })
-      .catch((e: unknown) => {
-        if (mounted.current && mine === seq.current) showError(e);
-      })
-      .finally(() => {
-        if (mine !== seq.current) return;
-        settled.current?.();
-        settled.current = null;
-        if (mounted.current) setLoading(false);
-      });
-  }, [state, product.id, tick]);
+    unitsRef.current = units;
+  });
+  const reload = useCallback(() => void load(), [load]);
+  // A pull-down waits for the load it starts, so its indicator stays until the list is in.
+  const pullReload = load;
 
   const addUnits = useCallback(async () => {
     const added = await showAddPhoneUnitsSheet({
@@ -119,19 +97,8 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
       units: unitsRef.current,
       scan: () => ScannerScreen.scan(),
     });
-    if (added && added.length > 0 && mounted.current) reload();
-  }, [product, reload]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const off = Api.lastSync.subscribe(() => {
-      if (mounted.current) reload();
-    });
-    return () => {
-      mounted.current = false;
-      off();
-    };
-  }, [reload]);
+    if (added && added.length > 0 && isShown()) reload();
+  }, [product, reload, isShown]);
 
   const askedOnce = useRef(false);
   useEffect(() => {
@@ -147,22 +114,22 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
       bnEn('ফোন মুছবেন?', 'Delete phone?'),
       true,
     );
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !isShown()) return;
     try {
       await state.api.deleteProductUnit(product.id, u.id);
     } catch (e) {
-      if (mounted.current) showError(e);
+      if (isShown()) showError(e);
       return;
     }
     const cost = priceOf(u, product.purchase_price);
     state.nudgeDashboard(new DashDelta({ purchase: -cost, totalStock: -cost }));
-    if (mounted.current) showSuccess(bnEn('মুছে ফেলা হয়েছে', 'Deleted'));
+    if (isShown()) showSuccess(bnEn('মুছে ফেলা হয়েছে', 'Deleted'));
     reload();
   };
 
   const edit = async () => {
     await nav.push(<ProductFormScreen product={product} />);
-    if (mounted.current) reload();
+    if (isShown()) reload();
   };
 
   const close = () => {

@@ -4,12 +4,13 @@
 // touches and never holds anything up.
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { cartRowKey, isAttached, type ViewKey } from '../../core/cartKeys';
 import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { flightLayerSlot } from './flightSlot';
+import { useObservable } from './hooks/useObservable';
 
 export const FLIGHT_MS = 550;
 
@@ -257,7 +258,7 @@ function endFlight(id: number): void {
 
 /** Draws the flights in progress; `NavHost` mounts it once. */
 export function FlightLayer(): ReactElement | null {
-  const list = useSyncExternalStore(flights.subscribe, flights.get, flights.get);
+  const list = useObservable(flights);
   useEffect(() => {
     mountedLayers++;
     return () => {

@@ -35,6 +35,7 @@ import { VrErrorBoundary } from './ErrorBoundaryView';
 import { flightLayerSlot } from './flightSlot';
 import { ViewLoadError } from './lazyView';
 import { showError, ToastHost } from './Toast';
+import { useObservable } from './hooks/useObservable';
 
 const SHEET_EXIT_MS = 300;
 const DIALOG_EXIT_MS = 250;
@@ -356,7 +357,7 @@ function useJustShown(navigator: Navigator): ReadonlySet<number> {
     store = new JustShown(navigator);
     justShownOf.set(navigator, store);
   }
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useObservable(store);
 }
 
 // The same elements every drawing: the host's own changes do not draw them again.
@@ -369,7 +370,7 @@ const OVERLAYS = (
 
 function Flights(): ReactElement | null {
   // One component for the page's whole life, set once when its module arrives.
-  const layer = useSyncExternalStore(flightLayerSlot.subscribe, flightLayerSlot.get, flightLayerSlot.get);
+  const layer = useObservable(flightLayerSlot);
   return layer ? createElement(layer) : null;
 }
 
@@ -526,5 +527,5 @@ function PageLayer({
 
 /** Sheets and dialogs cover the navigator's area only, beside a side navigation. */
 export function useSideNavInset(): number {
-  return useSyncExternalStore(sideNavInset.subscribe, sideNavInset.get, sideNavInset.get);
+  return useObservable(sideNavInset);
 }

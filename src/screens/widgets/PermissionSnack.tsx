@@ -4,12 +4,13 @@
 // closed. Mount `SnackHost` once at the root; only the first one mounted draws.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, IconButton } from '@mui/material';
-import { useEffect, useId, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useId, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { bnEn } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { currentSnack, hideSnack, showSnack, type Snack, type SnackAction } from '../../core/snack';
 import { VR_FONT_FAMILY } from '../../core/theme';
+import { useObservable } from './hooks/useObservable';
 
 export const SNACK_SLATE_BG = '#1E293B';
 const PLAIN_BG = '#323232';
@@ -92,8 +93,8 @@ const drawingHost = new Observable<string | null>(null);
 /** Draws the current snack bar in the page's body. */
 export function SnackHost(): ReactElement | null {
   const id = useId();
-  const snack = useSyncExternalStore(currentSnack.subscribe, currentSnack.get, currentSnack.get);
-  const drawer = useSyncExternalStore(drawingHost.subscribe, drawingHost.get, drawingHost.get);
+  const snack = useObservable(currentSnack);
+  const drawer = useObservable(drawingHost);
   useEffect(() => {
     if (drawingHost.value !== null) return;
     drawingHost.set(id);

@@ -7,7 +7,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
   type ReactElement,
@@ -34,6 +33,7 @@ import type { Product } from '../../models/product';
 import css from './ProductCard.module.css';
 import { useNameCut } from './ProductName';
 import { useLongPress } from './hooks/useLongPress';
+import { useObservable } from './hooks/useObservable';
 
 export interface ProductCardProps {
   product: Product;
@@ -132,7 +132,7 @@ const CardFace = memo(function CardFace({
   stepper,
   actions,
 }: CardFaceProps): ReactElement {
-  const stockOnImage = useSyncExternalStore(UiPrefs.stockOnImage.subscribe, UiPrefs.stockOnImage.get);
+  const stockOnImage = useObservable(UiPrefs.stockOnImage);
   // A card is kept in its place when a new result list comes: a press that began on the
   // product shown before is not taken for the one shown now (a tap, a button, a long press).
   const pressedOn = useRef<number | null>(null);

@@ -5,18 +5,11 @@ import { keyframes } from '@emotion/react';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box, ButtonBase, Paper } from '@mui/material';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
+import { useObservable } from './hooks/useObservable';
 
 export const TOAST_SHOW_MS = 1900;
 export const TOAST_ANIM_MS = 280;
@@ -190,7 +183,7 @@ function TopToast({ data, onDone }: { data: ToastData; onDone: () => void }): Re
 
 /** Draws the current toast; `NavHost` mounts it once. */
 export function ToastHost(): ReactElement | null {
-  const data = useSyncExternalStore(_currentToast.subscribe, _currentToast.get, _currentToast.get);
+  const data = useObservable(_currentToast);
   useEffect(() => {
     mountedHosts++;
     return () => {

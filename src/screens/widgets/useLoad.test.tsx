@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Observable } from '../../core/observable';
 import { useLoad, type LoadOptions } from './useLoad';
 
 const toast = vi.hoisted(() => ({ errors: [] as string[] }));
@@ -37,6 +38,26 @@ describe('useLoad', () => {
     expect(hook.result.current).toMatchObject({ data: 'B', loading: false, error: null });
   });
 
+  it('a late answer to an older reload never overwrites a newer one', async () => {
+    const r = reads();
+    const hook = mount(r.read, 'a');
+    await act(async () => r.pending[0].resolve('A1'));
+    act(() => void hook.result.current.reload());
+    act(() => void hook.result.current.reload({ silent: true }));
+    await act(async () => r.pending[2].resolve('A3'));
+    await act(async () => r.pending[1].resolve('A2'));
+    expect(hook.result.current).toMatchObject({ data: 'A3', loading: false, error: null });
+  });
+
+  it('shows the full spinner only until the first answer; a later load keeps the answer on screen', async () => {
+    const r = reads();
+    const hook = mount(r.read, 'a');
+    expect(hook.result.current).toMatchObject({ loading: true, first: true, data: undefined });
+    await act(async () => r.pending[0].resolve('A'));
+    hook.rerender({ q: 'b' });
+    expect(hook.result.current).toMatchObject({ loading: true, first: false, data: 'A' });
+  });
+
   it.each<[string, LoadOptions | undefined, string[]]>([
     ['says a failure in a toast by default', undefined, ['নেটওয়ার্ক নেই']],
     ['keeps quiet when the screen shows the failure itself', { toast: false }, []],
@@ -55,6 +76,13 @@ describe('useLoad', () => {
     expect(toast.errors).toEqual(toasts);
   });
 
+  it('gives a failure in the words the screen chose', async () => {
+    const r = reads();
+    const hook = mount(r.read, 'a', { toast: false, errorText: (e) => `not loaded: ${String(e)}` });
+    await act(async () => r.pending[0].reject('offline'));
+    expect(hook.result.current).toMatchObject({ loading: false, error: 'not loaded: offline' });
+  });
+
   it('clears the failure once a later load answers', async () => {
     const r = reads();
     const hook = mount(r.read, 'a', { toast: false });
@@ -65,12 +93,98 @@ describe('useLoad', () => {
     await waitFor(() => expect(hook.result.current).toMatchObject({ data: 'A', error: null }));
   });
 
-  it('applies nothing once the screen is gone', async () => {
+  it.each<[string, (p: { resolve: (v: string) => void; reject: (e: unknown) => void }) => void]>([
+    ['an answer', (p) => p.resolve('late')],
+    ['a failure', (p) => p.reject(new Error('late'))],
+  ])('applies nothing once the screen is gone: %s', async (_, settle) => {
     const r = reads();
     const hook = mount(r.read, 'a');
+    const before = hook.result.current;
     hook.unmount();
     expect(hook.result.current.shown()).toBe(false);
-    await act(async () => r.pending[0].reject(new Error('late')));
+    await act(async () => settle(r.pending[0]));
+    expect(hook.result.current).toBe(before);
     expect(toast.errors).toEqual([]);
+  });
+});
+
+describe('useLoad: silent reloads on a signal', () => {
+  function mountOn(r: ReturnType<typeof reads>) {
+    const signal = new Observable(0);
+    const hook = mount(r.read, 'a', { reloadOn: [signal] });
+    return { hook, fire: () => act(() => signal.set(signal.value + 1)), signal };
+  }
+
+  it('reads again with no spinner and applies the answer', async () => {
+    const r = reads();
+    const { hook, fire } = mountOn(r);
+    await act(async () => r.pending[0].resolve('A'));
+    fire();
+    expect(r.pending).toHaveLength(2);
+    expect(hook.result.current).toMatchObject({ data: 'A', loading: false });
+    await act(async () => r.pending[1].resolve('A2'));
+    expect(hook.result.current).toMatchObject({ data: 'A2', loading: false, error: null });
+  });
+
+  it('a failed silent reload keeps the answer and says nothing', async () => {
+    const r = reads();
+    const { hook, fire } = mountOn(r);
+    await act(async () => r.pending[0].resolve('A'));
+    fire();
+    await act(async () => r.pending[1].reject(new Error('নেটওয়ার্ক নেই')));
+    expect(hook.result.current).toMatchObject({ data: 'A', loading: false, error: null });
+    expect(toast.errors).toEqual([]);
+  });
+
+  it('one that overtakes a shown load ends its spinner, and says its failure since nothing else will', async () => {
+    const r = reads();
+    const { hook, fire } = mountOn(r);
+    fire();
+    await act(async () => r.pending[0].resolve('old'));
+    expect(hook.result.current).toMatchObject({ data: undefined, loading: true });
+    await act(async () => r.pending[1].reject(new Error('x')));
+    expect(hook.result.current).toMatchObject({ data: undefined, loading: false, error: 'x' });
+    expect(toast.errors).toEqual(['x']);
+  });
+
+  it('failure, then Retry: the spinner shows again and the answer clears the error', async () => {
+    const r = reads();
+    const hook = mount(r.read, 'a', { toast: false });
+    await act(async () => r.pending[0].reject(new Error('x')));
+    expect(hook.result.current).toMatchObject({ first: false, loading: false, error: 'x' });
+    let retried: Promise<void> | undefined;
+    act(() => {
+      retried = hook.result.current.reload();
+    });
+    expect(hook.result.current).toMatchObject({ first: true, error: null });
+    await act(async () => r.pending[1].resolve('A'));
+    await retried;
+    expect(hook.result.current).toMatchObject({ data: 'A', loading: false, error: null });
+  });
+
+  it('a change of the quiet part of the query reads it with no spinner; a failure says nothing', async () => {
+    const r = reads();
+    const hook = renderHook(({ q, text }) => useLoad(() => r.read(`${q}|${text}`), q, { quietQuery: text }), {
+      initialProps: { q: 'a', text: '' },
+    });
+    await act(async () => r.pending[0].resolve('A'));
+    hook.rerender({ q: 'a', text: 'x' });
+    expect(r.pending.map((p) => p.query)).toEqual(['a|', 'a|x']);
+    expect(hook.result.current).toMatchObject({ data: 'A', loading: false });
+    await act(async () => r.pending[1].resolve('AX'));
+    expect(hook.result.current).toMatchObject({ data: 'AX', loading: false });
+    hook.rerender({ q: 'a', text: 'xy' });
+    await act(async () => r.pending[2].reject(new Error('x')));
+    expect(hook.result.current).toMatchObject({ data: 'AX', loading: false, error: null });
+    expect(toast.errors).toEqual([]);
+  });
+
+  it('stops listening once the screen is gone', async () => {
+    const r = reads();
+    const { hook, fire } = mountOn(r);
+    await act(async () => r.pending[0].resolve('A'));
+    hook.unmount();
+    fire();
+    expect(r.pending).toHaveLength(1);
   });
 });

@@ -1,38 +1,67 @@
-// A screen's load of one query: it runs when the query changes and again on
-// `reload`; only the latest query's answer is applied, and nothing after the
+// A screen's reads. The read runs when the query changes and again on
+// `reload`; only the latest request's answer is applied, and nothing after the
 // screen is gone. A failed load keeps what was shown and reports the error: in
-// a toast, or only as `error` for a screen that shows it in place of its list.
+// a toast, or only as `error` for a screen that shows it (with a Retry that
+// calls `reload`) in place of its list. The signals in `reloadOn`, and a
+// change of `quietQuery`, bring a silent reload: no spinner, and a failure of
+// it says nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, showError } from './Toast';
 
 export interface Load<T> {
   /** The latest answer; kept while a new load runs and when one fails. */
   data: T | undefined;
+  /** A load that shows runs: the first one, a new query's, or one asked for with `reload()`. */
   loading: boolean;
-  /** The text of the latest load's failure; null while loading and after an answer. */
+  /** No answer has come yet and one is on its way: the place for the full spinner. */
+  first: boolean;
+  /** The text of the latest shown load's failure; null while loading and after an answer. */
   error: string | null;
-  /** Loads again; settles when an answer (or a failure) is in. */
-  reload: () => Promise<void>;
+  /** Loads again; settles when an answer (or a failure) is in. `silent`: no spinner, no error. */
+  reload: (options?: { silent?: boolean }) => Promise<void>;
   /** The screen is still shown. */
   shown: () => boolean;
+}
+
+/** What tells a screen its data may have changed (`Api.lastSync`, `Api.stockChanged`, …). */
+export interface ReloadSignal {
+  subscribe(onChange: () => void): () => void;
 }
 
 export interface LoadOptions {
   /** Say a failure in a toast (the default); off where the screen shows `error` itself. */
   toast?: boolean;
+  /** The text of a failure as the screen says it; the server's message by default. */
+  errorText?: (error: unknown) => string;
+  /** Each of these reloads silently when it fires; read once, on mount. */
+  reloadOn?: readonly ReloadSignal[];
+  /** A part of the query whose change reloads silently (a search typed over a shown list). */
+  quietQuery?: string;
+}
+
+interface Settled {
+  asked: string;
+  error: string | null;
 }
 
 export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadOptions = {}): Load<T> {
   const toast = options.toast ?? true;
+  const describe = options.errorText ?? errorText;
   const [round, setRound] = useState(0);
   const [data, setData] = useState<T | undefined>(undefined);
-  const [settled, setSettled] = useState<{ asked: string; error: string | null } | null>(null);
+  const [settled, setSettled] = useState<Settled | null>(null);
   const asked = `${query}\u0000${round}`;
   const reader = useRef(read);
   const waiting = useRef<Array<() => void>>([]);
   const alive = useRef(true);
+  const seq = useRef(0);
+  const current = useRef({ asked, settled, toast, describe });
+  const signals = useRef(options.reloadOn ?? []);
+  const quiet = options.quietQuery ?? '';
+  const quietAsked = useRef(quiet);
   useEffect(() => {
     reader.current = read;
+    current.current = { asked, settled, toast, describe };
   });
   useEffect(() => {
     alive.current = true;
@@ -40,39 +69,75 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
       alive.current = false;
     };
   }, []);
-  useEffect(() => {
-    let latest = true;
-    const settle = (error: string | null) => {
-      setSettled({ asked, error });
+
+  // One request: `silent` ones end a spinner when they answer, but say a failure only
+  // when a shown load they overtook is still waiting for its answer.
+  const start = useCallback((key: string, silent: boolean): Promise<void> => {
+    const mine = ++seq.current;
+    const latest = () => alive.current && mine === seq.current;
+    const settle = (next: Settled) => {
+      current.current.settled = next;
+      setSettled(next);
       const done = waiting.current;
       waiting.current = [];
       for (const f of done) f();
     };
-    reader.current().then(
+    return reader.current().then(
       (answer) => {
-        if (!latest) return;
+        if (!latest()) return;
         setData(answer);
-        settle(null);
+        settle({ asked: key, error: null });
       },
       (error: unknown) => {
-        if (!latest) return;
-        if (toast) showError(error);
-        settle(errorText(error));
+        if (!latest()) return;
+        const { settled: was, toast: say, describe: text } = current.current;
+        if (silent && was?.asked === key) return;
+        if (say) showError(error);
+        settle({ asked: key, error: text(error) });
       },
     );
-    return () => {
-      latest = false;
-    };
-  }, [asked, toast]);
+  }, []);
+
+  // A newer query's load (or the screen's end) drops this one's answer.
+  const drop = useCallback(() => void seq.current++, []);
+  useEffect(() => {
+    void start(asked, false);
+    return drop;
+  }, [asked, start, drop]);
+
+  useEffect(() => {
+    if (quietAsked.current === quiet) return;
+    quietAsked.current = quiet;
+    void start(current.current.asked, true);
+  }, [quiet, start]);
+
   const reload = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
+    ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
+      if (silent) return start(current.current.asked, true);
+      return new Promise<void>((resolve) => {
         waiting.current.push(resolve);
         setRound((r) => r + 1);
-      }),
-    [],
+      });
+    },
+    [start],
   );
+
+  useEffect(() => {
+    const offs = signals.current.map((s) => s.subscribe(() => void reload({ silent: true })));
+    return () => {
+      for (const off of offs) off();
+    };
+  }, [reload]);
+
   const shown = useCallback(() => alive.current, []);
   const done = settled !== null && settled.asked === asked;
-  return { data, loading: !done, error: done ? settled.error : null, reload, shown };
+  const loading = !done;
+  return {
+    data,
+    loading,
+    first: loading && data === undefined,
+    error: done ? settled.error : null,
+    reload,
+    shown,
+  };
 }

@@ -52,6 +52,7 @@ import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 import type { SectionContext } from './HomeSections';
 import { usePreloadWhenIdle, ViewLoadError, type Preloadable } from '../../widgets/lazyView';
+import { useObservable } from '../../widgets/hooks/useObservable';
 
 export interface HomeScreenProps {
   /** 4 opens the menu panel; a tab number goes to that tab. */
@@ -73,24 +74,20 @@ const rise = keyframes({
   to: { opacity: 1, transform: 'none' },
 });
 
-function useSignal<T>(obs: Observable<T>): T {
-  return useSyncExternalStore(obs.subscribe, obs.get, obs.get);
-}
-
 // The connection and queue counts change often while queued entries are sent:
 // only the header and the health strip read them, so only they redraw.
 type SyncCounts = 'offline' | 'pending' | 'refused';
 
 function LiveHomeHeader(props: Omit<HomeHeaderProps, SyncCounts>): ReactElement {
-  const offline = useSignal(Api.offline);
-  const pending = useSignal(Api.pending);
-  const refused = useSignal(Api.failed);
+  const offline = useObservable(Api.offline);
+  const pending = useObservable(Api.pending);
+  const refused = useObservable(Api.failed);
   return <HomeHeader {...props} offline={offline} pending={pending} refused={refused} />;
 }
 
 function LiveHealthPill(props: Omit<HealthPillProps, 'offline' | 'pending'>): ReactElement {
-  const offline = useSignal(Api.offline);
-  const pending = useSignal(Api.pending);
+  const offline = useObservable(Api.offline);
+  const pending = useObservable(Api.pending);
   return <HealthPill {...props} offline={offline} pending={pending} />;
 }
 
@@ -247,8 +244,8 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   const [hideAmounts, setHideAmounts] = useState(false);
   const [showAll, setShowAll] = useState(false);
   const [chartOpen, setChartOpen] = useState(true);
-  const unread = useSignal(notifUnread);
-  useSignal(UiPrefs.homeLayout);
+  const unread = useObservable(notifUnread);
+  useObservable(UiPrefs.homeLayout);
   const [content, width] = useElementWidth<HTMLDivElement>();
 
   useEffect(() => {
@@ -423,7 +420,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
       live = false;
     };
   }, [painted, sectionsLoaded, home.data, home.error, withBanner]);
-  const editing = useSyncExternalStore(homeEditMode.subscribe, homeEditMode.get, homeEditMode.get);
+  const editing = useObservable(homeEditMode);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>

@@ -8,7 +8,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
@@ -40,6 +40,7 @@ import {
   type RowKind,
 } from './profileLogic';
 import { GREY_TEXT, ORANGE_TEXT, toneColor } from './ProfileTop';
+import { useObservable } from '../../widgets/hooks/useObservable';
 
 const VIOLET = VrColors.violet;
 
@@ -277,8 +278,7 @@ function Line({
   );
 }
 
-const useThermal58 = () =>
-  useSyncExternalStore(UiPrefs.thermal58mm.subscribe, () => UiPrefs.thermal58mm.value);
+const useThermal58 = () => useObservable(UiPrefs.thermal58mm);
 
 /** The receipt and invoice buttons: 58, 80 mm and A4 with the 58 mm switch on, else 80 mm and A4. */
 function PrintChoices({

@@ -64,6 +64,7 @@ import {
   pageSizes,
   slicePages,
 } from './invoiceLogic';
+import { useObservable } from '../../widgets/hooks/useObservable';
 
 export type InvoiceScreenProps = InvoiceHandOff;
 
@@ -125,7 +126,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
   const { api } = useAppStore();
   const user = useAppState((s) => s.user);
   const route = useOptionalRoute();
-  const thermal58 = useSyncExternalStore(UiPrefs.thermal58mm.subscribe, () => UiPrefs.thermal58mm.value);
+  const thermal58 = useObservable(UiPrefs.thermal58mm);
   const [paper, setPaper] = useState(VrPaper.a4);
   const [template, setTemplate] = useState<VoucherTemplate | null>(null);
   const [loading, setLoading] = useState(true);

@@ -24,7 +24,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
 } from 'react';
@@ -51,6 +50,7 @@ import {
   type PanelPlace,
   type Size,
 } from './livePanel';
+import { useObservable } from '../../widgets/hooks/useObservable';
 
 export interface LiveInvoiceOverlayProps {
   /** The voucher to draw. */
@@ -126,7 +126,7 @@ export function LiveInvoiceOverlay({ data, onClose, fixed = false }: LiveInvoice
   const businessName = useAppState((s) => s.user?.business_name ?? null);
   const user = useAppState((s) => s.user);
   const screen = useScreenSize();
-  const place = useSyncExternalStore(livePanelPlace.subscribe, livePanelPlace.get, livePanelPlace.get);
+  const place = useObservable(livePanelPlace);
   const [template, setTemplate] = useState(() => liveInvoiceTemplateCache.get());
   // The spinner shows only while a letterhead is read; a kept one draws at once.
   const [loading, setLoading] = useState(() => !hasKeptLiveInvoiceTemplate());

@@ -9,7 +9,7 @@
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { bnEn } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
@@ -22,6 +22,7 @@ import { InvoiceScreen } from '../invoice/InvoiceScreen';
 import { ReceiptScreen } from '../ReceiptScreen';
 import { invoiceHandOff } from '../receiptLogic';
 import { reprintData, reprintShopName, type VoucherFamily } from './reprintLogic';
+import { useObservable } from '../../widgets/hooks/useObservable';
 
 /** What a reprint needs of its caller: the client, the user, and whether the caller is still shown. */
 export interface ReprintContext {
@@ -117,8 +118,7 @@ function reprintOf(family: VoucherFamily) {
       : printVoucher;
 }
 
-const useThermal58 = () =>
-  useSyncExternalStore(UiPrefs.thermal58mm.subscribe, () => UiPrefs.thermal58mm.value);
+const useThermal58 = () => useObservable(UiPrefs.thermal58mm);
 
 interface ChoiceProps {
   family: VoucherFamily;

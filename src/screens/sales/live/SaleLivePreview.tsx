@@ -2,13 +2,14 @@
 // sheet put it: drawn while the setting is on, the sale side's preview is
 // wanted and the sale cart has a line. The panel's code (and the paper
 // invoice's) is fetched the first time it is drawn.
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { UiPrefs } from '../../../core/uiPrefs';
 import type { DraftInvoiceData } from '../../../services/drafts';
 import { useAppState } from '../../../state/AppStateProvider';
 import { LiveInvoiceState } from '../../../state/liveInvoice';
 import { lazyView } from '../../widgets/lazyView';
 import { saleSideDraft } from '../liveInvoiceData';
+import { useObservable } from '../../widgets/hooks/useObservable';
 
 const LiveInvoiceOverlay = lazyView(
   async () => (await import('../../receipts/invoice/InvoiceScreen')).LiveInvoiceOverlay,
@@ -23,15 +24,9 @@ export interface SaleLivePreviewProps {
 }
 
 export function SaleLivePreview({ own, fixed = false }: SaleLivePreviewProps): ReactElement | null {
-  const on = useSyncExternalStore(UiPrefs.liveInvoicePreview.subscribe, UiPrefs.liveInvoicePreview.get);
-  const wanted = useSyncExternalStore(
-    LiveInvoiceState.saleVisible.subscribe,
-    LiveInvoiceState.saleVisible.get,
-  );
-  const published = useSyncExternalStore(
-    LiveInvoiceState.saleDraft.subscribe,
-    LiveInvoiceState.saleDraft.get,
-  );
+  const on = useObservable(UiPrefs.liveInvoicePreview);
+  const wanted = useObservable(LiveInvoiceState.saleVisible);
+  const published = useObservable(LiveInvoiceState.saleDraft);
   const hasLines = useAppState((s) => s.cart.length > 0);
   if (!on || !wanted || !hasLines) return null;
   return (
