@@ -22,7 +22,7 @@ import { Party, type SupplierTxn } from '../../models/party';
 import { PhotoPick } from '../../services/photoPick';
 import { openExternalNow } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { useReprintContext } from '../shared/voucherPrint';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';

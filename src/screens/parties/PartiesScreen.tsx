@@ -56,7 +56,6 @@ import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption
 import { PullList } from '../widgets/PullList';
 
 export { addPartySheet } from './AddPartySheet';
-export { pickParty } from './PartyPickerScreen';
 
 export interface PartiesScreenProps {
   /** Off: customers. */

@@ -38,8 +38,8 @@ import { BrandNames } from '../widgets/pickers/filterSheetLogic';
 import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet';
 import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';
 import { showError, showSuccess } from '../widgets/Toast';
-import { ScannerScreen } from '../sales/ScannerScreen';
-import { openProductForm } from '../products/ProductFormScreen';
+import { scanCode } from '../shared/scanCode';
+import { openScreen } from '../registry';
 import { PURCHASE_BLUE, PurchaseCartPanel, PurchaseCartSheet } from './PurchaseCartSheet';
 import { PurchaseCatalogue, type PurchaseListActions } from './PurchaseCatalogue';
 import { addFound, addPhotoHit, cardAdd, rowAdd, type PurchaseAddContext } from './purchaseAdd';
@@ -191,7 +191,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
       asCart: true,
       reservedSerials: reservedSerials(state.purchaseCart, p.id),
       accent: PURCHASE_BLUE,
-      scan: () => ScannerScreen.scan(PURCHASE_BLUE),
+      scan: () => scanCode(PURCHASE_BLUE),
     });
   };
 
@@ -235,7 +235,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   };
 
   const scan = async () => {
-    const code = await ScannerScreen.scan(PURCHASE_BLUE);
+    const code = await scanCode(PURCHASE_BLUE);
     if (code !== null && isShown()) await addByCode(code, false);
   };
 
@@ -269,7 +269,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   };
 
   const editProduct = async (p: Product | null) => {
-    await openProductForm(p);
+    await openScreen('productForm', { product: p });
     if (isShown()) load();
   };
 

@@ -27,12 +27,14 @@ import type { PickResult } from '../../models/dashboard';
 import type { ReceiptData } from '../../models/receipt';
 import type { ContactPerson, Party } from '../../models/party';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
+/* eslint-disable layers/imports -- the receipt drawn ahead of the sale still takes its source from the receipts area */
 import {
   LiveReceiptScreen,
   ReceiptScreen,
   ReceiptSource,
   receiptOpensAsInvoice,
 } from '../receipts/ReceiptScreen';
+/* eslint-enable layers/imports */
 import { VrDiscountRow } from '../widgets/DiscountField';
 import { showError, showSuccess } from '../widgets/Toast';
 import { VoucherNumberField } from '../widgets/VoucherNumberField';
@@ -56,7 +58,7 @@ import {
   pickDeliveryDate,
   pickExpectedDate,
   pickFirstInstalmentDate,
-} from './checkout/DateRows';
+} from '../shared/DateRows';
 import { FitText } from './checkout/FitText';
 import { pickParty } from './checkout/partyPicker';
 import { CashRow, InstallmentFields, PayModeToggle } from './checkout/PayFields';
