@@ -90,3 +90,31 @@ export function invoiceHandOff(d: ReceiptData): InvoiceHandOff {
     expectedDelivery: d.expectedDelivery,
   };
 }
+
+/**
+ * The data of a receipt drawn ahead of its sale: kept in step with the cart
+ * while the page is out of sight, then given the voucher the sale's answer brings.
+ */
+export class ReceiptSource {
+  private readonly listeners = new Set<(urgent: boolean) => void>();
+
+  constructor(private data: ReceiptData) {}
+
+  get value(): ReceiptData {
+    return this.data;
+  }
+
+  /** New data: drawn when the page has time, or, when `urgent`, in the caller's own update. */
+  set(data: ReceiptData, urgent = false): void {
+    if (data === this.data) return;
+    this.data = data;
+    for (const fn of [...this.listeners]) fn(urgent);
+  }
+
+  readonly subscribe = (fn: (urgent: boolean) => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+}

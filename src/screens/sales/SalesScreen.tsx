@@ -61,7 +61,15 @@ import { SaleLivePreview } from './live/SaleLivePreview';
 // (the cart, the scanner, the pickers, the product form) is fetched when first
 // used, and ahead of that once the grid is drawn and the page is idle.
 const later = {
-  cart: () => import('./SaleCartSheet'),
+  // The cart's code comes with its receipt's: the sheet draws the receipt ahead of the sale.
+  cart: async () =>
+    (
+      await Promise.all([
+        import('./SaleCartSheet'),
+        screenView('liveReceipt').preload(),
+        screenView('receipt').preload(),
+      ])
+    )[0],
   lookup: () => import('./productLookup'),
   variants: () => import('./pickers/addVariantToCart'),
   scanner: () => import('./ScannerScreen'),
