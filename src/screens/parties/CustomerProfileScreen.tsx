@@ -69,7 +69,7 @@ export function CustomerProfileScreen({
     const party =
       host.profile()?.customer ?? Party.fromJson({ id: customerId, name: customerName, current_due: 0 });
     // The parties' sheet comes with its own code, when first asked for.
-    const { addPartySheet } = await import('./PartiesScreen');
+    const { addPartySheet } = await import('./AddPartySheet');
     const saved = await addPartySheet(false, party);
     if (saved && shown()) void load();
   };

@@ -55,8 +55,6 @@ import { PartyRow } from './PartyRow';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
 
-export { addPartySheet } from './AddPartySheet';
-
 export interface PartiesScreenProps {
   /** Off: customers. */
   supplier?: boolean;
