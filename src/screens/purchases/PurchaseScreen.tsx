@@ -39,7 +39,8 @@ import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet'
 import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';
 import { showError, showSuccess } from '../widgets/Toast';
 import { scanCode } from '../shared/scanCode';
-import { openScreen } from '../registry';
+import { openScreen, screenView } from '../registry';
+import { usePreloadWhenIdle } from '../widgets/lazyView';
 import { PURCHASE_BLUE, PurchaseCartPanel, PurchaseCartSheet } from './PurchaseCartSheet';
 import { PurchaseCatalogue, type PurchaseListActions } from './PurchaseCatalogue';
 import { addFound, addPhotoHit, cardAdd, rowAdd, type PurchaseAddContext } from './purchaseAdd';
@@ -64,8 +65,13 @@ export function reportsNotFound(code: string, quiet: boolean): boolean {
   return !quiet || enDigits(code).replace(/\D/g, '').length > 5;
 }
 
+// What the cart opens is fetched once the screen is drawn: its receipt and the draft list
+// then open without a connection too (a purchase made offline is queued, and shows its receipt).
+const CART_OPENS = [screenView('receipt'), screenView('draftOrders')];
+
 export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElement {
   const state = useAppStore();
+  usePreloadWhenIdle(CART_OPENS);
   const cart = useAppState((s) => s.purchaseCart);
   const phoneShop = useAppState((s) => s.user?.mobile_mode === true);
   const browseByBrand = useAppState((s) => s.user?.browse_by_brand === true);

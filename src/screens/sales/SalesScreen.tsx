@@ -61,13 +61,15 @@ import { SaleLivePreview } from './live/SaleLivePreview';
 // (the cart, the scanner, the pickers, the product form) is fetched when first
 // used, and ahead of that once the grid is drawn and the page is idle.
 const later = {
-  // The cart's code comes with its receipt's: the sheet draws the receipt ahead of the sale.
+  // The cart's code comes with what it opens: it draws the receipt ahead of the sale, and
+  // its receipt and its draft list open without a connection too.
   cart: async () =>
     (
       await Promise.all([
         import('./SaleCartSheet'),
         screenView('liveReceipt').preload(),
         screenView('receipt').preload(),
+        screenView('draftOrders').preload(),
       ])
     )[0],
   lookup: () => import('./productLookup'),
