@@ -21,7 +21,12 @@ const layerImports = {
         type: 'array',
         items: {
           type: 'object',
-          properties: { match: { type: 'string' }, message: { type: 'string' } },
+          properties: {
+            match: { type: 'string' },
+            message: { type: 'string' },
+            // The ban leaves `import()` and type-only imports alone: code fetched on demand, or erased.
+            lazy: { type: 'boolean' },
+          },
           required: ['match', 'message'],
           additionalProperties: false,
         },
@@ -29,23 +34,32 @@ const layerImports = {
     ],
   },
   create(context) {
-    const bans = (context.options[0] ?? []).map((b) => ({ re: new RegExp(b.match), message: b.message }));
+    const bans = (context.options[0] ?? []).map((b) => ({
+      re: new RegExp(b.match),
+      message: b.message,
+      lazy: b.lazy === true,
+    }));
     const from = path.relative(root, context.physicalFilename).split(path.sep).join('/');
-    const check = (source) => {
+    const check = (source, onDemand = false) => {
       let spec;
       if (source?.type === 'Literal' && typeof source.value === 'string') spec = source.value;
       else if (source?.type === 'TemplateLiteral' && source.expressions.length === 0) {
         spec = source.quasis[0].value.cooked;
       } else return;
       const target = spec.startsWith('.') ? path.posix.join(path.posix.dirname(from), spec) : spec;
-      const ban = bans.find((b) => b.re.test(target));
+      const ban = bans.find((b) => b.re.test(target) && !(b.lazy && onDemand));
       if (ban) context.report({ node: source, message: `'${spec}': ${ban.message}` });
     };
+    const typeOnly = (node) =>
+      node.importKind === 'type' ||
+      node.exportKind === 'type' ||
+      (node.specifiers?.length > 0 &&
+        node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
     return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
+      ImportDeclaration: (node) => check(node.source, typeOnly(node)),
+      ExportAllDeclaration: (node) => check(node.source, typeOnly(node)),
+      ExportNamedDeclaration: (node) => check(node.source, typeOnly(node)),
+      ImportExpression: (node) => check(node.source, true),
     };
   },
 };
@@ -224,19 +238,32 @@ const contractBelow = [
   ban(under('e2e'), 'the contract sits below the browser tests: it imports nothing from e2e'),
 ];
 
-// Areas meet only by navigation: one area may import another's `*Screen` or
-// `*Shell` file (a shell is a screen holding others), or a screen folder's
-// index, and nothing else of it. Logic two areas share goes to core or models,
-// a view they share to the kit.
+// Areas meet only through the screen registry: an area opens another's screen
+// by its id (screens/registry) and takes what two areas share from the kit or
+// from screens/shared, never from another area. Only the registry's table
+// reaches into the areas, and only through `import()` and type imports.
+const layersBelowAreas = ['widgets', 'shared', 'registry'];
 const areas = fs
   .readdirSync(path.join(root, 'src/screens'), { withFileTypes: true })
-  .filter((d) => d.isDirectory() && d.name !== 'widgets')
+  .filter((d) => d.isDirectory() && !layersBelowAreas.includes(d.name))
   .map((d) => d.name);
 const sideways = (area) =>
   ban(
-    `^src/screens/(?!(?:${area}|widgets)(?:/|$))[^/]+(?:$|/(?!(?:[^/]+/)*[^/]+(?:Screen|Shell)(?:/index)?(?:\\.tsx?)?$))`,
-    'an area imports another area only through its *Screen or *Shell files (navigation); shared logic goes to core or models, shared views to the kit',
+    `^src/screens/(?!(?:${[area, ...layersBelowAreas].join('|')})(?:/|$))[^/]+(?:/|$)`,
+    'an area imports no other area: open its screens by id through screens/registry, take shared pieces from screens/shared or the kit',
   );
+// What areas share sits below every area: it opens screens through the registry.
+const sharedBan = ban(
+  '^src/screens/(?!(?:widgets|shared|registry)(?:/|$))',
+  'screens/shared imports no area: it opens screens by id through screens/registry',
+);
+const registryBan = {
+  ...ban(
+    '^src/screens/(?!(?:widgets|registry)(?:/|$))',
+    'the screen registry reaches areas only through import() and type imports',
+  ),
+  lazy: true,
+};
 
 export default tseslint.config(
   {
@@ -272,6 +299,8 @@ export default tseslint.config(
   layer(['src/ai/**'], { imports: [aiBan] }),
   ...areas.map((area) => layer([`src/screens/${area}/**`], { imports: [sideways(area)] })),
   layer(['src/screens/widgets/**'], { imports: [kitBan] }),
+  layer(['src/screens/shared/**'], { imports: [sharedBan] }),
+  layer(['src/screens/registry/**'], { imports: [registryBan] }),
   {
     files: ['src/**'],
     ignores: [...appTests, 'src/core/kv.ts', 'src/core/prefKeys.ts'],

@@ -30,7 +30,9 @@ const CORE = 'core and models';
 const VIEWS = 'never import screens or components';
 const AI = 'ai never imports';
 const KIT = 'shared kit';
-const AREAS = 'only through its *Screen or *Shell';
+const AREAS = 'an area imports no other area';
+const SHARED = 'screens/shared imports no area';
+const REGISTRY = 'the screen registry reaches areas only through import()';
 const KV = 'only core/kv';
 const STAND_IN = 'stand-in server';
 const BROWSER_TESTS = 'browser tests';
@@ -83,6 +85,30 @@ describe('layer rules', () => {
       AREAS,
     ],
     ['src/screens/gym/GymShell.tsx', "import '../shell/foreground';", AREAS],
+    // not even a screen or a shell: screens open one another by id through the registry
+    ['src/screens/sales/SalesScreen.tsx', "import '../home/HomeScreen';", AREAS],
+    [
+      'src/screens/menu/MenuScreen.tsx',
+      "export const load = () => import('../settings/SettingsScreen');",
+      AREAS,
+    ],
+    ['src/screens/shell/RootShell.tsx', "import '../gym/GymShell';", AREAS],
+    [
+      'src/screens/ledgers/editSaleDialog.tsx',
+      "import { pickParty } from '../parties/PartiesScreen';",
+      AREAS,
+    ],
+    // what areas share imports no area, and the registry none but lazily
+    ['src/screens/shared/pickParty.ts', "import '../parties/PartyPickerScreen';", SHARED],
+    ['src/screens/shared/scanCode.ts', "export const load = () => import('../sales/ScannerScreen');", SHARED],
+    ['src/screens/registry/index.tsx', "import { ScannerScreen } from '../sales/ScannerScreen';", REGISTRY],
+    [
+      'src/screens/registry/screens.ts',
+      "export { ReceiptScreen } from '../receipts/ReceiptScreen';",
+      REGISTRY,
+    ],
+    ['src/screens/widgets/Toast.tsx', "import '../shared/pickParty';", KIT],
+    ['src/screens/widgets/Toast.tsx', "import '../registry';", KIT],
     // the store library belongs to the store module
     ['src/screens/sales/SalesScreen.tsx', "import { get } from 'idb-keyval';\nget('k');", KV],
     ['src/services/drafts.ts', "import 'idb';", KV],
@@ -202,18 +228,26 @@ describe('layer rules', () => {
   });
 
   it.each([
-    // screens open other screens: that is navigation, eager or lazy
-    ['src/screens/sales/SalesScreen.tsx', "import '../home/HomeScreen';"],
-    ['src/screens/menu/MenuScreen.tsx', "export const load = () => import('../settings/SettingsScreen');"],
+    // an area opens other areas' screens through the registry, and takes what they share from screens/shared
     ['src/main.tsx', "import './screens/shell/VantrelApp';"],
-    // an area opens another's screens and shells, and uses its own modules, the kit and the lower layers
     [
-      'src/screens/shell/RootShell.tsx',
-      "import '../home/HomeScreen';\nimport '../gym/GymShell';\nimport '../menu/MenuScreen.tsx';",
+      'src/screens/sales/SalesScreen.tsx',
+      "export { openScreen, screenView } from '../registry';\nexport { pickParty } from '../shared/pickParty';",
     ],
-    ['src/screens/home/HomeScreen/index.tsx', "import '../../menu/FeatureSearchScreen';"],
-    ['src/screens/shell/VantrelApp.tsx', "export const load = () => import('../field/SrShell');"],
-    ['src/screens/sales/CheckoutFooter.tsx', "import '../receipts/ReceiptScreen/index';"],
+    ['src/screens/home/HomeScreen/index.tsx', "export { openDialog } from '../../registry';"],
+    [
+      'src/screens/shared/pickParty.ts',
+      "export { openSheet } from '../registry';\nimport '../widgets/Toast';",
+    ],
+    // the registry's table reaches the areas lazily, and takes their types
+    [
+      'src/screens/registry/screens.ts',
+      "export type { Party } from '../parties/partiesLogic';\nexport const load = () => import('../sales/ScannerScreen');",
+    ],
+    [
+      'src/screens/registry/index.tsx',
+      "export { lazyView } from '../widgets/lazyView';\nexport type { X } from './screens';",
+    ],
     [
       'src/screens/menu/MenuScreen.tsx',
       "import './menuLogic';\nimport '../widgets/Pills';\nimport '../widgets/hooks/useViewportWidth';\nimport '../../core/syncStatus';",

@@ -4,7 +4,7 @@ import { Button } from '@mui/material';
 import { useState } from 'react';
 import { nav } from '../../src/core/nav';
 import type { GeoPoint } from '../../src/services/location';
-import { InAppCameraScreen } from '../../src/screens/shell/InAppCameraScreen';
+import { InAppCameraScreen } from '../../src/screens/shared/InAppCameraScreen';
 import { LocationPickerScreen } from '../../src/screens/shell/LocationPickerScreen';
 import { SnackHost } from '../../src/screens/widgets/PermissionSnack';
 

@@ -277,3 +277,13 @@ export function replacePart(active: Date, part: DatePart, value: number, now: Da
 export function orderedRange(start: Date, end: Date): VrDateRange {
   return start > end ? { start: end, end: start } : { start, end };
 }
+
+/** The same day of next month; a day the month lacks rolls into the month after (31 Jan → 2 or 3 Mar). */
+export function sameDayNextMonth(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth() + 1, d.getDate());
+}
+
+/** Midnight of the local day `days` after `d`. */
+export function dayAfter(d: Date, days: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+}

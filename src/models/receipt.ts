@@ -43,3 +43,78 @@ export interface ReceiptData {
   /** The voucher waits in the offline queue: the server has not booked it yet. */
   queued?: boolean;
 }
+
+/** What the receipt hands the paper invoice of the same voucher. */
+export type InvoiceHandOff = Pick<
+  ReceiptData,
+  | 'voucher'
+  | 'date'
+  | 'lines'
+  | 'paid'
+  | 'customerName'
+  | 'customerPhone'
+  | 'address'
+  | 'extraPaid'
+  | 'shopName'
+  | 'previousDue'
+  | 'charges'
+  | 'dueBefore'
+  | 'isDueCollection'
+  | 'isPurchase'
+  | 'discount'
+  | 'discountPercent'
+  | 'kind'
+  | 'expectedDelivery'
+>;
+
+/** The invoice gets everything but the customer ID, the expected pay date and a paper size. */
+export function invoiceHandOff(d: ReceiptData): InvoiceHandOff {
+  return {
+    voucher: d.voucher,
+    date: d.date,
+    lines: d.lines,
+    paid: d.paid,
+    customerName: d.customerName,
+    customerPhone: d.customerPhone,
+    address: d.address,
+    extraPaid: d.extraPaid ?? 0,
+    shopName: d.shopName,
+    previousDue: d.previousDue ?? 0,
+    charges: d.charges ?? [],
+    dueBefore: d.dueBefore ?? 0,
+    isDueCollection: d.isDueCollection ?? false,
+    isPurchase: d.isPurchase ?? false,
+    discount: d.discount ?? 0,
+    discountPercent: d.discountPercent,
+    kind: d.kind,
+    expectedDelivery: d.expectedDelivery,
+  };
+}
+
+/**
+ * The data of a receipt drawn ahead of its sale: kept in step with the cart
+ * while the page is out of sight, then given the voucher the sale's answer brings.
+ */
+export class ReceiptSource {
+  private readonly listeners = new Set<(urgent: boolean) => void>();
+
+  constructor(private data: ReceiptData) {}
+
+  get value(): ReceiptData {
+    return this.data;
+  }
+
+  /** New data: drawn when the page has time, or, when `urgent`, in the caller's own update. */
+  set(data: ReceiptData, urgent = false): void {
+    if (data === this.data) return;
+    this.data = data;
+    for (const fn of [...this.listeners]) fn(urgent);
+  }
+
+  readonly subscribe = (fn: (urgent: boolean) => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+}

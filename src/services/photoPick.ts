@@ -2,7 +2,7 @@
 // from the gallery: the browser's file input (with `capture` for the camera),
 // full size and untouched. Every failure is explained in the snack bar, so a
 // caller only tests the result for null (or an empty list). The in-app camera
-// (screens/shell/InAppCameraScreen) is a separate road.
+// (screens/shared/InAppCameraScreen) is a separate road.
 import { bnEn } from '../core/l10n';
 import { hideSnack, isShown, showSnack, type ShownContext } from '../core/snack';
 

@@ -7,7 +7,8 @@ import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { NavHost } from '../widgets/NavHost';
-import { LoginScreen, SERVICE_WEB_ADDRESS } from './LoginScreen';
+import { SERVICE_WEB_ADDRESS } from '../../core/serviceAddress';
+import { LoginScreen } from './LoginScreen';
 
 afterEach(() => {
   L.locale = AppLocale.bn;

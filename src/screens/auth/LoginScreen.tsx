@@ -20,9 +20,7 @@ import { OutlinedField } from '../widgets/OutlinedField';
 import { showError } from '../widgets/Toast';
 import { loginPhone, loginProblems, type LoginProblems } from './loginLogic';
 import { markFirst } from '../../core/loadMarks';
-
-/** The service's web address shown on the wide layout. */
-export const SERVICE_WEB_ADDRESS = 'www.bexoramax.com';
+import { SERVICE_WEB_ADDRESS } from '../../core/serviceAddress';
 
 /** Strictly above 900 the screen splits in two halves. */
 export function loginIsWide(width: number): boolean {

@@ -14,8 +14,8 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
-import { CategoryIcon } from './expenseIcons';
-import { categoryName, expenseBody, expenseDateLimits } from './expenseLogic';
+import { CategoryIcon } from '../shared/expenseIcons';
+import { categoryName, expenseBody, expenseDateLimits } from '../shared/expenseLogic';
 import { SheetSaveButton } from './SheetSaveButton';
 import { confirmOverDrawer, exceedsDrawer, useDrawerBalance } from './drawerCheck';
 

@@ -24,14 +24,14 @@ import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { ExpenseCategory } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
+import { screenView } from '../registry';
 import { pageWidthGuess, useElementWidth } from '../widgets/CatalogueGrid';
 import { PillButton } from '../widgets/Pills';
 import { EmptyState, VrPageWidth } from '../widgets/Placeholders';
-import { lazyView } from '../widgets/lazyView';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError } from '../widgets/Toast';
 import { showAddExpenseSheet } from './AddExpenseSheet';
-import { CategoryIcon } from './expenseIcons';
+import { CategoryIcon } from '../shared/expenseIcons';
 import {
   CATEGORY_GAP,
   categoryColumns,
@@ -39,16 +39,10 @@ import {
   fallbackCategories,
   filterCategories,
   typedCategory,
-} from './expenseLogic';
+} from '../shared/expenseLogic';
 import { useLoad } from '../widgets/useLoad';
 
-// The expense ledger shows each expense with its category's picture and name.
-export { CategoryIcon } from './expenseIcons';
-export { metaLabel } from './expenseLogic';
-
-const ExpenseLedgerScreen = lazyView(
-  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
-);
+const ExpenseLedgerScreen = screenView('expenseLedger');
 
 const GAP = CATEGORY_GAP;
 

@@ -39,7 +39,7 @@ import {
   itemName,
   kindPrice,
   q,
-} from './draftsLogic';
+} from '../shared/draftsLogic';
 
 function serialsText(n: number): string {
   return L.bn ? `${bnNum(n)}টি সিরিয়াল` : `${n} serials`;

@@ -12,7 +12,8 @@ import { makeProduct, makeUser } from '../../test/factories';
 import { pullDown } from '../../test/screenKit';
 import { currentSnack } from '../../core/snack';
 import { NavHost } from '../widgets/NavHost';
-import { DraftOrdersScreen, loadDraftToCart, saveCartAsDraft } from './DraftOrdersScreen';
+import { saveCartAsDraft } from '../shared/draftBar';
+import { DraftOrdersScreen, loadDraftToCart } from './DraftOrdersScreen';
 
 let savedLocale: AppLocale;
 beforeEach(async () => {

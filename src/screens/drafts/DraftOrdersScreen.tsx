@@ -31,11 +31,10 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
-import { askDraftName } from './DraftNameDialog';
+import { askDraftName } from '../shared/DraftNameDialog';
 
-export { saveAsDraftTitle, saveCartAsDraft } from './saveCartAsDraft';
 import { DraftEditScreen } from './DraftEditScreen';
-import { isSaleDraft, isUnitLine, itemName, q } from './draftsLogic';
+import { isSaleDraft, isUnitLine, itemName, q } from '../shared/draftsLogic';
 
 const DELETED_SNACK_MS = 2000;
 
@@ -353,9 +352,4 @@ function DraftRow({
       </ButtonBase>
     </Box>
   );
-}
-
-/** The order drafts screen; resolves when it closes. */
-export async function openDraftOrders(): Promise<void> {
-  await nav.push(<DraftOrdersScreen />);
 }

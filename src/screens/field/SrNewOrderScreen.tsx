@@ -6,10 +6,10 @@ import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
-import { lazyView } from '../widgets/lazyView';
+import { screenView } from '../registry';
 import { newOrderTitle } from './srTexts';
 
-const SalesScreen = lazyView(async () => (await import('../sales/SalesScreen')).SalesScreen);
+const SalesScreen = screenView('sales');
 
 export function SrNewOrderScreen(): ReactElement {
   const route = useOptionalRoute<void>();

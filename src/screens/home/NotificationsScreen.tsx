@@ -51,17 +51,18 @@ import { VrColors } from '../../core/theme';
 import { NotifStore } from '../../services/notifStore';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { CountBadge } from '../widgets/Pills';
-import {
-  CustomerProfileScreen,
-  ExpiryScreen,
-  InstallmentsScreen,
-  PartiesScreen,
-  ProductsScreen,
-  ReportsScreen,
-} from './homeOpeners';
+import { screenView } from '../registry';
 import { collectItems, sortItems, type NotifItem } from './notifLogic';
 import { PullList } from '../widgets/PullList';
 import { PullToRefresh } from '../widgets/PullToRefresh';
+
+// What an alert opens; the same views home's openers give, whose code comes on the first tap.
+const CustomerProfileScreen = screenView('customerProfile');
+const ExpiryScreen = screenView('expiry');
+const InstallmentsScreen = screenView('installments');
+const PartiesScreen = screenView('parties');
+const ProductsScreen = screenView('products');
+const ReportsScreen = screenView('reports');
 
 // Room under the last row, as the page had.
 const LIST_PARTS = { Footer: () => <Box sx={{ height: 24 }} /> };

@@ -2,6 +2,7 @@
 // comes when it is first opened, so none of them travels with home's first
 // load; the ones not built yet say they are not available (./homePlaceholders).
 import type { Api } from '../../services/api';
+import { loadScreen, openDialog, screenView } from '../registry';
 import { lazyView, ViewLoadError } from '../widgets/lazyView';
 import { showError } from '../widgets/Toast';
 
@@ -13,48 +14,24 @@ export const CommissionOwnerScreen = lazyView(
   async () => (await import('./homePlaceholders')).CommissionOwnerScreen,
 );
 
-export const BarcodePickScreen = lazyView(
-  async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
-);
+export const BarcodePickScreen = screenView('barcodePick');
 
 // Built screens: the form's date pickers and the printing kit stay off home's first load.
-export const PrinterSetupScreen = lazyView(
-  async () => (await import('../receipts/printing/PrinterSetupScreen')).PrinterSetupScreen,
-);
-export const ExpenseLedgerScreen = lazyView(
-  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
-);
-export const SalesLedgerScreen = lazyView(
-  async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
-);
-export const PurchaseLedgerScreen = lazyView(
-  async () => (await import('../ledgers/PurchaseLedgerScreen')).PurchaseLedgerScreen,
-);
-export const CustomerProfileScreen = lazyView(
-  async () => (await import('../parties/CustomerProfileScreen')).CustomerProfileScreen,
-);
-export const EditHistoryScreen = lazyView(
-  async () => (await import('../transactions/EditHistoryScreen')).EditHistoryScreen,
-);
-export const RecycleBinScreen = lazyView(
-  async () => (await import('../transactions/RecycleBinScreen')).RecycleBinScreen,
-);
-export const InstallmentsScreen = lazyView(
-  async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
-);
-export const ReportsScreen = lazyView(async () => (await import('../reports/ReportsScreen')).ReportsScreen);
-export const ProductFormScreen = lazyView(
-  async () => (await import('../products/ProductFormScreen')).ProductFormScreen,
-);
-export const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')).ExpiryScreen);
-export const ProductsScreen = lazyView(
-  async () => (await import('../products/ProductsScreen')).ProductsScreen,
-);
-export const CategoriesScreen = lazyView(
-  async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
-);
-export const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
-export const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
+export const PrinterSetupScreen = screenView('printerSetup');
+export const ExpenseLedgerScreen = screenView('expenseLedger');
+export const SalesLedgerScreen = screenView('salesLedger');
+export const PurchaseLedgerScreen = screenView('purchaseLedger');
+export const CustomerProfileScreen = screenView('customerProfile');
+export const EditHistoryScreen = screenView('editHistory');
+export const RecycleBinScreen = screenView('recycleBin');
+export const InstallmentsScreen = screenView('installments');
+export const ReportsScreen = screenView('reports');
+export const ProductFormScreen = screenView('productForm');
+export const ExpiryScreen = screenView('expiry');
+export const ProductsScreen = screenView('products');
+export const CategoriesScreen = screenView('categories');
+export const BrandsScreen = screenView('brands');
+export const PartiesScreen = screenView('parties');
 
 export const HomeLayoutEditor = lazyView(async () => (await import('./HomeLayoutEditor')).HomeLayoutEditor);
 export const NotificationsScreen = lazyView(
@@ -62,14 +39,13 @@ export const NotificationsScreen = lazyView(
 );
 
 export async function openFeatureSearch(): Promise<void> {
-  let search: typeof import('../menu/FeatureSearchScreen');
   try {
-    search = await import('../menu/FeatureSearchScreen');
+    await loadScreen('featureSearch');
   } catch (e) {
     showError(new ViewLoadError(e).message);
     return;
   }
-  await search.openFeatureSearch();
+  await openDialog('featureSearch', {});
 }
 
 /** The sheet of refused entries, whose code comes when it is first opened. */

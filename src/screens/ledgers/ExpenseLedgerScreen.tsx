@@ -9,7 +9,8 @@ import { L } from '../../core/l10n';
 import { readableText } from '../../core/theme';
 import type { ExpenseRecord } from '../../models/voucher';
 import { useAppStore } from '../../state/AppStateProvider';
-import { CategoryIcon, metaLabel } from '../cash/ExpenseScreen';
+import { CategoryIcon } from '../shared/expenseIcons';
+import { metaLabel } from '../shared/expenseLogic';
 import { expenseBars, expenseSubline, expenseTotal } from './expenseLedgerLogic';
 import { _LedgerScaffold, customRangeLabel, LedgerRows, useRangedLedger } from './LedgerScaffold';
 

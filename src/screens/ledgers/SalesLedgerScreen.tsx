@@ -8,7 +8,7 @@ import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import type { SaleRecord } from '../../models/voucher';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
-import { printVoucher, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { printVoucher, useReprintContext } from '../shared/voucherPrint';
 import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';

@@ -28,11 +28,14 @@ import { Money } from '../../core/money';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
+import type { Product, ProductUnitInfo } from '../../models/product';
 import type { SaleRecord } from '../../models/voucher';
+import type { AppState } from '../../state/appState';
 import { useAppStore } from '../../state/AppStateProvider';
-import { pickParty } from '../parties/PartiesScreen';
-import { expectedDateRow, pickExpectedDate, showUnitPickerSheet } from '../sales/SalesScreen';
+import { pickParty } from '../shared/pickParty';
+import type { UnitPickerOptions } from '../shared/UnitPickerSheet';
 import { VrEditSheet } from '../widgets/EditSheet';
+import { lazyView } from '../widgets/lazyView';
 import { pickDate } from '../widgets/PeriodBar';
 import { showVariantPickerSheet } from '../widgets/pickers/VariantPickerSheet';
 import type { VariantPick } from '../widgets/pickers/variantPickerLogic';
@@ -53,6 +56,29 @@ import { _editNum } from './ledgerEdit';
 import { pickProduct } from './productPicker';
 
 const FIRST_DAY = new Date(2020, 0, 1);
+
+// The sale's unit picker and pay-date row come when the dialog first needs them.
+const later = {
+  unitPicker: () => import('../shared/UnitPickerSheet'),
+  dateRows: () => import('../shared/DateRows'),
+};
+const ExpectedDateRow = lazyView(async () => (await later.dateRows()).ExpectedDateRow, null);
+
+async function showUnitPickerSheet(
+  state: AppState,
+  product: Product,
+  opts?: UnitPickerOptions,
+): Promise<ProductUnitInfo | null> {
+  return (await later.unitPicker()).showUnitPickerSheet(state, product, opts);
+}
+
+async function pickExpectedDate(current: Date | null): Promise<Date | null> {
+  return (await later.dateRows()).pickExpectedDate(current);
+}
+
+function expectedDateRow(date: Date | null, onTap: () => void): ReactElement {
+  return <ExpectedDateRow date={date} onTap={onTap} />;
+}
 
 function editField(
   value: string,

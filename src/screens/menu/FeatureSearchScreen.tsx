@@ -50,7 +50,7 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { searchFeatures, type Feature } from '../../core/featureIndex';
 import { bnEn, L } from '../../core/l10n';
-import { nav, type Route } from '../../core/nav';
+import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
 // What each feature opens is registered there.
@@ -103,7 +103,9 @@ function iconOf(f: Feature): ReactElement {
   return ICONS[`${f.icon.name}:${f.icon.style}`] ?? <SearchRounded />;
 }
 
-function FeatureSearchDialog({ route }: { route: Route<never> }): ReactElement {
+/** The search dialog, closed by its route. */
+export function FeatureSearchDialog(): ReactElement {
+  const route = useRoute<never>();
   const user = useAppState((s) => s.user);
   const [query, setQuery] = useState('');
   const results = searchFeatures(query, user);
@@ -247,7 +249,7 @@ function FeatureSearchDialog({ route }: { route: Route<never> }): ReactElement {
 
 /** Opens the feature search over the current screen; resolves when it closes. */
 export async function openFeatureSearch(): Promise<void> {
-  await nav.showDialog<never>((route) => <FeatureSearchDialog route={route} />);
+  await nav.showDialog<never>(<FeatureSearchDialog />);
 }
 
 /** The same as `openFeatureSearch`. */

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GymShell } from '../gym/GymShell';
+import { screenView } from '../registry';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import type { MenuScreenKey } from './menuLogic';
 import { menuScreen } from './menuScreens';
@@ -73,7 +73,7 @@ function notBuiltSection(): string {
 const keys = Object.keys(README_NAMES) as MenuScreenKey[];
 const isPlaceholder = (key: MenuScreenKey) => {
   const type = menuScreen(key).type;
-  return type === NotAvailableScreen || type === GymShell;
+  return type === NotAvailableScreen || type === screenView('gymShell');
 };
 
 describe("the README's list of what is not built yet", () => {

@@ -4,35 +4,33 @@
 import type { ReactElement } from 'react';
 import { setFeatureScreens } from '../../core/featureIndex';
 import { bnEn } from '../../core/l10n';
-import { DraftOrdersScreen } from '../drafts/DraftOrdersScreen';
-import { GymShell } from '../gym/GymShell';
-import { NotificationsScreen } from '../home/NotificationsScreen';
-import { SaleReturnPickScreen } from '../sales/returns/SaleReturnScreen';
-import { VoucherReprintScreen } from '../receipts/reprint/VoucherReprintScreen';
-import { InvoiceConfigScreen } from '../receipts/printing/InvoiceConfigScreen';
-import { PrinterSetupScreen } from '../receipts/printing/PrinterSetupScreen';
-import { VoucherSettingScreen } from '../receipts/printing/VoucherSettingScreen';
-import { ProductFormScreen } from '../products/ProductFormScreen';
-import { BusinessTypeScreen } from '../settings/BusinessTypeScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { lazyView, type Preloadable } from '../widgets/lazyView';
+import { screenView } from '../registry';
+import type { Preloadable } from '../widgets/lazyView';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import type { MenuScreenKey } from './menuLogic';
 
+const DraftOrdersScreen = screenView('draftOrders');
+const GymShell = screenView('gymShell');
+const NotificationsScreen = screenView('notifications');
+const SaleReturnPickScreen = screenView('saleReturnPick');
+const VoucherReprintScreen = screenView('voucherReprint');
+const InvoiceConfigScreen = screenView('invoiceConfig');
+const PrinterSetupScreen = screenView('printerSetup');
+const VoucherSettingScreen = screenView('voucherSetting');
+const ProductFormScreen = screenView('productForm');
+const BusinessTypeScreen = screenView('businessType');
+const SettingsScreen = screenView('settings');
+
 // The cash screens bring the date pickers along: their code comes when one is opened.
-const CashboxScreen = lazyView(async () => (await import('../cash/CashboxScreen')).CashboxScreen);
-const TransactionsScreen = lazyView(
-  async () => (await import('../transactions/TransactionsScreen')).TransactionsScreen,
-);
-const BankAccountsScreen = lazyView(async () => (await import('../cash/CashboxScreen')).BankAccountsScreen);
-const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
+const CashboxScreen = screenView('cashbox');
+const TransactionsScreen = screenView('transactions');
+const BankAccountsScreen = screenView('bankAccounts');
+const PartiesScreen = screenView('parties');
 // The product list and its neighbours come on demand: their lists and sheets stay off the first load.
-const ProductsScreen = lazyView(async () => (await import('../products/ProductsScreen')).ProductsScreen);
-const CategoriesScreen = lazyView(
-  async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
-);
-const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
-const ReportsScreen = lazyView(async () => (await import('../reports/ReportsScreen')).ReportsScreen);
+const ProductsScreen = screenView('products');
+const CategoriesScreen = screenView('categories');
+const BrandsScreen = screenView('brands');
+const ReportsScreen = screenView('reports');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -86,41 +84,19 @@ const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
 };
 
 // The stock screens come when first opened.
-const CurrentStockScreen = lazyView(
-  async () => (await import('../stock/CurrentStockScreen')).CurrentStockScreen,
-);
-const StockHistoryScreen = lazyView(
-  async () => (await import('../stock/StockHistoryScreen')).StockHistoryScreen,
-);
-const StockAdjustmentScreen = lazyView(
-  async () => (await import('../stock/StockAdjustmentScreen')).StockAdjustmentScreen,
-);
-const StockTransferScreen = lazyView(
-  async () => (await import('../stock/StockTransferScreen')).StockTransferScreen,
-);
-const ExpiryScreen = lazyView(async () => (await import('../stock/ExpiryScreen')).ExpiryScreen);
-const BarcodePickScreen = lazyView(
-  async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
-);
-const SalesLedgerScreen = lazyView(
-  async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
-);
-const WarrantyCheckScreen = lazyView(
-  async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
-);
+const CurrentStockScreen = screenView('currentStock');
+const StockHistoryScreen = screenView('stockHistory');
+const StockAdjustmentScreen = screenView('stockAdjustment');
+const StockTransferScreen = screenView('stockTransfer');
+const ExpiryScreen = screenView('expiry');
+const BarcodePickScreen = screenView('barcodePick');
+const SalesLedgerScreen = screenView('salesLedger');
+const WarrantyCheckScreen = screenView('warrantyCheck');
 // Instalments and the edit history come when first opened.
-const InstallmentsScreen = lazyView(
-  async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
-);
-const EditHistoryScreen = lazyView(
-  async () => (await import('../transactions/EditHistoryScreen')).EditHistoryScreen,
-);
-const PurchaseLedgerScreen = lazyView(
-  async () => (await import('../ledgers/PurchaseLedgerScreen')).PurchaseLedgerScreen,
-);
-const ExpenseLedgerScreen = lazyView(
-  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
-);
+const InstallmentsScreen = screenView('installments');
+const EditHistoryScreen = screenView('editHistory');
+const PurchaseLedgerScreen = screenView('purchaseLedger');
+const ExpenseLedgerScreen = screenView('expenseLedger');
 
 /** The screens whose code comes on demand, by key: fetched ahead of a tap, not with the menu. */
 const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {

@@ -22,7 +22,7 @@ import { Party, type SupplierTxn } from '../../models/party';
 import { PhotoPick } from '../../services/photoPick';
 import { openExternalNow } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { useReprintContext } from '../shared/voucherPrint';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
@@ -69,7 +69,7 @@ export function CustomerProfileScreen({
     const party =
       host.profile()?.customer ?? Party.fromJson({ id: customerId, name: customerName, current_due: 0 });
     // The parties' sheet comes with its own code, when first asked for.
-    const { addPartySheet } = await import('./PartiesScreen');
+    const { addPartySheet } = await import('./AddPartySheet');
     const saved = await addPartySheet(false, party);
     if (saved && shown()) void load();
   };

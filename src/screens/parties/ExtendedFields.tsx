@@ -35,8 +35,8 @@ import type { Party } from '../../models/party';
 import { locate, type GeoPoint } from '../../services/location';
 import { PhotoPick } from '../../services/photoPick';
 import { useAppStore } from '../../state/AppStateProvider';
+import { screenView } from '../registry';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
-import { lazyView } from '../widgets/lazyView';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
 import {
@@ -51,9 +51,7 @@ import { pickFromList } from './PickFromListSheet';
 import { PickField, Tf, TwoCol, type FormProps } from './sheetParts';
 
 // The map's code comes only when the picker is opened.
-const LocationPickerScreen = lazyView(
-  async () => (await import('../shell/LocationPickerScreen')).LocationPickerScreen,
-);
+const LocationPickerScreen = screenView('locationPicker');
 
 export const GENDERS = ['পুরুষ', 'মহিলা', 'অন্যান্য'] as const;
 

@@ -49,9 +49,6 @@ import { PartyRow } from './PartyRow';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
 
-export { addPartySheet } from './AddPartySheet';
-export { pickParty } from './PartyPickerScreen';
-
 export interface PartiesScreenProps {
   /** Off: customers. */
   supplier?: boolean;

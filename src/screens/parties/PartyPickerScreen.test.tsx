@@ -9,7 +9,7 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeParty, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
-import { pickParty } from './PartyPickerScreen';
+import { pickParty } from '../shared/pickParty';
 
 let savedLocale: AppLocale;
 beforeEach(() => {

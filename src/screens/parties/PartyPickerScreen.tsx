@@ -19,7 +19,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { bnStr, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { nav, useRoute } from '../../core/nav';
+import { useRoute } from '../../core/nav';
 import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { PhoneContacts, type PhoneEntry } from '../../services/contacts';
@@ -226,9 +226,4 @@ export function PartyPickerSheet({ isSupplier }: { isSupplier: boolean }): React
       </Box>
     </Box>
   );
-}
-
-/** Opens the picker; the party chosen or created, or null when dismissed. */
-export async function pickParty(isSupplier: boolean): Promise<Party | null> {
-  return (await nav.showSheet<Party>(<PartyPickerSheet isSupplier={isSupplier} />)) ?? null;
 }

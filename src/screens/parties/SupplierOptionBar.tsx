@@ -3,7 +3,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
-import { lazyView } from '../widgets/lazyView';
+import { screenView } from '../registry';
 
 export type SupplierOption = 'normal' | 'rod' | 'cement';
 
@@ -20,9 +20,7 @@ export const LEDGER_LOOK = {
 } as const;
 
 // The ledger's table and dialogs come when first shown.
-export const DeliveryLedgerView = lazyView(
-  async () => (await import('../suppliers/SupplierDeliveryLedgerScreen')).SupplierDeliveryLedgerView,
-);
+export const DeliveryLedgerView = screenView('supplierDeliveryLedger');
 
 export function SupplierOptionBar({
   value,

@@ -35,17 +35,16 @@ import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
-import { BarcodePrintScreen } from '../labels/BarcodePrintScreen';
-import { lazyView } from '../widgets/lazyView';
+import { screenView } from '../registry';
 
-const PhoneUnitsScreen = lazyView(async () => (await import('../units/PhoneUnitsScreen')).PhoneUnitsScreen);
-import { ScannerScreen } from '../sales/ScannerScreen';
+const PhoneUnitsScreen = screenView('phoneUnits');
+import { scanCode } from '../shared/scanCode';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
 import { Money } from '../../core/money';
 import { ApiException } from '../../services/api';
-import { showVoucherChooser, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { showVoucherChooser, useReprintContext } from '../shared/voucherPrint';
 import { useCatalogueChoices } from './productFormChoices';
 import { indexProductPhoto } from './photoIndex';
 import { DualUnitCard } from './productDualUnitCard';
@@ -90,6 +89,8 @@ import { batchEntry, PriceHistoryLoading, PriceHistoryView, saleEntry } from './
 import { VariantCard } from './productVariantCard';
 import type { PriceHistory } from '../../services/api/endpoints/products';
 import { StickyActionButton } from '../widgets/StickyActionButton';
+
+const BarcodePrintScreen = screenView('barcodePrint');
 
 /** What the form hands back: the saved product's id, or true after a delete. */
 export type ProductFormResult = { ok: true; id: number } | true;
@@ -305,7 +306,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
   };
 
   const scanBarcode = async () => {
-    const code = await ScannerScreen.scan(VrColors.amber);
+    const code = await scanCode(VrColors.amber);
     if (code && mounted.current) set('barcode', code);
   };
 

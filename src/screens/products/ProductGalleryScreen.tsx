@@ -24,7 +24,7 @@ import { VrColors } from '../../core/theme';
 import type { ProductGallery, ProductPhoto } from '../../models/product';
 import { PhotoPick } from '../../services/photoPick';
 import { useAppStore } from '../../state/AppStateProvider';
-import { InAppCameraScreen } from '../shell/InAppCameraScreen';
+import { InAppCameraScreen } from '../shared/InAppCameraScreen';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { showError } from '../widgets/Toast';

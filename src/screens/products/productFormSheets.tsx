@@ -7,7 +7,7 @@ import { bnEn, L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
 import { isShown, type ShownContext } from '../../core/snack';
 import { PhotoPick } from '../../services/photoPick';
-import { InAppCameraScreen } from '../shell/InAppCameraScreen';
+import { InAppCameraScreen } from '../shared/InAppCameraScreen';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { showError } from '../widgets/Toast';
 

@@ -28,13 +28,13 @@ import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { screenView } from '../registry';
 import { VrDiscountRow } from '../widgets/DiscountField';
 import { useDragHeight } from '../widgets/hooks/useDragHeight';
 import { useKeyboardOpen } from '../widgets/hooks/useKeyboardOpen';
 import { SheetHandle } from '../widgets/SheetHandle';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
-import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import {
   CART_SHEET_DRAG,
   cartBusyText,
@@ -57,6 +57,8 @@ import { PurchaseLivePreview } from './PurchaseLivePreview';
 import { purchaseDraftData, purchaseFallbackDraft } from './purchaseLiveInvoice';
 import { LiveInvoiceState } from '../../state/liveInvoice';
 import { useObservable } from '../widgets/hooks/useObservable';
+
+const ReceiptScreen = screenView('receipt');
 
 export const PURCHASE_BLUE = '#2563EB';
 const INK = '#1D4ED8';

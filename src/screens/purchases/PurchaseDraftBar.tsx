@@ -7,7 +7,7 @@ import { Box, Button } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
-import { openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from '../drafts/DraftOrdersScreen';
+import { openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from '../shared/draftBar';
 import { showError, showSuccess } from '../widgets/Toast';
 
 const INK = '#1D4ED8';

@@ -6,14 +6,11 @@ import { UiPrefs } from '../../core/uiPrefs';
 import type { DraftInvoiceData } from '../../services/drafts';
 import { useAppState } from '../../state/AppStateProvider';
 import { LiveInvoiceState } from '../../state/liveInvoice';
-import { lazyView } from '../widgets/lazyView';
+import { screenViewWith } from '../registry';
 import { purchaseSideDraft } from './purchaseLiveInvoice';
 import { useObservable } from '../widgets/hooks/useObservable';
 
-const LiveInvoiceOverlay = lazyView(
-  async () => (await import('../receipts/invoice/InvoiceScreen')).LiveInvoiceOverlay,
-  null,
-);
+const LiveInvoiceOverlay = screenViewWith('liveInvoice', null);
 
 export interface PurchaseLivePreviewProps {
   /** The data drawn when the purchase side published none (or published a sale's). */

@@ -10,7 +10,7 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { freshDevice } from '../../test/apiKit';
 import { makeProduct, makeUser } from '../../test/factories';
-import { openProductForm } from '../products/ProductFormScreen';
+import { openScreen } from '../registry';
 import { NavHost } from '../widgets/NavHost';
 import { pickProductByPhoto } from '../widgets/PhotoPick';
 import { showError, showSuccess } from '../widgets/Toast';
@@ -21,7 +21,10 @@ vi.mock('../widgets/Toast', async (real) => ({
   showError: vi.fn(),
   showSuccess: vi.fn(),
 }));
-vi.mock('../products/ProductFormScreen', () => ({ openProductForm: vi.fn(async () => undefined) }));
+vi.mock('../registry', async (real) => ({
+  ...(await real<typeof import('../registry')>()),
+  openScreen: vi.fn(async () => undefined),
+}));
 vi.mock('../widgets/PhotoPick', () => ({ pickProductByPhoto: vi.fn(async () => null) }));
 // The cart itself is drawn by its own tests.
 vi.mock('./PurchaseCartSheet', async (real) => ({
@@ -174,7 +177,7 @@ describe('the product catalogue sheet', () => {
     const sheet = await screen.findByTestId('product-catalog-sheet');
     const before = productReads;
     fireEvent.click(within(sheet).getByRole('button', { name: 'সম্পাদনা' }));
-    await waitFor(() => expect(openProductForm).toHaveBeenCalledWith(OIL));
+    await waitFor(() => expect(openScreen).toHaveBeenCalledWith('productForm', { product: OIL }));
     await waitFor(() => expect(productReads).toBeGreaterThan(before));
     // A long press adds nothing to the cart.
     expect(state.purchaseCart).toEqual([]);

@@ -38,8 +38,9 @@ import { BrandNames } from '../widgets/pickers/filterSheetLogic';
 import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet';
 import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';
 import { showError, showSuccess } from '../widgets/Toast';
-import { ScannerScreen } from '../sales/ScannerScreen';
-import { openProductForm } from '../products/ProductFormScreen';
+import { scanCode } from '../shared/scanCode';
+import { openScreen, screenView } from '../registry';
+import { usePreloadWhenIdle } from '../widgets/lazyView';
 import { PURCHASE_BLUE, PurchaseCartPanel, PurchaseCartSheet } from './PurchaseCartSheet';
 import { PurchaseCatalogue, type PurchaseListActions } from './PurchaseCatalogue';
 import { addFound, addPhotoHit, cardAdd, rowAdd, type PurchaseAddContext } from './purchaseAdd';
@@ -65,8 +66,13 @@ export function reportsNotFound(code: string, quiet: boolean): boolean {
   return !quiet || enDigits(code).replace(/\D/g, '').length > 5;
 }
 
+// What the cart opens is fetched once the screen is drawn: its receipt and the draft list
+// then open without a connection too (a purchase made offline is queued, and shows its receipt).
+const CART_OPENS = [screenView('receipt'), screenView('draftOrders')];
+
 export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElement {
   const state = useAppStore();
+  usePreloadWhenIdle(CART_OPENS);
   const cart = useAppState((s) => s.purchaseCart);
   const phoneShop = useAppState((s) => s.user?.mobile_mode === true);
   const browseByBrand = useAppState((s) => s.user?.browse_by_brand === true);
@@ -184,7 +190,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
       asCart: true,
       reservedSerials: reservedSerials(state.purchaseCart, p.id),
       accent: PURCHASE_BLUE,
-      scan: () => ScannerScreen.scan(PURCHASE_BLUE),
+      scan: () => scanCode(PURCHASE_BLUE),
     });
   };
 
@@ -228,7 +234,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   };
 
   const scan = async () => {
-    const code = await ScannerScreen.scan(PURCHASE_BLUE);
+    const code = await scanCode(PURCHASE_BLUE);
     if (code !== null && isShown()) await addByCode(code, false);
   };
 
@@ -262,7 +268,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
   };
 
   const editProduct = async (p: Product | null) => {
-    await openProductForm(p);
+    await openScreen('productForm', { product: p });
     if (isShown()) load();
   };
 

@@ -10,7 +10,7 @@ import * as files from '../../services/files';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { NavHost } from '../widgets/NavHost';
-import { registerInvoiceScreen } from './invoiceLink';
+import { registerInvoiceScreen } from '../shared/invoiceLink';
 import * as exporter from './receiptExport';
 import type { ReceiptData } from '../../models/receipt';
 import { ReceiptScreen } from './ReceiptScreen';

@@ -45,7 +45,7 @@ import { ReceiptStyle, VoucherTemplate, VrPaper, VrVoucherKind } from '../../mod
 import { downloadBlob, openExternalNow, printPdfBytes, sharePng } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showError, showSuccess } from '../widgets/Toast';
-import { invoiceScreenFor, hasInvoiceScreen } from './invoiceLink';
+import { hasInvoiceScreen, invoiceScreenFor, receiptOpensAsInvoice } from '../shared/invoiceLink';
 import './invoice/registration';
 import { ReceiptCard, WIDE_CARD_PX } from './ReceiptCard';
 import { captureReceiptPng, receiptPdf } from './receiptExport';
@@ -60,7 +60,7 @@ import {
   settledWidth,
   WIDE_MM,
 } from './receiptLogic';
-import type { ReceiptData } from '../../models/receipt';
+import type { ReceiptData, ReceiptSource } from '../../models/receipt';
 
 export type ReceiptScreenProps = ReceiptData;
 
@@ -86,43 +86,6 @@ function kindColor(kind: VrVoucherKind): string {
 
 function bytesBlob(bytes: Uint8Array, type: string): Blob {
   return new Blob([bytes.slice()], { type });
-}
-
-/** The stored receipt style is the paper invoice: the receipt gives its place to the invoice as it opens. */
-export function receiptOpensAsInvoice(keepThermal = false): boolean {
-  return (
-    ReceiptStyle.fromKey(PrefKeys.receiptStyle.get()) === ReceiptStyle.a4 &&
-    !keepThermal &&
-    hasInvoiceScreen()
-  );
-}
-
-/**
- * The data of a receipt drawn ahead of its sale: kept in step with the cart
- * while the page is out of sight, then given the voucher the sale's answer brings.
- */
-export class ReceiptSource {
-  private readonly listeners = new Set<(urgent: boolean) => void>();
-
-  constructor(private data: ReceiptData) {}
-
-  get value(): ReceiptData {
-    return this.data;
-  }
-
-  /** New data: drawn when the page has time, or, when `urgent`, in the caller's own update. */
-  set(data: ReceiptData, urgent = false): void {
-    if (data === this.data) return;
-    this.data = data;
-    for (const fn of [...this.listeners]) fn(urgent);
-  }
-
-  readonly subscribe = (fn: (urgent: boolean) => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 }
 
 /** The receipt screen of a `ReceiptSource`: redrawn as its data changes. */
@@ -326,12 +289,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
       const stored = ReceiptStyle.fromKey(PrefKeys.receiptStyle.get());
       setPaper(VrPaper.fromKey(PrefKeys.invoicePaper.get()));
       // A receipt drawn ahead of its sale (not open yet) never turns into the invoice unseen.
-      if (
-        stored === ReceiptStyle.a4 &&
-        !keepThermal &&
-        hasInvoiceScreen() &&
-        (route === null || route.isOpen)
-      ) {
+      if (receiptOpensAsInvoice(keepThermal) && (route === null || route.isOpen)) {
         openInvoice(true);
         return;
       }

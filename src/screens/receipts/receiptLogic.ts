@@ -406,54 +406,8 @@ export function receiptFileStem(voucher: string): string {
   return `receipt_${fileToken(voucher)}`;
 }
 
-// ---------------------------------------------------------------- invoice hand-over
-
-/** What the receipt hands the paper invoice of the same voucher. */
-export type InvoiceHandOff = Pick<
-  ReceiptData,
-  | 'voucher'
-  | 'date'
-  | 'lines'
-  | 'paid'
-  | 'customerName'
-  | 'customerPhone'
-  | 'address'
-  | 'extraPaid'
-  | 'shopName'
-  | 'previousDue'
-  | 'charges'
-  | 'dueBefore'
-  | 'isDueCollection'
-  | 'isPurchase'
-  | 'discount'
-  | 'discountPercent'
-  | 'kind'
-  | 'expectedDelivery'
->;
-
-/** The invoice gets everything but the customer ID, the expected pay date and a paper size. */
-export function invoiceHandOff(d: ReceiptData): InvoiceHandOff {
-  return {
-    voucher: d.voucher,
-    date: d.date,
-    lines: d.lines,
-    paid: d.paid,
-    customerName: d.customerName,
-    customerPhone: d.customerPhone,
-    address: d.address,
-    extraPaid: d.extraPaid ?? 0,
-    shopName: d.shopName,
-    previousDue: d.previousDue ?? 0,
-    charges: d.charges ?? [],
-    dueBefore: d.dueBefore ?? 0,
-    isDueCollection: d.isDueCollection ?? false,
-    isPurchase: d.isPurchase ?? false,
-    discount: d.discount ?? 0,
-    discountPercent: d.discountPercent,
-    kind: d.kind,
-    expectedDelivery: d.expectedDelivery,
-  };
-}
+// The invoice hand-over is a record handed between screens: it lives with the receipt's.
+export { invoiceHandOff, type InvoiceHandOff } from '../../models/receipt';
 
 // ---------------------------------------------------------------- WhatsApp text
 

@@ -11,7 +11,7 @@ import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { CustomerProfitItem, CustomerProfitSummary } from '../../models/reportModels';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { lazyView } from '../widgets/lazyView';
+import { screenView } from '../registry';
 import {
   avatarLetter,
   customerPeriodEntries,
@@ -33,9 +33,7 @@ import {
   useReportQuery,
 } from './supplierReportKit';
 
-const CustomerProfileScreen = lazyView(
-  async () => (await import('../parties/CustomerProfileScreen')).CustomerProfileScreen,
-);
+const CustomerProfileScreen = screenView('customerProfile');
 
 const ROSE = '#E11D48';
 const RED = VrColors.red;

@@ -14,6 +14,7 @@ import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { ProductMovementProductInfo, StockMovementTransaction } from '../../models/reportModels';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { openSheet } from '../registry';
 import { PullList } from '../widgets/PullList';
 import { ReportAppBar, ReportSpinner } from './reportParts';
 import {
@@ -145,8 +146,7 @@ export function ProductStockMovementScreen({ productId }: ProductStockMovementSc
   );
 
   const adjust = async () => {
-    const { showAdjustmentSheet } = await import('../stock/StockAdjustmentScreen');
-    if ((await showAdjustmentSheet(state)) === true && shown()) void reload();
+    if ((await openSheet('stockAdjustmentSheet', { state })) === true && shown()) void reload();
   };
 
   const moves = data?.transactions ?? [];

@@ -302,15 +302,16 @@ describe('the stock movement report', () => {
   it('reloads only after a saved adjustment', async () => {
     const state = stateOf();
     const read = vi.spyOn(state.api, 'reportProductStockMovement').mockResolvedValue(reply);
-    const stock = await import('../stock/StockAdjustmentScreen');
+    const registry = await import('../registry');
     const sheet = vi
-      .spyOn(stock, 'showAdjustmentSheet')
+      .spyOn(registry, 'openSheet')
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(true);
     showScreen(state, <ProductStockMovementScreen productId={5} />);
     await screen.findAllByTestId('movement-row');
     fireEvent.click(screen.getByRole('button', { name: 'Adjust Stock' }));
     await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    expect(sheet).toHaveBeenCalledWith('stockAdjustmentSheet', { state });
     act(() => Api.lastSync.set(Api.lastSync.value + 1));
     expect(read).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Adjust Stock' }));

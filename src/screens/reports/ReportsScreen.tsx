@@ -35,6 +35,7 @@ import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VR_FONT_FAMILY, VrColors } from '../../core/theme';
 import { useLocale } from '../../state/AppStateProvider';
+import { screenView } from '../registry';
 import { useAfterFirstFrame } from '../widgets/hooks/useAfterFirstFrame';
 import { lazyView, usePreloadWhenIdle, type Preloadable } from '../widgets/lazyView';
 import {
@@ -61,22 +62,14 @@ const SummaryReportScreen = lazyView(async () => (await import('./SummaryReportS
 const ProductProfitReportScreen = lazyView(
   async () => (await import('./ProductProfitReportScreen')).ProductProfitReportScreen,
 );
-const SalesLedgerScreen = lazyView(
-  async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
-);
-const PurchaseLedgerScreen = lazyView(
-  async () => (await import('../ledgers/PurchaseLedgerScreen')).PurchaseLedgerScreen,
-);
-const ExpenseLedgerScreen = lazyView(
-  async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
-);
-const CashboxScreen = lazyView(async () => (await import('../cash/CashboxScreen')).CashboxScreen);
-const BankAccountsScreen = lazyView(async () => (await import('../cash/CashboxScreen')).BankAccountsScreen);
-const PartiesScreen = lazyView(async () => (await import('../parties/PartiesScreen')).PartiesScreen);
-const ProductsScreen = lazyView(async () => (await import('../products/ProductsScreen')).ProductsScreen);
-const CategoriesScreen = lazyView(
-  async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
-);
+const SalesLedgerScreen = screenView('salesLedger');
+const PurchaseLedgerScreen = screenView('purchaseLedger');
+const ExpenseLedgerScreen = screenView('expenseLedger');
+const CashboxScreen = screenView('cashbox');
+const BankAccountsScreen = screenView('bankAccounts');
+const PartiesScreen = screenView('parties');
+const ProductsScreen = screenView('products');
+const CategoriesScreen = screenView('categories');
 
 /** The page a tile opens; every report starts on its own defaults. */
 function pageOf(target: HubTarget): ReactElement {

@@ -24,8 +24,8 @@ import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
+import { screenView } from '../registry';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
-import { lazyView } from '../widgets/lazyView';
 import { CountBadge } from '../widgets/Pills';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ReportAppBar, ReportSpinner } from './reportParts';
@@ -42,7 +42,7 @@ import {
 } from './reportsLogic';
 import { useLoad } from '../widgets/useLoad';
 
-const ProductsScreen = lazyView(async () => (await import('../products/ProductsScreen')).ProductsScreen);
+const ProductsScreen = screenView('products');
 
 const AMBER = VrColors.amber;
 

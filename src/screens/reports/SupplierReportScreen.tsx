@@ -25,9 +25,7 @@ import type {
 } from '../../models/reportModels';
 import type { AppUser } from '../../models/user';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { InvoiceScreen, type InvoiceScreenProps } from '../receipts/invoice/InvoiceScreen';
-import { ReceiptScreen } from '../receipts/ReceiptScreen';
-import { SupplierProfileScreen } from '../suppliers/SupplierProfileScreen';
+import { screenView, type ScreenArgs } from '../registry';
 import {
   ChoiceChip,
   Figure,
@@ -57,6 +55,10 @@ import {
   type SupplierQuery,
 } from './supplierReportLogic';
 
+const InvoiceScreen = screenView('invoice');
+const ReceiptScreen = screenView('receipt');
+const SupplierProfileScreen = screenView('supplierProfile');
+
 const DARK_BLUE = '#1E3A8A';
 const BLUE = VrColors.blue;
 const RED = VrColors.red;
@@ -72,7 +74,7 @@ export function shopNameOf(user: AppUser | null): string {
   return name !== '' ? name : L.t('app_name');
 }
 
-function invoiceOf(d: ReceiptData): InvoiceScreenProps {
+function invoiceOf(d: ReceiptData): ScreenArgs<'invoice'> {
   return {
     voucher: d.voucher,
     date: d.date,

@@ -16,7 +16,7 @@ import { VrColors } from '../../core/theme';
 import type { VoucherProfitItem, VoucherProfitSummary } from '../../models/reportModels';
 import { Api } from '../../services/api';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { printVoucher, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { printVoucher, useReprintContext } from '../shared/voucherPrint';
 import { showError } from '../widgets/Toast';
 import {
   ChoiceChip,

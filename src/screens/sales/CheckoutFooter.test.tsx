@@ -15,6 +15,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { EMPTY_SEED } from './cartSheetLogic';
 import { LiveInvoiceState } from '../../state/liveInvoice';
 import type { DraftInvoiceData } from '../../services/drafts';
+import type { ReceiptSource } from '../../models/receipt';
 import { BUSY_DRAW_MS, CheckoutFooter } from './CheckoutFooter';
 
 vi.mock('../widgets/Toast', async (real) => ({
@@ -26,23 +27,9 @@ vi.mock('../widgets/Toast', async (real) => ({
 vi.mock('../receipts/ReceiptScreen', async () => {
   const { useSyncExternalStore } = await import('react');
   type Data = { voucher: string; paid: number };
-  class ReceiptSource {
-    private readonly fns = new Set<() => void>();
-    constructor(public value: Data) {}
-    set(data: Data) {
-      this.value = data;
-      for (const fn of this.fns) fn();
-    }
-    subscribe = (fn: () => void) => {
-      this.fns.add(fn);
-      return () => void this.fns.delete(fn);
-    };
-  }
   const Receipt = (p: Data) => <p data-testid="receipt">{`${p.voucher} paid ${p.paid}`}</p>;
   return {
     ReceiptScreen: Receipt,
-    ReceiptSource,
-    receiptOpensAsInvoice: () => false,
     LiveReceiptScreen: ({ source }: { source: ReceiptSource }) => (
       <Receipt {...useSyncExternalStore(source.subscribe, () => source.value)} />
     ),

@@ -24,15 +24,11 @@ import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute, type PreparedPage } from '../../core/nav';
 import type { PickResult } from '../../models/dashboard';
-import type { ReceiptData } from '../../models/receipt';
+import { ReceiptSource, type ReceiptData } from '../../models/receipt';
 import type { ContactPerson, Party } from '../../models/party';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
-import {
-  LiveReceiptScreen,
-  ReceiptScreen,
-  ReceiptSource,
-  receiptOpensAsInvoice,
-} from '../receipts/ReceiptScreen';
+import { openScreen, prepareScreen } from '../registry';
+import { receiptOpensAsInvoice } from '../shared/invoiceLink';
 import { VrDiscountRow } from '../widgets/DiscountField';
 import { showError, showSuccess } from '../widgets/Toast';
 import { VoucherNumberField } from '../widgets/VoucherNumberField';
@@ -56,7 +52,7 @@ import {
   pickDeliveryDate,
   pickExpectedDate,
   pickFirstInstalmentDate,
-} from './checkout/DateRows';
+} from '../shared/DateRows';
 import { FitText } from './checkout/FitText';
 import { pickParty } from './checkout/partyPicker';
 import { CashRow, InstallmentFields, PayModeToggle } from './checkout/PayFields';
@@ -371,7 +367,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
       return;
     }
     const source = new ReceiptSource(draft);
-    ahead.current = { page: nav.prepare(<LiveReceiptScreen source={source} />), source };
+    ahead.current = { page: prepareScreen('liveReceipt', { source }), source };
   };
   // While the cart's sheet covers the catalogue, its pages wait: a tap on the sale's button
   // finds the page free for the sale and its receipt, not busy taking in a page.
@@ -450,7 +446,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
         closeIfSheet();
       },
       reloadProducts: onReload,
-      openReceipt: (data) => void nav.push(<ReceiptScreen {...data} />),
+      openReceipt: (data) => void openScreen('receipt', data),
       showPreparedReceipt,
       // Tapped before its receipt was drawn ahead: it is drawn while the answer is awaited.
       saleSent: (sent) => {
@@ -528,7 +524,7 @@ export function CheckoutFooter(props: CheckoutFooterProps): ReactElement {
           },
           closeIfSheet,
           reloadProducts: onReload,
-          openReceipt: (data) => void nav.push(<ReceiptScreen {...data} />),
+          openReceipt: (data) => void openScreen('receipt', data),
           showError,
           showSuccess,
         },

@@ -23,17 +23,17 @@ import type { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import { PickResult, type PickedLine } from '../../models/dashboard';
-import type { Product, ProductUnitInfo } from '../../models/product';
+import type { Product } from '../../models/product';
 import { Api } from '../../services/api';
 import type { AppState } from '../../state/appState';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import type { CartItem } from '../../state/cart';
+import { openScreen, screenView } from '../registry';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { lazyView } from '../widgets/lazyView';
 import { showError, showSuccess } from '../widgets/Toast';
 import { PosBottomBar } from '../widgets/PosBars';
-import type { UnitPickerOptions } from './pickers/UnitPickerSheet';
 import { pageWidthGuess, useElementWidth } from '../widgets/CatalogueGrid';
 import { CatalogueList, type ListActions } from './CatalogueList';
 import { SalesHeader } from './SalesHeader';
@@ -62,7 +62,17 @@ import { useObservable } from '../widgets/hooks/useObservable';
 // (the cart, the scanner, the pickers, the product form) is fetched when first
 // used, and ahead of that once the grid is drawn and the page is idle.
 const later = {
-  cart: () => import('./SaleCartSheet'),
+  // The cart's code comes with what it opens: it draws the receipt ahead of the sale, and
+  // its receipt and its draft list open without a connection too.
+  cart: async () =>
+    (
+      await Promise.all([
+        import('./SaleCartSheet'),
+        screenView('liveReceipt').preload(),
+        screenView('receipt').preload(),
+        screenView('draftOrders').preload(),
+      ])
+    )[0],
   lookup: () => import('./productLookup'),
   variants: () => import('./pickers/addVariantToCart'),
   scanner: () => import('./ScannerScreen'),
@@ -71,37 +81,19 @@ const later = {
   filterSheet: () => import('../widgets/pickers/ProductFilterSheet'),
   qtyBox: () => import('../widgets/pickers/QtyBoxDialog'),
   photo: () => import('../widgets/PhotoPick'),
-  productForm: () => import('../products/ProductFormScreen'),
-  unitPicker: () => import('./pickers/UnitPickerSheet'),
-  dateRows: () => import('./checkout/DateRows'),
+  productForm: () => screenView('productForm').preload(),
+  unitPicker: () => import('../shared/UnitPickerSheet'),
+  dateRows: () => import('../shared/DateRows'),
 };
 
 const SaleCartPanel = lazyView(async () => (await later.cart()).SaleCartPanel);
 const QuickSaleForm = lazyView(async () => (await import('./quickSale/QuickSaleForm')).QuickSaleForm);
-const ExpectedDateRow = lazyView(async () => (await later.dateRows()).ExpectedDateRow, null);
 
 /** Fetches the code of what the tab opens on a tap; never fails. */
 function preloadTaps(): void {
   for (const load of Object.values(later)) void load().catch(() => undefined);
   void SaleCartPanel.preload();
   void QuickSaleForm.preload();
-}
-
-// Other areas reach the sales tab's unit picker and pay-date row through this file.
-export async function showUnitPickerSheet(
-  state: AppState,
-  product: Product,
-  opts?: UnitPickerOptions,
-): Promise<ProductUnitInfo | null> {
-  return (await later.unitPicker()).showUnitPickerSheet(state, product, opts);
-}
-
-export async function pickExpectedDate(current: Date | null): Promise<Date | null> {
-  return (await later.dateRows()).pickExpectedDate(current);
-}
-
-export function expectedDateRow(date: Date | null, onTap: () => void): ReactElement {
-  return <ExpectedDateRow date={date} onTap={onTap} />;
 }
 
 async function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
@@ -409,7 +401,7 @@ export function SalesScreen({
   };
 
   const editProduct = async (p: Product | null) => {
-    await (await later.productForm()).openProductForm(p);
+    await openScreen('productForm', { product: p });
     if (isShown()) void catalogue.load();
   };
 

@@ -8,7 +8,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 
 vi.mock('../widgets/Toast', () => ({ showError: vi.fn(), showSuccess: vi.fn() }));
 vi.mock('./pickers/addVariantToCart', () => ({ addVariantToCart: vi.fn(async () => null) }));
-vi.mock('./pickers/UnitPickerSheet', () => ({ showUnitPickerSheet: vi.fn(async () => null) }));
+vi.mock('../shared/UnitPickerSheet', () => ({ showUnitPickerSheet: vi.fn(async () => null) }));
 
 let kit: Kit;
 

@@ -18,7 +18,7 @@ import {
   putUnitOnLine,
   unitInCart,
 } from './salesLogic';
-import { showUnitPickerSheet } from './pickers/UnitPickerSheet';
+import { showUnitPickerSheet } from '../shared/UnitPickerSheet';
 import { addVariantToCart } from './pickers/addVariantToCart';
 
 let _saleScanBusy = false;

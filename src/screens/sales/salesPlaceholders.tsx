@@ -6,13 +6,11 @@ import { Box, Button } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
-import { lazyView } from '../widgets/lazyView';
+import { screenView } from '../registry';
 import { notAvailableText } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
 
-const SalesLedgerScreen = lazyView(
-  async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
-);
+const SalesLedgerScreen = screenView('salesLedger');
 
 function NotAvailableSheet({
   title,

@@ -12,6 +12,7 @@ import { makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { preloadTabs, RootShell } from './RootShell';
 import { preloadMenus } from './lazyMenus';
+import { screenView } from '../registry';
 
 // The tab pages show what the shell gives them: their reload counter.
 function Counter({ name, signal }: { name: string; signal?: Observable<number> }) {
@@ -110,7 +111,13 @@ afterEach(() => {
 
 // The lazily loaded views' code (mocked or real) is fetched once, so they draw at once.
 beforeAll(async () => {
-  await Promise.all([preloadTabs(), preloadMenus(), import('./StartupUpdateCheck')]);
+  // Home's comes beside the shell's, as at the app's start.
+  await Promise.all([
+    preloadTabs(),
+    preloadMenus(),
+    screenView('home').preload(),
+    import('./StartupUpdateCheck'),
+  ]);
 });
 
 describe('RootShell tabs', () => {

@@ -28,8 +28,8 @@ import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
 import { Api, offlineWritesReady, preloadCounterEndpoints, preloadEndpoints } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
+import { loadScreen, screenView } from '../registry';
 import { AiBubble } from './AiBubble';
-import { HomeScreen } from '../home/HomeScreen';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { lazyView, ViewLoadError } from '../widgets/lazyView';
 import { preloadNavFrames } from '../widgets/NavHost';
@@ -49,6 +49,8 @@ import { prefetchInOrder } from './tabPrefetch';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { useObservable } from '../widgets/hooks/useObservable';
 
+const HomeScreen = screenView('home');
+
 const ORANGE = '#F97316';
 const DARK_SLATE = '#334155';
 const GREY = '#64748B';
@@ -62,7 +64,7 @@ const HIDDEN_TAB: CSSProperties = { ...SHOWN_TAB, display: 'none' };
 
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
-// Home comes with the shell; the other tabs are built when first shown, and
+// Home's code is fetched beside the shell's (VantrelApp); the other tabs are built when first shown, and
 // their code is fetched once home has drawn its figures and the page is idle.
 // A tab's first opening also asks for the client's counter groups its first taps call,
 // and is not drawn without the code of the writes queued offline: a sale, purchase
@@ -72,20 +74,14 @@ async function withCounterCode<T>(screen: Promise<T>): Promise<T> {
   const [view] = await Promise.all([screen, offlineWritesReady()]);
   return view;
 }
-const PurchaseScreen = lazyView(async () =>
-  withCounterCode(import('../purchases/PurchaseScreen').then((m) => m.PurchaseScreen)),
-);
-const SalesScreen = lazyView(async () =>
-  withCounterCode(import('../sales/SalesScreen').then((m) => m.SalesScreen)),
-);
+const PurchaseScreen = lazyView(async () => withCounterCode(loadScreen('purchase')));
+const SalesScreen = lazyView(async () => withCounterCode(loadScreen('sales')));
 // Drawn once home's figures are: the update check's code comes after them.
 const StartupUpdateCheck = lazyView(
   async () => (await import('./StartupUpdateCheck')).StartupUpdateCheck,
   null,
 );
-const ExpenseScreen = lazyView(async () =>
-  withCounterCode(import('../cash/ExpenseScreen').then((m) => m.ExpenseScreen)),
-);
+const ExpenseScreen = lazyView(async () => withCounterCode(loadScreen('expense')));
 
 // The menu panel's code comes once home has drawn (or with the first tap on the menu).
 type MenuPanelModule = typeof import('./MenuPanel');

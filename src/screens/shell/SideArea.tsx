@@ -21,7 +21,7 @@ import {
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useAppState } from '../../state/AppStateProvider';
-import { SERVICE_WEB_ADDRESS } from '../auth/LoginScreen';
+import { SERVICE_WEB_ADDRESS } from '../../core/serviceAddress';
 import { isGymBusiness, sideNavItems } from './sideNavLogic';
 import { APP_LOGO_URL } from '../widgets/Splash';
 import { GymMenuScreen, MenuScreen } from './lazyMenus';

@@ -11,6 +11,8 @@ import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { warmHomeFigures } from '../../core/firstFigures';
 import { dismissFirstHome } from '../../core/firstHome';
+import { installScreens, screenView, screenViewWith } from '../registry';
+import { screenLoaders } from '../registry/screens';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
 import { AppShell } from './AppShell';
@@ -25,24 +27,24 @@ export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যা�
 
 const theme = vrTheme();
 
+// Screens open one another by id from here on.
+installScreens(screenLoaders);
+
 // Each root's code comes when it is chosen (a device with nobody logged in asks for the login's at once).
 // A root is never opened afresh: code that could not come is fetched again from its failure view.
 const splash = <Splash />;
 const failed: FailedView = (_error, retry) => <RootLoadFailed onRetry={retry} />;
-const LoginScreen = lazyView(async () => (await import('../auth/LoginScreen')).LoginScreen, splash, failed);
-const RootShell = lazyView(async () => (await import('./RootShell')).RootShell, splash, failed);
-const AdminHomeScreen = lazyView(
-  async () => (await import('../admin/AdminHomeScreen')).AdminHomeScreen,
+const LoginScreen = screenViewWith('login', splash, failed);
+// Home's code comes beside the shell's, so the shell is drawn with its first tab at hand.
+const RootShell = lazyView(
+  async () => (await Promise.all([import('./RootShell'), screenView('home').preload()]))[0].RootShell,
   splash,
   failed,
 );
-const SrShell = lazyView(async () => (await import('../field/SrShell')).SrShell, splash, failed);
-const GymShell = lazyView(async () => (await import('../gym/GymShell')).GymShell, splash, failed);
-const BusinessTypeScreen = lazyView(
-  async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
-  splash,
-  failed,
-);
+const AdminHomeScreen = screenViewWith('adminHome', splash, failed);
+const SrShell = screenViewWith('srShell', splash, failed);
+const GymShell = screenViewWith('gymShell', splash, failed);
+const BusinessTypeScreen = screenViewWith('businessType', splash, failed);
 
 // Under the service worker every file is at hand: the shell's code is read beside the boot rather than after it.
 if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) void RootShell.preload();

@@ -13,7 +13,7 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { nav, type Route } from '../../core/nav';
+import { nav, useRoute, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { AdjustReason } from '../../models/dashboard';
 import type { Product } from '../../models/product';
@@ -278,6 +278,11 @@ function Sheet({ state, route }: { state: AppState; route: Route<boolean> }): Re
       </Button>
     </Box>
   );
+}
+
+/** The sheet as a route's body: closes its route with true once saved. */
+export function AdjustmentSheetView({ state }: { state: AppState }): ReactElement {
+  return <Sheet state={state} route={useRoute<boolean>()} />;
 }
 
 /** True when an adjustment was saved or queued; nothing when the sheet was closed. */

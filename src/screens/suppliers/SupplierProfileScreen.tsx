@@ -28,7 +28,8 @@ import { nav, useOptionalRoute } from '../../core/nav';
 import { Party, type SupplierProfile, type SupplierTxn } from '../../models/party';
 import { Api } from '../../services/api';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { showVoucherChooser, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
+import { showVoucherChooser, useReprintContext } from '../shared/voucherPrint';
+import { openSheet } from '../registry';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showSuccess } from '../widgets/Toast';
@@ -207,8 +208,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
       current_due: profile?.current_due ?? 0,
     });
     // The parties' sheet comes with its own code, when first asked for.
-    const { addPartySheet } = await import('../parties/PartiesScreen');
-    const saved = await addPartySheet(true, party);
+    const saved = await openSheet('addParty', { isSupplier: true, edit: party });
     if (saved && isShown()) void load();
   };
 

@@ -14,8 +14,7 @@ import type { Product } from '../../models/product';
 import { ReceiptLine, VrVoucherKind } from '../../models/voucherDoc';
 import type { JsonMap } from '../../services/api';
 import type { AppState } from '../../state/appState';
-import { InvoiceScreen } from '../receipts/invoice/InvoiceScreen';
-import { ReceiptScreen } from '../receipts/ReceiptScreen';
+import { screenView } from '../registry';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { EmptyState } from '../widgets/Placeholders';
@@ -31,6 +30,9 @@ import {
   withDay,
 } from './supplierLogic';
 import { amountText } from '../../core/amountText';
+
+const InvoiceScreen = screenView('invoice');
+const ReceiptScreen = screenView('receipt');
 
 export const AMBER = '#D97706';
 

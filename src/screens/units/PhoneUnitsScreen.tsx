@@ -29,9 +29,9 @@ import { UnitLabels } from '../../models/unitLabels';
 import { Api } from '../../services/api';
 import { DashDelta } from '../../services/api/dashDelta';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { ProductFormScreen } from '../products/ProductFormScreen';
-import { printVoucher, useReprintContext } from '../receipts/reprint/VoucherReprintScreen';
-import { ScannerScreen } from '../sales/ScannerScreen';
+import { printVoucher, useReprintContext } from '../shared/voucherPrint';
+import { scanCode } from '../shared/scanCode';
+import { screenView } from '../registry';
 import { showAddPhoneUnitsSheet } from '../widgets/AddPhoneUnitsSheet';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { PillButton } from '../widgets/Pills';
@@ -53,6 +53,8 @@ import {
   type BadgeKind,
   type UnitFilter,
 } from './unitsLogic';
+
+const ProductFormScreen = screenView('productForm');
 
 const BADGE: Record<BadgeKind, { fill: string; text: string }> = {
   sold: { fill: '#DBEAFE', text: '#1D4ED8' },
@@ -95,7 +97,7 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
     const added = await showAddPhoneUnitsSheet({
       product,
       units: unitsRef.current,
-      scan: () => ScannerScreen.scan(),
+      scan: () => scanCode(),
     });
     if (added && added.length > 0 && isShown()) reload();
   }, [product, reload, isShown]);

@@ -30,7 +30,7 @@ import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { ApiException } from '../../services/api/core';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
-import { ScannerScreen } from '../sales/ScannerScreen';
+import { scanCode } from '../shared/scanCode';
 import { showError } from '../widgets/Toast';
 import { warrantyBanner, warrantyRows, type BannerKind, type WarrantyReply } from './warrantyLogic';
 
@@ -84,7 +84,7 @@ export function WarrantyCheckScreen(): ReactElement {
   };
 
   const scan = async () => {
-    const code = await ScannerScreen.scan();
+    const code = await scanCode();
     if (code && code.trim() !== '' && mounted.current) await check(code.trim());
   };
 

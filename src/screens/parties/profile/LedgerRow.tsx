@@ -18,13 +18,8 @@ import type { CustomerProfile, SupplierTxn } from '../../../models/party';
 import { VrVoucherKind } from '../../../models/voucherDoc';
 import { ApiException } from '../../../services/api';
 import type { AppState } from '../../../state/appState';
-import { InvoiceScreen } from '../../receipts/invoice/InvoiceScreen';
-import { ReceiptScreen } from '../../receipts/ReceiptScreen';
-import {
-  printReturnVoucher,
-  printVoucher,
-  type useReprintContext,
-} from '../../receipts/reprint/VoucherReprintScreen';
+import { printReturnVoucher, printVoucher, type useReprintContext } from '../../shared/voucherPrint';
+import { screenView } from '../../registry';
 import { confirmDialog } from '../../widgets/ConfirmDialog';
 import { showError, showSuccess } from '../../widgets/Toast';
 import {
@@ -41,6 +36,9 @@ import {
 } from './profileLogic';
 import { GREY_TEXT, ORANGE_TEXT, toneColor } from './ProfileTop';
 import { useObservable } from '../../widgets/hooks/useObservable';
+
+const InvoiceScreen = screenView('invoice');
+const ReceiptScreen = screenView('receipt');
 
 const VIOLET = VrColors.violet;
 

@@ -25,7 +25,7 @@ import type { CustomerProfile, SupplierTxn } from '../../../models/party';
 import { VrVoucherKind } from '../../../models/voucherDoc';
 import { useAppStore } from '../../../state/AppStateProvider';
 import type { AppState } from '../../../state/appState';
-import { ReceiptScreen } from '../../receipts/ReceiptScreen';
+import { screenView } from '../../registry';
 import { VrEditSheet } from '../../widgets/EditSheet';
 import { pickDate } from '../../widgets/PeriodBar';
 import { showError, showSuccess } from '../../widgets/Toast';
@@ -49,6 +49,8 @@ import {
   type SavedCollection,
 } from './collectLogic';
 import type { ProfileHost } from './profileHost';
+
+const ReceiptScreen = screenView('receipt');
 
 export const AMBER = '#FBBF24';
 

@@ -42,7 +42,7 @@ import type { JsonMap } from '../../../services/api';
 import { openExternalNow } from '../../../services/files';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import type { AppState } from '../../../state/appState';
-import { lazyView } from '../../widgets/lazyView';
+import { screenView } from '../../registry';
 import { pickDate } from '../../widgets/PeriodBar';
 import { smsUrl } from '../../widgets/ReminderSheet';
 import { errorText, showError, showSuccess } from '../../widgets/Toast';
@@ -66,9 +66,7 @@ import {
   type SmsEstimate,
 } from './profileActionsLogic';
 
-const SaleReturnView = lazyView(
-  async () => (await import('../../sales/returns/SaleReturnScreen')).SaleReturnScreen,
-);
+const SaleReturnView = screenView('saleReturn');
 
 const RED = '#DC2626';
 const WA_GREEN = '#25D366';

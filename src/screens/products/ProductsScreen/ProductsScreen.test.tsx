@@ -10,7 +10,7 @@ import type { ProductsOptions } from '../../../services/api/endpoints/products';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../../test/factories';
-import { ScannerScreen } from '../../sales/ScannerScreen';
+import { scanCode } from '../../shared/scanCode';
 import { NavHost } from '../../widgets/NavHost';
 import { pickDate } from '../../widgets/PeriodBar';
 import { showError, showSuccess } from '../../widgets/Toast';
@@ -18,6 +18,7 @@ import { LIST_SEARCH_MS, ProductsScreen } from '.';
 
 // A busy machine draws a sheet or a page slower than the default second.
 configure({ asyncUtilTimeout: 5000 });
+vi.mock('../../shared/scanCode', () => ({ scanCode: vi.fn(async () => null) }));
 vi.mock('../../widgets/Toast', async (real) => ({
   ...(await real<typeof import('../../widgets/Toast')>()),
   showError: vi.fn(),
@@ -196,7 +197,7 @@ describe('the rows', () => {
   it('a scanned code no product has says so and opens nothing', async () => {
     open(makeUser());
     await screen.findByRole('group', { name: 'Rice' });
-    vi.spyOn(ScannerScreen, 'scan').mockResolvedValue(' 999 ');
+    vi.mocked(scanCode).mockResolvedValue(' 999 ');
     const lookup = vi.spyOn(state.api, 'productByBarcode').mockResolvedValue(null);
     fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
     await waitFor(() => expect(showError).toHaveBeenCalledWith('No product with this barcode'));

@@ -44,24 +44,16 @@ import { ProductFilter } from '../../../models/productFilter';
 import { Api } from '../../../services/api';
 import { CatalogueSearch } from '../../../state/catalogueSearch';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
-import { ScannerScreen } from '../../sales/ScannerScreen';
+import { scanCode } from '../../shared/scanCode';
+import { screenView } from '../../registry';
 import { FilterButton } from '../../widgets/FilterButton';
-import { lazyView } from '../../widgets/lazyView';
 import { NotAvailableScreen } from '../../widgets/Placeholder';
 
 // The screens the list leads to come when first opened.
-const PhoneUnitsScreen = lazyView(
-  async () => (await import('../../units/PhoneUnitsScreen')).PhoneUnitsScreen,
-);
-const WarrantyCheckScreen = lazyView(
-  async () => (await import('../../units/WarrantyCheckScreen')).WarrantyCheckScreen,
-);
-const CurrentStockScreen = lazyView(
-  async () => (await import('../../stock/CurrentStockScreen')).CurrentStockScreen,
-);
-const BarcodePrintScreen = lazyView(
-  async () => (await import('../../labels/BarcodePrintScreen')).BarcodePrintScreen,
-);
+const PhoneUnitsScreen = screenView('phoneUnits');
+const WarrantyCheckScreen = screenView('warrantyCheck');
+const CurrentStockScreen = screenView('currentStock');
+const BarcodePrintScreen = screenView('barcodePrint');
 import { EmptyState } from '../../widgets/Placeholders';
 import { showError } from '../../widgets/Toast';
 import { ProductFormScreen } from '../ProductFormScreen';
@@ -239,7 +231,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
   );
 
   const scanToOpen = async () => {
-    const code = await ScannerScreen.scan(VrColors.amber);
+    const code = await scanCode(VrColors.amber);
     if (!code || code.trim() === '' || !mounted.current) return;
     try {
       const p = await api.productByBarcode(code.trim());

@@ -36,8 +36,8 @@ import type { Product } from '../../../models/product';
 import { ReceiptLine, VrVoucherKind } from '../../../models/voucherDoc';
 import type { JsonMap } from '../../../services/api';
 import { useAppStore } from '../../../state/AppStateProvider';
-import { ReceiptScreen } from '../../receipts/ReceiptScreen';
-import { ScannerScreen } from '../../sales/ScannerScreen';
+import { scanCode } from '../../shared/scanCode';
+import { screenView } from '../../registry';
 import { VrEditSheet } from '../../widgets/EditSheet';
 import { PillButton } from '../../widgets/Pills';
 import { showError, showSuccess } from '../../widgets/Toast';
@@ -66,6 +66,8 @@ import {
   type QuickEntry,
   type QuickItem,
 } from './quickPurchaseLogic';
+
+const ReceiptScreen = screenView('receipt');
 
 export interface QuickPurchaseFormProps {
   date: Date;
@@ -193,7 +195,7 @@ export function QuickPurchaseForm({
   const pick = (p: Product) => setEntry(selectProduct(entry, p));
 
   const scan = async () => {
-    const code = await ScannerScreen.scan(PURCHASE_BLUE);
+    const code = await scanCode(PURCHASE_BLUE);
     if (code === null || !shown.current) return;
     const hit = productByCode(products, code);
     const selected = (p: Product) => {

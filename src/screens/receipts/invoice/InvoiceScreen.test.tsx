@@ -11,7 +11,7 @@ import * as files from '../../../services/files';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { NavHost } from '../../widgets/NavHost';
-import { hasInvoiceScreen, invoiceScreenFor } from '../invoiceLink';
+import { hasInvoiceScreen, invoiceScreenFor } from '../../shared/invoiceLink';
 import * as exporter from '../receiptExport';
 import type { InvoiceHandOff } from '../receiptLogic';
 import { InvoiceScreen } from './InvoiceScreen';

@@ -1,8 +1,8 @@
 // The receipt's road to the paper invoice: the invoice screen's code is
 // fetched when a receipt first opens an invoice, not with every receipt.
-import { lazyView } from '../../widgets/lazyView';
-import { registerInvoiceScreen } from '../invoiceLink';
+import { screenView } from '../../registry';
+import { registerInvoiceScreen } from '../../shared/invoiceLink';
 
-const LazyInvoiceScreen = lazyView(async () => (await import('./InvoiceScreen')).InvoiceScreen);
+const LazyInvoiceScreen = screenView('invoice');
 
 registerInvoiceScreen((voucher) => <LazyInvoiceScreen {...voucher} />);

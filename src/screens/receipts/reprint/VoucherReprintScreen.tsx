@@ -17,17 +17,8 @@ import { bnEn } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import { useLocale } from '../../../state/AppStateProvider';
-import type { VoucherFamily } from './reprintLogic';
-import { VoucherPrintButtons } from './voucherPrint';
-
-// Other areas open a voucher's reprint chooser, or reprint a sale voucher by its number, through this screen file.
-export {
-  printReturnVoucher,
-  printVoucher,
-  showVoucherChooser,
-  useReprintContext,
-  VoucherPrintButtons,
-} from './voucherPrint';
+import type { VoucherFamily } from '../../shared/reprintLogic';
+import { VoucherPrintButtons } from '../../shared/voucherPrint';
 
 export function VoucherReprintScreen(): ReactElement {
   useLocale();

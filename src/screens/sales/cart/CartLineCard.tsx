@@ -51,7 +51,7 @@ import {
   type LineEdit,
 } from '../cartSheetLogic';
 import { applyUnitToCartItem } from '../productLookup';
-import { showUnitPickerSheet } from '../pickers/UnitPickerSheet';
+import { showUnitPickerSheet } from '../../shared/UnitPickerSheet';
 import { showVariantPickerSheet } from '../../widgets/pickers/VariantPickerSheet';
 
 type FieldName = 'qty' | 'price' | 'total';

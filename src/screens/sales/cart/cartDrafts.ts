@@ -2,7 +2,7 @@
 // the draft list.
 import { bnEn } from '../../../core/l10n';
 
-export { openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from '../../drafts/DraftOrdersScreen';
+export { openDraftOrders, saveAsDraftTitle, saveCartAsDraft } from '../../shared/draftBar';
 
 /** The draft bar's label of the draft list. */
 export const draftOrdersTitle = () => bnEn('ড্রাফট তালিকা', 'Draft orders');

@@ -17,7 +17,7 @@ import {
   type BalanceBox,
   type PayMode,
 } from '../checkoutLogic';
-import { FirstInstalmentDateRow } from './DateRows';
+import { FirstInstalmentDateRow } from '../../shared/DateRows';
 
 const RED = VrColors.red;
 const PURPLE = '#7C3AED';

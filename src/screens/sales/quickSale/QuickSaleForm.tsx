@@ -24,10 +24,10 @@ import type { Party } from '../../../models/party';
 import type { Product } from '../../../models/product';
 import { VrVoucherKind } from '../../../models/voucherDoc';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
-import { ReceiptScreen } from '../../receipts/ReceiptScreen';
+import { screenView } from '../../registry';
 import { PillButton } from '../../widgets/Pills';
 import { showError, showSuccess } from '../../widgets/Toast';
-import { pickExpectedDate } from '../checkout/DateRows';
+import { pickExpectedDate } from '../../shared/DateRows';
 import { pickParty } from '../checkout/partyPicker';
 import { ScannerScreen } from '../ScannerScreen';
 import {
@@ -67,6 +67,8 @@ import {
   ProductCard,
   UnitSheet,
 } from './QuickSaleParts';
+
+const ReceiptScreen = screenView('receipt');
 
 const AMBER = VrColors.amber;
 

@@ -16,7 +16,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../../core/format';
 import { PillButton } from '../../widgets/Pills';
 import { CustomerFields, type CustomerFieldsProps } from '../checkout/CustomerFields';
-import { ExpectedDateRow } from '../checkout/DateRows';
+import { ExpectedDateRow } from '../../shared/DateRows';
 import { bnEn, L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import type { Product } from '../../../models/product';

@@ -28,8 +28,8 @@ import { VrColors } from '../../../core/theme';
 import type { ReturnableItem } from '../../../models/voucher';
 import { ApiException } from '../../../services/api';
 import { useAppStore } from '../../../state/AppStateProvider';
-import { ReceiptScreen } from '../../receipts/ReceiptScreen';
 import { pickParty } from '../checkout/partyPicker';
+import { screenView } from '../../registry';
 import { EmptyState } from '../../widgets/Placeholders';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { confirmReturn } from './ReturnConfirmDialog';
@@ -45,6 +45,8 @@ import {
   withQuantity,
   type ReturnWrite,
 } from './saleReturnLogic';
+
+const ReceiptScreen = screenView('receipt');
 
 const RED = VrColors.red;
 

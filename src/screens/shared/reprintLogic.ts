@@ -1,11 +1,11 @@
 // A stored voucher's answer turned back into the data its receipt and invoice
 // are drawn from. Numbers are read whether they arrive as JSON numbers or as
 // text; anything unreadable takes its default, so an odd answer still opens.
-import { bnEn, L } from '../../../core/l10n';
-import { dateOrNone, isObject, textForm, vrNumOrNull, type JsonObject } from '../../../models/json';
-import type { AppUser } from '../../../models/user';
-import { ReceiptLine, VrVoucherKind, warrantyLabel, type ChargeEntry } from '../../../models/voucherDoc';
-import type { ReceiptData } from '../../../models/receipt';
+import { bnEn, L } from '../../core/l10n';
+import { dateOrNone, isObject, textForm, vrNumOrNull, type JsonObject } from '../../models/json';
+import type { AppUser } from '../../models/user';
+import { ReceiptLine, VrVoucherKind, warrantyLabel, type ChargeEntry } from '../../models/voucherDoc';
+import type { ReceiptData } from '../../models/receipt';
 
 /** The three families of stored vouchers. */
 export type VoucherFamily = 'sale' | 'return' | 'purchase';

@@ -12,12 +12,12 @@ import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactElement } from 'react';
-import { clampDay } from '../../../core/dateFilter';
-import { dateFmt } from '../../../core/format';
-import { bnEn, L } from '../../../core/l10n';
-import { VrColors } from '../../../core/theme';
-import { pickDate } from '../../widgets/PeriodBar';
-import { dayAfter, sameDayNextMonth } from '../checkoutLogic';
+import { clampDay } from '../../core/dateFilter';
+import { dateFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { VrColors } from '../../core/theme';
+import { pickDate } from '../widgets/PeriodBar';
+import { dayAfter, sameDayNextMonth } from '../../core/dateFilter';
 
 const today = () => dayAfter(new Date(), 0);
 

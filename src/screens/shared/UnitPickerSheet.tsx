@@ -10,17 +10,17 @@ import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { moneyFmt } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
-import { nav, type Route } from '../../../core/nav';
-import { VrColors } from '../../../core/theme';
-import type { Product, ProductUnitInfo } from '../../../models/product';
-import { UnitLabels, type UnitIcon } from '../../../models/unitLabels';
-import type { AppState } from '../../../state/appState';
-import { savedUnits, showAddPhoneUnitsSheet } from '../../widgets/AddPhoneUnitsSheet';
-import { showError } from '../../widgets/Toast';
-import { unitSwatch } from '../cartSheetLogic';
-import { ScannerScreen } from '../ScannerScreen';
+import { moneyFmt } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import { nav, type Route } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { Product, ProductUnitInfo } from '../../models/product';
+import { UnitLabels, type UnitIcon } from '../../models/unitLabels';
+import type { AppState } from '../../state/appState';
+import { savedUnits, showAddPhoneUnitsSheet } from '../widgets/AddPhoneUnitsSheet';
+import { showError } from '../widgets/Toast';
+import { unitSwatch } from '../../core/swatch';
+import { scanCode } from './scanCode';
 import {
   addNewUnitText,
   availableUnits,
@@ -59,7 +59,7 @@ async function addPhoneUnits(state: AppState, product: Product): Promise<Product
     showError(error);
     return null;
   }
-  const added = await showAddPhoneUnitsSheet({ product, units, scan: () => ScannerScreen.scan() });
+  const added = await showAddPhoneUnitsSheet({ product, units, scan: () => scanCode() });
   return added ? savedUnits(added) : null;
 }
 

@@ -1,8 +1,10 @@
-// Parks the sale or purchase cart as a named order draft on the device; the
-// drafts store syncs it with the server when it can.
+// The sale and purchase carts' draft bar: parks the cart as a named order draft
+// on the device (the drafts store syncs it with the server when it can), and
+// opens the draft list.
 import { bnEn } from '../../core/l10n';
 import { Drafts } from '../../services/drafts';
 import type { AppState } from '../../state/appState';
+import { openScreen } from '../registry';
 import { askDraftName } from './DraftNameDialog';
 import { defaultDraftName, draftNameOf } from './draftsLogic';
 
@@ -34,4 +36,9 @@ export async function saveCartAsDraft(
     kind === 'sale' ? customer.customerPhone : null,
   );
   return true;
+}
+
+/** The order drafts screen; resolves when it closes. */
+export async function openDraftOrders(): Promise<void> {
+  await openScreen('draftOrders');
 }

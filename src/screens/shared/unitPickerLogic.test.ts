@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocale, L } from '../../../core/l10n';
-import { UnitLabels } from '../../../models/unitLabels';
-import { CartItem } from '../../../state/cart';
-import { makeProduct, makeUnitInfo } from '../../../test/factories';
+import { AppLocale, L } from '../../core/l10n';
+import { UnitLabels } from '../../models/unitLabels';
+import { CartItem } from '../../state/cart';
+import { makeProduct, makeUnitInfo } from '../../test/factories';
 import {
   availableUnits,
   isLightColour,

@@ -10,19 +10,18 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { bnEn } from '../../../core/l10n';
-import { nav } from '../../../core/nav';
-import { VrColors } from '../../../core/theme';
-import { UiPrefs } from '../../../core/uiPrefs';
-import type { AppUser } from '../../../models/user';
-import type { Api } from '../../../services/api';
-import { useAppStore } from '../../../state/AppStateProvider';
-import { showError } from '../../widgets/Toast';
-import { InvoiceScreen } from '../invoice/InvoiceScreen';
-import { ReceiptScreen } from '../ReceiptScreen';
-import { invoiceHandOff } from '../receiptLogic';
+import { bnEn } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { UiPrefs } from '../../core/uiPrefs';
+import type { AppUser } from '../../models/user';
+import type { Api } from '../../services/api';
+import { useAppStore } from '../../state/AppStateProvider';
+import { showError } from '../widgets/Toast';
+import { invoiceHandOff } from '../../models/receipt';
+import { openScreen } from '../registry';
 import { reprintData, reprintShopName, type VoucherFamily } from './reprintLogic';
-import { useObservable } from '../../widgets/hooks/useObservable';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 /** What a reprint needs of its caller: the client, the user, and whether the caller is still shown. */
 export interface ReprintContext {
@@ -76,8 +75,8 @@ async function reprint(
   }
   if (!ctx.mounted()) return;
   const data = reprintData(family, voucher, answer, reprintShopName(ctx.user()));
-  if (invoice) void nav.push(<InvoiceScreen {...invoiceHandOff(data)} />);
-  else void nav.push(<ReceiptScreen {...data} paperWidthMm={opts.paperWidthMm ?? null} />);
+  if (invoice) void openScreen('invoice', invoiceHandOff(data));
+  else void openScreen('receipt', { ...data, paperWidthMm: opts.paperWidthMm ?? null });
 }
 
 /** Reprints a sale voucher as its receipt, or its invoice when `invoice` is set. */

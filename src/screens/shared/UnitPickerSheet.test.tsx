@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../../core/l10n';
-import { nav } from '../../../core/nav';
-import type { ProductUnitInfo } from '../../../models/product';
-import { AppState } from '../../../state/appState';
-import { CartItem } from '../../../state/cart';
-import { makeProduct, makeUnitInfo } from '../../../test/factories';
-import { AppStateProvider } from '../../../state/AppStateProvider';
-import { NavHost } from '../../widgets/NavHost';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import type { ProductUnitInfo } from '../../models/product';
+import { AppState } from '../../state/appState';
+import { CartItem } from '../../state/cart';
+import { makeProduct, makeUnitInfo } from '../../test/factories';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { NavHost } from '../widgets/NavHost';
 import { showUnitPickerSheet } from './UnitPickerSheet';
 
 afterEach(() => {

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefs, _resetKvForTests } from '../../../core/kv';
-import { AppLocale, L } from '../../../core/l10n';
-import { nav } from '../../../core/nav';
-import { UiPrefs } from '../../../core/uiPrefs';
-import { Api } from '../../../services/api';
-import { AppState } from '../../../state/appState';
-import { AppStateProvider } from '../../../state/AppStateProvider';
-import { NavHost } from '../../widgets/NavHost';
+import { Prefs, _resetKvForTests } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { UiPrefs } from '../../core/uiPrefs';
+import { Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { AppStateProvider } from '../../state/AppStateProvider';
+import { NavHost } from '../widgets/NavHost';
 import { printVoucher, showVoucherChooser, VoucherPrintButtons, type ReprintContext } from './voucherPrint';
-import { VoucherReprintScreen } from './VoucherReprintScreen';
+import { VoucherReprintScreen } from '../receipts/reprint/VoucherReprintScreen';
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });

@@ -2,11 +2,11 @@
 // are still free (none already in the sale cart, by its id or by either of its
 // numbers), which match the search typed on the sales tab, and the texts of
 // the sheets and cards.
-import { bnNum, bnStr, enDigits } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
-import type { ProductUnitInfo } from '../../../models/product';
-import type { UnitLabels } from '../../../models/unitLabels';
-import type { Cart } from '../../../state/cart';
+import { bnNum, bnStr, enDigits } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import type { ProductUnitInfo } from '../../models/product';
+import type { UnitLabels } from '../../models/unitLabels';
+import type { Cart } from '../../state/cart';
 
 const filled = (s: string | null | undefined): s is string =>
   s !== null && s !== undefined && s.trim() !== '';
@@ -59,7 +59,7 @@ export function availableUnits(
 
 // ---------------------------------------------------------------- colours
 
-export { isLightColour, luminance } from '../../../core/swatch';
+export { isLightColour, luminance } from '../../core/swatch';
 
 // ---------------------------------------------------------------- texts
 

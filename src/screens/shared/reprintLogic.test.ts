@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocale, L } from '../../../core/l10n';
-import { VrVoucherKind } from '../../../models/voucherDoc';
-import { makeUser, UNREADABLE_DATES } from '../../../test/factories';
+import { AppLocale, L } from '../../core/l10n';
+import { VrVoucherKind } from '../../models/voucherDoc';
+import { makeUser, UNREADABLE_DATES } from '../../test/factories';
 import { reprintData, reprintShopName, warrantyOf, type VoucherFamily } from './reprintLogic';
 
 beforeEach(() => {

@@ -1,0 +1,102 @@
+// Opens a screen of another area by its id: `openScreen('salesLedger')`, or
+// `await openScreen('scanner', { accent })` for what it closes with. Its code
+// comes when first opened, or ahead with `screenView(id).preload()` (what
+// `usePreloadWhenIdle` takes). The table of loaders (./screens) is handed in
+// once at start, so no area's import reaches the table, nor through it another area.
+import type { ComponentProps, ReactNode } from 'react';
+import { nav, type RouteOptions } from '../../core/nav';
+import { lazyView, type FailedView, type LazyView } from '../widgets/lazyView';
+import type { ScreenResults, screenLoaders } from './screens';
+
+type Loaders = typeof screenLoaders;
+export type ScreenId = keyof Loaders;
+type ViewOf<K extends ScreenId> = Awaited<ReturnType<Loaders[K]>>;
+type NoArgs = Record<string, never>;
+/** The props a screen is opened with. */
+export type ScreenArgs<K extends ScreenId> =
+  ComponentProps<ViewOf<K>> extends infer P ? (unknown extends P ? NoArgs : P & object) : never;
+/** What a screen closes with; `never` for one that gives nothing back. */
+export type ScreenResult<K extends ScreenId> = K extends keyof ScreenResults ? ScreenResults[K] : never;
+// Args may be left out when every prop is optional.
+type ArgsParam<K extends ScreenId> =
+  NoArgs extends ScreenArgs<K> ? [args?: ScreenArgs<K>] : [args: ScreenArgs<K>];
+
+let table: Loaders | null = null;
+
+/** The app's start hands in the table of loaders. */
+export function installScreens(loaders: Loaders): void {
+  table = loaders;
+}
+
+/** The screen's code: rejects when it cannot be fetched. */
+export function loadScreen<K extends ScreenId>(id: K): Promise<ViewOf<K>> {
+  if (!table) return Promise.reject(new Error('the screen table is not installed'));
+  return table[id]() as Promise<ViewOf<K>>;
+}
+
+const views = new Map<ScreenId, LazyView<object>>();
+
+/** The screen as a component drawn once its code is here; the same one for every caller. */
+export function screenView<K extends ScreenId>(id: K): LazyView<ScreenArgs<K>> {
+  let view = views.get(id);
+  if (!view) {
+    view = lazyView(() => loadScreen(id) as Promise<never>);
+    views.set(id, view);
+  }
+  return view as unknown as LazyView<ScreenArgs<K>>;
+}
+
+/** The screen as a component with its own loading view, and failure view (the app's roots). */
+export function screenViewWith<K extends ScreenId>(
+  id: K,
+  fallback: ReactNode,
+  failed?: FailedView,
+): LazyView<ScreenArgs<K>> {
+  return lazyView(() => loadScreen(id) as Promise<never>, fallback, failed) as unknown as LazyView<
+    ScreenArgs<K>
+  >;
+}
+
+function draw<K extends ScreenId>(id: K, args: ScreenArgs<K> | undefined): ReactNode {
+  const View = screenView(id) as unknown as LazyView<object>;
+  return <View {...(args ?? {})} />;
+}
+
+/** Pushes the screen as a full page; gives what it closed with (undefined on back). */
+export function openScreen<K extends ScreenId>(
+  id: K,
+  ...[args]: ArgsParam<K>
+): Promise<ScreenResult<K> | undefined> {
+  return nav.push<ScreenResult<K>>(draw(id, args));
+}
+
+/** Swaps the top page for the screen. */
+export function replaceWithScreen<K extends ScreenId>(
+  id: K,
+  ...[args]: ArgsParam<K>
+): Promise<ScreenResult<K> | undefined> {
+  return nav.replace<ScreenResult<K>>(draw(id, args));
+}
+
+/** Draws the screen out of sight ahead of showing it (`Navigator.prepare`). */
+export function prepareScreen<K extends ScreenId>(id: K, ...[args]: ArgsParam<K>) {
+  return nav.prepare<ScreenResult<K>>(draw(id, args));
+}
+
+/** Opens the screen as a bottom sheet. */
+export function openSheet<K extends ScreenId>(
+  id: K,
+  args: ScreenArgs<K>,
+  options?: RouteOptions,
+): Promise<ScreenResult<K> | undefined> {
+  return nav.showSheet<ScreenResult<K>>(draw(id, args), options);
+}
+
+/** Opens the screen as a dialog. */
+export function openDialog<K extends ScreenId>(
+  id: K,
+  args: ScreenArgs<K>,
+  options?: RouteOptions,
+): Promise<ScreenResult<K> | undefined> {
+  return nav.showDialog<ScreenResult<K>>(draw(id, args), options);
+}

@@ -1,0 +1,77 @@
+// Every screen one area opens from another, by id, with the code of each
+// fetched only when it is first opened or preloaded. Only this table reaches
+// into the areas, and only through `import()`: an area opens another's screen
+// by its id (./index), never by importing it.
+import type { ProductFormResult } from '../products/ProductFormScreen';
+import type { Party } from '../../models/party';
+
+export const screenLoaders = {
+  adminHome: async () => (await import('../admin/AdminHomeScreen')).AdminHomeScreen,
+  login: async () => (await import('../auth/LoginScreen')).LoginScreen,
+  cashbox: async () => (await import('../cash/CashboxScreen')).CashboxScreen,
+  bankAccounts: async () => (await import('../cash/BankAccountsScreen')).BankAccountsScreen,
+  expense: async () => (await import('../cash/ExpenseScreen')).ExpenseScreen,
+  draftOrders: async () => (await import('../drafts/DraftOrdersScreen')).DraftOrdersScreen,
+  srShell: async () => (await import('../field/SrShell')).SrShell,
+  gymShell: async () => (await import('../gym/GymShell')).GymShell,
+  gymMenu: async () => (await import('../gym/GymMenuScreen')).GymMenuScreen,
+  home: async () => (await import('../home/HomeScreen')).HomeScreen,
+  notifications: async () => (await import('../home/NotificationsScreen')).NotificationsScreen,
+  installments: async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
+  barcodePick: async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
+  barcodePrint: async () => (await import('../labels/BarcodePrintScreen')).BarcodePrintScreen,
+  expenseLedger: async () => (await import('../ledgers/ExpenseLedgerScreen')).ExpenseLedgerScreen,
+  purchaseLedger: async () => (await import('../ledgers/PurchaseLedgerScreen')).PurchaseLedgerScreen,
+  salesLedger: async () => (await import('../ledgers/SalesLedgerScreen')).SalesLedgerScreen,
+  menu: async () => (await import('../menu/MenuScreen')).MenuScreen,
+  featureSearch: async () => (await import('../menu/FeatureSearchScreen')).FeatureSearchDialog,
+  customerProfile: async () => (await import('../parties/CustomerProfileScreen')).CustomerProfileScreen,
+  parties: async () => (await import('../parties/PartiesScreen')).PartiesScreen,
+  addParty: async () => (await import('../parties/AddPartySheet')).AddPartySheet,
+  partyPicker: async () => (await import('../parties/PartyPickerScreen')).PartyPickerSheet,
+  products: async () => (await import('../products/ProductsScreen')).ProductsScreen,
+  productForm: async () => (await import('../products/ProductFormScreen')).ProductFormScreen,
+  categories: async () => (await import('../products/CategoriesScreen')).CategoriesScreen,
+  brands: async () => (await import('../products/BrandsScreen')).BrandsScreen,
+  purchase: async () => (await import('../purchases/PurchaseScreen')).PurchaseScreen,
+  receipt: async () => (await import('../receipts/ReceiptScreen')).ReceiptScreen,
+  liveReceipt: async () => (await import('../receipts/ReceiptScreen')).LiveReceiptScreen,
+  liveInvoice: async () => (await import('../receipts/invoice/InvoiceScreen')).LiveInvoiceOverlay,
+  invoice: async () => (await import('../receipts/invoice/InvoiceScreen')).InvoiceScreen,
+  invoiceConfig: async () => (await import('../receipts/printing/InvoiceConfigScreen')).InvoiceConfigScreen,
+  printerSetup: async () => (await import('../receipts/printing/PrinterSetupScreen')).PrinterSetupScreen,
+  voucherSetting: async () =>
+    (await import('../receipts/printing/VoucherSettingScreen')).VoucherSettingScreen,
+  voucherReprint: async () => (await import('../receipts/reprint/VoucherReprintScreen')).VoucherReprintScreen,
+  reports: async () => (await import('../reports/ReportsScreen')).ReportsScreen,
+  sales: async () => (await import('../sales/SalesScreen')).SalesScreen,
+  scanner: async () => (await import('../sales/ScannerScreen')).ScannerScreen,
+  saleReturnPick: async () => (await import('../sales/returns/SaleReturnScreen')).SaleReturnPickScreen,
+  saleReturn: async () => (await import('../sales/returns/SaleReturnScreen')).SaleReturnScreen,
+  businessType: async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
+  settings: async () => (await import('../settings/SettingsScreen')).SettingsScreen,
+  locationPicker: async () => (await import('../shell/LocationPickerScreen')).LocationPickerScreen,
+  currentStock: async () => (await import('../stock/CurrentStockScreen')).CurrentStockScreen,
+  expiry: async () => (await import('../stock/ExpiryScreen')).ExpiryScreen,
+  stockAdjustmentSheet: async () => (await import('../stock/AdjustmentSheet')).AdjustmentSheetView,
+  stockAdjustment: async () => (await import('../stock/StockAdjustmentScreen')).StockAdjustmentScreen,
+  stockHistory: async () => (await import('../stock/StockHistoryScreen')).StockHistoryScreen,
+  stockTransfer: async () => (await import('../stock/StockTransferScreen')).StockTransferScreen,
+  supplierDeliveryLedger: async () =>
+    (await import('../suppliers/SupplierDeliveryLedgerScreen')).SupplierDeliveryLedgerView,
+  supplierProfile: async () => (await import('../suppliers/SupplierProfileScreen')).SupplierProfileScreen,
+  editHistory: async () => (await import('../transactions/EditHistoryScreen')).EditHistoryScreen,
+  recycleBin: async () => (await import('../transactions/RecycleBinScreen')).RecycleBinScreen,
+  transactions: async () => (await import('../transactions/TransactionsScreen')).TransactionsScreen,
+  phoneUnits: async () => (await import('../units/PhoneUnitsScreen')).PhoneUnitsScreen,
+  warrantyCheck: async () => (await import('../units/WarrantyCheckScreen')).WarrantyCheckScreen,
+};
+
+/** What a screen closes with, for the screens that give a result. */
+export interface ScreenResults {
+  scanner: string;
+  partyPicker: Party;
+  addParty: Party;
+  stockAdjustmentSheet: boolean;
+  productForm: ProductFormResult;
+}
