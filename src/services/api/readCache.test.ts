@@ -75,7 +75,7 @@ describe('read cache', () => {
     const copyServed = new Promise<void>((resolve) => (served = resolve));
     net.fate = async () => {
       await copyServed;
-      return 'pass';
+      return 'pass' as const;
     };
 
     expect(await api._get(HEALTH, { n: 1 })).toEqual({ success: true, old: true });
