@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { brandFaceCss } from './scripts/brandFace.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -38,9 +39,26 @@ function preloadAppCode(): Plugin {
         return files.map((f) => ({
           tag: 'link',
           // Fetched at once but not yet compiled: compiling it would hold up the entry's first picture.
-          attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `/${f}` },
+          // At low priority: the entry, the styles and the splash's face share the slow line first.
+          attrs: { rel: 'preload', as: 'script', crossorigin: true, fetchpriority: 'low', href: `/${f}` },
           injectTo: 'head' as const,
         }));
+      },
+    },
+  };
+}
+
+// The brand name's face, cut down and inline in the page.
+function brandFace(): Plugin {
+  let css: Promise<string> | null = null;
+  return {
+    name: 'brand-face',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, ctx) {
+        if (!html.includes('vr-first') || ctx.path !== '/index.html') return html;
+        css ??= brandFaceCss();
+        return [{ tag: 'style', children: await css, injectTo: 'head' as const }];
       },
     },
   };
@@ -91,6 +109,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    brandFace(),
     preloadAppCode(),
     keepChunkGraph(),
     VitePWA({

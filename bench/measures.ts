@@ -436,10 +436,19 @@ export async function firstVisit(env: Env): Promise<Result> {
   const paints: number[] = [];
   const largest: number[] = [];
   const largestWhat = new Set<string>();
+  const blocking: number[] = [];
   for (let i = 0; i < env.runs; i++) {
     for (const side of ['floor', 'app'] as const) {
       const ctx = await context(env);
       try {
+        // The page's long tasks from its very start, for the time the thread was blocked.
+        await ctx.addInitScript(() => {
+          const w = window as unknown as { __long: Array<{ start: number; ms: number }> };
+          w.__long = [];
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) w.__long.push({ start: e.startTime, ms: e.duration });
+          }).observe({ type: 'longtask', buffered: true });
+        });
         const page = await ctx.newPage();
         await slowed(page, true);
         await page.goto(side === 'app' ? '/' : `/${FLOOR_DIR}/first-visit.html`, { waitUntil: 'commit' });
@@ -467,6 +476,17 @@ export async function firstVisit(env: Env): Promise<Result> {
           );
           largest.push(lcp.t);
           largestWhat.add(lcp.what);
+          // As the lab's total blocking time counts it: each long task's time past 50 ms, from the
+          // first contentful paint until the login screen was usable.
+          blocking.push(
+            await page.evaluate(
+              ([from, to]) =>
+                (window as unknown as { __long: Array<{ start: number; ms: number }> }).__long
+                  .filter((e) => e.start >= from && e.start < to)
+                  .reduce((sum, e) => sum + Math.max(0, e.ms - 50), 0),
+              [fcp, t] as const,
+            ),
+          );
         } else r.floor!.push(t);
       } finally {
         await ctx.close();
@@ -483,6 +503,10 @@ export async function firstVisit(env: Env): Promise<Result> {
   if (lcp.length)
     r.notes.push(
       `app's largest contentful paint (median) ${(median(lcp) / 1000).toFixed(2)} s: ${[...largestWhat].join(', ')}`,
+    );
+  if (blocking.length)
+    r.notes.push(
+      `app's blocking time from that paint until usable (long tasks past 50 ms, median): ${median(blocking).toFixed(0)} ms`,
     );
   return r;
 }

@@ -24,7 +24,9 @@ test('before any script runs the page shows the splash in Bengali, drawn with th
     await document.fonts.ready;
     return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`);
   });
-  expect(loadedFaces).toContain('Noto Sans Bengali 700');
+  // The name in its own face, cut from the bundled bold one and inline in the page; the rest in the bundled one.
+  expect(loadedFaces).toEqual(expect.arrayContaining(['Vr Brand 700', 'Noto Sans Bengali 400']));
+  await expect(splash.getByRole('heading')).toHaveCSS('font-family', /^"Vr Brand", "Noto Sans Bengali"/);
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 253, 248)');
 });
 

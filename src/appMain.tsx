@@ -1,5 +1,9 @@
 // The app itself: the one app state with its boot started (not awaited, so
 // the first frame is the splash), the root view and the service worker.
+// The fallback face's rules come with the app's code, not before the page's first frame.
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppState } from './state/appState';

@@ -1,15 +1,9 @@
-// The entry point: the fonts, the stored picture of home's figures drawn from
-// the store (only for the user logged in now), the replay's early start, then
-// the app itself. The app's code is fetched beside this file (the page preloads it) but runs only once
+// The entry point: the stored picture of home's figures drawn from the store
+// (only for the user logged in now; its text face is declared in the page
+// itself), the replay's early start, then the app itself. The app's code is fetched beside this file (the page preloads it) but runs only once
 // the picture is on screen: running it is one long task, and the picture would
 // otherwise wait behind it. The app takes over from the picture once home has drawn.
 // A device with nobody logged in asks for the login screen's code beside the app's.
-import '@fontsource/noto-sans-bengali/400.css';
-import '@fontsource/noto-sans-bengali/600.css';
-import '@fontsource/noto-sans-bengali/700.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import { prepareFirstHome, showFirstHome, startQueueCount } from './core/firstHome';
 import { PrefKeys } from './core/prefKeys';
 import { earlyStartRead, startReplayEarly } from './services/api/postPumpStart';

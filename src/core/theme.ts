@@ -103,6 +103,12 @@ export function readableText(color: string, background = '#FFFFFF', ratio = 4.5)
 
 /** MUI uses the theme's font, not the page's: the bundled Bengali font must come first. */
 export const VR_FONT_FAMILY = '"Noto Sans Bengali", Roboto, sans-serif';
+/**
+ * The brand name's: the page declares "Vr Brand", the bold face cut down to the
+ * name's glyphs, inline. The name is drawn at once in its face, as the first
+ * frame drew it, instead of in a fallback while the whole face loads.
+ */
+export const VR_BRAND_FONT_FAMILY = `"Vr Brand", ${VR_FONT_FAMILY}`;
 
 /** Bottom sheets are at most this wide and centred on wider screens. */
 export const VR_SHEET_MAX_WIDTH = 640;

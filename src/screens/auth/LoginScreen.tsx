@@ -11,7 +11,7 @@ import { Box, Button, CircularProgress, IconButton, InputAdornment } from '@mui/
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
-import { VrColors } from '../../core/theme';
+import { VR_BRAND_FONT_FAMILY, VrColors } from '../../core/theme';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { AppLogo } from '../widgets/Splash';
 import { sp } from '../../core/textScale';
@@ -307,7 +307,15 @@ function Brand(): ReactElement {
       </Box>
       <Box
         component="h1"
-        sx={{ m: 0, mt: 2.5, fontSize: sp(32), fontWeight: 900, color: VrColors.ink, lineHeight: 1.25 }}
+        sx={{
+          m: 0,
+          mt: 2.5,
+          fontFamily: VR_BRAND_FONT_FAMILY,
+          fontSize: sp(32),
+          fontWeight: 900,
+          color: VrColors.ink,
+          lineHeight: 1.25,
+        }}
       >
         {L.t('app_name')}
       </Box>

@@ -17,6 +17,7 @@ import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
+import type { DayBookData } from '../../models/reportModels';
 import { pickDate } from '../widgets/PeriodBar';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ReportAppBar, ReportSpinner } from './reportParts';
@@ -33,6 +34,9 @@ import {
 import { useLoad } from '../widgets/useLoad';
 
 const AMBER = VrColors.darkAmber;
+
+/** The opening reads a load has taken over: any later load of the screen asks afresh. */
+const taken = new WeakSet<Promise<DayBookData>>();
 const RED = VrColors.red;
 
 function Section({
@@ -103,10 +107,24 @@ export function DayBookScreen(): ReactElement {
   const state = useAppStore();
   const [shownDate, setShownDate] = useState(() => new Date());
   const day = ymd(shownDate);
-  const { data, loading, reload, shown } = useLoad(() => state.api.reportDayBook(day), day, {
-    // A write anywhere in the app brings the day's fresh figures.
-    reloadOn: [Api.lastSync],
+  // The opening day's read goes out with the screen's first drawing, not after that drawing has been
+  // laid out and painted: on a phone that wait was most of what the tap waited for. The load takes it over.
+  const [opening] = useState(() => {
+    const answer = state.api.reportDayBook(day);
+    // Its failure is the load's to report, once it takes the read over.
+    answer.catch(() => undefined);
+    return { day, answer };
   });
+  const { data, loading, reload, shown } = useLoad(
+    () => {
+      if (opening.day !== day || taken.has(opening.answer)) return state.api.reportDayBook(day);
+      taken.add(opening.answer);
+      return opening.answer;
+    },
+    day,
+    // A write anywhere in the app brings the day's fresh figures.
+    { reloadOn: [Api.lastSync] },
+  );
 
   const step = (days: number) => setShownDate((d) => stepDay(d, days));
 

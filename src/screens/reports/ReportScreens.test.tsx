@@ -70,16 +70,19 @@ describe('the day book', () => {
     vi.setSystemTime(new Date(2026, 11, 17, 15, 30));
     const state = stateOf();
     const asks: Record<string, ReturnType<typeof later<DayBookData>>> = {};
-    vi.spyOn(state.api, 'reportDayBook').mockImplementation((day) => {
+    const read = vi.spyOn(state.api, 'reportDayBook').mockImplementation((day) => {
       asks[day] = later<DayBookData>();
       return asks[day].promise;
     });
     showScreen(state, <DayBookScreen />);
+    // Sent once as the screen opens: the load takes over the read the first drawing sent.
+    expect(read).toHaveBeenCalledTimes(1);
     expect(Object.keys(asks)).toEqual(['2026-12-17']);
     fireEvent.click(screen.getByRole('button', { name: 'Previous day' }));
     fireEvent.click(screen.getByRole('button', { name: 'Previous day' }));
     fireEvent.click(screen.getByRole('button', { name: 'Next day' }));
     expect(Object.keys(asks)).toEqual(['2026-12-17', '2026-12-16', '2026-12-15']);
+    expect(read).toHaveBeenCalledTimes(4);
     expect(screen.getByTestId('daybook-date').textContent).toBe('16 December, 2026');
     const book = (net: number, sales: number) =>
       DayBookData.fromJson({ cash_in: { sales_cash: sales, total: sales }, net_flow: net });

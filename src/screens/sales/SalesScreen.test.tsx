@@ -131,6 +131,8 @@ const WINDOW_WIDTH = window.innerWidth;
 
 function setWindowWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  // As a window does when its width changes.
+  window.dispatchEvent(new Event('resize'));
 }
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { alpha } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
-import { VrColors } from '../../core/theme';
+import { VR_BRAND_FONT_FAMILY, VrColors } from '../../core/theme';
 import { sp } from '../../core/textScale';
 
 /** The app's logo as a picture file: the 192 px app icon's own bytes, inline (no request of its own). */
@@ -74,7 +74,15 @@ export function Splash(): ReactElement {
       </Box>
       <Box
         component="h1"
-        sx={{ m: 0, mt: '22px', fontSize: sp(32), fontWeight: 800, color: VrColors.ink, lineHeight: 1.25 }}
+        sx={{
+          m: 0,
+          mt: '22px',
+          fontFamily: VR_BRAND_FONT_FAMILY,
+          fontSize: sp(32),
+          fontWeight: 800,
+          color: VrColors.ink,
+          lineHeight: 1.25,
+        }}
       >
         বেক্সোরা ম্যাক্স
       </Box>

@@ -70,8 +70,16 @@ describe('read cache', () => {
     const api = await loggedIn();
     const key = await storedCopy(api, HEALTH, { n: 1 }, { success: true, old: true });
     const synced = nextChange(Api.lastSync);
+    // The server is asked beside the store: its answer is held here until the copy was served.
+    let served = () => {};
+    const copyServed = new Promise<void>((resolve) => (served = resolve));
+    net.fate = async () => {
+      await copyServed;
+      return 'pass' as const;
+    };
 
     expect(await api._get(HEALTH, { n: 1 })).toEqual({ success: true, old: true });
+    served();
     // The refresh is over once its answer is stored: a notice from an earlier client's
     // debounce can come first, and a read then would share the refresh still on its way.
     await vi.waitFor(async () =>
@@ -287,6 +295,48 @@ describe('one read in flight per key', () => {
     await vi.waitFor(() => expect(reads).toHaveLength(3));
     reads[2].answer({ day: 2 });
     expect(await d).toEqual({ day: 2 });
+  });
+
+  it('a read goes out beside a slow store: the first answer is served, and the read is sent once', async () => {
+    const cases = [
+      { first: 'server', copy: { day: 'old' }, served: { day: 'new' } },
+      { first: 'store', copy: { day: 'old' }, served: { day: 'old' } },
+      { first: 'server', copy: undefined, served: { day: 'new' } },
+      { first: 'store', copy: undefined, served: { day: 'new' } },
+    ] as const;
+    for (const c of cases) {
+      const { cache, reads, notices } = held();
+      let answerStore = (_raw: unknown) => {};
+      const get = vi
+        .spyOn(CacheStore, 'get')
+        .mockImplementationOnce(() => new Promise((resolve) => (answerStore = resolve)));
+      const read = cache.get('/dashboard', { period: 'day' });
+      // Sent while the store has not answered yet.
+      await vi.waitFor(() => expect(reads).toHaveLength(1));
+      const stored = c.copy === undefined ? undefined : JSON.stringify(c.copy);
+      if (c.first === 'server') {
+        reads[0].answer({ day: 'new' });
+        await vi.waitFor(() => expect(cache.memCache.size).toBe(1));
+        answerStore(stored);
+      } else {
+        answerStore(stored);
+        if (c.copy) expect(await read).toEqual(c.copy);
+        reads[0].answer({ day: 'new' });
+      }
+      expect(await read, `${c.first} first, copy ${String(!!c.copy)}`).toEqual(c.served);
+      // What a later read gets: the server's answer, from memory or a read of its own, never the old copy.
+      await vi.waitFor(() =>
+        expect(cache.memCache.get([...cache.memCache.keys()][0])).toEqual({ day: 'new' }),
+      );
+      expect(reads).toHaveLength(1);
+      // A copy served before a changed answer came tells the screens to reload; otherwise nobody is told.
+      const told = c.first === 'store' && c.copy !== undefined;
+      await vi.waitFor(() => expect(cache.syncTimer !== null || notices.value > 0).toBe(told), {
+        timeout: 200,
+      });
+      get.mockRestore();
+      await cache.clear();
+    }
   });
 
   it('a read while the background refresh of its copy is on its way shares the refresh', async () => {

@@ -167,25 +167,41 @@ export class ReadCache {
   async get(path: string, query?: Query, fresh = false): Promise<JsonMap> {
     const url = this.source.url(path, query);
     const key = this.keyOf(url);
+    let early: Promise<Stored> | null = null;
     if (!fresh && !this.isNetworkFirst(key)) {
       const mem = this.memCache.get(key);
       if (mem) {
         void this.refreshKey(url, key);
         return mem;
       }
+      // The server is asked beside the store, not after it: the store's answer can wait a long
+      // while behind its writes (a large catalogue being kept), and a read with no copy waited
+      // all that time before it went out. A copy that comes first is served, and the read
+      // refreshes it, as it would have been refreshed anyway.
+      early = this.refreshable() ? this.startRefresh(url, key) : null;
+      let arrived: Stored | null = null;
+      early?.then(
+        (got) => (arrived = got),
+        () => undefined,
+      );
       const stored = await this.storedCopy(key);
+      // The server's answer came first: it is newer than the copy, and already kept in its place.
+      if (arrived) return (arrived as Stored).answer;
       if (stored) {
         this.remember(url, key, stored);
-        void this.refreshKey(url, key, stored.text);
+        if (early) void this.endRefresh(url, key, early, stored.text);
+        else void this.refreshKey(url, key, stored.text);
         return stored.answer;
       }
     }
     const generation = this.generation;
     try {
-      const { answer } = await this.fetchKey(url, key);
+      const { answer } = await (early ?? this.fetchKey(url, key));
       if (generation === this.generation) this.networkFirst.add(key);
       return answer;
     } catch (e) {
+      // A read sent beside the store that failed is no refresh on its way: a later read tries again.
+      if (early) this.networkFirst.delete(key);
       if (e instanceof ApiException && e.statusCode === undefined) {
         const mem = this.memCache.get(key);
         if (mem) return mem;
@@ -206,17 +222,33 @@ export class ReadCache {
    * `servedText` is the text of the copy the caller was given, when known.
    */
   async refreshKey(url: URL, key: string, servedText?: string): Promise<void> {
-    // Without a connection (the browser says so, or the last request found none) the copy
-    // stands and nothing is sent; a read once the connection is back refreshes it. The
-    // browser's word counts as a failed request would: the app goes offline.
-    if (this.networkFirst.has(key) || signals.offline.value) return;
+    if (this.networkFirst.has(key) || !this.refreshable()) return;
+    await this.endRefresh(url, key, this.startRefresh(url, key), servedText);
+  }
+
+  /**
+   * Without a connection (the browser says so, or the last request found none) a copy
+   * stands and nothing is sent; a read once the connection is back refreshes it. The
+   * browser's word counts as a failed request would: the app goes offline.
+   */
+  private refreshable(): boolean {
+    if (signals.offline.value) return false;
     if (globalThis.navigator?.onLine === false) {
       emit(signals.offline, true);
-      return;
+      return false;
     }
+    return true;
+  }
+
+  private startRefresh(url: URL, key: string): Promise<Stored> {
     this.networkFirst.add(key);
+    return this.fetchKey(url, key);
+  }
+
+  /** The end of a refresh of a copy that was served; never fails. */
+  private async endRefresh(url: URL, key: string, read: Promise<Stored>, servedText?: string): Promise<void> {
     try {
-      const { text } = await this.fetchKey(url, key);
+      const { text } = await read;
       // Screens already show the copy; they reload only when the server's answer differs from it.
       // A copy kept in memory was compared as the answer was stored; one kept in the store only is compared here.
       if (!keptInMemory(url) && servedText !== text) this.answerChanged(key);
