@@ -26,6 +26,7 @@ import {
   positiveAmount,
   reasonField,
   settle,
+  spreadOf,
   txnIn,
   txnJson,
 } from './rows.ts';
@@ -187,16 +188,7 @@ export const routes = [
         recorded_by: t.recorded_by,
         is_reversed: t.is_reversed,
         note: t.note,
-        lines: t.allocations.map((a) => {
-          const bill = tables.find<BillRow>('gym_bills', biz.id, a.bill_id);
-          return {
-            bill_id: a.bill_id,
-            amount: a.amount,
-            kind: bill?.kind ?? null,
-            billing_month: bill?.billing_month ?? null,
-            invoice: bill?.invoice_number ?? null,
-          };
-        }),
+        lines: spreadOf(t).map(({ line, bill }) => ({ ...line, invoice: bill?.invoice_number ?? null })),
         member: { name: m.name, code: m.code, phone: m.phone, batch: batchName(biz.id, m.batch_id) },
       },
       business: {
