@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import { body, HttpError, invalid, notFound, num, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, requirePermission, userCan } from '../context.ts';
+import { bizOf, userCan } from '../context.ts';
 import type { Caller } from '../context.ts';
 import {
   amountOf,
@@ -31,7 +31,7 @@ import type {
   UnitRow,
 } from '../books.ts';
 import { newProduct } from '../bookings.ts';
-import { isMultipart, readForm, requireImage } from './formParts.ts';
+import { isMultipart, putByForm, readForm, requireImage } from './formParts.ts';
 import type { FormParts } from './formParts.ts';
 import { uploadUrl } from './uploads.ts';
 import { productPhoto } from './productPhotos.ts';
@@ -48,22 +48,6 @@ const books = tables.books;
 const PRODUCT_TYPES = ['physical', 'service', 'dual_unit', 'model'];
 const LIFETIME = 9999;
 
-export interface VariantRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  position: number;
-  value: string;
-  sell_price: number | null;
-  purchase_price: number | null;
-  mrp: number | null;
-  wholesale_price: number | null;
-  stock: number;
-  is_active: boolean;
-  image_url: string | null;
-  sub_variants: SubVariantRow[];
-}
-
 export interface SubVariantRow extends Row {
   id: number;
   value: string;
@@ -74,6 +58,14 @@ export interface SubVariantRow extends Row {
   stock: number;
   is_active: boolean;
   image_url: string | null;
+}
+
+/** A variant carries what a sub-variant does, and its own sub-variants. */
+export interface VariantRow extends SubVariantRow {
+  business_id: number;
+  product_id: number;
+  position: number;
+  sub_variants: SubVariantRow[];
 }
 
 export interface ImageRow extends Row {
@@ -646,13 +638,7 @@ export const routes = [
     );
   }),
 
-  // The multipart form of an update comes as a POST that says "_method" PUT.
-  route.post('/products/:id', 'business', async ({ req, caller: c, biz, params }) => {
-    if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-    const parts = await readForm(req);
-    if (text(parts.fields._method).toUpperCase() !== 'PUT')
-      throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-    requirePermission(c, 'edit.product');
+  putByForm('/products/:id', 'edit.product', ({ req, caller: c, biz, params }, parts) => {
     const p = productOf(biz.id, params.id);
     const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
     const photo = f ? productPhoto(req, biz.id, f) : null;

@@ -66,14 +66,16 @@ export function contactsOf(raw: unknown, opts: { primaryText?: boolean } = {}): 
   });
 }
 
-function signedAmount(v: unknown, field: string): number | null {
+/** An amount that may be below zero (a due the shop owes); unsent is null. */
+export function signedAmount(v: unknown, field: string): number | null {
   if (v === undefined || v === null || v === '') return null;
   const n = num(v);
   if (n === null) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
   return round2(n);
 }
 
-function wholeOrNull(v: unknown, field: string, lo: number, hi: number): number | null {
+/** A whole number from `lo` to `hi`; unsent is null. */
+export function wholeOrNull(v: unknown, field: string, lo: number, hi: number): number | null {
   if (v === undefined || v === null || v === '') return null;
   const n = num(v);
   if (n === null || !Number.isInteger(n) || n < lo || n > hi) throw invalid(field, 'সংখ্যা সঠিক নয়');

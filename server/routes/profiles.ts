@@ -2,9 +2,9 @@
 // deletion, customer groups, the printable statement, and the correction of
 // recorded payments.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, invalid, notFound, num, text, todayYmd } from '../http.ts';
+import { invalid, notFound, num, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, requirePermission } from '../context.ts';
+import { bizOf, caller } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { seesCost, withoutKeys } from '../costGuard.ts';
 import {
@@ -28,14 +28,14 @@ import type {
   SaleLineRow,
   SaleVoucherRow,
 } from '../books.ts';
-import { checkImage, isMultipart, readForm } from './formParts.ts';
+import { checkImage, isMultipart, putByForm, readForm } from './formParts.ts';
 import type { FormParts } from './formParts.ts';
 import { returnsOf } from './vouchers.ts';
 import { uploadUrl } from './uploads.ts';
 import { docLang } from '../pdf/docText.ts';
 import { statementPdf } from '../pdf/statementPdf.ts';
 import { landingOf } from '../bookings.ts';
-import { contactsOf, CUSTOMER_TEXTS } from './parties.ts';
+import { contactsOf, CUSTOMER_TEXTS, signedAmount, wholeOrNull } from './parties.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 
@@ -82,20 +82,6 @@ function photoUrls(parts: FormParts, bizId: number): Row {
     out[k] = uploadUrl('customers', bizId, checkImage(f, k));
   }
   return out;
-}
-
-function signedAmount(v: unknown, field: string): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = num(v);
-  if (n === null) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
-  return round2(n);
-}
-
-function wholeOrNull(v: unknown, field: string, lo: number, hi: number): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = num(v);
-  if (n === null || !Number.isInteger(n) || n < lo || n > hi) throw invalid(field, 'সংখ্যা সঠিক নয়');
-  return n;
 }
 
 /** The changes an edit asks for; only the keys sent change, and a key sent empty is cleared. */
@@ -506,13 +492,7 @@ export const routes = [
     return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
   }),
 
-  // The multipart form of an edit comes as a POST that says "_method" PUT.
-  route.post('/customers/:id', 'business', async ({ req, caller: c, biz, params }) => {
-    if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-    const parts = await readForm(req);
-    if (text(parts.fields._method).toUpperCase() !== 'PUT')
-      throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-    requirePermission(c, 'edit.customer');
+  putByForm('/customers/:id', 'edit.customer', ({ biz, params }, parts) => {
     const p = partyOf('customers', biz.id, params.id);
     const changes = partyChanges(formFields(parts), 'customers');
     const photos = photoUrls(parts, biz.id);
