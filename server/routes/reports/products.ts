@@ -119,6 +119,27 @@ export const routes = [
       return_undo: 'ক্রয় ফেরত বাতিল',
       sale_return_undo: 'বিক্রয় ফেরত বাতিল',
     };
+    /** One row of the product's ledger: a movement of a quantity valued at its rate, by its voucher. */
+    const entry = (
+      type: string,
+      in_out: 'in' | 'out',
+      by: { created_at: string; voucher_number: string },
+      quantity: number,
+      unit: string | null | undefined,
+      rate: number,
+      party: string,
+    ) => ({
+      type,
+      type_bn: LABELS[type] ?? type,
+      date: by.created_at,
+      quantity,
+      unit: unit ?? p.unit,
+      rate,
+      total: round2(quantity * rate),
+      reference: by.voucher_number,
+      party,
+      in_out,
+    });
     const moves = tables.rows<StockMoveRow>('stock_moves', biz.id).filter((m) => m.product_id === p.id);
     const moved = moves
       .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
@@ -136,19 +157,8 @@ export const routes = [
           rate = bought.items.find((i) => i.product_id === p.id)?.price ?? p.purchase_price;
           party = bought.supplier_name ?? '';
         }
-        const quantity = Math.abs(m.quantity);
-        return {
-          type: m.type,
-          type_bn: LABELS[m.type] ?? m.type,
-          date: m.date,
-          quantity,
-          unit: m.unit ?? p.unit,
-          rate,
-          total: round2(quantity * rate),
-          reference: m.voucher ?? m.note ?? '',
-          party,
-          in_out: m.quantity >= 0 ? 'in' : 'out',
-        };
+        const by = { created_at: m.date, voucher_number: m.voucher ?? m.note ?? '' };
+        return entry(m.type, m.quantity >= 0 ? 'in' : 'out', by, Math.abs(m.quantity), m.unit, rate, party);
       });
     // The seeded history moved no stock: its vouchers stand in the ledger by their lines.
     const movedBy = (types: string[]) =>
@@ -160,36 +170,18 @@ export const routes = [
       .flatMap((v) =>
         (saleLines.get(v.id) ?? [])
           .filter((l) => l.product_id === p.id && !l.is_charge)
-          .map((l) => ({
-            type: 'sale',
-            type_bn: LABELS.sale,
-            date: v.created_at,
-            quantity: l.quantity,
-            unit: l.unit ?? p.unit,
-            rate: l.sell_price,
-            total: round2(l.quantity * l.sell_price),
-            reference: v.voucher_number,
-            party: v.customer_name ?? '',
-            in_out: 'out',
-          })),
+          .map((l) => entry('sale', 'out', v, l.quantity, l.unit, l.sell_price, v.customer_name ?? '')),
       );
     const bought = [...purchases.values()]
       .filter((x) => !boughtMoved.has(x.voucher_number))
       .flatMap((x) =>
         x.items
           .filter((i) => i.product_id === p.id)
-          .map((i) => ({
-            type: x.type === 'return' ? 'return' : 'purchase',
-            type_bn: x.type === 'return' ? LABELS.return : LABELS.purchase,
-            date: x.created_at,
-            quantity: i.quantity,
-            unit: i.unit ?? p.unit,
-            rate: i.price,
-            total: round2(i.quantity * i.price),
-            reference: x.voucher_number,
-            party: x.supplier_name ?? '',
-            in_out: x.type === 'return' ? 'out' : 'in',
-          })),
+          .map((i) => {
+            const [type, way] =
+              x.type === 'return' ? (['return', 'out'] as const) : (['purchase', 'in'] as const);
+            return entry(type, way, x, i.quantity, i.unit, i.price, x.supplier_name ?? '');
+          }),
       );
     const transactions = [...moved, ...sold, ...bought].sort((a, b) => b.date.localeCompare(a.date));
     // Only a sale is valued at its selling price; every other movement at a buying price.
