@@ -41,6 +41,14 @@ function productOf(bizId: number, id: unknown): ProductRow {
   return p;
 }
 
+/** The filters both product lists take: low or out of stock, and a search of name, code and brand. */
+export function stockMatch(p: ProductRow, q: Record<string, string>, search: string): boolean {
+  if (q.low_stock === '1' && !isLow(p)) return false;
+  if (q.out_of_stock === '1' && !isOut(p)) return false;
+  if (!search) return true;
+  return [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase().includes(search);
+}
+
 export const routes = [
   route.get('/products', 'business', async ({ biz, query }) => {
     const q = query;
@@ -56,13 +64,7 @@ export const routes = [
       if (ids && !ids.includes(p.id)) return false;
       if (catIds.length && (p.category_id === null || !catIds.includes(p.category_id))) return false;
       if (brands && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
-      if (q.low_stock === '1' && !isLow(p)) return false;
-      if (q.out_of_stock === '1' && !isOut(p)) return false;
-      if (search) {
-        const hay = [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase();
-        if (!hay.includes(search)) return false;
-      }
-      return true;
+      return stockMatch(p, q, search);
     });
     const { slice, has_more, total } = paged(rows, paging);
     return {

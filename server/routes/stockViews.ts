@@ -15,7 +15,7 @@ import type {
   SaleVoucherRow,
   StockMoveRow,
 } from '../books.ts';
-import { isLow, isOut } from './products.ts';
+import { isLow, stockMatch } from './products.ts';
 import type { StockEntryRow, VariantRow } from './catalogue.ts';
 import { docLang } from '../pdf/docText.ts';
 import { stockPdf } from '../pdf/stockPdf.ts';
@@ -46,13 +46,7 @@ function filteredProducts(bizId: number, q: Record<string, string>): ProductRow[
     if (p.product_type === 'service') return false;
     if (cats.length && (p.category_id === null || !cats.includes(p.category_id))) return false;
     if (brands.size && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
-    if (q.low_stock === '1' && !isLow(p)) return false;
-    if (q.out_of_stock === '1' && !isOut(p)) return false;
-    if (search) {
-      const hay = [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase();
-      if (!hay.includes(search)) return false;
-    }
-    return true;
+    return stockMatch(p, q, search);
   });
 }
 
