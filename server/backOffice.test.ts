@@ -1,18 +1,15 @@
 // @vitest-environment node
 // The back office makes new logins soundly when two requests arrive together.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { clientFor, startServer, type Client } from '../src/test/serverKit.ts';
+import { type Client, serverWith } from '../src/test/serverKit.ts';
 import { tables } from './tables.ts';
 
 const ROOT_PHONE = '01311000007';
 
-let app: FastifyInstance;
 let root: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  root = await clientFor(app, ROOT_PHONE);
+  root = (await serverWith(ROOT_PHONE)).client;
 });
 
 const newBusiness = (phone: string) => ({

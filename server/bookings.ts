@@ -35,6 +35,7 @@ import {
   unitJson,
   expenseJson,
   cashEntryJson,
+  blankProduct,
 } from './books.ts';
 import { bengaliDigits } from '../contract/calendarWords.ts';
 import type {
@@ -909,31 +910,8 @@ export function newProduct(
   const p: ProductRow = {
     id: books.newId('products'),
     business_id: a.biz.id,
-    sku: null,
-    barcode: null,
-    image: null,
-    purchase_price: 0,
-    sell_price: 0,
-    wholesale_price: null,
-    mrp: null,
-    current_stock: 0,
-    min_stock_level: 0,
-    unit: 'pcs',
-    category_id: null,
-    size_or_brand: null,
-    shade: null,
-    pack_size: null,
-    product_type: 'physical',
-    warranty_months: null,
-    secondary_unit: null,
-    unit_conversion_rate: null,
-    piece_price: null,
-    piece_cost: null,
-    piece_wholesale_price: null,
-    piece_mrp: null,
-    description: null,
+    ...blankProduct(),
     added_by: a.user.name,
-    variants_count: 0,
     ...fields,
   };
   books.rows<ProductRow>('products').push(p);

@@ -81,6 +81,36 @@ export interface ProductRow extends Row {
   created_at: string;
 }
 
+/** What a new product holds until it is told otherwise. */
+export function blankProduct() {
+  return {
+    sku: null,
+    barcode: null,
+    image: null,
+    purchase_price: 0,
+    sell_price: 0,
+    wholesale_price: null,
+    mrp: null,
+    current_stock: 0,
+    min_stock_level: 0,
+    unit: 'pcs',
+    category_id: null,
+    size_or_brand: null,
+    shade: null,
+    pack_size: null,
+    product_type: 'physical',
+    warranty_months: null,
+    secondary_unit: null,
+    unit_conversion_rate: null,
+    piece_price: null,
+    piece_cost: null,
+    piece_wholesale_price: null,
+    piece_mrp: null,
+    description: null,
+    variants_count: 0,
+  };
+}
+
 export interface CategoryRow extends Row {
   id: number;
   business_id: number;

@@ -133,6 +133,24 @@ describe('products', () => {
     });
   });
 
+  it.each([
+    ['a product', '/products', 'sell_price', 'product'],
+    ['a customer', '/customers', 'name', 'customer'],
+  ])(
+    'a form edit of %s is refused to a login without its edit right, and changes nothing',
+    async (_, path, key, reply) => {
+      const made = await owner('POST', path, { name: 'আগের নাম', sell_price: 50, phone: '01755000999' });
+      const id = made.body[reply].id as number;
+      const before = (await owner('GET', `${path}/${id}`)).body[reply][key];
+      db.users.find((u) => u.phone === SALESMAN7)!.permissions = ['sales'];
+      const form = new FormData();
+      form.append('_method', 'PUT');
+      form.append(key, key === 'name' ? 'নতুন নাম' : '99');
+      expect((await (await as(SALESMAN7))('POST', `${path}/${id}`, form)).status).toBe(403);
+      expect((await owner('GET', `${path}/${id}`)).body[reply][key]).toEqual(before);
+    },
+  );
+
   it('a product photo is kept and served back as the picture it is, to a picture tag without a token', async () => {
     const form = new FormData();
     form.append('name', 'ছবির পণ্য');

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { callerFor, type Caller } from './routeClient.ts';
-import { startServer } from '../src/test/serverKit.ts';
+import { serverWithCaller } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Caller;
@@ -14,8 +14,7 @@ const SALESMAN7 = '01711000002';
 const OWNER8 = '01811000003';
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await callerFor(app, OWNER7);
+  ({ app, caller: owner } = await serverWithCaller(OWNER7));
 });
 
 async function customerOwing(due: number, as: Caller = owner): Promise<number> {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { clientFor, startServer } from '../src/test/serverKit.ts';
+import { clientFor, serverWith } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 /** The rod and cement dealer's owner. */
@@ -11,8 +11,7 @@ let app: FastifyInstance;
 let dealer: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  dealer = await clientFor(app, DEALER);
+  ({ app, client: dealer } = await serverWith(DEALER));
 });
 
 async function added(path: string, key: string): Promise<number> {

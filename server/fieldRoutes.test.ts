@@ -3,7 +3,7 @@
 // a visit refused for a bad field keeps none of what it sent.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, PNG_BYTES, startServer } from '../src/test/serverKit.ts';
+import { PHONES, PNG_BYTES, serverWithCaller } from '../src/test/serverKit.ts';
 import { callerFor } from './routeClient.ts';
 import type { Caller } from './routeClient.ts';
 import { tables } from './tables.ts';
@@ -12,8 +12,7 @@ let app: FastifyInstance;
 let owner: Caller;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await callerFor(app, PHONES.storeOwner);
+  ({ app, caller: owner } = await serverWithCaller(PHONES.storeOwner));
 });
 
 async function salesmanWith(permissions: string[]): Promise<Caller> {

@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { callerFor, type Caller } from './routeClient.ts';
-import { startServer } from '../src/test/serverKit.ts';
+import { startServer, serverWithCaller } from '../src/test/serverKit.ts';
 import { tables } from './tables.ts';
 
 const GYM_OWNER = '01611000005';
@@ -25,8 +25,7 @@ let app: FastifyInstance;
 let owner: Caller;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await callerFor(app, GYM_OWNER);
+  ({ app, caller: owner } = await serverWithCaller(GYM_OWNER));
 });
 
 async function gymStaff(role: string): Promise<Caller> {

@@ -3,15 +3,14 @@
 // schedule, and a collection that moves the schedule and the customer's due once.
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, instalmentSaleBody, startServer } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, instalmentSaleBody, serverWith } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let shop: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  shop = await clientFor(app, PHONES.phoneShopOwner);
+  ({ app, client: shop } = await serverWith(PHONES.phoneShopOwner));
 });
 
 const dueOf = async (id: number) =>

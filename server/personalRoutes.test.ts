@@ -2,18 +2,15 @@
 // The personal book's and the assistant's forms: the first refused field and
 // its words, and a refused sync that keeps the book as it was.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { callerFor, type Caller } from './routeClient.ts';
-import { startServer } from '../src/test/serverKit.ts';
+import { type Caller } from './routeClient.ts';
+import { serverWithCaller } from '../src/test/serverKit.ts';
 
 const OWNER7 = '01711000001';
 
-let app: FastifyInstance;
 let owner: Caller;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await callerFor(app, OWNER7);
+  owner = (await serverWithCaller(OWNER7)).caller;
 });
 
 const entry = (id: string, amount: unknown = 100) => ({ id, type: 'lent', name: 'করিম', amount });

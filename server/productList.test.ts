@@ -3,15 +3,14 @@
 // token's business, and a test reset that seeds a large shop.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, serverWith } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let store: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  store = await clientFor(app, PHONES.storeOwner);
+  ({ app, client: store } = await serverWith(PHONES.storeOwner));
 });
 
 afterEach(async () => {

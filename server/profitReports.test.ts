@@ -11,7 +11,7 @@ import {
   localMidnight,
   plainProduct,
   salesmanWithReports,
-  startServer,
+  serverWith,
 } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
@@ -19,8 +19,7 @@ let app: FastifyInstance;
 let owner: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await clientFor(app, PHONES.storeOwner);
+  ({ app, client: owner } = await serverWith(PHONES.storeOwner));
 });
 
 /** Midnight of a local day as the report screens send it: local time, no zone. */

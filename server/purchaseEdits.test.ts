@@ -1,15 +1,14 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, serverWith } from '../src/test/serverKit.ts';
 import type { Client, Reply } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await clientFor(app, PHONES.storeOwner);
+  ({ app, client: owner } = await serverWith(PHONES.storeOwner));
 });
 
 /** A PUT as the logged-in user of `phone`. */

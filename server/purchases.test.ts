@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import { PHONES, serverWith } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
-let app: FastifyInstance;
 let owner: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await clientFor(app, PHONES.storeOwner);
+  owner = (await serverWith(PHONES.storeOwner)).client;
 });
 
 async function plain(c: Client, search: string) {

@@ -3,15 +3,14 @@
 // edits are kept for the edit history and the edit logs.
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, serverWith } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await clientFor(app, PHONES.storeOwner);
+  ({ app, client: owner } = await serverWith(PHONES.storeOwner));
 });
 
 async function stocked(search: string) {

@@ -8,7 +8,7 @@ import {
   localMidnight,
   plainProduct,
   salesmanWithReports,
-  startServer,
+  serverWith,
 } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
@@ -16,8 +16,7 @@ let app: FastifyInstance;
 let owner: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await clientFor(app, PHONES.storeOwner);
+  ({ app, client: owner } = await serverWith(PHONES.storeOwner));
 });
 
 async function bookDay(c: Client) {

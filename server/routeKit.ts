@@ -68,7 +68,7 @@ export interface RouteEntry<B = Body> {
   guard?: Guard;
   /** How the body is read; without one the body is any JSON object, unread. */
   body?: Schema<B>;
-  handler: (ctx: Ctx<B>) => unknown;
+  handler: Handler<B>;
 }
 
 /** A declared route, its body type checked and put away: what a route file lists. */
@@ -80,7 +80,7 @@ export interface DeclaredRoute {
 }
 
 /** Declares one route; the body's type follows from its schema. */
-export function route<B = Body>(entry: RouteEntry<B>): DeclaredRoute {
+function declare<B = Body>(entry: RouteEntry<B>): DeclaredRoute {
   return {
     method: entry.method,
     path: entry.path,
@@ -88,6 +88,44 @@ export function route<B = Body>(entry: RouteEntry<B>): DeclaredRoute {
     run: async (req, reply) => entry.handler(contextOf(entry, req, reply)),
   };
 }
+
+/** What an entry may add to its method, path and right. */
+export interface EntryOptions<B> {
+  guard?: Guard;
+  body?: Schema<B>;
+}
+
+type Handler<B> = (ctx: Ctx<B>) => unknown;
+
+interface Declare {
+  (path: string, right: Right, handler: Handler<Body>): DeclaredRoute;
+  <B>(path: string, right: Right, options: EntryOptions<B>, handler: Handler<B>): DeclaredRoute;
+}
+
+function byMethod(method: Method): Declare {
+  return <B>(
+    path: string,
+    right: Right,
+    third: EntryOptions<B> | Handler<B>,
+    fourth?: Handler<B>,
+  ): DeclaredRoute =>
+    typeof third === 'function'
+      ? declare<B>({ method, path, right, handler: third })
+      : declare<B>({ method, path, right, ...third, handler: fourth as Handler<B> });
+}
+
+/**
+ * Declares one route: `route({ method, path, right, body, handler })`, or in
+ * short `route.post(path, right, { guard, body }, handler)` (the options may
+ * be left out).
+ */
+export const route = Object.assign(declare, {
+  get: byMethod('GET'),
+  post: byMethod('POST'),
+  put: byMethod('PUT'),
+  patch: byMethod('PATCH'),
+  del: byMethod('DELETE'),
+});
 
 /** One right's checks against the caller. */
 function check(right: Right, c: () => Caller): void {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, startServer } from '../src/test/serverKit.ts';
+import { PHONES, serverWithCaller } from '../src/test/serverKit.ts';
 import { callerFor } from './routeClient.ts';
 import type { Caller } from './routeClient.ts';
 import { LEDGER_MANUAL_VOUCHERS } from './seedLedgerSales.ts';
@@ -10,8 +10,7 @@ let app: FastifyInstance;
 let owner: Caller;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await callerFor(app, PHONES.storeOwner);
+  ({ app, caller: owner } = await serverWithCaller(PHONES.storeOwner));
 });
 
 interface Line {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, serverWith } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 import { DEFAULT_DEMO_PASSWORD } from './seed.ts';
 
@@ -9,8 +9,7 @@ let app: FastifyInstance;
 let owner: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await clientFor(app, PHONES.storeOwner);
+  ({ app, client: owner } = await serverWith(PHONES.storeOwner));
 });
 
 async function product(c: Client, id: number) {

@@ -2,6 +2,7 @@
 // customers, daily rates, rate-lock bookings with a delivery, and the
 // dealer's own ledgers of wholesale parties and mills. Dates move with today.
 import type { TableSeeder } from './seed.ts';
+import { blankProduct } from './books.ts';
 
 type Row = Record<string, unknown>;
 
@@ -45,31 +46,13 @@ function product(
     id,
     business_id: 10,
     name,
-    sku: null,
-    barcode: null,
-    image: null,
+    ...blankProduct(),
     purchase_price: cost,
     sell_price: price,
-    wholesale_price: null,
-    mrp: null,
     current_stock: stock,
-    min_stock_level: 0,
     unit,
-    category_id: null,
     size_or_brand: brand,
-    shade: null,
-    pack_size: null,
-    product_type: 'physical',
-    warranty_months: null,
-    secondary_unit: null,
-    unit_conversion_rate: null,
-    piece_price: null,
-    piece_cost: null,
-    piece_wholesale_price: null,
-    piece_mrp: null,
-    description: null,
     added_by: DEALER_NAME,
-    variants_count: 0,
     created_at: '2025-01-05T04:00:00.000Z',
   };
 }

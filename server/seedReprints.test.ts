@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { inBiz, liveBooks } from './books.ts';
 import { callerFor, type Caller } from './routeClient.ts';
-import { startServer } from '../src/test/serverKit.ts';
+import { serverWithCaller } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Caller;
@@ -15,8 +15,7 @@ interface VoucherReply {
 }
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await callerFor(app, '01711000001');
+  ({ app, caller: owner } = await serverWithCaller('01711000001'));
 });
 
 async function seededVouchers(): Promise<Map<string, VoucherReply>> {

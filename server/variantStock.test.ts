@@ -1,15 +1,14 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer, variantsOf as variants } from '../src/test/serverKit.ts';
+import { PHONES, clientFor, variantsOf as variants, serverWith } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await clientFor(app, PHONES.storeOwner);
+  ({ app, client: owner } = await serverWith(PHONES.storeOwner));
 });
 
 async function productNamed(c: Client, search: string) {

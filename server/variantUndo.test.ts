@@ -3,16 +3,13 @@
 // sale's goods brought back) moves the variants' and sub-variants' stock with
 // the product's: nothing stays taken, nothing is counted twice.
 import { describe, it, expect, beforeEach } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer, variantsOf } from '../src/test/serverKit.ts';
+import { PHONES, variantsOf, serverWith } from '../src/test/serverKit.ts';
 import type { Client } from '../src/test/serverKit.ts';
 
-let app: FastifyInstance;
 let owner: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await clientFor(app, PHONES.storeOwner);
+  owner = (await serverWith(PHONES.storeOwner)).client;
 });
 
 async function shirt() {

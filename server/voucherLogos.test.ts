@@ -1,15 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { callerFor, type Caller } from './routeClient.ts';
-import { PNG_BYTES, pictureFile, startServer } from '../src/test/serverKit.ts';
+import { type Caller } from './routeClient.ts';
+import { PNG_BYTES, pictureFile, serverWithCaller } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Caller;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await callerFor(app, '01711000001');
+  ({ app, caller: owner } = await serverWithCaller('01711000001'));
 });
 
 function logoForm(file: Blob): FormData {

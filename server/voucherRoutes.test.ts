@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { callerFor, type Caller } from './routeClient.ts';
-import { pictureFile, startServer } from '../src/test/serverKit.ts';
+import { pictureFile, serverWithCaller } from '../src/test/serverKit.ts';
 
 let app: FastifyInstance;
 let owner: Caller;
@@ -12,8 +12,7 @@ const SALESMAN7 = '01711000002';
 const OWNER8 = '01811000003';
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await callerFor(app, OWNER7);
+  ({ app, caller: owner } = await serverWithCaller(OWNER7));
 });
 
 interface Setup {

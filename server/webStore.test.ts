@@ -1,15 +1,12 @@
 // @vitest-environment node
 // The web store and SMS routes refuse what they cannot read and then change nothing.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { PHONES, clientFor, startServer, type Client } from '../src/test/serverKit.ts';
+import { PHONES, type Client, serverWith } from '../src/test/serverKit.ts';
 
-let app: FastifyInstance;
 let owner: Client;
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await clientFor(app, PHONES.storeOwner);
+  owner = (await serverWith(PHONES.storeOwner)).client;
 });
 
 const balance = async () => (await owner.get('/sms/dashboard')).body.summary.balance as number;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { startServer } from '../../src/test/serverKit.ts';
-import { callerFor, type Caller } from '../routeClient.ts';
+import { serverWithCaller } from '../../src/test/serverKit.ts';
+import { type Caller } from '../routeClient.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../seed.ts';
 import { docLang } from './docText.ts';
 import { ShapedPdf } from './layout.ts';
@@ -15,8 +15,7 @@ let owner: Caller;
 const OWNER7 = '01711000001';
 
 beforeEach(async () => {
-  app = await startServer();
-  owner = await callerFor(app, OWNER7);
+  ({ app, caller: owner } = await serverWithCaller(OWNER7));
 });
 afterEach(() => {
   vi.restoreAllMocks();

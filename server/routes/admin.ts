@@ -219,66 +219,55 @@ function settle(p: Row, status: 'paid' | 'rejected'): void {
 export const routes = [
   // ---- businesses
 
-  route({
-    method: 'GET',
-    path: '/admin/businesses',
-    right: 'admin',
-    handler: ({ caller: c }) => {
-      const list = visible(c);
-      const all = list.flatMap((b) => vouchers(b.id));
-      return {
-        success: true,
-        is_root: isRoot(c),
-        overview: {
-          business_count: list.length,
-          today_sales: sum(since(all, startOfToday()).map((v) => v.total)),
-          month_sales: sum(since(all, startOfMonth()).map((v) => v.total)),
-        },
-        businesses: list.map(businessJson),
-        super_admins: isRoot(c)
-          ? tables
-              .users()
-              .filter((u) => u.admin_level === 'super')
-              .map(superAdminJson)
-          : [],
-      };
-    },
+  route.get('/admin/businesses', 'admin', ({ caller: c }) => {
+    const list = visible(c);
+    const all = list.flatMap((b) => vouchers(b.id));
+    return {
+      success: true,
+      is_root: isRoot(c),
+      overview: {
+        business_count: list.length,
+        today_sales: sum(since(all, startOfToday()).map((v) => v.total)),
+        month_sales: sum(since(all, startOfMonth()).map((v) => v.total)),
+      },
+      businesses: list.map(businessJson),
+      super_admins: isRoot(c)
+        ? tables
+            .users()
+            .filter((u) => u.admin_level === 'super')
+            .map(superAdminJson)
+        : [],
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/admin/businesses/:id',
-    right: 'admin',
-    handler: (ctx) => {
-      const b = visibleBusiness(ctx);
-      const v = vouchers(b.id);
-      return {
-        success: true,
-        stats: {
-          today_sales: sum(since(v, startOfToday()).map((x) => x.total)),
-          month_sales: sum(since(v, startOfMonth()).map((x) => x.total)),
-          total_sales: sum(v.map((x) => x.total)),
-          month_profit: sum(since(v, startOfMonth()).map((x) => x.profit)),
-          customer_due: sum(tables.rows<PartyRow>('customers', b.id).map((p) => Math.max(0, p.current_due))),
-          stock_value: stockValue(b.id),
-          product_count: tables.rows('products', b.id).length,
-          sale_count: v.length,
-        },
-        business: businessJson(b),
-        staff: tables
-          .users()
-          .filter((u) => u.business_id === b.id)
-          .map((u) => ({ name: u.name, phone: u.phone, role: u.role })),
-      };
-    },
+  route.get('/admin/businesses/:id', 'admin', (ctx) => {
+    const b = visibleBusiness(ctx);
+    const v = vouchers(b.id);
+    return {
+      success: true,
+      stats: {
+        today_sales: sum(since(v, startOfToday()).map((x) => x.total)),
+        month_sales: sum(since(v, startOfMonth()).map((x) => x.total)),
+        total_sales: sum(v.map((x) => x.total)),
+        month_profit: sum(since(v, startOfMonth()).map((x) => x.profit)),
+        customer_due: sum(tables.rows<PartyRow>('customers', b.id).map((p) => Math.max(0, p.current_due))),
+        stock_value: stockValue(b.id),
+        product_count: tables.rows('products', b.id).length,
+        sale_count: v.length,
+      },
+      business: businessJson(b),
+      staff: tables
+        .users()
+        .filter((u) => u.business_id === b.id)
+        .map((u) => ({ name: u.name, phone: u.phone, role: u.role })),
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/admin/businesses',
-    right: 'admin',
-    body: newBusinessBody,
-    handler: async ({ caller: c, body: { business_name: name, owner_name: ownerName }, raw: b }) => {
+  route.post(
+    '/admin/businesses',
+    'admin',
+    { body: newBusinessBody },
+    async ({ caller: c, body: { business_name: name, owner_name: ownerName }, raw: b }) => {
       const phone = newPhone(b.phone, 'phone');
       const password = newPassword(b.password, 'password');
       const type = b.type === undefined || b.type === null ? null : readField(businessTypes, b.type, 'type');
@@ -313,113 +302,85 @@ export const routes = [
       });
       return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(biz) };
     },
+  ),
+
+  route.get('/admin/businesses/:id/sales', 'admin', (ctx) => {
+    const b = visibleBusiness(ctx);
+    const period = text(ctx.query.period);
+    if (!['today', 'month', 'all'].includes(period)) throw invalid('period', 'সময়কাল সঠিক নয়');
+    const from = period === 'today' ? startOfToday() : period === 'month' ? startOfMonth() : null;
+    const byId = new Map(tables.rows<SaleVoucherRow>('sale_vouchers', b.id).map((v) => [v.id, v]));
+    const sales = tables
+      .rows<SaleLineRow>('sales', b.id)
+      .filter((l) => !l.is_charge)
+      .map((l) => ({ l, v: byId.get(l.voucher_id) }))
+      .filter(({ v }) => v && !v.is_due_entry && (from === null || new Date(v.created_at).getTime() >= from))
+      .sort((x, y) => (y.v as SaleVoucherRow).created_at.localeCompare((x.v as SaleVoucherRow).created_at))
+      .slice(0, 200)
+      .map(({ l, v }) => ({
+        product_name: l.product_name,
+        quantity: l.quantity,
+        unit: l.unit,
+        sell_price: l.sell_price,
+        seller: (v as SaleVoucherRow).by,
+        customer: (v as SaleVoucherRow).customer_name,
+        created_at: (v as SaleVoucherRow).created_at,
+        total_amount: l.total_amount,
+        due_amount: l.due_amount,
+      }));
+    return { success: true, sales };
   }),
 
-  route({
-    method: 'GET',
-    path: '/admin/businesses/:id/sales',
-    right: 'admin',
-    handler: (ctx) => {
-      const b = visibleBusiness(ctx);
-      const period = text(ctx.query.period);
-      if (!['today', 'month', 'all'].includes(period)) throw invalid('period', 'সময়কাল সঠিক নয়');
-      const from = period === 'today' ? startOfToday() : period === 'month' ? startOfMonth() : null;
-      const byId = new Map(tables.rows<SaleVoucherRow>('sale_vouchers', b.id).map((v) => [v.id, v]));
-      const sales = tables
-        .rows<SaleLineRow>('sales', b.id)
-        .filter((l) => !l.is_charge)
-        .map((l) => ({ l, v: byId.get(l.voucher_id) }))
-        .filter(
-          ({ v }) => v && !v.is_due_entry && (from === null || new Date(v.created_at).getTime() >= from),
-        )
-        .sort((x, y) => (y.v as SaleVoucherRow).created_at.localeCompare((x.v as SaleVoucherRow).created_at))
-        .slice(0, 200)
-        .map(({ l, v }) => ({
-          product_name: l.product_name,
-          quantity: l.quantity,
-          unit: l.unit,
-          sell_price: l.sell_price,
-          seller: (v as SaleVoucherRow).by,
-          customer: (v as SaleVoucherRow).customer_name,
-          created_at: (v as SaleVoucherRow).created_at,
-          total_amount: l.total_amount,
-          due_amount: l.due_amount,
-        }));
-      return { success: true, sales };
-    },
+  route.get('/admin/businesses/:id/products', 'admin', (ctx) => {
+    const b = visibleBusiness(ctx);
+    return {
+      success: true,
+      products: tables.rows<ProductRow>('products', b.id).map((p) => ({
+        name: p.name,
+        purchase_price: p.purchase_price,
+        sell_price: p.sell_price,
+        current_stock: p.current_stock,
+        unit: p.unit,
+        stock_value: round2(Math.max(0, p.current_stock) * p.purchase_price),
+      })),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/admin/businesses/:id/products',
-    right: 'admin',
-    handler: (ctx) => {
-      const b = visibleBusiness(ctx);
-      return {
-        success: true,
-        products: tables.rows<ProductRow>('products', b.id).map((p) => ({
-          name: p.name,
-          purchase_price: p.purchase_price,
-          sell_price: p.sell_price,
-          current_stock: p.current_stock,
-          unit: p.unit,
-          stock_value: round2(Math.max(0, p.current_stock) * p.purchase_price),
-        })),
-      };
-    },
+  route.post('/admin/businesses/:id/owner-credentials', 'admin', async (ctx) => {
+    const b = visibleBusiness(ctx);
+    const owner = ownerOf(b);
+    if (!owner) throw notFound('মালিক পাওয়া যায়নি');
+    const input = ctx.raw;
+    const phone = input.phone === undefined ? null : newPhone(input.phone, 'phone', owner);
+    const password = input.password === undefined ? null : newPassword(input.password, 'password');
+    if (phone === null && password === null) throw invalid('phone', 'নতুন ফোন নম্বর বা পাসওয়ার্ড দিন');
+    const passwordHash = password === null ? null : await hashPassword(password);
+    if (phone !== null) owner.phone = freePhone(phone, 'phone', owner);
+    if (passwordHash !== null) owner.password_hash = passwordHash;
+    tables.endSessions(owner.id);
+    return { success: true, message: 'মালিকের লগইন বদলানো হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/admin/businesses/:id/owner-credentials',
-    right: 'admin',
-    handler: async (ctx) => {
-      const b = visibleBusiness(ctx);
-      const owner = ownerOf(b);
-      if (!owner) throw notFound('মালিক পাওয়া যায়নি');
-      const input = ctx.raw;
-      const phone = input.phone === undefined ? null : newPhone(input.phone, 'phone', owner);
-      const password = input.password === undefined ? null : newPassword(input.password, 'password');
-      if (phone === null && password === null) throw invalid('phone', 'নতুন ফোন নম্বর বা পাসওয়ার্ড দিন');
-      const passwordHash = password === null ? null : await hashPassword(password);
-      if (phone !== null) owner.phone = freePhone(phone, 'phone', owner);
-      if (passwordHash !== null) owner.password_hash = passwordHash;
-      tables.endSessions(owner.id);
-      return { success: true, message: 'মালিকের লগইন বদলানো হয়েছে' };
-    },
+  route.post('/admin/businesses/:id/assign', 'root', (ctx) => {
+    const b = visibleBusiness(ctx);
+    const v = ctx.raw.super_admin_id;
+    b.super_admin_id = v === null || v === undefined ? null : superAdminById(v).id;
+    return { success: true, message: 'সংরক্ষিত হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/admin/businesses/:id/assign',
-    right: 'root',
-    handler: (ctx) => {
-      const b = visibleBusiness(ctx);
-      const v = ctx.raw.super_admin_id;
-      b.super_admin_id = v === null || v === undefined ? null : superAdminById(v).id;
-      return { success: true, message: 'সংরক্ষিত হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/admin/businesses/:id/type',
-    right: 'admin',
-    handler: (ctx) => {
-      const b = visibleBusiness(ctx);
-      b.business_type = readField(businessTypes, ctx.raw.type, 'type');
-      return { success: true, message: 'ব্যবসার ধরন বদলানো হয়েছে', business: businessJson(b) };
-    },
+  route.post('/admin/businesses/:id/type', 'admin', (ctx) => {
+    const b = visibleBusiness(ctx);
+    b.business_type = readField(businessTypes, ctx.raw.type, 'type');
+    return { success: true, message: 'ব্যবসার ধরন বদলানো হয়েছে', business: businessJson(b) };
   }),
 
   // ---- super administrators and the administrator's own password
 
-  route({
-    method: 'POST',
-    path: '/admin/super-admins',
-    right: 'root',
-    body: newSuperAdminBody,
-    handler: async ({ body: { name }, raw: b }) => {
+  route.post(
+    '/admin/super-admins',
+    'root',
+    { body: newSuperAdminBody },
+    async ({ body: { name }, raw: b }) => {
       const phone = newPhone(b.phone, 'phone');
       const password = newPassword(b.password, 'password');
       const passwordHash = await hashPassword(password);
@@ -437,239 +398,184 @@ export const routes = [
       });
       return { success: true, message: 'সুপার অ্যাডমিন তৈরি হয়েছে', super_admin: superAdminJson(user) };
     },
+  ),
+
+  route.post('/admin/super-admins/:id/delete', 'root', ({ id }) => {
+    const gone = id();
+    const u = tables.user(gone);
+    if (!u || u.admin_level !== 'super') throw notFound('সুপার অ্যাডমিন পাওয়া যায়নি');
+    // Its sessions end with it.
+    tables.removeUser(gone);
+    for (const biz of tables.businesses()) if (biz.super_admin_id === gone) biz.super_admin_id = null;
+    return { success: true, message: 'মুছে ফেলা হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/admin/super-admins/:id/delete',
-    right: 'root',
-    handler: ({ id }) => {
-      const gone = id();
-      const u = tables.user(gone);
-      if (!u || u.admin_level !== 'super') throw notFound('সুপার অ্যাডমিন পাওয়া যায়নি');
-      // Its sessions end with it.
-      tables.removeUser(gone);
-      for (const biz of tables.businesses()) if (biz.super_admin_id === gone) biz.super_admin_id = null;
-      return { success: true, message: 'মুছে ফেলা হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/admin/change-password',
-    right: 'admin',
-    handler: async ({ caller: c, raw: b }) => {
-      const current = typeof b.current_password === 'string' ? b.current_password : '';
-      if (!(await verifyPassword(current, c.user.password_hash))) {
-        throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
-      }
-      c.user.password_hash = await hashPassword(newPassword(b.new_password, 'new_password'));
-      // Other sessions end; this one stays.
-      tables.endSessions(c.user.id, c.token);
-      return { success: true, message: 'পাসওয়ার্ড বদলানো হয়েছে' };
-    },
+  route.post('/admin/change-password', 'admin', async ({ caller: c, raw: b }) => {
+    const current = typeof b.current_password === 'string' ? b.current_password : '';
+    if (!(await verifyPassword(current, c.user.password_hash))) {
+      throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
+    }
+    c.user.password_hash = await hashPassword(newPassword(b.new_password, 'new_password'));
+    // Other sessions end; this one stays.
+    tables.endSessions(c.user.id, c.token);
+    return { success: true, message: 'পাসওয়ার্ড বদলানো হয়েছে' };
   }),
 
   // ---- SMS-credit purchases
 
-  route({
-    method: 'GET',
-    path: '/admin/sms/purchases',
-    right: 'admin',
-    handler: ({ caller: c, query: q }) => {
-      const status = text(q.status) || 'pending';
-      if (!['pending', 'paid', 'rejected', 'cancelled', 'failed', 'all'].includes(status)) {
-        throw invalid('status', 'অবস্থা সঠিক নয়');
-      }
-      const ids = new Set(visible(c).map((b) => b.id));
-      const mine = tables.everywhere<Row>('sms_purchases').filter((r) => ids.has(r.business_id as number));
-      const purchases = mine
-        .filter((r) => status === 'all' || r.status === status)
-        .map((r) => ({ ...r, business_name: tables.business(r.business_id as number)?.name ?? null }))
-        .reverse();
-      return { success: true, purchases, pending_count: mine.filter((r) => r.status === 'pending').length };
-    },
+  route.get('/admin/sms/purchases', 'admin', ({ caller: c, query: q }) => {
+    const status = text(q.status) || 'pending';
+    if (!['pending', 'paid', 'rejected', 'cancelled', 'failed', 'all'].includes(status)) {
+      throw invalid('status', 'অবস্থা সঠিক নয়');
+    }
+    const ids = new Set(visible(c).map((b) => b.id));
+    const mine = tables.everywhere<Row>('sms_purchases').filter((r) => ids.has(r.business_id as number));
+    const purchases = mine
+      .filter((r) => status === 'all' || r.status === status)
+      .map((r) => ({ ...r, business_name: tables.business(r.business_id as number)?.name ?? null }))
+      .reverse();
+    return { success: true, purchases, pending_count: mine.filter((r) => r.status === 'pending').length };
   }),
 
-  route({
-    method: 'POST',
-    path: '/admin/sms/purchases/:id/approve',
-    right: 'admin',
-    handler: (ctx) => {
-      const p = purchaseVisible(ctx);
-      settle(p, 'paid');
-      const bizId = p.business_id as number;
-      const credits = Number(p.credits) || 0;
-      const account = smsAccount(bizId);
-      tables.update<SmsAccountRow>('sms_accounts', bizId, account.id, { balance: account.balance + credits });
-      const ledger = tables.everywhere<Row>('sms_ledger');
-      tables.insert('sms_ledger', bizId, {
-        id: ledger.reduce((m, r) => Math.max(m, Number(r.id) || 0), 1000) + 1,
-        delta: credits,
-        note: 'প্যাকেজ কেনা',
-        reason: 'purchase',
-        created_at: new Date().toISOString(),
-      });
-      return { success: true, message: `${p.credits} SMS যোগ হয়েছে` };
-    },
+  route.post('/admin/sms/purchases/:id/approve', 'admin', (ctx) => {
+    const p = purchaseVisible(ctx);
+    settle(p, 'paid');
+    const bizId = p.business_id as number;
+    const credits = Number(p.credits) || 0;
+    const account = smsAccount(bizId);
+    tables.update<SmsAccountRow>('sms_accounts', bizId, account.id, { balance: account.balance + credits });
+    const ledger = tables.everywhere<Row>('sms_ledger');
+    tables.insert('sms_ledger', bizId, {
+      id: ledger.reduce((m, r) => Math.max(m, Number(r.id) || 0), 1000) + 1,
+      delta: credits,
+      note: 'প্যাকেজ কেনা',
+      reason: 'purchase',
+      created_at: new Date().toISOString(),
+    });
+    return { success: true, message: `${p.credits} SMS যোগ হয়েছে` };
   }),
 
-  route({
-    method: 'POST',
-    path: '/admin/sms/purchases/:id/reject',
-    right: 'admin',
-    handler: (ctx) => {
-      settle(purchaseVisible(ctx), 'rejected');
-      return { success: true, message: 'অনুরোধ বাতিল করা হয়েছে' };
-    },
+  route.post('/admin/sms/purchases/:id/reject', 'admin', (ctx) => {
+    settle(purchaseVisible(ctx), 'rejected');
+    return { success: true, message: 'অনুরোধ বাতিল করা হয়েছে' };
   }),
 
   // ---- growth funnel
 
-  route({
-    method: 'GET',
-    path: '/admin/leads',
-    right: 'admin',
-    handler: ({ query: q }) => {
-      const status = text(q.status);
-      const rows = [...tables.everywhere<Row>('admin_leads')]
-        .filter((l) => !status || (l.status || 'new') === status)
-        .filter((l) => matches(l, ['name', 'shop_name', 'phone', 'district'], text(q.q)))
-        .sort((x, y) => String(y.last_contact_at).localeCompare(String(x.last_contact_at)));
-      return { success: true, leads: pageReply(rows, q) };
-    },
+  route.get('/admin/leads', 'admin', ({ query: q }) => {
+    const status = text(q.status);
+    const rows = [...tables.everywhere<Row>('admin_leads')]
+      .filter((l) => !status || (l.status || 'new') === status)
+      .filter((l) => matches(l, ['name', 'shop_name', 'phone', 'district'], text(q.q)))
+      .sort((x, y) => String(y.last_contact_at).localeCompare(String(x.last_contact_at)));
+    return { success: true, leads: pageReply(rows, q) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/admin/leads/stats',
-    right: 'admin',
-    handler: () => {
-      const leads = tables.everywhere<Row>('admin_leads');
-      const logins = tables.everywhere<Row>('admin_logins');
-      const count = (s: string) => leads.filter((l) => (l.status || 'new') === s).length;
-      const today = dayOf(new Date().toISOString());
-      const from = (p: string) => rowsSince(leads, periodStart(p)).length;
-      return {
-        success: true,
-        stats: {
-          today: leads.filter((l) => dayOf(String(l.created_at)) === today).length,
-          total: leads.length,
-          new: count('new'),
-          contacted: count('contacted'),
-          demo: count('demo'),
-          converted: count('converted'),
-          partial: leads.filter((l) => l.is_partial === true).length,
-          this_week: from('week'),
-          this_month: from('month'),
-          today_app_logins: rowsSince(logins, startOfToday()).filter((l) => l.source === 'app').length,
-          today_web_logins: rowsSince(logins, startOfToday()).filter((l) => l.source === 'web').length,
-          today_visitors: rowsSince(tables.everywhere<Row>('admin_visitors'), startOfToday()).length,
+  route.get('/admin/leads/stats', 'admin', () => {
+    const leads = tables.everywhere<Row>('admin_leads');
+    const logins = tables.everywhere<Row>('admin_logins');
+    const count = (s: string) => leads.filter((l) => (l.status || 'new') === s).length;
+    const today = dayOf(new Date().toISOString());
+    const from = (p: string) => rowsSince(leads, periodStart(p)).length;
+    return {
+      success: true,
+      stats: {
+        today: leads.filter((l) => dayOf(String(l.created_at)) === today).length,
+        total: leads.length,
+        new: count('new'),
+        contacted: count('contacted'),
+        demo: count('demo'),
+        converted: count('converted'),
+        partial: leads.filter((l) => l.is_partial === true).length,
+        this_week: from('week'),
+        this_month: from('month'),
+        today_app_logins: rowsSince(logins, startOfToday()).filter((l) => l.source === 'app').length,
+        today_web_logins: rowsSince(logins, startOfToday()).filter((l) => l.source === 'web').length,
+        today_visitors: rowsSince(tables.everywhere<Row>('admin_visitors'), startOfToday()).length,
+      },
+    };
+  }),
+
+  route.put('/admin/leads/:id', 'admin', ({ id, raw: b }) => {
+    const wanted = id();
+    const lead = tables.everywhere<Row>('admin_leads').find((l) => l.id === wanted);
+    if (!lead) throw notFound('লিড পাওয়া যায়নি');
+    const status = text(b.status);
+    if (!LEAD_STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+    for (const k of ['notes', 'name', 'shop_name', 'business_type', 'district'] as const) {
+      if (b[k] !== undefined && typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
+    }
+    Object.assign(lead, {
+      status,
+      notes: text(b.notes),
+      name: text(b.name),
+      shop_name: text(b.shop_name),
+      business_type: text(b.business_type),
+      district: text(b.district),
+      is_partial: status === 'partial' ? lead.is_partial : false,
+    });
+    return { success: true, message: 'লিড আপডেট হয়েছে', lead };
+  }),
+
+  route.del('/admin/leads/:id', 'admin', ({ id }) => {
+    if (!tables.removePlatformRow('admin_leads', id())) throw notFound('লিড পাওয়া যায়নি');
+    return { success: true, message: 'লিড মুছে ফেলা হয়েছে' };
+  }),
+
+  route.get('/admin/visitors', 'admin', ({ query: q }) => {
+    const from = periodStart(text(q.period));
+    const device = text(q.device);
+    if (device && !['mobile', 'desktop'].includes(device)) throw invalid('device', 'ডিভাইস সঠিক নয়');
+    const all = tables.everywhere<Row>('admin_visitors');
+    const leads = tables.everywhere<Row>('admin_leads');
+    const rows = rowsSince(all, from)
+      .filter((v) => !device || v.device_type === device)
+      .filter((v) => matches(v, ['ip', 'path', 'referrer_domain', 'location_formatted'], text(q.q)))
+      .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
+    const today = rowsSince(all, startOfToday());
+    const avg = today.length
+      ? Math.round(today.reduce((t, v) => t + Number(v.duration_seconds), 0) / today.length)
+      : 0;
+    return {
+      success: true,
+      stats: {
+        today_visitors: new Set(today.map((v) => v.ip)).size,
+        today_views: today.length,
+        mobile_views: today.filter((v) => v.device_type === 'mobile').length,
+        live_online_count: rowsSince(all, Date.now() - 5 * 60_000).length,
+        avg_duration_fmt: `${avg} সে.`,
+        growth_funnel: {
+          stage_1_visitors: new Set(today.map((v) => v.ip)).size,
+          stage_2_engaged: today.filter((v) => Number(v.duration_seconds) >= 30).length,
+          stage_3_intent: leads.filter((l) => l.is_partial === true).length,
+          stage_4_lead: leads.filter((l) => l.is_partial !== true).length,
+          stage_5_converted: leads.filter((l) => l.status === 'converted').length,
         },
-      };
-    },
+        top_cities: [],
+        top_referrers: [],
+      },
+      visitors: pageReply(rows, q),
+    };
   }),
 
-  route({
-    method: 'PUT',
-    path: '/admin/leads/:id',
-    right: 'admin',
-    handler: ({ id, raw: b }) => {
-      const wanted = id();
-      const lead = tables.everywhere<Row>('admin_leads').find((l) => l.id === wanted);
-      if (!lead) throw notFound('লিড পাওয়া যায়নি');
-      const status = text(b.status);
-      if (!LEAD_STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-      for (const k of ['notes', 'name', 'shop_name', 'business_type', 'district'] as const) {
-        if (b[k] !== undefined && typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
-      }
-      Object.assign(lead, {
-        status,
-        notes: text(b.notes),
-        name: text(b.name),
-        shop_name: text(b.shop_name),
-        business_type: text(b.business_type),
-        district: text(b.district),
-        is_partial: status === 'partial' ? lead.is_partial : false,
-      });
-      return { success: true, message: 'লিড আপডেট হয়েছে', lead };
-    },
-  }),
-
-  route({
-    method: 'DELETE',
-    path: '/admin/leads/:id',
-    right: 'admin',
-    handler: ({ id }) => {
-      if (!tables.removePlatformRow('admin_leads', id())) throw notFound('লিড পাওয়া যায়নি');
-      return { success: true, message: 'লিড মুছে ফেলা হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/admin/visitors',
-    right: 'admin',
-    handler: ({ query: q }) => {
-      const from = periodStart(text(q.period));
-      const device = text(q.device);
-      if (device && !['mobile', 'desktop'].includes(device)) throw invalid('device', 'ডিভাইস সঠিক নয়');
-      const all = tables.everywhere<Row>('admin_visitors');
-      const leads = tables.everywhere<Row>('admin_leads');
-      const rows = rowsSince(all, from)
-        .filter((v) => !device || v.device_type === device)
-        .filter((v) => matches(v, ['ip', 'path', 'referrer_domain', 'location_formatted'], text(q.q)))
-        .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
-      const today = rowsSince(all, startOfToday());
-      const avg = today.length
-        ? Math.round(today.reduce((t, v) => t + Number(v.duration_seconds), 0) / today.length)
-        : 0;
-      return {
-        success: true,
-        stats: {
-          today_visitors: new Set(today.map((v) => v.ip)).size,
-          today_views: today.length,
-          mobile_views: today.filter((v) => v.device_type === 'mobile').length,
-          live_online_count: rowsSince(all, Date.now() - 5 * 60_000).length,
-          avg_duration_fmt: `${avg} সে.`,
-          growth_funnel: {
-            stage_1_visitors: new Set(today.map((v) => v.ip)).size,
-            stage_2_engaged: today.filter((v) => Number(v.duration_seconds) >= 30).length,
-            stage_3_intent: leads.filter((l) => l.is_partial === true).length,
-            stage_4_lead: leads.filter((l) => l.is_partial !== true).length,
-            stage_5_converted: leads.filter((l) => l.status === 'converted').length,
-          },
-          top_cities: [],
-          top_referrers: [],
-        },
-        visitors: pageReply(rows, q),
-      };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/admin/logins',
-    right: 'admin',
-    handler: ({ query: q }) => {
-      const from = periodStart(text(q.period));
-      const source = text(q.source);
-      if (source && !['app', 'web'].includes(source)) throw invalid('source', 'উৎস সঠিক নয়');
-      const all = tables.everywhere<Row>('admin_logins');
-      const rows = rowsSince(all, from)
-        .filter((l) => !source || l.source === source)
-        .filter((l) => matches(l, ['phone', 'name', 'ip'], text(q.q)))
-        .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
-      const today = rowsSince(all, startOfToday());
-      return {
-        success: true,
-        stats: {
-          today: today.length,
-          app: today.filter((l) => l.source === 'app').length,
-          web: today.filter((l) => l.source === 'web').length,
-        },
-        logins: pageReply(rows, q),
-      };
-    },
+  route.get('/admin/logins', 'admin', ({ query: q }) => {
+    const from = periodStart(text(q.period));
+    const source = text(q.source);
+    if (source && !['app', 'web'].includes(source)) throw invalid('source', 'উৎস সঠিক নয়');
+    const all = tables.everywhere<Row>('admin_logins');
+    const rows = rowsSince(all, from)
+      .filter((l) => !source || l.source === source)
+      .filter((l) => matches(l, ['phone', 'name', 'ip'], text(q.q)))
+      .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
+    const today = rowsSince(all, startOfToday());
+    return {
+      success: true,
+      stats: {
+        today: today.length,
+        app: today.filter((l) => l.source === 'app').length,
+        web: today.filter((l) => l.source === 'web').length,
+      },
+      logins: pageReply(rows, q),
+    };
   }),
 ];

@@ -17,6 +17,4 @@ export function appVersionFeed(env: NodeJS.ProcessEnv = process.env) {
   };
 }
 
-export const routes = [
-  route({ method: 'GET', path: '/app-version', right: 'public', handler: () => appVersionFeed() }),
-];
+export const routes = [route.get('/app-version', 'public', () => appVersionFeed())];

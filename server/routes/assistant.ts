@@ -23,29 +23,23 @@ const chatBody = object({
 });
 
 export const routes = [
-  route({
-    method: 'POST',
-    path: '/ai/chat',
-    right: 'business',
-    body: chatBody,
-    handler: ({ biz, body: { message }, tables: { books } }) => {
-      let reply: string;
-      if (mentions(message, SALE_WORDS)) {
-        const today = todayYmd();
-        const sold = inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).filter(
-          (v) => dayOf(v.created_at) === today,
-        );
-        const total = round2(sold.reduce((s, v) => s + v.total, 0));
-        reply = `আজ ${sold.length}টি বিক্রয় হয়েছে, মোট ৳${total}।`;
-      } else if (mentions(message, DUE_WORDS)) {
-        const due = round2(
-          inBiz<PartyRow>(books, 'customers', biz.id).reduce((s, p) => s + Math.max(0, p.current_due), 0),
-        );
-        reply = `ক্রেতাদের কাছে মোট বাকি ৳${due}।`;
-      } else {
-        reply = 'দুঃখিত, এই প্রশ্নের উত্তর এখনো দিতে পারছি না। বিক্রয় বা বাকির কথা জিজ্ঞেস করুন।';
-      }
-      return { success: true, reply };
-    },
+  route.post('/ai/chat', 'business', { body: chatBody }, ({ biz, body: { message }, tables: { books } }) => {
+    let reply: string;
+    if (mentions(message, SALE_WORDS)) {
+      const today = todayYmd();
+      const sold = inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).filter(
+        (v) => dayOf(v.created_at) === today,
+      );
+      const total = round2(sold.reduce((s, v) => s + v.total, 0));
+      reply = `আজ ${sold.length}টি বিক্রয় হয়েছে, মোট ৳${total}।`;
+    } else if (mentions(message, DUE_WORDS)) {
+      const due = round2(
+        inBiz<PartyRow>(books, 'customers', biz.id).reduce((s, p) => s + Math.max(0, p.current_due), 0),
+      );
+      reply = `ক্রেতাদের কাছে মোট বাকি ৳${due}।`;
+    } else {
+      reply = 'দুঃখিত, এই প্রশ্নের উত্তর এখনো দিতে পারছি না। বিক্রয় বা বাকির কথা জিজ্ঞেস করুন।';
+    }
+    return { success: true, reply };
   }),
 ];

@@ -103,81 +103,58 @@ const accountExists: Guard = (ctx) => void tables.get('bank_accounts', ctx.biz.i
 
 export const routes = [
   // Account numbers and balances are a report screen's in the app.
-  route({
-    method: 'GET',
-    path: '/bank-accounts',
-    right: 'reports',
-    handler: ({ biz, query }) => {
-      const status = query.status ?? 'all';
-      if (!STATUSES.includes(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-      const needle = (query.search ?? '').trim().toLowerCase();
-      const rows = tables
-        .rows<BankAccountRow>('bank_accounts', biz.id)
-        .filter((a) => status === 'all' || (status === 'active') === a.is_active)
-        .filter(
-          (a) =>
-            !needle ||
-            [a.bank_name, a.account_name, a.account_number, a.branch].some((t) =>
-              t?.toLowerCase().includes(needle),
-            ),
-        )
-        .sort((x, y) => x.id - y.id);
-      // Inactive accounts stay listed but are not part of the total.
-      const total = round2(rows.filter((a) => a.is_active).reduce((s, a) => s + bankBalance(a), 0));
-      return { success: true, accounts: rows.map(accountJson), total };
-    },
+  route.get('/bank-accounts', 'reports', ({ biz, query }) => {
+    const status = query.status ?? 'all';
+    if (!STATUSES.includes(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+    const needle = (query.search ?? '').trim().toLowerCase();
+    const rows = tables
+      .rows<BankAccountRow>('bank_accounts', biz.id)
+      .filter((a) => status === 'all' || (status === 'active') === a.is_active)
+      .filter(
+        (a) =>
+          !needle ||
+          [a.bank_name, a.account_name, a.account_number, a.branch].some((t) =>
+            t?.toLowerCase().includes(needle),
+          ),
+      )
+      .sort((x, y) => x.id - y.id);
+    // Inactive accounts stay listed but are not part of the total.
+    const total = round2(rows.filter((a) => a.is_active).reduce((s, a) => s + bankBalance(a), 0));
+    return { success: true, accounts: rows.map(accountJson), total };
   }),
 
-  route({
-    method: 'GET',
-    path: '/bank-accounts/:id',
-    right: 'reports',
-    handler: ({ biz, id }) => {
-      const a = tables.get<BankAccountRow>('bank_accounts', biz.id, id(), MISSING);
-      const entries = bankRows(biz.id, a.id)
-        .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id)
-        .map((r) => cashEntryJson(r, false));
-      return { success: true, account: accountJson(a), entries };
-    },
+  route.get('/bank-accounts/:id', 'reports', ({ biz, id }) => {
+    const a = tables.get<BankAccountRow>('bank_accounts', biz.id, id(), MISSING);
+    const entries = bankRows(biz.id, a.id)
+      .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id)
+      .map((r) => cashEntryJson(r, false));
+    return { success: true, account: accountJson(a), entries };
   }),
 
-  route({
-    method: 'POST',
-    path: '/bank-accounts',
-    right: 'owner',
-    body: accountBody(true),
-    handler: ({ biz, body }) => {
-      const row = tables.insert<BankAccountRow>('bank_accounts', biz.id, {
-        ...(body as Omit<BankAccountRow, 'id' | 'business_id' | 'created_at'>),
-        created_at: new Date().toISOString(),
-      });
-      return { success: true, message: 'সংরক্ষণ হয়েছে', account: accountJson(row) };
-    },
+  route.post('/bank-accounts', 'owner', { body: accountBody(true) }, ({ biz, body }) => {
+    const row = tables.insert<BankAccountRow>('bank_accounts', biz.id, {
+      ...(body as Omit<BankAccountRow, 'id' | 'business_id' | 'created_at'>),
+      created_at: new Date().toISOString(),
+    });
+    return { success: true, message: 'সংরক্ষণ হয়েছে', account: accountJson(row) };
   }),
 
-  route({
-    method: 'PUT',
-    path: '/bank-accounts/:id',
-    right: 'owner',
-    guard: accountExists,
-    body: accountBody(false),
-    handler: ({ biz, id, body }) => {
+  route.put(
+    '/bank-accounts/:id',
+    'owner',
+    { guard: accountExists, body: accountBody(false) },
+    ({ biz, id, body }) => {
       const a = tables.update<BankAccountRow>('bank_accounts', biz.id, id(), body, MISSING);
       return { success: true, message: 'সংরক্ষণ হয়েছে', account: accountJson(a) };
     },
-  }),
+  ),
 
-  route({
-    method: 'DELETE',
-    path: '/bank-accounts/:id',
-    right: 'owner',
-    handler: ({ biz, id }) => {
-      const a = tables.get<BankAccountRow>('bank_accounts', biz.id, id(), MISSING);
-      if (bankRows(biz.id, a.id).length > 0) {
-        throw new HttpError(422, 'এই হিসাবে লেনদেন আছে — মোছা যাবে না, নিষ্ক্রিয় করুন');
-      }
-      tables.remove('bank_accounts', biz.id, a.id);
-      return { success: true, message: 'মুছে ফেলা হয়েছে' };
-    },
+  route.del('/bank-accounts/:id', 'owner', ({ biz, id }) => {
+    const a = tables.get<BankAccountRow>('bank_accounts', biz.id, id(), MISSING);
+    if (bankRows(biz.id, a.id).length > 0) {
+      throw new HttpError(422, 'এই হিসাবে লেনদেন আছে — মোছা যাবে না, নিষ্ক্রিয় করুন');
+    }
+    tables.remove('bank_accounts', biz.id, a.id);
+    return { success: true, message: 'মুছে ফেলা হয়েছে' };
   }),
 ];

@@ -15,107 +15,80 @@ function dayInRange(ymd: string, r: { from: number | null; to: number | null }):
 }
 
 export const routes = [
-  route({
-    method: 'POST',
-    path: '/expenses',
-    right: 'expenses',
-    handler: ({ biz, user, raw, once, tables }) => once(() => bookExpense(tables.books, { biz, user }, raw)),
+  route.post('/expenses', 'expenses', ({ biz, user, raw, once, tables }) =>
+    once(() => bookExpense(tables.books, { biz, user }, raw)),
+  ),
+
+  route.get('/expenses', 'business', ({ biz, query, tables: { books } }) => {
+    const range = rangeOf(query);
+    const rows = inBiz<ExpenseRow>(books, 'expenses', biz.id)
+      .filter((e) => dayInRange(e.expense_date, range))
+      .sort((x, y) => y.expense_date.localeCompare(x.expense_date) || y.id - x.id);
+    return {
+      success: true,
+      expenses: rows.map(expenseJson),
+      total: round2(rows.reduce((s, e) => s + e.amount, 0)),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/expenses',
-    right: 'business',
-    handler: ({ biz, query, tables: { books } }) => {
-      const range = rangeOf(query);
-      const rows = inBiz<ExpenseRow>(books, 'expenses', biz.id)
-        .filter((e) => dayInRange(e.expense_date, range))
-        .sort((x, y) => y.expense_date.localeCompare(x.expense_date) || y.id - x.id);
-      return {
-        success: true,
-        expenses: rows.map(expenseJson),
-        total: round2(rows.reduce((s, e) => s + e.amount, 0)),
-      };
-    },
+  route.get('/expenses/categories', 'business', ({ biz, tables: { books } }) => {
+    const builtIn = new Set(EXPENSE_CATEGORIES.map((c) => c.key));
+    const own = [...new Set(inBiz<ExpenseRow>(books, 'expenses', biz.id).map((e) => e.category))]
+      .filter((k) => !builtIn.has(k))
+      .map((k) => ({ key: k, label: k }));
+    return { success: true, categories: [...EXPENSE_CATEGORIES, ...own] };
   }),
 
-  route({
-    method: 'GET',
-    path: '/expenses/categories',
-    right: 'business',
-    handler: ({ biz, tables: { books } }) => {
-      const builtIn = new Set(EXPENSE_CATEGORIES.map((c) => c.key));
-      const own = [...new Set(inBiz<ExpenseRow>(books, 'expenses', biz.id).map((e) => e.category))]
-        .filter((k) => !builtIn.has(k))
-        .map((k) => ({ key: k, label: k }));
-      return { success: true, categories: [...EXPENSE_CATEGORIES, ...own] };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/cashbox/entries',
-    right: 'reports',
-    handler: ({ biz, user, raw, once, tables }) =>
-      once(() => bookCashEntry(tables.books, { biz, user }, raw, isOwnerOrManager(user))),
-  }),
+  route.post('/cashbox/entries', 'reports', ({ biz, user, raw, once, tables }) =>
+    once(() => bookCashEntry(tables.books, { biz, user }, raw, isOwnerOrManager(user))),
+  ),
 
   // The drawer is a report screen in the app.
-  route({
-    method: 'GET',
-    path: '/cashbox',
-    right: 'reports',
-    handler: ({ biz, user, query, tables: { books } }) => {
-      const range = rangeOf(query);
-      const search = text(query.search).toLowerCase();
-      const ledger = inBiz<CashRow>(books, 'cash_ledger', biz.id);
-      const cash = ledger.filter((r) => r.account === 'cash');
-      const shown = cash
-        .filter((r) => inRange(r.date, range))
-        .filter(
-          (r) =>
-            !search ||
-            [r.title, r.subtitle, r.reference].some(
-              (x) => typeof x === 'string' && x.toLowerCase().includes(search),
-            ),
-        )
-        .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id);
-      const openingBank = inBiz<Row>(books, 'bank_accounts', biz.id).reduce(
-        (s, a) => s + (Number(a.opening_balance) || 0),
-        0,
-      );
-      const canDelete = isOwnerOrManager(user);
-      return {
-        success: true,
-        balance: round2(cash.reduce((s, r) => s + r.amount, 0)),
-        bank_balance: round2(
-          openingBank + ledger.filter((r) => r.account === 'bank').reduce((s, r) => s + r.amount, 0),
-        ),
-        cash_in: round2(shown.filter((r) => r.amount > 0).reduce((s, r) => s + r.amount, 0)),
-        cash_out: round2(shown.filter((r) => r.amount < 0).reduce((s, r) => s - r.amount, 0)),
-        entries: shown.map((r) => cashEntryJson(r, canDelete)),
-      };
-    },
+  route.get('/cashbox', 'reports', ({ biz, user, query, tables: { books } }) => {
+    const range = rangeOf(query);
+    const search = text(query.search).toLowerCase();
+    const ledger = inBiz<CashRow>(books, 'cash_ledger', biz.id);
+    const cash = ledger.filter((r) => r.account === 'cash');
+    const shown = cash
+      .filter((r) => inRange(r.date, range))
+      .filter(
+        (r) =>
+          !search ||
+          [r.title, r.subtitle, r.reference].some(
+            (x) => typeof x === 'string' && x.toLowerCase().includes(search),
+          ),
+      )
+      .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id);
+    const openingBank = inBiz<Row>(books, 'bank_accounts', biz.id).reduce(
+      (s, a) => s + (Number(a.opening_balance) || 0),
+      0,
+    );
+    const canDelete = isOwnerOrManager(user);
+    return {
+      success: true,
+      balance: round2(cash.reduce((s, r) => s + r.amount, 0)),
+      bank_balance: round2(
+        openingBank + ledger.filter((r) => r.account === 'bank').reduce((s, r) => s + r.amount, 0),
+      ),
+      cash_in: round2(shown.filter((r) => r.amount > 0).reduce((s, r) => s + r.amount, 0)),
+      cash_out: round2(shown.filter((r) => r.amount < 0).reduce((s, r) => s - r.amount, 0)),
+      entries: shown.map((r) => cashEntryJson(r, canDelete)),
+    };
   }),
 
   // Only entries typed in by hand go; the rows a voucher made stay with the voucher.
-  route({
-    method: 'DELETE',
-    path: '/cashbox/entries/:id',
-    right: 'owner',
-    handler: ({ biz, id, tables }) => {
-      const row = tables.findWhere<CashRow>(
-        'cash_ledger',
-        biz.id,
-        (r) => r.id === id() && r.manual && r.account === 'cash',
-      );
-      if (!row) throw notFound('এন্ট্রি পাওয়া যায়নি');
-      tables.removeWhere<CashRow>(
-        'cash_ledger',
-        biz.id,
-        (r) => r === row || (r.group_id !== undefined && r.group_id === row.group_id),
-      );
-      return { success: true, message: 'মুছে ফেলা হয়েছে' };
-    },
+  route.del('/cashbox/entries/:id', 'owner', ({ biz, id, tables }) => {
+    const row = tables.findWhere<CashRow>(
+      'cash_ledger',
+      biz.id,
+      (r) => r.id === id() && r.manual && r.account === 'cash',
+    );
+    if (!row) throw notFound('এন্ট্রি পাওয়া যায়নি');
+    tables.removeWhere<CashRow>(
+      'cash_ledger',
+      biz.id,
+      (r) => r === row || (r.group_id !== undefined && r.group_id === row.group_id),
+    );
+    return { success: true, message: 'মুছে ফেলা হয়েছে' };
   }),
 ];

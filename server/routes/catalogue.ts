@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import { body, HttpError, invalid, notFound, num, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, requirePermission, userCan } from '../context.ts';
+import { bizOf, userCan } from '../context.ts';
 import type { Caller } from '../context.ts';
 import {
   amountOf,
@@ -31,7 +31,7 @@ import type {
   UnitRow,
 } from '../books.ts';
 import { newProduct } from '../bookings.ts';
-import { isMultipart, readForm, requireImage } from './formParts.ts';
+import { isMultipart, putByForm, readForm, requireImage } from './formParts.ts';
 import type { FormParts } from './formParts.ts';
 import { uploadUrl } from './uploads.ts';
 import { productPhoto } from './productPhotos.ts';
@@ -48,22 +48,6 @@ const books = tables.books;
 const PRODUCT_TYPES = ['physical', 'service', 'dual_unit', 'model'];
 const LIFETIME = 9999;
 
-export interface VariantRow extends Row {
-  id: number;
-  business_id: number;
-  product_id: number;
-  position: number;
-  value: string;
-  sell_price: number | null;
-  purchase_price: number | null;
-  mrp: number | null;
-  wholesale_price: number | null;
-  stock: number;
-  is_active: boolean;
-  image_url: string | null;
-  sub_variants: SubVariantRow[];
-}
-
 export interface SubVariantRow extends Row {
   id: number;
   value: string;
@@ -74,6 +58,14 @@ export interface SubVariantRow extends Row {
   stock: number;
   is_active: boolean;
   image_url: string | null;
+}
+
+/** A variant carries what a sub-variant does, and its own sub-variants. */
+export interface VariantRow extends SubVariantRow {
+  business_id: number;
+  product_id: number;
+  position: number;
+  sub_variants: SubVariantRow[];
 }
 
 export interface ImageRow extends Row {
@@ -624,272 +616,196 @@ function costFree<T>(c: Caller, v: T): T {
 }
 
 export const routes = [
-  route({
-    method: 'POST',
-    path: '/products',
-    right: 'products',
-    handler: async ({ req, caller: c, once }) => {
-      const { b, photo } = await photoOf(req, c);
-      return once(
-        () =>
-          costFree(
-            c,
-            withPhoto(photo, (url) => createProduct(c, b, url)),
-          ),
-        '/products',
-        b,
-      );
-    },
+  route.post('/products', 'products', async ({ req, caller: c, once }) => {
+    const { b, photo } = await photoOf(req, c);
+    return once(
+      () =>
+        costFree(
+          c,
+          withPhoto(photo, (url) => createProduct(c, b, url)),
+        ),
+      '/products',
+      b,
+    );
   }),
 
-  route({
-    method: 'PUT',
-    path: '/products/:id',
-    right: 'edit.product',
-    handler: async ({ req, caller: c, biz, params }) => {
-      const p = productOf(biz.id, params.id);
-      const { b, photo } = await photoOf(req, c);
-      return costFree(
-        c,
-        withPhoto(photo, (url) => updateProduct(c, p, b, url)),
-      );
-    },
+  route.put('/products/:id', 'edit.product', async ({ req, caller: c, biz, params }) => {
+    const p = productOf(biz.id, params.id);
+    const { b, photo } = await photoOf(req, c);
+    return costFree(
+      c,
+      withPhoto(photo, (url) => updateProduct(c, p, b, url)),
+    );
   }),
 
-  // The multipart form of an update comes as a POST that says "_method" PUT.
-  route({
-    method: 'POST',
-    path: '/products/:id',
-    right: 'business',
-    handler: async ({ req, caller: c, biz, params }) => {
-      if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-      const parts = await readForm(req);
-      if (text(parts.fields._method).toUpperCase() !== 'PUT')
-        throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-      requirePermission(c, 'edit.product');
-      const p = productOf(biz.id, params.id);
-      const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
-      const photo = f ? productPhoto(req, biz.id, f) : null;
-      return costFree(
-        c,
-        withPhoto(photo, (url) => updateProduct(c, p, costFree(c, formBody(parts)), url)),
-      );
-    },
+  putByForm('/products/:id', 'edit.product', ({ req, caller: c, biz, params }, parts) => {
+    const p = productOf(biz.id, params.id);
+    const f = parts.files.has('image') ? requireImage(parts, 'image') : null;
+    const photo = f ? productPhoto(req, biz.id, f) : null;
+    return costFree(
+      c,
+      withPhoto(photo, (url) => updateProduct(c, p, costFree(c, formBody(parts)), url)),
+    );
   }),
 
   // Deleting takes a product's stock history with it: the owner's or a manager's call.
-  route({
-    method: 'DELETE',
-    path: '/products/:id',
-    right: 'owner',
-    handler: async ({ biz, query, params }) => {
-      const p = productOf(biz.id, params.id);
-      const force = query.force === '1';
-      if (!force && historyOf(p) > 0) {
-        throw new HttpError(
-          409,
-          'এই পণ্যের বিক্রয়/ক্রয় বা স্টকের হিসাব আছে। মুছলে পণ্যটির স্টকের ইতিহাস, ইউনিট ও ছবি মুছে যাবে; ভাউচারগুলো থাকবে।',
-        );
-      }
-      const mine = (r: Row) => r.business_id === biz.id && r.product_id === p.id;
-      dropWhere('products', (r) => r === p);
-      for (const t of [
-        'product_variants',
-        'product_images',
-        'product_units',
-        'stock_moves',
-        'stock_entries',
-        'stock_adjustments',
-      ])
-        dropWhere(t, mine);
-      books.stockMoved(biz.id);
-      return { success: true, message: 'পণ্যটি মুছে ফেলা হয়েছে' };
-    },
+  route.del('/products/:id', 'owner', async ({ biz, query, params }) => {
+    const p = productOf(biz.id, params.id);
+    const force = query.force === '1';
+    if (!force && historyOf(p) > 0) {
+      throw new HttpError(
+        409,
+        'এই পণ্যের বিক্রয়/ক্রয় বা স্টকের হিসাব আছে। মুছলে পণ্যটির স্টকের ইতিহাস, ইউনিট ও ছবি মুছে যাবে; ভাউচারগুলো থাকবে।',
+      );
+    }
+    const mine = (r: Row) => r.business_id === biz.id && r.product_id === p.id;
+    dropWhere('products', (r) => r === p);
+    for (const t of [
+      'product_variants',
+      'product_images',
+      'product_units',
+      'stock_moves',
+      'stock_entries',
+      'stock_adjustments',
+    ])
+      dropWhere(t, mine);
+    books.stockMoved(biz.id);
+    return { success: true, message: 'পণ্যটি মুছে ফেলা হয়েছে' };
   }),
 
-  route({
-    method: 'GET',
-    path: '/products/:id/variants',
-    right: 'business',
-    handler: async ({ biz, query, params }) => {
-      const p = productOf(biz.id, params.id);
-      return variantsReply(p, query.all === '1');
-    },
+  route.get('/products/:id/variants', 'business', async ({ biz, query, params }) => {
+    const p = productOf(biz.id, params.id);
+    return variantsReply(p, query.all === '1');
   }),
 
   // Variants set prices and stock: the same right as editing the product.
-  route({
-    method: 'POST',
-    path: '/products/:id/variants',
-    right: 'edit.product',
-    handler: async ({ req, caller: c, biz, raw, params }) => {
-      const p = productOf(biz.id, params.id);
-      if (!isMultipart(req)) {
-        const b = raw;
-        return saveVariants(c, p, b, b.variants, new Map());
-      }
-      const parts = await readForm(req);
-      const photos = new Map<string, string>();
-      for (const [field] of parts.files) {
-        if (!/^(sub_)?image_\d+(_\d+)?$/.test(field)) continue;
-        photos.set(field, uploadUrl('variants', biz.id, requireImage(parts, field)));
-      }
-      return saveVariants(c, p, parts.fields, variantsFromForm(parts.fields), photos);
-    },
+  route.post('/products/:id/variants', 'edit.product', async ({ req, caller: c, biz, raw, params }) => {
+    const p = productOf(biz.id, params.id);
+    if (!isMultipart(req)) {
+      const b = raw;
+      return saveVariants(c, p, b, b.variants, new Map());
+    }
+    const parts = await readForm(req);
+    const photos = new Map<string, string>();
+    for (const [field] of parts.files) {
+      if (!/^(sub_)?image_\d+(_\d+)?$/.test(field)) continue;
+      photos.set(field, uploadUrl('variants', biz.id, requireImage(parts, field)));
+    }
+    return saveVariants(c, p, parts.fields, variantsFromForm(parts.fields), photos);
   }),
 
-  route({
-    method: 'GET',
-    path: '/products/:id/images',
-    right: 'business',
-    handler: async ({ biz, params }) => {
-      return galleryJson(productOf(biz.id, params.id));
-    },
+  route.get('/products/:id/images', 'business', async ({ biz, params }) => {
+    return galleryJson(productOf(biz.id, params.id));
   }),
 
-  route({
-    method: 'POST',
-    path: '/products/:id/images',
-    right: 'products',
-    handler: async ({ req, biz, params }) => {
-      const p = productOf(biz.id, params.id);
-      const parts = await readForm(req);
-      const variantId = optId(parts.fields.variant_id, 'variant_id', 'রকম পাওয়া যায়নি');
-      if (variantId !== null && !variantsOf(p).some((v) => v.id === variantId))
-        throw invalid('variant_id', 'রকম পাওয়া যায়নি');
-      const fields = [...parts.files.keys()].filter((k) => /^images\[\d+\]$/.test(k));
-      if (fields.length === 0) throw invalid('images', 'ছবি পাঠানো হয়নি');
-      const files = fields.map((k) => requireImage(parts, k));
-      for (const f of files) addImageRow(p, uploadUrl('products', biz.id, f), variantId);
-      return { success: true, message: 'ছবি যোগ হয়েছে', images: imagesOf(p).map(imageJson) };
-    },
+  route.post('/products/:id/images', 'products', async ({ req, biz, params }) => {
+    const p = productOf(biz.id, params.id);
+    const parts = await readForm(req);
+    const variantId = optId(parts.fields.variant_id, 'variant_id', 'রকম পাওয়া যায়নি');
+    if (variantId !== null && !variantsOf(p).some((v) => v.id === variantId))
+      throw invalid('variant_id', 'রকম পাওয়া যায়নি');
+    const fields = [...parts.files.keys()].filter((k) => /^images\[\d+\]$/.test(k));
+    if (fields.length === 0) throw invalid('images', 'ছবি পাঠানো হয়নি');
+    const files = fields.map((k) => requireImage(parts, k));
+    for (const f of files) addImageRow(p, uploadUrl('products', biz.id, f), variantId);
+    return { success: true, message: 'ছবি যোগ হয়েছে', images: imagesOf(p).map(imageJson) };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/products/:id/images/:imageId',
-    right: 'edit.product',
-    handler: async ({ biz, params }) => {
-      const p = productOf(biz.id, params.id);
-      const imageId = pathId(params.imageId);
-      const img = imagesOf(p).find((i) => i.id === imageId);
-      if (!img) throw notFound('ছবি পাওয়া যায়নি');
-      dropWhere('product_images', (r) => r === img);
-      if (img.is_primary) {
-        const next = imagesOf(p).find((i) => i.variant_id === null) ?? imagesOf(p)[0];
-        if (next) next.is_primary = true;
-        p.image = next?.url ?? null;
-      }
-      return { success: true, message: 'ছবি মুছে ফেলা হয়েছে', images: imagesOf(p).map(imageJson) };
-    },
+  route.del('/products/:id/images/:imageId', 'edit.product', async ({ biz, params }) => {
+    const p = productOf(biz.id, params.id);
+    const imageId = pathId(params.imageId);
+    const img = imagesOf(p).find((i) => i.id === imageId);
+    if (!img) throw notFound('ছবি পাওয়া যায়নি');
+    dropWhere('product_images', (r) => r === img);
+    if (img.is_primary) {
+      const next = imagesOf(p).find((i) => i.variant_id === null) ?? imagesOf(p)[0];
+      if (next) next.is_primary = true;
+      p.image = next?.url ?? null;
+    }
+    return { success: true, message: 'ছবি মুছে ফেলা হয়েছে', images: imagesOf(p).map(imageJson) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/products/:id/images/:imageId/primary',
-    right: 'products',
-    handler: async ({ biz, params }) => {
-      const p = productOf(biz.id, params.id);
-      const imageId = pathId(params.imageId);
-      const images = imagesOf(p);
-      const img = images.find((i) => i.id === imageId);
-      if (!img) throw notFound('ছবি পাওয়া যায়নি');
-      for (const i of images) i.is_primary = i === img;
-      p.image = img.url;
-      return { success: true, message: 'প্রধান ছবি বদলানো হয়েছে', image: p.image };
-    },
+  route.post('/products/:id/images/:imageId/primary', 'products', async ({ biz, params }) => {
+    const p = productOf(biz.id, params.id);
+    const imageId = pathId(params.imageId);
+    const images = imagesOf(p);
+    const img = images.find((i) => i.id === imageId);
+    if (!img) throw notFound('ছবি পাওয়া যায়নি');
+    for (const i of images) i.is_primary = i === img;
+    p.image = img.url;
+    return { success: true, message: 'প্রধান ছবি বদলানো হয়েছে', image: p.image };
   }),
 
-  route({
-    method: 'POST',
-    path: '/products/:id/units/:unitId/delete',
-    right: 'edit.product',
-    handler: async ({ biz, params }) => {
-      const p = productOf(biz.id, params.id);
-      const unitId = pathId(params.unitId);
-      const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
-        (u) => u.id === unitId && u.product_id === p.id,
-      );
-      if (!unit) throw notFound('ইউনিট পাওয়া যায়নি');
-      if (unit.status !== 'in_stock') throw new HttpError(422, 'বিক্রি বা ফেরত হওয়া ইউনিট মোছা যাবে না');
-      dropWhere('product_units', (r) => r === unit);
-      const before = p.current_stock;
-      p.current_stock = round2(Math.max(0, before - 1));
-      logStockMove(books, p, 'unit_out', -1, before, null, unit.imei_1, new Date().toISOString());
-      books.stockMoved(biz.id);
-      return {
-        success: true,
-        message: 'ইউনিট মুছে ফেলা হয়েছে',
-        unit: unitJson(unit),
-        product: productJson(books, p),
-      };
-    },
+  route.post('/products/:id/units/:unitId/delete', 'edit.product', async ({ biz, params }) => {
+    const p = productOf(biz.id, params.id);
+    const unitId = pathId(params.unitId);
+    const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
+      (u) => u.id === unitId && u.product_id === p.id,
+    );
+    if (!unit) throw notFound('ইউনিট পাওয়া যায়নি');
+    if (unit.status !== 'in_stock') throw new HttpError(422, 'বিক্রি বা ফেরত হওয়া ইউনিট মোছা যাবে না');
+    dropWhere('product_units', (r) => r === unit);
+    const before = p.current_stock;
+    p.current_stock = round2(Math.max(0, before - 1));
+    logStockMove(books, p, 'unit_out', -1, before, null, unit.imei_1, new Date().toISOString());
+    books.stockMoved(biz.id);
+    return {
+      success: true,
+      message: 'ইউনিট মুছে ফেলা হয়েছে',
+      unit: unitJson(unit),
+      product: productJson(books, p),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/product-units/warranty',
-    right: 'business',
-    handler: async ({ biz, query }) => {
-      const serial = text(query.serial);
-      if (!serial) throw invalid('serial', 'সিরিয়াল বা IMEI নম্বর দিন');
-      return warrantyOf(biz.id, serial);
-    },
+  route.get('/product-units/warranty', 'business', async ({ biz, query }) => {
+    const serial = text(query.serial);
+    if (!serial) throw invalid('serial', 'সিরিয়াল বা IMEI নম্বর দিন');
+    return warrantyOf(biz.id, serial);
   }),
 
-  route({
-    method: 'POST',
-    path: '/brands',
-    right: 'products',
-    body: object({ name: field.text({ required: 'ব্র্যান্ডের নাম দিন', max: [100, 'নাম অনেক বড়'] }) }),
-    handler: async ({ biz, body: { name } }) => {
+  route.post(
+    '/brands',
+    'products',
+    { body: object({ name: field.text({ required: 'ব্র্যান্ডের নাম দিন', max: [100, 'নাম অনেক বড়'] }) }) },
+    async ({ biz, body: { name } }) => {
       if (inBiz<BrandRow>(books, 'brands', biz.id).some((x) => x.name.toLowerCase() === name.toLowerCase()))
         throw invalid('name', 'এই ব্র্যান্ড আগেই আছে');
       const row: BrandRow = { id: books.newId('brands'), business_id: biz.id, name, image: null };
       books.rows<BrandRow>('brands').push(row);
       return { success: true, message: 'ব্র্যান্ড যোগ হয়েছে', brand: { id: row.id, name, image: null } };
     },
+  ),
+
+  route.del('/brands/:id', 'edit.product', async ({ biz, params }) => {
+    const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params.id));
+    if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
+    dropWhere('brands', (r) => r === row);
+    return { success: true, message: 'ব্র্যান্ড মুছে ফেলা হয়েছে' };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/brands/:id',
-    right: 'edit.product',
-    handler: async ({ biz, params }) => {
-      const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params.id));
-      if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
-      dropWhere('brands', (r) => r === row);
-      return { success: true, message: 'ব্র্যান্ড মুছে ফেলা হয়েছে' };
+  route.post('/brands/:id/image', 'products', async ({ req, biz, params }) => {
+    const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params.id));
+    if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
+    const f = requireImage(await readForm(req), 'image');
+    row.image = uploadUrl('brands', biz.id, f);
+    return {
+      success: true,
+      message: 'ছবি সংরক্ষণ হয়েছে',
+      image: row.image,
+      brand: { id: row.id, name: row.name, image: row.image },
+    };
+  }),
+
+  route.post(
+    '/categories',
+    'categories',
+    {
+      body: object({
+        name: field.text({ required: 'ক্যাটাগরির নাম দিন', max: [100, 'নাম অনেক বড়'] }),
+        name_bn: field.optText(),
+      }),
     },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/brands/:id/image',
-    right: 'products',
-    handler: async ({ req, biz, params }) => {
-      const row = findRow<BrandRow>(books, 'brands', biz.id, pathId(params.id));
-      if (!row) throw notFound('ব্র্যান্ড পাওয়া যায়নি');
-      const f = requireImage(await readForm(req), 'image');
-      row.image = uploadUrl('brands', biz.id, f);
-      return {
-        success: true,
-        message: 'ছবি সংরক্ষণ হয়েছে',
-        image: row.image,
-        brand: { id: row.id, name: row.name, image: row.image },
-      };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/categories',
-    right: 'categories',
-    body: object({
-      name: field.text({ required: 'ক্যাটাগরির নাম দিন', max: [100, 'নাম অনেক বড়'] }),
-      name_bn: field.optText(),
-    }),
-    handler: async ({ biz, body: { name, name_bn } }) => {
+    async ({ biz, body: { name, name_bn } }) => {
       const rows = inBiz<CategoryRow>(books, 'categories', biz.id);
       if (rows.some((x) => x.name.toLowerCase() === name.toLowerCase() || x.name_bn === name))
         throw invalid('name', 'এই ক্যাটাগরি আগেই আছে');
@@ -906,36 +822,26 @@ export const routes = [
         category: { id: row.id, name: row.name, name_bn: row.name_bn },
       };
     },
+  ),
+
+  route.del('/categories/:id', 'categories', async ({ biz, params }) => {
+    const row = findRow<CategoryRow>(books, 'categories', biz.id, pathId(params.id));
+    if (!row) throw notFound('ক্যাটাগরি পাওয়া যায়নি');
+    if (inBiz<ProductRow>(books, 'products', biz.id).some((p) => p.category_id === row.id))
+      throw new HttpError(422, 'এই ক্যাটাগরিতে পণ্য আছে — আগে পণ্যগুলো অন্য ক্যাটাগরিতে সরান');
+    dropWhere('categories', (r) => r === row);
+    return { success: true, message: 'ক্যাটাগরি মুছে ফেলা হয়েছে' };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/categories/:id',
-    right: 'categories',
-    handler: async ({ biz, params }) => {
-      const row = findRow<CategoryRow>(books, 'categories', biz.id, pathId(params.id));
-      if (!row) throw notFound('ক্যাটাগরি পাওয়া যায়নি');
-      if (inBiz<ProductRow>(books, 'products', biz.id).some((p) => p.category_id === row.id))
-        throw new HttpError(422, 'এই ক্যাটাগরিতে পণ্য আছে — আগে পণ্যগুলো অন্য ক্যাটাগরিতে সরান');
-      dropWhere('categories', (r) => r === row);
-      return { success: true, message: 'ক্যাটাগরি মুছে ফেলা হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/medicines/search',
-    right: 'business',
-    handler: async ({ query }) => {
-      const q = query;
-      const needle = text(q.q).toLowerCase();
-      if ([...needle].length < 2) return { success: true, medicines: [] };
-      const limit = q.limit === undefined ? 20 : Number(q.limit);
-      if (!Number.isInteger(limit) || limit < 1) throw invalid('limit', 'সংখ্যা সঠিক নয়');
-      const hits = MEDICINES.filter((m) =>
-        [m.brand_name, m.brand_name_bn ?? '', m.generic_name].some((s) => s.toLowerCase().includes(needle)),
-      ).slice(0, Math.min(limit, 50));
-      return { success: true, medicines: hits };
-    },
+  route.get('/medicines/search', 'business', async ({ query }) => {
+    const q = query;
+    const needle = text(q.q).toLowerCase();
+    if ([...needle].length < 2) return { success: true, medicines: [] };
+    const limit = q.limit === undefined ? 20 : Number(q.limit);
+    if (!Number.isInteger(limit) || limit < 1) throw invalid('limit', 'সংখ্যা সঠিক নয়');
+    const hits = MEDICINES.filter((m) =>
+      [m.brand_name, m.brand_name_bn ?? '', m.generic_name].some((s) => s.toLowerCase().includes(needle)),
+    ).slice(0, Math.min(limit, 50));
+    return { success: true, medicines: hits };
   }),
 ];

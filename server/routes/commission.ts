@@ -168,84 +168,64 @@ function periodOf(q: Record<string, string>) {
 }
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/commission/rules',
-    right: 'business',
-    handler: ({ biz, user }) => {
-      const rules = rulesOf(biz.id)
-        .filter((r) => isOwnerOrManager(user) || r.user_id === null || r.user_id === user.id)
-        .sort(
-          (a, b) =>
-            Number(b.active) - Number(a.active) ||
-            b.effective_from.localeCompare(a.effective_from) ||
-            b.id - a.id,
-        );
-      return { success: true, rules: rules.map(ruleJson) };
-    },
+  route.get('/commission/rules', 'business', ({ biz, user }) => {
+    const rules = rulesOf(biz.id)
+      .filter((r) => isOwnerOrManager(user) || r.user_id === null || r.user_id === user.id)
+      .sort(
+        (a, b) =>
+          Number(b.active) - Number(a.active) ||
+          b.effective_from.localeCompare(a.effective_from) ||
+          b.id - a.id,
+      );
+    return { success: true, rules: rules.map(ruleJson) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/commission/rules',
-    right: 'owner',
-    handler: ({ biz, raw: b }) => {
-      let userId: number | null = null;
-      if (b.user_id !== undefined && b.user_id !== null) {
-        const u = typeof b.user_id === 'number' ? tables.user(b.user_id) : undefined;
-        if (!u || u.business_id !== biz.id || u.role === 'owner')
-          throw invalid('user_id', 'কর্মচারী পাওয়া যায়নি');
-        userId = u.id;
+  route.post('/commission/rules', 'owner', ({ biz, raw: b }) => {
+    let userId: number | null = null;
+    if (b.user_id !== undefined && b.user_id !== null) {
+      const u = typeof b.user_id === 'number' ? tables.user(b.user_id) : undefined;
+      if (!u || u.business_id !== biz.id || u.role === 'owner')
+        throw invalid('user_id', 'কর্মচারী পাওয়া যায়নি');
+      userId = u.id;
+    }
+    const terms = readField(ruleTerms, b, 'body');
+    const from = terms.effective_from;
+    // The new rate takes over from the old one of the same person and basis.
+    for (const r of rulesOf(biz.id)) {
+      if (r.active && r.user_id === userId && r.basis === terms.basis) {
+        tables.update<RuleRow>('commission_rules', biz.id, r.id, {
+          active: false,
+          effective_to: from > r.effective_from ? dayBefore(from) : r.effective_from,
+        });
       }
-      const terms = readField(ruleTerms, b, 'body');
-      const from = terms.effective_from;
-      // The new rate takes over from the old one of the same person and basis.
-      for (const r of rulesOf(biz.id)) {
-        if (r.active && r.user_id === userId && r.basis === terms.basis) {
-          tables.update<RuleRow>('commission_rules', biz.id, r.id, {
-            active: false,
-            effective_to: from > r.effective_from ? dayBefore(from) : r.effective_from,
-          });
-        }
-      }
-      const row = tables.insert<RuleRow>('commission_rules', biz.id, {
-        user_id: userId,
-        ...terms,
-        effective_to: null,
-        active: true,
-      });
-      return { success: true, message: 'হার বসেছে', rule: ruleJson(row) };
-    },
+    }
+    const row = tables.insert<RuleRow>('commission_rules', biz.id, {
+      user_id: userId,
+      ...terms,
+      effective_to: null,
+      active: true,
+    });
+    return { success: true, message: 'হার বসেছে', rule: ruleJson(row) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/commission/team',
-    right: 'owner',
-    handler: ({ biz, query }) => {
-      const range = periodOf(query);
-      const team = tables
-        .users()
-        .filter((u) => u.business_id === biz.id && u.role !== 'owner' && !u.admin_level)
-        .map((u): Row => ({ user_id: u.id, name: u.name, role: u.role, ...commissionOf(biz.id, u, range) }));
-      return { success: true, team, total: round2(team.reduce((s, t) => s + Number(t.total), 0)) };
-    },
+  route.get('/commission/team', 'owner', ({ biz, query }) => {
+    const range = periodOf(query);
+    const team = tables
+      .users()
+      .filter((u) => u.business_id === biz.id && u.role !== 'owner' && !u.admin_level)
+      .map((u): Row => ({ user_id: u.id, name: u.name, role: u.role, ...commissionOf(biz.id, u, range) }));
+    return { success: true, team, total: round2(team.reduce((s, t) => s + Number(t.total), 0)) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/commission/me',
-    right: 'business',
-    handler: ({ biz, user, query: q }) => {
-      const range = periodOf(q);
-      let who = user;
-      if (q.user_id !== undefined && q.user_id !== String(user.id)) {
-        if (!isOwnerOrManager(user)) throw forbidden();
-        const u = /^\d+$/.test(q.user_id) ? tables.user(Number(q.user_id)) : undefined;
-        if (!u || u.business_id !== biz.id) throw notFound('কর্মচারী পাওয়া যায়নি');
-        who = u;
-      }
-      return { success: true, commission: commissionOf(biz.id, who, range) };
-    },
+  route.get('/commission/me', 'business', ({ biz, user, query: q }) => {
+    const range = periodOf(q);
+    let who = user;
+    if (q.user_id !== undefined && q.user_id !== String(user.id)) {
+      if (!isOwnerOrManager(user)) throw forbidden();
+      const u = /^\d+$/.test(q.user_id) ? tables.user(Number(q.user_id)) : undefined;
+      if (!u || u.business_id !== biz.id) throw notFound('কর্মচারী পাওয়া যায়নি');
+      who = u;
+    }
+    return { success: true, commission: commissionOf(biz.id, who, range) };
   }),
 ];

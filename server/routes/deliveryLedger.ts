@@ -110,85 +110,66 @@ const MISSING = 'এন্ট্রি পাওয়া যায়নি';
 // The fields are read in the handlers: an edit finds its entry before it reads
 // them, and a supplier named must be one of the business's own.
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/supplier-delivery-ledgers',
-    right: 'business',
-    handler: ({ biz, query: q }) => {
-      const category = categoryOf(q.category);
-      const sort = q.sort === undefined || q.sort === '' ? 'desc' : q.sort;
-      if (sort !== 'asc' && sort !== 'desc') throw invalid('sort', 'সাজানোর ক্রম সঠিক নয়');
-      for (const k of ['start_date', 'end_date']) {
-        if (q[k] !== undefined && q[k] !== '' && !isYmd(q[k])) throw invalid(k, 'তারিখ সঠিক নয়');
-      }
-      const search = text(q.search).toLowerCase();
-      const rows = tables
-        .rows<DeliveryRow>(TABLE, biz.id)
-        .filter((r) => r.category === category)
-        .filter((r) => !q.start_date || r.entry_date >= q.start_date)
-        .filter((r) => !q.end_date || r.entry_date <= q.end_date)
-        .filter((r) => !search || TEXT_KEYS.some((k) => r[k].toLowerCase().includes(search)))
-        .sort((x, y) => x.entry_date.localeCompare(y.entry_date) || x.id - y.id);
-      if (sort === 'desc') rows.reverse();
-      return {
-        success: true,
-        entries: rows.map(entryJson),
-        totals: {
-          total_online: round2(rows.reduce((s, r) => s + r.online_amount, 0)),
-          total_commission: round2(rows.reduce((s, r) => s + r.commission, 0)),
-          total_do: round2(rows.reduce((s, r) => s + doNumber(r.do_number), 0)),
-          count: rows.length,
-        },
-      };
-    },
+  route.get('/supplier-delivery-ledgers', 'business', ({ biz, query: q }) => {
+    const category = categoryOf(q.category);
+    const sort = q.sort === undefined || q.sort === '' ? 'desc' : q.sort;
+    if (sort !== 'asc' && sort !== 'desc') throw invalid('sort', 'সাজানোর ক্রম সঠিক নয়');
+    for (const k of ['start_date', 'end_date']) {
+      if (q[k] !== undefined && q[k] !== '' && !isYmd(q[k])) throw invalid(k, 'তারিখ সঠিক নয়');
+    }
+    const search = text(q.search).toLowerCase();
+    const rows = tables
+      .rows<DeliveryRow>(TABLE, biz.id)
+      .filter((r) => r.category === category)
+      .filter((r) => !q.start_date || r.entry_date >= q.start_date)
+      .filter((r) => !q.end_date || r.entry_date <= q.end_date)
+      .filter((r) => !search || TEXT_KEYS.some((k) => r[k].toLowerCase().includes(search)))
+      .sort((x, y) => x.entry_date.localeCompare(y.entry_date) || x.id - y.id);
+    if (sort === 'desc') rows.reverse();
+    return {
+      success: true,
+      entries: rows.map(entryJson),
+      totals: {
+        total_online: round2(rows.reduce((s, r) => s + r.online_amount, 0)),
+        total_commission: round2(rows.reduce((s, r) => s + r.commission, 0)),
+        total_do: round2(rows.reduce((s, r) => s + doNumber(r.do_number), 0)),
+        count: rows.length,
+      },
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/supplier-delivery-ledgers',
-    right: 'suppliers',
-    handler: ({ biz, raw, once }) =>
-      once(() => {
-        const fields = entryFields(biz.id, raw);
-        const row = tables.insert<DeliveryRow>(TABLE, biz.id, {
-          product: '',
-          qty: '',
-          do_number: '',
-          bank: '',
-          truck_no: '',
-          delivery: '',
-          party_name: '',
-          notes: '',
-          supplier_id: null,
-          online_amount: 0,
-          commission: 0,
-          ...fields,
-          created_at: new Date().toISOString(),
-        });
-        return { success: true, message: 'এন্ট্রি সংরক্ষণ হয়েছে', entry: entryJson(row) };
-      }),
+  route.post('/supplier-delivery-ledgers', 'suppliers', ({ biz, raw, once }) =>
+    once(() => {
+      const fields = entryFields(biz.id, raw);
+      const row = tables.insert<DeliveryRow>(TABLE, biz.id, {
+        product: '',
+        qty: '',
+        do_number: '',
+        bank: '',
+        truck_no: '',
+        delivery: '',
+        party_name: '',
+        notes: '',
+        supplier_id: null,
+        online_amount: 0,
+        commission: 0,
+        ...fields,
+        created_at: new Date().toISOString(),
+      });
+      return { success: true, message: 'এন্ট্রি সংরক্ষণ হয়েছে', entry: entryJson(row) };
+    }),
+  ),
+
+  route.put('/supplier-delivery-ledgers/:id', 'suppliers', ({ biz, id, raw }) => {
+    const row = tables.get<DeliveryRow>(TABLE, biz.id, id(), MISSING);
+    tables.update<DeliveryRow>(TABLE, biz.id, row.id, entryFields(biz.id, raw));
+    return { success: true, message: 'এন্ট্রি সংশোধন হয়েছে', entry: entryJson(row) };
   }),
 
-  route({
-    method: 'PUT',
-    path: '/supplier-delivery-ledgers/:id',
-    right: 'suppliers',
-    handler: ({ biz, id, raw }) => {
-      const row = tables.get<DeliveryRow>(TABLE, biz.id, id(), MISSING);
-      tables.update<DeliveryRow>(TABLE, biz.id, row.id, entryFields(biz.id, raw));
-      return { success: true, message: 'এন্ট্রি সংশোধন হয়েছে', entry: entryJson(row) };
-    },
-  }),
-
-  route({
-    method: 'DELETE',
-    path: '/supplier-delivery-ledgers/:id',
-    right: 'suppliers',
-    handler: ({ biz, id }) => {
-      const row = tables.get<DeliveryRow>(TABLE, biz.id, id(), MISSING);
-      tables.remove(TABLE, biz.id, row.id);
-      return { success: true, message: 'এন্ট্রি মুছে ফেলা হয়েছে' };
-    },
+  route.del('/supplier-delivery-ledgers/:id', 'suppliers', ({ biz, id }) => {
+    const row = tables.get<DeliveryRow>(TABLE, biz.id, id(), MISSING);
+    tables.remove(TABLE, biz.id, row.id);
+    return { success: true, message: 'এন্ট্রি মুছে ফেলা হয়েছে' };
   }),
 ];
 

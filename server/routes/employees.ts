@@ -365,314 +365,254 @@ function statusByTime(status: string, inTime: string | null, rules: Row): string
 }
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/employees',
-    right: 'owner',
-    handler: ({ biz }) => ({ success: true, employees: activeEmployees(biz.id).map(employeeJson) }),
+  route.get('/employees', 'owner', ({ biz }) => ({
+    success: true,
+    employees: activeEmployees(biz.id).map(employeeJson),
+  })),
+
+  route.post('/employees', 'owner', { body: newEmployee }, ({ biz, body }) => {
+    const row = tables.insert<EmployeeRow>('employees', biz.id, {
+      ...body,
+      joining_date: todayYmd(),
+      is_active: true,
+    });
+    return { success: true, message: 'কর্মচারী যোগ হয়েছে', employee: employeeJson(row) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/employees',
-    right: 'owner',
-    body: newEmployee,
-    handler: ({ biz, body }) => {
-      const row = tables.insert<EmployeeRow>('employees', biz.id, {
-        ...body,
-        joining_date: todayYmd(),
-        is_active: true,
-      });
-      return { success: true, message: 'কর্মচারী যোগ হয়েছে', employee: employeeJson(row) };
-    },
-  }),
-
-  route({
-    method: 'PUT',
-    path: '/employees/:id',
-    right: 'owner',
-    handler: (ctx) => {
-      const e = employeeTarget(ctx);
-      const changes = sentOnly(readField(employeeChanges, ctx.raw, 'body'));
-      const saved = tables.update<EmployeeRow>('employees', e.business_id, e.id, changes);
-      return { success: true, message: 'সংরক্ষণ হয়েছে', employee: employeeJson(saved) };
-    },
+  route.put('/employees/:id', 'owner', (ctx) => {
+    const e = employeeTarget(ctx);
+    const changes = sentOnly(readField(employeeChanges, ctx.raw, 'body'));
+    const saved = tables.update<EmployeeRow>('employees', e.business_id, e.id, changes);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', employee: employeeJson(saved) };
   }),
 
   // Deactivation keeps the attendance and salary history.
-  route({
-    method: 'DELETE',
-    path: '/employees/:id',
-    right: 'owner',
-    handler: (ctx) => {
-      const e = employeeTarget(ctx);
-      tables.update<EmployeeRow>('employees', e.business_id, e.id, { is_active: false });
-      return { success: true, message: 'কর্মচারী নিষ্ক্রিয় হয়েছে' };
-    },
+  route.del('/employees/:id', 'owner', (ctx) => {
+    const e = employeeTarget(ctx);
+    tables.update<EmployeeRow>('employees', e.business_id, e.id, { is_active: false });
+    return { success: true, message: 'কর্মচারী নিষ্ক্রিয় হয়েছে' };
   }),
 
-  route({
-    method: 'GET',
-    path: '/employees/settings',
-    right: 'owner',
-    handler: ({ biz }) => ({ success: true, settings: settingsOf(biz.id) }),
+  route.get('/employees/settings', 'owner', ({ biz }) => ({ success: true, settings: settingsOf(biz.id) })),
+
+  route.post('/employees/settings', 'owner', { body: settingsChanges }, ({ biz, body }) => {
+    const next = { ...settingsOf(biz.id), ...sentOnly(body) };
+    const row = tables.findWhere<Row>('employee_settings', biz.id, () => true);
+    if (row) tables.update('employee_settings', biz.id, Number(row.id), { settings: next });
+    else tables.insert('employee_settings', biz.id, { settings: next });
+    return { success: true, message: 'সংরক্ষণ হয়েছে', settings: next };
   }),
 
-  route({
-    method: 'POST',
-    path: '/employees/settings',
-    right: 'owner',
-    body: settingsChanges,
-    handler: ({ biz, body }) => {
-      const next = { ...settingsOf(biz.id), ...sentOnly(body) };
-      const row = tables.findWhere<Row>('employee_settings', biz.id, () => true);
-      if (row) tables.update('employee_settings', biz.id, Number(row.id), { settings: next });
-      else tables.insert('employee_settings', biz.id, { settings: next });
-      return { success: true, message: 'সংরক্ষণ হয়েছে', settings: next };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/employees/attendance',
-    right: 'owner',
-    handler: ({ biz, query }) => {
-      const date = readField(day, query.date, 'date');
-      const rules = settingsOf(biz.id);
-      const marks = tables.rows<AttendanceRow>('employee_attendance', biz.id).filter((a) => a.date === date);
-      const rows = activeEmployees(biz.id).map((e) => {
-        const m = marks.find((a) => a.employee_id === e.id);
-        return {
-          employee_id: e.id,
-          name: e.name,
-          designation: e.designation,
-          ...(m ? { status: m.status, in_time: m.in_time } : {}),
-        };
-      });
+  route.get('/employees/attendance', 'owner', ({ biz, query }) => {
+    const date = readField(day, query.date, 'date');
+    const rules = settingsOf(biz.id);
+    const marks = tables.rows<AttendanceRow>('employee_attendance', biz.id).filter((a) => a.date === date);
+    const rows = activeEmployees(biz.id).map((e) => {
+      const m = marks.find((a) => a.employee_id === e.id);
       return {
-        success: true,
-        date,
-        rows,
-        statuses: STATUSES,
-        options: { time_tracking_enabled: rules.time_tracking_enabled === true },
+        employee_id: e.id,
+        name: e.name,
+        designation: e.designation,
+        ...(m ? { status: m.status, in_time: m.in_time } : {}),
       };
-    },
+    });
+    return {
+      success: true,
+      date,
+      rows,
+      statuses: STATUSES,
+      options: { time_tracking_enabled: rules.time_tracking_enabled === true },
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/employees/attendance',
-    right: 'owner',
-    body: attendanceSheet,
-    handler: ({ biz, body: { date, rows } }) => {
-      const rules = settingsOf(biz.id);
-      const marks = rows.map((r, i) => {
-        const row = r && typeof r === 'object' && !Array.isArray(r) ? (r as Row) : null;
-        if (!row) throw invalid(`rows.${i}`, 'হাজিরা সঠিক নয়');
-        const employee =
-          typeof row.employee_id === 'number'
-            ? tables.find<EmployeeRow>('employees', biz.id, row.employee_id)
-            : undefined;
-        if (!employee || !employee.is_active) throw invalid(`rows.${i}.employee_id`, 'কর্মচারী পাওয়া যায়নি');
-        const marked = readField(status, row.status, `rows.${i}.status`);
-        const inTime = readField(optClock, row.in_time, `rows.${i}.in_time`);
-        return { employee, status: statusByTime(marked, inTime, rules), inTime };
-      });
-      for (const m of marks) {
-        const seen = tables.findWhere<AttendanceRow>(
-          'employee_attendance',
-          biz.id,
-          (a) => a.employee_id === m.employee.id && a.date === date,
-        );
-        const mark = { status: m.status, in_time: m.inTime };
-        if (seen) tables.update<AttendanceRow>('employee_attendance', biz.id, seen.id, mark);
-        else {
-          tables.insert<AttendanceRow>('employee_attendance', biz.id, {
-            employee_id: m.employee.id,
-            date,
-            ...mark,
-          });
-        }
-      }
-      return { success: true, message: 'হাজিরা সংরক্ষণ হয়েছে', saved: marks.length };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/employees/salary',
-    right: 'owner',
-    handler: ({ biz, query }) => {
-      const m = readField(month, query.month, 'month');
-      const rules = settingsOf(biz.id);
-      let payable = 0;
-      let paidTotal = 0;
-      const rows = activeEmployees(biz.id).map((e) => {
-        const calculated = calculate(e, countsOf(attendanceOf(biz.id, e.id, m)), m, rules);
-        const paid = paymentOf(biz.id, e.id, m);
-        if (paid) paidTotal += paid.net_amount;
-        else payable += Number(calculated.net_amount);
-        return {
-          employee_id: e.id,
-          name: e.name,
-          designation: e.designation,
-          is_paid: paid !== undefined,
-          paid: paid ? { net_amount: paid.net_amount, method: paid.method, paid_at: paid.paid_at } : null,
-          calculated,
-          pending_advance: pendingAdvance(biz.id, e.id),
-        };
-      });
-      return {
-        success: true,
-        month: m,
-        rows,
-        totals: { payable: round2(payable), paid: round2(paidTotal) },
-      };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/employees/:id/profile',
-    right: 'owner',
-    handler: (ctx) => {
-      const e = employeeTarget(ctx);
-      const m = readField(month, ctx.query.month, 'month');
-      const days = attendanceOf(e.business_id, e.id, m);
-      const counts = countsOf(days);
-      const advances = advancesOf(e.business_id, e.id);
-      return {
-        success: true,
-        employee: employeeJson(e),
-        summary: {
-          present_days: counts.present_days,
-          half_days: counts.half_days,
-          absent_days: counts.absent_days,
-          leave_days: counts.leave_days,
-        },
-        days: days.map((d) => ({ date: d.date, status: d.status, in_time: d.in_time })),
-        advances: {
-          list: [...advances].reverse().map((a) => ({
-            id: a.id,
-            amount: a.amount,
-            taken_at: a.taken_at,
-            note: a.note,
-            settled_at: a.settled_at,
-          })),
-          pending: pendingAdvance(e.business_id, e.id),
-          total: round2(advances.reduce((s, a) => s + a.amount, 0)),
-        },
-        salary_history: tables
-          .rows<SalaryPaymentRow>('salary_payments', e.business_id)
-          .filter((p) => p.employee_id === e.id)
-          .sort((x, y) => y.month.localeCompare(x.month))
-          .map((p) => ({
-            month: `${p.month}-01`,
-            net_amount: p.net_amount,
-            deduction: p.deduction,
-            advance_cut: p.advance_cut,
-            bonus: p.bonus,
-            method: p.method,
-            paid_at: p.paid_at,
-          })),
-      };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/employees/:id/salary',
-    right: 'owner',
-    handler: (ctx) => {
-      const { biz, user, raw: b } = ctx;
-      const e = employeeTarget(ctx);
-      // Each check reads the register as it stands, in the order the form asks.
-      const m = readField(paidMonth, b.month, 'month');
-      if (paymentOf(biz.id, e.id, m)) throw new HttpError(422, 'এই মাসের বেতন আগেই দেওয়া হয়েছে');
-      const bonus = readField(withDefault(money, 0), b.bonus, 'bonus');
-      const cut = readField(withDefault(money, 0), b.advance_cut, 'advance_cut');
-      if (cut - pendingAdvance(biz.id, e.id) > 0.009)
-        throw invalid('advance_cut', 'বাকি অগ্রিমের চেয়ে বেশি কাটা যায় না');
-      const method = readField(payMethod, b.method, 'method');
-      const calc = calculate(e, countsOf(attendanceOf(biz.id, e.id, m)), m, settingsOf(biz.id));
-      const gross = Number(calc.gross);
-      const deduction = Number(calc.deduction);
-      const overtime = Number(calc.overtime);
-      const net = round2(Math.max(0, gross - deduction + overtime + bonus - cut));
-      const now = nowIso();
-      // The cut settles the oldest advances first.
-      let left = cut;
-      for (const a of advancesOf(biz.id, e.id)) {
-        if (left <= 0.009) break;
-        const open = round2(a.amount - a.cut);
-        if (open <= 0) continue;
-        const take = Math.min(open, left);
-        const taken = round2(a.cut + take);
-        left = round2(left - take);
-        tables.update<AdvanceRow>('employee_advances', biz.id, a.id, {
-          cut: taken,
-          settled_at: a.amount - taken <= 0.009 ? now : a.settled_at,
+  route.post('/employees/attendance', 'owner', { body: attendanceSheet }, ({ biz, body: { date, rows } }) => {
+    const rules = settingsOf(biz.id);
+    const marks = rows.map((r, i) => {
+      const row = r && typeof r === 'object' && !Array.isArray(r) ? (r as Row) : null;
+      if (!row) throw invalid(`rows.${i}`, 'হাজিরা সঠিক নয়');
+      const employee =
+        typeof row.employee_id === 'number'
+          ? tables.find<EmployeeRow>('employees', biz.id, row.employee_id)
+          : undefined;
+      if (!employee || !employee.is_active) throw invalid(`rows.${i}.employee_id`, 'কর্মচারী পাওয়া যায়নি');
+      const marked = readField(status, row.status, `rows.${i}.status`);
+      const inTime = readField(optClock, row.in_time, `rows.${i}.in_time`);
+      return { employee, status: statusByTime(marked, inTime, rules), inTime };
+    });
+    for (const m of marks) {
+      const seen = tables.findWhere<AttendanceRow>(
+        'employee_attendance',
+        biz.id,
+        (a) => a.employee_id === m.employee.id && a.date === date,
+      );
+      const mark = { status: m.status, in_time: m.inTime };
+      if (seen) tables.update<AttendanceRow>('employee_attendance', biz.id, seen.id, mark);
+      else {
+        tables.insert<AttendanceRow>('employee_attendance', biz.id, {
+          employee_id: m.employee.id,
+          date,
+          ...mark,
         });
       }
-      const row = tables.insert<SalaryPaymentRow>('salary_payments', biz.id, {
-        id: tables.newId('salary_payments'),
-        employee_id: e.id,
-        month: m,
-        gross,
-        deduction,
-        overtime,
-        bonus,
-        advance_cut: cut,
-        net_amount: net,
-        method,
-        note: readField(optText(), b.note, 'note'),
-        paid_at: now,
-        by: user.name,
-      });
-      if (method === 'cash' && net > 0) {
-        addCash(tables.books, {
-          business_id: biz.id,
-          type: 'salary',
-          title: `বেতন — ${e.name}`,
-          reference: m,
-          amount: -net,
-          date: now,
-        });
-      }
-      return { success: true, message: 'বেতন পরিশোধ হয়েছে', payment: { ...row, business_id: undefined } };
-    },
+    }
+    return { success: true, message: 'হাজিরা সংরক্ষণ হয়েছে', saved: marks.length };
   }),
 
-  route({
-    method: 'POST',
-    path: '/employees/:id/advances',
-    right: 'owner',
-    handler: (ctx) => {
-      const { biz } = ctx;
-      const e = employeeTarget(ctx);
-      const { amount, note } = readField(advance, ctx.raw, 'body');
-      const now = nowIso();
-      const row = tables.insert<AdvanceRow>('employee_advances', biz.id, {
+  route.get('/employees/salary', 'owner', ({ biz, query }) => {
+    const m = readField(month, query.month, 'month');
+    const rules = settingsOf(biz.id);
+    let payable = 0;
+    let paidTotal = 0;
+    const rows = activeEmployees(biz.id).map((e) => {
+      const calculated = calculate(e, countsOf(attendanceOf(biz.id, e.id, m)), m, rules);
+      const paid = paymentOf(biz.id, e.id, m);
+      if (paid) paidTotal += paid.net_amount;
+      else payable += Number(calculated.net_amount);
+      return {
         employee_id: e.id,
-        amount,
-        note,
-        taken_at: now,
-        cut: 0,
-        settled_at: null,
+        name: e.name,
+        designation: e.designation,
+        is_paid: paid !== undefined,
+        paid: paid ? { net_amount: paid.net_amount, method: paid.method, paid_at: paid.paid_at } : null,
+        calculated,
+        pending_advance: pendingAdvance(biz.id, e.id),
+      };
+    });
+    return {
+      success: true,
+      month: m,
+      rows,
+      totals: { payable: round2(payable), paid: round2(paidTotal) },
+    };
+  }),
+
+  route.get('/employees/:id/profile', 'owner', (ctx) => {
+    const e = employeeTarget(ctx);
+    const m = readField(month, ctx.query.month, 'month');
+    const days = attendanceOf(e.business_id, e.id, m);
+    const counts = countsOf(days);
+    const advances = advancesOf(e.business_id, e.id);
+    return {
+      success: true,
+      employee: employeeJson(e),
+      summary: {
+        present_days: counts.present_days,
+        half_days: counts.half_days,
+        absent_days: counts.absent_days,
+        leave_days: counts.leave_days,
+      },
+      days: days.map((d) => ({ date: d.date, status: d.status, in_time: d.in_time })),
+      advances: {
+        list: [...advances].reverse().map((a) => ({
+          id: a.id,
+          amount: a.amount,
+          taken_at: a.taken_at,
+          note: a.note,
+          settled_at: a.settled_at,
+        })),
+        pending: pendingAdvance(e.business_id, e.id),
+        total: round2(advances.reduce((s, a) => s + a.amount, 0)),
+      },
+      salary_history: tables
+        .rows<SalaryPaymentRow>('salary_payments', e.business_id)
+        .filter((p) => p.employee_id === e.id)
+        .sort((x, y) => y.month.localeCompare(x.month))
+        .map((p) => ({
+          month: `${p.month}-01`,
+          net_amount: p.net_amount,
+          deduction: p.deduction,
+          advance_cut: p.advance_cut,
+          bonus: p.bonus,
+          method: p.method,
+          paid_at: p.paid_at,
+        })),
+    };
+  }),
+
+  route.post('/employees/:id/salary', 'owner', (ctx) => {
+    const { biz, user, raw: b } = ctx;
+    const e = employeeTarget(ctx);
+    // Each check reads the register as it stands, in the order the form asks.
+    const m = readField(paidMonth, b.month, 'month');
+    if (paymentOf(biz.id, e.id, m)) throw new HttpError(422, 'এই মাসের বেতন আগেই দেওয়া হয়েছে');
+    const bonus = readField(withDefault(money, 0), b.bonus, 'bonus');
+    const cut = readField(withDefault(money, 0), b.advance_cut, 'advance_cut');
+    if (cut - pendingAdvance(biz.id, e.id) > 0.009)
+      throw invalid('advance_cut', 'বাকি অগ্রিমের চেয়ে বেশি কাটা যায় না');
+    const method = readField(payMethod, b.method, 'method');
+    const calc = calculate(e, countsOf(attendanceOf(biz.id, e.id, m)), m, settingsOf(biz.id));
+    const gross = Number(calc.gross);
+    const deduction = Number(calc.deduction);
+    const overtime = Number(calc.overtime);
+    const net = round2(Math.max(0, gross - deduction + overtime + bonus - cut));
+    const now = nowIso();
+    // The cut settles the oldest advances first.
+    let left = cut;
+    for (const a of advancesOf(biz.id, e.id)) {
+      if (left <= 0.009) break;
+      const open = round2(a.amount - a.cut);
+      if (open <= 0) continue;
+      const take = Math.min(open, left);
+      const taken = round2(a.cut + take);
+      left = round2(left - take);
+      tables.update<AdvanceRow>('employee_advances', biz.id, a.id, {
+        cut: taken,
+        settled_at: a.amount - taken <= 0.009 ? now : a.settled_at,
       });
+    }
+    const row = tables.insert<SalaryPaymentRow>('salary_payments', biz.id, {
+      id: tables.newId('salary_payments'),
+      employee_id: e.id,
+      month: m,
+      gross,
+      deduction,
+      overtime,
+      bonus,
+      advance_cut: cut,
+      net_amount: net,
+      method,
+      note: readField(optText(), b.note, 'note'),
+      paid_at: now,
+      by: user.name,
+    });
+    if (method === 'cash' && net > 0) {
       addCash(tables.books, {
         business_id: biz.id,
-        type: 'advance',
-        title: `অগ্রিম — ${e.name}`,
-        reference: null,
-        amount: -amount,
+        type: 'salary',
+        title: `বেতন — ${e.name}`,
+        reference: m,
+        amount: -net,
         date: now,
       });
-      return {
-        success: true,
-        message: 'অগ্রিম দেওয়া হয়েছে',
-        advance: { id: row.id, amount, taken_at: now, note: row.note },
-      };
-    },
+    }
+    return { success: true, message: 'বেতন পরিশোধ হয়েছে', payment: { ...row, business_id: undefined } };
+  }),
+
+  route.post('/employees/:id/advances', 'owner', (ctx) => {
+    const { biz } = ctx;
+    const e = employeeTarget(ctx);
+    const { amount, note } = readField(advance, ctx.raw, 'body');
+    const now = nowIso();
+    const row = tables.insert<AdvanceRow>('employee_advances', biz.id, {
+      employee_id: e.id,
+      amount,
+      note,
+      taken_at: now,
+      cut: 0,
+      settled_at: null,
+    });
+    addCash(tables.books, {
+      business_id: biz.id,
+      type: 'advance',
+      title: `অগ্রিম — ${e.name}`,
+      reference: null,
+      amount: -amount,
+      date: now,
+    });
+    return {
+      success: true,
+      message: 'অগ্রিম দেওয়া হয়েছে',
+      advance: { id: row.id, amount, taken_at: now, note: row.note },
+    };
   }),
 ];

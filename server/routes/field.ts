@@ -252,401 +252,340 @@ function shopKey(customerId: number | null, shopName: string): string {
 
 export const routes = [
   // Only the business's own logins see its visit photos, as pictures and never as a page.
-  route({
-    method: 'GET',
-    path: '/shop-visits/photos/:key',
-    right: 'business',
-    handler: ({ biz, params, reply }) => {
-      const p = tables.findWhere<PhotoRow>('visit_photos', biz.id, (x) => x.key === params.key);
-      if (!p) throw notFound();
-      return reply
-        .type(p.type)
-        .header('content-security-policy', UPLOAD_POLICY)
-        .header('cache-control', 'private, max-age=3600')
-        .send(p.data);
-    },
+  route.get('/shop-visits/photos/:key', 'business', ({ biz, params, reply }) => {
+    const p = tables.findWhere<PhotoRow>('visit_photos', biz.id, (x) => x.key === params.key);
+    if (!p) throw notFound();
+    return reply
+      .type(p.type)
+      .header('content-security-policy', UPLOAD_POLICY)
+      .header('cache-control', 'private, max-age=3600')
+      .send(p.data);
   }),
 
-  route({
-    method: 'POST',
-    path: '/shop-visits',
-    right: 'sales',
-    handler: async (ctx) => {
-      const { biz, user } = ctx;
-      const { fields: b, files } = await visitForm(ctx);
-      // A form's fields are the write, so its repeat is compared by them.
-      return writeOnce(ctx.req, biz.id, '/shop-visits', b, () => {
-        const customer = customerIn(biz.id, b.customer_id);
-        const shopName = text(b.shop_name) || text(b.customer_name) || customer?.name || '';
-        if (!shopName) throw invalid('shop_name', 'দোকান বাছাই করুন বা নাম লিখুন');
-        const phone = optText(b.customer_phone);
-        if (phone !== null && !isBdPhone(phone)) throw invalid('customer_phone', BAD_PHONE);
-        const items = itemsIn(biz.id, b.order_items) ?? [];
-        const before = readField(optMoney, b.order_amount, 'order_amount') ?? itemsTotal(items);
-        const discount = readField(optMoney, b.discount, 'discount') ?? 0;
-        if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-        const delivered = readField(optFlag, b.delivered, 'delivered') ?? false;
-        const lat = readField(latitude, b.latitude, 'latitude');
-        const lng = readField(longitude, b.longitude, 'longitude');
-        const photo = photoIn(files);
-        const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
-        const expected = readField(optDay, b.expected_delivery, 'expected_delivery');
-        // The photo is kept only once the whole visit has been read.
-        const now = nowIso();
-        const row = tables.insert<VisitRow>('shop_visits', biz.id, {
-          id: tables.newId('shop_visits'),
-          user_id: user.id,
-          user_name: user.name,
-          source: user.role === 'sr' ? 'sr' : 'pos',
-          customer_id: customer?.id ?? null,
-          shop_name: shopName,
-          shop_phone: customer?.phone ?? phone,
-          customer_phone: phone ?? customer?.phone ?? null,
-          customer_contact_id: num(b.customer_contact_id),
-          contact_name: optText(b.contact_name),
-          contact_phone: optText(b.contact_phone),
-          customer_address: optText(b.customer_address) ?? customer?.address ?? null,
-          latitude: lat,
-          longitude: lng,
-          photo_key: keepPhoto(biz.id, photo),
-          order_amount: round2(before - discount),
-          discount,
-          collected_amount: collected,
-          delivered,
-          delivered_at: delivered ? now : null,
-          expected_delivery: expected,
-          note: optText(b.note),
-          order_items: items,
-          created_at: now,
-        });
-        return { success: true, message: 'ভিজিট সেভ হয়েছে', visit: visitJson(ctx.req, row) };
-      });
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/shop-visits/collect',
-    right: 'sales',
-    handler: ({ biz, user, raw: b }) => {
+  route.post('/shop-visits', 'sales', async (ctx) => {
+    const { biz, user } = ctx;
+    const { fields: b, files } = await visitForm(ctx);
+    // A form's fields are the write, so its repeat is compared by them.
+    return writeOnce(ctx.req, biz.id, '/shop-visits', b, () => {
       const customer = customerIn(biz.id, b.customer_id);
-      if (!customer) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
-      const amount = readField(optMoney, b.amount, 'amount');
-      if (amount === null || amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-      tables.insert<FieldCollectionRow>('field_collections', biz.id, {
+      const shopName = text(b.shop_name) || text(b.customer_name) || customer?.name || '';
+      if (!shopName) throw invalid('shop_name', 'দোকান বাছাই করুন বা নাম লিখুন');
+      const phone = optText(b.customer_phone);
+      if (phone !== null && !isBdPhone(phone)) throw invalid('customer_phone', BAD_PHONE);
+      const items = itemsIn(biz.id, b.order_items) ?? [];
+      const before = readField(optMoney, b.order_amount, 'order_amount') ?? itemsTotal(items);
+      const discount = readField(optMoney, b.discount, 'discount') ?? 0;
+      if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
+      const delivered = readField(optFlag, b.delivered, 'delivered') ?? false;
+      const lat = readField(latitude, b.latitude, 'latitude');
+      const lng = readField(longitude, b.longitude, 'longitude');
+      const photo = photoIn(files);
+      const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
+      const expected = readField(optDay, b.expected_delivery, 'expected_delivery');
+      // The photo is kept only once the whole visit has been read.
+      const now = nowIso();
+      const row = tables.insert<VisitRow>('shop_visits', biz.id, {
+        id: tables.newId('shop_visits'),
         user_id: user.id,
         user_name: user.name,
-        customer_id: customer.id,
-        shop_name: customer.name,
-        amount,
-        created_at: nowIso(),
+        source: user.role === 'sr' ? 'sr' : 'pos',
+        customer_id: customer?.id ?? null,
+        shop_name: shopName,
+        shop_phone: customer?.phone ?? phone,
+        customer_phone: phone ?? customer?.phone ?? null,
+        customer_contact_id: num(b.customer_contact_id),
+        contact_name: optText(b.contact_name),
+        contact_phone: optText(b.contact_phone),
+        customer_address: optText(b.customer_address) ?? customer?.address ?? null,
+        latitude: lat,
+        longitude: lng,
+        photo_key: keepPhoto(biz.id, photo),
+        order_amount: round2(before - discount),
+        discount,
+        collected_amount: collected,
+        delivered,
+        delivered_at: delivered ? now : null,
+        expected_delivery: expected,
+        note: optText(b.note),
+        order_items: items,
+        created_at: now,
       });
-      return { success: true, message: 'কালেকশন সংরক্ষণ হয়েছে' };
-    },
+      return { success: true, message: 'ভিজিট সেভ হয়েছে', visit: visitJson(ctx.req, row) };
+    });
+  }),
+
+  route.post('/shop-visits/collect', 'sales', ({ biz, user, raw: b }) => {
+    const customer = customerIn(biz.id, b.customer_id);
+    if (!customer) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
+    const amount = readField(optMoney, b.amount, 'amount');
+    if (amount === null || amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
+    tables.insert<FieldCollectionRow>('field_collections', biz.id, {
+      user_id: user.id,
+      user_name: user.name,
+      customer_id: customer.id,
+      shop_name: customer.name,
+      amount,
+      created_at: nowIso(),
+    });
+    return { success: true, message: 'কালেকশন সংরক্ষণ হয়েছে' };
   }),
 
   // Changing a visit needs the sales right that making one needs.
-  route({
-    method: 'POST',
-    path: '/shop-visits/:id',
-    right: 'sales',
-    handler: async (ctx) => {
-      const v = visitTarget(ctx);
-      const { fields: b, files } = await visitForm(ctx);
-      // Everything is read and checked before the visit changes.
-      const items = itemsIn(v.business_id, b.order_items);
-      const sentAmount = readField(optMoney, b.order_amount, 'order_amount');
-      const lines = items ?? v.order_items;
-      const before =
-        items !== null && items.length > 0
-          ? itemsTotal(items)
-          : (sentAmount ?? round2(v.order_amount + v.discount));
-      const discount = readField(optMoney, b.discount, 'discount') ?? v.discount;
-      if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-      const delivered = readField(optFlag, b.delivered, 'delivered') ?? v.delivered;
-      const shopName = b.shop_name !== undefined && v.customer_id === null ? text(b.shop_name) : v.shop_name;
-      if (!shopName) throw invalid('shop_name', 'দোকানের নাম দিন');
-      const next: Partial<VisitRow> = {
-        shop_name: shopName,
-        order_items: lines,
-        order_amount: round2(before - discount),
-        discount,
-        collected_amount: readField(optMoney, b.collected_amount, 'collected_amount') ?? v.collected_amount,
-        delivered,
-        delivered_at: delivered ? (v.delivered_at ?? nowIso()) : null,
-        expected_delivery:
-          b.expected_delivery !== undefined
-            ? readField(optDay, b.expected_delivery, 'expected_delivery')
-            : v.expected_delivery,
-        note: b.note !== undefined ? optText(b.note) : v.note,
-      };
-      const photo = keepPhoto(v.business_id, photoIn(files));
-      if (photo) next.photo_key = photo;
-      const old = { ...v, order_items: v.order_items.map((i) => ({ ...i })) };
-      const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, next);
-      logEdit(ctx.user, old, saved);
-      return { success: true, message: 'সংরক্ষণ হয়েছে', visit: visitJson(ctx.req, saved) };
-    },
+  route.post('/shop-visits/:id', 'sales', async (ctx) => {
+    const v = visitTarget(ctx);
+    const { fields: b, files } = await visitForm(ctx);
+    // Everything is read and checked before the visit changes.
+    const items = itemsIn(v.business_id, b.order_items);
+    const sentAmount = readField(optMoney, b.order_amount, 'order_amount');
+    const lines = items ?? v.order_items;
+    const before =
+      items !== null && items.length > 0
+        ? itemsTotal(items)
+        : (sentAmount ?? round2(v.order_amount + v.discount));
+    const discount = readField(optMoney, b.discount, 'discount') ?? v.discount;
+    if (discount - before > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
+    const delivered = readField(optFlag, b.delivered, 'delivered') ?? v.delivered;
+    const shopName = b.shop_name !== undefined && v.customer_id === null ? text(b.shop_name) : v.shop_name;
+    if (!shopName) throw invalid('shop_name', 'দোকানের নাম দিন');
+    const next: Partial<VisitRow> = {
+      shop_name: shopName,
+      order_items: lines,
+      order_amount: round2(before - discount),
+      discount,
+      collected_amount: readField(optMoney, b.collected_amount, 'collected_amount') ?? v.collected_amount,
+      delivered,
+      delivered_at: delivered ? (v.delivered_at ?? nowIso()) : null,
+      expected_delivery:
+        b.expected_delivery !== undefined
+          ? readField(optDay, b.expected_delivery, 'expected_delivery')
+          : v.expected_delivery,
+      note: b.note !== undefined ? optText(b.note) : v.note,
+    };
+    const photo = keepPhoto(v.business_id, photoIn(files));
+    if (photo) next.photo_key = photo;
+    const old = { ...v, order_items: v.order_items.map((i) => ({ ...i })) };
+    const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, next);
+    logEdit(ctx.user, old, saved);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', visit: visitJson(ctx.req, saved) };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/shop-visits/:id',
-    right: 'sales',
-    handler: (ctx) => {
-      const v = visitTarget(ctx);
-      tables.remove('shop_visits', v.business_id, v.id);
-      return { success: true, message: 'মুছে ফেলা হয়েছে' };
-    },
+  route.del('/shop-visits/:id', 'sales', (ctx) => {
+    const v = visitTarget(ctx);
+    tables.remove('shop_visits', v.business_id, v.id);
+    return { success: true, message: 'মুছে ফেলা হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/shop-visits/:id/deliver',
-    right: 'sales',
-    handler: (ctx) => {
-      const v = visitTarget(ctx);
-      if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
-      const b = ctx.raw;
-      const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
-      const discount = readField(optMoney, b.discount, 'discount') ?? 0;
-      if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-      const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
-        discount: round2(v.discount + discount),
-        order_amount: round2(v.order_amount - discount),
-        collected_amount: round2(v.collected_amount + collected),
-        delivered: true,
-        delivered_at: nowIso(),
-      });
-      return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
-    },
+  route.post('/shop-visits/:id/deliver', 'sales', (ctx) => {
+    const v = visitTarget(ctx);
+    if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
+    const b = ctx.raw;
+    const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
+    const discount = readField(optMoney, b.discount, 'discount') ?? 0;
+    if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
+    const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
+      discount: round2(v.discount + discount),
+      order_amount: round2(v.order_amount - discount),
+      collected_amount: round2(v.collected_amount + collected),
+      delivered: true,
+      delivered_at: nowIso(),
+    });
+    return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/shop-visits/dues',
-    right: 'business',
-    handler: (ctx) => {
-      const visits = visibleVisits(ctx, null).sort(byNewest);
-      const mine = mineOnly(ctx.user);
-      const shops = new Map<
-        string,
-        Row & { due: number; ordered: number; collected: number; visits: number }
-      >();
-      const shopOf = (customerId: number | null, name: string, v?: VisitRow) => {
-        const key = shopKey(customerId, name);
-        let s = shops.get(key);
-        if (!s) {
-          s = {
-            shop_name: name,
-            ...(customerId !== null ? { customer_id: customerId } : {}),
-            due: 0,
-            ordered: 0,
-            collected: 0,
-            visits: 0,
-            phone: v?.shop_phone ?? v?.customer_phone ?? null,
-            latitude: v?.latitude ?? null,
-            longitude: v?.longitude ?? null,
-          };
-          shops.set(key, s);
-        }
-        return s;
-      };
-      for (const v of visits) {
-        const s = shopOf(v.customer_id, v.shop_name, v);
-        s.visits += 1;
-        if (v.delivered) s.ordered = round2(s.ordered + v.order_amount);
-        s.collected = round2(s.collected + v.collected_amount);
+  route.get('/shop-visits/dues', 'business', (ctx) => {
+    const visits = visibleVisits(ctx, null).sort(byNewest);
+    const mine = mineOnly(ctx.user);
+    const shops = new Map<
+      string,
+      Row & { due: number; ordered: number; collected: number; visits: number }
+    >();
+    const shopOf = (customerId: number | null, name: string, v?: VisitRow) => {
+      const key = shopKey(customerId, name);
+      let s = shops.get(key);
+      if (!s) {
+        s = {
+          shop_name: name,
+          ...(customerId !== null ? { customer_id: customerId } : {}),
+          due: 0,
+          ordered: 0,
+          collected: 0,
+          visits: 0,
+          phone: v?.shop_phone ?? v?.customer_phone ?? null,
+          latitude: v?.latitude ?? null,
+          longitude: v?.longitude ?? null,
+        };
+        shops.set(key, s);
       }
-      for (const f of collectionsOf(ctx.biz.id).filter((x) => mine === null || x.user_id === mine)) {
-        const s = shopOf(f.customer_id, f.shop_name);
-        s.collected = round2(s.collected + f.amount);
-      }
-      const rows = [...shops.values()]
-        .map((s) => ({ ...s, due: round2(s.ordered - s.collected) }))
-        .filter((s) => s.due > 0.009)
-        .sort((x, y) => y.due - x.due);
-      return { success: true, shops: rows, total_due: round2(rows.reduce((t, s) => t + s.due, 0)) };
-    },
+      return s;
+    };
+    for (const v of visits) {
+      const s = shopOf(v.customer_id, v.shop_name, v);
+      s.visits += 1;
+      if (v.delivered) s.ordered = round2(s.ordered + v.order_amount);
+      s.collected = round2(s.collected + v.collected_amount);
+    }
+    for (const f of collectionsOf(ctx.biz.id).filter((x) => mine === null || x.user_id === mine)) {
+      const s = shopOf(f.customer_id, f.shop_name);
+      s.collected = round2(s.collected + f.amount);
+    }
+    const rows = [...shops.values()]
+      .map((s) => ({ ...s, due: round2(s.ordered - s.collected) }))
+      .filter((s) => s.due > 0.009)
+      .sort((x, y) => y.due - x.due);
+    return { success: true, shops: rows, total_due: round2(rows.reduce((t, s) => t + s.due, 0)) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/shop-visits/orders',
-    right: 'business',
-    handler: (ctx) => {
-      const q = ctx.query;
-      const status = q.status ?? 'pending';
-      if (status !== 'pending' && status !== 'delivered') throw invalid('status', 'অবস্থা সঠিক নয়');
-      const orders = visibleVisits(ctx, null)
-        .filter((v) => v.order_amount > 0 || v.order_items.length > 0)
-        .filter((v) => v.delivered === (status === 'delivered'))
-        .filter((v) => !q.source || v.source === q.source)
-        .sort(
-          status === 'delivered'
-            ? (a, b) => (b.delivered_at ?? '').localeCompare(a.delivered_at ?? '')
-            : byNewest,
-        );
-      return { success: true, orders: orders.map((v) => visitJson(ctx.req, v)) };
-    },
+  route.get('/shop-visits/orders', 'business', (ctx) => {
+    const q = ctx.query;
+    const status = q.status ?? 'pending';
+    if (status !== 'pending' && status !== 'delivered') throw invalid('status', 'অবস্থা সঠিক নয়');
+    const orders = visibleVisits(ctx, null)
+      .filter((v) => v.order_amount > 0 || v.order_items.length > 0)
+      .filter((v) => v.delivered === (status === 'delivered'))
+      .filter((v) => !q.source || v.source === q.source)
+      .sort(
+        status === 'delivered'
+          ? (a, b) => (b.delivered_at ?? '').localeCompare(a.delivered_at ?? '')
+          : byNewest,
+      );
+    return { success: true, orders: orders.map((v) => visitJson(ctx.req, v)) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/shop-visits/summary',
-    right: 'business',
-    handler: (ctx) => {
-      const range = rangeOf(ctx.query);
-      const userId = userParam(ctx.query);
-      const all = visibleVisits(ctx, userId);
-      const made = all.filter((v) => inRange(v.created_at, range));
-      const who = isOwnerOrManager(ctx.user) ? userId : ctx.user.id;
-      const collected =
-        made.reduce((s, v) => s + v.collected_amount, 0) +
-        collectionsOf(ctx.biz.id)
-          .filter((f) => (who === null || f.user_id === who) && inRange(f.created_at, range))
-          .reduce((s, f) => s + f.amount, 0);
-      return {
-        success: true,
-        visits: made.length,
-        order_amount: round2(made.reduce((s, v) => s + v.order_amount, 0)),
-        collected_amount: round2(collected),
-        unique_shops: new Set(made.map((v) => shopKey(v.customer_id, v.shop_name))).size,
-        deliveries: all.filter(
-          (v) => v.delivered && v.delivered_at !== null && inRange(v.delivered_at, range),
-        ).length,
-      };
-    },
+  route.get('/shop-visits/summary', 'business', (ctx) => {
+    const range = rangeOf(ctx.query);
+    const userId = userParam(ctx.query);
+    const all = visibleVisits(ctx, userId);
+    const made = all.filter((v) => inRange(v.created_at, range));
+    const who = isOwnerOrManager(ctx.user) ? userId : ctx.user.id;
+    const collected =
+      made.reduce((s, v) => s + v.collected_amount, 0) +
+      collectionsOf(ctx.biz.id)
+        .filter((f) => (who === null || f.user_id === who) && inRange(f.created_at, range))
+        .reduce((s, f) => s + f.amount, 0);
+    return {
+      success: true,
+      visits: made.length,
+      order_amount: round2(made.reduce((s, v) => s + v.order_amount, 0)),
+      collected_amount: round2(collected),
+      unique_shops: new Set(made.map((v) => shopKey(v.customer_id, v.shop_name))).size,
+      deliveries: all.filter((v) => v.delivered && v.delivered_at !== null && inRange(v.delivered_at, range))
+        .length,
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/shop-visits/activity',
-    right: 'business',
-    handler: (ctx) => {
-      const limit = limitParam(ctx.query, 100);
-      const mine = mineOnly(ctx.user);
-      const items: Row[] = [];
-      for (const v of visibleVisits(ctx, null)) {
-        if (v.order_amount > 0 || v.order_items.length > 0) {
-          items.push({
-            key: `order:${v.id}`,
-            kind: 'order',
-            sr: v.user_name,
-            shop: v.shop_name,
-            at: v.created_at,
-            amount: v.order_amount,
-          });
-        }
-        if (v.delivered && v.delivered_at) {
-          items.push({
-            key: `delivery:${v.id}`,
-            kind: 'delivery',
-            sr: v.user_name,
-            shop: v.shop_name,
-            at: v.delivered_at,
-            amount: v.order_amount,
-          });
-        }
-        if (v.collected_amount > 0) {
-          items.push({
-            key: `visit_collection:${v.id}`,
-            kind: 'collection',
-            sr: v.user_name,
-            shop: v.shop_name,
-            at: v.delivered_at ?? v.created_at,
-            collected: v.collected_amount,
-          });
-        }
-      }
-      for (const f of collectionsOf(ctx.biz.id).filter((x) => mine === null || x.user_id === mine)) {
+  route.get('/shop-visits/activity', 'business', (ctx) => {
+    const limit = limitParam(ctx.query, 100);
+    const mine = mineOnly(ctx.user);
+    const items: Row[] = [];
+    for (const v of visibleVisits(ctx, null)) {
+      if (v.order_amount > 0 || v.order_items.length > 0) {
         items.push({
-          key: `collection:${f.id}`,
-          kind: 'collection',
-          sr: f.user_name,
-          shop: f.shop_name,
-          at: f.created_at,
-          collected: f.amount,
+          key: `order:${v.id}`,
+          kind: 'order',
+          sr: v.user_name,
+          shop: v.shop_name,
+          at: v.created_at,
+          amount: v.order_amount,
         });
       }
-      items.sort((a, b) => String(b.at).localeCompare(String(a.at)));
-      return { success: true, items: items.slice(0, limit) };
-    },
+      if (v.delivered && v.delivered_at) {
+        items.push({
+          key: `delivery:${v.id}`,
+          kind: 'delivery',
+          sr: v.user_name,
+          shop: v.shop_name,
+          at: v.delivered_at,
+          amount: v.order_amount,
+        });
+      }
+      if (v.collected_amount > 0) {
+        items.push({
+          key: `visit_collection:${v.id}`,
+          kind: 'collection',
+          sr: v.user_name,
+          shop: v.shop_name,
+          at: v.delivered_at ?? v.created_at,
+          collected: v.collected_amount,
+        });
+      }
+    }
+    for (const f of collectionsOf(ctx.biz.id).filter((x) => mine === null || x.user_id === mine)) {
+      items.push({
+        key: `collection:${f.id}`,
+        kind: 'collection',
+        sr: f.user_name,
+        shop: f.shop_name,
+        at: f.created_at,
+        collected: f.amount,
+      });
+    }
+    items.sort((a, b) => String(b.at).localeCompare(String(a.at)));
+    return { success: true, items: items.slice(0, limit) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/shop-visits',
-    right: 'business',
-    handler: (ctx) => {
-      const range = rangeOf(ctx.query);
-      const visits = visibleVisits(ctx, userParam(ctx.query))
-        .filter((v) => inRange(v.created_at, range))
-        .sort(byNewest);
-      return { success: true, visits: visits.map((v) => visitJson(ctx.req, v)) };
-    },
+  route.get('/shop-visits', 'business', (ctx) => {
+    const range = rangeOf(ctx.query);
+    const visits = visibleVisits(ctx, userParam(ctx.query))
+      .filter((v) => inRange(v.created_at, range))
+      .sort(byNewest);
+    return { success: true, visits: visits.map((v) => visitJson(ctx.req, v)) };
   }),
 
   // What the staff entered: sales, purchases and expenses, newest first.
-  route({
-    method: 'GET',
-    path: '/staff/activity',
-    right: 'owner',
-    handler: ({ biz, query: q }) => {
-      const limit = limitParam(q, 80);
-      const userId = userParam(q);
-      let staffName: string | null = null;
-      if (userId !== null) {
-        const u = tables.user(userId);
-        if (!u || u.business_id !== biz.id) throw notFound('কর্মচারী পাওয়া যায়নি');
-        staffName = u.name;
-      }
-      const lines = tables.rows<SaleLineRow>('sales', biz.id);
-      const items: Row[] = [];
-      for (const v of tables.rows<SaleVoucherRow>('sale_vouchers', biz.id)) {
-        const names = lines
-          .filter((l) => l.voucher_id === v.id && !l.is_charge)
-          .map((l) => l.product_name ?? '');
-        const title =
-          names.length === 0 ? 'বিক্রয়' : names.length === 1 ? names[0] : `${names[0]} +${names.length - 1}`;
-        items.push({
-          kind: 'sale',
-          title,
-          party: v.customer_name ?? '',
-          amount: v.total,
-          staff: v.by,
-          at: v.created_at,
-          voucher: v.voucher_number,
-        });
-      }
-      for (const p of tables.rows<PurchaseRow>('purchases', biz.id).filter((x) => x.type !== 'return')) {
-        const first = p.items[0]?.product_name ?? 'ক্রয়';
-        const title = p.items.length > 1 ? `${first} +${p.items.length - 1}` : first;
-        items.push({
-          kind: 'purchase',
-          title,
-          party: p.supplier_name ?? '',
-          amount: p.total,
-          staff: p.by,
-          at: p.created_at,
-          voucher: p.voucher_number,
-        });
-      }
-      for (const e of tables.rows<ExpenseRow>('expenses', biz.id)) {
-        items.push({
-          kind: 'expense',
-          title: e.description ?? e.category,
-          party: '',
-          amount: e.amount,
-          staff: e.by,
-          at: e.created_at,
-        });
-      }
-      const shown = items
-        .filter((i) => staffName === null || i.staff === staffName)
-        .sort((a, b) => String(b.at).localeCompare(String(a.at)))
-        .slice(0, limit);
-      return { success: true, items: shown };
-    },
+  route.get('/staff/activity', 'owner', ({ biz, query: q }) => {
+    const limit = limitParam(q, 80);
+    const userId = userParam(q);
+    let staffName: string | null = null;
+    if (userId !== null) {
+      const u = tables.user(userId);
+      if (!u || u.business_id !== biz.id) throw notFound('কর্মচারী পাওয়া যায়নি');
+      staffName = u.name;
+    }
+    const lines = tables.rows<SaleLineRow>('sales', biz.id);
+    const items: Row[] = [];
+    for (const v of tables.rows<SaleVoucherRow>('sale_vouchers', biz.id)) {
+      const names = lines
+        .filter((l) => l.voucher_id === v.id && !l.is_charge)
+        .map((l) => l.product_name ?? '');
+      const title =
+        names.length === 0 ? 'বিক্রয়' : names.length === 1 ? names[0] : `${names[0]} +${names.length - 1}`;
+      items.push({
+        kind: 'sale',
+        title,
+        party: v.customer_name ?? '',
+        amount: v.total,
+        staff: v.by,
+        at: v.created_at,
+        voucher: v.voucher_number,
+      });
+    }
+    for (const p of tables.rows<PurchaseRow>('purchases', biz.id).filter((x) => x.type !== 'return')) {
+      const first = p.items[0]?.product_name ?? 'ক্রয়';
+      const title = p.items.length > 1 ? `${first} +${p.items.length - 1}` : first;
+      items.push({
+        kind: 'purchase',
+        title,
+        party: p.supplier_name ?? '',
+        amount: p.total,
+        staff: p.by,
+        at: p.created_at,
+        voucher: p.voucher_number,
+      });
+    }
+    for (const e of tables.rows<ExpenseRow>('expenses', biz.id)) {
+      items.push({
+        kind: 'expense',
+        title: e.description ?? e.category,
+        party: '',
+        amount: e.amount,
+        staff: e.by,
+        at: e.created_at,
+      });
+    }
+    const shown = items
+      .filter((i) => staffName === null || i.staff === staffName)
+      .sort((a, b) => String(b.at).localeCompare(String(a.at)))
+      .slice(0, limit);
+    return { success: true, items: shown };
   }),
 ];

@@ -7,6 +7,10 @@ import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { liveBooks } from '../books.ts';
 import type { Row } from '../books.ts';
+import { UPLOAD_POLICY } from '../headers.ts';
+import { notFound } from '../http.ts';
+import { route } from '../routeKit.ts';
+import type { DeclaredRoute } from '../routeKit.ts';
 import type { FilePart, ImageType } from './formParts.ts';
 import { publicOrigin } from './uploads.ts';
 
@@ -36,26 +40,30 @@ export interface PendingFile {
   keep: () => void;
 }
 
-export function pendingFile(
-  shelf: Shelf,
+/** Names a checked picture; it is kept (and served) once `keep()` is called after the write is booked. */
+export type NamePicture = (
   req: FastifyRequest,
   businessId: number,
   image: FilePart & { type: ImageType },
-): PendingFile {
-  const file = `${randomBytes(16).toString('hex')}.${EXT[image.type]}`;
-  const url = `${publicOrigin(req)}/api/v1/${shelf.path}/${file}`;
-  let kept = false;
-  return {
-    url,
-    keep: () => {
-      if (kept) return;
-      kept = true;
-      const rows = liveBooks.rows<KeptFileRow>(shelf.table);
-      rows.push({ business_id: businessId, file, type: image.type, data: image.data });
-      trim(shelf, businessId);
-    },
+) => PendingFile;
+
+export const pendingFile =
+  (shelf: Shelf): NamePicture =>
+  (req, businessId, image) => {
+    const file = `${randomBytes(16).toString('hex')}.${EXT[image.type]}`;
+    const url = `${publicOrigin(req)}/api/v1/${shelf.path}/${file}`;
+    let kept = false;
+    return {
+      url,
+      keep: () => {
+        if (kept) return;
+        kept = true;
+        const rows = liveBooks.rows<KeptFileRow>(shelf.table);
+        rows.push({ business_id: businessId, file, type: image.type, data: image.data });
+        trim(shelf, businessId);
+      },
+    };
   };
-}
 
 function trim(shelf: Shelf, businessId: number) {
   const rows = liveBooks.rows<KeptFileRow>(shelf.table);
@@ -80,4 +88,21 @@ export function namesFile(url: unknown, file: string): boolean {
 
 export function keptFile(shelf: Shelf, name: string): KeptFileRow | undefined {
   return liveBooks.rows<KeptFileRow>(shelf.table).find((x) => x.file === name);
+}
+
+/**
+ * The shelf's pictures served to picture tags, which send no token: the
+ * unguessable name is the key. `headers` are added to every answer.
+ */
+export function shelfRoute(shelf: Shelf, headers: Record<string, string> = {}): DeclaredRoute {
+  return route.get(`/${shelf.path}/:file`, 'public', ({ params, reply }) => {
+    const p = keptFile(shelf, params.file);
+    if (!p) throw notFound();
+    return reply
+      .type(p.type)
+      .header('content-security-policy', UPLOAD_POLICY)
+      .headers(headers)
+      .header('cache-control', 'public, max-age=86400, immutable')
+      .send(p.data);
+  });
 }

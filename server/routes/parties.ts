@@ -66,14 +66,16 @@ export function contactsOf(raw: unknown, opts: { primaryText?: boolean } = {}): 
   });
 }
 
-function signedAmount(v: unknown, field: string): number | null {
+/** An amount that may be below zero (a due the shop owes); unsent is null. */
+export function signedAmount(v: unknown, field: string): number | null {
   if (v === undefined || v === null || v === '') return null;
   const n = num(v);
   if (n === null) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
   return round2(n);
 }
 
-function wholeOrNull(v: unknown, field: string, lo: number, hi: number): number | null {
+/** A whole number from `lo` to `hi`; unsent is null. */
+export function wholeOrNull(v: unknown, field: string, lo: number, hi: number): number | null {
   if (v === undefined || v === null || v === '') return null;
   const n = num(v);
   if (n === null || !Number.isInteger(n) || n < lo || n > hi) throw invalid(field, 'সংখ্যা সঠিক নয়');
@@ -178,98 +180,62 @@ function deleteParty(c: Caller, tableName: 'customers' | 'suppliers', id: unknow
 }
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/customers',
-    right: 'business',
-    handler: async ({ biz, query }) => {
-      const search = text(query.search).toLowerCase();
-      const all = inBiz<PartyRow>(books, 'customers', biz.id);
-      // The summary is of the whole book, whatever the search.
-      const summary = {
-        count: all.length,
-        total_due: round2(all.reduce((s, p) => s + Math.max(0, p.current_due), 0)),
-        total_advance: round2(all.reduce((s, p) => s + Math.max(0, -p.current_due), 0)),
-      };
-      return { success: true, customers: all.filter((p) => matches(p, search)).map(partyJson), summary };
-    },
+  route.get('/customers', 'business', async ({ biz, query }) => {
+    const search = text(query.search).toLowerCase();
+    const all = inBiz<PartyRow>(books, 'customers', biz.id);
+    // The summary is of the whole book, whatever the search.
+    const summary = {
+      count: all.length,
+      total_due: round2(all.reduce((s, p) => s + Math.max(0, p.current_due), 0)),
+      total_advance: round2(all.reduce((s, p) => s + Math.max(0, -p.current_due), 0)),
+    };
+    return { success: true, customers: all.filter((p) => matches(p, search)).map(partyJson), summary };
   }),
 
-  route({
-    method: 'POST',
-    path: '/customers',
-    right: 'parties',
-    handler: async ({ caller: c, raw }) => {
-      const b = raw;
-      const row: PartyRow = { ...baseParty(c, b, 'customers'), ...customerExtras(b) };
-      // A new customer starts from the opening due alone.
-      row.current_due = row.opening_due;
-      books.rows<PartyRow>('customers').push(row);
-      return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(row) };
-    },
+  route.post('/customers', 'parties', async ({ caller: c, raw }) => {
+    const b = raw;
+    const row: PartyRow = { ...baseParty(c, b, 'customers'), ...customerExtras(b) };
+    // A new customer starts from the opening due alone.
+    row.current_due = row.opening_due;
+    books.rows<PartyRow>('customers').push(row);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(row) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/customers/:id/payments',
-    right: 'parties',
-    handler: async ({ user, biz, raw, params, once }) => {
-      const customer = partyOf('customers', biz.id, params.id, 'ক্রেতা পাওয়া যায়নি');
-      return once(
-        () => bookCustomerPayment(books, { biz, user }, customer, raw),
-        `/customers/${customer.id}/payments`,
-      );
-    },
+  route.post('/customers/:id/payments', 'parties', async ({ user, biz, raw, params, once }) => {
+    const customer = partyOf('customers', biz.id, params.id, 'ক্রেতা পাওয়া যায়নি');
+    return once(
+      () => bookCustomerPayment(books, { biz, user }, customer, raw),
+      `/customers/${customer.id}/payments`,
+    );
   }),
 
   // Only an owner or manager deletes, told in words of its own.
-  route({
-    method: 'DELETE',
-    path: '/customers/:id',
-    right: 'business',
-    handler: async ({ caller, params }) => deleteParty(caller, 'customers', params.id),
-  }),
+  route.del('/customers/:id', 'business', async ({ caller, params }) =>
+    deleteParty(caller, 'customers', params.id),
+  ),
 
-  route({
-    method: 'GET',
-    path: '/suppliers',
-    right: 'business',
-    handler: async ({ biz, query }) => {
-      const search = text(query.search).toLowerCase();
-      const all = inBiz<PartyRow>(books, 'suppliers', biz.id);
-      return { success: true, suppliers: all.filter((p) => matches(p, search)).map(partyJson) };
-    },
+  route.get('/suppliers', 'business', async ({ biz, query }) => {
+    const search = text(query.search).toLowerCase();
+    const all = inBiz<PartyRow>(books, 'suppliers', biz.id);
+    return { success: true, suppliers: all.filter((p) => matches(p, search)).map(partyJson) };
   }),
 
   // Only an owner or manager deletes, told in words of its own.
-  route({
-    method: 'DELETE',
-    path: '/suppliers/:id',
-    right: 'business',
-    handler: async ({ caller, params }) => deleteParty(caller, 'suppliers', params.id),
+  route.del('/suppliers/:id', 'business', async ({ caller, params }) =>
+    deleteParty(caller, 'suppliers', params.id),
+  ),
+
+  route.post('/suppliers', 'suppliers', async ({ caller: c, raw }) => {
+    const row = baseParty(c, raw, 'suppliers');
+    books.rows<PartyRow>('suppliers').push(row);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(row) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/suppliers',
-    right: 'suppliers',
-    handler: async ({ caller: c, raw }) => {
-      const row = baseParty(c, raw, 'suppliers');
-      books.rows<PartyRow>('suppliers').push(row);
-      return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(row) };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/suppliers/:id/payments',
-    right: 'suppliers',
-    handler: async ({ user, biz, raw, params, once }) => {
-      const supplier = partyOf('suppliers', biz.id, params.id, 'সরবরাহকারী পাওয়া যায়নি');
-      return once(
-        () => bookSupplierPayment(books, { biz, user }, supplier, raw),
-        `/suppliers/${supplier.id}/payments`,
-      );
-    },
+  route.post('/suppliers/:id/payments', 'suppliers', async ({ user, biz, raw, params, once }) => {
+    const supplier = partyOf('suppliers', biz.id, params.id, 'সরবরাহকারী পাওয়া যায়নি');
+    return once(
+      () => bookSupplierPayment(books, { biz, user }, supplier, raw),
+      `/suppliers/${supplier.id}/payments`,
+    );
   }),
 ];

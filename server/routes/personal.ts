@@ -59,57 +59,40 @@ function deleteOne(ctx: Ctx) {
 }
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/personal-entries',
-    right: 'business',
-    handler: ({ biz, user }) => ({
-      success: true,
-      entries: personalRows(biz.id, user.id).map((r) => r.entry),
-    }),
+  route.get('/personal-entries', 'business', ({ biz, user }) => ({
+    success: true,
+    entries: personalRows(biz.id, user.id).map((r) => r.entry),
+  })),
+
+  route.post('/personal-entries/sync', 'business', { body: syncBody }, (ctx) => {
+    const { biz, user, body } = ctx;
+    const sent = new Set(body.entries.map((e) => String(e.id)));
+    if (body.prune) removeMine(ctx, (r) => !sent.has(r.uid));
+    for (const e of body.entries) {
+      const uid = String(e.id);
+      const seen = tables.findWhere<PersonalRow>(
+        TABLE,
+        biz.id,
+        (r) => r.user_id === user.id && r.uid === uid,
+      );
+      if (seen) tables.update<PersonalRow>(TABLE, biz.id, seen.id as number, { entry: e });
+      else tables.insert<PersonalRow>(TABLE, biz.id, { user_id: user.id, uid, entry: e });
+    }
+    return { success: true, count: personalRows(biz.id, user.id).length };
   }),
 
-  route({
-    method: 'POST',
-    path: '/personal-entries/sync',
-    right: 'business',
-    body: syncBody,
-    handler: (ctx) => {
-      const { biz, user, body } = ctx;
-      const sent = new Set(body.entries.map((e) => String(e.id)));
-      if (body.prune) removeMine(ctx, (r) => !sent.has(r.uid));
-      for (const e of body.entries) {
-        const uid = String(e.id);
-        const seen = tables.findWhere<PersonalRow>(
-          TABLE,
-          biz.id,
-          (r) => r.user_id === user.id && r.uid === uid,
-        );
-        if (seen) tables.update<PersonalRow>(TABLE, biz.id, seen.id as number, { entry: e });
-        else tables.insert<PersonalRow>(TABLE, biz.id, { user_id: user.id, uid, entry: e });
-      }
-      return { success: true, count: personalRows(biz.id, user.id).length };
-    },
-  }),
+  route.post('/personal-entries/:uid/delete', 'business', deleteOne),
+  route.del('/personal-entries/:uid', 'business', deleteOne),
 
-  route({ method: 'POST', path: '/personal-entries/:uid/delete', right: 'business', handler: deleteOne }),
-  route({ method: 'DELETE', path: '/personal-entries/:uid', right: 'business', handler: deleteOne }),
-
-  route({
-    method: 'POST',
-    path: '/personal-entries/delete-person',
-    right: 'business',
-    body: deletePersonBody,
-    handler: (ctx) => {
-      const { uids, name, phone } = ctx.body;
-      const ids = new Set(uids.map((u) => text(u)).filter(Boolean));
-      if (ids.size === 0 && !name && !phone) throw new HttpError(422, 'কার হিসাব মুছবেন তা দিন');
-      const samePerson = (e: Row) =>
-        (name !== '' || phone !== '') &&
-        (name === '' || text(e.name) === name) &&
-        (phone === '' || text(e.phone) === phone);
-      const removed = removeMine(ctx, (r) => ids.has(r.uid) || samePerson(r.entry));
-      return { success: true, removed };
-    },
+  route.post('/personal-entries/delete-person', 'business', { body: deletePersonBody }, (ctx) => {
+    const { uids, name, phone } = ctx.body;
+    const ids = new Set(uids.map((u) => text(u)).filter(Boolean));
+    if (ids.size === 0 && !name && !phone) throw new HttpError(422, 'কার হিসাব মুছবেন তা দিন');
+    const samePerson = (e: Row) =>
+      (name !== '' || phone !== '') &&
+      (name === '' || text(e.name) === name) &&
+      (phone === '' || text(e.phone) === phone);
+    const removed = removeMine(ctx, (r) => ids.has(r.uid) || samePerson(r.entry));
+    return { success: true, removed };
   }),
 ];

@@ -41,143 +41,98 @@ function productOf(bizId: number, id: unknown): ProductRow {
   return p;
 }
 
+/** The filters both product lists take: low or out of stock, and a search of name, code and brand. */
+export function stockMatch(p: ProductRow, q: Record<string, string>, search: string): boolean {
+  if (q.low_stock === '1' && !isLow(p)) return false;
+  if (q.out_of_stock === '1' && !isOut(p)) return false;
+  if (!search) return true;
+  return [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase().includes(search);
+}
+
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/products',
-    right: 'business',
-    handler: async ({ biz, query }) => {
-      const q = query;
-      const paging = pageOf(q, 500, 1000);
-      const search = text(q.search).toLowerCase();
-      const ids = idList(q.ids, 'ids');
-      const catIds = [
-        ...(idList(q.category_id, 'category_id') ?? []),
-        ...(idList(q.category_ids, 'category_ids') ?? []),
-      ];
-      const brands = nameList(q.brands);
-      const rows = inBiz<ProductRow>(books, 'products', biz.id).filter((p) => {
-        if (ids && !ids.includes(p.id)) return false;
-        if (catIds.length && (p.category_id === null || !catIds.includes(p.category_id))) return false;
-        if (brands && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
-        if (q.low_stock === '1' && !isLow(p)) return false;
-        if (q.out_of_stock === '1' && !isOut(p)) return false;
-        if (search) {
-          const hay = [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase();
-          if (!hay.includes(search)) return false;
-        }
-        return true;
-      });
-      const { slice, has_more, total } = paged(rows, paging);
-      return {
-        success: true,
-        products: slice.map((p) => productJson(books, p)),
-        has_more,
-        total,
-        page: paging.page,
-        per_page: paging.perPage,
-      };
-    },
+  route.get('/products', 'business', async ({ biz, query }) => {
+    const q = query;
+    const paging = pageOf(q, 500, 1000);
+    const search = text(q.search).toLowerCase();
+    const ids = idList(q.ids, 'ids');
+    const catIds = [
+      ...(idList(q.category_id, 'category_id') ?? []),
+      ...(idList(q.category_ids, 'category_ids') ?? []),
+    ];
+    const brands = nameList(q.brands);
+    const rows = inBiz<ProductRow>(books, 'products', biz.id).filter((p) => {
+      if (ids && !ids.includes(p.id)) return false;
+      if (catIds.length && (p.category_id === null || !catIds.includes(p.category_id))) return false;
+      if (brands && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
+      return stockMatch(p, q, search);
+    });
+    const { slice, has_more, total } = paged(rows, paging);
+    return {
+      success: true,
+      products: slice.map((p) => productJson(books, p)),
+      has_more,
+      total,
+      page: paging.page,
+      per_page: paging.perPage,
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/products/brand-summary',
-    right: 'business',
-    handler: async ({ biz }) => {
-      const counts = new Map<string, number>();
-      for (const p of inBiz<ProductRow>(books, 'products', biz.id)) {
-        if (p.size_or_brand) counts.set(p.size_or_brand, (counts.get(p.size_or_brand) ?? 0) + 1);
-      }
-      return { success: true, brands: [...counts].map(([name, count]) => ({ name, count })) };
-    },
+  route.get('/products/brand-summary', 'business', async ({ biz }) => {
+    const counts = new Map<string, number>();
+    for (const p of inBiz<ProductRow>(books, 'products', biz.id)) {
+      if (p.size_or_brand) counts.set(p.size_or_brand, (counts.get(p.size_or_brand) ?? 0) + 1);
+    }
+    return { success: true, brands: [...counts].map(([name, count]) => ({ name, count })) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/products/barcode/:code',
-    right: 'business',
-    handler: async ({ biz, params }) => {
-      const code = text(params.code);
-      const p = code
-        ? inBiz<ProductRow>(books, 'products', biz.id).find((x) => x.barcode === code)
-        : undefined;
-      if (!p) throw notFound('এই বারকোডে কোনো পণ্য নেই');
-      return { success: true, product: productJson(books, p) };
-    },
+  route.get('/products/barcode/:code', 'business', async ({ biz, params }) => {
+    const code = text(params.code);
+    const p = code ? inBiz<ProductRow>(books, 'products', biz.id).find((x) => x.barcode === code) : undefined;
+    if (!p) throw notFound('এই বারকোডে কোনো পণ্য নেই');
+    return { success: true, product: productJson(books, p) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/products/:id',
-    right: 'business',
-    handler: async ({ biz, params }) => {
-      return {
-        success: true,
-        product: productJson(books, productOf(biz.id, params.id)),
-      };
-    },
+  route.get('/products/:id', 'business', async ({ biz, params }) => {
+    return {
+      success: true,
+      product: productJson(books, productOf(biz.id, params.id)),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/products/:id/units',
-    right: 'business',
-    handler: async ({ biz, query, params }) => {
-      const p = productOf(biz.id, params.id);
-      const all = query.all === '1';
-      const units = inBiz<UnitRow>(books, 'product_units', biz.id)
-        .filter((u) => u.product_id === p.id && (all || u.status === 'in_stock'))
-        .sort((x, y) => y.id - x.id);
-      return { success: true, units: units.map(unitJson) };
-    },
+  route.get('/products/:id/units', 'business', async ({ biz, query, params }) => {
+    const p = productOf(biz.id, params.id);
+    const all = query.all === '1';
+    const units = inBiz<UnitRow>(books, 'product_units', biz.id)
+      .filter((u) => u.product_id === p.id && (all || u.status === 'in_stock'))
+      .sort((x, y) => y.id - x.id);
+    return { success: true, units: units.map(unitJson) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/products/:id/units',
-    right: 'products',
-    handler: async ({ user, biz, raw, params, once }) => {
-      const p = productOf(biz.id, params.id);
-      return once(() => bookUnits(books, { biz, user }, p, raw), `/products/${p.id}/units`);
-    },
+  route.post('/products/:id/units', 'products', async ({ user, biz, raw, params, once }) => {
+    const p = productOf(biz.id, params.id);
+    return once(() => bookUnits(books, { biz, user }, p, raw), `/products/${p.id}/units`);
   }),
 
   // A code that no unit in stock carries answers without "product" and "unit",
   // which the sale scan reads as "not a phone of ours", not as a failure.
-  route({
-    method: 'GET',
-    path: '/product-units/find',
-    right: 'business',
-    handler: async ({ biz, query }) => {
-      const code = text(query.imei);
-      if (!code) throw invalid('imei', 'IMEI বা সিরিয়াল নম্বর দিন');
-      const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
-        (u) => u.status === 'in_stock' && (u.imei_1 === code || u.imei_2 === code),
-      );
-      const product = unit ? findRow<ProductRow>(books, 'products', biz.id, unit.product_id) : undefined;
-      if (!unit || !product) return { success: true, message: 'এই IMEI-র কোনো ফোন স্টকে নেই' };
-      return { success: true, product: productJson(books, product), unit: unitJson(unit) };
-    },
+  route.get('/product-units/find', 'business', async ({ biz, query }) => {
+    const code = text(query.imei);
+    if (!code) throw invalid('imei', 'IMEI বা সিরিয়াল নম্বর দিন');
+    const unit = inBiz<UnitRow>(books, 'product_units', biz.id).find(
+      (u) => u.status === 'in_stock' && (u.imei_1 === code || u.imei_2 === code),
+    );
+    const product = unit ? findRow<ProductRow>(books, 'products', biz.id, unit.product_id) : undefined;
+    if (!unit || !product) return { success: true, message: 'এই IMEI-র কোনো ফোন স্টকে নেই' };
+    return { success: true, product: productJson(books, product), unit: unitJson(unit) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/categories',
-    right: 'business',
-    handler: async ({ biz }) => {
-      const rows = inBiz<CategoryRow>(books, 'categories', biz.id);
-      return { success: true, categories: rows.map((c) => ({ id: c.id, name: c.name, name_bn: c.name_bn })) };
-    },
+  route.get('/categories', 'business', async ({ biz }) => {
+    const rows = inBiz<CategoryRow>(books, 'categories', biz.id);
+    return { success: true, categories: rows.map((c) => ({ id: c.id, name: c.name, name_bn: c.name_bn })) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/brands',
-    right: 'business',
-    handler: async ({ biz }) => {
-      const rows = inBiz<BrandRow>(books, 'brands', biz.id);
-      return { success: true, brands: rows.map((b) => ({ id: b.id, name: b.name, image: b.image })) };
-    },
+  route.get('/brands', 'business', async ({ biz }) => {
+    const rows = inBiz<BrandRow>(books, 'brands', biz.id);
+    return { success: true, brands: rows.map((b) => ({ id: b.id, name: b.name, image: b.image })) };
   }),
 ];

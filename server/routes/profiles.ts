@@ -2,9 +2,9 @@
 // deletion, customer groups, the printable statement, and the correction of
 // recorded payments.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, invalid, notFound, num, text, todayYmd } from '../http.ts';
+import { invalid, notFound, num, text, todayYmd } from '../http.ts';
 import type { Body } from '../http.ts';
-import { bizOf, caller, requirePermission } from '../context.ts';
+import { bizOf, caller } from '../context.ts';
 import type { Caller } from '../context.ts';
 import { seesCost, withoutKeys } from '../costGuard.ts';
 import {
@@ -28,14 +28,14 @@ import type {
   SaleLineRow,
   SaleVoucherRow,
 } from '../books.ts';
-import { checkImage, isMultipart, readForm } from './formParts.ts';
+import { checkImage, isMultipart, putByForm, readForm } from './formParts.ts';
 import type { FormParts } from './formParts.ts';
 import { returnsOf } from './vouchers.ts';
 import { uploadUrl } from './uploads.ts';
 import { docLang } from '../pdf/docText.ts';
 import { statementPdf } from '../pdf/statementPdf.ts';
 import { landingOf } from '../bookings.ts';
-import { contactsOf, CUSTOMER_TEXTS } from './parties.ts';
+import { contactsOf, CUSTOMER_TEXTS, signedAmount, wholeOrNull } from './parties.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 
@@ -82,20 +82,6 @@ function photoUrls(parts: FormParts, bizId: number): Row {
     out[k] = uploadUrl('customers', bizId, checkImage(f, k));
   }
   return out;
-}
-
-function signedAmount(v: unknown, field: string): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = num(v);
-  if (n === null) throw invalid(field, 'টাকার পরিমাণ সঠিক নয়');
-  return round2(n);
-}
-
-function wholeOrNull(v: unknown, field: string, lo: number, hi: number): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = num(v);
-  if (n === null || !Number.isInteger(n) || n < lo || n > hi) throw invalid(field, 'সংখ্যা সঠিক নয়');
-  return n;
 }
 
 /** The changes an edit asks for; only the keys sent change, and a key sent empty is cleared. */
@@ -496,145 +482,89 @@ export function registerCustomerPhotoForm(app: FastifyInstance) {
 // ---------------------------------------------------------------- routes
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/customers/:id',
-    right: 'business',
-    handler: async ({ biz, params }) => {
-      return customerProfileJson(biz.id, partyOf('customers', biz.id, params.id));
-    },
+  route.get('/customers/:id', 'business', async ({ biz, params }) => {
+    return customerProfileJson(biz.id, partyOf('customers', biz.id, params.id));
   }),
 
-  route({
-    method: 'PUT',
-    path: '/customers/:id',
-    right: 'edit.customer',
-    handler: async ({ biz, raw, params }) => {
-      const p = partyOf('customers', biz.id, params.id);
-      applyChanges(p, partyChanges(raw, 'customers'));
-      return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
-    },
+  route.put('/customers/:id', 'edit.customer', async ({ biz, raw, params }) => {
+    const p = partyOf('customers', biz.id, params.id);
+    applyChanges(p, partyChanges(raw, 'customers'));
+    return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
   }),
 
-  // The multipart form of an edit comes as a POST that says "_method" PUT.
-  route({
-    method: 'POST',
-    path: '/customers/:id',
-    right: 'business',
-    handler: async ({ req, caller: c, biz, params }) => {
-      if (!isMultipart(req)) throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-      const parts = await readForm(req);
-      if (text(parts.fields._method).toUpperCase() !== 'PUT')
-        throw new HttpError(405, 'এই ঠিকানায় POST চলে না');
-      requirePermission(c, 'edit.customer');
-      const p = partyOf('customers', biz.id, params.id);
-      const changes = partyChanges(formFields(parts), 'customers');
-      const photos = photoUrls(parts, biz.id);
-      applyChanges(p, { ...changes, ...photos });
-      return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
-    },
+  putByForm('/customers/:id', 'edit.customer', ({ biz, params }, parts) => {
+    const p = partyOf('customers', biz.id, params.id);
+    const changes = partyChanges(formFields(parts), 'customers');
+    const photos = photoUrls(parts, biz.id);
+    applyChanges(p, { ...changes, ...photos });
+    return { success: true, message: 'সংরক্ষণ হয়েছে', customer: partyJson(p) };
   }),
 
   // Deleting a customer or a supplier is in ./parties.ts.
 
-  route({
-    method: 'GET',
-    path: '/customers/:id/statement.pdf',
-    right: 'business',
-    handler: async ({ req, reply, biz, params }) => {
-      const p = partyOf('customers', biz.id, params.id);
-      const bytes = await statementPdf({
-        biz,
-        customer: p,
-        profile: customerProfileJson(biz.id, p),
-        lang: docLang(req),
-        today: todayYmd(),
-      });
-      return reply.type('application/pdf').send(Buffer.from(bytes));
-    },
+  route.get('/customers/:id/statement.pdf', 'business', async ({ req, reply, biz, params }) => {
+    const p = partyOf('customers', biz.id, params.id);
+    const bytes = await statementPdf({
+      biz,
+      customer: p,
+      profile: customerProfileJson(biz.id, p),
+      lang: docLang(req),
+      today: todayYmd(),
+    });
+    return reply.type('application/pdf').send(Buffer.from(bytes));
   }),
 
-  route({
-    method: 'GET',
-    path: '/customer-groups',
-    right: 'business',
-    handler: async ({ biz }) => {
-      const groups = new Set<string>();
-      for (const p of inBiz<PartyRow>(books, 'customers', biz.id)) {
-        const g = optText(p.customer_group);
-        if (g) groups.add(g);
-      }
-      return { success: true, groups: [...groups].sort((a, b) => a.localeCompare(b)) };
-    },
+  route.get('/customer-groups', 'business', async ({ biz }) => {
+    const groups = new Set<string>();
+    for (const p of inBiz<PartyRow>(books, 'customers', biz.id)) {
+      const g = optText(p.customer_group);
+      if (g) groups.add(g);
+    }
+    return { success: true, groups: [...groups].sort((a, b) => a.localeCompare(b)) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/suppliers/:id',
-    right: 'business',
-    handler: async ({ caller: c, biz, params }) => {
-      const profile = supplierProfileJson(biz.id, partyOf('suppliers', biz.id, params.id));
-      if (seesCost(c)) return profile;
-      // What each piece cost the shop is not for a login without the cost right.
-      return {
-        ...profile,
-        transactions: (profile.transactions as Row[]).map((t) =>
-          Array.isArray(t.items)
-            ? { ...t, items: (t.items as Row[]).map((i) => withoutKeys(i, ['rate', 'total'])) }
-            : t,
-        ),
-      };
-    },
+  route.get('/suppliers/:id', 'business', async ({ caller: c, biz, params }) => {
+    const profile = supplierProfileJson(biz.id, partyOf('suppliers', biz.id, params.id));
+    if (seesCost(c)) return profile;
+    // What each piece cost the shop is not for a login without the cost right.
+    return {
+      ...profile,
+      transactions: (profile.transactions as Row[]).map((t) =>
+        Array.isArray(t.items)
+          ? { ...t, items: (t.items as Row[]).map((i) => withoutKeys(i, ['rate', 'total'])) }
+          : t,
+      ),
+    };
   }),
 
-  route({
-    method: 'PUT',
-    path: '/suppliers/:id',
-    right: 'suppliers',
-    handler: async ({ biz, raw, params }) => {
-      const p = partyOf('suppliers', biz.id, params.id);
-      applyChanges(p, partyChanges(raw, 'suppliers'));
-      return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(p) };
-    },
+  route.put('/suppliers/:id', 'suppliers', async ({ biz, raw, params }) => {
+    const p = partyOf('suppliers', biz.id, params.id);
+    applyChanges(p, partyChanges(raw, 'suppliers'));
+    return { success: true, message: 'সংরক্ষণ হয়েছে', supplier: partyJson(p) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/payments/collections/update',
-    right: 'edit.customer',
-    handler: async ({ caller: c, raw }) => {
-      return updateCollection(c, raw);
-    },
+  route.post('/payments/collections/update', 'edit.customer', async ({ caller: c, raw }) => {
+    return updateCollection(c, raw);
   }),
 
-  route({
-    method: 'POST',
-    path: '/payments/collections/delete',
-    right: 'edit.customer',
-    handler: async ({ biz, raw }) => {
-      const pay = paymentByVoucher(biz.id, raw.voucher);
-      const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
-      if (customer) customer.current_due = round2(customer.current_due + pay.amount + pay.discount);
-      const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
-      if (cash) dropRow('cash_ledger', cash);
-      dropRow('customer_payments', pay);
-      return { success: true, message: 'আদায় মুছে ফেলা হয়েছে', current_due: customer?.current_due ?? null };
-    },
+  route.post('/payments/collections/delete', 'edit.customer', async ({ biz, raw }) => {
+    const pay = paymentByVoucher(biz.id, raw.voucher);
+    const customer = findRow<PartyRow>(books, 'customers', biz.id, pay.party_id);
+    if (customer) customer.current_due = round2(customer.current_due + pay.amount + pay.discount);
+    const cash = cashRowOf(biz.id, 'due_collection', pay.voucher_number);
+    if (cash) dropRow('cash_ledger', cash);
+    dropRow('customer_payments', pay);
+    return { success: true, message: 'আদায় মুছে ফেলা হয়েছে', current_due: customer?.current_due ?? null };
   }),
 
-  route({
-    method: 'POST',
-    path: '/payments/supplier/:id/delete',
-    right: 'edit.purchase',
-    handler: async ({ biz, params }) => {
-      const pay = findRow<PaymentRow>(books, 'supplier_payments', biz.id, pathId(params.id));
-      if (!pay) throw notFound('পরিশোধ পাওয়া যায়নি');
-      const supplier = findRow<PartyRow>(books, 'suppliers', biz.id, pay.party_id);
-      if (supplier) supplier.current_due = round2(supplier.current_due + pay.amount);
-      const cash = cashRowOf(biz.id, 'supplier_payment', pay.voucher_number);
-      if (cash) dropRow('cash_ledger', cash);
-      dropRow('supplier_payments', pay);
-      return { success: true, message: 'পরিশোধ মুছে ফেলা হয়েছে', current_due: supplier?.current_due ?? null };
-    },
+  route.post('/payments/supplier/:id/delete', 'edit.purchase', async ({ biz, params }) => {
+    const pay = findRow<PaymentRow>(books, 'supplier_payments', biz.id, pathId(params.id));
+    if (!pay) throw notFound('পরিশোধ পাওয়া যায়নি');
+    const supplier = findRow<PartyRow>(books, 'suppliers', biz.id, pay.party_id);
+    if (supplier) supplier.current_due = round2(supplier.current_due + pay.amount);
+    const cash = cashRowOf(biz.id, 'supplier_payment', pay.voucher_number);
+    if (cash) dropRow('cash_ledger', cash);
+    dropRow('supplier_payments', pay);
+    return { success: true, message: 'পরিশোধ মুছে ফেলা হয়েছে', current_due: supplier?.current_due ?? null };
   }),
 ];

@@ -6,39 +6,27 @@ import type { PurchaseRow } from '../books.ts';
 import { bookPurchase, bookPurchaseReturn } from '../bookings.ts';
 
 export const routes = [
-  route({
-    method: 'POST',
-    path: '/purchases',
-    right: 'purchases',
-    handler: ({ biz, user, raw, once, tables }) => once(() => bookPurchase(tables.books, { biz, user }, raw)),
-  }),
+  route.post('/purchases', 'purchases', ({ biz, user, raw, once, tables }) =>
+    once(() => bookPurchase(tables.books, { biz, user }, raw)),
+  ),
 
-  route({
-    method: 'POST',
-    path: '/purchases/return',
-    right: 'purchases',
-    handler: ({ biz, user, raw, once, tables }) =>
-      once(() => bookPurchaseReturn(tables.books, { biz, user }, raw)),
-  }),
+  route.post('/purchases/return', 'purchases', ({ biz, user, raw, once, tables }) =>
+    once(() => bookPurchaseReturn(tables.books, { biz, user }, raw)),
+  ),
 
-  route({
-    method: 'GET',
-    path: '/purchases',
-    right: 'business',
-    handler: ({ caller, biz, query, tables: { books } }) => {
-      const cost = seesCost(caller);
-      const range = rangeOf(query);
-      const rows = inBiz<PurchaseRow>(books, 'purchases', biz.id)
-        .filter((p) => inRange(p.created_at, range))
-        .sort((x, y) => y.created_at.localeCompare(x.created_at) || y.id - x.id);
-      const { slice, has_more, total } = paged(rows, pageOf(query, 2000, 5000));
-      // Without the cost right a line says what came in, not what each piece cost.
-      const shown = slice
-        .map(purchaseJson)
-        .map((p) =>
-          cost ? p : { ...p, items: (p.items as PurchaseRow['items']).map((i) => withoutKeys(i, ['price'])) },
-        );
-      return { success: true, purchases: shown, has_more, total };
-    },
+  route.get('/purchases', 'business', ({ caller, biz, query, tables: { books } }) => {
+    const cost = seesCost(caller);
+    const range = rangeOf(query);
+    const rows = inBiz<PurchaseRow>(books, 'purchases', biz.id)
+      .filter((p) => inRange(p.created_at, range))
+      .sort((x, y) => y.created_at.localeCompare(x.created_at) || y.id - x.id);
+    const { slice, has_more, total } = paged(rows, pageOf(query, 2000, 5000));
+    // Without the cost right a line says what came in, not what each piece cost.
+    const shown = slice
+      .map(purchaseJson)
+      .map((p) =>
+        cost ? p : { ...p, items: (p.items as PurchaseRow['items']).map((i) => withoutKeys(i, ['price'])) },
+      );
+    return { success: true, purchases: shown, has_more, total };
   }),
 ];

@@ -34,13 +34,8 @@ export const seedVoucherTemplates: TableSeeder = () => ({
 });
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/voucher-template',
-    right: 'business',
-    handler: ({ biz, tables }) => {
-      const row = tables.rows<TemplateRow>(TABLE, biz.id)[0];
-      return { success: true, template: row ? { ...row.template } : {} };
-    },
+  route.get('/voucher-template', 'business', ({ biz, tables }) => {
+    const row = tables.rows<TemplateRow>(TABLE, biz.id)[0];
+    return { success: true, template: row ? { ...row.template } : {} };
   }),
 ];

@@ -6,31 +6,23 @@ import type { SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { bookSale } from '../bookings.ts';
 
 export const routes = [
-  route({
-    method: 'POST',
-    path: '/sales',
-    right: 'sales',
-    handler: ({ biz, user, raw, once, tables }) => once(() => bookSale(tables.books, { biz, user }, raw)),
-  }),
+  route.post('/sales', 'sales', ({ biz, user, raw, once, tables }) =>
+    once(() => bookSale(tables.books, { biz, user }, raw)),
+  ),
 
-  route({
-    method: 'GET',
-    path: '/sales',
-    right: 'business',
-    handler: ({ biz, query, tables: { books } }) => {
-      const range = rangeOf(query);
-      const paging = pageOf(query, 2000, 5000);
-      const vouchers = new Map(
-        inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)
-          .filter((v) => inRange(v.created_at, range))
-          .map((v) => [v.id, v]),
-      );
-      const lines = inBiz<SaleLineRow>(books, 'sales', biz.id)
-        .filter((l) => vouchers.has(l.voucher_id))
-        .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow }))
-        .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || y.v.id - x.v.id || x.l.id - y.l.id);
-      const { slice, has_more, total } = paged(lines, paging);
-      return { success: true, sales: slice.map(({ l, v }) => saleRowJson(l, v)), has_more, total };
-    },
+  route.get('/sales', 'business', ({ biz, query, tables: { books } }) => {
+    const range = rangeOf(query);
+    const paging = pageOf(query, 2000, 5000);
+    const vouchers = new Map(
+      inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)
+        .filter((v) => inRange(v.created_at, range))
+        .map((v) => [v.id, v]),
+    );
+    const lines = inBiz<SaleLineRow>(books, 'sales', biz.id)
+      .filter((l) => vouchers.has(l.voucher_id))
+      .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow }))
+      .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || y.v.id - x.v.id || x.l.id - y.l.id);
+    const { slice, has_more, total } = paged(lines, paging);
+    return { success: true, sales: slice.map(({ l, v }) => saleRowJson(l, v)), has_more, total };
   }),
 ];

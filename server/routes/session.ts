@@ -14,51 +14,33 @@ const loginBody = object({
 });
 
 export const routes = [
-  route({
-    method: 'POST',
-    path: '/login',
-    right: 'public',
-    body: loginBody,
-    handler: async ({ req, body: { phone, password }, tables }) => {
-      const attempt = startLoginTry(phone, req.ip);
-      const user = tables.users().find((u) => u.phone === phone);
-      // An unknown phone costs as much time as a wrong password.
-      const right = user
-        ? await verifyPassword(password, user.password_hash)
-        : await verifyAgainstNothing(password);
-      if (!user || !right) throw invalid('phone', 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়');
-      attempt.succeeded();
-      const token = newToken();
-      tables.startSession(token, user.id);
-      return { success: true, token, user: userJson(user) };
-    },
+  route.post('/login', 'public', { body: loginBody }, async ({ req, body: { phone, password }, tables }) => {
+    const attempt = startLoginTry(phone, req.ip);
+    const user = tables.users().find((u) => u.phone === phone);
+    // An unknown phone costs as much time as a wrong password.
+    const right = user
+      ? await verifyPassword(password, user.password_hash)
+      : await verifyAgainstNothing(password);
+    if (!user || !right) throw invalid('phone', 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়');
+    attempt.succeeded();
+    const token = newToken();
+    tables.startSession(token, user.id);
+    return { success: true, token, user: userJson(user) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/logout',
-    right: 'login',
-    handler: ({ caller, tables }) => {
-      tables.endSession(caller.token);
-      return { success: true };
-    },
+  route.post('/logout', 'login', ({ caller, tables }) => {
+    tables.endSession(caller.token);
+    return { success: true };
   }),
 
-  route({
-    method: 'GET',
-    path: '/me',
-    right: 'login',
-    handler: ({ user }) => ({ success: true, user: userJson(user) }),
-  }),
+  route.get('/me', 'login', ({ user }) => ({ success: true, user: userJson(user) })),
 
-  route({
-    method: 'GET',
-    path: '/stock/version',
-    right: 'business',
-    handler: ({ biz, tables }) => ({ success: true, v: tables.stockVersion(biz.id) }),
-  }),
+  route.get('/stock/version', 'business', ({ biz, tables }) => ({
+    success: true,
+    v: tables.stockVersion(biz.id),
+  })),
 
-  route({ method: 'GET', path: '/health', right: 'public', handler: () => ({ success: true }) }),
+  route.get('/health', 'public', () => ({ success: true })),
 ];
 
 /** Unknown API paths answer like the real server: JSON, not the app's HTML. */

@@ -235,250 +235,186 @@ const sharing = object({ share_products: onOff, share_customers: onOff, allow_st
 export const routes = [
   // ---- staff logins
 
-  route({
-    method: 'GET',
-    path: '/staff',
-    right: 'staff',
-    handler: ({ biz }) => ({ success: true, staff: staffOf(biz.id).map(staffJson) }),
+  route.get('/staff', 'staff', ({ biz }) => ({ success: true, staff: staffOf(biz.id).map(staffJson) })),
+
+  route.post('/staff', 'owner', { body: newStaff }, async ({ biz, body: b }) => {
+    const user = tables.addUser({
+      id: tables.users().reduce((m, u) => Math.max(m, u.id), 0) + 1,
+      name: b.name,
+      phone: b.phone,
+      role: b.role,
+      business_id: biz.id,
+      permissions: b.permissions ?? [...DEFAULT_PERMISSIONS[b.role]],
+      admin_level: null,
+      password_hash: await hashPassword(b.password),
+      locale: 'bn',
+    });
+    return { success: true, message: 'কর্মচারী যোগ হয়েছে', staff: staffJson(user) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/staff',
-    right: 'owner',
-    body: newStaff,
-    handler: async ({ biz, body: b }) => {
-      const user = tables.addUser({
-        id: tables.users().reduce((m, u) => Math.max(m, u.id), 0) + 1,
-        name: b.name,
-        phone: b.phone,
-        role: b.role,
-        business_id: biz.id,
-        permissions: b.permissions ?? [...DEFAULT_PERMISSIONS[b.role]],
-        admin_level: null,
-        password_hash: await hashPassword(b.password),
-        locale: 'bn',
-      });
-      return { success: true, message: 'কর্মচারী যোগ হয়েছে', staff: staffJson(user) };
-    },
+  route.patch('/staff/:id', 'owner', async (ctx) => {
+    const u = staffTarget(ctx);
+    const { password: typed, ...fields } = readField(staffChanges(u), ctx.raw, 'body');
+    const next: Partial<User> = sentOnly(fields);
+    if (typed !== null) next.password_hash = await hashPassword(typed);
+    tables.updateUser(u.id, next);
+    // A new password ends every session of that login, as the user's own change does.
+    if (next.password_hash !== undefined) tables.endSessions(u.id);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', staff: staffJson(u) };
   }),
 
-  route({
-    method: 'PATCH',
-    path: '/staff/:id',
-    right: 'owner',
-    handler: async (ctx) => {
-      const u = staffTarget(ctx);
-      const { password: typed, ...fields } = readField(staffChanges(u), ctx.raw, 'body');
-      const next: Partial<User> = sentOnly(fields);
-      if (typed !== null) next.password_hash = await hashPassword(typed);
-      tables.updateUser(u.id, next);
-      // A new password ends every session of that login, as the user's own change does.
-      if (next.password_hash !== undefined) tables.endSessions(u.id);
-      return { success: true, message: 'সংরক্ষণ হয়েছে', staff: staffJson(u) };
-    },
+  route.del('/staff/:id', 'owner', (ctx) => {
+    const u = staffTarget(ctx);
+    if (u.id === ctx.user.id) throw new HttpError(422, 'নিজের লগইন মোছা যায় না');
+    tables.removeUser(u.id);
+    for (const b of tables.businesses()) {
+      tables.removeWhere<BranchMemberRow>('branch_members', b.id, (m) => m.user_id === u.id);
+    }
+    return { success: true, message: 'মুছে ফেলা হয়েছে' };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/staff/:id',
-    right: 'owner',
-    handler: (ctx) => {
-      const u = staffTarget(ctx);
-      if (u.id === ctx.user.id) throw new HttpError(422, 'নিজের লগইন মোছা যায় না');
-      tables.removeUser(u.id);
-      for (const b of tables.businesses()) {
-        tables.removeWhere<BranchMemberRow>('branch_members', b.id, (m) => m.user_id === u.id);
-      }
-      return { success: true, message: 'মুছে ফেলা হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/profile/credentials',
-    right: 'login',
-    handler: async ({ caller: c, raw: b }) => {
-      const current = typeof b.current_password === 'string' ? b.current_password : '';
-      if (!current || !(await verifyPassword(current, c.user.password_hash))) {
-        throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
-      }
-      // The new values are read only once the current password is right.
-      const sent = readField(
-        object({ new_phone: ifSent(loginPhone(c.user)), new_password: ifSent(password) }),
-        b,
-        'body',
-      );
-      const next: Partial<User> = {};
-      if (sent.new_phone !== undefined) next.phone = sent.new_phone;
-      if (sent.new_password !== undefined) next.password_hash = await hashPassword(sent.new_password);
-      if (Object.keys(next).length === 0) throw new HttpError(422, 'নতুন ফোন বা পাসওয়ার্ড দিন');
-      tables.updateUser(c.user.id, next);
-      // A new password ends the login's other sessions; this one stays.
-      const othersOut = next.password_hash !== undefined;
-      if (othersOut) tables.endSessions(c.user.id, c.token);
-      return {
-        success: true,
-        message: 'লগইন তথ্য বদলানো হয়েছে',
-        user: userJson(c.user),
-        other_devices_logged_out: othersOut,
-      };
-    },
+  route.post('/profile/credentials', 'login', async ({ caller: c, raw: b }) => {
+    const current = typeof b.current_password === 'string' ? b.current_password : '';
+    if (!current || !(await verifyPassword(current, c.user.password_hash))) {
+      throw invalid('current_password', 'বর্তমান পাসওয়ার্ড সঠিক নয়');
+    }
+    // The new values are read only once the current password is right.
+    const sent = readField(
+      object({ new_phone: ifSent(loginPhone(c.user)), new_password: ifSent(password) }),
+      b,
+      'body',
+    );
+    const next: Partial<User> = {};
+    if (sent.new_phone !== undefined) next.phone = sent.new_phone;
+    if (sent.new_password !== undefined) next.password_hash = await hashPassword(sent.new_password);
+    if (Object.keys(next).length === 0) throw new HttpError(422, 'নতুন ফোন বা পাসওয়ার্ড দিন');
+    tables.updateUser(c.user.id, next);
+    // A new password ends the login's other sessions; this one stays.
+    const othersOut = next.password_hash !== undefined;
+    if (othersOut) tables.endSessions(c.user.id, c.token);
+    return {
+      success: true,
+      message: 'লগইন তথ্য বদলানো হয়েছে',
+      user: userJson(c.user),
+      other_devices_logged_out: othersOut,
+    };
   }),
 
   // ---- businesses and branches
 
-  route({
-    method: 'GET',
-    path: '/businesses',
-    right: 'login',
-    handler: ({ caller: c }) => ({
-      success: true,
-      active_id: c.user.business_id ?? 0,
-      can_manage: c.business !== null && isOwnerOrManager(c.user),
-      businesses: visibleTo(c.user)
-        .sort(
-          (x, y) =>
-            homeOf(x).id - homeOf(y).id ||
-            Number(x.parent_id !== null) - Number(y.parent_id !== null) ||
-            x.id - y.id,
-        )
-        .map(businessJson),
-    }),
+  route.get('/businesses', 'login', ({ caller: c }) => ({
+    success: true,
+    active_id: c.user.business_id ?? 0,
+    can_manage: c.business !== null && isOwnerOrManager(c.user),
+    businesses: visibleTo(c.user)
+      .sort(
+        (x, y) =>
+          homeOf(x).id - homeOf(y).id ||
+          Number(x.parent_id !== null) - Number(y.parent_id !== null) ||
+          x.id - y.id,
+      )
+      .map(businessJson),
+  })),
+
+  route.post('/businesses', 'owner', { body: newShop }, ({ biz, body: b }) => {
+    const created = newBusiness({
+      name: b.name,
+      owner_id: biz.owner_id,
+      currency: biz.currency,
+      phone: b.phone,
+      address: b.address,
+    });
+    return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(created) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/businesses',
-    right: 'owner',
-    body: newShop,
-    handler: ({ biz, body: b }) => {
-      const created = newBusiness({
-        name: b.name,
-        owner_id: biz.owner_id,
-        currency: biz.currency,
-        phone: b.phone,
-        address: b.address,
+  route.post('/businesses/branch', 'owner', { body: newBranch }, ({ biz, body: b }) => {
+    const head = homeOf(biz);
+    const modes: Partial<Business> = {};
+    for (const k of MODE_KEYS) (modes as Record<string, unknown>)[k] = head[k];
+    const created = newBusiness({
+      ...modes,
+      name: head.name,
+      owner_id: head.owner_id,
+      parent_id: head.id,
+      branch_label: b.branch_label,
+      phone: b.phone,
+      address: b.address,
+    });
+    return { success: true, message: 'শাখা তৈরি হয়েছে', business: businessJson(created) };
+  }),
+
+  route.get('/businesses/:id/members', 'owner', (ctx) => {
+    const b = groupBusiness(ctx);
+    const owner = tables.user(b.owner_id);
+    const members: Row[] = owner ? [{ id: owner.id, name: owner.name, is_owner: true }] : [];
+    const seen = new Set(members.map((m) => m.id));
+    for (const u of staffOf(b.id)) {
+      if (seen.has(u.id)) continue;
+      members.push({
+        id: u.id,
+        name: u.name,
+        role: u.role,
+        is_owner: false,
+        permissions: [...u.permissions],
       });
-      return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(created) };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/businesses/branch',
-    right: 'owner',
-    body: newBranch,
-    handler: ({ biz, body: b }) => {
-      const head = homeOf(biz);
-      const modes: Partial<Business> = {};
-      for (const k of MODE_KEYS) (modes as Record<string, unknown>)[k] = head[k];
-      const created = newBusiness({
-        ...modes,
-        name: head.name,
-        owner_id: head.owner_id,
-        parent_id: head.id,
-        branch_label: b.branch_label,
-        phone: b.phone,
-        address: b.address,
+      seen.add(u.id);
+    }
+    for (const m of membersOf(b.id)) {
+      const u = tables.user(m.user_id);
+      if (!u || seen.has(u.id)) continue;
+      members.push({
+        id: u.id,
+        name: u.name,
+        role: m.role,
+        is_owner: false,
+        permissions: [...m.permissions],
       });
-      return { success: true, message: 'শাখা তৈরি হয়েছে', business: businessJson(created) };
-    },
+      seen.add(u.id);
+    }
+    const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
+    const available = tables
+      .users()
+      .filter(
+        (u) => u.business_id !== null && groupIds.has(u.business_id) && u.role !== 'owner' && !seen.has(u.id),
+      )
+      .map((u) => ({ id: u.id, name: u.name, role: u.role }));
+    return { success: true, members, available, all_permissions: [...PERMISSION_KEYS] };
   }),
 
-  route({
-    method: 'GET',
-    path: '/businesses/:id/members',
-    right: 'owner',
-    handler: (ctx) => {
-      const b = groupBusiness(ctx);
-      const owner = tables.user(b.owner_id);
-      const members: Row[] = owner ? [{ id: owner.id, name: owner.name, is_owner: true }] : [];
-      const seen = new Set(members.map((m) => m.id));
-      for (const u of staffOf(b.id)) {
-        if (seen.has(u.id)) continue;
-        members.push({
-          id: u.id,
-          name: u.name,
-          role: u.role,
-          is_owner: false,
-          permissions: [...u.permissions],
-        });
-        seen.add(u.id);
-      }
-      for (const m of membersOf(b.id)) {
-        const u = tables.user(m.user_id);
-        if (!u || seen.has(u.id)) continue;
-        members.push({
-          id: u.id,
-          name: u.name,
-          role: m.role,
-          is_owner: false,
-          permissions: [...m.permissions],
-        });
-        seen.add(u.id);
-      }
-      const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
-      const available = tables
-        .users()
-        .filter(
-          (u) =>
-            u.business_id !== null && groupIds.has(u.business_id) && u.role !== 'owner' && !seen.has(u.id),
-        )
-        .map((u) => ({ id: u.id, name: u.name, role: u.role }));
-      return { success: true, members, available, all_permissions: [...PERMISSION_KEYS] };
-    },
+  route.post('/businesses/:id/members', 'owner', (ctx) => {
+    const b = groupBusiness(ctx);
+    const userId = typeof ctx.raw.user_id === 'number' ? ctx.raw.user_id : Number.NaN;
+    const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
+    const u = tables.user(userId);
+    if (!u || u.business_id === null || !groupIds.has(u.business_id) || u.role === 'owner') {
+      throw invalid('user_id', 'কর্মচারী পাওয়া যায়নি');
+    }
+    if (u.business_id === b.id || membersOf(b.id).some((m) => m.user_id === u.id)) {
+      throw invalid('user_id', 'এই কর্মচারী আগেই এখানে আছেন');
+    }
+    const given = readField(access, ctx.raw, 'body');
+    tables.insert<BranchMemberRow>('branch_members', b.id, {
+      user_id: u.id,
+      role: 'manager',
+      permissions: given.permissions,
+    });
+    return { success: true, message: 'অ্যাক্সেস দেওয়া হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/businesses/:id/members',
-    right: 'owner',
-    handler: (ctx) => {
-      const b = groupBusiness(ctx);
-      const userId = typeof ctx.raw.user_id === 'number' ? ctx.raw.user_id : Number.NaN;
-      const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
-      const u = tables.user(userId);
-      if (!u || u.business_id === null || !groupIds.has(u.business_id) || u.role === 'owner') {
-        throw invalid('user_id', 'কর্মচারী পাওয়া যায়নি');
-      }
-      if (u.business_id === b.id || membersOf(b.id).some((m) => m.user_id === u.id)) {
-        throw invalid('user_id', 'এই কর্মচারী আগেই এখানে আছেন');
-      }
-      const given = readField(access, ctx.raw, 'body');
-      tables.insert<BranchMemberRow>('branch_members', b.id, {
-        user_id: u.id,
-        role: 'manager',
-        permissions: given.permissions,
-      });
-      return { success: true, message: 'অ্যাক্সেস দেওয়া হয়েছে' };
-    },
+  route.del('/businesses/:id/members/:userId', 'owner', (ctx) => {
+    const b = groupBusiness(ctx);
+    const userId = ctx.id('userId');
+    const m = tables.findWhere<BranchMemberRow>('branch_members', b.id, (x) => x.user_id === userId);
+    if (!m) throw notFound('এই কর্মচারীর অ্যাক্সেস নেই');
+    tables.remove('branch_members', b.id, m.id);
+    return { success: true, message: 'অ্যাক্সেস সরানো হয়েছে' };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/businesses/:id/members/:userId',
-    right: 'owner',
-    handler: (ctx) => {
-      const b = groupBusiness(ctx);
-      const userId = ctx.id('userId');
-      const m = tables.findWhere<BranchMemberRow>('branch_members', b.id, (x) => x.user_id === userId);
-      if (!m) throw notFound('এই কর্মচারীর অ্যাক্সেস নেই');
-      tables.remove('branch_members', b.id, m.id);
-      return { success: true, message: 'অ্যাক্সেস সরানো হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'PUT',
-    path: '/businesses/:id/sharing',
-    right: 'owner',
-    handler: (ctx) => {
-      const b = groupBusiness(ctx);
-      const next: Partial<Business> = sentOnly(readField(sharing, ctx.raw, 'body'));
-      if (Object.keys(next).length === 0) throw new HttpError(422, 'কোনো সেটিং দেওয়া হয়নি');
-      const changed = tables.updateBusiness(b.id, next);
-      return { success: true, message: 'সংরক্ষণ হয়েছে', business: businessJson(changed) };
-    },
+  route.put('/businesses/:id/sharing', 'owner', (ctx) => {
+    const b = groupBusiness(ctx);
+    const next: Partial<Business> = sentOnly(readField(sharing, ctx.raw, 'body'));
+    if (Object.keys(next).length === 0) throw new HttpError(422, 'কোনো সেটিং দেওয়া হয়নি');
+    const changed = tables.updateBusiness(b.id, next);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', business: businessJson(changed) };
   }),
 ];

@@ -203,90 +203,58 @@ const switches = (
     ['/extended-customer', 'extended_customer'],
   ] as const
 ).map(([path, key]) =>
-  route({
-    method: 'POST',
-    path,
-    right: 'owner',
-    body: enabledBody,
-    handler: ({ biz, body }) => {
-      biz[key] = body.enabled;
-      return { success: true, [key]: biz[key] };
-    },
+  route.post(path, 'owner', { body: enabledBody }, ({ biz, body }) => {
+    biz[key] = body.enabled;
+    return { success: true, [key]: biz[key] };
   }),
 );
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/order-drafts',
-    right: 'business',
-    handler: ({ caller, biz }) => ({ success: true, drafts: draftsFor(caller, biz.id) }),
+  route.get('/order-drafts', 'business', ({ caller, biz }) => ({
+    success: true,
+    drafts: draftsFor(caller, biz.id),
+  })),
+
+  route.post('/order-drafts', 'business', { body: draftBody }, ({ caller, biz, body: d }) => {
+    if (!saveDraft(biz.id, d)) throw new HttpError(410, 'এই ড্রাফটটি মুছে ফেলা হয়েছে');
+    return { success: true, draft: seesCost(caller) ? draftJson(d) : withoutCost(draftJson(d)) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/order-drafts',
-    right: 'business',
-    body: draftBody,
-    handler: ({ caller, biz, body: d }) => {
-      if (!saveDraft(biz.id, d)) throw new HttpError(410, 'এই ড্রাফটটি মুছে ফেলা হয়েছে');
-      return { success: true, draft: seesCost(caller) ? draftJson(d) : withoutCost(draftJson(d)) };
-    },
+  route.post('/order-drafts/sync', 'business', { body: syncBody }, ({ caller, biz, body }) => {
+    const { drafts: incoming, deletedIds } = body;
+    for (const id of deletedIds) deleteDraft(biz.id, id);
+    for (const d of incoming) saveDraft(biz.id, d);
+    if (body.prune) {
+      const keep = new Set(incoming.map((d) => d.draft_id));
+      tables.removeWhere<DraftRow>(DRAFTS, biz.id, (d) => !keep.has(d.draft_id));
+    }
+    return { success: true, drafts: draftsFor(caller, biz.id) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/order-drafts/sync',
-    right: 'business',
-    body: syncBody,
-    handler: ({ caller, biz, body }) => {
-      const { drafts: incoming, deletedIds } = body;
-      for (const id of deletedIds) deleteDraft(biz.id, id);
-      for (const d of incoming) saveDraft(biz.id, d);
-      if (body.prune) {
-        const keep = new Set(incoming.map((d) => d.draft_id));
-        tables.removeWhere<DraftRow>(DRAFTS, biz.id, (d) => !keep.has(d.draft_id));
-      }
-      return { success: true, drafts: draftsFor(caller, biz.id) };
-    },
+  route.del('/order-drafts/:id', 'business', removeDraft),
+  route.post('/order-drafts/:id/delete', 'business', removeDraft),
+
+  route.get('/notifications/reads', 'business', ({ biz }) => ({ success: true, keys: readKeysOf(biz.id) })),
+
+  route.post('/notifications/reads', 'business', { body: readsBody }, ({ biz, body }) => {
+    const have = new Set(readKeysOf(biz.id));
+    for (const k of body.keys) {
+      if (have.has(k)) continue;
+      have.add(k);
+      tables.insert(READS, biz.id, { key: k, at: nowIso() });
+    }
+    return { success: true };
   }),
 
-  route({ method: 'DELETE', path: '/order-drafts/:id', right: 'business', handler: removeDraft }),
-  route({ method: 'POST', path: '/order-drafts/:id/delete', right: 'business', handler: removeDraft }),
-
-  route({
-    method: 'GET',
-    path: '/notifications/reads',
-    right: 'business',
-    handler: ({ biz }) => ({ success: true, keys: readKeysOf(biz.id) }),
-  }),
-
-  route({
-    method: 'POST',
-    path: '/notifications/reads',
-    right: 'business',
-    body: readsBody,
-    handler: ({ biz, body }) => {
-      const have = new Set(readKeysOf(biz.id));
-      for (const k of body.keys) {
-        if (have.has(k)) continue;
-        have.add(k);
-        tables.insert(READS, biz.id, { key: k, at: nowIso() });
-      }
-      return { success: true };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/notifications/reads/remove',
-    right: 'business',
-    body: object({ key: custom(readKey) }),
-    handler: ({ biz, body }) => {
+  route.post(
+    '/notifications/reads/remove',
+    'business',
+    { body: object({ key: custom(readKey) }) },
+    ({ biz, body }) => {
       tables.removeWhere(READS, biz.id, (r) => r.key === body.key);
       return { success: true };
     },
-  }),
+  ),
 
   route({
     method: 'POST',

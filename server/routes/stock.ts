@@ -8,105 +8,76 @@ import { ADJUST_REASONS, bookAdjustment, bookTransfer, sameFamily } from '../boo
 import { seesCost } from '../costGuard.ts';
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/stock/adjustment-reasons',
-    right: 'business',
-    handler: () => ({ success: true, reasons: ADJUST_REASONS }),
+  route.get('/stock/adjustment-reasons', 'business', () => ({ success: true, reasons: ADJUST_REASONS })),
+
+  route.post('/stock/adjustments', 'products', async ({ caller, biz, user, raw, once, tables }) => {
+    const reply = await once(() => bookAdjustment(tables.books, { biz, user }, raw));
+    if (seesCost(caller) || !reply.adjustment || typeof reply.adjustment !== 'object') return reply;
+    const { value: _v, ...adjustment } = reply.adjustment as Row;
+    return { ...reply, adjustment };
   }),
 
-  route({
-    method: 'POST',
-    path: '/stock/adjustments',
-    right: 'products',
-    handler: async ({ caller, biz, user, raw, once, tables }) => {
-      const reply = await once(() => bookAdjustment(tables.books, { biz, user }, raw));
-      if (seesCost(caller) || !reply.adjustment || typeof reply.adjustment !== 'object') return reply;
-      const { value: _v, ...adjustment } = reply.adjustment as Row;
-      return { ...reply, adjustment };
-    },
+  route.get('/stock/adjustments', 'business', ({ caller, biz, query, tables: { books } }) => {
+    // An adjustment's value is its quantity at the buying price.
+    const cost = seesCost(caller);
+    const range = rangeOf(query);
+    const search = text(query.search).toLowerCase();
+    const items = inBiz<Row>(books, 'stock_adjustments', biz.id)
+      .filter((r) => inRange(String(r.date), range))
+      .filter(
+        (r) =>
+          !search ||
+          [r.product_name, r.voucher, r.reason_label, r.note, r.direction].some(
+            (x) => typeof x === 'string' && x.toLowerCase().includes(search),
+          ),
+      )
+      .sort((x, y) => String(y.date).localeCompare(String(x.date)) || Number(y.id) - Number(x.id))
+      .map(({ business_id: _b, client_uid: _c, value, ...rest }) => (cost ? { ...rest, value } : rest));
+    return {
+      success: true,
+      items,
+      total_qty: round2(items.reduce((s, r) => s + Number(r.quantity), 0)),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/stock/adjustments',
-    right: 'business',
-    handler: ({ caller, biz, query, tables: { books } }) => {
-      // An adjustment's value is its quantity at the buying price.
-      const cost = seesCost(caller);
-      const range = rangeOf(query);
-      const search = text(query.search).toLowerCase();
-      const items = inBiz<Row>(books, 'stock_adjustments', biz.id)
-        .filter((r) => inRange(String(r.date), range))
-        .filter(
-          (r) =>
-            !search ||
-            [r.product_name, r.voucher, r.reason_label, r.note, r.direction].some(
-              (x) => typeof x === 'string' && x.toLowerCase().includes(search),
-            ),
-        )
-        .sort((x, y) => String(y.date).localeCompare(String(x.date)) || Number(y.id) - Number(x.id))
-        .map(({ business_id: _b, client_uid: _c, value, ...rest }) => (cost ? { ...rest, value } : rest));
-      return {
-        success: true,
-        items,
-        total_qty: round2(items.reduce((s, r) => s + Number(r.quantity), 0)),
-      };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/stock-transfers',
-    right: 'owner',
-    handler: ({ biz, user, raw, once, tables }) =>
-      once(() => {
-        const to = optId(raw.to_business_id, 'to_business_id', 'এই শাখায় স্টক পাঠানো যায় না');
-        const target = to === null ? undefined : tables.business(to);
-        return bookTransfer(tables.books, { biz, user }, target, raw);
-      }),
-  }),
+  route.post('/stock-transfers', 'owner', ({ biz, user, raw, once, tables }) =>
+    once(() => {
+      const to = optId(raw.to_business_id, 'to_business_id', 'এই শাখায় স্টক পাঠানো যায় না');
+      const target = to === null ? undefined : tables.business(to);
+      return bookTransfer(tables.books, { biz, user }, target, raw);
+    }),
+  ),
 
   // Both directions: what this business sent, and what its family sent to it.
-  route({
-    method: 'GET',
-    path: '/stock-transfers',
-    right: 'business',
-    handler: ({ biz, tables }) => {
-      const transfers = tables.books
-        .rows<Row>('stock_transfers')
-        .filter((t) => t.business_id === biz.id || t.to_business_id === biz.id)
-        .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)))
-        .map(({ business_id, client_uid: _c, ...t }) => ({
-          ...t,
-          from_business_id: business_id,
-          direction: business_id === biz.id ? 'out' : 'in',
-          // The names the app shows on each line of the history.
-          product: t.product_name,
-          to: t.to_business_name,
-          from: tables.business(Number(business_id))?.name ?? null,
-        }));
-      return { success: true, transfers };
-    },
+  route.get('/stock-transfers', 'business', ({ biz, tables }) => {
+    const transfers = tables.books
+      .rows<Row>('stock_transfers')
+      .filter((t) => t.business_id === biz.id || t.to_business_id === biz.id)
+      .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)))
+      .map(({ business_id, client_uid: _c, ...t }) => ({
+        ...t,
+        from_business_id: business_id,
+        direction: business_id === biz.id ? 'out' : 'in',
+        // The names the app shows on each line of the history.
+        product: t.product_name,
+        to: t.to_business_name,
+        from: tables.business(Number(business_id))?.name ?? null,
+      }));
+    return { success: true, transfers };
   }),
 
-  route({
-    method: 'GET',
-    path: '/stock-transfers/targets',
-    right: 'business',
-    handler: ({ biz, tables }) => {
-      const targets = tables
-        .businesses()
-        .filter((x) => sameFamily(biz, x))
-        .map((x) => ({
-          id: x.id,
-          name: x.name,
-          display_name: x.name,
-          is_branch: x.parent_id !== null,
-          parent_id: x.parent_id,
-        }));
-      // Sending is on only where the business's own switch allows it; a new branch starts with it off.
-      return { success: true, enabled: biz.allow_stock_transfer === true && targets.length > 0, targets };
-    },
+  route.get('/stock-transfers/targets', 'business', ({ biz, tables }) => {
+    const targets = tables
+      .businesses()
+      .filter((x) => sameFamily(biz, x))
+      .map((x) => ({
+        id: x.id,
+        name: x.name,
+        display_name: x.name,
+        is_branch: x.parent_id !== null,
+        parent_id: x.parent_id,
+      }));
+    // Sending is on only where the business's own switch allows it; a new branch starts with it off.
+    return { success: true, enabled: biz.allow_stock_transfer === true && targets.length > 0, targets };
   }),
 ];

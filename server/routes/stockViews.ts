@@ -15,7 +15,7 @@ import type {
   SaleVoucherRow,
   StockMoveRow,
 } from '../books.ts';
-import { isLow, isOut } from './products.ts';
+import { isLow, stockMatch } from './products.ts';
 import type { StockEntryRow, VariantRow } from './catalogue.ts';
 import { docLang } from '../pdf/docText.ts';
 import { stockPdf } from '../pdf/stockPdf.ts';
@@ -46,13 +46,7 @@ function filteredProducts(bizId: number, q: Record<string, string>): ProductRow[
     if (p.product_type === 'service') return false;
     if (cats.length && (p.category_id === null || !cats.includes(p.category_id))) return false;
     if (brands.size && !(p.size_or_brand && brands.has(p.size_or_brand))) return false;
-    if (q.low_stock === '1' && !isLow(p)) return false;
-    if (q.out_of_stock === '1' && !isOut(p)) return false;
-    if (search) {
-      const hay = [p.name, p.sku, p.barcode, p.size_or_brand].filter(Boolean).join(' ').toLowerCase();
-      if (!hay.includes(search)) return false;
-    }
-    return true;
+    return stockMatch(p, q, search);
   });
 }
 
@@ -156,231 +150,194 @@ const byName = new Intl.Collator();
 const PRODUCT_MISSING = 'পণ্য পাওয়া যায়নি';
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/stock/current',
-    right: 'business',
-    handler: ({ caller, biz, query }) => {
-      const showCost = seesCost(caller);
-      const rows = filteredProducts(biz.id, query).sort((x, y) => byName.compare(x.name, y.name));
-      // Each product's sizes in stock, found in one pass: thousands of products each scanning every variant was slow.
-      const inStock = new Map<number, VariantRow[]>();
-      for (const v of tables.rows<VariantRow>('product_variants', biz.id)) {
-        if (!(v.stock > 0)) continue;
-        const list = inStock.get(v.product_id);
-        if (list) list.push(v);
-        else inStock.set(v.product_id, [v]);
-      }
-      const items = rows.map((p) => {
-        const item: Row = {
-          id: p.id,
-          name: p.name,
-          sku: p.sku,
-          unit: p.unit,
-          category_name: categoryName(p),
-          brand: p.size_or_brand,
-          image: p.image,
-          quantity: round2(p.current_stock),
-          low: isLow(p),
-          breakdown: (inStock.get(p.id) ?? [])
-            .slice()
-            .sort((x, y) => x.position - y.position)
-            .map((v) => ({ label: v.value, qty: v.stock })),
-        };
-        if (showCost) item.stock_value = round2(p.current_stock * p.purchase_price);
-        return item;
-      });
-      const reply: Row = {
-        success: true,
-        items,
-        total_qty: round2(rows.reduce((s, p) => s + p.current_stock, 0)),
+  route.get('/stock/current', 'business', ({ caller, biz, query }) => {
+    const showCost = seesCost(caller);
+    const rows = filteredProducts(biz.id, query).sort((x, y) => byName.compare(x.name, y.name));
+    // Each product's sizes in stock, found in one pass: thousands of products each scanning every variant was slow.
+    const inStock = new Map<number, VariantRow[]>();
+    for (const v of tables.rows<VariantRow>('product_variants', biz.id)) {
+      if (!(v.stock > 0)) continue;
+      const list = inStock.get(v.product_id);
+      if (list) list.push(v);
+      else inStock.set(v.product_id, [v]);
+    }
+    const items = rows.map((p) => {
+      const item: Row = {
+        id: p.id,
+        name: p.name,
+        sku: p.sku,
+        unit: p.unit,
+        category_name: categoryName(p),
+        brand: p.size_or_brand,
+        image: p.image,
+        quantity: round2(p.current_stock),
+        low: isLow(p),
+        breakdown: (inStock.get(p.id) ?? [])
+          .slice()
+          .sort((x, y) => x.position - y.position)
+          .map((v) => ({ label: v.value, qty: v.stock })),
       };
-      if (showCost)
-        reply.total_value = round2(rows.reduce((s, p) => s + p.current_stock * p.purchase_price, 0));
-      return reply;
-    },
+      if (showCost) item.stock_value = round2(p.current_stock * p.purchase_price);
+      return item;
+    });
+    const reply: Row = {
+      success: true,
+      items,
+      total_qty: round2(rows.reduce((s, p) => s + p.current_stock, 0)),
+    };
+    if (showCost)
+      reply.total_value = round2(rows.reduce((s, p) => s + p.current_stock * p.purchase_price, 0));
+    return reply;
   }),
 
-  route({
-    method: 'GET',
-    path: '/stock/history',
-    right: 'business',
-    handler: ({ caller, biz, query: q }) => {
-      const range = rangeOf(q);
-      const productId = q.product_id === undefined || q.product_id === '' ? null : pathId(q.product_id);
-      const showCost = seesCost(caller);
-      const prices = new Map(
-        tables.rows<ProductRow>('products', biz.id).map((p) => [p.id, p.purchase_price]),
-      );
-      const moves = tables
-        .rows<StockMoveRow>('stock_moves', biz.id)
-        .filter((m) => (productId === null || m.product_id === productId) && inRange(m.date, range))
-        .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id);
-      const entries = moves.map((m) => {
-        const e: Row = {
-          id: m.id,
-          product_id: m.product_id,
-          product_name: m.product_name,
-          unit: m.unit,
-          type: m.type,
-          voucher: m.voucher,
-          note: m.note,
-          quantity: m.quantity,
-          before: m.before,
-          after: m.after,
-          date: m.date,
-        };
-        const price = prices.get(m.product_id);
-        if (showCost && price !== undefined) e.stock_value = round2(m.after * price);
-        return e;
-      });
-      return {
-        success: true,
-        entries,
-        total_qty: round2(moves.reduce((s, m) => s + m.quantity, 0)),
-        count: entries.length,
+  route.get('/stock/history', 'business', ({ caller, biz, query: q }) => {
+    const range = rangeOf(q);
+    const productId = q.product_id === undefined || q.product_id === '' ? null : pathId(q.product_id);
+    const showCost = seesCost(caller);
+    const prices = new Map(tables.rows<ProductRow>('products', biz.id).map((p) => [p.id, p.purchase_price]));
+    const moves = tables
+      .rows<StockMoveRow>('stock_moves', biz.id)
+      .filter((m) => (productId === null || m.product_id === productId) && inRange(m.date, range))
+      .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id);
+    const entries = moves.map((m) => {
+      const e: Row = {
+        id: m.id,
+        product_id: m.product_id,
+        product_name: m.product_name,
+        unit: m.unit,
+        type: m.type,
+        voucher: m.voucher,
+        note: m.note,
+        quantity: m.quantity,
+        before: m.before,
+        after: m.after,
+        date: m.date,
       };
-    },
+      const price = prices.get(m.product_id);
+      if (showCost && price !== undefined) e.stock_value = round2(m.after * price);
+      return e;
+    });
+    return {
+      success: true,
+      entries,
+      total_qty: round2(moves.reduce((s, m) => s + m.quantity, 0)),
+      count: entries.length,
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/products/stock.pdf',
-    right: 'business',
-    handler: async ({ req, reply, caller, biz }) => {
-      const rows = filteredProducts(biz.id, {}).sort((x, y) => (x.sku ?? '').localeCompare(y.sku ?? ''));
-      const bytes = await stockPdf({
-        biz,
-        items: rows,
-        showCost: seesCost(caller),
-        lang: docLang(req),
-        today: todayYmd(),
-      });
-      return reply.type('application/pdf').send(Buffer.from(bytes));
-    },
+  route.get('/products/stock.pdf', 'business', async ({ req, reply, caller, biz }) => {
+    const rows = filteredProducts(biz.id, {}).sort((x, y) => (x.sku ?? '').localeCompare(y.sku ?? ''));
+    const bytes = await stockPdf({
+      biz,
+      items: rows,
+      showCost: seesCost(caller),
+      lang: docLang(req),
+      today: todayYmd(),
+    });
+    return reply.type('application/pdf').send(Buffer.from(bytes));
   }),
 
-  route({
-    method: 'GET',
-    path: '/products/expiry',
-    right: 'business',
-    handler: ({ biz }) => {
-      const products = new Map(tables.rows<ProductRow>('products', biz.id).map((p) => [p.id, p]));
-      const entries: Row[] = [];
-      for (const p of products.values()) {
-        const lots = lotsOf(biz.id, p.id);
-        const left = remainingOf(lots, p.current_stock);
-        for (const l of lots) {
-          const qty = left.get(l) ?? 0;
-          if (!l.expiry_date || qty <= 0) continue;
-          entries.push({
-            id: l.id,
-            product_id: p.id,
-            product_name: p.name,
-            quantity: qty,
-            unit: p.unit,
-            expiry_date: l.expiry_date,
-            batch_number: l.batch_number,
-            days_left: daysLeft(l.expiry_date),
-          });
-        }
-      }
-      entries.sort((x, y) => String(x.expiry_date).localeCompare(String(y.expiry_date)));
-      return { success: true, entries };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/products/:id/batches',
-    right: 'business',
-    handler: ({ caller, biz, id }) => {
-      const p = tables.get<ProductRow>('products', biz.id, id(), PRODUCT_MISSING);
-      const showCost = seesCost(caller);
+  route.get('/products/expiry', 'business', ({ biz }) => {
+    const products = new Map(tables.rows<ProductRow>('products', biz.id).map((p) => [p.id, p]));
+    const entries: Row[] = [];
+    for (const p of products.values()) {
       const lots = lotsOf(biz.id, p.id);
       const left = remainingOf(lots, p.current_stock);
-      const vouchers = new Map(tables.rows<SaleVoucherRow>('sale_vouchers', biz.id).map((v) => [v.id, v]));
-      const sales = tables
-        .rows<SaleLineRow>('sales', biz.id)
-        .filter((l) => l.product_id === p.id && vouchers.has(l.voucher_id))
-        .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow }))
-        .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || y.l.id - x.l.id)
-        .slice(0, 50)
-        .map(({ l, v }) => ({
+      for (const l of lots) {
+        const qty = left.get(l) ?? 0;
+        if (!l.expiry_date || qty <= 0) continue;
+        entries.push({
           id: l.id,
-          sell_price: l.sell_price,
-          quantity: l.quantity,
-          unit: l.unit,
-          total_amount: round2(l.total_amount),
-          created_at: v.created_at,
-          customer_name: v.customer_name,
-          voucher_number: v.voucher_number,
-        }));
-      return { success: true, batches: lots.map((l) => lotJson(l, left.get(l) ?? 0, showCost)), sales };
-    },
+          product_id: p.id,
+          product_name: p.name,
+          quantity: qty,
+          unit: p.unit,
+          expiry_date: l.expiry_date,
+          batch_number: l.batch_number,
+          days_left: daysLeft(l.expiry_date),
+        });
+      }
+    }
+    entries.sort((x, y) => String(x.expiry_date).localeCompare(String(y.expiry_date)));
+    return { success: true, entries };
+  }),
+
+  route.get('/products/:id/batches', 'business', ({ caller, biz, id }) => {
+    const p = tables.get<ProductRow>('products', biz.id, id(), PRODUCT_MISSING);
+    const showCost = seesCost(caller);
+    const lots = lotsOf(biz.id, p.id);
+    const left = remainingOf(lots, p.current_stock);
+    const vouchers = new Map(tables.rows<SaleVoucherRow>('sale_vouchers', biz.id).map((v) => [v.id, v]));
+    const sales = tables
+      .rows<SaleLineRow>('sales', biz.id)
+      .filter((l) => l.product_id === p.id && vouchers.has(l.voucher_id))
+      .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow }))
+      .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || y.l.id - x.l.id)
+      .slice(0, 50)
+      .map(({ l, v }) => ({
+        id: l.id,
+        sell_price: l.sell_price,
+        quantity: l.quantity,
+        unit: l.unit,
+        total_amount: round2(l.total_amount),
+        created_at: v.created_at,
+        customer_name: v.customer_name,
+        voucher_number: v.voucher_number,
+      }));
+    return { success: true, batches: lots.map((l) => lotJson(l, left.get(l) ?? 0, showCost)), sales };
   }),
 
   // The lot is found before its fields are read: an unknown lot is not found, whatever was sent.
-  route({
-    method: 'PATCH',
-    path: '/stock-entries/:id',
-    right: 'edit.product',
-    handler: ({ caller, biz, id: idOf, raw: b }) => {
-      const id = idOf();
-      const lot = lotsOf(biz.id, null).find((l) => l.id === id);
-      if (!lot) throw notFound('ব্যাচ পাওয়া যায়নি');
-      if (b.expiry_date !== undefined) {
-        const d = b.expiry_date;
-        if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
-          throw invalid('expiry_date', 'তারিখ সঠিক নয়');
-      }
-      if (b.batch_number !== undefined && b.batch_number !== null && typeof b.batch_number !== 'string')
-        throw invalid('batch_number', 'ব্যাচ নম্বর সঠিক নয়');
-      if (typeof b.batch_number === 'string' && b.batch_number.trim().length > 60)
-        throw invalid('batch_number', 'ব্যাচ নম্বর অনেক বড়');
-      // A lot is a stock entry or a line of a purchase: the line is changed where it lies.
-      if (b.batch_number !== undefined) lot.row.batch_number = optText(b.batch_number);
-      if (b.expiry_date !== undefined)
-        lot.row.expiry_date = typeof b.expiry_date === 'string' && b.expiry_date ? b.expiry_date : null;
-      tables.stockMoved(biz.id);
-      const onHand = tables.find<ProductRow>('products', biz.id, lot.product_id)?.current_stock ?? 0;
-      const lots = lotsOf(biz.id, lot.product_id);
-      const fresh = lots.find((l) => l.id === id) as Lot;
-      return {
-        success: true,
-        message: 'ব্যাচ আপডেট হয়েছে',
-        entry: lotJson(fresh, remainingOf(lots, onHand).get(fresh) ?? 0, seesCost(caller)),
-      };
-    },
+  route.patch('/stock-entries/:id', 'edit.product', ({ caller, biz, id: idOf, raw: b }) => {
+    const id = idOf();
+    const lot = lotsOf(biz.id, null).find((l) => l.id === id);
+    if (!lot) throw notFound('ব্যাচ পাওয়া যায়নি');
+    if (b.expiry_date !== undefined) {
+      const d = b.expiry_date;
+      if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
+        throw invalid('expiry_date', 'তারিখ সঠিক নয়');
+    }
+    if (b.batch_number !== undefined && b.batch_number !== null && typeof b.batch_number !== 'string')
+      throw invalid('batch_number', 'ব্যাচ নম্বর সঠিক নয়');
+    if (typeof b.batch_number === 'string' && b.batch_number.trim().length > 60)
+      throw invalid('batch_number', 'ব্যাচ নম্বর অনেক বড়');
+    // A lot is a stock entry or a line of a purchase: the line is changed where it lies.
+    if (b.batch_number !== undefined) lot.row.batch_number = optText(b.batch_number);
+    if (b.expiry_date !== undefined)
+      lot.row.expiry_date = typeof b.expiry_date === 'string' && b.expiry_date ? b.expiry_date : null;
+    tables.stockMoved(biz.id);
+    const onHand = tables.find<ProductRow>('products', biz.id, lot.product_id)?.current_stock ?? 0;
+    const lots = lotsOf(biz.id, lot.product_id);
+    const fresh = lots.find((l) => l.id === id) as Lot;
+    return {
+      success: true,
+      message: 'ব্যাচ আপডেট হয়েছে',
+      entry: lotJson(fresh, remainingOf(lots, onHand).get(fresh) ?? 0, seesCost(caller)),
+    };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/stock/adjustments/:id',
-    right: 'owner',
-    handler: ({ biz, id, tables }) => {
-      const adj = tables.get<Row>('stock_adjustments', biz.id, id(), 'সমন্বয় পাওয়া যায়নি');
-      const p = tables.find<ProductRow>('products', biz.id, Number(adj.product_id));
-      const signed = adj.direction === 'increase' ? Number(adj.quantity) : -Number(adj.quantity);
-      if (p) {
-        if (round2(p.current_stock - signed) < 0)
-          throw new HttpError(422, 'এই সমন্বয় মুছলে স্টক শূন্যের নিচে নামবে — আগে স্টক ঠিক করুন');
-        const before = p.current_stock;
-        tables.update<ProductRow>('products', biz.id, p.id, { current_stock: round2(before - signed) });
-        logStockMove(
-          tables.books,
-          p,
-          'adjustment_undo',
-          -signed,
-          before,
-          String(adj.voucher ?? ''),
-          'সমন্বয় মুছে ফেলা',
-          new Date().toISOString(),
-        );
-      }
-      tables.remove('stock_adjustments', biz.id, Number(adj.id));
-      tables.stockMoved(biz.id);
-      return { success: true, message: 'সমন্বয় মুছে ফেলা হয়েছে' };
-    },
+  route.del('/stock/adjustments/:id', 'owner', ({ biz, id, tables }) => {
+    const adj = tables.get<Row>('stock_adjustments', biz.id, id(), 'সমন্বয় পাওয়া যায়নি');
+    const p = tables.find<ProductRow>('products', biz.id, Number(adj.product_id));
+    const signed = adj.direction === 'increase' ? Number(adj.quantity) : -Number(adj.quantity);
+    if (p) {
+      if (round2(p.current_stock - signed) < 0)
+        throw new HttpError(422, 'এই সমন্বয় মুছলে স্টক শূন্যের নিচে নামবে — আগে স্টক ঠিক করুন');
+      const before = p.current_stock;
+      tables.update<ProductRow>('products', biz.id, p.id, { current_stock: round2(before - signed) });
+      logStockMove(
+        tables.books,
+        p,
+        'adjustment_undo',
+        -signed,
+        before,
+        String(adj.voucher ?? ''),
+        'সমন্বয় মুছে ফেলা',
+        new Date().toISOString(),
+      );
+    }
+    tables.remove('stock_adjustments', biz.id, Number(adj.id));
+    tables.stockMoved(biz.id);
+    return { success: true, message: 'সমন্বয় মুছে ফেলা হয়েছে' };
   }),
 ];

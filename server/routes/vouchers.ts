@@ -453,185 +453,135 @@ function templateOf(bizId: number): TemplateRow {
 }
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/sales/voucher/:voucher',
-    right: 'business',
-    handler: async ({ biz, params }) => {
-      const vn = voucherParam(params);
-      const v = inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).find((x) => x.voucher_number === vn);
-      if (!v) throw notFound('ভাউচার পাওয়া যায়নি');
-      return saleVoucherJson(biz.id, v);
-    },
+  route.get('/sales/voucher/:voucher', 'business', async ({ biz, params }) => {
+    const vn = voucherParam(params);
+    const v = inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id).find((x) => x.voucher_number === vn);
+    if (!v) throw notFound('ভাউচার পাওয়া যায়নি');
+    return saleVoucherJson(biz.id, v);
   }),
 
-  route({
-    method: 'GET',
-    path: '/purchases/voucher/:voucher',
-    right: 'business',
-    handler: async ({ caller: c, biz, params }) => {
-      const vn = voucherParam(params);
-      const p = inBiz<PurchaseRow>(books, 'purchases', biz.id).find((x) => x.voucher_number === vn);
-      if (!p) throw notFound('ভাউচার পাওয়া যায়নি');
-      const v = purchaseVoucherJson(biz.id, p);
-      // A line's price and its total are the buying price; the voucher's totals stay.
-      if (seesCost(c)) return v;
-      return { ...v, lines: (v.lines as Row[]).map((l) => withoutKeys(l, ['price', 'total'])) };
-    },
+  route.get('/purchases/voucher/:voucher', 'business', async ({ caller: c, biz, params }) => {
+    const vn = voucherParam(params);
+    const p = inBiz<PurchaseRow>(books, 'purchases', biz.id).find((x) => x.voucher_number === vn);
+    if (!p) throw notFound('ভাউচার পাওয়া যায়নি');
+    const v = purchaseVoucherJson(biz.id, p);
+    // A line's price and its total are the buying price; the voucher's totals stay.
+    if (seesCost(c)) return v;
+    return { ...v, lines: (v.lines as Row[]).map((l) => withoutKeys(l, ['price', 'total'])) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/sales/returns/voucher/:voucher',
-    right: 'business',
-    handler: async ({ biz, params }) => {
-      const vn = voucherParam(params);
-      const r = returnsOf(biz.id).find((x) => x.voucher_number === vn);
-      if (!r) throw notFound('ফেরতের ভাউচার পাওয়া যায়নি');
-      return returnVoucherJson(r);
-    },
+  route.get('/sales/returns/voucher/:voucher', 'business', async ({ biz, params }) => {
+    const vn = voucherParam(params);
+    const r = returnsOf(biz.id).find((x) => x.voucher_number === vn);
+    if (!r) throw notFound('ফেরতের ভাউচার পাওয়া যায়নি');
+    return returnVoucherJson(r);
   }),
 
-  route({
-    method: 'GET',
-    path: '/customers/:id/returnable',
-    right: 'business',
-    handler: async ({ biz, query, params }) => {
-      const customer = findRow<PartyRow>(books, 'customers', biz.id, pathId(params.id));
-      if (!customer) throw notFound('ক্রেতা পাওয়া যায়নি');
-      const q = query;
-      const days = q.days === undefined || q.days === '' ? 30 : num(q.days);
-      if (days === null || !Number.isInteger(days) || days < 1 || days > 3660)
-        throw invalid('days', 'দিনের সংখ্যা সঠিক নয়');
-      const since = Date.now() - days * 86400000;
-      const vouchers = new Map(
-        inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)
-          .filter((v) => v.customer_id === customer.id && new Date(v.created_at).getTime() >= since)
-          .map((v) => [v.id, v]),
-      );
-      const returned = returnedBySaleLine(biz.id);
-      const items = inBiz<SaleLineRow>(books, 'sales', biz.id)
-        .filter((l) => vouchers.has(l.voucher_id) && !l.is_charge && l.product_id !== null)
-        .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow, back: returned.get(l.id) ?? 0 }))
-        .filter(({ l, back }) => l.quantity - back > 1e-9)
-        .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || x.l.id - y.l.id)
-        .map(({ l, v, back }) => ({
-          sale_id: l.id,
-          voucher_number: v.voucher_number,
-          date: v.created_at,
-          product_id: l.product_id,
-          product_name: l.product_name,
-          unit: l.unit ?? 'pcs',
-          quantity: l.quantity,
-          already_returned: back,
-          returnable: round2(l.quantity - back),
-          unit_price: netUnitPrice(l),
-        }));
-      return { success: true, items };
-    },
+  route.get('/customers/:id/returnable', 'business', async ({ biz, query, params }) => {
+    const customer = findRow<PartyRow>(books, 'customers', biz.id, pathId(params.id));
+    if (!customer) throw notFound('ক্রেতা পাওয়া যায়নি');
+    const q = query;
+    const days = q.days === undefined || q.days === '' ? 30 : num(q.days);
+    if (days === null || !Number.isInteger(days) || days < 1 || days > 3660)
+      throw invalid('days', 'দিনের সংখ্যা সঠিক নয়');
+    const since = Date.now() - days * 86400000;
+    const vouchers = new Map(
+      inBiz<SaleVoucherRow>(books, 'sale_vouchers', biz.id)
+        .filter((v) => v.customer_id === customer.id && new Date(v.created_at).getTime() >= since)
+        .map((v) => [v.id, v]),
+    );
+    const returned = returnedBySaleLine(biz.id);
+    const items = inBiz<SaleLineRow>(books, 'sales', biz.id)
+      .filter((l) => vouchers.has(l.voucher_id) && !l.is_charge && l.product_id !== null)
+      .map((l) => ({ l, v: vouchers.get(l.voucher_id) as SaleVoucherRow, back: returned.get(l.id) ?? 0 }))
+      .filter(({ l, back }) => l.quantity - back > 1e-9)
+      .sort((x, y) => y.v.created_at.localeCompare(x.v.created_at) || x.l.id - y.l.id)
+      .map(({ l, v, back }) => ({
+        sale_id: l.id,
+        voucher_number: v.voucher_number,
+        date: v.created_at,
+        product_id: l.product_id,
+        product_name: l.product_name,
+        unit: l.unit ?? 'pcs',
+        quantity: l.quantity,
+        already_returned: back,
+        returnable: round2(l.quantity - back),
+        unit_price: netUnitPrice(l),
+      }));
+    return { success: true, items };
   }),
 
-  route({
-    method: 'POST',
-    path: '/sales/return',
-    right: 'sales',
-    handler: async ({ caller: c, raw, once }) => {
-      return once(() => bookSaleReturn(c, raw));
-    },
+  route.post('/sales/return', 'sales', async ({ caller: c, raw, once }) => {
+    return once(() => bookSaleReturn(c, raw));
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/sales/returns/voucher/:voucher',
-    right: 'edit.sale',
-    handler: async ({ biz, params }) => {
-      const vn = voucherParam(params);
-      const r = returnsOf(biz.id).find((x) => x.voucher_number === vn);
-      if (!r) throw notFound('ফেরতের ভাউচার পাওয়া যায়নি');
-      unbookSaleReturn(biz.id, r);
-      return { success: true, message: 'ফেরত মুছে ফেলা হয়েছে' };
-    },
+  route.del('/sales/returns/voucher/:voucher', 'edit.sale', async ({ biz, params }) => {
+    const vn = voucherParam(params);
+    const r = returnsOf(biz.id).find((x) => x.voucher_number === vn);
+    if (!r) throw notFound('ফেরতের ভাউচার পাওয়া যায়নি');
+    unbookSaleReturn(biz.id, r);
+    return { success: true, message: 'ফেরত মুছে ফেলা হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/voucher-template',
-    right: 'owner',
-    handler: async ({ biz, raw }) => {
-      const b = raw;
-      const t = templateOf(biz.id);
-      const next: Row = {};
-      for (const k of TEMPLATE_TEXTS) {
-        if (b[k] === undefined) continue;
-        if (b[k] !== null && typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
-        const v = text(b[k]);
-        if (v.length > 300) throw invalid(k, 'লেখাটি অনেক বড়');
-        next[k] = v;
-      }
-      for (const k of TEMPLATE_SWITCHES) {
-        if (b[k] === undefined) continue;
-        if (typeof b[k] !== 'boolean') throw invalid(k, 'সুইচের মান সঠিক নয়');
-        next[k] = b[k];
-      }
-      Object.assign(t.template, next);
-      return { success: true, message: 'সংরক্ষণ হয়েছে', template: { ...t.template } };
-    },
+  route.post('/voucher-template', 'owner', async ({ biz, raw }) => {
+    const b = raw;
+    const t = templateOf(biz.id);
+    const next: Row = {};
+    for (const k of TEMPLATE_TEXTS) {
+      if (b[k] === undefined) continue;
+      if (b[k] !== null && typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
+      const v = text(b[k]);
+      if (v.length > 300) throw invalid(k, 'লেখাটি অনেক বড়');
+      next[k] = v;
+    }
+    for (const k of TEMPLATE_SWITCHES) {
+      if (b[k] === undefined) continue;
+      if (typeof b[k] !== 'boolean') throw invalid(k, 'সুইচের মান সঠিক নয়');
+      next[k] = b[k];
+    }
+    Object.assign(t.template, next);
+    return { success: true, message: 'সংরক্ষণ হয়েছে', template: { ...t.template } };
   }),
 
-  route({
-    method: 'POST',
-    path: '/voucher-template/logo',
-    right: 'owner',
-    handler: async ({ req, biz }) => {
-      const f = requireImage(await readForm(req), 'logo');
-      const t = templateOf(biz.id);
-      const logo = voucherLogo(req, biz.id, f);
-      const url = logo.url;
-      t.template.logo_url = url;
-      logo.keep();
-      return { success: true, message: 'লোগো সংরক্ষণ হয়েছে', logo_url: url };
-    },
+  route.post('/voucher-template/logo', 'owner', async ({ req, biz }) => {
+    const f = requireImage(await readForm(req), 'logo');
+    const t = templateOf(biz.id);
+    const logo = voucherLogo(req, biz.id, f);
+    const url = logo.url;
+    t.template.logo_url = url;
+    logo.keep();
+    return { success: true, message: 'লোগো সংরক্ষণ হয়েছে', logo_url: url };
   }),
 
-  route({
-    method: 'GET',
-    path: '/voucher-settings',
-    right: 'business',
-    handler: async ({ biz }) => {
-      return { success: true, settings: voucherSettingsJson(biz.id) };
-    },
+  route.get('/voucher-settings', 'business', async ({ biz }) => {
+    return { success: true, settings: voucherSettingsJson(biz.id) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/voucher-settings',
-    right: 'owner',
-    handler: async ({ biz, raw }) => {
-      const b = raw;
-      const next: Row = {};
-      if (b.start !== undefined) {
-        const n = num(b.start);
-        if (n === null || !Number.isInteger(n) || n < 0 || n > 999999999)
-          throw invalid('start', 'শুরুর নম্বর সঠিক নয়');
-        next.start = n;
-      }
-      if (b.manual !== undefined) {
-        if (typeof b.manual !== 'boolean') throw invalid('manual', 'মান সঠিক নয়');
-        next.manual = b.manual;
-      }
-      if (b.prefix !== undefined) {
-        if (b.prefix !== null && typeof b.prefix !== 'string') throw invalid('prefix', 'প্রিফিক্স সঠিক নয়');
-        const p = text(b.prefix);
-        if (p.length > 12 || /[^A-Za-z0-9\-/]/.test(p))
-          throw invalid('prefix', 'প্রিফিক্সে শুধু ইংরেজি অক্ষর, সংখ্যা, - বা / দিন');
-        next.prefix = p === '' ? null : p;
-      }
-      const s =
-        tables.findWhere<Row>('voucher_settings', biz.id, () => true) ??
-        tables.insert<Row>('voucher_settings', biz.id, { start: 1, manual: false, prefix: null });
-      Object.assign(s, next);
-      // The same record as the read, so the screen keeps the numbers used so far.
-      return { success: true, message: 'সংরক্ষণ হয়েছে', settings: voucherSettingsJson(biz.id) };
-    },
+  route.post('/voucher-settings', 'owner', async ({ biz, raw }) => {
+    const b = raw;
+    const next: Row = {};
+    if (b.start !== undefined) {
+      const n = num(b.start);
+      if (n === null || !Number.isInteger(n) || n < 0 || n > 999999999)
+        throw invalid('start', 'শুরুর নম্বর সঠিক নয়');
+      next.start = n;
+    }
+    if (b.manual !== undefined) {
+      if (typeof b.manual !== 'boolean') throw invalid('manual', 'মান সঠিক নয়');
+      next.manual = b.manual;
+    }
+    if (b.prefix !== undefined) {
+      if (b.prefix !== null && typeof b.prefix !== 'string') throw invalid('prefix', 'প্রিফিক্স সঠিক নয়');
+      const p = text(b.prefix);
+      if (p.length > 12 || /[^A-Za-z0-9\-/]/.test(p))
+        throw invalid('prefix', 'প্রিফিক্সে শুধু ইংরেজি অক্ষর, সংখ্যা, - বা / দিন');
+      next.prefix = p === '' ? null : p;
+    }
+    const s =
+      tables.findWhere<Row>('voucher_settings', biz.id, () => true) ??
+      tables.insert<Row>('voucher_settings', biz.id, { start: 1, manual: false, prefix: null });
+    Object.assign(s, next);
+    // The same record as the read, so the screen keeps the numbers used so far.
+    return { success: true, message: 'সংরক্ষণ হয়েছে', settings: voucherSettingsJson(biz.id) };
   }),
 ];

@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
 import { buildServer } from '../../server/app.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../../server/seed.ts';
+import { callerFor } from '../../server/routeClient.ts';
+import type { Caller } from '../../server/routeClient.ts';
 
 export const PHONES = {
   storeOwner: '01711000001',
@@ -59,6 +61,18 @@ export async function clientFor(app: FastifyInstance, phone: string): Promise<Cl
     put: (path, payload) => send('PUT', path, payload),
     del: (path) => send('DELETE', path),
   };
+}
+
+/** A fresh stand-in and a client logged in on it as `phone`: what a test starts from. */
+export async function serverWith(phone: string): Promise<{ app: FastifyInstance; client: Client }> {
+  const app = await startServer();
+  return { app, client: await clientFor(app, phone) };
+}
+
+/** The same with a caller, which also sends forms and reads binary answers. */
+export async function serverWithCaller(phone: string): Promise<{ app: FastifyInstance; caller: Caller }> {
+  const app = await startServer();
+  return { app, caller: await callerFor(app, phone) };
 }
 
 /** The first bytes of real pictures: the server reads a file's type from them. */

@@ -211,130 +211,105 @@ function deliver(
 
 // A booking is found, and must still be open, before what was sent for it is read.
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/construction/bookings',
-    right: 'business',
-    guard: dealerMode,
-    handler: ({ biz, query: q }) => {
-      const status = text(q.status);
-      if (status && !STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-      const customerId = q.customer_id === undefined ? null : int(q.customer_id);
-      if (q.customer_id !== undefined && customerId === null) throw invalid('customer_id', 'কাস্টমার সঠিক নয়');
-      const search = text(q.search).toLowerCase();
-      const rows = tables
-        .rows<BookingRow>(BOOKINGS, biz.id)
-        .filter((b) => !status || b.status === status)
-        .filter((b) => customerId === null || b.customer_id === customerId)
-        .map(bookingJson)
-        .filter((j) => {
-          if (!search) return true;
-          const c = j.customer as Row | null;
-          return [j.customer_name, c?.phone, j.product_name, String(j.id)].some(
-            (s) => typeof s === 'string' && s.toLowerCase().includes(search),
-          );
-        })
-        .sort((x, y) => Number(y.id) - Number(x.id));
-      const p = pageOf(q, 25, 100);
-      const { slice, total } = paged(rows, p);
-      return {
-        success: true,
-        bookings: slice,
-        current_page: p.page,
-        last_page: Math.max(1, Math.ceil(total / p.perPage)),
-        total,
-      };
-    },
+  route.get('/construction/bookings', 'business', { guard: dealerMode }, ({ biz, query: q }) => {
+    const status = text(q.status);
+    if (status && !STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+    const customerId = q.customer_id === undefined ? null : int(q.customer_id);
+    if (q.customer_id !== undefined && customerId === null) throw invalid('customer_id', 'কাস্টমার সঠিক নয়');
+    const search = text(q.search).toLowerCase();
+    const rows = tables
+      .rows<BookingRow>(BOOKINGS, biz.id)
+      .filter((b) => !status || b.status === status)
+      .filter((b) => customerId === null || b.customer_id === customerId)
+      .map(bookingJson)
+      .filter((j) => {
+        if (!search) return true;
+        const c = j.customer as Row | null;
+        return [j.customer_name, c?.phone, j.product_name, String(j.id)].some(
+          (s) => typeof s === 'string' && s.toLowerCase().includes(search),
+        );
+      })
+      .sort((x, y) => Number(y.id) - Number(x.id));
+    const p = pageOf(q, 25, 100);
+    const { slice, total } = paged(rows, p);
+    return {
+      success: true,
+      bookings: slice,
+      current_page: p.page,
+      last_page: Math.max(1, Math.ceil(total / p.perPage)),
+      total,
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/construction/bookings',
-    right: 'sales',
-    guard: dealerMode,
-    handler: ({ biz, raw }) => {
-      const made = createBookings(biz, raw);
-      const first = made[0];
-      return {
-        success: true,
-        message: 'বুকিং সম্পন্ন হয়েছে',
-        booking: bookingJson(first),
-        group_count: made.length,
-        group_voucher_url: first.booking_group_id ? urlFor('booking-group', first.booking_group_id) : null,
-        voucher_url: urlFor('booking', first.id),
-      };
-    },
+  route.post('/construction/bookings', 'sales', { guard: dealerMode }, ({ biz, raw }) => {
+    const made = createBookings(biz, raw);
+    const first = made[0];
+    return {
+      success: true,
+      message: 'বুকিং সম্পন্ন হয়েছে',
+      booking: bookingJson(first),
+      group_count: made.length,
+      group_voucher_url: first.booking_group_id ? urlFor('booking-group', first.booking_group_id) : null,
+      voucher_url: urlFor('booking', first.id),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/construction/bookings/:id',
-    right: 'business',
-    guard: dealerMode,
-    handler: ({ biz, id }) => {
-      const b = bookingIn(biz.id, id());
-      const group = groupOf(b);
-      const p = tables.find<ProductRow>('products', biz.id, b.product_id);
-      const market = p ? marketRate(p) : b.locked_rate;
-      return {
-        success: true,
-        booking: bookingJson(b),
-        group_bookings: group.filter((x) => x.id !== b.id).map(bookingJson),
-        group_totals: {
-          count: group.length,
-          advance_amount: round2(group.reduce((s, x) => s + x.advance_amount, 0)),
-          advance_balance: round2(group.reduce((s, x) => s + x.advance_balance, 0)),
-          booked_value: round2(
-            group.reduce((s, x) => s + (x.quantity > 0 ? x.quantity * x.locked_rate : x.advance_amount), 0),
-          ),
-        },
-        group_voucher_url: b.booking_group_id ? urlFor('booking-group', b.booking_group_id) : null,
-        is_at_loss: market > b.locked_rate,
-        market_rate: market,
-        max_remaining_qty: remainingQty(b),
-        rate_diff: round2(market - b.locked_rate),
-        voucher_url: urlFor('booking', b.id),
-      };
-    },
+  route.get('/construction/bookings/:id', 'business', { guard: dealerMode }, ({ biz, id }) => {
+    const b = bookingIn(biz.id, id());
+    const group = groupOf(b);
+    const p = tables.find<ProductRow>('products', biz.id, b.product_id);
+    const market = p ? marketRate(p) : b.locked_rate;
+    return {
+      success: true,
+      booking: bookingJson(b),
+      group_bookings: group.filter((x) => x.id !== b.id).map(bookingJson),
+      group_totals: {
+        count: group.length,
+        advance_amount: round2(group.reduce((s, x) => s + x.advance_amount, 0)),
+        advance_balance: round2(group.reduce((s, x) => s + x.advance_balance, 0)),
+        booked_value: round2(
+          group.reduce((s, x) => s + (x.quantity > 0 ? x.quantity * x.locked_rate : x.advance_amount), 0),
+        ),
+      },
+      group_voucher_url: b.booking_group_id ? urlFor('booking-group', b.booking_group_id) : null,
+      is_at_loss: market > b.locked_rate,
+      market_rate: market,
+      max_remaining_qty: remainingQty(b),
+      rate_diff: round2(market - b.locked_rate),
+      voucher_url: urlFor('booking', b.id),
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/construction/bookings/:id/update',
-    right: 'owner',
-    guard: dealerMode,
-    handler: ({ biz, id, raw: b }) => {
-      const bk = bookingIn(biz.id, id());
-      requireOpen(bk);
-      const quantity = b.quantity === undefined ? bk.quantity : atLeastZero(b.quantity, 'quantity');
-      if (quantity > EPS && quantity - bk.quantity_delivered < -EPS) {
-        throw invalid('quantity', 'ডেলিভারি হওয়া পরিমাণের চেয়ে কম করা যায় না');
-      }
-      const rate = b.locked_rate === undefined ? bk.locked_rate : positive(b.locked_rate, 'locked_rate');
-      const advance =
-        b.advance_amount === undefined ? bk.advance_amount : atLeastZero(b.advance_amount, 'advance_amount');
-      const balance = round2(bk.advance_balance + advance - bk.advance_amount);
-      if (balance < -0.005)
-        throw invalid('advance_amount', 'অগ্রিম এর চেয়ে কমানো যায় না — এর মধ্যে ডেলিভারি হয়ে গেছে');
-      if (bk.advance_payment_method === 'due')
-        addToDue(biz.id, bk.customer_id, round2(advance - bk.advance_amount));
-      const updated = tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
-        quantity,
-        locked_rate: rate,
-        advance_amount: round2(advance),
-        advance_balance: balance,
-        notes: b.notes === undefined ? bk.notes : optText(b.notes),
-      });
-      return { success: true, message: 'বুকিং আপডেট হয়েছে', booking: bookingJson(updated) };
-    },
+  route.post('/construction/bookings/:id/update', 'owner', { guard: dealerMode }, ({ biz, id, raw: b }) => {
+    const bk = bookingIn(biz.id, id());
+    requireOpen(bk);
+    const quantity = b.quantity === undefined ? bk.quantity : atLeastZero(b.quantity, 'quantity');
+    if (quantity > EPS && quantity - bk.quantity_delivered < -EPS) {
+      throw invalid('quantity', 'ডেলিভারি হওয়া পরিমাণের চেয়ে কম করা যায় না');
+    }
+    const rate = b.locked_rate === undefined ? bk.locked_rate : positive(b.locked_rate, 'locked_rate');
+    const advance =
+      b.advance_amount === undefined ? bk.advance_amount : atLeastZero(b.advance_amount, 'advance_amount');
+    const balance = round2(bk.advance_balance + advance - bk.advance_amount);
+    if (balance < -0.005)
+      throw invalid('advance_amount', 'অগ্রিম এর চেয়ে কমানো যায় না — এর মধ্যে ডেলিভারি হয়ে গেছে');
+    if (bk.advance_payment_method === 'due')
+      addToDue(biz.id, bk.customer_id, round2(advance - bk.advance_amount));
+    const updated = tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+      quantity,
+      locked_rate: rate,
+      advance_amount: round2(advance),
+      advance_balance: balance,
+      notes: b.notes === undefined ? bk.notes : optText(b.notes),
+    });
+    return { success: true, message: 'বুকিং আপডেট হয়েছে', booking: bookingJson(updated) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/construction/bookings/:id/payment',
-    right: 'sales',
-    guard: dealerMode,
-    handler: ({ biz, user, id, raw: b }) => {
+  route.post(
+    '/construction/bookings/:id/payment',
+    'sales',
+    { guard: dealerMode },
+    ({ biz, user, id, raw: b }) => {
       const bk = bookingIn(biz.id, id());
       requireOpen(bk);
       const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
@@ -359,14 +334,13 @@ export const routes = [
         booking: bookingJson(bk),
       };
     },
-  }),
+  ),
 
-  route({
-    method: 'POST',
-    path: '/construction/bookings/:id/deliver',
-    right: 'sales',
-    guard: dealerMode,
-    handler: ({ caller, biz, id, raw }) => {
+  route.post(
+    '/construction/bookings/:id/deliver',
+    'sales',
+    { guard: dealerMode },
+    ({ caller, biz, id, raw }) => {
       const bk = bookingIn(biz.id, id());
       const { delivery, charged } = deliver(biz, caller, bk, raw);
       return {
@@ -378,41 +352,29 @@ export const routes = [
         print_url: urlFor('delivery', delivery.id),
       };
     },
+  ),
+
+  route.post('/construction/bookings/:id/cancel', 'owner', { guard: dealerMode }, ({ biz, id }) => {
+    const bk = bookingIn(biz.id, id());
+    requireOpen(bk);
+    if (bk.quantity_delivered > EPS)
+      throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
+    // An advance still owed is forgiven with the booking; a paid one goes back to the customer.
+    if (bk.advance_payment_method === 'due') addToDue(biz.id, bk.customer_id, -bk.advance_amount);
+    tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, { status: 'cancelled', advance_balance: 0 });
+    return { success: true, message: 'বুকিং বাতিল হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/construction/bookings/:id/cancel',
-    right: 'owner',
-    guard: dealerMode,
-    handler: ({ biz, id }) => {
-      const bk = bookingIn(biz.id, id());
-      requireOpen(bk);
-      if (bk.quantity_delivered > EPS)
-        throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
-      // An advance still owed is forgiven with the booking; a paid one goes back to the customer.
-      if (bk.advance_payment_method === 'due') addToDue(biz.id, bk.customer_id, -bk.advance_amount);
-      tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, { status: 'cancelled', advance_balance: 0 });
-      return { success: true, message: 'বুকিং বাতিল হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/construction/bookings/:id/close-to-credit',
-    right: 'owner',
-    guard: dealerMode,
-    handler: ({ biz, id }) => {
-      const bk = bookingIn(biz.id, id());
-      requireOpen(bk);
-      // The money still held becomes the customer's credit.
-      if (bk.advance_balance > 0.005) addToDue(biz.id, bk.customer_id, -bk.advance_balance);
-      tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
-        advance_balance: 0,
-        closed_to_credit: true,
-        status: bk.quantity_delivered > EPS ? 'fully_delivered' : 'cancelled',
-      });
-      return { success: true, message: 'বুকিং বন্ধ করে বাকি টাকা কাস্টমারের ক্রেডিটে রাখা হয়েছে' };
-    },
+  route.post('/construction/bookings/:id/close-to-credit', 'owner', { guard: dealerMode }, ({ biz, id }) => {
+    const bk = bookingIn(biz.id, id());
+    requireOpen(bk);
+    // The money still held becomes the customer's credit.
+    if (bk.advance_balance > 0.005) addToDue(biz.id, bk.customer_id, -bk.advance_balance);
+    tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+      advance_balance: 0,
+      closed_to_credit: true,
+      status: bk.quantity_delivered > EPS ? 'fully_delivered' : 'cancelled',
+    });
+    return { success: true, message: 'বুকিং বন্ধ করে বাকি টাকা কাস্টমারের ক্রেডিটে রাখা হয়েছে' };
   }),
 ];

@@ -207,44 +207,28 @@ function addEntry(
 }
 
 const ledgerRoutes = [PARTIES, SUPPLIERS].flatMap((k) => [
-  route({
-    method: 'GET',
-    path: k.base,
-    right: 'business',
-    guard: dealerMode,
-    handler: ({ biz }) => ({
-      success: true,
-      [k.listKey]: tables.rows<LedgerRow>(k.table, biz.id).map((r) => ledgerRowJson(k, r)),
-    }),
+  route.get(k.base, 'business', { guard: dealerMode }, ({ biz }) => ({
+    success: true,
+    [k.listKey]: tables.rows<LedgerRow>(k.table, biz.id).map((r) => ledgerRowJson(k, r)),
+  })),
+
+  route.post(k.base, k.right, { guard: dealerMode, body: ledgerBody }, ({ biz, body }) => {
+    const row = tables.insert<LedgerRow>(k.table, biz.id, {
+      id: tables.newId(k.table),
+      name: body.name,
+      phone: body.phone,
+      company_name: body.company_name,
+      address: body.address,
+      opening_balance: body.opening_balance,
+      created_at: new Date().toISOString(),
+    });
+    return { success: true, message: `${k.one} যোগ হয়েছে`, [k.oneKey]: ledgerRowJson(k, row) };
   }),
 
-  route({
-    method: 'POST',
-    path: k.base,
-    right: k.right,
-    guard: dealerMode,
-    body: ledgerBody,
-    handler: ({ biz, body }) => {
-      const row = tables.insert<LedgerRow>(k.table, biz.id, {
-        id: tables.newId(k.table),
-        name: body.name,
-        phone: body.phone,
-        company_name: body.company_name,
-        address: body.address,
-        opening_balance: body.opening_balance,
-        created_at: new Date().toISOString(),
-      });
-      return { success: true, message: `${k.one} যোগ হয়েছে`, [k.oneKey]: ledgerRowJson(k, row) };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: `${k.base}/:id`,
-    right: 'business',
-    guard: dealerMode,
-    handler: ({ biz, id }) => ({ success: true, ...ledgerDetail(k, ledgerIn(k, biz.id, id())) }),
-  }),
+  route.get(`${k.base}/:id`, 'business', { guard: dealerMode }, ({ biz, id }) => ({
+    success: true,
+    ...ledgerDetail(k, ledgerIn(k, biz.id, id())),
+  })),
 ]);
 
 // A receipt from a party and a payment to a supplier: an amount on its day, by a payment method.
@@ -254,20 +238,14 @@ const moneyRoutes = (
     [SUPPLIERS, '/payments', 'payment', 'payment_date', 'পেমেন্ট যোগ হয়েছে'],
   ] as const
 ).map(([k, tail, type, dateKey, message]) =>
-  route({
-    method: 'POST',
-    path: `${k.base}/:id${tail}`,
-    right: k.right,
-    guard: dealerMode,
-    handler: ({ biz, id, raw: b }) => {
-      const row = ledgerIn(k, biz.id, id());
-      const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
-      const e = addEntry(k, row, type, day(b[dateKey], dateKey), amount, {
-        payment_method: payMethod(b.payment_method),
-        notes: text(b.notes),
-      });
-      return entryBooked(k, row, e, message);
-    },
+  route.post(`${k.base}/:id${tail}`, k.right, { guard: dealerMode }, ({ biz, id, raw: b }) => {
+    const row = ledgerIn(k, biz.id, id());
+    const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
+    const e = addEntry(k, row, type, day(b[dateKey], dateKey), amount, {
+      payment_method: payMethod(b.payment_method),
+      notes: text(b.notes),
+    });
+    return entryBooked(k, row, e, message);
   }),
 );
 
@@ -276,47 +254,40 @@ export const routes = [
   ...ledgerRoutes,
   ...moneyRoutes,
 
-  route({
-    method: 'POST',
-    path: '/construction/parties/:id/sales',
-    right: 'parties',
-    guard: dealerMode,
-    handler: ({ biz, id, raw: b }) => {
-      const party = ledgerIn(PARTIES, biz.id, id());
-      const product =
-        b.product_id === undefined || b.product_id === null ? null : productIn(biz.id, b.product_id);
-      const name = text(b.product_name) || product?.name || '';
-      if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
-      const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
-      const rate = positive(b.rate_per_unit, 'rate_per_unit', 'দর দিন');
-      const total = positive(b.total_amount, 'total_amount', 'মোট টাকা দিন');
-      if (Math.abs(total - qty * rate) > 0.5) throw invalid('total_amount', 'মোট টাকা পরিমাণ × দরের সমান নয়');
-      if (product && qty - product.current_stock > EPS) throw invalid('quantity', 'স্টকে এত পণ্য নেই');
-      const e = addEntry(PARTIES, party, 'sale', day(b.sale_date, 'sale_date'), total, {
-        product_id: product?.id ?? null,
-        product_name: name,
-        quantity: qty,
-        unit: text(b.unit) || 'পিস',
-        rate_per_unit: rate,
-        reference_number: text(b.reference_number),
-        notes: text(b.notes),
+  route.post('/construction/parties/:id/sales', 'parties', { guard: dealerMode }, ({ biz, id, raw: b }) => {
+    const party = ledgerIn(PARTIES, biz.id, id());
+    const product =
+      b.product_id === undefined || b.product_id === null ? null : productIn(biz.id, b.product_id);
+    const name = text(b.product_name) || product?.name || '';
+    if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
+    const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
+    const rate = positive(b.rate_per_unit, 'rate_per_unit', 'দর দিন');
+    const total = positive(b.total_amount, 'total_amount', 'মোট টাকা দিন');
+    if (Math.abs(total - qty * rate) > 0.5) throw invalid('total_amount', 'মোট টাকা পরিমাণ × দরের সমান নয়');
+    if (product && qty - product.current_stock > EPS) throw invalid('quantity', 'স্টকে এত পণ্য নেই');
+    const e = addEntry(PARTIES, party, 'sale', day(b.sale_date, 'sale_date'), total, {
+      product_id: product?.id ?? null,
+      product_name: name,
+      quantity: qty,
+      unit: text(b.unit) || 'পিস',
+      rate_per_unit: rate,
+      reference_number: text(b.reference_number),
+      notes: text(b.notes),
+    });
+    if (product) {
+      tables.update<ProductRow>('products', biz.id, product.id, {
+        current_stock: round2(product.current_stock - qty),
       });
-      if (product) {
-        tables.update<ProductRow>('products', biz.id, product.id, {
-          current_stock: round2(product.current_stock - qty),
-        });
-        tables.stockMoved(biz.id);
-      }
-      return entryBooked(PARTIES, party, e, 'বিক্রি যোগ হয়েছে');
-    },
+      tables.stockMoved(biz.id);
+    }
+    return entryBooked(PARTIES, party, e, 'বিক্রি যোগ হয়েছে');
   }),
 
-  route({
-    method: 'POST',
-    path: '/construction/suppliers/:id/purchases',
-    right: 'purchases',
-    guard: dealerMode,
-    handler: ({ biz, id, raw: b }) => {
+  route.post(
+    '/construction/suppliers/:id/purchases',
+    'purchases',
+    { guard: dealerMode },
+    ({ biz, id, raw: b }) => {
       const supplier = ledgerIn(SUPPLIERS, biz.id, id());
       const name = text(b.product_name);
       if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
@@ -333,5 +304,5 @@ export const routes = [
       );
       return entryBooked(SUPPLIERS, supplier, e, 'ক্রয় যোগ হয়েছে');
     },
-  }),
+  ),
 ];

@@ -73,101 +73,71 @@ function customerRates(biz: Business, customer: PartyRow) {
 
 // The rates are read in the handlers: each product named is looked up as its rate is read.
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/construction/rates',
-    right: 'business',
-    guard: dealerMode,
-    handler: ({ biz }) => ({
+  route.get('/construction/rates', 'business', { guard: dealerMode }, ({ biz }) => ({
+    success: true,
+    products: tables.rows<ProductRow>('products', biz.id).map(productRateJson),
+  })),
+
+  route.post('/construction/rates', 'owner', { guard: dealerMode }, ({ biz, raw }) => {
+    const pairs = ratesFrom(biz.id, raw);
+    const today = todayYmd();
+    for (const [p, rate] of pairs) {
+      const have = tables.findWhere<Row>(
+        RATES,
+        biz.id,
+        (r) => r.product_id === p.id && r.rate_date === today,
+      );
+      if (have) tables.update<Row>(RATES, biz.id, Number(have.id), { rate });
+      else tables.insert(RATES, biz.id, { product_id: p.id, rate_date: today, rate });
+      tables.update<ProductRow>('products', biz.id, p.id, { sell_price: rate });
+    }
+    return { success: true, message: `${pairs.length}টি রেট সংরক্ষিত হয়েছে`, saved: pairs.length };
+  }),
+
+  route.get('/construction/rates/history', 'business', { guard: dealerMode }, ({ biz, query }) => {
+    const rows = tables
+      .rows<Row>(RATES, biz.id)
+      .sort((x, y) => String(y.rate_date).localeCompare(String(x.rate_date)) || Number(y.id) - Number(x.id))
+      .map((r) => {
+        const p = tables.find<ProductRow>('products', biz.id, r.product_id as number);
+        return {
+          date: r.rate_date,
+          product_id: r.product_id,
+          product_name: p?.name ?? '',
+          unit: p?.unit ?? 'kg',
+          rate: r.rate,
+        };
+      });
+    const p = pageOf(query, 50, 100);
+    const { slice, total } = paged(rows, p);
+    return {
       success: true,
-      products: tables.rows<ProductRow>('products', biz.id).map(productRateJson),
-    }),
+      history: slice,
+      current_page: p.page,
+      last_page: Math.max(1, Math.ceil(total / p.perPage)),
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/construction/rates',
-    right: 'owner',
-    guard: dealerMode,
-    handler: ({ biz, raw }) => {
-      const pairs = ratesFrom(biz.id, raw);
-      const today = todayYmd();
-      for (const [p, rate] of pairs) {
-        const have = tables.findWhere<Row>(
-          RATES,
-          biz.id,
-          (r) => r.product_id === p.id && r.rate_date === today,
-        );
-        if (have) tables.update<Row>(RATES, biz.id, Number(have.id), { rate });
-        else tables.insert(RATES, biz.id, { product_id: p.id, rate_date: today, rate });
-        tables.update<ProductRow>('products', biz.id, p.id, { sell_price: rate });
-      }
-      return { success: true, message: `${pairs.length}টি রেট সংরক্ষিত হয়েছে`, saved: pairs.length };
-    },
+  route.get('/construction/customers/:id/rates', 'business', { guard: dealerMode }, ({ biz, id }) => {
+    const customer = customerIn(biz.id, id());
+    return {
+      success: true,
+      customer: { id: customer.id, name: customer.name, phone: customer.phone },
+      rates: customerRates(biz, customer),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/construction/rates/history',
-    right: 'business',
-    guard: dealerMode,
-    handler: ({ biz, query }) => {
-      const rows = tables
-        .rows<Row>(RATES, biz.id)
-        .sort((x, y) => String(y.rate_date).localeCompare(String(x.rate_date)) || Number(y.id) - Number(x.id))
-        .map((r) => {
-          const p = tables.find<ProductRow>('products', biz.id, r.product_id as number);
-          return {
-            date: r.rate_date,
-            product_id: r.product_id,
-            product_name: p?.name ?? '',
-            unit: p?.unit ?? 'kg',
-            rate: r.rate,
-          };
-        });
-      const p = pageOf(query, 50, 100);
-      const { slice, total } = paged(rows, p);
-      return {
-        success: true,
-        history: slice,
-        current_page: p.page,
-        last_page: Math.max(1, Math.ceil(total / p.perPage)),
-      };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/construction/customers/:id/rates',
-    right: 'business',
-    guard: dealerMode,
-    handler: ({ biz, id }) => {
-      const customer = customerIn(biz.id, id());
-      return {
-        success: true,
-        customer: { id: customer.id, name: customer.name, phone: customer.phone },
-        rates: customerRates(biz, customer),
-      };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/construction/customers/:id/rates',
-    right: 'owner',
-    guard: dealerMode,
-    handler: ({ biz, id, raw }) => {
-      const customer = customerIn(biz.id, id());
-      for (const [p, rate] of ratesFrom(biz.id, raw)) {
-        const have = tables.findWhere<Row>(
-          CUSTOMER_RATES,
-          biz.id,
-          (r) => r.customer_id === customer.id && r.product_id === p.id,
-        );
-        if (have) tables.update<Row>(CUSTOMER_RATES, biz.id, Number(have.id), { rate });
-        else tables.insert(CUSTOMER_RATES, biz.id, { customer_id: customer.id, product_id: p.id, rate });
-      }
-      return { success: true, message: 'কাস্টমারের রেট সংরক্ষিত হয়েছে', rates: customerRates(biz, customer) };
-    },
+  route.post('/construction/customers/:id/rates', 'owner', { guard: dealerMode }, ({ biz, id, raw }) => {
+    const customer = customerIn(biz.id, id());
+    for (const [p, rate] of ratesFrom(biz.id, raw)) {
+      const have = tables.findWhere<Row>(
+        CUSTOMER_RATES,
+        biz.id,
+        (r) => r.customer_id === customer.id && r.product_id === p.id,
+      );
+      if (have) tables.update<Row>(CUSTOMER_RATES, biz.id, Number(have.id), { rate });
+      else tables.insert(CUSTOMER_RATES, biz.id, { customer_id: customer.id, product_id: p.id, rate });
+    }
+    return { success: true, message: 'কাস্টমারের রেট সংরক্ষিত হয়েছে', rates: customerRates(biz, customer) };
   }),
 ];

@@ -22,26 +22,18 @@ const clock = () => {
 };
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/gym/attendance',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, query }) => {
-      const date = text(query.date) || todayYmd();
-      if (!isYmd(date)) throw invalid('date', 'তারিখ সঠিক নয়');
-      const rows = tables.rows<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date === date);
-      return { success: true, attendance: rows.map(attendanceJson) };
-    },
+  route.get('/gym/attendance', 'business', { guard: inGym }, ({ biz, query }) => {
+    const date = text(query.date) || todayYmd();
+    if (!isYmd(date)) throw invalid('date', 'তারিখ সঠিক নয়');
+    const rows = tables.rows<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date === date);
+    return { success: true, attendance: rows.map(attendanceJson) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/attendance/check-in',
-    right: 'business',
-    guard: inGym,
-    body: object({ member_id: memberIdField }),
-    handler: ({ biz, body }) => {
+  route.post(
+    '/gym/attendance/check-in',
+    'business',
+    { guard: inGym, body: object({ member_id: memberIdField }) },
+    ({ biz, body }) => {
       const m = memberIn(biz.id, body.member_id);
       if (m.status === 'cancelled') throw invalid('member_id', 'নিষ্ক্রিয় সদস্যের হাজিরা নেওয়া যায় না');
       const today = todayYmd();
@@ -60,83 +52,59 @@ export const routes = [
       });
       return { success: true, message: 'চেক-ইন হয়েছে', attendance: attendanceJson(a) };
     },
+  ),
+
+  route.post('/gym/attendance/:id/check-out', 'business', { guard: inGym }, ({ biz, id }) => {
+    const a = tables.get<AttendanceRow>('gym_attendance', biz.id, id(), 'হাজিরা পাওয়া যায়নি');
+    if (a.check_out !== null) throw invalid('id', 'আগেই চেক-আউট হয়েছে');
+    const saved = tables.update<AttendanceRow>('gym_attendance', biz.id, a.id, { check_out: clock() });
+    return { success: true, message: 'চেক-আউট হয়েছে', attendance: attendanceJson(saved) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/attendance/:id/check-out',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, id }) => {
-      const a = tables.get<AttendanceRow>('gym_attendance', biz.id, id(), 'হাজিরা পাওয়া যায়নি');
-      if (a.check_out !== null) throw invalid('id', 'আগেই চেক-আউট হয়েছে');
-      const saved = tables.update<AttendanceRow>('gym_attendance', biz.id, a.id, { check_out: clock() });
-      return { success: true, message: 'চেক-আউট হয়েছে', attendance: attendanceJson(saved) };
-    },
+  route.get('/gym/zkteco', 'business', { guard: inGym }, ({ biz }) => {
+    const device = tables.rows<Row>('gym_devices', biz.id)[0];
+    const members = tables.rows<MemberRow>('gym_members', biz.id).filter((m) => m.status !== 'cancelled');
+    const entry = (m: MemberRow) => ({
+      ...memberJson(m),
+      member_code: m.code,
+      device_user_id: m.device_user_id,
+    });
+    const lastPing = device ? String(device.last_ping) : null;
+    return {
+      success: true,
+      device: {
+        online: lastPing !== null && Date.now() - new Date(lastPing).getTime() < 5 * 60_000,
+        last_ping: lastPing,
+        last_push: lastPing,
+        total_pushes: device?.total_pushes ?? 0,
+        endpoint: '/iclock/cdata',
+      },
+      mapped: members.filter((m) => m.device_user_id !== null).map(entry),
+      unmapped: members.filter((m) => m.device_user_id === null).map(entry),
+      device_users: members
+        .filter((m) => m.device_user_id !== null)
+        .map((m) => ({ device_user_id: m.device_user_id, name: m.name })),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/gym/zkteco',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz }) => {
-      const device = tables.rows<Row>('gym_devices', biz.id)[0];
-      const members = tables.rows<MemberRow>('gym_members', biz.id).filter((m) => m.status !== 'cancelled');
-      const entry = (m: MemberRow) => ({
-        ...memberJson(m),
-        member_code: m.code,
-        device_user_id: m.device_user_id,
-      });
-      const lastPing = device ? String(device.last_ping) : null;
-      return {
-        success: true,
-        device: {
-          online: lastPing !== null && Date.now() - new Date(lastPing).getTime() < 5 * 60_000,
-          last_ping: lastPing,
-          last_push: lastPing,
-          total_pushes: device?.total_pushes ?? 0,
-          endpoint: '/iclock/cdata',
-        },
-        mapped: members.filter((m) => m.device_user_id !== null).map(entry),
-        unmapped: members.filter((m) => m.device_user_id === null).map(entry),
-        device_users: members
-          .filter((m) => m.device_user_id !== null)
-          .map((m) => ({ device_user_id: m.device_user_id, name: m.name })),
-      };
-    },
+  route.post('/gym/zkteco/map', 'business', { guard: ownerOnly }, ({ biz, raw }) => {
+    const m = memberFromBody(biz.id, raw.member_id);
+    const pin = text(raw.device_user_id);
+    if (!/^\d{1,9}$/.test(pin)) throw invalid('device_user_id', 'ডিভাইসের ইউজার নম্বর সংখ্যায় দিন');
+    const other = tables.findWhere<MemberRow>(
+      'gym_members',
+      biz.id,
+      (x) => x.device_user_id === pin && x.id !== m.id,
+    );
+    if (other) throw invalid('device_user_id', `এই নম্বর ${other.name}-এর জন্য দেওয়া আছে`);
+    tables.update<MemberRow>('gym_members', biz.id, m.id, { device_user_id: pin });
+    return { success: true, message: 'ডিভাইসে যুক্ত হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/zkteco/map',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, raw }) => {
-      const m = memberFromBody(biz.id, raw.member_id);
-      const pin = text(raw.device_user_id);
-      if (!/^\d{1,9}$/.test(pin)) throw invalid('device_user_id', 'ডিভাইসের ইউজার নম্বর সংখ্যায় দিন');
-      const other = tables.findWhere<MemberRow>(
-        'gym_members',
-        biz.id,
-        (x) => x.device_user_id === pin && x.id !== m.id,
-      );
-      if (other) throw invalid('device_user_id', `এই নম্বর ${other.name}-এর জন্য দেওয়া আছে`);
-      tables.update<MemberRow>('gym_members', biz.id, m.id, { device_user_id: pin });
-      return { success: true, message: 'ডিভাইসে যুক্ত হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'DELETE',
-    path: '/gym/zkteco/map/:id',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, id }) => {
-      const m = memberIn(biz.id, id());
-      if (m.device_user_id === null) throw notFound('এই সদস্য ডিভাইসে যুক্ত নেই');
-      tables.update<MemberRow>('gym_members', biz.id, m.id, { device_user_id: null });
-      return { success: true, message: 'ডিভাইস থেকে সরানো হয়েছে' };
-    },
+  route.del('/gym/zkteco/map/:id', 'business', { guard: ownerOnly }, ({ biz, id }) => {
+    const m = memberIn(biz.id, id());
+    if (m.device_user_id === null) throw notFound('এই সদস্য ডিভাইসে যুক্ত নেই');
+    tables.update<MemberRow>('gym_members', biz.id, m.id, { device_user_id: null });
+    return { success: true, message: 'ডিভাইস থেকে সরানো হয়েছে' };
   }),
 ];

@@ -215,167 +215,103 @@ function profile(biz: Business, m: MemberRow) {
 const STATUS_WORDS: Record<string, string> = { paused: 'ছুটিতে', active: 'সক্রিয়', cancelled: 'নিষ্ক্রিয়' };
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/gym/members',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, query }) => {
-      const status = text(query.status);
-      if (status && !STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-      const members = tables
-        .rows<MemberRow>('gym_members', biz.id)
-        .filter((m) => !status || m.status === status);
-      return { success: true, members: members.map(memberJson) };
-    },
+  route.get('/gym/members', 'business', { guard: inGym }, ({ biz, query }) => {
+    const status = text(query.status);
+    if (status && !STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+    const members = tables
+      .rows<MemberRow>('gym_members', biz.id)
+      .filter((m) => !status || m.status === status);
+    return { success: true, members: members.map(memberJson) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/gym/members/:id',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, id }) => profile(biz, memberIn(biz.id, id())),
-  }),
+  route.get('/gym/members/:id', 'business', { guard: inGym }, ({ biz, id }) =>
+    profile(biz, memberIn(biz.id, id())),
+  ),
 
-  route({
-    method: 'POST',
-    path: '/gym/members',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, user, raw }) => {
-      const m = newMember(biz, user, raw);
-      return { success: true, message: 'সদস্য যোগ হয়েছে', member: memberJson(m) };
-    },
+  route.post('/gym/members', 'business', { guard: inGym }, ({ biz, user, raw }) => {
+    const m = newMember(biz, user, raw);
+    return { success: true, message: 'সদস্য যোগ হয়েছে', member: memberJson(m) };
   }),
 
   // Every field is checked on a copy first: a refused edit changes nothing.
-  route({
-    method: 'PUT',
-    path: '/gym/members/:id',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, id, raw }) => {
-      const m = memberIn(biz.id, id());
-      const next = { ...m };
-      applyMemberFields(next, raw);
-      const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, next);
-      return { success: true, message: 'সংরক্ষিত হয়েছে', member: memberJson(saved) };
-    },
+  route.put('/gym/members/:id', 'business', { guard: inGym }, ({ biz, id, raw }) => {
+    const m = memberIn(biz.id, id());
+    const next = { ...m };
+    applyMemberFields(next, raw);
+    const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, next);
+    return { success: true, message: 'সংরক্ষিত হয়েছে', member: memberJson(saved) };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/gym/members/:id',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, id }) => {
-      const m = memberIn(biz.id, id());
-      for (const name of ['gym_bills', 'gym_txns', 'gym_attendance', 'gym_plans'])
-        tables.removeWhere<Row>(name, biz.id, (r) => r.member_id === m.id);
-      tables.remove('gym_members', biz.id, m.id);
-      return { success: true, message: 'সদস্য মুছে ফেলা হয়েছে' };
-    },
+  route.del('/gym/members/:id', 'business', { guard: ownerOnly }, ({ biz, id }) => {
+    const m = memberIn(biz.id, id());
+    for (const name of ['gym_bills', 'gym_txns', 'gym_attendance', 'gym_plans'])
+      tables.removeWhere<Row>(name, biz.id, (r) => r.member_id === m.id);
+    tables.remove('gym_members', biz.id, m.id);
+    return { success: true, message: 'সদস্য মুছে ফেলা হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/members/:id/photo',
-    right: 'business',
-    guard: inGym,
-    handler: async ({ biz, id, req }) => {
-      const m = memberIn(biz.id, id());
-      const parts = await readForm(req);
-      const f = requireImage(parts, 'photo');
-      const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, {
-        photo_url: uploadUrl('gym', biz.id, f),
-      });
-      return { success: true, message: 'ছবি সংরক্ষিত হয়েছে', photo_url: saved.photo_url };
-    },
+  route.post('/gym/members/:id/photo', 'business', { guard: inGym }, async ({ biz, id, req }) => {
+    const m = memberIn(biz.id, id());
+    const parts = await readForm(req);
+    const f = requireImage(parts, 'photo');
+    const saved = tables.update<MemberRow>('gym_members', biz.id, m.id, {
+      photo_url: uploadUrl('gym', biz.id, f),
+    });
+    return { success: true, message: 'ছবি সংরক্ষিত হয়েছে', photo_url: saved.photo_url };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/gym/members/:id/photo',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, id }) => {
-      const m = memberIn(biz.id, id());
-      tables.update<MemberRow>('gym_members', biz.id, m.id, { photo_url: null });
-      return { success: true, message: 'ছবি মুছে ফেলা হয়েছে' };
-    },
+  route.del('/gym/members/:id/photo', 'business', { guard: inGym }, ({ biz, id }) => {
+    const m = memberIn(biz.id, id());
+    tables.update<MemberRow>('gym_members', biz.id, m.id, { photo_url: null });
+    return { success: true, message: 'ছবি মুছে ফেলা হয়েছে' };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/members/:id/status',
-    right: 'business',
-    guard: collectors,
-    handler: ({ biz, id, raw }) => {
-      const m = memberIn(biz.id, id());
-      const status = text(raw.status);
-      if (!Object.hasOwn(STATUS_WORDS, status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-      tables.update<MemberRow>('gym_members', biz.id, m.id, { status });
-      return { success: true, message: `${m.name} এখন ${STATUS_WORDS[status]}` };
-    },
+  route.post('/gym/members/:id/status', 'business', { guard: collectors }, ({ biz, id, raw }) => {
+    const m = memberIn(biz.id, id());
+    const status = text(raw.status);
+    if (!Object.hasOwn(STATUS_WORDS, status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+    tables.update<MemberRow>('gym_members', biz.id, m.id, { status });
+    return { success: true, message: `${m.name} এখন ${STATUS_WORDS[status]}` };
   }),
 
   // The new password is made here, answered once and kept only as a hash.
-  route({
-    method: 'POST',
-    path: '/gym/members/:id/reset-login',
-    right: 'business',
-    guard: collectors,
-    handler: async ({ biz, id }) => {
-      const m = memberIn(biz.id, id());
-      if (!m.phone) throw invalid('phone', 'সদস্যের মোবাইল নম্বর নেই');
-      const password = String(randomInt(100000, 1000000));
-      tables.update<MemberRow>('gym_members', biz.id, m.id, {
-        login_password_hash: await hashPassword(password),
-      });
-      return { success: true, message: 'নতুন পাসওয়ার্ড তৈরি হয়েছে', password };
-    },
+  route.post('/gym/members/:id/reset-login', 'business', { guard: collectors }, async ({ biz, id }) => {
+    const m = memberIn(biz.id, id());
+    if (!m.phone) throw invalid('phone', 'সদস্যের মোবাইল নম্বর নেই');
+    const password = String(randomInt(100000, 1000000));
+    tables.update<MemberRow>('gym_members', biz.id, m.id, {
+      login_password_hash: await hashPassword(password),
+    });
+    return { success: true, message: 'নতুন পাসওয়ার্ড তৈরি হয়েছে', password };
   }),
 
-  route({
-    method: 'GET',
-    path: '/gym/members/:id/due',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, id }) => {
-      const m = memberIn(biz.id, id());
+  route.get('/gym/members/:id/due', 'business', { guard: inGym }, ({ biz, id }) => {
+    const m = memberIn(biz.id, id());
+    return {
+      success: true,
+      member: memberJson(m),
+      total_due: memberDue(m),
+      bills: billsOf(m).filter(isOpen).map(billJson),
+    };
+  }),
+
+  route.get('/gym/members/:id/upcoming-months', 'business', { guard: inGym }, ({ biz, id, query }) => {
+    const m = memberIn(biz.id, id());
+    const count = Math.min(24, Math.max(1, int(query.count) ?? 12));
+    const start = firstOfMonth(new Date());
+    const bills = billsOf(m).filter((b) => b.kind === 'monthly');
+    const months = Array.from({ length: count }, (_, i) => {
+      const date = addMonthsYmd(start, i);
+      const b = bills.find((x) => x.billing_month === date);
+      const settled = b !== undefined && !isOpen(b);
       return {
-        success: true,
-        member: memberJson(m),
-        total_due: memberDue(m),
-        bills: billsOf(m).filter(isOpen).map(billJson),
+        date,
+        label: monthLabel(date),
+        amount: m.monthly_fee,
+        status: b ? b.status : 'none',
+        settled,
       };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/gym/members/:id/upcoming-months',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, id, query }) => {
-      const m = memberIn(biz.id, id());
-      const count = Math.min(24, Math.max(1, int(query.count) ?? 12));
-      const start = firstOfMonth(new Date());
-      const bills = billsOf(m).filter((b) => b.kind === 'monthly');
-      const months = Array.from({ length: count }, (_, i) => {
-        const date = addMonthsYmd(start, i);
-        const b = bills.find((x) => x.billing_month === date);
-        const settled = b !== undefined && !isOpen(b);
-        return {
-          date,
-          label: monthLabel(date),
-          amount: m.monthly_fee,
-          status: b ? b.status : 'none',
-          settled,
-        };
-      });
-      return { success: true, fee: m.monthly_fee, months };
-    },
+    });
+    return { success: true, fee: m.monthly_fee, months };
   }),
 ];

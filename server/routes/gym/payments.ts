@@ -26,6 +26,7 @@ import {
   positiveAmount,
   reasonField,
   settle,
+  spreadOf,
   txnIn,
   txnJson,
 } from './rows.ts';
@@ -33,226 +34,169 @@ import type { BillRow, TxnRow } from './rows.ts';
 import { addBill, addTxn, allocate, generateBills, redo, undo } from './money.ts';
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/gym/payments',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, query }) => {
-      const status = text(query.status) || 'pending';
-      if (status !== 'pending') throw invalid('status', 'অবস্থা সঠিক নয়');
-      const open = tables
-        .rows<BillRow>('gym_bills', biz.id)
-        .filter(isOpen)
-        .sort((x, y) => (x.billing_month ?? '').localeCompare(y.billing_month ?? '') || x.id - y.id);
-      return { success: true, payments: open.map(billJson) };
-    },
+  route.get('/gym/payments', 'business', { guard: inGym }, ({ biz, query }) => {
+    const status = text(query.status) || 'pending';
+    if (status !== 'pending') throw invalid('status', 'অবস্থা সঠিক নয়');
+    const open = tables
+      .rows<BillRow>('gym_bills', biz.id)
+      .filter(isOpen)
+      .sort((x, y) => (x.billing_month ?? '').localeCompare(y.billing_month ?? '') || x.id - y.id);
+    return { success: true, payments: open.map(billJson) };
   }),
 
   // The member is looked up before the amount is read: an unknown member is
   // not found whatever else the form holds.
-  route({
-    method: 'POST',
-    path: '/gym/payments/collect',
-    right: 'business',
-    guard: collectors,
-    handler: ({ biz, user, raw }) => {
-      const m = memberFromBody(biz.id, raw.member_id);
-      const amount = field(positiveAmount, raw, 'amount');
-      const method = field(methodField, raw, 'method');
-      const first: BillRow[] = [];
-      if (raw.bill_id !== undefined && raw.bill_id !== null) {
-        const bill = tables.find<BillRow>('gym_bills', biz.id, int(raw.bill_id) ?? -1);
-        if (!bill || bill.member_id !== m.id) throw notFound('বিল পাওয়া যায়নি');
-        if (!isOpen(bill)) throw invalid('bill_id', 'এই বিলে বকেয়া নেই');
-        first.push(bill);
-      }
-      const allocations = allocate(m, amount, first);
-      const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
-      return { success: true, message: 'টাকা জমা হয়েছে', transaction: txnJson(t) };
-    },
+  route.post('/gym/payments/collect', 'business', { guard: collectors }, ({ biz, user, raw }) => {
+    const m = memberFromBody(biz.id, raw.member_id);
+    const amount = field(positiveAmount, raw, 'amount');
+    const method = field(methodField, raw, 'method');
+    const first: BillRow[] = [];
+    if (raw.bill_id !== undefined && raw.bill_id !== null) {
+      const bill = tables.find<BillRow>('gym_bills', biz.id, int(raw.bill_id) ?? -1);
+      if (!bill || bill.member_id !== m.id) throw notFound('বিল পাওয়া যায়নি');
+      if (!isOpen(bill)) throw invalid('bill_id', 'এই বিলে বকেয়া নেই');
+      first.push(bill);
+    }
+    const allocations = allocate(m, amount, first);
+    const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
+    return { success: true, message: 'টাকা জমা হয়েছে', transaction: txnJson(t) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/payments/advance',
-    right: 'business',
-    guard: collectors,
-    handler: ({ biz, user, raw }) => {
-      const m = memberFromBody(biz.id, raw.member_id);
-      const method = field(methodField, raw, 'method');
-      if (!Array.isArray(raw.months) || raw.months.length === 0)
-        throw invalid('months', 'অন্তত একটি মাস বাছাই করুন');
-      const months = raw.months.map((v) => {
-        const d = optDay(v, 'months');
-        if (d === null) throw invalid('months', 'মাস সঠিক নয়');
-        return `${d.slice(0, 7)}-01`;
-      });
-      if (new Set(months).size !== months.length) throw invalid('months', 'একই মাস দুবার দেওয়া হয়েছে');
-      if (m.monthly_fee <= 0) throw invalid('months', 'সদস্যের মাসিক ফি ঠিক করা নেই');
-      for (const month of months) {
-        if (
-          m.package_starts_on &&
-          m.package_ends_on &&
-          month >= `${m.package_starts_on.slice(0, 7)}-01` &&
-          month <= m.package_ends_on
-        ) {
-          throw invalid('months', `${monthLabel(month)} প্যাকেজের মধ্যে পড়ে`);
-        }
+  route.post('/gym/payments/advance', 'business', { guard: collectors }, ({ biz, user, raw }) => {
+    const m = memberFromBody(biz.id, raw.member_id);
+    const method = field(methodField, raw, 'method');
+    if (!Array.isArray(raw.months) || raw.months.length === 0)
+      throw invalid('months', 'অন্তত একটি মাস বাছাই করুন');
+    const months = raw.months.map((v) => {
+      const d = optDay(v, 'months');
+      if (d === null) throw invalid('months', 'মাস সঠিক নয়');
+      return `${d.slice(0, 7)}-01`;
+    });
+    if (new Set(months).size !== months.length) throw invalid('months', 'একই মাস দুবার দেওয়া হয়েছে');
+    if (m.monthly_fee <= 0) throw invalid('months', 'সদস্যের মাসিক ফি ঠিক করা নেই');
+    for (const month of months) {
+      if (
+        m.package_starts_on &&
+        m.package_ends_on &&
+        month >= `${m.package_starts_on.slice(0, 7)}-01` &&
+        month <= m.package_ends_on
+      ) {
+        throw invalid('months', `${monthLabel(month)} প্যাকেজের মধ্যে পড়ে`);
       }
-      const existing = billsOf(m).filter((x) => x.kind === 'monthly');
-      const bills = months.map((month) => {
-        const have = existing.find((x) => x.billing_month === month);
-        if (have && !isOpen(have)) throw invalid('months', `${monthLabel(month)} আগেই পরিশোধিত`);
-        return have ?? addBill(m, 'monthly', month, m.monthly_fee);
-      });
-      const amount = round2(bills.reduce((t, x) => t + due(x), 0));
-      const allocations = allocate(m, amount, bills);
-      const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
-      return { success: true, message: 'অগ্রিম জমা হয়েছে', transaction: txnJson(t) };
-    },
+    }
+    const existing = billsOf(m).filter((x) => x.kind === 'monthly');
+    const bills = months.map((month) => {
+      const have = existing.find((x) => x.billing_month === month);
+      if (have && !isOpen(have)) throw invalid('months', `${monthLabel(month)} আগেই পরিশোধিত`);
+      return have ?? addBill(m, 'monthly', month, m.monthly_fee);
+    });
+    const amount = round2(bills.reduce((t, x) => t + due(x), 0));
+    const allocations = allocate(m, amount, bills);
+    const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
+    return { success: true, message: 'অগ্রিম জমা হয়েছে', transaction: txnJson(t) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/payments/:id/reverse',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, user, id, raw }) => {
-      const t = txnIn(biz.id, id());
-      const reason = field(reasonField, raw, 'reason');
-      if (t.kind !== 'collection' || t.is_reversed) throw invalid('reason', 'এই পেমেন্ট ফেরত নেওয়া যায় না');
-      undo(biz.id, t.allocations);
-      tables.update<TxnRow>('gym_txns', biz.id, t.id, { is_reversed: true });
-      const m = memberIn(biz.id, t.member_id);
-      const r = addTxn(m, user, {
-        kind: 'reversal',
-        method: t.method,
+  route.post('/gym/payments/:id/reverse', 'business', { guard: ownerOnly }, ({ biz, user, id, raw }) => {
+    const t = txnIn(biz.id, id());
+    const reason = field(reasonField, raw, 'reason');
+    if (t.kind !== 'collection' || t.is_reversed) throw invalid('reason', 'এই পেমেন্ট ফেরত নেওয়া যায় না');
+    undo(biz.id, t.allocations);
+    tables.update<TxnRow>('gym_txns', biz.id, t.id, { is_reversed: true });
+    const m = memberIn(biz.id, t.member_id);
+    const r = addTxn(m, user, {
+      kind: 'reversal',
+      method: t.method,
+      amount: t.amount,
+      reason,
+      reverses_id: t.id,
+    });
+    return { success: true, message: 'পেমেন্ট ফেরত নেওয়া হয়েছে', transaction: txnJson(r) };
+  }),
+
+  route.post('/gym/payments/:id/edit', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
+    const t = txnIn(biz.id, id());
+    const amount = field(positiveAmount, raw, 'amount');
+    const reason = field(reasonField, raw, 'reason');
+    if (t.kind !== 'collection' || t.is_reversed) throw invalid('amount', 'এই পেমেন্ট বদলানো যায় না');
+    const m = memberIn(biz.id, t.member_id);
+    const before = t.allocations;
+    undo(biz.id, before);
+    const first = before
+      .map((a) => tables.find<BillRow>('gym_bills', biz.id, a.bill_id))
+      .filter((x): x is BillRow => x !== undefined && isOpen(x));
+    let allocations;
+    try {
+      allocations = allocate(m, amount, first);
+    } catch (e) {
+      // The old spread stands when the new amount cannot be taken.
+      redo(biz.id, before);
+      throw e;
+    }
+    const saved = tables.update<TxnRow>('gym_txns', biz.id, t.id, { allocations, amount, reason });
+    return { success: true, message: 'পেমেন্ট বদলানো হয়েছে', transaction: txnJson(saved) };
+  }),
+
+  route.post('/gym/bills/:id/adjust', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
+    const bill = tables.get<BillRow>('gym_bills', biz.id, id(), 'বিল পাওয়া যায়নি');
+    const action = text(raw.action);
+    const reason = field(reasonField, raw, 'reason');
+    if (!isOpen(bill) && action !== 'edit') throw invalid('action', 'এই বিলে বকেয়া নেই');
+    const change = (patch: Partial<BillRow>) => tables.update<BillRow>('gym_bills', biz.id, bill.id, patch);
+    switch (action) {
+      case 'waive':
+      case 'leave':
+        change({ status: 'waived' });
+        break;
+      case 'cancel':
+        if (bill.paid_amount > EPS) throw invalid('action', 'টাকা জমা আছে এমন বিল বাতিল করা যায় না');
+        change({ status: 'cancelled' });
+        break;
+      case 'edit': {
+        const amount = num(raw.amount);
+        if (amount === null || amount < bill.paid_amount)
+          throw invalid('amount', 'জমার চেয়ে কম বিল করা যায় না');
+        if (bill.status === 'waived' || bill.status === 'cancelled')
+          throw invalid('action', 'এই বিল বদলানো যায় না');
+        settle(change({ amount: round2(amount) }));
+        break;
+      }
+      default:
+        throw invalid('action', 'কাজটি সঠিক নয়');
+    }
+    return { success: true, message: 'বিল আপডেট হয়েছে', bill: billJson(change({ notes: reason })) };
+  }),
+
+  route.post('/gym/bills/generate', 'business', { guard: collectors }, ({ biz }) => {
+    const created = generateBills(biz);
+    return {
+      success: true,
+      created,
+      message: created > 0 ? `${created}টি নতুন বিল তৈরি হয়েছে` : 'নতুন কোনো বিল বাকি নেই',
+    };
+  }),
+
+  route.get('/gym/receipts/:id', 'business', { guard: inGym }, ({ biz, id }) => {
+    const t = txnIn(biz.id, id());
+    const m = memberIn(biz.id, t.member_id);
+    return {
+      success: true,
+      receipt: {
+        voucher: t.voucher,
+        date: t.paid_on,
         amount: t.amount,
-        reason,
-        reverses_id: t.id,
-      });
-      return { success: true, message: 'পেমেন্ট ফেরত নেওয়া হয়েছে', transaction: txnJson(r) };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/gym/payments/:id/edit',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, id, raw }) => {
-      const t = txnIn(biz.id, id());
-      const amount = field(positiveAmount, raw, 'amount');
-      const reason = field(reasonField, raw, 'reason');
-      if (t.kind !== 'collection' || t.is_reversed) throw invalid('amount', 'এই পেমেন্ট বদলানো যায় না');
-      const m = memberIn(biz.id, t.member_id);
-      const before = t.allocations;
-      undo(biz.id, before);
-      const first = before
-        .map((a) => tables.find<BillRow>('gym_bills', biz.id, a.bill_id))
-        .filter((x): x is BillRow => x !== undefined && isOpen(x));
-      let allocations;
-      try {
-        allocations = allocate(m, amount, first);
-      } catch (e) {
-        // The old spread stands when the new amount cannot be taken.
-        redo(biz.id, before);
-        throw e;
-      }
-      const saved = tables.update<TxnRow>('gym_txns', biz.id, t.id, { allocations, amount, reason });
-      return { success: true, message: 'পেমেন্ট বদলানো হয়েছে', transaction: txnJson(saved) };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/gym/bills/:id/adjust',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, id, raw }) => {
-      const bill = tables.get<BillRow>('gym_bills', biz.id, id(), 'বিল পাওয়া যায়নি');
-      const action = text(raw.action);
-      const reason = field(reasonField, raw, 'reason');
-      if (!isOpen(bill) && action !== 'edit') throw invalid('action', 'এই বিলে বকেয়া নেই');
-      const change = (patch: Partial<BillRow>) => tables.update<BillRow>('gym_bills', biz.id, bill.id, patch);
-      switch (action) {
-        case 'waive':
-        case 'leave':
-          change({ status: 'waived' });
-          break;
-        case 'cancel':
-          if (bill.paid_amount > EPS) throw invalid('action', 'টাকা জমা আছে এমন বিল বাতিল করা যায় না');
-          change({ status: 'cancelled' });
-          break;
-        case 'edit': {
-          const amount = num(raw.amount);
-          if (amount === null || amount < bill.paid_amount)
-            throw invalid('amount', 'জমার চেয়ে কম বিল করা যায় না');
-          if (bill.status === 'waived' || bill.status === 'cancelled')
-            throw invalid('action', 'এই বিল বদলানো যায় না');
-          settle(change({ amount: round2(amount) }));
-          break;
-        }
-        default:
-          throw invalid('action', 'কাজটি সঠিক নয়');
-      }
-      return { success: true, message: 'বিল আপডেট হয়েছে', bill: billJson(change({ notes: reason })) };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/gym/bills/generate',
-    right: 'business',
-    guard: collectors,
-    handler: ({ biz }) => {
-      const created = generateBills(biz);
-      return {
-        success: true,
-        created,
-        message: created > 0 ? `${created}টি নতুন বিল তৈরি হয়েছে` : 'নতুন কোনো বিল বাকি নেই',
-      };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/gym/receipts/:id',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, id }) => {
-      const t = txnIn(biz.id, id());
-      const m = memberIn(biz.id, t.member_id);
-      return {
-        success: true,
-        receipt: {
-          voucher: t.voucher,
-          date: t.paid_on,
-          amount: t.amount,
-          method: t.method,
-          recorded_by: t.recorded_by,
-          is_reversed: t.is_reversed,
-          note: t.note,
-          lines: t.allocations.map((a) => {
-            const bill = tables.find<BillRow>('gym_bills', biz.id, a.bill_id);
-            return {
-              bill_id: a.bill_id,
-              amount: a.amount,
-              kind: bill?.kind ?? null,
-              billing_month: bill?.billing_month ?? null,
-              invoice: bill?.invoice_number ?? null,
-            };
-          }),
-          member: { name: m.name, code: m.code, phone: m.phone, batch: batchName(biz.id, m.batch_id) },
-        },
-        business: {
-          name: biz.name,
-          phone: (biz.phone as string | null | undefined) ?? null,
-          address: (biz.address as string | null | undefined) ?? null,
-        },
-        member_due: memberDue(m),
-      };
-    },
+        method: t.method,
+        recorded_by: t.recorded_by,
+        is_reversed: t.is_reversed,
+        note: t.note,
+        lines: spreadOf(t).map(({ line, bill }) => ({ ...line, invoice: bill?.invoice_number ?? null })),
+        member: { name: m.name, code: m.code, phone: m.phone, batch: batchName(biz.id, m.batch_id) },
+      },
+      business: {
+        name: biz.name,
+        phone: (biz.phone as string | null | undefined) ?? null,
+        address: (biz.address as string | null | undefined) ?? null,
+      },
+      member_due: memberDue(m),
+    };
   }),
 ];

@@ -97,175 +97,139 @@ function monthReport(biz: Business, month: string) {
 }
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/gym/dashboard',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz }) => {
-      const today = todayYmd();
-      const monthFirst = firstOfMonth(new Date());
-      const members = tables.rows<MemberRow>('gym_members', biz.id);
-      const attendance = tables.rows<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date === today);
-      const live = liveTxns(biz.id);
-      const on = (t: TxnRow) => todayYmd(new Date(t.paid_on));
-      const todayTx = live.filter((t) => on(t) === today);
-      const monthTx = live.filter((t) => on(t) >= monthFirst);
-      const dues = members.map((m) => ({ m, d: memberDue(m) })).filter((x) => x.d > EPS);
-      const soon = addMonthsYmd(monthFirst, 2);
-      const chart = [5, 4, 3, 2, 1, 0].map((back) => {
-        const month = addMonthsYmd(monthFirst, -back);
-        const next = addMonthsYmd(month, 1);
-        const value = round2(
-          live.filter((t) => on(t) >= month && on(t) < next).reduce((s, t) => s + t.amount, 0),
-        );
-        return { month, label: MONTHS_BN[Number(month.slice(5, 7)) - 1], value };
-      });
-      return {
-        success: true,
-        members: {
-          total: members.length,
-          active: members.filter((m) => m.status === 'active').length,
-          due_count: dues.length,
-        },
-        money: {
-          income_range: round2(todayTx.reduce((s, t) => s + t.amount, 0)),
-          income_month: round2(monthTx.reduce((s, t) => s + t.amount, 0)),
-          total_due: round2(dues.reduce((s, x) => s + x.d, 0)),
-          payments_range: todayTx.length,
-          payments_month: monthTx.length,
-        },
-        attendance: { range: attendance.length },
-        recent: tables.rows<TxnRow>('gym_txns', biz.id).reverse().slice(0, 8).map(txnJson),
-        chart,
-        top_due: dues
-          .sort((x, y) => y.d - x.d)
-          .slice(0, 5)
-          .map((x) => memberJson(x.m)),
-        expiring: members
-          .filter((m) => m.package_ends_on !== null && m.package_ends_on >= today && m.package_ends_on < soon)
-          .map(memberJson),
-        today_attendance: attendance.map(attendanceJson),
-      };
-    },
+  route.get('/gym/dashboard', 'business', { guard: inGym }, ({ biz }) => {
+    const today = todayYmd();
+    const monthFirst = firstOfMonth(new Date());
+    const members = tables.rows<MemberRow>('gym_members', biz.id);
+    const attendance = tables.rows<AttendanceRow>('gym_attendance', biz.id).filter((a) => a.date === today);
+    const live = liveTxns(biz.id);
+    const on = (t: TxnRow) => todayYmd(new Date(t.paid_on));
+    const todayTx = live.filter((t) => on(t) === today);
+    const monthTx = live.filter((t) => on(t) >= monthFirst);
+    const dues = members.map((m) => ({ m, d: memberDue(m) })).filter((x) => x.d > EPS);
+    const soon = addMonthsYmd(monthFirst, 2);
+    const chart = [5, 4, 3, 2, 1, 0].map((back) => {
+      const month = addMonthsYmd(monthFirst, -back);
+      const next = addMonthsYmd(month, 1);
+      const value = round2(
+        live.filter((t) => on(t) >= month && on(t) < next).reduce((s, t) => s + t.amount, 0),
+      );
+      return { month, label: MONTHS_BN[Number(month.slice(5, 7)) - 1], value };
+    });
+    return {
+      success: true,
+      members: {
+        total: members.length,
+        active: members.filter((m) => m.status === 'active').length,
+        due_count: dues.length,
+      },
+      money: {
+        income_range: round2(todayTx.reduce((s, t) => s + t.amount, 0)),
+        income_month: round2(monthTx.reduce((s, t) => s + t.amount, 0)),
+        total_due: round2(dues.reduce((s, x) => s + x.d, 0)),
+        payments_range: todayTx.length,
+        payments_month: monthTx.length,
+      },
+      attendance: { range: attendance.length },
+      recent: tables.rows<TxnRow>('gym_txns', biz.id).reverse().slice(0, 8).map(txnJson),
+      chart,
+      top_due: dues
+        .sort((x, y) => y.d - x.d)
+        .slice(0, 5)
+        .map((x) => memberJson(x.m)),
+      expiring: members
+        .filter((m) => m.package_ends_on !== null && m.package_ends_on >= today && m.package_ends_on < soon)
+        .map(memberJson),
+      today_attendance: attendance.map(attendanceJson),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/gym/reports/due',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz }) => {
-      const dues = tables
-        .rows<MemberRow>('gym_members', biz.id)
-        .map((m) => ({ m, d: memberDue(m) }))
-        .filter((x) => x.d > EPS)
-        .sort((x, y) => y.d - x.d);
-      return {
-        success: true,
-        total: round2(dues.reduce((s, x) => s + x.d, 0)),
-        count: dues.length,
-        members: dues.map((x) => memberJson(x.m)),
-      };
-    },
+  route.get('/gym/reports/due', 'business', { guard: inGym }, ({ biz }) => {
+    const dues = tables
+      .rows<MemberRow>('gym_members', biz.id)
+      .map((m) => ({ m, d: memberDue(m) }))
+      .filter((x) => x.d > EPS)
+      .sort((x, y) => y.d - x.d);
+    return {
+      success: true,
+      total: round2(dues.reduce((s, x) => s + x.d, 0)),
+      count: dues.length,
+      members: dues.map((x) => memberJson(x.m)),
+    };
   }),
 
   // One month's members when a month is asked for, else the months before this one.
-  route({
-    method: 'GET',
-    path: '/gym/reports/monthly',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, query: q }) => {
-      if (q.month !== undefined) {
-        const month = /^\d{4}-\d{2}$/.test(q.month) ? `${q.month}-01` : text(q.month);
-        if (!isYmd(month) || !month.endsWith('-01')) throw invalid('month', 'মাস সঠিক নয়');
-        return monthReport(biz, month);
-      }
-      const count = Math.min(24, Math.max(1, int(q.months) ?? 12));
-      const first = firstOfMonth(new Date());
-      const months = Array.from({ length: count }, (_, i) => addMonthsYmd(first, -i)).map((month) => ({
-        month: month.slice(0, 7),
-        label: monthLabel(month),
-        ...monthStat(biz, month).summary,
-      }));
-      return {
-        success: true,
-        total: {
-          billed: round2(months.reduce((s, m) => s + m.billed_amount, 0)),
-          collected: round2(months.reduce((s, m) => s + m.collected, 0)),
-          due: round2(months.reduce((s, m) => s + m.due, 0)),
-        },
-        months,
-      };
-    },
+  route.get('/gym/reports/monthly', 'business', { guard: inGym }, ({ biz, query: q }) => {
+    if (q.month !== undefined) {
+      const month = /^\d{4}-\d{2}$/.test(q.month) ? `${q.month}-01` : text(q.month);
+      if (!isYmd(month) || !month.endsWith('-01')) throw invalid('month', 'মাস সঠিক নয়');
+      return monthReport(biz, month);
+    }
+    const count = Math.min(24, Math.max(1, int(q.months) ?? 12));
+    const first = firstOfMonth(new Date());
+    const months = Array.from({ length: count }, (_, i) => addMonthsYmd(first, -i)).map((month) => ({
+      month: month.slice(0, 7),
+      label: monthLabel(month),
+      ...monthStat(biz, month).summary,
+    }));
+    return {
+      success: true,
+      total: {
+        billed: round2(months.reduce((s, m) => s + m.billed_amount, 0)),
+        collected: round2(months.reduce((s, m) => s + m.collected, 0)),
+        due: round2(months.reduce((s, m) => s + m.due, 0)),
+      },
+      months,
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/gym/reports/income',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, query }) => {
-      const { from, to } = rangeFrom(query);
-      const txns = txnsBetween(biz.id, from, to);
-      const byMethod: Record<string, number> = {};
-      for (const t of txns)
-        byMethod[t.method ?? 'cash'] = round2((byMethod[t.method ?? 'cash'] ?? 0) + t.amount);
-      return {
-        success: true,
-        total: round2(txns.reduce((s, t) => s + t.amount, 0)),
-        by_method: byMethod,
-        transactions: [...txns].reverse().map(txnJson),
-      };
-    },
+  route.get('/gym/reports/income', 'business', { guard: inGym }, ({ biz, query }) => {
+    const { from, to } = rangeFrom(query);
+    const txns = txnsBetween(biz.id, from, to);
+    const byMethod: Record<string, number> = {};
+    for (const t of txns)
+      byMethod[t.method ?? 'cash'] = round2((byMethod[t.method ?? 'cash'] ?? 0) + t.amount);
+    return {
+      success: true,
+      total: round2(txns.reduce((s, t) => s + t.amount, 0)),
+      by_method: byMethod,
+      transactions: [...txns].reverse().map(txnJson),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/gym/reports/expense',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, query }) => {
-      const { from, to } = rangeFrom(query);
-      const income = round2(txnsBetween(biz.id, from, to).reduce((s, t) => s + t.amount, 0));
-      const expenses = tables
-        .rows<ExpenseRow>('expenses', biz.id)
-        .filter((e) => e.expense_date >= from && e.expense_date <= to);
-      const expense = round2(expenses.reduce((s, e) => s + e.amount, 0));
-      return {
-        success: true,
-        income,
-        expense,
-        net: round2(income - expense),
-        expenses: expenses.map((e) => ({
-          category: e.category,
-          note: e.description ?? null,
-          amount: e.amount,
-        })),
-      };
-    },
+  route.get('/gym/reports/expense', 'business', { guard: inGym }, ({ biz, query }) => {
+    const { from, to } = rangeFrom(query);
+    const income = round2(txnsBetween(biz.id, from, to).reduce((s, t) => s + t.amount, 0));
+    const expenses = tables
+      .rows<ExpenseRow>('expenses', biz.id)
+      .filter((e) => e.expense_date >= from && e.expense_date <= to);
+    const expense = round2(expenses.reduce((s, e) => s + e.amount, 0));
+    return {
+      success: true,
+      income,
+      expense,
+      net: round2(income - expense),
+      expenses: expenses.map((e) => ({
+        category: e.category,
+        note: e.description ?? null,
+        amount: e.amount,
+      })),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/gym/reports/attendance',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, query }) => {
-      const { from, to } = rangeFrom(query);
-      const rows = tables
-        .rows<AttendanceRow>('gym_attendance', biz.id)
-        .filter((a) => a.date >= from && a.date <= to);
-      const days = new Map<number, Set<string>>();
-      for (const a of rows) days.set(a.member_id, (days.get(a.member_id) ?? new Set()).add(a.date));
-      const byMember = [...days.entries()]
-        .map(([id, set]) => {
-          const m = tables.find<MemberRow>('gym_members', biz.id, id);
-          return { member_id: id, name: m?.name ?? '', code: m?.code ?? '', days: set.size };
-        })
-        .sort((x, y) => y.days - x.days);
-      return { success: true, total: rows.length, by_member: byMember };
-    },
+  route.get('/gym/reports/attendance', 'business', { guard: inGym }, ({ biz, query }) => {
+    const { from, to } = rangeFrom(query);
+    const rows = tables
+      .rows<AttendanceRow>('gym_attendance', biz.id)
+      .filter((a) => a.date >= from && a.date <= to);
+    const days = new Map<number, Set<string>>();
+    for (const a of rows) days.set(a.member_id, (days.get(a.member_id) ?? new Set()).add(a.date));
+    const byMember = [...days.entries()]
+      .map(([id, set]) => {
+        const m = tables.find<MemberRow>('gym_members', biz.id, id);
+        return { member_id: id, name: m?.name ?? '', code: m?.code ?? '', days: set.size };
+      })
+      .sort((x, y) => y.days - x.days);
+    return { success: true, total: rows.length, by_member: byMember };
   }),
 ];

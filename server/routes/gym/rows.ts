@@ -292,16 +292,24 @@ export function txnJson(t: TxnRow): Row {
     amount: t.amount,
     paid_on: t.paid_on,
     is_reversed: t.is_reversed,
-    allocations: t.allocations.map((a) => {
-      const b = tables.find<BillRow>('gym_bills', t.business_id, a.bill_id);
-      return {
+    allocations: spreadOf(t).map((s) => s.line),
+  };
+}
+
+/** The bills a payment was spread over: each share with the month and kind it paid, and the bill. */
+export function spreadOf(t: TxnRow) {
+  return t.allocations.map((a) => {
+    const bill = tables.find<BillRow>('gym_bills', t.business_id, a.bill_id);
+    return {
+      line: {
         bill_id: a.bill_id,
         amount: a.amount,
-        billing_month: b?.billing_month ?? null,
-        kind: b?.kind ?? null,
-      };
-    }),
-  };
+        billing_month: bill?.billing_month ?? null,
+        kind: bill?.kind ?? null,
+      },
+      bill,
+    };
+  });
 }
 
 export function lookupJson(r: Row): Row {

@@ -77,138 +77,94 @@ function batchFields(b: BodyOf<typeof batchBody>): Row {
 }
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/gym/lookups',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz }) => {
-      const members = tables.rows<MemberRow>('gym_members', biz.id);
-      const batches = tables.rows<LookupRow>('gym_batches', biz.id);
-      const fees = batches.map((b) => Number(b.monthly_fee)).filter((n) => n > 0);
-      return {
-        success: true,
-        batches: batches.map((b) => ({
-          ...lookupJson(b),
-          members: members.filter((m) => m.batch_id === b.id && m.status !== 'cancelled').length,
-        })),
-        packages: tables.rows<LookupRow>('gym_packages', biz.id).map(lookupJson),
-        monthly_rate: fees.length ? Math.min(...fees) : 0,
-      };
-    },
+  route.get('/gym/lookups', 'business', { guard: inGym }, ({ biz }) => {
+    const members = tables.rows<MemberRow>('gym_members', biz.id);
+    const batches = tables.rows<LookupRow>('gym_batches', biz.id);
+    const fees = batches.map((b) => Number(b.monthly_fee)).filter((n) => n > 0);
+    return {
+      success: true,
+      batches: batches.map((b) => ({
+        ...lookupJson(b),
+        members: members.filter((m) => m.batch_id === b.id && m.status !== 'cancelled').length,
+      })),
+      packages: tables.rows<LookupRow>('gym_packages', biz.id).map(lookupJson),
+      monthly_rate: fees.length ? Math.min(...fees) : 0,
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/packages',
-    right: 'business',
-    guard: ownerOnly,
-    body: packageBody,
-    handler: ({ biz, body }) => {
-      const row = tables.insert<Row>('gym_packages', biz.id, {
-        id: tables.newId('gym_packages'),
-        ...packageFields(body),
-        admission_fee: 0,
-        includes_admission: false,
-        is_published: false,
-        description: null,
-      });
-      return { success: true, message: 'প্যাকেজ সংরক্ষিত হয়েছে', item: lookupJson(row) };
-    },
+  route.post('/gym/packages', 'business', { guard: ownerOnly, body: packageBody }, ({ biz, body }) => {
+    const row = tables.insert<Row>('gym_packages', biz.id, {
+      id: tables.newId('gym_packages'),
+      ...packageFields(body),
+      admission_fee: 0,
+      includes_admission: false,
+      is_published: false,
+      description: null,
+    });
+    return { success: true, message: 'প্যাকেজ সংরক্ষিত হয়েছে', item: lookupJson(row) };
   }),
 
   // The row is found before the form is read: an unknown package is not found whatever the form holds.
-  route({
-    method: 'PUT',
-    path: '/gym/packages/:id',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, id, raw }) => {
-      const row = tables.get<Row>('gym_packages', biz.id, id(), 'প্যাকেজ পাওয়া যায়নি');
-      const fields = packageFields(readField(packageBody, raw, 'body'));
-      const saved = tables.update<Row>('gym_packages', biz.id, row.id as number, fields);
-      return { success: true, message: 'প্যাকেজ সংরক্ষিত হয়েছে', item: lookupJson(saved) };
-    },
+  route.put('/gym/packages/:id', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
+    const row = tables.get<Row>('gym_packages', biz.id, id(), 'প্যাকেজ পাওয়া যায়নি');
+    const fields = packageFields(readField(packageBody, raw, 'body'));
+    const saved = tables.update<Row>('gym_packages', biz.id, row.id as number, fields);
+    return { success: true, message: 'প্যাকেজ সংরক্ষিত হয়েছে', item: lookupJson(saved) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/batches',
-    right: 'business',
-    guard: ownerOnly,
-    body: batchBody,
-    handler: ({ biz, body }) => {
-      const row = tables.insert<Row>('gym_batches', biz.id, {
-        id: tables.newId('gym_batches'),
-        schedule_time: null,
-        ...batchFields(body),
-      });
-      return { success: true, message: 'ব্যাচ সংরক্ষিত হয়েছে', item: lookupJson(row) };
-    },
+  route.post('/gym/batches', 'business', { guard: ownerOnly, body: batchBody }, ({ biz, body }) => {
+    const row = tables.insert<Row>('gym_batches', biz.id, {
+      id: tables.newId('gym_batches'),
+      schedule_time: null,
+      ...batchFields(body),
+    });
+    return { success: true, message: 'ব্যাচ সংরক্ষিত হয়েছে', item: lookupJson(row) };
   }),
 
-  route({
-    method: 'PUT',
-    path: '/gym/batches/:id',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, id, raw }) => {
-      const row = tables.get<Row>('gym_batches', biz.id, id(), 'ব্যাচ পাওয়া যায়নি');
-      const fields = batchFields(readField(batchBody, raw, 'body'));
-      const saved = tables.update<Row>('gym_batches', biz.id, row.id as number, fields);
-      return { success: true, message: 'ব্যাচ সংরক্ষিত হয়েছে', item: lookupJson(saved) };
-    },
+  route.put('/gym/batches/:id', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
+    const row = tables.get<Row>('gym_batches', biz.id, id(), 'ব্যাচ পাওয়া যায়নি');
+    const fields = batchFields(readField(batchBody, raw, 'body'));
+    const saved = tables.update<Row>('gym_batches', biz.id, row.id as number, fields);
+    return { success: true, message: 'ব্যাচ সংরক্ষিত হয়েছে', item: lookupJson(saved) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/gym/plans',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, query: q }) => {
-      const type = planType(q.type);
-      const memberId = q.member_id === undefined ? null : int(q.member_id);
-      if (q.member_id !== undefined) memberIn(biz.id, memberId);
-      const plans = tables
-        .rows<Row>('gym_plans', biz.id)
-        .filter((p) => p.type === type && (memberId === null || p.member_id === memberId))
-        .map(({ business_id: _b, ...p }) => ({
-          ...p,
-          member_name: tables.find<MemberRow>('gym_members', biz.id, p.member_id as number)?.name ?? null,
-        }))
-        .reverse();
-      return { success: true, plans, templates: PLAN_TEMPLATES[type] };
-    },
+  route.get('/gym/plans', 'business', { guard: inGym }, ({ biz, query: q }) => {
+    const type = planType(q.type);
+    const memberId = q.member_id === undefined ? null : int(q.member_id);
+    if (q.member_id !== undefined) memberIn(biz.id, memberId);
+    const plans = tables
+      .rows<Row>('gym_plans', biz.id)
+      .filter((p) => p.type === type && (memberId === null || p.member_id === memberId))
+      .map(({ business_id: _b, ...p }) => ({
+        ...p,
+        member_name: tables.find<MemberRow>('gym_members', biz.id, p.member_id as number)?.name ?? null,
+      }))
+      .reverse();
+    return { success: true, plans, templates: PLAN_TEMPLATES[type] };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/plans',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz, raw }) => {
-      const type = planType(raw.type);
-      const m = memberFromBody(biz.id, raw.member_id);
-      const title = field(textField({ required: 'শিরোনাম দিন' }), raw, 'title');
-      const planText = field(stringText('প্ল্যানটি লিখুন'), raw, 'text');
-      // A new plan of the same kind replaces the member's running one.
-      const today = todayYmd();
-      for (const p of tables.rows<Row>('gym_plans', biz.id)) {
-        if (p.member_id === m.id && p.type === type && p.is_active === true)
-          tables.update<Row>('gym_plans', biz.id, p.id as number, { is_active: false, ends_on: today });
-      }
-      const plan = tables.insert<Row>('gym_plans', biz.id, {
-        id: tables.newId('gym_plans'),
-        member_id: m.id,
-        type,
-        title,
-        text: planText,
-        starts_on: today,
-        ends_on: null,
-        is_active: true,
-      });
-      const { business_id: _b, ...shown } = plan;
-      return { success: true, message: 'প্ল্যান দেওয়া হয়েছে', plan: { ...shown, member_name: m.name } };
-    },
+  route.post('/gym/plans', 'business', { guard: inGym }, ({ biz, raw }) => {
+    const type = planType(raw.type);
+    const m = memberFromBody(biz.id, raw.member_id);
+    const title = field(textField({ required: 'শিরোনাম দিন' }), raw, 'title');
+    const planText = field(stringText('প্ল্যানটি লিখুন'), raw, 'text');
+    // A new plan of the same kind replaces the member's running one.
+    const today = todayYmd();
+    for (const p of tables.rows<Row>('gym_plans', biz.id)) {
+      if (p.member_id === m.id && p.type === type && p.is_active === true)
+        tables.update<Row>('gym_plans', biz.id, p.id as number, { is_active: false, ends_on: today });
+    }
+    const plan = tables.insert<Row>('gym_plans', biz.id, {
+      id: tables.newId('gym_plans'),
+      member_id: m.id,
+      type,
+      title,
+      text: planText,
+      starts_on: today,
+      ends_on: null,
+      is_active: true,
+    });
+    const { business_id: _b, ...shown } = plan;
+    return { success: true, message: 'প্ল্যান দেওয়া হয়েছে', plan: { ...shown, member_name: m.name } };
   }),
 ];

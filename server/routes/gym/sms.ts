@@ -39,39 +39,31 @@ function inSegment(m: MemberRow, segment: (typeof SEGMENTS)[number], today: stri
 }
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/gym/sms',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz }) => {
-      const account = smsAccount(biz.id);
-      const logs = tables.rows<Row>('sms_messages', biz.id);
-      const today = todayYmd();
-      const month = today.slice(0, 7);
-      const day = (r: Row) => todayYmd(new Date(String(r.created_at)));
-      return {
-        success: true,
-        balance: account.balance,
-        balance_ok: account.balance > 0,
-        today_sent: logs.filter((r) => day(r) === today).length,
-        month_sent: logs.filter((r) => day(r).slice(0, 7) === month).length,
-        templates: SMS_TEMPLATES,
-        logs: logs
-          .reverse()
-          .slice(0, 50)
-          .map((r) => ({ phone: r.phone, message: r.body, status: r.status, created_at: r.created_at })),
-      };
-    },
+  route.get('/gym/sms', 'business', { guard: inGym }, ({ biz }) => {
+    const account = smsAccount(biz.id);
+    const logs = tables.rows<Row>('sms_messages', biz.id);
+    const today = todayYmd();
+    const month = today.slice(0, 7);
+    const day = (r: Row) => todayYmd(new Date(String(r.created_at)));
+    return {
+      success: true,
+      balance: account.balance,
+      balance_ok: account.balance > 0,
+      today_sent: logs.filter((r) => day(r) === today).length,
+      month_sent: logs.filter((r) => day(r).slice(0, 7) === month).length,
+      templates: SMS_TEMPLATES,
+      logs: logs
+        .reverse()
+        .slice(0, 50)
+        .map((r) => ({ phone: r.phone, message: r.body, status: r.status, created_at: r.created_at })),
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/sms/send',
-    right: 'business',
-    guard: collectors,
-    body: sendBody,
-    handler: ({ biz, body: { segment, message } }) => {
+  route.post(
+    '/gym/sms/send',
+    'business',
+    { guard: collectors, body: sendBody },
+    ({ biz, body: { segment, message } }) => {
       const today = todayYmd();
       const to = tables
         .rows<MemberRow>('gym_members', biz.id)
@@ -102,5 +94,5 @@ export const routes = [
       });
       return { success: true, message: `${to.length} জনকে SMS পাঠানো হয়েছে`, sent: to.length };
     },
-  }),
+  ),
 ];

@@ -8,60 +8,42 @@ import { requestStore, storeOfBusiness, storeStatusJson } from '../store/index.t
 import { inGym, lookupJson, ownerOnly } from './rows.ts';
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/gym/store',
-    right: 'business',
-    guard: inGym,
-    handler: ({ biz }) => {
-      const s = storeOfBusiness(biz.id);
-      const packages = tables.rows<Row>('gym_packages', biz.id);
-      const published = packages.filter((p) => p.is_published === true).length;
-      return {
-        success: true,
-        store: {
-          ...storeStatusJson(s),
-          custom_domain: s?.domain ?? null,
-          tagline: (s?.settings.tagline as string | undefined) ?? null,
-          phone: (s?.settings.phone as string | undefined) ?? null,
-          address: (s?.settings.address as string | undefined) ?? null,
-        },
-        packages: {
-          total: packages.length,
-          published,
-          unpublished: packages.length - published,
-          items: packages.map(lookupJson),
-        },
-      };
-    },
+  route.get('/gym/store', 'business', { guard: inGym }, ({ biz }) => {
+    const s = storeOfBusiness(biz.id);
+    const packages = tables.rows<Row>('gym_packages', biz.id);
+    const published = packages.filter((p) => p.is_published === true).length;
+    return {
+      success: true,
+      store: {
+        ...storeStatusJson(s),
+        custom_domain: s?.domain ?? null,
+        tagline: (s?.settings.tagline as string | undefined) ?? null,
+        phone: (s?.settings.phone as string | undefined) ?? null,
+        address: (s?.settings.address as string | undefined) ?? null,
+      },
+      packages: {
+        total: packages.length,
+        published,
+        unpublished: packages.length - published,
+        items: packages.map(lookupJson),
+      },
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/store/request',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, raw }) => {
-      const s = requestStore(biz, raw.subdomain);
-      return { success: true, message: 'স্টোর তৈরির অনুরোধ নেওয়া হয়েছে', store: storeStatusJson(s) };
-    },
+  route.post('/gym/store/request', 'business', { guard: ownerOnly }, ({ biz, raw }) => {
+    const s = requestStore(biz, raw.subdomain);
+    return { success: true, message: 'স্টোর তৈরির অনুরোধ নেওয়া হয়েছে', store: storeStatusJson(s) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/gym/store/packages/:id/publish',
-    right: 'business',
-    guard: ownerOnly,
-    handler: ({ biz, id, raw }) => {
-      const pkg = tables.get<Row>('gym_packages', biz.id, id(), 'প্যাকেজ পাওয়া যায়নি');
-      const publish = raw.publish;
-      if (typeof publish !== 'boolean') throw invalid('publish', 'মানটি সঠিক নয়');
-      const saved = tables.update<Row>('gym_packages', biz.id, pkg.id as number, { is_published: publish });
-      return {
-        success: true,
-        message: publish ? 'ওয়েবসাইটে দেখানো হচ্ছে' : 'ওয়েবসাইট থেকে সরানো হয়েছে',
-        package: lookupJson(saved),
-      };
-    },
+  route.post('/gym/store/packages/:id/publish', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
+    const pkg = tables.get<Row>('gym_packages', biz.id, id(), 'প্যাকেজ পাওয়া যায়নি');
+    const publish = raw.publish;
+    if (typeof publish !== 'boolean') throw invalid('publish', 'মানটি সঠিক নয়');
+    const saved = tables.update<Row>('gym_packages', biz.id, pkg.id as number, { is_published: publish });
+    return {
+      success: true,
+      message: publish ? 'ওয়েবসাইটে দেখানো হচ্ছে' : 'ওয়েবসাইট থেকে সরানো হয়েছে',
+      package: lookupJson(saved),
+    };
   }),
 ];

@@ -12,55 +12,45 @@ import { rebookPurchase } from './purchases.ts';
 
 export const routes = [
   // The bin, the edit history and the edit logs are the owner's and the manager's screens.
-  route({
-    method: 'GET',
-    path: '/recycle-bin',
-    right: 'owner',
-    handler: ({ biz }) => {
-      const now = Date.now();
-      const items = tables
-        .rows<BinRow>('recycle_bin', biz.id)
-        .map((r) => ({ r, left: KEEP_DAYS - (now - new Date(r.deleted_at).getTime()) / DAY_MS }))
-        .filter(({ left }) => left > 0)
-        .sort((a, b) => b.r.deleted_at.localeCompare(a.r.deleted_at))
-        .map(({ r, left }) => ({
-          id: r.id,
-          // A purchase return is named as one, so the app asks the right question before a restore.
-          kind:
-            r.kind === 'purchase' && (r.rows.purchases?.[0] as PurchaseRow | undefined)?.type === 'return'
-              ? 'return'
-              : r.kind,
-          reference: r.reference,
-          summary: r.summary,
-          by: r.by,
-          amount: r.amount,
-          deleted_at: r.deleted_at,
-          days_left: round2(left),
-        }));
-      return { success: true, keep_days: KEEP_DAYS, items };
-    },
+  route.get('/recycle-bin', 'owner', ({ biz }) => {
+    const now = Date.now();
+    const items = tables
+      .rows<BinRow>('recycle_bin', biz.id)
+      .map((r) => ({ r, left: KEEP_DAYS - (now - new Date(r.deleted_at).getTime()) / DAY_MS }))
+      .filter(({ left }) => left > 0)
+      .sort((a, b) => b.r.deleted_at.localeCompare(a.r.deleted_at))
+      .map(({ r, left }) => ({
+        id: r.id,
+        // A purchase return is named as one, so the app asks the right question before a restore.
+        kind:
+          r.kind === 'purchase' && (r.rows.purchases?.[0] as PurchaseRow | undefined)?.type === 'return'
+            ? 'return'
+            : r.kind,
+        reference: r.reference,
+        summary: r.summary,
+        by: r.by,
+        amount: r.amount,
+        deleted_at: r.deleted_at,
+        days_left: round2(left),
+      }));
+    return { success: true, keep_days: KEEP_DAYS, items };
   }),
 
-  route({
-    method: 'POST',
-    path: '/recycle-bin/:id/restore',
-    right: 'business',
-    handler: ({ caller: c, biz, id }) => {
-      const r = tables.find<BinRow>('recycle_bin', biz.id, id());
-      if (!r || Date.now() - new Date(r.deleted_at).getTime() > KEEP_DAYS * DAY_MS)
-        throw notFound('মোছা জিনিসটি পাওয়া যায়নি');
-      requirePermission(
-        c,
-        r.kind === 'sale' ? 'edit.sale' : r.kind === 'purchase' ? 'edit.purchase' : 'edit.expense',
-      );
-      return atomically(biz.id, () => {
-        if (r.kind === 'sale') rebookSale(biz.id, r.rows);
-        else if (r.kind === 'purchase') rebookPurchase(biz.id, r.rows);
-        else pushRows(r.rows);
-        take<BinRow>('recycle_bin', (x) => x === r);
-        if (r.kind !== 'expense') tables.stockMoved(biz.id);
-        return { success: true, message: 'ফেরত আনা হয়েছে' };
-      });
-    },
+  route.post('/recycle-bin/:id/restore', 'business', ({ caller: c, biz, id }) => {
+    const r = tables.find<BinRow>('recycle_bin', biz.id, id());
+    if (!r || Date.now() - new Date(r.deleted_at).getTime() > KEEP_DAYS * DAY_MS)
+      throw notFound('মোছা জিনিসটি পাওয়া যায়নি');
+    requirePermission(
+      c,
+      r.kind === 'sale' ? 'edit.sale' : r.kind === 'purchase' ? 'edit.purchase' : 'edit.expense',
+    );
+    return atomically(biz.id, () => {
+      if (r.kind === 'sale') rebookSale(biz.id, r.rows);
+      else if (r.kind === 'purchase') rebookPurchase(biz.id, r.rows);
+      else pushRows(r.rows);
+      take<BinRow>('recycle_bin', (x) => x === r);
+      if (r.kind !== 'expense') tables.stockMoved(biz.id);
+      return { success: true, message: 'ফেরত আনা হয়েছে' };
+    });
   }),
 ];

@@ -26,74 +26,64 @@ export function unbookExpense(e: ExpenseRow): Record<string, Row[]> {
 }
 
 export const routes = [
-  route({
-    method: 'PUT',
-    path: '/expenses/:id',
-    right: 'edit.expense',
-    handler: ({ biz, user, id, raw }) => {
-      const e = tables.get<ExpenseRow>('expenses', biz.id, id(), MISSING);
-      const b = raw;
-      return atomically(biz.id, () => {
-        const before = e.amount;
-        const keep = { id: e.id, created_at: e.created_at, by: e.by };
-        unbookExpense(e);
-        const merged: Body = {
-          category: e.category,
-          description: e.description,
-          amount: e.amount,
-          expense_date: e.expense_date,
-          notes: e.notes,
-          ...b,
-        };
-        const reply = bookExpense(books, { biz, user }, merged);
-        const fresh = tables.rows<ExpenseRow>('expenses', biz.id).at(-1) as ExpenseRow;
-        const cash = tables.findWhere<CashRow>('cash_ledger', biz.id, expenseCash(fresh));
-        // The expense keeps its id and first entry time unless its day moved; its cash row follows.
-        Object.assign(fresh, fresh.expense_date === e.expense_date ? keep : { id: keep.id, by: keep.by });
-        if (cash) cash.date = fresh.created_at;
-        logHistory(
-          biz.id,
-          'expense',
-          `EXP-${e.id}`,
-          `খরচ — ${fresh.category}`,
-          user.name,
-          before,
-          fresh.amount,
-        );
-        tables.insert<Row>('edit_logs', biz.id, {
-          type: 'expense',
-          date: nowIso(),
-          reference: `EXP-${e.id}`,
-          summary: 'খরচ সংশোধন',
-          by: user.name,
-          amount_before: before,
-          amount_after: fresh.amount,
-          before: { category: e.category, amount: before, description: e.description, notes: e.notes },
-          after: {
-            category: fresh.category,
-            amount: fresh.amount,
-            description: fresh.description,
-            notes: fresh.notes,
-          },
-        });
-        return {
-          ...reply,
-          message: 'খরচ সংশোধন হয়েছে',
-          expense: { ...(reply.expense as Row), id: keep.id, created_at: keep.created_at },
-        };
+  route.put('/expenses/:id', 'edit.expense', ({ biz, user, id, raw }) => {
+    const e = tables.get<ExpenseRow>('expenses', biz.id, id(), MISSING);
+    const b = raw;
+    return atomically(biz.id, () => {
+      const before = e.amount;
+      const keep = { id: e.id, created_at: e.created_at, by: e.by };
+      unbookExpense(e);
+      const merged: Body = {
+        category: e.category,
+        description: e.description,
+        amount: e.amount,
+        expense_date: e.expense_date,
+        notes: e.notes,
+        ...b,
+      };
+      const reply = bookExpense(books, { biz, user }, merged);
+      const fresh = tables.rows<ExpenseRow>('expenses', biz.id).at(-1) as ExpenseRow;
+      const cash = tables.findWhere<CashRow>('cash_ledger', biz.id, expenseCash(fresh));
+      // The expense keeps its id and first entry time unless its day moved; its cash row follows.
+      Object.assign(fresh, fresh.expense_date === e.expense_date ? keep : { id: keep.id, by: keep.by });
+      if (cash) cash.date = fresh.created_at;
+      logHistory(
+        biz.id,
+        'expense',
+        `EXP-${e.id}`,
+        `খরচ — ${fresh.category}`,
+        user.name,
+        before,
+        fresh.amount,
+      );
+      tables.insert<Row>('edit_logs', biz.id, {
+        type: 'expense',
+        date: nowIso(),
+        reference: `EXP-${e.id}`,
+        summary: 'খরচ সংশোধন',
+        by: user.name,
+        amount_before: before,
+        amount_after: fresh.amount,
+        before: { category: e.category, amount: before, description: e.description, notes: e.notes },
+        after: {
+          category: fresh.category,
+          amount: fresh.amount,
+          description: fresh.description,
+          notes: fresh.notes,
+        },
       });
-    },
+      return {
+        ...reply,
+        message: 'খরচ সংশোধন হয়েছে',
+        expense: { ...(reply.expense as Row), id: keep.id, created_at: keep.created_at },
+      };
+    });
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/expenses/:id',
-    right: 'edit.expense',
-    handler: ({ biz, user, id }) => {
-      const e = tables.get<ExpenseRow>('expenses', biz.id, id(), MISSING);
-      const label = EXPENSE_CATEGORIES.find((x) => x.key === e.category)?.label ?? e.category;
-      toBin(biz.id, user.name, 'expense', `EXP-${e.id}`, `খরচ — ${label}`, e.amount, unbookExpense(e));
-      return { success: true, message: 'মুছে ফেলা হয়েছে' };
-    },
+  route.del('/expenses/:id', 'edit.expense', ({ biz, user, id }) => {
+    const e = tables.get<ExpenseRow>('expenses', biz.id, id(), MISSING);
+    const label = EXPENSE_CATEGORIES.find((x) => x.key === e.category)?.label ?? e.category;
+    toBin(biz.id, user.name, 'expense', `EXP-${e.id}`, `খরচ — ${label}`, e.amount, unbookExpense(e));
+    return { success: true, message: 'মুছে ফেলা হয়েছে' };
   }),
 ];

@@ -5,31 +5,21 @@ import type { Row } from '../../books.ts';
 import type { HistoryRow } from './changes.ts';
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/edit-history',
-    right: 'owner',
-    handler: ({ biz }) => {
-      const items = tables
-        .rows<HistoryRow>('edit_history', biz.id)
-        .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
-        .map(({ business_id: _b, ...rest }) => rest);
-      return { success: true, items };
-    },
+  route.get('/edit-history', 'owner', ({ biz }) => {
+    const items = tables
+      .rows<HistoryRow>('edit_history', biz.id)
+      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
+      .map(({ business_id: _b, ...rest }) => rest);
+    return { success: true, items };
   }),
 
-  route({
-    method: 'GET',
-    path: '/edit-logs',
-    right: 'owner',
-    handler: ({ biz, query }) => {
-      const type = query.type;
-      const logs = tables
-        .rows<Row>('edit_logs', biz.id)
-        .filter((l) => !type || l.type === type)
-        .sort((a, b) => String(b.date).localeCompare(String(a.date)) || Number(b.id) - Number(a.id))
-        .map(({ business_id: _b, ...rest }) => rest);
-      return { success: true, logs };
-    },
+  route.get('/edit-logs', 'owner', ({ biz, query }) => {
+    const type = query.type;
+    const logs = tables
+      .rows<Row>('edit_logs', biz.id)
+      .filter((l) => !type || l.type === type)
+      .sort((a, b) => String(b.date).localeCompare(String(a.date)) || Number(b.id) - Number(a.id))
+      .map(({ business_id: _b, ...rest }) => rest);
+    return { success: true, logs };
   }),
 ];

@@ -117,78 +117,66 @@ function planOf(businessId: number, id: number): PlanRow {
 const planExists: Guard = (ctx) => void planOf(ctx.biz.id, ctx.id());
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/installments',
-    right: 'installments',
-    handler: ({ biz, query }) => {
-      const status = query.status ?? 'all';
-      if (!STATUSES.includes(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
-      const today = todayOf();
-      const all = tables
-        .rows<PlanRow>('installment_plans', biz.id)
-        .map((p) => planJson(p, today))
-        .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
-      const plans = all.filter(
-        (p) => status === 'all' || (status === 'overdue' ? p.is_overdue === true : p.status === status),
-      );
-      const money = (f: (p: Row) => number) => round2(all.reduce((s, p) => s + f(p), 0));
-      return {
-        success: true,
-        plans,
-        summary: {
-          total_plans: all.length,
-          active: all.filter((p) => p.status === 'active').length,
-          active_count: all.filter((p) => p.status === 'active').length,
-          completed: all.filter((p) => p.status === 'completed').length,
-          overdue: all.filter((p) => p.is_overdue === true).length,
-          overdue_count: all.filter((p) => p.is_overdue === true).length,
-          total_financed: money((p) => Number(p.financed_amount)),
-          total_paid: money((p) => Number(p.paid_amount)),
-          total_remaining: money((p) => Number(p.remaining)),
-        },
-      };
-    },
+  route.get('/installments', 'installments', ({ biz, query }) => {
+    const status = query.status ?? 'all';
+    if (!STATUSES.includes(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
+    const today = todayOf();
+    const all = tables
+      .rows<PlanRow>('installment_plans', biz.id)
+      .map((p) => planJson(p, today))
+      .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+    const plans = all.filter(
+      (p) => status === 'all' || (status === 'overdue' ? p.is_overdue === true : p.status === status),
+    );
+    const money = (f: (p: Row) => number) => round2(all.reduce((s, p) => s + f(p), 0));
+    return {
+      success: true,
+      plans,
+      summary: {
+        total_plans: all.length,
+        active: all.filter((p) => p.status === 'active').length,
+        active_count: all.filter((p) => p.status === 'active').length,
+        completed: all.filter((p) => p.status === 'completed').length,
+        overdue: all.filter((p) => p.is_overdue === true).length,
+        overdue_count: all.filter((p) => p.is_overdue === true).length,
+        total_financed: money((p) => Number(p.financed_amount)),
+        total_paid: money((p) => Number(p.paid_amount)),
+        total_remaining: money((p) => Number(p.remaining)),
+      },
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/installments/:id',
-    right: 'installments',
-    handler: ({ biz, id }) => {
-      const p = planOf(biz.id, id());
-      return {
-        success: true,
-        plan: planJson(p, todayOf()),
-        schedule: tables
-          .rows<Row>('installment_rows', biz.id)
-          .filter((r) => r.plan_id === p.id)
-          .sort((a, b) => Number(a.no) - Number(b.no))
-          .map((r) => ({ no: r.no, due_date: r.due_date, amount: r.amount, paid: r.paid === true })),
-        payments: tables
-          .rows<Row>('installment_payments', biz.id)
-          .filter((x) => x.plan_id === p.id)
-          .sort((a, b) => String(b.paid_at).localeCompare(String(a.paid_at)))
-          .map((x) => ({
-            voucher_number: x.voucher_number,
-            paid_at: x.paid_at,
-            amount: x.amount,
-            method: x.method,
-          })),
-      };
-    },
+  route.get('/installments/:id', 'installments', ({ biz, id }) => {
+    const p = planOf(biz.id, id());
+    return {
+      success: true,
+      plan: planJson(p, todayOf()),
+      schedule: tables
+        .rows<Row>('installment_rows', biz.id)
+        .filter((r) => r.plan_id === p.id)
+        .sort((a, b) => Number(a.no) - Number(b.no))
+        .map((r) => ({ no: r.no, due_date: r.due_date, amount: r.amount, paid: r.paid === true })),
+      payments: tables
+        .rows<Row>('installment_payments', biz.id)
+        .filter((x) => x.plan_id === p.id)
+        .sort((a, b) => String(b.paid_at).localeCompare(String(a.paid_at)))
+        .map((x) => ({
+          voucher_number: x.voucher_number,
+          paid_at: x.paid_at,
+          amount: x.amount,
+          method: x.method,
+        })),
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/installments/:id/pay',
-    right: 'installments',
-    guard: planExists,
-    body: payBody,
-    handler: ({ biz, user, id, body, once }) => {
+  route.post(
+    '/installments/:id/pay',
+    'installments',
+    { guard: planExists, body: payBody },
+    ({ biz, user, id, body, once }) => {
       const p = planOf(biz.id, id());
       // A repeat of the same payment (a retry after a lost answer) books it once.
       return once(() => payPlan(biz, user, p, body.amount, body.method), `/installments/${p.id}/pay`);
     },
-  }),
+  ),
 ];

@@ -122,143 +122,133 @@ function editedItems(p: PurchaseRow, b: Body): PurchaseRow['items'] {
 }
 
 export const routes = [
-  route({
-    method: 'PUT',
-    path: '/purchases/:id',
-    right: 'edit.purchase',
-    handler: ({ biz, user, id, raw }) => {
-      const p = purchaseOf(biz.id, id());
-      const b = raw;
-      const items = editedItems(p, b);
-      return atomically(biz.id, () => {
-        const before = p.total;
-        const removed = unbookPurchase(p);
-        const voucher = optText(b.voucher_number) ?? p.voucher_number;
-        // The same day keeps the entry's own moment; another day is booked on that day.
-        const date =
-          b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
-            ? p.created_at
-            : b.purchase_date;
-        let reply: Row;
-        if (p.type === 'return') {
-          reply = bookPurchaseReturn(
-            books,
-            { biz, user },
-            {
-              supplier_id: p.supplier_id,
-              notes: p.notes,
-              items: items.map((i) => ({
-                product_id: i.product_id,
-                quantity: i.quantity,
-                price: i.price,
-                variant_id: i.variant_id ?? null,
-                sub_variant_id: i.sub_variant_id ?? null,
-              })),
-              voucher_number: voucher,
-              purchase_date: date,
-            },
-          );
-        } else {
-          // Serial units come back as they were; a changed count of them is refused by the booking.
-          const units = (removed.product_units ?? []) as UnitRow[];
-          const total = round2(items.reduce((s, i) => s + i.quantity * i.price, 0) - p.discount);
-          const paid = b.paid_amount ?? p.paid;
-          let method = p.payment_method;
-          // A purchase paid in full that is now paid in part leaves the rest due; the part paid
-          // in cash still came out of the drawer. A bank payment cannot be split here.
-          if (method !== 'due' && typeof paid === 'number' && Math.abs(paid - total) > 0.004) {
-            if (method !== 'cash')
-              throw invalid('paid_amount', 'ব্যাংক বা মোবাইলে পরিশোধ করা ক্রয়ের পুরো টাকাই পরিশোধ থাকবে');
-            method = 'due';
-          }
-          reply = bookPurchase(
-            books,
-            { biz, user },
-            {
-              supplier_id: p.supplier_id,
-              discount: p.discount,
-              discount_type: p.discount_type,
-              notes: p.notes,
-              ...b,
-              payment_method: method,
-              paid_amount: paid,
-              items: items.map((i) => ({
-                product_id: i.product_id,
-                quantity: i.quantity,
-                price: i.price,
-                unit: i.unit,
-                expiry_date: i.expiry_date ?? null,
-                batch_number: i.batch_number ?? null,
-                variant_id: i.variant_id ?? null,
-                sub_variant_id: i.sub_variant_id ?? null,
-                units: units
-                  .filter((u) => u.product_id === i.product_id)
-                  .map((u) => ({
-                    imei_1: u.imei_1,
-                    imei_2: u.imei_2,
-                    color: u.color,
-                    ram: u.ram,
-                    rom: u.rom,
-                    sale_price: u.sale_price,
-                  })),
-              })),
-              voucher_number: voucher,
-              purchase_date: date,
-              update_product_cost: false,
-            },
-          );
-        }
-        // The voucher keeps its id, so the lists and the bin keep pointing at it.
-        const fresh = tables.rows<PurchaseRow>('purchases', biz.id).at(-1) as PurchaseRow;
-        fresh.id = p.id;
-        const after = (p.type === 'return' ? reply.purchase_return : reply.purchase) as Row;
-        logHistory(
-          biz.id,
-          'purchase',
-          String(after.voucher_number),
-          p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন',
-          user.name,
-          before,
-          Number(after.total),
-        );
-        const reference = String(after.voucher_number);
-        tables.insert<Row>('edit_logs', biz.id, {
-          type: 'purchase',
-          date: nowIso(),
-          reference,
-          summary: p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন',
-          by: user.name,
-          amount_before: before,
-          amount_after: Number(after.total),
-          before: { items: p.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })) },
-          after: {
-            items: fresh.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })),
+  route.put('/purchases/:id', 'edit.purchase', ({ biz, user, id, raw }) => {
+    const p = purchaseOf(biz.id, id());
+    const b = raw;
+    const items = editedItems(p, b);
+    return atomically(biz.id, () => {
+      const before = p.total;
+      const removed = unbookPurchase(p);
+      const voucher = optText(b.voucher_number) ?? p.voucher_number;
+      // The same day keeps the entry's own moment; another day is booked on that day.
+      const date =
+        b.purchase_date === undefined || b.purchase_date === dayOf(p.created_at)
+          ? p.created_at
+          : b.purchase_date;
+      let reply: Row;
+      if (p.type === 'return') {
+        reply = bookPurchaseReturn(
+          books,
+          { biz, user },
+          {
+            supplier_id: p.supplier_id,
+            notes: p.notes,
+            items: items.map((i) => ({
+              product_id: i.product_id,
+              quantity: i.quantity,
+              price: i.price,
+              variant_id: i.variant_id ?? null,
+              sub_variant_id: i.sub_variant_id ?? null,
+            })),
+            voucher_number: voucher,
+            purchase_date: date,
           },
-        });
-        tables.stockMoved(biz.id);
-        return {
-          ...reply,
-          message: p.type === 'return' ? 'ফেরত সংশোধন হয়েছে' : 'ক্রয় সংশোধন হয়েছে',
-          purchase: { ...after, id: p.id },
-        };
+        );
+      } else {
+        // Serial units come back as they were; a changed count of them is refused by the booking.
+        const units = (removed.product_units ?? []) as UnitRow[];
+        const total = round2(items.reduce((s, i) => s + i.quantity * i.price, 0) - p.discount);
+        const paid = b.paid_amount ?? p.paid;
+        let method = p.payment_method;
+        // A purchase paid in full that is now paid in part leaves the rest due; the part paid
+        // in cash still came out of the drawer. A bank payment cannot be split here.
+        if (method !== 'due' && typeof paid === 'number' && Math.abs(paid - total) > 0.004) {
+          if (method !== 'cash')
+            throw invalid('paid_amount', 'ব্যাংক বা মোবাইলে পরিশোধ করা ক্রয়ের পুরো টাকাই পরিশোধ থাকবে');
+          method = 'due';
+        }
+        reply = bookPurchase(
+          books,
+          { biz, user },
+          {
+            supplier_id: p.supplier_id,
+            discount: p.discount,
+            discount_type: p.discount_type,
+            notes: p.notes,
+            ...b,
+            payment_method: method,
+            paid_amount: paid,
+            items: items.map((i) => ({
+              product_id: i.product_id,
+              quantity: i.quantity,
+              price: i.price,
+              unit: i.unit,
+              expiry_date: i.expiry_date ?? null,
+              batch_number: i.batch_number ?? null,
+              variant_id: i.variant_id ?? null,
+              sub_variant_id: i.sub_variant_id ?? null,
+              units: units
+                .filter((u) => u.product_id === i.product_id)
+                .map((u) => ({
+                  imei_1: u.imei_1,
+                  imei_2: u.imei_2,
+                  color: u.color,
+                  ram: u.ram,
+                  rom: u.rom,
+                  sale_price: u.sale_price,
+                })),
+            })),
+            voucher_number: voucher,
+            purchase_date: date,
+            update_product_cost: false,
+          },
+        );
+      }
+      // The voucher keeps its id, so the lists and the bin keep pointing at it.
+      const fresh = tables.rows<PurchaseRow>('purchases', biz.id).at(-1) as PurchaseRow;
+      fresh.id = p.id;
+      const after = (p.type === 'return' ? reply.purchase_return : reply.purchase) as Row;
+      logHistory(
+        biz.id,
+        'purchase',
+        String(after.voucher_number),
+        p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন',
+        user.name,
+        before,
+        Number(after.total),
+      );
+      const reference = String(after.voucher_number);
+      tables.insert<Row>('edit_logs', biz.id, {
+        type: 'purchase',
+        date: nowIso(),
+        reference,
+        summary: p.type === 'return' ? 'ফেরত সংশোধন' : 'ক্রয় সংশোধন',
+        by: user.name,
+        amount_before: before,
+        amount_after: Number(after.total),
+        before: { items: p.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })) },
+        after: {
+          items: fresh.items.map((i) => ({ name: i.product_name, qty: i.quantity, price: i.price })),
+        },
       });
-    },
+      tables.stockMoved(biz.id);
+      return {
+        ...reply,
+        message: p.type === 'return' ? 'ফেরত সংশোধন হয়েছে' : 'ক্রয় সংশোধন হয়েছে',
+        purchase: { ...after, id: p.id },
+      };
+    });
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/purchases/:id',
-    right: 'edit.purchase',
-    handler: ({ biz, user, id }) => {
-      const p = purchaseOf(biz.id, id());
-      return atomically(biz.id, () => {
-        const rows = unbookPurchase(p);
-        const first = p.items[0]?.product_name ?? 'ক্রয়';
-        const summary = `${p.type === 'return' ? 'ফেরত — ' : ''}${p.items.length > 1 ? `${first} +${p.items.length - 1}` : first}`;
-        toBin(biz.id, user.name, 'purchase', p.voucher_number, summary, p.total, rows);
-        tables.stockMoved(biz.id);
-        return { success: true, message: 'ক্রয় মুছে ফেলা হয়েছে' };
-      });
-    },
+  route.del('/purchases/:id', 'edit.purchase', ({ biz, user, id }) => {
+    const p = purchaseOf(biz.id, id());
+    return atomically(biz.id, () => {
+      const rows = unbookPurchase(p);
+      const first = p.items[0]?.product_name ?? 'ক্রয়';
+      const summary = `${p.type === 'return' ? 'ফেরত — ' : ''}${p.items.length > 1 ? `${first} +${p.items.length - 1}` : first}`;
+      toBin(biz.id, user.name, 'purchase', p.voucher_number, summary, p.total, rows);
+      tables.stockMoved(biz.id);
+      return { success: true, message: 'ক্রয় মুছে ফেলা হয়েছে' };
+    });
   }),
 ];

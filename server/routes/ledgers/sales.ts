@@ -194,108 +194,98 @@ export function rebookSale(biz: number, rows: Record<string, Row[]>) {
 }
 
 export const routes = [
-  route({
-    method: 'PUT',
-    path: '/sales/:id',
-    right: 'edit.sale',
-    handler: ({ biz, user, id, raw }) => {
-      const lineId = id();
-      const v = saleOf(biz.id, lineId);
-      const sent = raw;
-      const keys = Object.keys(sent);
-      // A promised payment date alone changes nothing else.
-      if (keys.length > 0 && keys.every((k) => k === 'expected_clear_date')) {
-        const d = sent.expected_clear_date;
-        if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
-          throw invalid('expected_clear_date', 'তারিখ সঠিক নয়');
-        v.expected_clear_date = typeof d === 'string' && d ? d : null;
-        return { success: true, message: 'সংরক্ষণ হয়েছে' };
-      }
-      if (v.is_installment) throw new HttpError(422, 'কিস্তির বিক্রয় সংশোধন করা যায় না');
-      const b = oneLineEdit(v, lineId, sent);
-      return atomically(biz.id, () => {
-        const before = v.total;
-        const oldLines = tables.rows<SaleLineRow>('sales', biz.id).filter((l) => l.voucher_id === v.id);
-        // A body without lines edits the voucher as booked (the one-line edit changes one line).
-        const given = Array.isArray(b.items)
-          ? { items: withBookedUnits(b.items as Body[], oldLines) }
-          : bookedItems(oldLines, lineId, b);
-        const { quantity: _q, price: _p, ...rest } = b;
-        // A customer deleted since (settled first) leaves their past sales under the name they were
-        // booked with: the edit keeps that name and links nobody, unless another customer is picked.
-        const gone = v.customer_id !== null && !tables.find<PartyRow>('customers', biz.id, v.customer_id);
-        unbookSale(v);
-        const sameDay = typeof b.sale_date === 'string' && b.sale_date === dayOf(v.created_at);
-        const former = gone ? { formerCustomer: { name: v.customer_name, phone: v.customer_phone } } : {};
-        const reply = bookSale(
-          books,
-          { biz, user },
-          {
-            customer_id: gone ? undefined : v.customer_id,
-            ...rest,
-            ...(given.items ? { items: given.items } : given.quick),
-            voucher_number: optText(b.voucher_number) ?? v.voucher_number,
-            manual_voucher: v.manual_voucher,
-            sale_date: sameDay || b.sale_date === undefined ? v.created_at : b.sale_date,
-            payment_method: b.payment_method ?? v.payment_method,
-            bank_account_id: b.bank_account_id ?? v.bank_account_id,
-            discount: b.discount ?? v.discount,
-            discount_type: b.discount_type ?? v.discount_type,
-            note: b.note ?? v.note,
-          },
-          former,
-        );
-        const after = reply.sale as Row;
-        logHistory(
-          biz.id,
-          'sale',
-          String(after.voucher_number),
-          'বিক্রয় সংশোধন',
-          user.name,
-          before,
-          Number(after.total),
-        );
-        tables.insert<Row>('edit_logs', biz.id, {
-          type: 'sale',
-          date: nowIso(),
-          reference: String(after.voucher_number),
-          summary: 'বিক্রয় সংশোধন',
-          by: user.name,
-          amount_before: before,
-          amount_after: Number(after.total),
-          before: {
-            items: oldLines.map((l) => ({ name: l.product_name, qty: l.quantity, price: l.sell_price })),
-            discount: v.discount,
-          },
-          after: {
-            items: ((after.items as Row[]) ?? []).map((l) => ({
-              name: l.product_name,
-              qty: l.quantity,
-              price: l.sell_price,
-            })),
-            discount: after.discount,
-          },
-        });
-        tables.stockMoved(biz.id);
-        return { ...reply, message: 'বিক্রয় সংশোধন হয়েছে' };
+  route.put('/sales/:id', 'edit.sale', ({ biz, user, id, raw }) => {
+    const lineId = id();
+    const v = saleOf(biz.id, lineId);
+    const sent = raw;
+    const keys = Object.keys(sent);
+    // A promised payment date alone changes nothing else.
+    if (keys.length > 0 && keys.every((k) => k === 'expected_clear_date')) {
+      const d = sent.expected_clear_date;
+      if (d !== null && d !== '' && !(typeof d === 'string' && isYmd(d)))
+        throw invalid('expected_clear_date', 'তারিখ সঠিক নয়');
+      v.expected_clear_date = typeof d === 'string' && d ? d : null;
+      return { success: true, message: 'সংরক্ষণ হয়েছে' };
+    }
+    if (v.is_installment) throw new HttpError(422, 'কিস্তির বিক্রয় সংশোধন করা যায় না');
+    const b = oneLineEdit(v, lineId, sent);
+    return atomically(biz.id, () => {
+      const before = v.total;
+      const oldLines = tables.rows<SaleLineRow>('sales', biz.id).filter((l) => l.voucher_id === v.id);
+      // A body without lines edits the voucher as booked (the one-line edit changes one line).
+      const given = Array.isArray(b.items)
+        ? { items: withBookedUnits(b.items as Body[], oldLines) }
+        : bookedItems(oldLines, lineId, b);
+      const { quantity: _q, price: _p, ...rest } = b;
+      // A customer deleted since (settled first) leaves their past sales under the name they were
+      // booked with: the edit keeps that name and links nobody, unless another customer is picked.
+      const gone = v.customer_id !== null && !tables.find<PartyRow>('customers', biz.id, v.customer_id);
+      unbookSale(v);
+      const sameDay = typeof b.sale_date === 'string' && b.sale_date === dayOf(v.created_at);
+      const former = gone ? { formerCustomer: { name: v.customer_name, phone: v.customer_phone } } : {};
+      const reply = bookSale(
+        books,
+        { biz, user },
+        {
+          customer_id: gone ? undefined : v.customer_id,
+          ...rest,
+          ...(given.items ? { items: given.items } : given.quick),
+          voucher_number: optText(b.voucher_number) ?? v.voucher_number,
+          manual_voucher: v.manual_voucher,
+          sale_date: sameDay || b.sale_date === undefined ? v.created_at : b.sale_date,
+          payment_method: b.payment_method ?? v.payment_method,
+          bank_account_id: b.bank_account_id ?? v.bank_account_id,
+          discount: b.discount ?? v.discount,
+          discount_type: b.discount_type ?? v.discount_type,
+          note: b.note ?? v.note,
+        },
+        former,
+      );
+      const after = reply.sale as Row;
+      logHistory(
+        biz.id,
+        'sale',
+        String(after.voucher_number),
+        'বিক্রয় সংশোধন',
+        user.name,
+        before,
+        Number(after.total),
+      );
+      tables.insert<Row>('edit_logs', biz.id, {
+        type: 'sale',
+        date: nowIso(),
+        reference: String(after.voucher_number),
+        summary: 'বিক্রয় সংশোধন',
+        by: user.name,
+        amount_before: before,
+        amount_after: Number(after.total),
+        before: {
+          items: oldLines.map((l) => ({ name: l.product_name, qty: l.quantity, price: l.sell_price })),
+          discount: v.discount,
+        },
+        after: {
+          items: ((after.items as Row[]) ?? []).map((l) => ({
+            name: l.product_name,
+            qty: l.quantity,
+            price: l.sell_price,
+          })),
+          discount: after.discount,
+        },
       });
-    },
+      tables.stockMoved(biz.id);
+      return { ...reply, message: 'বিক্রয় সংশোধন হয়েছে' };
+    });
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/sales/:id',
-    right: 'edit.sale',
-    handler: ({ biz, user, id }) => {
-      const v = saleOf(biz.id, id());
-      return atomically(biz.id, () => {
-        const rows = unbookSale(v);
-        const names = (rows.sales as SaleLineRow[]).map((l) => l.product_name ?? '').filter(Boolean);
-        const summary = names.length > 1 ? `${names[0]} +${names.length - 1}` : (names[0] ?? 'বিক্রয়');
-        toBin(biz.id, user.name, 'sale', v.voucher_number, summary, v.total, rows);
-        tables.stockMoved(biz.id);
-        return { success: true, message: 'বিক্রয় মুছে ফেলা হয়েছে' };
-      });
-    },
+  route.del('/sales/:id', 'edit.sale', ({ biz, user, id }) => {
+    const v = saleOf(biz.id, id());
+    return atomically(biz.id, () => {
+      const rows = unbookSale(v);
+      const names = (rows.sales as SaleLineRow[]).map((l) => l.product_name ?? '').filter(Boolean);
+      const summary = names.length > 1 ? `${names[0]} +${names.length - 1}` : (names[0] ?? 'বিক্রয়');
+      toBin(biz.id, user.name, 'sale', v.voucher_number, summary, v.total, rows);
+      tables.stockMoved(biz.id);
+      return { success: true, message: 'বিক্রয় মুছে ফেলা হয়েছে' };
+    });
   }),
 ];

@@ -81,101 +81,89 @@ function isStockItem(p: ProductRow): boolean {
 }
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/dashboard',
-    right: 'business',
-    handler: ({ caller: c, biz, query: q }) => {
-      const now = new Date();
-      let range: Range;
-      if (q.period === 'custom') {
-        if (!q.start_date || !q.end_date || !isYmd(q.start_date) || !isYmd(q.end_date)) {
-          throw invalid('start_date', 'তারিখ সঠিক নয়');
-        }
-        range = { from: momentParam(q.start_date, 'from'), to: momentParam(q.end_date, 'to') };
-      } else {
-        range = periodRange(q.period || 'day', now);
+  route.get('/dashboard', 'business', ({ caller: c, biz, query: q }) => {
+    const now = new Date();
+    let range: Range;
+    if (q.period === 'custom') {
+      if (!q.start_date || !q.end_date || !isYmd(q.start_date) || !isYmd(q.end_date)) {
+        throw invalid('start_date', 'তারিখ সঠিক নয়');
       }
-      const id = biz.id;
-      const sales = vouchersIn(id, range);
-      const purchases = tables.rows<PurchaseRow>('purchases', id).filter((p) => inRange(p.created_at, range));
-      const expenses = tables.rows<ExpenseRow>('expenses', id).filter((e) => inRange(e.created_at, range));
-      const cash = tables.rows<CashRow>('cash_ledger', id).filter((r) => r.account === 'cash');
-      const expense = sum(expenses, (e) => e.amount);
-      // Goods brought back in the period are no longer sold, nor their profit earned.
-      const back = saleReturnsIn(id, range);
-      const returned = sum(back, (r) => r.amount);
-      const all: Row = {
-        sales: round2(sum(sales, (v) => v.total) - returned),
-        due: sum(sales, (v) => v.due),
-        profit: round2(sum(sales, (v) => v.profit) - (returned - sum(back, (r) => r.cost)) - expense),
-        expense,
-        purchase: sum(
-          purchases.filter((p) => p.type !== 'return'),
-          (p) => p.total,
-        ),
-        purchase_return: sum(
-          purchases.filter((p) => p.type === 'return'),
-          (p) => p.total,
-        ),
-        // An instalment collected is a customer's due paid too.
-        due_collected: round2(
-          sum(
-            tables.rows<PaymentRow>('customer_payments', id).filter((p) => inRange(p.created_at, range)),
-            (p) => p.amount,
-          ) +
-            sum(
-              tables.rows<Row>('installment_payments', id).filter((p) => inRange(String(p.paid_at), range)),
-              (p) => Number(p.amount),
-            ),
-        ),
-        supplier_paid: sum(
-          tables.rows<PaymentRow>('supplier_payments', id).filter((p) => inRange(p.created_at, range)),
+      range = { from: momentParam(q.start_date, 'from'), to: momentParam(q.end_date, 'to') };
+    } else {
+      range = periodRange(q.period || 'day', now);
+    }
+    const id = biz.id;
+    const sales = vouchersIn(id, range);
+    const purchases = tables.rows<PurchaseRow>('purchases', id).filter((p) => inRange(p.created_at, range));
+    const expenses = tables.rows<ExpenseRow>('expenses', id).filter((e) => inRange(e.created_at, range));
+    const cash = tables.rows<CashRow>('cash_ledger', id).filter((r) => r.account === 'cash');
+    const expense = sum(expenses, (e) => e.amount);
+    // Goods brought back in the period are no longer sold, nor their profit earned.
+    const back = saleReturnsIn(id, range);
+    const returned = sum(back, (r) => r.amount);
+    const all: Row = {
+      sales: round2(sum(sales, (v) => v.total) - returned),
+      due: sum(sales, (v) => v.due),
+      profit: round2(sum(sales, (v) => v.profit) - (returned - sum(back, (r) => r.cost)) - expense),
+      expense,
+      purchase: sum(
+        purchases.filter((p) => p.type !== 'return'),
+        (p) => p.total,
+      ),
+      purchase_return: sum(
+        purchases.filter((p) => p.type === 'return'),
+        (p) => p.total,
+      ),
+      // An instalment collected is a customer's due paid too.
+      due_collected: round2(
+        sum(
+          tables.rows<PaymentRow>('customer_payments', id).filter((p) => inRange(p.created_at, range)),
           (p) => p.amount,
-        ),
-        cash_received: sum(
-          cash.filter((r) => r.amount > 0 && inRange(r.date, range)),
-          (r) => r.amount,
-        ),
-        cash_balance: sum(cash, (r) => r.amount),
-        dena: sum(tables.rows<PartyRow>('suppliers', id), (p) => Math.max(0, p.current_due)),
-        paona: sum(tables.rows<PartyRow>('customers', id), (p) => Math.max(0, p.current_due)),
-        total_stock: sum(
-          tables.rows<ProductRow>('products', id).filter((p) => isStockItem(p) && p.current_stock > 0),
-          (p) => p.current_stock * p.purchase_price,
-        ),
-      };
-      // A staff login gets only the figures its permissions show.
-      const summary: Row = {};
-      for (const [k, perm] of Object.entries(DASH_KEYS)) if (userCan(c.user, perm)) summary[k] = all[k];
-      const low = tables
-        .rows<ProductRow>('products', id)
-        .filter(
-          (p) => isStockItem(p) && p.min_stock_level > 0 && p.current_stock <= p.min_stock_level,
-        ).length;
-      return { success: true, summary, low_stock_count: low, chart: chartOf(id, q.chart || 'days', now) };
-    },
+        ) +
+          sum(
+            tables.rows<Row>('installment_payments', id).filter((p) => inRange(String(p.paid_at), range)),
+            (p) => Number(p.amount),
+          ),
+      ),
+      supplier_paid: sum(
+        tables.rows<PaymentRow>('supplier_payments', id).filter((p) => inRange(p.created_at, range)),
+        (p) => p.amount,
+      ),
+      cash_received: sum(
+        cash.filter((r) => r.amount > 0 && inRange(r.date, range)),
+        (r) => r.amount,
+      ),
+      cash_balance: sum(cash, (r) => r.amount),
+      dena: sum(tables.rows<PartyRow>('suppliers', id), (p) => Math.max(0, p.current_due)),
+      paona: sum(tables.rows<PartyRow>('customers', id), (p) => Math.max(0, p.current_due)),
+      total_stock: sum(
+        tables.rows<ProductRow>('products', id).filter((p) => isStockItem(p) && p.current_stock > 0),
+        (p) => p.current_stock * p.purchase_price,
+      ),
+    };
+    // A staff login gets only the figures its permissions show.
+    const summary: Row = {};
+    for (const [k, perm] of Object.entries(DASH_KEYS)) if (userCan(c.user, perm)) summary[k] = all[k];
+    const low = tables
+      .rows<ProductRow>('products', id)
+      .filter((p) => isStockItem(p) && p.min_stock_level > 0 && p.current_stock <= p.min_stock_level).length;
+    return { success: true, summary, low_stock_count: low, chart: chartOf(id, q.chart || 'days', now) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/due-alerts',
-    right: 'business',
-    handler: ({ biz }) => {
-      const today = todayYmd();
-      const alerts = tables
-        .rows<SaleVoucherRow>('sale_vouchers', biz.id)
-        .filter((v) => v.due > 0.009 && v.expected_clear_date !== null && v.expected_clear_date <= today)
-        .sort((a, b) => String(a.expected_clear_date).localeCompare(String(b.expected_clear_date)))
-        .map((v) => ({
-          sale_id: v.id,
-          customer_id: v.customer_id,
-          customer_name: v.customer_name,
-          voucher_number: v.voucher_number,
-          due: round2(v.due),
-          expected_clear_date: v.expected_clear_date,
-        }));
-      return { success: true, alerts };
-    },
+  route.get('/due-alerts', 'business', ({ biz }) => {
+    const today = todayYmd();
+    const alerts = tables
+      .rows<SaleVoucherRow>('sale_vouchers', biz.id)
+      .filter((v) => v.due > 0.009 && v.expected_clear_date !== null && v.expected_clear_date <= today)
+      .sort((a, b) => String(a.expected_clear_date).localeCompare(String(b.expected_clear_date)))
+      .map((v) => ({
+        sale_id: v.id,
+        customer_id: v.customer_id,
+        customer_name: v.customer_name,
+        voucher_number: v.voucher_number,
+        due: round2(v.due),
+        expected_clear_date: v.expected_clear_date,
+      }));
+    return { success: true, alerts };
   }),
 ];

@@ -27,24 +27,13 @@ const profileBody = object({
 });
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/business/profile',
-    right: 'business',
-    handler: ({ biz }) => ({ success: true, business: profileJson(biz) }),
-  }),
+  route.get('/business/profile', 'business', ({ biz }) => ({ success: true, business: profileJson(biz) })),
 
-  route({
-    method: 'POST',
-    path: '/business/profile',
-    right: 'owner',
-    body: profileBody,
-    handler: ({ biz, body: b }) => {
-      biz.name = b.name;
-      biz.address = b.address;
-      biz.phone = b.phone || null;
-      biz.email = b.email || null;
-      return { success: true, message: 'প্রোফাইল সংরক্ষিত হয়েছে', business: profileJson(biz) };
-    },
+  route.post('/business/profile', 'owner', { body: profileBody }, ({ biz, body: b }) => {
+    biz.name = b.name;
+    biz.address = b.address;
+    biz.phone = b.phone || null;
+    biz.email = b.email || null;
+    return { success: true, message: 'প্রোফাইল সংরক্ষিত হয়েছে', business: profileJson(biz) };
   }),
 ];

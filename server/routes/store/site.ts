@@ -111,254 +111,186 @@ const domainTaken = (d: string, bizId: number) =>
   tables.anotherHas<StoreRow>('web_stores', bizId, (s) => s.domain === d);
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/store',
-    right: 'business',
-    handler: ({ biz }) => {
-      const flags = tables.rows<FlagRow>('store_flags', biz.id);
-      const all = productsOf(biz.id);
-      const published = all.filter((p) => flags.some((f) => f.product_id === p.id && f.is_published));
-      return {
-        success: true,
-        store: storeJson(storeOf(biz.id)),
-        products: { published: published.length, unpublished: all.length - published.length },
-      };
-    },
+  route.get('/store', 'business', ({ biz }) => {
+    const flags = tables.rows<FlagRow>('store_flags', biz.id);
+    const all = productsOf(biz.id);
+    const published = all.filter((p) => flags.some((f) => f.product_id === p.id && f.is_published));
+    return {
+      success: true,
+      store: storeJson(storeOf(biz.id)),
+      products: { published: published.length, unpublished: all.length - published.length },
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/store/products',
-    right: 'business',
-    handler: ({ biz }) => ({ success: true, products: productsOf(biz.id).map(storeProductJson) }),
+  route.get('/store/products', 'business', ({ biz }) => ({
+    success: true,
+    products: productsOf(biz.id).map(storeProductJson),
+  })),
+
+  route.post('/store/request', 'owner', ({ biz, raw }) => {
+    const s = requestStore(biz, raw.subdomain);
+    return { success: true, message: 'স্টোর তৈরির অনুরোধ নেওয়া হয়েছে', store: storeJson(s) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/store/request',
-    right: 'owner',
-    handler: ({ biz, raw }) => {
-      const s = requestStore(biz, raw.subdomain);
-      return { success: true, message: 'স্টোর তৈরির অনুরোধ নেওয়া হয়েছে', store: storeJson(s) };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/store/publish',
-    right: 'owner',
-    handler: ({ biz, raw: b }) => {
-      const p = productIn(biz.id, b.product_id);
-      const given = WEB_FLAGS.filter((k) => b[k] !== undefined);
-      if (given.length === 0) throw invalid('is_published', 'কোনো পরিবর্তন পাঠানো হয়নি');
-      // Every flag is read before any is stored: a refused change changes nothing.
-      const patch: Partial<FlagRow> = {};
-      for (const k of given) patch[k] = readField(yesNo(), b[k], k);
-      const f =
-        flagsOf(biz.id, p.id) ??
-        tables.insert<FlagRow>('store_flags', biz.id, {
-          product_id: p.id,
-          is_published: false,
-          is_featured: false,
-          is_best_seller: false,
-          is_new_arrival: false,
-        });
-      tables.update<FlagRow>('store_flags', biz.id, f.id, patch);
-      return { success: true, product: storeProductJson(p) };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/store/settings',
-    right: 'business',
-    handler: ({ biz }) => {
-      const s = storeOf(biz.id);
-      return {
-        success: true,
-        settings: {
-          ...(s?.settings ?? {}),
-          logo: s?.logo_url ?? null,
-          theme: s?.theme ?? null,
-          color_scheme: s?.color_scheme ?? null,
-          theme_options: THEME_OPTIONS,
-        },
-      };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/store/settings',
-    right: 'owner',
-    handler: ({ biz, raw: b }) => {
-      const s = requireStore(biz.id);
-      const next = { ...s.settings };
-      for (const k of SITE_TEXT_KEYS) {
-        if (b[k] === undefined) continue;
-        if (typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
-        next[k] = (b[k] as string).trim();
-      }
-      if (b.hide_products_without_image !== undefined) {
-        if (typeof b.hide_products_without_image !== 'boolean')
-          throw invalid('hide_products_without_image', 'মানটি সঠিক নয়');
-        next.hide_products_without_image = b.hide_products_without_image;
-      }
-      let theme = s.theme;
-      let scheme = s.color_scheme;
-      if (b.theme !== undefined || b.color_scheme !== undefined) {
-        const look = THEME_OPTIONS.find((t) => t.key === text(b.theme ?? theme));
-        if (!look) throw invalid('theme', 'এই থিমটি নেই');
-        const sch = look.schemes.find((x) => x.key === text(b.color_scheme ?? scheme)) ?? look.schemes[0];
-        theme = look.key;
-        scheme = sch.key;
-      }
-      tables.update<StoreRow>('web_stores', biz.id, s.id, {
-        settings: next,
-        theme,
-        color_scheme: scheme,
+  route.post('/store/publish', 'owner', ({ biz, raw: b }) => {
+    const p = productIn(biz.id, b.product_id);
+    const given = WEB_FLAGS.filter((k) => b[k] !== undefined);
+    if (given.length === 0) throw invalid('is_published', 'কোনো পরিবর্তন পাঠানো হয়নি');
+    // Every flag is read before any is stored: a refused change changes nothing.
+    const patch: Partial<FlagRow> = {};
+    for (const k of given) patch[k] = readField(yesNo(), b[k], k);
+    const f =
+      flagsOf(biz.id, p.id) ??
+      tables.insert<FlagRow>('store_flags', biz.id, {
+        product_id: p.id,
+        is_published: false,
+        is_featured: false,
+        is_best_seller: false,
+        is_new_arrival: false,
       });
-      return { success: true, message: 'সংরক্ষিত হয়েছে', settings: { ...next, theme, color_scheme: scheme } };
-    },
+    tables.update<FlagRow>('store_flags', biz.id, f.id, patch);
+    return { success: true, product: storeProductJson(p) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/store/logo',
-    right: 'owner',
-    handler: async ({ biz, req }) => {
-      const s = requireStore(biz.id);
-      const parts = await readForm(req);
-      const f = requireImage(parts, 'logo');
-      const { logo_url } = tables.update<StoreRow>('web_stores', biz.id, s.id, {
-        logo_url: uploadUrl('store-logos', biz.id, f),
-      });
-      return { success: true, message: 'লোগো সংরক্ষিত হয়েছে', logo_url };
-    },
+  route.get('/store/settings', 'business', ({ biz }) => {
+    const s = storeOf(biz.id);
+    return {
+      success: true,
+      settings: {
+        ...(s?.settings ?? {}),
+        logo: s?.logo_url ?? null,
+        theme: s?.theme ?? null,
+        color_scheme: s?.color_scheme ?? null,
+        theme_options: THEME_OPTIONS,
+      },
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/store/domain',
-    right: 'business',
-    handler: ({ biz }) => {
-      const s = storeOf(biz.id);
-      return {
-        success: true,
-        domain: s?.domain ?? null,
-        status: s?.domain_status ?? null,
-        note: s?.domain && s.domain_status !== 'live' ? 'DNS রেকর্ড সার্ভারে পৌঁছানোর অপেক্ষায়' : null,
-        server_ip: DOMAIN_SERVER_IP,
-      };
-    },
+  route.post('/store/settings', 'owner', ({ biz, raw: b }) => {
+    const s = requireStore(biz.id);
+    const next = { ...s.settings };
+    for (const k of SITE_TEXT_KEYS) {
+      if (b[k] === undefined) continue;
+      if (typeof b[k] !== 'string') throw invalid(k, 'লেখাটি সঠিক নয়');
+      next[k] = (b[k] as string).trim();
+    }
+    if (b.hide_products_without_image !== undefined) {
+      if (typeof b.hide_products_without_image !== 'boolean')
+        throw invalid('hide_products_without_image', 'মানটি সঠিক নয়');
+      next.hide_products_without_image = b.hide_products_without_image;
+    }
+    let theme = s.theme;
+    let scheme = s.color_scheme;
+    if (b.theme !== undefined || b.color_scheme !== undefined) {
+      const look = THEME_OPTIONS.find((t) => t.key === text(b.theme ?? theme));
+      if (!look) throw invalid('theme', 'এই থিমটি নেই');
+      const sch = look.schemes.find((x) => x.key === text(b.color_scheme ?? scheme)) ?? look.schemes[0];
+      theme = look.key;
+      scheme = sch.key;
+    }
+    tables.update<StoreRow>('web_stores', biz.id, s.id, {
+      settings: next,
+      theme,
+      color_scheme: scheme,
+    });
+    return { success: true, message: 'সংরক্ষিত হয়েছে', settings: { ...next, theme, color_scheme: scheme } };
   }),
 
-  route({
-    method: 'POST',
-    path: '/store/domain/check',
-    right: 'business',
-    body: object({ domain: domainName }),
-    handler: ({ biz, body: { domain } }) => ({
+  route.post('/store/logo', 'owner', async ({ biz, req }) => {
+    const s = requireStore(biz.id);
+    const parts = await readForm(req);
+    const f = requireImage(parts, 'logo');
+    const { logo_url } = tables.update<StoreRow>('web_stores', biz.id, s.id, {
+      logo_url: uploadUrl('store-logos', biz.id, f),
+    });
+    return { success: true, message: 'লোগো সংরক্ষিত হয়েছে', logo_url };
+  }),
+
+  route.get('/store/domain', 'business', ({ biz }) => {
+    const s = storeOf(biz.id);
+    return {
+      success: true,
+      domain: s?.domain ?? null,
+      status: s?.domain_status ?? null,
+      note: s?.domain && s.domain_status !== 'live' ? 'DNS রেকর্ড সার্ভারে পৌঁছানোর অপেক্ষায়' : null,
+      server_ip: DOMAIN_SERVER_IP,
+    };
+  }),
+
+  route.post(
+    '/store/domain/check',
+    'business',
+    { body: object({ domain: domainName }) },
+    ({ biz, body: { domain } }) => ({
       success: true,
       domain,
       available: !domainTaken(domain, biz.id),
       price: domain.endsWith('.bd') ? 1500 : 1000,
     }),
+  ),
+
+  route.post('/store/domain', 'owner', ({ biz, raw }) => {
+    const s = requireStore(biz.id);
+    const d = readField(domainName, raw.domain, 'domain');
+    if (domainTaken(d, biz.id)) throw invalid('domain', 'এই ডোমেইনটি অন্য স্টোরে যুক্ত');
+    tables.update<StoreRow>('web_stores', biz.id, s.id, { domain: d, domain_status: 'pending' });
+    return {
+      success: true,
+      message: 'ডোমেইন যুক্ত হয়েছে',
+      domain: d,
+      status: 'pending',
+      server_ip: DOMAIN_SERVER_IP,
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/store/domain',
-    right: 'owner',
-    handler: ({ biz, raw }) => {
-      const s = requireStore(biz.id);
-      const d = readField(domainName, raw.domain, 'domain');
-      if (domainTaken(d, biz.id)) throw invalid('domain', 'এই ডোমেইনটি অন্য স্টোরে যুক্ত');
-      tables.update<StoreRow>('web_stores', biz.id, s.id, { domain: d, domain_status: 'pending' });
-      return {
-        success: true,
-        message: 'ডোমেইন যুক্ত হয়েছে',
-        domain: d,
-        status: 'pending',
-        server_ip: DOMAIN_SERVER_IP,
-      };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/store/orders',
-    right: 'business',
-    handler: ({ biz }) => {
-      const s = storeOf(biz.id);
-      const orders = tables.rows<Row>('store_orders', biz.id).map(withoutBusiness);
-      const visits = tables.rows<Row & { count: number }>('store_visits', biz.id)[0]?.count ?? 0;
-      return {
-        success: true,
-        stats: {
-          orders: orders.length,
-          pending: orders.filter((o) => o.status === 'pending').length,
-          revenue: round2(
-            orders.filter((o) => o.status !== 'cancelled').reduce((t, o) => t + (num(o.total) ?? 0), 0),
-          ),
-          visits,
-        },
-        orders,
-        ready: s ? isLive(s) : false,
-      };
-    },
+  route.get('/store/orders', 'business', ({ biz }) => {
+    const s = storeOf(biz.id);
+    const orders = tables.rows<Row>('store_orders', biz.id).map(withoutBusiness);
+    const visits = tables.rows<Row & { count: number }>('store_visits', biz.id)[0]?.count ?? 0;
+    return {
+      success: true,
+      stats: {
+        orders: orders.length,
+        pending: orders.filter((o) => o.status === 'pending').length,
+        revenue: round2(
+          orders.filter((o) => o.status !== 'cancelled').reduce((t, o) => t + (num(o.total) ?? 0), 0),
+        ),
+        visits,
+      },
+      orders,
+      ready: s ? isLive(s) : false,
+    };
   }),
 
   // A one-time sign-in link: made fresh on every ask, valid briefly, never logged.
-  route({
-    method: 'POST',
-    path: '/store/admin-link',
-    right: 'owner',
-    handler: ({ biz, raw }) => {
-      const s = requireStore(biz.id);
-      const to = readField(oneOf(ADMIN_SECTIONS, 'এই পাতাটি নেই'), raw.to, 'to');
-      const token = randomBytes(24).toString('base64url');
-      tables.insert('store_admin_tokens', biz.id, { token, expires_at: Date.now() + ADMIN_LINK_TTL_MS });
-      const url = `${storeUrl(s)}/admin/auto-login?token=${token}&to=${encodeURIComponent(to)}`;
-      return { success: true, url, direct_url: url };
-    },
+  route.post('/store/admin-link', 'owner', ({ biz, raw }) => {
+    const s = requireStore(biz.id);
+    const to = readField(oneOf(ADMIN_SECTIONS, 'এই পাতাটি নেই'), raw.to, 'to');
+    const token = randomBytes(24).toString('base64url');
+    tables.insert('store_admin_tokens', biz.id, { token, expires_at: Date.now() + ADMIN_LINK_TTL_MS });
+    const url = `${storeUrl(s)}/admin/auto-login?token=${token}&to=${encodeURIComponent(to)}`;
+    return { success: true, url, direct_url: url };
   }),
 
-  route({
-    method: 'GET',
-    path: '/store/admin/customers',
-    right: 'business',
-    handler: ({ biz }) => ({
-      success: true,
-      customers: tables.rows<Row>('store_customers', biz.id).map(withoutBusiness),
-    }),
-  }),
+  route.get('/store/admin/customers', 'business', ({ biz }) => ({
+    success: true,
+    customers: tables.rows<Row>('store_customers', biz.id).map(withoutBusiness),
+  })),
 
-  route({
-    method: 'GET',
-    path: '/store/admin/banners',
-    right: 'business',
-    handler: ({ biz }) => ({
-      success: true,
-      banners: tables.rows<Row>('store_banners', biz.id).map(withoutBusiness),
-    }),
-  }),
+  route.get('/store/admin/banners', 'business', ({ biz }) => ({
+    success: true,
+    banners: tables.rows<Row>('store_banners', biz.id).map(withoutBusiness),
+  })),
 
-  route({
-    method: 'POST',
-    path: '/store/admin/banner-save',
-    right: 'owner',
-    handler: async ({ biz, req }) => {
-      const { fields, image } = await fieldsAndImage(req, 'store-banners', biz.id);
-      const id = readField(wholePart('ব্যানার বাছাই করুন'), fields.id, 'id');
-      if (!tables.find('store_banners', biz.id, id)) throw notFound('ব্যানার পাওয়া যায়নি');
-      const patch: Row = {};
-      if (fields.is_active !== undefined) patch.active = readField(formFlag, fields.is_active, 'is_active');
-      for (const k of ['title', 'subtitle'] as const) if (fields[k] !== undefined) patch[k] = text(fields[k]);
-      if (image) patch.image = image;
-      const banner = tables.update<Row>('store_banners', biz.id, id, patch);
-      return { success: true, message: 'ব্যানার সংরক্ষিত হয়েছে', banner: withoutBusiness(banner) };
-    },
+  route.post('/store/admin/banner-save', 'owner', async ({ biz, req }) => {
+    const { fields, image } = await fieldsAndImage(req, 'store-banners', biz.id);
+    const id = readField(wholePart('ব্যানার বাছাই করুন'), fields.id, 'id');
+    if (!tables.find('store_banners', biz.id, id)) throw notFound('ব্যানার পাওয়া যায়নি');
+    const patch: Row = {};
+    if (fields.is_active !== undefined) patch.active = readField(formFlag, fields.is_active, 'is_active');
+    for (const k of ['title', 'subtitle'] as const) if (fields[k] !== undefined) patch[k] = text(fields[k]);
+    if (image) patch.image = image;
+    const banner = tables.update<Row>('store_banners', biz.id, id, patch);
+    return { success: true, message: 'ব্যানার সংরক্ষিত হয়েছে', banner: withoutBusiness(banner) };
   }),
 ];

@@ -126,125 +126,87 @@ const automationBody = object({
 });
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/sms/dashboard',
-    right: 'business',
-    handler: ({ biz }) => {
-      const a = smsAccount(biz.id);
-      const messages = tables.rows<Row>('sms_messages', biz.id);
-      const now = new Date();
-      const monthly = [2, 1, 0].map((back) => {
-        const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
-        const sent = messages.filter((m) => {
-          const t = new Date(String(m.created_at));
-          return t.getFullYear() === d.getFullYear() && t.getMonth() === d.getMonth();
-        }).length;
-        return { label: `${d.getMonth() + 1}/${d.getFullYear()}`, sent };
-      });
-      return {
-        success: true,
-        summary: {
-          balance: a.balance,
-          total_sent: a.total_sent,
-          total_failed: a.total_failed,
-          sender_name: a.sender_name,
-          signature: a.signature,
-        },
-        packages: SMS_PACKAGES,
-        sms_rate: SMS_RATE,
-        bkash_number: BKASH_NUMBER,
-        monthly,
-        campaigns: tables.rows<Row>('sms_campaigns', biz.id).map(withoutBusiness).reverse(),
-        purchases: tables.rows<Row>('sms_purchases', biz.id).map(withoutBusiness).reverse(),
-        recent: tables.rows<Row>('sms_ledger', biz.id).map(withoutBusiness).reverse(),
-      };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/sms/segments',
-    right: 'business',
-    handler: () => ({ success: true, segments: SEGMENTS }),
-  }),
-
-  route({
-    method: 'GET',
-    path: '/sms/templates',
-    right: 'business',
-    handler: ({ biz }) => ({
+  route.get('/sms/dashboard', 'business', ({ biz }) => {
+    const a = smsAccount(biz.id);
+    const messages = tables.rows<Row>('sms_messages', biz.id);
+    const now = new Date();
+    const monthly = [2, 1, 0].map((back) => {
+      const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      const sent = messages.filter((m) => {
+        const t = new Date(String(m.created_at));
+        return t.getFullYear() === d.getFullYear() && t.getMonth() === d.getMonth();
+      }).length;
+      return { label: `${d.getMonth() + 1}/${d.getFullYear()}`, sent };
+    });
+    return {
       success: true,
-      templates: tables.rows<Row>('sms_templates', biz.id).map(withoutBusiness),
-      categories: SMS_TEMPLATE_CATEGORIES,
-    }),
+      summary: {
+        balance: a.balance,
+        total_sent: a.total_sent,
+        total_failed: a.total_failed,
+        sender_name: a.sender_name,
+        signature: a.signature,
+      },
+      packages: SMS_PACKAGES,
+      sms_rate: SMS_RATE,
+      bkash_number: BKASH_NUMBER,
+      monthly,
+      campaigns: tables.rows<Row>('sms_campaigns', biz.id).map(withoutBusiness).reverse(),
+      purchases: tables.rows<Row>('sms_purchases', biz.id).map(withoutBusiness).reverse(),
+      recent: tables.rows<Row>('sms_ledger', biz.id).map(withoutBusiness).reverse(),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/sms/history',
-    right: 'business',
-    handler: ({ biz }) => ({
+  route.get('/sms/segments', 'business', () => ({ success: true, segments: SEGMENTS })),
+
+  route.get('/sms/templates', 'business', ({ biz }) => ({
+    success: true,
+    templates: tables.rows<Row>('sms_templates', biz.id).map(withoutBusiness),
+    categories: SMS_TEMPLATE_CATEGORIES,
+  })),
+
+  route.get('/sms/history', 'business', ({ biz }) => ({
+    success: true,
+    messages: tables.rows<Row>('sms_messages', biz.id).map(withoutBusiness).reverse(),
+  })),
+
+  route.get('/sms/automations', 'business', ({ biz }) => {
+    const saved = tables.rows<Row>('sms_automations', biz.id);
+    return {
       success: true,
-      messages: tables.rows<Row>('sms_messages', biz.id).map(withoutBusiness).reverse(),
-    }),
+      automations: SMS_EVENTS.map((e) => {
+        const s = saved.find((r) => r.event === e.event);
+        return { ...e, is_active: s?.is_active === true, body: (s?.body as string | undefined) ?? '' };
+      }),
+    };
   }),
 
-  route({
-    method: 'GET',
-    path: '/sms/automations',
-    right: 'business',
-    handler: ({ biz }) => {
-      const saved = tables.rows<Row>('sms_automations', biz.id);
-      return {
-        success: true,
-        automations: SMS_EVENTS.map((e) => {
-          const s = saved.find((r) => r.event === e.event);
-          return { ...e, is_active: s?.is_active === true, body: (s?.body as string | undefined) ?? '' };
-        }),
-      };
-    },
+  route.post('/sms/preview', 'business', { body: object({ body: message }) }, ({ biz, body }) => {
+    const sample = tables.rows<PartyRow>('customers', biz.id)[0];
+    const preview = filled(body.body, biz, sample);
+    return { success: true, preview, meta: smsParts(preview) };
   }),
 
-  route({
-    method: 'POST',
-    path: '/sms/preview',
-    right: 'business',
-    body: object({ body: message }),
-    handler: ({ biz, body }) => {
-      const sample = tables.rows<PartyRow>('customers', biz.id)[0];
-      const preview = filled(body.body, biz, sample);
-      return { success: true, preview, meta: smsParts(preview) };
-    },
+  route.post('/sms/estimate', 'business', { body: object(campaign) }, ({ biz, body }) => {
+    const e = estimateFor(biz, body);
+    return {
+      success: true,
+      estimate: {
+        recipients: e.to.length,
+        // The parts of one message: the longest one when the names make them differ.
+        parts_each: e.to.reduce((m, c) => Math.max(m, e.perMessage(c)), 0) || smsParts(e.message).parts,
+        credits_needed: e.needed,
+        balance: e.account.balance,
+        enough: e.account.balance >= e.needed,
+      },
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/sms/estimate',
-    right: 'business',
-    body: object(campaign),
-    handler: ({ biz, body }) => {
-      const e = estimateFor(biz, body);
-      return {
-        success: true,
-        estimate: {
-          recipients: e.to.length,
-          // The parts of one message: the longest one when the names make them differ.
-          parts_each: e.to.reduce((m, c) => Math.max(m, e.perMessage(c)), 0) || smsParts(e.message).parts,
-          credits_needed: e.needed,
-          balance: e.account.balance,
-          enough: e.account.balance >= e.needed,
-        },
-      };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/sms/send',
-    right: 'owner',
-    body: object({ ...campaign, name: text() }),
-    handler: ({ biz, body, raw: b }) => {
+  route.post(
+    '/sms/send',
+    'owner',
+    { body: object({ ...campaign, name: text() }) },
+    ({ biz, body, raw: b }) => {
       const e = estimateFor(biz, body);
       if (e.to.length === 0) throw invalid('segment', 'এই গ্রুপে মোবাইল নম্বরসহ কোনো কাস্টমার নেই');
       if (e.account.balance < e.needed) throw new HttpError(422, 'পর্যাপ্ত SMS ব্যালান্স নেই');
@@ -291,48 +253,42 @@ export const routes = [
         credits_used: e.needed,
       };
     },
+  ),
+
+  route.post('/sms/purchase', 'owner', ({ biz, raw: b }) => {
+    const pkg = SMS_PACKAGES.find((p) => p.id === int(b.package_id));
+    if (!pkg) throw invalid('package_id', 'প্যাকেজ বাছাই করুন');
+    let credits = pkg.credits as number;
+    let amount = pkg.price as number;
+    if (pkg.is_custom) {
+      const n = int(b.credits);
+      if (n === null || n < 100 || n > 1_000_000) throw invalid('credits', 'কমপক্ষে ১০০টি SMS নিতে হবে');
+      credits = n;
+      amount = round2(n * SMS_RATE);
+    }
+    const sender = b.sender_number === undefined ? '' : asText(b.sender_number);
+    if (sender && !isBdPhone(sender)) throw invalid('sender_number', 'বিকাশ নম্বর সঠিক নয়');
+    const purchase = tables.insert<Row>('sms_purchases', biz.id, {
+      package_id: pkg.id,
+      credits,
+      amount,
+      sender_number: sender || null,
+      trx_id: null,
+      status: 'pending',
+      created_at: new Date().toISOString(),
+    });
+    return {
+      success: true,
+      message: 'অর্ডার জমা হয়েছে — অনুমোদনের অপেক্ষায়',
+      purchase: withoutBusiness(purchase),
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/sms/purchase',
-    right: 'owner',
-    handler: ({ biz, raw: b }) => {
-      const pkg = SMS_PACKAGES.find((p) => p.id === int(b.package_id));
-      if (!pkg) throw invalid('package_id', 'প্যাকেজ বাছাই করুন');
-      let credits = pkg.credits as number;
-      let amount = pkg.price as number;
-      if (pkg.is_custom) {
-        const n = int(b.credits);
-        if (n === null || n < 100 || n > 1_000_000) throw invalid('credits', 'কমপক্ষে ১০০টি SMS নিতে হবে');
-        credits = n;
-        amount = round2(n * SMS_RATE);
-      }
-      const sender = b.sender_number === undefined ? '' : asText(b.sender_number);
-      if (sender && !isBdPhone(sender)) throw invalid('sender_number', 'বিকাশ নম্বর সঠিক নয়');
-      const purchase = tables.insert<Row>('sms_purchases', biz.id, {
-        package_id: pkg.id,
-        credits,
-        amount,
-        sender_number: sender || null,
-        trx_id: null,
-        status: 'pending',
-        created_at: new Date().toISOString(),
-      });
-      return {
-        success: true,
-        message: 'অর্ডার জমা হয়েছে — অনুমোদনের অপেক্ষায়',
-        purchase: withoutBusiness(purchase),
-      };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/sms/templates',
-    right: 'owner',
-    body: templateBody,
-    handler: ({ biz, body: { name, body, category }, raw: b }) => {
+  route.post(
+    '/sms/templates',
+    'owner',
+    { body: templateBody },
+    ({ biz, body: { name, body, category }, raw: b }) => {
       let row: Row;
       if (b.id !== undefined && b.id !== null) {
         const id = int(b.id) ?? -1;
@@ -348,32 +304,22 @@ export const routes = [
       }
       return { success: true, message: 'টেমপ্লেট সংরক্ষিত হয়েছে', template: withoutBusiness(row) };
     },
+  ),
+
+  route.del('/sms/templates/:id', 'owner', ({ biz, id }) =>
+    removeOrMissing('sms_templates', biz.id, id(), 'টেমপ্লেট'),
+  ),
+
+  route.post('/sms/settings', 'owner', { body: settingsBody }, ({ biz, body }) => {
+    tables.update<SmsAccountRow>('sms_accounts', biz.id, smsAccount(biz.id).id, body);
+    return { success: true, message: 'সংরক্ষিত হয়েছে' };
   }),
 
-  route({
-    method: 'DELETE',
-    path: '/sms/templates/:id',
-    right: 'owner',
-    handler: ({ biz, id }) => removeOrMissing('sms_templates', biz.id, id(), 'টেমপ্লেট'),
-  }),
-
-  route({
-    method: 'POST',
-    path: '/sms/settings',
-    right: 'owner',
-    body: settingsBody,
-    handler: ({ biz, body }) => {
-      tables.update<SmsAccountRow>('sms_accounts', biz.id, smsAccount(biz.id).id, body);
-      return { success: true, message: 'সংরক্ষিত হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/sms/automations',
-    right: 'owner',
-    body: automationBody,
-    handler: ({ biz, body: { event, is_active, body } }) => {
+  route.post(
+    '/sms/automations',
+    'owner',
+    { body: automationBody },
+    ({ biz, body: { event, is_active, body } }) => {
       const row =
         tables.findWhere<Row>('sms_automations', biz.id, (r) => r.event === event) ??
         tables.insert<Row>('sms_automations', biz.id, { event, is_active: false, body: '' });
@@ -385,5 +331,5 @@ export const routes = [
       );
       return { success: true, message: 'সংরক্ষিত হয়েছে' };
     },
-  }),
+  ),
 ];

@@ -125,226 +125,168 @@ const settingsBody = object({
 });
 
 export const routes = [
-  route({
-    method: 'GET',
-    path: '/wholesale/settings',
-    right: 'business',
-    handler: ({ biz }) => {
-      const s = tables.rows<Row>('wholesale_settings', biz.id)[0];
-      return {
-        success: true,
-        settings: {
-          app_name: s?.app_name ?? '',
-          whatsapp: s?.whatsapp ?? '',
-          address: s?.address ?? '',
-          business_name: biz.name,
-          business_address: (biz.address as string | null | undefined) ?? '',
-        },
-      };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/wholesale/settings',
-    right: 'owner',
-    body: settingsBody,
-    handler: ({ biz, body }) => {
-      const s = tables.rows<Row>('wholesale_settings', biz.id)[0];
-      if (s) tables.update('wholesale_settings', biz.id, s.id as number, body);
-      else tables.insert('wholesale_settings', biz.id, body);
-      return { success: true, message: 'সংরক্ষিত হয়েছে' };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/wholesale/customers',
-    right: 'business',
-    handler: ({ biz }) => ({
+  route.get('/wholesale/settings', 'business', ({ biz }) => {
+    const s = tables.rows<Row>('wholesale_settings', biz.id)[0];
+    return {
       success: true,
-      customers: tables.rows<PartyRow>('customers', biz.id).map(customerJson),
-    }),
+      settings: {
+        app_name: s?.app_name ?? '',
+        whatsapp: s?.whatsapp ?? '',
+        address: s?.address ?? '',
+        business_name: biz.name,
+        business_address: (biz.address as string | null | undefined) ?? '',
+      },
+    };
   }),
 
-  route({
-    method: 'POST',
-    path: '/wholesale/customers',
-    right: 'owner',
-    handler: async ({ biz, raw: b }) => {
-      const id = int(b.customer_id);
-      const customer = id !== null ? tables.find<PartyRow>('customers', biz.id, id) : undefined;
-      if (!customer) throw notFound('কাস্টমার পাওয়া যায়নি');
-      // A phone left out keeps the login's; one sent (even empty) must be a mobile number.
-      const phone = b.phone === undefined ? null : text(b.phone);
-      if (phone !== null && !isBdPhone(phone)) throw invalid('phone', 'সঠিক মোবাইল নম্বর দিন');
-      const password = typeof b.password === 'string' ? b.password : null;
-      if (password !== null && password.length < MIN_PASSWORD_LENGTH) {
-        throw invalid('password', `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
-      }
-      const isActive = readField(yesNo(), b.is_active, 'is_active');
-      const login = loginOf(customer);
-      const loginPhone = phone ?? login?.login_phone ?? customer.phone ?? '';
-      if (!isBdPhone(loginPhone)) throw invalid('phone', 'লগইনের জন্য মোবাইল নম্বর দিন');
-      const another = tables.findWhere<LoginRow>(
-        'wholesale_logins',
+  route.post('/wholesale/settings', 'owner', { body: settingsBody }, ({ biz, body }) => {
+    const s = tables.rows<Row>('wholesale_settings', biz.id)[0];
+    if (s) tables.update('wholesale_settings', biz.id, s.id as number, body);
+    else tables.insert('wholesale_settings', biz.id, body);
+    return { success: true, message: 'সংরক্ষিত হয়েছে' };
+  }),
+
+  route.get('/wholesale/customers', 'business', ({ biz }) => ({
+    success: true,
+    customers: tables.rows<PartyRow>('customers', biz.id).map(customerJson),
+  })),
+
+  route.post('/wholesale/customers', 'owner', async ({ biz, raw: b }) => {
+    const id = int(b.customer_id);
+    const customer = id !== null ? tables.find<PartyRow>('customers', biz.id, id) : undefined;
+    if (!customer) throw notFound('কাস্টমার পাওয়া যায়নি');
+    // A phone left out keeps the login's; one sent (even empty) must be a mobile number.
+    const phone = b.phone === undefined ? null : text(b.phone);
+    if (phone !== null && !isBdPhone(phone)) throw invalid('phone', 'সঠিক মোবাইল নম্বর দিন');
+    const password = typeof b.password === 'string' ? b.password : null;
+    if (password !== null && password.length < MIN_PASSWORD_LENGTH) {
+      throw invalid('password', `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
+    }
+    const isActive = readField(yesNo(), b.is_active, 'is_active');
+    const login = loginOf(customer);
+    const loginPhone = phone ?? login?.login_phone ?? customer.phone ?? '';
+    if (!isBdPhone(loginPhone)) throw invalid('phone', 'লগইনের জন্য মোবাইল নম্বর দিন');
+    const another = tables.findWhere<LoginRow>(
+      'wholesale_logins',
+      biz.id,
+      (l) => l.login_phone === loginPhone && l !== login,
+    );
+    if (another) throw invalid('phone', 'এই নম্বরে আরেকজনের লগইন আছে');
+    if (!login) {
+      if (password === null) throw invalid('password', 'নতুন লগইনের জন্য পাসওয়ার্ড দিন');
+      tables.insert<LoginRow>('wholesale_logins', biz.id, {
+        customer_id: customer.id,
+        login_phone: loginPhone,
+        password_hash: await hashPassword(password),
+        is_active: isActive,
+        last_login_at: null,
+      });
+    } else {
+      const patch: Partial<LoginRow> = { login_phone: loginPhone, is_active: isActive };
+      if (password !== null) patch.password_hash = await hashPassword(password);
+      tables.update<LoginRow>('wholesale_logins', biz.id, login.id, patch);
+    }
+    return { success: true, message: 'লগইন সংরক্ষিত হয়েছে', customer: customerJson(customer) };
+  }),
+
+  route.get('/wholesale/offers', 'business', ({ biz }) => ({
+    success: true,
+    offers: tables.rows<OfferRow>('wholesale_offers', biz.id).map(offerJson),
+  })),
+
+  route.post('/wholesale/offers', 'owner', ({ biz, raw: b }) => {
+    const p = productIn(biz.id, b.product_id);
+    const minQty = readField(offerNumber('ন্যূনতম পরিমাণ শূন্যের বেশি হতে হবে'), b.min_qty, 'min_qty');
+    const type = text(b.discount_type);
+    if (type !== 'amount' && type !== 'percent') throw invalid('discount_type', 'ছাড়ের ধরন সঠিক নয়');
+    const value = readField(offerNumber('ছাড়ের পরিমাণ সঠিক নয়'), b.discount_value, 'discount_value');
+    if (type === 'percent' && value > 100) throw invalid('discount_value', 'ছাড়ের পরিমাণ সঠিক নয়');
+    const startsOn = readField(optDay(), b.starts_on, 'starts_on');
+    const endsOn = readField(optDay(), b.ends_on, 'ends_on');
+    if (startsOn && endsOn && endsOn < startsOn) {
+      throw invalid('ends_on', 'শেষের তারিখ শুরুর আগে হতে পারে না');
+    }
+    const fields = {
+      product_id: p.id,
+      min_qty: minQty,
+      discount_type: type,
+      discount_value: value,
+      per_unit: b.per_unit === true,
+      is_active: b.is_active !== false,
+      starts_on: startsOn,
+      ends_on: endsOn,
+    };
+    let offer: OfferRow;
+    if (b.id !== undefined && b.id !== null) {
+      const id = int(b.id) ?? -1;
+      offer = tables.update<OfferRow>('wholesale_offers', biz.id, id, fields, 'অফার পাওয়া যায়নি');
+    } else {
+      offer = tables.insert<OfferRow>('wholesale_offers', biz.id, fields);
+    }
+    return { success: true, message: 'অফার সংরক্ষিত হয়েছে', offer: offerJson(offer) };
+  }),
+
+  route.del('/wholesale/offers/:id', 'owner', ({ biz, id }) =>
+    removeOrMissing('wholesale_offers', biz.id, id(), 'অফার'),
+  ),
+
+  route.get('/wholesale/products', 'business', ({ biz, query: q }) => {
+    const search = text(q.search).toLowerCase();
+    const all = productsOf(biz.id);
+    const rows = all
+      .filter((p) => !search || p.name.toLowerCase().includes(search))
+      .filter((p) => q.only_out !== '1' || isOut(biz.id, p.id))
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        brand: p.size_or_brand,
+        stock: p.current_stock,
+        out_of_stock: isOut(biz.id, p.id),
+      }));
+    return { success: true, products: rows, out_count: all.filter((p) => isOut(biz.id, p.id)).length };
+  }),
+
+  route.post('/wholesale/products/stock-out', 'owner', ({ biz, raw: b }) => {
+    const p = productIn(biz.id, b.product_id);
+    const out = readField(yesNo(), b.out, 'out');
+    const marked = isOut(biz.id, p.id);
+    if (out && !marked) tables.insert('wholesale_stock_out', biz.id, { product_id: p.id });
+    if (!out && marked) tables.removeWhere<Row>('wholesale_stock_out', biz.id, (r) => r.product_id === p.id);
+    return { success: true, out_of_stock: out };
+  }),
+
+  route.get('/wholesale/banners', 'business', ({ biz }) => {
+    const rows = tables
+      .rows<WBannerRow>('wholesale_banners', biz.id)
+      .sort((x, y) => x.sort_order - y.sort_order);
+    return { success: true, banners: rows.map(wBannerJson) };
+  }),
+
+  route.post('/wholesale/banners', 'owner', async ({ biz, req }) => {
+    const { fields, image } = await fieldsAndImage(req, 'wholesale', biz.id);
+    const productText = text(fields.product_id);
+    const product = productText === '' ? null : productIn(biz.id, productText);
+    const sort = readField(wholePart('ক্রম সঠিক নয়'), fields.sort_order, 'sort_order');
+    const active = readField(formFlag, fields.is_active, 'is_active');
+    const patch = { product_id: product?.id ?? null, sort_order: sort, is_active: active };
+    let banner: WBannerRow;
+    if (fields.id !== undefined && fields.id !== null && fields.id !== '') {
+      const id = int(fields.id) ?? -1;
+      banner = tables.update<WBannerRow>(
+        'wholesale_banners',
         biz.id,
-        (l) => l.login_phone === loginPhone && l !== login,
+        id,
+        image ? { ...patch, image } : patch,
+        'ব্যানার পাওয়া যায়নি',
       );
-      if (another) throw invalid('phone', 'এই নম্বরে আরেকজনের লগইন আছে');
-      if (!login) {
-        if (password === null) throw invalid('password', 'নতুন লগইনের জন্য পাসওয়ার্ড দিন');
-        tables.insert<LoginRow>('wholesale_logins', biz.id, {
-          customer_id: customer.id,
-          login_phone: loginPhone,
-          password_hash: await hashPassword(password),
-          is_active: isActive,
-          last_login_at: null,
-        });
-      } else {
-        const patch: Partial<LoginRow> = { login_phone: loginPhone, is_active: isActive };
-        if (password !== null) patch.password_hash = await hashPassword(password);
-        tables.update<LoginRow>('wholesale_logins', biz.id, login.id, patch);
-      }
-      return { success: true, message: 'লগইন সংরক্ষিত হয়েছে', customer: customerJson(customer) };
-    },
+    } else {
+      if (!image) throw invalid('image', 'ব্যানারের ছবি দিন');
+      banner = tables.insert<WBannerRow>('wholesale_banners', biz.id, { ...patch, image });
+    }
+    return { success: true, message: 'ব্যানার সংরক্ষিত হয়েছে', banner: wBannerJson(banner) };
   }),
 
-  route({
-    method: 'GET',
-    path: '/wholesale/offers',
-    right: 'business',
-    handler: ({ biz }) => ({
-      success: true,
-      offers: tables.rows<OfferRow>('wholesale_offers', biz.id).map(offerJson),
-    }),
-  }),
-
-  route({
-    method: 'POST',
-    path: '/wholesale/offers',
-    right: 'owner',
-    handler: ({ biz, raw: b }) => {
-      const p = productIn(biz.id, b.product_id);
-      const minQty = readField(offerNumber('ন্যূনতম পরিমাণ শূন্যের বেশি হতে হবে'), b.min_qty, 'min_qty');
-      const type = text(b.discount_type);
-      if (type !== 'amount' && type !== 'percent') throw invalid('discount_type', 'ছাড়ের ধরন সঠিক নয়');
-      const value = readField(offerNumber('ছাড়ের পরিমাণ সঠিক নয়'), b.discount_value, 'discount_value');
-      if (type === 'percent' && value > 100) throw invalid('discount_value', 'ছাড়ের পরিমাণ সঠিক নয়');
-      const startsOn = readField(optDay(), b.starts_on, 'starts_on');
-      const endsOn = readField(optDay(), b.ends_on, 'ends_on');
-      if (startsOn && endsOn && endsOn < startsOn) {
-        throw invalid('ends_on', 'শেষের তারিখ শুরুর আগে হতে পারে না');
-      }
-      const fields = {
-        product_id: p.id,
-        min_qty: minQty,
-        discount_type: type,
-        discount_value: value,
-        per_unit: b.per_unit === true,
-        is_active: b.is_active !== false,
-        starts_on: startsOn,
-        ends_on: endsOn,
-      };
-      let offer: OfferRow;
-      if (b.id !== undefined && b.id !== null) {
-        const id = int(b.id) ?? -1;
-        offer = tables.update<OfferRow>('wholesale_offers', biz.id, id, fields, 'অফার পাওয়া যায়নি');
-      } else {
-        offer = tables.insert<OfferRow>('wholesale_offers', biz.id, fields);
-      }
-      return { success: true, message: 'অফার সংরক্ষিত হয়েছে', offer: offerJson(offer) };
-    },
-  }),
-
-  route({
-    method: 'DELETE',
-    path: '/wholesale/offers/:id',
-    right: 'owner',
-    handler: ({ biz, id }) => removeOrMissing('wholesale_offers', biz.id, id(), 'অফার'),
-  }),
-
-  route({
-    method: 'GET',
-    path: '/wholesale/products',
-    right: 'business',
-    handler: ({ biz, query: q }) => {
-      const search = text(q.search).toLowerCase();
-      const all = productsOf(biz.id);
-      const rows = all
-        .filter((p) => !search || p.name.toLowerCase().includes(search))
-        .filter((p) => q.only_out !== '1' || isOut(biz.id, p.id))
-        .map((p) => ({
-          id: p.id,
-          name: p.name,
-          brand: p.size_or_brand,
-          stock: p.current_stock,
-          out_of_stock: isOut(biz.id, p.id),
-        }));
-      return { success: true, products: rows, out_count: all.filter((p) => isOut(biz.id, p.id)).length };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/wholesale/products/stock-out',
-    right: 'owner',
-    handler: ({ biz, raw: b }) => {
-      const p = productIn(biz.id, b.product_id);
-      const out = readField(yesNo(), b.out, 'out');
-      const marked = isOut(biz.id, p.id);
-      if (out && !marked) tables.insert('wholesale_stock_out', biz.id, { product_id: p.id });
-      if (!out && marked)
-        tables.removeWhere<Row>('wholesale_stock_out', biz.id, (r) => r.product_id === p.id);
-      return { success: true, out_of_stock: out };
-    },
-  }),
-
-  route({
-    method: 'GET',
-    path: '/wholesale/banners',
-    right: 'business',
-    handler: ({ biz }) => {
-      const rows = tables
-        .rows<WBannerRow>('wholesale_banners', biz.id)
-        .sort((x, y) => x.sort_order - y.sort_order);
-      return { success: true, banners: rows.map(wBannerJson) };
-    },
-  }),
-
-  route({
-    method: 'POST',
-    path: '/wholesale/banners',
-    right: 'owner',
-    handler: async ({ biz, req }) => {
-      const { fields, image } = await fieldsAndImage(req, 'wholesale', biz.id);
-      const productText = text(fields.product_id);
-      const product = productText === '' ? null : productIn(biz.id, productText);
-      const sort = readField(wholePart('ক্রম সঠিক নয়'), fields.sort_order, 'sort_order');
-      const active = readField(formFlag, fields.is_active, 'is_active');
-      const patch = { product_id: product?.id ?? null, sort_order: sort, is_active: active };
-      let banner: WBannerRow;
-      if (fields.id !== undefined && fields.id !== null && fields.id !== '') {
-        const id = int(fields.id) ?? -1;
-        banner = tables.update<WBannerRow>(
-          'wholesale_banners',
-          biz.id,
-          id,
-          image ? { ...patch, image } : patch,
-          'ব্যানার পাওয়া যায়নি',
-        );
-      } else {
-        if (!image) throw invalid('image', 'ব্যানারের ছবি দিন');
-        banner = tables.insert<WBannerRow>('wholesale_banners', biz.id, { ...patch, image });
-      }
-      return { success: true, message: 'ব্যানার সংরক্ষিত হয়েছে', banner: wBannerJson(banner) };
-    },
-  }),
-
-  route({
-    method: 'DELETE',
-    path: '/wholesale/banners/:id',
-    right: 'owner',
-    handler: ({ biz, id }) => removeOrMissing('wholesale_banners', biz.id, id(), 'ব্যানার'),
-  }),
+  route.del('/wholesale/banners/:id', 'owner', ({ biz, id }) =>
+    removeOrMissing('wholesale_banners', biz.id, id(), 'ব্যানার'),
+  ),
 ];
