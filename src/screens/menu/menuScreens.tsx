@@ -33,6 +33,10 @@ const CategoriesScreen = lazyView(
 );
 const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
 const ReportsScreen = lazyView(async () => (await import('../reports/ReportsScreen')).ReportsScreen);
+const EmployeesScreen = lazyView(async () => (await import('../staff/EmployeesScreen')).EmployeesScreen);
+const EmployeeHubScreen = lazyView(
+  async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,
+);
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -147,6 +151,8 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   salesLedger: SalesLedgerScreen,
   purchaseLedger: PurchaseLedgerScreen,
   expenseLedger: ExpenseLedgerScreen,
+  employees: EmployeesScreen,
+  employeeHub: EmployeeHubScreen,
 };
 
 /** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
@@ -231,6 +237,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <PurchaseLedgerScreen showTotal={false} />;
     case 'expenseLedger':
       return <ExpenseLedgerScreen showTotal={false} />;
+    case 'employees':
+      return <EmployeesScreen />;
+    case 'employeeHub':
+      return <EmployeeHubScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
