@@ -5,6 +5,7 @@ import { isPermissionKey, PERMISSION_KEYS } from '../../contract/permissions.ts'
 import { FieldError, object, oneOf, optional, optText, text } from '../../contract/schema.ts';
 import type { Field } from '../../contract/schema.ts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth.ts';
+import { passwordProblem } from '../../contract/limits.ts';
 import { forbidden, HttpError, invalid, notFound, nowIso, text as textOf } from '../http.ts';
 import { isOwnerOrManager, userJson } from '../context.ts';
 import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
@@ -72,13 +73,15 @@ function loginPhone(except?: User): Field<string> {
   };
 }
 
-/** A new password as typed; only its length is checked. */
+/** A new password, kept as typed; spaces alone, or too few letters besides them, are refused. */
 const password: Field<string> = {
   read(v, field) {
-    if (typeof v !== 'string' || v.length < MIN_PASSWORD_LENGTH) {
+    const problem = typeof v === 'string' ? passwordProblem(v) : 'blank';
+    if (problem === 'blank') throw new FieldError(field, 'পাসওয়ার্ড শুধু ফাঁকা ঘর হতে পারে না');
+    if (problem === 'short') {
       throw new FieldError(field, `পাসওয়ার্ড কমপক্ষে ${MIN_PASSWORD_LENGTH} অক্ষরের হতে হবে`);
     }
-    return v;
+    return v as string;
   },
 };
 

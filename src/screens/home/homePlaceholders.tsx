@@ -1,7 +1,7 @@
 // The screens the home page and its alerts open that are not built yet. Each
 // takes the arguments its callers pass and says it is not available yet.
 import type { ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { bnEn } from '../../core/l10n';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 
 export function SrActivityScreen(): ReactElement {
@@ -17,10 +17,6 @@ export function ConstructionShell({ initialTab }: { initialTab: number }): React
     bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub'),
   ];
   return <NotAvailableScreen title={titles[initialTab] ?? titles[0]} />;
-}
-
-export function EmployeesScreen(): ReactElement {
-  return <NotAvailableScreen title={L.t('employees')} />;
 }
 
 export function CommissionOwnerScreen(): ReactElement {

@@ -31,6 +31,8 @@ const ProductsScreen = screenView('products');
 const CategoriesScreen = screenView('categories');
 const BrandsScreen = screenView('brands');
 const ReportsScreen = screenView('reports');
+const EmployeesScreen = screenView('employees');
+const EmployeeHubScreen = screenView('employeeHub');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -123,6 +125,8 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   salesLedger: SalesLedgerScreen,
   purchaseLedger: PurchaseLedgerScreen,
   expenseLedger: ExpenseLedgerScreen,
+  employees: EmployeesScreen,
+  employeeHub: EmployeeHubScreen,
 };
 
 /** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
@@ -207,6 +211,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <PurchaseLedgerScreen showTotal={false} />;
     case 'expenseLedger':
       return <ExpenseLedgerScreen showTotal={false} />;
+    case 'employees':
+      return <EmployeesScreen />;
+    case 'employeeHub':
+      return <EmployeeHubScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -1,13 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConstructionShell, EmployeesScreen } from './tileScreens';
+import { ConstructionShell, SrActivityScreen } from './tileScreens';
 
 afterEach(cleanup);
 
 describe("the screens home's tiles open", () => {
   it('draw the opener of the same name once its code has come', async () => {
-    render(<EmployeesScreen />);
-    expect(await screen.findByRole('heading', { name: 'কর্মচারী' })).toBeInTheDocument();
+    render(<SrActivityScreen />);
+    expect(await screen.findByRole('heading', { name: 'SR লাইভ' })).toBeInTheDocument();
     expect(screen.getByText('এই অংশটি এখনো চালু হয়নি')).toBeInTheDocument();
   });
 

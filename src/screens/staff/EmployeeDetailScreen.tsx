@@ -1,0 +1,272 @@
+// The editor of one staff login: role, permission keys, name, phone and an
+// optional new password, saved in one request. Closes with true once saved.
+import AccountCircleRounded from '@mui/icons-material/AccountCircleRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SensorsRounded from '@mui/icons-material/SensorsRounded';
+import TwoWheelerRounded from '@mui/icons-material/TwoWheelerRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement } from 'react';
+import { bnStr } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { _i, textFormOr, type JsonObject } from '../../models/json';
+import { useAppStore } from '../../state/AppStateProvider';
+import { NotAvailableScreen } from '../widgets/Placeholder';
+import { errorText, showError, showSuccess } from '../widgets/Toast';
+import { openScreen } from '../registry';
+import { permHint, permLabel, PERM_ROWS } from './permTable';
+import { AREA_KEYS, chipLabel, editBody, editorStart, STAFF_ROLES, toggled } from './staffLogic';
+import { StaffBar } from './staffParts';
+
+const FIRST_HOME_KEY = 'dash.profit';
+
+function groupColor(key: string): string {
+  if (AREA_KEYS.includes(key)) return VrColors.blue;
+  return key.startsWith('dash.') ? VrColors.darkAmber : VrColors.violet;
+}
+
+export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactElement {
+  const api = useAppStore().api;
+  const route = useRoute<boolean>();
+  const [start] = useState(() => editorStart(record));
+  const [role, setRole] = useState(start.role);
+  const [perms, setPerms] = useState<string[]>(start.perms);
+  const [name, setName] = useState(start.name);
+  const [phone, setPhone] = useState(start.phone);
+  const [password, setPassword] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const sending = useRef(false);
+  const id = _i(record.id) ?? 0;
+  const title = textFormOr(record.name, '');
+
+  const save = async () => {
+    if (sending.current) return;
+    const checked = editBody({ role, perms, name, phone, password });
+    if (!checked.ok) {
+      setProblem(checked.error);
+      return;
+    }
+    setProblem(null);
+    sending.current = true;
+    setSaving(true);
+    try {
+      await api.updateStaff(id, checked.body);
+      if (!route.isOpen) return;
+      showSuccess(L.t('saved'));
+      route.close(true);
+    } catch (e) {
+      if (!route.isOpen) return;
+      setSaving(false);
+      setProblem(errorText(e));
+      showError(e);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const linkButton = (label: string, icon: ReactElement, onClick: () => void) => (
+    <Button color="inherit" startIcon={icon} onClick={onClick} sx={{ minHeight: 44, fontWeight: 700 }}>
+      {label}
+    </Button>
+  );
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: VrColors.background }}>
+      <StaffBar
+        title={title}
+        actions={
+          <>
+            {linkButton(bnEn('লাইভ', 'Live'), <SensorsRounded />, () => {
+              void nav.push(<NotAvailableScreen title={bnEn('কর্মচারী লাইভ', 'Staff live')} />);
+            })}
+            {linkButton(bnEn('এর সব লেনদেন', 'Their transactions'), <ReceiptLongRounded />, () => {
+              void openScreen('transactions', { staffName: title });
+            })}
+          </>
+        }
+      />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 1180, mx: 'auto' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 2,
+            bgcolor: '#FFFFFF',
+            borderRadius: '14px',
+            border: `1px solid ${VrColors.border}`,
+          }}
+        >
+          <AccountCircleRounded aria-hidden sx={{ fontSize: 40, color: VrColors.slate }} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 800, overflowWrap: 'break-word' }}>{start.name}</Typography>
+            <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{bnStr(start.phone)}</Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <TextField
+            label={bnEn('নাম', 'Name')}
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            sx={{ flex: 1 }}
+          />
+          <TextField
+            label={bnEn('ফোন', 'Phone')}
+            value={phone}
+            type="tel"
+            onChange={(e) => setPhone(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'tel' } }}
+            sx={{ flex: 1 }}
+          />
+        </Box>
+        {role === 'sr' && (
+          <ButtonBase
+            onClick={() => void nav.push(<NotAvailableScreen title={bnEn('SR রিপোর্ট', 'SR report')} />)}
+            sx={{
+              display: 'flex',
+              gap: 1.5,
+              p: 2,
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              bgcolor: '#F0FDFA',
+              borderRadius: '14px',
+            }}
+          >
+            <TwoWheelerRounded aria-hidden sx={{ color: '#0D9488' }} />
+            <Box>
+              <Typography sx={{ fontWeight: 800 }}>{bnEn('SR রিপোর্ট দেখুন', 'View SR report')}</Typography>
+              <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
+                {bnEn(
+                  'কোন দোকানে গেছে (ছবি+ম্যাপ), অর্ডার, ডেলিভারি, কালেকশন',
+                  'Shop visits (photo+map), orders, deliveries, collections',
+                )}
+              </Typography>
+            </Box>
+          </ButtonBase>
+        )}
+        <Typography component="h2" sx={{ fontWeight: 800 }}>
+          {L.t('role')}
+        </Typography>
+        <Box role="group" aria-label={L.t('role')} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {STAFF_ROLES.map((r) => (
+            <Chip
+              key={r}
+              label={chipLabel(r)}
+              aria-pressed={role === r}
+              color={role === r ? 'primary' : 'default'}
+              variant={role === r ? 'filled' : 'outlined'}
+              onClick={() => setRole(r)}
+              sx={{ minHeight: 44, fontWeight: 700 }}
+            />
+          ))}
+        </Box>
+        {role === 'sr' ? (
+          <Typography sx={{ p: 2, bgcolor: '#F0FDFA', borderRadius: '12px', fontSize: 14 }}>
+            {bnEn(
+              'SR অ্যাপে ঢুকলে নিজের আলাদা ভিউ পাবে — দোকান ভিজিট (ছবি+লোকেশন), অর্ডার, ডেলিভারি ও কালেকশন।',
+              'SR gets a dedicated app view — shop visits (photo+GPS), orders, deliveries and collections.',
+            )}
+          </Typography>
+        ) : (
+          <Box>
+            <Typography component="h2" sx={{ fontWeight: 800 }}>
+              {bnEn('কী কী করতে পারবে', 'Permissions')}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: VrColors.slate, mb: 1 }}>
+              {bnEn('কিছু টিক না দিলে রোলের সাধারণ পারমিশন থাকবে', 'Leave all off to use role defaults')}
+            </Typography>
+            <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '14px', border: `1px solid ${VrColors.border}` }}>
+              {PERM_ROWS.map((key) => (
+                <Box key={key}>
+                  {key === FIRST_HOME_KEY && <HomeFiguresNote />}
+                  <PermRow
+                    permKey={key}
+                    on={perms.includes(key)}
+                    onChange={(on) => setPerms((p) => toggled(p, key, on))}
+                  />
+                </Box>
+              ))}
+            </Box>
+          </Box>
+        )}
+        <TextField
+          label={bnEn('নতুন পাসওয়ার্ড (বদলাতে চাইলে)', 'New password (optional)')}
+          type="password"
+          autoComplete="new-password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+        {problem !== null && (
+          <Typography role="alert" sx={{ color: VrColors.red, fontWeight: 700 }}>
+            {problem}
+          </Typography>
+        )}
+        <Button
+          variant="contained"
+          disabled={saving}
+          onClick={() => void save()}
+          sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
+        >
+          {saving ? <CircularProgress size={20} aria-label={L.t('save')} /> : L.t('save')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function HomeFiguresNote(): ReactElement {
+  return (
+    <Box sx={{ m: 1.5, p: 1.5, borderRadius: '10px', bgcolor: '#FEF7E6' }}>
+      <Typography component="h3" sx={{ fontWeight: 800, fontSize: 14 }}>
+        {bnEn('হোম পাতায় কোন হিসাব দেখবে', 'What they see on the home page')}
+      </Typography>
+      <Typography sx={{ fontSize: 13 }}>
+        {bnEn(
+          'হোম পাতার উপরে টাকার যে সংখ্যাগুলো দেখায়, তার কোনগুলো এই কর্মচারী দেখতে পাবে। বন্ধ রাখলে সংখ্যাটা তার কাছে পাঠানোই হয় না — সে কোনোভাবেই দেখতে পারবে না।',
+          'Which money figures on the home page this employee can see. Turned off means the number is never sent to them at all.',
+        )}
+      </Typography>
+    </Box>
+  );
+}
+
+function PermRow({
+  permKey,
+  on,
+  onChange,
+}: {
+  permKey: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+}): ReactElement {
+  const label = permLabel(permKey);
+  const hint = permHint(permKey);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1 }}>
+      <Box
+        aria-hidden
+        sx={{ width: 10, height: 10, borderRadius: 99, flex: 'none', bgcolor: groupColor(permKey) }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{label}</Typography>
+        {hint !== null && <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{hint}</Typography>}
+      </Box>
+      <Switch
+        checked={on}
+        onChange={(e) => onChange(e.target.checked)}
+        slotProps={{ input: { 'aria-label': label } }}
+      />
+    </Box>
+  );
+}

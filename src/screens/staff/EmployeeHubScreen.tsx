@@ -1,0 +1,194 @@
+// The payroll side: today's attendance, the salary sheet, the salary rules,
+// the list of active employees and the form that adds one. Every page it
+// opens makes it read the list again when it closes.
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import { Avatar, Box, ButtonBase, Fab, IconButton, Tooltip, Typography } from '@mui/material';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { bnNum } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import { accentText, VrColors } from '../../core/theme';
+import type { JsonObject } from '../../models/json';
+import { objectsOf } from '../../services/api/endpoints/reply';
+import { useAppStore } from '../../state/AppStateProvider';
+import { NotAvailableScreen } from '../widgets/Placeholder';
+import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
+import { PullList } from '../widgets/PullList';
+import { useLoad } from '../widgets/useLoad';
+import { EmployeeForm } from './EmployeeForm';
+import { EmployeeProfileScreen } from './EmployeeProfileScreen';
+import { employeeRow } from './employeeLogic';
+import { StaffBar } from './staffParts';
+
+type HubItem = { kind: 'tiles' } | { kind: 'heading' } | { kind: 'empty' } | { kind: 'row'; e: JsonObject };
+
+function Tile({
+  icon,
+  label,
+  color,
+  onClick,
+}: {
+  icon: ReactNode;
+  label: string;
+  color: string;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        minHeight: 88,
+        borderRadius: '14px',
+        flexDirection: 'column',
+        gap: 1,
+        bgcolor: `${color}1A`,
+        color,
+      }}
+    >
+      {icon}
+      <Typography sx={{ fontWeight: 800, color: accentText(color), textAlign: 'center' }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+export function EmployeeHubScreen(): ReactElement {
+  const api = useAppStore().api;
+  const load = useLoad(async () => objectsOf(await api.employees(), 'employees'), 'employees');
+  const employees = useMemo(() => load.data ?? [], [load.data]);
+
+  const open = async (page: ReactElement) => {
+    await nav.push(page);
+    if (load.shown()) void load.reload();
+  };
+  const soon = (bn: string, en: string) => () => void open(<NotAvailableScreen title={bnEn(bn, en)} />);
+
+  const items: HubItem[] = [
+    { kind: 'tiles' },
+    { kind: 'heading' },
+    ...(employees.length === 0
+      ? [{ kind: 'empty' } as const]
+      : employees.map((e) => ({ kind: 'row', e }) as const)),
+  ];
+  const count = bnNum(employees.length);
+
+  const item = (it: HubItem): ReactElement => {
+    switch (it.kind) {
+      case 'tiles':
+        return (
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <Tile
+              icon={<ChecklistRounded sx={{ fontSize: 28 }} />}
+              label={bnEn('আজকের হাজিরা', "Today's attendance")}
+              color={VrColors.darkAmber}
+              onClick={soon('হাজিরা', 'Attendance')}
+            />
+            <Tile
+              icon={<PaymentsRounded sx={{ fontSize: 28 }} />}
+              label={bnEn('বেতন', 'Salary')}
+              color="#4F46E5"
+              onClick={soon('বেতন', 'Salary')}
+            />
+          </Box>
+        );
+      case 'heading':
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+            <Box aria-hidden sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: VrColors.amber }} />
+            <Typography component="h2" sx={{ fontWeight: 800 }}>
+              {bnEn(`কর্মচারী (${count} জন)`, `Employees (${count})`)}
+            </Typography>
+          </Box>
+        );
+      case 'empty':
+        return (
+          <EmptyState icon={<PeopleOutlineRounded />} text={bnEn('কোনো কর্মচারী নেই', 'No employees yet')} />
+        );
+      case 'row': {
+        const row = employeeRow(it.e);
+        return (
+          <ButtonBase
+            onClick={() => void open(<EmployeeProfileScreen employeeId={row.id} />)}
+            aria-label={row.name || '?'}
+            sx={{
+              width: '100%',
+              display: 'flex',
+              gap: 1.5,
+              p: 1.5,
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              bgcolor: '#FFFFFF',
+              border: `1px solid ${VrColors.border}`,
+              borderRadius: '14px',
+            }}
+          >
+            <Avatar aria-hidden sx={{ bgcolor: '#FEF3C7', color: VrColors.ink, fontWeight: 800 }}>
+              {row.initial}
+            </Avatar>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 800, overflowWrap: 'break-word' }}>{row.name}</Typography>
+              <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{row.subtitle}</Typography>
+            </Box>
+            <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{row.pay}</Typography>
+          </ButtonBase>
+        );
+      }
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
+      <StaffBar
+        title={bnEn('কর্মচারী', 'Employees')}
+        actions={
+          <Tooltip title={bnEn('বেতনের নিয়ম', 'Salary rules')}>
+            <IconButton
+              aria-label={bnEn('বেতনের নিয়ম', 'Salary rules')}
+              onClick={soon('বেতনের নিয়ম', 'Salary rules')}
+              sx={{ color: 'inherit' }}
+            >
+              <TuneRounded />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {load.data === undefined && load.loading ? (
+          <VrListSkeleton />
+        ) : (
+          <PullList
+            onRefresh={load.reload}
+            data={items}
+            computeItemKey={(i, it) => (it.kind === 'row' ? `e${String(it.e.id)}` : `${it.kind}${i}`)}
+            itemContent={(_, it) => <Box sx={{ px: 2, pt: 1, maxWidth: 1180, mx: 'auto' }}>{item(it)}</Box>}
+            components={{ Footer: ListFooter }}
+          />
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => void open(<EmployeeForm />)}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bgcolor: VrColors.amber,
+          color: VrColors.ink,
+          fontWeight: 800,
+          '&:hover': { bgcolor: VrColors.darkAmber },
+        }}
+      >
+        <PersonAddAlt1Rounded sx={{ mr: 0.5 }} />
+        {bnEn('নতুন কর্মচারী', 'Add employee')}
+      </Fab>
+    </Box>
+  );
+}
+
+function ListFooter(): ReactElement {
+  return <Box sx={{ height: 90 }} />;
+}

@@ -1,0 +1,209 @@
+// Pieces the staff screens share: the role icon, the app bar, the add-login
+// sheet.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ManageAccountsRounded from '@mui/icons-material/ManageAccountsRounded';
+import PedalBikeRounded from '@mui/icons-material/PedalBikeRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useOptionalRoute, useRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { useAppStore } from '../../state/AppStateProvider';
+import { VrEditSheet } from '../widgets/EditSheet';
+import { errorText } from '../widgets/Toast';
+import { newStaffBody, roleLabel, roleLook, STAFF_ROLES, type RoleLook } from './staffLogic';
+
+const ICONS: Record<RoleLook['icon'], typeof PersonOutlineRounded> = {
+  owner: WorkspacePremiumRounded,
+  manager: ManageAccountsRounded,
+  salesman: StorefrontRounded,
+  cashier: PointOfSaleRounded,
+  sr: PedalBikeRounded,
+  other: PersonOutlineRounded,
+};
+
+export function RoleIcon({ role, color }: { role: string; color?: string }): ReactElement {
+  const look = roleLook(role);
+  const Icon = ICONS[look.icon];
+  return <Icon aria-hidden sx={{ color: color ?? look.color }} />;
+}
+
+/** The amber app bar of a staff page, with its way back and actions. */
+export function StaffBar({ title, actions }: { title: string; actions?: ReactNode }): ReactElement {
+  const route = useOptionalRoute();
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
+      <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
+        <IconButton
+          aria-label={bnEn('ফিরে যান', 'Back')}
+          onClick={() => (route ? route.close() : nav.pop())}
+          sx={{ color: 'inherit' }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** One of the add sheet's role boxes. */
+function RoleBox({ role, chosen, onPick }: { role: string; chosen: boolean; onPick: () => void }) {
+  const { color } = roleLook(role);
+  return (
+    <ButtonBase
+      aria-pressed={chosen}
+      onClick={onPick}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 64,
+        borderRadius: '12px',
+        flexDirection: 'column',
+        gap: 0.5,
+        p: 1,
+        bgcolor: chosen ? `${color}1F` : '#FFFFFF',
+        border: chosen ? `1.5px solid ${color}` : `1px solid ${VrColors.border}`,
+      }}
+    >
+      <RoleIcon role={role} color={chosen ? color : VrColors.slate} />
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: chosen ? VrColors.ink : VrColors.slate }}>
+        {roleLabel(role)}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The add-login sheet. It checks what was typed and creates the login itself,
+ * so a refusal (here or by the server) leaves the sheet open with everything
+ * typed; it closes with true once the login exists.
+ */
+export function AddStaffSheet(): ReactElement {
+  const api = useAppStore().api;
+  const route = useRoute<boolean>();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [role, setRole] = useState<string>('salesman');
+  const [problem, setProblem] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const save = async () => {
+    if (sending.current) return;
+    const checked = newStaffBody({ name, phone, password, role });
+    if (!checked.ok) {
+      setProblem(checked.error);
+      return;
+    }
+    setProblem(null);
+    sending.current = true;
+    setBusy(true);
+    try {
+      await api.createStaff(checked.body);
+      if (route.isOpen) route.close(true);
+    } catch (e) {
+      if (route.isOpen) setProblem(errorText(e));
+    } finally {
+      sending.current = false;
+      if (route.isOpen) setBusy(false);
+    }
+  };
+
+  const header = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <PersonAddAlt1Rounded aria-hidden sx={{ color: VrColors.darkAmber }} />
+      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800 }}>
+        {L.t('add_employee')}
+      </Typography>
+    </Box>
+  );
+  const footer = (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={busy}
+      onClick={() => void save()}
+      sx={{ minHeight: 48, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
+    >
+      {busy ? <CircularProgress size={20} aria-label={L.t('save')} /> : L.t('save')}
+    </Button>
+  );
+  return (
+    <VrEditSheet header={header} footer={footer}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <TextField
+          label={L.t('name')}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        <TextField
+          label={L.t('phone')}
+          value={phone}
+          type="tel"
+          onChange={(e) => setPhone(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+        />
+        <TextField
+          label={L.t('password')}
+          value={password}
+          type="password"
+          autoComplete="new-password"
+          onChange={(e) => setPassword(e.target.value)}
+        />
+        <Typography component="h3" sx={{ fontWeight: 800, fontSize: 14 }}>
+          {L.t('role')}
+        </Typography>
+        <Box role="group" aria-label={L.t('role')} sx={{ display: 'flex', gap: 1 }}>
+          {STAFF_ROLES.map((r) => (
+            <RoleBox key={r} role={r} chosen={role === r} onPick={() => setRole(r)} />
+          ))}
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            gap: 1,
+            p: 1.5,
+            borderRadius: '10px',
+            bgcolor: '#EFF6FF',
+            color: '#1E3A8A',
+            fontSize: 13,
+          }}
+        >
+          <InfoOutlined aria-hidden fontSize="small" />
+          <Typography sx={{ fontSize: 13 }}>{L.t('employee_hint')}</Typography>
+        </Box>
+        {problem !== null && (
+          <Typography role="alert" sx={{ color: VrColors.red, fontSize: 14, fontWeight: 700 }}>
+            {problem}
+          </Typography>
+        )}
+      </Box>
+    </VrEditSheet>
+  );
+}
+
+export function showAddStaffSheet(): Promise<boolean | undefined> {
+  return nav.showSheet<boolean>(<AddStaffSheet />);
+}
