@@ -57,3 +57,45 @@ describe('changing a shop visit', () => {
     expect(tables.everywhere('visit_photos')).toHaveLength(before);
   });
 });
+
+describe('a visit saved again after a lost answer', () => {
+  const visitForm = (collected: string) => {
+    const form = new FormData();
+    form.append('shop_name', 'মায়ের দোয়া স্টোর');
+    form.append('order_amount', '450');
+    form.append('discount', '30');
+    form.append('collected_amount', collected);
+    form.append('delivered', '0');
+    form.append('order_items', JSON.stringify([{ name: 'চাল', qty: 3, price: 150 }]));
+    form.append('client_uid', 'SRV-1700000000000-4');
+    form.append('photo', new File([PNG_BYTES], 'upload.png', { type: 'image/png' }), 'upload.png');
+    return form;
+  };
+
+  it('is booked once under its client_uid; other figures under the same uid are refused', async () => {
+    const sr = await callerFor(app, '01911000004');
+    const visitsBefore = tables.everywhere('shop_visits').length;
+    const first = await sr('POST', '/shop-visits', visitForm('0'));
+    const again = await sr('POST', '/shop-visits', visitForm('0'));
+    expect(first.status).toBe(200);
+    expect(again.body.visit.id).toBe(first.body.visit.id);
+    expect(first.body.visit).toMatchObject({ order_amount: 420, discount: 30 });
+    expect(tables.everywhere('shop_visits')).toHaveLength(visitsBefore + 1);
+
+    const other = await sr('POST', '/shop-visits', visitForm('100'));
+    expect(other.status).toBe(422);
+    expect(tables.everywhere('shop_visits')).toHaveLength(visitsBefore + 1);
+  });
+});
+
+it('an edit that sends an amount without lines leaves the visit without its old lines', async () => {
+  const sr = await callerFor(app, '01911000004');
+  const made = await sr('POST', '/shop-visits', {
+    shop_name: 'নতুন দোকান',
+    order_items: [{ name: 'চাল', qty: 2, price: 150 }],
+  });
+  const id = made.body.visit.id as number;
+  const edited = await sr('POST', `/shop-visits/${id}`, { order_amount: 1000, discount: 100 });
+  expect(edited.status).toBe(200);
+  expect(edited.body.visit).toMatchObject({ order_amount: 900, discount: 100, order_items: [] });
+});

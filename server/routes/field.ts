@@ -337,7 +337,8 @@ export const routes = [
     // Everything is read and checked before the visit changes.
     const items = itemsIn(v.business_id, b.order_items);
     const sentAmount = readField(optMoney, b.order_amount, 'order_amount');
-    const lines = items ?? v.order_items;
+    // An amount sent without lines replaces them: the old lines no longer add up to it.
+    const lines = items ?? (sentAmount !== null ? [] : v.order_items);
     const before =
       items !== null && items.length > 0
         ? itemsTotal(items)

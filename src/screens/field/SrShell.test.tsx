@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
+import { Observable } from '../../core/observable';
 import { Api } from '../../services/api';
 import { AppUpdate } from '../../services/updateCheck';
 import { AppState } from '../../state/appState';
@@ -79,5 +80,44 @@ describe('the field-sales shell', () => {
     });
     // Order mode sells at wholesale, and leaving it keeps the cart's mode.
     expect(state.useWholesalePrice).toBe(true);
+  });
+
+  it('keeps the four tabs alive, and every tab tap, also on the tab shown, raises the reload signal', async () => {
+    L.locale = AppLocale.en;
+    AppUpdate.checked = true;
+    const api = new Api({
+      baseUrl: 'http://fake.test',
+      fetch: (() => Promise.reject(new TypeError('fetch failed'))) as typeof fetch,
+    });
+    const state = new AppState({ api });
+    state.ready = true;
+    state.user = makeUser({ role: 'sr' });
+    const reload = new Observable(0);
+    render(
+      <AppStateProvider state={state}>
+        <NavHost history={false}>
+          <SrShell reload={reload} />
+        </NavHost>
+      </AppStateProvider>,
+    );
+    const bar = screen.getByRole('navigation', { name: 'Menu' });
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByTestId('sr-tab-0')).toBeVisible();
+    for (const i of [1, 2, 3]) expect(screen.getByTestId(`sr-tab-${i}`)).not.toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(reload.value).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Visits' }));
+    expect(reload.value).toBe(2);
+    expect(screen.getByTestId('sr-tab-2')).toBeVisible();
+    // The home tab is hidden, not dropped.
+    expect(screen.getByTestId('sr-tab-0')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Visits' })).toHaveAttribute('aria-current', 'page');
+
+    fireEvent.click(bar.querySelectorAll('button')[4]);
+    const barrier = await screen.findByTestId('sr-menu-barrier');
+    fireEvent.click(barrier);
+    await waitFor(() => expect(screen.queryByTestId('sr-menu-barrier')).toBeNull(), { timeout: 5000 });
+    expect(reload.value).toBe(2);
+    expect(screen.getByTestId('sr-tab-2')).toBeVisible();
   });
 });

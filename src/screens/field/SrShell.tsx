@@ -1,48 +1,118 @@
-// The field sales representative's root screen. Until its tabs are built it
-// offers the one road that is: a new order, taken on the sales tab in order mode.
-import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
-import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactElement } from 'react';
+// The whole app of a field sales representative: four tabs kept alive
+// together (only the selected one shown), a bar under them and the menu
+// panel. Every tab tap raises one reload signal that all four tabs follow.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import RouteRounded from '@mui/icons-material/RouteRounded';
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import { Box, ButtonBase } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
-import { notAvailableText } from '../widgets/Placeholder';
-import { EmptyState } from '../widgets/Placeholders';
-import { lazyView } from '../widgets/lazyView';
 import { useStartupUpdateCheck } from '../widgets/hooks/useStartupUpdateCheck';
-import { newOrderTitle } from './srTexts';
+import { openSrMenu } from './SrMenuPanel';
+import { SrDashboardScreen, SrDuesScreen, SrOrdersScreen, SrVisitsScreen } from './SrTabs';
 
-const SrNewOrderScreen = lazyView(async () => (await import('./SrNewOrderScreen')).SrNewOrderScreen);
+export interface SrShellProps {
+  /** The reload signal; the shell makes its own unless one is handed in. */
+  reload?: Observable<number>;
+}
 
-export function SrShell(): ReactElement {
+interface TabDef {
+  readonly label: () => string;
+  readonly icon: ReactNode;
+}
+
+const TABS: readonly TabDef[] = [
+  { label: () => bnEn('হোম', 'Home'), icon: <DashboardRounded /> },
+  { label: () => bnEn('অর্ডার', 'Orders'), icon: <ShoppingCartRounded /> },
+  { label: () => bnEn('ভিজিট', 'Visits'), icon: <RouteRounded /> },
+  { label: () => bnEn('বাকি', 'Dues'), icon: <AccountBalanceWalletRounded /> },
+];
+
+function BarItem({
+  label,
+  icon,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
+  const color = selected ? VrColors.violet : VrColors.slate;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-current={selected ? 'page' : undefined}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 56,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '2px',
+        color,
+      }}
+    >
+      {icon}
+      <Box component="span" sx={{ fontSize: 12, fontWeight: selected ? 800 : 600, whiteSpace: 'nowrap' }}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function SrShell({ reload: given }: SrShellProps = {}): ReactElement {
   const app = useAppStore();
   useStartupUpdateCheck(app.api);
+  const [reload] = useState(() => given ?? new Observable(0));
+  const [tab, setTab] = useState(0);
+  const go = (index: number) => {
+    setTab(index);
+    reload.set(reload.value + 1);
+  };
+  const screens = [SrDashboardScreen, SrOrdersScreen, SrVisitsScreen, SrDuesScreen];
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ bgcolor: VrColors.violet }}>
-        <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
-            {bnEn('মাঠ বিক্রয়', 'Field sales')}
-          </Typography>
-          <IconButton edge="end" color="inherit" aria-label={L.t('logout')} onClick={() => void app.logout()}>
-            <LogoutRounded />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-        <Button
-          variant="contained"
-          startIcon={<PointOfSaleRounded />}
-          onClick={() => void nav.push(<SrNewOrderScreen />)}
-          sx={{ minHeight: 52, px: 3, borderRadius: '14px', fontWeight: 800, bgcolor: VrColors.violet }}
-        >
-          {newOrderTitle()}
-        </Button>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {screens.map((Screen, i) => (
+          <Box
+            key={i}
+            data-testid={`sr-tab-${i}`}
+            hidden={tab !== i}
+            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: tab === i ? 'block' : 'none' }}
+          >
+            <Screen reload={reload} />
+          </Box>
+        ))}
       </Box>
-      <EmptyState icon={<ConstructionRounded />} text={notAvailableText()} />
+      <Box
+        component="nav"
+        aria-label={L.t('menu')}
+        sx={{
+          flexShrink: 0,
+          bgcolor: '#FFFFFF',
+          boxShadow: `0 -4px 18px ${alpha('#000000', 0.08)}`,
+          pb: 'env(safe-area-inset-bottom)',
+          display: 'flex',
+        }}
+      >
+        {TABS.map((t, i) => (
+          <BarItem key={i} label={t.label()} icon={t.icon} selected={tab === i} onTap={() => go(i)} />
+        ))}
+        <BarItem
+          label={L.t('menu')}
+          icon={<MenuRounded />}
+          selected={false}
+          onTap={() => void openSrMenu()}
+        />
+      </Box>
     </Box>
   );
 }

@@ -220,6 +220,7 @@ export const onDemandGroups = {
       'deliverOrder',
       'srCollect',
       'srActivity',
+      'visitPhoto',
       'staffActivity',
     ],
   ),

@@ -3,7 +3,7 @@
 import { L } from '../../core/l10n';
 import { isObject, textForm } from '../../models/json';
 import type { JsonMap } from './queue';
-import { withinTime, type Query, type Transport } from './transport';
+import { ANSWER_TIMEOUT_MS, ApiException, withinTime, type Query, type Transport } from './transport';
 
 export interface MultipartOptions {
   fileField?: string;
@@ -90,6 +90,34 @@ export class Transfers {
     const form = this.formFields(fields, opts.methodOverride);
     for (const [field, file] of Object.entries(files)) await this.attach(form, field, file, field);
     return this.sendForm(path, form);
+  }
+
+  /**
+   * A picture the server serves only to logins of the business. The token goes
+   * only to addresses under the API's own root; any other address is refused
+   * before a request is made.
+   */
+  async picture(url: string, under: string): Promise<Blob> {
+    const t = this.transport;
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      throw new ApiException(L.bn ? 'ছবির ঠিকানা সঠিক নয়' : 'Not a picture address');
+    }
+    const root = new URL(t.apiRoot + under);
+    if (target.origin !== root.origin || !target.pathname.startsWith(root.pathname)) {
+      throw new ApiException(L.bn ? 'ছবির ঠিকানা সঠিক নয়' : 'Not a picture address');
+    }
+    const headers: Record<string, string> = { ...t.headers(), Accept: 'image/*' };
+    delete headers['Content-Type'];
+    const abort = new AbortController();
+    const answer = t
+      .fetch(target.toString(), { method: 'GET', headers, signal: abort.signal })
+      .then(async (res) => ({ status: res.status, blob: await res.blob() }));
+    const { status, blob } = await withinTime(answer, ANSWER_TIMEOUT_MS, abort);
+    if (status !== 200) throw new ApiException(L.bn ? 'ছবি আনা যায়নি' : 'Could not load the photo', status);
+    return blob;
   }
 
   /** The bytes of a server-made PDF; any other answer is a `PdfException`. Sets no signal. */

@@ -88,6 +88,11 @@ export const fieldEndpoints = {
     await this._post('/shop-visits/collect', { customer_id: customerId, amount });
   },
 
+  /** A visit's photo, fetched with the login's token (the server shows it to its own business only). */
+  async visitPhoto(this: ApiCore, url: string): Promise<Blob> {
+    return this.files.picture(url, '/shop-visits/photos/');
+  },
+
   async srActivity(this: ApiCore, limit: number): Promise<JsonObject[]> {
     return objectsOf(await this._get('/shop-visits/activity', { limit: String(limit) }), 'items');
   },

@@ -1,0 +1,162 @@
+// One shop visit as a card: photo, shop, time, the map button, the action
+// menu when the caller gives actions, the order/collection/delivery chips,
+// the items line and the note.
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { Box, ButtonBase, Dialog, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState, type ReactElement } from 'react';
+import { moneyFmt } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import { VrColors } from '../../core/theme';
+import type { JsonObject } from '../../models/json';
+import { openMap } from './visitFlows';
+import { itemsLine, noteOf, pointOf, timeStr, visitChips, type ChipKind } from './visitRecord';
+import { VisitPhoto } from './VisitPhoto';
+
+const CHIP_COLOURS: Record<ChipKind, string> = {
+  order: '#C2410C',
+  collected: VrColors.amberText,
+  delivered: '#1D4ED8',
+  toDeliver: '#92400E',
+};
+
+export interface VisitCardProps {
+  visit: JsonObject;
+  onEdit?: () => void;
+  onDelete?: () => void;
+}
+
+export function VisitCard({ visit, onEdit, onDelete }: VisitCardProps): ReactElement {
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [zoom, setZoom] = useState(false);
+  const name =
+    typeof visit.shop_name === 'string' && visit.shop_name !== '' ? visit.shop_name : bnEn('দোকান', 'Shop');
+  const photo = typeof visit.photo === 'string' && visit.photo !== '' ? visit.photo : null;
+  const point = pointOf(visit);
+  const chips = visitChips(visit, (n) => moneyFmt(n, { decimals: 0 }));
+  const items = itemsLine(visit);
+  const note = noteOf(visit);
+  return (
+    <Box
+      role="article"
+      aria-label={name}
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: 1.5, border: `1px solid ${VrColors.border}` }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        {photo ? (
+          <ButtonBase
+            aria-label={bnEn('ছবি দেখুন', 'View photo')}
+            onClick={() => setZoom(true)}
+            sx={{ borderRadius: '12px' }}
+          >
+            <VisitPhoto url={photo} size={54} alt={name} />
+          </ButtonBase>
+        ) : (
+          <Box
+            sx={{
+              width: 54,
+              height: 54,
+              borderRadius: '12px',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: alpha(VrColors.violet, 0.08),
+            }}
+          >
+            <StorefrontRounded sx={{ color: VrColors.violet }} />
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 800 }}>
+            {name}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{timeStr(visit.created_at)}</Typography>
+        </Box>
+        {point && (
+          <IconButton
+            aria-label={bnEn('ম্যাপে দেখুন', 'Show on map')}
+            onClick={() => openMap(point.lat, point.lng)}
+            sx={{ color: VrColors.red }}
+          >
+            <LocationOnRounded />
+          </IconButton>
+        )}
+        {(onEdit || onDelete) && (
+          <>
+            <IconButton aria-label={bnEn('আরও', 'More')} onClick={(e) => setMenu(e.currentTarget)}>
+              <MoreVertRounded />
+            </IconButton>
+            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+              {onEdit && (
+                <MenuItem
+                  onClick={() => {
+                    setMenu(null);
+                    onEdit();
+                  }}
+                >
+                  {bnEn('এডিট', 'Edit')}
+                </MenuItem>
+              )}
+              {onDelete && (
+                <MenuItem
+                  onClick={() => {
+                    setMenu(null);
+                    onDelete();
+                  }}
+                >
+                  {bnEn('মুছুন', 'Delete')}
+                </MenuItem>
+              )}
+            </Menu>
+          </>
+        )}
+      </Box>
+      {chips.length > 0 && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
+          {chips.map((c) => (
+            <Box
+              key={c.kind}
+              component="span"
+              sx={{
+                px: 1,
+                py: 0.25,
+                borderRadius: '10px',
+                fontSize: 12,
+                fontWeight: 700,
+                color: CHIP_COLOURS[c.kind],
+                bgcolor: alpha(CHIP_COLOURS[c.kind], 0.1),
+              }}
+            >
+              {c.text}
+            </Box>
+          ))}
+        </Box>
+      )}
+      {items && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            mt: 1,
+            fontSize: 13,
+            color: VrColors.slate,
+          }}
+        >
+          <Inventory2Rounded sx={{ fontSize: 16 }} />
+          <span>{items}</span>
+        </Box>
+      )}
+      {note !== '' && <Typography sx={{ mt: 0.75, fontSize: 13 }}>{note}</Typography>}
+      {photo && (
+        <Dialog open={zoom} onClose={() => setZoom(false)} aria-label={name}>
+          <Box onClick={() => setZoom(false)} sx={{ overflow: 'auto', touchAction: 'pinch-zoom' }}>
+            <VisitPhoto url={photo} size={320} alt={name} />
+          </Box>
+        </Dialog>
+      )}
+    </Box>
+  );
+}
