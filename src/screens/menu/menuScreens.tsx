@@ -33,6 +33,7 @@ const CategoriesScreen = lazyView(
 );
 const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
 const ReportsScreen = lazyView(async () => (await import('../reports/ReportsScreen')).ReportsScreen);
+const PhotoSearchScreen = lazyView(async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen);
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -142,6 +143,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   barcodePick: BarcodePickScreen,
   warrantyCheck: WarrantyCheckScreen,
   reports: ReportsScreen,
+  photoSearch: PhotoSearchScreen,
   installments: InstallmentsScreen,
   editHistory: EditHistoryScreen,
   salesLedger: SalesLedgerScreen,
@@ -231,6 +233,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <PurchaseLedgerScreen showTotal={false} />;
     case 'expenseLedger':
       return <ExpenseLedgerScreen showTotal={false} />;
+    case 'photoSearch':
+      return <PhotoSearchScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -12,7 +12,7 @@ import { freshDevice } from '../../test/apiKit';
 import { makeProduct, makeUser } from '../../test/factories';
 import { openProductForm } from '../products/ProductFormScreen';
 import { NavHost } from '../widgets/NavHost';
-import { pickProductByPhoto } from '../widgets/PhotoPick';
+import { pickProductByPhoto } from '../ai/PhotoSearchScreen';
 import { showError, showSuccess } from '../widgets/Toast';
 import { PurchaseScreen } from './PurchaseScreen';
 
@@ -22,7 +22,7 @@ vi.mock('../widgets/Toast', async (real) => ({
   showSuccess: vi.fn(),
 }));
 vi.mock('../products/ProductFormScreen', () => ({ openProductForm: vi.fn(async () => undefined) }));
-vi.mock('../widgets/PhotoPick', () => ({ pickProductByPhoto: vi.fn(async () => null) }));
+vi.mock('../ai/PhotoSearchScreen', () => ({ pickProductByPhoto: vi.fn(async () => null) }));
 // The cart itself is drawn by its own tests.
 vi.mock('./PurchaseCartSheet', async (real) => ({
   ...(await real<typeof import('./PurchaseCartSheet')>()),
