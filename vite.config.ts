@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { brandFaceCss } from './scripts/brandFace.ts';
+import { servedImageModel } from './server/imageModel.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -23,6 +24,13 @@ const pageInputs = withHarness
       printkit: fileURLToPath(new URL('./e2e/printkit/index.html', import.meta.url)),
     }
   : undefined;
+
+// A browser-test build runs photo search on the stand-in's small model, so it
+// pins that model's hash unless the build names one; other builds pin only
+// what they are given.
+if (withHarness && !process.env.VITE_IMAGE_MODEL_SHA256) {
+  process.env.VITE_IMAGE_MODEL_SHA256 = servedImageModel().sha256;
+}
 
 // The entry draws home's stored figures and then imports the app: the page
 // asks for the app's code at once, beside the entry, instead of after it ran.

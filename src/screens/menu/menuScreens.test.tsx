@@ -32,7 +32,7 @@ const README_NAMES: Record<MenuScreenKey, string | null> = {
   newProduct: null,
   categories: null,
   brands: null,
-  photoSearch: 'photo search',
+  photoSearch: null,
   expiry: null,
   barcodePick: null,
   warrantyCheck: null,

@@ -33,6 +33,7 @@ const BrandsScreen = screenView('brands');
 const ReportsScreen = screenView('reports');
 const EmployeesScreen = screenView('employees');
 const EmployeeHubScreen = screenView('employeeHub');
+const PhotoSearchScreen = screenView('photoSearch');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -120,6 +121,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   barcodePick: BarcodePickScreen,
   warrantyCheck: WarrantyCheckScreen,
   reports: ReportsScreen,
+  photoSearch: PhotoSearchScreen,
   installments: InstallmentsScreen,
   editHistory: EditHistoryScreen,
   salesLedger: SalesLedgerScreen,
@@ -215,6 +217,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <EmployeesScreen />;
     case 'employeeHub':
       return <EmployeeHubScreen />;
+    case 'photoSearch':
+      return <PhotoSearchScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -1,13 +1,15 @@
-// Teaching a saved product's new photo to the on-device photo search. The
-// photo search cannot yet add a single product from its bytes, so this
-// answers false (nothing indexed); the save neither waits for it nor reports it.
+// Teaching a saved product's new photo to the on-device photo search of the
+// current business. The save neither waits for it nor reports it.
+import { blobBytes } from '../../core/blobBytes';
 import type { AppState } from '../../state/appState';
 
+/** True when the photo was embedded and stored for the product. */
 export async function indexProductPhoto(
-  _state: AppState,
-  _id: number,
-  _name: string,
-  _photo: Blob,
+  state: AppState,
+  id: number,
+  name: string,
+  photo: Blob,
 ): Promise<boolean> {
-  return false;
+  const bytes = await blobBytes(photo);
+  return state.photoSearch.indexProduct(id, name, bytes);
 }

@@ -12,7 +12,7 @@ import { freshDevice } from '../../test/apiKit';
 import { makeProduct, makeUser } from '../../test/factories';
 import { openScreen } from '../registry';
 import { NavHost } from '../widgets/NavHost';
-import { pickProductByPhoto } from '../widgets/PhotoPick';
+import { pickProductByPhoto } from '../shared/photoPick';
 import { showError, showSuccess } from '../widgets/Toast';
 import { PurchaseScreen } from './PurchaseScreen';
 
@@ -25,7 +25,7 @@ vi.mock('../registry', async (real) => ({
   ...(await real<typeof import('../registry')>()),
   openScreen: vi.fn(async () => undefined),
 }));
-vi.mock('../widgets/PhotoPick', () => ({ pickProductByPhoto: vi.fn(async () => null) }));
+vi.mock('../shared/photoPick', () => ({ pickProductByPhoto: vi.fn(async () => null) }));
 // The cart itself is drawn by its own tests.
 vi.mock('./PurchaseCartSheet', async (real) => ({
   ...(await real<typeof import('./PurchaseCartSheet')>()),

@@ -33,7 +33,7 @@ import { showAddPhoneUnitsSheet } from '../widgets/AddPhoneUnitsSheet';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { pickDate } from '../widgets/PeriodBar';
-import { pickProductByPhoto } from '../widgets/PhotoPick';
+import { pickProductByPhoto } from '../shared/photoPick';
 import { BrandNames } from '../widgets/pickers/filterSheetLogic';
 import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet';
 import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';

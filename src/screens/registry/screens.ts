@@ -4,6 +4,7 @@
 // by its id (./index), never by importing it.
 import type { ProductFormResult } from '../products/ProductFormScreen';
 import type { Party } from '../../models/party';
+import type { Product } from '../../models/product';
 
 export const screenLoaders = {
   adminHome: async () => (await import('../admin/AdminHomeScreen')).AdminHomeScreen,
@@ -13,6 +14,7 @@ export const screenLoaders = {
   expense: async () => (await import('../cash/ExpenseScreen')).ExpenseScreen,
   draftOrders: async () => (await import('../drafts/DraftOrdersScreen')).DraftOrdersScreen,
   srShell: async () => (await import('../field/SrShell')).SrShell,
+  photoSearch: async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen,
   employees: async () => (await import('../staff/EmployeesScreen')).EmployeesScreen,
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,
   gymShell: async () => (await import('../gym/GymShell')).GymShell,
@@ -76,4 +78,5 @@ export interface ScreenResults {
   addParty: Party;
   stockAdjustmentSheet: boolean;
   productForm: ProductFormResult;
+  photoSearch: Product | Party;
 }

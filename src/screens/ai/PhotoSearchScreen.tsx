@@ -1,0 +1,523 @@
+// Finding a product or a customer by a photo taken on the spot: the live
+// camera (the system camera where there is none), the image model prepared
+// on the first shot with its download shown, the best matches as cards, and
+// teaching a photo that found nothing to a product. In pick mode a tapped
+// card goes back to the caller.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { PhotoSearch } from '../../ai/photoSearch';
+import { blobBytes } from '../../core/blobBytes';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { Party } from '../../models/party';
+import type { Product } from '../../models/product';
+import { PhotoPick } from '../../services/photoPick';
+import type { AppState } from '../../state/appState';
+import { useAppStore } from '../../state/AppStateProvider';
+import { openScreen } from '../registry';
+import { showPlainSnack } from '../widgets/PermissionSnack';
+import { errorText, showError, showSuccess } from '../widgets/Toast';
+import {
+  buildHits,
+  indexedText,
+  indexingText,
+  notLearnedText,
+  resultsHeading,
+  taughtText,
+  type Hit,
+} from './photoSearchLogic';
+import { Busy, Center, DownloadingView, HitCard, NotFoundView } from './photoSearchViews';
+import { ProductPickerSheet } from './ProductPickerSheet';
+
+export type PhotoSearchPhase =
+  'start' | 'camera' | 'downloading' | 'searching' | 'results' | 'empty' | 'error' | 'indexing';
+
+export interface PhotoSearchScreenProps {
+  /** A tapped card closes the screen with its product or customer. */
+  pickMode?: boolean;
+  /** Search the customers' photos instead of the products'. */
+  customerMode?: boolean;
+}
+
+const JPEG_QUALITY = 0.92;
+
+interface LastPhoto {
+  readonly bytes: Uint8Array;
+  readonly file: Blob;
+}
+
+function stopStream(stream: MediaStream | null): void {
+  for (const t of stream?.getTracks() ?? []) t.stop();
+}
+
+/** One frame of the preview as a JPEG, at the camera's own size. */
+function grabJpeg(video: HTMLVideoElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const w = video.videoWidth;
+    const h = video.videoHeight;
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const g = w > 0 && h > 0 ? canvas.getContext('2d') : null;
+    if (!g) {
+      reject(new Error('no frame'));
+      return;
+    }
+    g.drawImage(video, 0, 0, w, h);
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no image'))), 'image/jpeg', JPEG_QUALITY);
+  });
+}
+
+function searchOf(state: AppState, customerMode: boolean): PhotoSearch {
+  return customerMode ? state.customerPhotoSearch : state.photoSearch;
+}
+
+export function PhotoSearchScreen({
+  pickMode = false,
+  customerMode = false,
+}: PhotoSearchScreenProps): ReactElement {
+  const state = useAppStore();
+  const route = useOptionalRoute<Product | Party>();
+  const [phase, setPhase] = useState<PhotoSearchPhase>('start');
+  const [progress, setProgress] = useState(0);
+  const [message, setMessage] = useState('');
+  const [hits, setHits] = useState<Hit[]>([]);
+  const [stream, setStream] = useState<MediaStream | null>(null);
+  const [cameraReady, setCameraReady] = useState(false);
+  const [shooting, setShooting] = useState(false);
+  const [torch, setTorch] = useState(false);
+  const [teaching, setTeaching] = useState(false);
+  const [counts, setCounts] = useState({ done: 0, total: 0 });
+
+  const video = useRef<HTMLVideoElement>(null);
+  const alive = useRef(true);
+  const streamRef = useRef<MediaStream | null>(null);
+  const readyRef = useRef(false);
+  const shootingRef = useRef(false);
+  const teachingRef = useRef(false);
+  const lastPhoto = useRef<LastPhoto | null>(null);
+
+  const shown = useCallback(() => alive.current && (route?.isOpen ?? true), [route]);
+  const close = useCallback(
+    (result?: Product | Party) => {
+      if (route) route.close(result);
+      else nav.pop(result);
+    },
+    [route],
+  );
+
+  const runSearch = useCallback(
+    async (bytes: Uint8Array) => {
+      const search = searchOf(state, customerMode);
+      try {
+        if (!search.modelReady) {
+          setPhase('downloading');
+          await search.ensureModel((f) => {
+            if (shown()) setProgress(f);
+          });
+        }
+        if (!shown()) return;
+        setPhase('searching');
+        const found = await search.search(bytes);
+        if (!shown()) return;
+        if (found.length === 0) {
+          setPhase('empty');
+          return;
+        }
+        // The records are best effort: without them the cards keep their stored names and cannot be opened.
+        const records = new Map<number, Product | Party>();
+        try {
+          const list: ReadonlyArray<Product | Party> = customerMode
+            ? await state.api.customers()
+            : await state.api.products();
+          for (const r of list) records.set(r.id, r);
+        } catch {
+          // shown by name only
+        }
+        if (!shown()) return;
+        setHits(buildHits(found, records, customerMode, (id) => search.store.nameOf(id)));
+        setPhase('results');
+      } catch (e) {
+        if (!shown()) return;
+        setMessage(errorText(e));
+        setPhase('error');
+      }
+    },
+    [state, customerMode, shown],
+  );
+
+  const fallbackPicker = useCallback(async () => {
+    const file = await PhotoPick.one(route, 'camera');
+    if (!shown()) return;
+    if (!file) {
+      close();
+      return;
+    }
+    const bytes = await blobBytes(file);
+    if (!shown()) return;
+    lastPhoto.current = { bytes, file };
+    await runSearch(bytes);
+  }, [close, runSearch, shown, route]);
+
+  const initCamera = useCallback(async () => {
+    try {
+      const md = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+      const usable =
+        md && typeof md.getUserMedia === 'function' && typeof md.enumerateDevices === 'function' ? md : null;
+      const cams = usable ? (await usable.enumerateDevices()).filter((d) => d.kind === 'videoinput') : [];
+      if (!shown()) return;
+      if (!usable || cams.length === 0) {
+        await fallbackPicker();
+        return;
+      }
+      // The back camera where there is one, at the highest size it offers.
+      const opened = await usable.getUserMedia({
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: 4096 }, height: { ideal: 2160 } },
+        audio: false,
+      });
+      if (!shown()) {
+        stopStream(opened);
+        return;
+      }
+      const track = opened.getVideoTracks()[0];
+      const caps = (track?.getCapabilities?.() ?? {}) as MediaTrackCapabilities & { torch?: boolean };
+      if (caps.torch === true) {
+        await track
+          .applyConstraints({ advanced: [{ torch: false } as MediaTrackConstraintSet] })
+          .catch(() => undefined);
+      }
+      if (!shown()) {
+        stopStream(opened);
+        return;
+      }
+      stopStream(streamRef.current);
+      streamRef.current = opened;
+      readyRef.current = false;
+      setCameraReady(false);
+      setTorch(false);
+      setStream(opened);
+      setPhase('camera');
+    } catch {
+      if (shown()) await fallbackPicker();
+    }
+  }, [fallbackPicker, shown]);
+
+  const retake = useCallback(async () => {
+    if (!streamRef.current) {
+      await initCamera();
+      return;
+    }
+    setPhase('camera');
+  }, [initCamera]);
+
+  useEffect(() => {
+    alive.current = true;
+    void Promise.resolve().then(() => initCamera());
+    return () => {
+      alive.current = false;
+      stopStream(streamRef.current);
+      streamRef.current = null;
+    };
+  }, [initCamera]);
+
+  useEffect(() => {
+    const v = video.current;
+    if (!v || !stream) return;
+    v.srcObject = stream;
+    void v.play?.()?.catch(() => undefined);
+  }, [stream]);
+
+  const shoot = async () => {
+    const v = video.current;
+    if (!v || !streamRef.current || !readyRef.current || shootingRef.current) return;
+    shootingRef.current = true;
+    setShooting(true);
+    try {
+      const file = await grabJpeg(v);
+      const bytes = await blobBytes(file);
+      if (!shown()) return;
+      lastPhoto.current = { bytes, file };
+      await runSearch(bytes);
+    } catch {
+      // A capture that failed leaves the shutter usable again.
+    } finally {
+      shootingRef.current = false;
+      if (shown()) setShooting(false);
+    }
+  };
+
+  const toggleTorch = async () => {
+    const track = streamRef.current?.getVideoTracks()[0];
+    if (!track || !readyRef.current) return;
+    const on = !torch;
+    try {
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+      if (shown()) setTorch(on);
+    } catch {
+      // The torch stays as it was.
+    }
+  };
+
+  const indexAll = async () => {
+    const search = searchOf(state, customerMode);
+    setCounts({ done: 0, total: 0 });
+    setPhase('indexing');
+    try {
+      const items = customerMode
+        ? (await state.api.customers()).map((c) => ({ id: c.id, image: c.photo, name: c.displayName }))
+        : (await state.api.products()).map((p) => ({ id: p.id, image: p.image, name: p.name }));
+      const stored = await search.indexAll(items, (done, total) => {
+        if (shown()) setCounts({ done, total });
+      });
+      if (!shown()) return;
+      showPlainSnack(indexedText(stored, customerMode));
+      await retake();
+    } catch (e) {
+      if (!shown()) return;
+      setMessage(errorText(e));
+      setPhase('error');
+    }
+  };
+
+  const teach = async () => {
+    const photo = lastPhoto.current;
+    // One teach at a time, from the tap on: the list read included.
+    if (!photo || teachingRef.current) return;
+    teachingRef.current = true;
+    try {
+      let products: Product[];
+      try {
+        products = await state.api.products();
+      } catch (e) {
+        if (shown()) showError(e);
+        return;
+      }
+      if (!shown()) return;
+      const chosen = await nav.showSheet<Product>(<ProductPickerSheet products={products} />);
+      if (!chosen || !shown()) return;
+      setTeaching(true);
+      try {
+        await state.api.updateProduct(chosen.id, {}, photo.file);
+        const learned = await state.photoSearch.indexProduct(chosen.id, chosen.name, photo.bytes);
+        if (!shown()) return;
+        if (!learned) {
+          // The photo is on the product now, but a search would still not find it: never said as learned.
+          showError(notLearnedText());
+          return;
+        }
+        showSuccess(taughtText(chosen.name));
+        close();
+      } catch (e) {
+        if (shown()) showError(e);
+      } finally {
+        if (shown()) setTeaching(false);
+      }
+    } finally {
+      teachingRef.current = false;
+    }
+  };
+
+  const open = (hit: Hit): (() => void) | null => {
+    if (customerMode) {
+      const c = hit.customer;
+      if (!c) return null;
+      return pickMode
+        ? () => close(c)
+        : () => void openScreen('customerProfile', { customerId: c.id, customerName: c.name });
+    }
+    const p = hit.product;
+    if (!p) return null;
+    return pickMode ? () => close(p) : () => void openScreen('productForm', { product: p });
+  };
+
+  const opening = bnEn('ক্যামেরা চালু হচ্ছে…', 'Opening camera…');
+  let body: ReactElement | null = null;
+  switch (phase) {
+    case 'start':
+      body = <Busy text={opening} />;
+      break;
+    case 'camera':
+      body = cameraReady ? null : <Busy text={opening} />;
+      break;
+    case 'downloading':
+      body = <DownloadingView progress={progress} />;
+      break;
+    case 'searching':
+      body = <Busy text={bnEn('খোঁজা হচ্ছে…', 'Searching…')} />;
+      break;
+    case 'results':
+      body = (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, overflowY: 'auto' }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+            {resultsHeading(hits)}
+          </Typography>
+          {hits.map((h, i) => (
+            <HitCard key={h.id} hit={h} top={i === 0} customerMode={customerMode} onOpen={open(h)} />
+          ))}
+        </Box>
+      );
+      break;
+    case 'empty':
+      body = (
+        <NotFoundView
+          customerMode={customerMode}
+          teaching={teaching}
+          onTeach={() => void teach()}
+          onRetake={() => void retake()}
+        />
+      );
+      break;
+    case 'error':
+      body = (
+        <Center>
+          <ErrorOutlineRounded sx={{ fontSize: 56, color: VrColors.red }} />
+          <Typography role="alert">{message}</Typography>
+          <Button variant="contained" startIcon={<CameraAltRounded />} onClick={() => void retake()}>
+            {bnEn('ছবি তুলুন', 'Take photo')}
+          </Button>
+        </Center>
+      );
+      break;
+    case 'indexing':
+      body = <Busy text={indexingText(counts.done, counts.total)} />;
+      break;
+  }
+
+  const live = phase === 'camera';
+  const retakeText = bnEn('আবার তুলুন', 'Retake');
+  const indexTip = customerMode
+    ? bnEn('সব ক্রেতা ইনডেক্স করুন', 'Index all customers')
+    : bnEn('সব পণ্য ইনডেক্স করুন', 'Index all products');
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={bnEn('ফিরে যান', 'Back')}
+            onClick={() => close()}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
+            {customerMode
+              ? bnEn('ছবি দিয়ে ক্রেতা খুঁজুন', 'Find customer by photo')
+              : bnEn('ছবি দিয়ে খুঁজুন', 'Search by photo')}
+          </Typography>
+          {(phase === 'results' || phase === 'empty' || phase === 'error') && (
+            <Tooltip title={retakeText}>
+              <IconButton color="inherit" aria-label={retakeText} onClick={() => void retake()}>
+                <CameraAltRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Tooltip title={indexTip}>
+            <span>
+              <IconButton
+                edge="end"
+                color="inherit"
+                aria-label={indexTip}
+                disabled={phase === 'indexing'}
+                onClick={() => void indexAll()}
+              >
+                <SyncRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {stream && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: '#000000',
+              display: live && cameraReady ? 'block' : 'none',
+            }}
+          >
+            <Box
+              component="video"
+              ref={video}
+              data-testid="photo-search-preview"
+              autoPlay
+              playsInline
+              muted
+              onLoadedData={() => {
+                readyRef.current = true;
+                setCameraReady(true);
+              }}
+              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+            <Tooltip title={bnEn('ফ্ল্যাশ', 'Flash')}>
+              <IconButton
+                aria-label={bnEn('ফ্ল্যাশ', 'Flash')}
+                aria-pressed={torch}
+                onClick={() => void toggleTorch()}
+                sx={{
+                  position: 'absolute',
+                  top: 12,
+                  right: 12,
+                  bgcolor: 'rgba(0,0,0,0.4)',
+                  color: torch ? VrColors.amber : '#FFFFFF',
+                }}
+              >
+                <FlashOnRounded />
+              </IconButton>
+            </Tooltip>
+            <Box
+              sx={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1.5,
+              }}
+            >
+              <Typography sx={{ color: '#FFFFFF', fontWeight: 700, textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
+                {customerMode
+                  ? bnEn('ক্রেতার ছবি তুলুন', 'Snap the customer')
+                  : bnEn('পণ্যের ছবি তুলুন', 'Snap the product')}
+              </Typography>
+              <IconButton
+                aria-label={bnEn('ছবি তুলুন', 'Take photo')}
+                onClick={() => void shoot()}
+                sx={{
+                  width: 72,
+                  height: 72,
+                  bgcolor: '#FFFFFF',
+                  color: VrColors.ink,
+                  '&:hover': { bgcolor: '#FFFFFF' },
+                }}
+              >
+                {shooting ? <CircularProgress size={24} /> : <CameraAltRounded />}
+              </IconButton>
+            </Box>
+          </Box>
+        )}
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+/** The photo search in product pick mode: the product picked, or none. */

@@ -1,0 +1,96 @@
+// The sheet that asks which product a photo shows: a search over the names,
+// products without a photo first. It closes with the tapped product.
+import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
+import ImageRounded from '@mui/icons-material/ImageRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import {
+  Box,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useMemo, useState, type ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { useRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { Product } from '../../models/product';
+import { hasPhoto, pickerRows } from './photoSearchLogic';
+
+export function whichProductText(): string {
+  return bnEn('এটা কোন পণ্য?', 'Which product is this?');
+}
+
+export function ProductPickerSheet({ products }: { products: readonly Product[] }): ReactElement {
+  const route = useRoute<Product>();
+  const [query, setQuery] = useState('');
+  const rows = useMemo(() => pickerRows(products, query), [products, query]);
+  const hint = bnEn('পণ্যের নাম লিখুন…', 'Search products…');
+  return (
+    <Box sx={{ maxHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', pb: 1 }}>
+      <Box
+        aria-hidden
+        sx={{ width: 38, height: 4, borderRadius: 2, bgcolor: 'grey.300', alignSelf: 'center', mt: 1.25 }}
+      />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, px: 2, pt: 1.5, pb: 1 }}>
+        {whichProductText()}
+      </Typography>
+      <Box sx={{ px: 2, pb: 1 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          size="small"
+          value={query}
+          placeholder={hint}
+          onChange={(e) => setQuery(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': hint },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ height: '45vh', overflowY: 'auto' }}>
+        {rows.length === 0 ? (
+          <Typography sx={{ color: 'grey.600', textAlign: 'center', py: 6 }}>
+            {bnEn('কিছু পাওয়া যায়নি', 'Nothing found')}
+          </Typography>
+        ) : (
+          <List disablePadding aria-label={whichProductText()}>
+            {rows.map((p) => {
+              const photo = hasPhoto(p);
+              return (
+                <li key={p.id}>
+                  <ListItemButton onClick={() => route.close(p)} sx={{ minHeight: 48 }}>
+                    <ListItemIcon sx={{ minWidth: 40 }}>
+                      {photo ? (
+                        <ImageRounded sx={{ color: VrColors.amber }} />
+                      ) : (
+                        <HideImageOutlined sx={{ color: 'grey.500' }} />
+                      )}
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={p.name}
+                      secondary={
+                        photo ? bnEn('ছবি আছে — বদলে যাবে', 'Has image — will be replaced') : undefined
+                      }
+                      slotProps={{ primary: { noWrap: true } }}
+                    />
+                  </ListItemButton>
+                </li>
+              );
+            })}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+}
