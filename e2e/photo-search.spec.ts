@@ -86,11 +86,17 @@ test('a photo that found nothing is taught to a product, and the next shot finds
 
   await photo.teachButton.click();
   await photo.pickerSearch.fill('  OIL ');
-  // Products without a photo first; the one with a photo last, told it will be replaced.
-  await expect(photo.pickerRows).toHaveText([
-    ...withoutPhoto.map((p) => p.name),
-    `${withPhoto.name}ছবি আছে — বদলে যাবে`,
-  ]);
+  // Products without a photo first; the one with a photo last, told it will be replaced. The
+  // list builds only the rows in view, so its top is read, then its end once scrolled there.
+  await expect(photo.pickerRows.first()).toHaveText(withoutPhoto[0].name);
+  const drawn = await photo.pickerRows.allTextContents();
+  expect(drawn.length).toBeGreaterThan(2);
+  expect(drawn.length).toBeLessThan(withoutPhoto.length + 1);
+  expect(drawn).toEqual(withoutPhoto.slice(0, drawn.length).map((p) => p.name));
+  await photo.scrollPicker('end');
+  await expect(photo.pickerRows.last()).toHaveText(`${withPhoto.name}ছবি আছে — বদলে যাবে`);
+  await photo.scrollPicker('top');
+  await expect(photo.pickerRows.first()).toHaveText(withoutPhoto[0].name);
 
   const taught = withoutPhoto[0];
   const upload = page.waitForRequest(

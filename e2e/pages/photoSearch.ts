@@ -39,7 +39,15 @@ export class PhotoSearchPage {
     return this.pickerSheet.getByRole('textbox', { name: 'পণ্যের নাম লিখুন…' });
   }
 
-  /** The picker's rows as shown, top first. */
+  /** Scrolls the picker's list to its top or its end. */
+  async scrollPicker(to: 'top' | 'end'): Promise<void> {
+    await this.pickerSheet.getByRole('list').evaluate((list, where) => {
+      const scroller = list.firstElementChild as HTMLElement;
+      scroller.scrollTop = where === 'end' ? scroller.scrollHeight : 0;
+    }, to);
+  }
+
+  /** The picker's rows as drawn (the list builds those in view), top first. */
   get pickerRows(): Locator {
     return this.pickerSheet.getByRole('button');
   }

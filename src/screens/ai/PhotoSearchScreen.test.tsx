@@ -147,7 +147,7 @@ describe('teaching a photo that found nothing', () => {
     setUp(fakeEngine(null));
     const update = vi.spyOn(state.api, 'updateProduct').mockResolvedValue(ATTA);
     const { result, sheet } = await toTheSheet(RED);
-    const rows = Array.from(sheet.querySelectorAll('li')).map((li) => li.textContent);
+    const rows = Array.from(sheet.querySelectorAll('[role="listitem"]')).map((li) => li.textContent);
     expect(rows).toEqual(['Rice', 'Zeera', 'AttaHas image — will be replaced']);
 
     fireEvent.click(screen.getByText('Atta'));
@@ -202,7 +202,9 @@ describe('teaching a photo that found nothing', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Search products…' }), {
       target: { value: '  RICE ' },
     });
-    expect(Array.from(sheet.querySelectorAll('li')).map((li) => li.textContent)).toEqual(['Rice']);
+    expect(Array.from(sheet.querySelectorAll('[role="listitem"]')).map((li) => li.textContent)).toEqual([
+      'Rice',
+    ]);
     fireEvent.change(screen.getByRole('textbox', { name: 'Search products…' }), { target: { value: 'oil' } });
     expect(screen.getByText('Nothing found')).toBeInTheDocument();
   });

@@ -6,7 +6,6 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
   Box,
   InputAdornment,
-  List,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -14,11 +13,14 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo, useState, type ReactElement } from 'react';
+import { WindowedRows } from '../widgets/WindowedRows';
 import { bnEn } from '../../core/l10n';
 import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Product } from '../../models/product';
 import { hasPhoto, pickerRows } from './photoSearchLogic';
+
+const ROW = 64;
 
 export function whichProductText(): string {
   return bnEn('এটা কোন পণ্য?', 'Which product is this?');
@@ -58,37 +60,44 @@ export function ProductPickerSheet({ products }: { products: readonly Product[] 
           }}
         />
       </Box>
-      <Box sx={{ height: '45vh', overflowY: 'auto' }}>
+      <Box sx={{ height: '45vh' }}>
         {rows.length === 0 ? (
           <Typography sx={{ color: 'grey.600', textAlign: 'center', py: 6 }}>
             {bnEn('কিছু পাওয়া যায়নি', 'Nothing found')}
           </Typography>
         ) : (
-          <List disablePadding aria-label={whichProductText()}>
-            {rows.map((p) => {
-              const photo = hasPhoto(p);
-              return (
-                <li key={p.id}>
-                  <ListItemButton onClick={() => route.close(p)} sx={{ minHeight: 48 }}>
-                    <ListItemIcon sx={{ minWidth: 40 }}>
-                      {photo ? (
-                        <ImageRounded sx={{ color: VrColors.amber }} />
-                      ) : (
-                        <HideImageOutlined sx={{ color: 'grey.500' }} />
-                      )}
-                    </ListItemIcon>
-                    <ListItemText
-                      primary={p.name}
-                      secondary={
-                        photo ? bnEn('ছবি আছে — বদলে যাবে', 'Has image — will be replaced') : undefined
-                      }
-                      slotProps={{ primary: { noWrap: true } }}
-                    />
-                  </ListItemButton>
-                </li>
-              );
-            })}
-          </List>
+          <Box role="list" aria-label={whichProductText()} sx={{ height: '100%' }}>
+            {/* A shop of thousands of products builds only the rows in view. */}
+            <WindowedRows
+              count={rows.length}
+              rowHeight={ROW}
+              initialHeight={360}
+              row={(i) => {
+                const p = rows[i];
+                const photo = hasPhoto(p);
+                return (
+                  <Box role="listitem" key={p.id} sx={{ height: ROW }}>
+                    <ListItemButton onClick={() => route.close(p)} sx={{ height: ROW }}>
+                      <ListItemIcon sx={{ minWidth: 40 }}>
+                        {photo ? (
+                          <ImageRounded sx={{ color: VrColors.amber }} />
+                        ) : (
+                          <HideImageOutlined sx={{ color: 'grey.500' }} />
+                        )}
+                      </ListItemIcon>
+                      <ListItemText
+                        primary={p.name}
+                        secondary={
+                          photo ? bnEn('ছবি আছে — বদলে যাবে', 'Has image — will be replaced') : undefined
+                        }
+                        slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+                      />
+                    </ListItemButton>
+                  </Box>
+                );
+              }}
+            />
+          </Box>
         )}
       </Box>
     </Box>
