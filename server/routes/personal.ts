@@ -31,18 +31,21 @@ const entry = custom((v, field): Row => {
   return { ...e, id: uid };
 });
 
+const ids = custom((v, field): string[] => {
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) throw new FieldError(field, 'আইডির তালিকা সঠিক নয়');
+  return v.map((u) => text(u)).filter(Boolean);
+});
+
 const syncBody = object({
   entries: list(entry, { message: 'এন্ট্রির তালিকা সঠিক নয়' }),
-  // Only a plain true prunes: anything else keeps the entries the device did not send.
+  // Accepted for older devices; the merge never drops an entry the device did not name.
   prune: custom((v) => v === true),
+  deleted: ids,
 });
 
 const deletePersonBody = object({
-  uids: custom((v, field) => {
-    if (v === undefined) return [];
-    if (!Array.isArray(v)) throw new FieldError(field, 'আইডির তালিকা সঠিক নয়');
-    return v;
-  }),
+  uids: ids,
   name: custom((v) => text(v)),
   phone: custom((v) => text(v)),
 });
@@ -76,10 +79,12 @@ export const routes = [
     body: syncBody,
     handler: (ctx) => {
       const { biz, user, body } = ctx;
-      const sent = new Set(body.entries.map((e) => String(e.id)));
-      if (body.prune) removeMine(ctx, (r) => !sent.has(r.uid));
+      // Merged by id: two devices' books both survive; only deletions made on the device go.
+      const gone = new Set(body.deleted);
+      removeMine(ctx, (r) => gone.has(r.uid));
       for (const e of body.entries) {
         const uid = String(e.id);
+        if (gone.has(uid)) continue;
         const seen = tables.findWhere<PersonalRow>(
           TABLE,
           biz.id,
@@ -102,13 +107,14 @@ export const routes = [
     body: deletePersonBody,
     handler: (ctx) => {
       const { uids, name, phone } = ctx.body;
-      const ids = new Set(uids.map((u) => text(u)).filter(Boolean));
-      if (ids.size === 0 && !name && !phone) throw new HttpError(422, 'কার হিসাব মুছবেন তা দিন');
+      const given = new Set(uids);
+      if (given.size === 0 && !name && !phone) throw new HttpError(422, 'কার হিসাব মুছবেন তা দিন');
+      // With ids, only those go: another entry under the same name is another loan.
       const samePerson = (e: Row) =>
-        (name !== '' || phone !== '') &&
+        given.size === 0 &&
         (name === '' || text(e.name) === name) &&
         (phone === '' || text(e.phone) === phone);
-      const removed = removeMine(ctx, (r) => ids.has(r.uid) || samePerson(r.entry));
+      const removed = removeMine(ctx, (r) => given.has(r.uid) || samePerson(r.entry));
       return { success: true, removed };
     },
   }),

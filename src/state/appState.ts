@@ -299,6 +299,8 @@ export class AppState {
 
   async logout(): Promise<void> {
     const id = this.user?.id ?? null;
+    // The token goes with the logout: the personal book's unsent changes go first.
+    if (id !== null) await PersonalStore.pushPending(this.api, id);
     await this.api.logout();
     await PersonalStore.clearLocal(id);
     this.user = null;
