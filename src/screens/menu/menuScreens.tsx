@@ -33,6 +33,7 @@ const CategoriesScreen = lazyView(
 );
 const BrandsScreen = lazyView(async () => (await import('../products/BrandsScreen')).BrandsScreen);
 const ReportsScreen = lazyView(async () => (await import('../reports/ReportsScreen')).ReportsScreen);
+const PersonalScreen = lazyView(async () => (await import('../personal/PersonalScreen')).PersonalScreen);
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -142,6 +143,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   barcodePick: BarcodePickScreen,
   warrantyCheck: WarrantyCheckScreen,
   reports: ReportsScreen,
+  personal: PersonalScreen,
   installments: InstallmentsScreen,
   editHistory: EditHistoryScreen,
   salesLedger: SalesLedgerScreen,
@@ -221,6 +223,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <WarrantyCheckScreen />;
     case 'reports':
       return <ReportsScreen />;
+    case 'personal':
+      return <PersonalScreen />;
     case 'installments':
       return <InstallmentsScreen />;
     case 'editHistory':
