@@ -115,6 +115,18 @@ describe('the personal book', () => {
     expect(await book()).toEqual([]);
   });
 
+  it('a book of thousands of entries, past the usual body limit, syncs whole', async () => {
+    const entries = Array.from({ length: 5000 }, (_, i) => ({
+      ...entry(`e${i}`, i + 1),
+      name: 'করিম মিয়া, মুদি দোকান',
+      note: 'দোকানের মাল কেনার জন্য ধার',
+      date: '2026-03-04T18:00:00.000Z',
+    }));
+    expect(Buffer.byteLength(JSON.stringify({ entries }))).toBeGreaterThan(1024 * 1024);
+    const r = await owner('POST', '/personal-entries/sync', { entries, prune: true });
+    expect(r.body).toEqual({ success: true, count: 5000 });
+  });
+
   it('a sync sent again replaces each entry, never doubles it', async () => {
     await owner('POST', '/personal-entries/sync', { entries: [entry('a', 1), entry('a', 2)] });
     await owner('POST', '/personal-entries/sync', { entries: [entry('a', 3)] });

@@ -1,6 +1,7 @@
 // The owner's personal book as the server keeps it: one book per user of a
 // business, replaced whole by the device's sync.
 import { HttpError, notFound, num, text } from '../http.ts';
+import { MAX_BOOK_BYTES } from '../limits.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx } from '../routeKit.ts';
 import { tables } from '../tables.ts';
@@ -77,6 +78,8 @@ export const routes = [
     path: '/personal-entries/sync',
     right: 'business',
     body: syncBody,
+    // The whole book travels in one request.
+    bodyLimit: MAX_BOOK_BYTES,
     handler: (ctx) => {
       const { biz, user, body } = ctx;
       // Merged by id: two devices' books both survive; only deletions made on the device go.
