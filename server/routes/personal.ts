@@ -83,19 +83,13 @@ export const routes = [
     handler: (ctx) => {
       const { biz, user, body } = ctx;
       // Merged by id: two devices' books both survive; only deletions made on the device go.
+      // The sent entries replace their stored rows in one pass, so a book of thousands stays quick.
       const gone = new Set(body.deleted);
-      removeMine(ctx, (r) => gone.has(r.uid));
-      for (const e of body.entries) {
-        const uid = String(e.id);
-        if (gone.has(uid)) continue;
-        const seen = tables.findWhere<PersonalRow>(
-          TABLE,
-          biz.id,
-          (r) => r.user_id === user.id && r.uid === uid,
-        );
-        if (seen) tables.update<PersonalRow>(TABLE, biz.id, seen.id as number, { entry: e });
-        else tables.insert<PersonalRow>(TABLE, biz.id, { user_id: user.id, uid, entry: e });
-      }
+      const sent = new Map<string, Row>();
+      for (const e of body.entries) if (!gone.has(String(e.id))) sent.set(String(e.id), e);
+      removeMine(ctx, (r) => gone.has(r.uid) || sent.has(r.uid));
+      for (const [uid, e] of sent)
+        tables.insert<PersonalRow>(TABLE, biz.id, { user_id: user.id, uid, entry: e });
       return { success: true, count: personalRows(biz.id, user.id).length };
     },
   }),

@@ -83,23 +83,23 @@ describe('the entry form', () => {
 });
 
 describe('the book screen', () => {
-  const loan = new PersonalEntry({
-    id: 'l1',
-    type: 'lent',
-    name: 'রহিম',
-    phone: '01711000000',
-    amount: 1000,
-    date: new Date(),
-  });
-  const income = new PersonalEntry({
-    id: 'i1',
-    type: 'income',
-    name: 'বেতন',
-    amount: 5000,
-    date: new Date(),
-  });
-
+  // A fresh book each time: the screen changes its entries in place.
   beforeEach(() => {
+    const loan = new PersonalEntry({
+      id: 'l1',
+      type: 'lent',
+      name: 'রহিম',
+      phone: '01711000000',
+      amount: 1000,
+      date: new Date(),
+    });
+    const income = new PersonalEntry({
+      id: 'i1',
+      type: 'income',
+      name: 'বেতন',
+      amount: 5000,
+      date: new Date(),
+    });
     vi.spyOn(PersonalStore, 'load').mockResolvedValue([loan, income]);
   });
 
