@@ -6,6 +6,8 @@ import { HttpError } from './http.ts';
 
 /** JSON bodies; uploads have their own limit. */
 export const MAX_JSON_BYTES = 1024 * 1024;
+/** The personal book, sent whole: thousands of entries. */
+export const MAX_BOOK_BYTES = 16 * 1024 * 1024;
 /** Bodies of several megabytes of pictures. */
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** The deepest nesting of lists and objects a body may have. */

@@ -92,14 +92,36 @@ describe('the personal book', () => {
   });
 
   it.each([
-    ['true prunes', true, ['b']],
-    ['"true" keeps', 'true', ['a', 'b']],
-    ['1 keeps', 1, ['a', 'b']],
-  ])('a sync with prune %s what was not sent', async (_what, prune, want) => {
+    ['prune true still keeps what another device sent', { prune: true }, ['a', 'b']],
+    ['no prune keeps it too', {}, ['a', 'b']],
+    ['an id deleted on the device goes', { prune: true, deleted: ['a'] }, ['b']],
+    ['a deleted id sent again as an entry stays gone', { deleted: ['b'] }, ['a']],
+    ['an unknown deleted id is no error', { deleted: ['zz'] }, ['a', 'b']],
+  ])('a sync merged by id: %s', async (_what, extra, want) => {
     await owner('POST', '/personal-entries/sync', { entries: [entry('a')] });
-    const r = await owner('POST', '/personal-entries/sync', { entries: [entry('b')], prune });
+    const r = await owner('POST', '/personal-entries/sync', { entries: [entry('b')], ...extra });
     expect(r.body).toEqual({ success: true, count: want.length });
     expect(await book()).toEqual(want);
+  });
+
+  it('a person deleted by ids takes only those, even where another entry shares the name', async () => {
+    await owner('POST', '/personal-entries/sync', { entries: [entry('a'), entry('b'), entry('c')] });
+    await owner('POST', '/personal-entries/delete-person', { uids: ['a'], name: 'করিম' });
+    expect(await book()).toEqual(['b', 'c']);
+    await owner('POST', '/personal-entries/delete-person', { name: 'করিম' });
+    expect(await book()).toEqual([]);
+  });
+
+  it('a book of thousands of entries, past the usual body limit, syncs whole', async () => {
+    const entries = Array.from({ length: 5000 }, (_, i) => ({
+      ...entry(`e${i}`, i + 1),
+      name: 'করিম মিয়া, মুদি দোকান',
+      note: 'দোকানের মাল কেনার জন্য ধার',
+      date: '2026-03-04T18:00:00.000Z',
+    }));
+    expect(Buffer.byteLength(JSON.stringify({ entries }))).toBeGreaterThan(1024 * 1024);
+    const r = await owner('POST', '/personal-entries/sync', { entries, prune: true });
+    expect(r.body).toEqual({ success: true, count: 5000 });
   });
 
   it('a sync sent again replaces each entry, never doubles it', async () => {

@@ -68,6 +68,8 @@ export interface RouteEntry<B = Body> {
   guard?: Guard;
   /** How the body is read; without one the body is any JSON object, unread. */
   body?: Schema<B>;
+  /** A larger body than the app's JSON limit, for a route that takes a whole book. */
+  bodyLimit?: number;
   handler: Handler<B>;
 }
 
@@ -76,6 +78,7 @@ export interface DeclaredRoute {
   readonly method: Method;
   readonly path: string;
   readonly right: Right;
+  readonly bodyLimit?: number;
   readonly run: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 }
 
@@ -85,6 +88,7 @@ function declare<B = Body>(entry: RouteEntry<B>): DeclaredRoute {
     method: entry.method,
     path: entry.path,
     right: entry.right,
+    bodyLimit: entry.bodyLimit,
     run: async (req, reply) => entry.handler(contextOf(entry, req, reply)),
   };
 }
@@ -93,6 +97,7 @@ function declare<B = Body>(entry: RouteEntry<B>): DeclaredRoute {
 export interface EntryOptions<B> {
   guard?: Guard;
   body?: Schema<B>;
+  bodyLimit?: number;
 }
 
 type Handler<B> = (ctx: Ctx<B>) => unknown;
@@ -199,7 +204,14 @@ function contextOf<B>(entry: RouteEntry<B>, req: FastifyRequest, reply: FastifyR
 
 /** Registers every route on the app (under the prefix it was given). */
 export function registerRoutes(app: FastifyInstance, routes: readonly DeclaredRoute[]): void {
-  for (const r of routes) app.route({ method: r.method, url: r.path, handler: r.run });
+  for (const r of routes) {
+    app.route({
+      method: r.method,
+      url: r.path,
+      handler: r.run,
+      ...(r.bodyLimit ? { bodyLimit: r.bodyLimit } : {}),
+    });
+  }
 }
 
 /** A mode the business must have switched on, refused in the user's words otherwise. */

@@ -1,6 +1,7 @@
 // The owner's personal book as the server keeps it: one book per user of a
 // business, replaced whole by the device's sync.
 import { HttpError, notFound, num, text } from '../http.ts';
+import { MAX_BOOK_BYTES } from '../limits.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx } from '../routeKit.ts';
 import { tables } from '../tables.ts';
@@ -31,18 +32,21 @@ const entry = custom((v, field): Row => {
   return { ...e, id: uid };
 });
 
+const ids = custom((v, field): string[] => {
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) throw new FieldError(field, 'আইডির তালিকা সঠিক নয়');
+  return v.map((u) => text(u)).filter(Boolean);
+});
+
 const syncBody = object({
   entries: list(entry, { message: 'এন্ট্রির তালিকা সঠিক নয়' }),
-  // Only a plain true prunes: anything else keeps the entries the device did not send.
+  // Accepted for older devices; the merge never drops an entry the device did not name.
   prune: custom((v) => v === true),
+  deleted: ids,
 });
 
 const deletePersonBody = object({
-  uids: custom((v, field) => {
-    if (v === undefined) return [];
-    if (!Array.isArray(v)) throw new FieldError(field, 'আইডির তালিকা সঠিক নয়');
-    return v;
-  }),
+  uids: ids,
   name: custom((v) => text(v)),
   phone: custom((v) => text(v)),
 });
@@ -64,35 +68,46 @@ export const routes = [
     entries: personalRows(biz.id, user.id).map((r) => r.entry),
   })),
 
-  route.post('/personal-entries/sync', 'business', { body: syncBody }, (ctx) => {
-    const { biz, user, body } = ctx;
-    const sent = new Set(body.entries.map((e) => String(e.id)));
-    if (body.prune) removeMine(ctx, (r) => !sent.has(r.uid));
-    for (const e of body.entries) {
-      const uid = String(e.id);
-      const seen = tables.findWhere<PersonalRow>(
-        TABLE,
-        biz.id,
-        (r) => r.user_id === user.id && r.uid === uid,
-      );
-      if (seen) tables.update<PersonalRow>(TABLE, biz.id, seen.id as number, { entry: e });
-      else tables.insert<PersonalRow>(TABLE, biz.id, { user_id: user.id, uid, entry: e });
-    }
-    return { success: true, count: personalRows(biz.id, user.id).length };
+  route({
+    method: 'POST',
+    path: '/personal-entries/sync',
+    right: 'business',
+    body: syncBody,
+    // The whole book travels in one request.
+    bodyLimit: MAX_BOOK_BYTES,
+    handler: (ctx) => {
+      const { biz, user, body } = ctx;
+      // Merged by id: two devices' books both survive; only deletions made on the device go.
+      // The sent entries replace their stored rows in one pass, so a book of thousands stays quick.
+      const gone = new Set(body.deleted);
+      const sent = new Map<string, Row>();
+      for (const e of body.entries) if (!gone.has(String(e.id))) sent.set(String(e.id), e);
+      removeMine(ctx, (r) => gone.has(r.uid) || sent.has(r.uid));
+      for (const [uid, e] of sent)
+        tables.insert<PersonalRow>(TABLE, biz.id, { user_id: user.id, uid, entry: e });
+      return { success: true, count: personalRows(biz.id, user.id).length };
+    },
   }),
 
   route.post('/personal-entries/:uid/delete', 'business', deleteOne),
   route.del('/personal-entries/:uid', 'business', deleteOne),
 
-  route.post('/personal-entries/delete-person', 'business', { body: deletePersonBody }, (ctx) => {
-    const { uids, name, phone } = ctx.body;
-    const ids = new Set(uids.map((u) => text(u)).filter(Boolean));
-    if (ids.size === 0 && !name && !phone) throw new HttpError(422, 'কার হিসাব মুছবেন তা দিন');
-    const samePerson = (e: Row) =>
-      (name !== '' || phone !== '') &&
-      (name === '' || text(e.name) === name) &&
-      (phone === '' || text(e.phone) === phone);
-    const removed = removeMine(ctx, (r) => ids.has(r.uid) || samePerson(r.entry));
-    return { success: true, removed };
+  route({
+    method: 'POST',
+    path: '/personal-entries/delete-person',
+    right: 'business',
+    body: deletePersonBody,
+    handler: (ctx) => {
+      const { uids, name, phone } = ctx.body;
+      const given = new Set(uids);
+      if (given.size === 0 && !name && !phone) throw new HttpError(422, 'কার হিসাব মুছবেন তা দিন');
+      // With ids, only those go: another entry under the same name is another loan.
+      const samePerson = (e: Row) =>
+        given.size === 0 &&
+        (name === '' || text(e.name) === name) &&
+        (phone === '' || text(e.phone) === phone);
+      const removed = removeMine(ctx, (r) => given.has(r.uid) || samePerson(r.entry));
+      return { success: true, removed };
+    },
   }),
 ];

@@ -47,6 +47,8 @@ const STORED_KEYS: Record<keyof typeof PrefKeys, string> = {
   notifReadLegacy: 'notif_read_keys',
   personalBook: 'personal_entries_v1',
   personalDirty: 'personal_entries_dirty',
+  personalDeleted: 'personal_entries_deleted',
+  personalAside: 'personal_entries_aside',
 };
 
 /** Table rows named by their key. */
@@ -63,6 +65,8 @@ describe('the list of preference keys', () => {
     ['notif_read_keys_b0', PrefKeyFor.notifReadMarks(0)],
     ['personal_entries_u12_v1', PrefKeyFor.personalBook(12)],
     ['personal_entries_dirty_u12', PrefKeyFor.personalDirty(12)],
+    ['personal_entries_deleted_u12', PrefKeyFor.personalDeleted(12)],
+    ['personal_entries_aside_u12', PrefKeyFor.personalAside(12)],
     ['ai_emb_b8', PrefKeyFor.embeddings('b8')],
   ])('builds %s', (key, p) => {
     expect(p.key).toBe(key);

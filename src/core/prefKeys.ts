@@ -215,6 +215,10 @@ export const PrefKeys = {
   /** The book of the last login that had no user id, as its stored text. */
   personalBook: pref('personal_entries_v1', text, ''),
   personalDirty: pref('personal_entries_dirty', flag, false),
+  /** Ids deleted here that the server has not been told of yet. */
+  personalDeleted: pref('personal_entries_deleted', textList, []),
+  /** Stored books that could not be read, kept aside rather than overwritten. */
+  personalAside: pref('personal_entries_aside', textList, []),
 } as const;
 
 export const PrefKeyFor = {
@@ -224,6 +228,8 @@ export const PrefKeyFor = {
   personalBook: keyed<number, string | null>('personal_entries_u', '_v1', orNull(text), null),
   /** Whether one user's book has changes the server lacks; null when no flag of its own is kept. */
   personalDirty: keyed<number, boolean | null>('personal_entries_dirty_u', '', orNull(flag), null),
+  personalDeleted: keyed<number, string[]>('personal_entries_deleted_u', '', textList, []),
+  personalAside: keyed<number, string[]>('personal_entries_aside_u', '', textList, []),
   /** The image vectors of one kind of item of one business, as one JSON text. */
   embeddings: keyed<string, string>('ai_emb_', '', text, ''),
 } as const;

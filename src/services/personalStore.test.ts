@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { _resetKvForTests, Prefs } from '../core/kv';
-import { PersonalStore } from './personalStore';
+import { PersonalEntry } from '../models/personalEntry';
+import { startKit, type Kit } from '../test/apiKit';
+import { ApiCore } from './api/core';
+import type { Api } from './api';
+import { mergeBooks, PersonalStore, type PersonalApi } from './personalStore';
 
 const BOOK = '[{"id":"e1","type":"lent","amount":500}]';
 
@@ -76,5 +80,170 @@ describe('clearing the personal book at logout', () => {
     await PersonalStore.clearLocal(id);
     expect(await Prefs.readFresh('personal_entries_v1')).toBeUndefined();
     expect(await Prefs.readFresh('personal_entries_u7_v1')).toBe(BOOK);
+  });
+});
+
+describe('the book on the device and the server', () => {
+  let kit: Kit;
+  beforeAll(async () => {
+    kit = await startKit();
+  });
+  afterAll(async () => {
+    await kit.close();
+  });
+  afterEach(() => {
+    kit.stand.online = true;
+  });
+
+  const at = (day: number) => new Date(2026, 2, day, 10);
+  const make = (id: string, day: number, over: Partial<PersonalEntry> = {}) =>
+    new PersonalEntry({ id, type: 'lent', name: 'করিম', amount: 100 * day, date: at(day), ...over });
+  const ids = (book: PersonalEntry[]) => book.map((e) => e.id);
+  const serverIds = async (api: Api) =>
+    ((await kit.raw(api, '/personal-entries')).entries as Array<{ id: string }>).map((e) => e.id).sort();
+  const stored = (uid: number) => Prefs.readFresh(`personal_entries_u${uid}_v1`);
+
+  it('a save online keeps the book under the user key only, clean, and bumps the sync counter', async () => {
+    const api = await kit.login();
+    const uid = ApiCore.activeUserId;
+    expect(uid).toBeGreaterThan(0);
+    const before = ApiCore.lastSync.value;
+    await PersonalStore.save([make('a', 2), make('b', 5)], api);
+    expect(JSON.parse((await stored(uid)) as string).map((e: { id: string }) => e.id)).toEqual(['a', 'b']);
+    expect(await Prefs.readFresh(`personal_entries_dirty_u${uid}`)).toBe(false);
+    // The shared copy is what another login on this device would fall back to.
+    expect(await Prefs.readFresh('personal_entries_v1')).toBeUndefined();
+    expect(ApiCore.lastSync.value).toBe(before + 1);
+    expect(await serverIds(api)).toEqual(['a', 'b']);
+    expect(ids(await PersonalStore.load(api))).toEqual(['b', 'a']);
+  });
+
+  it("offline changes of two devices of one user both survive, and the server's paths drive nothing", async () => {
+    const api = await kit.login();
+    const uid = ApiCore.activeUserId;
+    // Another device of the same user synced its own entry, with a path of its own.
+    await api.personalSync([{ ...make('other', 4).toJson(), proofPath: '../../etc/passwd' }]);
+    kit.stand.online = false;
+    await PersonalStore.save([make('mine', 6, { proofPath: 'personal_proofs/1.jpg' })], api);
+    expect(await Prefs.readFresh(`personal_entries_dirty_u${uid}`)).toBe(true);
+    kit.stand.online = true;
+    const book = await PersonalStore.load(api);
+    expect(ids(book)).toEqual(['mine', 'other']);
+    expect(book.map((e) => e.proofPath)).toEqual(['personal_proofs/1.jpg', null]);
+    expect(await serverIds(api)).toEqual(['mine', 'other']);
+    expect(await Prefs.readFresh(`personal_entries_dirty_u${uid}`)).toBe(false);
+  });
+
+  it('a clean load takes the server book with the device photo path of each id, never the server one', async () => {
+    const api = await kit.login();
+    await PersonalStore.save([make('a', 2, { proofPath: 'personal_proofs/a.jpg' }), make('b', 3)], api);
+    await api.personalSync([{ ...make('b', 3).toJson(), proofPath: 'personal_proofs/theirs.jpg' }]);
+    const book = await PersonalStore.load(api);
+    expect(book.map((e) => [e.id, e.proofPath])).toEqual([
+      ['b', null],
+      ['a', 'personal_proofs/a.jpg'],
+    ]);
+  });
+
+  it('an unreadable stored book is kept aside and the server book is not emptied', async () => {
+    const api = await kit.login();
+    const uid = ApiCore.activeUserId;
+    await PersonalStore.save([make('a', 2)], api);
+    await Prefs.set(`personal_entries_u${uid}_v1`, '[{"id":"x","amount":"lots"}]');
+    await Prefs.set(`personal_entries_dirty_u${uid}`, true);
+    kit.stand.online = false;
+    expect(await PersonalStore.load(api)).toEqual([]);
+    kit.stand.online = true;
+    expect(ids(await PersonalStore.load(api))).toEqual(['a']);
+    expect(await serverIds(api)).toEqual(['a']);
+    expect(await Prefs.readFresh(`personal_entries_aside_u${uid}`)).toEqual(['[{"id":"x","amount":"lots"}]']);
+  });
+
+  it('an entry deleted offline is gone here at once and from the server after the next sync', async () => {
+    const api = await kit.login();
+    await PersonalStore.save([make('a', 2), make('b', 3)], api);
+    kit.stand.online = false;
+    await PersonalStore.deleteEntry('a', api);
+    expect(ids(await PersonalStore.load(api))).toEqual(['b']);
+    expect(await serverIds(api)).toEqual(['a', 'b']);
+    kit.stand.online = true;
+    expect(ids(await PersonalStore.load(api))).toEqual(['b']);
+    expect(await serverIds(api)).toEqual(['b']);
+  });
+
+  it('deleting a person takes only the given ids, here and on the server', async () => {
+    const api = await kit.login();
+    await PersonalStore.save([make('a', 2), make('b', 3), make('c', 4, { name: 'রহিম' })], api);
+    await PersonalStore.deletePerson(['a'], api, 'করিম', '');
+    expect(ids(await PersonalStore.load(api))).toEqual(['c', 'b']);
+    expect(await serverIds(api)).toEqual(['b', 'c']);
+  });
+
+  it('syncs never overlap, and the last save started is the book kept', async () => {
+    const api = await kit.login();
+    let inFlight = 0;
+    let most = 0;
+    const watched: PersonalApi = {
+      personalEntries: () => api.personalEntries(),
+      deletePersonalEntry: (id) => api.deletePersonalEntry(id),
+      deletePersonalPerson: (who) => api.deletePersonalPerson(who),
+      async personalSync(entries, deleted) {
+        most = Math.max(most, ++inFlight);
+        try {
+          return await api.personalSync(entries, deleted);
+        } finally {
+          inFlight--;
+        }
+      },
+    };
+    await Promise.all([
+      PersonalStore.save([make('a', 2)], watched),
+      PersonalStore.load(watched),
+      PersonalStore.save([make('a', 2), make('b', 3)], watched),
+      PersonalStore.deleteEntry('a', watched),
+    ]);
+    expect(most).toBe(1);
+    expect(ids(await PersonalStore.load(api))).toEqual(['b']);
+  });
+
+  it('a second user on this device never sees the first one’s book', async () => {
+    const api = await kit.login();
+    kit.stand.online = false;
+    await PersonalStore.save([make('a', 2)], api);
+    ApiCore.activeUserId = ApiCore.activeUserId + 1;
+    expect(await PersonalStore.load(api)).toEqual([]);
+  });
+
+  it('an unsynced book is pushed before logout; a clean one sends nothing', async () => {
+    const api = await kit.login();
+    kit.stand.online = false;
+    await PersonalStore.save([make('a', 2)], api);
+    kit.stand.online = true;
+    await PersonalStore.pushPending(api);
+    expect(await serverIds(api)).toEqual(['a']);
+    const { requests } = await kit.capture(() => PersonalStore.pushPending(api));
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('merging two books by id', () => {
+  const e = (id: string, day: number, amount = 1) =>
+    new PersonalEntry({ id, amount, date: new Date(2026, 0, day), proofPath: `p/${id}` });
+  it.each([
+    ['the device version of an entry wins', [e('a', 1, 5)], [e('a', 1, 9)], [], [['a', 5, 'p/a']]],
+    [
+      'an entry only the server holds is added, without its path',
+      [e('a', 1)],
+      [e('b', 2)],
+      [],
+      [
+        ['b', 1, null],
+        ['a', 1, 'p/a'],
+      ],
+    ],
+    ['an entry deleted here is not brought back', [e('a', 1)], [e('b', 2)], ['b'], [['a', 1, 'p/a']]],
+    ['an empty device book loses nothing of the server', [], [e('b', 2)], [], [['b', 1, null]]],
+  ])('%s', (_name, device, server, deleted, want) => {
+    expect(mergeBooks(device, server, deleted).map((x) => [x.id, x.amount, x.proofPath])).toEqual(want);
   });
 });

@@ -1,12 +1,191 @@
-// The owner's personal book on this device. Only the clearing at logout and
-// token expiry lives here so far.
-import { PrefKeyFor, PrefKeys } from '../core/prefKeys';
+// The owner's personal book: kept whole on this device under the user's own
+// key and synced whole with the server, which merges it by entry id. A change
+// the server lacks keeps the book dirty until a sync gets through; deletions
+// travel as the ids deleted here. Every operation runs under one lock, so two
+// syncs never cross (also across tabs).
+import { withLock } from '../core/kv';
+import { PrefKeyFor, PrefKeys, type Pref } from '../core/prefKeys';
+import { ApiCore } from './api/core';
+import type { JsonMap } from './api/core';
+import type { JsonObject } from '../models/json';
+import { PersonalEntry } from '../models/personalEntry';
+
+/** What the store needs of the server client. */
+export interface PersonalApi {
+  personalEntries(): Promise<JsonObject[]>;
+  personalSync(entries: JsonMap[], deleted?: string[]): Promise<unknown>;
+  deletePersonalEntry(uid: string): Promise<void>;
+  deletePersonalPerson(who: { name: string; phone: string; uids: string[] }): Promise<void>;
+}
+
+const LOCK = 'personal_book';
 
 function hasId(userId: number | null | undefined): userId is number {
   return typeof userId === 'number' && userId > 0;
 }
 
+/** One login's keys; a user with an id never reads or writes the shared copy. */
+function keysOf(userId: number) {
+  return hasId(userId)
+    ? {
+        book: PrefKeyFor.personalBook(userId) as Pref<string | null>,
+        dirty: PrefKeyFor.personalDirty(userId) as Pref<boolean | null>,
+        deleted: PrefKeyFor.personalDeleted(userId),
+        aside: PrefKeyFor.personalAside(userId),
+      }
+    : {
+        book: PrefKeys.personalBook as Pref<string | null>,
+        dirty: PrefKeys.personalDirty as Pref<boolean | null>,
+        deleted: PrefKeys.personalDeleted,
+        aside: PrefKeys.personalAside,
+      };
+}
+
+/** Newest first by date. */
+export function newestFirst(entries: PersonalEntry[]): PersonalEntry[] {
+  return entries.sort((a, b) => b.date.getTime() - a.date.getTime());
+}
+
+/**
+ * The device's book with what the server holds beside it: the device's
+ * version of an entry wins; an entry only the server holds (another device
+ * made it) is kept unless it was deleted here.
+ */
+export function mergeBooks(
+  device: readonly PersonalEntry[],
+  server: readonly PersonalEntry[],
+  deletedHere: readonly string[],
+): PersonalEntry[] {
+  const mine = new Set(device.map((e) => e.id));
+  const gone = new Set(deletedHere);
+  const theirs = server.filter((e) => !mine.has(e.id) && !gone.has(e.id)).map((e) => withPath(e, null));
+  return newestFirst([...device, ...theirs]);
+}
+
+/** A server entry with this device's photo path: a path the server sent is never used here. */
+function withPath(e: PersonalEntry, path: string | null): PersonalEntry {
+  e.proofPath = path !== null && path !== '' ? path : null;
+  return e;
+}
+
+interface LocalBook {
+  entries: PersonalEntry[];
+  /** A copy is stored and was read. */
+  exists: boolean;
+}
+
 export class PersonalStore {
+  /** The device copy; an unreadable one is kept aside and reads as no copy. */
+  static async _loadLocal(userId: number): Promise<LocalBook> {
+    const keys = keysOf(userId);
+    const text = await keys.book.readFresh();
+    if (text === null || text === '') return { entries: [], exists: text !== null };
+    try {
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) throw new TypeError('not a list');
+      return { entries: newestFirst(list.map((o) => PersonalEntry.fromJson(o))), exists: true };
+    } catch {
+      const aside = await keys.aside.readFresh();
+      if (!aside.includes(text)) await keys.aside.set([...aside, text]);
+      return { entries: [], exists: false };
+    }
+  }
+
+  static async _saveLocal(entries: readonly PersonalEntry[], userId: number): Promise<void> {
+    await keysOf(userId).book.set(JSON.stringify(entries.map((e) => e.toJson())));
+  }
+
+  /** Writes the device copy, then sends it; a failed send leaves the book dirty. */
+  static async _save(entries: readonly PersonalEntry[], api: PersonalApi, userId: number): Promise<void> {
+    const keys = keysOf(userId);
+    await PersonalStore._saveLocal(entries, userId);
+    // Dirty before the send: a send cut short is sent again.
+    await keys.dirty.set(true);
+    const deleted = await keys.deleted.readFresh();
+    try {
+      await api.personalSync(
+        entries.map((e) => e.toJson()),
+        deleted,
+      );
+      await keys.dirty.set(false);
+      if (deleted.length > 0) await keys.deleted.set([]);
+    } catch {
+      // Stays dirty; the next load pushes it.
+    }
+    ApiCore.lastSync.set(ApiCore.lastSync.value + 1);
+  }
+
+  static async _load(api: PersonalApi, userId: number): Promise<PersonalEntry[]> {
+    const keys = keysOf(userId);
+    const local = await PersonalStore._loadLocal(userId);
+    let server: PersonalEntry[];
+    try {
+      server = (await api.personalEntries()).map((o) => PersonalEntry.fromJson(o));
+    } catch {
+      return local.entries;
+    }
+    if (local.exists && (await keys.dirty.readFresh()) === true) {
+      const merged = mergeBooks(local.entries, server, await keys.deleted.readFresh());
+      await PersonalStore._save(merged, api, userId);
+      return merged;
+    }
+    const paths = new Map(local.entries.map((e) => [e.id, e.proofPath]));
+    const book = newestFirst(server.map((e) => withPath(e, paths.get(e.id) ?? null)));
+    await PersonalStore._saveLocal(book, userId);
+    await keys.dirty.set(false);
+    return book;
+  }
+
+  /** The whole book, newest first; the device copy when the server cannot be read. */
+  static load(api: PersonalApi): Promise<PersonalEntry[]> {
+    const userId = ApiCore.activeUserId;
+    return withLock(LOCK, () => PersonalStore._load(api, userId));
+  }
+
+  /** Stores the whole book and sends it; never fails because of the server. */
+  static save(entries: readonly PersonalEntry[], api: PersonalApi, userId?: number): Promise<void> {
+    const uid = userId ?? ApiCore.activeUserId;
+    return withLock(LOCK, () => PersonalStore._save(entries, api, uid));
+  }
+
+  /** Deletes one entry here and on the server. */
+  static deleteEntry(id: string, api: PersonalApi): Promise<void> {
+    return PersonalStore._deleteIds([id], api, () => api.deletePersonalEntry(id));
+  }
+
+  /** Deletes the given entries of one person; name and phone only tell the server whose they are. */
+  static deletePerson(ids: readonly string[], api: PersonalApi, name: string, phone: string): Promise<void> {
+    return PersonalStore._deleteIds(ids, api, () =>
+      api.deletePersonalPerson({ name: name.trim(), phone: phone.trim(), uids: [...ids] }),
+    );
+  }
+
+  private static _deleteIds(ids: readonly string[], api: PersonalApi, tellServer: () => Promise<void>) {
+    const userId = ApiCore.activeUserId;
+    return withLock(LOCK, async () => {
+      const keys = keysOf(userId);
+      const deleted = await keys.deleted.readFresh();
+      await keys.deleted.set([...new Set([...deleted, ...ids])]);
+      await tellServer().catch(() => undefined);
+      const gone = new Set(ids);
+      const book = (await PersonalStore._load(api, userId)).filter((e) => !gone.has(e.id));
+      await PersonalStore._save(book, api, userId);
+    });
+  }
+
+  /** Sends a book the server has not received yet; used before logout. Never fails. */
+  static async pushPending(api: PersonalApi, userId: number = ApiCore.activeUserId): Promise<void> {
+    try {
+      await withLock(LOCK, async () => {
+        if ((await keysOf(userId).dirty.readFresh()) !== true) return;
+        const local = await PersonalStore._loadLocal(userId);
+        if (local.exists) await PersonalStore._save(local.entries, api, userId);
+      });
+    } catch {
+      // The book stays dirty under the user's key (see clearLocal).
+    }
+  }
+
   /** The user's own flag when one is stored, else the shared one; absent is clean. */
   static async _isDirty(userId: number | null | undefined): Promise<boolean> {
     if (hasId(userId)) {

@@ -345,26 +345,45 @@ describe('token expiry and logout', () => {
   });
 
   it.each([
-    ['token expiry', async (st: AppState) => void (await kit.stand.reset(), await st.reloadUser())],
-    ['logout', (st: AppState) => st.logout()],
-  ])('%s keeps a personal book with unsynced changes and drops a synced one', async (_name, end) => {
-    const book = '[{"id":"e1","type":"lent","amount":500}]';
-    await Prefs.set('personal_entries_u1_v1', book);
-    await Prefs.set('personal_entries_dirty_u1', true);
-    await Prefs.set('personal_entries_v1', book);
-    await Prefs.set('personal_entries_dirty', true);
-    const st = await loggedIn();
-    await end(st);
-    await vi.waitFor(async () => expect(await Prefs.readFresh('personal_entries_v1')).toBeUndefined());
-    expect(await Prefs.readFresh('personal_entries_u1_v1')).toBe(book);
+    ['token expiry', async (st: AppState) => void (await kit.stand.reset(), await st.reloadUser()), true],
+    [
+      'logout without a connection',
+      async (st: AppState) => {
+        kit.stand.online = false;
+        await st.logout();
+      },
+      true,
+    ],
+    ['logout', (st: AppState) => st.logout(), false],
+  ])(
+    '%s: a personal book with unsynced changes is kept unless it could be sent first',
+    async (_name, end, kept) => {
+      const book = '[{"id":"e1","type":"lent","amount":500}]';
+      await Prefs.set('personal_entries_u1_v1', book);
+      await Prefs.set('personal_entries_dirty_u1', true);
+      await Prefs.set('personal_entries_v1', book);
+      await Prefs.set('personal_entries_dirty', true);
+      const st = await loggedIn();
+      await end(st);
+      await vi.waitFor(async () => expect(await Prefs.readFresh('personal_entries_v1')).toBeUndefined());
+      const left = (await Prefs.readFresh('personal_entries_u1_v1')) as string | undefined;
+      expect(left && (JSON.parse(left) as Array<{ id: string }>).map((e) => e.id)).toEqual(
+        kept ? ['e1'] : undefined,
+      );
 
-    await Prefs.set('personal_entries_dirty_u1', false);
-    kit.stand.online = true;
-    await kit.stand.reset();
-    await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
-    await st.logout();
-    expect(await Prefs.readFresh('personal_entries_u1_v1')).toBeUndefined();
-  });
+      kit.stand.online = true;
+      if (!kept) {
+        // It reached the server before the token went.
+        await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+        expect((await st.api.personalEntries()).map((e) => e.id)).toEqual(['e1']);
+      }
+      await Prefs.set('personal_entries_dirty_u1', false);
+      await kit.stand.reset();
+      if (kept) await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+      await st.logout();
+      expect(await Prefs.readFresh('personal_entries_u1_v1')).toBeUndefined();
+    },
+  );
 
   it('a refused login changes nothing', async () => {
     const st = newState();

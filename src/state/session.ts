@@ -186,6 +186,8 @@ export class Session {
 
   async logout(): Promise<void> {
     const id = this.user?.id ?? null;
+    // The token goes with the logout: the personal book's unsent changes go first.
+    if (id !== null) await PersonalStore.pushPending(this.api, id);
     await this.api.logout();
     await PersonalStore.clearLocal(id);
     this.user = null;

@@ -13,7 +13,7 @@ const README_NAMES: Record<MenuScreenKey, string | null> = {
   myTargets: 'targets',
   commissionOwner: 'commission',
   editHistory: 'edit history',
-  personal: 'personal ledger',
+  personal: null,
   transactions: null,
   draftOrders: null,
   currentStock: null,

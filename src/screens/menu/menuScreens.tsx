@@ -34,6 +34,7 @@ const ReportsScreen = screenView('reports');
 const EmployeesScreen = screenView('employees');
 const EmployeeHubScreen = screenView('employeeHub');
 const PhotoSearchScreen = screenView('photoSearch');
+const PersonalScreen = screenView('personal');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -122,6 +123,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   warrantyCheck: WarrantyCheckScreen,
   reports: ReportsScreen,
   photoSearch: PhotoSearchScreen,
+  personal: PersonalScreen,
   installments: InstallmentsScreen,
   editHistory: EditHistoryScreen,
   salesLedger: SalesLedgerScreen,
@@ -203,6 +205,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <WarrantyCheckScreen />;
     case 'reports':
       return <ReportsScreen />;
+    case 'personal':
+      return <PersonalScreen />;
     case 'installments':
       return <InstallmentsScreen />;
     case 'editHistory':

@@ -14,6 +14,7 @@ export const screenLoaders = {
   expense: async () => (await import('../cash/ExpenseScreen')).ExpenseScreen,
   draftOrders: async () => (await import('../drafts/DraftOrdersScreen')).DraftOrdersScreen,
   srShell: async () => (await import('../field/SrShell')).SrShell,
+  personal: async () => (await import('../personal/PersonalScreen')).PersonalScreen,
   photoSearch: async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen,
   employees: async () => (await import('../staff/EmployeesScreen')).EmployeesScreen,
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,

@@ -49,6 +49,18 @@ const cases: Case[] = [
     check: (r) => expect(r).toMatchObject({ success: true, count: 1 }),
   },
   {
+    name: 'personalSync sends the ids deleted on the device beside the book',
+    run: (api) => api.personalSync([LOAN], ['gone-1']),
+    sent: [
+      {
+        method: 'POST',
+        path: '/personal-entries/sync',
+        body: { entries: [LOAN], prune: true, deleted: ['gone-1'] },
+      },
+    ],
+    check: (r) => expect(r).toMatchObject({ success: true, count: 1 }),
+  },
+  {
     name: 'personalEntries reads the book; proof photos stay on the device',
     run: async (api) => {
       await withBook(api);
@@ -117,6 +129,18 @@ describe('personal book endpoints against the stand-in', () => {
     const own = requests.slice(requests.length - c.sent.length);
     c.sent.forEach((want, i) => expectSent(own[i], want));
     await c.check(result, api);
+  });
+
+  it('the book is read live: without a connection an earlier answer is no answer', async () => {
+    const api = await kit.login();
+    await withBook(api);
+    expect(await api.personalEntries()).toHaveLength(2);
+    kit.stand.online = false;
+    try {
+      await expect(api.personalEntries()).rejects.toThrow();
+    } finally {
+      kit.stand.online = true;
+    }
   });
 
   it('the deletions complete without a connection', async () => {

@@ -5,13 +5,19 @@ import type { JsonObject } from '../../../models/json';
 import { objectsOf, seg } from './reply';
 
 export const personalEndpoints = {
+  /** The server's book as it is now: a stored copy of an earlier answer is no answer here. */
   async personalEntries(this: ApiCore): Promise<JsonObject[]> {
-    return objectsOf(await this._get('/personal-entries'), 'entries');
+    return objectsOf(await this._send('GET', '/personal-entries'), 'entries');
   },
 
-  /** Sends the whole book; the server drops what the book no longer holds. */
-  async personalSync(this: ApiCore, entries: JsonMap[]): Promise<JsonMap> {
-    return this._post('/personal-entries/sync', { entries, prune: true });
+  /**
+   * Sends the whole book. The server merges it by entry id and drops only the
+   * ids deleted on this device, so another device's entries survive.
+   */
+  async personalSync(this: ApiCore, entries: JsonMap[], deleted: string[] = []): Promise<JsonMap> {
+    const body: JsonMap = { entries, prune: true };
+    if (deleted.length > 0) body.deleted = deleted;
+    return this._post('/personal-entries/sync', body);
   },
 
   /** Deletes one entry by its id; older servers only answer the DELETE form. */

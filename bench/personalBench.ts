@@ -1,0 +1,97 @@
+// The personal book at size in Chromium at CPU ×4: a book of n entries opened
+// from the menu (read from the server, stored on the device, drawn) and a new
+// entry synced whole, each against the bare JSON.parse of the same book in the
+// same page.
+import { apiLogin, context, CPU_SLOWDOWN, logIn, reset, result, slowed, type Env } from './measures.ts';
+import type { Result } from './report.ts';
+
+function book(n: number): Record<string, unknown>[] {
+  const start = Date.UTC(2024, 0, 1);
+  return Array.from({ length: n }, (_, i) => ({
+    id: String(1_700_000_000_000_000 + i),
+    type: ['lent', 'borrowed', 'income', 'expense'][i % 4],
+    name: `ব্যক্তি ${i % 400}`,
+    phone: i % 4 < 2 ? `0171${String(i % 400).padStart(7, '0')}` : '',
+    amount: 100 + (i % 97) * 25,
+    note: i % 3 === 0 ? 'দোকানের মাল' : '',
+    date: new Date(start + i * 3_600_000).toISOString(),
+    proofPath: null,
+    settled: i % 7 === 0,
+    settledAt: null,
+    interestType: i % 5 === 0 ? 'monthly_percent' : 'none',
+    interestRate: i % 5 === 0 ? 2 : 0,
+    interestMonths: i % 5 === 0 ? 3 : null,
+    interestAmount: 0,
+    items: [],
+  }));
+}
+
+export async function personalBench(env: Env, n: number): Promise<Result[]> {
+  const open = result(
+    'personal-open',
+    `personal book of ${n} entries opened (CPU ×${CPU_SLOWDOWN})`,
+    'ms',
+    `JSON.parse of the ${n}-entry book`,
+    '—',
+  );
+  const sync = result(
+    'personal-sync',
+    `one entry added to ${n} and the book synced whole (CPU ×${CPU_SLOWDOWN})`,
+    'ms',
+    `JSON.parse of the ${n}-entry book`,
+    '—',
+  );
+  await reset(env);
+  const token = await apiLogin(env);
+  const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  const sent = await fetch(`${env.base}/api/v1/personal-entries/sync`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ entries: book(n), prune: true }),
+  });
+  if (!sent.ok) throw new Error(`the stand-in refused the book (${sent.status})`);
+  const text = await (await fetch(`${env.base}/api/v1/personal-entries`, { headers })).text();
+
+  for (let i = 0; i < env.runs; i++) {
+    const ctx = await context(env);
+    try {
+      const page = await ctx.newPage();
+      await page.goto('/');
+      await logIn(page, env);
+      const menu = page.getByRole('navigation').getByRole('button', { name: 'মেনু', exact: true });
+      await menu.waitFor();
+      await slowed(page);
+      const floor = await page.evaluate((t) => {
+        const s = performance.now();
+        JSON.parse(t);
+        return performance.now() - s;
+      }, text);
+
+      await menu.click();
+      const t0 = Date.now();
+      await page
+        .getByTestId('menu-panel')
+        .getByRole('button', { name: /^ব্যক্তিগত খাতা/ })
+        .click();
+      await page.getByRole('heading', { name: 'ব্যক্তিগত খাতা' }).waitFor();
+      const screenAt = Date.now() - t0;
+      await page.getByTestId('person-card').first().waitFor();
+      open.app.push(Date.now() - t0);
+      open.notes.push(`run ${i + 1}: screen drawn at ${screenAt} ms, book shown at ${open.app[i]} ms`);
+      open.floor?.push(floor);
+
+      await page.getByRole('button', { name: 'নতুন এন্ট্রি' }).click();
+      await page.getByLabel('বিবরণ').fill(`বাজার ${i}`);
+      await page.getByLabel('টাকা', { exact: true }).fill('250');
+      const synced = page.waitForResponse((r) => r.url().endsWith('/personal-entries/sync') && r.ok());
+      const t1 = Date.now();
+      await page.getByRole('button', { name: 'সংরক্ষণ' }).click();
+      await synced;
+      sync.app.push(Date.now() - t1);
+      sync.floor?.push(floor);
+    } finally {
+      await ctx.close();
+    }
+  }
+  return [open, sync];
+}

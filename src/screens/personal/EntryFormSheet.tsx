@@ -1,0 +1,539 @@
+// The new-entry sheet of the personal book: type, person or description,
+// amount and date, interest for a loan with its preview, item lines, a note
+// and a proof photo. It saves nothing itself: the entry is its result.
+import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { bnNum, dateFmt, moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { Money } from '../../core/money';
+import { nav, useRoute } from '../../core/nav';
+import { isShown } from '../../core/snack';
+import { accentText } from '../../core/theme';
+import type { PersonalEntry } from '../../models/personalEntry';
+import { persistImage } from '../../services/files';
+import { PhotoPick } from '../../services/photoPick';
+import { useAppStore } from '../../state/AppStateProvider';
+import { ContactPickButton } from '../widgets/ContactPickerSheet';
+import { pickImageSource } from '../widgets/ImageSourceSheet';
+import { pickDate } from '../widgets/PeriodBar';
+import { SheetHandle } from '../widgets/SheetHandle';
+import { showError, showSuccess } from '../widgets/Toast';
+import {
+  addItem,
+  buildEntry,
+  emptyForm,
+  interestPreview,
+  isLoanType,
+  lastMonthRange,
+  newEntryId,
+  profitText,
+  removeItem,
+  showsMonths,
+  type EntryFormValues,
+  type EntryType,
+} from './entryForm';
+import { TYPE_LOOK } from './personalLook';
+
+const BLUE = '#2563EB';
+const PURPLE = '#7C3AED';
+
+export interface EntryFormSeed {
+  name?: string;
+  phone?: string;
+  type?: EntryType;
+}
+
+function Label({ children }: { children: string }) {
+  return (
+    <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#475569', mb: 0.5, mt: 1.25 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function Field(props: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint?: string;
+  numeric?: boolean;
+  whole?: boolean;
+  help?: string;
+}) {
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      label={props.label}
+      value={props.value}
+      placeholder={props.hint}
+      helperText={props.help}
+      onChange={(e) => props.onChange(e.target.value)}
+      slotProps={{ htmlInput: { inputMode: props.whole ? 'numeric' : props.numeric ? 'decimal' : 'text' } }}
+    />
+  );
+}
+
+export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactElement {
+  const route = useRoute<PersonalEntry>();
+  const state = useAppStore();
+  const [v, setV] = useState<EntryFormValues>(() => emptyForm(new Date(), seed));
+  const [item, setItem] = useState({ name: '', qty: '1', rate: '' });
+  const [proof, setProof] = useState<File | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [fetching, setFetching] = useState(false);
+  const busy = useRef(false);
+  const loan = isLoanType(v.type);
+  const set = <K extends keyof EntryFormValues>(key: K, value: EntryFormValues[K]) =>
+    setV((old) => ({ ...old, [key]: value }));
+  const preview = useMemo(() => interestPreview(v, new Date()), [v]);
+  const proofUrl = useMemo(() => (proof ? URL.createObjectURL(proof) : null), [proof]);
+  useEffect(() => () => void (proofUrl && URL.revokeObjectURL(proofUrl)), [proofUrl]);
+  const sym = Money.symbol;
+
+  const chooseDate = async () => {
+    const max = new Date(Date.now() + 86_400_000);
+    const picked = await pickDate(v.date, new Date(2020, 0, 1), max);
+    if (picked && isShown(route)) set('date', picked);
+  };
+
+  const pickProof = async () => {
+    try {
+      const source = await pickImageSource({ title: L.t('proof_photo') });
+      if (!source || !isShown(route)) return;
+      const file = await PhotoPick.one(route, source);
+      if (file && isShown(route)) setProof(file);
+    } catch {
+      if (isShown(route)) showError(L.t('save_failed'));
+    }
+  };
+
+  const fetchProfit = async (last: boolean) => {
+    setFetching(true);
+    try {
+      const range = lastMonthRange(new Date());
+      const data = last ? await state.api.dashboard('custom', range) : await state.api.dashboard('month');
+      if (!isShown(route)) return;
+      set('profit', profitText(data.profit));
+      const label = last
+        ? bnEn('গত মাসের মোট লাভ: ', 'Last month profit: ')
+        : bnEn('চলতি মাসের মোট লাভ: ', 'This month profit: ');
+      showSuccess(label + moneyFmt(Number(profitText(data.profit)), { decimals: 0 }));
+    } catch {
+      if (isShown(route)) showError(bnEn('লাভের হিসাব আনতে সমস্যা হয়েছে', 'Failed to fetch profit'));
+    } finally {
+      if (isShown(route)) setFetching(false);
+    }
+  };
+
+  const save = async () => {
+    // One tap, one entry: a second tap while the photo is copied does nothing.
+    if (busy.current) return;
+    const checked = buildEntry(v, null, '');
+    if ('error' in checked) {
+      showError(checked.error);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    try {
+      const path = proof ? await persistImage(proof) : null;
+      if (!isShown(route)) return;
+      const built = buildEntry(v, path, newEntryId());
+      if ('entry' in built) route.close(built.entry);
+    } catch (e) {
+      if (isShown(route)) showError(e);
+    } finally {
+      busy.current = false;
+      if (isShown(route)) setSaving(false);
+    }
+  };
+
+  const typeChip = (type: EntryType) => {
+    const look = TYPE_LOOK[type];
+    const on = v.type === type;
+    return (
+      <ButtonBase
+        key={type}
+        aria-pressed={on}
+        onClick={() => set('type', type)}
+        sx={{
+          flex: 1,
+          minHeight: 44,
+          borderRadius: '12px',
+          gap: 0.75,
+          px: 1,
+          border: `1.5px solid ${on ? look.color : '#E2E8F0'}`,
+          bgcolor: on ? `${look.color}1F` : '#FFFFFF',
+          color: on ? accentText(look.color) : '#64748B',
+          fontWeight: 700,
+          transition: 'all 180ms',
+        }}
+      >
+        {look.icon}
+        <Typography noWrap sx={{ fontSize: 13, fontWeight: 700 }}>
+          {`${L.t(look.key)} (${look.sign})`}
+        </Typography>
+      </ButtonBase>
+    );
+  };
+
+  const interestChips: Array<[string, string]> = [
+    ['none', bnEn('নেই', 'None')],
+    ['fixed', `${bnEn('ফিক্সড লাভ (', 'Fixed (')}${sym})`],
+    ['monthly_percent', bnEn('মাসিক শতকরা (%)', 'Monthly (%)')],
+    ['monthly_fixed', `${bnEn('মাসিক ফিক্সড (', 'Monthly fixed (')}${sym})`],
+    ['shariah_profit', bnEn('🤝 শরীয়াহ লাভ (%)', 'Shariah Profit (%)')],
+  ];
+  const months = (
+    <Field
+      label={bnEn('মেয়াদ (মাস)', 'Months')}
+      value={v.months}
+      onChange={(t) => set('months', t)}
+      whole
+      hint={v.interestType === 'shariah_profit' ? bnEn('১ মাস', '1 month') : bnEn('অটো', 'Auto')}
+      help={
+        v.interestType === 'shariah_profit'
+          ? bnEn('খালি রাখলে ১ মাস হিসেবে গণনা হবে', 'Empty = 1 month')
+          : bnEn('খালি = বর্তমান পর্যন্ত', 'Empty = up to now')
+      }
+    />
+  );
+  const rateLabel: Record<string, string> = {
+    fixed: `${bnEn('ফিক্সড ইন্টারেস্টের টাকা (', 'Fixed interest amount (')}${sym})`,
+    monthly_percent: bnEn('মাসিক শতকরা (%)', 'Monthly rate (%)'),
+    monthly_fixed: `${bnEn('প্রতি মাসের টাকা (', 'Monthly amount (')}${sym})`,
+    shariah_profit: bnEn('লাভের ভাগ (%)', 'Share (%)'),
+  };
+
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', px: 2.5, pt: 1.75, pb: 2.5, overflowY: 'auto', maxHeight: '92vh' }}>
+      <SheetHandle />
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mt: 1.5 }}>
+        {L.t('new_entry')}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>{(['income', 'expense'] as const).map(typeChip)}</Box>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>{(['lent', 'borrowed'] as const).map(typeChip)}</Box>
+
+      <Label>{loan ? L.t('person_name') : L.t('description')}</Label>
+      <TextField
+        size="small"
+        fullWidth
+        value={v.name}
+        placeholder={loan ? L.t('name') : bnEn('যেমন: বেতন, বাজার, ভাড়া…', 'e.g. salary, groceries…')}
+        onChange={(e) => set('name', e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': loan ? L.t('person_name') : L.t('description') } }}
+      />
+      {loan && (
+        <>
+          <Label>{`${L.t('phone')} (${bnEn('ঐচ্ছিক', 'optional')})`}</Label>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <TextField
+              size="small"
+              fullWidth
+              value={v.phone}
+              placeholder="01XXXXXXXXX"
+              onChange={(e) => set('phone', e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': L.t('phone') } }}
+            />
+            <ContactPickButton
+              context={route}
+              phone={{ value: v.phone, set: (t) => set('phone', t) }}
+              name={{ value: v.name, set: (t) => set('name', t) }}
+            />
+          </Box>
+        </>
+      )}
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={{ flex: 1 }}>
+          <Label>{L.t('amount')}</Label>
+          <TextField
+            size="small"
+            fullWidth
+            value={v.amount}
+            placeholder="০"
+            onChange={(e) => set('amount', e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': L.t('amount') } }}
+          />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Label>{L.t('date')}</Label>
+          <ButtonBase
+            onClick={() => void chooseDate()}
+            aria-label={`${L.t('date')}: ${dateFmt(v.date)}`}
+            sx={{
+              width: '100%',
+              minHeight: 40,
+              border: '1px solid #CBD5E1',
+              borderRadius: '4px',
+              gap: 1,
+              px: 1,
+            }}
+          >
+            <CalendarMonthRounded sx={{ fontSize: 18, color: '#64748B' }} />
+            <Typography noWrap sx={{ fontSize: 14 }}>
+              {dateFmt(v.date)}
+            </Typography>
+          </ButtonBase>
+        </Box>
+      </Box>
+
+      {loan && (
+        <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', border: '1px solid #E2E8F0' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
+            {bnEn('ইন্টারেস্ট / অতিরিক্ত লাভ (ঐচ্ছিক)', 'Interest / Profit (Optional)')}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+            {interestChips.map(([kind, label]) => {
+              const on = v.interestType === kind;
+              return (
+                <ButtonBase
+                  key={kind}
+                  aria-pressed={on}
+                  onClick={() => set('interestType', kind)}
+                  sx={{
+                    minHeight: 36,
+                    px: 1.5,
+                    borderRadius: '18px',
+                    border: `1px solid ${on ? BLUE : '#E2E8F0'}`,
+                    bgcolor: on ? BLUE : '#FFFFFF',
+                    color: on ? '#FFFFFF' : '#334155',
+                    fontWeight: on ? 700 : 500,
+                    fontSize: 13,
+                  }}
+                >
+                  {label}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+          {v.interestType === 'shariah_profit' && (
+            <Box sx={{ mt: 1.5, p: 1.25, borderRadius: '10px', bgcolor: '#F0FDF4' }}>
+              <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#166534' }}>
+                {bnEn(
+                  'দোকানের মোট লাভ থেকে অংশীদারিত্ব (মুদারাবা/পার্টনারশিপ)',
+                  'Shop Net Profit Share (Mudaraba/Partnership)',
+                )}
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: '#475569' }}>
+                {bnEn(
+                  'সফটওয়্যারের হিসাব থেকে ১-ক্লিকে মোট লাভ আনুন অথবা নিজে লিখুন:',
+                  'Pull profit from software or type manually:',
+                )}
+              </Typography>
+              <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+                <Button
+                  size="small"
+                  variant="outlined"
+                  disabled={fetching}
+                  onClick={() => void fetchProfit(false)}
+                >
+                  {fetching ? <CircularProgress size={14} /> : bnEn('চলতি মাসের লাভ', 'This month profit')}
+                </Button>
+                <Button
+                  size="small"
+                  variant="outlined"
+                  disabled={fetching}
+                  onClick={() => void fetchProfit(true)}
+                >
+                  {bnEn('গত মাসের লাভ', 'Last month profit')}
+                </Button>
+              </Box>
+            </Box>
+          )}
+          {v.interestType !== 'none' && (
+            <Box sx={{ display: 'flex', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
+              {v.interestType === 'shariah_profit' && (
+                <Box sx={{ flex: 3, minWidth: 140 }}>
+                  <Field
+                    label={`${bnEn('দোকানের মোট লাভ (', 'Shop profit (')}${sym})`}
+                    value={v.profit}
+                    onChange={(t) => set('profit', t)}
+                    hint="যেমন: ৫০,০০০"
+                    numeric
+                  />
+                </Box>
+              )}
+              <Box sx={{ flex: v.interestType === 'fixed' ? 1 : 3, minWidth: 110 }}>
+                <Field
+                  label={rateLabel[v.interestType] ?? ''}
+                  value={v.rate}
+                  onChange={(t) => set('rate', t)}
+                  numeric
+                />
+              </Box>
+              {showsMonths(v.interestType) && <Box sx={{ flex: 2, minWidth: 110 }}>{months}</Box>}
+            </Box>
+          )}
+          {preview && (
+            <Box
+              data-testid="interest-preview"
+              sx={{
+                mt: 1.5,
+                p: 1.25,
+                borderRadius: '10px',
+                display: 'flex',
+                justifyContent: 'space-between',
+                gap: 1,
+                bgcolor: v.interestType === 'shariah_profit' ? '#F0FDF4' : '#EFF6FF',
+                fontSize: 13,
+              }}
+            >
+              <span>
+                {`${bnEn('মূল', 'Principal')}: ${moneyFmt(preview.principal)}  +  ${bnEn('লাভ', 'Interest')}: ${moneyFmt(preview.interest)}`}
+              </span>
+              <b>{`${bnEn('মোট', 'Total')}: ${moneyFmt(preview.total)}`}</b>
+            </Box>
+          )}
+        </Box>
+      )}
+
+      <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', border: `1px solid ${PURPLE}33` }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: PURPLE }}>
+          {bnEn('পণ্যের বিবরণ (কাস্টমার প্যানেলের মতো)', 'Product Items (Like Customer Panel)')}
+          {v.items.length > 0 && ` · ${bnNum(v.items.length)}টি পণ্য`}
+        </Typography>
+        {v.items.map((it, i) => (
+          <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
+            <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'break-word' }}>
+              {`${it.name} (${bnNum(it.qty)} × ${moneyFmt(it.rate)})`}
+            </Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: PURPLE }}>
+              {moneyFmt(it.total)}
+            </Typography>
+            <IconButton
+              size="small"
+              aria-label={bnEn('বাদ দিন', 'Remove')}
+              onClick={() => setV((o) => removeItem(o, i))}
+            >
+              <CloseRounded sx={{ color: '#DC2626', fontSize: 18 }} />
+            </IconButton>
+          </Box>
+        ))}
+        <Box sx={{ display: 'flex', gap: 0.75, mt: 1 }}>
+          <Box sx={{ flex: 3 }}>
+            <Field
+              label={bnEn('পণ্যের নাম', 'Item name')}
+              value={item.name}
+              onChange={(t) => setItem({ ...item, name: t })}
+            />
+          </Box>
+          <Box sx={{ flex: 2 }}>
+            <Field
+              label={bnEn('পরিমাণ', 'Qty')}
+              value={item.qty}
+              onChange={(t) => setItem({ ...item, qty: t })}
+              numeric
+            />
+          </Box>
+          <Box sx={{ flex: 2 }}>
+            <Field
+              label={bnEn('দর', 'Rate')}
+              value={item.rate}
+              onChange={(t) => setItem({ ...item, rate: t })}
+              numeric
+            />
+          </Box>
+          <IconButton
+            aria-label={bnEn('পণ্য যোগ করুন', 'Add item')}
+            onClick={() => {
+              const next = addItem(v, item);
+              if (!next) return;
+              setV(next);
+              setItem({ name: '', qty: '1', rate: '' });
+            }}
+            sx={{
+              bgcolor: PURPLE,
+              color: '#FFFFFF',
+              borderRadius: '10px',
+              width: 44,
+              height: 44,
+              '&:hover': { bgcolor: PURPLE },
+            }}
+          >
+            <AddRounded />
+          </IconButton>
+        </Box>
+      </Box>
+
+      <Label>{L.t('note_comment')}</Label>
+      <TextField
+        size="small"
+        fullWidth
+        multiline
+        maxRows={2}
+        value={v.note}
+        placeholder="—"
+        onChange={(e) => set('note', e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': L.t('note_comment') } }}
+      />
+
+      <Label>{L.t('proof_photo')}</Label>
+      <Box sx={{ position: 'relative' }}>
+        <ButtonBase
+          onClick={() => void pickProof()}
+          aria-label={L.t('add_proof')}
+          sx={{
+            width: '100%',
+            height: 110,
+            borderRadius: '12px',
+            border: '1.5px dashed #CBD5E1',
+            overflow: 'hidden',
+            gap: 1,
+          }}
+        >
+          {proofUrl ? (
+            <Box
+              component="img"
+              src={proofUrl}
+              alt={L.t('proof_photo')}
+              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          ) : (
+            <>
+              <AddAPhotoRounded sx={{ color: '#64748B' }} />
+              <Typography sx={{ fontSize: 13, color: '#64748B' }}>{L.t('add_proof')}</Typography>
+            </>
+          )}
+        </ButtonBase>
+        {proofUrl && (
+          <IconButton
+            aria-label={bnEn('ছবি বাদ দিন', 'Remove photo')}
+            onClick={() => setProof(null)}
+            sx={{ position: 'absolute', top: 6, right: 6, bgcolor: '#0F172ACC', color: '#FFFFFF' }}
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={saving}
+        onClick={() => void save()}
+        startIcon={saving ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <CheckRounded />}
+        sx={{
+          mt: 2.5,
+          minHeight: 50,
+          fontWeight: 800,
+          bgcolor: TYPE_LOOK[v.type].fill,
+          color: TYPE_LOOK[v.type].onFill,
+          '&:hover': { bgcolor: TYPE_LOOK[v.type].fill },
+        }}
+      >
+        {L.t('save')}
+      </Button>
+    </Box>
+  );
+}
+
+/** Opens the entry form; gives the new entry, or none when the sheet is closed without saving. */
+export async function openEntryForm(seed: EntryFormSeed = {}): Promise<PersonalEntry | undefined> {
+  return nav.showSheet<PersonalEntry>(<EntryFormSheet seed={seed} />);
+}

@@ -1,0 +1,578 @@
+// The owner's personal book: the period's balance and totals, loans grouped
+// by person and income and expense rows; entries are added, settled,
+// reopened and deleted here. The book lives on the device and syncs whole.
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import {
+  AppBar,
+  Box,
+  ButtonBase,
+  Checkbox,
+  CircularProgress,
+  Fab,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { dateFmt, moneyFmt } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { UiPrefs } from '../../core/uiPrefs';
+import { dueReminderText } from '../../core/words';
+import { PersonalMath, type PersonalEntry } from '../../models/personalEntry';
+import { deleteFileIfExists, PROOFS_DIR } from '../../services/files';
+import { PersonalStore } from '../../services/personalStore';
+import { useAppStore } from '../../state/AppStateProvider';
+import { ContactPickButton, initialOf } from '../widgets/ContactPickerSheet';
+import { confirmDialog } from '../widgets/ConfirmDialog';
+import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import { NotAvailableScreen } from '../widgets/Placeholder';
+import { EmptyState } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { showReminderSheet } from '../widgets/ReminderSheet';
+import { showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
+import { openEntryForm } from './EntryFormSheet';
+import { EntryCard, HIDDEN } from './EntryCard';
+import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBook';
+import { lookOf } from './personalLook';
+
+const VIOLET = '#7C3AED';
+const GREY = '#64748B';
+const whole = (n: number) => moneyFmt(n, { decimals: 0 });
+
+function useHidden(): boolean {
+  const obs = UiPrefs.hidePersonalAmounts;
+  return useSyncExternalStore(obs.subscribe, () => obs.value);
+}
+
+function Pill({
+  on,
+  color,
+  label,
+  onClick,
+}: {
+  on: boolean;
+  color: string;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-pressed={on}
+      onClick={onClick}
+      sx={{
+        flexShrink: 0,
+        minHeight: 36,
+        px: 1.75,
+        borderRadius: '18px',
+        fontSize: 13,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        bgcolor: on ? color : '#FFFFFF',
+        color: on ? (color === '#FBBF24' ? '#0F172A' : '#FFFFFF') : '#334155',
+        border: `1px solid ${on ? color : '#E2E8F0'}`,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/** A person's standing: blue when they owe, red when owed, grey when even. */
+function standing(net: number) {
+  if (net > 0) return { color: '#2563EB', label: bnEn('পাবো', 'Will get') };
+  if (net < 0) return { color: '#DC2626', label: bnEn('দেবো', 'Will pay') };
+  return { color: GREY, label: bnEn('পরিশোধিত', 'Settled') };
+}
+
+export function PersonalScreen(): ReactElement {
+  const state = useAppStore();
+  const route = useOptionalRoute<void>();
+  const hidden = useHidden();
+  const { data, loading, reload, shown } = useLoad(() => PersonalStore.load(state.api), 'personal-book');
+  // Changes made here stand over the loaded book until the next load.
+  const [edited, setEdited] = useState<{ from: PersonalEntry[] | undefined; list: PersonalEntry[] } | null>(
+    null,
+  );
+  const book = edited && edited.from === data ? edited.list : (data ?? []);
+  const [search, setSearch] = useState('');
+  const [typeFilter, setTypeFilter] = useState(0);
+  const [showSettled, setShowSettled] = useState(false);
+  const [period, setPeriod] = useState<Period>(0);
+  const [range, setRange] = useState<DayRange | null>(null);
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [tick, setTick] = useState(0);
+
+  const view = useMemo(
+    () =>
+      bookView(
+        book,
+        { period, range: period === 4 ? range : null, typeFilter, showSettled, search },
+        new Date(),
+      ),
+    // `tick` redraws after an entry changed in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [book, period, range, typeFilter, showSettled, search, tick],
+  );
+
+  const setBook = (list: PersonalEntry[]) => setEdited({ from: data, list });
+  const persist = (list: PersonalEntry[]) => PersonalStore.save(list, state.api);
+  const shopName = () => {
+    const u = state.user;
+    return u?.business_name?.trim() ? u.business_name : (u?.name ?? '');
+  };
+
+  const add = async (seed: Parameters<typeof openEntryForm>[0] = {}) => {
+    const entry = await openEntryForm(seed);
+    if (!entry) return;
+    const list = [entry, ...book];
+    setBook(list);
+    await persist(list);
+    if (shown()) setTypeFilter(0);
+  };
+
+  const settle = async (e: PersonalEntry) => {
+    const yes = await confirmDialog(
+      L.t('confirm'),
+      L.t(e.type === 'lent' ? 'settle_lent_note' : 'settle_borrowed_note'),
+      L.t('mark_settled'),
+    );
+    if (yes !== true || !shown()) return;
+    e.settled = true;
+    e.settledAt = new Date();
+    setTick((t) => t + 1);
+    await persist(book);
+    if (shown()) showSuccess(L.t('saved_done'));
+  };
+
+  const unsettle = async (e: PersonalEntry) => {
+    e.settled = false;
+    e.settledAt = null;
+    setTick((t) => t + 1);
+    await persist(book);
+    if (shown()) showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
+  };
+
+  const remove = async (e: PersonalEntry) => {
+    const yes = await confirmDialog(L.t('delete'), L.t('delete_entry_note'), L.t('delete_entry'), true);
+    if (yes !== true || !shown()) return;
+    // Only a photo this app copied is deleted here.
+    if (e.proofPath?.startsWith(`${PROOFS_DIR}/`)) await deleteFileIfExists(e.proofPath);
+    await PersonalStore.deleteEntry(e.id, state.api);
+    if (shown()) setBook(book.filter((x) => x.id !== e.id));
+  };
+
+  const toggleEye = (id: string) =>
+    setOpened((old) => {
+      const next = new Set(old);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  const remind = (entries: PersonalEntry[]) => {
+    const newest = entries[0];
+    const phone = newest.phone.trim();
+    void showReminderSheet(
+      phone === '' ? null : phone,
+      dueReminderText(newest.name, shopName(), PersonalMath.netOf(entries)),
+    );
+  };
+
+  const openPerson = async (entries: PersonalEntry[]) => {
+    await nav.push(<NotAvailableScreen title={entries[0].name.trim() || '—'} />);
+    if (shown()) void reload();
+  };
+
+  const pickRange = async () => {
+    const picked = await showVrCustomRange(VIOLET, range);
+    if (!picked || !shown()) return;
+    setRange({ start: picked.start, end: picked.end });
+    setPeriod(4);
+  };
+
+  const card = (e: PersonalEntry) => (
+    <EntryCard
+      entry={e}
+      hidden={hidden && !opened.has(e.id)}
+      opened={opened.has(e.id)}
+      onEye={() => toggleEye(e.id)}
+      onSettle={() => void settle(e)}
+      onUnsettle={() => void unsettle(e)}
+      onDelete={() => void remove(e)}
+    />
+  );
+
+  const personCard = (entries: PersonalEntry[]) => {
+    const newest = entries[0];
+    const net = PersonalMath.netOf(entries);
+    const look = standing(net);
+    const name = newest.name.trim();
+    const phone = newest.phone.trim();
+    return (
+      <Box
+        data-testid="person-card"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.25,
+          p: 1.5,
+          bgcolor: '#FFFFFF',
+          borderRadius: '14px',
+          border: '1px solid #E2E8F0',
+        }}
+      >
+        <ButtonBase
+          onClick={() => void openPerson(entries)}
+          onContextMenu={(ev) => {
+            ev.preventDefault();
+            void openPersonSheet(entries);
+          }}
+          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.25, textAlign: 'left' }}
+        >
+          <Box
+            sx={{
+              width: 42,
+              height: 42,
+              borderRadius: '50%',
+              bgcolor: `${look.color}1F`,
+              color: look.color,
+              display: 'grid',
+              placeItems: 'center',
+              fontWeight: 800,
+              flexShrink: 0,
+            }}
+          >
+            {initialOf(name)}
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{name || '—'}</Typography>
+            <Typography sx={{ fontSize: 12, color: GREY }}>
+              {[phone, `${entries.length}টি লেনদেন`].filter(Boolean).join(' · ')}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: look.color }}>{look.label}</Typography>
+          <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
+            {hidden ? HIDDEN : moneyFmt(Math.abs(net))}
+          </Typography>
+        </Box>
+        {net > 0 ? (
+          <Tooltip title={bnEn('তাগাদা পাঠান', 'Send reminder')}>
+            <IconButton aria-label={bnEn('তাগাদা পাঠান', 'Send reminder')} onClick={() => remind(entries)}>
+              <SendRounded sx={{ color: '#2563EB' }} />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <IconButton aria-label={bnEn('খুলুন', 'Open')} onClick={() => void openPersonSheet(entries)}>
+            <ChevronRightRounded />
+          </IconButton>
+        )}
+      </Box>
+    );
+  };
+
+  const openPersonSheet = async (entries: PersonalEntry[]) => {
+    const newest = entries[0];
+    const net = PersonalMath.netOf(entries);
+    const look = standing(net);
+    const next = await nav.showSheet<'lent' | 'borrowed'>((sheet) => (
+      <Box sx={{ bgcolor: '#FFFFFF', p: 2, maxHeight: '85vh', overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h2" sx={{ fontWeight: 800 }}>
+              {newest.name.trim() || '—'}
+            </Typography>
+            {newest.phone.trim() !== '' && (
+              <Typography sx={{ fontSize: 13, color: GREY }}>{newest.phone.trim()}</Typography>
+            )}
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: look.color }}>{look.label}</Typography>
+            <Typography sx={{ fontWeight: 800 }}>{hidden ? HIDDEN : moneyFmt(Math.abs(net))}</Typography>
+          </Box>
+        </Box>
+        {net > 0 && (
+          <ButtonBase
+            onClick={() => remind(entries)}
+            sx={{
+              mt: 1,
+              minHeight: 40,
+              px: 1.5,
+              borderRadius: '10px',
+              border: '1px solid #2563EB',
+              color: '#2563EB',
+              fontWeight: 700,
+            }}
+          >
+            {bnEn('তাগাদা পাঠান', 'Send reminder')}
+          </ButtonBase>
+        )}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}>
+          {entries.map((e) => (
+            <Box key={e.id}>{card(e)}</Box>
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          {(['lent', 'borrowed'] as const).map((t) => (
+            <ButtonBase
+              key={t}
+              onClick={() => sheet.close(t)}
+              sx={{
+                flex: 1,
+                minHeight: 46,
+                borderRadius: '12px',
+                bgcolor: lookOf(t).fill,
+                color: '#FFFFFF',
+                fontWeight: 800,
+              }}
+            >
+              {L.t(t === 'lent' ? 'i_lent' : 'i_borrowed')}
+            </ButtonBase>
+          ))}
+        </Box>
+      </Box>
+    ));
+    if (next && shown()) await add({ name: newest.name, phone: newest.phone, type: next });
+  };
+
+  const periodLabel = (p: Period) => {
+    if (p === 4)
+      return period === 4 && range ? `${dateFmt(range.start)} – ${dateFmt(range.end)}` : L.t('custom');
+    return L.t(['all_time', 'today', 'last_7_days', 'this_month'][p]);
+  };
+  const filterLabel = (i: number) =>
+    [
+      L.t('all'),
+      `${L.t('i_lent')} (${bnEn('পাবো', 'Get')})`,
+      `${L.t('i_borrowed')} (${bnEn('দেবো', 'Pay')})`,
+      L.t('income_salary'),
+      L.t('personal_expense'),
+    ][i];
+  const filterColor = (i: number) => (i === 0 ? VIOLET : lookOf(TYPE_FILTERS[i]).color);
+  const money = (sign: string, n: number) => (hidden ? HIDDEN : `${sign}${whole(n)}`);
+  const loanView = typeFilter === 1 || typeFilter === 2;
+  const rows: Array<{ key: string; person?: PersonalEntry[]; entry?: PersonalEntry }> = [
+    ...view.people.map((p) => ({ key: p.key, person: p.entries })),
+    ...(loanView ? [] : view.plain.map((e) => ({ key: e.id, entry: e }))),
+  ];
+
+  const header = (
+    <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+        {([0, 1, 2, 3] as const).map((p) => (
+          <Pill
+            key={p}
+            on={period === p}
+            color={VIOLET}
+            label={periodLabel(p)}
+            onClick={() => setPeriod(p)}
+          />
+        ))}
+        <ButtonBase
+          aria-pressed={period === 4}
+          onClick={() => void pickRange()}
+          sx={{
+            flexShrink: 0,
+            minHeight: 36,
+            px: 1.5,
+            gap: 0.5,
+            borderRadius: '18px',
+            fontSize: 13,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            bgcolor: period === 4 ? VIOLET : '#FFFFFF',
+            color: period === 4 ? '#FFFFFF' : '#334155',
+            border: `1px solid ${period === 4 ? VIOLET : '#E2E8F0'}`,
+          }}
+        >
+          <CalendarMonthRounded sx={{ fontSize: 16 }} />
+          {periodLabel(4)}
+        </ButtonBase>
+      </Box>
+      <Box
+        data-testid="personal-summary"
+        sx={{
+          borderRadius: '18px',
+          p: 2,
+          color: '#FFFFFF',
+          background: `linear-gradient(135deg, ${VIOLET}, #5B21B6)`,
+        }}
+      >
+        <Typography sx={{ fontSize: 13 }}>
+          {period === 0 ? L.t('current_balance') : `${L.t('balance')} · ${periodLabel(period)}`}
+        </Typography>
+        <Typography data-testid="personal-balance" sx={{ fontSize: 28, fontWeight: 800 }}>
+          {hidden ? HIDDEN : `${view.balance < 0 ? '−' : ''}${whole(Math.abs(view.balance))}`}
+        </Typography>
+        <Box sx={{ display: 'flex', mt: 1 }}>
+          {(
+            [
+              ['in_total', '+', view.totalIn, '#FDE68A'],
+              ['out_total', '−', view.totalOut, '#FED7AA'],
+              ['will_get', '', view.toReceive, '#BFDBFE'],
+              ['will_give', '', view.toPay, '#FECACA'],
+            ] as const
+          ).map(([key, sign, n, tint], i) => (
+            <Box
+              key={key}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                pl: i > 0 ? 1 : 0,
+                borderLeft: i > 0 ? '1px solid #FFFFFF40' : 'none',
+              }}
+            >
+              <Typography sx={{ fontSize: 11, color: tint }}>{L.t(key)}</Typography>
+              <Typography sx={{ fontSize: 13, fontWeight: 800, overflowWrap: 'anywhere' }}>
+                {money(sign, n)}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <TextField
+        size="small"
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+        placeholder={bnEn('নাম বা ফোন নম্বর দিয়ে ব্যক্তি খুঁজুন…', 'Search by name or phone…')}
+        slotProps={{
+          htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
+          input: {
+            sx: { bgcolor: '#FFFFFF' },
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+            endAdornment:
+              search !== '' ? (
+                <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')}>
+                  <CloseRounded />
+                </IconButton>
+              ) : (
+                <ContactPickButton phone={{ value: search, set: setSearch }} context={route} />
+              ),
+          },
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Pill
+            key={i}
+            on={typeFilter === i}
+            color={filterColor(i)}
+            label={filterLabel(i)}
+            onClick={() => setTypeFilter(i)}
+          />
+        ))}
+      </Box>
+      <ButtonBase
+        onClick={() => setShowSettled((s) => !s)}
+        sx={{ alignSelf: 'flex-start', gap: 0.5, minHeight: 44 }}
+      >
+        <Checkbox
+          checked={showSettled}
+          tabIndex={-1}
+          size="small"
+          sx={{ p: 0, color: VIOLET, '&.Mui-checked': { color: VIOLET } }}
+        />
+        <Typography sx={{ fontSize: 13 }}>{`${L.t('settled')} ${bnEn('দেখান', 'show')}`}</Typography>
+      </ButtonBase>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#F8F7FC' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: VIOLET }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={bnEn('ফিরে যান', 'Back')}
+            onClick={() => (route ? route.close() : nav.pop())}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+          <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 18 }}>
+              {L.t('personal_ledger')}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12 }}>
+              {L.t('personal_sub')}
+            </Typography>
+          </Box>
+          <Tooltip title={hidden ? bnEn('টাকা দেখান', 'Show amounts') : bnEn('টাকা লুকান', 'Hide amounts')}>
+            <IconButton
+              color="inherit"
+              aria-label={hidden ? bnEn('টাকা দেখান', 'Show amounts') : bnEn('টাকা লুকান', 'Hide amounts')}
+              onClick={() => void UiPrefs.togglePersonalAmounts()}
+            >
+              {hidden ? <VisibilityOffRounded /> : <VisibilityRounded />}
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {loading && data === undefined ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VIOLET }} />
+          </Box>
+        ) : (
+          <PullToRefresh onRefresh={reload} onScroller={setScroller}>
+            <Box sx={{ maxWidth: 720, mx: 'auto' }}>
+              {header}
+              {rows.length === 0 ? (
+                <Box sx={{ minHeight: '30vh', display: 'flex' }}>
+                  <EmptyState icon={<AccountBalanceWalletRounded />} text={L.t('no_personal_entries')} />
+                </Box>
+              ) : scroller !== null ? (
+                <Box sx={{ px: 2, pt: 1, pb: 12 }}>
+                  <Virtuoso
+                    customScrollParent={scroller}
+                    data={rows}
+                    computeItemKey={(_, r) => r.key}
+                    itemContent={(_, r) => (
+                      <Box sx={{ pb: 1 }}>{r.person ? personCard(r.person) : card(r.entry!)}</Box>
+                    )}
+                  />
+                </Box>
+              ) : null}
+            </Box>
+          </PullToRefresh>
+        )}
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => void add()}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 20,
+          bgcolor: VIOLET,
+          color: '#FFFFFF',
+          fontWeight: 800,
+          '&:hover': { bgcolor: '#6D28D9' },
+        }}
+      >
+        <AddRounded sx={{ mr: 0.75 }} />
+        {L.t('new_entry')}
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { L } from '../../core/l10n';
+import { PersonalEntry } from '../../models/personalEntry';
+import * as files from '../../services/files';
+import { PhotoPick } from '../../services/photoPick';
+import { PersonalStore } from '../../services/personalStore';
+import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { openEntryForm } from './EntryFormSheet';
+import { PersonalScreen } from './PersonalScreen';
+
+screenTestHooks({ resizeObserver: true });
+
+const picker = PhotoPick.picker;
+afterEach(() => {
+  PhotoPick.picker = picker;
+  vi.restoreAllMocks();
+});
+
+describe('the entry form', () => {
+  const open = () => {
+    showScreen(stateOf());
+    let answer!: Promise<PersonalEntry | undefined>;
+    act(() => {
+      answer = openEntryForm({ name: 'করিম', type: 'lent' });
+    });
+    return answer;
+  };
+  const save = () => screen.getByRole('button', { name: L.t('save') });
+
+  it('a loan with monthly interest previews it, and a second tap while the photo is copied saves once', async () => {
+    PhotoPick.picker = { pick: async () => [new File(['x'], 'proof.png', { type: 'image/png' })] };
+    const copy = later<string>();
+    const persist = vi.spyOn(files, 'persistImage').mockReturnValue(copy.promise);
+    const answer = open();
+    fireEvent.change(await screen.findByLabelText(L.t('amount')), { target: { value: '১০০০০' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Monthly (%)' }));
+    fireEvent.change(screen.getByLabelText('Monthly rate (%)'), { target: { value: '2' } });
+    fireEvent.change(screen.getByLabelText('Months'), { target: { value: '4' } });
+    expect(screen.getByTestId('interest-preview').textContent).toContain('800');
+    fireEvent.click(screen.getByRole('button', { name: L.t('add_proof') }));
+    fireEvent.click(await screen.findByText('From gallery'));
+    await screen.findByRole('img', { name: L.t('proof_photo') });
+    fireEvent.click(save());
+    fireEvent.click(save());
+    copy.resolve('personal_proofs/1.png');
+    const entry = await answer;
+    expect(persist).toHaveBeenCalledTimes(1);
+    expect([entry?.type, entry?.amount, entry?.interestMonths, entry?.proofPath]).toEqual([
+      'lent',
+      10000,
+      4,
+      'personal_proofs/1.png',
+    ]);
+    expect(entry?.effectiveInterestAmount).toBe(800);
+  });
+
+  it('a failed photo copy says so and the save can be tapped again', async () => {
+    PhotoPick.picker = { pick: async () => [new File(['x'], 'proof.jpg', { type: 'image/jpeg' })] };
+    const persist = vi
+      .spyOn(files, 'persistImage')
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockResolvedValueOnce('personal_proofs/2.jpg');
+    const answer = open();
+    fireEvent.change(await screen.findByLabelText(L.t('amount')), { target: { value: '500' } });
+    fireEvent.click(screen.getByRole('button', { name: L.t('add_proof') }));
+    fireEvent.click(await screen.findByText('From gallery'));
+    await screen.findByRole('img', { name: L.t('proof_photo') });
+    fireEvent.click(save());
+    await screen.findByText('disk full');
+    await waitFor(() => expect(save()).toBeEnabled());
+    fireEvent.click(save());
+    expect((await answer)?.proofPath).toBe('personal_proofs/2.jpg');
+    expect(persist).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses a missing amount and keeps what was typed', async () => {
+    void open();
+    fireEvent.click(await screen.findByRole('button', { name: L.t('save') }));
+    await screen.findByText(L.t('name_amount_required'));
+    expect(screen.getByLabelText(L.t('person_name'))).toHaveValue('করিম');
+  });
+});
+
+describe('the book screen', () => {
+  // A fresh book each time: the screen changes its entries in place.
+  beforeEach(() => {
+    const loan = new PersonalEntry({
+      id: 'l1',
+      type: 'lent',
+      name: 'রহিম',
+      phone: '01711000000',
+      amount: 1000,
+      date: new Date(),
+    });
+    const income = new PersonalEntry({
+      id: 'i1',
+      type: 'income',
+      name: 'বেতন',
+      amount: 5000,
+      date: new Date(),
+    });
+    vi.spyOn(PersonalStore, 'load').mockResolvedValue([loan, income]);
+  });
+
+  it('shows the balance, a card per person and per plain entry; settling saves the whole book', async () => {
+    const save = vi.spyOn(PersonalStore, 'save').mockResolvedValue();
+    showScreen(stateOf(), <PersonalScreen />);
+    expect((await screen.findByTestId('personal-balance')).textContent).toBe('4,000 ৳');
+    expect(screen.getAllByTestId('person-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('personal-entry')).toHaveLength(1);
+    // The person's loans open on long press; settle from there.
+    fireEvent.contextMenu(within(screen.getByTestId('person-card')).getByText('রহিম'));
+    const sheet = await screen.findByRole('dialog', { name: 'রহিম' });
+    fireEvent.click(within(sheet).getByRole('button', { name: /^Settle$/ }));
+    fireEvent.click(await screen.findByRole('button', { name: L.t('confirm') }));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls[0][0].find((e) => e.id === 'l1')?.settled).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe('5,000 ৳'));
+  });
+
+  it('hides every amount behind the eye', async () => {
+    showScreen(stateOf(), <PersonalScreen />);
+    await screen.findByTestId('personal-balance');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide amounts' }));
+    await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe('••••••'));
+    expect(screen.getByTestId('entry-amount').textContent).toBe('••••••');
+    fireEvent.click(screen.getByRole('button', { name: 'Show amounts' }));
+  });
+});
