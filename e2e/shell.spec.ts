@@ -57,7 +57,11 @@ test.describe('the root screen of each demo login', () => {
       mainShell(['হোম', 'বিক্রয়', 'মেনু']),
     ],
     ['01811000003', 'phone shop owner: main tab shell', mainShell(['হোম', 'ক্রয়', 'বিক্রয়', 'খরচ', 'মেনু'])],
-    ['01911000004', 'field sales representative: field-sales shell', heading('মাঠ বিক্রয়')],
+    [
+      '01911000004',
+      'field sales representative: field-sales shell',
+      fieldShell(['হোম', 'অর্ডার', 'ভিজিট', 'বাকি', 'মেনু']),
+    ],
     ['01611000005', 'gym owner: gym shell', heading('জিম')],
     ['01611000012', 'gym mode on a general store: gym shell', heading('জিম')],
     ['01611000013', 'type "gym" with gym mode off: gym shell', heading('জিম')],
@@ -89,6 +93,14 @@ test.describe('the root screen of each demo login', () => {
     return async (page: Page) => {
       await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
       await expect(new ShellPage(page).bottomBar).toHaveCount(0);
+    };
+  }
+
+  // Its own four tabs and the menu, under its own title.
+  function fieldShell(items: string[]) {
+    return async (page: Page) => {
+      await expect(page.getByRole('heading', { name: 'মাঠ বিক্রয়', exact: true })).toBeVisible();
+      await expect(new ShellPage(page).bottomBar.getByRole('button')).toHaveText(items);
     };
   }
 
