@@ -3,7 +3,6 @@
 // button and period sheet, the list with its summary head and empty state, the
 // choice chips, the pick-one sheet, the figure tiles, the headline and profit
 // pills, and the query whose load applies only the latest request's answer.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -41,6 +40,7 @@ import { PullList } from '../widgets/PullList';
 import { useAppState } from '../../state/AppStateProvider';
 import { useLoad } from '../widgets/useLoad';
 import { marginText, profitColor, signedMoney, startingRange } from './supplierReportLogic';
+import { BackButton } from '../widgets/BackButton';
 
 /** The grey of labels and unselected chips. */
 export const MUTED = '#64748B';
@@ -346,9 +346,7 @@ export function SearchReportAppBar({
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: accent, color: '#FFFFFF' }}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-          <ArrowBackRounded />
-        </IconButton>
+        <BackButton onClick={close} />
         <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 17 }}>
           {title}
         </Typography>
