@@ -45,7 +45,7 @@ import { screenView } from '../../registry';
 import { pickDate } from '../../widgets/PeriodBar';
 import { Mark, MessageHead, smsUrl } from '../../widgets/ReminderSheet';
 import { errorText, showError, showSuccess } from '../../widgets/Toast';
-import { AMBER, noRightText, READABLE_LABEL, showCollectSheet } from './collectSheet';
+import { AMBER, AmountField, noRightText, READABLE_LABEL, showCollectSheet } from './collectSheet';
 import { showCalculatorTransactionSheet } from './ledgerCalculator';
 import type { ProfileHost } from './profileHost';
 import {
@@ -103,14 +103,7 @@ function AddDueDialog({ route }: { route: Route<DueAnswer | null> }): ReactEleme
     <>
       <DialogTitle sx={{ fontWeight: 800 }}>{bnEn('বাকী যোগ করুন', 'Add due')}</DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
-        <TextField
-          autoFocus
-          sx={READABLE_LABEL}
-          label={bnEn('টাকা', 'Amount')}
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
+        <AmountField autoFocus label={bnEn('টাকা', 'Amount')} value={amount} onChange={setAmount} />
         <TextField
           sx={READABLE_LABEL}
           label={bnEn('কারণ / নোট', 'Note')}
