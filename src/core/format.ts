@@ -27,7 +27,8 @@ const MONTHS_SHORT_BN = [
   'নভে',
   'ডিসে',
 ] as const;
-const MONTHS_SHORT_EN = [
+/** The months' short English names, January first. */
+export const MONTHS_SHORT_EN = [
   'Jan',
   'Feb',
   'Mar',

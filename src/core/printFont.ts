@@ -62,3 +62,29 @@ export function setPrintFontLoadersForTest(next?: readonly [FontLoader, FontLoad
   loaders = next ?? defaultLoaders;
   cache = null;
 }
+
+/**
+ * A reader of the @font-face rules of the fonts a node uses, their files inlined
+ * as data: addresses: a picture drawn from SVG cannot reach the page's fonts, so
+ * without them Bengali would fall back to boxes. Each reader keeps what it read;
+ * a failed or empty read is tried again next time.
+ */
+export function keptFontCss(): (node: HTMLElement) => Promise<string> {
+  let fontCss: Promise<string> | null = null;
+  return (node) => {
+    if (!fontCss) {
+      // Not `preferredFontFormat`: its filter drops the src of every other face.
+      const pending = import('html-to-image').then(({ getFontEmbedCSS }) => getFontEmbedCSS(node));
+      fontCss = pending;
+      pending.then(
+        (css) => {
+          if (!css.includes('@font-face')) fontCss = null;
+        },
+        () => {
+          fontCss = null;
+        },
+      );
+    }
+    return fontCss;
+  };
+}

@@ -252,6 +252,19 @@ export interface PickedLineFields {
   readonly imei2: string | null;
 }
 
+/** A line's choices when it has none: no variant, unit or serial. */
+export const NO_LINE_CHOICES: Omit<PickedLineFields, 'product' | 'qty' | 'price'> = {
+  variantId: null,
+  variantLabel: null,
+  subVariantId: null,
+  subVariantLabel: null,
+  variantStock: null,
+  unitId: null,
+  unitLabel: null,
+  imei1: null,
+  imei2: null,
+};
+
 /** A product record made for an order line or a charge: no stock keeping, no variants. */
 export function lineProduct(id: number, name: string, price: number, stock: number): Product {
   return Product.fromJson({
@@ -298,15 +311,7 @@ export class PickedLine extends DataRecord<PickedLineFields>() {
       product,
       qty,
       price,
-      variantId: null,
-      variantLabel: null,
-      subVariantId: null,
-      subVariantLabel: null,
-      variantStock: null,
-      unitId: null,
-      unitLabel: null,
-      imei1: null,
-      imei2: null,
+      ...NO_LINE_CHOICES,
     });
   }
 

@@ -19,6 +19,7 @@ import {
   textOf,
   trimmedText,
   type Json,
+  type JsonObject,
 } from './json';
 import { DataRecord } from './record';
 
@@ -179,9 +180,8 @@ function present(s: string | null): s is string {
   return s !== null && s !== '';
 }
 
-export interface ProductSubVariantFields {
-  readonly id: number;
-  readonly value: string;
+/** What both levels of variants carry beside their names: prices, stock, on or off, photo. */
+export interface VariantStockFields {
   readonly sell_price: number;
   readonly own_price: number | null;
   readonly purchase_price: number | null;
@@ -191,6 +191,25 @@ export interface ProductSubVariantFields {
   readonly stock: number;
   readonly is_active: boolean;
   readonly image_url: string | null;
+}
+
+function variantStock(o: JsonObject): VariantStockFields {
+  return {
+    sell_price: _d(o.sell_price),
+    own_price: numOrNone(o.own_price),
+    purchase_price: numOrNone(o.purchase_price),
+    wholesale_price: numOrNone(o.wholesale_price),
+    own_mrp: numOrNone(o.own_mrp),
+    own_wholesale: numOrNone(o.own_wholesale),
+    stock: intOrZero(o.stock),
+    is_active: flagDefaultTrue(o, 'is_active'),
+    image_url: nonBlankText(o, 'image_url'),
+  };
+}
+
+export interface ProductSubVariantFields extends VariantStockFields {
+  readonly id: number;
+  readonly value: string;
 }
 
 export class ProductSubVariant extends DataRecord<ProductSubVariantFields>() {
@@ -200,15 +219,7 @@ export class ProductSubVariant extends DataRecord<ProductSubVariantFields>() {
     return new ProductSubVariant({
       id: intOrZero(o.id),
       value: textOf(o, 'value', ''),
-      sell_price: _d(o.sell_price),
-      own_price: numOrNone(o.own_price),
-      purchase_price: numOrNone(o.purchase_price),
-      wholesale_price: numOrNone(o.wholesale_price),
-      own_mrp: numOrNone(o.own_mrp),
-      own_wholesale: numOrNone(o.own_wholesale),
-      stock: intOrZero(o.stock),
-      is_active: flagDefaultTrue(o, 'is_active'),
-      image_url: nonBlankText(o, 'image_url'),
+      ...variantStock(o),
     });
   }
 
@@ -218,22 +229,13 @@ export class ProductSubVariant extends DataRecord<ProductSubVariantFields>() {
   }
 }
 
-export interface ProductVariantFields {
+export interface ProductVariantFields extends VariantStockFields {
   readonly id: number;
   readonly value: string | null;
   readonly color: string | null;
   readonly size: string | null;
   readonly ram: string | null;
   readonly rom: string | null;
-  readonly sell_price: number;
-  readonly own_price: number | null;
-  readonly purchase_price: number | null;
-  readonly wholesale_price: number | null;
-  readonly own_mrp: number | null;
-  readonly own_wholesale: number | null;
-  readonly stock: number;
-  readonly is_active: boolean;
-  readonly image_url: string | null;
   readonly sub_variants: readonly ProductSubVariant[];
 }
 
@@ -248,15 +250,7 @@ export class ProductVariant extends DataRecord<ProductVariantFields>() {
       size: strictText(o, 'size', null),
       ram: strictText(o, 'ram', null),
       rom: strictText(o, 'rom', null),
-      sell_price: _d(o.sell_price),
-      own_price: numOrNone(o.own_price),
-      purchase_price: numOrNone(o.purchase_price),
-      wholesale_price: numOrNone(o.wholesale_price),
-      own_mrp: numOrNone(o.own_mrp),
-      own_wholesale: numOrNone(o.own_wholesale),
-      stock: intOrZero(o.stock),
-      is_active: flagDefaultTrue(o, 'is_active'),
-      image_url: nonBlankText(o, 'image_url'),
+      ...variantStock(o),
       sub_variants: listOrEmpty(o, 'sub_variants', ProductSubVariant.fromJson),
     });
   }
@@ -359,9 +353,17 @@ export class ProductGallery extends DataRecord<ProductGalleryFields>() {
   }
 }
 
-export interface BrandFields {
+/** An entry of the lists the catalogue files products under (brands, categories). */
+export interface CatalogueEntryFields {
   readonly id: number;
   readonly name: string;
+}
+
+function catalogueEntry(o: JsonObject): CatalogueEntryFields {
+  return { id: strictIntRequired(o, 'id'), name: strictText(o, 'name', '') };
+}
+
+export interface BrandFields extends CatalogueEntryFields {
   readonly image: string | null;
 }
 
@@ -369,16 +371,13 @@ export class Brand extends DataRecord<BrandFields>() {
   static fromJson(json: unknown): Brand {
     const o = asObject(json, 'brand');
     return new Brand({
-      id: strictIntRequired(o, 'id'),
-      name: strictText(o, 'name', ''),
+      ...catalogueEntry(o),
       image: strictText(o, 'image', null),
     });
   }
 }
 
-export interface ProductCategoryFields {
-  readonly id: number;
-  readonly name: string;
+export interface ProductCategoryFields extends CatalogueEntryFields {
   readonly name_bn: string | null;
 }
 
@@ -386,8 +385,7 @@ export class ProductCategory extends DataRecord<ProductCategoryFields>() {
   static fromJson(json: unknown): ProductCategory {
     const o = asObject(json, 'category');
     return new ProductCategory({
-      id: strictIntRequired(o, 'id'),
-      name: strictText(o, 'name', ''),
+      ...catalogueEntry(o),
       name_bn: strictText(o, 'name_bn', null),
     });
   }

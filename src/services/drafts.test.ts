@@ -1,34 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../core/kv';
 import { PrefKeys } from '../core/prefKeys';
 import { ReceiptLine, VrVoucherKind } from '../models/voucherDoc';
 import { CartItem } from '../state/cart';
 import { makeProduct } from '../test/factories';
-import { startStandIn, type StandIn } from '../test/standIn';
 import { Api } from './api';
 import { DraftInvoiceData, Drafts, OrderDraft } from './drafts';
+import { standInFileHooks } from '../test/stateKit';
 
 const OWNER_7 = '01711000001';
 const SALESMAN_7 = '01711000002';
 
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
+const file = standInFileHooks();
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await s.reset();
-  await _resetKvForTests();
-  await Prefs.init();
 });
 
 /** A device: its own store (the test's), its own client, logged in. */
 function device(phone: string): Promise<Api> {
-  return s.login(phone);
+  return file.stand.login(phone);
 }
 
 /** Another device of the same business: the store starts empty. */
@@ -47,7 +37,7 @@ async function serverDraftIds(api: Api): Promise<string[]> {
 describe('drafts offline and across devices', () => {
   it('a draft saved offline is listed at once and stays pending', async () => {
     const api = await device(OWNER_7);
-    s.online = false;
+    file.stand.online = false;
     const before = Drafts.changed.value;
     await Drafts.add('sale', 'Table 4', [cartLine()], api, '  Karim ', ' ');
     const list = await Drafts.load();
@@ -62,9 +52,9 @@ describe('drafts offline and across devices', () => {
 
   it('reaches a second device after both are online', async () => {
     const a = await device(OWNER_7);
-    s.online = false;
+    file.stand.online = false;
     await Drafts.add('sale', 'Table 4', [cartLine()], a);
-    s.online = true;
+    file.stand.online = true;
     await Drafts.syncWithServer(a);
     expect(await Prefs.readFresh(PrefKeys.draftsPending.key)).toEqual([]);
 
@@ -81,12 +71,12 @@ describe('drafts offline and across devices', () => {
     const [draft] = await Drafts.load();
     expect(await serverDraftIds(a)).toEqual([draft.id]);
 
-    s.online = false;
+    file.stand.online = false;
     await Drafts.delete(draft.id, a);
     expect(await Drafts.load()).toEqual([]);
     expect(await Prefs.readFresh(PrefKeys.draftsDeleted.key)).toEqual([draft.id]);
 
-    s.online = true;
+    file.stand.online = true;
     expect(await Drafts.syncWithServer(a)).toEqual([]);
     expect(await Prefs.readFresh(PrefKeys.draftsDeleted.key)).toEqual([]);
     expect(await serverDraftIds(a)).toEqual([]);
@@ -109,9 +99,9 @@ describe('drafts offline and across devices', () => {
       PrefKeys.drafts.key,
       JSON.stringify([{ id: '1', name: 'Stale', created: '2025-01-01T10:00:00' }]),
     );
-    s.seen.length = 0;
+    file.stand.seen.length = 0;
     expect(await Drafts.syncWithServer(a)).toEqual([]);
-    expect(s.seen).toEqual(['GET /order-drafts']);
+    expect(file.stand.seen).toEqual(['GET /order-drafts']);
     expect(await Drafts.load()).toEqual([]);
   });
 
@@ -135,12 +125,12 @@ describe('drafts offline and across devices', () => {
       },
     };
     await Prefs.set(PrefKeys.draftsPending.key, [draft.id]);
-    s.seen.length = 0;
+    file.stand.seen.length = 0;
     const running = Drafts.syncWithServer(slow);
-    await vi.waitFor(() => expect(s.seen).toContain('POST /order-drafts/sync'));
-    s.online = false;
+    await vi.waitFor(() => expect(file.stand.seen).toContain('POST /order-drafts/sync'));
+    file.stand.online = false;
     await Drafts.rename(draft.id, 'Third', a);
-    s.online = true;
+    file.stand.online = true;
     release();
     expect((await running).map((d) => d.name)).toEqual(['Third']);
     expect(await Prefs.readFresh(PrefKeys.draftsPending.key)).toEqual([draft.id]);
@@ -162,12 +152,12 @@ describe('drafts offline and across devices', () => {
       deleteDraftOrder: (id: string) => a.deleteDraftOrder(id),
       syncDraftOrders: (d: Parameters<Api['syncDraftOrders']>[0]) => a.syncDraftOrders(d),
     };
-    s.seen.length = 0;
+    file.stand.seen.length = 0;
     const running = Drafts.syncWithServer(slow);
-    await vi.waitFor(() => expect(s.seen).toContain('GET /order-drafts'));
-    s.online = false;
+    await vi.waitFor(() => expect(file.stand.seen).toContain('GET /order-drafts'));
+    file.stand.online = false;
     await Drafts.add('sale', 'Meanwhile', [cartLine()], a);
-    s.online = true;
+    file.stand.online = true;
     release();
     expect((await running).map((d) => d.name)).toEqual(['Meanwhile']);
   });

@@ -212,6 +212,16 @@ export interface StandInCases {
   readonly base: string;
   /** The wire the file's clients send through (`new Api({ baseUrl, fetch: wire.fetch })`). */
   readonly wire: Wire;
+  /** A client on the wire whose read warm-up does nothing: its reads would outlive the case and answer in the next one. */
+  quietClient(): Api;
+}
+
+/** A physical product of the logged-in business with more than `moreThan` in stock, for writes that move stock. */
+export async function stockedProductId(api: Api, moreThan = 20): Promise<number> {
+  const r = (await api._send('GET', '/products', undefined, { per_page: 500 })) as {
+    products: { id: number; product_type: string; current_stock: number }[];
+  };
+  return r.products.find((p) => p.product_type === 'physical' && p.current_stock > moreThan)!.id;
 }
 
 /**
@@ -253,6 +263,11 @@ export function standInCases(): StandInCases {
       return started().base;
     },
     wire,
+    quietClient() {
+      const api = new Api({ baseUrl: started().base, fetch: wire.fetch });
+      Object.assign(api, { syncDown: async () => undefined });
+      return api;
+    },
   };
 }
 

@@ -9,7 +9,7 @@ import {
 } from '../models/product';
 import { BankAccountRec, CashEntry, PurchaseItem, PurchaseRecord, SaleRecord } from '../models/voucher';
 import { ContactPerson, Party, SupplierTxn } from '../models/party';
-import { PickedLine } from '../models/dashboard';
+import { NO_LINE_CHOICES, PickedLine } from '../models/dashboard';
 
 type Overrides<T> = Partial<{ -readonly [K in keyof T]: T[K] }>;
 
@@ -276,15 +276,7 @@ export const makePickedLine = factory(PickedLine, () => ({
   product: makeProduct(),
   qty: 1,
   price: 75,
-  variantId: null,
-  variantLabel: null,
-  subVariantId: null,
-  subVariantLabel: null,
-  variantStock: null,
-  unitId: null,
-  unitLabel: null,
-  imei1: null,
-  imei2: null,
+  ...NO_LINE_CHOICES,
 }));
 
 /** Dates a server may send that cannot be read, each named; `undefined` stands for a missing one. */

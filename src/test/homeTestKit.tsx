@@ -1,13 +1,16 @@
 // What home's screen tests share: home drawn inside the app's state and
 // navigator as the shell holds it, and an owner's home on a fresh device whose
 // server cannot be reached (its figures fail; its sections still come).
-import { render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { AppLocale, L } from '../core/l10n';
 import { Observable } from '../core/observable';
 import { Api } from '../services/api';
 import { AppState } from '../state/appState';
 import { AppStateProvider } from '../state/AppStateProvider';
-import { freshDevice } from './apiKit';
+import { nav } from '../core/nav';
+import { NotifStore } from '../services/notifStore';
+import { freshDevice, startKit, type Kit } from './apiKit';
 import { makeUser } from './factories';
 import { NavHost } from '../screens/widgets/NavHost';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -43,4 +46,32 @@ export async function renderUnreachableHome(
   state.ready = true;
   state.user = makeUser({ role: 'owner' });
   return renderHome(state, reload);
+}
+
+/**
+ * One stand-in kit for the file's home tests: each test starts in Bengali with no
+ * notifications kept; after it the navigator is emptied and the screen unmounted.
+ */
+export function homeTestHooks(): { readonly kit: Kit } {
+  let kit: Kit | null = null;
+  beforeAll(async () => {
+    kit = await startKit();
+  });
+  afterAll(async () => {
+    await kit?.close();
+  });
+  beforeEach(() => {
+    NotifStore._resetForTests();
+    L.locale = AppLocale.bn;
+  });
+  afterEach(() => {
+    act(() => nav.popToFirst());
+    cleanup();
+  });
+  return {
+    get kit(): Kit {
+      if (!kit) throw new Error('the kit starts before the first test');
+      return kit;
+    },
+  };
 }

@@ -25,16 +25,19 @@ export class SilentResizeObserver {
 }
 
 /**
- * Each test of the file starts in English with a fresh device store and the
- * debug log quiet; after it the navigator is emptied, the screen unmounted
- * (the lists before their size observer), and timers, globals and mocks are
- * put back. With `resizeObserver` the silent one is stubbed for each test.
+ * Each test of the file starts in English (or `locale`) with a fresh device
+ * store and the debug log quiet; after it the navigator is emptied, the screen
+ * unmounted (the lists before their size observer), and timers, globals and
+ * mocks are put back. With `resizeObserver` the silent one is stubbed for each test.
  */
-export function screenTestHooks({ resizeObserver = false }: { resizeObserver?: boolean } = {}): void {
+export function screenTestHooks({
+  resizeObserver = false,
+  locale = AppLocale.en,
+}: { resizeObserver?: boolean; locale?: AppLocale } = {}): void {
   let savedLocale: AppLocale;
   beforeEach(async () => {
     savedLocale = L.locale;
-    L.locale = AppLocale.en;
+    L.locale = locale;
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     if (resizeObserver) vi.stubGlobal('ResizeObserver', SilentResizeObserver);
     await _resetKvForTests();

@@ -7,6 +7,7 @@ import { _resetKvForTests, Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
 import { Money } from '../core/money';
 import { nav } from '../core/nav';
+import { ApiCore } from '../services/api/core';
 import type { AppState } from '../state/appState';
 import { startStandIn, type StandIn } from './standIn';
 
@@ -55,6 +56,33 @@ export function standInStateHooks(): StandInStates {
       st._disposeForTests();
     }
     L.locale = AppLocale.bn;
+  });
+  return kit;
+}
+
+/**
+ * One stand-in for the file's tests of logic against it: before each test it is
+ * reset, with a fresh device store and no writes waiting.
+ */
+export function standInFileHooks(): { readonly stand: StandIn } {
+  let stand: StandIn | null = null;
+  beforeAll(async () => {
+    stand = await startStandIn();
+  });
+  afterAll(async () => {
+    await stand?.close();
+  });
+  const kit = {
+    get stand(): StandIn {
+      if (!stand) throw new Error('the stand-in starts before the first test');
+      return stand;
+    },
+  };
+  beforeEach(async () => {
+    await kit.stand.reset();
+    await _resetKvForTests();
+    await Prefs.init();
+    ApiCore.pending.set(0);
   });
   return kit;
 }

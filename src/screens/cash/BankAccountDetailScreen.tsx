@@ -1,5 +1,4 @@
 // One account's figures and its entries, as the server lists them.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
@@ -15,6 +14,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showBankAccountSheet } from './BankAccountSheet';
 import { IN_AMBER, MINUS, RED, accountLook } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
+import { BackButton } from '../widgets/BackButton';
 
 const whole = (n: number) => moneyFmt(n, { decimals: 0 });
 
@@ -80,9 +80,7 @@ export function BankAccountDetailScreen({ account: opened }: { account: BankAcco
     >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: color, color: '#FFFFFF' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 800 }} noWrap>
             {account.bank_name}
           </Typography>

@@ -3,7 +3,6 @@
 // server's.
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import {
@@ -12,7 +11,6 @@ import {
   ButtonBase,
   CircularProgress,
   Fab,
-  IconButton,
   InputAdornment,
   TextField,
   Toolbar,
@@ -32,6 +30,7 @@ import { BankAccountDetailScreen } from './BankAccountDetailScreen';
 import { showBankAccountSheet } from './BankAccountSheet';
 import { GREY, accountLook } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
+import { BackButton } from '../widgets/BackButton';
 
 export type AccountStatus = 'all' | 'active' | 'inactive';
 
@@ -174,9 +173,7 @@ export function BankAccountsScreen(): ReactElement {
     >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 800 }} noWrap>
             {L.t('bank_accounts')}
           </Typography>

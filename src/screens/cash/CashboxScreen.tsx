@@ -5,7 +5,6 @@
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import {
@@ -37,6 +36,7 @@ import { BankAccountsScreen, SEARCH_DEBOUNCE_MS } from './BankAccountsScreen';
 import { showCashEntrySheet } from './CashEntrySheet';
 import { IN_AMBER, RED, VIOLET, entryLook, entryTitle, type Direction } from './cashLogic';
 import { useLoad } from '../widgets/useLoad';
+import { BackButton } from '../widgets/BackButton';
 
 export { BankAccountsScreen, openBankAccounts } from './BankAccountsScreen';
 
@@ -214,9 +214,7 @@ export function CashboxScreen(): ReactElement {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18 }} noWrap>
               {L.t('cashbox')}

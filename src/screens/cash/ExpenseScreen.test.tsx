@@ -1,44 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { ExpenseCategory } from '../../models/voucher';
 import { ApiException } from '../../services/api';
-import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
-import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
 import { ExpenseScreen } from './ExpenseScreen';
+import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 const cat = (key: string, label = key) => new ExpenseCategory({ key, label });
 
 function show(categories: () => Promise<ExpenseCategory[]>) {
-  const state = new AppState();
-  state.user = makeUser();
+  const state = stateOf();
   vi.spyOn(state.api, 'expenseCategories').mockImplementation(categories);
   const create = vi.spyOn(state.api, 'createExpense').mockResolvedValue({});
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <ExpenseScreen />
-      </NavHost>
-    </AppStateProvider>,
-  );
+  showScreen(state, <ExpenseScreen />);
   return create;
 }
 

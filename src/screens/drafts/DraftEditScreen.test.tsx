@@ -1,49 +1,27 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { nav } from '../../core/nav';
 import { Drafts } from '../../services/drafts';
-import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { CartItem } from '../../state/cart';
-import { makeProduct, makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
+import { makeProduct } from '../../test/factories';
 import { DraftEditScreen } from './DraftEditScreen';
+import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 const rice = makeProduct({ id: 7, name: 'Rice', sell_price: 80, purchase_price: 60 });
 const oil = makeProduct({ id: 8, name: 'Oil', sell_price: 150, purchase_price: 120 });
 
 async function openEditor() {
-  const state = new AppState();
-  state.user = makeUser();
+  const state = stateOf();
   const down = () => Promise.reject(new Error('offline'));
   vi.spyOn(state.api, 'draftOrders').mockImplementation(down);
   vi.spyOn(state.api, 'syncDraftOrders').mockImplementation(down);
   vi.spyOn(state.api, 'products').mockResolvedValue([rice, oil]);
   await Drafts.add('sale', 'Table 4', [new CartItem(rice, 80, 2)], state.api);
   const [draft] = await Drafts.load();
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <div />
-      </NavHost>
-    </AppStateProvider>,
-  );
+  showScreen(state);
   act(() => void nav.push(<DraftEditScreen draft={draft} />));
   await screen.findByRole('heading', { name: 'Table 4' });
   return state;

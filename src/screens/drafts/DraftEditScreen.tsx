@@ -2,7 +2,6 @@
 // edits stay in a working copy until Save writes them back in one go.
 import AddRounded from '@mui/icons-material/AddRounded';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import {
@@ -40,6 +39,7 @@ import {
   kindPrice,
   q,
 } from '../shared/draftsLogic';
+import { BackButton } from '../widgets/BackButton';
 
 function serialsText(n: number): string {
   return L.bn ? `${bnNum(n)}টি সিরিয়াল` : `${n} serials`;
@@ -245,9 +245,7 @@ export function DraftEditScreen({ draft }: { draft: OrderDraft }): ReactElement 
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" sx={{ bgcolor: accent }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {draft.name}
           </Typography>

@@ -1,39 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import type { JsonObject } from '../../models/json';
 import { Drafts, OrderDraft } from '../../services/drafts';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { CartItem } from '../../state/cart';
 import { makeProduct, makeUser } from '../../test/factories';
-import { pullDown } from '../../test/screenKit';
 import { currentSnack } from '../../core/snack';
-import { NavHost } from '../widgets/NavHost';
 import { saveCartAsDraft } from '../shared/draftBar';
 import { DraftOrdersScreen, loadDraftToCart } from './DraftOrdersScreen';
+import { pullDown, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 const rice = makeProduct({ id: 7, name: 'Rice', sell_price: 80, purchase_price: 60 });
 
 function offlineState(user = makeUser()): AppState {
-  const state = new AppState();
-  state.user = user;
+  const state = stateOf(user);
   const down = () => Promise.reject(new Error('offline'));
   vi.spyOn(state.api, 'draftOrders').mockImplementation(down);
   vi.spyOn(state.api, 'syncDraftOrders').mockImplementation(down);
@@ -41,13 +24,7 @@ function offlineState(user = makeUser()): AppState {
   return state;
 }
 
-function show(state: AppState, body = <DraftOrdersScreen />) {
-  return render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>{body}</NavHost>
-    </AppStateProvider>,
-  );
-}
+const show = (state: AppState, body = <DraftOrdersScreen />) => showScreen(state, body);
 
 const draft = (over: Partial<ConstructorParameters<typeof OrderDraft>[0]> = {}, items?: JsonObject[]) =>
   new OrderDraft({

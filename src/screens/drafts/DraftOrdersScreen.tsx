@@ -1,7 +1,6 @@
 // The order drafts of both carts, newest first: load one into its cart, edit
 // its lines, rename or delete it. The list is the device's copy, brought up to
 // date with the server on opening, on pull-down and on the refresh button.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
@@ -35,6 +34,7 @@ import { askDraftName } from '../shared/DraftNameDialog';
 
 import { DraftEditScreen } from './DraftEditScreen';
 import { isSaleDraft, isUnitLine, itemName, q } from '../shared/draftsLogic';
+import { BackButton } from '../widgets/BackButton';
 
 const DELETED_SNACK_MS = 2000;
 
@@ -259,9 +259,7 @@ export function DraftOrdersScreen(): ReactElement {
     <Box sx={{ height: '100%', minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {screenTitle()}
           </Typography>

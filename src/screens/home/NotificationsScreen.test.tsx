@@ -1,34 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { Api } from '../../services/api';
-import { startKit, type Kit } from '../../test/apiKit';
 import { showScreen } from '../../test/screenKit';
 import { NotifStore } from '../../services/notifStore';
 import { AppState } from '../../state/appState';
 import { NotificationsScreen } from './NotificationsScreen';
 import { ProductsScreen } from './homeOpeners';
+import { homeTestHooks } from '../../test/homeTestKit';
 
-let kit: Kit;
-
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
-beforeEach(() => {
-  NotifStore._resetForTests();
-  L.locale = AppLocale.bn;
-});
-
-afterEach(() => {
-  act(() => nav.popToFirst());
-  cleanup();
-});
+const home = homeTestHooks();
 
 async function stateOf(api: Api): Promise<AppState> {
   const state = new AppState({ api });
@@ -48,7 +28,7 @@ const row = (key: string) => rows().find((r) => keyOf(r) === key);
 
 describe('NotificationsScreen', () => {
   it('lists unread alerts by severity and keeps a read mark across a reload and on the server', async () => {
-    const api = await kit.login();
+    const api = await home.kit.login();
     const view = show(await stateOf(api));
     await waitFor(() => expect(rows().length).toBeGreaterThan(5));
     // Promised dues already passed are the most urgent alerts of the seed.
@@ -63,7 +43,7 @@ describe('NotificationsScreen', () => {
     fireEvent.contextMenu(rows()[0]);
     await waitFor(() => expect(row(key)).toHaveAttribute('data-read', 'true'));
     await waitFor(async () => {
-      const reads = await kit.raw(api, '/notifications/reads');
+      const reads = await home.kit.raw(api, '/notifications/reads');
       expect(reads.keys).toContain(key);
     });
 
@@ -71,7 +51,7 @@ describe('NotificationsScreen', () => {
     const state = await stateOf(api);
     view.unmount();
     NotifStore._resetForTests();
-    kit.stand.online = false;
+    home.kit.stand.online = false;
     show(state);
     await waitFor(() => expect(row(key)).toHaveAttribute('data-read', 'true'));
     // Read, it sorts below every unread alert.
@@ -80,7 +60,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('marks everything read: the button goes off, the unread chip and the bell read 0', async () => {
-    const api = await kit.login();
+    const api = await home.kit.login();
     show(await stateOf(api));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     const markAll = screen.getByRole('button', { name: 'সব পঠিত করুন' });
@@ -98,7 +78,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('drops an alert from the unread list as soon as it is read, and opens what a tap names', async () => {
-    const api = await kit.login();
+    const api = await home.kit.login();
     show(await stateOf(api));
     await waitFor(() => expect(rows().length).toBeGreaterThan(1));
     fireEvent.click(screen.getByText(/^অপঠিত · /));

@@ -3,7 +3,6 @@
 // sales insights), unread first and the most urgent first. A tap opens what
 // the alert is about and marks it read; a long press toggles read; the read
 // marks are kept per business and shared with the server.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
@@ -28,7 +27,6 @@ import {
   ButtonBase,
   Chip,
   CircularProgress,
-  IconButton,
   Snackbar,
   Toolbar,
   Typography,
@@ -44,7 +42,7 @@ import {
   type ReactNode,
 } from 'react';
 import { bnNum } from '../../core/format';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { hideSnack } from '../../core/snack';
 import { VrColors } from '../../core/theme';
@@ -55,6 +53,7 @@ import { screenView } from '../registry';
 import { collectItems, sortItems, type NotifItem } from './notifLogic';
 import { PullList } from '../widgets/PullList';
 import { PullToRefresh } from '../widgets/PullToRefresh';
+import { BackButton } from '../widgets/BackButton';
 
 // What an alert opens; the same views home's openers give, whose code comes on the first tap.
 const CustomerProfileScreen = screenView('customerProfile');
@@ -335,9 +334,7 @@ export function NotificationsScreen(): ReactElement {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={back} />
           <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }} noWrap>
             {L.t('notifications')}
           </Typography>

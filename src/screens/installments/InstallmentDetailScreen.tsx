@@ -1,7 +1,6 @@
 // One instalment plan in full: who owes, how the price was split, the
 // schedule with the paid instalments ticked and the payments received. An
 // instalment is collected from here; the plan is then read again.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -11,7 +10,6 @@ import {
   CircularProgress,
   Divider,
   Fab,
-  IconButton,
   LinearProgress,
   Portal,
   Snackbar,
@@ -42,6 +40,7 @@ import {
   type PlanDetail,
 } from './installmentsLogic';
 import { useLoad } from '../widgets/useLoad';
+import { BackButton } from '../widgets/BackButton';
 
 interface Message {
   id: number;
@@ -202,9 +201,7 @@ export function InstallmentsAppBar({ onBack }: { onBack: () => void }): ReactEle
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE, color: '#FFFFFF' }}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={onBack}>
-          <ArrowBackRounded />
-        </IconButton>
+        <BackButton onClick={onBack} />
         <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
           {L.t('installments')}
         </Typography>

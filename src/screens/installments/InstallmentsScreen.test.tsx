@@ -1,49 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
+import type { ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { nav } from '../../core/nav';
 import { InstallmentPlan } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import type { InstallmentsResult } from '../../services/api/endpoints/cash';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
 import { InstallmentDetailScreen } from './InstallmentDetailScreen';
 import { InstallmentsScreen } from './InstallmentsScreen';
-import { later } from '../../test/screenKit';
+import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
-function stateOf(): AppState {
-  const state = new AppState();
-  state.user = makeUser({ installment_mode: true });
-  return state;
-}
+const planState = (): AppState => stateOf(makeUser({ installment_mode: true }));
 
-function show(state: AppState, body: React.ReactNode) {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 120 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>{body}</NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
+const show = (state: AppState, body: ReactElement) => showScreen(state, body, { itemHeight: 120 });
 
 const planJson = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -76,7 +49,7 @@ const result = (
 
 describe('the instalments list', () => {
   it('shows the summary and one card per plan, asking for the active plans first', async () => {
-    const state = stateOf();
+    const state = planState();
     const ask = vi.spyOn(state.api, 'installments').mockResolvedValue(
       result([planJson(), planJson({ id: 8, customer_name: null, voucher_number: 'SV-00020' })], {
         active_count: 2,
@@ -98,7 +71,7 @@ describe('the instalments list', () => {
   });
 
   it('applies only the latest tab’s answer, and a failure shows its text in place of the cards', async () => {
-    const state = stateOf();
+    const state = planState();
     const active = later<InstallmentsResult>();
     const all = later<InstallmentsResult>();
     const completed = later<InstallmentsResult>();
@@ -129,14 +102,14 @@ describe('the instalments list', () => {
   });
 
   it('without plans it says so', async () => {
-    const state = stateOf();
+    const state = planState();
     vi.spyOn(state.api, 'installments').mockResolvedValue(result([]));
     show(state, <InstallmentsScreen />);
     expect(await screen.findByText('No installment plans')).toBeTruthy();
   });
 
   it('reloads when the plan opened from a card closes', async () => {
-    const state = stateOf();
+    const state = planState();
     const ask = vi.spyOn(state.api, 'installments').mockResolvedValue(result([planJson()]));
     vi.spyOn(state.api, 'installmentDetail').mockResolvedValue({
       plan: planJson(),
@@ -166,7 +139,7 @@ describe('one plan', () => {
   });
 
   it('shows the split of the price, the schedule and no payment history without payments', async () => {
-    const state = stateOf();
+    const state = planState();
     vi.spyOn(state.api, 'installmentDetail').mockResolvedValue(detail({ markup_amount: 0 }));
     show(state, <InstallmentDetailScreen id={7} />);
     const header = await screen.findByTestId('installment-header');
@@ -185,7 +158,7 @@ describe('one plan', () => {
     ['with nothing remaining', { remaining: 0 }],
     ['paused', { status: 'paused' }],
   ])('a plan %s offers no collection', async (_n, over) => {
-    const state = stateOf();
+    const state = planState();
     vi.spyOn(state.api, 'installmentDetail').mockResolvedValue(detail(over));
     show(state, <InstallmentDetailScreen id={7} />);
     await screen.findByTestId('installment-header');
@@ -193,7 +166,7 @@ describe('one plan', () => {
   });
 
   it('a failed load shows its text in red', async () => {
-    const state = stateOf();
+    const state = planState();
     vi.spyOn(state.api, 'installmentDetail').mockRejectedValue(new ApiException('Plan not found', 404));
     show(state, <InstallmentDetailScreen id={7} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Plan not found');
@@ -206,7 +179,7 @@ describe('one plan', () => {
   };
 
   it('collects one instalment with one request for a double tap, then reads the plan again', async () => {
-    const state = stateOf();
+    const state = planState();
     const read = vi.spyOn(state.api, 'installmentDetail').mockResolvedValue(detail());
     const answer = later<Record<string, unknown>>();
     const pay = vi.spyOn(state.api, 'installmentPay').mockReturnValue(answer.promise);
@@ -230,7 +203,7 @@ describe('one plan', () => {
     ['a negative amount', '-50', 'Enter an amount above zero'],
     ['text', 'abc', 'The amount is not a number'],
   ])('%s is refused in the sheet and nothing is sent', async (_n, typed, message) => {
-    const state = stateOf();
+    const state = planState();
     vi.spyOn(state.api, 'installmentDetail').mockResolvedValue(detail());
     const pay = vi.spyOn(state.api, 'installmentPay');
     const amount = await openSheet(state);
@@ -242,7 +215,7 @@ describe('one plan', () => {
   });
 
   it('reads Bengali digits; a refused payment keeps the sheet and its amount, and a retry reuses the key', async () => {
-    const state = stateOf();
+    const state = planState();
     vi.spyOn(state.api, 'installmentDetail').mockResolvedValue(detail());
     const pay = vi
       .spyOn(state.api, 'installmentPay')

@@ -2,7 +2,6 @@
 // or two a row, the sticker size and the gap; the sheet drawn as it will
 // print, then printed on A4 at the chosen size, saved as a picture or shared.
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
@@ -53,6 +52,7 @@ import {
   showsPrice,
   type LabelSize,
 } from './labelLogic';
+import { BackButton } from '../widgets/BackButton';
 
 export interface BarcodePrintScreenProps {
   name: string;
@@ -100,9 +100,7 @@ export function LabelsAppBar(): ReactElement {
   return (
     <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-          <ArrowBackRounded />
-        </IconButton>
+        <BackButton onClick={close} />
         <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }} noWrap>
           {L.t('print_barcode')}
         </Typography>

@@ -4,30 +4,15 @@
 // one is full, so no canvas ever holds the whole sheet. The sheet's picture
 // (saved or shared) is captured at a pixel ratio that keeps within what a
 // browser's canvas can hold.
+import { keptFontCss } from '../../core/printFont';
 import { A4_MM, PT_PER_MM, capturePixelRatio, printSlots, type LabelSize } from './labelLogic';
 
 /** One label is captured at this many pixels per logical pixel: about 640 dots per inch. */
 export const LABEL_PIXEL_RATIO = 6;
 export const SHEET_PIXEL_RATIO = 3;
 
-let fontCss: Promise<string> | null = null;
-
 /** The page's font faces with their files inlined, so Bengali draws in the capture; kept once read. */
-function embeddedFonts(node: HTMLElement): Promise<string> {
-  if (!fontCss) {
-    const pending = import('html-to-image').then(({ getFontEmbedCSS }) => getFontEmbedCSS(node));
-    fontCss = pending;
-    pending.then(
-      (css) => {
-        if (!css.includes('@font-face')) fontCss = null;
-      },
-      () => {
-        fontCss = null;
-      },
-    );
-  }
-  return fontCss;
-}
+const embeddedFonts = keptFontCss();
 
 /** The node as PNG bytes at the given pixel ratio (lowered to keep within canvas limits); none on any failure. */
 export async function captureNodePng(

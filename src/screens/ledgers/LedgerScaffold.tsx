@@ -4,7 +4,6 @@
 // a body that is the ledger's rows or a bar chart of them per day. The screen
 // owns its range, rows and loading; the frame keeps only the chart switch and
 // the search field's text.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
@@ -45,6 +44,7 @@ import {
   type LedgerCustomRange,
 } from './ledgerRange';
 import { useLoad } from '../widgets/useLoad';
+import { BackButton } from '../widgets/BackButton';
 
 export {
   _barLabel,
@@ -214,9 +214,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: p.accent, color: ink }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 900, fontSize: 19 }}>
             {p.title}
           </Typography>

@@ -2,7 +2,7 @@
 // the bounds they send, the header's texts and the reduction of rows to one
 // bar per day. Plain logic, tested without the DOM.
 import type { VrDateRange } from '../../core/dateFilter';
-import { bnNum, dateFmt, utcDayBounds, type UtcDayBounds } from '../../core/format';
+import { bnNum, dateFmt, MONTHS_SHORT_EN, utcDayBounds, type UtcDayBounds } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import type { ChartBar } from '../../models/chart';
 
@@ -127,24 +127,10 @@ const BAR_MONTHS_BN = [
   'নভে',
   'ডিসে',
 ] as const;
-const BAR_MONTHS_EN = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
 
 /** A bar's day: "৭ মার্চ" / "7 Mar". */
 export function _barLabel(time: Date): string {
-  const months = L.bn ? BAR_MONTHS_BN : BAR_MONTHS_EN;
+  const months = L.bn ? BAR_MONTHS_BN : MONTHS_SHORT_EN;
   return `${bnNum(time.getDate())} ${months[time.getMonth()]}`;
 }
 

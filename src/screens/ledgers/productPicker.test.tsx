@@ -1,29 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import type { Product } from '../../models/product';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeCategory, makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
 import { pickProduct } from './productPicker';
+import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 const json = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -34,13 +19,7 @@ const json = (id: number, name: string, extra: Record<string, unknown> = {}) => 
 });
 
 function open(state: AppState) {
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <div />
-      </NavHost>
-    </AppStateProvider>,
-  );
+  showScreen(state);
   let picked!: Promise<Product | null>;
   act(() => {
     picked = pickProduct();
@@ -49,8 +28,7 @@ function open(state: AppState) {
 }
 
 function stateWith(pages: () => Promise<Record<string, unknown>>) {
-  const state = new AppState();
-  state.user = makeUser({ role: 'owner' });
+  const state = stateOf(makeUser({ role: 'owner' }));
   vi.spyOn(state.api, '_get').mockImplementation(async (path: string) => {
     if (path === '/products') return pages();
     throw new Error(`unexpected ${path}`);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
+import { AppLocale } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { Party } from '../../models/party';
 import { ApiException } from '../../services/api';
@@ -10,22 +10,15 @@ import { makeParty, makeUser } from '../../test/factories';
 import { PhotoPick } from '../../services/photoPick';
 import { NavHost, preloadNavFrames } from '../widgets/NavHost';
 import { addPartySheet } from './AddPartySheet';
+import { screenTestHooks } from '../../test/screenKit';
 
 // The sheets' frames are here before the first sheet opens, as once the app's first screen has drawn.
 beforeAll(() => preloadNavFrames());
 
-let savedLocale: AppLocale;
-beforeEach(() => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.bn;
-  nav.setExitTimes({ page: 0, sheet: 0, dialog: 0 });
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  nav.setExitTimes({ page: 300, sheet: 300, dialog: 250 });
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+// Registered first, so the exit times are put back after the navigator is emptied.
+beforeEach(() => nav.setExitTimes({ page: 0, sheet: 0, dialog: 0 }));
+afterEach(() => nav.setExitTimes({ page: 300, sheet: 300, dialog: 250 }));
+screenTestHooks({ locale: AppLocale.bn });
 
 function stateWith(user = makeUser()) {
   const state = new AppState();

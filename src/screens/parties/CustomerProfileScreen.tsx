@@ -4,7 +4,6 @@
 // those recorded here, show at once until the server holds them. The app bar
 // prints or shares the statement and, for owners and managers, deletes the
 // customer.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -34,6 +33,7 @@ import { editTxn, openStandaloneCalculator, ProfileActions } from './profile/pro
 import { confirmDelete, ledgerActions, type StatementHost } from './profile/statementActions';
 import { useCustomerProfile } from './profile/useCustomerProfile';
 import { mapSearchUrl } from './profile/profileLogic';
+import { BackButton } from '../widgets/BackButton';
 
 export interface CustomerProfileScreenProps {
   customerId: number;
@@ -196,14 +196,7 @@ export function CustomerProfileScreen({
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
         <Toolbar sx={{ gap: 0.25 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={() => close()}
-          >
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={() => close()} />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1, minWidth: 0 }} noWrap>
             {title}
           </Typography>

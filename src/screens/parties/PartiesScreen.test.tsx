@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { L } from '../../core/l10n';
 import { SupplierDeliveryLedgerResponse } from '../../models/deliveryLedger';
 import type { Party } from '../../models/party';
 import { Api, ApiException } from '../../services/api';
@@ -11,18 +10,14 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeParty, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { PartiesScreen } from './PartiesScreen';
+import { screenTestHooks } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
+screenTestHooks();
 beforeEach(() => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
   Api.lastCustomerSummary.value = null;
 });
 afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
   Api.lastCustomerSummary.value = null;
-  vi.restoreAllMocks();
 });
 
 function show(state: AppState, body = <PartiesScreen />) {

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale } from '../../core/l10n';
 import type { Party } from '../../models/party';
 import { PhoneContacts, type RawContact } from '../../services/contacts';
 import { AppState } from '../../state/appState';
@@ -10,18 +9,10 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeParty, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { pickParty } from '../shared/pickParty';
+import { screenTestHooks } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(() => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.bn;
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  PhoneContacts._resetForTests();
-  vi.restoreAllMocks();
-});
+screenTestHooks({ locale: AppLocale.bn });
+afterEach(() => PhoneContacts._resetForTests());
 
 function book(contacts: RawContact[]) {
   PhoneContacts._resetForTests({

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
 import { ApiException } from '../../services/api';
 import { Product, type Brand } from '../../models/product';
 import type { AppUser } from '../../models/user';
@@ -11,19 +9,15 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { openProductForm, type ProductFormResult } from './ProductFormScreen';
+import { screenTestHooks } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
+screenTestHooks();
 let savedPicker: ImagePicker;
 beforeEach(() => {
-  savedLocale = L.locale;
   savedPicker = PhotoPick.picker;
-  L.locale = AppLocale.en;
 });
 afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
   PhotoPick.picker = savedPicker;
-  vi.restoreAllMocks();
 });
 
 const noCost = makeUser({ role: 'salesman', permissions: ['sales', 'products', 'edit.product'] });

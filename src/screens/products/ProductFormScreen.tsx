@@ -2,7 +2,6 @@
 // The basic info (photo, name, barcode), prices and stock, expiry and batch,
 // classification (category, brand, unit), description and the stock alert.
 // It closes with {ok, id} after a save and with true after a delete.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MedicationRounded from '@mui/icons-material/MedicationRounded';
@@ -89,6 +88,7 @@ import { batchEntry, PriceHistoryLoading, PriceHistoryView, saleEntry } from './
 import { VariantCard } from './productVariantCard';
 import type { PriceHistory } from '../../services/api/endpoints/products';
 import { StickyActionButton } from '../widgets/StickyActionButton';
+import { BackButton } from '../widgets/BackButton';
 
 const BarcodePrintScreen = screenView('barcodePrint');
 
@@ -385,14 +385,7 @@ function ProductFormBody({ product }: { product: Product | null }): ReactElement
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={() => (route ? route.close() : nav.pop())}
-          >
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton />
           <Box sx={{ flex: 1, ml: 1, minWidth: 0 }}>
             <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }} noWrap>
               {editing ? bnEn('পণ্য সম্পাদনা', 'Edit product') : L.t('new_product')}

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { ProductGallery } from '../../models/product';
 import { PhotoPick, type ImagePicker } from '../../services/photoPick';
@@ -8,19 +7,15 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { NavHost } from '../widgets/NavHost';
 import { ProductGalleryScreen } from './ProductGalleryScreen';
+import { screenTestHooks } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
+screenTestHooks();
 let savedPicker: ImagePicker;
 beforeEach(() => {
-  savedLocale = L.locale;
   savedPicker = PhotoPick.picker;
-  L.locale = AppLocale.en;
 });
 afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
   PhotoPick.picker = savedPicker;
-  vi.restoreAllMocks();
 });
 
 const gallery = (photos: number, variants = [{ id: 3, label: 'Red' }]) =>

@@ -1,7 +1,6 @@
 // The photos of one saved product: up to 8, each for the whole product or
 // one of its variants, one of them the main photo. Uploads, main-photo
 // changes and deletions go to the server and the gallery is read again.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
@@ -19,7 +18,6 @@ import {
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
-import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { ProductGallery, ProductPhoto } from '../../models/product';
 import { PhotoPick } from '../../services/photoPick';
@@ -29,6 +27,7 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { showError } from '../widgets/Toast';
 import { StickyActionButton } from '../widgets/StickyActionButton';
+import { BackButton } from '../widgets/BackButton';
 
 export const MAX_PHOTOS = 8;
 
@@ -70,7 +69,6 @@ function Img({ url }: { url: string }): ReactElement {
 
 export function ProductGalleryScreen(props: { productId: number; productName: string }): ReactElement {
   const api = useAppStore().api;
-  const route = useOptionalRoute<void>();
   const [gallery, setGallery] = useState<ProductGallery | null>(null);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -211,14 +209,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={() => (route ? route.close() : nav.pop())}
-          >
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton />
           <Box sx={{ ml: 1, minWidth: 0 }}>
             <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
               {bnEn('ছবির গ্যালারি', 'Photo gallery')}

@@ -1,7 +1,6 @@
 // The product form's building blocks: the card, the switch row, the number
 // field, the lock page, the photo tile and the expiry box.
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
@@ -9,8 +8,8 @@ import { AppBar, Box, Button, IconButton, Switch, TextField, Toolbar, Typography
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnStr, ymd } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { BackButton } from '../widgets/BackButton';
 
 export function Card({ title, children }: { title?: string; children: ReactNode }): ReactElement {
   return (
@@ -105,19 +104,11 @@ export function NumField(props: {
 }
 
 export function NoPermission(): ReactElement {
-  const route = useOptionalRoute<unknown>();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={() => (route ? route.close() : nav.pop())}
-          >
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton />
           <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700 }}>
             {bnEn('পণ্য সম্পাদনা', 'Edit product')}
           </Typography>

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { describe, expect, it, vi } from 'vitest';
 import { Product, ProductCategory, ProductVariant, type Brand } from '../../models/product';
 import type { AppUser } from '../../models/user';
 import { AppState } from '../../state/appState';
@@ -9,18 +7,9 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { openProductForm } from './ProductFormScreen';
+import { screenTestHooks } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(() => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 const cat = (id: number, name: string) => new ProductCategory({ id, name, name_bn: null });
 

@@ -32,7 +32,7 @@ import { screenView } from '../registry';
 import { VrDiscountRow } from '../widgets/DiscountField';
 import { useDragHeight } from '../widgets/hooks/useDragHeight';
 import { useKeyboardOpen } from '../widgets/hooks/useKeyboardOpen';
-import { SheetHandle } from '../widgets/SheetHandle';
+import { DragHandle } from '../widgets/SheetHandle';
 import { pickDate } from '../widgets/PeriodBar';
 import { showError, showSuccess } from '../widgets/Toast';
 import {
@@ -493,20 +493,7 @@ export function PurchaseCartSheet(props: PurchaseCartProps): ReactElement {
         borderTopRightRadius: 26,
       }}
     >
-      <Box
-        data-testid="purchase-cart-handle"
-        {...handle}
-        sx={{
-          flexShrink: 0,
-          height: 28,
-          display: 'flex',
-          alignItems: 'center',
-          touchAction: 'none',
-          cursor: 'grab',
-        }}
-      >
-        <SheetHandle />
-      </Box>
+      <DragHandle testId="purchase-cart-handle" handle={handle} />
       <Box data-sheet-scroll="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '20px' }}>
         <PurchaseCartBody {...props} asPanel={false} closeIfSheet={() => route.close()} />
       </Box>

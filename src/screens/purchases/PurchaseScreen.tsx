@@ -37,7 +37,7 @@ import { pickProductByPhoto } from '../shared/photoPick';
 import { BrandNames } from '../widgets/pickers/filterSheetLogic';
 import { showProductCatalogSheet } from '../widgets/pickers/ProductCatalogSheet';
 import { showProductFilterSheet } from '../widgets/pickers/ProductFilterSheet';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError } from '../widgets/Toast';
 import { scanCode } from '../shared/scanCode';
 import { openScreen, screenView } from '../registry';
 import { usePreloadWhenIdle } from '../widgets/lazyView';
@@ -53,6 +53,7 @@ import { PrefKeys } from '../../core/prefKeys';
 import { UiPrefs } from '../../core/uiPrefs';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import { useObservable } from '../widgets/hooks/useObservable';
+import { catalogueToggles } from '../shared/catalogueToggles';
 
 export interface PurchaseScreenProps {
   /** The page reloads silently whenever it changes. */
@@ -306,14 +307,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     openFilter: () => void openFilter(),
     photoPick: () => void photoPick(),
     newProduct: () => void editProduct(null),
-    toggleQtyBox: () => {
-      showSuccess(L.t(qtyBox ? 'quick_add_on' : 'qty_box_on'));
-      setQtyBox(!qtyBox);
-    },
-    toggleGrid: () => {
-      showSuccess(L.t(gridView ? 'list_view_on' : 'grid_view_on'));
-      setGridView(!gridView);
-    },
+    ...catalogueToggles(qtyBox, setQtyBox, gridView, setGridView),
     reload: load,
     cardAdd: (from, p) => void cardAdd(ctx, from, p),
     rowAdd: (from, p) => void rowAdd(ctx, from, p),

@@ -4,7 +4,6 @@
 // inputs; only the business's letterhead is read from the server.
 //
 //   nav.push(<ReceiptScreen kind={VrVoucherKind.sale} voucher="SV-12" … />)
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -17,7 +16,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  IconButton,
   Menu,
   MenuItem,
   Toolbar,
@@ -61,6 +59,7 @@ import {
   WIDE_MM,
 } from './receiptLogic';
 import type { ReceiptData, ReceiptSource } from '../../models/receipt';
+import { BackButton } from '../widgets/BackButton';
 
 export type ReceiptScreenProps = ReceiptData;
 
@@ -119,9 +118,7 @@ const ReceiptBar = memo(function ReceiptBar(p: BarProps) {
   return (
     <AppBar position="sticky" sx={{ bgcolor: p.accent }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={p.onBack}>
-          <ArrowBackRounded />
-        </IconButton>
+        <BackButton onClick={p.onBack} />
         <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
           {p.title}
         </Typography>

@@ -1,6 +1,7 @@
 // The receipt as files: the drawn card captured as a PNG at three pixels per
 // point of the screen, with the bundled fonts inlined so Bengali conjuncts
 // come out as drawn, and that PNG on one PDF page sized to the thermal paper.
+import { keptFontCss } from '../../core/printFont';
 import { printPage } from './receiptLogic';
 
 export const CAPTURE_PIXEL_RATIO = 3;
@@ -9,30 +10,8 @@ export const CAPTURE_PIXEL_RATIO = 3;
 const BLANK_PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-let fontCss: Promise<string> | null = null;
-
-/**
- * The @font-face rules of the fonts the node uses, their files inlined as
- * data: addresses. A picture drawn from SVG cannot reach the page's fonts,
- * so without these Bengali would fall back to boxes. Kept once it is read.
- */
-export function receiptFontCss(node: HTMLElement): Promise<string> {
-  if (!fontCss) {
-    // Not `preferredFontFormat`: its filter drops the src of every other face.
-    const pending = import('html-to-image').then(({ getFontEmbedCSS }) => getFontEmbedCSS(node));
-    fontCss = pending;
-    // A failed or empty read is tried again next time.
-    pending.then(
-      (css) => {
-        if (!css.includes('@font-face')) fontCss = null;
-      },
-      () => {
-        fontCss = null;
-      },
-    );
-  }
-  return fontCss;
-}
+/** The @font-face rules of the fonts the receipt uses, inlined; kept once read. */
+export const receiptFontCss = keptFontCss();
 
 // ---------------------------------------------------------------- font trimming
 

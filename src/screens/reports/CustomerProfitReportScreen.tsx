@@ -26,7 +26,9 @@ import {
   Figure,
   MUTED,
   useSeesCost,
+  PartyLines,
   ProfitPill,
+  ReportAvatar,
   ReportList,
   SearchReportPage,
   SummaryFrame,
@@ -41,6 +43,12 @@ const BLUE = VrColors.blue;
 const COST = '#C2410C';
 /** The custom range first opens on the 30 days ending now. */
 const FIRST_SPAN_SECONDS = 2_592_000;
+
+const periodSheet = () => ({
+  entries: customerPeriodEntries(),
+  accent: ROSE,
+  firstSpanSeconds: FIRST_SPAN_SECONDS,
+});
 
 function SummaryCard({ s, seesCost }: { s: CustomerProfitSummary; seesCost: boolean }): ReactElement {
   return (
@@ -89,28 +97,10 @@ function CustomerCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            bgcolor: '#FFE4E6',
-            color: '#BE123C',
-            fontWeight: 800,
-            display: 'grid',
-            placeItems: 'center',
-            flexShrink: 0,
-          }}
-        >
+        <ReportAvatar fill="#FFE4E6" ink="#BE123C">
           {avatarLetter(c.name)}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800 }}>
-            {c.name}
-          </Typography>
-          {c.phone !== '' && <Typography sx={{ fontSize: 12.5, color: MUTED }}>{c.phone}</Typography>}
-        </Box>
+        </ReportAvatar>
+        <PartyLines name={c.name} phone={c.phone} />
         {seesCost && <ProfitPill profit={c.profit} testId="customer-profit" />}
       </Box>
       <Divider sx={{ my: 1 }} />
@@ -147,7 +137,7 @@ export function CustomerProfitReportScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
   const seesCost = useSeesCost();
-  const { query, typed, type, run, data, loading, pickPeriod } = useReportQuery(
+  const { query, run, data, loading, page } = useReportQuery(
     (): CustomerQuery => ({
       period: 'month',
       custom: null,
@@ -156,13 +146,8 @@ export function CustomerProfitReportScreen(): ReactElement {
       search: '',
     }),
     (q: CustomerQuery) => state.api.reportCustomerProfit(customerRequest(q)),
+    periodSheet,
   );
-
-  const periodSheet = {
-    entries: customerPeriodEntries(),
-    accent: ROSE,
-    firstSpanSeconds: FIRST_SPAN_SECONDS,
-  };
 
   const customers = data?.customers ?? [];
   const activeLabel = bnEn('লেনদেনকারী কাস্টমার', 'Active Customers');
@@ -172,12 +157,9 @@ export function CustomerProfitReportScreen(): ReactElement {
       title={bnEn('কাস্টমার ভিত্তিক লাভ ও ক্ষতি', 'Customer wise Profit & Loss')}
       accent={ROSE}
       background="#FFF8F9"
-      reload={() => void run()}
       hint={bnEn('কাস্টমারের নাম বা ফোন খুঁজুন...', 'Search customer...')}
-      typed={typed}
-      onType={type}
+      {...page}
       periodLabel={customerPeriodLabel(query.period, query.custom)}
-      onPeriod={() => void pickPeriod(periodSheet)}
       filters={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
           <FormControlLabel

@@ -32,7 +32,9 @@ import {
   MUTED,
   pickEntry,
   useSeesCost,
+  PartyLines,
   ProfitPill,
+  ReportAvatar,
   ReportList,
   SearchReportPage,
   SummaryFrame,
@@ -67,6 +69,12 @@ const PAID = accentText(VrColors.darkAmber);
 const INK = VrColors.ink;
 /** The custom range first opens on the 90 days ending now. */
 const FIRST_SPAN_SECONDS = 7_776_000;
+
+const periodSheet = () => ({
+  entries: supplierPeriodEntries(),
+  accent: DARK_BLUE,
+  firstSpanSeconds: FIRST_SPAN_SECONDS,
+});
 
 /** The business name printed on a reprint: the user's, else the app's own name. */
 export function shopNameOf(user: AppUser | null): string {
@@ -270,31 +278,16 @@ function SupplierCard({
         sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5 }}
       >
         <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              bgcolor: '#DBEAFE',
-              color: DARK_BLUE,
-              display: 'grid',
-              placeItems: 'center',
-              flexShrink: 0,
-            }}
-          >
+          <ReportAvatar fill="#DBEAFE" ink={DARK_BLUE}>
             <LocalShippingOutlined />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 800 }}>
-              {s.name}
-            </Typography>
-            {s.phone !== '' && <Typography sx={{ fontSize: 12.5, color: MUTED }}>{s.phone}</Typography>}
+          </ReportAvatar>
+          <PartyLines name={s.name} phone={s.phone}>
             {s.address !== null && s.address !== '' && (
               <Typography noWrap sx={{ fontSize: 12, color: MUTED }}>
                 {s.address}
               </Typography>
             )}
-          </Box>
+          </PartyLines>
           {seesCost && (
             <Box sx={{ textAlign: 'right' }}>
               <ProfitPill profit={s.profit} testId="supplier-profit" />
@@ -390,7 +383,7 @@ export function SupplierReportScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
   const seesCost = useSeesCost();
-  const { query, current, typed, type, run, data, loading, shown, pickPeriod } = useReportQuery(
+  const { query, current, run, data, loading, shown, page } = useReportQuery(
     (): SupplierQuery => ({
       period: 'year',
       custom: null,
@@ -399,15 +392,10 @@ export function SupplierReportScreen(): ReactElement {
       search: '',
     }),
     (q: SupplierQuery) => state.api.reportSupplierReport(supplierRequest(q)),
+    periodSheet,
   );
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [tabs, setTabs] = useState<ReadonlyMap<number, number>>(() => new Map());
-
-  const periodSheet = {
-    entries: supplierPeriodEntries(),
-    accent: DARK_BLUE,
-    firstSpanSeconds: FIRST_SPAN_SECONDS,
-  };
 
   const pickSort = async () => {
     const entries = supplierSortEntries()
@@ -458,12 +446,9 @@ export function SupplierReportScreen(): ReactElement {
       title={bnEn('সাপ্লায়ার ভিত্তিক লাভ ও পারফরম্যান্স', 'Supplier Profit & Report')}
       accent={DARK_BLUE}
       background="#F8FAFC"
-      reload={() => void run()}
       hint={bnEn('সাপ্লায়ার নাম / ফোন খুঁজুন...', 'Search supplier...')}
-      typed={typed}
-      onType={type}
+      {...page}
       periodLabel={supplierPeriodLabel(query.period, query.custom)}
-      onPeriod={() => void pickPeriod(periodSheet)}
       filters={
         <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', overflowX: 'auto' }}>
           {filters.map(([key, label, color]) => (

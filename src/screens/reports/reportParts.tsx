@@ -1,11 +1,11 @@
 // The pieces the report screens share: the app bar with its back and refresh
 // buttons, and the centred spinner of a report that has no answer yet.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
+import { BackButton } from '../widgets/BackButton';
 
 export interface ReportAppBarProps {
   title: string;
@@ -23,9 +23,7 @@ export function ReportAppBar({ title, color, ink, onRefresh }: ReportAppBarProps
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: ink }}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-          <ArrowBackRounded />
-        </IconButton>
+        <BackButton onClick={close} />
         <Typography component="h1" sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 18 }} noWrap>
           {title}
         </Typography>

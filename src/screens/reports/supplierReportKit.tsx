@@ -3,7 +3,6 @@
 // button and period sheet, the list with its summary head and empty state, the
 // choice chips, the pick-one sheet, the figure tiles, the headline and profit
 // pills, and the query whose load applies only the latest request's answer.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -41,6 +40,7 @@ import { PullList } from '../widgets/PullList';
 import { useAppState } from '../../state/AppStateProvider';
 import { useLoad } from '../widgets/useLoad';
 import { marginText, profitColor, signedMoney, startingRange } from './supplierReportLogic';
+import { BackButton } from '../widgets/BackButton';
 
 /** The grey of labels and unselected chips. */
 export const MUTED = '#64748B';
@@ -91,7 +91,9 @@ export interface ReportQuery<Q extends ReportQueryBase, T> extends SearchText {
   /** Loads with the filter changed as given and the field's text as it is now. */
   run: (patch?: Partial<Q>) => Promise<void>;
   /** The period sheet (see `pickReportPeriod`), then a load with the period picked. */
-  pickPeriod: (opts: PeriodSheet) => Promise<void>;
+  pickPeriod: () => Promise<void>;
+  /** What the searched page takes from the query: reload, the search text and the period button. */
+  page: Pick<SearchReportPageProps, 'reload' | 'typed' | 'onType' | 'onPeriod'>;
 }
 
 /** A report's period sheet: its entries, its accent and the span the custom range first opens on. */
@@ -105,6 +107,7 @@ export interface PeriodSheet {
 export function useReportQuery<Q extends ReportQueryBase, T>(
   first: () => Q,
   read: (query: Q) => Promise<T>,
+  periodSheet: () => PeriodSheet,
 ): ReportQuery<Q, T> {
   const [query, setQuery] = useState<Q>(first);
   const current = useRef(query);
@@ -123,14 +126,17 @@ export function useReportQuery<Q extends ReportQueryBase, T>(
     },
     [reload, typedNow],
   );
-  const pickPeriod = useCallback(
-    async (sheet: PeriodSheet) => {
-      const patch = await pickReportPeriod({ ...sheet, custom: () => current.current.custom, shown });
-      if (patch) void run(patch as Partial<Q>);
-    },
-    [run, shown],
-  );
-  return { ...search, data, loading, shown, query, current, run, pickPeriod };
+  const pickPeriod = useCallback(async () => {
+    const patch = await pickReportPeriod({ ...periodSheet(), custom: () => current.current.custom, shown });
+    if (patch) void run(patch as Partial<Q>);
+  }, [run, shown, periodSheet]);
+  const page = {
+    reload: () => void run(),
+    typed: search.typed,
+    onType: search.type,
+    onPeriod: () => void pickPeriod(),
+  };
+  return { ...search, data, loading, shown, query, current, run, pickPeriod, page };
 }
 
 /**
@@ -175,6 +181,21 @@ export function ReportPage({
   );
 }
 
+export interface SearchReportPageProps {
+  title: string;
+  accent: string;
+  background: string;
+  /** Refresh and the keyboard's search action both load again. */
+  reload: () => void;
+  hint: string;
+  typed: string;
+  onType: (text: string) => void;
+  periodLabel: string;
+  onPeriod: () => void;
+  filters: ReactNode;
+  children: ReactNode;
+}
+
 /** A searched report's page: the app bar, then the search row over the report's own choices, then the list. */
 export function SearchReportPage({
   title,
@@ -188,20 +209,7 @@ export function SearchReportPage({
   onPeriod,
   filters,
   children,
-}: {
-  title: string;
-  accent: string;
-  background: string;
-  /** Refresh and the keyboard's search action both load again. */
-  reload: () => void;
-  hint: string;
-  typed: string;
-  onType: (text: string) => void;
-  periodLabel: string;
-  onPeriod: () => void;
-  filters: ReactNode;
-  children: ReactNode;
-}): ReactElement {
+}: SearchReportPageProps): ReactElement {
   return (
     <ReportPage title={title} accent={accent} background={background} onRefresh={reload}>
       <ReportFilterPanel>
@@ -346,9 +354,7 @@ export function SearchReportAppBar({
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: accent, color: '#FFFFFF' }}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-          <ArrowBackRounded />
-        </IconButton>
+        <BackButton onClick={close} />
         <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 17 }}>
           {title}
         </Typography>
@@ -705,6 +711,57 @@ export function ProfitPill({
     >
       {signedMoney(profit)}
       {suffix}
+    </Box>
+  );
+}
+
+/** The round badge at the start of a party's card: its letter or icon on the report's tint. */
+export function ReportAvatar({
+  fill,
+  ink,
+  children,
+}: {
+  fill: string;
+  ink: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        bgcolor: fill,
+        color: ink,
+        fontWeight: 800,
+        display: 'grid',
+        placeItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A party's name over its phone (when it has one) and whatever else the card adds. */
+export function PartyLines({
+  name,
+  phone,
+  children,
+}: {
+  name: string;
+  phone: string;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography noWrap sx={{ fontWeight: 800 }}>
+        {name}
+      </Typography>
+      {phone !== '' && <Typography sx={{ fontSize: 12.5, color: MUTED }}>{phone}</Typography>}
+      {children}
     </Box>
   );
 }

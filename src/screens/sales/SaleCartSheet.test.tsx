@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { Party } from '../../models/party';
@@ -10,17 +10,9 @@ import { CartItem } from '../../state/cart';
 import { makeParty, makeProduct, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { SaleCartPanel, SaleCartSheet } from './SaleCartSheet';
+import { screenTestHooks } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(() => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 const SALE_DATE = new Date(2026, 2, 5, 10, 0);
 

@@ -32,7 +32,7 @@ import { openScreen, screenView } from '../registry';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { flyToCart, flyToCartRow } from '../widgets/FlyToCart';
 import { lazyView } from '../widgets/lazyView';
-import { showError, showSuccess } from '../widgets/Toast';
+import { showError } from '../widgets/Toast';
 import { PosBottomBar } from '../widgets/PosBars';
 import { pageWidthGuess, useElementWidth } from '../widgets/CatalogueGrid';
 import { CatalogueList, type ListActions } from './CatalogueList';
@@ -57,6 +57,7 @@ import { LiveInvoiceState } from '../../state/liveInvoice';
 import { fallbackDraft } from './liveInvoiceData';
 import { SaleLivePreview } from './live/SaleLivePreview';
 import { useObservable } from '../widgets/hooks/useObservable';
+import { catalogueToggles } from '../shared/catalogueToggles';
 
 // The tab's first drawing needs only the catalogue and its bars: what a tap opens
 // (the cart, the scanner, the pickers, the product form) is fetched when first
@@ -460,14 +461,7 @@ export function SalesScreen({
     openFilter: () => void openFilter(),
     photoPick: () => void photoPick(),
     newProduct: () => void editProduct(null),
-    toggleQtyBox: () => {
-      showSuccess(L.t(qtyBox ? 'quick_add_on' : 'qty_box_on'));
-      setQtyBox(!qtyBox);
-    },
-    toggleGrid: () => {
-      showSuccess(L.t(grid ? 'list_view_on' : 'grid_view_on'));
-      setGrid(!grid);
-    },
+    ...catalogueToggles(qtyBox, setQtyBox, grid, setGrid),
     add: (from, p) => void addProduct(from, p),
     open: (p) => void openCatalogSheet(p),
     remove: (p) => state.decrementFromCart('sale', p.id),

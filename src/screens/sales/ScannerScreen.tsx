@@ -2,7 +2,6 @@
 // with the back camera and closes with its text, or with a code typed by hand
 // when the camera cannot be used. It knows nothing of products; the caller
 // decides what the code means. `ScannerScreen.scan(accent)` opens it.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import FlashOffRounded from '@mui/icons-material/FlashOffRounded';
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
 import KeyboardRounded from '@mui/icons-material/KeyboardRounded';
@@ -25,6 +24,7 @@ import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { createCodeDetector, type CodeDetector } from './scannerDetector';
 import { CAMERA_VIDEO, DETECT_EVERY_MS, ScanGate, typedCode } from './scannerLogic';
+import { BackButton } from '../widgets/BackButton';
 
 export interface ScannerScreenProps {
   /** The top bar, the frame and the "Type manually" button. */
@@ -180,9 +180,7 @@ export function ScannerScreen({ accent = VrColors.amber }: ScannerScreenProps): 
     <Box sx={{ height: '100dvh', bgcolor: '#000000', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: accent, color: '#FFFFFF' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={back} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {L.t('scan')}
           </Typography>

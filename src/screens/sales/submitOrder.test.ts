@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
 import type { Product } from '../../models/product';
 import type { ReceiptData } from '../../models/receipt';
 import { VrVoucherKind } from '../../models/voucherDoc';
 import { Api, ApiException, type JsonMap } from '../../services/api';
-import { ApiCore } from '../../services/api/core';
 import { AppState } from '../../state/appState';
 import { CartItem } from '../../state/cart';
 import { makeParty, makeProduct } from '../../test/factories';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
 import { NO_CHARGES, PAY_CASH, PAY_DUE, saleCharges } from './checkoutLogic';
 import {
   checkPick,
@@ -20,27 +19,17 @@ import {
   type OrderInput,
   type OrderView,
 } from './submitOrder';
+import { standInFileHooks } from '../../test/stateKit';
 
 const REPRESENTATIVE = '01911000004';
 
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
+const file = standInFileHooks();
+beforeEach(() => {
   L.locale = AppLocale.en;
-  await s.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  ApiCore.pending.set(0);
 });
 
 async function representative(): Promise<{ api: Api; state: AppState; product: Product }> {
-  const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+  const api = new Api({ baseUrl: file.stand.base, fetch: file.stand.fetch });
   await api.loadSaved();
   const state = new AppState({ api });
   state.user = await api.login(REPRESENTATIVE, DEFAULT_DEMO_PASSWORD);
@@ -189,18 +178,18 @@ describe('an order from the cart', () => {
   ])('with %s is refused and posts nothing', async (_what, over, message) => {
     const { api, state } = await representative();
     const { v, seen } = view();
-    s.seen.length = 0;
+    file.stand.seen.length = 0;
     const out = await submitFieldOrder(input(over), api, state, v, new OrderKey());
     expect(out).toEqual({ kind: 'refused', message });
     expect(seen.errors).toEqual([message]);
-    expect(s.seen.filter((r) => r.includes('/shop-visits'))).toEqual([]);
+    expect(file.stand.seen.filter((r) => r.includes('/shop-visits'))).toEqual([]);
     expect(state.cart).toHaveLength(1);
   });
 
   it('without a connection shows the error, queues nothing and keeps the cart', async () => {
     const { state } = await representative();
     const offline = new Api({
-      baseUrl: s.base,
+      baseUrl: file.stand.base,
       fetch: (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch,
     });
     const { v, seen } = view();

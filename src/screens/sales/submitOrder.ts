@@ -5,7 +5,7 @@
 // that opened the sales tab. No React: the footer hands in what it shows.
 import { isValidBdPhone, ymd } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { lineProduct, PickedLine, PickResult } from '../../models/dashboard';
+import { lineProduct, NO_LINE_CHOICES, PickedLine, PickResult } from '../../models/dashboard';
 import { vrNumOrNull, type JsonObject } from '../../models/json';
 import type { ContactPerson, Party } from '../../models/party';
 import type { ReceiptData } from '../../models/receipt';
@@ -299,15 +299,7 @@ export function pickResultOf(
           product: lineProduct(0, c.label, c.amount, 1),
           qty: 1,
           price: c.amount,
-          variantId: null,
-          variantLabel: null,
-          subVariantId: null,
-          subVariantLabel: null,
-          variantStock: null,
-          unitId: null,
-          unitLabel: null,
-          imei1: null,
-          imei2: null,
+          ...NO_LINE_CHOICES,
         }),
     ),
     discount,

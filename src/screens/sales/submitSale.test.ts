@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
 import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
 import { Api, ApiException, DashDelta, type JsonMap } from '../../services/api';
 import { ApiCore } from '../../services/api/core';
 import { AppState } from '../../state/appState';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../test/standIn';
+import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
 import type { ReceiptData } from '../../models/receipt';
 import { ReceiptLine, VrVoucherKind } from '../../models/voucherDoc';
 import { NO_CHARGES, PAY_CASH, PAY_DUE } from './checkoutLogic';
@@ -18,23 +18,13 @@ import {
   type SaleApi,
   type SubmitView,
 } from './submitSale';
+import { standInFileHooks } from '../../test/stateKit';
 
 const SALESMAN = '01711000002';
 
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
+const file = standInFileHooks();
+beforeEach(() => {
   L.locale = AppLocale.bn;
-  await s.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-  ApiCore.pending.set(0);
 });
 
 interface Fx {
@@ -45,7 +35,7 @@ interface Fx {
 }
 
 async function loggedIn(): Promise<Fx> {
-  const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+  const api = new Api({ baseUrl: file.stand.base, fetch: file.stand.fetch });
   await api.loadSaved();
   const state = new AppState({ api });
   state.user = await api.login(SALESMAN, DEFAULT_DEMO_PASSWORD);
@@ -56,7 +46,7 @@ async function loggedIn(): Promise<Fx> {
   if (!product) throw new Error('the seed has no product in stock');
   const deltas: DashDelta[] = [];
   state.dashDeltaHandler = (d) => deltas.push(d);
-  s.seen.length = 0;
+  file.stand.seen.length = 0;
   return { api, state, product, deltas };
 }
 
@@ -136,11 +126,11 @@ interface Write {
 }
 
 async function writes(): Promise<Write[]> {
-  const res = await fetch(`${s.base}/__test/writes`);
+  const res = await fetch(`${file.stand.base}/__test/writes`);
   return ((await res.json()) as { writes: Write[] }).writes.filter((w) => w.method === 'POST');
 }
 
-const posts = (path: string) => s.seen.filter((r) => r === `POST ${path}`).length;
+const posts = (path: string) => file.stand.seen.filter((r) => r === `POST ${path}`).length;
 
 async function customerWithDue(api: Api): Promise<Party> {
   const c = (await api.customers()).find((p) => p.current_due >= 500 && p.phone);
@@ -184,7 +174,7 @@ describe('a counter sale', () => {
       ...fakeView(),
       openReceipt: () => order.push('receipt'),
       reloadProducts: () => {
-        const voucherRead = s.seen.some((r) => r.startsWith('GET /sales/voucher/'));
+        const voucherRead = file.stand.seen.some((r) => r.startsWith('GET /sales/voucher/'));
         order.push(voucherRead ? 'reload after the voucher read' : 'reload before the voucher read');
       },
     };
@@ -199,7 +189,7 @@ describe('a counter sale', () => {
     await submitCounterSale(input(), fx.api, fx.state, view);
     expect(view.receipts).toHaveLength(1);
     expect(view.receipts[0]).toMatchObject({ previousDue: 0, address: null, customerName: null });
-    expect(s.seen.filter((r) => r.startsWith('GET /sales/voucher/'))).toEqual([]);
+    expect(file.stand.seen.filter((r) => r.startsWith('GET /sales/voucher/'))).toEqual([]);
   });
 
   it('a sale to a new customer named at the counter still reads the voucher for their due', async () => {
@@ -219,7 +209,7 @@ describe('a counter sale', () => {
     );
     expect(out.kind).toBe('sold');
     expect(view.receipts).toHaveLength(1);
-    expect(s.seen.filter((r) => r.startsWith('GET /sales/voucher/'))).toHaveLength(1);
+    expect(file.stand.seen.filter((r) => r.startsWith('GET /sales/voucher/'))).toHaveLength(1);
   });
 
   it('stops a due sale without a customer before anything is sent, keeping the cart', async () => {
@@ -231,7 +221,7 @@ describe('a counter sale', () => {
 
     expect(out).toMatchObject({ kind: 'refused', field: 'name' });
     expect(view.errors).toEqual(['বাকিতে বিক্রয়ের জন্য ক্রেতার নাম ও ফোন নম্বর দিতে হবে']);
-    expect(s.seen.filter((r) => r.startsWith('POST'))).toEqual([]);
+    expect(file.stand.seen.filter((r) => r.startsWith('POST'))).toEqual([]);
     expect(fx.state.cart).toHaveLength(1);
     expect(view.busy).toEqual([]);
     expect(view.resets).toBe(0);
@@ -318,7 +308,7 @@ describe('a counter sale', () => {
     const fx = await loggedIn();
     fill(fx, 10, 100);
     const view = fakeView();
-    s.online = false;
+    file.stand.online = false;
     const sale = input({ payMode: PAY_DUE, cashText: '1200', name: 'নতুন', phone: '01799999992' });
 
     const out = await submitCounterSale(sale, fx.api, fx.state, view);
@@ -332,7 +322,7 @@ describe('a counter sale', () => {
     expect(view.receipts[0].voucher).toMatch(/^SV-\d{6}-[A-Z2-9]{5}$/);
     expect(fx.deltas[0]).toMatchObject({ dueCollected: 0, cashReceived: 1000 });
     // Nothing read the voucher back: there is none on the server yet.
-    expect(s.seen.some((r) => r.startsWith('GET /sales/voucher/'))).toBe(false);
+    expect(file.stand.seen.some((r) => r.startsWith('GET /sales/voucher/'))).toBe(false);
   });
 
   it('reports a refused extra payment as not applied, and the sale stands', async () => {
@@ -382,7 +372,7 @@ describe('a counter sale', () => {
     const fx = await loggedIn();
     fill(fx, 1, 100);
     const view = fakeView();
-    s.online = false;
+    file.stand.online = false;
 
     await submitCounterSale(input(), fx.api, fx.state, view);
     const voucher = view.receipts[0].voucher;
@@ -390,7 +380,7 @@ describe('a counter sale', () => {
     expect(view.receipts[0].queued).toBe(true);
     expect(ApiCore.pending.value).toBe(1);
 
-    s.online = true;
+    file.stand.online = true;
     await fx.api.syncUp();
     expect(ApiCore.pending.value).toBe(0);
     const sales = (await writes()).filter((w) => w.path === '/sales');
@@ -505,7 +495,7 @@ describe('a walk-in sale with its receipt drawn ahead', () => {
   it('offline, queues the sale once and shows the drawn receipt marked queued, with its client voucher', async () => {
     const fx = await loggedIn();
     fill(fx, 1, 100);
-    s.online = false;
+    file.stand.online = false;
     const sale = input();
     const { view, shown } = aheadView(fx, sale);
 
@@ -515,7 +505,7 @@ describe('a walk-in sale with its receipt drawn ahead', () => {
     expect(shown).toHaveLength(1);
     expect(shown[0].queued).toBe(true);
     expect(shown[0].voucher).toMatch(/^SV-\d{6}-[A-Z2-9]{5}$/);
-    s.online = true;
+    file.stand.online = true;
     await fx.api.syncUp();
     const sales = (await writes()).filter((w) => w.path === '/sales');
     expect(sales.map((w) => w.body.voucher_number)).toEqual([shown[0].voucher]);
@@ -604,7 +594,7 @@ describe('a walk-in sale with its receipt drawn ahead', () => {
     expect(steps).toContain('cart closed');
     expect(steps.at(-1)).toBe('receipt pushed');
     expect(steps.some((x) => x.startsWith('shown'))).toBe(false);
-    expect(s.seen.filter((r) => r.startsWith('GET /sales/voucher/'))).toHaveLength(1);
+    expect(file.stand.seen.filter((r) => r.startsWith('GET /sales/voucher/'))).toHaveLength(1);
   });
 });
 

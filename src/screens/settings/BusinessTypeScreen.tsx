@@ -2,7 +2,6 @@
 // manager whose business has no type yet it has no way back: the app moves on
 // once a type is saved. Pushed from the menu it changes the type later and
 // closes itself after saving.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckroomRounded from '@mui/icons-material/CheckroomRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
@@ -13,19 +12,10 @@ import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import SpaRounded from '@mui/icons-material/SpaRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TvRounded from '@mui/icons-material/TvRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, ButtonBase, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { bnEn, L } from '../../core/l10n';
+import { L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
@@ -39,6 +29,7 @@ import {
   type BusinessType,
   type BusinessTypeIcon,
 } from '../../core/businessTypes';
+import { BackButton } from '../widgets/BackButton';
 
 const ICONS: Record<BusinessTypeIcon, ReactElement> = {
   storefront: <StorefrontRounded />,
@@ -112,14 +103,7 @@ export function BusinessTypeScreen({ fromMenu = false }: BusinessTypeScreenProps
       {fromMenu ? (
         <AppBar position="static">
           <Toolbar>
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={bnEn('ফিরে যান', 'Back')}
-              onClick={() => (route ? route.close() : nav.pop())}
-            >
-              <ArrowBackRounded />
-            </IconButton>
+            <BackButton />
             <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
               {L.t('business_type')}
             </Typography>

@@ -1,7 +1,6 @@
 // The shop's settings page: a band and a summary card, the display switches
 // for everyone, and for an owner or manager the business switches, the
 // voucher numbering and the login credentials.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -11,7 +10,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SellRounded from '@mui/icons-material/SellRounded';
 import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, bnStr } from '../../core/format';
@@ -31,6 +30,7 @@ import { voucherNumbering } from './settingsLogic';
 import { VoucherGroup } from './VoucherGroup';
 import { useObservable } from '../widgets/hooks/useObservable';
 import { useLoad } from '../widgets/useLoad';
+import { BackButton } from '../widgets/BackButton';
 
 const GREEN = '#16A34A';
 
@@ -107,9 +107,7 @@ export function SettingsScreen(): ReactElement {
     <Box data-testid="settings-screen" sx={{ minHeight: '100%', bgcolor: VrColors.background }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={back} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {bnEn('সেটিং', 'Settings')}
           </Typography>

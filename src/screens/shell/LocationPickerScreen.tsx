@@ -1,11 +1,10 @@
 // A street map with a fixed pin in its middle: the user moves the map until
 // the pin stands on the shop, or lets the app move it to the phone's
 // position, and confirms; the page closes with the point under the pin.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
-import { AppBar, Box, Button, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, Fab, Toolbar, Typography } from '@mui/material';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -20,6 +19,7 @@ import {
   type GeoPoint,
 } from '../../services/location';
 import { showPermissionSnack } from '../widgets/PermissionSnack';
+import { BackButton } from '../widgets/BackButton';
 
 export interface LocationPickerScreenProps {
   /** The stored point, when there is one. */
@@ -112,14 +112,7 @@ export function LocationPickerScreen({ latitude, longitude }: LocationPickerScre
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={() => close()}
-          >
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={() => close()} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {bnEn('দোকানের লোকেশন বাছাই', 'Pick shop location')}
           </Typography>

@@ -1,13 +1,11 @@
 // What the stock screens share: the coloured title bar, the bottom summary
 // strip, the product thumbnail with its box placeholder, the debounce of a
 // typed search and the check that a screen is still shown.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn } from '../../core/l10n';
-import { nav, useOptionalRoute } from '../../core/nav';
 import { accentText, textOnAccent, VrColors } from '../../core/theme';
+import { BackButton } from '../widgets/BackButton';
 
 /** Text in a colour, dark enough to read on white or on its own pale tint. */
 export function inkOf(color: string): string {
@@ -66,19 +64,11 @@ export function StockAppBar({
   subtitle?: string;
   actions?: ReactNode;
 }): ReactElement {
-  const route = useOptionalRoute();
   const ink = textOnAccent(color);
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: color, color: ink }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={bnEn('ফিরে যান', 'Back')}
-          onClick={() => (route ? route.close() : nav.pop())}
-        >
-          <ArrowBackRounded />
-        </IconButton>
+        <BackButton />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.2 }} noWrap>
             {title}

@@ -2,7 +2,6 @@
 // and its transactions, each reprintable; its buttons pay the supplier and
 // return goods. Payments and returns that wait in the offline queue, and those
 // recorded here since the page opened, show at once until the server has them.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
@@ -54,6 +53,7 @@ import {
 } from './SupplierSheets';
 import { readableText } from '../../core/theme';
 import { firstGrapheme } from '../../core/graphemes';
+import { BackButton } from '../widgets/BackButton';
 
 export interface SupplierProfileScreenProps {
   supplierId: number;
@@ -219,9 +219,7 @@ export function SupplierProfileScreen({ supplierId, name }: SupplierProfileScree
     >
       <AppBar position="sticky" sx={{ bgcolor: BLUE, color: '#FFFFFF' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }} noWrap>
             {title}
           </Typography>

@@ -1,22 +1,12 @@
 // The log of edits made to entries after they were recorded: field-sales
 // orders, sales and gym entries. Each card tells what was edited, when and by
 // whom, and on a tap the fields that changed, old → new. Nothing is edited here.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  Chip,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, ButtonBase, Chip, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { dateFmt, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
@@ -39,6 +29,7 @@ import {
   type Change,
 } from './editHistoryLogic';
 import { useLoad } from '../widgets/useLoad';
+import { BackButton } from '../widgets/BackButton';
 
 const RED = '#DC2626';
 
@@ -161,9 +152,7 @@ export function EditHistoryScreen(): ReactElement {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
             {bnEn('সম্পাদনার ইতিহাস', 'Edit history')}
           </Typography>

@@ -1,51 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import type { ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import type { JsonObject } from '../../models/json';
-import type { AppUser } from '../../models/user';
 import { ApiException } from '../../services/api';
 import type { RecycleBinResult } from '../../services/api/endpoints/cash';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
 import { EditHistoryScreen } from './EditHistoryScreen';
 import { RecycleBinScreen } from './RecycleBinScreen';
-import { later } from '../../test/screenKit';
+import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
-function stateOf(user: AppUser | null = makeUser()): AppState {
-  const state = new AppState();
-  state.user = user;
-  return state;
-}
-
-function show(state: AppState, body: ReactNode) {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 90 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>{body}</NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
-}
+const show = (state: AppState, body: ReactElement) => showScreen(state, body, { itemHeight: 90 });
 
 const binOf = (items: JsonObject[], keep_days = 30): RecycleBinResult => ({ keep_days, items });
 

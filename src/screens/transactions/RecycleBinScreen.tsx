@@ -1,21 +1,10 @@
 // Deleted vouchers that the server keeps for a while, each of which can be
 // restored, and the history of edits made to vouchers. The server keeps both;
 // this screen reads them and asks for restores.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Tab,
-  Tabs,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -39,6 +28,7 @@ import {
   type BinItem,
   type EditItem,
 } from './recycleBinLogic';
+import { BackButton } from '../widgets/BackButton';
 
 const RED = '#DC2626';
 
@@ -213,9 +203,7 @@ export function RecycleBinScreen(): ReactElement {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" noWrap sx={{ ml: 1, fontWeight: 800, fontSize: 18 }}>
             {bnEn('মোছা ও সম্পাদনা', 'Deleted & edits')}
           </Typography>

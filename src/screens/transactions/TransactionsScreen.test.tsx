@@ -1,32 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { ExpenseRecord, type PurchaseRecord, type SaleRecord } from '../../models/voucher';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
 import { makePurchaseItem, makePurchaseRecord, makeSaleRecord, makeUser } from '../../test/factories';
-import { NavHost } from '../widgets/NavHost';
 import { TransactionsScreen, TXN_SEARCH_DEBOUNCE_MS } from './TransactionsScreen';
-import { later } from '../../test/screenKit';
+import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 const today = (h: number) => {
   const d = new Date();
@@ -42,8 +24,7 @@ interface Lists {
 }
 
 function stateWith(lists: Lists, user = makeUser()) {
-  const state = new AppState();
-  state.user = user;
+  const state = stateOf(user);
   const api = {
     sales: vi.spyOn(state.api, 'sales').mockResolvedValue(lists.sales ?? []),
     purchases: vi.spyOn(state.api, 'purchases').mockResolvedValue(lists.purchases ?? []),
@@ -54,15 +35,7 @@ function stateWith(lists: Lists, user = makeUser()) {
 }
 
 function show(state: AppState, staffName?: string) {
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <TransactionsScreen staffName={staffName} />
-        </NavHost>
-      </AppStateProvider>
-    </VirtuosoMockContext.Provider>,
-  );
+  return showScreen(state, <TransactionsScreen staffName={staffName} />, { viewportHeight: 2000 });
 }
 
 const rowsShown = () => screen.queryAllByTestId('txn-row').map((r) => r.textContent ?? '');

@@ -3,7 +3,6 @@
 // for the owner, the personal book. Narrowed by period, kind, recorder and a
 // search over the loaded rows; flat, by day or by recorder; a summary bar
 // counts and adds up what is shown. A row opens its detail, edit and delete.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -71,6 +70,7 @@ import {
   type TxnGroup,
 } from './txnPeriods';
 import { KindIcon } from './txnIcons';
+import { BackButton } from '../widgets/BackButton';
 
 // The sheets (with the party picker and the reprints) load on the first tap, keeping the list's own load light.
 const sheets = () => import('./txnSheets');
@@ -343,9 +343,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 18 }}>
             {bnEn('লেনদেন', 'Transactions')}
           </Typography>

@@ -3,7 +3,6 @@
 // the unit sheet, one entered in error is deleted, a sold unit's voucher is
 // reprinted; units still in the offline queue are shown as pending.
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -53,6 +52,7 @@ import {
   type BadgeKind,
   type UnitFilter,
 } from './unitsLogic';
+import { BackButton } from '../widgets/BackButton';
 
 const ProductFormScreen = screenView('productForm');
 
@@ -151,9 +151,7 @@ export function PhoneUnitsScreen({ product, openAddSheet = false }: PhoneUnitsSc
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" noWrap sx={{ fontWeight: 800, fontSize: 17 }}>
               {product.name}

@@ -1,35 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../core/kv';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { _resetKvForTests } from '../../core/kv';
 import { ApiException } from '../../services/api/core';
 import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
-import { NavHost } from '../widgets/NavHost';
 import { WarrantyCheckScreen } from './WarrantyCheckScreen';
+import { screenTestHooks, showScreen } from '../../test/screenKit';
 
-let savedLocale: AppLocale;
-beforeEach(async () => {
-  savedLocale = L.locale;
-  L.locale = AppLocale.en;
-  await _resetKvForTests();
-  await Prefs.init();
-});
-afterEach(() => {
-  act(() => nav.popToFirst());
-  L.locale = savedLocale;
-  vi.restoreAllMocks();
-});
+screenTestHooks();
 
 function show(state: AppState) {
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <WarrantyCheckScreen />
-      </NavHost>
-    </AppStateProvider>,
-  );
+  showScreen(state, <WarrantyCheckScreen />);
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Serial / IMEI' });

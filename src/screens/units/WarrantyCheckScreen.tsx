@@ -4,7 +4,6 @@
 // server every time and kept only in this screen's memory: without a
 // connection the screen says a check needs one.
 import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
@@ -33,6 +32,7 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { scanCode } from '../shared/scanCode';
 import { showError } from '../widgets/Toast';
 import { warrantyBanner, warrantyRows, type BannerKind, type WarrantyReply } from './warrantyLogic';
+import { BackButton } from '../widgets/BackButton';
 
 const BANNERS: Record<BannerKind, { icon: ReactNode; colour: string; text: string }> = {
   not_found: { icon: <SearchOffRounded />, colour: '#64748B', text: '#475569' },
@@ -97,9 +97,7 @@ export function WarrantyCheckScreen(): ReactElement {
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC' }}>
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
             {bnEn('ওয়ারেন্টি যাচাই', 'Warranty check')}
           </Typography>

@@ -1,6 +1,5 @@
 // The page shown for a screen that is not built yet: its title, a line that
 // says so in the user's language, and the way back.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
@@ -8,6 +7,7 @@ import type { ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { EmptyState } from './Placeholders';
+import { BackButton } from './BackButton';
 
 export interface NotAvailableScreenProps {
   /** The title of the screen that will be here. */
@@ -30,11 +30,7 @@ export function NotAvailableScreen({ title, onLogout }: NotAvailableScreenProps)
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          {!onLogout && (
-            <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
-              <ArrowBackRounded />
-            </IconButton>
-          )}
+          {!onLogout && <BackButton onClick={back} />}
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {title}
           </Typography>

@@ -30,19 +30,38 @@ function openExternal(url: string): void {
   else window.location.assign(url);
 }
 
-function Mark({ color, opacity, children }: { color: string; opacity: number; children: ReactNode }) {
+/** An app's icon on a tint of its colour, at the start of a choice. */
+export function Mark({
+  color,
+  opacity = 0.14,
+  children,
+}: {
+  color: string;
+  opacity?: number;
+  children: ReactNode;
+}): ReactElement {
   return (
     <Box sx={{ p: 1, borderRadius: '10px', bgcolor: alpha(color, opacity), display: 'flex' }}>{children}</Box>
   );
 }
 
-function ReminderBody({ route, phone, message }: { route: Route<void>; phone: string; message: string }) {
-  const wa = waUrl(phone, message);
+/** A message sheet's head and the message as it will be sent: the title and number over the text. */
+export function MessageHead({
+  title,
+  phone,
+  message,
+  testId,
+}: {
+  title: string;
+  phone: string;
+  message: string;
+  testId?: string;
+}): ReactElement {
   return (
-    <Box sx={{ pb: 'calc(env(safe-area-inset-bottom, 0px) + 10px)', overflowY: 'auto' }}>
+    <>
       <Box sx={{ display: 'flex', alignItems: 'baseline', px: '18px', pt: 2, pb: '6px', gap: 1 }}>
         <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 16, fontWeight: 800 }}>
-          {bnEn('বার্তা পাঠান', 'Send message')}
+          {title}
         </Box>
         <Box component="span" sx={{ color: VrColors.slate, fontSize: 12.5 }}>
           {bnStr(phone)}
@@ -50,6 +69,7 @@ function ReminderBody({ route, phone, message }: { route: Route<void>; phone: st
       </Box>
       <Box sx={{ px: '18px', pb: 1 }}>
         <Box
+          data-testid={testId}
           sx={{
             p: '11px',
             bgcolor: VrColors.background,
@@ -64,6 +84,15 @@ function ReminderBody({ route, phone, message }: { route: Route<void>; phone: st
           {message}
         </Box>
       </Box>
+    </>
+  );
+}
+
+function ReminderBody({ route, phone, message }: { route: Route<void>; phone: string; message: string }) {
+  const wa = waUrl(phone, message);
+  return (
+    <Box sx={{ pb: 'calc(env(safe-area-inset-bottom, 0px) + 10px)', overflowY: 'auto' }}>
+      <MessageHead title={bnEn('বার্তা পাঠান', 'Send message')} phone={phone} message={message} />
       <List disablePadding>
         <ListItemButton
           onClick={() => {
@@ -72,7 +101,7 @@ function ReminderBody({ route, phone, message }: { route: Route<void>; phone: st
           }}
         >
           <ListItemIcon>
-            <Mark color={WA_GREEN} opacity={0.14}>
+            <Mark color={WA_GREEN}>
               <ChatRounded sx={{ color: WA_GREEN }} />
             </Mark>
           </ListItemIcon>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
-import { standInCases, type Fate } from '../../test/apiKit';
+import { standInCases, stockedProductId, type Fate } from '../../test/apiKit';
 import { Prefs, QueueStore, _restartKvForTests } from '../../core/kv';
 import { Api } from './index';
 import type { JsonMap } from './core';
@@ -29,22 +29,10 @@ async function failNext(path: string, status: number, form: 'html' | 'json') {
 
 const postsTo = (path: string) => net.sent.filter((r) => r.method === 'POST' && r.path === path);
 
-/** A client whose read warm-up does nothing: its reads would outlive the test and answer in the next one. */
-function quietClient(): Api {
-  const api = new Api({ baseUrl: kit.base, fetch: net.fetch });
-  Object.assign(api, { syncDown: async () => undefined });
-  return api;
-}
-
 async function loggedIn(phone = OWNER_7): Promise<Api> {
-  const api = quietClient();
+  const api = kit.quietClient();
   await api.login(phone, DEFAULT_DEMO_PASSWORD);
-  if (!productId) {
-    const r = (await api._send('GET', '/products', undefined, { per_page: 500 })) as {
-      products: { id: number; product_type: string; current_stock: number }[];
-    };
-    productId = r.products.find((p) => p.product_type === 'physical' && p.current_stock > 20)!.id;
-  }
+  if (!productId) productId = await stockedProductId(api);
   return api;
 }
 
@@ -517,7 +505,7 @@ describe('replay', () => {
 
   it('two clients sharing one queue send each entry once', async () => {
     const a = await loggedIn();
-    const b = quietClient();
+    const b = kit.quietClient();
     b.token = a.token;
     await queueSales(a, ['x', 'y', 'z']);
     await Promise.all([a.syncUp(), b.syncUp(), a.syncUp(), b.syncUp()]);
@@ -639,7 +627,7 @@ describe('replay cost', () => {
     });
     await Prefs.set('pending_ops', JSON.stringify([old('first'), old('second')]));
     await _restartKvForTests();
-    const again = quietClient();
+    const again = kit.quietClient();
     await again.loadSaved();
     expect(Api.pending.value).toBe(2);
     expect(await Prefs.readFresh('pending_ops')).toBeUndefined();

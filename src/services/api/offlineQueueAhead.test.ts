@@ -2,7 +2,7 @@
 // its answer: a page closed mid-request books it once, never lost, never twice.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
-import { standInCases, type Fate } from '../../test/apiKit';
+import { standInCases, stockedProductId, type Fate } from '../../test/apiKit';
 import { installLocks } from '../../test/fakeLocks';
 import { Prefs, QueueStore, _restartKvForTests } from '../../core/kv';
 import { Api } from './index';
@@ -41,21 +41,10 @@ function withLocks(on: boolean) {
   return locks;
 }
 
-function quietClient(): Api {
-  const api = new Api({ baseUrl: kit.base, fetch: net.fetch });
-  Object.assign(api, { syncDown: async () => undefined });
-  return api;
-}
-
 async function loggedIn(phone = OWNER_7): Promise<Api> {
-  const api = quietClient();
+  const api = kit.quietClient();
   await api.login(phone, DEFAULT_DEMO_PASSWORD);
-  if (!productId) {
-    const r = (await api._send('GET', '/products', undefined, { per_page: 500 })) as {
-      products: { id: number; product_type: string; current_stock: number }[];
-    };
-    productId = r.products.find((p) => p.product_type === 'physical' && p.current_stock > 20)!.id;
-  }
+  if (!productId) productId = await stockedProductId(api);
   return api;
 }
 
@@ -121,7 +110,7 @@ describe('a sale on its way', () => {
       expect((await api.pendingDashDelta('day')).sales).toBe(0);
       expect((await api.sales()).filter((r) => r.note === 'on its way')).toEqual([]);
       await api.syncNow();
-      await quietClient().queue.loadCounts();
+      await kit.quietClient().queue.loadCounts();
       expect(postsTo('/sales')).toHaveLength(1);
       expect(Api.pending.value).toBe(0);
 
@@ -137,7 +126,7 @@ describe('a sale on its way', () => {
       const reply = await sale;
       expect(reply.queued).toBeUndefined();
       expect(await QueueStore.ahead()).toHaveLength(1);
-      await Promise.all([api.syncNow(), quietClient().queue.loadCounts()]);
+      await Promise.all([api.syncNow(), kit.quietClient().queue.loadCounts()]);
       expect(postsTo('/sales')).toHaveLength(1);
       letDrop();
       await vi.waitFor(async () => expect(await QueueStore.ahead()).toEqual([]));
@@ -255,7 +244,7 @@ describe('a sale left on its way by a closed page', () => {
         expect(res.status).toBe(200);
       }
       await _restartKvForTests();
-      const again = quietClient();
+      const again = kit.quietClient();
       await again.loadSaved();
       // Waiting, and seen as waiting, before any replay.
       expect(Api.pending.value).toBe(1);
@@ -278,7 +267,7 @@ describe('a sale left on its way by a closed page', () => {
     let tabGone!: () => void;
     const tab = locks.request(sendingLock(key), () => new Promise<void>((r) => (tabGone = r)));
     await vi.waitFor(() => expect(locks.isHeld(sendingLock(key))).toBe(true));
-    await Promise.all([api.syncNow(), quietClient().queue.loadCounts()]);
+    await Promise.all([api.syncNow(), kit.quietClient().queue.loadCounts()]);
     expect(postsTo('/sales')).toHaveLength(0);
     expect(Api.pending.value).toBe(0);
     expect(await QueueStore.ahead()).toHaveLength(1);
@@ -333,7 +322,7 @@ describe('two client objects of one page', () => {
   it.each([true, false])('never send a sale on its way a second time (Web Locks: %s)', async (locks) => {
     withLocks(locks);
     const a = await loggedIn();
-    const b = quietClient();
+    const b = kit.quietClient();
     b.token = a.token;
     const release = holdSales();
     const sale = a.createSale(saleBody('one page'));

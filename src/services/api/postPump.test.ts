@@ -1,7 +1,7 @@
 // The replay through the sending worker: the worker's own loop runs in-process
 // behind a stand-in `Worker`, against the stand-in server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInCases, type Fate, type WireRequest } from '../../test/apiKit';
+import { standInCases, stockedProductId, type Fate, type WireRequest } from '../../test/apiKit';
 import { DEFAULT_DEMO_PASSWORD } from '../../test/standIn';
 import { FakeLocks } from '../../test/fakeLocks';
 import { QueueStore } from '../../core/kv';
@@ -97,12 +97,7 @@ async function loggedIn(): Promise<Api> {
   // The read warm-up after a replay would outlive the test.
   Object.assign(api, { syncDown: async () => undefined });
   await api.login('01711000001', DEFAULT_DEMO_PASSWORD);
-  if (!productId) {
-    const r = (await api._send('GET', '/products', undefined, { per_page: 500 })) as {
-      products: { id: number; product_type: string; current_stock: number }[];
-    };
-    productId = r.products.find((p) => p.product_type === 'physical' && p.current_stock > 50)!.id;
-  }
+  if (!productId) productId = await stockedProductId(api, 50);
   return api;
 }
 

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bnNum, moneyFmt } from '../../../core/format';
 import {
   FIRST_HOME_KEY,
@@ -9,15 +9,13 @@ import {
   usableSnapshot,
 } from '../../../core/firstHome';
 import { CacheStore } from '../../../core/kv';
-import { AppLocale, L } from '../../../core/l10n';
-import { nav } from '../../../core/nav';
+import { L } from '../../../core/l10n';
 import { Observable } from '../../../core/observable';
 import { Api, DashDelta } from '../../../services/api';
-import { startKit, type Kit } from '../../../test/apiKit';
 import { NotifStore } from '../../../services/notifStore';
 import { AppState } from '../../../state/appState';
 import { makeUser } from '../../../test/factories';
-import { BUILT, renderHome } from '../../../test/homeTestKit';
+import { BUILT, homeTestHooks, renderHome } from '../../../test/homeTestKit';
 
 // The chart card counts its drawings: the sections must not redraw for every count the replay tells.
 const chartDraws = vi.hoisted(() => ({ n: 0 }));
@@ -33,28 +31,13 @@ vi.mock('../SalesChart', async (original) => {
   };
 });
 
-let kit: Kit;
-
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(async () => {
-  await kit.close();
-});
-
-beforeEach(() => {
-  NotifStore._resetForTests();
-  L.locale = AppLocale.bn;
-});
-
+// Registered first, so it runs after the screen is gone.
 afterEach(() => {
-  act(() => nav.popToFirst());
-  cleanup();
   Api.offline.set(false);
   Api.pending.set(0);
   vi.restoreAllMocks();
 });
+const home = homeTestHooks();
 
 /**
  * A login whose own debounced last-sync bump (a write invalidates the cache) has
@@ -67,7 +50,7 @@ async function quietLogin(): Promise<Api> {
       resolve();
     });
   });
-  const api = await kit.login();
+  const api = await home.kit.login();
   await bumped;
   return api;
 }
@@ -100,7 +83,7 @@ function toast(): { role: string | null; text: string } | null {
 }
 
 async function todaysSales(m: Mounted): Promise<number> {
-  const r = await kit.raw(m.api, '/dashboard?period=day&chart=days');
+  const r = await home.kit.raw(m.api, '/dashboard?period=day&chart=days');
   return (r.summary as { sales: number }).sales;
 }
 
@@ -163,8 +146,8 @@ describe('the home figures', () => {
     await waitFor(() => expect(amountOf('sales')).toBe(moneyFmt(before)));
 
     const product = await productInStock(m.api);
-    await kit.idle();
-    kit.stand.online = false;
+    await home.kit.idle();
+    home.kit.stand.online = false;
     const reply = await sell(m.api, product, 250);
     expect(reply.queued).toBe(true);
     act(() => m.reload.set(m.reload.value + 1));
@@ -208,8 +191,8 @@ describe('the backup tile', () => {
     const m = await mountHome();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
     const product = await productInStock(m.api);
-    await kit.idle();
-    kit.stand.online = false;
+    await home.kit.idle();
+    home.kit.stand.online = false;
     await sell(m.api, product, 100);
     fireEvent.click(await screen.findByTestId('tile-backup', {}, BUILT));
     await waitFor(() =>
@@ -251,7 +234,7 @@ describe('signals', () => {
     expect(asked.mock.calls).toEqual([['day', { chart: 'days' }]]);
     await idle();
     // Let the background reads of the last load end before counting again.
-    await kit.idle();
+    await home.kit.idle();
 
     expect(m.state.dashDeltaHandler).not.toBeNull();
     m.unmount();
@@ -285,7 +268,7 @@ describe('while queued entries are sent', () => {
 describe('failures', () => {
   it('shows the offline error with a retry in place of the tiles on a first load without a stored copy', async () => {
     const api = await quietLogin();
-    kit.stand.online = false;
+    home.kit.stand.online = false;
     const state = new AppState({ api });
     state.ready = true;
     state.user = makeUser({ role: 'owner' });
@@ -297,7 +280,7 @@ describe('failures', () => {
     expect(within(card).queryByTestId('figure-profit')).toBeNull();
     expect(within(card).getAllByRole('tab')).toHaveLength(3);
 
-    kit.stand.online = true;
+    home.kit.stand.online = true;
     fireEvent.click(within(card).getByRole('button', { name: 'আবার চেষ্টা করুন' }));
     await waitFor(() => expect(within(card).getByTestId('figure-profit')).toBeInTheDocument());
   });

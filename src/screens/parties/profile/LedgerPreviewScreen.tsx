@@ -2,7 +2,6 @@
 // with print and share buttons; while it is made a spinner says so, and when
 // making it fails, or it comes back empty, the page says why and offers to
 // try again.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -24,6 +23,7 @@ import { VrColors } from '../../../core/theme';
 import { printPdfBytes, safeFileName, sharePdfBytes } from '../../../services/files';
 import { useLocale } from '../../../state/AppStateProvider';
 import { errorText, showError, showSuccess } from '../../widgets/Toast';
+import { BackButton } from '../../widgets/BackButton';
 
 export interface LedgerPreviewScreenProps {
   title: string;
@@ -147,9 +147,7 @@ export function LedgerPreviewScreen({ title, fileBase, loadPdf }: LedgerPreviewS
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F1F5F9' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: BAR, color: '#FFFFFF' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, color: '#FFFFFF' }}>
             {title}
           </Typography>

@@ -57,6 +57,33 @@ export const AMBER = '#FBBF24';
 /** A focused field's label in the amber accent's text shade: the accent itself does not read on white. */
 export const READABLE_LABEL = { '& label.Mui-focused': { color: VrColors.amberText } } as const;
 
+/** An amount typed on the decimal keypad, its label readable when focused. */
+export function AmountField({
+  label,
+  value,
+  onChange,
+  autoFocus,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  autoFocus?: boolean;
+  placeholder?: string;
+}): ReactElement {
+  return (
+    <TextField
+      autoFocus={autoFocus}
+      sx={READABLE_LABEL}
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+    />
+  );
+}
+
 export const noRightText = () => bnEn('এই কাজের অনুমতি নেই', 'No permission for this');
 
 /** The shop's name on receipts and in texts: the business's, else the app's. */
@@ -294,13 +321,11 @@ function CollectSheet({ host, profile }: { host: ProfileHost; profile: CustomerP
             },
           }}
         />
-        <TextField
-          sx={READABLE_LABEL}
+        <AmountField
           label={bnEn('ছাড় / ডিসকাউন্ট (ঐচ্ছিক)', 'Discount (optional)')}
           placeholder="0"
           value={discount}
-          onChange={(e) => setDiscount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          onChange={setDiscount}
         />
         <MethodChips method={method} onPick={setMethod} fill={AMBER} />
         <ButtonBase
@@ -374,21 +399,8 @@ function EditCollectionDialog({
     <>
       <DialogTitle sx={{ fontWeight: 800 }}>{bnEn('জমা সংশোধন', 'Edit payment')}</DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
-        <TextField
-          autoFocus
-          sx={READABLE_LABEL}
-          label={bnEn('টাকা', 'Amount')}
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
-        <TextField
-          sx={READABLE_LABEL}
-          label={bnEn('ছাড় / ডিসকাউন্ট', 'Discount')}
-          value={discount}
-          onChange={(e) => setDiscount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
+        <AmountField autoFocus label={bnEn('টাকা', 'Amount')} value={amount} onChange={setAmount} />
+        <AmountField label={bnEn('ছাড় / ডিসকাউন্ট', 'Discount')} value={discount} onChange={setDiscount} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close(undefined)}>{L.t('cancel')}</Button>

@@ -31,7 +31,6 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnStr, waUrl, ymd } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
@@ -44,9 +43,9 @@ import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import type { AppState } from '../../../state/appState';
 import { screenView } from '../../registry';
 import { pickDate } from '../../widgets/PeriodBar';
-import { smsUrl } from '../../widgets/ReminderSheet';
+import { Mark, MessageHead, smsUrl } from '../../widgets/ReminderSheet';
 import { errorText, showError, showSuccess } from '../../widgets/Toast';
-import { AMBER, noRightText, READABLE_LABEL, showCollectSheet } from './collectSheet';
+import { AMBER, AmountField, noRightText, READABLE_LABEL, showCollectSheet } from './collectSheet';
 import { showCalculatorTransactionSheet } from './ledgerCalculator';
 import type { ProfileHost } from './profileHost';
 import {
@@ -104,14 +103,7 @@ function AddDueDialog({ route }: { route: Route<DueAnswer | null> }): ReactEleme
     <>
       <DialogTitle sx={{ fontWeight: 800 }}>{bnEn('বাকী যোগ করুন', 'Add due')}</DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
-        <TextField
-          autoFocus
-          sx={READABLE_LABEL}
-          label={bnEn('টাকা', 'Amount')}
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
+        <AmountField autoFocus label={bnEn('টাকা', 'Amount')} value={amount} onChange={setAmount} />
         <TextField
           sx={READABLE_LABEL}
           label={bnEn('কারণ / নোট', 'Note')}
@@ -206,12 +198,6 @@ async function setDueDate(state: AppState, host: ProfileHost, profile: CustomerP
 
 // ---------------------------------------------------------------- reminders
 
-function Mark({ color, children }: { color: string; children: ReactNode }): ReactElement {
-  return (
-    <Box sx={{ p: 1, borderRadius: '10px', bgcolor: alpha(color, 0.14), display: 'flex' }}>{children}</Box>
-  );
-}
-
 type ReminderChoice = 'whatsapp' | 'sms' | 'phone';
 
 function ReminderSheetBody({
@@ -240,31 +226,12 @@ function ReminderSheetBody({
   );
   return (
     <Box sx={{ bgcolor: '#FFFFFF', pb: 'calc(env(safe-area-inset-bottom, 0px) + 10px)', overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', px: '18px', pt: 2, pb: '6px', gap: 1 }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 16, fontWeight: 800 }}>
-          {bnEn('তাগাদা মেসেজ পাঠান', 'Send reminder')}
-        </Box>
-        <Box component="span" sx={{ color: VrColors.slate, fontSize: 12.5 }}>
-          {bnStr(phone)}
-        </Box>
-      </Box>
-      <Box sx={{ px: '18px', pb: 1 }}>
-        <Box
-          data-testid="reminder-text"
-          sx={{
-            p: '11px',
-            bgcolor: VrColors.background,
-            border: `1px solid ${VrColors.border}`,
-            borderRadius: '12px',
-            fontSize: 12.5,
-            lineHeight: 1.4,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {text}
-        </Box>
-      </Box>
+      <MessageHead
+        title={bnEn('তাগাদা মেসেজ পাঠান', 'Send reminder')}
+        phone={phone}
+        message={text}
+        testId="reminder-text"
+      />
       <List component="div" disablePadding>
         {choice(
           'whatsapp',

@@ -3,7 +3,6 @@
 // sent as WhatsApp text, or turned into the thermal receipt.
 //
 //   nav.push(<InvoiceScreen kind={VrVoucherKind.sale} voucher="SV-12" … />)
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CropFreeRounded from '@mui/icons-material/CropFreeRounded';
@@ -18,7 +17,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  IconButton,
   Menu,
   MenuItem,
   Toolbar,
@@ -65,6 +63,7 @@ import {
   slicePages,
 } from './invoiceLogic';
 import { useObservable } from '../../widgets/hooks/useObservable';
+import { BackButton } from '../../widgets/BackButton';
 
 export type InvoiceScreenProps = InvoiceHandOff;
 
@@ -310,9 +309,7 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F1F5F9', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
         <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 17 }} noWrap>
             {bnEn('ইনভয়েস', 'Invoice')}
           </Typography>

@@ -1,11 +1,10 @@
 // The frame the printing settings pages share: an amber title bar with a back
 // button and an optional action, over a scrolling body.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { bnEn } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
+import { BackButton } from '../../widgets/BackButton';
 
 export function PrintingPage({
   title,
@@ -27,9 +26,7 @@ export function PrintingPage({
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
             {title}
           </Typography>

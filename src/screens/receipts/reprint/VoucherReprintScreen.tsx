@@ -1,16 +1,6 @@
 // Find a stored voucher by its number and open it again as its receipt or
 // its paper invoice: a sale, a sale return or a purchase.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, TextField, ToggleButton, ToggleButtonGroup, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { enDigits } from '../../../core/format';
 import { bnEn } from '../../../core/l10n';
@@ -19,6 +9,7 @@ import { VrColors } from '../../../core/theme';
 import { useLocale } from '../../../state/AppStateProvider';
 import type { VoucherFamily } from '../../shared/reprintLogic';
 import { VoucherPrintButtons } from '../../shared/voucherPrint';
+import { BackButton } from '../../widgets/BackButton';
 
 export function VoucherReprintScreen(): ReactElement {
   useLocale();
@@ -34,9 +25,7 @@ export function VoucherReprintScreen(): ReactElement {
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC' }}>
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={close}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={close} />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
             {bnEn('ভাউচার রিপ্রিন্ট', 'Reprint voucher')}
           </Typography>

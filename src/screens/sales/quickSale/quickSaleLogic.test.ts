@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { _resetKvForTests, Prefs } from '../../../core/kv';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { _resetKvForTests } from '../../../core/kv';
 import { AppLocale, L } from '../../../core/l10n';
 import { Party } from '../../../models/party';
 import { Product } from '../../../models/product';
 import { Api } from '../../../services/api';
 import { ApiCore } from '../../../services/api/core';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/standIn';
+import { DEFAULT_DEMO_PASSWORD } from '../../../test/standIn';
 import {
   draftAmount,
   draftProfit,
@@ -24,6 +24,7 @@ import {
   type PostInputs,
   type QuickItem,
 } from './quickSaleLogic';
+import { standInFileHooks } from '../../../test/stateKit';
 
 const product = (over: Record<string, unknown> = {}) =>
   Product.fromJson({ id: 5, name: 'Miniket Rice', sell_price: 80, purchase_price: 70, unit: 'kg', ...over });
@@ -275,40 +276,28 @@ describe('the post', () => {
 });
 
 describe('a quick sale posted without a connection', () => {
-  let s: StandIn;
-  beforeAll(async () => {
-    s = await startStandIn();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
-  beforeEach(async () => {
-    await s.reset();
-    await _resetKvForTests();
-    await Prefs.init();
-    ApiCore.pending.set(0);
-  });
+  const file = standInFileHooks();
 
   it('is queued with an SV number, replays once and books the custom line by its name', async () => {
-    const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+    const api = new Api({ baseUrl: file.stand.base, fetch: file.stand.fetch });
     await api.loadSaved();
     await api.login('01711000001', DEFAULT_DEMO_PASSWORD);
     const r = planQuickSale(post({ items: [item({ name: 'ঝুড়ি', qty: 3, price: 190 / 3 })] }));
     if (!r.ok) throw new Error(r.message);
 
-    s.online = false;
+    file.stand.online = false;
     const reply = await api.createSale(r.plan.body);
     expect(reply.queued).toBe(true);
     const voucher = String(reply.voucher_number);
     expect(voucher).toMatch(/^SV-\d{6}-[A-Z2-9]{5}$/);
     expect(ApiCore.pending.value).toBe(1);
 
-    s.online = true;
-    s.seen.length = 0;
+    file.stand.online = true;
+    file.stand.seen.length = 0;
     await api.syncUp();
     await api.syncUp();
     expect(ApiCore.pending.value).toBe(0);
-    expect(s.seen.filter((x) => x === 'POST /sales')).toHaveLength(1);
+    expect(file.stand.seen.filter((x) => x === 'POST /sales')).toHaveLength(1);
     const v = (await api.saleVoucher(voucher)) as {
       lines: Array<{ name: string }>;
       totals: { total: number };

@@ -5,7 +5,6 @@
 // screen below, which asks for the customer first (from the feature index,
 // the menu and the sales tab).
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import {
@@ -45,6 +44,7 @@ import {
   withQuantity,
   type ReturnWrite,
 } from './saleReturnLogic';
+import { BackButton } from '../../widgets/BackButton';
 
 const ReceiptScreen = screenView('receipt');
 
@@ -55,18 +55,10 @@ function titleText(): string {
 }
 
 function ReturnBar({ subtitle }: { subtitle?: string }): ReactElement {
-  const route = useOptionalRoute<boolean>();
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={bnEn('ফিরে যান', 'Back')}
-          onClick={() => (route ? route.close() : nav.pop())}
-        >
-          <ArrowBackRounded />
-        </IconButton>
+        <BackButton />
         <Box sx={{ ml: 1, minWidth: 0 }}>
           <Typography component="h1" variant="h6" sx={{ fontWeight: 700, lineHeight: 1.2 }} noWrap>
             {titleText()}

@@ -17,7 +17,7 @@ import type { Product } from '../../../models/product';
 import { UnitLabels, type UnitIcon } from '../../../models/unitLabels';
 import type { AppState } from '../../../state/appState';
 import { useDragHeight } from '../../widgets/hooks/useDragHeight';
-import { SheetHandle } from '../../widgets/SheetHandle';
+import { DragHandle } from '../../widgets/SheetHandle';
 import { detailRows, mayEdit, shownDescription, stockChip } from './catalogSheetLogic';
 
 // Opens at 82 % of the window and drags between half and nearly all of it.
@@ -72,21 +72,7 @@ function CatalogSheet({
         flexDirection: 'column',
       }}
     >
-      {/* The handle's grab area is a full touch target; the bar itself stays small. */}
-      <Box
-        data-testid="catalog-sheet-handle"
-        {...handle}
-        sx={{
-          flexShrink: 0,
-          height: 28,
-          display: 'flex',
-          alignItems: 'center',
-          touchAction: 'none',
-          cursor: 'grab',
-        }}
-      >
-        <SheetHandle />
-      </Box>
+      <DragHandle testId="catalog-sheet-handle" handle={handle} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pb: '12px' }}>
         <Box
           sx={{

@@ -1,32 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, CacheStore, Prefs } from '../../../core/kv';
-import { DEFAULT_DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/standIn';
+import { DEFAULT_DEMO_PASSWORD } from '../../../test/standIn';
 import { ApiException } from '../core';
 import { Api } from '../index';
 import { cannedApi, expectSent, LOGIN, type Sent } from '../../../test/apiKit';
+import { standInFileHooks } from '../../../test/stateKit';
 
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-  await _resetKvForTests();
-  await Prefs.init();
-});
+const file = standInFileHooks();
 afterEach(() => {
   vi.useRealTimers();
 });
 
 async function owner(): Promise<Api> {
-  const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+  const api = new Api({ baseUrl: file.stand.base, fetch: file.stand.fetch });
   await api.loadSaved();
   await api.login('01711000001', DEFAULT_DEMO_PASSWORD);
-  s.seen.length = 0;
+  file.stand.seen.length = 0;
   return api;
 }
 
@@ -44,11 +33,11 @@ const recording = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
     files: {},
     contentType: headers['Content-Type'] ?? null,
   });
-  return s.fetch(input, init);
+  return file.stand.fetch(input, init);
 }) as typeof fetch;
 
 async function loginAs(phone: string): Promise<Api> {
-  const api = new Api({ baseUrl: s.base, fetch: recording });
+  const api = new Api({ baseUrl: file.stand.base, fetch: recording });
   await api.login(phone, DEFAULT_DEMO_PASSWORD);
   sent = [];
   return api;
@@ -56,7 +45,9 @@ async function loginAs(phone: string): Promise<Api> {
 
 /** A read straight from the stand-in with the client's token, past the client's cache. */
 async function serverGet(api: Api, path: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${s.base}/api/v1${path}`, { headers: { Authorization: `Bearer ${api.token}` } });
+  const res = await fetch(`${file.stand.base}/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${api.token}` },
+  });
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -64,7 +55,7 @@ const userOf = async (api: Api) => (await serverGet(api, '/me')).user as Record<
 
 /** The reads of one path, in order. */
 function readsOf(path: string): string[] {
-  return s.seen.filter((r) => r === `GET ${path}`);
+  return file.stand.seen.filter((r) => r === `GET ${path}`);
 }
 
 /** The pause the warm-up makes between its waves of reads. */
@@ -85,7 +76,7 @@ async function warmUp(api: Api): Promise<number[]> {
     ...rest: unknown[]
   ) => {
     if (ms !== WAVE_PAUSE_MS) return setTimer(run, ms, ...rest);
-    seenAtPause.push(s.seen.length);
+    seenAtPause.push(file.stand.seen.length);
     if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + ms);
     // The pause ends once the answers of the wave before it are stored, as a real pause lets them be.
     const id = setTimer(() => undefined, 0);
@@ -108,7 +99,7 @@ describe('read warm-up', () => {
     await vi.waitFor(() => expect(api.cache.syncTimer).not.toBeNull());
     await vi.runOnlyPendingTimersAsync();
     expect(api.cache.syncTimer).toBeNull();
-    s.online = false;
+    file.stand.online = false;
     const before = Api.lastSync.value;
     await expect(warmUp(api)).resolves.toHaveLength(2);
     await vi.runOnlyPendingTimersAsync();
@@ -124,9 +115,9 @@ describe('read warm-up', () => {
     const key = api.cache.keyOf(api._u('/dashboard', { period: 'day', chart: 'days' }));
     await CacheStore.set(key, JSON.stringify({ success: true, summary: { sales: 1 }, chart: [] }));
     await api.invalidateReads({ notify: false });
-    s.online = false;
+    file.stand.online = false;
     await api.dashboard('day');
-    s.online = true;
+    file.stand.online = true;
     const before = Api.lastSync.value;
     await warmUp(api);
     await vi.runOnlyPendingTimersAsync();
@@ -139,7 +130,7 @@ describe('read warm-up', () => {
     await vi.waitFor(() => expect(api.cache.syncTimer).not.toBeNull());
     await vi.runOnlyPendingTimersAsync();
     await Promise.all([api.dashboard('day'), api.dashboard('day', { chart: 'months' }), api.customers()]);
-    s.seen.length = 0;
+    file.stand.seen.length = 0;
     const before = Api.lastSync.value;
     await warmUp(api);
     await vi.runOnlyPendingTimersAsync();
@@ -157,7 +148,7 @@ describe('read warm-up', () => {
     expect(await warmUp(api)).toEqual([2, 6]);
     expect(Date.now() - started).toBe(2 * WAVE_PAUSE_MS);
     // The third wave: four dashboards, expiry, instalments and three lists of three ranges.
-    expect(s.seen).toHaveLength(6 + 15);
+    expect(file.stand.seen).toHaveLength(6 + 15);
   });
 
   it('leaves the product list to the shared catalogue: not one product page is read', async () => {
@@ -204,10 +195,10 @@ describe('read warm-up', () => {
   ])(
     '%s warms up the staff list and the instalments only with the rights to read them',
     async (_who, phone, may) => {
-      const api = new Api({ baseUrl: s.base, fetch: s.fetch });
+      const api = new Api({ baseUrl: file.stand.base, fetch: file.stand.fetch });
       await api.loadSaved();
       await api.login(phone, DEFAULT_DEMO_PASSWORD);
-      s.seen.length = 0;
+      file.stand.seen.length = 0;
       await warmUp(api);
       expect(readsOf('/staff')).toHaveLength(may ? 1 : 0);
       expect(readsOf('/installments')).toHaveLength(may ? 1 : 0);
@@ -232,10 +223,10 @@ describe('state endpoints', () => {
   it('voucher settings give their defaults when they cannot be read', async () => {
     const api = await owner();
     expect(await api.voucherSettings()).toMatchObject({ start: 1, manual: false, prefix: null });
-    s.online = false;
+    file.stand.online = false;
     await _resetKvForTests();
     await Prefs.init();
-    const fresh = new Api({ baseUrl: s.base, fetch: s.fetch });
+    const fresh = new Api({ baseUrl: file.stand.base, fetch: file.stand.fetch });
     expect(await fresh.voucherSettings()).toEqual({ start: 1, manual: false, prefix: null });
   });
 
@@ -245,20 +236,20 @@ describe('state endpoints', () => {
     const send = vi.spyOn(api, '_send').mockRejectedValueOnce(new Error('method not allowed'));
     await api.deleteDraftOrder('11');
     expect(send).toHaveBeenCalledWith('DELETE', '/order-drafts/11');
-    expect(s.seen).toContain('POST /order-drafts/11/delete');
+    expect(file.stand.seen).toContain('POST /order-drafts/11/delete');
     expect(await api.draftOrders()).toEqual([]);
   });
 
   it('a draft id travels as one path segment', async () => {
     const api = await owner();
     await api.deleteDraftOrder('../sales?x=1');
-    expect(s.seen).toContain('DELETE /order-drafts/..%2Fsales%3Fx%3D1');
+    expect(file.stand.seen).toContain('DELETE /order-drafts/..%2Fsales%3Fx%3D1');
   });
 
   it('read marks: an empty list sends nothing', async () => {
     const api = await owner();
     await api.notifMarkRead([]);
-    expect(s.seen).toEqual([]);
+    expect(file.stand.seen).toEqual([]);
   });
 
   it.each([['/photo.jpg'], ['ftp://x.test/a.jpg'], ['javascript:alert(1)']])(
@@ -266,7 +257,7 @@ describe('state endpoints', () => {
     async (address) => {
       const api = await owner();
       await expect(api.fetchPhoto(address)).rejects.toThrow();
-      expect(s.seen).toEqual([]);
+      expect(file.stand.seen).toEqual([]);
     },
   );
 

@@ -1,0 +1,17 @@
+// The way back at the start of a screen's bar.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { IconButton } from '@mui/material';
+import type { ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+
+/** Without `onClick` it closes the page it stands on (or pops the top one outside a route). */
+export function BackButton({ onClick }: { onClick?: () => void }): ReactElement {
+  const route = useOptionalRoute<unknown>();
+  const back = onClick ?? (() => (route ? route.close() : nav.pop()));
+  return (
+    <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
+      <ArrowBackRounded />
+    </IconButton>
+  );
+}
