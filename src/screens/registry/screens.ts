@@ -56,6 +56,7 @@ export const screenLoaders = {
   businessType: async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
   settings: async () => (await import('../settings/SettingsScreen')).SettingsScreen,
   locationPicker: async () => (await import('../shell/LocationPickerScreen')).LocationPickerScreen,
+  storeSettings: async () => (await import('../store/StoreSettingsScreen')).StoreSettingsScreen,
   shopEdit: async () => (await import('../store/ShopEditScreen')).ShopEditScreen,
   currentStock: async () => (await import('../stock/CurrentStockScreen')).CurrentStockScreen,
   expiry: async () => (await import('../stock/ExpiryScreen')).ExpiryScreen,
