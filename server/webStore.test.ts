@@ -71,3 +71,114 @@ describe('publishing a product on the web store', () => {
     expect(ok.body.product).toMatchObject({ is_published: true, is_featured: true });
   });
 });
+
+describe('the store settings record', () => {
+  const settings = async () => (await owner.get('/store/settings')).body.settings;
+
+  it('a body changes only the keys it names: the texts keep the look, the look keeps the texts', async () => {
+    const before = await settings();
+    const texts = await owner.post('/store/settings', { tagline: '  নতুন কথা  ' });
+    expect(texts.status).toBe(200);
+    let after = await settings();
+    expect(after).toMatchObject({
+      tagline: 'নতুন কথা',
+      site_title: before.site_title,
+      about_text: before.about_text,
+      hide_products_without_image: before.hide_products_without_image,
+      theme: before.theme,
+      color_scheme: before.color_scheme,
+    });
+
+    const look = await owner.post('/store/settings', { theme: 'modern', color_scheme: 'ocean' });
+    expect(look.status).toBe(200);
+    after = await settings();
+    expect(after).toMatchObject({ theme: 'modern', color_scheme: 'ocean', tagline: 'নতুন কথা' });
+    expect(after.site_title).toBe(before.site_title);
+  });
+
+  // [body, refused field]
+  const refused: Array<[Record<string, unknown>, string]> = [
+    [{ theme: 'nothing' }, 'theme'],
+    [{ theme: 'modern', color_scheme: 'amber' }, 'color_scheme'],
+    [{ color_scheme: 'toString' }, 'color_scheme'],
+    [{ phone: 1711 }, 'phone'],
+    [{ hide_products_without_image: 'true' }, 'hide_products_without_image'],
+  ];
+  it.each(refused)('%j is refused on "%s" and changes nothing', async (body, field) => {
+    const before = await settings();
+    const r = await owner.post('/store/settings', body);
+    expect(r.status).toBe(422);
+    expect(Object.keys(r.body.errors)).toEqual([field]);
+    expect(await settings()).toEqual(before);
+  });
+
+  it('a salesman reads the settings but cannot change them', async () => {
+    const { client: salesman } = await serverWith(PHONES.storeSalesman);
+    expect((await salesman.get('/store/settings')).status).toBe(200);
+    expect((await salesman.post('/store/settings', { tagline: 'x' })).status).toBe(403);
+  });
+});
+
+describe('the store domain', () => {
+  // Host names as RFC 1123 allows them, each label 1–63 letters, digits or inner hyphens.
+  const good: Array<[string, string]> = [
+    ['Rahim-Store.COM.bd', 'rahim-store.com.bd'],
+    ['https://www.shop.com/', 'shop.com'],
+    [`${'a'.repeat(63)}.com`, `${'a'.repeat(63)}.com`],
+  ];
+  it.each(good)('"%s" is taken as %s', async (typed, stored) => {
+    const check = await owner.post('/store/domain/check', { domain: typed });
+    expect(check.body).toMatchObject({ domain: stored, available: true });
+    expect((await owner.post('/store/domain', { domain: typed })).status).toBe(200);
+    expect((await owner.get('/store/domain')).body).toMatchObject({ domain: stored, status: 'pending' });
+  });
+
+  const bad = [
+    'shop',
+    '-shop.com',
+    'shop-.com',
+    `${'a'.repeat(64)}.com`,
+    'shop..com',
+    'shop.com; rm -rf /',
+    'shop.com\nX: 1',
+    '$(reboot).com',
+    'shop_1.com',
+    `${'a.'.repeat(127)}com`,
+  ];
+  it.each(bad)('%j is refused and nothing is stored', async (domain) => {
+    for (const path of ['/store/domain/check', '/store/domain']) {
+      const r = await owner.post(path, { domain });
+      expect(r.status).toBe(422);
+      expect(r.body.errors).toEqual({ domain: ['ডোমেইনটি সঠিক নয়'] });
+    }
+    expect((await owner.get('/store/domain')).body.domain).toBeNull();
+  });
+});
+
+describe('the business profile', () => {
+  it('says who may change it, and the voucher logo is its logo', async () => {
+    const p = (await owner.get('/business/profile')).body.business;
+    expect(p).toMatchObject({ can_edit: true, type: 'general', type_locked: true, logo_url: null });
+    const { client: salesman } = await serverWith(PHONES.storeSalesman);
+    expect((await salesman.get('/business/profile')).body.business.can_edit).toBe(false);
+    expect(
+      (await salesman.post('/business/profile', { name: 'x', address: '', phone: '', email: '' })).status,
+    ).toBe(403);
+  });
+
+  it('a saved name is the name the next login and the next profile read carry', async () => {
+    const r = await owner.post('/business/profile', {
+      name: 'রহিম সুপার শপ',
+      address: 'নতুন ঠিকানা',
+      phone: '',
+      email: '',
+    });
+    expect(r.status).toBe(200);
+    expect((await owner.get('/business/profile')).body.business).toMatchObject({
+      name: 'রহিম সুপার শপ',
+      address: 'নতুন ঠিকানা',
+      phone: null,
+    });
+    expect((await owner.get('/me')).body.user.business_name).toBe('রহিম সুপার শপ');
+  });
+});

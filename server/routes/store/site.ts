@@ -184,9 +184,12 @@ export const routes = [
     if (b.theme !== undefined || b.color_scheme !== undefined) {
       const look = THEME_OPTIONS.find((t) => t.key === text(b.theme ?? theme));
       if (!look) throw invalid('theme', 'এই থিমটি নেই');
-      const sch = look.schemes.find((x) => x.key === text(b.color_scheme ?? scheme)) ?? look.schemes[0];
+      const named = b.color_scheme !== undefined;
+      const sch = look.schemes.find((x) => x.key === text(b.color_scheme ?? scheme));
+      // A scheme asked for by name is that look's or refused; a look alone keeps its first scheme.
+      if (named && !sch) throw invalid('color_scheme', 'এই রংটি এই থিমে নেই');
       theme = look.key;
-      scheme = sch.key;
+      scheme = (sch ?? look.schemes[0])?.key ?? null;
     }
     tables.update<StoreRow>('web_stores', biz.id, s.id, {
       settings: next,

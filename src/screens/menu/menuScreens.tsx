@@ -35,6 +35,7 @@ const EmployeesScreen = screenView('employees');
 const EmployeeHubScreen = screenView('employeeHub');
 const PhotoSearchScreen = screenView('photoSearch');
 const PersonalScreen = screenView('personal');
+const ShopEditScreen = screenView('shopEdit');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -131,6 +132,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   expenseLedger: ExpenseLedgerScreen,
   employees: EmployeesScreen,
   employeeHub: EmployeeHubScreen,
+  shopEdit: ShopEditScreen,
 };
 
 /** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
@@ -223,6 +225,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <EmployeeHubScreen />;
     case 'photoSearch':
       return <PhotoSearchScreen />;
+    case 'shopEdit':
+      return <ShopEditScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -56,6 +56,8 @@ export const screenLoaders = {
   businessType: async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
   settings: async () => (await import('../settings/SettingsScreen')).SettingsScreen,
   locationPicker: async () => (await import('../shell/LocationPickerScreen')).LocationPickerScreen,
+  storeSettings: async () => (await import('../store/StoreSettingsScreen')).StoreSettingsScreen,
+  shopEdit: async () => (await import('../store/ShopEditScreen')).ShopEditScreen,
   currentStock: async () => (await import('../stock/CurrentStockScreen')).CurrentStockScreen,
   expiry: async () => (await import('../stock/ExpiryScreen')).ExpiryScreen,
   stockAdjustmentSheet: async () => (await import('../stock/AdjustmentSheet')).AdjustmentSheetView,
@@ -80,4 +82,5 @@ export interface ScreenResults {
   stockAdjustmentSheet: boolean;
   productForm: ProductFormResult;
   photoSearch: Product | Party;
+  shopEdit: boolean;
 }

@@ -1,0 +1,326 @@
+// The business's own profile: name, address, phone, e-mail and the logo that
+// receipts and vouchers print. Saving refreshes the user, so the next receipt
+// (online or from the cached copy offline) prints the new name; the live
+// invoice preview drops its letterhead and reads it again.
+import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
+import CallRounded from '@mui/icons-material/CallRounded';
+import CategoryRounded from '@mui/icons-material/CategoryRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import ImageRounded from '@mui/icons-material/ImageRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import MailRounded from '@mui/icons-material/MailRounded';
+import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { Box, Button, CircularProgress, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnEn } from '../../core/l10n';
+import { useOptionalRoute } from '../../core/nav';
+import type { ShownContext } from '../../core/snack';
+import { VrColors } from '../../core/theme';
+import { liveInvoiceTemplateCache } from '../../services/liveInvoiceTemplate';
+import { PhotoPick } from '../../services/photoPick';
+import type { AppState } from '../../state/appState';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
+import { contactPickButton } from '../widgets/ContactPickerSheet';
+import { showError, showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
+import { PageSpinner, StorePage } from './StorePage';
+import { profileFormFrom, profileSaveBody, typeLabel, uploadedLogo, type ProfileForm } from './storeLogic';
+
+type Texts = Pick<ProfileForm, 'name' | 'address' | 'phone' | 'email'>;
+
+/** Everything that shows the business logo shows the new one. */
+function giveBusinessLogo(state: AppState, url: string | null): void {
+  state.businessLogoUrl = url;
+}
+
+export function ShopEditScreen(): ReactElement {
+  useLocale();
+  const state = useAppStore();
+  const route = useOptionalRoute<boolean>();
+  const shown = useRef<ShownContext & { isOpen: boolean }>({ isOpen: true });
+  const load = useLoad(() => state.api.businessProfile(), 'profile', { toast: false });
+  const profile = useMemo(() => (load.data ? profileFormFrom(load.data) : null), [load.data]);
+  // What was typed over the loaded profile; a key not typed shows the profile's text.
+  const [edits, setEdits] = useState<Partial<Texts>>({});
+  const [uploaded, setUploaded] = useState<{ url: string | null } | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const savingRef = useRef(false);
+  const texts: Texts = {
+    name: edits.name ?? profile?.name ?? '',
+    address: edits.address ?? profile?.address ?? '',
+    phone: edits.phone ?? profile?.phone ?? '',
+    email: edits.email ?? profile?.email ?? '',
+  };
+  const logo = uploaded ? uploaded.url : (profile?.logo ?? null);
+  const loading = load.loading;
+  const loadError = load.error;
+
+  useEffect(() => {
+    const ctx = { isOpen: true };
+    shown.current = ctx;
+    return () => {
+      ctx.isOpen = false;
+    };
+  }, []);
+
+  const canEdit = profile?.canEdit ?? false;
+
+  const _save = async () => {
+    if (savingRef.current || !profile || !canEdit) return;
+    const body = profileSaveBody(texts);
+    if (!body) {
+      showError(bnEn('দোকানের নাম খালি রাখা যাবে না', 'Shop name cannot be empty'));
+      return;
+    }
+    const ctx = shown.current;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await state.api.saveBusinessProfile(body);
+      liveInvoiceTemplateCache.clear();
+      // Receipts print the user's business name: it is read again, and its cached copy with it.
+      await state.reloadUser();
+      if (!ctx.isOpen) return;
+      showSuccess(bnEn('পরিবর্তন সেভ হয়েছে', 'Changes saved'));
+      route?.close(true);
+    } catch (e) {
+      if (ctx.isOpen) showError(e);
+    } finally {
+      savingRef.current = false;
+      if (ctx.isOpen) setSaving(false);
+    }
+  };
+
+  const _pickLogo = async () => {
+    const ctx = shown.current;
+    let file: File | null;
+    try {
+      file = await PhotoPick.one(ctx, 'gallery');
+    } catch {
+      file = null;
+    }
+    if (!file || !ctx.isOpen) return;
+    setUploading(true);
+    try {
+      const r = await state.api.uploadVoucherLogo(file);
+      if (!ctx.isOpen) return;
+      const url = uploadedLogo({ logo_url: r.logo_url ?? null });
+      setUploaded({ url });
+      giveBusinessLogo(state, url);
+      liveInvoiceTemplateCache.clear();
+      showSuccess(bnEn('লোগো বদলেছে', 'Logo updated'));
+    } catch (e) {
+      if (ctx.isOpen) showError(e);
+    } finally {
+      if (ctx.isOpen) setUploading(false);
+    }
+  };
+
+  const bind = (k: keyof Texts) => ({
+    value: texts[k],
+    set: (v: string) => setEdits((t) => ({ ...t, [k]: v })),
+  });
+
+  const _field = (
+    k: keyof Texts,
+    label: string,
+    icon: ReactNode,
+    opts: { type?: string; lines?: number; trailing?: ReactNode } = {},
+  ) => (
+    <TextField
+      fullWidth
+      label={label}
+      value={texts[k]}
+      disabled={!canEdit}
+      onChange={(e) => bind(k).set(e.target.value)}
+      type={opts.type ?? 'text'}
+      multiline={(opts.lines ?? 1) > 1}
+      minRows={opts.lines}
+      sx={{ mb: 1.5 }}
+      slotProps={{
+        input: {
+          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+          endAdornment:
+            canEdit && opts.trailing ? (
+              <InputAdornment position="end">{opts.trailing}</InputAdornment>
+            ) : undefined,
+        },
+      }}
+    />
+  );
+
+  const type = typeLabel(profile?.type ?? null);
+  const _typeRow = (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        border: '1px solid #E2E8F0',
+        borderRadius: 2,
+        p: 1.5,
+        mb: 1.5,
+      }}
+    >
+      <CategoryRounded sx={{ color: VrColors.slate }} />
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          {bnEn('দোকানের ধরন', 'Shop type')}
+        </Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>
+          {type ? bnEn(type[0], type[1]) : bnEn('বাছাই করা হয়নি', 'Not chosen yet')}
+        </Typography>
+      </Box>
+      {profile?.typeLocked && (
+        <Tooltip
+          title={bnEn(
+            'ধরন একবারই ঠিক করা যায় — বদলাতে অ্যাডমিনের সাথে যোগাযোগ করুন',
+            'Type is set once — contact admin to change it',
+          )}
+        >
+          <LockRounded aria-label={bnEn('ধরন লক করা', 'Type locked')} sx={{ color: VrColors.slate }} />
+        </Tooltip>
+      )}
+    </Box>
+  );
+
+  let body: ReactNode;
+  if (loading) body = <PageSpinner />;
+  else if (loadError !== null)
+    body = (
+      <Box sx={{ textAlign: 'center', py: 6 }}>
+        <CloudOffRounded sx={{ fontSize: 48, color: VrColors.slate }} />
+        <Typography sx={{ fontWeight: 700, mt: 1 }}>
+          {bnEn('দোকানের তথ্য আনা গেল না', 'Could not load the shop details')}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary', my: 1 }}>{loadError}</Typography>
+        <Button
+          variant="outlined"
+          startIcon={<RefreshRounded />}
+          onClick={() => void load.reload()}
+          sx={{ minHeight: 44 }}
+        >
+          {bnEn('আবার চেষ্টা', 'Try again')}
+        </Button>
+      </Box>
+    );
+  else
+    body = (
+      <Box sx={{ pb: 2 }}>
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', mb: 2 }}>
+          <LogoTile url={logo} uploading={uploading} />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>{bnEn('লোগো', 'Logo')}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              {bnEn('রসিদ ও ভাউচারে এটাই ছাপে', 'This prints on receipts and vouchers')}
+            </Typography>
+            {canEdit && (
+              <Button
+                size="small"
+                variant="outlined"
+                startIcon={<ImageRounded />}
+                disabled={uploading}
+                onClick={() => void _pickLogo()}
+                sx={{ mt: 1, minHeight: 44 }}
+              >
+                {bnEn('ছবি বদলান', 'Change picture')}
+              </Button>
+            )}
+          </Box>
+        </Box>
+        <Section title={bnEn('ব্যবসা', 'Business')}>
+          {_field('name', bnEn('দোকানের নাম', 'Shop name'), <StorefrontRounded />)}
+          {_typeRow}
+          {_field('address', bnEn('ঠিকানা', 'Address'), <PlaceRounded />, { lines: 2 })}
+        </Section>
+        <Section title={bnEn('যোগাযোগ', 'Contact')}>
+          {_field('phone', bnEn('ফোন', 'Phone'), <CallRounded />, {
+            type: 'tel',
+            trailing: contactPickButton(bind('phone')),
+          })}
+          {_field('email', bnEn('ইমেইল', 'Email'), <MailRounded />, { type: 'email' })}
+        </Section>
+        {!canEdit && (
+          <Box sx={{ bgcolor: '#FEF3C7', borderRadius: 2, p: 1.5, fontSize: 14 }}>
+            {bnEn(
+              'শুধু মালিক দোকানের তথ্য বদলাতে পারেন — আপনি কেবল দেখতে পাচ্ছেন।',
+              'Only the owner can change these — you have view access.',
+            )}
+          </Box>
+        )}
+      </Box>
+    );
+
+  return (
+    <StorePage
+      title={bnEn('দোকান এডিট', 'Edit shop')}
+      background="#FFFBF5"
+      bottom={
+        !loading && loadError === null && canEdit ? (
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={saving}
+            startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <CheckRounded />}
+            onClick={() => void _save()}
+            sx={{ minHeight: 52, bgcolor: VrColors.darkAmber, color: '#fff', fontWeight: 800 }}
+          >
+            {bnEn('পরিবর্তন সেভ', 'Save changes')}
+          </Button>
+        ) : undefined
+      }
+    >
+      {body}
+    </StorePage>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <Box component="section" sx={{ bgcolor: '#fff', borderRadius: 3, p: 2, mb: 2 }}>
+      <Typography component="h2" sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 1, mb: 1.5 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+function LogoTile({ url, uploading }: { url: string | null; uploading: boolean }): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  let inner: ReactNode;
+  if (uploading) inner = <CircularProgress size={22} aria-label={bnEn('আপলোড হচ্ছে', 'Uploading')} />;
+  else if (!url) inner = <StorefrontRounded sx={{ color: VrColors.slate }} />;
+  else if (failed === url) inner = <BrokenImageRounded sx={{ color: VrColors.slate }} />;
+  else
+    inner = (
+      <img
+        src={url}
+        alt={bnEn('লোগো', 'Logo')}
+        onError={() => setFailed(url)}
+        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+      />
+    );
+  return (
+    <Box
+      sx={{
+        width: 76,
+        height: 76,
+        borderRadius: 2,
+        border: '1px solid #E2E8F0',
+        bgcolor: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      {inner}
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+// The frame of the store's and the profile's pages: a title bar with the way
+// back, a scrolling body, and an optional bar fixed at the bottom.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+
+export function StorePage(props: {
+  title: string;
+  bottom?: ReactNode;
+  background?: string;
+  children: ReactNode;
+}): ReactElement {
+  const route = useOptionalRoute();
+  const back = () => {
+    if (route) route.close();
+    else nav.pop();
+  };
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: props.background ?? '#F8FAFC',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
+            {props.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
+        {props.children}
+      </Box>
+      {props.bottom && (
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            p: 2,
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+            bgcolor: '#fff',
+            borderTop: '1px solid #E2E8F0',
+          }}
+        >
+          {props.bottom}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function PageSpinner(): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
+    </Box>
+  );
+}

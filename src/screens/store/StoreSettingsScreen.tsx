@@ -1,0 +1,241 @@
+// What the business's website says about the shop. Save is offered only once
+// the settings have been read, so a failed read never saves blanks over them;
+// the body carries the texts and the switch only, and the server keeps the look.
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { Box, Button, CircularProgress, Switch, TextField, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav } from '../../core/nav';
+import type { ShownContext } from '../../core/snack';
+import { VrColors } from '../../core/theme';
+import { PhotoPick, type ImageSource } from '../../services/photoPick';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
+import { ImageSourceSheet } from '../widgets/ImageSourceSheet';
+import { SectionLabel } from '../widgets/Pills';
+import { showError, showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
+import { PageSpinner, StorePage } from './StorePage';
+import { siteFormFrom, siteSaveBody, uploadedLogo, type SiteTextKey } from './storeLogic';
+import { isObject } from '../../models/json';
+
+const FIELDS: Record<SiteTextKey, { bn: string; en: string; type?: string; lines?: number }> = {
+  site_title: { bn: 'দোকানের নাম', en: 'Store name' },
+  tagline: { bn: 'এক লাইনের পরিচয়', en: 'Tagline' },
+  phone: { bn: 'মোবাইল নম্বর', en: 'Phone', type: 'tel' },
+  whatsapp: { bn: 'হোয়াটসঅ্যাপ নম্বর', en: 'WhatsApp', type: 'tel' },
+  email: { bn: 'ইমেইল', en: 'Email', type: 'email' },
+  address: { bn: 'ঠিকানা', en: 'Address' },
+  facebook: { bn: 'ফেসবুক লিংক', en: 'Facebook link' },
+  instagram: { bn: 'ইনস্টাগ্রাম লিংক', en: 'Instagram link' },
+  youtube: { bn: 'ইউটিউব লিংক', en: 'YouTube link' },
+  about_text: { bn: 'আমাদের সম্পর্কে', en: 'About us', lines: 4 },
+  footer_note: { bn: 'ফুটারের লেখা', en: 'Footer note' },
+  meta_title: { bn: 'গুগলে যে শিরোনাম দেখাবে', en: 'Google title' },
+  meta_description: { bn: 'গুগলে যে বর্ণনা দেখাবে', en: 'Google description', lines: 4 },
+};
+
+const SECTIONS: ReadonlyArray<[readonly [string, string] | null, readonly SiteTextKey[]]> = [
+  [null, ['site_title', 'tagline', 'about_text']],
+  [
+    ['যোগাযোগ', 'Contact'],
+    ['phone', 'whatsapp', 'email', 'address'],
+  ],
+  [
+    ['সামাজিক যোগাযোগ', 'Social links'],
+    ['facebook', 'instagram', 'youtube'],
+  ],
+  [
+    ['গুগল ও ফুটার', 'Google & footer'],
+    ['meta_title', 'meta_description', 'footer_note'],
+  ],
+];
+
+export function StoreSettingsScreen(): ReactElement {
+  useLocale();
+  const state = useAppStore();
+  const shown = useRef<ShownContext & { isOpen: boolean }>({ isOpen: true });
+  const load = useLoad(async () => {
+    const r = await state.api.storeSettings();
+    return siteFormFrom(isObject(r.settings) ? r.settings : {});
+  }, 'store-settings');
+  const [edits, setEdits] = useState<Partial<Record<SiteTextKey, string>>>({});
+  const [hide, setHide] = useState<boolean | null>(null);
+  const [uploaded, setUploaded] = useState<{ url: string | null } | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const savingRef = useRef(false);
+  const loaded = load.data !== undefined;
+
+  const form = useMemo(() => {
+    const base = load.data ?? siteFormFrom({});
+    return {
+      texts: { ...base.texts, ...edits },
+      hideWithoutImage: hide ?? base.hideWithoutImage,
+      logo: uploaded ? uploaded.url : base.logo,
+    };
+  }, [load.data, edits, hide, uploaded]);
+
+  useEffect(() => {
+    const ctx = { isOpen: true };
+    shown.current = ctx;
+    return () => {
+      ctx.isOpen = false;
+    };
+  }, []);
+
+  const _save = async () => {
+    if (!loaded || savingRef.current) return;
+    const ctx = shown.current;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await state.api.storeSaveSettings(siteSaveBody(form));
+      if (ctx.isOpen) showSuccess(bnEn('সংরক্ষিত হয়েছে', 'Saved'));
+    } catch (e) {
+      if (ctx.isOpen) showError(e);
+    } finally {
+      savingRef.current = false;
+      if (ctx.isOpen) setSaving(false);
+    }
+  };
+
+  const _pickLogo = async () => {
+    const ctx = shown.current;
+    const source = await nav.showSheet<ImageSource>(
+      <ImageSourceSheet
+        title={bnEn('স্টোরের লোগো', 'Store logo')}
+        camera={bnEn('ক্যামেরা দিয়ে ছবি তুলুন', 'Take a photo')}
+        gallery={bnEn('গ্যালারি থেকে বেছে নিন', 'Choose from gallery')}
+      />,
+    );
+    if (!source || !ctx.isOpen) return;
+    let file: File | null;
+    try {
+      file = await PhotoPick.one(ctx, source);
+    } catch {
+      file = null;
+    }
+    if (!file || !ctx.isOpen) return;
+    setUploading(true);
+    try {
+      const r = await state.api.uploadStoreLogo(file);
+      if (!ctx.isOpen) return;
+      setUploaded({ url: uploadedLogo(r) });
+      showSuccess(bnEn('লোগো আপলোড হয়েছে', 'Logo uploaded'));
+    } catch (e) {
+      if (ctx.isOpen) showError(e);
+    } finally {
+      if (ctx.isOpen) setUploading(false);
+    }
+  };
+
+  const _field = (k: SiteTextKey) => {
+    const f = FIELDS[k];
+    return (
+      <TextField
+        key={k}
+        fullWidth
+        label={bnEn(f.bn, f.en)}
+        type={f.type ?? 'text'}
+        value={form.texts[k]}
+        onChange={(e) => setEdits((t) => ({ ...t, [k]: e.target.value }))}
+        multiline={f.lines !== undefined}
+        maxRows={f.lines}
+        sx={{ mb: 1.5, bgcolor: '#fff' }}
+      />
+    );
+  };
+
+  return (
+    <StorePage
+      title={bnEn('স্টোর সেটিংস', 'Store settings')}
+      bottom={
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={!loaded || saving}
+          startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveRounded />}
+          onClick={() => void _save()}
+          sx={{ minHeight: 50, bgcolor: VrColors.darkAmber, color: '#fff', fontWeight: 800 }}
+        >
+          {bnEn('সংরক্ষণ করুন', 'Save')}
+        </Button>
+      }
+    >
+      {load.first ? (
+        <PageSpinner />
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
+            <StoreLogo url={form.logo} uploading={uploading} />
+            <Button
+              variant="outlined"
+              disabled={uploading || !loaded}
+              onClick={() => void _pickLogo()}
+              sx={{ minHeight: 44 }}
+            >
+              {bnEn('লোগো বদলান', 'Change logo')}
+            </Button>
+          </Box>
+          {SECTIONS.map(([title, keys], i) => (
+            <Box key={i}>
+              {title && <SectionLabel text={bnEn(title[0], title[1])} />}
+              {keys.map(_field)}
+            </Box>
+          ))}
+          <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', borderRadius: 2, p: 1.5 }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontWeight: 700 }}>
+                {bnEn('ছবি ছাড়া পণ্য সাইটে লুকানো থাক', 'Hide products without a photo')}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+                {bnEn('ছবিহীন পণ্য দোকানকে অগোছালো দেখায়', 'Products without photos look untidy online')}
+              </Typography>
+            </Box>
+            <Switch
+              checked={form.hideWithoutImage}
+              onChange={(_, on) => setHide(on)}
+              slotProps={{
+                input: { 'aria-label': bnEn('ছবি ছাড়া পণ্য লুকান', 'Hide products without a photo') },
+              }}
+            />
+          </Box>
+        </>
+      )}
+    </StorePage>
+  );
+}
+
+function StoreLogo({ url, uploading }: { url: string | null; uploading: boolean }): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <Box
+      sx={{
+        width: 72,
+        height: 72,
+        borderRadius: 2,
+        border: '1px solid #E2E8F0',
+        bgcolor: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      {uploading ? (
+        <CircularProgress size={22} aria-label={bnEn('আপলোড হচ্ছে', 'Uploading')} />
+      ) : url && failed !== url ? (
+        <img
+          src={url}
+          alt={bnEn('স্টোরের লোগো', 'Store logo')}
+          onError={() => setFailed(url)}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      ) : (
+        <StorefrontRounded sx={{ color: VrColors.slate }} />
+      )}
+    </Box>
+  );
+}
