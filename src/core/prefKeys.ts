@@ -232,7 +232,16 @@ export const PrefKeyFor = {
   personalAside: keyed<number, string[]>('personal_entries_aside_u', '', textList, []),
   /** The image vectors of one kind of item of one business, as one JSON text. */
   embeddings: keyed<string, string>('ai_emb_', '', text, ''),
+  /** One user's assistant notes in one business ("u<user>_b<business>"), oldest first. */
+  aiNotes: keyed<string, string[]>('bexora_ai_notes_', '', textList, []),
 } as const;
+
+/** The stored keys of a builder whose id begins with `idStart`. */
+export function storedPrefs<T>(builder: PrefKeyBuilder<string, T>, idStart: string): Pref<T>[] {
+  return Prefs.keys(builder.prefix + idStart)
+    .filter((k) => k.endsWith(builder.suffix))
+    .map((k) => builder(k.slice(builder.prefix.length, k.length - builder.suffix.length)));
+}
 
 /** Loads every preference into memory; reads before it give the defaults. */
 export function loadPrefs(): Promise<void> {

@@ -3,6 +3,7 @@ import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
 import { Money } from '../core/money';
 import { UiPrefs } from '../core/uiPrefs';
+import { AiNotes } from '../services/aiNotes';
 import { Api } from '../services/api';
 import { Drafts } from '../services/drafts';
 import { appStateKit, OWNER_7, OWNER_8 } from '../test/appStateKit';
@@ -384,6 +385,20 @@ describe('token expiry and logout', () => {
       expect(await Prefs.readFresh('personal_entries_u1_v1')).toBeUndefined();
     },
   );
+
+  it.each([
+    ['logout', (st: AppState) => st.logout(), false],
+    ['token expiry', async (st: AppState) => void (await kit.stand.reset(), await st.reloadUser()), true],
+  ])("%s: the user's assistant notes in every business go, other users' stay", async (_name, end, kept) => {
+    const st = await loggedIn();
+    const me = st.user!.id;
+    await AiNotes.add(me, 7, 'চাল আনতে হবে');
+    await AiNotes.add(me, 8, 'branch note');
+    await AiNotes.add(me + 10, 7, "another user's note");
+    await end(st);
+    expect((await AiNotes.list(me, 7)).length + (await AiNotes.list(me, 8)).length).toBe(kept ? 2 : 0);
+    expect(await AiNotes.list(me + 10, 7)).toHaveLength(1);
+  });
 
   it('a refused login changes nothing', async () => {
     const st = newState();

@@ -10,6 +10,7 @@ import { UiPrefs } from '../core/uiPrefs';
 import { textForm } from '../models/json';
 import { AppUser, userCan, type AppUserFields } from '../models/user';
 import { Api } from '../services/api';
+import { AiNotes } from '../services/aiNotes';
 import { PersonalStore } from '../services/personalStore';
 import type { ProductCatalogue } from './catalogue';
 import { deviceOffline } from './ticker';
@@ -190,6 +191,7 @@ export class Session {
     if (id !== null) await PersonalStore.pushPending(this.api, id);
     await this.api.logout();
     await PersonalStore.clearLocal(id);
+    if (id !== null) await AiNotes.clearUser(id);
     this.user = null;
     this.parts.emptyCarts();
     this.endSession();

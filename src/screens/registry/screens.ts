@@ -15,6 +15,7 @@ export const screenLoaders = {
   draftOrders: async () => (await import('../drafts/DraftOrdersScreen')).DraftOrdersScreen,
   srShell: async () => (await import('../field/SrShell')).SrShell,
   personal: async () => (await import('../personal/PersonalScreen')).PersonalScreen,
+  aiAssistant: async () => (await import('../ai/AiAssistantScreen')).AiAssistantScreen,
   photoSearch: async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen,
   employees: async () => (await import('../staff/EmployeesScreen')).EmployeesScreen,
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,
