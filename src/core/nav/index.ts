@@ -19,7 +19,7 @@ export { Navigator } from './navigator';
 export type { NavEntry, PreparedPage, Route, RouteBody, RouteKind, RouteOptions } from './navigator';
 export { RouteContext, useOptionalRoute, useRoute } from './routeContext';
 export { HistorySync } from './history';
-export { sheetFrame, readViewport, SHEET_MAX_FRACTION } from './viewport';
+export { sheetFrame, sheetHeightLimit, readViewport, SHEET_MAX_FRACTION } from './viewport';
 export type { SheetFrame, ViewportMetrics } from './viewport';
 export {
   VrDefaultPageTransitions,

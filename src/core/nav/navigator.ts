@@ -21,6 +21,8 @@ export type RouteBody<R> = ReactNode | ((route: Route<R>) => ReactNode);
 export interface RouteOptions {
   /** The back button, Escape and a tap outside may close it (with no result). Default true. */
   dismissible?: boolean;
+  /** A sheet's tallest height, as a fraction of the room above the keyboard. Default the standard sheet's. */
+  heightLimit?: number;
 }
 
 /** `prepared`: a page drawn out of sight ahead of being shown; not open, not counted, takes no input. */
@@ -32,6 +34,7 @@ export interface NavEntry {
   readonly kind: RouteKind;
   readonly body: RouteBody<never>;
   readonly dismissible: boolean;
+  readonly heightLimit?: number;
   readonly phase: EntryPhase;
   readonly route: Route<never>;
 }
@@ -229,6 +232,7 @@ export class Navigator {
         kind,
         body: body as RouteBody<never>,
         dismissible: options.dismissible ?? true,
+        heightLimit: options.heightLimit,
         phase,
         route: route as Route<never>,
       };

@@ -14,6 +14,7 @@ import { nav, useRoute } from '../../core/nav';
 import { accentText } from '../../core/theme';
 import type { PersonalEntry } from '../../models/personalEntry';
 import { readAppFile } from '../../services/files';
+import { ZoomView } from '../widgets/ZoomView';
 import { lookOf } from './personalLook';
 
 export const HIDDEN = '••••••';
@@ -84,16 +85,7 @@ function ProofPage({ url }: { url: string }): ReactElement {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{ flex: 1, overflow: 'auto', display: 'grid', placeItems: 'center', touchAction: 'pinch-zoom' }}
-      >
-        <Box
-          component="img"
-          src={url}
-          alt={L.t('proof_photo')}
-          sx={{ maxWidth: '100%', maxHeight: '100%' }}
-        />
-      </Box>
+      <ZoomView src={url} alt={L.t('proof_photo')} />
     </Box>
   );
 }

@@ -21,7 +21,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { ContactPickButton } from '../widgets/ContactPickerSheet';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { pickDate } from '../widgets/PeriodBar';
-import { SheetHandle } from '../widgets/SheetHandle';
+import { DragSheet } from '../widgets/DragSheet';
 import { showError, showSuccess } from '../widgets/Toast';
 import {
   addItem,
@@ -39,6 +39,8 @@ import {
 } from './entryForm';
 import { TYPE_LOOK } from './personalLook';
 
+// Opens tall and can be pulled a little taller; the host keeps it above the keyboard.
+const FORM_HEIGHT = { initial: 0.88, min: 0.88, max: 0.95 };
 const BLUE = '#2563EB';
 const PURPLE = '#7C3AED';
 
@@ -212,9 +214,8 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
   };
 
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', px: 2.5, pt: 1.75, pb: 2.5, overflowY: 'auto', maxHeight: '92vh' }}>
-      <SheetHandle />
-      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mt: 1.5 }}>
+    <DragSheet bounds={FORM_HEIGHT} sx={{ px: 2.5, pb: 2.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mt: 0.5 }}>
         {L.t('new_entry')}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>{(['income', 'expense'] as const).map(typeChip)}</Box>
@@ -529,11 +530,11 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
       >
         {L.t('save')}
       </Button>
-    </Box>
+    </DragSheet>
   );
 }
 
 /** Opens the entry form; gives the new entry, or none when the sheet is closed without saving. */
 export async function openEntryForm(seed: EntryFormSeed = {}): Promise<PersonalEntry | undefined> {
-  return nav.showSheet<PersonalEntry>(<EntryFormSheet seed={seed} />);
+  return nav.showSheet<PersonalEntry>(<EntryFormSheet seed={seed} />, { heightLimit: FORM_HEIGHT.max });
 }

@@ -40,6 +40,7 @@ import { ContactPickButton, initialOf } from '../widgets/ContactPickerSheet';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { NotAvailableScreen } from '../widgets/Placeholder';
+import { DragSheet } from '../widgets/DragSheet';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showReminderSheet } from '../widgets/ReminderSheet';
@@ -50,6 +51,7 @@ import { EntryCard, HIDDEN } from './EntryCard';
 import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBook';
 import { lookOf } from './personalLook';
 
+const PERSON_SHEET_HEIGHT = { initial: 0.8, min: 0.5, max: 0.95 };
 const VIOLET = '#7C3AED';
 const GREY = '#64748B';
 const whole = (n: number) => moneyFmt(n, { decimals: 0 });
@@ -291,63 +293,66 @@ export function PersonalScreen(): ReactElement {
     const newest = entries[0];
     const net = PersonalMath.netOf(entries);
     const look = standing(net);
-    const next = await nav.showSheet<'lent' | 'borrowed'>((sheet) => (
-      <Box sx={{ bgcolor: '#FFFFFF', p: 2, maxHeight: '85vh', overflowY: 'auto' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h2" sx={{ fontWeight: 800 }}>
-              {newest.name.trim() || '—'}
-            </Typography>
-            {newest.phone.trim() !== '' && (
-              <Typography sx={{ fontSize: 13, color: GREY }}>{newest.phone.trim()}</Typography>
-            )}
+    const next = await nav.showSheet<'lent' | 'borrowed'>(
+      (sheet) => (
+        <DragSheet bounds={PERSON_SHEET_HEIGHT} sx={{ px: 2, pb: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h2" sx={{ fontWeight: 800 }}>
+                {newest.name.trim() || '—'}
+              </Typography>
+              {newest.phone.trim() !== '' && (
+                <Typography sx={{ fontSize: 13, color: GREY }}>{newest.phone.trim()}</Typography>
+              )}
+            </Box>
+            <Box sx={{ textAlign: 'right' }}>
+              <Typography sx={{ fontSize: 12, fontWeight: 700, color: look.color }}>{look.label}</Typography>
+              <Typography sx={{ fontWeight: 800 }}>{hidden ? HIDDEN : moneyFmt(Math.abs(net))}</Typography>
+            </Box>
           </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: look.color }}>{look.label}</Typography>
-            <Typography sx={{ fontWeight: 800 }}>{hidden ? HIDDEN : moneyFmt(Math.abs(net))}</Typography>
-          </Box>
-        </Box>
-        {net > 0 && (
-          <ButtonBase
-            onClick={() => remind(entries)}
-            sx={{
-              mt: 1,
-              minHeight: 40,
-              px: 1.5,
-              borderRadius: '10px',
-              border: '1px solid #2563EB',
-              color: '#2563EB',
-              fontWeight: 700,
-            }}
-          >
-            {bnEn('তাগাদা পাঠান', 'Send reminder')}
-          </ButtonBase>
-        )}
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}>
-          {entries.map((e) => (
-            <Box key={e.id}>{card(e)}</Box>
-          ))}
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          {(['lent', 'borrowed'] as const).map((t) => (
+          {net > 0 && (
             <ButtonBase
-              key={t}
-              onClick={() => sheet.close(t)}
+              onClick={() => remind(entries)}
               sx={{
-                flex: 1,
-                minHeight: 46,
-                borderRadius: '12px',
-                bgcolor: lookOf(t).fill,
-                color: '#FFFFFF',
-                fontWeight: 800,
+                mt: 1,
+                minHeight: 40,
+                px: 1.5,
+                borderRadius: '10px',
+                border: '1px solid #2563EB',
+                color: '#2563EB',
+                fontWeight: 700,
               }}
             >
-              {L.t(t === 'lent' ? 'i_lent' : 'i_borrowed')}
+              {bnEn('তাগাদা পাঠান', 'Send reminder')}
             </ButtonBase>
-          ))}
-        </Box>
-      </Box>
-    ));
+          )}
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}>
+            {entries.map((e) => (
+              <Box key={e.id}>{card(e)}</Box>
+            ))}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+            {(['lent', 'borrowed'] as const).map((t) => (
+              <ButtonBase
+                key={t}
+                onClick={() => sheet.close(t)}
+                sx={{
+                  flex: 1,
+                  minHeight: 46,
+                  borderRadius: '12px',
+                  bgcolor: lookOf(t).fill,
+                  color: '#FFFFFF',
+                  fontWeight: 800,
+                }}
+              >
+                {L.t(t === 'lent' ? 'i_lent' : 'i_borrowed')}
+              </ButtonBase>
+            ))}
+          </Box>
+        </DragSheet>
+      ),
+      { heightLimit: PERSON_SHEET_HEIGHT.max },
+    );
     if (next && shown()) await add({ name: newest.name, phone: newest.phone, type: next });
   };
 

@@ -17,6 +17,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The sheet's height as it opens, dragged far up, then far down; and the most its frame allows. */
+function dragSpan(sheet: HTMLElement): { heights: string[]; frameMax: string } {
+  const handle = within(sheet).getByTestId('sheet-drag-handle');
+  const body = handle.parentElement as HTMLElement;
+  const heights = [body.style.height];
+  fireEvent.pointerDown(handle, { pointerId: 1, clientY: 700 });
+  fireEvent.pointerMove(handle, { pointerId: 1, clientY: 0 });
+  heights.push(body.style.height);
+  fireEvent.pointerMove(handle, { pointerId: 1, clientY: 1500 });
+  heights.push(body.style.height);
+  fireEvent.pointerUp(handle, { pointerId: 1 });
+  return { heights, frameMax: sheet.style.maxHeight };
+}
+
 describe('the entry form', () => {
   const open = () => {
     showScreen(stateOf());
@@ -74,6 +88,13 @@ describe('the entry form', () => {
     expect(persist).toHaveBeenCalledTimes(2);
   });
 
+  it('opens at 88% of the window and is pulled up to 95%, above the standard sheet share', async () => {
+    void open();
+    const sheet = await screen.findByRole('dialog', { name: L.t('new_entry') });
+    // jsdom's window is 768 high: 95% of it is 729.6.
+    expect(dragSpan(sheet)).toEqual({ heights: ['88vh', '95vh', '88vh'], frameMax: '729px' });
+  });
+
   it('refuses a missing amount and keeps what was typed', async () => {
     void open();
     fireEvent.click(await screen.findByRole('button', { name: L.t('save') }));
@@ -107,7 +128,7 @@ describe('the book screen', () => {
     const save = vi.spyOn(PersonalStore, 'save').mockResolvedValue();
     showScreen(stateOf(), <PersonalScreen />);
     expect((await screen.findByTestId('personal-balance')).textContent).toBe('4,000 ৳');
-    expect(screen.getAllByTestId('person-card')).toHaveLength(1);
+    expect(await screen.findAllByTestId('person-card')).toHaveLength(1);
     expect(screen.getAllByTestId('personal-entry')).toHaveLength(1);
     // The person's loans open on long press; settle from there.
     fireEvent.contextMenu(within(screen.getByTestId('person-card')).getByText('রহিম'));
@@ -117,6 +138,13 @@ describe('the book screen', () => {
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     expect(save.mock.calls[0][0].find((e) => e.id === 'l1')?.settled).toBe(true);
     await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe('5,000 ৳'));
+  });
+
+  it('the person sheet opens at 80% of the window and drags between 50% and 95%', async () => {
+    showScreen(stateOf(), <PersonalScreen />);
+    fireEvent.contextMenu(within(await screen.findByTestId('person-card')).getByText('রহিম'));
+    const sheet = await screen.findByRole('dialog', { name: 'রহিম' });
+    expect(dragSpan(sheet)).toEqual({ heights: ['80vh', '95vh', '50vh'], frameMax: '729px' });
   });
 
   it('hides every amount behind the eye', async () => {

@@ -79,3 +79,18 @@ describe('the frames of sheets and dialogs, fetched on the first one', () => {
     await expect(result).resolves.toBe('বেছে নেওয়া');
   });
 });
+
+describe('the height a sheet may take', () => {
+  it.each([
+    // jsdom's window is 768 high, with no keyboard.
+    ['the standard share', undefined, '706px'],
+    ['a share of its own', 0.95, '729px'],
+  ])('%s', async (_name, heightLimit, maxHeight) => {
+    const navigator = await freshHost();
+    act(() => {
+      void navigator.showSheet<string>(<Picker />, { heightLimit });
+    });
+    const frame = await screen.findByRole('dialog', { name: 'পণ্য বাছুন' });
+    expect(frame.style.maxHeight).toBe(maxHeight);
+  });
+});

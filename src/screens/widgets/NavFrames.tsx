@@ -3,7 +3,7 @@
 // once the first screen has drawn: neither login nor home opens one at first.
 import { Dialog, Drawer } from '@mui/material';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import type { NavEntry, SheetFrame } from '../../core/nav';
+import { sheetHeightLimit, type NavEntry, type SheetFrame } from '../../core/nav';
 import { VR_SHEET_MAX_WIDTH } from '../../core/theme';
 
 export interface FrameProps {
@@ -50,6 +50,8 @@ export function SheetFrameView({
   children,
 }: FrameProps & { frame: SheetFrame }): ReactElement {
   const named = useNamedByHeading();
+  const maxHeight =
+    entry.heightLimit === undefined ? frame.maxHeight : sheetHeightLimit(frame.room, entry.heightLimit);
   return (
     <Drawer
       anchor="bottom"
@@ -82,7 +84,7 @@ export function SheetFrameView({
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
           },
-          style: { bottom: frame.bottom, maxHeight: frame.maxHeight, left: inset },
+          style: { bottom: frame.bottom, maxHeight, left: inset },
         },
       }}
     >

@@ -141,7 +141,11 @@ export function useSheetFrame(): SheetFrame {
   useEffect(() => {
     const update = () => {
       const next = sheetFrame(readViewport());
-      setFrame((prev) => (prev.bottom === next.bottom && prev.maxHeight === next.maxHeight ? prev : next));
+      setFrame((prev) =>
+        prev.bottom === next.bottom && prev.maxHeight === next.maxHeight && prev.room === next.room
+          ? prev
+          : next,
+      );
     };
     update();
     return subscribeViewport(update);
