@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests } from '../../core/kv';
-import type { Product } from '../../models/product';
+import { Product } from '../../models/product';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makeCategory, makeUser } from '../../test/factories';
@@ -88,5 +88,58 @@ describe('the product picker', () => {
     fireEvent.change(field, { target: { value: '8901' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect((await picked)?.id).toBe(1);
+  });
+
+  describe('in a shop larger than the device holds', () => {
+    // The catalogue stopped at its page limit: what is typed is asked of the server.
+    function cutShop() {
+      const state = stateWith(async () => ({ products: [json(9, 'Kept Row')], has_more: false }));
+      state.catalogue.products = [Product.fromJson(json(9, 'Kept Row'))];
+      state.catalogue.cut = true;
+      vi.spyOn(state.catalogue, 'ensure').mockResolvedValue(undefined);
+      const asked: {
+        search: string | null | undefined;
+        answer: (rows: Product[]) => void;
+        fail: (e: unknown) => void;
+      }[] = [];
+      const products = vi.spyOn(state.api, 'products').mockImplementation(
+        (opts = {}) =>
+          new Promise((answer, fail) => {
+            asked.push({ search: opts.search, answer, fail });
+          }),
+      );
+      return { state, asked, products };
+    }
+    const rows = (...names: string[]) => names.map((n, i) => Product.fromJson(json(i + 1, n)));
+
+    it('asks once the typing pauses, and shows only the latest answer', async () => {
+      const { state, asked } = cutShop();
+      open(state);
+      const field = await screen.findByRole('searchbox', { name: 'Product name...' });
+      for (const text of ['s', 'so', 'soa']) fireEvent.change(field, { target: { value: text } });
+      await waitFor(() => expect(asked.map((a) => a.search)).toEqual(['soa']));
+      expect(screen.getByText('Loading products...')).toBeInTheDocument();
+      fireEvent.change(field, { target: { value: 'soap' } });
+      await waitFor(() => expect(asked.map((a) => a.search)).toEqual(['soa', 'soap']));
+      await act(async () => asked[1].answer(rows('Lux Soap')));
+      await act(async () => asked[0].answer(rows('Soap Box')));
+      expect(await screen.findByRole('button', { name: 'Lux Soap' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Soap Box' })).toBeNull();
+    });
+
+    it('shows a failed search with its error, and Try again asks again', async () => {
+      const { state, asked } = cutShop();
+      open(state);
+      const field = await screen.findByRole('searchbox', { name: 'Product name...' });
+      fireEvent.change(field, { target: { value: 'rice' } });
+      await waitFor(() => expect(asked).toHaveLength(1));
+      await act(async () => asked[0].fail(new ApiException('সার্ভারে সমস্যা', 500)));
+      expect(await screen.findByRole('alert')).toHaveTextContent('সার্ভারে সমস্যা');
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(asked.map((a) => a.search)).toEqual(['rice', 'rice']));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => asked[1].answer(rows('Miniket Rice')));
+      expect(await screen.findByRole('button', { name: 'Miniket Rice' })).toBeInTheDocument();
+    });
   });
 });

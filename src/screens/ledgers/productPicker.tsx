@@ -28,11 +28,12 @@ import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
-import type { Product, ProductCategory } from '../../models/product';
+import type { Product } from '../../models/product';
 import { useAppStore } from '../../state/AppStateProvider';
 import { CatalogueSearch } from '../../state/catalogueSearch';
 import { SheetHandle } from '../widgets/SheetHandle';
 import { errorText } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
 import { PICKER_ROWS, pickerRows, submittedPick } from './productPickerLogic';
 
 /** A server search waits this long for the next keystroke. */
@@ -93,33 +94,41 @@ function Row({ p, onTap }: { p: Product; onTap: () => void }): ReactElement {
   );
 }
 
-/** A server search: the latest one's answer only, nothing after the sheet has gone. */
-function useServerSearch(enabled: boolean, text: string, categoryId: number | null, round: number) {
+interface Asked {
+  key: string;
+  search: string;
+  categoryId: number | null;
+}
+
+/** A server search, asked once the typing pauses: the latest one's answer only, nothing after the sheet has gone. */
+function useServerSearch(enabled: boolean, text: string, categoryId: number | null) {
   const api = useAppStore().api;
-  const [answer, setAnswer] = useState<
-    { key: string; rows: Product[] } | { key: string; error: unknown } | null
-  >(null);
-  const key = `${text.trim()}\u0000${categoryId ?? ''}`;
+  const search = text.trim();
+  const key = enabled ? `${search}\u0000${categoryId ?? ''}` : '';
+  const [asked, setAsked] = useState<Asked>({ key: '', search: '', categoryId: null });
   useEffect(() => {
-    if (!enabled) return;
-    let latest = true;
-    const t = text.trim();
-    const timer = setTimeout(() => {
-      api.products({ search: t === '' ? undefined : t, categoryId }).then(
-        (rows) => {
-          if (latest) setAnswer({ key, rows: rows.slice(0, PICKER_ROWS) });
-        },
-        (error: unknown) => {
-          if (latest) setAnswer({ key, error });
-        },
-      );
-    }, PICKER_SEARCH_MS);
-    return () => {
-      latest = false;
-      clearTimeout(timer);
-    };
-  }, [api, enabled, key, text, categoryId, round]);
-  return answer;
+    const timer = setTimeout(() => setAsked({ key, search, categoryId }), PICKER_SEARCH_MS);
+    return () => clearTimeout(timer);
+  }, [key, search, categoryId]);
+  const answer = useLoad(
+    async () =>
+      asked.key === ''
+        ? []
+        : (
+            await api.products({
+              search: asked.search === '' ? undefined : asked.search,
+              categoryId: asked.categoryId,
+            })
+          ).slice(0, PICKER_ROWS),
+    asked.key,
+    { toast: false },
+  );
+  return {
+    waiting: asked.key !== key || answer.loading,
+    rows: answer.data ?? [],
+    error: answer.error,
+    retry: answer.reload,
+  };
 }
 
 export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactElement {
@@ -128,47 +137,35 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
   useSyncExternalStore(catalogue.subscribe, catalogue.getVersion, catalogue.getVersion);
   const [text, setText] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
-  const [categories, setCategories] = useState<readonly ProductCategory[]>([]);
+  // Without categories the picker still finds by name: the chips are left out.
+  const { data: categories = [] } = useLoad(() => state.api.categories(), '', { toast: false });
   const [submitting, setSubmitting] = useState(false);
-  const [round, setRound] = useState(0);
   const deferred = useDeferredValue(text);
   const submits = useRef(0);
 
   useEffect(() => {
     const stop = catalogue.watch();
     void catalogue.ensure();
-    let shown = true;
-    state.api.categories().then(
-      (list) => {
-        if (shown) setCategories(list);
-      },
-      // Without categories the picker still finds by name: the chips are left out.
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [catalogue, state]);
+    return stop;
+  }, [catalogue]);
 
   const products = catalogue.products;
   const search = useMemo(() => new CatalogueSearch(products), [products]);
   // A shop larger than the device holds is searched on the server once something is typed or chosen.
   const onServer = catalogue.cut && (deferred.trim() !== '' || categoryId !== null);
-  const server = useServerSearch(onServer, deferred, categoryId, round);
-  const serverKey = `${deferred.trim()}\u0000${categoryId ?? ''}`;
+  const server = useServerSearch(onServer, deferred, categoryId);
 
   let rows: readonly Product[] = [];
-  let failure: unknown = null;
+  let failure: string | null = null;
   let waiting = false;
   if (onServer) {
-    if (server === null || server.key !== serverKey) waiting = true;
-    else if ('error' in server) failure = server.error;
+    if (server.waiting) waiting = true;
+    else if (server.error !== null) failure = server.error;
     else rows = server.rows;
   } else if (products.length > 0) {
     rows = pickerRows(search, deferred, categoryId);
   } else if (catalogue.error !== null && !catalogue.loading) {
-    failure = catalogue.error;
+    failure = errorText(catalogue.error);
   } else {
     waiting = true;
   }
@@ -279,12 +276,12 @@ export function ProductPickerSheet({ route }: { route: Route<Product> }): ReactE
         {failure !== null ? (
           <Box sx={{ py: 4, textAlign: 'center' }}>
             <Typography role="alert" sx={{ color: VrColors.redText, mb: 1.5 }}>
-              {errorText(failure)}
+              {failure}
             </Typography>
             <Button
               variant="outlined"
               onClick={() => {
-                setRound((r) => r + 1);
+                if (onServer) void server.retry();
                 void catalogue.ensure();
               }}
             >

@@ -16,16 +16,17 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
-import type { ProductGallery, ProductPhoto } from '../../models/product';
+import type { ProductPhoto } from '../../models/product';
 import { PhotoPick } from '../../services/photoPick';
 import { useAppStore } from '../../state/AppStateProvider';
 import { InAppCameraScreen } from '../shared/InAppCameraScreen';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { showError } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
 import { StickyActionButton } from '../widgets/StickyActionButton';
 import { BackButton } from '../widgets/BackButton';
 
@@ -69,44 +70,12 @@ function Img({ url }: { url: string }): ReactElement {
 
 export function ProductGalleryScreen(props: { productId: number; productName: string }): ReactElement {
   const api = useAppStore().api;
-  const [gallery, setGallery] = useState<ProductGallery | null>(null);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [target, setTarget] = useState<number | null>(null);
-  const alive = useRef(true);
   const busyRef = useRef(false);
   const { productId } = props;
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const g = await api.productImages(productId);
-      if (alive.current) setGallery(g);
-    } catch (e) {
-      if (alive.current) showError(e);
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [api, productId]);
-
-  useEffect(() => {
-    alive.current = true;
-    api.productImages(productId).then(
-      (g) => {
-        if (!alive.current) return;
-        setGallery(g);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!alive.current) return;
-        setLoading(false);
-        showError(e);
-      },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [api, productId]);
+  const { data, loading, reload, shown } = useLoad(() => api.productImages(productId), String(productId));
+  const gallery = data ?? null;
 
   const run = async (work: () => Promise<unknown>) => {
     if (busyRef.current) return;
@@ -114,12 +83,12 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
     setBusy(true);
     try {
       await work();
-      if (alive.current) await load();
+      if (shown()) await reload();
     } catch (e) {
-      if (alive.current) showError(e);
+      if (shown()) showError(e);
     } finally {
       busyRef.current = false;
-      if (alive.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
 
@@ -130,7 +99,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
       gallery: bnEn('গ্যালারি থেকে (একাধিক)', 'From gallery (multiple)'),
       handle: false,
     });
-    if (!source || !alive.current) return [];
+    if (!source || !shown()) return [];
     if (source === 'camera') {
       const f = await InAppCameraScreen.capture();
       return f ? [f] : [];
@@ -138,11 +107,11 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
     try {
       return await PhotoPick.many({
         get isOpen() {
-          return alive.current;
+          return shown();
         },
       });
     } catch {
-      if (alive.current)
+      if (shown())
         showError(bnEn('ছবি নেওয়া যায়নি — ফাইলের অনুমতি দিন', 'Could not get photos — allow file permission'));
       return [];
     }
@@ -157,7 +126,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
       return;
     }
     const picked = await pickPhotos();
-    if (picked.length === 0 || !alive.current) return;
+    if (picked.length === 0 || !shown()) return;
     const { kept, message } = photosToAdd(have, picked);
     if (message) showError(message);
     await run(() => api.addProductImages(productId, kept, target));
@@ -175,7 +144,7 @@ export function ProductGalleryScreen(props: { productId: number; productName: st
       bnEn('ছবি মুছবেন?', 'Delete photo?'),
       true,
     );
-    if (ok !== true || !alive.current) return;
+    if (ok !== true || !shown()) return;
     await run(() => api.deleteProductImage(productId, p.id));
   };
 

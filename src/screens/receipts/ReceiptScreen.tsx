@@ -43,6 +43,7 @@ import { ReceiptStyle, VoucherTemplate, VrPaper, VrVoucherKind } from '../../mod
 import { downloadBlob, openExternalNow, printPdfBytes, sharePng } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showError, showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
 import { hasInvoiceScreen, invoiceScreenFor, receiptOpensAsInvoice } from '../shared/invoiceLink';
 import './invoice/registration';
 import { ReceiptCard, WIDE_CARD_PX } from './ReceiptCard';
@@ -235,7 +236,9 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
   const [width, setWidth] = useState(() => initialWidth(props.paperWidthMm, UiPrefs.thermal58mm.value));
   const [style, setStyle] = useState(ReceiptStyle.classic);
   const [paper, setPaper] = useState(VrPaper.a4);
-  const [template, setTemplate] = useState<VoucherTemplate | null>(null);
+  // A letterhead that cannot be read keeps the business name alone.
+  const letterhead = useLoad(() => api.voucherTemplate(), '', { toast: false });
+  const template = letterhead.data ?? (letterhead.loading ? null : VoucherTemplate.empty);
   const [busy, setBusy] = useState(false);
   const [widthMenu, setWidthMenu] = useState<HTMLElement | null>(null);
   // The actions lie below the receipt, out of sight on a phone: they are drawn a frame
@@ -263,19 +266,10 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
     [route],
   );
 
-  // Opening: the letterhead from the server, the design and paper from the device.
+  // Opening: the design and paper from the device.
   const { paperWidthMm, keepThermal } = props;
   useEffect(() => {
     alive.current = true;
-    api.voucherTemplate().then(
-      (t) => {
-        if (alive.current) setTemplate(t);
-      },
-      () => {
-        // The letterhead keeps the business name alone.
-        if (alive.current) setTemplate(VoucherTemplate.empty);
-      },
-    );
     void (async () => {
       try {
         await loadPrefs();
@@ -296,7 +290,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
     return () => {
       alive.current = false;
     };
-  }, [api, paperWidthMm, keepThermal, openInvoice, route]);
+  }, [paperWidthMm, keepThermal, openInvoice, route]);
 
   const narrow = isNarrow(width);
 

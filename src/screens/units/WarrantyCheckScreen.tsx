@@ -23,14 +23,14 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { ApiException } from '../../services/api/core';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { scanCode } from '../shared/scanCode';
-import { showError } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
 import { warrantyBanner, warrantyRows, type BannerKind, type WarrantyReply } from './warrantyLogic';
 import { BackButton } from '../widgets/BackButton';
 
@@ -53,39 +53,32 @@ export function WarrantyCheckScreen(): ReactElement {
   const state = useAppStore();
   const route = useOptionalRoute();
   const [serial, setSerial] = useState('');
-  const [result, setResult] = useState<WarrantyReply | null>(null);
-  const [busy, setBusy] = useState(false);
+  // The serial last asked; none before the first check.
+  const [asked, setAsked] = useState<string | null>(null);
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  const seq = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const lookup = useLoad(async (): Promise<WarrantyReply | null> => {
+    if (asked === null) return null;
+    try {
+      return { ...(await state.api.checkWarranty(asked)) };
+    } catch (e) {
+      throw e instanceof ApiException && e.statusCode === undefined ? new Error(needsConnectionText()) : e;
+    }
+  }, asked ?? '');
+  const busy = asked !== null && lookup.loading;
+  // A check on its way, or one that failed, shows no answer.
+  const result = lookup.loading || lookup.error !== null ? null : (lookup.data ?? null);
 
   const check = async (given?: string) => {
     const code = (given ?? serial).trim();
     if (code === '') return;
-    const mine = ++seq.current;
     setSerial(code);
-    setBusy(true);
-    setResult(null);
-    try {
-      const reply = await state.api.checkWarranty(code);
-      if (mounted.current && mine === seq.current) setResult({ ...reply });
-    } catch (e) {
-      if (!mounted.current || mine !== seq.current) return;
-      showError(e instanceof ApiException && e.statusCode === undefined ? needsConnectionText() : e);
-    } finally {
-      if (mounted.current && mine === seq.current) setBusy(false);
-    }
+    if (code === asked) await lookup.reload();
+    else setAsked(code);
   };
 
   const scan = async () => {
     const code = await scanCode();
-    if (code && code.trim() !== '' && mounted.current) await check(code.trim());
+    if (code && code.trim() !== '' && lookup.shown()) await check(code.trim());
   };
 
   const close = () => {

@@ -40,7 +40,7 @@ import { nav, useOptionalRoute } from '../../../core/nav';
 import { loadPrefs, PrefKeys } from '../../../core/prefKeys';
 import { VrColors } from '../../../core/theme';
 import { UiPrefs } from '../../../core/uiPrefs';
-import { mergeSameLines, VoucherTemplate, VrPaper } from '../../../models/voucherDoc';
+import { mergeSameLines, VrPaper } from '../../../models/voucherDoc';
 import {
   downloadBlob,
   openExternalNow,
@@ -64,6 +64,7 @@ import {
 } from './invoiceLogic';
 import { useObservable } from '../../widgets/hooks/useObservable';
 import { BackButton } from '../../widgets/BackButton';
+import { useLoad } from '../../widgets/useLoad';
 
 export type InvoiceScreenProps = InvoiceHandOff;
 
@@ -127,8 +128,8 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
   const route = useOptionalRoute();
   const thermal58 = useObservable(UiPrefs.thermal58mm);
   const [paper, setPaper] = useState(VrPaper.a4);
-  const [template, setTemplate] = useState<VoucherTemplate | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The pages are drawn without the letterhead when it cannot be read; nothing to say.
+  const { data: template = null, loading } = useLoad(() => api.voucherTemplate(), '', { toast: false });
   const [busy, setBusy] = useState(false);
   const [paperMenu, setPaperMenu] = useState<HTMLElement | null>(null);
   const busyRef = useRef(false);
@@ -165,21 +166,10 @@ export function InvoiceScreen(props: InvoiceScreenProps): ReactElement {
       }
       if (alive.current) setPaper(VrPaper.fromKey(PrefKeys.invoicePaper.get()));
     })();
-    api.voucherTemplate().then(
-      (t) => {
-        if (!alive.current) return;
-        setTemplate(t);
-        setLoading(false);
-      },
-      () => {
-        // The pages are drawn without the letterhead; nothing to say.
-        if (alive.current) setLoading(false);
-      },
-    );
     return () => {
       alive.current = false;
     };
-  }, [api]);
+  }, []);
 
   const exclusive = useCallback(async (work: () => Promise<void>) => {
     if (busyRef.current) return;

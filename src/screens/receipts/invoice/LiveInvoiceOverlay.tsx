@@ -51,6 +51,7 @@ import {
   type Size,
 } from './livePanel';
 import { useObservable } from '../../widgets/hooks/useObservable';
+import { useLoad } from '../../widgets/useLoad';
 
 export interface LiveInvoiceOverlayProps {
   /** The voucher to draw. */
@@ -127,34 +128,30 @@ export function LiveInvoiceOverlay({ data, onClose, fixed = false }: LiveInvoice
   const user = useAppState((s) => s.user);
   const screen = useScreenSize();
   const place = useObservable(livePanelPlace);
-  const [template, setTemplate] = useState(() => liveInvoiceTemplateCache.get());
   // The spinner shows only while a letterhead is read; a kept one draws at once.
-  const [loading, setLoading] = useState(() => !hasKeptLiveInvoiceTemplate());
-  const shown = useRef(true);
+  const [kept] = useState(() => ({
+    template: liveInvoiceTemplateCache.get(),
+    drawn: hasKeptLiveInvoiceTemplate(),
+  }));
+  const read = useLoad(
+    () =>
+      loadLiveInvoiceTemplate(
+        {
+          template: async () => ({ template: { ...(await state.api.voucherTemplate()).values } }),
+          profile: () => state.api.businessProfile(),
+        },
+        state.user,
+        state.businessLogoUrl,
+      ),
+    '',
+  );
+  const template = read.data === undefined ? kept.template : read.data;
+  const loading = read.first && !kept.drawn;
 
   // The first panel of the run takes its first place before it is drawn.
   useLayoutEffect(() => {
     if (!livePanelPlace.value.placed) setPlace((p) => placed(p, screenSize()));
   }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    void loadLiveInvoiceTemplate(
-      {
-        template: async () => ({ template: { ...(await state.api.voucherTemplate()).values } }),
-        profile: () => state.api.businessProfile(),
-      },
-      state.user,
-      state.businessLogoUrl,
-    ).then((map) => {
-      if (!shown.current) return;
-      setTemplate(map);
-      setLoading(false);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [state]);
 
   const merged = useMemo(() => mergeSameLines(data.lines), [data.lines]);
   const letterhead = useMemo(() => (template ? new VoucherTemplate(template) : null), [template]);

@@ -17,7 +17,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { bnEn } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { ShownContext } from '../../../core/snack';
@@ -30,6 +30,7 @@ import { useAppStore, useLocale } from '../../../state/AppStateProvider';
 import { InvoiceScreen } from '../invoice/InvoiceScreen';
 import { SectionLabel } from '../../widgets/Pills';
 import { showError, showSuccess } from '../../widgets/Toast';
+import { useLoad } from '../../widgets/useLoad';
 import { PrintingPage } from './printingKit';
 import {
   _body,
@@ -110,38 +111,23 @@ function _preview(): void {
 export function InvoiceConfigScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
-  const shown = useRef<ShownContext & { isOpen: boolean }>({ isOpen: true });
-  const [form, setForm] = useState<TemplateForm>(emptyForm);
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
+  const { data: read, loading, shown } = useLoad(() => state.api.voucherTemplate(), '');
+  const loaded = read !== undefined;
+  const readForm = useMemo(() => (read === undefined ? emptyForm() : formFrom(read)), [read]);
+  // What the user changed stands over what was read.
+  const [edited, setEdited] = useState<TemplateForm | null>(null);
+  const form = edited ?? readForm;
+  const setForm = (change: (f: TemplateForm) => TemplateForm) => setEdited((f) => change(f ?? readForm));
+  const ctx: ShownContext = {
+    get isOpen() {
+      return shown();
+    },
+  };
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
 
-  useEffect(() => {
-    const ctx = { isOpen: true };
-    shown.current = ctx;
-    // _load
-    state.api.voucherTemplate().then(
-      (t) => {
-        if (!ctx.isOpen) return;
-        setForm(formFrom(t));
-        setLoaded(true);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!ctx.isOpen) return;
-        setLoading(false);
-        showError(e);
-      },
-    );
-    return () => {
-      ctx.isOpen = false;
-    };
-  }, [state]);
-
   const _save = async () => {
     if (!loaded || saving) return;
-    const ctx = shown.current;
     setSaving(true);
     try {
       await state.api.saveVoucherTemplate(_body(form));
@@ -155,7 +141,6 @@ export function InvoiceConfigScreen(): ReactElement {
   };
 
   const _pickLogo = async () => {
-    const ctx = shown.current;
     let file: File | null;
     try {
       file = await PhotoPick.one(ctx, 'gallery');
