@@ -224,7 +224,9 @@ export function RootShell(): ReactElement {
       data-testid="root-shell"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* Clipped: the hidden banner, slid out below, made the whole document scroll on a wide screen,
+          where no bottom bar lies under it, and a drag near the top edge moved the app up. */}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip' }}>
         {pages.map((page, i) => (
           // Plain frames with inline styles: a tab switch restyles four of them, cheaply.
           <div key={i} data-tab={i} inert={i !== tab} style={i === tab ? SHOWN_TAB : HIDDEN_TAB}>
