@@ -3,7 +3,6 @@
 // on the first shot with its download shown, the best matches as cards, and
 // teaching a photo that found nothing to a product. In pick mode a tapped
 // card goes back to the caller.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
@@ -24,6 +23,7 @@ import { blobBytes } from '../../core/blobBytes';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { BackButton } from '../widgets/BackButton';
 import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
 import { PhotoPick } from '../../services/photoPick';
@@ -407,14 +407,7 @@ export function PhotoSearchScreen({
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={() => close()}
-          >
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={() => close()} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {customerMode
               ? bnEn('ছবি দিয়ে ক্রেতা খুঁজুন', 'Find customer by photo')
