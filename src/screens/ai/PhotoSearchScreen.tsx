@@ -23,6 +23,7 @@ import { blobBytes } from '../../core/blobBytes';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { grabJpeg, stopStream } from '../shared/cameraFrames';
 import { BackButton } from '../widgets/BackButton';
 import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
@@ -54,33 +55,9 @@ export interface PhotoSearchScreenProps {
   customerMode?: boolean;
 }
 
-const JPEG_QUALITY = 0.92;
-
 interface LastPhoto {
   readonly bytes: Uint8Array;
   readonly file: Blob;
-}
-
-function stopStream(stream: MediaStream | null): void {
-  for (const t of stream?.getTracks() ?? []) t.stop();
-}
-
-/** One frame of the preview as a JPEG, at the camera's own size. */
-function grabJpeg(video: HTMLVideoElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    const w = video.videoWidth;
-    const h = video.videoHeight;
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const g = w > 0 && h > 0 ? canvas.getContext('2d') : null;
-    if (!g) {
-      reject(new Error('no frame'));
-      return;
-    }
-    g.drawImage(video, 0, 0, w, h);
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no image'))), 'image/jpeg', JPEG_QUALITY);
-  });
 }
 
 function searchOf(state: AppState, customerMode: boolean): PhotoSearch {
