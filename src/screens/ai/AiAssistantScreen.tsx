@@ -24,6 +24,7 @@ import { AiNotes, noteText } from '../../services/aiNotes';
 import { Api } from '../../services/api';
 import type { AppState } from '../../state/appState';
 import { useAppStore } from '../../state/AppStateProvider';
+import { useLongPress } from '../widgets/hooks/useLongPress';
 import { SheetHandle } from '../widgets/SheetHandle';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 import { chatTexts, chipTexts, greetingText, historyOf, type AiMsg } from './aiAssistantLogic';
@@ -32,7 +33,8 @@ import { AiLocalBrain } from './aiLocalBrain';
 /** A user's own bubbles: amber deep enough for white text to read. */
 const USER_BUBBLE = '#B45309';
 const AMBER_GRADIENT = 'linear-gradient(135deg, #FCD34D 0%, #F59E0B 55%, #B45309 100%)';
-const LONG_PRESS_MS = 500;
+
+const noop = () => undefined;
 
 /** Whose notes, in which business; none without a user. */
 function noteOwner(state: AppState): { user: number; business: number } | null {
@@ -40,37 +42,6 @@ function noteOwner(state: AppState): { user: number; business: number } | null {
   if (!user) return null;
   const business = Api.activeBusinessId || user.business_id || 0;
   return { user: user.id, business };
-}
-
-function useLongPress(onLongPress: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  if (!onLongPress) return {};
-  return {
-    onPointerDown: () => {
-      fired.current = false;
-      cancel();
-      timer.current = setTimeout(() => {
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    // A phone's long press also opens the context menu: one press, one note.
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-      cancel();
-      if (!fired.current) onLongPress();
-      fired.current = false;
-    },
-  };
 }
 
 function Bubble({
@@ -83,7 +54,8 @@ function Bubble({
   onLongPress: (() => void) | null;
 }): ReactElement {
   const mine = msg.role === 'user';
-  const press = useLongPress(onLongPress);
+  const { handlers } = useLongPress(onLongPress ?? noop);
+  const press = onLongPress ? handlers : {};
   return (
     <Box sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', my: '4px' }}>
       <Box

@@ -3,7 +3,6 @@
 // on the first shot with its download shown, the best matches as cards, and
 // teaching a photo that found nothing to a product. In pick mode a tapped
 // card goes back to the caller.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
@@ -24,6 +23,8 @@ import { blobBytes } from '../../core/blobBytes';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { grabJpeg, stopStream } from '../shared/cameraFrames';
+import { BackButton } from '../widgets/BackButton';
 import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
 import { PhotoPick } from '../../services/photoPick';
@@ -54,33 +55,9 @@ export interface PhotoSearchScreenProps {
   customerMode?: boolean;
 }
 
-const JPEG_QUALITY = 0.92;
-
 interface LastPhoto {
   readonly bytes: Uint8Array;
   readonly file: Blob;
-}
-
-function stopStream(stream: MediaStream | null): void {
-  for (const t of stream?.getTracks() ?? []) t.stop();
-}
-
-/** One frame of the preview as a JPEG, at the camera's own size. */
-function grabJpeg(video: HTMLVideoElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    const w = video.videoWidth;
-    const h = video.videoHeight;
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const g = w > 0 && h > 0 ? canvas.getContext('2d') : null;
-    if (!g) {
-      reject(new Error('no frame'));
-      return;
-    }
-    g.drawImage(video, 0, 0, w, h);
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no image'))), 'image/jpeg', JPEG_QUALITY);
-  });
 }
 
 function searchOf(state: AppState, customerMode: boolean): PhotoSearch {
@@ -407,14 +384,7 @@ export function PhotoSearchScreen({
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={() => close()}
-          >
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton onClick={() => close()} />
           <Typography component="h1" variant="h6" sx={{ flex: 1, ml: 1, fontWeight: 700 }} noWrap>
             {customerMode
               ? bnEn('ছবি দিয়ে ক্রেতা খুঁজুন', 'Find customer by photo')

@@ -3,12 +3,12 @@
 // button closes it; the panel itself is not swiped away.
 import { screenView } from '../registry';
 import { keyframes } from '@emotion/react';
-import { Box, GlobalStyles } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
 import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { SidePanelBarrier, SidePanelFrameStyles } from '../widgets/SidePanelFrame';
 
 const MenuScreen = screenView('menu');
 
@@ -16,44 +16,19 @@ const MARK = 'data-sr-menu-panel';
 const SLIDE_MS = 380;
 const EXIT_MS = 240;
 
-const frameStyles = {
-  [`.MuiDialog-root:has([${MARK}]) .MuiBackdrop-root`]: { backgroundColor: 'transparent !important' },
-  [`.MuiDialog-root:has([${MARK}]) .MuiDialog-container`]: { display: 'block !important' },
-  [`.MuiDialog-paper:has(> [${MARK}])`]: {
-    margin: '0 !important',
-    width: '100% !important',
-    height: '100% !important',
-    maxWidth: 'none !important',
-    maxHeight: 'none !important',
-    borderRadius: '0 !important',
-    background: 'transparent !important',
-    boxShadow: 'none !important',
-    overflow: 'hidden !important',
-  },
-};
-
 const slideIn = keyframes({ from: { transform: 'translateX(100%)' }, to: { transform: 'translateX(0)' } });
 
 function SrMenuPanel({ route }: { route: Route<never> }): ReactElement {
   const closing = !route.isOpen;
   return (
     <Box {...{ [MARK]: '' }} sx={{ position: 'fixed', inset: 0 }}>
-      <GlobalStyles styles={frameStyles} />
-      <Box
-        role="button"
-        tabIndex={-1}
-        aria-label={L.t('menu')}
-        data-testid="sr-menu-barrier"
-        onClick={() => {
-          if (route.isOpen) route.close();
-        }}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: alpha('#000000', 0.35),
-          opacity: closing ? 0 : 1,
-          transition: `opacity ${EXIT_MS}ms linear`,
-        }}
+      <SidePanelFrameStyles mark={MARK} />
+      <SidePanelBarrier
+        route={route}
+        closing={closing}
+        label={L.t('menu')}
+        testId="sr-menu-barrier"
+        exitMs={EXIT_MS}
       />
       <Box
         data-testid="menu-panel"

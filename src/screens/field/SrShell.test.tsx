@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
-import { nav } from '../../core/nav';
 import { Observable } from '../../core/observable';
 import { Api } from '../../services/api';
 import { AppUpdate } from '../../services/updateCheck';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
+import { screenTestHooks } from '../../test/screenKit';
 import { NavHost } from '../widgets/NavHost';
 import { SrShell } from './SrShell';
 
@@ -17,36 +16,46 @@ beforeAll(async () => {
   await import('./SrNewOrderScreen');
 }, 60_000);
 
+screenTestHooks();
+
 afterEach(() => {
-  act(() => nav.popToFirst());
   AppUpdate.checked = false;
-  L.locale = AppLocale.bn;
 });
+
+/** An api whose every call fails as when offline. */
+function offlineApi(): Api {
+  return new Api({
+    baseUrl: 'http://fake.test',
+    fetch: (() => Promise.reject(new TypeError('fetch failed'))) as typeof fetch,
+  });
+}
+
+/** Shows the shell for a field salesman talking to `api`. */
+function showSrShell(api: Api, reload?: Observable<number>): AppState {
+  const state = new AppState({ api });
+  state.ready = true;
+  state.user = makeUser({ role: 'sr' });
+  render(
+    <AppStateProvider state={state}>
+      <NavHost history={false}>
+        <SrShell reload={reload} />
+      </NavHost>
+    </AppStateProvider>,
+  );
+  return state;
+}
 
 describe('the field-sales shell', () => {
   it('checks for a forced update after it is shown, as the main shell does', async () => {
-    L.locale = AppLocale.en;
     AppUpdate.checked = false;
-    const api = new Api({
-      baseUrl: 'http://fake.test',
-      fetch: (() => Promise.reject(new TypeError('fetch failed'))) as typeof fetch,
-    });
+    const api = offlineApi();
     api.appVersion = async () => ({
       version_code: AppUpdate.installedBuild + 1,
       version_name: '9.9',
       apk_url: 'https://example.com/b.apk',
       force: true,
     });
-    const state = new AppState({ api });
-    state.ready = true;
-    state.user = makeUser({ role: 'sr' });
-    render(
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <SrShell />
-        </NavHost>
-      </AppStateProvider>,
-    );
+    showSrShell(api);
     // Shown after the first frame; a busy machine may take more than a second to draw it.
     expect(
       await screen.findByRole('heading', { name: 'Update available!' }, { timeout: 5000 }),
@@ -55,22 +64,9 @@ describe('the field-sales shell', () => {
   });
 
   it('opens a new order on the sales tab in order mode, with the way back', async () => {
-    L.locale = AppLocale.en;
     AppUpdate.checked = true;
-    const api = new Api({
-      baseUrl: 'http://fake.test',
-      fetch: (() => Promise.reject(new TypeError('fetch failed'))) as typeof fetch,
-    });
-    const state = new AppState({ api });
-    state.ready = true;
-    state.user = makeUser({ role: 'sr' });
-    render(
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <SrShell />
-        </NavHost>
-      </AppStateProvider>,
-    );
+    const api = offlineApi();
+    const state = showSrShell(api);
     fireEvent.click(screen.getByRole('button', { name: 'New order' }));
     expect(await screen.findByRole('heading', { name: 'New order' }, { timeout: 5000 })).toBeInTheDocument();
     expect(await screen.findByTestId('sales-screen', {}, { timeout: 5000 })).toBeInTheDocument();
@@ -83,23 +79,10 @@ describe('the field-sales shell', () => {
   });
 
   it('keeps the four tabs alive, and every tab tap, also on the tab shown, raises the reload signal', async () => {
-    L.locale = AppLocale.en;
     AppUpdate.checked = true;
-    const api = new Api({
-      baseUrl: 'http://fake.test',
-      fetch: (() => Promise.reject(new TypeError('fetch failed'))) as typeof fetch,
-    });
-    const state = new AppState({ api });
-    state.ready = true;
-    state.user = makeUser({ role: 'sr' });
+    const api = offlineApi();
     const reload = new Observable(0);
-    render(
-      <AppStateProvider state={state}>
-        <NavHost history={false}>
-          <SrShell reload={reload} />
-        </NavHost>
-      </AppStateProvider>,
-    );
+    showSrShell(api, reload);
     const bar = screen.getByRole('navigation', { name: 'Menu' });
     expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByTestId('sr-tab-0')).toBeVisible();

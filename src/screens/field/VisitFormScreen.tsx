@@ -3,7 +3,6 @@
 // delivered. Saving sends one multipart request with the photo, then shows
 // the visit's voucher and closes with true.
 import { screenView } from '../registry';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -30,6 +29,7 @@ import { bnEn } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { BackButton } from '../widgets/BackButton';
 import { PickResult, type PickedLine } from '../../models/dashboard';
 import type { Party } from '../../models/party';
 import { locate, type GeoPoint, type LocateOutcome } from '../../services/location';
@@ -143,8 +143,6 @@ export function VisitFormScreen(): ReactElement {
     [photoUrl],
   );
 
-  const back = () => (route ? route.close() : nav.pop());
-
   const _takePhoto = async () => {
     if (position === null) {
       showError(locationFirstText());
@@ -244,9 +242,7 @@ export function VisitFormScreen(): ReactElement {
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: VrColors.violet }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton />
           <Typography component="h1" variant="h6" sx={{ ml: 1, fontWeight: 700 }} noWrap>
             {bnEn('নতুন দোকান ভিজিট', 'New shop visit')}
           </Typography>

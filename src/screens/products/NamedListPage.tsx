@@ -3,15 +3,15 @@
 // list of cards; and their list's load, writes and delete.
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn, L } from '../../core/l10n';
-import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
+import { AddFab, FabRoom } from '../widgets/AddFab';
+import { AmberPageBar } from '../widgets/AmberPageBar';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
@@ -105,21 +105,12 @@ export function NamedListPage<T>({
   emptyIcon,
   card,
 }: NamedListPageProps<T>): ReactElement {
-  const route = useOptionalRoute();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
-          <IconButton
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={() => (route ? route.close() : nav.pop())}
-            sx={{ color: 'inherit' }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
-            {title}
-          </Typography>
+      <AmberPageBar
+        title={title}
+        position="static"
+        actions={
           <IconButton
             aria-label={bnEn('আবার লোড করুন', 'Reload')}
             onClick={onReload}
@@ -127,8 +118,8 @@ export function NamedListPage<T>({
           >
             <RefreshRounded />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
@@ -142,32 +133,13 @@ export function NamedListPage<T>({
             data={items}
             computeItemKey={(_, item) => keyOf(item)}
             itemContent={(_, item) => <Box sx={{ px: 2, pt: 1 }}>{card(item)}</Box>}
-            components={{ Footer: ListFooter }}
+            components={{ Footer: FabRoom }}
           />
         )}
       </Box>
-      <Fab
-        variant="extended"
-        onClick={onAdd}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          bgcolor: VrColors.amber,
-          color: VrColors.ink,
-          fontWeight: 800,
-          '&:hover': { bgcolor: VrColors.darkAmber },
-        }}
-      >
-        <AddRounded sx={{ mr: 0.5 }} />
-        {addLabel}
-      </Fab>
+      <AddFab onClick={onAdd} icon={<AddRounded sx={{ mr: 0.5 }} />} label={addLabel} />
     </Box>
   );
-}
-
-function ListFooter(): ReactElement {
-  return <Box sx={{ height: 90 }} />;
 }
 
 /** One card of the list: a leading tile, the name in bold and a trailing button. */

@@ -13,9 +13,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { grabJpeg, stopStream } from './cameraFrames';
 import { showPlainSnack } from '../widgets/PermissionSnack';
-
-const JPEG_QUALITY = 0.92;
 
 function noCameraText(): string {
   return bnEn('এই ফোনে ক্যামেরা পাওয়া যায়নি', 'No camera found on this phone');
@@ -33,34 +32,12 @@ function startErrorText(e: unknown): string {
   return bnEn('ক্যামেরা চালু করা যায়নি', 'Could not start camera');
 }
 
-function stopStream(stream: MediaStream | null): void {
-  for (const t of stream?.getTracks() ?? []) t.stop();
-}
-
 async function videoInputs(md: MediaDevices): Promise<MediaDeviceInfo[]> {
   return (await md.enumerateDevices()).filter((d) => d.kind === 'videoinput');
 }
 
 function wrap(index: number, count: number): number {
   return ((index % count) + count) % count;
-}
-
-/** One frame of the preview as a JPEG, at the camera's own size. */
-function grabJpeg(video: HTMLVideoElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    const w = video.videoWidth;
-    const h = video.videoHeight;
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const g = w > 0 && h > 0 ? canvas.getContext('2d') : null;
-    if (!g) {
-      reject(new Error('no frame'));
-      return;
-    }
-    g.drawImage(video, 0, 0, w, h);
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no image'))), 'image/jpeg', JPEG_QUALITY);
-  });
 }
 
 function Round({

@@ -4,13 +4,14 @@
 // navigator draws dialogs in a centred card; this panel takes that card's
 // whole area and draws its own barrier and sheet.
 import { keyframes } from '@emotion/react';
-import { Box, GlobalStyles } from '@mui/material';
+import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { useSideNavInset } from '../widgets/NavHost';
 import { GymMenuScreen, MenuScreen } from './lazyMenus';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { SidePanelBarrier, SidePanelFrameStyles } from '../widgets/SidePanelFrame';
 import { useAppState } from '../../state/AppStateProvider';
 import { menuPanelForm, swipeCloses } from './shellLogic';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
@@ -23,22 +24,6 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 const MARK = 'data-vr-menu-panel';
-
-const frameStyles = {
-  [`.MuiDialog-root:has([${MARK}]) .MuiBackdrop-root`]: { backgroundColor: 'transparent !important' },
-  [`.MuiDialog-root:has([${MARK}]) .MuiDialog-container`]: { display: 'block !important' },
-  [`.MuiDialog-paper:has(> [${MARK}])`]: {
-    margin: '0 !important',
-    width: '100% !important',
-    height: '100% !important',
-    maxWidth: 'none !important',
-    maxHeight: 'none !important',
-    borderRadius: '0 !important',
-    background: 'transparent !important',
-    boxShadow: 'none !important',
-    overflow: 'hidden !important',
-  },
-};
 
 /** Opens the menu panel; resolves when it closes. */
 export function openMenuPanel(): Promise<unknown> {
@@ -122,22 +107,8 @@ export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
 
   return (
     <Box {...{ [MARK]: '' }} sx={{ position: 'fixed', inset: 0 }} style={{ left: inset }}>
-      <GlobalStyles styles={frameStyles} />
-      <Box
-        role="button"
-        tabIndex={-1}
-        aria-label="menu"
-        onClick={() => {
-          if (route.isOpen) route.close();
-        }}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: alpha('#000000', 0.35),
-          opacity: closing ? 0 : 1,
-          transition: `opacity ${EXIT_MS}ms linear`,
-        }}
-      />
+      <SidePanelFrameStyles mark={MARK} />
+      <SidePanelBarrier route={route} closing={closing} label="menu" exitMs={EXIT_MS} />
       <Box
         data-testid="menu-panel"
         onPointerDown={onPointerDown}

@@ -6,7 +6,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Avatar, Box, ButtonBase, Fab, IconButton, Tooltip, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { bnNum } from '../../core/format';
 import { bnEn } from '../../core/l10n';
@@ -15,6 +15,7 @@ import { accentText, VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { objectsOf } from '../../services/api/endpoints/reply';
 import { useAppStore } from '../../state/AppStateProvider';
+import { AddFab, FabRoom } from '../widgets/AddFab';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
@@ -165,30 +166,15 @@ export function EmployeeHubScreen(): ReactElement {
             data={items}
             computeItemKey={(i, it) => (it.kind === 'row' ? `e${String(it.e.id)}` : `${it.kind}${i}`)}
             itemContent={(_, it) => <Box sx={{ px: 2, pt: 1, maxWidth: 1180, mx: 'auto' }}>{item(it)}</Box>}
-            components={{ Footer: ListFooter }}
+            components={{ Footer: FabRoom }}
           />
         )}
       </Box>
-      <Fab
-        variant="extended"
+      <AddFab
         onClick={() => void open(<EmployeeForm />)}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          bgcolor: VrColors.amber,
-          color: VrColors.ink,
-          fontWeight: 800,
-          '&:hover': { bgcolor: VrColors.darkAmber },
-        }}
-      >
-        <PersonAddAlt1Rounded sx={{ mr: 0.5 }} />
-        {bnEn('নতুন কর্মচারী', 'Add employee')}
-      </Fab>
+        icon={<PersonAddAlt1Rounded sx={{ mr: 0.5 }} />}
+        label={bnEn('নতুন কর্মচারী', 'Add employee')}
+      />
     </Box>
   );
-}
-
-function ListFooter(): ReactElement {
-  return <Box sx={{ height: 90 }} />;
 }

@@ -5,7 +5,7 @@ import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
-import { Box, ButtonBase, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useMemo, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -13,6 +13,7 @@ import { accentText, VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import type { AppState } from '../../state/appState';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { AddFab, FabRoom } from '../widgets/AddFab';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
@@ -163,32 +164,17 @@ export function EmployeesScreen(): ReactElement {
             data={records}
             computeItemKey={(i, r) => staffRow(r).id || i}
             itemContent={(_, r) => <Box sx={{ px: 2, pt: 1 }}>{card(r)}</Box>}
-            components={{ Footer: ListFooter }}
+            components={{ Footer: FabRoom }}
           />
         )}
       </Box>
       {manage && (
-        <Fab
-          variant="extended"
+        <AddFab
           onClick={() => void add()}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            bgcolor: VrColors.amber,
-            color: VrColors.ink,
-            fontWeight: 800,
-            '&:hover': { bgcolor: VrColors.darkAmber },
-          }}
-        >
-          <PersonAddAlt1Rounded sx={{ mr: 0.5 }} />
-          {L.t('add_employee')}
-        </Fab>
+          icon={<PersonAddAlt1Rounded sx={{ mr: 0.5 }} />}
+          label={L.t('add_employee')}
+        />
       )}
     </Box>
   );
-}
-
-function ListFooter(): ReactElement {
-  return <Box sx={{ height: 90 }} />;
 }

@@ -1,6 +1,5 @@
 // Pieces the staff screens share: the role icon, the app bar, the add-login
 // sheet.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ManageAccountsRounded from '@mui/icons-material/ManageAccountsRounded';
 import PedalBikeRounded from '@mui/icons-material/PedalBikeRounded';
@@ -9,22 +8,13 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { bnEn, L } from '../../core/l10n';
-import { nav, useOptionalRoute, useRoute } from '../../core/nav';
+import { L } from '../../core/l10n';
+import { nav, useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppStore } from '../../state/AppStateProvider';
+import { AmberPageBar } from '../widgets/AmberPageBar';
 import { VrEditSheet } from '../widgets/EditSheet';
 import { errorText } from '../widgets/Toast';
 import { newStaffBody, roleLabel, roleLook, STAFF_ROLES, type RoleLook } from './staffLogic';
@@ -46,24 +36,7 @@ export function RoleIcon({ role, color }: { role: string; color?: string }): Rea
 
 /** The amber app bar of a staff page, with its way back and actions. */
 export function StaffBar({ title, actions }: { title: string; actions?: ReactNode }): ReactElement {
-  const route = useOptionalRoute();
-  return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-      <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
-        <IconButton
-          aria-label={bnEn('ফিরে যান', 'Back')}
-          onClick={() => (route ? route.close() : nav.pop())}
-          sx={{ color: 'inherit' }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
-    </AppBar>
-  );
+  return <AmberPageBar title={title} actions={actions} />;
 }
 
 /** One of the add sheet's role boxes. */

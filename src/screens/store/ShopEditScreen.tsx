@@ -14,10 +14,9 @@ import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { useOptionalRoute } from '../../core/nav';
-import type { ShownContext } from '../../core/snack';
 import { VrColors } from '../../core/theme';
 import { liveInvoiceTemplateCache } from '../../services/liveInvoiceTemplate';
 import { PhotoPick } from '../../services/photoPick';
@@ -27,6 +26,7 @@ import { contactPickButton } from '../widgets/ContactPickerSheet';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
+import { useShownSave } from './useShownSave';
 import { profileFormFrom, profileSaveBody, typeLabel, uploadedLogo, type ProfileForm } from './storeLogic';
 
 type Texts = Pick<ProfileForm, 'name' | 'address' | 'phone' | 'email'>;
@@ -40,15 +40,13 @@ export function ShopEditScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
   const route = useOptionalRoute<boolean>();
-  const shown = useRef<ShownContext & { isOpen: boolean }>({ isOpen: true });
+  const { shown, saving, run } = useShownSave();
   const load = useLoad(() => state.api.businessProfile(), 'profile', { toast: false });
   const profile = useMemo(() => (load.data ? profileFormFrom(load.data) : null), [load.data]);
   // What was typed over the loaded profile; a key not typed shows the profile's text.
   const [edits, setEdits] = useState<Partial<Texts>>({});
   const [uploaded, setUploaded] = useState<{ url: string | null } | null>(null);
-  const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const savingRef = useRef(false);
   const texts: Texts = {
     name: edits.name ?? profile?.name ?? '',
     address: edits.address ?? profile?.address ?? '',
@@ -59,41 +57,26 @@ export function ShopEditScreen(): ReactElement {
   const loading = load.loading;
   const loadError = load.error;
 
-  useEffect(() => {
-    const ctx = { isOpen: true };
-    shown.current = ctx;
-    return () => {
-      ctx.isOpen = false;
-    };
-  }, []);
-
   const canEdit = profile?.canEdit ?? false;
 
-  const _save = async () => {
-    if (savingRef.current || !profile || !canEdit) return;
-    const body = profileSaveBody(texts);
-    if (!body) {
-      showError(bnEn('দোকানের নাম খালি রাখা যাবে না', 'Shop name cannot be empty'));
-      return;
-    }
-    const ctx = shown.current;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await state.api.saveBusinessProfile(body);
-      liveInvoiceTemplateCache.clear();
-      // Receipts print the user's business name: it is read again, and its cached copy with it.
-      await state.reloadUser();
-      if (!ctx.isOpen) return;
-      showSuccess(bnEn('পরিবর্তন সেভ হয়েছে', 'Changes saved'));
-      route?.close(true);
-    } catch (e) {
-      if (ctx.isOpen) showError(e);
-    } finally {
-      savingRef.current = false;
-      if (ctx.isOpen) setSaving(false);
-    }
-  };
+  const _save = () =>
+    run(() => {
+      if (!profile || !canEdit) return null;
+      const body = profileSaveBody(texts);
+      if (!body) {
+        showError(bnEn('দোকানের নাম খালি রাখা যাবে না', 'Shop name cannot be empty'));
+        return null;
+      }
+      return async (ctx) => {
+        await state.api.saveBusinessProfile(body);
+        liveInvoiceTemplateCache.clear();
+        // Receipts print the user's business name: it is read again, and its cached copy with it.
+        await state.reloadUser();
+        if (!ctx.isOpen) return;
+        showSuccess(bnEn('পরিবর্তন সেভ হয়েছে', 'Changes saved'));
+        route?.close(true);
+      };
+    });
 
   const _pickLogo = async () => {
     const ctx = shown.current;

@@ -1,11 +1,10 @@
 // The frame of the store's and the profile's pages: a title bar with the way
 // back, a scrolling body, and an optional bar fixed at the bottom.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
-import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { BackButton } from '../widgets/BackButton';
 
 export function StorePage(props: {
   title: string;
@@ -13,11 +12,6 @@ export function StorePage(props: {
   background?: string;
   children: ReactNode;
 }): ReactElement {
-  const route = useOptionalRoute();
-  const back = () => {
-    if (route) route.close();
-    else nav.pop();
-  };
   return (
     <Box
       sx={{
@@ -29,9 +23,7 @@ export function StorePage(props: {
     >
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BackButton />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
             {props.title}
           </Typography>

@@ -4,10 +4,9 @@
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, CircularProgress, Switch, TextField, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import type { ShownContext } from '../../core/snack';
 import { VrColors } from '../../core/theme';
 import { PhotoPick, type ImageSource } from '../../services/photoPick';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -16,6 +15,7 @@ import { SectionLabel } from '../widgets/Pills';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { PageSpinner, StorePage } from './StorePage';
+import { useShownSave } from './useShownSave';
 import { siteFormFrom, siteSaveBody, uploadedLogo, type SiteTextKey } from './storeLogic';
 import { isObject } from '../../models/json';
 
@@ -54,7 +54,7 @@ const SECTIONS: ReadonlyArray<[readonly [string, string] | null, readonly SiteTe
 export function StoreSettingsScreen(): ReactElement {
   useLocale();
   const state = useAppStore();
-  const shown = useRef<ShownContext & { isOpen: boolean }>({ isOpen: true });
+  const { shown, saving, run } = useShownSave();
   const load = useLoad(async () => {
     const r = await state.api.storeSettings();
     return siteFormFrom(isObject(r.settings) ? r.settings : {});
@@ -62,9 +62,7 @@ export function StoreSettingsScreen(): ReactElement {
   const [edits, setEdits] = useState<Partial<Record<SiteTextKey, string>>>({});
   const [hide, setHide] = useState<boolean | null>(null);
   const [uploaded, setUploaded] = useState<{ url: string | null } | null>(null);
-  const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const savingRef = useRef(false);
   const loaded = load.data !== undefined;
 
   const form = useMemo(() => {
@@ -76,29 +74,15 @@ export function StoreSettingsScreen(): ReactElement {
     };
   }, [load.data, edits, hide, uploaded]);
 
-  useEffect(() => {
-    const ctx = { isOpen: true };
-    shown.current = ctx;
-    return () => {
-      ctx.isOpen = false;
-    };
-  }, []);
-
-  const _save = async () => {
-    if (!loaded || savingRef.current) return;
-    const ctx = shown.current;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await state.api.storeSaveSettings(siteSaveBody(form));
-      if (ctx.isOpen) showSuccess(bnEn('সংরক্ষিত হয়েছে', 'Saved'));
-    } catch (e) {
-      if (ctx.isOpen) showError(e);
-    } finally {
-      savingRef.current = false;
-      if (ctx.isOpen) setSaving(false);
-    }
-  };
+  const _save = () =>
+    run(() =>
+      loaded
+        ? async (ctx) => {
+            await state.api.storeSaveSettings(siteSaveBody(form));
+            if (ctx.isOpen) showSuccess(bnEn('সংরক্ষিত হয়েছে', 'Saved'));
+          }
+        : null,
+    );
 
   const _pickLogo = async () => {
     const ctx = shown.current;

@@ -16,7 +16,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Fab,
   IconButton,
   InputAdornment,
   InputBase,
@@ -46,6 +45,7 @@ import { CatalogueSearch } from '../../../state/catalogueSearch';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { scanCode } from '../../shared/scanCode';
 import { screenView } from '../../registry';
+import { AddFab, FabRoom } from '../../widgets/AddFab';
 import { FilterButton } from '../../widgets/FilterButton';
 import { NotAvailableScreen } from '../../widgets/Placeholder';
 
@@ -365,30 +365,15 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
                 <ProductRow p={p} user={user} actions={actions} />
               </Box>
             )}
-            components={{ Footer: ListFooter }}
+            components={{ Footer: FabRoom }}
           />
         )}
       </Box>
-      <Fab
-        variant="extended"
+      <AddFab
         onClick={() => void openProduct(null)}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          bgcolor: VrColors.amber,
-          color: VrColors.ink,
-          fontWeight: 800,
-          '&:hover': { bgcolor: VrColors.darkAmber },
-        }}
-      >
-        <AddRounded sx={{ mr: 0.5 }} />
-        {L.t('new_product')}
-      </Fab>
+        icon={<AddRounded sx={{ mr: 0.5 }} />}
+        label={L.t('new_product')}
+      />
     </Box>
   );
-}
-
-function ListFooter(): ReactElement {
-  return <Box sx={{ height: 90 }} />;
 }

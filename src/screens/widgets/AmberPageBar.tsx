@@ -1,0 +1,36 @@
+// The amber bar of a list page: the way back, the title and the page's actions.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+
+export function AmberPageBar({
+  title,
+  actions,
+  position = 'sticky',
+}: {
+  title: string;
+  actions?: ReactNode;
+  position?: 'sticky' | 'static';
+}): ReactElement {
+  const route = useOptionalRoute();
+  return (
+    <AppBar position={position} elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
+      <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
+        <IconButton
+          aria-label={bnEn('ফিরে যান', 'Back')}
+          onClick={() => (route ? route.close() : nav.pop())}
+          sx={{ color: 'inherit' }}
+        >
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
