@@ -26,25 +26,10 @@ import {
   withoutBusiness,
 } from './shared.ts';
 import type { StoreRow } from './shared.ts';
+import { SITE_TEXT_KEYS } from '../../../contract/storeSettings.ts';
 
 const DOMAIN_SERVER_IP = '203.0.113.10';
 const ADMIN_LINK_TTL_MS = 5 * 60_000;
-
-const SITE_TEXT_KEYS = [
-  'site_title',
-  'tagline',
-  'phone',
-  'whatsapp',
-  'email',
-  'address',
-  'facebook',
-  'instagram',
-  'youtube',
-  'about_text',
-  'footer_note',
-  'meta_title',
-  'meta_description',
-] as const;
 
 const THEME_OPTIONS = [
   {

@@ -1,6 +1,7 @@
 // The rules of the web store's settings, look and domain screens, and of the
 // business profile editor: reading the server's records key by key and the
 // bodies they send.
+import { SITE_TEXT_KEYS, type SiteTextKey } from '../../../contract/storeSettings';
 import { textForm, type JsonObject } from '../../models/json';
 
 /** A key's text: missing or null is empty, anything else its text form. */
@@ -11,22 +12,7 @@ export function textOf(record: JsonObject, key: string): string {
 
 // ---- store settings
 
-export const SITE_TEXT_KEYS = [
-  'site_title',
-  'tagline',
-  'phone',
-  'whatsapp',
-  'email',
-  'address',
-  'facebook',
-  'instagram',
-  'youtube',
-  'about_text',
-  'footer_note',
-  'meta_title',
-  'meta_description',
-] as const;
-export type SiteTextKey = (typeof SITE_TEXT_KEYS)[number];
+export type { SiteTextKey };
 
 export interface SiteForm {
   texts: Record<SiteTextKey, string>;
