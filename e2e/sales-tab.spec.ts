@@ -123,28 +123,40 @@ test.describe('on a phone', () => {
     const sales = new SalesPage(page);
     await sales.openWithCatalogue(rows.length);
     const api = apiRequests(page);
-    // The page notes its own last keystroke and the first change of the count.
+    // The page notes every keystroke and every change of the count. A loaded machine can
+    // space the keys past the pause, so each change is checked against the key before it.
     await page.evaluate(() => {
-      const w = window as unknown as { __lastKey: number; __changed: number | null };
-      w.__changed = null;
-      document.addEventListener('keydown', () => (w.__lastKey = performance.now()), true);
+      const w = window as unknown as { __keys: number[]; __changes: number[] };
+      w.__keys = [];
+      w.__changes = [];
+      document.addEventListener('keydown', () => w.__keys.push(performance.now()), true);
       const pill = [...document.querySelectorAll('[data-testid="sales-screen"] button')].find((b) =>
         b.textContent?.startsWith('পণ্য ('),
       )!;
-      const before = pill.textContent;
+      let last = pill.textContent;
       new MutationObserver(() => {
-        if (w.__changed === null && pill.textContent !== before) w.__changed = performance.now();
+        if (pill.textContent === last) return;
+        last = pill.textContent;
+        w.__changes.push(performance.now());
       }).observe(pill, { subtree: true, childList: true, characterData: true });
     });
     await sales.search.click();
     await page.keyboard.type('Miniket', { delay: 120 });
     await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(matches.length)})`);
     const t = await page.evaluate(() => {
-      const w = window as unknown as { __lastKey: number; __changed: number };
-      return { lastKey: w.__lastKey, changed: w.__changed };
+      const w = window as unknown as { __keys: number[]; __changes: number[] };
+      return { keys: w.__keys, changes: w.__changes };
     });
-    // One change, for the whole text, once typing paused.
-    expect(t.changed - t.lastKey).toBeGreaterThanOrEqual(300);
+    expect(t.keys).toHaveLength('Miniket'.length);
+    expect(t.changes.length).toBeGreaterThan(0);
+    // No change of the list came sooner than the pause after a keystroke.
+    for (const changed of t.changes) {
+      const keyBefore = Math.max(...t.keys.filter((k) => k <= changed));
+      expect(changed - keyBefore).toBeGreaterThanOrEqual(300);
+    }
+    // Keys typed closer than the pause gave one change, for the whole text.
+    const gaps = t.keys.slice(1).map((k, i) => k - t.keys[i]);
+    if (gaps.every((g) => g < 300)) expect(t.changes).toHaveLength(1);
     await expect(sales.product('শাপলা মিনিকেট চাল (Shapla Miniket Rice) ৫ কেজি')).toBeVisible();
     await expect(sales.screen.getByRole('button', { name: /লবণ|Salt/ })).toHaveCount(0);
     // Nothing was asked of the server for the text.
