@@ -49,7 +49,7 @@ export function SrDashboardScreen(_props: SrTabProps): ReactElement {
           fullWidth
           startIcon={<AddLocationAltRounded />}
           onClick={() => void nav.push<boolean>(<VisitFormScreen />)}
-          sx={{ ...bigButton, bgcolor: VrColors.violet }}
+          sx={{ ...bigButton, bgcolor: VrColors.violet, color: '#FFFFFF' }}
         >
           {bnEn('নতুন দোকান ভিজিট', 'New shop visit')}
         </Button>

@@ -13,7 +13,7 @@ import { bnEn, L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { nav, useRoute } from '../../core/nav';
 import { isShown } from '../../core/snack';
-import { accentText } from '../../core/theme';
+import { accentText, mixOver, readableText } from '../../core/theme';
 import type { PersonalEntry } from '../../models/personalEntry';
 import { persistImage } from '../../services/files';
 import { PhotoPick } from '../../services/photoPick';
@@ -172,7 +172,7 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
           px: 1,
           border: `1.5px solid ${on ? look.color : '#E2E8F0'}`,
           bgcolor: on ? `${look.color}1F` : '#FFFFFF',
-          color: on ? accentText(look.color) : '#64748B',
+          color: on ? readableText(accentText(look.color), mixOver(look.color, 0x1f / 255)) : '#64748B',
           fontWeight: 700,
           transition: 'all 180ms',
         }}

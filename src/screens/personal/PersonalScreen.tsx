@@ -18,6 +18,7 @@ import {
   Checkbox,
   CircularProgress,
   Fab,
+  FormControlLabel,
   IconButton,
   InputAdornment,
   TextField,
@@ -487,24 +488,24 @@ export function PersonalScreen(): ReactElement {
           />
         ))}
       </Box>
-      <ButtonBase
-        onClick={() => setShowSettled((s) => !s)}
-        sx={{ alignSelf: 'flex-start', gap: 0.5, minHeight: 44 }}
-      >
-        <Checkbox
-          checked={showSettled}
-          tabIndex={-1}
-          size="small"
-          sx={{ p: 0, color: VIOLET, '&.Mui-checked': { color: VIOLET } }}
-        />
-        <Typography sx={{ fontSize: 13 }}>{`${L.t('settled')} ${bnEn('দেখান', 'show')}`}</Typography>
-      </ButtonBase>
+      <FormControlLabel
+        sx={{ alignSelf: 'flex-start', gap: 0.5, minHeight: 44, ml: 0 }}
+        control={
+          <Checkbox
+            checked={showSettled}
+            onChange={() => setShowSettled((s) => !s)}
+            size="small"
+            sx={{ p: 0, color: VIOLET, '&.Mui-checked': { color: VIOLET } }}
+          />
+        }
+        label={<Typography sx={{ fontSize: 13 }}>{`${L.t('settled')} ${bnEn('দেখান', 'show')}`}</Typography>}
+      />
     </Box>
   );
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#F8F7FC' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VIOLET }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: VIOLET, color: '#FFFFFF' }}>
         <Toolbar>
           <IconButton
             edge="start"

@@ -9,7 +9,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/
 import { useMemo, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { accentText, VrColors } from '../../core/theme';
+import { accentText, mixOver, readableText, VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import type { AppState } from '../../state/appState';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
@@ -97,7 +97,7 @@ export function EmployeesScreen(): ReactElement {
             py: 0.25,
             borderRadius: 99,
             bgcolor: `${color}1F`,
-            color: accentText(color),
+            color: readableText(accentText(color), mixOver(color, 0x1f / 255)),
             fontSize: 12,
             fontWeight: 800,
           }}
