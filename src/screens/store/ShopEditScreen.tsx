@@ -14,6 +14,7 @@ import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { PageSaveButton } from '../widgets/PageSaveButton';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { useOptionalRoute } from '../../core/nav';
@@ -244,16 +245,12 @@ export function ShopEditScreen(): ReactElement {
       background="#FFFBF5"
       bottom={
         !loading && loadError === null && canEdit ? (
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={saving}
-            startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <CheckRounded />}
+          <PageSaveButton
+            label={bnEn('পরিবর্তন সেভ', 'Save changes')}
+            icon={<CheckRounded />}
+            saving={saving}
             onClick={() => void _save()}
-            sx={{ minHeight: 52, bgcolor: VrColors.darkAmber, color: VrColors.ink, fontWeight: 800 }}
-          >
-            {bnEn('পরিবর্তন সেভ', 'Save changes')}
-          </Button>
+          />
         ) : undefined
       }
     >

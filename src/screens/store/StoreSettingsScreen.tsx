@@ -4,6 +4,7 @@
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, Button, CircularProgress, Switch, TextField, Typography } from '@mui/material';
+import { PageSaveButton } from '../widgets/PageSaveButton';
 import { useMemo, useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -135,16 +136,13 @@ export function StoreSettingsScreen(): ReactElement {
     <StorePage
       title={bnEn('স্টোর সেটিংস', 'Store settings')}
       bottom={
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={!loaded || saving}
-          startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveRounded />}
+        <PageSaveButton
+          label={bnEn('সংরক্ষণ করুন', 'Save')}
+          icon={<SaveRounded />}
+          saving={saving}
+          disabled={!loaded}
           onClick={() => void _save()}
-          sx={{ minHeight: 50, bgcolor: VrColors.darkAmber, color: '#fff', fontWeight: 800 }}
-        >
-          {bnEn('সংরক্ষণ করুন', 'Save')}
-        </Button>
+        />
       }
     >
       {load.first ? (

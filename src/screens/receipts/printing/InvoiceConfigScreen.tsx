@@ -30,6 +30,7 @@ import { useAppStore, useLocale } from '../../../state/AppStateProvider';
 import { InvoiceScreen } from '../invoice/InvoiceScreen';
 import { SectionLabel } from '../../widgets/Pills';
 import { showError, showSuccess } from '../../widgets/Toast';
+import { PageSaveButton } from '../../widgets/PageSaveButton';
 import { useLoad } from '../../widgets/useLoad';
 import { PrintingPage } from './printingKit';
 import {
@@ -204,16 +205,13 @@ export function InvoiceConfigScreen(): ReactElement {
         </Tooltip>
       }
       bottom={
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={!loaded || saving}
-          startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveRounded />}
+        <PageSaveButton
+          label={bnEn('সংরক্ষণ করুন', 'Save')}
+          icon={<SaveRounded />}
+          saving={saving}
+          disabled={!loaded}
           onClick={() => void _save()}
-          sx={{ minHeight: 52, bgcolor: VrColors.darkAmber, color: '#fff', fontWeight: 800 }}
-        >
-          {bnEn('সংরক্ষণ করুন', 'Save')}
-        </Button>
+        />
       }
     >
       {loading ? (

@@ -11,7 +11,8 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import UsbRounded from '@mui/icons-material/UsbRounded';
 import WifiRounded from '@mui/icons-material/WifiRounded';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { PageSaveButton } from '../../widgets/PageSaveButton';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../../core/l10n';
 import { PrefKeys } from '../../../core/prefKeys';
@@ -66,16 +67,12 @@ export function PrinterSetupScreen(): ReactElement {
     <PrintingPage
       title={L.t('printer_setup')}
       bottom={
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<SaveRounded />}
+        <PageSaveButton
+          label={L.t('save_printer')}
+          icon={<SaveRounded />}
           disabled={!(dirty || !active)}
           onClick={() => void _save()}
-          sx={{ minHeight: 48, bgcolor: VrColors.darkAmber, color: '#fff', fontWeight: 800 }}
-        >
-          {L.t('save_printer')}
-        </Button>
+        />
       }
     >
       <Box

@@ -312,7 +312,7 @@ export function VoucherSettingScreen(): ReactElement {
                 <Button
                   variant="contained"
                   onClick={() => void _pick(ReceiptStyle.a4)}
-                  sx={{ flex: 1, minHeight: 44, bgcolor: VrColors.darkAmber, color: '#fff' }}
+                  sx={{ flex: 1, minHeight: 44, bgcolor: VrColors.darkAmber, color: VrColors.ink }}
                 >
                   {bnEn('এটাই ব্যবহার করুন', 'Use this')}
                 </Button>

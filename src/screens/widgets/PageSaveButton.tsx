@@ -1,0 +1,32 @@
+// The save button at the foot of a settings page: dark amber with dark letters
+// (white on that amber reads at barely 2:1), a spinner in place of its icon while saving.
+import { Button, CircularProgress } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { VrColors } from '../../core/theme';
+
+export function PageSaveButton({
+  label,
+  icon,
+  saving = false,
+  disabled = false,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  saving?: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={disabled || saving}
+      startIcon={saving ? <CircularProgress size={18} color="inherit" /> : icon}
+      onClick={onClick}
+      sx={{ minHeight: 52, bgcolor: VrColors.darkAmber, color: VrColors.ink, fontWeight: 800 }}
+    >
+      {label}
+    </Button>
+  );
+}
