@@ -111,7 +111,12 @@ export function BusinessTypeCard({ ctx, b }: { ctx: CardContext; b: AdminRecord 
           <Typography sx={{ fontSize: 12, color: GREY }}>ব্যবসার ধরন / ক্যাটাগরি</Typography>
           <Typography sx={{ fontWeight: 800 }}>{typeLabel(b.type)}</Typography>
         </Box>
-        <Button startIcon={<EditRounded />} onClick={open} aria-label="ব্যবসার ধরন বদলান">
+        <Button
+          startIcon={<EditRounded />}
+          onClick={open}
+          sx={{ color: VrColors.blue }}
+          aria-label="ব্যবসার ধরন বদলান"
+        >
           বদলান
         </Button>
       </Box>
@@ -188,7 +193,7 @@ export function AssignCard({
             ? 'কোনো সুপার অ্যাডমিনের অধীনে নয়'
             : `সুপার অ্যাডমিন: ${textOr(b, 'super_admin_name')}`}
         </Typography>
-        <Button onClick={open} aria-label="সুপার অ্যাডমিন বদলান">
+        <Button onClick={open} sx={{ color: VrColors.blue }} aria-label="সুপার অ্যাডমিন বদলান">
           বদলান
         </Button>
       </Box>
@@ -265,7 +270,12 @@ export function OwnerLoginCard({ ctx, b }: { ctx: CardContext; b: AdminRecord })
         <Typography component="h3" sx={{ flex: 1, fontWeight: 800 }}>
           মালিকের লগইন তথ্য
         </Typography>
-        <Button startIcon={<EditRounded />} onClick={open} aria-label="মালিকের লগইন পরিবর্তন">
+        <Button
+          startIcon={<EditRounded />}
+          onClick={open}
+          sx={{ color: VrColors.blue }}
+          aria-label="মালিকের লগইন পরিবর্তন"
+        >
           পরিবর্তন
         </Button>
       </Box>

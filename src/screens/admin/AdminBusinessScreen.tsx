@@ -257,7 +257,14 @@ export function AdminBusinessScreen({
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
       <AmberPageBar title={name} />
       {tabsShown && (
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" aria-label={name}>
+        <Tabs
+          value={tab}
+          onChange={(_e, v: number) => setTab(v)}
+          variant="fullWidth"
+          aria-label={name}
+          textColor="inherit"
+          sx={{ bgcolor: '#FFF', '& .MuiTabs-indicator': { bgcolor: VrColors.darkAmber } }}
+        >
           <Tab label="সারাংশ" />
           <Tab label="বিক্রয়" />
           <Tab label="স্টক" />
