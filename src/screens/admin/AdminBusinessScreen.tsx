@@ -10,6 +10,7 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
+import { WindowedRows } from '../widgets/WindowedRows';
 import { AssignCard, BusinessTypeCard, OwnerLoginCard, type CardContext } from './AdminBusinessCards';
 import { useShown } from './AdminParts';
 import {
@@ -48,6 +49,59 @@ function Failed({ text, retry }: { text: string; retry: () => void }) {
         আবার চেষ্টা
       </Button>
     </Centre>
+  );
+}
+
+const SALE_ROW = 78;
+const PRODUCT_ROW = 62;
+
+/** A row of the sales or stock page: name and grey lines on the left, a figure and a line under it on the right. */
+function DetailRow({
+  height,
+  title,
+  lines,
+  figure,
+  figureColor = VrColors.ink,
+  under,
+  underColor,
+}: {
+  height: number;
+  title: string;
+  lines: string[];
+  figure: string;
+  figureColor?: string;
+  under: string | null;
+  underColor: string;
+}) {
+  return (
+    <Box
+      sx={{
+        height,
+        display: 'flex',
+        gap: 1,
+        px: 1.5,
+        py: 1,
+        borderBottom: '1px solid #E2E8F0',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {lines.map((l, i) => (
+          <Typography key={i} noWrap sx={{ fontSize: 12, color: GREY }}>
+            {l}
+          </Typography>
+        ))}
+      </Box>
+      <Box sx={{ textAlign: 'right' }}>
+        <Typography sx={{ fontWeight: 800, color: figureColor, whiteSpace: 'nowrap' }}>{figure}</Typography>
+        {under !== null && (
+          <Typography sx={{ fontSize: 12, color: underColor, whiteSpace: 'nowrap' }}>{under}</Typography>
+        )}
+      </Box>
+    </Box>
   );
 }
 
@@ -158,7 +212,7 @@ export function AdminBusinessScreen({
       );
     } else if (tab === 1) {
       page = (
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
             {PERIODS.map(([key, label]) => (
               <Chip
@@ -182,69 +236,59 @@ export function AdminBusinessScreen({
               <Typography sx={{ color: GREY }}>এই সময়ে কোনো বিক্রয় নেই</Typography>
             </Centre>
           ) : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1.5 }}>
-              {salesRows.map((s, i) => (
-                <Box
-                  component="li"
-                  key={i}
-                  sx={{ display: 'flex', gap: 1, py: 1, borderBottom: '1px solid #E2E8F0' }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography noWrap sx={{ fontWeight: 700 }}>
-                      {textOr(s, 'product_name')}
-                    </Typography>
-                    <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
-                      {saleLine(s)}
-                    </Typography>
-                    <Typography sx={{ fontSize: 12, color: GREY }}>{saleDateLine(s.created_at)}</Typography>
-                  </Box>
-                  <Box sx={{ textAlign: 'right' }}>
-                    <Typography sx={{ fontWeight: 800 }}>{tk(_d(s.total_amount))}</Typography>
-                    {dueOf(s) > 0 && (
-                      <Typography
-                        sx={{ fontSize: 12, color: VrColors.redText }}
-                      >{`বাকি ${tk(dueOf(s))}`}</Typography>
-                    )}
-                  </Box>
-                </Box>
-              ))}
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <WindowedRows
+                count={salesRows.length}
+                rowHeight={SALE_ROW}
+                initialHeight={600}
+                row={(i) => {
+                  const r = salesRows[i];
+                  return (
+                    <DetailRow
+                      key={i}
+                      height={SALE_ROW}
+                      title={textOr(r, 'product_name')}
+                      lines={[saleLine(r), saleDateLine(r.created_at)]}
+                      figure={tk(_d(r.total_amount))}
+                      under={dueOf(r) > 0 ? `বাকি ${tk(dueOf(r))}` : null}
+                      underColor={VrColors.redText}
+                    />
+                  );
+                }}
+              />
             </Box>
           )}
         </Box>
       );
     } else {
       page = (
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {products.length === 0 ? (
             <Centre>
               <Typography sx={{ color: GREY }}>কোনো পণ্য নেই</Typography>
             </Centre>
           ) : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1.5 }}>
-              {products.map((p, i) => (
-                <Box
-                  component="li"
-                  key={i}
-                  sx={{ display: 'flex', gap: 1, py: 1, borderBottom: '1px solid #E2E8F0' }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography noWrap sx={{ fontWeight: 700 }}>
-                      {textOr(p, 'name')}
-                    </Typography>
-                    <Typography sx={{ fontSize: 12, color: GREY }}>
-                      {`কেনা ${tk(p.purchase_price)} • বেচা ${tk(p.sell_price)}`}
-                    </Typography>
-                  </Box>
-                  <Box sx={{ textAlign: 'right' }}>
-                    <Typography
-                      sx={{ fontWeight: 800, color: stockOut(p) ? VrColors.redText : VrColors.ink }}
-                    >
-                      {`${bnNum(_d(p.current_stock))} ${textOr(p, 'unit')}`}
-                    </Typography>
-                    <Typography sx={{ fontSize: 12, color: GREY }}>{tk(p.stock_value)}</Typography>
-                  </Box>
-                </Box>
-              ))}
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <WindowedRows
+                count={products.length}
+                rowHeight={PRODUCT_ROW}
+                initialHeight={600}
+                row={(i) => {
+                  const p = products[i];
+                  return (
+                    <DetailRow
+                      key={i}
+                      height={PRODUCT_ROW}
+                      title={textOr(p, 'name')}
+                      lines={[`কেনা ${tk(p.purchase_price)} • বেচা ${tk(p.sell_price)}`]}
+                      figure={`${bnNum(_d(p.current_stock))} ${textOr(p, 'unit')}`}
+                      figureColor={stockOut(p) ? VrColors.redText : VrColors.ink}
+                      under={tk(p.stock_value)}
+                      underColor={GREY}
+                    />
+                  );
+                }}
+              />
             </Box>
           )}
         </Box>

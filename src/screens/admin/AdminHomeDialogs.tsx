@@ -19,6 +19,7 @@ import { nav, type Route } from '../../core/nav';
 import type { Watchable } from '../widgets/hooks/useObservable';
 import { useObservable } from '../widgets/hooks/useObservable';
 import { VrColors } from '../../core/theme';
+import type { JsonObject } from '../../models/json';
 import type { Api } from '../../services/api';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showPlainSnack } from '../widgets/PermissionSnack';
@@ -73,6 +74,26 @@ function Actions({
   );
 }
 
+/**
+ * The submit of a creating dialog: nothing while the body is null (an entry
+ * is missing); else one request, and on success the dialog closes, says so
+ * and the home reloads. Dismissed meanwhile, the outcome is not shown.
+ */
+function useCreate(route: Route<void>, reload: Reload, done: string) {
+  const { busy, run } = useSave('bar');
+  const send = (body: JsonObject | null, post: (body: JsonObject) => Promise<unknown>) => {
+    if (!body) return;
+    void run(async (shown) => {
+      await post(body);
+      if (!shown()) return;
+      route.close();
+      showSuccess(done);
+      void reload();
+    });
+  };
+  return { busy, send };
+}
+
 // ---------------------------------------------------------------- new business
 
 const NO_TYPE = 'মালিক পরে লগইনে বাছবেন (ডিফল্ট)';
@@ -93,25 +114,14 @@ function CreateBusinessBody({
   const [f, setF] = useState({ businessName: '', ownerName: '', phone: '', password: '' });
   const [type, setType] = useState('');
   const [sa, setSa] = useState('');
-  const { busy, run } = useSave('bar');
+  const { busy, send } = useCreate(route, reload, 'নতুন ব্যবসা তৈরি হয়েছে');
   const set = (k: keyof typeof f) => (v: string) => setF((x) => ({ ...x, [k]: v }));
   const choices = superAdminChoices(superAdmins);
 
-  const submit = () => {
-    const body = newBusinessBody({
-      ...f,
-      type: type || null,
-      superAdminId: sa === '' ? null : Number(sa),
-    });
-    if (!body) return;
-    void run(async (shown) => {
-      await api.adminCreateBusiness(body);
-      if (!shown()) return;
-      route.close();
-      showSuccess('নতুন ব্যবসা তৈরি হয়েছে');
-      void reload();
-    });
-  };
+  const submit = () =>
+    send(newBusinessBody({ ...f, type: type || null, superAdminId: sa === '' ? null : Number(sa) }), (body) =>
+      api.adminCreateBusiness(body),
+    );
 
   return (
     <>
@@ -258,19 +268,10 @@ export function superAdminsSheet(
 
 function CreateSuperAdminBody({ route, api, reload }: { route: Route<void>; api: Api; reload: Reload }) {
   const [f, setF] = useState({ name: '', phone: '', password: '' });
-  const { busy, run } = useSave('bar');
+  const { busy, send } = useCreate(route, reload, 'সুপার অ্যাডমিন তৈরি হয়েছে');
   const set = (k: keyof typeof f) => (v: string) => setF((x) => ({ ...x, [k]: v }));
-  const submit = () => {
-    const body = newSuperAdminBody(f.name, f.phone, f.password);
-    if (!body) return;
-    void run(async (shown) => {
-      await api.adminCreateSuperAdmin(body);
-      if (!shown()) return;
-      route.close();
-      showSuccess('সুপার অ্যাডমিন তৈরি হয়েছে');
-      void reload();
-    });
-  };
+  const submit = () =>
+    send(newSuperAdminBody(f.name, f.phone, f.password), (body) => api.adminCreateSuperAdmin(body));
   return (
     <>
       <DialogTitle>নতুন সুপার অ্যাডমিন</DialogTitle>
