@@ -19,7 +19,9 @@ test('the root administrator opens a business, types it and gives it to the supe
   await expect(home.card('রহিম জেনারেল স্টোর')).toBeVisible();
   expect(await seriousFaults(page)).toEqual([]);
 
-  await home.createBusiness({
+  const dialog = await home.openCreateDialog();
+  expect(await seriousFaults(page, { include: '[role="dialog"]' })).toEqual([]);
+  await home.createBusiness(dialog, {
     name: 'সেলিম ফার্মেসি',
     owner: 'সেলিম রেজা',
     phone: '01755200300',

@@ -39,9 +39,16 @@ export class AdminHomePage {
       .filter({ has: this.page.getByRole('heading', { name, exact: true }) });
   }
 
-  async createBusiness(b: NewBusiness): Promise<void> {
+  /** Opens the new-business dialog from the floating button. */
+  async openCreateDialog(): Promise<Locator> {
     await this.addBusiness.click();
     const dialog = this.page.getByRole('dialog', { name: 'নতুন ব্যবসা' });
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  /** Fills the open new-business dialog and creates the business. */
+  async createBusiness(dialog: Locator, b: NewBusiness): Promise<void> {
     await dialog.getByLabel('দোকান/ব্যবসার নাম').fill(b.name);
     await dialog.getByLabel('মালিকের নাম').fill(b.owner);
     await dialog.getByLabel('মালিকের ফোন (লগইন নম্বর)').fill(b.phone);

@@ -194,7 +194,9 @@ describe('the business detail', () => {
   it.each([
     ['2026-12-28', '2026-12-28'],
     ['2026-12-28 14:05:33', '2026-12-28 14:05'],
-    [undefined, ''],
+    ['2026-12-28T20:30:00.000Z', '2026-12-29 02:30'],
+    ['not a date', '—'],
+    [undefined, '—'],
   ])('a sale of %s shows the date %s', (at, line) => {
     L.locale = AppLocale.en;
     expect(saleDateLine(at)).toBe(line);

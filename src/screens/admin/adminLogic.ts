@@ -1,9 +1,9 @@
 // The back office's rules: money text, type labels, the business search, the
 // bodies its dialogs send and the choices of its drop-downs. Replies are kept
 // as the server's JSON objects and read key by key with a default.
-import { bnNum, bnStr, bnToEn } from '../../core/format';
+import { bnNum, bnStr, bnToEn, NO_VALUE, ymd } from '../../core/format';
 import { Money } from '../../core/money';
-import { _d, isObject, textForm, type JsonObject } from '../../models/json';
+import { _d, isObject, parseServerDate, textForm, type JsonObject } from '../../models/json';
 
 export type AdminRecord = JsonObject;
 
@@ -189,10 +189,18 @@ export function salesTotal(sales: AdminRecord[] | undefined): number {
   return (sales ?? []).reduce((t, s) => t + _d(s.total_amount), 0);
 }
 
-/** A sale's date as sent, cut to date and minute when longer. */
+/**
+ * A sale's date and minute on the device's clock (a date alone stays a date).
+ * The text is read as an instant, not cut: a UTC stamp cut at 16 characters
+ * would show the wrong hour. An unreadable one shows "—".
+ */
 export function saleDateLine(createdAt: unknown): string {
-  const t = textForm(createdAt ?? '');
-  return bnStr(t.length >= 16 ? t.slice(0, 16) : t);
+  const t = typeof createdAt === 'string' ? createdAt.trim() : '';
+  const d = parseServerDate(t);
+  if (!d) return NO_VALUE;
+  if (t.length <= 10) return bnStr(ymd(d));
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  return bnStr(`${ymd(d)} ${p2(d.getHours())}:${p2(d.getMinutes())}`);
 }
 
 /** The grey line of a sale row. */
