@@ -46,6 +46,12 @@ test('the root administrator opens a business, types it and gives it to the supe
 
   await expect(home.card('সেলিম ফার্মেসি')).toContainText('ফার্মেসি');
   await expect(home.card('সেলিম ফার্মেসি')).toContainText('সুপার অ্যাডমিন: Support Admin');
+  const sheet = await home.openSuperAdmins();
+  await expect(sheet).toContainText('Support Admin');
+  await expect(sheet).toContainText('১টি ব্যবসা');
+  expect(await seriousFaults(page, { include: '[role="dialog"]' })).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
   await home.logOut();
 
   await home.logIn(SUPER_ADMIN);

@@ -57,6 +57,15 @@ export class AdminHomePage {
     await expect(dialog).toBeHidden();
   }
 
+  /** Opens the super-administrators sheet from the menu. */
+  async openSuperAdmins(): Promise<Locator> {
+    await this.menuButton.click();
+    await this.page.getByRole('menuitem', { name: 'সুপার অ্যাডমিন (তৈরি/তালিকা)' }).click();
+    const sheet = this.page.getByRole('dialog', { name: 'সুপার অ্যাডমিন' });
+    await expect(sheet).toBeVisible();
+    return sheet;
+  }
+
   async logOut(): Promise<void> {
     await this.menuButton.click();
     await this.page.getByRole('menuitem', { name: 'লগআউট' }).click();
