@@ -1,0 +1,312 @@
+// The three cards of a business's summary through which an administrator
+// changes its type, its super administrator and its owner's login. Each
+// change is one direct request; after it the detail reads the business again.
+import AccountCircleRounded from '@mui/icons-material/AccountCircleRounded';
+import CategoryRounded from '@mui/icons-material/CategoryRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
+import SupervisorAccountRounded from '@mui/icons-material/SupervisorAccountRounded';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { bnStr } from '../../core/format';
+import { nav, type Route } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { Api } from '../../services/api';
+import { showError, showSuccess } from '../widgets/Toast';
+import { AdminField, AdminSelect, useSave } from './AdminParts';
+import {
+  assignChoices,
+  assignedId,
+  ownerCredentials,
+  textOr,
+  typeChoicesHolding,
+  typeLabel,
+  type AdminRecord,
+} from './adminLogic';
+
+const GREY = VrColors.slate;
+
+/** What the cards act on: the business the page was opened with. */
+export interface CardContext {
+  api: Api;
+  id: number;
+  reload: () => Promise<void>;
+}
+
+function Card({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box sx={{ bgcolor: '#FFF', border: '1px solid #E2E8F0', borderRadius: '14px', p: 1.5, mt: 1.5 }}>
+      {children}
+    </Box>
+  );
+}
+
+function Cancel({ route }: { route: Route<void> }): ReactElement {
+  return (
+    <Button variant="text" sx={{ color: GREY }} onClick={() => route.close()}>
+      বাতিল
+    </Button>
+  );
+}
+
+// ---------------------------------------------------------------- type
+
+function TypeDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; b: AdminRecord }) {
+  const stored = typeof b.type === 'string' && b.type !== '' ? b.type : null;
+  const [held, setHeld] = useState<string | null>(stored);
+  const { busy, run } = useSave('bar');
+  const save = () => {
+    if (held === null) return;
+    void run(async (shown) => {
+      await ctx.api.adminSetBusinessType(ctx.id, held);
+      if (!shown()) return;
+      route.close();
+      showSuccess('ব্যবসার ধরন পরিবর্তন হয়েছে ✓');
+      void ctx.reload();
+    });
+  };
+  return (
+    <>
+      <DialogTitle>ব্যবসার ধরন পরিবর্তন</DialogTitle>
+      <DialogContent>
+        <AdminSelect
+          label="নতুন ধরন বেছে নিন"
+          value={held ?? ''}
+          choices={typeChoicesHolding(stored)}
+          onChange={setHeld}
+        />
+        <Typography sx={{ mt: 1.5, fontSize: 12, color: GREY }}>
+          ধরন পরিবর্তন করলে উক্ত মোডের প্রি-সেট ক্যাটাগরি ও সংশ্লিষ্ট ফিচার সক্রিয় হবে।
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Cancel route={route} />
+        <Button variant="contained" disabled={busy || held === null} onClick={save}>
+          {busy ? 'হচ্ছে…' : 'সংরক্ষণ করুন'}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function BusinessTypeCard({ ctx, b }: { ctx: CardContext; b: AdminRecord }): ReactElement {
+  const open = () => void nav.showDialog<void>((route) => <TypeDialog route={route} ctx={ctx} b={b} />);
+  return (
+    <Card>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <CategoryRounded sx={{ color: VrColors.amberText }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 12, color: GREY }}>ব্যবসার ধরন / ক্যাটাগরি</Typography>
+          <Typography sx={{ fontWeight: 800 }}>{typeLabel(b.type)}</Typography>
+        </Box>
+        <Button
+          startIcon={<EditRounded />}
+          onClick={open}
+          sx={{ color: VrColors.blue }}
+          aria-label="ব্যবসার ধরন বদলান"
+        >
+          বদলান
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+// ---------------------------------------------------------------- assignment
+
+function AssignDialog({
+  route,
+  ctx,
+  b,
+  superAdmins,
+}: {
+  route: Route<void>;
+  ctx: CardContext;
+  b: AdminRecord;
+  superAdmins: AdminRecord[];
+}) {
+  const held = assignedId(b);
+  const [chosen, setChosen] = useState(held === null ? '' : String(held));
+  const { busy, run } = useSave('bar');
+  const choices = assignChoices(superAdmins, b);
+  const save = () =>
+    void run(async (shown) => {
+      await ctx.api.adminAssignBusiness(ctx.id, chosen === '' ? null : Number(chosen));
+      if (!shown()) return;
+      route.close();
+      showSuccess('আপডেট হয়েছে');
+      void ctx.reload();
+    });
+  return (
+    <>
+      <DialogTitle>সুপার অ্যাডমিন ভাগ</DialogTitle>
+      <DialogContent>
+        <AdminSelect
+          label="সুপার অ্যাডমিন"
+          value={chosen}
+          choices={[['', 'কারো অধীনে নয় (শুধু মূল)'], ...choices.map((c) => [String(c.id), c.label] as const)]}
+          onChange={setChosen}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Cancel route={route} />
+        <Button variant="contained" disabled={busy} onClick={save}>
+          {busy ? 'হচ্ছে…' : 'সংরক্ষণ'}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function AssignCard({
+  ctx,
+  b,
+  superAdmins,
+}: {
+  ctx: CardContext;
+  b: AdminRecord;
+  superAdmins: AdminRecord[];
+}): ReactElement {
+  const open = () =>
+    void nav.showDialog<void>((route) => (
+      <AssignDialog route={route} ctx={ctx} b={b} superAdmins={superAdmins} />
+    ));
+  const name = b.super_admin_name;
+  return (
+    <Card>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <SupervisorAccountRounded sx={{ color: VrColors.blue }} />
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+          {name === undefined || name === null
+            ? 'কোনো সুপার অ্যাডমিনের অধীনে নয়'
+            : `সুপার অ্যাডমিন: ${textOr(b, 'super_admin_name')}`}
+        </Typography>
+        <Button onClick={open} sx={{ color: VrColors.blue }} aria-label="সুপার অ্যাডমিন বদলান">
+          বদলান
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+// ---------------------------------------------------------------- owner login
+
+function OwnerDialog({ route, ctx, b }: { route: Route<void>; ctx: CardContext; b: AdminRecord }) {
+  const [phone, setPhone] = useState(textOr(b, 'owner_phone'));
+  const [password, setPassword] = useState('');
+  const { busy, run } = useSave('toast');
+  const save = () => {
+    const change = ownerCredentials(phone, password);
+    if (!change) {
+      route.close();
+      return;
+    }
+    void run(async (shown) => {
+      // The page's own business id: the record's may be missing.
+      const r = await ctx.api.adminUpdateOwnerCredentials(ctx.id, change);
+      if (!shown()) return;
+      route.close();
+      showSuccess(typeof r.message === 'string' && r.message ? r.message : 'আপডেট হয়েছে');
+      void ctx.reload();
+    });
+  };
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <AccountCircleRounded sx={{ color: VrColors.blue }} />
+        মালিকের লগইন বদলান
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontSize: 13, color: GREY }}>{`ব্যবসা: ${textOr(b, 'name')}`}</Typography>
+        <Typography sx={{ fontSize: 13, color: GREY }}>{`মালিক: ${textOr(b, 'owner_name', '—')}`}</Typography>
+        <AdminField label="নতুন মোবাইল নম্বর (খালি রাখলে অপরিবর্তিত)" value={phone} onChange={setPhone} phone />
+        <AdminField
+          label="নতুন পাসওয়ার্ড (খালি রাখলে অপরিবর্তিত)"
+          value={password}
+          onChange={setPassword}
+          obscure
+        />
+        <Typography sx={{ mt: 1.5, fontSize: 12, color: GREY }}>
+          💡 শুধু যে ঘর পরিবর্তন করতে চান তা লিখুন — বাকি ঘর খালি রাখুন।
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Cancel route={route} />
+        <Button variant="contained" disabled={busy} onClick={save} aria-label="সেভ করুন">
+          {busy ? <CircularProgress size={18} aria-hidden /> : 'সেভ করুন'}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function OwnerLoginCard({ ctx, b }: { ctx: CardContext; b: AdminRecord }): ReactElement {
+  const phone = textOr(b, 'owner_phone');
+  const open = () => void nav.showDialog<void>((route) => <OwnerDialog route={route} ctx={ctx} b={b} />);
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(phone);
+      showSuccess('ফোন নম্বর কপি হয়েছে ✓');
+    } catch {
+      showError('কপি করা যায়নি');
+    }
+  };
+  return (
+    <Card>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <AccountCircleRounded sx={{ color: VrColors.blue }} />
+        <Typography component="h3" sx={{ flex: 1, fontWeight: 800 }}>
+          মালিকের লগইন তথ্য
+        </Typography>
+        <Button
+          startIcon={<EditRounded />}
+          onClick={open}
+          sx={{ color: VrColors.blue }}
+          aria-label="মালিকের লগইন পরিবর্তন"
+        >
+          পরিবর্তন
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+        <PersonRounded sx={{ color: GREY }} />
+        <Typography>{textOr(b, 'owner_name', '—')}</Typography>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          mt: 1,
+          p: 1,
+          bgcolor: '#F1F5F9',
+          borderRadius: '10px',
+        }}
+      >
+        <PhoneAndroidRounded sx={{ color: GREY }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 12, color: GREY }}>মোবাইল (লগইন নম্বর)</Typography>
+          <Typography sx={{ fontWeight: 800 }}>{phone ? bnStr(phone) : '—'}</Typography>
+        </Box>
+        {phone && (
+          <Tooltip title="কপি করুন">
+            <IconButton aria-label="কপি করুন" onClick={() => void copy()}>
+              <ContentCopyRounded />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+    </Card>
+  );
+}
