@@ -52,6 +52,10 @@ beforeEach(async () => {
 
 const billReads = () => stand.seen.filter((s) => READS.some((r) => s.startsWith(r)));
 const bar = () => within(screen.getByRole('navigation', { name: 'Gym sections' }));
+const labels = () =>
+  within(screen.getByRole('navigation'))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 async function showShell(): Promise<void> {
   showScreen(state, <GymShell />);
@@ -78,6 +82,14 @@ describe('the gym shell', () => {
     expect(most.get('/gym/reports/due')).toBe(1);
     expect(most.get('/gym/payments')).toBe(1);
     expect(bar().getByRole('button', { name: /Home/ })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('relabels its bar when the language changes', async () => {
+    await showShell();
+    await act(() => state.setBengali(true));
+    expect(labels()).toEqual(['হোম', 'সদস্য', 'আদায়', 'হাজিরা', 'মেনু']);
+    await act(() => state.setBengali(false));
+    expect(labels()).toEqual(['Home', 'Members', 'Bills', 'Attendance', 'Menu']);
   });
 
   it('shows the offline pill over every tab and keeps the cached lists', async () => {
@@ -153,6 +165,17 @@ describe('the bills tab', () => {
     act(() => refuse());
     expect(await screen.findByRole('alert')).toHaveTextContent('জিম মোড চালু নেই');
     await waitFor(() => expect(button).toBeEnabled());
+  });
+
+  it('opens a due member’s profile and loads again when it closes', async () => {
+    const tab = await showBills();
+    await waitFor(() => expect([...running.values()].every((n) => n === 0)).toBe(true));
+    const before = billReads().length;
+    fireEvent.click(tab.getByRole('button', { name: /তানভীর আহমেদ/ }));
+    expect(await screen.findByRole('heading', { name: 'Member' })).toBeInTheDocument();
+    expect(billReads()).toHaveLength(before);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(billReads().length).toBe(before + 2));
   });
 
   it('says a failed load in place of the list', async () => {
