@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { BusinessTypePage } from './pages/businessType';
 import { LoginPage } from './pages/login';
+import { GYM_TABS, GymShellPage } from './pages/gym';
 import { ShellPage } from './pages/shell';
 import { serveBuiltFiles } from './support/builtFiles';
 
@@ -62,9 +63,9 @@ test.describe('the root screen of each demo login', () => {
       'field sales representative: field-sales shell',
       fieldShell(['হোম', 'অর্ডার', 'ভিজিট', 'বাকি', 'মেনু']),
     ],
-    ['01611000005', 'gym owner: gym shell', heading('জিম')],
-    ['01611000012', 'gym mode on a general store: gym shell', heading('জিম')],
-    ['01611000013', 'type "gym" with gym mode off: gym shell', heading('জিম')],
+    ['01611000005', 'gym owner: gym shell', gymShell],
+    ['01611000012', 'gym mode on a general store: gym shell', gymShell],
+    ['01611000013', 'type "gym" with gym mode off: gym shell', gymShell],
     [
       '01511000006',
       'building-material dealer: main tab shell',
@@ -94,6 +95,13 @@ test.describe('the root screen of each demo login', () => {
       await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
       await expect(new ShellPage(page).bottomBar).toHaveCount(0);
     };
+  }
+
+  // Its own five tabs, with the home tab shown.
+  async function gymShell(page: Page) {
+    const gym = new GymShellPage(page);
+    await expect(gym.bar.getByRole('button')).toHaveText(GYM_TABS);
+    await expect(gym.tab('হোম')).toHaveAttribute('aria-current', 'page');
   }
 
   // Its own four tabs and the menu, under its own title.
@@ -246,9 +254,10 @@ test('the new owner chooses "gym" and gets the gym shell; the choice is kept', a
   await types.card('জিম / ফিটনেস সেন্টার').click();
   await expect(types.card('জিম / ফিটনেস সেন্টার')).toHaveAttribute('aria-checked', 'true');
   await types.confirm.click();
-  await expect(page.getByRole('heading', { name: 'জিম', exact: true })).toBeVisible();
+  const gym = new GymShellPage(page);
+  await expect(gym.bar.getByRole('button')).toHaveText(GYM_TABS);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'জিম', exact: true })).toBeVisible();
+  await expect(gym.bar.getByRole('button')).toHaveText(GYM_TABS);
 });
 
 test('the new manager chooses "rod_cement" and gets the main tab shell', async ({ page }) => {

@@ -5,21 +5,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { callerFor, type Caller } from './routeClient.ts';
-import { startServer, serverWithCaller } from '../src/test/serverKit.ts';
+import { clientFor, pictureFile, startServer, serverWithCaller } from '../src/test/serverKit.ts';
 import { tables } from './tables.ts';
 
 const GYM_OWNER = '01611000005';
+const GYM_MANAGER = '01611000016';
+const GYM_ASSISTANT = '01611000017';
+const GYM_SALESMAN = '01611000018';
 const GYM_MODE_OFF = '01611000013';
 const STORE_OWNER = '01711000001';
-// The general store's salesman, moved into the gym with the role a case needs.
-const STAFF = '01711000002';
 
 // Seeded rows of the gym (9).
-const M = { paid: 900101, due: 900102, cancelled: 900106 };
+const M = { paid: 900101, due: 900102, fresh: 900105, cancelled: 900106 };
 const BILL_DUE = 900205;
 const TXN_PARTIAL = 900304;
+const STILL_IN = 900402;
 const PACKAGE = 900601;
 const BATCH = 900501;
+// Seeded rows of gym 9: none may show in another business's answer.
+const GYM_IDS = new RegExp(
+  `\\b(${[...Object.values(M), 900103, 900104, BILL_DUE, TXN_PARTIAL, STILL_IN, PACKAGE, BATCH].join('|')})\\b`,
+);
 
 let app: FastifyInstance;
 let owner: Caller;
@@ -28,38 +34,92 @@ beforeEach(async () => {
   ({ app, caller: owner } = await serverWithCaller(GYM_OWNER));
 });
 
-async function gymStaff(role: string): Promise<Caller> {
-  const u = tables.users().find((x) => x.phone === STAFF)!;
-  u.business_id = 9;
-  u.role = role;
-  u.permissions = [];
-  return callerFor(app, STAFF);
+/** A store owner whose own business has the gym mode on: a gym of its own, none of gym 9's rows. */
+async function otherGym(): Promise<Caller> {
+  tables.business(7)!.gym_mode = true;
+  return callerFor(app, STORE_OWNER);
 }
 
 describe('who reaches the gym', () => {
-  const COLLECT = { member_id: M.due, amount: 100, method: 'cash' };
-  // [route, body, answer per caller: owner, manager, gym assistant, salesman]
-  const cases: Array<[string, string, unknown, [number, number, number, number]]> = [
-    ['GET', '/gym/members', undefined, [200, 200, 200, 200]],
-    ['POST', '/gym/payments/collect', COLLECT, [200, 200, 200, 403]],
-    ['POST', `/gym/members/${M.due}/status`, { status: 'paused' }, [200, 200, 200, 403]],
-    ['POST', '/gym/bills/generate', {}, [200, 200, 200, 403]],
-    ['POST', `/gym/payments/${TXN_PARTIAL}/reverse`, { reason: 'ভুল' }, [200, 403, 403, 403]],
-    ['POST', '/gym/packages', { name: 'বার্ষিক', months: 12, price: 14000 }, [200, 403, 403, 403]],
-    ['DELETE', `/gym/members/${M.paid}`, undefined, [200, 403, 403, 403]],
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const nextMonth = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+  const ahead = `${nextMonth.getFullYear()}-${String(nextMonth.getMonth() + 1).padStart(2, '0')}-01`;
+  const range = `from=${day}&to=${day}`;
+  const photo = () => {
+    const f = new FormData();
+    f.append('photo', pictureFile('face.jpg'));
+    return f;
+  };
+  const ALL = [200, 200, 200, 200];
+  const COLLECTORS = [200, 200, 200, 403];
+  const OWNER = [200, 403, 403, 403];
+  // [route, body, answer per caller: owner, manager, gym assistant, salesman; then another business]
+  const cases: Array<[string, string, unknown, number[], number]> = [
+    ['GET', '/gym/members', undefined, ALL, 200],
+    ['GET', `/gym/members/${M.paid}`, undefined, ALL, 404],
+    ['POST', '/gym/members', { name: 'নতুন সদস্য' }, ALL, 200],
+    ['PUT', `/gym/members/${M.due}`, { address: 'মিরপুর' }, ALL, 404],
+    ['DELETE', `/gym/members/${M.fresh}`, undefined, OWNER, 404],
+    ['POST', `/gym/members/${M.due}/photo`, photo, ALL, 404],
+    ['DELETE', `/gym/members/${M.due}/photo`, undefined, ALL, 404],
+    ['POST', `/gym/members/${M.due}/status`, { status: 'paused' }, COLLECTORS, 404],
+    ['POST', `/gym/members/${M.due}/reset-login`, {}, COLLECTORS, 404],
+    ['GET', `/gym/members/${M.due}/due`, undefined, ALL, 404],
+    ['GET', `/gym/members/${M.due}/upcoming-months?count=12`, undefined, ALL, 404],
+    ['GET', '/gym/payments?status=pending', undefined, ALL, 200],
+    ['POST', '/gym/payments/collect', { member_id: M.due, amount: 100, method: 'cash' }, COLLECTORS, 404],
+    ['POST', '/gym/payments/advance', { member_id: M.due, months: [ahead], method: 'cash' }, COLLECTORS, 404],
+    ['POST', `/gym/payments/${TXN_PARTIAL}/reverse`, { reason: 'ভুল' }, OWNER, 404],
+    ['POST', `/gym/payments/${TXN_PARTIAL}/edit`, { amount: 500, reason: 'ভুল' }, OWNER, 404],
+    ['POST', `/gym/bills/${BILL_DUE}/adjust`, { action: 'waive', reason: 'ভুল' }, OWNER, 404],
+    ['POST', '/gym/bills/generate', {}, COLLECTORS, 200],
+    ['GET', `/gym/receipts/${TXN_PARTIAL}`, undefined, ALL, 404],
+    ['GET', `/gym/attendance?date=${day}`, undefined, ALL, 200],
+    ['POST', '/gym/attendance/check-in', { member_id: M.fresh }, ALL, 404],
+    ['POST', `/gym/attendance/${STILL_IN}/check-out`, {}, ALL, 404],
+    ['GET', '/gym/zkteco', undefined, ALL, 200],
+    ['POST', '/gym/zkteco/map', { member_id: M.due, device_user_id: '77' }, OWNER, 404],
+    ['DELETE', `/gym/zkteco/map/${M.fresh}`, undefined, OWNER, 404],
+    ['GET', '/gym/lookups', undefined, ALL, 200],
+    ['POST', '/gym/packages', { name: 'বার্ষিক', months: 12, price: 14000 }, OWNER, 200],
+    ['PUT', `/gym/packages/${PACKAGE}`, { name: 'ত্রৈমাসিক', months: 3, price: 4500 }, OWNER, 404],
+    ['POST', '/gym/batches', { name: 'দুপুর', monthly_fee: 1200 }, OWNER, 200],
+    ['PUT', `/gym/batches/${BATCH}`, { name: 'ভোর', monthly_fee: 1300 }, OWNER, 404],
+    ['GET', '/gym/plans?type=diet', undefined, ALL, 200],
+    ['POST', '/gym/plans', { type: 'diet', member_id: M.due, title: 'ডায়েট', text: 'ডিম' }, ALL, 404],
+    ['GET', '/gym/dashboard', undefined, ALL, 200],
+    ['GET', '/gym/reports/due', undefined, ALL, 200],
+    ['GET', '/gym/reports/monthly?months=12', undefined, ALL, 200],
+    ['GET', `/gym/reports/income?${range}`, undefined, ALL, 200],
+    ['GET', `/gym/reports/expense?${range}`, undefined, ALL, 200],
+    ['GET', `/gym/reports/attendance?${range}`, undefined, ALL, 200],
+    ['GET', '/gym/sms', undefined, ALL, 200],
+    ['POST', '/gym/sms/send', { segment: 'all', message: 'খোলা থাকবে' }, COLLECTORS, 422],
+    ['GET', '/gym/store', undefined, ALL, 200],
+    ['POST', '/gym/store/request', { subdomain: 'fitzone' }, OWNER, 200],
+    ['POST', `/gym/store/packages/${PACKAGE}/publish`, { publish: true }, OWNER, 404],
   ];
 
-  it.each(cases)('%s %s', async (method, path, body, want) => {
-    const got: number[] = [(await owner(method, path, body)).status];
-    for (const role of ['manager', 'gym_assistant', 'salesman']) {
+  it.each(cases)('%s %s', async (method, path, body, want, wantOther) => {
+    const send = async (caller: Caller) => {
+      const r = await caller(method, path, typeof body === 'function' ? (body as () => FormData)() : body);
+      return r;
+    };
+    const got: number[] = [];
+    for (const phone of [GYM_OWNER, GYM_MANAGER, GYM_ASSISTANT, GYM_SALESMAN]) {
       app = await startServer();
-      got.push((await (await gymStaff(role))(method, path, body)).status);
+      const r = await send(await callerFor(app, phone));
+      got.push(r.status);
     }
-    expect(got).toEqual(want);
+    app = await startServer();
+    const other = await send(await otherGym());
+    expect([...got, other.status], JSON.stringify(other.body)).toEqual([...want, wantOther]);
+    expect(JSON.stringify(other.body ?? '')).not.toMatch(GYM_IDS);
   });
 
   it('a refused role hears why, and the gym mode is checked before the role', async () => {
-    const manager = await gymStaff('manager');
+    const manager = await callerFor(app, GYM_MANAGER);
     const r = await manager('DELETE', `/gym/members/${M.paid}`);
     expect(r.body.message).toBe('শুধু মালিক এটি করতে পারেন');
     const off = await callerFor(app, GYM_MODE_OFF);
@@ -71,20 +131,6 @@ describe('who reaches the gym', () => {
       const a = await off(method, path, {});
       expect([a.status, a.body.message]).toEqual([403, 'জিম মোড চালু নেই']);
     }
-  });
-
-  it('another business finds none of the gym’s rows', async () => {
-    const store = await callerFor(app, STORE_OWNER);
-    tables.business(7)!.gym_mode = true;
-    for (const [method, path, body] of [
-      ['GET', `/gym/members/${M.paid}`, undefined],
-      ['POST', '/gym/payments/collect', { member_id: M.due, amount: 100, method: 'cash' }],
-      ['GET', `/gym/receipts/${TXN_PARTIAL}`, undefined],
-      ['PUT', `/gym/packages/${PACKAGE}`, { name: 'x', months: 1, price: 1 }],
-    ] as const) {
-      expect((await store(method, path, body)).status).toBe(404);
-    }
-    expect((await owner('GET', `/gym/members/${M.paid}`)).status).toBe(200);
   });
 });
 
@@ -262,9 +308,82 @@ describe('gym writes over the tables seam', () => {
     const ok = await owner('POST', `/gym/payments/${TXN_PARTIAL}/edit`, { amount: 500, reason: 'x' });
     expect(ok.body.transaction).toMatchObject({
       amount: 500,
+      kind: 'collection',
       allocations: [{ bill_id: BILL_DUE, amount: 500 }],
     });
     expect((await owner('GET', `/gym/members/${M.due}/due`)).body.total_due).toBe(dueBefore + 300);
+  });
+
+  it('an edit keeps the old payment, reversed, beside its reversal and the new payment', async () => {
+    const ok = await owner('POST', `/gym/payments/${TXN_PARTIAL}/edit`, { amount: 500, reason: 'ভুল অঙ্ক' });
+    expect(ok.body.transaction.id).not.toBe(TXN_PARTIAL);
+    const txns = (await owner('GET', `/gym/members/${M.due}`)).body.transactions as Array<
+      Record<string, unknown>
+    >;
+    const byId = (id: unknown) => txns.find((t) => t.id === id);
+    expect(byId(TXN_PARTIAL)).toMatchObject({ amount: 800, is_reversed: true });
+    expect(txns.filter((t) => t.kind === 'reversal')).toEqual([
+      expect.objectContaining({ amount: 800, reason: 'ভুল অঙ্ক' }),
+    ]);
+    expect(byId(ok.body.transaction.id)).toMatchObject({ amount: 500, is_reversed: false });
+    const again = await owner('POST', `/gym/payments/${TXN_PARTIAL}/edit`, { amount: 400, reason: 'x' });
+    expect([again.status, again.body.message]).toEqual([422, 'এই পেমেন্ট বদলানো যায় না']);
+  });
+
+  it('a money write sent twice with one key is booked once', async () => {
+    const client = await clientFor(app, GYM_OWNER);
+    const key = { 'idempotency-key': 'gym-collect-0001' };
+    const body = { member_id: M.due, amount: 300, method: 'cash' };
+    const first = await client.post('/gym/payments/collect', body, key);
+    const again = await client.post('/gym/payments/collect', body, key);
+    expect(again.body.transaction.id).toBe(first.body.transaction.id);
+    const changed = await client.post('/gym/payments/collect', { ...body, amount: 200 }, key);
+    expect(changed.status).toBe(422);
+    expect((await owner('GET', `/gym/members/${M.due}/due`)).body.total_due).toBe(2800 - 300);
+  });
+
+  it('bills made twice in one month are made once', async () => {
+    await owner('POST', '/gym/bills/generate', {});
+    const once = (await owner('GET', '/gym/payments')).body.payments as Array<Record<string, unknown>>;
+    const again = await owner('POST', '/gym/bills/generate', {});
+    expect(again.body).toMatchObject({ created: 0, message: 'নতুন কোনো বিল বাকি নেই' });
+    expect((await owner('GET', '/gym/payments')).body.payments).toEqual(once);
+    const months = once
+      .filter((b) => b.kind === 'monthly')
+      .map((b) => `${(b.member as { id: number }).id}/${String(b.billing_month)}`);
+    expect(new Set(months).size).toBe(months.length);
+  });
+
+  it.each([
+    ['waive', 'মওকুফ: ভর্তি ফি ছাড়'],
+    ['leave', 'ছুটি: ভর্তি ফি ছাড়'],
+    ['cancel', 'বাতিল: ভর্তি ফি ছাড়'],
+  ])('a bill adjusted by %s is waived, its note naming it', async (action, notes) => {
+    const admission = (
+      (await owner('GET', `/gym/members/${M.fresh}/due`)).body.bills as Array<Record<string, unknown>>
+    ).find((b) => b.kind === 'admission')!;
+    const r = await owner('POST', `/gym/bills/${String(admission.id)}/adjust`, {
+      action,
+      reason: 'ভর্তি ফি ছাড়',
+    });
+    expect(r.body.bill).toMatchObject({ status: 'waived', notes, due_amount: 0 });
+  });
+
+  it('a refused advance makes no bill', async () => {
+    const months = (await owner('GET', `/gym/members/${M.paid}/upcoming-months`)).body.months as Array<{
+      date: string;
+    }>;
+    const before = (await owner('GET', '/gym/payments')).body.payments.length as number;
+    // The current month's bill is paid first, so the advance for it and the next is refused.
+    const current = (await owner('GET', `/gym/members/${M.paid}/due`)).body.total_due as number;
+    await owner('POST', '/gym/payments/collect', { member_id: M.paid, amount: current, method: 'cash' });
+    const r = await owner('POST', '/gym/payments/advance', {
+      member_id: M.paid,
+      months: [months[1].date, months[0].date],
+      method: 'cash',
+    });
+    expect(r.status).toBe(422);
+    expect((await owner('GET', '/gym/payments')).body.payments.length).toBe(before - 1);
   });
 
   it('a member who joins with a package and an advance carries both', async () => {
@@ -290,12 +409,17 @@ describe('gym writes over the tables seam', () => {
     expect((await owner('GET', '/gym/members')).body.members).toHaveLength(before);
   });
 
-  it('a deleted member takes its bills, payments and attendance along', async () => {
-    expect((await owner('DELETE', `/gym/members/${M.due}`)).status).toBe(200);
-    expect((await owner('GET', `/gym/members/${M.due}`)).status).toBe(404);
-    expect((await owner('GET', `/gym/receipts/${TXN_PARTIAL}`)).status).toBe(404);
+  it('a member with payments is kept; one without takes its bills and attendance along', async () => {
+    const kept = await owner('DELETE', `/gym/members/${M.due}`);
+    expect([kept.status, kept.body.message]).toEqual([422, 'জমা আছে এমন সদস্য মুছে ফেলা যায় না — নিষ্ক্রিয় করুন']);
+    expect((await owner('GET', `/gym/receipts/${TXN_PARTIAL}`)).status).toBe(200);
+    expect((await owner('POST', '/gym/attendance/check-in', { member_id: M.fresh })).status).toBe(200);
+    expect((await owner('DELETE', `/gym/members/${M.fresh}`)).status).toBe(200);
+    expect((await owner('GET', `/gym/members/${M.fresh}`)).status).toBe(404);
     const open = (await owner('GET', '/gym/payments')).body.payments as Array<{ member: { id: number } }>;
-    expect(open.some((b) => b.member.id === M.due)).toBe(false);
+    expect(open.some((b) => b.member.id === M.fresh)).toBe(false);
+    const today = (await owner('GET', '/gym/attendance')).body.attendance as Array<{ member_id: number }>;
+    expect(today.some((a) => a.member_id === M.fresh)).toBe(false);
   });
 
   it('an SMS send spends the credits and is logged', async () => {

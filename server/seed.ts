@@ -209,6 +209,30 @@ const USER_SEEDS: UserSeed[] = [
     business_id: 15,
     who: 'Pharmacy owner (expiry dates on)',
   },
+  {
+    id: 16,
+    name: 'সাকিব হাসান',
+    phone: '01611000016',
+    role: 'manager',
+    business_id: 9,
+    who: 'Gym manager',
+  },
+  {
+    id: 17,
+    name: 'মিতু আক্তার',
+    phone: '01611000017',
+    role: 'gym_assistant',
+    business_id: 9,
+    who: 'Gym assistant',
+  },
+  {
+    id: 18,
+    name: 'রনি মিয়া',
+    phone: '01611000018',
+    role: 'salesman',
+    business_id: 9,
+    who: 'Gym salesman',
+  },
 ];
 
 // Hashing is slow on purpose; do it once per process, not on every test reset.

@@ -17,6 +17,48 @@ import {
   GymZkteco,
 } from './gym';
 
+// The edge cases of the gym records, one row each: the record, the JSON it reads, the field and what it holds.
+describe('the gym records read leniently', () => {
+  const read: Record<string, (json: unknown) => object> = {
+    member: GymMember.fromJson,
+    bill: GymBill.fromJson,
+    txn: GymTxn.fromJson,
+    lookup: GymLookup.fromJson,
+    profile: GymMemberProfile.fromJson,
+  };
+  const pick = (o: object, path: string): unknown =>
+    path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], o);
+  it.each([
+    ['member', { id: '12' }, 'id', 12],
+    ['member', { id: 12.9 }, 'id', 12],
+    ['member', { id: '12.0' }, 'id', 0],
+    ['member', {}, 'status', 'active'],
+    ['member', { status: '' }, 'status', ''],
+    ['member', { batch_id: 'x' }, 'batch_id', 0],
+    ['member', {}, 'batch_id', null],
+    ['member', {}, 'height_cm', null],
+    ['member', { height_cm: 0 }, 'height_cm', 0],
+    ['bill', { billing_month: '' }, 'billing_month', null],
+    ['bill', { billing_month: 'May' }, 'billing_month', null],
+    ['bill', {}, 'member', { name: null, code: null }],
+    ['bill', { status: 'waived' }, 'isOpen', false],
+    ['bill', { status: 'refunded' }, 'isOpen', false],
+    ['bill', { status: 'pending' }, 'isWaived', false],
+    ['txn', { is_reversed: 'true' }, 'is_reversed', false],
+    ['txn', { is_reversed: 1 }, 'is_reversed', false],
+    ['txn', {}, 'allocations', []],
+    ['lookup', { monthly_fee: 800, price: 5000 }, 'fee', 800],
+    ['lookup', {}, 'fee', null],
+    ['lookup', { monthly_fee: null, price: 500 }, 'fee', 500],
+    ['profile', { member: {} }, 'membership.months', 0],
+    ['profile', { member: {} }, 'membership.days', 0],
+    ['profile', { member: {} }, 'membership.package', null],
+    ['profile', { member: {}, membership: { package: null } }, 'membership.package', null],
+  ])('%s %j: %s is %j', (record, json, path, want) => {
+    expect(pick(read[record](json), path)).toEqual(want);
+  });
+});
+
 describe('GymMember.fromJson', () => {
   it.each([
     ['12', 12],

@@ -17,8 +17,17 @@ import {
   textOf,
   type JsonObject,
 } from './json';
-import { lenient, TableRecord, text } from './fieldTable';
+import { lenient, list, nested, readFields, readRecord, TableRecord, text } from './fieldTable';
+import type { FieldRead, FieldTable } from './fieldTable';
 import { DataRecord } from './record';
+
+// The module's value rules, by name: `int` is the whole-number rule (fraction
+// dropped, "12.0" unreadable), `real` the shared number rule, `date` the one
+// date helper, `optText` a text that must be a JSON string when sent.
+const int: FieldRead<number> = lenient(intOrZero);
+const real: FieldRead<number> = lenient(_d);
+const date: FieldRead<Date | null> = lenient(dateOrNone);
+const optText: FieldRead<string | null> = (o, key) => strictText(o, key, null);
 
 // Members
 
@@ -57,43 +66,41 @@ export interface GymMemberFields {
   readonly billing_starts_on: Date | null;
 }
 
-export class GymMember extends DataRecord<GymMemberFields>() {
-  static fromJson(json: unknown): GymMember {
-    const o = asObject(json, 'member');
-    expectTexts(o, ['package']);
-    return new GymMember({
-      id: intOrZero(o.id),
-      code: textOf(o, 'code', ''),
-      name: textOf(o, 'name', ''),
-      status: textOf(o, 'status', 'active'),
-      phone: strictText(o, 'phone', null),
-      batch: strictText(o, 'batch', null),
-      photo_url: strictText(o, 'photo_url', null),
-      batch_id: intIfPresent(o.batch_id),
-      monthly_fee: _d(o.monthly_fee),
-      current_due: _d(o.current_due),
-      father_husband_name: strictText(o, 'father_husband_name', null),
-      address: strictText(o, 'address', null),
-      gender: strictText(o, 'gender', null),
-      blood_group: strictText(o, 'blood_group', null),
-      occupation: strictText(o, 'occupation', null),
-      nid_number: strictText(o, 'nid_number', null),
-      emergency_contact: strictText(o, 'emergency_contact', null),
-      emergency_relation: strictText(o, 'emergency_relation', null),
-      fitness_goal: strictText(o, 'fitness_goal', null),
-      medical_notes: strictText(o, 'medical_notes', null),
-      height_cm: numOrNone(o.height_cm),
-      weight_kg: numOrNone(o.weight_kg),
-      height_ft: intIfPresent(o.height_ft),
-      height_in: intIfPresent(o.height_in),
-      opening_due: _d(o.opening_due),
-      dob: dateOrNone(o.dob),
-      admission_date: dateOrNone(o.admission_date),
-      package_ends_on: dateOrNone(o.package_ends_on),
-      billing_starts_on: dateOrNone(o.billing_starts_on),
-    });
-  }
-}
+export class GymMember extends TableRecord<GymMemberFields>(
+  'member',
+  {
+    id: int,
+    code: text(''),
+    name: text(''),
+    status: text('active'),
+    phone: optText,
+    batch: optText,
+    photo_url: optText,
+    batch_id: lenient(intIfPresent),
+    monthly_fee: real,
+    current_due: real,
+    father_husband_name: optText,
+    address: optText,
+    gender: optText,
+    blood_group: optText,
+    occupation: optText,
+    nid_number: optText,
+    emergency_contact: optText,
+    emergency_relation: optText,
+    fitness_goal: optText,
+    medical_notes: optText,
+    height_cm: lenient(numOrNone),
+    weight_kg: lenient(numOrNone),
+    height_ft: lenient(intIfPresent),
+    height_in: lenient(intIfPresent),
+    opening_due: real,
+    dob: date,
+    admission_date: date,
+    package_ends_on: date,
+    billing_starts_on: date,
+  },
+  { texts: ['package'] },
+) {}
 
 // Bills and payments
 
@@ -117,24 +124,25 @@ export interface GymBillFields {
   readonly member: GymBillMember;
 }
 
+const BILL_FIELDS: FieldTable<GymBillFields> = {
+  id: int,
+  invoice_number: text(''),
+  kind: text('monthly'),
+  status: text('pending'),
+  billing_month: date,
+  amount: real,
+  paid_amount: real,
+  due_amount: real,
+  notes: optText,
+  member: (o, key) => {
+    const m = objectOrNone(o, key);
+    return { name: m ? optText(m, 'name') : null, code: m ? optText(m, 'code') : null };
+  },
+};
+
 export class GymBill extends DataRecord<GymBillFields>() {
   static fromJson(json: unknown): GymBill {
-    const o = asObject(json, 'bill');
-    const m = objectOrNone(o, 'member');
-    return new GymBill({
-      id: intOrZero(o.id),
-      invoice_number: textOf(o, 'invoice_number', ''),
-      kind: textOf(o, 'kind', 'monthly'),
-      status: textOf(o, 'status', 'pending'),
-      billing_month: dateOrNone(o.billing_month),
-      amount: _d(o.amount),
-      paid_amount: _d(o.paid_amount),
-      due_amount: _d(o.due_amount),
-      notes: strictText(o, 'notes', null),
-      member: m
-        ? { name: strictText(m, 'name', null), code: strictText(m, 'code', null) }
-        : { name: null, code: null },
-    });
+    return new GymBill(readRecord(json, 'bill', BILL_FIELDS));
   }
 
   /** Still owed: nothing or only part paid. */
@@ -154,16 +162,11 @@ export interface GymAllocFields {
 }
 
 /** The part of one payment that went to one bill. */
-export class GymAlloc extends DataRecord<GymAllocFields>() {
-  static fromJson(json: unknown): GymAlloc {
-    const o = asObject(json, 'allocation');
-    return new GymAlloc({
-      amount: _d(o.amount),
-      billing_month: dateOrNone(o.billing_month),
-      kind: strictText(o, 'kind', null),
-    });
-  }
-}
+export class GymAlloc extends TableRecord<GymAllocFields>('allocation', {
+  amount: real,
+  billing_month: date,
+  kind: optText,
+}) {}
 
 export interface GymTxnFields {
   readonly id: number;
@@ -182,23 +185,23 @@ export interface GymTxnFields {
   readonly allocations: readonly GymAlloc[];
 }
 
+const TXN_FIELDS: FieldTable<GymTxnFields> = {
+  id: int,
+  voucher: text(''),
+  kind: text('collection'),
+  method: optText,
+  reason: optText,
+  member_name: optText,
+  recorded_by: optText,
+  amount: real,
+  paid_on: date,
+  is_reversed: flag,
+  allocations: list(GymAlloc.fromJson),
+};
+
 export class GymTxn extends DataRecord<GymTxnFields>() {
   static fromJson(json: unknown): GymTxn {
-    const o = asObject(json, 'transaction');
-    expectTexts(o, ['note']);
-    return new GymTxn({
-      id: intOrZero(o.id),
-      voucher: textOf(o, 'voucher', ''),
-      kind: textOf(o, 'kind', 'collection'),
-      method: strictText(o, 'method', null),
-      reason: strictText(o, 'reason', null),
-      member_name: strictText(o, 'member_name', null),
-      recorded_by: strictText(o, 'recorded_by', null),
-      amount: _d(o.amount),
-      paid_on: dateOrNone(o.paid_on),
-      is_reversed: flag(o, 'is_reversed'),
-      allocations: listOf(o, 'allocations', GymAlloc.fromJson),
-    });
+    return new GymTxn(readRecord(json, 'transaction', TXN_FIELDS, { texts: ['note'] }));
   }
 
   get isReversal(): boolean {
@@ -224,24 +227,19 @@ export interface GymPackageInfoFields {
   readonly due_promise_date: Date | null;
 }
 
-export class GymPackageInfo extends DataRecord<GymPackageInfoFields>() {
-  static fromJson(json: unknown): GymPackageInfo {
-    const o = asObject(json, 'package');
-    return new GymPackageInfo({
-      name: textOf(o, 'name', ''),
-      months: intOrZero(o.months),
-      price: _d(o.price),
-      starts_on: dateOrNone(o.starts_on),
-      ends_on: dateOrNone(o.ends_on),
-      clear_months: _d(o.clear_months),
-      paid: _d(o.paid),
-      due: _d(o.due),
-      is_running: flag(o, 'is_running'),
-      days_left: intOrZero(o.days_left),
-      due_promise_date: dateOrNone(o.due_promise_date),
-    });
-  }
-}
+export class GymPackageInfo extends TableRecord<GymPackageInfoFields>('package', {
+  name: text(''),
+  months: int,
+  price: real,
+  starts_on: date,
+  ends_on: date,
+  clear_months: real,
+  paid: real,
+  due: real,
+  is_running: flag,
+  days_left: int,
+  due_promise_date: date,
+}) {}
 
 export interface GymMembership {
   /** Length of the membership in whole months. */
@@ -294,53 +292,43 @@ export interface GymMemberProfileFields {
   readonly has_login: boolean;
 }
 
-export class GymMemberProfile extends DataRecord<GymMemberProfileFields>() {
-  static fromJson(json: unknown): GymMemberProfile {
-    const o = asObject(json, 'member profile');
-    const ms = objectOf(o, 'membership');
-    const f = objectOf(o, 'finance');
-    const a = objectOf(o, 'attendance');
-    const doc = objectOf(o, 'documents');
-    const pkg = objectOrNone(ms, 'package');
-    return new GymMemberProfile({
-      member: GymMember.fromJson(asObject(o.member, '"member"')),
-      bills: listOf(o, 'bills', GymBill.fromJson),
-      transactions: listOf(o, 'transactions', GymTxn.fromJson),
-      membership: {
-        months: intOrZero(ms.months),
-        days: intOrZero(ms.days),
-        admission_date: dateOrNone(ms.admission_date),
-        joined_at: dateOrNone(ms.joined_at),
-        expiry_date: dateOrNone(ms.expiry_date),
-        batch: strictText(ms, 'batch', null),
-        trainer: strictText(ms, 'trainer', null),
-        package: pkg ? GymPackageInfo.fromJson(pkg) : null,
+export class GymMemberProfile extends TableRecord<GymMemberProfileFields>('member profile', {
+  // The one part the answer must hold.
+  member: (o) => GymMember.fromJson(asObject(o.member, '"member"')),
+  bills: list(GymBill.fromJson),
+  transactions: list(GymTxn.fromJson),
+  membership: nested((ms) =>
+    readFields<GymMembership>(ms, {
+      months: int,
+      days: int,
+      admission_date: date,
+      joined_at: date,
+      expiry_date: date,
+      batch: optText,
+      trainer: optText,
+      package: (o, key) => {
+        const pkg = objectOrNone(o, key);
+        return pkg ? GymPackageInfo.fromJson(pkg) : null;
       },
-      finance: {
-        total_billed: _d(f.total_billed),
-        total_paid: _d(f.total_paid),
-        unbilled_advance: _d(f.unbilled_advance),
-        grand_total_paid: _d(f.grand_total_paid),
-        total_due: _d(f.total_due),
-        admission_fee: _d(f.admission_fee),
-        advance_paid: _d(f.advance_paid),
-        opening_due: _d(f.opening_due),
-        paid_months: intOrZero(f.paid_months),
-      },
-      attendance: {
-        total: intOrZero(a.total),
-        month: intOrZero(a.month),
-        last: dateOrNone(a.last),
-      },
-      documents: {
-        photo: flag(doc, 'photo'),
-        nid: flag(doc, 'nid'),
-        agreement: flag(doc, 'agreement'),
-      },
-      has_login: flag(o, 'has_login'),
-    });
-  }
-}
+    }),
+  ),
+  finance: nested((f) =>
+    readFields<GymFinance>(f, {
+      total_billed: real,
+      total_paid: real,
+      unbilled_advance: real,
+      grand_total_paid: real,
+      total_due: real,
+      admission_fee: real,
+      advance_paid: real,
+      opening_due: real,
+      paid_months: int,
+    }),
+  ),
+  attendance: nested((a) => readFields<GymMemberAttendance>(a, { total: int, month: int, last: date })),
+  documents: nested((d) => readFields<GymDocuments>(d, { photo: flag, nid: flag, agreement: flag })),
+  has_login: flag,
+}) {}
 
 // Batches, packages and attendance
 
@@ -362,12 +350,12 @@ export interface GymLookupFields {
 export class GymLookup extends TableRecord<GymLookupFields>(
   'lookup',
   {
-    id: lenient(intOrZero),
+    id: int,
     name: text(''),
     fee: (o) => numOrNone(o.monthly_fee) ?? numOrNone(o.price),
     months: lenient(intIfPresent),
     is_published: flag,
-    admission_fee: lenient(_d),
+    admission_fee: real,
     includes_admission: flag,
   },
   { texts: ['schedule_time', 'description'] },
@@ -384,19 +372,14 @@ export interface GymAttendanceFields {
   readonly check_out: string | null;
 }
 
-export class GymAttendance extends DataRecord<GymAttendanceFields>() {
-  static fromJson(json: unknown): GymAttendance {
-    const o = asObject(json, 'attendance');
-    return new GymAttendance({
-      id: intOrZero(o.id),
-      member_id: intOrZero(o.member_id),
-      member_name: strictText(o, 'member_name', null),
-      member_code: strictText(o, 'member_code', null),
-      check_in: strictText(o, 'check_in', null),
-      check_out: strictText(o, 'check_out', null),
-    });
-  }
-}
+export class GymAttendance extends TableRecord<GymAttendanceFields>('attendance', {
+  id: int,
+  member_id: int,
+  member_name: optText,
+  member_code: optText,
+  check_in: optText,
+  check_out: optText,
+}) {}
 
 // Fingerprint device
 

@@ -21,6 +21,7 @@ import {
   due,
   firstOfMonth,
   inGym,
+  isCancelled,
   isOpen,
   memberDue,
   memberIn,
@@ -188,7 +189,7 @@ function profile(biz: Business, m: MemberRow) {
           : null,
     },
     finance: {
-      total_billed: round2(bills.reduce((t, b) => t + (b.status === 'cancelled' ? 0 : b.amount), 0)),
+      total_billed: round2(bills.reduce((t, b) => t + (isCancelled(b) ? 0 : b.amount), 0)),
       total_paid: round2(bills.reduce((t, b) => t + b.paid_amount, 0)),
       unbilled_advance: m.unbilled_advance,
       grand_total_paid: round2(paidLive.reduce((t, x) => t + x.amount, 0) + m.unbilled_advance),
@@ -244,7 +245,9 @@ export const routes = [
 
   route.del('/gym/members/:id', 'business', { guard: ownerOnly }, ({ biz, id }) => {
     const m = memberIn(biz.id, id());
-    for (const name of ['gym_bills', 'gym_txns', 'gym_attendance', 'gym_plans'])
+    // Money is append-only: a member with payments stays, to be made inactive instead.
+    if (txnsOf(m).length > 0) throw invalid('member', 'জমা আছে এমন সদস্য মুছে ফেলা যায় না — নিষ্ক্রিয় করুন');
+    for (const name of ['gym_bills', 'gym_attendance', 'gym_plans'])
       tables.removeWhere<Row>(name, biz.id, (r) => r.member_id === m.id);
     tables.remove('gym_members', biz.id, m.id);
     return { success: true, message: 'সদস্য মুছে ফেলা হয়েছে' };

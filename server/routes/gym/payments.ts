@@ -2,6 +2,8 @@
 // reversing and editing a payment, adjusting a bill, the month's bills made
 // at once, and a payment's receipt.
 import { int, invalid, notFound, num, text } from '../../http.ts';
+import type { Body } from '../../http.ts';
+import type { User } from '../../seed.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { round2 } from '../../books.ts';
@@ -33,6 +35,68 @@ import {
 import type { BillRow, TxnRow } from './rows.ts';
 import { addBill, addTxn, allocate, generateBills, redo, undo } from './money.ts';
 
+const WAIVE_WORDS = { waive: 'মওকুফ', leave: 'ছুটি', cancel: 'বাতিল' } as const;
+
+/** A collection: on the chosen bill first, then the oldest open ones. */
+function collect(bizId: number, user: User, raw: Body) {
+  const m = memberFromBody(bizId, raw.member_id);
+  const amount = field(positiveAmount, raw, 'amount');
+  const method = field(methodField, raw, 'method');
+  const first: BillRow[] = [];
+  if (raw.bill_id !== undefined && raw.bill_id !== null) {
+    const bill = tables.find<BillRow>('gym_bills', bizId, int(raw.bill_id) ?? -1);
+    if (!bill || bill.member_id !== m.id) throw notFound('বিল পাওয়া যায়নি');
+    if (!isOpen(bill)) throw invalid('bill_id', 'এই বিলে বকেয়া নেই');
+    first.push(bill);
+  }
+  const allocations = allocate(m, amount, first);
+  const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
+  return { success: true, message: 'টাকা জমা হয়েছে', transaction: txnJson(t) };
+}
+
+/** Months paid ahead: their bills are made (or found) and settled at once. */
+function advance(bizId: number, user: User, raw: Body) {
+  const m = memberFromBody(bizId, raw.member_id);
+  const method = field(methodField, raw, 'method');
+  if (!Array.isArray(raw.months) || raw.months.length === 0)
+    throw invalid('months', 'অন্তত একটি মাস বাছাই করুন');
+  const months = raw.months.map((v) => {
+    const d = optDay(v, 'months');
+    if (d === null) throw invalid('months', 'মাস সঠিক নয়');
+    return `${d.slice(0, 7)}-01`;
+  });
+  if (new Set(months).size !== months.length) throw invalid('months', 'একই মাস দুবার দেওয়া হয়েছে');
+  if (m.monthly_fee <= 0) throw invalid('months', 'সদস্যের মাসিক ফি ঠিক করা নেই');
+  for (const month of months) {
+    if (
+      m.package_starts_on &&
+      m.package_ends_on &&
+      month >= `${m.package_starts_on.slice(0, 7)}-01` &&
+      month <= m.package_ends_on
+    ) {
+      throw invalid('months', `${monthLabel(month)} প্যাকেজের মধ্যে পড়ে`);
+    }
+  }
+  const existing = billsOf(m).filter((x) => x.kind === 'monthly');
+  const have = months.map((month) => existing.find((x) => x.billing_month === month));
+  // Every month is checked before any bill is made: a refused advance leaves no bill behind.
+  have.forEach((b, i) => {
+    if (b && !isOpen(b)) throw invalid('months', `${monthLabel(months[i])} আগেই পরিশোধিত`);
+  });
+  const bills = months.map((month, i) => have[i] ?? addBill(m, 'monthly', month, m.monthly_fee));
+  const amount = round2(bills.reduce((t, x) => t + due(x), 0));
+  const allocations = allocate(m, amount, bills);
+  const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
+  return { success: true, message: 'অগ্রিম জমা হয়েছে', transaction: txnJson(t) };
+}
+
+/** Marks a collection reversed and books the reversal beside it; the collection itself stays. */
+function markReversed(t: TxnRow, user: User, reason: string): TxnRow {
+  tables.update<TxnRow>('gym_txns', t.business_id, t.id, { is_reversed: true });
+  const m = memberIn(t.business_id, t.member_id);
+  return addTxn(m, user, { kind: 'reversal', method: t.method, amount: t.amount, reason, reverses_id: t.id });
+}
+
 export const routes = [
   route.get('/gym/payments', 'business', { guard: inGym }, ({ biz, query }) => {
     const status = text(query.status) || 'pending';
@@ -46,94 +110,63 @@ export const routes = [
 
   // The member is looked up before the amount is read: an unknown member is
   // not found whatever else the form holds.
-  route.post('/gym/payments/collect', 'business', { guard: collectors }, ({ biz, user, raw }) => {
-    const m = memberFromBody(biz.id, raw.member_id);
-    const amount = field(positiveAmount, raw, 'amount');
-    const method = field(methodField, raw, 'method');
-    const first: BillRow[] = [];
-    if (raw.bill_id !== undefined && raw.bill_id !== null) {
-      const bill = tables.find<BillRow>('gym_bills', biz.id, int(raw.bill_id) ?? -1);
-      if (!bill || bill.member_id !== m.id) throw notFound('বিল পাওয়া যায়নি');
-      if (!isOpen(bill)) throw invalid('bill_id', 'এই বিলে বকেয়া নেই');
-      first.push(bill);
-    }
-    const allocations = allocate(m, amount, first);
-    const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
-    return { success: true, message: 'টাকা জমা হয়েছে', transaction: txnJson(t) };
-  }),
+  route.post('/gym/payments/collect', 'business', { guard: collectors }, ({ biz, user, raw, once }) =>
+    once(() => collect(biz.id, user, raw)),
+  ),
 
-  route.post('/gym/payments/advance', 'business', { guard: collectors }, ({ biz, user, raw }) => {
-    const m = memberFromBody(biz.id, raw.member_id);
-    const method = field(methodField, raw, 'method');
-    if (!Array.isArray(raw.months) || raw.months.length === 0)
-      throw invalid('months', 'অন্তত একটি মাস বাছাই করুন');
-    const months = raw.months.map((v) => {
-      const d = optDay(v, 'months');
-      if (d === null) throw invalid('months', 'মাস সঠিক নয়');
-      return `${d.slice(0, 7)}-01`;
-    });
-    if (new Set(months).size !== months.length) throw invalid('months', 'একই মাস দুবার দেওয়া হয়েছে');
-    if (m.monthly_fee <= 0) throw invalid('months', 'সদস্যের মাসিক ফি ঠিক করা নেই');
-    for (const month of months) {
-      if (
-        m.package_starts_on &&
-        m.package_ends_on &&
-        month >= `${m.package_starts_on.slice(0, 7)}-01` &&
-        month <= m.package_ends_on
-      ) {
-        throw invalid('months', `${monthLabel(month)} প্যাকেজের মধ্যে পড়ে`);
+  route.post('/gym/payments/advance', 'business', { guard: collectors }, ({ biz, user, raw, once }) =>
+    once(() => advance(biz.id, user, raw)),
+  ),
+
+  route.post(
+    '/gym/payments/:id/reverse',
+    'business',
+    { guard: ownerOnly },
+    ({ biz, user, id, raw, once }) => {
+      const t = txnIn(biz.id, id());
+      return once(() => {
+        const reason = field(reasonField, raw, 'reason');
+        if (t.kind !== 'collection' || t.is_reversed) throw invalid('reason', 'এই পেমেন্ট ফেরত নেওয়া যায় না');
+        undo(biz.id, t.allocations);
+        const r = markReversed(t, user, reason);
+        return { success: true, message: 'পেমেন্ট ফেরত নেওয়া হয়েছে', transaction: txnJson(r) };
+      }, `/gym/payments/${t.id}/reverse`);
+    },
+  ),
+
+  // Payments are never changed in place: an edit reverses the payment and
+  // books the new amount as a payment of its own, on the same bills first.
+  route.post('/gym/payments/:id/edit', 'business', { guard: ownerOnly }, ({ biz, user, id, raw, once }) => {
+    const t = txnIn(biz.id, id());
+    return once(() => {
+      const amount = field(positiveAmount, raw, 'amount');
+      const reason = field(reasonField, raw, 'reason');
+      if (t.kind !== 'collection' || t.is_reversed) throw invalid('amount', 'এই পেমেন্ট বদলানো যায় না');
+      const m = memberIn(biz.id, t.member_id);
+      const before = t.allocations;
+      undo(biz.id, before);
+      const first = before
+        .map((a) => tables.find<BillRow>('gym_bills', biz.id, a.bill_id))
+        .filter((x): x is BillRow => x !== undefined && isOpen(x));
+      let allocations;
+      try {
+        allocations = allocate(m, amount, first);
+      } catch (e) {
+        // The old spread stands when the new amount cannot be taken.
+        redo(biz.id, before);
+        throw e;
       }
-    }
-    const existing = billsOf(m).filter((x) => x.kind === 'monthly');
-    const bills = months.map((month) => {
-      const have = existing.find((x) => x.billing_month === month);
-      if (have && !isOpen(have)) throw invalid('months', `${monthLabel(month)} আগেই পরিশোধিত`);
-      return have ?? addBill(m, 'monthly', month, m.monthly_fee);
-    });
-    const amount = round2(bills.reduce((t, x) => t + due(x), 0));
-    const allocations = allocate(m, amount, bills);
-    const t = addTxn(m, user, { method, amount, note: field(noteField, raw, 'note'), allocations });
-    return { success: true, message: 'অগ্রিম জমা হয়েছে', transaction: txnJson(t) };
-  }),
-
-  route.post('/gym/payments/:id/reverse', 'business', { guard: ownerOnly }, ({ biz, user, id, raw }) => {
-    const t = txnIn(biz.id, id());
-    const reason = field(reasonField, raw, 'reason');
-    if (t.kind !== 'collection' || t.is_reversed) throw invalid('reason', 'এই পেমেন্ট ফেরত নেওয়া যায় না');
-    undo(biz.id, t.allocations);
-    tables.update<TxnRow>('gym_txns', biz.id, t.id, { is_reversed: true });
-    const m = memberIn(biz.id, t.member_id);
-    const r = addTxn(m, user, {
-      kind: 'reversal',
-      method: t.method,
-      amount: t.amount,
-      reason,
-      reverses_id: t.id,
-    });
-    return { success: true, message: 'পেমেন্ট ফেরত নেওয়া হয়েছে', transaction: txnJson(r) };
-  }),
-
-  route.post('/gym/payments/:id/edit', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
-    const t = txnIn(biz.id, id());
-    const amount = field(positiveAmount, raw, 'amount');
-    const reason = field(reasonField, raw, 'reason');
-    if (t.kind !== 'collection' || t.is_reversed) throw invalid('amount', 'এই পেমেন্ট বদলানো যায় না');
-    const m = memberIn(biz.id, t.member_id);
-    const before = t.allocations;
-    undo(biz.id, before);
-    const first = before
-      .map((a) => tables.find<BillRow>('gym_bills', biz.id, a.bill_id))
-      .filter((x): x is BillRow => x !== undefined && isOpen(x));
-    let allocations;
-    try {
-      allocations = allocate(m, amount, first);
-    } catch (e) {
-      // The old spread stands when the new amount cannot be taken.
-      redo(biz.id, before);
-      throw e;
-    }
-    const saved = tables.update<TxnRow>('gym_txns', biz.id, t.id, { allocations, amount, reason });
-    return { success: true, message: 'পেমেন্ট বদলানো হয়েছে', transaction: txnJson(saved) };
+      markReversed(t, user, reason);
+      const fresh = addTxn(m, user, {
+        method: t.method,
+        amount,
+        note: t.note,
+        reason,
+        paid_on: t.paid_on,
+        allocations,
+      });
+      return { success: true, message: 'পেমেন্ট বদলানো হয়েছে', transaction: txnJson(fresh) };
+    }, `/gym/payments/${t.id}/edit`);
   }),
 
   route.post('/gym/bills/:id/adjust', 'business', { guard: ownerOnly }, ({ biz, id, raw }) => {
@@ -142,14 +175,18 @@ export const routes = [
     const reason = field(reasonField, raw, 'reason');
     if (!isOpen(bill) && action !== 'edit') throw invalid('action', 'এই বিলে বকেয়া নেই');
     const change = (patch: Partial<BillRow>) => tables.update<BillRow>('gym_bills', biz.id, bill.id, patch);
+    // A waived, leave or cancelled bill is "waived"; the word its note starts with tells which.
+    let notes = reason;
     switch (action) {
       case 'waive':
       case 'leave':
         change({ status: 'waived' });
+        notes = `${WAIVE_WORDS[action]}: ${reason}`;
         break;
       case 'cancel':
         if (bill.paid_amount > EPS) throw invalid('action', 'টাকা জমা আছে এমন বিল বাতিল করা যায় না');
-        change({ status: 'cancelled' });
+        change({ status: 'waived' });
+        notes = `${WAIVE_WORDS.cancel}: ${reason}`;
         break;
       case 'edit': {
         const amount = num(raw.amount);
@@ -163,7 +200,7 @@ export const routes = [
       default:
         throw invalid('action', 'কাজটি সঠিক নয়');
     }
-    return { success: true, message: 'বিল আপডেট হয়েছে', bill: billJson(change({ notes: reason })) };
+    return { success: true, message: 'বিল আপডেট হয়েছে', bill: billJson(change({ notes })) };
   }),
 
   route.post('/gym/bills/generate', 'business', { guard: collectors }, ({ biz }) => {

@@ -14,6 +14,7 @@ import {
   due,
   firstOfMonth,
   inGym,
+  isCancelled,
   memberDue,
   memberJson,
   monthLabel,
@@ -24,7 +25,7 @@ import type { AttendanceRow, BillRow, MemberRow, TxnRow } from './rows.ts';
 function monthStat(biz: Business, month: string) {
   const bills = tables
     .rows<BillRow>('gym_bills', biz.id)
-    .filter((b) => b.billing_month === month && b.status !== 'cancelled');
+    .filter((b) => b.billing_month === month && !isCancelled(b));
   const byMember = new Map<number, BillRow[]>();
   for (const b of bills) byMember.set(b.member_id, [...(byMember.get(b.member_id) ?? []), b]);
   let paid = 0;

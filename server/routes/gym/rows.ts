@@ -191,6 +191,9 @@ export function txnIn(bizId: number, id: number): TxnRow {
 
 export const due = (b: BillRow) =>
   b.status === 'waived' || b.status === 'cancelled' ? 0 : round2(b.amount - b.paid_amount);
+/** A bill cancelled as made in error: recorded as waived, its note starting with the word. */
+export const isCancelled = (b: BillRow) =>
+  b.status === 'cancelled' || (b.status === 'waived' && (b.notes ?? '').startsWith('বাতিল'));
 export const isOpen = (b: BillRow) => b.status === 'pending' || b.status === 'partial';
 
 /** The bill's status from what is paid of it; a waived or cancelled bill stays so. */

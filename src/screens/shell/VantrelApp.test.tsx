@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
@@ -59,13 +59,25 @@ describe('the first screen', () => {
     [{ admin_level: 'super', role: 'sr' }, 'অ্যাডমিন প্যানেল'],
     [{ role: 'sr' }, 'মাঠ বিক্রয়'],
     [{ role: 'manager', business_type: null }, 'আপনার ব্যবসার ধরন বাছাই করুন'],
-    [{ role: 'owner', business_type: 'general', gym_mode: true }, 'জিম'],
   ])('follows the user the state holds (%o)', (fields, heading) => {
     const st = newState();
     st.ready = true;
     st.user = makeUser(fields);
     renderApp(st);
     expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+  });
+
+  it('is the gym shell with its five tabs for a user in gym mode', async () => {
+    const st = newState();
+    st.ready = true;
+    st.user = makeUser({ role: 'owner', business_type: 'general', gym_mode: true });
+    renderApp(st);
+    const bar = await screen.findByRole('navigation', { name: 'জিমের অংশগুলো' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['হোম', 'সদস্য', 'আদায়', 'হাজিরা', 'মেনু']);
   });
 
   it("leaves the splash when the language's texts cannot come, showing the texts at hand", async () => {
@@ -106,7 +118,7 @@ describe('logging in', () => {
     await user.type(screen.getByLabelText('ফোন নম্বর'), '  01611000005 ');
     await user.type(screen.getByLabelText('পাসওয়ার্ড'), DEFAULT_DEMO_PASSWORD);
     await user.click(screen.getByRole('button', { name: 'লগইন' }));
-    expect(await screen.findByRole('heading', { name: 'জিম' })).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', { name: 'জিমের অংশগুলো' })).toBeInTheDocument();
     expect(st.user?.phone).toBe('01611000005');
   });
 

@@ -700,6 +700,33 @@ describe('gym endpoints against the stand-in', () => {
   });
 });
 
+describe('gym money writes with their key', () => {
+  it.each([
+    [
+      'a collection',
+      (api: Api, key: string) =>
+        api.gymCollect({ memberId: M.due, amount: 300, method: 'cash', note: '', idempotencyKey: key }),
+      2800 - 300,
+    ],
+    [
+      'a reversal',
+      (api: Api, key: string) => api.gymReverse(TXN_PARTIAL, 'ভুল', { idempotencyKey: key }),
+      2800 + 800,
+    ],
+    [
+      'an edit',
+      (api: Api, key: string) => api.gymEditPayment(TXN_PARTIAL, 500, 'ভুল', { idempotencyKey: key }),
+      2800 + 300,
+    ],
+  ])('%s sent again with its key is booked once', async (_what, send, due) => {
+    const api = await kit.login(LOGIN.gym9);
+    const first = await send(api, 'gym-write-0001');
+    const again = await send(api, 'gym-write-0001');
+    expect(again.id).toBe(first.id);
+    expect(await dueOf(api, M.due)).toBe(due);
+  });
+});
+
 describe('gym reply shapes', () => {
   it.each([
     [

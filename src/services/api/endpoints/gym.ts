@@ -106,6 +106,8 @@ export interface GymCollectInput {
   note: string;
   /** Without one the server settles the oldest open bills first. */
   billId?: number | null;
+  /** Made before the first send and kept for a retry, so one payment is booked once. */
+  idempotencyKey?: string;
 }
 
 export interface GymAdvanceInput {
@@ -114,6 +116,12 @@ export interface GymAdvanceInput {
   /** The first day of each month paid for, in the order chosen. */
   months: GymDay[];
   note: string;
+  idempotencyKey?: string;
+}
+
+/** A money write's key, made before its first send and kept for its retries. */
+export interface GymWriteKey {
+  idempotencyKey?: string;
 }
 
 export const gymEndpoints = {
@@ -185,21 +193,34 @@ export const gymEndpoints = {
     const body: JsonMap = { member_id: input.memberId, amount: input.amount, method: input.method };
     if (input.note !== '') body.note = input.note;
     if (input.billId !== undefined && input.billId !== null) body.bill_id = input.billId;
-    return txnOf(await this._post('/gym/payments/collect', body));
+    return txnOf(await this._post('/gym/payments/collect', body, { idempotencyKey: input.idempotencyKey }));
   },
 
   async gymAdvance(this: ApiCore, input: GymAdvanceInput): Promise<GymTxn> {
     const body: JsonMap = { member_id: input.memberId, months: input.months.map(ymd), method: input.method };
     if (input.note !== '') body.note = input.note;
-    return txnOf(await this._post('/gym/payments/advance', body));
+    return txnOf(await this._post('/gym/payments/advance', body, { idempotencyKey: input.idempotencyKey }));
   },
 
-  async gymReverse(this: ApiCore, paymentId: number, reason: string): Promise<GymTxn> {
-    return txnOf(await this._post(`/gym/payments/${seg(paymentId)}/reverse`, { reason }));
+  async gymReverse(
+    this: ApiCore,
+    paymentId: number,
+    reason: string,
+    { idempotencyKey }: GymWriteKey = {},
+  ): Promise<GymTxn> {
+    return txnOf(await this._post(`/gym/payments/${seg(paymentId)}/reverse`, { reason }, { idempotencyKey }));
   },
 
-  async gymEditPayment(this: ApiCore, paymentId: number, amount: number, reason: string): Promise<GymTxn> {
-    return txnOf(await this._post(`/gym/payments/${seg(paymentId)}/edit`, { amount, reason }));
+  /** The server reverses the payment and books the new amount as a payment of its own. */
+  async gymEditPayment(
+    this: ApiCore,
+    paymentId: number,
+    amount: number,
+    reason: string,
+    { idempotencyKey }: GymWriteKey = {},
+  ): Promise<GymTxn> {
+    const path = `/gym/payments/${seg(paymentId)}/edit`;
+    return txnOf(await this._post(path, { amount, reason }, { idempotencyKey }));
   },
 
   /** "waive", "leave", "cancel" or "edit"; the amount goes only when given. */

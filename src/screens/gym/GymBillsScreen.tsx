@@ -1,0 +1,394 @@
+// The bills tab of the gym shell: what all members owe together, who owes and
+// which bills are open, searched on the device; it asks the server to make the
+// due bills and leads to a member's profile, where money is collected.
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import {
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  Snackbar,
+  SnackbarContent,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnNum, moneyFmt } from '../../core/format';
+import { nav } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { GymBill, GymMember } from '../../models/gym';
+import { ApiException } from '../../services/api';
+import { useAppStore } from '../../state/AppStateProvider';
+import { PullList } from '../widgets/PullList';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
+import { useLoad } from '../widgets/useLoad';
+import {
+  billKindChip,
+  billsShown,
+  billSubline,
+  dueShown,
+  emptyText,
+  generatedTone,
+  memberInitial,
+  SNACK_COLOURS,
+  type SnackTone,
+} from './gymBillsLogic';
+import { GymMemberScreen, type GymTabProps } from './GymTabs';
+import { gymTexts } from './gymTexts';
+
+const PURPLE = VrColors.violet;
+const RED = VrColors.red;
+
+interface BillsData {
+  members: readonly GymMember[];
+  total: number;
+  bills: readonly GymBill[];
+}
+
+interface Snack {
+  id: number;
+  text: string;
+  tone: SnackTone;
+}
+
+function DueRow({ member, onOpen }: { member: GymMember; onOpen: () => void }): ReactElement {
+  const sub = member.phone ? `${member.code} · ${member.phone}` : member.code;
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      sx={{
+        width: '100%',
+        minHeight: 64,
+        px: 2,
+        py: 1,
+        gap: 1.5,
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        bgcolor: '#FFFFFF',
+        borderBottom: `1px solid ${VrColors.border}`,
+      }}
+    >
+      <Avatar aria-hidden sx={{ bgcolor: PURPLE, color: '#FFFFFF', fontWeight: 800 }}>
+        {memberInitial(member.name)}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {member.name}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 13, color: VrColors.slate }}>
+          {sub}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Typography sx={{ color: RED, fontWeight: 800, whiteSpace: 'nowrap' }}>
+          {moneyFmt(member.current_due)}
+        </Typography>
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            mt: 0.25,
+            px: 1,
+            borderRadius: '8px',
+            fontSize: 12,
+            fontWeight: 700,
+            bgcolor: '#FEF3C7',
+            color: VrColors.darkAmberText,
+          }}
+        >
+          {gymTexts.collect()}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function BillRow({ bill }: { bill: GymBill }): ReactElement {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        minHeight: 64,
+        px: 2,
+        py: 1,
+        bgcolor: '#FFFFFF',
+        borderBottom: `1px solid ${VrColors.border}`,
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          flexShrink: 0,
+          px: 1,
+          py: 0.25,
+          borderRadius: '8px',
+          fontSize: 12,
+          fontWeight: 700,
+          bgcolor: '#EDE9FE',
+          color: '#5B21B6',
+        }}
+      >
+        {billKindChip(bill.kind)}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {bill.member.name ?? '—'}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 13, color: VrColors.slate }}>
+          {billSubline(bill)}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Typography sx={{ color: RED, fontWeight: 800, whiteSpace: 'nowrap' }}>
+          {moneyFmt(bill.due_amount)}
+        </Typography>
+        {bill.paid_amount > 0 && (
+          <Typography
+            sx={{ fontSize: 12, fontWeight: 700, color: VrColors.darkAmberText, whiteSpace: 'nowrap' }}
+          >
+            {`${gymTexts.paid()} ${moneyFmt(bill.paid_amount)}`}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function TabChip({
+  label,
+  selected,
+  onPick,
+}: {
+  label: string;
+  selected: boolean;
+  onPick: () => void;
+}): ReactElement {
+  return (
+    <ButtonBase
+      onClick={onPick}
+      aria-pressed={selected}
+      sx={{
+        flex: 1,
+        minHeight: 44,
+        borderRadius: '22px',
+        fontWeight: 700,
+        fontSize: 14,
+        border: `1px solid ${PURPLE}`,
+        bgcolor: selected ? PURPLE : '#FFFFFF',
+        color: selected ? '#FFFFFF' : PURPLE,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
+  const app = useAppStore();
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [search, setSearch] = useState('');
+  const [generating, setGenerating] = useState(false);
+  const busy = useRef(false);
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const { data, first, error, reload, shown } = useLoad<BillsData>(
+    async () => {
+      // One after the other: the dues report, then the open bills.
+      const due = await app.api.gymReportDue();
+      const bills = await app.api.gymPayments();
+      return { members: due.members, total: due.total, bills };
+    },
+    '',
+    { toast: false, reloadOn: [signal] },
+  );
+  const members = data?.members ?? [];
+  const bills = data?.bills ?? [];
+
+  const say = (text: string, tone: SnackTone) => setSnack({ id: Date.now(), text, tone });
+
+  const generate = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setGenerating(true);
+    try {
+      const r = await app.api.gymGenerateBills();
+      if (!shown()) return;
+      say(r.message, generatedTone(r.created));
+      void reload();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown()) say(e.message, 'red');
+    } finally {
+      busy.current = false;
+      if (shown()) setGenerating(false);
+    }
+  };
+
+  const openMember = async (m: GymMember) => {
+    await nav.push(<GymMemberScreen memberId={m.id} />);
+    if (shown()) void reload();
+  };
+
+  const pullable = (child: ReactNode) => (
+    <PullToRefresh onRefresh={() => reload()}>
+      <Box sx={{ minHeight: '40vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {child}
+      </Box>
+    </PullToRefresh>
+  );
+
+  const list = (): ReactNode => {
+    if (tab === 0) {
+      const rows = dueShown(members, search);
+      if (rows.length === 0)
+        return pullable(
+          <EmptyState
+            icon={search !== '' ? <SearchOffRounded /> : <CheckCircleOutlineRounded />}
+            text={emptyText(0, search)}
+          />,
+        );
+      return (
+        <PullList
+          onRefresh={() => reload()}
+          aria-label={gymTexts.dueTab()}
+          data={rows as GymMember[]}
+          computeItemKey={(i, m) => `${m.id}|${i}`}
+          itemContent={(_, m) => <DueRow member={m} onOpen={() => void openMember(m)} />}
+        />
+      );
+    }
+    const rows = billsShown(bills, search);
+    if (rows.length === 0)
+      return pullable(
+        <EmptyState
+          icon={search !== '' ? <SearchOffRounded /> : <ReceiptLongRounded />}
+          text={emptyText(1, search)}
+        />,
+      );
+    return (
+      <PullList
+        onRefresh={() => reload()}
+        aria-label={gymTexts.billsTab()}
+        data={rows as GymBill[]}
+        computeItemKey={(i, b) => `${b.id}|${i}`}
+        itemContent={(_, b) => <BillRow bill={b} />}
+      />
+    );
+  };
+
+  const colours = snack ? SNACK_COLOURS[snack.tone] : SNACK_COLOURS.amber;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 800 }} noWrap>
+          {gymTexts.billsTitle()}
+        </Typography>
+        <Button
+          variant="outlined"
+          disabled={generating}
+          onClick={() => void generate()}
+          startIcon={generating ? <CircularProgress size={16} aria-hidden /> : <ReceiptLongRounded />}
+          sx={{ minHeight: 44, borderRadius: '12px', fontWeight: 700, color: PURPLE, borderColor: PURPLE }}
+        >
+          {gymTexts.generate()}
+        </Button>
+      </Box>
+      <Box
+        data-testid="gym-bills-summary"
+        sx={{
+          mx: 2,
+          p: 2,
+          borderRadius: '16px',
+          color: '#FFFFFF',
+          background: 'linear-gradient(135deg, #DC2626, #B91C1C)',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{gymTexts.totalOutstanding()}</Typography>
+          <Typography sx={{ fontSize: 24, fontWeight: 800, whiteSpace: 'nowrap' }}>
+            {moneyFmt(data?.total ?? 0)}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography sx={{ fontWeight: 700 }}>{`${bnNum(members.length)} ${gymTexts.members()}`}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{`${bnNum(bills.length)} ${gymTexts.bills()}`}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5 }}>
+        <TabChip label={gymTexts.dueTab()} selected={tab === 0} onPick={() => setTab(0)} />
+        <TabChip label={gymTexts.billsTab()} selected={tab === 1} onPick={() => setTab(1)} />
+      </Box>
+      <Box sx={{ px: 2, py: 1.5 }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          placeholder={tab === 0 ? gymTexts.dueHint() : gymTexts.billsHint()}
+          slotProps={{
+            htmlInput: { 'aria-label': tab === 0 ? gymTexts.dueHint() : gymTexts.billsHint() },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+              endAdornment:
+                search !== '' ? (
+                  <InputAdornment position="end">
+                    <IconButton aria-label={gymTexts.clearSearch()} onClick={() => setSearch('')} edge="end">
+                      <ClearRounded />
+                    </IconButton>
+                  </InputAdornment>
+                ) : undefined,
+            },
+          }}
+          sx={{ bgcolor: '#FFFFFF' }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {error !== null ? (
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}
+          >
+            <Typography role="alert" sx={{ color: RED, textAlign: 'center', fontWeight: 600 }}>
+              {error}
+            </Typography>
+          </Box>
+        ) : first ? (
+          <VrListSkeleton />
+        ) : (
+          list()
+        )}
+      </Box>
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        autoHideDuration={4000}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') setSnack(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          role={snack?.tone === 'red' ? 'alert' : 'status'}
+          data-tone={snack?.tone}
+          message={snack?.text ?? ''}
+          sx={{ bgcolor: colours.bg, color: colours.fg, fontWeight: 700 }}
+        />
+      </Snackbar>
+    </Box>
+  );
+}
