@@ -147,6 +147,8 @@ export interface ConstructionPaymentFields {
   readonly paymentMethod: string;
   readonly notes: string | null;
   readonly recorderName: string | null;
+  /** The printable receipt's signed address, when the server sends one. */
+  readonly receiptUrl: string | null;
 }
 
 /** A payment received against a booking after it was made. */
@@ -162,6 +164,7 @@ export class ConstructionPayment extends DataRecord<ConstructionPaymentFields>()
       paymentMethod: textOf(o, 'payment_method', 'cash'),
       notes: textOf(o, 'notes', null),
       recorderName: textFormOr(objectOrNone(o, 'recorder')?.name, null),
+      receiptUrl: textOf(o, 'receipt_url', null),
     });
   }
 }
