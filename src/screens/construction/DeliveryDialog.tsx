@@ -166,6 +166,9 @@ export function DeliveryDialog({
         pb: 2.5,
         overflowY: 'auto',
         minHeight: 0,
+        // The theme's amber of a focused label is unreadable on these tints: the module's deep orange.
+        '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
+        '& .Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
       }}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBD5E1', mx: 'auto', mb: 1.5 }} />

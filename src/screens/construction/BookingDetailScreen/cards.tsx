@@ -130,7 +130,7 @@ export function UnpaidBanner({ b, onCollect }: { b: ConstructionBooking; onColle
         <Button
           variant="contained"
           onClick={onCollect}
-          sx={{ mt: 1, bgcolor: AMBER, minHeight: 44, '&:hover': { bgcolor: AMBER } }}
+          sx={{ mt: 1, bgcolor: AMBER, color: '#FFFFFF', minHeight: 44, '&:hover': { bgcolor: AMBER } }}
         >
           {bnEn('জমা নিন', 'Collect')}
         </Button>
@@ -353,7 +353,14 @@ export function ActionsArea({ b, on }: { b: ConstructionBooking; on: ActionHandl
             <Button
               variant="contained"
               onClick={on.deliver}
-              sx={{ flex: 6, minHeight: 48, fontWeight: 800, bgcolor: GREEN, '&:hover': { bgcolor: GREEN } }}
+              sx={{
+                flex: 6,
+                minHeight: 48,
+                fontWeight: 800,
+                bgcolor: GREEN,
+                color: '#FFFFFF',
+                '&:hover': { bgcolor: GREEN },
+              }}
             >
               {bnEn('🚚 ডেলিভারি চালান দিন', 'Deliver Goods')}
             </Button>
