@@ -573,6 +573,45 @@ describe('construction endpoints against the stand-in', () => {
     await c.check(result, api);
   });
 
+  it.each([
+    [
+      'a delivery',
+      (api: Api, key: string) =>
+        api.constructionDeliver(S.groupA, {
+          deliveryDate: TODAY,
+          quantityDelivered: 100,
+          idempotencyKey: key,
+        }),
+    ],
+    [
+      'a payment',
+      (api: Api, key: string) =>
+        api.constructionAddPayment(S.groupA, { amount: 700, paymentMethod: 'cash', idempotencyKey: key }),
+    ],
+  ])('%s sent twice under one key is booked once', async (what, send) => {
+    const api = await kit.login(LOGIN.dealer10);
+    const first = await send(api, 'booking-key-1');
+    const again = await send(api, 'booking-key-1');
+    expect(again).toEqual(first);
+    const b = (await api.constructionBooking(S.groupA)).booking;
+    expect([b.deliveries.length, b.payments.length]).toEqual(what === 'a delivery' ? [1, 0] : [0, 1]);
+  });
+
+  it('cancelling and closing to credit repeated under their key answer as the first time', async () => {
+    const api = await kit.login(LOGIN.dealer10);
+    await api.constructionCancelBooking(S.groupB, { idempotencyKey: 'cancel-key' });
+    await expect(
+      api.constructionCancelBooking(S.groupB, { idempotencyKey: 'cancel-key' }),
+    ).resolves.toBeUndefined();
+    const due = async () => (await api.constructionBooking(S.partial)).booking.customerDue;
+    const before = await due();
+    await api.constructionCloseToCredit(S.partial, { idempotencyKey: 'close-key' });
+    await api.constructionCloseToCredit(S.partial, { idempotencyKey: 'close-key' });
+    expect(await due()).toBe((before ?? 0) - 56000);
+    // Without a key the repeat is a new request, refused: the booking is closed.
+    await expect(api.constructionCloseToCredit(S.partial)).rejects.toBeInstanceOf(ApiException);
+  });
+
   it('a delivery raises the stock signal once it succeeded, and a refused one does not', async () => {
     const api = await kit.login(LOGIN.dealer10);
     const before = ApiCore.stockChanged.value;
