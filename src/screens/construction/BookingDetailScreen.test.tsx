@@ -138,4 +138,27 @@ describe('BookingDetailScreen', () => {
     }
     expect(screen.getByRole('button', { name: 'Print Voucher' })).toBeTruthy();
   });
+
+  it('prints a group’s voucher on the invoice page under the group’s number', async () => {
+    open(S.groupA);
+    await screen.findByTestId('booking-group');
+    fireEvent.click(screen.getByRole('button', { name: 'Print Voucher' }));
+    expect((await screen.findAllByText(/GRP-A1B2C3D4/, undefined, { timeout: 5000 })).length).toBeGreaterThan(
+      0,
+    );
+  });
+
+  it('cancels only after a yes, then shows the booking as the server closed it', async () => {
+    writes = [];
+    open(1001004);
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel Booking' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'No' })).toBeNull());
+    expect(writes.map((w) => w.path)).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel Booking' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes, Cancel' }));
+    await waitFor(() => expect(screen.getByTestId('booking-customer').textContent).toContain('Cancelled'));
+    expect(screen.queryByTestId('booking-actions')).toBeNull();
+    expect(writes.map((w) => [w.path, w.body])).toEqual([['/construction/bookings/1001004/cancel', {}]]);
+  });
 });
