@@ -240,7 +240,11 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
       <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: '#FFFFFF' }}>
         <Toolbar sx={{ gap: 0.5 }}>
           <BackButton onClick={close} />
-          <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 18 }}>
+          {/* A long id wraps between the word and the number rather than being cut. */}
+          <Typography
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, ml: 1, fontWeight: 800, fontSize: 17, lineHeight: 1.2 }}
+          >
             {bookingTitle(id)}
           </Typography>
           {canEdit && (
