@@ -18,6 +18,7 @@ import { registerApiCompression } from './compression.ts';
 import { registerCatalogueVersion } from './catalogueVersion.ts';
 import { LARGE_MAX, largeSizes, seedingWith } from './seedLarge.ts';
 import { registerImageModel } from './imageModel.ts';
+import { registerConstructionVouchers } from './routes/construction/vouchers.ts';
 
 // The write log is for tests; it never keeps a password.
 function redactSecrets(v: unknown): unknown {
@@ -163,6 +164,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   registerImageModel(app, testMode);
+  registerConstructionVouchers(app);
   const here = dirname(fileURLToPath(import.meta.url));
   const staticDir = opts.staticDir === undefined ? join(here, '..', 'dist') : opts.staticDir;
   if (staticDir && existsSync(staticDir)) await registerStaticFiles(app, staticDir);

@@ -10,7 +10,10 @@ export interface ClientFirmSettings {
 
 export interface ClientFirmsConfig {
   korvAthel: ClientFirmSettings;
-  bennoDelmor: ClientFirmSettings;
+  bennoDelmor: ClientFirmSettings & {
+    /** The firm's name in Bengali, printed on its vouchers when its login carries no business name. */
+    displayName?: string;
+  };
   quilda: ClientFirmSettings & {
     /** A phone number that, inside the user's phone, marks the firm; empty for none. */
     phone: string;
@@ -25,7 +28,7 @@ export function defaultClientFirms(): ClientFirmsConfig {
       // (precomposed and decomposed), then the Latin words.
       nameWords: ['\u0995\u09CB\u09B0\u09CD\u09AD', '\u0995\u09C7\u09BE\u09B0\u09CD\u09AD', 'korv', 'athel'],
     },
-    bennoDelmor: { businessId: 16, nameWords: ['ডেলমর', 'delmor'] },
+    bennoDelmor: { businessId: 16, nameWords: ['ডেলমর', 'delmor'], displayName: 'বেন্নো ডেলমর ট্রেডার্স' },
     // The Bengali name word and the phone number are configured per deployment.
     quilda: { businessId: 27, nameWords: ['quilda'], phone: '' },
   };

@@ -5,6 +5,8 @@ import {
   ConstructionCustomerRateItem,
   ConstructionDashboard,
   ConstructionDelivery,
+  ConstructionGroupItem,
+  ConstructionGroupTotals,
   ConstructionLedgerSummary,
   ConstructionParty,
   ConstructionPartyTimelineItem,
@@ -14,6 +16,8 @@ import {
   ConstructionSupplierTimelineItem,
   voucherBusinessName,
 } from './construction';
+import { clientFirms } from './clientFirms';
+import { makeUser } from '../test/factories';
 
 function booking(fields: Record<string, unknown>): ConstructionBooking {
   return ConstructionBooking.fromJson(fields);
@@ -195,13 +199,47 @@ describe('ConstructionBooking figures', () => {
 });
 
 describe('voucherBusinessName', () => {
+  const firm = clientFirms().bennoDelmor;
   it.each([
-    [null, 'বেন্নো ডেলমর ট্রেডার্স'],
-    [{ business_name: null }, 'বেন্নো ডেলমর ট্রেডার্স'],
-    [{ business_name: '' }, ''],
-    [{ business_name: 'Rahman Steel' }, 'Rahman Steel'],
-  ])('for %j is %j', (user, want) => {
+    ['nobody logged in', null, ''],
+    ['a user without a business name', makeUser({ business_id: 1, business_name: null }), ''],
+    [
+      'the client firm without a name',
+      makeUser({ business_id: firm.businessId, business_name: null }),
+      'বেন্নো ডেলমর ট্রেডার্স',
+    ],
+    ['an empty name', makeUser({ business_id: firm.businessId, business_name: '' }), ''],
+    ['a name', makeUser({ business_id: 1, business_name: 'Rahman Steel' }), 'Rahman Steel'],
+  ])('%s prints %j', (_what, user, want) => {
     expect(voucherBusinessName(user)).toBe(want);
+  });
+});
+
+describe('ConstructionGroupItem and ConstructionGroupTotals', () => {
+  it('reads an item with its defaults, and fails on an id that is not a JSON integer', () => {
+    expect(ConstructionGroupItem.fromJson({ id: 5 })).toMatchObject({
+      id: 5,
+      isCurrent: false,
+      productName: null,
+      unit: null,
+      lockedRate: 0,
+      remainingQuantity: 0,
+    });
+    for (const id of ['5', 5.5, undefined]) {
+      expect(() => ConstructionGroupItem.fromJson({ id })).toThrow(JsonReadError);
+    }
+    expect(() => ConstructionGroupItem.fromJson({ id: 5, quantity: '10' })).toThrow(JsonReadError);
+  });
+
+  it('tells absent totals from zero ones', () => {
+    expect(ConstructionGroupTotals.fromJson({})).toMatchObject({ empty: true, totalBookedValue: null });
+    expect(
+      ConstructionGroupTotals.fromJson({
+        total_booked_value: 0,
+        total_paid: 100,
+        total_advance_amount: null,
+      }),
+    ).toMatchObject({ empty: false, totalBookedValue: 0, totalPaid: 100, totalAdvanceAmount: 0 });
   });
 });
 

@@ -13,11 +13,15 @@ import {
   listOrNone,
   numOrNone,
   objectOrNone,
+  strictIntRequired,
+  strictNum,
+  strictText,
   textFormOr,
   textOf,
   type JsonObject,
 } from './json';
 import { DataRecord } from './record';
+import { clientFirms } from './clientFirms';
 import type { AppUser } from './user';
 
 // Parties and suppliers
@@ -143,6 +147,8 @@ export interface ConstructionPaymentFields {
   readonly paymentMethod: string;
   readonly notes: string | null;
   readonly recorderName: string | null;
+  /** The printable receipt's signed address, when the server sends one. */
+  readonly receiptUrl: string | null;
 }
 
 /** A payment received against a booking after it was made. */
@@ -158,6 +164,7 @@ export class ConstructionPayment extends DataRecord<ConstructionPaymentFields>()
       paymentMethod: textOf(o, 'payment_method', 'cash'),
       notes: textOf(o, 'notes', null),
       recorderName: textFormOr(objectOrNone(o, 'recorder')?.name, null),
+      receiptUrl: textOf(o, 'receipt_url', null),
     });
   }
 }
@@ -335,15 +342,76 @@ export class ConstructionBooking extends DataRecord<ConstructionBookingFields>()
   }
 }
 
-/** Printed on a booking voucher when the user has no business name. */
-export const DEFAULT_VOUCHER_BUSINESS_NAME = 'বেন্নো ডেলমর ট্রেডার্স';
+export interface ConstructionGroupItemFields {
+  readonly id: number;
+  readonly isCurrent: boolean;
+  readonly productName: string | null;
+  readonly unit: string | null;
+  readonly lockedRate: number;
+  readonly quantity: number;
+  readonly quantityDelivered: number;
+  readonly remainingQuantity: number;
+  readonly deliveryProgress: number;
+  readonly totalValue: number;
+}
 
-/** The business name on a booking voucher; an empty name stays empty. */
+/** One booking of a group as the booking's detail answer lists it, the one on screen included. */
+export class ConstructionGroupItem extends DataRecord<ConstructionGroupItemFields>() {
+  static fromJson(json: unknown): ConstructionGroupItem {
+    const o = asObject(json, 'group booking');
+    return new ConstructionGroupItem({
+      // The id opens that booking: a wrong one must not open another.
+      id: strictIntRequired(o, 'id'),
+      isCurrent: flag(o, 'is_current'),
+      productName: strictText(o, 'product_name', null),
+      unit: strictText(o, 'unit', null),
+      lockedRate: strictNum(o, 'locked_rate'),
+      quantity: strictNum(o, 'quantity'),
+      quantityDelivered: strictNum(o, 'quantity_delivered'),
+      remainingQuantity: strictNum(o, 'remaining_quantity'),
+      deliveryProgress: strictNum(o, 'delivery_progress'),
+      totalValue: strictNum(o, 'total_value'),
+    });
+  }
+}
+
+export interface ConstructionGroupTotalsFields {
+  /** The answer sent no totals at all. */
+  readonly empty: boolean;
+  /** None when the answer did not send it: the voucher then prints the booking's own value. */
+  readonly totalBookedValue: number | null;
+  readonly totalAdvanceAmount: number;
+  readonly totalDeliveredValue: number;
+  /** What the group's customer has paid: advances not owed, plus later payments. */
+  readonly totalPaid: number | null;
+}
+
+export class ConstructionGroupTotals extends DataRecord<ConstructionGroupTotalsFields>() {
+  static fromJson(json: unknown): ConstructionGroupTotals {
+    const o = asObject(json, 'group totals');
+    const booked = strictNum(o, 'total_booked_value', Number.NaN);
+    const paid = strictNum(o, 'total_paid', Number.NaN);
+    return new ConstructionGroupTotals({
+      empty: Object.keys(o).length === 0,
+      totalBookedValue: Number.isNaN(booked) ? null : booked,
+      totalAdvanceAmount: strictNum(o, 'total_advance_amount'),
+      totalDeliveredValue: strictNum(o, 'total_delivered_value'),
+      totalPaid: Number.isNaN(paid) ? null : paid,
+    });
+  }
+}
+
+/**
+ * The business name on a booking voucher. A user without one prints the
+ * client firm's own name only when the user is that firm; anyone else prints
+ * no name rather than another firm's. An empty name stays empty.
+ */
 export function voucherBusinessName(
-  user: Pick<AppUser, 'business_name'> | null | undefined,
-  fallback: string = DEFAULT_VOUCHER_BUSINESS_NAME,
+  user: Pick<AppUser, 'business_name' | 'isBennoDelmorTraders'> | null | undefined,
 ): string {
-  return user?.business_name ?? fallback;
+  if (!user) return '';
+  if (user.business_name !== null && user.business_name !== undefined) return user.business_name;
+  return user.isBennoDelmorTraders ? (clientFirms().bennoDelmor.displayName ?? '') : '';
 }
 
 // Dashboard

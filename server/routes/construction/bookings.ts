@@ -1,6 +1,7 @@
 // Rate-lock bookings: an advance held for the customer and drawn down by
 // deliveries at the locked rate, paid into, cancelled or closed to credit.
 import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import { UP_TO_A_YEAR, UP_TO_TEN_YEARS } from '../../dates.ts';
 import { HttpError, int, invalid, text, todayYmd } from '../../http.ts';
 import type { Body } from '../../http.ts';
@@ -21,8 +22,8 @@ import {
   dealerMode,
   productIn,
   requireOpen,
-  urlFor,
 } from './rows.ts';
+import { voucherLink } from './vouchers.ts';
 import type { BookingRow, DeliveryRow, PaymentRow } from './rows.ts';
 import { PAY_METHODS, atLeastZero, day, optDay, optText, payMethod, positive } from './fields.ts';
 import { marketRate } from './rates.ts';
@@ -30,12 +31,12 @@ import { marketRate } from './rates.ts';
 const ADVANCE_METHODS = new Set([...PAY_METHODS, 'due']);
 const STATUSES = new Set(['pending', 'partially_delivered', 'fully_delivered', 'cancelled']);
 
-export function deliveryJson(d: DeliveryRow): Row {
+export function deliveryJson(d: DeliveryRow, req?: FastifyRequest): Row {
   const { business_id: _b, deliverer_name, items, ...rest } = d;
   return {
     ...rest,
     deliverer: deliverer_name ? { name: deliverer_name } : null,
-    print_url: urlFor('delivery', d.id),
+    print_url: voucherLink(req, 'delivery', d.business_id, d.id),
     items: items.map((i) => {
       const p = tables.find<ProductRow>('products', d.business_id, i.product_id as number);
       return { ...i, product: p ? { name: p.name } : null };
@@ -43,12 +44,16 @@ export function deliveryJson(d: DeliveryRow): Row {
   };
 }
 
-function paymentJson(p: PaymentRow): Row {
+function paymentJson(p: PaymentRow, req?: FastifyRequest): Row {
   const { business_id: _b, recorder_name, ...rest } = p;
-  return { ...rest, recorder: recorder_name ? { name: recorder_name } : null };
+  return {
+    ...rest,
+    recorder: recorder_name ? { name: recorder_name } : null,
+    receipt_url: voucherLink(req, 'payment-receipt', p.business_id, p.id),
+  };
 }
 
-export function bookingJson(b: BookingRow): Row {
+export function bookingJson(b: BookingRow, req?: FastifyRequest): Row {
   const c = tables.find<PartyRow>('customers', b.business_id, b.customer_id);
   const p = tables.find<ProductRow>('products', b.business_id, b.product_id);
   const { business_id: _b, closed_to_credit: _c, created_at: _t, ...rest } = b;
@@ -64,11 +69,11 @@ export function bookingJson(b: BookingRow): Row {
     deliveries: tables
       .rows<DeliveryRow>(DELIVERIES, b.business_id)
       .filter((d) => d.booking_id === b.id)
-      .map(deliveryJson),
+      .map((d) => deliveryJson(d, req)),
     payments: tables
       .rows<PaymentRow>(PAYMENTS, b.business_id)
       .filter((x) => x.booking_id === b.id)
-      .map(paymentJson),
+      .map((x) => paymentJson(x, req)),
   };
 }
 
@@ -76,6 +81,51 @@ export function bookingJson(b: BookingRow): Row {
 function remainingQty(b: BookingRow): number {
   if (b.quantity > 0) return Math.max(0, round2(b.quantity - b.quantity_delivered));
   return b.locked_rate > 0 ? round2(b.advance_balance / b.locked_rate) : 0;
+}
+
+const bookedValue = (b: BookingRow) => (b.quantity > 0 ? b.quantity * b.locked_rate : b.advance_amount);
+
+/** Paid by the customer: the advance unless it is owed, and every later payment. */
+function paidOn(b: BookingRow): number {
+  const later = tables
+    .rows<PaymentRow>(PAYMENTS, b.business_id)
+    .filter((x) => x.booking_id === b.id)
+    .reduce((s, x) => s + x.amount, 0);
+  return (b.advance_payment_method === 'due' ? 0 : b.advance_amount) + later;
+}
+
+function progressOf(b: BookingRow): number {
+  const clamp = (x: number) => Math.min(1, Math.max(0, x));
+  if (b.quantity > 0) return clamp(b.quantity_delivered / b.quantity);
+  return b.advance_amount > 0 ? clamp((b.advance_amount - b.advance_balance) / b.advance_amount) : 0;
+}
+
+function groupItemJson(b: BookingRow, current: BookingRow): Row {
+  const p = tables.find<ProductRow>('products', b.business_id, b.product_id);
+  return {
+    id: b.id,
+    is_current: b.id === current.id,
+    product_name: p?.name ?? null,
+    unit: p?.unit ?? null,
+    locked_rate: b.locked_rate,
+    quantity: b.quantity,
+    quantity_delivered: b.quantity_delivered,
+    remaining_quantity: remainingQty(b),
+    delivery_progress: round2(progressOf(b)),
+    total_value: round2(bookedValue(b)),
+  };
+}
+
+function groupTotalsJson(group: BookingRow[]): Row {
+  const sum = (f: (b: BookingRow) => number) => round2(group.reduce((s, x) => s + f(x), 0));
+  return {
+    count: group.length,
+    total_booked_value: sum(bookedValue),
+    total_advance_amount: sum((x) => x.advance_amount),
+    total_advance_balance: sum((x) => x.advance_balance),
+    total_delivered_value: sum((x) => x.quantity_delivered * x.locked_rate),
+    total_paid: sum(paidOn),
+  };
 }
 
 function groupOf(b: BookingRow): BookingRow[] {
@@ -211,7 +261,7 @@ function deliver(
 
 // A booking is found, and must still be open, before what was sent for it is read.
 export const routes = [
-  route.get('/construction/bookings', 'business', { guard: dealerMode }, ({ biz, query: q }) => {
+  route.get('/construction/bookings', 'business', { guard: dealerMode }, ({ req, biz, query: q }) => {
     const status = text(q.status);
     if (status && !STATUSES.has(status)) throw invalid('status', 'অবস্থা সঠিক নয়');
     const customerId = q.customer_id === undefined ? null : int(q.customer_id);
@@ -221,7 +271,7 @@ export const routes = [
       .rows<BookingRow>(BOOKINGS, biz.id)
       .filter((b) => !status || b.status === status)
       .filter((b) => customerId === null || b.customer_id === customerId)
-      .map(bookingJson)
+      .map((b) => bookingJson(b, req))
       .filter((j) => {
         if (!search) return true;
         const c = j.customer as Row | null;
@@ -241,98 +291,109 @@ export const routes = [
     };
   }),
 
-  route.post('/construction/bookings', 'sales', { guard: dealerMode }, ({ biz, raw }) => {
+  route.post('/construction/bookings', 'sales', { guard: dealerMode }, ({ req, biz, raw }) => {
     const made = createBookings(biz, raw);
     const first = made[0];
     return {
       success: true,
       message: 'বুকিং সম্পন্ন হয়েছে',
-      booking: bookingJson(first),
+      booking: bookingJson(first, req),
       group_count: made.length,
-      group_voucher_url: first.booking_group_id ? urlFor('booking-group', first.booking_group_id) : null,
-      voucher_url: urlFor('booking', first.id),
+      group_voucher_url: first.booking_group_id
+        ? voucherLink(req, 'booking-group', biz.id, first.booking_group_id)
+        : null,
+      voucher_url: voucherLink(req, 'booking', biz.id, first.id),
     };
   }),
 
-  route.get('/construction/bookings/:id', 'business', { guard: dealerMode }, ({ biz, id }) => {
+  route.get('/construction/bookings/:id', 'business', { guard: dealerMode }, ({ req, biz, id }) => {
     const b = bookingIn(biz.id, id());
-    const group = groupOf(b);
+    // A booking alone has no group: neither items nor totals.
+    const group = b.booking_group_id ? groupOf(b) : [];
     const p = tables.find<ProductRow>('products', biz.id, b.product_id);
     const market = p ? marketRate(p) : b.locked_rate;
     return {
       success: true,
-      booking: bookingJson(b),
-      group_bookings: group.filter((x) => x.id !== b.id).map(bookingJson),
-      group_totals: {
-        count: group.length,
-        advance_amount: round2(group.reduce((s, x) => s + x.advance_amount, 0)),
-        advance_balance: round2(group.reduce((s, x) => s + x.advance_balance, 0)),
-        booked_value: round2(
-          group.reduce((s, x) => s + (x.quantity > 0 ? x.quantity * x.locked_rate : x.advance_amount), 0),
-        ),
-      },
-      group_voucher_url: b.booking_group_id ? urlFor('booking-group', b.booking_group_id) : null,
+      booking: bookingJson(b, req),
+      group_bookings: group.map((x) => groupItemJson(x, b)),
+      group_totals: group.length > 0 ? groupTotalsJson(group) : {},
+      group_voucher_url: b.booking_group_id
+        ? voucherLink(req, 'booking-group', biz.id, b.booking_group_id)
+        : null,
       is_at_loss: market > b.locked_rate,
       market_rate: market,
       max_remaining_qty: remainingQty(b),
       rate_diff: round2(market - b.locked_rate),
-      voucher_url: urlFor('booking', b.id),
+      voucher_url: voucherLink(req, 'booking', biz.id, b.id),
     };
   }),
 
-  route.post('/construction/bookings/:id/update', 'owner', { guard: dealerMode }, ({ biz, id, raw: b }) => {
-    const bk = bookingIn(biz.id, id());
-    requireOpen(bk);
-    const quantity = b.quantity === undefined ? bk.quantity : atLeastZero(b.quantity, 'quantity');
-    if (quantity > EPS && quantity - bk.quantity_delivered < -EPS) {
-      throw invalid('quantity', 'ডেলিভারি হওয়া পরিমাণের চেয়ে কম করা যায় না');
-    }
-    const rate = b.locked_rate === undefined ? bk.locked_rate : positive(b.locked_rate, 'locked_rate');
-    const advance =
-      b.advance_amount === undefined ? bk.advance_amount : atLeastZero(b.advance_amount, 'advance_amount');
-    const balance = round2(bk.advance_balance + advance - bk.advance_amount);
-    if (balance < -0.005)
-      throw invalid('advance_amount', 'অগ্রিম এর চেয়ে কমানো যায় না — এর মধ্যে ডেলিভারি হয়ে গেছে');
-    if (bk.advance_payment_method === 'due')
-      addToDue(biz.id, bk.customer_id, round2(advance - bk.advance_amount));
-    const updated = tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
-      quantity,
-      locked_rate: rate,
-      advance_amount: round2(advance),
-      advance_balance: balance,
-      notes: b.notes === undefined ? bk.notes : optText(b.notes),
-    });
-    return { success: true, message: 'বুকিং আপডেট হয়েছে', booking: bookingJson(updated) };
-  }),
+  // Each write below moves money or stock: booked once per idempotency key.
+  route.post(
+    '/construction/bookings/:id/update',
+    'owner',
+    { guard: dealerMode },
+    ({ req, biz, id, raw: b, once }) => {
+      const bk = bookingIn(biz.id, id());
+      return once(() => {
+        requireOpen(bk);
+        const quantity = b.quantity === undefined ? bk.quantity : atLeastZero(b.quantity, 'quantity');
+        if (quantity > EPS && quantity - bk.quantity_delivered < -EPS) {
+          throw invalid('quantity', 'ডেলিভারি হওয়া পরিমাণের চেয়ে কম করা যায় না');
+        }
+        const rate = b.locked_rate === undefined ? bk.locked_rate : positive(b.locked_rate, 'locked_rate');
+        const advance =
+          b.advance_amount === undefined
+            ? bk.advance_amount
+            : atLeastZero(b.advance_amount, 'advance_amount');
+        const balance = round2(bk.advance_balance + advance - bk.advance_amount);
+        if (balance < -0.005)
+          throw invalid('advance_amount', 'অগ্রিম এর চেয়ে কমানো যায় না — এর মধ্যে ডেলিভারি হয়ে গেছে');
+        if (bk.advance_payment_method === 'due')
+          addToDue(biz.id, bk.customer_id, round2(advance - bk.advance_amount));
+        const updated = tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+          quantity,
+          locked_rate: rate,
+          advance_amount: round2(advance),
+          advance_balance: balance,
+          notes: b.notes === undefined ? bk.notes : optText(b.notes),
+        });
+        return { success: true, message: 'বুকিং আপডেট হয়েছে', booking: bookingJson(updated, req) };
+      }, `/construction/bookings/${bk.id}/update`);
+    },
+  ),
 
   route.post(
     '/construction/bookings/:id/payment',
     'sales',
     { guard: dealerMode },
-    ({ biz, user, id, raw: b }) => {
+    ({ req, biz, user, id, raw: b, once }) => {
       const bk = bookingIn(biz.id, id());
-      requireOpen(bk);
-      const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
-      const method = payMethod(b.payment_method);
-      const payment = tables.insert<PaymentRow>(PAYMENTS, biz.id, {
-        id: tables.newId(PAYMENTS),
-        booking_id: bk.id,
-        delivery_id: null,
-        amount: round2(amount),
-        payment_date: todayYmd(),
-        payment_method: method,
-        notes: b.notes === undefined ? null : text(b.notes),
-        recorder_name: user.name,
-      });
-      tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
-        advance_balance: round2(bk.advance_balance + amount),
-      });
-      return {
-        success: true,
-        message: 'পেমেন্ট জমা হয়েছে',
-        payment: paymentJson(payment),
-        booking: bookingJson(bk),
-      };
+      return once(() => {
+        requireOpen(bk);
+        const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
+        const method = payMethod(b.payment_method);
+        const payment = tables.insert<PaymentRow>(PAYMENTS, biz.id, {
+          id: tables.newId(PAYMENTS),
+          booking_id: bk.id,
+          delivery_id: null,
+          amount: round2(amount),
+          payment_date: todayYmd(),
+          payment_method: method,
+          notes: b.notes === undefined ? null : text(b.notes),
+          recorder_name: user.name,
+        });
+        const updated = tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+          advance_balance: round2(bk.advance_balance + amount),
+        });
+        return {
+          success: true,
+          message: 'পেমেন্ট জমা হয়েছে',
+          payment: paymentJson(payment, req),
+          booking: bookingJson(updated, req),
+          receipt_url: voucherLink(req, 'payment-receipt', biz.id, payment.id),
+        };
+      }, `/construction/bookings/${bk.id}/payment`);
     },
   ),
 
@@ -340,41 +401,54 @@ export const routes = [
     '/construction/bookings/:id/deliver',
     'sales',
     { guard: dealerMode },
-    ({ caller, biz, id, raw }) => {
+    ({ req, caller, biz, id, raw, once }) => {
       const bk = bookingIn(biz.id, id());
-      const { delivery, charged } = deliver(biz, caller, bk, raw);
-      return {
-        success: true,
-        message: 'ডেলিভারি সম্পন্ন হয়েছে',
-        delivery: deliveryJson(delivery),
-        booking: bookingJson(bk),
-        charged_to_due: charged,
-        print_url: urlFor('delivery', delivery.id),
-      };
+      return once(() => {
+        const { delivery, charged } = deliver(biz, caller, bk, raw);
+        const challan = deliveryJson(delivery, req);
+        return {
+          success: true,
+          message: 'ডেলিভারি সম্পন্ন হয়েছে',
+          data: challan,
+          delivery: challan,
+          booking: bookingJson(bookingIn(biz.id, bk.id), req),
+          charged_to_due: charged,
+          print_url: challan.print_url,
+        };
+      }, `/construction/bookings/${bk.id}/deliver`);
     },
   ),
 
-  route.post('/construction/bookings/:id/cancel', 'owner', { guard: dealerMode }, ({ biz, id }) => {
+  route.post('/construction/bookings/:id/cancel', 'owner', { guard: dealerMode }, ({ biz, id, once }) => {
     const bk = bookingIn(biz.id, id());
-    requireOpen(bk);
-    if (bk.quantity_delivered > EPS)
-      throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
-    // An advance still owed is forgiven with the booking; a paid one goes back to the customer.
-    if (bk.advance_payment_method === 'due') addToDue(biz.id, bk.customer_id, -bk.advance_amount);
-    tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, { status: 'cancelled', advance_balance: 0 });
-    return { success: true, message: 'বুকিং বাতিল হয়েছে' };
+    return once(() => {
+      requireOpen(bk);
+      if (bk.quantity_delivered > EPS)
+        throw new HttpError(422, 'ডেলিভারি হয়ে গেছে — বাতিল না করে ক্রেডিটে বন্ধ করুন');
+      // An advance still owed is forgiven with the booking; a paid one goes back to the customer.
+      if (bk.advance_payment_method === 'due') addToDue(biz.id, bk.customer_id, -bk.advance_amount);
+      tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, { status: 'cancelled', advance_balance: 0 });
+      return { success: true, message: 'বুকিং বাতিল হয়েছে' };
+    }, `/construction/bookings/${bk.id}/cancel`);
   }),
 
-  route.post('/construction/bookings/:id/close-to-credit', 'owner', { guard: dealerMode }, ({ biz, id }) => {
-    const bk = bookingIn(biz.id, id());
-    requireOpen(bk);
-    // The money still held becomes the customer's credit.
-    if (bk.advance_balance > 0.005) addToDue(biz.id, bk.customer_id, -bk.advance_balance);
-    tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
-      advance_balance: 0,
-      closed_to_credit: true,
-      status: bk.quantity_delivered > EPS ? 'fully_delivered' : 'cancelled',
-    });
-    return { success: true, message: 'বুকিং বন্ধ করে বাকি টাকা কাস্টমারের ক্রেডিটে রাখা হয়েছে' };
-  }),
+  route.post(
+    '/construction/bookings/:id/close-to-credit',
+    'owner',
+    { guard: dealerMode },
+    ({ biz, id, once }) => {
+      const bk = bookingIn(biz.id, id());
+      return once(() => {
+        requireOpen(bk);
+        // The money still held becomes the customer's credit.
+        if (bk.advance_balance > 0.005) addToDue(biz.id, bk.customer_id, -bk.advance_balance);
+        tables.update<BookingRow>(BOOKINGS, biz.id, bk.id, {
+          advance_balance: 0,
+          closed_to_credit: true,
+          status: bk.quantity_delivered > EPS ? 'fully_delivered' : 'cancelled',
+        });
+        return { success: true, message: 'বুকিং বন্ধ করে বাকি টাকা কাস্টমারের ক্রেডিটে রাখা হয়েছে' };
+      }, `/construction/bookings/${bk.id}/close-to-credit`);
+    },
+  ),
 ];

@@ -23,6 +23,7 @@ import { openExternalNow } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { useReprintContext } from '../shared/voucherPrint';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
+import { openScreen } from '../registry';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
@@ -109,6 +110,11 @@ export function CustomerProfileScreen({
     if (shown()) void load();
   };
 
+  const openBooking = async (id: number) => {
+    await openScreen('bookingDetail', { id });
+    if (shown()) void load();
+  };
+
   const items = useMemo<Item[]>(() => {
     if (!profile) return [];
     const rows = profile.transactions;
@@ -143,7 +149,7 @@ export function CustomerProfileScreen({
               <ConstructionCard
                 bookings={bookings}
                 onNew={() => void openBookingPage()}
-                onOpen={() => void openBookingPage()}
+                onOpen={(b) => void openBooking(b.id)}
               />
             )}
           </Box>

@@ -16,6 +16,7 @@ export const screenLoaders = {
   srShell: async () => (await import('../field/SrShell')).SrShell,
   personal: async () => (await import('../personal/PersonalScreen')).PersonalScreen,
   aiAssistant: async () => (await import('../ai/AiAssistantScreen')).AiAssistantScreen,
+  bookingDetail: async () => (await import('../construction/BookingDetailScreen')).BookingDetailScreen,
   photoSearch: async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen,
   employees: async () => (await import('../staff/EmployeesScreen')).EmployeesScreen,
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,

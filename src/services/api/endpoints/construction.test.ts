@@ -7,6 +7,7 @@ import {
   ConstructionParty,
   ConstructionProductRate,
   ConstructionSupplier,
+  ConstructionGroupTotals,
 } from '../../../models/construction';
 import { ApiCore, ApiException } from '../core';
 import type { Api, JsonMap } from '../index';
@@ -47,6 +48,8 @@ const S = {
   supplier: 1003001,
 };
 const TODAY = ApiCore._ymd(new Date());
+/** A printable page the stand-in serves itself, on the address the app reaches it at. */
+const OWN_PAGE = /^http:\/\/127\.0\.0\.1:\d+\/voucher\/construction-[a-z-]+\/\d+-[^?]+\?k=[\w-]+$/;
 
 const ONE_ITEM = {
   customer_id: S.salam,
@@ -231,7 +234,7 @@ const cases: Case[] = [
       });
       expect(res.groupCount).toBe(1);
       expect(res.groupVoucherUrl).toBeNull();
-      expect(res.voucherUrl).toMatch(/^https:\/\//);
+      expect(res.voucherUrl).toMatch(OWN_PAGE);
     },
   },
   {
@@ -242,7 +245,7 @@ const cases: Case[] = [
       const res = r as ConstructionCreateBookingResult;
       expect(res.groupCount).toBe(2);
       expect(res.booking.bookingGroupId).toMatch(/^[0-9a-f]{16}$/);
-      expect(res.groupVoucherUrl).toMatch(/^https:\/\//);
+      expect(res.groupVoucherUrl).toMatch(OWN_PAGE);
       expect(await dueOfCustomer(api, S.salam)).toBe(15000);
     },
   },
@@ -253,11 +256,14 @@ const cases: Case[] = [
     check: (r) => {
       const res = r as ConstructionBookingResult;
       expect(res.booking).toBeInstanceOf(ConstructionBooking);
-      expect(res.groupBookings.map((b) => b.id)).toEqual([S.groupB]);
-      expect(res.groupTotals).toMatchObject({ count: 2, advance_balance: 50000 });
+      expect(res.groupBookings.map((b) => [b.id, b.isCurrent])).toEqual([
+        [S.groupA, true],
+        [S.groupB, false],
+      ]);
+      expect(res.groupTotals).toMatchObject({ empty: false, totalAdvanceAmount: 50000, totalPaid: 50000 });
       expect(res).toMatchObject({ isAtLoss: true, marketRate: 90, rateDiff: 1, maxRemainingQty: 1000 });
-      expect(res.voucherUrl).toMatch(/^https:\/\//);
-      expect(res.groupVoucherUrl).toMatch(/^https:\/\//);
+      expect(res.voucherUrl).toMatch(OWN_PAGE);
+      expect(res.groupVoucherUrl).toMatch(OWN_PAGE);
     },
   },
   {
@@ -357,7 +363,7 @@ const cases: Case[] = [
     },
     check: (r) => {
       expect((r as JsonMap).booking).toMatchObject({ advance_balance: 56000 + 5000 - 8800 });
-      expect(String((r as JsonMap).print_url)).toMatch(/^https:\/\//);
+      expect(String((r as JsonMap).print_url)).toMatch(OWN_PAGE);
     },
   },
   {
@@ -567,6 +573,45 @@ describe('construction endpoints against the stand-in', () => {
     await c.check(result, api);
   });
 
+  it.each([
+    [
+      'a delivery',
+      (api: Api, key: string) =>
+        api.constructionDeliver(S.groupA, {
+          deliveryDate: TODAY,
+          quantityDelivered: 100,
+          idempotencyKey: key,
+        }),
+    ],
+    [
+      'a payment',
+      (api: Api, key: string) =>
+        api.constructionAddPayment(S.groupA, { amount: 700, paymentMethod: 'cash', idempotencyKey: key }),
+    ],
+  ])('%s sent twice under one key is booked once', async (what, send) => {
+    const api = await kit.login(LOGIN.dealer10);
+    const first = await send(api, 'booking-key-1');
+    const again = await send(api, 'booking-key-1');
+    expect(again).toEqual(first);
+    const b = (await api.constructionBooking(S.groupA)).booking;
+    expect([b.deliveries.length, b.payments.length]).toEqual(what === 'a delivery' ? [1, 0] : [0, 1]);
+  });
+
+  it('cancelling and closing to credit repeated under their key answer as the first time', async () => {
+    const api = await kit.login(LOGIN.dealer10);
+    await api.constructionCancelBooking(S.groupB, { idempotencyKey: 'cancel-key' });
+    await expect(
+      api.constructionCancelBooking(S.groupB, { idempotencyKey: 'cancel-key' }),
+    ).resolves.toBeUndefined();
+    const due = async () => (await api.constructionBooking(S.partial)).booking.customerDue;
+    const before = await due();
+    await api.constructionCloseToCredit(S.partial, { idempotencyKey: 'close-key' });
+    await api.constructionCloseToCredit(S.partial, { idempotencyKey: 'close-key' });
+    expect(await due()).toBe((before ?? 0) - 56000);
+    // Without a key the repeat is a new request, refused: the booking is closed.
+    await expect(api.constructionCloseToCredit(S.partial)).rejects.toBeInstanceOf(ApiException);
+  });
+
   it('a delivery raises the stock signal once it succeeded, and a refused one does not', async () => {
     const api = await kit.login(LOGIN.dealer10);
     const before = ApiCore.stockChanged.value;
@@ -686,7 +731,7 @@ describe('construction reply shapes', () => {
         const r = await api.constructionBooking(5);
         return [r.isAtLoss, r.groupBookings, r.groupTotals, r.marketRate];
       },
-      [false, [], {}, 0],
+      [false, [], ConstructionGroupTotals.fromJson({}), 0],
     ],
     [
       'rates history without history',

@@ -6,6 +6,8 @@ import {
   ConstructionBooking,
   ConstructionCustomerRateItem,
   ConstructionDashboard,
+  ConstructionGroupItem,
+  ConstructionGroupTotals,
   ConstructionLedgerSummary,
   ConstructionParty,
   ConstructionPartyTimelineItem,
@@ -52,8 +54,9 @@ export interface ConstructionCreateBookingResult {
 
 export interface ConstructionBookingResult {
   booking: ConstructionBooking;
-  groupBookings: JsonObject[];
-  groupTotals: JsonObject;
+  /** Every booking of the group, this one included; empty for a booking alone. */
+  groupBookings: ConstructionGroupItem[];
+  groupTotals: ConstructionGroupTotals;
   groupVoucherUrl: string | null;
   isAtLoss: boolean;
   marketRate: number;
@@ -90,6 +93,13 @@ export interface ConstructionDeliverInput {
   /** Sent only when above 0. */
   paymentAmount?: number;
   paymentMethod?: string;
+  /** Made before the first send and kept for every retry, so the server books the delivery once. */
+  idempotencyKey?: string;
+}
+
+/** A write that moves money: a retry of it carries the key of its first send. */
+export interface KeyedWrite {
+  idempotencyKey?: string;
 }
 
 export const constructionEndpoints = {
@@ -164,8 +174,10 @@ export const constructionEndpoints = {
     const r = await this._get(booking(id));
     return {
       booking: ConstructionBooking.fromJson(requiredObjectOf(r, 'booking')),
-      groupBookings: objectsOf(r, 'group_bookings').map((o) => ({ ...o })),
-      groupTotals: objectOf(r, 'group_totals'),
+      groupBookings: recordsOf(r, 'group_bookings', ConstructionGroupItem.fromJson),
+      groupTotals: ConstructionGroupTotals.fromJson(
+        r.group_totals === undefined || r.group_totals === null ? {} : objectOf(r, 'group_totals'),
+      ),
       groupVoucherUrl: textOf(r, 'group_voucher_url', null),
       isAtLoss: r.is_at_loss === true,
       marketRate: _d(r.market_rate),
@@ -184,11 +196,16 @@ export const constructionEndpoints = {
   async constructionAddPayment(
     this: ApiCore,
     id: number,
-    { amount, notes, paymentMethod }: { amount: number; notes?: string; paymentMethod: string },
+    {
+      amount,
+      notes,
+      paymentMethod,
+      idempotencyKey,
+    }: { amount: number; notes?: string; paymentMethod: string } & KeyedWrite,
   ): Promise<JsonMap> {
     const body: JsonMap = { amount, payment_method: paymentMethod };
     if (notes !== undefined) body.notes = notes;
-    return this._post(`${booking(id)}/payment`, body);
+    return this._post(`${booking(id)}/payment`, body, { idempotencyKey });
   },
 
   /** A delivery moves stock: stock listeners hear of it once it has succeeded. */
@@ -200,15 +217,26 @@ export const constructionEndpoints = {
     if (input.paymentAmount !== undefined && input.paymentAmount > 0)
       body.payment_amount = input.paymentAmount;
     if (input.paymentMethod !== undefined) body.payment_method = input.paymentMethod;
-    return { ...(await this._bumpStock(this._post(`${booking(id)}/deliver`, body))) };
+    const sent = this._post(`${booking(id)}/deliver`, body, { idempotencyKey: input.idempotencyKey });
+    return { ...(await this._bumpStock(sent)) };
   },
 
-  async constructionCancelBooking(this: ApiCore, id: number): Promise<void> {
-    await this._post(`${booking(id)}/cancel`, {});
+  /** Moves the customer's due when the advance was owed: booked once per key. */
+  async constructionCancelBooking(
+    this: ApiCore,
+    id: number,
+    { idempotencyKey }: KeyedWrite = {},
+  ): Promise<void> {
+    await this._post(`${booking(id)}/cancel`, {}, { idempotencyKey });
   },
 
-  async constructionCloseToCredit(this: ApiCore, id: number): Promise<void> {
-    await this._post(`${booking(id)}/close-to-credit`, {});
+  /** The money still held becomes the customer's credit: booked once per key. */
+  async constructionCloseToCredit(
+    this: ApiCore,
+    id: number,
+    { idempotencyKey }: KeyedWrite = {},
+  ): Promise<void> {
+    await this._post(`${booking(id)}/close-to-credit`, {}, { idempotencyKey });
   },
 
   // ---- parties

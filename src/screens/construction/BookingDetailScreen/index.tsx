@@ -1,0 +1,291 @@
+// One rate-lock booking in full: who booked what at which locked rate, what
+// was delivered and paid, what is still due, its challans and payments, and
+// the other items of its group. From here the dealer delivers goods, takes
+// more advance, cancels or closes the booking to the customer's credit, and
+// prints its voucher. Every action ends with a fresh read from the server;
+// each is offered only to a user who holds its right (the server checks too).
+import EditRounded from '@mui/icons-material/EditRounded';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useRef, type ReactElement, type ReactNode } from 'react';
+import { bnEn } from '../../../core/l10n';
+import { nav, useOptionalRoute } from '../../../core/nav';
+import { showSnack } from '../../../core/snack';
+import { newIdempotencyKey } from '../../../services/api/queue';
+import { openExternalNow } from '../../../services/files';
+import { useAppState, useAppStore } from '../../../state/AppStateProvider';
+import { openScreen } from '../../registry';
+import { BackButton } from '../../widgets/BackButton';
+import { notAvailableText } from '../../widgets/Placeholder';
+import { useLoad } from '../../widgets/useLoad';
+import {
+  bookingRights,
+  bookingTitle,
+  bookingVoucher,
+  ORANGE,
+  PAGE_BG,
+  receiptLink,
+  serviceLink,
+} from '../bookingLogic';
+import { askConstruction } from '../ConstructionConfirm';
+import { cleanError, showDeliveryDialog } from '../DeliveryDialog';
+import {
+  ActionsArea,
+  CustomerHeaderCard,
+  DeliveriesCard,
+  GroupItemsCard,
+  LossWarning,
+  MetricsGrid,
+  PaymentDetailsCard,
+  ProgressCard,
+  RED,
+  UnpaidBanner,
+} from './cards';
+
+/** Opens a server address in the browser, only when it is the service's own. */
+function openServiceLink(url: string | null) {
+  if (url === null) return;
+  try {
+    openExternalNow(url);
+  } catch {
+    // A link that cannot be opened has no visible effect.
+  }
+}
+
+export function BookingDetailScreen({ id }: { id: number }): ReactElement {
+  const state = useAppStore();
+  const user = useAppState((s) => s.user);
+  const route = useOptionalRoute<void>();
+  const { data, loading, error, reload, shown } = useLoad(
+    () => state.api.constructionBooking(id),
+    String(id),
+    {
+      toast: false,
+      errorText: cleanError,
+    },
+  );
+  const busy = useRef(false);
+  const base = state.api.baseUrl;
+  const rights = bookingRights(user);
+  const booking = !loading && error === null ? (data?.booking ?? null) : null;
+  const open = booking?.isOpen === true;
+
+  const close = () => (route ? route.close() : nav.pop());
+
+  const notYet = () => showSnack(notAvailableText(), { tone: 'plain' });
+
+  const deliver = async () => {
+    if (booking === null || busy.current) return;
+    busy.current = true;
+    try {
+      const answer = await showDeliveryDialog(booking);
+      if (answer === undefined) return;
+      void reload();
+      if (!shown()) return;
+      const d = answer.data;
+      const link =
+        d !== null && typeof d === 'object' && !Array.isArray(d)
+          ? serviceLink(
+              typeof (d as Record<string, unknown>).print_url === 'string'
+                ? ((d as Record<string, unknown>).print_url as string)
+                : null,
+              base,
+            )
+          : null;
+      if (link !== null) {
+        showSnack(bnEn('ডেলিভারি সম্পন্ন হয়েছে!', 'Delivery completed!'), {
+          tone: 'plain',
+          action: { label: bnEn('🖨️ চালান প্রিন্ট', 'Print Challan'), run: () => openServiceLink(link) },
+        });
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  // Cancelling and closing to credit move the customer's due: one key for each confirmed request.
+  const confirmed = async (
+    title: string,
+    message: string,
+    yes: string,
+    yesColor: string,
+    send: (key: string) => Promise<void>,
+  ) => {
+    if (booking === null || busy.current) return;
+    busy.current = true;
+    try {
+      const ok = await askConstruction({ title, message, no: bnEn('না', 'No'), yes, yesColor });
+      if (ok !== true || !shown()) return;
+      await send(newIdempotencyKey());
+      if (shown()) void reload();
+    } catch (e) {
+      if (shown()) showSnack(cleanError(e), { tone: 'plain' });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const cancelBooking = () =>
+    void confirmed(
+      bnEn('বুকিং বাতিল', 'Cancel Booking'),
+      bnEn('এই রেট লক বুকিং বাতিল করতে চান?', 'Do you want to cancel this rate lock booking?'),
+      bnEn('হ্যাঁ, বাতিল', 'Yes, Cancel'),
+      RED,
+      (key) => state.api.constructionCancelBooking(id, { idempotencyKey: key }),
+    );
+
+  const closeToCredit = () =>
+    void confirmed(
+      bnEn('ক্রেডিটে স্থানান্তর', 'Close to Credit'),
+      bnEn(
+        'অবশিষ্ট অগ্রিম ব্যালেন্স কাস্টমারের অ্যাকাউন্টে ক্রেডিট হিসেবে জমা হবে এবং এই বুকিং বন্ধ হবে। আপনি কি নিশ্চিত?',
+        'Remaining advance balance will be moved to customer credit and this booking will be closed. Are you sure?',
+      ),
+      bnEn('হ্যাঁ, স্থানান্তর করুন', 'Yes, Transfer'),
+      ORANGE,
+      (key) => state.api.constructionCloseToCredit(id, { idempotencyKey: key }),
+    );
+
+  const printVoucher = () => {
+    if (!data || booking === null) return;
+    void openScreen(
+      'invoice',
+      bookingVoucher({ booking, groupItems: data.groupBookings, groupTotals: data.groupTotals }, user),
+    );
+  };
+
+  const switchTo = (other: number) => {
+    // The page is replaced, so Back leaves the group.
+    void nav.replace(<BookingDetailScreen id={other} />);
+  };
+
+  const webVoucher = data ? serviceLink(data.groupVoucherUrl ?? data.voucherUrl, base) : null;
+  const canEdit = rights.edit;
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
+      </Box>
+    );
+  } else if (error !== null) {
+    body = (
+      <Box sx={{ textAlign: 'center', px: 3, py: 6 }}>
+        <Typography role="alert" sx={{ color: RED, fontWeight: 600 }}>
+          {error}
+        </Typography>
+        <Button variant="outlined" onClick={() => void reload()} sx={{ mt: 2, minHeight: 44 }}>
+          {bnEn('আবার চেষ্টা', 'Retry')}
+        </Button>
+      </Box>
+    );
+  } else if (!data || booking === null) {
+    body = null;
+  } else {
+    const b = booking;
+    body = (
+      <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 4, display: 'grid', gap: 1.5 }}>
+        {data.isAtLoss && open && <LossWarning b={b} marketRate={data.marketRate} rateDiff={data.rateDiff} />}
+        <CustomerHeaderCard b={b} marketRate={data.marketRate} onEdit={canEdit ? notYet : null} />
+        {b.unpaidBookingValue > 0 && (
+          <UnpaidBanner b={b} onCollect={open && rights.collect ? notYet : null} />
+        )}
+        <MetricsGrid b={b} />
+        <ProgressCard b={b} />
+        {data.groupBookings.length > 1 && (
+          <GroupItemsCard items={data.groupBookings} totals={data.groupTotals} onSwitch={switchTo} />
+        )}
+        {open && (
+          <ActionsArea
+            b={b}
+            on={{
+              deliver: rights.deliver ? () => void deliver() : null,
+              collect: rights.collect ? notYet : null,
+              edit: rights.edit ? notYet : null,
+              close: rights.close ? closeToCredit : null,
+              cancel: rights.cancel ? cancelBooking : null,
+            }}
+          />
+        )}
+        <PaymentDetailsCard
+          b={b}
+          onReceipt={(i) => {
+            const p = b.payments[i];
+            if (p) openServiceLink(receiptLink(p.receiptUrl, p.id, base));
+          }}
+        />
+        <DeliveriesCard
+          b={b}
+          onDeliver={open && rights.deliver ? () => void deliver() : null}
+          onPrint={(i) => openServiceLink(serviceLink(b.deliveries[i]?.printUrl, base))}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: '#FFFFFF' }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <BackButton onClick={close} />
+          {/* A long id wraps between the word and the number rather than being cut. */}
+          <Typography
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, ml: 1, fontWeight: 800, fontSize: 17, lineHeight: 1.2 }}
+          >
+            {bookingTitle(id)}
+          </Typography>
+          {canEdit && (
+            <Tooltip title={bnEn('বুকিং এডিট / সংশোধন', 'Edit Booking')}>
+              <IconButton
+                color="inherit"
+                aria-label={bnEn('বুকিং এডিট / সংশোধন', 'Edit Booking')}
+                onClick={() => booking && notYet()}
+              >
+                <EditRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Tooltip title={bnEn('ভাউচার প্রিন্ট', 'Print Voucher')}>
+            <IconButton
+              color="inherit"
+              aria-label={bnEn('ভাউচার প্রিন্ট', 'Print Voucher')}
+              onClick={printVoucher}
+            >
+              <PrintRounded />
+            </IconButton>
+          </Tooltip>
+          {webVoucher !== null && (
+            <Tooltip title={bnEn('ওয়েব ভাউচার', 'Web Voucher')}>
+              <IconButton
+                color="inherit"
+                aria-label={bnEn('ওয়েব ভাউচার', 'Web Voucher')}
+                onClick={() => openServiceLink(webVoucher)}
+              >
+                <LanguageRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+          <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void reload()}>
+            <RefreshRounded />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,439 @@
+// The delivery challan sheet: what was booked, delivered and remains, the
+// quantity to deliver now, and, as the dealer types, how much of its value the
+// advance balance covers. Cash is asked for only when the delivery is worth
+// more than the balance. One confirmed challan sends one request, under one
+// idempotency key kept for every retry of the same challan.
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import ScaleRounded from '@mui/icons-material/ScaleRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  Divider,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnEn, L } from '../../core/l10n';
+import { nav, useRoute } from '../../core/nav';
+import type { ConstructionBooking } from '../../models/construction';
+import type { JsonMap } from '../../services/api/core';
+import { newIdempotencyKey } from '../../services/api/queue';
+import { useAppStore } from '../../state/AppStateProvider';
+import { pickDate } from '../widgets/PeriodBar';
+import { errorText } from '../widgets/Toast';
+import { ORANGE, plainQty, qtyTo, taka } from './bookingLogic';
+import {
+  DELIVERY_METHODS,
+  dateRange,
+  deliveryFigures,
+  deliveryMethodLabel,
+  readDeliveryForm,
+  shortDate,
+  typedFigure,
+  type DeliveryMethod,
+} from './deliveryLogic';
+
+const GREEN = '#15803D';
+const AMBER_TEXT = '#B45309';
+const RED = '#B91C1C';
+const SLATE = '#334155';
+const GREY = '#64748B';
+
+/** The error text as the dialog shows it: without "Exception:". */
+export function cleanError(e: unknown): string {
+  return errorText(e)
+    .replace(/Exception:/g, '')
+    .trim();
+}
+
+function MiniInfo({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
+      <Typography sx={{ fontSize: 11.5, color: GREY }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14.5, fontWeight: 800, color, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function CalcRow({
+  label,
+  value,
+  bold = false,
+  color = SLATE,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  color?: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.4 }}>
+      <Typography sx={{ fontSize: bold ? 14.5 : 13.5, fontWeight: bold ? 800 : 500, color: SLATE }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{ fontSize: bold ? 15 : 13.5, fontWeight: bold ? 800 : 600, color, whiteSpace: 'nowrap' }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface DeliveryDialogProps {
+  booking: ConstructionBooking;
+  makeKey?: () => string;
+  now?: () => Date;
+}
+
+export function DeliveryDialog({
+  booking: b,
+  makeKey = newIdempotencyKey,
+  now = () => new Date(),
+}: DeliveryDialogProps): ReactElement {
+  const { api } = useAppStore();
+  const route = useRoute<JsonMap>();
+  const [qty, setQty] = useState('');
+  const [cash, setCash] = useState('');
+  const [truck, setTruck] = useState('');
+  const [driver, setDriver] = useState('');
+  const [notes, setNotes] = useState('');
+  const [date, setDate] = useState(now);
+  const [method, setMethod] = useState<DeliveryMethod>('cash');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+  // One key per challan: the same challan confirmed again after a failure is known by it.
+  const key = useRef<{ body: string; key: string } | null>(null);
+
+  const unit = b.unit;
+  const q = typedFigure(qty);
+  const f = deliveryFigures(b, q, typedFigure(cash));
+  const remaining = b.remainingQuantity;
+
+  const submit = async () => {
+    if (sending.current) return;
+    const read = readDeliveryForm(b, { qty, cash, truck, driver, notes, date, method });
+    if ('error' in read) {
+      setError(read.error);
+      return;
+    }
+    const body = JSON.stringify(read.input);
+    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await api.constructionDeliver(b.id, { ...read.input, idempotencyKey: key.current.key });
+      if (route.isOpen) route.close(answer);
+    } catch (e) {
+      if (route.isOpen) {
+        setBusy(false);
+        setError(cleanError(e));
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const chooseDate = async () => {
+    const { min, max } = dateRange(now());
+    const initial = date < min ? min : date > max ? max : date;
+    const picked = await pickDate(initial, min, max);
+    if (picked && route.isOpen) setDate(picked);
+  };
+
+  const field = (node: ReactNode) => <Box sx={{ mt: 1.5 }}>{node}</Box>;
+
+  return (
+    <Box
+      data-testid="delivery-dialog"
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        px: 2.5,
+        pt: 1.5,
+        pb: 2.5,
+        overflowY: 'auto',
+        minHeight: 0,
+        // The theme's amber of a focused label is unreadable on these tints: the module's deep orange.
+        '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
+        '& .Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
+      }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBD5E1', mx: 'auto', mb: 1.5 }} />
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <Box
+          sx={{
+            bgcolor: '#FFEDD5',
+            color: ORANGE,
+            borderRadius: '12px',
+            width: 44,
+            height: 44,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <LocalShippingRounded />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
+            {bnEn('ডেলিভারি চালান তৈরি', 'Create Delivery Challan')}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: GREY }}>
+            {`${b.productName ?? 'পণ্য'} • লক রেট: ${taka(b.lockedRate)}/${unit}`}
+          </Typography>
+        </Box>
+      </Box>
+
+      <Box data-testid="delivery-summary" sx={{ bgcolor: '#F8FAFC', borderRadius: '14px', p: 1.5, mt: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
+          <MiniInfo
+            label={bnEn('মোট বুকিং', 'Total Booked')}
+            value={b.quantity > 0 ? `${plainQty(b.quantity)} ${unit}` : 'উন্মুক্ত'}
+            color={SLATE}
+          />
+          <Divider orientation="vertical" flexItem />
+          <MiniInfo
+            label={bnEn('কত খানি নিসে', 'Delivered')}
+            value={`${plainQty(b.quantityDelivered)} ${unit}`}
+            color={GREEN}
+          />
+          <Divider orientation="vertical" flexItem />
+          <MiniInfo
+            label={bnEn('কত বাকি আছে', 'Remaining')}
+            value={`${qtyTo(remaining, 1)} ${unit}`}
+            color={ORANGE}
+          />
+        </Box>
+        <Divider sx={{ my: 1 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+          <Typography sx={{ fontSize: 13.5, color: SLATE }}>
+            {bnEn('বর্তমান অগ্রিম ব্যালেন্স:', 'Current advance balance:')}
+          </Typography>
+          <Typography sx={{ fontSize: 14.5, fontWeight: 800, color: GREEN }}>
+            {taka(b.advanceBalance)}
+          </Typography>
+        </Box>
+      </Box>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, gap: 1 }}>
+        <Typography component="label" htmlFor="delivery-qty" sx={{ fontWeight: 700, fontSize: 14 }}>
+          {`${bnEn('ডেলিভারির পরিমাণ', 'Delivery Quantity')} (${unit}) *`}
+        </Typography>
+        {remaining > 0 && (
+          <Chip
+            size="small"
+            clickable
+            onClick={() => setQty(qtyTo(remaining, 2))}
+            label={`${bnEn('সম্পূর্ণ বাকি', 'All Remaining')} (${qtyTo(remaining, 1)})`}
+            sx={{ bgcolor: '#EFF6FF', color: '#1D4ED8', fontWeight: 700, minHeight: 32 }}
+          />
+        )}
+      </Box>
+      <TextField
+        id="delivery-qty"
+        autoFocus
+        fullWidth
+        value={qty}
+        onChange={(e) => setQty(e.target.value)}
+        placeholder="০.০০"
+        sx={{ mt: 1, '& input': { fontSize: 22, fontWeight: 800 } }}
+        slotProps={{
+          htmlInput: { inputMode: 'decimal' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <ScaleRounded />
+              </InputAdornment>
+            ),
+            endAdornment: <InputAdornment position="end">{unit}</InputAdornment>,
+          },
+        }}
+      />
+      {q > 0 && b.quantity > 0 && (
+        <Typography data-testid="remaining-after" sx={{ fontSize: 12.5, color: GREY, mt: 0.5 }}>
+          {`${bnEn('এই চালানের পর বাকি থাকবে:', 'Remaining after this:')} ${qtyTo(f.remainingAfter, 1)} ${unit}`}
+        </Typography>
+      )}
+
+      {q > 0 && (
+        <Box data-testid="delivery-calc" sx={{ bgcolor: '#F0FDF4', borderRadius: '14px', p: 1.5, mt: 1.5 }}>
+          <CalcRow label={bnEn('চালানের মোট মূল্য:', 'Delivery value:')} value={taka(f.value)} bold />
+          <Divider sx={{ my: 0.5 }} />
+          <CalcRow
+            label={bnEn('অগ্রিম ব্যালেন্স থেকে কর্তন:', 'From advance balance:')}
+            value={`- ${taka(f.fromAdvance)}`}
+            color={AMBER_TEXT}
+          />
+          <CalcRow
+            label={bnEn('ডেলিভারির পর অবশিষ্ট অগ্রিম:', 'Remaining advance balance:')}
+            value={taka(f.newBalance)}
+            bold
+            color={GREEN}
+          />
+          {f.uncovered > 0 && (
+            <>
+              <Divider sx={{ my: 0.5 }} />
+              <CalcRow
+                label={bnEn('অতিরিক্ত প্রদেয় (বকেয়া):', 'Exceeding due amount:')}
+                value={taka(f.uncovered)}
+                bold
+                color={ORANGE}
+              />
+            </>
+          )}
+        </Box>
+      )}
+
+      {f.uncovered > 0 && (
+        <Box
+          data-testid="delivery-payment"
+          sx={{ bgcolor: '#FFFBEB', borderRadius: '14px', p: 1.5, mt: 1.5 }}
+        >
+          <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: '#78350F' }}>
+            {L.bn
+              ? `অগ্রিমের চেয়ে ${taka(f.uncovered)} টাকার বেশি মাল যাচ্ছে!`
+              : `Delivery exceeds advance by ${taka(f.uncovered)}`}
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+            <TextField
+              sx={{ flex: 6 }}
+              label={bnEn('এখন নগদ জমা নিচ্ছেন?', 'Cash collected?')}
+              placeholder="০.০০"
+              value={cash}
+              onChange={(e) => setCash(e.target.value)}
+              slotProps={{
+                htmlInput: { inputMode: 'decimal' },
+                input: { startAdornment: <InputAdornment position="start">৳ </InputAdornment> },
+              }}
+            />
+            <TextField
+              select
+              sx={{ flex: 4 }}
+              label={bnEn('মাধ্যম', 'Method')}
+              value={method}
+              onChange={(e) => setMethod(e.target.value as DeliveryMethod)}
+            >
+              {DELIVERY_METHODS.map((m) => (
+                <MenuItem key={m} value={m}>
+                  {deliveryMethodLabel(m)}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+          {f.remainingDue > 0 && (
+            <Typography data-testid="remaining-due" sx={{ fontSize: 13, fontWeight: 700, color: RED, mt: 1 }}>
+              {L.bn
+                ? `বাকি ${taka(f.remainingDue)} কাস্টমারের চলতি বাকিতে যোগ হবে।`
+                : `Remaining ${taka(f.remainingDue)} added to customer due.`}
+            </Typography>
+          )}
+        </Box>
+      )}
+
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {field(
+          <TextField
+            label={bnEn('ট্রাক / গাড়ি নম্বর (ঐচ্ছিক)', 'Truck / Vehicle No')}
+            value={truck}
+            onChange={(e) => setTruck(e.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LocalShippingRounded fontSize="small" />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />,
+        )}
+        {field(
+          <TextField
+            label={bnEn('ড্রাইভার মোবাইল (ঐচ্ছিক)', 'Driver Phone')}
+            value={driver}
+            onChange={(e) => setDriver(e.target.value)}
+            slotProps={{
+              htmlInput: { inputMode: 'tel' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PhoneRounded fontSize="small" />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />,
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5, alignItems: 'stretch' }}>
+        <ButtonBase
+          onClick={() => void chooseDate()}
+          aria-label={`${bnEn('ডেলিভারির তারিখ', 'Delivery date')}: ${shortDate(date)}`}
+          sx={{
+            flex: 4,
+            border: '1px solid #CBD5E1',
+            borderRadius: '4px',
+            gap: 1,
+            minHeight: 56,
+            justifyContent: 'flex-start',
+            px: 1.5,
+          }}
+        >
+          <CalendarMonthRounded fontSize="small" sx={{ color: GREY }} />
+          <Typography sx={{ fontWeight: 700 }}>{shortDate(date)}</Typography>
+        </ButtonBase>
+        <TextField
+          sx={{ flex: 6 }}
+          label={bnEn('চালান নোট / মন্তব্য (ঐচ্ছিক)', 'Challan Notes')}
+          value={notes}
+          onChange={(e) => setNotes(e.target.value)}
+        />
+      </Box>
+
+      {error !== null && (
+        <Box role="alert" sx={{ bgcolor: '#FEF2F2', color: RED, borderRadius: '10px', p: 1.25, mt: 1.5 }}>
+          <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{error}</Typography>
+        </Box>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={busy}
+        onClick={() => void submit()}
+        aria-label={bnEn('✓ ডেলিভারি চালান নিশ্চিত করুন', '✓ Confirm Delivery Challan')}
+        sx={{
+          mt: 2,
+          minHeight: 52,
+          fontWeight: 800,
+          fontSize: 15.5,
+          bgcolor: ORANGE,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: ORANGE },
+        }}
+      >
+        {busy ? (
+          <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+        ) : (
+          bnEn('✓ ডেলিভারি চালান নিশ্চিত করুন', '✓ Confirm Delivery Challan')
+        )}
+      </Button>
+    </Box>
+  );
+}
+
+/** Opens the sheet for a loaded booking; the server's answer once a challan is recorded, else undefined. */
+export function showDeliveryDialog(booking: ConstructionBooking): Promise<JsonMap | undefined> {
+  return nav.showSheet<JsonMap>(<DeliveryDialog booking={booking} />, { heightLimit: 1 });
+}
