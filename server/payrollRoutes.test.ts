@@ -118,7 +118,7 @@ describe('a month of salary', () => {
     expect((await cashRows()).filter((r) => r.title === 'বেতন — রহিম')).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, { bonus: unknown; advance_cut: number; salary?: number }]>([
     ['a negative bonus', { bonus: -500, advance_cut: 0 }],
     ['a negative advance cut', { bonus: 0, advance_cut: -1 }],
     ['a cut above the open advance', { bonus: 0, advance_cut: 2500 }],
