@@ -104,13 +104,9 @@ function AttendanceCard({ row, status, time, timeTracking, onStatus, onTime }: C
                 px: 1.25,
                 gap: 0.5,
                 borderRadius: '22px',
-                border: `1px solid ${on ? s.color : VrColors.border}`,
-                bgcolor: on ? s.color : '#FFFFFF',
-                color: on
-                  ? s.key === 'present' || s.key === 'half_day'
-                    ? VrColors.ink
-                    : '#FFFFFF'
-                  : VrColors.ink,
+                border: `1px solid ${on ? s.fill : VrColors.border}`,
+                bgcolor: on ? s.fill : '#FFFFFF',
+                color: on ? s.onFill : VrColors.ink,
                 fontWeight: 700,
                 fontSize: 14,
               }}

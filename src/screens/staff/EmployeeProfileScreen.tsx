@@ -203,7 +203,7 @@ function AttendanceCard({ summary, days }: { summary: JsonObject; days: JsonObje
               py: 0.5,
               borderRadius: '16px',
               bgcolor: `${s.color}1A`,
-              color: accentText(s.color),
+              color: s.text,
               fontWeight: 700,
               fontSize: 13,
             }}
@@ -235,7 +235,7 @@ function AttendanceCard({ summary, days }: { summary: JsonObject; days: JsonObje
                       borderRadius: '6px',
                       border: `1px solid ${s.color}`,
                       bgcolor: `${s.color}1A`,
-                      color: accentText(s.color),
+                      color: s.text,
                       fontSize: 12,
                       fontWeight: 700,
                     }}

@@ -15,15 +15,60 @@ export interface AttendanceStatus {
   bn: string;
   en: string;
   color: string;
+  /** Text in the status's hue, dark enough for 4.5:1 on white and on its pale tint. */
+  text: string;
+  /** A chosen chip's fill and its label's colour, readable on each other. */
+  fill: string;
+  onFill: string;
 }
 
 /** In the order of the chips on each card. */
 export const STATUSES: readonly AttendanceStatus[] = [
-  { key: 'present', bn: 'উপস্থিত', en: 'Present', color: '#FBBF24' },
-  { key: 'half_day', bn: 'অর্ধদিবস', en: 'Half day', color: '#F59E0B' },
-  { key: 'absent', bn: 'অনুপস্থিত', en: 'Absent', color: '#DC2626' },
-  { key: 'leave', bn: 'ছুটি', en: 'Leave', color: '#6366F1' },
-  { key: 'holiday', bn: 'বন্ধ', en: 'Holiday', color: '#64748B' },
+  {
+    key: 'present',
+    bn: 'উপস্থিত',
+    en: 'Present',
+    color: '#FBBF24',
+    text: '#876202',
+    fill: '#FBBF24',
+    onFill: '#0F172A',
+  },
+  {
+    key: 'half_day',
+    bn: 'অর্ধদিবস',
+    en: 'Half day',
+    color: '#F59E0B',
+    text: '#935F06',
+    fill: '#F59E0B',
+    onFill: '#0F172A',
+  },
+  {
+    key: 'absent',
+    bn: 'অনুপস্থিত',
+    en: 'Absent',
+    color: '#DC2626',
+    text: '#B91C1C',
+    fill: '#DC2626',
+    onFill: '#FFFFFF',
+  },
+  {
+    key: 'leave',
+    bn: 'ছুটি',
+    en: 'Leave',
+    color: '#6366F1',
+    text: '#4338CA',
+    fill: '#4F46E5',
+    onFill: '#FFFFFF',
+  },
+  {
+    key: 'holiday',
+    bn: 'বন্ধ',
+    en: 'Holiday',
+    color: '#64748B',
+    text: '#475569',
+    fill: '#64748B',
+    onFill: '#FFFFFF',
+  },
 ];
 
 /** A status by key; a missing or unknown one is drawn as absent. */
