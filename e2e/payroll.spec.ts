@@ -85,3 +85,52 @@ test("a day's attendance is saved; a month's salary is paid once for a double ta
   await payroll.fromMenu('ক্যাশবক্স', 'ক্যাশবক্স');
   await expect(payroll.top.getByText(`বেতন — ${ABUL}`)).toHaveCount(1);
 });
+
+test('a month of 31 days × 30 employees: one read per day shown, each day drawn whole at CPU ×4', async ({
+  page,
+  request,
+}) => {
+  const api = await standIn(request, OWNER_7);
+  for (let i = 4; i <= 30; i++) await api.post('/employees', { name: `কর্মী ${i}`, salary_amount: 8000 });
+  const { employees } = await api.get<{ employees: { id: number }[] }>('/employees');
+  expect(employees).toHaveLength(30);
+  // Every day of last month marked for all thirty.
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const days = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+  const ymd = (d: number) =>
+    `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  for (let d = 1; d <= days; d++) {
+    await api.post('/employees/attendance', {
+      date: ymd(d),
+      rows: employees.map((e, i) => ({
+        employee_id: e.id,
+        status: (d + i) % 7 === 0 ? 'absent' : 'present',
+      })),
+    });
+  }
+
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/v1/employees/attendance' && r.method() === 'GET') reads.push(url.search);
+  });
+  await new SalesPage(page).loginAndOpen(OWNER_7);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const payroll = new PayrollPages(page);
+  await payroll.openHub();
+  await payroll.openAttendance();
+  await expect(payroll.saveAttendance).toHaveText('সংরক্ষণ (০/৩০)');
+
+  const shown = [1, 15, days];
+  for (const d of shown) {
+    await payroll.top.getByLabel('তারিখ').fill(ymd(d));
+    // The day's thirty marks, all drawn.
+    await expect(payroll.saveAttendance).toHaveText('সংরক্ষণ (৩০/৩০)');
+    await expect(payroll.top.getByRole('radio', { name: 'অনুপস্থিত', checked: true })).toHaveCount(
+      employees.filter((_, i) => (d + i) % 7 === 0).length,
+    );
+  }
+  expect(reads).toEqual([`?date=${today()}`, ...shown.map((d) => `?date=${ymd(d)}`)]);
+});
