@@ -28,6 +28,7 @@ import { _d, isObject, textFormOr, type JsonObject } from '../../models/json';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { EmployeeForm } from './EmployeeForm';
@@ -405,7 +406,7 @@ export function EmployeeProfileScreen({ employeeId }: { employeeId: number }): R
           )
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 12 }}>
+      <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1, minHeight: 0, px: 2, pb: 12 }}>
         {load.loading ? (
           <VrListSkeleton />
         ) : (
@@ -420,7 +421,7 @@ export function EmployeeProfileScreen({ employeeId }: { employeeId: number }): R
             <HistoryCard history={objects(profile.salary_history)} />
           </VrPageWidth>
         )}
-      </Box>
+      </PullToRefresh>
       {!load.loading && (
         <Fab
           variant="extended"

@@ -2,6 +2,7 @@
 // the months, a day's sheet and what it sends, the pay sheet's figures, the
 // salary rules form and the employee profile's texts. The server computes
 // every salary figure; the app only reads, shows and checks what is typed.
+import { MONTHS_BN } from '../../../contract/calendarWords';
 import { bnNum, moneyFmt, parseAmount, ymd } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { _d, _i, isObject, textFormOr, type JsonObject } from '../../models/json';
@@ -91,24 +92,9 @@ export function ym(d: Date): string {
   return ymd(d).slice(0, 7);
 }
 
-const BN_MONTHS = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
-
 export function monthLabel(d: Date): string {
   if (!L.bn) return ym(d);
-  return `${BN_MONTHS[d.getMonth()]} ${bnNum(d.getFullYear())}`;
+  return `${MONTHS_BN[d.getMonth()]} ${bnNum(d.getFullYear())}`;
 }
 
 /** The first day of the month `delta` months away (December of the year before January). */

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/api';
 import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { EmployeeAttendanceScreen } from './EmployeeAttendanceScreen';
+import { EmployeeProfileScreen } from './EmployeeProfileScreen';
 import { EmployeeSalaryRulesScreen } from './EmployeeSalaryRulesScreen';
 import { EmployeeSalaryScreen } from './EmployeeSalaryScreen';
 
@@ -159,5 +160,71 @@ describe("a day's attendance", () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Save (0/1)' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Nothing selected');
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe("an employee's profile", () => {
+  const profile = {
+    employee: { id: 9, name: 'Rahim', salary_type: 'weekly', salary_amount: 15000, employee_code: '' },
+    summary: { present_days: 20, half_days: 2.5 },
+    days: [{ date: '2024-05-03', status: 'holiday' }],
+    advances: {
+      list: [{ amount: 500, taken_at: '2024-05-02', settled_at: '2024-05-31' }],
+      pending: 0,
+      total: 500,
+    },
+    salary_history: [
+      { month: '2024-05-01', net_amount: 12700, deduction: 0, advance_cut: 0, method: 'bkash' },
+    ],
+  };
+
+  async function giveAdvance(amount: string, reason = '') {
+    fireEvent.click(await screen.findByRole('button', { name: 'Give advance' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Amount' }), { target: { value: amount } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: reason } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  }
+
+  it('shows the month as the server assembled it', async () => {
+    const state = stateOf();
+    vi.spyOn(state.api, 'employeeProfile').mockResolvedValue(profile);
+    showScreen(state, <EmployeeProfileScreen employeeId={9} />);
+    expect(await screen.findByText('Monthly · 15,000 ৳')).toBeTruthy();
+    expect(screen.queryByText('Code')).toBeNull();
+    expect(screen.queryByText('Service')).toBeNull();
+    expect(screen.getByText('Half day 2')).toBeTruthy();
+    expect(screen.getByText('Cut from salary')).toBeTruthy();
+    expect(screen.getByTestId('salary-history-row').textContent).toBe('2024-05bkash12,700 ৳');
+  });
+
+  it('refuses an advance of 0 and keeps the dialog with what was typed', async () => {
+    const state = stateOf();
+    vi.spyOn(state.api, 'employeeProfile').mockResolvedValue(profile);
+    const add = vi.spyOn(state.api, 'employeeAddAdvance');
+    showScreen(state, <EmployeeProfileScreen employeeId={9} />);
+    await giveAdvance('0');
+    expect(await screen.findByText('Enter an amount')).toBeTruthy();
+    expect((screen.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe('0');
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('gives an advance with a key, and the same advance after a failure goes with the same key', async () => {
+    const state = stateOf();
+    const read = vi.spyOn(state.api, 'employeeProfile').mockResolvedValue(profile);
+    const add = vi
+      .spyOn(state.api, 'employeeAddAdvance')
+      .mockRejectedValueOnce(new ApiException('No connection'))
+      .mockResolvedValueOnce({});
+    showScreen(state, <EmployeeProfileScreen employeeId={9} />);
+    await giveAdvance('৫০০', '  ');
+    expect((await screen.findByRole('alert')).textContent).toBe('No connection');
+    await giveAdvance('500');
+    expect((await screen.findByRole('status')).textContent).toBe('Advance saved');
+    expect(add.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
+      [9, 500, ''],
+      [9, 500, ''],
+    ]);
+    expect(add.mock.calls[1][3]?.idempotencyKey).toBe(add.mock.calls[0][3]?.idempotencyKey);
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
   });
 });
