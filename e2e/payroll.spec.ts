@@ -53,6 +53,12 @@ test("a day's attendance is saved; a month's salary is paid once for a double ta
   ]);
   await payroll.back();
 
+  // The rules as the server holds them, readable.
+  await payroll.openRules();
+  await expect(payroll.top.getByRole('switch', { name: 'অনুপস্থিত দিনের টাকা কাটবে' })).toBeChecked();
+  expect(await seriousFaults(page)).toEqual([]);
+  await payroll.back();
+
   // The month's pay with a bonus of 200 and the whole open advance of 2,000 cut.
   await payroll.openSalary();
   const month = today().slice(0, 7);
@@ -60,6 +66,8 @@ test("a day's attendance is saved; a month's salary is paid once for a double ta
     `/employees/salary?month=${month}`,
   );
   const net = sheet.rows.find((r) => r.name === ABUL)!.calculated.net_amount + 200 - 2000;
+  await expect(payroll.salaryCard(ABUL)).toBeVisible();
+  expect(await seriousFaults(page)).toEqual([]);
   await payroll.salaryCard(ABUL).click();
   const pay = payroll.paySheet(ABUL);
   await pay.getByLabel('বোনাস').fill('২০০');

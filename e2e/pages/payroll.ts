@@ -53,6 +53,11 @@ export class PayrollPages {
     await this.shell.pageHeading('বেতন').waitFor();
   }
 
+  async openRules(): Promise<void> {
+    await this.top.getByRole('button', { name: 'বেতনের নিয়ম' }).click();
+    await this.shell.pageHeading('বেতনের নিয়ম').waitFor();
+  }
+
   /** An unpaid employee's card on the salary sheet. */
   salaryCard(employee: string): Locator {
     return this.top.getByRole('button', { name: new RegExp(`^${employee} — `) });
