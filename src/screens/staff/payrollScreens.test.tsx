@@ -150,6 +150,43 @@ describe("a day's attendance", () => {
     expect((await screen.findByRole('status')).textContent).toBe('2 saved');
   });
 
+  it.each([
+    ['tracked: a time marks the unmarked present and keeps an absence', true],
+    ['not tracked: the times the server holds go back with the marks', false],
+  ])('%s', async (_n, tracked) => {
+    const state = stateOf();
+    vi.spyOn(state.api, 'employeeAttendanceSheet').mockResolvedValue({
+      rows: [
+        { employee_id: 1, name: 'Abul', status: 'absent', in_time: '09:30:00' },
+        { employee_id: 2, name: 'Karim' },
+      ],
+      options: { time_tracking_enabled: tracked },
+    });
+    const save = vi.spyOn(state.api, 'employeeSaveAttendance').mockResolvedValue({});
+    showScreen(state, <EmployeeAttendanceScreen />);
+    await screen.findByRole('button', { name: 'Save (1/2)' });
+    if (tracked) {
+      fireEvent.change(screen.getByLabelText('Time — Karim'), { target: { value: '10:05' } });
+      fireEvent.change(screen.getByLabelText('Time — Abul'), { target: { value: '09:45' } });
+    } else {
+      expect(screen.queryByLabelText('Time — Karim')).toBeNull();
+      fireEvent.click(screen.getByRole('radiogroup', { name: 'Karim' }).querySelector('[role="radio"]')!);
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Save (2/2)' }));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls[0][1]).toEqual(
+      tracked
+        ? [
+            { employee_id: 1, status: 'absent', in_time: '09:45' },
+            { employee_id: 2, status: 'present', in_time: '10:05' },
+          ]
+        : [
+            { employee_id: 1, status: 'absent', in_time: '09:30' },
+            { employee_id: 2, status: 'present' },
+          ],
+    );
+  });
+
   it('sends nothing when nobody is marked', async () => {
     const state = stateOf();
     vi.spyOn(state.api, 'employeeAttendanceSheet').mockResolvedValue({
