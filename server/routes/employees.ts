@@ -32,6 +32,8 @@ export interface AttendanceRow extends Row {
   date: string;
   status: string;
   in_time: string | null;
+  /** Hours worked past the day, where the register holds them; the sheet itself sends none. */
+  overtime_hours?: number;
 }
 
 export interface AdvanceRow extends Row {
@@ -207,6 +209,14 @@ const payMethod: Field<string> = {
   },
 };
 
+const salaryPayment = object({
+  month: paidMonth,
+  bonus: withDefault(money, 0),
+  advance_cut: withDefault(money, 0),
+  method: payMethod,
+  note: optText(),
+});
+
 const advance = object({
   amount: {
     read(v, field) {
@@ -243,6 +253,7 @@ interface MonthCounts {
   absent_days: number;
   leave_days: number;
   holidays: number;
+  overtime_hours: number;
 }
 
 function countsOf(rows: AttendanceRow[]): MonthCounts {
@@ -253,6 +264,7 @@ function countsOf(rows: AttendanceRow[]): MonthCounts {
     absent_days: n('absent'),
     leave_days: n('leave'),
     holidays: n('holiday'),
+    overtime_hours: rows.reduce((sum, r) => sum + (r.overtime_hours ?? 0), 0),
   };
 }
 
@@ -285,8 +297,7 @@ export function calculate(e: EmployeeRow, counts: MonthCounts, month: string, ru
     const paidLeave = rules.leave_paid === false ? 0 : counts.leave_days;
     gross = dayRate * (counts.present_days + counts.half_days * halfShare + paidLeave);
   }
-  // No overtime hours are recorded, so the overtime rate has nothing to pay.
-  const overtime = 0;
+  const overtime = round2(counts.overtime_hours * Number(rules.overtime_rate));
   return {
     gross: round2(gross),
     deduction: round2(deduction),
@@ -529,90 +540,102 @@ export const routes = [
     };
   }),
 
-  route.post('/employees/:id/salary', 'owner', (ctx) => {
-    const { biz, user, raw: b } = ctx;
+  route.post('/employees/:id/salary', 'owner', { body: salaryPayment }, (ctx) => {
+    const { biz, user, body, once } = ctx;
     const e = employeeTarget(ctx);
-    // Each check reads the register as it stands, in the order the form asks.
-    const m = readField(paidMonth, b.month, 'month');
-    if (paymentOf(biz.id, e.id, m)) throw new HttpError(422, 'এই মাসের বেতন আগেই দেওয়া হয়েছে');
-    const bonus = readField(withDefault(money, 0), b.bonus, 'bonus');
-    const cut = readField(withDefault(money, 0), b.advance_cut, 'advance_cut');
-    if (cut - pendingAdvance(biz.id, e.id) > 0.009)
-      throw invalid('advance_cut', 'বাকি অগ্রিমের চেয়ে বেশি কাটা যায় না');
-    const method = readField(payMethod, b.method, 'method');
-    const calc = calculate(e, countsOf(attendanceOf(biz.id, e.id, m)), m, settingsOf(biz.id));
-    const gross = Number(calc.gross);
-    const deduction = Number(calc.deduction);
-    const overtime = Number(calc.overtime);
-    const net = round2(Math.max(0, gross - deduction + overtime + bonus - cut));
-    const now = nowIso();
-    // The cut settles the oldest advances first.
-    let left = cut;
-    for (const a of advancesOf(biz.id, e.id)) {
-      if (left <= 0.009) break;
-      const open = round2(a.amount - a.cut);
-      if (open <= 0) continue;
-      const take = Math.min(open, left);
-      const taken = round2(a.cut + take);
-      left = round2(left - take);
-      tables.update<AdvanceRow>('employee_advances', biz.id, a.id, {
-        cut: taken,
-        settled_at: a.amount - taken <= 0.009 ? now : a.settled_at,
-      });
-    }
-    const row = tables.insert<SalaryPaymentRow>('salary_payments', biz.id, {
-      id: tables.newId('salary_payments'),
-      employee_id: e.id,
-      month: m,
-      gross,
-      deduction,
-      overtime,
-      bonus,
-      advance_cut: cut,
-      net_amount: net,
-      method,
-      note: readField(optText(), b.note, 'note'),
-      paid_at: now,
-      by: user.name,
-    });
-    if (method === 'cash' && net > 0) {
-      addCash(tables.books, {
-        business_id: biz.id,
-        type: 'salary',
-        title: `বেতন — ${e.name}`,
-        reference: m,
-        amount: -net,
-        date: now,
-      });
-    }
-    return { success: true, message: 'বেতন পরিশোধ হয়েছে', payment: { ...row, business_id: undefined } };
+    // A repeat of the same payment (a double tap, a retry after a lost answer) books it once.
+    return once(() => paySalary(biz.id, user.name, e, body), `/employees/${e.id}/salary`);
   }),
 
   route.post('/employees/:id/advances', 'owner', (ctx) => {
     const { biz } = ctx;
     const e = employeeTarget(ctx);
     const { amount, note } = readField(advance, ctx.raw, 'body');
-    const now = nowIso();
-    const row = tables.insert<AdvanceRow>('employee_advances', biz.id, {
-      employee_id: e.id,
-      amount,
-      note,
-      taken_at: now,
-      cut: 0,
-      settled_at: null,
-    });
-    addCash(tables.books, {
-      business_id: biz.id,
-      type: 'advance',
-      title: `অগ্রিম — ${e.name}`,
-      reference: null,
-      amount: -amount,
-      date: now,
-    });
-    return {
-      success: true,
-      message: 'অগ্রিম দেওয়া হয়েছে',
-      advance: { id: row.id, amount, taken_at: now, note: row.note },
-    };
+    return ctx.once(() => giveAdvance(biz.id, e, amount, note), `/employees/${e.id}/advances`);
   }),
 ];
+
+function giveAdvance(businessId: number, e: EmployeeRow, amount: number, note: string | null): Row {
+  const now = nowIso();
+  const row = tables.insert<AdvanceRow>('employee_advances', businessId, {
+    employee_id: e.id,
+    amount,
+    note,
+    taken_at: now,
+    cut: 0,
+    settled_at: null,
+  });
+  addCash(tables.books, {
+    business_id: businessId,
+    type: 'advance',
+    title: `অগ্রিম — ${e.name}`,
+    reference: null,
+    amount: -amount,
+    date: now,
+  });
+  return {
+    success: true,
+    message: 'অগ্রিম দেওয়া হয়েছে',
+    advance: { id: row.id, amount, taken_at: now, note: row.note },
+  };
+}
+
+type SalaryPayment = ReturnType<typeof salaryPayment.read>;
+
+function paySalary(businessId: number, by: string, e: EmployeeRow, b: SalaryPayment): Row {
+  const m = b.month;
+  if (paymentOf(businessId, e.id, m)) throw new HttpError(422, 'এই মাসের বেতন আগেই দেওয়া হয়েছে');
+  const calc = calculate(e, countsOf(attendanceOf(businessId, e.id, m)), m, settingsOf(businessId));
+  const gross = Number(calc.gross);
+  const deduction = Number(calc.deduction);
+  const overtime = Number(calc.overtime);
+  const bonus = b.bonus;
+  const cut = b.advance_cut;
+  if (cut - pendingAdvance(businessId, e.id) > 0.009)
+    throw invalid('advance_cut', 'বাকি অগ্রিমের চেয়ে বেশি কাটা যায় না');
+  // A cut larger than the pay would book a salary below nothing and settle advances never repaid.
+  const pay = round2(gross - deduction + overtime + bonus);
+  if (cut - pay > 0.009) throw invalid('advance_cut', 'বেতনের চেয়ে বেশি কাটা যায় না');
+  const net = round2(Math.max(0, pay - cut));
+  const now = nowIso();
+  // The cut settles the oldest advances first.
+  let left = cut;
+  for (const a of advancesOf(businessId, e.id)) {
+    if (left <= 0.009) break;
+    const open = round2(a.amount - a.cut);
+    if (open <= 0) continue;
+    const take = Math.min(open, left);
+    const taken = round2(a.cut + take);
+    left = round2(left - take);
+    tables.update<AdvanceRow>('employee_advances', businessId, a.id, {
+      cut: taken,
+      settled_at: a.amount - taken <= 0.009 ? now : a.settled_at,
+    });
+  }
+  const row = tables.insert<SalaryPaymentRow>('salary_payments', businessId, {
+    id: tables.newId('salary_payments'),
+    employee_id: e.id,
+    month: m,
+    gross,
+    deduction,
+    overtime,
+    bonus,
+    advance_cut: cut,
+    net_amount: net,
+    method: b.method,
+    note: b.note,
+    paid_at: now,
+    by,
+  });
+  if (b.method === 'cash' && net > 0) {
+    addCash(tables.books, {
+      business_id: businessId,
+      type: 'salary',
+      title: `বেতন — ${e.name}`,
+      reference: m,
+      amount: -net,
+      date: now,
+    });
+  }
+  return { success: true, message: 'বেতন পরিশোধ হয়েছে', payment: { ...row, business_id: undefined } };
+}

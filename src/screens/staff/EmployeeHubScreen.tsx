@@ -16,12 +16,14 @@ import type { JsonObject } from '../../models/json';
 import { objectsOf } from '../../services/api/endpoints/reply';
 import { useAppStore } from '../../state/AppStateProvider';
 import { AddFab, FabRoom } from '../widgets/AddFab';
-import { NotAvailableScreen } from '../widgets/Placeholder';
 import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { useLoad } from '../widgets/useLoad';
+import { EmployeeAttendanceScreen } from './EmployeeAttendanceScreen';
 import { EmployeeForm } from './EmployeeForm';
 import { EmployeeProfileScreen } from './EmployeeProfileScreen';
+import { EmployeeSalaryRulesScreen } from './EmployeeSalaryRulesScreen';
+import { EmployeeSalaryScreen } from './EmployeeSalaryScreen';
 import { employeeRow } from './employeeLogic';
 import { StaffBar } from './staffParts';
 
@@ -66,7 +68,6 @@ export function EmployeeHubScreen(): ReactElement {
     await nav.push(page);
     if (load.shown()) void load.reload();
   };
-  const soon = (bn: string, en: string) => () => void open(<NotAvailableScreen title={bnEn(bn, en)} />);
 
   const items: HubItem[] = [
     { kind: 'tiles' },
@@ -86,13 +87,13 @@ export function EmployeeHubScreen(): ReactElement {
               icon={<ChecklistRounded sx={{ fontSize: 28 }} />}
               label={bnEn('আজকের হাজিরা', "Today's attendance")}
               color={VrColors.darkAmber}
-              onClick={soon('হাজিরা', 'Attendance')}
+              onClick={() => void open(<EmployeeAttendanceScreen />)}
             />
             <Tile
               icon={<PaymentsRounded sx={{ fontSize: 28 }} />}
               label={bnEn('বেতন', 'Salary')}
               color="#4F46E5"
-              onClick={soon('বেতন', 'Salary')}
+              onClick={() => void open(<EmployeeSalaryScreen />)}
             />
           </Box>
         );
@@ -149,7 +150,7 @@ export function EmployeeHubScreen(): ReactElement {
           <Tooltip title={bnEn('বেতনের নিয়ম', 'Salary rules')}>
             <IconButton
               aria-label={bnEn('বেতনের নিয়ম', 'Salary rules')}
-              onClick={soon('বেতনের নিয়ম', 'Salary rules')}
+              onClick={() => void open(<EmployeeSalaryRulesScreen />)}
               sx={{ color: 'inherit' }}
             >
               <TuneRounded />

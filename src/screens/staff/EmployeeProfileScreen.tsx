@@ -1,48 +1,444 @@
-// One employee's profile. Its attendance, advances and salary history are not
-// shown yet; once the profile is read, its Edit action opens the form with
-// the employee as the server sent it.
+// One employee's month: the details, the attendance day by day, the advances
+// and the salary payments. An advance given here is sent once per tap, with
+// an idempotency key kept for a repeat of the same advance.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
-import { Box, IconButton, Tooltip } from '@mui/material';
-import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
-import type { ReactElement } from 'react';
-import { ymd } from '../../core/format';
-import { bnEn } from '../../core/l10n';
-import { nav } from '../../core/nav';
-import { isObject } from '../../models/json';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import {
+  Avatar,
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  Fab,
+  IconButton,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnNum, moneyFmt } from '../../core/format';
+import { firstGrapheme } from '../../core/graphemes';
+import { bnEn, L } from '../../core/l10n';
+import { nav, type Route } from '../../core/nav';
+import { accentText, VrColors } from '../../core/theme';
+import { _d, isObject, textFormOr, type JsonObject } from '../../models/json';
+import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
-import { notAvailableText } from '../widgets/Placeholder';
-import { EmptyState } from '../widgets/Placeholders';
+import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { EmployeeForm } from './EmployeeForm';
-import { employeeRow } from './employeeLogic';
+import { salaryTypeOf, typeLabel } from './employeeLogic';
+import {
+  dayOfMonth,
+  historyDetails,
+  historyMonth,
+  pillCount,
+  readAdvance,
+  serviceText,
+  shiftMonth,
+  statusLabel,
+  statusOf,
+  STATUSES,
+  ym,
+} from './payrollLogic';
+import { MonthBar, StatusIcon } from './payrollParts';
 import { StaffBar } from './staffParts';
+
+const objects = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isObject) : []);
+const textOf = (v: unknown) => textFormOr(v, '');
+
+function Card({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Box
+      component="section"
+      sx={{
+        bgcolor: '#FFFFFF',
+        border: `1px solid ${VrColors.border}`,
+        borderRadius: '14px',
+        p: 1.5,
+        mt: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Heading({ icon, text }: { icon?: ReactNode; text: string }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+      {icon}
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 15 }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+interface AdvanceAnswer {
+  amount: number;
+  note: string;
+}
+
+function AdvanceDialog({ route }: { route: Route<AdvanceAnswer> }): ReactElement {
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+  const save = () => {
+    const n = readAdvance(amount);
+    if (n === null) {
+      setProblem(bnEn('টাকার পরিমাণ লিখুন', 'Enter an amount'));
+      return;
+    }
+    route.close({ amount: n, note: note.trim() });
+  };
+  return (
+    <>
+      <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+        {bnEn('অগ্রিম দিন', 'Give advance')}
+      </DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          label={bnEn('টাকার পরিমাণ', 'Amount')}
+          value={amount}
+          onChange={(e) => {
+            setAmount(e.target.value);
+            setProblem(null);
+          }}
+          error={problem !== null}
+          helperText={problem ?? undefined}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          sx={{ mt: 1, '& label.Mui-focused:not(.Mui-error)': { color: accentText(VrColors.amber) } }}
+        />
+        <TextField
+          fullWidth
+          label={bnEn('কারণ', 'Reason')}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          sx={{ mt: 1.5, '& label.Mui-focused:not(.Mui-error)': { color: accentText(VrColors.amber) } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ color: VrColors.slate, minHeight: 44 }} onClick={() => route.close(undefined)}>
+          {bnEn('বাতিল', 'Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: VrColors.amber, color: VrColors.ink, minHeight: 44 }}
+          onClick={save}
+        >
+          {bnEn('সংরক্ষণ', 'Save')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function InfoCard({ e }: { e: JsonObject }): ReactElement {
+  const name = textOf(e.name);
+  const rows: Array<[string, string]> = [
+    [bnEn('কোড', 'Code'), textOf(e.employee_code)],
+    [bnEn('মোবাইল', 'Phone'), textOf(e.phone)],
+    [bnEn('যোগদান', 'Joined'), textOf(e.joining_date)],
+    [bnEn('চাকরির সময়', 'Service'), e.service_days == null ? '' : serviceText(_d(e.service_days))],
+    [bnEn('ঠিকানা', 'Address'), textOf(e.address)],
+    [bnEn('এনআইডি', 'NID'), textOf(e.nid)],
+  ];
+  return (
+    <Card>
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <Avatar aria-hidden sx={{ bgcolor: '#EFF6FF', color: VrColors.blue, fontWeight: 800 }}>
+          {name === '' ? '?' : firstGrapheme(name)}
+        </Avatar>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 800, overflowWrap: 'break-word' }}>{name}</Typography>
+          {textOf(e.designation) !== '' && (
+            <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{textOf(e.designation)}</Typography>
+          )}
+          <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
+            {typeLabel(salaryTypeOf(e.salary_type))} · {moneyFmt(_d(e.salary_amount))}
+          </Typography>
+        </Box>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      {rows
+        .filter(([, v]) => v !== '')
+        .map(([label, v]) => (
+          <Box key={label} sx={{ display: 'flex', py: 0.25 }}>
+            <Typography sx={{ width: 110, flexShrink: 0, color: VrColors.slate, fontSize: 14 }}>
+              {label}
+            </Typography>
+            <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{v}</Typography>
+          </Box>
+        ))}
+    </Card>
+  );
+}
+
+function AttendanceCard({ summary, days }: { summary: JsonObject; days: JsonObject[] }): ReactElement {
+  const pills: Array<[(typeof STATUSES)[number], unknown]> = [
+    [STATUSES[0], summary.present_days],
+    [STATUSES[1], summary.half_days],
+    [STATUSES[2], summary.absent_days],
+    [STATUSES[3], summary.leave_days],
+  ];
+  return (
+    <Card>
+      <Heading text={bnEn('এই মাসের হাজিরা', "This month's attendance")} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {pills.map(([s, n]) => (
+          <Box
+            key={s.key}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              px: 1,
+              py: 0.5,
+              borderRadius: '16px',
+              bgcolor: `${s.color}1A`,
+              color: s.text,
+              fontWeight: 700,
+              fontSize: 13,
+            }}
+          >
+            <StatusIcon status={s.key} sx={{ color: s.color }} />
+            {statusLabel(s)} {pillCount(n)}
+          </Box>
+        ))}
+      </Box>
+      {days.length > 0 && (
+        <>
+          <Divider sx={{ my: 1 }} />
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
+            {days.map((d, i) => {
+              const s = statusOf(d.status);
+              const t = textOf(d.in_time);
+              const day = dayOfMonth(d.date);
+              const tip = `${textOf(d.date)} — ${statusLabel(s)}${t === '' ? '' : `\n${t}`}`;
+              return (
+                <Tooltip key={i} title={<span style={{ whiteSpace: 'pre-line' }}>{tip}</span>}>
+                  <Box
+                    tabIndex={0}
+                    aria-label={tip}
+                    sx={{
+                      width: 32,
+                      height: 32,
+                      display: 'grid',
+                      placeItems: 'center',
+                      borderRadius: '6px',
+                      border: `1px solid ${s.color}`,
+                      bgcolor: `${s.color}1A`,
+                      color: s.text,
+                      fontSize: 12,
+                      fontWeight: 700,
+                    }}
+                  >
+                    {L.bn ? bnNum(day) : day}
+                  </Box>
+                </Tooltip>
+              );
+            })}
+          </Box>
+        </>
+      )}
+    </Card>
+  );
+}
+
+function AdvancesCard({ advances }: { advances: JsonObject }): ReactElement {
+  const list = objects(advances.list);
+  return (
+    <Card>
+      <Heading
+        icon={<AccountBalanceWalletRounded aria-hidden sx={{ color: VrColors.darkAmber }} />}
+        text={bnEn('অগ্রিম', 'Advances')}
+      />
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {(
+          [
+            [bnEn('এখনো বাকি', 'Outstanding'), advances.pending, VrColors.red, VrColors.redText],
+            [bnEn('মোট দেওয়া', 'Total given'), advances.total, '#64748B', VrColors.slate],
+          ] as const
+        ).map(([label, v, tint, text]) => (
+          <Box key={label} sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: `${tint}1A` }}>
+            <Typography sx={{ fontSize: 13, color: text, fontWeight: 700 }}>{label}</Typography>
+            <Typography sx={{ fontWeight: 800, color: text, whiteSpace: 'nowrap' }}>
+              {moneyFmt(_d(v))}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      {list.length === 0 ? (
+        <Typography sx={{ mt: 1, color: VrColors.slate, fontSize: 14 }}>
+          {bnEn('কোনো অগ্রিম নেওয়া হয়নি', 'No advances taken')}
+        </Typography>
+      ) : (
+        <>
+          <Divider sx={{ my: 1 }} />
+          {list.map((a, i) => {
+            const settled = a.settled_at != null;
+            const color = settled ? VrColors.amber : VrColors.darkAmber;
+            return (
+              <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+                <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{textOf(a.taken_at)}</Typography>
+                  {textOf(a.note) !== '' && <Typography sx={{ fontSize: 13 }}>{textOf(a.note)}</Typography>}
+                  <Typography sx={{ fontSize: 12, fontWeight: 700, color: accentText(color) }}>
+                    {settled
+                      ? bnEn('বেতন থেকে কাটা হয়েছে', 'Cut from salary')
+                      : bnEn('এখনো কাটা হয়নি', 'Not yet cut')}
+                  </Typography>
+                </Box>
+                <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
+                  {moneyFmt(_d(a.amount))}
+                </Typography>
+              </Box>
+            );
+          })}
+        </>
+      )}
+    </Card>
+  );
+}
+
+function HistoryCard({ history }: { history: JsonObject[] }): ReactElement {
+  return (
+    <Card>
+      <Heading
+        icon={<PaymentsRounded aria-hidden sx={{ color: '#4F46E5' }} />}
+        text={bnEn('বেতনের ইতিহাস', 'Salary history')}
+      />
+      {history.length === 0 ? (
+        <Typography sx={{ color: VrColors.slate, fontSize: 14 }}>
+          {bnEn('এখনো কোনো বেতন দেওয়া হয়নি', 'No salary paid yet')}
+        </Typography>
+      ) : (
+        history.map((p, i) => (
+          <Box
+            key={i}
+            data-testid="salary-history-row"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{historyMonth(p.month)}</Typography>
+              <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{historyDetails(p)}</Typography>
+            </Box>
+            <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
+              {moneyFmt(_d(p.net_amount))}
+            </Typography>
+          </Box>
+        ))
+      )}
+    </Card>
+  );
+}
 
 export function EmployeeProfileScreen({ employeeId }: { employeeId: number }): ReactElement {
   const api = useAppStore().api;
-  const month = ymd(new Date()).slice(0, 7);
-  const load = useLoad(() => api.employeeProfile(employeeId, month), `${employeeId}:${month}`);
-  const employee = load.data && isObject(load.data.employee) ? load.data.employee : null;
+  const [month, setMonth] = useState(() => new Date());
+  const monthText = ym(month);
+  const load = useLoad(() => api.employeeProfile(employeeId, monthText), `${employeeId}:${monthText}`);
+  const profile = load.data ?? {};
+  const employee = isObject(profile.employee) ? profile.employee : null;
+  const name = employee ? textOf(employee.name) : '';
+  // One key per advance: the same advance sent again (after no answer) is known by it.
+  const key = useRef<{ body: string; key: string } | null>(null);
+  const giving = useRef(false);
+
   const edit = async () => {
     if (!employee) return;
     await nav.push(<EmployeeForm employee={employee} />);
     if (load.shown()) void load.reload();
   };
-  const label = bnEn('সম্পাদনা', 'Edit');
+
+  const addAdvance = async () => {
+    if (giving.current) return;
+    const answer = await nav.showDialog<AdvanceAnswer>((r) => <AdvanceDialog route={r} />);
+    if (answer === undefined || !load.shown()) return;
+    const body = JSON.stringify([answer.amount, answer.note]);
+    if (key.current === null || key.current.body !== body) key.current = { body, key: newIdempotencyKey() };
+    giving.current = true;
+    try {
+      await api.employeeAddAdvance(employeeId, answer.amount, answer.note, {
+        idempotencyKey: key.current.key,
+      });
+      key.current = null;
+      if (!load.shown()) return;
+      showSuccess(bnEn('অগ্রিম সংরক্ষিত', 'Advance saved'));
+      void load.reload();
+    } catch (error) {
+      if (load.shown()) showError(error);
+    } finally {
+      giving.current = false;
+    }
+  };
+
+  const editLabel = bnEn('সম্পাদনা', 'Edit');
   return (
-    <Box sx={{ minHeight: '100%' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: VrColors.background,
+      }}
+    >
       <StaffBar
-        title={employee ? employeeRow(employee).name : bnEn('কর্মচারী', 'Employee')}
+        title={name === '' ? bnEn('কর্মচারী', 'Employee') : name}
         actions={
-          employee && (
-            <Tooltip title={label}>
-              <IconButton aria-label={label} onClick={() => void edit()} sx={{ color: 'inherit' }}>
+          employee &&
+          !load.loading && (
+            <Tooltip title={editLabel}>
+              <IconButton aria-label={editLabel} onClick={() => void edit()} sx={{ color: 'inherit' }}>
                 <EditRounded />
               </IconButton>
             </Tooltip>
           )
         }
       />
-      <EmptyState icon={<ConstructionRounded />} text={notAvailableText()} />
+      <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1, minHeight: 0, px: 2, pb: 12 }}>
+        {load.loading ? (
+          <VrListSkeleton />
+        ) : (
+          <VrPageWidth>
+            <InfoCard e={employee ?? {}} />
+            <MonthBar month={month} onShift={(d) => setMonth(shiftMonth(month, d))} />
+            <AttendanceCard
+              summary={isObject(profile.summary) ? profile.summary : {}}
+              days={objects(profile.days)}
+            />
+            <AdvancesCard advances={isObject(profile.advances) ? profile.advances : {}} />
+            <HistoryCard history={objects(profile.salary_history)} />
+          </VrPageWidth>
+        )}
+      </PullToRefresh>
+      {!load.loading && (
+        <Fab
+          variant="extended"
+          onClick={() => void addAdvance()}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            bgcolor: VrColors.amber,
+            color: VrColors.ink,
+            fontWeight: 800,
+          }}
+        >
+          <AccountBalanceWalletRounded sx={{ mr: 1 }} />
+          {bnEn('অগ্রিম দিন', 'Give advance')}
+        </Fab>
+      )}
     </Box>
   );
 }

@@ -550,6 +550,24 @@ describe('staff, branch, commission and employee endpoints against the stand-in'
     });
   });
 
+  it('a salary payment and an advance sent twice with one key are each booked once', async () => {
+    const api = await kit.login();
+    const pay = {
+      month: PAST_MONTH,
+      bonus: 0,
+      advanceCut: 0,
+      method: 'cash',
+      note: '',
+      idempotencyKey: 'pay-key-71003',
+    };
+    const first = await api.employeePaySalary(71003, pay);
+    expect(await api.employeePaySalary(71003, pay)).toEqual(first);
+    await api.employeeAddAdvance(71002, 300, '', { idempotencyKey: 'advance-key-71002' });
+    await api.employeeAddAdvance(71002, 300, '', { idempotencyKey: 'advance-key-71002' });
+    const profile = await kit.raw(api, `/employees/71002/profile?month=${PAST_MONTH}`);
+    expect(profile.advances).toMatchObject({ pending: 300, total: 300 });
+  });
+
   it('a month salary follows the attendance and the rules, and a paid month cannot be paid again', async () => {
     const api = await kit.login();
     await api.employeeSaveAttendance(`${PAST_MONTH}-02`, [{ employee_id: 71001, status: 'absent' }]);

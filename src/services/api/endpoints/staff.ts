@@ -233,7 +233,11 @@ export const staffEndpoints = {
     return this._get(`/employees/${seg(id)}/profile`, { month });
   },
 
-  /** Bonus and advance cut always go out, 0 included; the method is "cash", "bank" or "bkash". */
+  /**
+   * Bonus and advance cut always go out, 0 included; the method is "cash",
+   * "bank" or "bkash". The key is made before the first send and kept for
+   * every retry of the same payment.
+   */
   async employeePaySalary(
     this: ApiCore,
     id: number,
@@ -243,17 +247,31 @@ export const staffEndpoints = {
       advanceCut,
       method,
       note,
-    }: { month: string; bonus: number; advanceCut: number; method: string; note: string },
+      idempotencyKey,
+    }: {
+      month: string;
+      bonus: number;
+      advanceCut: number;
+      method: string;
+      note: string;
+      idempotencyKey?: string;
+    },
   ): Promise<JsonMap> {
     const body: JsonMap = { month, bonus, advance_cut: advanceCut, method };
     if (note !== '') body.note = note;
-    return this._post(`/employees/${seg(id)}/salary`, body);
+    return this._post(`/employees/${seg(id)}/salary`, body, { idempotencyKey });
   },
 
-  async employeeAddAdvance(this: ApiCore, id: number, amount: number, note: string): Promise<JsonMap> {
+  async employeeAddAdvance(
+    this: ApiCore,
+    id: number,
+    amount: number,
+    note: string,
+    { idempotencyKey }: { idempotencyKey?: string } = {},
+  ): Promise<JsonMap> {
     const body: JsonMap = { amount };
     if (note !== '') body.note = note;
-    return this._post(`/employees/${seg(id)}/advances`, body);
+    return this._post(`/employees/${seg(id)}/advances`, body, { idempotencyKey });
   },
 
   async employeeSettings(this: ApiCore): Promise<JsonMap> {

@@ -1,0 +1,254 @@
+// One day's attendance of the employees: a status for each (and the arrival
+// time where the business tracks it), all sent in one request. Marks made
+// here stay on the device until saved; another day or a reload after a save
+// shows the server's marks.
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { ymd } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import { VrColors } from '../../core/theme';
+import { useAppStore } from '../../state/AppStateProvider';
+import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
+import { showError, showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
+import {
+  attendanceDayRange,
+  attendanceRequest,
+  clock,
+  readAttendance,
+  savedText,
+  saveLabel,
+  statusLabel,
+  STATUSES,
+  type AttendanceRowView,
+  type StatusKey,
+} from './payrollLogic';
+import { StatusIcon } from './payrollParts';
+import { StaffBar } from './staffParts';
+
+const dayInput = {
+  bgcolor: '#FFFFFF',
+  color: VrColors.ink,
+  border: `1px solid ${VrColors.border}`,
+  borderRadius: '10px',
+  minHeight: 40,
+  px: 1,
+  font: 'inherit',
+  fontWeight: 700,
+};
+
+interface CardProps {
+  row: AttendanceRowView;
+  status: StatusKey | undefined;
+  time: string | undefined;
+  timeTracking: boolean;
+  onStatus: (id: number, s: StatusKey) => void;
+  onTime: (id: number, t: string) => void;
+}
+
+function AttendanceCard({ row, status, time, timeTracking, onStatus, onTime }: CardProps): ReactElement {
+  return (
+    <Box
+      component="section"
+      aria-label={row.name || '?'}
+      sx={{ bgcolor: '#FFFFFF', border: `1px solid ${VrColors.border}`, borderRadius: '14px', p: 1.5, mt: 1 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{row.name}</Typography>
+          {row.designation !== '' && (
+            <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{row.designation}</Typography>
+          )}
+        </Box>
+        {timeTracking && (
+          <Box
+            component="label"
+            sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: VrColors.slate }}
+          >
+            <AccessTimeRounded aria-hidden sx={{ fontSize: 18 }} />
+            <Box
+              component="input"
+              type="time"
+              aria-label={`${bnEn('সময়', 'Time')} — ${row.name}`}
+              value={time ?? ''}
+              onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
+                const [h, m] = e.target.value.split(':').map(Number);
+                if (Number.isInteger(h) && Number.isInteger(m)) onTime(row.id, clock(h, m));
+              }}
+              sx={{ ...dayInput, minHeight: 44 }}
+            />
+          </Box>
+        )}
+        {status === undefined && (
+          <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{bnEn('বসেনি', 'Not set')}</Typography>
+        )}
+      </Box>
+      <Box
+        role="radiogroup"
+        aria-label={row.name || '?'}
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}
+      >
+        {STATUSES.map((s) => {
+          const on = s.key === status;
+          return (
+            <ButtonBase
+              key={s.key}
+              role="radio"
+              aria-checked={on}
+              onClick={() => onStatus(row.id, s.key)}
+              sx={{
+                minHeight: 44,
+                px: 1.25,
+                gap: 0.5,
+                borderRadius: '22px',
+                border: `1px solid ${on ? s.fill : VrColors.border}`,
+                bgcolor: on ? s.fill : '#FFFFFF',
+                color: on ? s.onFill : VrColors.ink,
+                fontWeight: 700,
+                fontSize: 14,
+              }}
+            >
+              <StatusIcon status={s.key} sx={{ color: on ? 'inherit' : s.color }} />
+              {statusLabel(s)}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+export function EmployeeAttendanceScreen(): ReactElement {
+  const api = useAppStore().api;
+  const [day, setDay] = useState(() => new Date());
+  const dayText = ymd(day);
+  const load = useLoad(() => api.employeeAttendanceSheet(dayText), dayText);
+  const sheet = useMemo(() => (load.data ? readAttendance(load.data) : null), [load.data]);
+  const [marks, setMarks] = useState<Map<number, StatusKey>>(new Map());
+  const [times, setTimes] = useState<Map<number, string>>(new Map());
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  // Each answer brings the server's marks; what was marked and not saved goes.
+  const [markedFrom, setMarkedFrom] = useState(sheet);
+  if (sheet !== markedFrom) {
+    setMarkedFrom(sheet);
+    if (sheet) {
+      setMarks(new Map(sheet.marks));
+      setTimes(new Map(sheet.times));
+    }
+  }
+
+  const rows = sheet?.rows ?? [];
+  const range = attendanceDayRange(new Date());
+
+  const setStatus = (id: number, s: StatusKey) => setMarks((m) => new Map(m).set(id, s));
+  const setTime = (id: number, t: string) => {
+    setTimes((m) => new Map(m).set(id, t));
+    setMarks((m) => (m.has(id) ? m : new Map(m).set(id, 'present')));
+  };
+  const allPresent = () =>
+    setMarks((m) => {
+      const next = new Map(m);
+      for (const r of rows) next.set(r.id, 'present');
+      return next;
+    });
+
+  const save = async () => {
+    if (busy.current) return;
+    if (marks.size === 0) {
+      showError(bnEn('কারো হাজিরা বাছা হয়নি', 'Nothing selected'));
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    const request = attendanceRequest(marks, times);
+    try {
+      await api.employeeSaveAttendance(dayText, request);
+      if (!load.shown()) return;
+      showSuccess(savedText(request.length));
+      void load.reload();
+    } catch (error) {
+      if (load.shown()) showError(error);
+    } finally {
+      busy.current = false;
+      if (load.shown()) setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: VrColors.background }}>
+      <StaffBar
+        title={bnEn('হাজিরা', 'Attendance')}
+        actions={
+          <Box
+            component="input"
+            type="date"
+            aria-label={bnEn('তারিখ', 'Date')}
+            value={dayText}
+            min={ymd(range.min)}
+            max={ymd(range.max)}
+            onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
+              const [y, m, d] = e.target.value.split('-').map(Number);
+              const picked = new Date(y, m - 1, d);
+              if (!Number.isNaN(picked.getTime()) && picked >= range.min && picked <= range.max)
+                setDay(picked);
+            }}
+            sx={dayInput}
+          />
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+        {load.loading ? (
+          <VrListSkeleton count={7} rowHeight={74} />
+        ) : rows.length === 0 ? (
+          <EmptyState icon={<PeopleOutlineRounded />} text={bnEn('কোনো কর্মচারী নেই', 'No employees')} />
+        ) : (
+          <VrPageWidth>
+            <Button
+              variant="outlined"
+              startIcon={<DoneAllRounded />}
+              onClick={allPresent}
+              sx={{
+                mt: 1.5,
+                minHeight: 44,
+                fontWeight: 700,
+                color: VrColors.ink,
+                borderColor: VrColors.border,
+              }}
+            >
+              {bnEn('সবাই উপস্থিত', 'All present')}
+            </Button>
+            {rows.map((r) => (
+              <AttendanceCard
+                key={r.id}
+                row={r}
+                status={marks.get(r.id)}
+                time={times.get(r.id)}
+                timeTracking={sheet?.timeTracking === true}
+                onStatus={setStatus}
+                onTime={setTime}
+              />
+            ))}
+          </VrPageWidth>
+        )}
+      </Box>
+      {rows.length > 0 && !load.loading && (
+        <Box sx={{ p: 1.5, borderTop: `1px solid ${VrColors.border}`, bgcolor: '#FFFFFF' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={saving}
+            onClick={() => void save()}
+            sx={{ minHeight: 52, fontWeight: 800, bgcolor: VrColors.amber, color: VrColors.ink }}
+          >
+            {saveLabel(saving, marks.size, rows.length)}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,175 @@
+// Paying one employee's month: a bonus, how much of the open advance to cut,
+// how it is paid and a note. It sends the payment itself, once per tap: the
+// button is locked while the request runs, and the same payment sent again
+// carries the same idempotency key, so the server books it once.
+import { Box, Button, Chip, Divider, TextField, Typography } from '@mui/material';
+import { useRef, useState, type ReactElement } from 'react';
+import { moneyFmt } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import { nav, useRoute } from '../../core/nav';
+import { accentText, VrColors } from '../../core/theme';
+import { newIdempotencyKey } from '../../services/api/queue';
+import { useAppStore } from '../../state/AppStateProvider';
+import { VrEditSheet } from '../widgets/EditSheet';
+import { showError, showSuccess } from '../widgets/Toast';
+import {
+  firstCut,
+  methodLabel,
+  netPayable,
+  PAY_METHODS,
+  readPay,
+  type PayMethod,
+  type SalaryRowView,
+} from './payrollLogic';
+import { AmountLine } from './payrollParts';
+
+export interface PaySalarySheetProps {
+  row: SalaryRowView;
+  month: string;
+  makeKey?: () => string;
+}
+
+export function PaySalarySheet({
+  row,
+  month,
+  makeKey = newIdempotencyKey,
+}: PaySalarySheetProps): ReactElement {
+  const api = useAppStore().api;
+  const route = useRoute<boolean>();
+  const [bonus, setBonus] = useState('');
+  const [cut, setCut] = useState(() => firstCut(row));
+  const [note, setNote] = useState('');
+  const [method, setMethod] = useState<PayMethod>('cash');
+  const [errors, setErrors] = useState<{ bonus?: string; advanceCut?: string }>({});
+  const [saving, setSaving] = useState(false);
+  const sending = useRef(false);
+  // One key per payment: the same payment sent again (after no answer) is known by it.
+  const key = useRef<{ body: string; key: string } | null>(null);
+
+  const pay = async () => {
+    if (sending.current) return;
+    const read = readPay(row, bonus, cut);
+    if (!read.ok) {
+      setErrors(read);
+      return;
+    }
+    setErrors({});
+    const trimmed = note.trim();
+    const body = JSON.stringify([month, read.bonus, read.advanceCut, method, trimmed]);
+    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
+    sending.current = true;
+    setSaving(true);
+    try {
+      await api.employeePaySalary(row.id, {
+        month,
+        bonus: read.bonus,
+        advanceCut: read.advanceCut,
+        method,
+        note: trimmed,
+        idempotencyKey: key.current.key,
+      });
+      if (!route.isOpen) return;
+      showSuccess(bnEn('বেতন পরিশোধ হয়েছে', 'Salary paid'));
+      route.close(true);
+    } catch (error) {
+      if (route.isOpen) showError(error);
+    } finally {
+      sending.current = false;
+      if (route.isOpen) setSaving(false);
+    }
+  };
+
+  const header = (
+    <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800, overflowWrap: 'break-word' }}>
+      {row.name}
+    </Typography>
+  );
+  const footer = (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={saving}
+      onClick={() => void pay()}
+      sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: VrColors.amber, color: VrColors.ink }}
+    >
+      {saving ? bnEn('হচ্ছে…', 'Saving…') : bnEn('বেতন পরিশোধ', 'Pay salary')}
+    </Button>
+  );
+  const focused = { '& label.Mui-focused:not(.Mui-error)': { color: accentText(VrColors.amber) } };
+  return (
+    <VrEditSheet header={header} footer={footer}>
+      <AmountLine label={bnEn('মূল বেতন', 'Gross')} value={row.gross} />
+      <AmountLine label={bnEn('কাটা (অনুপস্থিতি)', 'Deduction')} value={-row.deduction} />
+      {row.overtime > 0 && <AmountLine label={bnEn('ওভারটাইম', 'Overtime')} value={row.overtime} />}
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
+        <TextField
+          label={bnEn('বোনাস', 'Bonus')}
+          value={bonus}
+          onChange={(e) => setBonus(e.target.value)}
+          error={errors.bonus !== undefined}
+          helperText={errors.bonus}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          sx={{ flex: 1, ...focused }}
+        />
+        <TextField
+          label={bnEn('অগ্রিম কাটা', 'Advance cut')}
+          value={cut}
+          onChange={(e) => setCut(e.target.value)}
+          error={errors.advanceCut !== undefined}
+          helperText={errors.advanceCut}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          sx={{ flex: 1, ...focused }}
+        />
+      </Box>
+      <TextField
+        label={bnEn('মন্তব্য', 'Note')}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        sx={{ mt: 1.5, ...focused }}
+      />
+      <Box
+        role="radiogroup"
+        aria-label={bnEn('পরিশোধের মাধ্যম', 'Payment method')}
+        sx={{ display: 'flex', gap: 1, mt: 1.5 }}
+      >
+        {PAY_METHODS.map((m) => (
+          <Chip
+            key={m}
+            role="radio"
+            aria-checked={m === method}
+            label={methodLabel(m)}
+            onClick={() => setMethod(m)}
+            color={m === method ? 'primary' : 'default'}
+            variant={m === method ? 'filled' : 'outlined'}
+            sx={{ flex: 1, minHeight: 44, fontWeight: 700 }}
+          />
+        ))}
+      </Box>
+      <Box
+        sx={{
+          mt: 2,
+          p: 1.5,
+          borderRadius: '12px',
+          bgcolor: `${VrColors.amber}1A`,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+        }}
+      >
+        <Typography sx={{ fontWeight: 700 }}>{bnEn('হাতে পাবে', 'Net payable')}</Typography>
+        <Typography
+          data-testid="net-payable"
+          sx={{ fontWeight: 800, fontSize: 22, color: VrColors.amberText }}
+        >
+          {moneyFmt(netPayable(row, bonus, cut))}
+        </Typography>
+      </Box>
+    </VrEditSheet>
+  );
+}
+
+/** Resolves true once the month is paid. */
+export function showPaySalarySheet(row: SalaryRowView, month: string): Promise<boolean | undefined> {
+  return nav.showSheet<boolean>(<PaySalarySheet row={row} month={month} />, { heightLimit: 1 });
+}
