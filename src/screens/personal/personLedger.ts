@@ -7,15 +7,15 @@ import type { AppUser } from '../../models/user';
 import { PersonalMath, standingOf, type PersonalEntry, type PersonalItem } from '../../models/personalEntry';
 import { readNumber } from './entryForm';
 
-const digitsOf = (phone: string) => phone.replace(/[^0-9]/g, '');
-
-/** A loan is the person's by key, else by the phone's digits, else by the trimmed name. */
+/**
+ * A loan is the person's when its person key is the page's, or the key of the
+ * person's name and phone as they stand now (after an edit of the person). A
+ * namesake with another phone is someone else.
+ */
 export function belongsTo(e: PersonalEntry, key: string, name: string, phone: string): boolean {
   if (!e.isLoan) return false;
-  if (PersonalMath.personKey(e) === key) return true;
-  const digits = digitsOf(e.phone);
-  if (digits !== '' && digits === digitsOf(phone)) return true;
-  return e.name.trim().toLowerCase() === name.trim().toLowerCase();
+  const own = PersonalMath.personKey(e);
+  return own === key || own === PersonalMath.personKey({ name, phone });
 }
 
 export const byNewest = (list: readonly PersonalEntry[]): PersonalEntry[] =>
