@@ -27,7 +27,7 @@ import {
 } from '@mui/material';
 import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { dateFmt, moneyFmt } from '../../core/format';
+import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -298,7 +298,7 @@ export function PersonalScreen(): ReactElement {
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{name || '—'}</Typography>
             <Typography sx={{ fontSize: 12, color: GREY }}>
-              {[phone, `${entries.length}টি লেনদেন`].filter(Boolean).join(' · ')}
+              {[bnStr(phone), `${bnNum(entries.length)}টি লেনদেন`].filter(Boolean).join(' · ')}
             </Typography>
           </Box>
         </ButtonBase>
@@ -338,7 +338,7 @@ export function PersonalScreen(): ReactElement {
                     {newest.name.trim() || '—'}
                   </Typography>
                   {newest.phone.trim() !== '' && (
-                    <Typography sx={{ fontSize: 13, color: GREY }}>{newest.phone.trim()}</Typography>
+                    <Typography sx={{ fontSize: 13, color: GREY }}>{bnStr(newest.phone.trim())}</Typography>
                   )}
                 </Box>
                 <AmountsEye hidden={hidden} />

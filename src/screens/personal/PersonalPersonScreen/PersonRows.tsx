@@ -480,7 +480,11 @@ function DetailSheet({ entry: e, close }: { entry: PersonalEntry; close: (c: Det
             {bnEn('অপরিশোধিত করুন', 'Unsettle')}
           </Button>
         ) : (
-          <Button variant="contained" sx={{ flex: 1, bgcolor: GREEN }} onClick={() => close('settle')}>
+          <Button
+            variant="contained"
+            sx={{ flex: 1, bgcolor: GREEN, color: '#FFFFFF' }}
+            onClick={() => close('settle')}
+          >
             {bnEn('পরিশোধ', 'Settle')}
           </Button>
         )}

@@ -359,7 +359,14 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
             key={label}
             variant="contained"
             onClick={onClick}
-            sx={{ flex: 1, minHeight: 46, fontWeight: 800, bgcolor: color, '&:hover': { bgcolor: color } }}
+            sx={{
+              flex: 1,
+              minHeight: 46,
+              fontWeight: 800,
+              bgcolor: color,
+              color: '#FFFFFF',
+              '&:hover': { bgcolor: color, color: '#FFFFFF' },
+            }}
           >
             {label}
           </Button>
@@ -426,7 +433,7 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
           {eyes.expandAll ? bnEn('সব বন্ধ', 'Collapse') : bnEn('সব দেখুন', 'Expand all')}
         </ButtonBase>
         <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 12, color: GREY }}>{bnEn('চলতি ব্যালেন্স', 'Balance')}</Typography>
+        <Typography sx={{ fontSize: 12, color: '#475569' }}>{bnEn('চলতি ব্যালেন্স', 'Balance')}</Typography>
       </Box>
     </>
   );
@@ -459,7 +466,7 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#F8F7FC' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE, color: '#FFFFFF' }}>
         <Toolbar sx={{ gap: 0.25, px: '4px !important' }}>
           <IconButton
             color="inherit"

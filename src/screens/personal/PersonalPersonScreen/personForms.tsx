@@ -305,7 +305,14 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
         disabled={saving}
         onClick={() => void save()}
         startIcon={saving ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : undefined}
-        sx={{ mt: 2, minHeight: 50, fontWeight: 800, bgcolor: color, '&:hover': { bgcolor: color } }}
+        sx={{
+          mt: 2,
+          minHeight: 50,
+          fontWeight: 800,
+          bgcolor: color,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: color, color: '#FFFFFF' },
+        }}
       >
         {bnEn('সংরক্ষণ করুন', 'Save')}
       </Button>
@@ -387,7 +394,14 @@ function EditEntrySheet({ entry }: { entry: PersonalEntry }): ReactElement {
         fullWidth
         variant="contained"
         onClick={update}
-        sx={{ mt: 2.5, minHeight: 50, fontWeight: 800, bgcolor: PURPLE, '&:hover': { bgcolor: PURPLE } }}
+        sx={{
+          mt: 2.5,
+          minHeight: 50,
+          fontWeight: 800,
+          bgcolor: PURPLE,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: PURPLE, color: '#FFFFFF' },
+        }}
       >
         {bnEn('আপডেট করুন', 'Update')}
       </Button>

@@ -92,7 +92,7 @@ export function openSettleSheet(
                 <Button
                   size="small"
                   variant="contained"
-                  sx={{ bgcolor: GREEN, minHeight: 36 }}
+                  sx={{ bgcolor: GREEN, color: '#FFFFFF', minHeight: 36 }}
                   onClick={() => route.close({ kind: 'one', entry: e })}
                 >
                   {bnEn('পরিশোধ', 'Settle')}
@@ -122,7 +122,7 @@ export function openSettleSheet(
       <Button
         fullWidth
         variant="contained"
-        sx={{ mt: 2, minHeight: 50, fontWeight: 800, bgcolor: PURPLE }}
+        sx={{ mt: 2, minHeight: 50, fontWeight: 800, bgcolor: PURPLE, color: '#FFFFFF' }}
         onClick={() => route.close({ kind: 'repay' })}
       >
         {payable
@@ -193,7 +193,12 @@ function SettleOneBody({
         <Button fullWidth variant="outlined" onClick={() => close(false)}>
           {L.t('cancel')}
         </Button>
-        <Button fullWidth variant="contained" sx={{ bgcolor: GREEN }} onClick={() => close({ at, note })}>
+        <Button
+          fullWidth
+          variant="contained"
+          sx={{ bgcolor: GREEN, color: '#FFFFFF' }}
+          onClick={() => close({ at, note })}
+        >
           {bnEn('পরিশোধ সম্পন্ন', 'Confirm Settled')}
         </Button>
       </Box>
