@@ -127,15 +127,15 @@ function rowHtml(r: LedgerRow): string {
   const note = e.note.trim();
   if (note !== '')
     desc += `<div style="margin-top:2px;color:#334155;font-size:9.5px;">${escapeHtml(note)}</div>`;
-  const num = `${ruled}text-align:right;font-size:10.5px;font-weight:700;color:#1E293B;`;
+  const num = `${ruled}text-align:right;font-size:10.5px;font-weight:700;color:#1E293B;white-space:nowrap;`;
   const s = standingOf(r.balance);
   let bal: string;
   if (s === 1) {
-    bal = `<span style="color:#15803D;font-weight:800;">${moneyFmt(r.balance)}</span><br><span style="font-size:9px;font-weight:600;">(${bnEn('পাবো', 'Will get')})</span>`;
+    bal = `<span style="color:#15803D;font-weight:800;white-space:nowrap;">${moneyFmt(r.balance)}</span><br><span style="font-size:9px;font-weight:600;">(${bnEn('পাবো', 'Will get')})</span>`;
   } else if (s === -1) {
-    bal = `<span style="color:#B91C1C;font-weight:800;">${moneyFmt(Math.abs(r.balance))}</span><br><span style="font-size:9px;font-weight:600;">(${bnEn('দেবো', 'Will pay')})</span>`;
+    bal = `<span style="color:#B91C1C;font-weight:800;white-space:nowrap;">${moneyFmt(Math.abs(r.balance))}</span><br><span style="font-size:9px;font-weight:600;">(${bnEn('দেবো', 'Will pay')})</span>`;
   } else {
-    bal = `<span style="color:#64748B;font-weight:700;">${moneyFmt(0)}</span><br><span style="font-size:9px;">(${bnEn('পরিশোধ', 'Settled')})</span>`;
+    bal = `<span style="color:#64748B;font-weight:700;white-space:nowrap;">${moneyFmt(0)}</span><br><span style="font-size:9px;">(${bnEn('পরিশোধ', 'Settled')})</span>`;
   }
   return (
     `<tr><td class="dt" style="${ruled}width:18%;font-size:10px;">${dateFmt(e.date)}</td>` +
@@ -194,8 +194,8 @@ export function personLedgerHtml(
     `<div class="vr-band"><div><div style="${small}">${bnEn('হিসাবধারী ব্যক্তি:', 'Account Holder:')}</div>` +
       `<div class="vr-person-name">${escapeHtml(personName)}</div>` +
       (phone !== '' ? `<div class="vr-sub">ফোন: ${escapeHtml(bnStr(phone))}</div>` : '') +
-      `</div><div style="text-align:right;"><div style="${small}">${statusLabel}</div>` +
-      `<div data-net style="font-size:24px;font-weight:900;color:${statusColor};">${moneyFmt(Math.abs(f.net))}</div></div></div>`,
+      `</div><div style="text-align:right;flex-shrink:0;margin-left:12px;"><div style="${small}">${statusLabel}</div>` +
+      `<div data-net style="font-size:24px;font-weight:900;white-space:nowrap;color:${statusColor};">${moneyFmt(Math.abs(f.net))}</div></div></div>`,
   );
   const box = (label: string, value: number, color: string, net = false) =>
     `<div class="vr-sum-box"${net ? ` style="background:#F8FAFC;border-color:${color};"` : ''}>` +
