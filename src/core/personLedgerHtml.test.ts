@@ -85,6 +85,7 @@ describe('personLedgerHtml', () => {
     ]);
     expect(0.1 + 0.2 - 0.3).not.toBe(0);
     expect(html).toContain('হিসাব পরিশোধিত');
+    expect(html).toMatch(/data-net [^>]*>০ ৳</);
     expect(html).toContain('(পরিশোধ)');
   });
 

@@ -1,7 +1,7 @@
 // One person's account of the personal book for the outside world: the A4
 // statement (an HTML fragment the HTML-to-PDF step wraps into a page) and the
 // short WhatsApp text. Pure: reads the entries and the language, nothing else.
-import { PersonalEntry, standingOf } from '../models/personalEntry';
+import { PersonalEntry, shownSum, standingOf } from '../models/personalEntry';
 import { bnNum, bnStr, dateFmt, moneyFmt } from './format';
 import { escapeHtml } from './html';
 import { bnEn, L } from './l10n';
@@ -164,6 +164,7 @@ export function personLedgerHtml(
   { fontFaceCss, now = new Date() }: PersonLedgerOptions = {},
 ): string {
   const f = ledgerFigures(entries);
+  const net = shownSum(f.net);
   const status = standingOf(f.net);
   const statusColor = STATUS_COLOR[status];
   const statusLabel =
@@ -195,7 +196,7 @@ export function personLedgerHtml(
       `<div class="vr-person-name">${escapeHtml(personName)}</div>` +
       (phone !== '' ? `<div class="vr-sub">ফোন: ${escapeHtml(bnStr(phone))}</div>` : '') +
       `</div><div style="text-align:right;flex-shrink:0;margin-left:12px;"><div style="${small}">${statusLabel}</div>` +
-      `<div data-net style="font-size:24px;font-weight:900;white-space:nowrap;color:${statusColor};">${moneyFmt(Math.abs(f.net))}</div></div></div>`,
+      `<div data-net style="font-size:24px;font-weight:900;white-space:nowrap;color:${statusColor};">${moneyFmt(Math.abs(net))}</div></div></div>`,
   );
   const box = (label: string, value: number, color: string, net = false) =>
     `<div class="vr-sum-box"${net ? ` style="background:#F8FAFC;border-color:${color};"` : ''}>` +
@@ -206,7 +207,7 @@ export function personLedgerHtml(
       box(bnEn('মোট প্রদান (দিয়েছি)', 'Total Given'), f.given, '#1D4ED8') +
       box(bnEn('মোট গ্রহণ (নিয়েছি)', 'Total Received'), f.taken, '#B45309') +
       box(bnEn('অতিরিক্ত লাভ / শরীয়াহ', 'Total Profit Share'), f.interest, '#0F766E') +
-      box(bnEn('বর্তমান নেট জের', 'Net Balance'), Math.abs(f.net), statusColor, true) +
+      box(bnEn('বর্তমান নেট জের', 'Net Balance'), Math.abs(net), statusColor, true) +
       `</div>`,
   );
   const right = 'text-align:right;';

@@ -237,6 +237,11 @@ export function standingOf(sum: number): 1 | -1 | 0 {
   return 0;
 }
 
+/** The sum as it is shown: a settled one reads exactly 0. */
+export function shownSum(sum: number): number {
+  return standingOf(sum) === 0 ? 0 : sum;
+}
+
 export const PersonalMath = {
   /** Whole months between two moments on the local calendar, at least 1. */
   calculateMonths(start: Date, end: Date): number {

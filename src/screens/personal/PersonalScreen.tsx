@@ -32,7 +32,7 @@ import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { UiPrefs } from '../../core/uiPrefs';
 import { dueReminderText } from '../../core/words';
-import { PersonalMath, standingOf, type PersonalEntry } from '../../models/personalEntry';
+import { PersonalMath, shownSum, standingOf, type PersonalEntry } from '../../models/personalEntry';
 import { deleteFileIfExists, PROOFS_DIR } from '../../services/files';
 import { PersonalStore } from '../../services/personalStore';
 import { useAppStore } from '../../state/AppStateProvider';
@@ -305,7 +305,7 @@ export function PersonalScreen(): ReactElement {
         <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
           <Typography sx={{ fontSize: 11, fontWeight: 700, color: look.color }}>{look.label}</Typography>
           <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
-            {hidden ? HIDDEN : moneyFmt(Math.abs(net))}
+            {hidden ? HIDDEN : moneyFmt(Math.abs(shownSum(net)))}
           </Typography>
         </Box>
         {standingOf(net) > 0 ? (
@@ -347,7 +347,7 @@ export function PersonalScreen(): ReactElement {
                     {look.label}
                   </Typography>
                   <Typography sx={{ fontWeight: 800 }}>
-                    {hidden ? HIDDEN : moneyFmt(Math.abs(net))}
+                    {hidden ? HIDDEN : moneyFmt(Math.abs(shownSum(net)))}
                   </Typography>
                 </Box>
               </Box>

@@ -13,7 +13,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
-import { standingOf, type PersonalEntry } from '../../../models/personalEntry';
+import { shownSum, standingOf, type PersonalEntry } from '../../../models/personalEntry';
 import { DragSheet } from '../../widgets/DragSheet';
 import { HIDDEN, useAppFileUrl } from '../EntryCard';
 import type { PersonTotals } from '../personLedger';
@@ -40,7 +40,7 @@ const typeIcon = (e: PersonalEntry) =>
   );
 
 export function StatsCard({ totals, hidden }: { totals: PersonTotals; hidden: boolean }): ReactElement {
-  const { net } = totals;
+  const net = shownSum(totals.net);
   const s = standingOf(net);
   const color = netColor(net);
   const m = (n: number) => (hidden ? HIDDEN : moneyFmt(n));
@@ -261,7 +261,7 @@ export function TxnRow({
               whiteSpace: 'nowrap',
             }}
           >
-            {`${chip.label} ${shown ? moneyFmt(Math.abs(balance)) : HIDDEN}`}
+            {`${chip.label} ${shown ? moneyFmt(Math.abs(shownSum(balance))) : HIDDEN}`}
           </Box>
         </Box>
       </Box>

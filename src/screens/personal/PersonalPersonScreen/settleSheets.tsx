@@ -14,7 +14,7 @@ import { useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
-import { standingOf, type PersonalEntry } from '../../../models/personalEntry';
+import { shownSum, standingOf, type PersonalEntry } from '../../../models/personalEntry';
 import { SheetHandle } from '../../widgets/SheetHandle';
 import { pickDate } from '../../widgets/PeriodBar';
 import { BLUE, GREEN, GREY, PURPLE, RED } from './PersonRows';
@@ -50,7 +50,7 @@ export function openSettleSheet(
             {bnEn('পরিশোধ ও নিষ্পত্তির হিসাব', 'Settle & Payment')}
           </Typography>
           <Typography data-testid="settle-net" sx={{ fontSize: 13, color, fontWeight: 700 }}>
-            {`${name} · ${payable ? bnEn('মোট প্রদেয়: ', 'Net Payable: ') : bnEn('মোট পাওনা: ', 'Net Receivable: ')}${moneyFmt(Math.abs(net))}`}
+            {`${name} · ${payable ? bnEn('মোট প্রদেয়: ', 'Net Payable: ') : bnEn('মোট পাওনা: ', 'Net Receivable: ')}${moneyFmt(Math.abs(shownSum(net)))}`}
           </Typography>
         </Box>
       </Box>
