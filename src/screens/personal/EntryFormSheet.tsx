@@ -81,6 +81,44 @@ function Field(props: {
   );
 }
 
+/** The interest kinds as chips: the chosen one filled blue. */
+export function InterestChips({
+  chips,
+  value,
+  onPick,
+}: {
+  chips: ReadonlyArray<readonly [string, string]>;
+  value: string;
+  onPick: (kind: string) => void;
+}): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+      {chips.map(([kind, label]) => {
+        const on = value === kind;
+        return (
+          <ButtonBase
+            key={kind}
+            aria-pressed={on}
+            onClick={() => onPick(kind)}
+            sx={{
+              minHeight: 36,
+              px: 1.5,
+              borderRadius: '18px',
+              border: `1px solid ${on ? BLUE : '#E2E8F0'}`,
+              bgcolor: on ? BLUE : '#FFFFFF',
+              color: on ? '#FFFFFF' : '#334155',
+              fontWeight: on ? 700 : 500,
+              fontSize: 13,
+            }}
+          >
+            {label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
 /** The item lines of an entry: their sum becomes the amount. */
 export function ItemBox({
   v,
@@ -368,30 +406,11 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
             {bnEn('ইন্টারেস্ট / অতিরিক্ত লাভ (ঐচ্ছিক)', 'Interest / Profit (Optional)')}
           </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-            {interestChips.map(([kind, label]) => {
-              const on = v.interestType === kind;
-              return (
-                <ButtonBase
-                  key={kind}
-                  aria-pressed={on}
-                  onClick={() => set('interestType', kind)}
-                  sx={{
-                    minHeight: 36,
-                    px: 1.5,
-                    borderRadius: '18px',
-                    border: `1px solid ${on ? BLUE : '#E2E8F0'}`,
-                    bgcolor: on ? BLUE : '#FFFFFF',
-                    color: on ? '#FFFFFF' : '#334155',
-                    fontWeight: on ? 700 : 500,
-                    fontSize: 13,
-                  }}
-                >
-                  {label}
-                </ButtonBase>
-              );
-            })}
-          </Box>
+          <InterestChips
+            chips={interestChips}
+            value={v.interestType}
+            onPick={(k) => set('interestType', k)}
+          />
           {v.interestType === 'shariah_profit' && (
             <Box sx={{ mt: 1.5, p: 1.25, borderRadius: '10px', bgcolor: '#F0FDF4' }}>
               <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#166534' }}>

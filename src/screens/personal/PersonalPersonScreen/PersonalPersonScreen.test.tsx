@@ -115,6 +115,33 @@ describe('the person page', () => {
     expect(within(sheet).getByRole('button', { name: 'Received Repayment' })).toBeInTheDocument();
   });
 
+  it('edits a loan in place: its exact amount shown, a changed type and amount written back by id', async () => {
+    stored[0].amount = 1234.5;
+    stored[0].interestType = 'fixed';
+    stored[0].interestRate = 50;
+    void openPage([stored[0]]);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Edit' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Edit Transaction' });
+    const amount = within(sheet).getByLabelText('Amount');
+    expect(amount).toHaveValue('1234.50');
+    fireEvent.change(amount, { target: { value: '০' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Update' }));
+    await screen.findByText('Name and amount are required');
+    fireEvent.change(amount, { target: { value: '২০০০' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Borrowed' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Update' }));
+    await screen.findByText('Saved');
+    const a = stored.find((e) => e.id === 'a')!;
+    expect([a.type, a.amount, a.interestType, a.interestRate, a.phone]).toEqual([
+      'borrowed',
+      2000,
+      'fixed',
+      50,
+      PHONE,
+    ]);
+  });
+
   it('deletes the person’s whole ledger and closes with true', async () => {
     const gone = vi.spyOn(PersonalStore, 'deletePerson').mockResolvedValue();
     const closed = openPage([stored[0]]);

@@ -30,14 +30,13 @@ import { pickDate } from '../../widgets/PeriodBar';
 import { DragSheet } from '../../widgets/DragSheet';
 import { showError } from '../../widgets/Toast';
 import { buildEntry, emptyForm, newEntryId, showsMonths, type EntryFormValues } from '../entryForm';
-import { ItemBox } from '../EntryFormSheet';
+import { InterestChips, ItemBox } from '../EntryFormSheet';
 import { applyEdit, editAmountText } from '../personLedger';
 
 const FORM_HEIGHT = { initial: 0.85, min: 0.85, max: 0.95 };
 const RED = '#DC2626';
 const AMBER = '#B45309';
 const PURPLE = '#7C3AED';
-const BLUE = '#2563EB';
 
 /** The date picker's reach: from 2020 to a year ahead. */
 async function chooseDay(current: Date): Promise<Date | undefined> {
@@ -235,30 +234,7 @@ function QuickEntrySheet({ seed }: { seed: QuickSeed }): ReactElement {
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
           {bnEn('ইন্টারেস্ট / অতিরিক্ত লাভ (ঐচ্ছিক)', 'Interest / Profit (Optional)')}
         </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-          {chips.map(([kind, label]) => {
-            const on = v.interestType === kind;
-            return (
-              <ButtonBase
-                key={kind}
-                aria-pressed={on}
-                onClick={() => set('interestType', kind)}
-                sx={{
-                  minHeight: 36,
-                  px: 1.5,
-                  borderRadius: '18px',
-                  border: `1px solid ${on ? BLUE : '#E2E8F0'}`,
-                  bgcolor: on ? BLUE : '#FFFFFF',
-                  color: on ? '#FFFFFF' : '#334155',
-                  fontWeight: on ? 700 : 500,
-                  fontSize: 13,
-                }}
-              >
-                {label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
+        <InterestChips chips={chips} value={v.interestType} onPick={(k) => set('interestType', k)} />
         {v.interestType !== 'none' && (
           <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
             {v.interestType === 'shariah_profit' && (
