@@ -47,7 +47,7 @@ import { showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { openEntryForm } from './EntryFormSheet';
 import { PersonalPersonScreen } from './PersonalPersonScreen';
-import { statementActions } from './statementActions';
+import { SHEET_SAVE_TEXTS, statementActions } from './statementActions';
 import { EntryCard, HIDDEN } from './EntryCard';
 import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBook';
 import { lookOf } from './personalLook';
@@ -232,6 +232,7 @@ export function PersonalScreen(): ReactElement {
       state,
       shown,
       person: () => ({ name: entries[0].name, phone: entries[0].phone, entries }),
+      saveTexts: SHEET_SAVE_TEXTS,
     });
 
   const pickRange = async () => {

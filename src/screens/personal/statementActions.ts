@@ -23,13 +23,32 @@ export interface Person {
   entries: readonly PersonalEntry[];
 }
 
+/** What saving says while it builds and once the file is saved. */
+export interface SaveTexts {
+  building: string;
+  saved: string;
+}
+
+const PAGE_SAVE_TEXTS: SaveTexts = {
+  building: bnEn('খতিয়ান তৈরি হচ্ছে…', 'Building PDF…'),
+  saved: bnEn('পিডিএফ সেভ হয়েছে — খোলা হচ্ছে…', 'Saved PDF — opening…'),
+};
+
+/** The book screen's person sheet says it its own way. */
+export const SHEET_SAVE_TEXTS: SaveTexts = {
+  building: bnEn('খতিয়ান তৈরি হচ্ছে…', 'Building statement…'),
+  saved: bnEn('খতিয়ান সেভ হয়েছে — খোলা হচ্ছে…', 'Saved — opening…'),
+};
+
 export interface StatementContext {
   state: Pick<AppState, 'api' | 'user'>;
   shown: () => boolean;
   person: () => Person;
+  saveTexts?: SaveTexts;
 }
 
-export function statementActions({ state, shown, person }: StatementContext) {
+export function statementActions({ state, shown, person, saveTexts }: StatementContext) {
+  const texts = saveTexts ?? PAGE_SAVE_TEXTS;
   const shop = () => shopNameOf(state.user);
 
   const address = async (): Promise<string> => {
@@ -69,12 +88,12 @@ export function statementActions({ state, shown, person }: StatementContext) {
       const p = person();
       const doc = await html(p, await address());
       if (!shown()) return;
-      showSuccess(bnEn('খতিয়ান তৈরি হচ্ছে…', 'Building PDF…'));
+      showSuccess(texts.building);
       try {
         const bytes = await htmlToPdfOrThrow(doc);
         await savePdf(bytes, `ledger-${p.name}`);
         if (!shown()) return;
-        showSuccess(bnEn('পিডিএফ সেভ হয়েছে — খোলা হচ্ছে…', 'Saved PDF — opening…'));
+        showSuccess(texts.saved);
         openFile(new Blob([bytes.slice()], { type: 'application/pdf' }));
       } catch (e) {
         if (shown()) showError(e);
