@@ -95,3 +95,40 @@ export async function personalBench(env: Env, n: number): Promise<Result[]> {
   }
   return [open, sync];
 }
+
+/** One person's statement of n loans built in Chromium at CPU ×4, against JSON.stringify of the same loans. */
+export async function personStatementBench(env: Env, n: number): Promise<Result> {
+  const r = result(
+    'person-statement',
+    `person statement of ${n} loans built (CPU ×${CPU_SLOWDOWN})`,
+    'ms',
+    `JSON.stringify of the ${n} loans`,
+    '—',
+  );
+  for (let i = 0; i < env.runs; i++) {
+    const ctx = await context(env);
+    try {
+      const page = await ctx.newPage();
+      await page.goto('/e2e/printkit/index.html');
+      await page.locator('#state').filter({ hasText: 'ready' }).waitFor();
+      await slowed(page);
+      const run = await page.evaluate(
+        (count) =>
+          (
+            window as unknown as {
+              printKit: {
+                personStatementTime(n: number): Promise<{ build: number; floor: number; length: number }>;
+              };
+            }
+          ).printKit.personStatementTime(count),
+        n,
+      );
+      if (run.length === 0) throw new Error('the statement came out empty');
+      r.app.push(run.build);
+      r.floor?.push(run.floor);
+    } finally {
+      await ctx.close();
+    }
+  }
+  return r;
+}

@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { writeFloors } from './floors.ts';
 import * as m from './measures.ts';
 import { pdfBench } from './pdfBench.ts';
-import { personalBench } from './personalBench.ts';
+import { personalBench, personStatementBench } from './personalBench.ts';
 import { photoBench } from './photoBench.ts';
 import { servedImageModel } from '../server/imageModel.ts';
 import { loginToHome, SCREEN_IDS, screensAtSize } from './screens.ts';
@@ -173,6 +173,7 @@ async function main(): Promise<void> {
     [['pdf-statement', 'pdf-stock'], () => pdfBench(env)],
     [['photo-index'], () => photoBench(env, o.quick ? 100 : 1000)],
     [['personal-open', 'personal-sync'], () => personalBench(env, o.quick ? 500 : 5000)],
+    [['person-statement'], () => personStatementBench(env, o.quick ? 50 : 500)],
     [['login-home', 'screens'], () => loginToHome(env)],
     [SCREEN_IDS.filter((id) => id !== 'login-home'), () => screensAtSize(env)],
   ];

@@ -35,10 +35,12 @@ export class PersonalPage {
     type,
     name,
     amount,
+    phone,
   }: {
     type: 'ধার দিয়েছি' | 'ধার নিয়েছি' | 'আয় / বেতন' | 'খরচ';
     name: string;
     amount: string;
+    phone?: string;
   }) {
     await this.addButton.click();
     const sheet = this.page
@@ -47,6 +49,7 @@ export class PersonalPage {
     await sheet.getByRole('button', { name: new RegExp(`^${type} `) }).click();
     const loan = type === 'ধার দিয়েছি' || type === 'ধার নিয়েছি';
     await sheet.getByLabel(loan ? 'ব্যক্তির নাম' : 'বিবরণ').fill(name);
+    if (phone !== undefined) await sheet.getByLabel('ফোন নম্বর').fill(phone);
     await sheet.getByLabel('টাকা', { exact: true }).fill(amount);
     await sheet.getByRole('button', { name: 'সংরক্ষণ' }).click();
     await expect(sheet).toHaveCount(0);

@@ -246,6 +246,14 @@ export function intlPhone(text: string | null | undefined): string | null {
   return digits;
 }
 
+/** A "tel:" or "sms:" link of the number: its digits and a leading "+" only; none without digits. */
+export function phoneLink(scheme: 'tel' | 'sms', phone: string | null): string | null {
+  const text = enDigits(phone ?? '').trim();
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `${scheme}:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
 export const WA_CHAT_ADDRESS = 'https://wa.me';
 export const WA_SEND_ADDRESS = 'https://api.whatsapp.com';
 

@@ -224,6 +224,24 @@ export class PersonalEntry implements PersonalEntryFields {
   }
 }
 
+/**
+ * Half a paisa: a sum of money nearer to zero than this is settled, so the
+ * residue of adding decimals (0.1 + 0.2 − 0.3) never reads as owed.
+ */
+export const SETTLED_EPSILON = 0.005;
+
+/** 1 when the sum is owed to the owner, −1 when the owner owes it, 0 when settled. */
+export function standingOf(sum: number): 1 | -1 | 0 {
+  if (sum > SETTLED_EPSILON) return 1;
+  if (sum < -SETTLED_EPSILON) return -1;
+  return 0;
+}
+
+/** The sum as it is shown: a settled one reads exactly 0. */
+export function shownSum(sum: number): number {
+  return standingOf(sum) === 0 ? 0 : sum;
+}
+
 export const PersonalMath = {
   /** Whole months between two moments on the local calendar, at least 1. */
   calculateMonths(start: Date, end: Date): number {

@@ -2,7 +2,7 @@
 // order of the receivables, the search, the sections and columns, and what a
 // row shows for a balance and a due date. Pure, so each rule is tested alone.
 import { chunkRows } from '../../core/chunkRows';
-import { bnNum, enDigits } from '../../core/format';
+import { bnNum } from '../../core/format';
 import { L } from '../../core/l10n';
 import type { Party } from '../../models/party';
 
@@ -151,10 +151,4 @@ export function dueChip(daysLeft: number | null): { text: string; color: string 
   };
 }
 
-/** A "tel:" or "sms:" link of the number: its digits and a leading "+" only; none without digits. */
-export function phoneLink(scheme: 'tel' | 'sms', phone: string | null): string | null {
-  const text = enDigits(phone ?? '').trim();
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `${scheme}:${text.startsWith('+') ? '+' : ''}${digits}`;
-}
+export { phoneLink } from '../../core/format';

@@ -47,7 +47,7 @@ export function interestLine(e: PersonalEntry, shown: boolean): string {
 }
 
 /** An app file as a picture address while the view is shown; none when the file is missing. */
-function useAppFileUrl(path: string | null): string | null {
+export function useAppFileUrl(path: string | null): string | null {
   const [url, setUrl] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {
     if (!path) return;
@@ -66,7 +66,7 @@ function useAppFileUrl(path: string | null): string | null {
   return url && url.path === path ? url.url : null;
 }
 
-function ProofPage({ url }: { url: string }): ReactElement {
+export function ProofPage({ url }: { url: string }): ReactElement {
   const route = useRoute<void>();
   return (
     <Box sx={{ height: '100vh', bgcolor: '#000000', display: 'flex', flexDirection: 'column' }}>

@@ -81,11 +81,128 @@ function Field(props: {
   );
 }
 
+/** The interest kinds as chips: the chosen one filled blue. */
+export function InterestChips({
+  chips,
+  value,
+  onPick,
+}: {
+  chips: ReadonlyArray<readonly [string, string]>;
+  value: string;
+  onPick: (kind: string) => void;
+}): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+      {chips.map(([kind, label]) => {
+        const on = value === kind;
+        return (
+          <ButtonBase
+            key={kind}
+            aria-pressed={on}
+            onClick={() => onPick(kind)}
+            sx={{
+              minHeight: 36,
+              px: 1.5,
+              borderRadius: '18px',
+              border: `1px solid ${on ? BLUE : '#E2E8F0'}`,
+              bgcolor: on ? BLUE : '#FFFFFF',
+              color: on ? '#FFFFFF' : '#334155',
+              fontWeight: on ? 700 : 500,
+              fontSize: 13,
+            }}
+          >
+            {label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The item lines of an entry: their sum becomes the amount. */
+export function ItemBox({
+  v,
+  setV,
+  heading,
+}: {
+  v: EntryFormValues;
+  setV: (next: (old: EntryFormValues) => EntryFormValues) => void;
+  heading: string;
+}): ReactElement {
+  const [item, setItem] = useState({ name: '', qty: '1', rate: '' });
+  return (
+    <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', border: `1px solid ${PURPLE}33` }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 14, color: PURPLE }}>
+        {heading}
+        {v.items.length > 0 && ` · ${bnNum(v.items.length)}টি পণ্য`}
+      </Typography>
+      {v.items.map((it, i) => (
+        <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
+          <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'break-word' }}>
+            {`${it.name} (${bnNum(it.qty)} × ${moneyFmt(it.rate)})`}
+          </Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: PURPLE }}>{moneyFmt(it.total)}</Typography>
+          <IconButton
+            size="small"
+            aria-label={bnEn('বাদ দিন', 'Remove')}
+            onClick={() => setV((o) => removeItem(o, i))}
+          >
+            <CloseRounded sx={{ color: '#DC2626', fontSize: 18 }} />
+          </IconButton>
+        </Box>
+      ))}
+      <Box sx={{ display: 'flex', gap: 0.75, mt: 1 }}>
+        <Box sx={{ flex: 3 }}>
+          <Field
+            label={bnEn('পণ্যের নাম', 'Item name')}
+            value={item.name}
+            onChange={(t) => setItem({ ...item, name: t })}
+          />
+        </Box>
+        <Box sx={{ flex: 2 }}>
+          <Field
+            label={bnEn('পরিমাণ', 'Qty')}
+            value={item.qty}
+            onChange={(t) => setItem({ ...item, qty: t })}
+            numeric
+          />
+        </Box>
+        <Box sx={{ flex: 2 }}>
+          <Field
+            label={bnEn('দর', 'Rate')}
+            value={item.rate}
+            onChange={(t) => setItem({ ...item, rate: t })}
+            numeric
+          />
+        </Box>
+        <IconButton
+          aria-label={bnEn('পণ্য যোগ করুন', 'Add item')}
+          onClick={() => {
+            const next = addItem(v, item);
+            if (!next) return;
+            setV(() => next);
+            setItem({ name: '', qty: '1', rate: '' });
+          }}
+          sx={{
+            bgcolor: PURPLE,
+            color: '#FFFFFF',
+            borderRadius: '10px',
+            width: 44,
+            height: 44,
+            '&:hover': { bgcolor: PURPLE },
+          }}
+        >
+          <AddRounded />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
 export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactElement {
   const route = useRoute<PersonalEntry>();
   const state = useAppStore();
   const [v, setV] = useState<EntryFormValues>(() => emptyForm(new Date(), seed));
-  const [item, setItem] = useState({ name: '', qty: '1', rate: '' });
   const [proof, setProof] = useState<File | null>(null);
   const [saving, setSaving] = useState(false);
   const [fetching, setFetching] = useState(false);
@@ -289,30 +406,11 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
             {bnEn('ইন্টারেস্ট / অতিরিক্ত লাভ (ঐচ্ছিক)', 'Interest / Profit (Optional)')}
           </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-            {interestChips.map(([kind, label]) => {
-              const on = v.interestType === kind;
-              return (
-                <ButtonBase
-                  key={kind}
-                  aria-pressed={on}
-                  onClick={() => set('interestType', kind)}
-                  sx={{
-                    minHeight: 36,
-                    px: 1.5,
-                    borderRadius: '18px',
-                    border: `1px solid ${on ? BLUE : '#E2E8F0'}`,
-                    bgcolor: on ? BLUE : '#FFFFFF',
-                    color: on ? '#FFFFFF' : '#334155',
-                    fontWeight: on ? 700 : 500,
-                    fontSize: 13,
-                  }}
-                >
-                  {label}
-                </ButtonBase>
-              );
-            })}
-          </Box>
+          <InterestChips
+            chips={interestChips}
+            value={v.interestType}
+            onPick={(k) => set('interestType', k)}
+          />
           {v.interestType === 'shariah_profit' && (
             <Box sx={{ mt: 1.5, p: 1.25, borderRadius: '10px', bgcolor: '#F0FDF4' }}>
               <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#166534' }}>
@@ -394,73 +492,11 @@ export function EntryFormSheet({ seed = {} }: { seed?: EntryFormSeed }): ReactEl
         </Box>
       )}
 
-      <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', border: `1px solid ${PURPLE}33` }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: PURPLE }}>
-          {bnEn('পণ্যের বিবরণ (কাস্টমার প্যানেলের মতো)', 'Product Items (Like Customer Panel)')}
-          {v.items.length > 0 && ` · ${bnNum(v.items.length)}টি পণ্য`}
-        </Typography>
-        {v.items.map((it, i) => (
-          <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
-            <Typography sx={{ flex: 1, fontSize: 13, overflowWrap: 'break-word' }}>
-              {`${it.name} (${bnNum(it.qty)} × ${moneyFmt(it.rate)})`}
-            </Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, color: PURPLE }}>
-              {moneyFmt(it.total)}
-            </Typography>
-            <IconButton
-              size="small"
-              aria-label={bnEn('বাদ দিন', 'Remove')}
-              onClick={() => setV((o) => removeItem(o, i))}
-            >
-              <CloseRounded sx={{ color: '#DC2626', fontSize: 18 }} />
-            </IconButton>
-          </Box>
-        ))}
-        <Box sx={{ display: 'flex', gap: 0.75, mt: 1 }}>
-          <Box sx={{ flex: 3 }}>
-            <Field
-              label={bnEn('পণ্যের নাম', 'Item name')}
-              value={item.name}
-              onChange={(t) => setItem({ ...item, name: t })}
-            />
-          </Box>
-          <Box sx={{ flex: 2 }}>
-            <Field
-              label={bnEn('পরিমাণ', 'Qty')}
-              value={item.qty}
-              onChange={(t) => setItem({ ...item, qty: t })}
-              numeric
-            />
-          </Box>
-          <Box sx={{ flex: 2 }}>
-            <Field
-              label={bnEn('দর', 'Rate')}
-              value={item.rate}
-              onChange={(t) => setItem({ ...item, rate: t })}
-              numeric
-            />
-          </Box>
-          <IconButton
-            aria-label={bnEn('পণ্য যোগ করুন', 'Add item')}
-            onClick={() => {
-              const next = addItem(v, item);
-              if (!next) return;
-              setV(next);
-              setItem({ name: '', qty: '1', rate: '' });
-            }}
-            sx={{
-              bgcolor: PURPLE,
-              color: '#FFFFFF',
-              borderRadius: '10px',
-              width: 44,
-              height: 44,
-              '&:hover': { bgcolor: PURPLE },
-            }}
-          >
-            <AddRounded />
-          </IconButton>
-        </Box>
-      </Box>
+      <ItemBox
+        v={v}
+        setV={setV}
+        heading={bnEn('পণ্যের বিবরণ (কাস্টমার প্যানেলের মতো)', 'Product Items (Like Customer Panel)')}
+      />
 
       <Label>{L.t('note_comment')}</Label>
       <TextField

@@ -28,19 +28,18 @@ import {
 } from '@mui/material';
 import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { dateFmt, moneyFmt } from '../../core/format';
+import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { UiPrefs } from '../../core/uiPrefs';
 import { dueReminderText } from '../../core/words';
-import { PersonalMath, type PersonalEntry } from '../../models/personalEntry';
+import { PersonalMath, shownSum, standingOf, type PersonalEntry } from '../../models/personalEntry';
 import { deleteFileIfExists, PROOFS_DIR } from '../../services/files';
 import { PersonalStore } from '../../services/personalStore';
 import { useAppStore } from '../../state/AppStateProvider';
 import { ContactPickButton, initialOf } from '../widgets/ContactPickerSheet';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
-import { NotAvailableScreen } from '../widgets/Placeholder';
 import { DragSheet } from '../widgets/DragSheet';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -48,6 +47,8 @@ import { showReminderSheet } from '../widgets/ReminderSheet';
 import { showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { openEntryForm } from './EntryFormSheet';
+import { PersonalPersonScreen } from './PersonalPersonScreen';
+import { SHEET_SAVE_TEXTS, statementActions } from './statementActions';
 import { EntryCard, HIDDEN } from './EntryCard';
 import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBook';
 import { lookOf } from './personalLook';
@@ -95,10 +96,28 @@ function Pill({
   );
 }
 
+/** Redraws its children whenever the hide-amounts preference changes (a sheet is drawn once). */
+function LiveHidden({ children }: { children: (hidden: boolean) => ReactElement }): ReactElement {
+  return children(useHidden());
+}
+
+/** The one eye of the book: hides or shows every amount. */
+function AmountsEye({ hidden, color = 'inherit' }: { hidden: boolean; color?: string }) {
+  const label = hidden ? bnEn('টাকা দেখান', 'Show amounts') : bnEn('টাকা লুকান', 'Hide amounts');
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} sx={{ color }} onClick={() => void UiPrefs.togglePersonalAmounts()}>
+        {hidden ? <VisibilityOffRounded /> : <VisibilityRounded />}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 /** A person's standing: blue when they owe, red when owed, grey when even. */
 function standing(net: number) {
-  if (net > 0) return { color: '#2563EB', label: bnEn('পাবো', 'Will get') };
-  if (net < 0) return { color: '#DC2626', label: bnEn('দেবো', 'Will pay') };
+  const s = standingOf(net);
+  if (s > 0) return { color: '#2563EB', label: bnEn('পাবো', 'Will get') };
+  if (s < 0) return { color: '#DC2626', label: bnEn('দেবো', 'Will pay') };
   return { color: GREY, label: bnEn('পরিশোধিত', 'Settled') };
 }
 
@@ -197,9 +216,25 @@ export function PersonalScreen(): ReactElement {
   };
 
   const openPerson = async (entries: PersonalEntry[]) => {
-    await nav.push(<NotAvailableScreen title={entries[0].name.trim() || '—'} />);
+    const newest = entries[0];
+    await nav.push(
+      <PersonalPersonScreen
+        personKey={PersonalMath.personKey(newest)}
+        name={newest.name}
+        phone={newest.phone}
+        entries={entries}
+      />,
+    );
     if (shown()) void reload();
   };
+
+  const statementFor = (entries: PersonalEntry[]) =>
+    statementActions({
+      state,
+      shown,
+      person: () => ({ name: entries[0].name, phone: entries[0].phone, entries }),
+      saveTexts: SHEET_SAVE_TEXTS,
+    });
 
   const pickRange = async () => {
     const picked = await showVrCustomRange(VIOLET, range);
@@ -208,10 +243,10 @@ export function PersonalScreen(): ReactElement {
     setPeriod(4);
   };
 
-  const card = (e: PersonalEntry) => (
+  const card = (e: PersonalEntry, amountsHidden = hidden) => (
     <EntryCard
       entry={e}
-      hidden={hidden && !opened.has(e.id)}
+      hidden={amountsHidden && !opened.has(e.id)}
       opened={opened.has(e.id)}
       onEye={() => toggleEye(e.id)}
       onSettle={() => void settle(e)}
@@ -265,17 +300,17 @@ export function PersonalScreen(): ReactElement {
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{name || '—'}</Typography>
             <Typography sx={{ fontSize: 12, color: GREY }}>
-              {[phone, `${entries.length}টি লেনদেন`].filter(Boolean).join(' · ')}
+              {[bnStr(phone), `${bnNum(entries.length)}টি লেনদেন`].filter(Boolean).join(' · ')}
             </Typography>
           </Box>
         </ButtonBase>
         <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
           <Typography sx={{ fontSize: 11, fontWeight: 700, color: look.color }}>{look.label}</Typography>
           <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
-            {hidden ? HIDDEN : moneyFmt(Math.abs(net))}
+            {hidden ? HIDDEN : moneyFmt(Math.abs(shownSum(net)))}
           </Typography>
         </Box>
-        {net > 0 ? (
+        {standingOf(net) > 0 ? (
           <Tooltip title={bnEn('তাগাদা পাঠান', 'Send reminder')}>
             <IconButton aria-label={bnEn('তাগাদা পাঠান', 'Send reminder')} onClick={() => remind(entries)}>
               <SendRounded sx={{ color: '#2563EB' }} />
@@ -296,61 +331,101 @@ export function PersonalScreen(): ReactElement {
     const look = standing(net);
     const next = await nav.showSheet<'lent' | 'borrowed'>(
       (sheet) => (
-        <DragSheet bounds={PERSON_SHEET_HEIGHT} sx={{ px: 2, pb: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h2" sx={{ fontWeight: 800 }}>
-                {newest.name.trim() || '—'}
-              </Typography>
-              {newest.phone.trim() !== '' && (
-                <Typography sx={{ fontSize: 13, color: GREY }}>{newest.phone.trim()}</Typography>
+        <LiveHidden>
+          {(hidden) => (
+            <DragSheet bounds={PERSON_SHEET_HEIGHT} sx={{ px: 2, pb: 2 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography component="h2" sx={{ fontWeight: 800 }}>
+                    {newest.name.trim() || '—'}
+                  </Typography>
+                  {newest.phone.trim() !== '' && (
+                    <Typography sx={{ fontSize: 13, color: GREY }}>{bnStr(newest.phone.trim())}</Typography>
+                  )}
+                </Box>
+                <AmountsEye hidden={hidden} />
+                <Box sx={{ textAlign: 'right' }}>
+                  <Typography sx={{ fontSize: 12, fontWeight: 700, color: look.color }}>
+                    {look.label}
+                  </Typography>
+                  <Typography sx={{ fontWeight: 800 }}>
+                    {hidden ? HIDDEN : moneyFmt(Math.abs(shownSum(net)))}
+                  </Typography>
+                </Box>
+              </Box>
+              {standingOf(net) > 0 && (
+                <ButtonBase
+                  onClick={() => remind(entries)}
+                  sx={{
+                    mt: 1,
+                    minHeight: 40,
+                    px: 1.5,
+                    borderRadius: '10px',
+                    border: '1px solid #2563EB',
+                    color: '#2563EB',
+                    fontWeight: 700,
+                  }}
+                >
+                  {bnEn('তাগাদা পাঠান', 'Send reminder')}
+                </ButtonBase>
               )}
-            </Box>
-            <Box sx={{ textAlign: 'right' }}>
-              <Typography sx={{ fontSize: 12, fontWeight: 700, color: look.color }}>{look.label}</Typography>
-              <Typography sx={{ fontWeight: 800 }}>{hidden ? HIDDEN : moneyFmt(Math.abs(net))}</Typography>
-            </Box>
-          </Box>
-          {net > 0 && (
-            <ButtonBase
-              onClick={() => remind(entries)}
-              sx={{
-                mt: 1,
-                minHeight: 40,
-                px: 1.5,
-                borderRadius: '10px',
-                border: '1px solid #2563EB',
-                color: '#2563EB',
-                fontWeight: 700,
-              }}
-            >
-              {bnEn('তাগাদা পাঠান', 'Send reminder')}
-            </ButtonBase>
+              <Box sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto', pb: 0.5 }}>
+                {(
+                  [
+                    [
+                      bnEn('খতিয়ান প্রিন্ট / PDF', 'Ledger PDF / Print'),
+                      () => void statementFor(entries).savePdf(),
+                    ],
+                    [bnEn('হোয়াটসঅ্যাপে পাঠান', 'WhatsApp'), () => statementFor(entries).whatsApp()],
+                    [bnEn('প্রিভিউ', 'Preview'), () => void statementFor(entries).preview()],
+                  ] as const
+                ).map(([label, onClick]) => (
+                  <ButtonBase
+                    key={label}
+                    onClick={onClick}
+                    sx={{
+                      flexShrink: 0,
+                      minHeight: 40,
+                      px: 1.5,
+                      borderRadius: '10px',
+                      border: `1px solid ${VIOLET}`,
+                      color: VIOLET,
+                      fontWeight: 700,
+                      fontSize: 13,
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {label}
+                  </ButtonBase>
+                ))}
+              </Box>
+              <Box sx={{ borderTop: '1px solid #E2E8F0', mt: 1.5 }} />
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}>
+                {entries.map((e) => (
+                  <Box key={e.id}>{card(e, hidden)}</Box>
+                ))}
+              </Box>
+              <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+                {(['lent', 'borrowed'] as const).map((t) => (
+                  <ButtonBase
+                    key={t}
+                    onClick={() => sheet.close(t)}
+                    sx={{
+                      flex: 1,
+                      minHeight: 46,
+                      borderRadius: '12px',
+                      bgcolor: lookOf(t).fill,
+                      color: '#FFFFFF',
+                      fontWeight: 800,
+                    }}
+                  >
+                    {L.t(t === 'lent' ? 'i_lent' : 'i_borrowed')}
+                  </ButtonBase>
+                ))}
+              </Box>
+            </DragSheet>
           )}
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}>
-            {entries.map((e) => (
-              <Box key={e.id}>{card(e)}</Box>
-            ))}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-            {(['lent', 'borrowed'] as const).map((t) => (
-              <ButtonBase
-                key={t}
-                onClick={() => sheet.close(t)}
-                sx={{
-                  flex: 1,
-                  minHeight: 46,
-                  borderRadius: '12px',
-                  bgcolor: lookOf(t).fill,
-                  color: '#FFFFFF',
-                  fontWeight: 800,
-                }}
-              >
-                {L.t(t === 'lent' ? 'i_lent' : 'i_borrowed')}
-              </ButtonBase>
-            ))}
-          </Box>
-        </DragSheet>
+        </LiveHidden>
       ),
       { heightLimit: PERSON_SHEET_HEIGHT.max },
     );
@@ -523,15 +598,7 @@ export function PersonalScreen(): ReactElement {
               {L.t('personal_sub')}
             </Typography>
           </Box>
-          <Tooltip title={hidden ? bnEn('টাকা দেখান', 'Show amounts') : bnEn('টাকা লুকান', 'Hide amounts')}>
-            <IconButton
-              color="inherit"
-              aria-label={hidden ? bnEn('টাকা দেখান', 'Show amounts') : bnEn('টাকা লুকান', 'Hide amounts')}
-              onClick={() => void UiPrefs.togglePersonalAmounts()}
-            >
-              {hidden ? <VisibilityOffRounded /> : <VisibilityRounded />}
-            </IconButton>
-          </Tooltip>
+          <AmountsEye hidden={hidden} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>

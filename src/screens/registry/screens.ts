@@ -33,6 +33,7 @@ export const screenLoaders = {
   menu: async () => (await import('../menu/MenuScreen')).MenuScreen,
   featureSearch: async () => (await import('../menu/FeatureSearchScreen')).FeatureSearchDialog,
   customerProfile: async () => (await import('../parties/CustomerProfileScreen')).CustomerProfileScreen,
+  ledgerPreview: async () => (await import('../parties/profile/LedgerPreviewScreen')).LedgerPreviewScreen,
   parties: async () => (await import('../parties/PartiesScreen')).PartiesScreen,
   addParty: async () => (await import('../parties/AddPartySheet')).AddPartySheet,
   partyPicker: async () => (await import('../parties/PartyPickerScreen')).PartyPickerSheet,

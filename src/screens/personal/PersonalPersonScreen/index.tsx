@@ -1,0 +1,528 @@
+// One person's page of the personal book: their loans with running balances
+// and totals, new loans and edits, settling and repayment, the statement and
+// the reminder, editing the person and deleting their ledger. Every change
+// goes through the personal store and ends by reading the book again.
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import WhatsApp from '@mui/icons-material/WhatsApp';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useMemo, useState, type ReactElement } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { firstGrapheme } from '../../../core/graphemes';
+import { bnNum, bnStr } from '../../../core/format';
+import { bnEn, L } from '../../../core/l10n';
+import { nav, useOptionalRoute, type Route } from '../../../core/nav';
+import { UiPrefs } from '../../../core/uiPrefs';
+import { standingOf, type PersonalEntry } from '../../../models/personalEntry';
+import { readAppFile } from '../../../services/files';
+import { PersonalStore } from '../../../services/personalStore';
+import { useAppStore } from '../../../state/AppStateProvider';
+import { confirmDialog } from '../../widgets/ConfirmDialog';
+import { useObservable } from '../../widgets/hooks/useObservable';
+import { EmptyState } from '../../widgets/Placeholders';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { showSuccess } from '../../widgets/Toast';
+import { useLoad } from '../../widgets/useLoad';
+import { ProofPage } from '../EntryCard';
+import {
+  afterGlobalEye,
+  byNewest,
+  fillDetails,
+  isOpen,
+  NO_EYES,
+  personEntries,
+  personTotals,
+  repaymentType,
+  replaceById,
+  runningBalances,
+  settledNote,
+  toggleExpandAll,
+  toggleRowEye,
+  type Eyes,
+} from '../personLedger';
+import { openEditForm, openQuickForm } from './personForms';
+import { AMBER, BLUE, GREY, openDetail, PURPLE, StatsCard, TxnRow } from './PersonRows';
+import { openSettleOne, openSettleSheet, openStatementMenu } from './settleSheets';
+import { statementActions } from '../statementActions';
+
+export interface PersonalPersonScreenProps {
+  personKey: string;
+  name: string;
+  phone: string;
+  entries: readonly PersonalEntry[];
+}
+
+function PersonDialog({
+  route,
+  name,
+  phone,
+}: {
+  route: Route<{ name: string; phone: string }>;
+  name: string;
+  phone: string;
+}) {
+  const [n, setN] = useState(name);
+  const [p, setP] = useState(phone);
+  return (
+    <>
+      <DialogTitle>{bnEn('ব্যক্তির তথ্য সংশোধন', 'Edit Person Info')}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField label={bnEn('নাম', 'Name')} value={n} onChange={(e) => setN(e.target.value)} />
+        <TextField
+          label={bnEn('ফোন নম্বর', 'Phone')}
+          value={p}
+          onChange={(e) => setP(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close()}>{L.t('cancel')}</Button>
+        <Button variant="contained" onClick={() => route.close({ name: n.trim(), phone: p.trim() })}>
+          {bnEn('সংরক্ষণ', 'Save')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactElement {
+  const state = useAppStore();
+  const route = useOptionalRoute<boolean>();
+  const hidden = useObservable(UiPrefs.hidePersonalAmounts);
+  const [person, setPerson] = useState({ name: props.name, phone: props.phone });
+  const [given] = useState(() => byNewest(props.entries));
+  const [eyes, setEyes] = useState<Eyes>(NO_EYES);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [tick, setTick] = useState(0);
+  const { data, reload, shown } = useLoad(() => PersonalStore.load(state.api), 'personal-person', {
+    toast: false,
+  });
+  const key = props.personKey;
+  const entries = useMemo(
+    () => (data ? personEntries(data, key, person.name, person.phone) : given),
+    // `tick` redraws after an entry changed in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data, given, key, person, tick],
+  );
+  const who = fillDetails(person.name, person.phone, entries);
+  const name = who.name;
+  const phone = who.phone;
+  const totals = personTotals(entries);
+  const balances = useMemo(() => runningBalances(entries), [entries]);
+  const ids = entries.map((e) => e.id);
+  const actions = statementActions({
+    state,
+    shown,
+    person: () => ({ name, phone, entries }),
+  });
+
+  const load = () => reload();
+
+  /** Puts changed page entries back into the book by id and saves it once. */
+  const writeBack = async (changed: readonly PersonalEntry[]) => {
+    const { book, found } = replaceById(await PersonalStore.load(state.api), changed);
+    if (found > 0 || changed.length > 1) await PersonalStore.save(book, state.api);
+  };
+
+  const quickEntry = async (type: 'lent' | 'borrowed') => {
+    const entry = await openQuickForm({ type, name, phone });
+    if (!entry) return;
+    const book = await PersonalStore.load(state.api);
+    await PersonalStore.save([entry, ...book], state.api);
+    if (!shown()) return;
+    showSuccess(L.t('saved_done'));
+    await load();
+  };
+
+  const editEntry = async (e: PersonalEntry) => {
+    if (!(await openEditForm(e)) || !shown()) return;
+    setTick((t) => t + 1);
+    await writeBack([e]);
+    if (!shown()) return;
+    showSuccess(L.t('saved_done'));
+    await load();
+  };
+
+  const settleEntry = async (e: PersonalEntry) => {
+    const answer = await openSettleOne(e);
+    if (!answer || !shown()) return;
+    e.settled = true;
+    e.settledAt = answer.at;
+    e.note = settledNote(e.note, answer.note);
+    setTick((t) => t + 1);
+    await writeBack([e]);
+    if (!shown()) return;
+    showSuccess(bnEn('পরিশোধ চিহ্নিত করা হয়েছে', 'Marked as settled'));
+    await load();
+  };
+
+  const unsettleEntry = async (e: PersonalEntry) => {
+    const yes = await confirmDialog(
+      bnEn('হ্যাঁ, অপরিশোধিত করুন', 'Confirm'),
+      bnEn(
+        'এই লেনদেনটি আবার অপরিশোধিত (চলতি বাকি) হিসেবে যুক্ত হবে।',
+        'This transaction will be marked as unsettled and returned to active balance.',
+      ),
+      bnEn('বাকি হিসেবে ফেরত আনবেন?', 'Reopen transaction?'),
+    );
+    if (yes !== true || !shown()) return;
+    e.settled = false;
+    e.settledAt = null;
+    setTick((t) => t + 1);
+    await writeBack([e]);
+    if (!shown()) return;
+    showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
+    await load();
+  };
+
+  const settleAll = async (open: readonly PersonalEntry[]) => {
+    const yes = await confirmDialog(
+      L.t('confirm'),
+      bnEn(
+        `এই ব্যক্তির সব (${bnNum(open.length)}টি) অপরিশোধিত লেনদেন পরিশোধিত চিহ্নিত হবে।`,
+        'All unsettled transactions for this person will be marked as settled.',
+      ),
+      bnEn('সবগুলো পরিশোধ করবেন?', 'Settle all?'),
+    );
+    if (yes !== true || !shown()) return;
+    const now = new Date();
+    for (const e of open) {
+      e.settled = true;
+      e.settledAt = now;
+    }
+    setTick((t) => t + 1);
+    await writeBack(open);
+    if (!shown()) return;
+    showSuccess(bnEn('সব লেনদেন পরিশোধিত করা হয়েছে', 'All settled'));
+    await load();
+  };
+
+  const settleSheet = async () => {
+    const open = entries.filter((e) => !e.settled);
+    const net = totals.net;
+    const choice = await openSettleSheet(name, open, net);
+    if (!choice || !shown()) return;
+    if (choice.kind === 'one') await settleEntry(choice.entry);
+    else if (choice.kind === 'all') await settleAll(open);
+    else await quickEntry(repaymentType(net));
+  };
+
+  const deleteEntry = async (e: PersonalEntry) => {
+    const yes = await confirmDialog(
+      L.t('delete'),
+      bnEn('এই লেনদেনটি মুছে ফেলা হবে।', 'This transaction will be deleted.'),
+      bnEn('লেনদেন মুছবেন?', 'Delete transaction?'),
+      true,
+    );
+    if (yes !== true || !shown()) return;
+    await PersonalStore.deleteEntry(e.id, state.api);
+    if (!shown()) return;
+    showSuccess(bnEn('লেনদেন মুছে ফেলা হয়েছে', 'Deleted'));
+    await load();
+  };
+
+  const editPerson = async () => {
+    const next = await nav.showDialog<{ name: string; phone: string }>((r) => (
+      <PersonDialog route={r} name={name} phone={phone} />
+    ));
+    if (!next || next.name === '' || !shown()) return;
+    const mine = new Set(ids);
+    const book = await PersonalStore.load(state.api);
+    for (const e of book) {
+      if (!mine.has(e.id)) continue;
+      e.name = next.name;
+      e.phone = next.phone;
+    }
+    await PersonalStore.save(book, state.api);
+    if (!shown()) return;
+    setPerson(next);
+    showSuccess(L.t('saved_done'));
+    await load();
+  };
+
+  const deletePerson = async () => {
+    const yes = await confirmDialog(
+      L.t('delete'),
+      bnEn(
+        `${name}-এর সম্পূর্ণ খাতা এবং সমস্ত (${bnNum(entries.length)}টি) লেনদেন স্থায়ীভাবে মুছে ফেলা হবে।`,
+        `All transactions for ${name} will be permanently deleted.`,
+      ),
+      bnEn('সম্পূর্ণ খাতা মুছবেন?', 'Delete person ledger?'),
+      true,
+    );
+    if (yes !== true || !shown()) return;
+    await PersonalStore.deletePerson(ids, state.api, name, phone);
+    if (!shown()) return;
+    showSuccess(bnEn('ব্যক্তির খাতা মুছে ফেলা হয়েছে', 'Person ledger deleted'));
+    if (route) route.close(true);
+    else nav.pop(true);
+  };
+
+  const statementMenu = async () => {
+    const code = await openStatementMenu();
+    if (!code || !shown()) return;
+    if (code === 'preview') await actions.preview();
+    else if (code === 'wa') actions.whatsApp();
+    else if (code === 'pdf') await actions.savePdf();
+    else await actions.print();
+  };
+
+  const globalEye = async () => {
+    const wasHidden = hidden;
+    await UiPrefs.togglePersonalAmounts();
+    setEyes((old) => afterGlobalEye(old, wasHidden, ids));
+  };
+
+  const title = name.trim() !== '' ? name.trim() : bnEn('ব্যক্তি ড্যাশবোর্ড', 'Person Profile');
+  const bar = (label: string, icon: ReactElement, onClick: () => void) => (
+    <Tooltip title={label}>
+      <IconButton color="inherit" aria-label={label} onClick={onClick} sx={{ p: 1 }}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+  const eyeLabel = hidden ? bnEn('টাকা ও পণ্যের বিবরণ দেখান', 'Show amounts & details') : bnEn('লুকান', 'Hide');
+  const reminderShown = standingOf(totals.net) > 0 && phone.trim() !== '';
+
+  const header = (
+    <>
+      <ButtonBase
+        onClick={() => void editPerson()}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          p: 2,
+          textAlign: 'left',
+          color: '#FFFFFF',
+          background: `linear-gradient(135deg, ${PURPLE}, #5B21B6)`,
+        }}
+      >
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            bgcolor: '#FFFFFF33',
+            display: 'grid',
+            placeItems: 'center',
+            fontWeight: 800,
+            fontSize: 20,
+            flexShrink: 0,
+          }}
+        >
+          {firstGrapheme(name.trim())}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 800, fontSize: 18, overflowWrap: 'break-word' }}>
+            {name.trim() || '—'}
+          </Typography>
+          {phone.trim() !== '' && <Typography sx={{ fontSize: 13 }}>{bnStr(phone.trim())}</Typography>}
+          <Typography sx={{ fontSize: 12 }}>
+            {`${bnNum(entries.length)}টি লেনদেন · ${bnEn('ব্যক্তিগত ধার খাতা', 'Personal Loan Ledger')}`}
+          </Typography>
+        </Box>
+        <ChevronRightRounded />
+      </ButtonBase>
+      <StatsCard totals={totals} hidden={hidden} />
+      <Box sx={{ display: 'flex', gap: 1, mx: 2, mt: 1.5 }}>
+        {(
+          [
+            [bnEn('ধার দিয়েছি', 'I lent money'), BLUE, () => void quickEntry('lent')],
+            [bnEn('ধার নিয়েছি', 'I borrowed money'), AMBER, () => void quickEntry('borrowed')],
+            [bnEn('পরিশোধ', 'Settle'), '#15803D', () => void settleSheet()],
+          ] as const
+        ).map(([label, color, onClick]) => (
+          <Button
+            key={label}
+            variant="contained"
+            onClick={onClick}
+            sx={{
+              flex: 1,
+              minHeight: 46,
+              fontWeight: 800,
+              bgcolor: color,
+              color: '#FFFFFF',
+              '&:hover': { bgcolor: color, color: '#FFFFFF' },
+            }}
+          >
+            {label}
+          </Button>
+        ))}
+      </Box>
+      <Box sx={{ mx: 2, mt: 1.5, borderRadius: '14px', border: '1px solid #E2E8F0', bgcolor: '#FFFFFF' }}>
+        {(
+          [
+            [
+              bnEn('খতিয়ান প্রিন্ট / পিডিএফ স্টেটমেন্ট', 'Print / PDF Statement'),
+              <DescriptionRounded key="d" sx={{ color: PURPLE }} />,
+              () => void statementMenu(),
+            ],
+            [
+              bnEn('হোয়াটসঅ্যাপে খতিয়ান পাঠান', 'Send Statement on WhatsApp'),
+              <WhatsApp key="w" sx={{ color: '#128C4B' }} />,
+              () => actions.whatsApp(),
+            ],
+            ...(reminderShown
+              ? [
+                  [
+                    bnEn('তাগাদা মেসেজ পাঠান', 'Send Reminder Message'),
+                    <NotificationsActiveRounded key="r" sx={{ color: '#EA580C' }} />,
+                    () => actions.reminder(),
+                  ] as const,
+                ]
+              : []),
+          ] as const
+        ).map(([label, icon, onClick]) => (
+          <ButtonBase
+            key={label}
+            onClick={onClick}
+            sx={{ width: '100%', minHeight: 50, gap: 1.5, px: 1.5, justifyContent: 'flex-start' }}
+          >
+            {icon}
+            <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 14 }}>{label}</Typography>
+            <ChevronRightRounded sx={{ color: GREY }} />
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 2, mt: 2, mb: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 800 }}>
+          {`${L.t('transactions')} (${bnNum(entries.length)})`}
+        </Typography>
+        <ButtonBase
+          aria-pressed={eyes.expandAll}
+          onClick={() => setEyes((old) => toggleExpandAll(old, ids))}
+          sx={{
+            minHeight: 36,
+            px: 1.25,
+            gap: 0.5,
+            borderRadius: '18px',
+            bgcolor: '#EDE9FE',
+            color: '#5B21B6',
+            fontSize: 12,
+            fontWeight: 700,
+          }}
+        >
+          {eyes.expandAll ? (
+            <VisibilityRounded sx={{ fontSize: 16 }} />
+          ) : (
+            <VisibilityOffRounded sx={{ fontSize: 16 }} />
+          )}
+          {eyes.expandAll ? bnEn('সব বন্ধ', 'Collapse') : bnEn('সব দেখুন', 'Expand all')}
+        </ButtonBase>
+        <Box sx={{ flex: 1 }} />
+        <Typography sx={{ fontSize: 12, color: '#475569' }}>{bnEn('চলতি ব্যালেন্স', 'Balance')}</Typography>
+      </Box>
+    </>
+  );
+
+  const row = (e: PersonalEntry) => (
+    <TxnRow
+      entry={e}
+      balance={balances.get(e.id) ?? 0}
+      open={isOpen(eyes, e.id)}
+      shown={!hidden || eyes.revealed.has(e.id)}
+      actions={{
+        onEye: () => setEyes((old) => toggleRowEye(old, e.id)),
+        onOpen: () =>
+          void openDetail(e).then((c) => {
+            if (!c || !shown()) return;
+            if (c === 'settle') void settleEntry(e);
+            else if (c === 'unsettle') void unsettleEntry(e);
+            else if (c === 'edit') void editEntry(e);
+            else if (c === 'delete') void deleteEntry(e);
+            else if (e.proofPath) void openProofOf(e);
+          }),
+        onEdit: () => void editEntry(e),
+        onDelete: () => void deleteEntry(e),
+        onSettle: () => void settleEntry(e),
+        onUnsettle: () => void unsettleEntry(e),
+        onProof: (url) => void nav.push(<ProofPage url={url} />),
+      }}
+    />
+  );
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#F8F7FC' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: PURPLE, color: '#FFFFFF' }}>
+        <Toolbar sx={{ gap: 0.25, px: '4px !important' }}>
+          <IconButton
+            color="inherit"
+            aria-label={bnEn('ফিরে যান', 'Back')}
+            onClick={() => (route ? route.close() : nav.pop())}
+          >
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: 17 }}>
+            {title}
+          </Typography>
+          {bar(eyeLabel, hidden ? <VisibilityOffRounded /> : <VisibilityRounded />, () => void globalEye())}
+          {phone.trim() !== '' && (
+            <>
+              {bar(bnEn('কল করুন', 'Call'), <PhoneRounded />, () => actions.call())}
+              {bar(bnEn('হোয়াটসঅ্যাপ', 'WhatsApp'), <WhatsApp />, () => actions.whatsApp())}
+            </>
+          )}
+          {bar(bnEn('খতিয়ান / পিডিএফ', 'Print / PDF'), <ReceiptLongRounded />, () => void statementMenu())}
+          {bar(bnEn('সংশোধন', 'Edit'), <EditRounded />, () => void editPerson())}
+          {bar(bnEn('মুছুন', 'Delete'), <DeleteOutlineRounded />, () => void deletePerson())}
+          {bar(bnEn('রিফ্রেশ', 'Refresh'), <RefreshRounded />, () => void load())}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={load} onScroller={setScroller}>
+          <Box sx={{ maxWidth: 720, mx: 'auto', pb: 4 }}>
+            {header}
+            {entries.length === 0 ? (
+              <Box sx={{ minHeight: '24vh', display: 'flex' }}>
+                <EmptyState
+                  icon={<ReceiptLongRounded />}
+                  text={bnEn('কোনো লেনদেন পাওয়া যায়নি', 'No transactions')}
+                />
+              </Box>
+            ) : scroller !== null ? (
+              <Box sx={{ px: 2 }}>
+                <Virtuoso
+                  customScrollParent={scroller}
+                  data={entries}
+                  computeItemKey={(_, e) => e.id}
+                  itemContent={(_, e) => <Box sx={{ pb: 1 }}>{row(e)}</Box>}
+                />
+              </Box>
+            ) : null}
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+
+  async function openProofOf(e: PersonalEntry) {
+    const file = e.proofPath ? await readAppFile(e.proofPath) : null;
+    if (!file || !shown()) return;
+    const url = URL.createObjectURL(file);
+    await nav.push(<ProofPage url={url} />);
+    URL.revokeObjectURL(url);
+  }
+}
