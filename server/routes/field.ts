@@ -13,6 +13,7 @@ import type { User } from '../seed.ts';
 import { inRange, isBdPhone, isYmd, optText, rangeOf, readField, round2 } from '../books.ts';
 import type { ExpenseRow, PartyRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { writeOnce } from '../replay.ts';
+import { bookCustomerPayment, bookSale } from '../bookings.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx } from '../routeKit.ts';
@@ -57,6 +58,8 @@ export interface VisitRow extends Row {
   note: string | null;
   order_items: VisitItem[];
   created_at: string;
+  /** The sale its delivery booked in the books. */
+  sale_voucher?: string | null;
 }
 
 export interface FieldCollectionRow extends Row {
@@ -250,6 +253,60 @@ function shopKey(customerId: number | null, shopName: string): string {
   return customerId !== null ? `c${customerId}` : `s${shopName.trim().toLowerCase()}`;
 }
 
+/** The order's lines as sale lines; what the lines do not add up to is a charge line. */
+function saleItems(v: VisitRow): Body[] {
+  const lines: Body[] = v.order_items.map((i) =>
+    i.product_id !== undefined
+      ? { product_id: i.product_id, quantity: i.qty, price: i.price, ...(i.unit ? { unit: i.unit } : {}) }
+      : { product_name: i.name || 'অর্ডারের মাল', quantity: i.qty, price: i.price },
+  );
+  const rest = round2(v.order_amount + v.discount - itemsTotal(v.order_items));
+  if (rest > 0.009) lines.push({ charge_label: 'চার্জ', quantity: 1, price: rest });
+  return lines;
+}
+
+function deliver(ctx: Ctx, v: VisitRow): Row {
+  if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
+  const b = ctx.raw;
+  const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
+  const discount = readField(optMoney, b.discount, 'discount') ?? 0;
+  if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
+  const total = round2(v.order_amount - discount);
+  const paid = round2(v.collected_amount + collected);
+  if (paid - total > 0.009) throw invalid('collected_amount', 'কালেকশন অর্ডারের চেয়ে বেশি হতে পারে না');
+  const sale: Body = {
+    items: saleItems(v),
+    discount: round2(v.discount + discount),
+    paid_amount: paid,
+    payment_method: 'cash',
+    note: `ডেলিভারি — ${v.shop_name}`,
+  };
+  if (v.customer_id !== null) sale.customer_id = v.customer_id;
+  else if (v.customer_phone) {
+    sale.customer_phone = v.customer_phone;
+    sale.customer_name = v.shop_name;
+  } else sale.customer_name = v.shop_name;
+  // A shop outside the customer book owes its due in the field book only.
+  const outside = sale.customer_id === undefined && !sale.customer_phone;
+  const booked = bookSale(
+    ctx.tables.books,
+    { biz: ctx.biz, user: ctx.user },
+    sale,
+    outside ? { formerCustomer: { name: v.shop_name, phone: null } } : {},
+  );
+  const customerId = typeof booked.customer_id === 'number' ? booked.customer_id : null;
+  const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
+    discount: round2(v.discount + discount),
+    order_amount: total,
+    collected_amount: paid,
+    delivered: true,
+    delivered_at: nowIso(),
+    customer_id: v.customer_id ?? customerId,
+    sale_voucher: String(booked.voucher_number),
+  });
+  return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
+}
+
 export const routes = [
   // Only the business's own logins see its visit photos, as pictures and never as a page.
   route.get('/shop-visits/photos/:key', 'business', ({ biz, params, reply }) => {
@@ -314,20 +371,33 @@ export const routes = [
     });
   }),
 
-  route.post('/shop-visits/collect', 'sales', ({ biz, user, raw: b }) => {
+  // A collection at a shop is a payment of that customer in the books, booked once per key.
+  route.post('/shop-visits/collect', 'sales', ({ biz, user, raw: b, once, tables: t }) => {
     const customer = customerIn(biz.id, b.customer_id);
     if (!customer) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
     const amount = readField(optMoney, b.amount, 'amount');
     if (amount === null || amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-    tables.insert<FieldCollectionRow>('field_collections', biz.id, {
-      user_id: user.id,
-      user_name: user.name,
-      customer_id: customer.id,
-      shop_name: customer.name,
-      amount,
-      created_at: nowIso(),
+    return once(() => {
+      const paid = bookCustomerPayment(t.books, { biz, user }, customer, {
+        amount,
+        payment_method: 'cash',
+        notes: `মাঠ কালেকশন — ${user.name}`,
+      });
+      tables.insert<FieldCollectionRow>('field_collections', biz.id, {
+        user_id: user.id,
+        user_name: user.name,
+        customer_id: customer.id,
+        shop_name: customer.name,
+        amount,
+        created_at: nowIso(),
+      });
+      return {
+        success: true,
+        message: 'কালেকশন সংরক্ষণ হয়েছে',
+        voucher_number: paid.voucher_number,
+        current_due: paid.current_due,
+      };
     });
-    return { success: true, message: 'কালেকশন সংরক্ষণ হয়েছে' };
   }),
 
   // Changing a visit needs the sales right that making one needs.
@@ -376,21 +446,10 @@ export const routes = [
     return { success: true, message: 'মুছে ফেলা হয়েছে' };
   }),
 
+  // A delivery books the order as a sale once: stock down, the shop's due up.
   route.post('/shop-visits/:id/deliver', 'sales', (ctx) => {
     const v = visitTarget(ctx);
-    if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
-    const b = ctx.raw;
-    const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
-    const discount = readField(optMoney, b.discount, 'discount') ?? 0;
-    if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-    const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
-      discount: round2(v.discount + discount),
-      order_amount: round2(v.order_amount - discount),
-      collected_amount: round2(v.collected_amount + collected),
-      delivered: true,
-      delivered_at: nowIso(),
-    });
-    return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
+    return ctx.once(() => deliver(ctx, v), `/shop-visits/${v.id}/deliver`);
   }),
 
   route.get('/shop-visits/dues', 'business', (ctx) => {
