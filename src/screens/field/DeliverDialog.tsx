@@ -166,7 +166,7 @@ function DeliverBody({ api, order, route }: DeliverBodyProps): ReactElement {
           startIcon={<LocalShippingRounded />}
           disabled={busy || f.problem !== null}
           onClick={() => void confirm()}
-          sx={{ bgcolor: BLUE, minHeight: 44, fontWeight: 800 }}
+          sx={{ bgcolor: BLUE, color: '#FFFFFF', minHeight: 44, fontWeight: 800 }}
         >
           {bnEn('ডেলিভারি হয়েছে', 'Delivered')}
         </Button>

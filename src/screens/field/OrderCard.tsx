@@ -145,7 +145,14 @@ export function OrderCard({ order, onChanged, showTaker = false, onEdit }: Order
                 if (saved) onChanged();
               })
             }
-            sx={{ flex: 1, minHeight: 44, bgcolor: BLUE_TEXT, fontWeight: 800, borderRadius: '12px' }}
+            sx={{
+              flex: 1,
+              minHeight: 44,
+              bgcolor: BLUE_TEXT,
+              color: '#FFFFFF',
+              fontWeight: 800,
+              borderRadius: '12px',
+            }}
           >
             {bnEn('ডেলিভারি + কালেকশন', 'Deliver + collect')}
           </Button>

@@ -46,7 +46,7 @@ const money0 = (v: unknown) => moneyFmt(_d(v), { decimals: 0 });
 
 function HeadBox({ value, caption }: { value: string; caption: string }): ReactElement {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: alpha('#FFFFFF', 0.16), borderRadius: '14px', p: 1 }}>
+    <Box sx={{ flex: 1, minWidth: 0, bgcolor: alpha('#000000', 0.16), borderRadius: '14px', p: 1 }}>
       <Box sx={{ fontSize: 17, fontWeight: 800, overflowWrap: 'anywhere' }}>{value}</Box>
       <Box sx={{ fontSize: 12 }}>{caption}</Box>
     </Box>
@@ -164,7 +164,7 @@ export function SrDashboardScreen({ reload }: SrTabProps): ReactElement {
                 if (saved === true) again();
               })
             }
-            sx={{ ...bigButton, bgcolor: VrColors.violet }}
+            sx={{ ...bigButton, bgcolor: VrColors.violet, color: '#FFFFFF' }}
           >
             {bnEn('নতুন দোকান ভিজিট', 'New shop visit')}
           </Button>
@@ -189,7 +189,7 @@ export function SrDashboardScreen({ reload }: SrTabProps): ReactElement {
                     px: 1.25,
                     borderRadius: '10px',
                     bgcolor: alpha('#F97316', 0.14),
-                    color: '#C2410C',
+                    color: '#9A3412',
                     fontWeight: 800,
                     fontSize: 13,
                   }}

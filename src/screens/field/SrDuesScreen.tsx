@@ -217,7 +217,7 @@ export function SrDuesScreen({ reload }: SrTabProps): ReactElement {
           <Box
             sx={{
               textAlign: 'right',
-              bgcolor: 'rgba(255,255,255,0.16)',
+              bgcolor: 'rgba(0,0,0,0.16)',
               borderRadius: '12px',
               px: 1.25,
               py: 0.5,

@@ -124,7 +124,7 @@ export function SrOrdersScreen({ reload }: SrTabProps): ReactElement {
                     fontSize: 13,
                     fontWeight: 800,
                     color: on ? '#5B21B6' : '#FFFFFF',
-                    bgcolor: on ? '#FFFFFF' : alpha('#FFFFFF', 0.14),
+                    bgcolor: on ? '#FFFFFF' : alpha('#000000', 0.16),
                   }}
                 >
                   {s.icon}

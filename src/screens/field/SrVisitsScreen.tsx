@@ -54,7 +54,7 @@ export function SrVisitsScreen({ reload }: SrTabProps): ReactElement {
                     fontWeight: 800,
                     fontSize: 13,
                     color: on ? '#5B21B6' : '#FFFFFF',
-                    bgcolor: on ? '#FFFFFF' : alpha('#FFFFFF', 0.14),
+                    bgcolor: on ? '#FFFFFF' : alpha('#000000', 0.16),
                   }}
                 >
                   {periodChip(p)}

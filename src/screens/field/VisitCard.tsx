@@ -17,7 +17,7 @@ import { itemsLine, noteOf, pointOf, timeStr, visitChips, type ChipKind } from '
 import { VisitPhoto } from './VisitPhoto';
 
 const CHIP_COLOURS: Record<ChipKind, string> = {
-  order: '#C2410C',
+  order: '#9A3412',
   collected: VrColors.amberText,
   delivered: '#1D4ED8',
   toDeliver: '#92400E',
