@@ -2,9 +2,7 @@
 // the items line, and for a pending order the deliver-and-collect button with
 // its voucher, edit and map buttons; for a delivered one its voucher.
 import EditRounded from '@mui/icons-material/EditRounded';
-import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, Button, IconButton, Typography } from '@mui/material';
@@ -17,7 +15,8 @@ import { _d, type JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
 import { deliverOrderFlow } from './DeliverDialog';
 import { fromApp, takerPrefix } from './srTabsLogic';
-import { openMap, showEditedVoucher } from './visitFlows';
+import { ItemsRow, MapButton } from './fieldParts';
+import { showEditedVoucher } from './visitFlows';
 import { isDelivered, itemsLine, pointOf, timeStr } from './visitRecord';
 
 const ORANGE_TEXT = '#C2410C';
@@ -112,21 +111,7 @@ export function OrderCard({ order, onChanged, showTaker = false, onEdit }: Order
           )}
         </Box>
       </Box>
-      {items && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.75,
-            mt: 1,
-            fontSize: 13,
-            color: VrColors.slate,
-          }}
-        >
-          <Inventory2Rounded sx={{ fontSize: 16 }} />
-          <span>{items}</span>
-        </Box>
-      )}
+      {items && <ItemsRow text={items} />}
       {delivered ? (
         <Button
           startIcon={<ReceiptLongRounded />}
@@ -166,15 +151,7 @@ export function OrderCard({ order, onChanged, showTaker = false, onEdit }: Order
           <IconButton aria-label={bnEn('এডিট', 'Edit')} onClick={onEdit} sx={{ color: '#6D28D9' }}>
             <EditRounded />
           </IconButton>
-          {point && (
-            <IconButton
-              aria-label={bnEn('ম্যাপে দেখুন', 'Show on map')}
-              onClick={() => openMap(point.lat, point.lng)}
-              sx={{ color: VrColors.red }}
-            >
-              <LocationOnRounded />
-            </IconButton>
-          )}
+          {point && <MapButton point={point} />}
         </Box>
       )}
     </Box>

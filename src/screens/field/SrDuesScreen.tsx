@@ -3,7 +3,6 @@
 // each shop, and the business's full due ledger.
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import CallRounded from '@mui/icons-material/CallRounded';
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import {
@@ -40,7 +39,7 @@ import {
   type ShopDue,
   type SrTabProps,
 } from './srTabsLogic';
-import { openMap } from './visitFlows';
+import { MapButton } from './fieldParts';
 
 const PartiesScreen = screenView('parties');
 const AMBER_TEXT = VrColors.darkAmberText;
@@ -177,15 +176,7 @@ function ShopCard({ shop, onCollect }: { shop: ShopDue; onCollect: () => void })
             <CallRounded />
           </IconButton>
         )}
-        {point !== null && (
-          <IconButton
-            aria-label={bnEn('ম্যাপে দেখুন', 'Show on map')}
-            onClick={() => openMap(point.lat, point.lng)}
-            sx={{ color: VrColors.red }}
-          >
-            <LocationOnRounded />
-          </IconButton>
-        )}
+        {point !== null && <MapButton point={point} />}
       </Box>
     </Box>
   );
