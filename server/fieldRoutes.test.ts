@@ -16,11 +16,14 @@ beforeEach(async () => {
   ({ app, caller: owner } = await serverWithCaller(PHONES.storeOwner));
 });
 
-async function salesmanWith(permissions: string[]): Promise<Caller> {
+async function salesmanWith(permissions: string[]): Promise<Caller & Client> {
   const staff = (await owner('GET', '/staff')).body.staff as { id: number; phone: string }[];
   const id = staff.find((s) => s.phone === PHONES.storeSalesman)!.id;
   expect((await owner('PATCH', `/staff/${id}`, { permissions })).status).toBe(200);
-  return callerFor(app, PHONES.storeSalesman);
+  return Object.assign(
+    await callerFor(app, PHONES.storeSalesman),
+    await clientFor(app, PHONES.storeSalesman),
+  );
 }
 
 describe('changing a shop visit', () => {
@@ -191,6 +194,22 @@ describe('a delivery and a collection in the books', () => {
     expect(payments.slice(paymentsBefore).map((p) => p.amount)).toEqual([150]);
     // Another amount under the same key is another write: refused.
     expect((await sr.post('/shop-visits/collect', { ...body, amount: 90 }, KEY)).status).toBe(422);
+  });
+
+  it('deleting a delivered visit takes its sale out of the books; without the right to change sales it stays', async () => {
+    const seller = await salesmanWith(['sales']);
+    const { id, product, customer } = await pendingOrder(seller);
+    expect((await seller.post(`/shop-visits/${id}/deliver`, {})).status).toBe(200);
+    const salesAfterDelivery = tables.rows('sale_vouchers', 7).length;
+    expect((await seller.del(`/shop-visits/${id}`)).status).toBe(403);
+    expect(tables.find('shop_visits', 7, id)).toBeDefined();
+
+    const boss = await clientFor(app, PHONES.storeOwner);
+    expect((await boss.del(`/shop-visits/${id}`)).status).toBe(200);
+    expect(tables.find('shop_visits', 7, id)).toBeUndefined();
+    expect(tables.rows('sale_vouchers', 7)).toHaveLength(salesAfterDelivery - 1);
+    expect(await stockOf(boss, product.id)).toBe(product.current_stock);
+    expect(await dueOf(boss, customer.id)).toBe(customer.current_due);
   });
 
   it.each([

@@ -8,12 +8,14 @@ import { FieldError, flag, number, optional } from '../../contract/schema.ts';
 import type { Field } from '../../contract/schema.ts';
 import { forbidden, HttpError, invalid, notFound, num, nowIso, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { isOwnerOrManager } from '../context.ts';
+import { isOwnerOrManager, requirePermission } from '../context.ts';
 import type { User } from '../seed.ts';
 import { inRange, isBdPhone, isYmd, optText, rangeOf, readField, round2 } from '../books.ts';
 import type { ExpenseRow, PartyRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { writeOnce } from '../replay.ts';
 import { bookCustomerPayment, bookSale } from '../bookings.ts';
+import { atomically, toBin } from './ledgers/changes.ts';
+import { unbookSale } from './ledgers/sales.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx } from '../routeKit.ts';
@@ -442,8 +444,26 @@ export const routes = [
 
   route.del('/shop-visits/:id', 'sales', (ctx) => {
     const v = visitTarget(ctx);
-    tables.remove('shop_visits', v.business_id, v.id);
-    return { success: true, message: 'মুছে ফেলা হয়েছে' };
+    const sale = v.sale_voucher
+      ? tables.findWhere<SaleVoucherRow>(
+          'sale_vouchers',
+          v.business_id,
+          (x) => x.voucher_number === v.sale_voucher,
+        )
+      : undefined;
+    if (!sale) {
+      tables.remove('shop_visits', v.business_id, v.id);
+      return { success: true, message: 'মুছে ফেলা হয়েছে' };
+    }
+    // Its delivery booked a sale: the sale leaves the books with it, which needs the right to change sales.
+    requirePermission(ctx.caller, 'edit.sale');
+    return atomically(v.business_id, () => {
+      const rows = unbookSale(sale);
+      toBin(v.business_id, ctx.user.name, 'sale', sale.voucher_number, v.shop_name, sale.total, rows);
+      tables.stockMoved(v.business_id);
+      tables.remove('shop_visits', v.business_id, v.id);
+      return { success: true, message: 'মুছে ফেলা হয়েছে' };
+    });
   }),
 
   // A delivery books the order as a sale once: stock down, the shop's due up.
