@@ -162,6 +162,23 @@ describe('a delivery and a collection in the books', () => {
     expect(tables.rows('sale_vouchers', 7)).toHaveLength(salesBefore + 1);
   });
 
+  it.each([
+    ['its figures', { discount: 50 }],
+    ['its delivery undone', { delivered: false }],
+    ['its lines', { order_items: [{ name: 'চাল', qty: 1, price: 10 }] }],
+  ])('a delivered order whose sale is booked keeps %s; its note may change', async (_name, change) => {
+    const sr = await clientFor(app, SR);
+    const { id } = await pendingOrder(sr);
+    await sr.post(`/shop-visits/${id}/deliver`, {});
+    expect((await sr.post(`/shop-visits/${id}`, change)).status).toBe(422);
+    expect(tables.find('shop_visits', 7, id)).toMatchObject({
+      delivered: true,
+      order_amount: 400,
+      discount: 0,
+    });
+    expect((await sr.post(`/shop-visits/${id}`, { note: 'দরজায় দিলাম' })).status).toBe(200);
+  });
+
   it('a delivery the stock cannot cover is refused and leaves the order pending', async () => {
     const sr = await clientFor(app, SR);
     const { id, product } = await pendingOrder(sr);

@@ -267,6 +267,18 @@ function saleItems(v: VisitRow): Body[] {
   return lines;
 }
 
+function bookedFiguresChange(v: VisitRow, next: Partial<VisitRow>): boolean {
+  const money = (k: 'order_amount' | 'discount' | 'collected_amount') =>
+    Math.abs((next[k] ?? v[k]) - v[k]) > 0.009;
+  return (
+    next.delivered === false ||
+    money('order_amount') ||
+    money('discount') ||
+    money('collected_amount') ||
+    JSON.stringify(next.order_items ?? v.order_items) !== JSON.stringify(v.order_items)
+  );
+}
+
 function deliver(ctx: Ctx, v: VisitRow): Row {
   if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
   const b = ctx.raw;
@@ -436,6 +448,10 @@ export const routes = [
     };
     const photo = keepPhoto(v.business_id, photoIn(files));
     if (photo) next.photo_key = photo;
+    // A delivery booked a sale from these figures: they change with the sale, in the sales ledger.
+    if (v.sale_voucher && bookedFiguresChange(v, next)) {
+      throw new HttpError(422, 'এই অর্ডারের বিক্রয় খাতায় উঠেছে — টাকা বা পণ্য বদলাতে বিক্রয়টি সংশোধন করুন');
+    }
     const old = { ...v, order_items: v.order_items.map((i) => ({ ...i })) };
     const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, next);
     logEdit(ctx.user, old, saved);
