@@ -179,6 +179,37 @@ describe('a delivery and a collection in the books', () => {
     expect((await sr.post(`/shop-visits/${id}`, { note: 'দরজায় দিলাম' })).status).toBe(200);
   });
 
+  it.each([
+    ['saved as delivered', 'create'],
+    ['marked delivered by an edit', 'edit'],
+  ])('an order %s books its sale once, as a delivery does', async (_name, how) => {
+    const sr = await clientFor(app, SR);
+    const { id, product, customer } = await pendingOrder(sr);
+    const salesBefore = tables.rows('sale_vouchers', 7).length;
+    let visitId = id;
+    if (how === 'create') {
+      await sr.del(`/shop-visits/${id}`);
+      const made = await sr.post('/shop-visits', {
+        customer_id: customer.id,
+        order_items: [{ product_id: product.id, name: product.name, qty: 2, price: 200 }],
+        collected_amount: 100,
+        delivered: 1,
+      });
+      expect(made.status).toBe(200);
+      visitId = made.body.visit.id as number;
+    } else {
+      expect((await sr.post(`/shop-visits/${id}`, { collected_amount: 100, delivered: 1 })).status).toBe(200);
+    }
+    expect(tables.rows('sale_vouchers', 7)).toHaveLength(salesBefore + 1);
+    expect(tables.find('shop_visits', 7, visitId)).toMatchObject({
+      delivered: true,
+      sale_voucher: expect.any(String),
+    });
+    expect(await stockOf(sr, product.id)).toBe(product.current_stock - 2);
+    expect(await dueOf(sr, customer.id)).toBe(customer.current_due + 300);
+    expect((await sr.post(`/shop-visits/${visitId}/deliver`, {})).status).toBe(422);
+  });
+
   it('a delivery the stock cannot cover is refused and leaves the order pending', async () => {
     const sr = await clientFor(app, SR);
     const { id, product } = await pendingOrder(sr);

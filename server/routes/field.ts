@@ -279,19 +279,22 @@ function bookedFiguresChange(v: VisitRow, next: Partial<VisitRow>): boolean {
   );
 }
 
-function deliver(ctx: Ctx, v: VisitRow): Row {
-  if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
-  const b = ctx.raw;
-  const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
-  const discount = readField(optMoney, b.discount, 'discount') ?? 0;
-  if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-  const total = round2(v.order_amount - discount);
-  const paid = round2(v.collected_amount + collected);
-  if (paid - total > 0.009) throw invalid('collected_amount', 'কালেকশন অর্ডারের চেয়ে বেশি হতে পারে না');
+/**
+ * Books the sale of a delivered order from its final figures: stock down and
+ * the shop's due up, under the server's voucher number. Nothing is booked for
+ * a visit without an order; a refusal books nothing.
+ */
+function bookDelivery(ctx: Ctx, v: VisitRow): Pick<VisitRow, 'customer_id' | 'sale_voucher'> {
+  if (v.order_amount + v.discount <= 0 && v.order_items.length === 0) {
+    return { customer_id: v.customer_id, sale_voucher: null };
+  }
+  if (v.collected_amount - v.order_amount > 0.009) {
+    throw invalid('collected_amount', 'কালেকশন অর্ডারের চেয়ে বেশি হতে পারে না');
+  }
   const sale: Body = {
     items: saleItems(v),
-    discount: round2(v.discount + discount),
-    paid_amount: paid,
+    discount: v.discount,
+    paid_amount: v.collected_amount,
     payment_method: 'cash',
     note: `ডেলিভারি — ${v.shop_name}`,
   };
@@ -309,14 +312,26 @@ function deliver(ctx: Ctx, v: VisitRow): Row {
     outside ? { formerCustomer: { name: v.shop_name, phone: null } } : {},
   );
   const customerId = typeof booked.customer_id === 'number' ? booked.customer_id : null;
-  const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
+  return { customer_id: v.customer_id ?? customerId, sale_voucher: String(booked.voucher_number) };
+}
+
+function deliver(ctx: Ctx, v: VisitRow): Row {
+  if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
+  const b = ctx.raw;
+  const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
+  const discount = readField(optMoney, b.discount, 'discount') ?? 0;
+  if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
+  const figures = {
     discount: round2(v.discount + discount),
-    order_amount: total,
-    collected_amount: paid,
+    order_amount: round2(v.order_amount - discount),
+    collected_amount: round2(v.collected_amount + collected),
     delivered: true,
+  };
+  const booked = bookDelivery(ctx, { ...v, ...figures });
+  const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
+    ...figures,
     delivered_at: nowIso(),
-    customer_id: v.customer_id ?? customerId,
-    sale_voucher: String(booked.voucher_number),
+    ...booked,
   });
   return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
 }
@@ -355,8 +370,9 @@ export const routes = [
       const expected = readField(optDay, b.expected_delivery, 'expected_delivery');
       // The photo is kept only once the whole visit has been read.
       const now = nowIso();
-      const row = tables.insert<VisitRow>('shop_visits', biz.id, {
-        id: tables.newId('shop_visits'),
+      const draft: VisitRow = {
+        id: 0,
+        business_id: biz.id,
         user_id: user.id,
         user_name: user.name,
         source: user.role === 'sr' ? 'sr' : 'pos',
@@ -370,7 +386,7 @@ export const routes = [
         customer_address: optText(b.customer_address) ?? customer?.address ?? null,
         latitude: lat,
         longitude: lng,
-        photo_key: keepPhoto(biz.id, photo),
+        photo_key: null,
         order_amount: round2(before - discount),
         discount,
         collected_amount: collected,
@@ -380,6 +396,14 @@ export const routes = [
         note: optText(b.note),
         order_items: items,
         created_at: now,
+      };
+      // Saved as delivered, the order's sale is booked with it.
+      const booked = delivered ? bookDelivery(ctx, draft) : {};
+      const row = tables.insert<VisitRow>('shop_visits', biz.id, {
+        ...draft,
+        ...booked,
+        id: tables.newId('shop_visits'),
+        photo_key: keepPhoto(biz.id, photo),
       });
       return { success: true, message: 'ভিজিট সেভ হয়েছে', visit: visitJson(ctx.req, row) };
     });
@@ -446,12 +470,16 @@ export const routes = [
           : v.expected_delivery,
       note: b.note !== undefined ? optText(b.note) : v.note,
     };
-    const photo = keepPhoto(v.business_id, photoIn(files));
-    if (photo) next.photo_key = photo;
+    const picked = photoIn(files);
     // A delivery booked a sale from these figures: they change with the sale, in the sales ledger.
     if (v.sale_voucher && bookedFiguresChange(v, next)) {
       throw new HttpError(422, 'এই অর্ডারের বিক্রয় খাতায় উঠেছে — টাকা বা পণ্য বদলাতে বিক্রয়টি সংশোধন করুন');
     }
+    // Marked delivered by an edit, the order's sale is booked from its new figures.
+    if (!v.delivered && delivered) Object.assign(next, bookDelivery(ctx, { ...v, ...next } as VisitRow));
+    // The photo is kept once nothing else can refuse the edit.
+    const photo = keepPhoto(v.business_id, picked);
+    if (photo) next.photo_key = photo;
     const old = { ...v, order_items: v.order_items.map((i) => ({ ...i })) };
     const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, next);
     logEdit(ctx.user, old, saved);
