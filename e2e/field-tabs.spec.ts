@@ -49,6 +49,8 @@ test('an order delivered with 200 collected, then 100 collected with its answer 
   await expect(page.getByTestId('receipt-card').getByTestId('receipt-voucher')).toContainText(/DLV-\d+/);
   await page.goBack();
   await expect(field.card(shop.name)).toHaveCount(0);
+  // The toast fades by script, not by an animation the check waits for: let it go first.
+  await expect(page.getByText('ডেলিভারি সেভ হয়েছে ✓')).toHaveCount(0);
 
   // The first collection reaches the stand-in, but its answer never comes back.
   let lost = false;
@@ -70,6 +72,7 @@ test('an order delivered with 200 collected, then 100 collected with its answer 
   await expect(page.getByText('টাকা জমা হয়েছে')).toBeVisible();
   await expect(field.due(shop.name)).toHaveText('২০০ ৳');
 
+  await expect(page.getByText('টাকা জমা হয়েছে')).toHaveCount(0);
   await field.openTab('ভিজিট');
   await expect(field.card(shop.name)).toBeVisible();
   expect(await seriousFaults(page)).toEqual([]);
