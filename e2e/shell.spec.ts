@@ -104,10 +104,10 @@ test.describe('the root screen of each demo login', () => {
     await expect(gym.tab('হোম')).toHaveAttribute('aria-current', 'page');
   }
 
-  // Its own four tabs and the menu, under its own title.
+  // Its own four tabs and the menu, the home headed by the representative's name.
   function fieldShell(items: string[]) {
     return async (page: Page) => {
-      await expect(page.getByRole('heading', { name: 'মাঠ বিক্রয়', exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'জামাল হোসেন', exact: true })).toBeVisible();
       await expect(new ShellPage(page).bottomBar.getByRole('button')).toHaveText(items);
     };
   }

@@ -3,7 +3,8 @@
 // a visit refused for a bad field keeps none of what it sent.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { PHONES, PNG_BYTES, serverWithCaller } from '../src/test/serverKit.ts';
+import { clientFor, PHONES, PNG_BYTES, serverWithCaller } from '../src/test/serverKit.ts';
+import type { Client } from '../src/test/serverKit.ts';
 import { callerFor } from './routeClient.ts';
 import type { Caller } from './routeClient.ts';
 import { tables } from './tables.ts';
@@ -15,11 +16,14 @@ beforeEach(async () => {
   ({ app, caller: owner } = await serverWithCaller(PHONES.storeOwner));
 });
 
-async function salesmanWith(permissions: string[]): Promise<Caller> {
+async function salesmanWith(permissions: string[]): Promise<Caller & Client> {
   const staff = (await owner('GET', '/staff')).body.staff as { id: number; phone: string }[];
   const id = staff.find((s) => s.phone === PHONES.storeSalesman)!.id;
   expect((await owner('PATCH', `/staff/${id}`, { permissions })).status).toBe(200);
-  return callerFor(app, PHONES.storeSalesman);
+  return Object.assign(
+    await callerFor(app, PHONES.storeSalesman),
+    await clientFor(app, PHONES.storeSalesman),
+  );
 }
 
 describe('changing a shop visit', () => {
@@ -98,4 +102,184 @@ it('an edit that sends an amount without lines leaves the visit without its old 
   const edited = await sr('POST', `/shop-visits/${id}`, { order_amount: 1000, discount: 100 });
   expect(edited.status).toBe(200);
   expect(edited.body.visit).toMatchObject({ order_amount: 900, discount: 100, order_items: [] });
+});
+
+describe('a delivery and a collection in the books', () => {
+  const SR = '01911000004';
+  const KEY = { 'idempotency-key': 'field-key-0001' };
+
+  /** A pending order of two of a product in stock for a customer of the grocery. */
+  async function pendingOrder(sr: Client) {
+    const products = (await sr.get('/products?per_page=1000')).body.products as {
+      id: number;
+      name: string;
+      current_stock: number;
+      product_type: string;
+      variants_count: number;
+      secondary_unit: string | null;
+    }[];
+    const product = products.find(
+      (p) =>
+        p.product_type === 'physical' && p.current_stock >= 5 && p.variants_count === 0 && !p.secondary_unit,
+    )!;
+    const customers = (await sr.get('/customers')).body.customers as { id: number; current_due: number }[];
+    const customer = customers[0];
+    const made = await sr.post('/shop-visits', {
+      customer_id: customer.id,
+      order_items: [{ product_id: product.id, name: product.name, qty: 2, price: 200 }],
+    });
+    expect(made.status).toBe(200);
+    return { id: made.body.visit.id as number, product, customer };
+  }
+
+  const stockOf = async (c: Client, id: number) =>
+    ((await c.get('/products?per_page=1000')).body.products as { id: number; current_stock: number }[]).find(
+      (p) => p.id === id,
+    )!.current_stock;
+  const dueOf = async (c: Client, id: number) =>
+    ((await c.get('/customers')).body.customers as { id: number; current_due: number }[]).find(
+      (p) => p.id === id,
+    )!.current_due;
+
+  it('a delivery sent twice under one key books one sale: stock down and due up once', async () => {
+    const sr = await clientFor(app, SR);
+    const { id, product, customer } = await pendingOrder(sr);
+    const salesBefore = tables.rows('sale_vouchers', 7).length;
+    const [first, again] = await Promise.all([
+      sr.post(`/shop-visits/${id}/deliver`, { collected_amount: 100 }, KEY),
+      sr.post(`/shop-visits/${id}/deliver`, { collected_amount: 100 }, KEY),
+    ]);
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.body).toEqual(first.body);
+    expect(first.body.visit).toMatchObject({ delivered: true, collected_amount: 100, order_amount: 400 });
+    const sales = tables.rows<{ voucher_number: string; total: number; due: number }>('sale_vouchers', 7);
+    expect(sales).toHaveLength(salesBefore + 1);
+    expect(sales.at(-1)).toMatchObject({ total: 400, due: 300 });
+    expect(await stockOf(sr, product.id)).toBe(product.current_stock - 2);
+    expect(await dueOf(sr, customer.id)).toBe(customer.current_due + 300);
+    // Without the key, a second delivery is refused and books nothing.
+    expect((await sr.post(`/shop-visits/${id}/deliver`, {})).status).toBe(422);
+    expect(tables.rows('sale_vouchers', 7)).toHaveLength(salesBefore + 1);
+  });
+
+  it.each([
+    ['its figures', { discount: 50 }],
+    ['its delivery undone', { delivered: false }],
+    ['its lines', { order_items: [{ name: 'চাল', qty: 1, price: 10 }] }],
+  ])('a delivered order whose sale is booked keeps %s; its note may change', async (_name, change) => {
+    const sr = await clientFor(app, SR);
+    const { id } = await pendingOrder(sr);
+    await sr.post(`/shop-visits/${id}/deliver`, {});
+    expect((await sr.post(`/shop-visits/${id}`, change)).status).toBe(422);
+    expect(tables.find('shop_visits', 7, id)).toMatchObject({
+      delivered: true,
+      order_amount: 400,
+      discount: 0,
+    });
+    expect((await sr.post(`/shop-visits/${id}`, { note: 'দরজায় দিলাম' })).status).toBe(200);
+  });
+
+  it.each([
+    ['saved as delivered', 'create'],
+    ['marked delivered by an edit', 'edit'],
+  ])('an order %s books its sale once, as a delivery does', async (_name, how) => {
+    const sr = await clientFor(app, SR);
+    const { id, product, customer } = await pendingOrder(sr);
+    const salesBefore = tables.rows('sale_vouchers', 7).length;
+    let visitId = id;
+    if (how === 'create') {
+      await sr.del(`/shop-visits/${id}`);
+      const made = await sr.post('/shop-visits', {
+        customer_id: customer.id,
+        order_items: [{ product_id: product.id, name: product.name, qty: 2, price: 200 }],
+        collected_amount: 100,
+        delivered: 1,
+      });
+      expect(made.status).toBe(200);
+      visitId = made.body.visit.id as number;
+    } else {
+      expect((await sr.post(`/shop-visits/${id}`, { collected_amount: 100, delivered: 1 })).status).toBe(200);
+    }
+    expect(tables.rows('sale_vouchers', 7)).toHaveLength(salesBefore + 1);
+    expect(tables.find('shop_visits', 7, visitId)).toMatchObject({
+      delivered: true,
+      sale_voucher: expect.any(String),
+    });
+    expect(await stockOf(sr, product.id)).toBe(product.current_stock - 2);
+    expect(await dueOf(sr, customer.id)).toBe(customer.current_due + 300);
+    expect((await sr.post(`/shop-visits/${visitId}/deliver`, {})).status).toBe(422);
+  });
+
+  it('a delivery the stock cannot cover is refused and leaves the order pending', async () => {
+    const sr = await clientFor(app, SR);
+    const { id, product } = await pendingOrder(sr);
+    await sr.post(`/shop-visits/${id}`, {
+      order_items: [{ product_id: product.id, name: product.name, qty: product.current_stock + 1, price: 1 }],
+    });
+    const refused = await sr.post(`/shop-visits/${id}/deliver`, {});
+    expect(refused.status).toBe(422);
+    expect(tables.find('shop_visits', 7, id)).toMatchObject({ delivered: false });
+    expect(await stockOf(sr, product.id)).toBe(product.current_stock);
+  });
+
+  it('a collection sent again under its key lowers the due once, in the books and in the field dues', async () => {
+    const sr = await clientFor(app, SR);
+    const { id, customer } = await pendingOrder(sr);
+    await sr.post(`/shop-visits/${id}/deliver`, {});
+    const duesBefore = (await sr.get('/shop-visits/dues')).body.total_due as number;
+    const body = { customer_id: customer.id, amount: 150 };
+    const paymentsBefore = tables
+      .rows<{ party_id: number }>('customer_payments', 7)
+      .filter((p) => p.party_id === customer.id).length;
+    const first = await sr.post('/shop-visits/collect', body, KEY);
+    const again = await sr.post('/shop-visits/collect', body, KEY);
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(await dueOf(sr, customer.id)).toBe(customer.current_due + 400 - 150);
+    expect((await sr.get('/shop-visits/dues')).body.total_due).toBe(duesBefore - 150);
+    const payments = tables
+      .rows<{ party_id: number; amount: number }>('customer_payments', 7)
+      .filter((p) => p.party_id === customer.id);
+    expect(payments.slice(paymentsBefore).map((p) => p.amount)).toEqual([150]);
+    // Another amount under the same key is another write: refused.
+    expect((await sr.post('/shop-visits/collect', { ...body, amount: 90 }, KEY)).status).toBe(422);
+  });
+
+  it('deleting a delivered visit takes its sale out of the books; without the right to change sales it stays', async () => {
+    const seller = await salesmanWith(['sales']);
+    const { id, product, customer } = await pendingOrder(seller);
+    expect((await seller.post(`/shop-visits/${id}/deliver`, {})).status).toBe(200);
+    const salesAfterDelivery = tables.rows('sale_vouchers', 7).length;
+    expect((await seller.del(`/shop-visits/${id}`)).status).toBe(403);
+    expect(tables.find('shop_visits', 7, id)).toBeDefined();
+
+    const boss = await clientFor(app, PHONES.storeOwner);
+    expect((await boss.del(`/shop-visits/${id}`)).status).toBe(200);
+    expect(tables.find('shop_visits', 7, id)).toBeUndefined();
+    expect(tables.rows('sale_vouchers', 7)).toHaveLength(salesAfterDelivery - 1);
+    expect(await stockOf(boss, product.id)).toBe(product.current_stock);
+    expect(await dueOf(boss, customer.id)).toBe(customer.current_due);
+  });
+
+  it.each([
+    ['a salesman without the sales right', 'noSales', 403],
+    ['a login of another business', PHONES.phoneShopOwner, 422],
+  ])('%s collects nothing from the grocery’s customer', async (_name, who, status) => {
+    const sr = await clientFor(app, SR);
+    const { customer } = await pendingOrder(sr);
+    const caller =
+      who === 'noSales'
+        ? (await salesmanWith(['products']), await clientFor(app, PHONES.storeSalesman))
+        : await clientFor(app, who);
+    const res = await caller.post('/shop-visits/collect', { customer_id: customer.id, amount: 50 });
+    expect(res.status).toBe(status);
+    expect(await dueOf(sr, customer.id)).toBe(customer.current_due);
+  });
+
+  it('a login of another business cannot deliver the grocery’s order', async () => {
+    const sr = await clientFor(app, SR);
+    const { id } = await pendingOrder(sr);
+    const other = await clientFor(app, PHONES.phoneShopOwner);
+    expect((await other.post(`/shop-visits/${id}/deliver`, {})).status).toBe(404);
+    expect(tables.find('shop_visits', 7, id)).toMatchObject({ delivered: false });
+  });
 });

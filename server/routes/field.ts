@@ -8,11 +8,14 @@ import { FieldError, flag, number, optional } from '../../contract/schema.ts';
 import type { Field } from '../../contract/schema.ts';
 import { forbidden, HttpError, invalid, notFound, num, nowIso, text } from '../http.ts';
 import type { Body } from '../http.ts';
-import { isOwnerOrManager } from '../context.ts';
+import { isOwnerOrManager, requirePermission } from '../context.ts';
 import type { User } from '../seed.ts';
 import { inRange, isBdPhone, isYmd, optText, rangeOf, readField, round2 } from '../books.ts';
 import type { ExpenseRow, PartyRow, PurchaseRow, Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
 import { writeOnce } from '../replay.ts';
+import { bookCustomerPayment, bookSale } from '../bookings.ts';
+import { atomically, toBin } from './ledgers/changes.ts';
+import { unbookSale } from './ledgers/sales.ts';
 import { UPLOAD_POLICY } from '../headers.ts';
 import { route } from '../routeKit.ts';
 import type { Ctx } from '../routeKit.ts';
@@ -57,6 +60,8 @@ export interface VisitRow extends Row {
   note: string | null;
   order_items: VisitItem[];
   created_at: string;
+  /** The sale its delivery booked in the books. */
+  sale_voucher?: string | null;
 }
 
 export interface FieldCollectionRow extends Row {
@@ -250,6 +255,87 @@ function shopKey(customerId: number | null, shopName: string): string {
   return customerId !== null ? `c${customerId}` : `s${shopName.trim().toLowerCase()}`;
 }
 
+/** The order's lines as sale lines; what the lines do not add up to is a charge line. */
+function saleItems(v: VisitRow): Body[] {
+  const lines: Body[] = v.order_items.map((i) =>
+    i.product_id !== undefined
+      ? { product_id: i.product_id, quantity: i.qty, price: i.price, ...(i.unit ? { unit: i.unit } : {}) }
+      : { product_name: i.name || 'অর্ডারের মাল', quantity: i.qty, price: i.price },
+  );
+  const rest = round2(v.order_amount + v.discount - itemsTotal(v.order_items));
+  if (rest > 0.009) lines.push({ charge_label: 'চার্জ', quantity: 1, price: rest });
+  return lines;
+}
+
+function bookedFiguresChange(v: VisitRow, next: Partial<VisitRow>): boolean {
+  const money = (k: 'order_amount' | 'discount' | 'collected_amount') =>
+    Math.abs((next[k] ?? v[k]) - v[k]) > 0.009;
+  return (
+    next.delivered === false ||
+    money('order_amount') ||
+    money('discount') ||
+    money('collected_amount') ||
+    JSON.stringify(next.order_items ?? v.order_items) !== JSON.stringify(v.order_items)
+  );
+}
+
+/**
+ * Books the sale of a delivered order from its final figures: stock down and
+ * the shop's due up, under the server's voucher number. Nothing is booked for
+ * a visit without an order; a refusal books nothing.
+ */
+function bookDelivery(ctx: Ctx, v: VisitRow): Pick<VisitRow, 'customer_id' | 'sale_voucher'> {
+  if (v.order_amount + v.discount <= 0 && v.order_items.length === 0) {
+    return { customer_id: v.customer_id, sale_voucher: null };
+  }
+  if (v.collected_amount - v.order_amount > 0.009) {
+    throw invalid('collected_amount', 'কালেকশন অর্ডারের চেয়ে বেশি হতে পারে না');
+  }
+  const sale: Body = {
+    items: saleItems(v),
+    discount: v.discount,
+    paid_amount: v.collected_amount,
+    payment_method: 'cash',
+    note: `ডেলিভারি — ${v.shop_name}`,
+  };
+  if (v.customer_id !== null) sale.customer_id = v.customer_id;
+  else if (v.customer_phone) {
+    sale.customer_phone = v.customer_phone;
+    sale.customer_name = v.shop_name;
+  } else sale.customer_name = v.shop_name;
+  // A shop outside the customer book owes its due in the field book only.
+  const outside = sale.customer_id === undefined && !sale.customer_phone;
+  const booked = bookSale(
+    ctx.tables.books,
+    { biz: ctx.biz, user: ctx.user },
+    sale,
+    outside ? { formerCustomer: { name: v.shop_name, phone: null } } : {},
+  );
+  const customerId = typeof booked.customer_id === 'number' ? booked.customer_id : null;
+  return { customer_id: v.customer_id ?? customerId, sale_voucher: String(booked.voucher_number) };
+}
+
+function deliver(ctx: Ctx, v: VisitRow): Row {
+  if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
+  const b = ctx.raw;
+  const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
+  const discount = readField(optMoney, b.discount, 'discount') ?? 0;
+  if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
+  const figures = {
+    discount: round2(v.discount + discount),
+    order_amount: round2(v.order_amount - discount),
+    collected_amount: round2(v.collected_amount + collected),
+    delivered: true,
+  };
+  const booked = bookDelivery(ctx, { ...v, ...figures });
+  const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
+    ...figures,
+    delivered_at: nowIso(),
+    ...booked,
+  });
+  return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
+}
+
 export const routes = [
   // Only the business's own logins see its visit photos, as pictures and never as a page.
   route.get('/shop-visits/photos/:key', 'business', ({ biz, params, reply }) => {
@@ -284,8 +370,9 @@ export const routes = [
       const expected = readField(optDay, b.expected_delivery, 'expected_delivery');
       // The photo is kept only once the whole visit has been read.
       const now = nowIso();
-      const row = tables.insert<VisitRow>('shop_visits', biz.id, {
-        id: tables.newId('shop_visits'),
+      const draft: VisitRow = {
+        id: 0,
+        business_id: biz.id,
         user_id: user.id,
         user_name: user.name,
         source: user.role === 'sr' ? 'sr' : 'pos',
@@ -299,7 +386,7 @@ export const routes = [
         customer_address: optText(b.customer_address) ?? customer?.address ?? null,
         latitude: lat,
         longitude: lng,
-        photo_key: keepPhoto(biz.id, photo),
+        photo_key: null,
         order_amount: round2(before - discount),
         discount,
         collected_amount: collected,
@@ -309,25 +396,46 @@ export const routes = [
         note: optText(b.note),
         order_items: items,
         created_at: now,
+      };
+      // Saved as delivered, the order's sale is booked with it.
+      const booked = delivered ? bookDelivery(ctx, draft) : {};
+      const row = tables.insert<VisitRow>('shop_visits', biz.id, {
+        ...draft,
+        ...booked,
+        id: tables.newId('shop_visits'),
+        photo_key: keepPhoto(biz.id, photo),
       });
       return { success: true, message: 'ভিজিট সেভ হয়েছে', visit: visitJson(ctx.req, row) };
     });
   }),
 
-  route.post('/shop-visits/collect', 'sales', ({ biz, user, raw: b }) => {
+  // A collection at a shop is a payment of that customer in the books, booked once per key.
+  route.post('/shop-visits/collect', 'sales', ({ biz, user, raw: b, once, tables: t }) => {
     const customer = customerIn(biz.id, b.customer_id);
     if (!customer) throw invalid('customer_id', 'ক্রেতা পাওয়া যায়নি');
     const amount = readField(optMoney, b.amount, 'amount');
     if (amount === null || amount <= 0) throw invalid('amount', 'টাকার পরিমাণ দিন');
-    tables.insert<FieldCollectionRow>('field_collections', biz.id, {
-      user_id: user.id,
-      user_name: user.name,
-      customer_id: customer.id,
-      shop_name: customer.name,
-      amount,
-      created_at: nowIso(),
+    return once(() => {
+      const paid = bookCustomerPayment(t.books, { biz, user }, customer, {
+        amount,
+        payment_method: 'cash',
+        notes: `মাঠ কালেকশন — ${user.name}`,
+      });
+      tables.insert<FieldCollectionRow>('field_collections', biz.id, {
+        user_id: user.id,
+        user_name: user.name,
+        customer_id: customer.id,
+        shop_name: customer.name,
+        amount,
+        created_at: nowIso(),
+      });
+      return {
+        success: true,
+        message: 'কালেকশন সংরক্ষণ হয়েছে',
+        voucher_number: paid.voucher_number,
+        current_due: paid.current_due,
+      };
     });
-    return { success: true, message: 'কালেকশন সংরক্ষণ হয়েছে' };
   }),
 
   // Changing a visit needs the sales right that making one needs.
@@ -362,7 +470,15 @@ export const routes = [
           : v.expected_delivery,
       note: b.note !== undefined ? optText(b.note) : v.note,
     };
-    const photo = keepPhoto(v.business_id, photoIn(files));
+    const picked = photoIn(files);
+    // A delivery booked a sale from these figures: they change with the sale, in the sales ledger.
+    if (v.sale_voucher && bookedFiguresChange(v, next)) {
+      throw new HttpError(422, 'এই অর্ডারের বিক্রয় খাতায় উঠেছে — টাকা বা পণ্য বদলাতে বিক্রয়টি সংশোধন করুন');
+    }
+    // Marked delivered by an edit, the order's sale is booked from its new figures.
+    if (!v.delivered && delivered) Object.assign(next, bookDelivery(ctx, { ...v, ...next } as VisitRow));
+    // The photo is kept once nothing else can refuse the edit.
+    const photo = keepPhoto(v.business_id, picked);
     if (photo) next.photo_key = photo;
     const old = { ...v, order_items: v.order_items.map((i) => ({ ...i })) };
     const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, next);
@@ -372,25 +488,32 @@ export const routes = [
 
   route.del('/shop-visits/:id', 'sales', (ctx) => {
     const v = visitTarget(ctx);
-    tables.remove('shop_visits', v.business_id, v.id);
-    return { success: true, message: 'মুছে ফেলা হয়েছে' };
+    const sale = v.sale_voucher
+      ? tables.findWhere<SaleVoucherRow>(
+          'sale_vouchers',
+          v.business_id,
+          (x) => x.voucher_number === v.sale_voucher,
+        )
+      : undefined;
+    if (!sale) {
+      tables.remove('shop_visits', v.business_id, v.id);
+      return { success: true, message: 'মুছে ফেলা হয়েছে' };
+    }
+    // Its delivery booked a sale: the sale leaves the books with it, which needs the right to change sales.
+    requirePermission(ctx.caller, 'edit.sale');
+    return atomically(v.business_id, () => {
+      const rows = unbookSale(sale);
+      toBin(v.business_id, ctx.user.name, 'sale', sale.voucher_number, v.shop_name, sale.total, rows);
+      tables.stockMoved(v.business_id);
+      tables.remove('shop_visits', v.business_id, v.id);
+      return { success: true, message: 'মুছে ফেলা হয়েছে' };
+    });
   }),
 
+  // A delivery books the order as a sale once: stock down, the shop's due up.
   route.post('/shop-visits/:id/deliver', 'sales', (ctx) => {
     const v = visitTarget(ctx);
-    if (v.delivered) throw new HttpError(422, 'এই অর্ডার আগেই ডেলিভারি হয়েছে');
-    const b = ctx.raw;
-    const collected = readField(optMoney, b.collected_amount, 'collected_amount') ?? 0;
-    const discount = readField(optMoney, b.discount, 'discount') ?? 0;
-    if (discount - v.order_amount > 0.009) throw invalid('discount', 'ছাড় অর্ডারের চেয়ে বেশি হতে পারে না');
-    const saved = tables.update<VisitRow>('shop_visits', v.business_id, v.id, {
-      discount: round2(v.discount + discount),
-      order_amount: round2(v.order_amount - discount),
-      collected_amount: round2(v.collected_amount + collected),
-      delivered: true,
-      delivered_at: nowIso(),
-    });
-    return { success: true, message: 'ডেলিভারি সেভ হয়েছে', visit: visitJson(ctx.req, saved) };
+    return ctx.once(() => deliver(ctx, v), `/shop-visits/${v.id}/deliver`);
   }),
 
   route.get('/shop-visits/dues', 'business', (ctx) => {

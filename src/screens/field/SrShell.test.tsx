@@ -30,6 +30,17 @@ function offlineApi(): Api {
   });
 }
 
+/** An api that answers every read with nothing in it: the tabs load, and the connection stays up. */
+function emptyApi(): Api {
+  return new Api({
+    baseUrl: 'http://fake.test',
+    fetch: (async () =>
+      new Response(JSON.stringify({ success: true }), {
+        headers: { 'content-type': 'application/json' },
+      })) as typeof fetch,
+  });
+}
+
 /** Shows the shell for a field salesman talking to `api`. */
 function showSrShell(api: Api, reload?: Observable<number>): AppState {
   const state = new AppState({ api });
@@ -48,7 +59,8 @@ function showSrShell(api: Api, reload?: Observable<number>): AppState {
 describe('the field-sales shell', () => {
   it('checks for a forced update after it is shown, as the main shell does', async () => {
     AppUpdate.checked = false;
-    const api = offlineApi();
+    // The check waits for a connection, and the tabs' reads tell whether there is one.
+    const api = emptyApi();
     api.appVersion = async () => ({
       version_code: AppUpdate.installedBuild + 1,
       version_name: '9.9',

@@ -1,8 +1,6 @@
 // One shop visit as a card: photo, shop, time, the map button, the action
 // menu when the caller gives actions, the order/collection/delivery chips,
 // the items line and the note.
-import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { Box, ButtonBase, Dialog, IconButton, Menu, MenuItem, Typography } from '@mui/material';
@@ -12,12 +10,12 @@ import { moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
-import { openMap } from './visitFlows';
+import { ItemsRow, MapButton } from './fieldParts';
 import { itemsLine, noteOf, pointOf, timeStr, visitChips, type ChipKind } from './visitRecord';
 import { VisitPhoto } from './VisitPhoto';
 
 const CHIP_COLOURS: Record<ChipKind, string> = {
-  order: '#C2410C',
+  order: '#9A3412',
   collected: VrColors.amberText,
   delivered: '#1D4ED8',
   toDeliver: '#92400E',
@@ -74,15 +72,7 @@ export function VisitCard({ visit, onEdit, onDelete }: VisitCardProps): ReactEle
           </Typography>
           <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{timeStr(visit.created_at)}</Typography>
         </Box>
-        {point && (
-          <IconButton
-            aria-label={bnEn('ম্যাপে দেখুন', 'Show on map')}
-            onClick={() => openMap(point.lat, point.lng)}
-            sx={{ color: VrColors.red }}
-          >
-            <LocationOnRounded />
-          </IconButton>
-        )}
+        {point && <MapButton point={point} />}
         {(onEdit || onDelete) && (
           <>
             <IconButton aria-label={bnEn('আরও', 'More')} onClick={(e) => setMenu(e.currentTarget)}>
@@ -134,21 +124,7 @@ export function VisitCard({ visit, onEdit, onDelete }: VisitCardProps): ReactEle
           ))}
         </Box>
       )}
-      {items && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.75,
-            mt: 1,
-            fontSize: 13,
-            color: VrColors.slate,
-          }}
-        >
-          <Inventory2Rounded sx={{ fontSize: 16 }} />
-          <span>{items}</span>
-        </Box>
-      )}
+      {items && <ItemsRow text={items} />}
       {note !== '' && <Typography sx={{ mt: 0.75, fontSize: 13 }}>{note}</Typography>}
       {photo && (
         <Dialog open={zoom} onClose={() => setZoom(false)} aria-label={name}>

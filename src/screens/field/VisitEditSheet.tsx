@@ -28,6 +28,24 @@ import {
   type VisitEdit,
 } from './visitRecord';
 
+/** The newly picked photo, 44 × 44, from a blob: address kept while it is shown. */
+function PickedThumb({ file }: { file: File }): ReactElement {
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(file);
+    if (img.current) img.current.src = made;
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
+  return (
+    <Box
+      component="img"
+      ref={img}
+      alt={bnEn('নতুন ছবি', 'New photo')}
+      sx={{ width: 44, height: 44, borderRadius: '10px', objectFit: 'cover', flexShrink: 0 }}
+    />
+  );
+}
+
 const SalesScreen = screenView('sales');
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -258,9 +276,12 @@ export function VisitEditSheet({
             slotProps={{ input: { 'aria-labelledby': 'edit-delivered' } }}
           />
         </Box>
-        <Button variant="outlined" onClick={() => void takePhoto()} sx={{ mt: 1, minHeight: 44 }}>
-          {photo ? bnEn('নতুন ছবি ✓', 'New photo ✓') : bnEn('ছবি বদলান', 'Change photo')}
-        </Button>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+          <Button variant="outlined" onClick={() => void takePhoto()} sx={{ flex: 1, minHeight: 44 }}>
+            {photo ? bnEn('নতুন ছবি ✓', 'New photo ✓') : bnEn('ছবি বদলান', 'Change photo')}
+          </Button>
+          {photo && <PickedThumb file={photo} />}
+        </Box>
       </VrEditSheet>
     </Box>
   );

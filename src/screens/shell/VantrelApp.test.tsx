@@ -57,7 +57,8 @@ describe('the first screen', () => {
 
   it.each([
     [{ admin_level: 'super', role: 'sr' }, 'অ্যাডমিন প্যানেল'],
-    [{ role: 'sr' }, 'মাঠ বিক্রয়'],
+    // The field-sales home is headed by the representative's name.
+    [{ role: 'sr', name: 'জামাল হোসেন' }, 'জামাল হোসেন'],
     [{ role: 'manager', business_type: null }, 'আপনার ব্যবসার ধরন বাছাই করুন'],
   ])('follows the user the state holds (%o)', (fields, heading) => {
     const st = newState();

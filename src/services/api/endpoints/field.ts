@@ -76,16 +76,26 @@ export const fieldEndpoints = {
     return this._send('DELETE', `/shop-visits/${seg(id)}`);
   },
 
-  /** Marks an order delivered; only amounts above 0 are sent. */
-  async deliverOrder(this: ApiCore, id: number, collected: number, discount: number): Promise<JsonObject> {
+  /**
+   * Marks an order delivered (the server books its sale); only amounts above 0 are sent.
+   * Sent again after an unknown outcome with the same key, it is booked once.
+   */
+  async deliverOrder(
+    this: ApiCore,
+    id: number,
+    collected: number,
+    discount: number,
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
     const body: JsonMap = {};
     if (collected > 0) body.collected_amount = collected;
     if (discount > 0) body.discount = discount;
-    return objectOf(await this._send('POST', `/shop-visits/${seg(id)}/deliver`, body), 'visit');
+    return objectOf(await this._post(`/shop-visits/${seg(id)}/deliver`, body, { idempotencyKey }), 'visit');
   },
 
-  async srCollect(this: ApiCore, customerId: number, amount: number): Promise<void> {
-    await this._post('/shop-visits/collect', { customer_id: customerId, amount });
+  /** Sent directly, never queued; the same key again after a lost answer books it once. */
+  async srCollect(this: ApiCore, customerId: number, amount: number, idempotencyKey?: string): Promise<void> {
+    await this._post('/shop-visits/collect', { customer_id: customerId, amount }, { idempotencyKey });
   },
 
   /** A visit's photo, fetched with the login's token (the server shows it to its own business only). */
