@@ -13,9 +13,11 @@ import { VrColors } from '../../core/theme';
 import { notAvailableText } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
 import { lazyView } from '../widgets/lazyView';
+import { screenView } from '../registry';
 import { newOrderTitle } from './srTexts';
 
 const SrNewOrderScreen = lazyView(async () => (await import('./SrNewOrderScreen')).SrNewOrderScreen);
+const CommissionProgressCard = screenView('commissionProgressCard');
 const VisitFormScreen = lazyView(async () => (await import('./VisitFormScreen')).VisitFormScreen);
 
 export interface SrTabProps {
@@ -40,10 +42,11 @@ function TabFrame({ title, children }: { title: string; children: ReactNode }): 
 
 const bigButton = { minHeight: 52, px: 3, borderRadius: '14px', fontWeight: 800 } as const;
 
-export function SrDashboardScreen(_props: SrTabProps): ReactElement {
+export function SrDashboardScreen({ reload }: SrTabProps): ReactElement {
   return (
     <TabFrame title={bnEn('মাঠ বিক্রয়', 'Field sales')}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <CommissionProgressCard reload={reload} />
         <Button
           variant="contained"
           fullWidth
