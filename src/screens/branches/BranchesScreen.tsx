@@ -103,7 +103,8 @@ function askName(title: string, note: string, hint: string): Promise<NewAccount 
   return nav.showSheet<NewAccount>(<NameSheet title={title} note={note} hint={hint} />);
 }
 
-function Chip({ color, children }: { color: string; children: string }): ReactElement {
+/** A small label on a light tint of its colour; the text takes a darker shade so it reads on the tint. */
+function Chip({ color, text, children }: { color: string; text: string; children: string }): ReactElement {
   return (
     <Box
       component="span"
@@ -114,7 +115,7 @@ function Chip({ color, children }: { color: string; children: string }): ReactEl
         fontSize: 11,
         fontWeight: 800,
         bgcolor: `${color}1F`,
-        color: accentText(color),
+        color: text,
       }}
     >
       {children}
@@ -315,8 +316,16 @@ export function BranchesScreen(): ReactElement {
               {accountTitle(a)}
             </Typography>
             <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', flexWrap: 'wrap' }}>
-              {a.is_home && <Chip color={BLUE}>{bnEn('মূল', 'Home')}</Chip>}
-              {a.is_branch && <Chip color={VIOLET}>{bnEn('শাখা', 'Branch')}</Chip>}
+              {a.is_home && (
+                <Chip color={BLUE} text="#1D4ED8">
+                  {bnEn('মূল', 'Home')}
+                </Chip>
+              )}
+              {a.is_branch && (
+                <Chip color={VIOLET} text="#5B21B6">
+                  {bnEn('শাখা', 'Branch')}
+                </Chip>
+              )}
               {a.phone !== null && a.phone !== '' && (
                 <Typography component="span" sx={{ fontSize: 12, color: VrColors.slate }}>
                   {bnStr(a.phone)}
