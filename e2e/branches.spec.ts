@@ -24,6 +24,7 @@ async function addRent(page: Page, amount: string) {
 
 test('a switch is refused while an entry waits, then opens the branch with nothing of the old shop', async ({
   page,
+  context,
   request,
 }) => {
   const api = await standIn(request, OWNER_7);
@@ -60,6 +61,9 @@ test('a switch is refused while an entry waits, then opens the branch with nothi
 
   // Once the queue is sent, the switch goes through.
   await page.unroute('**/api/v1/expenses');
+  // The connection coming back sends the queue at once.
+  await context.setOffline(true);
+  await context.setOffline(false);
   await expect.poll(rents, { timeout: 30_000 }).toBe(rentsBefore + 1);
   await expect
     .poll(
