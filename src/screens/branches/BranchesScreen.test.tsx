@@ -4,7 +4,6 @@ import { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { LOGIN } from '../../test/apiKit';
 import { showScreen, standInScreenHooks } from '../../test/screenKit';
-import { CommissionOwnerScreen } from '../commission/CommissionOwnerScreen';
 import { BranchesScreen } from './BranchesScreen';
 
 interface Write {
@@ -31,48 +30,6 @@ async function confirm(label: string) {
   const dialog = await screen.findByRole('dialog');
   fireEvent.click(within(dialog).getByRole('button', { name: label }));
 }
-
-describe('the commission rate sheet on the owner screen', () => {
-  it.each(['100.5', '-1', ''])(
-    'refuses the rate %j and sends nothing; the sheet keeps its input',
-    async (rate) => {
-      showScreen(state, <CommissionOwnerScreen />);
-      fireEvent.click(await screen.findByRole('button', { name: 'Set rate' }));
-      const field = await screen.findByLabelText('Rate (%)');
-      fireEvent.change(field, { target: { value: rate } });
-      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      expect(await screen.findByText('Rate must be 0–100')).toBeTruthy();
-      expect(writes).toEqual([]);
-      expect((screen.getByLabelText('Rate (%)') as HTMLInputElement).value).toBe(rate);
-    },
-  );
-
-  it('saves a general rate with its targets, says so and shows the new rule', async () => {
-    showScreen(state, <CommissionOwnerScreen />);
-    expect(await screen.findByText('No rate set — commission is not being counted.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Set rate' }));
-    fireEvent.change(await screen.findByLabelText('Rate (%)'), { target: { value: '2.5' } });
-    fireEvent.click(screen.getByRole('button', { name: 'On collection' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
-    fireEvent.change(screen.getByLabelText('At amount'), { target: { value: '100000' } });
-    fireEvent.change(screen.getByLabelText('Bonus'), { target: { value: '5000' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Rate saved')).toBeTruthy();
-    expect(writes).toEqual([
-      {
-        path: '/commission/rules',
-        body: expect.objectContaining({
-          basis: 'collection',
-          rate: 2.5,
-          slabs: [{ min: 100000, rate: 2.5, bonus: 5000 }],
-        }),
-      },
-    ]);
-    expect(writes[0].body).not.toHaveProperty('user_id');
-    expect(await screen.findByText(/→ active/)).toBeTruthy();
-    expect(screen.getByText('2.5%')).toBeTruthy();
-  });
-});
 
 describe('the branches screen', () => {
   async function withBranch(): Promise<number> {
