@@ -32,6 +32,7 @@ import { SheetHandle } from '../widgets/SheetHandle';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showError, showSuccess } from '../widgets/Toast';
 import { avatarLetter, memberAccess, permLabel, ticked } from './branchLogic';
+import { IconSquare } from './IconSquare';
 
 type SharingKey = 'allow_stock_transfer' | 'share_products' | 'share_customers';
 
@@ -243,22 +244,9 @@ export function BranchSettingsSheet({
         const title = bnEn(s.title[0], s.title[1]);
         return (
           <Box key={s.key} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 40,
-                height: 40,
-                flex: 'none',
-                borderRadius: '10px',
-                bgcolor: `${s.color}1F`,
-                color: s.color,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <IconSquare bg={`${s.color}1F`} color={s.color}>
               {s.icon}
-            </Box>
+            </IconSquare>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 800, color: accentText(s.color) }}>{title}</Typography>
               <Typography sx={{ fontSize: 12, color: VrColors.slate }}>

@@ -35,6 +35,7 @@ import { useLoad } from '../widgets/useLoad';
 import { openScreen } from '../registry';
 import { accountCount, accountTitle, groupAccounts, groupIsOpen, type AccountGroup } from './branchLogic';
 import { showBranchSettings } from './BranchSettingsSheet';
+import { IconSquare } from './IconSquare';
 
 const BLUE = VrColors.blue;
 const VIOLET = VrColors.violet;
@@ -149,22 +150,9 @@ function AddTile(props: {
         ...(flat ? {} : { bgcolor: '#FFFFFF', borderRadius: '14px', border: `1px solid ${VrColors.border}` }),
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flex: 'none',
-          borderRadius: '10px',
-          bgcolor: `${color}1F`,
-          color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconSquare bg={`${color}1F`} color={color}>
         {icon}
-      </Box>
+      </IconSquare>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, color: props.textColor ?? accentText(color) }}>{title}</Typography>
         <Typography noWrap sx={{ fontSize: 12, color: VrColors.slate }}>
@@ -295,22 +283,9 @@ export function BranchesScreen(): ReactElement {
             textAlign: 'left',
           }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              width: 40,
-              height: 40,
-              flex: 'none',
-              borderRadius: '10px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: open ? '#FEF3C7' : '#F1F5F9',
-              color: open ? VrColors.darkAmber : VrColors.slate,
-            }}
-          >
+          <IconSquare bg={open ? '#FEF3C7' : '#F1F5F9'} color={open ? VrColors.darkAmber : VrColors.slate}>
             <Icon />
-          </Box>
+          </IconSquare>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 800 }}>
               {accountTitle(a)}
