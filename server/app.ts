@@ -7,7 +7,7 @@ import { routeModules } from './routes/index.ts';
 import { HttpError, sendError } from './http.ts';
 import { db, logWrite, resetDb } from './store.ts';
 import { TABLE_SEEDERS } from './seeders.ts';
-import { bearer } from './context.ts';
+import { callerOrNull } from './context.ts';
 import { clearFailures, registerFailureHook, registerFailureSwitch } from './testFailures.ts';
 import { registerCostGuard } from './costGuard.ts';
 import { registerSecurityHeaders } from './headers.ts';
@@ -121,9 +121,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (testMode) {
         api.addHook('onResponse', async (req) => {
           if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
-          const token = bearer(req);
-          const uid = token ? db.tokens.get(token) : undefined;
-          const user = uid !== undefined ? db.users.find((u) => u.id === uid) : undefined;
+          const user = callerOrNull(req)?.user;
           logWrite({
             at: new Date().toISOString(),
             method: req.method,

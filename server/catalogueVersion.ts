@@ -3,8 +3,8 @@
 // categories (a new price, a renamed product) moves it, so a device that kept
 // the catalogue at the version the server still has holds the catalogue as it is.
 import type { FastifyInstance } from 'fastify';
-import { bearer } from './context.ts';
-import { bumpStockVersion, db } from './store.ts';
+import { callerOrNull } from './context.ts';
+import { bumpStockVersion } from './store.ts';
 
 const CATALOGUE_WRITE = /^\/api\/v1\/(products|product-units|categories|brands)(\/|\?|$)/;
 
@@ -13,10 +13,8 @@ export function registerCatalogueVersion(api: FastifyInstance) {
   api.addHook('onSend', async (req, reply, payload) => {
     if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return payload;
     if (reply.statusCode >= 400 || !CATALOGUE_WRITE.test(req.url)) return payload;
-    const token = bearer(req);
-    const uid = token ? db.tokens.get(token) : undefined;
-    const user = uid !== undefined ? db.users.find((u) => u.id === uid) : undefined;
-    if (user?.business_id) bumpStockVersion(user.business_id);
+    const biz = callerOrNull(req)?.business;
+    if (biz) bumpStockVersion(biz.id);
     return payload;
   });
 }

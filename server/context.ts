@@ -24,7 +24,47 @@ export function caller(req: FastifyRequest): Caller {
   if (!token || !user) throw new HttpError(401, 'Unauthenticated.');
   const business =
     user.business_id !== null ? (db.businesses.find((b) => b.id === user.business_id) ?? null) : null;
-  return { user, business, token };
+  const openId = db.tokens.openBusiness(token);
+  if (openId === undefined || openId === business?.id) return { user, business, token };
+  const open = db.businesses.find((b) => b.id === openId);
+  const seat = open ? seatIn(user, open) : null;
+  // An access taken away leaves no business open: nothing is booked into the wrong books.
+  if (!open || !seat) return { user: { ...user, business_id: null }, business: null, token };
+  return { user: seat, business: open, token };
+}
+
+/** A role that holds every key; in a branch given to a login it would make the chosen keys mean nothing. */
+const ALL_KEYS_ROLES = new Set(['owner', 'manager']);
+
+/** A login's role in a branch given to it: its own, but never one that holds every key. */
+export function seatRole(role: string): string {
+  return ALL_KEYS_ROLES.has(role) ? 'salesman' : role;
+}
+
+/**
+ * Who a login is in another business of the group: the owner as themselves;
+ * a staff member given access works there with exactly the keys chosen for it.
+ */
+export function seatIn(user: User, b: Business): User | null {
+  if (user.role === 'owner') return b.owner_id === user.id ? { ...user, business_id: b.id } : null;
+  const rows = db.tables.get('branch_members') ?? [];
+  const m = rows.find((r) => r.business_id === b.id && r.user_id === user.id);
+  if (!m || !Array.isArray(m.permissions)) return null;
+  return {
+    ...user,
+    business_id: b.id,
+    role: seatRole(user.role),
+    permissions: m.permissions.filter((k): k is string => typeof k === 'string'),
+  };
+}
+
+/** The caller of a request when it has a valid token, else null (never throws). */
+export function callerOrNull(req: FastifyRequest): Caller | null {
+  try {
+    return caller(req);
+  } catch {
+    return null;
+  }
 }
 
 /** The caller's business, required for every business route. */

@@ -20,6 +20,17 @@ export function tokenLifetimeMs(): number {
 /** Token → user id; a token past its lifetime is gone, as if logged out. */
 export class TokenStore extends Map<string, number> {
   private readonly expires = new Map<string, number>();
+  /** The business a login has switched to on that device; its home business when none. */
+  private readonly open = new Map<string, number>();
+
+  openBusiness(token: string): number | undefined {
+    return this.has(token) ? this.open.get(token) : undefined;
+  }
+
+  setOpenBusiness(token: string, businessId: number | null): void {
+    if (businessId === null) this.open.delete(token);
+    else this.open.set(token, businessId);
+  }
 
   override set(token: string, userId: number): this {
     this.expires.set(token, Date.now() + tokenLifetimeMs());
@@ -41,11 +52,13 @@ export class TokenStore extends Map<string, number> {
 
   override delete(token: string): boolean {
     this.expires.delete(token);
+    this.open.delete(token);
     return super.delete(token);
   }
 
   override clear(): void {
     this.expires.clear();
+    this.open.clear();
     super.clear();
   }
 }

@@ -51,6 +51,8 @@ export interface Tables {
   everywhere<T extends Row>(name: string): T[];
 
   // Sessions: a login's bearer token, and its end at logout.
+  /** Opens another business of the group for one device's login; null opens its home again. */
+  openBusiness(token: string, businessId: number | null): void;
   startSession(token: string, userId: number): void;
   endSession(token: string): void;
 
@@ -154,6 +156,9 @@ export const tables: Tables = {
   },
   everywhere: <T extends Row>(name: string) => table<T>(name),
 
+  openBusiness(token, businessId) {
+    db.tokens.setOpenBusiness(token, businessId);
+  },
   startSession(token, userId) {
     db.tokens.set(token, userId);
   },

@@ -9,7 +9,8 @@ import type { Body } from '../http.ts';
 import { isOwnerOrManager } from '../context.ts';
 import type { User } from '../seed.ts';
 import { inRange, isYmd, rangeOf, readField, round2 } from '../books.ts';
-import type { Row, SaleVoucherRow } from '../books.ts';
+import type { Row, SaleLineRow, SaleVoucherRow } from '../books.ts';
+import type { SaleReturnRow } from './vouchers.ts';
 import { route } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import type { FieldCollectionRow, VisitRow } from './field.ts';
@@ -112,10 +113,22 @@ function amountsOf(businessId: number, u: User, range: { from: number | null; to
       .rows<FieldCollectionRow>('field_collections', businessId)
       .filter((f) => f.user_id === u.id && inRange(f.created_at, range))
       .reduce((s, f) => s + f.amount, 0);
-  const sold = tables
-    .rows<SaleVoucherRow>('sale_vouchers', businessId)
-    .filter((v) => v.by === u.name && inRange(v.created_at, range))
-    .reduce((s, v) => s + v.total, 0);
+  const own = tables.rows<SaleVoucherRow>('sale_vouchers', businessId).filter((v) => v.by === u.name);
+  const ownIds = new Set(own.map((v) => v.id));
+  const soldLines = new Set(
+    tables
+      .rows<SaleLineRow>('sales', businessId)
+      .filter((l) => ownIds.has(l.voucher_id))
+      .map((l) => l.id),
+  );
+  // Goods brought back come off the seller's sales in the period they came back, as on the dashboard.
+  const returned = tables
+    .rows<SaleReturnRow>('sale_returns', businessId)
+    .filter((r) => inRange(r.created_at, range))
+    .flatMap((r) => r.lines)
+    .filter((l) => soldLines.has(l.sale_id))
+    .reduce((s, l) => s + l.amount, 0);
+  const sold = own.filter((v) => inRange(v.created_at, range)).reduce((s, v) => s + v.total, 0) - returned;
   return { delivered: round2(delivered), collection: round2(collected), sale: round2(sold) };
 }
 

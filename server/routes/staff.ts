@@ -7,12 +7,12 @@ import type { Field } from '../../contract/schema.ts';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from '../auth.ts';
 import { passwordProblem } from '../../contract/limits.ts';
 import { forbidden, HttpError, invalid, notFound, nowIso, text as textOf } from '../http.ts';
-import { isOwnerOrManager, userJson } from '../context.ts';
+import { seatRole, userJson } from '../context.ts';
 import { BUSINESS_DEFAULTS, type Business, type User } from '../seed.ts';
 import { isBdPhone, readField } from '../books.ts';
 import type { Row } from '../books.ts';
 import { route } from '../routeKit.ts';
-import type { Ctx } from '../routeKit.ts';
+import type { Ctx, Guard } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { BAD_PHONE, ifSent, optBdPhone, sentOnly } from '../fields.ts';
 
@@ -149,6 +149,11 @@ function membersOf(businessId: number): BranchMemberRow[] {
   return tables.rows<BranchMemberRow>('branch_members', businessId);
 }
 
+/** The login as stored, with its home business, whichever business its device has open. */
+function homeUser(u: User): User {
+  return tables.user(u.id) ?? u;
+}
+
 /** The businesses a user may open: an owner's whole group, a staff member's own and the branches given to them. */
 function visibleTo(u: User): Business[] {
   if (u.role === 'owner') return groupOf(u.id);
@@ -162,11 +167,16 @@ function visibleTo(u: User): Business[] {
 }
 
 /** A business of the caller's group, else 404: ids of other owners are never found. */
-function groupBusiness({ biz, id }: Ctx): Business {
+function groupBusiness({ biz, id }: Pick<Ctx, 'biz' | 'id'>): Business {
   const b = tables.business(id());
   if (!b || b.owner_id !== biz.owner_id) throw notFound('ব্যবসা পাওয়া যায়নি');
   return b;
 }
+
+/** Only the owner of the group adds to it, shares from it and gives access to it; a manager may not. */
+const groupOwner: Guard = ({ caller: c }) => {
+  if (!c.business || c.user.role !== 'owner' || c.business.owner_id !== c.user.id) throw forbidden();
+};
 
 function newBusiness(fields: Partial<Business> & Pick<Business, 'name' | 'owner_id'>): Business {
   const id = tables.businesses().reduce((m, b) => Math.max(m, b.id), 0) + 1;
@@ -308,8 +318,8 @@ export const routes = [
   route.get('/businesses', 'login', ({ caller: c }) => ({
     success: true,
     active_id: c.user.business_id ?? 0,
-    can_manage: c.business !== null && isOwnerOrManager(c.user),
-    businesses: visibleTo(c.user)
+    can_manage: c.business !== null && c.user.role === 'owner' && c.business.owner_id === c.user.id,
+    businesses: visibleTo(homeUser(c.user))
       .sort(
         (x, y) =>
           homeOf(x).id - homeOf(y).id ||
@@ -319,7 +329,17 @@ export const routes = [
       .map(businessJson),
   })),
 
-  route.post('/businesses', 'owner', { body: newShop }, ({ biz, body: b }) => {
+  // The caller's entries waiting on the device are its own to send first: the app refuses before asking.
+  route.post('/businesses/switch', 'login', ({ caller: c, raw }) => {
+    const id = typeof raw.business_id === 'number' && Number.isInteger(raw.business_id) ? raw.business_id : 0;
+    const home = homeUser(c.user);
+    const target = visibleTo(home).find((b) => b.id === id);
+    if (!target) throw notFound('ব্যবসা পাওয়া যায়নি');
+    tables.openBusiness(c.token, target.id === home.business_id ? null : target.id);
+    return { success: true, business: businessJson(target) };
+  }),
+
+  route.post('/businesses', 'owner', { guard: groupOwner, body: newShop }, ({ biz, body: b }) => {
     const created = newBusiness({
       name: b.name,
       owner_id: biz.owner_id,
@@ -330,7 +350,7 @@ export const routes = [
     return { success: true, message: 'ব্যবসা তৈরি হয়েছে', business: businessJson(created) };
   }),
 
-  route.post('/businesses/branch', 'owner', { body: newBranch }, ({ biz, body: b }) => {
+  route.post('/businesses/branch', 'owner', { guard: groupOwner, body: newBranch }, ({ biz, body: b }) => {
     const head = homeOf(biz);
     const modes: Partial<Business> = {};
     for (const k of MODE_KEYS) (modes as Record<string, unknown>)[k] = head[k];
@@ -346,7 +366,7 @@ export const routes = [
     return { success: true, message: 'শাখা তৈরি হয়েছে', business: businessJson(created) };
   }),
 
-  route.get('/businesses/:id/members', 'owner', (ctx) => {
+  route.get('/businesses/:id/members', 'owner', { guard: groupOwner }, (ctx) => {
     const b = groupBusiness(ctx);
     const owner = tables.user(b.owner_id);
     const members: Row[] = owner ? [{ id: owner.id, name: owner.name, is_owner: true }] : [];
@@ -384,7 +404,7 @@ export const routes = [
     return { success: true, members, available, all_permissions: [...PERMISSION_KEYS] };
   }),
 
-  route.post('/businesses/:id/members', 'owner', (ctx) => {
+  route.post('/businesses/:id/members', 'owner', { guard: groupOwner }, (ctx) => {
     const b = groupBusiness(ctx);
     const userId = typeof ctx.raw.user_id === 'number' ? ctx.raw.user_id : Number.NaN;
     const groupIds = new Set(groupOf(b.owner_id).map((x) => x.id));
@@ -396,15 +416,16 @@ export const routes = [
       throw invalid('user_id', 'এই কর্মচারী আগেই এখানে আছেন');
     }
     const given = readField(access, ctx.raw, 'body');
+    // A sent "manager" is taken as a wish, not a right: the access holds exactly the keys chosen.
     tables.insert<BranchMemberRow>('branch_members', b.id, {
       user_id: u.id,
-      role: 'manager',
+      role: seatRole(u.role),
       permissions: given.permissions,
     });
     return { success: true, message: 'অ্যাক্সেস দেওয়া হয়েছে' };
   }),
 
-  route.del('/businesses/:id/members/:userId', 'owner', (ctx) => {
+  route.del('/businesses/:id/members/:userId', 'owner', { guard: groupOwner }, (ctx) => {
     const b = groupBusiness(ctx);
     const userId = ctx.id('userId');
     const m = tables.findWhere<BranchMemberRow>('branch_members', b.id, (x) => x.user_id === userId);
@@ -413,7 +434,7 @@ export const routes = [
     return { success: true, message: 'অ্যাক্সেস সরানো হয়েছে' };
   }),
 
-  route.put('/businesses/:id/sharing', 'owner', (ctx) => {
+  route.put('/businesses/:id/sharing', 'owner', { guard: groupOwner }, (ctx) => {
     const b = groupBusiness(ctx);
     const next: Partial<Business> = sentOnly(readField(sharing, ctx.raw, 'body'));
     if (Object.keys(next).length === 0) throw new HttpError(422, 'কোনো সেটিং দেওয়া হয়নি');

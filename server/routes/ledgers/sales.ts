@@ -223,9 +223,10 @@ export const routes = [
       unbookSale(v);
       const sameDay = typeof b.sale_date === 'string' && b.sale_date === dayOf(v.created_at);
       const former = gone ? { formerCustomer: { name: v.customer_name, phone: v.customer_phone } } : {};
+      // The sale stays its seller's (their commission counts it); the edit log names who edited.
       const reply = bookSale(
         books,
-        { biz, user },
+        { biz, user: { ...user, name: v.by } },
         {
           customer_id: gone ? undefined : v.customer_id,
           ...rest,

@@ -24,12 +24,15 @@ import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { lazyView } from '../widgets/lazyView';
 import { useLoad } from '../widgets/useLoad';
-import { CommissionProgressCard } from './CommissionProgressCard';
+import { screenView } from '../registry';
 import { OrderCard } from './OrderCard';
 import { countOf, HOME_PENDING_SHOWN, pendingPill, todayAndMonthStart, type SrTabProps } from './srTabsLogic';
 import { newOrderTitle } from './srTexts';
 import { editVisitFlow } from './visitFlows';
 import { VisitCard } from './VisitCard';
+
+// The commission card is the commission area's own; it comes with the home's code on demand.
+const CommissionProgressCard = screenView('commissionProgressCard');
 
 const SrNewOrderScreen = lazyView(async () => (await import('./SrNewOrderScreen')).SrNewOrderScreen);
 const VisitFormScreen = lazyView(async () => (await import('./VisitFormScreen')).VisitFormScreen);
@@ -154,7 +157,7 @@ export function SrDashboardScreen({ reload }: SrTabProps): ReactElement {
           </Box>
         </Box>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <CommissionProgressCard key={pulls} />
+          <CommissionProgressCard key={pulls} reload={reload} />
           <Button
             variant="contained"
             fullWidth

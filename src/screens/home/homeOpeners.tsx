@@ -10,9 +10,7 @@ export const SrActivityScreen = lazyView(async () => (await import('./homePlaceh
 /** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */
 export const ConstructionShell = lazyView(async () => (await import('./homePlaceholders')).ConstructionShell);
 export const EmployeesScreen = screenView('employees');
-export const CommissionOwnerScreen = lazyView(
-  async () => (await import('./homePlaceholders')).CommissionOwnerScreen,
-);
+export const CommissionOwnerScreen = screenView('commissionOwner');
 
 export const BarcodePickScreen = screenView('barcodePick');
 

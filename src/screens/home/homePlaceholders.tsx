@@ -18,7 +18,3 @@ export function ConstructionShell({ initialTab }: { initialTab: number }): React
   ];
   return <NotAvailableScreen title={titles[initialTab] ?? titles[0]} />;
 }
-
-export function CommissionOwnerScreen(): ReactElement {
-  return <NotAvailableScreen title={bnEn('কমিশন', 'Commission')} />;
-}

@@ -36,6 +36,8 @@ const EmployeeHubScreen = screenView('employeeHub');
 const PhotoSearchScreen = screenView('photoSearch');
 const PersonalScreen = screenView('personal');
 const ShopEditScreen = screenView('shopEdit');
+const CommissionOwnerScreen = screenView('commissionOwner');
+const BranchesScreen = screenView('branches');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -133,6 +135,8 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   employees: EmployeesScreen,
   employeeHub: EmployeeHubScreen,
   shopEdit: ShopEditScreen,
+  commissionOwner: CommissionOwnerScreen,
+  branches: BranchesScreen,
 };
 
 /** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
@@ -227,6 +231,10 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <PhotoSearchScreen />;
     case 'shopEdit':
       return <ShopEditScreen />;
+    case 'commissionOwner':
+      return <CommissionOwnerScreen />;
+    case 'branches':
+      return <BranchesScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

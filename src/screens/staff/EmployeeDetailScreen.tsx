@@ -23,7 +23,7 @@ import { _i, textFormOr, type JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import { errorText, showError, showSuccess } from '../widgets/Toast';
-import { openScreen } from '../registry';
+import { openScreen, screenView } from '../registry';
 import { permHint, permLabel, PERM_ROWS } from './permTable';
 import { AREA_KEYS, chipLabel, editBody, editorStart, STAFF_ROLES, toggled } from './staffLogic';
 import { StaffBar } from './staffParts';
@@ -34,6 +34,8 @@ function groupColor(key: string): string {
   if (AREA_KEYS.includes(key)) return VrColors.blue;
   return key.startsWith('dash.') ? VrColors.darkAmber : VrColors.violet;
 }
+
+const EmployeeCommissionCard = screenView('employeeCommissionCard');
 
 export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactElement {
   const api = useAppStore().api;
@@ -155,6 +157,7 @@ export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactE
             </Box>
           </ButtonBase>
         )}
+        <EmployeeCommissionCard userId={id} name={start.name} />
         <Typography component="h2" sx={{ fontWeight: 800 }}>
           {L.t('role')}
         </Typography>

@@ -174,13 +174,13 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'addBranchMember gives the access of a manager with the chosen keys',
+    name: 'addBranchMember gives an access of exactly the chosen keys, asking no role',
     given: branchOf7,
     run: (api, id) => api.addBranchMember(id, 2, ['sales', 'reports']),
     sent: (id) => ({
       method: 'POST',
       path: `/businesses/${id}/members`,
-      body: { user_id: 2, role: 'manager', permissions: ['sales', 'reports'] },
+      body: { user_id: 2, permissions: ['sales', 'reports'] },
     }),
     check: async (r, api, id) => {
       expect(r).toBeUndefined();

@@ -118,7 +118,10 @@ export const staffEndpoints = {
     };
   },
 
-  /** Gives a staff login access to a branch; the access is always that of a manager with these keys. */
+  /**
+   * Gives a staff login access to a branch with exactly these keys. No role is
+   * asked for: a manager's would hold every key and make the choice mean nothing.
+   */
   async addBranchMember(
     this: ApiCore,
     businessId: number,
@@ -127,7 +130,6 @@ export const staffEndpoints = {
   ): Promise<void> {
     await this._post(`/businesses/${seg(businessId)}/members`, {
       user_id: userId,
-      role: 'manager',
       permissions,
     });
     this._dropBusinessCache();

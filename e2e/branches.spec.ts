@@ -1,0 +1,99 @@
+// Branches on a phone: a switch waits until the entries queued on the device
+// are sent, then the whole app shows the branch's books and nothing of the
+// shop it left; the settings sheet opens from the list.
+import { test, expect, type Page } from '@playwright/test';
+import { seriousFaults } from './pages/axe';
+import { BranchesPage } from './pages/branches';
+import { SalesPage, bnDigits } from './pages/sales';
+import { standIn } from './pages/standIn';
+
+const OWNER_7 = '01711000001';
+const REFUSAL = 'আগে জমা এন্ট্রিগুলো পাঠিয়ে নিন — নইলে সেগুলো ভুল শাখার হিসাবে বসবে';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+async function addRent(page: Page, amount: string) {
+  await page.getByRole('button', { name: 'দোকান ভাড়া', exact: true }).click();
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'দোকান ভাড়া' }) });
+  await sheet.getByLabel('টাকা').fill(amount);
+  await sheet.getByRole('button', { name: 'সংরক্ষণ' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('a switch is refused while an entry waits, then opens the branch with nothing of the old shop', async ({
+  page,
+  context,
+  request,
+}) => {
+  const api = await standIn(request, OWNER_7);
+  await api.post('/businesses/branch', { branch_label: 'ধানমন্ডি শাখা' });
+  await api.post('/businesses/branch', { branch_label: 'মিরপুর শাখা' });
+  const rents = async () =>
+    (await api.get<{ expenses: { category: string }[] }>('/expenses')).expenses.filter(
+      (e) => e.category === 'rent',
+    ).length;
+  const rentsBefore = await rents();
+  const product = (await api.products()).find((p) => p.product_type === 'physical' && p.current_stock > 0)!;
+
+  const sales = new SalesPage(page);
+  await sales.loginAndOpen(OWNER_7);
+  await expect(sales.product(product.name)).toBeVisible();
+  // A cart of the shop's goods: it must not follow into the branch.
+  await sales.product(product.name).click();
+  await expect(sales.cartBadge).toBeVisible();
+
+  // The expense cannot reach the server: it waits in the device's queue.
+  await page.route('**/api/v1/expenses', (route) =>
+    route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue(),
+  );
+  const branches = new BranchesPage(page);
+  await branches.shell.item('খরচ').click();
+  await addRent(page, '700');
+
+  await branches.open();
+  await expect(branches.row('ধানমন্ডি শাখা')).toBeVisible();
+  expect(await seriousFaults(page, { exclude: '[data-toast-root]' })).toEqual([]);
+  await branches.switchTo('ধানমন্ডি শাখা');
+  await expect(branches.toast.getByText(REFUSAL)).toBeVisible();
+  await expect(branches.row('ধানমন্ডি শাখা')).not.toHaveAttribute('aria-current', 'true');
+
+  // Once the queue is sent, the switch goes through.
+  await page.unroute('**/api/v1/expenses');
+  // The connection coming back sends the queue at once.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(rents, { timeout: 30_000 }).toBe(rentsBefore + 1);
+  await expect
+    .poll(
+      async () => {
+        await branches.switchTo('ধানমন্ডি শাখা');
+        return branches
+          .row('ধানমন্ডি শাখা')
+          .getAttribute('aria-current', { timeout: 3_000 })
+          .catch(() => null);
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('true');
+
+  // The settings of the open branch: its switches and who may work there.
+  await branches.settings('ধানমন্ডি শাখা').click();
+  const sheet = page.getByRole('region', { name: /ধানমন্ডি শাখা/ });
+  await expect(sheet.getByRole('heading', { name: 'কে দেখতে পাবে' })).toBeVisible();
+  await expect(sheet.getByText('মালিক — সব')).toBeVisible();
+  expect(await seriousFaults(page, { exclude: '[data-toast-root]' })).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // The sales tab now reads the branch's catalogue: empty, and the old cart is gone.
+  await page.goBack();
+  await expect(branches.shell.pageHeading('দোকান প্রোফাইল')).toHaveCount(0);
+  if (await branches.shell.menuPanel.isVisible()) await page.goBack();
+  await page.getByRole('navigation').getByRole('button', { name: 'বিক্রয়' }).click();
+  await expect(sales.productCount).toHaveText(`পণ্য (${bnDigits(0)})`);
+  await expect(sales.product(product.name)).toHaveCount(0);
+  await expect(sales.cartBadge).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/branches.png' });
+});

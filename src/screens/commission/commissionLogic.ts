@@ -1,0 +1,193 @@
+// Commission rules and figures as the screens show them, and the rate sheet's
+// reading of what was typed. The server computes every figure; only the
+// progress toward the next target is worked out here.
+import { bnStr, enDigits, moneyFmt } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import { isObject, type JsonObject } from '../../models/json';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Today on the device as year-month-day (the year unpadded). */
+export function today(now = new Date()): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** The first day of the device's current month, year-month-day. */
+export function monthStart(now = new Date()): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-01`;
+}
+
+/** A figure as a number: a number, or a text that reads as one; anything else 0. */
+export function num(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v.trim());
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** A rate with at least one decimal place (3 → 3.0, 2.5 → 2.5), Bengali digits in Bengali mode. */
+export function rateText(rate: number): string {
+  const text = Number.isInteger(rate) ? rate.toFixed(1) : String(Number(rate.toFixed(4)));
+  return bnStr(text);
+}
+
+/** A rate as the server sent it, with Bengali digits in Bengali mode. */
+export function sentRate(v: unknown): string {
+  return bnStr(typeof v === 'number' || typeof v === 'string' ? String(v) : '0');
+}
+
+export const BASES = ['delivered', 'collection', 'sale'] as const;
+export type Basis = (typeof BASES)[number];
+
+/** The basis of a rule row and of the sheet's chips. */
+export function basisLabel(basis: unknown): string {
+  if (basis === 'delivered') return bnEn('ডেলিভারির উপর', 'On delivered');
+  if (basis === 'collection') return bnEn('আদায়ের উপর', 'On collection');
+  return bnEn('নিজের বিক্রয়ে', 'On own sales');
+}
+
+/** The short basis of a rule chip on the staff card. */
+export function chipBasisLabel(basis: unknown): string {
+  if (basis === 'delivered') return bnEn('ডেলিভারি', 'Delivered');
+  if (basis === 'collection') return bnEn('আদায়', 'Collection');
+  return bnEn('বিক্রয়', 'Sales');
+}
+
+/** One staff member's breakdown on the owner screen. */
+export function staffBreakdown(row: JsonObject): string {
+  const part = (amount: string, rate: string) =>
+    `${moneyFmt(num(row[amount]))} × ${rateText(num(row[rate]))}%`;
+  return (
+    `${bnEn('ডেলিভারি ', 'Delivered ')}${part('delivered_amount', 'delivered_rate')}   ·   ` +
+    `${bnEn('আদায় ', 'Collection ')}${part('collection_amount', 'collection_rate')}`
+  );
+}
+
+/** The staff card's breakdown, with the bonus when one was earned. */
+export function cardBreakdown(f: JsonObject): string {
+  const part = (amount: string, rate: string) => `${moneyFmt(num(f[amount]))} × ${rateText(num(f[rate]))}%`;
+  const bonus = num(f.bonus);
+  return (
+    `${bnEn('ডেলিভারি ', 'Delivered ')}${part('delivered_amount', 'delivered_rate')}  ·  ` +
+    `${bnEn('আদায় ', 'Collection ')}${part('collection_amount', 'collection_rate')}` +
+    (bonus > 0 ? `  ·  ${bnEn('বোনাস ', 'Bonus ')}${moneyFmt(bonus)}` : '')
+  );
+}
+
+export interface NextTarget {
+  min: number;
+  rate: number;
+  bonus: number;
+}
+
+/** The next target step of the figures; none when the key is absent or not an object. */
+export function nextTarget(f: JsonObject | null | undefined): NextTarget | null {
+  const t = f?.next_target;
+  if (!isObject(t)) return null;
+  return { min: num(t.min), rate: num(t.rate), bonus: num(t.bonus) };
+}
+
+/** What is still to be delivered to reach a target; never below 0. */
+export function restTo(target: NextTarget, f: JsonObject): number {
+  return Math.max(0, target.min - num(f.delivered_amount));
+}
+
+/** The share of the target reached on delivered orders, 0..1. */
+export function progressOf(target: NextTarget, f: JsonObject): number {
+  if (!(target.min > 0)) return 0;
+  return Math.min(1, Math.max(0, num(f.delivered_amount) / target.min));
+}
+
+export function nextTargetLine(target: NextTarget, f: JsonObject): string {
+  const rest = moneyFmt(restTo(target, f));
+  return bnEn(
+    `পরের টার্গেট ${moneyFmt(target.min)} — আর ${rest} বাকি`,
+    `Next target ${moneyFmt(target.min)} — ${rest} to go`,
+  );
+}
+
+/** The progress card's bold line toward the next target. */
+export function targetBarLine(target: NextTarget, f: JsonObject): string {
+  const rest = moneyFmt(restTo(target, f));
+  const rate = rateText(target.rate);
+  const bonus = target.bonus > 0 ? moneyFmt(target.bonus) : null;
+  return bnEn(
+    `আর ${rest} হলে ${rate}%${bonus ? ` + ${bonus} বোনাস` : ''}`,
+    `${rest} more for ${rate}%${bonus ? ` + ${bonus} bonus` : ''}`,
+  );
+}
+
+/** A rule applies to the person when it is theirs and in force. */
+export function ownActiveRules(rules: JsonObject[], userId: number): JsonObject[] {
+  return rules.filter((r) => r.user_id === userId && r.active === true);
+}
+
+// ---------------------------------------------------------------- the rate sheet
+
+export interface TargetRow {
+  amount: string;
+  rate: string;
+  bonus: string;
+}
+
+export interface RuleBody {
+  userId?: number;
+  basis: Basis;
+  rate: number;
+  slabs: Array<{ min: number; rate: number; bonus?: number }>;
+  effectiveFrom: string;
+}
+
+export const RATE_RANGE_TEXT = () => bnEn('০ থেকে ১০০-এর মধ্যে হার দিন', 'Rate must be 0–100');
+export const TARGET_RATE_TEXT = () => bnEn('টার্গেটের হার ০–১০০ এর মধ্যে দিন', 'Target rate must be 0–100');
+const TARGET_AMOUNT_TEXT = () => bnEn('টার্গেটের টাকা সঠিক নয়', 'Target amount is not valid');
+const BONUS_TEXT = () => bnEn('বোনাস সঠিক নয়', 'Bonus is not valid');
+
+/**
+ * A typed decimal: Bengali digits and thousands commas are read as well;
+ * empty gives null, text that is not a plain decimal NaN.
+ */
+export function typedNumber(text: string): number | null {
+  const t = enDigits(text.trim()).replace(/,/g, '');
+  if (t === '') return null;
+  return /^-?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
+}
+
+const inRate = (n: number | null): n is number => n !== null && !Number.isNaN(n) && n >= 0 && n <= 100;
+
+/** The rule the sheet sends, or the message that stops the save. */
+export function readRateSheet(input: {
+  rate: string;
+  basis: Basis;
+  rows: readonly TargetRow[];
+  userId?: number;
+  now?: Date;
+}): { ok: true; body: RuleBody } | { ok: false; error: string } {
+  const rate = typedNumber(input.rate);
+  if (!inRate(rate)) return { ok: false, error: RATE_RANGE_TEXT() };
+  const slabs: RuleBody['slabs'] = [];
+  for (const row of input.rows) {
+    const min = typedNumber(row.amount);
+    // A row with no amount (or 0) is one the owner did not fill in.
+    if (min === null || min === 0) continue;
+    if (Number.isNaN(min) || min < 0) return { ok: false, error: TARGET_AMOUNT_TEXT() };
+    const typedRate = typedNumber(row.rate);
+    const stepRate = typedRate === null ? rate : typedRate;
+    if (!inRate(stepRate)) return { ok: false, error: TARGET_RATE_TEXT() };
+    const bonus = typedNumber(row.bonus);
+    if (bonus !== null && (Number.isNaN(bonus) || bonus < 0)) return { ok: false, error: BONUS_TEXT() };
+    slabs.push(bonus !== null && bonus > 0 ? { min, rate: stepRate, bonus } : { min, rate: stepRate });
+  }
+  return {
+    ok: true,
+    body: {
+      ...(input.userId === undefined ? {} : { userId: input.userId }),
+      basis: input.basis,
+      rate,
+      slabs,
+      effectiveFrom: monthStart(input.now),
+    },
+  };
+}
