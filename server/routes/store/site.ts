@@ -22,7 +22,6 @@ import {
   requireStore,
   storeJson,
   storeOf,
-  storeUrl,
   withoutBusiness,
 } from './shared.ts';
 import type { StoreRow } from './shared.ts';

@@ -8,6 +8,10 @@ import { BackButton } from '../widgets/BackButton';
 
 export function StorePage(props: {
   title: string;
+  /** Under the title, in small type. */
+  subtitle?: string;
+  /** Buttons at the end of the title bar. */
+  actions?: ReactNode;
   bottom?: ReactNode;
   background?: string;
   children: ReactNode;
@@ -24,9 +28,13 @@ export function StorePage(props: {
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
         <Toolbar>
           <BackButton />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
-            {props.title}
-          </Typography>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
+              {props.title}
+            </Typography>
+            {props.subtitle && <Typography sx={{ fontSize: 12.5 }}>{props.subtitle}</Typography>}
+          </Box>
+          {props.actions}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
