@@ -281,7 +281,12 @@ export const routes = [
     for (const old of tables.rows<AdminTokenRow>('store_admin_tokens', biz.id)) {
       if (old.used || old.expires_at <= now) tables.remove('store_admin_tokens', biz.id, old.id);
     }
-    tables.insert('store_admin_tokens', biz.id, { token, to, expires_at: now + ADMIN_LINK_TTL_MS, used: false });
+    tables.insert('store_admin_tokens', biz.id, {
+      token,
+      to,
+      expires_at: now + ADMIN_LINK_TTL_MS,
+      used: false,
+    });
     const url = `${publicOrigin(req)}/api/v1/store-admin/${biz.id}/${encodeURIComponent(to)}?token=${token}`;
     return { success: true, url, direct_url: url };
   }),
