@@ -181,6 +181,22 @@ describe('the business profile', () => {
       phone: null,
     });
     expect((await owner.get('/me')).body.user.business_name).toBe('রহিম সুপার শপ');
+    // The seeded letterhead named the shop otherwise: receipts now print the profile's.
+    expect((await owner.get('/voucher-template')).body.template).toMatchObject({
+      company_name: 'রহিম সুপার শপ',
+      company_address: 'নতুন ঠিকানা',
+      tagline: 'বিশ্বস্ত পণ্য, ন্যায্য দাম',
+    });
+  });
+
+  it('a business without a letterhead gets the profile as its letterhead', async () => {
+    const { client: shop } = await serverWith(PHONES.phoneShopOwner);
+    expect((await shop.get('/voucher-template')).body.template).toEqual({});
+    await shop.post('/business/profile', { name: 'মোবাইল ঘর', address: 'ঢাকা', phone: '', email: '' });
+    expect((await shop.get('/voucher-template')).body.template).toEqual({
+      company_name: 'মোবাইল ঘর',
+      company_address: 'ঢাকা',
+    });
   });
 });
 
