@@ -70,7 +70,7 @@ describe('StoreScreen', () => {
     const rice = await screen.findByRole('switch', { name: 'Publish Rice' });
     fireEvent.click(rice);
     expect(rice).toBeChecked();
-    expect(within(screen.getByRole('listitem', { name: 'Rice' })).getByText('Featured')).toBeInTheDocument();
+    expect(within(screen.getByRole('group', { name: 'Rice' })).getByText('Featured')).toBeInTheDocument();
     expect(rice).toBeDisabled();
     fireEvent.click(rice);
     expect(publish).toHaveBeenCalledTimes(1);
@@ -88,14 +88,14 @@ describe('StoreScreen', () => {
     fireEvent.click(rice);
     await waitFor(() => expect(showError).toHaveBeenCalled());
     expect(rice).not.toBeChecked();
-    expect(within(screen.getByRole('listitem', { name: 'Rice' })).queryByText('Featured')).toBeNull();
+    expect(within(screen.getByRole('group', { name: 'Rice' })).queryByText('Featured')).toBeNull();
     expect(figure('Published')).toBe('1');
   });
 
   it('a web flag sends only its own key', async () => {
     const { publish } = open(live, products);
     publish.mockResolvedValue({ success: true } as never);
-    const soap = await screen.findByRole('listitem', { name: 'Soap' });
+    const soap = await screen.findByRole('group', { name: 'Soap' });
     fireEvent.click(within(soap).getByText('Best seller'));
     await waitFor(() => expect(publish).toHaveBeenCalledWith(43, { bestSeller: true }));
   });

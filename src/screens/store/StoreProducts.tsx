@@ -105,7 +105,7 @@ export function StoreProducts(props: {
     return (
       <Box
         key={id}
-        role="listitem"
+        role="group"
         aria-label={name}
         sx={{ height: ROW - 8, mb: 1, bgcolor: '#fff', borderRadius: 2, p: 1.25, boxSizing: 'border-box' }}
       >
@@ -184,7 +184,7 @@ export function StoreProducts(props: {
         }}
         sx={{ my: 1, bgcolor: '#fff' }}
       />
-      <Box role="list" sx={{ height: Math.min(rows.length * ROW, 6 * ROW) }}>
+      <Box sx={{ height: Math.min(rows.length * ROW, 6 * ROW) }}>
         <WindowedRows count={rows.length} rowHeight={ROW} initialHeight={6 * ROW} row={(i) => row(rows[i])} />
       </Box>
     </Box>
