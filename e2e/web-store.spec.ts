@@ -8,6 +8,7 @@ import { seriousFaults } from './pages/axe';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { demoPassword } from './pages/login';
 import { SalesPage } from './pages/sales';
+import { topPage } from './pages/nav';
 import { ShopEditPage, StorePage } from './pages/store';
 import { serveBuiltFiles } from './support/builtFiles';
 
@@ -138,4 +139,26 @@ test('a new shop name in the profile is the name a receipt prints offline', asyn
   await expect(receipt.voucher).toHaveText(/^SV-\d{6}-[A-Z2-9]{5}$/);
   await expect(receipt.card).toContainText('করিম সুপার শপ');
   await expect(receipt.card).not.toContainText('রহিম জেনারেল স্টোর');
+});
+
+test('the store pages the home opens read clearly to a screen reader and by contrast', async ({ page }) => {
+  const store7 = new StorePage(page);
+  await new SalesPage(page).loginAndOpen(OWNER_7);
+  await store7.open();
+  const pages: Array<[tile: string, heading: string, shown: string]> = [
+    ['ব্যানার ও স্লাইডার', 'ব্যানার ও স্লাইডার', 'সক্রিয়'],
+    ['স্টোর সেটিংস', 'স্টোর সেটিংস', 'এক লাইনের পরিচয়'],
+    ['থিম', 'থিম', 'এখন এটাই চালু আছে'],
+    ['অর্ডার লিস্ট', 'অর্ডার', 'সাম্প্রতিক অর্ডার'],
+    ['কাস্টমার লিস্ট', 'ওয়েবসাইটের ক্রেতা', 'টি অর্ডার'],
+    ['নিজস্ব ডোমেইন', 'নিজস্ব ডোমেইন', 'যুক্ত করুন'],
+  ];
+  for (const [tile, heading, shown] of pages) {
+    await store7.tile(tile).click();
+    await expect(store7.heading(heading)).toBeVisible();
+    await expect(topPage(page).getByText(shown).first()).toBeVisible();
+    expect(await seriousFaults(page), tile).toEqual([]);
+    await page.goBack();
+    await expect(store7.heading('অনলাইন স্টোর')).toBeVisible();
+  }
 });

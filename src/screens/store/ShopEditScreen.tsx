@@ -252,7 +252,7 @@ export function ShopEditScreen(): ReactElement {
             disabled={saving}
             startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <CheckRounded />}
             onClick={() => void _save()}
-            sx={{ minHeight: 52, bgcolor: VrColors.darkAmber, color: '#fff', fontWeight: 800 }}
+            sx={{ minHeight: 52, bgcolor: VrColors.darkAmber, color: VrColors.ink, fontWeight: 800 }}
           >
             {bnEn('পরিবর্তন সেভ', 'Save changes')}
           </Button>

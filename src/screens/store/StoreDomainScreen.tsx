@@ -143,7 +143,7 @@ export function StoreDomainScreen(): ReactElement {
             startIcon={<LinkRounded />}
             disabled={busy}
             onClick={_connect}
-            sx={{ minHeight: 48, bgcolor: VrColors.darkAmber, fontWeight: 800 }}
+            sx={{ minHeight: 48, bgcolor: VrColors.darkAmber, color: VrColors.ink, fontWeight: 800 }}
           >
             {bnEn('যুক্ত করুন', 'Connect')}
           </Button>

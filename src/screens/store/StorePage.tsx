@@ -19,7 +19,7 @@ export function StorePage(props: {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        height: '100dvh',
         bgcolor: props.background ?? '#F8FAFC',
         display: 'flex',
         flexDirection: 'column',

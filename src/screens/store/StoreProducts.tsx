@@ -141,7 +141,10 @@ export function StoreProducts(props: {
                     color={set ? 'warning' : 'default'}
                     variant={set ? 'filled' : 'outlined'}
                     onClick={() => void _change(p, f.key, !set, { [f.arg]: !set })}
-                    sx={{ minHeight: 32, ...(set ? { bgcolor: VrColors.darkAmber, color: '#fff' } : {}) }}
+                    sx={{
+                      minHeight: 32,
+                      ...(set ? { bgcolor: VrColors.darkAmber, color: VrColors.ink } : {}),
+                    }}
                   />
                 );
               })}
@@ -161,7 +164,7 @@ export function StoreProducts(props: {
         <Button
           startIcon={<AddRounded />}
           onClick={() => void _addProductForStore()}
-          sx={{ minHeight: 44, color: VrColors.darkAmber, fontWeight: 700 }}
+          sx={{ minHeight: 44, color: VrColors.darkAmberText, fontWeight: 700 }}
         >
           {bnEn('পণ্য যোগ', 'Add product')}
         </Button>

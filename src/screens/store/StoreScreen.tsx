@@ -224,7 +224,7 @@ function StatusCard(props: {
         <Stat label={bnEn('অনলাইনে', 'Published')} value={bnNum(countOf(counts.published))} />
         <Stat label={bnEn('লুকানো', 'Hidden')} value={bnNum(countOf(counts.unpublished))} />
       </Box>
-      <PillButton onTap={props.onRequest} color="#fff" textColor={VrColors.darkAmber} insets="8px 18px">
+      <PillButton onTap={props.onRequest} color="#fff" textColor={VrColors.darkAmberText} insets="8px 18px">
         {store.exists === true ? bnEn('ঠিকানা বদলান', 'Change address') : bnEn('স্টোর বানান', 'Create store')}
       </PillButton>
     </Box>

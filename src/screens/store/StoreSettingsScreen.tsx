@@ -141,7 +141,7 @@ export function StoreSettingsScreen(): ReactElement {
           disabled={!loaded || saving}
           startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveRounded />}
           onClick={() => void _save()}
-          sx={{ minHeight: 50, bgcolor: VrColors.darkAmber, color: '#fff', fontWeight: 800 }}
+          sx={{ minHeight: 50, bgcolor: VrColors.darkAmber, color: VrColors.ink, fontWeight: 800 }}
         >
           {bnEn('সংরক্ষণ করুন', 'Save')}
         </Button>

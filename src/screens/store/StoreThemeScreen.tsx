@@ -22,6 +22,8 @@ import {
   looksFrom,
   primaryOf,
   shownScheme,
+  textInColour,
+  textOnFill,
   type LiveLook,
   type Look,
   type Scheme,
@@ -145,11 +147,7 @@ function LookCard(props: {
             }}
           >
             {i === 0 && (
-              <Typography
-                sx={{ color: '#fff', fontWeight: 800, fontSize: 13, textShadow: '0 0 3px rgba(0,0,0,0.8)' }}
-              >
-                {s.label}
-              </Typography>
+              <Typography sx={{ color: textOnFill(c), fontWeight: 800, fontSize: 13 }}>{s.label}</Typography>
             )}
           </Box>
         ))}
@@ -202,11 +200,10 @@ function LookCard(props: {
               display: 'flex',
               alignItems: 'center',
               gap: 0.5,
-              color: primary,
+              color: textInColour(primary),
               fontWeight: 800,
               fontSize: 12.5,
               minHeight: 44,
-              filter: 'brightness(0.7)',
             }}
           >
             <CheckCircleRounded fontSize="small" />
@@ -222,9 +219,9 @@ function LookCard(props: {
             sx={{
               minHeight: 44,
               bgcolor: primary,
-              color: '#fff',
-              textShadow: '0 0 3px rgba(0,0,0,0.8)',
+              color: textOnFill(primary),
               fontWeight: 800,
+              '&:hover': { bgcolor: primary },
             }}
           >
             {bnEn('এই চেহারাটাই দিন', 'Use this look')}

@@ -36,7 +36,7 @@ function AddressBody({ route, initial }: { route: Route<string>; initial: string
           }}
           sx={{ mt: 1 }}
         />
-        <Typography sx={{ color: VrColors.darkAmber, fontWeight: 700, mt: 1, wordBreak: 'break-all' }}>
+        <Typography sx={{ color: VrColors.darkAmberText, fontWeight: 700, mt: 1, wordBreak: 'break-all' }}>
           {addressPreview(name)}
         </Typography>
         <Typography sx={{ fontSize: 13, color: '#475569', mt: 1 }}>{addressNote(name)}</Typography>

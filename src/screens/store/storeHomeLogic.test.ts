@@ -146,12 +146,12 @@ describe('banners and customers', () => {
 
 describe('order cards', () => {
   it.each([
-    [{}, 'bn', 'নতুন', '#B45309'],
-    [{}, 'en', 'pending', '#B45309'],
-    [{ status: 'cancelled' }, 'bn', 'বাতিল', '#B91C1C'],
-    [{ status: 'returned' }, 'bn', 'returned', '#475569'],
-    [{ status: 'returned' }, 'en', 'returned', '#475569'],
-    [{ status: 'constructor' }, 'bn', 'constructor', '#475569'],
+    [{}, 'bn', 'নতুন', '#92400E'],
+    [{}, 'en', 'pending', '#92400E'],
+    [{ status: 'cancelled' }, 'bn', 'বাতিল', '#991B1B'],
+    [{ status: 'returned' }, 'bn', 'returned', '#334155'],
+    [{ status: 'returned' }, 'en', 'returned', '#334155'],
+    [{ status: 'constructor' }, 'bn', 'constructor', '#334155'],
   ])('%j in %s shows the pill %s', (o, lang, text, colour) => {
     L.locale = lang === 'en' ? AppLocale.en : AppLocale.bn;
     expect(orderStatus(o)).toEqual({ text, colour });

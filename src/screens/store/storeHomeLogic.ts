@@ -157,19 +157,19 @@ export function addedProductId(result: unknown): number | null {
 // ---- orders
 
 const STATUSES: Record<string, readonly [string, string]> = {
-  pending: ['নতুন', '#B45309'],
-  confirmed: ['নিশ্চিত', '#1D4ED8'],
-  processing: ['প্রস্তুত হচ্ছে', '#4338CA'],
-  shipped: ['পাঠানো হয়েছে', '#0369A1'],
-  delivered: ['পৌঁছেছে', '#B45309'],
-  cancelled: ['বাতিল', '#B91C1C'],
+  pending: ['নতুন', '#92400E'],
+  confirmed: ['নিশ্চিত', '#1E40AF'],
+  processing: ['প্রস্তুত হচ্ছে', '#3730A3'],
+  shipped: ['পাঠানো হয়েছে', '#075985'],
+  delivered: ['পৌঁছেছে', '#92400E'],
+  cancelled: ['বাতিল', '#991B1B'],
 };
 
 /** The pill of an order's status: its label and colour (text shades dark enough to read). */
 export function orderStatus(order: JsonObject): { text: string; colour: string } {
   const key = order.status === undefined || order.status === null ? 'pending' : textForm(order.status);
   const known = Object.prototype.hasOwnProperty.call(STATUSES, key) ? STATUSES[key] : null;
-  return { text: known ? bnEn(known[0], key) : key, colour: known ? known[1] : '#475569' };
+  return { text: known ? bnEn(known[0], key) : key, colour: known ? known[1] : '#334155' };
 }
 
 export const orderNumber = (o: JsonObject): string =>
