@@ -116,12 +116,15 @@ describe('StoreScreen', () => {
     await vi.waitFor(() => expect(screen.getByText('Being prepared')).toBeInTheDocument());
     expect(screen.getByText(/about 2m 00s left/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Website' })).toBeDisabled();
+    // The watch starts in an effect of that render: let it run before the clock moves.
+    await act(async () => {});
     await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.getByText(/about 1m 59s left/)).toBeInTheDocument();
     info.mockResolvedValue({ store: live, products: {} } as never);
     await act(async () => vi.advanceTimersByTime(9000));
     await vi.waitFor(() => expect(screen.getByText('Store live')).toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Website' })).toBeEnabled();
+    await act(async () => {});
     const calls = info.mock.calls.length;
     await act(async () => vi.advanceTimersByTime(30_000));
     expect(info.mock.calls.length).toBe(calls);
