@@ -1,12 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/api';
 import * as files from '../../services/files';
-import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
-import { NavHost } from '../widgets/NavHost';
+import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { showError } from '../widgets/Toast';
 import { StoreAdminScreen } from './StoreAdminScreen';
 import { StoreScreen } from './StoreScreen';
@@ -17,43 +13,18 @@ vi.mock('../widgets/Toast', async (orig) => ({
   showError: vi.fn(),
 }));
 
-beforeEach(() => {
-  L.locale = AppLocale.en;
-  vi.mocked(showError).mockClear();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-function draw(state: AppState, page: ReactElement) {
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>{page}</NavHost>
-    </AppStateProvider>,
-  );
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+screenTestHooks();
+beforeEach(() => vi.mocked(showError).mockClear());
 
 describe('StoreScreen', () => {
   function open(store: Record<string, unknown>, products: Array<Record<string, unknown>>) {
-    const state = new AppState();
-    state.ready = true;
+    const state = stateOf();
     const info = vi
       .spyOn(state.api, 'storeInfo')
       .mockResolvedValue({ store, products: { published: 1, unpublished: 1 } } as never);
     vi.spyOn(state.api, 'storeProducts').mockResolvedValue({ products } as never);
     const publish = vi.spyOn(state.api, 'storePublish');
-    draw(state, <StoreScreen />);
+    showScreen(state, <StoreScreen />);
     return { info, publish };
   }
   const live = { exists: true, active: true, url: 'https://bexora.app/marketing/rahim', site_title: 'Rahim' };
@@ -65,7 +36,7 @@ describe('StoreScreen', () => {
 
   it('a publish shows at once, sends one request for that product, and one at a time', async () => {
     const { publish } = open(live, products);
-    const answer = deferred<never>();
+    const answer = later<never>();
     publish.mockReturnValue(answer.promise);
     const rice = await screen.findByRole('switch', { name: 'Publish Rice' });
     fireEvent.click(rice);
@@ -133,12 +104,11 @@ describe('StoreScreen', () => {
 
 describe('StoreAdminScreen', () => {
   it('one tap, one request; the link is opened, and a reply without one is an error', async () => {
-    const state = new AppState();
-    state.ready = true;
-    const answer = deferred<Record<string, unknown>>();
+    const state = stateOf();
+    const answer = later<Record<string, unknown>>();
     const ask = vi.spyOn(state.api, 'storeAdminLink').mockReturnValue(answer.promise as never);
     const opened = vi.spyOn(files, 'openExternalNow').mockImplementation(() => {});
-    draw(state, <StoreAdminScreen />);
+    showScreen(state, <StoreAdminScreen />);
     const orders = screen.getByRole('button', { name: /^Orders/ });
     fireEvent.click(orders);
     fireEvent.click(orders);

@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/api';
 import * as files from '../../services/files';
-import { AppState } from '../../state/appState';
-import { AppStateProvider } from '../../state/AppStateProvider';
+import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { openScreen } from '../registry';
-import { NavHost } from '../widgets/NavHost';
 import { showError, showSuccess } from '../widgets/Toast';
 import { StoreBannersScreen } from './StoreAdminPages';
 import { StoreDomainScreen } from './StoreDomainScreen';
@@ -24,30 +20,15 @@ vi.mock('../registry', async (orig) => ({
   openScreen: vi.fn(),
 }));
 
+screenTestHooks();
 beforeEach(() => {
-  L.locale = AppLocale.en;
   vi.mocked(showError).mockClear();
   vi.mocked(showSuccess).mockClear();
 });
-afterEach(() => vi.restoreAllMocks());
-
-function stateWith() {
-  const state = new AppState();
-  state.ready = true;
-  return state;
-}
-
-function draw(state: AppState, page: ReactElement) {
-  render(
-    <AppStateProvider state={state}>
-      <NavHost history={false}>{page}</NavHost>
-    </AppStateProvider>,
-  );
-}
 
 describe('the store home', () => {
   function open(products: Array<Record<string, unknown>>) {
-    const state = stateWith();
+    const state = stateOf();
     vi.spyOn(state.api, 'storeInfo').mockResolvedValue({
       store: { exists: true, active: true, url: 'https://bexora.app/marketing/rahim', subdomain: 'rahim' },
       products: {},
@@ -55,7 +36,7 @@ describe('the store home', () => {
     const list = vi.spyOn(state.api, 'storeProducts').mockResolvedValue({ products } as never);
     const request = vi.spyOn(state.api, 'storeRequest').mockResolvedValue({} as never);
     const publish = vi.spyOn(state.api, 'storePublish').mockResolvedValue({} as never);
-    draw(state, <StoreScreen />);
+    showScreen(state, <StoreScreen />);
     return { list, request, publish };
   }
 
@@ -116,14 +97,14 @@ describe('the store home', () => {
 
 describe('StoreBannersScreen', () => {
   it('a refused switch goes back; a link reply with only direct_url opens it', async () => {
-    const state = stateWith();
+    const state = stateOf();
     vi.spyOn(state.api, 'storeAdminBanners').mockResolvedValue({
       banners: [{ id: 7, active: true, placement: 'side' }],
     } as never);
     const save = vi.spyOn(state.api, 'storeAdminSaveBanner').mockRejectedValue(new ApiException('No'));
     vi.spyOn(state.api, 'storeAdminLink').mockResolvedValue({ direct_url: 'https://x.test/d' } as never);
     const opened = vi.spyOn(files, 'openExternalNow').mockImplementation(() => {});
-    draw(state, <StoreBannersScreen />);
+    showScreen(state, <StoreBannersScreen />);
     const sw = await screen.findByRole('switch', { name: '(Banner #7) active' });
     expect(screen.getByText('Side Card')).toBeInTheDocument();
     fireEvent.click(sw);
@@ -153,10 +134,10 @@ describe('StoreThemeScreen', () => {
   };
 
   it('a look without schemes is skipped; a refused save puts the live mark back', async () => {
-    const state = stateWith();
+    const state = stateOf();
     vi.spyOn(state.api, 'storeSettings').mockResolvedValue({ settings } as never);
     const save = vi.spyOn(state.api, 'storeSaveSettings').mockRejectedValue(new ApiException('Refused'));
-    draw(state, <StoreThemeScreen />);
+    showScreen(state, <StoreThemeScreen />);
     expect(await screen.findByText('This is live now')).toBeInTheDocument();
     expect(screen.queryByText('Bare')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Forest/ }));
@@ -171,13 +152,13 @@ describe('StoreThemeScreen', () => {
 
 describe('StoreDomainScreen', () => {
   it('connect and check send the domain trimmed and lower-cased; a new check drops the old result at once', async () => {
-    const state = stateWith();
+    const state = stateOf();
     vi.spyOn(state.api, 'storeDomain').mockResolvedValue({ domain: '', server_ip: '203.0.113.10' } as never);
     const saveDomain = vi.spyOn(state.api, 'storeSaveDomain').mockResolvedValue({} as never);
     const check = vi
       .spyOn(state.api, 'storeCheckDomain')
       .mockResolvedValueOnce({ domain: 'a.com', available: true } as never);
-    draw(state, <StoreDomainScreen />);
+    showScreen(state, <StoreDomainScreen />);
     fireEvent.change(await screen.findByRole('textbox', { name: 'Your domain' }), {
       target: { value: '  Rahim.COM ' },
     });
