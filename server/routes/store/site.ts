@@ -307,7 +307,7 @@ export const routes = [
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .header('referrer-policy', 'no-referrer')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('content-security-policy', "default-src 'none'")
       .send(adminPage(text(s?.settings.site_title ?? ''), row.to));
   }),
 
