@@ -48,10 +48,12 @@ function AdminPage(p: AdminPageProps): ReactElement {
     );
   else if (items.length === 0) body = <Notice {...p.empty} />;
   else body = p.content(records, () => load.reload({ silent: true }));
+  const content = !load.loading && load.error === null && items.length > 0;
   return (
     <StorePage
       title={p.title}
       subtitle={p.subtitle}
+      onPull={content ? () => load.reload({ silent: true }) : undefined}
       actions={
         <>
           {p.actions}
@@ -136,7 +138,12 @@ export function StoreBannersScreen(): ReactElement {
             </Typography>
           </Box>
           {banners.map((b) => (
-            <BannerRow key={textOf(b, 'id')} banner={b} reload={reload} onEdit={() => void _openPanel()} />
+            <BannerRow
+              key={`${textOf(b, 'id')}-${String(b.active === true)}`}
+              banner={b}
+              reload={reload}
+              onEdit={() => void _openPanel()}
+            />
           ))}
         </>
       )}

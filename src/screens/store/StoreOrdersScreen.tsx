@@ -44,6 +44,7 @@ export function StoreOrdersScreen(): ReactElement {
   return (
     <StorePage
       title={bnEn('অর্ডার', 'Orders')}
+      onPull={load.first ? undefined : () => load.reload({ silent: true })}
       actions={
         <IconButton
           color="inherit"

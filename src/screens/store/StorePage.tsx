@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { BackButton } from '../widgets/BackButton';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 
 export function StorePage(props: {
   title: string;
@@ -13,6 +14,8 @@ export function StorePage(props: {
   /** Buttons at the end of the title bar. */
   actions?: ReactNode;
   bottom?: ReactNode;
+  /** Pulling the body down runs this (the read again). */
+  onPull?: () => Promise<void>;
   background?: string;
   children: ReactNode;
 }): ReactElement {
@@ -37,9 +40,15 @@ export function StorePage(props: {
           {props.actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
-        {props.children}
-      </Box>
+      {props.onPull ? (
+        <PullToRefresh onRefresh={props.onPull} sx={{ flex: 1 }} aria-label={props.title}>
+          <Box sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>{props.children}</Box>
+        </PullToRefresh>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
+          {props.children}
+        </Box>
+      )}
       {props.bottom && (
         <Box
           sx={{

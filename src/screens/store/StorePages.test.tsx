@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/api';
 import * as files from '../../services/files';
-import { screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
+import { pullDown, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { openScreen } from '../registry';
 import { showError, showSuccess } from '../widgets/Toast';
 import { StoreBannersScreen } from './StoreAdminPages';
 import { StoreDomainScreen } from './StoreDomainScreen';
+import { StoreOrdersScreen } from './StoreOrdersScreen';
 import { StoreScreen } from './StoreScreen';
 import { StoreThemeScreen } from './StoreThemeScreen';
 
@@ -175,5 +176,29 @@ describe('StoreDomainScreen', () => {
     check.mockReturnValueOnce(new Promise(() => {}));
     fireEvent.click(screen.getByRole('button', { name: 'Check' }));
     expect(screen.queryByText(/looks available/)).toBeNull();
+  });
+});
+
+describe('StoreOrdersScreen', () => {
+  it('shows the figures and the not-live note until the site is live; a pull reads again', async () => {
+    const state = stateOf();
+    const read = vi.spyOn(state.api, 'storeOrders').mockResolvedValue({
+      stats: { orders: 2, revenue: '1250.5' },
+      orders: [{ id: 1, total: 90 }],
+      ready: false,
+    } as never);
+    showScreen(state, <StoreOrdersScreen />);
+    expect(await screen.findByText('Orders appear here once your website is live.')).toBeInTheDocument();
+    expect(screen.queryByText('Recent orders')).toBeNull();
+    expect(screen.getByText(/1,250\.50/)).toBeInTheDocument();
+
+    read.mockResolvedValue({
+      orders: [{ order_number: 'W-7', status: 'returned', total: 90 }],
+      ready: true,
+    } as never);
+    pullDown(screen.getByLabelText('Orders'));
+    expect(await screen.findByText('#W-7')).toBeInTheDocument();
+    expect(screen.getByText('returned')).toBeInTheDocument();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });
