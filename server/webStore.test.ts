@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The web store and SMS routes refuse what they cannot read and then change nothing.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { PHONES, type Client, serverWith } from '../src/test/serverKit.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { PHONES, type Client, clientFor, serverWith } from '../src/test/serverKit.ts';
 
 let owner: Client;
 
@@ -180,5 +181,76 @@ describe('the business profile', () => {
       phone: null,
     });
     expect((await owner.get('/me')).body.user.business_name).toBe('রহিম সুপার শপ');
+    // The seeded letterhead named the shop otherwise: receipts now print the profile's.
+    expect((await owner.get('/voucher-template')).body.template).toMatchObject({
+      company_name: 'রহিম সুপার শপ',
+      company_address: 'নতুন ঠিকানা',
+      tagline: 'বিশ্বস্ত পণ্য, ন্যায্য দাম',
+    });
+  });
+
+  it('a business without a letterhead gets the profile as its letterhead', async () => {
+    const { client: shop } = await serverWith(PHONES.phoneShopOwner);
+    expect((await shop.get('/voucher-template')).body.template).toEqual({});
+    await shop.post('/business/profile', { name: 'মোবাইল ঘর', address: 'ঢাকা', phone: '', email: '' });
+    expect((await shop.get('/voucher-template')).body.template).toEqual({
+      company_name: 'মোবাইল ঘর',
+      company_address: 'ঢাকা',
+    });
+  });
+});
+
+describe('one-time links to the store admin panel', () => {
+  let app: FastifyInstance;
+  let shopOwner: Client;
+  beforeEach(async () => {
+    ({ app, client: owner } = await serverWith(PHONES.storeOwner));
+    shopOwner = await clientFor(app, PHONES.phoneShopOwner);
+    expect((await shopOwner.post('/store/request', { subdomain: 'phoneshop' })).status).toBe(200);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const linkOf = async (c: Client, to: string) => {
+    const r = await c.post('/store/admin-link', { to });
+    expect(r.status).toBe(200);
+    return new URL(r.body.url as string);
+  };
+  const open = (u: URL) => app.inject({ method: 'GET', url: `${u.pathname}${u.search}` });
+
+  it('opens its section once, then answers 410', async () => {
+    const u = await linkOf(owner, 'orders');
+    const first = await open(u);
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['content-type']).toContain('text/html');
+    expect(first.body).toContain('অর্ডার');
+    expect((await open(u)).statusCode).toBe(410);
+  });
+
+  it('is gone after about a minute', async () => {
+    vi.useFakeTimers({ now: new Date(), toFake: ['Date'] });
+    const u = await linkOf(owner, 'dashboard');
+    vi.setSystemTime(Date.now() + 61_000);
+    expect((await open(u)).statusCode).toBe(410);
+  });
+
+  it('is refused for another section or another business, and stays good for its own', async () => {
+    const mine = await linkOf(owner, 'banners');
+    const theirs = await linkOf(shopOwner, 'banners');
+    const token = mine.searchParams.get('token')!;
+    const otherSection = new URL(mine.href.replace('/banners?', '/orders?'));
+    const otherBusiness = new URL(theirs.href.replace(/token=[^&]+/, `token=${token}`));
+    const noToken = new URL(mine.href.replace(/\?.*$/, ''));
+    for (const u of [otherSection, otherBusiness, noToken]) expect((await open(u)).statusCode).toBe(403);
+    expect((await open(mine)).statusCode).toBe(200);
+  });
+
+  it('every ask gives a new link; a section the panel has not is refused, and staff get none', async () => {
+    const a = await linkOf(owner, 'moderators');
+    const b = await linkOf(owner, 'moderators');
+    expect(a.searchParams.get('token')).not.toBe(b.searchParams.get('token'));
+    const bad = await owner.post('/store/admin-link', { to: '../settings' });
+    expect(bad.status).toBe(422);
+    const salesman = await clientFor(app, PHONES.storeSalesman);
+    expect((await salesman.post('/store/admin-link', { to: 'orders' })).status).toBe(403);
   });
 });

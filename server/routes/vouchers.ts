@@ -445,7 +445,8 @@ interface TemplateRow extends Row {
 }
 
 /** The business's template row (the one the template read answers from); made on the first save. */
-function templateOf(bizId: number): TemplateRow {
+/** The business's voucher template, made empty when it has none. */
+export function templateOf(bizId: number): TemplateRow {
   let t = tables.findWhere<TemplateRow>('voucher_templates', bizId, () => true);
   if (!t) t = tables.insert<TemplateRow>('voucher_templates', bizId, { template: {} });
   if (!t.template || typeof t.template !== 'object') t.template = {};

@@ -1,6 +1,7 @@
 // The business profile. Its fields live on the business itself ("address",
 // "phone", "email"), where the app-state routes read them too; its logo is the
-// voucher template's, the one image every receipt and voucher prints.
+// voucher template's, the one image every receipt and voucher prints; a saved
+// name and address become the template's letterhead too.
 import { object, optText, text } from '../../../contract/schema.ts';
 import type { Business } from '../../seed.ts';
 import type { Row } from '../../books.ts';
@@ -8,6 +9,7 @@ import { isOwnerOrManager } from '../../context.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { textLike } from '../../fields.ts';
+import { templateOf } from '../vouchers.ts';
 
 function voucherLogo(bizId: number): string | null {
   const t = tables.rows<Row & { template?: Row }>('voucher_templates', bizId)[0]?.template;
@@ -50,6 +52,8 @@ export const routes = [
     biz.address = b.address;
     biz.phone = b.phone || null;
     biz.email = b.email || null;
+    // The letterhead every receipt and invoice prints is the profile's, not an older name typed there.
+    Object.assign(templateOf(biz.id).template, { company_name: b.name, company_address: b.address ?? '' });
     return { success: true, message: 'প্রোফাইল সংরক্ষিত হয়েছে', business: profileJson(biz, true) };
   }),
 ];

@@ -3,14 +3,14 @@
 // admin pages. Every row is the caller's business's.
 import { randomBytes } from 'node:crypto';
 import { object, oneOf } from '../../../contract/schema.ts';
-import { invalid, notFound, num, text } from '../../http.ts';
+import { HttpError, invalid, notFound, num, text } from '../../http.ts';
 import { readField, round2 } from '../../books.ts';
 import type { ProductRow, Row } from '../../books.ts';
 import { route } from '../../routeKit.ts';
 import { tables } from '../../tables.ts';
 import { wholePart, yesNo } from '../../fields.ts';
 import { readForm, requireImage } from '../formParts.ts';
-import { uploadUrl } from '../uploads.ts';
+import { publicOrigin, uploadUrl } from '../uploads.ts';
 import {
   domainName,
   fieldsAndImage,
@@ -22,14 +22,13 @@ import {
   requireStore,
   storeJson,
   storeOf,
-  storeUrl,
   withoutBusiness,
 } from './shared.ts';
 import type { StoreRow } from './shared.ts';
 import { SITE_TEXT_KEYS } from '../../../contract/storeSettings.ts';
 
 const DOMAIN_SERVER_IP = '203.0.113.10';
-const ADMIN_LINK_TTL_MS = 5 * 60_000;
+const ADMIN_LINK_TTL_MS = 60_000;
 
 const THEME_OPTIONS = [
   {
@@ -52,15 +51,37 @@ const THEME_OPTIONS = [
   },
 ];
 
-const ADMIN_SECTIONS = new Set([
-  'dashboard',
-  'orders',
-  'products',
-  'banners',
-  'customers',
-  'pages',
-  'settings',
-]);
+const ADMIN_SECTIONS: Record<string, string> = {
+  dashboard: 'ড্যাশবোর্ড',
+  orders: 'অর্ডার',
+  products: 'পণ্য',
+  categories: 'ক্যাটাগরি',
+  banners: 'ব্যানার ও স্লাইডার',
+  customers: 'ক্রেতা',
+  chat: 'মেসেজ',
+  reports: 'রিপোর্ট',
+  analytics: 'অ্যানালিটিক্স',
+  settings: 'সেটিংস',
+  moderators: 'স্টাফ',
+};
+
+interface AdminTokenRow extends Row {
+  id: number;
+  business_id: number;
+  token: string;
+  to: string;
+  expires_at: number;
+  used: boolean;
+}
+
+const escapeHtml = (t: string) =>
+  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The page a one-time link opens: that section of the site's panel, in plain markup with no script. */
+function adminPage(siteTitle: string, section: string): string {
+  const title = escapeHtml(`${ADMIN_SECTIONS[section]} — ${siteTitle}`);
+  return `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>স্টোরের অ্যাডমিন প্যানেল</p></body></html>`;
+}
 
 interface FlagRow extends Row {
   id: number;
@@ -250,14 +271,44 @@ export const routes = [
     };
   }),
 
-  // A one-time sign-in link: made fresh on every ask, valid briefly, never logged.
-  route.post('/store/admin-link', 'owner', ({ biz, raw }) => {
-    const s = requireStore(biz.id);
-    const to = readField(oneOf(ADMIN_SECTIONS, 'এই পাতাটি নেই'), raw.to, 'to');
+  // A one-time sign-in link: made fresh on every ask, bound to the business and
+  // the section, good for one open within a minute, never logged.
+  route.post('/store/admin-link', 'owner', ({ biz, raw, req }) => {
+    requireStore(biz.id);
+    const to = readField(oneOf(new Set(Object.keys(ADMIN_SECTIONS)), 'এই পাতাটি নেই'), raw.to, 'to');
     const token = randomBytes(24).toString('base64url');
-    tables.insert('store_admin_tokens', biz.id, { token, expires_at: Date.now() + ADMIN_LINK_TTL_MS });
-    const url = `${storeUrl(s)}/admin/auto-login?token=${token}&to=${encodeURIComponent(to)}`;
+    const now = Date.now();
+    for (const old of tables.rows<AdminTokenRow>('store_admin_tokens', biz.id)) {
+      if (old.used || old.expires_at <= now) tables.remove('store_admin_tokens', biz.id, old.id);
+    }
+    tables.insert('store_admin_tokens', biz.id, {
+      token,
+      to,
+      expires_at: now + ADMIN_LINK_TTL_MS,
+      used: false,
+    });
+    const url = `${publicOrigin(req)}/api/v1/store-admin/${biz.id}/${encodeURIComponent(to)}?token=${token}`;
     return { success: true, url, direct_url: url };
+  }),
+
+  // What a one-time link opens. The link itself is the key: a token of another
+  // business or section is refused, a used or stale one is gone (410).
+  route.get('/store-admin/:biz/:section', 'public', ({ params, query, reply, id }) => {
+    const bizId = id('biz');
+    const token = typeof query.token === 'string' ? query.token : '';
+    const row = token
+      ? tables.findWhere<AdminTokenRow>('store_admin_tokens', bizId, (t) => t.token === token)
+      : undefined;
+    if (!row || row.to !== params.section) throw new HttpError(403, 'লিংকটি এই পাতার নয়');
+    if (row.used || row.expires_at <= Date.now()) throw new HttpError(410, 'লিংকটির মেয়াদ শেষ');
+    tables.update<AdminTokenRow>('store_admin_tokens', bizId, row.id, { used: true });
+    const s = storeOf(bizId);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header('content-security-policy', "default-src 'none'")
+      .send(adminPage(text(s?.settings.site_title ?? ''), row.to));
   }),
 
   route.get('/store/admin/customers', 'business', ({ biz }) => ({

@@ -38,6 +38,7 @@ const PersonalScreen = screenView('personal');
 const ShopEditScreen = screenView('shopEdit');
 const CommissionOwnerScreen = screenView('commissionOwner');
 const BranchesScreen = screenView('branches');
+const StoreScreen = screenView('store');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -137,6 +138,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   shopEdit: ShopEditScreen,
   commissionOwner: CommissionOwnerScreen,
   branches: BranchesScreen,
+  store: StoreScreen,
 };
 
 /** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
@@ -235,6 +237,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <CommissionOwnerScreen />;
     case 'branches':
       return <BranchesScreen />;
+    case 'store':
+      return <StoreScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -71,8 +71,10 @@ export function ShopEditScreen(): ReactElement {
       return async (ctx) => {
         await state.api.saveBusinessProfile(body);
         liveInvoiceTemplateCache.clear();
-        // Receipts print the user's business name: it is read again, and its cached copy with it.
+        // Receipts print the user's business name and the letterhead: both are read again, so
+        // their kept copies print the new name offline too.
         await state.reloadUser();
+        await state.api.voucherTemplate().catch(() => undefined);
         if (!ctx.isOpen) return;
         showSuccess(bnEn('পরিবর্তন সেভ হয়েছে', 'Changes saved'));
         route?.close(true);

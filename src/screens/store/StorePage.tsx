@@ -5,17 +5,24 @@ import type { ReactElement, ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { BackButton } from '../widgets/BackButton';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 
 export function StorePage(props: {
   title: string;
+  /** Under the title, in small type. */
+  subtitle?: string;
+  /** Buttons at the end of the title bar. */
+  actions?: ReactNode;
   bottom?: ReactNode;
+  /** Pulling the body down runs this (the read again). */
+  onPull?: () => Promise<void>;
   background?: string;
   children: ReactNode;
 }): ReactElement {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        height: '100dvh',
         bgcolor: props.background ?? '#F8FAFC',
         display: 'flex',
         flexDirection: 'column',
@@ -24,14 +31,24 @@ export function StorePage(props: {
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
         <Toolbar>
           <BackButton />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
-            {props.title}
-          </Typography>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17 }}>
+              {props.title}
+            </Typography>
+            {props.subtitle && <Typography sx={{ fontSize: 12.5 }}>{props.subtitle}</Typography>}
+          </Box>
+          {props.actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
-        {props.children}
-      </Box>
+      {props.onPull ? (
+        <PullToRefresh onRefresh={props.onPull} sx={{ flex: 1 }} aria-label={props.title}>
+          <Box sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>{props.children}</Box>
+        </PullToRefresh>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 640, width: '100%', mx: 'auto' }}>
+          {props.children}
+        </Box>
+      )}
       {props.bottom && (
         <Box
           sx={{

@@ -18,6 +18,8 @@ import {
   shownScheme,
   siteFormFrom,
   siteSaveBody,
+  textInColour,
+  textOnFill,
   typeLabel,
   typedDomain,
   uploadedLogo,
@@ -210,5 +212,18 @@ describe('business profile', () => {
     [' রহিম স্টোর  ', { name: 'রহিম স্টোর', address: 'ঢাকা', phone: '', email: '' }],
   ])('the name %j gives the body %j', (name, body) => {
     expect(profileSaveBody({ name, address: ' ঢাকা ', phone: '  ', email: '' })).toEqual(body);
+  });
+});
+
+describe('letters on and in a scheme colour', () => {
+  it.each([
+    ['#FBBF24', '#0F172A', '#0F172A'],
+    ['#15803D', '#FFFFFF', '#15803D'],
+    ['#7C3AED', '#FFFFFF', '#7C3AED'],
+    ['#FFFFFF', '#0F172A', '#0F172A'],
+    [NEAR_BLACK, '#FFFFFF', NEAR_BLACK],
+  ])('%s: on a fill %s, on white %s', (c, on, inColour) => {
+    expect(textOnFill(c)).toBe(on);
+    expect(textInColour(c)).toBe(inColour);
   });
 });

@@ -2,6 +2,7 @@
 // business profile editor: reading the server's records key by key and the
 // bodies they send.
 import { SITE_TEXT_KEYS, type SiteTextKey } from '../../../contract/storeSettings';
+import { contrastRatio, VrColors } from '../../core/theme';
 import { textForm, type JsonObject } from '../../models/json';
 
 /** A key's text: missing or null is empty, anything else its text form. */
@@ -105,6 +106,16 @@ export const primaryOf = (s: Scheme): string => s.swatch[0] ?? NEAR_BLACK;
 export const bandOf = (s: Scheme): string[] => (s.swatch.length > 0 ? s.swatch : [NEAR_BLACK]);
 export const accentOf = (s: Scheme): string =>
   s.swatch.length >= 2 ? s.swatch[s.swatch.length - 1] : primaryOf(s);
+
+const isHex = (c: string) => /^#[0-9A-F]{6}$/i.test(c);
+
+/** Letters on a fill of a scheme's colour: white where it reads at 4.5:1, else the ink. */
+export const textOnFill = (fill: string): string =>
+  !isHex(fill) || contrastRatio(fill, '#FFFFFF') >= 4.5 ? '#FFFFFF' : VrColors.ink;
+
+/** Letters in a scheme's colour on white: that colour where it reads at 4.5:1, else the ink. */
+export const textInColour = (c: string): string =>
+  isHex(c) && contrastRatio(c, '#FFFFFF') < 4.5 ? VrColors.ink : c;
 
 export interface LiveLook {
   theme: string | null;

@@ -203,7 +203,7 @@ const cases: Case[] = [
     sent: { method: 'POST', path: '/store/admin-link', body: { to: 'banners' } },
     check: async (r, api) => {
       const url = String((r as JsonMap).url);
-      expect(url).toMatch(/^https:\/\/.+token=.+&to=banners$/);
+      expect(url).toMatch(/^https?:\/\/.+\/store-admin\/\d+\/banners\?token=[\w-]+$/);
       expect((await api.storeAdminLink('banners')).url).not.toBe(url);
     },
   },

@@ -1,0 +1,164 @@
+// The web store's figures and recent orders as the server reports them; read
+// only: orders are handled in the website's own admin panel.
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { Box, IconButton, Typography } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { bnNum, moneyFmt } from '../../core/format';
+import { bnEn } from '../../core/l10n';
+import { numGrouped, isObject, type JsonObject } from '../../models/json';
+import { useAppStore, useLocale } from '../../state/AppStateProvider';
+import { SectionLabel } from '../widgets/Pills';
+import { useLoad } from '../widgets/useLoad';
+import { PageSpinner, StorePage } from './StorePage';
+import { countOf, orderAddress, orderNumber, orderStatus, orderTime } from './storeHomeLogic';
+import { textOf } from './storeLogic';
+import { VrColors } from '../../core/theme';
+
+interface Orders {
+  stats: JsonObject;
+  orders: JsonObject[];
+  ready: boolean;
+}
+
+export function StoreOrdersScreen(): ReactElement {
+  useLocale();
+  const state = useAppStore();
+  const load = useLoad<Orders>(async () => {
+    const r = await state.api.storeOrders();
+    return {
+      stats: isObject(r.stats) ? r.stats : {},
+      // Items that are not records take no room, as in the store's other lists.
+      orders: Array.isArray(r.orders) ? r.orders.filter(isObject) : [],
+      ready: r.ready === true,
+    };
+  }, 'store-orders');
+  const data = load.data ?? { stats: {}, orders: [], ready: false };
+  const s = data.stats;
+  const note = (text: string) => (
+    <Typography sx={{ textAlign: 'center', color: '#475569', my: 3, px: 2 }}>{text}</Typography>
+  );
+  return (
+    <StorePage
+      title={bnEn('অর্ডার', 'Orders')}
+      onPull={load.first ? undefined : () => load.reload({ silent: true })}
+      actions={
+        <IconButton
+          color="inherit"
+          onClick={() => void load.reload({ silent: true })}
+          aria-label={bnEn('নতুন করে আনুন', 'Reload')}
+        >
+          <RefreshRounded />
+        </IconButton>
+      }
+    >
+      {load.first ? (
+        <PageSpinner />
+      ) : (
+        <>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25, mb: 2 }}>
+            <StatTile
+              icon={<ReceiptLongRounded />}
+              label={bnEn('মোট অর্ডার', 'Orders')}
+              value={bnNum(countOf(s.orders))}
+            />
+            <StatTile
+              icon={<PendingActionsRounded />}
+              label={bnEn('অপেক্ষমাণ', 'Pending')}
+              value={bnNum(countOf(s.pending))}
+            />
+            <StatTile
+              icon={<PaymentsRounded />}
+              label={bnEn('বিক্রি', 'Revenue')}
+              value={moneyFmt(numGrouped(s.revenue))}
+            />
+            <StatTile
+              icon={<VisibilityRounded />}
+              label={bnEn('ভিজিট', 'Visits')}
+              value={bnNum(countOf(s.visits))}
+            />
+          </Box>
+          {!data.ready ? (
+            note(
+              bnEn(
+                'ওয়েবসাইট চালু হলে অর্ডার এখানে দেখা যাবে।',
+                'Orders appear here once your website is live.',
+              ),
+            )
+          ) : data.orders.length === 0 ? (
+            note(
+              bnEn(
+                'এখনো কোনো অর্ডার আসেনি। দোকানের লিংকটা ক্রেতাদের পাঠান — QR কোডও দিতে পারেন।',
+                'No orders yet. Share your store link with customers.',
+              ),
+            )
+          ) : (
+            <>
+              <SectionLabel text={bnEn('সাম্প্রতিক অর্ডার', 'Recent orders')} />
+              <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, mt: 1 }}>
+                {data.orders.map((o, i) => (
+                  <OrderCard key={`${textOf(o, 'id')}-${i}`} order={o} />
+                ))}
+              </Box>
+            </>
+          )}
+        </>
+      )}
+    </StorePage>
+  );
+}
+
+function StatTile({ icon, label, value }: { icon: ReactNode; label: string; value: string }): ReactElement {
+  return (
+    <Box
+      sx={{
+        border: '1px solid #E2E8F0',
+        bgcolor: '#fff',
+        borderRadius: 2,
+        p: 1.5,
+        '& .MuiSvgIcon-root': { color: VrColors.amber },
+      }}
+    >
+      {icon}
+      <Typography sx={{ fontSize: 20, fontWeight: 800 }}>{value}</Typography>
+      <Typography sx={{ fontSize: 13, color: '#475569' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function OrderCard({ order }: { order: JsonObject }): ReactElement {
+  const status = orderStatus(order);
+  const address = orderAddress(order);
+  return (
+    <Box component="li" sx={{ bgcolor: '#fff', borderRadius: 2, p: 1.5, mb: 1.25 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 800, flex: 1 }}>{orderNumber(order)}</Typography>
+        <Box
+          component="span"
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: 4,
+            fontSize: 12.5,
+            fontWeight: 700,
+            color: status.colour,
+            bgcolor: `${status.colour}24`,
+          }}
+        >
+          {status.text}
+        </Box>
+      </Box>
+      <Typography>{`${textOf(order, 'customer_name')} · ${textOf(order, 'customer_phone')}`}</Typography>
+      {address && <Typography sx={{ fontSize: 13, color: '#475569' }}>{address}</Typography>}
+      <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
+        <Typography sx={{ fontWeight: 800, color: '#92400E', flex: 1 }}>
+          {moneyFmt(numGrouped(order.total))}
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: '#475569' }}>{orderTime(order)}</Typography>
+      </Box>
+    </Box>
+  );
+}

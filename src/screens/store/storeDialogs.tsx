@@ -1,0 +1,101 @@
+// The web store home's two dialogs: the address request and the QR code of
+// the store's address, drawn as received.
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
+import QRCode from 'qrcode';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnEn, L } from '../../core/l10n';
+import { nav, type Route } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { addressNote, addressPreview } from './storeHomeLogic';
+
+function AddressBody({ route, initial }: { route: Route<string>; initial: string }): ReactElement {
+  const [name, setName] = useState(initial);
+  const title = bnEn('দোকানের ওয়েব ঠিকানা', 'Store web address');
+  return (
+    <Box
+      component="form"
+      aria-label={title}
+      onSubmit={(e) => {
+        e.preventDefault();
+        route.close(name.trim());
+      }}
+    >
+      <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          placeholder="rahimstore"
+          slotProps={{
+            htmlInput: { 'aria-label': bnEn('দোকানের নাম (ইংরেজিতে)', 'Store name (Latin letters)') },
+            input: { startAdornment: <Box sx={{ color: VrColors.slate, mr: 0.5 }}>marketing/</Box> },
+          }}
+          sx={{ mt: 1 }}
+        />
+        <Typography sx={{ color: VrColors.darkAmberText, fontWeight: 700, mt: 1, wordBreak: 'break-all' }}>
+          {addressPreview(name)}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: '#475569', mt: 1 }}>{addressNote(name)}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ color: VrColors.slate }} onClick={() => route.close()}>
+          {L.t('cancel')}
+        </Button>
+        <Button type="submit" variant="contained">
+          {bnEn('জমা দিন', 'Submit')}
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+/** Asks for the store's name in its address: the trimmed text on Submit, undefined on anything else. */
+export function askStoreAddress(initial: string): Promise<string | undefined> {
+  return nav.showDialog<string>((route) => <AddressBody route={route} initial={initial} />);
+}
+
+function QrBody({ route, url }: { route: Route<void>; url: string }): ReactElement {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!canvas.current) return;
+    QRCode.toCanvas(canvas.current, url, {
+      margin: 2,
+      width: 240,
+      color: { light: '#FFFFFF', dark: '#000000' },
+    }).catch(() => setFailed(true));
+  }, [url]);
+  const title = bnEn('দোকানের QR কোড', 'Store QR code');
+  return (
+    <Box role="group" aria-label={title}>
+      <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+        {title}
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        {failed ? (
+          <Typography role="alert">{bnEn('QR কোড আঁকা গেল না', 'Could not draw the QR code')}</Typography>
+        ) : (
+          <Box sx={{ bgcolor: '#fff', p: 1 }}>
+            <canvas
+              ref={canvas}
+              role="img"
+              aria-label={bnEn('দোকানের ঠিকানার QR কোড', 'QR code of the store address')}
+            />
+          </Box>
+        )}
+        <Typography sx={{ fontSize: 13, textAlign: 'center', wordBreak: 'break-all' }}>{url}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close()}>{bnEn('বন্ধ', 'Close')}</Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+export function showStoreQr(url: string): Promise<void | undefined> {
+  return nav.showDialog<void>((route) => <QrBody route={route} url={url} />);
+}
