@@ -11,7 +11,6 @@ import { Product } from '../models/product';
 import type { AppUser } from '../models/user';
 import type { ImageEngine } from '../ai/imageEngine';
 import type { PhotoSearch } from '../ai/photoSearch';
-import { aiEngine } from '../ai/aiEngine';
 import { Api, type DashDelta } from '../services/api';
 import { requiredRecordsOf } from '../services/api/endpoints/reply';
 import type { Cart, CartItem } from './cart';
@@ -72,7 +71,7 @@ export class AppState {
       catalogue: this.catalogue,
       customers: () => (this.api as unknown as BackgroundReads).customers(),
       engine: opts.engine,
-      defaultEngine: () => aiEngine(this.api),
+      defaultEngine: async () => (await import('../ai/aiEngine')).aiEngine(this.api),
     });
     this.ticker = new Ticker({
       api: this.api,
@@ -369,13 +368,13 @@ export class AppState {
   // ---- photo search ----
 
   /** The product photo index of the current business. */
-  get photoSearch(): PhotoSearch {
-    return this.photos.products;
+  photoSearch(): Promise<PhotoSearch> {
+    return this.photos.products();
   }
 
   /** The customer photo index of the current business. */
-  get customerPhotoSearch(): PhotoSearch {
-    return this.photos.customers;
+  customerPhotoSearch(): Promise<PhotoSearch> {
+    return this.photos.customers();
   }
 
   warmPhotoSearch(): void {

@@ -6,7 +6,7 @@ import { PhotoIndexes } from './photoIndexes';
 import { createAiEngine } from '../ai/aiEngine';
 
 /** Indexes of whichever user the test sets; no photo, product or customer is ever read. */
-function newIndexes() {
+function newIndexes(engine?: () => Promise<ReturnType<typeof createAiEngine>>) {
   const who: { user: AppUser | null } = { user: null };
   const unread = () => Promise.reject(new Error('not read here'));
   const catalogue = new ProductCatalogue({ productPage: unread, offline: () => false }, { pageLimit: 1 });
@@ -16,30 +16,55 @@ function newIndexes() {
     catalogue,
     customers: unread,
     // The app's engine, in a build that pins no model: it never becomes ready.
-    defaultEngine: () => createAiEngine({ baseUrl: 'http://stand-in.test', _fetch: unread }),
+    defaultEngine:
+      engine ?? (async () => createAiEngine({ baseUrl: 'http://stand-in.test', _fetch: unread })),
   });
   return { indexes, who };
 }
 
 describe('photo indexes', () => {
-  it('are keyed by business id, never by business name', () => {
+  it('are keyed by business id, never by business name', async () => {
     const { indexes, who } = newIndexes();
+    const keys = async () => [(await indexes.products()).key, (await indexes.customers()).key];
     who.user = makeUser({ id: 3, business_id: 7, business_name: 'Same Name' });
-    const first = indexes.products;
-    expect([first.key, indexes.customers.key]).toEqual(['b7', 'b7#cust']);
-    expect(indexes.products).toBe(first);
+    const first = await indexes.products();
+    expect(await keys()).toEqual(['b7', 'b7#cust']);
+    expect(await indexes.products()).toBe(first);
     who.user = makeUser({ id: 4, business_id: 8, business_name: 'Same Name' });
-    expect([indexes.products.key, indexes.customers.key]).toEqual(['b8', 'b8#cust']);
+    expect(await keys()).toEqual(['b8', 'b8#cust']);
     who.user = makeUser({ id: 5, business_id: null, business_name: null });
-    expect(indexes.products.key).toBe('u5');
+    expect((await indexes.products()).key).toBe('u5');
     who.user = null;
-    expect(indexes.customers.key).toBe('u0#cust');
+    expect((await indexes.customers()).key).toBe('u0#cust');
+  });
+
+  it('two asks while an index is being made get the same one', async () => {
+    const { indexes, who } = newIndexes();
+    who.user = makeUser({ id: 3, business_id: 7 });
+    const [a, b] = await Promise.all([indexes.products(), indexes.products()]);
+    expect(a).toBe(b);
+  });
+
+  it('an index whose engine could not be made is made again on the next ask', async () => {
+    let calls = 0;
+    const { indexes, who } = newIndexes(async () => {
+      calls++;
+      if (calls === 1) throw new Error('engine code not reached');
+      return createAiEngine({
+        baseUrl: 'http://stand-in.test',
+        _fetch: () => Promise.reject(new Error('no')),
+      });
+    });
+    who.user = makeUser({ id: 3, business_id: 7 });
+    await expect(indexes.products()).rejects.toThrow('engine code not reached');
+    expect((await indexes.products()).key).toBe('b7');
+    expect(calls).toBe(2);
   });
 
   it('the warm-up fails quietly while the device has no image model', async () => {
     const { indexes, who } = newIndexes();
     who.user = makeUser();
-    const ensure = vi.spyOn(indexes.products, 'ensureModel');
+    const ensure = vi.spyOn(await indexes.products(), 'ensureModel');
     indexes.warm();
     await vi.waitFor(() => expect(ensure).toHaveBeenCalled());
     await expect(ensure.mock.results[0].value).rejects.toThrow();

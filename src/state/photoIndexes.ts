@@ -1,8 +1,9 @@
 // The product and customer photo indexes of the current business, and their
 // warm-up after login. An index is keyed by the business's id, so two
-// businesses of the same name never share one.
+// businesses of the same name never share one. The search code and the image
+// engine come when an index is first asked for, never with the app's start.
 import type { ImageEngine } from '../ai/imageEngine';
-import { PhotoSearch, type PhotoFetcher } from '../ai/photoSearch';
+import type { PhotoFetcher, PhotoSearch } from '../ai/photoSearch';
 import type { Party } from '../models/party';
 import type { AppUser } from '../models/user';
 import type { ProductCatalogue } from './catalogue';
@@ -17,14 +18,19 @@ export interface PhotoIndexesOptions {
   /** The engine of the indexes; `defaultEngine()` when not given. */
   engine?: ImageEngine;
   /** The app's one engine, made when the first index is. */
-  defaultEngine?: () => ImageEngine;
+  defaultEngine?: () => Promise<ImageEngine>;
+}
+
+interface KeyedIndex {
+  readonly key: string;
+  readonly search: Promise<PhotoSearch>;
 }
 
 const swallow = () => undefined;
 
 export class PhotoIndexes {
-  private customerIndex: PhotoSearch | null = null;
-  private productIndex: PhotoSearch | null = null;
+  private customerIndex: KeyedIndex | null = null;
+  private productIndex: KeyedIndex | null = null;
 
   constructor(private readonly opts: PhotoIndexesOptions) {}
 
@@ -35,24 +41,35 @@ export class PhotoIndexes {
     return businessId !== null && businessId > 0 ? `b${businessId}` : `u${user?.id ?? 0}`;
   }
 
-  private makeIndex(key: string): PhotoSearch {
-    const engine = this.opts.engine ?? this.opts.defaultEngine?.();
+  private async makeIndex(key: string): Promise<PhotoSearch> {
+    const [{ PhotoSearch }, engine] = await Promise.all([
+      import('../ai/photoSearch'),
+      this.opts.engine ?? this.opts.defaultEngine?.(),
+    ]);
     if (!engine) throw new Error('photo indexes need an image engine');
     return new PhotoSearch(key, { fetchPhoto: this.opts.fetchPhoto, engine });
   }
 
+  /** The index kept in `slot` under `key`, made once; one that could not be made is tried again next time. */
+  private indexFor(slot: 'productIndex' | 'customerIndex', key: string): Promise<PhotoSearch> {
+    const kept = this[slot];
+    if (kept?.key === key) return kept.search;
+    const index: KeyedIndex = { key, search: this.makeIndex(key) };
+    this[slot] = index;
+    index.search.catch(() => {
+      if (this[slot] === index) this[slot] = null;
+    });
+    return index.search;
+  }
+
   /** The product photo index of the current business. */
-  get products(): PhotoSearch {
-    const key = this.indexKey;
-    if (this.productIndex?.key !== key) this.productIndex = this.makeIndex(key);
-    return this.productIndex;
+  products(): Promise<PhotoSearch> {
+    return this.indexFor('productIndex', this.indexKey);
   }
 
   /** The customer photo index of the current business. */
-  get customers(): PhotoSearch {
-    const key = `${this.indexKey}#cust`;
-    if (this.customerIndex?.key !== key) this.customerIndex = this.makeIndex(key);
-    return this.customerIndex;
+  customers(): Promise<PhotoSearch> {
+    return this.indexFor('customerIndex', `${this.indexKey}#cust`);
   }
 
   /** Another business is active: its product index is built afresh. */
@@ -62,9 +79,9 @@ export class PhotoIndexes {
 
   /** Prepares the image model and indexes product and customer photos; stops silently at the first failure. */
   warm(): void {
-    const products = this.products;
     const { catalogue } = this.opts;
     void (async () => {
+      const products = await this.products();
       await products.ensureModel();
       // The shared catalogue: read once for the sales tab and this index alike.
       await catalogue.ensure();
@@ -72,9 +89,9 @@ export class PhotoIndexes {
       const list = catalogue.products;
       await products.indexAll(list.map((p) => ({ id: p.id, image: p.image, name: p.name })));
       const customers = await this.opts.customers();
-      await this.customers.indexAll(
-        customers.map((c) => ({ id: c.id, image: c.photo, name: c.displayName })),
-      );
+      await (
+        await this.customers()
+      ).indexAll(customers.map((c) => ({ id: c.id, image: c.photo, name: c.displayName })));
     })().catch(swallow);
   }
 }

@@ -11,9 +11,21 @@ import { textForm } from '../models/json';
 import { AppUser, userCan, type AppUserFields } from '../models/user';
 import { Api } from '../services/api';
 import { AiNotes } from '../services/aiNotes';
-import { PersonalStore } from '../services/personalStore';
 import type { ProductCatalogue } from './catalogue';
 import { deviceOffline } from './ticker';
+
+/**
+ * The personal book's store, fetched only when a session ends: its code stays off the app's start.
+ * Its copies are kept under the user's id, so a logout that cannot fetch it still leaves them to
+ * no one else.
+ */
+async function personalStore(): Promise<typeof import('../services/personalStore').PersonalStore | null> {
+  try {
+    return (await import('../services/personalStore')).PersonalStore;
+  } catch {
+    return null;
+  }
+}
 
 /** The background reads wait this long for a first screen that has not said it will tell when it is drawn. */
 const FIRST_SCREEN_WAIT_MS = 3000;
@@ -162,7 +174,7 @@ export class Session {
   onTokenExpired(): void {
     const user = this.user;
     if (!user) return;
-    void PersonalStore.clearLocal(user.id);
+    void personalStore().then((store) => store?.clearLocal(user.id));
     this.user = null;
     this.parts.emptyCarts();
     this.endSession();
@@ -188,9 +200,10 @@ export class Session {
   async logout(): Promise<void> {
     const id = this.user?.id ?? null;
     // The token goes with the logout: the personal book's unsent changes go first.
-    if (id !== null) await PersonalStore.pushPending(this.api, id);
+    const personal = await personalStore();
+    if (id !== null) await personal?.pushPending(this.api, id);
     await this.api.logout();
-    await PersonalStore.clearLocal(id);
+    await personal?.clearLocal(id);
     if (id !== null) await AiNotes.clearUser(id);
     this.user = null;
     this.parts.emptyCarts();

@@ -84,7 +84,7 @@ describe('a shot', () => {
   it('shows the model download with its progress, then the best match, and hands the product back in pick mode', async () => {
     const gate = later<void>();
     setUp(fakeEngine(gate));
-    await state.photoSearch.store.upsert('15', 'Rice', Float32Array.of(1, 0, 0));
+    await (await state.photoSearch()).store.upsert('15', 'Rice', Float32Array.of(1, 0, 0));
     shots.push(photo(RED));
     const result = open(true);
 
@@ -117,7 +117,7 @@ describe('a shot', () => {
 
   it('shows a deleted product by its stored name, with no tap and the placeholder picture', async () => {
     setUp(fakeEngine(null));
-    await state.photoSearch.store.upsert('99', 'Old soap', Float32Array.of(0.8, 0.6, 0));
+    await (await state.photoSearch()).store.upsert('99', 'Old soap', Float32Array.of(0.8, 0.6, 0));
     shots.push(photo(RED));
     open(true);
 
@@ -154,8 +154,8 @@ describe('teaching a photo that found nothing', () => {
     expect(await screen.findByText('Learned "Atta" — findable from now on')).toBeInTheDocument();
     expect(await result).toBeUndefined();
     expect(update).toHaveBeenCalledWith(16, {}, expect.any(File));
-    expect(state.photoSearch.store.nameOf('16')).toBe('Atta');
-    expect(await state.photoSearch.search(new Uint8Array([RED]))).toEqual([{ id: '16', score: 1 }]);
+    expect((await state.photoSearch()).store.nameOf('16')).toBe('Atta');
+    expect(await (await state.photoSearch()).search(new Uint8Array([RED]))).toEqual([{ id: '16', score: 1 }]);
   });
 
   it.each([
@@ -183,7 +183,7 @@ describe('teaching a photo that found nothing', () => {
     expect(screen.queryByText(/Learned/)).toBeNull();
     // Still on the not-found view, ready to teach again.
     expect(await screen.findByRole('button', { name: 'Which product is this?' })).toBeEnabled();
-    expect(state.photoSearch.store.count).toBe(0);
+    expect((await state.photoSearch()).store.count).toBe(0);
   });
 
   it('leaves the not-found view as it was when the sheet is dismissed', async () => {

@@ -60,8 +60,8 @@ interface LastPhoto {
   readonly file: Blob;
 }
 
-function searchOf(state: AppState, customerMode: boolean): PhotoSearch {
-  return customerMode ? state.customerPhotoSearch : state.photoSearch;
+function searchOf(state: AppState, customerMode: boolean): Promise<PhotoSearch> {
+  return customerMode ? state.customerPhotoSearch() : state.photoSearch();
 }
 
 export function PhotoSearchScreen({
@@ -100,8 +100,9 @@ export function PhotoSearchScreen({
 
   const runSearch = useCallback(
     async (bytes: Uint8Array) => {
-      const search = searchOf(state, customerMode);
       try {
+        const search = await searchOf(state, customerMode);
+        if (!shown()) return;
         if (!search.modelReady) {
           setPhase('downloading');
           await search.ensureModel((f) => {
@@ -251,10 +252,10 @@ export function PhotoSearchScreen({
   };
 
   const indexAll = async () => {
-    const search = searchOf(state, customerMode);
     setCounts({ done: 0, total: 0 });
     setPhase('indexing');
     try {
+      const search = await searchOf(state, customerMode);
       const items = customerMode
         ? (await state.api.customers()).map((c) => ({ id: c.id, image: c.photo, name: c.displayName }))
         : (await state.api.products()).map((p) => ({ id: p.id, image: p.image, name: p.name }));
@@ -290,7 +291,7 @@ export function PhotoSearchScreen({
       setTeaching(true);
       try {
         await state.api.updateProduct(chosen.id, {}, photo.file);
-        const learned = await state.photoSearch.indexProduct(chosen.id, chosen.name, photo.bytes);
+        const learned = await (await state.photoSearch()).indexProduct(chosen.id, chosen.name, photo.bytes);
         if (!shown()) return;
         if (!learned) {
           // The photo is on the product now, but a search would still not find it: never said as learned.

@@ -25,6 +25,6 @@ describe("a saved product's new photo", () => {
     state.user = makeUser();
     const photo = new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
     expect(await indexProductPhoto(state, 5, 'Rice', photo)).toBe(stored);
-    expect(state.photoSearch.store.has('5')).toBe(stored);
+    expect((await state.photoSearch()).store.has('5')).toBe(stored);
   });
 });

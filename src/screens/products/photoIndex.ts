@@ -11,5 +11,5 @@ export async function indexProductPhoto(
   photo: Blob,
 ): Promise<boolean> {
   const bytes = await blobBytes(photo);
-  return state.photoSearch.indexProduct(id, name, bytes);
+  return (await state.photoSearch()).indexProduct(id, name, bytes);
 }
