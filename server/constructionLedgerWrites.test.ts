@@ -96,10 +96,10 @@ describe('the entries of the dealer ledgers', () => {
     for (const path of [`/construction/parties/${S.party}`, `/construction/suppliers/${S.supplier}`]) {
       expect([path, (await store.get(path)).status]).toEqual([path, 404]);
     }
+    const before = await Promise.all(WRITES.map(async ([path]) => (await ledgerOf(path)).timeline.length));
     for (const [path, body] of WRITES)
       expect([path, (await store.post(path, body)).status]).toEqual([path, 404]);
-    expect((await ledgerOf(WRITES[0][0])).timeline.length).toBe(
-      (await ledgerOf(WRITES[0][0])).timeline.length,
-    );
+    const after = await Promise.all(WRITES.map(async ([path]) => (await ledgerOf(path)).timeline.length));
+    expect(after).toEqual(before);
   });
 });
