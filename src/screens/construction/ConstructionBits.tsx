@@ -158,6 +158,7 @@ export function FormDialog({
         <Button
           variant="contained"
           disabled={busy}
+          aria-label={saveLabel}
           onClick={() => void save()}
           style={{ backgroundColor: busy ? '#94A3B8' : saveColor, color: '#FFFFFF' }}
           sx={{ minHeight: 44 }}

@@ -110,6 +110,7 @@ function SaveBar({
         fullWidth
         variant="contained"
         disabled={busy}
+        aria-label={label}
         onClick={onSave}
         style={{ backgroundColor: busy ? '#94A3B8' : color, color: '#FFFFFF' }}
         sx={{ minHeight: 48, fontWeight: 800 }}
