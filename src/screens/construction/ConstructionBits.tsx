@@ -28,6 +28,12 @@ export const AMBER = '#B45309';
 export const GREEN = '#15803D';
 export const GREY = '#475569';
 
+/** A focused field's label and outline in the module's own dark orange, readable on white. */
+export const FIELD_SX = {
+  '& .MuiInputLabel-root.Mui-focused': { color: '#9A3412' },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
+} as const;
+
 export function FullSpinner(): ReactElement {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
@@ -47,7 +53,7 @@ export function ErrorRetry({ text, onRetry }: { text: string; onRetry?: () => vo
           <Button
             variant="contained"
             onClick={onRetry}
-            style={{ backgroundColor: ORANGE }}
+            style={{ backgroundColor: ORANGE, color: '#FFFFFF' }}
             sx={{ minHeight: 44 }}
           >
             {bnEn('আবার চেষ্টা', 'Retry')}
@@ -143,7 +149,7 @@ export function FormDialog({
           {title}
         </Box>
       </DialogTitle>
-      <DialogContent sx={{ display: 'grid', gap: 1.5, pt: '8px !important' }}>
+      <DialogContent sx={{ display: 'grid', gap: 1.5, pt: '8px !important', ...FIELD_SX }}>
         {children}
         {error !== null && (
           <Typography role="alert" sx={{ color: '#B91C1C', fontSize: 14 }}>

@@ -263,7 +263,7 @@ function DashboardTab({
             <Button
               variant="contained"
               onClick={() => onTab(2)}
-              style={{ backgroundColor: ORANGE }}
+              style={{ backgroundColor: ORANGE, color: '#FFFFFF' }}
               sx={{ minHeight: 44 }}
             >
               {bnEn('রেট দিন', 'Set Rates')}

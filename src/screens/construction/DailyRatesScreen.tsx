@@ -34,7 +34,7 @@ import type { Party } from '../../models/party';
 import { useAppStore } from '../../state/AppStateProvider';
 import { useLoad } from '../widgets/useLoad';
 import { ORANGE, taka } from './bookingLogic';
-import { ErrorRetry, FullSpinner } from './ConstructionBits';
+import { ErrorRetry, FIELD_SX, FullSpinner } from './ConstructionBits';
 import { cleanError } from './DeliveryDialog';
 import {
   collectRates,
@@ -524,7 +524,7 @@ export function DailyRatesScreen(): ReactElement {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...FIELD_SX }}>
       <Toolbar variant="dense" style={{ backgroundColor: ORANGE, color: '#FFFFFF' }} sx={{ gap: 0.5 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
           {bnEn('দৈনিক দর (রড ও সিমেন্ট)', 'Daily Rates')}

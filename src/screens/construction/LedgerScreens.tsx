@@ -28,7 +28,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import type { ConstructionLedgerSummary, ConstructionProductSummaryItem } from '../../models/construction';
@@ -161,8 +161,16 @@ function LedgerView({
   const [open, setOpen] = useState(true);
   const { data, loading, error, reload } = useLoad(load, 'ledger', { toast: false, errorText: cleanError });
   const counts = ledgerCounts(kind, data?.timeline ?? []);
+  // One form at a time: a second tap while the party's products are read opens nothing more.
+  const acting = useRef(false);
   const act = async (run: () => Promise<boolean>) => {
-    if (await run()) void reload();
+    if (acting.current) return;
+    acting.current = true;
+    try {
+      if (await run()) void reload();
+    } finally {
+      acting.current = false;
+    }
   };
 
   let body: ReactNode;
