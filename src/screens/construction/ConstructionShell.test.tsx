@@ -6,7 +6,7 @@ import type { JsonMap } from '../../services/api/core';
 import { ApiException } from '../../services/api';
 import { later, screenTestHooks, showScreen, stateOf } from '../../test/screenKit';
 import { ConstructionShell } from './ConstructionShell';
-import { SupplierLedgerScreen } from './LedgerScreens';
+import { PartyLedgerScreen, SupplierLedgerScreen } from './LedgerScreens';
 
 screenTestHooks({ resizeObserver: true });
 
@@ -326,5 +326,50 @@ describe("a mill's ledger", () => {
     ]);
     expect(opts?.idempotencyKey).toEqual(expect.any(String));
     expect(posts.mock.calls[1][2]?.idempotencyKey).toBe(opts?.idempotencyKey);
+  });
+});
+
+describe("a party's ledger", () => {
+  it('a credit sale of a listed product takes its unit and price, fills the total, and sends the product', async () => {
+    const state = stateOf();
+    vi.spyOn(state.api, '_get').mockImplementation(async (path: string) =>
+      path === '/products'
+        ? { products: [{ id: 21, name: 'Cement Shah', unit: 'bag', sell_price: 95, current_stock: 40 }] }
+        : {
+            party: { id: 3, name: 'Karim Traders', opening_balance: 500 },
+            current_balance: 500,
+            timeline: [],
+          },
+    );
+    const posts = vi.spyOn(state.api, '_post').mockResolvedValue({ success: true });
+    showScreen(state);
+    act(() => {
+      void nav.push(<PartyLedgerScreen id={3} />);
+    });
+    expect(await screen.findByRole('heading', { name: 'Karim Traders', level: 1 })).toBeInTheDocument();
+    expect(screen.getByText('No transactions yet')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Sale' }));
+    const sheet = await screen.findByRole('dialog', { name: '📦 Credit Sale (Party Challan)' });
+    fireEvent.mouseDown(within(sheet).getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: /Cement Shah/ }));
+    fireEvent.change(within(sheet).getByLabelText('Quantity *'), { target: { value: '১০' } });
+    expect(within(sheet).getByLabelText('Rate (Tk) *')).toHaveValue('95.00');
+    expect(within(sheet).getByLabelText('Total Amount')).toHaveValue('950.00');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save Sale' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(posts).toHaveBeenCalledTimes(1);
+    const [path, body, opts] = posts.mock.calls[0];
+    expect([path, body]).toEqual([
+      '/construction/parties/3/sales',
+      expect.objectContaining({
+        product_id: 21,
+        product_name: 'Cement Shah',
+        quantity: 10,
+        unit: 'bag',
+        rate_per_unit: 95,
+        total_amount: 950,
+      }),
+    ]);
+    expect(opts?.idempotencyKey).toEqual(expect.any(String));
   });
 });
