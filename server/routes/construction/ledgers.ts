@@ -238,71 +238,83 @@ const moneyRoutes = (
     [SUPPLIERS, '/payments', 'payment', 'payment_date', 'পেমেন্ট যোগ হয়েছে'],
   ] as const
 ).map(([k, tail, type, dateKey, message]) =>
-  route.post(`${k.base}/:id${tail}`, k.right, { guard: dealerMode }, ({ biz, id, raw: b }) => {
+  route.post(`${k.base}/:id${tail}`, k.right, { guard: dealerMode }, ({ biz, id, raw: b, once }) => {
     const row = ledgerIn(k, biz.id, id());
-    const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
-    const e = addEntry(k, row, type, day(b[dateKey], dateKey), amount, {
-      payment_method: payMethod(b.payment_method),
-      notes: text(b.notes),
-    });
-    return entryBooked(k, row, e, message);
+    return once(() => {
+      const amount = positive(b.amount, 'amount', 'টাকার পরিমাণ দিন');
+      const e = addEntry(k, row, type, day(b[dateKey], dateKey), amount, {
+        payment_method: payMethod(b.payment_method),
+        notes: text(b.notes),
+      });
+      return entryBooked(k, row, e, message);
+    }, `${k.base}/${row.id}${tail}`);
   }),
 );
 
-// The ledger is found before what was sent for it is read.
+// The ledger is found before what was sent for it is read; each entry is booked once per key.
 export const routes = [
   ...ledgerRoutes,
   ...moneyRoutes,
 
-  route.post('/construction/parties/:id/sales', 'parties', { guard: dealerMode }, ({ biz, id, raw: b }) => {
-    const party = ledgerIn(PARTIES, biz.id, id());
-    const product =
-      b.product_id === undefined || b.product_id === null ? null : productIn(biz.id, b.product_id);
-    const name = text(b.product_name) || product?.name || '';
-    if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
-    const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
-    const rate = positive(b.rate_per_unit, 'rate_per_unit', 'দর দিন');
-    const total = positive(b.total_amount, 'total_amount', 'মোট টাকা দিন');
-    if (Math.abs(total - qty * rate) > 0.5) throw invalid('total_amount', 'মোট টাকা পরিমাণ × দরের সমান নয়');
-    if (product && qty - product.current_stock > EPS) throw invalid('quantity', 'স্টকে এত পণ্য নেই');
-    const e = addEntry(PARTIES, party, 'sale', day(b.sale_date, 'sale_date'), total, {
-      product_id: product?.id ?? null,
-      product_name: name,
-      quantity: qty,
-      unit: text(b.unit) || 'পিস',
-      rate_per_unit: rate,
-      reference_number: text(b.reference_number),
-      notes: text(b.notes),
-    });
-    if (product) {
-      tables.update<ProductRow>('products', biz.id, product.id, {
-        current_stock: round2(product.current_stock - qty),
-      });
-      tables.stockMoved(biz.id);
-    }
-    return entryBooked(PARTIES, party, e, 'বিক্রি যোগ হয়েছে');
-  }),
+  route.post(
+    '/construction/parties/:id/sales',
+    'parties',
+    { guard: dealerMode },
+    ({ biz, id, raw: b, once }) => {
+      const party = ledgerIn(PARTIES, biz.id, id());
+      return once(() => {
+        const product =
+          b.product_id === undefined || b.product_id === null ? null : productIn(biz.id, b.product_id);
+        const name = text(b.product_name) || product?.name || '';
+        if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
+        const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
+        const rate = positive(b.rate_per_unit, 'rate_per_unit', 'দর দিন');
+        const total = positive(b.total_amount, 'total_amount', 'মোট টাকা দিন');
+        if (Math.abs(total - qty * rate) > 0.5)
+          throw invalid('total_amount', 'মোট টাকা পরিমাণ × দরের সমান নয়');
+        if (product && qty - product.current_stock > EPS) throw invalid('quantity', 'স্টকে এত পণ্য নেই');
+        const e = addEntry(PARTIES, party, 'sale', day(b.sale_date, 'sale_date'), total, {
+          product_id: product?.id ?? null,
+          product_name: name,
+          quantity: qty,
+          unit: text(b.unit) || 'পিস',
+          rate_per_unit: rate,
+          reference_number: text(b.reference_number),
+          notes: text(b.notes),
+        });
+        if (product) {
+          tables.update<ProductRow>('products', biz.id, product.id, {
+            current_stock: round2(product.current_stock - qty),
+          });
+          tables.stockMoved(biz.id);
+        }
+        return entryBooked(PARTIES, party, e, 'বিক্রি যোগ হয়েছে');
+      }, `/construction/parties/${party.id}/sales`);
+    },
+  ),
 
   route.post(
     '/construction/suppliers/:id/purchases',
     'purchases',
     { guard: dealerMode },
-    ({ biz, id, raw: b }) => {
+    ({ biz, id, raw: b, once }) => {
       const supplier = ledgerIn(SUPPLIERS, biz.id, id());
-      const name = text(b.product_name);
-      if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
-      const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
-      const rate = positive(b.rate, 'rate', 'দর দিন');
-      const known = tables.findWhere<ProductRow>('products', biz.id, (p) => p.name === name);
-      const e = addEntry(
-        SUPPLIERS,
-        supplier,
-        'purchase',
-        day(b.purchase_date, 'purchase_date'),
-        round2(qty * rate),
-        { product_name: name, quantity: qty, unit: known?.unit ?? 'kg', rate },
-      );
-      return entryBooked(SUPPLIERS, supplier, e, 'ক্রয় যোগ হয়েছে');
+      return once(() => {
+        const name = text(b.product_name);
+        if (!name) throw invalid('product_name', 'পণ্যের নাম দিন');
+        const qty = positive(b.quantity, 'quantity', 'পরিমাণ দিন');
+        const rate = positive(b.rate, 'rate', 'দর দিন');
+        const known = tables.findWhere<ProductRow>('products', biz.id, (p) => p.name === name);
+        const e = addEntry(
+          SUPPLIERS,
+          supplier,
+          'purchase',
+          day(b.purchase_date, 'purchase_date'),
+          round2(qty * rate),
+          { product_name: name, quantity: qty, unit: known?.unit ?? 'kg', rate },
+        );
+        return entryBooked(SUPPLIERS, supplier, e, 'ক্রয় যোগ হয়েছে');
+      }, `/construction/suppliers/${supplier.id}/purchases`);
     },
   ),
 ];

@@ -102,8 +102,10 @@ export const routes = [
         const p = tables.find<ProductRow>('products', biz.id, r.product_id as number);
         return {
           date: r.rate_date,
+          rate_date: r.rate_date,
           product_id: r.product_id,
           product_name: p?.name ?? '',
+          product: p ? { id: p.id, name: p.name, unit: p.unit } : null,
           unit: p?.unit ?? 'kg',
           rate: r.rate,
         };

@@ -8,7 +8,7 @@ import { showError } from '../widgets/Toast';
 
 export const SrActivityScreen = lazyView(async () => (await import('./homePlaceholders')).SrActivityScreen);
 /** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */
-export const ConstructionShell = lazyView(async () => (await import('./homePlaceholders')).ConstructionShell);
+export const ConstructionShell = screenView('constructionShell');
 export const EmployeesScreen = screenView('employees');
 export const CommissionOwnerScreen = screenView('commissionOwner');
 

@@ -7,14 +7,3 @@ import { NotAvailableScreen } from '../widgets/Placeholder';
 export function SrActivityScreen(): ReactElement {
   return <NotAvailableScreen title={bnEn('SR লাইভ', 'SR live')} />;
 }
-
-/** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */
-export function ConstructionShell({ initialTab }: { initialTab: number }): ReactElement {
-  const titles = [
-    bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub'),
-    bnEn('রেট লক', 'Rate Lock'),
-    bnEn('দৈনিক দর', 'Daily Rates'),
-    bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub'),
-  ];
-  return <NotAvailableScreen title={titles[initialTab] ?? titles[0]} />;
-}

@@ -11,6 +11,7 @@ import type { MenuScreenKey } from './menuLogic';
 
 const DraftOrdersScreen = screenView('draftOrders');
 const GymShell = screenView('gymShell');
+const ConstructionShell = screenView('constructionShell');
 const NotificationsScreen = screenView('notifications');
 const SaleReturnPickScreen = screenView('saleReturnPick');
 const VoucherReprintScreen = screenView('voucherReprint');
@@ -161,6 +162,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <BusinessTypeScreen fromMenu />;
     case 'gymShell':
       return <GymShell />;
+    case 'construction':
+      return <ConstructionShell initialTab={0} />;
     case 'notifications':
       return <NotificationsScreen />;
     case 'saleReturnPick':

@@ -21,6 +21,7 @@ export const screenLoaders = {
   personal: async () => (await import('../personal/PersonalScreen')).PersonalScreen,
   aiAssistant: async () => (await import('../ai/AiAssistantScreen')).AiAssistantScreen,
   bookingDetail: async () => (await import('../construction/BookingDetailScreen')).BookingDetailScreen,
+  constructionShell: async () => (await import('../construction/ConstructionShell')).ConstructionShell,
   photoSearch: async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen,
   employees: async () => (await import('../staff/EmployeesScreen')).EmployeesScreen,
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,

@@ -1,5 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppStateProvider } from '../../../state/AppStateProvider';
+import { stateOf } from '../../../test/screenKit';
 import { ConstructionShell, SrActivityScreen } from './tileScreens';
 
 afterEach(cleanup);
@@ -12,11 +14,15 @@ describe("the screens home's tiles open", () => {
   });
 
   it.each([
-    [0, 'রড ও সিমেন্ট হাব'],
+    [0, 'ড্যাশবোর্ড'],
     [1, 'রেট লক'],
     [2, 'দৈনিক দর'],
-  ])('hand their arguments on: tab %d is titled %s', async (initialTab, title) => {
-    render(<ConstructionShell initialTab={initialTab} />);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  ])('hand their arguments on: tab %d opens on %s', async (initialTab, tab) => {
+    render(
+      <AppStateProvider state={stateOf()}>
+        <ConstructionShell initialTab={initialTab} />
+      </AppStateProvider>,
+    );
+    expect(await screen.findByRole('button', { name: tab, current: 'page' })).toBeInTheDocument();
   });
 });

@@ -189,7 +189,7 @@ const cases: Case[] = [
   },
   // ---- bookings
   {
-    name: 'constructionBookings always sends page 1 and 25 a page',
+    name: 'constructionBookings sends page 1 and 25 a page unless another page is asked',
     run: (api) => api.constructionBookings(),
     sent: { method: 'GET', path: '/construction/bookings', query: { page: '1', per_page: '25' } },
     check: (r) => {
@@ -197,6 +197,16 @@ const cases: Case[] = [
       expect(res).toMatchObject({ currentPage: 1, lastPage: 1, total: 5 });
       expect(res.bookings[0]).toBeInstanceOf(ConstructionBooking);
     },
+  },
+  {
+    name: 'constructionBookings asks a later page of the same filter',
+    run: (api) => api.constructionBookings({ status: 'pending', page: 2 }),
+    sent: {
+      method: 'GET',
+      path: '/construction/bookings',
+      query: { status: 'pending', page: '2', per_page: '25' },
+    },
+    check: (r) => expect((r as ConstructionBookingsResult).currentPage).toBe(2),
   },
   {
     name: 'constructionBookings with status "all" and a blank search sends neither',
@@ -595,6 +605,35 @@ describe('construction endpoints against the stand-in', () => {
     expect(again).toEqual(first);
     const b = (await api.constructionBooking(S.groupA)).booking;
     expect([b.deliveries.length, b.payments.length]).toEqual(what === 'a delivery' ? [1, 0] : [0, 1]);
+  });
+
+  it.each([
+    [
+      'a party receipt',
+      (api: Api, key: string) =>
+        api.constructionAddPartyReceipt(
+          S.party,
+          { amount: 200, payment_method: 'cash', receipt_date: TODAY, notes: '' },
+          { idempotencyKey: key },
+        ),
+      `/construction/parties/${S.party}`,
+    ],
+    [
+      'a mill payment',
+      (api: Api, key: string) =>
+        api.constructionAddSupplierPayment(
+          S.supplier,
+          { amount: 300, payment_method: 'cash', payment_date: TODAY, notes: '' },
+          { idempotencyKey: key },
+        ),
+      `/construction/suppliers/${S.supplier}`,
+    ],
+  ])('%s sent twice under one key is one ledger entry', async (_what, send, ledger) => {
+    const api = await kit.login(LOGIN.dealer10);
+    const before = ((await kit.raw(api, ledger)).timeline as unknown[]).length;
+    const first = await send(api, 'ledger-key-1');
+    expect(await send(api, 'ledger-key-1')).toEqual(first);
+    expect((await kit.raw(api, ledger)).timeline).toHaveLength(before + 1);
   });
 
   it('cancelling and closing to credit repeated under their key answer as the first time', async () => {

@@ -141,14 +141,19 @@ export const constructionEndpoints = {
 
   async constructionBookings(
     this: ApiCore,
-    { customerId, search, status }: { customerId?: number | null; search?: string; status?: string } = {},
+    {
+      customerId,
+      search,
+      status,
+      page = 1,
+    }: { customerId?: number | null; search?: string; status?: string; page?: number } = {},
   ): Promise<ConstructionBookingsResult> {
     const query: JsonMap = {};
     if (status !== undefined && status !== 'all') query.status = status;
     if (customerId !== undefined && customerId !== null) query.customer_id = String(customerId);
     const term = search?.trim() ?? '';
     if (term !== '') query.search = term;
-    query.page = '1';
+    query.page = String(page);
     query.per_page = '25';
     const r = await this._get('/construction/bookings', query);
     const bookings = recordsOf(r, 'bookings', ConstructionBooking.fromJson);
@@ -264,12 +269,22 @@ export const constructionEndpoints = {
     };
   },
 
-  async constructionAddPartyReceipt(this: ApiCore, partyId: number, receipt: JsonMap): Promise<JsonMap> {
-    return this._post(`/construction/parties/${seg(partyId)}/receipts`, receipt);
+  async constructionAddPartyReceipt(
+    this: ApiCore,
+    partyId: number,
+    receipt: JsonMap,
+    { idempotencyKey }: KeyedWrite = {},
+  ): Promise<JsonMap> {
+    return this._post(`/construction/parties/${seg(partyId)}/receipts`, receipt, { idempotencyKey });
   },
 
-  async constructionAddPartySale(this: ApiCore, partyId: number, sale: JsonMap): Promise<JsonMap> {
-    return this._post(`/construction/parties/${seg(partyId)}/sales`, sale);
+  async constructionAddPartySale(
+    this: ApiCore,
+    partyId: number,
+    sale: JsonMap,
+    { idempotencyKey }: KeyedWrite = {},
+  ): Promise<JsonMap> {
+    return this._post(`/construction/parties/${seg(partyId)}/sales`, sale, { idempotencyKey });
   },
 
   // ---- suppliers and mills
@@ -299,15 +314,17 @@ export const constructionEndpoints = {
     this: ApiCore,
     supplierId: number,
     payment: JsonMap,
+    { idempotencyKey }: KeyedWrite = {},
   ): Promise<JsonMap> {
-    return this._post(`/construction/suppliers/${seg(supplierId)}/payments`, payment);
+    return this._post(`/construction/suppliers/${seg(supplierId)}/payments`, payment, { idempotencyKey });
   },
 
   async constructionAddSupplierPurchase(
     this: ApiCore,
     supplierId: number,
     purchase: JsonMap,
+    { idempotencyKey }: KeyedWrite = {},
   ): Promise<JsonMap> {
-    return this._post(`/construction/suppliers/${seg(supplierId)}/purchases`, purchase);
+    return this._post(`/construction/suppliers/${seg(supplierId)}/purchases`, purchase, { idempotencyKey });
   },
 };

@@ -1,0 +1,195 @@
+// Small pieces the module's tabs and ledgers share: the full spinner, the
+// error with its Retry, the orange page bar, and the form dialog whose Save
+// sends one request per tap and stays open with the failure's text.
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, type Route } from '../../core/nav';
+import { newIdempotencyKey } from '../../services/api/queue';
+import { BackButton } from '../widgets/BackButton';
+import { ORANGE } from './bookingLogic';
+import { cleanError } from './DeliveryDialog';
+
+export const RED = '#DC2626';
+export const AMBER = '#B45309';
+export const GREEN = '#15803D';
+export const GREY = '#475569';
+
+/** A focused field's label and outline in the module's own dark orange, readable on white. */
+export const FIELD_SX = {
+  '& .MuiInputLabel-root.Mui-focused': { color: '#9A3412' },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
+} as const;
+
+export function FullSpinner(): ReactElement {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
+      <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
+    </Box>
+  );
+}
+
+export function ErrorRetry({ text, onRetry }: { text: string; onRetry?: () => void }): ReactElement {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
+      <Box>
+        <Typography role="alert" sx={{ color: '#B91C1C', mb: 1.5 }}>
+          {text}
+        </Typography>
+        {onRetry && (
+          <Button
+            variant="contained"
+            onClick={onRetry}
+            style={{ backgroundColor: ORANGE, color: '#FFFFFF' }}
+            sx={{ minHeight: 44 }}
+          >
+            {bnEn('আবার চেষ্টা', 'Retry')}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The bar of a page pushed from the module: back, a title and a subtitle, then its actions. */
+export function PageBar({
+  title,
+  subtitle,
+  color = ORANGE,
+  onBack,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  subtitle?: string | null;
+  color?: string;
+  onBack: () => void;
+  onRefresh?: () => void;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <AppBar position="sticky" elevation={0} style={{ backgroundColor: color, color: '#FFFFFF' }}>
+      <Toolbar sx={{ gap: 0.5 }}>
+        <BackButton onClick={onBack} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 18, overflowWrap: 'anywhere' }}>
+            {title}
+          </Typography>
+          {subtitle ? <Typography sx={{ fontSize: 12.5, opacity: 0.95 }}>{subtitle}</Typography> : null}
+        </Box>
+        {children}
+        {onRefresh && (
+          <Tooltip title={bnEn('রিফ্রেশ', 'Refresh')}>
+            <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={onRefresh}>
+              <RefreshRounded />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * The body of a form dialog. `submit` checks what was typed and sends it: a
+ * text it gives back is shown in the dialog, which stays open with what was
+ * typed; success closes it with true. While a request runs the button is locked.
+ */
+export function FormDialog({
+  route,
+  title,
+  saveLabel,
+  saveColor = ORANGE,
+  submit,
+  children,
+}: {
+  route: Route<boolean>;
+  title: string;
+  saveLabel: string;
+  saveColor?: string;
+  submit: () => Promise<string | null | 'ignore'>;
+  children: ReactNode;
+}): ReactElement {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const save = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const problem = await submit();
+      if (problem === null) route.close(true);
+      else if (problem !== 'ignore') setError(problem);
+    } catch (e) {
+      setError(cleanError(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return (
+    <>
+      <DialogTitle component="div">
+        <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
+          {title}
+        </Box>
+      </DialogTitle>
+      <DialogContent sx={{ display: 'grid', gap: 1.5, pt: '8px !important', ...FIELD_SX }}>
+        {children}
+        {error !== null && (
+          <Typography role="alert" sx={{ color: '#B91C1C', fontSize: 14 }}>
+            {error}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ color: GREY, minHeight: 44 }} onClick={() => route.close(false)}>
+          {bnEn('বাতিল', 'Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          aria-label={saveLabel}
+          onClick={() => void save()}
+          style={{ backgroundColor: busy ? '#94A3B8' : saveColor, color: '#FFFFFF' }}
+          sx={{ minHeight: 44 }}
+        >
+          {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={saveLabel} /> : saveLabel}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Opens a form dialog; true only when it saved. */
+export async function showForm(body: (route: Route<boolean>) => ReactElement): Promise<boolean> {
+  return (await nav.showDialog<boolean>(body)) === true;
+}
+
+/**
+ * The idempotency key of a money write: the same body sent again (a retry after
+ * a failure) carries the key of its first send; a changed body is a new write.
+ */
+export function useBodyKey(makeKey: () => string = newIdempotencyKey): (body: unknown) => string {
+  const kept = useRef<{ body: string; key: string } | null>(null);
+  return (body) => {
+    const text = JSON.stringify(body);
+    if (kept.current === null || kept.current.body !== text) kept.current = { body: text, key: makeKey() };
+    return kept.current.key;
+  };
+}

@@ -1,0 +1,823 @@
+// The dealer's ledger of one mill and of one wholesale party: what is owed
+// now, the opening balance and totals, the per-product breakdown and the
+// timeline with the balance after each entry. From here a purchase or payment
+// (a mill), a credit sale or receipt (a party) is booked; each carries its
+// idempotency key, and the ledger is read again after it.
+import AddBoxRounded from '@mui/icons-material/AddBoxRounded';
+import CallMadeRounded from '@mui/icons-material/CallMadeRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import PaymentRounded from '@mui/icons-material/PaymentRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PrintRounded from '@mui/icons-material/PrintRounded';
+import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
+import ShoppingCartRounded from '@mui/icons-material/ShoppingCartRounded';
+import SouthRounded from '@mui/icons-material/SouthRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useOptionalRoute, type Route } from '../../core/nav';
+import type { ConstructionLedgerSummary, ConstructionProductSummaryItem } from '../../models/construction';
+import type { Product } from '../../models/product';
+import { openExternalNow } from '../../services/files';
+import { useAppStore } from '../../state/AppStateProvider';
+import { useLoad } from '../widgets/useLoad';
+import { ORANGE, PAGE_BG, serviceLink, taka } from './bookingLogic';
+import {
+  AMBER,
+  ErrorRetry,
+  FormDialog,
+  FullSpinner,
+  GREEN,
+  GREY,
+  PageBar,
+  RED,
+  showForm,
+  useBodyKey,
+} from './ConstructionBits';
+import { cleanError } from './DeliveryDialog';
+import {
+  PARTY_LEDGER,
+  SUPPLIER_LEDGER,
+  entryView,
+  ledgerCounts,
+  partyReceiptBody,
+  partySaleBody,
+  purchaseBody,
+  recalcTotal,
+  shownEntries,
+  supplierPaymentBody,
+  type Entry,
+  type LedgerKind,
+  type SaleForm,
+} from './ledgerLogic';
+
+const TEAL = '#0F766E';
+
+interface LedgerData {
+  name: string;
+  companyName: string | null;
+  openingBalance: number;
+  currentBalance: number;
+  printUrl: string | null;
+  summary: ConstructionLedgerSummary | null;
+  productSummary: readonly ConstructionProductSummaryItem[];
+  timeline: readonly Entry[];
+}
+
+interface LedgerTexts {
+  fallbackTitle: string;
+  color: string;
+  balanceLabel: string;
+  /** The balance's colour: a party's due is red, a mill's payable amber. */
+  balanceColor: (b: number) => string;
+  opening: string;
+  plusTile: (n: number) => string;
+  minusTile: (n: number) => string;
+  breakdown: (n: number) => string;
+  chips: [all: (n: number) => string, plus: (n: number) => string, minus: (n: number) => string];
+  plusButton: { label: string; icon: ReactNode; color: string; run: () => Promise<boolean> };
+  minusButton: { label: string; icon: ReactNode; color: string; run: () => Promise<boolean> };
+}
+
+function openLink(url: string | null, base: string) {
+  const link = serviceLink(url, base);
+  if (link === null) return;
+  try {
+    openExternalNow(link);
+  } catch {
+    // An address that cannot be opened has no visible effect.
+  }
+}
+
+function Tile({
+  color,
+  icon,
+  label,
+  value,
+}: {
+  color: string;
+  icon: ReactNode;
+  label: string;
+  value: number;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        p: 1,
+        bgcolor: '#FFFFFF',
+        borderRadius: '10px',
+        border: '1px solid #E7E5E4',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color }}>
+        {icon}
+        <Typography
+          sx={{
+            fontSize: 11.5,
+            fontWeight: 700,
+            color,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {label}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 800, color, overflowWrap: 'anywhere' }}>{taka(value)}</Typography>
+    </Box>
+  );
+}
+
+function LedgerView({
+  kind,
+  texts,
+  load,
+}: {
+  kind: LedgerKind;
+  texts: LedgerTexts;
+  load: () => Promise<LedgerData>;
+}): ReactElement {
+  const state = useAppStore();
+  const route = useOptionalRoute<void>();
+  const [filter, setFilter] = useState('all');
+  const [open, setOpen] = useState(true);
+  const { data, loading, error, reload } = useLoad(load, 'ledger', { toast: false, errorText: cleanError });
+  const counts = ledgerCounts(kind, data?.timeline ?? []);
+  // One form at a time: a second tap while the party's products are read opens nothing more.
+  const acting = useRef(false);
+  const act = async (run: () => Promise<boolean>) => {
+    if (acting.current) return;
+    acting.current = true;
+    try {
+      if (await run()) void reload();
+    } finally {
+      acting.current = false;
+    }
+  };
+
+  let body: ReactNode;
+  if (loading) body = <FullSpinner />;
+  else if (error !== null) body = <ErrorRetry text={error} />;
+  else if (data !== undefined) {
+    const s = data.summary;
+    const shown = shownEntries(data.timeline, filter);
+    const chips: Array<[string, string, string]> = [
+      ['all', texts.chips[0](counts.all), '#E7E5E4'],
+      [kind.plus, texts.chips[1](counts.plus), '#FFEDD5'],
+      [kind.minus, texts.chips[2](counts.minus), '#DCFCE7'],
+    ];
+    body = (
+      <Box sx={{ p: 1.5, display: 'grid', gap: 1.25 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            p: 1.5,
+            borderRadius: '14px',
+            bgcolor: '#1C1917',
+            color: '#FFFFFF',
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontSize: 12.5, color: '#E7E5E4' }}>{texts.balanceLabel}</Typography>
+            <Typography
+              data-testid="ledger-balance"
+              sx={{
+                fontSize: 24,
+                fontWeight: 800,
+                color: texts.balanceColor(data.currentBalance),
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {taka(data.currentBalance)}
+            </Typography>
+          </Box>
+          {[texts.plusButton, texts.minusButton].map((b) => (
+            <Button
+              key={b.label}
+              variant="contained"
+              startIcon={b.icon}
+              onClick={() => void act(b.run)}
+              style={{ backgroundColor: b.color, color: b.color === ORANGE ? '#FFFFFF' : '#1C1917' }}
+              sx={{ minHeight: 44, fontWeight: 800 }}
+            >
+              {b.label}
+            </Button>
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Tile
+            color={GREY}
+            icon={<HistoryRounded sx={{ fontSize: 16 }} />}
+            label={texts.opening}
+            value={s ? s.openingBalance : data.openingBalance}
+          />
+          <Tile
+            color={RED}
+            icon={<ShoppingCartRounded sx={{ fontSize: 16 }} />}
+            label={texts.plusTile(counts.plus)}
+            value={s ? s.totalAmount : 0}
+          />
+          <Tile
+            color={GREEN}
+            icon={<CheckCircleRounded sx={{ fontSize: 16 }} />}
+            label={texts.minusTile(counts.minus)}
+            value={s ? s.paidAmount : 0}
+          />
+        </Box>
+        {data.productSummary.length > 0 && (
+          <Box sx={{ borderRadius: '12px', bgcolor: '#F0FDF4', border: '1px solid #BBF7D0' }}>
+            <ButtonBase
+              aria-expanded={open}
+              onClick={() => setOpen((o) => !o)}
+              sx={{
+                width: '100%',
+                justifyContent: 'space-between',
+                p: 1.25,
+                minHeight: 44,
+                fontWeight: 800,
+                color: '#14532D',
+              }}
+            >
+              {texts.breakdown(data.productSummary.length)}
+              {open ? <ExpandLessRounded /> : <ExpandMoreRounded />}
+            </ButtonBase>
+            {open && (
+              <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1.25, pb: 1 }}>
+                {data.productSummary.map((p, i) => (
+                  <Box
+                    component="li"
+                    key={i}
+                    sx={{ display: 'flex', gap: 1, py: 0.75, borderTop: '1px solid #DCFCE7' }}
+                  >
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography sx={{ fontWeight: 700 }}>{p.productName}</Typography>
+                      <Typography sx={{ fontSize: 12, color: '#57534E' }}>
+                        {`${p.totalQty.toFixed(1)} ${p.unit} • গড় দর: ${taka(p.avgRate)}`}
+                      </Typography>
+                    </Box>
+                    <Typography sx={{ fontWeight: 800, color: kind === PARTY_LEDGER ? ORANGE : '#166534' }}>
+                      {taka(p.totalAmount)}
+                    </Typography>
+                  </Box>
+                ))}
+              </Box>
+            )}
+          </Box>
+        )}
+        <Box
+          role="group"
+          aria-label={bnEn('ছাঁকনি', 'Filter')}
+          sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}
+        >
+          {chips.map(([value, label, bg]) => (
+            <Chip
+              key={value}
+              label={label}
+              clickable
+              aria-pressed={filter === value}
+              onClick={() => setFilter(value)}
+              style={
+                filter === value
+                  ? { backgroundColor: bg, color: '#1C1917', fontWeight: 800 }
+                  : { backgroundColor: '#FFFFFF' }
+              }
+              sx={{ minHeight: 36, border: '1px solid #E7E5E4' }}
+            />
+          ))}
+        </Box>
+        {shown.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', color: '#57534E', py: 3 }}>
+            {bnEn('কোনো লেনদেন পাওয়া যায়নি', 'No transactions yet')}
+          </Typography>
+        ) : (
+          <Box
+            component="ul"
+            data-testid="ledger-timeline"
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}
+          >
+            {shown.map((e, i) => (
+              <EntryRow key={i} kind={kind} entry={e} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  const base = state.api.baseUrl;
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
+      <PageBar
+        title={data?.name ?? texts.fallbackTitle}
+        subtitle={data?.companyName || null}
+        color={texts.color}
+        onBack={() => (route ? route.close() : nav.pop())}
+        onRefresh={() => void reload()}
+      >
+        {data?.printUrl ? (
+          <Tooltip title={bnEn('খাতা প্রিন্ট / স্টেটমেন্ট', 'Print Ledger')}>
+            <IconButton
+              color="inherit"
+              aria-label={bnEn('খাতা প্রিন্ট / স্টেটমেন্ট', 'Print Ledger')}
+              onClick={() => openLink(data.printUrl, base)}
+            >
+              <PrintRounded />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+      </PageBar>
+      {body}
+    </Box>
+  );
+}
+
+function EntryRow({ kind, entry }: { kind: LedgerKind; entry: Entry }): ReactElement {
+  const v = entryView(kind, entry);
+  const party = kind === PARTY_LEDGER;
+  const plusColor = party ? RED : ORANGE;
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        gap: 1,
+        p: 1.25,
+        bgcolor: '#FFFFFF',
+        borderRadius: '12px',
+        border: '1px solid #F1E7DA',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+          bgcolor: v.plus ? (party ? '#FEE2E2' : '#FFEDD5') : '#DCFCE7',
+          color: v.plus ? plusColor : AMBER,
+        }}
+      >
+        {v.plus ? (
+          party ? (
+            <ShoppingBagRounded fontSize="small" />
+          ) : (
+            <Inventory2Rounded fontSize="small" />
+          )
+        ) : party ? (
+          <SouthRounded fontSize="small" />
+        ) : (
+          <CallMadeRounded fontSize="small" />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>{v.title}</Typography>
+        {v.detail !== null && (
+          <Typography sx={{ fontSize: 12.5, color: v.plus ? ORANGE : AMBER, fontWeight: 700 }}>
+            {v.detail}
+          </Typography>
+        )}
+        {v.reference !== null && (
+          <Typography sx={{ fontSize: 12.5, color: '#57534E' }}>{v.reference}</Typography>
+        )}
+        <Typography sx={{ fontSize: 12, color: '#57534E' }}>{v.meta}</Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Typography sx={{ fontWeight: 800, color: v.plus ? plusColor : AMBER }}>{v.amount}</Typography>
+        <Box
+          component="span"
+          sx={{ fontSize: 11.5, color: '#44403C', bgcolor: '#F5F5F4', px: 0.75, borderRadius: '6px' }}
+        >
+          {v.balance}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+const money = { startAdornment: <InputAdornment position="start">৳</InputAdornment> };
+
+// ---------------------------------------------------------------- the mill's ledger
+
+function PurchaseDialog({ route, supplierId }: { route: Route<boolean>; supplierId: number }): ReactElement {
+  const { api } = useAppStore();
+  const keyFor = useBodyKey();
+  const [name, setName] = useState('');
+  const [qty, setQty] = useState('');
+  const [rate, setRate] = useState('');
+  const submit = async () => {
+    const read = purchaseBody({ name, qty, rate }, new Date());
+    if ('error' in read) return read.error;
+    await api.constructionAddSupplierPurchase(supplierId, read.body, { idempotencyKey: keyFor(read.body) });
+    return null;
+  };
+  return (
+    <FormDialog
+      route={route}
+      title={bnEn('মিল থেকে ক্রয় (স্টক বৃদ্ধি)', 'Add Purchase')}
+      saveLabel={bnEn('যুক্ত করুন', 'Add')}
+      submit={submit}
+    >
+      <TextField
+        autoFocus
+        label={bnEn('পণ্যের নাম', 'Product Name')}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+      />
+      <TextField
+        label={bnEn('পরিমাণ (কেজি/ব্যাগ)', 'Quantity')}
+        value={qty}
+        onChange={(e) => setQty(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      />
+      <TextField
+        label={bnEn('দর (টাকা)', 'Rate')}
+        value={rate}
+        onChange={(e) => setRate(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' }, input: money }}
+      />
+    </FormDialog>
+  );
+}
+
+function SupplierPaymentDialog({
+  route,
+  supplierId,
+}: {
+  route: Route<boolean>;
+  supplierId: number;
+}): ReactElement {
+  const { api } = useAppStore();
+  const keyFor = useBodyKey();
+  const [amount, setAmount] = useState('');
+  const [notes, setNotes] = useState('');
+  const submit = async () => {
+    const read = supplierPaymentBody({ amount, notes }, new Date());
+    if ('error' in read) return read.error;
+    await api.constructionAddSupplierPayment(supplierId, read.body, { idempotencyKey: keyFor(read.body) });
+    return null;
+  };
+  return (
+    <FormDialog
+      route={route}
+      title={bnEn('পেমেন্ট পরিশোধ', 'Add Supplier Payment')}
+      saveLabel={bnEn('পরিশোধ করুন', 'Pay')}
+      saveColor="#B45309"
+      submit={submit}
+    >
+      <TextField
+        autoFocus
+        label={bnEn('টাকার পরিমাণ', 'Payment Amount')}
+        value={amount}
+        onChange={(e) => setAmount(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' }, input: money }}
+      />
+      <TextField
+        label={bnEn('নোট / চেক নং', 'Notes / Cheque No')}
+        value={notes}
+        onChange={(e) => setNotes(e.target.value)}
+      />
+    </FormDialog>
+  );
+}
+
+export function SupplierLedgerScreen({ id }: { id: number }): ReactElement {
+  const { api } = useAppStore();
+  const texts: LedgerTexts = {
+    fallbackTitle: bnEn('সরবরাহকারী খাতা', 'Supplier Ledger'),
+    color: TEAL,
+    balanceLabel: bnEn('মোট দেনা / প্রদেয়', 'Current Payable'),
+    balanceColor: () => '#FBBF24',
+    opening: bnEn('প্রারম্ভিক দেনা', 'Opening Due'),
+    plusTile: (n) => `${bnEn('মোট ক্রয় (', 'Total Purchases (')}${n})`,
+    minusTile: (n) => `${bnEn('মোট পরিশোধ (', 'Total Paid (')}${n})`,
+    breakdown: (n) => bnEn(`📦 পণ্যভিত্তিক ক্রয় সারসংক্ষেপ (${n} টি পণ্য)`, `📦 Purchases Breakdown (${n})`),
+    chips: [
+      (n) => `${bnEn('সকল (', 'All (')}${n})`,
+      (n) => `${bnEn('📦 শুধু ক্রয় (', 'Purchases (')}${n})`,
+      (n) => `${bnEn('💰 শুধু পরিশোধ (', 'Payments (')}${n})`,
+    ],
+    plusButton: {
+      label: bnEn('ক্রয়', 'Purchase'),
+      icon: <AddBoxRounded />,
+      color: ORANGE,
+      run: () => showForm((route) => <PurchaseDialog route={route} supplierId={id} />),
+    },
+    minusButton: {
+      label: bnEn('পরিশোধ', 'Pay'),
+      icon: <PaymentRounded />,
+      color: '#F59E0B',
+      run: () => showForm((route) => <SupplierPaymentDialog route={route} supplierId={id} />),
+    },
+  };
+  return (
+    <LedgerView
+      kind={SUPPLIER_LEDGER}
+      texts={texts}
+      load={async () => {
+        const r = await api.constructionSupplier(id);
+        return {
+          name: r.supplier.name,
+          companyName: r.supplier.companyName,
+          openingBalance: r.supplier.openingBalance,
+          currentBalance: r.currentBalance,
+          printUrl: r.printUrl,
+          summary: r.summary,
+          productSummary: r.productSummary,
+          timeline: r.timeline,
+        };
+      }}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- the party's ledger
+
+const METHODS: ReadonlyArray<[value: string, label: () => string]> = [
+  ['cash', () => bnEn('নগদ (Cash)', 'Cash')],
+  ['bank', () => bnEn('ব্যাংক (Bank)', 'Bank')],
+  ['bkash', () => 'bKash'],
+  ['nagad', () => 'Nagad'],
+];
+
+function ReceiptSheet({ route, partyId }: { route: Route<boolean>; partyId: number }): ReactElement {
+  const { api } = useAppStore();
+  const keyFor = useBodyKey();
+  const [opened] = useState(() => new Date());
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState('cash');
+  const [notes, setNotes] = useState('');
+  const submit = async () => {
+    const read = partyReceiptBody({ amount, method, notes }, opened);
+    if ('error' in read) return read.error;
+    await api.constructionAddPartyReceipt(partyId, read.body, { idempotencyKey: keyFor(read.body) });
+    return null;
+  };
+  return (
+    <FormDialog
+      route={route}
+      title={bnEn('💰 টাকা আদায় / জমা', '💰 Receive Payment')}
+      saveLabel={bnEn('জমা সংরক্ষণ করুন', 'Save Receipt')}
+      saveColor="#B45309"
+      submit={submit}
+    >
+      <TextField
+        autoFocus
+        label={bnEn('আদায়ের পরিমাণ *', 'Amount Received *')}
+        value={amount}
+        onChange={(e) => setAmount(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' }, input: money }}
+      />
+      <Box role="group" aria-label={bnEn('পরিশোধের মাধ্যম', 'Payment Method')}>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, mb: 0.5 }}>
+          {bnEn('পরিশোধের মাধ্যম', 'Payment Method')}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
+          {METHODS.map(([value, label]) => (
+            <Chip
+              key={value}
+              label={label()}
+              clickable
+              aria-pressed={method === value}
+              onClick={() => setMethod(value)}
+              style={
+                method === value
+                  ? { backgroundColor: '#FEF3C7', color: '#78350F', fontWeight: 800 }
+                  : undefined
+              }
+              sx={{ minHeight: 36 }}
+            />
+          ))}
+        </Box>
+      </Box>
+      <TextField
+        label={bnEn('নোট / রসিদ নম্বর', 'Notes / Receipt Ref')}
+        value={notes}
+        onChange={(e) => setNotes(e.target.value)}
+      />
+    </FormDialog>
+  );
+}
+
+function SaleSheet({
+  route,
+  partyId,
+  products,
+}: {
+  route: Route<boolean>;
+  partyId: number;
+  products: readonly Product[];
+}): ReactElement {
+  const { api } = useAppStore();
+  const keyFor = useBodyKey();
+  const [opened] = useState(() => new Date());
+  const [custom, setCustom] = useState(products.length === 0);
+  const [f, setF] = useState<SaleForm>({
+    productId: null,
+    productName: '',
+    qty: '',
+    unit: 'পিস',
+    rate: '',
+    total: '',
+    challan: '',
+    notes: '',
+  });
+  const set = (patch: Partial<SaleForm>, recalc = false) =>
+    setF((cur) => {
+      const next = { ...cur, ...patch };
+      return recalc ? { ...next, total: recalcTotal(next) } : next;
+    });
+  const chosen = products.find((p) => p.id === f.productId) ?? null;
+  const submit = async () => {
+    const read = partySaleBody({ ...f, productName: chosen ? chosen.name : f.productName }, opened);
+    if ('error' in read) return read.error;
+    await api.constructionAddPartySale(partyId, read.body, { idempotencyKey: keyFor(read.body) });
+    return null;
+  };
+  const decimal = { htmlInput: { inputMode: 'decimal' as const } };
+  return (
+    <FormDialog
+      route={route}
+      title={bnEn('📦 বাকিতে বিক্রয় (পার্টি চালান)', '📦 Credit Sale (Party Challan)')}
+      saveLabel={bnEn('বিক্রয় সংরক্ষণ করুন', 'Save Sale')}
+      submit={submit}
+    >
+      {custom || products.length === 0 ? (
+        <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}>
+          <TextField
+            fullWidth
+            label={bnEn('পণ্যের নাম (যেমন: সিমেন্ট টিন, ঢেউটিন)', 'Product Name')}
+            value={f.productName}
+            onChange={(e) => set({ productName: e.target.value })}
+          />
+          {products.length > 0 && (
+            <Button onClick={() => setCustom(false)} sx={{ minHeight: 44, flexShrink: 0 }}>
+              {bnEn('তালিকা থেকে বাছুন', 'Select from list')}
+            </Button>
+          )}
+        </Box>
+      ) : (
+        <Box>
+          <TextField
+            select
+            fullWidth
+            label={bnEn('পণ্য নির্বাচন করুন *', 'Select Product *')}
+            value={f.productId ?? ''}
+            onChange={(e) => {
+              const p = products.find((x) => x.id === Number(e.target.value));
+              if (!p) return;
+              set(
+                {
+                  productId: p.id,
+                  ...(p.unit ? { unit: p.unit } : {}),
+                  ...(p.sell_price > 0 ? { rate: p.sell_price.toFixed(2) } : {}),
+                },
+                true,
+              );
+            }}
+          >
+            {products.map((p) => (
+              <MenuItem key={p.id} value={p.id}>
+                {`${p.name} (স্টক: ${p.current_stock.toFixed(0)} ${p.unit ?? ''})`}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Box sx={{ textAlign: 'right' }}>
+            <Button
+              onClick={() => {
+                setCustom(true);
+                set({ productId: null });
+              }}
+              sx={{ minHeight: 44 }}
+            >
+              {bnEn('তালিকায় নেই? নতুন পণ্যের নাম লিখুন', 'Custom Product Name')}
+            </Button>
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <TextField
+          sx={{ flex: 3 }}
+          label={bnEn('পরিমাণ *', 'Quantity *')}
+          value={f.qty}
+          onChange={(e) => set({ qty: e.target.value }, true)}
+          slotProps={decimal}
+        />
+        <TextField
+          sx={{ flex: 2 }}
+          label={bnEn('একক', 'Unit')}
+          placeholder="পিস/বান্ডিল"
+          value={f.unit}
+          onChange={(e) => set({ unit: e.target.value })}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <TextField
+          sx={{ flex: 1 }}
+          label={bnEn('দর (টাকা) *', 'Rate (Tk) *')}
+          value={f.rate}
+          onChange={(e) => set({ rate: e.target.value }, true)}
+          slotProps={{ ...decimal, input: money }}
+        />
+        <TextField
+          sx={{ flex: 1 }}
+          label={bnEn('মোট মূল্য', 'Total Amount')}
+          value={f.total}
+          onChange={(e) => set({ total: e.target.value })}
+          slotProps={{ ...decimal, input: money }}
+        />
+      </Box>
+      <TextField
+        label={bnEn('চালান / মেমো নম্বর', 'Challan / Memo No')}
+        placeholder="যেমন: CH-1024"
+        value={f.challan}
+        onChange={(e) => set({ challan: e.target.value })}
+      />
+      <TextField
+        label={bnEn('নোট / অতিরিক্ত বিবরণ', 'Notes')}
+        value={f.notes}
+        onChange={(e) => set({ notes: e.target.value })}
+      />
+    </FormDialog>
+  );
+}
+
+export function PartyLedgerScreen({ id }: { id: number }): ReactElement {
+  const { api } = useAppStore();
+  const texts: LedgerTexts = {
+    fallbackTitle: bnEn('পার্টি খাতা', 'Party Ledger'),
+    color: ORANGE,
+    balanceLabel: bnEn('চলতি বাকি পাওনা', 'Current Due Balance'),
+    balanceColor: (b) => (b > 0 ? '#F87171' : '#4ADE80'),
+    opening: bnEn('প্রারম্ভিক জের', 'Opening Due'),
+    plusTile: (n) => `${bnEn('মোট বিক্রয় (', 'Total Sales (')}${n})`,
+    minusTile: (n) => `${bnEn('মোট জমা (', 'Total Receipts (')}${n})`,
+    breakdown: (n) => bnEn(`📦 পণ্যভিত্তিক বিক্রয় সারসংক্ষেপ (${n} টি পণ্য)`, `📦 Product Breakdown (${n})`),
+    chips: [
+      (n) => `${bnEn('সকল (', 'All (')}${n})`,
+      (n) => `${bnEn('📦 শুধু চালান (', 'Sales (')}${n})`,
+      (n) => `${bnEn('💰 শুধু জমা (', 'Receipts (')}${n})`,
+    ],
+    plusButton: {
+      label: bnEn('চালান', 'Sale'),
+      icon: <ShoppingCartRounded />,
+      color: ORANGE,
+      run: async () => {
+        let products: Product[] = [];
+        try {
+          products = await api.products();
+        } catch {
+          // Without the list the sheet asks for the product's name alone.
+        }
+        return showForm((route) => <SaleSheet route={route} partyId={id} products={products} />);
+      },
+    },
+    minusButton: {
+      label: bnEn('জমা', 'Receipt'),
+      icon: <PaymentsRounded />,
+      color: '#F59E0B',
+      run: () => showForm((route) => <ReceiptSheet route={route} partyId={id} />),
+    },
+  };
+  return (
+    <LedgerView
+      kind={PARTY_LEDGER}
+      texts={texts}
+      load={async () => {
+        const r = await api.constructionParty(id);
+        return {
+          name: r.party.name,
+          companyName: r.party.companyName,
+          openingBalance: r.party.openingBalance,
+          currentBalance: r.currentBalance,
+          printUrl: r.printUrl,
+          summary: r.summary,
+          productSummary: r.productSummary,
+          timeline: r.timeline,
+        };
+      }}
+    />
+  );
+}
