@@ -1,17 +1,16 @@
 // The representative's commission of this month: the total and its parts,
 // or why there is none. It loads once, when it is made; the home makes a new
-// one on a pull. A tap opens the targets, which are not built yet.
+// one on a pull. A tap opens the targets.
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import { Box, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
-import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { _d, isObject, type JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+import { openScreen } from '../registry';
 import { useLoad } from '../widgets/useLoad';
 import { todayAndMonthStart } from './srTabsLogic';
 
@@ -60,7 +59,7 @@ export function CommissionProgressCard(): ReactElement | null {
   const title = bnEn('এ মাসের কমিশন', "This month's commission");
   return (
     <ButtonBase
-      onClick={() => void nav.push(<NotAvailableScreen title={bnEn('টার্গেট', 'Targets')} />)}
+      onClick={() => void openScreen('srTarget', {})}
       sx={{
         display: 'block',
         textAlign: 'left',

@@ -6,7 +6,7 @@ import { loadScreen, openDialog, screenView } from '../registry';
 import { lazyView, ViewLoadError } from '../widgets/lazyView';
 import { showError } from '../widgets/Toast';
 
-export const SrActivityScreen = lazyView(async () => (await import('./homePlaceholders')).SrActivityScreen);
+export const SrActivityScreen = screenView('srActivity');
 /** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */
 export const ConstructionShell = lazyView(async () => (await import('./homePlaceholders')).ConstructionShell);
 export const EmployeesScreen = screenView('employees');

@@ -4,10 +4,6 @@ import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 
-export function SrActivityScreen(): ReactElement {
-  return <NotAvailableScreen title={bnEn('SR লাইভ', 'SR live')} />;
-}
-
 /** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */
 export function ConstructionShell({ initialTab }: { initialTab: number }): ReactElement {
   const titles = [

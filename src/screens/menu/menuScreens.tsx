@@ -36,6 +36,9 @@ const EmployeeHubScreen = screenView('employeeHub');
 const PhotoSearchScreen = screenView('photoSearch');
 const PersonalScreen = screenView('personal');
 const ShopEditScreen = screenView('shopEdit');
+const SrActivityScreen = screenView('srActivity');
+const SrTargetScreen = screenView('srTarget');
+const StaffLiveScreen = screenView('staffLive');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -227,6 +230,12 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <PhotoSearchScreen />;
     case 'shopEdit':
       return <ShopEditScreen />;
+    case 'srActivity':
+      return <SrActivityScreen />;
+    case 'myTargets':
+      return <SrTargetScreen />;
+    case 'staffLive':
+      return <StaffLiveScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -1,13 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConstructionShell, SrActivityScreen } from './tileScreens';
+import { CommissionOwnerScreen, ConstructionShell } from './tileScreens';
 
 afterEach(cleanup);
 
 describe("the screens home's tiles open", () => {
   it('draw the opener of the same name once its code has come', async () => {
-    render(<SrActivityScreen />);
-    expect(await screen.findByRole('heading', { name: 'SR লাইভ' })).toBeInTheDocument();
+    render(<CommissionOwnerScreen />);
+    expect(await screen.findByRole('heading', { name: 'কমিশন' })).toBeInTheDocument();
     expect(screen.getByText('এই অংশটি এখনো চালু হয়নি')).toBeInTheDocument();
   });
 
