@@ -7,7 +7,6 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useMemo, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../../core/format';
 import { bnEn } from '../../../core/l10n';
@@ -27,16 +26,7 @@ import {
   shownActivity,
   type ActivityFilter,
 } from './ownerFieldLogic';
-import { ChipRow, OwnerBar, OwnerChip, Spinner } from './ownerParts';
-
-interface KindLook {
-  icon: ReactElement;
-  /** The icon's fill. */
-  accent: string;
-  /** Text in the kind's hue, dark enough for 4.5:1 on white. */
-  text: string;
-  label: string;
-}
+import { ChipRow, KindIcon, OwnerBar, OwnerChip, Spinner, type KindLook } from './ownerParts';
 
 function lookOf(kind: string): KindLook {
   if (kind === 'collection') {
@@ -80,21 +70,7 @@ function ActivityRow({ entry }: { entry: JsonObject }): ReactElement {
           border: `1px solid ${VrColors.border}`,
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 40,
-            height: 40,
-            flex: 'none',
-            borderRadius: '12px',
-            color: look.accent,
-            bgcolor: alpha(look.accent, 0.14),
-          }}
-        >
-          {look.icon}
-        </Box>
+        <KindIcon look={look} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 800 }}>{`${text(entry.sr)} · ${look.label}`}</Typography>
           <Typography noWrap sx={{ fontSize: 14 }}>

@@ -9,7 +9,6 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { moneyFmt } from '../../../core/format';
 import { bnEn } from '../../../core/l10n';
@@ -31,7 +30,7 @@ import {
   voucherOf,
   voucherSheetLine,
 } from './ownerFieldLogic';
-import { ChipRow, OwnerBar, OwnerChip, Spinner } from './ownerParts';
+import { ChipRow, KindIcon, OwnerBar, OwnerChip, Spinner, type KindLook } from './ownerParts';
 
 export const STAFF_POLL_MS = 20_000;
 
@@ -40,15 +39,7 @@ export interface StaffLiveScreenProps {
   name?: string;
 }
 
-interface KindStyle {
-  icon: ReactElement;
-  accent: string;
-  /** Text in the kind's hue, dark enough for 4.5:1 on white. */
-  text: string;
-  label: string;
-}
-
-function styleOf(kind: string): KindStyle {
+function styleOf(kind: string): KindLook {
   if (kind === 'sale') {
     return {
       icon: <PointOfSaleRounded />,
@@ -87,21 +78,7 @@ function EntryRow({ entry, now }: { entry: JsonObject; now: Date }): ReactElemen
   const staff = entry.staff === undefined || entry.staff === null ? '—' : String(entry.staff);
   const content = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          display: 'grid',
-          placeItems: 'center',
-          width: 40,
-          height: 40,
-          flex: 'none',
-          borderRadius: '12px',
-          color: s.accent,
-          bgcolor: alpha(s.accent, 0.14),
-        }}
-      >
-        {s.icon}
-      </Box>
+      <KindIcon look={s} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 800 }}>
           {title}

@@ -1,10 +1,10 @@
 // Pieces the owner's field-sales pages share: the purple bar with its chip
-// row, the chips, the spinner.
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+// row, the chips, the kind icons, the spinner.
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn } from '../../../core/l10n';
-import { nav, useOptionalRoute } from '../../../core/nav';
+import { AmberPageBar } from '../../widgets/AmberPageBar';
 
 /** Dark enough for white letters (7:1), and the chosen chip's letters on white. */
 export const OWNER_PURPLE = '#5B21B6';
@@ -19,24 +19,40 @@ export function OwnerBar({
   /** The chip row under the title, on the same purple. */
   children?: ReactNode;
 }): ReactElement {
-  const route = useOptionalRoute();
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: OWNER_PURPLE, color: '#FFFFFF' }}>
-      <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
-        <IconButton
-          aria-label={bnEn('ফিরে যান', 'Back')}
-          onClick={() => (route ? route.close() : nav.pop())}
-          sx={{ color: 'inherit' }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
+    <AmberPageBar title={title} actions={actions} fill={OWNER_PURPLE} ink="#FFFFFF">
       {children}
-    </AppBar>
+    </AmberPageBar>
+  );
+}
+
+/** How a kind of entry looks: its icon on a pale tint of its colour, and its text. */
+export interface KindLook {
+  icon: ReactElement;
+  /** The icon's colour. */
+  accent: string;
+  /** Text in the kind's hue, dark enough for 4.5:1 on white. */
+  text: string;
+  label: string;
+}
+
+export function KindIcon({ look }: { look: KindLook }): ReactElement {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        display: 'grid',
+        placeItems: 'center',
+        width: 40,
+        height: 40,
+        flex: 'none',
+        borderRadius: '12px',
+        color: look.accent,
+        bgcolor: alpha(look.accent, 0.14),
+      }}
+    >
+      {look.icon}
+    </Box>
   );
 }
 
