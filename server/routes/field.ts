@@ -194,6 +194,9 @@ function visibleVisits({ biz, user }: Ctx, userId: number | null): VisitRow[] {
   if (!isOwnerOrManager(user)) {
     if (userId !== null && userId !== user.id) throw forbidden();
     who = user.id;
+  } else if (userId !== null && tables.user(userId)?.business_id !== biz.id) {
+    // Someone else's id would only answer with nothing; say it is not ours.
+    throw notFound('কর্মচারী পাওয়া যায়নি');
   }
   return tables.rows<VisitRow>('shop_visits', biz.id).filter((v) => who === null || v.user_id === who);
 }
@@ -593,6 +596,8 @@ export const routes = [
       collected_amount: round2(collected),
       unique_shops: new Set(made.map((v) => shopKey(v.customer_id, v.shop_name))).size,
       deliveries: all.filter((v) => v.delivered && v.delivered_at !== null && inRange(v.delivered_at, range))
+        .length,
+      pending_orders: made.filter((v) => !v.delivered && (v.order_amount > 0 || v.order_items.length > 0))
         .length,
     };
   }),

@@ -20,12 +20,11 @@ import {
 import type { ReactElement } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
-import { nav } from '../../core/nav';
 import type { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import type { JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+import { openScreen } from '../registry';
 import { showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import {
@@ -44,9 +43,9 @@ import {
 } from './commissionLogic';
 import { PURPLE, showCommissionRateSheet } from './CommissionRateSheet';
 
-/** The targets screen of the field-sales area is not built yet. */
-function openTargets(): void {
-  void nav.push(<NotAvailableScreen title={bnEn('আমার টার্গেট', 'My targets')} />);
+/** The field-sales targets: a login's own, or, from its card, another's. */
+function openTargets(of?: { userId: number; name: string }): void {
+  void openScreen('srTarget', of ?? {});
 }
 
 export function EmployeeCommissionCard({ userId, name }: { userId: number; name: string }): ReactElement {
@@ -101,7 +100,7 @@ export function EmployeeCommissionCard({ userId, name }: { userId: number; name:
           <Tooltip title={bnEn('টার্গেট দেখুন', 'View targets')}>
             <IconButton
               aria-label={bnEn('টার্গেট দেখুন', 'View targets')}
-              onClick={openTargets}
+              onClick={() => openTargets({ userId, name })}
               sx={{ width: 44, height: 44, color: PURPLE }}
             >
               <FlagRounded />
@@ -223,7 +222,7 @@ export function CommissionProgressCard({ reload }: { reload?: Observable<number>
   const bonus = num(f.bonus);
   return (
     <ButtonBase
-      onClick={openTargets}
+      onClick={() => openTargets()}
       sx={{
         display: 'block',
         width: '100%',

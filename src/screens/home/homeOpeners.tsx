@@ -1,12 +1,12 @@
 // The screens and sheets the home page and its alerts open. Each one's code
 // comes when it is first opened, so none of them travels with home's first
-// load; the ones not built yet say they are not available (./homePlaceholders).
+// load.
 import type { Api } from '../../services/api';
 import { loadScreen, openDialog, screenView } from '../registry';
 import { lazyView, ViewLoadError } from '../widgets/lazyView';
 import { showError } from '../widgets/Toast';
 
-export const SrActivityScreen = lazyView(async () => (await import('./homePlaceholders')).SrActivityScreen);
+export const SrActivityScreen = screenView('srActivity');
 /** 0 the dashboard, 1 rate-lock bookings, 2 daily rates, 3 parties and mill. */
 export const ConstructionShell = screenView('constructionShell');
 export const EmployeesScreen = screenView('employees');

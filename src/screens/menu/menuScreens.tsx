@@ -40,6 +40,9 @@ const ShopEditScreen = screenView('shopEdit');
 const CommissionOwnerScreen = screenView('commissionOwner');
 const BranchesScreen = screenView('branches');
 const StoreScreen = screenView('store');
+const SrActivityScreen = screenView('srActivity');
+const SrTargetScreen = screenView('srTarget');
+const StaffLiveScreen = screenView('staffLive');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -242,6 +245,12 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <BranchesScreen />;
     case 'store':
       return <StoreScreen />;
+    case 'srActivity':
+      return <SrActivityScreen />;
+    case 'myTargets':
+      return <SrTargetScreen />;
+    case 'staffLive':
+      return <StaffLiveScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

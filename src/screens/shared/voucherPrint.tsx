@@ -12,7 +12,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { accentText, textOnAccent, VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import type { AppUser } from '../../models/user';
 import type { Api } from '../../services/api';
@@ -132,10 +132,11 @@ function Choices({ family, capital = false, go }: ChoiceProps): ReactElement {
   const color = family === 'sale' ? VrColors.darkAmber : VrColors.blue;
   const receipt = capital ? 'Receipt' : 'receipt';
   const invoice = capital ? 'Invoice' : 'invoice';
-  const outlined = { borderColor: color, color, minHeight: 44, fontWeight: 700 } as const;
+  // The amber keeps the fill and the border; its letters take the readable shade.
+  const outlined = { borderColor: color, color: accentText(color), minHeight: 44, fontWeight: 700 } as const;
   const filled = {
     bgcolor: color,
-    color: '#FFFFFF',
+    color: textOnAccent(color),
     minHeight: 44,
     fontWeight: 800,
     '&:hover': { bgcolor: color },

@@ -17,11 +17,10 @@ import {
 import { useRef, useState, type ReactElement } from 'react';
 import { bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { nav, useRoute } from '../../core/nav';
+import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { _i, textFormOr, type JsonObject } from '../../models/json';
 import { useAppStore } from '../../state/AppStateProvider';
-import { NotAvailableScreen } from '../widgets/Placeholder';
 import { errorText, showError, showSuccess } from '../widgets/Toast';
 import { openScreen, screenView } from '../registry';
 import { permHint, permLabel, PERM_ROWS } from './permTable';
@@ -90,7 +89,7 @@ export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactE
         actions={
           <>
             {linkButton(bnEn('লাইভ', 'Live'), <SensorsRounded />, () => {
-              void nav.push(<NotAvailableScreen title={bnEn('কর্মচারী লাইভ', 'Staff live')} />);
+              void openScreen('staffLive', { userId: _i(record.id) ?? undefined, name: title });
             })}
             {linkButton(bnEn('এর সব লেনদেন', 'Their transactions'), <ReceiptLongRounded />, () => {
               void openScreen('transactions', { staffName: title });
@@ -134,7 +133,7 @@ export function EmployeeDetailScreen({ record }: { record: JsonObject }): ReactE
         </Box>
         {role === 'sr' && (
           <ButtonBase
-            onClick={() => void nav.push(<NotAvailableScreen title={bnEn('SR রিপোর্ট', 'SR report')} />)}
+            onClick={() => void openScreen('srReport', { userId: id, name: title })}
             sx={{
               display: 'flex',
               gap: 1.5,

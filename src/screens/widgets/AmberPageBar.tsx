@@ -10,14 +10,22 @@ export function AmberPageBar({
   title,
   actions,
   position = 'sticky',
+  fill = VrColors.amber,
+  ink = VrColors.ink,
+  children,
 }: {
   title: string;
   actions?: ReactNode;
   position?: 'sticky' | 'static';
+  /** A page of another area's colour; its letters in `ink`. */
+  fill?: string;
+  ink?: string;
+  /** A row under the title, on the same fill. */
+  children?: ReactNode;
 }): ReactElement {
   const route = useOptionalRoute();
   return (
-    <AppBar position={position} elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
+    <AppBar position={position} elevation={0} sx={{ bgcolor: fill, color: ink }}>
       <Toolbar sx={{ gap: 0.5, px: '4px !important' }}>
         <IconButton
           aria-label={bnEn('ফিরে যান', 'Back')}
@@ -31,6 +39,7 @@ export function AmberPageBar({
         </Typography>
         {actions}
       </Toolbar>
+      {children}
     </AppBar>
   );
 }

@@ -8,9 +8,12 @@ afterEach(cleanup);
 
 describe("the screens home's tiles open", () => {
   it('draw the opener of the same name once its code has come', async () => {
-    render(<SrActivityScreen />);
-    expect(await screen.findByRole('heading', { name: 'SR লাইভ' })).toBeInTheDocument();
-    expect(screen.getByText('এই অংশটি এখনো চালু হয়নি')).toBeInTheDocument();
+    render(
+      <AppStateProvider state={stateOf()}>
+        <SrActivityScreen />
+      </AppStateProvider>,
+    );
+    expect(await screen.findByRole('heading', { name: 'SR-দের কাজ (লাইভ)' })).toBeInTheDocument();
   });
 
   it.each([

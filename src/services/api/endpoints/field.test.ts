@@ -340,7 +340,8 @@ describe('field-sales endpoints against the stand-in', () => {
     const err = (await run(api).catch((e: unknown) => e)) as ApiException;
     expect(err).toBeInstanceOf(ApiException);
     expect(err.statusCode).toBe(status);
-    expect(await api.shopVisits(FROM, TODAY, { userId: 4 })).toEqual([]);
+    // Another business's representative is not theirs to read: refused, not answered empty.
+    await expect(api.shopVisits(FROM, TODAY, { userId: 4 })).rejects.toMatchObject({ statusCode: 404 });
   });
 });
 
