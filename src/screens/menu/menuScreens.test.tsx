@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { screenView } from '../registry';
 import { NotAvailableScreen } from '../widgets/Placeholder';
 import type { MenuScreenKey } from './menuLogic';
 import { menuScreen } from './menuScreens';
@@ -53,7 +52,7 @@ const README_NAMES: Record<MenuScreenKey, string | null> = {
   settings: null,
   srActivity: 'staff activity feeds',
   staffLive: 'staff activity feeds',
-  gymShell: 'the gym',
+  gymShell: null,
   construction: 'construction modules',
   wholesaleAdmin: "wholesale buyers' app",
   businessType: null,
@@ -72,8 +71,7 @@ function notBuiltSection(): string {
 
 const keys = Object.keys(README_NAMES) as MenuScreenKey[];
 const isPlaceholder = (key: MenuScreenKey) => {
-  const type = menuScreen(key).type;
-  return type === NotAvailableScreen || type === screenView('gymShell');
+  return menuScreen(key).type === NotAvailableScreen;
 };
 
 describe("the README's list of what is not built yet", () => {
