@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { blobBytes } from '../../../core/blobBytes';
 import { CacheStore } from '../../../core/kv';
 import { ApiException } from '../core';
 import { Api, type JsonMap } from '../index';
@@ -328,6 +329,16 @@ const cases: Case[] = [
       expect((await kit.raw(api, '/admin/leads/stats')).stats).toMatchObject({ total: before - 1 });
       const found = list(((await kit.raw(api, '/admin/leads?q=রেজা')).leads as JsonMap).data);
       expect(found.map((l) => l.id)).not.toContain(LEAD);
+    },
+  },
+  {
+    name: 'adminLeadsExport reads the CSV file with the login, carrying nothing of the console',
+    run: (api) => api.adminLeadsExport(),
+    sent: () => ({ method: 'GET', path: '/admin/leads/export', query: {} }),
+    check: async (r) => {
+      const text = new TextDecoder().decode(await blobBytes(r as Blob));
+      expect(text.split('\r\n')[0]).toBe('Name,Phone 1 - Type,Phone 1 - Value,Organization 1 - Name,Notes');
+      expect(text).toContain('01712000101');
     },
   },
   {
