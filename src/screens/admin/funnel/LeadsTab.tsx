@@ -182,6 +182,7 @@ export function LeadCard({
             flex: 2,
             minHeight: 44,
             bgcolor: VrColors.whatsappFill,
+            color: '#FFF',
             '&:hover': { bgcolor: VrColors.whatsappFillHover },
           }}
         >

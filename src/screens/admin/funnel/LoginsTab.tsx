@@ -132,6 +132,7 @@ function LoginCard({
               flex: 1,
               minHeight: 44,
               bgcolor: VrColors.whatsappFill,
+              color: '#FFF',
               '&:hover': { bgcolor: VrColors.whatsappFillHover },
             }}
           >
