@@ -20,6 +20,7 @@ test('the administrator follows a lead up, exports the leads, and reads the logi
   expect(await seriousFaults(page)).toEqual([]);
 
   // A customer lead moves back to a demo, with a note.
+  await funnel.search('ফোন নম্বর, নাম বা দোকান দিয়ে খুঁজুন…', 'ফারুক');
   await funnel.chip('সফল কাস্টমার').click();
   await expect(funnel.leadCard('ফারুক আহমেদ')).toBeVisible();
   await expect(funnel.leadCard('কামরুল হাসান')).toBeHidden();
@@ -31,7 +32,6 @@ test('the administrator follows a lead up, exports the leads, and reads the logi
   await expect(page.getByText('লিডের তথ্য সংরক্ষিত হয়েছে')).toBeVisible();
   await expect(funnel.leadCard('ফারুক আহমেদ')).toBeHidden();
   await funnel.chip('সকল লিড').click();
-  await funnel.search('ফোন নম্বর, নাম বা দোকান দিয়ে খুঁজুন…', 'ফারুক');
   await expect(funnel.leadCard('ফারুক আহমেদ')).toContainText('ডেমো শিডিউল');
   await expect(funnel.leadCard('ফারুক আহমেদ')).toContainText('শনিবার ডেমো');
 
