@@ -141,6 +141,12 @@ describe('the funnel console', () => {
     expect(leads).toHaveBeenCalledTimes(1);
     fireEvent.submit(field.closest('form')!);
     await waitFor(() => expect(leads).toHaveBeenLastCalledWith(1, { q: 'রেজা', status: '' }));
+    // The field keeps its text while another tab is shown.
+    fireEvent.click(screen.getByRole('tab', { name: /লগইন অডিট/ }));
+    fireEvent.click(screen.getByRole('tab', { name: /ফানেল ও লিডস/ }));
+    expect(await screen.findByRole('searchbox', { name: 'ফোন নম্বর, নাম বা দোকান দিয়ে খুঁজুন…' })).toHaveValue(
+      '  রেজা ',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'মুছুন' }));
     await waitFor(() => expect(leads).toHaveBeenLastCalledWith(1, { q: '', status: '' }));
   });

@@ -47,6 +47,11 @@ export function AdminFunnelLeadsScreen(): ReactElement {
     lSource: '',
     lQ: '',
   });
+  const [fields, setFields] = useState(['', '', '']);
+  const fieldOf = (i: number) => ({
+    field: fields[i]!,
+    setField: (text: string) => setFields((all) => all.map((t, j) => (j === i ? text : t))),
+  });
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
 
   const leads = useFunnelTab({
@@ -168,6 +173,7 @@ export function AdminFunnelLeadsScreen(): ReactElement {
         {tabIndex === 0 && (
           <LeadsTab
             tab={leads}
+            {...fieldOf(0)}
             status={leadStatus}
             onStatus={(v) => {
               f.current.leadStatus = v;
@@ -187,6 +193,7 @@ export function AdminFunnelLeadsScreen(): ReactElement {
         {tabIndex === 1 && (
           <LoginsTab
             tab={logins}
+            {...fieldOf(1)}
             period={loginPeriod}
             source={loginSource}
             onPeriod={(v) => {
@@ -210,6 +217,7 @@ export function AdminFunnelLeadsScreen(): ReactElement {
         {tabIndex === 2 && (
           <VisitorsTab
             tab={visitors}
+            {...fieldOf(2)}
             period={visitorPeriod}
             device={visitorDevice}
             onPeriod={(v) => {

@@ -125,15 +125,21 @@ export function Failed({ text, retry }: { text: string; retry: () => void }): Re
   );
 }
 
-/** Searches only when submitted; the clear button empties it and searches again. */
+/**
+ * Searches only when submitted; the clear button empties it and searches again.
+ * The text is the console's, so it stays while another tab is shown.
+ */
 export function SearchBox({
   hint,
+  text,
+  setText,
   onSearch,
 }: {
   hint: string;
+  text: string;
+  setText: (text: string) => void;
   onSearch: (text: string) => void;
 }): ReactElement {
-  const [text, setText] = useState('');
   return (
     <Box
       component="form"

@@ -205,6 +205,8 @@ export function LeadsTab({
   status,
   onStatus,
   onSearch,
+  field,
+  setField,
   onLive,
   onCall,
   onWhatsApp,
@@ -214,6 +216,8 @@ export function LeadsTab({
   status: string;
   onStatus: (status: string) => void;
   onSearch: (q: string) => void;
+  field: string;
+  setField: (text: string) => void;
   onLive: () => void;
   onCall: (phone: string) => void;
   onWhatsApp: (phone: string, name: string) => void;
@@ -226,7 +230,12 @@ export function LeadsTab({
         header={
           <>
             {tab.stats && <StatsSection stats={tab.stats} onLive={onLive} />}
-            <SearchBox hint="ফোন নম্বর, নাম বা দোকান দিয়ে খুঁজুন…" onSearch={onSearch} />
+            <SearchBox
+              hint="ফোন নম্বর, নাম বা দোকান দিয়ে খুঁজুন…"
+              text={field}
+              setText={setField}
+              onSearch={onSearch}
+            />
             <ChipRow label="লিডের অবস্থা">
               {LEAD_FILTERS.map(([label, value]) => (
                 <FilterChip

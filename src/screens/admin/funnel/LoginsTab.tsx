@@ -151,6 +151,8 @@ export function LoginsTab({
   onPeriod,
   onSource,
   onSearch,
+  field,
+  setField,
   onCall,
   onWhatsApp,
 }: {
@@ -160,6 +162,8 @@ export function LoginsTab({
   onPeriod: (v: string) => void;
   onSource: (v: string) => void;
   onSearch: (q: string) => void;
+  field: string;
+  setField: (text: string) => void;
   onCall: (phone: string) => void;
   onWhatsApp: (phone: string, name: string) => void;
 }): ReactElement {
@@ -170,7 +174,12 @@ export function LoginsTab({
         header={
           <>
             {tab.stats && <StatsCard stats={tab.stats} />}
-            <SearchBox hint="দোকানের নাম, ব্যবহারকারী বা আইপি খুঁজুন…" onSearch={onSearch} />
+            <SearchBox
+              hint="দোকানের নাম, ব্যবহারকারী বা আইপি খুঁজুন…"
+              text={field}
+              setText={setField}
+              onSearch={onSearch}
+            />
             <ChipRow label="সময় ও প্ল্যাটফর্ম">
               {[...PERIOD_CHIPS, ['সকল সময়', 'all'] as const].map(([label, value]) => (
                 <FilterChip

@@ -206,6 +206,8 @@ export function VisitorsTab({
   onPeriod,
   onDevice,
   onSearch,
+  field,
+  setField,
   actions,
 }: {
   tab: FunnelTab;
@@ -214,6 +216,8 @@ export function VisitorsTab({
   onPeriod: (v: string) => void;
   onDevice: (v: string) => void;
   onSearch: (q: string) => void;
+  field: string;
+  setField: (text: string) => void;
   actions: (visit: FunnelRow) => VisitorCardActions;
 }): ReactElement {
   return (
@@ -223,7 +227,12 @@ export function VisitorsTab({
         header={
           <>
             {tab.stats && <StatsCards stats={tab.stats} />}
-            <SearchBox hint="আইপি, এলাকা, পেজ বা সোর্স দিয়ে খুঁজুন…" onSearch={onSearch} />
+            <SearchBox
+              hint="আইপি, এলাকা, পেজ বা সোর্স দিয়ে খুঁজুন…"
+              text={field}
+              setText={setField}
+              onSearch={onSearch}
+            />
             <ChipRow label="সময় ও ডিভাইস">
               {[...PERIOD_CHIPS, ['সকল ভিজিট', 'all'] as const].map(([label, value]) => (
                 <FilterChip
