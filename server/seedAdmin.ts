@@ -18,6 +18,36 @@ const DISTRICTS = ['ঢাকা', 'খুলনা', 'রাজশাহী', '
 const TYPES = ['general', 'pharmacy', 'fashion', 'electronics', 'beauty', 'gym'] as const;
 const STATUSES = ['new', 'new', 'contacted', 'demo', 'converted', 'disqualified', 'partial'] as const;
 
+// What the website recorded of the named visits beyond the first page seen.
+const VISIT_DETAILS: Record<string, unknown>[] = [
+  {
+    raw_referrer: 'https://www.google.com/',
+    landing_path_clean: '/',
+    journey_formatted: '/ ➔ /pricing ➔ /download',
+    scroll_depth: 80,
+    page_views: 3,
+    pages: [
+      { title: 'হোম', path: '/', duration_formatted: '৩০ সে.', scroll: 90, entered_at: '10:02' },
+      { title: 'দাম', path: '/pricing', duration_formatted: '৪৫ সে.', scroll: 60, entered_at: '10:03' },
+      { title: '', path: '/download', duration_formatted: '', scroll: 0, entered_at: '' },
+    ],
+    events: [
+      { time: '10:02', title: 'সেশন শুরু', type: 'session_start' },
+      { time: '10:03', title: 'দাম পেজে স্ক্রল', type: 'scroll' },
+      { time: '10:04', title: 'ফোন নম্বর লেখা শুরু', type: 'keystroke' },
+    ],
+  },
+  {
+    utm_source: 'facebook',
+    utm_campaign: 'winter_offer',
+    utm_medium: 'cpc',
+    fbclid: 'IwAR0demo',
+    matched_lead: { name: 'Nusrat Jahan', phone: '01812000102' },
+    visit_count: 2,
+  },
+  {},
+];
+
 function bulkLeads(now: Date): Record<string, unknown>[] {
   return Array.from({ length: ADMIN_BULK.leads }, (_, i) => {
     const status = pick(STATUSES, i);
@@ -164,6 +194,7 @@ export const seedAdminTables: TableSeeder = () => {
         country_flag: '🇧🇩',
         duration_seconds: 40 + i * 35,
         created_at: ago(now, minutes as number),
+        ...VISIT_DETAILS[i],
       })),
       ...bulkVisitors(now),
     ],
