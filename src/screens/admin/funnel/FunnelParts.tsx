@@ -1,6 +1,8 @@
 // Pieces the three tabs of the funnel console share: the figure tile, the
 // small badge, the contact actions, the search field, a filter chip and the
 // windowed list that asks for the next page near its end.
+import CallRounded from '@mui/icons-material/CallRounded';
+import ChatRounded from '@mui/icons-material/ChatRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
@@ -81,6 +83,47 @@ export function InfoBadge({ icon, text }: { icon: ReactNode; text: string }): Re
     >
       {icon}
       {text}
+    </Box>
+  );
+}
+
+/** The call and WhatsApp buttons of a card; `whatsAppShare` is its part of the row's width. */
+export function ContactButtons({
+  onCall,
+  onWhatsApp,
+  whatsAppShare = 1,
+  children,
+}: {
+  onCall: () => void;
+  onWhatsApp: () => void;
+  whatsAppShare?: number;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
+      <Button
+        variant="outlined"
+        startIcon={<CallRounded />}
+        onClick={onCall}
+        sx={{ flex: 1, minHeight: 44, color: VrColors.darkAmberText, borderColor: VrColors.darkAmber }}
+      >
+        কল করুন
+      </Button>
+      <Button
+        variant="contained"
+        startIcon={<ChatRounded />}
+        onClick={onWhatsApp}
+        sx={{
+          flex: whatsAppShare,
+          minHeight: 44,
+          bgcolor: VrColors.whatsappFill,
+          color: '#FFF',
+          '&:hover': { bgcolor: VrColors.whatsappFillHover },
+        }}
+      >
+        WhatsApp
+      </Button>
+      {children}
     </Box>
   );
 }

@@ -1,9 +1,7 @@
 // The first tab: the funnel figures of the enquiries and the leads' cards.
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
-import CallRounded from '@mui/icons-material/CallRounded';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
-import ChatRounded from '@mui/icons-material/ChatRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
@@ -18,12 +16,13 @@ import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { Avatar, Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Avatar, Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnNum } from '../../../core/format';
 import { mixOver, readableText, VrColors } from '../../../core/theme';
 import {
   ChipRow,
+  ContactButtons,
   FilterChip,
   FunnelList,
   GREY,
@@ -165,29 +164,11 @@ export function LeadCard({
           </Typography>
         </Box>
       )}
-      <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
-        <Button
-          variant="outlined"
-          startIcon={<CallRounded />}
-          onClick={() => onCall(v.phone)}
-          sx={{ flex: 1, minHeight: 44, color: VrColors.darkAmberText, borderColor: VrColors.darkAmber }}
-        >
-          কল করুন
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<ChatRounded />}
-          onClick={() => onWhatsApp(v.phone, v.name)}
-          sx={{
-            flex: 2,
-            minHeight: 44,
-            bgcolor: VrColors.whatsappFill,
-            color: '#FFF',
-            '&:hover': { bgcolor: VrColors.whatsappFillHover },
-          }}
-        >
-          WhatsApp
-        </Button>
+      <ContactButtons
+        onCall={() => onCall(v.phone)}
+        onWhatsApp={() => onWhatsApp(v.phone, v.name)}
+        whatsAppShare={2}
+      >
         <IconButton
           aria-label={`${v.title}: আরও`}
           onClick={() => onMore(lead)}
@@ -195,7 +176,7 @@ export function LeadCard({
         >
           <MoreVertRounded />
         </IconButton>
-      </Box>
+      </ContactButtons>
     </Box>
   );
 }

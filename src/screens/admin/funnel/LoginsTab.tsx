@@ -1,6 +1,4 @@
 // The second tab: logins to the app and the web, with the day's figures.
-import CallRounded from '@mui/icons-material/CallRounded';
-import ChatRounded from '@mui/icons-material/ChatRounded';
 import DevicesRounded from '@mui/icons-material/DevicesRounded';
 import DnsRounded from '@mui/icons-material/DnsRounded';
 import LaptopRounded from '@mui/icons-material/LaptopRounded';
@@ -8,12 +6,13 @@ import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { Avatar, Box, Button, Divider, Typography } from '@mui/material';
+import { Avatar, Box, Divider, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnNum } from '../../../core/format';
 import { mixOver, readableText, VrColors } from '../../../core/theme';
 import {
   ChipRow,
+  ContactButtons,
   FilterChip,
   FunnelList,
   GREY,
@@ -115,30 +114,7 @@ function LoginCard({
         <InfoBadge icon={<ScheduleRounded />} text={v.time} />
       </Box>
       {v.phone && (
-        <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
-          <Button
-            variant="outlined"
-            startIcon={<CallRounded />}
-            onClick={() => onCall(v.phone)}
-            sx={{ flex: 1, minHeight: 44, color: VrColors.darkAmberText, borderColor: VrColors.darkAmber }}
-          >
-            কল করুন
-          </Button>
-          <Button
-            variant="contained"
-            startIcon={<ChatRounded />}
-            onClick={() => onWhatsApp(v.phone, v.user)}
-            sx={{
-              flex: 1,
-              minHeight: 44,
-              bgcolor: VrColors.whatsappFill,
-              color: '#FFF',
-              '&:hover': { bgcolor: VrColors.whatsappFillHover },
-            }}
-          >
-            WhatsApp
-          </Button>
-        </Box>
+        <ContactButtons onCall={() => onCall(v.phone)} onWhatsApp={() => onWhatsApp(v.phone, v.user)} />
       )}
     </Box>
   );
