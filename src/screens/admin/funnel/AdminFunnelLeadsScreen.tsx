@@ -7,7 +7,7 @@ import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import DevicesRounded from '@mui/icons-material/DevicesRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
 import { showSnack } from '../../../core/snack';
 import { VrColors } from '../../../core/theme';
 import { downloadBlob } from '../../../services/files';
@@ -16,7 +16,7 @@ import { AmberPageBar } from '../../widgets/AmberPageBar';
 import { showError } from '../../widgets/Toast';
 import { useShown } from '../AdminParts';
 import { openDialer, openWhatsApp } from './FunnelParts';
-import { whole, type FunnelRow } from './funnelLogic';
+import { swipedTab, whole, type FunnelRow } from './funnelLogic';
 import { showLeadActionSheet } from './LeadSheet';
 import { LeadsTab } from './LeadsTab';
 import { LoginsTab } from './LoginsTab';
@@ -95,6 +95,22 @@ export function AdminFunnelLeadsScreen(): ReactElement {
     if (i === 2 && visitors.rows.length === 0 && !visitors.loading) void visitors.fresh(true);
   };
 
+  // A sideways swipe over the content changes the tab; not one that starts on a row of chips, which scrolls itself.
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    const t = e.touches[0];
+    const onChips = e.target instanceof Element && e.target.closest('[role="group"]') !== null;
+    touch.current = t && !onChips ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+    const from = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = null;
+    if (!from || !t) return;
+    const to = swipedTab(t.clientX - from.x, t.clientY - from.y, tabIndex, 3);
+    if (to !== tabIndex) selectTab(to);
+  };
+
   const refresh = () => void [leads, logins, visitors][tabIndex]!.fresh(true);
 
   const exporting = useRef(false);
@@ -169,7 +185,12 @@ export function AdminFunnelLeadsScreen(): ReactElement {
         <Tab icon={<DevicesRounded />} label="লগইন অডিট" />
         <Tab icon={<LanguageRounded />} label="ওয়েবসাইট ভিজিটর" />
       </Tabs>
-      <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        role="tabpanel"
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {tabIndex === 0 && (
           <LeadsTab
             tab={leads}

@@ -14,6 +14,7 @@ import {
   morePage,
   stagePercent,
   str,
+  swipedTab,
   visitSource,
   whatsAppLink,
 } from './funnelLogic';
@@ -234,5 +235,18 @@ describe('a login as its card shows it', () => {
 
   it('reads numbers and missing values as text', () => {
     expect([str(12), str(null), str(undefined), str('  a ')]).toEqual(['12', '', '', 'a']);
+  });
+});
+
+describe('swiping between the tabs', () => {
+  it.each([
+    [-80, 5, 0, 1],
+    [80, 5, 1, 0],
+    [80, 5, 0, 0],
+    [-80, 5, 2, 2],
+    [-40, 0, 0, 0],
+    [-80, 60, 0, 0],
+  ])('a move of %i, %i from tab %i ends on tab %i', (dx, dy, from, to) => {
+    expect(swipedTab(dx, dy, from, 3)).toBe(to);
   });
 });

@@ -41,6 +41,16 @@ export function dialLink(phone: string): { number: string; url: string } {
   return { number, url: `tel:${number}` };
 }
 
+// ---------------------------------------------------------------- tabs
+
+const SWIPE_PX = 60;
+
+/** The tab a finished swipe moves to: a mostly sideways move of 60 pixels or more, within the tabs. */
+export function swipedTab(dx: number, dy: number, index: number, count: number): number {
+  if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return index;
+  return Math.min(count - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
+}
+
 // ---------------------------------------------------------------- leads
 
 export const AMBER = '#FF8F00';
