@@ -60,6 +60,8 @@ export interface Tables {
   anotherHas<T extends Row>(name: string, businessId: number, where: (row: T) => boolean): boolean;
   /** Takes one of the platform's own rows away (a back-office table, not a business's). */
   removePlatformRow(name: string, id: number): boolean;
+  /** Adds one of the platform's own rows (a back-office table, not a business's). */
+  addPlatformRow(name: string, row: Row): void;
   /**
    * Runs a change of a business's books whole: when it throws, the business's
    * rows of the named tables are put back as they were before the refusal goes on.
@@ -168,6 +170,9 @@ export const tables: Tables = {
 
   anotherHas: <T extends Row>(name: string, businessId: number, where: (row: T) => boolean) =>
     table<T>(name).some((r) => r.business_id !== businessId && where(r)),
+  addPlatformRow(name, row) {
+    table(name).push(row);
+  },
   removePlatformRow(name, id) {
     const rows = table(name);
     const i = rows.findIndex((r) => r.id === id);

@@ -15,6 +15,7 @@ import type { Ctx } from '../routeKit.ts';
 import { tables } from '../tables.ts';
 import { bdPhone, newPassword as newPasswordField } from '../fields.ts';
 import { smsAccount } from './store/index.ts';
+import { csvText } from '../csv.ts';
 import type { SmsAccountRow } from './store/index.ts';
 
 const BUSINESS_TYPES = new Set([
@@ -177,10 +178,15 @@ function periodStart(period: string): number | null {
   }
 }
 
-function pageReply(rows: Row[], q: Record<string, string>) {
+function pageReply(rows: Row[], q: Record<string, string>, shown: (r: Row) => Row = (r) => r) {
   const p = pageOf(q, PER_PAGE, PER_PAGE);
   const { slice, total } = paged(rows, p);
-  return { data: slice, current_page: p.page, last_page: Math.max(1, Math.ceil(total / p.perPage)), total };
+  return {
+    data: slice.map(shown),
+    current_page: p.page,
+    last_page: Math.max(1, Math.ceil(total / p.perPage)),
+    total,
+  };
 }
 
 function matches(row: Row, keys: string[], q: string): boolean {
@@ -192,6 +198,66 @@ function matches(row: Row, keys: string[], q: string): boolean {
 function rowsSince(rows: Row[], from: number | null): Row[] {
   return from === null ? rows : rows.filter((r) => new Date(String(r.created_at)).getTime() >= from);
 }
+
+const bnDigits = (n: number) => String(n).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]!);
+
+/** How long ago a moment was, as the console shows it. */
+function timeAgo(iso: unknown, now = Date.now()): string {
+  const at = new Date(String(iso)).getTime();
+  if (!Number.isFinite(at)) return '';
+  const minutes = Math.max(0, Math.floor((now - at) / 60_000));
+  if (minutes < 1) return 'এইমাত্র';
+  if (minutes < 60) return `${bnDigits(minutes)} মিনিট আগে`;
+  if (minutes < 24 * 60) return `${bnDigits(Math.floor(minutes / 60))} ঘণ্টা আগে`;
+  return `${bnDigits(Math.floor(minutes / (24 * 60)))} দিন আগে`;
+}
+
+function momentText(iso: unknown): string {
+  const d = new Date(String(iso));
+  if (!Number.isFinite(d.getTime())) return '';
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+function durationText(seconds: unknown): string {
+  const s = Math.max(0, Math.floor(Number(seconds) || 0));
+  if (s < 15) return '< ১৫ সেকেন্ড';
+  return s < 60 ? `${bnDigits(s)} সে.` : `${bnDigits(Math.floor(s / 60))} মি. ${bnDigits(s % 60)} সে.`;
+}
+
+const LIVE_MS = 5 * 60_000;
+
+function loginJson(l: Row): Row {
+  return { ...l, time_ago: timeAgo(l.created_at), created_at_fmt: momentText(l.created_at) };
+}
+
+function visitorJson(v: Row, now: number): Row {
+  return {
+    ...v,
+    time_ago: timeAgo(v.created_at, now),
+    created_at_fmt: momentText(v.created_at),
+    duration_formatted: durationText(v.duration_seconds),
+    is_online: now - new Date(String(v.created_at)).getTime() < LIVE_MS,
+  };
+}
+
+/** The most frequent values of one key, most first, as `{ [as]: value, count }`. */
+function topOf(rows: Row[], key: string, as: string, n = 5): Row[] {
+  const counts = new Map<string, number>();
+  for (const r of rows) {
+    const v = typeof r[key] === 'string' ? (r[key] as string).trim() : '';
+    if (v) counts.set(v, (counts.get(v) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .slice(0, n)
+    .map(([v, count]) => ({ [as]: v, count }));
+}
+
+const cityOf = (v: Row) =>
+  String(v.location_formatted ?? '')
+    .split(',')[0]!
+    .trim();
 
 const newBusinessBody = object({
   business_name: textField({ required: 'ব্যবসার নাম দিন' }),
@@ -522,6 +588,28 @@ export const routes = [
     return { success: true, message: 'লিড মুছে ফেলা হয়েছে' };
   }),
 
+  // The leads as a Google Contacts file. Read through the logged-in client, never a public address.
+  route.get('/admin/leads/export', 'admin', ({ reply }) => {
+    const rows = [...tables.everywhere<Row>('admin_leads')]
+      .sort((x, y) => Number(x.id) - Number(y.id))
+      .map((l) => [
+        text(l.name) || text(l.shop_name),
+        'Mobile',
+        text(l.phone),
+        text(l.shop_name),
+        [text(l.status) || 'new', text(l.district), text(l.notes)].filter(Boolean).join(' | '),
+      ]);
+    const file = csvText(
+      ['Name', 'Phone 1 - Type', 'Phone 1 - Value', 'Organization 1 - Name', 'Notes'],
+      rows,
+    );
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('Content-Disposition', 'attachment; filename="leads.csv"')
+      .header('Cache-Control', 'no-store')
+      .send(file);
+  }),
+
   route.get('/admin/visitors', 'admin', ({ query: q }) => {
     const from = periodStart(text(q.period));
     const device = text(q.device);
@@ -533,6 +621,7 @@ export const routes = [
       .filter((v) => matches(v, ['ip', 'path', 'referrer_domain', 'location_formatted'], text(q.q)))
       .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
     const today = rowsSince(all, startOfToday());
+    const now = Date.now();
     const avg = today.length
       ? Math.round(today.reduce((t, v) => t + Number(v.duration_seconds), 0) / today.length)
       : 0;
@@ -542,7 +631,7 @@ export const routes = [
         today_visitors: new Set(today.map((v) => v.ip)).size,
         today_views: today.length,
         mobile_views: today.filter((v) => v.device_type === 'mobile').length,
-        live_online_count: rowsSince(all, Date.now() - 5 * 60_000).length,
+        live_online_count: rowsSince(all, now - LIVE_MS).length,
         avg_duration_fmt: `${avg} সে.`,
         growth_funnel: {
           stage_1_visitors: new Set(today.map((v) => v.ip)).size,
@@ -551,10 +640,14 @@ export const routes = [
           stage_4_lead: leads.filter((l) => l.is_partial !== true).length,
           stage_5_converted: leads.filter((l) => l.status === 'converted').length,
         },
-        top_cities: [],
-        top_referrers: [],
+        top_cities: topOf(
+          today.map((v) => ({ city: cityOf(v) })),
+          'city',
+          'city',
+        ),
+        top_referrers: topOf(today, 'referrer_domain', 'referrer_domain'),
       },
-      visitors: pageReply(rows, q),
+      visitors: pageReply(rows, q, (v) => visitorJson(v, now)),
     };
   }),
 
@@ -563,19 +656,24 @@ export const routes = [
     const source = text(q.source);
     if (source && !['app', 'web'].includes(source)) throw invalid('source', 'উৎস সঠিক নয়');
     const all = tables.everywhere<Row>('admin_logins');
+    // A refused try is kept in the record but is no login: neither listed nor counted.
     const rows = rowsSince(all, from)
-      .filter((l) => !source || l.source === source)
-      .filter((l) => matches(l, ['phone', 'name', 'ip'], text(q.q)))
+      .filter((l) => l.success !== false)
+      .filter((l) => !source || (source === 'app' ? l.source === 'app' : l.source !== 'app'))
+      .filter((l) => matches(l, ['phone', 'user_name', 'business_name', 'ip'], text(q.q)))
       .sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
-    const today = rowsSince(all, startOfToday());
+    const today = rowsSince(all, startOfToday()).filter((l) => l.success !== false);
+    const shopsOf = (xs: Row[]) => new Set(xs.map((l) => l.business_name).filter(Boolean)).size;
     return {
       success: true,
       stats: {
-        today: today.length,
-        app: today.filter((l) => l.source === 'app').length,
-        web: today.filter((l) => l.source === 'web').length,
+        total_shops: tables.businesses().length,
+        today_app_logins: today.filter((l) => l.source === 'app').length,
+        today_web_logins: today.filter((l) => l.source !== 'app').length,
+        today_unique_shops: shopsOf(today),
+        week_unique_shops: shopsOf(rowsSince(all, periodStart('week')).filter((l) => l.success !== false)),
       },
-      logins: pageReply(rows, q),
+      logins: pageReply(rows, q, loginJson),
     };
   }),
 ];

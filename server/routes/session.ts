@@ -7,6 +7,7 @@ import { invalid } from '../http.ts';
 import { userJson } from '../context.ts';
 import { route } from '../routeKit.ts';
 import { secret } from '../fields.ts';
+import { recordLogin } from '../loginAudit.ts';
 
 const loginBody = object({
   phone: text({ required: 'ফোন নম্বর দিন' }),
@@ -21,6 +22,7 @@ export const routes = [
     const right = user
       ? await verifyPassword(password, user.password_hash)
       : await verifyAgainstNothing(password);
+    recordLogin(phone, req.ip, user, Boolean(user && right));
     if (!user || !right) throw invalid('phone', 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়');
     attempt.succeeded();
     const token = newToken();

@@ -37,6 +37,7 @@ import { useLoad } from '../widgets/useLoad';
 import { AdminBusinessScreen } from './AdminBusinessScreen';
 import { createBusinessDialog, passwordDialog, superAdminsSheet } from './AdminHomeDialogs';
 import { useShown } from './AdminParts';
+import { AdminFunnelLeadsScreen } from './funnel/AdminFunnelLeadsScreen';
 import {
   countText,
   filterBusinesses,
@@ -218,7 +219,7 @@ export function AdminHomeScreen(): ReactElement {
 
   const choose = (what: string) => {
     setMenuAt(null);
-    if (what === 'funnel') notYet(FUNNEL);
+    if (what === 'funnel') void nav.push(<AdminFunnelLeadsScreen />);
     else if (what === 'sms') notYet(SMS_REQUESTS);
     else if (what === 'supers') void superAdminsSheet(api, watched, quiet);
     else if (what === 'password') void passwordDialog(api);
@@ -264,7 +265,7 @@ export function AdminHomeScreen(): ReactElement {
           </Box>
         )}
         <ButtonBase
-          onClick={() => notYet(FUNNEL)}
+          onClick={() => void nav.push(<AdminFunnelLeadsScreen />)}
           sx={{
             display: 'flex',
             width: '100%',

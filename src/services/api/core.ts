@@ -368,6 +368,10 @@ export class ApiCore {
     return this.files.pdf(path, query);
   }
 
+  _getFile(path: string, accept: string, query?: Query): Promise<Blob> {
+    return this.files.file(path, accept, query);
+  }
+
   static _ymd(d: Date): string {
     const p = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;

@@ -292,6 +292,7 @@ export const onDemandGroups = {
       'adminLeadStats',
       'adminUpdateLead',
       'adminDeleteLead',
+      'adminLeadsExport',
       'adminVisitors',
       'adminLoginAudit',
     ],

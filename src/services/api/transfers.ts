@@ -122,27 +122,48 @@ export class Transfers {
 
   /** The bytes of a server-made PDF; any other answer is a `PdfException`. Sets no signal. */
   async pdf(path: string, query?: Query): Promise<Uint8Array> {
+    const { status, bytes } = await this.bytes(path, 'application/pdf', PDF_TIMEOUT_MS, query);
+    if (status === 200) return bytes;
+    throw new PdfException(serverMessage(bytes) ?? pdfFailText(status));
+  }
+
+  /** A file the server makes for the logged-in user (a CSV export); any other answer is an `ApiException`. */
+  async file(path: string, accept: string, query?: Query): Promise<Blob> {
+    const { status, bytes, type } = await this.bytes(path, accept, PDF_TIMEOUT_MS, query);
+    if (status === 200) return new Blob([bytes as BlobPart], { type: type || accept });
+    const fallback = L.bn ? `ফাইলটি আনা যায়নি (${status})` : `Could not get the file (${status})`;
+    throw new ApiException(serverMessage(bytes) ?? fallback, status);
+  }
+
+  private async bytes(
+    path: string,
+    accept: string,
+    timeoutMs: number,
+    query?: Query,
+  ): Promise<{ status: number; bytes: Uint8Array; type: string }> {
     const t = this.transport;
     // The server writes the document in the app's language, not the browser's.
-    const headers: Record<string, string> = {
-      ...t.headers(),
-      Accept: 'application/pdf',
-      'Accept-Language': L.code,
-    };
+    const headers: Record<string, string> = { ...t.headers(), Accept: accept, 'Accept-Language': L.code };
     delete headers['Content-Type'];
     const abort = new AbortController();
     const answer = t
       .fetch(t.url(path, query).toString(), { method: 'GET', headers, signal: abort.signal })
-      .then(async (res) => ({ status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) }));
-    const { status, bytes } = await withinTime(answer, PDF_TIMEOUT_MS, abort);
-    if (status === 200) return bytes;
-    let message = pdfFailText(status);
-    try {
-      const v: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-      if (isObject(v) && v.message !== undefined && v.message !== null) message = textForm(v.message);
-    } catch {
-      // Not JSON: the plain text stays.
-    }
-    throw new PdfException(message);
+      .then(async (res) => ({
+        status: res.status,
+        type: res.headers.get('content-type') ?? '',
+        bytes: new Uint8Array(await res.arrayBuffer()),
+      }));
+    return withinTime(answer, timeoutMs, abort);
   }
+}
+
+/** The "message" of a JSON answer, when it is one. */
+function serverMessage(bytes: Uint8Array): string | null {
+  try {
+    const v: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    if (isObject(v) && v.message !== undefined && v.message !== null) return textForm(v.message);
+  } catch {
+    // Not JSON: the plain text stays.
+  }
+  return null;
 }

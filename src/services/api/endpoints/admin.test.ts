@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { blobBytes } from '../../../core/blobBytes';
 import { CacheStore } from '../../../core/kv';
 import { ApiException } from '../core';
 import { Api, type JsonMap } from '../index';
@@ -263,7 +264,13 @@ const cases: Case[] = [
     name: 'adminLeads for page 1 without search or status sends only "page"',
     run: (api) => api.adminLeads(1),
     sent: () => ({ method: 'GET', path: '/admin/leads', query: { page: '1' } }),
-    check: (r) => expect((r as JsonMap).leads).toMatchObject({ last_page: 1, data: expect.any(Array) }),
+    check: (r) => {
+      // Thousands of leads: a full first page and as many pages as the total needs.
+      const leads = (r as JsonMap).leads as JsonMap;
+      expect(list(leads.data)).toHaveLength(20);
+      expect(leads.total).toBeGreaterThan(1000);
+      expect(leads.last_page).toBe(Math.ceil(Number(leads.total) / 20));
+    },
   },
   {
     name: 'adminLeads sends status, q and page',
@@ -275,7 +282,16 @@ const cases: Case[] = [
     name: 'adminLeadStats reads the counts',
     run: (api) => api.adminLeadStats(),
     sent: () => ({ method: 'GET', path: '/admin/leads/stats', query: {} }),
-    check: (r) => expect((r as JsonMap).stats).toMatchObject({ total: 5, new: 1, converted: 1, partial: 1 }),
+    check: async (r, api) => {
+      // Each count is the number of leads the list finds under that status.
+      const stats = (r as JsonMap).stats as JsonMap;
+      const totalOf = async (query: string) =>
+        ((await kit.raw(api, `/admin/leads?${query}`)).leads as JsonMap).total;
+      expect(stats.total).toBe(await totalOf(''));
+      for (const status of ['new', 'contacted', 'demo', 'converted', 'partial']) {
+        expect([status, stats[status]]).toEqual([status, await totalOf(`status=${status}`)]);
+      }
+    },
   },
   {
     name: 'adminUpdateLead puts all six texts',
@@ -305,11 +321,24 @@ const cases: Case[] = [
   },
   {
     name: 'adminDeleteLead deletes by id',
+    given: async (api) => Number(((await kit.raw(api, '/admin/leads/stats')).stats as JsonMap).total),
     run: (api) => api.adminDeleteLead(LEAD),
     sent: () => ({ method: 'DELETE', path: `/admin/leads/${LEAD}`, body: undefined }),
-    check: async (r, api) => {
+    check: async (r, api, before) => {
       expect(r).toMatchObject({ success: true });
-      expect((await kit.raw(api, '/admin/leads/stats')).stats).toMatchObject({ total: 4 });
+      expect((await kit.raw(api, '/admin/leads/stats')).stats).toMatchObject({ total: before - 1 });
+      const found = list(((await kit.raw(api, '/admin/leads?q=রেজা')).leads as JsonMap).data);
+      expect(found.map((l) => l.id)).not.toContain(LEAD);
+    },
+  },
+  {
+    name: 'adminLeadsExport reads the CSV file with the login, carrying nothing of the console',
+    run: (api) => api.adminLeadsExport(),
+    sent: () => ({ method: 'GET', path: '/admin/leads/export', query: {} }),
+    check: async (r) => {
+      const text = new TextDecoder().decode(await blobBytes(r as Blob));
+      expect(text.split('\r\n')[0]).toBe('Name,Phone 1 - Type,Phone 1 - Value,Organization 1 - Name,Notes');
+      expect(text).toContain('01712000101');
     },
   },
   {
@@ -317,7 +346,10 @@ const cases: Case[] = [
     run: (api) => api.adminVisitors(1, ''),
     sent: () => ({ method: 'GET', path: '/admin/visitors', query: { page: '1' } }),
     check: (r) => {
-      expect(list(((r as JsonMap).visitors as JsonMap).data)).toHaveLength(3);
+      // Newest first: the three visits of the last hours lead a full page of older ones.
+      const rows = list(((r as JsonMap).visitors as JsonMap).data);
+      expect(rows).toHaveLength(20);
+      expect(rows.slice(0, 3).map((v) => v.path)).toEqual(['/', '/pricing', '/features/gym']);
       expect((r as JsonMap).stats).toHaveProperty('growth_funnel');
     },
   },
@@ -347,9 +379,13 @@ const cases: Case[] = [
   },
   {
     name: 'adminLoginAudit without search or source sends period and page',
-    run: (api) => api.adminLoginAudit(2, 'month'),
-    sent: () => ({ method: 'GET', path: '/admin/logins', query: { period: 'month', page: '2' } }),
-    check: (r) => expect((r as JsonMap).logins).toMatchObject({ current_page: 2, data: [] }),
+    run: (api) => api.adminLoginAudit(2, 'all'),
+    sent: () => ({ method: 'GET', path: '/admin/logins', query: { period: 'all', page: '2' } }),
+    check: (r) => {
+      const logins = (r as JsonMap).logins as JsonMap;
+      expect(logins).toMatchObject({ current_page: 2 });
+      expect(list(logins.data)).toHaveLength(20);
+    },
   },
 ];
 

@@ -132,6 +132,11 @@ export const adminEndpoints = {
     return this._send('DELETE', `/admin/leads/${seg(id)}`);
   },
 
+  /** The leads as a Google Contacts CSV file, read with the login's token (no public link). */
+  async adminLeadsExport(this: ApiCore): Promise<Blob> {
+    return this._getFile('/admin/leads/export', 'text/csv');
+  },
+
   async adminVisitors(
     this: ApiCore,
     page: number,
