@@ -41,7 +41,8 @@ import {
   SNACK_COLOURS,
   type SnackTone,
 } from './gymBillsLogic';
-import { GymMemberScreen, type GymTabProps } from './GymTabs';
+import { GymMemberScreen } from './GymMemberScreen';
+import type { GymTabProps } from './GymTabs';
 import { gymTexts } from './gymTexts';
 
 const PURPLE = VrColors.violet;
