@@ -64,7 +64,7 @@ export function MethodPicker({
 
 export interface GymCollectSheetProps {
   memberId: number;
-  /** A failed load or a refused collection, told on the page's message bar. */
+  /** A failed load, told on the page's message bar once the sheet has closed. */
   onFailed: (message: string) => void;
   makeKey?: () => string;
 }
@@ -83,6 +83,7 @@ export function GymCollectSheet({
   const [method, setMethod] = useState('cash');
   const [billId, setBillId] = useState<number | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
+  const [refused, setRefused] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const sending = useRef(false);
   const key = useRef<{ body: string; key: string } | null>(null);
@@ -119,6 +120,7 @@ export function GymCollectSheet({
     const body = JSON.stringify([read.amount, method, trimmed, billId]);
     if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
     sending.current = true;
+    setRefused(null);
     setSaving(true);
     nav.setDismissible(route.id, false);
     try {
@@ -132,7 +134,8 @@ export function GymCollectSheet({
       });
       if (route.isOpen) route.close(read.amount);
     } catch (e) {
-      if (route.isOpen) onFailed(errorText(e));
+      // Told in the sheet: the page under it is hidden from assistive technology while it is open.
+      if (route.isOpen) setRefused(errorText(e));
     } finally {
       sending.current = false;
       if (route.isOpen) {
@@ -180,16 +183,26 @@ export function GymCollectSheet({
     </Box>
   );
   const footer = (
-    <Button
-      fullWidth
-      variant="contained"
-      disabled={saving}
-      onClick={() => void submit()}
-      startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
-      sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: AMBER, color: VrColors.ink }}
-    >
-      {T.collect()}
-    </Button>
+    <>
+      {refused !== null && (
+        <Typography
+          role="alert"
+          sx={{ mb: 1, p: 1, borderRadius: '10px', bgcolor: VrColors.red, color: '#FFFFFF', fontWeight: 700 }}
+        >
+          {refused}
+        </Typography>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={saving}
+        onClick={() => void submit()}
+        startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
+        sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: AMBER, color: VrColors.ink }}
+      >
+        {T.collect()}
+      </Button>
+    </>
   );
   return (
     <VrEditSheet header={header} footer={footer}>
