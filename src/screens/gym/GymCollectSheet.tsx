@@ -28,6 +28,9 @@ import { memberTexts as T } from './memberTexts';
 
 const AMBER = VrColors.darkAmber;
 
+/** The amber of a focused label is unreadable on white: its darker shade. */
+export const focusedLabel = { '& label.Mui-focused:not(.Mui-error)': { color: VrColors.amberText } } as const;
+
 /** The three method tiles; the chosen one is lit. */
 export function MethodPicker({
   value,
@@ -214,6 +217,7 @@ export function GymCollectSheet({
           setAmount(e.target.value);
           setProblem(null);
         }}
+        sx={focusedLabel}
         error={problem !== null}
         helperText={problem ?? (billId === null ? T.fifoHint() : T.billHint())}
         slotProps={{
@@ -240,7 +244,12 @@ export function GymCollectSheet({
       <Box sx={{ mt: 2 }}>
         <MethodPicker value={method} onChange={setMethod} />
       </Box>
-      <TextField label={T.note()} value={note} onChange={(e) => setNote(e.target.value)} sx={{ mt: 2 }} />
+      <TextField
+        label={T.note()}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        sx={{ mt: 2, ...focusedLabel }}
+      />
     </VrEditSheet>
   );
 }

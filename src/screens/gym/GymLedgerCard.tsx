@@ -23,6 +23,7 @@ import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymTxn } from '../../models/gym';
 import { EmptyState } from '../widgets/Placeholders';
+import { focusedLabel } from './GymCollectSheet';
 import { allocLabel, amountText, isLocked, readPositive, txnSubline } from './gymMemberLogic';
 import { memberTexts as T } from './memberTexts';
 
@@ -210,6 +211,7 @@ export function ReverseDialog({ txn }: { txn: GymTxn }): ReactElement {
           label={T.reasonRequired()}
           value={reason}
           onChange={(e) => setReason(e.target.value)}
+          sx={focusedLabel}
         />
       </DialogContent>
       <DialogActions>
@@ -271,7 +273,7 @@ export function EditPaymentDialog({
           label={T.newAmount()}
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
-          sx={{ mt: 1 }}
+          sx={{ mt: 1, ...focusedLabel }}
           slotProps={{
             htmlInput: { inputMode: 'decimal' },
             input: { startAdornment: <InputAdornment position="start">{`${Money.symbol} `}</InputAdornment> },
@@ -283,7 +285,7 @@ export function EditPaymentDialog({
           placeholder={T.reasonExample()}
           value={reason}
           onChange={(e) => setReason(e.target.value)}
-          sx={{ mt: 2 }}
+          sx={{ mt: 2, ...focusedLabel }}
         />
         <Typography sx={{ fontSize: 12, color: VrColors.slate, mt: 1 }}>{T.editNote()}</Typography>
       </DialogContent>
