@@ -3,7 +3,7 @@
 // from here; the ledger's rows open their receipts.
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
-import { Box, Button, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
@@ -17,7 +17,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { errorText, showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { GymAvatar } from './GymAvatar';
-import { SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
+import { GymSnackbar, type GymSnack } from './gymParts';
 import { GymCollectSheet } from './GymCollectSheet';
 import { EditPaymentDialog, LedgerRows, ReverseDialog } from './GymLedgerCard';
 import {
@@ -159,16 +159,10 @@ function Strip({
 const orDash = (v: string | null): string => (v === null || v === '' ? '—' : v);
 const dayOrDash = (d: Date | null): string => (d === null ? '—' : dateFmt(d));
 
-interface Snack {
-  id: number;
-  text: string;
-  tone: SnackTone;
-}
-
 export function GymMemberScreen({ memberId }: { memberId: number }): ReactElement {
   const app = useAppStore();
   const role = useAppState((s) => s.user?.role ?? '');
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const [snack, setSnack] = useState<GymSnack | null>(null);
   const { data, loading, error, reload, shown } = useLoad<GymMemberProfile>(
     () => app.api.gymMember(memberId),
     String(memberId),
@@ -403,7 +397,6 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
     );
   };
 
-  const colours = snack ? SNACK_COLOURS[snack.tone] : SNACK_COLOURS.amber;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
       <AmberPageBar title={data?.member.name ?? T.member()} />
@@ -426,22 +419,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
           </VrPageWidth>
         </PullToRefresh>
       )}
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role={snack?.tone === 'red' ? 'alert' : 'status'}
-          data-tone={snack?.tone}
-          message={snack?.text ?? ''}
-          sx={{ bgcolor: colours.bg, color: colours.fg, fontWeight: 700 }}
-        />
-      </Snackbar>
+      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
     </Box>
   );
 }

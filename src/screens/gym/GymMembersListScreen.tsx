@@ -2,11 +2,9 @@
 // filtered on the device, with the total due of those in view. A member opens
 // the profile; the button registers a new member.
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import { Box, ButtonBase, Fab, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
@@ -17,6 +15,7 @@ import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { useLoad } from '../widgets/useLoad';
 import { memberAvatar } from './GymAvatar';
+import { GymSearchField } from './gymParts';
 import {
   dueSum,
   FILTERS,
@@ -169,38 +168,15 @@ export function GymMembersListScreen({ signal }: GymTabProps): ReactElement {
         </Typography>
       </Box>
       <Box sx={{ px: 2, pb: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
+        <GymSearchField
           value={typed}
-          onChange={(e) => setTyped(e.target.value)}
-          placeholder={T.searchHint()}
-          slotProps={{
-            htmlInput: { 'aria-label': T.searchHint() },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-              endAdornment:
-                typed !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={T.clearSearch()}
-                      onClick={() => {
-                        setTyped('');
-                        setQuery('');
-                      }}
-                      edge="end"
-                    >
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-            },
+          onChange={(text) => {
+            setTyped(text);
+            // Clearing shows the whole list at once.
+            if (text === '') setQuery('');
           }}
-          sx={{ bgcolor: '#FFFFFF' }}
+          hint={T.searchHint()}
+          clearLabel={T.clearSearch()}
         />
       </Box>
       <Box

@@ -4,6 +4,7 @@
 import { bnNum, dateFmt, monthName, monthShort, moneyFmt, parseAmount } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import type { GymAlloc, GymBill, GymMember, GymReceipt, GymReceiptLine, GymTxn } from '../../models/gym';
+import { billKindChip } from './gymBillsLogic';
 import { memberTexts as T } from './memberTexts';
 
 /** An amount counts as owed or paid only above this. */
@@ -194,23 +195,11 @@ export const METHODS: ReadonlyArray<{ value: string; icon: string; label: () => 
   { value: 'mobile_banking', icon: '📱', label: () => bnEn('মোবাইল', 'Mobile') },
 ];
 
-function kindBn(kind: string | null): string {
-  switch (kind) {
-    case 'admission':
-      return 'ভর্তি ফি';
-    case 'opening':
-      return 'আগের বাকি';
-    case 'package':
-      return 'প্যাকেজ';
-    default:
-      return 'মাসিক';
-  }
-}
-
 /** A bill's chip: "3/25 · ৳1,200", or the kind's Bengali name without a month. */
 export function billChipLabel(bill: GymBill): string {
   const m = bill.billing_month;
-  const head = m === null ? kindBn(bill.kind) : `${bnNum(m.getMonth() + 1)}/${bnNum(m.getFullYear() % 100)}`;
+  const head =
+    m === null ? billKindChip(bill.kind) : `${bnNum(m.getMonth() + 1)}/${bnNum(m.getFullYear() % 100)}`;
   return `${head} · ${moneyFmt(bill.due_amount, { decimals: 0 })}`;
 }
 
