@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../core/nav';
-import { GymMember } from '../../models/gym';
+import { GymMember, GymMemberProfile } from '../../models/gym';
 import type { Api } from '../../services/api';
 import { Observable } from '../../core/observable';
 import { AppState } from '../../state/appState';
@@ -103,6 +103,48 @@ describe('the member page', () => {
     expect(screen.queryByRole('button', { name: 'Collect due' }) !== null).toBe(offered);
     expect(ledger().queryByRole('button', { name: 'Reverse' })).toBeNull();
     expect(ledger().queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+});
+
+describe('the package card', () => {
+  const withPackage = (due: number) =>
+    GymMemberProfile.fromJson({
+      member: { id: 900103, name: 'Rubina', status: 'active' },
+      membership: {
+        months: 1,
+        package: {
+          name: 'Quarter',
+          months: 3,
+          price: 4000,
+          paid: 4000 - due,
+          due,
+          is_running: true,
+          days_left: 40,
+        },
+      },
+    });
+
+  it('counts a due of 0.004 as cleared and offers no promise', async () => {
+    vi.spyOn(api, 'gymMember').mockResolvedValue(withPackage(0.004));
+    await showMember(900103);
+    const card = within(screen.getByRole('region', { name: '🎟️ Package' }));
+    expect(card.getByText('Cleared')).toBeInTheDocument();
+    expect(card.getByText('40 days left')).toBeInTheDocument();
+    expect(card.queryByRole('button')).toBeNull();
+  });
+
+  it('saves the promised day as the local calendar day, then reloads', async () => {
+    const reads = vi.spyOn(api, 'gymMember').mockResolvedValue(withPackage(1000));
+    const update = vi.spyOn(api, 'gymUpdateMember').mockResolvedValue(GymMember.fromJson({ id: 900103 }));
+    await showMember(900103);
+    fireEvent.click(screen.getByRole('button', { name: /When will they pay\?/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('✓ Date saved')).toBeInTheDocument();
+    const week = new Date();
+    week.setDate(week.getDate() + 7);
+    const ymd = `${week.getFullYear()}-${String(week.getMonth() + 1).padStart(2, '0')}-${String(week.getDate()).padStart(2, '0')}`;
+    expect(update).toHaveBeenCalledWith(900103, { due_promise_date: ymd });
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -2,16 +2,20 @@
 // personal and physical details, and the payment ledger. Money is collected
 // from here; the ledger's rows open their receipts.
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
-import { Box, Button, Typography } from '@mui/material';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
+import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymMemberProfile, GymTxn } from '../../models/gym';
+import { ApiCore } from '../../services/api/core';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
+import { pickDate } from '../widgets/PeriodBar';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { errorText, showError, showSuccess } from '../widgets/Toast';
@@ -29,132 +33,16 @@ import {
   heightText,
   isOwner,
   owes,
+  packagePill,
+  promiseRange,
   statusLabel,
   tenureText,
 } from './gymMemberLogic';
 import { GymReceiptScreen } from './GymReceiptScreen';
+import { Card, Doc, Figure, Kv, Strip, Tile } from './GymMemberParts';
 import { memberTexts as T } from './memberTexts';
 
 const PURPLE = VrColors.violet;
-
-function Card({ title, children }: { title: string; children: ReactNode }): ReactElement {
-  return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}`, p: 2, mb: 1.5 }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 800, mb: 1 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
-function Kv({
-  label,
-  value,
-  highlight = false,
-  hint,
-}: {
-  label: string;
-  value: string;
-  highlight?: boolean;
-  hint?: string;
-}): ReactElement {
-  return (
-    <Box sx={{ display: 'flex', gap: 1, py: 0.5 }}>
-      <Box sx={{ flex: 5, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{label}</Typography>
-        {hint !== undefined && <Typography sx={{ fontSize: 11, color: VrColors.slate }}>{hint}</Typography>}
-      </Box>
-      <Typography
-        sx={{ flex: 6, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'anywhere' }}
-        color={highlight ? PURPLE : VrColors.ink}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
-function Doc({ label, on }: { label: string; on: boolean }): ReactElement {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.5,
-        borderRadius: '10px',
-        fontSize: 12,
-        fontWeight: 700,
-        bgcolor: on ? '#FEF3C7' : '#F1F5F9',
-        color: on ? VrColors.darkAmberText : VrColors.slate,
-      }}
-    >
-      {`${on ? '✓' : '○'} ${label}`}
-    </Box>
-  );
-}
-
-function Tile({ label, value, sub, color }: { label: string; value: string; sub?: string; color: string }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '14px',
-        border: `1px solid ${VrColors.border}`,
-        p: 1,
-        minWidth: 0,
-      }}
-    >
-      <Typography sx={{ fontSize: 12, color: VrColors.slate, lineHeight: 1.3 }}>{label}</Typography>
-      <Typography noWrap sx={{ fontWeight: 800, color }}>
-        {value}
-      </Typography>
-      {sub !== undefined && sub !== '' && (
-        <Typography noWrap sx={{ fontSize: 11, color: VrColors.slate }}>
-          {sub}
-        </Typography>
-      )}
-    </Box>
-  );
-}
-
-function Strip({
-  label,
-  value,
-  color,
-  hint,
-}: {
-  label: string;
-  value: number;
-  color: string;
-  hint?: string;
-}) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 1.25,
-        mb: 0.75,
-        borderRadius: '12px',
-        bgcolor: '#F8FAFC',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{label}</Typography>
-        {hint !== undefined && <Typography sx={{ fontSize: 11, color: VrColors.slate }}>{hint}</Typography>}
-      </Box>
-      <Typography sx={{ fontSize: 18, fontWeight: 800, color, whiteSpace: 'nowrap' }}>
-        {moneyFmt(value)}
-      </Typography>
-    </Box>
-  );
-}
 
 const orDash = (v: string | null): string => (v === null || v === '' ? '—' : v);
 const dayOrDash = (d: Date | null): string => (d === null ? '—' : dateFmt(d));
@@ -163,13 +51,14 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
   const app = useAppStore();
   const role = useAppState((s) => s.user?.role ?? '');
   const [snack, setSnack] = useState<GymSnack | null>(null);
+  const snackNo = useRef(0);
   const { data, loading, error, reload, shown } = useLoad<GymMemberProfile>(
     () => app.api.gymMember(memberId),
     String(memberId),
     { toast: false },
   );
   const toast = (text: string, error = false) => {
-    if (shown()) setSnack({ id: Date.now(), text, tone: error ? 'red' : 'amber' });
+    if (shown()) setSnack({ id: ++snackNo.current, text, tone: error ? 'red' : 'amber' });
   };
 
   const openCollect = async () => {
@@ -207,6 +96,20 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
     if (done !== true || !shown()) return;
     showSuccess(T.updated());
     void reload();
+  };
+
+  const setDuePromise = async (stored: Date | null) => {
+    const { initial, min, max } = promiseRange(stored, new Date());
+    const picked = await pickDate(initial, min, max);
+    if (picked === undefined || !shown()) return;
+    try {
+      await app.api.gymUpdateMember(memberId, { due_promise_date: ApiCore._ymd(picked) });
+      if (!shown()) return;
+      await reload();
+      toast(T.dateSaved());
+    } catch (e) {
+      toast(errorText(e), true);
+    }
   };
 
   const openReceipt = (t: GymTxn) => void nav.push(<GymReceiptScreen paymentId={t.id} />);
@@ -288,6 +191,70 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
           />
         </Box>
 
+        {pkg !== null && (
+          <Card title={T.packageCard()}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography sx={{ flex: 1, fontWeight: 800, minWidth: 0 }}>{pkg.name}</Typography>
+              <Box
+                component="span"
+                sx={{
+                  px: 1,
+                  borderRadius: '10px',
+                  fontSize: 12,
+                  fontWeight: 700,
+                  bgcolor: pkg.is_running ? '#FEF3C7' : '#F1F5F9',
+                  color: pkg.is_running ? VrColors.darkAmberText : VrColors.slate,
+                }}
+              >
+                {packagePill(pkg.is_running, pkg.days_left)}
+              </Box>
+            </Box>
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mt: 1 }}>
+              <Figure
+                label={T.monthsClear()}
+                value={`${bnNum(pkg.clear_months)} / ${bnNum(pkg.months)}`}
+                color={VrColors.darkAmberText}
+              />
+              <Figure label={T.packagePrice()} value={moneyFmt(pkg.price)} color={VrColors.ink} />
+              <Figure label={T.pkgPaid()} value={moneyFmt(pkg.paid)} color={VrColors.darkAmberText} />
+              {owes(pkg.due) ? (
+                <Figure label={T.pkgDue()} value={moneyFmt(pkg.due)} color={VrColors.redText} />
+              ) : (
+                <Figure label={T.pkgCleared()} value="—" color={VrColors.slate} />
+              )}
+            </Box>
+            {pkg.starts_on !== null && pkg.ends_on !== null && (
+              <Typography sx={{ fontSize: 13, color: VrColors.slate, mt: 1 }}>
+                {`${T.period()}: ${dateFmt(pkg.starts_on)} — ${dateFmt(pkg.ends_on)}`}
+              </Typography>
+            )}
+            {owes(pkg.due) && (
+              <ButtonBase
+                onClick={() => void setDuePromise(pkg.due_promise_date)}
+                sx={{
+                  mt: 1,
+                  width: '100%',
+                  minHeight: 44,
+                  px: 1.5,
+                  gap: 1,
+                  justifyContent: 'flex-start',
+                  borderRadius: '12px',
+                  bgcolor: '#FEF9C3',
+                  fontWeight: 700,
+                }}
+              >
+                <CalendarMonthRounded fontSize="small" aria-hidden />
+                <Box component="span" sx={{ flex: 1, textAlign: 'left' }}>
+                  {pkg.due_promise_date === null
+                    ? T.whenPay()
+                    : `${T.promised()}: ${dateFmt(pkg.due_promise_date)}`}
+                </Box>
+                <EditRounded fontSize="small" aria-hidden />
+              </ButtonBase>
+            )}
+          </Card>
+        )}
+
         <Card title={T.membershipCard()}>
           <Kv label={T.admissionDate()} value={dayOrDash(ms.admission_date)} />
           <Kv
@@ -306,11 +273,15 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
           <Kv label={T.monthlyFee()} value={moneyFmt(m.monthly_fee)} />
           {pkg !== null && (
             <>
+              <Divider sx={{ my: 0.5 }} />
               <Kv
-                label="📦"
-                value={`${pkg.name} · ${bnNum(pkg.months)} · ${moneyFmt(pkg.price)}`}
+                label={T.packageRow()}
+                value={`${pkg.name} · ${bnNum(pkg.months)} ${T.monthsShort()} · ${moneyFmt(pkg.price)}`}
                 highlight
               />
+              <Kv label={T.packageStart()} value={dayOrDash(pkg.starts_on)} />
+              <Kv label={T.packageEnd()} value={dayOrDash(pkg.ends_on)} />
+              <Divider sx={{ my: 0.5 }} />
             </>
           )}
           {f.advance_paid > 0 && <Kv label={T.advancePaid()} value={moneyFmt(f.advance_paid)} />}
@@ -329,7 +300,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
                 label={T.takenAtAdmission()}
                 value={f.unbilled_advance}
                 color="#C2410C"
-                hint={pkg?.ends_on ? `${T.expiry()} ${dateFmt(pkg.ends_on)}` : undefined}
+                hint={pkg?.ends_on ? `${T.coversTo()} ${dateFmt(pkg.ends_on)}` : undefined}
               />
               <Strip label={T.grandTotal()} value={f.grand_total_paid} color="#15803D" />
             </>

@@ -15,6 +15,8 @@ import {
   memberSubline,
   membersShown,
   owes,
+  packagePill,
+  promiseRange,
   readPositive,
   receiptText,
   statusLabel,
@@ -257,5 +259,26 @@ describe('the receipt text', () => {
         '',
       ].join('\n'),
     );
+  });
+});
+
+describe('the package card', () => {
+  it.each([
+    [true, 12, '12 days left'],
+    [false, 12, 'Expired'],
+  ])('running %s with %s days reads %s', (running, days, want) => {
+    expect(packagePill(running, days)).toBe(want);
+  });
+
+  const now = new Date(2025, 2, 10, 15, 30);
+  it.each<[string, Date | null, Date]>([
+    ['no promise: a week ahead', null, new Date(2025, 2, 17)],
+    ['a promise in range stays', new Date(2025, 5, 1), new Date(2025, 5, 1)],
+    ['a promise long past: the earliest day', new Date(2020, 0, 1), new Date(2024, 2, 10)],
+    ['a promise far ahead: the latest day', new Date(2030, 0, 1), new Date(2027, 2, 10)],
+  ])('the picker opens on %s', (_, stored, want) => {
+    const r = promiseRange(stored, now);
+    expect(r.initial).toEqual(want);
+    expect(r.initial >= r.min && r.initial <= r.max).toBe(true);
   });
 });

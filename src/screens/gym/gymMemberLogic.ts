@@ -170,6 +170,22 @@ export function goalLabel(g: string | null): string {
   }
 }
 
+/** The running package's pill: days left, or expired. */
+export function packagePill(running: boolean, daysLeft: number): string {
+  if (!running) return T.expired();
+  return bnEn(`চলছে · ${bnNum(daysLeft)} দিন বাকি`, `${daysLeft} days left`);
+}
+
+/** The promise date picker's first day: the stored one (or a week ahead), brought into its range. */
+export function promiseRange(stored: Date | null, now: Date): { initial: Date; min: Date; max: Date } {
+  const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const min = day(-365);
+  const max = day(730);
+  const want = stored ?? day(7);
+  const initial = want < min ? min : want > max ? max : want;
+  return { initial, min, max };
+}
+
 // ---- typed amounts
 
 /** An amount as a field shows it: its exact value, never rounded away (1200.6 stays 1200.6). */
