@@ -335,6 +335,15 @@ describe('the members list', () => {
     }
   });
 
+  it('ends the skeleton on an unreadable answer with its message, and Retry loads again', async () => {
+    vi.spyOn(api, 'gymMembers').mockRejectedValueOnce(new Error('Bad answer: "members" is not a list'));
+    showScreen(state, <GymMembersListScreen signal={new Observable(0)} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Bad answer');
+    expect(screen.queryByTestId('list-skeleton')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('তানভীর আহমেদ')).toBeInTheDocument();
+  });
+
   it('opens the profile of a tapped member and reloads when it closes', async () => {
     showScreen(state, <GymMembersListScreen signal={new Observable(0)} />);
     fireEvent.click(await screen.findByText('তানভীর আহমেদ'));

@@ -15,7 +15,7 @@ import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { useLoad } from '../widgets/useLoad';
 import { memberAvatar } from './GymAvatar';
-import { GymSearchField } from './gymParts';
+import { GymSearchField, LoadFailed } from './gymParts';
 import {
   dueSum,
   FILTERS,
@@ -135,14 +135,7 @@ export function GymMembersListScreen({ signal }: GymTabProps): ReactElement {
   };
 
   const body = (): ReactElement => {
-    if (error !== null)
-      return (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
-          <Typography role="alert" sx={{ color: VrColors.redText, textAlign: 'center', fontWeight: 600 }}>
-            {error}
-          </Typography>
-        </Box>
-      );
+    if (error !== null) return <LoadFailed message={error} onRetry={() => void reload()} />;
     if (first) return <VrListSkeleton count={7} rowHeight={74} />;
     if (inView.length === 0) return <EmptyState icon={<GroupsRounded />} text={T.noMembers()} />;
     return (

@@ -30,6 +30,7 @@ import {
   receiptMethod,
   receiptText,
 } from './gymMemberLogic';
+import { LoadFailed } from './gymParts';
 import { memberTexts as T } from './memberTexts';
 
 function Row({ label, value, mono = false }: { label: string; value: string; mono?: boolean }): ReactElement {
@@ -161,9 +162,13 @@ function ReceiptCard({ r }: { r: GymReceipt }): ReactElement {
 export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactElement {
   const app = useAppStore();
   const [copied, setCopied] = useState<{ id: number; ok: boolean } | null>(null);
-  const { data, error, first } = useLoad<GymReceipt>(() => app.api.gymReceipt(paymentId), String(paymentId), {
-    toast: false,
-  });
+  const { data, error, first, reload } = useLoad<GymReceipt>(
+    () => app.api.gymReceipt(paymentId),
+    String(paymentId),
+    {
+      toast: false,
+    },
+  );
   const receipt = error === null ? data : undefined;
 
   const copy = async (r: GymReceipt) => {
@@ -200,9 +205,7 @@ export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactEle
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
       <AmberPageBar title={T.receipt()} actions={actions} />
       {error !== null ? (
-        <Typography role="alert" sx={{ p: 4, textAlign: 'center' }}>
-          {error}
-        </Typography>
+        <LoadFailed message={error} onRetry={() => void reload()} />
       ) : first || receipt === undefined ? (
         <Box sx={{ p: 5, display: 'flex', justifyContent: 'center' }}>
           <CircularProgress aria-label={T.receipt()} />

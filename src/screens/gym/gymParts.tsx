@@ -1,10 +1,22 @@
 // Pieces several gym screens share: the search field with its clear button
-// and the screen's own message bar (amber for success, red for an error).
+// the screen's own message bar (amber for success, red for an error), and a
+// failed load's message with a way to load again.
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { IconButton, InputAdornment, Snackbar, SnackbarContent, TextField } from '@mui/material';
+import {
+  Box,
+  Button,
+  IconButton,
+  InputAdornment,
+  Snackbar,
+  SnackbarContent,
+  TextField,
+  Typography,
+} from '@mui/material';
 import type { ReactElement } from 'react';
+import { VrColors } from '../../core/theme';
 import { SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
+import { memberTexts } from './memberTexts';
 
 export function GymSearchField({
   value,
@@ -78,5 +90,29 @@ export function GymSnackbar({
         sx={{ bgcolor: colours.bg, color: colours.fg, fontWeight: 700 }}
       />
     </Snackbar>
+  );
+}
+
+/** A failed load in place of the content: its message, centred, and Retry. */
+export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <Typography role="alert" sx={{ color: VrColors.redText, textAlign: 'center', fontWeight: 600 }}>
+        {message}
+      </Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
+        {memberTexts.retry()}
+      </Button>
+    </Box>
   );
 }
