@@ -2,23 +2,9 @@
 // which bills are open, searched on the device; it asks the server to make the
 // due bills and leads to a member's profile, where money is collected.
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
-import ClearRounded from '@mui/icons-material/ClearRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import {
-  Avatar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  Snackbar,
-  SnackbarContent,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
@@ -38,10 +24,11 @@ import {
   emptyText,
   generatedTone,
   memberInitial,
-  SNACK_COLOURS,
   type SnackTone,
 } from './gymBillsLogic';
-import { GymMemberScreen, type GymTabProps } from './GymTabs';
+import { GymMemberScreen } from './GymMemberScreen';
+import { GymSearchField, GymSnackbar, type GymSnack } from './gymParts';
+import type { GymTabProps } from './GymTabs';
 import { gymTexts } from './gymTexts';
 
 const PURPLE = VrColors.violet;
@@ -51,12 +38,6 @@ interface BillsData {
   members: readonly GymMember[];
   total: number;
   bills: readonly GymBill[];
-}
-
-interface Snack {
-  id: number;
-  text: string;
-  tone: SnackTone;
 }
 
 function DueRow({ member, onOpen }: { member: GymMember; onOpen: () => void }): ReactElement {
@@ -199,7 +180,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
   const [search, setSearch] = useState('');
   const [generating, setGenerating] = useState(false);
   const busy = useRef(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const [snack, setSnack] = useState<GymSnack | null>(null);
   const { data, first, error, reload, shown } = useLoad<BillsData>(
     async () => {
       // One after the other: the dues report, then the open bills.
@@ -285,7 +266,6 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
     );
   };
 
-  const colours = snack ? SNACK_COLOURS[snack.tone] : SNACK_COLOURS.amber;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
@@ -331,31 +311,11 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
         <TabChip label={gymTexts.billsTab()} selected={tab === 1} onPick={() => setTab(1)} />
       </Box>
       <Box sx={{ px: 2, py: 1.5 }}>
-        <TextField
-          fullWidth
-          size="small"
+        <GymSearchField
           value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          placeholder={tab === 0 ? gymTexts.dueHint() : gymTexts.billsHint()}
-          slotProps={{
-            htmlInput: { 'aria-label': tab === 0 ? gymTexts.dueHint() : gymTexts.billsHint() },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={gymTexts.clearSearch()} onClick={() => setSearch('')} edge="end">
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-            },
-          }}
-          sx={{ bgcolor: '#FFFFFF' }}
+          onChange={setSearch}
+          hint={tab === 0 ? gymTexts.dueHint() : gymTexts.billsHint()}
+          clearLabel={gymTexts.clearSearch()}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -373,22 +333,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
           list()
         )}
       </Box>
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role={snack?.tone === 'red' ? 'alert' : 'status'}
-          data-tone={snack?.tone}
-          message={snack?.text ?? ''}
-          sx={{ bgcolor: colours.bg, color: colours.fg, fontWeight: 700 }}
-        />
-      </Snackbar>
+      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
     </Box>
   );
 }

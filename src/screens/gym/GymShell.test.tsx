@@ -59,7 +59,8 @@ const labels = () =>
 
 async function showShell(): Promise<void> {
   showScreen(state, <GymShell />);
-  await screen.findAllByText('তানভীর আহমেদ');
+  // The bills tab's rows: the members tab lists the same member.
+  await within(screen.getByTestId('gym-tab-2')).findAllByText('তানভীর আহমেদ');
 }
 
 describe('the gym shell', () => {

@@ -17,7 +17,8 @@ import { Api } from '../../services/api';
 import { useAppState } from '../../state/AppStateProvider';
 import { useObservable } from '../widgets/hooks/useObservable';
 import { GymBillsScreen } from './GymBillsScreen';
-import { GymAttendanceScreen, GymHomeScreen, GymMembersListScreen, GymMenuTab } from './GymTabs';
+import { GymMembersListScreen } from './GymMembersListScreen';
+import { GymAttendanceScreen, GymHomeScreen, GymMenuTab } from './GymTabs';
 import { gymTexts } from './gymTexts';
 
 const MUTED = '#64748B';

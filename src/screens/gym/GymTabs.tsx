@@ -3,6 +3,7 @@
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { Box, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
 import type { Observable } from '../../core/observable';
 import { useAppStore } from '../../state/AppStateProvider';
 import { NotAvailableScreen, notAvailableText } from '../widgets/Placeholder';
@@ -35,10 +36,6 @@ export function GymHomeScreen(_props: GymHomeProps): ReactElement {
   return <NotYetTab title={gymTexts.tabHome()} />;
 }
 
-export function GymMembersListScreen(_props: GymTabProps): ReactElement {
-  return <NotYetTab title={gymTexts.tabMembers()} />;
-}
-
 export function GymAttendanceScreen(_props: GymTabProps): ReactElement {
   return <NotYetTab title={gymTexts.tabAttendance()} />;
 }
@@ -49,7 +46,7 @@ export function GymMenuTab(): ReactElement {
   return <NotAvailableScreen title={gymTexts.tabMenu()} onLogout={() => void app.logout()} />;
 }
 
-/** A member's profile, pushed over the shell. */
-export function GymMemberScreen(_props: { memberId: number }): ReactElement {
-  return <NotAvailableScreen title={gymTexts.member()} />;
+/** The member form: a new registration without a member; closes with true once saved. */
+export function GymMemberFormScreen(_props: { memberId?: number }): ReactElement {
+  return <NotAvailableScreen title={bnEn('নতুন ভর্তি', 'New member')} />;
 }

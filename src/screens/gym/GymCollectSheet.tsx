@@ -1,0 +1,255 @@
+// The collection sheet over a member's page: what the member owes, an amount
+// (the whole due to start with), oldest-first or one chosen bill, the method
+// and a note. One tap sends one collection; a retry of the same collection
+// after no answer carries the same idempotency key, so it is booked once, and
+// the sheet cannot be closed while it is being sent.
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { bnNum, moneyFmt } from '../../core/format';
+import { Money } from '../../core/money';
+import { nav, useRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { GymMemberDueResult } from '../../services/api/endpoints/gym';
+import { newIdempotencyKey } from '../../services/api/queue';
+import { useAppStore } from '../../state/AppStateProvider';
+import { VrEditSheet } from '../widgets/EditSheet';
+import { errorText } from '../widgets/Toast';
+import { amountText, billChipLabel, METHODS, readPositive } from './gymMemberLogic';
+import { memberTexts as T } from './memberTexts';
+
+const AMBER = VrColors.darkAmber;
+
+/** The amber of a focused label is unreadable on white: its darker shade. */
+export const focusedLabel = { '& label.Mui-focused:not(.Mui-error)': { color: VrColors.amberText } } as const;
+
+/** The three method tiles; the chosen one is lit. */
+export function MethodPicker({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (method: string) => void;
+}): ReactElement {
+  return (
+    <Box role="radiogroup" aria-label={T.method()} sx={{ display: 'flex', gap: 1 }}>
+      {METHODS.map((m) => (
+        <ButtonBase
+          key={m.value}
+          role="radio"
+          aria-checked={m.value === value}
+          onClick={() => onChange(m.value)}
+          sx={{
+            flex: 1,
+            minHeight: 56,
+            flexDirection: 'column',
+            borderRadius: '12px',
+            fontWeight: 700,
+            bgcolor: m.value === value ? '#FEF3C7' : '#FFFFFF',
+            border: m.value === value ? `1.5px solid ${AMBER}` : `1px solid ${VrColors.border}`,
+          }}
+        >
+          <span aria-hidden>{m.icon}</span>
+          {m.label()}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+export interface GymCollectSheetProps {
+  memberId: number;
+  /** A failed load, told on the page's message bar once the sheet has closed. */
+  onFailed: (message: string) => void;
+  makeKey?: () => string;
+}
+
+/** Closes with the amount booked, or with nothing. */
+export function GymCollectSheet({
+  memberId,
+  onFailed,
+  makeKey = newIdempotencyKey,
+}: GymCollectSheetProps): ReactElement {
+  const app = useAppStore();
+  const route = useRoute<number>();
+  const [due, setDue] = useState<GymMemberDueResult | null>(null);
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [method, setMethod] = useState('cash');
+  const [billId, setBillId] = useState<number | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [refused, setRefused] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const sending = useRef(false);
+  const key = useRef<{ body: string; key: string } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    app.api.gymMemberDue(memberId).then(
+      (r) => {
+        if (!live || !route.isOpen) return;
+        setDue(r);
+        setAmount(amountText(r.totalDue));
+      },
+      (e: unknown) => {
+        if (!live || !route.isOpen) return;
+        route.close();
+        onFailed(errorText(e));
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Loaded once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const read = readPositive(amount);
+    if ('error' in read) {
+      setProblem(read.error);
+      return;
+    }
+    const trimmed = note.trim();
+    const body = JSON.stringify([read.amount, method, trimmed, billId]);
+    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
+    sending.current = true;
+    setRefused(null);
+    setSaving(true);
+    nav.setDismissible(route.id, false);
+    try {
+      await app.api.gymCollect({
+        memberId,
+        amount: read.amount,
+        method,
+        note: trimmed,
+        billId,
+        idempotencyKey: key.current.key,
+      });
+      if (route.isOpen) route.close(read.amount);
+    } catch (e) {
+      // Told in the sheet: the page under it is hidden from assistive technology while it is open.
+      if (route.isOpen) setRefused(errorText(e));
+    } finally {
+      sending.current = false;
+      if (route.isOpen) {
+        setSaving(false);
+        nav.setDismissible(route.id, true);
+      }
+    }
+  };
+
+  if (due === null)
+    return (
+      <Box sx={{ p: 5, display: 'flex', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+        <CircularProgress aria-label={T.collect()} />
+      </Box>
+    );
+
+  const chip = (label: string, chosen: boolean, pick: () => void, k: string) => (
+    <ButtonBase
+      key={k}
+      aria-pressed={chosen}
+      onClick={pick}
+      sx={{
+        minHeight: 44,
+        px: 1.5,
+        borderRadius: '22px',
+        fontWeight: 700,
+        fontSize: 14,
+        bgcolor: chosen ? VrColors.darkAmberText : '#FFFFFF',
+        color: chosen ? '#FFFFFF' : VrColors.ink,
+        border: chosen ? 'none' : `1px solid ${VrColors.border}`,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+
+  const header = (
+    <Box>
+      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800 }}>
+        {due.member.name}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: VrColors.slate, mt: 0.5 }}>
+        {`${T.totalDue()} ${moneyFmt(due.totalDue)} · ${bnNum(due.bills.length)} ${T.billsCount()}`}
+      </Typography>
+    </Box>
+  );
+  const footer = (
+    <>
+      {refused !== null && (
+        <Typography
+          role="alert"
+          sx={{ mb: 1, p: 1, borderRadius: '10px', bgcolor: VrColors.red, color: '#FFFFFF', fontWeight: 700 }}
+        >
+          {refused}
+        </Typography>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={saving}
+        onClick={() => void submit()}
+        startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
+        sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: AMBER, color: VrColors.ink }}
+      >
+        {T.collect()}
+      </Button>
+    </>
+  );
+  return (
+    <VrEditSheet header={header} footer={footer}>
+      <TextField
+        autoFocus
+        label={T.amount()}
+        value={amount}
+        onChange={(e) => {
+          setAmount(e.target.value);
+          setProblem(null);
+        }}
+        sx={focusedLabel}
+        error={problem !== null}
+        helperText={problem ?? (billId === null ? T.fifoHint() : T.billHint())}
+        slotProps={{
+          htmlInput: { inputMode: 'decimal', style: { fontSize: 22, fontWeight: 800 } },
+          input: { startAdornment: <InputAdornment position="start">{`${Money.symbol} `}</InputAdornment> },
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void submit();
+        }}
+      />
+      {due.bills.length > 0 && (
+        <>
+          <Typography component="h3" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
+            {T.forWhichMonth()}
+          </Typography>
+          <Box role="group" aria-label={T.forWhichMonth()} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {chip(T.oldestFirst(), billId === null, () => setBillId(null), 'oldest')}
+            {due.bills.map((b) =>
+              chip(billChipLabel(b), billId === b.id, () => setBillId(b.id), String(b.id)),
+            )}
+          </Box>
+        </>
+      )}
+      <Box sx={{ mt: 2 }}>
+        <MethodPicker value={method} onChange={setMethod} />
+      </Box>
+      <TextField
+        label={T.note()}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        sx={{ mt: 2, ...focusedLabel }}
+      />
+    </VrEditSheet>
+  );
+}

@@ -1,0 +1,357 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/nav';
+import { GymMember, GymMemberProfile } from '../../models/gym';
+import type { Api } from '../../services/api';
+import { Observable } from '../../core/observable';
+import { AppState } from '../../state/appState';
+import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
+import { GymMemberScreen } from './GymMemberScreen';
+import { GymMembersListScreen, SEARCH_DEBOUNCE_MS } from './GymMembersListScreen';
+import { GymReceiptScreen } from './GymReceiptScreen';
+
+const GYM_OWNER = '01611000005';
+const GYM_MANAGER = '01611000016';
+const GYM_SALESMAN = '01611000018';
+const DUE_MEMBER = 900102;
+const PARTIAL_TXN = 900304;
+
+interface Write {
+  path: string;
+  body: Record<string, unknown> | null;
+  key: string | null;
+}
+
+let writes: Write[];
+let api: Api;
+let state: AppState;
+/** While set, the next write reaches the server but its answer is lost on the way back. */
+let loseNextAnswer = false;
+
+const screens = standInScreenHooks(async () => {
+  writes = [];
+  loseNextAnswer = false;
+  await login(GYM_OWNER);
+});
+
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const method = init?.method ?? 'GET';
+  const answer = await screens.stand.fetch(input, init);
+  if (method !== 'GET') {
+    const url = new URL(String(input));
+    const key = new Headers(init?.headers).get('Idempotency-Key');
+    writes.push({
+      path: url.pathname.replace(/^\/api\/v1/, ''),
+      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
+      key,
+    });
+    if (loseNextAnswer) {
+      loseNextAnswer = false;
+      throw new TypeError('Failed to fetch');
+    }
+  }
+  return answer;
+}) as typeof fetch;
+
+async function login(phone: string) {
+  api = await screens.stand.login(phone, recording);
+  state = new AppState({ api });
+  state.user = await api.me();
+  writes = [];
+}
+
+async function showMember(id = DUE_MEMBER) {
+  showScreen(state, <GymMemberScreen memberId={id} />);
+  await screen.findByRole('heading', { name: '💳 Payment ledger' });
+}
+
+const ledger = () => within(screen.getByRole('region', { name: '💳 Payment ledger' }));
+const firstRow = () => ledger().getAllByTestId('txn-row')[0];
+
+async function openSheet() {
+  fireEvent.click(screen.getByRole('button', { name: 'Collect due' }));
+  return screen.findByLabelText('Amount');
+}
+
+describe('the member page', () => {
+  it('shows the profile figures and the BMI band, the ledger newest first', async () => {
+    await showMember();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('তানভীর আহমেদ');
+    const finance = within(screen.getByRole('region', { name: '📊 Lifetime finances' }));
+    expect(finance.getByText('Current due').parentElement!.parentElement).toHaveTextContent('2,800 ৳');
+    expect(ledger().getAllByTestId('txn-row').length).toBeGreaterThan(1);
+  });
+
+  it('ends the spinner with the message and a Retry when the answer cannot be read', async () => {
+    const spy = vi
+      .spyOn(api, 'gymMember')
+      .mockRejectedValueOnce(new Error('Bad answer: "member" is missing'));
+    showScreen(state, <GymMemberScreen memberId={DUE_MEMBER} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Bad answer');
+    expect(screen.queryByTestId('list-skeleton')).toBeNull();
+    spy.mockRestore();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('heading', { name: '💳 Payment ledger' });
+  });
+
+  it.each([
+    [GYM_MANAGER, true],
+    [GYM_SALESMAN, false],
+  ])('login %s is offered the collection: %s, and never Edit or Reverse', async (phone, offered) => {
+    await login(phone);
+    await showMember();
+    expect(screen.queryByRole('button', { name: 'Collect due' }) !== null).toBe(offered);
+    expect(ledger().queryByRole('button', { name: 'Reverse' })).toBeNull();
+    expect(ledger().queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+});
+
+describe('the package card', () => {
+  const withPackage = (due: number) =>
+    GymMemberProfile.fromJson({
+      member: { id: 900103, name: 'Rubina', status: 'active' },
+      membership: {
+        months: 1,
+        package: {
+          name: 'Quarter',
+          months: 3,
+          price: 4000,
+          paid: 4000 - due,
+          due,
+          is_running: true,
+          days_left: 40,
+        },
+      },
+    });
+
+  it('counts a due of 0.004 as cleared and offers no promise', async () => {
+    vi.spyOn(api, 'gymMember').mockResolvedValue(withPackage(0.004));
+    await showMember(900103);
+    const card = within(screen.getByRole('region', { name: '🎟️ Package' }));
+    expect(card.getByText('Cleared')).toBeInTheDocument();
+    expect(card.getByText('40 days left')).toBeInTheDocument();
+    expect(card.queryByRole('button')).toBeNull();
+  });
+
+  it('saves the promised day as the local calendar day, then reloads', async () => {
+    const reads = vi.spyOn(api, 'gymMember').mockResolvedValue(withPackage(1000));
+    const update = vi.spyOn(api, 'gymUpdateMember').mockResolvedValue(GymMember.fromJson({ id: 900103 }));
+    await showMember(900103);
+    fireEvent.click(screen.getByRole('button', { name: /When will they pay\?/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('✓ Date saved')).toBeInTheDocument();
+    const week = new Date();
+    week.setDate(week.getDate() + 7);
+    const ymd = `${week.getFullYear()}-${String(week.getMonth() + 1).padStart(2, '0')}-${String(week.getDate()).padStart(2, '0')}`;
+    expect(update).toHaveBeenCalledWith(900103, { due_promise_date: ymd });
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the collection sheet', () => {
+  it('starts with the whole due and posts one bill without a blank note; the new row heads the ledger', async () => {
+    await showMember();
+    const amount = await openSheet();
+    expect(amount).toHaveValue('2800');
+    const bills = within(screen.getByRole('group', { name: 'For which month?' }));
+    const chips = bills.getAllByRole('button');
+    fireEvent.click(chips[1]);
+    fireEvent.change(amount, { target: { value: '৫০০' } });
+    fireEvent.change(screen.getByLabelText('Note (optional)'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('radio', { name: /Bank/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Collect' }));
+    expect(await screen.findByText('✓ 500 ৳ collected')).toBeInTheDocument();
+    const sent = writes.filter((w) => w.path === '/gym/payments/collect');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({
+      member_id: DUE_MEMBER,
+      amount: 500,
+      method: 'bank',
+      bill_id: expect.any(Number),
+    });
+    expect(sent[0].key).toBeTruthy();
+    await waitFor(() => expect(within(firstRow()).getByTestId('txn-amount')).toHaveTextContent('500 ৳'));
+    expect(firstRow()).toHaveTextContent('ব্যাংক');
+  });
+
+  it('refuses an unreadable amount with a message and sends nothing', async () => {
+    await showMember();
+    const amount = await openSheet();
+    fireEvent.change(amount, { target: { value: 'abc' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Collect' }));
+    expect(await screen.findByText('Enter a valid amount')).toBeInTheDocument();
+    expect(writes).toEqual([]);
+    expect(amount).toHaveValue('abc');
+  });
+
+  it('pays once when the answer is lost and Collect is pressed again', async () => {
+    await showMember();
+    const before = (await api.gymMember(DUE_MEMBER)).transactions.length;
+    const amount = await openSheet();
+    fireEvent.change(amount, { target: { value: '700' } });
+    loseNextAnswer = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Collect' }));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(amount).toHaveValue('700');
+    fireEvent.click(screen.getByRole('button', { name: 'Collect' }));
+    expect(await screen.findByText('✓ 700 ৳ collected')).toBeInTheDocument();
+    const sent = writes.filter((w) => w.path === '/gym/payments/collect');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key).toBe(sent[0].key);
+    expect((await api.gymMember(DUE_MEMBER)).transactions.length).toBe(before + 1);
+  });
+
+  it('cannot be closed while it saves, and one press sends one request', async () => {
+    await showMember();
+    const amount = await openSheet();
+    const gate = later<void>();
+    const real = api.gymCollect.bind(api);
+    vi.spyOn(api, 'gymCollect').mockImplementation(async (input) => {
+      await gate.promise;
+      return real(input);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Collect' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Collect' }));
+    expect(screen.getByRole('button', { name: 'Collect' })).toBeDisabled();
+    act(() => {
+      nav.back();
+    });
+    expect(amount).toBeInTheDocument();
+    gate.resolve();
+    expect(await screen.findByText('✓ 2,800 ৳ collected')).toBeInTheDocument();
+    expect(api.gymCollect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reversal and edit', () => {
+  const reverseFirst = async (reason: string) => {
+    fireEvent.click(within(firstRow()).getByRole('button', { name: 'Reverse' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Reason (required)'), { target: { value: reason } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Reverse' }));
+  };
+
+  it('sends nothing for a blank reason', async () => {
+    await showMember();
+    await reverseFirst('   ');
+    expect(await screen.findByText('Reason required')).toBeInTheDocument();
+    expect(writes).toEqual([]);
+  });
+
+  it('strikes the reversed payment through under a reversal row', async () => {
+    await showMember();
+    const voucher = within(firstRow()).getAllByText(/^GR-/)[0].textContent!;
+    await reverseFirst('wrong member');
+    expect(await screen.findByText('Reversed')).toBeInTheDocument();
+    expect(writes.map((w) => [w.path, w.body])).toEqual([
+      [expect.stringMatching(/\/reverse$/), { reason: 'wrong member' }],
+    ]);
+    await waitFor(() => expect(firstRow()).toHaveTextContent('Reversal'));
+    const struck = ledger()
+      .getAllByText(voucher)
+      .find((el) => getComputedStyle(el).textDecoration.includes('line-through'));
+    expect(struck).toBeDefined();
+    expect(ledger().getByText('↩ Reversed')).toBeInTheDocument();
+  });
+
+  it('prefills the exact amount and keeps the dialog on a missing reason', async () => {
+    await showMember();
+    fireEvent.click(within(firstRow()).getByRole('button', { name: 'Edit' }));
+    const dialog = await screen.findByRole('dialog');
+    const amount = within(dialog).getByLabelText('New amount');
+    expect(amount).toHaveValue('800');
+    fireEvent.change(amount, { target: { value: '750.5' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Please write a reason')).toBeInTheDocument();
+    expect(writes).toEqual([]);
+    fireEvent.change(within(dialog).getByLabelText('Reason (required)'), { target: { value: 'typo' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Payment updated')).toBeInTheDocument();
+    expect(writes.map((w) => w.body)).toEqual([{ amount: 750.5, reason: 'typo' }]);
+  });
+});
+
+describe('the receipt', () => {
+  it('shows the payment and copies its text', async () => {
+    const writeText = vi.fn<(t: string) => Promise<void>>().mockResolvedValue();
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    showScreen(state, <GymReceiptScreen paymentId={PARTIAL_TXN} />);
+    const card = within(await screen.findByTestId('gym-receipt'));
+    expect(card.getByText(/^তানভীর আহমেদ \(GM-\d+\)$/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(await screen.findByText('Receipt copied')).toBeInTheDocument();
+    expect(writeText.mock.calls[0][0]).toMatch(/^.*\n— Payment receipt —\n\nVoucher: GR-\d+\n/);
+  });
+
+  it('shows a refused receipt without actions', async () => {
+    showScreen(state, <GymReceiptScreen paymentId={123456789} />);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull();
+  });
+});
+
+describe('the members list', () => {
+  const many = Array.from({ length: 2000 }, (_, i) =>
+    GymMember.fromJson({
+      id: i + 1,
+      code: `GM-${i + 1}`,
+      name: i === 1500 ? 'Zubair Rare' : `Member ${i + 1}`,
+      status: i % 10 === 0 ? 'paused' : 'active',
+      current_due: i === 3 ? 0.005 : i === 4 ? 0.0051 : 0,
+    }),
+  );
+
+  it('draws only a window of 2,000 members and filters after the typing settles', async () => {
+    vi.spyOn(api, 'gymMembers').mockResolvedValue(many);
+    showScreen(state, <GymMembersListScreen signal={new Observable(0)} />, {
+      itemHeight: 74,
+      viewportHeight: 740,
+    });
+    await screen.findByText('Member 2');
+    // "All" with no query leaves out the paused members.
+    expect(screen.getByTestId('members-count')).toHaveTextContent('1800');
+    expect(screen.queryByText('Member 1')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Member / }).length).toBeLessThan(40);
+    expect(
+      within(screen.getByText('Member 4').closest('button')!).getByTestId('paid-tick'),
+    ).toBeInTheDocument();
+    expect(
+      within(screen.getByText('Member 5').closest('button')!).getByTestId('due-pill'),
+    ).toBeInTheDocument();
+
+    vi.useFakeTimers();
+    try {
+      fireEvent.change(screen.getByRole('textbox', { name: 'Name, phone or code...' }), {
+        target: { value: 'ZUBAIR' },
+      });
+      expect(screen.getByTestId('members-count')).toHaveTextContent('1800');
+      act(() => {
+        vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+      });
+      expect(screen.getByTestId('members-count')).toHaveTextContent('1');
+      expect(screen.getByText('Zubair Rare')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the skeleton on an unreadable answer with its message, and Retry loads again', async () => {
+    vi.spyOn(api, 'gymMembers').mockRejectedValueOnce(new Error('Bad answer: "members" is not a list'));
+    showScreen(state, <GymMembersListScreen signal={new Observable(0)} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Bad answer');
+    expect(screen.queryByTestId('list-skeleton')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('তানভীর আহমেদ')).toBeInTheDocument();
+  });
+
+  it('opens the profile of a tapped member and reloads when it closes', async () => {
+    showScreen(state, <GymMembersListScreen signal={new Observable(0)} />);
+    fireEvent.click(await screen.findByText('তানভীর আহমেদ'));
+    await screen.findByRole('heading', { name: '💳 Payment ledger' });
+    const reads = vi.spyOn(api, 'gymMembers');
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+  });
+});

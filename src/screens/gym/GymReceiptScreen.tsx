@@ -1,0 +1,235 @@
+// One payment as a receipt: the gym, the voucher, the member, the bills it
+// settled and what is still due. It leaves the app as plain text, copied or
+// sent by WhatsApp or SMS.
+import ChatRounded from '@mui/icons-material/ChatRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import {
+  Box,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Snackbar,
+  SnackbarContent,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactElement } from 'react';
+import { dateFmt, moneyFmt } from '../../core/format';
+import { VrColors } from '../../core/theme';
+import type { GymReceipt } from '../../models/gym';
+import { useAppStore } from '../../state/AppStateProvider';
+import { AmberPageBar } from '../widgets/AmberPageBar';
+import { VrPageWidth } from '../widgets/Placeholders';
+import { showReminderSheet } from '../widgets/ReminderSheet';
+import { useLoad } from '../widgets/useLoad';
+import { SNACK_COLOURS } from './gymBillsLogic';
+import {
+  receiptKind,
+  receiptLineLabel,
+  receiptMemberCard,
+  receiptMethod,
+  receiptText,
+} from './gymMemberLogic';
+import { LoadFailed } from './gymParts';
+import { memberTexts as T } from './memberTexts';
+
+function Row({ label, value, mono = false }: { label: string; value: string; mono?: boolean }): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, py: 0.5, textAlign: 'left' }}>
+      <Typography sx={{ width: 90, flexShrink: 0, fontSize: 13, color: VrColors.slate }}>{label}</Typography>
+      <Typography
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontWeight: 600,
+          overflowWrap: 'anywhere',
+          fontFamily: mono ? 'monospace' : undefined,
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function ReceiptCard({ r }: { r: GymReceipt }): ReactElement {
+  const p = r.receipt;
+  return (
+    <Box
+      data-testid="gym-receipt"
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '16px',
+        border: `1px solid ${VrColors.border}`,
+        p: 2,
+        textAlign: 'center',
+      }}
+    >
+      {p.is_reversed && (
+        <Box
+          role="note"
+          sx={{
+            bgcolor: '#FEE2E2',
+            color: VrColors.redText,
+            fontWeight: 800,
+            borderRadius: '10px',
+            p: 1,
+            mb: 1,
+          }}
+        >
+          {T.reversedBanner()}
+        </Box>
+      )}
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
+        {r.business.name}
+      </Typography>
+      {r.business.phone !== null && (
+        <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{r.business.phone}</Typography>
+      )}
+      {r.business.address !== null && (
+        <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{r.business.address}</Typography>
+      )}
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-block',
+          mt: 1,
+          px: 1.5,
+          borderRadius: '10px',
+          fontSize: 12,
+          fontWeight: 700,
+          bgcolor: '#FEF3C7',
+          color: VrColors.darkAmberText,
+        }}
+      >
+        {T.paymentReceipt()}
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <Row label={T.voucher()} value={p.voucher} mono />
+      <Row label={T.date()} value={p.date === null ? '—' : dateFmt(p.date)} />
+      <Row label={T.member()} value={receiptMemberCard(r)} />
+      {p.member.phone !== null && <Row label={T.phone()} value={p.member.phone} />}
+      {p.member.batch !== null && <Row label={T.batch()} value={p.member.batch} />}
+      <Row label={T.methodLabel()} value={receiptMethod(p.method)} />
+      <Divider sx={{ my: 1.5 }} />
+      <Typography component="h3" sx={{ textAlign: 'left', fontWeight: 800, mb: 0.5 }}>
+        {T.appliedTo()}
+      </Typography>
+      {p.lines.map((l, i) => (
+        <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+          <Box
+            component="span"
+            sx={{
+              px: 1,
+              borderRadius: '8px',
+              fontSize: 12,
+              fontWeight: 700,
+              bgcolor: '#EDE9FE',
+              color: '#5B21B6',
+            }}
+          >
+            {receiptKind(l.kind)}
+          </Box>
+          <Typography sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>{receiptLineLabel(l)}</Typography>
+          <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>{moneyFmt(l.amount)}</Typography>
+        </Box>
+      ))}
+      <Divider sx={{ my: 1.5 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
+        <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 700 }}>{T.receiptTotal()}</Typography>
+        <Typography sx={{ fontSize: 22, fontWeight: 800, color: VrColors.darkAmberText }}>
+          {moneyFmt(p.amount)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
+        <Typography sx={{ flex: 1, textAlign: 'left' }}>{T.remainingDue()}</Typography>
+        <Typography
+          data-testid="receipt-due"
+          sx={{ fontWeight: 800, color: r.member_due > 0 ? VrColors.redText : VrColors.darkAmberText }}
+        >
+          {moneyFmt(r.member_due)}
+        </Typography>
+      </Box>
+      {p.recorded_by !== null && (
+        <Typography sx={{ mt: 2, fontSize: 12, color: VrColors.slate }}>
+          {`${T.receivedBy()}: ${p.recorded_by}`}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+export function GymReceiptScreen({ paymentId }: { paymentId: number }): ReactElement {
+  const app = useAppStore();
+  const [copied, setCopied] = useState<{ id: number; ok: boolean } | null>(null);
+  const { data, error, first, reload } = useLoad<GymReceipt>(
+    () => app.api.gymReceipt(paymentId),
+    String(paymentId),
+    {
+      toast: false,
+    },
+  );
+  const receipt = error === null ? data : undefined;
+
+  const copy = async (r: GymReceipt) => {
+    try {
+      await navigator.clipboard.writeText(receiptText(r));
+      setCopied({ id: Date.now(), ok: true });
+    } catch {
+      setCopied({ id: Date.now(), ok: false });
+    }
+  };
+
+  const actions =
+    receipt !== undefined ? (
+      <>
+        <Tooltip title={T.sendWhatsApp()}>
+          <IconButton
+            aria-label={T.sendWhatsApp()}
+            onClick={() => void showReminderSheet(receipt.receipt.member.phone, receiptText(receipt))}
+            sx={{ color: 'inherit' }}
+          >
+            <ChatRounded />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={T.copy()}>
+          <IconButton aria-label={T.copy()} onClick={() => void copy(receipt)} sx={{ color: 'inherit' }}>
+            <ContentCopyRounded />
+          </IconButton>
+        </Tooltip>
+      </>
+    ) : undefined;
+
+  const colours = SNACK_COLOURS[copied?.ok === false ? 'red' : 'amber'];
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
+      <AmberPageBar title={T.receipt()} actions={actions} />
+      {error !== null ? (
+        <LoadFailed message={error} onRetry={() => void reload()} />
+      ) : first || receipt === undefined ? (
+        <Box sx={{ p: 5, display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label={T.receipt()} />
+        </Box>
+      ) : (
+        <VrPageWidth maxWidth={560}>
+          <Box sx={{ p: 1.5 }}>
+            <ReceiptCard r={receipt} />
+          </Box>
+        </VrPageWidth>
+      )}
+      <Snackbar
+        key={copied?.id}
+        open={copied !== null}
+        autoHideDuration={2500}
+        onClose={() => setCopied(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          role="status"
+          message={copied?.ok === false ? T.copyFailed() : T.copied()}
+          sx={{ bgcolor: colours.bg, color: colours.fg, fontWeight: 700 }}
+        />
+      </Snackbar>
+    </Box>
+  );
+}

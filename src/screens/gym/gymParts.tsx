@@ -1,0 +1,118 @@
+// Pieces several gym screens share: the search field with its clear button
+// the screen's own message bar (amber for success, red for an error), and a
+// failed load's message with a way to load again.
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import {
+  Box,
+  Button,
+  IconButton,
+  InputAdornment,
+  Snackbar,
+  SnackbarContent,
+  TextField,
+  Typography,
+} from '@mui/material';
+import type { ReactElement } from 'react';
+import { VrColors } from '../../core/theme';
+import { SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
+import { memberTexts } from './memberTexts';
+
+export function GymSearchField({
+  value,
+  onChange,
+  hint,
+  clearLabel,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  clearLabel: string;
+}): ReactElement {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={hint}
+      slotProps={{
+        htmlInput: { 'aria-label': hint },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded />
+            </InputAdornment>
+          ),
+          endAdornment:
+            value !== '' ? (
+              <InputAdornment position="end">
+                <IconButton aria-label={clearLabel} onClick={() => onChange('')} edge="end">
+                  <ClearRounded />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+      sx={{ bgcolor: '#FFFFFF' }}
+    />
+  );
+}
+
+export interface GymSnack {
+  id: number;
+  text: string;
+  tone: SnackTone;
+}
+
+export function GymSnackbar({
+  snack,
+  onClose,
+}: {
+  snack: GymSnack | null;
+  onClose: () => void;
+}): ReactElement {
+  const colours = snack ? SNACK_COLOURS[snack.tone] : SNACK_COLOURS.amber;
+  return (
+    <Snackbar
+      key={snack?.id}
+      open={snack !== null}
+      autoHideDuration={4000}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        role={snack?.tone === 'red' ? 'alert' : 'status'}
+        data-tone={snack?.tone}
+        message={snack?.text ?? ''}
+        sx={{ bgcolor: colours.bg, color: colours.fg, fontWeight: 700 }}
+      />
+    </Snackbar>
+  );
+}
+
+/** A failed load in place of the content: its message, centred, and Retry. */
+export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }): ReactElement {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <Typography role="alert" sx={{ color: VrColors.redText, textAlign: 'center', fontWeight: 600 }}>
+        {message}
+      </Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
+        {memberTexts.retry()}
+      </Button>
+    </Box>
+  );
+}
