@@ -39,6 +39,7 @@ const ShopEditScreen = screenView('shopEdit');
 const CommissionOwnerScreen = screenView('commissionOwner');
 const BranchesScreen = screenView('branches');
 const StoreScreen = screenView('store');
+const WholesaleAdminScreen = screenView('wholesaleAdmin');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -139,6 +140,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   commissionOwner: CommissionOwnerScreen,
   branches: BranchesScreen,
   store: StoreScreen,
+  wholesaleAdmin: WholesaleAdminScreen,
 };
 
 /** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
@@ -239,6 +241,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <BranchesScreen />;
     case 'store':
       return <StoreScreen />;
+    case 'wholesaleAdmin':
+      return <WholesaleAdminScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }
