@@ -4,7 +4,6 @@
 import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnEn } from '../../../core/l10n';
-import { VrColors } from '../../../core/theme';
 import { useAppStore } from '../../../state/AppStateProvider';
 import { BackButton } from '../../widgets/BackButton';
 import { BannersTab } from './WholesaleBannersTab';
@@ -13,6 +12,7 @@ import { IdentityTab, StockOutTab } from './WholesaleStockOutTab';
 import { OffersTab } from './WholesaleOffersTab';
 import { OrdersTab } from './WholesaleOrdersTab';
 import { consoleTabs, type ConsoleTab } from './wholesaleLogic';
+import { VIOLET_TEXT } from './wholesaleParts';
 
 const TITLES: Record<ConsoleTab, readonly [string, string]> = {
   orders: ['অর্ডার', 'Orders'],
@@ -47,7 +47,7 @@ export function WholesaleAdminScreen(): ReactElement {
   const tab = tabs.includes(chosen) ? chosen : 'orders';
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
-      <AppBar position="static" sx={{ bgcolor: VrColors.violet }}>
+      <AppBar position="static" sx={{ bgcolor: VIOLET_TEXT, color: '#FFFFFF' }}>
         <Toolbar>
           <BackButton />
           <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
@@ -71,7 +71,7 @@ export function WholesaleAdminScreen(): ReactElement {
                 id={`wholesale-tab-${t}`}
                 aria-controls="wholesale-tab-panel"
                 label={bnEn(...TITLES[t])}
-                sx={{ fontWeight: 700, minHeight: 48 }}
+                sx={{ fontWeight: 700, minHeight: 48, color: '#FFFFFF', opacity: 1 }}
               />
             ))}
           </Tabs>

@@ -32,7 +32,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
 import { pickWholesaleProduct } from './WholesaleProductPicker';
-import { AddFab, InfoBox, SaveButton, SheetTitle, TabSpinner } from './wholesaleParts';
+import { AddFab, InfoBox, SaveButton, SheetTitle, TabSpinner, FIELDS_SX } from './wholesaleParts';
 import { bannerDraft, readBannerOrder, type BannerDraft } from './wholesaleLogic';
 
 const CREAM = '#FDF6E3';
@@ -249,7 +249,7 @@ export function BannerSheet(p: {
       }
       footer={<SaveButton busy={busy} onClick={() => void save()} />}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={FIELDS_SX}>
         <ButtonBase
           onClick={() => void pickPicture()}
           aria-label={bnEn('ছবি বাছুন', 'Pick an image')}

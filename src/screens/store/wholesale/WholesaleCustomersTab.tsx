@@ -25,7 +25,7 @@ import { EmptyState } from '../../widgets/Placeholders';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
-import { InfoBox, SaveButton, SheetTitle, TabSpinner, VIOLET_TEXT } from './wholesaleParts';
+import { InfoBox, SaveButton, SheetTitle, TabSpinner, VIOLET_TEXT, FIELDS_SX } from './wholesaleParts';
 import { customersShown, customerTitle, hasLogin, loginCount, loginOn, loginPhoneOf } from './wholesaleLogic';
 
 export function CustomersTab(): ReactElement {
@@ -180,7 +180,7 @@ export function LoginSheet({
       }
       footer={<SaveButton busy={busy} onClick={() => void save()} />}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={FIELDS_SX}>
         <TextField
           label={bnEn('লগইনের নম্বর', 'Login phone')}
           value={phone}

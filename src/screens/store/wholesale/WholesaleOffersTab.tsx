@@ -36,7 +36,7 @@ import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
 import { L } from '../../../core/l10n';
 import { pickWholesaleProduct } from './WholesaleProductPicker';
-import { AddFab, InfoBox, SaveButton, SheetTitle, TabSpinner } from './wholesaleParts';
+import { AddFab, InfoBox, SaveButton, SheetTitle, TabSpinner, FIELDS_SX } from './wholesaleParts';
 import {
   groupOffers,
   offerDayRange,
@@ -274,7 +274,7 @@ export function OfferSheet({
       header={<SheetTitle title={offer ? bnEn('অফার বদলান', 'Edit offer') : bnEn('নতুন অফার', 'New offer')} />}
       footer={<SaveButton busy={busy} onClick={() => void save()} />}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={FIELDS_SX}>
         <ButtonBase
           onClick={() => void choose()}
           aria-label={`${bnEn('পণ্য', 'Product')}: ${draft.productName || bnEn('বাছুন', 'Choose')}`}

@@ -15,7 +15,7 @@ import { EmptyState } from '../../widgets/Placeholders';
 import { PullList } from '../../widgets/PullList';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
-import { InfoBox, SaveButton, TabSpinner } from './wholesaleParts';
+import { FIELDS_SX, InfoBox, SaveButton, TabSpinner } from './wholesaleParts';
 import { applyStockOut, identityBody, type StockOutList } from './wholesaleLogic';
 
 export function StockOutTab(): ReactElement {
@@ -241,7 +241,7 @@ function IdentityForm({ settings, shown }: { settings: JsonObject; shown: () => 
   );
   return (
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
-      <Box sx={{ p: 2, maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ ...FIELDS_SX, p: 2, maxWidth: 640, mx: 'auto' }}>
         <TextField
           label={bnEn('অ্যাপে দোকানের নাম', 'Shop name in the app')}
           value={fields.name}

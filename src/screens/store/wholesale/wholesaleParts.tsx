@@ -95,3 +95,12 @@ export function SheetTitle({ title, subtitle }: { title: string; subtitle?: stri
     </Box>
   );
 }
+
+/** A column of fields whose focused label reads in the console's violet, not the light accent. */
+export const FIELDS_SX = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.5,
+  '& .MuiInputLabel-root.Mui-focused': { color: VIOLET_TEXT },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: VIOLET_TEXT },
+} as const;
