@@ -1,6 +1,7 @@
 // The wholesale console from the menu: a buyer's order delivered once from its
 // card, a customer given a login with a hidden password, an offer made with the
-// product picker, and a product blocked from ordering.
+// product picker, a product blocked from ordering, the banners and the shop's
+// identity in the buyers' app.
 import { test, expect, type APIRequestContext } from '@playwright/test';
 import { seriousFaults } from './pages/axe';
 import { demoPassword } from './pages/login';
@@ -31,7 +32,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-test('the owner delivers a buyer’s order, gives a login, makes an offer and blocks a product', async ({
+test('the owner delivers a buyer’s order, gives a login, makes an offer, blocks a product and sets the identity', async ({
   page,
   request,
 }) => {
@@ -103,4 +104,16 @@ test('the owner delivers a buyer’s order, gives a login, makes an offer and bl
   await expect(page.getByText('এখন বন্ধ: ১টি')).toBeVisible();
   await expect(page.getByText('স্টক আউট করা হলো')).toHaveCount(0);
   expect(await seriousFaults(page)).toEqual([]);
+
+  // The banners read as the list shows them, and the shop's identity saved with ASCII digits.
+  await console7.openTab('ব্যানার');
+  await expect(console7.card('কোনো পণ্যে যায় না')).toContainText('ক্রম ১');
+  expect(await seriousFaults(page)).toEqual([]);
+  await console7.openTab('পরিচয়');
+  await page.getByLabel('হোয়াটসঅ্যাপ নম্বর').fill('০১৭১১২২৩৩৪৪');
+  expect(await seriousFaults(page)).toEqual([]);
+  await page.getByRole('button', { name: 'সংরক্ষণ' }).click();
+  await expect(page.getByText('সংরক্ষণ হয়েছে ✓')).toBeVisible();
+  const { settings } = await ownerGet<{ settings: { whatsapp: string } }>(request, '/wholesale/settings');
+  expect(settings.whatsapp).toBe('01711223344');
 });
