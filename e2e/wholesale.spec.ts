@@ -2,23 +2,13 @@
 // card, a customer given a login with a hidden password, an offer made with the
 // product picker, a product blocked from ordering, the banners and the shop's
 // identity in the buyers' app.
-import { test, expect, type APIRequestContext } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { seriousFaults } from './pages/axe';
-import { demoPassword } from './pages/login';
 import { SalesPage } from './pages/sales';
+import { standIn } from './pages/standIn';
 import { WholesalePage } from './pages/wholesale';
 
 const OWNER_7 = '01711000001';
-
-async function ownerGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const login = await request.post('/api/v1/login', {
-    data: { phone: OWNER_7, password: demoPassword(OWNER_7) },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const res = await request.get(`/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as T;
-}
 
 interface Customer {
   customer_id: number;
@@ -36,14 +26,12 @@ test('the owner delivers a buyer’s order, gives a login, makes an offer, block
   page,
   request,
 }) => {
-  const { customers } = await ownerGet<{ customers: Customer[] }>(request, '/wholesale/customers');
+  const owner = await standIn(request, OWNER_7);
+  const { customers } = await owner.get<{ customers: Customer[] }>('/wholesale/customers');
   const buyer = customers.find((c) => !c.has_login && /^01[3-9]\d{8}$/.test(c.phone ?? ''));
   if (!buyer) throw new Error('the seed has no customer with a mobile number and no login');
   const buyerTitle = buyer.company_name?.trim() ? buyer.company_name : buyer.name;
-  const { products } = await ownerGet<{ products: { id: number; name: string }[] }>(
-    request,
-    '/wholesale/products',
-  );
+  const { products } = await owner.get<{ products: { id: number; name: string }[] }>('/wholesale/products');
   const product = products[1];
 
   const console7 = new WholesalePage(page);
@@ -57,8 +45,7 @@ test('the owner delivers a buyer’s order, gives a login, makes an offer, block
   await expect(page.getByTestId('receipt-card').getByTestId('receipt-voucher')).toContainText(/DLV-\d+/);
   await page.goBack();
   await expect(page.getByText('পাইকারি অ্যাপে নতুন অর্ডার নেই')).toBeVisible();
-  const { orders } = await ownerGet<{ orders: { id: number; sale_voucher: string | null }[] }>(
-    request,
+  const { orders } = await owner.get<{ orders: { id: number; sale_voucher: string | null }[] }>(
     '/shop-visits/orders?status=delivered&source=wholesale_app',
   );
   expect(orders.map((o) => o.id)).toEqual([74003]);
@@ -90,8 +77,7 @@ test('the owner delivers a buyer’s order, gives a login, makes an offer, block
   expect(await seriousFaults(page)).toEqual([]);
   await console7.sheet.getByRole('button', { name: 'সংরক্ষণ' }).click();
   await expect(console7.panel.getByRole('heading', { name: product.name })).toBeVisible();
-  const { offers } = await ownerGet<{ offers: { product_id: number; min_qty: number }[] }>(
-    request,
+  const { offers } = await owner.get<{ offers: { product_id: number; min_qty: number }[] }>(
     '/wholesale/offers',
   );
   expect(offers.filter((o) => o.product_id === product.id).map((o) => o.min_qty)).toContain(12);
@@ -114,6 +100,6 @@ test('the owner delivers a buyer’s order, gives a login, makes an offer, block
   expect(await seriousFaults(page)).toEqual([]);
   await page.getByRole('button', { name: 'সংরক্ষণ' }).click();
   await expect(page.getByText('সংরক্ষণ হয়েছে ✓')).toBeVisible();
-  const { settings } = await ownerGet<{ settings: { whatsapp: string } }>(request, '/wholesale/settings');
+  const { settings } = await owner.get<{ settings: { whatsapp: string } }>('/wholesale/settings');
   expect(settings.whatsapp).toBe('01711223344');
 });

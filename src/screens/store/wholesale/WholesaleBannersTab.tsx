@@ -25,14 +25,21 @@ import { VrColors } from '../../../core/theme';
 import { vrNumOrNull, type JsonObject } from '../../../models/json';
 import { PhotoPick } from '../../../services/photoPick';
 import { useAppStore } from '../../../state/AppStateProvider';
-import { confirmDialog } from '../../widgets/ConfirmDialog';
 import { VrEditSheet } from '../../widgets/EditSheet';
 import { EmptyState } from '../../widgets/Placeholders';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
 import { pickWholesaleProduct } from './WholesaleProductPicker';
-import { AddFab, InfoBox, SaveButton, SheetTitle, TabSpinner, FIELDS_SX } from './wholesaleParts';
+import {
+  AddFab,
+  deleteAsked,
+  InfoBox,
+  SaveButton,
+  SheetTitle,
+  TabSpinner,
+  FIELDS_SX,
+} from './wholesaleParts';
 import { bannerDraft, readBannerOrder, type BannerDraft } from './wholesaleLogic';
 
 const CREAM = '#FDF6E3';
@@ -74,23 +81,13 @@ export function BannersTab(): ReactElement {
       void load.reload({ silent: true });
     }
   };
-  const remove = async (b: JsonObject) => {
-    const yes = await confirmDialog(
-      bnEn('মুছুন', 'Delete'),
-      '',
-      bnEn('ব্যানারটি মুছবেন?', 'Delete banner?'),
-      true,
+  const remove = (b: JsonObject) =>
+    deleteAsked(
+      { title: bnEn('ব্যানারটি মুছবেন?', 'Delete banner?'), text: '' },
+      load.shown,
+      () => app.api.deleteWholesaleBanner(Number(b.id)),
+      () => void load.reload({ silent: true }),
     );
-    if (yes !== true || !load.shown()) return;
-    try {
-      await app.api.deleteWholesaleBanner(Number(b.id));
-      if (!load.shown()) return;
-      showSuccess(bnEn('মুছে গেছে ✓', 'Deleted ✓'));
-      void load.reload({ silent: true });
-    } catch (e) {
-      showError(e);
-    }
-  };
   return (
     <>
       <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1 }} aria-label={bnEn('ব্যানার', 'Banners')}>

@@ -21,22 +21,28 @@ import {
 } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnStr, ymd } from '../../../core/format';
-import { bnEn } from '../../../core/l10n';
+import { bnEn, L } from '../../../core/l10n';
 import { Money } from '../../../core/money';
 import { nav, type Route } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { JsonObject } from '../../../models/json';
 import { useAppStore } from '../../../state/AppStateProvider';
-import { confirmDialog } from '../../widgets/ConfirmDialog';
 import { VrEditSheet } from '../../widgets/EditSheet';
 import { pickDate } from '../../widgets/PeriodBar';
 import { EmptyState } from '../../widgets/Placeholders';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showError, showSuccess } from '../../widgets/Toast';
 import { useLoad } from '../../widgets/useLoad';
-import { L } from '../../../core/l10n';
 import { pickWholesaleProduct } from './WholesaleProductPicker';
-import { AddFab, InfoBox, SaveButton, SheetTitle, TabSpinner, FIELDS_SX } from './wholesaleParts';
+import {
+  AddFab,
+  deleteAsked,
+  InfoBox,
+  SaveButton,
+  SheetTitle,
+  TabSpinner,
+  FIELDS_SX,
+} from './wholesaleParts';
 import {
   groupOffers,
   offerDayRange,
@@ -61,23 +67,16 @@ export function OffersTab(): ReactElement {
       void load.reload({ silent: true });
     }
   };
-  const remove = async (o: JsonObject) => {
-    const yes = await confirmDialog(
-      bnEn('মুছুন', 'Delete'),
-      `${String(o.product_name ?? '')} — ${String(o.label ?? '')}`,
-      bnEn('অফারটি মুছবেন?', 'Delete offer?'),
-      true,
+  const remove = (o: JsonObject) =>
+    deleteAsked(
+      {
+        title: bnEn('অফারটি মুছবেন?', 'Delete offer?'),
+        text: `${String(o.product_name ?? '')} — ${String(o.label ?? '')}`,
+      },
+      load.shown,
+      () => app.api.deleteWholesaleOffer(Number(o.id)),
+      () => void load.reload({ silent: true }),
     );
-    if (yes !== true || !load.shown()) return;
-    try {
-      await app.api.deleteWholesaleOffer(Number(o.id));
-      if (!load.shown()) return;
-      showSuccess(bnEn('মুছে গেছে ✓', 'Deleted ✓'));
-      void load.reload({ silent: true });
-    } catch (e) {
-      showError(e);
-    }
-  };
   return (
     <>
       <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1 }} aria-label={bnEn('অফার', 'Offers')}>

@@ -4,6 +4,8 @@ import InfoRounded from '@mui/icons-material/InfoRounded';
 import { Box, Button, CircularProgress, Fab, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
+import { confirmDialog } from '../../widgets/ConfirmDialog';
+import { showError, showSuccess } from '../../widgets/Toast';
 import { bnEn, L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 
@@ -104,3 +106,22 @@ export const FIELDS_SX = {
   '& .MuiInputLabel-root.Mui-focused': { color: VIOLET_TEXT },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: VIOLET_TEXT },
 } as const;
+
+/** Asks, deletes and then reads the list again; nothing happens once the tab is gone. */
+export async function deleteAsked(
+  question: { title: string; text: string },
+  shown: () => boolean,
+  remove: () => Promise<void>,
+  reload: () => void,
+): Promise<void> {
+  const yes = await confirmDialog(bnEn('মুছুন', 'Delete'), question.text, question.title, true);
+  if (yes !== true || !shown()) return;
+  try {
+    await remove();
+    if (!shown()) return;
+    showSuccess(bnEn('মুছে গেছে ✓', 'Deleted ✓'));
+    reload();
+  } catch (e) {
+    if (shown()) showError(e);
+  }
+}
