@@ -11,6 +11,7 @@ import { NavHost } from '../../widgets/NavHost';
 import { showError } from '../../widgets/Toast';
 import { BannerSheet } from './WholesaleBannersTab';
 import { LoginSheet } from './WholesaleCustomersTab';
+import { OfferSheet } from './WholesaleOffersTab';
 import { ProductPickerSheet } from './WholesaleProductPicker';
 import { WholesaleAdminScreen } from './WholesaleAdminScreen';
 
@@ -206,5 +207,46 @@ describe('the banner sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(route.close).toHaveBeenCalledWith(true));
     expect(save).toHaveBeenCalledWith({ id: 3, image: null, active: false, productId: null, sortOrder: 4 });
+  });
+});
+
+describe('the offer sheet', () => {
+  const offer = {
+    id: 4,
+    product_id: 8,
+    product_name: 'Oil',
+    min_qty: 10,
+    discount_type: 'amount',
+    discount_value: 3,
+    per_unit: true,
+    ends_on: '2026-03-01',
+  };
+
+  it('a percentage hides the per-unit switch, which comes back as it was', () => {
+    draw(ready(), <OfferSheet offer={offer} route={fakeRoute<boolean>()} />);
+    expect(screen.getByRole('switch', { name: 'Per unit' })).toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'Percent' }));
+    expect(screen.queryByRole('switch', { name: 'Per unit' })).toBeNull();
+    expect(screen.getByLabelText('Discount (%)')).toHaveValue('3');
+    fireEvent.click(screen.getByRole('button', { name: 'Amount' }));
+    expect(screen.getByRole('switch', { name: 'Per unit' })).toBeChecked();
+  });
+
+  it('a cleared end day goes as none, the product kept; a zero quantity is refused', async () => {
+    const state = ready();
+    const save = vi.spyOn(state.api, 'saveWholesaleOffer').mockResolvedValue({ success: true });
+    const route = fakeRoute<boolean>();
+    draw(state, <OfferSheet offer={offer} route={route} />);
+    fireEvent.change(screen.getByLabelText('Minimum quantity'), { target: { value: '০' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(showError).toHaveBeenCalledWith('Enter quantity and discount');
+    expect(save).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByLabelText('Minimum quantity'), { target: { value: '১২' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ends (optional): Clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(route.close).toHaveBeenCalledWith(true));
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 4, productId: 8, minQty: 12, startsOn: '', endsOn: '', perUnit: true }),
+    );
   });
 });
