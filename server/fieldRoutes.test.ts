@@ -283,3 +283,39 @@ describe('a delivery and a collection in the books', () => {
     expect(tables.find('shop_visits', 7, id)).toMatchObject({ delivered: false });
   });
 });
+
+describe('orders of the wholesale buyers’ app', () => {
+  const APP_ORDER = 74003;
+  const listed = async (phone: string) => {
+    const caller = await callerFor(app, phone);
+    const res = await caller('GET', '/shop-visits/orders?status=pending&source=wholesale_app');
+    expect(res.status).toBe(200);
+    return (res.body.orders as { id: number }[]).map((o) => o.id);
+  };
+
+  it.each([
+    ['the owner', PHONES.storeOwner, [APP_ORDER]],
+    ['a field representative, who took none of them', '01911000004', [APP_ORDER]],
+    ['a salesman, who does not run the console', PHONES.storeSalesman, []],
+    ['another business’s owner', PHONES.phoneShopOwner, []],
+  ])('are listed to %s as they may run the console', async (_who, phone, ids) => {
+    expect(await listed(phone)).toEqual(ids);
+  });
+
+  it('a representative delivers one once and cannot delete it; another business cannot reach it', async () => {
+    const other = await callerFor(app, PHONES.phoneShopOwner);
+    expect((await other('POST', `/shop-visits/${APP_ORDER}/deliver`, {})).status).toBe(404);
+    const sr = await callerFor(app, '01911000004');
+    expect((await sr('DELETE', `/shop-visits/${APP_ORDER}`)).status).toBe(403);
+    const first = await sr('POST', `/shop-visits/${APP_ORDER}/deliver`, { collected_amount: 400 });
+    expect(first.status).toBe(200);
+    expect(first.body.visit).toMatchObject({ delivered: true, collected_amount: 400 });
+    const voucher = tables.find<{ sale_voucher: string | null }>('shop_visits', 7, APP_ORDER)?.sale_voucher;
+    expect(voucher).toBeTruthy();
+    expect((await sr('POST', `/shop-visits/${APP_ORDER}/deliver`, {})).status).toBe(422);
+    expect(tables.find<{ sale_voucher: string | null }>('shop_visits', 7, APP_ORDER)?.sale_voucher).toBe(
+      voucher,
+    );
+    expect(await listed(PHONES.storeOwner)).toEqual([]);
+  });
+});

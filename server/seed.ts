@@ -277,7 +277,7 @@ export type TableSeeder = () => Record<string, Record<string, unknown>[]>;
 /** The businesses and users, and the rows of every seeder, in the order given. */
 export function seed(tableSeeders: readonly TableSeeder[] = []): Seed {
   const businesses = [
-    biz(7, 'রহিম জেনারেল স্টোর', 'general', 1),
+    biz(7, 'রহিম জেনারেল স্টোর', 'general', 1, { wholesale_app: true }),
     biz(8, 'সুমন মোবাইল ঘর', 'mobile_computer', 3, { installment_mode: true, mobile_mode: true }),
     biz(9, 'ফিটনেস জোন জিম', 'gym', 5, { gym_mode: true }),
     biz(10, 'হাবিব রড সিমেন্ট', 'rod_cement', 6, { construction_mode: true }),

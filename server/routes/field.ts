@@ -182,9 +182,17 @@ export function visitJson(req: FastifyRequest, v: VisitRow): Row {
 }
 
 /** A visit of the caller's business that the caller may change: their own, or any for an owner or manager. */
-function visitTarget({ biz, user, id }: Ctx): VisitRow {
+/** An order of the wholesale buyers' app, which a representative of its business delivers and edits too. */
+function consoleOrder({ biz, user }: Ctx, v: VisitRow): boolean {
+  return v.source === 'wholesale_app' && biz.wholesale_app && (isOwnerOrManager(user) || user.role === 'sr');
+}
+
+function visitTarget(ctx: Ctx, { console = false }: { console?: boolean } = {}): VisitRow {
+  const { biz, user, id } = ctx;
   const v = tables.get<VisitRow>('shop_visits', biz.id, id(), 'ভিজিট পাওয়া যায়নি');
-  if (!isOwnerOrManager(user) && v.user_id !== user.id) throw forbidden();
+  if (!isOwnerOrManager(user) && v.user_id !== user.id && !(console && consoleOrder(ctx, v))) {
+    throw forbidden();
+  }
   return v;
 }
 
@@ -443,7 +451,7 @@ export const routes = [
 
   // Changing a visit needs the sales right that making one needs.
   route.post('/shop-visits/:id', 'sales', async (ctx) => {
-    const v = visitTarget(ctx);
+    const v = visitTarget(ctx, { console: true });
     const { fields: b, files } = await visitForm(ctx);
     // Everything is read and checked before the visit changes.
     const items = itemsIn(v.business_id, b.order_items);
@@ -515,7 +523,7 @@ export const routes = [
 
   // A delivery books the order as a sale once: stock down, the shop's due up.
   route.post('/shop-visits/:id/deliver', 'sales', (ctx) => {
-    const v = visitTarget(ctx);
+    const v = visitTarget(ctx, { console: true });
     return ctx.once(() => deliver(ctx, v), `/shop-visits/${v.id}/deliver`);
   }),
 
@@ -566,7 +574,12 @@ export const routes = [
     const q = ctx.query;
     const status = q.status ?? 'pending';
     if (status !== 'pending' && status !== 'delivered') throw invalid('status', 'অবস্থা সঠিক নয়');
-    const orders = visibleVisits(ctx, null)
+    // The wholesale console lists the buyers' orders to everyone who runs it.
+    const seen =
+      q.source === 'wholesale_app'
+        ? tables.rows<VisitRow>('shop_visits', ctx.biz.id).filter((v) => consoleOrder(ctx, v))
+        : visibleVisits(ctx, null);
+    const orders = seen
       .filter((v) => v.order_amount > 0 || v.order_items.length > 0)
       .filter((v) => v.delivered === (status === 'delivered'))
       .filter((v) => !q.source || v.source === q.source)

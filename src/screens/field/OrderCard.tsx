@@ -16,7 +16,7 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { deliverOrderFlow } from './DeliverDialog';
 import { fromApp, takerPrefix } from './srTabsLogic';
 import { ItemsRow, MapButton } from './fieldParts';
-import { showEditedVoucher } from './visitFlows';
+import { editVisitFlow, showEditedVoucher } from './visitFlows';
 import { isDelivered, itemsLine, pointOf, timeStr } from './visitRecord';
 
 const ORANGE_TEXT = '#C2410C';
@@ -155,5 +155,30 @@ export function OrderCard({ order, onChanged, showTaker = false, onEdit }: Order
         </Box>
       )}
     </Box>
+  );
+}
+
+/**
+ * The card as other areas show an order: editing runs the order's edit flow,
+ * and `onChanged` follows a saved delivery or a saved edit.
+ */
+export function EditableOrderCard({
+  order,
+  onChanged,
+  showTaker = false,
+  isShown = () => true,
+}: Omit<OrderCardProps, 'onEdit'> & { isShown?: () => boolean }): ReactElement {
+  const app = useAppStore();
+  return (
+    <OrderCard
+      order={order}
+      onChanged={onChanged}
+      showTaker={showTaker}
+      onEdit={() =>
+        void editVisitFlow(order, app.user?.business_name, isShown).then((saved) => {
+          if (saved) onChanged();
+        })
+      }
+    />
   );
 }

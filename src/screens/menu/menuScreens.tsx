@@ -43,6 +43,7 @@ const StoreScreen = screenView('store');
 const SrActivityScreen = screenView('srActivity');
 const SrTargetScreen = screenView('srTarget');
 const StaffLiveScreen = screenView('staffLive');
+const WholesaleAdminScreen = screenView('wholesaleAdmin');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -143,6 +144,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   commissionOwner: CommissionOwnerScreen,
   branches: BranchesScreen,
   store: StoreScreen,
+  wholesaleAdmin: WholesaleAdminScreen,
 };
 
 /** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
@@ -251,6 +253,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <SrTargetScreen />;
     case 'staffLive':
       return <StaffLiveScreen />;
+    case 'wholesaleAdmin':
+      return <WholesaleAdminScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -314,8 +314,8 @@ describe('field-sales endpoints against the stand-in', () => {
       403,
     ],
     [
-      'a representative changing a visit of someone else',
-      LOGIN.sr7,
+      'a salesman changing an order someone else took',
+      LOGIN.salesman7,
       (api: Api) => api.deliverOrder(74003, 0, 0),
       403,
     ],

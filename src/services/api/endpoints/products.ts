@@ -28,6 +28,8 @@ export interface ProductsOptions {
   lowStock?: boolean;
   outOfStock?: boolean;
   perPage?: number;
+  /** Stops after this many pages (a picker that shows the first rows only). */
+  maxPages?: number;
 }
 
 export interface CurrentStockOptions {
@@ -117,7 +119,7 @@ export const productEndpoints = {
   /** Every page of the product list in page order, each page its own cached read. */
   async products(this: ApiCore, opts: ProductsOptions = {}): Promise<Product[]> {
     const out: Product[] = [];
-    for (let page = 1; page <= MAX_PRODUCT_PAGES; page++) {
+    for (let page = 1; page <= Math.min(opts.maxPages ?? MAX_PRODUCT_PAGES, MAX_PRODUCT_PAGES); page++) {
       const q: Query = {};
       if (opts.search) q.search = opts.search;
       if (filled(opts.ids)) q.ids = joined(opts.ids);

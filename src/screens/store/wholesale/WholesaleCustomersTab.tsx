@@ -1,0 +1,230 @@
+// Which customers may sign in to the wholesale buyers' app: the list with a
+// search over what was read, and the sheet that gives or changes a login.
+import GroupRounded from '@mui/icons-material/GroupRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import {
+  Box,
+  Button,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useMemo, useState, type ReactElement } from 'react';
+import { bnStr, dateFmt, NO_VALUE } from '../../../core/format';
+import { bnEn } from '../../../core/l10n';
+import { nav, type Route } from '../../../core/nav';
+import { VrColors } from '../../../core/theme';
+import type { JsonObject } from '../../../models/json';
+import { useAppStore } from '../../../state/AppStateProvider';
+import { VrEditSheet } from '../../widgets/EditSheet';
+import { EmptyState } from '../../widgets/Placeholders';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { showError, showSuccess } from '../../widgets/Toast';
+import { useLoad } from '../../widgets/useLoad';
+import { InfoBox, SaveButton, SheetTitle, TabSpinner, VIOLET_TEXT, FIELDS_SX } from './wholesaleParts';
+import { customersShown, customerTitle, hasLogin, loginCount, loginOn, loginPhoneOf } from './wholesaleLogic';
+
+export function CustomersTab(): ReactElement {
+  const app = useAppStore();
+  const load = useLoad(() => app.api.wholesaleCustomers(), 'wholesale-customers');
+  const [search, setSearch] = useState('');
+  const list = useMemo(() => load.data ?? [], [load.data]);
+  const shown = useMemo(() => customersShown(list, search), [list, search]);
+  if (load.first || (load.loading && load.data === undefined)) return <TabSpinner />;
+  const edit = async (c: JsonObject) => {
+    const saved = await nav.showSheet<boolean>((route) => <LoginSheet customer={c} route={route} />);
+    if (saved === true && load.shown()) {
+      showSuccess(bnEn('সংরক্ষণ হয়েছে ✓', 'Saved ✓'));
+      void load.reload({ silent: true });
+    }
+  };
+  return (
+    <PullToRefresh onRefresh={() => load.reload()} sx={{ flex: 1 }} aria-label={bnEn('ক্রেতা', 'Customers')}>
+      <Box sx={{ p: 2, maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <InfoBox>
+          {loginCount(list)}
+          {bnEn(
+            ' জন ক্রেতা অ্যাপে ঢুকতে পারেন। নম্বরটাই তাঁর লগইন — পাসওয়ার্ড আপনি দেবেন।',
+            ' customers can sign in. Their phone is the login.',
+          )}
+        </InfoBox>
+        <TextField
+          size="small"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          placeholder={bnEn('ক্রেতা খুঁজুন…', 'Search customers…')}
+          slotProps={{ htmlInput: { 'aria-label': bnEn('ক্রেতা খুঁজুন…', 'Search customers…') } }}
+          sx={{ bgcolor: '#FFFFFF' }}
+        />
+        {shown.length === 0 ? (
+          <EmptyState icon={<GroupRounded />} text={bnEn('কোনো ক্রেতা নেই', 'No customers')} />
+        ) : (
+          shown.map((c) => <CustomerCard key={String(c.customer_id)} c={c} onEdit={() => void edit(c)} />)
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function CustomerCard({ c, onEdit }: { c: JsonObject; onEdit: () => void }): ReactElement {
+  const title = customerTitle(c);
+  const login = hasLogin(c);
+  const on = loginOn(c);
+  const phone = typeof c.phone === 'string' && c.phone !== '' ? bnStr(c.phone) : NO_VALUE;
+  return (
+    <Box
+      role="article"
+      aria-label={title}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+        bgcolor: '#FFFFFF',
+        borderRadius: '12px',
+        border: `1px solid ${VrColors.border}`,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 800 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{phone}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, flexWrap: 'wrap' }}>
+          {login ? (
+            <>
+              <Box
+                component="span"
+                sx={{
+                  px: 0.75,
+                  borderRadius: '8px',
+                  fontSize: 12,
+                  fontWeight: 800,
+                  color: on ? VrColors.amberText : VrColors.redText,
+                  bgcolor: on ? '#FEF3C7' : '#FEE2E2',
+                }}
+              >
+                {on ? bnEn('ঢুকতে পারেন', 'Can sign in') : bnEn('বন্ধ', 'Disabled')}
+              </Box>
+              {c.last_login_at !== undefined && c.last_login_at !== null && (
+                <Typography component="span" sx={{ fontSize: 12, color: VrColors.slate }}>
+                  {bnEn('শেষ: ', 'Last: ')}
+                  {dateFmt(c.last_login_at as string)}
+                </Typography>
+              )}
+            </>
+          ) : (
+            <Typography component="span" sx={{ fontSize: 12, color: VrColors.slate }}>
+              {bnEn('লগইন নেই', 'No login')}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+      <Button onClick={onEdit} sx={{ minHeight: 44, fontWeight: 800, color: VIOLET_TEXT }}>
+        {login ? bnEn('বদলান', 'Edit') : bnEn('লগইন দিন', 'Give login')}
+      </Button>
+    </Box>
+  );
+}
+
+export function LoginSheet({
+  customer,
+  route,
+}: {
+  customer: JsonObject;
+  route: Route<boolean>;
+}): ReactElement {
+  const app = useAppStore();
+  const [login] = useState(() => hasLogin(customer));
+  const [phone, setPhone] = useState(() => loginPhoneOf(customer));
+  const [password, setPassword] = useState('');
+  const [reveal, setReveal] = useState(false);
+  const [active, setActive] = useState(() => loginOn(customer));
+  const [busy, setBusy] = useState(false);
+  const subtitle =
+    typeof customer.company_name === 'string' && customer.company_name !== ''
+      ? customer.company_name
+      : String(customer.name ?? '');
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await app.api.saveWholesaleCustomer({
+        customerId: Number(customer.customer_id),
+        active,
+        password: password.trim(),
+        phone: phone.trim(),
+      });
+      route.close(true);
+    } catch (e) {
+      if (route.isOpen) {
+        setBusy(false);
+        showError(e);
+      }
+    }
+  };
+  const passwordLabel = login
+    ? bnEn('নতুন পাসওয়ার্ড (না বদলালে ফাঁকা)', 'New password (blank = keep)')
+    : bnEn('পাসওয়ার্ড', 'Password');
+  return (
+    <VrEditSheet
+      header={
+        <SheetTitle
+          title={login ? bnEn('লগইন বদলান', 'Edit login') : bnEn('অ্যাপের লগইন দিন', 'Create app login')}
+          subtitle={subtitle}
+        />
+      }
+      footer={<SaveButton busy={busy} onClick={() => void save()} />}
+    >
+      <Box sx={FIELDS_SX}>
+        <TextField
+          label={bnEn('লগইনের নম্বর', 'Login phone')}
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
+        />
+        <TextField
+          label={passwordLabel}
+          value={password}
+          type={reveal ? 'text' : 'password'}
+          onChange={(e) => setPassword(e.target.value)}
+          slotProps={{
+            htmlInput: { autoComplete: 'new-password' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={
+                      reveal ? bnEn('পাসওয়ার্ড লুকান', 'Hide password') : bnEn('পাসওয়ার্ড দেখুন', 'Show password')
+                    }
+                    aria-pressed={reveal}
+                    onClick={() => setReveal((r) => !r)}
+                    edge="end"
+                  >
+                    {reveal ? <VisibilityOffRounded /> : <VisibilityRounded />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Typography sx={{ fontSize: 12.5, color: VrColors.slate }}>
+          {bnEn(
+            'পাসওয়ার্ড বদলালে ঐ ক্রেতার সব ফোন থেকে লগইন বেরিয়ে যাবে — নতুন পাসওয়ার্ডেই আবার ঢুকতে হবে।',
+            'Changing the password signs the customer out everywhere.',
+          )}
+        </Typography>
+        {login && (
+          <FormControlLabel
+            control={<Switch checked={active} onChange={(e) => setActive(e.target.checked)} />}
+            label={bnEn('অ্যাপে ঢুকতে পারবেন', 'Can sign in')}
+          />
+        )}
+      </Box>
+    </VrEditSheet>
+  );
+}
