@@ -35,6 +35,7 @@ import { NotAvailableScreen } from '../widgets/Placeholder';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { AdminBusinessScreen } from './AdminBusinessScreen';
+import { AdminPaymentRequestsScreen } from './AdminPaymentRequestsScreen';
 import { createBusinessDialog, passwordDialog, superAdminsSheet } from './AdminHomeDialogs';
 import { useShown } from './AdminParts';
 import {
@@ -219,7 +220,7 @@ export function AdminHomeScreen(): ReactElement {
   const choose = (what: string) => {
     setMenuAt(null);
     if (what === 'funnel') notYet(FUNNEL);
-    else if (what === 'sms') notYet(SMS_REQUESTS);
+    else if (what === 'sms') void nav.push(<AdminPaymentRequestsScreen />);
     else if (what === 'supers') void superAdminsSheet(api, watched, quiet);
     else if (what === 'password') void passwordDialog(api);
     else void app.logout();

@@ -36,6 +36,7 @@ const EmployeeHubScreen = screenView('employeeHub');
 const PhotoSearchScreen = screenView('photoSearch');
 const PersonalScreen = screenView('personal');
 const ShopEditScreen = screenView('shopEdit');
+const SmsScreen = screenView('sms');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -133,6 +134,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   employees: EmployeesScreen,
   employeeHub: EmployeeHubScreen,
   shopEdit: ShopEditScreen,
+  sms: SmsScreen,
 };
 
 /** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
@@ -227,6 +229,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <PhotoSearchScreen />;
     case 'shopEdit':
       return <ShopEditScreen />;
+    case 'sms':
+      return <SmsScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

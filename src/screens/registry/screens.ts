@@ -60,6 +60,7 @@ export const screenLoaders = {
   locationPicker: async () => (await import('../shell/LocationPickerScreen')).LocationPickerScreen,
   storeSettings: async () => (await import('../store/StoreSettingsScreen')).StoreSettingsScreen,
   shopEdit: async () => (await import('../store/ShopEditScreen')).ShopEditScreen,
+  sms: async () => (await import('../sms/SmsScreen')).SmsScreen,
   currentStock: async () => (await import('../stock/CurrentStockScreen')).CurrentStockScreen,
   expiry: async () => (await import('../stock/ExpiryScreen')).ExpiryScreen,
   stockAdjustmentSheet: async () => (await import('../stock/AdjustmentSheet')).AdjustmentSheetView,
