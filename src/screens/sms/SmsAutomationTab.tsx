@@ -20,6 +20,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { SectionLabel } from '../widgets/Pills';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
@@ -83,11 +84,15 @@ export function SmsAutomationTab(): ReactElement {
   const state = useAppStore();
   const api = state.api;
   const shown = useShown();
-  const load = useLoad(async () => {
-    const rules = recordsOf((await api.smsAutomations()).automations);
-    const summary = objectOf((await api.smsDashboard()).summary);
-    return { rules, sender: textOf(summary, 'sender_name'), signature: textOf(summary, 'signature') };
-  }, 'sms-automations');
+  const load = useLoad(
+    async () => {
+      const rules = recordsOf((await api.smsAutomations()).automations);
+      const summary = objectOf((await api.smsDashboard()).summary);
+      return { rules, sender: textOf(summary, 'sender_name'), signature: textOf(summary, 'signature') };
+    },
+    'sms-automations',
+    { reloadOn: [Api.lastSync] },
+  );
   // Typed and not yet saved; null follows the server.
   const [sender, setSender] = useState<string | null>(null);
   const [signature, setSignature] = useState<string | null>(null);

@@ -18,6 +18,7 @@ import type { ReactElement } from 'react';
 import { bnNum, bnNumOf, bnStr } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
+import { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { SectionLabel } from '../widgets/Pills';
@@ -237,7 +238,7 @@ function PackageCard({ pkg, onTap }: { pkg: SmsRecord; onTap: () => void }): Rea
 export function SmsDashboardTab(): ReactElement {
   const state = useAppStore();
   const shown = useShown();
-  const load = useLoad(() => state.api.smsDashboard(), 'sms-dashboard');
+  const load = useLoad(() => state.api.smsDashboard(), 'sms-dashboard', { reloadOn: [Api.lastSync] });
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const reply = load.data ?? {};
   const summary = objectOf(reply.summary);

@@ -37,7 +37,8 @@ export function SmsScreen(): ReactElement {
           variant="scrollable"
           scrollButtons={false}
           textColor="inherit"
-          slotProps={{ indicator: { style: { backgroundColor: '#fff' } } }}
+          slotProps={{ indicator: { style: { backgroundColor: VrColors.ink } } }}
+          sx={{ '& .MuiTab-root': { opacity: 1 }, '& .MuiTab-root.Mui-selected': { fontWeight: 800 } }}
           aria-label={bnEn('SMS মার্কেটিং', 'SMS marketing')}
         >
           {TABS.map(([bn, en], i) => (

@@ -24,7 +24,7 @@ import { bnStr } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
-import type { Api } from '../../services/api';
+import { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
@@ -153,10 +153,14 @@ function TemplateEditor({ route, api, template, categories }: EditorProps): Reac
 export function SmsTemplatesTab(): ReactElement {
   const state = useAppStore();
   const shown = useShown();
-  const load = useLoad(async () => {
-    const r = await state.api.smsTemplates();
-    return { templates: recordsOf(r.templates), categories: { ...objectOf(r.categories) } };
-  }, 'sms-templates');
+  const load = useLoad(
+    async () => {
+      const r = await state.api.smsTemplates();
+      return { templates: recordsOf(r.templates), categories: { ...objectOf(r.categories) } };
+    },
+    'sms-templates',
+    { reloadOn: [Api.lastSync] },
+  );
 
   const edit = async (template: SmsRecord | null) => {
     const categories = load.data?.categories ?? {};
@@ -219,7 +223,9 @@ export function SmsTemplatesTab(): ReactElement {
 
 export function SmsHistoryTab(): ReactElement {
   const state = useAppStore();
-  const load = useLoad(async () => recordsOf((await state.api.smsHistory()).messages), 'sms-history');
+  const load = useLoad(async () => recordsOf((await state.api.smsHistory()).messages), 'sms-history', {
+    reloadOn: [Api.lastSync],
+  });
   if (load.first) return <VrListSkeleton />;
   const messages = load.data ?? [];
   if (messages.length === 0) {
