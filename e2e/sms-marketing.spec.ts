@@ -26,7 +26,9 @@ test('the owner buys credits, the administrator approves them, and a campaign sp
   const start = await sms.credits();
   expect(await seriousFaults(page)).toEqual([]);
 
-  await sms.orderPackage('১০০০ SMS', SENDER);
+  const order = await sms.openPackage('১০০০ SMS');
+  expect(await seriousFaults(page, { include: '[role="dialog"]' })).toEqual([]);
+  await sms.submitOrder(order, SENDER);
   await expect(page.getByText('অর্ডার জমা হয়েছে — অ্যাডমিন যাচাই করে অনুমোদন করবেন')).toBeVisible();
   await expect(sms.order(SENDER_BN)).toContainText('অপেক্ষমাণ');
   expect(await sms.credits()).toBe(start);
@@ -86,4 +88,15 @@ test('the owner buys credits, the administrator approves them, and a campaign sp
   expect(sent).toHaveLength(recipients);
   expect(new Set(sent.map((m) => m.phone)).size).toBe(recipients);
   expect(sent.every((m) => !m.body.includes('{'))).toBe(true);
+
+  // The other tabs, read for accessibility faults with what the campaign left.
+  await sms.tab('ইতিহাস').click();
+  await expect(page.getByTestId('sms-message').first()).toContainText('ঈদ মোবারক');
+  expect(await seriousFaults(page)).toEqual([]);
+  await sms.tab('টেমপ্লেট').click();
+  await expect(page.getByTestId('sms-template').first()).toBeVisible();
+  expect(await seriousFaults(page)).toEqual([]);
+  await sms.tab('স্বয়ংক্রিয়').click();
+  await expect(page.getByLabel('প্রেরকের নাম')).toBeVisible();
+  expect(await seriousFaults(page)).toEqual([]);
 });

@@ -38,11 +38,16 @@ export class SmsPage {
     return fromBn((await this.balance.innerText()).replace(/\s*SMS$/, ''));
   }
 
-  /** Orders a fixed package, paid from `sender`, and waits for the order to be filed. */
-  async orderPackage(label: string, sender: string): Promise<void> {
+  /** Taps a fixed package: the payment-and-order dialog opens. */
+  async openPackage(label: string): Promise<Locator> {
     await this.page.getByRole('button', { name: label }).click();
     const dialog = this.page.getByRole('dialog').filter({ hasText: 'পেমেন্ট ও অর্ডার' });
     await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  /** Files the order of the open dialog, paid from `sender`. */
+  async submitOrder(dialog: Locator, sender: string): Promise<void> {
     await dialog.getByLabel('আপনার bKash নম্বর').fill(sender);
     await dialog.getByRole('button', { name: 'অর্ডার জমা দিন' }).click();
     await expect(dialog).toBeHidden();

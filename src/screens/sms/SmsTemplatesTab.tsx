@@ -27,7 +27,7 @@ import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
-import { PullToRefresh } from '../widgets/PullToRefresh';
+import { PullList } from '../widgets/PullList';
 import { errorText, showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import {
@@ -233,41 +233,47 @@ export function SmsHistoryTab(): ReactElement {
       <EmptyState icon={<HistoryRounded />} text={bnEn('এখনো কোনো SMS পাঠানো হয়নি', 'No SMS sent yet')} />
     );
   }
+  // The log grows with every campaign: only the rows in view are drawn.
   return (
-    <PullToRefresh onRefresh={() => load.reload({ silent: true })} sx={{ flex: 1 }}>
-      <VrPageWidth>
-        <Box sx={{ p: 2 }}>
-          {messages.map((m, i) => {
-            const error = historyError(m);
-            return (
-              <Box key={i} sx={card} data-testid="sms-message">
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  {delivered(m) ? (
-                    <CheckCircleRounded aria-label={bnEn('পাঠানো', 'Sent')} sx={{ color: VrColors.amber }} />
-                  ) : (
-                    <ErrorRounded aria-label={bnEn('ব্যর্থ', 'Failed')} sx={{ color: VrColors.red }} />
-                  )}
-                  <Typography sx={{ fontWeight: 800, flex: 1 }}>{bnStr(textOf(m, 'phone'))}</Typography>
-                  <Typography sx={{ fontSize: 13 }}>{historyCredits(m)}</Typography>
-                </Box>
-                <Typography
-                  sx={{
-                    fontSize: 14,
-                    mt: 0.5,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 3,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {textOf(m, 'body')}
-                </Typography>
-                {error !== null && <Typography sx={{ color: '#B91C1C', fontSize: 13 }}>{error}</Typography>}
-              </Box>
-            );
-          })}
+    <PullList
+      onRefresh={() => load.reload({ silent: true })}
+      sx={{ flex: 1 }}
+      data={messages}
+      itemContent={(_i, m) => <HistoryCard m={m} />}
+    />
+  );
+}
+
+function HistoryCard({ m }: { m: SmsRecord }): ReactElement {
+  const error = historyError(m);
+  return (
+    <VrPageWidth>
+      <Box sx={{ px: 2, pt: 1 }}>
+        <Box sx={{ ...card, mb: 0 }} data-testid="sms-message">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            {delivered(m) ? (
+              <CheckCircleRounded aria-label={bnEn('পাঠানো', 'Sent')} sx={{ color: VrColors.amber }} />
+            ) : (
+              <ErrorRounded aria-label={bnEn('ব্যর্থ', 'Failed')} sx={{ color: VrColors.red }} />
+            )}
+            <Typography sx={{ fontWeight: 800, flex: 1 }}>{bnStr(textOf(m, 'phone'))}</Typography>
+            <Typography sx={{ fontSize: 13 }}>{historyCredits(m)}</Typography>
+          </Box>
+          <Typography
+            sx={{
+              fontSize: 14,
+              mt: 0.5,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {textOf(m, 'body')}
+          </Typography>
+          {error !== null && <Typography sx={{ color: '#B91C1C', fontSize: 13 }}>{error}</Typography>}
         </Box>
-      </VrPageWidth>
-    </PullToRefresh>
+      </Box>
+    </VrPageWidth>
   );
 }
