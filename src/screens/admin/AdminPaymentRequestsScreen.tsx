@@ -23,6 +23,7 @@ import { VrColors } from '../../core/theme';
 import { _d } from '../../models/json';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { AmberPageBar } from '../widgets/AmberPageBar';
+import { TintPill } from '../widgets/Pills';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
@@ -141,19 +142,7 @@ export function AdminPaymentRequestsScreen(): ReactElement {
           <Typography component="h3" sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>
             {requestBusiness(r)}
           </Typography>
-          <Box
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: '999px',
-              fontSize: 12.5,
-              fontWeight: 700,
-              color: look.textColor,
-              bgcolor: `${look.color}22`,
-            }}
-          >
-            {look.label}
-          </Box>
+          <TintPill text={look.label} color={look.color} textColor={look.textColor} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
           <Typography sx={{ fontWeight: 700, flex: 1 }}>{requestLine(r)}</Typography>

@@ -27,7 +27,8 @@ import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { objectOf, recordsOf, textOf, type SmsRecord } from './smsLogic';
-import { useShown } from './useShown';
+import { useShown } from '../widgets/hooks/useShown';
+import { smsCard } from './smsCards';
 
 export const AUTOMATION_MAX = 400;
 
@@ -156,16 +157,7 @@ export function SmsAutomationTab(): ReactElement {
             const body = textOf(rule, 'body').trim();
             const label = textOf(rule, 'label');
             return (
-              <Box
-                key={i}
-                data-testid="sms-rule"
-                sx={{
-                  bgcolor: '#fff',
-                  border: `1px solid ${VrColors.border}`,
-                  borderRadius: '16px',
-                  p: 1.75,
-                }}
-              >
+              <Box key={i} data-testid="sms-rule" sx={smsCard}>
                 <Box sx={{ display: 'flex', alignItems: 'center' }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 800 }}>{label}</Typography>

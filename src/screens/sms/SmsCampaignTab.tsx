@@ -37,7 +37,7 @@ import {
   type Estimate,
   type SmsRecord,
 } from './smsLogic';
-import { useShown } from './useShown';
+import { useShown } from '../widgets/hooks/useShown';
 
 export const ESTIMATE_DEBOUNCE_MS = 500;
 

@@ -21,7 +21,7 @@ import { VrColors } from '../../core/theme';
 import { Api } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
-import { SectionLabel } from '../widgets/Pills';
+import { SectionLabel, TintPill } from '../widgets/Pills';
 import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showSuccess } from '../widgets/Toast';
@@ -44,14 +44,10 @@ import {
   textOf,
   type SmsRecord,
 } from './smsLogic';
-import { useShown } from './useShown';
+import { useShown } from '../widgets/hooks/useShown';
+import { smsCard } from './smsCards';
 
-const card = {
-  bgcolor: '#fff',
-  border: `1px solid ${VrColors.border}`,
-  borderRadius: '16px',
-  p: 1.75,
-} as const;
+const card = smsCard;
 
 function Stat({ label, value }: { label: string; value: string }): ReactElement {
   return (
@@ -159,19 +155,7 @@ function PurchaseRow({ order }: { order: SmsRecord }): ReactElement {
         <Icon sx={{ color: look.color }} />
         <Typography sx={{ fontWeight: 700 }}>{`${bnNumOf(order.credits)} SMS`}</Typography>
         <Typography sx={{ flex: 1 }}>{moneyText(amount)}</Typography>
-        <Box
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: '999px',
-            fontSize: 12.5,
-            fontWeight: 700,
-            color: look.textColor,
-            bgcolor: `${look.color}22`,
-          }}
-        >
-          {look.label}
-        </Box>
+        <TintPill text={look.label} color={look.color} textColor={look.textColor} />
       </Box>
       {look.awaiting && (
         <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', mt: 0.75 }}>

@@ -41,15 +41,10 @@ import {
   textOf,
   type SmsRecord,
 } from './smsLogic';
-import { useShown } from './useShown';
+import { useShown } from '../widgets/hooks/useShown';
+import { smsCard } from './smsCards';
 
-const card = {
-  bgcolor: '#fff',
-  border: `1px solid ${VrColors.border}`,
-  borderRadius: '16px',
-  p: 1.75,
-  mb: 1,
-} as const;
+const card = { ...smsCard, mb: 1 } as const;
 
 interface EditorProps {
   route: Route<boolean>;
