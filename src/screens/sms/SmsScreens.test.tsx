@@ -114,6 +114,40 @@ describe('the campaign', () => {
   });
 });
 
+describe('the campaign templates and a short balance', () => {
+  it('a template replaces the message, tapped again it lets go and keeps it; a short balance greys Send', async () => {
+    let sent = 0;
+    draw(<SmsCampaignTab />, (state) => {
+      vi.spyOn(state.api, 'smsSegments').mockResolvedValue({ segments: { all: 'All' } });
+      vi.spyOn(state.api, 'smsTemplates').mockResolvedValue({
+        templates: [{ id: 7, name: 'Eid', body: 'Eid Mubarak {customer_name}' }],
+      });
+      vi.spyOn(state.api, 'smsEstimate').mockResolvedValue({
+        estimate: { recipients: 40, credits_needed: 80, balance: 10, enough: false },
+      });
+      vi.spyOn(state.api, 'smsPreview').mockResolvedValue({ preview: 'Eid Mubarak Rahim', meta: {} });
+      vi.spyOn(state.api, 'smsSend').mockImplementation(async () => {
+        sent++;
+        return {};
+      });
+    });
+    fireEvent.change(await screen.findByLabelText('Message'), { target: { value: 'my own words' } });
+    const chip = screen.getByRole('button', { name: 'Eid' });
+    fireEvent.click(chip);
+    expect(screen.getByLabelText('Message')).toHaveValue('Eid Mubarak {customer_name}');
+    expect(await screen.findByTestId('sms-estimate')).toHaveTextContent(
+      '40 people · 80 credits · balance 10',
+    );
+    expect(screen.getByText('Eid Mubarak Rahim')).toBeInTheDocument();
+    expect(screen.queryByTestId('sms-facts')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send now' })).toBeDisabled();
+    fireEvent.click(chip);
+    expect(chip).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByLabelText('Message')).toHaveValue('Eid Mubarak {customer_name}');
+    expect(sent).toBe(0);
+  });
+});
+
 describe('the dashboard', () => {
   const reply = {
     summary: { balance: 120, total_sent: 4, total_failed: 1 },
