@@ -1,7 +1,7 @@
 // SMS marketing: the frame with its five tabs. Only the tab in view lives; a
 // tab shown again is made afresh and reads its data again.
 import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { useLocale } from '../../state/AppStateProvider';
@@ -10,6 +10,7 @@ import { SmsAutomationTab } from './SmsAutomationTab';
 import { SmsCampaignTab } from './SmsCampaignTab';
 import { SmsDashboardTab } from './SmsDashboardTab';
 import { SmsHistoryTab, SmsTemplatesTab } from './SmsTemplatesTab';
+import { swipedTab } from './smsLogic';
 
 const TABS: ReadonlyArray<readonly [string, string]> = [
   ['ড্যাশবোর্ড', 'Dashboard'],
@@ -22,6 +23,7 @@ const TABS: ReadonlyArray<readonly [string, string]> = [
 export function SmsScreen(): ReactElement {
   useLocale();
   const [tab, setTab] = useState(0);
+  const touch = useRef<{ x: number; y: number } | null>(null);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
@@ -56,6 +58,16 @@ export function SmsScreen(): ReactElement {
         role="tabpanel"
         id="sms-tab-panel"
         aria-labelledby={`sms-tab-${tab}`}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touch.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = touch.current;
+          touch.current = null;
+          const t = e.changedTouches[0];
+          if (from && t) setTab((cur) => swipedTab(cur, t.clientX - from.x, t.clientY - from.y, TABS.length));
+        }}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
         {tab === 0 && <SmsDashboardTab />}

@@ -10,6 +10,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { SmsAutomationTab } from './SmsAutomationTab';
 import { SmsCampaignTab } from './SmsCampaignTab';
 import { SmsDashboardTab } from './SmsDashboardTab';
+import { SmsScreen } from './SmsScreen';
 import { SmsTemplatesTab } from './SmsTemplatesTab';
 
 vi.mock('../widgets/Toast', async (orig) => ({
@@ -318,5 +319,26 @@ describe('automations and the sender', () => {
     expect(save).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(save).toHaveBeenCalledWith('due', true, { body: 'Pay {due_amount}' }));
+  });
+});
+
+describe('the frame', () => {
+  it('a swipe to the left opens the next tab, which reads its own data', async () => {
+    const reads = { segments: 0 };
+    draw(<SmsScreen />, (state) => {
+      vi.spyOn(state.api, 'smsDashboard').mockResolvedValue({});
+      vi.spyOn(state.api, 'smsSegments').mockImplementation(async () => {
+        reads.segments++;
+        return { segments: { all: 'All' } };
+      });
+      vi.spyOn(state.api, 'smsTemplates').mockResolvedValue({ templates: [] });
+    });
+    expect(await screen.findByText('SMS service active')).toBeInTheDocument();
+    const panel = screen.getByRole('tabpanel');
+    fireEvent.touchStart(panel, { touches: [{ clientX: 300, clientY: 400 }] });
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientX: 180, clientY: 410 }] });
+    expect(screen.getByRole('tab', { name: 'Campaign' })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findByLabelText('Message')).toBeInTheDocument();
+    expect(reads.segments).toBe(1);
   });
 });

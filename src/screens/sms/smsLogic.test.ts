@@ -14,6 +14,7 @@ import {
   roundAway,
   senderReady,
   startCategory,
+  swipedTab,
   wholeCredits,
 } from './smsLogic';
 
@@ -175,5 +176,18 @@ describe('templates and history', () => {
     expect(historyCredits({})).toBe('1 ক্রেডিট');
     L.locale = AppLocale.bn;
     expect(historyCredits({})).toBe('১ ক্রেডিট');
+  });
+});
+
+describe('swiping between the tabs', () => {
+  it.each([
+    ['left moves on', 1, -80, 0, 2],
+    ['right moves back', 1, 80, 0, 0],
+    ['a short move stays', 1, -40, 0, 1],
+    ['a scroll that drifts sideways stays', 1, -80, 70, 1],
+    ['no tab before the first', 0, 120, 0, 0],
+    ['no tab after the last', 4, -120, 0, 4],
+  ])('%s', (_what, current, dx, dy, expected) => {
+    expect(swipedTab(current, dx, dy, 5)).toBe(expected);
   });
 });

@@ -257,3 +257,14 @@ export function historyError(m: SmsRecord): string | null {
   if (e === undefined || e === null) return null;
   return String(e);
 }
+
+// ---------------------------------------------------------------- the frame
+
+const SWIPE_MIN_PX = 60;
+
+/** The tab a sideways swipe leads to: a clear horizontal move of 60 px or more, one tab at a time. */
+export function swipedTab(current: number, dx: number, dy: number, count: number): number {
+  if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy) * 1.5) return current;
+  const next = current + (dx < 0 ? 1 : -1);
+  return Math.min(count - 1, Math.max(0, next));
+}
