@@ -7,6 +7,7 @@ import { routeModules } from './routes/index.ts';
 import { HttpError, sendError } from './http.ts';
 import { db, logWrite, resetDb } from './store.ts';
 import { TABLE_SEEDERS } from './seeders.ts';
+import { tables } from './tables.ts';
 import { callerOrNull } from './context.ts';
 import { clearFailures, registerFailureHook, registerFailureSwitch } from './testFailures.ts';
 import { registerCostGuard } from './costGuard.ts';
@@ -158,6 +159,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return { success: true };
     });
     app.get('/__test/writes', async () => ({ writes: db.writeLog }));
+    // What the SMS gateway would have been handed: nothing leaves the machine.
+    app.get('/__test/sms', async () => ({ messages: tables.everywhere('sms_messages') }));
     registerFailureSwitch(app);
   }
 

@@ -83,11 +83,22 @@ function recipients(bizId: number, group: string, filters: unknown): PartyRow[] 
   return withPhone;
 }
 
-function filled(template: string, biz: Business, c: PartyRow | undefined): string {
-  return template
-    .replaceAll('{customer_name}', c?.name ?? 'কাস্টমার')
-    .replaceAll('{shop_name}', biz.name)
-    .replaceAll('{due}', String(round2(Math.max(0, c?.current_due ?? 0))));
+// The placeholders the app offers. Filled in one pass with the value as given:
+// a name holding "{shop_name}" or "$&" is written as it is, never read again.
+const PLACEHOLDER = /\{(customer_name|shop_name|due_amount|due|date|phone|invoice_no)\}/g;
+
+export function filled(template: string, biz: Business, c: PartyRow | undefined, now = new Date()): string {
+  const due = String(round2(Math.max(0, c?.current_due ?? 0)));
+  const values: Record<string, string> = {
+    customer_name: c?.name ?? 'কাস্টমার',
+    shop_name: biz.name,
+    due_amount: due,
+    due,
+    date: `${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()}`,
+    phone: c?.phone ?? '',
+    invoice_no: '',
+  };
+  return template.replace(PLACEHOLDER, (_all, key: string) => values[key] ?? '');
 }
 
 function estimateFor(biz: Business, b: { body: string; segment: string; filters: unknown }) {
@@ -206,53 +217,55 @@ export const routes = [
     '/sms/send',
     'owner',
     { body: object({ ...campaign, name: text() }) },
-    ({ biz, body, raw: b }) => {
-      const e = estimateFor(biz, body);
-      if (e.to.length === 0) throw invalid('segment', 'এই গ্রুপে মোবাইল নম্বরসহ কোনো কাস্টমার নেই');
-      if (e.account.balance < e.needed) throw new HttpError(422, 'পর্যাপ্ত SMS ব্যালান্স নেই');
-      let templateId: number | null = null;
-      if (b.template_id !== undefined && b.template_id !== null) {
-        templateId = int(b.template_id);
-        if (templateId === null || !tables.find('sms_templates', biz.id, templateId))
-          throw notFound('টেমপ্লেট পাওয়া যায়নি');
-      }
-      const at = new Date().toISOString();
-      for (const c of e.to) {
-        tables.insert('sms_messages', biz.id, {
-          status: 'sent',
-          phone: c.phone,
-          parts: e.perMessage(c),
-          body: filled(e.message, biz, c),
-          error: null,
+    // Credits are spent once per idempotency key: a repeat answers the first send.
+    ({ biz, body, raw: b, once }) =>
+      once(() => {
+        const e = estimateFor(biz, body);
+        if (e.to.length === 0) throw invalid('segment', 'এই গ্রুপে মোবাইল নম্বরসহ কোনো কাস্টমার নেই');
+        if (e.account.balance < e.needed) throw new HttpError(422, 'পর্যাপ্ত SMS ব্যালান্স নেই');
+        let templateId: number | null = null;
+        if (b.template_id !== undefined && b.template_id !== null) {
+          templateId = int(b.template_id);
+          if (templateId === null || !tables.find('sms_templates', biz.id, templateId))
+            throw notFound('টেমপ্লেট পাওয়া যায়নি');
+        }
+        const at = new Date().toISOString();
+        for (const c of e.to) {
+          tables.insert('sms_messages', biz.id, {
+            status: 'sent',
+            phone: c.phone,
+            parts: e.perMessage(c),
+            body: filled(e.message, biz, c),
+            error: null,
+            created_at: at,
+          });
+        }
+        tables.update<SmsAccountRow>('sms_accounts', biz.id, e.account.id, {
+          balance: e.account.balance - e.needed,
+          total_sent: e.account.total_sent + e.to.length,
+        });
+        tables.insert('sms_campaigns', biz.id, {
+          name: body.name,
+          segment: body.segment,
+          template_id: templateId,
+          sent_count: e.to.length,
+          failed_count: 0,
+          credits_used: e.needed,
           created_at: at,
         });
-      }
-      tables.update<SmsAccountRow>('sms_accounts', biz.id, e.account.id, {
-        balance: e.account.balance - e.needed,
-        total_sent: e.account.total_sent + e.to.length,
-      });
-      tables.insert('sms_campaigns', biz.id, {
-        name: body.name,
-        segment: body.segment,
-        template_id: templateId,
-        sent_count: e.to.length,
-        failed_count: 0,
-        credits_used: e.needed,
-        created_at: at,
-      });
-      tables.insert('sms_ledger', biz.id, {
-        delta: -e.needed,
-        note: body.name,
-        reason: 'campaign',
-        created_at: at,
-      });
-      return {
-        success: true,
-        message: `${e.to.length} জনকে SMS পাঠানো হয়েছে`,
-        sent: e.to.length,
-        credits_used: e.needed,
-      };
-    },
+        tables.insert('sms_ledger', biz.id, {
+          delta: -e.needed,
+          note: body.name,
+          reason: 'campaign',
+          created_at: at,
+        });
+        return {
+          success: true,
+          message: `${e.to.length} জনকে SMS পাঠানো হয়েছে`,
+          sent: e.to.length,
+          credits_used: e.needed,
+        };
+      }),
   ),
 
   route.post('/sms/purchase', 'owner', ({ biz, raw: b }) => {

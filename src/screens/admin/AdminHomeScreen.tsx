@@ -31,10 +31,10 @@ import { Observable } from '../../core/observable';
 import { VrColors } from '../../core/theme';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { AddFab, FabRoom } from '../widgets/AddFab';
-import { NotAvailableScreen } from '../widgets/Placeholder';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { AdminBusinessScreen } from './AdminBusinessScreen';
+import { AdminPaymentRequestsScreen } from './AdminPaymentRequestsScreen';
 import { createBusinessDialog, passwordDialog, superAdminsSheet } from './AdminHomeDialogs';
 import { useShown } from './AdminParts';
 import { AdminFunnelLeadsScreen } from './funnel/AdminFunnelLeadsScreen';
@@ -55,11 +55,6 @@ const FUNNEL = 'মার্কেটিং ফানেল ও লিডস';
 const SMS_REQUESTS = 'SMS ক্রেডিট কেনার অনুরোধ';
 const GREY = VrColors.slate;
 const DARK = '#1E293B';
-
-/** Screens of the back office not built yet. */
-function notYet(title: string) {
-  void nav.push(<NotAvailableScreen title={title} />);
-}
 
 function Tile({
   label,
@@ -220,7 +215,7 @@ export function AdminHomeScreen(): ReactElement {
   const choose = (what: string) => {
     setMenuAt(null);
     if (what === 'funnel') void nav.push(<AdminFunnelLeadsScreen />);
-    else if (what === 'sms') notYet(SMS_REQUESTS);
+    else if (what === 'sms') void nav.push(<AdminPaymentRequestsScreen />);
     else if (what === 'supers') void superAdminsSheet(api, watched, quiet);
     else if (what === 'password') void passwordDialog(api);
     else void app.logout();

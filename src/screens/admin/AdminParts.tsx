@@ -1,9 +1,10 @@
 // Pieces every back-office screen and dialog uses: the dialog text field, a
 // drop-down, the busy-locked save and the "still shown" check.
 import { Box, MenuItem, TextField } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 import { errorText, showError } from '../widgets/Toast';
+import { useShown } from '../widgets/hooks/useShown';
 
 export function AdminField({
   label,
@@ -67,16 +68,7 @@ export function AdminSelect({
 }
 
 /** Whether the component that asks is still on screen. */
-export function useShown(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return () => alive.current;
-}
+export { useShown };
 
 /**
  * One request at a time for a dialog's main button. A failure clears the busy

@@ -44,6 +44,7 @@ const SrActivityScreen = screenView('srActivity');
 const SrTargetScreen = screenView('srTarget');
 const StaffLiveScreen = screenView('staffLive');
 const WholesaleAdminScreen = screenView('wholesaleAdmin');
+const SmsScreen = screenView('sms');
 
 const TITLES: Record<MenuScreenKey, readonly [bn: string, en: string]> = {
   saleReturnPick: ['পণ্য ফেরত', 'Return items'],
@@ -145,6 +146,7 @@ const ON_DEMAND: Partial<Record<MenuScreenKey, Preloadable>> = {
   branches: BranchesScreen,
   store: StoreScreen,
   wholesaleAdmin: WholesaleAdminScreen,
+  sms: SmsScreen,
 };
 
 /** Fetches the code of the screen a key opens, when it comes on demand; settles once it has come or failed. */
@@ -255,6 +257,8 @@ export function menuScreen(key: MenuScreenKey): ReactElement {
       return <StaffLiveScreen />;
     case 'wholesaleAdmin':
       return <WholesaleAdminScreen />;
+    case 'sms':
+      return <SmsScreen />;
     default:
       return <NotAvailableScreen title={menuScreenTitle(key)} />;
   }

@@ -79,6 +79,7 @@ export const screenLoaders = {
   storeDomain: async () => (await import('../store/StoreDomainScreen')).StoreDomainScreen,
   wholesaleAdmin: async () => (await import('../store/wholesale/WholesaleAdminScreen')).WholesaleAdminScreen,
   editableOrderCard: async () => (await import('../field/OrderCard')).EditableOrderCard,
+  sms: async () => (await import('../sms/SmsScreen')).SmsScreen,
   currentStock: async () => (await import('../stock/CurrentStockScreen')).CurrentStockScreen,
   expiry: async () => (await import('../stock/ExpiryScreen')).ExpiryScreen,
   stockAdjustmentSheet: async () => (await import('../stock/AdjustmentSheet')).AdjustmentSheetView,

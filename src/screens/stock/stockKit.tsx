@@ -6,6 +6,7 @@ import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { accentText, textOnAccent, VrColors } from '../../core/theme';
 import { BackButton } from '../widgets/BackButton';
+import { useShown } from '../widgets/hooks/useShown';
 
 /** Text in a colour, dark enough to read on white or on its own pale tint. */
 export function inkOf(color: string): string {
@@ -40,18 +41,7 @@ export function useDebounced<A extends unknown[]>(
   return call;
 }
 
-/** Whether the screen is still shown, for the waits that are not loads. */
-export function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const [isShown] = useState(() => () => shown.current);
-  return isShown;
-}
+export { useShown };
 
 export function StockAppBar({
   color,

@@ -108,3 +108,31 @@ export function SectionLabel({
     </Box>
   );
 }
+
+/** A status label in its colour on a light tint of it (`textColor` dark enough to read there). */
+export function TintPill({
+  text,
+  color,
+  textColor,
+}: {
+  text: string;
+  color: string;
+  textColor: string;
+}): ReactElement {
+  return (
+    <Box
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: '999px',
+        fontSize: 12.5,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        color: textColor,
+        bgcolor: `${color}22`,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}

@@ -282,9 +282,17 @@ export const storeEndpoints = {
     body: string,
     segment: string,
     filters: JsonMap,
-    { name, templateId }: { name?: string; templateId?: number } = {},
+    {
+      name,
+      templateId,
+      idempotencyKey,
+    }: { name?: string; templateId?: number; idempotencyKey?: string } = {},
   ): Promise<JsonMap> {
-    return this._post('/sms/send', { body, segment, filters, ...given({ template_id: templateId, name }) });
+    return this._post(
+      '/sms/send',
+      { body, segment, filters, ...given({ template_id: templateId, name }) },
+      { idempotencyKey },
+    );
   },
 
   async smsBuy(

@@ -1,0 +1,215 @@
+// Buying SMS credits: the quantity of the custom package, then the payment
+// and order. The order waits for the back office; the app never adds credits.
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement } from 'react';
+import { bnNum, bnStr } from '../../core/format';
+import { bnEn, L } from '../../core/l10n';
+import { nav, type Route } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { Api } from '../../services/api';
+import { showError, showSuccess } from '../widgets/Toast';
+import { moneyText, readQuantity, roundAway, senderReady, type OrderDraft } from './smsLogic';
+
+function QuantityBody({ route, perCredit }: { route: Route<number>; perCredit: number }): ReactElement {
+  const [typed, setTyped] = useState('1000');
+  const price = perCredit.toFixed(2);
+  const order = () => {
+    const n = readQuantity(typed);
+    route.close(n ?? undefined);
+  };
+  return (
+    <>
+      <DialogTitle>{bnEn('কতগুলো SMS?', 'How many SMS?')}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          label={bnEn('সংখ্যা', 'Quantity')}
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric' },
+            input: { endAdornment: <InputAdornment position="end">SMS</InputAdornment> },
+          }}
+          sx={{ mt: 1 }}
+        />
+        <Typography sx={{ mt: 1, fontSize: 13, color: VrColors.slate }}>
+          {bnEn(`প্রতি SMS ৳${price}`, `৳${price} per SMS`)}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ color: VrColors.slate }} onClick={() => route.close(undefined)}>
+          {L.t('cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          style={{ backgroundColor: VrColors.amber, color: VrColors.ink }}
+          onClick={order}
+        >
+          {bnEn('অর্ডার দিন', 'Order')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The custom quantity: a whole number of 1 or more, or nothing. */
+export async function askCustomCredits(perCredit: number): Promise<number | null> {
+  const n = await nav.showDialog<number>((route) => <QuantityBody route={route} perCredit={perCredit} />);
+  return n ?? null;
+}
+
+interface PaymentProps {
+  route: Route<boolean>;
+  api: Api;
+  draft: OrderDraft;
+  bkash: string;
+}
+
+function PaymentBody({ route, api, draft, bkash }: PaymentProps): ReactElement {
+  const [sender, setSender] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const price = roundAway(draft.price);
+  const ready = senderReady(sender) && !busy;
+
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(bkash);
+      showSuccess(bnEn('নম্বর কপি হয়েছে', 'Number copied'));
+    } catch (e) {
+      showError(e);
+    }
+  };
+
+  const submit = async () => {
+    if (!senderReady(sender) || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await api.smsBuy(
+        draft.packageId,
+        sender.trim(),
+        draft.quantity === null ? {} : { credits: draft.quantity },
+      );
+      if (route.isOpen) route.close(true);
+    } catch (e) {
+      if (route.isOpen) showError(e);
+    } finally {
+      running.current = false;
+      if (route.isOpen) setBusy(false);
+    }
+  };
+
+  return (
+    <>
+      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <AccountBalanceWalletRounded sx={{ color: VrColors.darkAmber }} />
+        <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
+          {bnEn('পেমেন্ট ও অর্ডার', 'Payment & order')}
+        </Box>
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontWeight: 700 }}>
+          {bnEn(
+            `${bnNum(draft.credits)}টি SMS — মোট ${moneyText(price)}`,
+            `${draft.credits} SMS — total ৳${price}`,
+          )}
+        </Typography>
+        <Typography sx={{ mt: 1.5, fontSize: 14 }}>
+          {bnEn(
+            `১) এই bKash নম্বরে ${moneyText(price)} সেন্ড মানি করুন:`,
+            `1) Send ৳${price} to this bKash number:`,
+          )}
+        </Typography>
+        <ButtonBase
+          disabled={bkash === ''}
+          onClick={() => void copy()}
+          aria-label={bnEn('bKash নম্বর কপি করুন', 'Copy the bKash number')}
+          sx={{
+            mt: 1,
+            width: '100%',
+            minHeight: 48,
+            px: 1.5,
+            gap: 1,
+            justifyContent: 'flex-start',
+            borderRadius: '12px',
+            border: `1px solid ${VrColors.border}`,
+            bgcolor: '#FFFBEB',
+          }}
+        >
+          <AccountBalanceWalletRounded sx={{ color: VrColors.darkAmber }} />
+          <Box sx={{ flex: 1, textAlign: 'start', fontWeight: 800, fontSize: 16 }}>
+            {bkash === '' ? '—' : bnStr(bkash)}
+          </Box>
+          <ContentCopyRounded sx={{ fontSize: 18, color: VrColors.slate }} />
+        </ButtonBase>
+        <Typography sx={{ mt: 2, fontSize: 14 }}>
+          {bnEn('২) আপনার bKash নম্বর (যেখান থেকে পাঠালেন)', '2) Your bKash number (sender)')}
+        </Typography>
+        <TextField
+          autoFocus
+          fullWidth
+          type="tel"
+          value={sender}
+          onChange={(e) => setSender(e.target.value)}
+          placeholder={bnEn('যেমন: 01XXXXXXXXX', 'e.g. 01XXXXXXXXX')}
+          slotProps={{
+            htmlInput: { 'aria-label': bnEn('আপনার bKash নম্বর', 'Your bKash number') },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PhoneIphoneRounded />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{ mt: 1 }}
+        />
+        <Typography sx={{ mt: 1.5, fontSize: 13, color: VrColors.slate }}>
+          {bnEn(
+            'জমা দিলে অ্যাডমিন টাকা মিলিয়ে অনুমোদন করবেন — তখন ক্রেডিট যোগ হবে।',
+            'After you submit, the admin verifies the payment and approves.',
+          )}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={busy} sx={{ color: VrColors.slate }} onClick={() => route.close(false)}>
+          {L.t('cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={!ready}
+          onClick={() => void submit()}
+          style={ready ? { backgroundColor: VrColors.amber, color: VrColors.ink } : undefined}
+          aria-label={bnEn('অর্ডার জমা দিন', 'Submit order')}
+        >
+          {busy ? <CircularProgress size={18} /> : bnEn('অর্ডার জমা দিন', 'Submit order')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** True once the order has been filed. */
+export async function paymentDialog(api: Api, draft: OrderDraft, bkash: string): Promise<boolean> {
+  const filed = await nav.showDialog<boolean>(
+    (route) => <PaymentBody route={route} api={api} draft={draft} bkash={bkash} />,
+    { dismissible: false },
+  );
+  return filed === true;
+}

@@ -1,0 +1,81 @@
+// SMS marketing: the frame with its five tabs. Only the tab in view lives; a
+// tab shown again is made afresh and reads its data again.
+import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { useRef, useState, type ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { VrColors } from '../../core/theme';
+import { useLocale } from '../../state/AppStateProvider';
+import { BackButton } from '../widgets/BackButton';
+import { SmsAutomationTab } from './SmsAutomationTab';
+import { SmsCampaignTab } from './SmsCampaignTab';
+import { SmsDashboardTab } from './SmsDashboardTab';
+import { SmsHistoryTab, SmsTemplatesTab } from './SmsTemplatesTab';
+import { swipedTab } from './smsLogic';
+
+const TABS: ReadonlyArray<readonly [string, string]> = [
+  ['ড্যাশবোর্ড', 'Dashboard'],
+  ['প্রচার', 'Campaign'],
+  ['টেমপ্লেট', 'Templates'],
+  ['ইতিহাস', 'History'],
+  ['স্বয়ংক্রিয়', 'Auto'],
+];
+
+export function SmsScreen(): ReactElement {
+  useLocale();
+  const [tab, setTab] = useState(0);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F8FAFC', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" sx={{ bgcolor: VrColors.darkAmber }}>
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1 }}>
+            {bnEn('SMS মার্কেটিং', 'SMS marketing')}
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_e, v: number) => setTab(v)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          slotProps={{ indicator: { style: { backgroundColor: VrColors.ink } } }}
+          sx={{ '& .MuiTab-root': { opacity: 1 }, '& .MuiTab-root.Mui-selected': { fontWeight: 800 } }}
+          aria-label={bnEn('SMS মার্কেটিং', 'SMS marketing')}
+        >
+          {TABS.map(([bn, en], i) => (
+            <Tab
+              key={en}
+              label={bnEn(bn, en)}
+              id={`sms-tab-${i}`}
+              aria-controls="sms-tab-panel"
+              sx={{ minHeight: 48 }}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        role="tabpanel"
+        id="sms-tab-panel"
+        aria-labelledby={`sms-tab-${tab}`}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touch.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = touch.current;
+          touch.current = null;
+          const t = e.changedTouches[0];
+          if (from && t) setTab((cur) => swipedTab(cur, t.clientX - from.x, t.clientY - from.y, TABS.length));
+        }}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
+        {tab === 0 && <SmsDashboardTab />}
+        {tab === 1 && <SmsCampaignTab />}
+        {tab === 2 && <SmsTemplatesTab />}
+        {tab === 3 && <SmsHistoryTab />}
+        {tab === 4 && <SmsAutomationTab />}
+      </Box>
+    </Box>
+  );
+}
