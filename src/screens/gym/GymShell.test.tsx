@@ -59,7 +59,8 @@ const labels = () =>
 
 async function showShell(): Promise<void> {
   showScreen(state, <GymShell />);
-  await screen.findAllByText('তানভীর আহমেদ');
+  // The home names the member too; wait for the bills tab's own list.
+  await within(screen.getByTestId('gym-tab-2')).findAllByText('তানভীর আহমেদ');
 }
 
 describe('the gym shell', () => {

@@ -4,7 +4,6 @@ import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { Box, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import type { Observable } from '../../core/observable';
-import { useAppStore } from '../../state/AppStateProvider';
 import { NotAvailableScreen, notAvailableText } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
 import { gymTexts } from './gymTexts';
@@ -31,25 +30,16 @@ function NotYetTab({ title }: { title: string }): ReactElement {
   );
 }
 
-export function GymHomeScreen(_props: GymHomeProps): ReactElement {
-  return <NotYetTab title={gymTexts.tabHome()} />;
-}
-
 export function GymMembersListScreen(_props: GymTabProps): ReactElement {
   return <NotYetTab title={gymTexts.tabMembers()} />;
 }
 
-export function GymAttendanceScreen(_props: GymTabProps): ReactElement {
-  return <NotYetTab title={gymTexts.tabAttendance()} />;
-}
-
-/** The menu tab: until the gym menu is built, the way out is logging out. */
-export function GymMenuTab(): ReactElement {
-  const app = useAppStore();
-  return <NotAvailableScreen title={gymTexts.tabMenu()} onLogout={() => void app.logout()} />;
-}
-
 /** A member's profile, pushed over the shell. */
 export function GymMemberScreen(_props: { memberId: number }): ReactElement {
+  return <NotAvailableScreen title={gymTexts.member()} />;
+}
+
+/** The member form; closes with true once a member was saved. */
+export function GymMemberFormScreen(_props: { memberId?: number | null }): ReactElement {
   return <NotAvailableScreen title={gymTexts.member()} />;
 }
