@@ -240,7 +240,7 @@ function ExpiryPill({ member }: { member: GymMember }): ReactElement {
   return (
     <Box
       component="span"
-      data-tone={pill.tone}
+      data-pill={pill.tone}
       sx={{
         px: 1,
         py: 0.25,
