@@ -14,33 +14,21 @@ import {
   CircularProgress,
   IconButton,
   InputAdornment,
-  Snackbar,
-  SnackbarContent,
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymBill, GymMember } from '../../models/gym';
-import { ApiException } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { PullList } from '../widgets/PullList';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { useLoad } from '../widgets/useLoad';
-import {
-  billKindChip,
-  billsShown,
-  billSubline,
-  dueShown,
-  emptyText,
-  generatedTone,
-  memberInitial,
-  SNACK_COLOURS,
-  type SnackTone,
-} from './gymBillsLogic';
+import { billKindChip, billsShown, billSubline, dueShown, emptyText, memberInitial } from './gymBillsLogic';
+import { useGenerateBills, useGymSnack } from './GymSnack';
 import { GymMemberScreen, type GymTabProps } from './GymTabs';
 import { gymTexts } from './gymTexts';
 
@@ -51,12 +39,6 @@ interface BillsData {
   members: readonly GymMember[];
   total: number;
   bills: readonly GymBill[];
-}
-
-interface Snack {
-  id: number;
-  text: string;
-  tone: SnackTone;
 }
 
 function DueRow({ member, onOpen }: { member: GymMember; onOpen: () => void }): ReactElement {
@@ -197,9 +179,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
   const app = useAppStore();
   const [tab, setTab] = useState<0 | 1>(0);
   const [search, setSearch] = useState('');
-  const [generating, setGenerating] = useState(false);
-  const busy = useRef(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const [snackBar, say] = useGymSnack();
   const { data, first, error, reload, shown } = useLoad<BillsData>(
     async () => {
       // One after the other: the dues report, then the open bills.
@@ -213,25 +193,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
   const members = data?.members ?? [];
   const bills = data?.bills ?? [];
 
-  const say = (text: string, tone: SnackTone) => setSnack({ id: Date.now(), text, tone });
-
-  const generate = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setGenerating(true);
-    try {
-      const r = await app.api.gymGenerateBills();
-      if (!shown()) return;
-      say(r.message, generatedTone(r.created));
-      void reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown()) say(e.message, 'red');
-    } finally {
-      busy.current = false;
-      if (shown()) setGenerating(false);
-    }
-  };
+  const [generating, generate] = useGenerateBills(() => app.api.gymGenerateBills(), say, reload, shown);
 
   const openMember = async (m: GymMember) => {
     await nav.push(<GymMemberScreen memberId={m.id} />);
@@ -285,7 +247,6 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
     );
   };
 
-  const colours = snack ? SNACK_COLOURS[snack.tone] : SNACK_COLOURS.amber;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1 }}>
@@ -373,22 +334,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
           list()
         )}
       </Box>
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role={snack?.tone === 'red' ? 'alert' : 'status'}
-          data-tone={snack?.tone}
-          message={snack?.text ?? ''}
-          sx={{ bgcolor: colours.bg, color: colours.fg, fontWeight: 700 }}
-        />
-      </Snackbar>
+      {snackBar}
     </Box>
   );
 }

@@ -58,15 +58,24 @@ describe('the home dashboard', () => {
     let fail = true;
     const real = api.gymDashboard.bind(api);
     let release!: () => void;
+    let started!: () => void;
+    const retried = new Promise<void>((r) => (started = r));
+    let held = false;
+    // Only Retry's read is held back; a later silent reload (the sync signal) answers at once.
     api.gymDashboard = async () => {
       if (fail) throw new ApiException('সার্ভারে সমস্যা', 500);
-      await new Promise<void>((r) => (release = r));
+      if (!held) {
+        held = true;
+        started();
+        await new Promise<void>((r) => (release = r));
+      }
       return real();
     };
     showScreen(state, <GymHomeScreen signal={new Observable(0)} onGo={() => undefined} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('সার্ভারে সমস্যা');
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => retried);
     expect(screen.getByRole('alert')).toHaveTextContent('সার্ভারে সমস্যা');
     act(() => release());
     expect(await screen.findByTestId('gym-home-today')).toBeInTheDocument();

@@ -12,22 +12,22 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Avatar, Box, Button, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymDashboard, GymMember, GymTxn } from '../../models/gym';
-import { Api, ApiException } from '../../services/api';
+import { Api } from '../../services/api';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { useLoad } from '../widgets/useLoad';
-import { generatedTone, memberInitial } from './gymBillsLogic';
+import { memberInitial } from './gymBillsLogic';
 import { deskTexts as T } from './gymDeskTexts';
 import { barHeight, chartLabel, chartMax, clockText, daysLeft, expiryPill, txnKind } from './gymHomeLogic';
 import { GymMemberFormScreen, GymMemberScreen, type GymHomeProps } from './GymTabs';
-import { useGymSnack } from './GymSnack';
+import { useGenerateBills, useGymSnack } from './GymSnack';
 
 const PURPLE = VrColors.violet;
 const RED = VrColors.red;
@@ -299,14 +299,18 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
   const app = useAppStore();
   const businessName = useAppState((s) => s.user?.business_name ?? '');
   useAppState(() => L.code);
-  const [busy, setBusy] = useState(false);
-  const generating = useRef(false);
   const [snackBar, say] = useGymSnack();
   const { data, first, error, reload, shown } = useLoad<GymDashboard>(() => app.api.gymDashboard(), '', {
     toast: false,
     reloadOn: [signal, Api.lastSync],
   });
   // The error view stays while Retry's load runs, until an answer replaces it.
+  const [busy, generate] = useGenerateBills(
+    () => app.api.gymGenerateBills(),
+    say,
+    () => reload(),
+    shown,
+  );
   const [failed, setFailed] = useState<string | null>(null);
   if (error !== null && error !== failed) setFailed(error);
 
@@ -319,24 +323,6 @@ export function GymHomeScreen({ signal, onGo }: GymHomeProps): ReactElement {
     const saved = await nav.push<boolean>(<GymMemberFormScreen />);
     if (saved === true && shown()) void load();
   };
-  const generate = async () => {
-    if (generating.current) return;
-    generating.current = true;
-    setBusy(true);
-    try {
-      const r = await app.api.gymGenerateBills();
-      if (!shown()) return;
-      say(r.message, generatedTone(r.created));
-      void load();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown()) say(e.message, 'red');
-    } finally {
-      generating.current = false;
-      if (shown()) setBusy(false);
-    }
-  };
-
   const today = new Date();
   if (data === undefined && failed !== null)
     return (

@@ -1,8 +1,9 @@
-// The gym screens' snack bar at the bottom: amber for a success, slate for
-// nothing done, red for an error. `useGymSnack` gives the bar and its setter.
+// The gym screens' snack bar at the bottom (amber for a success, slate for
+// nothing done, red for an error) and the "Generate" action that speaks in it.
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
+import { ApiException } from '../../services/api';
+import { generatedTone, SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
 
 interface Snack {
   id: number;
@@ -37,4 +38,36 @@ export function useGymSnack(): [ReactElement, (text: string, tone: SnackTone, ms
     </Snackbar>
   );
   return [bar, say];
+}
+
+/**
+ * "Generate": asks the server once for the due bills (taps while it runs send
+ * nothing more), says its answer and reloads; a refusal is said in red.
+ */
+export function useGenerateBills(
+  generateBills: () => Promise<{ created: number; message: string }>,
+  say: (text: string, tone: SnackTone) => void,
+  reload: () => Promise<void>,
+  shown: () => boolean,
+): [boolean, () => Promise<void>] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const generate = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const r = await generateBills();
+      if (!shown()) return;
+      say(r.message, generatedTone(r.created));
+      void reload();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown()) say(e.message, 'red');
+    } finally {
+      running.current = false;
+      if (shown()) setBusy(false);
+    }
+  };
+  return [busy, generate];
 }
