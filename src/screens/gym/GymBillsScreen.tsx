@@ -5,29 +5,20 @@ import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRou
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { Avatar, Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymBill, GymMember } from '../../models/gym';
-import { ApiException } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
 import { PullList } from '../widgets/PullList';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
 import { useLoad } from '../widgets/useLoad';
-import {
-  billKindChip,
-  billsShown,
-  billSubline,
-  dueShown,
-  emptyText,
-  generatedTone,
-  memberInitial,
-  type SnackTone,
-} from './gymBillsLogic';
+import { billKindChip, billsShown, billSubline, dueShown, emptyText, memberInitial } from './gymBillsLogic';
 import { GymMemberScreen } from './GymMemberScreen';
-import { GymSearchField, GymSnackbar, type GymSnack } from './gymParts';
+import { GymSearchField } from './gymParts';
+import { useGenerateBills, useGymSnack } from './GymSnack';
 import type { GymTabProps } from './GymTabs';
 import { gymTexts } from './gymTexts';
 
@@ -178,9 +169,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
   const app = useAppStore();
   const [tab, setTab] = useState<0 | 1>(0);
   const [search, setSearch] = useState('');
-  const [generating, setGenerating] = useState(false);
-  const busy = useRef(false);
-  const [snack, setSnack] = useState<GymSnack | null>(null);
+  const [snackBar, say] = useGymSnack();
   const { data, first, error, reload, shown } = useLoad<BillsData>(
     async () => {
       // One after the other: the dues report, then the open bills.
@@ -194,25 +183,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
   const members = data?.members ?? [];
   const bills = data?.bills ?? [];
 
-  const say = (text: string, tone: SnackTone) => setSnack({ id: Date.now(), text, tone });
-
-  const generate = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setGenerating(true);
-    try {
-      const r = await app.api.gymGenerateBills();
-      if (!shown()) return;
-      say(r.message, generatedTone(r.created));
-      void reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown()) say(e.message, 'red');
-    } finally {
-      busy.current = false;
-      if (shown()) setGenerating(false);
-    }
-  };
+  const [generating, generate] = useGenerateBills(() => app.api.gymGenerateBills(), say, reload, shown);
 
   const openMember = async (m: GymMember) => {
     await nav.push(<GymMemberScreen memberId={m.id} />);
@@ -333,7 +304,7 @@ export function GymBillsScreen({ signal }: GymTabProps): ReactElement {
           list()
         )}
       </Box>
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
+      {snackBar}
     </Box>
   );
 }

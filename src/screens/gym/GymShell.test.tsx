@@ -59,7 +59,7 @@ const labels = () =>
 
 async function showShell(): Promise<void> {
   showScreen(state, <GymShell />);
-  // The bills tab's rows: the members tab lists the same member.
+  // The home and the members tab name the member too; wait for the bills tab's own list.
   await within(screen.getByTestId('gym-tab-2')).findAllByText('তানভীর আহমেদ');
 }
 

@@ -17,8 +17,10 @@ import { Api } from '../../services/api';
 import { useAppState } from '../../state/AppStateProvider';
 import { useObservable } from '../widgets/hooks/useObservable';
 import { GymBillsScreen } from './GymBillsScreen';
+import { GymAttendanceScreen } from './GymAttendanceScreen';
+import { GymHomeScreen } from './GymHomeScreen';
 import { GymMembersListScreen } from './GymMembersListScreen';
-import { GymAttendanceScreen, GymHomeScreen, GymMenuTab } from './GymTabs';
+import { GymMenuScreen } from './GymMenuScreen';
 import { gymTexts } from './gymTexts';
 
 const MUTED = '#64748B';
@@ -129,7 +131,7 @@ export function GymShell({ signal: given }: GymShellProps = {}): ReactElement {
     <GymMembersListScreen key="members" signal={signal} />,
     <GymBillsScreen key="bills" signal={signal} />,
     <GymAttendanceScreen key="attendance" signal={signal} />,
-    <GymMenuTab key="menu" />,
+    <GymMenuScreen key="menu" />,
   ];
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>

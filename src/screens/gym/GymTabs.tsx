@@ -1,14 +1,9 @@
-// The gym shell's tabs and pages whose screens come later: typed as their
-// screens will be, each saying in the user's language it is not available yet.
-import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
-import { Box, Typography } from '@mui/material';
+// What the gym shell hands its tabs, and the member form, which comes later:
+// typed as it will be, saying in the user's language it is not available yet.
 import type { ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import type { Observable } from '../../core/observable';
-import { useAppStore } from '../../state/AppStateProvider';
-import { NotAvailableScreen, notAvailableText } from '../widgets/Placeholder';
-import { EmptyState } from '../widgets/Placeholders';
-import { gymTexts } from './gymTexts';
+import { NotAvailableScreen } from '../widgets/Placeholder';
 
 export interface GymTabProps {
   /** The shell's reload signal: a data tab reloads silently on each change. */
@@ -20,33 +15,7 @@ export interface GymHomeProps extends GymTabProps {
   onGo: (tab: number) => void;
 }
 
-/** A tab's own header over the not-yet text; a tab has no way back. */
-function NotYetTab({ title }: { title: string }): ReactElement {
-  return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Typography component="h1" sx={{ px: 2, pt: 2, pb: 1, fontSize: 20, fontWeight: 800 }}>
-        {title}
-      </Typography>
-      <EmptyState icon={<ConstructionRounded />} text={notAvailableText()} />
-    </Box>
-  );
-}
-
-export function GymHomeScreen(_props: GymHomeProps): ReactElement {
-  return <NotYetTab title={gymTexts.tabHome()} />;
-}
-
-export function GymAttendanceScreen(_props: GymTabProps): ReactElement {
-  return <NotYetTab title={gymTexts.tabAttendance()} />;
-}
-
-/** The menu tab: until the gym menu is built, the way out is logging out. */
-export function GymMenuTab(): ReactElement {
-  const app = useAppStore();
-  return <NotAvailableScreen title={gymTexts.tabMenu()} onLogout={() => void app.logout()} />;
-}
-
 /** The member form: a new registration without a member; closes with true once saved. */
-export function GymMemberFormScreen(_props: { memberId?: number }): ReactElement {
+export function GymMemberFormScreen(_props: { memberId?: number | null }): ReactElement {
   return <NotAvailableScreen title={bnEn('নতুন ভর্তি', 'New member')} />;
 }

@@ -63,6 +63,8 @@ export interface GymSnack {
   id: number;
   text: string;
   tone: SnackTone;
+  /** How long it shows; 4 seconds when not given. */
+  ms?: number;
 }
 
 export function GymSnackbar({
@@ -77,7 +79,7 @@ export function GymSnackbar({
     <Snackbar
       key={snack?.id}
       open={snack !== null}
-      autoHideDuration={4000}
+      autoHideDuration={snack?.ms ?? 4000}
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') onClose();
       }}
