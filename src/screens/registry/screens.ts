@@ -17,6 +17,7 @@ export const screenLoaders = {
   personal: async () => (await import('../personal/PersonalScreen')).PersonalScreen,
   aiAssistant: async () => (await import('../ai/AiAssistantScreen')).AiAssistantScreen,
   bookingDetail: async () => (await import('../construction/BookingDetailScreen')).BookingDetailScreen,
+  bookingForm: async () => (await import('../construction/BookingForm')).BookingFormScreen,
   photoSearch: async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen,
   employees: async () => (await import('../staff/EmployeesScreen')).EmployeesScreen,
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,
@@ -86,4 +87,5 @@ export interface ScreenResults {
   productForm: ProductFormResult;
   photoSearch: Product | Party;
   shopEdit: boolean;
+  bookingForm: boolean;
 }
