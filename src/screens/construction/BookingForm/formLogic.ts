@@ -16,6 +16,7 @@ import type { InvoiceHandOff } from '../../../models/receipt';
 import { ReceiptLine, VrVoucherKind } from '../../../models/voucherDoc';
 import type { JsonMap } from '../../../services/api/core';
 import { ymd } from '../deliveryLogic';
+import { wholeOr2 } from '../paymentLogic';
 
 export type AdvanceMode = 'amount' | 'qty';
 export type AdvanceMethod = 'cash' | 'bank' | 'mobile_banking' | 'due';
@@ -41,10 +42,7 @@ export function figure(text: string): number {
   return n !== null && Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-/** 0 decimals for a whole number, else 2 (150 → "150", 333.333 → "333.33"). */
-export function wholeOr2(x: number): string {
-  return Number.isInteger(x) ? String(x) : x.toFixed(2);
-}
+export { wholeOr2 };
 
 export function rowRate(r: BookingRow): number {
   return figure(r.rateText);
