@@ -40,6 +40,11 @@ const AMBER = '#B45309';
 const RED = '#B91C1C';
 const TEAL = '#0F766E';
 const SLATE = '#334155';
+// The theme's amber of a focused label is unreadable on white: the module's deep orange.
+const FOCUS_ORANGE = {
+  '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
+  '& .Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
+};
 const GREY = '#64748B';
 
 function Calc({ label, value, color = SLATE }: { label: string; value: string; color?: string }) {
@@ -137,7 +142,7 @@ export function EditBookingDialog({
           {bnEn('বুকিং সংশোধন (পরিমাণ, রেট ও অগ্রিম)', 'Edit Booking (Qty, Rate & Advance)')}
         </Box>
       </DialogTitle>
-      <DialogContent sx={{ display: 'grid', gap: 1.25 }}>
+      <DialogContent sx={{ ...FOCUS_ORANGE, display: 'grid', gap: 1.25 }}>
         <Typography
           noWrap
           sx={{
@@ -280,7 +285,7 @@ export function EditBookingDialog({
           startIcon={busy ? undefined : <CheckRounded />}
           aria-label={bnEn('সংশোধন সংরক্ষণ করুন', 'Save Changes')}
           onClick={() => void save()}
-          sx={{ minHeight: 44, bgcolor: ORANGE, '&:hover': { bgcolor: ORANGE } }}
+          sx={{ minHeight: 44, bgcolor: ORANGE, color: '#FFFFFF', '&:hover': { bgcolor: ORANGE } }}
         >
           {busy ? (
             <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />

@@ -42,6 +42,11 @@ const GREEN = '#15803D';
 const AMBER_TEXT = '#B45309';
 const RED = '#B91C1C';
 const SLATE = '#334155';
+// The theme's amber of a focused label is unreadable on white: the module's deep orange.
+const FOCUS_ORANGE = {
+  '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
+  '& .Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
+};
 
 function Row({ label, value, color = SLATE }: { label: string; value: string; color?: string }) {
   return (
@@ -128,7 +133,7 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
           {bnEn('অগ্রিম টাকা জমা নিন', 'Collect Advance Payment')}
         </Box>
       </DialogTitle>
-      <DialogContent sx={{ display: 'grid', gap: 1.5 }}>
+      <DialogContent sx={{ ...FOCUS_ORANGE, display: 'grid', gap: 1.5 }}>
         <Box data-testid="payment-summary" sx={{ bgcolor: '#F8FAFC', borderRadius: '12px', p: 1.5 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 14 }}>
             {`${b.productName ?? 'পণ্য'} • লক রেট: ${taka(r)}/${unit}`}
@@ -233,7 +238,7 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
           startIcon={busy ? undefined : <CheckRounded />}
           aria-label={bnEn('জমা সম্পন্ন করুন', 'Confirm Deposit')}
           onClick={() => void submit()}
-          sx={{ minHeight: 44, bgcolor: GREEN, '&:hover': { bgcolor: GREEN } }}
+          sx={{ minHeight: 44, bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
         >
           {busy ? (
             <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />

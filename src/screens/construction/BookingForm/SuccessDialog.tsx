@@ -82,7 +82,7 @@ function Created({ form, answer, user, serviceBase }: BookingCreated): ReactElem
         )}
         <Button
           variant="contained"
-          sx={{ minHeight: 44, bgcolor: GREEN, '&:hover': { bgcolor: GREEN } }}
+          sx={{ minHeight: 44, bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
           onClick={() => route.close(true)}
         >
           {bnEn('বুকিং দেখুন', 'View Booking')}

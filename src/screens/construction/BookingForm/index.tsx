@@ -520,7 +520,11 @@ export function BookingFormScreen({
                 aria-pressed={mode === m}
                 variant={mode === m ? 'contained' : 'outlined'}
                 onClick={() => setAdvanceMode(m)}
-                sx={{ flex: 1, minHeight: 44, ...(mode === m ? { bgcolor: ORANGE } : { color: ORANGE }) }}
+                sx={{
+                  flex: 1,
+                  minHeight: 44,
+                  ...(mode === m ? { bgcolor: ORANGE, color: '#FFFFFF' } : { color: ORANGE }),
+                }}
               >
                 {m === 'amount'
                   ? bnEn('💵 টাকার অঙ্কে', '💵 Amount')
@@ -726,6 +730,7 @@ export function BookingFormScreen({
             fontWeight: 800,
             fontSize: 15.5,
             bgcolor: ORANGE,
+            color: '#FFFFFF',
             '&:hover': { bgcolor: ORANGE },
           }}
         >
@@ -749,7 +754,18 @@ export function BookingFormScreen({
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outline: 'none' }}>
+      <Box
+        tabIndex={0}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          outline: 'none',
+          // The theme's amber of a focused label is unreadable on white: the module's deep orange.
+          '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
+          '& .Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
+        }}
+      >
         {body}
       </Box>
     </Box>
