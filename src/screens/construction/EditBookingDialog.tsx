@@ -3,17 +3,12 @@
 // figures follow every key. Nothing is sent that would book less than was
 // delivered or hold less advance than deliveries have used. One confirmed
 // correction is one request, and the dialog cannot be closed while it runs.
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import {
   Box,
-  Button,
   ButtonBase,
   Chip,
-  CircularProgress,
-  DialogActions,
   DialogContent,
-  DialogTitle,
   Divider,
   InputAdornment,
   TextField,
@@ -27,6 +22,7 @@ import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { ORANGE, plainQty, qtyTo, taka } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
+import { DialogFooter, DialogHeading, ErrorBox, FOCUS_ORANGE } from './dialogParts';
 import {
   advAmountFromQty,
   advQtyFromAmount,
@@ -40,11 +36,6 @@ const AMBER = '#B45309';
 const RED = '#B91C1C';
 const TEAL = '#0F766E';
 const SLATE = '#334155';
-// The theme's amber of a focused label is unreadable on white: the module's deep orange.
-const FOCUS_ORANGE = {
-  '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
-  '& .Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
-};
 const GREY = '#64748B';
 
 function Calc({ label, value, color = SLATE }: { label: string; value: string; color?: string }) {
@@ -133,15 +124,9 @@ export function EditBookingDialog({
 
   return (
     <>
-      <DialogTitle component="div">
-        <Box
-          component="h2"
-          sx={{ m: 0, fontSize: 17, fontWeight: 800, display: 'flex', gap: 1, alignItems: 'center' }}
-        >
-          <EditRounded sx={{ color: ORANGE }} />
-          {bnEn('বুকিং সংশোধন (পরিমাণ, রেট ও অগ্রিম)', 'Edit Booking (Qty, Rate & Advance)')}
-        </Box>
-      </DialogTitle>
+      <DialogHeading icon={<EditRounded sx={{ color: ORANGE }} />}>
+        {bnEn('বুকিং সংশোধন (পরিমাণ, রেট ও অগ্রিম)', 'Edit Booking (Qty, Rate & Advance)')}
+      </DialogHeading>
       <DialogContent sx={{ ...FOCUS_ORANGE, display: 'grid', gap: 1.25 }}>
         <Typography
           noWrap
@@ -269,31 +254,15 @@ export function EditBookingDialog({
           value={notes}
           onChange={(e) => setNotes(e.target.value)}
         />
-        {error !== null && (
-          <Box role="alert" sx={{ bgcolor: '#FEF2F2', color: RED, borderRadius: '10px', p: 1.25 }}>
-            <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{error}</Typography>
-          </Box>
-        )}
+        <ErrorBox error={error} />
       </DialogContent>
-      <DialogActions>
-        <Button disabled={busy} sx={{ minHeight: 44, color: SLATE }} onClick={() => route.close(false)}>
-          {bnEn('বাতিল', 'Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          disabled={busy}
-          startIcon={busy ? undefined : <CheckRounded />}
-          aria-label={bnEn('সংশোধন সংরক্ষণ করুন', 'Save Changes')}
-          onClick={() => void save()}
-          sx={{ minHeight: 44, bgcolor: ORANGE, color: '#FFFFFF', '&:hover': { bgcolor: ORANGE } }}
-        >
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-          ) : (
-            bnEn('সংশোধন সংরক্ষণ করুন', 'Save Changes')
-          )}
-        </Button>
-      </DialogActions>
+      <DialogFooter
+        busy={busy}
+        confirm={bnEn('সংশোধন সংরক্ষণ করুন', 'Save Changes')}
+        color={ORANGE}
+        onCancel={() => route.close(false)}
+        onConfirm={() => void save()}
+      />
     </>
   );
 }

@@ -3,16 +3,11 @@
 // request under one idempotency key, and the dialog cannot be closed while
 // it runs.
 import BoltRounded from '@mui/icons-material/BoltRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import {
   Box,
-  Button,
   Chip,
-  CircularProgress,
-  DialogActions,
   DialogContent,
-  DialogTitle,
   Divider,
   InputAdornment,
   MenuItem,
@@ -28,6 +23,7 @@ import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { ORANGE, paidQty, plainQty, qtyTo, taka } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
+import { DialogFooter, DialogHeading, ErrorBox, FOCUS_ORANGE } from './dialogParts';
 import {
   PAYMENT_METHODS,
   amountForQty,
@@ -40,13 +36,7 @@ import {
 
 const GREEN = '#15803D';
 const AMBER_TEXT = '#B45309';
-const RED = '#B91C1C';
 const SLATE = '#334155';
-// The theme's amber of a focused label is unreadable on white: the module's deep orange.
-const FOCUS_ORANGE = {
-  '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
-  '& .Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
-};
 
 function Row({ label, value, color = SLATE }: { label: string; value: string; color?: string }) {
   return (
@@ -124,15 +114,9 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
 
   return (
     <>
-      <DialogTitle component="div">
-        <Box
-          component="h2"
-          sx={{ m: 0, fontSize: 17, fontWeight: 800, display: 'flex', gap: 1, alignItems: 'center' }}
-        >
-          <PaymentsRounded sx={{ color: GREEN }} />
-          {bnEn('অগ্রিম টাকা জমা নিন', 'Collect Advance Payment')}
-        </Box>
-      </DialogTitle>
+      <DialogHeading icon={<PaymentsRounded sx={{ color: GREEN }} />}>
+        {bnEn('অগ্রিম টাকা জমা নিন', 'Collect Advance Payment')}
+      </DialogHeading>
       <DialogContent sx={{ ...FOCUS_ORANGE, display: 'grid', gap: 1.5 }}>
         <Box data-testid="payment-summary" sx={{ bgcolor: '#F8FAFC', borderRadius: '12px', p: 1.5 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 14 }}>
@@ -222,31 +206,15 @@ export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: Payme
           value={notes}
           onChange={(e) => setNotes(e.target.value)}
         />
-        {error !== null && (
-          <Box role="alert" sx={{ bgcolor: '#FEF2F2', color: RED, borderRadius: '10px', p: 1.25 }}>
-            <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{error}</Typography>
-          </Box>
-        )}
+        <ErrorBox error={error} />
       </DialogContent>
-      <DialogActions>
-        <Button disabled={busy} sx={{ minHeight: 44, color: SLATE }} onClick={() => route.close()}>
-          {bnEn('বাতিল', 'Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          disabled={busy}
-          startIcon={busy ? undefined : <CheckRounded />}
-          aria-label={bnEn('জমা সম্পন্ন করুন', 'Confirm Deposit')}
-          onClick={() => void submit()}
-          sx={{ minHeight: 44, bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
-        >
-          {busy ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
-          ) : (
-            bnEn('জমা সম্পন্ন করুন', 'Confirm Deposit')
-          )}
-        </Button>
-      </DialogActions>
+      <DialogFooter
+        busy={busy}
+        confirm={bnEn('জমা সম্পন্ন করুন', 'Confirm Deposit')}
+        color={GREEN}
+        onCancel={() => route.close()}
+        onConfirm={() => void submit()}
+      />
     </>
   );
 }

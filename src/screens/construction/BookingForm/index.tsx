@@ -24,7 +24,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnEn, L } from '../../../core/l10n';
 import { nav, useOptionalRoute } from '../../../core/nav';
 import type { ConstructionProductRate } from '../../../models/construction';
@@ -38,6 +38,7 @@ import { useLoad } from '../../widgets/useLoad';
 import { ORANGE, PAGE_BG, plainQty, qtyTo, taka } from '../bookingLogic';
 import { shortDate } from '../deliveryLogic';
 import { cleanError } from '../DeliveryDialog';
+import { ErrorBox, FOCUS_ORANGE } from '../dialogParts';
 import {
   ADVANCE_METHODS,
   ROW_UNITS,
@@ -117,20 +118,6 @@ export function BookingFormScreen({
   const state = useAppStore();
   const user = useAppState((s) => s.user);
   const route = useOptionalRoute<boolean>();
-  const {
-    data,
-    loading,
-    error: loadError,
-    shown,
-  } = useLoad(
-    async () => {
-      const customers = await state.api.customers();
-      const products = await state.api.constructionRates();
-      return { customers, products };
-    },
-    'booking-form',
-    { toast: false, errorText: cleanError },
-  );
 
   const [customers, setCustomers] = useState<Party[]>([]);
   const [products, setProducts] = useState<ConstructionProductRate[]>([]);
@@ -150,14 +137,33 @@ export function BookingFormScreen({
   const nextKey = useRef(1);
   const ratesSeq = useRef(0);
   const sending = useRef(false);
+  // Answers that arrive after the form has gone change nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const shown = () => mounted.current;
   // One key per booking: the same booking confirmed again after a failure is known by it.
   const sendKey = useRef<{ body: string; key: string } | null>(null);
   const started = useRef(false);
   // What async answers read: the form as it is now, not as it was when they were asked.
+  // Each setter below writes here at once, before React has drawn the change.
   const latest = useRef({ rows, advanceQty, mode, rates });
-  useLayoutEffect(() => {
-    latest.current = { rows, advanceQty, mode, rates };
-  });
+  const putRows = (next: BookingRow[]) => {
+    latest.current.rows = next;
+    setRows(next);
+  };
+  const putRates = (next: RateMap) => {
+    latest.current.rates = next;
+    setRates(next);
+  };
+  const putAdvanceQty = (next: string) => {
+    latest.current.advanceQty = next;
+    setAdvanceQty(next);
+  };
 
   // In mode "qty" the advance follows the typed quantity at the first row's rate.
   const recalc = (
@@ -171,7 +177,7 @@ export function BookingFormScreen({
   };
 
   const updateRows = (next: BookingRow[]) => {
-    setRows(next);
+    putRows(next);
     recalc(next);
   };
 
@@ -183,7 +189,7 @@ export function BookingFormScreen({
       const items = await state.api.constructionCustomerRates(id);
       if (!shown() || seq !== ratesSeq.current) return;
       const map = rateMapOf(items);
-      setRates(map);
+      putRates(map);
       setRatesLoading(false);
       const now = latest.current.rows;
       updateRows(applyCustomerRates(now.length > 0 ? now : current, map));
@@ -192,32 +198,47 @@ export function BookingFormScreen({
     }
   };
 
-  useEffect(() => {
-    if (!data || started.current) return;
+  // The start-up load has answered: the lists, the first row, the preselected customer.
+  function begin(cs: Party[], ps: ConstructionProductRate[]) {
+    if (started.current) return;
     started.current = true;
-    setCustomers(data.customers);
-    setProducts(data.products);
-    const first = [newRow(nextKey.current++, data.products[0] ?? null, EMPTY_RATES)];
-    setRows(first);
-    const pre = customerId === undefined ? null : (data.customers.find((c) => c.id === customerId) ?? null);
+    setCustomers(cs);
+    setProducts(ps);
+    const first = [newRow(nextKey.current++, ps[0] ?? null, EMPTY_RATES)];
+    putRows(first);
+    const pre = customerId === undefined ? null : (cs.find((c) => c.id === customerId) ?? null);
     if (pre) {
       setCustomer(pre);
       void loadCustomerRates(pre.id, first);
     }
-    // Runs once, when the start-up load has answered.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data]);
+  }
+
+  const {
+    data,
+    loading,
+    error: loadError,
+  } = useLoad(
+    async () => {
+      const customers = await state.api.customers();
+      const products = await state.api.constructionRates();
+      begin(customers, products);
+      return { customers, products };
+    },
+    'booking-form',
+    { toast: false, errorText: cleanError },
+  );
 
   const chooseCustomer = (c: Party | null) => {
     setCustomer(c);
     // The previous customer's rates go with them: rows still holding one of them fall back to the market rate.
-    const reset = rows.map((r) => {
+    const old = latest.current.rates;
+    const reset = latest.current.rows.map((r) => {
       if (!r.product) return r;
-      const own = rates.get(r.product.productId)?.suggestedRate ?? 0;
+      const own = old.get(r.product.productId)?.suggestedRate ?? 0;
       return own > 0 && r.rateText === own.toFixed(2) ? withProduct(r, r.product, EMPTY_RATES) : r;
     });
     ratesSeq.current++;
-    setRates(EMPTY_RATES);
+    putRates(EMPTY_RATES);
     setRatesLoading(false);
     updateRows(reset);
     if (c) void loadCustomerRates(c.id, reset);
@@ -230,15 +251,20 @@ export function BookingFormScreen({
     chooseCustomer(made);
   };
 
-  const addRow = () => updateRows([...rows, newRow(nextKey.current++, products[0] ?? null, rates)]);
+  const addRow = () =>
+    updateRows([
+      ...latest.current.rows,
+      newRow(nextKey.current++, products[0] ?? null, latest.current.rates),
+    ]);
 
   const removeRow = (i: number) => {
-    if (rows.length <= 1) return;
-    updateRows(rows.filter((_, j) => j !== i));
+    const now = latest.current.rows;
+    if (now.length <= 1) return;
+    updateRows(now.filter((_, j) => j !== i));
   };
 
   const changeRow = (i: number, change: Partial<BookingRow>) =>
-    updateRows(rows.map((r, j) => (j === i ? { ...r, ...change } : r)));
+    updateRows(latest.current.rows.map((r, j) => (j === i ? { ...r, ...change } : r)));
 
   const chooseProduct = async (i: number) => {
     const p = await pickProduct(products, rows[i]?.product?.productId ?? null);
@@ -247,16 +273,17 @@ export function BookingFormScreen({
   };
 
   const setAdvanceMode = (m: AdvanceMode) => {
+    latest.current.mode = m;
     setMode(m);
     if (m !== 'qty') return;
     const q = qtyFromAdvance(rows, advance);
     if (q === null) return;
-    setAdvanceQty(q);
+    putAdvanceQty(q);
     recalc(rows, q, 'qty');
   };
 
   const typeAdvanceQty = (text: string) => {
-    setAdvanceQty(text);
+    putAdvanceQty(text);
     recalc(rows, text);
   };
 
@@ -334,11 +361,7 @@ export function BookingFormScreen({
   } else {
     body = (
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 4, display: 'grid', gap: 1.5 }}>
-        {loadError !== null && (
-          <Box role="alert" sx={{ bgcolor: '#FEF2F2', color: RED, borderRadius: '10px', p: 1.25 }}>
-            <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{loadError}</Typography>
-          </Box>
-        )}
+        <ErrorBox error={loadError} />
         <Card testId="customer-card">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
@@ -688,15 +711,7 @@ export function BookingFormScreen({
           />
         </Card>
 
-        {error !== null && (
-          <Box
-            role="alert"
-            data-testid="form-error"
-            sx={{ bgcolor: '#FEF2F2', color: RED, borderRadius: '10px', p: 1.25 }}
-          >
-            <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{error}</Typography>
-          </Box>
-        )}
+        <ErrorBox error={error} testId="form-error" />
 
         <Card testId="booking-summary">
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -761,9 +776,7 @@ export function BookingFormScreen({
           minHeight: 0,
           overflowY: 'auto',
           outline: 'none',
-          // The theme's amber of a focused label is unreadable on white: the module's deep orange.
-          '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
-          '& .Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
+          ...FOCUS_ORANGE,
         }}
       >
         {body}
