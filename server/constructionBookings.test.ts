@@ -37,6 +37,21 @@ const today = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 };
 
+// Two rods on credit: 10 kg at 90 each, an advance of 1,000 split to the paisa.
+const newBooking = (customer: number = S.customerSalam) => ({
+  customer_id: customer,
+  booking_date: today(),
+  expected_delivery_date: null,
+  advance_payment_method: 'due',
+  advance_amount: 1000,
+  notes: null,
+  items: [
+    { product_id: S.rod10, quantity: 10, locked_rate: 90, advance_amount: 333.33 },
+    { product_id: S.rod12, quantity: 10, locked_rate: 90, advance_amount: 333.33 },
+    { product_id: S.rod8, quantity: 10, locked_rate: 90, advance_amount: 333.34 },
+  ],
+});
+
 describe('who may write to a booking', () => {
   const B = S.bookingGroupA;
   // [path, body, answer per caller: owner, manager, salesman, salesman without the sales right]
@@ -47,6 +62,7 @@ describe('who may write to a booking', () => {
       { quantity_delivered: 1, delivery_date: today() },
       [200, 200, 200, 403],
     ],
+    ['/construction/bookings', newBooking(), [200, 200, 200, 403]],
     [`/construction/bookings/${B}/update`, { notes: 'x' }, [200, 200, 403, 403]],
     [`/construction/bookings/${B}/close-to-credit`, {}, [200, 200, 403, 403]],
     [`/construction/bookings/${S.bookingGroupB}/cancel`, {}, [200, 200, 403, 403]],
@@ -79,6 +95,26 @@ describe('who may write to a booking', () => {
       expect([kind, r.status]).toEqual([kind, 404]);
     }
     expect(stockOf(S.rod12)).toBe(7500);
+    const made = await store.post('/construction/bookings', newBooking());
+    expect(made.status).toBe(404);
+  });
+});
+
+describe('a new booking', () => {
+  it('is booked once per key: one group, the owed advance on the customer’s due once', async () => {
+    const due = dueOf(S.customerSalam);
+    const count = () => tables.rows('construction_bookings', 10).length;
+    const before = count();
+    const key = { 'idempotency-key': 'create-once-1' };
+    const first = await dealer.post('/construction/bookings', newBooking(), key);
+    const again = await dealer.post('/construction/bookings', newBooking(), key);
+    expect(first.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect(count()).toBe(before + 3);
+    expect(dueOf(S.customerSalam)).toBe(due + 1000);
+    const other = await dealer.post('/construction/bookings', newBooking(S.customerKarim), key);
+    expect(other.status).toBe(422);
+    expect(count()).toBe(before + 3);
   });
 });
 

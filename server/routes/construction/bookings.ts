@@ -291,20 +291,23 @@ export const routes = [
     };
   }),
 
-  route.post('/construction/bookings', 'sales', { guard: dealerMode }, ({ req, biz, raw }) => {
-    const made = createBookings(biz, raw);
-    const first = made[0];
-    return {
-      success: true,
-      message: 'বুকিং সম্পন্ন হয়েছে',
-      booking: bookingJson(first, req),
-      group_count: made.length,
-      group_voucher_url: first.booking_group_id
-        ? voucherLink(req, 'booking-group', biz.id, first.booking_group_id)
-        : null,
-      voucher_url: voucherLink(req, 'booking', biz.id, first.id),
-    };
-  }),
+  // The advance is money taken: booked once per idempotency key.
+  route.post('/construction/bookings', 'sales', { guard: dealerMode }, ({ req, biz, raw, once }) =>
+    once(() => {
+      const made = createBookings(biz, raw);
+      const first = made[0];
+      return {
+        success: true,
+        message: 'বুকিং সম্পন্ন হয়েছে',
+        booking: bookingJson(first, req),
+        group_count: made.length,
+        group_voucher_url: first.booking_group_id
+          ? voucherLink(req, 'booking-group', biz.id, first.booking_group_id)
+          : null,
+        voucher_url: voucherLink(req, 'booking', biz.id, first.id),
+      };
+    }),
+  ),
 
   route.get('/construction/bookings/:id', 'business', { guard: dealerMode }, ({ req, biz, id }) => {
     const b = bookingIn(biz.id, id());

@@ -1,11 +1,11 @@
-// The booking form is not here yet: "New booking" opens its typed placeholder,
-// which closes with no result, so nothing reloads after it.
-import { bnEn } from '../../core/l10n';
+// "New booking" from the construction screens: the booking form with no customer chosen yet.
 import { nav } from '../../core/nav';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+import { lazyView } from '../widgets/lazyView';
+
+const BookingFormScreen = lazyView(async () => (await import('./BookingForm')).BookingFormScreen);
 
 /** True only when a booking was saved and the user left through "View Booking". */
 export async function openBookingCreate(): Promise<boolean> {
-  const result = await nav.push<boolean>(<NotAvailableScreen title={bnEn('নতুন বুকিং', 'New Booking')} />);
+  const result = await nav.push<boolean>(<BookingFormScreen />);
   return result === true;
 }

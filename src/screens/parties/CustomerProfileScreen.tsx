@@ -24,7 +24,6 @@ import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { useReprintContext } from '../shared/voucherPrint';
 import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { openScreen } from '../registry';
-import { NotAvailableScreen } from '../widgets/Placeholder';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
 import { showError, showSuccess } from '../widgets/Toast';
@@ -105,9 +104,8 @@ export function CustomerProfileScreen({
   const statementHost: StatementHost = { state, customerId, profile: host.profile, shown, close };
 
   const openBookingPage = async () => {
-    // The rate-lock pages come with the construction module.
-    await nav.push(<NotAvailableScreen title={bnEn('রেট লক ও অগ্রিম ব্যালেন্স', 'Rate Locks & Advance')} />);
-    if (shown()) void load();
+    const made = await openScreen('bookingForm', { customerId });
+    if (made === true && shown()) void load();
   };
 
   const openBooking = async (id: number) => {

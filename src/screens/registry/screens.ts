@@ -26,6 +26,7 @@ export const screenLoaders = {
   aiAssistant: async () => (await import('../ai/AiAssistantScreen')).AiAssistantScreen,
   bookingDetail: async () => (await import('../construction/BookingDetailScreen')).BookingDetailScreen,
   constructionShell: async () => (await import('../construction/ConstructionShell')).ConstructionShell,
+  bookingForm: async () => (await import('../construction/BookingForm')).BookingFormScreen,
   photoSearch: async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen,
   employees: async () => (await import('../staff/EmployeesScreen')).EmployeesScreen,
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,
@@ -105,4 +106,5 @@ export interface ScreenResults {
   productForm: ProductFormResult;
   photoSearch: Product | Party;
   shopEdit: boolean;
+  bookingForm: boolean;
 }

@@ -27,7 +27,6 @@ import { openExternalNow } from '../../../services/files';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { openScreen } from '../../registry';
 import { BackButton } from '../../widgets/BackButton';
-import { notAvailableText } from '../../widgets/Placeholder';
 import { useLoad } from '../../widgets/useLoad';
 import {
   bookingRights,
@@ -40,6 +39,8 @@ import {
 } from '../bookingLogic';
 import { askConstruction } from '../ConstructionConfirm';
 import { cleanError, showDeliveryDialog } from '../DeliveryDialog';
+import { showEditBookingDialog } from '../EditBookingDialog';
+import { showPaymentDialog } from '../PaymentDialog';
 import {
   ActionsArea,
   CustomerHeaderCard,
@@ -83,7 +84,43 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
 
   const close = () => (route ? route.close() : nav.pop());
 
-  const notYet = () => showSnack(notAvailableText(), { tone: 'plain' });
+  // A recorded payment or correction: the page reloads, then says so.
+  const pay = async () => {
+    if (booking === null || busy.current) return;
+    busy.current = true;
+    try {
+      const answer = await showPaymentDialog(booking);
+      if (answer === undefined || !shown()) return;
+      await reload();
+      if (!shown()) return;
+      const link = serviceLink(typeof answer.receipt_url === 'string' ? answer.receipt_url : null, base);
+      const text = bnEn('অগ্রিম টাকা সফলভাবে জমা হয়েছে!', 'Payment recorded successfully!');
+      if (link === null) showSnack(text, { tone: 'plain', durationMs: 10000 });
+      else
+        showSnack(text, {
+          tone: 'plain',
+          action: { label: bnEn('🖨️ রসিদ প্রিন্ট', 'Print Receipt'), run: () => openServiceLink(link) },
+        });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const edit = async () => {
+    if (booking === null || !data || busy.current) return;
+    busy.current = true;
+    try {
+      const saved = await showEditBookingDialog(booking, data.marketRate);
+      if (saved !== true || !shown()) return;
+      await reload();
+      if (shown())
+        showSnack(bnEn('বুকিং তথ্য সফলভাবে সংশোধন করা হয়েছে!', 'Booking updated successfully!'), {
+          tone: 'plain',
+        });
+    } finally {
+      busy.current = false;
+    }
+  };
 
   const deliver = async () => {
     if (booking === null || busy.current) return;
@@ -198,9 +235,9 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
     body = (
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 4, display: 'grid', gap: 1.5 }}>
         {data.isAtLoss && open && <LossWarning b={b} marketRate={data.marketRate} rateDiff={data.rateDiff} />}
-        <CustomerHeaderCard b={b} marketRate={data.marketRate} onEdit={canEdit ? notYet : null} />
+        <CustomerHeaderCard b={b} marketRate={data.marketRate} onEdit={canEdit ? () => void edit() : null} />
         {b.unpaidBookingValue > 0 && (
-          <UnpaidBanner b={b} onCollect={open && rights.collect ? notYet : null} />
+          <UnpaidBanner b={b} onCollect={open && rights.collect ? () => void pay() : null} />
         )}
         <MetricsGrid b={b} />
         <ProgressCard b={b} />
@@ -212,8 +249,8 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
             b={b}
             on={{
               deliver: rights.deliver ? () => void deliver() : null,
-              collect: rights.collect ? notYet : null,
-              edit: rights.edit ? notYet : null,
+              collect: rights.collect ? () => void pay() : null,
+              edit: rights.edit ? () => void edit() : null,
               close: rights.close ? closeToCredit : null,
               cancel: rights.cancel ? cancelBooking : null,
             }}
@@ -252,7 +289,7 @@ export function BookingDetailScreen({ id }: { id: number }): ReactElement {
               <IconButton
                 color="inherit"
                 aria-label={bnEn('বুকিং এডিট / সংশোধন', 'Edit Booking')}
-                onClick={() => booking && notYet()}
+                onClick={() => void edit()}
               >
                 <EditRounded />
               </IconButton>

@@ -165,8 +165,13 @@ export const constructionEndpoints = {
     };
   },
 
-  async constructionCreateBooking(this: ApiCore, input: JsonMap): Promise<ConstructionCreateBookingResult> {
-    const r = await this._post('/construction/bookings', input);
+  /** Books the advance: a retry carries the key of its first send, so it is booked once. */
+  async constructionCreateBooking(
+    this: ApiCore,
+    input: JsonMap,
+    { idempotencyKey }: KeyedWrite = {},
+  ): Promise<ConstructionCreateBookingResult> {
+    const r = await this._post('/construction/bookings', input, { idempotencyKey });
     return {
       booking: ConstructionBooking.fromJson(requiredObjectOf(r, 'booking')),
       groupCount: _i(r.group_count) ?? 1,
@@ -193,8 +198,13 @@ export const constructionEndpoints = {
   },
 
   /** "quantity", "locked_rate", "advance_amount", "notes". */
-  async constructionUpdateBooking(this: ApiCore, id: number, changes: JsonMap): Promise<JsonObject> {
-    return { ...(await this._post(`${booking(id)}/update`, changes)) };
+  async constructionUpdateBooking(
+    this: ApiCore,
+    id: number,
+    changes: JsonMap,
+    { idempotencyKey }: KeyedWrite = {},
+  ): Promise<JsonObject> {
+    return { ...(await this._post(`${booking(id)}/update`, changes, { idempotencyKey })) };
   },
 
   /** Notes go when given, an empty text included. */

@@ -1,0 +1,786 @@
+// The new rate-lock booking: one customer books one or more products, each at
+// a locked rate, and pays an advance typed as money or as a quantity at the
+// first product's rate. The customer's own rates prefill the rows as soon as
+// they arrive. One confirmed booking sends one request under one idempotency
+// key; the success dialog then prints the voucher or opens the booking.
+import AddRounded from '@mui/icons-material/AddRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import PendingRounded from '@mui/icons-material/PendingRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import {
+  AppBar,
+  Autocomplete,
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnEn, L } from '../../../core/l10n';
+import { nav, useOptionalRoute } from '../../../core/nav';
+import type { ConstructionProductRate } from '../../../models/construction';
+import type { Party } from '../../../models/party';
+import { newIdempotencyKey } from '../../../services/api/queue';
+import { useAppState, useAppStore } from '../../../state/AppStateProvider';
+import { openScreen } from '../../registry';
+import { BackButton } from '../../widgets/BackButton';
+import { pickDate } from '../../widgets/PeriodBar';
+import { useLoad } from '../../widgets/useLoad';
+import { ORANGE, PAGE_BG, plainQty, qtyTo, taka } from '../bookingLogic';
+import { shortDate } from '../deliveryLogic';
+import { cleanError } from '../DeliveryDialog';
+import { ErrorBox, FOCUS_ORANGE } from '../dialogParts';
+import {
+  ADVANCE_METHODS,
+  ROW_UNITS,
+  advanceFromQty,
+  applyCustomerRates,
+  bookingDateRange,
+  checkForm,
+  createBody,
+  expectedDateRange,
+  formFigures,
+  newRow,
+  qtyFromAdvance,
+  rateMapOf,
+  rowQty,
+  rowRate,
+  rowValue,
+  wholeOr2,
+  withProduct,
+  type AdvanceMethod,
+  type AdvanceMode,
+  type BookingRow,
+  type FormInput,
+  type RateMap,
+} from './formLogic';
+import { addQuickCustomer, pickProduct } from './pickers';
+import { showBookingCreated } from './SuccessDialog';
+
+const GREY = '#64748B';
+const GREEN = '#15803D';
+const AMBER_TEXT = '#B45309';
+const RED = '#B91C1C';
+const EMPTY_RATES: RateMap = new Map();
+
+const METHOD_LABELS: Record<AdvanceMethod, [string, string]> = {
+  cash: ['ক্যাশ', 'Cash'],
+  bank: ['ব্যাংক', 'Bank'],
+  mobile_banking: ['মোবাইল ব্যাংকিং', 'MFS'],
+  due: ['বাকিতে', 'Due'],
+};
+
+function Card({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: 2, display: 'grid', gap: 1.25 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Line({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
+      <Typography sx={{ fontSize: 13.5, color: color ?? '#334155' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13.5, fontWeight: 700, color: color ?? '#334155' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+const decimalInput = { inputMode: 'decimal' as const };
+
+function customerLabel(c: Party): string {
+  const phone = c.phone?.trim() ?? '';
+  return phone === '' ? c.name : `${c.name} (${phone})`;
+}
+
+export function BookingFormScreen({
+  customerId,
+  now = () => new Date(),
+  makeKey = newIdempotencyKey,
+}: {
+  customerId?: number;
+  now?: () => Date;
+  makeKey?: () => string;
+}): ReactElement {
+  const state = useAppStore();
+  const user = useAppState((s) => s.user);
+  const route = useOptionalRoute<boolean>();
+
+  const [customers, setCustomers] = useState<Party[]>([]);
+  const [products, setProducts] = useState<ConstructionProductRate[]>([]);
+  const [customer, setCustomer] = useState<Party | null>(null);
+  const [rates, setRates] = useState<RateMap>(EMPTY_RATES);
+  const [ratesLoading, setRatesLoading] = useState(false);
+  const [rows, setRows] = useState<BookingRow[]>([]);
+  const [advance, setAdvance] = useState('');
+  const [advanceQty, setAdvanceQty] = useState('');
+  const [mode, setMode] = useState<AdvanceMode>('amount');
+  const [method, setMethod] = useState<AdvanceMethod>('cash');
+  const [notes, setNotes] = useState('');
+  const [bookingDate, setBookingDate] = useState(now);
+  const [expected, setExpected] = useState<Date | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const nextKey = useRef(1);
+  const ratesSeq = useRef(0);
+  const sending = useRef(false);
+  // Answers that arrive after the form has gone change nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const shown = () => mounted.current;
+  // One key per booking: the same booking confirmed again after a failure is known by it.
+  const sendKey = useRef<{ body: string; key: string } | null>(null);
+  const started = useRef(false);
+  // What async answers read: the form as it is now, not as it was when they were asked.
+  // Each setter below writes here at once, before React has drawn the change.
+  const latest = useRef({ rows, advanceQty, mode, rates });
+  const putRows = (next: BookingRow[]) => {
+    latest.current.rows = next;
+    setRows(next);
+  };
+  const putRates = (next: RateMap) => {
+    latest.current.rates = next;
+    setRates(next);
+  };
+  const putAdvanceQty = (next: string) => {
+    latest.current.advanceQty = next;
+    setAdvanceQty(next);
+  };
+
+  // In mode "qty" the advance follows the typed quantity at the first row's rate.
+  const recalc = (
+    nextRows: readonly BookingRow[],
+    qtyText = latest.current.advanceQty,
+    m = latest.current.mode,
+  ) => {
+    if (m !== 'qty') return;
+    const a = advanceFromQty(nextRows, qtyText);
+    if (a !== null) setAdvance(a);
+  };
+
+  const updateRows = (next: BookingRow[]) => {
+    putRows(next);
+    recalc(next);
+  };
+
+  // Only the answer for the customer selected now is applied; an earlier choice's answer is dropped.
+  const loadCustomerRates = async (id: number, current: BookingRow[]) => {
+    const seq = ++ratesSeq.current;
+    setRatesLoading(true);
+    try {
+      const items = await state.api.constructionCustomerRates(id);
+      if (!shown() || seq !== ratesSeq.current) return;
+      const map = rateMapOf(items);
+      putRates(map);
+      setRatesLoading(false);
+      const now = latest.current.rows;
+      updateRows(applyCustomerRates(now.length > 0 ? now : current, map));
+    } catch {
+      if (shown() && seq === ratesSeq.current) setRatesLoading(false);
+    }
+  };
+
+  // The start-up load has answered: the lists, the first row, the preselected customer.
+  function begin(cs: Party[], ps: ConstructionProductRate[]) {
+    if (started.current) return;
+    started.current = true;
+    setCustomers(cs);
+    setProducts(ps);
+    const first = [newRow(nextKey.current++, ps[0] ?? null, EMPTY_RATES)];
+    putRows(first);
+    const pre = customerId === undefined ? null : (cs.find((c) => c.id === customerId) ?? null);
+    if (pre) {
+      setCustomer(pre);
+      void loadCustomerRates(pre.id, first);
+    }
+  }
+
+  const {
+    data,
+    loading,
+    error: loadError,
+  } = useLoad(
+    async () => {
+      const customers = await state.api.customers();
+      const products = await state.api.constructionRates();
+      begin(customers, products);
+      return { customers, products };
+    },
+    'booking-form',
+    { toast: false, errorText: cleanError },
+  );
+
+  const chooseCustomer = (c: Party | null) => {
+    setCustomer(c);
+    // The previous customer's rates go with them: rows still holding one of them fall back to the market rate.
+    const old = latest.current.rates;
+    const reset = latest.current.rows.map((r) => {
+      if (!r.product) return r;
+      const own = old.get(r.product.productId)?.suggestedRate ?? 0;
+      return own > 0 && r.rateText === own.toFixed(2) ? withProduct(r, r.product, EMPTY_RATES) : r;
+    });
+    ratesSeq.current++;
+    putRates(EMPTY_RATES);
+    setRatesLoading(false);
+    updateRows(reset);
+    if (c) void loadCustomerRates(c.id, reset);
+  };
+
+  const addCustomer = async () => {
+    const made = await addQuickCustomer();
+    if (!made || !shown()) return;
+    setCustomers((cs) => [made, ...cs.filter((c) => c.id !== made.id)]);
+    chooseCustomer(made);
+  };
+
+  const addRow = () =>
+    updateRows([
+      ...latest.current.rows,
+      newRow(nextKey.current++, products[0] ?? null, latest.current.rates),
+    ]);
+
+  const removeRow = (i: number) => {
+    const now = latest.current.rows;
+    if (now.length <= 1) return;
+    updateRows(now.filter((_, j) => j !== i));
+  };
+
+  const changeRow = (i: number, change: Partial<BookingRow>) =>
+    updateRows(latest.current.rows.map((r, j) => (j === i ? { ...r, ...change } : r)));
+
+  const chooseProduct = async (i: number) => {
+    const p = await pickProduct(products, rows[i]?.product?.productId ?? null);
+    if (!p || !shown()) return;
+    updateRows(latest.current.rows.map((r, j) => (j === i ? withProduct(r, p, latest.current.rates) : r)));
+  };
+
+  const setAdvanceMode = (m: AdvanceMode) => {
+    latest.current.mode = m;
+    setMode(m);
+    if (m !== 'qty') return;
+    const q = qtyFromAdvance(rows, advance);
+    if (q === null) return;
+    putAdvanceQty(q);
+    recalc(rows, q, 'qty');
+  };
+
+  const typeAdvanceQty = (text: string) => {
+    putAdvanceQty(text);
+    recalc(rows, text);
+  };
+
+  const f = formFigures(rows, advance);
+  const input: FormInput = {
+    customer,
+    rows,
+    advanceText: advance,
+    method,
+    bookingDate,
+    expectedDate: expected,
+    notes,
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    const problem = checkForm(input);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    const sent = { ...input };
+    const body = createBody(sent);
+    const text = JSON.stringify(body);
+    if (sendKey.current === null || sendKey.current.body !== text)
+      sendKey.current = { body: text, key: makeKey() };
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await state.api.constructionCreateBooking(body, { idempotencyKey: sendKey.current.key });
+      if (!shown()) return;
+      setBusy(false);
+      const view = await showBookingCreated({ form: sent, answer, user, serviceBase: state.api.baseUrl });
+      if (view && shown()) {
+        if (route) route.close(true);
+        else nav.pop(true);
+        void openScreen('bookingDetail', { id: answer.booking.id });
+      }
+    } catch (e) {
+      if (shown()) {
+        setBusy(false);
+        setError(cleanError(e));
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const pickBookingDate = async () => {
+    const { min, max } = bookingDateRange(now());
+    const start = bookingDate < min ? min : bookingDate > max ? max : bookingDate;
+    const picked = await pickDate(start, min, max);
+    if (picked && shown()) setBookingDate(picked);
+  };
+
+  const pickExpected = async () => {
+    const { min, max, start } = expectedDateRange(now());
+    const from = expected ?? start;
+    const picked = await pickDate(from < min ? min : from > max ? max : from, min, max);
+    if (picked && shown()) setExpected(picked);
+  };
+
+  const close = () => (route ? route.close() : nav.pop());
+  const unit = f.primaryUnit;
+  const qtyMode = mode === 'qty';
+
+  let body: ReactNode;
+  if (loading && !data && loadError === null) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: ORANGE }} />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 4, display: 'grid', gap: 1.5 }}>
+        <ErrorBox error={loadError} />
+        <Card testId="customer-card">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
+              {bnEn('👤 কাস্টমার নির্বাচন', '👤 Customer')}
+            </Typography>
+            <Button
+              startIcon={<AddRounded />}
+              sx={{ minHeight: 44, color: ORANGE }}
+              onClick={() => void addCustomer()}
+            >
+              {bnEn('+ নতুন কাস্টমার', '+ New Customer')}
+            </Button>
+          </Box>
+          <Autocomplete
+            options={customers}
+            value={customer}
+            onChange={(_, c) => chooseCustomer(c)}
+            getOptionLabel={customerLabel}
+            isOptionEqualToValue={(a, b) => a.id === b.id}
+            // A long customer list stays quick: only the first matches are drawn.
+            filterOptions={(opts, { inputValue }) => {
+              const s = inputValue.trim().toLocaleLowerCase();
+              const hit =
+                s === '' ? opts : opts.filter((c) => customerLabel(c).toLocaleLowerCase().includes(s));
+              return hit.slice(0, 50);
+            }}
+            renderInput={(params) => (
+              <TextField {...params} label={bnEn('কাস্টমার বাছাই করুন', 'Select customer')} />
+            )}
+          />
+          {ratesLoading ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <CircularProgress size={14} aria-hidden sx={{ color: ORANGE }} />
+              <Typography sx={{ fontSize: 12.5, color: GREY }}>
+                {bnEn('কাস্টমারের জন্য সংরক্ষিত রেট লোড হচ্ছে...', 'Loading customer saved rates...')}
+              </Typography>
+            </Box>
+          ) : (
+            customer !== null &&
+            rates.size > 0 && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GREEN }}>
+                <VerifiedRounded fontSize="small" />
+                <Typography sx={{ fontSize: 12.5, color: GREEN }}>
+                  {bnEn(
+                    'এই কাস্টমারের বিশেষ ও পূর্বের নির্ধারিত দর সক্রিয় হয়েছে',
+                    'Customer rates & previous locked rates active',
+                  )}
+                </Typography>
+              </Box>
+            )
+          )}
+        </Card>
+
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
+            {L.bn ? `📦 পণ্যের তালিকা (${rows.length}টি)` : `📦 Products (${rows.length})`}
+          </Typography>
+          <Button
+            startIcon={<AddRounded />}
+            variant="outlined"
+            sx={{ minHeight: 44, color: ORANGE }}
+            onClick={addRow}
+          >
+            {bnEn('আরেকটি পণ্য যোগ', 'Add Item')}
+          </Button>
+        </Box>
+
+        {rows.map((r, i) => {
+          const own = r.product ? rates.get(r.product.productId) : undefined;
+          const hints: [string, number][] = [];
+          if (own && (own.customRate ?? 0) > 0) hints.push(['👤 কাস্টমার নির্ধারিত: ৳', own.customRate ?? 0]);
+          if (own && (own.lastLockedRate ?? 0) > 0)
+            hints.push(['🔒 পূর্বের বুকিং দর: ৳', own.lastLockedRate ?? 0]);
+          if (r.product && (r.product.todayRate ?? 0) > 0)
+            hints.push(['🏷️ আজকের বাজারদর: ৳', r.product.todayRate ?? 0]);
+          const q = rowQty(r);
+          const itemName = `${bnEn('পণ্য', 'Item')} #${i + 1}`;
+          return (
+            <Card key={r.key} testId={`booking-row-${i}`}>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Typography component="h3" sx={{ flex: 1, fontWeight: 700 }}>
+                  {itemName}
+                </Typography>
+                {rows.length > 1 && (
+                  <Tooltip title={bnEn('বাদ দিন', 'Remove')}>
+                    <IconButton
+                      aria-label={`${bnEn('বাদ দিন', 'Remove')} ${itemName}`}
+                      onClick={() => removeRow(i)}
+                    >
+                      <DeleteOutlineRounded sx={{ color: RED }} />
+                    </IconButton>
+                  </Tooltip>
+                )}
+              </Box>
+              <ButtonBase
+                onClick={() => void chooseProduct(i)}
+                aria-label={`${itemName}: ${r.product ? r.product.productName : bnEn('পণ্য নির্বাচন করতে ট্যাপ করুন...', 'Tap to select product...')}`}
+                sx={{
+                  border: '1px solid #CBD5E1',
+                  borderRadius: '10px',
+                  minHeight: 48,
+                  px: 1.5,
+                  justifyContent: 'flex-start',
+                  textAlign: 'left',
+                }}
+              >
+                {r.product ? (
+                  <Typography sx={{ fontWeight: 700 }}>{`${r.product.productName} (${r.unit})`}</Typography>
+                ) : (
+                  <Typography sx={{ color: GREY }}>
+                    {bnEn('পণ্য নির্বাচন করতে ট্যাপ করুন...', 'Tap to select product...')}
+                  </Typography>
+                )}
+              </ButtonBase>
+              {r.product && (
+                <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', minHeight: 8 }}>
+                  {hints.map(([label, rate]) => (
+                    <Chip
+                      key={label}
+                      size="small"
+                      clickable
+                      label={`${label}${rate.toFixed(2)}`}
+                      onClick={() => changeRow(i, { rateText: rate.toFixed(2) })}
+                    />
+                  ))}
+                </Box>
+              )}
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <TextField
+                  label={`${bnEn('লক রেট', 'Rate')} (৳/${r.unit})`}
+                  value={r.rateText}
+                  onChange={(e) => changeRow(i, { rateText: e.target.value })}
+                  sx={{ flex: 1 }}
+                  slotProps={{
+                    htmlInput: decimalInput,
+                    input: { startAdornment: <InputAdornment position="start">৳ </InputAdornment> },
+                  }}
+                />
+                <TextField
+                  label={`${bnEn('বুকিং পরিমাণ', 'Booking Qty')} (${r.unit})`}
+                  placeholder={bnEn('যেমন: ২৫০০', 'e.g. 2500')}
+                  value={r.qtyText}
+                  onChange={(e) => changeRow(i, { qtyText: e.target.value })}
+                  sx={{ flex: 1 }}
+                  slotProps={{ htmlInput: decimalInput }}
+                />
+              </Box>
+              <TextField
+                select
+                size="small"
+                label={bnEn('একক', 'Unit')}
+                value={(ROW_UNITS as readonly string[]).includes(r.unit) ? r.unit : 'kg'}
+                onChange={(e) => changeRow(i, { unit: e.target.value })}
+              >
+                {ROW_UNITS.map((u) => (
+                  <MenuItem key={u} value={u}>
+                    {u === 'kg' ? 'কেজি' : u}
+                  </MenuItem>
+                ))}
+              </TextField>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                <Typography sx={{ fontSize: 13, color: GREY }}>
+                  {`${bnEn('মোট', 'Subtotal')}: ${q > 0 ? `${plainQty(q)} ${r.unit} × ${taka(rowRate(r))}` : ''}`}
+                </Typography>
+                <Typography sx={{ fontWeight: 800 }}>{taka(rowValue(r))}</Typography>
+              </Box>
+            </Card>
+          );
+        })}
+
+        <Card testId="payment-card">
+          <Typography component="h2" sx={{ fontWeight: 800 }}>
+            {bnEn('💳 অগ্রিম পেমেন্ট নির্ধারণ', '💳 Advance Payment')}
+          </Typography>
+          <Box role="group" aria-label={bnEn('অগ্রিমের ধরন', 'Advance mode')} sx={{ display: 'flex', gap: 1 }}>
+            {(['amount', 'qty'] as const).map((m) => (
+              <Button
+                key={m}
+                aria-pressed={mode === m}
+                variant={mode === m ? 'contained' : 'outlined'}
+                onClick={() => setAdvanceMode(m)}
+                sx={{
+                  flex: 1,
+                  minHeight: 44,
+                  ...(mode === m ? { bgcolor: ORANGE, color: '#FFFFFF' } : { color: ORANGE }),
+                }}
+              >
+                {m === 'amount'
+                  ? bnEn('💵 টাকার অঙ্কে', '💵 Amount')
+                  : bnEn('⚖️ পরিমাণের ভিত্তিতে', '⚖️ By Quantity')}
+              </Button>
+            ))}
+          </Box>
+          {!qtyMode ? (
+            <>
+              <TextField
+                label={bnEn('মোট অগ্রিম জমা (টাকা)', 'Total Advance Deposit (Tk)')}
+                placeholder="০.০০"
+                value={advance}
+                onChange={(e) => setAdvance(e.target.value)}
+                slotProps={{
+                  htmlInput: decimalInput,
+                  input: { startAdornment: <InputAdornment position="start">৳ </InputAdornment> },
+                }}
+              />
+              {rows.length > 0 && f.firstRate > 0 && f.totalAdvance > 0 && (
+                <Typography sx={{ fontSize: 12.5, color: GREY }}>
+                  {`অগ্রিম কভার করছে: ~${qtyTo(f.coveredAdvanceQty, 1)} ${unit}`}
+                </Typography>
+              )}
+            </>
+          ) : (
+            <>
+              <TextField
+                label={`${bnEn('কতটুকু পরিমাণের টাকা অগ্রিম জমা? (', 'Advance Quantity (')}${unit})`}
+                placeholder="উদাঃ ২৪০০"
+                value={advanceQty}
+                onChange={(e) => typeAdvanceQty(e.target.value)}
+                slotProps={{
+                  htmlInput: decimalInput,
+                  input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
+                }}
+              />
+              {rows.length > 0 && f.firstRate > 0 && (
+                <Typography sx={{ fontSize: 12.5, color: GREY }}>
+                  {`দর: ${taka(f.firstRate)}/${unit} হিসেবে হিসাব হবে`}
+                </Typography>
+              )}
+              {f.grandTotalQty > 0 && (
+                <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+                  <Chip
+                    clickable
+                    label={`সম্পূর্ণ ${f.grandTotalQty.toFixed(0)} ${unit} (১০০%)`}
+                    onClick={() => typeAdvanceQty(wholeOr2(f.grandTotalQty))}
+                  />
+                  {f.grandTotalQty >= 100 && (
+                    <Chip
+                      clickable
+                      label={`৫০% (${(f.grandTotalQty * 0.5).toFixed(0)} ${unit})`}
+                      onClick={() => typeAdvanceQty(wholeOr2(f.grandTotalQty * 0.5))}
+                    />
+                  )}
+                </Box>
+              )}
+              <Line label={bnEn('হিসাবকৃত অগ্রিম টাকা:', 'Calculated Advance:')} value={taka(f.totalAdvance)} />
+            </>
+          )}
+          {f.grandTotalValue > 0 && (
+            <Box
+              data-testid="advance-status"
+              sx={{ bgcolor: f.dueRemaining > 0 ? '#FFFBEB' : '#F0FDF4', borderRadius: '12px', p: 1.25 }}
+            >
+              <Line
+                label={bnEn('মোট বুকিং:', 'Total Booked:')}
+                value={`${qtyTo(f.grandTotalQty, 1)} ${unit}  (${taka(f.grandTotalValue)})`}
+              />
+              <Line
+                label={bnEn('অগ্রিম জমা দেওয়া হচ্ছে:', 'Advance Paid:')}
+                value={`${qtyTo(f.coveredAdvanceQty, 1)} ${unit}  (${taka(f.totalAdvance)})`}
+              />
+              {f.dueRemaining > 0 ? (
+                <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: AMBER_TEXT }}>
+                  <PendingRounded fontSize="small" />
+                  <Box sx={{ flex: 1 }}>
+                    <Line
+                      color={AMBER_TEXT}
+                      label={bnEn('বাকি অপরিশোধিত (পরে জমা নিবেন):', 'Remaining Due:')}
+                      value={`${qtyTo(f.dueRemainingQty, 1)} ${unit}  (${taka(f.dueRemaining)})`}
+                    />
+                  </Box>
+                </Box>
+              ) : (
+                <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: GREEN }}>
+                  <CheckCircleRounded fontSize="small" />
+                  <Box sx={{ flex: 1 }}>
+                    <Line color={GREEN} label={bnEn('সম্পূর্ণ বুকিং পরিশোধিত!', 'Fully Paid!')} value="৳০.০০" />
+                  </Box>
+                </Box>
+              )}
+            </Box>
+          )}
+          <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>
+            {bnEn('পেমেন্ট মাধ্যম:', 'Payment method:')}
+          </Typography>
+          <Box
+            role="group"
+            aria-label={bnEn('পেমেন্ট মাধ্যম', 'Payment method')}
+            sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}
+          >
+            {ADVANCE_METHODS.map((m) => (
+              <Chip
+                key={m}
+                clickable
+                aria-pressed={method === m}
+                label={bnEn(...METHOD_LABELS[m])}
+                variant={method === m ? 'filled' : 'outlined'}
+                onClick={() => setMethod(m)}
+                sx={{ minHeight: 36, ...(method === m ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
+              />
+            ))}
+          </Box>
+        </Card>
+
+        <Card>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <ButtonBase
+              onClick={() => void pickBookingDate()}
+              aria-label={`${bnEn('বুকিং তারিখ', 'Booking date')}: ${shortDate(bookingDate)}`}
+              sx={{
+                flex: 1,
+                border: '1px solid #CBD5E1',
+                borderRadius: '10px',
+                minHeight: 56,
+                p: 1,
+                display: 'block',
+                textAlign: 'left',
+              }}
+            >
+              <Typography sx={{ fontSize: 12, color: GREY }}>{bnEn('বুকিং তারিখ', 'Booking date')}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{shortDate(bookingDate)}</Typography>
+            </ButtonBase>
+            <ButtonBase
+              onClick={() => void pickExpected()}
+              aria-label={`${bnEn('সম্ভাব্য ডেলিভারি', 'Expected delivery')}: ${expected ? shortDate(expected) : bnEn('তারিখ দিন', 'Set date')}`}
+              sx={{
+                flex: 1,
+                border: '1px solid #CBD5E1',
+                borderRadius: '10px',
+                minHeight: 56,
+                p: 1,
+                display: 'block',
+                textAlign: 'left',
+              }}
+            >
+              <Typography sx={{ fontSize: 12, color: GREY }}>
+                {bnEn('সম্ভাব্য ডেলিভারি', 'Expected delivery')}
+              </Typography>
+              <Typography sx={{ fontWeight: 700, color: expected ? 'inherit' : GREY }}>
+                {expected ? shortDate(expected) : bnEn('তারিখ দিন', 'Set date')}
+              </Typography>
+            </ButtonBase>
+          </Box>
+          <TextField
+            label={bnEn('মন্তব্য / নোট (ঐচ্ছিক)', 'Notes (optional)')}
+            value={notes}
+            onChange={(e) => setNotes(e.target.value)}
+          />
+        </Card>
+
+        <ErrorBox error={error} testId="form-error" />
+
+        <Card testId="booking-summary">
+          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+            <Typography component="h2" sx={{ fontWeight: 800 }}>
+              {bnEn('বুকিং সারসংক্ষেপ', 'Booking Summary')}
+            </Typography>
+            <Typography sx={{ color: GREY }}>{`${rows.length} ${bnEn('টি পণ্য', 'products')}`}</Typography>
+          </Box>
+          <Line
+            label={bnEn('সর্বমোট বুকিং', 'Total Booked')}
+            value={`${qtyTo(f.grandTotalQty, 1)} ${unit} • ${taka(f.grandTotalValue)}`}
+          />
+          <Line
+            label={bnEn('অগ্রিম জমা', 'Advance Paid')}
+            value={`${qtyTo(f.coveredAdvanceQty, 1)} ${unit} • ${taka(f.totalAdvance)}`}
+          />
+          <Line
+            label={bnEn('বাকি অপরিশোধিত', 'Balance Due')}
+            value={`${qtyTo(f.dueRemainingQty, 1)} ${unit} • ${taka(f.dueRemaining)}`}
+          />
+        </Card>
+
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={busy}
+          onClick={() => void submit()}
+          aria-label={bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')}
+          sx={{
+            minHeight: 52,
+            fontWeight: 800,
+            fontSize: 15.5,
+            bgcolor: ORANGE,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: ORANGE },
+          }}
+        >
+          {busy ? (
+            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+          ) : (
+            bnEn('✓ বুকিং নিশ্চিত করুন', '✓ Confirm Booking')
+          )}
+        </Button>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: PAGE_BG }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ORANGE, color: '#FFFFFF' }}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          <BackButton onClick={close} />
+          <Typography component="h1" sx={{ flex: 1, minWidth: 0, ml: 1, fontWeight: 800, fontSize: 17 }}>
+            {bnEn('অগ্রিম বুকিং ও রেট লক', 'Advance Booking & Rate Lock')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        tabIndex={0}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          outline: 'none',
+          ...FOCUS_ORANGE,
+        }}
+      >
+        {body}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,225 @@
+// A further advance against an open booking, typed as money or as a quantity
+// at the locked rate; only the amount is sent. One confirmed payment is one
+// request under one idempotency key, and the dialog cannot be closed while
+// it runs.
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import {
+  Box,
+  Chip,
+  DialogContent,
+  Divider,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement } from 'react';
+import { bnEn } from '../../core/l10n';
+import { nav, useRoute } from '../../core/nav';
+import type { ConstructionBooking } from '../../models/construction';
+import type { JsonMap } from '../../services/api/core';
+import { newIdempotencyKey } from '../../services/api/queue';
+import { useAppStore } from '../../state/AppStateProvider';
+import { ORANGE, paidQty, plainQty, qtyTo, taka } from './bookingLogic';
+import { cleanError } from './DeliveryDialog';
+import { DialogFooter, DialogHeading, ErrorBox, FOCUS_ORANGE } from './dialogParts';
+import {
+  PAYMENT_METHODS,
+  amountForQty,
+  paymentMethodLabel,
+  paymentPrefill,
+  qtyForAmount,
+  readPayment,
+  type PaymentMethod,
+} from './paymentLogic';
+
+const GREEN = '#15803D';
+const AMBER_TEXT = '#B45309';
+const SLATE = '#334155';
+
+function Row({ label, value, color = SLATE }: { label: string; value: string; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
+      <Typography sx={{ fontSize: 13.5, color }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13.5, fontWeight: 700, color }}>{value}</Typography>
+    </Box>
+  );
+}
+
+export interface PaymentDialogProps {
+  booking: ConstructionBooking;
+  makeKey?: () => string;
+}
+
+export function PaymentDialog({ booking: b, makeKey = newIdempotencyKey }: PaymentDialogProps): ReactElement {
+  const { api } = useAppStore();
+  const route = useRoute<JsonMap>();
+  const start = paymentPrefill(b);
+  const [amount, setAmount] = useState(start.amount);
+  const [qty, setQty] = useState(start.qty);
+  const [notes, setNotes] = useState('');
+  const [mode, setMode] = useState<'amount' | 'qty'>('amount');
+  const [method, setMethod] = useState<PaymentMethod>('cash');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+  // One key per payment: the same payment confirmed again after a failure is known by it.
+  const key = useRef<{ body: string; key: string } | null>(null);
+
+  const r = b.lockedRate;
+  const u = b.unpaidBookingValue;
+  const unit = b.unit;
+
+  const typeAmount = (text: string) => {
+    setAmount(text);
+    const q = qtyForAmount(text, r);
+    if (q !== null) setQty(q);
+  };
+  const typeQty = (text: string) => {
+    setQty(text);
+    const a = amountForQty(text, r);
+    if (a !== null) setAmount(a);
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    const read = readPayment(amount, method, notes);
+    if ('error' in read) {
+      setError(read.error);
+      return;
+    }
+    const body = JSON.stringify(read.input);
+    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    nav.setDismissible(route.id, false);
+    try {
+      const answer = await api.constructionAddPayment(b.id, {
+        ...read.input,
+        idempotencyKey: key.current.key,
+      });
+      if (route.isOpen) route.close(answer);
+    } catch (e) {
+      if (route.isOpen) {
+        setBusy(false);
+        setError(cleanError(e));
+        nav.setDismissible(route.id, true);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <>
+      <DialogHeading icon={<PaymentsRounded sx={{ color: GREEN }} />}>
+        {bnEn('অগ্রিম টাকা জমা নিন', 'Collect Advance Payment')}
+      </DialogHeading>
+      <DialogContent sx={{ ...FOCUS_ORANGE, display: 'grid', gap: 1.5 }}>
+        <Box data-testid="payment-summary" sx={{ bgcolor: '#F8FAFC', borderRadius: '12px', p: 1.5 }}>
+          <Typography sx={{ fontWeight: 800, fontSize: 14 }}>
+            {`${b.productName ?? 'পণ্য'} • লক রেট: ${taka(r)}/${unit}`}
+          </Typography>
+          <Row label={`মোট বুকিং: ${plainQty(b.quantity)} ${unit}`} value={taka(b.bookedValue)} />
+          <Row label="পরিশোধিত অগ্রিম:" value={`${taka(b.advanceAmount)} (${qtyTo(paidQty(b), 1)} ${unit})`} />
+          {u > 0 && (
+            <>
+              <Divider sx={{ my: 0.5 }} />
+              <Row
+                color={AMBER_TEXT}
+                label={bnEn('বাকি অপরিশোধিত:', 'Remaining Unpaid:')}
+                value={`${taka(u)} (${qtyTo(u / r, 1)} ${unit})`}
+              />
+            </>
+          )}
+        </Box>
+        <Box role="group" aria-label={bnEn('জমার ধরন', 'Entry mode')} sx={{ display: 'flex', gap: 1 }}>
+          <Chip
+            clickable
+            aria-pressed={mode === 'amount'}
+            variant={mode === 'amount' ? 'filled' : 'outlined'}
+            label={bnEn('💵 টাকার অঙ্কে', '💵 Amount')}
+            onClick={() => setMode('amount')}
+            sx={{ minHeight: 36, ...(mode === 'amount' ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
+          />
+          <Chip
+            clickable
+            aria-pressed={mode === 'qty'}
+            variant={mode === 'qty' ? 'filled' : 'outlined'}
+            label={bnEn('⚖️ পরিমাণের ভিত্তিতে', '⚖️ By Qty')}
+            onClick={() => setMode('qty')}
+            sx={{ minHeight: 36, ...(mode === 'qty' ? { bgcolor: ORANGE, color: '#FFFFFF' } : {}) }}
+          />
+        </Box>
+        {mode === 'amount' ? (
+          <TextField
+            autoFocus
+            label={bnEn('জমার পরিমাণ (টাকা)', 'Amount (Tk)')}
+            value={amount}
+            onChange={(e) => typeAmount(e.target.value)}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: { startAdornment: <InputAdornment position="start">৳ </InputAdornment> },
+            }}
+          />
+        ) : (
+          <TextField
+            autoFocus
+            label={`${bnEn('অগ্রিম জমার পরিমাণ', 'Advance Quantity')} (${unit})`}
+            value={qty}
+            onChange={(e) => typeQty(e.target.value)}
+            helperText={r > 0 ? `দর: ${taka(r)}/${unit}` : undefined}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
+            }}
+          />
+        )}
+        {u > 0 && (
+          <Chip
+            clickable
+            icon={<BoltRounded />}
+            label={`সম্পূর্ণ বাকি ${qtyTo(u / r, 1)} ${unit} (${taka(u)})`}
+            onClick={() => {
+              setAmount(start.amount);
+              setQty(start.qty);
+            }}
+            sx={{ justifySelf: 'start', minHeight: 36 }}
+          />
+        )}
+        <TextField
+          select
+          label={bnEn('পেমেন্ট মাধ্যম', 'Payment Method')}
+          value={method}
+          onChange={(e) => setMethod((e.target.value as PaymentMethod | '') || 'cash')}
+        >
+          {PAYMENT_METHODS.map((m) => (
+            <MenuItem key={m} value={m}>
+              {paymentMethodLabel(m)}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label={bnEn('নোট / রেফারেন্স (ঐচ্ছিক)', 'Notes / Ref (optional)')}
+          value={notes}
+          onChange={(e) => setNotes(e.target.value)}
+        />
+        <ErrorBox error={error} />
+      </DialogContent>
+      <DialogFooter
+        busy={busy}
+        confirm={bnEn('জমা সম্পন্ন করুন', 'Confirm Deposit')}
+        color={GREEN}
+        onCancel={() => route.close()}
+        onConfirm={() => void submit()}
+      />
+    </>
+  );
+}
+
+/** The server's answer once a payment is recorded, else undefined. */
+export function showPaymentDialog(booking: ConstructionBooking): Promise<JsonMap | undefined> {
+  return nav.showDialog<JsonMap>(<PaymentDialog booking={booking} />);
+}

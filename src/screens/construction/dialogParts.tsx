@@ -1,0 +1,76 @@
+// Pieces the booking dialogs share: the heading with its icon, the error box,
+// Cancel and the confirm button that is locked and spins while its request
+// runs, and the focused-field colours that stay readable on white.
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import { Box, Button, CircularProgress, DialogActions, DialogTitle, Typography } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { bnEn } from '../../core/l10n';
+import { ORANGE } from './bookingLogic';
+
+const RED = '#B91C1C';
+const SLATE = '#334155';
+
+/** The theme's amber of a focused label is unreadable on white: the module's deep orange. */
+export const FOCUS_ORANGE = {
+  '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
+  '& .Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: ORANGE },
+};
+
+export function DialogHeading({ icon, children }: { icon: ReactNode; children: ReactNode }): ReactElement {
+  return (
+    <DialogTitle component="div">
+      <Box
+        component="h2"
+        sx={{ m: 0, fontSize: 17, fontWeight: 800, display: 'flex', gap: 1, alignItems: 'center' }}
+      >
+        {icon}
+        {children}
+      </Box>
+    </DialogTitle>
+  );
+}
+
+export function ErrorBox({ error, testId }: { error: string | null; testId?: string }): ReactElement | null {
+  if (error === null) return null;
+  return (
+    <Box
+      role="alert"
+      data-testid={testId}
+      sx={{ bgcolor: '#FEF2F2', color: RED, borderRadius: '10px', p: 1.25 }}
+    >
+      <Typography sx={{ fontSize: 13.5, fontWeight: 600 }}>{error}</Typography>
+    </Box>
+  );
+}
+
+export function DialogFooter({
+  busy,
+  confirm,
+  color,
+  onCancel,
+  onConfirm,
+}: {
+  busy: boolean;
+  confirm: string;
+  color: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}): ReactElement {
+  return (
+    <DialogActions>
+      <Button disabled={busy} sx={{ minHeight: 44, color: SLATE }} onClick={onCancel}>
+        {bnEn('বাতিল', 'Cancel')}
+      </Button>
+      <Button
+        variant="contained"
+        disabled={busy}
+        startIcon={busy ? undefined : <CheckRounded />}
+        aria-label={confirm}
+        onClick={onConfirm}
+        sx={{ minHeight: 44, bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: color } }}
+      >
+        {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : confirm}
+      </Button>
+    </DialogActions>
+  );
+}
