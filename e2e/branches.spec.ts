@@ -65,14 +65,24 @@ test('a switch is refused while an entry waits, then opens the branch with nothi
   await context.setOffline(true);
   await context.setOffline(false);
   await expect.poll(rents, { timeout: 30_000 }).toBe(rentsBefore + 1);
+  // The device may still be marking the entry sent: a tap then is refused again and is tried
+  // once more; a tap while a switch runs opens no question, and its answer is waited for.
+  const dhanmondi = branches.row('ধানমন্ডি শাখা');
+  const question = page.getByRole('dialog', { name: 'হিসাব বদলাবেন?' });
   await expect
     .poll(
       async () => {
-        await branches.switchTo('ধানমন্ডি শাখা');
-        return branches
-          .row('ধানমন্ডি শাখা')
-          .getAttribute('aria-current', { timeout: 3_000 })
-          .catch(() => null);
+        if ((await dhanmondi.getAttribute('aria-current')) === 'true') return 'true';
+        await dhanmondi.click();
+        const asked = await question
+          .waitFor({ state: 'visible', timeout: 2_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (asked) await question.getByRole('button', { name: 'খুলুন' }).click();
+        await expect(dhanmondi)
+          .toHaveAttribute('aria-current', 'true', { timeout: 5_000 })
+          .catch(() => undefined);
+        return dhanmondi.getAttribute('aria-current');
       },
       { timeout: 30_000 },
     )
