@@ -3,7 +3,6 @@
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { Box, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
 import type { Observable } from '../../core/observable';
 import { useAppStore } from '../../state/AppStateProvider';
 import { NotAvailableScreen, notAvailableText } from '../widgets/Placeholder';
@@ -44,9 +43,4 @@ export function GymAttendanceScreen(_props: GymTabProps): ReactElement {
 export function GymMenuTab(): ReactElement {
   const app = useAppStore();
   return <NotAvailableScreen title={gymTexts.tabMenu()} onLogout={() => void app.logout()} />;
-}
-
-/** The member form: a new registration without a member; closes with true once saved. */
-export function GymMemberFormScreen(_props: { memberId?: number }): ReactElement {
-  return <NotAvailableScreen title={bnEn('নতুন ভর্তি', 'New member')} />;
 }
