@@ -32,6 +32,7 @@ import { AmberPageBar } from '../widgets/AmberPageBar';
 import { contactPickButton } from '../widgets/ContactPickerSheet';
 import { pickDate } from '../widgets/PeriodBar';
 import { errorText } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
 import { GymAvatar } from './GymAvatar';
 import { GymSnackbar, type GymSnack } from './gymParts';
 import {
@@ -108,8 +109,14 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
   const [texts, setTexts] = useState<FormTexts>(() => initialTexts(member));
   const [choices, setChoices] = useState<FormChoices>(() => initialChoices(member, new Date()));
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [lookups, setLookups] = useState<GymLookupsResult | null>(null);
-  const [lookupsLoading, setLookupsLoading] = useState(true);
+  // A failed load leaves the batch list with its none entry alone, silently.
+  const { data: lookups, loading: lookupsLoading } = useLoad<GymLookupsResult>(
+    () => app.api.gymLookups(),
+    'lookups',
+    {
+      toast: false,
+    },
+  );
   const [photo, setPhoto] = useState<File | null>(null);
   const [saving, setSaving] = useState(false);
   const [snack, setSnack] = useState<GymSnack | null>(null);
@@ -119,20 +126,6 @@ export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactEl
   useEffect(() => {
     textsRef.current = texts;
   });
-
-  useEffect(() => {
-    app.api.gymLookups().then(
-      (r) => {
-        if (!route.isOpen) return;
-        setLookups(r);
-        setLookupsLoading(false);
-      },
-      // Without lookups the batch list offers its none entry alone.
-      () => route.isOpen && setLookupsLoading(false),
-    );
-    // Loaded once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const setText = (key: FormKey, value: string) => setTexts((t) => ({ ...t, [key]: value }));
   const bind = (key: FormKey) => ({

@@ -72,3 +72,32 @@ export const memberFormTexts = {
   updated: () => bnEn('✓ তথ্য আপডেট হয়েছে', '✓ Updated'),
   pickDate: () => bnEn('তারিখ বাছুন', 'Pick a date'),
 } as const;
+
+export const memberBillsTexts = {
+  title: () => bnEn('🧾 বিল', '🧾 Bills'),
+  none: () => bnEn('কোনো বিল নেই', 'No bills'),
+  outstanding: () => bnEn('বকেয়া', 'Outstanding'),
+  ownerHint: () =>
+    bnEn('✏️ চেপে বিল মওকুফ / ছুটি / বাতিল / অঙ্ক সংশোধন', 'Long-press a bill to waive / leave / cancel'),
+  paid: () => bnEn('পরিশোধিত', 'Paid'),
+  waivedGroup: () => bnEn('মওকুফ / বাতিল — টাকা নেওয়া হয়নি', 'Waived / cancelled — no money taken'),
+  due: () => bnEn('বাকি', 'Due'),
+  paidMark: () => bnEn('✓ পরিশোধিত', '✓ Paid'),
+  inPackage: () => bnEn('প্যাকেজে অন্তর্ভুক্ত', 'In package'),
+  onLeave: () => bnEn('ছুটি ছিল', 'On leave'),
+  cancelled: () => bnEn('বাতিল করা', 'Cancelled'),
+  wasInactive: () => bnEn('নিষ্ক্রিয় ছিলেন', 'Was inactive'),
+  waived: () => bnEn('মওকুফ', 'Waived'),
+  adjust: () => bnEn('বিল সমন্বয়', 'Adjust bill'),
+  waive: () => bnEn('মওকুফ — টাকা নেব না', 'Waive'),
+  leave: () => bnEn('ছুটি — এই মাসে আসেননি', 'Leave'),
+  cancel: () => bnEn('বাতিল — ভুলে যুক্ত হয়েছিল', 'Cancel'),
+  edit: () => bnEn('অঙ্ক সংশোধন', 'Edit amount'),
+  newAmount: () => bnEn('নতুন অঙ্ক', 'New amount'),
+  reason: () => bnEn('কারণ (আবশ্যক)', 'Reason (required)'),
+  reasonRequired: () => bnEn('কারণ লিখুন', 'Reason required'),
+  badAmount: () => bnEn('শূন্যের বেশি অঙ্ক লিখুন', 'Enter an amount above zero'),
+  no: () => bnEn('না', 'Cancel'),
+  apply: () => bnEn('প্রয়োগ করুন', 'Apply'),
+  adjusted: () => bnEn('✓ বিল সমন্বয় হয়েছে', '✓ Bill adjusted'),
+} as const;
