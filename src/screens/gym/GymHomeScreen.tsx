@@ -25,7 +25,8 @@ import { useLoad } from '../widgets/useLoad';
 import { deskTexts as T } from './gymDeskTexts';
 import { clockText } from './gymHomeLogic';
 import { GymMemberScreen } from './GymMemberScreen';
-import { GymMemberFormScreen, type GymHomeProps } from './GymTabs';
+import { GymMemberFormScreen } from './GymMemberFormScreen';
+import type { GymHomeProps } from './GymTabs';
 import { useGenerateBills, useGymSnack } from './GymSnack';
 import {
   Card,

@@ -10,7 +10,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
-import type { GymMemberProfile, GymTxn } from '../../models/gym';
+import type { GymBill, GymMemberProfile, GymTxn } from '../../models/gym';
 import { ApiCore } from '../../services/api/core';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
@@ -39,6 +39,8 @@ import {
   tenureText,
 } from './gymMemberLogic';
 import { GymReceiptScreen } from './GymReceiptScreen';
+import { AdjustBillDialog, GymBillsCard } from './GymBillsCard';
+import { memberBillsTexts } from './memberFormTexts';
 import { Card, Doc, Figure, Kv, Strip, Tile } from './GymMemberParts';
 import { memberTexts as T } from './memberTexts';
 
@@ -110,6 +112,18 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
     } catch (e) {
       toast(errorText(e), true);
     }
+  };
+
+  const adjustBill = async (b: GymBill) => {
+    const done = await nav.showDialog<boolean>(
+      <AdjustBillDialog
+        bill={b}
+        send={(action, reason, amount) => app.api.gymAdjustBill(b.id, action, reason, amount)}
+      />,
+    );
+    if (done !== true || !shown()) return;
+    toast(memberBillsTexts.adjusted());
+    void reload();
   };
 
   const openReceipt = (t: GymTxn) => void nav.push(<GymReceiptScreen paymentId={t.id} />);
@@ -354,6 +368,8 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
             <Doc label={T.docLogin()} on={p.has_login} />
           </Box>
         </Card>
+
+        <GymBillsCard bills={p.bills} owner={isOwner(role)} onAdjust={(b) => void adjustBill(b)} />
 
         <Card title={T.ledgerCard()}>
           <LedgerRows

@@ -26,7 +26,8 @@ import {
   type MemberFilter,
 } from './gymMemberLogic';
 import { GymMemberScreen } from './GymMemberScreen';
-import { GymMemberFormScreen, type GymTabProps } from './GymTabs';
+import { GymMemberFormScreen } from './GymMemberFormScreen';
+import type { GymTabProps } from './GymTabs';
 import { memberTexts as T } from './memberTexts';
 
 /** Typing settles this long before the list is filtered again. */

@@ -1,0 +1,435 @@
+// The admission form for a new member, or the edit form of one member: identity,
+// gym and money details sent in one request, then the picked photo uploaded.
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import {
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnNum, dateFmt, moneyFmt } from '../../core/format';
+import { nav, useRoute } from '../../core/nav';
+import { showSnack } from '../../core/snack';
+import { VrColors } from '../../core/theme';
+import type { GymLookup, GymMember } from '../../models/gym';
+import type { GymLookupsResult } from '../../services/api/endpoints/gym';
+import { PhotoPick, type ImageSource } from '../../services/photoPick';
+import { useAppStore } from '../../state/AppStateProvider';
+import { AmberPageBar } from '../widgets/AmberPageBar';
+import { contactPickButton } from '../widgets/ContactPickerSheet';
+import { pickDate } from '../widgets/PeriodBar';
+import { errorText } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
+import { GymAvatar } from './GymAvatar';
+import { GymSnackbar, type GymSnack } from './gymParts';
+import {
+  BLOOD_GROUPS,
+  GENDERS,
+  GOALS,
+  batchFee,
+  buildMemberBody,
+  initialChoices,
+  initialTexts,
+  packageFill,
+  type FieldErrors,
+  type FormChoices,
+  type FormKey,
+  type FormTexts,
+} from './memberFormLogic';
+import { memberFormTexts as T } from './memberFormTexts';
+
+const PURPLE = VrColors.violet;
+const EARLIEST = new Date(2020, 0, 1);
+const NONE = '__none__';
+
+function PhotoSourceSheet(): ReactElement {
+  const route = useRoute<ImageSource>();
+  return (
+    <List aria-label={T.addPhoto()}>
+      <ListItemButton onClick={() => route.close('camera')} sx={{ minHeight: 52 }}>
+        <ListItemIcon>
+          <CameraAltRounded />
+        </ListItemIcon>
+        <ListItemText primary={T.takePhoto()} />
+      </ListItemButton>
+      <ListItemButton onClick={() => route.close('gallery')} sx={{ minHeight: 52 }}>
+        <ListItemIcon>
+          <PhotoLibraryRounded />
+        </ListItemIcon>
+        <ListItemText primary={T.fromGallery()} />
+      </ListItemButton>
+    </List>
+  );
+}
+
+function PickedPhoto({ file }: { file: File }): ReactElement {
+  const url = useMemo(() => URL.createObjectURL(file), [file]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <Avatar src={url} alt="" sx={{ width: 84, height: 84, bgcolor: '#EDE9FE', color: PURPLE }}>
+      <PersonRounded />
+    </Avatar>
+  );
+}
+
+const Section = ({ title }: { title: string }) => (
+  <Typography component="h2" sx={{ fontWeight: 800, mt: 2, mb: 1 }}>
+    {title}
+  </Typography>
+);
+
+const Hint = ({ text }: { text: string }) => (
+  <Typography sx={{ fontSize: 12, color: VrColors.slate, mt: 0.5, mb: 1 }}>{text}</Typography>
+);
+
+const Row = ({ children }: { children: ReactNode }) => (
+  <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', '& > *': { flex: 1, minWidth: 0 } }}>
+    {children}
+  </Box>
+);
+
+/** Closes with true once the member was saved. */
+export function GymMemberFormScreen({ member }: { member?: GymMember }): ReactElement {
+  const app = useAppStore();
+  const route = useRoute<boolean>();
+  const isNew = member === undefined;
+  const [texts, setTexts] = useState<FormTexts>(() => initialTexts(member));
+  const [choices, setChoices] = useState<FormChoices>(() => initialChoices(member, new Date()));
+  const [errors, setErrors] = useState<FieldErrors>({});
+  // A failed load leaves the batch list with its none entry alone, silently.
+  const { data: lookups, loading: lookupsLoading } = useLoad<GymLookupsResult>(
+    () => app.api.gymLookups(),
+    'lookups',
+    {
+      toast: false,
+    },
+  );
+  const [photo, setPhoto] = useState<File | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [snack, setSnack] = useState<GymSnack | null>(null);
+  const sending = useRef(false);
+  const snackNo = useRef(0);
+  const textsRef = useRef(texts);
+  useEffect(() => {
+    textsRef.current = texts;
+  });
+
+  const setText = (key: FormKey, value: string) => setTexts((t) => ({ ...t, [key]: value }));
+  const bind = (key: FormKey) => ({
+    get value() {
+      return textsRef.current[key];
+    },
+    set: (v: string) => setText(key, v),
+  });
+  const toast = (text: string, red: boolean) => {
+    if (route.isOpen) setSnack({ id: ++snackNo.current, text, tone: red ? 'red' : 'amber' });
+  };
+
+  const pickBatch = (id: number | null) => {
+    setChoices((c) => ({ ...c, batch_id: id }));
+    const fill = batchFee(
+      lookups?.batches.find((b) => b.id === id),
+      texts.monthly_fee,
+    );
+    if (fill !== null) setText('monthly_fee', fill);
+  };
+
+  const pickPackage = (id: number | null) => {
+    const pkg = id === null ? undefined : lookups?.packages.find((p) => p.id === id);
+    if (pkg === undefined) {
+      setChoices((c) => ({ ...c, package_id: null, package_months: 0 }));
+      return;
+    }
+    const fill = packageFill(pkg, lookups?.monthlyRate ?? 0);
+    setTexts((t) => ({
+      ...t,
+      admission_fee: fill.admission_fee,
+      advance_paid: fill.advance_paid,
+      monthly_fee: fill.monthly_fee ?? t.monthly_fee,
+    }));
+    setChoices((c) => ({ ...c, package_id: pkg.id, package_months: fill.months }));
+  };
+
+  const pickAdmissionDate = async () => {
+    const now = new Date();
+    const initial = choices.admission_date > now ? now : choices.admission_date;
+    const picked = await pickDate(initial < EARLIEST ? EARLIEST : initial, EARLIEST, now);
+    if (picked !== undefined && route.isOpen) setChoices((c) => ({ ...c, admission_date: picked }));
+  };
+
+  const pickPhoto = async () => {
+    const source = await nav.showSheet<ImageSource>(<PhotoSourceSheet />);
+    if (source === undefined) return;
+    const file = await PhotoPick.one(route, source);
+    if (file !== null && route.isOpen) setPhoto(file);
+  };
+
+  const save = async () => {
+    if (sending.current) return;
+    const built = buildMemberBody(texts, choices, member);
+    if (!built.ok) {
+      setErrors(built.errors);
+      return;
+    }
+    setErrors({});
+    sending.current = true;
+    setSaving(true);
+    let id: number;
+    try {
+      id = member
+        ? (await app.api.gymUpdateMember(member.id, built.body as never)).id
+        : (await app.api.gymCreateMember(built.body as never)).id;
+    } catch (e) {
+      sending.current = false;
+      if (!route.isOpen) return;
+      setSaving(false);
+      toast(errorText(e), true);
+      return;
+    }
+    let photoFailed: string | null = null;
+    if (photo !== null) {
+      try {
+        await app.api.gymUploadMemberPhoto(id, photo);
+      } catch (e) {
+        photoFailed = T.photoFailed() + errorText(e);
+      }
+    }
+    if (!route.isOpen) return;
+    route.close(true);
+    // Shown by the app's bar, so it stays in view on the page underneath.
+    showSnack(photoFailed ?? (isNew ? T.added() : T.updated()), { tone: 'plain' });
+  };
+
+  const field = (
+    key: FormKey,
+    label: string,
+    opts: { kb?: 'tel' | 'decimal' | 'numeric'; lines?: number; nameFor?: FormKey } = {},
+  ) => (
+    <TextField
+      fullWidth
+      size="small"
+      margin="dense"
+      label={label}
+      value={texts[key]}
+      onChange={(e) => setText(key, e.target.value)}
+      error={errors[key] !== undefined}
+      helperText={errors[key]}
+      multiline={(opts.lines ?? 1) > 1}
+      minRows={opts.lines}
+      slotProps={{
+        htmlInput: { inputMode: opts.kb, name: key },
+        input:
+          opts.kb === 'tel'
+            ? {
+                endAdornment: contactPickButton(bind(key), {
+                  name: opts.nameFor ? bind(opts.nameFor) : undefined,
+                  context: route,
+                }),
+              }
+            : undefined,
+      }}
+    />
+  );
+
+  const dropdown = (
+    label: string,
+    value: string | null,
+    options: ReadonlyArray<{ value: string; label: string }>,
+    onPick: (v: string | null) => void,
+    noneLabel: string = T.none(),
+  ) => (
+    <TextField
+      select
+      fullWidth
+      size="small"
+      margin="dense"
+      label={label}
+      // A stored value outside the list shows no choice and is kept until another is picked.
+      value={value === null ? NONE : options.some((o) => o.value === value) ? value : ''}
+      onChange={(e) => onPick(e.target.value === NONE ? null : e.target.value)}
+    >
+      <MenuItem value={NONE}>{noneLabel}</MenuItem>
+      {options.map((o) => (
+        <MenuItem key={o.value} value={o.value}>
+          {o.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+
+  const labelled = (list: ReadonlyArray<{ value: string; label: () => string }>) =>
+    list.map((o) => ({ value: o.value, label: o.label() }));
+  const batchLabel = (b: GymLookup) =>
+    b.fee !== null && b.fee > 0 ? `${b.name} · ${moneyFmt(b.fee)}` : b.name;
+  const packageLabel = (p: GymLookup) =>
+    [
+      p.name,
+      p.months !== null ? `${bnNum(p.months)} ${T.monthsShort()}` : null,
+      p.fee !== null && p.fee > 0 ? moneyFmt(p.fee) : null,
+    ]
+      .filter((x) => x !== null)
+      .join(' · ');
+  const photoAddress = member?.photo_url ?? null;
+  const packages = lookups?.packages ?? [];
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <AmberPageBar title={isNew ? T.newTitle() : T.editTitle()} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2 }}>
+          <ButtonBase
+            onClick={() => void pickPhoto()}
+            aria-label={photo !== null || photoAddress ? T.changePhoto() : T.addPhoto()}
+            sx={{ borderRadius: '50%', position: 'relative' }}
+          >
+            {photo !== null ? (
+              <PickedPhoto file={photo} />
+            ) : (
+              <GymAvatar name={texts.name.trim() || '?'} photoUrl={photoAddress} radius={42} active />
+            )}
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                right: 0,
+                bottom: 0,
+                width: 28,
+                height: 28,
+                borderRadius: '50%',
+                bgcolor: PURPLE,
+                border: '2px solid #FFFFFF',
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CameraAltRounded sx={{ fontSize: 16 }} />
+            </Box>
+          </ButtonBase>
+          <Button onClick={() => void pickPhoto()} sx={{ color: '#6D28D9', minHeight: 44 }}>
+            {photo !== null || photoAddress ? T.changePhoto() : T.addPhoto()}
+          </Button>
+        </Box>
+
+        <Section title={T.identity()} />
+        {field('name', T.name())}
+        {field('phone', T.phone(), { kb: 'tel', nameFor: 'name' })}
+        {field('father_husband_name', T.fatherHusband())}
+        <Row>
+          {dropdown(T.gender(), choices.gender, labelled(GENDERS), (v) =>
+            setChoices((c) => ({ ...c, gender: v })),
+          )}
+          {dropdown(T.blood(), choices.blood_group, labelled(BLOOD_GROUPS), (v) =>
+            setChoices((c) => ({ ...c, blood_group: v })),
+          )}
+        </Row>
+        {field('address', T.address())}
+        <Row>
+          {field('occupation', T.occupation())}
+          {field('nid_number', T.nid())}
+        </Row>
+
+        <Section title={T.gymDetails()} />
+        {lookupsLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            <CircularProgress size={24} aria-label={T.batch()} />
+          </Box>
+        ) : (
+          dropdown(
+            T.batch(),
+            choices.batch_id === null ? null : String(choices.batch_id),
+            (lookups?.batches ?? []).map((b) => ({ value: String(b.id), label: batchLabel(b) })),
+            (v) => pickBatch(v === null ? null : Number(v)),
+            T.noBatch(),
+          )
+        )}
+        {isNew && packages.length > 0 && (
+          <>
+            {dropdown(
+              T.package(),
+              choices.package_id === null ? null : String(choices.package_id),
+              packages.map((p) => ({ value: String(p.id), label: packageLabel(p) })),
+              (v) => pickPackage(v === null ? null : Number(v)),
+              T.noPackage(),
+            )}
+            <Hint text={T.packageNote()} />
+          </>
+        )}
+        {field('monthly_fee', T.monthlyFee(), { kb: 'decimal' })}
+        {dropdown(T.goal(), choices.fitness_goal, labelled(GOALS), (v) =>
+          setChoices((c) => ({ ...c, fitness_goal: v })),
+        )}
+        <Row>
+          {field('height_ft', T.heightFt(), { kb: 'numeric' })}
+          {field('height_in', T.heightIn(), { kb: 'numeric' })}
+          {field('weight_kg', T.weight(), { kb: 'decimal' })}
+        </Row>
+        <Row>
+          {field('emergency_contact', T.emergency(), { kb: 'tel' })}
+          {field('emergency_relation', T.relation())}
+        </Row>
+        {field('medical_notes', T.medical(), { lines: 2 })}
+
+        {isNew && (
+          <>
+            <Section title={T.admissionMoney()} />
+            <TextField
+              fullWidth
+              size="small"
+              margin="dense"
+              label={T.admissionDate()}
+              value={dateFmt(choices.admission_date)}
+              onClick={() => void pickAdmissionDate()}
+              slotProps={{
+                htmlInput: { readOnly: true },
+                input: { endAdornment: <CalendarMonthRounded aria-hidden sx={{ color: PURPLE }} /> },
+              }}
+            />
+            {field('admission_fee', T.admissionFee(), { kb: 'decimal' })}
+            <Hint text={T.admissionFeeHint()} />
+            {field('advance_paid', T.advance(), { kb: 'decimal' })}
+            <Hint text={T.advanceHint()} />
+          </>
+        )}
+        <Row>
+          {field('opening_due', T.openingDue(), { kb: 'decimal' })}
+          {field('opening_months', T.openingMonths(), { kb: 'numeric' })}
+        </Row>
+        <Hint text={T.openingHint()} />
+      </Box>
+      <Box sx={{ p: 1.5, bgcolor: '#FFFFFF', borderTop: `1px solid ${VrColors.border}` }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={saving}
+          onClick={() => void save()}
+          startIcon={
+            saving ? (
+              <CircularProgress size={18} sx={{ color: '#FFFFFF' }} />
+            ) : isNew ? (
+              <CheckRounded />
+            ) : undefined
+          }
+          sx={{ minHeight: 48, fontWeight: 800, bgcolor: PURPLE, color: '#FFFFFF' }}
+        >
+          {isNew ? T.admit() : T.save()}
+        </Button>
+      </Box>
+      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
+    </Box>
+  );
+}
