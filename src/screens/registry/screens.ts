@@ -31,6 +31,7 @@ export const screenLoaders = {
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,
   gymShell: async () => (await import('../gym/GymShell')).GymShell,
   gymMenu: async () => (await import('../gym/GymMenuScreen')).GymMenuScreen,
+  gymSms: async () => (await import('../gym/GymSmsScreen')).GymSmsScreen,
   home: async () => (await import('../home/HomeScreen')).HomeScreen,
   notifications: async () => (await import('../home/NotificationsScreen')).NotificationsScreen,
   installments: async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
