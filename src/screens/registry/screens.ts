@@ -32,6 +32,7 @@ export const screenLoaders = {
   gymShell: async () => (await import('../gym/GymShell')).GymShell,
   gymMenu: async () => (await import('../gym/GymMenuScreen')).GymMenuScreen,
   gymSms: async () => (await import('../gym/GymSmsScreen')).GymSmsScreen,
+  gymReports: async () => (await import('../gym/GymReportsScreen')).GymReportsScreen,
   home: async () => (await import('../home/HomeScreen')).HomeScreen,
   notifications: async () => (await import('../home/NotificationsScreen')).NotificationsScreen,
   installments: async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
