@@ -5,6 +5,7 @@ import { tables } from '../../tables.ts';
 import { isBdPhone } from '../../books.ts';
 import type { Row } from '../../books.ts';
 import { object, oneOf } from '../../../contract/schema.ts';
+import { MONTHS_BN } from '../../../contract/calendarWords.ts';
 import { fillPlaceholders, smsAccount, smsParts } from '../store/index.ts';
 import { EPS, batchName, collectors, daysBetween, inGym, memberDue, stringText } from './rows.ts';
 import type { MemberRow } from './rows.ts';
@@ -25,21 +26,6 @@ const sendBody = object({
   segment: oneOf(SEGMENTS, 'এই গ্রুপটি নেই'),
   message: stringText('বার্তা লিখুন'),
 });
-
-const MONTHS_BN = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
 
 /** One member's text: every placeholder filled in one pass, names written as given. */
 export function memberMessage(message: string, m: MemberRow, today: string): string {

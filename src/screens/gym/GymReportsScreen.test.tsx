@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { dateFmt } from '../../core/format';
+import { GymMonthMember, GymMonthStat } from '../../models/gym';
 import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
@@ -65,5 +66,57 @@ describe('the gym reports', () => {
     spy.mockRestore();
     fireEvent.click(tab('Due'));
     expect(await screen.findByText('Total outstanding')).toBeInTheDocument();
+  });
+});
+
+describe('the month sheet', () => {
+  it('opens from a month row, counts from the summary, filters to the paid, and opens a member', async () => {
+    vi.spyOn(api, 'gymReportMonthly').mockResolvedValue({
+      billed: 3000,
+      collected: 1500,
+      due: 1500,
+      months: [
+        GymMonthStat.fromJson({
+          month: '2026-05',
+          label: 'মে ২০২৬',
+          members: 2,
+          paid_count: 1,
+          unpaid_count: 1,
+          billed_amount: 3000,
+          collected: 1500,
+          due: 1500,
+        }),
+      ],
+    });
+    const month = vi.spyOn(api, 'gymReportMonth').mockResolvedValue({
+      stat: GymMonthStat.fromJson({ paid_count: 1, partial_count: 0, unpaid_count: 1 }),
+      members: [
+        GymMonthMember.fromJson({
+          member_id: 900102,
+          name: 'তানভীর',
+          member_code: 'G-2',
+          paid: 0,
+          due: 1500,
+        }),
+        GymMonthMember.fromJson({
+          member_id: 900101,
+          name: 'রুবিনা',
+          member_code: 'G-1',
+          paid: 1500,
+          paid_on: '2026-05-04',
+        }),
+      ],
+    });
+    showScreen(state, <GymReportsScreen initialTab={4} />);
+    fireEvent.click(await screen.findByRole('button', { name: /মে ২০২৬/ }));
+    const sheet = await screen.findByRole('heading', { name: 'মে ২০২৬', level: 2 });
+    expect(month).toHaveBeenCalledWith('2026-05');
+    await waitFor(() => expect(screen.getAllByTestId('month-member')).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Paid' }));
+    const rows = screen.getAllByTestId('month-member');
+    expect(rows.map((r) => r.textContent)).toEqual([expect.stringContaining('G-1 · 2026-05-04')]);
+    fireEvent.click(rows[0]);
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
+    expect(await screen.findByRole('heading', { name: '💳 Payment ledger' })).toBeInTheDocument();
   });
 });

@@ -47,6 +47,7 @@ import {
   type ReportTab,
 } from './gymReportsLogic';
 import { GymMemberScreen } from './GymMemberScreen';
+import { openGymMonthSheet } from './GymMonthSheet';
 import { LoadFailed } from './gymParts';
 import { reportTexts as R } from './gymToolsTexts';
 
@@ -435,7 +436,7 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
     else if (data.tab === 2) view = <AttendanceView r={data.r} />;
     else if (data.tab === 3) view = <NetView r={data.r} />;
     else if (data.r.months.length === 0) view = null;
-    else view = <MonthlyView r={data.r} onOpen={() => undefined} />;
+    else view = <MonthlyView r={data.r} onOpen={(m) => void openGymMonthSheet(m.month, m.label)} />;
     body =
       view === null ? (
         <EmptyState icon={<CalendarMonthRounded />} text={R.noBills()} />

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { GymMonthStat, GymTxn } from '../../models/gym';
+import { GymMonthMember, GymMonthStat, GymTxn } from '../../models/gym';
 import {
   attendanceDays,
   defaultPeriod,
   methodBn,
   methodLine,
   monthAllPaid,
+  monthAmount,
+  monthRowsShown,
+  monthStatus,
+  monthSubline,
   monthShowsDue,
   netIsProfit,
   netReport,
@@ -77,5 +81,32 @@ describe('what the gym report rows show', () => {
         { category: 'ভাড়া', note: 'ডিসেম্বর', amount: 0 },
       ],
     });
+  });
+});
+
+describe('a member row of the month sheet', () => {
+  const row = (paid: number, due: number, paid_on: string | null = '2026-05-03') =>
+    GymMonthMember.fromJson({ member_id: 1, name: 'x', member_code: 'G-1', paid, due, paid_on });
+
+  it.each([
+    ['nothing paid, nothing due', row(0, 0), 'unpaid', 0, 'G-1'],
+    ['part paid', row(300, 700), 'partial', 700, 'G-1'],
+    ['paid in full', row(1000, 0), 'paid', 1000, 'G-1 · 2026-05-03'],
+    [
+      'paid in full, no code',
+      GymMonthMember.fromJson({ paid: 1000, paid_on: '3 May' }),
+      'paid',
+      1000,
+      '3 May',
+    ],
+  ])('%s', (_what, m, status, amount, sub) => {
+    expect([monthStatus(m), monthAmount(m), monthSubline(m)]).toEqual([status, amount, sub]);
+  });
+
+  it('the filters split the rows into paid and the rest, in the order received', () => {
+    const rows = [row(0, 0), row(1000, 0), row(300, 700), row(500, 0.004)];
+    expect(monthRowsShown(rows, 0)).toEqual(rows);
+    expect(monthRowsShown(rows, 1)).toEqual([rows[1], rows[3]]);
+    expect(monthRowsShown(rows, 2)).toEqual([rows[0], rows[2]]);
   });
 });

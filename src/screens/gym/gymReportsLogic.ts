@@ -86,3 +86,37 @@ export function netReport(r: Record<string, unknown>): NetReport {
       })),
   };
 }
+
+export type MonthFilter = 0 | 1 | 2;
+export type MonthStatus = 'paid' | 'partial' | 'unpaid';
+
+export function monthStatus(m: { paid: number; due: number }): MonthStatus {
+  if (m.due <= 0.005 && m.paid > 0.005) return 'paid';
+  if (m.paid > 0.005) return 'partial';
+  return 'unpaid';
+}
+
+/** A partial bill shows what is still due, a paid one what was paid. */
+export function monthAmount(m: { paid: number; due: number }): number {
+  return monthStatus(m) === 'paid' ? m.paid : m.due;
+}
+
+export function monthRowsShown<T extends { paid: number; due: number }>(
+  rows: readonly T[],
+  filter: MonthFilter,
+): T[] {
+  if (filter === 0) return [...rows];
+  return rows.filter((r) => (monthStatus(r) === 'paid') === (filter === 1));
+}
+
+export function monthSubline(m: {
+  member_code: string | null;
+  paid_on: string | null;
+  paid: number;
+  due: number;
+}): string {
+  const parts: string[] = [];
+  if (m.member_code !== null) parts.push(m.member_code);
+  if (m.paid_on !== null && monthStatus(m) === 'paid') parts.push(m.paid_on);
+  return parts.join(' · ');
+}

@@ -76,3 +76,14 @@ export const reportTexts = {
   expense: () => bnEn('খরচ', 'Expense'),
   noExpenses: () => bnEn('এই সময়ে কোনো খরচ নেই', 'No expenses'),
 };
+
+export const monthTexts = {
+  close: () => bnEn('বন্ধ করুন', 'Close'),
+  all: () => bnEn('সব', 'All'),
+  paidFilter: () => bnEn('দিয়েছে', 'Paid'),
+  notPaid: () => bnEn('দেয়নি', 'Not paid'),
+  paid: () => bnEn('পরিশোধ', 'Paid'),
+  partial: () => bnEn('আংশিক', 'Partial'),
+  unpaid: () => bnEn('দেয়নি', 'Unpaid'),
+  nobody: () => bnEn('কেউ নেই', 'Nobody here'),
+};
