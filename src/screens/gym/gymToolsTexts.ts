@@ -87,3 +87,21 @@ export const monthTexts = {
   unpaid: () => bnEn('দেয়নি', 'Unpaid'),
   nobody: () => bnEn('কেউ নেই', 'Nobody here'),
 };
+
+export const planTexts = {
+  title: () => bnEn('প্ল্যান', 'Plans'),
+  diet: () => bnEn('🥗 ডায়েট', '🥗 Diet'),
+  workout: () => bnEn('🏋️ ওয়ার্কআউট', '🏋️ Workout'),
+  dietWord: () => bnEn('ডায়েট', 'Diet'),
+  workoutWord: () => bnEn('ওয়ার্কআউট', 'Workout'),
+  templates: () => bnEn('📚 টেমপ্লেট', '📚 Templates'),
+  assigned: () => bnEn('📋 দেওয়া প্ল্যান', '📋 Assigned plans'),
+  none: () => bnEn('কোনো প্ল্যান দেওয়া হয়নি', 'No plans assigned'),
+  assign: () => bnEn('প্ল্যান দিন', 'Assign'),
+  active: () => bnEn('চলছে', 'Active'),
+  toWhom: () => bnEn('কাকে দেবেন?', 'Assign to whom?'),
+  planTitle: () => bnEn('শিরোনাম', 'Title'),
+  details: () => bnEn('বিস্তারিত', 'Details'),
+  give: () => bnEn('দিন', 'Assign'),
+  done: () => bnEn('✓ প্ল্যান দেওয়া হয়েছে', '✓ Plan assigned'),
+};

@@ -33,6 +33,7 @@ export const screenLoaders = {
   gymMenu: async () => (await import('../gym/GymMenuScreen')).GymMenuScreen,
   gymSms: async () => (await import('../gym/GymSmsScreen')).GymSmsScreen,
   gymReports: async () => (await import('../gym/GymReportsScreen')).GymReportsScreen,
+  gymPlans: async () => (await import('../gym/GymPlansScreen')).GymPlansScreen,
   home: async () => (await import('../home/HomeScreen')).HomeScreen,
   notifications: async () => (await import('../home/NotificationsScreen')).NotificationsScreen,
   installments: async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
