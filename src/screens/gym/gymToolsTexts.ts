@@ -105,3 +105,25 @@ export const planTexts = {
   give: () => bnEn('দিন', 'Assign'),
   done: () => bnEn('✓ প্ল্যান দেওয়া হয়েছে', '✓ Plan assigned'),
 };
+
+export const deviceTexts = {
+  title: () => bnEn('ফিঙ্গারপ্রিন্ট ডিভাইস', 'Fingerprint device'),
+  online: () => bnEn('ডিভাইস অনলাইন', 'Device online'),
+  offline: () => bnEn('ডিভাইস অফলাইন', 'Device offline'),
+  lastPing: () => bnEn('শেষ যোগাযোগ', 'Last ping'),
+  never: () => bnEn('কখনো যোগাযোগ হয়নি', 'Never connected'),
+  pushes: () => bnEn('মোট পাঠানো', 'Total pushes'),
+  mappedCount: () => bnEn('PIN দেওয়া', 'Mapped'),
+  unmappedCount: () => bnEn('বাকি', 'Unmapped'),
+  notMapped: () => bnEn('⚠️ PIN দেওয়া হয়নি', '⚠️ Not mapped'),
+  notMappedNote: () => bnEn('এদের আঙুল ছোঁয়ালে হাজিরা বসবে না', 'Their punches will not register'),
+  mapped: () => bnEn('✅ PIN দেওয়া আছে', '✅ Mapped'),
+  nobody: () => bnEn('কারও PIN দেওয়া হয়নি', 'Nobody mapped yet'),
+  map: () => bnEn('PIN দিন', 'Map'),
+  unmap: () => bnEn('সরান', 'Unmap'),
+  dialogTitle: () => bnEn('PIN যুক্ত করুন', 'Map fingerprint PIN'),
+  dialogText: (name: string) =>
+    bnEn(`${name} — ডিভাইসে এই সদস্যের PIN কত?`, `${name} — what is this member's PIN on the device?`),
+  cancel: () => bnEn('না', 'Cancel'),
+  confirm: () => bnEn('যুক্ত করুন', 'Map'),
+};

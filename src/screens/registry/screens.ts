@@ -34,6 +34,7 @@ export const screenLoaders = {
   gymSms: async () => (await import('../gym/GymSmsScreen')).GymSmsScreen,
   gymReports: async () => (await import('../gym/GymReportsScreen')).GymReportsScreen,
   gymPlans: async () => (await import('../gym/GymPlansScreen')).GymPlansScreen,
+  gymDevice: async () => (await import('../gym/GymDeviceScreen')).GymDeviceScreen,
   home: async () => (await import('../home/HomeScreen')).HomeScreen,
   notifications: async () => (await import('../home/NotificationsScreen')).NotificationsScreen,
   installments: async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
