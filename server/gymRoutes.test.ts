@@ -447,6 +447,20 @@ describe('gym writes over the tables seam', () => {
     );
   });
 
+  it.each([
+    ['  My-Gym ', 200],
+    ['fit-zone-2', 200],
+    ['-gym', 422],
+    ['gym-', 422],
+    ['my_gym', 422],
+    ['my.gym', 422],
+    ['ab', 422],
+  ])('the store address %j is taken as a hostname label: %s', async (subdomain, status) => {
+    const r = await owner('POST', '/gym/store/request', { subdomain });
+    expect(r.status, r.body.message).toBe(status);
+    if (status === 200) expect(r.body.store.subdomain).toBe(subdomain.trim().toLowerCase());
+  });
+
   it('a send repeated under its key spends the credits once', async () => {
     tables.update('sms_accounts', 9, (await smsAccountId()) ?? -1, { balance: 100 });
     const client = await clientFor(app, GYM_OWNER);
