@@ -127,3 +127,39 @@ export const deviceTexts = {
   cancel: () => bnEn('না', 'Cancel'),
   confirm: () => bnEn('যুক্ত করুন', 'Map'),
 };
+
+export const storeTexts = {
+  title: () => bnEn('অনলাইন স্টোর', 'Online store'),
+  refresh: () => bnEn('আবার লোড করুন', 'Refresh'),
+  none: () => bnEn('অনলাইন স্টোর চালু নেই', 'No online store yet'),
+  create: () => bnEn('স্টোর চালু করুন', 'Create store'),
+  live: () => bnEn('সাইট চালু আছে', 'Site is live'),
+  building: () => bnEn('সাইট তৈরি হচ্ছে…', 'Site is being built…'),
+  notice: () =>
+    bnEn(
+      '⏳ সাধারণত ২ মিনিট লাগে। প্রস্তুত হলে এই পর্দা নিজেই হালনাগাদ হবে; ততক্ষণ লিংকটা কাজ করবে না।',
+      '⏳ Usually takes about 2 minutes. This screen updates itself; the link will not open until then.',
+    ),
+  published: () => bnEn('অনলাইনে', 'Published'),
+  total: () => bnEn('মোট প্যাকেজ', 'Total'),
+  change: () => bnEn('ঠিকানা বদলান', 'Change address'),
+  address: () => bnEn('অনলাইন ঠিকানা', 'Online address'),
+  addressText: () =>
+    bnEn(
+      'আপনার জিমের সাইট কোন ঠিকানায় থাকবে?\nশুধু ছোট হাতের ইংরেজি অক্ষর, সংখ্যা ও হাইফেন।',
+      'Pick your gym site address.\nLowercase letters, numbers and hyphens only.',
+    ),
+  cancel: () => bnEn('না', 'Cancel'),
+  website: () => bnEn('ওয়েবসাইট', 'Website'),
+  copy: () => bnEn('লিংক কপি', 'Copy link'),
+  copied: () => bnEn('লিংক কপি হয়েছে', 'Link copied'),
+  admin: () => bnEn('অ্যাডমিন প্যানেল', 'Admin panel'),
+  settings: () => bnEn('স্টোর সেটিংস', 'Store settings'),
+  themes: () => bnEn('থিম', 'Themes'),
+  orders: () => bnEn('অর্ডার লিস্ট', 'Orders'),
+  domain: () => bnEn('নিজস্ব ডোমেইন', 'Custom domain'),
+  shown: () => bnEn('📦 অনলাইনে যা দেখাবে', '📦 Shown online'),
+  noStock: () => bnEn('জিমে স্টক নেই — প্যাকেজ কখনো শেষ হয় না', 'No stock in a gym — packages never run out'),
+  months: () => bnEn('মাস', 'months'),
+  noPackages: () => bnEn('আগে প্যাকেজ তৈরি করুন (মেনু → প্যাকেজ)', 'Create packages first (Menu → Packages)'),
+};

@@ -35,6 +35,7 @@ export const screenLoaders = {
   gymReports: async () => (await import('../gym/GymReportsScreen')).GymReportsScreen,
   gymPlans: async () => (await import('../gym/GymPlansScreen')).GymPlansScreen,
   gymDevice: async () => (await import('../gym/GymDeviceScreen')).GymDeviceScreen,
+  gymStore: async () => (await import('../gym/GymStoreScreen')).GymStoreScreen,
   home: async () => (await import('../home/HomeScreen')).HomeScreen,
   notifications: async () => (await import('../home/NotificationsScreen')).NotificationsScreen,
   installments: async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
