@@ -430,6 +430,50 @@ describe('gym writes over the tables seam', () => {
     expect(info.balance).toBe(100 - r.body.sent);
     expect(info.logs[0].message).toMatch(/^প্রিয় /);
   });
+
+  it('a name is written as given, never read again as a placeholder', async () => {
+    tables.update('sms_accounts', 9, (await smsAccountId()) ?? -1, { balance: 100 });
+    tables.update('gym_members', 9, M.due, { name: 'রহিম $& {due} $1' });
+    const phone = tables.find<{ phone: string }>('gym_members', 9, M.due)!.phone;
+    const due = (await owner('GET', `/gym/members/${M.due}`)).body.member.current_due as number;
+    const r = await owner('POST', '/gym/sms/send', {
+      segment: 'due',
+      message: 'প্রিয় {name}, বকেয়া {amount} ({due}) {unknown}',
+    });
+    expect(r.status, r.body.message).toBe(200);
+    const logs = (await owner('GET', '/gym/sms')).body.logs as Array<{ phone: string; message: string }>;
+    expect(logs.find((l) => l.phone === phone)?.message).toBe(
+      `প্রিয় রহিম $& {due} $1, বকেয়া ${due} (${due}) {unknown}`,
+    );
+  });
+
+  it.each([
+    ['  My-Gym ', 200],
+    ['fit-zone-2', 200],
+    ['-gym', 422],
+    ['gym-', 422],
+    ['my_gym', 422],
+    ['my.gym', 422],
+    ['ab', 422],
+  ])('the store address %j is taken as a hostname label: %s', async (subdomain, status) => {
+    const r = await owner('POST', '/gym/store/request', { subdomain });
+    expect(r.status, r.body.message).toBe(status);
+    if (status === 200) expect(r.body.store.subdomain).toBe(subdomain.trim().toLowerCase());
+  });
+
+  it('a send repeated under its key spends the credits once', async () => {
+    tables.update('sms_accounts', 9, (await smsAccountId()) ?? -1, { balance: 100 });
+    const client = await clientFor(app, GYM_OWNER);
+    const body = { segment: 'all', message: 'কাল জিম বন্ধ' };
+    const key = { 'idempotency-key': 'gym-sms-once-1' };
+    const first = await client.post('/gym/sms/send', body, key);
+    const again = await client.post('/gym/sms/send', body, key);
+    expect(first.status, first.body.message).toBe(200);
+    expect(again.body).toEqual(first.body);
+    const info = (await owner('GET', '/gym/sms')).body;
+    expect(info.balance).toBe(100 - first.body.sent);
+    expect(info.logs).toHaveLength(first.body.sent);
+  });
 });
 
 async function smsAccountId(): Promise<number | undefined> {

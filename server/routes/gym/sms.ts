@@ -5,8 +5,9 @@ import { tables } from '../../tables.ts';
 import { isBdPhone } from '../../books.ts';
 import type { Row } from '../../books.ts';
 import { object, oneOf } from '../../../contract/schema.ts';
-import { smsAccount, smsParts } from '../store/index.ts';
-import { EPS, collectors, daysBetween, inGym, memberDue, stringText } from './rows.ts';
+import { MONTHS_BN } from '../../../contract/calendarWords.ts';
+import { fillPlaceholders, smsAccount, smsParts } from '../store/index.ts';
+import { EPS, batchName, collectors, daysBetween, inGym, memberDue, stringText } from './rows.ts';
 import type { MemberRow } from './rows.ts';
 
 const SMS_TEMPLATES = [
@@ -25,6 +26,21 @@ const sendBody = object({
   segment: oneOf(SEGMENTS, 'এই গ্রুপটি নেই'),
   message: stringText('বার্তা লিখুন'),
 });
+
+/** One member's text: every placeholder filled in one pass, names written as given. */
+export function memberMessage(message: string, m: MemberRow, today: string): string {
+  const due = String(memberDue(m));
+  return fillPlaceholders(message, {
+    name: m.name,
+    member_code: m.code,
+    batch: batchName(m.business_id, m.batch_id) ?? '',
+    fee: String(m.monthly_fee),
+    amount: due,
+    due,
+    month: `${MONTHS_BN[Number(today.slice(5, 7)) - 1]} ${today.slice(0, 4)}`,
+    expiry_date: m.package_ends_on ?? '',
+  });
+}
 
 function inSegment(m: MemberRow, segment: (typeof SEGMENTS)[number], today: string): boolean {
   if (segment === 'active') return m.status === 'active';
@@ -63,36 +79,36 @@ export const routes = [
     '/gym/sms/send',
     'business',
     { guard: collectors, body: sendBody },
-    ({ biz, body: { segment, message } }) => {
-      const today = todayYmd();
-      const to = tables
-        .rows<MemberRow>('gym_members', biz.id)
-        .filter((m) => m.phone && isBdPhone(m.phone) && m.status !== 'cancelled')
-        .filter((m) => inSegment(m, segment, today));
-      if (to.length === 0) throw invalid('segment', 'এই গ্রুপে মোবাইল নম্বরসহ কোনো সদস্য নেই');
-      const bodies = to.map((m) =>
-        message.replaceAll('{name}', m.name).replaceAll('{due}', String(memberDue(m))),
-      );
-      const credits = bodies.reduce((s, x) => s + smsParts(x).parts, 0);
-      const account = smsAccount(biz.id);
-      if (account.balance < credits) throw new HttpError(422, 'পর্যাপ্ত SMS ব্যালান্স নেই');
-      tables.update<Row>('sms_accounts', biz.id, account.id, {
-        balance: account.balance - credits,
-        total_sent: account.total_sent + to.length,
-      });
-      const at = new Date().toISOString();
-      to.forEach((m, i) => {
-        tables.insert<Row>('sms_messages', biz.id, {
-          id: tables.newId('sms_messages'),
-          status: 'sent',
-          phone: m.phone,
-          parts: smsParts(bodies[i]).parts,
-          body: bodies[i],
-          error: null,
-          created_at: at,
+    // Credits are spent once per idempotency key: a repeat answers the first send.
+    ({ biz, body: { segment, message }, once }) =>
+      once(() => {
+        const today = todayYmd();
+        const to = tables
+          .rows<MemberRow>('gym_members', biz.id)
+          .filter((m) => m.phone && isBdPhone(m.phone) && m.status !== 'cancelled')
+          .filter((m) => inSegment(m, segment, today));
+        if (to.length === 0) throw invalid('segment', 'এই গ্রুপে মোবাইল নম্বরসহ কোনো সদস্য নেই');
+        const bodies = to.map((m) => memberMessage(message, m, today));
+        const credits = bodies.reduce((s, x) => s + smsParts(x).parts, 0);
+        const account = smsAccount(biz.id);
+        if (account.balance < credits) throw new HttpError(422, 'পর্যাপ্ত SMS ব্যালান্স নেই');
+        tables.update<Row>('sms_accounts', biz.id, account.id, {
+          balance: account.balance - credits,
+          total_sent: account.total_sent + to.length,
         });
-      });
-      return { success: true, message: `${to.length} জনকে SMS পাঠানো হয়েছে`, sent: to.length };
-    },
+        const at = new Date().toISOString();
+        to.forEach((m, i) => {
+          tables.insert<Row>('sms_messages', biz.id, {
+            id: tables.newId('sms_messages'),
+            status: 'sent',
+            phone: m.phone,
+            parts: smsParts(bodies[i]).parts,
+            body: bodies[i],
+            error: null,
+            created_at: at,
+          });
+        });
+        return { success: true, message: `${to.length} জনকে SMS পাঠানো হয়েছে`, sent: to.length };
+      }),
   ),
 ];

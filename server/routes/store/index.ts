@@ -11,5 +11,5 @@ export const routes = [...profile, ...site, ...wholesale, ...sms];
 // What the gym's and the construction pages take from the web store.
 export { requestStore, storeOfBusiness, storeStatusJson, webHost } from './shared.ts';
 export type { StoreRow } from './shared.ts';
-export { smsAccount, smsParts } from './sms.ts';
+export { fillPlaceholders, smsAccount, smsParts } from './sms.ts';
 export type { SmsAccountRow } from './sms.ts';

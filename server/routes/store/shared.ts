@@ -74,8 +74,9 @@ export function storeStatusJson(s: StoreRow | undefined): Row {
 /** Asks for a site, or a new address for it: lower-case Latin letters and digits, free across businesses. */
 export function requestStore(biz: Business, subdomain: unknown): StoreRow {
   const sub = text(subdomain).toLowerCase();
-  if (!/^[a-z0-9]{3,30}$/.test(sub)) {
-    throw invalid('subdomain', 'ইংরেজি ছোট হাতের অক্ষর ও সংখ্যা, ৩–৩০ অক্ষর');
+  // One hostname label: letters, digits and inner hyphens.
+  if (!/^[a-z0-9][a-z0-9-]{1,28}[a-z0-9]$/.test(sub)) {
+    throw invalid('subdomain', 'ইংরেজি ছোট হাতের অক্ষর, সংখ্যা ও মাঝে হাইফেন, ৩–৩০ অক্ষর');
   }
   if (tables.anotherHas<StoreRow>('web_stores', biz.id, (s) => s.subdomain === sub)) {
     throw invalid('subdomain', 'এই ঠিকানাটি আগেই নেওয়া হয়েছে');

@@ -83,9 +83,14 @@ function recipients(bizId: number, group: string, filters: unknown): PartyRow[] 
   return withPhone;
 }
 
-// The placeholders the app offers. Filled in one pass with the value as given:
-// a name holding "{shop_name}" or "$&" is written as it is, never read again.
-const PLACEHOLDER = /\{(customer_name|shop_name|due_amount|due|date|phone|invoice_no)\}/g;
+// Placeholders are filled in one pass with the value as given: a name holding
+// "{shop_name}" or "$&" is written as it is, never read again. A brace word
+// that names no value is left as typed.
+export function fillPlaceholders(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{([a-z_]+)\}/g, (all, key: string) =>
+    Object.hasOwn(values, key) ? values[key] : all,
+  );
+}
 
 export function filled(template: string, biz: Business, c: PartyRow | undefined, now = new Date()): string {
   const due = String(round2(Math.max(0, c?.current_due ?? 0)));
@@ -98,7 +103,7 @@ export function filled(template: string, biz: Business, c: PartyRow | undefined,
     phone: c?.phone ?? '',
     invoice_no: '',
   };
-  return template.replace(PLACEHOLDER, (_all, key: string) => values[key] ?? '');
+  return fillPlaceholders(template, values);
 }
 
 function estimateFor(biz: Business, b: { body: string; segment: string; filters: unknown }) {

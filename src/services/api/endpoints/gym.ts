@@ -378,8 +378,13 @@ export const gymEndpoints = {
   },
 
   /** `ok` is the reply's own "success"; a refusal has already thrown. */
-  async gymSmsSend(this: ApiCore, message: string, segment: string): Promise<GymSmsSendResult> {
-    const r = await this._post('/gym/sms/send', { segment, message });
+  async gymSmsSend(
+    this: ApiCore,
+    message: string,
+    segment: string,
+    { idempotencyKey }: GymWriteKey = {},
+  ): Promise<GymSmsSendResult> {
+    const r = await this._post('/gym/sms/send', { segment, message }, { idempotencyKey });
     return { message: textOf(r, 'message', ''), ok: r.success === true };
   },
 

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { GymZkteco } from '../../models/gym';
+import type { Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
+import { GymDeviceScreen } from './GymDeviceScreen';
+
+const GYM_OWNER = '01611000005';
+
+let api: Api;
+let state: AppState;
+
+const screens = standInScreenHooks(async () => {
+  api = await screens.stand.login(GYM_OWNER);
+  state = new AppState({ api });
+  state.user = await api.me();
+});
+
+async function open(json?: unknown) {
+  if (json !== undefined) vi.spyOn(api, 'gymZkteco').mockResolvedValue(GymZkteco.fromJson(json));
+  showScreen(state, <GymDeviceScreen />);
+  await screen.findByTestId('device-state');
+}
+
+describe('the fingerprint device page', () => {
+  it.each([
+    ['no device at all', {}, 'Never connected'],
+    [
+      'online as the text "true"',
+      { device: { online: 'true', last_ping: '2026-05-01T10:00:00' } },
+      'Last ping',
+    ],
+    ['online as 1', { device: { online: 1 } }, 'Never connected'],
+  ])('%s shows the device offline', async (_what, json, ping) => {
+    await open(json);
+    expect(screen.getByTestId('device-state')).toHaveTextContent('Device offline');
+    expect(screen.getByTestId('device-state').parentElement).toHaveTextContent(ping);
+    expect(screen.getByText('Nobody mapped yet')).toBeInTheDocument();
+    expect(screen.queryByText(/Not mapped/)).toBeNull();
+  });
+
+  it('maps a member with the PIN trimmed, and a blank PIN sends nothing', async () => {
+    await open();
+    const map = vi.spyOn(api, 'gymZktecoMap');
+    const unmapped = within(screen.getByRole('region', { name: '⚠️ Not mapped' }));
+    const button = unmapped.getAllByRole('button', { name: /^Map / })[0];
+    const name = button.getAttribute('aria-label')!.replace(/^Map /, '');
+    fireEvent.click(button);
+    fireEvent.change(await screen.findByLabelText('PIN'), { target: { value: '   ' } });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Map' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(map).not.toHaveBeenCalled();
+    fireEvent.click(button);
+    fireEvent.change(await screen.findByLabelText('PIN'), { target: { value: ' 4711 ' } });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Map' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const mapped = within(screen.getByRole('region', { name: '✅ Mapped' }));
+    expect(await mapped.findByRole('button', { name: `Unmap ${name}` })).toBeInTheDocument();
+    expect(map.mock.calls.map((c) => c[1])).toEqual(['4711']);
+  });
+
+  it('a second tap on Unmap while the first runs sends nothing more', async () => {
+    await open();
+    const gate = later<void>();
+    const real = api.gymZktecoUnmap.bind(api);
+    const unmap = vi.spyOn(api, 'gymZktecoUnmap').mockImplementation(async (id) => {
+      await gate.promise;
+      return real(id);
+    });
+    const mapped = within(screen.getByRole('region', { name: '✅ Mapped' }));
+    const button = mapped.getAllByRole('button', { name: /^Unmap / })[0];
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(button).not.toBeInTheDocument());
+    expect(unmap).toHaveBeenCalledTimes(1);
+  });
+});

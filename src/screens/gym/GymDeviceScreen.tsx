@@ -1,0 +1,244 @@
+// The fingerprint device: whether it talks to the server, and which members
+// have their device user number (PIN). Punches reach the server, never the app.
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement } from 'react';
+import { bnNum, dateFmt } from '../../core/format';
+import { nav, type Route } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { GymMember, GymZkteco } from '../../models/gym';
+import { ApiException } from '../../services/api';
+import { useAppStore } from '../../state/AppStateProvider';
+import { AmberPageBar } from '../widgets/AmberPageBar';
+import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { useLoad } from '../widgets/useLoad';
+import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
+import { deviceTexts as T } from './gymToolsTexts';
+
+const ORANGE = '#EA580C';
+
+function PinDialog({ name, route }: { name: string; route: Route<string> }) {
+  const [pin, setPin] = useState('');
+  return (
+    <>
+      <DialogTitle component="h2" sx={{ fontWeight: 800 }}>
+        {T.dialogTitle()}
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 1.5 }}>{T.dialogText(name)}</Typography>
+        <TextField
+          autoFocus
+          fullWidth
+          label="PIN"
+          value={pin}
+          onChange={(e) => setPin(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close()} sx={{ color: VrColors.slate }}>
+          {T.cancel()}
+        </Button>
+        <Button variant="contained" onClick={() => route.close(pin)}>
+          {T.confirm()}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function Figure({ value, label, colour }: { value: number; label: string; colour: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: 800, fontSize: 20, color: colour }}>{bnNum(value)}</Typography>
+      <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function StatusCard({ info }: { info: GymZkteco }) {
+  const on = info.device.online;
+  const tone = on ? VrColors.amberText : VrColors.slate;
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2, mb: 1.5, border: `1px solid ${VrColors.border}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ p: 1, borderRadius: 2, bgcolor: on ? '#FEF3C7' : '#F1F5F9', display: 'flex' }}>
+          <FingerprintRounded aria-hidden sx={{ color: tone }} />
+        </Box>
+        <Box>
+          <Typography data-testid="device-state" sx={{ fontWeight: 800, color: tone }}>
+            {on ? T.online() : T.offline()}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
+            {info.device.last_ping ? `${T.lastPing()} ${dateFmt(info.device.last_ping)}` : T.never()}
+          </Typography>
+        </Box>
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      <Box sx={{ display: 'flex' }}>
+        <Figure value={info.device.total_pushes} label={T.pushes()} colour={VrColors.ink} />
+        <Figure value={info.mapped.length} label={T.mappedCount()} colour={VrColors.amberText} />
+        <Figure
+          value={info.unmapped.length}
+          label={T.unmappedCount()}
+          colour={info.unmapped.length > 0 ? ORANGE : VrColors.slate}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function MemberRow({ m, action }: { m: GymMember; action: ReactElement }) {
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.25,
+        mb: 0.75,
+        borderRadius: 2,
+        bgcolor: '#FFFFFF',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {m.name}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: VrColors.slate, minHeight: 18 }}>{m.code}</Typography>
+      </Box>
+      {action}
+    </Box>
+  );
+}
+
+export function GymDeviceScreen(): ReactElement {
+  const app = useAppStore();
+  const { data, error, first, reload, shown } = useLoad<GymZkteco>(() => app.api.gymZkteco(), 'gym-device', {
+    toast: false,
+  });
+  const [snack, setSnack] = useState<GymSnack | null>(null);
+  const snackId = useRef(0);
+  // One request per member at a time: a second tap while one runs sends nothing.
+  const inFlight = useRef(new Set<number>());
+  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+
+  const run = async (memberId: number, write: () => Promise<unknown>) => {
+    if (inFlight.current.has(memberId)) return;
+    inFlight.current.add(memberId);
+    setBusy(new Set(inFlight.current));
+    try {
+      await write();
+      if (shown()) void reload({ silent: true });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown()) setSnack({ id: ++snackId.current, text: e.message, tone: 'red' });
+    } finally {
+      inFlight.current.delete(memberId);
+      if (shown()) setBusy(new Set(inFlight.current));
+    }
+  };
+
+  const map = async (m: GymMember) => {
+    const typed = await nav.showDialog<string>((route) => <PinDialog name={m.name} route={route} />);
+    const pin = typed?.trim() ?? '';
+    if (pin === '' || !shown()) return;
+    await run(m.id, () => app.api.gymZktecoMap(m.id, pin));
+  };
+
+  let body: ReactElement;
+  if (error !== null) body = <LoadFailed message={error} onRetry={() => void reload()} />;
+  else if (first || data === undefined) body = <VrListSkeleton />;
+  else
+    body = (
+      <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%', overflowY: 'auto' }}>
+        <VrPageWidth>
+          <Box sx={{ p: 1.5 }}>
+            <StatusCard info={data} />
+            {data.unmapped.length > 0 && (
+              <Box component="section" aria-label={T.notMapped()} sx={{ mb: 1.5 }}>
+                <Typography component="h2" sx={{ fontWeight: 800 }}>
+                  {`${T.notMapped()} (${bnNum(data.unmapped.length)})`}
+                </Typography>
+                <Typography sx={{ fontSize: 13, color: ORANGE, mb: 1 }}>{T.notMappedNote()}</Typography>
+                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                  {data.unmapped.map((m) => (
+                    <MemberRow
+                      key={m.id}
+                      m={m}
+                      action={
+                        <Button
+                          variant="contained"
+                          disabled={busy.has(m.id)}
+                          onClick={() => void map(m)}
+                          aria-label={`${T.map()} ${m.name}`}
+                          sx={{ bgcolor: VrColors.violet, color: '#FFFFFF' }}
+                        >
+                          {T.map()}
+                        </Button>
+                      }
+                    />
+                  ))}
+                </Box>
+              </Box>
+            )}
+            <Box component="section" aria-label={T.mapped()}>
+              <Typography component="h2" sx={{ fontWeight: 800, mb: 1 }}>
+                {`${T.mapped()} (${bnNum(data.mapped.length)})`}
+              </Typography>
+              {data.mapped.length === 0 ? (
+                <EmptyState icon={<FingerprintRounded />} text={T.nobody()} />
+              ) : (
+                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                  {data.mapped.map((m) => (
+                    <MemberRow
+                      key={m.id}
+                      m={m}
+                      action={
+                        <Button
+                          disabled={busy.has(m.id)}
+                          onClick={() => void run(m.id, () => app.api.gymZktecoUnmap(m.id))}
+                          aria-label={`${T.unmap()} ${m.name}`}
+                          sx={{ color: VrColors.redText }}
+                        >
+                          {T.unmap()}
+                        </Button>
+                      }
+                    />
+                  ))}
+                </Box>
+              )}
+            </Box>
+          </Box>
+        </VrPageWidth>
+      </PullToRefresh>
+    );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <AmberPageBar
+        title={T.title()}
+        actions={
+          <IconButton aria-label={T.title()} onClick={() => void reload()} sx={{ color: 'inherit' }}>
+            <RefreshRounded />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
+    </Box>
+  );
+}

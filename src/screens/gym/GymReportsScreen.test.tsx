@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { dateFmt } from '../../core/format';
+import { GymMonthMember, GymMonthStat } from '../../models/gym';
+import type { Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
+import { GymReportsScreen } from './GymReportsScreen';
+
+const GYM_OWNER = '01611000005';
+
+let api: Api;
+let state: AppState;
+
+const screens = standInScreenHooks(async () => {
+  api = await screens.stand.login(GYM_OWNER);
+  state = new AppState({ api });
+  state.user = await api.me();
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('the gym reports', () => {
+  it('opens on the due tab without a period; income shows the 1st of the month to today', async () => {
+    showScreen(state, <GymReportsScreen initialTab={1} />);
+    expect(await screen.findByText('Total outstanding')).toBeInTheDocument();
+    expect(tab('Due')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByTestId('period')).toBeNull();
+    fireEvent.click(tab('Income'));
+    expect(await screen.findByText('Total collected')).toBeInTheDocument();
+    const now = new Date();
+    expect(screen.getByTestId('period')).toHaveTextContent(
+      `${dateFmt(new Date(now.getFullYear(), now.getMonth(), 1))} — ${dateFmt(now)}`,
+    );
+  });
+
+  it('a net of exactly 0 is a profit on the green card', async () => {
+    vi.spyOn(api, 'gymReportExpense').mockResolvedValue({ income: 500, expense: 500, net: 0, expenses: [] });
+    showScreen(state, <GymReportsScreen initialTab={3} />);
+    expect(await screen.findByTestId('big-card')).toHaveTextContent('Net profit');
+    expect(screen.getByText('No expenses')).toBeInTheDocument();
+  });
+
+  it('shows only the report last asked for, whichever answer comes last', async () => {
+    const slow = later<void>();
+    const real = api.gymReportDue.bind(api);
+    const due = vi.spyOn(api, 'gymReportDue').mockImplementationOnce(async () => {
+      await slow.promise;
+      return { count: 1, total: 999_999, members: [] };
+    });
+    showScreen(state, <GymReportsScreen initialTab={1} />);
+    await waitFor(() => expect(due).toHaveBeenCalledTimes(1));
+    due.mockImplementation(real);
+    fireEvent.click(tab('Attend'));
+    expect(await screen.findByText('Total check-ins')).toBeInTheDocument();
+    await act(async () => slow.resolve());
+    expect(screen.getByText('Total check-ins')).toBeInTheDocument();
+    expect(screen.queryByText('Total outstanding')).toBeNull();
+  });
+
+  it('a failed load shows its message until a load succeeds', async () => {
+    const { ApiException } = await import('../../services/api');
+    const spy = vi.spyOn(api, 'gymReportDue').mockRejectedValue(new ApiException('সার্ভারে সমস্যা', 500));
+    showScreen(state, <GymReportsScreen initialTab={1} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('সার্ভারে সমস্যা');
+    spy.mockRestore();
+    fireEvent.click(tab('Due'));
+    expect(await screen.findByText('Total outstanding')).toBeInTheDocument();
+  });
+});
+
+describe('the month sheet', () => {
+  it('opens from a month row, counts from the summary, filters to the paid, and opens a member', async () => {
+    vi.spyOn(api, 'gymReportMonthly').mockResolvedValue({
+      billed: 3000,
+      collected: 1500,
+      due: 1500,
+      months: [
+        GymMonthStat.fromJson({
+          month: '2026-05',
+          label: 'মে ২০২৬',
+          members: 2,
+          paid_count: 1,
+          unpaid_count: 1,
+          billed_amount: 3000,
+          collected: 1500,
+          due: 1500,
+        }),
+      ],
+    });
+    const month = vi.spyOn(api, 'gymReportMonth').mockResolvedValue({
+      stat: GymMonthStat.fromJson({ paid_count: 1, partial_count: 0, unpaid_count: 1 }),
+      members: [
+        GymMonthMember.fromJson({
+          member_id: 900102,
+          name: 'তানভীর',
+          member_code: 'G-2',
+          paid: 0,
+          due: 1500,
+        }),
+        GymMonthMember.fromJson({
+          member_id: 900101,
+          name: 'রুবিনা',
+          member_code: 'G-1',
+          paid: 1500,
+          paid_on: '2026-05-04',
+        }),
+      ],
+    });
+    showScreen(state, <GymReportsScreen initialTab={4} />);
+    fireEvent.click(await screen.findByRole('button', { name: /মে ২০২৬/ }));
+    const sheet = await screen.findByRole('heading', { name: 'মে ২০২৬', level: 2 });
+    expect(month).toHaveBeenCalledWith('2026-05');
+    await waitFor(() => expect(screen.getAllByTestId('month-member')).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Paid' }));
+    const rows = screen.getAllByTestId('month-member');
+    expect(rows.map((r) => r.textContent)).toEqual([expect.stringContaining('G-1 · 2026-05-04')]);
+    fireEvent.click(rows[0]);
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
+    expect(await screen.findByRole('heading', { name: '💳 Payment ledger' })).toBeInTheDocument();
+  });
+});

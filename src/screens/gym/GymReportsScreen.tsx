@@ -1,0 +1,501 @@
+// The gym's five reports, each computed by the server: income over a period,
+// billing month by month, who owes, attendance and income against expenses.
+// One report is read at a time, the one of the tab in view.
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DateRangeRounded from '@mui/icons-material/DateRangeRounded';
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import UndoRounded from '@mui/icons-material/UndoRounded';
+import { Box, ButtonBase, LinearProgress, Typography } from '@mui/material';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
+import { nav } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import { textOf } from '../../models/json';
+import type { GymMonthStat } from '../../models/gym';
+import type {
+  GymReportAttendanceResult,
+  GymReportDueResult,
+  GymReportIncomeResult,
+  GymReportMonthlyResult,
+} from '../../services/api/endpoints/gym';
+import { useAppStore } from '../../state/AppStateProvider';
+import { AmberPageBar } from '../widgets/AmberPageBar';
+import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { useLoad } from '../widgets/useLoad';
+import {
+  attendanceDays,
+  defaultPeriod,
+  methodBn,
+  methodLine,
+  monthAllPaid,
+  monthShowsDue,
+  netIsProfit,
+  netReport,
+  paymentCount,
+  TAB_ORDER,
+  tabHasPeriod,
+  tabLabel,
+  type NetReport,
+  type Period,
+  type ReportTab,
+} from './gymReportsLogic';
+import { GymMemberScreen } from './GymMemberScreen';
+import { openGymMonthSheet } from './GymMonthSheet';
+import { LoadFailed } from './gymParts';
+import { reportTexts as R } from './gymToolsTexts';
+
+const VIOLET = VrColors.violet;
+const AMBER = '#F59E0B';
+const RED = VrColors.red;
+const DEEP_ORANGE = '#E65100';
+const BLUE = '#2563EB';
+
+type Report =
+  | { tab: 0; r: GymReportIncomeResult }
+  | { tab: 1; r: GymReportDueResult }
+  | { tab: 2; r: GymReportAttendanceResult }
+  | { tab: 3; r: NetReport }
+  | { tab: 4; r: GymReportMonthlyResult };
+
+function BigCard({
+  label,
+  value,
+  sub,
+  from,
+  to,
+}: {
+  label: string;
+  value: string;
+  sub: string;
+  from: string;
+  to: string;
+}) {
+  return (
+    <Box
+      data-testid="big-card"
+      sx={{
+        borderRadius: 3,
+        p: 2,
+        mb: 1.5,
+        color: '#FFFFFF',
+        background: `linear-gradient(135deg, ${from}, ${to})`,
+      }}
+    >
+      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{label}</Typography>
+      <Typography noWrap sx={{ fontSize: 28, fontWeight: 800 }}>
+        {value}
+      </Typography>
+      <Typography sx={{ fontSize: 13 }}>{sub}</Typography>
+    </Box>
+  );
+}
+
+function MiniCard({ label, value, colour }: { label: string; value: string; colour: string }) {
+  return (
+    <Box
+      sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: 2, p: 1.5, border: `1px solid ${VrColors.border}` }}
+    >
+      <Typography sx={{ fontSize: 12, color: VrColors.slate }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 800, color: colour }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function Pill({ label, value, colour }: { label: string; value: string; colour: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 5,
+        fontSize: 12,
+        fontWeight: 700,
+        color: colour,
+        bgcolor: `${colour}1A`,
+      }}
+    >
+      {label === '' ? value : `${label} ${value}`}
+    </Box>
+  );
+}
+
+function Row({ children, tint, onClick }: { children: ReactNode; tint?: string; onClick?: () => void }) {
+  const sx = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 1.5,
+    width: '100%',
+    textAlign: 'left',
+    p: 1.5,
+    mb: 1,
+    borderRadius: 2,
+    bgcolor: tint ?? '#FFFFFF',
+    border: `1px solid ${VrColors.border}`,
+  } as const;
+  if (onClick)
+    return (
+      <ButtonBase onClick={onClick} sx={{ ...sx, justifyContent: 'flex-start' }}>
+        {children}
+      </ButtonBase>
+    );
+  return <Box sx={sx}>{children}</Box>;
+}
+
+function IncomeView({ r }: { r: GymReportIncomeResult }) {
+  const methods = Object.entries(r.byMethod);
+  return (
+    <>
+      <BigCard
+        label={R.totalCollected()}
+        value={moneyFmt(r.total)}
+        sub={`${bnNum(paymentCount(r.txns))} ${R.payments()}`}
+        from={AMBER}
+        to="#D97706"
+      />
+      {methods.length > 0 && (
+        <Box
+          sx={{
+            bgcolor: '#FFFFFF',
+            borderRadius: 2,
+            p: 1.5,
+            mb: 1.5,
+            border: `1px solid ${VrColors.border}`,
+          }}
+        >
+          <Typography component="h2" sx={{ fontWeight: 800, mb: 0.5 }}>
+            {R.byMethod()}
+          </Typography>
+          {methods.map(([key, amount]) => {
+            const m = methodLine(key);
+            return (
+              <Box key={key} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
+                <span>{`${m.sign} ${m.name}`}</span>
+                <strong>{moneyFmt(amount)}</strong>
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+      {r.txns.length === 0 ? (
+        <EmptyState icon={<ReceiptLongRounded />} text={R.noIncome()} />
+      ) : (
+        r.txns.map((t) => {
+          const reversal = t.kind === 'reversal';
+          return (
+            <Row key={t.id} tint={reversal ? '#FEF2F2' : undefined}>
+              {reversal ? <UndoRounded sx={{ color: RED }} /> : <PaymentsRounded sx={{ color: AMBER }} />}
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 700 }}>
+                  {t.member_name ?? '—'}
+                </Typography>
+                <Typography
+                  sx={{ fontSize: 13, color: VrColors.slate }}
+                >{`${t.voucher} · ${methodBn(t.method)}`}</Typography>
+              </Box>
+              <Box sx={{ textAlign: 'right' }}>
+                <Typography
+                  data-testid="txn-amount"
+                  sx={{ fontWeight: 800, color: reversal ? RED : VrColors.amberText }}
+                >
+                  {moneyFmt(t.amount)}
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
+                  {t.paid_on ? dateFmt(t.paid_on) : ''}
+                </Typography>
+              </Box>
+            </Row>
+          );
+        })
+      )}
+    </>
+  );
+}
+
+function MonthRow({ m, onOpen }: { m: GymMonthStat; onOpen: () => void }) {
+  const allPaid = monthAllPaid(m);
+  const counts: ReactNode[] = [];
+  if (m.partial_count > 0)
+    counts.push(
+      <span key="p" style={{ color: VrColors.slate }}>{`${bnNum(m.partial_count)} ${R.partial()}`}</span>,
+    );
+  if (m.partial_count > 0 && m.unpaid_count > 0) counts.push(' · ');
+  if (m.unpaid_count > 0)
+    counts.push(
+      <span key="u" style={{ color: RED, fontWeight: 700 }}>{`${bnNum(m.unpaid_count)} ${R.unpaid()}`}</span>,
+    );
+  const body = (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, fontWeight: 800 }}>{bnStr(m.label)}</Typography>
+        {m.members !== 0 ? (
+          <>
+            <Typography sx={{ fontWeight: 700, color: allPaid ? VrColors.amberText : VrColors.ink }}>
+              {`${bnNum(m.paid_count)}/${bnNum(m.members)} ${R.people()}`.trim()}
+            </Typography>
+            <ChevronRightRounded aria-hidden />
+          </>
+        ) : (
+          <Typography sx={{ color: VrColors.slate }}>{R.monthNoBills()}</Typography>
+        )}
+      </Box>
+      {m.members > 0 && (
+        <>
+          <LinearProgress
+            variant="determinate"
+            value={m.ratio * 100}
+            aria-label={m.label}
+            sx={{
+              my: 1,
+              height: 6,
+              borderRadius: 3,
+              '& .MuiLinearProgress-bar': { bgcolor: allPaid ? AMBER : VIOLET },
+            }}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            <Pill label={R.paid()} value={moneyFmt(m.collected)} colour={VrColors.amberText} />
+            {monthShowsDue(m) && <Pill label={R.due()} value={moneyFmt(m.due)} colour={RED} />}
+            <Box data-testid="month-counts" sx={{ ml: 'auto', fontSize: 12 }}>
+              {counts}
+            </Box>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+  return (
+    <Box data-testid="month-row">
+      <Row onClick={m.members !== 0 ? onOpen : undefined}>{body}</Row>
+    </Box>
+  );
+}
+
+function MonthlyView({ r, onOpen }: { r: GymReportMonthlyResult; onOpen: (m: GymMonthStat) => void }) {
+  return (
+    <>
+      <BigCard
+        label={R.collectedYear()}
+        value={moneyFmt(r.collected)}
+        sub={R.billedDue(moneyFmt(r.billed), moneyFmt(r.due))}
+        from={VIOLET}
+        to="#5B21B6"
+      />
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 14, color: VrColors.slate, my: 1 }}>
+        {R.byMonth()}
+      </Typography>
+      {r.months.map((m, i) => (
+        <MonthRow key={`${m.month}-${i}`} m={m} onOpen={() => onOpen(m)} />
+      ))}
+    </>
+  );
+}
+
+function DueView({ r, onOpen }: { r: GymReportDueResult; onOpen: (id: number) => void }) {
+  return (
+    <>
+      <BigCard
+        label={R.totalOutstanding()}
+        value={moneyFmt(r.total)}
+        sub={`${bnNum(r.members.length)} ${R.owing()}`}
+        from={RED}
+        to="#991B1B"
+      />
+      {r.members.length === 0 ? (
+        <EmptyState icon={<CheckCircleOutlineRounded />} text={R.noDues()} />
+      ) : (
+        r.members.map((m) => (
+          <Row key={m.id} onClick={() => onOpen(m.id)}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography noWrap sx={{ fontWeight: 700 }}>
+                {m.name}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
+                {m.phone ? `${m.code} · ${m.phone}` : m.code}
+              </Typography>
+            </Box>
+            <Typography sx={{ color: RED, fontWeight: 800 }}>{moneyFmt(m.current_due)}</Typography>
+          </Row>
+        ))
+      )}
+    </>
+  );
+}
+
+function AttendanceView({ r }: { r: GymReportAttendanceResult }) {
+  return (
+    <>
+      <BigCard
+        label={R.totalCheckIns()}
+        value={bnNum(r.total)}
+        sub={`${bnNum(r.byMember.length)} ${R.members()}`}
+        from={BLUE}
+        to="#1D4ED8"
+      />
+      {r.byMember.length === 0 ? (
+        <EmptyState icon={<EventBusyRounded />} text={R.noAttendance()} />
+      ) : (
+        r.byMember.map((o, i) => (
+          <Row key={i}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography noWrap sx={{ fontWeight: 700 }}>
+                {textOf(o, 'name', '—')}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{textOf(o, 'code', '')}</Typography>
+            </Box>
+            <Pill label="" value={`${bnNum(attendanceDays(o.days))} ${R.days()}`} colour={BLUE} />
+          </Row>
+        ))
+      )}
+    </>
+  );
+}
+
+function NetView({ r }: { r: NetReport }) {
+  const profit = netIsProfit(r.net);
+  return (
+    <>
+      <BigCard
+        label={profit ? R.netProfit() : R.netLoss()}
+        value={moneyFmt(Math.abs(r.net))}
+        sub={`${R.income()} ${moneyFmt(r.income)} − ${R.expense()} ${moneyFmt(r.expense)}`}
+        from={profit ? '#16A34A' : '#F97316'}
+        to={profit ? '#166534' : '#C2410C'}
+      />
+      <Box sx={{ display: 'flex', gap: 1, mb: 1.5 }}>
+        <MiniCard label={R.income()} value={moneyFmt(r.income)} colour={VrColors.amberText} />
+        <MiniCard label={R.expense()} value={moneyFmt(r.expense)} colour={DEEP_ORANGE} />
+      </Box>
+      {r.expenses.length === 0 ? (
+        <EmptyState icon={<ReceiptLongRounded />} text={R.noExpenses()} />
+      ) : (
+        r.expenses.map((e, i) => (
+          <Row key={i}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700 }}>{e.category}</Typography>
+              {e.note !== null && (
+                <Typography noWrap sx={{ fontSize: 13, color: VrColors.slate }}>
+                  {e.note}
+                </Typography>
+              )}
+            </Box>
+            <Typography sx={{ fontWeight: 800, color: DEEP_ORANGE }}>{moneyFmt(e.amount)}</Typography>
+          </Row>
+        ))
+      )}
+    </>
+  );
+}
+
+export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab }): ReactElement {
+  const app = useAppStore();
+  const [tab, setTab] = useState<ReportTab>(initialTab);
+  const [period, setPeriod] = useState<Period>(() => defaultPeriod());
+
+  const read = async (): Promise<Report> => {
+    const api = app.api;
+    if (tab === 0) return { tab, r: await api.gymReportIncome(period.start, period.end) };
+    if (tab === 1) return { tab, r: await api.gymReportDue() };
+    if (tab === 2) return { tab, r: await api.gymReportAttendance(period.start, period.end) };
+    if (tab === 4) return { tab, r: await api.gymReportMonthly() };
+    return { tab: 3, r: netReport(await api.gymReportExpense(period.start, period.end)) };
+  };
+  // The query names the tab and, where it counts, the period: only the
+  // latest asked report is shown, however the answers arrive.
+  const query = tabHasPeriod(tab)
+    ? `${tab}|${period.start.toISOString()}|${period.end.toISOString()}`
+    : String(tab);
+  const { data, error, loading, reload } = useLoad<Report>(read, query, { toast: false });
+
+  const choose = (t: ReportTab) => {
+    if (t === tab) void reload();
+    else setTab(t);
+  };
+  const pickPeriod = async () => {
+    const range = await showVrCustomRange(VIOLET, period);
+    if (range) setPeriod({ start: range.start, end: range.end });
+  };
+  const openMember = async (memberId: number) => {
+    await nav.push(<GymMemberScreen memberId={memberId} />);
+    void reload();
+  };
+
+  let body: ReactNode;
+  if (error !== null) body = <LoadFailed message={error} onRetry={() => void reload()} />;
+  else if (loading || data === undefined || data.tab !== tab) body = <VrListSkeleton />;
+  else {
+    let view: ReactNode;
+    if (data.tab === 0) view = <IncomeView r={data.r} />;
+    else if (data.tab === 1) view = <DueView r={data.r} onOpen={(id) => void openMember(id)} />;
+    else if (data.tab === 2) view = <AttendanceView r={data.r} />;
+    else if (data.tab === 3) view = <NetView r={data.r} />;
+    else if (data.r.months.length === 0) view = null;
+    else view = <MonthlyView r={data.r} onOpen={(m) => void openGymMonthSheet(m.month, m.label)} />;
+    body =
+      view === null ? (
+        <EmptyState icon={<CalendarMonthRounded />} text={R.noBills()} />
+      ) : (
+        <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%', overflowY: 'auto' }}>
+          <VrPageWidth>
+            <Box sx={{ p: 1.5 }}>{view}</Box>
+          </VrPageWidth>
+        </PullToRefresh>
+      );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <AmberPageBar title={R.title()} />
+      <Box role="tablist" sx={{ display: 'flex', gap: 0.5, p: 1 }}>
+        {TAB_ORDER.map((t) => (
+          <ButtonBase
+            key={t}
+            role="tab"
+            aria-selected={t === tab}
+            onClick={() => choose(t)}
+            sx={{
+              flex: 1,
+              minHeight: 40,
+              borderRadius: 5,
+              fontWeight: 700,
+              fontSize: 13,
+              bgcolor: t === tab ? VIOLET : '#FFFFFF',
+              color: t === tab ? '#FFFFFF' : VrColors.ink,
+              border: `1px solid ${t === tab ? VIOLET : VrColors.border}`,
+            }}
+          >
+            {tabLabel(t)}
+          </ButtonBase>
+        ))}
+      </Box>
+      {tabHasPeriod(tab) && (
+        <ButtonBase
+          aria-label={R.period()}
+          onClick={() => void pickPeriod()}
+          sx={{
+            mx: 1,
+            mb: 1,
+            p: 1,
+            gap: 1,
+            borderRadius: 2,
+            bgcolor: '#FFFFFF',
+            border: `1px solid ${VrColors.border}`,
+          }}
+        >
+          <DateRangeRounded aria-hidden sx={{ color: VIOLET }} />
+          <Typography data-testid="period" sx={{ flex: 1, textAlign: 'left', fontWeight: 700 }}>
+            {`${dateFmt(period.start)}  —  ${dateFmt(period.end)}`}
+          </Typography>
+          <ExpandMoreRounded aria-hidden />
+        </ButtonBase>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,258 @@
+// One text to a whole group of the gym's members. The app only composes it:
+// the server picks the members, fills each one's placeholders, sends and charges.
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ErrorRounded from '@mui/icons-material/ErrorRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import SmsRounded from '@mui/icons-material/SmsRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { bnNum, moneyFmt } from '../../core/format';
+import { VrColors } from '../../core/theme';
+import type { GymSmsInfo } from '../../models/gym';
+import { ApiException } from '../../services/api';
+import { newIdempotencyKey } from '../../services/api/queue';
+import { useAppStore } from '../../state/AppStateProvider';
+import { AmberPageBar } from '../widgets/AmberPageBar';
+import { confirmDialog } from '../widgets/ConfirmDialog';
+import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { useLoad } from '../widgets/useLoad';
+import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
+import {
+  logsShown,
+  logWentOut,
+  segmentLabel,
+  SEGMENTS,
+  shownBalance,
+  textToSend,
+  type Segment,
+} from './gymSmsLogic';
+import { toolsTexts as T } from './gymToolsTexts';
+
+const MAX_LENGTH = 400;
+
+function Card({ children, fill = '#FFFFFF' }: { children: ReactNode; fill?: string }): ReactElement {
+  return (
+    <Box
+      component="section"
+      sx={{ bgcolor: fill, borderRadius: 3, p: 2, mb: 1.5, border: `1px solid ${VrColors.border}` }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  fontSize: 13,
+  color: VrColors.slate,
+} as const;
+
+function BalanceCard({ info }: { info: GymSmsInfo }): ReactElement {
+  const balance = shownBalance(info);
+  return (
+    <Card fill="#FEF3C7">
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+        <Box>
+          <Typography sx={{ fontSize: 13, color: VrColors.ink }}>{T.smsBalance()}</Typography>
+          <Typography data-testid="sms-balance" sx={{ fontSize: 22, fontWeight: 800 }}>
+            {balance === null ? T.unavailable() : moneyFmt(balance)}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography sx={{ fontWeight: 700 }}>{`${T.today()} ${bnNum(info.today_sent)}`}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{`${T.month()} ${bnNum(info.month_sent)}`}</Typography>
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => string }): ReactElement {
+  const app = useAppStore();
+  const { data, error, first, reload, shown } = useLoad<GymSmsInfo>(() => app.api.gymSms(), 'gym-sms', {
+    toast: false,
+  });
+  const [segment, setSegment] = useState<Segment>('due');
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const [snack, setSnack] = useState<GymSnack | null>(null);
+  const busy = useRef(false);
+  // Kept while the same text to the same group is tried again, so a lost
+  // answer never charges twice.
+  const key = useRef<{ what: string; key: string } | null>(null);
+
+  const say = (text: string, tone: GymSnack['tone']) => setSnack({ id: Date.now(), text, tone });
+
+  const send = async () => {
+    const text = textToSend(message);
+    if (text === null || busy.current) return;
+    const label = segmentLabel(segment);
+    const yes = await confirmDialog(T.send(), T.confirmText(label), T.confirmTitle());
+    if (yes !== true || !shown()) return;
+    busy.current = true;
+    setSending(true);
+    const what = `${segment}\u0000${text}`;
+    if (key.current === null || key.current.what !== what) key.current = { what, key: makeKey() };
+    try {
+      const r = await app.api.gymSmsSend(text, segment, { idempotencyKey: key.current.key });
+      key.current = null;
+      if (!shown()) return;
+      if (r.ok) {
+        setMessage('');
+        say(r.message, 'amber');
+        void reload();
+      } else {
+        // A refusal told as an answer: nothing went out, the text stays for another try.
+        say(r.message, 'red');
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown()) say(e.message, 'red');
+    } finally {
+      busy.current = false;
+      if (shown()) setSending(false);
+    }
+  };
+
+  let body: ReactElement;
+  if (error !== null) body = <LoadFailed message={error} onRetry={() => void reload()} />;
+  else if (first || data === undefined) body = <VrListSkeleton count={7} />;
+  else {
+    const logs = logsShown(data);
+    body = (
+      <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%', overflowY: 'auto' }}>
+        <VrPageWidth>
+          <Box sx={{ p: 1.5 }}>
+            <BalanceCard info={data} />
+            <Card>
+              <Heading>{T.sendHeading()}</Heading>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
+                {SEGMENTS.map((code) => (
+                  <Chip
+                    key={code}
+                    label={segmentLabel(code)}
+                    aria-pressed={code === segment}
+                    color={code === segment ? 'primary' : 'default'}
+                    variant={code === segment ? 'filled' : 'outlined'}
+                    onClick={() => setSegment(code)}
+                  />
+                ))}
+              </Box>
+              <TextField
+                fullWidth
+                multiline
+                rows={4}
+                value={message}
+                onChange={(e) => setMessage(e.target.value.slice(0, MAX_LENGTH))}
+                placeholder={T.messageHint()}
+                helperText={`${message.length}/${MAX_LENGTH}`}
+                slotProps={{
+                  htmlInput: { maxLength: MAX_LENGTH, 'aria-label': T.messageHint() },
+                  formHelperText: { sx: { textAlign: 'right' } },
+                }}
+              />
+              <Typography sx={{ fontSize: 12, color: VrColors.slate, mt: 0.5, mb: 1.5 }}>
+                {T.variables()}
+              </Typography>
+              <Button
+                fullWidth
+                variant="contained"
+                disabled={sending}
+                onClick={() => void send()}
+                startIcon={
+                  sending ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SendRounded />
+                }
+                sx={{ minHeight: 48, fontWeight: 800 }}
+              >
+                {T.send()}
+              </Button>
+            </Card>
+            {data.templates.length > 0 && (
+              <Card>
+                <Heading>{T.templatesHeading()}</Heading>
+                <Typography sx={{ fontSize: 13, color: VrColors.slate, mb: 1 }}>
+                  {T.templatesHint()}
+                </Typography>
+                {data.templates.map((t, i) => (
+                  <ButtonBase
+                    key={i}
+                    onClick={() => setMessage(t.body.slice(0, MAX_LENGTH))}
+                    sx={{
+                      display: 'block',
+                      width: '100%',
+                      textAlign: 'left',
+                      py: 1,
+                      borderTop: i === 0 ? 'none' : `1px solid ${VrColors.border}`,
+                    }}
+                  >
+                    <Typography sx={{ fontWeight: 700 }}>{t.title}</Typography>
+                    <Typography sx={twoLines}>{t.body}</Typography>
+                  </ButtonBase>
+                ))}
+              </Card>
+            )}
+            <Card>
+              <Heading>{T.historyHeading()}</Heading>
+              {logs.length === 0 ? (
+                <EmptyState icon={<SmsRounded />} text={T.noSms()} />
+              ) : (
+                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                  {logs.map((log, i) => (
+                    <Box component="li" key={i} data-testid="sms-log" sx={{ display: 'flex', gap: 1, py: 1 }}>
+                      {logWentOut(log) ? (
+                        <CheckCircleRounded data-testid="sms-sent" sx={{ color: VrColors.amber }} />
+                      ) : (
+                        <ErrorRounded data-testid="sms-failed" sx={{ color: '#EA580C' }} />
+                      )}
+                      <Box sx={{ minWidth: 0 }}>
+                        <Typography sx={{ fontWeight: 700 }}>{log.phone ?? '—'}</Typography>
+                        <Typography sx={twoLines}>{log.message ?? ''}</Typography>
+                      </Box>
+                    </Box>
+                  ))}
+                </Box>
+              )}
+            </Card>
+          </Box>
+        </VrPageWidth>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <AmberPageBar
+        title={T.smsTitle()}
+        actions={
+          <IconButton aria-label={T.refresh()} onClick={() => void reload()} sx={{ color: 'inherit' }}>
+            <RefreshRounded />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
+    </Box>
+  );
+}

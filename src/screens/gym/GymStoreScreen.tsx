@@ -1,0 +1,315 @@
+// The gym's control panel for its web site: whether it exists and is live,
+// asking for it under an address, the links, the store's own screens and
+// which packages the site shows.
+import CardMembershipRounded from '@mui/icons-material/CardMembershipRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState, type ReactElement } from 'react';
+import { bnNum, moneyFmt } from '../../core/format';
+import { nav, type Route } from '../../core/nav';
+import { VrColors } from '../../core/theme';
+import type { GymLookup, GymStore } from '../../models/gym';
+import { ApiException } from '../../services/api';
+import { useAppStore } from '../../state/AppStateProvider';
+import { openScreen } from '../registry';
+import { AmberPageBar } from '../widgets/AmberPageBar';
+import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { showSuccess } from '../widgets/Toast';
+import { useLoad } from '../widgets/useLoad';
+import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
+import { storeTexts as T } from './gymToolsTexts';
+
+const PURPLE = VrColors.violet;
+
+function AddressDialog({
+  initial,
+  confirm,
+  route,
+}: {
+  initial: string;
+  confirm: string;
+  route: Route<string>;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <>
+      <DialogTitle component="h2" sx={{ fontWeight: 800 }}>
+        {T.address()}
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line', mb: 1.5 }}>{T.addressText()}</Typography>
+        <TextField
+          autoFocus
+          fullWidth
+          label={T.address()}
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close()} sx={{ color: VrColors.slate }}>
+          {T.cancel()}
+        </Button>
+        <Button variant="contained" onClick={() => route.close(value)}>
+          {confirm}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The address as sent: trimmed and in lower case; null when nothing is left. */
+export function addressToSend(typed: string | undefined): string | null {
+  const t = (typed ?? '').trim().toLowerCase();
+  return t === '' ? null : t;
+}
+
+function PackageRow({ p, busy, onToggle }: { p: GymLookup; busy: boolean; onToggle: () => void }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderTop: `1px solid ${VrColors.border}` }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {p.name}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
+          {`${bnNum(p.months ?? 0)} ${T.months()} · ${moneyFmt(p.fee ?? 0)}`}
+        </Typography>
+      </Box>
+      <Switch
+        checked={p.is_published}
+        disabled={busy}
+        onChange={onToggle}
+        slotProps={{ input: { 'aria-label': p.name } }}
+      />
+    </Box>
+  );
+}
+
+export function GymStoreScreen(): ReactElement {
+  const app = useAppStore();
+  const { data, error, first, reload, shown } = useLoad<GymStore>(() => app.api.gymStore(), 'gym-store', {
+    toast: false,
+  });
+  const [busy, setBusy] = useState(false);
+  const [snack, setSnack] = useState<GymSnack | null>(null);
+  const snackId = useRef(0);
+  // One publish request per package at a time.
+  const toggling = useRef(new Set<number>());
+  const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
+  const say = (text: string, tone: GymSnack['tone']) => setSnack({ id: ++snackId.current, text, tone });
+
+  const request = async (store: GymStore) => {
+    if (busy) return;
+    const confirm = store.store.exists ? T.change() : T.create();
+    const typed = await nav.showDialog<string>((route) => (
+      <AddressDialog initial={store.store.subdomain ?? ''} confirm={confirm} route={route} />
+    ));
+    const address = addressToSend(typed);
+    if (address === null || !shown()) return;
+    setBusy(true);
+    try {
+      const r = await app.api.gymStoreRequest(address);
+      if (!shown()) return;
+      say(typeof r.message === 'string' ? r.message : '', 'amber');
+      void reload({ silent: true });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown()) say(e.message, 'red');
+    } finally {
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const toggle = async (p: GymLookup) => {
+    if (toggling.current.has(p.id)) return;
+    toggling.current.add(p.id);
+    setPending(new Set(toggling.current));
+    try {
+      await app.api.gymStorePublishPackage(p.id, !p.is_published);
+      if (shown()) await reload({ silent: true });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown()) say(e.message, 'red');
+    } finally {
+      toggling.current.delete(p.id);
+      if (shown()) setPending(new Set(toggling.current));
+    }
+  };
+
+  const copy = async (url: string) => {
+    await navigator.clipboard.writeText(url);
+    if (shown()) showSuccess(T.copied());
+  };
+
+  let body: ReactElement;
+  if (error !== null) body = <LoadFailed message={error} onRetry={() => void reload()} />;
+  else if (first || data === undefined) body = <VrListSkeleton count={7} />;
+  else {
+    const { store, packages } = data;
+    const url = store.url;
+    const tiles: Array<[string, () => void]> = [
+      [T.admin(), () => void openScreen('storeAdmin')],
+      [T.settings(), () => void openScreen('storeSettings')],
+      [T.themes(), () => void openScreen('storeTheme')],
+      [T.orders(), () => void openScreen('storeOrders')],
+      [T.domain(), () => void openScreen('storeDomain')],
+    ];
+    body = (
+      <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%', overflowY: 'auto' }}>
+        <VrPageWidth maxWidth={1180}>
+          <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {!store.exists ? (
+              <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2, textAlign: 'center' }}>
+                <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mb: 1.5 }}>
+                  {T.none()}
+                </Typography>
+                <Button fullWidth variant="contained" disabled={busy} onClick={() => void request(data)}>
+                  {T.create()}
+                </Button>
+              </Box>
+            ) : (
+              <Box
+                data-testid="store-status"
+                sx={{
+                  borderRadius: 3,
+                  p: 2,
+                  color: '#FFFFFF',
+                  background: store.active
+                    ? `linear-gradient(135deg, ${PURPLE}, #5B21B6)`
+                    : 'linear-gradient(135deg, #64748B, #334155)',
+                }}
+              >
+                <Typography component="h2" sx={{ fontWeight: 800 }}>
+                  {store.active ? T.live() : T.building()}
+                </Typography>
+                {store.site_title !== null && store.site_title !== '' && (
+                  <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{store.site_title}</Typography>
+                )}
+                <Typography sx={{ fontSize: 13 }}>{url ?? ''}</Typography>
+                {!store.active && (
+                  <Typography
+                    sx={{ fontSize: 13, bgcolor: 'rgba(255,255,255,0.15)', borderRadius: 2, p: 1, my: 1 }}
+                  >
+                    {T.notice()}
+                  </Typography>
+                )}
+                <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
+                  {[
+                    [T.published(), packages.published],
+                    [T.total(), packages.total],
+                  ].map(([label, n]) => (
+                    <Box key={String(label)} sx={{ flex: 1 }}>
+                      <Typography sx={{ fontSize: 12 }}>{label}</Typography>
+                      <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{bnNum(Number(n))}</Typography>
+                    </Box>
+                  ))}
+                </Box>
+                <Button
+                  fullWidth
+                  disabled={busy}
+                  onClick={() => void request(data)}
+                  sx={{
+                    bgcolor: '#FFFFFF',
+                    color: PURPLE,
+                    fontWeight: 800,
+                    '&:hover': { bgcolor: '#F5F3FF' },
+                  }}
+                >
+                  {T.change()}
+                </Button>
+              </Box>
+            )}
+            {store.exists && (
+              <>
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <Button
+                    fullWidth
+                    variant="outlined"
+                    startIcon={<LanguageRounded />}
+                    disabled={!store.active || url === null}
+                    onClick={() => url && window.open(url, '_blank', 'noopener')}
+                  >
+                    {T.website()}
+                  </Button>
+                  <Button
+                    fullWidth
+                    variant="outlined"
+                    startIcon={<ContentCopyRounded />}
+                    disabled={url === null}
+                    onClick={() => url && void copy(url)}
+                  >
+                    {T.copy()}
+                  </Button>
+                </Box>
+                <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1 }}>
+                  {tiles.map(([label, go]) => (
+                    <ButtonBase
+                      key={label}
+                      onClick={go}
+                      sx={{ p: 2, borderRadius: 2, bgcolor: '#FFFFFF', color: PURPLE, fontWeight: 700 }}
+                    >
+                      {label}
+                    </ButtonBase>
+                  ))}
+                </Box>
+                <Box
+                  component="section"
+                  aria-label={T.shown()}
+                  sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2 }}
+                >
+                  <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+                    <Typography component="h2" sx={{ fontWeight: 800 }}>
+                      {T.shown()}
+                    </Typography>
+                    <Typography sx={{ fontWeight: 700 }}>
+                      {`${bnNum(packages.published)}/${bnNum(packages.total)}`}
+                    </Typography>
+                  </Box>
+                  <Typography sx={{ fontSize: 12, color: VrColors.slate, mb: 1 }}>{T.noStock()}</Typography>
+                  {packages.items.length === 0 ? (
+                    <EmptyState icon={<CardMembershipRounded />} text={T.noPackages()} />
+                  ) : (
+                    packages.items.map((p) => (
+                      <PackageRow key={p.id} p={p} busy={pending.has(p.id)} onToggle={() => void toggle(p)} />
+                    ))
+                  )}
+                </Box>
+              </>
+            )}
+          </Box>
+        </VrPageWidth>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <AmberPageBar
+        title={T.title()}
+        actions={
+          <IconButton aria-label={T.refresh()} onClick={() => void reload()} sx={{ color: 'inherit' }}>
+            <RefreshRounded />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
+    </Box>
+  );
+}
