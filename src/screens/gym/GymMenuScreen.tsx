@@ -30,7 +30,7 @@ import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
-import { NotAvailableScreen } from '../widgets/Placeholder';
+import { openScreen } from '../registry';
 import { deskTexts as T } from './gymDeskTexts';
 import { GymSetupScreen } from './GymSetupScreen';
 
@@ -50,9 +50,6 @@ interface Entry {
 function push(page: ReactNode): void {
   void nav.push(page);
 }
-
-/** A page of the menu whose screen is not built yet. */
-const later = (title: string) => () => push(<NotAvailableScreen title={title} />);
 
 function SectionTitle({ title }: { title: string }): ReactElement {
   return (
@@ -232,34 +229,44 @@ export function GymMenuScreen(): ReactElement {
   };
 
   const services: Entry[] = [
-    { label: T.dietPlans(), sub: T.dietSub(), icon: <RestaurantRounded />, open: later(T.dietPlans()) },
+    {
+      label: T.dietPlans(),
+      sub: T.dietSub(),
+      icon: <RestaurantRounded />,
+      open: () => void openScreen('gymPlans', { kind: 'diet' }),
+    },
     {
       label: T.workoutPlans(),
       sub: T.workoutSub(),
       icon: <FitnessCenterRounded />,
-      open: later(T.workoutPlans()),
+      open: () => void openScreen('gymPlans', { kind: 'workout' }),
     },
-    { label: T.sms(), sub: T.smsSub(), icon: <ChatBubbleOutlineRounded />, open: later(T.sms()) },
+    {
+      label: T.sms(),
+      sub: T.smsSub(),
+      icon: <ChatBubbleOutlineRounded />,
+      open: () => void openScreen('gymSms', {}),
+    },
   ];
   const reports: Entry[] = [
     {
       label: T.incomeReport(),
       sub: T.incomeSub(),
       icon: <TrendingUpRounded />,
-      open: later(T.incomeReport()),
+      open: () => void openScreen('gymReports', { initialTab: 0 }),
     },
     {
       label: T.dueReport(),
       sub: T.dueSub(),
       icon: <WarningAmberRounded />,
       red: true,
-      open: later(T.dueReport()),
+      open: () => void openScreen('gymReports', { initialTab: 1 }),
     },
     {
       label: T.attendanceReport(),
       sub: T.attendanceSub(),
       icon: <EventAvailableRounded />,
-      open: later(T.attendanceReport()),
+      open: () => void openScreen('gymReports', { initialTab: 2 }),
     },
   ];
   const setup: Entry[] = [
@@ -275,8 +282,18 @@ export function GymMenuScreen(): ReactElement {
       icon: <CardMembershipRounded />,
       open: () => push(<GymSetupScreen tab={1} />),
     },
-    { label: T.onlineStore(), sub: T.storeSub(), icon: <StorefrontRounded />, open: later(T.onlineStore()) },
-    { label: T.device(), sub: T.deviceSub(), icon: <FingerprintRounded />, open: later(T.device()) },
+    {
+      label: T.onlineStore(),
+      sub: T.storeSub(),
+      icon: <StorefrontRounded />,
+      open: () => void openScreen('gymStore', {}),
+    },
+    {
+      label: T.device(),
+      sub: T.deviceSub(),
+      icon: <FingerprintRounded />,
+      open: () => void openScreen('gymDevice', {}),
+    },
   ];
   const settings: Entry[] = [
     { label: T.logout(), icon: <LogoutRounded />, red: true, open: () => void logout() },
