@@ -22,7 +22,7 @@ import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { ORANGE, plainQty, qtyTo, taka } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
-import { DialogFooter, DialogHeading, ErrorBox, FOCUS_ORANGE } from './dialogParts';
+import { DialogFooter, DialogHeading, ErrorBox, FigureLine, FOCUS_ORANGE } from './dialogParts';
 import {
   advAmountFromQty,
   advQtyFromAmount,
@@ -35,17 +35,9 @@ import {
 const AMBER = '#B45309';
 const RED = '#B91C1C';
 const TEAL = '#0F766E';
-const SLATE = '#334155';
 const GREY = '#64748B';
 
-function Calc({ label, value, color = SLATE }: { label: string; value: string; color?: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
-      <Typography sx={{ fontSize: 13.5, color }}>{label}</Typography>
-      <Typography sx={{ fontSize: 13.5, fontWeight: 800, color }}>{value}</Typography>
-    </Box>
-  );
-}
+const Calc = FigureLine;
 
 export interface EditBookingDialogProps {
   booking: ConstructionBooking;

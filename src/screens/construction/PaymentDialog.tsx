@@ -23,7 +23,7 @@ import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { ORANGE, paidQty, plainQty, qtyTo, taka } from './bookingLogic';
 import { cleanError } from './DeliveryDialog';
-import { DialogFooter, DialogHeading, ErrorBox, FOCUS_ORANGE } from './dialogParts';
+import { DialogFooter, DialogHeading, ErrorBox, FigureLine, FOCUS_ORANGE } from './dialogParts';
 import {
   PAYMENT_METHODS,
   amountForQty,
@@ -36,15 +36,9 @@ import {
 
 const GREEN = '#15803D';
 const AMBER_TEXT = '#B45309';
-const SLATE = '#334155';
 
-function Row({ label, value, color = SLATE }: { label: string; value: string; color?: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
-      <Typography sx={{ fontSize: 13.5, color }}>{label}</Typography>
-      <Typography sx={{ fontSize: 13.5, fontWeight: 700, color }}>{value}</Typography>
-    </Box>
-  );
+function Row(props: { label: string; value: string; color?: string }) {
+  return <FigureLine {...props} weight={700} />;
 }
 
 export interface PaymentDialogProps {

@@ -10,6 +10,26 @@ import { ORANGE } from './bookingLogic';
 const RED = '#B91C1C';
 const SLATE = '#334155';
 
+/** A label and its figure on one line, both in the line's colour. */
+export function FigureLine({
+  label,
+  value,
+  color = SLATE,
+  weight = 800,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  weight?: number;
+}): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
+      <Typography sx={{ fontSize: 13.5, color }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13.5, fontWeight: weight, color }}>{value}</Typography>
+    </Box>
+  );
+}
+
 /** The theme's amber of a focused label is unreadable on white: the module's deep orange. */
 export const FOCUS_ORANGE = {
   '& label.Mui-focused:not(.Mui-error)': { color: ORANGE },
