@@ -7,6 +7,10 @@ import { basePort, workerCount, workerPort } from './scripts/e2eWorkers';
 // process (which loads this file again with its TEST_PARALLEL_INDEX set)
 // points its pages and requests at its own. A worker that is replaced after a
 // failure keeps its index, and so its server.
+// The tests' own clock reads the shop's days too (a test's "today" is the app's and the
+// stand-in's), so a run past Dhaka's midnight, still the day before in UTC, agrees with them.
+process.env.TZ = 'Asia/Dhaka';
+
 const workers = workerCount(process.env, availableParallelism());
 const base = basePort(process.env);
 const port = workerPort(base, workers, process.env.TEST_PARALLEL_INDEX);
