@@ -104,6 +104,7 @@ async function startStandIn(port: number, dist: string, sizes: Sizes): Promise<C
       PORT: String(port),
       HOST: '127.0.0.1',
       STANDIN_TEST: '1',
+      TZ: 'Asia/Dhaka',
       STANDIN_STATIC_DIR: dist,
       STANDIN_PRODUCTS: String(sizes.products),
       STANDIN_VOUCHERS: String(sizes.vouchers),

@@ -2,6 +2,9 @@
 import { buildServer, listenHost } from './app.ts';
 import { bannerLines } from './seed.ts';
 
+// The stand-in's days are the shop's days (Dhaka), whatever the machine's own clock zone.
+process.env.TZ ??= 'Asia/Dhaka';
+
 const port = Number(process.env.PORT ?? 5173);
 const host = listenHost();
 const app = await buildServer({
