@@ -5,6 +5,7 @@ import { PHONES, serverWithCaller } from '../src/test/serverKit.ts';
 import { callerFor } from './routeClient.ts';
 import type { Caller } from './routeClient.ts';
 import { LEDGER_MANUAL_VOUCHERS } from './seedLedgerSales.ts';
+import { todayYmd } from './http.ts';
 
 let app: FastifyInstance;
 let owner: Caller;
@@ -186,7 +187,7 @@ describe('editing a whole sale voucher', () => {
       quantity: 2,
       price: 75,
       paid_amount: 150,
-      sale_date: new Date().toISOString().slice(0, 10),
+      sale_date: todayYmd(),
     });
     expect(r.status, JSON.stringify(r.body)).toBe(200);
     const lines = await linesOf(owner, voucher);
