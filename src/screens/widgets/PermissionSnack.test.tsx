@@ -1,3 +1,4 @@
+import { Dialog } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideSnack } from '../../core/snack';
@@ -64,5 +65,29 @@ describe('SnackHost', () => {
     );
     act(() => showPermissionSnack('once'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
+  });
+
+  it('a bar with an action stays readable and tappable while a dialog opens and closes over it', async () => {
+    const run = vi.fn();
+    const page = (open: boolean) => (
+      <>
+        <SnackHost />
+        <Dialog open={open} transitionDuration={0}>
+          <p>dialog</p>
+        </Dialog>
+      </>
+    );
+    const { rerender } = render(page(false));
+    act(() => showPermissionSnack('আবার চেষ্টা করুন', { label: 'আবার', run }));
+    for (const open of [true, false]) {
+      rerender(page(open));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      const bar = screen.getByText('আবার চেষ্টা করুন').closest('[data-snack]');
+      expect(bar).not.toHaveAttribute('aria-hidden');
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'আবার' }));
+    expect(run).toHaveBeenCalledOnce();
   });
 });

@@ -4,7 +4,7 @@
 // closed. Mount `SnackHost` once at the root; only the first one mounted draws.
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, Button, IconButton } from '@mui/material';
-import { useEffect, useId, type ReactElement } from 'react';
+import { useEffect, useId, useRef, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { bnEn } from '../../core/l10n';
 import { Observable } from '../../core/observable';
@@ -26,15 +26,30 @@ export function showPlainSnack(text: string): void {
 }
 
 function SnackBar({ snack }: { snack: Snack }): ReactElement {
+  const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (snack.durationMs === null) return;
     const t = setTimeout(() => hideSnack(snack.id), snack.durationMs);
     return () => clearTimeout(t);
   }, [snack]);
+  // The bar floats above every dialog, yet a dialog that opens or closes hides the body's other
+  // children from assistive technology, the bar too, and may leave it so: the bar stays readable.
+  useEffect(() => {
+    const el = bar.current;
+    if (!el || typeof MutationObserver === 'undefined') return;
+    const keep = () => {
+      if (el.getAttribute('aria-hidden') === 'true') el.removeAttribute('aria-hidden');
+    };
+    keep();
+    const watch = new MutationObserver(keep);
+    watch.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => watch.disconnect();
+  }, []);
   const slate = snack.tone === 'slate';
   const action = snack.action;
   return (
     <Box
+      ref={bar}
       role="status"
       aria-live="polite"
       data-snack={snack.tone}
