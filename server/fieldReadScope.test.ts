@@ -53,6 +53,21 @@ describe('the staff feed of one login', () => {
     const caller = await callerFor(app, phone);
     expect((await caller('GET', `/staff/activity?limit=80&user_id=${id}`)).status).toBe(status);
   });
+
+  it('is read by a login granted the staff list, as the menu offers it', async () => {
+    const owner = await callerFor(app, OWNER);
+    const salesman = await callerFor(app, SALESMAN);
+    const staff = (await owner('GET', '/staff')).body.staff as { id: number; permissions: string[] }[];
+    const before = staff.find((s) => s.id === SALESMAN_ID)?.permissions ?? [];
+    expect(before).not.toContain('staff');
+    const granted = await owner('PATCH', `/staff/${SALESMAN_ID}`, { permissions: [...before, 'staff'] });
+    expect(granted.status).toBe(200);
+    try {
+      expect((await salesman('GET', '/staff/activity?limit=80')).status).toBe(200);
+    } finally {
+      await owner('PATCH', `/staff/${SALESMAN_ID}`, { permissions: before });
+    }
+  });
 });
 
 describe('the summary figures', () => {

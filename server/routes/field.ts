@@ -673,8 +673,9 @@ export const routes = [
     return { success: true, visits: visits.map((v) => visitJson(ctx.req, v)) };
   }),
 
-  // What the staff entered: sales, purchases and expenses, newest first.
-  route.get('/staff/activity', 'owner', ({ biz, query: q }) => {
+  // What the staff entered: sales, purchases and expenses, newest first. Read by whoever
+  // may see the staff list, as the menu offers the feed.
+  route.get('/staff/activity', 'staff', ({ biz, query: q }) => {
     const limit = limitParam(q, 80);
     const userId = userParam(q);
     let staffName: string | null = null;
