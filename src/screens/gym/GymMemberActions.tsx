@@ -15,37 +15,22 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonOffRounded from '@mui/icons-material/PersonOffRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import RestaurantRounded from '@mui/icons-material/RestaurantRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Tooltip,
-} from '@mui/material';
+import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useRef, useState, type ReactElement } from 'react';
-import { nav, useOptionalRoute, type Route } from '../../core/nav';
+import { nav, useOptionalRoute } from '../../core/nav';
 import { showSnack } from '../../core/snack';
 import { VrColors } from '../../core/theme';
 import type { GymMember, GymMemberProfile } from '../../models/gym';
-import { PhotoPick, type ImageSource } from '../../services/photoPick';
+import { PhotoPick } from '../../services/photoPick';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
 import { showReminderSheet } from '../widgets/ReminderSheet';
 import { errorText } from '../widgets/Toast';
 import { GymAdvanceSheet } from './GymAdvanceSheet';
 import { GymAvatar } from './GymAvatar';
+import { confirmed, NewPasswordBody, PhotoSheet, type PhotoChoice } from './GymMemberDialogs';
 import { GymMemberFormScreen } from './GymMemberFormScreen';
 import {
   deactivateTarget,
@@ -57,7 +42,6 @@ import {
   showsReminder,
   statusAsk,
   type ConfirmAsk,
-  type ConfirmTone,
   type MenuIcon,
   type MenuValue,
   type QuickAction,
@@ -67,144 +51,6 @@ import { memberAdminTexts as T } from './memberAdminTexts';
 
 const PURPLE = VrColors.violet;
 const AMBER = '#F59E0B';
-const YELLOW = '#FACC15';
-
-const TONE_FILL: Record<ConfirmTone, { bg: string; fg: string }> = {
-  amber: { bg: AMBER, fg: VrColors.ink },
-  red: { bg: VrColors.red, fg: '#FFFFFF' },
-  yellow: { bg: YELLOW, fg: VrColors.ink },
-};
-
-// ---- dialogs and sheets
-
-function ConfirmBody({ route, ask }: { route: Route<boolean>; ask: ConfirmAsk }): ReactElement {
-  const fill = TONE_FILL[ask.tone];
-  return (
-    <>
-      <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
-        {ask.title}
-      </DialogTitle>
-      <DialogContent>
-        <Box sx={{ fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-line' }}>{ask.message}</Box>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          variant="text"
-          sx={{ color: VrColors.slate, minHeight: 44 }}
-          onClick={() => route.close(false)}
-        >
-          {T.no()}
-        </Button>
-        <Button
-          variant="contained"
-          style={{ backgroundColor: fill.bg, color: fill.fg }}
-          sx={{ minHeight: 44, fontWeight: 800 }}
-          onClick={() => route.close(true)}
-        >
-          {ask.yes}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-/** True only on the yes button; Cancel and a dismissal are both no. */
-async function confirmed(ask: ConfirmAsk): Promise<boolean> {
-  return (await nav.showDialog<boolean>((route) => <ConfirmBody route={route} ask={ask} />)) === true;
-}
-
-/** The new password, shown this once; it reaches the clipboard only on Copy. */
-function NewPasswordBody({ route, password }: { route: Route<void>; password: string }): ReactElement {
-  const [copy, setCopy] = useState<'idle' | 'done' | 'failed'>('idle');
-  const doCopy = async () => {
-    try {
-      await navigator.clipboard.writeText(password);
-      setCopy('done');
-    } catch {
-      setCopy('failed');
-    }
-  };
-  return (
-    <>
-      <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
-        {T.newPasswordTitle()}
-      </DialogTitle>
-      <DialogContent>
-        <Box
-          data-testid="new-password"
-          sx={{
-            fontFamily: 'monospace',
-            fontSize: 26,
-            fontWeight: 800,
-            letterSpacing: 3,
-            textAlign: 'center',
-            p: 1.5,
-            borderRadius: '12px',
-            bgcolor: '#F5F3FF',
-            color: '#5B21B6',
-            userSelect: 'all',
-          }}
-        >
-          {password}
-        </Box>
-        <Box sx={{ fontSize: 13, color: VrColors.slate, mt: 1.5 }}>{T.newPasswordNote()}</Box>
-        <Box role="status" sx={{ fontSize: 13, fontWeight: 700, mt: 1, minHeight: 20 }}>
-          {copy === 'done' ? T.copied() : copy === 'failed' ? T.copyFailed() : ''}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" sx={{ color: '#5B21B6', minHeight: 44 }} onClick={() => void doCopy()}>
-          {T.copy()}
-        </Button>
-        <Button
-          variant="contained"
-          style={{ backgroundColor: PURPLE, color: '#FFFFFF' }}
-          sx={{ minHeight: 44, fontWeight: 800 }}
-          onClick={() => route.close()}
-        >
-          {T.done()}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-type PhotoChoice = ImageSource | 'remove';
-
-function PhotoSheet({ route, removable }: { route: Route<PhotoChoice>; removable: boolean }): ReactElement {
-  return (
-    <Box sx={{ pb: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }}>
-      <Box component="h2" sx={{ m: 0, px: 2, pt: 2, fontSize: 17, fontWeight: 800 }}>
-        {T.memberPhoto()}
-      </Box>
-      <List>
-        <ListItemButton onClick={() => route.close('camera')}>
-          <ListItemIcon>
-            <PhotoCameraRounded sx={{ color: PURPLE }} />
-          </ListItemIcon>
-          <ListItemText primary={T.takePhoto()} />
-        </ListItemButton>
-        <ListItemButton onClick={() => route.close('gallery')}>
-          <ListItemIcon>
-            <PhotoLibraryRounded sx={{ color: VrColors.blue }} />
-          </ListItemIcon>
-          <ListItemText primary={T.fromGallery()} />
-        </ListItemButton>
-        {removable && (
-          <ListItemButton onClick={() => route.close('remove')}>
-            <ListItemIcon>
-              <DeleteRounded sx={{ color: VrColors.red }} />
-            </ListItemIcon>
-            <ListItemText
-              primary={T.removePhoto()}
-              slotProps={{ primary: { sx: { color: VrColors.redText } } }}
-            />
-          </ListItemButton>
-        )}
-      </List>
-    </Box>
-  );
-}
 
 // ---- the flows
 
