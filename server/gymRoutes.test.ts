@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerFor, type Caller } from './routeClient.ts';
 import { clientFor, pictureFile, startServer, serverWithCaller } from '../src/test/serverKit.ts';
 import { tables } from './tables.ts';
+import { verifyPassword } from './auth.ts';
 
 const GYM_OWNER = '01611000005';
 const GYM_MANAGER = '01611000016';
@@ -420,6 +421,20 @@ describe('gym writes over the tables seam', () => {
     expect(open.some((b) => b.member.id === M.fresh)).toBe(false);
     const today = (await owner('GET', '/gym/attendance')).body.attendance as Array<{ member_id: number }>;
     expect(today.some((a) => a.member_id === M.fresh)).toBe(false);
+  });
+
+  it('a login reset answers a new random password once and keeps only its hash, never the phone', async () => {
+    const r = await owner('POST', `/gym/members/${M.due}/reset-login`, {});
+    expect(r.status, r.body.message).toBe(200);
+    const password = r.body.password as string;
+    expect(password).toMatch(/^\d{6}$/);
+    const row = tables.find<{ phone: string; login_password_hash: string }>('gym_members', 9, M.due)!;
+    expect(row.login_password_hash).not.toContain(password);
+    expect(await verifyPassword(password, row.login_password_hash)).toBe(true);
+    expect(await verifyPassword(row.phone, row.login_password_hash)).toBe(false);
+    const profile = await owner('GET', `/gym/members/${M.due}`);
+    expect(profile.body.has_login).toBe(true);
+    expect(JSON.stringify(profile.body)).not.toContain(row.login_password_hash);
   });
 
   it('an SMS send spends the credits and is logged', async () => {

@@ -20,9 +20,9 @@ import { VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { errorText, showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
-import { GymAvatar } from './GymAvatar';
 import { GymSnackbar, type GymSnack } from './gymParts';
 import { GymCollectSheet } from './GymCollectSheet';
+import { MemberBarButtons, MemberPhotoButton, QuickActionRow, useMemberAdmin } from './GymMemberActions';
 import { EditPaymentDialog, LedgerRows, ReverseDialog } from './GymLedgerCard';
 import {
   anchorMoved,
@@ -71,6 +71,8 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
     toast(`✓ ${moneyFmt(booked)}${T.collected()}`);
     void reload();
   };
+
+  const admin = useMemberAdmin({ memberId, profile: data, reload, toast, shown, openCollect });
 
   const reverse = async (t: GymTxn) => {
     const reason = await nav.showDialog<string>(<ReverseDialog txn={t} />);
@@ -148,7 +150,7 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
             alignItems: 'center',
           }}
         >
-          <GymAvatar name={m.name} photoUrl={m.photo_url} radius={30} active />
+          <MemberPhotoButton member={m} onTap={admin.photoSheet} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               <Typography noWrap sx={{ fontWeight: 800, fontSize: 18, minWidth: 0 }}>
@@ -173,6 +175,8 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
             <Typography sx={{ fontSize: 13 }}>{tenureText(ms.months, ms.days, ms.batch)}</Typography>
           </Box>
         </Box>
+
+        <QuickActionRow role={role} currentDue={m.current_due} onRun={admin.runQuick} />
 
         <Box
           sx={{
@@ -386,7 +390,10 @@ export function GymMemberScreen({ memberId }: { memberId: number }): ReactElemen
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: VrColors.background }}>
-      <AmberPageBar title={data?.member.name ?? T.member()} />
+      <AmberPageBar
+        title={data?.member.name ?? T.member()}
+        actions={data !== undefined && <MemberBarButtons profile={data} role={role} admin={admin} />}
+      />
       {error !== null ? (
         <Box sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
           <CloudOffRounded sx={{ fontSize: 48, color: VrColors.slate }} aria-hidden />

@@ -211,12 +211,15 @@ export const METHODS: ReadonlyArray<{ value: string; icon: string; label: () => 
   { value: 'mobile_banking', icon: '📱', label: () => bnEn('মোবাইল', 'Mobile') },
 ];
 
+/** A bill's short name: its month as "3/25", or the kind's Bengali name without a month. */
+export function billHead(bill: Pick<GymBill, 'billing_month' | 'kind'>): string {
+  const m = bill.billing_month;
+  return m === null ? billKindChip(bill.kind) : `${bnNum(m.getMonth() + 1)}/${bnNum(m.getFullYear() % 100)}`;
+}
+
 /** A bill's chip: "3/25 · ৳1,200", or the kind's Bengali name without a month. */
 export function billChipLabel(bill: GymBill): string {
-  const m = bill.billing_month;
-  const head =
-    m === null ? billKindChip(bill.kind) : `${bnNum(m.getMonth() + 1)}/${bnNum(m.getFullYear() % 100)}`;
-  return `${head} · ${moneyFmt(bill.due_amount, { decimals: 0 })}`;
+  return `${billHead(bill)} · ${moneyFmt(bill.due_amount, { decimals: 0 })}`;
 }
 
 // ---- the ledger
