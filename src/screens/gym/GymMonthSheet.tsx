@@ -27,12 +27,15 @@ import { monthTexts as T } from './gymToolsTexts';
 const STATUS: Record<MonthStatus, { label: () => string; colour: string }> = {
   paid: { label: T.paid, colour: VrColors.amberText },
   partial: { label: T.partial, colour: VrColors.darkAmberText },
-  unpaid: { label: T.unpaid, colour: VrColors.red },
+  unpaid: { label: T.unpaid, colour: VrColors.redText },
 };
 
 function Stat({ label, value, colour }: { label: string; value: number; colour: string }) {
   return (
-    <Box sx={{ flex: 1, textAlign: 'center', borderRadius: 2, py: 1, bgcolor: `${colour}1A`, color: colour }}>
+    <Box
+      data-testid="month-stat"
+      sx={{ flex: 1, textAlign: 'center', borderRadius: 2, py: 1, bgcolor: `${colour}1A`, color: colour }}
+    >
       <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{bnNum(value)}</Typography>
       <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{label}</Typography>
     </Box>
