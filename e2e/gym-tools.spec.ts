@@ -2,9 +2,7 @@
 // from payments and an expense booked here, a period, the month sheet; SMS to
 // the members with dues, spent once; a plan given and a refused one kept; a
 // device PIN; the web page asked for and its QR code.
-import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { seriousFaults } from './pages/axe';
 import { GYM_OWNER, GymShellPage } from './pages/gym';
 import { GymMenuPage } from './pages/gymDesk';
@@ -21,6 +19,7 @@ import { LoginPage } from './pages/login';
 import { taka } from './pages/profitReports';
 import { bnDigits } from './pages/sales';
 import { standIn, type StandIn } from './pages/standIn';
+import { prepareQrReader, readQr } from './support/qrReader';
 
 const DUE_MEMBER = 900102;
 
@@ -40,13 +39,7 @@ interface SmsInfo {
 
 const bn = (n: number) => String(n).replace(/[0-9]/g, (d) => bnDigits(Number(d)));
 
-test.beforeAll(() => {
-  const wasm = readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
-  prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
-    fireImmediately: true,
-  });
-});
+test.beforeAll(prepareQrReader);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -261,10 +254,7 @@ test('store page: asks for the site, publishes a package, shows the QR code of i
   await expect(store.qrImage).toBeVisible();
   await expect(store.qrDialog).toContainText(status.url);
   expect(await seriousFaults(page)).toEqual([]);
-  const [code] = await readBarcodes(new Uint8Array(await store.qrImage.screenshot()), {
-    formats: ['QRCode'],
-  });
-  expect(code?.text).toBe(status.url);
+  expect(await readQr(await store.qrImage.screenshot())).toBe(status.url);
   await store.qrDialog.getByRole('button', { name: 'বন্ধ' }).click();
   await expect(store.qrDialog).toHaveCount(0);
 });
