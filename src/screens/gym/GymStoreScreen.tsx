@@ -34,6 +34,7 @@ import { ApiException } from '../../services/api';
 import { isOpenableUrl, openExternalNow } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
+import { LinkActionButton } from '../shared/LinkActionButton';
 import { showQrDialog } from '../shared/QrDialog';
 import { AmberPageBar } from '../widgets/AmberPageBar';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
@@ -98,35 +99,6 @@ export function openableLink(url: string | null): string | null {
 /** Two tiles a row; four once the grid has 700 px or more. */
 export function tileColumns(width: number): number {
   return width >= 700 ? 4 : 2;
-}
-
-function ActionButton({
-  icon,
-  label,
-  onTap,
-}: {
-  icon: ReactNode;
-  label: string;
-  onTap: (() => void) | null;
-}): ReactElement {
-  const on = onTap !== null;
-  return (
-    <ButtonBase
-      disabled={!on}
-      onClick={onTap ?? undefined}
-      sx={{
-        flex: 1,
-        minHeight: 64,
-        flexDirection: 'column',
-        borderRadius: 2,
-        color: on ? '#1F2937' : '#64748B',
-        '& .MuiSvgIcon-root': { color: on ? PURPLE : '#94A3B8' },
-      }}
-    >
-      {icon}
-      <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>{label}</Typography>
-    </ButtonBase>
-  );
 }
 
 // Each opens the web store's own screen, with no arguments.
@@ -354,17 +326,20 @@ export function GymStoreScreen(): ReactElement {
                   aria-label={T.links()}
                   sx={{ display: 'flex', gap: 1, p: 1, bgcolor: '#FFFFFF', borderRadius: 3 }}
                 >
-                  <ActionButton
+                  <LinkActionButton
+                    accent={PURPLE}
                     icon={<LanguageRounded />}
                     label={T.website()}
                     onTap={store.active && link !== null ? () => website(link) : null}
                   />
-                  <ActionButton
+                  <LinkActionButton
+                    accent={PURPLE}
                     icon={<ContentCopyRounded />}
                     label={T.copy()}
                     onTap={link !== null ? () => void copy(link) : null}
                   />
-                  <ActionButton
+                  <LinkActionButton
+                    accent={PURPLE}
                     icon={<QrCode2Rounded />}
                     label={T.qr()}
                     onTap={
