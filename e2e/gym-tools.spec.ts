@@ -102,6 +102,12 @@ test('reports: income, dues and the net follow what was booked; a period; the mo
   await expect(reports.headline).toContainText(taka(dueBefore - 500));
   expect(await seriousFaults(page)).toEqual([]);
 
+  await reports.tab('হাজিরা').click();
+  const attendance = await gym.get<{ total: number }>(`/gym/reports/attendance?${period(now)}`);
+  await expect(reports.period).toBeVisible();
+  await expect(reports.headline).toContainText(bn(attendance.total));
+  expect(await seriousFaults(page)).toEqual([]);
+
   await reports.tab('নিট').click();
   await reports.startOn('১');
   const net = income - expense;

@@ -59,6 +59,8 @@ const RED_TEXT = VrColors.redText;
 // Deep orange dark enough for text on white.
 const DEEP_ORANGE = '#C2410C';
 const BLUE = '#2563EB';
+// Blue text, readable on a blue tint.
+const BLUE_TEXT = '#1D4ED8';
 
 type Report =
   | { tab: 0; r: GymReportIncomeResult }
@@ -355,7 +357,7 @@ function AttendanceView({ r }: { r: GymReportAttendanceResult }) {
               </Typography>
               <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{textOf(o, 'code', '')}</Typography>
             </Box>
-            <Pill label="" value={`${bnNum(attendanceDays(o.days))} ${R.days()}`} colour={BLUE} />
+            <Pill label="" value={`${bnNum(attendanceDays(o.days))} ${R.days()}`} colour={BLUE_TEXT} />
           </Row>
         ))
       )}
