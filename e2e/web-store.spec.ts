@@ -1,9 +1,7 @@
 // The web store from the menu: the live site's card, a product published with
 // its switch, the QR code of the address, a one-time admin link; and the
 // profile's new name on a receipt printed offline.
-import { readFileSync } from 'node:fs';
 import { test, expect, type APIRequestContext } from '@playwright/test';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { seriousFaults } from './pages/axe';
 import { CheckoutPage, ReceiptPage } from './pages/checkout';
 import { demoPassword } from './pages/login';
@@ -11,6 +9,7 @@ import { SalesPage } from './pages/sales';
 import { topPage } from './pages/nav';
 import { ShopEditPage, StorePage } from './pages/store';
 import { serveBuiltFiles } from './support/builtFiles';
+import { prepareQrReader, readQr } from './support/qrReader';
 
 const OWNER_7 = '01711000001';
 
@@ -30,13 +29,7 @@ interface StoreProduct {
   is_published: boolean;
 }
 
-test.beforeAll(() => {
-  const wasm = readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
-  prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
-    fireImmediately: true,
-  });
-});
+test.beforeAll(prepareQrReader);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -75,10 +68,7 @@ test('the live store: publish a product, the QR code reads back the address, an 
   await store7.action('QR কোড').click();
   await expect(store7.qrImage).toBeVisible();
   expect(await seriousFaults(page)).toEqual([]);
-  const [code] = await readBarcodes(new Uint8Array(await store7.qrImage.screenshot()), {
-    formats: ['QRCode'],
-  });
-  expect(code?.text).toBe(store.url);
+  expect(await readQr(await store7.qrImage.screenshot())).toBe(store.url);
   await store7.qrDialog.getByRole('button', { name: 'বন্ধ' }).click();
 
   await store7.tile('অ্যাডমিন প্যানেল').click();

@@ -25,7 +25,7 @@ import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
-import { deviceTexts as T } from './gymToolsTexts';
+import { deviceTexts as T, toolsTexts } from './gymToolsTexts';
 
 const ORANGE = '#EA580C';
 
@@ -232,7 +232,11 @@ export function GymDeviceScreen(): ReactElement {
       <AmberPageBar
         title={T.title()}
         actions={
-          <IconButton aria-label={T.title()} onClick={() => void reload()} sx={{ color: 'inherit' }}>
+          <IconButton
+            aria-label={toolsTexts.refresh()}
+            onClick={() => void reload()}
+            sx={{ color: 'inherit' }}
+          >
             <RefreshRounded />
           </IconButton>
         }

@@ -10,7 +10,9 @@ import { VrColors } from '../../core/theme';
 import type { GymMonthMember } from '../../models/gym';
 import type { GymReportMonthResult } from '../../services/api/endpoints/gym';
 import { useAppStore } from '../../state/AppStateProvider';
+import { useDragHeight } from '../widgets/hooks/useDragHeight';
 import { EmptyState, VrListSkeleton } from '../widgets/Placeholders';
+import { DragHandle } from '../widgets/SheetHandle';
 import { useLoad } from '../widgets/useLoad';
 import { GymAvatar } from './GymAvatar';
 import { GymMemberScreen } from './GymMemberScreen';
@@ -27,12 +29,18 @@ import { monthTexts as T } from './gymToolsTexts';
 const STATUS: Record<MonthStatus, { label: () => string; colour: string }> = {
   paid: { label: T.paid, colour: VrColors.amberText },
   partial: { label: T.partial, colour: VrColors.darkAmberText },
-  unpaid: { label: T.unpaid, colour: VrColors.red },
+  unpaid: { label: T.unpaid, colour: VrColors.redText },
 };
+
+// Opens at 82% of the window; dragged between half and nearly all of it.
+const SHEET_HEIGHT = { initial: 0.82, min: 0.5, max: 0.95 };
 
 function Stat({ label, value, colour }: { label: string; value: number; colour: string }) {
   return (
-    <Box sx={{ flex: 1, textAlign: 'center', borderRadius: 2, py: 1, bgcolor: `${colour}1A`, color: colour }}>
+    <Box
+      data-testid="month-stat"
+      sx={{ flex: 1, textAlign: 'center', borderRadius: 2, py: 1, bgcolor: `${colour}1A`, color: colour }}
+    >
       <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{bnNum(value)}</Typography>
       <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{label}</Typography>
     </Box>
@@ -100,6 +108,7 @@ export function GymMonthSheet({
     toast: false,
   });
   const [filter, setFilter] = useState<MonthFilter>(0);
+  const { height, handle } = useDragHeight(SHEET_HEIGHT);
   const open = (memberId: number) => {
     route.close();
     void nav.push(<GymMemberScreen memberId={memberId} />);
@@ -111,11 +120,12 @@ export function GymMonthSheet({
     [2, T.notPaid()],
   ];
   return (
-    <Box sx={{ height: '82vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <Box
-        aria-hidden
-        sx={{ width: 44, height: 5, bgcolor: VrColors.border, borderRadius: '3px', mx: 'auto', mt: 1 }}
-      />
+    <Box
+      // Inline, so a drag restyles one element instead of making a class per move.
+      style={{ height: `${(height * 100).toFixed(2)}vh` }}
+      sx={{ display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}
+    >
+      <DragHandle testId="month-sheet-handle" handle={handle} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
           {bnStr(label)}

@@ -29,6 +29,7 @@ describe('the plans page', () => {
     const member = GymMember.fromJson({ id: DUE_MEMBER, name: 'তানভীর আহমেদ', code: 'G-2' });
     const read = vi.spyOn(api, 'gymPlans');
     const members = vi.spyOn(api, 'gymMembers');
+    const save = vi.spyOn(api, 'gymSavePlan');
     showScreen(state, <GymPlansScreen kind="diet" member={member} />);
     expect(await screen.findByText('No plans assigned')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('তানভীর আহমেদ');
@@ -41,6 +42,9 @@ describe('the plans page', () => {
     expect(card).toHaveTextContent('সকালের খাবার');
     expect(card).toHaveTextContent('Active');
     expect(members).not.toHaveBeenCalled();
+    expect(save.mock.calls).toEqual([
+      [{ memberId: DUE_MEMBER, title: 'সকালের খাবার', text: 'ডিম ও ওটস', type: 'diet' }],
+    ]);
   });
 
   it('a refused save keeps the sheet open with what was typed; blank details send nothing', async () => {

@@ -322,7 +322,7 @@ export function GymPlansScreen({
         <AddRounded sx={{ mr: 1 }} />
         {T.assign()}
       </Fab>
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
+      <GymSnackbar snack={snack} onClose={() => setSnack(null)} above={64} />
     </Box>
   );
 }

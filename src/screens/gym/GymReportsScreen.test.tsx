@@ -70,7 +70,7 @@ describe('the gym reports', () => {
 });
 
 describe('the month sheet', () => {
-  it('opens from a month row, counts from the summary, filters to the paid, and opens a member', async () => {
+  it('opens from a month row, drags between half and nearly all the window, counts from the summary, filters to the paid, and opens a member', async () => {
     vi.spyOn(api, 'gymReportMonthly').mockResolvedValue({
       billed: 3000,
       collected: 1500,
@@ -111,6 +111,18 @@ describe('the month sheet', () => {
     fireEvent.click(await screen.findByRole('button', { name: /মে ২০২৬/ }));
     const sheet = await screen.findByRole('heading', { name: 'মে ২০২৬', level: 2 });
     expect(month).toHaveBeenCalledWith('2026-05');
+    const handle = screen.getByTestId('month-sheet-handle');
+    const body = handle.parentElement!;
+    expect(body.style.height).toBe('82vh');
+    for (const [from, to, height] of [
+      [500, 0, '95vh'],
+      [0, 5000, '50vh'],
+    ] as const) {
+      fireEvent.pointerDown(handle, { pointerId: 1, clientY: from });
+      fireEvent.pointerMove(handle, { pointerId: 1, clientY: to });
+      fireEvent.pointerUp(handle, { pointerId: 1, clientY: to });
+      expect(body.style.height).toBe(height);
+    }
     await waitFor(() => expect(screen.getAllByTestId('month-member')).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: 'Paid' }));
     const rows = screen.getAllByTestId('month-member');

@@ -54,8 +54,13 @@ import { reportTexts as R } from './gymToolsTexts';
 const VIOLET = VrColors.violet;
 const AMBER = '#F59E0B';
 const RED = VrColors.red;
-const DEEP_ORANGE = '#E65100';
+// Red text, readable on white and on a red tint.
+const RED_TEXT = VrColors.redText;
+// Deep orange dark enough for text on white.
+const DEEP_ORANGE = '#C2410C';
 const BLUE = '#2563EB';
+// Blue text, readable on a blue tint.
+const BLUE_TEXT = '#1D4ED8';
 
 type Report =
   | { tab: 0; r: GymReportIncomeResult }
@@ -203,7 +208,7 @@ function IncomeView({ r }: { r: GymReportIncomeResult }) {
               <Box sx={{ textAlign: 'right' }}>
                 <Typography
                   data-testid="txn-amount"
-                  sx={{ fontWeight: 800, color: reversal ? RED : VrColors.amberText }}
+                  sx={{ fontWeight: 800, color: reversal ? RED_TEXT : VrColors.amberText }}
                 >
                   {moneyFmt(t.amount)}
                 </Typography>
@@ -229,7 +234,10 @@ function MonthRow({ m, onOpen }: { m: GymMonthStat; onOpen: () => void }) {
   if (m.partial_count > 0 && m.unpaid_count > 0) counts.push(' · ');
   if (m.unpaid_count > 0)
     counts.push(
-      <span key="u" style={{ color: RED, fontWeight: 700 }}>{`${bnNum(m.unpaid_count)} ${R.unpaid()}`}</span>,
+      <span
+        key="u"
+        style={{ color: RED_TEXT, fontWeight: 700 }}
+      >{`${bnNum(m.unpaid_count)} ${R.unpaid()}`}</span>,
     );
   const body = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -261,7 +269,7 @@ function MonthRow({ m, onOpen }: { m: GymMonthStat; onOpen: () => void }) {
           />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
             <Pill label={R.paid()} value={moneyFmt(m.collected)} colour={VrColors.amberText} />
-            {monthShowsDue(m) && <Pill label={R.due()} value={moneyFmt(m.due)} colour={RED} />}
+            {monthShowsDue(m) && <Pill label={R.due()} value={moneyFmt(m.due)} colour={RED_TEXT} />}
             <Box data-testid="month-counts" sx={{ ml: 'auto', fontSize: 12 }}>
               {counts}
             </Box>
@@ -320,7 +328,7 @@ function DueView({ r, onOpen }: { r: GymReportDueResult; onOpen: (id: number) =>
                 {m.phone ? `${m.code} · ${m.phone}` : m.code}
               </Typography>
             </Box>
-            <Typography sx={{ color: RED, fontWeight: 800 }}>{moneyFmt(m.current_due)}</Typography>
+            <Typography sx={{ color: RED_TEXT, fontWeight: 800 }}>{moneyFmt(m.current_due)}</Typography>
           </Row>
         ))
       )}
@@ -349,7 +357,7 @@ function AttendanceView({ r }: { r: GymReportAttendanceResult }) {
               </Typography>
               <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{textOf(o, 'code', '')}</Typography>
             </Box>
-            <Pill label="" value={`${bnNum(attendanceDays(o.days))} ${R.days()}`} colour={BLUE} />
+            <Pill label="" value={`${bnNum(attendanceDays(o.days))} ${R.days()}`} colour={BLUE_TEXT} />
           </Row>
         ))
       )}

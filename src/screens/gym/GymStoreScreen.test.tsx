@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GymStore } from '../../models/gym';
 import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
@@ -16,11 +17,43 @@ const screens = standInScreenHooks(async () => {
   state.user = await api.me();
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** A resize observer that reports the width given to every element it watches. */
+function gridWidthIs(width: number) {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe(el: Element) {
+        // As the browser does: after the layout, not while React draws.
+        queueMicrotask(() => this.report(el));
+      }
+      report(el: Element) {
+        const entry = { target: el, contentRect: { width }, borderBoxSize: [{ inlineSize: width }] };
+        this.cb([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+}
+
+function storeAt(url: string | null, active: boolean): GymStore {
+  return GymStore.fromJson({
+    store: { exists: true, active, url, subdomain: 'fitzone', site_title: '' },
+    packages: { total: 0, published: 0, items: [] },
+  });
+}
+
 async function askFor(typed: string) {
   fireEvent.change(await screen.findByRole('textbox', { name: 'Online address' }), {
     target: { value: typed },
   });
-  fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create store' }));
+  fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
@@ -55,5 +88,47 @@ describe('the gym store page', () => {
     await act(async () => gate.resolve());
     await waitFor(() => expect(section.getAllByRole('switch')[0]).toHaveProperty('checked', !was));
     expect(publish).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [389, 2],
+    [699, 2],
+    [700, 4],
+  ])('the store pages sit %s px wide in %s columns', async (width, columns) => {
+    gridWidthIs(width);
+    vi.spyOn(api, 'gymStore').mockResolvedValue(storeAt('https://bexora.app/marketing/fitzone', true));
+    showScreen(state, <GymStoreScreen />);
+    const grid = await screen.findByRole('navigation', { name: 'Store pages' });
+    expect(grid).toHaveStyle({ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` });
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Admin panel', 'Store settings', 'Themes', 'Orders', 'Custom domain']);
+  });
+
+  it.each([
+    ['a site being built', 'https://bexora.app/marketing/fitzone', false, [false, true, true]],
+    ['a live site', 'https://bexora.app/marketing/fitzone', true, [true, true, true]],
+    ['no address', null, true, [false, false, false]],
+    ['an address the app may not open', 'javascript:alert(1)', true, [false, false, false]],
+  ])('with %s the link actions are on or off', async (_, url, active, on) => {
+    vi.spyOn(api, 'gymStore').mockResolvedValue(storeAt(url, active));
+    showScreen(state, <GymStoreScreen />);
+    const links = within(await screen.findByRole('region', { name: 'Site link' }));
+    const buttons = ['Website', 'Copy link', 'QR code'].map((name) => links.getByRole('button', { name }));
+    expect(buttons.map((b) => !(b as HTMLButtonElement).disabled)).toEqual(on);
+  });
+
+  it("the QR code button shows the gym's own dialog with the address", async () => {
+    vi.spyOn(api, 'gymStore').mockResolvedValue(storeAt('https://bexora.app/marketing/fitzone', false));
+    // jsdom draws no canvas; the drawing itself is the shared dialog's.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    showScreen(state, <GymStoreScreen />);
+    fireEvent.click(await screen.findByRole('button', { name: 'QR code' }));
+    const qr = within(await screen.findByRole('group', { name: 'Gym QR code' }));
+    expect(qr.getByText('https://bexora.app/marketing/fitzone')).toBeInTheDocument();
+    fireEvent.click(qr.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('group', { name: 'Gym QR code' })).toBeNull());
   });
 });

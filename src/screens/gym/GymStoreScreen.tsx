@@ -1,10 +1,18 @@
 // The gym's control panel for its web site: whether it exists and is live,
 // asking for it under an address, the links, the store's own screens and
 // which packages the site shows.
+import AddRounded from '@mui/icons-material/AddRounded';
+import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded';
 import CardMembershipRounded from '@mui/icons-material/CardMembershipRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import PaletteRounded from '@mui/icons-material/PaletteRounded';
+import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import {
   Box,
   Button,
@@ -17,15 +25,19 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymLookup, GymStore } from '../../models/gym';
 import { ApiException } from '../../services/api';
+import { isOpenableUrl, openExternalNow } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
+import { LinkActionButton } from '../shared/LinkActionButton';
+import { showQrDialog } from '../shared/QrDialog';
 import { AmberPageBar } from '../widgets/AmberPageBar';
+import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showSuccess } from '../widgets/Toast';
@@ -35,15 +47,7 @@ import { storeTexts as T } from './gymToolsTexts';
 
 const PURPLE = VrColors.violet;
 
-function AddressDialog({
-  initial,
-  confirm,
-  route,
-}: {
-  initial: string;
-  confirm: string;
-  route: Route<string>;
-}) {
+function AddressDialog({ initial, route }: { initial: string; route: Route<string> }) {
   const [value, setValue] = useState(initial);
   return (
     <>
@@ -55,9 +59,13 @@ function AddressDialog({
         <TextField
           autoFocus
           fullWidth
-          label={T.address()}
           value={value}
+          placeholder={T.addressHint()}
           onChange={(e) => setValue(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': T.address() },
+            input: { startAdornment: <Box sx={{ color: VrColors.slate, mr: 0.5 }}>marketing/</Box> },
+          }}
         />
       </DialogContent>
       <DialogActions>
@@ -65,7 +73,7 @@ function AddressDialog({
           {T.cancel()}
         </Button>
         <Button variant="contained" onClick={() => route.close(value)}>
-          {confirm}
+          {T.confirm()}
         </Button>
       </DialogActions>
     </>
@@ -76,6 +84,63 @@ function AddressDialog({
 export function addressToSend(typed: string | undefined): string | null {
   const t = (typed ?? '').trim().toLowerCase();
   return t === '' ? null : t;
+}
+
+/** The site's address when the app may open, copy or draw it: https (or http on this machine) only. */
+export function openableLink(url: string | null): string | null {
+  if (url === null || url === '') return null;
+  try {
+    return isOpenableUrl(new URL(url)) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Two tiles a row; four once the grid has 700 px or more. */
+export function tileColumns(width: number): number {
+  return width >= 700 ? 4 : 2;
+}
+
+// Each opens the web store's own screen, with no arguments.
+const TILES: ReadonlyArray<[string, ReactNode, () => string, () => void]> = [
+  ['admin', <AdminPanelSettingsRounded key="i" />, T.admin, () => void openScreen('storeAdmin')],
+  ['settings', <StorefrontRounded key="i" />, T.settings, () => void openScreen('storeSettings')],
+  ['themes', <PaletteRounded key="i" />, T.themes, () => void openScreen('storeTheme')],
+  ['orders', <ReceiptRounded key="i" />, T.orders, () => void openScreen('storeOrders')],
+  ['domain', <LanguageRounded key="i" />, T.domain, () => void openScreen('storeDomain')],
+];
+
+function TileGrid(): ReactElement {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  return (
+    <Box
+      ref={ref}
+      component="nav"
+      aria-label={T.screens()}
+      style={{ gridTemplateColumns: `repeat(${tileColumns(width)}, minmax(0, 1fr))` }}
+      sx={{ display: 'grid', gap: 1 }}
+    >
+      {TILES.map(([key, icon, label, open]) => (
+        <ButtonBase
+          key={key}
+          onClick={open}
+          sx={{
+            p: 2,
+            minHeight: 88,
+            flexDirection: 'column',
+            gap: 0.5,
+            borderRadius: 2,
+            bgcolor: '#FFFFFF',
+            color: '#1F2937',
+            '& .MuiSvgIcon-root': { color: PURPLE, fontSize: 30 },
+          }}
+        >
+          {icon}
+          <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>{label()}</Typography>
+        </ButtonBase>
+      ))}
+    </Box>
+  );
 }
 
 function PackageRow({ p, busy, onToggle }: { p: GymLookup; busy: boolean; onToggle: () => void }) {
@@ -116,9 +181,8 @@ export function GymStoreScreen(): ReactElement {
 
   const request = async (store: GymStore) => {
     if (busy) return;
-    const confirm = store.store.exists ? T.change() : T.create();
     const typed = await nav.showDialog<string>((route) => (
-      <AddressDialog initial={store.store.subdomain ?? ''} confirm={confirm} route={route} />
+      <AddressDialog initial={store.store.subdomain ?? ''} route={route} />
     ));
     const address = addressToSend(typed);
     if (address === null || !shown()) return;
@@ -153,8 +217,21 @@ export function GymStoreScreen(): ReactElement {
   };
 
   const copy = async (url: string) => {
-    await navigator.clipboard.writeText(url);
+    try {
+      await navigator.clipboard.writeText(url);
+    } catch {
+      if (shown()) say(T.copyFailed(), 'red');
+      return;
+    }
     if (shown()) showSuccess(T.copied());
+  };
+
+  const website = (url: string) => {
+    try {
+      openExternalNow(url);
+    } catch (e) {
+      say(e instanceof Error ? e.message : String(e), 'red');
+    }
   };
 
   let body: ReactElement;
@@ -163,23 +240,27 @@ export function GymStoreScreen(): ReactElement {
   else {
     const { store, packages } = data;
     const url = store.url;
-    const tiles: Array<[string, () => void]> = [
-      [T.admin(), () => void openScreen('storeAdmin')],
-      [T.settings(), () => void openScreen('storeSettings')],
-      [T.themes(), () => void openScreen('storeTheme')],
-      [T.orders(), () => void openScreen('storeOrders')],
-      [T.domain(), () => void openScreen('storeDomain')],
-    ];
+    const link = openableLink(url);
     body = (
       <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%', overflowY: 'auto' }}>
         <VrPageWidth maxWidth={1180}>
           <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {!store.exists ? (
               <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2, textAlign: 'center' }}>
-                <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mb: 1.5 }}>
+                <StorefrontRounded sx={{ fontSize: 56, color: PURPLE }} />
+                <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, mb: 1 }}>
                   {T.none()}
                 </Typography>
-                <Button fullWidth variant="contained" disabled={busy} onClick={() => void request(data)}>
+                <Typography sx={{ whiteSpace: 'pre-line', color: VrColors.slate, mb: 1.5 }}>
+                  {T.intro()}
+                </Typography>
+                <Button
+                  fullWidth
+                  variant="contained"
+                  startIcon={<AddRounded />}
+                  disabled={busy}
+                  onClick={() => void request(data)}
+                >
                   {T.create()}
                 </Button>
               </Box>
@@ -195,9 +276,12 @@ export function GymStoreScreen(): ReactElement {
                     : 'linear-gradient(135deg, #64748B, #334155)',
                 }}
               >
-                <Typography component="h2" sx={{ fontWeight: 800 }}>
-                  {store.active ? T.live() : T.building()}
-                </Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  {store.active ? <CheckCircleRounded /> : <HourglassTopRounded />}
+                  <Typography component="h2" sx={{ fontWeight: 800 }}>
+                    {store.active ? T.live() : T.building()}
+                  </Typography>
+                </Box>
                 {store.site_title !== null && store.site_title !== '' && (
                   <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{store.site_title}</Typography>
                 )}
@@ -237,37 +321,35 @@ export function GymStoreScreen(): ReactElement {
             )}
             {store.exists && (
               <>
-                <Box sx={{ display: 'flex', gap: 1 }}>
-                  <Button
-                    fullWidth
-                    variant="outlined"
-                    startIcon={<LanguageRounded />}
-                    disabled={!store.active || url === null}
-                    onClick={() => url && window.open(url, '_blank', 'noopener')}
-                  >
-                    {T.website()}
-                  </Button>
-                  <Button
-                    fullWidth
-                    variant="outlined"
-                    startIcon={<ContentCopyRounded />}
-                    disabled={url === null}
-                    onClick={() => url && void copy(url)}
-                  >
-                    {T.copy()}
-                  </Button>
+                <Box
+                  component="section"
+                  aria-label={T.links()}
+                  sx={{ display: 'flex', gap: 1, p: 1, bgcolor: '#FFFFFF', borderRadius: 3 }}
+                >
+                  <LinkActionButton
+                    accent={PURPLE}
+                    icon={<LanguageRounded />}
+                    label={T.website()}
+                    onTap={store.active && link !== null ? () => website(link) : null}
+                  />
+                  <LinkActionButton
+                    accent={PURPLE}
+                    icon={<ContentCopyRounded />}
+                    label={T.copy()}
+                    onTap={link !== null ? () => void copy(link) : null}
+                  />
+                  <LinkActionButton
+                    accent={PURPLE}
+                    icon={<QrCode2Rounded />}
+                    label={T.qr()}
+                    onTap={
+                      link !== null
+                        ? () => void showQrDialog(link, { title: T.qrTitle(), imageLabel: T.qrImage() })
+                        : null
+                    }
+                  />
                 </Box>
-                <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1 }}>
-                  {tiles.map(([label, go]) => (
-                    <ButtonBase
-                      key={label}
-                      onClick={go}
-                      sx={{ p: 2, borderRadius: 2, bgcolor: '#FFFFFF', color: PURPLE, fontWeight: 700 }}
-                    >
-                      {label}
-                    </ButtonBase>
-                  ))}
-                </Box>
+                <TileGrid />
                 <Box
                   component="section"
                   aria-label={T.shown()}

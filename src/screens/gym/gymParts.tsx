@@ -70,9 +70,12 @@ export interface GymSnack {
 export function GymSnackbar({
   snack,
   onClose,
+  above = 0,
 }: {
   snack: GymSnack | null;
   onClose: () => void;
+  /** Room to leave under the bar (a floating button it must not cover). */
+  above?: number;
 }): ReactElement {
   const colours = snack ? SNACK_COLOURS[snack.tone] : SNACK_COLOURS.amber;
   return (
@@ -84,6 +87,7 @@ export function GymSnackbar({
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={above > 0 ? { bottom: { xs: above + 8, sm: above + 24 } } : undefined}
     >
       <SnackbarContent
         role={snack?.tone === 'red' ? 'alert' : 'status'}

@@ -153,6 +153,7 @@ export const storeTexts = {
   website: () => bnEn('ওয়েবসাইট', 'Website'),
   copy: () => bnEn('লিংক কপি', 'Copy link'),
   copied: () => bnEn('লিংক কপি হয়েছে', 'Link copied'),
+  copyFailed: () => bnEn('লিংক কপি করা গেল না', 'Could not copy the link'),
   admin: () => bnEn('অ্যাডমিন প্যানেল', 'Admin panel'),
   settings: () => bnEn('স্টোর সেটিংস', 'Store settings'),
   themes: () => bnEn('থিম', 'Themes'),
@@ -162,4 +163,16 @@ export const storeTexts = {
   noStock: () => bnEn('জিমে স্টক নেই — প্যাকেজ কখনো শেষ হয় না', 'No stock in a gym — packages never run out'),
   months: () => bnEn('মাস', 'months'),
   noPackages: () => bnEn('আগে প্যাকেজ তৈরি করুন (মেনু → প্যাকেজ)', 'Create packages first (Menu → Packages)'),
+  intro: () =>
+    bnEn(
+      'নিজের ওয়েবসাইটে মেম্বারশিপ প্যাকেজ দেখান — নতুন সদস্য অনলাইনেই দেখে যোগাযোগ করতে পারবে।\n\nজিমে স্টক নেই, তাই পণ্যের হিসাব রাখতে হয় না।',
+      'Show your membership packages on your own site. No stock to manage — a package never runs out.',
+    ),
+  confirm: () => bnEn('চালু করুন', 'Create'),
+  addressHint: () => 'iron-gym',
+  qr: () => bnEn('QR কোড', 'QR code'),
+  qrTitle: () => bnEn('জিমের QR কোড', 'Gym QR code'),
+  qrImage: () => bnEn('জিমের সাইটের ঠিকানার QR কোড', "QR code of the gym site's address"),
+  links: () => bnEn('সাইটের লিংক', 'Site link'),
+  screens: () => bnEn('স্টোরের পাতা', 'Store pages'),
 };

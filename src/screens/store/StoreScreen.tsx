@@ -22,6 +22,7 @@ import { isObject, type JsonObject } from '../../models/json';
 import { openExternalNow } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
+import { LinkActionButton } from '../shared/LinkActionButton';
 import { PillButton } from '../widgets/Pills';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
@@ -267,22 +268,13 @@ function QuickActions({ store }: { store: JsonObject }): ReactElement {
   return (
     <Box sx={{ display: 'flex', gap: 1, mt: 1.5, p: 1, bgcolor: '#fff', borderRadius: 3 }}>
       {actions.map(([icon, label, enabled, onTap]) => (
-        <ButtonBase
+        <LinkActionButton
           key={label}
-          disabled={!enabled}
-          onClick={onTap}
-          sx={{
-            flex: 1,
-            minHeight: 64,
-            flexDirection: 'column',
-            borderRadius: 2,
-            color: enabled ? '#1F2937' : '#64748B',
-            '& .MuiSvgIcon-root': { color: enabled ? VrColors.amber : '#94A3B8' },
-          }}
-        >
-          {icon}
-          <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>{label}</Typography>
-        </ButtonBase>
+          icon={icon}
+          label={label}
+          accent={VrColors.amber}
+          onTap={enabled ? onTap : null}
+        />
       ))}
     </Box>
   );

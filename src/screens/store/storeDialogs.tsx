@@ -1,11 +1,11 @@
 // The web store home's two dialogs: the address request and the QR code of
 // the store's address, drawn as received.
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
-import QRCode from 'qrcode';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
+import { showQrDialog } from '../shared/QrDialog';
 import { addressNote, addressPreview } from './storeHomeLogic';
 
 function AddressBody({ route, initial }: { route: Route<string>; initial: string }): ReactElement {
@@ -58,44 +58,9 @@ export function askStoreAddress(initial: string): Promise<string | undefined> {
   return nav.showDialog<string>((route) => <AddressBody route={route} initial={initial} />);
 }
 
-function QrBody({ route, url }: { route: Route<void>; url: string }): ReactElement {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!canvas.current) return;
-    QRCode.toCanvas(canvas.current, url, {
-      margin: 2,
-      width: 240,
-      color: { light: '#FFFFFF', dark: '#000000' },
-    }).catch(() => setFailed(true));
-  }, [url]);
-  const title = bnEn('দোকানের QR কোড', 'Store QR code');
-  return (
-    <Box role="group" aria-label={title}>
-      <DialogTitle component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
-        {title}
-      </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        {failed ? (
-          <Typography role="alert">{bnEn('QR কোড আঁকা গেল না', 'Could not draw the QR code')}</Typography>
-        ) : (
-          <Box sx={{ bgcolor: '#fff', p: 1 }}>
-            <canvas
-              ref={canvas}
-              role="img"
-              aria-label={bnEn('দোকানের ঠিকানার QR কোড', 'QR code of the store address')}
-            />
-          </Box>
-        )}
-        <Typography sx={{ fontSize: 13, textAlign: 'center', wordBreak: 'break-all' }}>{url}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route.close()}>{bnEn('বন্ধ', 'Close')}</Button>
-      </DialogActions>
-    </Box>
-  );
-}
-
 export function showStoreQr(url: string): Promise<void | undefined> {
-  return nav.showDialog<void>((route) => <QrBody route={route} url={url} />);
+  return showQrDialog(url, {
+    title: bnEn('দোকানের QR কোড', 'Store QR code'),
+    imageLabel: bnEn('দোকানের ঠিকানার QR কোড', 'QR code of the store address'),
+  });
 }
