@@ -4,7 +4,7 @@ import { GymStore } from '../../models/gym';
 import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
-import { GymStoreScreen } from './GymStoreScreen';
+import { BUILDING_POLL_MS, GymStoreScreen } from './GymStoreScreen';
 
 const GYM_OWNER = '01611000005';
 
@@ -130,5 +130,29 @@ describe('the gym store page', () => {
     expect(qr.getByText('https://bexora.app/marketing/fitzone')).toBeInTheDocument();
     fireEvent.click(qr.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('group', { name: 'Gym QR code' })).toBeNull());
+  });
+
+  it('looks again by itself while the site is being built, and stops once it is live', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const url = 'https://bexora.app/marketing/fitzone';
+      const read = vi
+        .spyOn(api, 'gymStore')
+        .mockResolvedValueOnce(storeAt(url, false))
+        .mockResolvedValue(storeAt(url, true));
+      showScreen(state, <GymStoreScreen />);
+      expect(await screen.findByTestId('store-status')).toHaveTextContent('Site is being built…');
+      await act(async () => {
+        vi.advanceTimersByTime(BUILDING_POLL_MS);
+      });
+      await waitFor(() => expect(screen.getByTestId('store-status')).not.toHaveTextContent('being built'));
+      const reads = read.mock.calls.length;
+      await act(async () => {
+        vi.advanceTimersByTime(BUILDING_POLL_MS * 3);
+      });
+      expect(read.mock.calls.length).toBe(reads);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -25,7 +25,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -166,6 +166,9 @@ function PackageRow({ p, busy, onToggle }: { p: GymLookup; busy: boolean; onTogg
   );
 }
 
+/** How often the page looks again while the site is being built. */
+export const BUILDING_POLL_MS = 20_000;
+
 export function GymStoreScreen(): ReactElement {
   const app = useAppStore();
   const { data, error, first, reload, shown } = useLoad<GymStore>(() => app.api.gymStore(), 'gym-store', {
@@ -178,6 +181,17 @@ export function GymStoreScreen(): ReactElement {
   const toggling = useRef(new Set<number>());
   const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
   const say = (text: string, tone: GymSnack['tone']) => setSnack({ id: ++snackId.current, text, tone });
+
+  // The building notice promises that the page updates itself: while the site is being built,
+  // it looks again every little while, quietly.
+  const building = data !== undefined && data.store.exists && !data.store.active;
+  useEffect(() => {
+    if (!building) return;
+    const t = setInterval(() => {
+      if (shown()) void reload({ silent: true });
+    }, BUILDING_POLL_MS);
+    return () => clearInterval(t);
+  }, [building, reload, shown]);
 
   const request = async (store: GymStore) => {
     if (busy) return;
