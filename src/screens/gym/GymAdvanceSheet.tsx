@@ -4,8 +4,7 @@
 // is what those months themselves come to. One tap sends one advance; a retry of
 // the same advance after no answer carries the same idempotency key, and the
 // sheet cannot be closed while it is being sent.
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { nav, useRoute } from '../../core/nav';
@@ -18,7 +17,7 @@ import { errorText, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { advanceTotal, chosenDays, monthKey, pickable, toggled } from './advanceLogic';
 import { advanceTexts as A } from './advanceTexts';
-import { focusedLabel, MethodPicker } from './GymCollectSheet';
+import { focusedLabel, MethodPicker, SheetLoading, SheetSend } from './GymCollectSheet';
 import { owes } from './gymMemberLogic';
 import { memberTexts as T } from './memberTexts';
 
@@ -131,12 +130,7 @@ export function GymAdvanceSheet({ memberId }: GymAdvanceSheetProps): ReactElemen
     }
   };
 
-  if (load.data === undefined)
-    return (
-      <Box sx={{ p: 5, display: 'flex', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
-        <CircularProgress aria-label={A.loading()} />
-      </Box>
-    );
+  if (load.data === undefined) return <SheetLoading label={A.loading()} />;
 
   const header = (
     <Box>
@@ -160,30 +154,13 @@ export function GymAdvanceSheet({ memberId }: GymAdvanceSheetProps): ReactElemen
           {`${bnNum(days.length)} ${A.months()}`}
         </Typography>
       </Box>
-      {refused !== null && (
-        <Typography
-          role="alert"
-          sx={{ mb: 1, p: 1, borderRadius: '10px', bgcolor: VrColors.red, color: '#FFFFFF', fontWeight: 700 }}
-        >
-          {refused}
-        </Typography>
-      )}
-      <Button
-        fullWidth
-        variant="contained"
+      <SheetSend
+        label={A.take()}
+        refused={refused}
+        saving={saving}
         disabled={saving || days.length === 0}
-        onClick={() => void submit()}
-        startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
-        sx={{
-          minHeight: 52,
-          fontWeight: 800,
-          fontSize: 16,
-          bgcolor: VrColors.darkAmber,
-          color: VrColors.ink,
-        }}
-      >
-        {A.take()}
-      </Button>
+        onSend={() => void submit()}
+      />
     </>
   );
   return (

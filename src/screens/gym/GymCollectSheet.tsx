@@ -65,6 +65,56 @@ export function MethodPicker({
   );
 }
 
+/** A sheet's spinner while its first answer is on its way. */
+export function SheetLoading({ label }: { label: string }): ReactElement {
+  return (
+    <Box sx={{ p: 5, display: 'flex', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+/**
+ * A money sheet's send button, with the server's refusal above it: told in the
+ * sheet, as the page under it is hidden from assistive technology while it is open.
+ */
+export function SheetSend({
+  label,
+  refused,
+  saving,
+  disabled,
+  onSend,
+}: {
+  label: string;
+  refused: string | null;
+  saving: boolean;
+  disabled: boolean;
+  onSend: () => void;
+}): ReactElement {
+  return (
+    <>
+      {refused !== null && (
+        <Typography
+          role="alert"
+          sx={{ mb: 1, p: 1, borderRadius: '10px', bgcolor: VrColors.red, color: '#FFFFFF', fontWeight: 700 }}
+        >
+          {refused}
+        </Typography>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={disabled}
+        onClick={onSend}
+        startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
+        sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: AMBER, color: VrColors.ink }}
+      >
+        {label}
+      </Button>
+    </>
+  );
+}
+
 export interface GymCollectSheetProps {
   memberId: number;
   /** A failed load, told on the page's message bar once the sheet has closed. */
@@ -148,12 +198,7 @@ export function GymCollectSheet({
     }
   };
 
-  if (due === null)
-    return (
-      <Box sx={{ p: 5, display: 'flex', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
-        <CircularProgress aria-label={T.collect()} />
-      </Box>
-    );
+  if (due === null) return <SheetLoading label={T.collect()} />;
 
   const chip = (label: string, chosen: boolean, pick: () => void, k: string) => (
     <ButtonBase
@@ -186,26 +231,13 @@ export function GymCollectSheet({
     </Box>
   );
   const footer = (
-    <>
-      {refused !== null && (
-        <Typography
-          role="alert"
-          sx={{ mb: 1, p: 1, borderRadius: '10px', bgcolor: VrColors.red, color: '#FFFFFF', fontWeight: 700 }}
-        >
-          {refused}
-        </Typography>
-      )}
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={saving}
-        onClick={() => void submit()}
-        startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
-        sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: AMBER, color: VrColors.ink }}
-      >
-        {T.collect()}
-      </Button>
-    </>
+    <SheetSend
+      label={T.collect()}
+      refused={refused}
+      saving={saving}
+      disabled={saving}
+      onSend={() => void submit()}
+    />
   );
   return (
     <VrEditSheet header={header} footer={footer}>
