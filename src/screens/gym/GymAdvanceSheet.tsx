@@ -4,22 +4,21 @@
 // is what those months themselves come to. One tap sends one advance; a retry of
 // the same advance after no answer carries the same idempotency key, and the
 // sheet cannot be closed while it is being sent.
-import { Box, ButtonBase, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useEffect, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
-import { nav, useRoute } from '../../core/nav';
+import { useRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymUpcomingMonth } from '../../models/gym';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
 import { VrEditSheet } from '../widgets/EditSheet';
-import { errorText, showSuccess } from '../widgets/Toast';
+import { showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { advanceTotal, chosenDays, monthKey, pickable, toggled } from './advanceLogic';
 import { advanceTexts as A } from './advanceTexts';
-import { focusedLabel, MethodPicker, SheetLoading, SheetSend } from './GymCollectSheet';
+import { MethodAndNote, SheetLoading, SheetSend, useSheetWrite } from './GymCollectSheet';
 import { owes } from './gymMemberLogic';
-import { memberTexts as T } from './memberTexts';
 
 const VIOLET = VrColors.violet;
 /** The warning orange, dark enough to read on white. */
@@ -82,10 +81,7 @@ export function GymAdvanceSheet({ memberId }: GymAdvanceSheetProps): ReactElemen
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [method, setMethod] = useState('cash');
   const [note, setNote] = useState('');
-  const [refused, setRefused] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
-  const key = useRef<{ body: string; key: string } | null>(null);
+  const { saving, refused, send } = useSheetWrite(route, newIdempotencyKey);
 
   // A failed load closes the sheet; the load has said why.
   useEffect(() => {
@@ -98,36 +94,15 @@ export function GymAdvanceSheet({ memberId }: GymAdvanceSheetProps): ReactElemen
   const total = advanceTotal(months, selection);
 
   const submit = async () => {
-    if (sending.current || days.length === 0) return;
+    if (days.length === 0) return;
     const trimmed = note.trim();
-    const body = JSON.stringify([days, method, trimmed]);
-    if (key.current === null || key.current.body !== body) key.current = { body, key: newIdempotencyKey() };
-    sending.current = true;
-    setRefused(null);
-    setSaving(true);
-    nav.setDismissible(route.id, false);
-    try {
-      await app.api.gymAdvance({
-        memberId,
-        method,
-        months: days,
-        note: trimmed,
-        idempotencyKey: key.current.key,
-      });
+    await send(JSON.stringify([days, method, trimmed]), async (idempotencyKey) => {
+      await app.api.gymAdvance({ memberId, method, months: days, note: trimmed, idempotencyKey });
       if (route.isOpen) {
         route.close(true);
         showSuccess(A.taken(moneyFmt(total)));
       }
-    } catch (e) {
-      // Told in the sheet: the page under it is hidden from assistive technology while it is open.
-      if (route.isOpen) setRefused(errorText(e));
-    } finally {
-      sending.current = false;
-      if (route.isOpen) {
-        setSaving(false);
-        nav.setDismissible(route.id, true);
-      }
-    }
+    });
   };
 
   if (load.data === undefined) return <SheetLoading label={A.loading()} />;
@@ -185,15 +160,7 @@ export function GymAdvanceSheet({ memberId }: GymAdvanceSheetProps): ReactElemen
       ) : (
         <Typography sx={{ color: ORANGE_TEXT, fontWeight: 700 }}>{A.noFee()}</Typography>
       )}
-      <Box sx={{ mt: 2 }}>
-        <MethodPicker value={method} onChange={setMethod} />
-      </Box>
-      <TextField
-        label={T.note()}
-        value={note}
-        onChange={(e) => setNote(e.target.value)}
-        sx={{ mt: 2, ...focusedLabel }}
-      />
+      <MethodAndNote method={method} onMethod={setMethod} note={note} onNote={setNote} />
     </VrEditSheet>
   );
 }
