@@ -387,6 +387,54 @@ describe('gym writes over the tables seam', () => {
     expect((await owner('GET', '/gym/payments')).body.payments.length).toBe(before - 1);
   });
 
+  it('an advance books its months once per key, at what the months are offered for', async () => {
+    const client = await clientFor(app, GYM_OWNER);
+    const offered = (await owner('GET', `/gym/members/${M.due}/upcoming-months`)).body.months as Array<{
+      date: string;
+      amount: number;
+    }>;
+    // Part of the current month is paid first: the rest of it is what its advance books.
+    const current = (
+      (await owner('GET', `/gym/members/${M.due}/due`)).body.bills as Array<Record<string, unknown>>
+    ).find((b) => b.billing_month === offered[0].date)!;
+    await owner('POST', '/gym/payments/collect', {
+      member_id: M.due,
+      amount: 500,
+      method: 'cash',
+      bill_id: current.id,
+    });
+    const months = (await owner('GET', `/gym/members/${M.due}/upcoming-months`)).body.months as Array<{
+      date: string;
+      amount: number;
+      settled: boolean;
+    }>;
+    expect(months.slice(0, 2).map((m) => m.amount)).toEqual([1300, 1800]);
+
+    const key = { 'idempotency-key': 'gym-advance-0001' };
+    const body = { member_id: M.due, months: [months[0].date, months[1].date], method: 'bank' };
+    const first = await client.post('/gym/payments/advance', body, key);
+    expect(first.status, first.body.message).toBe(200);
+    expect(first.body.transaction).toMatchObject({ amount: 1300 + 1800, method: 'bank' });
+    const again = await client.post('/gym/payments/advance', body, key);
+    expect(again.body.transaction.id).toBe(first.body.transaction.id);
+    const changed = await client.post('/gym/payments/advance', { ...body, months: [months[2].date] }, key);
+    expect(changed.status).toBe(422);
+
+    const after = (await owner('GET', `/gym/members/${M.due}/upcoming-months`)).body.months as Array<{
+      settled: boolean;
+    }>;
+    expect(after.slice(0, 3).map((m) => m.settled)).toEqual([true, true, false]);
+    const paidAgain = await client.post(
+      '/gym/payments/advance',
+      { member_id: M.due, months: [months[1].date], method: 'cash' },
+      { 'idempotency-key': 'gym-advance-0002' },
+    );
+    expect(paidAgain.status).toBe(422);
+    expect(paidAgain.body.errors.months[0]).toMatch(/আগেই পরিশোধিত$/);
+    const txns = (await owner('GET', `/gym/members/${M.due}`)).body.transactions as Array<{ amount: number }>;
+    expect(txns.filter((t) => t.amount === 3100)).toHaveLength(1);
+  });
+
   it('a member who joins with a package and an advance carries both', async () => {
     const r = await owner('POST', '/gym/members', {
       name: 'নতুন সদস্য',

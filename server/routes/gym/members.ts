@@ -310,7 +310,8 @@ export const routes = [
       return {
         date,
         label: monthLabel(date),
-        amount: m.monthly_fee,
+        // What an advance for the month books: the rest of its open bill, else the fee.
+        amount: b && isOpen(b) ? due(b) : m.monthly_fee,
         status: b ? b.status : 'none',
         settled,
       };

@@ -16,7 +16,7 @@ import {
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { Money } from '../../core/money';
-import { nav, useRoute } from '../../core/nav';
+import { nav, useRoute, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { GymMemberDueResult } from '../../services/api/endpoints/gym';
 import { newIdempotencyKey } from '../../services/api/queue';
@@ -65,6 +65,114 @@ export function MethodPicker({
   );
 }
 
+/** A sheet's spinner while its first answer is on its way. */
+export function SheetLoading({ label }: { label: string }): ReactElement {
+  return (
+    <Box sx={{ p: 5, display: 'flex', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+/**
+ * A money sheet's send button, with the server's refusal above it: told in the
+ * sheet, as the page under it is hidden from assistive technology while it is open.
+ */
+export function SheetSend({
+  label,
+  refused,
+  saving,
+  disabled,
+  onSend,
+}: {
+  label: string;
+  refused: string | null;
+  saving: boolean;
+  disabled: boolean;
+  onSend: () => void;
+}): ReactElement {
+  return (
+    <>
+      {refused !== null && (
+        <Typography
+          role="alert"
+          sx={{ mb: 1, p: 1, borderRadius: '10px', bgcolor: VrColors.red, color: '#FFFFFF', fontWeight: 700 }}
+        >
+          {refused}
+        </Typography>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={disabled}
+        onClick={onSend}
+        startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
+        sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: AMBER, color: VrColors.ink }}
+      >
+        {label}
+      </Button>
+    </>
+  );
+}
+
+/**
+ * One money write from a sheet: one at a time, the same idempotency key for a
+ * retry of the same write (`what` tells writes apart), and no closing while it is sent.
+ */
+export function useSheetWrite(route: Route<never>, makeKey: () => string) {
+  const [saving, setSaving] = useState(false);
+  const [refused, setRefused] = useState<string | null>(null);
+  const sending = useRef(false);
+  const key = useRef<{ what: string; key: string } | null>(null);
+  const send = async (what: string, write: (idempotencyKey: string) => Promise<void>) => {
+    if (sending.current) return;
+    if (key.current === null || key.current.what !== what) key.current = { what, key: makeKey() };
+    sending.current = true;
+    setRefused(null);
+    setSaving(true);
+    nav.setDismissible(route.id, false);
+    try {
+      await write(key.current.key);
+    } catch (e) {
+      if (route.isOpen) setRefused(errorText(e));
+    } finally {
+      sending.current = false;
+      if (route.isOpen) {
+        setSaving(false);
+        nav.setDismissible(route.id, true);
+      }
+    }
+  };
+  return { saving, refused, send };
+}
+
+/** The method tiles and the note field under them. */
+export function MethodAndNote({
+  method,
+  onMethod,
+  note,
+  onNote,
+}: {
+  method: string;
+  onMethod: (method: string) => void;
+  note: string;
+  onNote: (note: string) => void;
+}): ReactElement {
+  return (
+    <>
+      <Box sx={{ mt: 2 }}>
+        <MethodPicker value={method} onChange={onMethod} />
+      </Box>
+      <TextField
+        label={T.note()}
+        value={note}
+        onChange={(e) => onNote(e.target.value)}
+        sx={{ mt: 2, ...focusedLabel }}
+      />
+    </>
+  );
+}
+
 export interface GymCollectSheetProps {
   memberId: number;
   /** A failed load, told on the page's message bar once the sheet has closed. */
@@ -86,10 +194,7 @@ export function GymCollectSheet({
   const [method, setMethod] = useState('cash');
   const [billId, setBillId] = useState<number | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
-  const [refused, setRefused] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
-  const key = useRef<{ body: string; key: string } | null>(null);
+  const { saving, refused, send } = useSheetWrite(route, makeKey);
 
   useEffect(() => {
     let live = true;
@@ -113,47 +218,26 @@ export function GymCollectSheet({
   }, []);
 
   const submit = async () => {
-    if (sending.current) return;
     const read = readPositive(amount);
     if ('error' in read) {
       setProblem(read.error);
       return;
     }
     const trimmed = note.trim();
-    const body = JSON.stringify([read.amount, method, trimmed, billId]);
-    if (key.current === null || key.current.body !== body) key.current = { body, key: makeKey() };
-    sending.current = true;
-    setRefused(null);
-    setSaving(true);
-    nav.setDismissible(route.id, false);
-    try {
+    await send(JSON.stringify([read.amount, method, trimmed, billId]), async (idempotencyKey) => {
       await app.api.gymCollect({
         memberId,
         amount: read.amount,
         method,
         note: trimmed,
         billId,
-        idempotencyKey: key.current.key,
+        idempotencyKey,
       });
       if (route.isOpen) route.close(read.amount);
-    } catch (e) {
-      // Told in the sheet: the page under it is hidden from assistive technology while it is open.
-      if (route.isOpen) setRefused(errorText(e));
-    } finally {
-      sending.current = false;
-      if (route.isOpen) {
-        setSaving(false);
-        nav.setDismissible(route.id, true);
-      }
-    }
+    });
   };
 
-  if (due === null)
-    return (
-      <Box sx={{ p: 5, display: 'flex', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
-        <CircularProgress aria-label={T.collect()} />
-      </Box>
-    );
+  if (due === null) return <SheetLoading label={T.collect()} />;
 
   const chip = (label: string, chosen: boolean, pick: () => void, k: string) => (
     <ButtonBase
@@ -186,26 +270,13 @@ export function GymCollectSheet({
     </Box>
   );
   const footer = (
-    <>
-      {refused !== null && (
-        <Typography
-          role="alert"
-          sx={{ mb: 1, p: 1, borderRadius: '10px', bgcolor: VrColors.red, color: '#FFFFFF', fontWeight: 700 }}
-        >
-          {refused}
-        </Typography>
-      )}
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={saving}
-        onClick={() => void submit()}
-        startIcon={saving ? <CircularProgress size={18} aria-hidden /> : <CheckRounded />}
-        sx={{ minHeight: 52, fontWeight: 800, fontSize: 16, bgcolor: AMBER, color: VrColors.ink }}
-      >
-        {T.collect()}
-      </Button>
-    </>
+    <SheetSend
+      label={T.collect()}
+      refused={refused}
+      saving={saving}
+      disabled={saving}
+      onSend={() => void submit()}
+    />
   );
   return (
     <VrEditSheet header={header} footer={footer}>
@@ -241,15 +312,7 @@ export function GymCollectSheet({
           </Box>
         </>
       )}
-      <Box sx={{ mt: 2 }}>
-        <MethodPicker value={method} onChange={setMethod} />
-      </Box>
-      <TextField
-        label={T.note()}
-        value={note}
-        onChange={(e) => setNote(e.target.value)}
-        sx={{ mt: 2, ...focusedLabel }}
-      />
+      <MethodAndNote method={method} onMethod={setMethod} note={note} onNote={setNote} />
     </VrEditSheet>
   );
 }

@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '../../core/nav';
+import { GymUpcomingMonth } from '../../models/gym';
+import { ApiException, type Api } from '../../services/api';
+import { AppState } from '../../state/appState';
+import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
+import { GymAdvanceSheet } from './GymAdvanceSheet';
+
+const GYM_OWNER = '01611000005';
+/** Fee 1,500; the current month is billed and open, the months after it not billed yet. */
+const PAID_MEMBER = 900101;
+/** On a running package: its months are refused by the server. */
+const PACKAGE_MEMBER = 900103;
+
+interface Write {
+  path: string;
+  body: Record<string, unknown> | null;
+  key: string | null;
+}
+
+let writes: Write[];
+let api: Api;
+let state: AppState;
+/** While set, the next write reaches the server but its answer is lost on the way back. */
+let loseNextAnswer = false;
+
+const screens = standInScreenHooks(async () => {
+  writes = [];
+  loseNextAnswer = false;
+  api = await screens.stand.login(GYM_OWNER, recording);
+  state = new AppState({ api });
+  state.user = await api.me();
+});
+
+const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const method = init?.method ?? 'GET';
+  const answer = await screens.stand.fetch(input, init);
+  if (method !== 'GET') {
+    writes.push({
+      path: new URL(String(input)).pathname.replace(/^\/api\/v1/, ''),
+      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null,
+      key: new Headers(init?.headers).get('Idempotency-Key'),
+    });
+    if (loseNextAnswer) {
+      loseNextAnswer = false;
+      throw new TypeError('Failed to fetch');
+    }
+  }
+  return answer;
+}) as typeof fetch;
+
+/** Opens the sheet the way the member page does; `closed` settles with its result. */
+async function openSheet(memberId = PAID_MEMBER): Promise<{ closed: Promise<boolean | undefined> }> {
+  showScreen(state);
+  let result!: Promise<boolean | undefined>;
+  act(() => {
+    result = nav.showSheet<boolean>(<GymAdvanceSheet memberId={memberId} />);
+  });
+  await screen.findByRole('heading', { name: '🔮 Advance payment' });
+  return { closed: result };
+}
+
+const chips = () =>
+  within(screen.getByRole('group', { name: 'Pick which months are being paid for' })).getAllByRole('button');
+const take = () => screen.getByRole('button', { name: 'Take advance' });
+const total = () => screen.getByTestId('advance-total');
+const count = () => screen.getByTestId('advance-count');
+const advances = () => writes.filter((w) => w.path === '/gym/payments/advance');
+
+function fixture(fee: number, months: Array<Record<string, unknown>>) {
+  vi.spyOn(api, 'gymUpcomingMonths').mockResolvedValue({
+    fee,
+    months: months.map((m) => GymUpcomingMonth.fromJson({ label: 'month', ...m })),
+  });
+}
+
+describe('the advance-payment sheet', () => {
+  it('sends the picked months in the list’s order as days, and books what it showed', async () => {
+    const offered = (await api.gymUpcomingMonths(PAID_MEMBER)).months;
+    const { closed: result } = await openSheet();
+    const [, first, second, third] = chips();
+    expect(take()).toBeDisabled();
+    fireEvent.click(third);
+    fireEvent.click(first);
+    expect(count()).toHaveTextContent('2 months');
+    fireEvent.click(second);
+    expect([total(), count()].map((e) => e.textContent)).toEqual(['4,500 ৳', '3 months']);
+    fireEvent.click(second);
+    expect(second).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.change(screen.getByLabelText('Note (optional)'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('radio', { name: /Bank/ }));
+    fireEvent.click(take());
+
+    expect(await result).toBe(true);
+    expect(await screen.findByText('✓ Advance 3,000 ৳ taken')).toBeInTheDocument();
+    const day = (m: GymUpcomingMonth) =>
+      `${m.date!.getFullYear()}-${String(m.date!.getMonth() + 1).padStart(2, '0')}-01`;
+    expect(advances()).toEqual([
+      {
+        path: '/gym/payments/advance',
+        body: { member_id: PAID_MEMBER, months: [day(offered[1]), day(offered[3])], method: 'bank' },
+        key: expect.any(String),
+      },
+    ]);
+    const profile = await api.gymMember(PAID_MEMBER);
+    expect(profile.transactions[0].amount).toBe(3000);
+  });
+
+  it('totals the months’ own amounts; a paid month or one without a date cannot be picked', async () => {
+    fixture(1500, [
+      { date: '2027-01-01', label: 'জানুয়ারি', amount: 1500 },
+      { date: '2027-02-01', label: 'ফেব্রুয়ারি', amount: 700 },
+      { date: '2027-03-01', label: 'মার্চ', amount: 1500, settled: true },
+      { label: 'এপ্রিল', amount: 1500 },
+    ]);
+    await openSheet();
+    const [jan, feb, mar, apr] = chips();
+    expect(mar).toHaveTextContent('paid');
+    for (const chip of [mar, apr]) {
+      expect(chip).toBeDisabled();
+      fireEvent.click(chip);
+    }
+    fireEvent.click(jan);
+    fireEvent.click(feb);
+    expect([total(), count()].map((e) => e.textContent)).toEqual(['2,200 ৳', '2 months']);
+  });
+
+  it('offers no months to a member without a fee, and cannot be sent', async () => {
+    fixture(0, [{ date: '2027-01-01', amount: 1500 }]);
+    await openSheet();
+    expect(screen.getByText('No monthly fee set for this member.')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Pick which months are being paid for' })).toBeNull();
+    expect(take()).toBeDisabled();
+  });
+
+  it('closes with no result and says why when the months cannot be loaded', async () => {
+    vi.spyOn(api, 'gymUpcomingMonths').mockRejectedValue(new ApiException('সদস্য পাওয়া যায়নি', 404));
+    showScreen(state);
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = nav.showSheet<boolean>(<GymAdvanceSheet memberId={PAID_MEMBER} />);
+    });
+    expect(await result).toBeUndefined();
+    expect(await screen.findByText('সদস্য পাওয়া যায়নি')).toBeInTheDocument();
+  });
+
+  it('keeps the choice and says the server’s refusal in the sheet', async () => {
+    await openSheet(PACKAGE_MEMBER);
+    fireEvent.click(chips()[0]);
+    fireEvent.click(take());
+    expect(await screen.findByRole('alert')).toHaveTextContent('প্যাকেজের মধ্যে পড়ে');
+    expect(chips()[0]).toHaveAttribute('aria-pressed', 'true');
+    expect(take()).toBeEnabled();
+  });
+
+  it('books once when the answer is lost and the advance is taken again', async () => {
+    const before = (await api.gymMember(PAID_MEMBER)).transactions.length;
+    const { closed: result } = await openSheet();
+    fireEvent.click(chips()[1]);
+    loseNextAnswer = true;
+    fireEvent.click(take());
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(chips()[1]).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(take());
+    expect(await result).toBe(true);
+    const sent = advances();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key).toBe(sent[0].key);
+    expect((await api.gymMember(PAID_MEMBER)).transactions.length).toBe(before + 1);
+  });
+
+  it('cannot be closed while it sends, and one press sends one request', async () => {
+    const { closed: result } = await openSheet();
+    fireEvent.click(chips()[1]);
+    const gate = later<void>();
+    const real = api.gymAdvance.bind(api);
+    vi.spyOn(api, 'gymAdvance').mockImplementation(async (input) => {
+      await gate.promise;
+      return real(input);
+    });
+    fireEvent.click(take());
+    fireEvent.click(take());
+    expect(take()).toBeDisabled();
+    act(() => {
+      nav.back();
+    });
+    expect(take()).toBeInTheDocument();
+    gate.resolve();
+    expect(await result).toBe(true);
+    await waitFor(() => expect(advances()).toHaveLength(1));
+    expect(api.gymAdvance).toHaveBeenCalledTimes(1);
+  });
+});
