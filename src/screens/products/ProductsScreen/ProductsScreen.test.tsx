@@ -10,6 +10,7 @@ import type { ProductsOptions } from '../../../services/api/endpoints/products';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../../test/factories';
+import { openScreen } from '../../registry';
 import { scanCode } from '../../shared/scanCode';
 import { NavHost } from '../../widgets/NavHost';
 import { pickDate } from '../../widgets/PeriodBar';
@@ -19,6 +20,10 @@ import { LIST_SEARCH_MS, ProductsScreen } from '.';
 // A busy machine draws a sheet or a page slower than the default second.
 configure({ asyncUtilTimeout: 5000 });
 vi.mock('../../shared/scanCode', () => ({ scanCode: vi.fn(async () => null) }));
+vi.mock('../../registry', async (real) => ({
+  ...(await real<typeof import('../../registry')>()),
+  openScreen: vi.fn(async () => undefined),
+}));
 vi.mock('../../widgets/Toast', async (real) => ({
   ...(await real<typeof import('../../widgets/Toast')>()),
   showError: vi.fn(),
@@ -202,6 +207,14 @@ describe('the rows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
     await waitFor(() => expect(showError).toHaveBeenCalledWith('No product with this barcode'));
     expect(lookup).toHaveBeenCalledWith('999');
+    expect(heading()).toHaveTextContent('Products');
+  });
+
+  it("search by photo opens the products' photo search, not in pick mode", async () => {
+    open(makeUser());
+    await screen.findByRole('group', { name: 'Rice' });
+    fireEvent.click(screen.getByRole('button', { name: 'Search by photo' }));
+    await waitFor(() => expect(openScreen).toHaveBeenCalledWith('photoSearch', {}));
     expect(heading()).toHaveTextContent('Products');
   });
 });

@@ -44,10 +44,9 @@ import { Api } from '../../../services/api';
 import { CatalogueSearch } from '../../../state/catalogueSearch';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { scanCode } from '../../shared/scanCode';
-import { screenView } from '../../registry';
+import { openScreen, screenView } from '../../registry';
 import { AddFab, FabRoom } from '../../widgets/AddFab';
 import { FilterButton } from '../../widgets/FilterButton';
-import { NotAvailableScreen } from '../../widgets/Placeholder';
 
 // The screens the list leads to come when first opened.
 const PhoneUnitsScreen = screenView('phoneUnits');
@@ -291,7 +290,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
             <IconButton
               aria-label={bnEn('ছবি দিয়ে খুঁজুন', 'Search by photo')}
               onClick={async () => {
-                await nav.push(<NotAvailableScreen title={bnEn('ছবি দিয়ে খোঁজা', 'Photo search')} />);
+                await openScreen('photoSearch', {});
                 afterReturn();
               }}
               sx={{ color: 'inherit' }}
