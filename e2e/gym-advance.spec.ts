@@ -27,7 +27,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-test.fixme('take an advance for two coming months', async ({ page, request }) => {
+test('take an advance for two coming months', async ({ page, request }) => {
   // Waits for the member page's "অগ্রিম" quick action, which this branch does not have yet.
   const api = await standIn(request, GYM_OWNER);
   const { months } = await api.get<{ months: Month[] }>(
