@@ -183,3 +183,20 @@ export function wrapsWhole(el: HTMLElement): boolean {
     css.overflowWrap === 'break-word'
   );
 }
+
+/**
+ * Scrolls the nearest scroll area around `row` to the end of a list of `rows` rows, laid out as
+ * `showScreen` lays them out (60 px each in a 1000 px view), for a list that follows that area.
+ */
+export function scrollAroundToEnd(row: HTMLElement, rows: number): void {
+  let area = row.parentElement;
+  while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+  if (!area) throw new Error('no scroll area around the row');
+  for (const [key, value] of [
+    ['scrollTop', rows * 60 - 1000],
+    ['scrollHeight', rows * 60],
+    ['offsetHeight', 1000],
+  ] as const)
+    Object.defineProperty(area, key, { configurable: true, value });
+  fireEvent.scroll(area);
+}

@@ -16,6 +16,7 @@ import { DragHandle } from '../widgets/SheetHandle';
 import { useLoad } from '../widgets/useLoad';
 import { GymAvatar } from './GymAvatar';
 import { GymMemberScreen } from './GymMemberScreen';
+import { GymScrolledRows } from './GymScrolledRows';
 import {
   monthAmount,
   monthRowsShown,
@@ -108,6 +109,8 @@ export function GymMonthSheet({
     toast: false,
   });
   const [filter, setFilter] = useState<MonthFilter>(0);
+  // The sheet's scroll area, which the members' list follows.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { height, handle } = useDragHeight(SHEET_HEIGHT);
   const open = (memberId: number) => {
     route.close();
@@ -155,7 +158,7 @@ export function GymMonthSheet({
           </Box>
         </Box>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
         {error !== null ? (
           <Typography role="alert" sx={{ textAlign: 'center', color: VrColors.redText, mt: 4 }}>
             {error}
@@ -165,9 +168,12 @@ export function GymMonthSheet({
         ) : shown.length === 0 ? (
           <EmptyState icon={<GroupsRounded />} text={T.nobody()} />
         ) : (
-          shown.map((m, i) => (
-            <MemberRow key={`${m.member_id}-${i}`} m={m} onOpen={() => open(m.member_id)} />
-          ))
+          <GymScrolledRows
+            scroller={scroller}
+            items={shown}
+            itemKey={(m, i) => `${m.member_id}-${i}`}
+            row={(m) => <MemberRow m={m} onOpen={() => open(m.member_id)} />}
+          />
         )}
       </Box>
     </Box>

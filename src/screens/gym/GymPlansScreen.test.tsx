@@ -1,9 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { GymMember } from '../../models/gym';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GymMember, GymPlan } from '../../models/gym';
 import { ApiException, type Api } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { showScreen, standInScreenHooks } from '../../test/screenKit';
+import {
+  scrollAroundToEnd,
+  showScreen,
+  SilentResizeObserver,
+  standInScreenHooks,
+} from '../../test/screenKit';
 import { GymPlansScreen } from './GymPlansScreen';
 
 const GYM_OWNER = '01611000005';
@@ -76,5 +81,32 @@ describe('the plans page', () => {
     fireEvent.click(within(picker.parentElement!).getAllByRole('button')[0]);
     expect(await screen.findByLabelText('Title')).toHaveValue(title);
     expect(screen.getByLabelText('Details')).not.toHaveValue('');
+  });
+});
+
+describe('a long list of plans', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a screenful of the cards and reaches the last by scrolling', async () => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+    const ROWS = 3000;
+    vi.spyOn(api, 'gymPlans').mockResolvedValue({
+      templates: [],
+      plans: Array.from({ length: ROWS }, (_, i) =>
+        GymPlan.fromJson({ title: `Plan ${i + 1}`, text: 'ডিম ও ওটস', member_name: `Member ${i + 1}` }),
+      ),
+    });
+    showScreen(state, <GymPlansScreen kind="diet" />);
+    const first = await screen.findByText('Plan 1');
+    expect(screen.queryByText(`Plan ${ROWS}`)).toBeNull();
+    // A screenful with a few more around it, not thousands.
+    expect(screen.getAllByTestId('plan-card').length).toBeLessThan(100);
+    scrollAroundToEnd(first, ROWS);
+    const last = await screen.findByText(`Plan ${ROWS}`);
+    expect(last.closest('[data-testid="plan-card"]')).toHaveTextContent(`Member ${ROWS}`);
+    expect(screen.queryByText('Plan 1')).toBeNull();
+    expect(screen.getAllByTestId('plan-card').length).toBeLessThan(100);
   });
 });

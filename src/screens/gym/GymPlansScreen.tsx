@@ -15,6 +15,7 @@ import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
 import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
+import { GymScrolledRows } from './GymScrolledRows';
 import { planTexts as T } from './gymToolsTexts';
 
 export type PlanKind = 'diet' | 'workout';
@@ -179,6 +180,8 @@ export function GymPlansScreen({
   const [type, setType] = useState<PlanKind>(kind);
   const [snack, setSnack] = useState<GymSnack | null>(null);
   const acting = useRef(false);
+  // The page's scroll area, which the list of plans follows.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { data, error, loading, reload, shown } = useLoad<PlansData>(
     () => app.api.gymPlans(type, { memberId: member?.id ?? null }),
     type,
@@ -235,7 +238,11 @@ export function GymPlansScreen({
   else if (loading || data === undefined) body = <VrListSkeleton count={7} />;
   else
     body = (
-      <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%', overflowY: 'auto' }}>
+      <PullToRefresh
+        onRefresh={() => reload()}
+        onScroller={setScroller}
+        sx={{ height: '100%', overflowY: 'auto' }}
+      >
         <VrPageWidth>
           <Box sx={{ p: 1.5, pb: 12 }}>
             {data.templates.length > 0 && (
@@ -269,7 +276,12 @@ export function GymPlansScreen({
             {data.plans.length === 0 ? (
               <EmptyState icon={<AssignmentRounded />} text={T.none()} />
             ) : (
-              data.plans.map((p, i) => <PlanCard key={i} plan={p} />)
+              <GymScrolledRows
+                scroller={scroller}
+                items={data.plans}
+                itemKey={(_, i) => i}
+                row={(p) => <PlanCard plan={p} />}
+              />
             )}
           </Box>
         </VrPageWidth>

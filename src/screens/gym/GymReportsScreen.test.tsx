@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateFmt } from '../../core/format';
-import { GymMonthMember, GymMonthStat } from '../../models/gym';
+import { GymMember, GymMonthMember, GymMonthStat, GymTxn } from '../../models/gym';
 import type { Api } from '../../services/api';
 import { AppState } from '../../state/appState';
-import { later, showScreen, standInScreenHooks } from '../../test/screenKit';
+import {
+  later,
+  scrollAroundToEnd,
+  showScreen,
+  SilentResizeObserver,
+  standInScreenHooks,
+} from '../../test/screenKit';
 import { GymReportsScreen } from './GymReportsScreen';
 
 const GYM_OWNER = '01611000005';
@@ -128,6 +134,103 @@ describe('the month sheet', () => {
     const rows = screen.getAllByTestId('month-member');
     expect(rows.map((r) => r.textContent)).toEqual([expect.stringContaining('G-1 · 2026-05-04')]);
     fireEvent.click(rows[0]);
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
+    expect(await screen.findByRole('heading', { name: '💳 Payment ledger' })).toBeInTheDocument();
+  });
+});
+
+describe('the long lists', () => {
+  const ROWS = 3000;
+  const names = Array.from({ length: ROWS }, (_, i) => `Member ${i + 1}`);
+
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', SilentResizeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    {
+      report: 'income',
+      tab: 0 as const,
+      stub: () =>
+        vi.spyOn(api, 'gymReportIncome').mockResolvedValue({
+          byMethod: { cash: ROWS * 100 },
+          total: ROWS * 100,
+          txns: names.map((name, i) =>
+            GymTxn.fromJson({
+              id: i + 1,
+              voucher: `GP-${i + 1}`,
+              member_name: name,
+              amount: 100,
+              method: 'cash',
+            }),
+          ),
+        }),
+    },
+    {
+      report: 'due',
+      tab: 1 as const,
+      stub: () =>
+        vi.spyOn(api, 'gymReportDue').mockResolvedValue({
+          count: ROWS,
+          total: ROWS * 500,
+          members: names.map((name, i) =>
+            GymMember.fromJson({ id: i + 1, name, code: `G-${i + 1}`, current_due: 500 }),
+          ),
+        }),
+    },
+    {
+      report: 'attendance',
+      tab: 2 as const,
+      stub: () =>
+        vi.spyOn(api, 'gymReportAttendance').mockResolvedValue({
+          total: ROWS * 3,
+          byMember: names.map((name, i) => ({ name, code: `G-${i + 1}`, days: 3 })),
+        }),
+    },
+  ])(
+    'the $report report draws a screenful of its rows and reaches the last by scrolling',
+    async ({ tab, stub }) => {
+      stub();
+      showScreen(state, <GymReportsScreen initialTab={tab} />);
+      const first = await screen.findByText('Member 1');
+      expect(screen.queryByText(`Member ${ROWS}`)).toBeNull();
+      // A screenful with a few more around it, not thousands.
+      expect(screen.getAllByText(/^Member \d+$/).length).toBeLessThan(100);
+      scrollAroundToEnd(first, ROWS);
+      expect(await screen.findByText(`Member ${ROWS}`)).toBeInTheDocument();
+      expect(screen.queryByText('Member 1')).toBeNull();
+      expect(screen.getAllByText(/^Member \d+$/).length).toBeLessThan(100);
+    },
+  );
+
+  it('the month sheet draws a screenful of its members, reaches the last by scrolling and still opens it', async () => {
+    vi.spyOn(api, 'gymReportMonthly').mockResolvedValue({
+      billed: ROWS * 1500,
+      collected: ROWS * 1500,
+      due: 0,
+      months: [
+        GymMonthStat.fromJson({ month: '2026-05', label: 'মে ২০২৬', members: ROWS, paid_count: ROWS }),
+      ],
+    });
+    vi.spyOn(api, 'gymReportMonth').mockResolvedValue({
+      stat: GymMonthStat.fromJson({ paid_count: ROWS, partial_count: 0, unpaid_count: 0 }),
+      members: names.map((name, i) =>
+        GymMonthMember.fromJson({ member_id: 900101, name, member_code: `G-${i + 1}`, paid: 1500 }),
+      ),
+    });
+    showScreen(state, <GymReportsScreen initialTab={4} />);
+    fireEvent.click(await screen.findByRole('button', { name: /মে ২০২৬/ }));
+    const sheet = await screen.findByRole('heading', { name: 'মে ২০২৬', level: 2 });
+    const first = await screen.findByText('Member 1');
+    expect(screen.getAllByTestId('month-member').length).toBeLessThan(100);
+    expect(screen.queryByText(`Member ${ROWS}`)).toBeNull();
+    scrollAroundToEnd(first, ROWS);
+    const last = await screen.findByText(`Member ${ROWS}`);
+    expect(screen.getAllByTestId('month-member').length).toBeLessThan(100);
+    fireEvent.click(last);
     await waitFor(() => expect(sheet).not.toBeInTheDocument());
     expect(await screen.findByRole('heading', { name: '💳 Payment ledger' })).toBeInTheDocument();
   });

@@ -49,6 +49,7 @@ import {
 import { GymMemberScreen } from './GymMemberScreen';
 import { openGymMonthSheet } from './GymMonthSheet';
 import { LoadFailed } from './gymParts';
+import { GymScrolledRows } from './GymScrolledRows';
 import { reportTexts as R } from './gymToolsTexts';
 
 const VIOLET = VrColors.violet;
@@ -154,7 +155,7 @@ function Row({ children, tint, onClick }: { children: ReactNode; tint?: string; 
   return <Box sx={sx}>{children}</Box>;
 }
 
-function IncomeView({ r }: { r: GymReportIncomeResult }) {
+function IncomeView({ r, scroller }: { r: GymReportIncomeResult; scroller: HTMLElement | null }) {
   const methods = Object.entries(r.byMethod);
   return (
     <>
@@ -192,33 +193,38 @@ function IncomeView({ r }: { r: GymReportIncomeResult }) {
       {r.txns.length === 0 ? (
         <EmptyState icon={<ReceiptLongRounded />} text={R.noIncome()} />
       ) : (
-        r.txns.map((t) => {
-          const reversal = t.kind === 'reversal';
-          return (
-            <Row key={t.id} tint={reversal ? '#FEF2F2' : undefined}>
-              {reversal ? <UndoRounded sx={{ color: RED }} /> : <PaymentsRounded sx={{ color: AMBER }} />}
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 700 }}>
-                  {t.member_name ?? '—'}
-                </Typography>
-                <Typography
-                  sx={{ fontSize: 13, color: VrColors.slate }}
-                >{`${t.voucher} · ${methodBn(t.method)}`}</Typography>
-              </Box>
-              <Box sx={{ textAlign: 'right' }}>
-                <Typography
-                  data-testid="txn-amount"
-                  sx={{ fontWeight: 800, color: reversal ? RED_TEXT : VrColors.amberText }}
-                >
-                  {moneyFmt(t.amount)}
-                </Typography>
-                <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
-                  {t.paid_on ? dateFmt(t.paid_on) : ''}
-                </Typography>
-              </Box>
-            </Row>
-          );
-        })
+        <GymScrolledRows
+          scroller={scroller}
+          items={r.txns}
+          itemKey={(t) => t.id}
+          row={(t) => {
+            const reversal = t.kind === 'reversal';
+            return (
+              <Row tint={reversal ? '#FEF2F2' : undefined}>
+                {reversal ? <UndoRounded sx={{ color: RED }} /> : <PaymentsRounded sx={{ color: AMBER }} />}
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography noWrap sx={{ fontWeight: 700 }}>
+                    {t.member_name ?? '—'}
+                  </Typography>
+                  <Typography
+                    sx={{ fontSize: 13, color: VrColors.slate }}
+                  >{`${t.voucher} · ${methodBn(t.method)}`}</Typography>
+                </Box>
+                <Box sx={{ textAlign: 'right' }}>
+                  <Typography
+                    data-testid="txn-amount"
+                    sx={{ fontWeight: 800, color: reversal ? RED_TEXT : VrColors.amberText }}
+                  >
+                    {moneyFmt(t.amount)}
+                  </Typography>
+                  <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
+                    {t.paid_on ? dateFmt(t.paid_on) : ''}
+                  </Typography>
+                </Box>
+              </Row>
+            );
+          }}
+        />
       )}
     </>
   );
@@ -305,7 +311,15 @@ function MonthlyView({ r, onOpen }: { r: GymReportMonthlyResult; onOpen: (m: Gym
   );
 }
 
-function DueView({ r, onOpen }: { r: GymReportDueResult; onOpen: (id: number) => void }) {
+function DueView({
+  r,
+  onOpen,
+  scroller,
+}: {
+  r: GymReportDueResult;
+  onOpen: (id: number) => void;
+  scroller: HTMLElement | null;
+}) {
   return (
     <>
       <BigCard
@@ -318,25 +332,30 @@ function DueView({ r, onOpen }: { r: GymReportDueResult; onOpen: (id: number) =>
       {r.members.length === 0 ? (
         <EmptyState icon={<CheckCircleOutlineRounded />} text={R.noDues()} />
       ) : (
-        r.members.map((m) => (
-          <Row key={m.id} onClick={() => onOpen(m.id)}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 700 }}>
-                {m.name}
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
-                {m.phone ? `${m.code} · ${m.phone}` : m.code}
-              </Typography>
-            </Box>
-            <Typography sx={{ color: RED_TEXT, fontWeight: 800 }}>{moneyFmt(m.current_due)}</Typography>
-          </Row>
-        ))
+        <GymScrolledRows
+          scroller={scroller}
+          items={r.members}
+          itemKey={(m) => m.id}
+          row={(m) => (
+            <Row onClick={() => onOpen(m.id)}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 700 }}>
+                  {m.name}
+                </Typography>
+                <Typography sx={{ fontSize: 13, color: VrColors.slate }}>
+                  {m.phone ? `${m.code} · ${m.phone}` : m.code}
+                </Typography>
+              </Box>
+              <Typography sx={{ color: RED_TEXT, fontWeight: 800 }}>{moneyFmt(m.current_due)}</Typography>
+            </Row>
+          )}
+        />
       )}
     </>
   );
 }
 
-function AttendanceView({ r }: { r: GymReportAttendanceResult }) {
+function AttendanceView({ r, scroller }: { r: GymReportAttendanceResult; scroller: HTMLElement | null }) {
   return (
     <>
       <BigCard
@@ -349,17 +368,22 @@ function AttendanceView({ r }: { r: GymReportAttendanceResult }) {
       {r.byMember.length === 0 ? (
         <EmptyState icon={<EventBusyRounded />} text={R.noAttendance()} />
       ) : (
-        r.byMember.map((o, i) => (
-          <Row key={i}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 700 }}>
-                {textOf(o, 'name', '—')}
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{textOf(o, 'code', '')}</Typography>
-            </Box>
-            <Pill label="" value={`${bnNum(attendanceDays(o.days))} ${R.days()}`} colour={BLUE_TEXT} />
-          </Row>
-        ))
+        <GymScrolledRows
+          scroller={scroller}
+          items={r.byMember}
+          itemKey={(_, i) => i}
+          row={(o) => (
+            <Row>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 700 }}>
+                  {textOf(o, 'name', '—')}
+                </Typography>
+                <Typography sx={{ fontSize: 13, color: VrColors.slate }}>{textOf(o, 'code', '')}</Typography>
+              </Box>
+              <Pill label="" value={`${bnNum(attendanceDays(o.days))} ${R.days()}`} colour={BLUE_TEXT} />
+            </Row>
+          )}
+        />
       )}
     </>
   );
@@ -405,6 +429,8 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
   const app = useAppStore();
   const [tab, setTab] = useState<ReportTab>(initialTab);
   const [period, setPeriod] = useState<Period>(() => defaultPeriod());
+  // The page's scroll area, which the long lists in it follow.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const read = async (): Promise<Report> => {
     const api = app.api;
@@ -439,9 +465,10 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
   else if (loading || data === undefined || data.tab !== tab) body = <VrListSkeleton />;
   else {
     let view: ReactNode;
-    if (data.tab === 0) view = <IncomeView r={data.r} />;
-    else if (data.tab === 1) view = <DueView r={data.r} onOpen={(id) => void openMember(id)} />;
-    else if (data.tab === 2) view = <AttendanceView r={data.r} />;
+    if (data.tab === 0) view = <IncomeView r={data.r} scroller={scroller} />;
+    else if (data.tab === 1)
+      view = <DueView r={data.r} onOpen={(id) => void openMember(id)} scroller={scroller} />;
+    else if (data.tab === 2) view = <AttendanceView r={data.r} scroller={scroller} />;
     else if (data.tab === 3) view = <NetView r={data.r} />;
     else if (data.r.months.length === 0) view = null;
     else view = <MonthlyView r={data.r} onOpen={(m) => void openGymMonthSheet(m.month, m.label)} />;
@@ -449,7 +476,11 @@ export function GymReportsScreen({ initialTab = 0 }: { initialTab?: ReportTab })
       view === null ? (
         <EmptyState icon={<CalendarMonthRounded />} text={R.noBills()} />
       ) : (
-        <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%', overflowY: 'auto' }}>
+        <PullToRefresh
+          onRefresh={() => reload()}
+          onScroller={setScroller}
+          sx={{ height: '100%', overflowY: 'auto' }}
+        >
           <VrPageWidth>
             <Box sx={{ p: 1.5 }}>{view}</Box>
           </VrPageWidth>
