@@ -52,7 +52,7 @@ import {
   sidePanelFor,
 } from './salesLogic';
 import { BrandNames } from '../widgets/pickers/filterSheetLogic';
-import { openSalesLedger } from './salesPlaceholders';
+import { openSalesLedger } from './salesLedgerOpen';
 import { LiveInvoiceState } from '../../state/liveInvoice';
 import { fallbackDraft } from './liveInvoiceData';
 import { SaleLivePreview } from './live/SaleLivePreview';
