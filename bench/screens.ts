@@ -281,6 +281,9 @@ async function openOne(page: Page, s: Screen, row: Row, shop: Shop, token: strin
   await s.before(page, shop);
   await page.evaluate(() => performance.clearResourceTimings());
   await watchTap(page, s.tapOn, s.until, false, s.untilText ?? null);
+  // The wait for the rows sets up its helper in the page on first use, a script that takes
+  // tens of milliseconds at CPU ×4: set up now, it does not run inside the time measured.
+  await page.waitForFunction(() => true);
   await s.tap(page, shop).click();
   const t = await tapTimes(page);
   row.r.app.push(t.shown - t.tap);
@@ -387,6 +390,8 @@ export async function loginToHome(env: Env): Promise<Result> {
         '[data-testid="figure-amount"]:not(#first-home [data-testid="figure-amount"])',
         false,
       );
+      // Its helper set up before the tap, as for the screens.
+      await page.waitForFunction(() => true);
       await logIn(page, env);
       const t = await tapTimes(page);
       r.app.push(t.free - t.tap);

@@ -9,6 +9,15 @@ function segmenter(): Intl.Segmenter {
   return shared;
 }
 
+/**
+ * Makes the app's segmenter now. The first one made loads the browser's rules
+ * for characters, tens of milliseconds on a slow phone: made while the app
+ * rests, it is not made inside the drawing of the first list of avatars.
+ */
+export function warmGraphemes(): void {
+  segmenter();
+}
+
 /** The first `count` characters of `text` as a reader sees them. */
 export function firstGraphemes(text: string, count: number): string[] {
   const out: string[] = [];

@@ -31,6 +31,7 @@ import { contrastRatio, readableText, VrColors } from '../../core/theme';
 import { MiniBarChart } from '../widgets/MiniBarChart';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
+import { firstRowsOf } from '../widgets/PullList';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import {
   _Range,
@@ -332,6 +333,7 @@ export function LedgerRows<T>({
       ) : (
         <Virtuoso
           customScrollParent={scroller}
+          initialItemCount={firstRowsOf(rows.length)}
           data={rows}
           computeItemKey={(i, r) => rowKey(r, i)}
           itemContent={(i, r) => item(r, i)}

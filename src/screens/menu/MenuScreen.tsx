@@ -51,7 +51,7 @@ import { appTab, homeEditMode, openFromSideNav, rootNavKey } from '../../core/ap
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { mixOver, readableText, VrColors } from '../../core/theme';
-import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import {
   avatarLetter,
   businessTypeLockedText,
@@ -140,6 +140,7 @@ function opens(action: MenuAction | null | undefined): (() => void) | undefined 
 }
 
 export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement {
+  useLocale();
   const state = useAppStore();
   const user = useAppState((s) => s.user);
   const offline = useObservable(Api.offline);

@@ -24,7 +24,10 @@ import { Api } from '../../services/api';
 import { openExternalNow } from '../../services/files';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
+import { sideNavInset } from '../../core/appNav';
+import { pageWidthGuess } from '../widgets/CatalogueGrid';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
+import { usePreloadWhenIdle } from '../widgets/lazyView';
 import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
@@ -58,6 +61,10 @@ export interface PartiesScreenProps {
   showTotal?: boolean;
 }
 
+// A row opens its party's profile: that page's code comes while the list rests.
+const CUSTOMER_OPENS = [CustomerProfileScreen];
+const SUPPLIER_OPENS = [SupplierProfileScreen];
+
 export function PartiesScreen({
   supplier = false,
   dueMode = false,
@@ -74,11 +81,14 @@ export function PartiesScreen({
   const [showAmounts, setShowAmounts] = useState(false);
   // Typing in the search brings the on-screen keyboard up; the add button steps aside meanwhile.
   const [typing, setTyping] = useState(false);
-  const [listBox, listWidth] = useElementWidth<HTMLDivElement>();
+  // The list starts in the columns the page's width gives, not in one column put right a moment later.
+  const [listBox, listWidth] = useElementWidth<HTMLDivElement>(() => pageWidthGuess(sideNavInset.value));
   // The second client firm's suppliers switch to the rod and cement delivery ledgers.
   const delmor = useAppState((s) => s.user?.isBennoDelmorTraders === true);
   const [supplierOption, setSupplierOption] = useState<SupplierOption>('normal');
   const optionBar = supplier && delmor;
+
+  usePreloadWhenIdle(supplier ? SUPPLIER_OPENS : CUSTOMER_OPENS);
 
   const accent = supplier ? PARTY_COLORS.supplier : PARTY_COLORS.customer;
   const onAccent = textOnAccent(accent);

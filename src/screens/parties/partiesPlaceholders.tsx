@@ -1,9 +1,6 @@
-// The profiles a party row opens; each comes when first opened.
+// The profiles a party row opens; each comes when first opened, or ahead of it.
 import { screenView } from '../registry';
-import { lazyView } from '../widgets/lazyView';
 
-export const CustomerProfileScreen = lazyView(
-  async () => (await import('./CustomerProfileScreen')).CustomerProfileScreen,
-);
+export const CustomerProfileScreen = screenView('customerProfile');
 
 export const SupplierProfileScreen = screenView('supplierProfile');

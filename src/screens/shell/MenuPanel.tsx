@@ -25,6 +25,12 @@ const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 const MARK = 'data-vr-menu-panel';
 
+// The same elements every drawing: the panel is drawn again at every change of the navigator
+// (a page opened from it above all) and at every step of a swipe, and the menu has nothing
+// new to draw then. What it shows (the user, the queue, the language) it follows itself.
+const SHOP_MENU = <MenuScreen />;
+const GYM_MENU = <GymMenuScreen />;
+
 /** Opens the menu panel; resolves when it closes. */
 export function openMenuPanel(): Promise<unknown> {
   return nav.showDialog((route) => <MenuPanel route={route} />);
@@ -134,7 +140,7 @@ export function MenuPanel({ route }: { route: Route<never> }): ReactElement {
         }}
         style={{ transform: sheetTransform, transition }}
       >
-        {gym ? <GymMenuScreen /> : <MenuScreen />}
+        {gym ? GYM_MENU : SHOP_MENU}
       </Box>
     </Box>
   );

@@ -47,6 +47,30 @@ describe('PullList', () => {
     await act(async () => finish());
   });
 
+  it('draws its first rows before anything is measured, and no more than those', () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const names = ['Rice', 'Oil', 'Salt', 'Sugar', 'Flour', 'Lentils', 'Tea', 'Soap'];
+    render(
+      <div style={{ height: 600 }}>
+        <PullList
+          aria-label="rows"
+          onRefresh={() => undefined}
+          data={names}
+          itemContent={(_, n) => <p>{n}</p>}
+        />
+      </div>,
+    );
+    const shown = names.filter((n) => screen.queryByText(n) !== null);
+    expect(shown).toEqual(['Rice', 'Oil', 'Salt']);
+  });
+
   it('without a size observer the rows still show, in a list that scrolls by itself', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     show(() => Promise.resolve());

@@ -5,6 +5,19 @@ import { useState, type ReactElement } from 'react';
 import { Virtuoso, type VirtuosoProps } from 'react-virtuoso';
 import { PullToRefresh } from './PullToRefresh';
 
+/**
+ * The first rows are drawn with the list itself: left to the list, it draws
+ * none until it has measured its scroller, then one to measure, then the rest,
+ * a frame apart, each frame laying the page out again. A few only: rows past
+ * the screen would be drawn to be taken away again.
+ */
+const FIRST_ROWS = 3;
+
+/** How many rows a list of `count` draws in its first pass. */
+export function firstRowsOf(count: number): number {
+  return Math.min(count, FIRST_ROWS);
+}
+
 export type PullListProps<T> = Omit<VirtuosoProps<T, unknown>, 'customScrollParent' | 'style'> & {
   /** Runs on a pull past the trigger; the indicator stays until it settles. */
   onRefresh: () => Promise<unknown> | unknown;
@@ -33,7 +46,13 @@ export function PullList<T>({
       aria-label={label}
       role={role}
     >
-      {scroller !== null && <Virtuoso customScrollParent={scroller} {...list} />}
+      {scroller !== null && (
+        <Virtuoso
+          customScrollParent={scroller}
+          initialItemCount={firstRowsOf(list.data?.length ?? 0)}
+          {...list}
+        />
+      )}
     </PullToRefresh>
   );
 }

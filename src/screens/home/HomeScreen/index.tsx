@@ -52,6 +52,8 @@ import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 import type { SectionContext } from './HomeSections';
 import { usePreloadWhenIdle, ViewLoadError, type Preloadable } from '../../widgets/lazyView';
+import { screenView } from '../../registry';
+import { warmGraphemes } from '../../../core/graphemes';
 import { useObservable } from '../../widgets/hooks/useObservable';
 
 export interface HomeScreenProps {
@@ -209,6 +211,12 @@ function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number;
 
 const HOME_OPENS: readonly Preloadable[] = [
   { preload: () => preloadTileScreens(['ReportsScreen', 'ProductsScreen', 'PartiesScreen']) },
+  // The books the menu opens most, and the customer's page a party row opens.
+  ...(['transactions', 'salesLedger', 'currentStock', 'customerProfile'] as const).map((id) =>
+    screenView(id),
+  ),
+  // The avatars' letters of the first list shown.
+  { preload: async () => warmGraphemes() },
 ];
 const NOTHING: readonly Preloadable[] = [];
 

@@ -42,6 +42,16 @@ function Measured(): React.ReactElement {
   );
 }
 
+function Guessed({ drawn }: { drawn: () => void }): React.ReactElement {
+  const [ref, width] = useElementWidth<HTMLDivElement>(() => 375);
+  drawn();
+  return (
+    <div ref={ref} data-testid="box">
+      {width}
+    </div>
+  );
+}
+
 describe('useElementWidth', () => {
   beforeEach(() => {
     observers.length = 0;
@@ -62,6 +72,18 @@ describe('useElementWidth', () => {
     expect(rect).not.toHaveBeenCalled();
     read.mockRestore();
     rect.mockRestore();
+  });
+
+  it('draws first at the guessed width, and again only when the observer reports another', () => {
+    const drawn = vi.fn();
+    render(<Guessed drawn={drawn} />);
+    expect(screen.getByTestId('box').textContent).toBe('375');
+    const first = drawn.mock.calls.length;
+    act(() => report(375));
+    expect(drawn).toHaveBeenCalledTimes(first);
+    act(() => report(600));
+    expect(screen.getByTestId('box').textContent).toBe('600');
+    expect(drawn.mock.calls.length).toBeGreaterThan(first);
   });
 
   it('stops following once the element is gone', () => {

@@ -12,11 +12,15 @@ function observedWidth(entry: ResizeObserverEntry): number {
  * The width comes from a resize observer, which reports once the browser has
  * laid the page out anyway and before that frame is painted: reading it from
  * the element while the page is being drawn would make the browser lay the
- * whole page out there and then.
+ * whole page out there and then. The first drawing takes `guess`, the room the
+ * element is expected to have: a right guess draws nothing again when the
+ * observer reports.
  */
-export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+export function useElementWidth<T extends HTMLElement>(
+  guess: number | (() => number) = 0,
+): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(guess);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
