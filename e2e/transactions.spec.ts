@@ -115,6 +115,14 @@ test('a due sale is found in the transactions, its quantity edited and then dele
   // Back to the menu the list was opened from; it closes to the bottom bar.
   const shell = new ShellPage(page);
   await expect(shell.menuPanel).toBeVisible();
+  // Escape reaches the panel once it has taken the focus back from the page that closed.
+  await expect
+    .poll(() =>
+      shell.menuPanel.evaluate((panel) =>
+        (panel.closest('.MuiModal-root') ?? panel).contains(document.activeElement),
+      ),
+    )
+    .toBe(true);
   await page.keyboard.press('Escape');
   await expect(shell.menuPanel).toBeHidden();
   await openFromHome(page, 'মোছা ও সম্পাদনা');
