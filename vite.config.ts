@@ -72,6 +72,26 @@ function brandFace(): Plugin {
   };
 }
 
+// The app's theme is made without CSS variables, so the toolkit's way of making
+// one with them (a large part of its theme code) never runs: the build leaves it
+// out of the first load. Should the toolkit's file change, the build stops here.
+const THEME_FILE = /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/;
+const WITH_VARS = 'import createThemeWithVars from "./createThemeWithVars.mjs";';
+function themeWithoutVars(): Plugin {
+  return {
+    name: 'theme-without-vars',
+    apply: 'build',
+    transform(code, id) {
+      if (!THEME_FILE.test(id)) return null;
+      if (!code.includes(WITH_VARS))
+        this.error(`${id} no longer imports the theme with CSS variables as expected`);
+      const refused =
+        'const createThemeWithVars = () => { throw new Error("this build makes no theme with CSS variables"); };';
+      return { code: code.replace(WITH_VARS, refused), map: null };
+    },
+  };
+}
+
 // The chunks, as the bundle holds them once written out; read by `withoutLoaded` below.
 let chunkGraph: Record<string, { type: string; imports?: readonly string[] }> = {};
 function keepChunkGraph(): Plugin {
@@ -117,6 +137,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    themeWithoutVars(),
     brandFace(),
     preloadAppCode(),
     keepChunkGraph(),
