@@ -92,6 +92,25 @@ function themeWithoutVars(): Plugin {
   };
 }
 
+// Home's first drawing takes a few dozen icons, and an icon that other screens
+// take too is left in a small file of its own: one more request, link and
+// module to start on home's first road for each. The shell and home take
+// theirs as modules of their own, which go with their code.
+const START_VIEW = /[\\/]src[\\/]screens[\\/](shell[\\/](RootShell|AiBubble)\.tsx$|home[\\/])/;
+const START_ICON = '?start-view';
+function startViewIcons(): Plugin {
+  return {
+    name: 'start-view-icons',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!importer || !source.startsWith('@mui/icons-material/') || !START_VIEW.test(importer)) return null;
+      const icon = await this.resolve(source, importer, { skipSelf: true });
+      return icon && !icon.external ? `${icon.id}${START_ICON}` : null;
+    },
+  };
+}
+
 // The chunks, as the bundle holds them once written out; read by `withoutLoaded` below.
 let chunkGraph: Record<string, { type: string; imports?: readonly string[] }> = {};
 function keepChunkGraph(): Plugin {
@@ -138,6 +157,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeWithoutVars(),
+    startViewIcons(),
     brandFace(),
     preloadAppCode(),
     keepChunkGraph(),
