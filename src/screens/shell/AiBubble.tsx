@@ -65,8 +65,16 @@ export function AiBubble(): ReactElement | null {
     window.addEventListener('resize', measure);
     // With a size observer the first size comes once the page is laid out anyway, before that
     // frame is painted: read here, while the shell is being drawn, it would lay the whole page out.
+    // Only that first one is drawn in its own frame; a later change of size waits its turn.
+    let first = true;
     const ro =
-      typeof ResizeObserver === 'undefined' || !el ? null : new ResizeObserver(() => flushSync(measure));
+      typeof ResizeObserver === 'undefined' || !el
+        ? null
+        : new ResizeObserver(() => {
+            if (!first) return measure();
+            first = false;
+            flushSync(measure);
+          });
     if (ro && el) ro.observe(el);
     else measure();
     return () => {
