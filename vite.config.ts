@@ -72,6 +72,45 @@ function brandFace(): Plugin {
   };
 }
 
+// The app's theme is made without CSS variables, so the toolkit's way of making
+// one with them (a large part of its theme code) never runs: the build leaves it
+// out of the first load. Should the toolkit's file change, the build stops here.
+const THEME_FILE = /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/;
+const WITH_VARS = 'import createThemeWithVars from "./createThemeWithVars.mjs";';
+function themeWithoutVars(): Plugin {
+  return {
+    name: 'theme-without-vars',
+    apply: 'build',
+    transform(code, id) {
+      if (!THEME_FILE.test(id)) return null;
+      if (!code.includes(WITH_VARS))
+        this.error(`${id} no longer imports the theme with CSS variables as expected`);
+      const refused =
+        'const createThemeWithVars = () => { throw new Error("this build makes no theme with CSS variables"); };';
+      return { code: code.replace(WITH_VARS, refused), map: null };
+    },
+  };
+}
+
+// Home's first drawing takes a few dozen icons, and an icon that other screens
+// take too is left in a small file of its own: one more request, link and
+// module to start on home's first road for each. The shell and home take
+// theirs as modules of their own, which go with their code.
+const START_VIEW = /[\\/]src[\\/]screens[\\/](shell[\\/](RootShell|AiBubble)\.tsx$|home[\\/])/;
+const START_ICON = '?start-view';
+function startViewIcons(): Plugin {
+  return {
+    name: 'start-view-icons',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!importer || !source.startsWith('@mui/icons-material/') || !START_VIEW.test(importer)) return null;
+      const icon = await this.resolve(source, importer, { skipSelf: true });
+      return icon && !icon.external ? `${icon.id}${START_ICON}` : null;
+    },
+  };
+}
+
 // The chunks, as the bundle holds them once written out; read by `withoutLoaded` below.
 let chunkGraph: Record<string, { type: string; imports?: readonly string[] }> = {};
 function keepChunkGraph(): Plugin {
@@ -117,6 +156,8 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    themeWithoutVars(),
+    startViewIcons(),
     brandFace(),
     preloadAppCode(),
     keepChunkGraph(),

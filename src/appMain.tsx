@@ -10,6 +10,7 @@ import { AppState } from './state/appState';
 import { AppStateProvider } from './state/AppStateProvider';
 import { preloadLogin, VantrelApp } from './screens/shell/VantrelApp';
 import { rootChoice, type RootChoice } from './screens/shell/rootChoice';
+import { preloadScreenTable } from './screens/registry';
 
 // The version text that goes out as "X-App-Version" is set by the server
 // client itself, from the build's package version and build number.
@@ -21,7 +22,8 @@ const booted = state.boot();
 // the first screen is up with its fonts and the page has gone idle: its code,
 // and the whole app it then downloads for offline use, would otherwise share a
 // slow line with that screen. The login's code comes then too, for a logout
-// later on without a connection, and the mouse drag scrolling of desktops.
+// later on without a connection, the table of the other screens, and the mouse
+// drag scrolling of desktops.
 function registerWorker(): void {
   void import('virtual:pwa-register')
     .then(({ registerSW }) => registerSW({ immediate: true }))
@@ -90,6 +92,7 @@ void booted
     afterLoad(() => {
       registerWorker();
       void preloadLogin();
+      void preloadScreenTable();
       void import('./screens/shell/dragScroll')
         .then(({ installDragScroll }) => installDragScroll(document))
         .catch(() => undefined);

@@ -7,6 +7,7 @@ import {
   textOnAccent,
   tintOnAccent,
   VrColors,
+  vrTheme,
 } from './theme';
 
 /** The hue of a colour in degrees. */
@@ -84,5 +85,14 @@ describe('readableText', () => {
     expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21);
     expect(contrastRatio('#FBBF24', '#FBBF24')).toBe(1);
     expect(mixOver('#000000', 0.5)).toBe('#808080');
+  });
+});
+
+describe('the app theme', () => {
+  it('is made without CSS variables or colour schemes, as the build that leaves their code out expects', () => {
+    const theme = vrTheme() as unknown as Record<string, unknown>;
+    expect(theme.vars).toBeUndefined();
+    expect(theme.colorSchemes).toBeUndefined();
+    expect(theme.palette).toMatchObject({ mode: 'light', primary: { main: VrColors.amber } });
   });
 });

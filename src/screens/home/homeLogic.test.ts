@@ -16,6 +16,7 @@ import {
   healthBoxText,
   HomeDashboard,
   homeLayout,
+  homeWidthClass,
   khataTiles,
   masterTiles,
   moreFigureRows,
@@ -487,6 +488,12 @@ describe('homeLayout', () => {
       'master:6 account:6',
       'settings:4 training:4 support:4',
     ]);
+  });
+
+  it.each([0, 390, 899, 900, 1100, 1279, 1280, 1920])('lays out %i px as its width class does', (w) => {
+    const order = ['chart', 'balance', 'support'];
+    expect(homeLayout(homeWidthClass(w), order, all)).toEqual(homeLayout(w, order, all));
+    expect(homeWidthClass(w) >= 900).toBe(w >= 900);
   });
 
   it('staggers the entrance and holds it within the animation', () => {

@@ -556,6 +556,15 @@ export function homeLayout(
   return { kind: 'rows', rows };
 }
 
+/**
+ * Home's width as its layout tells widths apart (and the chart's height with
+ * it): a phone's width never changes what home draws, so it is not drawn again
+ * once that width is known.
+ */
+export function homeWidthClass(width: number): number {
+  return width >= 1280 ? 1280 : width >= 900 ? 900 : 0;
+}
+
 /** The entrance of section i within the 800 ms opening animation, as fractions of it. */
 export function fadeInterval(i: number): { start: number; end: number } {
   const start = Math.min(0.07 * i, 0.55);

@@ -21,17 +21,45 @@ export type ScreenResult<K extends ScreenId> = K extends keyof ScreenResults ? S
 type ArgsParam<K extends ScreenId> =
   NoArgs extends ScreenArgs<K> ? [args?: ScreenArgs<K>] : [args: ScreenArgs<K>];
 
-let table: Loaders | null = null;
+let table: Partial<Loaders> | null = null;
+let fetchRest: (() => Promise<Loaders>) | null = null;
+let rest: Promise<Loaders> | null = null;
 
-/** The app's start hands in the table of loaders. */
-export function installScreens(loaders: Loaders): void {
+/**
+ * The app's start hands in the table of loaders: the whole of it, or the
+ * screens it may start on and how to fetch the rest of the table.
+ */
+export function installScreens(loaders: Partial<Loaders>, more?: () => Promise<Loaders>): void {
   table = loaders;
+  fetchRest = more ?? null;
+  rest = null;
+}
+
+/** The rest of the table: fetched once, again after a failure. */
+function restOfTable(): Promise<Loaders> {
+  if (!fetchRest) return Promise.reject(new Error('the screen table is not installed'));
+  rest ??= fetchRest().catch((e: unknown) => {
+    rest = null;
+    throw e;
+  });
+  return rest;
+}
+
+/** Fetches the rest of the table ahead of the first opening; settles, never rejects. */
+export function preloadScreenTable(): Promise<void> {
+  if (!fetchRest) return Promise.resolve();
+  return restOfTable().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The screen's code: rejects when it cannot be fetched. */
-export function loadScreen<K extends ScreenId>(id: K): Promise<ViewOf<K>> {
-  if (!table) return Promise.reject(new Error('the screen table is not installed'));
-  return table[id]() as Promise<ViewOf<K>>;
+export async function loadScreen<K extends ScreenId>(id: K): Promise<ViewOf<K>> {
+  const own = table?.[id];
+  if (own) return (await own()) as ViewOf<K>;
+  if (!table) throw new Error('the screen table is not installed');
+  return (await (await restOfTable())[id]()) as ViewOf<K>;
 }
 
 const views = new Map<ScreenId, LazyView<object>>();

@@ -1,14 +1,16 @@
 // Every screen one area opens from another, by id, with the code of each
 // fetched only when it is first opened or preloaded. Only this table reaches
 // into the areas, and only through `import()`: an area opens another's screen
-// by its id (./index), never by importing it.
+// by its id (./index), never by importing it. The table itself is fetched
+// after the first screen (each entry carries the list of files its screen
+// needs); the roots the app may start on are in ./startScreens.
 import type { ProductFormResult } from '../products/ProductFormScreen';
 import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
+import { startLoaders } from './startScreens';
 
 export const screenLoaders = {
-  adminHome: async () => (await import('../admin/AdminHomeScreen')).AdminHomeScreen,
-  login: async () => (await import('../auth/LoginScreen')).LoginScreen,
+  ...startLoaders,
   cashbox: async () => (await import('../cash/CashboxScreen')).CashboxScreen,
   commissionOwner: async () => (await import('../commission/CommissionOwnerScreen')).CommissionOwnerScreen,
   employeeCommissionCard: async () => (await import('../commission/CommissionCards')).EmployeeCommissionCard,
@@ -17,7 +19,6 @@ export const screenLoaders = {
   bankAccounts: async () => (await import('../cash/BankAccountsScreen')).BankAccountsScreen,
   expense: async () => (await import('../cash/ExpenseScreen')).ExpenseScreen,
   draftOrders: async () => (await import('../drafts/DraftOrdersScreen')).DraftOrdersScreen,
-  srShell: async () => (await import('../field/SrShell')).SrShell,
   srReport: async () => (await import('../field/owner/SrReportScreen')).SrReportScreen,
   srActivity: async () => (await import('../field/owner/SrActivityScreen')).SrActivityScreen,
   srTarget: async () => (await import('../field/owner/SrTargetScreen')).SrTargetScreen,
@@ -30,14 +31,12 @@ export const screenLoaders = {
   photoSearch: async () => (await import('../ai/PhotoSearchScreen')).PhotoSearchScreen,
   employees: async () => (await import('../staff/EmployeesScreen')).EmployeesScreen,
   employeeHub: async () => (await import('../staff/EmployeeHubScreen')).EmployeeHubScreen,
-  gymShell: async () => (await import('../gym/GymShell')).GymShell,
   gymMenu: async () => (await import('../gym/GymMenuScreen')).GymMenuScreen,
   gymSms: async () => (await import('../gym/GymSmsScreen')).GymSmsScreen,
   gymReports: async () => (await import('../gym/GymReportsScreen')).GymReportsScreen,
   gymPlans: async () => (await import('../gym/GymPlansScreen')).GymPlansScreen,
   gymDevice: async () => (await import('../gym/GymDeviceScreen')).GymDeviceScreen,
   gymStore: async () => (await import('../gym/GymStoreScreen')).GymStoreScreen,
-  home: async () => (await import('../home/HomeScreen')).HomeScreen,
   notifications: async () => (await import('../home/NotificationsScreen')).NotificationsScreen,
   installments: async () => (await import('../installments/InstallmentsScreen')).InstallmentsScreen,
   barcodePick: async () => (await import('../labels/BarcodePickScreen')).BarcodePickScreen,
@@ -71,7 +70,6 @@ export const screenLoaders = {
   scanner: async () => (await import('../sales/ScannerScreen')).ScannerScreen,
   saleReturnPick: async () => (await import('../sales/returns/SaleReturnScreen')).SaleReturnPickScreen,
   saleReturn: async () => (await import('../sales/returns/SaleReturnScreen')).SaleReturnScreen,
-  businessType: async () => (await import('../settings/BusinessTypeScreen')).BusinessTypeScreen,
   settings: async () => (await import('../settings/SettingsScreen')).SettingsScreen,
   locationPicker: async () => (await import('../shell/LocationPickerScreen')).LocationPickerScreen,
   storeSettings: async () => (await import('../store/StoreSettingsScreen')).StoreSettingsScreen,

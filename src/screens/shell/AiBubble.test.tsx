@@ -90,4 +90,24 @@ describe('assistant bubble', () => {
     show();
     expect(screen.queryByTestId('ai-bubble-layer')).toBeNull();
   });
+
+  it('with a size observer takes the layer size from its report, not from the layer while the shell draws', () => {
+    const reports: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          reports.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    show();
+    expect(width).not.toHaveBeenCalled();
+    expect(bubble()).toBeNull();
+    act(() => reports.forEach((report) => report()));
+    expect(placeOf(bubble()!)).toEqual({ left: 320, top: 492 });
+  });
 });

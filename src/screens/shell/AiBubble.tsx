@@ -6,6 +6,7 @@ import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { bnEn } from '../../core/l10n';
 import { UiPrefs } from '../../core/uiPrefs';
 import { openScreen } from '../registry';
@@ -61,10 +62,21 @@ export function AiBubble(): ReactElement | null {
     if (!enabled) return;
     const el = layer.current;
     const measure = () => setSize(sizeOf(el));
-    measure();
     window.addEventListener('resize', measure);
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    if (el) ro?.observe(el);
+    // With a size observer the first size comes once the page is laid out anyway, before that
+    // frame is painted: read here, while the shell is being drawn, it would lay the whole page out.
+    // Only that first one is drawn in its own frame; a later change of size waits its turn.
+    let first = true;
+    const ro =
+      typeof ResizeObserver === 'undefined' || !el
+        ? null
+        : new ResizeObserver(() => {
+            if (!first) return measure();
+            first = false;
+            flushSync(measure);
+          });
+    if (ro && el) ro.observe(el);
+    else measure();
     return () => {
       window.removeEventListener('resize', measure);
       ro?.disconnect();

@@ -2,7 +2,8 @@
 // the state's readiness or user changes (boot finished, login, logout,
 // business type saved, user reloaded) and when the language changes.
 import { CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+// The plain provider: the theme has no CSS variables, and the toolkit's provider would bring the code for them.
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -12,7 +13,7 @@ import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvide
 import { warmHomeFigures } from '../../core/firstFigures';
 import { dismissFirstHome } from '../../core/firstHome';
 import { installScreens, screenView, screenViewWith } from '../registry';
-import { screenLoaders } from '../registry/screens';
+import { startLoaders } from '../registry/startScreens';
 import { NavHost } from '../widgets/NavHost';
 import { SnackHost } from '../widgets/PermissionSnack';
 import { AppShell } from './AppShell';
@@ -27,8 +28,8 @@ export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যা�
 
 const theme = vrTheme();
 
-// Screens open one another by id from here on.
-installScreens(screenLoaders);
+// Screens open one another by id from here on; the table of the screens not started on comes after the first screen.
+installScreens(startLoaders, async () => (await import('../registry/screens')).screenLoaders);
 
 // Each root's code comes when it is chosen (a device with nobody logged in asks for the login's at once).
 // A root is never opened afresh: code that could not come is fetched again from its failure view.

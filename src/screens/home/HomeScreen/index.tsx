@@ -37,6 +37,7 @@ import {
   fadeInterval,
   headerTitle,
   homeLayout,
+  homeWidthClass,
   isConstruction,
   HomeDashboard,
   type ChartRange,
@@ -254,7 +255,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   const [chartOpen, setChartOpen] = useState(true);
   const unread = useObservable(notifUnread);
   useObservable(UiPrefs.homeLayout);
-  const [content, width] = useElementWidth<HTMLDivElement>();
+  const [content, width] = useElementWidth<HTMLDivElement>(0, homeWidthClass);
 
   useEffect(() => {
     home.start();

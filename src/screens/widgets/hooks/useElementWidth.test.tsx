@@ -52,6 +52,19 @@ function Guessed({ drawn }: { drawn: () => void }): React.ReactElement {
   );
 }
 
+/** Tells only narrow from wide apart, and counts its drawings. */
+const narrowOrWide = (w: number) => (w >= 900 ? 900 : 0);
+let drawings = 0;
+function Classed(): React.ReactElement {
+  const [ref, width] = useElementWidth<HTMLDivElement>(0, narrowOrWide);
+  drawings++;
+  return (
+    <div ref={ref} data-testid="box">
+      {width}
+    </div>
+  );
+}
+
 describe('useElementWidth', () => {
   beforeEach(() => {
     observers.length = 0;
@@ -91,5 +104,18 @@ describe('useElementWidth', () => {
     expect(observers.some((o) => o.el !== null)).toBe(true);
     unmount();
     expect(observers.every((o) => o.el === null)).toBe(true);
+  });
+
+  it('draws again only when the width crosses from one class of the caller to another', () => {
+    drawings = 0;
+    render(<Classed />);
+    const first = drawings;
+    act(() => report(390));
+    act(() => report(620));
+    expect(screen.getByTestId('box').textContent).toBe('0');
+    expect(drawings).toBe(first);
+    act(() => report(1024));
+    expect(screen.getByTestId('box').textContent).toBe('900');
+    expect(drawings).toBe(first + 1);
   });
 });

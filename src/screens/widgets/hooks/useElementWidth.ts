@@ -8,6 +8,8 @@ function observedWidth(entry: ResizeObserverEntry): number {
   return box ? box.inlineSize : entry.contentRect.width;
 }
 
+const exact = (width: number) => width;
+
 /**
  * The width comes from a resize observer, which reports once the browser has
  * laid the page out anyway and before that frame is painted: reading it from
@@ -18,19 +20,21 @@ function observedWidth(entry: ResizeObserverEntry): number {
  */
 export function useElementWidth<T extends HTMLElement>(
   guess: number | (() => number) = 0,
+  /** The width as the caller tells widths apart (one function for the component's life): it draws again only when this changes. */
+  widthClass: (width: number) => number = exact,
 ): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(guess);
+  const [width, setWidth] = useState(() => widthClass(typeof guess === 'function' ? guess() : guess));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
       const last = entries[entries.length - 1];
       // Drawn in the frame the width was found in, not one frame late.
-      if (last) flushSync(() => setWidth(observedWidth(last)));
+      if (last) flushSync(() => setWidth(widthClass(observedWidth(last))));
     });
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [widthClass]);
   return [ref, width];
 }
