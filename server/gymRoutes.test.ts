@@ -435,6 +435,25 @@ describe('gym writes over the tables seam', () => {
     expect(txns.filter((t) => t.amount === 3100)).toHaveLength(1);
   });
 
+  it('offers the months a running package covers as paid, as the advance refuses them', async () => {
+    const PACKAGE_MEMBER = 900103;
+    const months = (await owner('GET', `/gym/members/${PACKAGE_MEMBER}/upcoming-months`)).body
+      .months as Array<{ date: string; settled: boolean }>;
+    // The seeded quarter began last month: this month and the next are inside it.
+    expect(months.slice(0, 3).map((m) => m.settled)).toEqual([true, true, false]);
+    for (const [i, status] of [
+      [0, 422],
+      [2, 200],
+    ] as const) {
+      const r = await owner('POST', '/gym/payments/advance', {
+        member_id: PACKAGE_MEMBER,
+        months: [months[i].date],
+        method: 'cash',
+      });
+      expect(r.status, JSON.stringify(r.body)).toBe(status);
+    }
+  });
+
   it('a member who joins with a package and an advance carries both', async () => {
     const r = await owner('POST', '/gym/members', {
       name: 'নতুন সদস্য',

@@ -21,6 +21,7 @@ import {
   due,
   firstOfMonth,
   inGym,
+  inPackage,
   isCancelled,
   isOpen,
   memberDue,
@@ -306,7 +307,8 @@ export const routes = [
     const months = Array.from({ length: count }, (_, i) => {
       const date = addMonthsYmd(start, i);
       const b = bills.find((x) => x.billing_month === date);
-      const settled = b !== undefined && !isOpen(b);
+      // A month the running package covers is paid already: an advance for it is refused.
+      const settled = (b !== undefined && !isOpen(b)) || inPackage(m, date);
       return {
         date,
         label: monthLabel(date),

@@ -16,6 +16,7 @@ import {
   due,
   field,
   inGym,
+  inPackage,
   isOpen,
   memberDue,
   memberFromBody,
@@ -68,14 +69,7 @@ function advance(bizId: number, user: User, raw: Body) {
   if (new Set(months).size !== months.length) throw invalid('months', 'একই মাস দুবার দেওয়া হয়েছে');
   if (m.monthly_fee <= 0) throw invalid('months', 'সদস্যের মাসিক ফি ঠিক করা নেই');
   for (const month of months) {
-    if (
-      m.package_starts_on &&
-      m.package_ends_on &&
-      month >= `${m.package_starts_on.slice(0, 7)}-01` &&
-      month <= m.package_ends_on
-    ) {
-      throw invalid('months', `${monthLabel(month)} প্যাকেজের মধ্যে পড়ে`);
-    }
+    if (inPackage(m, month)) throw invalid('months', `${monthLabel(month)} প্যাকেজের মধ্যে পড়ে`);
   }
   const existing = billsOf(m).filter((x) => x.kind === 'monthly');
   const have = months.map((month) => existing.find((x) => x.billing_month === month));

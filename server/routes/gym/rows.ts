@@ -243,6 +243,16 @@ export function addMonthsYmd(ymd: string, n: number): string {
   return todayYmd(new Date(y, mo - 1 + n, 1));
 }
 
+/** Whether a billing month (its first day) falls inside the member's running package. */
+export function inPackage(m: MemberRow, month: string): boolean {
+  return (
+    m.package_starts_on !== null &&
+    m.package_ends_on !== null &&
+    month >= `${m.package_starts_on.slice(0, 7)}-01` &&
+    month <= m.package_ends_on
+  );
+}
+
 export function daysBetween(fromYmd: string, toYmd: string): number {
   const [a, b] = [fromYmd, toYmd].map((s) => {
     const [y, m, d] = s.split('-').map(Number);
