@@ -146,12 +146,25 @@ describe('the advance-payment sheet', () => {
   });
 
   it('keeps the choice and says the server’s refusal in the sheet', async () => {
-    await openSheet(PACKAGE_MEMBER);
-    fireEvent.click(chips()[0]);
+    await openSheet();
+    fireEvent.click(chips()[1]);
+    // The month is paid from another phone while the sheet is open.
+    const next = (await api.gymUpcomingMonths(PAID_MEMBER)).months[1].date;
+    expect(next).not.toBeNull();
+    await api.gymAdvance({ memberId: PAID_MEMBER, method: 'cash', months: [next!], note: '' });
     fireEvent.click(take());
-    expect(await screen.findByRole('alert')).toHaveTextContent('প্যাকেজের মধ্যে পড়ে');
-    expect(chips()[0]).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByRole('alert')).toHaveTextContent('আগেই পরিশোধিত');
+    expect(chips()[1]).toHaveAttribute('aria-pressed', 'true');
     expect(take()).toBeEnabled();
+  });
+
+  it('offers the months a running package covers as paid', async () => {
+    await openSheet(PACKAGE_MEMBER);
+    expect(
+      chips()
+        .slice(0, 3)
+        .map((c) => (c as HTMLButtonElement).disabled),
+    ).toEqual([true, true, false]);
   });
 
   it('books once when the answer is lost and the advance is taken again', async () => {
