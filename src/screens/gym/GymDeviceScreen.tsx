@@ -1,7 +1,6 @@
 // The fingerprint device: whether it talks to the server, and which members
 // have their device user number (PIN). Punches reach the server, never the app.
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import {
   Box,
   Button,
@@ -9,7 +8,6 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
-  IconButton,
   TextField,
   Typography,
 } from '@mui/material';
@@ -20,11 +18,10 @@ import { VrColors } from '../../core/theme';
 import type { GymMember, GymZkteco } from '../../models/gym';
 import { ApiException } from '../../services/api';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
-import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
+import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
 import { deviceTexts as T, toolsTexts } from './gymToolsTexts';
 
 const ORANGE = '#EA580C';
@@ -228,21 +225,14 @@ export function GymDeviceScreen(): ReactElement {
     );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar
-        title={T.title()}
-        actions={
-          <IconButton
-            aria-label={toolsTexts.refresh()}
-            onClick={() => void reload()}
-            sx={{ color: 'inherit' }}
-          >
-            <RefreshRounded />
-          </IconButton>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
-    </Box>
+    <GymToolPage
+      title={T.title()}
+      refreshLabel={toolsTexts.refresh()}
+      onRefresh={() => void reload()}
+      snack={snack}
+      onSnackClose={() => setSnack(null)}
+    >
+      {body}
+    </GymToolPage>
   );
 }

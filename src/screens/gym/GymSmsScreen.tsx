@@ -2,19 +2,9 @@
 // the server picks the members, fills each one's placeholders, sends and charges.
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import SmsRounded from '@mui/icons-material/SmsRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Chip,
-  CircularProgress,
-  IconButton,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Chip, CircularProgress, TextField, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { VrColors } from '../../core/theme';
@@ -22,12 +12,11 @@ import type { GymSmsInfo } from '../../models/gym';
 import { ApiException } from '../../services/api';
 import { newIdempotencyKey } from '../../services/api/queue';
 import { useAppStore } from '../../state/AppStateProvider';
-import { AmberPageBar } from '../widgets/AmberPageBar';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { useLoad } from '../widgets/useLoad';
-import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
+import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
 import {
   logsShown,
   logWentOut,
@@ -242,17 +231,14 @@ export function GymSmsScreen({ makeKey = newIdempotencyKey }: { makeKey?: () => 
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar
-        title={T.smsTitle()}
-        actions={
-          <IconButton aria-label={T.refresh()} onClick={() => void reload()} sx={{ color: 'inherit' }}>
-            <RefreshRounded />
-          </IconButton>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
-    </Box>
+    <GymToolPage
+      title={T.smsTitle()}
+      refreshLabel={T.refresh()}
+      onRefresh={() => void reload()}
+      snack={snack}
+      onSnackClose={() => setSnack(null)}
+    >
+      {body}
+    </GymToolPage>
   );
 }

@@ -11,7 +11,6 @@ import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import {
   Box,
@@ -20,7 +19,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   Switch,
   TextField,
   Typography,
@@ -36,13 +34,12 @@ import { useAppStore } from '../../state/AppStateProvider';
 import { openScreen } from '../registry';
 import { LinkActionButton } from '../shared/LinkActionButton';
 import { showQrDialog } from '../shared/QrDialog';
-import { AmberPageBar } from '../widgets/AmberPageBar';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
-import { GymSnackbar, LoadFailed, type GymSnack } from './gymParts';
+import { GymToolPage, LoadFailed, type GymSnack } from './gymParts';
 import { storeTexts as T } from './gymToolsTexts';
 
 const PURPLE = VrColors.violet;
@@ -395,17 +392,14 @@ export function GymStoreScreen(): ReactElement {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AmberPageBar
-        title={T.title()}
-        actions={
-          <IconButton aria-label={T.refresh()} onClick={() => void reload()} sx={{ color: 'inherit' }}>
-            <RefreshRounded />
-          </IconButton>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      <GymSnackbar snack={snack} onClose={() => setSnack(null)} />
-    </Box>
+    <GymToolPage
+      title={T.title()}
+      refreshLabel={T.refresh()}
+      onRefresh={() => void reload()}
+      snack={snack}
+      onSnackClose={() => setSnack(null)}
+    >
+      {body}
+    </GymToolPage>
   );
 }

@@ -1,7 +1,8 @@
 // Pieces several gym screens share: the search field with its clear button
-// the screen's own message bar (amber for success, red for an error), and a
-// failed load's message with a way to load again.
+// the screen's own message bar (amber for success, red for an error), a
+// failed load's message with a way to load again, and the tool pages' frame.
 import ClearRounded from '@mui/icons-material/ClearRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
   Box,
@@ -13,8 +14,9 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
+import { AmberPageBar } from '../widgets/AmberPageBar';
 import { SNACK_COLOURS, type SnackTone } from './gymBillsLogic';
 import { memberTexts } from './memberTexts';
 
@@ -119,6 +121,38 @@ export function LoadFailed({ message, onRetry }: { message: string; onRetry: () 
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
         {memberTexts.retry()}
       </Button>
+    </Box>
+  );
+}
+
+/** A gym tool page: its bar with a refresh button, the body filling the rest, and its message bar. */
+export function GymToolPage({
+  title,
+  refreshLabel,
+  onRefresh,
+  snack,
+  onSnackClose,
+  children,
+}: {
+  title: string;
+  refreshLabel: string;
+  onRefresh: () => void;
+  snack: GymSnack | null;
+  onSnackClose: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <AmberPageBar
+        title={title}
+        actions={
+          <IconButton aria-label={refreshLabel} onClick={onRefresh} sx={{ color: 'inherit' }}>
+            <RefreshRounded />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+      <GymSnackbar snack={snack} onClose={onSnackClose} />
     </Box>
   );
 }
