@@ -48,7 +48,8 @@ interface Shop {
 }
 
 const menu = (page: Page) => page.getByTestId('menu-panel');
-const top = (page: Page) => page.locator('[data-nav-layer="page"]').last();
+// The open page on top: pages drawn ahead (and covered ones) are inert.
+const top = (page: Page) => page.locator('[data-nav-layer="page"]:not([inert])').last();
 const MENU_BUTTON = '[data-testid="menu-panel"] button';
 const PAGE_BUTTON = '[data-nav-layer="page"] button';
 

@@ -1,6 +1,7 @@
 // Page model of the product list: its title, search, filter button and sheet,
 // rows with their buttons, the price list and the batches sheet.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { topPage } from './nav';
 
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 
@@ -30,8 +31,9 @@ export class ProductListPage {
     return this.page.getByRole('button', { name: 'পণ্য ফিল্টার' });
   }
 
+  // Home keeps a product list drawn ahead, out of sight: the one read is the list on top.
   get count(): Locator {
-    return this.page.getByTestId('product-count');
+    return topPage(this.page).getByTestId('product-count');
   }
 
   /** The number of products the count line gives. */
@@ -40,7 +42,7 @@ export class ProductListPage {
   }
 
   get rows(): Locator {
-    return this.page.getByTestId('product-row');
+    return topPage(this.page).getByTestId('product-row');
   }
 
   row(name: string): Locator {

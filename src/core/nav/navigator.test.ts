@@ -139,6 +139,26 @@ describe('Navigator', () => {
       expect(ready.show()).toBeNull();
     });
 
+    it('tells its route it is ahead until shown, and runs what waits for the showing once', () => {
+      const ready = nav.prepare('receipt');
+      const route = nav.getSnapshot()[0].route;
+      const seen: string[] = [];
+      route.whenShown(() => seen.push('shown'));
+      route.whenShown(() => seen.push('stopped'))();
+      expect(route.ahead).toBe(true);
+      ready.show();
+      expect(route.ahead).toBe(false);
+      expect(seen).toEqual(['shown']);
+      ready.show();
+      expect(seen).toEqual(['shown']);
+      // A page opened at once is never ahead: nothing waits for its showing.
+      nav.push('page');
+      const opened = nav.open[1].route;
+      opened.whenShown(() => seen.push('never'));
+      expect(opened.ahead).toBe(false);
+      expect(seen).toEqual(['shown']);
+    });
+
     it('its route cannot close it before it is shown', () => {
       nav.prepare('receipt');
       const entry = nav.getSnapshot()[0];

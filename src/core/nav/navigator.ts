@@ -13,6 +13,10 @@ export interface Route<R = unknown> {
   close(result?: R): void;
   /** False once the route has been closed. */
   readonly isOpen: boolean;
+  /** True while the page is drawn ahead, out of sight, and not shown yet. */
+  readonly ahead: boolean;
+  /** Calls `onShown` when a page drawn ahead is shown (never for one opened at once); gives the stop. */
+  whenShown(onShown: () => void): () => void;
 }
 
 /** What a route shows: an element, or a function of its route (to close it with a result). */
@@ -66,6 +70,8 @@ export class Navigator {
   private exitMs: ExitTimes = { page: 300, sheet: 300, dialog: 250 };
 
   private slots: Slot[] = [];
+  /** What each page drawn ahead runs when it is shown, by entry id. */
+  private readonly onShown = new Map<number, Set<() => void>>();
   private snapshot: readonly NavEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -124,12 +130,15 @@ export class Navigator {
         slot.entry = { ...slot.entry, phase: 'open' };
         this.slots.push(slot);
         this.emit();
+        for (const fn of [...(this.onShown.get(id) ?? [])]) fn();
+        this.onShown.delete(id);
         return result;
       },
       discard: () => {
         const at = slotOf();
         if (at < 0) return;
         const [slot] = this.slots.splice(at, 1);
+        this.onShown.delete(id);
         slot.resolve(undefined);
         this.emit();
       },
@@ -177,6 +186,7 @@ export class Navigator {
   _resetForTests(): void {
     const slots = this.slots;
     this.slots = [];
+    this.onShown.clear();
     for (let i = slots.length - 1; i >= 0; i--)
       if (slots[i].entry.phase !== 'closing') slots[i].resolve(undefined);
     this.emit();
@@ -218,12 +228,23 @@ export class Navigator {
     const id = this.nextId++;
     made?.(id);
     const isOpen = (): boolean => this.isOpen(id);
+    const ahead = (): boolean => this.slots.some((s) => s.entry.id === id && s.entry.phase === 'prepared');
     const route: Route<R> = {
       id,
       kind,
       close: (result?: R) => this.closeFrom(id, result),
       get isOpen() {
         return isOpen();
+      },
+      get ahead() {
+        return ahead();
+      },
+      whenShown: (fn: () => void) => {
+        if (!ahead()) return () => undefined;
+        const fns = this.onShown.get(id) ?? new Set<() => void>();
+        fns.add(fn);
+        this.onShown.set(id, fns);
+        return () => void fns.delete(fn);
       },
     };
     return new Promise<R | undefined>((resolve) => {

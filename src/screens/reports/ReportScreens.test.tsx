@@ -59,8 +59,26 @@ describe('the reports hub', () => {
     fireEvent.click(screen.getByText('Day Book'));
     expect(await screen.findByText('Net Cash Flow')).toBeTruthy();
     act(() => nav.pop());
-    await waitFor(() => expect(screen.queryByText('Net Cash Flow')).toBeNull());
+    // What stays is a day book drawn ahead again, out of sight, for the next tap.
+    await waitFor(() => {
+      for (const text of screen.queryAllByText('Net Cash Flow')) expect(text).not.toBeVisible();
+    });
     expect((screen.getByRole('textbox', { name: 'Search reports' }) as HTMLInputElement).value).toBe('day');
+  });
+
+  it("draws the day's two reports ahead once it rests: the tap shows the day book read already", async () => {
+    const state = stateOf();
+    const dayBook = vi.spyOn(state.api, 'reportDayBook').mockResolvedValue(DayBookData.fromJson({}));
+    showScreen(state, <ReportsScreen />);
+    await waitFor(() => expect(dayBook).toHaveBeenCalledTimes(1));
+    const layers = () => [...document.querySelectorAll('[data-nav-layer="page"]')];
+    await waitFor(() => expect(layers()).toHaveLength(2));
+    expect(layers().every((l) => l.hasAttribute('inert'))).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: /^Day Book/ }));
+    const shown = layers().filter((l) => !l.hasAttribute('inert'));
+    expect(shown).toHaveLength(1);
+    expect(within(shown[0] as HTMLElement).getByText('Net Cash Flow')).toBeTruthy();
+    expect(dayBook).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -31,13 +31,14 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { alpha, styled } from '@mui/material/styles';
 import { Fragment, useMemo, useState, type ReactElement } from 'react';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VR_FONT_FAMILY, VrColors } from '../../core/theme';
 import { useLocale } from '../../state/AppStateProvider';
 import { screenView } from '../registry';
 import { useAfterFirstFrame } from '../widgets/hooks/useAfterFirstFrame';
 import { lazyView, usePreloadWhenIdle, type Preloadable } from '../widgets/lazyView';
+import { DrawAheadWhenShown, PagesAhead, type PageAhead } from '../widgets/pagesAhead';
 import {
   filterSections,
   hubSections,
@@ -201,10 +202,17 @@ const TileDivider = styled(Divider)({ marginLeft: 72 });
 
 const TileChevron = styled(ChevronRightRounded)({ color: '#94A3B8' });
 
-function ItemTile({ item }: { item: HubItem }): ReactElement {
+// The day's two reports, drawn ahead once the hub is on screen and resting: their small reads
+// and their drawing are done before the tap.
+const HUB_AHEAD: readonly PageAhead[] = (['dayBook', 'summary'] as const).map((target) => ({
+  key: target,
+  draw: () => pageOf(target),
+}));
+
+function ItemTile({ item, open }: { item: HubItem; open: (target: HubTarget) => void }): ReactElement {
   return (
     <TileButton
-      onClick={() => void nav.push(pageOf(item.target))}
+      onClick={() => open(item.target)}
       // A finger's press comes a moment before its tap: the code starts coming then.
       onPointerDown={() => void VIEW_OF[item.target].preload()}
     >
@@ -232,9 +240,15 @@ export function ReportsScreen(): ReactElement {
   const drawn = restDrawn || search !== '' ? shown : shown.slice(0, 1);
   const close = () => (route ? route.close() : nav.pop());
   usePreloadWhenIdle(FIRST_SEEN);
+  const [ahead] = useState(() => new PagesAhead());
+  const open = (target: HubTarget) =>
+    void (HUB_AHEAD.some((p) => p.key === target)
+      ? ahead.open(target, pageOf(target))
+      : nav.push(pageOf(target)));
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+      <DrawAheadWhenShown ahead={ahead} pages={HUB_AHEAD} stamp={L.code} />
       <Box
         component="header"
         sx={{ bgcolor: '#FFFFFF', borderBottom: `1px solid ${VrColors.border}`, pb: 1.5 }}
@@ -321,7 +335,7 @@ export function ReportsScreen(): ReactElement {
               {s.items.map((i, n) => (
                 <Fragment key={`${i.target}|${i.title}`}>
                   {n > 0 && <TileDivider />}
-                  <ItemTile item={i} />
+                  <ItemTile item={i} open={open} />
                 </Fragment>
               ))}
             </Box>

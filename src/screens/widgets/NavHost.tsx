@@ -7,6 +7,7 @@ import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
 import {
   createElement,
+  memo,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -420,7 +421,9 @@ function RootLayer({
   );
 }
 
-function PageLayer({
+// Drawn again only when its own entry or place changes: showing one page drawn ahead does not
+// work out every other page's styles afresh.
+const PageLayer = memo(function PageLayer({
   entry,
   z,
   covered,
@@ -527,7 +530,7 @@ function PageLayer({
     </Box>,
     document.body,
   );
-}
+});
 
 /** Sheets and dialogs cover the navigator's area only, beside a side navigation. */
 export function useSideNavInset(): number {

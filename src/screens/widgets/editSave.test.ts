@@ -18,6 +18,8 @@ function sheet(): Route<boolean> & { closedWith: boolean[] } {
     id: 1,
     kind: 'sheet' as const,
     isOpen: true,
+    ahead: false,
+    whenShown: () => () => undefined,
     closedWith,
     close(result?: boolean) {
       route.isOpen = false;

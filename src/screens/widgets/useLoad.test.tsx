@@ -1,7 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createElement, type ReactNode } from 'react';
+import { Navigator, RouteContext } from '../../core/nav';
 import { Observable } from '../../core/observable';
-import { useLoad, type LoadOptions } from './useLoad';
+import { AHEAD_STALE_MS, useLoad, type LoadOptions } from './useLoad';
 
 const toast = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('./Toast', async (original) => {
@@ -186,5 +188,54 @@ describe('useLoad: silent reloads on a signal', () => {
     hook.unmount();
     fire();
     expect(r.pending).toHaveLength(1);
+  });
+
+  describe('on a page drawn ahead', () => {
+    // The hook in a page drawn out of sight, shown when the test says.
+    function ahead(r: ReturnType<typeof reads>) {
+      const nav = new Navigator();
+      const page = nav.prepare('page');
+      const route = nav.getSnapshot()[0].route;
+      const wrapper = ({ children }: { children: ReactNode }) =>
+        createElement(RouteContext.Provider, { value: route }, children);
+      const hook = renderHook(() => useLoad(() => r.read('a'), 'a'), { wrapper });
+      return { hook, show: () => act(() => void page.show()) };
+    }
+
+    it('keeps a failure out of sight, then reads again with its spinner when shown', async () => {
+      const r = reads();
+      const { hook, show } = ahead(r);
+      await act(async () => r.pending[0].reject(new Error('নেটওয়ার্ক নেই')));
+      expect(toast.errors).toEqual([]);
+      show();
+      expect(r.pending).toHaveLength(2);
+      expect(hook.result.current).toMatchObject({ loading: true, error: null });
+      await act(async () => r.pending[1].reject(new Error('নেটওয়ার্ক নেই')));
+      expect(toast.errors).toEqual(['নেটওয়ার্ক নেই']);
+    });
+
+    it.each([
+      ['an answer still fresh is shown as it is', AHEAD_STALE_MS - 1, 1],
+      ['an older answer is read again, with no spinner', AHEAD_STALE_MS + 1, 2],
+    ])('%s', async (_, age, count) => {
+      const clock = vi.spyOn(performance, 'now').mockReturnValue(1000);
+      const r = reads();
+      const { hook, show } = ahead(r);
+      await act(async () => r.pending[0].resolve('A'));
+      clock.mockReturnValue(1000 + age);
+      show();
+      expect(r.pending).toHaveLength(count);
+      expect(hook.result.current).toMatchObject({ data: 'A', loading: false });
+      clock.mockRestore();
+    });
+
+    it('shown before its answer came, it waits for that answer rather than asking twice', async () => {
+      const r = reads();
+      const { hook, show } = ahead(r);
+      show();
+      expect(r.pending).toHaveLength(1);
+      await act(async () => r.pending[0].resolve('A'));
+      expect(hook.result.current).toMatchObject({ data: 'A', loading: false });
+    });
   });
 });

@@ -6,7 +6,11 @@
 // change of `quietQuery`, bring a silent reload: no spinner, and a failure of
 // it says nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useOptionalRoute } from '../../core/nav';
 import { errorText, showError } from './Toast';
+
+/** A page drawn ahead that is shown later than this after its answer reads again, silently. */
+export const AHEAD_STALE_MS = 10_000;
 
 export interface Load<T> {
   /** The latest answer; kept while a new load runs and when one fails. */
@@ -59,6 +63,10 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   const signals = useRef(options.reloadOn ?? []);
   const quiet = options.quietQuery ?? '';
   const quietAsked = useRef(quiet);
+  const route = useOptionalRoute();
+  // The page a screen is drawn in stays the same for the screen's life.
+  const page = useRef(route);
+  const answeredAt = useRef<number | null>(null);
   useEffect(() => {
     reader.current = read;
     current.current = { asked, settled, toast, describe };
@@ -85,6 +93,7 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
     return reader.current().then(
       (answer) => {
         if (!latest()) return;
+        answeredAt.current = performance.now();
         setData(answer);
         settle({ asked: key, error: null });
       },
@@ -92,7 +101,8 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
         if (!latest()) return;
         const { settled: was, toast: say, describe: text } = current.current;
         if (silent && was?.asked === key) return;
-        if (say) showError(error);
+        // A page drawn ahead is out of sight: it says its failure when shown.
+        if (say && !page.current?.ahead) showError(error);
         settle({ asked: key, error: text(error) });
       },
     );
@@ -128,6 +138,18 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
       for (const off of offs) off();
     };
   }, [reload]);
+
+  // Drawn ahead and shown later: a failed read is tried again in sight, an old answer refreshed.
+  useEffect(
+    () =>
+      route?.whenShown(() => {
+        const { settled: last, asked: now } = current.current;
+        if (last?.asked === now && last.error !== null) void reload();
+        else if (answeredAt.current !== null && performance.now() - answeredAt.current > AHEAD_STALE_MS)
+          void reload({ silent: true });
+      }),
+    [route, reload],
+  );
 
   const shown = useCallback(() => alive.current, []);
   const done = settled !== null && settled.asked === asked;

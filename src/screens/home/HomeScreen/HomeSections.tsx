@@ -81,10 +81,14 @@ const PINK = '#DB2777';
 const INDIGO = '#4F46E5';
 
 /** What the sections need of the home screen. */
+/** The pages home keeps drawn ahead of their tap. */
+export type HomeAhead = 'reports' | 'products';
+
 export interface SectionContext {
   readonly user: AppUser | null;
   /** Opens a page over the shell; the home reloads its figures when it closes. */
-  readonly push: (screen: ReactNode) => void;
+  /** Opens `screen`; `ahead` names the page home keeps drawn ahead for it, if it does. */
+  readonly push: (screen: ReactNode, ahead?: HomeAhead) => void;
   readonly onNavigate: (target: number) => void;
   /** The settings section's backup tile. */
   readonly backup: () => void;
@@ -99,12 +103,18 @@ export interface Tile {
 }
 
 function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
-  const t = (label: string, icon: ReactElement, color: string, screen: ReactNode): Tile => ({
+  const t = (
+    label: string,
+    icon: ReactElement,
+    color: string,
+    screen: ReactNode,
+    ahead?: HomeAhead,
+  ): Tile => ({
     id,
     label,
     icon,
     color,
-    onTap: () => ctx.push(screen),
+    onTap: () => ctx.push(screen, ahead),
   });
   switch (id) {
     case 'purchase_ledger':
@@ -153,6 +163,7 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
         <Inventory2Rounded />,
         VrColors.darkAmber,
         <ProductsScreen />,
+        'products',
       );
     case 'customers':
       return t(L.t('customers'), <PeopleAltRounded />, VrColors.blue, <PartiesScreen />);
@@ -456,7 +467,7 @@ function AccountSecondRow({ ctx }: { ctx: SectionContext }): ReactElement {
       </Box>
       {report ? (
         <Box sx={wide ? { width: 420, display: 'flex' } : { flex: 3, minWidth: 0, display: 'flex' }}>
-          <ReportCard onTap={() => ctx.push(<ReportsScreen />)} />
+          <ReportCard onTap={() => ctx.push(<ReportsScreen />, 'reports')} />
         </Box>
       ) : null}
     </Box>

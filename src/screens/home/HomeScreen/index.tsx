@@ -28,7 +28,14 @@ import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
 import { VrPageWidth } from '../../widgets/Placeholders';
 import { showError, showSuccess } from '../../widgets/Toast';
-import { HomeLayoutEditor, NotificationsScreen, preloadTileScreens, withOpeners } from './tileScreens';
+import {
+  HomeLayoutEditor,
+  NotificationsScreen,
+  preloadTileScreens,
+  ProductsScreen,
+  ReportsScreen,
+  withOpeners,
+} from './tileScreens';
 import { bellCounter } from './bellCounter';
 import {
   attachDeltaHandler,
@@ -40,6 +47,8 @@ import {
   homeWidthClass,
   isConstruction,
   HomeDashboard,
+  masterTiles,
+  showsBusinessReport,
   type ChartRange,
   type Period,
 } from '../homeLogic';
@@ -51,7 +60,8 @@ import { useBuiltAfterPaint } from '../useAfterPaint';
 import { homeSnapshot } from '../firstHomeSnapshot';
 import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
-import type { SectionContext } from './HomeSections';
+import type { HomeAhead, SectionContext } from './HomeSections';
+import { usePagesAhead, type PageAhead } from '../../widgets/pagesAhead';
 import { usePreloadWhenIdle, ViewLoadError, type Preloadable } from '../../widgets/lazyView';
 import { screenView } from '../../registry';
 import { warmGraphemes } from '../../../core/graphemes';
@@ -221,6 +231,16 @@ const HOME_OPENS: readonly Preloadable[] = [
 ];
 const NOTHING: readonly Preloadable[] = [];
 
+// Home's two pages a shopkeeper opens from it most, drawn ahead while home rests.
+const REPORTS_AHEAD: PageAhead = { key: 'reports' satisfies HomeAhead, draw: () => <ReportsScreen /> };
+const PRODUCTS_AHEAD: PageAhead = { key: 'products' satisfies HomeAhead, draw: () => <ProductsScreen /> };
+const AHEAD_LISTS: Record<string, readonly PageAhead[]> = {
+  '': [],
+  r: [REPORTS_AHEAD],
+  p: [PRODUCTS_AHEAD],
+  rp: [REPORTS_AHEAD, PRODUCTS_AHEAD],
+};
+
 export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProps): ReactElement {
   const state = useAppStore();
   const user = useAppState((s) => s.user);
@@ -310,13 +330,23 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     bell.shown();
   }, [drawn, onShown, bell]);
 
+  // Only the pages this login's home offers, once home itself is drawn; drawn afresh for
+  // another login, business or language.
+  const aheadList =
+    AHEAD_LISTS[
+      drawn
+        ? `${showsBusinessReport(user) ? 'r' : ''}${masterTiles(user).includes('products') ? 'p' : ''}`
+        : ''
+    ];
+  const ahead = usePagesAhead(aheadList, `${Api.activeUserId}:${Api.activeBusinessId}:${locale}`);
+
   const push = useCallback(
-    (screen: ReactNode) => {
-      void nav.push(screen).then(() => {
+    (screen: ReactNode, key?: HomeAhead) => {
+      void (key ? ahead.open(key, screen) : nav.push(screen)).then(() => {
         if (home.isAlive) void home.load();
       });
     },
-    [home],
+    [home, ahead],
   );
 
   const backup = useCallback(() => {

@@ -88,6 +88,23 @@ afterEach(() => {
 });
 
 describe('opening and filtering', () => {
+  it('drawn ahead out of sight, draws its rows from the catalogue and asks for fresh figures only when shown', async () => {
+    open(makeUser());
+    act(() => nav.popToFirst());
+    const invalidate = vi.mocked(state.api.invalidateReads);
+    invalidate.mockClear();
+    let ready: ReturnType<typeof nav.prepare> | undefined;
+    act(() => {
+      ready = nav.prepare(<ProductsScreen />);
+    });
+    const layer = () => document.querySelector('[data-nav-layer="page"]') as HTMLElement;
+    await waitFor(() => expect(within(layer()).getAllByTestId('product-row')).toHaveLength(3));
+    expect(invalidate).not.toHaveBeenCalled();
+    act(() => void ready?.show());
+    await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(1));
+    expect(layer()).not.toHaveAttribute('inert');
+  });
+
   it('from a low-stock link reads with low stock from the first read, and clearing the filter shows every product', async () => {
     open(makeUser(), true);
     const read = vi.spyOn(state.api, 'products').mockResolvedValue([rice]);

@@ -84,6 +84,8 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
   const api = state.api;
   const user = useAppState((s) => s.user);
   const route = useOptionalRoute();
+  // The page this screen is drawn in stays the same for its life.
+  const page = useRef(route);
   const catalogue = state.catalogue;
 
   const [filter, setFilter] = useState(() => new ProductFilter({ lowStock: lowStockOnly }));
@@ -145,9 +147,16 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
     mounted.current = true;
     const stopWatching = catalogue.watch();
     // Fresh figures for this screen and what it opens; it loads right after, so no reload notice.
-    void api.invalidateReads({ notify: false }).finally(() => {
-      if (mounted.current) void load();
-    });
+    const opened = () =>
+      void api.invalidateReads({ notify: false }).finally(() => {
+        if (mounted.current) void load();
+      });
+    // Drawn ahead, out of sight: the catalogue in memory draws it, and the screen is opened
+    // (fresh figures asked for) only when it is shown.
+    const ahead = page.current?.ahead === true;
+    if (ahead) void load();
+    else opened();
+    const offShown = ahead && page.current ? page.current.whenShown(opened) : () => undefined;
     const silent = () => {
       if (mounted.current) void load(true);
     };
@@ -162,6 +171,7 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
       mounted.current = false;
       g.stop();
       stopWatching();
+      offShown();
       for (const o of off) o();
     };
   }, [api, catalogue, load]);

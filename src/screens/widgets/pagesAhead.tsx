@@ -1,0 +1,162 @@
+// Pages drawn out of sight while the screen that opens them rests, so that
+// their tap only shows them: the drawing a tap would wait for is done before
+// it. One page per key; a shown page is drawn again once it is closed. What
+// was drawn ahead belongs to the moment it was drawn: a change of `stamp`
+// (the login, the business, the language) takes every one away unseen and
+// draws them afresh.
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { foreground } from '../../core/foreground';
+import { nav, useOptionalRoute, type Navigator, type PreparedPage } from '../../core/nav';
+
+export interface PageAhead {
+  readonly key: string;
+  readonly draw: () => ReactNode;
+}
+
+/** Settles at the page's next idle moment (soon, where the browser cannot tell). */
+function nextIdle(): Promise<unknown> {
+  return new Promise((done) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(done, { timeout: 2000 })
+      : setTimeout(done, 50),
+  );
+}
+
+const nextFrame = (): Promise<unknown> =>
+  typeof requestAnimationFrame === 'function'
+    ? new Promise((r) => requestAnimationFrame(r))
+    : Promise.resolve();
+
+/** Idle and not waited on: nothing is drawn ahead in front of a tap or a queued sale. */
+export const idleMoment = async (): Promise<void> => {
+  await nextFrame();
+  await foreground.idleAndFree(nextIdle);
+};
+
+export class PagesAhead {
+  private readonly drawn = new Map<string, { page: PreparedPage<unknown>; day: string }>();
+  /** Keys whose page is on screen now: drawn again only once it is closed. */
+  private readonly showing = new Set<string>();
+  private wanted: readonly PageAhead[] = [];
+  private filling = false;
+  private stopped = true;
+
+  constructor(
+    private readonly navigator: Navigator = nav,
+    private readonly idle: () => Promise<unknown> = idleMoment,
+    private readonly today: () => string = () => new Date().toDateString(),
+  ) {}
+
+  /** Keeps these pages drawn ahead, each drawn at an idle moment, until `stop`. */
+  start(pages: readonly PageAhead[]): void {
+    this.stop();
+    this.stopped = false;
+    this.wanted = pages;
+    void this.fill();
+  }
+
+  /**
+   * Shows the page drawn ahead under `key`, or opens `body` when none is drawn (or the one
+   * drawn was drawn on another day: its "today" is gone); gives its result.
+   */
+  open<R = unknown>(key: string, body: ReactNode): Promise<R | undefined> {
+    const drawn = this.drawn.get(key);
+    this.drawn.delete(key);
+    if (drawn && drawn.day !== this.today()) drawn.page.discard();
+    const fresh = drawn && drawn.day === this.today() ? drawn.page : null;
+    const shown = (fresh?.show() ?? null) as Promise<R | undefined> | null;
+    const result = shown ?? this.navigator.push<R>(body);
+    this.showing.add(key);
+    const closed = () => {
+      this.showing.delete(key);
+      void this.fill();
+    };
+    void result.then(closed, closed);
+    return result;
+  }
+
+  /** What is drawn ahead goes unseen; nothing more is drawn until `start`. */
+  stop(): void {
+    this.stopped = true;
+    this.wanted = [];
+    for (const { page } of this.drawn.values()) page.discard();
+    this.drawn.clear();
+  }
+
+  /** How many pages are drawn ahead now (for tests). */
+  get size(): number {
+    return this.drawn.size;
+  }
+
+  private missing(): PageAhead | undefined {
+    return this.wanted.find((p) => !this.drawn.has(p.key) && !this.showing.has(p.key));
+  }
+
+  // One page per idle moment, never two drawings at once.
+  private async fill(): Promise<void> {
+    if (this.filling) return;
+    this.filling = true;
+    try {
+      while (!this.stopped && this.missing()) {
+        await this.idle();
+        const next = this.missing();
+        if (this.stopped || !next) return;
+        this.drawn.set(next.key, { page: this.navigator.prepare(next.draw()), day: this.today() });
+      }
+    } finally {
+      this.filling = false;
+    }
+  }
+}
+
+/**
+ * Keeps `pages` drawn ahead while the caller is mounted; gives what shows one
+ * (or opens its body afresh). Give a list that stays the same between
+ * drawings, and an empty one until the caller itself is drawn; a new list or
+ * `stamp` draws them afresh.
+ */
+export function usePagesAhead(
+  pages: readonly PageAhead[],
+  stamp: string,
+  navigator: Navigator = nav,
+): PagesAhead {
+  const [ahead] = useState(() => new PagesAhead(navigator));
+  useEffect(() => {
+    ahead.start(pages);
+    return () => ahead.stop();
+  }, [ahead, pages, stamp]);
+  return ahead;
+}
+
+/**
+ * Keeps `pages` drawn ahead by `ahead` once the page this stands in is on
+ * screen (not while it is drawn ahead itself). A component of its own: its
+ * page being shown draws this alone again, not the page.
+ */
+export function DrawAheadWhenShown({
+  ahead,
+  pages,
+  stamp,
+}: {
+  ahead: PagesAhead;
+  pages: readonly PageAhead[];
+  stamp: string;
+}): null {
+  const shown = useShownNow();
+  useEffect(() => {
+    if (!shown) return;
+    ahead.start(pages);
+    return () => ahead.stop();
+  }, [ahead, pages, stamp, shown]);
+  return null;
+}
+
+/** False while the caller's page is drawn ahead, out of sight; true once it is shown, and on any other. */
+export function useShownNow(): boolean {
+  const route = useOptionalRoute();
+  const subscribe = useCallback(
+    (onChange: () => void) => (route ? route.whenShown(onChange) : () => undefined),
+    [route],
+  );
+  return !useSyncExternalStore(subscribe, () => route?.ahead ?? false);
+}
