@@ -48,3 +48,23 @@ export class Foreground {
 }
 
 export const foreground = new Foreground();
+
+/** Settles at the page's next idle moment (soon, where the browser cannot tell). */
+function nextIdle(): Promise<unknown> {
+  return new Promise((done) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(done, { timeout: 2000 })
+      : setTimeout(done, 50),
+  );
+}
+
+const nextFrame = (): Promise<unknown> =>
+  typeof requestAnimationFrame === 'function'
+    ? new Promise((r) => requestAnimationFrame(r))
+    : Promise.resolve();
+
+/** After the next frame, the first idle moment at which nothing holds the screen. */
+export async function idleMoment(): Promise<void> {
+  await nextFrame();
+  await foreground.idleAndFree(nextIdle);
+}

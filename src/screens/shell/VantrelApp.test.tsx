@@ -123,6 +123,26 @@ describe('logging in', () => {
     expect(st.user?.phone).toBe('01611000005');
   });
 
+  it("a shop owner's login asks for today's figures the moment it is known, before the shell is drawn", async () => {
+    const st = newState();
+    await act(() => st.boot());
+    renderApp(st);
+    const dashboard = vi.spyOn(st.api, 'dashboard');
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('ফোন নম্বর'), '01711000001');
+    await user.type(screen.getByLabelText('পাসওয়ার্ড'), DEFAULT_DEMO_PASSWORD);
+    let askedBeforeShell: boolean | null = null;
+    const off = st.subscribe(() => {
+      if (st.user && askedBeforeShell === null)
+        askedBeforeShell = dashboard.mock.calls.length > 0 && screen.queryByTestId('root-shell') === null;
+    });
+    await user.click(screen.getByRole('button', { name: 'লগইন' }));
+    expect(await screen.findByTestId('root-shell')).toBeInTheDocument();
+    off();
+    expect(askedBeforeShell).toBe(true);
+    expect(dashboard.mock.calls[0]).toEqual(['day', { chart: 'days' }]);
+  });
+
   it('a wrong password shows the server message and keeps what was typed', async () => {
     const st = newState();
     await act(() => st.boot());

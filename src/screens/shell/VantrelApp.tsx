@@ -12,6 +12,7 @@ import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { warmHomeFigures } from '../../core/firstFigures';
 import { dismissFirstHome } from '../../core/firstHome';
+import { idleMoment } from '../../core/foreground';
 import { installScreens, screenView, screenViewWith } from '../registry';
 import { startLoaders } from '../registry/startScreens';
 import { NavHost } from '../widgets/NavHost';
@@ -143,9 +144,30 @@ export function VantrelApp(): ReactElement {
   }, [choice]);
 
   useEffect(() => {
+    if (choice !== 'login') return;
+    // Most logins open the shell: its code comes while the phone and password are typed,
+    // not after the tap.
+    let live = true;
+    void idleMoment().then(() => {
+      if (live) void RootShell.preload();
+    });
+    return () => {
+      live = false;
+    };
+  }, [choice]);
+
+  useEffect(() => {
     // Home's figures are read while the shell's code comes.
     if (choice === 'main') warmHomeFigures(state.api, Api.activeBusinessId);
   }, [choice, state]);
+  useEffect(
+    () =>
+      // From the moment a login is known, not after the shell's first drawing it brings.
+      state.subscribe(() => {
+        if (rootChoice(state.ready, state.user) === 'main') warmHomeFigures(state.api, Api.activeBusinessId);
+      }),
+    [state],
+  );
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -5,33 +5,13 @@
 // (the login, the business, the language) takes every one away unseen and
 // draws them afresh.
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { foreground } from '../../core/foreground';
+import { idleMoment } from '../../core/foreground';
 import { nav, useOptionalRoute, type Navigator, type PreparedPage } from '../../core/nav';
 
 export interface PageAhead {
   readonly key: string;
   readonly draw: () => ReactNode;
 }
-
-/** Settles at the page's next idle moment (soon, where the browser cannot tell). */
-function nextIdle(): Promise<unknown> {
-  return new Promise((done) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(done, { timeout: 2000 })
-      : setTimeout(done, 50),
-  );
-}
-
-const nextFrame = (): Promise<unknown> =>
-  typeof requestAnimationFrame === 'function'
-    ? new Promise((r) => requestAnimationFrame(r))
-    : Promise.resolve();
-
-/** Idle and not waited on: nothing is drawn ahead in front of a tap or a queued sale. */
-export const idleMoment = async (): Promise<void> => {
-  await nextFrame();
-  await foreground.idleAndFree(nextIdle);
-};
 
 export class PagesAhead {
   private readonly drawn = new Map<string, { page: PreparedPage<unknown>; day: string }>();
