@@ -136,7 +136,26 @@ export function vrTheme(): Theme {
           // Form controls take the browser's own font unless told otherwise,
           // which has no Bengali letters on many machines.
           'button, input, textarea, select': { fontFamily: 'inherit' },
+          // A press is drawn by CSS alone (see MuiButtonBase below), the shade the
+          // plain buttons show: the button's own letter colour, so it shows on any
+          // fill, laid over the button as the ripple was and taking no room. It
+          // exists only while pressed, so idle buttons carry no extra box.
+          '.MuiButtonBase-root:active::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            backgroundColor: 'currentColor',
+            opacity: 0.14,
+            pointerEvents: 'none',
+          },
         },
+      },
+      // The touch ripple ran a React update and drew a span on every press; the
+      // press look is the baseline's `:active` rule instead. The focus ripple is
+      // kept: it is the keyboard's focus mark on buttons and tabs.
+      MuiButtonBase: {
+        defaultProps: { disableTouchRipple: true },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
