@@ -110,6 +110,19 @@ export const VR_FONT_FAMILY = '"Noto Sans Bengali", Roboto, sans-serif';
  */
 export const VR_BRAND_FONT_FAMILY = `"Vr Brand", ${VR_FONT_FAMILY}`;
 
+/** The roots of the kinds of button that drew a focus ripple. */
+const FOCUS_RIPPLE_ROOTS = [
+  'MuiButton-root',
+  'MuiIconButton-root',
+  'MuiFab-root',
+  'MuiTab-root',
+  'MuiToggleButton-root',
+  'PrivateSwitchBase-root',
+  'MuiBottomNavigationAction-root',
+  'MuiStepButton-root',
+];
+const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
 /** Bottom sheets are at most this wide and centred on wider screens. */
 export const VR_SHEET_MAX_WIDTH = 640;
 
@@ -149,13 +162,34 @@ export function vrTheme(): Theme {
             opacity: 0.14,
             pointerEvents: 'none',
           },
+          // Keyboard focus on the kinds that marked it with their focus ripple: the
+          // same breathing shade of the letter colour, drawn without a script.
+          [FOCUS_RIPPLE_ROOTS.map((c) => `.${c}.Mui-focusVisible::before`).join(', ')]: {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            backgroundColor: 'currentColor',
+            opacity: 0.3,
+            pointerEvents: 'none',
+            animation: `vr-focus-in 200ms ${EASE_IN_OUT}, vr-focus-pulse 2500ms ${EASE_IN_OUT} 200ms infinite`,
+          },
+          '@keyframes vr-focus-in': {
+            from: { transform: 'scale(0)', opacity: 0.1 },
+            to: { transform: 'scale(1)', opacity: 0.3 },
+          },
+          '@keyframes vr-focus-pulse': {
+            '0%': { transform: 'scale(1)' },
+            '50%': { transform: 'scale(0.92)' },
+            '100%': { transform: 'scale(1)' },
+          },
         },
       },
-      // The touch ripple ran a React update and drew a span on every press; the
-      // press look is the baseline's `:active` rule instead. The focus ripple is
-      // kept: it is the keyboard's focus mark on buttons and tabs.
+      // The ripple ran a React update and drew a span on every press, and on the
+      // first blur of every button pressed; the press and keyboard focus are the
+      // baseline's rules above instead.
       MuiButtonBase: {
-        defaultProps: { disableTouchRipple: true },
+        defaultProps: { disableRipple: true, disableTouchRipple: true },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },

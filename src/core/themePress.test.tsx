@@ -1,13 +1,21 @@
-import { Button, ButtonBase, IconButton, Tab, Tabs, type ButtonBaseActions } from '@mui/material';
+import {
+  Button,
+  ButtonBase,
+  Checkbox,
+  CssBaseline,
+  Fab,
+  IconButton,
+  Switch,
+  Tab,
+  Tabs,
+  ToggleButton,
+  type ButtonBaseActions,
+} from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, type ReactElement, type Ref } from 'react';
+import { createRef, Profiler, type ReactElement, type Ref } from 'react';
 import { describe, expect, it } from 'vitest';
 import { vrTheme } from './theme';
-
-function ripples(el: HTMLElement): number {
-  return el.querySelectorAll('.MuiTouchRipple-root').length;
-}
 
 /** A press as a finger and a mouse make it, with the ripple's deferred start let through. */
 async function press(el: HTMLElement): Promise<void> {
@@ -24,60 +32,124 @@ async function press(el: HTMLElement): Promise<void> {
   });
 }
 
+/** The elements the page's style rules draw a `::before` on while they hold keyboard focus. */
+function focusMarked(el: Element): boolean {
+  const selectors: string[] = [];
+  for (const sheet of Array.from(document.styleSheets))
+    for (const rule of Array.from(sheet.cssRules))
+      if (rule instanceof CSSStyleRule && rule.selectorText.includes('Mui-focusVisible'))
+        for (const s of rule.selectorText.split(','))
+          if (s.trim().endsWith('::before')) selectors.push(s.trim().replace(/::before$/, ''));
+  return selectors.some((s) => el.matches(s));
+}
+
 type Make = (action: Ref<ButtonBaseActions>) => ReactElement;
 
-// Buttons and tabs mark keyboard focus with their focus ripple; the bare base never had one.
-const BUTTONS: [string, 'button' | 'tab', Make, number][] = [
-  ['a button', 'button', (action) => <Button action={action}>Save</Button>, 1],
+// The kinds that marked keyboard focus with their focus ripple, and one that never did.
+const BUTTONS: [string, () => HTMLElement, Make, boolean][] = [
+  ['a button', () => screen.getByRole('button'), (action) => <Button action={action}>Save</Button>, true],
   [
     'a contained button',
-    'button',
+    () => screen.getByRole('button'),
     (action) => (
       <Button action={action} variant="contained">
         Save
       </Button>
     ),
-    1,
+    true,
   ],
   [
     'an icon button',
-    'button',
+    () => screen.getByRole('button'),
     (action) => (
       <IconButton action={action} aria-label="Save">
         +
       </IconButton>
     ),
-    1,
+    true,
+  ],
+  [
+    'a floating button',
+    () => screen.getByRole('button'),
+    (action) => (
+      <Fab action={action} aria-label="Save">
+        +
+      </Fab>
+    ),
+    true,
   ],
   [
     'a tab',
-    'tab',
+    () => screen.getByRole('tab'),
     (action) => (
       <Tabs value={0}>
         <Tab action={action} label="Save" value={0} />
       </Tabs>
     ),
-    1,
+    true,
   ],
-  ['a bare button base', 'button', (action) => <ButtonBase action={action}>Save</ButtonBase>, 0],
+  [
+    'a toggle button',
+    () => screen.getByRole('button'),
+    (action) => (
+      <ToggleButton action={action} value="save">
+        Save
+      </ToggleButton>
+    ),
+    true,
+  ],
+  [
+    'a switch',
+    () => screen.getByRole('switch').closest<HTMLElement>('.MuiButtonBase-root')!,
+    (action) => <Switch action={action} slotProps={{ input: { 'aria-label': 'Save' } }} />,
+    true,
+  ],
+  [
+    'a checkbox',
+    () => screen.getByRole('checkbox').closest<HTMLElement>('.MuiButtonBase-root')!,
+    (action) => <Checkbox action={action} slotProps={{ input: { 'aria-label': 'Save' } }} />,
+    true,
+  ],
+  [
+    'a bare button base',
+    () => screen.getByRole('button'),
+    (action) => <ButtonBase action={action}>Save</ButtonBase>,
+    false,
+  ],
 ];
 
-describe('a press under the app theme', () => {
+describe('a press and keyboard focus under the app theme', () => {
   it.each(BUTTONS)(
-    '%s draws no ripple when pressed, and keeps its focus mark for the keyboard',
-    async (_, role, make, focusRipples) => {
+    '%s draws no ripple when pressed or focused; its focus mark is the style rule’s',
+    async (_, find, make, marked) => {
       const action = createRef<ButtonBaseActions>();
-      render(<ThemeProvider theme={vrTheme()}>{make(action)}</ThemeProvider>);
-      const el = screen.getByRole(role, { name: 'Save' });
+      let renders = 0;
+      render(
+        <ThemeProvider theme={vrTheme()}>
+          <CssBaseline />
+          <Profiler id="button" onRender={() => renders++}>
+            {make(action)}
+          </Profiler>
+        </ThemeProvider>,
+      );
+      const el = find();
+      renders = 0;
       await press(el);
-      expect(ripples(el)).toBe(0);
+      // The press itself runs no React update at all; the shade is the `:active` rule's.
+      expect(renders).toBe(0);
+      await act(async () => {
+        fireEvent.blur(el);
+        await Promise.resolve();
+      });
+      expect(el.querySelector('.MuiTouchRipple-root')).toBeNull();
+      expect(focusMarked(el)).toBe(false);
 
       await act(async () => {
         action.current!.focusVisible();
         await Promise.resolve();
       });
-      expect(el).toHaveClass('Mui-focusVisible');
-      expect(el.querySelectorAll('.MuiTouchRipple-ripplePulsate')).toHaveLength(focusRipples);
+      expect(el.querySelector('.MuiTouchRipple-root')).toBeNull();
+      expect(focusMarked(el)).toBe(marked);
     },
   );
 });

@@ -195,6 +195,7 @@ function KeypadKey({ def, onPress }: { def: KeyDef; onPress: () => void }): Reac
       aria-label={backspace ? bnEn('মুছুন', 'Backspace') : def.key}
       onClick={onPress}
       // The keys keep their pale amber ripple, which the app's buttons no longer draw.
+      disableRipple={false}
       disableTouchRipple={false}
       TouchRippleProps={{ style: { color: '#FEF3C7' } }}
       sx={{
