@@ -110,17 +110,21 @@ export const VR_FONT_FAMILY = '"Noto Sans Bengali", Roboto, sans-serif';
  */
 export const VR_BRAND_FONT_FAMILY = `"Vr Brand", ${VR_FONT_FAMILY}`;
 
-/** The roots of the kinds of button that drew a focus ripple. */
-const FOCUS_RIPPLE_ROOTS = [
+/**
+ * The roots of the kinds of button that drew a focus ripple: a circle that
+ * filled the round ones and, on the wide ones, a circle about five sixths of
+ * their width, cut off above and below.
+ */
+const FOCUS_RIPPLE_ROUND = ['MuiIconButton-root', 'PrivateSwitchBase-root', 'MuiFab-circular'];
+const FOCUS_RIPPLE_WIDE = [
   'MuiButton-root',
-  'MuiIconButton-root',
-  'MuiFab-root',
+  'MuiFab-extended',
   'MuiTab-root',
   'MuiToggleButton-root',
-  'PrivateSwitchBase-root',
   'MuiBottomNavigationAction-root',
   'MuiStepButton-root',
 ];
+const focusMark = (roots: readonly string[]) => roots.map((c) => `.${c}.Mui-focusVisible::before`).join(', ');
 const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** Bottom sheets are at most this wide and centred on wider screens. */
@@ -164,7 +168,7 @@ export function vrTheme(): Theme {
           },
           // Keyboard focus on the kinds that marked it with their focus ripple: the
           // same breathing shade of the letter colour, drawn without a script.
-          [FOCUS_RIPPLE_ROOTS.map((c) => `.${c}.Mui-focusVisible::before`).join(', ')]: {
+          [focusMark([...FOCUS_RIPPLE_ROUND, ...FOCUS_RIPPLE_WIDE])]: {
             content: '""',
             position: 'absolute',
             inset: 0,
@@ -173,6 +177,10 @@ export function vrTheme(): Theme {
             opacity: 0.3,
             pointerEvents: 'none',
             animation: `vr-focus-in 200ms ${EASE_IN_OUT}, vr-focus-pulse 2500ms ${EASE_IN_OUT} 200ms infinite`,
+          },
+          [focusMark(FOCUS_RIPPLE_WIDE)]: {
+            backgroundColor: 'transparent',
+            backgroundImage: 'radial-gradient(circle farthest-side, currentColor 83.5%, transparent 84%)',
           },
           '@keyframes vr-focus-in': {
             from: { transform: 'scale(0)', opacity: 0.1 },
