@@ -193,9 +193,10 @@ export function vrTheme(): Theme {
           },
         },
       },
-      // The ripple ran a React update and drew a span on every press, and on the
-      // first blur of every button pressed; the press and keyboard focus are the
-      // baseline's rules above instead.
+      // No ripple: it ran a React update and drew a span on every press, and on the
+      // first blur of every button pressed. The touch ripple is turned off as well,
+      // or a press would still set the lazy ripple's state and draw the button
+      // again. The press and keyboard focus are the baseline's rules above.
       MuiButtonBase: {
         defaultProps: { disableRipple: true, disableTouchRipple: true },
       },
