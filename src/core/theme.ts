@@ -110,6 +110,23 @@ export const VR_FONT_FAMILY = '"Noto Sans Bengali", Roboto, sans-serif';
  */
 export const VR_BRAND_FONT_FAMILY = `"Vr Brand", ${VR_FONT_FAMILY}`;
 
+/**
+ * The roots of the kinds of button that drew a focus ripple: a circle that
+ * filled the round ones and, on the wide ones, a circle about five sixths of
+ * their width, cut off above and below.
+ */
+const FOCUS_RIPPLE_ROUND = ['MuiIconButton-root', 'PrivateSwitchBase-root', 'MuiFab-circular'];
+const FOCUS_RIPPLE_WIDE = [
+  'MuiButton-root',
+  'MuiFab-extended',
+  'MuiTab-root',
+  'MuiToggleButton-root',
+  'MuiBottomNavigationAction-root',
+  'MuiStepButton-root',
+];
+const focusMark = (roots: readonly string[]) => roots.map((c) => `.${c}.Mui-focusVisible::before`).join(', ');
+const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
 /** Bottom sheets are at most this wide and centred on wider screens. */
 export const VR_SHEET_MAX_WIDTH = 640;
 
@@ -136,7 +153,52 @@ export function vrTheme(): Theme {
           // Form controls take the browser's own font unless told otherwise,
           // which has no Bengali letters on many machines.
           'button, input, textarea, select': { fontFamily: 'inherit' },
+          // A press is drawn by CSS alone (see MuiButtonBase below), the shade the
+          // plain buttons show: the button's own letter colour, so it shows on any
+          // fill, laid over the button as the ripple was and taking no room. It
+          // exists only while pressed, so idle buttons carry no extra box.
+          '.MuiButtonBase-root:active::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            backgroundColor: 'currentColor',
+            opacity: 0.14,
+            pointerEvents: 'none',
+          },
+          // Keyboard focus on the kinds that marked it with their focus ripple: the
+          // same breathing shade of the letter colour, drawn without a script.
+          [focusMark([...FOCUS_RIPPLE_ROUND, ...FOCUS_RIPPLE_WIDE])]: {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            backgroundColor: 'currentColor',
+            opacity: 0.3,
+            pointerEvents: 'none',
+            animation: `vr-focus-in 200ms ${EASE_IN_OUT}, vr-focus-pulse 2500ms ${EASE_IN_OUT} 200ms infinite`,
+          },
+          [focusMark(FOCUS_RIPPLE_WIDE)]: {
+            backgroundColor: 'transparent',
+            backgroundImage: 'radial-gradient(circle farthest-side, currentColor 83.5%, transparent 84%)',
+          },
+          '@keyframes vr-focus-in': {
+            from: { transform: 'scale(0)', opacity: 0.1 },
+            to: { transform: 'scale(1)', opacity: 0.3 },
+          },
+          '@keyframes vr-focus-pulse': {
+            '0%': { transform: 'scale(1)' },
+            '50%': { transform: 'scale(0.92)' },
+            '100%': { transform: 'scale(1)' },
+          },
         },
+      },
+      // No ripple: it ran a React update and drew a span on every press, and on the
+      // first blur of every button pressed. The touch ripple is turned off as well,
+      // or a press would still set the lazy ripple's state and draw the button
+      // again. The press and keyboard focus are the baseline's rules above.
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true, disableTouchRipple: true },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },

@@ -1,6 +1,8 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../../core/l10n';
+import { vrTheme } from '../../../core/theme';
 import { LedgerCalculatorKeypad, type TextController } from './LedgerKeypad';
 
 function field(text = ''): TextController & { setText: ReturnType<typeof vi.fn> } {
@@ -114,6 +116,32 @@ describe('LedgerCalculatorKeypad', () => {
     expect(screen.getByTestId('calc-expression')).toHaveTextContent('3.5');
     press('4');
     expect(controller.text).toBe('4');
+  });
+
+  it('a key keeps its pale amber ripple under the app theme, which the confirm button does not draw', async () => {
+    render(
+      <ThemeProvider theme={vrTheme()}>
+        <LedgerCalculatorKeypad
+          controller={field()}
+          onConfirm={vi.fn()}
+          confirmLabel="Save"
+          confirmColor="#F59E0B"
+          confirmTextColor="#FFFFFF"
+        />
+      </ThemeProvider>,
+    );
+    const key = screen.getByLabelText('7');
+    const confirm = screen.getByRole('button', { name: 'Save' });
+    for (const el of [key, confirm]) {
+      await act(async () => {
+        fireEvent.mouseDown(el);
+        await Promise.resolve();
+      });
+    }
+    const ripple = key.querySelector<HTMLElement>('.MuiTouchRipple-root');
+    expect(ripple?.style.color).toBe('rgb(254, 243, 199)');
+    expect(ripple?.querySelector('.MuiTouchRipple-ripple')).not.toBeNull();
+    expect(confirm.querySelector('.MuiTouchRipple-root')).toBeNull();
   });
 
   it('survives a platform that refuses haptics', () => {

@@ -194,8 +194,13 @@ function KeypadKey({ def, onPress }: { def: KeyDef; onPress: () => void }): Reac
     <ButtonBase
       aria-label={backspace ? bnEn('মুছুন', 'Backspace') : def.key}
       onClick={onPress}
+      // The keys keep their pale amber ripple, which the app's buttons no longer
+      // draw, in place of the app's press shade.
+      disableRipple={false}
+      disableTouchRipple={false}
       TouchRippleProps={{ style: { color: '#FEF3C7' } }}
       sx={{
+        '&:active::after': { content: 'none' },
         flex: 1,
         height: def.height ?? 52,
         bgcolor: def.fill ?? FACE[def.kind],
