@@ -143,12 +143,16 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     const stopWatch = catalogue.watch();
     void catalogue.ensure().catch(() => undefined);
     loadBrandData();
-    state.api.categories().then(
-      (list) => {
-        if (mounted.current) setCats(list);
-      },
-      () => undefined,
-    );
+    // The answer got since the last change, where the warm-up has it: the tab may be built ahead, behind it.
+    state.api
+      .currentReads()
+      .categories()
+      .then(
+        (list) => {
+          if (mounted.current) setCats(list);
+        },
+        () => undefined,
+      );
     const reload = () => void catalogue.changed().catch(() => undefined);
     // A tap on the tab shows it first; the read that refreshes it starts once that frame is drawn.
     let cancelTapReload = () => undefined as void;

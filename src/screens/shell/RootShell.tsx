@@ -12,6 +12,7 @@ import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import {
+  memo,
   startTransition,
   useCallback,
   useEffect,
@@ -207,7 +208,7 @@ export function RootShell(): ReactElement {
   }
   const cancelPreload = useRef<(() => void) | null>(null);
   const [homeShown, setHomeShown] = useState(false);
-  // Raised once the tabs' code has been fetched, and again when a tab built ahead had to go.
+  // Raised once the tabs' code has been fetched: from then on the purchase tab is built ahead whenever it is not built.
   const [aheadRound, setAheadRound] = useState(0);
   const onHomeShown = useCallback(() => {
     state.firstScreenShown();
@@ -467,37 +468,31 @@ function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): Re
       <Box sx={{ height: 64, maxWidth: 520, mx: 'auto', display: 'flex', alignItems: 'stretch' }}>
         <NavItem
           index={TAB_HOME}
-          icon={<DashboardRounded />}
+          icon={HOME_ICON}
           label={L.t('home')}
           selected={tab === TAB_HOME}
-          onTap={() => onGo(TAB_HOME)}
+          onTap={onGo}
         />
         {purchase ? (
           <NavItem
             index={TAB_PURCHASE}
-            icon={<ShoppingBagRounded />}
+            icon={PURCHASE_ICON}
             label={L.t('purchase_tab')}
             selected={tab === TAB_PURCHASE}
-            onTap={() => onGo(TAB_PURCHASE)}
+            onTap={onGo}
           />
         ) : null}
-        {sale ? <CenterItem selected={tab === TAB_SALE} onTap={() => onGo(TAB_SALE)} /> : null}
+        {sale ? <CenterItem selected={tab === TAB_SALE} onTap={onGo} /> : null}
         {expense ? (
           <NavItem
             index={TAB_EXPENSE}
-            icon={<PaymentsRounded />}
+            icon={EXPENSE_ICON}
             label={L.t('expense')}
             selected={tab === TAB_EXPENSE}
-            onTap={() => onGo(TAB_EXPENSE)}
+            onTap={onGo}
           />
         ) : null}
-        <NavItem
-          index={OPEN_MENU}
-          icon={<MenuRounded />}
-          label={L.t('menu')}
-          selected={false}
-          onTap={onMenu}
-        />
+        <NavItem index={OPEN_MENU} icon={MENU_ICON} label={L.t('menu')} selected={false} onTap={onMenu} />
       </Box>
     </Box>
   );
@@ -518,7 +513,13 @@ function Underline({ shown, color }: { shown: boolean; color: string }): ReactEl
   );
 }
 
-function NavItem({
+// Made once: a tab switch then draws again only the two items whose selection changed.
+const HOME_ICON = <DashboardRounded />;
+const PURCHASE_ICON = <ShoppingBagRounded />;
+const EXPENSE_ICON = <PaymentsRounded />;
+const MENU_ICON = <MenuRounded />;
+
+const NavItem = memo(function NavItem({
   index,
   icon,
   label,
@@ -529,12 +530,13 @@ function NavItem({
   icon: ReactElement;
   label: string;
   selected: boolean;
-  onTap: () => void;
+  /** Told the item's index. */
+  onTap: (index: number) => void;
 }): ReactElement {
   const color = selected ? ITEM_ACCENT[index] : GREY;
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => onTap(index)}
       aria-current={selected ? 'page' : undefined}
       sx={{
         flex: 1,
@@ -562,13 +564,19 @@ function NavItem({
       <Underline shown={selected} color={color} />
     </ButtonBase>
   );
-}
+});
 
-function CenterItem({ selected, onTap }: { selected: boolean; onTap: () => void }): ReactElement {
+const CenterItem = memo(function CenterItem({
+  selected,
+  onTap,
+}: {
+  selected: boolean;
+  onTap: (tab: number) => void;
+}): ReactElement {
   return (
     <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
       <ButtonBase
-        onClick={onTap}
+        onClick={() => onTap(TAB_SALE)}
         aria-current={selected ? 'page' : undefined}
         sx={{
           position: 'absolute',
@@ -618,4 +626,4 @@ function CenterItem({ selected, onTap }: { selected: boolean; onTap: () => void 
       </ButtonBase>
     </Box>
   );
-}
+});
