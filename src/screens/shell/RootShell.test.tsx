@@ -282,17 +282,25 @@ describe('the purchase tab built ahead', () => {
     expect(screen.getByText('purchase reloads 1')).toBe(page);
   });
 
-  it("waits, once the tabs' code has come, for an idle moment at which nothing holds the screen", async () => {
+  it('waits for what goes before it, then for an idle moment at which nothing holds the screen', async () => {
+    let sent = () => undefined as void;
+    const replay = new Promise<void>((r) => (sent = r));
     const release = foreground.hold();
     let off = false;
     const settled: boolean[] = [];
     void buildAheadWhenIdle(
-      async () => 0,
+      () => replay,
       () => off,
     ).then((ready) => settled.push(ready));
     await idleRounds();
-    expect(settled).toEqual([]);
     release();
+    await idleRounds();
+    expect(settled).toEqual([]);
+    sent();
+    const again = foreground.hold();
+    await idleRounds();
+    expect(settled).toEqual([]);
+    again();
     await idleRounds();
     expect(settled).toEqual([true]);
     // Called off (the shell gone), it builds nothing.

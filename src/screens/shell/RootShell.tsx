@@ -30,6 +30,7 @@ import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
 import { Api, offlineWritesReady, preloadCounterEndpoints, preloadEndpoints } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
+import type { ProductCatalogue } from '../../state/catalogue';
 import { loadScreen, screenView } from '../registry';
 import { AiBubble } from './AiBubble';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
@@ -151,17 +152,17 @@ export function preloadTabs(off = () => false): Promise<void> {
 const BUILT_AHEAD = TAB_PURCHASE;
 
 /**
- * Settles true at an idle moment once the tab built ahead may be: no queued entry is being
- * sent, nothing waits on the screen, no tab is opening and its code has come. False when
+ * Settles true at an idle moment once the tab built ahead may be: what goes `before` it has
+ * settled, nothing waits on the screen, no tab is opening and its code has come. False when
  * called off, or when its code did not come (its first showing then fetches it as before).
  */
 export async function buildAheadWhenIdle(
-  replayIdle: () => Promise<unknown>,
+  before: () => Promise<unknown>,
   off: () => boolean,
 ): Promise<boolean> {
   let ready = false;
   await prefetchInOrder({
-    first: () => replayIdle().catch(() => undefined),
+    first: () => before().catch(() => undefined),
     rest: async () => {
       ready = PurchaseScreen.loaded();
     },
@@ -170,6 +171,18 @@ export async function buildAheadWhenIdle(
     off,
   });
   return ready && !off();
+}
+
+/** Settles once the catalogue is not being read: a tab built meanwhile would be drawn again with its pages. */
+function catalogueAtRest(catalogue: ProductCatalogue): Promise<void> {
+  if (!catalogue.loading) return Promise.resolve();
+  return new Promise((done) => {
+    const stop = catalogue.subscribe(() => {
+      if (catalogue.loading) return;
+      stop();
+      done();
+    });
+  });
 }
 
 /** Who a tab was built for: another user or business must not find it built for the one before. */
@@ -233,8 +246,12 @@ export function RootShell(): ReactElement {
   useEffect(() => {
     if (!aheadGone) return;
     let off = false;
+    // Queued entries being sent go first, and the catalogue being read (at a login, every page).
     void buildAheadWhenIdle(
-      () => state.api.replayIdle(),
+      async () => {
+        await state.api.replayIdle();
+        await catalogueAtRest(state.catalogue);
+      },
       () => off,
     ).then((ready) => {
       // Only for a user who may open it, and not over a tab shown meanwhile.
