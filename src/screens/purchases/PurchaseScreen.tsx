@@ -143,7 +143,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     const stopWatch = catalogue.watch();
     void catalogue.ensure().catch(() => undefined);
     loadBrandData();
-    // The answer got since the last change, where the warm-up has it: the tab may be built ahead, behind it.
+    // Built ahead, the tab comes after the warm-up: the answer it got since the last change serves, not a second read.
     state.api
       .currentReads()
       .categories()
