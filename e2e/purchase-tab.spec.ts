@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ReceiptPage } from './pages/checkout';
 import { OWNER_7, PurchasePage } from './pages/purchases';
+import { DEMO_PASSWORD } from './pages/sales';
 import { plainInStock, standIn, type CatalogueRow } from './pages/standIn';
 
 const SUPPLIER = 'মেসার্স রহমান ট্রেডার্স';
@@ -86,6 +87,32 @@ for (const tablet of [false, true]) {
     expect(await supplierDue(request)).toBe(dueBefore + 500);
   });
 }
+
+test('built unseen while home rests, the tab shows at its tap the stock the server holds by then, without a spinner', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('ফোন নম্বর').fill(OWNER_7);
+  await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'লগইন' }).click();
+  const frame = page.locator('[data-tab="1"]');
+  const firstCard = frame.locator('[data-testid="product-card"]').first();
+  await expect(firstCard).toBeAttached();
+  await expect(frame).toHaveCSS('visibility', 'hidden');
+  const name = await firstCard.locator('[data-card-tap]').getAttribute('aria-label');
+  const shop = await standIn(request, OWNER_7);
+  const product = await shop.product(name ?? '');
+  // Changed behind the app's back: only the read the tap starts can know it.
+  await shop.put(`/products/${product.id}`, { current_stock: 777 });
+
+  await page.getByRole('navigation').getByRole('button', { name: 'ক্রয়', exact: true }).click();
+  const purchases = new PurchasePage(page);
+  await expect(frame).toHaveCSS('visibility', 'visible');
+  await expect(purchases.screen.getByRole('progressbar')).toHaveCount(0);
+  await expect(firstCard.getByTestId('stock-badge')).toHaveText('৭৭৭ stk');
+  await expect(purchases.screen.getByRole('progressbar')).toHaveCount(0);
+});
 
 test('offline: the purchase is queued with a PV number, replayed once, and the stand-in holds one purchase of it', async ({
   page,

@@ -75,16 +75,19 @@ function fakeApi(products: readonly Product[]): Api {
   return api;
 }
 
-async function renderPurchases(user: AppUser = makeUser()): Promise<AppState> {
+async function renderPurchases(
+  user: AppUser = makeUser(),
+  { onServer = [RICE, OIL, SALT, TEA], reload = new Observable(0) } = {},
+): Promise<AppState> {
   await freshDevice();
-  const state = new AppState({ api: fakeApi([RICE, OIL, SALT, TEA]) });
+  const state = new AppState({ api: fakeApi(onServer) });
   state.ready = true;
   state.user = user;
   render(
     <AppStateProvider state={state}>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
         <NavHost history={false}>
-          <PurchaseScreen reloadSignal={new Observable(0)} />
+          <PurchaseScreen reloadSignal={reload} />
         </NavHost>
       </VirtuosoMockContext.Provider>
     </AppStateProvider>,
@@ -110,6 +113,23 @@ beforeEach(() => {
 afterEach(() => {
   act(() => nav.popToFirst());
   vi.clearAllMocks();
+});
+
+describe('a tap on the tab', () => {
+  it('reads the products again once the frame showing the tab is drawn, over the rows drawn, with no spinner', async () => {
+    const onServer = [RICE, OIL];
+    const reload = new Observable(0);
+    const state = await renderPurchases(makeUser(), { onServer, reload });
+    await products().findByRole('button', { name: 'Oil' });
+    await waitFor(() => expect(state.catalogue.upToDate).toBe(true));
+    onServer.push(SALT);
+    act(() => reload.set(1));
+    // The tap's own frame only shows the tab.
+    expect(state.catalogue.upToDate).toBe(true);
+    expect(await products().findByRole('button', { name: 'Salt' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownNames()).toEqual(['Rice', 'Oil', 'Salt']);
+  });
 });
 
 describe('the filter sheet on the purchase tab', () => {

@@ -53,6 +53,7 @@ import { PrefKeys } from '../../core/prefKeys';
 import { UiPrefs } from '../../core/uiPrefs';
 import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import { useObservable } from '../widgets/hooks/useObservable';
+import { afterFrameDrawn } from '../widgets/hooks/afterFrame';
 import { catalogueToggles } from '../shared/catalogueToggles';
 
 export interface PurchaseScreenProps {
@@ -142,16 +143,27 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     const stopWatch = catalogue.watch();
     void catalogue.ensure().catch(() => undefined);
     loadBrandData();
-    state.api.categories().then(
-      (list) => {
-        if (mounted.current) setCats(list);
-      },
-      () => undefined,
-    );
+    // Built ahead, the tab comes after the warm-up: the answer it got since the last change serves, not a second read.
+    state.api
+      .currentReads()
+      .categories()
+      .then(
+        (list) => {
+          if (mounted.current) setCats(list);
+        },
+        () => undefined,
+      );
     const reload = () => void catalogue.changed().catch(() => undefined);
-    const off = [reloadSignal.subscribe(reload), Api.lastSync.subscribe(reload)];
+    // A tap on the tab shows it first; the read that refreshes it starts once that frame is drawn.
+    let cancelTapReload = () => undefined as void;
+    const tapReload = () => {
+      cancelTapReload();
+      cancelTapReload = afterFrameDrawn(reload);
+    };
+    const off = [reloadSignal.subscribe(tapReload), Api.lastSync.subscribe(reload)];
     return () => {
       mounted.current = false;
+      cancelTapReload();
       // What the cart published belongs to this screen: a later preview starts from the cart itself.
       LiveInvoiceState.updatePurchase(null);
       stopWatch();

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTab } from '../../core/appNav';
+import { foreground } from '../../core/foreground';
 import { AppLocale, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import type { Observable } from '../../core/observable';
@@ -10,7 +11,7 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
-import { preloadTabs, RootShell } from './RootShell';
+import { buildAheadWhenIdle, preloadTabs, RootShell } from './RootShell';
 import { preloadMenus } from './lazyMenus';
 import { screenView } from '../registry';
 
@@ -235,6 +236,109 @@ describe('RootShell tabs', () => {
     setWidth(width);
     renderShell();
     expect(screen.queryByRole('navigation') !== null).toBe(shown);
+  });
+});
+
+describe('the purchase tab built ahead', () => {
+  const purchaseFrame = () => screen.getByTestId('root-shell').querySelector('[data-tab="1"]') as HTMLElement;
+  /** Time enough for home's frame, the tabs' code and the idle moments after them. */
+  const idleRounds = async () => {
+    for (let i = 0; i < 10; i++) await act(() => vi.advanceTimersByTimeAsync(250));
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('is built only at an idle moment, laid out unseen; the tap shows it, and after that it hides like any tab', async () => {
+    renderShell();
+    expect(screen.queryByText(/purchase reloads/)).toBeNull();
+    // While a sale is on its way to its receipt, nothing is built.
+    const release = foreground.hold();
+    await idleRounds();
+    expect(screen.queryByText(/purchase reloads/)).toBeNull();
+    release();
+    await idleRounds();
+    const page = within(purchaseFrame()).getByText('purchase reloads 0');
+    expect(purchaseFrame().style.visibility).toBe('hidden');
+    expect(purchaseFrame().style.display).toBe('block');
+    expect(purchaseFrame()).toHaveAttribute('inert');
+    expect(within(shownPage()).getByText('home reloads 0')).toBeInTheDocument();
+
+    tapItem('ক্রয়');
+    expect(shownPage()).toBe(purchaseFrame());
+    expect(purchaseFrame().style.visibility).toBe('');
+    // The same page, told of the tap by its reload counter.
+    expect(within(shownPage()).getByText('purchase reloads 1')).toBe(page);
+
+    tapItem('হোম');
+    expect(purchaseFrame().style.display).toBe('none');
+    expect(purchaseFrame().style.visibility).toBe('');
+    expect(screen.getByText('purchase reloads 1')).toBe(page);
+  });
+
+  it('waits for what goes before it, then for an idle moment at which nothing holds the screen', async () => {
+    let sent = () => undefined as void;
+    const replay = new Promise<void>((r) => (sent = r));
+    const release = foreground.hold();
+    let off = false;
+    const settled: boolean[] = [];
+    void buildAheadWhenIdle(
+      () => replay,
+      () => off,
+    ).then((ready) => settled.push(ready));
+    await idleRounds();
+    release();
+    await idleRounds();
+    expect(settled).toEqual([]);
+    sent();
+    const again = foreground.hold();
+    await idleRounds();
+    expect(settled).toEqual([]);
+    again();
+    await idleRounds();
+    expect(settled).toEqual([true]);
+    // Called off (the shell gone), it builds nothing.
+    off = true;
+    void buildAheadWhenIdle(
+      async () => 0,
+      () => off,
+    ).then((ready) => settled.push(ready));
+    await idleRounds();
+    expect(settled).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a user without "purchases"', makeUser({ role: 'salesman', permissions: ['sales', 'expenses'] })],
+    ['nobody', null],
+  ])('is not built for %s', async (_, user) => {
+    const state = renderShell();
+    act(() => {
+      state.user = user;
+      state.notify();
+    });
+    await idleRounds();
+    expect(purchaseFrame().childElementCount).toBe(0);
+  });
+
+  it('built for one business and not shown yet, goes with a switch to another and is built again for it', async () => {
+    const state = renderShell(makeUser({ role: 'owner', business_id: 1 }));
+    await idleRounds();
+    const first = within(purchaseFrame()).getByText('purchase reloads 0');
+    act(() => {
+      state.user = makeUser({ role: 'owner', business_id: 2 });
+      state.notify();
+    });
+    expect(screen.queryByText(/purchase reloads/)).toBeNull();
+    await idleRounds();
+    const again = within(purchaseFrame()).getByText('purchase reloads 0');
+    expect(again).not.toBe(first);
+    expect(purchaseFrame().style.visibility).toBe('hidden');
   });
 });
 

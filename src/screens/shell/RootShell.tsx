@@ -12,6 +12,8 @@ import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import {
+  memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -28,6 +30,7 @@ import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
 import { Api, offlineWritesReady, preloadCounterEndpoints, preloadEndpoints } from '../../services/api';
 import { shallowEqual, useAppState, useAppStore } from '../../state/AppStateProvider';
+import type { ProductCatalogue } from '../../state/catalogue';
 import { loadScreen, screenView } from '../registry';
 import { AiBubble } from './AiBubble';
 import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
@@ -61,11 +64,14 @@ const ITEM_ACCENT = [VrColors.darkAmber, VrColors.blue, VrColors.darkAmber, ORAN
 
 const SHOWN_TAB: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto', display: 'block' };
 const HIDDEN_TAB: CSSProperties = { ...SHOWN_TAB, display: 'none' };
+// A tab built ahead of its first showing is laid out unseen: its tap then only shows it.
+const AHEAD_TAB: CSSProperties = { ...SHOWN_TAB, visibility: 'hidden' };
 
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
 // Home's code is fetched beside the shell's (VantrelApp); the other tabs are built when first shown, and
-// their code is fetched once home has drawn its figures and the page is idle.
+// their code is fetched once home has drawn its figures and the page is idle. The purchase tab,
+// the slowest to draw, is built ahead at a later idle moment (`buildAheadWhenIdle`).
 // A tab's first opening also asks for the client's counter groups its first taps call,
 // and is not drawn without the code of the writes queued offline: a sale, purchase
 // or expense made when the connection has gone must still be queued.
@@ -142,6 +148,54 @@ export function preloadTabs(off = () => false): Promise<void> {
   });
 }
 
+/** The tab built ahead of its first showing. */
+const BUILT_AHEAD = TAB_PURCHASE;
+
+/**
+ * Settles true at an idle moment once the tab built ahead may be: what goes `before` it has
+ * settled, nothing waits on the screen, no tab is opening and its code has come. False when
+ * called off, or when its code did not come (its first showing then fetches it as before).
+ */
+export async function buildAheadWhenIdle(
+  before: () => Promise<unknown>,
+  off: () => boolean,
+): Promise<boolean> {
+  let ready = false;
+  await prefetchInOrder({
+    first: () => before().catch(() => undefined),
+    rest: async () => {
+      ready = PurchaseScreen.loaded();
+    },
+    idle: () => foreground.idleAndFree(nextIdle),
+    opening: () => opening,
+    off,
+  });
+  return ready && !off();
+}
+
+/** Settles once the catalogue is not being read: a tab built meanwhile would be drawn again with its pages. */
+function catalogueAtRest(catalogue: ProductCatalogue): Promise<void> {
+  if (!catalogue.loading) return Promise.resolve();
+  return new Promise((done) => {
+    const stop = catalogue.subscribe(() => {
+      if (catalogue.loading) return;
+      stop();
+      done();
+    });
+  });
+}
+
+/** Who a tab was built for: another user or business must not find it built for the one before. */
+const ownerOf = (user: { id: number; business_id: number | null } | null) =>
+  user ? `${user.id}:${user.business_id ?? ''}` : '';
+
+interface BuiltTabs {
+  /** Mounted tabs: each from its first showing on (or from being built ahead), so it keeps its state while hidden. */
+  readonly tabs: ReadonlySet<number>;
+  /** A tab built ahead and not shown yet, and whom it was built for. */
+  readonly ahead: { readonly tab: number; readonly owner: string } | null;
+}
+
 /** Settles when the page is next idle (soon, where the browser cannot tell). */
 const nextIdle = () =>
   new Promise<unknown>((done) =>
@@ -153,11 +207,22 @@ const nextIdle = () =>
 export function RootShell(): ReactElement {
   const state = useAppStore();
   const tab = useObservable(appTab);
-  // The tabs built so far: each from its first showing on, so it keeps its state while hidden.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME, tab]));
-  if (!built.has(tab)) setBuilt(new Set([...built, tab]));
+  const owner = useAppState((s) => ownerOf(s.user));
+  const [built, setBuilt] = useState<BuiltTabs>(() => ({ tabs: new Set([TAB_HOME, tab]), ahead: null }));
+  const { ahead } = built;
+  if (ahead && ahead.tab === tab) {
+    // Shown: from now on it is a tab like the others.
+    setBuilt({ tabs: built.tabs, ahead: null });
+  } else if (ahead && ahead.owner !== owner) {
+    // Built for another user or business and never shown: it goes, and is built again at a later idle moment.
+    setBuilt({ tabs: new Set([...built.tabs].filter((t) => t !== ahead.tab)), ahead: null });
+  } else if (!built.tabs.has(tab)) {
+    setBuilt({ tabs: new Set([...built.tabs, tab]), ahead });
+  }
   const cancelPreload = useRef<(() => void) | null>(null);
   const [homeShown, setHomeShown] = useState(false);
+  // Raised once the tabs' code has been fetched: from then on the purchase tab is built ahead whenever it is not built.
+  const [aheadRound, setAheadRound] = useState(0);
   const onHomeShown = useCallback(() => {
     state.firstScreenShown();
     setHomeShown(true);
@@ -165,10 +230,46 @@ export function RootShell(): ReactElement {
     // Once the figures are painted; queued entries being sent go first, the tabs' code would hold them up.
     let off = false;
     requestAnimationFrame(() =>
-      setTimeout(() => void state.api.replayIdle().then(() => (off ? undefined : preloadTabs(() => off)))),
+      setTimeout(
+        () =>
+          void state.api
+            .replayIdle()
+            .then(() => (off ? undefined : preloadTabs(() => off)))
+            .then(() => {
+              if (!off) setAheadRound((n) => n + 1);
+            }),
+      ),
     );
     cancelPreload.current = () => (off = true);
   }, [state]);
+  const aheadGone = ahead === null && aheadRound > 0 && !built.tabs.has(BUILT_AHEAD);
+  useEffect(() => {
+    if (!aheadGone) return;
+    let off = false;
+    // Queued entries being sent go first, and the catalogue being read (at a login, every page).
+    void buildAheadWhenIdle(
+      async () => {
+        await state.api.replayIdle();
+        await catalogueAtRest(state.catalogue);
+      },
+      () => off,
+    ).then((ready) => {
+      // Only for a user who may open it, and not over a tab shown meanwhile.
+      if (!ready || !tabRights(state.user).purchase) return;
+      const forWhom = ownerOf(state.user);
+      // Drawn in slices a tap can come between.
+      startTransition(() =>
+        setBuilt((b) =>
+          b.tabs.has(BUILT_AHEAD)
+            ? b
+            : { tabs: new Set([...b.tabs, BUILT_AHEAD]), ahead: { tab: BUILT_AHEAD, owner: forWhom } },
+        ),
+      );
+    });
+    return () => {
+      off = true;
+    };
+  }, [aheadGone, state]);
   useEffect(() => {
     // Home tells when its figures are drawn; the background reads wait for that.
     state.firstScreenComing();
@@ -229,8 +330,13 @@ export function RootShell(): ReactElement {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip' }}>
         {pages.map((page, i) => (
           // Plain frames with inline styles: a tab switch restyles four of them, cheaply.
-          <div key={i} data-tab={i} inert={i !== tab} style={i === tab ? SHOWN_TAB : HIDDEN_TAB}>
-            {built.has(i) ? <VrErrorBoundary>{page}</VrErrorBoundary> : null}
+          <div
+            key={i}
+            data-tab={i}
+            inert={i !== tab}
+            style={i === tab ? SHOWN_TAB : ahead?.tab === i ? AHEAD_TAB : HIDDEN_TAB}
+          >
+            {built.tabs.has(i) ? <VrErrorBoundary>{page}</VrErrorBoundary> : null}
           </div>
         ))}
         {overlays}
@@ -379,37 +485,31 @@ function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): Re
       <Box sx={{ height: 64, maxWidth: 520, mx: 'auto', display: 'flex', alignItems: 'stretch' }}>
         <NavItem
           index={TAB_HOME}
-          icon={<DashboardRounded />}
+          icon={HOME_ICON}
           label={L.t('home')}
           selected={tab === TAB_HOME}
-          onTap={() => onGo(TAB_HOME)}
+          onTap={onGo}
         />
         {purchase ? (
           <NavItem
             index={TAB_PURCHASE}
-            icon={<ShoppingBagRounded />}
+            icon={PURCHASE_ICON}
             label={L.t('purchase_tab')}
             selected={tab === TAB_PURCHASE}
-            onTap={() => onGo(TAB_PURCHASE)}
+            onTap={onGo}
           />
         ) : null}
-        {sale ? <CenterItem selected={tab === TAB_SALE} onTap={() => onGo(TAB_SALE)} /> : null}
+        {sale ? <CenterItem selected={tab === TAB_SALE} onTap={onGo} /> : null}
         {expense ? (
           <NavItem
             index={TAB_EXPENSE}
-            icon={<PaymentsRounded />}
+            icon={EXPENSE_ICON}
             label={L.t('expense')}
             selected={tab === TAB_EXPENSE}
-            onTap={() => onGo(TAB_EXPENSE)}
+            onTap={onGo}
           />
         ) : null}
-        <NavItem
-          index={OPEN_MENU}
-          icon={<MenuRounded />}
-          label={L.t('menu')}
-          selected={false}
-          onTap={onMenu}
-        />
+        <NavItem index={OPEN_MENU} icon={MENU_ICON} label={L.t('menu')} selected={false} onTap={onMenu} />
       </Box>
     </Box>
   );
@@ -430,7 +530,13 @@ function Underline({ shown, color }: { shown: boolean; color: string }): ReactEl
   );
 }
 
-function NavItem({
+// Made once: a tab switch then draws again only the two items whose selection changed.
+const HOME_ICON = <DashboardRounded />;
+const PURCHASE_ICON = <ShoppingBagRounded />;
+const EXPENSE_ICON = <PaymentsRounded />;
+const MENU_ICON = <MenuRounded />;
+
+const NavItem = memo(function NavItem({
   index,
   icon,
   label,
@@ -441,12 +547,13 @@ function NavItem({
   icon: ReactElement;
   label: string;
   selected: boolean;
-  onTap: () => void;
+  /** Told the item's index. */
+  onTap: (index: number) => void;
 }): ReactElement {
   const color = selected ? ITEM_ACCENT[index] : GREY;
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => onTap(index)}
       aria-current={selected ? 'page' : undefined}
       sx={{
         flex: 1,
@@ -474,13 +581,19 @@ function NavItem({
       <Underline shown={selected} color={color} />
     </ButtonBase>
   );
-}
+});
 
-function CenterItem({ selected, onTap }: { selected: boolean; onTap: () => void }): ReactElement {
+const CenterItem = memo(function CenterItem({
+  selected,
+  onTap,
+}: {
+  selected: boolean;
+  onTap: (tab: number) => void;
+}): ReactElement {
   return (
     <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
       <ButtonBase
-        onClick={onTap}
+        onClick={() => onTap(TAB_SALE)}
         aria-current={selected ? 'page' : undefined}
         sx={{
           position: 'absolute',
@@ -530,4 +643,4 @@ function CenterItem({ selected, onTap }: { selected: boolean; onTap: () => void 
       </ButtonBase>
     </Box>
   );
-}
+});

@@ -64,6 +64,8 @@ export function ViewLoading(): ReactElement {
 export interface LazyView<P extends object> extends FunctionComponent<P> {
   /** Fetches the code ahead of the first drawing; settles when it has come or failed, never rejects. */
   preload(): Promise<void>;
+  /** Whether the code has come: the view draws at once, with no loading view. */
+  loaded(): boolean;
 }
 
 interface Loaded<P> {
@@ -161,6 +163,7 @@ export function lazyView<P extends object>(
   Lazy.preload = async () => {
     await start();
   };
+  Lazy.loaded = () => done !== null;
   return Lazy;
 }
 

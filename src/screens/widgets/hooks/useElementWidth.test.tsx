@@ -99,6 +99,19 @@ describe('useElementWidth', () => {
     expect(drawn.mock.calls.length).toBeGreaterThan(first);
   });
 
+  it('keeps the last width while the element is not laid out (its tab hidden), drawing nothing', () => {
+    const drawn = vi.fn();
+    render(<Guessed drawn={drawn} />);
+    act(() => report(600));
+    // React may draw once more for the first repeat of a value just set.
+    act(() => report(600));
+    const before = drawn.mock.calls.length;
+    act(() => report(0));
+    expect(screen.getByTestId('box').textContent).toBe('600');
+    act(() => report(600));
+    expect(drawn).toHaveBeenCalledTimes(before);
+  });
+
   it('stops following once the element is gone', () => {
     const { unmount } = render(<Measured />);
     expect(observers.some((o) => o.el !== null)).toBe(true);

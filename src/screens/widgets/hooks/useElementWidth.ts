@@ -30,8 +30,11 @@ export function useElementWidth<T extends HTMLElement>(
     if (!el || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
       const last = entries[entries.length - 1];
+      // A width of 0 is an element not laid out (a tab hidden with `display: none`): the last width
+      // stands, so hiding the tab and coming back to it draw nothing again.
+      const w = last ? observedWidth(last) : 0;
       // Drawn in the frame the width was found in, not one frame late.
-      if (last) flushSync(() => setWidth(widthClass(observedWidth(last))));
+      if (w > 0) flushSync(() => setWidth(widthClass(w)));
     });
     ro.observe(el);
     return () => ro.disconnect();
