@@ -92,7 +92,7 @@ async function expectCardsRead(page: Page, sales: SalesPage) {
   // Another product's card shows its price whole, too.
   for (const price of await sales.screen.getByTestId('card-price').all())
     expect(await isCut(price)).toBe(false);
-  await expect(page.getByTestId('product-card').first()).toBeVisible();
+  await expect(sales.screen.getByTestId('product-card').first()).toBeVisible();
 }
 
 /** A card without a picture shows its box icon at 42% of the pale area's shorter side, 24 to 76 px. */

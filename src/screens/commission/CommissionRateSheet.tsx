@@ -87,7 +87,13 @@ export function CommissionRateSheet({ userId, forName }: RateSheetArgs): ReactEl
       variant="contained"
       disabled={saving}
       onClick={() => void save()}
-      sx={{ minHeight: 48, fontWeight: 800, bgcolor: PURPLE, '&:hover': { bgcolor: '#6D28D9' } }}
+      sx={{
+        minHeight: 48,
+        fontWeight: 800,
+        bgcolor: PURPLE,
+        color: '#FFFFFF',
+        '&:hover': { bgcolor: '#6D28D9' },
+      }}
     >
       {saving ? bnEn('অপেক্ষা করুন…', 'Please wait…') : bnEn('সংরক্ষণ করুন', 'Save')}
     </Button>
