@@ -22,7 +22,6 @@ import {
   Typography,
 } from '@mui/material';
 import { createContext, useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -31,7 +30,7 @@ import { contrastRatio, readableText, VrColors } from '../../core/theme';
 import { MiniBarChart } from '../widgets/MiniBarChart';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { firstRowsOf } from '../widgets/PullList';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import {
   _Range,
@@ -99,6 +98,9 @@ export interface LedgerScaffoldProps {
   onSearch?: ((text: string) => void) | null;
   showTotal: boolean;
 }
+
+/** About the height of a ledger's row: a screenful of them is drawn with the page. */
+const LEDGER_ROW_HEIGHT = 88;
 
 /** The scrolling element of the frame's list, for a virtualised list inside it. */
 const ScrollerContext = createContext<HTMLElement | null>(null);
@@ -319,7 +321,6 @@ export function LedgerRows<T>({
       </Box>
     );
   }
-  if (scroller === null) return <></>;
   const item = (r: T, i: number) => (
     <Box role="listitem" sx={{ pb: '8px' }}>
       {row(r, i)}
@@ -331,9 +332,9 @@ export function LedgerRows<T>({
         // Without a size observer the list cannot follow another element's scroll.
         rows.map((r, i) => <Box key={rowKey(r, i)}>{item(r, i)}</Box>)
       ) : (
-        <Virtuoso
-          customScrollParent={scroller}
-          initialItemCount={firstRowsOf(rows.length)}
+        <LateVirtuoso
+          scroller={scroller}
+          first={screenfulOf(LEDGER_ROW_HEIGHT)}
           data={rows}
           computeItemKey={(i, r) => rowKey(r, i)}
           itemContent={(i, r) => item(r, i)}

@@ -34,7 +34,8 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { EmptyState } from '../widgets/Placeholders';
 import { LIST_SEARCH_PAUSE_MS, useTypedSearch } from '../widgets/hooks/useTypedSearch';
-import { PullList } from '../widgets/PullList';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { loadNotice, loadTxns, type TxnLoad } from './txnLoad';
@@ -78,6 +79,8 @@ const sheets = () => import('./txnSheets');
 export const TXN_SEARCH_DEBOUNCE_MS = LIST_SEARCH_PAUSE_MS;
 const SLATE_DARK = '#0F172A';
 const EMPTY: TxnLoad = { rows: [], failed: [] };
+/** About the height of a row: a screenful of them is drawn with the page. */
+const TXN_ROW_HEIGHT = 76;
 
 type Item = { type: 'day'; group: TxnGroup } | { type: 'staff'; group: TxnGroup } | { type: 'row'; txn: Txn };
 
@@ -190,6 +193,45 @@ function StaffHead({ group }: { group: TxnGroup }): ReactElement {
         {moneyFmt(group.total)}
       </Box>
     </Box>
+  );
+}
+
+const itemKey = (i: number, it: Item) =>
+  it.type === 'row' ? `r|${it.txn.kind}|${i}` : `${it.type}|${it.group.key}`;
+
+/** The rows in the pull area: a screenful drawn with the page, the virtualised list after. */
+function TxnList({
+  items,
+  onRefresh,
+  row,
+}: {
+  items: Item[];
+  onRefresh: () => Promise<unknown>;
+  row: (it: Item) => ReactElement;
+}): ReactElement {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <PullToRefresh
+      onRefresh={async () => {
+        await onRefresh();
+      }}
+      onScroller={setScroller}
+      sx={{ flex: 1, minHeight: 0 }}
+      aria-label={bnEn('লেনদেন', 'Transactions')}
+    >
+      {typeof ResizeObserver === 'undefined' ? (
+        // Without a size observer the list cannot follow another element's scroll.
+        items.map((it, i) => <div key={itemKey(i, it)}>{row(it)}</div>)
+      ) : (
+        <LateVirtuoso
+          scroller={scroller}
+          first={screenfulOf(TXN_ROW_HEIGHT)}
+          data={items}
+          computeItemKey={itemKey}
+          itemContent={(_, it) => row(it)}
+        />
+      )}
+    </PullToRefresh>
   );
 }
 
@@ -485,15 +527,10 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
         ) : filtered.length === 0 ? (
           <EmptyState icon={<SwapVertRounded />} text={bnEn('কোনো লেনদেন নেই', 'No transactions')} />
         ) : (
-          <PullList
-            aria-label={bnEn('লেনদেন', 'Transactions')}
+          <TxnList
+            items={items}
             onRefresh={reload}
-            sx={{ flex: 1, minHeight: 0 }}
-            data={items}
-            computeItemKey={(i, it) =>
-              it.type === 'row' ? `r|${it.txn.kind}|${i}` : `${it.type}|${it.group.key}`
-            }
-            itemContent={(_, it) => (
+            row={(it) => (
               <Box sx={{ px: 2, pb: it.type === 'row' ? 1 : 0, maxWidth: 720, mx: 'auto' }}>
                 {it.type === 'row' ? (
                   <TxnRow txn={it.txn} onOpen={(t) => void open(t)} />
