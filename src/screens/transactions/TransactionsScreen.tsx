@@ -4,14 +4,12 @@
 // search over the loaded rows; flat, by day or by recorder; a summary bar
 // counts and adds up what is shown. A row opens its detail, edit and delete.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import {
   AppBar,
   Box,
-  ButtonBase,
   Chip,
   CircularProgress,
   IconButton,
@@ -70,7 +68,10 @@ import {
   type Period,
   type TxnGroup,
 } from './txnPeriods';
-import { KindIcon } from './txnIcons';
+import { KindGlyph, PERSON_ICON_PATH } from './txnIcons';
+import plain from '../widgets/PlainButton.module.css';
+import css from './TransactionsScreen.module.css';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { BackButton } from '../widgets/BackButton';
 
 // The sheets (with the party picker and the reprints) load on the first tap, keeping the list's own load light.
@@ -84,63 +85,48 @@ const TXN_ROW_HEIGHT = 76;
 
 type Item = { type: 'day'; group: TxnGroup } | { type: 'staff'; group: TxnGroup } | { type: 'row'; txn: Txn };
 
+// A kind's readable text colour, worked out once per colour rather than once per row.
+const inks = new Map<string, string>();
+function inkOf(color: string): string {
+  let ink = inks.get(color);
+  if (ink === undefined) {
+    ink = readableText(color);
+    inks.set(color, ink);
+  }
+  return ink;
+}
+
 function TxnRow({ txn, onOpen }: { txn: Txn; onOpen: (t: Txn) => void }): ReactElement {
   const style = txnStyle(txn.kind);
-  const ink = readableText(style.color);
+  const ink = inkOf(style.color);
   const who = txnWho(txn);
   const second = [style.label, txnSubtitle(txn), dateFmt(txn.time)]
     .filter((s) => s !== null && s !== '')
     .join(' · ');
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="txn-row"
+      className={`${plain.btn} ${css.row}`}
       onClick={() => onOpen(txn)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        textAlign: 'left',
-        bgcolor: '#FFFFFF',
-        borderRadius: '12px',
-        px: 1.5,
-        py: 1.25,
-        border: `1px solid ${VrColors.border}`,
-      }}
     >
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: style.tint,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <KindIcon kind={txn.kind} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 800 }}>
-          {txnTitle(txn)}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12.5, color: '#64748B' }}>
-          {second}
-        </Typography>
+      <div className={css.kindBox} style={{ backgroundColor: style.tint }}>
+        <KindGlyph kind={txn.kind} />
+      </div>
+      <div className={css.body}>
+        <p className={css.title}>{txnTitle(txn)}</p>
+        <p className={css.second}>{second}</p>
         {who !== '—' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: ink }}>
-            <PersonRounded sx={{ fontSize: 14 }} />
-            <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 600 }}>
-              {who}
-            </Typography>
-          </Box>
+          <div className={css.who} style={{ color: ink }}>
+            <PlainIcon d={PERSON_ICON_PATH} size={14} />
+            <p className={css.whoName}>{who}</p>
+          </div>
         )}
-      </Box>
-      <Typography sx={{ fontWeight: 800, color: ink, whiteSpace: 'nowrap' }}>
+      </div>
+      <p className={css.amount} style={{ color: ink }}>
         {moneyFmt(txnAmount(txn))}
-      </Typography>
-    </ButtonBase>
+      </p>
+    </button>
   );
 }
 
@@ -531,7 +517,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
             items={items}
             onRefresh={reload}
             row={(it) => (
-              <Box sx={{ px: 2, pb: it.type === 'row' ? 1 : 0, maxWidth: 720, mx: 'auto' }}>
+              <div className={it.type === 'row' ? `${css.item} ${css.itemRow}` : css.item}>
                 {it.type === 'row' ? (
                   <TxnRow txn={it.txn} onOpen={(t) => void open(t)} />
                 ) : it.type === 'day' ? (
@@ -539,7 +525,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
                 ) : (
                   <StaffHead group={it.group} />
                 )}
-              </Box>
+              </div>
             )}
           />
         )}

@@ -6,10 +6,12 @@
 import { useEffect, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
+// Read once as the code arrives: reading it while a page is being drawn lays the page out there and then.
+const TALL = (typeof window === 'undefined' ? 0 : window.innerHeight) || 800;
+
 /** About how many rows of `rowHeight` a phone's screen shows: the rows drawn before the list takes over. */
 export function screenfulOf(rowHeight: number): number {
-  const tall = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
-  return Math.max(3, Math.min(20, Math.ceil(tall / rowHeight)));
+  return Math.max(3, Math.min(20, Math.ceil(TALL / rowHeight)));
 }
 
 /** Settles once the frame being drawn is on screen (at once where the browser cannot tell). */
