@@ -49,7 +49,7 @@ export function SaleRow({ row, onEdit, onUndo, onOpen }: SaleRowProps): ReactEle
     <div data-testid="sale-ledger-row" className={css.saleRow}>
       <button type="button" onClick={onOpen} className={`${plain.btn} ${css.saleOpen}`}>
         <div className={css.voucherBox}>
-          <PlainIcon d={RECEIPT_ICON_PATHS} size={20} />
+          <PlainIcon d={RECEIPT_ICON_PATHS} size={20} className={css.voucherIcon} />
           {/* The whole number, never cut: a long one breaks over lines instead. The row is named
               from what it shows, the voucher first. */}
           <p className={css.voucher}>
