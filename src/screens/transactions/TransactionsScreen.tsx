@@ -10,7 +10,6 @@ import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import {
   AppBar,
   Box,
-  Chip,
   CircularProgress,
   IconButton,
   InputAdornment,
@@ -233,16 +232,40 @@ function ChipRow({ label, children }: { label: string; children: ReactElement[] 
   );
 }
 
-function choiceSx(selected: boolean, color: string) {
-  const look = selected
-    ? {
-        bgcolor: color,
-        color: contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : SLATE_DARK,
-        fontWeight: 800,
-      }
-    : { bgcolor: '#FFFFFF', border: `1px solid ${VrColors.border}`, fontWeight: 600 };
-  // Hover and keyboard focus keep the chip's own fill, so its text stays readable.
-  return { ...look, '&:hover, &.Mui-focusVisible': { bgcolor: look.bgcolor } };
+// A choice's letters on its fill: white where they read at 4.5:1, else dark; worked out once per colour.
+const onFills = new Map<string, string>();
+function onFill(color: string): string {
+  let ink = onFills.get(color);
+  if (ink === undefined) {
+    ink = contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : SLATE_DARK;
+    onFills.set(color, ink);
+  }
+  return ink;
+}
+
+/** A pill that is pressed or not, filled in `color` while pressed. Hover and focus keep its fill. */
+function ChoiceChip({
+  label,
+  selected,
+  color,
+  onClick,
+}: {
+  label: string;
+  selected: boolean;
+  color: string;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      className={`${plain.btn} ${css.chip} ${selected ? css.chipOn : css.chipOff}`}
+      style={selected ? { backgroundColor: color, color: onFill(color) } : undefined}
+      onClick={onClick}
+    >
+      <span className={css.chipLabel}>{label}</span>
+    </button>
+  );
 }
 
 export function TransactionsScreen({ staffName }: { staffName?: string }): ReactElement {
@@ -387,27 +410,23 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
       <Box sx={{ pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <ChipRow label={bnEn('সময়', 'Period')}>
           {PERIOD_CHIPS.map((p) => (
-            <Chip
+            <ChoiceChip
               key={p}
               label={p === 3 && period === 3 ? periodChipLabel(3, custom) : periodChipLabel(p, null)}
-              aria-pressed={period === p}
               onClick={() => void choosePeriod(p)}
-              sx={{ height: 44, borderRadius: '22px', ...choiceSx(period === p, VrColors.amber) }}
+              selected={period === p}
+              color={VrColors.amber}
             />
           ))}
         </ChipRow>
         <ChipRow label={bnEn('ধরন', 'Kind')}>
           {(['all', ...TXN_KINDS.filter((k) => k !== 'personal' || hasPersonal)] as TypeFilter[]).map((k) => (
-            <Chip
+            <ChoiceChip
               key={k}
               label={k === 'all' ? bnEn('সব', 'All') : txnStyle(k).label}
-              aria-pressed={type === k}
               onClick={() => setType(k)}
-              sx={{
-                height: 44,
-                borderRadius: '22px',
-                ...choiceSx(type === k, k === 'all' ? SLATE_DARK : txnStyle(k).color),
-              }}
+              selected={type === k}
+              color={k === 'all' ? SLATE_DARK : txnStyle(k).color}
             />
           ))}
         </ChipRow>
@@ -415,36 +434,36 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           <ChipRow label={bnEn('কর্মী', 'Staff')}>
             {[
               period === 0 ? (
-                <Chip
+                <ChoiceChip
                   key="by-staff"
                   label={bnEn('কর্মী ধরে', 'By staff')}
-                  aria-pressed={byStaff}
                   onClick={() => setByStaff((v) => !v)}
-                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(byStaff, VrColors.violet) }}
+                  selected={byStaff}
+                  color={VrColors.violet}
                 />
               ) : (
-                <Chip
+                <ChoiceChip
                   key="by-day"
                   label={bnEn('দিন ধরে', 'By day')}
-                  aria-pressed={byDay}
                   onClick={() => setByDay((v) => !v)}
-                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(byDay, VrColors.violet) }}
+                  selected={byDay}
+                  color={VrColors.violet}
                 />
               ),
-              <Chip
+              <ChoiceChip
                 key="all-staff"
                 label={bnEn('সব কর্মী', 'All staff')}
-                aria-pressed={staff === ''}
                 onClick={() => setStaff('')}
-                sx={{ height: 44, borderRadius: '22px', ...choiceSx(staff === '', SLATE_DARK) }}
+                selected={staff === ''}
+                color={SLATE_DARK}
               />,
               ...names.map((n) => (
-                <Chip
+                <ChoiceChip
                   key={`staff-${n}`}
                   label={n}
-                  aria-pressed={staff === n}
                   onClick={() => setStaff((s) => (s === n ? '' : n))}
-                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(staff === n, SLATE_DARK) }}
+                  selected={staff === n}
+                  color={SLATE_DARK}
                 />
               )),
             ]}
