@@ -13,7 +13,6 @@ import {
   AppBar,
   Box,
   Button,
-  ButtonBase,
   CircularProgress,
   IconButton,
   InputAdornment,
@@ -44,6 +43,8 @@ import {
   type LedgerCustomRange,
 } from './ledgerRange';
 import { useLoad } from '../widgets/useLoad';
+import plain from '../widgets/PlainButton.module.css';
+import css from './LedgerScaffold.module.css';
 import { BackButton } from '../widgets/BackButton';
 
 export {
@@ -128,6 +129,7 @@ function RangeChips({
   onRange: (r: _Range) => void | Promise<void>;
 }): ReactElement {
   const ink = onAccent(accent);
+  const picked = readableText(accent);
   return (
     <Box
       role="group"
@@ -137,24 +139,16 @@ function RangeChips({
       {LEDGER_RANGES.map((r) => {
         const on = r === range;
         return (
-          <ButtonBase
+          <button
+            type="button"
             key={r}
             aria-pressed={on}
             onClick={() => void onRange(r)}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: 44,
-              borderRadius: '999px',
-              fontSize: 13.5,
-              fontWeight: 700,
-              bgcolor: on ? '#FFFFFF' : 'transparent',
-              color: on ? readableText(accent) : ink,
-              transition: 'background-color 160ms',
-            }}
+            className={`${plain.btn} ${css.range}`}
+            style={{ backgroundColor: on ? '#FFFFFF' : 'transparent', color: on ? picked : ink }}
           >
             {rangeLabel(r)}
-          </ButtonBase>
+          </button>
         );
       })}
     </Box>
