@@ -7,19 +7,8 @@
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { createContext, useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -45,6 +34,7 @@ import {
 import { useLoad } from '../widgets/useLoad';
 import plain from '../widgets/PlainButton.module.css';
 import css from './LedgerScaffold.module.css';
+import { PlainSearchField } from '../widgets/PlainSearchField';
 import { BackButton } from '../widgets/BackButton';
 
 export {
@@ -159,41 +149,29 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }): ReactE
   const [text, setText] = useState('');
   const hint = bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…');
   return (
-    <TextField
-      size="small"
-      fullWidth
+    <PlainSearchField
+      type="search"
       value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onSearch(e.target.value);
+      onChange={(t) => {
+        setText(t);
+        onSearch(t);
       }}
       placeholder={hint}
-      sx={{ bgcolor: '#FFFFFF' }}
-      slotProps={{
-        htmlInput: { 'aria-label': hint, type: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-          endAdornment:
-            text === '' ? undefined : (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label={bnEn('মুছুন', 'Clear')}
-                  onClick={() => {
-                    setText('');
-                    onSearch('');
-                  }}
-                >
-                  <CloseRounded />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-      }}
+      label={hint}
+      end={
+        text === '' ? undefined : (
+          <IconButton
+            size="small"
+            aria-label={bnEn('মুছুন', 'Clear')}
+            onClick={() => {
+              setText('');
+              onSearch('');
+            }}
+          >
+            <CloseRounded />
+          </IconButton>
+        )
+      }
     />
   );
 }
@@ -316,15 +294,15 @@ export function LedgerRows<T>({
     );
   }
   const item = (r: T, i: number) => (
-    <Box role="listitem" sx={{ pb: '8px' }}>
+    <div role="listitem" className={css.item}>
       {row(r, i)}
-    </Box>
+    </div>
   );
   return (
-    <Box role="list" aria-label={label} sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 1 }}>
+    <div role="list" aria-label={label} className={css.list}>
       {typeof ResizeObserver === 'undefined' ? (
         // Without a size observer the list cannot follow another element's scroll.
-        rows.map((r, i) => <Box key={rowKey(r, i)}>{item(r, i)}</Box>)
+        rows.map((r, i) => <div key={rowKey(r, i)}>{item(r, i)}</div>)
       ) : (
         <LateVirtuoso
           scroller={scroller}
@@ -334,7 +312,7 @@ export function LedgerRows<T>({
           itemContent={(i, r) => item(r, i)}
         />
       )}
-    </Box>
+    </div>
   );
 }
 

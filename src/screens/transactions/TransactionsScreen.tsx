@@ -5,16 +5,13 @@
 // counts and adds up what is shown. A row opens its detail, edit and delete.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import {
   AppBar,
   Box,
   CircularProgress,
   IconButton,
-  InputAdornment,
   LinearProgress,
-  TextField,
   Toolbar,
   Typography,
 } from '@mui/material';
@@ -71,6 +68,7 @@ import { KindGlyph, PERSON_ICON_PATH } from './txnIcons';
 import plain from '../widgets/PlainButton.module.css';
 import css from './TransactionsScreen.module.css';
 import { PlainIcon } from '../widgets/PlainIcon';
+import { PlainSearchField } from '../widgets/PlainSearchField';
 import { BackButton } from '../widgets/BackButton';
 
 // The sheets (with the party picker and the reprints) load on the first tap, keeping the list's own load light.
@@ -470,23 +468,11 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           </ChipRow>
         )}
         <Box sx={{ px: 2, pt: 0.5, pb: 1 }}>
-          <TextField
-            fullWidth
-            size="small"
+          <PlainSearchField
             value={typed}
-            onChange={(e) => typeSearch(e.target.value)}
+            onChange={typeSearch}
             placeholder={bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…')}
-            slotProps={{
-              htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
-            sx={{ bgcolor: '#FFFFFF' }}
+            label={bnEn('খুঁজুন', 'Search')}
           />
         </Box>
         {notice !== null && !loading && (
