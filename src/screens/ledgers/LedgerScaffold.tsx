@@ -8,7 +8,7 @@ import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { createContext, useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -121,10 +121,11 @@ function RangeChips({
   const ink = onAccent(accent);
   const picked = readableText(accent);
   return (
-    <Box
+    <div
       role="group"
       aria-label={bnEn('সময়', 'Period')}
-      sx={{ display: 'flex', p: '3px', borderRadius: '999px', bgcolor: trayTint(accent) }}
+      className={css.tray}
+      style={{ backgroundColor: trayTint(accent) }}
     >
       {LEDGER_RANGES.map((r) => {
         const on = r === range;
@@ -141,7 +142,7 @@ function RangeChips({
           </button>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -186,67 +187,54 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
   const close = () => (route ? route.close() : nav.pop());
 
   return (
-    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: p.accent, color: ink }}>
-        <Toolbar>
+    <div className={css.page}>
+      <header className={css.bar} style={{ backgroundColor: p.accent, color: ink }}>
+        <div className={css.toolbar}>
           <BackButton onClick={close} />
-          <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 900, fontSize: 19 }}>
-            {p.title}
-          </Typography>
+          <h1 className={css.heading}>{p.title}</h1>
           <Button
             color="inherit"
             startIcon={chart ? <ViewListRounded /> : <BarChartRounded />}
             onClick={() => setChart((c) => !c)}
-            sx={{ fontWeight: 700, minHeight: 44 }}
+            style={{ fontWeight: 700, minHeight: 44 }}
           >
             {L.t(chart ? 'view_list' : 'view_chart')}
           </Button>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ bgcolor: p.accent, color: ink, px: 2, pb: 1.75, pt: 0.5 }}>
+        </div>
+      </header>
+      <div className={css.band} style={{ backgroundColor: p.accent, color: ink }}>
         <RangeChips accent={p.accent} range={p.range} onRange={p.onRange} />
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5, mt: 1.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap data-testid="ledger-subtitle" sx={{ fontSize: 13.5, fontWeight: 600 }}>
+        <div className={css.figures}>
+          <div className={css.figuresText}>
+            <p data-testid="ledger-subtitle" className={css.subtitle}>
               {subtitle}
-            </Typography>
+            </p>
             {p.showTotal && (
-              <Typography
-                data-testid="ledger-total"
-                sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.2, whiteSpace: 'nowrap' }}
-              >
+              <p data-testid="ledger-total" className={css.total}>
                 {moneyFmt(p.total)}
-              </Typography>
+              </p>
             )}
-          </Box>
-          <Box
+          </div>
+          <div
             data-testid="ledger-count"
-            sx={{
-              flexShrink: 0,
-              px: 1.5,
-              py: 0.5,
-              borderRadius: '999px',
-              bgcolor: trayTint(p.accent),
-              fontSize: 13,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-            }}
+            className={css.count}
+            style={{ backgroundColor: trayTint(p.accent) }}
           >
             {entriesLabel(p.count)}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
       {/* Hidden, not removed, in chart mode: the typed text and its filter stay. */}
       {p.onSearch && (
-        <Box sx={{ px: 2, pt: 1.5, display: chart ? 'none' : 'block' }}>
+        <div className={css.searchBox} style={chart ? { display: 'none' } : undefined}>
           <SearchField onSearch={(t) => p.onSearch?.(t)} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className={css.body}>
         {p.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: spinner }} />
-          </Box>
+          <div className={css.spinnerBox}>
+            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} style={{ color: spinner }} />
+          </div>
         ) : chart ? (
           <PullToRefresh onRefresh={p.onRefresh}>
             <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 3 }}>
@@ -261,8 +249,8 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
             <ScrollerContext.Provider value={scroller}>{p.list}</ScrollerContext.Provider>
           </PullToRefresh>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -6,15 +6,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  IconButton,
-  LinearProgress,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
@@ -220,13 +212,9 @@ function TxnList({
 
 function ChipRow({ label, children }: { label: string; children: ReactElement[] }) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 0.5, scrollbarWidth: 'none' }}
-    >
+    <div role="group" aria-label={label} className={css.chipRow}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -389,13 +377,11 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
     .join(' · ');
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        <Toolbar>
+    <div className={css.page}>
+      <header className={css.bar}>
+        <div className={css.toolbar}>
           <BackButton onClick={close} />
-          <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 18 }}>
-            {bnEn('লেনদেন', 'Transactions')}
-          </Typography>
+          <h1 className={css.heading}>{bnEn('লেনদেন', 'Transactions')}</h1>
           <IconButton
             color="inherit"
             aria-label={bnEn('আবার লোড করুন', 'Reload')}
@@ -403,9 +389,9 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           >
             <RefreshRounded />
           </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        </div>
+      </header>
+      <div className={css.filters}>
         <ChipRow label={bnEn('সময়', 'Period')}>
           {PERIOD_CHIPS.map((p) => (
             <ChoiceChip
@@ -467,14 +453,14 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
             ]}
           </ChipRow>
         )}
-        <Box sx={{ px: 2, pt: 0.5, pb: 1 }}>
+        <div className={css.searchBox}>
           <PlainSearchField
             value={typed}
             onChange={typeSearch}
             placeholder={bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…')}
             label={bnEn('খুঁজুন', 'Search')}
           />
-        </Box>
+        </div>
         {notice !== null && !loading && (
           <Box
             role="status"
@@ -496,8 +482,8 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
             <Box>{notice}</Box>
           </Box>
         )}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      </div>
+      <div className={css.listArea}>
         {reading && !loading && (
           <LinearProgress
             aria-label={bnEn('লোড হচ্ছে', 'Loading')}
@@ -509,12 +495,12 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           />
         )}
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <div className={css.spinnerBox}>
             <CircularProgress
               aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-              sx={{ color: accentText(VrColors.amber) }}
+              style={{ color: accentText(VrColors.amber) }}
             />
-          </Box>
+          </div>
         ) : filtered.length === 0 ? (
           <EmptyState icon={<SwapVertRounded />} text={bnEn('কোনো লেনদেন নেই', 'No transactions')} />
         ) : (
@@ -534,25 +520,19 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
             )}
           />
         )}
-      </Box>
+      </div>
       {!loading && filtered.length > 0 && (
-        <Box
-          component="footer"
-          data-testid="txn-summary"
-          sx={{ bgcolor: '#FFFFFF', borderTop: `1px solid ${VrColors.border}`, px: 2, py: 1.25 }}
-        >
-          <Typography noWrap sx={{ fontSize: 13, color: '#64748B' }}>
-            {summaryTop}
-          </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-            <Typography sx={{ fontWeight: 700 }}>{entriesText(filtered.length)}</Typography>
-            <Typography sx={{ fontWeight: 800 }}>
+        <footer data-testid="txn-summary" className={css.summary}>
+          <p className={css.summaryTop}>{summaryTop}</p>
+          <div className={css.summaryLine}>
+            <p className={css.summaryCount}>{entriesText(filtered.length)}</p>
+            <p className={css.summaryTotal}>
               {bnEn('মোট ', 'Total ')}
               {moneyFmt(sumOf(filtered))}
-            </Typography>
-          </Box>
-        </Box>
+            </p>
+          </div>
+        </footer>
       )}
-    </Box>
+    </div>
   );
 }
