@@ -7,22 +7,9 @@
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { createContext, useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -31,7 +18,7 @@ import { contrastRatio, readableText, VrColors } from '../../core/theme';
 import { MiniBarChart } from '../widgets/MiniBarChart';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { firstRowsOf } from '../widgets/PullList';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import {
   _Range,
@@ -45,6 +32,9 @@ import {
   type LedgerCustomRange,
 } from './ledgerRange';
 import { useLoad } from '../widgets/useLoad';
+import plain from '../widgets/PlainButton.module.css';
+import css from './LedgerScaffold.module.css';
+import { PlainSearchField } from '../widgets/PlainSearchField';
 import { BackButton } from '../widgets/BackButton';
 
 export {
@@ -100,6 +90,9 @@ export interface LedgerScaffoldProps {
   showTotal: boolean;
 }
 
+/** About the height of a ledger's row: a screenful of them is drawn with the page. */
+const LEDGER_ROW_HEIGHT = 88;
+
 /** The scrolling element of the frame's list, for a virtualised list inside it. */
 const ScrollerContext = createContext<HTMLElement | null>(null);
 
@@ -126,36 +119,30 @@ function RangeChips({
   onRange: (r: _Range) => void | Promise<void>;
 }): ReactElement {
   const ink = onAccent(accent);
+  const picked = readableText(accent);
   return (
-    <Box
+    <div
       role="group"
       aria-label={bnEn('সময়', 'Period')}
-      sx={{ display: 'flex', p: '3px', borderRadius: '999px', bgcolor: trayTint(accent) }}
+      className={css.tray}
+      style={{ backgroundColor: trayTint(accent) }}
     >
       {LEDGER_RANGES.map((r) => {
         const on = r === range;
         return (
-          <ButtonBase
+          <button
+            type="button"
             key={r}
             aria-pressed={on}
             onClick={() => void onRange(r)}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: 44,
-              borderRadius: '999px',
-              fontSize: 13.5,
-              fontWeight: 700,
-              bgcolor: on ? '#FFFFFF' : 'transparent',
-              color: on ? readableText(accent) : ink,
-              transition: 'background-color 160ms',
-            }}
+            className={`${plain.btn} ${css.range}`}
+            style={{ backgroundColor: on ? '#FFFFFF' : 'transparent', color: on ? picked : ink }}
           >
             {rangeLabel(r)}
-          </ButtonBase>
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -163,41 +150,29 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }): ReactE
   const [text, setText] = useState('');
   const hint = bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…');
   return (
-    <TextField
-      size="small"
-      fullWidth
+    <PlainSearchField
+      type="search"
       value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onSearch(e.target.value);
+      onChange={(t) => {
+        setText(t);
+        onSearch(t);
       }}
       placeholder={hint}
-      sx={{ bgcolor: '#FFFFFF' }}
-      slotProps={{
-        htmlInput: { 'aria-label': hint, type: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-          endAdornment:
-            text === '' ? undefined : (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label={bnEn('মুছুন', 'Clear')}
-                  onClick={() => {
-                    setText('');
-                    onSearch('');
-                  }}
-                >
-                  <CloseRounded />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-      }}
+      label={hint}
+      end={
+        text === '' ? undefined : (
+          <IconButton
+            size="small"
+            aria-label={bnEn('মুছুন', 'Clear')}
+            onClick={() => {
+              setText('');
+              onSearch('');
+            }}
+          >
+            <CloseRounded />
+          </IconButton>
+        )
+      }
     />
   );
 }
@@ -212,67 +187,54 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
   const close = () => (route ? route.close() : nav.pop());
 
   return (
-    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: p.accent, color: ink }}>
-        <Toolbar>
+    <div className={css.page}>
+      <header className={css.bar} style={{ backgroundColor: p.accent, color: ink }}>
+        <div className={css.toolbar}>
           <BackButton onClick={close} />
-          <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 900, fontSize: 19 }}>
-            {p.title}
-          </Typography>
+          <h1 className={css.heading}>{p.title}</h1>
           <Button
             color="inherit"
             startIcon={chart ? <ViewListRounded /> : <BarChartRounded />}
             onClick={() => setChart((c) => !c)}
-            sx={{ fontWeight: 700, minHeight: 44 }}
+            style={{ fontWeight: 700, minHeight: 44 }}
           >
             {L.t(chart ? 'view_list' : 'view_chart')}
           </Button>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ bgcolor: p.accent, color: ink, px: 2, pb: 1.75, pt: 0.5 }}>
+        </div>
+      </header>
+      <div className={css.band} style={{ backgroundColor: p.accent, color: ink }}>
         <RangeChips accent={p.accent} range={p.range} onRange={p.onRange} />
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5, mt: 1.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap data-testid="ledger-subtitle" sx={{ fontSize: 13.5, fontWeight: 600 }}>
+        <div className={css.figures}>
+          <div className={css.figuresText}>
+            <p data-testid="ledger-subtitle" className={css.subtitle}>
               {subtitle}
-            </Typography>
+            </p>
             {p.showTotal && (
-              <Typography
-                data-testid="ledger-total"
-                sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.2, whiteSpace: 'nowrap' }}
-              >
+              <p data-testid="ledger-total" className={css.total}>
                 {moneyFmt(p.total)}
-              </Typography>
+              </p>
             )}
-          </Box>
-          <Box
+          </div>
+          <div
             data-testid="ledger-count"
-            sx={{
-              flexShrink: 0,
-              px: 1.5,
-              py: 0.5,
-              borderRadius: '999px',
-              bgcolor: trayTint(p.accent),
-              fontSize: 13,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-            }}
+            className={css.count}
+            style={{ backgroundColor: trayTint(p.accent) }}
           >
             {entriesLabel(p.count)}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
       {/* Hidden, not removed, in chart mode: the typed text and its filter stay. */}
       {p.onSearch && (
-        <Box sx={{ px: 2, pt: 1.5, display: chart ? 'none' : 'block' }}>
+        <div className={css.searchBox} style={chart ? { display: 'none' } : undefined}>
           <SearchField onSearch={(t) => p.onSearch?.(t)} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className={css.body}>
         {p.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: spinner }} />
-          </Box>
+          <div className={css.spinnerBox}>
+            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} style={{ color: spinner }} />
+          </div>
         ) : chart ? (
           <PullToRefresh onRefresh={p.onRefresh}>
             <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 3 }}>
@@ -287,8 +249,8 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
             <ScrollerContext.Provider value={scroller}>{p.list}</ScrollerContext.Provider>
           </PullToRefresh>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -319,27 +281,26 @@ export function LedgerRows<T>({
       </Box>
     );
   }
-  if (scroller === null) return <></>;
   const item = (r: T, i: number) => (
-    <Box role="listitem" sx={{ pb: '8px' }}>
+    <div role="listitem" className={css.item}>
       {row(r, i)}
-    </Box>
+    </div>
   );
   return (
-    <Box role="list" aria-label={label} sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 1 }}>
+    <div role="list" aria-label={label} className={css.list}>
       {typeof ResizeObserver === 'undefined' ? (
         // Without a size observer the list cannot follow another element's scroll.
-        rows.map((r, i) => <Box key={rowKey(r, i)}>{item(r, i)}</Box>)
+        rows.map((r, i) => <div key={rowKey(r, i)}>{item(r, i)}</div>)
       ) : (
-        <Virtuoso
-          customScrollParent={scroller}
-          initialItemCount={firstRowsOf(rows.length)}
+        <LateVirtuoso
+          scroller={scroller}
+          first={screenfulOf(LEDGER_ROW_HEIGHT)}
           data={rows}
           computeItemKey={(i, r) => rowKey(r, i)}
           itemContent={(i, r) => item(r, i)}
         />
       )}
-    </Box>
+    </div>
   );
 }
 

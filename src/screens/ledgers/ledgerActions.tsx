@@ -1,20 +1,15 @@
 // What the voucher ledgers' rows share: the small edit and undo buttons, the
 // undo question and the paid-state pill.
-import EditRounded from '@mui/icons-material/EditRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { readableText, VrColors } from '../../core/theme';
+import plain from '../widgets/PlainButton.module.css';
+import { PlainIcon } from '../widgets/PlainIcon';
+import { EDIT_ICON_PATH, UNDO_ICON_PATH } from './ledgerIcons';
+import css from './ledgerRows.module.css';
 
 const BLUE = '#2563EB';
 const RED = '#DC2626';
@@ -25,52 +20,56 @@ function SquareButton({
   fill,
   border,
   onTap,
-  children,
+  icon,
 }: {
   label: string;
   color: string;
   fill: string;
   border: string;
   onTap: () => void;
-  children: ReactElement;
+  icon: string;
 }): ReactElement {
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label={label}
+      className={`${plain.btn} ${css.square}`}
+      style={{ color, backgroundColor: fill, borderColor: border }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      sx={{
-        width: 44,
-        height: 44,
-        borderRadius: '10px',
-        color,
-        bgcolor: fill,
-        border: `1px solid ${border}`,
-        '&:hover': { bgcolor: fill },
-      }}
     >
-      {children}
-    </IconButton>
+      <PlainIcon d={icon} size={20} />
+    </button>
   );
 }
 
 /** The row's edit button: a blue pencil. */
 export function _editBtn(onTap: () => void, label: string = bnEn('সংশোধন', 'Edit')): ReactElement {
   return (
-    <SquareButton label={label} color={BLUE} fill="#EFF6FF" border="#BFDBFE" onTap={onTap}>
-      <EditRounded sx={{ fontSize: 20 }} />
-    </SquareButton>
+    <SquareButton
+      label={label}
+      color={BLUE}
+      fill="#EFF6FF"
+      border="#BFDBFE"
+      onTap={onTap}
+      icon={EDIT_ICON_PATH}
+    />
   );
 }
 
 /** The row's undo button: a red undo arrow. */
 export function _undoBtn(onTap: () => void, label: string = L.t('undo')): ReactElement {
   return (
-    <SquareButton label={label} color={RED} fill="#FEF2F2" border="#FECACA" onTap={onTap}>
-      <UndoRounded sx={{ fontSize: 20 }} />
-    </SquareButton>
+    <SquareButton
+      label={label}
+      color={RED}
+      fill="#FEF2F2"
+      border="#FECACA"
+      onTap={onTap}
+      icon={UNDO_ICON_PATH}
+    />
   );
 }
 
@@ -118,24 +117,23 @@ export interface LedgerStatus {
   background: string;
 }
 
+// A pill's readable text colour, worked out once per state rather than once per row.
+const pillInks = new Map<string, string>();
+function pillInk(status: LedgerStatus): string {
+  const key = `${status.color}|${status.background}`;
+  let ink = pillInks.get(key);
+  if (ink === undefined) {
+    ink = readableText(status.color, status.background);
+    pillInks.set(key, ink);
+  }
+  return ink;
+}
+
 /** The paid-state pill of a row. */
 export function StatusPill({ status }: { status: LedgerStatus }): ReactElement {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        px: 1,
-        py: '2px',
-        borderRadius: '999px',
-        fontSize: 11.5,
-        fontWeight: 800,
-        whiteSpace: 'nowrap',
-        color: readableText(status.color, status.background),
-        bgcolor: status.background,
-      }}
-    >
+    <span className={css.pill} style={{ color: pillInk(status), backgroundColor: status.background }}>
       {status.label}
-    </Box>
+    </span>
   );
 }

@@ -1,18 +1,21 @@
 // A voucher row of the sales ledger (customer, serials, products and date,
 // due, total and paid state, the edit and undo buttons) and the voucher
 // sheet a tap opens, from which the voucher is reprinted.
-import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
 import type { SaleRecord } from '../../models/voucher';
+import plain from '../widgets/PlainButton.module.css';
 import { WORD_WRAP } from '../widgets/ProductName';
+import { PlainIcon } from '../widgets/PlainIcon';
 import { SheetHandle } from '../widgets/SheetHandle';
 import { _editBtn, _undoBtn, StatusPill, type LedgerStatus } from './ledgerActions';
+import { QR_ICON_PATH, RECEIPT_ICON_PATHS } from './ledgerIcons';
+import css from './ledgerRows.module.css';
 import { productLabel, saleStatus, serialOf } from './salesLedgerData';
 
 const STATUS: Record<ReturnType<typeof saleStatus>, () => LedgerStatus> = {
@@ -24,16 +27,6 @@ const STATUS: Record<ReturnType<typeof saleStatus>, () => LedgerStatus> = {
 export function statusOf(row: SaleRecord): LedgerStatus {
   return STATUS[saleStatus(row)]();
 }
-
-/** Read by screen readers, not drawn. */
-const HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const filled = (s: string | null | undefined): s is string =>
   s !== null && s !== undefined && s.trim() !== '';
@@ -53,102 +46,45 @@ export function SaleRow({ row, onEdit, onUndo, onOpen }: SaleRowProps): ReactEle
   const customer = filled(row.customer_name) ? row.customer_name.trim() : L.t('no_customer');
   const stored = row.id > 0;
   return (
-    <Box
-      data-testid="sale-ledger-row"
-      sx={{
-        display: 'flex',
-        alignItems: 'stretch',
-        gap: 1,
-        bgcolor: '#FFFFFF',
-        border: `1px solid ${VrColors.border}`,
-        borderRadius: '14px',
-        p: 1,
-      }}
-    >
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          gap: 1,
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          borderRadius: '10px',
-        }}
-      >
-        <Box
-          sx={{
-            minWidth: 56,
-            maxWidth: 92,
-            px: 0.5,
-            flexShrink: 0,
-            alignSelf: 'stretch',
-            borderRadius: '10px',
-            bgcolor: '#FFF8E6',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 0.25,
-            overflow: 'hidden',
-          }}
-        >
-          <ReceiptLongRounded sx={{ fontSize: 20, color: VrColors.amberText }} />
+    <div data-testid="sale-ledger-row" className={css.saleRow}>
+      <button type="button" onClick={onOpen} className={`${plain.btn} ${css.saleOpen}`}>
+        <div className={css.voucherBox}>
+          <PlainIcon d={RECEIPT_ICON_PATHS} size={20} className={css.voucherIcon} />
           {/* The whole number, never cut: a long one breaks over lines instead. The row is named
               from what it shows, the voucher first. */}
-          <Typography
-            sx={{
-              fontSize: 10.5,
-              fontWeight: 700,
-              color: VrColors.amberText,
-              textAlign: 'center',
-              overflowWrap: 'anywhere',
-              lineHeight: 1.25,
-            }}
-          >
-            <Box component="span" sx={HIDDEN}>{`${L.t('voucher')} `}</Box>
+          <p className={css.voucher}>
+            <span className={css.hidden}>{`${L.t('voucher')} `}</span>
             {filled(row.voucher_number) ? `#${bnStr(row.voucher_number.trim())}` : ''}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 14.5 }}>
-            {customer}
-          </Typography>
+          </p>
+        </div>
+        <div className={css.saleText}>
+          <p className={css.customer}>{customer}</p>
           {serial !== '' && (
-            <Typography noWrap sx={{ fontSize: 12, color: VrColors.slate, display: 'flex', gap: 0.5 }}>
-              <QrCode2Rounded sx={{ fontSize: 15 }} />
+            <p className={css.serial}>
+              <PlainIcon d={QR_ICON_PATH} size={15} />
               {serial}
-            </Typography>
+            </p>
           )}
           {/* Whole names, wrapped at word boundaries: a cut name hides the size that tells a 5 kg
               bag from a 25 kg one. The date never breaks inside. */}
-          <Typography
-            data-testid="ledger-products"
-            sx={{ fontSize: 12.5, color: VrColors.slate, ...WORD_WRAP }}
-          >
+          <p data-testid="ledger-products" className={css.products} style={WORD_WRAP}>
             {`${productLabel(row)} `}
-            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`· ${dateFmt(row.created_at)}`}</Box>
-          </Typography>
-          {row.due_amount > 0 && (
-            <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, color: VrColors.redText }}>
-              {`${L.t('due')}: ${moneyFmt(row.due_amount)}`}
-            </Typography>
-          )}
-        </Box>
-        <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 15, whiteSpace: 'nowrap' }}>
-            {moneyFmt(row.total_amount)}
-          </Typography>
+            <span className={css.nowrap}>{`· ${dateFmt(row.created_at)}`}</span>
+          </p>
+          {row.due_amount > 0 && <p className={css.due}>{`${L.t('due')}: ${moneyFmt(row.due_amount)}`}</p>}
+        </div>
+        <div className={css.saleEnd}>
+          <p className={css.total}>{moneyFmt(row.total_amount)}</p>
           <StatusPill status={status} />
-        </Box>
-      </ButtonBase>
+        </div>
+      </button>
       {stored && (onEdit !== null || onUndo !== null) && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, justifyContent: 'center' }}>
+        <div className={css.actions}>
           {onEdit !== null && _editBtn(onEdit)}
           {onUndo !== null && _undoBtn(onUndo)}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -4,23 +4,9 @@
 // search over the loaded rows; flat, by day or by recorder; a summary bar
 // counts and adds up what is shown. A row opens its detail, edit and delete.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  Chip,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  LinearProgress,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
@@ -34,7 +20,8 @@ import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { EmptyState } from '../widgets/Placeholders';
 import { LIST_SEARCH_PAUSE_MS, useTypedSearch } from '../widgets/hooks/useTypedSearch';
-import { PullList } from '../widgets/PullList';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
+import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { loadNotice, loadTxns, type TxnLoad } from './txnLoad';
@@ -69,7 +56,11 @@ import {
   type Period,
   type TxnGroup,
 } from './txnPeriods';
-import { KindIcon } from './txnIcons';
+import { KindGlyph, PERSON_ICON_PATH } from './txnIcons';
+import plain from '../widgets/PlainButton.module.css';
+import css from './TransactionsScreen.module.css';
+import { PlainIcon } from '../widgets/PlainIcon';
+import { PlainSearchField } from '../widgets/PlainSearchField';
 import { BackButton } from '../widgets/BackButton';
 
 // The sheets (with the party picker and the reprints) load on the first tap, keeping the list's own load light.
@@ -78,66 +69,53 @@ const sheets = () => import('./txnSheets');
 export const TXN_SEARCH_DEBOUNCE_MS = LIST_SEARCH_PAUSE_MS;
 const SLATE_DARK = '#0F172A';
 const EMPTY: TxnLoad = { rows: [], failed: [] };
+/** About the height of a row: a screenful of them is drawn with the page. */
+const TXN_ROW_HEIGHT = 76;
 
 type Item = { type: 'day'; group: TxnGroup } | { type: 'staff'; group: TxnGroup } | { type: 'row'; txn: Txn };
 
+// A kind's readable text colour, worked out once per colour rather than once per row.
+const inks = new Map<string, string>();
+function inkOf(color: string): string {
+  let ink = inks.get(color);
+  if (ink === undefined) {
+    ink = readableText(color);
+    inks.set(color, ink);
+  }
+  return ink;
+}
+
 function TxnRow({ txn, onOpen }: { txn: Txn; onOpen: (t: Txn) => void }): ReactElement {
   const style = txnStyle(txn.kind);
-  const ink = readableText(style.color);
+  const ink = inkOf(style.color);
   const who = txnWho(txn);
   const second = [style.label, txnSubtitle(txn), dateFmt(txn.time)]
     .filter((s) => s !== null && s !== '')
     .join(' · ');
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="txn-row"
+      className={`${plain.btn} ${css.row}`}
       onClick={() => onOpen(txn)}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        textAlign: 'left',
-        bgcolor: '#FFFFFF',
-        borderRadius: '12px',
-        px: 1.5,
-        py: 1.25,
-        border: `1px solid ${VrColors.border}`,
-      }}
     >
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: style.tint,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <KindIcon kind={txn.kind} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 800 }}>
-          {txnTitle(txn)}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12.5, color: '#64748B' }}>
-          {second}
-        </Typography>
+      <div className={css.kindBox} style={{ backgroundColor: style.tint }}>
+        <KindGlyph kind={txn.kind} />
+      </div>
+      <div className={css.body}>
+        <p className={css.title}>{txnTitle(txn)}</p>
+        <p className={css.second}>{second}</p>
         {who !== '—' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: ink }}>
-            <PersonRounded sx={{ fontSize: 14 }} />
-            <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 600 }}>
-              {who}
-            </Typography>
-          </Box>
+          <div className={css.who} style={{ color: ink }}>
+            <PlainIcon d={PERSON_ICON_PATH} size={14} />
+            <p className={css.whoName}>{who}</p>
+          </div>
         )}
-      </Box>
-      <Typography sx={{ fontWeight: 800, color: ink, whiteSpace: 'nowrap' }}>
+      </div>
+      <p className={css.amount} style={{ color: ink }}>
         {moneyFmt(txnAmount(txn))}
-      </Typography>
-    </ButtonBase>
+      </p>
+    </button>
   );
 }
 
@@ -193,28 +171,87 @@ function StaffHead({ group }: { group: TxnGroup }): ReactElement {
   );
 }
 
-function ChipRow({ label, children }: { label: string; children: ReactElement[] }) {
+const itemKey = (i: number, it: Item) =>
+  it.type === 'row' ? `r|${it.txn.kind}|${i}` : `${it.type}|${it.group.key}`;
+
+/** The rows in the pull area: a screenful drawn with the page, the virtualised list after. */
+function TxnList({
+  items,
+  onRefresh,
+  row,
+}: {
+  items: Item[];
+  onRefresh: () => Promise<unknown>;
+  row: (it: Item) => ReactElement;
+}): ReactElement {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 0.5, scrollbarWidth: 'none' }}
+    <PullToRefresh
+      onRefresh={async () => {
+        await onRefresh();
+      }}
+      onScroller={setScroller}
+      sx={{ flex: 1, minHeight: 0 }}
+      aria-label={bnEn('লেনদেন', 'Transactions')}
     >
-      {children}
-    </Box>
+      {typeof ResizeObserver === 'undefined' ? (
+        // Without a size observer the list cannot follow another element's scroll.
+        items.map((it, i) => <div key={itemKey(i, it)}>{row(it)}</div>)
+      ) : (
+        <LateVirtuoso
+          scroller={scroller}
+          first={screenfulOf(TXN_ROW_HEIGHT)}
+          data={items}
+          computeItemKey={itemKey}
+          itemContent={(_, it) => row(it)}
+        />
+      )}
+    </PullToRefresh>
   );
 }
 
-function choiceSx(selected: boolean, color: string) {
-  const look = selected
-    ? {
-        bgcolor: color,
-        color: contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : SLATE_DARK,
-        fontWeight: 800,
-      }
-    : { bgcolor: '#FFFFFF', border: `1px solid ${VrColors.border}`, fontWeight: 600 };
-  // Hover and keyboard focus keep the chip's own fill, so its text stays readable.
-  return { ...look, '&:hover, &.Mui-focusVisible': { bgcolor: look.bgcolor } };
+function ChipRow({ label, children }: { label: string; children: ReactElement[] }) {
+  return (
+    <div role="group" aria-label={label} className={css.chipRow}>
+      {children}
+    </div>
+  );
+}
+
+// A choice's letters on its fill: white where they read at 4.5:1, else dark; worked out once per colour.
+const onFills = new Map<string, string>();
+function onFill(color: string): string {
+  let ink = onFills.get(color);
+  if (ink === undefined) {
+    ink = contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : SLATE_DARK;
+    onFills.set(color, ink);
+  }
+  return ink;
+}
+
+/** A pill that is pressed or not, filled in `color` while pressed. Hover and focus keep its fill. */
+function ChoiceChip({
+  label,
+  selected,
+  color,
+  onClick,
+}: {
+  label: string;
+  selected: boolean;
+  color: string;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      className={`${plain.btn} ${css.chip} ${selected ? css.chipOn : css.chipOff}`}
+      style={selected ? { backgroundColor: color, color: onFill(color) } : undefined}
+      onClick={onClick}
+    >
+      <span className={css.chipLabel}>{label}</span>
+    </button>
+  );
 }
 
 export function TransactionsScreen({ staffName }: { staffName?: string }): ReactElement {
@@ -340,13 +377,11 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
     .join(' · ');
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        <Toolbar>
+    <div className={css.page}>
+      <header className={css.bar}>
+        <div className={css.toolbar}>
           <BackButton onClick={close} />
-          <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, fontWeight: 800, fontSize: 18 }}>
-            {bnEn('লেনদেন', 'Transactions')}
-          </Typography>
+          <h1 className={css.heading}>{bnEn('লেনদেন', 'Transactions')}</h1>
           <IconButton
             color="inherit"
             aria-label={bnEn('আবার লোড করুন', 'Reload')}
@@ -354,32 +389,28 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           >
             <RefreshRounded />
           </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        </div>
+      </header>
+      <div className={css.filters}>
         <ChipRow label={bnEn('সময়', 'Period')}>
           {PERIOD_CHIPS.map((p) => (
-            <Chip
+            <ChoiceChip
               key={p}
               label={p === 3 && period === 3 ? periodChipLabel(3, custom) : periodChipLabel(p, null)}
-              aria-pressed={period === p}
               onClick={() => void choosePeriod(p)}
-              sx={{ height: 44, borderRadius: '22px', ...choiceSx(period === p, VrColors.amber) }}
+              selected={period === p}
+              color={VrColors.amber}
             />
           ))}
         </ChipRow>
         <ChipRow label={bnEn('ধরন', 'Kind')}>
           {(['all', ...TXN_KINDS.filter((k) => k !== 'personal' || hasPersonal)] as TypeFilter[]).map((k) => (
-            <Chip
+            <ChoiceChip
               key={k}
               label={k === 'all' ? bnEn('সব', 'All') : txnStyle(k).label}
-              aria-pressed={type === k}
               onClick={() => setType(k)}
-              sx={{
-                height: 44,
-                borderRadius: '22px',
-                ...choiceSx(type === k, k === 'all' ? SLATE_DARK : txnStyle(k).color),
-              }}
+              selected={type === k}
+              color={k === 'all' ? SLATE_DARK : txnStyle(k).color}
             />
           ))}
         </ChipRow>
@@ -387,61 +418,49 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           <ChipRow label={bnEn('কর্মী', 'Staff')}>
             {[
               period === 0 ? (
-                <Chip
+                <ChoiceChip
                   key="by-staff"
                   label={bnEn('কর্মী ধরে', 'By staff')}
-                  aria-pressed={byStaff}
                   onClick={() => setByStaff((v) => !v)}
-                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(byStaff, VrColors.violet) }}
+                  selected={byStaff}
+                  color={VrColors.violet}
                 />
               ) : (
-                <Chip
+                <ChoiceChip
                   key="by-day"
                   label={bnEn('দিন ধরে', 'By day')}
-                  aria-pressed={byDay}
                   onClick={() => setByDay((v) => !v)}
-                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(byDay, VrColors.violet) }}
+                  selected={byDay}
+                  color={VrColors.violet}
                 />
               ),
-              <Chip
+              <ChoiceChip
                 key="all-staff"
                 label={bnEn('সব কর্মী', 'All staff')}
-                aria-pressed={staff === ''}
                 onClick={() => setStaff('')}
-                sx={{ height: 44, borderRadius: '22px', ...choiceSx(staff === '', SLATE_DARK) }}
+                selected={staff === ''}
+                color={SLATE_DARK}
               />,
               ...names.map((n) => (
-                <Chip
+                <ChoiceChip
                   key={`staff-${n}`}
                   label={n}
-                  aria-pressed={staff === n}
                   onClick={() => setStaff((s) => (s === n ? '' : n))}
-                  sx={{ height: 44, borderRadius: '22px', ...choiceSx(staff === n, SLATE_DARK) }}
+                  selected={staff === n}
+                  color={SLATE_DARK}
                 />
               )),
             ]}
           </ChipRow>
         )}
-        <Box sx={{ px: 2, pt: 0.5, pb: 1 }}>
-          <TextField
-            fullWidth
-            size="small"
+        <div className={css.searchBox}>
+          <PlainSearchField
             value={typed}
-            onChange={(e) => typeSearch(e.target.value)}
+            onChange={typeSearch}
             placeholder={bnEn('ভাউচার / নাম / ফোন / সিরিয়াল খুঁজুন…', 'Search voucher / name / phone / serial…')}
-            slotProps={{
-              htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
-              },
-            }}
-            sx={{ bgcolor: '#FFFFFF' }}
+            label={bnEn('খুঁজুন', 'Search')}
           />
-        </Box>
+        </div>
         {notice !== null && !loading && (
           <Box
             role="status"
@@ -463,8 +482,8 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
             <Box>{notice}</Box>
           </Box>
         )}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      </div>
+      <div className={css.listArea}>
         {reading && !loading && (
           <LinearProgress
             aria-label={bnEn('লোড হচ্ছে', 'Loading')}
@@ -476,25 +495,20 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
           />
         )}
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <div className={css.spinnerBox}>
             <CircularProgress
               aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-              sx={{ color: accentText(VrColors.amber) }}
+              style={{ color: accentText(VrColors.amber) }}
             />
-          </Box>
+          </div>
         ) : filtered.length === 0 ? (
           <EmptyState icon={<SwapVertRounded />} text={bnEn('কোনো লেনদেন নেই', 'No transactions')} />
         ) : (
-          <PullList
-            aria-label={bnEn('লেনদেন', 'Transactions')}
+          <TxnList
+            items={items}
             onRefresh={reload}
-            sx={{ flex: 1, minHeight: 0 }}
-            data={items}
-            computeItemKey={(i, it) =>
-              it.type === 'row' ? `r|${it.txn.kind}|${i}` : `${it.type}|${it.group.key}`
-            }
-            itemContent={(_, it) => (
-              <Box sx={{ px: 2, pb: it.type === 'row' ? 1 : 0, maxWidth: 720, mx: 'auto' }}>
+            row={(it) => (
+              <div className={it.type === 'row' ? `${css.item} ${css.itemRow}` : css.item}>
                 {it.type === 'row' ? (
                   <TxnRow txn={it.txn} onOpen={(t) => void open(t)} />
                 ) : it.type === 'day' ? (
@@ -502,29 +516,23 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
                 ) : (
                   <StaffHead group={it.group} />
                 )}
-              </Box>
+              </div>
             )}
           />
         )}
-      </Box>
+      </div>
       {!loading && filtered.length > 0 && (
-        <Box
-          component="footer"
-          data-testid="txn-summary"
-          sx={{ bgcolor: '#FFFFFF', borderTop: `1px solid ${VrColors.border}`, px: 2, py: 1.25 }}
-        >
-          <Typography noWrap sx={{ fontSize: 13, color: '#64748B' }}>
-            {summaryTop}
-          </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-            <Typography sx={{ fontWeight: 700 }}>{entriesText(filtered.length)}</Typography>
-            <Typography sx={{ fontWeight: 800 }}>
+        <footer data-testid="txn-summary" className={css.summary}>
+          <p className={css.summaryTop}>{summaryTop}</p>
+          <div className={css.summaryLine}>
+            <p className={css.summaryCount}>{entriesText(filtered.length)}</p>
+            <p className={css.summaryTotal}>
               {bnEn('মোট ', 'Total ')}
               {moneyFmt(sumOf(filtered))}
-            </Typography>
-          </Box>
-        </Box>
+            </p>
+          </div>
+        </footer>
       )}
-    </Box>
+    </div>
   );
 }
