@@ -303,20 +303,29 @@ function historyView(navigator: Navigator): { navigator: Navigator; stop(): void
   return { navigator: view as unknown as Navigator, stop: cancel };
 }
 
+const pageIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
+  new Set(entries.filter((e) => e.kind === 'page').map((e) => e.id));
+
 const preparedIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
   new Set(entries.filter((e) => e.phase === 'prepared').map((e) => e.id));
 
 /**
- * The pages just shown from being drawn ahead, until their first frame has
+ * The pages just shown, pushed or drawn ahead, until their first frame has
  * been drawn: kept beside the navigator (one drawing of the host reads both).
+ * What such a page covers is put away after that frame: made inert in the
+ * drawing that adds the page, the whole page below would be styled afresh
+ * before the new one could be painted.
  */
 class JustShown {
   private prepared: ReadonlySet<number>;
+  /** The pages drawn so far, open or ahead: one not among them is new. */
+  private known: ReadonlySet<number>;
   private shown: ReadonlySet<number> = NO_IDS;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly navigator: Navigator) {
     this.prepared = preparedIds(navigator.getSnapshot());
+    this.known = pageIds(navigator.getSnapshot());
     navigator.subscribe(this.follow);
   }
 
@@ -331,8 +340,13 @@ class JustShown {
 
   private readonly follow = (): void => {
     const entries = this.navigator.getSnapshot();
-    const now = entries.filter((e) => e.phase === 'open' && this.prepared.has(e.id)).map((e) => e.id);
+    const now = entries
+      .filter(
+        (e) => e.kind === 'page' && e.phase === 'open' && (this.prepared.has(e.id) || !this.known.has(e.id)),
+      )
+      .map((e) => e.id);
     this.prepared = preparedIds(entries);
+    this.known = pageIds(entries);
     if (now.length === 0) return;
     const shown = new Set([...this.shown, ...now]);
     this.set(shown);
