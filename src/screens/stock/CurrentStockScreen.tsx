@@ -287,7 +287,7 @@ export function CurrentStockScreen(): ReactElement {
 
   const rows = snap?.items ?? [];
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+    <div className={css.page}>
       <StockAppBar
         color={YELLOW}
         title={L.t('current_stock')}
@@ -320,7 +320,7 @@ export function CurrentStockScreen(): ReactElement {
           </>
         }
       />
-      <Box sx={{ display: 'flex', gap: 1, p: 1.5, alignItems: 'center' }}>
+      <div className={css.searchRow}>
         <InputBase
           value={search}
           onChange={(e) => onSearch(e.target.value)}
@@ -344,21 +344,17 @@ export function CurrentStockScreen(): ReactElement {
         <IconButton aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void reload()}>
           <RefreshRounded />
         </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, px: 1.5, pb: 1.5, display: 'flex', flexDirection: 'column' }}>
+      </div>
+      <div className={css.listArea}>
         {loading && rows.length > 0 && <LinearProgress aria-hidden sx={{ mb: 1 }} />}
         {loading && rows.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className={css.spinnerBox}>
             <CircularProgress sx={{ color: YELLOW }} aria-label={L.t('current_stock')} />
-          </Box>
+          </div>
         ) : rows.length === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} text={bnEn('কোনো পণ্য নেই', 'No products')} />
         ) : (
-          <Box
-            role="table"
-            aria-label={L.t('current_stock')}
-            sx={{ flex: 1, minHeight: 0, bgcolor: '#fff', borderRadius: '18px', overflow: 'hidden' }}
-          >
+          <div role="table" aria-label={L.t('current_stock')} className={css.table}>
             <PullList
               // The scroller takes focus to be scrolled by keys; as the table's row group it keeps the rows its own.
               role="rowgroup"
@@ -368,9 +364,9 @@ export function CurrentStockScreen(): ReactElement {
               computeItemKey={rowKey}
               itemContent={rowContent}
             />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <VrSummaryBar
         color={YELLOW}
         leftValue={bnNum(rows.length)}
@@ -378,6 +374,6 @@ export function CurrentStockScreen(): ReactElement {
         rightCaption={L.t('stock_value_cost')}
         rightValue={snap && snap.total_value !== null ? moneyFmt(snap.total_value, { decimals: 0 }) : '—'}
       />
-    </Box>
+    </div>
   );
 }

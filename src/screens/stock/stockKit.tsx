@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { accentText, textOnAccent, VrColors } from '../../core/theme';
 import { BackButton } from '../widgets/BackButton';
 import { useShown } from '../widgets/hooks/useShown';
+import css from './stockKit.module.css';
 
 /** Text in a colour, dark enough to read on white or on its own pale tint. */
 export function inkOf(color: string): string {
@@ -89,34 +90,21 @@ export function VrSummaryBar({
   rightCaption: string;
   rightValue: string;
 }): ReactElement {
-  const ink = textOnAccent(color);
   return (
-    <Box
-      sx={{
-        bgcolor: color,
-        color: ink,
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        gap: 2,
-        px: 2,
-        pt: 1.25,
-        pb: 'calc(10px + env(safe-area-inset-bottom))',
-      }}
-    >
-      <Box sx={{ minWidth: 0 }}>
-        <Box data-testid="summary-left" sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>
+    <div className={css.summary} style={{ backgroundColor: color, color: textOnAccent(color) }}>
+      <div className={css.side}>
+        <div data-testid="summary-left" className={css.value}>
           {leftValue}
-        </Box>
-        <Box sx={{ fontSize: 11.5 }}>{leftCaption}</Box>
-      </Box>
-      <Box sx={{ textAlign: 'right', minWidth: 0 }}>
-        <Box sx={{ fontSize: 11.5 }}>{rightCaption}</Box>
-        <Box data-testid="summary-right" sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>
+        </div>
+        <div className={css.caption}>{leftCaption}</div>
+      </div>
+      <div className={css.sideRight}>
+        <div className={css.caption}>{rightCaption}</div>
+        <div data-testid="summary-right" className={css.value}>
           {rightValue}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
