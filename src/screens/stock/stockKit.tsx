@@ -1,5 +1,5 @@
 // What the stock screens share: the coloured title bar, the bottom summary
-// strip, the product thumbnail with its box placeholder, the debounce of a
+// strip, the box placeholder of a product without a photo, the debounce of a
 // typed search and the check that a screen is still shown.
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
@@ -126,21 +126,5 @@ export function BoxIcon({ size = 46 }: { size?: number }): ReactElement {
     >
       <Inventory2Rounded sx={{ fontSize: 24, color: '#F2B33D' }} />
     </Box>
-  );
-}
-
-/** A product's photo in a rounded square, or the box placeholder when it has none or it fails. */
-export function StockThumb({ url, size = 46 }: { url?: string | null; size?: number }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <BoxIcon size={size} />;
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      loading="lazy"
-      onError={() => setFailed(true)}
-      sx={{ width: size, height: size, flex: 'none', borderRadius: '12px', objectFit: 'cover' }}
-    />
   );
 }
