@@ -39,7 +39,7 @@ import { emptyStockFilter, stockQuery, type StockFilter } from './stockFilter';
 import { inkOf, StockAppBar, useDebounced, useShown, VrSummaryBar } from './stockKit';
 import { useLoad } from '../widgets/useLoad';
 import { qtyOf, qtyUnit, rowColor, rowSubtitle, stockDocName, STOCK_COLORS } from './stockLogic';
-import { PullList } from '../widgets/PullList';
+import { firstRowsOf, PullList } from '../widgets/PullList';
 import { SheetChoice } from '../widgets/SheetChoice';
 import { useNameCut } from '../widgets/ProductName';
 import css from './CurrentStockScreen.module.css';
@@ -171,6 +171,24 @@ const Row = memo(function Row({ row }: { row: StockRow }): ReactElement {
 });
 
 const rowKey = (i: number, r: StockRow) => `${i}-${r.name}`;
+
+/** The header and the first rows as the list draws them first, drawn before the list is set up. */
+function FirstRows({ rows }: { rows: readonly StockRow[] }): ReactElement {
+  return (
+    <div>
+      <div>
+        <Header />
+      </div>
+      <div>
+        {rows.slice(0, firstRowsOf(rows.length)).map((r, i) => (
+          <div key={rowKey(i, r)}>
+            <Row row={r} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
 const rowContent = (_: number, r: StockRow) => <Row row={r} />;
 
 /**
@@ -363,6 +381,7 @@ export function CurrentStockScreen(): ReactElement {
               components={{ Header }}
               computeItemKey={rowKey}
               itemContent={rowContent}
+              firstDraw={<FirstRows rows={rows} />}
             />
           </div>
         )}
