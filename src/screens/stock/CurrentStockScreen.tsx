@@ -19,15 +19,16 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { bengaliFontFaceCss } from '../../core/printFont';
 import { stockHtml } from '../../core/stockHtml';
 import { VrColors } from '../../core/theme';
-import type { StockRow } from '../../models/dashboard';
+import type { StockRow, StockSnapshot } from '../../models/dashboard';
 import { Api } from '../../services/api';
+import type { CurrentStockOptions } from '../../services/api/endpoints/products';
 import { printHtml, sharePdfBytes } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState } from '../widgets/Placeholders';
@@ -35,12 +36,13 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { StockFilterButton, showStockFilterSheet } from './StockFilterSheet';
 import { StockHistoryScreen } from './StockHistoryScreen';
 import { emptyStockFilter, stockQuery, type StockFilter } from './stockFilter';
-import { inkOf, StockAppBar, StockThumb, useDebounced, useShown, VrSummaryBar } from './stockKit';
+import { inkOf, StockAppBar, useDebounced, useShown, VrSummaryBar } from './stockKit';
 import { useLoad } from '../widgets/useLoad';
 import { qtyOf, qtyUnit, rowColor, rowSubtitle, stockDocName, STOCK_COLORS } from './stockLogic';
-import { PullList } from '../widgets/PullList';
+import { firstRowsOf, PullList } from '../widgets/PullList';
 import { SheetChoice } from '../widgets/SheetChoice';
-import { ProductName } from '../widgets/ProductName';
+import { useNameCut } from '../widgets/ProductName';
+import css from './CurrentStockScreen.module.css';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -64,101 +66,162 @@ function ExportSheet({ route }: { route: Route<boolean> }): ReactElement {
   );
 }
 
+/** The tints of a part's chip: out of stock, or not. */
+const PART_OUT = { color: VrColors.redText, backgroundColor: alpha(VrColors.red, 0.07) };
+const PART_IN = { color: VrColors.slate, backgroundColor: alpha(VrColors.ink, 0.07) };
+
 function Breakdown({ row }: { row: StockRow }): ReactElement | null {
   if (row.breakdown.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', mt: '4px' }}>
-      {row.breakdown.map((b, i) => {
-        const out = b.qty <= 0;
-        return (
-          <Box
-            key={`${b.label}-${i}`}
-            component="span"
-            sx={{
-              fontSize: 11,
-              fontWeight: 700,
-              px: '6px',
-              py: '1px',
-              borderRadius: '8px',
-              color: out ? VrColors.redText : VrColors.slate,
-              bgcolor: alpha(out ? VrColors.red : VrColors.ink, 0.07),
-            }}
-          >
-            {`${b.label} ${bnNum(b.qty)}`}
-          </Box>
-        );
-      })}
-    </Box>
+    <div className={css.breakdown}>
+      {row.breakdown.map((b, i) => (
+        <span key={`${b.label}-${i}`} className={css.part} style={b.qty <= 0 ? PART_OUT : PART_IN}>
+          {`${b.label} ${bnNum(b.qty)}`}
+        </span>
+      ))}
+    </div>
   );
 }
 
 function Header(): ReactElement {
-  const cell = { fontSize: 12, fontWeight: 800, color: VrColors.slate };
   return (
-    <Box
-      role="row"
-      sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, bgcolor: '#FFF7E0', borderRadius: '18px 18px 0 0' }}
-    >
-      <Box role="columnheader" sx={{ ...cell, flex: 5 }}>
+    <div role="row" className={css.header}>
+      <div role="columnheader" className={`${css.headCell} ${css.headProduct}`}>
         {L.t('product')}
-      </Box>
-      <Box role="columnheader" sx={{ ...cell, flex: 3, textAlign: 'center' }}>
+      </div>
+      <div role="columnheader" className={`${css.headCell} ${css.headQty}`}>
         {L.t('stock_qty')}
-      </Box>
-      <Box role="columnheader" sx={{ ...cell, flex: 3, textAlign: 'right' }}>
+      </div>
+      <div role="columnheader" className={`${css.headCell} ${css.headValue}`}>
         {L.t('cost_value')}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-function Row({ row }: { row: StockRow }): ReactElement {
-  const color = rowColor(row);
+/** The quantity chip's ink and tint, one per row colour. */
+const QTY_LOOKS = new Map<string, CSSProperties>();
+function qtyLook(color: string): CSSProperties {
+  let look = QTY_LOOKS.get(color);
+  if (!look) QTY_LOOKS.set(color, (look = { color: inkOf(color), backgroundColor: alpha(color, 0.12) }));
+  return look;
+}
+
+const BOX_ICON =
+  'M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-6 12h-4c-.55 0-1-.45-1-1s.45-1 1-1h4c.55 0 1 .45 1 1s-.45 1-1 1m6-7H4V4h16z';
+
+/** The product's photo, or the box placeholder when it has none or it fails. */
+function Thumb({ url }: { url: string | null }): ReactElement {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) {
+    return (
+      <div aria-hidden className={css.boxIcon}>
+        <svg className={css.boxIconSvg} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d={BOX_ICON} />
+        </svg>
+      </div>
+    );
+  }
+  return <img className={css.thumb} src={url} alt="" loading="lazy" onError={() => setFailed(true)} />;
+}
+
+/** The name on two lines; one too long is cut with its size kept on the second. */
+function StockName({ name }: { name: string }): ReactElement {
+  const { ref, main, size, cut, whole } = useNameCut(name, 2);
+  if (!cut || size === null) {
+    return (
+      <p ref={ref} className={`${css.name} ${css.clamp} ${css.twoLines}`}>
+        {whole}
+      </p>
+    );
+  }
+  // The space after the cut part keeps the text whole for search and screen readers.
   return (
-    <Box
-      role="row"
-      aria-label={row.name}
-      sx={{
-        display: 'flex',
-        gap: 1,
-        px: 1.5,
-        py: 1.25,
-        alignItems: 'center',
-        borderTop: '1px solid #F1EAD9',
-      }}
-    >
-      <Box role="cell" sx={{ flex: 5, display: 'flex', gap: 1, minWidth: 0, alignItems: 'center' }}>
-        <StockThumb url={row.image} size={46} />
-        <Box sx={{ minWidth: 0 }}>
-          <ProductName name={row.name} lines={2} sx={{ fontWeight: 800, fontSize: 14 }} />
-          <Typography noWrap sx={{ fontSize: 11.5, color: VrColors.slate, minHeight: 16 }}>
-            {rowSubtitle(row)}
-          </Typography>
-          <Breakdown row={row} />
-        </Box>
-      </Box>
-      <Box role="cell" sx={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
-        <Box
-          data-testid="stock-qty"
-          sx={{
-            px: 1,
-            py: '3px',
-            borderRadius: '10px',
-            fontWeight: 800,
-            fontSize: 13,
-            color: inkOf(color),
-            bgcolor: alpha(color, 0.12),
-            textAlign: 'center',
-          }}
-        >
-          {qtyUnit(row.quantity, row.unit)}
-        </Box>
-      </Box>
-      <Box role="cell" sx={{ flex: 3, textAlign: 'right', fontWeight: 800, fontSize: 13.5 }}>
-        {row.stock_value === null ? '—' : moneyFmt(row.stock_value, { decimals: 0 })}
-      </Box>
-    </Box>
+    <p ref={ref} className={css.name}>
+      <span className={css.cutMain}>{`${main} `}</span>
+      <span data-testid="name-size" className={css.nameSize}>
+        {size}
+      </span>
+    </p>
   );
+}
+
+// Plain elements with fixed classes: a row is drawn for every product scrolled past.
+const Row = memo(function Row({ row }: { row: StockRow }): ReactElement {
+  return (
+    <div role="row" aria-label={row.name} className={css.row}>
+      <div role="cell" className={css.product}>
+        <Thumb url={row.image} />
+        <div className={css.text}>
+          <StockName name={row.name} />
+          <p className={css.sub}>{rowSubtitle(row)}</p>
+          <Breakdown row={row} />
+        </div>
+      </div>
+      <div role="cell" className={css.qtyCell}>
+        <div data-testid="stock-qty" className={css.qty} style={qtyLook(rowColor(row))}>
+          {qtyUnit(row.quantity, row.unit)}
+        </div>
+      </div>
+      <div role="cell" className={css.value}>
+        {row.stock_value === null ? '—' : moneyFmt(row.stock_value, { decimals: 0 })}
+      </div>
+    </div>
+  );
+});
+
+const rowKey = (i: number, r: StockRow) => `${i}-${r.name}`;
+
+/** The header and the first rows as the list draws them first, drawn before the list is set up. */
+function FirstRows({ rows }: { rows: readonly StockRow[] }): ReactElement {
+  return (
+    <div>
+      <div>
+        <Header />
+      </div>
+      <div>
+        {rows.slice(0, firstRowsOf(rows.length)).map((r, i) => (
+          <div key={rowKey(i, r)}>
+            <Row row={r} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+const rowContent = (_: number, r: StockRow) => <Row row={r} />;
+
+/**
+ * The screen's reads of the list. The first is sent as the screen is first
+ * drawn, not once it has been: the answer is on its way while the page is laid
+ * out. The list comes from the server, not from a copy, so the cached reads are
+ * dropped first; the screens below have nothing new to reload for it, so no
+ * notice follows.
+ */
+class StockReads {
+  /** The count of cache changes when the latest read was sent: a notice with no change since has nothing new. */
+  sentAt: number | null = null;
+  private first: Promise<StockSnapshot> | null;
+
+  constructor(
+    private readonly api: Api,
+    query: CurrentStockOptions,
+  ) {
+    void api.invalidateReads({ notify: false });
+    this.first = this.send(query);
+  }
+
+  /** The read of the query: the first one already on its way, or a new one. */
+  next(query: CurrentStockOptions): Promise<StockSnapshot> {
+    const first = this.first;
+    this.first = null;
+    return first ?? this.send(query);
+  }
+
+  private send(query: CurrentStockOptions): Promise<StockSnapshot> {
+    this.sentAt = this.api.readChanges();
+    return this.api.currentStock(query);
+  }
 }
 
 export function CurrentStockScreen(): ReactElement {
@@ -172,14 +235,7 @@ export function CurrentStockScreen(): ReactElement {
   const typed = useRef('');
   const [searched, setSearched] = useState('');
 
-  useEffect(() => {
-    // The list comes from the server, not from a copy; the screens below have nothing new to
-    // reload for it, so no notice follows.
-    void api.invalidateReads({ notify: false });
-  }, [api]);
-
-  // The count of cache changes when the latest read was sent: a notice with no change since has nothing new.
-  const readAt = useRef<number | null>(null);
+  const [reads] = useState(() => new StockReads(api, stockQuery(emptyStockFilter, '')));
   const [notices] = useState(() => [
     Api.stockChanged,
     {
@@ -187,7 +243,7 @@ export function CurrentStockScreen(): ReactElement {
       // under way (or just done) reads it again for nothing.
       subscribe: (onChange: () => void) =>
         Api.lastSync.subscribe(() => {
-          if (readAt.current !== null && readAt.current === api.readChanges()) return;
+          if (reads.sentAt !== null && reads.sentAt === api.readChanges()) return;
           onChange();
         }),
     },
@@ -196,14 +252,10 @@ export function CurrentStockScreen(): ReactElement {
     data: snap,
     loading,
     reload,
-  } = useLoad(
-    () => {
-      readAt.current = api.readChanges();
-      return api.currentStock(stockQuery(filter, typed.current));
-    },
-    JSON.stringify(stockQuery(filter, '')),
-    { reloadOn: notices, quietQuery: searched },
-  );
+  } = useLoad(() => reads.next(stockQuery(filter, typed.current)), JSON.stringify(stockQuery(filter, '')), {
+    reloadOn: notices,
+    quietQuery: searched,
+  });
 
   const searchLater = useDebounced((text: string) => setSearched(text));
   const onSearch = (text: string) => {
@@ -253,7 +305,7 @@ export function CurrentStockScreen(): ReactElement {
 
   const rows = snap?.items ?? [];
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
+    <div className={css.page}>
       <StockAppBar
         color={YELLOW}
         title={L.t('current_stock')}
@@ -286,7 +338,7 @@ export function CurrentStockScreen(): ReactElement {
           </>
         }
       />
-      <Box sx={{ display: 'flex', gap: 1, p: 1.5, alignItems: 'center' }}>
+      <div className={css.searchRow}>
         <InputBase
           value={search}
           onChange={(e) => onSearch(e.target.value)}
@@ -310,33 +362,30 @@ export function CurrentStockScreen(): ReactElement {
         <IconButton aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void reload()}>
           <RefreshRounded />
         </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, px: 1.5, pb: 1.5, display: 'flex', flexDirection: 'column' }}>
+      </div>
+      <div className={css.listArea}>
         {loading && rows.length > 0 && <LinearProgress aria-hidden sx={{ mb: 1 }} />}
         {loading && rows.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className={css.spinnerBox}>
             <CircularProgress sx={{ color: YELLOW }} aria-label={L.t('current_stock')} />
-          </Box>
+          </div>
         ) : rows.length === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} text={bnEn('কোনো পণ্য নেই', 'No products')} />
         ) : (
-          <Box
-            role="table"
-            aria-label={L.t('current_stock')}
-            sx={{ flex: 1, minHeight: 0, bgcolor: '#fff', borderRadius: '18px', overflow: 'hidden' }}
-          >
+          <div role="table" aria-label={L.t('current_stock')} className={css.table}>
             <PullList
               // The scroller takes focus to be scrolled by keys; as the table's row group it keeps the rows its own.
               role="rowgroup"
               onRefresh={() => reload()}
               data={rows}
               components={{ Header }}
-              computeItemKey={(i, r) => `${i}-${r.name}`}
-              itemContent={(_, r) => <Row row={r} />}
+              computeItemKey={rowKey}
+              itemContent={rowContent}
+              firstDraw={<FirstRows rows={rows} />}
             />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <VrSummaryBar
         color={YELLOW}
         leftValue={bnNum(rows.length)}
@@ -344,6 +393,6 @@ export function CurrentStockScreen(): ReactElement {
         rightCaption={L.t('stock_value_cost')}
         rightValue={snap && snap.total_value !== null ? moneyFmt(snap.total_value, { decimals: 0 }) : '—'}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 // What the stock screens share: the coloured title bar, the bottom summary
-// strip, the product thumbnail with its box placeholder, the debounce of a
+// strip, the box placeholder of a product without a photo, the debounce of a
 // typed search and the check that a screen is still shown.
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { accentText, textOnAccent, VrColors } from '../../core/theme';
 import { BackButton } from '../widgets/BackButton';
 import { useShown } from '../widgets/hooks/useShown';
+import css from './stockKit.module.css';
 
 /** Text in a colour, dark enough to read on white or on its own pale tint. */
 export function inkOf(color: string): string {
@@ -89,34 +90,21 @@ export function VrSummaryBar({
   rightCaption: string;
   rightValue: string;
 }): ReactElement {
-  const ink = textOnAccent(color);
   return (
-    <Box
-      sx={{
-        bgcolor: color,
-        color: ink,
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        gap: 2,
-        px: 2,
-        pt: 1.25,
-        pb: 'calc(10px + env(safe-area-inset-bottom))',
-      }}
-    >
-      <Box sx={{ minWidth: 0 }}>
-        <Box data-testid="summary-left" sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>
+    <div className={css.summary} style={{ backgroundColor: color, color: textOnAccent(color) }}>
+      <div className={css.side}>
+        <div data-testid="summary-left" className={css.value}>
           {leftValue}
-        </Box>
-        <Box sx={{ fontSize: 11.5 }}>{leftCaption}</Box>
-      </Box>
-      <Box sx={{ textAlign: 'right', minWidth: 0 }}>
-        <Box sx={{ fontSize: 11.5 }}>{rightCaption}</Box>
-        <Box data-testid="summary-right" sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2 }}>
+        </div>
+        <div className={css.caption}>{leftCaption}</div>
+      </div>
+      <div className={css.sideRight}>
+        <div className={css.caption}>{rightCaption}</div>
+        <div data-testid="summary-right" className={css.value}>
           {rightValue}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -138,21 +126,5 @@ export function BoxIcon({ size = 46 }: { size?: number }): ReactElement {
     >
       <Inventory2Rounded sx={{ fontSize: 24, color: '#F2B33D' }} />
     </Box>
-  );
-}
-
-/** A product's photo in a rounded square, or the box placeholder when it has none or it fails. */
-export function StockThumb({ url, size = 46 }: { url?: string | null; size?: number }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return <BoxIcon size={size} />;
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      loading="lazy"
-      onError={() => setFailed(true)}
-      sx={{ width: size, height: size, flex: 'none', borderRadius: '12px', objectFit: 'cover' }}
-    />
   );
 }

@@ -71,6 +71,44 @@ describe('PullList', () => {
     expect(shown).toEqual(['Rice', 'Oil', 'Salt']);
   });
 
+  it('a first draw stands in the place of the list until its frame is painted, then the list takes over', () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <div style={{ height: 600 }}>
+          <PullList
+            aria-label="rows"
+            onRefresh={() => undefined}
+            data={['Rice', 'Oil']}
+            itemContent={(_, n) => <p>{n}</p>}
+            firstDraw={<p>Rice drawn first</p>}
+          />
+        </div>,
+      );
+      expect(screen.getByText('Rice drawn first')).toBeInTheDocument();
+      expect(screen.queryByText('Oil')).toBeNull();
+      // The frame that paints the first draw, then the turn after it.
+      act(() => vi.advanceTimersToNextFrame());
+      expect(screen.getByText('Rice drawn first')).toBeInTheDocument();
+      act(() => vi.runOnlyPendingTimers());
+      expect(screen.queryByText('Rice drawn first')).toBeNull();
+      expect(screen.getByText('Rice')).toBeInTheDocument();
+      expect(screen.getByText('Oil')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('without a size observer the rows still show, in a list that scrolls by itself', () => {
     vi.stubGlobal('ResizeObserver', undefined);
     show(() => Promise.resolve());

@@ -1,7 +1,7 @@
 // A virtualised list that can be pulled down to reload: the list scrolls in
 // the pull-to-refresh area, so the gesture and the rows share one scroller.
 import type { SxProps, Theme } from '@mui/material';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoProps } from 'react-virtuoso';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -24,6 +24,13 @@ export type PullListProps<T> = Omit<VirtuosoProps<T, unknown>, 'customScrollPare
   sx?: SxProps<Theme>;
   'aria-label'?: string;
   role?: string;
+  /**
+   * Drawn in the list's place until the frame that shows it has been painted,
+   * then the list takes over: the rows the list draws first (its
+   * `initialItemCount`), drawn as the list draws them, so the first rows wait
+   * for none of the list's own setting up.
+   */
+  firstDraw?: ReactNode;
 };
 
 export function PullList<T>({
@@ -31,9 +38,23 @@ export function PullList<T>({
   sx,
   'aria-label': label,
   role,
+  firstDraw,
   ...list
 }: PullListProps<T>): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [listOn, setListOn] = useState(firstDraw === undefined);
+  useEffect(() => {
+    if (listOn) return;
+    // The frame asked for now is the one that paints the first draw; the list comes in the turn after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setListOn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [listOn]);
   // Without a size observer the list cannot follow another element's scroll: it scrolls itself.
   if (typeof ResizeObserver === 'undefined') return <Virtuoso style={{ height: '100%' }} {...list} />;
   return (
@@ -46,13 +67,15 @@ export function PullList<T>({
       aria-label={label}
       role={role}
     >
-      {scroller !== null && (
-        <Virtuoso
-          customScrollParent={scroller}
-          initialItemCount={firstRowsOf(list.data?.length ?? 0)}
-          {...list}
-        />
-      )}
+      {!listOn
+        ? firstDraw
+        : scroller !== null && (
+            <Virtuoso
+              customScrollParent={scroller}
+              initialItemCount={firstRowsOf(list.data?.length ?? 0)}
+              {...list}
+            />
+          )}
     </PullToRefresh>
   );
 }

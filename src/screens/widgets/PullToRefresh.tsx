@@ -6,7 +6,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
 import {
   arcPath,
@@ -130,7 +130,8 @@ export function PullToRefresh({
 }: PullToRefreshProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const tellScroller = useRef(onScroller);
-  useEffect(() => {
+  // Told before the frame is painted: a list waiting for its scroller draws its first rows in the same frame.
+  useLayoutEffect(() => {
     const tell = tellScroller.current;
     tell?.(scroller.current);
     return () => tell?.(null);

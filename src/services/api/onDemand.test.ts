@@ -60,4 +60,22 @@ describe('an endpoint group fetched on its first call', () => {
     expect(await group.operations.greet.call({ tag: 'shop' }, 'a', 1)).toBe('shop:a');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('once the code has come, a call runs the operation in the same turn (a read sent mid-drawing goes out then)', async () => {
+    const sent: string[] = [];
+    const group = onDemand(
+      async () => ({
+        async send(this: Client, what: string): Promise<string> {
+          sent.push(what);
+          return what;
+        },
+      }),
+      ['send'],
+    );
+    const client = { tag: 'shop', ...group.operations };
+    await group.ready();
+    const answer = client.send('stock');
+    expect(sent).toEqual(['stock']);
+    await expect(answer).resolves.toBe('stock');
+  });
 });

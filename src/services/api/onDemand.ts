@@ -33,17 +33,23 @@ export function onDemand<G extends Record<string, Operation>, const N extends re
   names: N & EveryName<G, N>,
 ): OnDemandGroup<G> {
   let loading: Promise<G> | null = null;
+  // Once come, the group is called at once: a read sent while a screen is drawn goes out then,
+  // not after the drawing.
+  let loaded: G | null = null;
   const group = (): Promise<G> =>
-    (loading ??= load().catch(() => {
-      loading = null;
-      throw new ApiException(TEXT_NO_CONNECTION);
-    }));
+    (loading ??= load().then(
+      (real) => (loaded = real),
+      () => {
+        loading = null;
+        throw new ApiException(TEXT_NO_CONNECTION);
+      },
+    ));
   const operations: Record<string, Operation> = {};
   for (const name of names as readonly string[]) {
     // A named method, so traces and spies show the operation's own name.
     operations[name] = {
       async [name](this: unknown, ...args: unknown[]): Promise<unknown> {
-        const real = await group();
+        const real = loaded ?? (await group());
         return real[name].apply(this, args);
       },
     }[name];
