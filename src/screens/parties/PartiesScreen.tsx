@@ -9,12 +9,11 @@ import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { AppBar, Box, Fab, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -48,7 +47,8 @@ import {
 } from './partiesLogic';
 import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './PartiesHeader';
 import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
-import { PartyRow } from './PartyRow';
+import { PartyRow, PlainIcon, STOREFRONT, type PartyRowActions } from './PartyRow';
+import rowCss from './PartyRow.module.css';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
 
@@ -64,6 +64,9 @@ export interface PartiesScreenProps {
 // A row opens its party's profile: that page's code comes while the list rests.
 const CUSTOMER_OPENS = [CustomerProfileScreen];
 const SUPPLIER_OPENS = [SupplierProfileScreen];
+
+// Room under the last card for the add button; one footer for the list's life, not a new one per drawing.
+const LIST_PARTS = { Footer: () => <div className={rowCss.footer} /> };
 
 export function PartiesScreen({
   supplier = false,
@@ -193,44 +196,39 @@ export function PartiesScreen({
     </IconButton>
   );
 
+  // The cards' taps reach the latest handlers through one object that stays the same, so a card
+  // is drawn again only when its own party or look changes.
+  const latest = useRef({ openProfile, edit, remove, link });
+  useLayoutEffect(() => {
+    latest.current = { openProfile, edit, remove, link };
+  });
+  const actions = useMemo<PartyRowActions>(
+    () => ({
+      open: (p) => void latest.current.openProfile(p),
+      edit: (p) => void latest.current.edit(p),
+      remove: (p) => void latest.current.remove(p),
+      sms: (p) => latest.current.link('sms', p),
+      call: (p) => latest.current.link('tel', p),
+    }),
+    [],
+  );
+  const headerTint = useMemo(() => ({ backgroundColor: `${accent}1F` }), [accent]);
+  const headerIcon = useMemo(() => ({ color: accent }), [accent]);
+
   const renderItem = (it: ListItem) => {
     if (it.kind === 'header') {
       return (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            py: 1,
-            mb: 1.25,
-            borderRadius: '10px',
-            bgcolor: `${accent}1F`,
-          }}
-        >
-          <StorefrontRounded sx={{ color: accent }} />
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 800,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {it.group}
-          </Box>
-          <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '999px', px: 1.25, fontSize: 13, fontWeight: 700 }}>
-            {L.bn ? `${bnNum(it.count)} জন` : it.count}
-          </Box>
-        </Box>
+        <div className={rowCss.group} style={headerTint}>
+          <PlainIcon d={STOREFRONT} className={rowCss.groupIcon} style={headerIcon} />
+          <div className={rowCss.groupName}>{it.group}</div>
+          <div className={rowCss.groupCount}>{L.bn ? `${bnNum(it.count)} জন` : it.count}</div>
+        </div>
       );
     }
     return (
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'stretch' }}>
+      <div className={rowCss.cells}>
         {it.cells.map((p, i) => (
-          <Box key={p ? p.id : `empty${i}`} sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <div key={p ? p.id : `empty${i}`} className={rowCss.cell}>
             {p && (
               <PartyRow
                 party={p}
@@ -239,16 +237,12 @@ export function PartiesScreen({
                 accent={accent}
                 showAmounts={showAmounts}
                 canDelete={isOwner}
-                onOpen={() => void openProfile(p)}
-                onEdit={() => void edit(p)}
-                onDelete={() => void remove(p)}
-                onSms={() => link('sms', p)}
-                onCall={() => link('tel', p)}
+                actions={actions}
               />
             )}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   };
 
@@ -432,10 +426,8 @@ export function PartiesScreen({
             sx={{ flex: 1, minHeight: 300 }}
             data={items}
             computeItemKey={(i, it) => (it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`)}
-            itemContent={(_, it) => (
-              <Box sx={{ maxWidth: 1180, mx: 'auto', px: 2, pt: '2px' }}>{renderItem(it)}</Box>
-            )}
-            components={{ Footer: () => <Box sx={{ height: 96 }} /> }}
+            itemContent={(_, it) => <div className={rowCss.item}>{renderItem(it)}</div>}
+            components={LIST_PARTS}
           />
         )}
       </Box>
