@@ -21,7 +21,7 @@ import { textOnAccent } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { Api } from '../../services/api';
 import { openExternalNow } from '../../services/files';
-import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { sideNavInset } from '../../core/appNav';
 import { pageWidthGuess } from '../widgets/CatalogueGrid';
@@ -74,6 +74,8 @@ export function PartiesScreen({
   showTotal = false,
 }: PartiesScreenProps): ReactElement {
   const state = useAppStore();
+  // The memoised cards are told the language, so they are drawn again when it changes.
+  const locale = useLocale();
   const route = useOptionalRoute<void>();
   const isOwner = useAppState((s) => s.user?.isOwner === true);
   const summary = useObservable(Api.lastCustomerSummary);
@@ -238,6 +240,7 @@ export function PartiesScreen({
                 showAmounts={showAmounts}
                 canDelete={isOwner}
                 actions={actions}
+                locale={locale}
               />
             )}
           </div>

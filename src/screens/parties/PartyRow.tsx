@@ -100,6 +100,8 @@ export interface PartyRowProps {
   /** Delete is offered (owners and managers, customers only). */
   canDelete: boolean;
   actions: PartyRowActions;
+  /** Only for the redraw when the language changes. */
+  locale?: string;
 }
 
 function IconLine({
