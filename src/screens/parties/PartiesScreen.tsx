@@ -49,6 +49,7 @@ import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './Partie
 import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
 import { PartyRow, PlainIcon, STOREFRONT, type PartyRowActions } from './PartyRow';
 import rowCss from './PartyRow.module.css';
+import css from './PartiesScreen.module.css';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
 
@@ -97,6 +98,11 @@ export function PartiesScreen({
 
   const accent = supplier ? PARTY_COLORS.supplier : PARTY_COLORS.customer;
   const onAccent = textOnAccent(accent);
+  const barLook = useMemo(() => ({ bgcolor: accent, color: onAccent }), [accent, onAccent]);
+  const bandLook = useMemo(
+    () => ({ background: `linear-gradient(${accent}, ${darken(accent, 0.12)})` }),
+    [accent],
+  );
   const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
 
   // A full load shows the skeleton; a silent one (after a write anywhere) shows neither it nor an error.
@@ -192,7 +198,7 @@ export function PartiesScreen({
       aria-label={showAmounts ? bnEn('টাকা লুকান', 'Hide amounts') : bnEn('টাকা দেখুন', 'Show amounts')}
       aria-pressed={showAmounts}
       onClick={() => setShowAmounts((v) => !v)}
-      sx={{ color: 'inherit' }}
+      color="inherit"
     >
       {showAmounts ? <VisibilityOffRounded /> : <VisibilityRounded />}
     </IconButton>
@@ -279,47 +285,22 @@ export function PartiesScreen({
   }
 
   return (
-    <Box
-      data-testid="parties-screen"
-      sx={{
-        height: '100%',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F8FAFC',
-      }}
-    >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: accent, color: onAccent }}>
+    <div data-testid="parties-screen" className={css.page}>
+      <AppBar position="static" elevation={0} sx={barLook}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={back}
-            sx={{ color: 'inherit' }}
-          >
+          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
             <ArrowBackRounded />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 19 }}>
-            {title}
-          </Typography>
+          <h1 className={css.title}>{title}</h1>
           {!summaryShown && eye}
-          <IconButton
-            aria-label={bnEn('রিফ্রেশ', 'Refresh')}
-            onClick={() => void load()}
-            sx={{ color: 'inherit' }}
-          >
+          <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void load()}>
             <RefreshRounded />
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          background: `linear-gradient(${accent}, ${darken(accent, 0.12)})`,
-          pb: summaryShown ? '28px' : 1.5,
-        }}
-      >
+      <div className={summaryShown ? css.bandOverStrip : css.band} style={bandLook}>
         <VrPageWidth>
-          <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          <div className={css.controls}>
             {optionBar && (
               <SupplierOptionBar value={supplierOption} accent={accent} onChange={setSupplierOption} />
             )}
@@ -361,20 +342,13 @@ export function PartiesScreen({
               }}
             />
             {dueMode && showTotal && (
-              <Box
-                data-testid="total-line"
-                sx={{ display: 'flex', justifyContent: 'space-between', color: onAccent, fontWeight: 800 }}
-              >
+              <div data-testid="total-line" className={css.totalLine} style={{ color: onAccent }}>
                 <span>{L.t(supplier ? 'total_dena' : 'total_paona')}</span>
                 <span>{moneyFmt(totalDue)}</span>
-              </Box>
+              </div>
             )}
             {counts && (
-              <Box
-                role="radiogroup"
-                aria-label={bnEn('তারিখ', 'Due date')}
-                sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
-              >
+              <div role="radiogroup" aria-label={bnEn('তারিখ', 'Due date')} className={css.chips}>
                 {DUE_FILTERS.map((k) => (
                   <Chip
                     key={k}
@@ -383,26 +357,17 @@ export function PartiesScreen({
                     accent={accent}
                     onTap={() => setDueFilter(k)}
                     icon={
-                      <Box
-                        component="span"
-                        sx={{
-                          width: 8,
-                          height: 8,
-                          borderRadius: '50%',
-                          bgcolor: dueFilter === k ? '#FFFFFF' : DUE_LABELS[k][2],
-                        }}
+                      <span
+                        className={css.dot}
+                        style={{ backgroundColor: dueFilter === k ? '#FFFFFF' : DUE_LABELS[k][2] }}
                       />
                     }
                   />
                 ))}
-              </Box>
+              </div>
             )}
             {!supplier && groups.length > 0 && (
-              <Box
-                role="radiogroup"
-                aria-label={bnEn('দল', 'Groups')}
-                sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
-              >
+              <div role="radiogroup" aria-label={bnEn('দল', 'Groups')} className={css.chips}>
                 {[null, ...groups].map((g) => (
                   <Chip
                     key={g ?? ''}
@@ -412,13 +377,13 @@ export function PartiesScreen({
                     onTap={() => setGroup(g)}
                   />
                 ))}
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
         </VrPageWidth>
-      </Box>
+      </div>
       {summaryShown && summary && <SummaryStrip summary={summary} showAmounts={showAmounts} eye={eye} />}
-      <Box ref={listBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={listBox} className={css.list}>
         {loading ? (
           <VrListSkeleton count={7} rowHeight={74} />
         ) : filtered.length === 0 ? (
@@ -433,7 +398,7 @@ export function PartiesScreen({
             components={LIST_PARTS}
           />
         )}
-      </Box>
+      </div>
       {!typing && (
         <Fab
           variant="extended"
@@ -453,6 +418,6 @@ export function PartiesScreen({
           {L.t('add_new')}
         </Fab>
       )}
-    </Box>
+    </div>
   );
 }
