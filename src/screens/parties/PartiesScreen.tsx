@@ -7,11 +7,8 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
-import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { AppBar, Box, Fab, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
@@ -50,6 +47,7 @@ import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlacehold
 import { PartyRow, PlainIcon, STOREFRONT, type PartyRowActions } from './PartyRow';
 import rowCss from './PartyRow.module.css';
 import css from './PartiesScreen.module.css';
+import plain from '../widgets/PlainButton.module.css';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
 
@@ -65,6 +63,43 @@ export interface PartiesScreenProps {
 // A row opens its party's profile: that page's code comes while the list rests.
 const CUSTOMER_OPENS = [CustomerProfileScreen];
 const SUPPLIER_OPENS = [SupplierProfileScreen];
+
+// Material icons' outlines as plain SVGs: the bar is drawn with the page's first frame.
+const BACK =
+  'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59c-.39.39-.39 1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1';
+const REFRESH =
+  'M17.65 6.35c-1.63-1.63-3.94-2.57-6.48-2.31-3.67.37-6.69 3.35-7.1 7.02C3.52 15.91 7.27 20 12 20c3.19 0 5.93-1.87 7.21-4.56.32-.67-.16-1.44-.9-1.44-.37 0-.72.2-.88.53-1.13 2.43-3.84 3.97-6.8 3.31-2.22-.49-4.01-2.3-4.48-4.52C5.31 9.44 8.26 6 12 6c1.66 0 3.14.69 4.22 1.78l-1.51 1.51c-.63.63-.19 1.71.7 1.71H19c.55 0 1-.45 1-1V6.41c0-.89-1.08-1.34-1.71-.71z';
+const EYE =
+  'M12 4C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4m0 12.5c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+const EYE_OFF =
+  'M12 6.5c2.76 0 5 2.24 5 5 0 .51-.1 1-.24 1.46l3.06 3.06c1.39-1.23 2.49-2.77 3.18-4.53C21.27 7.11 17 4 12 4c-1.27 0-2.49.2-3.64.57l2.17 2.17c.47-.14.96-.24 1.47-.24M2.71 3.16c-.39.39-.39 1.02 0 1.41l1.97 1.97C3.06 7.83 1.77 9.53 1 11.5 2.73 15.89 7 19 12 19c1.52 0 2.97-.3 4.31-.82l2.72 2.72c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L4.13 3.16c-.39-.39-1.03-.39-1.42 0M12 16.5c-2.76 0-5-2.24-5-5 0-.77.18-1.5.49-2.14l1.57 1.57c-.03.18-.06.37-.06.57 0 1.66 1.34 3 3 3 .2 0 .38-.03.57-.07L14.14 16c-.65.32-1.37.5-2.14.5m2.97-5.33c-.15-1.4-1.25-2.49-2.64-2.64z';
+
+/** A round icon button of the bar, in the bar's own colour. */
+function BarButton({
+  label,
+  icon,
+  onClick,
+  pressed,
+  edgeStart = false,
+}: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+  pressed?: boolean;
+  edgeStart?: boolean;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={`${plain.iconBtn} ${css.barButton}${edgeStart ? ` ${css.edgeStart}` : ''}`}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      <PlainIcon d={icon} className={css.barIcon} />
+    </button>
+  );
+}
 
 // Room under the last card for the add button; one footer for the list's life, not a new one per drawing.
 const LIST_PARTS = { Footer: () => <div className={rowCss.footer} /> };
@@ -194,14 +229,12 @@ export function PartiesScreen({
   };
 
   const eye = (
-    <IconButton
-      aria-label={showAmounts ? bnEn('টাকা লুকান', 'Hide amounts') : bnEn('টাকা দেখুন', 'Show amounts')}
-      aria-pressed={showAmounts}
+    <BarButton
+      label={showAmounts ? bnEn('টাকা লুকান', 'Hide amounts') : bnEn('টাকা দেখুন', 'Show amounts')}
+      pressed={showAmounts}
+      icon={showAmounts ? EYE_OFF : EYE}
       onClick={() => setShowAmounts((v) => !v)}
-      color="inherit"
-    >
-      {showAmounts ? <VisibilityOffRounded /> : <VisibilityRounded />}
-    </IconButton>
+    />
   );
 
   // The cards' taps reach the latest handlers through one object that stays the same, so a card
@@ -288,14 +321,10 @@ export function PartiesScreen({
     <div data-testid="parties-screen" className={css.page}>
       <AppBar position="static" elevation={0} sx={barLook}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={bnEn('ফিরে যান', 'Back')} onClick={back}>
-            <ArrowBackRounded />
-          </IconButton>
+          <BarButton edgeStart label={bnEn('ফিরে যান', 'Back')} icon={BACK} onClick={back} />
           <h1 className={css.title}>{title}</h1>
           {!summaryShown && eye}
-          <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void load()}>
-            <RefreshRounded />
-          </IconButton>
+          <BarButton label={bnEn('রিফ্রেশ', 'Refresh')} icon={REFRESH} onClick={() => void load()} />
         </Toolbar>
       </AppBar>
       <div className={summaryShown ? css.bandOverStrip : css.band} style={bandLook}>
