@@ -13,11 +13,12 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useMemo, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
-import { Party, type SupplierTxn } from '../../models/party';
+import type { ConstructionBooking } from '../../models/construction';
+import { Party, type CustomerProfile, type SupplierTxn } from '../../models/party';
 import { PhotoPick } from '../../services/photoPick';
 import { openExternalNow } from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -33,13 +34,18 @@ import { editTxn, openStandaloneCalculator, ProfileActions } from './profile/pro
 import { confirmDelete, ledgerActions, type StatementHost } from './profile/statementActions';
 import { useCustomerProfile } from './profile/useCustomerProfile';
 import { mapSearchUrl } from './profile/profileLogic';
+import type { ProfileHost } from './profile/profileHost';
 import { BackButton } from '../widgets/BackButton';
+import css from './profile/LedgerRow.module.css';
 
 export interface CustomerProfileScreenProps {
   customerId: number;
   /** Shown until the profile has arrived. */
   customerName: string;
 }
+
+// One footer for the list's life, not a new one per drawing.
+const LIST_PARTS = { Footer: () => <div className={css.footer} /> };
 
 type Item =
   | { readonly kind: 'top' }
@@ -48,11 +54,49 @@ type Item =
   | { readonly kind: 'opening'; readonly amount: number }
   | { readonly kind: 'empty' };
 
+interface TopActions {
+  edit(): void;
+  photo(): void;
+  newBooking(): void;
+  openBooking(id: number): void;
+}
+
+/** Who the customer is, the figures, the details and the actions: the list's first entry. */
+const ProfileTopBlock = memo(function ProfileTopBlock({
+  profile,
+  host,
+  bookings,
+  on,
+}: {
+  profile: CustomerProfile;
+  host: ProfileHost;
+  /** A rod and cement shop's bookings; null elsewhere. */
+  bookings: readonly ConstructionBooking[] | null;
+  on: TopActions;
+  /** Only for the redraw when the language changes. */
+  locale: string;
+}): ReactElement {
+  return (
+    <Box sx={{ display: 'grid', gap: 1.5, pb: 1 }}>
+      <ProfileHeader profile={profile} onEdit={on.edit} onPhoto={on.photo} />
+      <StatsCard profile={profile} />
+      <DetailsCard profile={profile} />
+      <Box sx={{ px: 2 }}>
+        <ProfileActions host={host} profile={profile} />
+      </Box>
+      {bookings && (
+        <ConstructionCard bookings={bookings} onNew={on.newBooking} onOpen={(b) => on.openBooking(b.id)} />
+      )}
+    </Box>
+  );
+});
+
 export function CustomerProfileScreen({
   customerId,
   customerName,
 }: CustomerProfileScreenProps): ReactElement {
-  useLocale();
+  // The memoised parts are told the language, so they are drawn again when it changes.
+  const locale = useLocale();
   const state = useAppStore();
   const route = useOptionalRoute();
   const reprint = useReprintContext();
@@ -90,17 +134,22 @@ export function CustomerProfileScreen({
     }
   };
 
-  const rowHost: RowHost = {
-    state,
-    customerId,
-    customerName,
-    reprint,
-    profile: host.profile,
-    shown,
-    reload: () => void load(),
-    edit: (t) => void editTxn(host, t),
-    forgetLocal: page.forgetLocalCollection,
-  };
+  const { forgetLocalCollection } = page;
+  // One host for the page's life: a row is drawn again only when its own entry changes.
+  const rowHost = useMemo<RowHost>(
+    () => ({
+      state,
+      customerId,
+      customerName,
+      reprint,
+      profile: host.profile,
+      shown,
+      reload: () => void load(),
+      edit: (t) => void editTxn(host, t),
+      forgetLocal: forgetLocalCollection,
+    }),
+    [state, customerId, customerName, reprint, host, shown, load, forgetLocalCollection],
+  );
   const statementHost: StatementHost = { state, customerId, profile: host.profile, shown, close };
 
   const openBookingPage = async () => {
@@ -128,29 +177,33 @@ export function CustomerProfileScreen({
     return out;
   }, [profile]);
 
+  // The top's taps reach the latest handlers through one object that stays the same, so the
+  // top is drawn again only when the profile or the bookings change, not with every list pass.
+  const latest = useRef({ editCustomer, pickProfilePhoto, openBookingPage, openBooking });
+  useLayoutEffect(() => {
+    latest.current = { editCustomer, pickProfilePhoto, openBookingPage, openBooking };
+  });
+  const topActions = useMemo<TopActions>(
+    () => ({
+      edit: () => void latest.current.editCustomer(),
+      photo: () => void latest.current.pickProfilePhoto(),
+      newBooking: () => void latest.current.openBookingPage(),
+      openBooking: (id) => void latest.current.openBooking(id),
+    }),
+    [],
+  );
+
   const renderItem = (it: Item): ReactElement => {
     switch (it.kind) {
       case 'top':
         return profile ? (
-          <Box sx={{ display: 'grid', gap: 1.5, pb: 1 }}>
-            <ProfileHeader
-              profile={profile}
-              onEdit={() => void editCustomer()}
-              onPhoto={() => void pickProfilePhoto()}
-            />
-            <StatsCard profile={profile} />
-            <DetailsCard profile={profile} />
-            <Box sx={{ px: 2 }}>
-              <ProfileActions host={host} profile={profile} />
-            </Box>
-            {state.isRodCement && (
-              <ConstructionCard
-                bookings={bookings}
-                onNew={() => void openBookingPage()}
-                onOpen={(b) => void openBooking(b.id)}
-              />
-            )}
-          </Box>
+          <ProfileTopBlock
+            profile={profile}
+            host={host}
+            bookings={state.isRodCement ? bookings : null}
+            on={topActions}
+            locale={locale}
+          />
         ) : (
           <Box />
         );
@@ -168,7 +221,7 @@ export function CustomerProfileScreen({
           </Box>
         );
       case 'row':
-        return <LedgerRow t={it.t} host={rowHost} />;
+        return <LedgerRow t={it.t} host={rowHost} locale={locale} />;
       case 'opening':
         return <OpeningRow amount={it.amount} />;
       default:
@@ -248,8 +301,8 @@ export function CustomerProfileScreen({
             computeItemKey={(i, it) =>
               it.kind === 'row' ? `r${i}-${it.t.voucher_number ?? ''}-${it.t.type}` : it.kind
             }
-            itemContent={(_, it) => <Box sx={{ maxWidth: 1180, mx: 'auto' }}>{renderItem(it)}</Box>}
-            components={{ Footer: () => <Box sx={{ height: 48 }} /> }}
+            itemContent={(_, it) => <div className={css.item}>{renderItem(it)}</div>}
+            components={LIST_PARTS}
           />
         )}
       </Box>

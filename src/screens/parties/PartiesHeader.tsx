@@ -2,8 +2,8 @@
 // the customers' summary strip.
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import { Box, ButtonBase, ListItemButton } from '@mui/material';
-import type { ReactElement, ReactNode } from 'react';
+import { Box, ListItemButton } from '@mui/material';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
@@ -12,6 +12,8 @@ import type { CustomerSummary } from '../../services/api/signals';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { PARTY_COLORS, type DueFilter } from './partiesLogic';
 import { MASK } from './PartyRow';
+import plain from '../widgets/PlainButton.module.css';
+import css from './PartiesScreen.module.css';
 
 export const DUE_LABELS: Record<DueFilter, [string, string, string]> = {
   all: ['সব', 'All', PARTY_COLORS.slate],
@@ -24,6 +26,21 @@ export const DUE_LABELS: Record<DueFilter, [string, string, string]> = {
 /** The accent darkened toward black by a fraction. */
 export function darken(hex: string, f: number): string {
   return mixOver(hex, 1 - f, '#000000');
+}
+
+// The chip's two looks on each accent, each worked out once.
+const chipLooks = new Map<string, { on: CSSProperties; off: CSSProperties }>();
+function chipLook(accent: string, selected: boolean): CSSProperties {
+  let got = chipLooks.get(accent);
+  if (!got) {
+    const fill = darken(accent, 0.34);
+    got = {
+      on: { backgroundColor: fill, color: contrastRatio('#FFFFFF', fill) >= 4.5 ? '#FFFFFF' : VrColors.ink },
+      off: { backgroundColor: '#FFFFFF', color: VrColors.ink },
+    };
+    chipLooks.set(accent, got);
+  }
+  return selected ? got.on : got.off;
 }
 
 export function Chip({
@@ -40,27 +57,17 @@ export function Chip({
   icon?: ReactElement;
 }): ReactElement {
   return (
-    <ButtonBase
+    <button
+      type="button"
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        minHeight: 44,
-        minWidth: 44,
-        px: 1.5,
-        gap: 0.5,
-        borderRadius: '999px',
-        bgcolor: selected ? darken(accent, 0.34) : '#FFFFFF',
-        color: selected && contrastRatio('#FFFFFF', darken(accent, 0.34)) >= 4.5 ? '#FFFFFF' : VrColors.ink,
-        fontWeight: 700,
-        fontSize: 13,
-        whiteSpace: 'nowrap',
-      }}
+      className={`${plain.btn} ${css.chip}`}
+      style={chipLook(accent, selected)}
     >
       {icon}
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -101,20 +108,7 @@ export function SummaryStrip({
 }): ReactElement {
   return (
     <VrPageWidth>
-      <Box
-        data-testid="summary-strip"
-        sx={{
-          mx: 2,
-          mt: '-20px',
-          bgcolor: '#FFFFFF',
-          borderRadius: '14px',
-          boxShadow: '0 2px 8px rgba(15,23,42,0.08)',
-          display: 'flex',
-          alignItems: 'center',
-          p: 1,
-          gap: 0.5,
-        }}
-      >
+      <div data-testid="summary-strip" className={css.strip}>
         {(
           [
             [bnEn('গ্রাহক', 'Customers'), bnNum(summary.count), PARTY_COLORS.blue],
@@ -130,15 +124,15 @@ export function SummaryStrip({
             ],
           ] as const
         ).map(([caption, value, color]) => (
-          <Box key={caption} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-            <Box sx={{ fontSize: 11, color: VrColors.slate }}>{caption}</Box>
-            <Box sx={{ fontWeight: 800, fontSize: 14, color, whiteSpace: 'nowrap' }}>
+          <div key={caption} className={css.figure}>
+            <div className={css.caption}>{caption}</div>
+            <div className={css.value} style={{ color }}>
               {showAmounts ? value : MASK}
-            </Box>
-          </Box>
+            </div>
+          </div>
         ))}
-        <Box sx={{ color: VrColors.slate }}>{eye}</Box>
-      </Box>
+        <div className={css.eye}>{eye}</div>
+      </div>
     </VrPageWidth>
   );
 }

@@ -7,14 +7,10 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
-import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { AppBar, Box, Fab, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -22,7 +18,7 @@ import { textOnAccent } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { Api } from '../../services/api';
 import { openExternalNow } from '../../services/files';
-import { useAppState, useAppStore } from '../../state/AppStateProvider';
+import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { sideNavInset } from '../../core/appNav';
 import { pageWidthGuess } from '../widgets/CatalogueGrid';
@@ -48,7 +44,10 @@ import {
 } from './partiesLogic';
 import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './PartiesHeader';
 import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
-import { PartyRow } from './PartyRow';
+import { PartyRow, PlainIcon, STOREFRONT, type PartyRowActions } from './PartyRow';
+import rowCss from './PartyRow.module.css';
+import css from './PartiesScreen.module.css';
+import plain from '../widgets/PlainButton.module.css';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
 
@@ -65,12 +64,54 @@ export interface PartiesScreenProps {
 const CUSTOMER_OPENS = [CustomerProfileScreen];
 const SUPPLIER_OPENS = [SupplierProfileScreen];
 
+// Material icons' outlines as plain SVGs: the bar is drawn with the page's first frame.
+const BACK =
+  'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59c-.39.39-.39 1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1';
+const REFRESH =
+  'M17.65 6.35c-1.63-1.63-3.94-2.57-6.48-2.31-3.67.37-6.69 3.35-7.1 7.02C3.52 15.91 7.27 20 12 20c3.19 0 5.93-1.87 7.21-4.56.32-.67-.16-1.44-.9-1.44-.37 0-.72.2-.88.53-1.13 2.43-3.84 3.97-6.8 3.31-2.22-.49-4.01-2.3-4.48-4.52C5.31 9.44 8.26 6 12 6c1.66 0 3.14.69 4.22 1.78l-1.51 1.51c-.63.63-.19 1.71.7 1.71H19c.55 0 1-.45 1-1V6.41c0-.89-1.08-1.34-1.71-.71z';
+const EYE =
+  'M12 4C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4m0 12.5c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+const EYE_OFF =
+  'M12 6.5c2.76 0 5 2.24 5 5 0 .51-.1 1-.24 1.46l3.06 3.06c1.39-1.23 2.49-2.77 3.18-4.53C21.27 7.11 17 4 12 4c-1.27 0-2.49.2-3.64.57l2.17 2.17c.47-.14.96-.24 1.47-.24M2.71 3.16c-.39.39-.39 1.02 0 1.41l1.97 1.97C3.06 7.83 1.77 9.53 1 11.5 2.73 15.89 7 19 12 19c1.52 0 2.97-.3 4.31-.82l2.72 2.72c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L4.13 3.16c-.39-.39-1.03-.39-1.42 0M12 16.5c-2.76 0-5-2.24-5-5 0-.77.18-1.5.49-2.14l1.57 1.57c-.03.18-.06.37-.06.57 0 1.66 1.34 3 3 3 .2 0 .38-.03.57-.07L14.14 16c-.65.32-1.37.5-2.14.5m2.97-5.33c-.15-1.4-1.25-2.49-2.64-2.64z';
+
+/** A round icon button of the bar, in the bar's own colour. */
+function BarButton({
+  label,
+  icon,
+  onClick,
+  pressed,
+  edgeStart = false,
+}: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+  pressed?: boolean;
+  edgeStart?: boolean;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={`${plain.iconBtn} ${css.barButton}${edgeStart ? ` ${css.edgeStart}` : ''}`}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      <PlainIcon d={icon} className={css.barIcon} />
+    </button>
+  );
+}
+
+// Room under the last card for the add button; one footer for the list's life, not a new one per drawing.
+const LIST_PARTS = { Footer: () => <div className={rowCss.footer} /> };
+
 export function PartiesScreen({
   supplier = false,
   dueMode = false,
   showTotal = false,
 }: PartiesScreenProps): ReactElement {
   const state = useAppStore();
+  // The memoised cards are told the language, so they are drawn again when it changes.
+  const locale = useLocale();
   const route = useOptionalRoute<void>();
   const isOwner = useAppState((s) => s.user?.isOwner === true);
   const summary = useObservable(Api.lastCustomerSummary);
@@ -92,6 +133,11 @@ export function PartiesScreen({
 
   const accent = supplier ? PARTY_COLORS.supplier : PARTY_COLORS.customer;
   const onAccent = textOnAccent(accent);
+  const barLook = useMemo(() => ({ bgcolor: accent, color: onAccent }), [accent, onAccent]);
+  const bandLook = useMemo(
+    () => ({ background: `linear-gradient(${accent}, ${darken(accent, 0.12)})` }),
+    [accent],
+  );
   const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
 
   // A full load shows the skeleton; a silent one (after a write anywhere) shows neither it nor an error.
@@ -183,54 +229,47 @@ export function PartiesScreen({
   };
 
   const eye = (
-    <IconButton
-      aria-label={showAmounts ? bnEn('টাকা লুকান', 'Hide amounts') : bnEn('টাকা দেখুন', 'Show amounts')}
-      aria-pressed={showAmounts}
+    <BarButton
+      label={showAmounts ? bnEn('টাকা লুকান', 'Hide amounts') : bnEn('টাকা দেখুন', 'Show amounts')}
+      pressed={showAmounts}
+      icon={showAmounts ? EYE_OFF : EYE}
       onClick={() => setShowAmounts((v) => !v)}
-      sx={{ color: 'inherit' }}
-    >
-      {showAmounts ? <VisibilityOffRounded /> : <VisibilityRounded />}
-    </IconButton>
+    />
   );
+
+  // The cards' taps reach the latest handlers through one object that stays the same, so a card
+  // is drawn again only when its own party or look changes.
+  const latest = useRef({ openProfile, edit, remove, link });
+  useLayoutEffect(() => {
+    latest.current = { openProfile, edit, remove, link };
+  });
+  const actions = useMemo<PartyRowActions>(
+    () => ({
+      open: (p) => void latest.current.openProfile(p),
+      edit: (p) => void latest.current.edit(p),
+      remove: (p) => void latest.current.remove(p),
+      sms: (p) => latest.current.link('sms', p),
+      call: (p) => latest.current.link('tel', p),
+    }),
+    [],
+  );
+  const headerTint = useMemo(() => ({ backgroundColor: `${accent}1F` }), [accent]);
+  const headerIcon = useMemo(() => ({ color: accent }), [accent]);
 
   const renderItem = (it: ListItem) => {
     if (it.kind === 'header') {
       return (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            py: 1,
-            mb: 1.25,
-            borderRadius: '10px',
-            bgcolor: `${accent}1F`,
-          }}
-        >
-          <StorefrontRounded sx={{ color: accent }} />
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 800,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {it.group}
-          </Box>
-          <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '999px', px: 1.25, fontSize: 13, fontWeight: 700 }}>
-            {L.bn ? `${bnNum(it.count)} জন` : it.count}
-          </Box>
-        </Box>
+        <div className={rowCss.group} style={headerTint}>
+          <PlainIcon d={STOREFRONT} className={rowCss.groupIcon} style={headerIcon} />
+          <div className={rowCss.groupName}>{it.group}</div>
+          <div className={rowCss.groupCount}>{L.bn ? `${bnNum(it.count)} জন` : it.count}</div>
+        </div>
       );
     }
     return (
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'stretch' }}>
+      <div className={rowCss.cells}>
         {it.cells.map((p, i) => (
-          <Box key={p ? p.id : `empty${i}`} sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <div key={p ? p.id : `empty${i}`} className={rowCss.cell}>
             {p && (
               <PartyRow
                 party={p}
@@ -239,16 +278,13 @@ export function PartiesScreen({
                 accent={accent}
                 showAmounts={showAmounts}
                 canDelete={isOwner}
-                onOpen={() => void openProfile(p)}
-                onEdit={() => void edit(p)}
-                onDelete={() => void remove(p)}
-                onSms={() => link('sms', p)}
-                onCall={() => link('tel', p)}
+                actions={actions}
+                locale={locale}
               />
             )}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   };
 
@@ -282,47 +318,18 @@ export function PartiesScreen({
   }
 
   return (
-    <Box
-      data-testid="parties-screen"
-      sx={{
-        height: '100%',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F8FAFC',
-      }}
-    >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: accent, color: onAccent }}>
+    <div data-testid="parties-screen" className={css.page}>
+      <AppBar position="static" elevation={0} sx={barLook}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={bnEn('ফিরে যান', 'Back')}
-            onClick={back}
-            sx={{ color: 'inherit' }}
-          >
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 19 }}>
-            {title}
-          </Typography>
+          <BarButton edgeStart label={bnEn('ফিরে যান', 'Back')} icon={BACK} onClick={back} />
+          <h1 className={css.title}>{title}</h1>
           {!summaryShown && eye}
-          <IconButton
-            aria-label={bnEn('রিফ্রেশ', 'Refresh')}
-            onClick={() => void load()}
-            sx={{ color: 'inherit' }}
-          >
-            <RefreshRounded />
-          </IconButton>
+          <BarButton label={bnEn('রিফ্রেশ', 'Refresh')} icon={REFRESH} onClick={() => void load()} />
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          background: `linear-gradient(${accent}, ${darken(accent, 0.12)})`,
-          pb: summaryShown ? '28px' : 1.5,
-        }}
-      >
+      <div className={summaryShown ? css.bandOverStrip : css.band} style={bandLook}>
         <VrPageWidth>
-          <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          <div className={css.controls}>
             {optionBar && (
               <SupplierOptionBar value={supplierOption} accent={accent} onChange={setSupplierOption} />
             )}
@@ -364,20 +371,13 @@ export function PartiesScreen({
               }}
             />
             {dueMode && showTotal && (
-              <Box
-                data-testid="total-line"
-                sx={{ display: 'flex', justifyContent: 'space-between', color: onAccent, fontWeight: 800 }}
-              >
+              <div data-testid="total-line" className={css.totalLine} style={{ color: onAccent }}>
                 <span>{L.t(supplier ? 'total_dena' : 'total_paona')}</span>
                 <span>{moneyFmt(totalDue)}</span>
-              </Box>
+              </div>
             )}
             {counts && (
-              <Box
-                role="radiogroup"
-                aria-label={bnEn('তারিখ', 'Due date')}
-                sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
-              >
+              <div role="radiogroup" aria-label={bnEn('তারিখ', 'Due date')} className={css.chips}>
                 {DUE_FILTERS.map((k) => (
                   <Chip
                     key={k}
@@ -386,26 +386,17 @@ export function PartiesScreen({
                     accent={accent}
                     onTap={() => setDueFilter(k)}
                     icon={
-                      <Box
-                        component="span"
-                        sx={{
-                          width: 8,
-                          height: 8,
-                          borderRadius: '50%',
-                          bgcolor: dueFilter === k ? '#FFFFFF' : DUE_LABELS[k][2],
-                        }}
+                      <span
+                        className={css.dot}
+                        style={{ backgroundColor: dueFilter === k ? '#FFFFFF' : DUE_LABELS[k][2] }}
                       />
                     }
                   />
                 ))}
-              </Box>
+              </div>
             )}
             {!supplier && groups.length > 0 && (
-              <Box
-                role="radiogroup"
-                aria-label={bnEn('দল', 'Groups')}
-                sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
-              >
+              <div role="radiogroup" aria-label={bnEn('দল', 'Groups')} className={css.chips}>
                 {[null, ...groups].map((g) => (
                   <Chip
                     key={g ?? ''}
@@ -415,13 +406,13 @@ export function PartiesScreen({
                     onTap={() => setGroup(g)}
                   />
                 ))}
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
         </VrPageWidth>
-      </Box>
+      </div>
       {summaryShown && summary && <SummaryStrip summary={summary} showAmounts={showAmounts} eye={eye} />}
-      <Box ref={listBox} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={listBox} className={css.list}>
         {loading ? (
           <VrListSkeleton count={7} rowHeight={74} />
         ) : filtered.length === 0 ? (
@@ -432,13 +423,11 @@ export function PartiesScreen({
             sx={{ flex: 1, minHeight: 300 }}
             data={items}
             computeItemKey={(i, it) => (it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`)}
-            itemContent={(_, it) => (
-              <Box sx={{ maxWidth: 1180, mx: 'auto', px: 2, pt: '2px' }}>{renderItem(it)}</Box>
-            )}
-            components={{ Footer: () => <Box sx={{ height: 96 }} /> }}
+            itemContent={(_, it) => <div className={rowCss.item}>{renderItem(it)}</div>}
+            components={LIST_PARTS}
           />
         )}
-      </Box>
+      </div>
       {!typing && (
         <Fab
           variant="extended"
@@ -458,6 +447,6 @@ export function PartiesScreen({
           {L.t('add_new')}
         </Fab>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,26 +1,96 @@
 // One card of the parties list: photo or initial, name, phone, address, the
 // due-date chip of a receivable, who added it, the balance block, and the
-// edit, delete, SMS and call actions.
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import CallRounded from '@mui/icons-material/CallRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import PhoneRounded from '@mui/icons-material/PhoneRounded';
+// edit, delete, SMS and call actions. Plain elements with fixed classes, and
+// drawn again only when its own party or look changes: a screenful of cards
+// is drawn with the list.
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import SmsRounded from '@mui/icons-material/SmsRounded';
-import { Box, ButtonBase, Divider, IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { ListItemIcon, Menu, MenuItem } from '@mui/material';
+import { memo, useState, type CSSProperties, type ReactElement } from 'react';
 import { bnStr, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
 import { contrastRatio, mixOver, readableText, VrColors } from '../../core/theme';
 import type { Party } from '../../models/party';
 import { initialOf } from '../widgets/ContactPickerSheet';
+import plain from '../widgets/PlainButton.module.css';
 import { balanceBadge, dueChip, PARTY_COLORS } from './partiesLogic';
+import css from './PartyRow.module.css';
 
 export const MASK = '••••';
+
+// Material icons' outlines as plain SVGs: a card draws up to eight, and an icon component each costs a style.
+const PHONE =
+  'm19.23 15.26-2.54-.29c-.61-.07-1.21.14-1.64.57l-1.84 1.84c-2.83-1.44-5.15-3.75-6.59-6.59l1.85-1.85c.43-.43.64-1.03.57-1.64l-.29-2.52c-.12-1.01-.97-1.77-1.99-1.77H5.03c-1.13 0-2.07.94-2 2.07.53 8.54 7.36 15.36 15.89 15.89 1.13.07 2.07-.87 2.07-2v-1.73c.01-1.01-.75-1.86-1.76-1.98';
+const PLACE =
+  'M12 2c-4.2 0-8 3.22-8 8.2 0 3.18 2.45 6.92 7.34 11.23.38.33.95.33 1.33 0C17.55 17.12 20 13.38 20 10.2 20 5.22 16.2 2 12 2m0 10c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2';
+const CLOCK =
+  'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m-.22-13h-.06c-.4 0-.72.32-.72.72v4.72c0 .35.18.68.49.86l4.15 2.49c.34.2.78.1.98-.24.21-.34.1-.79-.25-.99l-3.87-2.3V7.72c0-.4-.32-.72-.72-.72';
+// The head is the icon's circle, drawn as a path.
+const PERSON_ADD =
+  'M5 8a4 4 0 1 0 8 0a4 4 0 1 0-8 0M9 14c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4m11-4V7h-2v3h-3v2h3v3h2v-3h3v-2z';
+const MORE =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+const EDIT =
+  'M3 17.46v3.04c0 .28.22.5.5.5h3.04c.13 0 .26-.05.35-.15L17.81 9.94l-3.75-3.75L3.15 17.1q-.15.15-.15.36M20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
+const DELETE =
+  'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V9c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2zM9 9h6c.55 0 1 .45 1 1v8c0 .55-.45 1-1 1H9c-.55 0-1-.45-1-1v-8c0-.55.45-1 1-1m6.5-5-.71-.71c-.18-.18-.44-.29-.7-.29H9.91c-.26 0-.52.11-.7.29L8.5 4H6c-.55 0-1 .45-1 1s.45 1 1 1h12c.55 0 1-.45 1-1s-.45-1-1-1z';
+const SMS =
+  'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2M9 11H7V9h2zm4 0h-2V9h2zm4 0h-2V9h2z';
+/** The storefront of a group's heading in the list. */
+export const STOREFRONT =
+  'm21.9 7.89-1.05-3.37c-.22-.9-1-1.52-1.91-1.52H5.05c-.9 0-1.69.63-1.9 1.52L2.1 7.89c-.46 1.97.85 3.11.9 3.17V19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2v-7.94c1.12-1.12 1.09-2.41.9-3.17M13 5h1.96l.54 3.52c.09.71-.39 1.48-1.28 1.48-.67 0-1.22-.59-1.22-1.31zM6.44 8.86c-.08.65-.6 1.14-1.21 1.14-.93 0-1.35-.97-1.19-1.64L5.05 5h1.97zM11 8.69c0 .72-.55 1.31-1.29 1.31-.75 0-1.3-.7-1.22-1.48L9.04 5H11zM18.77 10c-.61 0-1.14-.49-1.21-1.14L16.98 5l1.93-.01 1.05 3.37c.16.67-.25 1.64-1.19 1.64';
+
+export function PlainIcon({
+  d,
+  className,
+  style,
+}: {
+  d: string;
+  className?: string;
+  style?: CSSProperties;
+}): ReactElement {
+  return (
+    <svg
+      style={style}
+      className={className ? `${css.icon} ${className}` : css.icon}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={d} />
+    </svg>
+  );
+}
+
+// The few colours the cards are drawn in, each worked out once.
+const readable = new Map<string, { ink: string; tintInk: string }>();
+function inksOf(color: string): { ink: string; tintInk: string } {
+  let got = readable.get(color);
+  if (!got) {
+    got = { ink: readableText(color), tintInk: readableText(color, mixOver(color, 0.12)) };
+    readable.set(color, got);
+  }
+  return got;
+}
+
+const onBadgeOf = new Map<string, string>();
+/** White on the red and blue blocks; dark on the amber and grey ones, where white would not read. */
+function onBadge(color: string): string {
+  let got = onBadgeOf.get(color);
+  if (got === undefined) {
+    got = contrastRatio('#FFFFFF', color) >= 4.5 ? '#FFFFFF' : VrColors.ink;
+    onBadgeOf.set(color, got);
+  }
+  return got;
+}
+
+/** What a card's taps do, each given the card's party: one object for the whole list. */
+export interface PartyRowActions {
+  open(p: Party): void;
+  edit(p: Party): void;
+  remove(p: Party): void;
+  sms(p: Party): void;
+  call(p: Party): void;
+}
 
 export interface PartyRowProps {
   party: Party;
@@ -30,89 +100,41 @@ export interface PartyRowProps {
   showAmounts: boolean;
   /** Delete is offered (owners and managers, customers only). */
   canDelete: boolean;
-  onOpen: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
-  onSms: () => void;
-  onCall: () => void;
+  actions: PartyRowActions;
+  /** Only for the redraw when the language changes. */
+  locale?: string;
 }
 
 function IconLine({
   icon,
   text,
-  size = 13,
+  small,
   accent,
 }: {
-  icon: ReactNode;
+  icon: string;
   text: string;
-  size?: number;
+  small?: boolean;
   accent: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, fontSize: size }}>
-      <Box sx={{ display: 'flex', color: accent, fontSize: size + 2, '& svg': { fontSize: 'inherit' } }}>
-        {icon}
-      </Box>
-      <Box
-        sx={{
-          color: VrColors.slate,
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
+    <div className={small ? `${css.line} ${css.lineSmall}` : css.line}>
+      <div className={css.lineIcon} style={{ color: accent }}>
+        <PlainIcon d={icon} />
+      </div>
+      <div className={css.lineText}>{text}</div>
+    </div>
   );
 }
 
 function Avatar({ party, accent }: { party: Party; accent: string }): ReactElement {
   const photo = (party.photo ?? '').trim();
   return (
-    <Box sx={{ position: 'relative', width: 64, height: 64, flexShrink: 0 }}>
-      <Box
-        sx={{
-          width: 62,
-          height: 62,
-          borderRadius: '50%',
-          border: '2px solid #FFFFFF',
-          boxShadow: '0 1px 4px rgba(15,23,42,0.12)',
-          bgcolor: `${accent}1F`,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: readableText(accent, mixOver(accent, 0.12)),
-          fontWeight: 800,
-          fontSize: 26,
-        }}
-      >
-        {photo !== '' ? (
-          <Box
-            component="img"
-            src={photo}
-            alt=""
-            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        ) : (
-          initialOf(party.displayName)
-        )}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 4,
-          bottom: 4,
-          width: 12,
-          height: 12,
-          borderRadius: '50%',
-          bgcolor: PARTY_COLORS.customer,
-          border: '2px solid #FFFFFF',
-        }}
-      />
-    </Box>
+    <div className={css.avatarBox}>
+      <div className={css.avatar} style={{ backgroundColor: `${accent}1F`, color: inksOf(accent).tintInk }}>
+        {photo !== '' ? <img className={css.photo} src={photo} alt="" /> : initialOf(party.displayName)}
+      </div>
+      <div className={css.dot} />
+    </div>
   );
 }
 
@@ -123,203 +145,150 @@ function Action({
   onTap,
   disabled,
 }: {
-  icon: ReactNode;
+  icon: string;
   label: string;
   color: string;
   onTap?: () => void;
   disabled?: boolean;
 }): ReactElement {
-  const ink = readableText(color);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={`${plain.btn} ${css.action}`}
       onClick={onTap}
       aria-disabled={disabled || undefined}
-      sx={{ flex: '1 1 0', minHeight: 44, gap: 0.5, color: ink, fontSize: 12, fontWeight: 800 }}
+      style={{ color: inksOf(color).ink }}
     >
-      <Box sx={{ display: 'flex', color, '& svg': { fontSize: 18 } }}>{icon}</Box>
+      <span className={css.actionIcon} style={{ color }}>
+        <PlainIcon d={icon} />
+      </span>
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
-export function PartyRow(p: PartyRowProps): ReactElement {
-  const { party, accent } = p;
+const Split = () => <div className={css.split} role="separator" aria-orientation="vertical" />;
+
+function PartyRowView({
+  party,
+  isSupplier,
+  dueOnly,
+  accent,
+  showAmounts,
+  canDelete,
+  actions,
+}: PartyRowProps): ReactElement {
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const badge = balanceBadge(party.current_due, p.isSupplier);
+  // The menu's parts are built the first time it opens, not with every card.
+  const [menuMade, setMenuMade] = useState(false);
+  const badge = balanceBadge(party.current_due, isSupplier);
   const address = (party.address ?? '').trim();
   const addedBy = (party.added_by ?? '').trim();
-  const chip = p.dueOnly ? dueChip(party.daysLeft) : null;
+  const chip = dueOnly ? dueChip(party.daysLeft) : null;
   const name = party.displayName;
-  // White on the red and blue blocks; dark on the amber and grey ones, where white would not read.
-  const onBadge = contrastRatio('#FFFFFF', badge.color) >= 4.5 ? '#FFFFFF' : VrColors.ink;
-  const rule = <Divider orientation="vertical" flexItem sx={{ my: 1 }} />;
+  const badgeInk = onBadge(badge.color);
+  const open = () => actions.open(party);
   return (
-    <Box
-      role="group"
-      aria-label={name}
-      data-testid="party-row"
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        border: `1px solid ${VrColors.border}`,
-        boxShadow: '0 1px 3px rgba(15,23,42,0.06)',
-        mb: '12px',
-        height: 'calc(100% - 12px)',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, p: '12px 8px 10px 12px', flex: 1 }}>
-        <ButtonBase
-          onClick={p.onOpen}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            justifyContent: 'flex-start',
-            alignItems: 'flex-start',
-            gap: 1.25,
-            textAlign: 'left',
-          }}
-        >
+    <div role="group" aria-label={name} data-testid="party-row" className={css.card}>
+      <div className={css.top}>
+        <button type="button" className={`${plain.btn} ${css.open}`} onClick={open}>
           <Avatar party={party} accent={accent} />
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.4 }}>
-            <Box
-              sx={{
-                fontWeight: 800,
-                fontSize: 16,
-                overflowWrap: 'break-word',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {name}
-            </Box>
-            {party.phone && <IconLine icon={<PhoneRounded />} text={bnStr(party.phone)} accent={accent} />}
-            {address !== '' && <IconLine icon={<LocationOnRounded />} text={address} accent={accent} />}
+          <div className={css.text}>
+            <div className={css.name}>{name}</div>
+            {party.phone && <IconLine icon={PHONE} text={bnStr(party.phone)} accent={accent} />}
+            {address !== '' && <IconLine icon={PLACE} text={address} accent={accent} />}
             {chip && (
-              <Box
+              <div
                 data-testid="due-chip"
-                sx={{
-                  alignSelf: 'flex-start',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 0.5,
-                  px: 1,
-                  py: 0.25,
-                  borderRadius: '999px',
-                  bgcolor: `${chip.color}1F`,
-                  color: readableText(chip.color, mixOver(chip.color, 0.12)),
-                  fontSize: 12,
-                  fontWeight: 800,
-                }}
+                className={css.chip}
+                style={{ backgroundColor: `${chip.color}1F`, color: inksOf(chip.color).tintInk }}
               >
-                <AccessTimeRounded sx={{ fontSize: 14 }} />
+                <PlainIcon d={CLOCK} />
                 {chip.text}
-              </Box>
+              </div>
             )}
             {addedBy !== '' && (
               <IconLine
-                icon={<PersonAddAlt1Rounded />}
+                icon={PERSON_ADD}
                 text={`${bnEn('যোগ করেছে', 'Added by')} ${addedBy}`}
-                size={11}
+                small
                 accent={accent}
               />
             )}
-          </Box>
-        </ButtonBase>
-        <IconButton
+          </div>
+        </button>
+        <button
+          type="button"
+          className={`${plain.iconBtn} ${css.more}`}
           aria-label={bnEn('আরও', 'More')}
-          onClick={(e) => setMenu(e.currentTarget)}
-          sx={{ width: 44, minHeight: 44 }}
-        >
-          <MoreVertRounded />
-        </IconButton>
-        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-          <MenuItem
-            onClick={() => {
-              setMenu(null);
-              p.onOpen();
-            }}
-          >
-            <ListItemIcon sx={{ color: accent }}>
-              <ReceiptLongRounded />
-            </ListItemIcon>
-            {bnEn('খাতা ও লেনদেন', 'Ledger & transactions')}
-          </MenuItem>
-        </Menu>
-        <Box
-          data-testid="balance-badge"
-          sx={{
-            minWidth: 82,
-            maxWidth: 130,
-            borderRadius: '10px',
-            bgcolor: badge.color,
-            color: '#FFFFFF',
-            px: 1,
-            py: 0.5,
-            textAlign: 'center',
-            flexShrink: 0,
+          onClick={(e) => {
+            setMenuMade(true);
+            setMenu(e.currentTarget);
           }}
         >
-          <Box
-            sx={{
-              fontSize: 11,
-              fontWeight: 700,
-              color: onBadge,
-            }}
-          >
+          <PlainIcon d={MORE} />
+        </button>
+        {menuMade && (
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                open();
+              }}
+            >
+              <ListItemIcon sx={{ color: accent }}>
+                <ReceiptLongRounded />
+              </ListItemIcon>
+              {bnEn('খাতা ও লেনদেন', 'Ledger & transactions')}
+            </MenuItem>
+          </Menu>
+        )}
+        <div data-testid="balance-badge" className={css.badge} style={{ backgroundColor: badge.color }}>
+          <div className={css.badgeLabel} style={{ color: badgeInk }}>
             {badge.label}
-          </Box>
-          <Box
-            sx={{
-              fontWeight: 800,
-              fontSize: 14,
-              whiteSpace: 'nowrap',
-              color: onBadge,
-            }}
-          >
-            {p.showAmounts ? moneyFmt(Math.abs(party.current_due)) : MASK}
-          </Box>
-        </Box>
-      </Box>
-      <Divider />
-      <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
+          </div>
+          <div className={css.badgeAmount} style={{ color: badgeInk }}>
+            {showAmounts ? moneyFmt(Math.abs(party.current_due)) : MASK}
+          </div>
+        </div>
+      </div>
+      <hr className={css.rule} />
+      <div className={css.actions}>
         <Action
-          icon={<EditRounded />}
+          icon={EDIT}
           label={bnEn('এডিট', 'Edit')}
           color={PARTY_COLORS.slate}
-          onTap={p.onEdit}
+          onTap={() => actions.edit(party)}
         />
-        {p.canDelete && (
+        {canDelete && (
           <>
-            {rule}
+            <Split />
             <Action
-              icon={<DeleteOutlineRounded />}
+              icon={DELETE}
               label={bnEn('ডিলিট', 'Delete')}
-              color={p.isSupplier ? PARTY_COLORS.slate : PARTY_COLORS.red}
-              onTap={p.isSupplier ? undefined : p.onDelete}
-              disabled={p.isSupplier}
+              color={isSupplier ? PARTY_COLORS.slate : PARTY_COLORS.red}
+              onTap={isSupplier ? undefined : () => actions.remove(party)}
+              disabled={isSupplier}
             />
           </>
         )}
-        {rule}
+        <Split />
         <Action
-          icon={<SmsRounded />}
+          icon={SMS}
           label={bnEn('এসএমএস', 'SMS')}
           color={PARTY_COLORS.blue}
-          onTap={p.onSms}
+          onTap={() => actions.sms(party)}
         />
-        {rule}
+        <Split />
         <Action
-          icon={<CallRounded />}
+          icon={PHONE}
           label={bnEn('কল', 'Call')}
           color={PARTY_COLORS.customer}
-          onTap={p.onCall}
+          onTap={() => actions.call(party)}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+export const PartyRow = memo(PartyRowView);

@@ -7,8 +7,8 @@ import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { type ReactElement } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { memo, type ReactElement } from 'react';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
@@ -36,6 +36,8 @@ import {
 } from './profileLogic';
 import { GREY_TEXT, ORANGE_TEXT, toneColor } from './ProfileTop';
 import { useObservable } from '../../widgets/hooks/useObservable';
+import plain from '../../widgets/PlainButton.module.css';
+import css from './LedgerRow.module.css';
 
 const InvoiceScreen = screenView('invoice');
 const ReceiptScreen = screenView('receipt');
@@ -81,6 +83,17 @@ export function mayEditRow(state: AppState, t: SupplierTxn): boolean {
   return user.can(t.type === 'payment' ? 'edit.customer' : 'edit.sale');
 }
 
+// Material icons' outlines as plain SVGs for the rows: an icon component each would cost a style.
+const KIND_ICON: Record<RowKind, string> = {
+  return:
+    'M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-7 0c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1m4 12h-4v3l-4.65-4.65c-.2-.2-.2-.51 0-.71L12 8v3h4z',
+  payment:
+    'M23 8v10c0 1.1-.9 2-2 2H5c-.55 0-1-.45-1-1s.45-1 1-1h16V8c0-.55.45-1 1-1s1 .45 1 1M4 16c-1.66 0-3-1.34-3-3V7c0-1.66 1.34-3 3-3h12c1.66 0 3 1.34 3 3v7c0 1.1-.9 2-2 2zm3-6c0 1.66 1.34 3 3 3s3-1.34 3-3-1.34-3-3-3-3 1.34-3 3',
+  installment:
+    'M7 7h10v1.79c0 .45.54.67.85.35l2.79-2.79c.2-.2.2-.51 0-.71l-2.79-2.79c-.31-.31-.85-.09-.85.36V5H6c-.55 0-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1zm10 10H7v-1.79c0-.45-.54-.67-.85-.35l-2.79 2.79c-.2.2-.2.51 0 .71l2.79 2.79c.31.31.85.09.85-.36V19h11c.55 0 1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1z',
+  sale: 'M17 2H7c-1.1 0-2 .9-2 2v2c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-.5 4h-9c-.28 0-.5-.22-.5-.5v-1c0-.28.22-.5.5-.5h9c.28 0 .5.22.5.5v1c0 .28-.22.5-.5.5M20 22H4c-1.1 0-2-.9-2-2v-1h20v1c0 1.1-.9 2-2 2m-1.47-11.81C18.21 9.47 17.49 9 16.7 9H7.3c-.79 0-1.51.47-1.83 1.19L2 18h20zM9.5 16h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m3 4h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m3 4h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5m0-2h-1c-.28 0-.5-.22-.5-.5s.22-.5.5-.5h1c.28 0 .5.22.5.5s-.22.5-.5.5',
+};
+
 function RowButton({
   label,
   color,
@@ -93,28 +106,35 @@ function RowButton({
   onClick: () => void;
 }): ReactElement {
   return (
-    <Button
-      size="small"
+    <button
+      type="button"
+      className={`${plain.btn} ${css.rowButton}`}
+      style={{ color, backgroundColor: tint }}
       onClick={(e) => {
         e.stopPropagation();
         onClick();
       }}
-      sx={{
-        color,
-        bgcolor: tint,
-        fontWeight: 800,
-        minHeight: 44,
-        minWidth: 64,
-        borderRadius: '10px',
-        px: 1.5,
-      }}
     >
       {label}
-    </Button>
+    </button>
   );
 }
 
-export function LedgerRow({ t, host }: { t: SupplierTxn; host: RowHost }): ReactElement {
+const line = (...classes: string[]) => [css.p, ...classes].join(' ');
+const TITLE = line(css.bold);
+const META = line(css.small, css.noWrap);
+const SMALL = line(css.small);
+const NOTE = line(css.note);
+
+function LedgerRowView({
+  t,
+  host,
+}: {
+  t: SupplierTxn;
+  host: RowHost;
+  /** Only for the redraw when the language changes. */
+  locale?: string;
+}): ReactElement {
   const kind = rowKind(t);
   const look = KIND_LOOK[kind];
   const exp = expectedPay(t);
@@ -125,63 +145,45 @@ export function LedgerRow({ t, host }: { t: SupplierTxn; host: RowHost }): React
   const canEdit = mayEditRow(host.state, t);
   const canDelete = mayDeleteRow(host.state, t);
   return (
-    <Box
-      data-testid="ledger-row"
-      onClick={() => void showTxnVoucher(host, t)}
-      sx={{
-        mx: 2,
-        mb: 1,
-        bgcolor: '#FFFFFF',
-        borderRadius: '12px',
-        p: 1.5,
-        display: 'flex',
-        gap: 1.25,
-        cursor: 'pointer',
-      }}
-    >
+    <div data-testid="ledger-row" onClick={() => void showTxnVoucher(host, t)} className={css.row}>
       {/* The whole card opens the voucher on a tap; this button is its keyboard road. */}
-      <ButtonBase
+      <button
+        type="button"
         aria-label={`${bnEn('ভাউচার', 'Voucher')} ${t.voucher_number ?? ''}`.trim()}
         onClick={(e) => {
           e.stopPropagation();
           void showTxnVoucher(host, t);
         }}
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: '10px',
-          bgcolor: look.tint,
-          color: look.color,
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
+        className={`${plain.btn} ${css.kind}`}
+        style={{ backgroundColor: look.tint, color: look.color }}
       >
-        {look.icon}
-      </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800 }}>{kindLabel(kind)}</Typography>
-        <Typography sx={{ fontSize: 12, color: GREY_TEXT }} noWrap>
+        <svg className={css.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={KIND_ICON[kind]} />
+        </svg>
+      </button>
+      <div className={css.body}>
+        <p className={TITLE}>{kindLabel(kind)}</p>
+        <p className={META} style={{ color: GREY_TEXT }}>
           {meta}
-        </Typography>
+        </p>
         {kind === 'payment' && t.discount > 0 && (
-          <Typography sx={{ fontSize: 12, color: VrColors.blue }}>
+          <p className={SMALL} style={{ color: VrColors.blue }}>
             {bnEn('ছাড়', 'Discount')}: {moneyFmt(t.discount)} · {bnEn('নগদ জমা', 'Cash')}: {moneyFmt(t.paid)}
-          </Typography>
+          </p>
         )}
         {by !== '' && (
-          <Typography sx={{ fontSize: 12, color: GREY_TEXT }} noWrap>
+          <p className={META} style={{ color: GREY_TEXT }}>
             {kind === 'payment' ? bnEn('নিয়েছেন: ', 'Taken by ') : bnEn('বসিয়েছেন: ', 'By ')}
             {by}
-          </Typography>
+          </p>
         )}
         {notes !== '' && (
-          <Typography sx={{ fontSize: 12, color: VrColors.slate }} noWrap>
+          <p className={META} style={{ color: VrColors.slate }}>
             {notes}
-          </Typography>
+          </p>
         )}
         {(canEdit || canDelete) && (
-          <Box sx={{ display: 'flex', gap: 1, mt: 0.75 }}>
+          <div className={css.buttons}>
             {canEdit && (
               <RowButton
                 label={bnEn('এডিট', 'Edit')}
@@ -198,52 +200,42 @@ export function LedgerRow({ t, host }: { t: SupplierTxn; host: RowHost }): React
                 onClick={() => void deleteTxn(host, t)}
               />
             )}
-          </Box>
+          </div>
         )}
         {(kind === 'sale' || kind === 'installment') && t.due > 0 && (
-          <Typography sx={{ fontSize: 12.5, color: VrColors.redText, mt: 0.5 }}>
+          <p className={`${NOTE} ${css.gap}`} style={{ color: VrColors.redText }}>
             {L.t('due')}: {moneyFmt(t.due)}
-          </Typography>
+          </p>
         )}
         {exp && (
-          <Typography sx={{ fontSize: 12.5, color: exp.overdue ? VrColors.redText : ORANGE_TEXT }}>
+          <p className={NOTE} style={{ color: exp.overdue ? VrColors.redText : ORANGE_TEXT }}>
             {L.t('expected_pay_date')}: {dateFmt(exp.date)}
-          </Typography>
+          </p>
         )}
-      </Box>
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-        <Typography data-testid="row-amount" sx={{ fontWeight: 800, color: look.color }}>
+      </div>
+      <div className={css.end}>
+        <p data-testid="row-amount" className={TITLE} style={{ color: look.color }}>
           {kindSign(kind)}
           {moneyFmt(t.total)}
-        </Typography>
+        </p>
         {chip && t.balance !== null && (
-          <Box
-            data-testid="row-balance"
-            sx={{
-              mt: 0.5,
-              bgcolor: '#F8FAFC',
-              borderRadius: '8px',
-              px: 0.75,
-              py: 0.25,
-              display: 'inline-block',
-            }}
-          >
-            <Typography sx={{ fontSize: 10.5, color: GREY_TEXT }}>{chip.caption}</Typography>
-            <Typography
-              sx={{
-                fontSize: 12.5,
-                fontWeight: 800,
-                color: chip.tone === 'due' ? VrColors.blue : toneColor(chip.tone),
-              }}
+          <div data-testid="row-balance" className={css.balance}>
+            <p className={`${css.p} ${css.caption}`}>{chip.caption}</p>
+            <p
+              className={`${css.p} ${css.figure}`}
+              style={{ color: chip.tone === 'due' ? VrColors.blue : toneColor(chip.tone) }}
             >
               {moneyFmt(Math.abs(t.balance))}
-            </Typography>
-          </Box>
+            </p>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+/** Drawn again only when its entry, its host or the language changes. */
+export const LedgerRow = memo(LedgerRowView);
 
 // ---------------------------------------------------------------- voucher sheet
 

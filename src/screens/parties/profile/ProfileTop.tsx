@@ -2,9 +2,7 @@
 // the totals card that explains the due, the details card with the photos,
 // the rate-lock card of rod and cement dealers, and the opening row under
 // the ledger. They only read the page's state and start its operations.
-import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
@@ -16,17 +14,9 @@ import { nav } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { ConstructionBooking } from '../../../models/construction';
 import type { CustomerProfile } from '../../../models/party';
+import plain from '../../widgets/PlainButton.module.css';
+import css from './ProfileTop.module.css';
 import { detailRows, firstLetter, formulaLine, photoRefs, statsFigures, type DueTone } from './profileLogic';
-
-/** Read by screen readers, not drawn. */
-const HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export const ORANGE_TEXT = '#C2410C';
 export const GREY_TEXT = '#64748B';
@@ -36,6 +26,26 @@ export function toneColor(tone: DueTone): string {
   if (tone === 'due') return VrColors.redText;
   return GREY_TEXT;
 }
+
+const CHEVRON =
+  'M9.29 6.71c-.39.39-.39 1.02 0 1.41L13.17 12l-3.88 3.88c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41L10.7 6.7c-.38-.38-1.02-.38-1.41.01';
+const RETURN_ICON =
+  'M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-7 0c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1m4 12h-4v3l-4.65-4.65c-.2-.2-.2-.51 0-.71L12 8v3h4z';
+
+function PlainIcon({ d, className }: { d: string; className?: string }): ReactElement {
+  return (
+    <svg
+      className={className ? `${css.icon} ${className}` : css.icon}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={d} />
+    </svg>
+  );
+}
+
+const p = (...classes: string[]) => [css.p, ...classes].join(' ');
 
 export function ProfileHeader({
   profile,
@@ -52,163 +62,107 @@ export function ProfileHeader({
   const owner = c.displayOwner;
   const photo = (c.photo ?? '').trim();
   return (
-    <Box
-      data-testid="profile-header"
-      sx={{
-        background: `linear-gradient(135deg, ${VrColors.amber}, ${VrColors.darkAmber})`,
-        color: VrColors.ink,
-        px: 2,
-        pt: 2,
-        pb: 6,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-      }}
-    >
-      <ButtonBase
+    <div data-testid="profile-header" className={css.header}>
+      <button
+        type="button"
         onClick={onPhoto}
         aria-label={bnEn('ছবি যোগ করুন', 'Add photo')}
-        sx={{ borderRadius: '50%', position: 'relative', flexShrink: 0 }}
+        className={`${plain.btn} ${css.photoButton}`}
       >
-        <Avatar
-          src={photo === '' ? undefined : photo}
-          sx={{ width: 52, height: 52, bgcolor: 'rgba(255,255,255,0.35)', color: '#FFFFFF', fontWeight: 800 }}
-        >
+        <Avatar src={photo === '' ? undefined : photo} sx={AVATAR}>
           {/* The button is named by what it does; the letter is only the picture. */}
           <span aria-hidden="true">{firstLetter(shown)}</span>
         </Avatar>
-        <Box
-          sx={{
-            position: 'absolute',
-            right: -2,
-            bottom: -2,
-            bgcolor: '#FFFFFF',
-            borderRadius: '50%',
-            width: 20,
-            height: 20,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <PhotoCameraRounded sx={{ fontSize: 13, color: VrColors.darkAmberText }} />
-        </Box>
-      </ButtonBase>
-      <ButtonBase
-        onClick={onEdit}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 2 }}
-      >
+        <div className={css.camera}>
+          <PhotoCameraRounded sx={CAMERA} />
+        </div>
+      </button>
+      <button type="button" onClick={onEdit} className={`${plain.btn} ${css.editButton}`}>
         {/* Named by what it shows, then (read, not drawn) what a tap does. */}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 18 }} noWrap>
-            {shown}
-          </Typography>
+        <div className={css.grow}>
+          <p className={p(css.name, css.noWrap)}>{shown}</p>
           {code !== '' && (
-            <Box
-              component="span"
-              sx={{ display: 'inline-block', bgcolor: 'rgba(255,255,255,0.5)', borderRadius: 1, px: 0.75 }}
-            >
-              <Typography sx={{ fontSize: 12, fontWeight: 700 }}>
+            <span className={css.code}>
+              <p className={p(css.codeText)}>
                 {bnEn('আইডি', 'ID')} {bnStr(code)}
-              </Typography>
-            </Box>
+              </p>
+            </span>
           )}
           {owner && (
-            <Typography sx={{ fontSize: 13 }} noWrap>
+            <p className={p(css.s13, css.noWrap)}>
               {bnEn('মালিক', 'Owner')}: {owner}
-            </Typography>
+            </p>
           )}
-          {profile.phone && <Typography sx={{ fontSize: 13 }}>{bnStr(profile.phone)}</Typography>}
-          {profile.address && (
-            <Typography sx={{ fontSize: 13 }} noWrap>
-              {profile.address}
-            </Typography>
-          )}
-        </Box>
-        <Box component="span" sx={HIDDEN}>
-          {` ${bnEn('সংশোধন', 'Edit')}`}
-        </Box>
-        <ChevronRightRounded />
-      </ButtonBase>
-    </Box>
+          {profile.phone && <p className={p(css.s13)}>{bnStr(profile.phone)}</p>}
+          {profile.address && <p className={p(css.s13, css.noWrap)}>{profile.address}</p>}
+        </div>
+        <span className={css.hidden}>{` ${bnEn('সংশোধন', 'Edit')}`}</span>
+        <PlainIcon d={CHEVRON} />
+      </button>
+    </div>
   );
 }
 
+const AVATAR = {
+  width: 52,
+  height: 52,
+  bgcolor: 'rgba(255,255,255,0.35)',
+  color: '#FFFFFF',
+  fontWeight: 800,
+};
+const CAMERA = { fontSize: 13, color: VrColors.darkAmberText };
+
 function Column({ label, value, color }: { label: string; value: number; color?: string }): ReactElement {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: 0.5 }}>
-      <Typography sx={{ fontSize: 11.5, color: GREY_TEXT }}>{label}</Typography>
-      <Typography
-        sx={{ fontWeight: 800, fontSize: 14, color: color ?? VrColors.ink, overflowWrap: 'anywhere' }}
-      >
+    <div className={css.column}>
+      <p className={p(css.columnLabel)}>{label}</p>
+      <p className={p(css.columnValue)} style={{ color: color ?? VrColors.ink }}>
         {moneyFmt(value)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
 export function StatsCard({ profile }: { profile: CustomerProfile }): ReactElement {
   const f = statsFigures(profile);
   const formula = formulaLine(profile, (n) => moneyFmt(n));
+  const tone = { color: toneColor(f.tone) };
   return (
-    <Box
-      data-testid="profile-stats"
-      sx={{
-        mx: 2,
-        mt: -4.5,
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        boxShadow: '0 4px 14px rgba(15,23,42,0.08)',
-        p: 2,
-        display: 'grid',
-        gap: 1.25,
-      }}
-    >
-      <Box sx={{ textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 13, color: toneColor(f.tone), fontWeight: 700 }}>{f.title}</Typography>
-        <Typography
-          data-testid="profile-due"
-          sx={{ fontSize: 28, fontWeight: 900, color: toneColor(f.tone), overflowWrap: 'anywhere' }}
-        >
+    <div data-testid="profile-stats" className={css.stats}>
+      <div className={css.center}>
+        <p className={p(css.statsTitle)} style={tone}>
+          {f.title}
+        </p>
+        <p data-testid="profile-due" className={p(css.due)} style={tone}>
           {moneyFmt(f.amount)}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', '& > * + *': { borderLeft: '1px solid #E2E8F0' } }}>
+        </p>
+      </div>
+      <div className={css.columns}>
         {f.forward !== null && <Column label={f.forwardLabel} value={f.forward} color={ORANGE_TEXT} />}
         <Column label={L.t('total_sale')} value={profile.total_sale} />
         <Column label={L.t('total_paid')} value={profile.total_paid} color={VrColors.darkAmberText} />
         {f.discount !== null && (
           <Column label={bnEn('মোট ছাড়', 'Discount')} value={f.discount} color={VrColors.blue} />
         )}
-      </Box>
+      </div>
       {profile.total_returned > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, fontSize: 12.5 }}>
-          <AssignmentReturnRounded sx={{ fontSize: 16, color: VrColors.blue }} />
-          <Typography sx={{ fontSize: 12.5, flex: 1 }}>
+        <div className={css.returned}>
+          <PlainIcon d={RETURN_ICON} className={css.returnedIcon} />
+          <p className={p(css.returnedText)}>
             {bnEn(
               `পণ্য ফেরত: ${bnNum(profile.returned_qty)} পিস · ${moneyFmt(profile.total_returned)}`,
               `Returned: ${String(Math.round(profile.returned_qty))} pcs · ${moneyFmt(profile.total_returned)}`,
             )}
-          </Typography>
-          <Typography sx={{ fontSize: 11.5, color: GREY_TEXT }}>
-            {bnEn('বিক্রয় থেকে বাদ দেওয়া', 'already deducted')}
-          </Typography>
-        </Box>
+          </p>
+          <p className={p(css.grey115)}>{bnEn('বিক্রয় থেকে বাদ দেওয়া', 'already deducted')}</p>
+        </div>
       )}
       {formula !== null && (
-        <Typography
-          data-testid="profile-formula"
-          sx={{
-            fontSize: 12,
-            color: GREY_TEXT,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflowX: 'auto',
-          }}
-        >
+        <p data-testid="profile-formula" className={p(css.formula)}>
           {formula}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -301,34 +255,25 @@ export function DetailsCard({ profile }: { profile: CustomerProfile }): ReactEle
   const photos = photoRefs(profile.customer);
   if (rows.length === 0 && photos.length === 0) return null;
   return (
-    <Box
-      data-testid="profile-details"
-      sx={{ mx: 2, bgcolor: '#FFFFFF', borderRadius: '16px', p: 2, display: 'grid', gap: 1 }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 800 }}>
-        {bnEn('বিবরণ', 'Details')}
-      </Typography>
+    <div data-testid="profile-details" className={css.details}>
+      <h2 className={p(css.heading)}>{bnEn('বিবরণ', 'Details')}</h2>
       {rows.map((r) => (
-        <Box key={r.label} sx={{ display: 'flex', gap: 1.5, fontSize: 13.5 }}>
-          <Typography sx={{ color: GREY_TEXT, fontSize: 13.5, minWidth: 110 }}>{r.label}</Typography>
-          <Typography sx={{ fontSize: 13.5, fontWeight: 600, overflowWrap: 'break-word', minWidth: 0 }}>
-            {r.value}
-          </Typography>
-        </Box>
+        <div key={r.label} className={css.detailRow}>
+          <p className={p(css.detailLabel)}>{r.label}</p>
+          <p className={p(css.detailValue)}>{r.value}</p>
+        </div>
       ))}
       {photos.length > 0 && (
         <>
-          <Typography sx={{ fontSize: 12.5, color: GREY_TEXT, mt: 0.5 }}>
-            {bnEn('ছবিসমূহ', 'Photos')}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
-            {photos.map((p) => (
-              <Thumb key={p.caption} caption={p.caption} url={p.url} />
+          <p className={p(css.photosCaption)}>{bnEn('ছবিসমূহ', 'Photos')}</p>
+          <div className={css.thumbs}>
+            {photos.map((ph) => (
+              <Thumb key={ph.caption} caption={ph.caption} url={ph.url} />
             ))}
-          </Box>
+          </div>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -3,7 +3,7 @@
 // the offline queue and those recorded on the page, and, for rod and cement
 // dealers, the customer's rate-lock bookings. Only the latest load's answer
 // is applied, and nothing once the page has gone.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ConstructionBooking } from '../../../models/construction';
 import type { CustomerProfile, SupplierTxn } from '../../../models/party';
 import { Api } from '../../../services/api';
@@ -90,7 +90,9 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
     [read],
   );
 
-  useEffect(() => {
+  // Started as the page is put in, before its first frame is drawn: the answer is on its way
+  // while the browser works out the page's styles and lays it out.
+  useLayoutEffect(() => {
     alive.current = true;
     // The page opens with the spinner on, for this first load.
     void read({ force: true });
