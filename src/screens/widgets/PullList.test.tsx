@@ -1,7 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PullList } from './PullList';
+
+// The list follows the pull area's size through the page's size observer: one that never reports.
+beforeEach(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
 
 // The list goes before its size observer does.
 afterEach(() => {
@@ -26,15 +38,6 @@ function show(onRefresh: () => Promise<void>) {
 
 describe('PullList', () => {
   it('draws its rows inside the pull area, and a long pull reloads once', async () => {
-    // The list follows the pull area's size through the page's size observer.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     show(onRefresh);
@@ -48,14 +51,6 @@ describe('PullList', () => {
   });
 
   it('draws its first rows before anything is measured, and no more than those', () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
     const names = ['Rice', 'Oil', 'Salt', 'Sugar', 'Flour', 'Lentils', 'Tea', 'Soap'];
     render(
       <div style={{ height: 600 }}>
@@ -75,14 +70,6 @@ describe('PullList', () => {
     vi.useFakeTimers({
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
     });
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
     try {
       render(
         <div style={{ height: 600 }}>
