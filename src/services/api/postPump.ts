@@ -4,7 +4,7 @@
 // goes through the transport like any other answer, so its meaning (refusal,
 // expired login, busy server, no connection) is read in one place.
 import type { PumpReport, PumpRequest } from './postPumpProtocol';
-import { makePumpWorker, takeEarlyWorker } from './postPumpStart';
+import { makePumpWorker, takeEarlyWorker, type EarlyRun, type RunRequest } from './postPumpStart';
 import { ANSWER_TIMEOUT_MS, TimeoutError, type Transport } from './transport';
 
 export interface PumpItem {
@@ -89,10 +89,59 @@ export class PostPump {
     if (!w || items.length === 0)
       return Promise.resolve({ sent: 0, failure: undefined, ended: items.length === 0 });
     const id = ++this.runs;
+    const result = this.follow(w, id, items, onSent, [], true);
+    const run: PumpRequest = {
+      type: 'run',
+      id,
+      timeoutMs: ANSWER_TIMEOUT_MS,
+      requests: items.map(({ url, headers, body }) => ({ url, headers, body })),
+    };
+    w.postMessage(run);
+    return result;
+  }
+
+  /**
+   * Takes over the run the entry sent before the app's code ran, when it is
+   * these very items: its answers so far are read as if this run had sent
+   * them, and those to come as they come. Null when it is not these items
+   * (the caller lets it end and sends the items itself).
+   */
+  adopt(
+    early: EarlyRun,
+    items: readonly PumpItem[],
+    onSent: (index: number) => boolean,
+  ): Promise<PumpResult> | null {
+    if (!sameRequests(early.requests, items)) return null;
+    const got = early.take();
+    if (!got) return null;
+    this.runs = Math.max(this.runs, early.id);
+    // Its items carry the token it was sent with, for reading a 401.
+    const sentWith = items.map((item) => ({ ...item, token: early.token }));
+    let live = !got.over && !this.broken;
+    if (live && this.worker === null) {
+      got.worker.onerror = () => this.fail();
+      got.worker.onmessageerror = () => this.fail();
+      this.worker = got.worker;
+    }
+    // A worker of its own was made meanwhile: the early one is gone, nothing more comes from it.
+    if (this.worker !== got.worker) live = false;
+    return this.follow(got.worker, early.id, sentWith, onSent, got.reports, live);
+  }
+
+  /** Reads a run's reports: those given first, then (when `live`) the worker's as they come. */
+  private follow(
+    w: Worker,
+    id: number,
+    items: readonly PumpItem[],
+    onSent: (index: number) => boolean,
+    backlog: readonly PumpReport[],
+    live: boolean,
+  ): Promise<PumpResult> {
     return new Promise<PumpResult>((resolve) => {
       let sent = 0;
       let ended = false;
       let failure: unknown;
+      let over = false;
       let reading: Promise<void> = Promise.resolve();
       const finish = () => {
         if (this.active?.id === id) this.active = null;
@@ -113,9 +162,8 @@ export class PostPump {
           },
         );
       };
-      const onMessage = (ev: MessageEvent<PumpReport>) => {
-        const m = ev.data;
-        if (m.id !== id) return;
+      const take = (m: PumpReport) => {
+        if (m.id !== id || over) return;
         if (m.type === 'sent') {
           sent = m.index + 1;
           this.answered();
@@ -127,18 +175,33 @@ export class PostPump {
             m.kind === 'network' ? new TypeError(m.message) : new TimeoutError(ANSWER_TIMEOUT_MS / 1000);
           read(m.index, Promise.reject(error));
         } else {
+          over = true;
           void reading.then(finish);
         }
       };
-      w.addEventListener('message', onMessage);
-      this.active = { id, onBreak: () => void reading.then(finish) };
-      const run: PumpRequest = {
-        type: 'run',
-        id,
-        timeoutMs: ANSWER_TIMEOUT_MS,
-        requests: items.map(({ url, headers, body }) => ({ url, headers, body })),
-      };
-      w.postMessage(run);
+      const onMessage = (ev: MessageEvent<PumpReport>) => take(ev.data);
+      if (live) {
+        w.addEventListener('message', onMessage);
+        this.active = { id, onBreak: () => void reading.then(finish) };
+      }
+      for (const m of backlog) take(m);
+      // Nothing more comes: what was heard is the run.
+      if (!live && !over) void reading.then(finish);
     });
   }
+}
+
+/** Whether the run sent early is these requests: the same addresses, headers and bodies, in order. */
+function sameRequests(sent: readonly RunRequest[], items: readonly PumpItem[]): boolean {
+  if (sent.length !== items.length) return false;
+  return sent.every((r, i) => {
+    const item = items[i];
+    const a = Object.entries(r.headers);
+    return (
+      r.url === item.url &&
+      r.body === item.body &&
+      a.length === Object.keys(item.headers).length &&
+      a.every(([k, v]) => item.headers[k] === v)
+    );
+  });
 }

@@ -1,12 +1,17 @@
-// The replay's early start, run by the entry once home's stored picture is on
-// screen (or known not to be) and before the app's own code runs: with a saved
-// login, a connection and entries waiting, the cross-tab replay lock is asked
-// for, the queue read under it and the sending worker started. The offline
-// queue takes over the held lock and the records read the moment it starts its
-// replay; never taken over, the lock is let go.
+// The replay's early start, run by the entry once home's stored picture has
+// been read (or known not to be there) and before the app's own code runs: with
+// a saved login, a connection and entries waiting, the cross-tab replay lock is
+// asked for, the queue read under it, the sending worker started and the first
+// run of entries sent through it at once. The offline queue takes over the held
+// lock, the records read and that run (its answers so far and those to come)
+// the moment it starts its replay; never taken over, the lock is let go.
 // Small on purpose: it is part of the entry's code.
 import { QueueStore, type QueuedRecord } from '../../core/kv';
 import { loadPrefs, PrefKeys } from '../../core/prefKeys';
+import { isObject } from '../../models/json';
+import type { PumpReport, PumpRequest } from './postPumpProtocol';
+import { dataOf, pathOf, sendableCount, type JsonMap } from './queue';
+import { ANSWER_TIMEOUT_MS, IDEMPOTENCY_HEADER, Transport } from './transport';
 
 /** The Web Lock under which one replay at a time sends, across tabs. */
 export const REPLAY_LOCK = 'bexora:replay';
@@ -17,7 +22,106 @@ export const EARLY_HOLD_MS = 15_000;
 /** The lock held for the replay, with the queue as read under it. */
 export interface EarlyHold {
   readonly records: readonly QueuedRecord[];
+  /** The run sent from the first of those records on; none when it would have been one entry or none. */
+  readonly run: EarlyRun | null;
   release(): void;
+}
+
+/** One request of a run, as the worker sends it. */
+export interface RunRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/** The number the early run goes by in the worker's messages; the page's own runs count on from it. */
+export const EARLY_RUN_ID = 1;
+
+/**
+ * A run of queued entries the worker sends before the app's code runs. What
+ * the worker reports is kept until the page's sender takes the run over, so
+ * no answer, refusal or failure goes unread.
+ */
+export class EarlyRun {
+  readonly id = EARLY_RUN_ID;
+  private readonly backlog: PumpReport[] = [];
+  private taken = false;
+  private over = false;
+  private readonly ended: Promise<void>;
+  private end!: () => void;
+
+  constructor(
+    /** The queue records the run sends, in order. */
+    readonly ids: readonly number[],
+    readonly requests: readonly RunRequest[],
+    /** The token the requests carry. */
+    readonly token: string,
+    private readonly worker: Worker,
+  ) {
+    this.ended = new Promise<void>((resolve) => (this.end = resolve));
+    worker.addEventListener('message', this.onMessage);
+    worker.addEventListener('error', this.onBreak);
+    const run: PumpRequest = {
+      type: 'run',
+      id: this.id,
+      timeoutMs: ANSWER_TIMEOUT_MS,
+      requests: requests.map((r) => ({ url: r.url, headers: { ...r.headers }, body: r.body })),
+    };
+    worker.postMessage(run);
+  }
+
+  private readonly onMessage = (ev: MessageEvent<PumpReport>): void => {
+    const m = ev.data;
+    if (m?.id !== this.id) return;
+    this.backlog.push(m);
+    if (m.type === 'end') this.finish();
+  };
+
+  private readonly onBreak = (): void => this.finish();
+
+  private finish(): void {
+    this.over = true;
+    this.worker.removeEventListener('message', this.onMessage);
+    this.worker.removeEventListener('error', this.onBreak);
+    this.end();
+  }
+
+  /**
+   * The worker and what it reported so far, once, for the page's sender to
+   * read on from; `over`: the run ended (or its worker broke), nothing more comes.
+   */
+  take(): { worker: Worker; reports: PumpReport[]; over: boolean } | null {
+    if (this.taken) return null;
+    this.taken = true;
+    const reports = this.backlog.splice(0);
+    const over = this.over;
+    // A worker still sending is the sender's now; one done with (or broken) stays the early start's to hand on or end.
+    if (!over) {
+      this.finish();
+      if (worker === this.worker) worker = null;
+    }
+    return { worker: this.worker, reports, over };
+  }
+
+  /** Not taken over: the worker stops after the entry on its way; settles once it has. */
+  abandon(): Promise<void> {
+    if (this.taken) return Promise.resolve();
+    this.taken = true;
+    if (!this.over) this.worker.postMessage({ type: 'stop', id: this.id } satisfies PumpRequest);
+    return this.ended;
+  }
+}
+
+/** The requests of the entries, as the page's client sends them under the stored login. */
+export function runRequests(entries: readonly JsonMap[], token: string): RunRequest[] {
+  const transport = new Transport({}, { answered: () => undefined, writeAccepted: () => undefined });
+  transport.token = token;
+  const headers = transport.headers();
+  return entries.map((e) => ({
+    url: transport.url(pathOf(e)).toString(),
+    headers: { ...headers, [IDEMPOTENCY_HEADER]: String(e.key) },
+    body: JSON.stringify(dataOf(e)),
+  }));
 }
 
 export function makePumpWorker(): Worker {
@@ -53,17 +157,25 @@ function start(locks: LockManager): Promise<EarlyHold | null> {
     locks
       .request(REPLAY_LOCK, { ifAvailable: true }, async (lock) => {
         // Another tab is sending the queue.
-        if (!lock) return resolve(null);
+        if (!lock) {
+          takeEarlyWorker()?.terminate();
+          return resolve(null);
+        }
         let release!: () => void;
         const released = new Promise<void>((r) => (release = r));
         try {
           const [records] = await Promise.all([QueueStore.all(), loadPrefs()]);
           // Nothing to send: the lock goes at once.
-          if (!worthSending(records)) return resolve(null);
+          if (!worthSending(records)) {
+            takeEarlyWorker()?.terminate();
+            return resolve(null);
+          }
           // Runs of two or more go through the worker: its script comes now, not when the first run is ready.
-          if (records.length > 1) startWorker();
+          if (records.length > 1 && worker === null) startWorker();
+          const run = sendFirstRun(records);
           resolve({
             records,
+            run,
             release: () => {
               // A worker the replay had no run for is not kept idle.
               takeEarlyWorker()?.terminate();
@@ -71,6 +183,7 @@ function start(locks: LockManager): Promise<EarlyHold | null> {
             },
           });
         } catch (e) {
+          takeEarlyWorker()?.terminate();
           return reject(e);
         }
         await released;
@@ -79,13 +192,37 @@ function start(locks: LockManager): Promise<EarlyHold | null> {
   });
 }
 
+/**
+ * Sends the entries from the first on that go one after another (as the
+ * replay would send them: two or more, the logged-in user's, of the open
+ * business, each with its key) through the worker, at once.
+ */
+function sendFirstRun(records: readonly QueuedRecord[]): EarlyRun | null {
+  if (worker === null || workerBroke) return null;
+  const entries = records.map((r) => (isObject(r.value) ? r.value : {}));
+  const n = sendableCount(entries, 0, PrefKeys.activeBusiness.get(), PrefKeys.activeUser.get());
+  if (n < 2) return null;
+  const token = PrefKeys.token.get();
+  try {
+    return new EarlyRun(
+      records.slice(0, n).map((r) => r.id),
+      runRequests(entries.slice(0, n), token),
+      token,
+      worker,
+    );
+  } catch {
+    // Unsent: the replay sends them itself.
+    return null;
+  }
+}
+
 function startWorker(): void {
   if (typeof Worker !== 'function') return;
   try {
     worker = makePumpWorker();
-    worker.onerror = () => {
+    worker.addEventListener('error', () => {
       workerBroke = true;
-    };
+    });
   } catch {
     worker = null;
   }
@@ -100,11 +237,16 @@ export function startReplayEarly(opts: { queued?: number | null } = {}): void {
   const locks = locksOf();
   if (started || !locks?.request || globalThis.navigator?.onLine === false || opts.queued === 0) return;
   started = true;
+  // Counted two or more: the worker's script comes beside the lock and the read.
+  if ((opts.queued ?? 0) > 1) startWorker();
   const pending = start(locks).catch(() => null);
   hold = pending;
   giveUp = setTimeout(() => {
-    // Not taken over: the lock goes, and the queue read under it is forgotten.
-    void takeEarlyHold()?.then((h) => h?.release());
+    // Not taken over: the run stops, then the lock goes, and the queue read under it is forgotten.
+    void takeEarlyHold()?.then(async (h) => {
+      await h?.run?.abandon();
+      h?.release();
+    });
   }, EARLY_HOLD_MS);
 }
 
@@ -149,8 +291,8 @@ export function takeEarlyWorker(): Worker | null {
 
 /** For tests: forgets an early start (its lock, if held, is let go). */
 export async function _resetEarlyStartForTests(): Promise<void> {
-  const h = takeEarlyHold();
-  (await h)?.release();
+  const h = await takeEarlyHold();
+  h?.release();
   takeEarlyWorker()?.terminate();
   workerBroke = false;
   started = false;
