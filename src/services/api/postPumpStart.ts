@@ -8,10 +8,10 @@
 // Small on purpose: it is part of the entry's code.
 import { QueueStore, type QueuedRecord } from '../../core/kv';
 import { loadPrefs, PrefKeys } from '../../core/prefKeys';
-import { isObject } from '../../models/json';
+import type { RunRequest } from './postPumpEarly';
 import type { PumpReport, PumpRequest } from './postPumpProtocol';
-import { dataOf, pathOf, sendableCount, type JsonMap } from './queue';
-import { ANSWER_TIMEOUT_MS, IDEMPOTENCY_HEADER, Transport } from './transport';
+
+export type { RunRequest } from './postPumpEarly';
 
 /** The Web Lock under which one replay at a time sends, across tabs. */
 export const REPLAY_LOCK = 'bexora:replay';
@@ -25,13 +25,6 @@ export interface EarlyHold {
   /** The run sent from the first of those records on; none when it would have been one entry or none. */
   readonly run: EarlyRun | null;
   release(): void;
-}
-
-/** One request of a run, as the worker sends it. */
-export interface RunRequest {
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
 }
 
 /** The number the early run goes by in the worker's messages; the page's own runs count on from it. */
@@ -57,6 +50,7 @@ export class EarlyRun {
     /** The token the requests carry. */
     readonly token: string,
     private readonly worker: Worker,
+    timeoutMs: number,
   ) {
     this.ended = new Promise<void>((resolve) => (this.end = resolve));
     worker.addEventListener('message', this.onMessage);
@@ -64,7 +58,7 @@ export class EarlyRun {
     const run: PumpRequest = {
       type: 'run',
       id: this.id,
-      timeoutMs: ANSWER_TIMEOUT_MS,
+      timeoutMs,
       requests: requests.map((r) => ({ url: r.url, headers: { ...r.headers }, body: r.body })),
     };
     worker.postMessage(run);
@@ -110,18 +104,6 @@ export class EarlyRun {
     if (!this.over) this.worker.postMessage({ type: 'stop', id: this.id } satisfies PumpRequest);
     return this.ended;
   }
-}
-
-/** The requests of the entries, as the page's client sends them under the stored login. */
-export function runRequests(entries: readonly JsonMap[], token: string): RunRequest[] {
-  const transport = new Transport({}, { answered: () => undefined, writeAccepted: () => undefined });
-  transport.token = token;
-  const headers = transport.headers();
-  return entries.map((e) => ({
-    url: transport.url(pathOf(e)).toString(),
-    headers: { ...headers, [IDEMPOTENCY_HEADER]: String(e.key) },
-    body: JSON.stringify(dataOf(e)),
-  }));
 }
 
 export function makePumpWorker(): Worker {
@@ -172,7 +154,7 @@ function start(locks: LockManager): Promise<EarlyHold | null> {
           }
           // Runs of two or more go through the worker: its script comes now, not when the first run is ready.
           if (records.length > 1 && worker === null) startWorker();
-          const run = sendFirstRun(records);
+          const run = await sendFirstRun(records);
           resolve({
             records,
             run,
@@ -194,22 +176,22 @@ function start(locks: LockManager): Promise<EarlyHold | null> {
 
 /**
  * Sends the entries from the first on that go one after another (as the
- * replay would send them: two or more, the logged-in user's, of the open
- * business, each with its key) through the worker, at once.
+ * replay would send them) through the worker, at once.
  */
-function sendFirstRun(records: readonly QueuedRecord[]): EarlyRun | null {
+async function sendFirstRun(records: readonly QueuedRecord[]): Promise<EarlyRun | null> {
   if (worker === null || workerBroke) return null;
-  const entries = records.map((r) => (isObject(r.value) ? r.value : {}));
-  const n = sendableCount(entries, 0, PrefKeys.activeBusiness.get(), PrefKeys.activeUser.get());
-  if (n < 2) return null;
-  const token = PrefKeys.token.get();
   try {
-    return new EarlyRun(
-      records.slice(0, n).map((r) => r.id),
-      runRequests(entries.slice(0, n), token),
+    const { firstRun } = await import('./postPumpEarly');
+    const token = PrefKeys.token.get();
+    const run = firstRun(
+      records.map((r) => r.value),
+      PrefKeys.activeBusiness.get(),
+      PrefKeys.activeUser.get(),
       token,
-      worker,
     );
+    if (run === null || worker === null || workerBroke) return null;
+    const ids = records.slice(0, run.count).map((r) => r.id);
+    return new EarlyRun(ids, run.requests, token, worker, run.timeoutMs);
   } catch {
     // Unsent: the replay sends them itself.
     return null;
