@@ -33,7 +33,7 @@ export class PostPump {
   private worker: Worker | null = null;
   private broken = false;
   private runs = 0;
-  private active: { id: number; onBreak: () => void } | null = null;
+  private active: { id: number; worker: Worker; onBreak: () => void } | null = null;
 
   constructor(
     private readonly transport: Transport,
@@ -76,7 +76,7 @@ export class PostPump {
   /** Stops the run after the write on its way (a logout). */
   stop(): void {
     const run = this.active;
-    if (run) this.worker?.postMessage({ type: 'stop', id: run.id } satisfies PumpRequest);
+    if (run) run.worker.postMessage({ type: 'stop', id: run.id } satisfies PumpRequest);
   }
 
   /**
@@ -117,14 +117,13 @@ export class PostPump {
     this.runs = Math.max(this.runs, early.id);
     // Its items carry the token it was sent with, for reading a 401.
     const sentWith = items.map((item) => ({ ...item, token: early.token }));
-    let live = !got.over && !this.broken;
+    const live = !got.over;
+    // Still sending, it becomes this page's worker unless the page has one already.
     if (live && this.worker === null) {
       got.worker.onerror = () => this.fail();
       got.worker.onmessageerror = () => this.fail();
       this.worker = got.worker;
     }
-    // A worker of its own was made meanwhile: the early one is gone, nothing more comes from it.
-    if (this.worker !== got.worker) live = false;
     return this.follow(got.worker, early.id, sentWith, onSent, got.reports, live);
   }
 
@@ -143,9 +142,13 @@ export class PostPump {
       let failure: unknown;
       let over = false;
       let reading: Promise<void> = Promise.resolve();
+      let finished = false;
       const finish = () => {
+        if (finished) return;
+        finished = true;
         if (this.active?.id === id) this.active = null;
         w.removeEventListener('message', onMessage);
+        w.removeEventListener('error', onBreak);
         resolve({ sent, failure, ended });
       };
       // Read as the transport reads any answer: the same errors, the same 401 handling.
@@ -180,9 +183,12 @@ export class PostPump {
         }
       };
       const onMessage = (ev: MessageEvent<PumpReport>) => take(ev.data);
+      // A worker that breaks midway ends the run with what was heard.
+      const onBreak = () => void reading.then(finish);
       if (live) {
         w.addEventListener('message', onMessage);
-        this.active = { id, onBreak: () => void reading.then(finish) };
+        w.addEventListener('error', onBreak);
+        this.active = { id, worker: w, onBreak };
       }
       for (const m of backlog) take(m);
       // Nothing more comes: what was heard is the run.
