@@ -112,6 +112,8 @@ export function makePumpWorker(): Worker {
 
 let worker: Worker | null = null;
 let workerBroke = false;
+/** The code that builds the first run's requests, asked for beside the worker's script. */
+let runCode: Promise<typeof import('./postPumpEarly')> | null = null;
 let started = false;
 let hold: Promise<EarlyHold | null> | null = null;
 let giveUp: ReturnType<typeof setTimeout> | undefined;
@@ -181,7 +183,7 @@ function start(locks: LockManager): Promise<EarlyHold | null> {
 async function sendFirstRun(records: readonly QueuedRecord[]): Promise<EarlyRun | null> {
   if (worker === null || workerBroke) return null;
   try {
-    const { firstRun } = await import('./postPumpEarly');
+    const { firstRun } = await (runCode ?? import('./postPumpEarly'));
     const token = PrefKeys.token.get();
     const run = firstRun(
       records.map((r) => r.value),
@@ -219,8 +221,12 @@ export function startReplayEarly(opts: { queued?: number | null } = {}): void {
   const locks = locksOf();
   if (started || !locks?.request || globalThis.navigator?.onLine === false || opts.queued === 0) return;
   started = true;
-  // Counted two or more: the worker's script comes beside the lock and the read.
-  if ((opts.queued ?? 0) > 1) startWorker();
+  // Counted two or more: the worker's script and the run's code come beside the lock and the read.
+  if ((opts.queued ?? 0) > 1) {
+    startWorker();
+    runCode = import('./postPumpEarly');
+    runCode.catch(() => undefined);
+  }
   const pending = start(locks).catch(() => null);
   hold = pending;
   giveUp = setTimeout(() => {
@@ -278,4 +284,5 @@ export async function _resetEarlyStartForTests(): Promise<void> {
   takeEarlyWorker()?.terminate();
   workerBroke = false;
   started = false;
+  runCode = null;
 }
