@@ -35,10 +35,11 @@ const shown = showFirstHome();
 prepareFirstHome();
 void shown
   .then(async (drawn) => {
-    if (drawn) await painted();
-    // The replay's lock, its queue and its worker are got ready before the app's code runs, but
-    // not beside the picture's read and frame; with nothing queued they are not needed at all.
+    // The replay's lock, its queue and its worker are got ready and its first run sent before
+    // the app's code runs, beside the picture's frame (they ask little of the thread) but not
+    // beside its read; with nothing queued they are not needed at all.
     startReplayEarly({ queued: startQueueCount() });
+    if (drawn) await painted();
     // Its read would otherwise wait behind the app's code, which holds the thread for a long while.
     await earlyStartRead();
   })

@@ -47,6 +47,7 @@ import { useLoad } from '../widgets/useLoad';
 import { hasInvoiceScreen, invoiceScreenFor, receiptOpensAsInvoice } from '../shared/invoiceLink';
 import './invoice/registration';
 import { ReceiptCard, WIDE_CARD_PX } from './ReceiptCard';
+import css from './ReceiptScreen.module.css';
 import { captureReceiptPng, receiptPdf } from './receiptExport';
 import {
   initialWidth,
@@ -398,7 +399,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
   }, []);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F1F5F9', display: 'flex', flexDirection: 'column' }}>
+    <div className={css.page}>
       <ReceiptBar
         accent={accent}
         title={screenTitle(props.kind, props.isDueCollection ?? false, narrow)}
@@ -412,7 +413,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
         <WidthMenu anchor={widthMenu} narrow={narrow} onClose={closeWidthMenu} onChoose={chooseWidth} />
       )}
 
-      <Box sx={{ flex: 1, px: 1.5, py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className={css.body}>
         {props.queued && (
           // Said on the screen only: the printed receipt stays the customer's copy.
           <Alert
@@ -427,9 +428,9 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
             )}
           </Alert>
         )}
-        <Box sx={{ width: '100%', boxShadow: '0 2px 10px rgba(15,23,42,0.08)', maxWidth: 'fit-content' }}>
+        <div className={css.cardFrame}>
           <ReceiptCard data={props} widthMm={width} style={style} template={template} cardRef={cardRef} />
-        </Box>
+        </div>
 
         {actionsDrawn && (
           <ReceiptActions
@@ -443,7 +444,7 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
             onDone={close}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

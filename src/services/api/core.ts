@@ -110,19 +110,17 @@ export class ApiCore {
       post: (path, body, headers, quiet) =>
         this.transport.request('POST', this.transport.url(path), body, headers, { quiet }),
       waiting: () => this.pump?.warm(),
-      sendRun: (items, onSent) => {
+      sendRun: (items, onSent, early) => {
         const pump = this.pump;
-        if (!pump?.usable) return null;
+        if (!pump || (!early && !pump.usable)) return null;
         const token = transport.token;
-        return pump.send(
-          items.map((item) => ({
-            url: transport.url(item.path).toString(),
-            headers: { ...transport.headers(), [IDEMPOTENCY_HEADER]: item.key },
-            body: JSON.stringify(item.body),
-            token,
-          })),
-          onSent,
-        );
+        const sent = items.map((item) => ({
+          url: transport.url(item.path).toString(),
+          headers: { ...transport.headers(), [IDEMPOTENCY_HEADER]: item.key },
+          body: JSON.stringify(item.body),
+          token,
+        }));
+        return early ? pump.adopt(early, sent, onSent) : pump.send(sent, onSent);
       },
       written: () => void this._invalidateAfterWrite(),
       replaying: () => this.cache.holdNotices(),

@@ -1,7 +1,7 @@
 // The offline queue: money-moving writes that got no answer wait here, under
 // the idempotency key of their first send, and are replayed in order.
 import { QueueStore, type Adoption, type QueuedRecord } from '../../core/kv';
-import { REPLAY_LOCK, takeEarlyHold } from './postPumpStart';
+import { REPLAY_LOCK, takeEarlyHold, type EarlyHold, type EarlyRun } from './postPumpStart';
 import { PrefKeys } from '../../core/prefKeys';
 import { isObject } from '../../models/json';
 import {
@@ -24,6 +24,7 @@ import {
   queuedReply,
   queueFill,
   retryDelay,
+  sendableCount,
   settledEntry,
   type FailedEntry,
   type JsonMap,
@@ -51,9 +52,15 @@ export interface QueueSink {
   /**
    * Sends a run of entries one after another off the page's main thread, the
    * next once the one before was accepted; null where this page cannot.
-   * `onSent` hears of each accepted entry and gives whether to go on.
+   * `onSent` hears of each accepted entry and gives whether to go on. With
+   * `early`, the run the entry sent before the app ran is taken over instead,
+   * if it is these very items (null when it is not: nothing is sent).
    */
-  sendRun?(items: readonly RunItem[], onSent: (index: number) => boolean): Promise<RunResult> | null;
+  sendRun?(
+    items: readonly RunItem[],
+    onSent: (index: number) => boolean,
+    early?: EarlyRun,
+  ): Promise<RunResult> | null;
   /** Entries wait to be sent: what sends them may get ready. */
   waiting?(): void;
   /** Replayed writes were accepted: the read cache is invalidated. */
@@ -146,13 +153,15 @@ export function connectionBack(): void {
   if (hold.offline) releaseHold();
 }
 
-async function exclusiveReplay<T>(fn: (early?: readonly QueuedRecord[]) => Promise<T>): Promise<T | null> {
+async function exclusiveReplay<T>(fn: (early?: EarlyHold) => Promise<T>): Promise<T | null> {
   // The entry's first lines may hold the lock already, with the queue read under it.
   const early = await takeEarlyHold();
   if (early) {
     try {
-      return await fn(early.records);
+      return await fn(early);
     } finally {
+      // The lock goes only once nothing the entry sent is on its way.
+      await early.run?.abandon();
       early.release();
     }
   }
@@ -219,16 +228,17 @@ interface Sendable {
  * decision between them: the logged-in user's, of the open business, with a
  * path and an idempotency key (a resend after a lost answer books nothing twice).
  */
-function sendableRun(batch: readonly QueuedRecord[], from: number): Sendable[] {
+function sendableRun(batch: readonly QueuedRecord[], entries: readonly JsonMap[], from: number): Sendable[] {
+  const n = sendableCount(entries, from, session.activeBusinessId, session.activeUserId);
   const run: Sendable[] = [];
-  for (let i = from; i < batch.length; i++) {
-    const entry = entryOf(batch[i].value);
-    const key = keyOf(entry);
-    if (key === null || !pathOf(entry).startsWith('/')) break;
-    if (pickNext([entry], session.activeBusinessId, session.activeUserId).kind !== 'send') break;
-    run.push({ record: batch[i], entry, key });
-  }
+  for (let i = from; i < from + n; i++)
+    run.push({ record: batch[i], entry: entries[i], key: keyOf(entries[i])! });
   return run;
+}
+
+/** Whether the run sent early is the start of this one: the same records, in order. */
+function startsWith(run: readonly Sendable[], early: EarlyRun): boolean {
+  return early.ids.length <= run.length && early.ids.every((id, k) => run[k].record.id === id);
 }
 
 export class OfflineQueue {
@@ -511,7 +521,7 @@ export class OfflineQueue {
    * invalidated once, after the first accepted entry and at the end; open
    * screens hear of it once, when the replay ends, not between entries.
    */
-  private async replay(done: { removed: number }, early?: readonly QueuedRecord[]): Promise<void> {
+  private async replay(done: { removed: number }, early?: EarlyHold): Promise<void> {
     const release = this.sink.replaying();
     try {
       await this.sendAll(done, early);
@@ -520,8 +530,14 @@ export class OfflineQueue {
     }
   }
 
-  /** `early`: the queue as read under the lock this replay holds, read again only for entries queued since. */
-  private async sendAll(done: { removed: number }, early?: readonly QueuedRecord[]): Promise<void> {
+  /**
+   * `early`: the queue as read under the lock this replay holds (read again
+   * only for entries queued since), and the run already sent from its first
+   * entry on, taken over where the replay would send the same.
+   */
+  private async sendAll(done: { removed: number }, early?: EarlyHold): Promise<void> {
+    let earlyRecords = early?.records;
+    let earlyRun = early?.run ?? null;
     await this.adoptOldQueue();
     // Writes left on their way by a closed page join the queue meanwhile; read before the queue is.
     const behind = this.adoptLeftBehind();
@@ -586,18 +602,19 @@ export class OfflineQueue {
         // Entries queued meanwhile are read once the sent ones are gone.
         flush();
         await Promise.all(removals);
-        if (!early) await behind;
-        const all = early ?? (await QueueStore.all());
-        early = undefined;
+        if (!earlyRecords) await behind;
+        const all = earlyRecords ?? (await QueueStore.all());
+        earlyRecords = undefined;
         left = all.length;
         const batch = all.filter((r) => r.id > after);
         if (batch.length === 0) break;
+        const entries = batch.map((r) => entryOf(r.value));
         for (let i = 0; i < batch.length; i++) {
           // A logout may have ended the login meanwhile.
           if (!this.sink.hasToken) break round;
           const record = batch[i];
           after = record.id;
-          const entry = entryOf(record.value);
+          const entry = entries[i];
           const pick = pickNext([entry], session.activeBusinessId, session.activeUserId);
           // Another user's entry waits for that user.
           if (pick.kind === 'empty') continue;
@@ -620,18 +637,25 @@ export class OfflineQueue {
           }
           emit(signals.sending, true);
           const key = keyOf(entry);
-          const run = key === null ? [] : sendableRun(batch, i);
-          const pumped =
-            run.length > 1
-              ? this.sink.sendRun?.(
-                  run.map((r) => ({ path: pathOf(r.entry), body: dataOf(r.entry), key: r.key })),
-                  (index) => {
-                    after = run[index].record.id;
-                    void acceptedOne(run[index].record.id, false);
-                    return this.sink.hasToken;
-                  },
-                )
-              : null;
+          let run = key === null ? [] : sendableRun(batch, entries, i);
+          const items = () => run.map((r) => ({ path: pathOf(r.entry), body: dataOf(r.entry), key: r.key }));
+          const onSent = (index: number) => {
+            after = run[index].record.id;
+            void acceptedOne(run[index].record.id, false);
+            return this.sink.hasToken;
+          };
+          let pumped: Promise<RunResult> | null = null;
+          if (earlyRun !== null) {
+            // The run sent before the app ran: taken over when it is these entries, else let end before any other send.
+            const first = earlyRun;
+            earlyRun = null;
+            if (startsWith(run, first)) {
+              run = run.slice(0, first.ids.length);
+              pumped = this.sink.sendRun?.(items(), onSent, first) ?? null;
+            }
+            if (!pumped) await first.abandon();
+          }
+          if (!pumped && run.length > 1) pumped = this.sink.sendRun?.(items(), onSent) ?? null;
           if (pumped) {
             const got = await pumped;
             const stoppedAt = run[got.sent];

@@ -40,31 +40,52 @@ class FakeWorker {
   static last: FakeWorker | null = null;
   /** Breaks (as a worker whose script fails) after this many reports; never when null. */
   static breakAfter: number | null = null;
+  /** Its script fails: it sends nothing, and says so soon after it is made. */
+  static scriptFails = false;
+  /** The runs that have told their end. */
+  static ends = 0;
   onerror: ((ev: unknown) => void) | null = null;
   onmessageerror: ((ev: unknown) => void) | null = null;
   private readonly listeners = new Set<(ev: MessageEvent<PumpReport>) => void>();
+  private readonly errorListeners = new Set<(ev: unknown) => void>();
   private reports = 0;
   private dead = false;
   private readonly loop = new PumpLoop((report) => {
     setTimeout(() => {
       if (this.dead) return;
       if (FakeWorker.breakAfter !== null && this.reports++ >= FakeWorker.breakAfter) {
-        this.onerror?.(new Event('error'));
+        this.break();
         return;
       }
+      if (report.type === 'end') FakeWorker.ends++;
       for (const l of [...this.listeners]) l({ data: report } as MessageEvent<PumpReport>);
     }, 0);
   }, net.fetch);
 
+  broken = false;
+
   constructor() {
     FakeWorker.made++;
     FakeWorker.last = this;
+    if (FakeWorker.scriptFails) {
+      this.dead = true;
+      setTimeout(() => this.break(), 0);
+    }
   }
-  addEventListener(_type: 'message', l: (ev: MessageEvent<PumpReport>) => void): void {
-    this.listeners.add(l);
+  addEventListener(type: 'message' | 'error', l: (ev: MessageEvent<PumpReport>) => void): void {
+    if (type === 'error') this.errorListeners.add(l as (ev: unknown) => void);
+    else this.listeners.add(l);
   }
-  removeEventListener(_type: 'message', l: (ev: MessageEvent<PumpReport>) => void): void {
-    this.listeners.delete(l);
+  removeEventListener(type: 'message' | 'error', l: (ev: MessageEvent<PumpReport>) => void): void {
+    if (type === 'error') this.errorListeners.delete(l as (ev: unknown) => void);
+    else this.listeners.delete(l);
+  }
+  /** Fails as a worker whose script breaks: its error reaches the property and every listener. */
+  break(): void {
+    this.broken = true;
+    const ev = new Event('error');
+    this.onerror?.(ev);
+    for (const l of [...this.errorListeners]) l(ev);
   }
   postMessage(msg: PumpRequest): void {
     const copy = structuredClone(msg);
@@ -72,11 +93,13 @@ class FakeWorker {
       if (!this.dead) void this.loop.handle(copy);
     }, 0);
   }
+  private ended = false;
   terminate(): void {
     this.dead = true;
+    this.ended = true;
   }
   get terminated(): boolean {
-    return this.dead;
+    return this.ended;
   }
 }
 
@@ -84,6 +107,8 @@ beforeEach(() => {
   FakeWorker.made = 0;
   FakeWorker.last = null;
   FakeWorker.breakAfter = null;
+  FakeWorker.scriptFails = false;
+  FakeWorker.ends = 0;
   vi.stubGlobal('Worker', FakeWorker);
 });
 
@@ -113,6 +138,18 @@ async function queueSales(api: Api, notes: readonly string[]): Promise<void> {
 
 async function bookedNotes(api: Api): Promise<string[]> {
   const r = (await api._send('GET', '/sales')) as { sales: { note: string | null }[] };
+  return r.sales
+    .map((s) => s.note ?? '')
+    .filter((n) => n.startsWith('n'))
+    .sort();
+}
+
+/** The notes of the sales booked, read straight from the stand-in under a token. */
+async function bookedUnder(token: string): Promise<string[]> {
+  const res = await fetch(`${kit.base}/api/v1/sales`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const r = (await res.json()) as { sales: { note: string | null }[] };
   return r.sales
     .map((s) => s.note ?? '')
     .filter((n) => n.startsWith('n'))
@@ -346,7 +383,6 @@ describe('the replay got ready by the entry, before the app runs', () => {
   it('a first answer that says the login expired stops the replay, keeps every entry and lets the lock go', async () => {
     const api = await loggedIn();
     await queueSales(api, NOTES);
-    await startEarly();
     byNote(
       () =>
         new Response(JSON.stringify({ message: 'Unauthenticated.' }), {
@@ -354,6 +390,7 @@ describe('the replay got ready by the entry, before the app runs', () => {
           headers: { 'content-type': 'application/json' },
         }),
     );
+    await startEarly();
     await api.syncUp();
     expect(notes()).toEqual(['n1']);
     expect(api.hasToken).toBe(false);
@@ -365,7 +402,6 @@ describe('the replay got ready by the entry, before the app runs', () => {
   it('an entry refused at once is set aside and the rest are sent', async () => {
     const api = await loggedIn();
     await queueSales(api, NOTES);
-    await startEarly();
     byNote((note) =>
       note === 'n1'
         ? new Response(JSON.stringify({ success: false, message: 'স্টক নেই' }), {
@@ -374,6 +410,7 @@ describe('the replay got ready by the entry, before the app runs', () => {
           })
         : 'pass',
     );
+    await startEarly();
     await api.syncUp();
     expect(await bookedNotes(api)).toEqual(['n2', 'n3', 'n4', 'n5']);
     expect((await api.failedEntries()).map((f) => f.message)).toEqual(['স্টক নেই']);
@@ -383,9 +420,11 @@ describe('the replay got ready by the entry, before the app runs', () => {
   it('a worker whose script failed before the replay began is replaced: each entry booked once', async () => {
     const api = await loggedIn();
     await queueSales(api, NOTES);
+    FakeWorker.scriptFails = true;
     await startEarly();
+    FakeWorker.scriptFails = false;
     const early = FakeWorker.last!;
-    early.onerror?.(new Event('error'));
+    await vi.waitFor(() => expect(early.broken).toBe(true));
     await api.syncUp();
     expect(early.terminated).toBe(true);
     expect(FakeWorker.made).toBe(2);
@@ -498,6 +537,151 @@ describe('the replay got ready by the entry, before the app runs', () => {
     expect(await queuedNotes()).toEqual(['n0']);
     expect(FakeWorker.made).toBe(1);
     expect(FakeWorker.last!.terminated).toBe(true);
+  });
+
+  const refusal = (status: number, body: JsonMap) =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+  // What the run sent before the app ran met, and what the replay that takes it over must make of it.
+  const handOvers: [
+    string,
+    (note: string) => Fate,
+    { booked: string[]; queued: string[]; failed: string[]; loggedIn: boolean; offline: boolean },
+  ][] = [
+    [
+      'every entry accepted',
+      () => 'pass',
+      { booked: NOTES, queued: [], failed: [], loggedIn: true, offline: false },
+    ],
+    [
+      'the third refused',
+      (n) => (n === 'n3' ? refusal(422, { success: false, message: 'স্টক নেই' }) : 'pass'),
+      { booked: ['n1', 'n2', 'n4', 'n5'], queued: [], failed: ['স্টক নেই'], loggedIn: true, offline: false },
+    ],
+    [
+      'the connection lost at the third',
+      (n) => (n >= 'n3' ? 'no-connection' : 'pass'),
+      { booked: ['n1', 'n2'], queued: ['n3', 'n4', 'n5'], failed: [], loggedIn: true, offline: true },
+    ],
+    [
+      'the login expired at the second',
+      (n) => (n === 'n2' ? refusal(401, { message: 'Unauthenticated.' }) : 'pass'),
+      { booked: ['n1'], queued: ['n2', 'n3', 'n4', 'n5'], failed: [], loggedIn: false, offline: false },
+    ],
+    [
+      'a busy server at the second',
+      (n) => (n === 'n2' ? refusal(503, { message: 'busy' }) : 'pass'),
+      { booked: ['n1'], queued: ['n2', 'n3', 'n4', 'n5'], failed: [], loggedIn: true, offline: false },
+    ],
+    [
+      'the answer to the second lost after the server booked it',
+      (n) => (n === 'n2' ? 'lose-answer' : 'pass'),
+      { booked: ['n1', 'n2'], queued: ['n2', 'n3', 'n4', 'n5'], failed: [], loggedIn: true, offline: true },
+    ],
+  ];
+
+  describe.each([
+    ['before the app takes the run over', false],
+    ['while the app takes the run over', true],
+  ])('the run the entry sends at once, its answers heard %s', (_when, midway) => {
+    it.each(handOvers)('%s', async (_case, fate, want) => {
+      const api = await loggedIn();
+      await queueSales(api, NOTES);
+      // The books read past the client: its login may have ended, and no other client may replay.
+      const token = api.token!;
+      let release = () => undefined as void;
+      const held = new Promise<void>((r) => (release = r));
+      // Midway: the first answer waits until the replay has taken the run over.
+      byNote(async (note) => {
+        if (midway && note === 'n1') await held;
+        return fate(note);
+      });
+      startReplayEarly({ queued: NOTES.length });
+      await vi.waitFor(() => expect(notes().length).toBeGreaterThan(0));
+      if (!midway) await vi.waitFor(() => expect(FakeWorker.ends).toBe(1));
+      const replay = api.syncUp();
+      release();
+      await replay;
+      // Read before the reads below, whose answers say the connection works.
+      expect(Api.offline.value).toBe(want.offline);
+      // Whatever the run met, the entries it sent were sent by it alone, each once, in order.
+      const sentOnce = notes().slice(0, NOTES.length);
+      expect(sentOnce).toEqual(NOTES.slice(0, sentOnce.length));
+      expect(await bookedUnder(token)).toEqual(want.booked);
+      expect(await queuedNotes()).toEqual(want.queued);
+      expect((await api.failedEntries()).map((f) => f.message)).toEqual(want.failed);
+      expect(Api.pending.value).toBe(want.queued.length);
+      expect(api.hasToken).toBe(want.loggedIn);
+      expect(FakeWorker.made).toBe(1);
+      expect(locks.isHeld(REPLAY_LOCK)).toBe(false);
+      // Later replays book nothing twice.
+      if (want.loggedIn) {
+        byNote(() => 'pass');
+        await api.syncNow();
+        expect(await bookedUnder(token)).toEqual([...new Set([...want.booked, ...want.queued])].sort());
+        expect(await queuedNotes()).toEqual([]);
+      }
+    });
+  });
+
+  it('a run the app would not send as it was sent is let end first; the replay sends the rest under the same keys, each booked once', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    byNote(async (note): Promise<Fate> => {
+      if (note === 'n2') await held;
+      return 'pass';
+    });
+    startReplayEarly({ queued: NOTES.length });
+    await vi.waitFor(() => expect(notes()).toEqual(['n1', 'n2']));
+    // The app's client now sends under another login of the same user.
+    const login = await fetch(`${kit.base}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ phone: '01711000001', password: DEFAULT_DEMO_PASSWORD }),
+    });
+    const other = (await login.json()) as { token: string };
+    api.token = other.token;
+    const replay = api.syncUp();
+    await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(true));
+    release();
+    await replay;
+    const early = net.sent.filter((r) => r.token !== `Bearer ${other.token}`).map(noteOf);
+    const late = net.sent.filter((r) => r.token === `Bearer ${other.token}`);
+    // The early run stopped after the entry on its way; nothing went from both at once.
+    expect(early).toEqual(['n1', 'n2']);
+    expect(late.map(noteOf)).toEqual(NOTES);
+    const keys = net.sent.map((r) => r.key);
+    expect(keys.slice(0, 2)).toEqual(keys.slice(2, 4));
+    expect(await bookedNotes(api)).toEqual(NOTES);
+    expect(await queuedNotes()).toEqual([]);
+    expect(locks.isHeld(REPLAY_LOCK)).toBe(false);
+  });
+
+  it('never taken over, the run sent early stops after the entry on its way before the lock goes', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    byNote(async (note): Promise<Fate> => {
+      if (note === 'n2') await held;
+      return 'pass';
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    startReplayEarly({ queued: NOTES.length });
+    await vi.waitFor(() => expect(notes()).toEqual(['n1', 'n2']));
+    await vi.advanceTimersByTimeAsync(EARLY_HOLD_MS);
+    // The entry on its way still is: the lock is held until its answer.
+    expect(locks.isHeld(REPLAY_LOCK)).toBe(true);
+    vi.useRealTimers();
+    release();
+    await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(false));
+    expect(notes()).toEqual(['n1', 'n2']);
+    // What it sent stays queued until a replay hears of it: sent again under its key, booked once.
+    await api.syncUp();
+    expect(await bookedNotes(api)).toEqual(NOTES);
+    expect(await queuedNotes()).toEqual([]);
   });
 
   it('with one entry it starts no worker, and the page sends it', async () => {

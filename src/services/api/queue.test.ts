@@ -7,6 +7,7 @@ import {
   localIso,
   pickNext,
   retryDelay,
+  sendableCount,
   VOUCHER_ALPHABET,
 } from './queue';
 
@@ -61,6 +62,29 @@ describe('which entry the replay sends next', () => {
     const pick = pickNext(entries, biz, user);
     expect(pick.kind).toBe(kind);
     if (pick.kind !== 'empty') expect(pick.entry).toBe(entries[index]);
+  });
+});
+
+describe('how many entries go one after another without a decision between them', () => {
+  const e = (over: Record<string, unknown> = {}) => ({
+    path: '/sales',
+    data: {},
+    biz: 7,
+    user: 1,
+    key: 'k',
+    ...over,
+  });
+  it.each([
+    ['all of them', [e(), e(), e()], 0, 3],
+    ['from a later one on', [e({ user: 2 }), e(), e()], 1, 2],
+    ['up to one without a key', [e(), e(), e({ key: undefined }), e()], 0, 2],
+    ['up to one without a path', [e(), e({ path: 'sales' }), e()], 0, 1],
+    ["up to another user's", [e(), e({ user: 2 }), e()], 0, 1],
+    ["up to another business's", [e(), e(), e({ biz: 8 })], 0, 2],
+    ['none from one that cannot go', [e({ user: 2 }), e()], 0, 0],
+    ['none past the end', [e()], 1, 0],
+  ])('%s', (_n, entries, from, count) => {
+    expect(sendableCount(entries, from, 7, 1)).toBe(count);
   });
 });
 

@@ -245,6 +245,26 @@ export function dataOf(entry: JsonMap): JsonMap {
   return isObject(entry.data) ? entry.data : {};
 }
 
+/**
+ * How many entries from `from` on can be sent one after another without a
+ * decision between them: the user's own, of the open business, each with a
+ * path and an idempotency key (a resend after a lost answer books nothing twice).
+ */
+export function sendableCount(
+  entries: readonly JsonMap[],
+  from: number,
+  activeBiz: number,
+  activeUser: number,
+): number {
+  let i = from;
+  for (; i < entries.length; i++) {
+    const entry = entries[i];
+    if (keyOf(entry) === null || !pathOf(entry).startsWith('/')) break;
+    if (pickNext([entry], activeBiz, activeUser).kind !== 'send') break;
+  }
+  return i - from;
+}
+
 /** Appends one record to a JSON-text list kept in the preference store. */
 export function appendToTextList(raw: unknown, item: unknown): string {
   let list: unknown[] = [];
