@@ -4,11 +4,8 @@
 // a body that is the ledger's rows or a bar chart of them per day. The screen
 // owns its range, rows and loading; the frame keeps only the chart switch and
 // the search field's text.
-import BarChartRounded from '@mui/icons-material/BarChartRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { createContext, useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -35,7 +32,20 @@ import { useLoad } from '../widgets/useLoad';
 import plain from '../widgets/PlainButton.module.css';
 import css from './LedgerScaffold.module.css';
 import { PlainSearchField } from '../widgets/PlainSearchField';
-import { BackButton } from '../widgets/BackButton';
+import { PlainBackButton } from '../widgets/PlainBackButton';
+import { PlainIconButton } from '../widgets/PlainIconButton';
+import { PlainSpinner } from '../widgets/PlainProgress';
+import { PlainTextButton } from '../widgets/PlainTextButton';
+
+// Fixed objects: a toolbar's own touches on the kit's buttons, the same for every drawing.
+const SMALL_PAD = { padding: 5, fontSize: '1.125rem' } as const;
+const CHART_BTN = { fontWeight: 700, minHeight: 44 } as const;
+const BAR_CHART_ICON =
+  'M6 20c1.1 0 2-.9 2-2v-7c0-1.1-.9-2-2-2s-2 .9-2 2v7c0 1.1.9 2 2 2m10-5v3c0 1.1.9 2 2 2s2-.9 2-2v-3c0-1.1-.9-2-2-2s-2 .9-2 2m-4 5c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2s-2 .9-2 2v12c0 1.1.9 2 2 2';
+const LIST_ICON =
+  'M4 14h2c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1m0 5h2c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1M4 9h2c.55 0 1-.45 1-1V6c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1m5 5h11c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1H9c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1m0 5h11c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1H9c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1M8 6v2c0 .55.45 1 1 1h11c.55 0 1-.45 1-1V6c0-.55-.45-1-1-1H9c-.55 0-1 .45-1 1';
+const CLOSE_ICON =
+  'M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4';
 
 export {
   _barLabel,
@@ -161,16 +171,15 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }): ReactE
       label={hint}
       end={
         text === '' ? undefined : (
-          <IconButton
-            size="small"
-            aria-label={bnEn('মুছুন', 'Clear')}
+          <PlainIconButton
+            style={SMALL_PAD}
+            label={bnEn('মুছুন', 'Clear')}
+            d={CLOSE_ICON}
             onClick={() => {
               setText('');
               onSearch('');
             }}
-          >
-            <CloseRounded />
-          </IconButton>
+          />
         )
       }
     />
@@ -190,16 +199,15 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
     <div className={css.page}>
       <header className={css.bar} style={{ backgroundColor: p.accent, color: ink }}>
         <div className={css.toolbar}>
-          <BackButton onClick={close} />
+          <PlainBackButton onClick={close} />
           <h1 className={css.heading}>{p.title}</h1>
-          <Button
-            color="inherit"
-            startIcon={chart ? <ViewListRounded /> : <BarChartRounded />}
+          <PlainTextButton
+            style={CHART_BTN}
+            startIcon={chart ? LIST_ICON : BAR_CHART_ICON}
             onClick={() => setChart((c) => !c)}
-            style={{ fontWeight: 700, minHeight: 44 }}
           >
             {L.t(chart ? 'view_list' : 'view_chart')}
-          </Button>
+          </PlainTextButton>
         </div>
       </header>
       <div className={css.band} style={{ backgroundColor: p.accent, color: ink }}>
@@ -233,7 +241,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
       <div className={css.body}>
         {p.loading ? (
           <div className={css.spinnerBox}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} style={{ color: spinner }} />
+            <PlainSpinner aria-label={bnEn('লোড হচ্ছে', 'Loading')} color={spinner} />
           </div>
         ) : chart ? (
           <PullToRefresh onRefresh={p.onRefresh}>
