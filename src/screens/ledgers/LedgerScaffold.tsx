@@ -111,12 +111,36 @@ function onAccent(accent: string): string {
   return contrastRatio('#FFFFFF', accent) >= 4.5 ? '#FFFFFF' : VrColors.ink;
 }
 
-/**
- * The tint of the chip tray and the count pill on the header: it lightens under
- * dark letters and darkens under white ones, so the letters keep their contrast.
- */
-function trayTint(accent: string): string {
-  return onAccent(accent) === '#FFFFFF' ? 'rgba(15,23,42,0.18)' : 'rgba(255,255,255,0.25)';
+/** The colours the frame draws on and beside a ledger's accent. */
+interface AccentInks {
+  /** Letters on the accent. */
+  ink: string;
+  /**
+   * The tint of the chip tray and the count pill on the header: it lightens under
+   * dark letters and darkens under white ones, so the letters keep their contrast.
+   */
+  tray: string;
+  /** The selected chip's letters. */
+  picked: string;
+  /** The spinner on the page's background. */
+  spinner: string;
+}
+
+// Worked out once per accent, not on every drawing of the frame.
+const accentInks = new Map<string, AccentInks>();
+function inksOf(accent: string): AccentInks {
+  let inks = accentInks.get(accent);
+  if (inks === undefined) {
+    const ink = onAccent(accent);
+    inks = {
+      ink,
+      tray: ink === '#FFFFFF' ? 'rgba(15,23,42,0.18)' : 'rgba(255,255,255,0.25)',
+      picked: readableText(accent),
+      spinner: readableText(accent, VrColors.background, 3),
+    };
+    accentInks.set(accent, inks);
+  }
+  return inks;
 }
 
 function RangeChips({
@@ -128,14 +152,13 @@ function RangeChips({
   range: _Range;
   onRange: (r: _Range) => void | Promise<void>;
 }): ReactElement {
-  const ink = onAccent(accent);
-  const picked = readableText(accent);
+  const { ink, tray, picked } = inksOf(accent);
   return (
     <div
       role="group"
       aria-label={bnEn('সময়', 'Period')}
       className={css.tray}
-      style={{ backgroundColor: trayTint(accent) }}
+      style={{ backgroundColor: tray }}
     >
       {LEDGER_RANGES.map((r) => {
         const on = r === range;
@@ -190,8 +213,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
   const route = useOptionalRoute<void>();
   const [chart, setChart] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const ink = onAccent(p.accent);
-  const spinner = readableText(p.accent, VrColors.background, 3);
+  const { ink, tray, spinner } = inksOf(p.accent);
   const subtitle = ledgerSubtitle(p);
   const close = () => (route ? route.close() : nav.pop());
 
@@ -223,11 +245,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
               </p>
             )}
           </div>
-          <div
-            data-testid="ledger-count"
-            className={css.count}
-            style={{ backgroundColor: trayTint(p.accent) }}
-          >
+          <div data-testid="ledger-count" className={css.count} style={{ backgroundColor: tray }}>
             {entriesLabel(p.count)}
           </div>
         </div>

@@ -189,27 +189,29 @@ function TxnList({
 }): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <PullToRefresh
-      onRefresh={async () => {
-        await onRefresh();
-      }}
-      onScroller={setScroller}
-      sx={{ flex: 1, minHeight: 0 }}
-      aria-label={bnEn('লেনদেন', 'Transactions')}
-    >
-      {typeof ResizeObserver === 'undefined' ? (
-        // Without a size observer the list cannot follow another element's scroll.
-        items.map((it, i) => <div key={itemKey(i, it)}>{row(it)}</div>)
-      ) : (
-        <LateVirtuoso
-          scroller={scroller}
-          first={screenfulOf(TXN_ROW_HEIGHT)}
-          data={items}
-          computeItemKey={itemKey}
-          itemContent={(_, it) => row(it)}
-        />
-      )}
-    </PullToRefresh>
+    // The box sizes the scroller, so the scroller itself needs no styles of its own.
+    <div className={css.pullBox}>
+      <PullToRefresh
+        onRefresh={async () => {
+          await onRefresh();
+        }}
+        onScroller={setScroller}
+        aria-label={bnEn('লেনদেন', 'Transactions')}
+      >
+        {typeof ResizeObserver === 'undefined' ? (
+          // Without a size observer the list cannot follow another element's scroll.
+          items.map((it, i) => <div key={itemKey(i, it)}>{row(it)}</div>)
+        ) : (
+          <LateVirtuoso
+            scroller={scroller}
+            first={screenfulOf(TXN_ROW_HEIGHT)}
+            data={items}
+            computeItemKey={itemKey}
+            itemContent={(_, it) => row(it)}
+          />
+        )}
+      </PullToRefresh>
+    </div>
   );
 }
 
