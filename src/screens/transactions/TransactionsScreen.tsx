@@ -5,7 +5,7 @@
 // counts and adds up what is shown. A row opens its detail, edit and delete.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
@@ -125,52 +125,27 @@ function TxnRow({ txn, onOpen }: { txn: Txn; onOpen: (t: Txn) => void }): ReactE
 function DayHead({ group }: { group: TxnGroup }): ReactElement {
   const h = dayHeader(group.rows[0].time);
   return (
-    <Box data-testid="txn-day-head" sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1.5, pb: 0.75 }}>
-      <Box
-        sx={{ px: 1.25, py: 0.25, borderRadius: '999px', bgcolor: '#FEF3C7', fontWeight: 800, fontSize: 13 }}
-      >
-        {h.name}
-      </Box>
-      <Typography sx={{ fontSize: 13, color: '#64748B' }}>{h.weekday}</Typography>
-      <Box sx={{ flex: 1 }} />
-      <Typography sx={{ fontSize: 13, color: '#64748B' }}>
-        {bnEn(`${bnNum(group.rows.length)}টি`, String(group.rows.length))}
-      </Typography>
-      <Typography sx={{ fontWeight: 800 }}>{moneyFmt(group.total)}</Typography>
-    </Box>
+    <div data-testid="txn-day-head" className={css.head}>
+      <div className={css.dayPill}>{h.name}</div>
+      <p className={css.headNote}>{h.weekday}</p>
+      <div className={css.spacer} />
+      <p className={css.headNote}>{bnEn(`${bnNum(group.rows.length)}টি`, String(group.rows.length))}</p>
+      <p className={css.headStrong}>{moneyFmt(group.total)}</p>
+    </div>
   );
 }
 
 function StaffHead({ group }: { group: TxnGroup }): ReactElement {
   return (
-    <Box
-      data-testid="txn-staff-head"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1.5, pb: 0.75 }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 28,
-          height: 28,
-          borderRadius: '50%',
-          bgcolor: '#E2E8F0',
-          display: 'grid',
-          placeItems: 'center',
-          fontWeight: 800,
-          fontSize: 13,
-        }}
-      >
+    <div data-testid="txn-staff-head" className={css.head}>
+      <div aria-hidden className={css.staffAvatar}>
         {initialOf(group.key)}
-      </Box>
-      <Typography sx={{ fontWeight: 800 }}>{group.key}</Typography>
-      <Typography sx={{ fontSize: 13, color: '#64748B' }}>
-        {bnEn(`${bnNum(group.rows.length)} টি`, String(group.rows.length))}
-      </Typography>
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ px: 1.25, py: 0.25, borderRadius: '999px', bgcolor: '#F1F5F9', fontWeight: 800 }}>
-        {moneyFmt(group.total)}
-      </Box>
-    </Box>
+      </div>
+      <p className={css.headStrong}>{group.key}</p>
+      <p className={css.headNote}>{bnEn(`${bnNum(group.rows.length)} টি`, String(group.rows.length))}</p>
+      <div className={css.spacer} />
+      <div className={css.staffTotal}>{moneyFmt(group.total)}</div>
+    </div>
   );
 }
 
