@@ -4,11 +4,8 @@
 // a body that is the ledger's rows or a bar chart of them per day. The screen
 // owns its range, rows and loading; the frame keeps only the chart switch and
 // the search field's text.
-import BarChartRounded from '@mui/icons-material/BarChartRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import ViewListRounded from '@mui/icons-material/ViewListRounded';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { createContext, useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
@@ -35,7 +32,20 @@ import { useLoad } from '../widgets/useLoad';
 import plain from '../widgets/PlainButton.module.css';
 import css from './LedgerScaffold.module.css';
 import { PlainSearchField } from '../widgets/PlainSearchField';
-import { BackButton } from '../widgets/BackButton';
+import { PlainBackButton } from '../widgets/PlainBackButton';
+import { PlainIconButton } from '../widgets/PlainIconButton';
+import { PlainSpinner } from '../widgets/PlainProgress';
+import { PlainTextButton } from '../widgets/PlainTextButton';
+
+// Fixed objects: a toolbar's own touches on the kit's buttons, the same for every drawing.
+const SMALL_PAD = { padding: 5, fontSize: '1.125rem' } as const;
+const CHART_BTN = { fontWeight: 700, minHeight: 44 } as const;
+const BAR_CHART_ICON =
+  'M6 20c1.1 0 2-.9 2-2v-7c0-1.1-.9-2-2-2s-2 .9-2 2v7c0 1.1.9 2 2 2m10-5v3c0 1.1.9 2 2 2s2-.9 2-2v-3c0-1.1-.9-2-2-2s-2 .9-2 2m-4 5c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2s-2 .9-2 2v12c0 1.1.9 2 2 2';
+const LIST_ICON =
+  'M4 14h2c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1m0 5h2c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1M4 9h2c.55 0 1-.45 1-1V6c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1m5 5h11c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1H9c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1m0 5h11c.55 0 1-.45 1-1v-2c0-.55-.45-1-1-1H9c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1M8 6v2c0 .55.45 1 1 1h11c.55 0 1-.45 1-1V6c0-.55-.45-1-1-1H9c-.55 0-1 .45-1 1';
+const CLOSE_ICON =
+  'M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4';
 
 export {
   _barLabel,
@@ -101,12 +111,36 @@ function onAccent(accent: string): string {
   return contrastRatio('#FFFFFF', accent) >= 4.5 ? '#FFFFFF' : VrColors.ink;
 }
 
-/**
- * The tint of the chip tray and the count pill on the header: it lightens under
- * dark letters and darkens under white ones, so the letters keep their contrast.
- */
-function trayTint(accent: string): string {
-  return onAccent(accent) === '#FFFFFF' ? 'rgba(15,23,42,0.18)' : 'rgba(255,255,255,0.25)';
+/** The colours the frame draws on and beside a ledger's accent. */
+interface AccentInks {
+  /** Letters on the accent. */
+  ink: string;
+  /**
+   * The tint of the chip tray and the count pill on the header: it lightens under
+   * dark letters and darkens under white ones, so the letters keep their contrast.
+   */
+  tray: string;
+  /** The selected chip's letters. */
+  picked: string;
+  /** The spinner on the page's background. */
+  spinner: string;
+}
+
+// Worked out once per accent, not on every drawing of the frame.
+const accentInks = new Map<string, AccentInks>();
+function inksOf(accent: string): AccentInks {
+  let inks = accentInks.get(accent);
+  if (inks === undefined) {
+    const ink = onAccent(accent);
+    inks = {
+      ink,
+      tray: ink === '#FFFFFF' ? 'rgba(15,23,42,0.18)' : 'rgba(255,255,255,0.25)',
+      picked: readableText(accent),
+      spinner: readableText(accent, VrColors.background, 3),
+    };
+    accentInks.set(accent, inks);
+  }
+  return inks;
 }
 
 function RangeChips({
@@ -118,14 +152,13 @@ function RangeChips({
   range: _Range;
   onRange: (r: _Range) => void | Promise<void>;
 }): ReactElement {
-  const ink = onAccent(accent);
-  const picked = readableText(accent);
+  const { ink, tray, picked } = inksOf(accent);
   return (
     <div
       role="group"
       aria-label={bnEn('সময়', 'Period')}
       className={css.tray}
-      style={{ backgroundColor: trayTint(accent) }}
+      style={{ backgroundColor: tray }}
     >
       {LEDGER_RANGES.map((r) => {
         const on = r === range;
@@ -161,16 +194,15 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }): ReactE
       label={hint}
       end={
         text === '' ? undefined : (
-          <IconButton
-            size="small"
-            aria-label={bnEn('মুছুন', 'Clear')}
+          <PlainIconButton
+            style={SMALL_PAD}
+            label={bnEn('মুছুন', 'Clear')}
+            d={CLOSE_ICON}
             onClick={() => {
               setText('');
               onSearch('');
             }}
-          >
-            <CloseRounded />
-          </IconButton>
+          />
         )
       }
     />
@@ -181,8 +213,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
   const route = useOptionalRoute<void>();
   const [chart, setChart] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const ink = onAccent(p.accent);
-  const spinner = readableText(p.accent, VrColors.background, 3);
+  const { ink, tray, spinner } = inksOf(p.accent);
   const subtitle = ledgerSubtitle(p);
   const close = () => (route ? route.close() : nav.pop());
 
@@ -190,16 +221,15 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
     <div className={css.page}>
       <header className={css.bar} style={{ backgroundColor: p.accent, color: ink }}>
         <div className={css.toolbar}>
-          <BackButton onClick={close} />
+          <PlainBackButton onClick={close} />
           <h1 className={css.heading}>{p.title}</h1>
-          <Button
-            color="inherit"
-            startIcon={chart ? <ViewListRounded /> : <BarChartRounded />}
+          <PlainTextButton
+            style={CHART_BTN}
+            startIcon={chart ? LIST_ICON : BAR_CHART_ICON}
             onClick={() => setChart((c) => !c)}
-            style={{ fontWeight: 700, minHeight: 44 }}
           >
             {L.t(chart ? 'view_list' : 'view_chart')}
-          </Button>
+          </PlainTextButton>
         </div>
       </header>
       <div className={css.band} style={{ backgroundColor: p.accent, color: ink }}>
@@ -215,11 +245,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
               </p>
             )}
           </div>
-          <div
-            data-testid="ledger-count"
-            className={css.count}
-            style={{ backgroundColor: trayTint(p.accent) }}
-          >
+          <div data-testid="ledger-count" className={css.count} style={{ backgroundColor: tray }}>
             {entriesLabel(p.count)}
           </div>
         </div>
@@ -233,7 +259,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
       <div className={css.body}>
         {p.loading ? (
           <div className={css.spinnerBox}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} style={{ color: spinner }} />
+            <PlainSpinner aria-label={bnEn('লোড হচ্ছে', 'Loading')} color={spinner} />
           </div>
         ) : chart ? (
           <PullToRefresh onRefresh={p.onRefresh}>

@@ -2,22 +2,9 @@
 // computes it: searched by name or code, filtered, and exported either as the
 // server's PDF of the whole stock or as a printed report of the rows shown.
 import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import {
-  Box,
-  LinearProgress,
-  Button,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  InputBase,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
@@ -25,7 +12,7 @@ import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { bengaliFontFaceCss } from '../../core/printFont';
 import { stockHtml } from '../../core/stockHtml';
-import { VrColors } from '../../core/theme';
+import { textOnAccent, VrColors } from '../../core/theme';
 import type { StockRow, StockSnapshot } from '../../models/dashboard';
 import { Api } from '../../services/api';
 import type { CurrentStockOptions } from '../../services/api/endpoints/products';
@@ -33,18 +20,55 @@ import { printHtml, sharePdfBytes } from '../../services/files';
 import { useAppStore } from '../../state/AppStateProvider';
 import { EmptyState } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
-import { StockFilterButton, showStockFilterSheet } from './StockFilterSheet';
+import { showStockFilterSheet } from './StockFilterSheet';
 import { StockHistoryScreen } from './StockHistoryScreen';
-import { emptyStockFilter, stockQuery, type StockFilter } from './stockFilter';
-import { inkOf, StockAppBar, useDebounced, useShown, VrSummaryBar } from './stockKit';
+import { emptyStockFilter, filterCount, stockQuery, type StockFilter } from './stockFilter';
+import { inkOf, useDebounced, useShown, VrSummaryBar } from './stockKit';
 import { useLoad } from '../widgets/useLoad';
 import { qtyOf, qtyUnit, rowColor, rowSubtitle, stockDocName, STOCK_COLORS } from './stockLogic';
 import { firstRowsOf, PullList } from '../widgets/PullList';
 import { SheetChoice } from '../widgets/SheetChoice';
 import { useNameCut } from '../widgets/ProductName';
+import { CountBadge } from '../widgets/Pills';
+import { LateTooltip } from '../widgets/LateTooltip';
+import { PlainBackButton } from '../widgets/PlainBackButton';
+import { PlainIcon } from '../widgets/PlainIcon';
+import { PlainIconButton } from '../widgets/PlainIconButton';
+import { PlainLinearProgress, PlainSpinner } from '../widgets/PlainProgress';
+import { PlainTextButton } from '../widgets/PlainTextButton';
 import css from './CurrentStockScreen.module.css';
 
 const YELLOW = STOCK_COLORS.yellow;
+
+const PDF_ICON =
+  'M20 2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-8.5 7.5c0 .83-.67 1.5-1.5 1.5H9v1.25c0 .41-.34.75-.75.75s-.75-.34-.75-.75V8c0-.55.45-1 1-1H10c.83 0 1.5.67 1.5 1.5zm5 2c0 .83-.67 1.5-1.5 1.5h-2c-.28 0-.5-.22-.5-.5v-5c0-.28.22-.5.5-.5h2c.83 0 1.5.67 1.5 1.5zm4-3.75c0 .41-.34.75-.75.75H19v1h.75c.41 0 .75.34.75.75s-.34.75-.75.75H19v1.25c0 .41-.34.75-.75.75s-.75-.34-.75-.75V8c0-.55.45-1 1-1h1.25c.41 0 .75.34.75.75M9 9.5h1v-1H9zM3 6c-.55 0-1 .45-1 1v13c0 1.1.9 2 2 2h13c.55 0 1-.45 1-1s-.45-1-1-1H5c-.55 0-1-.45-1-1V7c0-.55-.45-1-1-1m11 5.5h1v-3h-1z';
+const REFRESH_ICON =
+  'M17.65 6.35c-1.63-1.63-3.94-2.57-6.48-2.31-3.67.37-6.69 3.35-7.1 7.02C3.52 15.91 7.27 20 12 20c3.19 0 5.93-1.87 7.21-4.56.32-.67-.16-1.44-.9-1.44-.37 0-.72.2-.88.53-1.13 2.43-3.84 3.97-6.8 3.31-2.22-.49-4.01-2.3-4.48-4.52C5.31 9.44 8.26 6 12 6c1.66 0 3.14.69 4.22 1.78l-1.51 1.51c-.63.63-.19 1.71.7 1.71H19c.55 0 1-.45 1-1V6.41c0-.89-1.08-1.34-1.71-.71z';
+const SEARCH_ICON =
+  'M15.5 14h-.79l-.28-.27c1.2-1.4 1.82-3.31 1.48-5.34-.47-2.78-2.79-5-5.59-5.34-4.23-.52-7.79 3.04-7.27 7.27.34 2.8 2.56 5.12 5.34 5.59 2.03.34 3.94-.28 5.34-1.48l.27.28v.79l4.25 4.25c.41.41 1.08.41 1.49 0s.41-1.08 0-1.49zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+const FILTER_ICON =
+  'M11 18h2c.55 0 1-.45 1-1s-.45-1-1-1h-2c-.55 0-1 .45-1 1s.45 1 1 1M3 7c0 .55.45 1 1 1h16c.55 0 1-.45 1-1s-.45-1-1-1H4c-.55 0-1 .45-1 1m4 6h10c.55 0 1-.45 1-1s-.45-1-1-1H7c-.55 0-1 .45-1 1s.45 1 1 1';
+// The bar's letters on its yellow, and the history button's weight: the same for every drawing.
+const BAR_STYLE = { backgroundColor: YELLOW, color: textOnAccent(YELLOW) } as const;
+const HISTORY_BTN = { fontWeight: 800, minHeight: 44 } as const;
+
+/** The filter button with the number of active choices. */
+function FilterButton({ filter, onTap }: { filter: StockFilter; onTap: () => void }): ReactElement {
+  const count = filterCount(filter);
+  return (
+    <button
+      type="button"
+      className={count > 0 ? `${css.filterBtn} ${css.filterOn}` : css.filterBtn}
+      aria-label={bnEn('ফিল্টার', 'Filter')}
+      onClick={onTap}
+    >
+      <PlainIcon d={FILTER_ICON} className={count > 0 ? css.filterIconOn : css.filterIcon} />
+      <span className={css.filterBadge}>
+        <CountBadge count={count} />
+      </span>
+    </button>
+  );
+}
 
 function ExportSheet({ route }: { route: Route<boolean> }): ReactElement {
   const choice = (yes: boolean, icon: ReactElement, title: string, sub?: string) => (
@@ -306,68 +330,60 @@ export function CurrentStockScreen(): ReactElement {
   const rows = snap?.items ?? [];
   return (
     <div className={css.page}>
-      <StockAppBar
-        color={YELLOW}
-        title={L.t('current_stock')}
-        subtitle={L.t('stock_on_hand')}
-        actions={
-          <>
-            <Button
+      <header className={css.bar} style={BAR_STYLE}>
+        <div className={css.toolbar}>
+          <PlainBackButton />
+          <div className={css.titleBox}>
+            <h1 className={css.title}>{L.t('current_stock')}</h1>
+            <p className={css.subtitle}>{L.t('stock_on_hand')}</p>
+          </div>
+          <PlainTextButton style={HISTORY_BTN} onClick={() => void nav.push(<StockHistoryScreen />)}>
+            {L.t('stock_history')}
+          </PlainTextButton>
+          <LateTooltip title={bnEn('PDF রপ্তানি', 'Export PDF')}>
+            <PlainIconButton
               color="inherit"
-              sx={{ fontWeight: 800, minHeight: 44 }}
-              onClick={() => void nav.push(<StockHistoryScreen />)}
+              label={bnEn('PDF রপ্তানি', 'Export PDF')}
+              d={exporting ? undefined : PDF_ICON}
+              disabled={exporting}
+              onClick={() => void exportPdf()}
             >
-              {L.t('stock_history')}
-            </Button>
-            <Tooltip title={bnEn('PDF রপ্তানি', 'Export PDF')}>
-              <span>
-                <IconButton
-                  color="inherit"
-                  aria-label={bnEn('PDF রপ্তানি', 'Export PDF')}
-                  disabled={exporting}
-                  onClick={() => void exportPdf()}
-                >
-                  {exporting ? (
-                    <CircularProgress size={18} sx={{ color: '#fff' }} />
-                  ) : (
-                    <PictureAsPdfRounded />
-                  )}
-                </IconButton>
-              </span>
-            </Tooltip>
-          </>
-        }
-      />
+              {exporting ? <PlainSpinner size={18} color="#fff" /> : null}
+            </PlainIconButton>
+          </LateTooltip>
+        </div>
+      </header>
       <div className={css.searchRow}>
-        <InputBase
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-          placeholder={L.t('search_name_code')}
-          inputProps={{ 'aria-label': L.t('search_name_code') }}
-          startAdornment={
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          }
-          sx={{
-            flex: 1,
-            bgcolor: '#fff',
-            borderRadius: '14px',
-            px: 1.5,
-            minHeight: 48,
-            border: '1px solid #F1EAD9',
+        <div
+          className={css.search}
+          // A tap on the box beside the letters focuses the field, as in the toolkit's.
+          onClick={(e) => {
+            if (e.target === e.currentTarget) e.currentTarget.querySelector('input')?.focus();
           }}
-        />
-        <StockFilterButton filter={filter} onTap={() => void openFilter()} />
-        <IconButton aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void reload()}>
-          <RefreshRounded />
-        </IconButton>
+        >
+          <div className={css.searchAdornment}>
+            <span className="notranslate" aria-hidden="true">
+              {'\u200b'}
+            </span>
+            <PlainIcon d={SEARCH_ICON} />
+          </div>
+          <input
+            className={css.searchInput}
+            type="text"
+            value={search}
+            onChange={(e) => onSearch(e.target.value)}
+            placeholder={L.t('search_name_code')}
+            aria-label={L.t('search_name_code')}
+          />
+        </div>
+        <FilterButton filter={filter} onTap={() => void openFilter()} />
+        <PlainIconButton label={bnEn('রিফ্রেশ', 'Refresh')} d={REFRESH_ICON} onClick={() => void reload()} />
       </div>
       <div className={css.listArea}>
-        {loading && rows.length > 0 && <LinearProgress aria-hidden sx={{ mb: 1 }} />}
+        {loading && rows.length > 0 && <PlainLinearProgress aria-hidden className={css.reading} />}
         {loading && rows.length === 0 ? (
           <div className={css.spinnerBox}>
-            <CircularProgress sx={{ color: YELLOW }} aria-label={L.t('current_stock')} />
+            <PlainSpinner color={YELLOW} aria-label={L.t('current_stock')} />
           </div>
         ) : rows.length === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} text={bnEn('কোনো পণ্য নেই', 'No products')} />

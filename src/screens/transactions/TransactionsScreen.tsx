@@ -4,9 +4,8 @@
 // search over the loaded rows; flat, by day or by recorder; a summary bar
 // counts and adds up what is shown. A row opens its detail, edit and delete.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
-import { Box, CircularProgress, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
@@ -61,7 +60,9 @@ import plain from '../widgets/PlainButton.module.css';
 import css from './TransactionsScreen.module.css';
 import { PlainIcon } from '../widgets/PlainIcon';
 import { PlainSearchField } from '../widgets/PlainSearchField';
-import { BackButton } from '../widgets/BackButton';
+import { PlainBackButton } from '../widgets/PlainBackButton';
+import { PlainIconButton } from '../widgets/PlainIconButton';
+import { PlainLinearProgress, PlainSpinner } from '../widgets/PlainProgress';
 
 // The sheets (with the party picker and the reprints) load on the first tap, keeping the list's own load light.
 const sheets = () => import('./txnSheets');
@@ -71,6 +72,8 @@ const SLATE_DARK = '#0F172A';
 const EMPTY: TxnLoad = { rows: [], failed: [] };
 /** About the height of a row: a screenful of them is drawn with the page. */
 const TXN_ROW_HEIGHT = 76;
+const REFRESH_ICON =
+  'M17.65 6.35c-1.63-1.63-3.94-2.57-6.48-2.31-3.67.37-6.69 3.35-7.1 7.02C3.52 15.91 7.27 20 12 20c3.19 0 5.93-1.87 7.21-4.56.32-.67-.16-1.44-.9-1.44-.37 0-.72.2-.88.53-1.13 2.43-3.84 3.97-6.8 3.31-2.22-.49-4.01-2.3-4.48-4.52C5.31 9.44 8.26 6 12 6c1.66 0 3.14.69 4.22 1.78l-1.51 1.51c-.63.63-.19 1.71.7 1.71H19c.55 0 1-.45 1-1V6.41c0-.89-1.08-1.34-1.71-.71z';
 
 type Item = { type: 'day'; group: TxnGroup } | { type: 'staff'; group: TxnGroup } | { type: 'row'; txn: Txn };
 
@@ -122,52 +125,27 @@ function TxnRow({ txn, onOpen }: { txn: Txn; onOpen: (t: Txn) => void }): ReactE
 function DayHead({ group }: { group: TxnGroup }): ReactElement {
   const h = dayHeader(group.rows[0].time);
   return (
-    <Box data-testid="txn-day-head" sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1.5, pb: 0.75 }}>
-      <Box
-        sx={{ px: 1.25, py: 0.25, borderRadius: '999px', bgcolor: '#FEF3C7', fontWeight: 800, fontSize: 13 }}
-      >
-        {h.name}
-      </Box>
-      <Typography sx={{ fontSize: 13, color: '#64748B' }}>{h.weekday}</Typography>
-      <Box sx={{ flex: 1 }} />
-      <Typography sx={{ fontSize: 13, color: '#64748B' }}>
-        {bnEn(`${bnNum(group.rows.length)}টি`, String(group.rows.length))}
-      </Typography>
-      <Typography sx={{ fontWeight: 800 }}>{moneyFmt(group.total)}</Typography>
-    </Box>
+    <div data-testid="txn-day-head" className={css.head}>
+      <div className={css.dayPill}>{h.name}</div>
+      <p className={css.headNote}>{h.weekday}</p>
+      <div className={css.spacer} />
+      <p className={css.headNote}>{bnEn(`${bnNum(group.rows.length)}টি`, String(group.rows.length))}</p>
+      <p className={css.headStrong}>{moneyFmt(group.total)}</p>
+    </div>
   );
 }
 
 function StaffHead({ group }: { group: TxnGroup }): ReactElement {
   return (
-    <Box
-      data-testid="txn-staff-head"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1.5, pb: 0.75 }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 28,
-          height: 28,
-          borderRadius: '50%',
-          bgcolor: '#E2E8F0',
-          display: 'grid',
-          placeItems: 'center',
-          fontWeight: 800,
-          fontSize: 13,
-        }}
-      >
+    <div data-testid="txn-staff-head" className={css.head}>
+      <div aria-hidden className={css.staffAvatar}>
         {initialOf(group.key)}
-      </Box>
-      <Typography sx={{ fontWeight: 800 }}>{group.key}</Typography>
-      <Typography sx={{ fontSize: 13, color: '#64748B' }}>
-        {bnEn(`${bnNum(group.rows.length)} টি`, String(group.rows.length))}
-      </Typography>
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ px: 1.25, py: 0.25, borderRadius: '999px', bgcolor: '#F1F5F9', fontWeight: 800 }}>
-        {moneyFmt(group.total)}
-      </Box>
-    </Box>
+      </div>
+      <p className={css.headStrong}>{group.key}</p>
+      <p className={css.headNote}>{bnEn(`${bnNum(group.rows.length)} টি`, String(group.rows.length))}</p>
+      <div className={css.spacer} />
+      <div className={css.staffTotal}>{moneyFmt(group.total)}</div>
+    </div>
   );
 }
 
@@ -186,27 +164,29 @@ function TxnList({
 }): ReactElement {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <PullToRefresh
-      onRefresh={async () => {
-        await onRefresh();
-      }}
-      onScroller={setScroller}
-      sx={{ flex: 1, minHeight: 0 }}
-      aria-label={bnEn('লেনদেন', 'Transactions')}
-    >
-      {typeof ResizeObserver === 'undefined' ? (
-        // Without a size observer the list cannot follow another element's scroll.
-        items.map((it, i) => <div key={itemKey(i, it)}>{row(it)}</div>)
-      ) : (
-        <LateVirtuoso
-          scroller={scroller}
-          first={screenfulOf(TXN_ROW_HEIGHT)}
-          data={items}
-          computeItemKey={itemKey}
-          itemContent={(_, it) => row(it)}
-        />
-      )}
-    </PullToRefresh>
+    // The box sizes the scroller, so the scroller itself needs no styles of its own.
+    <div className={css.pullBox}>
+      <PullToRefresh
+        onRefresh={async () => {
+          await onRefresh();
+        }}
+        onScroller={setScroller}
+        aria-label={bnEn('লেনদেন', 'Transactions')}
+      >
+        {typeof ResizeObserver === 'undefined' ? (
+          // Without a size observer the list cannot follow another element's scroll.
+          items.map((it, i) => <div key={itemKey(i, it)}>{row(it)}</div>)
+        ) : (
+          <LateVirtuoso
+            scroller={scroller}
+            first={screenfulOf(TXN_ROW_HEIGHT)}
+            data={items}
+            computeItemKey={itemKey}
+            itemContent={(_, it) => row(it)}
+          />
+        )}
+      </PullToRefresh>
+    </div>
   );
 }
 
@@ -380,15 +360,14 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
     <div className={css.page}>
       <header className={css.bar}>
         <div className={css.toolbar}>
-          <BackButton onClick={close} />
+          <PlainBackButton onClick={close} />
           <h1 className={css.heading}>{bnEn('লেনদেন', 'Transactions')}</h1>
-          <IconButton
+          <PlainIconButton
             color="inherit"
-            aria-label={bnEn('আবার লোড করুন', 'Reload')}
+            label={bnEn('আবার লোড করুন', 'Reload')}
+            d={REFRESH_ICON}
             onClick={() => void reload()}
-          >
-            <RefreshRounded />
-          </IconButton>
+          />
         </div>
       </header>
       <div className={css.filters}>
@@ -485,21 +464,16 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
       </div>
       <div className={css.listArea}>
         {reading && !loading && (
-          <LinearProgress
+          <PlainLinearProgress
             aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-            sx={{
-              height: 3,
-              bgcolor: '#FEF3C7',
-              '& .MuiLinearProgress-bar': { bgcolor: VrColors.darkAmber },
-            }}
+            height={3}
+            track="#FEF3C7"
+            color={VrColors.darkAmber}
           />
         )}
         {loading ? (
           <div className={css.spinnerBox}>
-            <CircularProgress
-              aria-label={bnEn('লোড হচ্ছে', 'Loading')}
-              style={{ color: accentText(VrColors.amber) }}
-            />
+            <PlainSpinner aria-label={bnEn('লোড হচ্ছে', 'Loading')} color={accentText(VrColors.amber)} />
           </div>
         ) : filtered.length === 0 ? (
           <EmptyState icon={<SwapVertRounded />} text={bnEn('কোনো লেনদেন নেই', 'No transactions')} />
