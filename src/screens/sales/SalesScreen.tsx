@@ -57,6 +57,7 @@ import { LiveInvoiceState } from '../../state/liveInvoice';
 import { fallbackDraft } from './liveInvoiceData';
 import { SaleLivePreview } from './live/SaleLivePreview';
 import { useObservable } from '../widgets/hooks/useObservable';
+import { afterFrameDrawn } from '../widgets/hooks/afterFrame';
 import { catalogueToggles } from '../shared/catalogueToggles';
 
 // The tab's first drawing needs only the catalogue and its bars: what a tap opens
@@ -130,8 +131,13 @@ const PANEL: CSSProperties = {
 };
 
 export interface SalesScreenProps {
-  /** The page reloads silently whenever it changes. */
+  /** The page reloads silently whenever it changes, once the frame it shows in is drawn. */
   reloadSignal?: Observable<number>;
+  /**
+   * Whether the page is on view; without it, always. A tab built ahead of its showing is not yet:
+   * its search field takes the focus and its rows are checked against the server once it is.
+   */
+  shown?: Observable<boolean>;
   /** Taking a field-sales order instead of selling. */
   orderMode?: boolean;
   /** Picking lines for another screen instead of selling. */
@@ -201,6 +207,7 @@ async function seedPickCart(
 
 export function SalesScreen({
   reloadSignal,
+  shown,
   orderMode = false,
   pickMode = false,
   pickedLines,
@@ -261,10 +268,23 @@ export function SalesScreen({
     mounted.current = true;
     let active = true;
     catalogue.activate();
-    const frame = requestAnimationFrame(() => {
+    let focused = false;
+    const focusForScanner = () => {
       // A USB barcode scanner types into the search field at once.
-      if (active && sideNavAt(window.innerWidth)) searchField.current?.focus();
-    });
+      if (focused || !active || shown?.value === false || !sideNavAt(window.innerWidth)) return;
+      focused = true;
+      searchField.current?.focus();
+    };
+    const frame = requestAnimationFrame(focusForScanner);
+    // A tap shows the page first; the focus and the refresh come once that frame is drawn.
+    let cancelShow = () => undefined as void;
+    const onShow = () => {
+      cancelShow();
+      cancelShow = afterFrameDrawn(() => {
+        focusForScanner();
+        catalogue.shownAgain();
+      });
+    };
     const seedFrom = async () => {
       await catalogue.load();
       // The list it seeds from is the one loaded now; later reloads do not change the seed.
@@ -282,7 +302,10 @@ export function SalesScreen({
     const stopReading = catalogue.products.length > 0 ? afterPaint(readAfresh) : (readAfresh(), null);
     const reload = () => catalogue.silentReload();
     const unsubscribe = [
-      reloadSignal?.subscribe(reload),
+      reloadSignal?.subscribe(onShow),
+      shown?.subscribe((on) => {
+        if (on) onShow();
+      }),
       Api.stockChanged.subscribe(reload),
       Api.lastSync.subscribe(reload),
       // A search that found no connection, or rows read from the cache, are asked again once one is back.
@@ -296,6 +319,7 @@ export function SalesScreen({
       // What the cart published belongs to this screen: a later preview starts from the cart itself.
       LiveInvoiceState.updateSale(null);
       cancelAnimationFrame(frame);
+      cancelShow();
       stopReading?.();
       stopPreload?.();
       for (const u of unsubscribe) u?.();

@@ -45,6 +45,7 @@ import {
   TAB_HOME,
   TAB_PURCHASE,
   TAB_SALE,
+  tabAllowed,
   tabRights,
 } from './shellLogic';
 import { sp } from '../../core/textScale';
@@ -70,8 +71,9 @@ const AHEAD_TAB: CSSProperties = { ...SHOWN_TAB, visibility: 'hidden' };
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
 // Home's code is fetched beside the shell's (VantrelApp); the other tabs are built when first shown, and
-// their code is fetched once home has drawn its figures and the page is idle. The purchase tab,
-// the slowest to draw, is built ahead at a later idle moment (`buildAheadWhenIdle`).
+// their code is fetched once home has drawn its figures and the page is idle. The sales tab (the
+// counter, the tab opened most) and the purchase tab are built ahead, each at a later idle moment
+// of its own (`buildAheadWhenIdle`).
 // A tab's first opening also asks for the client's counter groups its first taps call,
 // and is not drawn without the code of the writes queued offline: a sale, purchase
 // or expense made when the connection has gone must still be queued.
@@ -119,7 +121,7 @@ function openMenuPanel(): void {
 
 // The first openings of tabs under way: the other tabs' code waits for them.
 let opening: Promise<unknown> = Promise.resolve();
-const TAB_VIEWS: Partial<Record<number, { preload(): Promise<void> }>> = {
+const TAB_VIEWS: Partial<Record<number, { preload(): Promise<void>; loaded(): boolean }>> = {
   [TAB_PURCHASE]: PurchaseScreen,
   [TAB_SALE]: SalesScreen,
   [TAB_EXPENSE]: ExpenseScreen,
@@ -148,23 +150,24 @@ export function preloadTabs(off = () => false): Promise<void> {
   });
 }
 
-/** The tab built ahead of its first showing. */
-const BUILT_AHEAD = TAB_PURCHASE;
+/** The tabs built ahead of their first showing, one at a time, in this order: the counter first. */
+const BUILT_AHEAD = [TAB_SALE, TAB_PURCHASE] as const;
 
 /**
- * Settles true at an idle moment once the tab built ahead may be: what goes `before` it has
+ * Settles true at an idle moment once `tab` may be built ahead: what goes `before` it has
  * settled, nothing waits on the screen, no tab is opening and its code has come. False when
  * called off, or when its code did not come (its first showing then fetches it as before).
  */
 export async function buildAheadWhenIdle(
   before: () => Promise<unknown>,
   off: () => boolean,
+  tab: number = BUILT_AHEAD[0],
 ): Promise<boolean> {
   let ready = false;
   await prefetchInOrder({
     first: () => before().catch(() => undefined),
     rest: async () => {
-      ready = PurchaseScreen.loaded();
+      ready = TAB_VIEWS[tab]?.loaded() ?? false;
     },
     idle: () => foreground.idleAndFree(nextIdle),
     opening: () => opening,
@@ -192,9 +195,11 @@ const ownerOf = (user: { id: number; business_id: number | null } | null) =>
 interface BuiltTabs {
   /** Mounted tabs: each from its first showing on (or from being built ahead), so it keeps its state while hidden. */
   readonly tabs: ReadonlySet<number>;
-  /** A tab built ahead and not shown yet, and whom it was built for. */
-  readonly ahead: { readonly tab: number; readonly owner: string } | null;
+  /** The tabs built ahead and not shown yet, each with whom it was built for. */
+  readonly ahead: ReadonlyMap<number, string>;
 }
+
+const NONE_AHEAD: ReadonlyMap<number, string> = new Map();
 
 /** Settles when the page is next idle (soon, where the browser cannot tell). */
 const nextIdle = () =>
@@ -208,21 +213,29 @@ export function RootShell(): ReactElement {
   const state = useAppStore();
   const tab = useObservable(appTab);
   const owner = useAppState((s) => ownerOf(s.user));
-  const [built, setBuilt] = useState<BuiltTabs>(() => ({ tabs: new Set([TAB_HOME, tab]), ahead: null }));
+  const [built, setBuilt] = useState<BuiltTabs>(() => ({
+    tabs: new Set([TAB_HOME, tab]),
+    ahead: NONE_AHEAD,
+  }));
   const { ahead } = built;
-  if (ahead && ahead.tab === tab) {
+  const strangers = [...ahead].filter(([, o]) => o !== owner).map(([t]) => t);
+  if (ahead.has(tab)) {
     // Shown: from now on it is a tab like the others.
-    setBuilt({ tabs: built.tabs, ahead: null });
-  } else if (ahead && ahead.owner !== owner) {
-    // Built for another user or business and never shown: it goes, and is built again at a later idle moment.
-    setBuilt({ tabs: new Set([...built.tabs].filter((t) => t !== ahead.tab)), ahead: null });
+    setBuilt({ tabs: built.tabs, ahead: new Map([...ahead].filter(([t]) => t !== tab)) });
+  } else if (strangers.length > 0) {
+    // Built for another user or business and never shown: they go, and are built again at later idle moments.
+    setBuilt({
+      tabs: new Set([...built.tabs].filter((t) => !strangers.includes(t))),
+      ahead: new Map([...ahead].filter(([t]) => !strangers.includes(t))),
+    });
   } else if (!built.tabs.has(tab)) {
     setBuilt({ tabs: new Set([...built.tabs, tab]), ahead });
   }
   const cancelPreload = useRef<(() => void) | null>(null);
   const [homeShown, setHomeShown] = useState(false);
-  // Raised once the tabs' code has been fetched: from then on the purchase tab is built ahead whenever it is not built.
+  // Raised once the tabs' code has been fetched: from then on the tabs built ahead are, whenever they are not built.
   const [aheadRound, setAheadRound] = useState(0);
+  const rights = useAppState((s) => tabRights(s.user), shallowEqual);
   const onHomeShown = useCallback(() => {
     state.firstScreenShown();
     setHomeShown(true);
@@ -242,9 +255,11 @@ export function RootShell(): ReactElement {
     );
     cancelPreload.current = () => (off = true);
   }, [state]);
-  const aheadGone = ahead === null && aheadRound > 0 && !built.tabs.has(BUILT_AHEAD);
+  // The next tab to build ahead: one the user may open, not built yet.
+  const nextAhead =
+    aheadRound > 0 ? (BUILT_AHEAD.find((t) => !built.tabs.has(t) && tabAllowed(rights, t)) ?? null) : null;
   useEffect(() => {
-    if (!aheadGone) return;
+    if (nextAhead === null) return;
     let off = false;
     // Queued entries being sent go first, and the catalogue being read (at a login, every page).
     void buildAheadWhenIdle(
@@ -253,23 +268,24 @@ export function RootShell(): ReactElement {
         await catalogueAtRest(state.catalogue);
       },
       () => off,
+      nextAhead,
     ).then((ready) => {
       // Only for a user who may open it, and not over a tab shown meanwhile.
-      if (!ready || !tabRights(state.user).purchase) return;
+      if (!ready || !tabAllowed(tabRights(state.user), nextAhead)) return;
       const forWhom = ownerOf(state.user);
       // Drawn in slices a tap can come between.
       startTransition(() =>
         setBuilt((b) =>
-          b.tabs.has(BUILT_AHEAD)
+          b.tabs.has(nextAhead)
             ? b
-            : { tabs: new Set([...b.tabs, BUILT_AHEAD]), ahead: { tab: BUILT_AHEAD, owner: forWhom } },
+            : { tabs: new Set([...b.tabs, nextAhead]), ahead: new Map([...b.ahead, [nextAhead, forWhom]]) },
         ),
       );
     });
     return () => {
       off = true;
     };
-  }, [aheadGone, state]);
+  }, [nextAhead, state]);
   useEffect(() => {
     // Home tells when its figures are drawn; the background reads wait for that.
     state.firstScreenComing();
@@ -277,8 +293,10 @@ export function RootShell(): ReactElement {
   }, [state]);
   const [homeCounter] = useState(() => new Observable(0));
   const [goodsCounter] = useState(() => new Observable(0));
+  // The sales tab is told when it is on view: built ahead, it is in the page before.
+  const [saleShown] = useState(() => new Observable(tab === TAB_SALE));
+  useEffect(() => saleShown.set(tab === TAB_SALE), [saleShown, tab]);
   const sideNav = sideNavAt(useViewportWidth());
-  const rights = useAppState((s) => tabRights(s.user), shallowEqual);
 
   const go = useCallback(
     (n: number) => {
@@ -304,10 +322,23 @@ export function RootShell(): ReactElement {
       ) : (
         <NoAccess key="p-none" />
       ),
-      rights.sale ? <SalesScreen key="sale" reloadSignal={goodsCounter} /> : <NoAccess key="s-none" />,
+      rights.sale ? (
+        <SalesScreen key="sale" reloadSignal={goodsCounter} shown={saleShown} />
+      ) : (
+        <NoAccess key="s-none" />
+      ),
       rights.expense ? <ExpenseScreen key="expense" /> : <NoAccess key="e-none" />,
     ],
-    [onNavigate, homeCounter, onHomeShown, goodsCounter, rights.purchase, rights.sale, rights.expense],
+    [
+      onNavigate,
+      homeCounter,
+      onHomeShown,
+      goodsCounter,
+      saleShown,
+      rights.purchase,
+      rights.sale,
+      rights.expense,
+    ],
   );
 
   const overlays = useMemo(
@@ -334,7 +365,7 @@ export function RootShell(): ReactElement {
             key={i}
             data-tab={i}
             inert={i !== tab}
-            style={i === tab ? SHOWN_TAB : ahead?.tab === i ? AHEAD_TAB : HIDDEN_TAB}
+            style={i === tab ? SHOWN_TAB : ahead.has(i) ? AHEAD_TAB : HIDDEN_TAB}
           >
             {built.tabs.has(i) ? <VrErrorBoundary>{page}</VrErrorBoundary> : null}
           </div>
