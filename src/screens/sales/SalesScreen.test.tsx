@@ -522,6 +522,30 @@ describe('pick mode', () => {
     expect(state.useWholesalePrice).toBe(false);
   });
 
+  it('the tab built unseen while an order is taken leaves its wholesale prices alone; on view it sells at retail, the cart kept', async () => {
+    const shown = new Observable(false);
+    await freshDevice();
+    const state = new AppState({ api: fakeApi(() => products).api });
+    state.ready = true;
+    state.user = makeUser({ role: 'salesman' });
+    state.useWholesalePrice = true;
+    state.addToCartLine('sale', products[0]);
+    render(
+      <AppStateProvider state={state}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 200 }}>
+          <NavHost history={false}>
+            <SalesScreen shown={shown} />
+          </NavHost>
+        </VirtuosoMockContext.Provider>
+      </AppStateProvider>,
+    );
+    await screen.findByRole('button', { name: 'চাল (Rice)' });
+    expect(state.useWholesalePrice).toBe(true);
+    act(() => shown.set(true));
+    expect(state.useWholesalePrice).toBe(false);
+    expect(state.cart).toHaveLength(1);
+  });
+
   it('order mode keeps the cart and the wholesale switch when it closes', async () => {
     const { state, view } = await renderSales({ orderMode: true });
     fireEvent.click(await screen.findByRole('button', { name: 'চাল (Rice)' }));

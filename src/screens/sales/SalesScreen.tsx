@@ -259,7 +259,18 @@ export function SalesScreen({
 
   // Set-up: before the first paint, so the cart is never drawn with lines a pick does not own.
   useLayoutEffect(() => {
-    setUpCart(state, orderMode || pickMode, pickMode);
+    const setUp = () => setUpCart(state, orderMode || pickMode, pickMode);
+    // Built ahead, the tab sets the cart up when first on view: an order taken meanwhile keeps its prices.
+    if (shown?.value !== false) {
+      setUp();
+      return;
+    }
+    const stop = shown.subscribe((on) => {
+      if (!on) return;
+      stop();
+      setUp();
+    });
+    return stop;
     // Fixed for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
