@@ -52,6 +52,7 @@ import { sp } from '../../core/textScale';
 import { prefetchInOrder } from './tabPrefetch';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { useObservable } from '../widgets/hooks/useObservable';
+import bar from './NavBar.module.css';
 
 const HomeScreen = screenView('home');
 
@@ -498,22 +499,8 @@ interface NavBarProps {
 
 function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): ReactElement {
   return (
-    <Box
-      component="nav"
-      aria-label={L.t('menu')}
-      sx={{
-        flexShrink: 0,
-        mt: '6px',
-        bgcolor: '#FFFFFF',
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        boxShadow: `0 -4px 18px ${alpha('#000000', 0.08)}`,
-        pb: 'env(safe-area-inset-bottom)',
-        position: 'relative',
-        zIndex: 6,
-      }}
-    >
-      <Box sx={{ height: 64, maxWidth: 520, mx: 'auto', display: 'flex', alignItems: 'stretch' }}>
+    <nav aria-label={L.t('menu')} className={bar.bar}>
+      <div className={bar.row}>
         <NavItem
           index={TAB_HOME}
           icon={HOME_ICON}
@@ -541,23 +528,8 @@ function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): Re
           />
         ) : null}
         <NavItem index={OPEN_MENU} icon={MENU_ICON} label={L.t('menu')} selected={false} onTap={onMenu} />
-      </Box>
-    </Box>
-  );
-}
-
-function Underline({ shown, color }: { shown: boolean; color: string }): ReactElement {
-  return (
-    <Box
-      sx={{
-        mt: '3px',
-        height: 3.5,
-        width: shown ? 26 : 0,
-        borderRadius: 2,
-        bgcolor: color,
-        transition: 'width 200ms ease',
-      }}
-    />
+      </div>
+    </nav>
   );
 }
 
@@ -566,6 +538,28 @@ const HOME_ICON = <DashboardRounded />;
 const PURCHASE_ICON = <ShoppingBagRounded />;
 const EXPENSE_ICON = <PaymentsRounded />;
 const MENU_ICON = <MenuRounded />;
+const SALE_ICON = <PointOfSaleRounded />;
+
+/** An item's colours, as the bar's stylesheet takes them: made once per colour. */
+function itemLook(color: string): CSSProperties {
+  return { '--nav-color': color, '--nav-text': readableText(color) } as CSSProperties;
+}
+const IDLE_LOOK = itemLook(GREY);
+const SELECTED_LOOK = ITEM_ACCENT.map(itemLook);
+const CENTRE_LOOK = {
+  selected: {
+    '--nav-color': VrColors.darkAmber,
+    '--nav-text': VrColors.darkAmberText,
+    '--nav-disc': `linear-gradient(135deg, ${VrColors.amber}, ${VrColors.darkAmber})`,
+    '--nav-disc-shadow': `0 8px 20px ${alpha(VrColors.amber, 0.55)}`,
+  } as CSSProperties,
+  idle: {
+    '--nav-color': VrColors.darkAmber,
+    '--nav-text': GREY,
+    '--nav-disc': GREY,
+    '--nav-disc-shadow': `0 6px 14px ${alpha(VrColors.ink, 0.3)}`,
+  } as CSSProperties,
+};
 
 const NavItem = memo(function NavItem({
   index,
@@ -581,35 +575,16 @@ const NavItem = memo(function NavItem({
   /** Told the item's index. */
   onTap: (index: number) => void;
 }): ReactElement {
-  const color = selected ? ITEM_ACCENT[index] : GREY;
   return (
     <ButtonBase
       onClick={() => onTap(index)}
       aria-current={selected ? 'page' : undefined}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        color,
-        '& .MuiSvgIcon-root': { fontSize: 25 },
-      }}
+      className={bar.item}
+      style={selected ? SELECTED_LOOK[index] : IDLE_LOOK}
     >
       {icon}
-      <Box
-        component="span"
-        sx={{
-          fontSize: sp(12.5),
-          fontWeight: selected ? 800 : 600,
-          mt: '2px',
-          lineHeight: 1.2,
-          color: readableText(color),
-        }}
-      >
-        {label}
-      </Box>
-      <Underline shown={selected} color={color} />
+      <span className={bar.label}>{label}</span>
+      <span className={bar.underline} />
     </ButtonBase>
   );
 });
@@ -622,56 +597,17 @@ const CenterItem = memo(function CenterItem({
   onTap: (tab: number) => void;
 }): ReactElement {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+    <div className={bar.centre}>
       <ButtonBase
         onClick={() => onTap(TAB_SALE)}
         aria-current={selected ? 'page' : undefined}
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: 110,
-          pb: '4px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          borderRadius: '22px',
-        }}
+        className={bar.centreTap}
+        style={selected ? CENTRE_LOOK.selected : CENTRE_LOOK.idle}
       >
-        <Box
-          sx={{
-            width: 58,
-            height: 58,
-            borderRadius: '22px',
-            border: '3.5px solid #FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#FFFFFF',
-            background: selected ? `linear-gradient(135deg, ${VrColors.amber}, ${VrColors.darkAmber})` : GREY,
-            boxShadow: selected
-              ? `0 8px 20px ${alpha(VrColors.amber, 0.55)}`
-              : `0 6px 14px ${alpha(VrColors.ink, 0.3)}`,
-          }}
-        >
-          <PointOfSaleRounded sx={{ fontSize: 26 }} />
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            mt: '3px',
-            fontSize: sp(12.5),
-            lineHeight: 1.2,
-            fontWeight: selected ? 800 : 600,
-            color: selected ? VrColors.darkAmberText : GREY,
-          }}
-        >
-          {L.t('sale')}
-        </Box>
-        <Underline shown={selected} color={VrColors.darkAmber} />
+        <span className={bar.disc}>{SALE_ICON}</span>
+        <span className={bar.centreLabel}>{L.t('sale')}</span>
+        <span className={bar.underline} />
       </ButtonBase>
-    </Box>
+    </div>
   );
 });
