@@ -389,6 +389,21 @@ describe('the screen', () => {
     },
   );
 
+  it('built unseen, it sets the stored answers aside and reads its categories once first on view, not before', async () => {
+    const shown = new Observable(false);
+    const { seen } = await renderSales({ shown });
+    await screen.findByRole('button', { name: 'চাল (Rice)' });
+    const categoryReads = () => seen.filter((r) => r.path === '/categories').length;
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(categoryReads()).toBe(0);
+    act(() => shown.set(true));
+    await waitFor(() => expect(categoryReads()).toBe(1));
+    act(() => shown.set(false));
+    act(() => shown.set(true));
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(categoryReads()).toBe(1);
+  });
+
   it('built unseen on a wide screen, its search field takes the focus once it is on view, not before', async () => {
     setWindowWidth(1280);
     const shown = new Observable(false);

@@ -293,6 +293,7 @@ export function SalesScreen({
       cancelShow();
       cancelShow = afterFrameDrawn(() => {
         focusForScanner();
+        readOnce();
         catalogue.shownAgain();
       });
     };
@@ -302,15 +303,22 @@ export function SalesScreen({
       if (pickMode) await seedPickCart(state, pickedLines, catalogue.products, () => active);
     };
     let stopPreload: (() => void) | null = null;
-    const readAfresh = () => {
+    let readYet = false;
+    const readOnce = () => {
+      if (readYet) return;
+      readYet = true;
       void state.api.invalidateReads({ notify: false });
       void seedFrom();
       void catalogue.loadCategories();
       stopPreload = whenIdle(preloadTaps);
     };
     // The rows already read are drawn first; asking the server waits until they are painted.
-    // With none to draw, the read (and its spinner) starts at once.
-    const stopReading = catalogue.products.length > 0 ? afterPaint(readAfresh) : (readAfresh(), null);
+    // With none to draw, the read (and its spinner) starts at once. Built ahead, the tab reads
+    // afresh once first on view: the counter opened is when the stored answers are set aside.
+    let stopReading: (() => void) | null = null;
+    if (shown?.value === false) void catalogue.load();
+    else if (catalogue.products.length > 0) stopReading = afterPaint(readOnce);
+    else readOnce();
     const reload = () => catalogue.silentReload();
     const unsubscribe = [
       reloadSignal?.subscribe(onShow),

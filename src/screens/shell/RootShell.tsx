@@ -16,6 +16,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -296,7 +297,8 @@ export function RootShell(): ReactElement {
   const [goodsCounter] = useState(() => new Observable(0));
   // The sales tab is told when it is on view: built ahead, it is in the page before.
   const [saleShown] = useState(() => new Observable(tab === TAB_SALE));
-  useEffect(() => saleShown.set(tab === TAB_SALE), [saleShown, tab]);
+  // Before the screens' own effects: a tab first drawn by its tap finds itself on view.
+  useLayoutEffect(() => saleShown.set(tab === TAB_SALE), [saleShown, tab]);
   const sideNav = sideNavAt(useViewportWidth());
 
   const go = useCallback(
