@@ -391,9 +391,12 @@ describe('the screen', () => {
 
   it('built unseen, it sets the stored answers aside and reads its categories once first on view, not before', async () => {
     const shown = new Observable(false);
-    const { seen } = await renderSales({ shown });
+    const reload = new Observable(0);
+    const { seen } = await renderSales({ shown, reloadSignal: reload });
     await screen.findByRole('button', { name: 'চাল (Rice)' });
     const categoryReads = () => seen.filter((r) => r.path === '/categories').length;
+    // The purchase tab's tap tells it too, while it stays unseen.
+    act(() => reload.set(1));
     for (let i = 0; i < 3; i++) await act(() => new Promise((r) => requestAnimationFrame(r)));
     expect(categoryReads()).toBe(0);
     act(() => shown.set(true));

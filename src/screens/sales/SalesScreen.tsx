@@ -293,7 +293,8 @@ export function SalesScreen({
       cancelShow();
       cancelShow = afterFrameDrawn(() => {
         focusForScanner();
-        readOnce();
+        // Another tab's tap tells a tab still unseen too: its first reads wait for its own showing.
+        if (shown?.value !== false) readOnce();
         catalogue.shownAgain();
       });
     };
