@@ -988,10 +988,12 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
       await page.goto('/');
       await logIn(page, env);
       await figures(page).waitFor({ timeout: 120_000 });
+      // The tab may be built ahead, laid out unseen: only its cards on view count.
       await watchTap(
         page,
         'nav button, [role="navigation"] button',
         '[data-testid="sales-screen"] [data-testid="product-picture"], [data-testid="sales-screen"] [data-testid="stock-badge"]',
+        false,
       );
       await salesTab(page).click();
       await firstCard(page).waitFor({ timeout: 300_000 });

@@ -2,7 +2,8 @@ import { test, expect, type APIRequestContext } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { apiRequests, bnDigits, SalesPage, SALESMAN_7 } from './pages/sales';
+import { OWNER_7 } from './pages/purchases';
+import { apiRequests, bnDigits, DEMO_PASSWORD, SalesPage, SALESMAN_7 } from './pages/sales';
 import { standIn, type CatalogueRow } from './pages/standIn';
 
 // ---------------------------------------------------------------- a barcode on a fake camera
@@ -161,6 +162,35 @@ test.describe('on a phone', () => {
     await expect(sales.screen.getByRole('button', { name: /লবণ|Salt/ })).toHaveCount(0);
     // Nothing was asked of the server for the text.
     expect(api.paths('/products').filter((path) => path.includes('search='))).toEqual([]);
+  });
+
+  test('built unseen while home rests, the tab shows at its tap the stock and price the server holds by then, without a spinner', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('ফোন নম্বর').fill(SALESMAN_7);
+    await page.getByLabel('পাসওয়ার্ড', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'লগইন' }).click();
+    const frame = page.locator('[data-tab="2"]');
+    const firstCard = frame.getByTestId('product-card').first();
+    await expect(firstCard).toBeAttached({ timeout: 20_000 });
+    await expect(frame).toHaveCSS('visibility', 'hidden');
+    const name = await firstCard.locator('[data-card-tap]').getAttribute('aria-label');
+    // The owner changes it: a salesman may not.
+    const shop = await standIn(request, OWNER_7);
+    const product = await shop.product(name ?? '');
+    // Changed behind the app's back: only the check the tap starts can know it.
+    await shop.put(`/products/${product.id}`, { current_stock: 777, sell_price: 4321 });
+
+    await page.getByRole('navigation').getByRole('button', { name: 'বিক্রয়', exact: true }).click();
+    const sales = new SalesPage(page);
+    await expect(frame).toHaveCSS('visibility', 'visible');
+    await expect(sales.title).toBeVisible();
+    await expect(sales.screen.getByRole('progressbar')).toHaveCount(0);
+    await expect(firstCard.getByTestId('stock-badge')).toContainText(bnDigits(777));
+    await expect(firstCard.getByTestId('card-price')).toContainText(/৪,?৩২১/);
+    await expect(sales.screen.getByRole('progressbar')).toHaveCount(0);
   });
 
   test('the grid draws only the cards near the screen, and scrolling brings the far ones', async ({

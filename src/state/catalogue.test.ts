@@ -466,6 +466,26 @@ describe('a catalogue kept at the server version', () => {
     expect(marks).toEqual([[7, 2]]);
   });
 
+  it.each([
+    ['the same', 7, []],
+    ['moved on', 8, [1, 2]],
+    ['unknown', 0, [1, 2]],
+  ])(
+    'shown again with the server version %s, the rows are read again only if it moved or cannot be told',
+    async (_name, now, pages) => {
+      const opts = { server: [rows('x'), rows('y')], version: 7 };
+      const { catalogue, asked } = versioned(opts);
+      const stop = catalogue.watch();
+      await catalogue.ensure();
+      asked.length = 0;
+      opts.version = now;
+      await catalogue.refresh();
+      expect(asked).toEqual(pages);
+      expect(catalogue.upToDate).toBe(true);
+      stop();
+    },
+  );
+
   it('a read answered from the cache without a connection leaves no mark; no version, no skip', async () => {
     const offline = versioned({ server: [rows('x')], version: 7, offline: true });
     await offline.catalogue.ensure();

@@ -62,6 +62,9 @@ export class ProductCatalogue {
   private version = 0;
   /** The rows reflect the server as it is now (no change since, not answered offline). */
   private fresh = false;
+  /** The server's stock version the rows were read at; 0 when it could not tell. */
+  private readAt = 0;
+  private checking: Promise<void> | null = null;
   private running: Promise<void> | null = null;
   private again = false;
   private generation = 0;
@@ -133,6 +136,28 @@ export class ProductCatalogue {
     return this.watchers > 0 ? this.start() : Promise.resolve();
   }
 
+  /**
+   * The rows are about to be looked at (a tab shown): read again only when the server's stock
+   * version has moved since they were read, or it cannot tell; a read under way is joined.
+   */
+  refresh(): Promise<void> {
+    if (this.running) return this.running;
+    if (!this.fresh) return this.ensure();
+    // Two screens shown by one tap ask the server once.
+    this.checking ??= this.checkVersion().finally(() => (this.checking = null));
+    return this.checking;
+  }
+
+  private async checkVersion(): Promise<void> {
+    const generation = this.generation;
+    const readAt = this.readAt;
+    const now = readAt > 0 && this.reads.version ? await this.reads.version() : 0;
+    if (generation !== this.generation) return;
+    if (this.running) return this.running;
+    if (now > 0 && now === readAt && this.fresh) return;
+    return this.changed();
+  }
+
   /** Someone shows the catalogue and wants changes read as they happen; gives the function that stops it. */
   watch(): () => void {
     this.watchers++;
@@ -187,6 +212,7 @@ export class ProductCatalogue {
     this.loading = false;
     this.error = null;
     this.fresh = false;
+    this.readAt = 0;
     this.again = false;
     this.offlineRows = false;
     this.running = null;
@@ -262,6 +288,7 @@ export class ProductCatalogue {
         this.error = null;
         this.offlineRows = false;
         this.fresh = !this.again;
+        this.readAt = version;
         this.tell();
         return;
       }
@@ -339,6 +366,7 @@ export class ProductCatalogue {
     // Answered from the cache: read again once the server answers.
     this.offlineRows = offline;
     this.fresh = !offline && !this.again;
+    this.readAt = offline ? 0 : version;
     this.tell();
   }
 }

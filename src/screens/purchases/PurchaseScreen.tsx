@@ -154,11 +154,13 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
         () => undefined,
       );
     const reload = () => void catalogue.changed().catch(() => undefined);
-    // A tap on the tab shows it first; the read that refreshes it starts once that frame is drawn.
+    // A tap on the tab shows it first; the check that refreshes it starts once that frame is drawn,
+    // and reads the rows again only when the server's stock moved since they were read.
+    const refresh = () => void catalogue.refresh().catch(() => undefined);
     let cancelTapReload = () => undefined as void;
     const tapReload = () => {
       cancelTapReload();
-      cancelTapReload = afterFrameDrawn(reload);
+      cancelTapReload = afterFrameDrawn(refresh);
     };
     const off = [reloadSignal.subscribe(tapReload), Api.lastSync.subscribe(reload)];
     return () => {

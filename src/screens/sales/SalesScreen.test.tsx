@@ -82,6 +82,7 @@ function fakeApi(catalogue: () => Product[], extra: Record<string, unknown> = {}
       body = { success: true, products: rows.map((p) => p.toJson()), has_more: plain && pastLimit };
     }
     if (path === '/categories') body = { success: true, categories: [] };
+    if (path === '/stock/version') body = { success: true, v: stockVersion };
     return new Response(JSON.stringify(body), {
       status: 200,
       headers: { 'Content-Type': 'application/json' },
@@ -98,6 +99,8 @@ const onlyById = new Set<number>();
 let noConnection = false;
 /** The server holds more products than the page limit lets the app read. */
 let pastLimit = false;
+/** The server's stock version; 0: it cannot tell. */
+let stockVersion = 0;
 
 async function renderSales(props: SalesScreenProps = {}, user = makeUser({ role: 'salesman' })) {
   await freshDevice();
@@ -119,6 +122,7 @@ async function renderSales(props: SalesScreenProps = {}, user = makeUser({ role:
 }
 
 const productLoads = (seen: Seen[]) => seen.filter((s) => s.path === '/products');
+const versionChecks = (seen: Seen[]) => seen.filter((s) => s.path === '/stock/version').length;
 
 /** Until the shared catalogue has no read under way, its listeners told. */
 async function catalogueSettled(state: AppState): Promise<void> {
@@ -150,6 +154,7 @@ afterEach(() => {
   onlyById.clear();
   noConnection = false;
   pastLimit = false;
+  stockVersion = 0;
   act(() => Api.offline.set(false));
   act(() => nav.popToFirst());
   vi.clearAllMocks();
@@ -315,18 +320,21 @@ describe('what a new result list redraws', () => {
 
 describe('the screen', () => {
   it('reads the catalogue again on a stock change, joins a read under way, and reads nothing once it has gone', async () => {
+    stockVersion = 5;
     const reload = new Observable(0);
     const { state, seen, view } = await renderSales({ reloadSignal: reload });
     await catalogueSettled(state);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const before = productLoads(seen).length;
     expect(before).toBeGreaterThan(0);
-    // The catalogue is current: a tab tap and a sync signal start no read.
+    // The catalogue is current at the server's version: a tab tap asks for the version alone, a sync signal nothing.
+    const versionReads = versionChecks(seen);
     act(() => {
       reload.set(1);
       Api.lastSync.set(Api.lastSync.value + 1);
     });
     expect(state.catalogue.loading).toBe(false);
+    await waitFor(() => expect(versionChecks(seen)).toBe(versionReads + 1));
     await catalogueSettled(state);
     expect(productLoads(seen)).toHaveLength(before);
     // A stock change is read once; the tap while it is read joins it.
@@ -346,6 +354,69 @@ describe('the screen', () => {
     expect(state.catalogue.loading).toBe(false);
     await catalogueSettled(state);
     expect(productLoads(seen).length).toBe(before + 1);
+  });
+
+  it.each([
+    ['moved on', 6, 1],
+    ['the same', 5, 0],
+    ['unknown', 0, 1],
+  ])(
+    'shown by a tap with the server version %s, it reads the products again (%i) after the frame showing it, over the rows drawn',
+    async (_, versionAtTap, reads) => {
+      stockVersion = 5;
+      const shown = new Observable(false);
+      const reload = new Observable(0);
+      const { state, seen } = await renderSales({ reloadSignal: reload, shown });
+      await catalogueSettled(state);
+      await screen.findByRole('button', { name: 'চাল (Rice)' });
+      const before = productLoads(seen).length;
+      const checks = versionChecks(seen);
+      stockVersion = versionAtTap;
+      products = [...products, makeProduct({ id: 3, name: 'চা (Tea)', current_stock: 9 })];
+      act(() => {
+        reload.set(1);
+        shown.set(true);
+      });
+      // The tap's own frame only shows the tab.
+      expect(versionChecks(seen)).toBe(checks);
+      expect(productLoads(seen)).toHaveLength(before);
+      if (reads > 0) expect(await screen.findByRole('button', { name: 'চা (Tea)' })).toBeInTheDocument();
+      else await waitFor(() => expect(versionChecks(seen)).toBe(checks + 1));
+      await catalogueSettled(state);
+      expect(productLoads(seen).length - before).toBe(reads);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('button', { name: 'চাল (Rice)' })).toBeInTheDocument();
+    },
+  );
+
+  it('built unseen, it sets the stored answers aside and reads its categories once first on view, not before', async () => {
+    const shown = new Observable(false);
+    const reload = new Observable(0);
+    const { seen } = await renderSales({ shown, reloadSignal: reload });
+    await screen.findByRole('button', { name: 'চাল (Rice)' });
+    const categoryReads = () => seen.filter((r) => r.path === '/categories').length;
+    // The purchase tab's tap tells it too, while it stays unseen.
+    act(() => reload.set(1));
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(categoryReads()).toBe(0);
+    act(() => shown.set(true));
+    await waitFor(() => expect(categoryReads()).toBe(1));
+    act(() => shown.set(false));
+    act(() => shown.set(true));
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(categoryReads()).toBe(1);
+  });
+
+  it('built unseen on a wide screen, its search field takes the focus once it is on view, not before', async () => {
+    setWindowWidth(1280);
+    const shown = new Observable(false);
+    await renderSales({ shown });
+    const field = screen.getByRole('searchbox');
+    // Past the frames in which a screen on view takes the focus.
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(field).not.toHaveFocus();
+    act(() => shown.set(true));
+    await waitFor(() => expect(field).toHaveFocus());
   });
 
   it('an empty cart is not opened', async () => {
@@ -467,6 +538,30 @@ describe('pick mode', () => {
     view.unmount();
     await waitFor(() => expect(state.cart).toEqual([]));
     expect(state.useWholesalePrice).toBe(false);
+  });
+
+  it('the tab built unseen while an order is taken leaves its wholesale prices alone; on view it sells at retail, the cart kept', async () => {
+    const shown = new Observable(false);
+    await freshDevice();
+    const state = new AppState({ api: fakeApi(() => products).api });
+    state.ready = true;
+    state.user = makeUser({ role: 'salesman' });
+    state.useWholesalePrice = true;
+    state.addToCartLine('sale', products[0]);
+    render(
+      <AppStateProvider state={state}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 200 }}>
+          <NavHost history={false}>
+            <SalesScreen shown={shown} />
+          </NavHost>
+        </VirtuosoMockContext.Provider>
+      </AppStateProvider>,
+    );
+    await screen.findByRole('button', { name: 'চাল (Rice)' });
+    expect(state.useWholesalePrice).toBe(true);
+    act(() => shown.set(true));
+    expect(state.useWholesalePrice).toBe(false);
+    expect(state.cart).toHaveLength(1);
   });
 
   it('order mode keeps the cart and the wholesale switch when it closes', async () => {

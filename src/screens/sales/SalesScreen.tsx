@@ -57,6 +57,7 @@ import { LiveInvoiceState } from '../../state/liveInvoice';
 import { fallbackDraft } from './liveInvoiceData';
 import { SaleLivePreview } from './live/SaleLivePreview';
 import { useObservable } from '../widgets/hooks/useObservable';
+import { afterFrameDrawn } from '../widgets/hooks/afterFrame';
 import { catalogueToggles } from '../shared/catalogueToggles';
 
 // The tab's first drawing needs only the catalogue and its bars: what a tap opens
@@ -130,8 +131,13 @@ const PANEL: CSSProperties = {
 };
 
 export interface SalesScreenProps {
-  /** The page reloads silently whenever it changes. */
+  /** The page reloads silently whenever it changes, once the frame it shows in is drawn. */
   reloadSignal?: Observable<number>;
+  /**
+   * Whether the page is on view; without it, always. A tab built ahead of its showing is not yet:
+   * its search field takes the focus and its rows are checked against the server once it is.
+   */
+  shown?: Observable<boolean>;
   /** Taking a field-sales order instead of selling. */
   orderMode?: boolean;
   /** Picking lines for another screen instead of selling. */
@@ -201,6 +207,7 @@ async function seedPickCart(
 
 export function SalesScreen({
   reloadSignal,
+  shown,
   orderMode = false,
   pickMode = false,
   pickedLines,
@@ -252,7 +259,18 @@ export function SalesScreen({
 
   // Set-up: before the first paint, so the cart is never drawn with lines a pick does not own.
   useLayoutEffect(() => {
-    setUpCart(state, orderMode || pickMode, pickMode);
+    const setUp = () => setUpCart(state, orderMode || pickMode, pickMode);
+    // Built ahead, the tab sets the cart up when first on view: an order taken meanwhile keeps its prices.
+    if (shown?.value !== false) {
+      setUp();
+      return;
+    }
+    const stop = shown.subscribe((on) => {
+      if (!on) return;
+      stop();
+      setUp();
+    });
+    return stop;
     // Fixed for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -261,28 +279,53 @@ export function SalesScreen({
     mounted.current = true;
     let active = true;
     catalogue.activate();
-    const frame = requestAnimationFrame(() => {
+    let focused = false;
+    const focusForScanner = () => {
       // A USB barcode scanner types into the search field at once.
-      if (active && sideNavAt(window.innerWidth)) searchField.current?.focus();
-    });
+      if (focused || !active || shown?.value === false || !sideNavAt(window.innerWidth)) return;
+      focused = true;
+      searchField.current?.focus();
+    };
+    const frame = requestAnimationFrame(focusForScanner);
+    // A tap shows the page first; the focus and the refresh come once that frame is drawn.
+    let cancelShow = () => undefined as void;
+    const onShow = () => {
+      cancelShow();
+      cancelShow = afterFrameDrawn(() => {
+        focusForScanner();
+        // Another tab's tap tells a tab still unseen too: its first reads wait for its own showing.
+        if (shown?.value !== false) readOnce();
+        catalogue.shownAgain();
+      });
+    };
     const seedFrom = async () => {
       await catalogue.load();
       // The list it seeds from is the one loaded now; later reloads do not change the seed.
       if (pickMode) await seedPickCart(state, pickedLines, catalogue.products, () => active);
     };
     let stopPreload: (() => void) | null = null;
-    const readAfresh = () => {
+    let readYet = false;
+    const readOnce = () => {
+      if (readYet) return;
+      readYet = true;
       void state.api.invalidateReads({ notify: false });
       void seedFrom();
       void catalogue.loadCategories();
       stopPreload = whenIdle(preloadTaps);
     };
     // The rows already read are drawn first; asking the server waits until they are painted.
-    // With none to draw, the read (and its spinner) starts at once.
-    const stopReading = catalogue.products.length > 0 ? afterPaint(readAfresh) : (readAfresh(), null);
+    // With none to draw, the read (and its spinner) starts at once. Built ahead, the tab reads
+    // afresh once first on view: the counter opened is when the stored answers are set aside.
+    let stopReading: (() => void) | null = null;
+    if (shown?.value === false) void catalogue.load();
+    else if (catalogue.products.length > 0) stopReading = afterPaint(readOnce);
+    else readOnce();
     const reload = () => catalogue.silentReload();
     const unsubscribe = [
-      reloadSignal?.subscribe(reload),
+      reloadSignal?.subscribe(onShow),
+      shown?.subscribe((on) => {
+        if (on) onShow();
+      }),
       Api.stockChanged.subscribe(reload),
       Api.lastSync.subscribe(reload),
       // A search that found no connection, or rows read from the cache, are asked again once one is back.
@@ -296,6 +339,7 @@ export function SalesScreen({
       // What the cart published belongs to this screen: a later preview starts from the cart itself.
       LiveInvoiceState.updateSale(null);
       cancelAnimationFrame(frame);
+      cancelShow();
       stopReading?.();
       stopPreload?.();
       for (const u of unsubscribe) u?.();

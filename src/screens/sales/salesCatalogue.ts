@@ -247,6 +247,16 @@ export class SalesCatalogue implements CatalogueChoice {
     void this.load({ silent: true });
   };
 
+  /**
+   * The screen is shown again: the shared rows are read again when the server changed them
+   * since (else nothing is read), a server answer is asked again; silently either way.
+   */
+  readonly shownAgain = (): void => {
+    const c = this.source.catalogue;
+    if (c && this.sharedAnswers(this.search)) void c.refresh().catch(() => undefined);
+    this.silentReload();
+  };
+
   private async loadBrandData(latest: () => boolean): Promise<void> {
     try {
       await this.ensureBrandCounts();

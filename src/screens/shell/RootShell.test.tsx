@@ -57,11 +57,29 @@ vi.mock('../purchases/PurchaseScreen', () => ({
     <Counter name="purchase" signal={reloadSignal} />
   ),
 }));
-vi.mock('../sales/SalesScreen', () => ({
-  SalesScreen: ({ reloadSignal }: { reloadSignal?: Observable<number> }) => (
-    <Counter name="sale" signal={reloadSignal} />
-  ),
-}));
+vi.mock('../sales/SalesScreen', async () => {
+  const { useSyncExternalStore } = await import('react');
+  return {
+    SalesScreen: ({
+      reloadSignal,
+      shown,
+    }: {
+      reloadSignal?: Observable<number>;
+      shown?: Observable<boolean>;
+    }) => {
+      const onView = useSyncExternalStore(
+        (fn) => shown?.subscribe(fn) ?? (() => undefined),
+        () => shown?.value,
+      );
+      return (
+        <>
+          <Counter name="sale" signal={reloadSignal} />
+          <p>{`sale on view: ${String(onView)}`}</p>
+        </>
+      );
+    },
+  };
+});
 
 const checkForUpdate = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../widgets/UpdateSheet', () => ({ checkForUpdate }));
@@ -239,8 +257,9 @@ describe('RootShell tabs', () => {
   });
 });
 
-describe('the purchase tab built ahead', () => {
+describe('the tabs built ahead', () => {
   const purchaseFrame = () => screen.getByTestId('root-shell').querySelector('[data-tab="1"]') as HTMLElement;
+  const saleFrame = () => screen.getByTestId('root-shell').querySelector('[data-tab="2"]') as HTMLElement;
   /** Time enough for home's frame, the tabs' code and the idle moments after them. */
   const idleRounds = async () => {
     for (let i = 0; i < 10; i++) await act(() => vi.advanceTimersByTimeAsync(250));
@@ -282,6 +301,28 @@ describe('the purchase tab built ahead', () => {
     expect(screen.getByText('purchase reloads 1')).toBe(page);
   });
 
+  it('the sales tab comes first, the purchase tab at a later idle moment; the sales tab is told when it is on view', async () => {
+    renderShell();
+    for (let i = 0; i < 20 && saleFrame().childElementCount === 0; i++)
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    const page = within(saleFrame()).getByText('sale reloads 0');
+    expect(purchaseFrame().childElementCount).toBe(0);
+    expect(saleFrame().style.visibility).toBe('hidden');
+    expect(saleFrame()).toHaveAttribute('inert');
+    expect(within(saleFrame()).getByText('sale on view: false')).toBeInTheDocument();
+    await idleRounds();
+    expect(within(purchaseFrame()).getByText('purchase reloads 0')).toBeInTheDocument();
+
+    tapItem('বিক্রয়');
+    expect(shownPage()).toBe(saleFrame());
+    expect(saleFrame().style.visibility).toBe('');
+    expect(within(shownPage()).getByText('sale reloads 1')).toBe(page);
+    expect(within(shownPage()).getByText('sale on view: true')).toBeInTheDocument();
+    tapItem('হোম');
+    expect(saleFrame().style.display).toBe('none');
+    expect(screen.getByText('sale on view: false')).toBeInTheDocument();
+  });
+
   it('waits for what goes before it, then for an idle moment at which nothing holds the screen', async () => {
     let sent = () => undefined as void;
     const replay = new Promise<void>((r) => (sent = r));
@@ -314,31 +355,58 @@ describe('the purchase tab built ahead', () => {
   });
 
   it.each([
-    ['a user without "purchases"', makeUser({ role: 'salesman', permissions: ['sales', 'expenses'] })],
-    ['nobody', null],
-  ])('is not built for %s', async (_, user) => {
+    ['a user without "purchases"', makeUser({ role: 'salesman', permissions: ['sales', 'expenses'] }), [2]],
+    ['a user without "sales"', makeUser({ role: 'salesman', permissions: ['purchases'] }), [1]],
+    ['nobody', null, []],
+  ])('only a tab the user may open is built, for %s', async (_, user, builtAhead) => {
     const state = renderShell();
     act(() => {
       state.user = user;
       state.notify();
     });
     await idleRounds();
-    expect(purchaseFrame().childElementCount).toBe(0);
+    const built = [purchaseFrame(), saleFrame()]
+      .filter((f) => f.childElementCount > 0)
+      .map((f) => Number(f.dataset.tab));
+    expect(built).toEqual(builtAhead);
   });
 
-  it('built for one business and not shown yet, goes with a switch to another and is built again for it', async () => {
+  it('built for one business and not shown yet, they go with a switch to another and are built again for it', async () => {
     const state = renderShell(makeUser({ role: 'owner', business_id: 1 }));
     await idleRounds();
-    const first = within(purchaseFrame()).getByText('purchase reloads 0');
+    const first = [
+      within(purchaseFrame()).getByText('purchase reloads 0'),
+      within(saleFrame()).getByText('sale reloads 0'),
+    ];
     act(() => {
       state.user = makeUser({ role: 'owner', business_id: 2 });
       state.notify();
     });
     expect(screen.queryByText(/purchase reloads/)).toBeNull();
+    expect(screen.queryByText(/sale reloads/)).toBeNull();
     await idleRounds();
-    const again = within(purchaseFrame()).getByText('purchase reloads 0');
-    expect(again).not.toBe(first);
+    const again = [
+      within(purchaseFrame()).getByText('purchase reloads 0'),
+      within(saleFrame()).getByText('sale reloads 0'),
+    ];
+    expect(again[0]).not.toBe(first[0]);
+    expect(again[1]).not.toBe(first[1]);
     expect(purchaseFrame().style.visibility).toBe('hidden');
+    expect(saleFrame().style.visibility).toBe('hidden');
+  });
+
+  it('a tab shown before the switch stays; only the one still unseen goes', async () => {
+    const state = renderShell(makeUser({ role: 'owner', business_id: 1 }));
+    await idleRounds();
+    tapItem('বিক্রয়');
+    tapItem('হোম');
+    const sale = screen.getByText('sale reloads 1');
+    act(() => {
+      state.user = makeUser({ role: 'owner', business_id: 2 });
+      state.notify();
+    });
+    expect(screen.getByText('sale reloads 1')).toBe(sale);
+    expect(screen.queryByText(/purchase reloads/)).toBeNull();
   });
 });
 

@@ -16,6 +16,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -45,12 +46,14 @@ import {
   TAB_HOME,
   TAB_PURCHASE,
   TAB_SALE,
+  tabAllowed,
   tabRights,
 } from './shellLogic';
 import { sp } from '../../core/textScale';
 import { prefetchInOrder } from './tabPrefetch';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { useObservable } from '../widgets/hooks/useObservable';
+import bar from './NavBar.module.css';
 
 const HomeScreen = screenView('home');
 
@@ -70,8 +73,9 @@ const AHEAD_TAB: CSSProperties = { ...SHOWN_TAB, visibility: 'hidden' };
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
 // Home's code is fetched beside the shell's (VantrelApp); the other tabs are built when first shown, and
-// their code is fetched once home has drawn its figures and the page is idle. The purchase tab,
-// the slowest to draw, is built ahead at a later idle moment (`buildAheadWhenIdle`).
+// their code is fetched once home has drawn its figures and the page is idle. The sales tab (the
+// counter, the tab opened most) and the purchase tab are built ahead, each at a later idle moment
+// of its own (`buildAheadWhenIdle`).
 // A tab's first opening also asks for the client's counter groups its first taps call,
 // and is not drawn without the code of the writes queued offline: a sale, purchase
 // or expense made when the connection has gone must still be queued.
@@ -119,7 +123,7 @@ function openMenuPanel(): void {
 
 // The first openings of tabs under way: the other tabs' code waits for them.
 let opening: Promise<unknown> = Promise.resolve();
-const TAB_VIEWS: Partial<Record<number, { preload(): Promise<void> }>> = {
+const TAB_VIEWS: Partial<Record<number, { preload(): Promise<void>; loaded(): boolean }>> = {
   [TAB_PURCHASE]: PurchaseScreen,
   [TAB_SALE]: SalesScreen,
   [TAB_EXPENSE]: ExpenseScreen,
@@ -148,23 +152,24 @@ export function preloadTabs(off = () => false): Promise<void> {
   });
 }
 
-/** The tab built ahead of its first showing. */
-const BUILT_AHEAD = TAB_PURCHASE;
+/** The tabs built ahead of their first showing, one at a time, in this order: the counter first. */
+const BUILT_AHEAD = [TAB_SALE, TAB_PURCHASE] as const;
 
 /**
- * Settles true at an idle moment once the tab built ahead may be: what goes `before` it has
+ * Settles true at an idle moment once `tab` may be built ahead: what goes `before` it has
  * settled, nothing waits on the screen, no tab is opening and its code has come. False when
  * called off, or when its code did not come (its first showing then fetches it as before).
  */
 export async function buildAheadWhenIdle(
   before: () => Promise<unknown>,
   off: () => boolean,
+  tab: number = BUILT_AHEAD[0],
 ): Promise<boolean> {
   let ready = false;
   await prefetchInOrder({
     first: () => before().catch(() => undefined),
     rest: async () => {
-      ready = PurchaseScreen.loaded();
+      ready = TAB_VIEWS[tab]?.loaded() ?? false;
     },
     idle: () => foreground.idleAndFree(nextIdle),
     opening: () => opening,
@@ -192,9 +197,11 @@ const ownerOf = (user: { id: number; business_id: number | null } | null) =>
 interface BuiltTabs {
   /** Mounted tabs: each from its first showing on (or from being built ahead), so it keeps its state while hidden. */
   readonly tabs: ReadonlySet<number>;
-  /** A tab built ahead and not shown yet, and whom it was built for. */
-  readonly ahead: { readonly tab: number; readonly owner: string } | null;
+  /** The tabs built ahead and not shown yet, each with whom it was built for. */
+  readonly ahead: ReadonlyMap<number, string>;
 }
+
+const NONE_AHEAD: ReadonlyMap<number, string> = new Map();
 
 /** Settles when the page is next idle (soon, where the browser cannot tell). */
 const nextIdle = () =>
@@ -208,21 +215,29 @@ export function RootShell(): ReactElement {
   const state = useAppStore();
   const tab = useObservable(appTab);
   const owner = useAppState((s) => ownerOf(s.user));
-  const [built, setBuilt] = useState<BuiltTabs>(() => ({ tabs: new Set([TAB_HOME, tab]), ahead: null }));
+  const [built, setBuilt] = useState<BuiltTabs>(() => ({
+    tabs: new Set([TAB_HOME, tab]),
+    ahead: NONE_AHEAD,
+  }));
   const { ahead } = built;
-  if (ahead && ahead.tab === tab) {
+  const strangers = [...ahead].filter(([, o]) => o !== owner).map(([t]) => t);
+  if (ahead.has(tab)) {
     // Shown: from now on it is a tab like the others.
-    setBuilt({ tabs: built.tabs, ahead: null });
-  } else if (ahead && ahead.owner !== owner) {
-    // Built for another user or business and never shown: it goes, and is built again at a later idle moment.
-    setBuilt({ tabs: new Set([...built.tabs].filter((t) => t !== ahead.tab)), ahead: null });
+    setBuilt({ tabs: built.tabs, ahead: new Map([...ahead].filter(([t]) => t !== tab)) });
+  } else if (strangers.length > 0) {
+    // Built for another user or business and never shown: they go, and are built again at later idle moments.
+    setBuilt({
+      tabs: new Set([...built.tabs].filter((t) => !strangers.includes(t))),
+      ahead: new Map([...ahead].filter(([t]) => !strangers.includes(t))),
+    });
   } else if (!built.tabs.has(tab)) {
     setBuilt({ tabs: new Set([...built.tabs, tab]), ahead });
   }
   const cancelPreload = useRef<(() => void) | null>(null);
   const [homeShown, setHomeShown] = useState(false);
-  // Raised once the tabs' code has been fetched: from then on the purchase tab is built ahead whenever it is not built.
+  // Raised once the tabs' code has been fetched: from then on the tabs built ahead are, whenever they are not built.
   const [aheadRound, setAheadRound] = useState(0);
+  const rights = useAppState((s) => tabRights(s.user), shallowEqual);
   const onHomeShown = useCallback(() => {
     state.firstScreenShown();
     setHomeShown(true);
@@ -242,9 +257,11 @@ export function RootShell(): ReactElement {
     );
     cancelPreload.current = () => (off = true);
   }, [state]);
-  const aheadGone = ahead === null && aheadRound > 0 && !built.tabs.has(BUILT_AHEAD);
+  // The next tab to build ahead: one the user may open, not built yet.
+  const nextAhead =
+    aheadRound > 0 ? (BUILT_AHEAD.find((t) => !built.tabs.has(t) && tabAllowed(rights, t)) ?? null) : null;
   useEffect(() => {
-    if (!aheadGone) return;
+    if (nextAhead === null) return;
     let off = false;
     // Queued entries being sent go first, and the catalogue being read (at a login, every page).
     void buildAheadWhenIdle(
@@ -253,23 +270,24 @@ export function RootShell(): ReactElement {
         await catalogueAtRest(state.catalogue);
       },
       () => off,
+      nextAhead,
     ).then((ready) => {
       // Only for a user who may open it, and not over a tab shown meanwhile.
-      if (!ready || !tabRights(state.user).purchase) return;
+      if (!ready || !tabAllowed(tabRights(state.user), nextAhead)) return;
       const forWhom = ownerOf(state.user);
       // Drawn in slices a tap can come between.
       startTransition(() =>
         setBuilt((b) =>
-          b.tabs.has(BUILT_AHEAD)
+          b.tabs.has(nextAhead)
             ? b
-            : { tabs: new Set([...b.tabs, BUILT_AHEAD]), ahead: { tab: BUILT_AHEAD, owner: forWhom } },
+            : { tabs: new Set([...b.tabs, nextAhead]), ahead: new Map([...b.ahead, [nextAhead, forWhom]]) },
         ),
       );
     });
     return () => {
       off = true;
     };
-  }, [aheadGone, state]);
+  }, [nextAhead, state]);
   useEffect(() => {
     // Home tells when its figures are drawn; the background reads wait for that.
     state.firstScreenComing();
@@ -277,8 +295,11 @@ export function RootShell(): ReactElement {
   }, [state]);
   const [homeCounter] = useState(() => new Observable(0));
   const [goodsCounter] = useState(() => new Observable(0));
+  // The sales tab is told when it is on view: built ahead, it is in the page before.
+  const [saleShown] = useState(() => new Observable(tab === TAB_SALE));
+  // Before the screens' own effects: a tab first drawn by its tap finds itself on view.
+  useLayoutEffect(() => saleShown.set(tab === TAB_SALE), [saleShown, tab]);
   const sideNav = sideNavAt(useViewportWidth());
-  const rights = useAppState((s) => tabRights(s.user), shallowEqual);
 
   const go = useCallback(
     (n: number) => {
@@ -304,10 +325,23 @@ export function RootShell(): ReactElement {
       ) : (
         <NoAccess key="p-none" />
       ),
-      rights.sale ? <SalesScreen key="sale" reloadSignal={goodsCounter} /> : <NoAccess key="s-none" />,
+      rights.sale ? (
+        <SalesScreen key="sale" reloadSignal={goodsCounter} shown={saleShown} />
+      ) : (
+        <NoAccess key="s-none" />
+      ),
       rights.expense ? <ExpenseScreen key="expense" /> : <NoAccess key="e-none" />,
     ],
-    [onNavigate, homeCounter, onHomeShown, goodsCounter, rights.purchase, rights.sale, rights.expense],
+    [
+      onNavigate,
+      homeCounter,
+      onHomeShown,
+      goodsCounter,
+      saleShown,
+      rights.purchase,
+      rights.sale,
+      rights.expense,
+    ],
   );
 
   const overlays = useMemo(
@@ -334,7 +368,7 @@ export function RootShell(): ReactElement {
             key={i}
             data-tab={i}
             inert={i !== tab}
-            style={i === tab ? SHOWN_TAB : ahead?.tab === i ? AHEAD_TAB : HIDDEN_TAB}
+            style={i === tab ? SHOWN_TAB : ahead.has(i) ? AHEAD_TAB : HIDDEN_TAB}
           >
             {built.tabs.has(i) ? <VrErrorBoundary>{page}</VrErrorBoundary> : null}
           </div>
@@ -467,22 +501,8 @@ interface NavBarProps {
 
 function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): ReactElement {
   return (
-    <Box
-      component="nav"
-      aria-label={L.t('menu')}
-      sx={{
-        flexShrink: 0,
-        mt: '6px',
-        bgcolor: '#FFFFFF',
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        boxShadow: `0 -4px 18px ${alpha('#000000', 0.08)}`,
-        pb: 'env(safe-area-inset-bottom)',
-        position: 'relative',
-        zIndex: 6,
-      }}
-    >
-      <Box sx={{ height: 64, maxWidth: 520, mx: 'auto', display: 'flex', alignItems: 'stretch' }}>
+    <nav aria-label={L.t('menu')} className={bar.bar}>
+      <div className={bar.row}>
         <NavItem
           index={TAB_HOME}
           icon={HOME_ICON}
@@ -510,23 +530,8 @@ function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): Re
           />
         ) : null}
         <NavItem index={OPEN_MENU} icon={MENU_ICON} label={L.t('menu')} selected={false} onTap={onMenu} />
-      </Box>
-    </Box>
-  );
-}
-
-function Underline({ shown, color }: { shown: boolean; color: string }): ReactElement {
-  return (
-    <Box
-      sx={{
-        mt: '3px',
-        height: 3.5,
-        width: shown ? 26 : 0,
-        borderRadius: 2,
-        bgcolor: color,
-        transition: 'width 200ms ease',
-      }}
-    />
+      </div>
+    </nav>
   );
 }
 
@@ -535,6 +540,28 @@ const HOME_ICON = <DashboardRounded />;
 const PURCHASE_ICON = <ShoppingBagRounded />;
 const EXPENSE_ICON = <PaymentsRounded />;
 const MENU_ICON = <MenuRounded />;
+const SALE_ICON = <PointOfSaleRounded />;
+
+/** An item's colours, as the bar's stylesheet takes them: made once per colour. */
+function itemLook(color: string): CSSProperties {
+  return { '--nav-color': color, '--nav-text': readableText(color) } as CSSProperties;
+}
+const IDLE_LOOK = itemLook(GREY);
+const SELECTED_LOOK = ITEM_ACCENT.map(itemLook);
+const CENTRE_LOOK = {
+  selected: {
+    '--nav-color': VrColors.darkAmber,
+    '--nav-text': VrColors.darkAmberText,
+    '--nav-disc': `linear-gradient(135deg, ${VrColors.amber}, ${VrColors.darkAmber})`,
+    '--nav-disc-shadow': `0 8px 20px ${alpha(VrColors.amber, 0.55)}`,
+  } as CSSProperties,
+  idle: {
+    '--nav-color': VrColors.darkAmber,
+    '--nav-text': GREY,
+    '--nav-disc': GREY,
+    '--nav-disc-shadow': `0 6px 14px ${alpha(VrColors.ink, 0.3)}`,
+  } as CSSProperties,
+};
 
 const NavItem = memo(function NavItem({
   index,
@@ -550,35 +577,16 @@ const NavItem = memo(function NavItem({
   /** Told the item's index. */
   onTap: (index: number) => void;
 }): ReactElement {
-  const color = selected ? ITEM_ACCENT[index] : GREY;
   return (
     <ButtonBase
       onClick={() => onTap(index)}
       aria-current={selected ? 'page' : undefined}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        color,
-        '& .MuiSvgIcon-root': { fontSize: 25 },
-      }}
+      className={bar.item}
+      style={selected ? SELECTED_LOOK[index] : IDLE_LOOK}
     >
       {icon}
-      <Box
-        component="span"
-        sx={{
-          fontSize: sp(12.5),
-          fontWeight: selected ? 800 : 600,
-          mt: '2px',
-          lineHeight: 1.2,
-          color: readableText(color),
-        }}
-      >
-        {label}
-      </Box>
-      <Underline shown={selected} color={color} />
+      <span className={bar.label}>{label}</span>
+      <span className={bar.underline} />
     </ButtonBase>
   );
 });
@@ -591,56 +599,17 @@ const CenterItem = memo(function CenterItem({
   onTap: (tab: number) => void;
 }): ReactElement {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+    <div className={bar.centre}>
       <ButtonBase
         onClick={() => onTap(TAB_SALE)}
         aria-current={selected ? 'page' : undefined}
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: 110,
-          pb: '4px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          borderRadius: '22px',
-        }}
+        className={bar.centreTap}
+        style={selected ? CENTRE_LOOK.selected : CENTRE_LOOK.idle}
       >
-        <Box
-          sx={{
-            width: 58,
-            height: 58,
-            borderRadius: '22px',
-            border: '3.5px solid #FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#FFFFFF',
-            background: selected ? `linear-gradient(135deg, ${VrColors.amber}, ${VrColors.darkAmber})` : GREY,
-            boxShadow: selected
-              ? `0 8px 20px ${alpha(VrColors.amber, 0.55)}`
-              : `0 6px 14px ${alpha(VrColors.ink, 0.3)}`,
-          }}
-        >
-          <PointOfSaleRounded sx={{ fontSize: 26 }} />
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            mt: '3px',
-            fontSize: sp(12.5),
-            lineHeight: 1.2,
-            fontWeight: selected ? 800 : 600,
-            color: selected ? VrColors.darkAmberText : GREY,
-          }}
-        >
-          {L.t('sale')}
-        </Box>
-        <Underline shown={selected} color={VrColors.darkAmber} />
+        <span className={bar.disc}>{SALE_ICON}</span>
+        <span className={bar.centreLabel}>{L.t('sale')}</span>
+        <span className={bar.underline} />
       </ButtonBase>
-    </Box>
+    </div>
   );
 });
