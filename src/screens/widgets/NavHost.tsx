@@ -519,13 +519,13 @@ const PageLayer = memo(function PageLayer({
       sx={{
         position: 'fixed',
         inset: 0,
-        zIndex: z,
         animation: closing
           ? `${exit} ${d}ms ${transition.exitEasing} forwards`
           : `${enter} ${d}ms ${transition.enterEasing} both`,
         transition: `left ${SIDE_NAV_SLIDE}`,
       }}
-      style={prepared ? { left: inset, ...UNSEEN } : { left: inset }}
+      // The depth goes inline: a class of its own per depth would insert a style rule at the tap.
+      style={prepared ? { left: inset, zIndex: z, ...UNSEEN } : { left: inset, zIndex: z }}
     >
       <Box
         ref={layer}
