@@ -988,6 +988,9 @@ export async function salesAtSize(env: Env): Promise<Result[]> {
       await page.goto('/');
       await logIn(page, env);
       await figures(page).waitFor({ timeout: 120_000 });
+      // As the screens' rows: the tab is tapped from a home at rest, its background reads done
+      // (the floor takes the catalogue as read already).
+      await networkQuiet(page, '/api/', 1500);
       // The tab may be built ahead, laid out unseen: only its cards on view count.
       await watchTap(
         page,
