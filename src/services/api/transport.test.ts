@@ -134,6 +134,19 @@ describe('answer handling', () => {
     expect(heard).toEqual(told);
   });
 
+  it('a read keeps the text the server sent beside its answer, and a refusal fails it as any request', async () => {
+    const text = '{ "success": true, "name": "\\u099a\\u09be\\u09b2" }';
+    const { t } = clientWith(json(200, text));
+    const got = await t.read(t.url('/x'));
+    expect(got.body).toEqual({ success: true, name: 'চাল' });
+    expect(got.text).toBe(text);
+    const refused = clientWith(json(503, { message: 'busy' }));
+    await expect(refused.t.read(refused.t.url('/x'))).rejects.toMatchObject({
+      message: 'busy',
+      statusCode: 503,
+    });
+  });
+
   it('a write sent quietly tells only that an answer came', async () => {
     const { t, heard } = clientWith(json(200, { ok: 1 }));
     await t.request('POST', t.url('/x'), {}, undefined, { quiet: true });

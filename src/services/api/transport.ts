@@ -53,6 +53,14 @@ export function fateOf(e: ApiException): AnswerFate {
   return answerFate(e.statusCode, !(e instanceof BadAnswerException));
 }
 
+/** A read's answer with the JSON text the server sent for it, for a copy kept as it came. */
+export class SentAnswer {
+  constructor(
+    readonly body: JsonMap,
+    readonly text: string,
+  ) {}
+}
+
 /** The message of a refusal: the first validation error, else "message", else the unknown text. */
 export function refusalMessage(body: JsonMap): string {
   const errors = body.errors;
@@ -194,14 +202,29 @@ export class Transport {
     }
   }
 
-  /** Sends one JSON request and hands its answer to `handle`. */
-  request(
+  /** Sends one JSON request and reads its answer as `handle` does. */
+  async request(
     method: string,
     url: URL,
     body?: JsonMap,
     extra?: Record<string, string>,
     opts: { quiet?: boolean } = {},
   ): Promise<JsonMap> {
+    return (await this.send(method, url, body, extra, opts)).body;
+  }
+
+  /** A GET whose answer keeps the text it was decoded from. */
+  read(url: URL): Promise<SentAnswer> {
+    return this.send('GET', url);
+  }
+
+  private send(
+    method: string,
+    url: URL,
+    body?: JsonMap,
+    extra?: Record<string, string>,
+    opts: { quiet?: boolean } = {},
+  ): Promise<SentAnswer> {
     const headers = { ...this.headers(), ...extra };
     const abort = new AbortController();
     const init: RequestInit = { method, headers, signal: abort.signal };
@@ -209,10 +232,14 @@ export class Transport {
     if (body === undefined) delete headers['Content-Type'];
     else init.body = JSON.stringify(body);
     const token = this.token;
-    return this.handle(this.fetch(url.toString(), init), method, { abort, token, quiet: opts.quiet });
+    return this.answer(this.fetch(url.toString(), init), method, { abort, token, quiet: opts.quiet });
   }
 
   async handle(pending: Promise<Response>, method: string, ctx: HandleContext = {}): Promise<JsonMap> {
+    return (await this.answer(pending, method, ctx)).body;
+  }
+
+  private async answer(pending: Promise<Response>, method: string, ctx: HandleContext): Promise<SentAnswer> {
     const sentToken = 'token' in ctx ? ctx.token : this.token;
     let status: number;
     let bytes: ArrayBuffer;
@@ -229,8 +256,10 @@ export class Transport {
     this.events.answered();
 
     let body: JsonMap;
+    let text: string;
     try {
-      const v: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      const v: unknown = JSON.parse(text);
       if (!isObject(v)) throw new TypeError('not an object');
       body = v;
     } catch {
@@ -240,7 +269,7 @@ export class Transport {
     const ok = status >= 200 && status <= 299 && (!('success' in body) || body.success === true);
     if (ok) {
       if (method.toUpperCase() !== 'GET' && !ctx.quiet) this.events.writeAccepted();
-      return body;
+      return new SentAnswer(body, text);
     }
     if (status === 401 && sentToken) {
       // Only the token this request carried has expired; a newer login stays.
