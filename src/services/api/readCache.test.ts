@@ -619,7 +619,7 @@ describe('copies kept as the server sent them', () => {
     return { cache, reads, notices };
   }
 
-  /** The notices told once every wait for a frame and every debounce has run out. */
+  /** The notices told once every wait for the idle page and every debounce has run out. */
   async function told(notices: Observable<number>, start: number): Promise<number> {
     await vi.advanceTimersByTimeAsync(2000);
     return notices.value - start;
@@ -672,7 +672,7 @@ describe('copies kept as the server sent them', () => {
     expect(await told(notices, start)).toBe(0);
   });
 
-  it('the store is written after the frame; a read of the store meanwhile finds the new copy, and a clear drops it', async () => {
+  it('the store is written once the page is idle; a read of the store meanwhile finds the new copy, and a clear drops it', async () => {
     const { cache, reads } = sending();
     const page = '{"products":[{"id":1}],"has_more":false}';
     const read = cache.get('/products', { per_page: 500 }, true);

@@ -47,21 +47,16 @@ interface Stored extends CopyText {
   readonly answer: JsonMap;
 }
 
-/** The longest wait for a frame before a copy is written: a hidden page draws none. */
-const WRITE_WAIT_MS = 300;
+/** The longest wait for the page to be idle before a copy is written. */
+const IDLE_WAIT_MS = 1000;
 
-/** Runs `fn` once the coming frame has been drawn (or after the longest wait). */
-function afterFrame(fn: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    fn();
-  };
-  const fallback = setTimeout(once, WRITE_WAIT_MS);
-  // A frame's callbacks run before its paint; a task they queue runs after it.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+/**
+ * Runs `fn` once the page has nothing else to do (or after the longest wait): a screen
+ * given a large answer draws it over several frames, and a write between them delays its rows.
+ */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
+  else setTimeout(fn, 0);
 }
 
 export class ReadCache {
@@ -123,12 +118,12 @@ export class ReadCache {
 
   /**
    * Writes a copy into the store once the screen that asked has drawn its answer: the
-   * write copies the whole text, and nobody waits for it. A newer copy of the key
+   * write copies the whole text on the page's thread, and nobody waits for it. A newer copy of the key
    * written meanwhile takes its place; a copy from before `clear` is not written.
    */
   private write(key: string, copy: CopyText, generation: number): void {
     this.writing.set(key, copy);
-    afterFrame(() => {
+    whenIdle(() => {
       if (this.writing.get(key) !== copy) return;
       if (generation !== this.generation) return;
       void CacheStore.set(key, storedForm(copy))
@@ -174,8 +169,8 @@ export class ReadCache {
 
   /**
    * Tells the screens when an answer differs from the copy they were shown. Texts of one
-   * form are compared at once; a copy an older build wrote is compared after the screen's
-   * frame, since the server's text is then read and written out once more.
+   * form are compared at once; a copy an older build wrote is compared once the page is
+   * idle, since the server's text is then read and written out once more.
    */
   private compare(key: string, shown: CopyText, got: CopyText): void {
     if (shown.sent === got.sent || shown.text === got.text) {
@@ -183,7 +178,7 @@ export class ReadCache {
       return;
     }
     const { generation, epoch } = this;
-    afterFrame(() => {
+    whenIdle(() => {
       // A write since then told the screens already.
       if (generation !== this.generation || epoch !== this.epoch) return;
       if (!sameAnswer(shown, got)) this.answerChanged(key);
