@@ -6,7 +6,7 @@ import { Observable } from '../../core/observable';
 import { Api, ApiException } from './index';
 import type { JsonMap } from './queue';
 import { decodeCopy } from './cache';
-import { ReadCache } from './readCache';
+import { LARGE_TEXT, ReadCache } from './readCache';
 import { SentAnswer } from './transport';
 
 const OWNER_7 = '01711000001';
@@ -631,10 +631,14 @@ describe('copies kept as the server sent them', () => {
     return () => vi.useRealTimers();
   });
 
+  // A large text is compared once the page is idle.
+  const pad = 'চ'.repeat(LARGE_TEXT);
   it.each([
     ['the same answer in the server’s own spacing', '{"v":1,"name":"চাল"}', '{ "v": 1, "name": "চাল" }', 0],
     ['the same answer with escaped letters', '{"name":"চাল"}', '{"name":"\\u099a\\u09be\\u09b2"}', 0],
     ['another answer', '{"v":1}', '{ "v": 2 }', 1],
+    ['the same large answer in its own spacing', `{"v":1,"pad":"${pad}"}`, `{ "v": 1, "pad": "${pad}" }`, 0],
+    ['another large answer', `{"v":1,"pad":"${pad}"}`, `{ "v": 2, "pad": "${pad}" }`, 1],
   ])('a copy an older build wrote, then %s: screens are told %i times', async (_n, copy, text, bumps) => {
     for (const key of [KEY, PAGE_KEY]) {
       const { cache, reads, notices } = sending();
@@ -672,9 +676,9 @@ describe('copies kept as the server sent them', () => {
     expect(await told(notices, start)).toBe(0);
   });
 
-  it('the store is written once the page is idle; a read of the store meanwhile finds the new copy, and a clear drops it', async () => {
+  it('a large copy is written once the page is idle; a read of the store meanwhile finds it, and a clear drops it', async () => {
     const { cache, reads } = sending();
-    const page = '{"products":[{"id":1}],"has_more":false}';
+    const page = `{"products":[{"id":1,"name":"${'চ'.repeat(LARGE_TEXT)}"}],"has_more":false}`;
     const read = cache.get('/products', { per_page: 500 }, true);
     await vi.waitFor(() => expect(reads).toHaveLength(1));
     reads[0].send(page);
@@ -694,12 +698,13 @@ describe('copies kept as the server sent them', () => {
     expect(await CacheStore.keys('cache:')).toEqual([]);
   });
 
-  it('a write while a copy is on its way into the store makes its key ask the server first', async () => {
+  it('a write while a large copy is on its way into the store makes its key ask the server first', async () => {
     const { cache, reads } = sending();
     const read = cache.get('/products', { per_page: 500 }, true);
     await vi.waitFor(() => expect(reads).toHaveLength(1));
-    reads[0].send('{"products":[]}');
+    reads[0].send(`{"products":[],"note":"${'চ'.repeat(LARGE_TEXT)}"}`);
     await read;
+    expect(await CacheStore.get(PAGE_KEY)).toBeUndefined();
     cache.networkFirst.clear();
     await cache.invalidate({ notify: false });
     expect(cache.isNetworkFirst(PAGE_KEY)).toBe(true);

@@ -47,16 +47,21 @@ interface Stored extends CopyText {
   readonly answer: JsonMap;
 }
 
-/** The longest wait for the page to be idle before a copy is written. */
+/** The longest wait for the page to be idle before a large copy is written. */
 const IDLE_WAIT_MS = 1000;
 
+/** From this length a copy's text takes the page a noticeable while to copy or read again. */
+export const LARGE_TEXT = 256 * 1024;
+
 /**
- * Runs `fn` once the page has nothing else to do (or after the longest wait): a screen
- * given a large answer draws it over several frames, and a write between them delays its rows.
+ * Runs the work on a text: at once for a small one; for a large one once the page has nothing
+ * else to do (or after the longest wait), since a screen given a large answer draws it over
+ * several frames, and work between them delays its rows.
  */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
-  else setTimeout(fn, 0);
+function onText(text: string, work: () => void): void {
+  if (text.length < LARGE_TEXT) work();
+  else if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work, 0);
 }
 
 export class ReadCache {
@@ -117,13 +122,14 @@ export class ReadCache {
   }
 
   /**
-   * Writes a copy into the store once the screen that asked has drawn its answer: the
-   * write copies the whole text on the page's thread, and nobody waits for it. A newer copy of the key
-   * written meanwhile takes its place; a copy from before `clear` is not written.
+   * Writes a copy into the store; a large one once the screen that asked has drawn its
+   * answer: the write copies the whole text on the page's thread, and nobody waits for it.
+   * A newer copy of the key written meanwhile takes its place; a copy from before `clear`
+   * is not written.
    */
   private write(key: string, copy: CopyText, generation: number): void {
     this.writing.set(key, copy);
-    whenIdle(() => {
+    onText(copy.text, () => {
       if (this.writing.get(key) !== copy) return;
       if (generation !== this.generation) return;
       void CacheStore.set(key, storedForm(copy))
@@ -169,8 +175,8 @@ export class ReadCache {
 
   /**
    * Tells the screens when an answer differs from the copy they were shown. Texts of one
-   * form are compared at once; a copy an older build wrote is compared once the page is
-   * idle, since the server's text is then read and written out once more.
+   * form are compared as they are; against a copy an older build wrote the server's text is
+   * read and written out once more, for a large one once the page is idle.
    */
   private compare(key: string, shown: CopyText, got: CopyText): void {
     if (shown.sent === got.sent || shown.text === got.text) {
@@ -178,7 +184,7 @@ export class ReadCache {
       return;
     }
     const { generation, epoch } = this;
-    whenIdle(() => {
+    onText(got.text, () => {
       // A write since then told the screens already.
       if (generation !== this.generation || epoch !== this.epoch) return;
       if (!sameAnswer(shown, got)) this.answerChanged(key);

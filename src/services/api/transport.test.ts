@@ -147,6 +147,31 @@ describe('answer handling', () => {
     });
   });
 
+  it.each([
+    // A letter's bytes cut between two pieces of the answer.
+    [
+      'arrives in pieces',
+      [
+        [0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe0, 0xa6],
+        [0x9a, 0x22, 0x7d],
+      ],
+      { n: 'চ' },
+    ],
+    ['is no UTF-8', [[0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]], null],
+  ])('an answer that %s', async (_n, pieces, want) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const p of pieces) c.enqueue(new Uint8Array(p));
+        c.close();
+      },
+    });
+    const { t, heard } = clientWith(() => Promise.resolve(new Response(body, { status: 200 })));
+    const got = await t.read(t.url('/x')).catch((e: unknown) => e);
+    if (want) expect(got).toMatchObject({ body: want });
+    else expect(got).toMatchObject({ message: 'সার্ভার থেকে ভুল উত্তর (HTTP 200)', statusCode: 200 });
+    expect(heard).toEqual(['answered']);
+  });
+
   it('a write sent quietly tells only that an answer came', async () => {
     const { t, heard } = clientWith(json(200, { ok: 1 }));
     await t.request('POST', t.url('/x'), {}, undefined, { quiet: true });

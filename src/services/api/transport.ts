@@ -105,6 +105,44 @@ function failureText(e: unknown): string {
   return String(e);
 }
 
+/**
+ * The answer's text, decoded as its bytes arrive rather than all at once after the last
+ * (a large answer's decoding then mostly waits for the network anyway); null when the
+ * bytes are no UTF-8.
+ */
+async function bodyText(res: Response): Promise<string | null> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const bytes = await res.arrayBuffer();
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+  const parts: string[] = [];
+  let readable = true;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!readable) continue;
+    try {
+      parts.push(decoder.decode(value, { stream: true }));
+    } catch {
+      // The rest is read all the same: the answer arrived, it just says nothing.
+      readable = false;
+    }
+  }
+  if (!readable) return null;
+  try {
+    parts.push(decoder.decode());
+  } catch {
+    return null;
+  }
+  return parts.join('');
+}
+
 function defaultBaseUrl(): string {
   const stored = PrefKeys.baseUrl.get();
   if (stored) {
@@ -242,10 +280,10 @@ export class Transport {
   private async answer(pending: Promise<Response>, method: string, ctx: HandleContext): Promise<SentAnswer> {
     const sentToken = 'token' in ctx ? ctx.token : this.token;
     let status: number;
-    let bytes: ArrayBuffer;
+    let read: string | null;
     try {
-      const answer = pending.then(async (res) => ({ status: res.status, bytes: await res.arrayBuffer() }));
-      ({ status, bytes } = await withinTime(answer, ANSWER_TIMEOUT_MS, ctx.abort));
+      const answer = pending.then(async (res) => ({ status: res.status, read: await bodyText(res) }));
+      ({ status, read } = await withinTime(answer, ANSWER_TIMEOUT_MS, ctx.abort));
     } catch (e) {
       emit(signals.offline, true);
       if (isConnectionFailure(e)) throw new ApiException(TEXT_NO_CONNECTION);
@@ -256,9 +294,9 @@ export class Transport {
     this.events.answered();
 
     let body: JsonMap;
-    let text: string;
+    const text = read;
     try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      if (text === null) throw new TypeError('not UTF-8');
       const v: unknown = JSON.parse(text);
       if (!isObject(v)) throw new TypeError('not an object');
       body = v;
