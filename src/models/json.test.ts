@@ -368,6 +368,10 @@ describe('list policies', () => {
     [ABSENT, [], [], null],
   ];
   eachColumn(Object.keys(readers), rows, (name, v) => readers[name](rec(v)));
+
+  it('names the item that is no object', () => {
+    expect(() => listOf(rec([{ n: 1 }, { n: 2 }, 'x']), 'v', read)).toThrow('v[2] is not a JSON object');
+  });
 });
 
 describe('text list policies', () => {

@@ -238,7 +238,11 @@ export function listOf<T>(o: JsonObject, key: string, read: (item: JsonObject) =
   const v = o[key];
   if (v === null || v === undefined) return [];
   if (!Array.isArray(v)) throw new JsonReadError(`"${key}" must be a list`);
-  return v.map((item, i) => read(asObject(item, `${key}[${i}]`)));
+  // The item's label is made only when it fails: a big list reads thousands of good items.
+  return v.map((item, i) => {
+    if (!isObject(item)) throw new JsonReadError(`${key}[${i}] is not a JSON object`);
+    return read(item);
+  });
 }
 
 /** As `listOf`, but a value that is no list reads as an empty one. */

@@ -100,7 +100,7 @@ export class ApiCore {
         : null;
     this.cache = new ReadCache({
       url: (path, query) => this.transport.url(path, query),
-      read: (url) => this.transport.request('GET', url),
+      read: (url) => this.transport.read(url),
     });
     const transport = this.transport;
     this.queue = new OfflineQueue({

@@ -725,6 +725,9 @@ describe('list reads and queued views through Api against the stand-in', () => {
       // Online first, so the offline read has the copies a phone would have.
       fx.before = await c.run(fx);
       await fx.api._productNames();
+      // A copy an earlier case kept was served: a second read shares its refresh, so the
+      // refresh has ended before the wire is cut, and no answer of it comes during the run.
+      await fx.api._productNames();
       net.down = true;
       // One write after the other, as the queue keeps them in order.
       for (const write of c.queue(fx)) fx.queued.push(await write());

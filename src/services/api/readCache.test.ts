@@ -4,7 +4,10 @@ import { standInCases } from '../../test/apiKit';
 import { CacheStore } from '../../core/kv';
 import { Observable } from '../../core/observable';
 import { Api, ApiException } from './index';
-import { ReadCache } from './readCache';
+import type { JsonMap } from './queue';
+import { decodeCopy } from './cache';
+import { LARGE_TEXT, ReadCache } from './readCache';
+import { SentAnswer } from './transport';
 
 const OWNER_7 = '01711000001';
 
@@ -82,9 +85,7 @@ describe('read cache', () => {
     served();
     // The refresh is over once its answer is stored: a notice from an earlier client's
     // debounce can come first, and a read then would share the refresh still on its way.
-    await vi.waitFor(async () =>
-      expect(JSON.parse((await CacheStore.get(key)) as string)).toEqual({ success: true }),
-    );
+    await vi.waitFor(async () => expect(decodeCopy(await CacheStore.get(key))).toEqual({ success: true }));
     await synced;
     expect(net.calls).toEqual(['GET /health?n=1']);
 
@@ -589,5 +590,134 @@ describe('reload notices come only with a changed answer', () => {
     await c.cache.invalidate({ notify: false });
     await expect(c.cache.current('/dashboard')).resolves.toEqual({ n: 2 });
     expect(c.sent).toHaveLength(2);
+  });
+});
+
+describe('copies kept as the server sent them', () => {
+  const KEY = 'cache:b7:shop.test/api/v1/categories?';
+  const PAGE_KEY = 'cache:b7:shop.test/api/v1/products?per_page=500';
+
+  /** A cache whose server reads wait for the text the test answers them with. */
+  function sending() {
+    const reads: Array<{ send(text: string): void; fail(e: Error): void }> = [];
+    const notices = new Observable(0);
+    const cache = new ReadCache({
+      notices,
+      url: (path, query) => {
+        const u = new URL(`http://shop.test/api/v1${path}`);
+        for (const [k, v] of Object.entries(query ?? {})) u.searchParams.set(k, String(v));
+        return u;
+      },
+      read: () =>
+        new Promise((resolve, reject) => {
+          reads.push({
+            send: (text) => resolve(new SentAnswer(JSON.parse(text) as JsonMap, text)),
+            fail: reject,
+          });
+        }),
+    });
+    return { cache, reads, notices };
+  }
+
+  /** The notices told once every wait for the idle page and every debounce has run out. */
+  async function told(notices: Observable<number>, start: number): Promise<number> {
+    await vi.advanceTimersByTimeAsync(2000);
+    return notices.value - start;
+  }
+
+  beforeEach(() => {
+    Api.activeBusinessId = 7;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return () => vi.useRealTimers();
+  });
+
+  // A large text is compared once the page is idle.
+  const pad = 'চ'.repeat(LARGE_TEXT);
+  it.each([
+    ['the same answer in the server’s own spacing', '{"v":1,"name":"চাল"}', '{ "v": 1, "name": "চাল" }', 0],
+    ['the same answer with escaped letters', '{"name":"চাল"}', '{"name":"\\u099a\\u09be\\u09b2"}', 0],
+    ['another answer', '{"v":1}', '{ "v": 2 }', 1],
+    ['the same large answer in its own spacing', `{"v":1,"pad":"${pad}"}`, `{ "v": 1, "pad": "${pad}" }`, 0],
+    ['another large answer', `{"v":1,"pad":"${pad}"}`, `{ "v": 2, "pad": "${pad}" }`, 1],
+  ])('a copy an older build wrote, then %s: screens are told %i times', async (_n, copy, text, bumps) => {
+    for (const key of [KEY, PAGE_KEY]) {
+      const { cache, reads, notices } = sending();
+      await CacheStore.set(key, copy);
+      const start = notices.value;
+      const path = key === KEY ? '/categories' : '/products';
+      const query = key === KEY ? undefined : { per_page: 500 };
+      expect(await cache.get(path, query)).toEqual(JSON.parse(copy));
+      await vi.waitFor(() => expect(reads).toHaveLength(1));
+      reads[0].send(text);
+      expect(await told(notices, start), key).toBe(bumps);
+      // The server's own text replaced the older copy.
+      expect(await CacheStore.get(key)).toEqual({ sent_text: text });
+      await cache.clear();
+    }
+  });
+
+  it('a screen that edits the answer it was given changes neither the stored copy nor what the next answer is compared with', async () => {
+    const { cache, reads, notices } = sending();
+    const text = '{"items":[{"id":1,"qty":2}]}';
+    const read = cache.get('/categories', undefined, true);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].send(text);
+    const given = await read;
+    (given.items as JsonMap[])[0].qty = 99;
+    given.extra = true;
+    const start = notices.value;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await CacheStore.get(KEY)).toEqual({ sent_text: text });
+    // The same answer again tells nobody, though the object shown was changed.
+    const again = cache.get('/categories', undefined, true);
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1].send(text);
+    await again;
+    expect(await told(notices, start)).toBe(0);
+  });
+
+  it('a large copy is written once the page is idle; a read of the store meanwhile finds it, and a clear drops it', async () => {
+    const { cache, reads } = sending();
+    const page = `{"products":[{"id":1,"name":"${'চ'.repeat(LARGE_TEXT)}"}],"has_more":false}`;
+    const read = cache.get('/products', { per_page: 500 }, true);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].send(page);
+    await read;
+    expect(await CacheStore.get(PAGE_KEY)).toBeUndefined();
+    expect(await cache.copyOf('/products', { per_page: 500 })).toEqual(JSON.parse(page));
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(async () => expect(await CacheStore.get(PAGE_KEY)).toEqual({ sent_text: page }));
+
+    // A copy still on its way when every answer is forgotten (a logout) never reaches the store.
+    const next = cache.get('/products', { per_page: 500 }, true);
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1].send(page);
+    await next;
+    await cache.clear();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await CacheStore.keys('cache:')).toEqual([]);
+  });
+
+  it('a write while a large copy is on its way into the store makes its key ask the server first', async () => {
+    const { cache, reads } = sending();
+    const read = cache.get('/products', { per_page: 500 }, true);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].send(`{"products":[],"note":"${'চ'.repeat(LARGE_TEXT)}"}`);
+    await read;
+    expect(await CacheStore.get(PAGE_KEY)).toBeUndefined();
+    cache.networkFirst.clear();
+    await cache.invalidate({ notify: false });
+    expect(cache.isNetworkFirst(PAGE_KEY)).toBe(true);
+  });
+
+  it('a refresh that fails after a write leaves its key asking the server first', async () => {
+    const { cache, reads } = sending();
+    await CacheStore.set(KEY, '{"v":1}');
+    expect(await cache.get('/categories')).toEqual({ v: 1 });
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    await cache.invalidate({ notify: false });
+    reads[0].fail(new ApiException('no connection'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cache.isNetworkFirst(KEY)).toBe(true);
   });
 });

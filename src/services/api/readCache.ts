@@ -3,18 +3,27 @@
 // network-first; a write turns the business's keys network-first again.
 import { CacheStore } from '../../core/kv';
 import type { Observable } from '../../core/observable';
-import { businessPrefix, CACHE_PREFIX, cacheKey, decodeCopy } from './cache';
+import {
+  answerOf,
+  businessPrefix,
+  CACHE_PREFIX,
+  cacheKey,
+  copyTextOf,
+  sameAnswer,
+  storedForm,
+  type CopyText,
+} from './cache';
 import type { JsonMap } from './queue';
 import { bump, emit, session, signals } from './signals';
-import { ApiException, type Query } from './transport';
+import { ApiException, SentAnswer, type Query } from './transport';
 
 export const SYNC_DEBOUNCE_MS = 600;
 
 /** How the cache reaches the server. */
 export interface CacheSource {
   url(path: string, query?: Query): URL;
-  /** A GET of the address through the transport. */
-  read(url: URL): Promise<JsonMap>;
+  /** A GET of the address through the transport; with the text the server sent, where it keeps it. */
+  read(url: URL): Promise<JsonMap | SentAnswer>;
   /** Where open screens hear that they should reload; the app's `lastSync` when not given. */
   notices?: Observable<number>;
 }
@@ -34,9 +43,25 @@ export function keptInMemory(url: URL): boolean {
 }
 
 /** A server answer and the JSON text it was stored as. */
-interface Stored {
-  answer: JsonMap;
-  text: string;
+interface Stored extends CopyText {
+  readonly answer: JsonMap;
+}
+
+/** The longest wait for the page to be idle before a large copy is written. */
+const IDLE_WAIT_MS = 1000;
+
+/** From this length a copy's text takes the page a noticeable while to copy or read again. */
+export const LARGE_TEXT = 256 * 1024;
+
+/**
+ * Runs the work on a text: at once for a small one; for a large one once the page has nothing
+ * else to do (or after the longest wait), since a screen given a large answer draws it over
+ * several frames, and work between them delays its rows.
+ */
+function onText(text: string, work: () => void): void {
+  if (text.length < LARGE_TEXT) work();
+  else if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work, 0);
 }
 
 export class ReadCache {
@@ -57,7 +82,10 @@ export class ReadCache {
   // The server read of each key that is on its way: a second caller shares it.
   private readonly inFlight = new Map<string, Promise<Stored>>();
   // The JSON text each copy in memory was stored or read as, to tell a changed answer from the same one.
-  private readonly texts = new WeakMap<JsonMap, string>();
+  // Kept apart from the object, which callers are given: what they do to it changes no text.
+  private readonly texts = new WeakMap<JsonMap, CopyText>();
+  // Copies on their way into the store, the newest of each key: a read of the store takes them first.
+  private readonly writing = new Map<string, CopyText>();
   // While held (a replay sends), reload notices wait and become one at the release.
   private holds = 0;
   private heldNotice = false;
@@ -85,23 +113,52 @@ export class ReadCache {
 
   private async storedCopy(key: string): Promise<Stored | undefined> {
     try {
-      const raw = await CacheStore.get(key);
-      const copy = decodeCopy(raw);
-      return copy && typeof raw === 'string' ? { answer: copy, text: raw } : undefined;
+      const copy = this.writing.get(key) ?? copyTextOf(await CacheStore.get(key));
+      const answer = copy && answerOf(copy.text);
+      return answer && { answer, text: copy.text, sent: copy.sent };
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Writes a copy into the store; a large one once the screen that asked has drawn its
+   * answer: the write copies the whole text on the page's thread, and nobody waits for it.
+   * A newer copy of the key written meanwhile takes its place; a copy from before `clear`
+   * is not written.
+   */
+  private write(key: string, copy: CopyText, generation: number): void {
+    this.writing.set(key, copy);
+    onText(copy.text, () => {
+      if (this.writing.get(key) !== copy) return;
+      if (generation !== this.generation) return;
+      void CacheStore.set(key, storedForm(copy))
+        .catch(() => undefined)
+        .finally(() => {
+          if (this.writing.get(key) === copy) this.writing.delete(key);
+        });
+    });
   }
 
   /** Keeps a copy in memory (with its text) unless its key is kept in the store only. */
   private remember(url: URL, key: string, copy: Stored): void {
     if (!keptInMemory(url)) return;
     this.memCache.set(key, copy.answer);
-    this.texts.set(copy.answer, copy.text);
+    this.texts.set(copy.answer, { text: copy.text, sent: copy.sent });
   }
 
-  private storeCopy(url: URL, key: string, answer: JsonMap, generation: number, epoch: number): Stored {
-    const copy = { answer, text: JSON.stringify(answer) };
+  private storeCopy(
+    url: URL,
+    key: string,
+    got: JsonMap | SentAnswer,
+    generation: number,
+    epoch: number,
+  ): Stored {
+    // The server's own text is kept as it came; an answer got without it is written out.
+    const copy: Stored =
+      got instanceof SentAnswer
+        ? { answer: got.body, text: got.text, sent: true }
+        : { answer: got, text: JSON.stringify(got), sent: false };
     if (generation !== this.generation) return copy;
     // What a caller was given last for the key: an older copy, or nothing at all offline.
     const given = this.memCache.get(key);
@@ -109,10 +166,29 @@ export class ReadCache {
     const untold = this.unanswered.delete(key);
     this.remember(url, key, copy);
     if (epoch === this.epoch) this.answered.add(key);
-    void CacheStore.set(key, copy.text).catch(() => undefined);
+    this.write(key, copy, generation);
     // Screens shown an older answer reload; an answer like the one they show tells nobody.
-    if (untold || (before !== undefined && before !== copy.text)) this.answerChanged(key);
+    if (untold) this.answerChanged(key);
+    else if (before !== undefined) this.compare(key, before, copy);
     return copy;
+  }
+
+  /**
+   * Tells the screens when an answer differs from the copy they were shown. Texts of one
+   * form are compared as they are; against a copy an older build wrote the server's text is
+   * read and written out once more, for a large one once the page is idle.
+   */
+  private compare(key: string, shown: CopyText, got: CopyText): void {
+    if (shown.sent === got.sent || shown.text === got.text) {
+      if (shown.text !== got.text) this.answerChanged(key);
+      return;
+    }
+    const { generation, epoch } = this;
+    onText(got.text, () => {
+      // A write since then told the screens already.
+      if (generation !== this.generation || epoch !== this.epoch) return;
+      if (!sameAnswer(shown, got)) this.answerChanged(key);
+    });
   }
 
   private answerChanged(key: string): void {
@@ -131,7 +207,7 @@ export class ReadCache {
     if (running) return running;
     const generation = this.generation;
     const epoch = this.epoch;
-    const read = this.source.read(url).then((answer) => this.storeCopy(url, key, answer, generation, epoch));
+    const read = this.source.read(url).then((got) => this.storeCopy(url, key, got, generation, epoch));
     this.inFlight.set(key, read);
     const done = () => {
       if (this.inFlight.get(key) === read) this.inFlight.delete(key);
@@ -149,7 +225,9 @@ export class ReadCache {
   /** Keeps an answer got some other way as the stored copy of a key; its next read still asks the server. */
   async keepCopy(key: string, answer: JsonMap): Promise<void> {
     this.networkFirst.add(key);
-    await CacheStore.set(key, JSON.stringify(answer)).catch(() => undefined);
+    await CacheStore.set(key, storedForm({ text: JSON.stringify(answer), sent: false })).catch(
+      () => undefined,
+    );
   }
 
   /**
@@ -167,6 +245,7 @@ export class ReadCache {
   async get(path: string, query?: Query, fresh = false): Promise<JsonMap> {
     const url = this.source.url(path, query);
     const key = this.keyOf(url);
+    const epoch = this.epoch;
     let early: Promise<Stored> | null = null;
     if (!fresh && !this.isNetworkFirst(key)) {
       const mem = this.memCache.get(key);
@@ -189,8 +268,8 @@ export class ReadCache {
       if (arrived) return (arrived as Stored).answer;
       if (stored) {
         this.remember(url, key, stored);
-        if (early) void this.endRefresh(url, key, early, stored.text);
-        else void this.refreshKey(url, key, stored.text);
+        if (early) void this.endRefresh(url, key, early, epoch, stored);
+        else void this.refreshKey(url, key, stored);
         return stored.answer;
       }
     }
@@ -201,7 +280,7 @@ export class ReadCache {
       return answer;
     } catch (e) {
       // A read sent beside the store that failed is no refresh on its way: a later read tries again.
-      if (early) this.networkFirst.delete(key);
+      if (early) this.refreshFailed(key, epoch);
       if (e instanceof ApiException && e.statusCode === undefined) {
         const mem = this.memCache.get(key);
         if (mem) return mem;
@@ -219,11 +298,11 @@ export class ReadCache {
 
   /**
    * The background refresh of one key: once until it fails; never fails.
-   * `servedText` is the text of the copy the caller was given, when known.
+   * `served` is the text of the copy the caller was given, when known.
    */
-  async refreshKey(url: URL, key: string, servedText?: string): Promise<void> {
+  async refreshKey(url: URL, key: string, served?: CopyText): Promise<void> {
     if (this.networkFirst.has(key) || !this.refreshable()) return;
-    await this.endRefresh(url, key, this.startRefresh(url, key), servedText);
+    await this.endRefresh(url, key, this.startRefresh(url, key), this.epoch, served);
   }
 
   /**
@@ -245,15 +324,28 @@ export class ReadCache {
     return this.fetchKey(url, key);
   }
 
-  /** The end of a refresh of a copy that was served; never fails. */
-  private async endRefresh(url: URL, key: string, read: Promise<Stored>, servedText?: string): Promise<void> {
+  /** A refresh sent at `epoch` failed: the key serves its copy first again, unless a write since then says otherwise. */
+  private refreshFailed(key: string, epoch: number): void {
+    if (epoch === this.epoch) this.networkFirst.delete(key);
+  }
+
+  /** The end of a refresh of a copy that was served, sent at `epoch`; never fails. */
+  private async endRefresh(
+    url: URL,
+    key: string,
+    read: Promise<Stored>,
+    epoch: number,
+    served?: CopyText,
+  ): Promise<void> {
     try {
-      const { text } = await read;
+      const got = await read;
       // Screens already show the copy; they reload only when the server's answer differs from it.
       // A copy kept in memory was compared as the answer was stored; one kept in the store only is compared here.
-      if (!keptInMemory(url) && servedText !== text) this.answerChanged(key);
+      if (keptInMemory(url)) return;
+      if (served === undefined) this.answerChanged(key);
+      else this.compare(key, served, got);
     } catch {
-      this.networkFirst.delete(key);
+      this.refreshFailed(key, epoch);
     }
   }
 
@@ -274,6 +366,7 @@ export class ReadCache {
         this.memCache.delete(k);
       }
     }
+    for (const k of this.writing.keys()) if (k.startsWith(prefix)) this.networkFirst.add(k);
     // Until the stored keys are listed, every key of the business reads the network first.
     this.invalidating.set(prefix, (this.invalidating.get(prefix) ?? 0) + 1);
     try {
@@ -338,6 +431,7 @@ export class ReadCache {
     this.unanswered.clear();
     this.networkFirst.clear();
     this.memCache.clear();
+    this.writing.clear();
     await CacheStore.removePrefix(CACHE_PREFIX);
   }
 

@@ -134,6 +134,44 @@ describe('answer handling', () => {
     expect(heard).toEqual(told);
   });
 
+  it('a read keeps the text the server sent beside its answer, and a refusal fails it as any request', async () => {
+    const text = '{ "success": true, "name": "\\u099a\\u09be\\u09b2" }';
+    const { t } = clientWith(json(200, text));
+    const got = await t.read(t.url('/x'));
+    expect(got.body).toEqual({ success: true, name: 'চাল' });
+    expect(got.text).toBe(text);
+    const refused = clientWith(json(503, { message: 'busy' }));
+    await expect(refused.t.read(refused.t.url('/x'))).rejects.toMatchObject({
+      message: 'busy',
+      statusCode: 503,
+    });
+  });
+
+  it.each([
+    // A letter's bytes cut between two pieces of the answer.
+    [
+      'arrives in pieces',
+      [
+        [0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe0, 0xa6],
+        [0x9a, 0x22, 0x7d],
+      ],
+      { n: 'চ' },
+    ],
+    ['is no UTF-8', [[0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]], null],
+  ])('an answer that %s', async (_n, pieces, want) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const p of pieces) c.enqueue(new Uint8Array(p));
+        c.close();
+      },
+    });
+    const { t, heard } = clientWith(() => Promise.resolve(new Response(body, { status: 200 })));
+    const got = await t.read(t.url('/x')).catch((e: unknown) => e);
+    if (want) expect(got).toMatchObject({ body: want });
+    else expect(got).toMatchObject({ message: 'সার্ভার থেকে ভুল উত্তর (HTTP 200)', statusCode: 200 });
+    expect(heard).toEqual(['answered']);
+  });
+
   it('a write sent quietly tells only that an answer came', async () => {
     const { t, heard } = clientWith(json(200, { ok: 1 }));
     await t.request('POST', t.url('/x'), {}, undefined, { quiet: true });

@@ -53,6 +53,14 @@ export function fateOf(e: ApiException): AnswerFate {
   return answerFate(e.statusCode, !(e instanceof BadAnswerException));
 }
 
+/** A read's answer with the JSON text the server sent for it, for a copy kept as it came. */
+export class SentAnswer {
+  constructor(
+    readonly body: JsonMap,
+    readonly text: string,
+  ) {}
+}
+
 /** The message of a refusal: the first validation error, else "message", else the unknown text. */
 export function refusalMessage(body: JsonMap): string {
   const errors = body.errors;
@@ -95,6 +103,44 @@ function isConnectionFailure(e: unknown): boolean {
 function failureText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
   return String(e);
+}
+
+/**
+ * The answer's text, decoded as its bytes arrive rather than all at once after the last
+ * (a large answer's decoding then mostly waits for the network anyway); null when the
+ * bytes are no UTF-8.
+ */
+async function bodyText(res: Response): Promise<string | null> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const bytes = await res.arrayBuffer();
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+  const parts: string[] = [];
+  let readable = true;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!readable) continue;
+    try {
+      parts.push(decoder.decode(value, { stream: true }));
+    } catch {
+      // The rest is read all the same: the answer arrived, it just says nothing.
+      readable = false;
+    }
+  }
+  if (!readable) return null;
+  try {
+    parts.push(decoder.decode());
+  } catch {
+    return null;
+  }
+  return parts.join('');
 }
 
 function defaultBaseUrl(): string {
@@ -194,14 +240,29 @@ export class Transport {
     }
   }
 
-  /** Sends one JSON request and hands its answer to `handle`. */
-  request(
+  /** Sends one JSON request and reads its answer as `handle` does. */
+  async request(
     method: string,
     url: URL,
     body?: JsonMap,
     extra?: Record<string, string>,
     opts: { quiet?: boolean } = {},
   ): Promise<JsonMap> {
+    return (await this.send(method, url, body, extra, opts)).body;
+  }
+
+  /** A GET whose answer keeps the text it was decoded from. */
+  read(url: URL): Promise<SentAnswer> {
+    return this.send('GET', url);
+  }
+
+  private send(
+    method: string,
+    url: URL,
+    body?: JsonMap,
+    extra?: Record<string, string>,
+    opts: { quiet?: boolean } = {},
+  ): Promise<SentAnswer> {
     const headers = { ...this.headers(), ...extra };
     const abort = new AbortController();
     const init: RequestInit = { method, headers, signal: abort.signal };
@@ -209,16 +270,20 @@ export class Transport {
     if (body === undefined) delete headers['Content-Type'];
     else init.body = JSON.stringify(body);
     const token = this.token;
-    return this.handle(this.fetch(url.toString(), init), method, { abort, token, quiet: opts.quiet });
+    return this.answer(this.fetch(url.toString(), init), method, { abort, token, quiet: opts.quiet });
   }
 
   async handle(pending: Promise<Response>, method: string, ctx: HandleContext = {}): Promise<JsonMap> {
+    return (await this.answer(pending, method, ctx)).body;
+  }
+
+  private async answer(pending: Promise<Response>, method: string, ctx: HandleContext): Promise<SentAnswer> {
     const sentToken = 'token' in ctx ? ctx.token : this.token;
     let status: number;
-    let bytes: ArrayBuffer;
+    let read: string | null;
     try {
-      const answer = pending.then(async (res) => ({ status: res.status, bytes: await res.arrayBuffer() }));
-      ({ status, bytes } = await withinTime(answer, ANSWER_TIMEOUT_MS, ctx.abort));
+      const answer = pending.then(async (res) => ({ status: res.status, read: await bodyText(res) }));
+      ({ status, read } = await withinTime(answer, ANSWER_TIMEOUT_MS, ctx.abort));
     } catch (e) {
       emit(signals.offline, true);
       if (isConnectionFailure(e)) throw new ApiException(TEXT_NO_CONNECTION);
@@ -229,8 +294,10 @@ export class Transport {
     this.events.answered();
 
     let body: JsonMap;
+    const text = read;
     try {
-      const v: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      if (text === null) throw new TypeError('not UTF-8');
+      const v: unknown = JSON.parse(text);
       if (!isObject(v)) throw new TypeError('not an object');
       body = v;
     } catch {
@@ -240,7 +307,7 @@ export class Transport {
     const ok = status >= 200 && status <= 299 && (!('success' in body) || body.success === true);
     if (ok) {
       if (method.toUpperCase() !== 'GET' && !ctx.quiet) this.events.writeAccepted();
-      return body;
+      return new SentAnswer(body, text);
     }
     if (status === 401 && sentToken) {
       // Only the token this request carried has expired; a newer login stays.
