@@ -4,6 +4,7 @@
 // Plain elements with fixed classes.
 import { CircularProgress } from '@mui/material';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { SectionLabel } from '../widgets/Pills';
@@ -171,13 +172,25 @@ function AmountLabel({ text }: { text: string }): ReactElement {
   const sign = cut > 0 ? text.slice(cut + 1) : '';
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(LABEL_FONT);
+  const drawnAt = useRef(size);
+  useLayoutEffect(() => {
+    drawnAt.current = size;
+  }, [size]);
+  // Measured when the browser reports the figure's size after its own layout, not
+  // while the page is drawn (reading it then would lay the whole page out there and then).
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const wide = el.scrollWidth * (LABEL_FONT / size);
-    const next = wide > LABEL_WIDTH ? Math.max(6, (LABEL_FONT * LABEL_WIDTH) / wide) : LABEL_FONT;
-    if (Math.abs(next - size) > 0.05) setSize(next);
-  }, [figure, size]);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      const at = drawnAt.current;
+      const wide = el.scrollWidth * (LABEL_FONT / at);
+      const next = wide > LABEL_WIDTH ? Math.max(6, (LABEL_FONT * LABEL_WIDTH) / wide) : LABEL_FONT;
+      // Drawn in the frame it was measured in.
+      if (Math.abs(next - at) > 0.05) flushSync(() => setSize(next));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   return (
     <div
       data-testid="chart-amount"
