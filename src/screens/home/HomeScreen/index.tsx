@@ -188,6 +188,16 @@ function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number;
   );
 }
 
+// The faces home's first screenful is set in that the login screen does not use (the
+// figures' labels, the health strip's sign), asked for as soon as home's code is here:
+// found only by home's first layout, they came after it and its text was laid out again.
+const FIRST_FACES: readonly (readonly [font: string, text: string])[] = [
+  ['600 12px "Noto Sans Bengali"', 'অa'],
+  ['700 12px Roboto', '\u{1F4C8}'],
+];
+if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function')
+  for (const [font, text] of FIRST_FACES) void document.fonts.load(font, text).catch(() => undefined);
+
 const HOME_OPENS: readonly Preloadable[] = [
   { preload: () => preloadTileScreens(['ReportsScreen', 'ProductsScreen', 'PartiesScreen']) },
   // The books the menu opens most, and the customer's page a party row opens.
