@@ -1,15 +1,10 @@
 // The home's sales chart card: range tabs and an animated line drawn as SVG
 // (the line grows from the left, the area under it wipes in, the markers pop
 // up as the line reaches them), or, collapsed, a thin strip that opens it.
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
-import CloseFullscreenRounded from '@mui/icons-material/CloseFullscreenRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
-import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+// Plain elements with fixed classes.
+import { CircularProgress } from '@mui/material';
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { L } from '../../core/l10n';
 import { VrColors } from '../../core/theme';
 import { SectionLabel } from '../widgets/Pills';
@@ -33,9 +28,19 @@ import {
 import type { ChartRange } from './homeLogic';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { Fold, useZoom } from './Reveal';
+import plain from '../widgets/PlainButton.module.css';
+import {
+  CALENDAR_MONTH,
+  CALENDAR_TODAY,
+  CLOSE_FULLSCREEN,
+  Icon,
+  KEYBOARD_ARROW_DOWN,
+  SHOW_CHART,
+  TRENDING_UP,
+} from './homeIcons';
+import css from './SalesChart.module.css';
 
 export const CHART_ANIM_MS = 1100;
-const GREY = '#94A3B8';
 /** The amounts and dates: the light grey of the icons reads at 2.6:1 only. */
 const LABEL_GREY = '#64748B';
 const GRID = '#E2E8F0';
@@ -167,13 +172,25 @@ function AmountLabel({ text }: { text: string }): ReactElement {
   const sign = cut > 0 ? text.slice(cut + 1) : '';
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(LABEL_FONT);
+  const drawnAt = useRef(size);
+  useLayoutEffect(() => {
+    drawnAt.current = size;
+  }, [size]);
+  // Measured when the browser reports the figure's size after its own layout, not
+  // while the page is drawn (reading it then would lay the whole page out there and then).
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const wide = el.scrollWidth * (LABEL_FONT / size);
-    const next = wide > LABEL_WIDTH ? Math.max(6, (LABEL_FONT * LABEL_WIDTH) / wide) : LABEL_FONT;
-    if (Math.abs(next - size) > 0.05) setSize(next);
-  }, [figure, size]);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      const at = drawnAt.current;
+      const wide = el.scrollWidth * (LABEL_FONT / at);
+      const next = wide > LABEL_WIDTH ? Math.max(6, (LABEL_FONT * LABEL_WIDTH) / wide) : LABEL_FONT;
+      // Drawn in the frame it was measured in.
+      if (Math.abs(next - at) > 0.05) flushSync(() => setSize(next));
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   return (
     <div
       data-testid="chart-amount"
@@ -197,90 +214,64 @@ function AmountLabel({ text }: { text: string }): ReactElement {
   );
 }
 
-const RANGE_TABS: readonly { range: ChartRange; label: string; icon: ReactElement }[] = [
-  { range: 'days', label: 'chart_days', icon: <CalendarTodayRounded /> },
-  { range: 'months', label: 'chart_months', icon: <CalendarMonthRounded /> },
-  { range: 'years', label: 'chart_years', icon: <TrendingUpRounded /> },
+const RANGE_TABS: readonly { range: ChartRange; label: string; icon: string }[] = [
+  { range: 'days', label: 'chart_days', icon: CALENDAR_TODAY },
+  { range: 'months', label: 'chart_months', icon: CALENDAR_MONTH },
+  { range: 'years', label: 'chart_years', icon: TRENDING_UP },
 ];
 
-function RangeTabs({ range, onPick }: { range: ChartRange; onPick: (r: ChartRange) => void }): ReactElement {
+const RangeTabs = memo(function RangeTabs({
+  range,
+  onPick,
+}: {
+  range: ChartRange;
+  onPick: (r: ChartRange) => void;
+}): ReactElement {
   return (
-    <Box role="tablist" sx={{ display: 'flex', gap: '6px', mt: '10px', mb: '8px' }}>
+    <div role="tablist" className={css.tabs}>
       {RANGE_TABS.map((tab) => {
         const on = tab.range === range;
         return (
-          <ButtonBase
+          <button
             key={tab.range}
+            type="button"
             role="tab"
             aria-selected={on}
             onClick={() => onPick(tab.range)}
-            sx={{
-              flex: 1,
-              height: 48,
-              borderRadius: '12px',
-              gap: '6px',
-              fontSize: 13,
-              fontWeight: 700,
-              color: on ? VrColors.ink : VrColors.slate,
-              bgcolor: on ? alpha(VrColors.amber, 0.22) : alpha(VrColors.border, 0.6),
-              border: `1px solid ${on ? alpha(VrColors.amber, 0.6) : 'transparent'}`,
-              transition: 'background-color 280ms, color 280ms, border-color 280ms',
-              '& .MuiSvgIcon-root': { fontSize: 16, color: on ? VrColors.darkAmber : GREY },
-            }}
+            className={`${plain.btn} ${css.tab}${on ? ` ${css.tabOn}` : ''}`}
           >
-            {tab.icon}
+            <Icon d={tab.icon} />
             {L.t(tab.label)}
-          </ButtonBase>
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
-}
+});
 
-function CollapsedChart({ onOpen }: { onOpen: () => void }): ReactElement {
+const CollapsedChart = memo(function CollapsedChart({
+  onOpen,
+}: {
+  onOpen: (open: boolean) => void;
+}): ReactElement {
   return (
-    <Box sx={{ position: 'relative', height: 56, mt: '6px', display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', gap: '4px' }}>
+    <div className={css.strip}>
+      <div className={css.dots}>
         {[0, 1, 2].map((i) => (
-          <Box key={i} sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1, height: 2.5, bgcolor: alpha(VrColors.amber, 0.35), borderRadius: 2 }} />
-            <Box
-              sx={{
-                width: 11,
-                height: 11,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                bgcolor: '#FFFFFF',
-                border: `2.5px solid ${alpha(VrColors.amber, 0.6)}`,
-              }}
-            />
-          </Box>
+          <div key={i} className={css.step}>
+            <div className={css.line} />
+            <div className={css.dot} />
+          </div>
         ))}
-      </Box>
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          mx: 'auto',
-          px: '14px',
-          py: '7px',
-          gap: '6px',
-          borderRadius: '20px',
-          bgcolor: '#FFFFFF',
-          border: `1px solid ${alpha(VrColors.amber, 0.6)}`,
-          fontSize: 13,
-          fontWeight: 700,
-          color: VrColors.ink,
-          boxShadow: `0 2px 8px ${alpha('#000000', 0.08)}`,
-          '& .MuiSvgIcon-root': { fontSize: 18, color: VrColors.darkAmber },
-        }}
-      >
-        <ShowChartRounded />
+      </div>
+      <button type="button" onClick={() => onOpen(true)} className={`${plain.btn} ${css.show}`}>
+        <Icon d={SHOW_CHART} />
         {L.t('show_chart')}
-        <KeyboardArrowDownRounded />
-      </ButtonBase>
-    </Box>
+        <Icon d={KEYBOARD_ARROW_DOWN} />
+      </button>
+    </div>
   );
-}
+});
 
 export interface SalesChartCardProps {
   points: readonly ChartPointLike[];
@@ -293,66 +284,48 @@ export interface SalesChartCardProps {
   onOpen: (open: boolean) => void;
 }
 
+// Each frame of the line's drawing draws the card again: its tabs and strip are kept as they are.
 export function SalesChartCard({ points, range, open, run, height, onRange, onOpen }: SalesChartCardProps) {
   const raw = useRunOnce(CHART_ANIM_MS, run);
   const t = easeInOutCubic(raw);
   const [area, width] = useElementWidth<HTMLDivElement>();
   const { shown: hideShown, style: hideStyle, attach: hideAttach } = useZoom(open, 250);
   return (
-    <Box
-      data-testid="sales-chart"
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '20px',
-        border: `1px solid ${alpha('#FDE68A', 0.45)}`,
-        p: '14px',
-        height: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 }}>
+    <div data-testid="sales-chart" className={css.card}>
+      <div className={css.head}>
         <SectionLabel text={L.t('sales_chart')} />
         {/* Not played on mount: each transition that appears forces a layout of the whole page while home first draws. */}
         {hideShown && (
-          <ButtonBase
+          <button
+            type="button"
             ref={hideAttach}
             data-testid="home-toggle"
             style={hideStyle}
             onClick={() => onOpen(false)}
-            sx={{
-              gap: '4px',
-              px: '8px',
-              py: '4px',
-              minHeight: 44,
-              borderRadius: '12px',
-              fontSize: 12.5,
-              fontWeight: 700,
-              color: VrColors.darkAmberText,
-              '& .MuiSvgIcon-root': { fontSize: 16, color: VrColors.darkAmber },
-            }}
+            className={`${plain.btn} ${css.hide}`}
           >
-            <CloseFullscreenRounded />
+            <Icon d={CLOSE_FULLSCREEN} />
             {L.t('hide_chart')}
-          </ButtonBase>
+          </button>
         )}
-      </Box>
+      </div>
       <Fold open={open} timeout={420} fade={320}>
-        <Box>
+        <div>
           <RangeTabs range={range} onPick={onRange} />
-          <Box ref={area} sx={{ height, width: '100%', position: 'relative' }}>
+          <div ref={area} className={css.area} style={{ height }}>
             {points.length === 0 ? (
-              <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div className={css.waiting}>
                 <CircularProgress size={26} aria-label={L.t('sales_chart')} />
-              </Box>
+              </div>
             ) : width > 0 ? (
               <LineChart points={points} range={range} t={t} width={width} height={height} />
             ) : null}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Fold>
       <Fold open={!open} timeout={420} fade={320}>
-        <CollapsedChart onOpen={() => onOpen(true)} />
+        <CollapsedChart onOpen={onOpen} />
       </Fold>
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,11 @@
 // Small pieces of the kit's look: the pill button, the red count badge and the
-// section heading.
-import { Box, ButtonBase } from '@mui/material';
+// section heading, drawn from fixed classes.
+import { Box } from '@mui/material';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { VrColors } from '../../core/theme';
 import { bnNum } from '../../core/format';
+import plain from './PlainButton.module.css';
+import css from './Pills.module.css';
 
 export interface PillButtonProps {
   children: ReactNode;
@@ -26,27 +28,23 @@ export function PillButton({
   side,
   ...rest
 }: PillButtonProps): ReactElement {
+  const style = {
+    backgroundColor: color,
+    color: textColor,
+    border: side ?? 'none',
+    padding: insets,
+    '--pill-ink': textColor,
+  } as CSSProperties;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       aria-label={rest['aria-label']}
-      sx={{
-        bgcolor: color,
-        color: textColor,
-        borderRadius: '30px',
-        border: side ?? 'none',
-        fontSize: 14.5,
-        fontWeight: 700,
-        gap: 0.75,
-        // A whole finger's target however small its padding.
-        minHeight: 44,
-        minWidth: 44,
-        '& .MuiSvgIcon-root': { fontSize: 19, color: textColor },
-      }}
-      style={{ padding: insets }}
+      className={`${plain.btn} ${css.pill}`}
+      style={style}
     >
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -54,30 +52,10 @@ export function PillButton({
 export function CountBadge({ count }: { count: number }): ReactElement | null {
   if (!(count >= 1)) return null;
   return (
-    <Box
-      component="span"
-      data-testid="count-badge"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        minWidth: 20,
-        minHeight: 18,
-        px: '6px',
-        py: '2px',
-        bgcolor: VrColors.red,
-        border: '1.5px solid #FFFFFF',
-        borderRadius: '20px',
-        color: '#FFFFFF',
-        fontSize: 11,
-        fontWeight: 800,
-        lineHeight: 1,
-      }}
-    >
+    <span data-testid="count-badge" className={css.badge}>
       {/* Never capped; Bengali digits in Bengali, as every number the app shows. */}
       {bnNum(Math.trunc(count))}
-    </Box>
+    </span>
   );
 }
 
@@ -89,23 +67,10 @@ export function SectionLabel({
   color?: string;
 }): ReactElement {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-      <Box sx={{ width: 4, height: 18, bgcolor: color, borderRadius: '4px', flexShrink: 0 }} />
-      <Box
-        component="h3"
-        sx={{
-          m: 0,
-          minWidth: 0,
-          fontSize: 16.5,
-          fontWeight: 800,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
+    <div className={css.label}>
+      <div className={css.bar} style={{ backgroundColor: color }} />
+      <h3 className={css.heading}>{text}</h3>
+    </div>
   );
 }
 

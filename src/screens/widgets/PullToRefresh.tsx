@@ -17,6 +17,7 @@ import {
   pullAfterStep,
   pullProgress,
 } from './pullLogic';
+import css from './PullToRefresh.module.css';
 
 const SETTLE_MS = 250;
 
@@ -209,23 +210,8 @@ export function PullToRefresh({
   const showHeader = phase !== 'idle';
   const dragging = phase === 'pulling';
 
-  return (
-    <Box
-      ref={scroller}
-      // Keyboards scroll it too: a scrolling region takes focus.
-      tabIndex={0}
-      role={rest.role}
-      aria-label={rest['aria-label']}
-      aria-busy={phase === 'refreshing' ? true : undefined}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        overflowY: 'scroll',
-        overscrollBehaviorY: 'contain',
-        WebkitOverflowScrolling: 'touch',
-        ...sx,
-      }}
-    >
+  const body = (
+    <>
       {showHeader ? (
         <Box
           sx={{
@@ -245,15 +231,45 @@ export function PullToRefresh({
           <RefreshHeader progress={pullProgress(pull)} active={active} />
         </Box>
       ) : null}
-      <Box
-        sx={{ minHeight: 'calc(100% + 1px)' }}
+      <div
+        className={css.content}
         style={{
           transform: pull > 0 ? `translateY(${pull}px)` : undefined,
           transition: dragging ? 'none' : `transform ${SETTLE_MS}ms ease-out`,
         }}
       >
         {children}
-      </Box>
+      </div>
+    </>
+  );
+  const props = {
+    // Keyboards scroll it too: a scrolling region takes focus.
+    tabIndex: 0,
+    role: rest.role,
+    'aria-label': rest['aria-label'],
+    'aria-busy': phase === 'refreshing' ? true : undefined,
+  };
+  // Without a caller's own styles it is a plain element with fixed classes.
+  if (sx === undefined)
+    return (
+      <div ref={scroller} className={css.scroller} {...props}>
+        {body}
+      </div>
+    );
+  return (
+    <Box
+      ref={scroller}
+      {...props}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'scroll',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+        ...sx,
+      }}
+    >
+      {body}
     </Box>
   );
 }

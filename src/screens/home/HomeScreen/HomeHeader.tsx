@@ -1,38 +1,31 @@
 // The home's amber header: the shop's logo badge, the title with the sync
-// status under it, the feature search, the backup pill and the bell.
-import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import CloudSyncRounded from '@mui/icons-material/CloudSyncRounded';
-import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import ReportProblemRounded from '@mui/icons-material/ReportProblemRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import SyncRounded from '@mui/icons-material/SyncRounded';
-import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+// status under it, the feature search, the backup pill and the bell. Plain
+// elements with fixed classes: it is drawn with home's first screenful.
+import { CircularProgress } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnEn, L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import { CountBadge, PillButton } from '../../widgets/Pills';
+import plain from '../../widgets/PlainButton.module.css';
 import { syncStatus } from '../../../core/syncStatus';
+import {
+  CLOUD_DONE,
+  CLOUD_OFF,
+  CLOUD_SYNC,
+  Icon,
+  NOTIFICATIONS,
+  REPORT_PROBLEM,
+  SEARCH,
+  STOREFRONT,
+  SYNC,
+} from '../homeIcons';
+import css from './HomeHeader.module.css';
 
 function ShopBadge({ logoUrl }: { logoUrl: string | null }): ReactElement {
   const [failed, setFailed] = useState<string | null>(null);
   const showLogo = logoUrl !== null && logoUrl !== '' && failed !== logoUrl;
   return (
-    <Box
-      sx={{
-        width: 48,
-        height: 48,
-        flexShrink: 0,
-        borderRadius: '14px',
-        bgcolor: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: `0 2px 8px ${alpha('#000000', 0.08)}`,
-      }}
-    >
+    <div className={css.badge}>
       {showLogo ? (
         <img
           src={logoUrl}
@@ -40,22 +33,16 @@ function ShopBadge({ logoUrl }: { logoUrl: string | null }): ReactElement {
           width={40}
           height={40}
           onError={() => setFailed(logoUrl)}
-          style={{ width: 40, height: 40, objectFit: 'cover', borderRadius: 10 }}
+          className={css.logo}
         />
       ) : (
-        <StorefrontRounded data-testid="shop-icon" sx={{ fontSize: 26, color: VrColors.darkAmber }} />
+        <Icon d={STOREFRONT} testId="shop-icon" className={css.shop} />
       )}
-    </Box>
+    </div>
   );
 }
 
-const roundButton = {
-  width: 40,
-  height: 40,
-  bgcolor: alpha('#FFFFFF', 0.85),
-  color: VrColors.ink,
-  '&:hover': { bgcolor: '#FFFFFF' },
-} as const;
+const ROUND = `${plain.iconBtn} ${css.round}`;
 
 export interface HomeHeaderProps {
   title: string;
@@ -74,79 +61,49 @@ export interface HomeHeaderProps {
 
 export function HomeHeader(props: HomeHeaderProps): ReactElement {
   const status = syncStatus(props.offline, props.pending, props.refused);
-  const StatusIcon =
+  const statusIcon =
     status.tone === 'offline'
-      ? CloudOffRounded
+      ? CLOUD_OFF
       : status.tone === 'synced'
-        ? CloudDoneRounded
+        ? CLOUD_DONE
         : status.tone === 'refused'
-          ? ReportProblemRounded
-          : CloudSyncRounded;
+          ? REPORT_PROBLEM
+          : CLOUD_SYNC;
   const opensList = props.refused > 0;
+  const statusBody = (
+    <>
+      <Icon d={statusIcon} className={css.statusIcon} />
+      <span className={css.statusText}>{status.text}</span>
+    </>
+  );
   return (
-    <Box
-      component="header"
-      sx={{
-        flexShrink: 0,
-        background: `linear-gradient(135deg, ${VrColors.amber}, ${VrColors.darkAmber})`,
-        borderBottomLeftRadius: 22,
-        borderBottomRightRadius: 22,
-        pt: 'calc(env(safe-area-inset-top) + 12px)',
-        pb: '14px',
-        px: '14px',
-      }}
-    >
-      <Box sx={{ maxWidth: 1560, mx: 'auto', display: 'flex', alignItems: 'center', gap: '10px' }}>
+    <header className={css.header}>
+      <div className={css.inner}>
         <ShopBadge logoUrl={props.logoUrl} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            data-testid="home-title"
-            sx={{
-              fontSize: 17,
-              fontWeight: 800,
-              color: VrColors.ink,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+        <div className={css.names}>
+          <div data-testid="home-title" className={css.title}>
             {props.title}
-          </Box>
-          <Box
-            data-testid="sync-status"
-            data-tone={status.tone}
-            {...(opensList
-              ? { component: ButtonBase, onClick: props.onRefused, 'aria-haspopup': 'dialog' as const }
-              : {})}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-start',
-              gap: '4px',
-              minWidth: 0,
-              maxWidth: '100%',
-              color: alpha(VrColors.ink, 0.8),
-              ...(opensList ? { textDecoration: 'underline', minHeight: 28, textAlign: 'left' } : {}),
-            }}
-          >
-            <StatusIcon sx={{ fontSize: 15, flexShrink: 0 }} />
-            <Box
-              component="span"
-              sx={{
-                fontSize: 12,
-                fontWeight: 600,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
+          </div>
+          {opensList ? (
+            <button
+              type="button"
+              data-testid="sync-status"
+              data-tone={status.tone}
+              onClick={props.onRefused}
+              aria-haspopup="dialog"
+              className={`${plain.btn} ${css.status} ${css.statusLink}`}
             >
-              {status.text}
-            </Box>
-          </Box>
-        </Box>
-        <IconButton onClick={props.onSearch} aria-label={bnEn('খুঁজুন', 'Search')} sx={roundButton}>
-          <SearchRounded />
-        </IconButton>
+              {statusBody}
+            </button>
+          ) : (
+            <div data-testid="sync-status" data-tone={status.tone} className={css.status}>
+              {statusBody}
+            </div>
+          )}
+        </div>
+        <button type="button" onClick={props.onSearch} aria-label={bnEn('খুঁজুন', 'Search')} className={ROUND}>
+          <Icon d={SEARCH} />
+        </button>
         <PillButton
           onTap={props.onBackup}
           color={VrColors.ink}
@@ -162,21 +119,19 @@ export function HomeHeader(props: HomeHeaderProps): ReactElement {
               aria-label={L.t('backup')}
             />
           ) : (
-            <SyncRounded />
+            <Icon d={SYNC} />
           )}
-          <Box component="span" sx={{ fontSize: 13 }}>
-            {L.t('backup')}
-          </Box>
+          <span className={css.backupText}>{L.t('backup')}</span>
         </PillButton>
-        <Box sx={{ position: 'relative', flexShrink: 0 }}>
-          <IconButton onClick={props.onBell} aria-label={L.t('notifications')} sx={roundButton}>
-            <NotificationsRounded />
-          </IconButton>
-          <Box sx={{ position: 'absolute', top: -4, right: -6, pointerEvents: 'none' }}>
+        <div className={css.bell}>
+          <button type="button" onClick={props.onBell} aria-label={L.t('notifications')} className={ROUND}>
+            <Icon d={NOTIFICATIONS} />
+          </button>
+          <div className={css.count}>
             <CountBadge count={props.bell} />
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </header>
   );
 }

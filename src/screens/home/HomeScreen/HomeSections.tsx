@@ -1,43 +1,11 @@
 // The home's shortcut sections: the banner, the ledger shortcuts, master data,
 // accounts and stock, settings, the training card and the support card. Which
 // tiles show follows the user's role, permission keys and business mode.
-import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import AddBoxRounded from '@mui/icons-material/AddBoxRounded';
-import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import AutoDeleteRounded from '@mui/icons-material/AutoDeleteRounded';
-import BadgeRounded from '@mui/icons-material/BadgeRounded';
-import CalculateRounded from '@mui/icons-material/CalculateRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ChatRounded from '@mui/icons-material/ChatRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import CloudSyncRounded from '@mui/icons-material/CloudSyncRounded';
-import DirectionsRunRounded from '@mui/icons-material/DirectionsRunRounded';
-import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
-import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
-import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
-import FoundationRounded from '@mui/icons-material/FoundationRounded';
-import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
-import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
-import LockClockRounded from '@mui/icons-material/LockClockRounded';
-import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
-import PlayCircleRounded from '@mui/icons-material/PlayCircleRounded';
-import PrintRounded from '@mui/icons-material/PrintRounded';
-import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import TuneRounded from '@mui/icons-material/TuneRounded';
-import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { Box, ButtonBase, IconButton } from '@mui/material';
-import { alpha, type SxProps, type Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { bnEn, L } from '../../../core/l10n';
 import { readableText, VrColors } from '../../../core/theme';
+import plain from '../../widgets/PlainButton.module.css';
 import type { AppUser } from '../../../models/user';
 import { SectionLabel } from '../../widgets/Pills';
 import { PromoBanner } from '../../widgets/PromoBanner';
@@ -73,6 +41,44 @@ import {
   SrActivityScreen,
 } from './tileScreens';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
+import {
+  Icon,
+  ACCOUNT_BALANCE_WALLET,
+  CLOUD_SYNC,
+  LOCAL_SHIPPING,
+  RECEIPT_LONG,
+  STOREFRONT,
+  TRENDING_UP,
+} from '../homeIcons';
+import {
+  ADD_BOX,
+  ANALYTICS,
+  ARROW_FORWARD,
+  AUTO_DELETE,
+  BADGE,
+  CALCULATE,
+  CALENDAR_MONTH,
+  CHAT,
+  CHEVRON_RIGHT,
+  DIRECTIONS_RUN,
+  EMOJI_EVENTS,
+  EVENT_BUSY,
+  EVENT_REPEAT,
+  FOUNDATION,
+  GRID_VIEW,
+  HISTORY,
+  INVENTORY2,
+  LOCK_CLOCK,
+  PEOPLE_ALT,
+  PLAY_CIRCLE,
+  PRINT,
+  QR_CODE_SCANNER,
+  SUPPORT_AGENT,
+  TUNE,
+  VERIFIED,
+  WARNING_AMBER,
+} from './sectionIcons';
+import css from './HomeSections.module.css';
 
 const TEAL = '#0D9488';
 const ORANGE = '#EA580C';
@@ -97,7 +103,8 @@ export interface SectionContext {
 export interface Tile {
   readonly id: string;
   readonly label: string;
-  readonly icon: ReactElement;
+  /** The icon's path (or paths) on a 24 × 24 box. */
+  readonly icon: string | readonly string[];
   readonly color: string;
   readonly onTap: () => void;
 }
@@ -105,7 +112,7 @@ export interface Tile {
 function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
   const t = (
     label: string,
-    icon: ReactElement,
+    icon: Tile['icon'],
     color: string,
     screen: ReactNode,
     ahead?: HomeAhead,
@@ -120,145 +127,80 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
     case 'purchase_ledger':
       return t(
         L.t('purchase_ledger'),
-        <LocalShippingRounded />,
+        LOCAL_SHIPPING,
         VrColors.blue,
         <PurchaseLedgerScreen showTotal={false} />,
       );
     case 'sale_ledger':
-      return t(
-        L.t('sale_ledger'),
-        <ReceiptLongRounded />,
-        VrColors.darkAmber,
-        <SalesLedgerScreen showTotal={false} />,
-      );
+      return t(L.t('sale_ledger'), RECEIPT_LONG, VrColors.darkAmber, <SalesLedgerScreen showTotal={false} />);
     case 'due_ledger':
-      return t(L.t('due_ledger'), <AccountBalanceWalletRounded />, ORANGE, <PartiesScreen dueMode />);
+      return t(L.t('due_ledger'), ACCOUNT_BALANCE_WALLET, ORANGE, <PartiesScreen dueMode />);
     case 'expense_ledger':
-      return t(
-        L.t('expense_ledger'),
-        <CalculateRounded />,
-        VrColors.red,
-        <ExpenseLedgerScreen showTotal={false} />,
-      );
+      return t(L.t('expense_ledger'), CALCULATE, VrColors.red, <ExpenseLedgerScreen showTotal={false} />);
     case 'sr_live':
-      return t(bnEn('SR লাইভ', 'SR live'), <DirectionsRunRounded />, GREEN, <SrActivityScreen />);
+      return t(bnEn('SR লাইভ', 'SR live'), DIRECTIONS_RUN, GREEN, <SrActivityScreen />);
     case 'rate_lock':
-      return t(
-        bnEn('রেট লক', 'Rate Lock'),
-        <LockClockRounded />,
-        INDIGO,
-        <ConstructionShell initialTab={1} />,
-      );
+      return t(bnEn('রেট লক', 'Rate Lock'), LOCK_CLOCK, INDIGO, <ConstructionShell initialTab={1} />);
     case 'daily_rates':
-      return t(
-        bnEn('দৈনিক দর', 'Daily Rates'),
-        <TrendingUpRounded />,
-        TEAL,
-        <ConstructionShell initialTab={2} />,
-      );
+      return t(bnEn('দৈনিক দর', 'Daily Rates'), TRENDING_UP, TEAL, <ConstructionShell initialTab={2} />);
     case 'products':
     case 'stock_list':
       return t(
         L.t(id === 'products' ? 'product' : 'stock_list'),
-        <Inventory2Rounded />,
+        INVENTORY2,
         VrColors.darkAmber,
         <ProductsScreen />,
         'products',
       );
     case 'customers':
-      return t(L.t('customers'), <PeopleAltRounded />, VrColors.blue, <PartiesScreen />);
+      return t(L.t('customers'), PEOPLE_ALT, VrColors.blue, <PartiesScreen />);
     case 'suppliers':
-      return t(L.t('suppliers'), <StorefrontRounded />, VrColors.violet, <PartiesScreen supplier />);
+      return t(L.t('suppliers'), STOREFRONT, VrColors.violet, <PartiesScreen supplier />);
     case 'employees':
-      return t(L.t('employees'), <BadgeRounded />, TEAL, <EmployeesScreen />);
+      return t(L.t('employees'), BADGE, TEAL, <EmployeesScreen />);
     case 'commission':
-      return t(
-        bnEn('কমিশন', 'Commission'),
-        <EmojiEventsRounded />,
-        VrColors.darkAmber,
-        <CommissionOwnerScreen />,
-      );
+      return t(bnEn('কমিশন', 'Commission'), EMOJI_EVENTS, VrColors.darkAmber, <CommissionOwnerScreen />);
     case 'edit_history':
-      return t(
-        bnEn('সম্পাদনার ইতিহাস', 'Edit history'),
-        <HistoryRounded />,
-        VrColors.slate,
-        <EditHistoryScreen />,
-      );
+      return t(bnEn('সম্পাদনার ইতিহাস', 'Edit history'), HISTORY, VrColors.slate, <EditHistoryScreen />);
     case 'new_product':
-      return t(L.t('new_product'), <AddBoxRounded />, GREEN, <ProductFormScreen />);
+      return t(L.t('new_product'), ADD_BOX, GREEN, <ProductFormScreen />);
     case 'categories':
-      return t(L.t('categories'), <GridViewRounded />, PINK, <CategoriesScreen />);
+      return t(L.t('categories'), GRID_VIEW, PINK, <CategoriesScreen />);
     case 'brands':
-      return t(L.t('brands'), <VerifiedRounded />, INDIGO, <BrandsScreen />);
+      return t(L.t('brands'), VERIFIED, INDIGO, <BrandsScreen />);
     case 'product_expiry':
-      return t(L.t('product_expiry'), <EventBusyRounded />, VrColors.red, <ExpiryScreen />);
+      return t(L.t('product_expiry'), EVENT_BUSY, VrColors.red, <ExpiryScreen />);
     case 'installments':
-      return t(L.t('installments'), <EventRepeatRounded />, VrColors.violet, <InstallmentsScreen />);
+      return t(L.t('installments'), EVENT_REPEAT, VrColors.violet, <InstallmentsScreen />);
     case 'print_barcode':
-      return t(L.t('print_barcode'), <QrCodeScannerRounded />, VrColors.ink, <BarcodePickScreen />);
+      return t(L.t('print_barcode'), QR_CODE_SCANNER, VrColors.ink, <BarcodePickScreen />);
     case 'printer_setup':
-      return t(L.t('printer_setup'), <PrintRounded />, VrColors.slate, <PrinterSetupScreen />);
+      return t(L.t('printer_setup'), PRINT, VrColors.slate, <PrinterSetupScreen />);
     case 'low_stock':
-      return t(L.t('low_stock'), <WarningAmberRounded />, ORANGE, <ProductsScreen lowStockOnly />);
+      return t(L.t('low_stock'), WARNING_AMBER, ORANGE, <ProductsScreen lowStockOnly />);
     case 'recycle_bin':
-      return t(
-        bnEn('মোছা ও সম্পাদনা', 'Deleted & edits'),
-        <AutoDeleteRounded />,
-        VrColors.red,
-        <RecycleBinScreen />,
-      );
+      return t(bnEn('মোছা ও সম্পাদনা', 'Deleted & edits'), AUTO_DELETE, VrColors.red, <RecycleBinScreen />);
   }
 }
 
 export function TileBody({ tile, wrapLabel = false }: { tile: Tile; wrapLabel?: boolean }): ReactElement {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={tile.onTap}
       data-testid={`tile-${tile.id}`}
-      sx={{
-        width: '100%',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '6px',
-        borderRadius: '14px',
-        py: '4px',
-      }}
+      className={`${plain.btn} ${css.tile}`}
     >
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          borderRadius: '16px',
-          bgcolor: alpha(tile.color, 0.12),
-          color: tile.color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& .MuiSvgIcon-root': { fontSize: 26 },
-        }}
-      >
-        {tile.icon}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          maxWidth: '100%',
-          fontSize: 12.5,
-          fontWeight: 600,
-          color: VrColors.ink,
-          textAlign: 'center',
-          lineHeight: 1.25,
-          ...(wrapLabel ? {} : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
-        }}
-      >
-        {tile.label}
-      </Box>
-    </ButtonBase>
+      <div className={css.tileIcon} style={{ backgroundColor: alpha(tile.color, 0.12), color: tile.color }}>
+        <Icon d={tile.icon} />
+      </div>
+      <span className={wrapLabel ? css.tileLabel : `${css.tileLabel} ${css.oneLine}`}>{tile.label}</span>
+    </button>
   );
 }
+
+/** 1 wider than 700, else 0: a phone's home is not drawn again when its width is first known. */
+const wideClass = (width: number): number => (width > 700 ? 1 : 0);
 
 /**
  * Tiles side by side: wider than 700, 132 wide each and wrapping; narrower,
@@ -273,111 +215,60 @@ function TileRows({
 }: {
   tiles: readonly Tile[];
   testId: string;
-  narrow: SxProps<Theme>;
-  cell: SxProps<Theme>;
+  narrow: string;
+  cell: string;
   wrapLabel?: boolean;
 }): ReactElement {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const wide = width > 700;
+  const [ref, wide] = useElementWidth<HTMLDivElement>(0, wideClass);
   return (
-    <Box
-      ref={ref}
-      data-testid={testId}
-      sx={wide ? { display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '18px' } : narrow}
-    >
+    <div ref={ref} data-testid={testId} className={wide ? css.wideRows : narrow}>
       {tiles.map((t) => (
-        <Box key={t.id} sx={wide ? { width: 132 } : cell}>
+        <div key={t.id} className={wide ? css.wideCell : cell}>
           <TileBody tile={t} wrapLabel={wrapLabel} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 /** Wider than 700: tiles 132 wide, wrapping; otherwise rows of four equal quarters. */
 export function TileGrid({ tiles }: { tiles: readonly Tile[] }): ReactElement {
-  return (
-    <TileRows
-      tiles={tiles}
-      testId="tile-grid"
-      narrow={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: '14px' }}
-      cell={{ minWidth: 0 }}
-    />
-  );
+  return <TileRows tiles={tiles} testId="tile-grid" narrow={css.gridRows} cell={css.gridCell} />;
 }
 
 /** The ledger shortcuts: on a phone one row, the tiles sharing it equally, their names wrapping. */
 function KhataRow({ tiles }: { tiles: readonly Tile[] }): ReactElement {
   return (
-    <TileRows
-      tiles={tiles}
-      testId="khata-links"
-      narrow={{ display: 'flex' }}
-      cell={{ flex: 1, minWidth: 0 }}
-      wrapLabel
-    />
+    <TileRows tiles={tiles} testId="khata-links" narrow={css.khataRows} cell={css.khataCell} wrapLabel />
   );
 }
 
 function Panel({ children, testId }: { children: ReactNode; testId: string }): ReactElement {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '20px',
-        border: `1px solid ${alpha('#FDE68A', 0.45)}`,
-        p: '14px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-      }}
-    >
+    <div data-testid={testId} className={css.panel}>
       {children}
-    </Box>
+    </div>
   );
 }
 
 export function bannerSection(ctx: SectionContext): ReactNode {
   if (!isConstruction(ctx.user)) return <PromoBanner alt="" />;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => ctx.push(<ConstructionShell initialTab={0} />)}
       data-testid="construction-banner"
-      sx={{
-        width: '100%',
-        borderRadius: '20px',
-        p: '18px',
-        justifyContent: 'space-between',
-        textAlign: 'left',
-        color: '#FFFFFF',
-        background: `linear-gradient(135deg, #334155, #0F172A)`,
-      }}
+      className={`${plain.btn} ${css.construction}`}
     >
-      <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: 18, fontWeight: 800 }}>{bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub')}</Box>
-        <Box sx={{ fontSize: 12.5, opacity: 0.85, mt: '4px' }}>
+      <div className={css.shrinks}>
+        <div className={css.constructionTitle}>{bnEn('রড ও সিমেন্ট হাব', 'Rod & Cement Hub')}</div>
+        <div className={css.constructionSub}>
           {bnEn('রেট লক বুকিং • দৈনিক দর • চালান ও খাতা', 'Rate Lock • Daily Rates • Challans & Ledgers')}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: '10px',
-            px: '10px',
-            py: '4px',
-            borderRadius: '14px',
-            bgcolor: VrColors.amber,
-            color: VrColors.ink,
-            fontSize: 12,
-            fontWeight: 800,
-          }}
-        >
-          {bnEn('মডিউল খুলুন →', 'Open Module →')}
-        </Box>
-      </Box>
-      <FoundationRounded sx={{ fontSize: 56, color: VrColors.amber, flexShrink: 0 }} />
-    </ButtonBase>
+        </div>
+        <span className={css.constructionChip}>{bnEn('মডিউল খুলুন →', 'Open Module →')}</span>
+      </div>
+      <Icon d={FOUNDATION} className={css.foundation} />
+    </button>
   );
 }
 
@@ -404,73 +295,50 @@ export function masterSection(ctx: SectionContext): ReactNode {
 
 /** A card's small grey line under its title, cut after two lines. */
 function TwoLines({ children }: { children: ReactNode }): ReactElement {
-  return (
-    <Box
-      sx={{
-        fontSize: 12,
-        color: VrColors.slate,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div className={css.twoLines}>{children}</div>;
 }
 
 function ReportCard({ onTap }: { onTap: () => void }): ReactElement {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       // A finger's press comes a moment before its tap: the hub's code starts coming then.
       onPointerDown={() => void preloadTileScreens(['ReportsScreen'])}
       data-testid="business-report"
-      sx={{
-        flex: 3,
-        minWidth: 0,
-        borderRadius: '16px',
-        p: '12px',
-        gap: '10px',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        bgcolor: alpha(VrColors.blue, 0.07),
-        border: `1px solid ${alpha(VrColors.blue, 0.18)}`,
-      }}
+      className={`${plain.btn} ${css.report}`}
     >
-      <AnalyticsRounded sx={{ fontSize: 30, color: VrColors.blue, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 800, color: VrColors.ink }}>{L.t('business_report')}</Box>
+      <Icon d={ANALYTICS} className={css.reportIcon} />
+      <div className={css.grows}>
+        <div className={css.reportTitle}>{L.t('business_report')}</div>
         <TwoLines>{L.t('report_sub')}</TwoLines>
-      </Box>
-      <ChevronRightRounded sx={{ color: VrColors.slate }} />
-    </ButtonBase>
+      </div>
+      <Icon d={CHEVRON_RIGHT} className={css.chevron} />
+    </button>
   );
 }
 
 function AccountSecondRow({ ctx }: { ctx: SectionContext }): ReactElement {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const wide = width > 700;
+  const [ref, wide] = useElementWidth<HTMLDivElement>(0, wideClass);
   const report = showsBusinessReport(ctx.user);
   const dueDates: Tile = {
     id: 'due_dates',
     label: L.t('due_dates'),
-    icon: <CalendarMonthRounded />,
+    icon: CALENDAR_MONTH,
     color: ORANGE,
     onTap: () => ctx.push(<PartiesScreen dueMode />),
   };
   return (
-    <Box ref={ref} sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
-      <Box sx={wide ? (report ? { width: 132 } : { flex: 1 }) : { flex: 1, minWidth: 0 }}>
+    <div ref={ref} className={css.secondRow}>
+      <div className={wide ? (report ? css.wideCell : css.dueWide) : css.dueNarrow}>
         <TileBody tile={dueDates} />
-      </Box>
+      </div>
       {report ? (
-        <Box sx={wide ? { width: 420, display: 'flex' } : { flex: 3, minWidth: 0, display: 'flex' }}>
+        <div className={wide ? css.reportWide : css.reportNarrow}>
           <ReportCard onTap={() => ctx.push(<ReportsScreen />, 'reports')} />
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -490,25 +358,25 @@ export function settingsSection(ctx: SectionContext): ReactNode {
     {
       id: 'printer_setup',
       label: L.t('printer_setup'),
-      icon: <PrintRounded />,
+      icon: PRINT,
       color: VrColors.slate,
       onTap: () => ctx.push(<PrinterSetupScreen />),
     },
     {
       id: 'menu',
       label: L.t('menu'),
-      icon: <TuneRounded />,
+      icon: TUNE,
       color: VrColors.blue,
       onTap: () => ctx.onNavigate(4),
     },
     {
       id: 'low_stock',
       label: L.t('low_stock'),
-      icon: <WarningAmberRounded />,
+      icon: WARNING_AMBER,
       color: ORANGE,
       onTap: () => ctx.push(<ProductsScreen lowStockOnly />),
     },
-    { id: 'backup', label: L.t('backup'), icon: <CloudSyncRounded />, color: TEAL, onTap: ctx.backup },
+    { id: 'backup', label: L.t('backup'), icon: CLOUD_SYNC, color: TEAL, onTap: ctx.backup },
   ];
   return (
     <Panel testId="section-settings">
@@ -520,97 +388,46 @@ export function settingsSection(ctx: SectionContext): ReactNode {
 
 const comingSoon = () => showSuccess(L.t('coming_soon'));
 
-/** The training and support cards' frame: a soft tint of their colour, a row of icon, text and action. */
-function CalloutCard({
-  testId,
-  color,
-  children,
-}: {
-  testId: string;
-  color: string;
-  children: ReactNode;
-}): ReactElement {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        borderRadius: '20px',
-        p: '14px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        bgcolor: alpha(color, 0.08),
-        border: `1px solid ${alpha(color, 0.2)}`,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 export function trainingCard(): ReactNode {
   return (
-    <CalloutCard testId="section-training" color={VrColors.violet}>
-      <PlayCircleRounded sx={{ fontSize: 44, color: VrColors.violet, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            px: '8px',
-            py: '2px',
-            borderRadius: '10px',
-            bgcolor: alpha(VrColors.violet, 0.15),
-            color: VrColors.violet,
-            fontSize: 11,
-            fontWeight: 800,
-          }}
-        >
-          {`▶ ${L.t('video_guide')}`}
-        </Box>
-        <Box sx={{ fontSize: 15, fontWeight: 800, mt: '4px' }}>{L.t('app_training')}</Box>
+    <div data-testid="section-training" className={`${css.callout} ${css.training}`}>
+      <Icon d={PLAY_CIRCLE} className={css.playIcon} />
+      <div className={css.grows}>
+        <span className={css.videoChip}>{`▶ ${L.t('video_guide')}`}</span>
+        <div className={`${css.calloutTitle} ${css.below}`}>{L.t('app_training')}</div>
         <TwoLines>{L.t('training_sub')}</TwoLines>
-      </Box>
-      <IconButton
+      </div>
+      <button
+        type="button"
         onClick={comingSoon}
         aria-label={L.t('app_training')}
-        sx={{ bgcolor: VrColors.violet, color: '#FFFFFF', '&:hover': { bgcolor: VrColors.violet } }}
+        className={`${plain.iconBtn} ${css.go}`}
       >
-        <ArrowForwardRounded />
-      </IconButton>
-    </CalloutCard>
+        <Icon d={ARROW_FORWARD} />
+      </button>
+    </div>
   );
 }
 
 export function supportCard(): ReactNode {
   return (
-    <CalloutCard testId="section-support" color={TEAL}>
-      <SupportAgentRounded sx={{ fontSize: 40, color: TEAL, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 15, fontWeight: 800 }}>{L.t('we_are_here')}</Box>
+    <div data-testid="section-support" className={`${css.callout} ${css.support}`}>
+      <Icon d={SUPPORT_AGENT} className={css.agentIcon} />
+      <div className={css.grows}>
+        <div className={css.calloutTitle}>{L.t('we_are_here')}</div>
         <TwoLines>{L.t('support_sub')}</TwoLines>
-      </Box>
-      <ButtonBase
+      </div>
+      <button
+        type="button"
         onClick={comingSoon}
         data-testid="live-chat"
-        sx={{
-          flexShrink: 0,
-          px: '12px',
-          py: '8px',
-          minHeight: 44,
-          gap: '6px',
-          borderRadius: '22px',
-          // The teal itself is too light under white letters.
-          bgcolor: readableText(TEAL, '#FFFFFF'),
-          color: '#FFFFFF',
-          fontSize: 12.5,
-          fontWeight: 700,
-          '& .MuiSvgIcon-root': { fontSize: 17 },
-        }}
+        className={`${plain.btn} ${css.chat}`}
+        // The teal itself is too light under white letters.
+        style={{ backgroundColor: readableText(TEAL, '#FFFFFF') }}
       >
-        <ChatRounded />
+        <Icon d={CHAT} />
         {L.t('live_chat')}
-      </ButtonBase>
-    </CalloutCard>
+      </button>
+    </div>
   );
 }

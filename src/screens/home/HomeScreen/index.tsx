@@ -2,9 +2,6 @@
 // month, the sales chart, the app's health and the shortcut sections, under
 // the amber header. The figures reload when the home tab is chosen, when
 // fresh data has arrived, on pull-to-refresh and when a page it opened closes.
-import { keyframes } from '@emotion/react';
-import { Box } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
@@ -19,14 +16,12 @@ import { clearFirstHome, dismissFirstHome, saveFirstHome } from '../../../core/f
 import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { Observable } from '../../../core/observable';
-import { VrColors } from '../../../core/theme';
 import { kHomeSections, UiPrefs } from '../../../core/uiPrefs';
 import { userCan } from '../../../models/user';
 import { Api } from '../../../services/api';
 import { notifUnread } from '../../../services/notifUnread';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
 import { ErrorView, VrErrorBoundary } from '../../widgets/ErrorBoundaryView';
-import { VrPageWidth } from '../../widgets/Placeholders';
 import { showError, showSuccess } from '../../widgets/Toast';
 import {
   HomeLayoutEditor,
@@ -66,6 +61,7 @@ import { usePreloadWhenIdle, ViewLoadError, type Preloadable } from '../../widge
 import { screenView } from '../../registry';
 import { warmGraphemes } from '../../../core/graphemes';
 import { useObservable } from '../../widgets/hooks/useObservable';
+import css from './HomeScreen.module.css';
 
 export interface HomeScreenProps {
   /** 4 opens the menu panel; a tab number goes to that tab. */
@@ -79,13 +75,6 @@ export interface HomeScreenProps {
 const ENTRANCE_MS = 800;
 
 // Screens and sheets home opens: their code comes once the figures are drawn, or when first opened.
-
-const GAP = '14px';
-
-const rise = keyframes({
-  from: { opacity: 0, transform: 'translateY(5%)' },
-  to: { opacity: 1, transform: 'none' },
-});
 
 // The connection and queue counts change often while queued entries are sent:
 // only the header and the health strip read them, so only they redraw.
@@ -110,44 +99,26 @@ function FadeIn({ index, openedAt, children }: { index: number; openedAt: number
   if (!animate) return <>{children}</>;
   const { start, end } = fadeInterval(index);
   return (
-    <Box
-      sx={{
-        animation: `${rise} ${(end - start) * ENTRANCE_MS}ms cubic-bezier(0.33, 1, 0.68, 1) ${start * ENTRANCE_MS}ms both`,
+    <div
+      className={css.rise}
+      style={{
+        animationDuration: `${(end - start) * ENTRANCE_MS}ms`,
+        animationDelay: `${start * ENTRANCE_MS}ms`,
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
 /** The decorative background behind the sections: soft amber shapes drifting slowly. */
-const drift = keyframes({
-  from: { transform: 'translate(0, 0) scale(1)' },
-  to: { transform: 'translate(24px, 18px) scale(1.08)' },
-});
-
 function GeoBackground(): ReactElement {
-  const blob = (top: string, left: string, size: number, color: string, delay: number) => (
-    <Box
-      sx={{
-        position: 'absolute',
-        top,
-        left,
-        width: size,
-        height: size,
-        borderRadius: '40%',
-        bgcolor: color,
-        filter: 'blur(2px)',
-        animation: `${drift} 14s ease-in-out ${delay}s infinite alternate`,
-      }}
-    />
-  );
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      {blob('6%', '-8%', 220, alpha(VrColors.amber, 0.08), 0)}
-      {blob('42%', '70%', 260, alpha(VrColors.darkAmber, 0.06), 3)}
-      {blob('78%', '8%', 180, alpha(VrColors.amber, 0.07), 6)}
-    </Box>
+    <div aria-hidden className={css.backdrop}>
+      <div className={`${css.blob} ${css.blob1}`} />
+      <div className={`${css.blob} ${css.blob2}`} />
+      <div className={`${css.blob} ${css.blob3}`} />
+    </div>
   );
 }
 
@@ -207,18 +178,25 @@ function shortcutSections(
 
 function Row({ equal, cells }: { equal: boolean; cells: readonly { flex: number; view: ReactNode }[] }) {
   return (
-    <Box sx={{ display: 'flex', gap: GAP, alignItems: equal ? 'stretch' : 'flex-start' }}>
+    <div className={equal ? `${css.row} ${css.rowEqual}` : css.row}>
       {cells.map((c, i) => (
-        <Box
-          key={i}
-          sx={{ flex: c.flex, minWidth: 0, display: equal ? 'flex' : 'block', flexDirection: 'column' }}
-        >
+        <div key={i} className={equal ? `${css.cell} ${css.cellEqual}` : css.cell} style={{ flex: c.flex }}>
           {c.view}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
+
+// The faces home's first screenful is set in that the login screen does not use (the
+// figures' labels, the health strip's sign), asked for as soon as home's code is here:
+// found only by home's first layout, they came after it and its text was laid out again.
+const FIRST_FACES: readonly (readonly [font: string, text: string])[] = [
+  ['600 12px "Noto Sans Bengali"', 'অa'],
+  ['700 12px Roboto', '\u{1F4C8}'],
+];
+if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function')
+  for (const [font, text] of FIRST_FACES) void document.fonts.load(font, text).catch(() => undefined);
 
 const HOME_OPENS: readonly Preloadable[] = [
   { preload: () => preloadTileScreens(['ReportsScreen', 'ProductsScreen', 'PartiesScreen']) },
@@ -371,7 +349,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   const ctx: SectionContext = { user, push, onNavigate, backup };
 
   const balance = (
-    <Box>
+    <div>
       <FadeIn index={0} openedAt={openedAt}>
         <BalanceCard
           user={user}
@@ -394,7 +372,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
           profit={data?.profit ?? 0}
         />
       </FadeIn>
-    </Box>
+    </div>
   );
 
   const views: Record<string, ReactNode> = {
@@ -462,23 +440,8 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   const editing = useObservable(homeEditMode);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
-      <Box
-        component="h1"
-        sx={{
-          position: 'absolute',
-          width: 1,
-          height: 1,
-          m: '-1px',
-          p: 0,
-          overflow: 'hidden',
-          clip: 'rect(0 0 0 0)',
-          whiteSpace: 'nowrap',
-          border: 0,
-        }}
-      >
-        {L.t('home')}
-      </Box>
+    <div className={css.page}>
+      <h1 className={css.srOnly}>{L.t('home')}</h1>
       <LiveHomeHeader
         title={headerTitle(user)}
         logoUrl={logoUrl}
@@ -489,43 +452,43 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
         onBell={() => push(<NotificationsScreen />)}
         onRefused={() => void withOpeners((o) => o.openRefusedEntries(state.api))}
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className={css.body}>
         <GeoBackground />
         <PullToRefresh onRefresh={() => home.load(true)} aria-label={L.t('home')}>
-          <VrPageWidth maxWidth={1560}>
-            <Box ref={content} data-testid="home-sections" sx={{ px: '14px', pt: GAP }}>
+          <div data-testid="page-width" className={css.width}>
+            <div ref={content} data-testid="home-sections" className={css.sections}>
               {editing ? (
                 <HomeLayoutEditor sections={views} />
               ) : layout.kind === 'column' ? (
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
+                <div className={css.column}>
                   {layout.ids.map((id) => {
                     const view = shown(id);
                     return view === null ? null : (
-                      <Box key={id} data-section={id}>
+                      <div key={id} data-section={id}>
                         {view}
-                      </Box>
+                      </div>
                     );
                   })}
-                </Box>
+                </div>
               ) : (
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: GAP }}>
+                <div className={css.column}>
                   {layout.rows.map((row, i) => (
                     <Row
                       key={i}
                       equal={row.equal}
                       cells={row.cells.map((c) => ({
                         flex: c.flex,
-                        view: c.id === null ? null : <Box data-section={c.id}>{shown(c.id)}</Box>,
+                        view: c.id === null ? null : <div data-section={c.id}>{shown(c.id)}</div>,
                       }))}
                     />
                   ))}
-                </Box>
+                </div>
               )}
-              <Box sx={{ height: 90 }} />
-            </Box>
-          </VrPageWidth>
+              <div className={css.end} />
+            </div>
+          </div>
         </PullToRefresh>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
