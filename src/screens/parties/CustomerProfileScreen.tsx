@@ -27,6 +27,7 @@ import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { openScreen } from '../registry';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
+import { FirstRows } from './FirstRows';
 import { showError, showSuccess } from '../widgets/Toast';
 import { LedgerRow, type RowHost } from './profile/LedgerRow';
 import { ConstructionCard, DetailsCard, OpeningRow, ProfileHeader, StatsCard } from './profile/ProfileTop';
@@ -53,6 +54,9 @@ type Item =
   | { readonly kind: 'row'; readonly t: SupplierTxn }
   | { readonly kind: 'opening'; readonly amount: number }
   | { readonly kind: 'empty' };
+
+const itemKey = (i: number, it: Item) =>
+  it.kind === 'row' ? `r${i}-${it.t.voucher_number ?? ''}-${it.t.type}` : it.kind;
 
 interface TopActions {
   edit(): void;
@@ -229,6 +233,8 @@ export function CustomerProfileScreen({
     }
   };
 
+  const itemContent = (_: number, it: Item) => <div className={css.item}>{renderItem(it)}</div>;
+
   const title = profile?.name ?? customerName;
   const lat = profile?.latitude ?? null;
   const lng = profile?.longitude ?? null;
@@ -298,11 +304,10 @@ export function CustomerProfileScreen({
             onRefresh={() => load({ force: true })}
             sx={{ flex: 1, minHeight: 300 }}
             data={items}
-            computeItemKey={(i, it) =>
-              it.kind === 'row' ? `r${i}-${it.t.voucher_number ?? ''}-${it.t.type}` : it.kind
-            }
-            itemContent={(_, it) => <div className={css.item}>{renderItem(it)}</div>}
+            computeItemKey={itemKey}
+            itemContent={itemContent}
             components={LIST_PARTS}
+            firstDraw={<FirstRows data={items} computeItemKey={itemKey} itemContent={itemContent} />}
           />
         )}
       </Box>

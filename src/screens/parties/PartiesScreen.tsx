@@ -50,6 +50,7 @@ import css from './PartiesScreen.module.css';
 import plain from '../widgets/PlainButton.module.css';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
+import { FirstRows } from './FirstRows';
 
 export interface PartiesScreenProps {
   /** Off: customers. */
@@ -100,6 +101,9 @@ function BarButton({
     </button>
   );
 }
+
+const itemKey = (i: number, it: ListItem) =>
+  it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`;
 
 // Room under the last card for the add button; one footer for the list's life, not a new one per drawing.
 const LIST_PARTS = { Footer: () => <div className={rowCss.footer} /> };
@@ -288,6 +292,8 @@ export function PartiesScreen({
     );
   };
 
+  const itemContent = (_: number, it: ListItem) => <div className={rowCss.item}>{renderItem(it)}</div>;
+
   if (optionBar && supplierOption !== 'normal') {
     const look = LEDGER_LOOK[supplierOption];
     return (
@@ -422,9 +428,10 @@ export function PartiesScreen({
             onRefresh={() => load()}
             sx={{ flex: 1, minHeight: 300 }}
             data={items}
-            computeItemKey={(i, it) => (it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`)}
-            itemContent={(_, it) => <div className={rowCss.item}>{renderItem(it)}</div>}
+            computeItemKey={itemKey}
+            itemContent={itemContent}
             components={LIST_PARTS}
+            firstDraw={<FirstRows data={items} computeItemKey={itemKey} itemContent={itemContent} />}
           />
         )}
       </div>
