@@ -47,7 +47,7 @@ import css from './PartiesScreen.module.css';
 import plain from '../widgets/PlainButton.module.css';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
-import { FirstRows } from './FirstRows';
+import { FirstRows, sentEarly } from './FirstRows';
 
 export interface PartiesScreenProps {
   /** Off: customers. */
@@ -152,6 +152,11 @@ export function PartiesScreen({
   );
   const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
 
+  // The list's read is sent as the page is first drawn, not once it has been: the answer is on
+  // its way while the page is laid out and painted. The first load takes it.
+  const early = useRef<{ read: Promise<Party[]> | null } | null>(null);
+  if (early.current === null)
+    early.current = sentEarly(supplier ? state.api.suppliers() : state.api.customers());
   // A full load shows the skeleton; a silent one (after a write anywhere) shows neither it nor an error.
   const {
     data,
@@ -160,7 +165,10 @@ export function PartiesScreen({
     shown,
   } = useLoad(
     async () => {
-      const got = await (supplier ? state.api.suppliers() : state.api.customers());
+      const sent = early.current;
+      const first = sent?.read ?? null;
+      if (sent) sent.read = null;
+      const got = await (first ?? (supplier ? state.api.suppliers() : state.api.customers()));
       return dueMode ? got.filter((p) => p.current_due > 0) : got;
     },
     `${supplier}|${dueMode}`,
