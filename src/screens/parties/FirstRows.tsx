@@ -24,9 +24,3 @@ export function FirstRows<T>({
     </div>
   );
 }
-
-/** A read sent as a page is first drawn, for its first load to take; one dropped unheard leaves no unheard failure. */
-export function sentEarly<T>(read: Promise<T>): { read: Promise<T> | null } {
-  read.catch(() => undefined);
-  return { read };
-}

@@ -47,7 +47,8 @@ import css from './PartiesScreen.module.css';
 import plain from '../widgets/PlainButton.module.css';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
-import { FirstRows, sentEarly } from './FirstRows';
+import { FirstRows } from './FirstRows';
+import { sentEarly } from './earlyRead';
 
 export interface PartiesScreenProps {
   /** Off: customers. */

@@ -11,7 +11,7 @@ import type { AppState } from '../../../state/appState';
 import { showError } from '../../widgets/Toast';
 import type { ProfileHost } from './profileHost';
 import { mergeLocalCollections } from './profileLogic';
-import { sentEarly } from '../FirstRows';
+import { sentEarly } from '../earlyRead';
 
 export interface LoadOptions {
   force?: boolean;
