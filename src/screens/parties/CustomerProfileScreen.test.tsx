@@ -93,6 +93,15 @@ describe('the customer profile', () => {
     expect(bookings.mock.calls.length > 0).toBe(reads);
   });
 
+  it('an open reads the profile once', async () => {
+    const id = await newCustomer('Karim');
+    const read = vi.spyOn(api, 'customerProfile');
+    open(id);
+    await screen.findByTestId('profile-due');
+    // A write's notice may still bring a silent reload (not past the held copies); the open itself reads once.
+    expect(read.mock.calls.filter(([, fresh]) => fresh === true)).toEqual([[id, true]]);
+  });
+
   it('shows the ledger and the figures the server computed after a sale on due', async () => {
     const id = await newCustomer('Karim', { opening_due: 1000 });
     const v = await sellOnDue(id, 5000, 4000);

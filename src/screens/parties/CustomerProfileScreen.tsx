@@ -4,19 +4,12 @@
 // those recorded here, show at once until the server holds them. The app bar
 // prints or shares the statement and, for owners and managers, deletes the
 // customer.
-import CalculateRounded from '@mui/icons-material/CalculateRounded';
-import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import MapRounded from '@mui/icons-material/MapRounded';
-import PrintRounded from '@mui/icons-material/PrintRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Tooltip } from '@mui/material';
 import { memo, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
-import { VrColors } from '../../core/theme';
 import type { ConstructionBooking } from '../../models/construction';
 import { Party, type CustomerProfile, type SupplierTxn } from '../../models/party';
 import { PhotoPick } from '../../services/photoPick';
@@ -27,6 +20,7 @@ import { pickImageSource } from '../widgets/ImageSourceSheet';
 import { openScreen } from '../registry';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullList } from '../widgets/PullList';
+import { FirstRows } from './FirstRows';
 import { showError, showSuccess } from '../widgets/Toast';
 import { LedgerRow, type RowHost } from './profile/LedgerRow';
 import { ConstructionCard, DetailsCard, OpeningRow, ProfileHeader, StatsCard } from './profile/ProfileTop';
@@ -35,13 +29,40 @@ import { confirmDelete, ledgerActions, type StatementHost } from './profile/stat
 import { useCustomerProfile } from './profile/useCustomerProfile';
 import { mapSearchUrl } from './profile/profileLogic';
 import type { ProfileHost } from './profile/profileHost';
-import { BackButton } from '../widgets/BackButton';
+import { PlainBackButton } from '../widgets/PlainBackButton';
+import { PlainIconButton } from '../widgets/PlainIconButton';
 import css from './profile/LedgerRow.module.css';
+import look from './CustomerProfileScreen.module.css';
 
 export interface CustomerProfileScreenProps {
   customerId: number;
   /** Shown until the profile has arrived. */
   customerName: string;
+}
+
+// Material icons' outlines: the bar is drawn with the tap's first frame.
+const MAP =
+  'm14.65 4.98-5-1.75c-.42-.15-.88-.15-1.3-.01L4.36 4.56C3.55 4.84 3 5.6 3 6.46v11.85c0 1.41 1.41 2.37 2.72 1.86l2.93-1.14c.22-.09.47-.09.69-.01l5 1.75c.42.15.88.15 1.3.01l3.99-1.34c.81-.27 1.36-1.04 1.36-1.9V5.69c0-1.41-1.41-2.37-2.72-1.86l-2.93 1.14c-.22.08-.46.09-.69.01M15 18.89l-6-2.11V5.11l6 2.11z';
+const PRINT =
+  'M19 8H5c-1.66 0-3 1.34-3 3v4c0 1.1.9 2 2 2h2v2c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2v-2h2c1.1 0 2-.9 2-2v-4c0-1.66-1.34-3-3-3m-4 11H9c-.55 0-1-.45-1-1v-4h8v4c0 .55-.45 1-1 1m4-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m-2-9H7c-.55 0-1 .45-1 1v2c0 .55.45 1 1 1h10c.55 0 1-.45 1-1V4c0-.55-.45-1-1-1';
+const EDIT =
+  'M3 17.46v3.04c0 .28.22.5.5.5h3.04c.13 0 .26-.05.35-.15L17.81 9.94l-3.75-3.75L3.15 17.1q-.15.15-.15.36M20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
+const DELETE =
+  'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V9c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2zM18 4h-2.5l-.71-.71c-.18-.18-.44-.29-.7-.29H9.91c-.26 0-.52.11-.7.29L8.5 4H6c-.55 0-1 .45-1 1s.45 1 1 1h12c.55 0 1-.45 1-1s-.45-1-1-1';
+const CALCULATE =
+  'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-5.44 3.53c.29-.29.77-.29 1.06 0l.88.88.88-.88c.29-.29.77-.29 1.06 0s.29.77 0 1.06l-.88.88.88.88c.29.29.29.77 0 1.06s-.77.29-1.06 0l-.88-.87-.88.88c-.29.29-.77.29-1.06 0s-.29-.77 0-1.06l.88-.88-.88-.88c-.3-.3-.3-.78 0-1.07M7 7.72h3.5c.41 0 .75.34.75.75s-.34.75-.75.75H7c-.41 0-.75-.34-.75-.75s.34-.75.75-.75M10.75 16H9.5v1.25c0 .41-.34.75-.75.75S8 17.66 8 17.25V16H6.75c-.41 0-.75-.34-.75-.75s.34-.75.75-.75H8v-1.25c0-.41.34-.75.75-.75s.75.34.75.75v1.25h1.25c.41 0 .75.34.75.75s-.34.75-.75.75m6.5 1.25h-3.5c-.41 0-.75-.34-.75-.75s.34-.75.75-.75h3.5c.41 0 .75.34.75.75s-.34.75-.75.75m0-2.5h-3.5c-.41 0-.75-.34-.75-.75s.34-.75.75-.75h3.5c.41 0 .75.34.75.75s-.34.75-.75.75';
+const REFRESH =
+  'M17.65 6.35c-1.63-1.63-3.94-2.57-6.48-2.31-3.67.37-6.69 3.35-7.1 7.02C3.52 15.91 7.27 20 12 20c3.19 0 5.93-1.87 7.21-4.56.32-.67-.16-1.44-.9-1.44-.37 0-.72.2-.88.53-1.13 2.43-3.84 3.97-6.8 3.31-2.22-.49-4.01-2.3-4.48-4.52C5.31 9.44 8.26 6 12 6c1.66 0 3.14.69 4.22 1.78l-1.51 1.51c-.63.63-.19 1.71.7 1.71H19c.55 0 1-.45 1-1V6.41c0-.89-1.08-1.34-1.71-.71z';
+
+/** The toolkit's indeterminate round progress, drawn from fixed classes. */
+function Spinner({ label }: { label: string }): ReactElement {
+  return (
+    <span className={look.spinner} role="progressbar" aria-label={label}>
+      <svg viewBox="22 22 44 44">
+        <circle cx={44} cy={44} r={20.2} fill="none" strokeWidth={3.6} />
+      </svg>
+    </span>
+  );
 }
 
 // One footer for the list's life, not a new one per drawing.
@@ -53,6 +74,9 @@ type Item =
   | { readonly kind: 'row'; readonly t: SupplierTxn }
   | { readonly kind: 'opening'; readonly amount: number }
   | { readonly kind: 'empty' };
+
+const itemKey = (i: number, it: Item) =>
+  it.kind === 'row' ? `r${i}-${it.t.voucher_number ?? ''}-${it.t.type}` : it.kind;
 
 interface TopActions {
   edit(): void;
@@ -209,16 +233,10 @@ export function CustomerProfileScreen({
         );
       case 'heading':
         return (
-          <Box sx={{ display: 'flex', alignItems: 'baseline', px: 2, pt: 1, pb: 1 }}>
-            <Typography component="h2" sx={{ flex: 1, fontWeight: 800 }}>
-              {L.t('transactions')}
-            </Typography>
-            {it.balanceCaption && (
-              <Typography sx={{ fontSize: 12, color: VrColors.slate }}>
-                {bnEn('চলতি বাকি', 'Balance')}
-              </Typography>
-            )}
-          </Box>
+          <div className={look.heading}>
+            <h2 className={look.headingTitle}>{L.t('transactions')}</h2>
+            {it.balanceCaption && <p className={look.headingCaption}>{bnEn('চলতি বাকি', 'Balance')}</p>}
+          </div>
         );
       case 'row':
         return <LedgerRow t={it.t} host={rowHost} locale={locale} />;
@@ -229,67 +247,55 @@ export function CustomerProfileScreen({
     }
   };
 
+  const itemContent = (_: number, it: Item) => <div className={css.item}>{renderItem(it)}</div>;
+
   const title = profile?.name ?? customerName;
   const lat = profile?.latitude ?? null;
   const lng = profile?.longitude ?? null;
-  const iconButton = (label: string, icon: ReactElement, onClick: () => void) => (
+  const iconButton = (label: string, d: string, onClick: () => void) => (
     <Tooltip title={label}>
-      <IconButton color="inherit" aria-label={label} onClick={onClick}>
-        {icon}
-      </IconButton>
+      <PlainIconButton color="inherit" label={label} d={d} onClick={onClick} />
     </Tooltip>
   );
 
   return (
-    <Box
-      data-testid="customer-profile"
-      sx={{
-        height: '100%',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F1F5F9',
-      }}
-    >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VrColors.amber, color: VrColors.ink }}>
-        <Toolbar sx={{ gap: 0.25 }}>
-          <BackButton onClick={() => close()} />
-          <Typography component="h1" sx={{ fontWeight: 800, fontSize: 17, flex: 1, minWidth: 0 }} noWrap>
-            {title}
-          </Typography>
+    <div data-testid="customer-profile" className={look.page}>
+      <header className={look.bar}>
+        <div className={look.toolbar}>
+          <PlainBackButton onClick={() => close()} />
+          <h1 className={look.title}>{title}</h1>
           {lat !== null &&
             lng !== null &&
-            iconButton(bnEn('ম্যাপে দেখুন', 'View on map'), <MapRounded />, () => {
+            iconButton(bnEn('ম্যাপে দেখুন', 'View on map'), MAP, () => {
               try {
                 openExternalNow(mapSearchUrl(lat, lng));
               } catch {
                 // A map that cannot be opened is not reported.
               }
             })}
-          {iconButton(
-            bnEn('প্রিন্ট / পিডিএফ', 'Print / PDF'),
-            <PrintRounded />,
-            () => void ledgerActions(statementHost),
-          )}
-          {iconButton(bnEn('সংশোধন', 'Edit'), <EditRounded />, () => void editCustomer())}
+          {iconButton(bnEn('প্রিন্ট / পিডিএফ', 'Print / PDF'), PRINT, () => void ledgerActions(statementHost))}
+          {iconButton(bnEn('সংশোধন', 'Edit'), EDIT, () => void editCustomer())}
           {(user?.isOwner ?? false) &&
-            iconButton(bnEn('মুছুন', 'Delete'), <DeleteRounded />, () => void confirmDelete(statementHost))}
+            iconButton(bnEn('মুছুন', 'Delete'), DELETE, () => void confirmDelete(statementHost))}
           {(user?.hasLedgerCalculator ?? false) &&
             iconButton(
               bnEn('ক্যালকুলেটর', 'Calculator'),
-              <CalculateRounded />,
+              CALCULATE,
               () => void openStandaloneCalculator(host, host.profile()),
             )}
-          <IconButton color="inherit" aria-label={bnEn('রিফ্রেশ', 'Refresh')} onClick={() => void load()}>
-            <RefreshRounded />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <PlainIconButton
+            color="inherit"
+            label={bnEn('রিফ্রেশ', 'Refresh')}
+            d={REFRESH}
+            onClick={() => void load()}
+          />
+        </div>
+      </header>
+      <div className={look.body}>
         {loading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-            <CircularProgress aria-label={bnEn('লোড হচ্ছে', 'Loading')} sx={{ color: VrColors.darkAmber }} />
-          </Box>
+          <div className={look.waiting}>
+            <Spinner label={bnEn('লোড হচ্ছে', 'Loading')} />
+          </div>
         ) : !profile ? (
           <EmptyState icon={<InboxRounded />} />
         ) : (
@@ -298,14 +304,13 @@ export function CustomerProfileScreen({
             onRefresh={() => load({ force: true })}
             sx={{ flex: 1, minHeight: 300 }}
             data={items}
-            computeItemKey={(i, it) =>
-              it.kind === 'row' ? `r${i}-${it.t.voucher_number ?? ''}-${it.t.type}` : it.kind
-            }
-            itemContent={(_, it) => <div className={css.item}>{renderItem(it)}</div>}
+            computeItemKey={itemKey}
+            itemContent={itemContent}
             components={LIST_PARTS}
+            firstDraw={<FirstRows data={items} computeItemKey={itemKey} itemContent={itemContent} />}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

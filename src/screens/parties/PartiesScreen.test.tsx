@@ -123,6 +123,15 @@ describe('the parties list', () => {
     expect(screen.getByTestId('total-line').textContent).toMatch(/10/);
   });
 
+  it('an open reads the list once; Refresh reads it again', async () => {
+    const { state, read } = stateWith([makeParty({ id: 1, name: 'Rahim' })]);
+    show(state);
+    await screen.findByRole('group', { name: 'Rahim' });
+    expect(read).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+  });
+
   it('applies only the latest load’s answer', async () => {
     const { state, read } = stateWith([]);
     let first!: (v: Party[]) => void;

@@ -2,15 +2,10 @@
 // group and by due date on the device, with the customers' summary, in one
 // column or two. A row opens the party's profile; its actions edit, delete,
 // send an SMS or call.
-import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
-import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import TuneRounded from '@mui/icons-material/TuneRounded';
-import { AppBar, Box, Fab, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -44,12 +39,16 @@ import {
 } from './partiesLogic';
 import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './PartiesHeader';
 import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
-import { PartyRow, PlainIcon, STOREFRONT, type PartyRowActions } from './PartyRow';
+import { PartyRow, PERSON_ADD, PlainIcon, STOREFRONT, type PartyRowActions } from './PartyRow';
+import { PlainIconButton } from '../widgets/PlainIconButton';
+import { PlainSearchField } from '../widgets/PlainSearchField';
 import rowCss from './PartyRow.module.css';
 import css from './PartiesScreen.module.css';
 import plain from '../widgets/PlainButton.module.css';
 import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption } from './SupplierOptionBar';
 import { PullList } from '../widgets/PullList';
+import { FirstRows } from './FirstRows';
+import { sentEarly } from './earlyRead';
 
 export interface PartiesScreenProps {
   /** Off: customers. */
@@ -73,6 +72,13 @@ const EYE =
   'M12 4C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4m0 12.5c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
 const EYE_OFF =
   'M12 6.5c2.76 0 5 2.24 5 5 0 .51-.1 1-.24 1.46l3.06 3.06c1.39-1.23 2.49-2.77 3.18-4.53C21.27 7.11 17 4 12 4c-1.27 0-2.49.2-3.64.57l2.17 2.17c.47-.14.96-.24 1.47-.24M2.71 3.16c-.39.39-.39 1.02 0 1.41l1.97 1.97C3.06 7.83 1.77 9.53 1 11.5 2.73 15.89 7 19 12 19c1.52 0 2.97-.3 4.31-.82l2.72 2.72c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L4.13 3.16c-.39-.39-1.03-.39-1.42 0M12 16.5c-2.76 0-5-2.24-5-5 0-.77.18-1.5.49-2.14l1.57 1.57c-.03.18-.06.37-.06.57 0 1.66 1.34 3 3 3 .2 0 .38-.03.57-.07L14.14 16c-.65.32-1.37.5-2.14.5m2.97-5.33c-.15-1.4-1.25-2.49-2.64-2.64z';
+
+const ADD =
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
+const CLOSE =
+  'M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4';
+const TUNE =
+  'M3 18c0 .55.45 1 1 1h5v-2H4c-.55 0-1 .45-1 1M3 6c0 .55.45 1 1 1h9V5H4c-.55 0-1 .45-1 1m10 14v-1h7c.55 0 1-.45 1-1s-.45-1-1-1h-7v-1c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1M7 10v1H4c-.55 0-1 .45-1 1s.45 1 1 1h3v1c0 .55.45 1 1 1s1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1m14 2c0-.55-.45-1-1-1h-9v2h9c.55 0 1-.45 1-1m-5-3c.55 0 1-.45 1-1V7h3c.55 0 1-.45 1-1s-.45-1-1-1h-3V4c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1';
 
 /** A round icon button of the bar, in the bar's own colour. */
 function BarButton({
@@ -100,6 +106,9 @@ function BarButton({
     </button>
   );
 }
+
+const itemKey = (i: number, it: ListItem) =>
+  it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`;
 
 // Room under the last card for the add button; one footer for the list's life, not a new one per drawing.
 const LIST_PARTS = { Footer: () => <div className={rowCss.footer} /> };
@@ -133,13 +142,22 @@ export function PartiesScreen({
 
   const accent = supplier ? PARTY_COLORS.supplier : PARTY_COLORS.customer;
   const onAccent = textOnAccent(accent);
-  const barLook = useMemo(() => ({ bgcolor: accent, color: onAccent }), [accent, onAccent]);
+  const barLook = useMemo(() => ({ backgroundColor: accent, color: onAccent }), [accent, onAccent]);
+  const fabLook = useMemo(
+    () => ({ backgroundColor: accent, color: onAccent, '--fab-hover': darken(accent, 0.1) }) as CSSProperties,
+    [accent, onAccent],
+  );
   const bandLook = useMemo(
     () => ({ background: `linear-gradient(${accent}, ${darken(accent, 0.12)})` }),
     [accent],
   );
   const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
 
+  // The list's read is sent as the page is first drawn, not once it has been: the answer is on
+  // its way while the page is laid out and painted. The first load takes it.
+  const early = useRef<{ read: Promise<Party[]> | null } | null>(null);
+  if (early.current === null)
+    early.current = sentEarly(supplier ? state.api.suppliers() : state.api.customers());
   // A full load shows the skeleton; a silent one (after a write anywhere) shows neither it nor an error.
   const {
     data,
@@ -148,7 +166,10 @@ export function PartiesScreen({
     shown,
   } = useLoad(
     async () => {
-      const got = await (supplier ? state.api.suppliers() : state.api.customers());
+      const sent = early.current;
+      const first = sent?.read ?? null;
+      if (sent) sent.read = null;
+      const got = await (first ?? (supplier ? state.api.suppliers() : state.api.customers()));
       return dueMode ? got.filter((p) => p.current_due > 0) : got;
     },
     `${supplier}|${dueMode}`,
@@ -288,6 +309,8 @@ export function PartiesScreen({
     );
   };
 
+  const itemContent = (_: number, it: ListItem) => <div className={rowCss.item}>{renderItem(it)}</div>;
+
   if (optionBar && supplierOption !== 'normal') {
     const look = LEDGER_LOOK[supplierOption];
     return (
@@ -319,56 +342,39 @@ export function PartiesScreen({
 
   return (
     <div data-testid="parties-screen" className={css.page}>
-      <AppBar position="static" elevation={0} sx={barLook}>
-        <Toolbar>
+      <header className={css.bar} style={barLook}>
+        <div className={css.toolbar}>
           <BarButton edgeStart label={bnEn('ফিরে যান', 'Back')} icon={BACK} onClick={back} />
           <h1 className={css.title}>{title}</h1>
           {!summaryShown && eye}
           <BarButton label={bnEn('রিফ্রেশ', 'Refresh')} icon={REFRESH} onClick={() => void load()} />
-        </Toolbar>
-      </AppBar>
+        </div>
+      </header>
       <div className={summaryShown ? css.bandOverStrip : css.band} style={bandLook}>
         <VrPageWidth>
           <div className={css.controls}>
             {optionBar && (
               <SupplierOptionBar value={supplierOption} accent={accent} onChange={setSupplierOption} />
             )}
-            <TextField
-              fullWidth
-              size="small"
+            <PlainSearchField
+              className={css.search}
               value={typed}
               placeholder={L.t('search_party')}
-              onChange={(e) => (e.target.value === '' ? searchNow('') : typeSearch(e.target.value))}
+              label={L.t('search_party')}
+              onChange={(t) => (t === '' ? searchNow('') : typeSearch(t))}
               onFocus={() => setTyping(true)}
               onBlur={() => setTyping(false)}
-              sx={{ bgcolor: '#FFFFFF', borderRadius: '10px' }}
-              slotProps={{
-                htmlInput: { 'aria-label': L.t('search_party') },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchRounded />
-                    </InputAdornment>
-                  ),
-                  endAdornment:
-                    typed !== '' ? (
-                      <InputAdornment position="end">
-                        <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => searchNow('')}>
-                          <CloseRounded />
-                        </IconButton>
-                      </InputAdornment>
-                    ) : groups.length > 0 ? (
-                      <InputAdornment position="end">
-                        <IconButton
-                          aria-label={bnEn('দল বেছে নিন', 'Pick a group')}
-                          onClick={() => void chooseGroup()}
-                        >
-                          <TuneRounded />
-                        </IconButton>
-                      </InputAdornment>
-                    ) : undefined,
-                },
-              }}
+              end={
+                typed !== '' ? (
+                  <PlainIconButton label={bnEn('মুছুন', 'Clear')} d={CLOSE} onClick={() => searchNow('')} />
+                ) : groups.length > 0 ? (
+                  <PlainIconButton
+                    label={bnEn('দল বেছে নিন', 'Pick a group')}
+                    d={TUNE}
+                    onClick={() => void chooseGroup()}
+                  />
+                ) : undefined
+              }
             />
             {dueMode && showTotal && (
               <div data-testid="total-line" className={css.totalLine} style={{ color: onAccent }}>
@@ -422,30 +428,18 @@ export function PartiesScreen({
             onRefresh={() => load()}
             sx={{ flex: 1, minHeight: 300 }}
             data={items}
-            computeItemKey={(i, it) => (it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`)}
-            itemContent={(_, it) => <div className={rowCss.item}>{renderItem(it)}</div>}
+            computeItemKey={itemKey}
+            itemContent={itemContent}
             components={LIST_PARTS}
+            firstDraw={<FirstRows data={items} computeItemKey={itemKey} itemContent={itemContent} />}
           />
         )}
       </div>
       {!typing && (
-        <Fab
-          variant="extended"
-          onClick={() => void add()}
-          sx={{
-            position: 'fixed',
-            bottom: 20,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            bgcolor: accent,
-            color: onAccent,
-            '&:hover': { bgcolor: darken(accent, 0.1) },
-            gap: 1,
-          }}
-        >
-          {supplier ? <AddRounded /> : <PersonAddAlt1Rounded />}
+        <button type="button" className={css.fab} style={fabLook} onClick={() => void add()}>
+          <PlainIcon d={supplier ? ADD : PERSON_ADD} className={css.fabIcon} />
           {L.t('add_new')}
-        </Fab>
+        </button>
       )}
     </div>
   );

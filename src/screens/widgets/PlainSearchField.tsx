@@ -18,6 +18,10 @@ export interface PlainSearchFieldProps {
   type?: 'text' | 'search';
   /** Drawn at the end of the field (a clear button), when given. */
   end?: ReactNode;
+  /** Added to the field's outer box (a page's own corners). */
+  className?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
 }
 
 export function PlainSearchField({
@@ -27,9 +31,12 @@ export function PlainSearchField({
   label,
   type = 'text',
   end,
+  className,
+  onFocus,
+  onBlur,
 }: PlainSearchFieldProps): ReactElement {
   return (
-    <div className={css.root}>
+    <div className={className === undefined ? css.root : `${css.root} ${className}`}>
       <div
         className={end ? `${css.box} ${css.withEnd}` : css.box}
         // A tap on the box beside the letters focuses the field, as in the toolkit's.
@@ -47,6 +54,8 @@ export function PlainSearchField({
           placeholder={placeholder}
           aria-label={label}
           onChange={(e) => onChange(e.target.value)}
+          onFocus={onFocus}
+          onBlur={onBlur}
         />
         {end ? <div className={css.adornmentEnd}>{end}</div> : null}
         <fieldset aria-hidden="true" className={css.outline}>

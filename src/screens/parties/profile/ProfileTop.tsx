@@ -5,8 +5,7 @@
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import FlagRounded from '@mui/icons-material/FlagRounded';
-import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import { Avatar, Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import { bnNum, bnStr, moneyFmt } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
@@ -29,10 +28,15 @@ export function toneColor(tone: DueTone): string {
 
 const CHEVRON =
   'M9.29 6.71c-.39.39-.39 1.02 0 1.41L13.17 12l-3.88 3.88c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41L10.7 6.7c-.38-.38-1.02-.38-1.41.01';
+const CAMERA = [
+  'M20 4h-3.17l-1.24-1.35c-.37-.41-.91-.65-1.47-.65H9.88c-.56 0-1.1.24-1.48.65L7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m-8 13c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5',
+  // The icon's lens, a circle, drawn as a path.
+  'M8.8 12a3.2 3.2 0 1 0 6.4 0a3.2 3.2 0 1 0-6.4 0',
+];
 const RETURN_ICON =
   'M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-7 0c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1m4 12h-4v3l-4.65-4.65c-.2-.2-.2-.51 0-.71L12 8v3h4z';
 
-function PlainIcon({ d, className }: { d: string; className?: string }): ReactElement {
+function PlainIcon({ d, className }: { d: string | readonly string[]; className?: string }): ReactElement {
   return (
     <svg
       className={className ? `${css.icon} ${className}` : css.icon}
@@ -40,7 +44,7 @@ function PlainIcon({ d, className }: { d: string; className?: string }): ReactEl
       aria-hidden="true"
       focusable="false"
     >
-      <path d={d} />
+      {typeof d === 'string' ? <path d={d} /> : d.map((one) => <path key={one} d={one} />)}
     </svg>
   );
 }
@@ -69,12 +73,9 @@ export function ProfileHeader({
         aria-label={bnEn('ছবি যোগ করুন', 'Add photo')}
         className={`${plain.btn} ${css.photoButton}`}
       >
-        <Avatar src={photo === '' ? undefined : photo} sx={AVATAR}>
-          {/* The button is named by what it does; the letter is only the picture. */}
-          <span aria-hidden="true">{firstLetter(shown)}</span>
-        </Avatar>
+        <PhotoOrLetter photo={photo} letter={firstLetter(shown)} />
         <div className={css.camera}>
-          <PhotoCameraRounded sx={CAMERA} />
+          <PlainIcon d={CAMERA} className={css.cameraIcon} />
         </div>
       </button>
       <button type="button" onClick={onEdit} className={`${plain.btn} ${css.editButton}`}>
@@ -103,14 +104,21 @@ export function ProfileHeader({
   );
 }
 
-const AVATAR = {
-  width: 52,
-  height: 52,
-  bgcolor: 'rgba(255,255,255,0.35)',
-  color: '#FFFFFF',
-  fontWeight: 800,
-};
-const CAMERA = { fontSize: 13, color: VrColors.darkAmberText };
+/** The customer's photo in a 52 px circle; the first letter where there is none or it cannot be loaded. */
+function PhotoOrLetter({ photo, letter }: { photo: string; letter: string }): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  const showPhoto = photo !== '' && failed !== photo;
+  return (
+    <div className={css.avatar}>
+      {showPhoto ? (
+        <img className={css.avatarImg} src={photo} alt="" onError={() => setFailed(photo)} />
+      ) : (
+        // The button is named by what it does; the letter is only the picture.
+        <span aria-hidden="true">{letter}</span>
+      )}
+    </div>
+  );
+}
 
 function Column({ label, value, color }: { label: string; value: number; color?: string }): ReactElement {
   return (

@@ -1,15 +1,10 @@
 // The block of actions under the customer's cards: add a due by hand, collect,
 // take goods back, set the date by which the open dues are promised, and send
 // a reminder by WhatsApp, by the shop's own paid SMS or through the phone.
-import AddRounded from '@mui/icons-material/AddRounded';
-import AlarmRounded from '@mui/icons-material/AlarmRounded';
-import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChatRounded from '@mui/icons-material/ChatRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
-import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
@@ -22,7 +17,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  Divider,
   IconButton,
   List,
   ListItemButton,
@@ -47,6 +41,8 @@ import { Mark, MessageHead, smsUrl } from '../../widgets/ReminderSheet';
 import { errorText, showError, showSuccess } from '../../widgets/Toast';
 import { AMBER, AmountField, noRightText, READABLE_LABEL, showCollectSheet } from './collectSheet';
 import { showCalculatorTransactionSheet } from './ledgerCalculator';
+import { PlainIcon } from '../../widgets/PlainIcon';
+import look from './profileActions.module.css';
 import type { ProfileHost } from './profileHost';
 import {
   checkDueAmount,
@@ -68,6 +64,20 @@ import {
 const SaleReturnView = screenView('saleReturn');
 
 const RED = '#DC2626';
+
+// Material icons' outlines as plain SVGs: the block is drawn with the page's first rows.
+const ADD =
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
+const PAYMENTS =
+  'M23 8v10c0 1.1-.9 2-2 2H5c-.55 0-1-.45-1-1s.45-1 1-1h16V8c0-.55.45-1 1-1s1 .45 1 1M4 16c-1.66 0-3-1.34-3-3V7c0-1.66 1.34-3 3-3h12c1.66 0 3 1.34 3 3v7c0 1.1-.9 2-2 2zm3-6c0 1.66 1.34 3 3 3s3-1.34 3-3-1.34-3-3-3-3 1.34-3 3';
+const RETURN =
+  'M19 3h-4.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-7 0c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1m4 12h-4v3l-4.65-4.65c-.2-.2-.2-.51 0-.71L12 8v3h4z';
+const ALARM =
+  'm15.87 15.25-3.37-2V8.72c0-.4-.32-.72-.72-.72h-.06c-.4 0-.72.32-.72.72v4.72c0 .35.18.68.49.86l3.65 2.19c.34.2.78.1.98-.24.21-.35.1-.8-.25-1m5.31-10.24L18.1 2.45c-.42-.35-1.05-.3-1.41.13-.35.42-.29 1.05.13 1.41l3.07 2.56c.42.35 1.05.3 1.41-.13.36-.42.3-1.05-.12-1.41M4.1 6.55l3.07-2.56c.43-.36.49-.99.13-1.41-.35-.43-.98-.48-1.4-.13L2.82 5.01c-.42.36-.48.99-.12 1.41.35.43.98.48 1.4.13M12 4c-4.97 0-9 4.03-9 9s4.03 9 9 9 9-4.03 9-9-4.03-9-9-9m0 16c-3.86 0-7-3.14-7-7s3.14-7 7-7 7 3.14 7 7-3.14 7-7 7';
+const SMS =
+  'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2M9 11H7V9h2zm4 0h-2V9h2zm4 0h-2V9h2z';
+const CHEVRON =
+  'M9.29 6.71c-.39.39-.39 1.02 0 1.41L13.17 12l-3.88 3.88c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41L10.7 6.7c-.38-.38-1.02-.38-1.41.01';
 const WA_GREEN = '#25D366';
 
 // ---------------------------------------------------------------- add due
@@ -406,51 +416,30 @@ function BigButton({
   onTap,
 }: {
   label: string;
-  icon: ReactNode;
+  icon: string;
   fill: string;
   color: string;
   onTap: () => void;
 }): ReactElement {
   return (
-    <Button
-      variant="contained"
-      disableElevation
-      startIcon={icon}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minHeight: 52,
-        borderRadius: '14px',
-        fontWeight: 800,
-        fontSize: 16,
-        bgcolor: fill,
-        color,
-        '&:hover': { bgcolor: fill },
-      }}
-    >
+    <button type="button" className={look.big} style={{ backgroundColor: fill, color }} onClick={onTap}>
+      <span className={look.startIcon}>
+        <PlainIcon d={icon} />
+      </span>
       {label}
-    </Button>
+    </button>
   );
 }
 
-function ActionRow({
-  icon,
-  label,
-  onTap,
-}: {
-  icon: ReactNode;
-  label: string;
-  onTap: () => void;
-}): ReactElement {
+function ActionRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactElement {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ width: '100%', minHeight: 52, px: 2, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
-    >
-      <Box sx={{ color: VrColors.darkAmber, display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 14.5 }}>{label}</Typography>
-      <ChevronRightRounded sx={{ color: '#94A3B8' }} />
-    </ButtonBase>
+    <button type="button" className={look.row} onClick={onTap}>
+      <div className={look.rowIcon}>
+        <PlainIcon d={icon} />
+      </div>
+      <p className={look.rowLabel}>{label}</p>
+      <PlainIcon d={CHEVRON} className={look.chevron} />
+    </button>
   );
 }
 
@@ -483,11 +472,11 @@ export function ProfileActionsBlock({
   };
 
   return (
-    <Box data-testid="profile-actions" sx={{ display: 'grid', gap: 1.25, py: 1.5 }}>
-      <Box sx={{ display: 'flex', gap: 1.25 }}>
+    <div data-testid="profile-actions" className={look.block}>
+      <div className={look.pair}>
         <BigButton
           label={bnEn('বাকী', 'Add due')}
-          icon={<AddRounded />}
+          icon={ADD}
           fill={RED}
           color="#FFFFFF"
           onTap={() =>
@@ -498,7 +487,7 @@ export function ProfileActionsBlock({
         />
         <BigButton
           label={bnEn('জমা', 'Collect')}
-          icon={<PaymentsRounded />}
+          icon={PAYMENTS}
           fill={AMBER}
           color={VrColors.ink}
           onTap={() =>
@@ -509,42 +498,26 @@ export function ProfileActionsBlock({
             )
           }
         />
-      </Box>
-      <Button
-        variant="outlined"
-        startIcon={<AssignmentReturnRounded />}
-        onClick={() => run(returnItems)}
-        sx={{
-          minHeight: 48,
-          borderRadius: '14px',
-          fontWeight: 800,
-          color: VrColors.redText,
-          borderColor: RED,
-          '&:hover': { borderColor: RED },
-        }}
-      >
+      </div>
+      <button type="button" className={look.outlined} onClick={() => run(returnItems)}>
+        <span className={look.startIcon}>
+          <PlainIcon d={RETURN} />
+        </span>
         {bnEn('পণ্য ফেরত নিন', 'Return items')}
-      </Button>
-      <Box
-        sx={{
-          bgcolor: '#FFFFFF',
-          border: `1px solid ${VrColors.border}`,
-          borderRadius: '14px',
-          overflow: 'hidden',
-        }}
-      >
+      </button>
+      <div className={look.card}>
         <ActionRow
-          icon={<AlarmRounded />}
+          icon={ALARM}
           label={bnEn('বাকী পরিশোধের তারিখ ঠিক করুন', 'Set payment date')}
           onTap={() => run(() => setDueDate(state, host, profile))}
         />
-        <Divider sx={{ borderColor: VrColors.border }} />
+        <hr className={look.divider} />
         <ActionRow
-          icon={<SmsRounded />}
+          icon={SMS}
           label={bnEn('তাগাদা মেসেজ পাঠান', 'Send reminder')}
           onTap={() => run(() => remind(state, profile))}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -11,6 +11,7 @@ import type { AppState } from '../../../state/appState';
 import { showError } from '../../widgets/Toast';
 import type { ProfileHost } from './profileHost';
 import { mergeLocalCollections } from './profileLogic';
+import { sentEarly } from '../earlyRead';
 
 export interface LoadOptions {
   force?: boolean;
@@ -54,6 +55,10 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
   const local = useRef<SupplierTxn[]>([]);
   const alive = useRef(true);
   const seq = useRef(0);
+  // The first read is sent as the page is first drawn, before it is put in: the answer is on its
+  // way while the page is drawn, styled and laid out. The first load takes it.
+  const early = useRef<{ read: Promise<CustomerProfile> | null } | null>(null);
+  if (early.current === null) early.current = sentEarly(state.api.customerProfile(customerId, true));
   // The latest load with a spinner: the spinner goes when it ends (an older one's end does not count).
   const loud = useRef(0);
 
@@ -68,7 +73,10 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
       const mine = ++seq.current;
       if (!silent) loud.current = mine;
       try {
-        const fresh = await state.api.customerProfile(customerId, force);
+        const sent = early.current;
+        const first = force ? (sent?.read ?? null) : null;
+        if (sent) sent.read = null;
+        const fresh = await (first ?? state.api.customerProfile(customerId, force));
         const queued = await state.api.queuedCollections(customerId);
         const merged = mergeLocalCollections(fresh, queued, local.current);
         const booked = await bookingsOf(state, customerId);
@@ -90,8 +98,6 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
     [read],
   );
 
-  // Started as the page is put in, before its first frame is drawn: the answer is on its way
-  // while the browser works out the page's styles and lays it out.
   useLayoutEffect(() => {
     alive.current = true;
     // The page opens with the spinner on, for this first load.
