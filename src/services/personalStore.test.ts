@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../core/kv';
 import { PersonalEntry } from '../models/personalEntry';
 import { startKit, type Kit } from '../test/apiKit';
@@ -143,6 +143,37 @@ describe('the book on the device and the server', () => {
       ['b', null],
       ['a', 'personal_proofs/a.jpg'],
     ]);
+  });
+
+  it('a load writes the device copy only when the server book is not the one held, clean', async () => {
+    const api = await kit.login();
+    const uid = ApiCore.activeUserId;
+    await PersonalStore.save([make('a', 2)], api);
+    const set = vi.spyOn(Prefs, 'set');
+    try {
+      expect(ids(await PersonalStore.load(api))).toEqual(['a']);
+      expect(set).not.toHaveBeenCalled();
+      await api.personalSync([make('b', 3).toJson()]);
+      expect(ids(await PersonalStore.load(api))).toEqual(['b', 'a']);
+      expect(JSON.parse((await stored(uid)) as string).map((e: { id: string }) => e.id)).toEqual(['b', 'a']);
+    } finally {
+      set.mockRestore();
+    }
+  });
+
+  it('a server answer with an entry that cannot be read leaves the device copy as it is', async () => {
+    const api = await kit.login();
+    const uid = ApiCore.activeUserId;
+    await PersonalStore.save([make('a', 2)], api);
+    const before = await stored(uid);
+    const broken: PersonalApi = {
+      personalEntries: async () => [{ id: 'x', amount: 'lots' }],
+      personalSync: (entries, deleted) => api.personalSync(entries, deleted),
+      deletePersonalEntry: (id) => api.deletePersonalEntry(id),
+      deletePersonalPerson: (who) => api.deletePersonalPerson(who),
+    };
+    expect(ids(await PersonalStore.load(broken))).toEqual(['a']);
+    expect(await stored(uid)).toBe(before);
   });
 
   it('an unreadable stored book is kept aside and the server book is not emptied', async () => {

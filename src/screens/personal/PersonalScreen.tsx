@@ -4,10 +4,8 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
@@ -26,9 +24,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -37,10 +34,11 @@ import { PersonalMath, shownSum, standingOf, type PersonalEntry } from '../../mo
 import { deleteFileIfExists, PROOFS_DIR } from '../../services/files';
 import { PersonalStore } from '../../services/personalStore';
 import { useAppStore } from '../../state/AppStateProvider';
-import { ContactPickButton, initialOf } from '../widgets/ContactPickerSheet';
+import { ContactPickButton } from '../widgets/ContactPickerSheet';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { DragSheet } from '../widgets/DragSheet';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showReminderSheet } from '../widgets/ReminderSheet';
@@ -49,10 +47,14 @@ import { useLoad } from '../widgets/useLoad';
 import { openEntryForm } from './EntryFormSheet';
 import { PersonalPersonScreen } from './PersonalPersonScreen';
 import { SHEET_SAVE_TEXTS, statementActions } from './statementActions';
+import { EntryRow, PersonRow, standing, type EntryActions, type PersonActions } from './BookRows';
 import { EntryCard, HIDDEN } from './EntryCard';
 import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBook';
 import { lookOf } from './personalLook';
+import rowCss from './BookRows.module.css';
 
+/** A person's card with the gap below it, about. */
+const ROW_HEIGHT = 76;
 const PERSON_SHEET_HEIGHT = { initial: 0.8, min: 0.5, max: 0.95 };
 const VIOLET = '#7C3AED';
 const GREY = '#64748B';
@@ -111,14 +113,6 @@ function AmountsEye({ hidden, color = 'inherit' }: { hidden: boolean; color?: st
       </IconButton>
     </Tooltip>
   );
-}
-
-/** A person's standing: blue when they owe, red when owed, grey when even. */
-function standing(net: number) {
-  const s = standingOf(net);
-  if (s > 0) return { color: '#2563EB', label: bnEn('পাবো', 'Will get') };
-  if (s < 0) return { color: '#DC2626', label: bnEn('দেবো', 'Will pay') };
-  return { color: GREY, label: bnEn('পরিশোধিত', 'Settled') };
 }
 
 export function PersonalScreen(): ReactElement {
@@ -255,76 +249,6 @@ export function PersonalScreen(): ReactElement {
     />
   );
 
-  const personCard = (entries: PersonalEntry[]) => {
-    const newest = entries[0];
-    const net = PersonalMath.netOf(entries);
-    const look = standing(net);
-    const name = newest.name.trim();
-    const phone = newest.phone.trim();
-    return (
-      <Box
-        data-testid="person-card"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.25,
-          p: 1.5,
-          bgcolor: '#FFFFFF',
-          borderRadius: '14px',
-          border: '1px solid #E2E8F0',
-        }}
-      >
-        <ButtonBase
-          onClick={() => void openPerson(entries)}
-          onContextMenu={(ev) => {
-            ev.preventDefault();
-            void openPersonSheet(entries);
-          }}
-          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.25, textAlign: 'left' }}
-        >
-          <Box
-            sx={{
-              width: 42,
-              height: 42,
-              borderRadius: '50%',
-              bgcolor: `${look.color}1F`,
-              color: look.color,
-              display: 'grid',
-              placeItems: 'center',
-              fontWeight: 800,
-              flexShrink: 0,
-            }}
-          >
-            {initialOf(name)}
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{name || '—'}</Typography>
-            <Typography sx={{ fontSize: 12, color: GREY }}>
-              {[bnStr(phone), `${bnNum(entries.length)}টি লেনদেন`].filter(Boolean).join(' · ')}
-            </Typography>
-          </Box>
-        </ButtonBase>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: look.color }}>{look.label}</Typography>
-          <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
-            {hidden ? HIDDEN : moneyFmt(Math.abs(shownSum(net)))}
-          </Typography>
-        </Box>
-        {standingOf(net) > 0 ? (
-          <Tooltip title={bnEn('তাগাদা পাঠান', 'Send reminder')}>
-            <IconButton aria-label={bnEn('তাগাদা পাঠান', 'Send reminder')} onClick={() => remind(entries)}>
-              <SendRounded sx={{ color: '#2563EB' }} />
-            </IconButton>
-          </Tooltip>
-        ) : (
-          <IconButton aria-label={bnEn('খুলুন', 'Open')} onClick={() => void openPersonSheet(entries)}>
-            <ChevronRightRounded />
-          </IconButton>
-        )}
-      </Box>
-    );
-  };
-
   const openPersonSheet = async (entries: PersonalEntry[]) => {
     const newest = entries[0];
     const net = PersonalMath.netOf(entries);
@@ -431,6 +355,23 @@ export function PersonalScreen(): ReactElement {
     );
     if (next && shown()) await add({ name: newest.name, phone: newest.phone, type: next });
   };
+
+  // The rows' actions stay one object, so a row is drawn again only for its own data.
+  const latest = useRef({ openPerson, openPersonSheet, remind, toggleEye, settle, unsettle, remove });
+  useEffect(() => {
+    latest.current = { openPerson, openPersonSheet, remind, toggleEye, settle, unsettle, remove };
+  });
+  const [personActions] = useState<PersonActions>(() => ({
+    open: (entries) => void latest.current.openPerson(entries),
+    sheet: (entries) => void latest.current.openPersonSheet(entries),
+    remind: (entries) => latest.current.remind(entries),
+  }));
+  const [entryActions] = useState<EntryActions>(() => ({
+    eye: (id) => latest.current.toggleEye(id),
+    settle: (e) => void latest.current.settle(e),
+    unsettle: (e) => void latest.current.unsettle(e),
+    remove: (e) => void latest.current.remove(e),
+  }));
 
   const periodLabel = (p: Period) => {
     if (p === 4)
@@ -614,18 +555,31 @@ export function PersonalScreen(): ReactElement {
                 <Box sx={{ minHeight: '30vh', display: 'flex' }}>
                   <EmptyState icon={<AccountBalanceWalletRounded />} text={L.t('no_personal_entries')} />
                 </Box>
-              ) : scroller !== null ? (
+              ) : (
                 <Box sx={{ px: 2, pt: 1, pb: 12 }}>
-                  <Virtuoso
-                    customScrollParent={scroller}
+                  <LateVirtuoso
+                    scroller={scroller}
+                    first={screenfulOf(ROW_HEIGHT)}
                     data={rows}
                     computeItemKey={(_, r) => r.key}
                     itemContent={(_, r) => (
-                      <Box sx={{ pb: 1 }}>{r.person ? personCard(r.person) : card(r.entry!)}</Box>
+                      <div className={rowCss.row}>
+                        {r.person ? (
+                          <PersonRow entries={r.person} hidden={hidden} tick={tick} actions={personActions} />
+                        ) : (
+                          <EntryRow
+                            entry={r.entry!}
+                            hidden={hidden && !opened.has(r.entry!.id)}
+                            opened={opened.has(r.entry!.id)}
+                            tick={tick}
+                            actions={entryActions}
+                          />
+                        )}
+                      </div>
                     )}
                   />
                 </Box>
-              ) : null}
+              )}
             </Box>
           </PullToRefresh>
         )}
