@@ -24,7 +24,15 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -59,6 +67,23 @@ const PERSON_SHEET_HEIGHT = { initial: 0.8, min: 0.5, max: 0.95 };
 const VIOLET = '#7C3AED';
 const GREY = '#64748B';
 const whole = (n: number) => moneyFmt(n, { decimals: 0 });
+
+/** A period's pill text; the custom one shows its range once picked. */
+function periodText(p: Period, period: Period, range: DayRange | null): string {
+  if (p === 4)
+    return period === 4 && range ? `${dateFmt(range.start)} – ${dateFmt(range.end)}` : L.t('custom');
+  return L.t(['all_time', 'today', 'last_7_days', 'this_month'][p]);
+}
+
+const filterLabel = (i: number) =>
+  [
+    L.t('all'),
+    `${L.t('i_lent')} (${bnEn('পাবো', 'Get')})`,
+    `${L.t('i_borrowed')} (${bnEn('দেবো', 'Pay')})`,
+    L.t('income_salary'),
+    L.t('personal_expense'),
+  ][i];
+const filterColor = (i: number) => (i === 0 ? VIOLET : lookOf(TYPE_FILTERS[i]).color);
 
 function useHidden(): boolean {
   const obs = UiPrefs.hidePersonalAmounts;
@@ -119,7 +144,20 @@ export function PersonalScreen(): ReactElement {
   const state = useAppStore();
   const route = useOptionalRoute<void>();
   const hidden = useHidden();
-  const { data, loading, reload, shown } = useLoad(() => PersonalStore.load(state.api), 'personal-book');
+  // The first read goes out as the page is put in, before its first frame is drawn: the book
+  // is on its way while the browser works out the page's styles and lays it out.
+  const early = useRef<Promise<PersonalEntry[]> | null>(null);
+  useLayoutEffect(() => {
+    if (early.current !== null) return;
+    early.current = PersonalStore.load(state.api);
+    // Its failure is said by the load that takes it.
+    early.current.catch(() => undefined);
+  }, [state.api]);
+  const { data, loading, reload, shown } = useLoad(() => {
+    const first = early.current;
+    early.current = null;
+    return first ?? PersonalStore.load(state.api);
+  }, 'personal-book');
   // Changes made here stand over the loaded book until the next load.
   const [edited, setEdited] = useState<{ from: PersonalEntry[] | undefined; list: PersonalEntry[] } | null>(
     null,
@@ -357,9 +395,18 @@ export function PersonalScreen(): ReactElement {
   };
 
   // The rows' actions stay one object, so a row is drawn again only for its own data.
-  const latest = useRef({ openPerson, openPersonSheet, remind, toggleEye, settle, unsettle, remove });
+  const latest = useRef({
+    openPerson,
+    openPersonSheet,
+    remind,
+    toggleEye,
+    settle,
+    unsettle,
+    remove,
+    pickRange,
+  });
   useEffect(() => {
-    latest.current = { openPerson, openPersonSheet, remind, toggleEye, settle, unsettle, remove };
+    latest.current = { openPerson, openPersonSheet, remind, toggleEye, settle, unsettle, remove, pickRange };
   });
   const [personActions] = useState<PersonActions>(() => ({
     open: (entries) => void latest.current.openPerson(entries),
@@ -373,20 +420,7 @@ export function PersonalScreen(): ReactElement {
     remove: (e) => void latest.current.remove(e),
   }));
 
-  const periodLabel = (p: Period) => {
-    if (p === 4)
-      return period === 4 && range ? `${dateFmt(range.start)} – ${dateFmt(range.end)}` : L.t('custom');
-    return L.t(['all_time', 'today', 'last_7_days', 'this_month'][p]);
-  };
-  const filterLabel = (i: number) =>
-    [
-      L.t('all'),
-      `${L.t('i_lent')} (${bnEn('পাবো', 'Get')})`,
-      `${L.t('i_borrowed')} (${bnEn('দেবো', 'Pay')})`,
-      L.t('income_salary'),
-      L.t('personal_expense'),
-    ][i];
-  const filterColor = (i: number) => (i === 0 ? VIOLET : lookOf(TYPE_FILTERS[i]).color);
+  const periodLabel = (p: Period) => periodText(p, period, range);
   const money = (sign: string, n: number) => (hidden ? HIDDEN : `${sign}${whole(n)}`);
   const loanView = typeFilter === 1 || typeFilter === 2;
   const rows: Array<{ key: string; person?: PersonalEntry[]; entry?: PersonalEntry }> = [
@@ -394,21 +428,22 @@ export function PersonalScreen(): ReactElement {
     ...(loanView ? [] : view.plain.map((e) => ({ key: e.id, entry: e }))),
   ];
 
-  const header = (
-    <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+  // The header's controls are drawn again only when their own state changes, not with each entry.
+  const periodBar = useMemo(
+    () => (
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
         {([0, 1, 2, 3] as const).map((p) => (
           <Pill
             key={p}
             on={period === p}
             color={VIOLET}
-            label={periodLabel(p)}
+            label={periodText(p, period, range)}
             onClick={() => setPeriod(p)}
           />
         ))}
         <ButtonBase
           aria-pressed={period === 4}
-          onClick={() => void pickRange()}
+          onClick={() => void latest.current.pickRange()}
           sx={{
             flexShrink: 0,
             minHeight: 36,
@@ -424,9 +459,79 @@ export function PersonalScreen(): ReactElement {
           }}
         >
           <CalendarMonthRounded sx={{ fontSize: 16 }} />
-          {periodLabel(4)}
+          {periodText(4, period, range)}
         </ButtonBase>
       </Box>
+    ),
+    [period, range],
+  );
+  const searchField = useMemo(
+    () => (
+      <TextField
+        size="small"
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+        placeholder={bnEn('নাম বা ফোন নম্বর দিয়ে ব্যক্তি খুঁজুন…', 'Search by name or phone…')}
+        slotProps={{
+          htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
+          input: {
+            sx: { bgcolor: '#FFFFFF' },
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+            endAdornment:
+              search !== '' ? (
+                <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')}>
+                  <CloseRounded />
+                </IconButton>
+              ) : (
+                <ContactPickButton phone={{ value: search, set: setSearch }} context={route} />
+              ),
+          },
+        }}
+      />
+    ),
+    [search, route],
+  );
+  const typeBar = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Pill
+            key={i}
+            on={typeFilter === i}
+            color={filterColor(i)}
+            label={filterLabel(i)}
+            onClick={() => setTypeFilter(i)}
+          />
+        ))}
+      </Box>
+    ),
+    [typeFilter],
+  );
+  const settledToggle = useMemo(
+    () => (
+      <FormControlLabel
+        sx={{ alignSelf: 'flex-start', gap: 0.5, minHeight: 44, ml: 0 }}
+        control={
+          <Checkbox
+            checked={showSettled}
+            onChange={() => setShowSettled((s) => !s)}
+            size="small"
+            sx={{ p: 0, color: VIOLET, '&.Mui-checked': { color: VIOLET } }}
+          />
+        }
+        label={<Typography sx={{ fontSize: 13 }}>{`${L.t('settled')} ${bnEn('দেখান', 'show')}`}</Typography>}
+      />
+    ),
+    [showSettled],
+  );
+
+  const header = (
+    <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {periodBar}
       <Box
         data-testid="personal-summary"
         sx={{
@@ -468,54 +573,9 @@ export function PersonalScreen(): ReactElement {
           ))}
         </Box>
       </Box>
-      <TextField
-        size="small"
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-        placeholder={bnEn('নাম বা ফোন নম্বর দিয়ে ব্যক্তি খুঁজুন…', 'Search by name or phone…')}
-        slotProps={{
-          htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
-          input: {
-            sx: { bgcolor: '#FFFFFF' },
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-            endAdornment:
-              search !== '' ? (
-                <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')}>
-                  <CloseRounded />
-                </IconButton>
-              ) : (
-                <ContactPickButton phone={{ value: search, set: setSearch }} context={route} />
-              ),
-          },
-        }}
-      />
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Pill
-            key={i}
-            on={typeFilter === i}
-            color={filterColor(i)}
-            label={filterLabel(i)}
-            onClick={() => setTypeFilter(i)}
-          />
-        ))}
-      </Box>
-      <FormControlLabel
-        sx={{ alignSelf: 'flex-start', gap: 0.5, minHeight: 44, ml: 0 }}
-        control={
-          <Checkbox
-            checked={showSettled}
-            onChange={() => setShowSettled((s) => !s)}
-            size="small"
-            sx={{ p: 0, color: VIOLET, '&.Mui-checked': { color: VIOLET } }}
-          />
-        }
-        label={<Typography sx={{ fontSize: 13 }}>{`${L.t('settled')} ${bnEn('দেখান', 'show')}`}</Typography>}
-      />
+      {searchField}
+      {typeBar}
+      {settledToggle}
     </Box>
   );
 
