@@ -34,6 +34,7 @@ import {
   type ReactElement,
 } from 'react';
 import { bnStr, dateFmt, moneyFmt } from '../../core/format';
+import { warmGraphemes } from '../../core/graphemes';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -148,10 +149,15 @@ export function PersonalScreen(): ReactElement {
   // is on its way while the browser works out the page's styles and lays it out.
   const early = useRef<Promise<PersonalEntry[]> | null>(null);
   useLayoutEffect(() => {
-    if (early.current !== null) return;
-    early.current = PersonalStore.load(state.api);
-    // Its failure is said by the load that takes it.
-    early.current.catch(() => undefined);
+    if (early.current === null) {
+      early.current = PersonalStore.load(state.api);
+      // Its failure is said by the load that takes it.
+      early.current.catch(() => undefined);
+    }
+    // The avatars' letters need the browser's character rules, slow to load the first time:
+    // loaded while the book is on its way, not inside the drawing of the first cards.
+    const warm = setTimeout(warmGraphemes, 0);
+    return () => clearTimeout(warm);
   }, [state.api]);
   const { data, loading, reload, shown } = useLoad(() => {
     const first = early.current;
