@@ -161,6 +161,16 @@ describe('the book on the device and the server', () => {
     }
   });
 
+  it('a save made as soon as a load has answered is the copy kept: the load writes its copy first', async () => {
+    const api = await kit.login();
+    const uid = ApiCore.activeUserId;
+    await api.personalSync([make('a', 2).toJson()]);
+    const book = await PersonalStore.load(api);
+    await PersonalStore.save([make('b', 3), ...book], api);
+    expect(JSON.parse((await stored(uid)) as string).map((e: { id: string }) => e.id)).toEqual(['b', 'a']);
+    expect(await Prefs.readFresh(`personal_entries_dirty_u${uid}`)).toBe(false);
+  });
+
   it('a server answer with an entry that cannot be read leaves the device copy as it is', async () => {
     const api = await kit.login();
     const uid = ApiCore.activeUserId;

@@ -115,7 +115,18 @@ export class PersonalStore {
   }
 
   static async _load(api: PersonalApi, userId: number): Promise<PersonalEntry[]> {
+    const { book, stored } = await PersonalStore._read(api, userId);
+    await stored;
+    return book;
+  }
+
+  /** The book to show, and the write of the device copy that follows from it (none when it is held already). */
+  static async _read(
+    api: PersonalApi,
+    userId: number,
+  ): Promise<{ book: PersonalEntry[]; stored: Promise<unknown> }> {
     const keys = keysOf(userId);
+    const done = Promise.resolve();
     // The server's answer is on its way while the device copy is read.
     const asked = api.personalEntries().then(
       (list) => list.map((o) => PersonalEntry.fromJson(o)),
@@ -124,26 +135,33 @@ export class PersonalStore {
     const local = await PersonalStore._loadLocal(userId);
     // An answer that cannot be read is no answer: the device copy stands.
     const server = await asked.catch(() => null);
-    if (server === null) return local.entries;
+    if (server === null) return { book: local.entries, stored: done };
     const dirty = local.exists ? await keys.dirty.readFresh() : null;
     if (dirty === true) {
       const merged = mergeBooks(local.entries, server, await keys.deleted.readFresh());
       await PersonalStore._save(merged, api, userId);
-      return merged;
+      return { book: merged, stored: done };
     }
     const paths = new Map(local.entries.map((e) => [e.id, e.proofPath]));
     const book = newestFirst(server.map((e) => withPath(e, paths.get(e.id) ?? null)));
     const text = JSON.stringify(book.map((e) => e.toJson()));
     // A book the device already holds, clean, is not written again.
-    if (text === local.text && dirty === false) return book;
-    await Promise.all([keys.book.set(text), keys.dirty.set(false)]);
-    return book;
+    if (text === local.text && dirty === false) return { book, stored: done };
+    return { book, stored: Promise.all([keys.book.set(text), keys.dirty.set(false)]) };
   }
 
   /** The whole book, newest first; the device copy when the server cannot be read. */
   static load(api: PersonalApi): Promise<PersonalEntry[]> {
     const userId = ApiCore.activeUserId;
-    return withLock(LOCK, () => PersonalStore._load(api, userId));
+    // The book is shown while its copy is written; the lock is held until that is durable,
+    // so the next save or load of the book waits for it.
+    return new Promise((resolve, reject) => {
+      withLock(LOCK, async () => {
+        const { book, stored } = await PersonalStore._read(api, userId);
+        resolve(book);
+        await stored;
+      }).catch(reject);
+    });
   }
 
   /** Stores the whole book and sends it; never fails because of the server. */

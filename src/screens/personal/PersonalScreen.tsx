@@ -155,9 +155,16 @@ export function PersonalScreen(): ReactElement {
       early.current.catch(() => undefined);
     }
     // The avatars' letters need the browser's character rules, slow to load the first time:
-    // loaded while the book is on its way, not inside the drawing of the first cards.
-    const warm = setTimeout(warmGraphemes, 0);
-    return () => clearTimeout(warm);
+    // loaded once the page's first frame is painted, while the book is on its way, not inside
+    // the drawing of the first cards.
+    let warm: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      warm = setTimeout(warmGraphemes, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(warm);
+    };
   }, [state.api]);
   const { data, loading, reload, shown } = useLoad(() => {
     const first = early.current;
