@@ -51,10 +51,9 @@ import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showReminderSheet } from '../widgets/ReminderSheet';
-import { showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { openEntryForm } from './EntryFormSheet';
-import { PersonalPersonScreen } from './PersonalPersonScreen';
 import { SHEET_SAVE_TEXTS, statementActions } from './statementActions';
 import { EntryRow, PersonRow, standing, type EntryActions, type PersonActions } from './BookRows';
 import { EntryCard, HIDDEN } from './EntryCard';
@@ -85,6 +84,12 @@ const filterLabel = (i: number) =>
     L.t('personal_expense'),
   ][i];
 const filterColor = (i: number) => (i === 0 ? VIOLET : lookOf(TYPE_FILTERS[i]).color);
+
+/**
+ * A person's page comes with its own code: the book is drawn without it, and it
+ * is fetched once the book is on screen, before a card is tapped.
+ */
+const personPage = () => import('./PersonalPersonScreen');
 
 function useHidden(): boolean {
   const obs = UiPrefs.hidePersonalAmounts;
@@ -171,6 +176,18 @@ export function PersonalScreen(): ReactElement {
     early.current = null;
     return first ?? PersonalStore.load(state.api);
   }, 'personal-book');
+  const drawn = data !== undefined;
+  useEffect(() => {
+    if (!drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void personPage().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
   // Changes made here stand over the loaded book until the next load.
   const [edited, setEdited] = useState<{ from: PersonalEntry[] | undefined; list: PersonalEntry[] } | null>(
     null,
@@ -262,6 +279,15 @@ export function PersonalScreen(): ReactElement {
 
   const openPerson = async (entries: PersonalEntry[]) => {
     const newest = entries[0];
+    let page: Awaited<ReturnType<typeof personPage>>;
+    try {
+      page = await personPage();
+    } catch (error) {
+      if (shown()) showError(error);
+      return;
+    }
+    if (!shown()) return;
+    const { PersonalPersonScreen } = page;
     await nav.push(
       <PersonalPersonScreen
         personKey={PersonalMath.personKey(newest)}
