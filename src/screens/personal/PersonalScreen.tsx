@@ -25,6 +25,7 @@ import {
   Typography,
 } from '@mui/material';
 import {
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -225,8 +226,10 @@ export function PersonalScreen(): ReactElement {
     const entry = await openEntryForm(seed);
     if (!entry) return;
     const list = [entry, ...book];
-    setBook(list);
-    await persist(list);
+    // The save goes out first; the list is drawn again while it is written and sent.
+    const saving = persist(list);
+    startTransition(() => setBook(list));
+    await saving;
     if (shown()) setTypeFilter(0);
   };
 
