@@ -128,10 +128,12 @@ export class PersonalStore {
     const keys = keysOf(userId);
     const done = Promise.resolve();
     // The server's answer is on its way while the device copy is read.
-    const asked = api.personalEntries().then(
-      (list) => list.map((o) => PersonalEntry.fromJson(o)),
-      () => null,
-    );
+    const asked = Promise.resolve()
+      .then(() => api.personalEntries())
+      .then(
+        (list) => list.map((o) => PersonalEntry.fromJson(o)),
+        () => null,
+      );
     const local = await PersonalStore._loadLocal(userId);
     // An answer that cannot be read is no answer: the device copy stands.
     const server = await asked.catch(() => null);
