@@ -180,14 +180,14 @@ export function PersonalScreen(): ReactElement {
   const drawn = data !== undefined;
   useEffect(() => {
     if (!drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void personPage().catch(() => undefined), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // Once the page rests: the frames that draw the book and set its list up come first.
+    const fetchPage = () => void personPage().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(fetchPage, { timeout: 2000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(fetchPage, 500);
+    return () => clearTimeout(timer);
   }, [drawn]);
   // Changes made here stand over the loaded book until the next load.
   const [edited, setEdited] = useState<{ from: PersonalEntry[] | undefined; list: PersonalEntry[] } | null>(
