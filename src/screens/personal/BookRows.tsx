@@ -79,7 +79,7 @@ function PersonRowView({ entries, hidden, actions }: PersonRowProps): ReactEleme
         <Tooltip title={remindLabel}>
           <button
             type="button"
-            className={plain.iconBtn}
+            className={`${plain.iconBtn} ${css.tap}`}
             aria-label={remindLabel}
             onClick={() => actions.remind(entries)}
           >
@@ -89,7 +89,7 @@ function PersonRowView({ entries, hidden, actions }: PersonRowProps): ReactEleme
       ) : (
         <button
           type="button"
-          className={plain.iconBtn}
+          className={`${plain.iconBtn} ${css.tap}`}
           aria-label={bnEn('খুলুন', 'Open')}
           onClick={() => actions.sheet(entries)}
         >
