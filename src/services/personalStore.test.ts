@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../core/kv';
 import { PersonalEntry } from '../models/personalEntry';
 import { startKit, type Kit } from '../test/apiKit';
@@ -143,6 +143,47 @@ describe('the book on the device and the server', () => {
       ['b', null],
       ['a', 'personal_proofs/a.jpg'],
     ]);
+  });
+
+  it('a load writes the device copy only when the server book is not the one held, clean', async () => {
+    const api = await kit.login();
+    const uid = ApiCore.activeUserId;
+    await PersonalStore.save([make('a', 2)], api);
+    const set = vi.spyOn(Prefs, 'set');
+    try {
+      expect(ids(await PersonalStore.load(api))).toEqual(['a']);
+      expect(set).not.toHaveBeenCalled();
+      await api.personalSync([make('b', 3).toJson()]);
+      expect(ids(await PersonalStore.load(api))).toEqual(['b', 'a']);
+      expect(JSON.parse((await stored(uid)) as string).map((e: { id: string }) => e.id)).toEqual(['b', 'a']);
+    } finally {
+      set.mockRestore();
+    }
+  });
+
+  it('a save made as soon as a load has answered is the copy kept: the load writes its copy first', async () => {
+    const api = await kit.login();
+    const uid = ApiCore.activeUserId;
+    await api.personalSync([make('a', 2).toJson()]);
+    const book = await PersonalStore.load(api);
+    await PersonalStore.save([make('b', 3), ...book], api);
+    expect(JSON.parse((await stored(uid)) as string).map((e: { id: string }) => e.id)).toEqual(['b', 'a']);
+    expect(await Prefs.readFresh(`personal_entries_dirty_u${uid}`)).toBe(false);
+  });
+
+  it('a server answer with an entry that cannot be read leaves the device copy as it is', async () => {
+    const api = await kit.login();
+    const uid = ApiCore.activeUserId;
+    await PersonalStore.save([make('a', 2)], api);
+    const before = await stored(uid);
+    const broken: PersonalApi = {
+      personalEntries: async () => [{ id: 'x', amount: 'lots' }],
+      personalSync: (entries, deleted) => api.personalSync(entries, deleted),
+      deletePersonalEntry: (id) => api.deletePersonalEntry(id),
+      deletePersonalPerson: (who) => api.deletePersonalPerson(who),
+    };
+    expect(ids(await PersonalStore.load(broken))).toEqual(['a']);
+    expect(await stored(uid)).toBe(before);
   });
 
   it('an unreadable stored book is kept aside and the server book is not emptied', async () => {

@@ -72,6 +72,8 @@ interface LocalBook {
   entries: PersonalEntry[];
   /** A copy is stored and was read. */
   exists: boolean;
+  /** The stored text as read. */
+  text: string | null;
 }
 
 export class PersonalStore {
@@ -79,34 +81,31 @@ export class PersonalStore {
   static async _loadLocal(userId: number): Promise<LocalBook> {
     const keys = keysOf(userId);
     const text = await keys.book.readFresh();
-    if (text === null || text === '') return { entries: [], exists: text !== null };
+    if (text === null || text === '') return { entries: [], exists: text !== null, text };
     try {
       const list: unknown = JSON.parse(text);
       if (!Array.isArray(list)) throw new TypeError('not a list');
-      return { entries: newestFirst(list.map((o) => PersonalEntry.fromJson(o))), exists: true };
+      return { entries: newestFirst(list.map((o) => PersonalEntry.fromJson(o))), exists: true, text };
     } catch {
       const aside = await keys.aside.readFresh();
       if (!aside.includes(text)) await keys.aside.set([...aside, text]);
-      return { entries: [], exists: false };
+      return { entries: [], exists: false, text };
     }
-  }
-
-  static async _saveLocal(entries: readonly PersonalEntry[], userId: number): Promise<void> {
-    await keysOf(userId).book.set(JSON.stringify(entries.map((e) => e.toJson())));
   }
 
   /** Writes the device copy, then sends it; a failed send leaves the book dirty. */
   static async _save(entries: readonly PersonalEntry[], api: PersonalApi, userId: number): Promise<void> {
     const keys = keysOf(userId);
-    await PersonalStore._saveLocal(entries, userId);
-    // Dirty before the send: a send cut short is sent again.
-    await keys.dirty.set(true);
-    const deleted = await keys.deleted.readFresh();
+    const json = entries.map((e) => e.toJson());
+    // Dirty with the copy, both durable before the send: a send cut short is sent again.
+    // The three go to the store at once; it runs them in the order asked.
+    const [, , deleted] = await Promise.all([
+      keys.dirty.set(true),
+      keys.book.set(JSON.stringify(json)),
+      keys.deleted.readFresh(),
+    ]);
     try {
-      await api.personalSync(
-        entries.map((e) => e.toJson()),
-        deleted,
-      );
+      await api.personalSync(json, deleted);
       await keys.dirty.set(false);
       if (deleted.length > 0) await keys.deleted.set([]);
     } catch {
@@ -116,30 +115,55 @@ export class PersonalStore {
   }
 
   static async _load(api: PersonalApi, userId: number): Promise<PersonalEntry[]> {
+    const { book, stored } = await PersonalStore._read(api, userId);
+    await stored;
+    return book;
+  }
+
+  /** The book to show, and the write of the device copy that follows from it (none when it is held already). */
+  static async _read(
+    api: PersonalApi,
+    userId: number,
+  ): Promise<{ book: PersonalEntry[]; stored: Promise<unknown> }> {
     const keys = keysOf(userId);
+    const done = Promise.resolve();
+    // The server's answer is on its way while the device copy is read.
+    const asked = Promise.resolve()
+      .then(() => api.personalEntries())
+      .then(
+        (list) => list.map((o) => PersonalEntry.fromJson(o)),
+        () => null,
+      );
     const local = await PersonalStore._loadLocal(userId);
-    let server: PersonalEntry[];
-    try {
-      server = (await api.personalEntries()).map((o) => PersonalEntry.fromJson(o));
-    } catch {
-      return local.entries;
-    }
-    if (local.exists && (await keys.dirty.readFresh()) === true) {
+    // An answer that cannot be read is no answer: the device copy stands.
+    const server = await asked.catch(() => null);
+    if (server === null) return { book: local.entries, stored: done };
+    const dirty = local.exists ? await keys.dirty.readFresh() : null;
+    if (dirty === true) {
       const merged = mergeBooks(local.entries, server, await keys.deleted.readFresh());
       await PersonalStore._save(merged, api, userId);
-      return merged;
+      return { book: merged, stored: done };
     }
     const paths = new Map(local.entries.map((e) => [e.id, e.proofPath]));
     const book = newestFirst(server.map((e) => withPath(e, paths.get(e.id) ?? null)));
-    await PersonalStore._saveLocal(book, userId);
-    await keys.dirty.set(false);
-    return book;
+    const text = JSON.stringify(book.map((e) => e.toJson()));
+    // A book the device already holds, clean, is not written again.
+    if (text === local.text && dirty === false) return { book, stored: done };
+    return { book, stored: Promise.all([keys.book.set(text), keys.dirty.set(false)]) };
   }
 
   /** The whole book, newest first; the device copy when the server cannot be read. */
   static load(api: PersonalApi): Promise<PersonalEntry[]> {
     const userId = ApiCore.activeUserId;
-    return withLock(LOCK, () => PersonalStore._load(api, userId));
+    // The book is shown while its copy is written; the lock is held until that is durable,
+    // so the next save or load of the book waits for it.
+    return new Promise((resolve, reject) => {
+      withLock(LOCK, async () => {
+        const { book, stored } = await PersonalStore._read(api, userId);
+        resolve(book);
+        await stored;
+      }).catch(reject);
+    });
   }
 
   /** Stores the whole book and sends it; never fails because of the server. */

@@ -4,10 +4,8 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
@@ -26,9 +24,18 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { bnStr, dateFmt, moneyFmt } from '../../core/format';
+import { warmGraphemes } from '../../core/graphemes';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { UiPrefs } from '../../core/uiPrefs';
@@ -37,26 +44,53 @@ import { PersonalMath, shownSum, standingOf, type PersonalEntry } from '../../mo
 import { deleteFileIfExists, PROOFS_DIR } from '../../services/files';
 import { PersonalStore } from '../../services/personalStore';
 import { useAppStore } from '../../state/AppStateProvider';
-import { ContactPickButton, initialOf } from '../widgets/ContactPickerSheet';
+import { ContactPickButton } from '../widgets/ContactPickerSheet';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { DragSheet } from '../widgets/DragSheet';
+import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { showReminderSheet } from '../widgets/ReminderSheet';
-import { showSuccess } from '../widgets/Toast';
+import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { openEntryForm } from './EntryFormSheet';
-import { PersonalPersonScreen } from './PersonalPersonScreen';
 import { SHEET_SAVE_TEXTS, statementActions } from './statementActions';
+import { EntryRow, PersonRow, standing, type EntryActions, type PersonActions } from './BookRows';
 import { EntryCard, HIDDEN } from './EntryCard';
 import { bookView, TYPE_FILTERS, type DayRange, type Period } from './personalBook';
 import { lookOf } from './personalLook';
+import rowCss from './BookRows.module.css';
 
+/** A person's card with the gap below it, about. */
+const ROW_HEIGHT = 76;
 const PERSON_SHEET_HEIGHT = { initial: 0.8, min: 0.5, max: 0.95 };
 const VIOLET = '#7C3AED';
 const GREY = '#64748B';
 const whole = (n: number) => moneyFmt(n, { decimals: 0 });
+
+/** A period's pill text; the custom one shows its range once picked. */
+function periodText(p: Period, period: Period, range: DayRange | null): string {
+  if (p === 4)
+    return period === 4 && range ? `${dateFmt(range.start)} – ${dateFmt(range.end)}` : L.t('custom');
+  return L.t(['all_time', 'today', 'last_7_days', 'this_month'][p]);
+}
+
+const filterLabel = (i: number) =>
+  [
+    L.t('all'),
+    `${L.t('i_lent')} (${bnEn('পাবো', 'Get')})`,
+    `${L.t('i_borrowed')} (${bnEn('দেবো', 'Pay')})`,
+    L.t('income_salary'),
+    L.t('personal_expense'),
+  ][i];
+const filterColor = (i: number) => (i === 0 ? VIOLET : lookOf(TYPE_FILTERS[i]).color);
+
+/**
+ * A person's page comes with its own code: the book is drawn without it, and it
+ * is fetched once the book is on screen, before a card is tapped.
+ */
+const personPage = () => import('./PersonalPersonScreen');
 
 function useHidden(): boolean {
   const obs = UiPrefs.hidePersonalAmounts;
@@ -113,19 +147,48 @@ function AmountsEye({ hidden, color = 'inherit' }: { hidden: boolean; color?: st
   );
 }
 
-/** A person's standing: blue when they owe, red when owed, grey when even. */
-function standing(net: number) {
-  const s = standingOf(net);
-  if (s > 0) return { color: '#2563EB', label: bnEn('পাবো', 'Will get') };
-  if (s < 0) return { color: '#DC2626', label: bnEn('দেবো', 'Will pay') };
-  return { color: GREY, label: bnEn('পরিশোধিত', 'Settled') };
-}
-
 export function PersonalScreen(): ReactElement {
   const state = useAppStore();
   const route = useOptionalRoute<void>();
   const hidden = useHidden();
-  const { data, loading, reload, shown } = useLoad(() => PersonalStore.load(state.api), 'personal-book');
+  // The first read goes out as the page is put in, before its first frame is drawn: the book
+  // is on its way while the browser works out the page's styles and lays it out.
+  const early = useRef<Promise<PersonalEntry[]> | null>(null);
+  useLayoutEffect(() => {
+    if (early.current === null) {
+      early.current = PersonalStore.load(state.api);
+      // Its failure is said by the load that takes it.
+      early.current.catch(() => undefined);
+    }
+    // The avatars' letters need the browser's character rules, slow to load the first time:
+    // loaded once the page's first frame is painted, while the book is on its way, not inside
+    // the drawing of the first cards.
+    let warm: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      warm = setTimeout(warmGraphemes, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(warm);
+    };
+  }, [state.api]);
+  const { data, loading, reload, shown } = useLoad(() => {
+    const first = early.current;
+    early.current = null;
+    return first ?? PersonalStore.load(state.api);
+  }, 'personal-book');
+  const drawn = data !== undefined;
+  useEffect(() => {
+    if (!drawn) return;
+    // Once the page rests: the frames that draw the book and set its list up come first.
+    const fetchPage = () => void personPage().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(fetchPage, { timeout: 2000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(fetchPage, 500);
+    return () => clearTimeout(timer);
+  }, [drawn]);
   // Changes made here stand over the loaded book until the next load.
   const [edited, setEdited] = useState<{ from: PersonalEntry[] | undefined; list: PersonalEntry[] } | null>(
     null,
@@ -163,8 +226,10 @@ export function PersonalScreen(): ReactElement {
     const entry = await openEntryForm(seed);
     if (!entry) return;
     const list = [entry, ...book];
-    setBook(list);
-    await persist(list);
+    // The save goes out first; the list is drawn again while it is written and sent.
+    const saving = persist(list);
+    startTransition(() => setBook(list));
+    await saving;
     if (shown()) setTypeFilter(0);
   };
 
@@ -217,6 +282,15 @@ export function PersonalScreen(): ReactElement {
 
   const openPerson = async (entries: PersonalEntry[]) => {
     const newest = entries[0];
+    let page: Awaited<ReturnType<typeof personPage>>;
+    try {
+      page = await personPage();
+    } catch (error) {
+      if (shown()) showError(error);
+      return;
+    }
+    if (!shown()) return;
+    const { PersonalPersonScreen } = page;
     await nav.push(
       <PersonalPersonScreen
         personKey={PersonalMath.personKey(newest)}
@@ -254,76 +328,6 @@ export function PersonalScreen(): ReactElement {
       onDelete={() => void remove(e)}
     />
   );
-
-  const personCard = (entries: PersonalEntry[]) => {
-    const newest = entries[0];
-    const net = PersonalMath.netOf(entries);
-    const look = standing(net);
-    const name = newest.name.trim();
-    const phone = newest.phone.trim();
-    return (
-      <Box
-        data-testid="person-card"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.25,
-          p: 1.5,
-          bgcolor: '#FFFFFF',
-          borderRadius: '14px',
-          border: '1px solid #E2E8F0',
-        }}
-      >
-        <ButtonBase
-          onClick={() => void openPerson(entries)}
-          onContextMenu={(ev) => {
-            ev.preventDefault();
-            void openPersonSheet(entries);
-          }}
-          sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1.25, textAlign: 'left' }}
-        >
-          <Box
-            sx={{
-              width: 42,
-              height: 42,
-              borderRadius: '50%',
-              bgcolor: `${look.color}1F`,
-              color: look.color,
-              display: 'grid',
-              placeItems: 'center',
-              fontWeight: 800,
-              flexShrink: 0,
-            }}
-          >
-            {initialOf(name)}
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, overflowWrap: 'break-word' }}>{name || '—'}</Typography>
-            <Typography sx={{ fontSize: 12, color: GREY }}>
-              {[bnStr(phone), `${bnNum(entries.length)}টি লেনদেন`].filter(Boolean).join(' · ')}
-            </Typography>
-          </Box>
-        </ButtonBase>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: look.color }}>{look.label}</Typography>
-          <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
-            {hidden ? HIDDEN : moneyFmt(Math.abs(shownSum(net)))}
-          </Typography>
-        </Box>
-        {standingOf(net) > 0 ? (
-          <Tooltip title={bnEn('তাগাদা পাঠান', 'Send reminder')}>
-            <IconButton aria-label={bnEn('তাগাদা পাঠান', 'Send reminder')} onClick={() => remind(entries)}>
-              <SendRounded sx={{ color: '#2563EB' }} />
-            </IconButton>
-          </Tooltip>
-        ) : (
-          <IconButton aria-label={bnEn('খুলুন', 'Open')} onClick={() => void openPersonSheet(entries)}>
-            <ChevronRightRounded />
-          </IconButton>
-        )}
-      </Box>
-    );
-  };
 
   const openPersonSheet = async (entries: PersonalEntry[]) => {
     const newest = entries[0];
@@ -432,20 +436,33 @@ export function PersonalScreen(): ReactElement {
     if (next && shown()) await add({ name: newest.name, phone: newest.phone, type: next });
   };
 
-  const periodLabel = (p: Period) => {
-    if (p === 4)
-      return period === 4 && range ? `${dateFmt(range.start)} – ${dateFmt(range.end)}` : L.t('custom');
-    return L.t(['all_time', 'today', 'last_7_days', 'this_month'][p]);
-  };
-  const filterLabel = (i: number) =>
-    [
-      L.t('all'),
-      `${L.t('i_lent')} (${bnEn('পাবো', 'Get')})`,
-      `${L.t('i_borrowed')} (${bnEn('দেবো', 'Pay')})`,
-      L.t('income_salary'),
-      L.t('personal_expense'),
-    ][i];
-  const filterColor = (i: number) => (i === 0 ? VIOLET : lookOf(TYPE_FILTERS[i]).color);
+  // The rows' actions stay one object, so a row is drawn again only for its own data.
+  const latest = useRef({
+    openPerson,
+    openPersonSheet,
+    remind,
+    toggleEye,
+    settle,
+    unsettle,
+    remove,
+    pickRange,
+  });
+  useEffect(() => {
+    latest.current = { openPerson, openPersonSheet, remind, toggleEye, settle, unsettle, remove, pickRange };
+  });
+  const [personActions] = useState<PersonActions>(() => ({
+    open: (entries) => void latest.current.openPerson(entries),
+    sheet: (entries) => void latest.current.openPersonSheet(entries),
+    remind: (entries) => latest.current.remind(entries),
+  }));
+  const [entryActions] = useState<EntryActions>(() => ({
+    eye: (id) => latest.current.toggleEye(id),
+    settle: (e) => void latest.current.settle(e),
+    unsettle: (e) => void latest.current.unsettle(e),
+    remove: (e) => void latest.current.remove(e),
+  }));
+
+  const periodLabel = (p: Period) => periodText(p, period, range);
   const money = (sign: string, n: number) => (hidden ? HIDDEN : `${sign}${whole(n)}`);
   const loanView = typeFilter === 1 || typeFilter === 2;
   const rows: Array<{ key: string; person?: PersonalEntry[]; entry?: PersonalEntry }> = [
@@ -453,21 +470,22 @@ export function PersonalScreen(): ReactElement {
     ...(loanView ? [] : view.plain.map((e) => ({ key: e.id, entry: e }))),
   ];
 
-  const header = (
-    <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+  // The header's controls are drawn again only when their own state changes, not with each entry.
+  const periodBar = useMemo(
+    () => (
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
         {([0, 1, 2, 3] as const).map((p) => (
           <Pill
             key={p}
             on={period === p}
             color={VIOLET}
-            label={periodLabel(p)}
+            label={periodText(p, period, range)}
             onClick={() => setPeriod(p)}
           />
         ))}
         <ButtonBase
           aria-pressed={period === 4}
-          onClick={() => void pickRange()}
+          onClick={() => void latest.current.pickRange()}
           sx={{
             flexShrink: 0,
             minHeight: 36,
@@ -483,9 +501,79 @@ export function PersonalScreen(): ReactElement {
           }}
         >
           <CalendarMonthRounded sx={{ fontSize: 16 }} />
-          {periodLabel(4)}
+          {periodText(4, period, range)}
         </ButtonBase>
       </Box>
+    ),
+    [period, range],
+  );
+  const searchField = useMemo(
+    () => (
+      <TextField
+        size="small"
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+        placeholder={bnEn('নাম বা ফোন নম্বর দিয়ে ব্যক্তি খুঁজুন…', 'Search by name or phone…')}
+        slotProps={{
+          htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
+          input: {
+            sx: { bgcolor: '#FFFFFF' },
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+            endAdornment:
+              search !== '' ? (
+                <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')}>
+                  <CloseRounded />
+                </IconButton>
+              ) : (
+                <ContactPickButton phone={{ value: search, set: setSearch }} context={route} />
+              ),
+          },
+        }}
+      />
+    ),
+    [search, route],
+  );
+  const typeBar = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Pill
+            key={i}
+            on={typeFilter === i}
+            color={filterColor(i)}
+            label={filterLabel(i)}
+            onClick={() => setTypeFilter(i)}
+          />
+        ))}
+      </Box>
+    ),
+    [typeFilter],
+  );
+  const settledToggle = useMemo(
+    () => (
+      <FormControlLabel
+        sx={{ alignSelf: 'flex-start', gap: 0.5, minHeight: 44, ml: 0 }}
+        control={
+          <Checkbox
+            checked={showSettled}
+            onChange={() => setShowSettled((s) => !s)}
+            size="small"
+            sx={{ p: 0, color: VIOLET, '&.Mui-checked': { color: VIOLET } }}
+          />
+        }
+        label={<Typography sx={{ fontSize: 13 }}>{`${L.t('settled')} ${bnEn('দেখান', 'show')}`}</Typography>}
+      />
+    ),
+    [showSettled],
+  );
+
+  const header = (
+    <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {periodBar}
       <Box
         data-testid="personal-summary"
         sx={{
@@ -527,54 +615,9 @@ export function PersonalScreen(): ReactElement {
           ))}
         </Box>
       </Box>
-      <TextField
-        size="small"
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-        placeholder={bnEn('নাম বা ফোন নম্বর দিয়ে ব্যক্তি খুঁজুন…', 'Search by name or phone…')}
-        slotProps={{
-          htmlInput: { 'aria-label': bnEn('খুঁজুন', 'Search') },
-          input: {
-            sx: { bgcolor: '#FFFFFF' },
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-            endAdornment:
-              search !== '' ? (
-                <IconButton aria-label={bnEn('মুছুন', 'Clear')} onClick={() => setSearch('')}>
-                  <CloseRounded />
-                </IconButton>
-              ) : (
-                <ContactPickButton phone={{ value: search, set: setSearch }} context={route} />
-              ),
-          },
-        }}
-      />
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Pill
-            key={i}
-            on={typeFilter === i}
-            color={filterColor(i)}
-            label={filterLabel(i)}
-            onClick={() => setTypeFilter(i)}
-          />
-        ))}
-      </Box>
-      <FormControlLabel
-        sx={{ alignSelf: 'flex-start', gap: 0.5, minHeight: 44, ml: 0 }}
-        control={
-          <Checkbox
-            checked={showSettled}
-            onChange={() => setShowSettled((s) => !s)}
-            size="small"
-            sx={{ p: 0, color: VIOLET, '&.Mui-checked': { color: VIOLET } }}
-          />
-        }
-        label={<Typography sx={{ fontSize: 13 }}>{`${L.t('settled')} ${bnEn('দেখান', 'show')}`}</Typography>}
-      />
+      {searchField}
+      {typeBar}
+      {settledToggle}
     </Box>
   );
 
@@ -614,18 +657,31 @@ export function PersonalScreen(): ReactElement {
                 <Box sx={{ minHeight: '30vh', display: 'flex' }}>
                   <EmptyState icon={<AccountBalanceWalletRounded />} text={L.t('no_personal_entries')} />
                 </Box>
-              ) : scroller !== null ? (
+              ) : (
                 <Box sx={{ px: 2, pt: 1, pb: 12 }}>
-                  <Virtuoso
-                    customScrollParent={scroller}
+                  <LateVirtuoso
+                    scroller={scroller}
+                    first={screenfulOf(ROW_HEIGHT)}
                     data={rows}
                     computeItemKey={(_, r) => r.key}
                     itemContent={(_, r) => (
-                      <Box sx={{ pb: 1 }}>{r.person ? personCard(r.person) : card(r.entry!)}</Box>
+                      <div className={rowCss.row}>
+                        {r.person ? (
+                          <PersonRow entries={r.person} hidden={hidden} tick={tick} actions={personActions} />
+                        ) : (
+                          <EntryRow
+                            entry={r.entry!}
+                            hidden={hidden && !opened.has(r.entry!.id)}
+                            opened={opened.has(r.entry!.id)}
+                            tick={tick}
+                            actions={entryActions}
+                          />
+                        )}
+                      </div>
                     )}
                   />
                 </Box>
-              ) : null}
+              )}
             </Box>
           </PullToRefresh>
         )}

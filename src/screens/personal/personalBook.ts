@@ -18,6 +18,7 @@ function dayNumber(d: Date): number {
 
 /** Whether an entry's local day falls in the period. */
 export function inPeriod(e: PersonalEntry, period: Period, range: DayRange | null, now: Date): boolean {
+  if (period === 0) return true;
   const d = dayNumber(e.date);
   const t = dayNumber(now);
   switch (period) {
