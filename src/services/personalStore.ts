@@ -128,15 +128,14 @@ export class PersonalStore {
     const keys = keysOf(userId);
     const done = Promise.resolve();
     // The server's answer is on its way while the device copy is read.
+    // An answer that cannot be read is no answer: the device copy stands. Caught here, at once:
+    // it may fail while the device copy is still being read.
     const asked = Promise.resolve()
       .then(() => api.personalEntries())
-      .then(
-        (list) => list.map((o) => PersonalEntry.fromJson(o)),
-        () => null,
-      );
+      .then((list) => list.map((o) => PersonalEntry.fromJson(o)))
+      .catch(() => null);
     const local = await PersonalStore._loadLocal(userId);
-    // An answer that cannot be read is no answer: the device copy stands.
-    const server = await asked.catch(() => null);
+    const server = await asked;
     if (server === null) return { book: local.entries, stored: done };
     const dirty = local.exists ? await keys.dirty.readFresh() : null;
     if (dirty === true) {
