@@ -342,10 +342,14 @@ describe('list reads', () => {
       ['day', 'week', 'month'].map((p) => api.pendingDashDelta(p)),
     );
     expect([day.sales, week.sales, month.sales]).toEqual([900, 900, 900]);
-    expect(net.sent.filter((r) => r.path === '/products')).toHaveLength(1);
+    // The wire records every client's requests: an earlier case's refresh of the whole list may
+    // land here, so only the read of the sold product counts.
+    const soldReads = () =>
+      net.sent.filter((r) => r.path === '/products' && r.query?.ids === String(product.id));
+    expect(soldReads()).toHaveLength(1);
     // Once answered, a later load asks again.
     await api.pendingDashDelta('day');
-    expect(net.sent.filter((r) => r.path === '/products')).toHaveLength(2);
+    expect(soldReads()).toHaveLength(2);
   });
 
   it('home figures of queued writes that name no product read no product at all', async () => {
