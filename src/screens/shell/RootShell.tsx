@@ -130,13 +130,18 @@ const TAB_VIEWS: Partial<Record<number, { preload(): Promise<void>; loaded(): bo
 };
 
 /**
- * Fetches the sales tab's code (the tab most opened from home) at once, then, at an idle moment
- * with no tab opening, every other tab, the menu panel, the sheets' frames and the client's
- * on-demand parts; settles once each has come or failed.
+ * Fetches the sales tab's code (the tab most opened from home) at the first idle moment, then, at
+ * a later one with no tab opening, every other tab, the menu panel, the sheets' frames and the
+ * client's on-demand parts; settles once each has come or failed.
  */
 export function preloadTabs(off = () => false): Promise<void> {
   return prefetchInOrder({
-    first: () => SalesScreen.preload(),
+    // Asking for a chunk lays out a link for each of its parts (tens of ms at a phone's speed):
+    // not in the turn after home's figures, where a tap on home would wait behind it.
+    first: async () => {
+      await foreground.idleAndFree(nextIdle);
+      if (!off()) await SalesScreen.preload();
+    },
     rest: () =>
       Promise.all([
         PurchaseScreen.preload(),
