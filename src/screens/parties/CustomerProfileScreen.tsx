@@ -10,6 +10,7 @@ import { Box, Tooltip } from '@mui/material';
 import { memo, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
+import { VrColors } from '../../core/theme';
 import type { ConstructionBooking } from '../../models/construction';
 import { Party, type CustomerProfile, type SupplierTxn } from '../../models/party';
 import { PhotoPick } from '../../services/photoPick';
@@ -31,6 +32,7 @@ import { mapSearchUrl } from './profile/profileLogic';
 import type { ProfileHost } from './profile/profileHost';
 import { PlainBackButton } from '../widgets/PlainBackButton';
 import { PlainIconButton } from '../widgets/PlainIconButton';
+import { PlainSpinner } from '../widgets/PlainProgress';
 import css from './profile/LedgerRow.module.css';
 import look from './CustomerProfileScreen.module.css';
 
@@ -53,17 +55,6 @@ const CALCULATE =
   'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-5.44 3.53c.29-.29.77-.29 1.06 0l.88.88.88-.88c.29-.29.77-.29 1.06 0s.29.77 0 1.06l-.88.88.88.88c.29.29.29.77 0 1.06s-.77.29-1.06 0l-.88-.87-.88.88c-.29.29-.77.29-1.06 0s-.29-.77 0-1.06l.88-.88-.88-.88c-.3-.3-.3-.78 0-1.07M7 7.72h3.5c.41 0 .75.34.75.75s-.34.75-.75.75H7c-.41 0-.75-.34-.75-.75s.34-.75.75-.75M10.75 16H9.5v1.25c0 .41-.34.75-.75.75S8 17.66 8 17.25V16H6.75c-.41 0-.75-.34-.75-.75s.34-.75.75-.75H8v-1.25c0-.41.34-.75.75-.75s.75.34.75.75v1.25h1.25c.41 0 .75.34.75.75s-.34.75-.75.75m6.5 1.25h-3.5c-.41 0-.75-.34-.75-.75s.34-.75.75-.75h3.5c.41 0 .75.34.75.75s-.34.75-.75.75m0-2.5h-3.5c-.41 0-.75-.34-.75-.75s.34-.75.75-.75h3.5c.41 0 .75.34.75.75s-.34.75-.75.75';
 const REFRESH =
   'M17.65 6.35c-1.63-1.63-3.94-2.57-6.48-2.31-3.67.37-6.69 3.35-7.1 7.02C3.52 15.91 7.27 20 12 20c3.19 0 5.93-1.87 7.21-4.56.32-.67-.16-1.44-.9-1.44-.37 0-.72.2-.88.53-1.13 2.43-3.84 3.97-6.8 3.31-2.22-.49-4.01-2.3-4.48-4.52C5.31 9.44 8.26 6 12 6c1.66 0 3.14.69 4.22 1.78l-1.51 1.51c-.63.63-.19 1.71.7 1.71H19c.55 0 1-.45 1-1V6.41c0-.89-1.08-1.34-1.71-.71z';
-
-/** The toolkit's indeterminate round progress, drawn from fixed classes. */
-function Spinner({ label }: { label: string }): ReactElement {
-  return (
-    <span className={look.spinner} role="progressbar" aria-label={label}>
-      <svg viewBox="22 22 44 44">
-        <circle cx={44} cy={44} r={20.2} fill="none" strokeWidth={3.6} />
-      </svg>
-    </span>
-  );
-}
 
 // One footer for the list's life, not a new one per drawing.
 const LIST_PARTS = { Footer: () => <div className={css.footer} /> };
@@ -294,7 +285,7 @@ export function CustomerProfileScreen({
       <div className={look.body}>
         {loading ? (
           <div className={look.waiting}>
-            <Spinner label={bnEn('লোড হচ্ছে', 'Loading')} />
+            <PlainSpinner color={VrColors.darkAmber} aria-label={bnEn('লোড হচ্ছে', 'Loading')} />
           </div>
         ) : !profile ? (
           <EmptyState icon={<InboxRounded />} />
