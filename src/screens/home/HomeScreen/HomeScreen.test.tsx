@@ -253,6 +253,9 @@ describe('while queued entries are sent', () => {
     await mountHome();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
     await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
+    // A drawing already asked for (a late answer of the load) is done first: the loop below
+    // runs in one turn, so only the waiting count can draw anything in it.
+    await act(async () => {});
     const before = chartDraws.n;
     for (const left of [200, 150, 90, 1]) {
       act(() => Api.pending.set(left));
