@@ -77,7 +77,11 @@ function fakeApi(products: readonly Product[]): Api {
 
 async function renderPurchases(
   user: AppUser = makeUser(),
-  { onServer = [RICE, OIL, SALT, TEA], reload = new Observable(0) } = {},
+  {
+    onServer = [RICE, OIL, SALT, TEA],
+    reload = new Observable(0),
+    shown = undefined as Observable<boolean> | undefined,
+  } = {},
 ): Promise<AppState> {
   await freshDevice();
   const state = new AppState({ api: fakeApi(onServer) });
@@ -87,7 +91,7 @@ async function renderPurchases(
     <AppStateProvider state={state}>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
         <NavHost history={false}>
-          <PurchaseScreen reloadSignal={reload} />
+          <PurchaseScreen reloadSignal={reload} shown={shown} />
         </NavHost>
       </VirtuosoMockContext.Provider>
     </AppStateProvider>,
@@ -129,6 +133,33 @@ describe('a tap on the tab', () => {
     expect(await products().findByRole('button', { name: 'Salt' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(shownNames()).toEqual(['Rice', 'Oil', 'Salt']);
+  });
+});
+
+describe('a notice that the books changed', () => {
+  it.each([
+    { when: 'on view', onView: true, readNow: true },
+    { when: 'built ahead, out of view', onView: false, readNow: false },
+  ])('heard $when: the rows are read again now: $readNow', async ({ onView, readNow }) => {
+    const onServer = [RICE, OIL];
+    const shown = new Observable(onView);
+    const state = await renderPurchases(makeUser(), { onServer, shown });
+    await products().findByRole('button', { name: 'Oil' });
+    await waitFor(() => expect(state.catalogue.upToDate).toBe(true));
+    const before = productReads;
+    onServer.push(SALT);
+    act(() => Api.lastSync.set(Api.lastSync.value + 1));
+    if (readNow) {
+      expect(await products().findByRole('button', { name: 'Salt' })).toBeInTheDocument();
+      expect(productReads).toBe(before + 1);
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    expect(productReads).toBe(before);
+    // Shown without a tap on it: what it missed is checked once the frame is drawn.
+    act(() => shown.set(true));
+    expect(await products().findByRole('button', { name: 'Salt' })).toBeInTheDocument();
+    expect(productReads).toBe(before + 1);
   });
 });
 

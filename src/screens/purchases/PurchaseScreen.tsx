@@ -59,6 +59,8 @@ import { catalogueToggles } from '../shared/catalogueToggles';
 export interface PurchaseScreenProps {
   /** The page reloads silently whenever it changes. */
   reloadSignal: Observable<number>;
+  /** The tab is on view; built ahead (or left), it is in the page but not seen. */
+  shown?: Observable<boolean>;
 }
 
 const PANEL_WIDTH = 500;
@@ -72,7 +74,7 @@ export function reportsNotFound(code: string, quiet: boolean): boolean {
 // then open without a connection too (a purchase made offline is queued, and shows its receipt).
 const CART_OPENS = [screenView('receipt'), screenView('draftOrders')];
 
-export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElement {
+export function PurchaseScreen({ reloadSignal, shown: onView }: PurchaseScreenProps): ReactElement {
   const state = useAppStore();
   usePreloadWhenIdle(CART_OPENS);
   const cart = useAppState((s) => s.purchaseCart);
@@ -153,16 +155,30 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
         },
         () => undefined,
       );
-    const reload = () => void catalogue.changed().catch(() => undefined);
+    // Out of view, a notice reads nothing yet: showing the tab asks the server's stock version,
+    // which every change to the rows moves. Heard there, it read the catalogue twice.
+    let missed = false;
+    const reload = () => {
+      if (onView?.value === false) missed = true;
+      else void catalogue.changed().catch(() => undefined);
+    };
     // A tap on the tab shows it first; the check that refreshes it starts once that frame is drawn,
     // and reads the rows again only when the server's stock moved since they were read.
     const refresh = () => void catalogue.refresh().catch(() => undefined);
     let cancelTapReload = () => undefined as void;
     const tapReload = () => {
+      missed = false;
       cancelTapReload();
       cancelTapReload = afterFrameDrawn(refresh);
     };
-    const off = [reloadSignal.subscribe(tapReload), Api.lastSync.subscribe(reload)];
+    const off = [
+      reloadSignal.subscribe(tapReload),
+      Api.lastSync.subscribe(reload),
+      // Shown with no tap on it (the side navigation, a search result): what was missed is checked.
+      onView?.subscribe((on) => {
+        if (on && missed) tapReload();
+      }) ?? (() => undefined),
+    ];
     return () => {
       mounted.current = false;
       cancelTapReload();
@@ -173,7 +189,7 @@ export function PurchaseScreen({ reloadSignal }: PurchaseScreenProps): ReactElem
     };
     // The brand data is read again by loads; the start reads it once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [catalogue, reloadSignal]);
+  }, [catalogue, reloadSignal, onView]);
 
   useEffect(() => {
     const p = catalogue.products;

@@ -300,10 +300,14 @@ export function RootShell(): ReactElement {
   }, [state]);
   const [homeCounter] = useState(() => new Observable(0));
   const [goodsCounter] = useState(() => new Observable(0));
-  // The sales tab is told when it is on view: built ahead, it is in the page before.
+  // The sales and purchase tabs are told when they are on view: built ahead, they are in the page before.
   const [saleShown] = useState(() => new Observable(tab === TAB_SALE));
+  const [purchaseShown] = useState(() => new Observable(tab === TAB_PURCHASE));
   // Before the screens' own effects: a tab first drawn by its tap finds itself on view.
-  useLayoutEffect(() => saleShown.set(tab === TAB_SALE), [saleShown, tab]);
+  useLayoutEffect(() => {
+    saleShown.set(tab === TAB_SALE);
+    purchaseShown.set(tab === TAB_PURCHASE);
+  }, [saleShown, purchaseShown, tab]);
   const sideNav = sideNavAt(useViewportWidth());
 
   const go = useCallback(
@@ -326,7 +330,7 @@ export function RootShell(): ReactElement {
     () => [
       <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} onShown={onHomeShown} />,
       rights.purchase ? (
-        <PurchaseScreen key="purchase" reloadSignal={goodsCounter} />
+        <PurchaseScreen key="purchase" reloadSignal={goodsCounter} shown={purchaseShown} />
       ) : (
         <NoAccess key="p-none" />
       ),
@@ -343,6 +347,7 @@ export function RootShell(): ReactElement {
       onHomeShown,
       goodsCounter,
       saleShown,
+      purchaseShown,
       rights.purchase,
       rights.sale,
       rights.expense,
