@@ -138,6 +138,8 @@ describe('the bills tab', () => {
   ])('a generation that made %d bills says so on %s and reloads', async (created, message, tone) => {
     api.gymGenerateBills = async () => ({ created, message });
     const tab = await showBills();
+    // The tap's reload reads the dues, then the bills: nothing runs for a moment between the two.
+    await waitFor(() => expect(billReads().filter((r) => r.startsWith('GET /gym/payments'))).toHaveLength(2));
     await waitFor(() => expect([...running.values()].every((n) => n === 0)).toBe(true));
     const before = billReads().length;
     fireEvent.click(tab.getByRole('button', { name: 'Generate' }));
