@@ -104,7 +104,10 @@ describe('the entry form', () => {
 });
 
 describe('the book screen', () => {
-  // A fresh book each time: the screen changes its entries in place.
+  /** The stored book: each read hands out fresh copies, as the device copy would. */
+  let stored: PersonalEntry[] = [];
+  const copy = (list: readonly PersonalEntry[]) => list.map((e) => PersonalEntry.fromJson(e.toJson()));
+  const storedIds = () => stored.map((e) => e.id).sort();
   beforeEach(() => {
     const loan = new PersonalEntry({
       id: 'l1',
@@ -121,24 +124,77 @@ describe('the book screen', () => {
       amount: 5000,
       date: new Date(),
     });
-    vi.spyOn(PersonalStore, 'load').mockResolvedValue([loan, income]);
+    stored = [loan, income];
+    vi.spyOn(PersonalStore, 'load').mockImplementation(async () => copy(stored));
+    // A change is applied to the book as stored when it is made, as the store does under its lock.
+    vi.spyOn(PersonalStore, 'update').mockImplementation(async (_api, change) => {
+      const next = change(copy(stored));
+      if (next !== null) stored = copy(next);
+      return copy(stored);
+    });
   });
 
-  it('shows the balance, a card per person and per plain entry; settling saves the whole book', async () => {
-    const save = vi.spyOn(PersonalStore, 'save').mockResolvedValue();
+  /** Another tab of this device stores an expense once the screen has read the book. */
+  const otherTabAdds = () => {
+    stored = [
+      ...stored,
+      new PersonalEntry({ id: 'tab', type: 'expense', name: 'বাজার', amount: 200, date: new Date() }),
+    ];
+  };
+
+  const settleFromSheet = async () => {
+    fireEvent.contextMenu(within(screen.getByTestId('person-card')).getByText('রহিম'));
+    const sheet = await screen.findByRole('dialog', { name: 'রহিম' });
+    fireEvent.click(within(sheet).getByRole('button', { name: /^Settle$/ }));
+    fireEvent.click(await screen.findByRole('button', { name: L.t('confirm') }));
+  };
+
+  it('shows the balance, a card per person and per plain entry; settling writes the loan back', async () => {
     showScreen(stateOf(), <PersonalScreen />);
     expect((await screen.findByTestId('personal-balance')).textContent).toBe('4,000 ৳');
     expect(await screen.findAllByTestId('person-card')).toHaveLength(1);
     expect(screen.getAllByTestId('personal-entry')).toHaveLength(1);
     // The person's loans open on long press; settle from there.
-    fireEvent.contextMenu(within(screen.getByTestId('person-card')).getByText('রহিম'));
-    const sheet = await screen.findByRole('dialog', { name: 'রহিম' });
-    fireEvent.click(within(sheet).getByRole('button', { name: /^Settle$/ }));
-    fireEvent.click(await screen.findByRole('button', { name: L.t('confirm') }));
-    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
-    expect(save.mock.calls[0][0].find((e) => e.id === 'l1')?.settled).toBe(true);
+    await settleFromSheet();
+    await waitFor(() => expect(PersonalStore.update).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(stored.find((e) => e.id === 'l1')?.settled).toBe(true));
+    expect(storedIds()).toEqual(['i1', 'l1']);
     await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe('5,000 ৳'));
   });
+
+  it.each<[string, () => Promise<void>, (e: PersonalEntry[]) => unknown, unknown, string]>([
+    [
+      'a settle',
+      settleFromSheet,
+      (book) => book.find((e) => e.id === 'l1')?.settled,
+      true,
+      // 5,000 in, 200 out, the loan settled.
+      '4,800 ৳',
+    ],
+    [
+      'a new entry',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: L.t('new_entry') }));
+        fireEvent.change(await screen.findByLabelText(L.t('description')), { target: { value: 'চা' } });
+        fireEvent.change(screen.getByLabelText(L.t('amount')), { target: { value: '50' } });
+        fireEvent.click(screen.getByRole('button', { name: L.t('save') }));
+      },
+      (book) => book.filter((e) => e.name === 'চা').map((e) => [e.type, e.amount]),
+      [['expense', 50]],
+      '3,750 ৳',
+    ],
+  ])(
+    '%s made after another tab changed the book keeps that change and shows it',
+    async (_name, change, changed, want, balance) => {
+      showScreen(stateOf(), <PersonalScreen />);
+      expect((await screen.findByTestId('personal-balance')).textContent).toBe('4,000 ৳');
+      otherTabAdds();
+      await change();
+      await waitFor(() => expect(changed(stored)).toEqual(want));
+      expect(stored.some((e) => e.id === 'tab')).toBe(true);
+      await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe(balance));
+    },
+  );
 
   it('the person sheet opens at 80% of the window and drags between 50% and 95%', async () => {
     showScreen(stateOf(), <PersonalScreen />);

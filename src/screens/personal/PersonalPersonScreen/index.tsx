@@ -141,16 +141,16 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
   const load = () => reload();
 
   /** Puts changed page entries back into the book by id and saves it once. */
-  const writeBack = async (changed: readonly PersonalEntry[]) => {
-    const { book, found } = replaceById(await PersonalStore.load(state.api), changed);
-    if (found > 0 || changed.length > 1) await PersonalStore.save(book, state.api);
-  };
+  const writeBack = (changed: readonly PersonalEntry[]) =>
+    PersonalStore.update(state.api, (stored) => {
+      const { book, found } = replaceById(stored, changed);
+      return found > 0 || changed.length > 1 ? book : null;
+    });
 
   const quickEntry = async (type: 'lent' | 'borrowed') => {
     const entry = await openQuickForm({ type, name, phone });
     if (!entry) return;
-    const book = await PersonalStore.load(state.api);
-    await PersonalStore.save([entry, ...book], state.api);
+    await PersonalStore.add(entry, state.api);
     if (!shown()) return;
     showSuccess(L.t('saved_done'));
     await load();
@@ -249,13 +249,14 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
     ));
     if (!next || next.name === '' || !shown()) return;
     const mine = new Set(ids);
-    const book = await PersonalStore.load(state.api);
-    for (const e of book) {
-      if (!mine.has(e.id)) continue;
-      e.name = next.name;
-      e.phone = next.phone;
-    }
-    await PersonalStore.save(book, state.api);
+    await PersonalStore.update(state.api, (book) => {
+      for (const e of book) {
+        if (!mine.has(e.id)) continue;
+        e.name = next.name;
+        e.phone = next.phone;
+      }
+      return book;
+    });
     if (!shown()) return;
     setPerson(next);
     showSuccess(L.t('saved_done'));
