@@ -216,7 +216,10 @@ export function PersonalScreen(): ReactElement {
   );
 
   const setBook = (list: PersonalEntry[]) => setEdited({ from: data, list });
-  /** Writes one changed entry into the book as stored now; one gone meanwhile is not brought back. */
+  /**
+   * Writes one changed entry into the book as stored now and gives that book; an entry deleted
+   * meanwhile (in another tab) is not brought back, and is not in the book given.
+   */
   const persist = (e: PersonalEntry) =>
     PersonalStore.update(state.api, (stored) => {
       const i = stored.findIndex((x) => x.id === e.id);
@@ -255,7 +258,7 @@ export function PersonalScreen(): ReactElement {
     const stored = await persist(e);
     if (!shown()) return;
     setBook(stored);
-    showSuccess(L.t('saved_done'));
+    if (stored.includes(e)) showSuccess(L.t('saved_done'));
   };
 
   const unsettle = async (e: PersonalEntry) => {
@@ -265,7 +268,7 @@ export function PersonalScreen(): ReactElement {
     const stored = await persist(e);
     if (!shown()) return;
     setBook(stored);
-    showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
+    if (stored.includes(e)) showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
   };
 
   const remove = async (e: PersonalEntry) => {

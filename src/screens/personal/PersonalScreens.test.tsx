@@ -129,8 +129,9 @@ describe('the book screen', () => {
     // A change is applied to the book as stored when it is made, as the store does under its lock.
     vi.spyOn(PersonalStore, 'update').mockImplementation(async (_api, change) => {
       const next = change(copy(stored));
-      if (next !== null) stored = copy(next);
-      return copy(stored);
+      if (next === null) return copy(stored);
+      stored = copy(next);
+      return next;
     });
   });
 
@@ -195,6 +196,16 @@ describe('the book screen', () => {
       await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe(balance));
     },
   );
+
+  it('a settle of a loan another tab deleted meanwhile brings nothing back and claims no save', async () => {
+    showScreen(stateOf(), <PersonalScreen />);
+    expect(await screen.findAllByTestId('person-card')).toHaveLength(1);
+    stored = stored.filter((e) => e.id !== 'l1');
+    await settleFromSheet();
+    await waitFor(() => expect(screen.queryByTestId('person-card')).toBeNull());
+    expect(storedIds()).toEqual(['i1']);
+    expect(screen.queryByText(L.t('saved_done'))).toBeNull();
+  });
 
   it('the person sheet opens at 80% of the window and drags between 50% and 95%', async () => {
     showScreen(stateOf(), <PersonalScreen />);

@@ -43,8 +43,9 @@ beforeEach(() => {
   // A change is applied to the book as stored when it is made, as the store does under its lock.
   vi.spyOn(PersonalStore, 'update').mockImplementation(async (_api, change) => {
     const next = change(copy(stored));
-    if (next !== null) stored = copy(next);
-    return copy(stored);
+    if (next === null) return copy(stored);
+    stored = copy(next);
+    return next;
   });
 });
 
@@ -213,6 +214,18 @@ describe('the person page', () => {
         expect.arrayContaining(['a', 'b', 'income', 'namesake', 'tab', 'tab2']),
       ),
     );
+  });
+
+  it('settling a loan another tab deleted meanwhile brings nothing back and claims nothing', async () => {
+    void openPage([stored[0]]);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    stored = stored.filter((e) => e.id !== 'a');
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Settle' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Mark as Settled' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm Settled' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(stored.map((e) => e.id)).toEqual(['b', 'namesake', 'income']);
+    expect(screen.queryByText('Marked as settled')).toBeNull();
   });
 
   it('deletes the person’s whole ledger and closes with true', async () => {
