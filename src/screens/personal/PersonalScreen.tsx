@@ -216,6 +216,13 @@ export function PersonalScreen(): ReactElement {
   );
 
   const setBook = (list: PersonalEntry[]) => setEdited({ from: data, list });
+  // The loaded book on screen now. The book a change gives back stands over it, even over a
+  // load that came in while the change waited for the store: that load read the book before it.
+  const shownData = useRef(data);
+  useEffect(() => {
+    shownData.current = data;
+  }, [data]);
+  const showStored = (list: PersonalEntry[]) => setEdited({ from: shownData.current, list });
   /**
    * Writes one changed entry into the book as stored now and gives that book; an entry deleted
    * meanwhile (in another tab) is not brought back, and is not in the book given.
@@ -241,7 +248,7 @@ export function PersonalScreen(): ReactElement {
     startTransition(() => setBook([entry, ...book]));
     const stored = await saving;
     if (!shown()) return;
-    setBook(stored);
+    showStored(stored);
     setTypeFilter(0);
   };
 
@@ -257,7 +264,7 @@ export function PersonalScreen(): ReactElement {
     setTick((t) => t + 1);
     const stored = await persist(e);
     if (!shown()) return;
-    setBook(stored);
+    showStored(stored);
     if (stored.includes(e)) showSuccess(L.t('saved_done'));
   };
 
@@ -267,7 +274,7 @@ export function PersonalScreen(): ReactElement {
     setTick((t) => t + 1);
     const stored = await persist(e);
     if (!shown()) return;
-    setBook(stored);
+    showStored(stored);
     if (stored.includes(e)) showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
   };
 

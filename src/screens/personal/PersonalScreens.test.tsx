@@ -126,14 +126,16 @@ describe('the book screen', () => {
     });
     stored = [loan, income];
     vi.spyOn(PersonalStore, 'load').mockImplementation(async () => copy(stored));
-    // A change is applied to the book as stored when it is made, as the store does under its lock.
-    vi.spyOn(PersonalStore, 'update').mockImplementation(async (_api, change) => {
-      const next = change(copy(stored));
-      if (next === null) return copy(stored);
-      stored = copy(next);
-      return next;
-    });
+    vi.spyOn(PersonalStore, 'update').mockImplementation(applyToStored);
   });
+
+  // A change is applied to the book as stored when it is made, as the store does under its lock.
+  const applyToStored: typeof PersonalStore.update = async (_api, change) => {
+    const next = change(copy(stored));
+    if (next === null) return copy(stored);
+    stored = copy(next);
+    return next;
+  };
 
   /** Another tab of this device stores an expense once the screen has read the book. */
   const otherTabAdds = () => {
@@ -196,6 +198,29 @@ describe('the book screen', () => {
       await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe(balance));
     },
   );
+
+  it('a new entry saved before the book came in is added to the book and stays on screen', async () => {
+    const answer = later<PersonalEntry[]>();
+    const lockFreed = later<void>();
+    vi.mocked(PersonalStore.load).mockImplementationOnce(() => answer.promise);
+    // The store's lock: the write waits until the read that holds it is done.
+    vi.mocked(PersonalStore.update).mockImplementationOnce(async (api, change) => {
+      await lockFreed.promise;
+      return applyToStored(api, change);
+    });
+    showScreen(stateOf(), <PersonalScreen />);
+    fireEvent.click(screen.getByRole('button', { name: L.t('new_entry') }));
+    fireEvent.change(await screen.findByLabelText(L.t('description')), { target: { value: 'চা' } });
+    fireEvent.change(screen.getByLabelText(L.t('amount')), { target: { value: '50' } });
+    fireEvent.click(screen.getByRole('button', { name: L.t('save') }));
+    await waitFor(() => expect(PersonalStore.update).toHaveBeenCalledTimes(1));
+    answer.resolve(copy(stored));
+    expect((await screen.findByTestId('personal-balance')).textContent).toBe('4,000 ৳');
+    lockFreed.resolve();
+    await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe('3,950 ৳'));
+    expect(storedIds()).toEqual(expect.arrayContaining(['i1', 'l1']));
+    expect(stored).toHaveLength(3);
+  });
 
   it('a settle of a loan another tab deleted meanwhile brings nothing back and claims no save', async () => {
     showScreen(stateOf(), <PersonalScreen />);
