@@ -247,6 +247,142 @@ describe('the book on the device and the server', () => {
     expect(ids(await PersonalStore.load(api))).toEqual(['b']);
   });
 
+  describe('changes that meet: each is made to the book as stored at that moment', () => {
+    const amountTo = (id: string, amount: number) => (book: PersonalEntry[]) => {
+      const e = book.find((x) => x.id === id);
+      if (!e) return null;
+      e.amount = amount;
+      return book;
+    };
+    const pairs = (list: Array<{ id: string; amount: number }>) =>
+      list.map((e): [string, number] => [e.id, e.amount]).sort((x, y) => x[0].localeCompare(y[0]));
+    type Story = (api: Api) => Promise<unknown>;
+
+    // A screen reads the book when it opens; "tab" is a second tab (or screen) of this device.
+    it.each<[string, Story, Array<[string, number]>]>([
+      [
+        'another tab adds between a screen reading the book and adding to it',
+        async (api) => {
+          await PersonalStore.load(api);
+          await PersonalStore.add(make('tab', 4), api);
+          await PersonalStore.add(make('mine', 5), api);
+        },
+        [
+          ['a', 200],
+          ['b', 300],
+          ['mine', 500],
+          ['tab', 400],
+        ],
+      ],
+      [
+        'another tab edits an entry between a screen reading the book and adding to it',
+        async (api) => {
+          await PersonalStore.load(api);
+          await PersonalStore.update(api, amountTo('a', 250));
+          await PersonalStore.add(make('mine', 5), api);
+        },
+        [
+          ['a', 250],
+          ['b', 300],
+          ['mine', 500],
+        ],
+      ],
+      [
+        "a sync merges another device's entry between a screen reading the book and its edit",
+        async (api) => {
+          await PersonalStore.load(api);
+          await api.personalSync([make('theirs', 6).toJson()]);
+          await PersonalStore.load(api);
+          await PersonalStore.update(api, amountTo('b', 350));
+        },
+        [
+          ['a', 200],
+          ['b', 350],
+          ['theirs', 600],
+        ],
+      ],
+      [
+        'an add and an edit started together on two screens',
+        (api) =>
+          Promise.all([
+            PersonalStore.add(make('mine', 5), api),
+            PersonalStore.update(api, amountTo('a', 250)),
+          ]),
+        [
+          ['a', 250],
+          ['b', 300],
+          ['mine', 500],
+        ],
+      ],
+      [
+        'edits of two entries started together on two screens',
+        (api) =>
+          Promise.all([
+            PersonalStore.update(api, amountTo('a', 250)),
+            PersonalStore.update(api, amountTo('b', 350)),
+          ]),
+        [
+          ['a', 250],
+          ['b', 350],
+        ],
+      ],
+      [
+        'two tabs add while offline, and the next load sends both',
+        async (api) => {
+          kit.stand.online = false;
+          await Promise.all([
+            PersonalStore.add(make('tab', 4), api),
+            PersonalStore.add(make('mine', 5), api),
+          ]);
+          kit.stand.online = true;
+          await PersonalStore.load(api);
+        },
+        [
+          ['a', 200],
+          ['b', 300],
+          ['mine', 500],
+          ['tab', 400],
+        ],
+      ],
+    ])('%s: both changes are kept, here and on the server', async (_name, story, want) => {
+      const api = await kit.login();
+      const uid = ApiCore.activeUserId;
+      await PersonalStore.save([make('a', 2), make('b', 3)], api);
+      await story(api);
+      expect(pairs(JSON.parse((await stored(uid)) as string))).toEqual(want);
+      expect(
+        pairs((await kit.raw(api, '/personal-entries')).entries as Array<{ id: string; amount: number }>),
+      ).toEqual(want);
+      expect(await Prefs.readFresh(`personal_entries_dirty_u${uid}`)).toBe(false);
+    });
+
+    it('an add resolves to the book as stored, the new entry first, its photo path kept', async () => {
+      const api = await kit.login();
+      await PersonalStore.save([make('a', 2)], api);
+      await PersonalStore.add(make('tab', 4), api);
+      const book = await PersonalStore.add(make('mine', 1, { proofPath: 'personal_proofs/m.jpg' }), api);
+      const want = [
+        ['mine', 'personal_proofs/m.jpg'],
+        ['tab', null],
+        ['a', null],
+      ];
+      expect(book.map((e) => [e.id, e.proofPath])).toEqual(want);
+      const kept = JSON.parse((await stored(ApiCore.activeUserId)) as string) as PersonalEntry[];
+      expect(kept.map((e) => [e.id, e.proofPath])).toEqual(want);
+    });
+
+    it('a change with nothing to write stores and sends nothing, and resolves to the book held', async () => {
+      const api = await kit.login();
+      const uid = ApiCore.activeUserId;
+      await PersonalStore.save([make('a', 2)], api);
+      const before = await stored(uid);
+      const { requests, result } = await kit.capture(() => PersonalStore.update(api, amountTo('gone', 1)));
+      expect(requests).toEqual([]);
+      expect(ids(result)).toEqual(['a']);
+      expect(await stored(uid)).toBe(before);
+    });
+  });
+
   it('a second user on this device never sees the first one’s book', async () => {
     const api = await kit.login();
     kit.stand.online = false;

@@ -171,6 +171,32 @@ export class PersonalStore {
     return withLock(LOCK, () => PersonalStore._save(entries, api, uid));
   }
 
+  /**
+   * Applies a change to the book as this device holds it now, then stores and sends the result,
+   * all in one hold of the lock: what another tab or a sync stored since the screen read the
+   * book is changed too, never overwritten by the screen's older list. `change` may alter the
+   * list it is given; it returns null when there is nothing to write. Resolves to the book as
+   * stored, for the screen to show.
+   */
+  static update(
+    api: PersonalApi,
+    change: (book: PersonalEntry[]) => PersonalEntry[] | null,
+  ): Promise<PersonalEntry[]> {
+    const userId = ApiCore.activeUserId;
+    return withLock(LOCK, async () => {
+      const { entries } = await PersonalStore._loadLocal(userId);
+      const next = change(entries);
+      if (next === null) return entries;
+      await PersonalStore._save(next, api, userId);
+      return next;
+    });
+  }
+
+  /** Puts a new entry first in the book, stores and sends it; resolves to the book as stored. */
+  static add(entry: PersonalEntry, api: PersonalApi): Promise<PersonalEntry[]> {
+    return PersonalStore.update(api, (book) => [entry, ...book]);
+  }
+
   /** Deletes one entry here and on the server. */
   static deleteEntry(id: string, api: PersonalApi): Promise<void> {
     return PersonalStore._deleteIds([id], api, () => api.deletePersonalEntry(id));

@@ -216,7 +216,24 @@ export function PersonalScreen(): ReactElement {
   );
 
   const setBook = (list: PersonalEntry[]) => setEdited({ from: data, list });
-  const persist = (list: PersonalEntry[]) => PersonalStore.save(list, state.api);
+  // The loaded book on screen now. The book a change gives back stands over it, even over a
+  // load that came in while the change waited for the store: that load read the book before it.
+  const shownData = useRef(data);
+  useEffect(() => {
+    shownData.current = data;
+  }, [data]);
+  const showStored = (list: PersonalEntry[]) => setEdited({ from: shownData.current, list });
+  /**
+   * Writes one changed entry into the book as stored now and gives that book; an entry deleted
+   * meanwhile (in another tab) is not brought back, and is not in the book given.
+   */
+  const persist = (e: PersonalEntry) =>
+    PersonalStore.update(state.api, (stored) => {
+      const i = stored.findIndex((x) => x.id === e.id);
+      if (i < 0) return null;
+      stored[i] = e;
+      return stored;
+    });
   const shopName = () => {
     const u = state.user;
     return u?.business_name?.trim() ? u.business_name : (u?.name ?? '');
@@ -225,12 +242,14 @@ export function PersonalScreen(): ReactElement {
   const add = async (seed: Parameters<typeof openEntryForm>[0] = {}) => {
     const entry = await openEntryForm(seed);
     if (!entry) return;
-    const list = [entry, ...book];
-    // The save goes out first; the list is drawn again while it is written and sent.
-    const saving = persist(list);
-    startTransition(() => setBook(list));
-    await saving;
-    if (shown()) setTypeFilter(0);
+    // The save goes out first; the list is drawn again while it is written and sent, then
+    // shown as stored, with what another tab or a sync put there meanwhile.
+    const saving = PersonalStore.add(entry, state.api);
+    startTransition(() => setBook([entry, ...book]));
+    const stored = await saving;
+    if (!shown()) return;
+    showStored(stored);
+    setTypeFilter(0);
   };
 
   const settle = async (e: PersonalEntry) => {
@@ -243,16 +262,20 @@ export function PersonalScreen(): ReactElement {
     e.settled = true;
     e.settledAt = new Date();
     setTick((t) => t + 1);
-    await persist(book);
-    if (shown()) showSuccess(L.t('saved_done'));
+    const stored = await persist(e);
+    if (!shown()) return;
+    showStored(stored);
+    if (stored.includes(e)) showSuccess(L.t('saved_done'));
   };
 
   const unsettle = async (e: PersonalEntry) => {
     e.settled = false;
     e.settledAt = null;
     setTick((t) => t + 1);
-    await persist(book);
-    if (shown()) showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
+    const stored = await persist(e);
+    if (!shown()) return;
+    showStored(stored);
+    if (stored.includes(e)) showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
   };
 
   const remove = async (e: PersonalEntry) => {

@@ -104,7 +104,10 @@ describe('the entry form', () => {
 });
 
 describe('the book screen', () => {
-  // A fresh book each time: the screen changes its entries in place.
+  /** The stored book: each read hands out fresh copies, as the device copy would. */
+  let stored: PersonalEntry[] = [];
+  const copy = (list: readonly PersonalEntry[]) => list.map((e) => PersonalEntry.fromJson(e.toJson()));
+  const storedIds = () => stored.map((e) => e.id).sort();
   beforeEach(() => {
     const loan = new PersonalEntry({
       id: 'l1',
@@ -121,23 +124,112 @@ describe('the book screen', () => {
       amount: 5000,
       date: new Date(),
     });
-    vi.spyOn(PersonalStore, 'load').mockResolvedValue([loan, income]);
+    stored = [loan, income];
+    vi.spyOn(PersonalStore, 'load').mockImplementation(async () => copy(stored));
+    vi.spyOn(PersonalStore, 'update').mockImplementation(applyToStored);
   });
 
-  it('shows the balance, a card per person and per plain entry; settling saves the whole book', async () => {
-    const save = vi.spyOn(PersonalStore, 'save').mockResolvedValue();
+  // A change is applied to the book as stored when it is made, as the store does under its lock.
+  const applyToStored: typeof PersonalStore.update = async (_api, change) => {
+    const next = change(copy(stored));
+    if (next === null) return copy(stored);
+    stored = copy(next);
+    return next;
+  };
+
+  /** Another tab of this device stores an expense once the screen has read the book. */
+  const otherTabAdds = () => {
+    stored = [
+      ...stored,
+      new PersonalEntry({ id: 'tab', type: 'expense', name: 'বাজার', amount: 200, date: new Date() }),
+    ];
+  };
+
+  const settleFromSheet = async () => {
+    fireEvent.contextMenu(within(screen.getByTestId('person-card')).getByText('রহিম'));
+    const sheet = await screen.findByRole('dialog', { name: 'রহিম' });
+    fireEvent.click(within(sheet).getByRole('button', { name: /^Settle$/ }));
+    fireEvent.click(await screen.findByRole('button', { name: L.t('confirm') }));
+  };
+
+  it('shows the balance, a card per person and per plain entry; settling writes the loan back', async () => {
     showScreen(stateOf(), <PersonalScreen />);
     expect((await screen.findByTestId('personal-balance')).textContent).toBe('4,000 ৳');
     expect(await screen.findAllByTestId('person-card')).toHaveLength(1);
     expect(screen.getAllByTestId('personal-entry')).toHaveLength(1);
     // The person's loans open on long press; settle from there.
-    fireEvent.contextMenu(within(screen.getByTestId('person-card')).getByText('রহিম'));
-    const sheet = await screen.findByRole('dialog', { name: 'রহিম' });
-    fireEvent.click(within(sheet).getByRole('button', { name: /^Settle$/ }));
-    fireEvent.click(await screen.findByRole('button', { name: L.t('confirm') }));
-    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
-    expect(save.mock.calls[0][0].find((e) => e.id === 'l1')?.settled).toBe(true);
+    await settleFromSheet();
+    await waitFor(() => expect(PersonalStore.update).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(stored.find((e) => e.id === 'l1')?.settled).toBe(true));
+    expect(storedIds()).toEqual(['i1', 'l1']);
     await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe('5,000 ৳'));
+  });
+
+  it.each<[string, () => Promise<void>, (e: PersonalEntry[]) => unknown, unknown, string]>([
+    [
+      'a settle',
+      settleFromSheet,
+      (book) => book.find((e) => e.id === 'l1')?.settled,
+      true,
+      // 5,000 in, 200 out, the loan settled.
+      '4,800 ৳',
+    ],
+    [
+      'a new entry',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: L.t('new_entry') }));
+        fireEvent.change(await screen.findByLabelText(L.t('description')), { target: { value: 'চা' } });
+        fireEvent.change(screen.getByLabelText(L.t('amount')), { target: { value: '50' } });
+        fireEvent.click(screen.getByRole('button', { name: L.t('save') }));
+      },
+      (book) => book.filter((e) => e.name === 'চা').map((e) => [e.type, e.amount]),
+      [['expense', 50]],
+      '3,750 ৳',
+    ],
+  ])(
+    '%s made after another tab changed the book keeps that change and shows it',
+    async (_name, change, changed, want, balance) => {
+      showScreen(stateOf(), <PersonalScreen />);
+      expect((await screen.findByTestId('personal-balance')).textContent).toBe('4,000 ৳');
+      otherTabAdds();
+      await change();
+      await waitFor(() => expect(changed(stored)).toEqual(want));
+      expect(stored.some((e) => e.id === 'tab')).toBe(true);
+      await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe(balance));
+    },
+  );
+
+  it('a new entry saved before the book came in is added to the book and stays on screen', async () => {
+    const answer = later<PersonalEntry[]>();
+    const lockFreed = later<void>();
+    vi.mocked(PersonalStore.load).mockImplementationOnce(() => answer.promise);
+    // The store's lock: the write waits until the read that holds it is done.
+    vi.mocked(PersonalStore.update).mockImplementationOnce(async (api, change) => {
+      await lockFreed.promise;
+      return applyToStored(api, change);
+    });
+    showScreen(stateOf(), <PersonalScreen />);
+    fireEvent.click(screen.getByRole('button', { name: L.t('new_entry') }));
+    fireEvent.change(await screen.findByLabelText(L.t('description')), { target: { value: 'চা' } });
+    fireEvent.change(screen.getByLabelText(L.t('amount')), { target: { value: '50' } });
+    fireEvent.click(screen.getByRole('button', { name: L.t('save') }));
+    await waitFor(() => expect(PersonalStore.update).toHaveBeenCalledTimes(1));
+    answer.resolve(copy(stored));
+    expect((await screen.findByTestId('personal-balance')).textContent).toBe('4,000 ৳');
+    lockFreed.resolve();
+    await waitFor(() => expect(screen.getByTestId('personal-balance').textContent).toBe('3,950 ৳'));
+    expect(storedIds()).toEqual(expect.arrayContaining(['i1', 'l1']));
+    expect(stored).toHaveLength(3);
+  });
+
+  it('a settle of a loan another tab deleted meanwhile brings nothing back and claims no save', async () => {
+    showScreen(stateOf(), <PersonalScreen />);
+    expect(await screen.findAllByTestId('person-card')).toHaveLength(1);
+    stored = stored.filter((e) => e.id !== 'l1');
+    await settleFromSheet();
+    await waitFor(() => expect(screen.queryByTestId('person-card')).toBeNull());
+    expect(storedIds()).toEqual(['i1']);
+    expect(screen.queryByText(L.t('saved_done'))).toBeNull();
   });
 
   it('the person sheet opens at 80% of the window and drags between 50% and 95%', async () => {

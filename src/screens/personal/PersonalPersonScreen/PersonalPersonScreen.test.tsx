@@ -40,8 +40,12 @@ beforeEach(() => {
     loan({ id: 'income', type: 'income', amount: 5000 }),
   ];
   vi.spyOn(PersonalStore, 'load').mockImplementation(async () => copy(stored));
-  vi.spyOn(PersonalStore, 'save').mockImplementation(async (list) => {
-    stored = copy(list);
+  // A change is applied to the book as stored when it is made, as the store does under its lock.
+  vi.spyOn(PersonalStore, 'update').mockImplementation(async (_api, change) => {
+    const next = change(copy(stored));
+    if (next === null) return copy(stored);
+    stored = copy(next);
+    return next;
   });
 });
 
@@ -142,6 +146,88 @@ describe('the person page', () => {
     ]);
   });
 
+  // Another tab stores a loan of someone else's: once the page has read the book, and again
+  // just after the page's next read, before anything the page does with what it read.
+  const otherTabAdds = (id: string) => {
+    stored = [...stored, loan({ id, name: 'করিম', phone: '01800000000', amount: 70 })];
+  };
+  const otherTabAddsAfterNextRead = (id: string) =>
+    vi.mocked(PersonalStore.load).mockImplementationOnce(async () => {
+      const book = copy(stored);
+      void Promise.resolve().then(() => otherTabAdds(id));
+      return book;
+    });
+  const amountField = async (dialog: string) =>
+    within(await screen.findByRole('dialog', { name: dialog })).getByLabelText('Amount');
+
+  it.each<[string, () => Promise<void>, () => unknown, unknown]>([
+    [
+      'settling one loan',
+      async () => {
+        fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Settle' }));
+        const sheet = await screen.findByRole('dialog', { name: 'Mark as Settled' });
+        fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm Settled' }));
+      },
+      () => stored.find((e) => e.id === 'a')?.settled,
+      true,
+    ],
+    [
+      'editing a loan',
+      async () => {
+        fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Edit' }));
+        fireEvent.change(await amountField('Edit Transaction'), { target: { value: '1500' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+      },
+      () => stored.find((e) => e.id === 'a')?.amount,
+      1500,
+    ],
+    [
+      'a quick new loan',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'I lent money' }));
+        fireEvent.change(await amountField('I Lent Money'), { target: { value: '250' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      },
+      () => stored.filter((e) => e.amount === 250).map((e) => [e.type, e.name]),
+      [['lent', 'রহিম']],
+    ],
+    [
+      'renaming the person',
+      async () => {
+        fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Edit' }));
+        const dialog = await screen.findByRole('dialog', { name: 'Edit Person Info' });
+        fireEvent.change(within(dialog).getByLabelText('Name'), { target: { value: 'রহিম উদ্দিন' } });
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      },
+      () => stored.filter((e) => e.name === 'রহিম উদ্দিন').map((e) => e.id),
+      ['a', 'b'],
+    ],
+  ])('%s after another tab changed the book keeps that change', async (_name, change, changed, want) => {
+    void openPage([stored[0]]);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    otherTabAdds('tab');
+    otherTabAddsAfterNextRead('tab2');
+    await change();
+    await waitFor(() => expect(changed()).toEqual(want));
+    await waitFor(() =>
+      expect(stored.map((e) => e.id)).toEqual(
+        expect.arrayContaining(['a', 'b', 'income', 'namesake', 'tab', 'tab2']),
+      ),
+    );
+  });
+
+  it('settling a loan another tab deleted meanwhile brings nothing back and claims nothing', async () => {
+    void openPage([stored[0]]);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    stored = stored.filter((e) => e.id !== 'a');
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Settle' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Mark as Settled' });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm Settled' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(stored.map((e) => e.id)).toEqual(['b', 'namesake', 'income']);
+    expect(screen.queryByText('Marked as settled')).toBeNull();
+  });
+
   it('deletes the person’s whole ledger and closes with true', async () => {
     const gone = vi.spyOn(PersonalStore, 'deletePerson').mockResolvedValue();
     const closed = openPage([stored[0]]);
@@ -161,7 +247,8 @@ describe('the person page', () => {
     fireEvent.change(within(dialog).getByLabelText('Name'), { target: { value: '   ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit Person Info' })).toBeNull());
-    expect(PersonalStore.save).not.toHaveBeenCalled();
+    expect(PersonalStore.update).not.toHaveBeenCalled();
+    expect(stored.map((e) => e.name)).toEqual(['রহিম', 'রহিম', 'রহিম', 'রহিম']);
   });
 });
 

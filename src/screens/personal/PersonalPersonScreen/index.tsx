@@ -140,17 +140,24 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
 
   const load = () => reload();
 
-  /** Puts changed page entries back into the book by id and saves it once. */
+  /**
+   * Puts changed page entries back into the book by id and saves it once. False when none of
+   * them is in the book any more (deleted meanwhile, in another tab): nothing was changed.
+   */
   const writeBack = async (changed: readonly PersonalEntry[]) => {
-    const { book, found } = replaceById(await PersonalStore.load(state.api), changed);
-    if (found > 0 || changed.length > 1) await PersonalStore.save(book, state.api);
+    let found = 0;
+    await PersonalStore.update(state.api, (stored) => {
+      const put = replaceById(stored, changed);
+      found = put.found;
+      return found > 0 || changed.length > 1 ? put.book : null;
+    });
+    return found > 0;
   };
 
   const quickEntry = async (type: 'lent' | 'borrowed') => {
     const entry = await openQuickForm({ type, name, phone });
     if (!entry) return;
-    const book = await PersonalStore.load(state.api);
-    await PersonalStore.save([entry, ...book], state.api);
+    await PersonalStore.add(entry, state.api);
     if (!shown()) return;
     showSuccess(L.t('saved_done'));
     await load();
@@ -159,9 +166,9 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
   const editEntry = async (e: PersonalEntry) => {
     if (!(await openEditForm(e)) || !shown()) return;
     setTick((t) => t + 1);
-    await writeBack([e]);
+    const written = await writeBack([e]);
     if (!shown()) return;
-    showSuccess(L.t('saved_done'));
+    if (written) showSuccess(L.t('saved_done'));
     await load();
   };
 
@@ -172,9 +179,9 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
     e.settledAt = answer.at;
     e.note = settledNote(e.note, answer.note);
     setTick((t) => t + 1);
-    await writeBack([e]);
+    const written = await writeBack([e]);
     if (!shown()) return;
-    showSuccess(bnEn('পরিশোধ চিহ্নিত করা হয়েছে', 'Marked as settled'));
+    if (written) showSuccess(bnEn('পরিশোধ চিহ্নিত করা হয়েছে', 'Marked as settled'));
     await load();
   };
 
@@ -191,9 +198,9 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
     e.settled = false;
     e.settledAt = null;
     setTick((t) => t + 1);
-    await writeBack([e]);
+    const written = await writeBack([e]);
     if (!shown()) return;
-    showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
+    if (written) showSuccess(bnEn('অপরিশোধিত হিসেবে হালনাগাদ করা হয়েছে', 'Updated'));
     await load();
   };
 
@@ -213,9 +220,9 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
       e.settledAt = now;
     }
     setTick((t) => t + 1);
-    await writeBack(open);
+    const written = await writeBack(open);
     if (!shown()) return;
-    showSuccess(bnEn('সব লেনদেন পরিশোধিত করা হয়েছে', 'All settled'));
+    if (written) showSuccess(bnEn('সব লেনদেন পরিশোধিত করা হয়েছে', 'All settled'));
     await load();
   };
 
@@ -249,13 +256,14 @@ export function PersonalPersonScreen(props: PersonalPersonScreenProps): ReactEle
     ));
     if (!next || next.name === '' || !shown()) return;
     const mine = new Set(ids);
-    const book = await PersonalStore.load(state.api);
-    for (const e of book) {
-      if (!mine.has(e.id)) continue;
-      e.name = next.name;
-      e.phone = next.phone;
-    }
-    await PersonalStore.save(book, state.api);
+    await PersonalStore.update(state.api, (book) => {
+      for (const e of book) {
+        if (!mine.has(e.id)) continue;
+        e.name = next.name;
+        e.phone = next.phone;
+      }
+      return book;
+    });
     if (!shown()) return;
     setPerson(next);
     showSuccess(L.t('saved_done'));
