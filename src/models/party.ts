@@ -137,54 +137,143 @@ export interface PartyFields {
 
 const DAY_MS = 86_400_000;
 
+// The fields the server sends as texts, kept as they are (null when absent).
+const PARTY_TEXTS: ReadonlySet<string> = new Set([
+  'phone',
+  'address',
+  'added_by',
+  'due_date',
+  'customer_group',
+  'company_name',
+  'owner_name',
+  'notes',
+  'customer_code',
+  'gender',
+  'union_name',
+  'thana',
+  'district',
+  'birth_date',
+  'occupation',
+  'id_number',
+  'photo',
+  'id_card_photo',
+  'cheque_photo',
+  'photo_2',
+  'id_card_photo_2',
+  'cheque_photo_2',
+  'email',
+  'city',
+  'map_url',
+  'client_reference_name',
+  'client_reference_number',
+  'bin_number',
+  'tin_number',
+  'trade_license',
+  'payment_terms',
+  'customer_type',
+]);
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** A party with only its id: every other field as a party without it reads. */
+function bareParty(id: number): Mutable<PartyFields> {
+  return {
+    id,
+    name: '',
+    phone: null,
+    address: null,
+    current_due: 0,
+    added_by: null,
+    due_date: null,
+    customer_group: null,
+    company_name: null,
+    owner_name: null,
+    notes: null,
+    customer_code: null,
+    gender: null,
+    union_name: null,
+    thana: null,
+    district: null,
+    ward: null,
+    birth_date: null,
+    family_members: null,
+    occupation: null,
+    id_number: null,
+    photo: null,
+    id_card_photo: null,
+    cheque_photo: null,
+    photo_2: null,
+    id_card_photo_2: null,
+    cheque_photo_2: null,
+    email: null,
+    city: null,
+    postal_code: null,
+    map_url: null,
+    client_reference_name: null,
+    client_reference_number: null,
+    bin_number: null,
+    tin_number: null,
+    trade_license: null,
+    payment_terms: null,
+    customer_type: null,
+    rating: null,
+    contacts: [],
+    latitude: null,
+    longitude: null,
+  };
+}
+
 export class Party extends DataRecord<PartyFields>() {
   static fromJson(json: unknown): Party {
     const o = asObject(json, 'party');
-    const text = (key: string) => strictText(o, key, null);
-    return new Party({
-      id: strictIntRequired(o, 'id'),
-      name: strictText(o, 'name', ''),
-      phone: text('phone'),
-      address: text('address'),
-      current_due: _d(o.current_due),
-      added_by: text('added_by'),
-      due_date: text('due_date'),
-      customer_group: text('customer_group'),
-      company_name: text('company_name'),
-      owner_name: text('owner_name'),
-      notes: text('notes'),
-      customer_code: text('customer_code'),
-      gender: text('gender'),
-      union_name: text('union_name'),
-      thana: text('thana'),
-      district: text('district'),
-      ward: textOf(o, 'ward', null),
-      birth_date: text('birth_date'),
-      family_members: _i(o.family_members),
-      occupation: text('occupation'),
-      id_number: text('id_number'),
-      photo: text('photo'),
-      id_card_photo: text('id_card_photo'),
-      cheque_photo: text('cheque_photo'),
-      photo_2: text('photo_2'),
-      id_card_photo_2: text('id_card_photo_2'),
-      cheque_photo_2: text('cheque_photo_2'),
-      email: text('email'),
-      city: text('city'),
-      postal_code: textFormOr(firstPresent(o.postal_code, o.post_code), null),
-      map_url: text('map_url'),
-      client_reference_name: text('client_reference_name'),
-      client_reference_number: text('client_reference_number'),
-      bin_number: text('bin_number'),
-      tin_number: text('tin_number'),
-      trade_license: text('trade_license'),
-      payment_terms: text('payment_terms'),
-      customer_type: text('customer_type'),
-      rating: _i(o.rating),
-      contacts: listOf(o, 'contacts', ContactPerson.fromJson),
-      latitude: numOrNone(o.latitude),
-      longitude: numOrNone(o.longitude),
-    });
+    const f = bareParty(strictIntRequired(o, 'id'));
+    const texts = f as unknown as Record<string, string | null>;
+    // Only the keys the answer holds are read (a list sends eight or so of the forty): thousands
+    // of parties are read at once, and looking up every absent key took most of the time.
+    let postal = false;
+    for (const key in o) {
+      if (!Object.hasOwn(o, key)) continue;
+      if (PARTY_TEXTS.has(key)) {
+        texts[key] = strictText(o, key, null);
+        continue;
+      }
+      const v = o[key];
+      switch (key) {
+        case 'name':
+          f.name = strictText(o, key, '');
+          break;
+        case 'current_due':
+          f.current_due = _d(v);
+          break;
+        case 'ward':
+          f.ward = textOf(o, key, null);
+          break;
+        case 'family_members':
+          f.family_members = _i(v);
+          break;
+        case 'rating':
+          f.rating = _i(v);
+          break;
+        case 'postal_code':
+        case 'post_code':
+          postal = true;
+          break;
+        case 'contacts':
+          f.contacts = listOf(o, key, ContactPerson.fromJson);
+          break;
+        case 'latitude':
+          f.latitude = numOrNone(v);
+          break;
+        case 'longitude':
+          f.longitude = numOrNone(v);
+          break;
+        default:
+          break;
+      }
+    }
+    if (postal) f.postal_code = textFormOr(firstPresent(o.postal_code, o.post_code), null);
+    // Built as the constructor builds it, without copying the fields a second time.
+    return Object.setPrototypeOf(f, Party.prototype) as Party;
   }
 
   /** The company name takes the title line when there is one. */
