@@ -197,7 +197,7 @@ export function PartiesScreen({
       return dueMode ? got.filter((p) => p.current_due > 0) : got;
     },
     `${supplier}|${dueMode}`,
-    { reloadOn: [Api.lastSync] },
+    { reloadOn: [Api.lastSync], drawAtOnce: true },
   );
   const parties = useMemo(() => data ?? [], [data]);
 
