@@ -63,7 +63,10 @@ describe('Party.fromJson', () => {
       longitude: 90.4,
       contacts: [],
     };
-    expect(Party.fromJson(json)).toEqual(makeParty(json));
+    const read = Party.fromJson(json);
+    expect(read).toEqual(makeParty(json));
+    expect(read).toBeInstanceOf(Party);
+    expect(read.displayName).toBe('company_name text');
   });
 
   it('gives defaults for a bare party', () => {

@@ -175,58 +175,106 @@ const PARTY_TEXTS: ReadonlySet<string> = new Set([
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-/** A party with only its id: every other field as a party without it reads. */
-function bareParty(id: number): Mutable<PartyFields> {
-  return {
-    id,
-    name: '',
-    phone: null,
-    address: null,
-    current_due: 0,
-    added_by: null,
-    due_date: null,
-    customer_group: null,
-    company_name: null,
-    owner_name: null,
-    notes: null,
-    customer_code: null,
-    gender: null,
-    union_name: null,
-    thana: null,
-    district: null,
-    ward: null,
-    birth_date: null,
-    family_members: null,
-    occupation: null,
-    id_number: null,
-    photo: null,
-    id_card_photo: null,
-    cheque_photo: null,
-    photo_2: null,
-    id_card_photo_2: null,
-    cheque_photo_2: null,
-    email: null,
-    city: null,
-    postal_code: null,
-    map_url: null,
-    client_reference_name: null,
-    client_reference_number: null,
-    bin_number: null,
-    tin_number: null,
-    trade_license: null,
-    payment_terms: null,
-    customer_type: null,
-    rating: null,
-    contacts: [],
-    latitude: null,
-    longitude: null,
-  };
+/**
+ * A party as an answer reads it, with only its id yet: every other field as a party without it
+ * reads. Its constructor lays every field out at once, which the engine builds several times
+ * faster than a literal given its prototype afterwards; its prototype's own is Party's, so it is
+ * a \`Party\` with exactly a party's fields.
+ */
+class ReadParty implements Mutable<PartyFields> {
+  declare id: number;
+  declare name: string;
+  declare phone: string | null;
+  declare address: string | null;
+  declare current_due: number;
+  declare added_by: string | null;
+  declare due_date: string | null;
+  declare customer_group: string | null;
+  declare company_name: string | null;
+  declare owner_name: string | null;
+  declare notes: string | null;
+  declare customer_code: string | null;
+  declare gender: string | null;
+  declare union_name: string | null;
+  declare thana: string | null;
+  declare district: string | null;
+  declare ward: string | null;
+  declare birth_date: string | null;
+  declare family_members: number | null;
+  declare occupation: string | null;
+  declare id_number: string | null;
+  declare photo: string | null;
+  declare id_card_photo: string | null;
+  declare cheque_photo: string | null;
+  declare photo_2: string | null;
+  declare id_card_photo_2: string | null;
+  declare cheque_photo_2: string | null;
+  declare email: string | null;
+  declare city: string | null;
+  declare postal_code: string | null;
+  declare map_url: string | null;
+  declare client_reference_name: string | null;
+  declare client_reference_number: string | null;
+  declare bin_number: string | null;
+  declare tin_number: string | null;
+  declare trade_license: string | null;
+  declare payment_terms: string | null;
+  declare customer_type: string | null;
+  declare rating: number | null;
+  declare contacts: readonly ContactPerson[];
+  declare latitude: number | null;
+  declare longitude: number | null;
+
+  constructor(id: number) {
+    this.id = id;
+    this.name = '';
+    this.phone = null;
+    this.address = null;
+    this.current_due = 0;
+    this.added_by = null;
+    this.due_date = null;
+    this.customer_group = null;
+    this.company_name = null;
+    this.owner_name = null;
+    this.notes = null;
+    this.customer_code = null;
+    this.gender = null;
+    this.union_name = null;
+    this.thana = null;
+    this.district = null;
+    this.ward = null;
+    this.birth_date = null;
+    this.family_members = null;
+    this.occupation = null;
+    this.id_number = null;
+    this.photo = null;
+    this.id_card_photo = null;
+    this.cheque_photo = null;
+    this.photo_2 = null;
+    this.id_card_photo_2 = null;
+    this.cheque_photo_2 = null;
+    this.email = null;
+    this.city = null;
+    this.postal_code = null;
+    this.map_url = null;
+    this.client_reference_name = null;
+    this.client_reference_number = null;
+    this.bin_number = null;
+    this.tin_number = null;
+    this.trade_license = null;
+    this.payment_terms = null;
+    this.customer_type = null;
+    this.rating = null;
+    this.contacts = [];
+    this.latitude = null;
+    this.longitude = null;
+  }
 }
 
 export class Party extends DataRecord<PartyFields>() {
   static fromJson(json: unknown): Party {
     const o = asObject(json, 'party');
-    const f = bareParty(strictIntRequired(o, 'id'));
+    const f = new ReadParty(strictIntRequired(o, 'id'));
     const texts = f as unknown as Record<string, string | null>;
     // Only the keys the answer holds are read (a list sends eight or so of the forty): thousands
     // of parties are read at once, and looking up every absent key took most of the time.
@@ -272,8 +320,7 @@ export class Party extends DataRecord<PartyFields>() {
       }
     }
     if (postal) f.postal_code = textFormOr(firstPresent(o.postal_code, o.post_code), null);
-    // Built as the constructor builds it, without copying the fields a second time.
-    return Object.setPrototypeOf(f, Party.prototype) as Party;
+    return f as unknown as Party;
   }
 
   /** The company name takes the title line when there is one. */
@@ -307,6 +354,8 @@ export class Party extends DataRecord<PartyFields>() {
     return Math.trunc((due - today) / DAY_MS);
   }
 }
+
+Object.setPrototypeOf(ReadParty.prototype, Party.prototype);
 
 export interface SupplierTxnFields {
   /** "purchase", "return", "payment", "opening", or a sale kind in a customer profile. */
