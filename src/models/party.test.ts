@@ -42,6 +42,33 @@ describe('Party.fromJson', () => {
     expect(p.rating).toBeNull();
   });
 
+  it('keeps every field the server sent', () => {
+    const texts = Object.fromEntries(
+      Object.entries(makeParty())
+        .filter(
+          ([k, v]) =>
+            v === null && k !== 'family_members' && k !== 'rating' && k !== 'latitude' && k !== 'longitude',
+        )
+        .map(([k]) => [k, `${k} text`]),
+    );
+    const json = {
+      ...texts,
+      id: 9,
+      name: 'Karim',
+      phone: '01711000002',
+      current_due: 12.5,
+      family_members: 4,
+      rating: 5,
+      latitude: 23.8,
+      longitude: 90.4,
+      contacts: [],
+    };
+    const read = Party.fromJson(json);
+    expect(read).toEqual(makeParty(json));
+    expect(read).toBeInstanceOf(Party);
+    expect(read.displayName).toBe('company_name text');
+  });
+
   it('gives defaults for a bare party', () => {
     expect(Party.fromJson({ id: 4 })).toEqual(makeParty({ id: 4, name: '', phone: null }));
   });

@@ -137,54 +137,190 @@ export interface PartyFields {
 
 const DAY_MS = 86_400_000;
 
+// The fields the server sends as texts, kept as they are (null when absent).
+const PARTY_TEXTS: ReadonlySet<string> = new Set([
+  'phone',
+  'address',
+  'added_by',
+  'due_date',
+  'customer_group',
+  'company_name',
+  'owner_name',
+  'notes',
+  'customer_code',
+  'gender',
+  'union_name',
+  'thana',
+  'district',
+  'birth_date',
+  'occupation',
+  'id_number',
+  'photo',
+  'id_card_photo',
+  'cheque_photo',
+  'photo_2',
+  'id_card_photo_2',
+  'cheque_photo_2',
+  'email',
+  'city',
+  'map_url',
+  'client_reference_name',
+  'client_reference_number',
+  'bin_number',
+  'tin_number',
+  'trade_license',
+  'payment_terms',
+  'customer_type',
+]);
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/**
+ * A party as an answer reads it, with only its id yet: every other field as a party without it
+ * reads. Its constructor lays every field out at once, which the engine builds several times
+ * faster than a literal given its prototype afterwards; its prototype's own is Party's, so it is
+ * a \`Party\` with exactly a party's fields.
+ */
+class ReadParty implements Mutable<PartyFields> {
+  declare id: number;
+  declare name: string;
+  declare phone: string | null;
+  declare address: string | null;
+  declare current_due: number;
+  declare added_by: string | null;
+  declare due_date: string | null;
+  declare customer_group: string | null;
+  declare company_name: string | null;
+  declare owner_name: string | null;
+  declare notes: string | null;
+  declare customer_code: string | null;
+  declare gender: string | null;
+  declare union_name: string | null;
+  declare thana: string | null;
+  declare district: string | null;
+  declare ward: string | null;
+  declare birth_date: string | null;
+  declare family_members: number | null;
+  declare occupation: string | null;
+  declare id_number: string | null;
+  declare photo: string | null;
+  declare id_card_photo: string | null;
+  declare cheque_photo: string | null;
+  declare photo_2: string | null;
+  declare id_card_photo_2: string | null;
+  declare cheque_photo_2: string | null;
+  declare email: string | null;
+  declare city: string | null;
+  declare postal_code: string | null;
+  declare map_url: string | null;
+  declare client_reference_name: string | null;
+  declare client_reference_number: string | null;
+  declare bin_number: string | null;
+  declare tin_number: string | null;
+  declare trade_license: string | null;
+  declare payment_terms: string | null;
+  declare customer_type: string | null;
+  declare rating: number | null;
+  declare contacts: readonly ContactPerson[];
+  declare latitude: number | null;
+  declare longitude: number | null;
+
+  constructor(id: number) {
+    this.id = id;
+    this.name = '';
+    this.phone = null;
+    this.address = null;
+    this.current_due = 0;
+    this.added_by = null;
+    this.due_date = null;
+    this.customer_group = null;
+    this.company_name = null;
+    this.owner_name = null;
+    this.notes = null;
+    this.customer_code = null;
+    this.gender = null;
+    this.union_name = null;
+    this.thana = null;
+    this.district = null;
+    this.ward = null;
+    this.birth_date = null;
+    this.family_members = null;
+    this.occupation = null;
+    this.id_number = null;
+    this.photo = null;
+    this.id_card_photo = null;
+    this.cheque_photo = null;
+    this.photo_2 = null;
+    this.id_card_photo_2 = null;
+    this.cheque_photo_2 = null;
+    this.email = null;
+    this.city = null;
+    this.postal_code = null;
+    this.map_url = null;
+    this.client_reference_name = null;
+    this.client_reference_number = null;
+    this.bin_number = null;
+    this.tin_number = null;
+    this.trade_license = null;
+    this.payment_terms = null;
+    this.customer_type = null;
+    this.rating = null;
+    this.contacts = [];
+    this.latitude = null;
+    this.longitude = null;
+  }
+}
+
 export class Party extends DataRecord<PartyFields>() {
   static fromJson(json: unknown): Party {
     const o = asObject(json, 'party');
-    const text = (key: string) => strictText(o, key, null);
-    return new Party({
-      id: strictIntRequired(o, 'id'),
-      name: strictText(o, 'name', ''),
-      phone: text('phone'),
-      address: text('address'),
-      current_due: _d(o.current_due),
-      added_by: text('added_by'),
-      due_date: text('due_date'),
-      customer_group: text('customer_group'),
-      company_name: text('company_name'),
-      owner_name: text('owner_name'),
-      notes: text('notes'),
-      customer_code: text('customer_code'),
-      gender: text('gender'),
-      union_name: text('union_name'),
-      thana: text('thana'),
-      district: text('district'),
-      ward: textOf(o, 'ward', null),
-      birth_date: text('birth_date'),
-      family_members: _i(o.family_members),
-      occupation: text('occupation'),
-      id_number: text('id_number'),
-      photo: text('photo'),
-      id_card_photo: text('id_card_photo'),
-      cheque_photo: text('cheque_photo'),
-      photo_2: text('photo_2'),
-      id_card_photo_2: text('id_card_photo_2'),
-      cheque_photo_2: text('cheque_photo_2'),
-      email: text('email'),
-      city: text('city'),
-      postal_code: textFormOr(firstPresent(o.postal_code, o.post_code), null),
-      map_url: text('map_url'),
-      client_reference_name: text('client_reference_name'),
-      client_reference_number: text('client_reference_number'),
-      bin_number: text('bin_number'),
-      tin_number: text('tin_number'),
-      trade_license: text('trade_license'),
-      payment_terms: text('payment_terms'),
-      customer_type: text('customer_type'),
-      rating: _i(o.rating),
-      contacts: listOf(o, 'contacts', ContactPerson.fromJson),
-      latitude: numOrNone(o.latitude),
-      longitude: numOrNone(o.longitude),
-    });
+    const f = new ReadParty(strictIntRequired(o, 'id'));
+    const texts = f as unknown as Record<string, string | null>;
+    // Only the keys the answer holds are read (a list sends eight or so of the forty): thousands
+    // of parties are read at once, and looking up every absent key took most of the time.
+    let postal = false;
+    for (const key in o) {
+      if (!Object.hasOwn(o, key)) continue;
+      if (PARTY_TEXTS.has(key)) {
+        texts[key] = strictText(o, key, null);
+        continue;
+      }
+      const v = o[key];
+      switch (key) {
+        case 'name':
+          f.name = strictText(o, key, '');
+          break;
+        case 'current_due':
+          f.current_due = _d(v);
+          break;
+        case 'ward':
+          f.ward = textOf(o, key, null);
+          break;
+        case 'family_members':
+          f.family_members = _i(v);
+          break;
+        case 'rating':
+          f.rating = _i(v);
+          break;
+        case 'postal_code':
+        case 'post_code':
+          postal = true;
+          break;
+        case 'contacts':
+          f.contacts = listOf(o, key, ContactPerson.fromJson);
+          break;
+        case 'latitude':
+          f.latitude = numOrNone(v);
+          break;
+        case 'longitude':
+          f.longitude = numOrNone(v);
+          break;
+        default:
+          break;
+      }
+    }
+    if (postal) f.postal_code = textFormOr(firstPresent(o.postal_code, o.post_code), null);
+    return f as unknown as Party;
   }
 
   /** The company name takes the title line when there is one. */
@@ -218,6 +354,8 @@ export class Party extends DataRecord<PartyFields>() {
     return Math.trunc((due - today) / DAY_MS);
   }
 }
+
+Object.setPrototypeOf(ReadParty.prototype, Party.prototype);
 
 export interface SupplierTxnFields {
   /** "purchase", "return", "payment", "opening", or a sale kind in a customer profile. */

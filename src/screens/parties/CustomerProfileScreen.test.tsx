@@ -331,6 +331,23 @@ describe('the customer profile', () => {
     expect(screen.getByRole('heading', { name: 'Karim' })).toBeInTheDocument();
   });
 
+  it("the bar's buttons keep their hints, and one focused while the page loads keeps the focus", async () => {
+    const id = await newCustomer();
+    open(id);
+    const print = () => screen.getByRole('button', { name: 'Print / PDF' });
+    act(() => print().focus());
+    await screen.findByTestId('profile-due');
+    // A hint opens a moment after the pointer comes over; each check hovers again.
+    await waitFor(
+      () => {
+        fireEvent.mouseOver(print());
+        expect(screen.getByRole('tooltip')).toHaveTextContent('Print / PDF');
+      },
+      { interval: 250 },
+    );
+    expect(print()).toHaveFocus();
+  });
+
   it('a salesman sees no delete buttons; an owner does', async () => {
     const id = await newCustomer();
     await sellOnDue(id, 100, 0);

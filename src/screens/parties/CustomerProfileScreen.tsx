@@ -7,7 +7,16 @@
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { Box, Tooltip } from '@mui/material';
-import { memo, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -106,6 +115,37 @@ const ProfileTopBlock = memo(function ProfileTopBlock({
   );
 });
 
+/**
+ * The bar's hints join in the turn after the first rows are drawn: a hint costs the page's first
+ * drawing several milliseconds apiece and shows only on a hover or a long press. A bar button
+ * that has the focus when they join keeps it.
+ */
+function useTipsAfterFirstRows(rowsDrawn: boolean, bar: RefObject<HTMLElement | null>): boolean {
+  const [tips, setTips] = useState(false);
+  const focused = useRef(-1);
+  useEffect(() => {
+    if (!rowsDrawn || tips) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const buttons = [...(bar.current?.querySelectorAll('button') ?? [])];
+        focused.current = buttons.findIndex((b) => b === document.activeElement);
+        setTips(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rowsDrawn, tips, bar]);
+  useLayoutEffect(() => {
+    if (!tips || focused.current < 0) return;
+    bar.current?.querySelectorAll('button')[focused.current]?.focus();
+    focused.current = -1;
+  }, [tips, bar]);
+  return tips;
+}
+
 export function CustomerProfileScreen({
   customerId,
   customerName,
@@ -116,6 +156,7 @@ export function CustomerProfileScreen({
   const route = useOptionalRoute();
   const reprint = useReprintContext();
   const page = useCustomerProfile(state, customerId);
+  const bar = useRef<HTMLElement>(null);
   const { profile, loading, bookings, host, load, shown } = page;
   const user = state.user;
 
@@ -240,18 +281,18 @@ export function CustomerProfileScreen({
 
   const itemContent = (_: number, it: Item) => <div className={css.item}>{renderItem(it)}</div>;
 
+  const tips = useTipsAfterFirstRows(!loading, bar);
   const title = profile?.name ?? customerName;
   const lat = profile?.latitude ?? null;
   const lng = profile?.longitude ?? null;
-  const iconButton = (label: string, d: string, onClick: () => void) => (
-    <Tooltip title={label}>
-      <PlainIconButton color="inherit" label={label} d={d} onClick={onClick} />
-    </Tooltip>
-  );
+  const iconButton = (label: string, d: string, onClick: () => void) => {
+    const button = <PlainIconButton color="inherit" label={label} d={d} onClick={onClick} />;
+    return tips ? <Tooltip title={label}>{button}</Tooltip> : button;
+  };
 
   return (
     <div data-testid="customer-profile" className={look.page}>
-      <header className={look.bar}>
+      <header ref={bar} className={look.bar}>
         <div className={look.toolbar}>
           <PlainBackButton onClick={() => close()} />
           <h1 className={look.title}>{title}</h1>

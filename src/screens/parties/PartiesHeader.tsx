@@ -9,7 +9,6 @@ import { bnEn } from '../../core/l10n';
 import { nav } from '../../core/nav';
 import { contrastRatio, mixOver, VrColors } from '../../core/theme';
 import type { CustomerSummary } from '../../services/api/signals';
-import { VrPageWidth } from '../widgets/Placeholders';
 import { PARTY_COLORS, type DueFilter } from './partiesLogic';
 import { MASK } from './PartyRow';
 import plain from '../widgets/PlainButton.module.css';
@@ -107,7 +106,7 @@ export function SummaryStrip({
   eye: ReactNode;
 }): ReactElement {
   return (
-    <VrPageWidth>
+    <div data-testid="page-width" className={css.pageWidth}>
       <div data-testid="summary-strip" className={css.strip}>
         {(
           [
@@ -133,6 +132,6 @@ export function SummaryStrip({
         ))}
         <div className={css.eye}>{eye}</div>
       </div>
-    </VrPageWidth>
+    </div>
   );
 }

@@ -7,6 +7,7 @@ import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
+import { Observable } from '../../core/observable';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { textOnAccent } from '../../core/theme';
@@ -20,7 +21,8 @@ import { pageWidthGuess } from '../widgets/CatalogueGrid';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { usePreloadWhenIdle } from '../widgets/lazyView';
 import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
-import { EmptyState, VrListSkeleton, VrPageWidth } from '../widgets/Placeholders';
+import { EmptyState } from '../widgets/Placeholders';
+import { ListSkeleton } from './ListSkeleton';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { useObservable } from '../widgets/hooks/useObservable';
@@ -107,6 +109,27 @@ function BarButton({
   );
 }
 
+/** The add button, out of the way while the search is being typed in. */
+function AddButton({
+  typing,
+  look,
+  icon,
+  onClick,
+}: {
+  typing: Observable<boolean>;
+  look: CSSProperties;
+  icon: string;
+  onClick: () => void;
+}): ReactElement | null {
+  if (useObservable(typing)) return null;
+  return (
+    <button type="button" className={css.fab} style={look} onClick={onClick}>
+      <PlainIcon d={icon} className={css.fabIcon} />
+      {L.t('add_new')}
+    </button>
+  );
+}
+
 const itemKey = (i: number, it: ListItem) =>
   it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`;
 
@@ -130,7 +153,8 @@ export function PartiesScreen({
   const [dueFilter, setDueFilter] = useState<DueFilter>('all');
   const [showAmounts, setShowAmounts] = useState(false);
   // Typing in the search brings the on-screen keyboard up; the add button steps aside meanwhile.
-  const [typing, setTyping] = useState(false);
+  // Only the button follows it: the search field's blur as a card is tapped draws nothing else.
+  const [typing] = useState(() => new Observable(false));
   // The list starts in the columns the page's width gives, not in one column put right a moment later.
   const [listBox, listWidth] = useElementWidth<HTMLDivElement>(() => pageWidthGuess(sideNavInset.value));
   // The second client firm's suppliers switch to the rod and cement delivery ledgers.
@@ -173,7 +197,7 @@ export function PartiesScreen({
       return dueMode ? got.filter((p) => p.current_due > 0) : got;
     },
     `${supplier}|${dueMode}`,
-    { reloadOn: [Api.lastSync] },
+    { reloadOn: [Api.lastSync], drawAtOnce: true },
   );
   const parties = useMemo(() => data ?? [], [data]);
 
@@ -351,7 +375,7 @@ export function PartiesScreen({
         </div>
       </header>
       <div className={summaryShown ? css.bandOverStrip : css.band} style={bandLook}>
-        <VrPageWidth>
+        <div data-testid="page-width" className={css.pageWidth}>
           <div className={css.controls}>
             {optionBar && (
               <SupplierOptionBar value={supplierOption} accent={accent} onChange={setSupplierOption} />
@@ -362,8 +386,8 @@ export function PartiesScreen({
               placeholder={L.t('search_party')}
               label={L.t('search_party')}
               onChange={(t) => (t === '' ? searchNow('') : typeSearch(t))}
-              onFocus={() => setTyping(true)}
-              onBlur={() => setTyping(false)}
+              onFocus={() => typing.set(true)}
+              onBlur={() => typing.set(false)}
               end={
                 typed !== '' ? (
                   <PlainIconButton label={bnEn('মুছুন', 'Clear')} d={CLOSE} onClick={() => searchNow('')} />
@@ -415,12 +439,12 @@ export function PartiesScreen({
               </div>
             )}
           </div>
-        </VrPageWidth>
+        </div>
       </div>
       {summaryShown && summary && <SummaryStrip summary={summary} showAmounts={showAmounts} eye={eye} />}
       <div ref={listBox} className={css.list}>
         {loading ? (
-          <VrListSkeleton count={7} rowHeight={74} />
+          <ListSkeleton count={7} rowHeight={74} />
         ) : filtered.length === 0 ? (
           <EmptyState icon={<PeopleAltRounded />} text={L.t('no_parties')} />
         ) : (
@@ -435,12 +459,12 @@ export function PartiesScreen({
           />
         )}
       </div>
-      {!typing && (
-        <button type="button" className={css.fab} style={fabLook} onClick={() => void add()}>
-          <PlainIcon d={supplier ? ADD : PERSON_ADD} className={css.fabIcon} />
-          {L.t('add_new')}
-        </button>
-      )}
+      <AddButton
+        typing={typing}
+        look={fabLook}
+        icon={supplier ? ADD : PERSON_ADD}
+        onClick={() => void add()}
+      />
     </div>
   );
 }

@@ -110,8 +110,11 @@ export function listItems(
   grouped: boolean,
   columns: number,
 ): ListItem[] {
+  // One column, the common case, in one pass: thousands of parties are cut into rows as they arrive.
   const rows = (ps: readonly Party[]): ListItem[] =>
-    chunkRows(ps, columns).map((cells) => ({ kind: 'row', cells }));
+    columns <= 1
+      ? ps.map((p) => ({ kind: 'row', cells: [p] }))
+      : chunkRows(ps, columns).map((cells) => ({ kind: 'row', cells }));
   if (!grouped || groups.length === 0) return rows(filtered);
   const byGroup = new Map<string, Party[]>();
   for (const p of filtered) {

@@ -30,6 +30,26 @@ function mount(read: (q: string) => Promise<string>, query: string, options?: Lo
 }
 
 describe('useLoad', () => {
+  it.each([
+    [true, 'A'],
+    [false, undefined],
+  ])('with drawAtOnce %s, the answer is drawn in the turn it arrives: %s', async (atOnce, drawn) => {
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const r = reads();
+      const hook = mount(r.read, 'a', { drawAtOnce: atOnce });
+      r.pending[0].resolve('A');
+      // The answer's own turn: its promise callbacks, and no task after them.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(hook.result.current.data).toBe(drawn);
+      await waitFor(() => expect(hook.result.current).toMatchObject({ data: 'A', loading: false }));
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = was;
+    }
+  });
+
   it('applies only the latest query answer, whatever order the answers come in', async () => {
     const r = reads();
     const hook = mount(r.read, 'a');

@@ -6,6 +6,7 @@
 // change of `quietQuery`, bring a silent reload: no spinner, and a failure of
 // it says nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useOptionalRoute } from '../../core/nav';
 import { errorText, showError } from './Toast';
 
@@ -41,6 +42,11 @@ export interface LoadOptions {
   reloadOn?: readonly ReloadSignal[];
   /** A part of the query whose change reloads silently (a search typed over a shown list). */
   quietQuery?: string;
+  /**
+   * The answer is drawn in the turn it arrives in. Left to React's scheduler, the drawing waits
+   * for a task of its own, and after a long answer's reading the browser puts a frame before it.
+   */
+  drawAtOnce?: boolean;
 }
 
 interface Settled {
@@ -59,6 +65,7 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   const waiting = useRef<Array<() => void>>([]);
   const alive = useRef(true);
   const seq = useRef(0);
+  const atOnce = useRef(options.drawAtOnce === true);
   const current = useRef({ asked, settled, toast, describe });
   const signals = useRef(options.reloadOn ?? []);
   const quiet = options.quietQuery ?? '';
@@ -94,8 +101,12 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
       (answer) => {
         if (!latest()) return;
         answeredAt.current = performance.now();
-        setData(answer);
-        settle({ asked: key, error: null });
+        const apply = () => {
+          setData(answer);
+          settle({ asked: key, error: null });
+        };
+        if (atOnce.current) flushSync(apply);
+        else apply();
       },
       (error: unknown) => {
         if (!latest()) return;

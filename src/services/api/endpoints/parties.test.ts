@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiCore, ApiException } from '../core';
 import { Api } from '../index';
 import { JsonReadError } from '../../../models/json';
@@ -374,6 +374,26 @@ describe('reply shapes', () => {
     ApiCore.lastCustomerSummary.set({ count: 9, due: 9, advance: 9 });
     expect((await api.customers()).map((p) => p.id)).toEqual([5]);
     expect(ApiCore.lastCustomerSummary.value).toBeNull();
+  });
+
+  it('the same summary again is not published again; changed figures are', async () => {
+    const api = await cannedApi({
+      '/customers': { customers: [], summary: { count: 2, total_due: 50, total_advance: 0 } },
+    });
+    ApiCore.lastCustomerSummary.set({ count: 2, due: 50, advance: 0 });
+    const heard = vi.fn();
+    const off = ApiCore.lastCustomerSummary.subscribe(heard);
+    try {
+      await api.customers();
+      expect(heard).not.toHaveBeenCalled();
+      ApiCore.lastCustomerSummary.set({ count: 2, due: 40, advance: 0 });
+      heard.mockClear();
+      await api.customers();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(ApiCore.lastCustomerSummary.value).toEqual({ count: 2, due: 50, advance: 0 });
+    } finally {
+      off();
+    }
   });
 
   it('a customer list without "customers" fails', async () => {

@@ -30,10 +30,19 @@ export const partyEndpoints = {
   async customers(this: ApiCore, search?: string | null): Promise<Party[]> {
     const r = await this._get('/customers', search ? { search } : undefined);
     const s = r.summary;
-    emit(
-      ApiCore.lastCustomerSummary,
-      isObject(s) ? { count: _i(s.count) ?? 0, due: _d(s.total_due), advance: _d(s.total_advance) } : null,
-    );
+    const next = isObject(s)
+      ? { count: _i(s.count) ?? 0, due: _d(s.total_due), advance: _d(s.total_advance) }
+      : null;
+    // The same figures again tell no one: each screen showing them would be drawn again for nothing.
+    const was = ApiCore.lastCustomerSummary.value;
+    const same =
+      was === next ||
+      (was !== null &&
+        next !== null &&
+        was.count === next.count &&
+        was.due === next.due &&
+        was.advance === next.advance);
+    if (!same) emit(ApiCore.lastCustomerSummary, next);
     return requiredRecordsOf(r, 'customers', Party.fromJson);
   },
 
