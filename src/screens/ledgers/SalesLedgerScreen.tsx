@@ -38,6 +38,10 @@ import {
 import { SaleRow, showSaleVoucher } from './salesLedgerRow';
 
 const AMBER = '#FBBF24';
+/** A row with its edit and undo buttons, one over the other, and the gap after it. */
+const ROW_WITH_ACTIONS_HEIGHT = 120;
+/** A row of a voucher's customer and products only. */
+const ROW_HEIGHT = 68;
 const EMPTY: VoucherRows = { rows: [], groups: new Map() };
 
 export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }): ReactElement {
@@ -138,6 +142,7 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
           rows={filtered}
           rowKey={(r) => `${r.id}:${r.voucher_number ?? ''}`}
           label={L.t('sale_ledger')}
+          rowHeight={(r) => (r.id > 0 && (mayEdit || mayUndo) ? ROW_WITH_ACTIONS_HEIGHT : ROW_HEIGHT)}
           row={(r) => (
             <SaleRow
               row={r}
