@@ -91,8 +91,8 @@ export interface LedgerScaffoldProps {
   count: number;
   /** The ledger's rows, usually a `LedgerRows`. */
   list: ReactNode;
-  /** The daily bars of the rows shown. */
-  bars: readonly ChartBar[];
+  /** The daily bars of the rows shown; worked out only once the chart is shown, when a function. */
+  bars: readonly ChartBar[] | (() => readonly ChartBar[]);
   /** The screen's load with the spinner (pull to refresh). */
   onRefresh: () => Promise<void>;
   /** None: no search field. */
@@ -272,7 +272,7 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
               <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1.5 }}>
                 {L.t('daily_breakdown')}
               </Typography>
-              <MiniBarChart bars={p.bars} color={p.accent} />
+              <MiniBarChart bars={typeof p.bars === 'function' ? p.bars() : p.bars} color={p.accent} />
             </Box>
           </PullToRefresh>
         ) : (

@@ -24,6 +24,7 @@ import {
   pickLedgerRange,
   type LedgerCustomRange,
 } from './LedgerScaffold';
+import { once } from './ledgerRange';
 import {
   byVoucher,
   filterSales,
@@ -68,7 +69,8 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   const load = (silent = false) => reload({ silent });
   const { rows, groups } = data ?? EMPTY;
   const filtered = useMemo(() => filterSales(rows, groups, query), [rows, groups, query]);
-  const bars = useMemo(() => saleBars(filtered), [filtered]);
+  // The chart's bars wait for the chart: the list is what opens.
+  const bars = useMemo(() => once(() => saleBars(filtered)), [filtered]);
 
   // Rights fail closed: with no user loaded nobody edits or undoes. Undo is a
   // delete, which the server allows on the right to edit sales.

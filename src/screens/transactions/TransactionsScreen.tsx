@@ -287,6 +287,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
     }
     return out;
   }, [filtered, period, byStaff, byDay, staff]);
+  const total = useMemo(() => sumOf(filtered), [filtered]);
   const notice = loadNotice(load);
 
   const close = () => (route ? route.close() : nav.pop());
@@ -504,7 +505,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
             <p className={css.summaryCount}>{entriesText(filtered.length)}</p>
             <p className={css.summaryTotal}>
               {bnEn('মোট ', 'Total ')}
-              {moneyFmt(sumOf(filtered))}
+              {moneyFmt(total)}
             </p>
           </div>
         </footer>
