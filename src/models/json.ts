@@ -291,9 +291,51 @@ function daysInMonth(year: number, month0: number): number {
   return d.getUTCDate();
 }
 
+const DIGIT_AT = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18] as const;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/**
+ * The text the server writes most, "2026-03-05T10:15:00.000Z" (or without the
+ * milliseconds), read digit by digit: a big list has thousands of them. Undefined
+ * for any other shape, which the full reading below takes.
+ */
+function canonicalUtc(v: string): ServerDate | null | undefined {
+  const n = v.length;
+  if ((n !== 24 && n !== 20) || v.charCodeAt(n - 1) !== 90) return undefined;
+  if (v[4] !== '-' || v[7] !== '-' || v[10] !== 'T' || v[13] !== ':' || v[16] !== ':') return undefined;
+  if (n === 24 && v[19] !== '.') return undefined;
+  for (const i of DIGIT_AT) {
+    const c = v.charCodeAt(i);
+    if (c < 48 || c > 57) return undefined;
+  }
+  const two = (i: number) => (v.charCodeAt(i) - 48) * 10 + v.charCodeAt(i + 1) - 48;
+  const year = two(0) * 100 + two(2);
+  // Years below 100 go the long way: Date.UTC would read them as 19xx.
+  if (year < 100) return undefined;
+  let ms = 0;
+  if (n === 24) {
+    for (let i = 20; i < 23; i++) {
+      const c = v.charCodeAt(i);
+      if (c < 48 || c > 57) return undefined;
+      ms = ms * 10 + c - 48;
+    }
+  }
+  const month0 = two(5) - 1;
+  const day = two(8);
+  const hour = two(11);
+  const minute = two(14);
+  const second = two(17);
+  if (month0 < 0 || month0 > 11 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (month0 === 1 && leap ? 29 : MONTH_DAYS[month0])) return null;
+  return { date: new Date(Date.UTC(year, month0, day, hour, minute, second, ms)), zoned: true };
+}
+
 /** As `parseServerDate`, also telling whether the text carried a zone. */
 export function parseServerDateParts(v: unknown): ServerDate | null {
   if (typeof v !== 'string') return null;
+  const quick = canonicalUtc(v);
+  if (quick !== undefined) return quick;
   const m = DATE_RE.exec(v.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', se = '0', frac = '', zone] = m;

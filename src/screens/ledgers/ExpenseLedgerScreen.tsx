@@ -13,6 +13,7 @@ import { CategoryIcon } from '../shared/expenseIcons';
 import { metaLabel } from '../shared/expenseLogic';
 import { expenseBars, expenseSubline, expenseTotal } from './expenseLedgerLogic';
 import { _LedgerScaffold, customRangeLabel, LedgerRows, useRangedLedger } from './LedgerScaffold';
+import { once } from './ledgerRange';
 
 const ORANGE = '#EA580C';
 const AMOUNT = readableText('#C2410C');
@@ -69,7 +70,7 @@ export function ExpenseLedgerScreen({ showTotal = false }: { showTotal?: boolean
     state.api.expenses(from, to),
   );
   const rows = useMemo(() => data ?? [], [data]);
-  const bars = useMemo(() => expenseBars(rows), [rows]);
+  const bars = useMemo(() => once(() => expenseBars(rows)), [rows]);
 
   return (
     <_LedgerScaffold

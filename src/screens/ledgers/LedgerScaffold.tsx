@@ -15,7 +15,7 @@ import { contrastRatio, readableText, VrColors } from '../../core/theme';
 import { MiniBarChart } from '../widgets/MiniBarChart';
 import { EmptyState } from '../widgets/Placeholders';
 import { PullToRefresh } from '../widgets/PullToRefresh';
-import { LateVirtuoso, screenfulOf } from '../widgets/LateVirtuoso';
+import { LateVirtuoso, screenfulOf, screenfulOfRows } from '../widgets/LateVirtuoso';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import {
   _Range,
@@ -91,8 +91,8 @@ export interface LedgerScaffoldProps {
   count: number;
   /** The ledger's rows, usually a `LedgerRows`. */
   list: ReactNode;
-  /** The daily bars of the rows shown. */
-  bars: readonly ChartBar[];
+  /** The daily bars of the rows shown; worked out only once the chart is shown, when a function. */
+  bars: readonly ChartBar[] | (() => readonly ChartBar[]);
   /** The screen's load with the spinner (pull to refresh). */
   onRefresh: () => Promise<void>;
   /** None: no search field. */
@@ -102,9 +102,14 @@ export interface LedgerScaffoldProps {
 
 /** About the height of a ledger's row: a screenful of them is drawn with the page. */
 const LEDGER_ROW_HEIGHT = 88;
+/** The least height of the app bar and the band above the list, and of the search field. */
+const LEDGER_BARS_HEIGHT = 170;
+const LEDGER_SEARCH_HEIGHT = 56;
 
 /** The scrolling element of the frame's list, for a virtualised list inside it. */
 const ScrollerContext = createContext<HTMLElement | null>(null);
+/** How much of the screen the frame's bars take above the list. */
+const AboveContext = createContext(0);
 
 /** Letters on a fill of the accent: white where it reads at 4.5:1, else ink. */
 function onAccent(accent: string): string {
@@ -267,12 +272,14 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
               <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1.5 }}>
                 {L.t('daily_breakdown')}
               </Typography>
-              <MiniBarChart bars={p.bars} color={p.accent} />
+              <MiniBarChart bars={typeof p.bars === 'function' ? p.bars() : p.bars} color={p.accent} />
             </Box>
           </PullToRefresh>
         ) : (
           <PullToRefresh onRefresh={p.onRefresh} onScroller={setScroller}>
-            <ScrollerContext.Provider value={scroller}>{p.list}</ScrollerContext.Provider>
+            <AboveContext.Provider value={LEDGER_BARS_HEIGHT + (p.onSearch ? LEDGER_SEARCH_HEIGHT : 0)}>
+              <ScrollerContext.Provider value={scroller}>{p.list}</ScrollerContext.Provider>
+            </AboveContext.Provider>
           </PullToRefresh>
         )}
       </div>
@@ -292,14 +299,18 @@ export function LedgerRows<T>({
   rowKey,
   row,
   label,
+  rowHeight = LEDGER_ROW_HEIGHT,
 }: {
   rows: readonly T[];
   rowKey: (row: T, index: number) => string | number;
   row: (row: T, index: number) => ReactNode;
   /** The list's accessible name. */
   label?: string;
+  /** About the height of a row with the gap after it (its least): a screenful is drawn with the page. */
+  rowHeight?: number | ((row: T) => number);
 }): ReactElement {
   const scroller = useContext(ScrollerContext);
+  const above = useContext(AboveContext);
   if (rows.length === 0) {
     return (
       <Box sx={{ pt: 1, minHeight: '40vh', display: 'flex' }}>
@@ -320,7 +331,11 @@ export function LedgerRows<T>({
       ) : (
         <LateVirtuoso
           scroller={scroller}
-          first={screenfulOf(LEDGER_ROW_HEIGHT)}
+          first={
+            typeof rowHeight === 'number'
+              ? screenfulOf(rowHeight, above)
+              : screenfulOfRows(rows, rowHeight, above)
+          }
           data={rows}
           computeItemKey={(i, r) => rowKey(r, i)}
           itemContent={(i, r) => item(r, i)}

@@ -18,6 +18,7 @@ import { WORD_WRAP } from '../widgets/ProductName';
 import { showError, showSuccess } from '../widgets/Toast';
 import { _confirmUndo, _editBtn, _undoBtn, StatusPill } from './ledgerActions';
 import { _LedgerScaffold, customRangeLabel, LedgerRows, useRangedLedger } from './LedgerScaffold';
+import { once } from './ledgerRange';
 import { showPurchaseEditSheet } from './purchaseLedgerEditSheet';
 import { _filtered, purchaseBars, purchaseStatus, purchaseTotal, voucherLine } from './purchaseLedgerLogic';
 
@@ -123,7 +124,7 @@ export function PurchaseLedgerScreen({ showTotal = false }: { showTotal?: boolea
   );
 
   const rows = useMemo(() => _filtered(data ?? [], search), [data, search]);
-  const bars = useMemo(() => purchaseBars(rows), [rows]);
+  const bars = useMemo(() => once(() => purchaseBars(rows)), [rows]);
   const total = useMemo(() => purchaseTotal(rows), [rows]);
 
   const edit = async (p: PurchaseRecord) => {

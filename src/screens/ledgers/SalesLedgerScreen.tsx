@@ -24,6 +24,7 @@ import {
   pickLedgerRange,
   type LedgerCustomRange,
 } from './LedgerScaffold';
+import { once } from './ledgerRange';
 import {
   byVoucher,
   filterSales,
@@ -38,6 +39,10 @@ import {
 import { SaleRow, showSaleVoucher } from './salesLedgerRow';
 
 const AMBER = '#FBBF24';
+/** A row with its edit and undo buttons, one over the other, and the gap after it. */
+const ROW_WITH_ACTIONS_HEIGHT = 120;
+/** A row of a voucher's customer and products only. */
+const ROW_HEIGHT = 68;
 const EMPTY: VoucherRows = { rows: [], groups: new Map() };
 
 export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }): ReactElement {
@@ -64,7 +69,8 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   const load = (silent = false) => reload({ silent });
   const { rows, groups } = data ?? EMPTY;
   const filtered = useMemo(() => filterSales(rows, groups, query), [rows, groups, query]);
-  const bars = useMemo(() => saleBars(filtered), [filtered]);
+  // The chart's bars wait for the chart: the list is what opens.
+  const bars = useMemo(() => once(() => saleBars(filtered)), [filtered]);
 
   // Rights fail closed: with no user loaded nobody edits or undoes. Undo is a
   // delete, which the server allows on the right to edit sales.
@@ -138,6 +144,7 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
           rows={filtered}
           rowKey={(r) => `${r.id}:${r.voucher_number ?? ''}`}
           label={L.t('sale_ledger')}
+          rowHeight={(r) => (r.id > 0 && (mayEdit || mayUndo) ? ROW_WITH_ACTIONS_HEIGHT : ROW_HEIGHT)}
           row={(r) => (
             <SaleRow
               row={r}

@@ -11,6 +11,7 @@ import {
   LEDGER_RANGES,
   ledgerDates,
   ledgerSubtitle,
+  once,
   rangeDays,
   rangeLabel,
 } from './ledgerRange';
@@ -135,6 +136,18 @@ describe('the daily bars', () => {
 
   it('give nothing for no rows', () => {
     expect(_dailyBars([])).toEqual([]);
+  });
+
+  it('are worked out when first asked for, once', () => {
+    let made = 0;
+    const bars = once(() => {
+      made++;
+      return _dailyBars([[at(2025, 3, 4), 300]]);
+    });
+    expect(made).toBe(0);
+    expect(bars()).toEqual([{ label: '4 Mar', value: 300 }]);
+    expect(bars()).toBe(bars());
+    expect(made).toBe(1);
   });
 
   it.each([

@@ -162,3 +162,9 @@ export function _dailyBars(pairs: Iterable<readonly [Date, number]>): ChartBar[]
     return { label: _barLabel(day.time), value: Math.round(day.sum * 100) / 100 };
   });
 }
+
+/** `make` worked out at the first call, the same answer after it. */
+export function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}

@@ -54,7 +54,7 @@ export function byVoucher(lines: readonly SaleRecord[]): VoucherRows {
     else groups.set(key, [line]);
   }
   const rows = [...groups.values()].map((g) => SaleRecord.mergeVoucher(g));
-  rows.sort(compareSalesByVoucherDesc);
+  sortSalesByVoucherDesc(rows);
   return { rows, groups };
 }
 
@@ -85,22 +85,42 @@ export function manualVoucherNo(voucher: string | null | undefined): bigint | nu
  * rows sorts the same way.
  */
 export function compareSalesByVoucherDesc(a: SaleRecord, b: SaleRecord): number {
-  const na = manualVoucherNo(a.voucher_number);
-  const nb = manualVoucherNo(b.voucher_number);
+  return compareKeys(orderKey(a), orderKey(b));
+}
+
+/** What the order reads of a row, read once per row rather than at every comparison. */
+interface OrderKey {
+  manual: bigint | null;
+  at: number;
+  id: number;
+}
+
+function orderKey(r: SaleRecord): OrderKey {
+  // A voucher whose date cannot be read goes after the dated ones.
+  return {
+    manual: manualVoucherNo(r.voucher_number),
+    at: r.created_at?.getTime() ?? Number.NEGATIVE_INFINITY,
+    id: r.id,
+  };
+}
+
+function compareKeys(a: OrderKey, b: OrderKey): number {
+  const na = a.manual;
+  const nb = b.manual;
   if (na !== null && nb === null) return -1;
   if (na === null && nb !== null) return 1;
   if (na !== null && nb !== null && na !== nb) return na > nb ? -1 : 1;
-  // A voucher whose date cannot be read goes after the dated ones.
-  const at = (r: SaleRecord) => r.created_at?.getTime() ?? Number.NEGATIVE_INFINITY;
-  const ta = at(a);
-  const tb = at(b);
+  const ta = a.at;
+  const tb = b.at;
   if (ta !== tb && !Number.isNaN(ta) && !Number.isNaN(tb)) return tb > ta ? 1 : -1;
   return b.id - a.id;
 }
 
 /** Sorts merged rows in place in the ledger's order. */
 export function sortSalesByVoucherDesc(rows: SaleRecord[]): void {
-  rows.sort(compareSalesByVoucherDesc);
+  const keyed = rows.map((row) => ({ row, key: orderKey(row) }));
+  keyed.sort((a, b) => compareKeys(a.key, b.key));
+  for (let i = 0; i < keyed.length; i++) rows[i] = keyed[i].row;
 }
 
 /** The chart's bars: one per local day of the rows; a voucher whose day is not known has no bar to go in. */

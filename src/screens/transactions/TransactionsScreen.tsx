@@ -70,8 +70,10 @@ const sheets = () => import('./txnSheets');
 export const TXN_SEARCH_DEBOUNCE_MS = LIST_SEARCH_PAUSE_MS;
 const SLATE_DARK = '#0F172A';
 const EMPTY: TxnLoad = { rows: [], failed: [] };
-/** About the height of a row: a screenful of them is drawn with the page. */
+/** About the height of the shortest row: a screenful of them is drawn with the page. */
 const TXN_ROW_HEIGHT = 76;
+/** The least height of the bar, the chips, the search field and the summary around the list. */
+const TXN_CHROME_HEIGHT = 280;
 const REFRESH_ICON =
   'M17.65 6.35c-1.63-1.63-3.94-2.57-6.48-2.31-3.67.37-6.69 3.35-7.1 7.02C3.52 15.91 7.27 20 12 20c3.19 0 5.93-1.87 7.21-4.56.32-.67-.16-1.44-.9-1.44-.37 0-.72.2-.88.53-1.13 2.43-3.84 3.97-6.8 3.31-2.22-.49-4.01-2.3-4.48-4.52C5.31 9.44 8.26 6 12 6c1.66 0 3.14.69 4.22 1.78l-1.51 1.51c-.63.63-.19 1.71.7 1.71H19c.55 0 1-.45 1-1V6.41c0-.89-1.08-1.34-1.71-.71z';
 
@@ -179,7 +181,7 @@ function TxnList({
         ) : (
           <LateVirtuoso
             scroller={scroller}
-            first={screenfulOf(TXN_ROW_HEIGHT)}
+            first={screenfulOf(TXN_ROW_HEIGHT, TXN_CHROME_HEIGHT)}
             data={items}
             computeItemKey={itemKey}
             itemContent={(_, it) => row(it)}
@@ -285,6 +287,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
     }
     return out;
   }, [filtered, period, byStaff, byDay, staff]);
+  const total = useMemo(() => sumOf(filtered), [filtered]);
   const notice = loadNotice(load);
 
   const close = () => (route ? route.close() : nav.pop());
@@ -502,7 +505,7 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
             <p className={css.summaryCount}>{entriesText(filtered.length)}</p>
             <p className={css.summaryTotal}>
               {bnEn('মোট ', 'Total ')}
-              {moneyFmt(sumOf(filtered))}
+              {moneyFmt(total)}
             </p>
           </div>
         </footer>

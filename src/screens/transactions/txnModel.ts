@@ -186,8 +186,9 @@ export function buildTxns(src: TxnSources): Txn[] {
   }
   // A stable sort: rows of the same moment keep the order they came in; rows
   // whose date could not be read go last.
-  const at = (t: Txn) => t.time?.getTime() ?? Number.NEGATIVE_INFINITY;
-  return rows.sort((a, b) => (at(a) === at(b) ? 0 : at(b) > at(a) ? 1 : -1));
+  const keyed = rows.map((t) => ({ t, at: t.time?.getTime() ?? Number.NEGATIVE_INFINITY }));
+  keyed.sort((a, b) => (a.at === b.at ? 0 : b.at > a.at ? 1 : -1));
+  return keyed.map((k) => k.t);
 }
 
 // ---------------------------------------------------------------- what a row shows

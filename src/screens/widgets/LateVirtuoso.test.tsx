@@ -2,7 +2,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SilentResizeObserver } from '../../test/screenKit';
-import { LateVirtuoso } from './LateVirtuoso';
+import { LateVirtuoso, screenfulOf, screenfulOfRows } from './LateVirtuoso';
 
 afterEach(() => {
   cleanup();
@@ -37,5 +37,27 @@ describe('LateVirtuoso', () => {
     expect(shown()).toEqual(['Rice', 'Oil', 'Salt']);
     await waitFor(() => expect(shown()).toEqual(names));
     scroller.remove();
+  });
+});
+
+// The test window is 768 px tall.
+describe('the rows drawn before the list takes over', () => {
+  it.each([
+    [76, 0, 11],
+    [76, 280, 7],
+    [100, 768, 3],
+    [10, 0, 20],
+  ])('rows of %i px below %i px of bars: %i', (height, above, n) => {
+    expect(screenfulOf(height, above)).toBe(n);
+  });
+
+  it.each([
+    ['tall rows fill the room sooner', [200, 200, 200, 200, 200, 200], 0, 4],
+    ['short and tall rows alike fill it', [100, 300, 100, 300, 100, 300], 268, 3],
+    ['short rows take more of them', Array.from({ length: 30 }, () => 50), 168, 12],
+    ['a short list is drawn whole', [100, 100], 0, 3],
+    ['never more than twenty', Array.from({ length: 30 }, () => 10), 0, 20],
+  ])('%s', (_, heights, above, n) => {
+    expect(screenfulOfRows(heights, (h) => h, above)).toBe(n);
   });
 });

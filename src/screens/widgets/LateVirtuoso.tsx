@@ -9,9 +9,21 @@ import { Virtuoso } from 'react-virtuoso';
 // Read once as the code arrives: reading it while a page is being drawn lays the page out there and then.
 const TALL = (typeof window === 'undefined' ? 0 : window.innerHeight) || 800;
 
-/** About how many rows of `rowHeight` a phone's screen shows: the rows drawn before the list takes over. */
-export function screenfulOf(rowHeight: number): number {
-  return Math.max(3, Math.min(20, Math.ceil(TALL / rowHeight)));
+/**
+ * About how many rows of `rowHeight` a phone's screen shows below `above` px of the page's
+ * own bars and fields: the rows drawn before the list takes over.
+ */
+export function screenfulOf(rowHeight: number, above = 0): number {
+  return Math.max(3, Math.min(20, Math.ceil(Math.max(0, TALL - above) / rowHeight)));
+}
+
+/** As `screenfulOf`, for rows whose heights differ: as many of the first rows as fill the screen. */
+export function screenfulOfRows<T>(rows: readonly T[], heightOf: (row: T) => number, above = 0): number {
+  const room = TALL - above;
+  let filled = 0;
+  let n = 0;
+  while (n < rows.length && n < 20 && (filled < room || n < 3)) filled += heightOf(rows[n++]);
+  return Math.max(3, n);
 }
 
 /** Settles once the frame being drawn is on screen (at once where the browser cannot tell). */
