@@ -24,6 +24,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { appTab, sideNavAt } from '../../core/appNav';
 import { foreground, idleMoment } from '../../core/foreground';
 import { bnEn, L } from '../../core/l10n';
@@ -244,6 +245,9 @@ interface AheadTab {
 
 const NONE_AHEAD: ReadonlyMap<number, AheadTab> = new Map();
 
+const withoutTab = (ahead: ReadonlyMap<number, AheadTab>, tab: number) =>
+  new Map([...ahead].filter(([t]) => t !== tab));
+
 /** Settles when the page is next idle (soon, where the browser cannot tell). */
 const nextIdle = () =>
   new Promise<unknown>((done) =>
@@ -264,7 +268,7 @@ export function RootShell(): ReactElement {
   const strangers = [...ahead].filter(([, a]) => a.owner !== owner).map(([t]) => t);
   if (ahead.has(tab)) {
     // Shown: from now on it is a tab like the others.
-    setBuilt({ tabs: built.tabs, ahead: new Map([...ahead].filter(([t]) => t !== tab)) });
+    setBuilt({ tabs: built.tabs, ahead: withoutTab(ahead, tab) });
   } else if (strangers.length > 0) {
     // Built for another user or business and never shown: they go, and are built again at later idle moments.
     setBuilt({
@@ -282,35 +286,30 @@ export function RootShell(): ReactElement {
       frames[t] = el;
     }),
   );
-  // A tab built ahead, once laid out unseen, is set out of view at the next idle moment: the
-  // styles that change then are worked out there, not at its tap.
+  // A tab built ahead, once laid out unseen, is set out of view at the next idle moment, and the
+  // styles that change with it are worked out there, not at its tap.
   const unsettled = skips ? ([...ahead].find(([, a]) => !a.settled)?.[0] ?? null) : null;
   useEffect(() => {
     if (unsettled === null) return;
     let off = false;
     void idleMoment().then(() => {
       if (off) return;
-      setBuilt((b) => {
-        const a = b.ahead.get(unsettled);
-        return a && !a.settled
-          ? { tabs: b.tabs, ahead: new Map(b.ahead).set(unsettled, { ...a, settled: true }) }
-          : b;
-      });
+      let settled = false;
+      flushSync(() =>
+        setBuilt((b) => {
+          const a = b.ahead.get(unsettled);
+          if (!a || a.settled) return b;
+          settled = true;
+          return { tabs: b.tabs, ahead: new Map(b.ahead).set(unsettled, { ...a, settled: true }) };
+        }),
+      );
+      const inner = frames[unsettled]?.firstElementChild;
+      if (settled && inner) settleSkipped(inner);
     });
     return () => {
       off = true;
     };
-  }, [unsettled]);
-  // Once per frame set out of view: at a tap, the shown tab leaving the list is no cue.
-  const [settledFrames] = useState(() => new WeakSet<Element>());
-  useLayoutEffect(() => {
-    for (const [t, a] of ahead) {
-      const inner = frames[t]?.firstElementChild;
-      if (!a.settled || !inner || settledFrames.has(inner)) continue;
-      settledFrames.add(inner);
-      settleSkipped(inner);
-    }
-  }, [ahead, settledFrames, frames]);
+  }, [unsettled, frames]);
   const cancelPreload = useRef<(() => void) | null>(null);
   const [homeShown, setHomeShown] = useState(false);
   // Raised once the tabs' code has been fetched: from then on the tabs built ahead are, whenever they are not built.
@@ -335,9 +334,12 @@ export function RootShell(): ReactElement {
     );
     cancelPreload.current = () => (off = true);
   }, [state]);
-  // The next tab to build ahead: one the user may open, not built yet.
+  // The next tab to build ahead: one the user may open, not built yet; once the one before is
+  // set out of view, so the counter is ready for its tap first.
   const nextAhead =
-    aheadRound > 0 ? (BUILT_AHEAD.find((t) => !built.tabs.has(t) && tabAllowed(rights, t)) ?? null) : null;
+    aheadRound > 0 && unsettled === null
+      ? (BUILT_AHEAD.find((t) => !built.tabs.has(t) && tabAllowed(rights, t)) ?? null)
+      : null;
   useEffect(() => {
     if (nextAhead === null) return;
     let off = false;
@@ -390,6 +392,8 @@ export function RootShell(): ReactElement {
     (n: number) => {
       const view = TAB_VIEWS[n];
       if (view) opening = Promise.all([opening, view.preload()]);
+      // With the switch, not in its drawing: the shell is then drawn once.
+      setBuilt((b) => (b.ahead.has(n) ? { tabs: b.tabs, ahead: withoutTab(b.ahead, n) } : b));
       appTab.set(n);
       const counter = counterOfTab(n);
       if (counter === 'home') bump(homeCounter);
