@@ -99,8 +99,10 @@ test('built unseen while home rests, the tab shows at its tap the stock the serv
   const frame = page.locator('[data-tab="1"]');
   const firstCard = frame.locator('[data-testid="product-card"]').first();
   await expect(firstCard).toBeAttached();
-  await expect(frame).toHaveCSS('visibility', 'hidden');
   const name = await firstCard.locator('[data-card-tap]').getAttribute('aria-label');
+  // In the page, unseen: not drawn, and out of the reach of taps, the keyboard and screen readers.
+  await expect(firstCard).toBeHidden();
+  await expect(page.getByRole('button', { name: name ?? '', exact: true })).toHaveCount(0);
   const shop = await standIn(request, OWNER_7);
   const product = await shop.product(name ?? '');
   // Changed behind the app's back: only the read the tap starts can know it.
@@ -108,7 +110,8 @@ test('built unseen while home rests, the tab shows at its tap the stock the serv
 
   await page.getByRole('navigation').getByRole('button', { name: 'ক্রয়', exact: true }).click();
   const purchases = new PurchasePage(page);
-  await expect(frame).toHaveCSS('visibility', 'visible');
+  await expect(firstCard).toBeVisible();
+  await expect(page.getByRole('button', { name: name ?? '', exact: true })).toHaveCount(1);
   await expect(purchases.screen.getByRole('progressbar')).toHaveCount(0);
   await expect(firstCard.getByTestId('stock-badge')).toHaveText('৭৭৭ stk');
   await expect(purchases.screen.getByRole('progressbar')).toHaveCount(0);

@@ -175,8 +175,10 @@ test.describe('on a phone', () => {
     const frame = page.locator('[data-tab="2"]');
     const firstCard = frame.getByTestId('product-card').first();
     await expect(firstCard).toBeAttached({ timeout: 20_000 });
-    await expect(frame).toHaveCSS('visibility', 'hidden');
     const name = await firstCard.locator('[data-card-tap]').getAttribute('aria-label');
+    // In the page, unseen: not drawn, and out of the reach of taps, the keyboard and screen readers.
+    await expect(firstCard).toBeHidden();
+    await expect(page.getByRole('button', { name: name ?? '', exact: true })).toHaveCount(0);
     // The owner changes it: a salesman may not.
     const shop = await standIn(request, OWNER_7);
     const product = await shop.product(name ?? '');
@@ -185,7 +187,8 @@ test.describe('on a phone', () => {
 
     await page.getByRole('navigation').getByRole('button', { name: 'বিক্রয়', exact: true }).click();
     const sales = new SalesPage(page);
-    await expect(frame).toHaveCSS('visibility', 'visible');
+    await expect(firstCard).toBeVisible();
+    await expect(page.getByRole('button', { name: name ?? '', exact: true })).toHaveCount(1);
     await expect(sales.title).toBeVisible();
     await expect(sales.screen.getByRole('progressbar')).toHaveCount(0);
     await expect(firstCard.getByTestId('stock-badge')).toContainText(bnDigits(777));

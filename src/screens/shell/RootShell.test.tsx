@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, isInaccessible, render, screen, within } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTab } from '../../core/appNav';
@@ -407,6 +407,83 @@ describe('the tabs built ahead', () => {
     });
     expect(screen.getByText('sale reloads 1')).toBe(sale);
     expect(screen.queryByText(/purchase reloads/)).toBeNull();
+  });
+});
+
+describe('where the browser skips what is out of view', () => {
+  const frame = (tab: number) =>
+    screen.getByTestId('root-shell').querySelector(`[data-tab="${tab}"]`) as HTMLElement;
+  /** Skipped whole: nothing in it is drawn, focused, tapped or read out, and it keeps its layout. */
+  const skipped = (f: HTMLElement) =>
+    f.style.contentVisibility === 'hidden' &&
+    f.getAttribute('aria-hidden') === 'true' &&
+    !f.hasAttribute('inert');
+  beforeEach(() => {
+    vi.stubGlobal('CSS', {
+      supports: (property: string, value: string) => property === 'content-visibility' && value === 'hidden',
+    });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('a tab built ahead is laid out unseen, then skipped until its tap; the tabs it leaves are skipped, each keeping its page', async () => {
+    renderShell();
+    for (let i = 0; i < 20 && frame(2).childElementCount === 0; i++)
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    const sale = within(frame(2)).getByText('sale reloads 0');
+    // Laid out first, as where nothing is skipped: skipped from its start, its tap would lay it out.
+    expect(frame(2).style.visibility).toBe('hidden');
+    expect(frame(2).style.contentVisibility).toBe('');
+    expect(frame(2)).toHaveAttribute('inert');
+    for (let i = 0; i < 20 && !skipped(frame(2)); i++) await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(skipped(frame(2))).toBe(true);
+    expect(frame(2).style.visibility).toBe('');
+    expect(isInaccessible(sale)).toBe(true);
+    expect(within(frame(2)).getByText('sale on view: false')).toBeInTheDocument();
+    const home = within(frame(0)).getByText('home reloads 0');
+    expect(isInaccessible(home)).toBe(false);
+
+    tapItem('বিক্রয়');
+    expect(within(frame(2)).getByText('sale reloads 1')).toBe(sale);
+    expect(isInaccessible(sale)).toBe(false);
+    expect(frame(2)).not.toHaveAttribute('inert');
+    expect(frame(2).style.contentVisibility).toBe('');
+    expect(within(frame(2)).getByText('sale on view: true')).toBeInTheDocument();
+    // Home is skipped behind it, not taken out of the page.
+    expect(skipped(frame(0))).toBe(true);
+    expect(isInaccessible(home)).toBe(true);
+
+    tapItem('হোম');
+    expect(within(frame(0)).getByText('home reloads 1')).toBe(home);
+    expect(skipped(frame(0))).toBe(false);
+    expect(skipped(frame(2))).toBe(true);
+    expect(within(frame(2)).getByText('sale on view: false')).toBeInTheDocument();
+  });
+
+  it('a tab built for another business and never shown is built again, laid out unseen before it is skipped', async () => {
+    const state = renderShell(makeUser({ role: 'owner', business_id: 1 }));
+    const settled = (t: number) => frame(t).childElementCount > 0 && skipped(frame(t));
+    for (let i = 0; i < 40 && !(settled(1) && settled(2)); i++)
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    const first = within(frame(1)).getByText('purchase reloads 0');
+    act(() => {
+      state.user = makeUser({ role: 'owner', business_id: 2 });
+      state.notify();
+    });
+    expect(frame(1).childElementCount).toBe(0);
+    for (let i = 0; i < 40 && frame(1).childElementCount === 0; i++)
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(within(frame(1)).getByText('purchase reloads 0')).not.toBe(first);
+    expect(frame(1).style.visibility).toBe('hidden');
+    expect(frame(1)).toHaveAttribute('inert');
+    for (let i = 0; i < 20 && !skipped(frame(1)); i++) await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(skipped(frame(1))).toBe(true);
   });
 });
 

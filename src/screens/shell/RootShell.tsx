@@ -9,7 +9,7 @@ import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import {
   memo,
@@ -24,8 +24,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { appTab, sideNavAt } from '../../core/appNav';
-import { foreground } from '../../core/foreground';
+import { foreground, idleMoment } from '../../core/foreground';
 import { bnEn, L } from '../../core/l10n';
 import { Observable } from '../../core/observable';
 import { readableText, VrColors } from '../../core/theme';
@@ -69,6 +70,35 @@ const SHOWN_TAB: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'a
 const HIDDEN_TAB: CSSProperties = { ...SHOWN_TAB, display: 'none' };
 // A tab built ahead of its first showing is laid out unseen: its tap then only shows it.
 const AHEAD_TAB: CSSProperties = { ...SHOWN_TAB, visibility: 'hidden' };
+// Where the browser can skip a frame's contents, a tab out of view keeps its styles and layout
+// and is skipped whole: drawn, found, focused and read by assistive technology no more than a
+// hidden one. Showing it then restyles one frame, where `visibility` and `inert` restyled all its
+// elements (and home's, made inert). Under the shown frame, its empty box catches no tap.
+const OUT_OF_VIEW_TAB: CSSProperties = { ...SHOWN_TAB, contentVisibility: 'hidden', zIndex: -1 };
+
+/** Whether the browser skips the contents of a frame out of view (`content-visibility: hidden`). */
+export function skipsOutOfView(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('content-visibility', 'hidden')
+  );
+}
+
+/** Brings a skipped frame's styles and layout up to date now, so its showing has none left to work out. */
+function settleSkipped(inner: Element): void {
+  void getComputedStyle(inner).visibility;
+  void inner.getBoundingClientRect();
+}
+
+// Plain, as the frames: each tap draws the shell again, with no styles worked out.
+const SHELL: CSSProperties = {
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: VrColors.background,
+};
+const PAGES: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, overflow: 'clip' };
 
 const bump = (counter: Observable<number>) => counter.set(counter.value + 1);
 
@@ -202,11 +232,21 @@ const ownerOf = (user: { id: number; business_id: number | null } | null) =>
 interface BuiltTabs {
   /** Mounted tabs: each from its first showing on (or from being built ahead), so it keeps its state while hidden. */
   readonly tabs: ReadonlySet<number>;
-  /** The tabs built ahead and not shown yet, each with whom it was built for. */
-  readonly ahead: ReadonlyMap<number, string>;
+  /** The tabs built ahead and not shown yet. */
+  readonly ahead: ReadonlyMap<number, AheadTab>;
 }
 
-const NONE_AHEAD: ReadonlyMap<number, string> = new Map();
+interface AheadTab {
+  /** Whom it was built for. */
+  readonly owner: string;
+  /** Laid out unseen, then set out of view as a tab that has been shown is (where frames are skipped). */
+  readonly settled: boolean;
+}
+
+const NONE_AHEAD: ReadonlyMap<number, AheadTab> = new Map();
+
+const withoutTab = (ahead: ReadonlyMap<number, AheadTab>, tab: number) =>
+  new Map([...ahead].filter(([t]) => t !== tab));
 
 /** Settles when the page is next idle (soon, where the browser cannot tell). */
 const nextIdle = () =>
@@ -225,10 +265,10 @@ export function RootShell(): ReactElement {
     ahead: NONE_AHEAD,
   }));
   const { ahead } = built;
-  const strangers = [...ahead].filter(([, o]) => o !== owner).map(([t]) => t);
+  const strangers = [...ahead].filter(([, a]) => a.owner !== owner).map(([t]) => t);
   if (ahead.has(tab)) {
     // Shown: from now on it is a tab like the others.
-    setBuilt({ tabs: built.tabs, ahead: new Map([...ahead].filter(([t]) => t !== tab)) });
+    setBuilt({ tabs: built.tabs, ahead: withoutTab(ahead, tab) });
   } else if (strangers.length > 0) {
     // Built for another user or business and never shown: they go, and are built again at later idle moments.
     setBuilt({
@@ -238,6 +278,38 @@ export function RootShell(): ReactElement {
   } else if (!built.tabs.has(tab)) {
     setBuilt({ tabs: new Set([...built.tabs, tab]), ahead });
   }
+  const [skips] = useState(skipsOutOfView);
+  // The tab frames, by tab; each set by its own ref, made once.
+  const [frames] = useState<(HTMLDivElement | null)[]>(() => []);
+  const [frameRefs] = useState(() =>
+    [TAB_HOME, TAB_PURCHASE, TAB_SALE, TAB_EXPENSE].map((t) => (el: HTMLDivElement | null) => {
+      frames[t] = el;
+    }),
+  );
+  // A tab built ahead, once laid out unseen, is set out of view at the next idle moment, and the
+  // styles that change with it are worked out there, not at its tap.
+  const unsettled = skips ? ([...ahead].find(([, a]) => !a.settled)?.[0] ?? null) : null;
+  useEffect(() => {
+    if (unsettled === null) return;
+    let off = false;
+    void idleMoment().then(() => {
+      if (off) return;
+      let settled = false;
+      flushSync(() =>
+        setBuilt((b) => {
+          const a = b.ahead.get(unsettled);
+          if (!a || a.settled) return b;
+          settled = true;
+          return { tabs: b.tabs, ahead: new Map(b.ahead).set(unsettled, { ...a, settled: true }) };
+        }),
+      );
+      const inner = frames[unsettled]?.firstElementChild;
+      if (settled && inner) settleSkipped(inner);
+    });
+    return () => {
+      off = true;
+    };
+  }, [unsettled, frames]);
   const cancelPreload = useRef<(() => void) | null>(null);
   const [homeShown, setHomeShown] = useState(false);
   // Raised once the tabs' code has been fetched: from then on the tabs built ahead are, whenever they are not built.
@@ -262,9 +334,12 @@ export function RootShell(): ReactElement {
     );
     cancelPreload.current = () => (off = true);
   }, [state]);
-  // The next tab to build ahead: one the user may open, not built yet.
+  // The next tab to build ahead: one the user may open, not built yet; once the one before is
+  // set out of view, so the counter is ready for its tap first.
   const nextAhead =
-    aheadRound > 0 ? (BUILT_AHEAD.find((t) => !built.tabs.has(t) && tabAllowed(rights, t)) ?? null) : null;
+    aheadRound > 0 && unsettled === null
+      ? (BUILT_AHEAD.find((t) => !built.tabs.has(t) && tabAllowed(rights, t)) ?? null)
+      : null;
   useEffect(() => {
     if (nextAhead === null) return;
     let off = false;
@@ -285,7 +360,10 @@ export function RootShell(): ReactElement {
         setBuilt((b) =>
           b.tabs.has(nextAhead)
             ? b
-            : { tabs: new Set([...b.tabs, nextAhead]), ahead: new Map([...b.ahead, [nextAhead, forWhom]]) },
+            : {
+                tabs: new Set([...b.tabs, nextAhead]),
+                ahead: new Map([...b.ahead, [nextAhead, { owner: forWhom, settled: false }]]),
+              },
         ),
       );
     });
@@ -314,6 +392,8 @@ export function RootShell(): ReactElement {
     (n: number) => {
       const view = TAB_VIEWS[n];
       if (view) opening = Promise.all([opening, view.preload()]);
+      // With the switch, not in its drawing: the shell is then drawn once.
+      setBuilt((b) => (b.ahead.has(n) ? { tabs: b.tabs, ahead: withoutTab(b.ahead, n) } : b));
       appTab.set(n);
       const counter = counterOfTab(n);
       if (counter === 'home') bump(homeCounter);
@@ -365,27 +445,34 @@ export function RootShell(): ReactElement {
   );
 
   return (
-    <Box
-      data-testid="root-shell"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}
-    >
+    <div data-testid="root-shell" style={SHELL}>
       {/* Clipped: the hidden banner, slid out below, made the whole document scroll on a wide screen,
           where no bottom bar lies under it, and a drag near the top edge moved the app up. */}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'clip' }}>
-        {pages.map((page, i) => (
-          // Plain frames with inline styles: a tab switch restyles four of them, cheaply.
-          <div
-            key={i}
-            data-tab={i}
-            inert={i !== tab}
-            style={i === tab ? SHOWN_TAB : ahead.has(i) ? AHEAD_TAB : HIDDEN_TAB}
-          >
-            {built.tabs.has(i) ? <VrErrorBoundary>{page}</VrErrorBoundary> : null}
-          </div>
-        ))}
+      <div style={PAGES}>
+        {pages.map((page, i) => {
+          const unseen = i === tab ? null : ahead.get(i);
+          // Laid out unseen first: a frame skipped from its start would be laid out at its tap.
+          const laidOutUnseen = unseen !== undefined && unseen !== null && !(skips && unseen.settled);
+          const skipped = i !== tab && !laidOutUnseen && skips;
+          return (
+            // Plain frames with inline styles: a tab switch restyles four of them, cheaply.
+            <div
+              key={i}
+              ref={frameRefs[i]}
+              data-tab={i}
+              inert={i !== tab && !skipped}
+              aria-hidden={skipped ? true : undefined}
+              style={
+                i === tab ? SHOWN_TAB : laidOutUnseen ? AHEAD_TAB : skipped ? OUT_OF_VIEW_TAB : HIDDEN_TAB
+              }
+            >
+              {built.tabs.has(i) ? <VrErrorBoundary>{page}</VrErrorBoundary> : null}
+            </div>
+          );
+        })}
         {overlays}
         {homeShown ? <StartupUpdateCheck /> : null}
-      </Box>
+      </div>
       {sideNav ? null : (
         <NavBar
           tab={tab}
@@ -396,7 +483,7 @@ export function RootShell(): ReactElement {
           onMenu={openMenu}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -573,6 +660,9 @@ const CENTRE_LOOK = {
   } as CSSProperties,
 };
 
+const ITEM_CLASS = `${bar.tap} ${bar.item}`;
+const CENTRE_CLASS = `${bar.tap} ${bar.centreTap}`;
+
 const NavItem = memo(function NavItem({
   index,
   icon,
@@ -588,16 +678,17 @@ const NavItem = memo(function NavItem({
   onTap: (index: number) => void;
 }): ReactElement {
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => onTap(index)}
       aria-current={selected ? 'page' : undefined}
-      className={bar.item}
+      className={ITEM_CLASS}
       style={selected ? SELECTED_LOOK[index] : IDLE_LOOK}
     >
       {icon}
       <span className={bar.label}>{label}</span>
       <span className={bar.underline} />
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -610,16 +701,17 @@ const CenterItem = memo(function CenterItem({
 }): ReactElement {
   return (
     <div className={bar.centre}>
-      <ButtonBase
+      <button
+        type="button"
         onClick={() => onTap(TAB_SALE)}
         aria-current={selected ? 'page' : undefined}
-        className={bar.centreTap}
+        className={CENTRE_CLASS}
         style={selected ? CENTRE_LOOK.selected : CENTRE_LOOK.idle}
       >
         <span className={bar.disc}>{SALE_ICON}</span>
         <span className={bar.centreLabel}>{L.t('sale')}</span>
         <span className={bar.underline} />
-      </ButtonBase>
+      </button>
     </div>
   );
 });
