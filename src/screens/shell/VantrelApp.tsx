@@ -1,7 +1,8 @@
 // The root view: the theme, the language, the text scale, and the choice of the navigator's first page, made again when
 // the state's readiness or user changes (boot finished, login, logout,
 // business type saved, user reloaded) and when the language changes.
-import { CssBaseline } from '@mui/material';
+// The theme's global styles as a plain stylesheet, not worked out by the style engine at a start.
+import '../../core/themeBaseline.css';
 // The plain provider: the theme has no CSS variables, and the toolkit's provider would bring the code for them.
 import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -188,7 +189,6 @@ export function VantrelApp(): ReactElement {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <TextScaleFrame>
         <VrErrorBoundary>
           <AppShell>
