@@ -83,6 +83,10 @@ test('the bubble follows the settings switch, stays on a phone screen when dragg
   await home.logIn(OWNER_7);
   const assistant = new AssistantPage(page);
   await expect(assistant.bubble).toBeVisible();
+  // It first sits at the layer's right, 150 above its bottom.
+  const [first, layer] = [await assistant.bubbleBox(), await assistant.layerBox()];
+  expect(Math.round(layer.x + layer.width - (first.x + first.width))).toBe(12);
+  expect(Math.round(layer.y + layer.height - (first.y + first.height))).toBe(150);
 
   await assistant.setBubbleSwitch(false);
   await expect(home.heading).toBeVisible();

@@ -45,6 +45,29 @@ describe('boot', () => {
     expect(readyWhenNotified[0]).toBe(true);
   });
 
+  it('asks for the saved user beside the queue’s counts, not once they are read', async () => {
+    await saveLogin(OWNER_7);
+    const st = newState();
+    const loadCounts = st.api.queue.loadCounts.bind(st.api.queue);
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(st.api.queue, 'loadCounts').mockImplementation(async () => {
+      await held;
+      await loadCounts();
+    });
+    const booted = st.boot();
+    try {
+      // A read through the in-process stand-in: more than the default second on a loaded machine.
+      await vi.waitFor(() => expect(seenBy(st)).toContain('GET /me'), { timeout: 5000 });
+      expect(st.ready).toBe(false);
+    } finally {
+      release();
+    }
+    await booted;
+    expect(st.user?.id).toBe(1);
+    expect(st.ready).toBe(true);
+  });
+
   it('a first start ends ready and logged out, and asks the server nothing', async () => {
     const st = newState();
     await st.boot();

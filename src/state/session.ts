@@ -135,14 +135,19 @@ export class Session {
       // Queued entries go out as soon as the token is known, before the
       // queue's counts are read: each read's answer waits behind the first
       // screen's drawing, and the replay need not wait for two in turn.
+      // The user is asked for then too, beside the queue's counts rather than after them.
+      const early: { user?: Promise<AppUser> } = {};
       await this.api.loadSaved({
         restored: () => {
-          if (this.api.hasToken) void this.api.syncUp().catch(swallow);
+          if (!this.api.hasToken) return;
+          void this.api.syncUp().catch(swallow);
+          early.user = this.api.me();
+          early.user.catch(swallow);
         },
       });
       if (this.api.hasToken) {
         try {
-          this.user = await this.api.me();
+          this.user = await (early.user ?? this.api.me());
         } catch {
           this.user = null;
         }

@@ -51,7 +51,10 @@ function drag(dx: number, dy: number, { release = true } = {}) {
 describe('assistant bubble', () => {
   it('starts at the right, 150 above the bottom, and a tap opens the chat', () => {
     show();
-    expect(placeOf(bubble()!)).toEqual({ left: 320, top: 492 });
+    // Its first place is given from the layer's edges (the browser specs see it drawn there): a drag starts from it.
+    drag(-10, -10, { release: false });
+    expect(placeOf(bubble()!)).toEqual({ left: 310, top: 482 });
+    fireEvent.pointerUp(bubble()!, { pointerId: 1 });
     fireEvent.pointerDown(bubble()!, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
     fireEvent.pointerUp(bubble()!, { pointerId: 1, clientX: 11, clientY: 10 });
     expect(opened.ids).toEqual(['aiAssistant']);
@@ -91,7 +94,7 @@ describe('assistant bubble', () => {
     expect(screen.queryByTestId('ai-bubble-layer')).toBeNull();
   });
 
-  it('with a size observer takes the layer size from its report, not from the layer while the shell draws', () => {
+  it('is drawn with the shell without reading the layer’s size; once put somewhere, a new size keeps it inside', () => {
     const reports: Array<() => void> = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -106,8 +109,13 @@ describe('assistant bubble', () => {
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
     show();
     expect(width).not.toHaveBeenCalled();
-    expect(bubble()).toBeNull();
+    expect(bubble()).not.toBeNull();
+    expect(reports).toHaveLength(0);
+    drag(0, -100);
+    expect(placeOf(bubble()!)).toEqual({ left: 320, top: 392 });
+    // The layer narrows (a rotation): the place is clamped into it.
+    width.mockReturnValue(300);
     act(() => reports.forEach((report) => report()));
-    expect(placeOf(bubble()!)).toEqual({ left: 320, top: 492 });
+    expect(placeOf(bubble()!)).toEqual({ left: 242, top: 392 });
   });
 });

@@ -1,21 +1,22 @@
 // The floating assistant launcher over the main tab shell's pages: tapped it
 // opens the chat, dragged it snaps to the nearer side, dropped on the ✕ at
 // the bottom it hides until the settings switch brings it back. The place
-// lives as long as the shell.
-import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { flushSync } from 'react-dom';
+// lives as long as the shell. Until it is first dragged it sits at a place
+// given from the layer's edges, so the shell's first drawing neither reads the
+// layer's size nor draws the bubble again once it is known; plain elements, so
+// no style rule is worked out for it.
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { bnEn } from '../../core/l10n';
 import { UiPrefs } from '../../core/uiPrefs';
 import { openScreen } from '../registry';
 import { useObservable } from '../widgets/hooks/useObservable';
 import { showPlainSnack } from '../widgets/PermissionSnack';
+import { PlainIcon } from '../widgets/PlainIcon';
+import css from './AiBubble.module.css';
 import {
-  BUBBLE_SIZE,
   clampInto,
   dragBy,
+  FIRST_PLACE_CSS,
   firstPosition,
   isOverRemove,
   REMOVE_TARGET_BOTTOM,
@@ -23,6 +24,7 @@ import {
   type BubblePos,
   type LayerSize,
 } from './aiBubbleLogic';
+import { AUTO_AWESOME_ICON, CLOSE_ICON } from './shellIcons';
 
 /** A press that moves less than this is a tap. */
 const DRAG_SLOP = 6;
@@ -46,10 +48,12 @@ export function AiBubble(): ReactElement | null {
   const layer = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   const press = useRef<Press | null>(null);
+  // The layer's size, read once a drag begins and kept up to date while the bubble sits where it was put.
   const [size, setSize] = useState<LayerSize | null>(null);
   const [pos, setPos] = useState<BubblePos | null>(null);
   const [dragging, setDragging] = useState(false);
   const [overRemove, setOverRemove] = useState(false);
+  const placed = pos !== null;
 
   useEffect(() => {
     alive.current = true;
@@ -58,35 +62,30 @@ export function AiBubble(): ReactElement | null {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    if (!enabled) return;
+  useEffect(() => {
+    // At its first place the layer's edges keep it inside; once put somewhere, a new size clamps it.
+    if (!enabled || !placed) return;
     const el = layer.current;
     const measure = () => setSize(sizeOf(el));
     window.addEventListener('resize', measure);
-    // With a size observer the first size comes once the page is laid out anyway, before that
-    // frame is painted: read here, while the shell is being drawn, it would lay the whole page out.
-    // Only that first one is drawn in its own frame; a later change of size waits its turn.
-    let first = true;
-    const ro =
-      typeof ResizeObserver === 'undefined' || !el
-        ? null
-        : new ResizeObserver(() => {
-            if (!first) return measure();
-            first = false;
-            flushSync(measure);
-          });
+    const ro = typeof ResizeObserver === 'undefined' || !el ? null : new ResizeObserver(measure);
     if (ro && el) ro.observe(el);
     else measure();
     return () => {
       window.removeEventListener('resize', measure);
       ro?.disconnect();
     };
-  }, [enabled]);
+  }, [enabled, placed]);
 
   if (!enabled) return null;
 
   // A place kept from a larger layer (a rotation) is drawn inside this one.
-  const at = size ? clampInto(pos ?? firstPosition(size), size) : null;
+  const at = pos && size ? clampInto(pos, size) : null;
+  /** The layer's size and the bubble's place in it now: read from the layer while it sits at its first place. */
+  const now = (): { size: LayerSize; at: BubblePos } => {
+    const s = pos && size ? size : sizeOf(layer.current);
+    return { size: s, at: at ?? clampInto(firstPosition(s), s) };
+  };
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     if (e.button !== 0) return;
@@ -96,7 +95,7 @@ export function AiBubble(): ReactElement | null {
 
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
     const p = press.current;
-    if (!p || p.id !== e.pointerId || !size || !at) return;
+    if (!p || p.id !== e.pointerId) return;
     const dx = e.clientX - p.x;
     const dy = e.clientY - p.y;
     p.travelled += Math.abs(dx) + Math.abs(dy);
@@ -104,9 +103,11 @@ export function AiBubble(): ReactElement | null {
     p.x = e.clientX;
     p.y = e.clientY;
     if (!dragging) setDragging(true);
-    const next = dragBy(at, dx, dy, size);
+    const { size: s, at: from } = now();
+    const next = dragBy(from, dx, dy, s);
+    setSize(s);
     setPos(next);
-    setOverRemove(isOverRemove(next, size));
+    setOverRemove(isOverRemove(next, s));
   };
 
   const onPointerUp = (e: PointerEvent<HTMLElement>) => {
@@ -126,78 +127,64 @@ export function AiBubble(): ReactElement | null {
             'Bexora AI hidden — turn it back on in Settings',
           ),
         );
-    } else if (size && at) setPos(snap(at, size));
+    } else {
+      const { size: s, at: from } = now();
+      setPos(snap(from, s));
+    }
     setDragging(false);
     setOverRemove(false);
   };
 
   const onPointerCancel = () => {
     press.current = null;
-    if (dragging && size && at) setPos(snap(at, size));
+    if (dragging) {
+      const { size: s, at: from } = now();
+      setPos(snap(from, s));
+    }
     setDragging(false);
     setOverRemove(false);
   };
 
   const removeSize = overRemove ? 68 : 58;
+  const removeLook: CSSProperties = {
+    bottom: REMOVE_TARGET_BOTTOM,
+    width: removeSize,
+    height: removeSize,
+    marginLeft: -removeSize / 2,
+    backgroundColor: overRemove ? '#DC2626' : 'rgba(0,0,0,0.54)',
+  };
   return (
-    <Box
-      ref={layer}
-      data-testid="ai-bubble-layer"
-      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 5, overflow: 'hidden' }}
-    >
+    <div ref={layer} data-testid="ai-bubble-layer" className={css.layer}>
       {dragging ? (
-        <Box
+        <div
           aria-hidden
           data-testid="ai-remove-target"
           data-over={overRemove ? 'true' : 'false'}
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            bottom: REMOVE_TARGET_BOTTOM,
-            width: removeSize,
-            height: removeSize,
-            ml: `${-removeSize / 2}px`,
-            borderRadius: '50%',
-            bgcolor: overRemove ? '#DC2626' : 'rgba(0,0,0,0.54)',
-            display: 'grid',
-            placeItems: 'center',
-            transition: 'width 150ms, height 150ms, margin 150ms, background-color 150ms',
-          }}
+          className={css.remove}
+          style={removeLook}
         >
-          <CloseRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
-        </Box>
+          <PlainIcon d={CLOSE_ICON} className={css.icon} />
+        </div>
       ) : null}
-      {at ? (
-        <ButtonBase
-          aria-label={bnEn('বেক্সোরা AI খুলুন', 'Open Bexora AI')}
-          data-testid="ai-bubble"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerCancel}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              void openScreen('aiAssistant');
-            }
-          }}
-          sx={{
-            position: 'absolute',
-            left: at.left,
-            top: at.top,
-            width: BUBBLE_SIZE,
-            height: BUBBLE_SIZE,
-            borderRadius: '50%',
-            pointerEvents: 'auto',
-            touchAction: 'none',
-            background: 'linear-gradient(135deg, #FCD34D 0%, #F59E0B 55%, #D97706 100%)',
-            border: '2px solid #FFFFFF',
-            boxShadow: '0 4px 12px rgba(245,158,11,0.45)',
-          }}
-        >
-          <AutoAwesomeRounded sx={{ color: '#FFFFFF', fontSize: 28 }} />
-        </ButtonBase>
-      ) : null}
-    </Box>
+      <button
+        type="button"
+        aria-label={bnEn('বেক্সোরা AI খুলুন', 'Open Bexora AI')}
+        data-testid="ai-bubble"
+        className={css.bubble}
+        style={at ? { left: at.left, top: at.top } : FIRST_PLACE_CSS}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            void openScreen('aiAssistant');
+          }
+        }}
+      >
+        <PlainIcon d={AUTO_AWESOME_ICON} className={css.icon} />
+      </button>
+    </div>
   );
 }

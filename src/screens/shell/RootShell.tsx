@@ -1,14 +1,7 @@
 // The main screen of a shop user: the home, purchase, sale and expense pages
 // (all kept alive, one shown), the bottom bar on narrow screens, the slide-in
 // menu panel, the offline and sync banner and the assistant bubble.
-import DashboardRounded from '@mui/icons-material/DashboardRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
-import MenuRounded from '@mui/icons-material/MenuRounded';
-import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
-import PointOfSaleRounded from '@mui/icons-material/PointOfSaleRounded';
-import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
-import SyncRounded from '@mui/icons-material/SyncRounded';
-import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import {
@@ -55,6 +48,17 @@ import { prefetchInOrder } from './tabPrefetch';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { useObservable } from '../widgets/hooks/useObservable';
 import bar from './NavBar.module.css';
+import banner from './OfflineBanner.module.css';
+import { PlainIcon } from '../widgets/PlainIcon';
+import {
+  DASHBOARD_ICON,
+  MENU_ICON as MENU_PATH,
+  PAYMENTS_ICON,
+  POINT_OF_SALE_ICON,
+  SHOPPING_BAG_ICON,
+  SYNC_ICON,
+  WIFI_OFF_ICON,
+} from './shellIcons';
 
 const HomeScreen = screenView('home');
 
@@ -517,71 +521,32 @@ function NoAccess(): ReactElement {
 
 // ---------------------------------------------------------------- offline banner
 
+// Taps go through to the page below it (inline, where a test without stylesheets reads it too).
+const BANNER_FRAME: CSSProperties = { pointerEvents: 'none' };
+
+// Plain elements and fixed classes, its tone's colour inline: a start works out no style rule for it.
 function OfflineBanner(): ReactElement {
   const offline = useObservable(Api.offline);
   const pending = useObservable(Api.pending);
   const sending = useObservable(Api.sending);
-  const banner = offlineBanner(offline, pending, sending);
+  const shown = offlineBanner(offline, pending, sending);
   // While it fades out it keeps the look it had.
-  const [last, setLast] = useState(banner);
-  if (banner.shown && (banner.text !== last.text || banner.tone !== last.tone)) setLast(banner);
-  const look = banner.shown ? banner : last;
+  const [last, setLast] = useState(shown);
+  if (shown.shown && (shown.text !== last.text || shown.tone !== last.tone)) setLast(shown);
+  const look = shown.shown ? shown : last;
   const bg = look.tone === 'offline' ? OFFLINE_BROWN : VrColors.blue;
   return (
-    <Box
+    <div
       role="status"
-      aria-hidden={!banner.shown}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 10,
-        display: 'flex',
-        justifyContent: 'center',
-        px: 2,
-        pointerEvents: 'none',
-        zIndex: 5,
-        opacity: banner.shown ? 1 : 0,
-        transform: banner.shown ? 'none' : 'translateY(60%)',
-        visibility: banner.shown ? 'visible' : 'hidden',
-        transition: banner.shown
-          ? 'opacity 250ms ease-out, transform 250ms ease-out, visibility 0s linear 0s'
-          : 'opacity 250ms ease-out, transform 250ms ease-out, visibility 0s linear 250ms',
-      }}
+      aria-hidden={!shown.shown}
+      className={shown.shown ? `${banner.frame} ${banner.shown}` : banner.frame}
+      style={BANNER_FRAME}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          maxWidth: '100%',
-          px: 2,
-          py: 1,
-          borderRadius: '20px',
-          bgcolor: bg,
-          color: '#FFFFFF',
-          boxShadow: `0 6px 16px ${alpha('#000000', 0.18)}`,
-        }}
-      >
-        {look.tone === 'offline' ? (
-          <WifiOffRounded sx={{ fontSize: 18 }} />
-        ) : (
-          <SyncRounded sx={{ fontSize: 18 }} />
-        )}
-        <Box
-          component="span"
-          sx={{
-            fontSize: sp(13),
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {look.text}
-        </Box>
-      </Box>
-    </Box>
+      <div className={banner.pill} style={{ backgroundColor: bg }}>
+        <PlainIcon d={look.tone === 'offline' ? WIFI_OFF_ICON : SYNC_ICON} className={banner.icon} />
+        <span className={banner.text}>{look.text}</span>
+      </div>
+    </div>
   );
 }
 
@@ -633,11 +598,12 @@ function NavBar({ tab, purchase, sale, expense, onGo, onMenu }: NavBarProps): Re
 }
 
 // Made once: a tab switch then draws again only the two items whose selection changed.
-const HOME_ICON = <DashboardRounded />;
-const PURCHASE_ICON = <ShoppingBagRounded />;
-const EXPENSE_ICON = <PaymentsRounded />;
-const MENU_ICON = <MenuRounded />;
-const SALE_ICON = <PointOfSaleRounded />;
+// Plain icons: the shell's first drawing works out no style rule for them.
+const HOME_ICON = <PlainIcon d={DASHBOARD_ICON} className={bar.icon} />;
+const PURCHASE_ICON = <PlainIcon d={SHOPPING_BAG_ICON} className={bar.icon} />;
+const EXPENSE_ICON = <PlainIcon d={PAYMENTS_ICON} className={bar.icon} />;
+const MENU_ICON = <PlainIcon d={MENU_PATH} className={bar.icon} />;
+const SALE_ICON = <PlainIcon d={POINT_OF_SALE_ICON} className={bar.icon} />;
 
 /** An item's colours, as the bar's stylesheet takes them: made once per colour. */
 function itemLook(color: string): CSSProperties {

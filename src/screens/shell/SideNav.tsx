@@ -2,14 +2,17 @@
 // a logged-in business user, the side navigation at the left edge (SideArea.tsx,
 // whose code comes when it is first drawn); and, at any width, a return to the
 // foreground drops the active business's read cache so that open screens reload.
-import { Box } from '@mui/material';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { sideNavAt } from '../../core/appNav';
 import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { watchForeground } from './foreground';
 import { sideNavAllowed } from './sideNavLogic';
 import { useViewportWidth } from '../widgets/hooks/useViewportWidth';
 import { lazyView } from '../widgets/lazyView';
+
+// Plain frames: a start works out no style rule for them.
+const WIDE_ROW: CSSProperties = { display: 'flex', alignItems: 'stretch', minHeight: '100dvh' };
+const WIDE_MAIN: CSSProperties = { flex: 1, minWidth: 0 };
 
 // A phone never draws it: its code stays off the first load.
 const SideAreaView = lazyView(async () => (await import('./SideArea')).SideArea, null);
@@ -37,9 +40,9 @@ export function SideNavShell({ children }: { children: ReactNode }): ReactElemen
   // The child keeps its place in the tree whether or not the side navigation
   // is drawn, so crossing the 900 mark never rebuilds the navigator's pages.
   return (
-    <Box sx={wide ? { display: 'flex', alignItems: 'stretch', minHeight: '100dvh' } : undefined}>
+    <div style={wide ? WIDE_ROW : undefined}>
       {wide ? <SideAreaView /> : null}
-      <Box sx={wide ? { flex: 1, minWidth: 0 } : undefined}>{children}</Box>
-    </Box>
+      <div style={wide ? WIDE_MAIN : undefined}>{children}</div>
+    </div>
   );
 }

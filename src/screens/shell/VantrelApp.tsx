@@ -1,7 +1,8 @@
 // The root view: the theme, the language, the text scale, and the choice of the navigator's first page, made again when
 // the state's readiness or user changes (boot finished, login, logout,
 // business type saved, user reloaded) and when the language changes.
-import { CssBaseline } from '@mui/material';
+// The theme's global styles as a plain stylesheet, not worked out by the style engine at a start.
+import '../../core/themeBaseline.css';
 // The plain provider: the theme has no CSS variables, and the toolkit's provider would bring the code for them.
 import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -22,7 +23,7 @@ import { VrErrorBoundary } from '../widgets/ErrorBoundaryView';
 import { lazyView, type FailedView } from '../widgets/lazyView';
 import { RootLoadFailed } from './RootLoadFailed';
 import { rootChoice, type RootChoice } from './rootChoice';
-import { Splash } from '../widgets/Splash';
+import { PlainSplash } from './PlainSplash';
 import { appTextScale, BASE_FONT_PX } from '../../core/textScale';
 
 export const APP_TITLE = 'Bexora Max — বেক্সোরা ম্যাক্স';
@@ -34,7 +35,7 @@ installScreens(startLoaders, async () => (await import('../registry/screens')).s
 
 // Each root's code comes when it is chosen (a device with nobody logged in asks for the login's at once).
 // A root is never opened afresh: code that could not come is fetched again from its failure view.
-const splash = <Splash />;
+const splash = <PlainSplash />;
 const failed: FailedView = (_error, retry) => <RootLoadFailed onRetry={retry} />;
 const LoginScreen = screenViewWith('login', splash, failed);
 // Home's code comes beside the shell's, so the shell is drawn with its first tab at hand.
@@ -68,7 +69,7 @@ export function preloadLogin(): Promise<void> {
 function rootScreen(choice: RootChoice): ReactElement {
   switch (choice) {
     case 'splash':
-      return <Splash />;
+      return <PlainSplash />;
     case 'login':
       return <LoginScreen />;
     case 'admin':
@@ -188,7 +189,6 @@ export function VantrelApp(): ReactElement {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <TextScaleFrame>
         <VrErrorBoundary>
           <AppShell>

@@ -1,11 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { clampInto, dragBy, firstPosition, isOverRemove, snap } from './aiBubbleLogic';
+import { clampInto, dragBy, FIRST_PLACE_CSS, firstPosition, isOverRemove, snap } from './aiBubbleLogic';
 
 const phone = { width: 400, height: 800 };
 
 describe('the assistant bubble', () => {
   it('starts at the right, 150 above the bottom', () => {
     expect(firstPosition(phone)).toEqual({ left: 330, top: 592 });
+  });
+
+  // What the browser makes of the first place's CSS, `max(0px, calc(100% - Npx))`, for a layer extent.
+  const fromEdge = (css: string, extent: number) => {
+    const m = /^max\(0px, calc\(100% - (\d+)px\)\)$/.exec(css);
+    if (!m) throw new Error(`unexpected first place ${css}`);
+    return Math.max(0, extent - Number(m[1]));
+  };
+
+  it.each([
+    ['a phone', phone],
+    ['a wide screen beside the side navigation', { width: 1010, height: 800 }],
+    ['a layer narrower and lower than the place', { width: 50, height: 120 }],
+  ])('is first drawn from the layer’s edges where the size would put it: %s', (_name, size) => {
+    expect({
+      left: fromEdge(FIRST_PLACE_CSS.left, size.width),
+      top: fromEdge(FIRST_PLACE_CSS.top, size.height),
+    }).toEqual(clampInto(firstPosition(size), size));
   });
 
   it.each([

@@ -34,6 +34,15 @@ export function firstPosition({ width, height }: LayerSize): BubblePos {
   );
 }
 
+/**
+ * The first place as CSS, from the layer's own edges: the same place as
+ * `clampInto(firstPosition(size), size)`, drawn without reading the layer's size.
+ */
+export const FIRST_PLACE_CSS = {
+  left: `max(0px, calc(100% - ${BUBBLE_SIZE + SIDE_MARGIN}px))`,
+  top: `max(0px, calc(100% - ${BUBBLE_SIZE + FIRST_ABOVE_BOTTOM}px))`,
+} as const;
+
 /** The bubble wholly inside the layer. */
 export function clampInto(p: BubblePos, { width, height }: LayerSize): BubblePos {
   return { left: clamp(p.left, 0, width - BUBBLE_SIZE), top: clamp(p.top, 0, height - BUBBLE_SIZE) };

@@ -19,8 +19,9 @@ interface ProgressLabel {
 export function PlainSpinner({
   size = 40,
   color = VrColors.amber,
+  thickness = THICKNESS,
   ...label
-}: ProgressLabel & { size?: number; color?: string }): ReactElement {
+}: ProgressLabel & { size?: number; color?: string; thickness?: number }): ReactElement {
   const { className, ...aria } = label;
   return (
     <span
@@ -34,9 +35,9 @@ export function PlainSpinner({
           className={css.spinnerCircle}
           cx={BOX}
           cy={BOX}
-          r={(BOX - THICKNESS) / 2}
+          r={(BOX - thickness) / 2}
           fill="none"
-          strokeWidth={THICKNESS}
+          strokeWidth={thickness}
         />
       </svg>
     </span>
