@@ -78,12 +78,16 @@ export async function slowed(page: Page, network = false): Promise<CDPSession> {
 // The page's throttle slows only the page's main thread, and Chromium refuses
 // it on a dedicated worker ("only supported for pages"). On a phone a worker
 // runs as slowly as the page, so each worker the page starts is held, before
-// its first line runs, by a loop of its own that keeps the thread busy a
-// number of times as long as it was free. That number is calibrated on a
-// worker of the bare page beforehand (`calibrateHold`), so that a fixed piece
-// of work is slowed in the worker as much as on the page.
+// its first line runs, by a loop of its own: once the thread has run for a
+// slice (the throttle's own, 0.2 ms, busy or idle), it is kept busy a number
+// of times as long. The throttle slows a fixed piece of reckoning more than
+// it slows sends and answers between waits, so one factor cannot match both:
+// fitted to the reckoning, the worker sent a run of POSTs 1.4–2× as slowly as
+// the page. The factor is fitted on the bare page to the row's own work, the
+// floor's POSTs sent from a worker (`calibrateHold`), and checked afterwards
+// on the app's own worker.
 const WORKER_HOLD = `(() => {
-  const slice = 0.1;
+  const slice = 0.2;
   const ch = new MessageChannel();
   let freeFrom = performance.now();
   ch.port1.onmessage = () => {
@@ -115,14 +119,17 @@ const BUSY_STEPS = `(async () => {
 })()`;
 
 /**
- * The hold's factor that slows a worker as much as the page is slowed: a worker
- * of the bare page, held, runs the fixed work until its time comes near the
- * slowed page's (`slowMs`). Gives the factor and the time it got.
+ * The hold's factor under which a worker of the bare page sends a run of POSTs
+ * (`postsIn`, given a batch number for bodies of their own) as fast as the
+ * slowed page sent the floor's (`floorMs`): tried at the page's rate and at no
+ * hold, then along the line through the two tries nearest the floor. Gives
+ * the nearest try's factor and time, and the tries.
  */
 async function calibrateHold(
   page: Page,
-  slowMs: number,
-): Promise<{ factor: number; gotMs: number; freeMs: number }> {
+  floorMs: number,
+  postsIn: (workers: SlowWorkers, batch: number) => Promise<number | null>,
+): Promise<{ factor: number; gotMs: number; tries: string }> {
   const cdp = await page.context().newCDPSession(page);
   const workers = await slowWorkers(cdp, 0);
   await page.evaluate((url) => {
@@ -131,22 +138,28 @@ async function calibrateHold(
   const until = Date.now() + 10_000;
   while (workers.count() === 0 && Date.now() < until) await sleep(50);
   // Once the worker has run its first lines.
-  let freeMs: number | null = null;
-  while (freeMs === null && Date.now() < until) freeMs = await workers.timeInWorker(BUSY_STEPS);
-  if (freeMs === null) throw new Error('the calibration worker did not start');
-  let factor = CPU_SLOWDOWN - 1;
-  let gotMs = freeMs;
-  for (let k = 0; k < 4; k++) {
+  while ((await workers.timeInWorker('1')) === null && Date.now() < until) await sleep(50);
+  const tried: { factor: number; ms: number }[] = [];
+  const attempt = async (factor: number): Promise<number> => {
     await workers.setFactor(factor);
-    gotMs = (await workers.timeInWorker(BUSY_STEPS)) ?? gotMs;
-    if (Math.abs(gotMs - slowMs) / slowMs < 0.05) break;
-    // The time grows with the factor, less than one for one: the share it gets is measured.
-    const share = (gotMs / freeMs - 1) / factor;
-    if (!(share > 0)) break;
-    factor = Math.min(50, Math.max(0, (slowMs / freeMs - 1) / share));
+    const ms = await postsIn(workers, tried.length);
+    if (ms === null) throw new Error('the calibration worker sent no POSTs');
+    tried.push({ factor, ms });
+    return ms;
+  };
+  let gotMs = await attempt(CPU_SLOWDOWN - 1);
+  if (Math.abs(gotMs - floorMs) / floorMs >= 0.05) await attempt(0);
+  for (let k = 0; k < 3 && tried.length > 1 && Math.abs(gotMs - floorMs) / floorMs >= 0.05; k++) {
+    // The time grows about in line with the factor: the line through the two tries nearest the floor.
+    const [p, q] = [...tried].sort((x, y) => Math.abs(x.ms - floorMs) - Math.abs(y.ms - floorMs)).slice(0, 2);
+    const slope = (q.ms - p.ms) / (q.factor - p.factor);
+    if (!(slope > 0 && Number.isFinite(slope))) break;
+    gotMs = await attempt(Math.min(50, Math.max(0, p.factor + (floorMs - p.ms) / slope)));
   }
   await page.evaluate(() => (window as unknown as { __calibration: Worker }).__calibration.terminate());
-  return { factor, gotMs, freeMs };
+  const best = tried.reduce((x, y) => (Math.abs(y.ms - floorMs) < Math.abs(x.ms - floorMs) ? y : x));
+  const tries = tried.map((t) => `${t.factor.toFixed(2)} → ${t.ms.toFixed(0)} ms`).join(', ');
+  return { factor: best.factor, gotMs: best.ms, tries };
 }
 
 /** The fixed work timed on a page (ms). */
@@ -1165,6 +1178,9 @@ async function barePosts(
   return page.evaluate(barePostsExpression(token, bodies)) as Promise<number>;
 }
 
+/** How far the app's worker may send the floor's POSTs from the floor's own time, either way, before the row fails. */
+const HOLD_TOLERANCE = 1.3;
+
 export async function replay(env: Env): Promise<Result> {
   const n = env.sizes.queued;
   const r = result(
@@ -1174,9 +1190,7 @@ export async function replay(env: Env): Promise<Result> {
     `${n} sequential bare POSTs of the same bodies`,
     '≤ 1.2× floor',
   );
-  // The hold's factor: calibrated on a worker of the bare page for the first run, then
-  // corrected from what the app's own worker got in each run, for the next.
-  let factor: number | null = null;
+  const misheld: string[] = [];
   for (let i = 0; i < env.runs; i++) {
     await reset(env);
     const token = await apiLogin(env);
@@ -1186,6 +1200,12 @@ export async function replay(env: Env): Promise<Result> {
       })
     ).json();
     const goods = plainInStock((first as { products: ProductJson[] }).products);
+    // Sales of one unit each; a batch of its own takes other goods, so none runs out of stock.
+    const salesOf = (batch: number) =>
+      Array.from({ length: n }, (_, k) => {
+        const p = goods[(k + batch * n) % goods.length];
+        return { items: [{ product_id: p.id, quantity: 1, price: p.sell_price }], paid_amount: p.sell_price };
+      });
     const ctx = await context(env);
     try {
       let page = await ctx.newPage();
@@ -1199,14 +1219,10 @@ export async function replay(env: Env): Promise<Result> {
         [env.phone, env.password] as const,
       );
       await ctx.setOffline(true);
-      const bodies = Array.from({ length: n }, (_, k) => {
-        const p = goods[k % goods.length];
-        return { items: [{ product_id: p.id, quantity: 1, price: p.sell_price }], paid_amount: p.sell_price };
-      });
       await page.evaluate(async (list) => {
         const h = (window as unknown as { harness: { createSale(b: unknown): Promise<unknown> } }).harness;
         for (const b of list) await h.createSale(b);
-      }, bodies);
+      }, salesOf(0));
       const queued = await storedQueue(page);
       if (queued.length !== n) throw new Error(`queued ${queued.length} sales, not ${n}`);
       await page.close();
@@ -1217,17 +1233,14 @@ export async function replay(env: Env): Promise<Result> {
       const bareCdp = await page.context().newCDPSession(page);
       const busyFast = await busyOnPage(bareCdp);
       const busySlow = await busyOnPage(await slowed(page));
-      const hold: { factor: number; gotMs: number; freeMs: number; corrected?: boolean } =
-        factor === null
-          ? await calibrateHold(page, busySlow)
-          : { factor, gotMs: NaN, freeMs: busyFast, corrected: true };
-      factor = hold.factor;
-      r.floor!.push(
-        await barePosts(
-          page,
-          token,
-          queued.map((e) => fresh(e.data, `F${i}`)),
-        ),
+      const floor = await barePosts(
+        page,
+        token,
+        queued.map((e) => fresh(e.data, `F${i}`)),
+      );
+      r.floor!.push(floor);
+      const hold = await calibrateHold(page, floor, (workers, batch) =>
+        workers.timeInWorker(barePostsExpression(token, salesOf(batch + 1))),
       );
       await page.close();
 
@@ -1264,34 +1277,36 @@ export async function replay(env: Env): Promise<Result> {
       await sleep(500);
       const left = (await storedQueue(page)).length;
       if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
-      const busy = await workers.timeInWorker(BUSY_STEPS);
-      if (busy !== null && busy > busyFast && hold.factor > 0) {
-        const share = (busy / busyFast - 1) / hold.factor;
-        factor = Math.min(50, Math.max(0, (busySlow / busyFast - 1) / share));
-      }
-      // The floor's POSTs again, from the app's (slowed) worker: how fast that thread can send at all.
+      // The check: the floor's POSTs again, from the app's own (held) worker, against the floor of this run.
       const fromWorker = await workers.timeInWorker(
         barePostsExpression(
           token,
           queued.map((e) => fresh(e.data, `W${i}`)),
         ),
       );
+      const busy = await workers.timeInWorker(BUSY_STEPS);
+      const off = fromWorker === null ? NaN : fromWorker / floor;
+      if (!(off <= HOLD_TOLERANCE && off >= 1 / HOLD_TOLERANCE)) {
+        misheld.push(
+          `run ${i + 1}: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms against ${floor.toFixed(0)} ms`,
+        );
+      }
       r.notes.push(
-        `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms ` +
-          `(the floor's POSTs sent from that worker: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms); ` +
-          `${workers.how()}; a fixed piece of work took ${busyFast.toFixed(0)} ms on the bare page, ` +
-          `${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker ` +
-          `(hold factor ${hold.factor.toFixed(2)}${
-            hold.corrected
-              ? ', corrected from the run before'
-              : `: ${hold.freeMs.toFixed(0)} ms free → ${hold.gotMs.toFixed(0)} ms held in the calibration worker`
-          })`,
+        `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms; ` +
+          `the floor's POSTs sent from that worker afterwards: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms ` +
+          `(${Number.isFinite(off) ? off.toFixed(2) : '—'}× the floor); ${workers.how()}, hold factor ` +
+          `${hold.factor.toFixed(2)} (tried ${hold.tries}); a fixed piece of reckoning took ${busyFast.toFixed(0)} ms ` +
+          `on the bare page, ${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms ` +
+          `in the app's worker`,
       );
     } finally {
       await ctx.close();
     }
   }
   await reset(env);
+  // A worker slowed more or less than the page gives a time no phone would: the row says so rather than pass.
+  if (misheld.length > 0)
+    r.error = `the replay worker sent the floor's POSTs off the floor by more than ${HOLD_TOLERANCE}× either way (${misheld.join('; ')})`;
   return r;
 }
 
