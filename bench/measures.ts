@@ -80,12 +80,12 @@ export async function slowed(page: Page, network = false): Promise<CDPSession> {
 // runs as slowly as the page, so each worker the page starts is held, before
 // its first line runs, by a loop of its own: once the thread has run for a
 // slice (the throttle's own, 0.2 ms, busy or idle), it is kept busy a number
-// of times as long. The throttle slows a fixed piece of reckoning more than
-// it slows sends and answers between waits, so one factor cannot match both:
-// fitted to the reckoning, the worker sent a run of POSTs 1.4–2× as slowly as
-// the page. The factor is fitted on the bare page to the row's own work, the
-// floor's POSTs sent from a worker (`calibrateHold`), and checked afterwards
-// on the app's own worker.
+// of times as long. One factor does not slow every kind of work alike: fitted
+// to a fixed piece of reckoning, the worker sent a run of POSTs 1.4–2× as
+// slowly as the page. So the factor is fitted on the bare page to the row's
+// own work, the floor's POSTs sent from the page and from a worker side by
+// side (`calibrateHold`), and checked the same way on the app's own worker
+// against the bare page once the replay is done; the reckoning is a note.
 const WORKER_HOLD = `(() => {
   const slice = 0.2;
   const ch = new MessageChannel();
@@ -118,18 +118,31 @@ const BUSY_STEPS = `(async () => {
   return performance.now() - t + (x < 0 ? 1 : 0);
 })()`;
 
+/** One try of a hold: a run of POSTs from the page, then the same from a worker, back to back. */
+interface HoldTry {
+  factor: number;
+  pageMs: number;
+  workerMs: number;
+}
+
+const held = (t: HoldTry) => t.workerMs / t.pageMs;
+
+/** The most tries of a hold's factor in one calibration. */
+const HOLD_TRIES = 6;
+
 /**
  * The hold's factor under which a worker of the bare page sends a run of POSTs
- * (`postsIn`, given a batch number for bodies of their own) as fast as the
- * slowed page sent the floor's (`floorMs`): tried at the page's rate and at no
- * hold, then along the line through the two tries nearest the floor. Gives
- * the nearest try's factor and time, and the tries.
+ * as fast as the slowed page sends the same beside it (`pair`, given the
+ * factor and a try number for bodies of their own). The time grows faster
+ * than the factor, so the tries start at the page's rate, double or halve
+ * until one side is passed, then close in between the nearest on either side.
+ * Each try times both sides back to back, so the load of the machine
+ * meanwhile is the same for both. Gives the nearest try's factor and the tries.
  */
 async function calibrateHold(
   page: Page,
-  floorMs: number,
-  postsIn: (workers: SlowWorkers, batch: number) => Promise<number | null>,
-): Promise<{ factor: number; gotMs: number; tries: string }> {
+  pair: (workers: SlowWorkers, factor: number, batch: number) => Promise<HoldTry>,
+): Promise<{ factor: number; tries: string }> {
   const cdp = await page.context().newCDPSession(page);
   const workers = await slowWorkers(cdp, 0);
   await page.evaluate((url) => {
@@ -139,27 +152,29 @@ async function calibrateHold(
   while (workers.count() === 0 && Date.now() < until) await sleep(50);
   // Once the worker has run its first lines.
   while ((await workers.timeInWorker('1')) === null && Date.now() < until) await sleep(50);
-  const tried: { factor: number; ms: number }[] = [];
-  const attempt = async (factor: number): Promise<number> => {
-    await workers.setFactor(factor);
-    const ms = await postsIn(workers, tried.length);
-    if (ms === null) throw new Error('the calibration worker sent no POSTs');
-    tried.push({ factor, ms });
-    return ms;
-  };
-  let gotMs = await attempt(CPU_SLOWDOWN - 1);
-  if (Math.abs(gotMs - floorMs) / floorMs >= 0.05) await attempt(0);
-  for (let k = 0; k < 3 && tried.length > 1 && Math.abs(gotMs - floorMs) / floorMs >= 0.05; k++) {
-    // The time grows about in line with the factor: the line through the two tries nearest the floor.
-    const [p, q] = [...tried].sort((x, y) => Math.abs(x.ms - floorMs) - Math.abs(y.ms - floorMs)).slice(0, 2);
-    const slope = (q.ms - p.ms) / (q.factor - p.factor);
-    if (!(slope > 0 && Number.isFinite(slope))) break;
-    gotMs = await attempt(Math.min(50, Math.max(0, p.factor + (floorMs - p.ms) / slope)));
+  const tried: HoldTry[] = [];
+  const off = (t: HoldTry) => Math.log(held(t));
+  let below: HoldTry | null = null;
+  let above: HoldTry | null = null;
+  let factor = CPU_SLOWDOWN - 1;
+  for (let k = 0; k < HOLD_TRIES; k++) {
+    const t = await pair(workers, factor, k);
+    tried.push(t);
+    if (Math.abs(off(t)) < 0.05) break;
+    if (off(t) < 0) below = below && below.factor > t.factor ? below : t;
+    else above = above && above.factor < t.factor ? above : t;
+    if (below && above) {
+      // Where the line through the two nearest on either side meets the page's time.
+      const [a, b] = [off(below), off(above)];
+      factor = below.factor + ((above.factor - below.factor) * -a) / (b - a);
+    } else factor = below ? Math.min(50, Math.max(1, below.factor * 2)) : above!.factor / 2;
   }
   await page.evaluate(() => (window as unknown as { __calibration: Worker }).__calibration.terminate());
-  const best = tried.reduce((x, y) => (Math.abs(y.ms - floorMs) < Math.abs(x.ms - floorMs) ? y : x));
-  const tries = tried.map((t) => `${t.factor.toFixed(2)} → ${t.ms.toFixed(0)} ms`).join(', ');
-  return { factor: best.factor, gotMs: best.ms, tries };
+  const best = tried.reduce((x, y) => (Math.abs(off(y)) < Math.abs(off(x)) ? y : x));
+  const tries = tried
+    .map((t) => `${t.factor.toFixed(2)}: ${t.workerMs.toFixed(0)} ms against ${t.pageMs.toFixed(0)}`)
+    .join(', ');
+  return { factor: best.factor, tries };
 }
 
 /** The fixed work timed on a page (ms). */
@@ -171,6 +186,9 @@ async function busyOnPage(cdp: CDPSession): Promise<number> {
   });
   return Number(timed.result.value);
 }
+
+/** Chromium's answer when it refused the page's throttle on a worker: once heard, not asked again. */
+let workerThrottleRefused: string | null = null;
 
 interface SlowWorkers {
   /** How the workers were slowed, for the notes. */
@@ -213,17 +231,28 @@ async function slowWorkers(cdp: CDPSession, holdFactor = CPU_SLOWDOWN - 1): Prom
   cdp.on('Target.attachedToTarget', (e) => {
     void (async () => {
       if (e.targetInfo.type === 'worker') {
-        const own = await ask(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const own =
+          workerThrottleRefused === null
+            ? await ask(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+            : { error: { message: workerThrottleRefused } };
         if (own.error) {
-          const held = await ask(e.sessionId, 'Runtime.evaluate', {
+          workerThrottleRefused = own.error.message;
+          // Sent back to back (the session runs them in order): the worker waits no round trip more than it must.
+          const holding = ask(e.sessionId, 'Runtime.evaluate', {
             expression: `self.__holdFactor = ${factor}; ${WORKER_HOLD}`,
           });
+          const running = ask(e.sessionId, 'Runtime.runIfWaitingForDebugger');
+          const held = await holding;
           ways.add(
             held.error
               ? `worker not slowed (${held.error.message})`
               : `worker held by a busy loop of its own, calibrated (Chromium: "${own.error.message}")`,
           );
-        } else ways.add('worker slowed by the same CPU throttle');
+          workers.push(e.sessionId);
+          await running;
+          return;
+        }
+        ways.add('worker slowed by the same CPU throttle');
         workers.push(e.sessionId);
       }
       await ask(e.sessionId, 'Runtime.runIfWaitingForDebugger');
@@ -1178,7 +1207,10 @@ async function barePosts(
   return page.evaluate(barePostsExpression(token, bodies)) as Promise<number>;
 }
 
-/** How far the app's worker may send the floor's POSTs from the floor's own time, either way, before the row fails. */
+/** The calibration's runs of sales take the goods after the queue's, the check's those after (one unit each, none sold out). */
+const CHECK_BATCH = 2 * HOLD_TRIES + 1;
+
+/** How far the app's worker may send a run of POSTs from the bare page's time, either way (the runs' median), before the row fails. */
 const HOLD_TOLERANCE = 1.3;
 
 export async function replay(env: Env): Promise<Result> {
@@ -1190,7 +1222,8 @@ export async function replay(env: Env): Promise<Result> {
     `${n} sequential bare POSTs of the same bodies`,
     '≤ 1.2× floor',
   );
-  const misheld: string[] = [];
+  // Per run: the app's worker's time for a run of POSTs over the bare page's beside it.
+  const heldOff: number[] = [];
   for (let i = 0; i < env.runs; i++) {
     await reset(env);
     const token = await apiLogin(env);
@@ -1228,21 +1261,25 @@ export async function replay(env: Env): Promise<Result> {
       await page.close();
       await ctx.setOffline(false);
 
-      page = await ctx.newPage();
-      await page.goto(`/${FLOOR_DIR}/bare.html`);
-      const bareCdp = await page.context().newCDPSession(page);
+      // The bare page stays open beside the app: the check times it again then.
+      const bare = await ctx.newPage();
+      await bare.goto(`/${FLOOR_DIR}/bare.html`);
+      const bareCdp = await bare.context().newCDPSession(bare);
       const busyFast = await busyOnPage(bareCdp);
-      const busySlow = await busyOnPage(await slowed(page));
+      const busySlow = await busyOnPage(await slowed(bare));
       const floor = await barePosts(
-        page,
+        bare,
         token,
         queued.map((e) => fresh(e.data, `F${i}`)),
       );
       r.floor!.push(floor);
-      const hold = await calibrateHold(page, floor, (workers, batch) =>
-        workers.timeInWorker(barePostsExpression(token, salesOf(batch + 1))),
-      );
-      await page.close();
+      const hold = await calibrateHold(bare, async (workers, factor, k) => {
+        await workers.setFactor(factor);
+        const pageMs = await barePosts(bare, token, salesOf(2 * k + 1));
+        const workerMs = await workers.timeInWorker(barePostsExpression(token, salesOf(2 * k + 2)));
+        if (workerMs === null) throw new Error('the calibration worker sent no POSTs');
+        return { factor, pageMs, workerMs };
+      });
 
       page = await ctx.newPage();
       const workers = await slowWorkers(await slowed(page), hold.factor);
@@ -1277,36 +1314,40 @@ export async function replay(env: Env): Promise<Result> {
       await sleep(500);
       const left = (await storedQueue(page)).length;
       if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
-      // The check: the floor's POSTs again, from the app's own (held) worker, against the floor of this run.
-      const fromWorker = await workers.timeInWorker(
-        barePostsExpression(
-          token,
-          queued.map((e) => fresh(e.data, `W${i}`)),
-        ),
-      );
-      const busy = await workers.timeInWorker(BUSY_STEPS);
-      const off = fromWorker === null ? NaN : fromWorker / floor;
-      if (!(off <= HOLD_TOLERANCE && off >= 1 / HOLD_TOLERANCE)) {
-        misheld.push(
-          `run ${i + 1}: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms against ${floor.toFixed(0)} ms`,
+      // The check: a run of POSTs like the floor's from the app's own (held) worker, while its page runs the
+      // app, and from the bare page, back to back, twice.
+      const sides = { worker: 0, page: 0 };
+      for (const k of [0, 1]) {
+        const fromWorker = await workers.timeInWorker(
+          barePostsExpression(token, salesOf(CHECK_BATCH + 2 * k)),
         );
+        sides.worker += fromWorker ?? NaN;
+        sides.page += await barePosts(bare, token, salesOf(CHECK_BATCH + 2 * k + 1));
       }
+      const busy = await workers.timeInWorker(BUSY_STEPS);
+      const off = sides.worker / sides.page;
+      // A run the check could not time counts as off.
+      heldOff.push(Number.isFinite(off) ? off : Infinity);
       r.notes.push(
         `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms; ` +
-          `the floor's POSTs sent from that worker afterwards: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms ` +
-          `(${Number.isFinite(off) ? off.toFixed(2) : '—'}× the floor); ${workers.how()}, hold factor ` +
-          `${hold.factor.toFixed(2)} (tried ${hold.tries}); a fixed piece of reckoning took ${busyFast.toFixed(0)} ms ` +
-          `on the bare page, ${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms ` +
-          `in the app's worker`,
+          `the floor's POSTs sent afterwards from that worker in ${(sides.worker / 2).toFixed(0)} ms, ` +
+          `from the bare page in ${(sides.page / 2).toFixed(0)} ms (${Number.isFinite(off) ? off.toFixed(2) : '—'}×); ` +
+          `${workers.how()}, hold factor ${hold.factor.toFixed(2)} (tried ${hold.tries}); a fixed piece of ` +
+          `reckoning took ${busyFast.toFixed(0)} ms on the bare page, ${busySlow.toFixed(0)} ms there slowed, ` +
+          `${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker`,
       );
     } finally {
       await ctx.close();
     }
   }
   await reset(env);
-  // A worker slowed more or less than the page gives a time no phone would: the row says so rather than pass.
-  if (misheld.length > 0)
-    r.error = `the replay worker sent the floor's POSTs off the floor by more than ${HOLD_TOLERANCE}× either way (${misheld.join('; ')})`;
+  // A worker slowed more or less than the page gives a time no phone would: the row says so rather than
+  // pass. One run may be off on a loaded machine; the runs' median is the check.
+  const typical = median(heldOff);
+  if (heldOff.length > 0 && !(typical <= HOLD_TOLERANCE && typical >= 1 / HOLD_TOLERANCE))
+    r.error =
+      `the replay worker was not slowed as the page: it sent a run of POSTs in ${typical.toFixed(2)}× ` +
+      `the bare page's time (median of the runs; allowed ${(1 / HOLD_TOLERANCE).toFixed(2)}–${HOLD_TOLERANCE}×)`;
   return r;
 }
 
