@@ -1224,6 +1224,8 @@ export async function replay(env: Env): Promise<Result> {
   );
   // Per run: the app's worker's time for a run of POSTs over the bare page's beside it.
   const heldOff: number[] = [];
+  // And for the fixed piece of reckoning.
+  const reckonedOff: number[] = [];
   for (let i = 0; i < env.runs; i++) {
     await reset(env);
     const token = await apiLogin(env);
@@ -1324,17 +1326,22 @@ export async function replay(env: Env): Promise<Result> {
         sides.worker += fromWorker ?? NaN;
         sides.page += await barePosts(bare, token, salesOf(CHECK_BATCH + 2 * k + 1));
       }
+      // And the reckoning, in the app's worker and on the bare page, back to back.
       const busy = await workers.timeInWorker(BUSY_STEPS);
+      const busyBare = await busyOnPage(bareCdp);
       const off = sides.worker / sides.page;
+      const reckoned = (busy ?? NaN) / busyBare;
       // A run the check could not time counts as off.
       heldOff.push(Number.isFinite(off) ? off : Infinity);
+      reckonedOff.push(Number.isFinite(reckoned) ? reckoned : 0);
       r.notes.push(
         `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms; ` +
           `the floor's POSTs sent afterwards from that worker in ${(sides.worker / 2).toFixed(0)} ms, ` +
           `from the bare page in ${(sides.page / 2).toFixed(0)} ms (${Number.isFinite(off) ? off.toFixed(2) : '—'}×); ` +
           `${workers.how()}, hold factor ${hold.factor.toFixed(2)} (tried ${hold.tries}); a fixed piece of ` +
           `reckoning took ${busyFast.toFixed(0)} ms on the bare page, ${busySlow.toFixed(0)} ms there slowed, ` +
-          `${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker`,
+          `then ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker against ${busyBare.toFixed(0)} ms ` +
+          `on the bare page (${Number.isFinite(reckoned) ? reckoned.toFixed(2) : '—'}×)`,
       );
     } finally {
       await ctx.close();
@@ -1342,12 +1349,19 @@ export async function replay(env: Env): Promise<Result> {
   }
   await reset(env);
   // A worker slowed more or less than the page gives a time no phone would: the row says so rather than
-  // pass. One run may be off on a loaded machine; the runs' median is the check.
-  const typical = median(heldOff);
-  if (heldOff.length > 0 && !(typical <= HOLD_TOLERANCE && typical >= 1 / HOLD_TOLERANCE))
+  // pass. One run may be off on a loaded machine; the runs' median is the check. Below the page's rate
+  // the POSTs' time hardly moves with the factor, so a worker held too little is caught by the reckoning
+  // too, which at the fitted factor comes out as slow as the page's or slower.
+  const posts = median(heldOff);
+  const reckoning = median(reckonedOff);
+  if (
+    heldOff.length > 0 &&
+    !(posts <= HOLD_TOLERANCE && posts >= 1 / HOLD_TOLERANCE && reckoning >= 1 / HOLD_TOLERANCE)
+  )
     r.error =
-      `the replay worker was not slowed as the page: it sent a run of POSTs in ${typical.toFixed(2)}× ` +
-      `the bare page's time (median of the runs; allowed ${(1 / HOLD_TOLERANCE).toFixed(2)}–${HOLD_TOLERANCE}×)`;
+      `the replay worker was not slowed as the page: it sent a run of POSTs in ${posts.toFixed(2)}× the bare ` +
+      `page's time (allowed ${(1 / HOLD_TOLERANCE).toFixed(2)}–${HOLD_TOLERANCE}×) and reckoned in ` +
+      `${reckoning.toFixed(2)}× its time (allowed from ${(1 / HOLD_TOLERANCE).toFixed(2)}×), medians of the runs`;
   return r;
 }
 
