@@ -6,7 +6,7 @@
 // A device with nobody logged in asks for the login screen's code beside the app's.
 import { prepareFirstHome, showFirstHome, startQueueCount } from './core/firstHome';
 import { PrefKeys } from './core/prefKeys';
-import { askReplayLockEarly, earlyStartRead, startReplayEarly } from './services/api/postPumpStart';
+import { earlyStartRead, startReplayEarly } from './services/api/postPumpStart';
 
 /** Settles once the frame with the picture has been painted (or soon, where no frame comes, as in a hidden tab). */
 function painted(): Promise<void> {
@@ -30,8 +30,6 @@ function loginComesFirst(): boolean {
   }
 }
 
-// The replay's lock is slow to be granted while the page loads: asked for beside the store's first read.
-askReplayLockEarly();
 const shown = showFirstHome();
 // Its fonts are made ready while the store is read.
 prepareFirstHome();

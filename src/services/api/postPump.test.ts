@@ -13,7 +13,6 @@ import { sendingLock } from './offlineQueue';
 import { PumpLoop, type PumpReport, type PumpRequest } from './postPumpProtocol';
 import {
   _resetEarlyStartForTests,
-  askReplayLockEarly,
   EARLY_HOLD_MS,
   EARLY_READ_WAIT_MS,
   earlyStartRead,
@@ -363,83 +362,23 @@ describe('the replay got ready by the entry, before the app runs', () => {
     expect(await queuedNotes()).toEqual([]);
   });
 
-  it.each([
-    ['by the start', false],
-    ["at the entry's first line", true],
-  ])(
-    'with another tab sending when the lock is asked for %s, it neither reads the queue nor starts a worker; the entries go once that tab is done',
-    async (_case, askedFirst) => {
-      const api = await loggedIn();
-      await queueSales(api, NOTES);
-      let otherDone!: () => void;
-      const other = locks.request(REPLAY_LOCK, () => new Promise<void>((r) => (otherDone = r)));
-      const reads = vi.spyOn(QueueStore, 'all');
-      if (askedFirst) askReplayLockEarly();
-      startReplayEarly();
-      await earlyStartRead();
-      await api.syncUp();
-      expect(reads).not.toHaveBeenCalled();
-      expect(notes()).toEqual([]);
-      otherDone();
-      await other;
-      await api.syncUp();
-      expect(notes()).toEqual(NOTES);
-      expect(FakeWorker.made).toBe(1);
-      expect(await bookedNotes(api)).toEqual(NOTES);
-    },
-  );
-
-  it.each([
-    ['none', 0, false],
-    ['some', NOTES.length, true],
-    ['no count (its read failed)', null, true],
-  ])(
-    "asked for at the entry's first line, where the start counted %s queued, the lock is the one the replay sends under, or let go at once",
-    async (_case, queued, kept) => {
-      const api = await loggedIn();
-      await queueSales(api, NOTES);
-      const requests = vi.spyOn(locks, 'request');
-      const asked = () => requests.mock.calls.filter(([name]) => name === REPLAY_LOCK).length;
-      askReplayLockEarly();
-      await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(true));
-      startReplayEarly({ queued });
-      await earlyStartRead();
-      await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(kept));
-      // The start asked for no lock of its own.
-      expect(asked()).toBe(1);
-      expect(FakeWorker.made).toBe(kept ? 1 : 0);
-      await api.syncUp();
-      expect(await bookedNotes(api)).toEqual(NOTES);
-      expect(await queuedNotes()).toEqual([]);
-      expect(notes()).toEqual(NOTES);
-      expect(locks.isHeld(REPLAY_LOCK)).toBe(false);
-    },
-  );
-
-  it.each([
-    ['the start never comes', false],
-    ['the device is offline by the start', true],
-  ])(
-    "asked for at the entry's first line, the lock is let go when %s, and a later replay sends each entry once",
-    async (_case, startComes) => {
-      const api = await loggedIn();
-      await queueSales(api, NOTES);
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      askReplayLockEarly();
-      await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(true));
-      if (startComes) {
-        const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-        startReplayEarly({ queued: NOTES.length });
-        offline.mockRestore();
-      } else await vi.advanceTimersByTimeAsync(EARLY_HOLD_MS);
-      await vi.waitFor(() => expect(locks.isHeld(REPLAY_LOCK)).toBe(false));
-      vi.useRealTimers();
-      expect(FakeWorker.made).toBe(0);
-      await api.syncUp();
-      expect(await bookedNotes(api)).toEqual(NOTES);
-      expect(notes()).toEqual(NOTES);
-    },
-  );
+  it('with another tab sending, it neither reads the queue nor starts a worker; the entries go once that tab is done', async () => {
+    const api = await loggedIn();
+    await queueSales(api, NOTES);
+    let otherDone!: () => void;
+    const other = locks.request(REPLAY_LOCK, () => new Promise<void>((r) => (otherDone = r)));
+    const reads = vi.spyOn(QueueStore, 'all');
+    startReplayEarly();
+    await api.syncUp();
+    expect(reads).not.toHaveBeenCalled();
+    expect(notes()).toEqual([]);
+    otherDone();
+    await other;
+    await api.syncUp();
+    expect(notes()).toEqual(NOTES);
+    expect(FakeWorker.made).toBe(1);
+    expect(await bookedNotes(api)).toEqual(NOTES);
+  });
 
   it('a first answer that says the login expired stops the replay, keeps every entry and lets the lock go', async () => {
     const api = await loggedIn();

@@ -133,81 +133,47 @@ function worthSending(records: readonly QueuedRecord[]): boolean {
   );
 }
 
-/** The lock, once granted: the function lets it go. Null when another tab holds it. */
-type Held = (() => void) | null;
-
-/** The lock asked for by the entry's first line, before the start's read; not yet taken or let go. */
-let asked: Promise<Held> | null = null;
-let askGiveUp: ReturnType<typeof setTimeout> | undefined;
-
-function requestLock(locks: LockManager): Promise<Held> {
-  return new Promise<Held>((resolve) => {
+// The lock is asked for at once and the queue read under it beside the
+// preferences: these answers then come before the app's code runs, which holds
+// the thread for a long while.
+function start(locks: LockManager): Promise<EarlyHold | null> {
+  return new Promise<EarlyHold | null>((resolve, reject) => {
     locks
-      .request(REPLAY_LOCK, { ifAvailable: true }, (lock) => {
+      .request(REPLAY_LOCK, { ifAvailable: true }, async (lock) => {
         // Another tab is sending the queue.
-        if (!lock) return resolve(null);
-        return new Promise<void>((release) => resolve(() => release()));
+        if (!lock) {
+          takeEarlyWorker()?.terminate();
+          return resolve(null);
+        }
+        let release!: () => void;
+        const released = new Promise<void>((r) => (release = r));
+        try {
+          const [records] = await Promise.all([QueueStore.all(), loadPrefs()]);
+          // Nothing to send: the lock goes at once.
+          if (!worthSending(records)) {
+            takeEarlyWorker()?.terminate();
+            return resolve(null);
+          }
+          // Runs of two or more go through the worker: its script comes now, not when the first run is ready.
+          if (records.length > 1 && worker === null) startWorker();
+          const run = await sendFirstRun(records);
+          resolve({
+            records,
+            run,
+            release: () => {
+              // A worker the replay had no run for is not kept idle.
+              takeEarlyWorker()?.terminate();
+              release();
+            },
+          });
+        } catch (e) {
+          takeEarlyWorker()?.terminate();
+          return reject(e);
+        }
+        await released;
       })
-      .catch(() => resolve(null));
+      .catch(reject);
   });
-}
-
-/** The lock asked for early, once; let go of when `use` is false. */
-function takeAsked(use: boolean): Promise<Held> | null {
-  const a = asked;
-  asked = null;
-  clearTimeout(askGiveUp);
-  if (a && !use) void a.then((release) => release?.());
-  return a;
-}
-
-/**
- * Asks for the replay's lock at the entry's first line, beside the start's
- * first read of the store: its answer, slow to come while the page loads,
- * is then there when the start knows whether entries wait. Let go at once by
- * `startReplayEarly` when none do, or after a while should it never be called.
- */
-export function askReplayLockEarly(): void {
-  const locks = locksOf();
-  if (asked || started || !locks?.request || globalThis.navigator?.onLine === false) return;
-  asked = requestLock(locks);
-  askGiveUp = setTimeout(() => takeAsked(false), EARLY_HOLD_MS);
-}
-
-// The lock is asked for at once (or was, by the entry's first line) and the
-// queue read under it beside the preferences: these answers then come before
-// the app's code runs, which holds the thread for a long while.
-async function start(locks: LockManager): Promise<EarlyHold | null> {
-  const release = await (takeAsked(true) ?? requestLock(locks));
-  if (!release) {
-    takeEarlyWorker()?.terminate();
-    return null;
-  }
-  try {
-    const [records] = await Promise.all([QueueStore.all(), loadPrefs()]);
-    // Nothing to send: the lock goes at once.
-    if (!worthSending(records)) {
-      takeEarlyWorker()?.terminate();
-      release();
-      return null;
-    }
-    // Runs of two or more go through the worker: its script comes now, not when the first run is ready.
-    if (records.length > 1 && worker === null) startWorker();
-    const run = await sendFirstRun(records);
-    return {
-      records,
-      run,
-      release: () => {
-        // A worker the replay had no run for is not kept idle.
-        takeEarlyWorker()?.terminate();
-        release();
-      },
-    };
-  } catch (e) {
-    takeEarlyWorker()?.terminate();
-    release();
-    throw e;
-  }
 }
 
 /**
@@ -253,12 +219,7 @@ function startWorker(): void {
  */
 export function startReplayEarly(opts: { queued?: number | null } = {}): void {
   const locks = locksOf();
-  if (started) return;
-  if (!locks?.request || globalThis.navigator?.onLine === false || opts.queued === 0) {
-    // The lock asked for early is not needed.
-    takeAsked(false);
-    return;
-  }
+  if (started || !locks?.request || globalThis.navigator?.onLine === false || opts.queued === 0) return;
   started = true;
   // Counted two or more: the worker's script and the run's code come beside the lock and the read.
   if ((opts.queued ?? 0) > 1) {
@@ -318,7 +279,6 @@ export function takeEarlyWorker(): Worker | null {
 
 /** For tests: forgets an early start (its lock, if held, is let go). */
 export async function _resetEarlyStartForTests(): Promise<void> {
-  await takeAsked(false);
   const h = await takeEarlyHold();
   h?.release();
   takeEarlyWorker()?.terminate();
