@@ -1336,7 +1336,7 @@ export async function replay(env: Env): Promise<Result> {
       reckonedOff.push(Number.isFinite(reckoned) ? reckoned : 0);
       r.notes.push(
         `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms; ` +
-          `the floor's POSTs sent afterwards from that worker in ${(sides.worker / 2).toFixed(0)} ms, ` +
+          `a run of ${n} POSTs like the floor's sent afterwards from that worker in ${(sides.worker / 2).toFixed(0)} ms, ` +
           `from the bare page in ${(sides.page / 2).toFixed(0)} ms (${Number.isFinite(off) ? off.toFixed(2) : '—'}×); ` +
           `${workers.how()}, hold factor ${hold.factor.toFixed(2)} (tried ${hold.tries}); a fixed piece of ` +
           `reckoning took ${busyFast.toFixed(0)} ms on the bare page, ${busySlow.toFixed(0)} ms there slowed, ` +
