@@ -78,12 +78,16 @@ export async function slowed(page: Page, network = false): Promise<CDPSession> {
 // The page's throttle slows only the page's main thread, and Chromium refuses
 // it on a dedicated worker ("only supported for pages"). On a phone a worker
 // runs as slowly as the page, so each worker the page starts is held, before
-// its first line runs, by a loop of its own that keeps the thread busy a
-// number of times as long as it was free. That number is calibrated on a
-// worker of the bare page beforehand (`calibrateHold`), so that a fixed piece
-// of work is slowed in the worker as much as on the page.
+// its first line runs, by a loop of its own: once the thread has run for a
+// slice (the throttle's own, 0.2 ms, busy or idle), it is kept busy a number
+// of times as long. One factor does not slow every kind of work alike: fitted
+// to a fixed piece of reckoning, the worker sent a run of POSTs 1.4–2× as
+// slowly as the page. So the factor is fitted on the bare page to the row's
+// own work, the floor's POSTs sent from the page and from a worker side by
+// side (`calibrateHold`), and checked the same way on the app's own worker
+// against the bare page once the replay is done; the reckoning is a note.
 const WORKER_HOLD = `(() => {
-  const slice = 0.1;
+  const slice = 0.2;
   const ch = new MessageChannel();
   let freeFrom = performance.now();
   ch.port1.onmessage = () => {
@@ -114,15 +118,31 @@ const BUSY_STEPS = `(async () => {
   return performance.now() - t + (x < 0 ? 1 : 0);
 })()`;
 
+/** One try of a hold: a run of POSTs from the page, then the same from a worker, back to back. */
+interface HoldTry {
+  factor: number;
+  pageMs: number;
+  workerMs: number;
+}
+
+const held = (t: HoldTry) => t.workerMs / t.pageMs;
+
+/** The most tries of a hold's factor in one calibration. */
+const HOLD_TRIES = 6;
+
 /**
- * The hold's factor that slows a worker as much as the page is slowed: a worker
- * of the bare page, held, runs the fixed work until its time comes near the
- * slowed page's (`slowMs`). Gives the factor and the time it got.
+ * The hold's factor under which a worker of the bare page sends a run of POSTs
+ * as fast as the slowed page sends the same beside it (`pair`, given the
+ * factor and a try number for bodies of their own). The time grows faster
+ * than the factor, so the tries start at the page's rate, double or halve
+ * until one side is passed, then close in between the nearest on either side.
+ * Each try times both sides back to back, so the load of the machine
+ * meanwhile is the same for both. Gives the nearest try's factor and the tries.
  */
 async function calibrateHold(
   page: Page,
-  slowMs: number,
-): Promise<{ factor: number; gotMs: number; freeMs: number }> {
+  pair: (workers: SlowWorkers, factor: number, batch: number) => Promise<HoldTry>,
+): Promise<{ factor: number; tries: string }> {
   const cdp = await page.context().newCDPSession(page);
   const workers = await slowWorkers(cdp, 0);
   await page.evaluate((url) => {
@@ -131,22 +151,30 @@ async function calibrateHold(
   const until = Date.now() + 10_000;
   while (workers.count() === 0 && Date.now() < until) await sleep(50);
   // Once the worker has run its first lines.
-  let freeMs: number | null = null;
-  while (freeMs === null && Date.now() < until) freeMs = await workers.timeInWorker(BUSY_STEPS);
-  if (freeMs === null) throw new Error('the calibration worker did not start');
+  while ((await workers.timeInWorker('1')) === null && Date.now() < until) await sleep(50);
+  const tried: HoldTry[] = [];
+  const off = (t: HoldTry) => Math.log(held(t));
+  let below: HoldTry | null = null;
+  let above: HoldTry | null = null;
   let factor = CPU_SLOWDOWN - 1;
-  let gotMs = freeMs;
-  for (let k = 0; k < 4; k++) {
-    await workers.setFactor(factor);
-    gotMs = (await workers.timeInWorker(BUSY_STEPS)) ?? gotMs;
-    if (Math.abs(gotMs - slowMs) / slowMs < 0.05) break;
-    // The time grows with the factor, less than one for one: the share it gets is measured.
-    const share = (gotMs / freeMs - 1) / factor;
-    if (!(share > 0)) break;
-    factor = Math.min(50, Math.max(0, (slowMs / freeMs - 1) / share));
+  for (let k = 0; k < HOLD_TRIES; k++) {
+    const t = await pair(workers, factor, k);
+    tried.push(t);
+    if (Math.abs(off(t)) < 0.05) break;
+    if (off(t) < 0) below = below && below.factor > t.factor ? below : t;
+    else above = above && above.factor < t.factor ? above : t;
+    if (below && above) {
+      // Where the line through the two nearest on either side meets the page's time.
+      const [a, b] = [off(below), off(above)];
+      factor = below.factor + ((above.factor - below.factor) * -a) / (b - a);
+    } else factor = below ? Math.min(50, Math.max(1, below.factor * 2)) : above!.factor / 2;
   }
   await page.evaluate(() => (window as unknown as { __calibration: Worker }).__calibration.terminate());
-  return { factor, gotMs, freeMs };
+  const best = tried.reduce((x, y) => (Math.abs(off(y)) < Math.abs(off(x)) ? y : x));
+  const tries = tried
+    .map((t) => `${t.factor.toFixed(2)}: ${t.workerMs.toFixed(0)} ms against ${t.pageMs.toFixed(0)}`)
+    .join(', ');
+  return { factor: best.factor, tries };
 }
 
 /** The fixed work timed on a page (ms). */
@@ -158,6 +186,9 @@ async function busyOnPage(cdp: CDPSession): Promise<number> {
   });
   return Number(timed.result.value);
 }
+
+/** Chromium's answer when it refused the page's throttle on a worker: once heard, not asked again. */
+let workerThrottleRefused: string | null = null;
 
 interface SlowWorkers {
   /** How the workers were slowed, for the notes. */
@@ -200,17 +231,28 @@ async function slowWorkers(cdp: CDPSession, holdFactor = CPU_SLOWDOWN - 1): Prom
   cdp.on('Target.attachedToTarget', (e) => {
     void (async () => {
       if (e.targetInfo.type === 'worker') {
-        const own = await ask(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const own =
+          workerThrottleRefused === null
+            ? await ask(e.sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+            : { error: { message: workerThrottleRefused } };
         if (own.error) {
-          const held = await ask(e.sessionId, 'Runtime.evaluate', {
+          workerThrottleRefused = own.error.message;
+          // Sent back to back (the session runs them in order): the worker waits no round trip more than it must.
+          const holding = ask(e.sessionId, 'Runtime.evaluate', {
             expression: `self.__holdFactor = ${factor}; ${WORKER_HOLD}`,
           });
+          const running = ask(e.sessionId, 'Runtime.runIfWaitingForDebugger');
+          const held = await holding;
           ways.add(
             held.error
               ? `worker not slowed (${held.error.message})`
               : `worker held by a busy loop of its own, calibrated (Chromium: "${own.error.message}")`,
           );
-        } else ways.add('worker slowed by the same CPU throttle');
+          workers.push(e.sessionId);
+          await running;
+          return;
+        }
+        ways.add('worker slowed by the same CPU throttle');
         workers.push(e.sessionId);
       }
       await ask(e.sessionId, 'Runtime.runIfWaitingForDebugger');
@@ -1165,6 +1207,12 @@ async function barePosts(
   return page.evaluate(barePostsExpression(token, bodies)) as Promise<number>;
 }
 
+/** The calibration's runs of sales take the goods after the queue's, the check's those after (one unit each, none sold out). */
+const CHECK_BATCH = 2 * HOLD_TRIES + 1;
+
+/** How far the app's worker may send a run of POSTs from the bare page's time, either way (the runs' median), before the row fails. */
+const HOLD_TOLERANCE = 1.3;
+
 export async function replay(env: Env): Promise<Result> {
   const n = env.sizes.queued;
   const r = result(
@@ -1174,9 +1222,10 @@ export async function replay(env: Env): Promise<Result> {
     `${n} sequential bare POSTs of the same bodies`,
     '≤ 1.2× floor',
   );
-  // The hold's factor: calibrated on a worker of the bare page for the first run, then
-  // corrected from what the app's own worker got in each run, for the next.
-  let factor: number | null = null;
+  // Per run: the app's worker's time for a run of POSTs over the bare page's beside it.
+  const heldOff: number[] = [];
+  // And for the fixed piece of reckoning.
+  const reckonedOff: number[] = [];
   for (let i = 0; i < env.runs; i++) {
     await reset(env);
     const token = await apiLogin(env);
@@ -1186,6 +1235,12 @@ export async function replay(env: Env): Promise<Result> {
       })
     ).json();
     const goods = plainInStock((first as { products: ProductJson[] }).products);
+    // Sales of one unit each; a batch of its own takes other goods, so none runs out of stock.
+    const salesOf = (batch: number) =>
+      Array.from({ length: n }, (_, k) => {
+        const p = goods[(k + batch * n) % goods.length];
+        return { items: [{ product_id: p.id, quantity: 1, price: p.sell_price }], paid_amount: p.sell_price };
+      });
     const ctx = await context(env);
     try {
       let page = await ctx.newPage();
@@ -1199,37 +1254,34 @@ export async function replay(env: Env): Promise<Result> {
         [env.phone, env.password] as const,
       );
       await ctx.setOffline(true);
-      const bodies = Array.from({ length: n }, (_, k) => {
-        const p = goods[k % goods.length];
-        return { items: [{ product_id: p.id, quantity: 1, price: p.sell_price }], paid_amount: p.sell_price };
-      });
       await page.evaluate(async (list) => {
         const h = (window as unknown as { harness: { createSale(b: unknown): Promise<unknown> } }).harness;
         for (const b of list) await h.createSale(b);
-      }, bodies);
+      }, salesOf(0));
       const queued = await storedQueue(page);
       if (queued.length !== n) throw new Error(`queued ${queued.length} sales, not ${n}`);
       await page.close();
       await ctx.setOffline(false);
 
-      page = await ctx.newPage();
-      await page.goto(`/${FLOOR_DIR}/bare.html`);
-      const bareCdp = await page.context().newCDPSession(page);
+      // The bare page stays open beside the app: the check times it again then.
+      const bare = await ctx.newPage();
+      await bare.goto(`/${FLOOR_DIR}/bare.html`);
+      const bareCdp = await bare.context().newCDPSession(bare);
       const busyFast = await busyOnPage(bareCdp);
-      const busySlow = await busyOnPage(await slowed(page));
-      const hold: { factor: number; gotMs: number; freeMs: number; corrected?: boolean } =
-        factor === null
-          ? await calibrateHold(page, busySlow)
-          : { factor, gotMs: NaN, freeMs: busyFast, corrected: true };
-      factor = hold.factor;
-      r.floor!.push(
-        await barePosts(
-          page,
-          token,
-          queued.map((e) => fresh(e.data, `F${i}`)),
-        ),
+      const busySlow = await busyOnPage(await slowed(bare));
+      const floor = await barePosts(
+        bare,
+        token,
+        queued.map((e) => fresh(e.data, `F${i}`)),
       );
-      await page.close();
+      r.floor!.push(floor);
+      const hold = await calibrateHold(bare, async (workers, factor, k) => {
+        await workers.setFactor(factor);
+        const pageMs = await barePosts(bare, token, salesOf(2 * k + 1));
+        const workerMs = await workers.timeInWorker(barePostsExpression(token, salesOf(2 * k + 2)));
+        if (workerMs === null) throw new Error('the calibration worker sent no POSTs');
+        return { factor, pageMs, workerMs };
+      });
 
       page = await ctx.newPage();
       const workers = await slowWorkers(await slowed(page), hold.factor);
@@ -1264,34 +1316,52 @@ export async function replay(env: Env): Promise<Result> {
       await sleep(500);
       const left = (await storedQueue(page)).length;
       if (left > 0) r.notes.push(`${left} entries still queued after the last answer`);
-      const busy = await workers.timeInWorker(BUSY_STEPS);
-      if (busy !== null && busy > busyFast && hold.factor > 0) {
-        const share = (busy / busyFast - 1) / hold.factor;
-        factor = Math.min(50, Math.max(0, (busySlow / busyFast - 1) / share));
+      // The check: a run of POSTs like the floor's from the app's own (held) worker, while its page runs the
+      // app, and from the bare page, back to back, twice.
+      const sides = { worker: 0, page: 0 };
+      for (const k of [0, 1]) {
+        const fromWorker = await workers.timeInWorker(
+          barePostsExpression(token, salesOf(CHECK_BATCH + 2 * k)),
+        );
+        sides.worker += fromWorker ?? NaN;
+        sides.page += await barePosts(bare, token, salesOf(CHECK_BATCH + 2 * k + 1));
       }
-      // The floor's POSTs again, from the app's (slowed) worker: how fast that thread can send at all.
-      const fromWorker = await workers.timeInWorker(
-        barePostsExpression(
-          token,
-          queued.map((e) => fresh(e.data, `W${i}`)),
-        ),
-      );
+      // And the reckoning, in the app's worker and on the bare page, back to back.
+      const busy = await workers.timeInWorker(BUSY_STEPS);
+      const busyBare = await busyOnPage(bareCdp);
+      const off = sides.worker / sides.page;
+      const reckoned = (busy ?? NaN) / busyBare;
+      // A run the check could not time counts as off.
+      heldOff.push(Number.isFinite(off) ? off : Infinity);
+      reckonedOff.push(Number.isFinite(reckoned) ? reckoned : 0);
       r.notes.push(
-        `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms ` +
-          `(the floor's POSTs sent from that worker: ${fromWorker === null ? '—' : fromWorker.toFixed(0)} ms); ` +
-          `${workers.how()}; a fixed piece of work took ${busyFast.toFixed(0)} ms on the bare page, ` +
-          `${busySlow.toFixed(0)} ms there slowed, ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker ` +
-          `(hold factor ${hold.factor.toFixed(2)}${
-            hold.corrected
-              ? ', corrected from the run before'
-              : `: ${hold.freeMs.toFixed(0)} ms free → ${hold.gotMs.toFixed(0)} ms held in the calibration worker`
-          })`,
+        `run ${i + 1}: the first sent ${firstAt - t0} ms after the start, the ${n} over ${sentOver} ms; ` +
+          `a run of ${n} POSTs like the floor's sent afterwards from that worker in ${(sides.worker / 2).toFixed(0)} ms, ` +
+          `from the bare page in ${(sides.page / 2).toFixed(0)} ms (${Number.isFinite(off) ? off.toFixed(2) : '—'}×); ` +
+          `${workers.how()}, hold factor ${hold.factor.toFixed(2)} (tried ${hold.tries}); a fixed piece of ` +
+          `reckoning took ${busyFast.toFixed(0)} ms on the bare page, ${busySlow.toFixed(0)} ms there slowed, ` +
+          `then ${busy === null ? '—' : busy.toFixed(0)} ms in the app's worker against ${busyBare.toFixed(0)} ms ` +
+          `on the bare page (${Number.isFinite(reckoned) ? reckoned.toFixed(2) : '—'}×)`,
       );
     } finally {
       await ctx.close();
     }
   }
   await reset(env);
+  // A worker slowed more or less than the page gives a time no phone would: the row says so rather than
+  // pass. One run may be off on a loaded machine; the runs' median is the check. Below the page's rate
+  // the POSTs' time hardly moves with the factor, so a worker held too little is caught by the reckoning
+  // too, which at the fitted factor comes out as slow as the page's or slower.
+  const posts = median(heldOff);
+  const reckoning = median(reckonedOff);
+  if (
+    heldOff.length > 0 &&
+    !(posts <= HOLD_TOLERANCE && posts >= 1 / HOLD_TOLERANCE && reckoning >= 1 / HOLD_TOLERANCE)
+  )
+    r.error =
+      `the replay worker was not slowed as the page: it sent a run of POSTs in ${posts.toFixed(2)}× the bare ` +
+      `page's time (allowed ${(1 / HOLD_TOLERANCE).toFixed(2)}–${HOLD_TOLERANCE}×) and reckoned in ` +
+      `${reckoning.toFixed(2)}× its time (allowed from ${(1 / HOLD_TOLERANCE).toFixed(2)}×), medians of the runs`;
   return r;
 }
 
