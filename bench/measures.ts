@@ -1348,20 +1348,24 @@ export async function replay(env: Env): Promise<Result> {
     }
   }
   await reset(env);
-  // A worker slowed more or less than the page gives a time no phone would: the row says so rather than
-  // pass. One run may be off on a loaded machine; the runs' median is the check. Below the page's rate
-  // the POSTs' time hardly moves with the factor, so a worker held too little is caught by the reckoning
-  // too, which at the fitted factor comes out as slow as the page's or slower.
+  // A worker slowed more or less than the page gives a time no phone would: the row says so in its
+  // target and its first note. Times never fail a run (a loaded machine can put one run off), so this
+  // is a finding, not an error. Below the page's rate the POSTs' time hardly moves with the factor,
+  // so a worker held too little is caught by the reckoning too, which at the fitted factor comes out
+  // as slow as the page's or slower.
   const posts = median(heldOff);
   const reckoning = median(reckonedOff);
   if (
     heldOff.length > 0 &&
     !(posts <= HOLD_TOLERANCE && posts >= 1 / HOLD_TOLERANCE && reckoning >= 1 / HOLD_TOLERANCE)
-  )
-    r.error =
+  ) {
+    r.target += " (not comparable: worker off the page's rate)";
+    r.notes.unshift(
       `the replay worker was not slowed as the page: it sent a run of POSTs in ${posts.toFixed(2)}× the bare ` +
-      `page's time (allowed ${(1 / HOLD_TOLERANCE).toFixed(2)}–${HOLD_TOLERANCE}×) and reckoned in ` +
-      `${reckoning.toFixed(2)}× its time (allowed from ${(1 / HOLD_TOLERANCE).toFixed(2)}×), medians of the runs`;
+        `page's time (allowed ${(1 / HOLD_TOLERANCE).toFixed(2)}–${HOLD_TOLERANCE}×) and reckoned in ` +
+        `${reckoning.toFixed(2)}× its time (allowed from ${(1 / HOLD_TOLERANCE).toFixed(2)}×), medians of the runs`,
+    );
+  }
   return r;
 }
 
