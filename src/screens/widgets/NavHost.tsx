@@ -344,29 +344,24 @@ function historyView(navigator: Navigator): { navigator: Navigator; stop(): void
   return { navigator: view as unknown as Navigator, stop: cancel };
 }
 
-const pageIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
-  new Set(entries.filter((e) => e.kind === 'page').map((e) => e.id));
-
 const preparedIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
   new Set(entries.filter((e) => e.phase === 'prepared').map((e) => e.id));
 
 /**
- * The pages just shown, pushed or drawn ahead, until their first frame has
- * been drawn: kept beside the navigator (one drawing of the host reads both).
- * What such a page covers is put away after that frame: made inert in the
- * drawing that adds the page, the whole page below would be styled afresh
- * before the new one could be painted.
+ * The pages drawn ahead and just shown, until their first frame has been
+ * drawn: kept beside the navigator (one drawing of the host reads both).
+ * Such a page is shown in one small drawing, and what it covers is put away
+ * after that frame. A page pushed afresh puts away what it covers in the
+ * drawing that adds it: its own styles are worked out there anyway, and the
+ * answers its screen asked for find the thread free when they come.
  */
 class JustShown {
   private prepared: ReadonlySet<number>;
-  /** The pages drawn so far, open or ahead: one not among them is new. */
-  private known: ReadonlySet<number>;
   private shown: ReadonlySet<number> = NO_IDS;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly navigator: Navigator) {
     this.prepared = preparedIds(navigator.getSnapshot());
-    this.known = pageIds(navigator.getSnapshot());
     navigator.subscribe(this.follow);
   }
 
@@ -382,12 +377,9 @@ class JustShown {
   private readonly follow = (): void => {
     const entries = this.navigator.getSnapshot();
     const now = entries
-      .filter(
-        (e) => e.kind === 'page' && e.phase === 'open' && (this.prepared.has(e.id) || !this.known.has(e.id)),
-      )
+      .filter((e) => e.kind === 'page' && e.phase === 'open' && this.prepared.has(e.id))
       .map((e) => e.id);
     this.prepared = preparedIds(entries);
-    this.known = pageIds(entries);
     if (now.length === 0) return;
     const shown = new Set([...this.shown, ...now]);
     this.set(shown);
