@@ -308,6 +308,52 @@ test('the menu panel slides in over the shell and the back button closes it', as
   await expect(shell.pageHeading('হোম')).toBeVisible();
 });
 
+test('a page opened over home puts home out of reach, and back brings home back as it was left', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 600 });
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  const shell = new ShellPage(page);
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+  const root = page.locator('[data-nav-layer="root"]');
+  // Home's own scroller, scrolled part of the way down once its sections make it tall enough.
+  const scrollDown = () =>
+    root.evaluate((el) => {
+      const box = [...el.querySelectorAll<HTMLElement>('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 100 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+      );
+      if (!box) return 0;
+      box.dataset.probe = 'home-scroller';
+      box.scrollTop = 120;
+      return box.scrollTop;
+    });
+  await expect.poll(scrollDown).toBeGreaterThan(0);
+  const scrolled = await scrollDown();
+
+  await shell.item('মেনু').click();
+  await shell.menuPanel.getByRole('button', { name: /^ক্রেতা$/ }).click();
+  await expect(page.getByTestId('parties-screen')).toBeVisible();
+  await expect(root).toHaveAttribute('inert', '');
+  // Once the entrance is over, home is hidden: no role query finds it, Tab stays on the page.
+  await expect(page.getByRole('heading', { name: 'হোম', exact: true })).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await root.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  expect(
+    await page.evaluate(() =>
+      document.activeElement?.closest('[data-nav-layer]')?.getAttribute('data-nav-layer'),
+    ),
+  ).toBe('page');
+
+  await page.goBack();
+  await expect(page.getByTestId('parties-screen')).toHaveCount(0);
+  if (await shell.menuPanel.isVisible()) await page.goBack();
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+  await expect(root).not.toHaveAttribute('inert');
+  expect(await page.locator('[data-probe="home-scroller"]').evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
+
 test('buttons and fields draw their Bengali with the bundled font, not the browser default', async ({
   page,
 }) => {

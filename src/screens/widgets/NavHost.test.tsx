@@ -184,7 +184,7 @@ describe('NavHost', () => {
     await waitFor(() => expect(screen.queryByText('receipt')).toBeNull());
   });
 
-  it('draws a pushed page over the root, which is out of reach from its first frame on, and returns its result', async () => {
+  it('draws a pushed page over the root, which is out of reach as soon as the page is drawn, and returns its result', async () => {
     const navigator = setup();
     const frames: FrameRequestCallback[] = [];
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
@@ -193,11 +193,11 @@ describe('NavHost', () => {
       result = navigator.push<string>(<Picker />);
     });
     const root = () => screen.getByText('root screen').closest('[data-nav-layer]');
-    // Made inert in the drawing that adds the page, the whole root would be styled afresh first.
-    expect(root()).not.toHaveAttribute('inert');
+    // No frame drawn yet, and the root is out of reach already; it is hidden when the entrance ends.
+    expect(root()).toHaveAttribute('inert');
+    expect((root() as HTMLElement).style.visibility).toBe('hidden');
     raf.mockRestore();
     act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
-    await waitFor(() => expect(root()).toHaveAttribute('inert'));
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
     await expect(result).resolves.toBe('বেছে নেওয়া');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'pick' })).toBeNull());

@@ -224,16 +224,16 @@ export function NavHost({
           );
         }
         if (f === null) return null;
-        const isTop = entry === topOpen;
-        const body = <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>;
-        return entry.kind === 'sheet' ? (
-          <f.SheetFrameView key={entry.id} entry={entry} z={z} isTop={isTop} inset={inset} frame={frame}>
-            {body}
-          </f.SheetFrameView>
-        ) : (
-          <f.DialogFrameView key={entry.id} entry={entry} z={z} isTop={isTop} inset={inset}>
-            {body}
-          </f.DialogFrameView>
+        return (
+          <ModalLayer
+            key={entry.id}
+            frames={f}
+            entry={entry}
+            z={z}
+            isTop={entry === topOpen}
+            inset={inset}
+            frame={frame}
+          />
         );
       })}
       {OVERLAYS}
@@ -241,9 +241,50 @@ export function NavHost({
   );
 }
 
+// Drawn again only when its own entry or place changes: a page shown or put away beside it
+// does not draw a closing menu's frame afresh.
+const ModalLayer = memo(function ModalLayer({
+  frames,
+  entry,
+  z,
+  isTop,
+  inset,
+  frame,
+}: {
+  frames: Frames;
+  entry: NavEntry;
+  z: number;
+  isTop: boolean;
+  inset: number;
+  frame: SheetFrame;
+}): ReactElement {
+  const body = <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>;
+  return entry.kind === 'sheet' ? (
+    <frames.SheetFrameView entry={entry} z={z} isTop={isTop} inset={inset} frame={frame}>
+      {body}
+    </frames.SheetFrameView>
+  ) : (
+    <frames.DialogFrameView entry={entry} z={z} isTop={isTop} inset={inset}>
+      {body}
+    </frames.DialogFrameView>
+  );
+});
+
 const NO_IDS: ReadonlySet<number> = new Set();
 /** The longest a wait for the next frame lasts (a hidden page draws none). */
 const FRAME_WAIT_MS = 200;
+
+/**
+ * Runs `fn` as the frame after the next one begins, before that frame's styles are worked
+ * out, so what it changes is styled with that frame rather than in a pass of its own; an
+ * answer that comes in between is handled first. Returns what cancels it.
+ */
+function atSecondFrame(fn: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(fn);
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 /**
  * The navigator as the browser's history follows it: when a page drawn ahead
@@ -303,29 +344,24 @@ function historyView(navigator: Navigator): { navigator: Navigator; stop(): void
   return { navigator: view as unknown as Navigator, stop: cancel };
 }
 
-const pageIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
-  new Set(entries.filter((e) => e.kind === 'page').map((e) => e.id));
-
 const preparedIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
   new Set(entries.filter((e) => e.phase === 'prepared').map((e) => e.id));
 
 /**
- * The pages just shown, pushed or drawn ahead, until their first frame has
- * been drawn: kept beside the navigator (one drawing of the host reads both).
- * What such a page covers is put away after that frame: made inert in the
- * drawing that adds the page, the whole page below would be styled afresh
- * before the new one could be painted.
+ * The pages drawn ahead and just shown, until their first frame has been
+ * drawn: kept beside the navigator (one drawing of the host reads both).
+ * Such a page is shown in one small drawing, and what it covers is put away
+ * after that frame. A page pushed afresh puts away what it covers in the
+ * drawing that adds it: its own styles are worked out there anyway, and the
+ * answers its screen asked for find the thread free when they come.
  */
 class JustShown {
   private prepared: ReadonlySet<number>;
-  /** The pages drawn so far, open or ahead: one not among them is new. */
-  private known: ReadonlySet<number>;
   private shown: ReadonlySet<number> = NO_IDS;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly navigator: Navigator) {
     this.prepared = preparedIds(navigator.getSnapshot());
-    this.known = pageIds(navigator.getSnapshot());
     navigator.subscribe(this.follow);
   }
 
@@ -341,24 +377,18 @@ class JustShown {
   private readonly follow = (): void => {
     const entries = this.navigator.getSnapshot();
     const now = entries
-      .filter(
-        (e) => e.kind === 'page' && e.phase === 'open' && (this.prepared.has(e.id) || !this.known.has(e.id)),
-      )
+      .filter((e) => e.kind === 'page' && e.phase === 'open' && this.prepared.has(e.id))
       .map((e) => e.id);
     this.prepared = preparedIds(entries);
-    this.known = pageIds(entries);
     if (now.length === 0) return;
     const shown = new Set([...this.shown, ...now]);
     this.set(shown);
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
-      clearTimeout(timer);
+      stopFrame();
       clearTimeout(fallback);
       if (this.shown === shown) this.set(NO_IDS);
     };
-    requestAnimationFrame(() => {
-      timer = setTimeout(done, 0);
-    });
+    const stopFrame = atSecondFrame(done);
     const fallback = setTimeout(done, FRAME_WAIT_MS);
   };
 
@@ -403,16 +433,20 @@ function platformTouchPoints(): number {
 
 function coverStyle(covered: boolean, t: PageTransition): CSSProperties {
   const d = t.durationMs;
+  // Once the entrance is over, a covered page is skipped whole as well as hidden: hidden alone,
+  // every element in it would be styled afresh there and then.
   return covered
     ? {
         opacity: t.coveredOpacity,
         visibility: 'hidden',
-        transition: `opacity ${d}ms ${t.coverEasing}, visibility 0s linear ${d}ms`,
+        contentVisibility: 'hidden',
+        transition: `opacity ${d}ms ${t.coverEasing}, visibility 0s linear ${d}ms, content-visibility 0s linear ${d}ms allow-discrete`,
       }
     : {
         opacity: 1,
         visibility: 'visible',
-        transition: `opacity ${d}ms ${t.uncoverEasing}, visibility 0s linear 0s`,
+        contentVisibility: 'visible',
+        transition: `opacity ${d}ms ${t.uncoverEasing}, visibility 0s linear 0s, content-visibility 0s linear 0s allow-discrete`,
       };
 }
 
@@ -497,15 +531,11 @@ const PageLayer = memo(function PageLayer({
     // The focus follows the page's first frame: moved in the drawing that adds the page, it
     // would make the browser work out the page's styles and lay it out there and then, and
     // the first frame would wait for that. After the frame, the page is laid out already.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(take, 0);
-    });
+    const stopFrame = atSecondFrame(take);
     // A hidden tab draws no frame: the focus moves all the same.
     const fallback = setTimeout(take, FRAME_WAIT_MS);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stopFrame();
       clearTimeout(fallback);
     };
   }, [prepared]);
