@@ -186,9 +186,10 @@ export class ApiCore {
   }
 
   async _persist(): Promise<void> {
-    await PrefKeys.baseUrl.set(this.baseUrl);
-    if (this.token) await PrefKeys.token.set(this.token);
-    else await PrefKeys.token.remove();
+    await Promise.all([
+      PrefKeys.baseUrl.set(this.baseUrl),
+      this.token ? PrefKeys.token.set(this.token) : PrefKeys.token.remove(),
+    ]);
   }
 
   // ---- requests ----

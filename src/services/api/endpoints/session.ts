@@ -4,23 +4,40 @@ import { AppUser } from '../../../models/user';
 import { _d } from '../../../models/json';
 import { ApiCore, ApiException, bump, TEXT_PENDING_SWITCH } from '../core';
 
+/** The user's and business's ids change in memory at once; their writes are made together. */
 async function applyUser(api: ApiCore, user: AppUser): Promise<void> {
   api.reader = user;
-  await api._setUserId(user.id);
-  if (user.business_id !== null && user.business_id > 0) await api._setBusinessId(user.business_id);
+  const business = user.business_id;
+  await Promise.all([
+    api._setUserId(user.id),
+    business !== null && business > 0 ? api._setBusinessId(business) : undefined,
+  ]);
 }
 
 export const sessionEndpoints = {
-  async login(this: ApiCore, phone: string, password: string): Promise<AppUser> {
+  /**
+   * `signedIn` is told the user as soon as the token and the ids are in memory, before their
+   * writes are durable: reads may go out meanwhile. The login resolves once they are durable.
+   */
+  async login(
+    this: ApiCore,
+    phone: string,
+    password: string,
+    signedIn?: (user: AppUser) => void,
+  ): Promise<AppUser> {
     this.baseUrl = this._configuredBaseUrl();
     const r = await this._send('POST', '/login', { phone, password, device_name: 'android' });
     this.token = typeof r.token === 'string' && r.token !== '' ? r.token : undefined;
-    await this._persist();
     const user = AppUser.fromJson(r.user);
-    await applyUser(this, user);
-    // A start without connection right after this login still finds its user.
-    // The next read still asks the server first; this copy is only the fallback.
-    await this.cache.keepCopy(this.cache.keyOf(this._u('/me')), { success: true, user: r.user });
+    // Memory holds the token and the ids at once; their writes go out together, not one
+    // after another, and all are durable before the login resolves.
+    const persisted = this._persist();
+    const applied = applyUser(this, user);
+    // A start without connection right after this login still finds its user (kept under the
+    // business just set). The next read still asks the server first; this copy is only the fallback.
+    const kept = this.cache.keepCopy(this.cache.keyOf(this._u('/me')), { success: true, user: r.user });
+    signedIn?.(user);
+    await Promise.all([persisted, applied, kept]);
     return user;
   },
 
