@@ -4,14 +4,10 @@ import { AppUser } from '../../../models/user';
 import { _d } from '../../../models/json';
 import { ApiCore, ApiException, bump, TEXT_PENDING_SWITCH } from '../core';
 
-/** The user's and business's ids change in memory at once; their writes are made together. */
 async function applyUser(api: ApiCore, user: AppUser): Promise<void> {
   api.reader = user;
-  const business = user.business_id;
-  await Promise.all([
-    api._setUserId(user.id),
-    business !== null && business > 0 ? api._setBusinessId(business) : undefined,
-  ]);
+  await api._setUserId(user.id);
+  if (user.business_id !== null && user.business_id > 0) await api._setBusinessId(user.business_id);
 }
 
 export const sessionEndpoints = {
@@ -29,15 +25,15 @@ export const sessionEndpoints = {
     const r = await this._send('POST', '/login', { phone, password, device_name: 'android' });
     this.token = typeof r.token === 'string' && r.token !== '' ? r.token : undefined;
     const user = AppUser.fromJson(r.user);
-    // Memory holds the token and the ids at once; their writes go out together, not one
-    // after another, and all are durable before the login resolves.
-    const persisted = this._persist();
-    const applied = applyUser(this, user);
+    // Memory holds the token and the ids at once; they are written in one go, not one after
+    // another, and are durable before the login resolves.
+    this.reader = user;
+    const persisted = this._persist(this._activeIds(user.id, user.business_id));
     // A start without connection right after this login still finds its user (kept under the
     // business just set). The next read still asks the server first; this copy is only the fallback.
     const kept = this.cache.keepCopy(this.cache.keyOf(this._u('/me')), { success: true, user: r.user });
     signedIn?.(user);
-    await Promise.all([persisted, applied, kept]);
+    await Promise.all([persisted, kept]);
     return user;
   },
 
