@@ -306,10 +306,12 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   useEffect(() => {
     if (!drawn || toldShown.current) return;
     toldShown.current = true;
-    onShown?.();
-    // The bell's count (its store's code and reads) once the figures' frame is drawn.
+    // Told once the figures' frame is drawn: what follows (the shell's, the bell's count with its
+    // store's code and reads) is not worked out within that frame.
     afterFrameDrawn(() => {
-      if (home.isAlive) bell.shown();
+      if (!home.isAlive) return;
+      onShown?.();
+      bell.shown();
     });
   }, [drawn, onShown, bell, home]);
 
