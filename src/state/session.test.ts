@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { takeEarlyFigures, warmHomeFigures } from '../core/firstFigures';
 import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
 import { Money } from '../core/money';
@@ -409,6 +410,17 @@ describe('token expiry and logout', () => {
     await expect(st.login(OWNER_7, 'wrong-password')).rejects.toThrow();
     expect(st.user).toBeNull();
     expect(told).toEqual([]);
+  });
+
+  it('a login let in whose state cannot be kept fails, and what was read for it early is not handed on', async () => {
+    const st = newState();
+    await st.boot();
+    const stop = st.onSignedIn(() => warmHomeFigures(st.api, Api.activeBusinessId));
+    vi.spyOn(Prefs, 'setMany').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(st.login(OWNER_7, DEFAULT_DEMO_PASSWORD)).rejects.toThrow('QuotaExceededError');
+    stop();
+    expect(st.user).toBeNull();
+    expect(takeEarlyFigures(st.api, 7)).toBeNull();
   });
 
   it('tells who was let in before the session changes, with the token and business already in use', async () => {

@@ -2,6 +2,7 @@
 // login, login and logout, the active business and its settings, the
 // language, and the reads sent in the background after login. It tells its
 // listeners after every change; the user is replaced, never changed in place.
+import { forgetEarlyFigures } from '../core/firstFigures';
 import { idleMoment } from '../core/foreground';
 import { AppLocale, L } from '../core/l10n';
 import { markFirst } from '../core/loadMarks';
@@ -203,17 +204,26 @@ export class Session {
 
   /** A refused login reaches the caller, and nothing changes. */
   async login(phone: string, password: string): Promise<void> {
-    const user = await this.api.login(phone, password, (known) => {
-      for (const listener of [...this.signedInListeners]) {
-        try {
-          listener(known);
-        } catch (error) {
-          queueMicrotask(() => {
-            throw error;
-          });
+    let signedIn = false;
+    let user: AppUser;
+    try {
+      user = await this.api.login(phone, password, (known) => {
+        signedIn = true;
+        for (const listener of [...this.signedInListeners]) {
+          try {
+            listener(known);
+          } catch (error) {
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
         }
-      }
-    });
+      });
+    } catch (error) {
+      // Let in, but its login could not be kept: what was read for it early is not handed to a later one.
+      if (signedIn) forgetEarlyFigures();
+      throw error;
+    }
     this.user = user;
     // In memory at once; home need not wait for its write (a start reads it again with the user).
     if (user.currency) void Money.set(user.currency);
