@@ -56,6 +56,25 @@ function preloadAppCode(): Plugin {
   };
 }
 
+// Home's and the shell's code comes while the login form rests, yet its functions were compiled
+// one by one as home first drew, after the tap: the browser is asked to compile them with the file.
+const COMPILED_WITH_FILE = new Set(['HomeScreen', 'RootShell']);
+function compiledWithFile(): Plugin {
+  return {
+    name: 'compiled-with-file',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the chunk: the hint is its first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && COMPILED_WITH_FILE.has(chunk.name))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 // The brand name's face, cut down and inline in the page.
 function brandFace(): Plugin {
   let css: Promise<string> | null = null;
@@ -161,6 +180,7 @@ export default defineConfig({
     brandFace(),
     preloadAppCode(),
     keepChunkGraph(),
+    compiledWithFile(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -26,3 +26,8 @@ export function takeEarlyFigures(api: FiguresSource, business: number): Promise<
   early = null;
   return got !== null && got.api === api && got.business === business ? got.read : null;
 }
+
+/** The early read is not handed out: the login it was sent for did not go through after all. */
+export function forgetEarlyFigures(): void {
+  early = null;
+}

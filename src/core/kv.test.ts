@@ -50,6 +50,23 @@ describe('preference store', () => {
     expect(Prefs.has('locale')).toBe(false);
     expect(await Prefs.readFresh('locale')).toBeUndefined();
   });
+
+  it('writes and removes several keys in one go: in memory at once, all kept across a restart', async () => {
+    await Prefs.set('token', 'old');
+    const write = Prefs.setMany([
+      ['token', undefined],
+      ['base_url', 'https://example.test'],
+      ['active_biz', 7],
+    ]);
+    expect(Prefs.has('token')).toBe(false);
+    expect(Prefs.getInt('active_biz')).toBe(7);
+    await write;
+
+    await _restartKvForTests();
+    expect(Prefs.has('token')).toBe(false);
+    expect(Prefs.getString('base_url')).toBe('https://example.test');
+    expect(Prefs.getInt('active_biz')).toBe(7);
+  });
 });
 
 describe('cache store', () => {

@@ -201,6 +201,24 @@ export const Prefs = {
     broadcast([key]);
   },
 
+  /**
+   * Several keys in one transaction (an `undefined` value removes its key): memory changes at
+   * once; the promise resolves when all of them are durable.
+   */
+  async setMany(entries: readonly (readonly [key: string, value: unknown])[]): Promise<void> {
+    for (const [key, value] of entries) {
+      if (value === undefined) mem.delete(key);
+      else mem.set(key, value);
+    }
+    await storeOp(PREFS, 'readwrite', (s) => {
+      for (const [key, value] of entries) {
+        if (value === undefined) s.delete(key);
+        else s.put(value, key);
+      }
+    });
+    broadcast(entries.map(([key]) => key));
+  },
+
   keys(prefix = ''): string[] {
     return [...mem.keys()].filter((k) => k.startsWith(prefix));
   },

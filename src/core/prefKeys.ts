@@ -108,6 +108,11 @@ export class Pref<T> {
     return Prefs.remove(this.key);
   }
 
+  /** The value as `setPrefs` writes it beside others; none removes the key. */
+  entry(value?: T): PrefEntry {
+    return [this.key, value === undefined ? undefined : this.codec.encode(value)];
+  }
+
   /** Read-modify-write under the key's cross-tab lock; gives the value written. */
   async update(change: (current: T) => T | Promise<T>): Promise<T> {
     let next = this.fallback;
@@ -127,6 +132,14 @@ export class Pref<T> {
 }
 
 const pref = <T>(key: string, codec: Codec<T>, fallback: T) => new Pref(key, codec, fallback);
+
+/** One key's value to write, or `undefined` to remove it. */
+export type PrefEntry = readonly [key: string, value: unknown];
+
+/** Several preferences in one write: memory changes at once; durable together when the promise resolves. */
+export function setPrefs(entries: readonly PrefEntry[]): Promise<void> {
+  return Prefs.setMany(entries);
+}
 
 /** Keys that carry an id: `prefix + id + suffix`. */
 export interface PrefKeyBuilder<A extends string | number, T> {

@@ -177,6 +177,11 @@ export class AppState {
     return this.session.login(phone, password);
   }
 
+  /** Told the user of a login before the session changes (home's first read may go out then). */
+  onSignedIn(listener: (user: AppUser) => void): () => void {
+    return this.session.onSignedIn(listener);
+  }
+
   logout(): Promise<void> {
     return this.session.logout();
   }

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { takeEarlyFigures, warmHomeFigures } from '../core/firstFigures';
 import { _resetKvForTests, _restartKvForTests, Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
 import { Money } from '../core/money';
+import { PrefKeys } from '../core/prefKeys';
 import { UiPrefs } from '../core/uiPrefs';
 import { AiNotes } from '../services/aiNotes';
 import { Api } from '../services/api';
@@ -423,11 +425,42 @@ describe('token expiry and logout', () => {
     expect(await AiNotes.list(me + 10, 7)).toHaveLength(1);
   });
 
-  it('a refused login changes nothing', async () => {
+  it('a refused login changes nothing and tells no one it was let in', async () => {
     const st = newState();
     await st.boot();
+    const told: unknown[] = [];
+    st.onSignedIn((user) => told.push(user));
     await expect(st.login(OWNER_7, 'wrong-password')).rejects.toThrow();
     expect(st.user).toBeNull();
+    expect(told).toEqual([]);
+  });
+
+  it('a login let in whose state cannot be kept fails, and what was read for it early is not handed on', async () => {
+    const st = newState();
+    await st.boot();
+    const stop = st.onSignedIn(() => warmHomeFigures(st.api, Api.activeBusinessId));
+    vi.spyOn(Prefs, 'setMany').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(st.login(OWNER_7, DEFAULT_DEMO_PASSWORD)).rejects.toThrow('QuotaExceededError');
+    stop();
+    expect(st.user).toBeNull();
+    expect(takeEarlyFigures(st.api, 7)).toBeNull();
+  });
+
+  it('tells who was let in before the session changes, with the token and business already in use', async () => {
+    const st = newState();
+    await st.boot();
+    const told: { id: number; business: number; token: boolean; session: unknown }[] = [];
+    const stop = st.onSignedIn((user) =>
+      told.push({ id: user.id, business: Api.activeBusinessId, token: st.api.hasToken, session: st.user }),
+    );
+    await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    expect(told).toEqual([{ id: st.user!.id, business: 7, token: true, session: null }]);
+    expect(await PrefKeys.token.readFresh()).toBe(st.api.token);
+    expect(await PrefKeys.activeBusiness.readFresh()).toBe(7);
+    stop();
+    await st.logout();
+    await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    expect(told).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,8 @@
 // login, login and logout, the active business and its settings, the
 // language, and the reads sent in the background after login. It tells its
 // listeners after every change; the user is replaced, never changed in place.
+import { forgetEarlyFigures } from '../core/firstFigures';
+import { idleMoment } from '../core/foreground';
 import { AppLocale, L } from '../core/l10n';
 import { markFirst } from '../core/loadMarks';
 import { Money } from '../core/money';
@@ -67,6 +69,7 @@ export class Session {
   private _businessLogoUrl: string | null = null;
 
   private readonly listeners = new Set<() => void>();
+  private readonly signedInListeners = new Set<(user: AppUser) => void>();
   private changes = 0;
   private booting: Promise<void> | null = null;
   private unsubscribeToken: (() => void) | null = null;
@@ -193,11 +196,42 @@ export class Session {
     this.parts.catalogue.reset();
   }
 
+  /**
+   * Told the user of a login as soon as the server has let them in, before the login's writes
+   * are durable and the session changes; returns the function that stops telling.
+   */
+  onSignedIn(listener: (user: AppUser) => void): () => void {
+    this.signedInListeners.add(listener);
+    return () => {
+      this.signedInListeners.delete(listener);
+    };
+  }
+
   /** A refused login reaches the caller, and nothing changes. */
   async login(phone: string, password: string): Promise<void> {
-    const user = await this.api.login(phone, password);
+    let signedIn = false;
+    let user: AppUser;
+    try {
+      user = await this.api.login(phone, password, (known) => {
+        signedIn = true;
+        for (const listener of [...this.signedInListeners]) {
+          try {
+            listener(known);
+          } catch (error) {
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        }
+      });
+    } catch (error) {
+      // Let in, but its login could not be kept: what was read for it early is not handed to a later one.
+      if (signedIn) forgetEarlyFigures();
+      throw error;
+    }
     this.user = user;
-    if (user.currency) await Money.set(user.currency);
+    // In memory at once; home need not wait for its write (a start reads it again with the user).
+    if (user.currency) void Money.set(user.currency);
     this.startBackgroundWork();
     this.notify();
   }
@@ -341,8 +375,10 @@ export class Session {
     // The first screen draws, and queued entries are sent, before the warm-up's
     // reads take the connection and the page; a replay that sent any warms up itself.
     const replayed = this.api.replayIdle();
-    void Promise.all([asked, gate.promise, replayed]).then(([, , sent]) => {
+    void Promise.all([asked, gate.promise, replayed]).then(async ([, , sent]) => {
       clearTimeout(timer);
+      // Not in the turn that draws the first screen: after its frame, at an idle moment.
+      await idleMoment();
       if (cancelled || this.user === null || this.user.id !== userId) return;
       this.whenConnected(() => this.backgroundReads(sent === 0));
     });

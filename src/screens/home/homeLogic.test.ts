@@ -161,6 +161,29 @@ describe('HomeDashboard loads', () => {
 describe('while queued entries are being sent', () => {
   const ranges = (calls: readonly Call[]) => calls.map((c) => cacheKey(c.period, c.chart));
 
+  it('warms the other ranges once the figures shown are drawn, and not when the screen went away first', async () => {
+    const s = source();
+    const drawn: (() => void)[] = [];
+    const home = new HomeDashboard({ api: s.api, pending: () => 0, afterDrawn: (work) => drawn.push(work) });
+    const first = home.load();
+    s.find('day', 'days').resolve(dash(1));
+    await first;
+    expect(home.data?.sales).toBe(1);
+    expect(ranges(s.calls)).toEqual(['day|days']);
+    drawn.shift()!();
+    expect(ranges(s.calls)).toEqual(['day|days', 'day|months', 'day|years']);
+
+    const t = source();
+    const gone: (() => void)[] = [];
+    const left = new HomeDashboard({ api: t.api, pending: () => 0, afterDrawn: (work) => gone.push(work) });
+    const loading = left.load();
+    t.find('day', 'days').resolve(dash(1));
+    await loading;
+    left.dispose();
+    gone.shift()!();
+    expect(ranges(t.calls)).toEqual(['day|days']);
+  });
+
   it("shows today's figures but warms the other chart ranges only once the queue is sent", async () => {
     const s = source(new DashDelta({ sales: 50 }));
     const sending = new Observable(true);

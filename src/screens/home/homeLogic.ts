@@ -42,6 +42,8 @@ export interface HomeDashboardDeps {
    * reload notice with the same count as at the latest load's start has nothing newer.
    */
   readonly readChanges?: () => number;
+  /** Runs background work once the figures just shown are drawn (at once when not given). */
+  readonly afterDrawn?: (work: () => void) => void;
   /** True while queued entries are being sent (`Api.sending`). */
   readonly sending?: {
     readonly value: boolean;
@@ -168,7 +170,11 @@ export class HomeDashboard {
       this.store(cacheKey(p, r), d, seq);
       if (!this.alive) return;
       if (seq === this.latestShow && this.isSelected(p, r)) this.show(d);
-      this.warmChartRanges();
+      // The other ranges' reads are not sent in the turn that draws these figures.
+      const later = this.deps.afterDrawn ?? ((work: () => void) => work());
+      later(() => {
+        if (this.alive) this.warmChartRanges();
+      });
       this.deps.afterLoad?.();
     } catch (e) {
       if (this.alive && seq === this.latestLoad) this.error = messageOf(e);

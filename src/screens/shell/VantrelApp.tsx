@@ -157,10 +157,19 @@ export function VantrelApp(): ReactElement {
     };
   }, [choice]);
 
-  useEffect(() => {
-    // Home's figures are read while the shell's code comes.
+  // Home's figures are read while the shell's code comes; before home's own effects, where its
+  // first load takes this read, so a home drawn in the same commit does not read them again.
+  useLayoutEffect(() => {
     if (choice === 'main') warmHomeFigures(state.api, Api.activeBusinessId);
   }, [choice, state]);
+  useEffect(
+    () =>
+      // From the moment the server lets a login in, not once its writes are durable.
+      state.onSignedIn((user) => {
+        if (rootChoice(true, user) === 'main') warmHomeFigures(state.api, Api.activeBusinessId);
+      }),
+    [state],
+  );
   useEffect(
     () =>
       // From the moment a login is known, not after the shell's first drawing it brings.

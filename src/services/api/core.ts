@@ -2,7 +2,7 @@
 // read cache (./readCache), the offline queue (./offlineQueue) and uploads and
 // downloads (./transfers). The endpoint groups in ./endpoints call the
 // members below; ./index.ts builds `Api` from this class and those groups.
-import { loadPrefs, PrefKeys } from '../../core/prefKeys';
+import { loadPrefs, PrefKeys, setPrefs, type PrefEntry } from '../../core/prefKeys';
 import type { AppUser } from '../../models/user';
 import { clientVoucher, dateFieldFor, type FailedEntry, type JsonMap } from './queue';
 import { connectionBack, OfflineQueue, releaseHold, type PostOptions } from './offlineQueue';
@@ -185,10 +185,27 @@ export class ApiCore {
     await PrefKeys.activeUser.set(id).catch(() => undefined);
   }
 
-  async _persist(): Promise<void> {
-    await PrefKeys.baseUrl.set(this.baseUrl);
-    if (this.token) await PrefKeys.token.set(this.token);
-    else await PrefKeys.token.remove();
+  /** The server's address and the token, with `also`, in one write. */
+  async _persist(also: readonly PrefEntry[] = []): Promise<void> {
+    await setPrefs([
+      PrefKeys.baseUrl.entry(this.baseUrl),
+      PrefKeys.token.entry(this.token ? this.token : undefined),
+      ...also,
+    ]);
+  }
+
+  /** Makes a login's user and business active in memory; gives what is to be written (none for an id already active). */
+  _activeIds(userId: number, businessId: number | null): PrefEntry[] {
+    const entries: PrefEntry[] = [];
+    if (userId > 0 && userId !== ApiCore.activeUserId) {
+      ApiCore.activeUserId = userId;
+      entries.push(PrefKeys.activeUser.entry(userId));
+    }
+    if (businessId !== null && businessId > 0 && businessId !== ApiCore.activeBusinessId) {
+      ApiCore.activeBusinessId = businessId;
+      entries.push(PrefKeys.activeBusiness.entry(businessId));
+    }
+    return entries;
   }
 
   // ---- requests ----

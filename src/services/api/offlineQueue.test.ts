@@ -449,6 +449,9 @@ describe('replay', () => {
     expect(Api.pending.value).toBe(2);
     expect(await serverWrites('/sales')).toHaveLength(1); // the one the expired token carried
     await api.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+    // The login's own answer starts a replay, which may still run (and may have begun before
+    // the token was in place): the one asked for here follows it.
+    await api.replayIdle();
     await api.syncUp();
     expect(Api.pending.value).toBe(0);
     expect((await serverSaleNotes(api)).filter((n) => n === 'a' || n === 'b').sort()).toEqual(['a', 'b']);

@@ -93,6 +93,20 @@ describe('read cache', () => {
     expect(net.calls).toHaveLength(2);
   });
 
+  it("gives the server's answer as it comes, not once the store behind other writes has looked for a copy", async () => {
+    const api = await loggedIn();
+    const get = CacheStore.get.bind(CacheStore);
+    let release = () => {};
+    const storeFree = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(CacheStore, 'get').mockImplementation(async (key) => {
+      await storeFree;
+      return get(key);
+    });
+    expect(await api._get(HEALTH, { n: 5 })).toEqual({ success: true });
+    release();
+    expect(net.calls).toEqual(['GET /health?n=5']);
+  });
+
   it('a failed background refresh serves the copy again, and retries once the connection is back', async () => {
     const api = await loggedIn();
     await storedCopy(api, HEALTH, { n: 2 }, { success: true, old: true });

@@ -259,11 +259,17 @@ export class ReadCache {
       // refreshes it, as it would have been refreshed anyway.
       early = this.refreshable() ? this.startRefresh(url, key) : null;
       let arrived: Stored | null = null;
-      early?.then(
-        (got) => (arrived = got),
-        () => undefined,
+      // Settles when the server's answer comes; never, when the read fails (the copy is waited for then).
+      const answered = early?.then(
+        (got) => {
+          arrived = got;
+        },
+        () => new Promise<never>(() => undefined),
       );
-      const stored = await this.storedCopy(key);
+      // The store's answer can wait behind its writes (a login's own, say): the server's answer
+      // that comes first is not held back for it.
+      const copy = this.storedCopy(key);
+      const stored = await (answered ? Promise.race([copy, answered.then(() => undefined)]) : copy);
       // The server's answer came first: it is newer than the copy, and already kept in its place.
       if (arrived) return (arrived as Stored).answer;
       if (stored) {

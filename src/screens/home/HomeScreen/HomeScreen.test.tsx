@@ -213,10 +213,16 @@ describe('the backup tile', () => {
 
 describe('signals', () => {
   it('reloads on the home tab and the last-sync signal while open, and neither after closing', async () => {
+    const asked = vi.spyOn(Api.prototype, 'dashboard');
     const m = await mountHome();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    // The first load's other chart ranges are read once its figures are drawn: counted apart.
+    await waitFor(() =>
+      expect(asked.mock.calls.map(([, o]) => o?.chart)).toEqual(expect.arrayContaining(['months', 'years'])),
+    );
     await waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
-    const asked = vi.spyOn(m.api, 'dashboard');
+    await home.kit.idle();
+    asked.mockClear();
     const idle = () => waitFor(() => expect(screen.queryByTestId('backup-spinner')).toBeNull());
     // Two bumps at once: the second comes while the first load runs and is ignored.
     act(() => {

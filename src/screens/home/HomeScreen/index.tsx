@@ -52,6 +52,7 @@ import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
 import { useBuiltAfterPaint } from '../useAfterPaint';
+import { afterFrameDrawn } from '../../widgets/hooks/afterFrame';
 import { homeSnapshot } from '../firstHomeSnapshot';
 import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
@@ -244,6 +245,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
         readChanges: () => state.api.readChanges(),
         sending: Api.sending,
         afterLoad: () => bell.afterLoad(),
+        afterDrawn: (work) => void afterFrameDrawn(work),
       }),
   );
   useSyncExternalStore(home.subscribe, home.getVersion, home.getVersion);
@@ -304,9 +306,14 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   useEffect(() => {
     if (!drawn || toldShown.current) return;
     toldShown.current = true;
-    onShown?.();
-    bell.shown();
-  }, [drawn, onShown, bell]);
+    // Told once the figures' frame is drawn: what follows (the shell's, the bell's count with its
+    // store's code and reads) is not worked out within that frame.
+    afterFrameDrawn(() => {
+      if (!home.isAlive) return;
+      onShown?.();
+      bell.shown();
+    });
+  }, [drawn, onShown, bell, home]);
 
   // Only the pages this login's home offers, once home itself is drawn; drawn afresh for
   // another login, business or language.

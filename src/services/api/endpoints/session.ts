@@ -11,16 +11,29 @@ async function applyUser(api: ApiCore, user: AppUser): Promise<void> {
 }
 
 export const sessionEndpoints = {
-  async login(this: ApiCore, phone: string, password: string): Promise<AppUser> {
+  /**
+   * `signedIn` is told the user as soon as the token and the ids are in memory, before their
+   * writes are durable: reads may go out meanwhile. The login resolves once they are durable.
+   */
+  async login(
+    this: ApiCore,
+    phone: string,
+    password: string,
+    signedIn?: (user: AppUser) => void,
+  ): Promise<AppUser> {
     this.baseUrl = this._configuredBaseUrl();
     const r = await this._send('POST', '/login', { phone, password, device_name: 'android' });
     this.token = typeof r.token === 'string' && r.token !== '' ? r.token : undefined;
-    await this._persist();
     const user = AppUser.fromJson(r.user);
-    await applyUser(this, user);
-    // A start without connection right after this login still finds its user.
-    // The next read still asks the server first; this copy is only the fallback.
-    await this.cache.keepCopy(this.cache.keyOf(this._u('/me')), { success: true, user: r.user });
+    // Memory holds the token and the ids at once; they are written in one go, not one after
+    // another, and are durable before the login resolves.
+    this.reader = user;
+    const persisted = this._persist(this._activeIds(user.id, user.business_id));
+    // A start without connection right after this login still finds its user (kept under the
+    // business just set). The next read still asks the server first; this copy is only the fallback.
+    const kept = this.cache.keepCopy(this.cache.keyOf(this._u('/me')), { success: true, user: r.user });
+    signedIn?.(user);
+    await Promise.all([persisted, kept]);
     return user;
   },
 
