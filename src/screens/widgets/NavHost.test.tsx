@@ -160,6 +160,34 @@ describe('NavHost', () => {
     field.remove();
   });
 
+  it('a sheet is not drawn again when a page is shown over it; it gives up the top after the page’s first frame', async () => {
+    const navigator = setup();
+    let drawn = 0;
+    function Cart(): ReactElement {
+      drawn++;
+      return <button>cart line</button>;
+    }
+    act(() => {
+      void navigator.showSheet(() => <Cart />);
+    });
+    await screen.findByRole('button', { name: 'cart line' });
+    let ready!: ReturnType<Navigator['prepare']>;
+    act(() => {
+      ready = navigator.prepare(<p>receipt</p>);
+    });
+    const before = drawn;
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    act(() => void ready.show());
+    expect(drawn).toBe(before);
+    expect(screen.getByText('receipt')).toBeVisible();
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+    // Then the receipt page is on top and takes the focus from the sheet.
+    const layer = screen.getByText('receipt').closest('[tabindex="-1"]') as HTMLElement;
+    await waitFor(() => expect(document.activeElement).toBe(layer));
+  });
+
   it('a page drawn ahead is shown on its own: what it covers is put away after its first frame', async () => {
     const navigator = setup();
     let ready!: ReturnType<Navigator['prepare']>;

@@ -195,8 +195,11 @@ export function NavHost({
     navigator,
     openEntries.filter((e) => e.kind !== 'page'),
   );
-  const topOpen = openEntries[openEntries.length - 1];
   const justShown = useJustShown(navigator);
+  // A page just shown over a sheet takes the top (and the focus) after its first frame: the sheet
+  // under it is not drawn again before that frame.
+  const topOpen =
+    [...openEntries].reverse().find((e) => !justShown.has(e.id)) ?? openEntries[openEntries.length - 1];
   // What a page covers is hidden once the page is on screen (it is opaque): a page drawn
   // ahead is shown in one small drawing, and what lies under it changes after its first frame.
   const covering = openEntries.filter((e) => e.kind === 'page' && !justShown.has(e.id));
@@ -225,16 +228,16 @@ export function NavHost({
           );
         }
         if (f === null) return null;
-        const isTop = entry === topOpen;
-        const body = <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>;
-        return entry.kind === 'sheet' ? (
-          <f.SheetFrameView key={entry.id} entry={entry} z={z} isTop={isTop} inset={inset} frame={frame}>
-            {body}
-          </f.SheetFrameView>
-        ) : (
-          <f.DialogFrameView key={entry.id} entry={entry} z={z} isTop={isTop} inset={inset}>
-            {body}
-          </f.DialogFrameView>
+        return (
+          <ModalLayer
+            key={entry.id}
+            frames={f}
+            entry={entry}
+            z={z}
+            isTop={entry === topOpen}
+            inset={inset}
+            frame={frame}
+          />
         );
       })}
       {OVERLAYS}
@@ -608,6 +611,35 @@ const PageLayer = memo(function PageLayer({
       </Box>
     </Box>,
     document.body,
+  );
+});
+
+// A sheet or dialog, drawn again only when its own entry or place changes: a page shown over it
+// does not draw it again.
+const ModalLayer = memo(function ModalLayer({
+  frames: f,
+  entry,
+  z,
+  isTop,
+  inset,
+  frame,
+}: {
+  frames: Frames;
+  entry: NavEntry;
+  z: number;
+  isTop: boolean;
+  inset: number;
+  frame: SheetFrame;
+}): ReactElement {
+  const body = <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>;
+  return entry.kind === 'sheet' ? (
+    <f.SheetFrameView entry={entry} z={z} isTop={isTop} inset={inset} frame={frame}>
+      {body}
+    </f.SheetFrameView>
+  ) : (
+    <f.DialogFrameView entry={entry} z={z} isTop={isTop} inset={inset}>
+      {body}
+    </f.DialogFrameView>
   );
 });
 
