@@ -195,11 +195,11 @@ export function NavHost({
     navigator,
     openEntries.filter((e) => e.kind !== 'page'),
   );
-  const justShown = useJustShown(navigator);
-  // A page just shown over a sheet takes the top (and the focus) after its first frame: the sheet
-  // under it is not drawn again before that frame.
+  const { shown: justShown, ahead: shownAhead } = useJustShown(navigator);
+  // A page drawn ahead, shown over a sheet, takes the top after its first frame (its focus moves
+  // there then): the sheet under it is not drawn again before that frame.
   const topOpen =
-    [...openEntries].reverse().find((e) => !justShown.has(e.id)) ?? openEntries[openEntries.length - 1];
+    [...openEntries].reverse().find((e) => !shownAhead.has(e.id)) ?? openEntries[openEntries.length - 1];
   // What a page covers is hidden once the page is on screen (it is opaque): a page drawn
   // ahead is shown in one small drawing, and what lies under it changes after its first frame.
   const covering = openEntries.filter((e) => e.kind === 'page' && !justShown.has(e.id));
@@ -325,6 +325,8 @@ class JustShown {
   /** The pages drawn so far, open or ahead: one not among them is new. */
   private known: ReadonlySet<number>;
   private shown: ReadonlySet<number> = NO_IDS;
+  /** Of those, the ones drawn ahead: mounted long before, nothing in them takes the focus at their showing. */
+  private shownAhead: ReadonlySet<number> = NO_IDS;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly navigator: Navigator) {
@@ -334,6 +336,10 @@ class JustShown {
   }
 
   readonly get = (): ReadonlySet<number> => this.shown;
+
+  get ahead(): ReadonlySet<number> {
+    return this.shownAhead;
+  }
 
   readonly subscribe = (fn: () => void): (() => void) => {
     this.listeners.add(fn);
@@ -349,16 +355,17 @@ class JustShown {
         (e) => e.kind === 'page' && e.phase === 'open' && (this.prepared.has(e.id) || !this.known.has(e.id)),
       )
       .map((e) => e.id);
+    const fromAhead = now.filter((id) => this.prepared.has(id));
     this.prepared = preparedIds(entries);
     this.known = pageIds(entries);
     if (now.length === 0) return;
     const shown = new Set([...this.shown, ...now]);
-    this.set(shown);
+    this.set(shown, fromAhead.length === 0 ? this.shownAhead : new Set([...this.shownAhead, ...fromAhead]));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
       clearTimeout(timer);
       clearTimeout(fallback);
-      if (this.shown === shown) this.set(NO_IDS);
+      if (this.shown === shown) this.set(NO_IDS, NO_IDS);
     };
     requestAnimationFrame(() => {
       timer = setTimeout(done, 0);
@@ -366,21 +373,23 @@ class JustShown {
     const fallback = setTimeout(done, FRAME_WAIT_MS);
   };
 
-  private set(shown: ReadonlySet<number>): void {
+  private set(shown: ReadonlySet<number>, ahead: ReadonlySet<number>): void {
     this.shown = shown;
+    this.shownAhead = ahead;
     for (const fn of [...this.listeners]) fn();
   }
 }
 
 const justShownOf = new WeakMap<Navigator, JustShown>();
 
-function useJustShown(navigator: Navigator): ReadonlySet<number> {
+function useJustShown(navigator: Navigator): { shown: ReadonlySet<number>; ahead: ReadonlySet<number> } {
   let store = justShownOf.get(navigator);
   if (!store) {
     store = new JustShown(navigator);
     justShownOf.set(navigator, store);
   }
-  return useObservable(store);
+  const shown = useObservable(store);
+  return { shown, ahead: store.ahead };
 }
 
 // The same elements every drawing: the host's own changes do not draw them again.
