@@ -85,6 +85,48 @@ describe('NavHost', () => {
     expect(screen.getByText('root screen').closest('[data-nav-layer]')).toHaveAttribute('inert');
   });
 
+  it('where the browser skips what is out of view, a page drawn ahead is set out of view at an idle moment and shown in one change', async () => {
+    const supports = (property: string, value?: string) =>
+      property === 'content-visibility' && value === 'hidden';
+    vi.stubGlobal('CSS', { supports });
+    try {
+      const navigator = setup();
+      let ready!: ReturnType<Navigator['prepare']>;
+      act(() => {
+        ready = navigator.prepare(<button>print</button>);
+      });
+      const layer = screen.getByText('print').closest('[data-nav-layer="page"]') as HTMLElement;
+      const inner = screen.getByText('print').closest('[tabindex="-1"]') as HTMLElement;
+      // Laid out unseen first, as any page drawn ahead.
+      expect(layer).toHaveAttribute('inert');
+      expect(layer.style.visibility).toBe('hidden');
+      // Then skipped whole: not hidden element by element, nor made inert, so its showing restyles its frame alone.
+      await waitFor(() => expect(layer).not.toHaveAttribute('inert'));
+      expect(layer.getAttribute('style')).toContain('content-visibility: hidden');
+      expect(layer.style.zIndex).toBe('-1');
+      // Set aside: what reads the stack's layers (the page on top) passes it by.
+      expect(layer).not.toHaveAttribute('data-nav-layer');
+      expect(layer.style.visibility).toBe('');
+      expect(inner.style.visibility).toBe('visible');
+      expect(inner).toHaveAttribute('aria-hidden', 'true');
+      expect(screen.queryByRole('button', { name: 'print' })).toBeNull();
+      expect(layer.contains(document.activeElement)).toBe(false);
+
+      act(() => {
+        void ready.show();
+      });
+      expect(layer.getAttribute('style')).not.toContain('content-visibility');
+      expect(Number(layer.style.zIndex)).toBeGreaterThan(0);
+      expect(layer).toHaveAttribute('data-nav-layer', 'page');
+      expect(inner).not.toHaveAttribute('aria-hidden');
+      expect(layer).not.toHaveAttribute('inert');
+      expect(screen.getByRole('button', { name: 'print' })).toBeVisible();
+      await waitFor(() => expect(layer.contains(document.activeElement)).toBe(true));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a pushed page takes the focus after its first frame, not in the drawing that adds it', async () => {
     const navigator = setup();
     const frames: FrameRequestCallback[] = [];
@@ -116,6 +158,34 @@ describe('NavHost', () => {
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(document.activeElement).toBe(field);
     field.remove();
+  });
+
+  it('a sheet is not drawn again when a page is shown over it; it gives up the top after the page’s first frame', async () => {
+    const navigator = setup();
+    let drawn = 0;
+    function Cart(): ReactElement {
+      drawn++;
+      return <button>cart line</button>;
+    }
+    act(() => {
+      void navigator.showSheet(() => <Cart />);
+    });
+    await screen.findByRole('button', { name: 'cart line' });
+    let ready!: ReturnType<Navigator['prepare']>;
+    act(() => {
+      ready = navigator.prepare(<p>receipt</p>);
+    });
+    const before = drawn;
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    act(() => void ready.show());
+    expect(drawn).toBe(before);
+    expect(screen.getByText('receipt')).toBeVisible();
+    raf.mockRestore();
+    act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+    // Then the receipt page is on top and takes the focus from the sheet.
+    const layer = screen.getByText('receipt').closest('[tabindex="-1"]') as HTMLElement;
+    await waitFor(() => expect(document.activeElement).toBe(layer));
   });
 
   it('a page drawn ahead is shown on its own: what it covers is put away after its first frame', async () => {

@@ -18,7 +18,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
+import { idleMoment } from '../../core/foreground';
 import { rootNavKey, SIDE_NAV_SLIDE, sideNavInset } from '../../core/appNav';
 import {
   HistorySync,
@@ -194,8 +195,11 @@ export function NavHost({
     navigator,
     openEntries.filter((e) => e.kind !== 'page'),
   );
-  const topOpen = openEntries[openEntries.length - 1];
   const justShown = useJustShown(navigator);
+  // A page drawn ahead, shown over a sheet, takes the top after its first frame (its focus moves
+  // there then): the sheet under it is not drawn again before that frame.
+  const topOpen =
+    [...openEntries].reverse().find((e) => !justShown.has(e.id)) ?? openEntries[openEntries.length - 1];
   // What a page covers is hidden once the page is on screen (it is opaque): a page drawn
   // ahead is shown in one small drawing, and what lies under it changes after its first frame.
   const covering = openEntries.filter((e) => e.kind === 'page' && !justShown.has(e.id));
@@ -452,6 +456,19 @@ function coverStyle(covered: boolean, t: PageTransition): CSSProperties {
 
 /** A page drawn ahead of being shown: no box is seen or hit, its entrance waits at its first frame. */
 const UNSEEN: CSSProperties = { visibility: 'hidden', animationPlayState: 'paused' };
+/**
+ * A page drawn ahead once laid out unseen, where the browser can skip a frame's contents: kept
+ * styled and laid out, and skipped whole (drawn, found, focused and read no more than a hidden
+ * one); under the page below, its empty box catches no tap. Its showing then restyles its frame,
+ * where `visibility` and `inert` restyled every element of it.
+ */
+const OUT_OF_VIEW: CSSProperties = { contentVisibility: 'hidden', zIndex: -1, animationPlayState: 'paused' };
+
+/** Whether the browser skips the contents of a frame out of view (`content-visibility: hidden`). */
+const skipsOutOfView = (): boolean =>
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('content-visibility', 'hidden');
 
 function RootLayer({
   covered,
@@ -498,6 +515,43 @@ const PageLayer = memo(function PageLayer({
   const inset = useSideNavInset();
   const d = transition.durationMs;
   const layer = useRef<HTMLDivElement>(null);
+  // Laid out unseen first (a frame skipped from its start would be laid out at its showing), then
+  // set out of view at an idle moment, its styles and layout worked out there; what changes in it
+  // meanwhile is worked out at the next idle moment, not at its showing.
+  const [settled, setSettled] = useState(false);
+  const outOfView = prepared && settled;
+  useEffect(() => {
+    if (!prepared || !skipsOutOfView()) return;
+    let off = false;
+    let waiting = false;
+    let watch: MutationObserver | null = null;
+    const settle = () => {
+      const el = layer.current;
+      if (off || !el) return;
+      void getComputedStyle(el).visibility;
+      void el.getBoundingClientRect();
+    };
+    void idleMoment().then(() => {
+      if (off) return;
+      flushSync(() => setSettled(true));
+      settle();
+      const el = layer.current;
+      if (!el || typeof MutationObserver === 'undefined') return;
+      watch = new MutationObserver(() => {
+        if (waiting) return;
+        waiting = true;
+        void idleMoment().then(() => {
+          waiting = false;
+          settle();
+        });
+      });
+      watch.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    return () => {
+      off = true;
+      watch?.disconnect();
+    };
+  }, [prepared]);
   const outer = useRef<HTMLDivElement>(null);
   const under = useRef(underModal);
   // A sheet that closes over a dialog (the menu panel) leaves everything but
@@ -544,8 +598,9 @@ const PageLayer = memo(function PageLayer({
   return createPortal(
     <Box
       ref={outer}
-      data-nav-layer="page"
-      inert={covered || closing || prepared}
+      // Set out of view, it is no layer of the stack yet: what reads the layers passes it by.
+      data-nav-layer={outOfView ? undefined : 'page'}
+      inert={!outOfView && (covered || closing || prepared)}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -555,11 +610,18 @@ const PageLayer = memo(function PageLayer({
         transition: `left ${SIDE_NAV_SLIDE}`,
       }}
       // The depth goes inline: a class of its own per depth would insert a style rule at the tap.
-      style={prepared ? { left: inset, zIndex: z, ...UNSEEN } : { left: inset, zIndex: z }}
+      style={
+        outOfView
+          ? { left: inset, ...OUT_OF_VIEW }
+          : prepared
+            ? { left: inset, zIndex: z, ...UNSEEN }
+            : { left: inset, zIndex: z }
+      }
     >
       <Box
         ref={layer}
         tabIndex={-1}
+        aria-hidden={outOfView ? true : undefined}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -567,7 +629,13 @@ const PageLayer = memo(function PageLayer({
           bgcolor: 'background.default',
           outline: 'none',
         }}
-        style={prepared ? { ...coverStyle(false, transition), ...UNSEEN } : coverStyle(covered, transition)}
+        style={
+          outOfView
+            ? coverStyle(false, transition)
+            : prepared
+              ? { ...coverStyle(false, transition), ...UNSEEN }
+              : coverStyle(covered, transition)
+        }
       >
         <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
       </Box>
