@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
+import { pullDown } from '../../test/screenKit';
 import { PullToRefresh } from './PullToRefresh';
 
 function setup() {
@@ -46,5 +49,43 @@ describe('PullToRefresh', () => {
     await act(async () => finish());
     expect(area).not.toHaveAttribute('aria-busy');
     expect(header()).toHaveAttribute('data-active', 'true');
+  });
+
+  it('hears a pull on the list the moment it is drawn, before the effects of that drawing have run', async () => {
+    // As in the browser (no test's act around it): the list comes with an answer, and a touch
+    // lands in the turn it is committed in.
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnv = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const onRefresh = vi.fn(() => Promise.resolve());
+    function Answered() {
+      const [rows, setRows] = useState(false);
+      useEffect(() => void Promise.resolve().then(() => setRows(true)), []);
+      return rows ? (
+        <PullToRefresh onRefresh={onRefresh} aria-label="answered">
+          <p>rows</p>
+        </PullToRefresh>
+      ) : null;
+    }
+    try {
+      const drawn = new Promise<HTMLElement>((resolve) => {
+        const seen = new MutationObserver(() => {
+          const el = host.querySelector<HTMLElement>('[aria-label="answered"]');
+          if (!el) return;
+          seen.disconnect();
+          resolve(el);
+        });
+        seen.observe(host, { childList: true, subtree: true });
+      });
+      root.render(<Answered />);
+      pullDown(await drawn);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    } finally {
+      root.unmount();
+      host.remove();
+      g.IS_REACT_ACT_ENVIRONMENT = actEnv;
+    }
   });
 });

@@ -145,7 +145,9 @@ export function PullToRefresh({
     refresh.current = onRefresh;
   });
 
-  useEffect(() => {
+  // Listening from the commit on: a touch in the list's first frame (or a test's, as soon as the
+  // list is there) is not lost to an effect still waiting to run.
+  useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let shown = true;
