@@ -378,7 +378,10 @@ describe('NavHost', () => {
 });
 
 describe('a field in a page opened over a sheet or dialog keeps the focus', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   function Field({ focusOn }: { focusOn: 'mount' | 'shown' }): ReactElement {
     const route = useRoute();
@@ -421,16 +424,16 @@ describe('a field in a page opened over a sheet or dialog keeps the focus', () =
     const page = how === 'autofocus' ? <input autoFocus aria-label="নাম" /> : <Field focusOn={how} />;
     let ready: ReturnType<Navigator['prepare']> | undefined;
     if (how === 'shown') act(() => void (ready = navigator.prepare(page)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
     act(() => void (ready ? ready.show() : navigator.push(page)));
     const field = screen.getByRole('textbox', { name: 'নাম' });
     expect(document.activeElement).toBe(field);
-    // Nor does the page's own focus move after its first frame take it from the field.
-    raf.mockRestore();
+    // Nor do the page's own focus move after its first frame, nor the trap's checks, take it from the field.
     runFrames(frames);
     runFrames(frames);
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    act(() => vi.advanceTimersByTime(500));
     expect(document.activeElement).toBe(field);
   });
 
