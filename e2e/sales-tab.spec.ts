@@ -362,4 +362,32 @@ test.describe('with the camera refused', () => {
     await expect(sales.toast('(Shapla Miniket Rice) ৫ কেজি ✓')).toBeVisible();
     await expect(sales.cartBadge).toHaveText('১');
   });
+
+  test('opened from the cart sheet, the scanner’s code field takes the typing; back on the sheet, Tab stays in it', async ({
+    page,
+  }) => {
+    const sales = new SalesPage(page);
+    await sales.loginAndOpen();
+    await sales.checkoutWith(SUGAR);
+    const cart = page.getByRole('dialog').filter({ has: page.getByTestId('sale-cart-sheet') });
+    await cart.getByRole('button', { name: 'স্ক্যান', exact: true }).click();
+    await expect(sales.scannerUnavailable).toBeVisible();
+    await sales.scannerManualButton.click();
+    const field = page.getByRole('textbox', { name: 'বারকোড / সিরিয়াল' });
+    await expect(field).toBeFocused();
+    // Typed keys, not a fill: they land where the focus is.
+    await page.keyboard.type(SCANNED);
+    await expect(field).toHaveValue(SCANNED);
+    await page.getByRole('button', { name: 'ok', exact: true }).click();
+    await expect(sales.toast('(Shapla Miniket Rice) ৫ কেজি ✓')).toBeVisible();
+    await expect(sales.scannerUnavailable).toHaveCount(0);
+    // Back on the cart sheet, with the scanned line in it.
+    await expect(cart.getByRole('group', { name: /Shapla Miniket Rice/ })).toBeVisible();
+    const holdsFocus = () => cart.evaluate((el) => el.contains(document.activeElement));
+    await expect.poll(holdsFocus).toBe(true);
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      expect(await holdsFocus()).toBe(true);
+    }
+  });
 });

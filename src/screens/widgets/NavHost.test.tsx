@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootNavKey, sideNavInset } from '../../core/appNav';
 import { newViewKey } from '../../core/cartKeys';
 import { Navigator, useRoute } from '../../core/nav';
-import type { ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { NavHost, preloadNavFrames } from './NavHost';
 
 // The sheets' frames are here before the first sheet opens, as once the app's first screen has drawn.
@@ -374,5 +374,87 @@ describe('NavHost', () => {
     expect(rootNavKey.current).not.toBeNull();
     unmount();
     expect(rootNavKey.current).toBeNull();
+  });
+});
+
+describe('a field in a page opened over a sheet or dialog keeps the focus', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function Field({ focusOn }: { focusOn: 'mount' | 'shown' }): ReactElement {
+    const route = useRoute();
+    const ref = useRef<HTMLInputElement>(null);
+    // The page's own focus move, in the drawing that adds it.
+    useLayoutEffect(() => {
+      if (focusOn === 'mount') ref.current?.focus();
+    }, [focusOn]);
+    useEffect(
+      () => (focusOn === 'shown' ? route.whenShown(() => ref.current?.focus()) : undefined),
+      [focusOn, route],
+    );
+    return <input ref={ref} aria-label="নাম" />;
+  }
+
+  async function openUnder(kind: 'sheet' | 'dialog', navigator: Navigator) {
+    act(() => {
+      void (kind === 'sheet'
+        ? navigator.showSheet(<button>sheet line</button>)
+        : navigator.showDialog(<button>sheet line</button>));
+    });
+    const line = await screen.findByRole('button', { name: 'sheet line' });
+    await waitFor(() => expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true));
+    return line;
+  }
+
+  function runFrames(frames: FrameRequestCallback[]) {
+    act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+  }
+
+  it.each([
+    ['pushed over a sheet, its field autofocused', 'sheet', 'autofocus'],
+    ['pushed over a sheet, its field focused as it mounts', 'sheet', 'mount'],
+    ['pushed over a dialog, its field autofocused', 'dialog', 'autofocus'],
+    ['pushed over a dialog, its field focused as it mounts', 'dialog', 'mount'],
+    ['drawn ahead and shown over a sheet, its field focused as it shows', 'sheet', 'shown'],
+  ] as const)('a page %s', async (_name, kind, how) => {
+    const navigator = setup();
+    await openUnder(kind, navigator);
+    const page = how === 'autofocus' ? <input autoFocus aria-label="নাম" /> : <Field focusOn={how} />;
+    let ready: ReturnType<Navigator['prepare']> | undefined;
+    if (how === 'shown') act(() => void (ready = navigator.prepare(page)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    act(() => void (ready ? ready.show() : navigator.push(page)));
+    const field = screen.getByRole('textbox', { name: 'নাম' });
+    expect(document.activeElement).toBe(field);
+    // Nor do the page's own focus move after its first frame, nor the trap's checks, take it from the field.
+    runFrames(frames);
+    runFrames(frames);
+    act(() => vi.advanceTimersByTime(500));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('back to the sheet, the focus returns into it and the sheet holds it again', async () => {
+    // The app's window has the focus, as in use: jsdom's says it has none once the body holds it.
+    vi.spyOn(document, 'hasFocus').mockReturnValue(true);
+    const navigator = setup();
+    await openUnder('sheet', navigator);
+    act(() => {
+      void navigator.push(<input autoFocus aria-label="নাম" />);
+    });
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'নাম' }));
+    act(() => void navigator.back());
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'নাম' })).toBeNull());
+    const sheet = screen.getByRole('dialog');
+    await waitFor(() => expect(sheet.contains(document.activeElement)).toBe(true));
+    // Focus sent outside the top sheet is taken back into it.
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    act(() => outside.focus());
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    outside.remove();
   });
 });

@@ -237,6 +237,7 @@ export function NavHost({
             isTop={entry === topOpen}
             inset={inset}
             frame={frame}
+            navigator={navigator}
           />
         );
       })}
@@ -254,6 +255,7 @@ const ModalLayer = memo(function ModalLayer({
   isTop,
   inset,
   frame,
+  navigator,
 }: {
   frames: Frames;
   entry: NavEntry;
@@ -261,7 +263,9 @@ const ModalLayer = memo(function ModalLayer({
   isTop: boolean;
   inset: number;
   frame: SheetFrame;
+  navigator: Navigator;
 }): ReactElement {
+  useTrapYieldsToPageAbove(entry.id, isTop, navigator);
   const body = <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>;
   return entry.kind === 'sheet' ? (
     <frames.SheetFrameView entry={entry} z={z} isTop={isTop} inset={inset} frame={frame}>
@@ -273,6 +277,34 @@ const ModalLayer = memo(function ModalLayer({
     </frames.DialogFrameView>
   );
 });
+
+/**
+ * A sheet's or dialog's focus trap lets go only once its effects have run again, after the
+ * drawing that puts a page over it, and a page drawn ahead keeps the sheet on top until its
+ * first frame: a field the page focuses meanwhile (autofocus, its own focus move, as it is
+ * shown) would be taken back into the sheet, and typing would go nowhere. While the trap
+ * still holds, a focus that lands in an open page above it goes no further than the body,
+ * where the trap listens.
+ */
+function useTrapYieldsToPageAbove(id: number, isTop: boolean, navigator: Navigator): void {
+  const holding = useRef(isTop);
+  useEffect(() => {
+    holding.current = isTop;
+  }, [isTop]);
+  useEffect(() => {
+    const body = document.body;
+    const yieldToPage = (event: FocusEvent) => {
+      if (!holding.current || !(event.target instanceof Element)) return;
+      const at = event.target.closest<HTMLElement>('[data-nav-entry]')?.dataset.navEntry;
+      const pageId = at === undefined ? NaN : Number(at);
+      if (!(pageId > id)) return;
+      const page = navigator.getSnapshot().find((e) => e.id === pageId);
+      if (page?.kind === 'page' && page.phase === 'open') event.stopPropagation();
+    };
+    body.addEventListener('focusin', yieldToPage);
+    return () => body.removeEventListener('focusin', yieldToPage);
+  }, [id, navigator]);
+}
 
 const NO_IDS: ReadonlySet<number> = new Set();
 /** The longest a wait for the next frame lasts (a hidden page draws none). */
@@ -600,6 +632,7 @@ const PageLayer = memo(function PageLayer({
       ref={outer}
       // Set out of view, it is no layer of the stack yet: what reads the layers passes it by.
       data-nav-layer={outOfView ? undefined : 'page'}
+      data-nav-entry={entry.id}
       inert={!outOfView && (covered || closing || prepared)}
       sx={{
         position: 'fixed',
