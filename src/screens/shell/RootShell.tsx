@@ -381,7 +381,10 @@ export function RootShell(): ReactElement {
     return () => cancelPreload.current?.();
   }, [state]);
   const [homeCounter] = useState(() => new Observable(0));
-  const [goodsCounter] = useState(() => new Observable(0));
+  // One per goods tab: a tap on one reloads only the tab tapped (the other checks the server's
+  // stock at its own tap), not both before the tab's first frame.
+  const [purchaseCounter] = useState(() => new Observable(0));
+  const [saleCounter] = useState(() => new Observable(0));
   // The sales and purchase tabs are told when they are on view: built ahead, they are in the page before.
   const [saleShown] = useState(() => new Observable(tab === TAB_SALE));
   const [purchaseShown] = useState(() => new Observable(tab === TAB_PURCHASE));
@@ -401,9 +404,9 @@ export function RootShell(): ReactElement {
       appTab.set(n);
       const counter = counterOfTab(n);
       if (counter === 'home') bump(homeCounter);
-      else if (counter === 'goods') bump(goodsCounter);
+      else if (counter === 'goods') bump(n === TAB_SALE ? saleCounter : purchaseCounter);
     },
-    [homeCounter, goodsCounter],
+    [homeCounter, purchaseCounter, saleCounter],
   );
   const openMenu = useCallback(() => openMenuPanel(), []);
   const onNavigate = useCallback((n: number) => (n === OPEN_MENU ? openMenu() : go(n)), [go, openMenu]);
@@ -414,12 +417,12 @@ export function RootShell(): ReactElement {
     () => [
       <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} onShown={onHomeShown} />,
       rights.purchase ? (
-        <PurchaseScreen key="purchase" reloadSignal={goodsCounter} shown={purchaseShown} />
+        <PurchaseScreen key="purchase" reloadSignal={purchaseCounter} shown={purchaseShown} />
       ) : (
         <NoAccess key="p-none" />
       ),
       rights.sale ? (
-        <SalesScreen key="sale" reloadSignal={goodsCounter} shown={saleShown} />
+        <SalesScreen key="sale" reloadSignal={saleCounter} shown={saleShown} />
       ) : (
         <NoAccess key="s-none" />
       ),
@@ -429,7 +432,8 @@ export function RootShell(): ReactElement {
       onNavigate,
       homeCounter,
       onHomeShown,
-      goodsCounter,
+      purchaseCounter,
+      saleCounter,
       saleShown,
       purchaseShown,
       rights.purchase,
