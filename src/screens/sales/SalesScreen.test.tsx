@@ -395,7 +395,7 @@ describe('the screen', () => {
     const { seen } = await renderSales({ shown, reloadSignal: reload });
     await screen.findByRole('button', { name: 'চাল (Rice)' });
     const categoryReads = () => seen.filter((r) => r.path === '/categories').length;
-    // The purchase tab's tap tells it too, while it stays unseen.
+    // A tap signal while it stays unseen reads nothing yet.
     act(() => reload.set(1));
     for (let i = 0; i < 3; i++) await act(() => new Promise((r) => requestAnimationFrame(r)));
     expect(categoryReads()).toBe(0);

@@ -288,12 +288,16 @@ export function SalesScreen({
     };
     const frame = requestAnimationFrame(focusForScanner);
     // A tap shows the page first; the focus and the refresh come once that frame is drawn.
+    // A tap tells the tab twice (its tap, then its showing): one step after that frame serves both.
+    let showPending = false;
     let cancelShow = () => undefined as void;
     const onShow = () => {
-      cancelShow();
+      if (showPending) return;
+      showPending = true;
       cancelShow = afterFrameDrawn(() => {
+        showPending = false;
         focusForScanner();
-        // Another tab's tap tells a tab still unseen too: its first reads wait for its own showing.
+        // Tapped away before this step: its first reads wait for its next showing.
         if (shown?.value !== false) readOnce();
         catalogue.shownAgain();
       });

@@ -163,18 +163,21 @@ describe('RootShell tabs', () => {
     expect(screen.getByText('sale reloads 0')).toBe(sale);
     expect(screen.queryByText(/purchase reloads/)).toBeNull();
     tapItem('ক্রয়');
-    expect(screen.getByText('sale reloads 1')).toBe(sale);
+    expect(screen.getByText('sale reloads 0')).toBe(sale);
     expect(within(shownPage()).getByText('purchase reloads 1')).toBeInTheDocument();
   });
 
-  it('purchase then sale bumps the shared goods counter twice, reloading both pages', () => {
+  it('a tap on a goods tab reloads the tab tapped, each at its own taps', () => {
     renderShell();
     tapItem('ক্রয়');
     expect(within(shownPage()).getByText('purchase reloads 1')).toBeInTheDocument();
     tapItem('বিক্রয়');
-    expect(within(shownPage()).getByText('sale reloads 2')).toBeInTheDocument();
-    expect(screen.getByText('purchase reloads 2')).toBeInTheDocument();
+    expect(within(shownPage()).getByText('sale reloads 1')).toBeInTheDocument();
+    expect(screen.getByText('purchase reloads 1')).toBeInTheDocument();
     expect(bar().getByRole('button', { name: 'বিক্রয়' })).toHaveAttribute('aria-current', 'page');
+    tapItem('ক্রয়');
+    expect(within(shownPage()).getByText('purchase reloads 2')).toBeInTheDocument();
+    expect(screen.getByText('sale reloads 1')).toBeInTheDocument();
   });
 
   it('switching to another tab and back does not draw home again', () => {

@@ -381,7 +381,10 @@ export function RootShell(): ReactElement {
     return () => cancelPreload.current?.();
   }, [state]);
   const [homeCounter] = useState(() => new Observable(0));
-  const [goodsCounter] = useState(() => new Observable(0));
+  // One per goods tab: a tap on one reloads only the tab tapped (the other checks the server's
+  // stock at its own tap), not both before the tab's first frame.
+  const [purchaseCounter] = useState(() => new Observable(0));
+  const [saleCounter] = useState(() => new Observable(0));
   // The sales and purchase tabs are told when they are on view: built ahead, they are in the page before.
   const [saleShown] = useState(() => new Observable(tab === TAB_SALE));
   const [purchaseShown] = useState(() => new Observable(tab === TAB_PURCHASE));
@@ -401,9 +404,9 @@ export function RootShell(): ReactElement {
       appTab.set(n);
       const counter = counterOfTab(n);
       if (counter === 'home') bump(homeCounter);
-      else if (counter === 'goods') bump(goodsCounter);
+      else if (counter === 'goods') bump(n === TAB_SALE ? saleCounter : purchaseCounter);
     },
-    [homeCounter, goodsCounter],
+    [homeCounter, purchaseCounter, saleCounter],
   );
   const openMenu = useCallback(() => openMenuPanel(), []);
   const onNavigate = useCallback((n: number) => (n === OPEN_MENU ? openMenu() : go(n)), [go, openMenu]);
@@ -414,12 +417,12 @@ export function RootShell(): ReactElement {
     () => [
       <HomeScreen key="home" onNavigate={onNavigate} reloadSignal={homeCounter} onShown={onHomeShown} />,
       rights.purchase ? (
-        <PurchaseScreen key="purchase" reloadSignal={goodsCounter} shown={purchaseShown} />
+        <PurchaseScreen key="purchase" reloadSignal={purchaseCounter} shown={purchaseShown} />
       ) : (
         <NoAccess key="p-none" />
       ),
       rights.sale ? (
-        <SalesScreen key="sale" reloadSignal={goodsCounter} shown={saleShown} />
+        <SalesScreen key="sale" reloadSignal={saleCounter} shown={saleShown} />
       ) : (
         <NoAccess key="s-none" />
       ),
@@ -429,7 +432,8 @@ export function RootShell(): ReactElement {
       onNavigate,
       homeCounter,
       onHomeShown,
-      goodsCounter,
+      purchaseCounter,
+      saleCounter,
       saleShown,
       purchaseShown,
       rights.purchase,
@@ -605,26 +609,29 @@ const EXPENSE_ICON = <PlainIcon d={PAYMENTS_ICON} className={bar.icon} />;
 const MENU_ICON = <PlainIcon d={MENU_PATH} className={bar.icon} />;
 const SALE_ICON = <PlainIcon d={POINT_OF_SALE_ICON} className={bar.icon} />;
 
-/** An item's colours, as the bar's stylesheet takes them: made once per colour. */
-function itemLook(color: string): CSSProperties {
-  return { '--nav-color': color, '--nav-text': readableText(color) } as CSSProperties;
+/**
+ * An item's colours, idle and selected, as the bar's stylesheet takes them: made once per item
+ * and never changed, so a tap moves only `aria-current` and the stylesheet picks the colours.
+ */
+function itemLook(selected: string): CSSProperties {
+  return {
+    '--nav-idle': GREY,
+    '--nav-idle-text': readableText(GREY),
+    '--nav-on': selected,
+    '--nav-on-text': readableText(selected),
+  } as CSSProperties;
 }
-const IDLE_LOOK = itemLook(GREY);
-const SELECTED_LOOK = ITEM_ACCENT.map(itemLook);
+const ITEM_LOOK = ITEM_ACCENT.map(itemLook);
 const CENTRE_LOOK = {
-  selected: {
-    '--nav-color': VrColors.darkAmber,
-    '--nav-text': VrColors.darkAmberText,
-    '--nav-disc': `linear-gradient(135deg, ${VrColors.amber}, ${VrColors.darkAmber})`,
-    '--nav-disc-shadow': `0 8px 20px ${alpha(VrColors.amber, 0.55)}`,
-  } as CSSProperties,
-  idle: {
-    '--nav-color': VrColors.darkAmber,
-    '--nav-text': GREY,
-    '--nav-disc': GREY,
-    '--nav-disc-shadow': `0 6px 14px ${alpha(VrColors.ink, 0.3)}`,
-  } as CSSProperties,
-};
+  '--nav-idle': VrColors.darkAmber,
+  '--nav-idle-text': GREY,
+  '--nav-on': VrColors.darkAmber,
+  '--nav-on-text': VrColors.darkAmberText,
+  '--nav-disc-idle': GREY,
+  '--nav-disc-shadow-idle': `0 6px 14px ${alpha(VrColors.ink, 0.3)}`,
+  '--nav-disc-on': `linear-gradient(135deg, ${VrColors.amber}, ${VrColors.darkAmber})`,
+  '--nav-disc-shadow-on': `0 8px 20px ${alpha(VrColors.amber, 0.55)}`,
+} as CSSProperties;
 
 const ITEM_CLASS = `${bar.tap} ${bar.item}`;
 const CENTRE_CLASS = `${bar.tap} ${bar.centreTap}`;
@@ -649,7 +656,7 @@ const NavItem = memo(function NavItem({
       onClick={() => onTap(index)}
       aria-current={selected ? 'page' : undefined}
       className={ITEM_CLASS}
-      style={selected ? SELECTED_LOOK[index] : IDLE_LOOK}
+      style={ITEM_LOOK[index]}
     >
       {icon}
       <span className={bar.label}>{label}</span>
@@ -672,7 +679,7 @@ const CenterItem = memo(function CenterItem({
         onClick={() => onTap(TAB_SALE)}
         aria-current={selected ? 'page' : undefined}
         className={CENTRE_CLASS}
-        style={selected ? CENTRE_LOOK.selected : CENTRE_LOOK.idle}
+        style={CENTRE_LOOK}
       >
         <span className={bar.disc}>{SALE_ICON}</span>
         <span className={bar.centreLabel}>{L.t('sale')}</span>
