@@ -64,7 +64,8 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   const { data, loading, reload, shown } = useLoad(
     async (): Promise<VoucherRows> => byVoucher(await state.api.sales(bounds?.from, bounds?.to)),
     `${period.from}|${period.to}`,
-    { reloadOn: [Api.lastSync], quietQuery: searching ? 'all' : '' },
+    // The rows are drawn in the turn the answer comes in, not after a frame of the spinner.
+    { reloadOn: [Api.lastSync], quietQuery: searching ? 'all' : '', drawAtOnce: true },
   );
   const load = (silent = false) => reload({ silent });
   const { rows, groups } = data ?? EMPTY;

@@ -262,6 +262,8 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
   } = useLoad(async () => ({ key, load: await loadTxns(state.api, from, to, showPersonal) }), key, {
     // Every write the server accepts (here, elsewhere or a replayed queue) reads the list again.
     reloadOn: [Api.lastSync],
+    // The rows are drawn in the turn the answers come in, not after a frame of the spinner.
+    drawAtOnce: true,
   });
   // Reading the same period again keeps its rows on screen under a thin bar; another period shows the spinner.
   const current = data !== undefined && data.key === key;
