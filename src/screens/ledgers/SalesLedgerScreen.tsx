@@ -22,6 +22,7 @@ import {
   ledgerDates,
   LedgerRows,
   pickLedgerRange,
+  primeAccent,
   type LedgerCustomRange,
 } from './LedgerScaffold';
 import { once } from './ledgerRange';
@@ -44,6 +45,7 @@ const ROW_WITH_ACTIONS_HEIGHT = 120;
 /** A row of a voucher's customer and products only. */
 const ROW_HEIGHT = 68;
 const EMPTY: VoucherRows = { rows: [], groups: new Map() };
+primeAccent(AMBER);
 
 export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }): ReactElement {
   const state = useAppStore();

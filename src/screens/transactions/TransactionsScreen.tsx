@@ -27,6 +27,7 @@ import { loadNotice, loadTxns, type TxnLoad } from './txnLoad';
 import {
   canDeleteTxn,
   canEditTxn,
+  KIND_COLORS,
   deleteTitle,
   deleteWarning,
   filterTxns,
@@ -210,6 +211,13 @@ function onFill(color: string): string {
   }
   return ink;
 }
+
+// The kinds' and the chips' letters are worked out as the screen's code loads, not at the tap.
+for (const { color } of Object.values(KIND_COLORS)) {
+  inkOf(color);
+  onFill(color);
+}
+for (const color of [VrColors.amber, VrColors.violet, SLATE_DARK]) onFill(color);
 
 /** A pill that is pressed or not, filled in `color` while pressed. Hover and focus keep its fill. */
 function ChoiceChip({
