@@ -148,6 +148,11 @@ function inksOf(accent: string): AccentInks {
   return inks;
 }
 
+/** Works out an accent's colours as a ledger's code loads, so its first drawing at the tap does not. */
+export function primeAccent(accent: string): void {
+  inksOf(accent);
+}
+
 function RangeChips({
   accent,
   range,

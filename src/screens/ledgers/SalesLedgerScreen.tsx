@@ -22,6 +22,7 @@ import {
   ledgerDates,
   LedgerRows,
   pickLedgerRange,
+  primeAccent,
   type LedgerCustomRange,
 } from './LedgerScaffold';
 import { once } from './ledgerRange';
@@ -44,6 +45,7 @@ const ROW_WITH_ACTIONS_HEIGHT = 120;
 /** A row of a voucher's customer and products only. */
 const ROW_HEIGHT = 68;
 const EMPTY: VoucherRows = { rows: [], groups: new Map() };
+primeAccent(AMBER);
 
 export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }): ReactElement {
   const state = useAppStore();
@@ -64,7 +66,8 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   const { data, loading, reload, shown } = useLoad(
     async (): Promise<VoucherRows> => byVoucher(await state.api.sales(bounds?.from, bounds?.to)),
     `${period.from}|${period.to}`,
-    { reloadOn: [Api.lastSync], quietQuery: searching ? 'all' : '' },
+    // The rows are drawn in the turn the answer comes in, not after a frame of the spinner.
+    { reloadOn: [Api.lastSync], quietQuery: searching ? 'all' : '', drawAtOnce: true },
   );
   const load = (silent = false) => reload({ silent });
   const { rows, groups } = data ?? EMPTY;

@@ -119,7 +119,7 @@ export interface LedgerStatus {
 
 // A pill's readable text colour, worked out once per state rather than once per row.
 const pillInks = new Map<string, string>();
-function pillInk(status: LedgerStatus): string {
+function pillInk(status: Pick<LedgerStatus, 'color' | 'background'>): string {
   const key = `${status.color}|${status.background}`;
   let ink = pillInks.get(key);
   if (ink === undefined) {
@@ -127,6 +127,11 @@ function pillInk(status: LedgerStatus): string {
     pillInks.set(key, ink);
   }
   return ink;
+}
+
+/** Works out the pills' letters as a ledger's code loads, so its first rows at the tap do not. */
+export function primePills(statuses: readonly Pick<LedgerStatus, 'color' | 'background'>[]): void {
+  for (const s of statuses) pillInk(s);
 }
 
 /** The paid-state pill of a row. */

@@ -13,15 +13,22 @@ import plain from '../widgets/PlainButton.module.css';
 import { WORD_WRAP } from '../widgets/ProductName';
 import { PlainIcon } from '../widgets/PlainIcon';
 import { SheetHandle } from '../widgets/SheetHandle';
-import { _editBtn, _undoBtn, StatusPill, type LedgerStatus } from './ledgerActions';
+import { _editBtn, _undoBtn, primePills, StatusPill, type LedgerStatus } from './ledgerActions';
 import { QR_ICON_PATH, RECEIPT_ICON_PATHS } from './ledgerIcons';
 import css from './ledgerRows.module.css';
 import { productLabel, saleStatus, serialOf } from './salesLedgerData';
 
+const PILLS = {
+  paid: { color: '#FBBF24', background: '#FFFDF5' },
+  partial: { color: '#F59E0B', background: '#FFF8E6' },
+  unpaid: { color: '#DC2626', background: '#FEF2F2' },
+} as const;
+primePills(Object.values(PILLS));
+
 const STATUS: Record<ReturnType<typeof saleStatus>, () => LedgerStatus> = {
-  paid: () => ({ label: L.t('paid'), color: '#FBBF24', background: '#FFFDF5' }),
-  partial: () => ({ label: L.t('partial'), color: '#F59E0B', background: '#FFF8E6' }),
-  unpaid: () => ({ label: L.t('unpaid'), color: '#DC2626', background: '#FEF2F2' }),
+  paid: () => ({ label: L.t('paid'), ...PILLS.paid }),
+  partial: () => ({ label: L.t('partial'), ...PILLS.partial }),
+  unpaid: () => ({ label: L.t('unpaid'), ...PILLS.unpaid }),
 };
 
 export function statusOf(row: SaleRecord): LedgerStatus {

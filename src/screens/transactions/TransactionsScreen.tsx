@@ -27,6 +27,7 @@ import { loadNotice, loadTxns, type TxnLoad } from './txnLoad';
 import {
   canDeleteTxn,
   canEditTxn,
+  KIND_COLORS,
   deleteTitle,
   deleteWarning,
   filterTxns,
@@ -211,6 +212,13 @@ function onFill(color: string): string {
   return ink;
 }
 
+// The kinds' and the chips' letters are worked out as the screen's code loads, not at the tap.
+for (const { color } of Object.values(KIND_COLORS)) {
+  inkOf(color);
+  onFill(color);
+}
+for (const color of [VrColors.amber, VrColors.violet, SLATE_DARK]) onFill(color);
+
 /** A pill that is pressed or not, filled in `color` while pressed. Hover and focus keep its fill. */
 function ChoiceChip({
   label,
@@ -262,6 +270,8 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
   } = useLoad(async () => ({ key, load: await loadTxns(state.api, from, to, showPersonal) }), key, {
     // Every write the server accepts (here, elsewhere or a replayed queue) reads the list again.
     reloadOn: [Api.lastSync],
+    // The rows are drawn in the turn the answers come in, not after a frame of the spinner.
+    drawAtOnce: true,
   });
   // Reading the same period again keeps its rows on screen under a thin bar; another period shows the spinner.
   const current = data !== undefined && data.key === key;
