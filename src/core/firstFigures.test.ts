@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardData } from '../models/dashboard';
-import { takeEarlyFigures, warmHomeFigures, type FiguresSource } from './firstFigures';
+import { earlyFiguresSettled, takeEarlyFigures, warmHomeFigures, type FiguresSource } from './firstFigures';
 
 function counted() {
   const asked: string[] = [];
@@ -32,5 +32,25 @@ describe('the early read of the first figures', () => {
     expect(takeEarlyFigures(otherClient ? counted().api : api, business)).toBeNull();
     // Asked for by the wrong one, it is gone: the next load reads afresh.
     expect(takeEarlyFigures(api, 7)).toBeNull();
+  });
+
+  it.each([
+    ['answered', true],
+    ['failed', false],
+  ])('tells when the read not handed out yet has %s, and still hands it out', async (_, ok) => {
+    const api: FiguresSource = {
+      dashboard: async () => {
+        if (!ok) throw new Error('offline');
+        return DashboardData.fromJson({ summary: { sales: 7 } });
+      },
+    };
+    expect(earlyFiguresSettled()).toBeNull();
+    warmHomeFigures(api, 7);
+    await expect(earlyFiguresSettled()).resolves.toBeUndefined();
+    const read = takeEarlyFigures(api, 7);
+    expect(read).not.toBeNull();
+    if (ok) expect((await read)?.sales).toBe(7);
+    else await expect(read).rejects.toThrow('offline');
+    expect(earlyFiguresSettled()).toBeNull();
   });
 });

@@ -27,6 +27,16 @@ export function takeEarlyFigures(api: FiguresSource, business: number): Promise<
   return got !== null && got.api === api && got.business === business ? got.read : null;
 }
 
+/** Settles once the early read not handed out yet has its answer (or failed); null when there is none. */
+export function earlyFiguresSettled(): Promise<void> | null {
+  return early === null
+    ? null
+    : early.read.then(
+        () => undefined,
+        () => undefined,
+      );
+}
+
 /** The early read is not handed out: the login it was sent for did not go through after all. */
 export function forgetEarlyFigures(): void {
   early = null;

@@ -62,6 +62,14 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
+/**
+ * Every request of `tx` is made: it commits as soon as they have run, not once their answers
+ * have come back to this page, which waits for the page's thread to be free.
+ */
+function endRequests(tx: IDBTransaction): void {
+  if (typeof tx.commit === 'function') tx.commit();
+}
+
 async function storeOp<T>(
   store: string,
   mode: IDBTransactionMode,
@@ -71,6 +79,7 @@ async function storeOp<T>(
   const tx = db.transaction(store, mode);
   const req = fn(tx.objectStore(store));
   const done = txDone(tx);
+  endRequests(tx);
   const result = req ? await reqDone(req) : undefined;
   await done;
   return result;
@@ -139,12 +148,11 @@ export async function readStart(cacheKey: string): Promise<StartRead> {
   const withPrefs = !loaded && initing === null;
   const tx = db.transaction(withPrefs ? [PREFS, CACHE, QUEUE] : [CACHE, QUEUE], 'readonly');
   const prefs = withPrefs ? (initing = sharedInit(fillPrefs(tx.objectStore(PREFS)))) : Prefs.init();
-  const [cached, queued] = await Promise.all([
-    reqDone(tx.objectStore(CACHE).get(cacheKey)),
-    reqDone(tx.objectStore(QUEUE).count(queuedRange())),
-    prefs,
-  ]);
-  return { cached: cached as unknown, queued };
+  const cached = reqDone(tx.objectStore(CACHE).get(cacheKey));
+  const queued = reqDone(tx.objectStore(QUEUE).count(queuedRange()));
+  endRequests(tx);
+  const [stored, count] = await Promise.all([cached, queued, prefs]);
+  return { cached: stored as unknown, queued: count };
 }
 
 /** The preference store: synchronous reads from memory, awaitable durable writes. */
@@ -309,10 +317,12 @@ export const QueueStore = {
     const db = await openDb();
     const tx = db.transaction(QUEUE, 'readonly');
     const store = tx.objectStore(QUEUE);
-    const [keys, values] = await Promise.all([
+    const read = Promise.all([
       reqDone(store.getAllKeys(queuedRange())),
       reqDone(store.getAll(queuedRange())),
     ]);
+    endRequests(tx);
+    const [keys, values] = await read;
     return keys.map((k, i) => ({ id: Number(k), value: values[i] }));
   },
 
@@ -359,10 +369,9 @@ export const QueueStore = {
     const tx = db.transaction(QUEUE, 'readonly');
     const store = tx.objectStore(QUEUE);
     const range = IDBKeyRange.bound(AHEAD, AHEAD + '\uffff');
-    const [keys, values] = await Promise.all([
-      reqDone(store.getAllKeys(range)),
-      reqDone(store.getAll(range)),
-    ]);
+    const read = Promise.all([reqDone(store.getAllKeys(range)), reqDone(store.getAll(range))]);
+    endRequests(tx);
+    const [keys, values] = await read;
     return keys.map((k, i) => ({ name: String(k).slice(AHEAD.length), value: values[i] }));
   },
 

@@ -5,6 +5,7 @@ import { AppLocale, L } from '../core/l10n';
 import { Money } from '../core/money';
 import { PrefKeys } from '../core/prefKeys';
 import { UiPrefs } from '../core/uiPrefs';
+import { DashboardData } from '../models/dashboard';
 import { AiNotes } from '../services/aiNotes';
 import { Api } from '../services/api';
 import { Drafts } from '../services/drafts';
@@ -445,6 +446,40 @@ describe('token expiry and logout', () => {
     expect(st.user).toBeNull();
     expect(takeEarlyFigures(st.api, 7)).toBeNull();
   });
+
+  it.each([
+    ['answered once the login is kept', true],
+    ['never answered', false],
+  ])(
+    'a kept login gives home the figures read for it before the session changes, or goes on: %s',
+    async (_name, answers) => {
+      const st = newState();
+      await st.boot();
+      let answer = () => undefined as void;
+      const figures = new Promise<DashboardData>((resolve) => {
+        answer = () => resolve(DashboardData.fromJson({ summary: { sales: 7 } }));
+      });
+      vi.spyOn(st.api, 'dashboard').mockReturnValue(figures);
+      // The figures come in after the login's writes are durable.
+      const setMany = Prefs.setMany.bind(Prefs);
+      vi.spyOn(Prefs, 'setMany').mockImplementation(async (entries) => {
+        await setMany(entries);
+        if (answers) setTimeout(answer, 0);
+      });
+      let answered = false;
+      void figures.then(() => (answered = true));
+      const stop = st.onSignedIn(() => warmHomeFigures(st.api, Api.activeBusinessId));
+      const atChange: boolean[] = [];
+      const off = st.subscribe(() => atChange.push(answered));
+      await st.login(OWNER_7, DEFAULT_DEMO_PASSWORD);
+      off();
+      stop();
+      expect(st.user).not.toBeNull();
+      expect(atChange[0]).toBe(answers);
+      // Home takes the read all the same.
+      expect(takeEarlyFigures(st.api, 7)).toBe(figures);
+    },
+  );
 
   it('tells who was let in before the session changes, with the token and business already in use', async () => {
     const st = newState();

@@ -2,7 +2,7 @@
 // login, login and logout, the active business and its settings, the
 // language, and the reads sent in the background after login. It tells its
 // listeners after every change; the user is replaced, never changed in place.
-import { forgetEarlyFigures } from '../core/firstFigures';
+import { earlyFiguresSettled, forgetEarlyFigures } from '../core/firstFigures';
 import { idleMoment } from '../core/foreground';
 import { AppLocale, L } from '../core/l10n';
 import { markFirst } from '../core/loadMarks';
@@ -28,6 +28,12 @@ async function personalStore(): Promise<typeof import('../services/personalStore
     return null;
   }
 }
+
+/**
+ * A kept login waits at most this long for home's figures read as it was let in: home then draws
+ * once, with them, rather than drawing empty and again as they come in the middle of it.
+ */
+const FIGURES_WAIT_MS = 100;
 
 /** The background reads wait this long for a first screen that has not said it will tell when it is drawn. */
 const FIRST_SCREEN_WAIT_MS = 3000;
@@ -61,6 +67,15 @@ function offlineNow(): boolean {
 }
 
 const swallow = () => undefined;
+
+/** Home's early figures have their answer, or `ms` have gone by; at once when none are on the way. */
+async function figuresOrWait(ms: number): Promise<void> {
+  const figures = earlyFiguresSettled();
+  if (figures === null) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([figures, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
+}
 
 export class Session {
   user: AppUser | null = null;
@@ -229,6 +244,7 @@ export class Session {
       if (signedIn) forgetEarlyFigures();
       throw error;
     }
+    await figuresOrWait(FIGURES_WAIT_MS);
     this.user = user;
     // In memory at once; home need not wait for its write (a start reads it again with the user).
     if (user.currency) void Money.set(user.currency);

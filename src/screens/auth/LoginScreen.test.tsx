@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
@@ -178,5 +178,28 @@ describe('LoginScreen', () => {
     renderLogin();
     expect(screen.queryByText(SERVICE_WEB_ADDRESS) !== null).toBe(wide);
     expect(phoneField()).toBeInTheDocument();
+  });
+
+  it('lays home out once unseen while the form rests, out of reach, then takes it away', async () => {
+    // Only a page with faces to load has a layout to warm.
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { ready: Promise.resolve() } });
+    try {
+      renderLogin();
+      const buttons = screen.getAllByRole('button').length;
+      const card = await waitFor(() => {
+        const found = document.querySelector('[data-testid="balance-card"]');
+        expect(found).not.toBeNull();
+        return found!;
+      });
+      const frame = card.closest('[aria-hidden="true"]');
+      expect(frame).not.toBeNull();
+      expect(frame!.hasAttribute('inert')).toBe(true);
+      // Nothing of it is among the login's own controls.
+      expect(screen.getAllByRole('button')).toHaveLength(buttons);
+      await waitFor(() => expect(document.querySelector('[data-testid="balance-card"]')).toBeNull());
+      expect(phoneField()).toBeInTheDocument();
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 });

@@ -9,7 +9,7 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, Button, CircularProgress, IconButton, InputAdornment } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { bnEn, L } from '../../core/l10n';
 import { VR_BRAND_FONT_FAMILY, VrColors } from '../../core/theme';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -21,10 +21,38 @@ import { showError } from '../widgets/Toast';
 import { loginPhone, loginProblems, type LoginProblems } from './loginLogic';
 import { markFirst } from '../../core/loadMarks';
 import { SERVICE_WEB_ADDRESS } from '../../core/serviceAddress';
+import { idleMoment } from '../../core/foreground';
+import { loadScreen } from '../registry';
 
 /** Strictly above 900 the screen splits in two halves. */
 export function loginIsWide(width: number): boolean {
   return width > 900;
+}
+
+/**
+ * Home's first screenful, laid out once unseen at an idle moment while the form rests (where the
+ * page has a layout to warm): after the tap it is laid out in a fraction of the time. Gone after
+ * its frames, or at the tap.
+ */
+function useHomeWarmUp(): [view: ReactElement | null, drop: () => void] {
+  const [View, setView] = useState<ComponentType<{ onDone: () => void }> | null>(null);
+  const drop = useCallback(() => setView(null), []);
+  useEffect(() => {
+    if (typeof document === 'undefined' || document.fonts === undefined) return;
+    let live = true;
+    void idleMoment()
+      .then(() => loadScreen('homeWarmUp'))
+      .then(
+        (view) => {
+          if (live) setView(() => view);
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return [View ? <View onDone={drop} /> : null, drop];
 }
 
 export function LoginScreen(): ReactElement {
@@ -41,6 +69,7 @@ export function LoginScreen(): ReactElement {
   const phoneInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const wide = loginIsWide(useViewportWidth());
+  const [warmUp, dropWarmUp] = useHomeWarmUp();
 
   useEffect(() => {
     mounted.current = true;
@@ -52,6 +81,7 @@ export function LoginScreen(): ReactElement {
   }, []);
 
   const _login = async () => {
+    dropWarmUp();
     // "+8801711000001", "01711 000001" and Bengali digits are all the same number.
     const p = loginPhone(phone);
     const missing = loginProblems(phone, password);
@@ -259,6 +289,7 @@ export function LoginScreen(): ReactElement {
             {langToggle}
           </Box>
         </Box>
+        {warmUp}
       </Box>
     );
   }
@@ -284,6 +315,7 @@ export function LoginScreen(): ReactElement {
         <Box sx={{ mt: 3, width: '100%' }}>{card}</Box>
         {langToggle}
       </Box>
+      {warmUp}
     </Box>
   );
 }

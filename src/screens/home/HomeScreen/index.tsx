@@ -64,6 +64,9 @@ import { warmGraphemes } from '../../../core/graphemes';
 import { useObservable } from '../../widgets/hooks/useObservable';
 import css from './HomeScreen.module.css';
 
+// In home's own file: drawing it unseen brings the code home draws with.
+export { HomeWarmUp } from './HomeWarmUp';
+
 export interface HomeScreenProps {
   /** 4 opens the menu panel; a tab number goes to that tab. */
   onNavigate: (target: number) => void;

@@ -28,11 +28,13 @@ export const sessionEndpoints = {
     // Memory holds the token and the ids at once; they are written in one go, not one after
     // another, and are durable before the login resolves.
     this.reader = user;
-    const persisted = this._persist(this._activeIds(user.id, user.business_id));
+    const ids = this._activeIds(user.id, user.business_id);
+    // Told before the writes are set out: the reads it starts go out first.
+    signedIn?.(user);
+    const persisted = this._persist(ids);
     // A start without connection right after this login still finds its user (kept under the
     // business just set). The next read still asks the server first; this copy is only the fallback.
     const kept = this.cache.keepCopy(this.cache.keyOf(this._u('/me')), { success: true, user: r.user });
-    signedIn?.(user);
     await Promise.all([persisted, kept]);
     return user;
   },
