@@ -6,7 +6,15 @@
 // the search field's text.
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import { Box, Typography } from '@mui/material';
-import { createContext, useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
@@ -219,10 +227,32 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }): ReactE
   );
 }
 
+/**
+ * The rows' scroll area. It keeps the scroller itself: finding it as the rows are first drawn
+ * draws only what reads it again, not the whole frame.
+ */
+function ListArea({
+  onRefresh,
+  above,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  above: number;
+  children: ReactNode;
+}): ReactElement {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <PullToRefresh onRefresh={onRefresh} onScroller={setScroller}>
+      <AboveContext.Provider value={above}>
+        <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
+      </AboveContext.Provider>
+    </PullToRefresh>
+  );
+}
+
 export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
   const route = useOptionalRoute<void>();
   const [chart, setChart] = useState(false);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { ink, tray, spinner } = inksOf(p.accent);
   const subtitle = ledgerSubtitle(p);
   const close = () => (route ? route.close() : nav.pop());
@@ -281,11 +311,12 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
             </Box>
           </PullToRefresh>
         ) : (
-          <PullToRefresh onRefresh={p.onRefresh} onScroller={setScroller}>
-            <AboveContext.Provider value={LEDGER_BARS_HEIGHT + (p.onSearch ? LEDGER_SEARCH_HEIGHT : 0)}>
-              <ScrollerContext.Provider value={scroller}>{p.list}</ScrollerContext.Provider>
-            </AboveContext.Provider>
-          </PullToRefresh>
+          <ListArea
+            onRefresh={p.onRefresh}
+            above={LEDGER_BARS_HEIGHT + (p.onSearch ? LEDGER_SEARCH_HEIGHT : 0)}
+          >
+            {p.list}
+          </ListArea>
         )}
       </div>
     </div>
@@ -294,6 +325,21 @@ export function LedgerScaffold(p: LedgerScaffoldProps): ReactElement {
 
 /** The frame under the name the ledgers use. */
 export const _LedgerScaffold = LedgerScaffold;
+
+interface ItemProps<T> {
+  r: T;
+  i: number;
+  row: (row: T, index: number) => ReactNode;
+}
+
+/** One row of the list: drawn again when its row or the screen's drawing of rows changes, not when the list finds its scroller. */
+const LedgerItem = memo(function LedgerItem<T>({ r, i, row }: ItemProps<T>): ReactElement {
+  return (
+    <div role="listitem" className={css.item}>
+      {row(r, i)}
+    </div>
+  );
+}) as <T>(props: ItemProps<T>) => ReactElement;
 
 /**
  * A ledger's rows, virtualised inside the frame's pull-to-refresh, 8 apart;
@@ -323,11 +369,7 @@ export function LedgerRows<T>({
       </Box>
     );
   }
-  const item = (r: T, i: number) => (
-    <div role="listitem" className={css.item}>
-      {row(r, i)}
-    </div>
-  );
+  const item = (r: T, i: number) => <LedgerItem r={r} i={i} row={row} />;
   return (
     <div role="list" aria-label={label} className={css.list}>
       {typeof ResizeObserver === 'undefined' ? (

@@ -6,7 +6,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import { Box } from '@mui/material';
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
 import { bnEn } from '../../core/l10n';
@@ -155,6 +155,17 @@ function StaffHead({ group }: { group: TxnGroup }): ReactElement {
 const itemKey = (i: number, it: Item) =>
   it.type === 'row' ? `r|${it.txn.kind}|${i}` : `${it.type}|${it.group.key}`;
 
+/** One item of the list: drawn again when it or the screen's drawing of items changes, not when the list finds its scroller. */
+const ListItem = memo(function ListItem({
+  it,
+  row,
+}: {
+  it: Item;
+  row: (it: Item) => ReactElement;
+}): ReactElement {
+  return row(it);
+});
+
 /** The rows in the pull area: a screenful drawn with the page, the virtualised list after. */
 function TxnList({
   items,
@@ -178,14 +189,18 @@ function TxnList({
       >
         {typeof ResizeObserver === 'undefined' ? (
           // Without a size observer the list cannot follow another element's scroll.
-          items.map((it, i) => <div key={itemKey(i, it)}>{row(it)}</div>)
+          items.map((it, i) => (
+            <div key={itemKey(i, it)}>
+              <ListItem it={it} row={row} />
+            </div>
+          ))
         ) : (
           <LateVirtuoso
             scroller={scroller}
             first={screenfulOf(TXN_ROW_HEIGHT, TXN_CHROME_HEIGHT)}
             data={items}
             computeItemKey={itemKey}
-            itemContent={(_, it) => row(it)}
+            itemContent={(_, it) => <ListItem it={it} row={row} />}
           />
         )}
       </PullToRefresh>
