@@ -6,7 +6,7 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { memo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
@@ -197,14 +197,15 @@ const Row = memo(function Row({ row }: { row: StockRow }): ReactElement {
 const rowKey = (i: number, r: StockRow) => `${i}-${r.name}`;
 
 /** The header and the first rows as the list draws them first, drawn before the list is set up. */
-function FirstRows({ rows }: { rows: readonly StockRow[] }): ReactElement {
+function FirstRows({ snap }: { snap: StockSnapshot }): ReactElement {
+  const rows = Array.from({ length: firstRowsOf(snap.count) }, (_, i) => snap.row(i));
   return (
     <div>
       <div>
         <Header />
       </div>
       <div>
-        {rows.slice(0, firstRowsOf(rows.length)).map((r, i) => (
+        {rows.map((r, i) => (
           <div key={rowKey(i, r)}>
             <Row row={r} />
           </div>
@@ -213,7 +214,6 @@ function FirstRows({ rows }: { rows: readonly StockRow[] }): ReactElement {
     </div>
   );
 }
-const rowContent = (_: number, r: StockRow) => <Row row={r} />;
 
 /**
  * The screen's reads of the list. The first is sent as the screen is first
@@ -279,6 +279,7 @@ export function CurrentStockScreen(): ReactElement {
   } = useLoad(() => reads.next(stockQuery(filter, typed.current)), JSON.stringify(stockQuery(filter, '')), {
     reloadOn: notices,
     quietQuery: searched,
+    drawAtOnce: true,
   });
 
   const searchLater = useDebounced((text: string) => setSearched(text));
@@ -297,7 +298,7 @@ export function CurrentStockScreen(): ReactElement {
   };
 
   const exportPdf = async () => {
-    if (!snap || snap.items.length === 0) {
+    if (!snap || snap.count === 0) {
       showError(bnEn('তালিকা খালি — রপ্তানির কিছু নেই', 'Nothing to export'));
       return;
     }
@@ -327,7 +328,16 @@ export function CurrentStockScreen(): ReactElement {
     }
   };
 
-  const rows = snap?.items ?? [];
+  const count = snap?.count ?? 0;
+  // Rows are built as they are drawn: the list is given the answer's count, not its rows.
+  const list = useMemo(
+    () =>
+      snap && {
+        key: (i: number) => rowKey(i, snap.row(i)),
+        content: (i: number) => <Row row={snap.row(i)} />,
+      },
+    [snap],
+  );
   return (
     <div className={css.page}>
       <header className={css.bar} style={BAR_STYLE}>
@@ -380,12 +390,12 @@ export function CurrentStockScreen(): ReactElement {
         <PlainIconButton label={bnEn('রিফ্রেশ', 'Refresh')} d={REFRESH_ICON} onClick={() => void reload()} />
       </div>
       <div className={css.listArea}>
-        {loading && rows.length > 0 && <PlainLinearProgress aria-hidden className={css.reading} />}
-        {loading && rows.length === 0 ? (
+        {loading && count > 0 && <PlainLinearProgress aria-hidden className={css.reading} />}
+        {loading && count === 0 ? (
           <div className={css.spinnerBox}>
             <PlainSpinner color={YELLOW} aria-label={L.t('current_stock')} />
           </div>
-        ) : rows.length === 0 ? (
+        ) : !snap || !list || count === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} text={bnEn('কোনো পণ্য নেই', 'No products')} />
         ) : (
           <div role="table" aria-label={L.t('current_stock')} className={css.table}>
@@ -393,18 +403,19 @@ export function CurrentStockScreen(): ReactElement {
               // The scroller takes focus to be scrolled by keys; as the table's row group it keeps the rows its own.
               role="rowgroup"
               onRefresh={() => reload()}
-              data={rows}
+              totalCount={count}
+              initialItemCount={firstRowsOf(count)}
               components={{ Header }}
-              computeItemKey={rowKey}
-              itemContent={rowContent}
-              firstDraw={<FirstRows rows={rows} />}
+              computeItemKey={list.key}
+              itemContent={list.content}
+              firstDraw={<FirstRows snap={snap} />}
             />
           </div>
         )}
       </div>
       <VrSummaryBar
         color={YELLOW}
-        leftValue={bnNum(rows.length)}
+        leftValue={bnNum(count)}
         leftCaption={`${L.t('total_qty_short')} ${qtyOf(snap?.total_qty ?? 0)}`}
         rightCaption={L.t('stock_value_cost')}
         rightValue={snap && snap.total_value !== null ? moneyFmt(snap.total_value, { decimals: 0 }) : '—'}
