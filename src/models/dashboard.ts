@@ -149,8 +149,21 @@ const STOCK_ROW_TEXTS = ['brand', 'name', 'sku', 'unit', 'category_name', 'image
 function checkStockRow(json: unknown): JsonObject {
   const o = asObject(json, 'stock row');
   strictInt(o, 'id', null);
-  for (const key of STOCK_ROW_TEXTS) strictText(o, key, null);
+  // Each key read by name: a list of thousands of rows of one shape reads them fastest so.
+  const texts =
+    isTextOrNone(o.brand) &&
+    isTextOrNone(o.name) &&
+    isTextOrNone(o.sku) &&
+    isTextOrNone(o.unit) &&
+    isTextOrNone(o.category_name) &&
+    isTextOrNone(o.image);
+  // One is not: the reading fails on the first, naming it.
+  if (!texts) for (const key of STOCK_ROW_TEXTS) strictText(o, key, null);
   return o;
+}
+
+function isTextOrNone(v: unknown): boolean {
+  return v === null || v === undefined || typeof v === 'string';
 }
 
 export class StockRow extends DataRecord<StockRowFields>() {
