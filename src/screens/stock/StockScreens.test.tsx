@@ -87,6 +87,26 @@ describe('the current stock', () => {
     expect(screen.getByTestId('summary-right')).toHaveTextContent('—');
   });
 
+  it("draws the rows past the first ones in the answer's order, each with its own figures", async () => {
+    vi.spyOn(state.api, 'currentStock').mockResolvedValue(
+      StockSnapshot.fromJson({
+        items: Array.from({ length: 20 }, (_, i) => ({
+          id: i + 1,
+          name: `Item ${i}`,
+          unit: 'pcs',
+          quantity: i,
+        })),
+        total_qty: 190,
+      }),
+    );
+    open(<CurrentStockScreen />);
+    const row = await screen.findByRole('row', { name: 'Item 17' });
+    expect(within(row).getByTestId('stock-qty')).toHaveTextContent('17 pcs');
+    const names = screen.getAllByRole('row').flatMap((r) => r.getAttribute('aria-label') ?? []);
+    expect(names).toEqual(Array.from({ length: 20 }, (_, i) => `Item ${i}`));
+    expect(screen.getByTestId('summary-left')).toHaveTextContent('20');
+  });
+
   it('reads the list once per open, and again only for a change that came after the read', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.mocked(state.api._invalidateAfterWrite).mockRestore();
