@@ -107,6 +107,27 @@ describe('the current stock', () => {
     expect(screen.getByTestId('summary-left')).toHaveTextContent('20');
   });
 
+  it('a refresh that brings the same rows with new figures shows the new figures', async () => {
+    const rows = (qty: number) =>
+      StockSnapshot.fromJson({
+        items: ['Rice', 'Tea'].map((name, i) => ({ id: i + 1, name, unit: 'kg', quantity: qty + i })),
+        total_qty: 2 * qty + 1,
+      });
+    vi.spyOn(state.api, 'currentStock').mockResolvedValueOnce(rows(12)).mockResolvedValueOnce(rows(5));
+    open(<CurrentStockScreen />);
+    const tea = await screen.findByRole('row', { name: 'Tea' });
+    expect(within(tea).getByTestId('stock-qty')).toHaveTextContent('13 kg');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() =>
+      expect(within(screen.getByRole('row', { name: 'Tea' })).getByTestId('stock-qty')).toHaveTextContent(
+        '6 kg',
+      ),
+    );
+    expect(within(screen.getByRole('row', { name: 'Rice' })).getByTestId('stock-qty')).toHaveTextContent(
+      '5 kg',
+    );
+  });
+
   it('reads the list once per open, and again only for a change that came after the read', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.mocked(state.api._invalidateAfterWrite).mockRestore();
