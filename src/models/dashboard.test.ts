@@ -105,6 +105,9 @@ describe('stock records', () => {
       breakdown: [{ label: 'M', qty: 5 }],
     });
     expect(s.items[1].breakdown).toEqual([]);
+    // A row asked for alone is the one the whole list holds.
+    expect(s.count).toBe(2);
+    expect(s.row(1)).toBe(s.items[1]);
     expect(StockSnapshot.fromJson({ items: 'none' }).items).toEqual([]);
   });
 
@@ -112,6 +115,7 @@ describe('stock records', () => {
     ['a row that is no object', { items: [1] }],
     ['a row id sent as text', { items: [{ id: '3' }] }],
     ['a brand that is no text', { items: [{ brand: 1 }] }],
+    ['a faulty row after good ones', { items: [{ name: 'Tea' }, { name: 'Rice' }, { image: 5 }] }],
   ])('fails on %s', (_what, json) => {
     expect(() => StockSnapshot.fromJson(json)).toThrow(JsonReadError);
   });

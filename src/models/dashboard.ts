@@ -7,8 +7,8 @@ import {
   flag,
   intOrZero,
   isObject,
+  JsonReadError,
   listOf,
-  listOrEmpty,
   numOrNone,
   objectOf,
   strictInt,
@@ -139,11 +139,40 @@ function readBreakdown(o: JsonObject): StockBreakdown[] {
     .filter((p) => p.label !== '');
 }
 
+/** The row's texts: each must be a text or none. */
+const STOCK_ROW_TEXTS = ['brand', 'name', 'sku', 'unit', 'category_name', 'image'] as const;
+
+/**
+ * Every way a stock row's reading can fail, and nothing more: a row that passes
+ * is read later without fail.
+ */
+function checkStockRow(json: unknown): JsonObject {
+  const o = asObject(json, 'stock row');
+  strictInt(o, 'id', null);
+  // Each key read by name: a list of thousands of rows of one shape reads them fastest so.
+  const texts =
+    isTextOrNone(o.brand) &&
+    isTextOrNone(o.name) &&
+    isTextOrNone(o.sku) &&
+    isTextOrNone(o.unit) &&
+    isTextOrNone(o.category_name) &&
+    isTextOrNone(o.image);
+  // One is not: the reading fails on the first, naming it.
+  if (!texts) for (const key of STOCK_ROW_TEXTS) strictText(o, key, null);
+  return o;
+}
+
+function isTextOrNone(v: unknown): boolean {
+  return v === null || v === undefined || typeof v === 'string';
+}
+
 export class StockRow extends DataRecord<StockRowFields>() {
   static fromJson(json: unknown): StockRow {
-    const o = asObject(json, 'stock row');
-    strictInt(o, 'id', null);
-    strictText(o, 'brand', null);
+    return StockRow.fromChecked(checkStockRow(json));
+  }
+
+  /** A row already through `checkStockRow`. */
+  static fromChecked(o: JsonObject): StockRow {
     return new StockRow({
       name: strictText(o, 'name', ''),
       sku: strictText(o, 'sku', null),
@@ -165,14 +194,50 @@ export interface StockSnapshotFields {
   readonly total_value: number | null;
 }
 
-export class StockSnapshot extends DataRecord<StockSnapshotFields>() {
+/**
+ * The stock list as read. Every row is checked as the answer is read, so a
+ * faulty answer fails whole, as before; a row is built when first asked for:
+ * the list of a large shop shows its first rows long before it is scrolled.
+ */
+export class StockSnapshot implements StockSnapshotFields {
+  readonly total_qty: number;
+  readonly total_value: number | null;
+  /** How many rows the list has. */
+  readonly count: number;
+  private readonly read: readonly JsonObject[];
+  private readonly built: (StockRow | undefined)[];
+  private all: readonly StockRow[] | null = null;
+
+  private constructor(read: readonly JsonObject[], totalQty: number, totalValue: number | null) {
+    this.read = read;
+    this.built = new Array<StockRow | undefined>(read.length);
+    this.count = read.length;
+    this.total_qty = totalQty;
+    this.total_value = totalValue;
+  }
+
   static fromJson(json: unknown): StockSnapshot {
     const o = asObject(json, 'stock');
-    return new StockSnapshot({
-      items: listOrEmpty(o, 'items', StockRow.fromJson),
-      total_qty: _d(o.total_qty),
-      total_value: numOrNone(o.total_value),
-    });
+    const items = o.items;
+    const read: JsonObject[] = [];
+    if (Array.isArray(items)) {
+      for (let i = 0; i < items.length; i++) {
+        const item: unknown = items[i];
+        if (!isObject(item)) throw new JsonReadError(`items[${i}] is not a JSON object`);
+        read.push(checkStockRow(item));
+      }
+    }
+    return new StockSnapshot(read, _d(o.total_qty), numOrNone(o.total_value));
+  }
+
+  /** The row at `i` (0 ≤ i < count). */
+  row(i: number): StockRow {
+    return (this.built[i] ??= StockRow.fromChecked(this.read[i]));
+  }
+
+  /** Every row, in the answer's order. */
+  get items(): readonly StockRow[] {
+    return (this.all ??= Array.from({ length: this.count }, (_, i) => this.row(i)));
   }
 }
 

@@ -6,7 +6,15 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { memo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
@@ -197,14 +205,15 @@ const Row = memo(function Row({ row }: { row: StockRow }): ReactElement {
 const rowKey = (i: number, r: StockRow) => `${i}-${r.name}`;
 
 /** The header and the first rows as the list draws them first, drawn before the list is set up. */
-function FirstRows({ rows }: { rows: readonly StockRow[] }): ReactElement {
+function FirstRows({ snap }: { snap: StockSnapshot }): ReactElement {
+  const rows = Array.from({ length: firstRowsOf(snap.count) }, (_, i) => snap.row(i));
   return (
     <div>
       <div>
         <Header />
       </div>
       <div>
-        {rows.slice(0, firstRowsOf(rows.length)).map((r, i) => (
+        {rows.map((r, i) => (
           <div key={rowKey(i, r)}>
             <Row row={r} />
           </div>
@@ -213,7 +222,6 @@ function FirstRows({ rows }: { rows: readonly StockRow[] }): ReactElement {
     </div>
   );
 }
-const rowContent = (_: number, r: StockRow) => <Row row={r} />;
 
 /**
  * The screen's reads of the list. The first is sent as the screen is first
@@ -248,6 +256,84 @@ class StockReads {
   }
 }
 
+// The bar and the search row are drawn at the tap and not again when the answer comes.
+const StockBar = memo(function StockBar({
+  exporting,
+  onExport,
+}: {
+  exporting: boolean;
+  onExport: () => void;
+}): ReactElement {
+  return (
+    <header className={css.bar} style={BAR_STYLE}>
+      <div className={css.toolbar}>
+        <PlainBackButton />
+        <div className={css.titleBox}>
+          <h1 className={css.title}>{L.t('current_stock')}</h1>
+          <p className={css.subtitle}>{L.t('stock_on_hand')}</p>
+        </div>
+        <PlainTextButton style={HISTORY_BTN} onClick={() => void nav.push(<StockHistoryScreen />)}>
+          {L.t('stock_history')}
+        </PlainTextButton>
+        <LateTooltip title={bnEn('PDF রপ্তানি', 'Export PDF')}>
+          <PlainIconButton
+            color="inherit"
+            label={bnEn('PDF রপ্তানি', 'Export PDF')}
+            d={exporting ? undefined : PDF_ICON}
+            disabled={exporting}
+            onClick={onExport}
+          >
+            {exporting ? <PlainSpinner size={18} color="#fff" /> : null}
+          </PlainIconButton>
+        </LateTooltip>
+      </div>
+    </header>
+  );
+});
+
+const SearchRow = memo(function SearchRow({
+  search,
+  filter,
+  onSearch,
+  onFilter,
+  onRefresh,
+}: {
+  search: string;
+  filter: StockFilter;
+  onSearch: (text: string) => void;
+  onFilter: () => void;
+  onRefresh: () => Promise<void>;
+}): ReactElement {
+  return (
+    <div className={css.searchRow}>
+      <div
+        className={css.search}
+        // A tap on the box beside the letters focuses the field, as in the toolkit's.
+        onClick={(e) => {
+          if (e.target === e.currentTarget) e.currentTarget.querySelector('input')?.focus();
+        }}
+      >
+        <div className={css.searchAdornment}>
+          <span className="notranslate" aria-hidden="true">
+            {'\u200b'}
+          </span>
+          <PlainIcon d={SEARCH_ICON} />
+        </div>
+        <input
+          className={css.searchInput}
+          type="text"
+          value={search}
+          onChange={(e) => onSearch(e.target.value)}
+          placeholder={L.t('search_name_code')}
+          aria-label={L.t('search_name_code')}
+        />
+      </div>
+      <FilterButton filter={filter} onTap={onFilter} />
+      <PlainIconButton label={bnEn('রিফ্রেশ', 'Refresh')} d={REFRESH_ICON} onClick={() => void onRefresh()} />
+    </div>
+  );
+});
+
 export function CurrentStockScreen(): ReactElement {
   const state = useAppStore();
   const api = state.api;
@@ -279,14 +365,15 @@ export function CurrentStockScreen(): ReactElement {
   } = useLoad(() => reads.next(stockQuery(filter, typed.current)), JSON.stringify(stockQuery(filter, '')), {
     reloadOn: notices,
     quietQuery: searched,
+    drawAtOnce: true,
   });
 
   const searchLater = useDebounced((text: string) => setSearched(text));
-  const onSearch = (text: string) => {
+  const [onSearch] = useState(() => (text: string) => {
     typed.current = text;
     setSearch(text);
     searchLater(text);
-  };
+  });
 
   const openFilter = async () => {
     const next = await showStockFilterSheet(api, filter);
@@ -297,7 +384,7 @@ export function CurrentStockScreen(): ReactElement {
   };
 
   const exportPdf = async () => {
-    if (!snap || snap.items.length === 0) {
+    if (!snap || snap.count === 0) {
       showError(bnEn('তালিকা খালি — রপ্তানির কিছু নেই', 'Nothing to export'));
       return;
     }
@@ -327,65 +414,43 @@ export function CurrentStockScreen(): ReactElement {
     }
   };
 
-  const rows = snap?.items ?? [];
+  // The taps of the parts drawn once read the screen as it is now.
+  const latest = useRef({ exportPdf, openFilter });
+  useLayoutEffect(() => {
+    latest.current = { exportPdf, openFilter };
+  });
+  const [taps] = useState(() => ({
+    exportPdf: () => void latest.current.exportPdf(),
+    openFilter: () => void latest.current.openFilter(),
+  }));
+
+  const count = snap?.count ?? 0;
+  // Rows are built as they are drawn: the list is given the answer's count, not its rows.
+  const list = useMemo(
+    () =>
+      snap && {
+        key: (i: number) => rowKey(i, snap.row(i)),
+        content: (i: number) => <Row row={snap.row(i)} />,
+      },
+    [snap],
+  );
   return (
     <div className={css.page}>
-      <header className={css.bar} style={BAR_STYLE}>
-        <div className={css.toolbar}>
-          <PlainBackButton />
-          <div className={css.titleBox}>
-            <h1 className={css.title}>{L.t('current_stock')}</h1>
-            <p className={css.subtitle}>{L.t('stock_on_hand')}</p>
-          </div>
-          <PlainTextButton style={HISTORY_BTN} onClick={() => void nav.push(<StockHistoryScreen />)}>
-            {L.t('stock_history')}
-          </PlainTextButton>
-          <LateTooltip title={bnEn('PDF রপ্তানি', 'Export PDF')}>
-            <PlainIconButton
-              color="inherit"
-              label={bnEn('PDF রপ্তানি', 'Export PDF')}
-              d={exporting ? undefined : PDF_ICON}
-              disabled={exporting}
-              onClick={() => void exportPdf()}
-            >
-              {exporting ? <PlainSpinner size={18} color="#fff" /> : null}
-            </PlainIconButton>
-          </LateTooltip>
-        </div>
-      </header>
-      <div className={css.searchRow}>
-        <div
-          className={css.search}
-          // A tap on the box beside the letters focuses the field, as in the toolkit's.
-          onClick={(e) => {
-            if (e.target === e.currentTarget) e.currentTarget.querySelector('input')?.focus();
-          }}
-        >
-          <div className={css.searchAdornment}>
-            <span className="notranslate" aria-hidden="true">
-              {'\u200b'}
-            </span>
-            <PlainIcon d={SEARCH_ICON} />
-          </div>
-          <input
-            className={css.searchInput}
-            type="text"
-            value={search}
-            onChange={(e) => onSearch(e.target.value)}
-            placeholder={L.t('search_name_code')}
-            aria-label={L.t('search_name_code')}
-          />
-        </div>
-        <FilterButton filter={filter} onTap={() => void openFilter()} />
-        <PlainIconButton label={bnEn('রিফ্রেশ', 'Refresh')} d={REFRESH_ICON} onClick={() => void reload()} />
-      </div>
+      <StockBar exporting={exporting} onExport={taps.exportPdf} />
+      <SearchRow
+        search={search}
+        filter={filter}
+        onSearch={onSearch}
+        onFilter={taps.openFilter}
+        onRefresh={reload}
+      />
       <div className={css.listArea}>
-        {loading && rows.length > 0 && <PlainLinearProgress aria-hidden className={css.reading} />}
-        {loading && rows.length === 0 ? (
+        {loading && count > 0 && <PlainLinearProgress aria-hidden className={css.reading} />}
+        {loading && count === 0 ? (
           <div className={css.spinnerBox}>
             <PlainSpinner color={YELLOW} aria-label={L.t('current_stock')} />
           </div>
-        ) : rows.length === 0 ? (
+        ) : !snap || !list || count === 0 ? (
           <EmptyState icon={<Inventory2Rounded />} text={bnEn('কোনো পণ্য নেই', 'No products')} />
         ) : (
           <div role="table" aria-label={L.t('current_stock')} className={css.table}>
@@ -393,18 +458,19 @@ export function CurrentStockScreen(): ReactElement {
               // The scroller takes focus to be scrolled by keys; as the table's row group it keeps the rows its own.
               role="rowgroup"
               onRefresh={() => reload()}
-              data={rows}
+              totalCount={count}
+              initialItemCount={firstRowsOf(count)}
               components={{ Header }}
-              computeItemKey={rowKey}
-              itemContent={rowContent}
-              firstDraw={<FirstRows rows={rows} />}
+              computeItemKey={list.key}
+              itemContent={list.content}
+              firstDraw={<FirstRows snap={snap} />}
             />
           </div>
         )}
       </div>
       <VrSummaryBar
         color={YELLOW}
-        leftValue={bnNum(rows.length)}
+        leftValue={bnNum(count)}
         leftCaption={`${L.t('total_qty_short')} ${qtyOf(snap?.total_qty ?? 0)}`}
         rightCaption={L.t('stock_value_cost')}
         rightValue={snap && snap.total_value !== null ? moneyFmt(snap.total_value, { decimals: 0 }) : '—'}

@@ -87,6 +87,47 @@ describe('the current stock', () => {
     expect(screen.getByTestId('summary-right')).toHaveTextContent('—');
   });
 
+  it("draws the rows past the first ones in the answer's order, each with its own figures", async () => {
+    vi.spyOn(state.api, 'currentStock').mockResolvedValue(
+      StockSnapshot.fromJson({
+        items: Array.from({ length: 20 }, (_, i) => ({
+          id: i + 1,
+          name: `Item ${i}`,
+          unit: 'pcs',
+          quantity: i,
+        })),
+        total_qty: 190,
+      }),
+    );
+    open(<CurrentStockScreen />);
+    const row = await screen.findByRole('row', { name: 'Item 17' });
+    expect(within(row).getByTestId('stock-qty')).toHaveTextContent('17 pcs');
+    const names = screen.getAllByRole('row').flatMap((r) => r.getAttribute('aria-label') ?? []);
+    expect(names).toEqual(Array.from({ length: 20 }, (_, i) => `Item ${i}`));
+    expect(screen.getByTestId('summary-left')).toHaveTextContent('20');
+  });
+
+  it('a refresh that brings the same rows with new figures shows the new figures', async () => {
+    const rows = (qty: number) =>
+      StockSnapshot.fromJson({
+        items: ['Rice', 'Tea'].map((name, i) => ({ id: i + 1, name, unit: 'kg', quantity: qty + i })),
+        total_qty: 2 * qty + 1,
+      });
+    vi.spyOn(state.api, 'currentStock').mockResolvedValueOnce(rows(12)).mockResolvedValueOnce(rows(5));
+    open(<CurrentStockScreen />);
+    const tea = await screen.findByRole('row', { name: 'Tea' });
+    expect(within(tea).getByTestId('stock-qty')).toHaveTextContent('13 kg');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() =>
+      expect(within(screen.getByRole('row', { name: 'Tea' })).getByTestId('stock-qty')).toHaveTextContent(
+        '6 kg',
+      ),
+    );
+    expect(within(screen.getByRole('row', { name: 'Rice' })).getByTestId('stock-qty')).toHaveTextContent(
+      '5 kg',
+    );
+  });
+
   it('reads the list once per open, and again only for a change that came after the read', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.mocked(state.api._invalidateAfterWrite).mockRestore();
