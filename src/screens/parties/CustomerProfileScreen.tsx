@@ -334,7 +334,7 @@ export function CustomerProfileScreen({
           <PullList
             aria-label={L.t('transactions')}
             onRefresh={() => load({ force: true })}
-            sx={{ flex: 1, minHeight: 300 }}
+            className={look.listScroll}
             data={items}
             computeItemKey={itemKey}
             itemContent={itemContent}

@@ -454,7 +454,7 @@ export function PartiesScreen({
         ) : (
           <PullList
             onRefresh={() => load()}
-            sx={{ flex: 1, minHeight: 300 }}
+            className={css.listScroll}
             data={items}
             computeItemKey={itemKey}
             itemContent={itemContent}
