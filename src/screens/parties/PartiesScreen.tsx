@@ -134,6 +134,36 @@ function AddButton({
 let windowWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
 if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowWidth = window.innerWidth));
 
+interface PageLook {
+  onAccent: string;
+  bar: CSSProperties;
+  fab: CSSProperties;
+  band: CSSProperties;
+}
+
+const pageLooks = new Map<string, PageLook>();
+/** The bar's, the band's and the add button's colours in `accent`, worked out once. */
+function pageLook(accent: string): PageLook {
+  let got = pageLooks.get(accent);
+  if (!got) {
+    const onAccent = textOnAccent(accent);
+    got = {
+      onAccent,
+      bar: { backgroundColor: accent, color: onAccent },
+      fab: { backgroundColor: accent, color: onAccent, '--fab-hover': darken(accent, 0.1) } as CSSProperties,
+      band: { background: `linear-gradient(${accent}, ${darken(accent, 0.12)})` },
+    };
+    pageLooks.set(accent, got);
+  }
+  return got;
+}
+
+// Both lists' colours are worked out as the code loads (while the app rests), not at the tap.
+for (const accent of [PARTY_COLORS.customer, PARTY_COLORS.supplier]) {
+  pageLook(accent);
+  listLook(accent);
+}
+
 const itemKey = (i: number, it: ListItem) =>
   it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`;
 
@@ -171,16 +201,7 @@ export function PartiesScreen({
   usePreloadWhenIdle(supplier ? SUPPLIER_OPENS : CUSTOMER_OPENS);
 
   const accent = supplier ? PARTY_COLORS.supplier : PARTY_COLORS.customer;
-  const onAccent = textOnAccent(accent);
-  const barLook = useMemo(() => ({ backgroundColor: accent, color: onAccent }), [accent, onAccent]);
-  const fabLook = useMemo(
-    () => ({ backgroundColor: accent, color: onAccent, '--fab-hover': darken(accent, 0.1) }) as CSSProperties,
-    [accent, onAccent],
-  );
-  const bandLook = useMemo(
-    () => ({ background: `linear-gradient(${accent}, ${darken(accent, 0.12)})` }),
-    [accent],
-  );
+  const { onAccent, bar: barLook, fab: fabLook, band: bandLook } = pageLook(accent);
   const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
 
   // The list's read is sent as the page is first drawn, not once it has been: the answer is on
