@@ -6,7 +6,7 @@
 // customer.
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { Box, Tooltip } from '@mui/material';
+import { Tooltip } from '@mui/material';
 import {
   memo,
   useEffect,
@@ -101,17 +101,17 @@ const ProfileTopBlock = memo(function ProfileTopBlock({
   locale: string;
 }): ReactElement {
   return (
-    <Box sx={{ display: 'grid', gap: 1.5, pb: 1 }}>
+    <div className={look.top}>
       <ProfileHeader profile={profile} onEdit={on.edit} onPhoto={on.photo} />
       <StatsCard profile={profile} />
       <DetailsCard profile={profile} />
-      <Box sx={{ px: 2 }}>
+      <div className={look.topActions}>
         <ProfileActions host={host} profile={profile} />
-      </Box>
+      </div>
       {bookings && (
         <ConstructionCard bookings={bookings} onNew={on.newBooking} onOpen={(b) => on.openBooking(b.id)} />
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -261,7 +261,7 @@ export function CustomerProfileScreen({
             locale={locale}
           />
         ) : (
-          <Box />
+          <div />
         );
       case 'heading':
         return (
@@ -334,7 +334,7 @@ export function CustomerProfileScreen({
           <PullList
             aria-label={L.t('transactions')}
             onRefresh={() => load({ force: true })}
-            sx={{ flex: 1, minHeight: 300 }}
+            className={look.listScroll}
             data={items}
             computeItemKey={itemKey}
             itemContent={itemContent}

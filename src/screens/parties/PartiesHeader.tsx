@@ -42,6 +42,9 @@ function chipLook(accent: string, selected: boolean): CSSProperties {
   return selected ? got.on : got.off;
 }
 
+// The lists' two accents are worked out as the code loads, not as the chips first show.
+for (const accent of [PARTY_COLORS.customer, PARTY_COLORS.supplier]) chipLook(accent, true);
+
 export function Chip({
   label,
   selected,

@@ -17,7 +17,6 @@ import { openExternalNow } from '../../services/files';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { sideNavInset } from '../../core/appNav';
-import { pageWidthGuess } from '../widgets/CatalogueGrid';
 import { useElementWidth } from '../widgets/hooks/useElementWidth';
 import { usePreloadWhenIdle } from '../widgets/lazyView';
 import { useTypedSearch } from '../widgets/hooks/useTypedSearch';
@@ -41,7 +40,7 @@ import {
 } from './partiesLogic';
 import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './PartiesHeader';
 import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
-import { PartyRow, PERSON_ADD, PlainIcon, STOREFRONT, type PartyRowActions } from './PartyRow';
+import { listLook, PartyRow, PERSON_ADD, PlainIcon, STOREFRONT, type PartyRowActions } from './PartyRow';
 import { PlainIconButton } from '../widgets/PlainIconButton';
 import { PlainSearchField } from '../widgets/PlainSearchField';
 import rowCss from './PartyRow.module.css';
@@ -130,6 +129,41 @@ function AddButton({
   );
 }
 
+// The window's width as of its last resize, read while the app rests: read as the list is first
+// drawn at a tap, it would lay the whole page out there and then.
+let windowWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowWidth = window.innerWidth));
+
+interface PageLook {
+  onAccent: string;
+  bar: CSSProperties;
+  fab: CSSProperties;
+  band: CSSProperties;
+}
+
+const pageLooks = new Map<string, PageLook>();
+/** The bar's, the band's and the add button's colours in `accent`, worked out once. */
+function pageLook(accent: string): PageLook {
+  let got = pageLooks.get(accent);
+  if (!got) {
+    const onAccent = textOnAccent(accent);
+    got = {
+      onAccent,
+      bar: { backgroundColor: accent, color: onAccent },
+      fab: { backgroundColor: accent, color: onAccent, '--fab-hover': darken(accent, 0.1) } as CSSProperties,
+      band: { background: `linear-gradient(${accent}, ${darken(accent, 0.12)})` },
+    };
+    pageLooks.set(accent, got);
+  }
+  return got;
+}
+
+// Both lists' colours are worked out as the code loads (while the app rests), not at the tap.
+for (const accent of [PARTY_COLORS.customer, PARTY_COLORS.supplier]) {
+  pageLook(accent);
+  listLook(accent);
+}
+
 const itemKey = (i: number, it: ListItem) =>
   it.kind === 'header' ? `h${it.group}` : `r${it.cells[0]?.id ?? i}`;
 
@@ -156,7 +190,9 @@ export function PartiesScreen({
   // Only the button follows it: the search field's blur as a card is tapped draws nothing else.
   const [typing] = useState(() => new Observable(false));
   // The list starts in the columns the page's width gives, not in one column put right a moment later.
-  const [listBox, listWidth] = useElementWidth<HTMLDivElement>(() => pageWidthGuess(sideNavInset.value));
+  const [listBox, listWidth] = useElementWidth<HTMLDivElement>(() =>
+    Math.max(0, windowWidth - sideNavInset.value),
+  );
   // The second client firm's suppliers switch to the rod and cement delivery ledgers.
   const delmor = useAppState((s) => s.user?.isBennoDelmorTraders === true);
   const [supplierOption, setSupplierOption] = useState<SupplierOption>('normal');
@@ -165,16 +201,7 @@ export function PartiesScreen({
   usePreloadWhenIdle(supplier ? SUPPLIER_OPENS : CUSTOMER_OPENS);
 
   const accent = supplier ? PARTY_COLORS.supplier : PARTY_COLORS.customer;
-  const onAccent = textOnAccent(accent);
-  const barLook = useMemo(() => ({ backgroundColor: accent, color: onAccent }), [accent, onAccent]);
-  const fabLook = useMemo(
-    () => ({ backgroundColor: accent, color: onAccent, '--fab-hover': darken(accent, 0.1) }) as CSSProperties,
-    [accent, onAccent],
-  );
-  const bandLook = useMemo(
-    () => ({ background: `linear-gradient(${accent}, ${darken(accent, 0.12)})` }),
-    [accent],
-  );
+  const { onAccent, bar: barLook, fab: fabLook, band: bandLook } = pageLook(accent);
   const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
 
   // The list's read is sent as the page is first drawn, not once it has been: the answer is on
@@ -298,14 +325,12 @@ export function PartiesScreen({
     }),
     [],
   );
-  const headerTint = useMemo(() => ({ backgroundColor: `${accent}1F` }), [accent]);
-  const headerIcon = useMemo(() => ({ color: accent }), [accent]);
 
   const renderItem = (it: ListItem) => {
     if (it.kind === 'header') {
       return (
-        <div className={rowCss.group} style={headerTint}>
-          <PlainIcon d={STOREFRONT} className={rowCss.groupIcon} style={headerIcon} />
+        <div className={rowCss.group}>
+          <PlainIcon d={STOREFRONT} className={rowCss.groupIcon} />
           <div className={rowCss.groupName}>{it.group}</div>
           <div className={rowCss.groupCount}>{L.bn ? `${bnNum(it.count)} জন` : it.count}</div>
         </div>
@@ -442,7 +467,7 @@ export function PartiesScreen({
         </div>
       </div>
       {summaryShown && summary && <SummaryStrip summary={summary} showAmounts={showAmounts} eye={eye} />}
-      <div ref={listBox} className={css.list}>
+      <div ref={listBox} className={css.list} style={listLook(accent)}>
         {loading ? (
           <ListSkeleton count={7} rowHeight={74} />
         ) : filtered.length === 0 ? (
@@ -450,7 +475,7 @@ export function PartiesScreen({
         ) : (
           <PullList
             onRefresh={() => load()}
-            sx={{ flex: 1, minHeight: 300 }}
+            className={css.listScroll}
             data={items}
             computeItemKey={itemKey}
             itemContent={itemContent}

@@ -72,6 +72,45 @@ function inksOf(color: string): { ink: string; tintInk: string } {
   return got;
 }
 
+/** The tones of a card's actions, each with its colour in the list's look. */
+type Tone = 'slate' | 'red' | 'blue' | 'call';
+const TONES: Record<Tone, string> = {
+  slate: PARTY_COLORS.slate,
+  red: PARTY_COLORS.red,
+  blue: PARTY_COLORS.blue,
+  call: PARTY_COLORS.customer,
+};
+const TONE_CLASS: Record<Tone, string> = {
+  slate: css.toneSlate,
+  red: css.toneRed,
+  blue: css.toneBlue,
+  call: css.toneCall,
+};
+
+const looks = new Map<string, CSSProperties>();
+/**
+ * The colours the cards of a list in `accent` are drawn in, as properties of the list's box: set
+ * once there, the cards' parts take them from their classes, where a style of their own each would
+ * be worked out part by part, card by card.
+ */
+export function listLook(accent: string): CSSProperties {
+  let got = looks.get(accent);
+  if (!got) {
+    const vars: Record<string, string> = {
+      '--party-accent': accent,
+      '--party-tint': `${accent}1F`,
+      '--party-tint-ink': inksOf(accent).tintInk,
+    };
+    for (const [tone, color] of Object.entries(TONES)) {
+      vars[`--party-${tone}`] = color;
+      vars[`--party-${tone}-ink`] = inksOf(color).ink;
+    }
+    got = vars as CSSProperties;
+    looks.set(accent, got);
+  }
+  return got;
+}
+
 const onBadgeOf = new Map<string, string>();
 /** White on the red and blue blocks; dark on the amber and grey ones, where white would not read. */
 function onBadge(color: string): string {
@@ -105,20 +144,10 @@ export interface PartyRowProps {
   locale?: string;
 }
 
-function IconLine({
-  icon,
-  text,
-  small,
-  accent,
-}: {
-  icon: string;
-  text: string;
-  small?: boolean;
-  accent: string;
-}) {
+function IconLine({ icon, text, small }: { icon: string; text: string; small?: boolean }) {
   return (
     <div className={small ? `${css.line} ${css.lineSmall}` : css.line}>
-      <div className={css.lineIcon} style={{ color: accent }}>
+      <div className={css.lineIcon}>
         <PlainIcon d={icon} />
       </div>
       <div className={css.lineText}>{text}</div>
@@ -126,11 +155,11 @@ function IconLine({
   );
 }
 
-function Avatar({ party, accent }: { party: Party; accent: string }): ReactElement {
+function Avatar({ party }: { party: Party }): ReactElement {
   const photo = (party.photo ?? '').trim();
   return (
     <div className={css.avatarBox}>
-      <div className={css.avatar} style={{ backgroundColor: `${accent}1F`, color: inksOf(accent).tintInk }}>
+      <div className={css.avatar}>
         {photo !== '' ? <img className={css.photo} src={photo} alt="" /> : initialOf(party.displayName)}
       </div>
       <div className={css.dot} />
@@ -141,25 +170,24 @@ function Avatar({ party, accent }: { party: Party; accent: string }): ReactEleme
 function Action({
   icon,
   label,
-  color,
+  tone,
   onTap,
   disabled,
 }: {
   icon: string;
   label: string;
-  color: string;
+  tone: Tone;
   onTap?: () => void;
   disabled?: boolean;
 }): ReactElement {
   return (
     <button
       type="button"
-      className={`${plain.btn} ${css.action}`}
+      className={`${plain.btn} ${css.action} ${TONE_CLASS[tone]}`}
       onClick={onTap}
       aria-disabled={disabled || undefined}
-      style={{ color: inksOf(color).ink }}
     >
-      <span className={css.actionIcon} style={{ color }}>
+      <span className={css.actionIcon}>
         <PlainIcon d={icon} />
       </span>
       {label}
@@ -192,11 +220,11 @@ function PartyRowView({
     <div role="group" aria-label={name} data-testid="party-row" className={css.card}>
       <div className={css.top}>
         <button type="button" className={`${plain.btn} ${css.open}`} onClick={open}>
-          <Avatar party={party} accent={accent} />
+          <Avatar party={party} />
           <div className={css.text}>
             <div className={css.name}>{name}</div>
-            {party.phone && <IconLine icon={PHONE} text={bnStr(party.phone)} accent={accent} />}
-            {address !== '' && <IconLine icon={PLACE} text={address} accent={accent} />}
+            {party.phone && <IconLine icon={PHONE} text={bnStr(party.phone)} />}
+            {address !== '' && <IconLine icon={PLACE} text={address} />}
             {chip && (
               <div
                 data-testid="due-chip"
@@ -208,12 +236,7 @@ function PartyRowView({
               </div>
             )}
             {addedBy !== '' && (
-              <IconLine
-                icon={PERSON_ADD}
-                text={`${bnEn('যোগ করেছে', 'Added by')} ${addedBy}`}
-                small
-                accent={accent}
-              />
+              <IconLine icon={PERSON_ADD} text={`${bnEn('যোগ করেছে', 'Added by')} ${addedBy}`} small />
             )}
           </div>
         </button>
@@ -243,49 +266,34 @@ function PartyRowView({
             </MenuItem>
           </Menu>
         )}
-        <div data-testid="balance-badge" className={css.badge} style={{ backgroundColor: badge.color }}>
-          <div className={css.badgeLabel} style={{ color: badgeInk }}>
-            {badge.label}
-          </div>
-          <div className={css.badgeAmount} style={{ color: badgeInk }}>
-            {showAmounts ? moneyFmt(Math.abs(party.current_due)) : MASK}
-          </div>
+        <div
+          data-testid="balance-badge"
+          className={css.badge}
+          style={{ backgroundColor: badge.color, '--badge-ink': badgeInk } as CSSProperties}
+        >
+          <div className={css.badgeLabel}>{badge.label}</div>
+          <div className={css.badgeAmount}>{showAmounts ? moneyFmt(Math.abs(party.current_due)) : MASK}</div>
         </div>
       </div>
       <hr className={css.rule} />
       <div className={css.actions}>
-        <Action
-          icon={EDIT}
-          label={bnEn('এডিট', 'Edit')}
-          color={PARTY_COLORS.slate}
-          onTap={() => actions.edit(party)}
-        />
+        <Action icon={EDIT} label={bnEn('এডিট', 'Edit')} tone="slate" onTap={() => actions.edit(party)} />
         {canDelete && (
           <>
             <Split />
             <Action
               icon={DELETE}
               label={bnEn('ডিলিট', 'Delete')}
-              color={isSupplier ? PARTY_COLORS.slate : PARTY_COLORS.red}
+              tone={isSupplier ? 'slate' : 'red'}
               onTap={isSupplier ? undefined : () => actions.remove(party)}
               disabled={isSupplier}
             />
           </>
         )}
         <Split />
-        <Action
-          icon={SMS}
-          label={bnEn('এসএমএস', 'SMS')}
-          color={PARTY_COLORS.blue}
-          onTap={() => actions.sms(party)}
-        />
+        <Action icon={SMS} label={bnEn('এসএমএস', 'SMS')} tone="blue" onTap={() => actions.sms(party)} />
         <Split />
-        <Action
-          icon={PHONE}
-          label={bnEn('কল', 'Call')}
-          color={PARTY_COLORS.customer}
-          onTap={() => actions.call(party)}
-        />
+        <Action icon={PHONE} label={bnEn('কল', 'Call')} tone="call" onTap={() => actions.call(party)} />
       </div>
     </div>
   );

@@ -22,6 +22,8 @@ export type PullListProps<T> = Omit<VirtuosoProps<T, unknown>, 'customScrollPare
   /** Runs on a pull past the trigger; the indicator stays until it settles. */
   onRefresh: () => Promise<unknown> | unknown;
   sx?: SxProps<Theme>;
+  /** The scroller's own class: with it and no `sx`, the scroller is a plain element. */
+  className?: string;
   'aria-label'?: string;
   role?: string;
   /**
@@ -36,6 +38,7 @@ export type PullListProps<T> = Omit<VirtuosoProps<T, unknown>, 'customScrollPare
 export function PullList<T>({
   onRefresh,
   sx,
+  className,
   'aria-label': label,
   role,
   firstDraw,
@@ -64,6 +67,7 @@ export function PullList<T>({
       }}
       onScroller={setScroller}
       sx={sx}
+      className={className}
       aria-label={label}
       role={role}
     >

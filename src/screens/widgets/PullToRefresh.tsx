@@ -114,6 +114,8 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   sx?: SxProps<Theme>;
+  /** The scroller's own class, beside its fixed one: without `sx` it stays a plain element. */
+  className?: string;
   'aria-label'?: string;
   /** The scroller's role, where it stands inside a structure (a table's row group). */
   role?: string;
@@ -126,6 +128,7 @@ export function PullToRefresh({
   onRefresh,
   children,
   sx,
+  className,
   onScroller,
   ...rest
 }: PullToRefreshProps): ReactElement {
@@ -254,7 +257,7 @@ export function PullToRefresh({
   // Without a caller's own styles it is a plain element with fixed classes.
   if (sx === undefined)
     return (
-      <div ref={scroller} className={css.scroller} {...props}>
+      <div ref={scroller} className={className ? `${css.scroller} ${className}` : css.scroller} {...props}>
         {body}
       </div>
     );

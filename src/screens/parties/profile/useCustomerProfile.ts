@@ -4,6 +4,7 @@
 // dealers, the customer's rate-lock bookings. Only the latest load's answer
 // is applied, and nothing once the page has gone.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ConstructionBooking } from '../../../models/construction';
 import type { CustomerProfile, SupplierTxn } from '../../../models/party';
 import { Api } from '../../../services/api';
@@ -80,7 +81,14 @@ export function useCustomerProfile(state: AppState, customerId: number): Custome
         const queued = await state.api.queuedCollections(customerId);
         const merged = mergeLocalCollections(fresh, queued, local.current);
         const booked = await bookingsOf(state, customerId);
-        if (alive.current && mine === seq.current) install(merged, booked);
+        if (alive.current && mine === seq.current) {
+          // Drawn in the turn the answer is read in, with the spinner gone in the same drawing:
+          // left to React's scheduler it waits for a task of its own, and a frame comes first.
+          flushSync(() => {
+            install(merged, booked);
+            if (!silent && mine === loud.current) setLoading(false);
+          });
+        }
       } catch (e) {
         if (!silent && alive.current) showError(e);
       } finally {
