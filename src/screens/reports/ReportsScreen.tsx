@@ -209,9 +209,6 @@ const HUB_AHEAD: readonly PageAhead[] = (['dayBook', 'summary'] as const).map((t
   draw: () => pageOf(target),
 }));
 
-/** About a section's height (its heading, then tiles of two lines), until it is first laid out. */
-const sectionHeight = (tiles: number): number => 49 + 64 * tiles;
-
 function ItemTile({ item, open }: { item: HubItem; open: (target: HubTarget) => void }): ReactElement {
   return (
     <TileButton
@@ -325,12 +322,6 @@ export function ReportsScreen(): ReactElement {
               component="section"
               aria-label={s.title}
               sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${VrColors.border}` }}
-              // A section below the fold is skipped, its tiles neither laid out nor painted, until
-              // it nears the screen: the hub's showing paints what is seen. It stays in reach and read.
-              style={{
-                contentVisibility: 'auto',
-                containIntrinsicSize: `auto ${sectionHeight(s.items.length)}px`,
-              }}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
                 <Box aria-hidden sx={{ color: s.accent, display: 'flex' }}>
