@@ -258,10 +258,11 @@ describe('NavHost', () => {
 
   it('draws a pushed page over the root, which is out of reach as soon as the page is drawn, and returns its result', async () => {
     const navigator = new Navigator();
+    const tapped = vi.fn();
     render(
       <NavHost navigator={navigator} history={false}>
         <p>root screen</p>
-        <button>home tile</button>
+        <button onClick={tapped}>home tile</button>
       </NavHost>,
     );
     const frames: FrameRequestCallback[] = [];
@@ -272,9 +273,12 @@ describe('NavHost', () => {
     });
     const root = () => screen.getByText('root screen').closest('[data-nav-layer]') as HTMLElement;
     // No frame drawn yet, and the root is out of reach already: hidden from assistive technology,
-    // and a focus that lands in it (Tab past the page's end) goes on to the page.
+    // a tap on what the entrance leaves uncovered does nothing, and a focus that lands in it (Tab
+    // past the page's end) goes on to the page.
     expect(root()).toHaveAttribute('aria-hidden', 'true');
     expect(screen.queryByRole('button', { name: 'home tile' })).toBeNull();
+    fireEvent.click(screen.getByText('home tile'));
+    expect(tapped).not.toHaveBeenCalled();
     act(() => screen.getByText('home tile').focus());
     expect(screen.getByRole('button', { name: 'pick' }).closest('[tabindex="-1"]')).toBe(
       document.activeElement,
@@ -291,6 +295,8 @@ describe('NavHost', () => {
     expect(root()).not.toHaveAttribute('inert');
     expect(root().style.visibility).toBe('visible');
     expect(screen.getByRole('button', { name: 'home tile' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'home tile' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   it.each([

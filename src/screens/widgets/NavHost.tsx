@@ -513,10 +513,19 @@ function useSettling(navigator: Navigator): ReadonlySet<number> {
   return useObservable(store);
 }
 
+/** What a layer under a page just opened lets through to nothing until it is made inert. */
+const BLOCKED_INPUT = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick', 'contextmenu'] as const;
+
+const blockInput = (event: Event): void => {
+  event.stopPropagation();
+  if (event.cancelable) event.preventDefault();
+};
+
 /**
  * A layer under a page just opened, before it is made inert: hidden from assistive technology
- * (unless a modal above hid it already: that one puts it back), and a focus that lands in it
- * (Tab past the page's end, say) goes on to the page on top.
+ * (unless a modal above hid it already: that one puts it back), a tap on what the page's
+ * entrance leaves uncovered does nothing, and a focus that lands in it (Tab past the page's
+ * end, say) goes on to the page on top.
  */
 function useShutUntilInert(
   ref: { readonly current: HTMLElement | null },
@@ -533,8 +542,11 @@ function useShutUntilInert(
       page?.focus({ preventScroll: true });
     };
     el.addEventListener('focusin', onFocus);
+    for (const type of BLOCKED_INPUT)
+      el.addEventListener(type, blockInput, { capture: true, passive: false });
     return () => {
       el.removeEventListener('focusin', onFocus);
+      for (const type of BLOCKED_INPUT) el.removeEventListener(type, blockInput, { capture: true });
       if (hiddenHere && el.getAttribute('aria-hidden') === 'true') el.removeAttribute('aria-hidden');
     };
   }, [ref, shut, topPage]);
