@@ -356,6 +356,32 @@ describe('NavHost', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'in the page' })).toBeInTheDocument());
   });
 
+  it.each([
+    ['dialog', (n: Navigator, body: ReactElement) => n.showDialog(body)],
+    ['sheet', (n: Navigator, body: ReactElement) => n.showSheet(body)],
+  ])(
+    'a %s a page was opened from is out of reach under it, and back in reach once the page closes',
+    async (_k, open) => {
+      const navigator = setup();
+      act(() => void open(navigator, <button>menu item</button>));
+      const frame = () => screen.getByText('menu item').closest('.MuiModal-root') as HTMLElement;
+      await waitFor(() => expect(screen.getByRole('button', { name: 'menu item' })).toBeInTheDocument());
+      act(() => void navigator.push(<button>in the page</button>));
+      // At once: not read, and a focus that lands in it (Tab past the page's end) goes to the page.
+      expect(screen.queryByRole('button', { name: 'menu item' })).toBeNull();
+      act(() => screen.getByText('menu item').focus());
+      expect(screen.getByRole('button', { name: 'in the page' }).closest('[tabindex="-1"]')).toBe(
+        document.activeElement,
+      );
+      // Then inert, once the page's first frames are over.
+      await waitFor(() => expect(frame()).toHaveAttribute('inert'));
+      act(() => navigator.pop());
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'in the page' })).toBeNull());
+      expect(frame()).not.toHaveAttribute('inert');
+      expect(screen.getByRole('button', { name: 'menu item' })).toBeInTheDocument();
+    },
+  );
+
   it('a tap outside a sheet closes it with no result unless it may not be dismissed', async () => {
     const navigator = setup();
     let open!: Promise<unknown>;

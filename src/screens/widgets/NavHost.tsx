@@ -241,12 +241,17 @@ export function NavHost({
           );
         }
         if (f === null) return null;
+        // A sheet or dialog a page was opened from is out of reach under it, as the root is.
+        const shut = covering.some((e) => e.id > entry.id);
         return (
           <ModalLayer
             key={entry.id}
             frames={f}
             entry={entry}
             z={z}
+            shut={shut}
+            covered={settled.some((e) => e.id > entry.id)}
+            topPage={shut ? topPage?.id : undefined}
             isTop={entry === topOpen}
             inset={inset}
             frame={frame}
@@ -265,6 +270,9 @@ const ModalLayer = memo(function ModalLayer({
   frames,
   entry,
   z,
+  shut,
+  covered,
+  topPage,
   isTop,
   inset,
   frame,
@@ -273,19 +281,34 @@ const ModalLayer = memo(function ModalLayer({
   frames: Frames;
   entry: NavEntry;
   z: number;
+  /** Under an open page. */
+  shut: boolean;
+  /** Under an open page whose first idle moment has come: inert. */
+  covered: boolean;
+  topPage: number | undefined;
   isTop: boolean;
   inset: number;
   frame: SheetFrame;
   navigator: Navigator;
 }): ReactElement {
   useTrapYieldsToPageAbove(entry.id, isTop, navigator);
+  const root = useRef<HTMLDivElement>(null);
+  useShutUntilInert(root, shut && !covered, topPage);
   const body = <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>;
   return entry.kind === 'sheet' ? (
-    <frames.SheetFrameView entry={entry} z={z} isTop={isTop} inset={inset} frame={frame}>
+    <frames.SheetFrameView
+      entry={entry}
+      z={z}
+      isTop={isTop}
+      inset={inset}
+      frame={frame}
+      rootRef={root}
+      inert={covered}
+    >
       {body}
     </frames.SheetFrameView>
   ) : (
-    <frames.DialogFrameView entry={entry} z={z} isTop={isTop} inset={inset}>
+    <frames.DialogFrameView entry={entry} z={z} isTop={isTop} inset={inset} rootRef={root} inert={covered}>
       {body}
     </frames.DialogFrameView>
   );
