@@ -2,7 +2,7 @@
 // toolkit's modal, drawer and dialog) is fetched when the first one opens, or
 // once the first screen has drawn: neither login nor home opens one at first.
 import { Dialog, Drawer } from '@mui/material';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { sheetHeightLimit, type NavEntry, type SheetFrame } from '../../core/nav';
 import { VR_SHEET_MAX_WIDTH } from '../../core/theme';
 
@@ -12,6 +12,10 @@ export interface FrameProps {
   isTop: boolean;
   /** The space beside a side navigation. */
   inset: number;
+  /** The frame's outermost element (its backdrop's and its card's parent). */
+  rootRef?: Ref<HTMLDivElement>;
+  /** Out of reach under a page opened from it. */
+  inert?: boolean;
   children: ReactNode;
 }
 
@@ -47,6 +51,8 @@ export function SheetFrameView({
   isTop,
   inset,
   frame,
+  rootRef,
+  inert = false,
   children,
 }: FrameProps & { frame: SheetFrame }): ReactElement {
   const named = useNamedByHeading();
@@ -54,6 +60,8 @@ export function SheetFrameView({
     entry.heightLimit === undefined ? frame.maxHeight : sheetHeightLimit(frame.room, entry.heightLimit);
   return (
     <Drawer
+      ref={rootRef}
+      inert={inert}
       anchor="bottom"
       open={entry.phase === 'open'}
       onClose={() => {
@@ -93,10 +101,20 @@ export function SheetFrameView({
   );
 }
 
-export function DialogFrameView({ entry, z, isTop, inset, children }: FrameProps): ReactElement {
+export function DialogFrameView({
+  entry,
+  z,
+  isTop,
+  inset,
+  rootRef,
+  inert = false,
+  children,
+}: FrameProps): ReactElement {
   const named = useNamedByHeading();
   return (
     <Dialog
+      ref={rootRef}
+      inert={inert}
       open={entry.phase === 'open'}
       onClose={() => {
         if (entry.dismissible) entry.route.close();

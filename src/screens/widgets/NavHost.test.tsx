@@ -82,7 +82,9 @@ describe('NavHost', () => {
     expect(layer.style.visibility).toBe('');
     expect(screen.getByRole('button', { name: 'print' })).toBeVisible();
     await waitFor(() => expect(layer.contains(document.activeElement)).toBe(true));
-    expect(screen.getByText('root screen').closest('[data-nav-layer]')).toHaveAttribute('inert');
+    await waitFor(() =>
+      expect(screen.getByText('root screen').closest('[data-nav-layer]')).toHaveAttribute('inert'),
+    );
   });
 
   it('where the browser skips what is out of view, a page drawn ahead is set out of view at an idle moment and shown in one change', async () => {
@@ -206,7 +208,7 @@ describe('NavHost', () => {
     raf.mockRestore();
     act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
     await waitFor(() => expect(root).toHaveAttribute('inert'));
-    expect(root.style.visibility).toBe('hidden');
+    await waitFor(() => expect(root.style.visibility).toBe('hidden'));
     act(() => void navigator.pop());
     await waitFor(() => expect(root).not.toHaveAttribute('inert'));
   });
@@ -255,23 +257,46 @@ describe('NavHost', () => {
   });
 
   it('draws a pushed page over the root, which is out of reach as soon as the page is drawn, and returns its result', async () => {
-    const navigator = setup();
+    const navigator = new Navigator();
+    const tapped = vi.fn();
+    render(
+      <NavHost navigator={navigator} history={false}>
+        <p>root screen</p>
+        <button onClick={tapped}>home tile</button>
+      </NavHost>,
+    );
     const frames: FrameRequestCallback[] = [];
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
     let result!: Promise<string | undefined>;
     act(() => {
       result = navigator.push<string>(<Picker />);
     });
-    const root = () => screen.getByText('root screen').closest('[data-nav-layer]');
-    // No frame drawn yet, and the root is out of reach already; it is hidden when the entrance ends.
-    expect(root()).toHaveAttribute('inert');
-    expect((root() as HTMLElement).style.visibility).toBe('hidden');
+    const root = () => screen.getByText('root screen').closest('[data-nav-layer]') as HTMLElement;
+    // No frame drawn yet, and the root is out of reach already: hidden from assistive technology,
+    // a tap on what the entrance leaves uncovered does nothing, and a focus that lands in it (Tab
+    // past the page's end) goes on to the page.
+    expect(root()).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: 'home tile' })).toBeNull();
+    fireEvent.click(screen.getByText('home tile'));
+    expect(tapped).not.toHaveBeenCalled();
+    act(() => screen.getByText('home tile').focus());
+    expect(screen.getByRole('button', { name: 'pick' }).closest('[tabindex="-1"]')).toBe(
+      document.activeElement,
+    );
+    // Made inert once the page's first frames are over, and hidden then, its entrance being over.
     raf.mockRestore();
     act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+    await waitFor(() => expect(root()).toHaveAttribute('inert'));
+    await waitFor(() => expect(root().style.visibility).toBe('hidden'));
+    expect(root()).not.toHaveAttribute('aria-hidden');
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
     await expect(result).resolves.toBe('বেছে নেওয়া');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'pick' })).toBeNull());
-    expect(screen.getByText('root screen').closest('[data-nav-layer]')).not.toHaveAttribute('inert');
+    expect(root()).not.toHaveAttribute('inert');
+    expect(root().style.visibility).toBe('visible');
+    expect(screen.getByRole('button', { name: 'home tile' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'home tile' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -330,6 +355,32 @@ describe('NavHost', () => {
     await sheet;
     await waitFor(() => expect(screen.getByRole('button', { name: 'in the page' })).toBeInTheDocument());
   });
+
+  it.each([
+    ['dialog', (n: Navigator, body: ReactElement) => n.showDialog(body)],
+    ['sheet', (n: Navigator, body: ReactElement) => n.showSheet(body)],
+  ])(
+    'a %s a page was opened from is out of reach under it, and back in reach once the page closes',
+    async (_k, open) => {
+      const navigator = setup();
+      act(() => void open(navigator, <button>menu item</button>));
+      const frame = () => screen.getByText('menu item').closest('.MuiModal-root') as HTMLElement;
+      await waitFor(() => expect(screen.getByRole('button', { name: 'menu item' })).toBeInTheDocument());
+      act(() => void navigator.push(<button>in the page</button>));
+      // At once: not read, and a focus that lands in it (Tab past the page's end) goes to the page.
+      expect(screen.queryByRole('button', { name: 'menu item' })).toBeNull();
+      act(() => screen.getByText('menu item').focus());
+      expect(screen.getByRole('button', { name: 'in the page' }).closest('[tabindex="-1"]')).toBe(
+        document.activeElement,
+      );
+      // Then inert, once the page's first frames are over.
+      await waitFor(() => expect(frame()).toHaveAttribute('inert'));
+      act(() => navigator.pop());
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'in the page' })).toBeNull());
+      expect(frame()).not.toHaveAttribute('inert');
+      expect(screen.getByRole('button', { name: 'menu item' })).toBeInTheDocument();
+    },
+  );
 
   it('a tap outside a sheet closes it with no result unless it may not be dismissed', async () => {
     const navigator = setup();

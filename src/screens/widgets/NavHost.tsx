@@ -203,37 +203,55 @@ export function NavHost({
   // What a page covers is hidden once the page is on screen (it is opaque): a page drawn
   // ahead is shown in one small drawing, and what lies under it changes after its first frame.
   const covering = openEntries.filter((e) => e.kind === 'page' && !justShown.has(e.id));
-  const lastOpenPage = covering[covering.length - 1];
+  // What a page just opened covers is out of reach at once (hidden from assistive technology, a
+  // focus sent there goes to the page), and made inert and hidden at the first idle moment after:
+  // restyling all of it in the page's first frames would hold the page's answers behind them.
+  const settling = useSettling(navigator);
+  const settled = covering.filter((e) => !settling.has(e.id));
+  const topPage = covering[covering.length - 1];
 
   return (
     <>
-      <RootLayer covered={lastOpenPage !== undefined} transition={pageTransition}>
+      <RootLayer
+        shut={topPage !== undefined}
+        covered={settled.length > 0}
+        topPage={topPage?.id}
+        transition={pageTransition}
+      >
         {children}
       </RootLayer>
       {entries.map((entry, index) => {
         const z = Z_BASE + 2 * index;
         if (entry.kind === 'page') {
           // A page is covered by any open page above it.
-          const covered = covering.some((e) => e.id > entry.id);
+          const shut = covering.some((e) => e.id > entry.id);
+          const covered = settled.some((e) => e.id > entry.id);
           const underModal = openEntries.some((e) => e.kind !== 'page' && e.id > entry.id);
           return (
             <PageLayer
               key={entry.id}
               entry={entry}
               z={z}
+              shut={shut}
               covered={covered}
+              topPage={shut ? topPage?.id : undefined}
               underModal={underModal}
               transition={pageTransition}
             />
           );
         }
         if (f === null) return null;
+        // A sheet or dialog a page was opened from is out of reach under it, as the root is.
+        const shut = covering.some((e) => e.id > entry.id);
         return (
           <ModalLayer
             key={entry.id}
             frames={f}
             entry={entry}
             z={z}
+            shut={shut}
+            covered={settled.some((e) => e.id > entry.id)}
+            topPage={shut ? topPage?.id : undefined}
             isTop={entry === topOpen}
             inset={inset}
             frame={frame}
@@ -252,6 +270,9 @@ const ModalLayer = memo(function ModalLayer({
   frames,
   entry,
   z,
+  shut,
+  covered,
+  topPage,
   isTop,
   inset,
   frame,
@@ -260,19 +281,34 @@ const ModalLayer = memo(function ModalLayer({
   frames: Frames;
   entry: NavEntry;
   z: number;
+  /** Under an open page. */
+  shut: boolean;
+  /** Under an open page whose first idle moment has come: inert. */
+  covered: boolean;
+  topPage: number | undefined;
   isTop: boolean;
   inset: number;
   frame: SheetFrame;
   navigator: Navigator;
 }): ReactElement {
   useTrapYieldsToPageAbove(entry.id, isTop, navigator);
+  const root = useRef<HTMLDivElement>(null);
+  useShutUntilInert(root, shut && !covered, topPage);
   const body = <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>;
   return entry.kind === 'sheet' ? (
-    <frames.SheetFrameView entry={entry} z={z} isTop={isTop} inset={inset} frame={frame}>
+    <frames.SheetFrameView
+      entry={entry}
+      z={z}
+      isTop={isTop}
+      inset={inset}
+      frame={frame}
+      rootRef={root}
+      inert={covered}
+    >
       {body}
     </frames.SheetFrameView>
   ) : (
-    <frames.DialogFrameView entry={entry} z={z} isTop={isTop} inset={inset}>
+    <frames.DialogFrameView entry={entry} z={z} isTop={isTop} inset={inset} rootRef={root} inert={covered}>
       {body}
     </frames.DialogFrameView>
   );
@@ -445,6 +481,100 @@ function useJustShown(navigator: Navigator): ReadonlySet<number> {
   return useObservable(store);
 }
 
+/**
+ * The pages opened (pushed, or drawn ahead and shown) whose first idle moment has not come yet:
+ * what lies under them is out of reach but not yet made inert or hidden.
+ */
+class Settling {
+  private known: ReadonlySet<number>;
+  private settling: ReadonlySet<number> = NO_IDS;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly navigator: Navigator) {
+    this.known = openPageIds(navigator.getSnapshot());
+    navigator.subscribe(this.follow);
+  }
+
+  readonly get = (): ReadonlySet<number> => this.settling;
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  private readonly follow = (): void => {
+    const open = openPageIds(this.navigator.getSnapshot());
+    const fresh = [...open].filter((id) => !this.known.has(id));
+    this.known = open;
+    if (fresh.length === 0) return;
+    this.set(new Set([...this.settling, ...fresh]));
+    void idleMoment().then(() => {
+      const left = [...this.settling].filter((id) => !fresh.includes(id));
+      this.set(left.length === 0 ? NO_IDS : new Set(left));
+    });
+  };
+
+  private set(settling: ReadonlySet<number>): void {
+    this.settling = settling;
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+const openPageIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
+  new Set(entries.filter((e) => e.kind === 'page' && e.phase === 'open').map((e) => e.id));
+
+const settlingOf = new WeakMap<Navigator, Settling>();
+
+function useSettling(navigator: Navigator): ReadonlySet<number> {
+  let store = settlingOf.get(navigator);
+  if (!store) {
+    store = new Settling(navigator);
+    settlingOf.set(navigator, store);
+  }
+  return useObservable(store);
+}
+
+/** What a layer under a page just opened lets through to nothing until it is made inert. */
+const BLOCKED_INPUT = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick', 'contextmenu'] as const;
+
+const blockInput = (event: Event): void => {
+  event.stopPropagation();
+  if (event.cancelable) event.preventDefault();
+};
+
+/**
+ * A layer under a page just opened, before it is made inert: hidden from assistive technology
+ * (unless a modal above hid it already: that one puts it back), a tap on what the page's
+ * entrance leaves uncovered does nothing, and a focus that lands in it (Tab past the page's
+ * end, say) goes on to the page on top.
+ */
+function useShutUntilInert(
+  ref: { readonly current: HTMLElement | null },
+  shut: boolean,
+  topPage: number | undefined,
+): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!shut || !el || topPage === undefined) return;
+    const hiddenHere = el.getAttribute('aria-hidden') !== 'true';
+    if (hiddenHere) el.setAttribute('aria-hidden', 'true');
+    const onFocus = () => {
+      const page = document.querySelector<HTMLElement>(`[data-nav-entry="${topPage}"] [tabindex="-1"]`);
+      page?.focus({ preventScroll: true });
+    };
+    el.addEventListener('focusin', onFocus);
+    for (const type of BLOCKED_INPUT)
+      el.addEventListener(type, blockInput, { capture: true, passive: false });
+    return () => {
+      el.removeEventListener('focusin', onFocus);
+      for (const type of BLOCKED_INPUT) el.removeEventListener(type, blockInput, { capture: true });
+      if (hiddenHere && el.getAttribute('aria-hidden') === 'true') el.removeAttribute('aria-hidden');
+    };
+  }, [ref, shut, topPage]);
+}
+
 // The same elements every drawing: the host's own changes do not draw them again.
 const OVERLAYS = (
   <>
@@ -467,23 +597,49 @@ function platformTouchPoints(): number {
   return typeof window === 'undefined' ? 0 : window.navigator.maxTouchPoints;
 }
 
-function coverStyle(covered: boolean, t: PageTransition): CSSProperties {
+function coverStyle(covered: boolean, hidden: boolean, t: PageTransition): CSSProperties {
   const d = t.durationMs;
   // Once the entrance is over, a covered page is skipped whole as well as hidden: hidden alone,
-  // every element in it would be styled afresh there and then.
+  // every element in it would be styled afresh there and then. Only the fade is a transition:
+  // a delayed change of `visibility` runs on the main thread for the whole delay, and restyles
+  // the layer at every frame, the page's first answer waiting behind it.
   return covered
-    ? {
-        opacity: t.coveredOpacity,
-        visibility: 'hidden',
-        contentVisibility: 'hidden',
-        transition: `opacity ${d}ms ${t.coverEasing}, visibility 0s linear ${d}ms, content-visibility 0s linear ${d}ms allow-discrete`,
-      }
+    ? hidden
+      ? {
+          opacity: t.coveredOpacity,
+          visibility: 'hidden',
+          contentVisibility: 'hidden',
+          transition: `opacity ${d}ms ${t.coverEasing}`,
+        }
+      : {
+          opacity: t.coveredOpacity,
+          visibility: 'visible',
+          contentVisibility: 'visible',
+          transition: `opacity ${d}ms ${t.coverEasing}`,
+        }
     : {
         opacity: 1,
         visibility: 'visible',
         contentVisibility: 'visible',
-        transition: `opacity ${d}ms ${t.uncoverEasing}, visibility 0s linear 0s, content-visibility 0s linear 0s allow-discrete`,
+        transition: `opacity ${d}ms ${t.uncoverEasing}`,
       };
+}
+
+/**
+ * Whether a layer under a page is hidden yet: once it is made inert and the entrance over it is
+ * over (inert, hidden and skipped in one restyle when the entrance was over first); shown at once
+ * when uncovered.
+ */
+function useHiddenOnceCovered(shut: boolean, covered: boolean, t: PageTransition): boolean {
+  const [over, setOver] = useState(covered);
+  if (!shut && over) setOver(false);
+  const d = t.durationMs;
+  useEffect(() => {
+    if (!shut) return;
+    const timer = setTimeout(() => setOver(true), d);
+    return () => clearTimeout(timer);
+  }, [shut, d]);
+  return shut && covered && over;
 }
 
 /** A page drawn ahead of being shown: no box is seen or hit, its entrance waits at its first frame. */
@@ -503,16 +659,25 @@ const skipsOutOfView = (): boolean =>
   CSS.supports('content-visibility', 'hidden');
 
 function RootLayer({
+  shut,
   covered,
+  topPage,
   transition,
   children,
 }: {
+  /** Under an open page. */
+  shut: boolean;
+  /** Under an open page whose first idle moment has come: inert, and hidden once its entrance is over. */
   covered: boolean;
+  topPage: number | undefined;
   transition: PageTransition;
   children: ReactNode;
 }): ReactElement {
+  const hidden = useHiddenOnceCovered(shut, covered, transition);
+  const ref = useRef<HTMLDivElement>(null);
+  useShutUntilInert(ref, shut && !covered, topPage);
   return (
-    <div data-nav-layer="root" inert={covered} style={coverStyle(covered, transition)}>
+    <div ref={ref} data-nav-layer="root" inert={covered} style={coverStyle(shut, hidden, transition)}>
       {children}
     </div>
   );
@@ -523,13 +688,19 @@ function RootLayer({
 const PageLayer = memo(function PageLayer({
   entry,
   z,
+  shut,
   covered,
+  topPage,
   underModal,
   transition,
 }: {
   entry: NavEntry;
   z: number;
+  /** Under an open page. */
+  shut: boolean;
+  /** Under an open page whose first idle moment has come. */
   covered: boolean;
+  topPage: number | undefined;
   /** A sheet or dialog is open above this page. */
   underModal: boolean;
   transition: PageTransition;
@@ -546,7 +717,9 @@ const PageLayer = memo(function PageLayer({
   }, [transition]);
   const inset = useSideNavInset();
   const d = transition.durationMs;
+  const hidden = useHiddenOnceCovered(shut, covered, transition);
   const layer = useRef<HTMLDivElement>(null);
+  useShutUntilInert(layer, shut && !covered, topPage);
   // Laid out unseen first (a frame skipped from its start would be laid out at its showing), then
   // set out of view at an idle moment, its styles and layout worked out there; what changes in it
   // meanwhile is worked out at the next idle moment, not at its showing.
@@ -664,10 +837,10 @@ const PageLayer = memo(function PageLayer({
         }}
         style={
           outOfView
-            ? coverStyle(false, transition)
+            ? coverStyle(false, false, transition)
             : prepared
-              ? { ...coverStyle(false, transition), ...UNSEEN }
-              : coverStyle(covered, transition)
+              ? { ...coverStyle(false, false, transition), ...UNSEEN }
+              : coverStyle(shut, hidden, transition)
         }
       >
         <RouteContext.Provider value={entry.route}>{bodyOf(entry)}</RouteContext.Provider>
