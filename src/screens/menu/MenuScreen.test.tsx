@@ -19,15 +19,18 @@ const noNetwork = (async () => {
   throw new TypeError('fetch failed');
 }) as typeof fetch;
 
-function renderMenu(user: AppUser | null = makeUser({ role: 'owner', name: 'Rahim', phone: '01711000001' })) {
+function renderMenu(
+  user: AppUser | null = makeUser({ role: 'owner', name: 'Rahim', phone: '01711000001' }),
+  { inSideNav = false } = {},
+) {
   const state = new AppState({ api: new Api({ baseUrl: 'http://fake.test', fetch: noNetwork }) });
   state.ready = true;
   state.user = user;
+  // The side navigation's menu stands beside the navigator, as in the app, not under its pages.
   render(
     <AppStateProvider state={state}>
-      <NavHost history={false}>
-        <MenuScreen />
-      </NavHost>
+      {inSideNav ? <MenuScreen inSideNav /> : null}
+      <NavHost history={false}>{inSideNav ? <p>home</p> : <MenuScreen />}</NavHost>
     </AppStateProvider>,
   );
   return state;
@@ -73,7 +76,7 @@ describe('the menu', () => {
   });
 
   it('“Customise home” turns the editor on, selects home and closes the pages above the shell', () => {
-    renderMenu();
+    renderMenu(undefined, { inSideNav: true });
     void act(() => void nav.push(<p>a page</p>));
     // From the side navigation, which stays reachable beside the page.
     fireEvent.click(screen.getByText('হোম পাতা সাজান').closest('button')!);

@@ -6,6 +6,7 @@ import { AppLocale, L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { Product } from '../../../models/product';
 import type { AppUser } from '../../../models/user';
+import { Api } from '../../../services/api';
 import type { ProductsOptions } from '../../../services/api/endpoints/products';
 import { AppState } from '../../../state/appState';
 import { AppStateProvider } from '../../../state/AppStateProvider';
@@ -100,9 +101,18 @@ describe('opening and filtering', () => {
     const layer = () => document.querySelector('[data-nav-layer="page"]') as HTMLElement;
     await waitFor(() => expect(within(layer()).getAllByTestId('product-row')).toHaveLength(3));
     expect(invalidate).not.toHaveBeenCalled();
+    // A reload notice out of sight reads nothing; once shown, it does. (The root below is a
+    // products list on view too: it hears every notice.)
+    await waitFor(() => expect(nav.getSnapshot().filter((e) => e.phase === 'closing')).toHaveLength(0));
+    const changed = vi.spyOn(state.catalogue, 'changed');
+    act(() => Api.lastSync.set(Api.lastSync.value + 1));
+    expect(changed).toHaveBeenCalledTimes(1);
     act(() => void ready?.show());
     await waitFor(() => expect(invalidate).toHaveBeenCalledTimes(1));
     expect(layer()).not.toHaveAttribute('inert');
+    changed.mockClear();
+    act(() => Api.lastSync.set(Api.lastSync.value + 1));
+    expect(changed).toHaveBeenCalledTimes(2);
   });
 
   it('from a low-stock link reads with low stock from the first read, and clearing the filter shows every product', async () => {

@@ -154,14 +154,23 @@ export function ProductsScreen({ lowStockOnly = false }: ProductsScreenProps): R
     // Drawn ahead, out of sight: the catalogue in memory draws it, and the screen is opened
     // (fresh figures asked for) only when it is shown.
     const ahead = page.current?.ahead === true;
+    // Out of sight, a reload notice reads nothing: the screen reads afresh when it is shown. Heard
+    // there, any answer that changed (today's figures, say) read the whole catalogue again.
+    let shown = !ahead;
     if (ahead) void load();
     else opened();
-    const offShown = ahead && page.current ? page.current.whenShown(opened) : () => undefined;
+    const offShown =
+      ahead && page.current
+        ? page.current.whenShown(() => {
+            shown = true;
+            opened();
+          })
+        : () => undefined;
     const silent = () => {
       if (mounted.current) void load(true);
     };
     const synced = () => {
-      if (!mounted.current) return;
+      if (!mounted.current || !shown) return;
       if (filterRef.current.isActive || catalogue.cut) void load(true);
       else void catalogue.changed();
     };
