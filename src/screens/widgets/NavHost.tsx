@@ -419,25 +419,12 @@ function historyView(navigator: Navigator): { navigator: Navigator; stop(): void
 const preparedIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
   new Set(entries.filter((e) => e.phase === 'prepared').map((e) => e.id));
 
-/**
- * The pages drawn ahead and just shown, until their first frame has been
- * drawn: kept beside the navigator (one drawing of the host reads both).
- * Such a page is shown in one small drawing, and what it covers is put away
- * after that frame. A page pushed afresh puts away what it covers in the
- * drawing that adds it: its own styles are worked out there anyway, and the
- * answers its screen asked for find the thread free when they come.
- */
-class JustShown {
-  private prepared: ReadonlySet<number>;
-  private shown: ReadonlySet<number> = NO_IDS;
+/** A set of entry ids kept beside a navigator, which the host's drawing reads. */
+abstract class NavIds {
+  private ids: ReadonlySet<number> = NO_IDS;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly navigator: Navigator) {
-    this.prepared = preparedIds(navigator.getSnapshot());
-    navigator.subscribe(this.follow);
-  }
-
-  readonly get = (): ReadonlySet<number> => this.shown;
+  readonly get = (): ReadonlySet<number> => this.ids;
 
   readonly subscribe = (fn: () => void): (() => void) => {
     this.listeners.add(fn);
@@ -445,6 +432,41 @@ class JustShown {
       this.listeners.delete(fn);
     };
   };
+
+  protected set(ids: ReadonlySet<number>): void {
+    this.ids = ids;
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** One store of a kind per navigator, made at its first use. */
+function useNavIds<T extends NavIds>(
+  stores: WeakMap<Navigator, T>,
+  make: (navigator: Navigator) => T,
+  navigator: Navigator,
+): ReadonlySet<number> {
+  let store = stores.get(navigator);
+  if (!store) {
+    store = make(navigator);
+    stores.set(navigator, store);
+  }
+  return useObservable(store);
+}
+
+/**
+ * The pages drawn ahead and just shown, until their first frame has been
+ * drawn: kept beside the navigator (one drawing of the host reads both).
+ * Such a page is shown in one small drawing, and what it covers is put away
+ * after that frame.
+ */
+class JustShown extends NavIds {
+  private prepared: ReadonlySet<number>;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+    this.prepared = preparedIds(navigator.getSnapshot());
+    navigator.subscribe(this.follow);
+  }
 
   private readonly follow = (): void => {
     const entries = this.navigator.getSnapshot();
@@ -453,73 +475,47 @@ class JustShown {
       .map((e) => e.id);
     this.prepared = preparedIds(entries);
     if (now.length === 0) return;
-    const shown = new Set([...this.shown, ...now]);
+    const shown = new Set([...this.get(), ...now]);
     this.set(shown);
     const done = () => {
       stopFrame();
       clearTimeout(fallback);
-      if (this.shown === shown) this.set(NO_IDS);
+      if (this.get() === shown) this.set(NO_IDS);
     };
     const stopFrame = atSecondFrame(done);
     const fallback = setTimeout(done, FRAME_WAIT_MS);
   };
-
-  private set(shown: ReadonlySet<number>): void {
-    this.shown = shown;
-    for (const fn of [...this.listeners]) fn();
-  }
 }
 
 const justShownOf = new WeakMap<Navigator, JustShown>();
 
-function useJustShown(navigator: Navigator): ReadonlySet<number> {
-  let store = justShownOf.get(navigator);
-  if (!store) {
-    store = new JustShown(navigator);
-    justShownOf.set(navigator, store);
-  }
-  return useObservable(store);
-}
+const useJustShown = (navigator: Navigator): ReadonlySet<number> =>
+  useNavIds(justShownOf, (n) => new JustShown(n), navigator);
 
 /**
  * The pages opened (pushed, or drawn ahead and shown) whose first idle moment has not come yet:
  * what lies under them is out of reach but not yet made inert or hidden.
  */
-class Settling {
+class Settling extends NavIds {
   private known: ReadonlySet<number>;
-  private settling: ReadonlySet<number> = NO_IDS;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly navigator: Navigator) {
+    super();
     this.known = openPageIds(navigator.getSnapshot());
     navigator.subscribe(this.follow);
   }
-
-  readonly get = (): ReadonlySet<number> => this.settling;
-
-  readonly subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
 
   private readonly follow = (): void => {
     const open = openPageIds(this.navigator.getSnapshot());
     const fresh = [...open].filter((id) => !this.known.has(id));
     this.known = open;
     if (fresh.length === 0) return;
-    this.set(new Set([...this.settling, ...fresh]));
+    this.set(new Set([...this.get(), ...fresh]));
     void idleMoment().then(() => {
-      const left = [...this.settling].filter((id) => !fresh.includes(id));
+      const left = [...this.get()].filter((id) => !fresh.includes(id));
       this.set(left.length === 0 ? NO_IDS : new Set(left));
     });
   };
-
-  private set(settling: ReadonlySet<number>): void {
-    this.settling = settling;
-    for (const fn of [...this.listeners]) fn();
-  }
 }
 
 const openPageIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
@@ -527,14 +523,8 @@ const openPageIds = (entries: readonly NavEntry[]): ReadonlySet<number> =>
 
 const settlingOf = new WeakMap<Navigator, Settling>();
 
-function useSettling(navigator: Navigator): ReadonlySet<number> {
-  let store = settlingOf.get(navigator);
-  if (!store) {
-    store = new Settling(navigator);
-    settlingOf.set(navigator, store);
-  }
-  return useObservable(store);
-}
+const useSettling = (navigator: Navigator): ReadonlySet<number> =>
+  useNavIds(settlingOf, (n) => new Settling(n), navigator);
 
 /** What a layer under a page just opened lets through to nothing until it is made inert. */
 const BLOCKED_INPUT = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick', 'contextmenu'] as const;
