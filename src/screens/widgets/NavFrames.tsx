@@ -61,6 +61,7 @@ export function SheetFrameView({
   return (
     <Drawer
       ref={rootRef}
+      data-nav-entry={entry.id}
       inert={inert}
       anchor="bottom"
       open={entry.phase === 'open'}
@@ -114,6 +115,7 @@ export function DialogFrameView({
   return (
     <Dialog
       ref={rootRef}
+      data-nav-entry={entry.id}
       inert={inert}
       open={entry.phase === 'open'}
       onClose={() => {

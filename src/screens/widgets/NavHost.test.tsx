@@ -190,6 +190,42 @@ describe('NavHost', () => {
     await waitFor(() => expect(document.activeElement).toBe(layer));
   });
 
+  it('a receipt shown over its cart takes the focus though the closing cart hands it back to the screen under it', async () => {
+    const navigator = new Navigator();
+    render(
+      <NavHost navigator={navigator} history={false}>
+        <button onClick={() => void navigator.showSheet(<button>confirm</button>)}>cart</button>
+      </NavHost>,
+    );
+    const cart = screen.getByRole('button', { name: 'cart' });
+    act(() => cart.focus());
+    fireEvent.click(cart);
+    const confirm = await screen.findByRole('button', { name: 'confirm' });
+    act(() => confirm.focus());
+    const sheetId = navigator.open[0].id;
+    expect(confirm.closest('[data-nav-entry]')).toHaveAttribute('data-nav-entry', String(sheetId));
+    let ready!: ReturnType<Navigator['prepare']>;
+    act(() => {
+      ready = navigator.prepare(<p>receipt</p>);
+    });
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn));
+    const nextFrame = () => act(() => frames.splice(0).forEach((fn) => fn(performance.now())));
+    act(() => void ready.show());
+    nextFrame();
+    // After the receipt's first frame its owner closes the cart, whose trap gives the focus back
+    // to the button that opened it, on the screen the receipt now covers.
+    act(() => navigator.closeAlone(sheetId));
+    nextFrame();
+    raf.mockRestore();
+    const layer = screen.getByText('receipt').closest('[tabindex="-1"]') as HTMLElement;
+    await waitFor(() => expect(document.activeElement).toBe(layer));
+    // And keeps it once what it covers is made inert.
+    const root = cart.closest('[data-nav-layer]') as HTMLElement;
+    await waitFor(() => expect(root).toHaveAttribute('inert'));
+    expect(document.activeElement).toBe(layer);
+  });
+
   it('a page drawn ahead is shown on its own: what it covers is put away after its first frame', async () => {
     const navigator = setup();
     let ready!: ReturnType<Navigator['prepare']>;

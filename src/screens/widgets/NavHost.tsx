@@ -769,12 +769,14 @@ const PageLayer = memo(function PageLayer({
   useEffect(() => {
     if (prepared) return;
     // Keyboard and screen-reader focus moves onto the new page, unless it has gone somewhere
-    // since the page came: a field in it, or a sheet opened over it at once.
+    // since the page came: a field in it, or a sheet opened over it at once. A focus handed
+    // back to what the page covers (a cart closing under its receipt gives it to the button
+    // that opened the cart) has gone nowhere: left there, it is lost once that is made inert.
     const from = document.activeElement;
     const take = () => {
       const el = layer.current;
       const now = document.activeElement;
-      const moved = now !== from && now !== null && now !== document.body;
+      const moved = now !== from && now !== null && now !== document.body && !liesUnder(now, entry.id);
       if (el && !moved && !el.contains(now)) el.focus({ preventScroll: true });
     };
     // The focus follows the page's first frame: moved in the drawing that adds the page, it
@@ -787,7 +789,7 @@ const PageLayer = memo(function PageLayer({
       stopFrame();
       clearTimeout(fallback);
     };
-  }, [prepared]);
+  }, [prepared, entry.id]);
   // A page of its own in the body: a sheet's or dialog's modal hides what was
   // there before it opened from assistive technology, not a page pushed later.
   return createPortal(
@@ -839,6 +841,14 @@ const PageLayer = memo(function PageLayer({
     document.body,
   );
 });
+
+/** Whether `node` lies in a layer under the entry `id`: the root, or a page, sheet or dialog opened before it. */
+function liesUnder(node: Element, id: number): boolean {
+  const layer = node.closest<HTMLElement>('[data-nav-layer="root"], [data-nav-entry]');
+  if (!layer) return false;
+  const at = layer.dataset.navEntry;
+  return at === undefined || Number(at) < id;
+}
 
 /** Sheets and dialogs cover the navigator's area only, beside a side navigation. */
 export function useSideNavInset(): number {
