@@ -392,23 +392,37 @@ describe('NavHost', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'in the page' })).toBeInTheDocument());
   });
 
+  const showDialog = (n: Navigator, body: ReactElement) => n.showDialog(body);
+  const showSheet = (n: Navigator, body: ReactElement) => n.showSheet(body);
   it.each([
-    ['dialog', (n: Navigator, body: ReactElement) => n.showDialog(body)],
-    ['sheet', (n: Navigator, body: ReactElement) => n.showSheet(body)],
+    ['dialog', 'pushed', showDialog],
+    ['sheet', 'pushed', showSheet],
+    // Drawn ahead while the screen under the menu rested, shown from the menu: above it all the same.
+    ['dialog', 'drawn ahead before it opened', showDialog],
+    ['sheet', 'drawn ahead before it opened', showSheet],
   ])(
-    'a %s a page was opened from is out of reach under it, and back in reach once the page closes',
-    async (_k, open) => {
+    'a %s a page was opened from is out of reach under it, and back in reach once the page closes (%s)',
+    async (_k, how, open) => {
       const navigator = setup();
+      const ahead = how === 'pushed' ? null : navigator.prepare(<button>in the page</button>);
       act(() => void open(navigator, <button>menu item</button>));
       const frame = () => screen.getByText('menu item').closest('.MuiModal-root') as HTMLElement;
       await waitFor(() => expect(screen.getByRole('button', { name: 'menu item' })).toBeInTheDocument());
-      act(() => void navigator.push(<button>in the page</button>));
-      // At once: not read, and a focus that lands in it (Tab past the page's end) goes to the page.
-      expect(screen.queryByRole('button', { name: 'menu item' })).toBeNull();
-      act(() => screen.getByText('menu item').focus());
-      expect(screen.getByRole('button', { name: 'in the page' }).closest('[tabindex="-1"]')).toBe(
-        document.activeElement,
-      );
+      if (ahead) {
+        act(() => void ahead.show());
+        // Read over what it was opened from, and given the focus after its first frame.
+        const layer = screen.getByRole('button', { name: 'in the page' }).closest('[tabindex="-1"]');
+        await waitFor(() => expect(document.activeElement).toBe(layer));
+        expect(frame().matches('[aria-hidden="true"], [inert]')).toBe(true);
+      } else {
+        act(() => void navigator.push(<button>in the page</button>));
+        // At once: not read, and a focus that lands in it (Tab past the page's end) goes to the page.
+        expect(screen.queryByRole('button', { name: 'menu item' })).toBeNull();
+        act(() => screen.getByText('menu item').focus());
+        expect(screen.getByRole('button', { name: 'in the page' }).closest('[tabindex="-1"]')).toBe(
+          document.activeElement,
+        );
+      }
       // Then inert, once the page's first frames are over.
       await waitFor(() => expect(frame()).toHaveAttribute('inert'));
       act(() => navigator.pop());

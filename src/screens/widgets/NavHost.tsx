@@ -209,6 +209,10 @@ export function NavHost({
   const settling = useSettling(navigator);
   const settled = covering.filter((e) => !settling.has(e.id));
   const topPage = covering[covering.length - 1];
+  // Above and below are places in the stack, not the order entries were made in: a page drawn
+  // ahead before a sheet or dialog opened is shown above it.
+  const placeOf = new Map(entries.map((e, i) => [e.id, i]));
+  const above = (e: NavEntry, at: number) => (placeOf.get(e.id) ?? -1) > at;
 
   return (
     <>
@@ -224,9 +228,9 @@ export function NavHost({
         const z = Z_BASE + 2 * index;
         if (entry.kind === 'page') {
           // A page is covered by any open page above it.
-          const shut = covering.some((e) => e.id > entry.id);
-          const covered = settled.some((e) => e.id > entry.id);
-          const underModal = openEntries.some((e) => e.kind !== 'page' && e.id > entry.id);
+          const shut = covering.some((e) => above(e, index));
+          const covered = settled.some((e) => above(e, index));
+          const underModal = openEntries.some((e) => e.kind !== 'page' && above(e, index));
           return (
             <PageLayer
               key={entry.id}
@@ -237,12 +241,13 @@ export function NavHost({
               topPage={shut ? topPage?.id : undefined}
               underModal={underModal}
               transition={pageTransition}
+              navigator={navigator}
             />
           );
         }
         if (f === null) return null;
         // A sheet or dialog a page was opened from is out of reach under it, as the root is.
-        const shut = covering.some((e) => e.id > entry.id);
+        const shut = covering.some((e) => above(e, index));
         return (
           <ModalLayer
             key={entry.id}
@@ -250,7 +255,7 @@ export function NavHost({
             entry={entry}
             z={z}
             shut={shut}
-            covered={settled.some((e) => e.id > entry.id)}
+            covered={settled.some((e) => above(e, index))}
             topPage={shut ? topPage?.id : undefined}
             isTop={entry === topOpen}
             inset={inset}
@@ -333,9 +338,11 @@ function useTrapYieldsToPageAbove(id: number, isTop: boolean, navigator: Navigat
       if (!holding.current || !(event.target instanceof Element)) return;
       const at = event.target.closest<HTMLElement>('[data-nav-entry]')?.dataset.navEntry;
       const pageId = at === undefined ? NaN : Number(at);
-      if (!(pageId > id)) return;
-      const page = navigator.getSnapshot().find((e) => e.id === pageId);
-      if (page?.kind === 'page' && page.phase === 'open') event.stopPropagation();
+      const entries = navigator.getSnapshot();
+      const pageAt = entries.findIndex((e) => e.id === pageId);
+      if (!(pageAt > entries.findIndex((e) => e.id === id))) return;
+      const page = entries[pageAt];
+      if (page.kind === 'page' && page.phase === 'open') event.stopPropagation();
     };
     body.addEventListener('focusin', yieldToPage);
     return () => body.removeEventListener('focusin', yieldToPage);
@@ -683,6 +690,7 @@ const PageLayer = memo(function PageLayer({
   topPage,
   underModal,
   transition,
+  navigator,
 }: {
   entry: NavEntry;
   z: number;
@@ -694,6 +702,7 @@ const PageLayer = memo(function PageLayer({
   /** A sheet or dialog is open above this page. */
   underModal: boolean;
   transition: PageTransition;
+  navigator: Navigator;
 }): ReactElement {
   const closing = entry.phase === 'closing';
   // Drawn ahead, out of sight: laid out, but not seen, not heard, not tapped, its entrance not begun.
@@ -776,7 +785,8 @@ const PageLayer = memo(function PageLayer({
     const take = () => {
       const el = layer.current;
       const now = document.activeElement;
-      const moved = now !== from && now !== null && now !== document.body && !liesUnder(now, entry.id);
+      const moved =
+        now !== from && now !== null && now !== document.body && !liesUnder(now, entry.id, navigator);
       if (el && !moved && !el.contains(now)) el.focus({ preventScroll: true });
     };
     // The focus follows the page's first frame: moved in the drawing that adds the page, it
@@ -789,7 +799,7 @@ const PageLayer = memo(function PageLayer({
       stopFrame();
       clearTimeout(fallback);
     };
-  }, [prepared, entry.id]);
+  }, [prepared, entry.id, navigator]);
   // A page of its own in the body: a sheet's or dialog's modal hides what was
   // there before it opened from assistive technology, not a page pushed later.
   return createPortal(
@@ -842,12 +852,15 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
-/** Whether `node` lies in a layer under the entry `id`: the root, or a page, sheet or dialog opened before it. */
-function liesUnder(node: Element, id: number): boolean {
+/** Whether `node` lies in a layer under the entry `id`: the root, or a page, sheet or dialog below it in the stack. */
+function liesUnder(node: Element, id: number, navigator: Navigator): boolean {
   const layer = node.closest<HTMLElement>('[data-nav-layer="root"], [data-nav-entry]');
   if (!layer) return false;
   const at = layer.dataset.navEntry;
-  return at === undefined || Number(at) < id;
+  if (at === undefined) return true;
+  const entries = navigator.getSnapshot();
+  const place = entries.findIndex((e) => e.id === Number(at));
+  return place >= 0 && place < entries.findIndex((e) => e.id === id);
 }
 
 /** Sheets and dialogs cover the navigator's area only, beside a side navigation. */

@@ -212,13 +212,16 @@ describe('useLoad: silent reloads on a signal', () => {
 
   describe('on a page drawn ahead', () => {
     // The hook in a page drawn out of sight, shown when the test says.
-    function ahead(r: ReturnType<typeof reads>) {
+    function ahead(r: ReturnType<typeof reads>, options?: LoadOptions) {
       const nav = new Navigator();
       const page = nav.prepare('page');
       const route = nav.getSnapshot()[0].route;
       const wrapper = ({ children }: { children: ReactNode }) =>
         createElement(RouteContext.Provider, { value: route }, children);
-      const hook = renderHook(() => useLoad(() => r.read('a'), 'a'), { wrapper });
+      const hook = renderHook(({ q }) => useLoad(() => r.read(q), q, options), {
+        wrapper,
+        initialProps: { q: 'a' },
+      });
       return { hook, show: () => act(() => void page.show()) };
     }
 
@@ -247,6 +250,58 @@ describe('useLoad: silent reloads on a signal', () => {
       expect(r.pending).toHaveLength(count);
       expect(hook.result.current).toMatchObject({ data: 'A', loading: false });
       clock.mockRestore();
+    });
+
+    describe('reading only once shown', () => {
+      it('reads nothing out of sight, not even at a notice or a new quiet query; once shown, reads once, in that turn', async () => {
+        const r = reads();
+        const signal = new Observable(0);
+        const { hook, show } = ahead(r, { readWhenShown: true, reloadOn: [signal] });
+        act(() => signal.set(1));
+        hook.rerender({ q: 'a' });
+        expect(r.pending).toHaveLength(0);
+        expect(hook.result.current).toMatchObject({ data: undefined, first: true });
+        show();
+        expect(r.pending.map((p) => p.query)).toEqual(['a']);
+        await act(async () => r.pending[0].resolve('A'));
+        expect(hook.result.current).toMatchObject({ data: 'A', loading: false, error: null });
+        // Shown, it follows notices as any page does.
+        act(() => signal.set(2));
+        expect(r.pending).toHaveLength(2);
+      });
+
+      it('a query changed out of sight is the one read when shown', async () => {
+        const r = reads();
+        const { hook, show } = ahead(r, { readWhenShown: true });
+        hook.rerender({ q: 'b' });
+        show();
+        expect(r.pending.map((p) => p.query)).toEqual(['b']);
+      });
+
+      it('a failure at the show is said then, and Retry reads again', async () => {
+        const r = reads();
+        const { hook, show } = ahead(r, { readWhenShown: true });
+        show();
+        await act(async () => r.pending[0].reject(new Error('নেটওয়ার্ক নেই')));
+        expect(toast.errors).toEqual(['নেটওয়ার্ক নেই']);
+        expect(hook.result.current.error).toBe('নেটওয়ার্ক নেই');
+        let again!: Promise<void>;
+        act(() => {
+          again = hook.result.current.reload();
+        });
+        expect(r.pending).toHaveLength(2);
+        await act(async () => {
+          r.pending[1].resolve('A');
+          await again;
+        });
+        expect(hook.result.current).toMatchObject({ data: 'A', error: null });
+      });
+
+      it('on a page pushed, not drawn ahead, it reads at once', () => {
+        const r = reads();
+        mount(r.read, 'a', { readWhenShown: true });
+        expect(r.pending).toHaveLength(1);
+      });
     });
 
     it('shown before its answer came, it waits for that answer rather than asking twice', async () => {

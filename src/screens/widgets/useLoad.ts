@@ -47,6 +47,12 @@ export interface LoadOptions {
    * for a task of its own, and after a long answer's reading the browser puts a frame before it.
    */
   drawAtOnce?: boolean;
+  /**
+   * Drawn ahead, the page reads once it is shown, in the turn it is shown, and not before:
+   * balances, stock and the day's books read minutes before the tap would be wrong. Without it
+   * a page drawn ahead reads at once and shows that answer (refreshed when it has grown old).
+   */
+  readWhenShown?: boolean;
 }
 
 interface Settled {
@@ -74,6 +80,9 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   // The page a screen is drawn in stays the same for the screen's life.
   const page = useRef(route);
   const answeredAt = useRef<number | null>(null);
+  const whenShown = options.readWhenShown === true;
+  // Out of sight and reading only once shown: nothing is read meanwhile.
+  const waits = useCallback(() => whenShown && page.current?.ahead === true, [whenShown]);
   useEffect(() => {
     reader.current = read;
     current.current = { asked, settled, toast, describe };
@@ -122,15 +131,22 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   // A newer query's load (or the screen's end) drops this one's answer.
   const drop = useCallback(() => void seq.current++, []);
   useEffect(() => {
-    void start(asked, false);
-    return drop;
-  }, [asked, start, drop]);
+    if (!waits()) {
+      void start(asked, false);
+      return drop;
+    }
+    const off = page.current?.whenShown(() => void start(asked, false));
+    return () => {
+      off?.();
+      drop();
+    };
+  }, [asked, start, drop, waits]);
 
   useEffect(() => {
     if (quietAsked.current === quiet) return;
     quietAsked.current = quiet;
-    void start(current.current.asked, true);
-  }, [quiet, start]);
+    if (!waits()) void start(current.current.asked, true);
+  }, [quiet, start, waits]);
 
   const reload = useCallback(
     ({ silent = false }: { silent?: boolean } = {}): Promise<void> => {
@@ -144,11 +160,15 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   );
 
   useEffect(() => {
-    const offs = signals.current.map((s) => s.subscribe(() => void reload({ silent: true })));
+    const offs = signals.current.map((s) =>
+      s.subscribe(() => {
+        if (!waits()) void reload({ silent: true });
+      }),
+    );
     return () => {
       for (const off of offs) off();
     };
-  }, [reload]);
+  }, [reload, waits]);
 
   // Drawn ahead and shown later: a failed read is tried again in sight, an old answer refreshed.
   useEffect(
