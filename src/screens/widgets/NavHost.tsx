@@ -196,12 +196,12 @@ export function NavHost({
     openEntries.filter((e) => e.kind !== 'page'),
   );
   const justShown = useJustShown(navigator);
-  // A page drawn ahead, shown over a sheet, takes the top after its first frame (its focus moves
-  // there then): the sheet under it is not drawn again before that frame.
+  // A page drawn ahead, shown over a sheet, takes the top once its first frame is out, at the idle
+  // moment after it (its focus moves there then): the sheet under it is not drawn again before.
   const topOpen =
     [...openEntries].reverse().find((e) => !justShown.has(e.id)) ?? openEntries[openEntries.length - 1];
   // What a page covers is hidden once the page is on screen (it is opaque): a page drawn
-  // ahead is shown in one small drawing, and what lies under it changes after its first frame.
+  // ahead is shown in one small drawing, and what lies under it changes once that frame is out.
   const covering = openEntries.filter((e) => e.kind === 'page' && !justShown.has(e.id));
   // What a page just opened covers is out of reach at once (hidden from assistive technology, a
   // focus sent there goes to the page), and made inert and hidden at the first idle moment after:
@@ -354,15 +354,25 @@ const NO_IDS: ReadonlySet<number> = new Set();
 const FRAME_WAIT_MS = 200;
 
 /**
- * Runs `fn` as the frame after the next one begins, before that frame's styles are worked
- * out, so what it changes is styled with that frame rather than in a pass of its own; an
- * answer that comes in between is handled first. Returns what cancels it.
+ * Runs `fn` once a page's first frame is out, at the first idle moment after it (at the latest
+ * FRAME_WAIT_MS on: a hidden tab draws no frame). Work done in the frame after the first one
+ * would be drawn before the answer the page's read brought meanwhile: the browser puts a frame
+ * it was asked for ahead of that answer. Returns what cancels it.
  */
-function atSecondFrame(fn: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(fn);
-  });
-  return () => cancelAnimationFrame(frame);
+function afterFirstFrame(fn: () => void): () => void {
+  let live = true;
+  const run = () => {
+    if (!live) return;
+    live = false;
+    clearTimeout(fallback);
+    fn();
+  };
+  void idleMoment().then(run);
+  const fallback = setTimeout(run, FRAME_WAIT_MS);
+  return () => {
+    live = false;
+    clearTimeout(fallback);
+  };
 }
 
 /**
@@ -461,10 +471,10 @@ function useNavIds<T extends NavIds>(
 }
 
 /**
- * The pages drawn ahead and just shown, until their first frame has been
- * drawn: kept beside the navigator (one drawing of the host reads both).
- * Such a page is shown in one small drawing, and what it covers is put away
- * after that frame.
+ * The pages drawn ahead and just shown, until the idle moment after their
+ * first frame: kept beside the navigator (one drawing of the host reads
+ * both). Such a page is shown in one small drawing, and what it covers is put
+ * away after that frame, behind the answer its read brought meanwhile.
  */
 class JustShown extends NavIds {
   private prepared: ReadonlySet<number>;
@@ -484,13 +494,9 @@ class JustShown extends NavIds {
     if (now.length === 0) return;
     const shown = new Set([...this.get(), ...now]);
     this.set(shown);
-    const done = () => {
-      stopFrame();
-      clearTimeout(fallback);
+    afterFirstFrame(() => {
       if (this.get() === shown) this.set(NO_IDS);
-    };
-    const stopFrame = atSecondFrame(done);
-    const fallback = setTimeout(done, FRAME_WAIT_MS);
+    });
   };
 }
 
@@ -792,13 +798,7 @@ const PageLayer = memo(function PageLayer({
     // The focus follows the page's first frame: moved in the drawing that adds the page, it
     // would make the browser work out the page's styles and lay it out there and then, and
     // the first frame would wait for that. After the frame, the page is laid out already.
-    const stopFrame = atSecondFrame(take);
-    // A hidden tab draws no frame: the focus moves all the same.
-    const fallback = setTimeout(take, FRAME_WAIT_MS);
-    return () => {
-      stopFrame();
-      clearTimeout(fallback);
-    };
+    return afterFirstFrame(take);
   }, [prepared, entry.id, navigator]);
   // A page of its own in the body: a sheet's or dialog's modal hides what was
   // there before it opened from assistive technology, not a page pushed later.
