@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardData } from '../models/dashboard';
-import { earlyFiguresSettled, takeEarlyFigures, warmHomeFigures, type FiguresSource } from './firstFigures';
+import {
+  earlyFiguresSettled,
+  takeArrivedFigures,
+  takeEarlyFigures,
+  warmHomeFigures,
+  type FiguresSource,
+} from './firstFigures';
 
 function counted() {
   const asked: string[] = [];
@@ -52,5 +58,29 @@ describe('the early read of the first figures', () => {
     if (ok) expect((await read)?.sales).toBe(7);
     else await expect(read).rejects.toThrow('offline');
     expect(earlyFiguresSettled()).toBeNull();
+  });
+
+  it('hands out the answer at hand only once it has come, once, to its own client and business', async () => {
+    const { api } = counted();
+    warmHomeFigures(api, 7);
+    expect(takeArrivedFigures(api, 7)).toBeNull();
+    await earlyFiguresSettled();
+    expect(takeArrivedFigures(counted().api, 7)).toBeNull();
+    expect(takeArrivedFigures(api, 8)).toBeNull();
+    expect(takeArrivedFigures(api, 7)?.sales).toBe(7);
+    expect(takeArrivedFigures(api, 7)).toBeNull();
+    expect(takeEarlyFigures(api, 7)).toBeNull();
+  });
+
+  it('hands out nothing at hand for a read that failed, which is still handed out to be asked again', async () => {
+    const api: FiguresSource = {
+      dashboard: async () => {
+        throw new Error('offline');
+      },
+    };
+    warmHomeFigures(api, 7);
+    await earlyFiguresSettled();
+    expect(takeArrivedFigures(api, 7)).toBeNull();
+    await expect(takeEarlyFigures(api, 7)).rejects.toThrow('offline');
   });
 });
