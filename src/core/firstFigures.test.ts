@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DashboardData } from '../models/dashboard';
 import {
   earlyFiguresSettled,
-  takeArrivedFigures,
+  arrivedFigures,
   takeEarlyFigures,
   warmHomeFigures,
   type FiguresSource,
@@ -60,19 +60,22 @@ describe('the early read of the first figures', () => {
     expect(earlyFiguresSettled()).toBeNull();
   });
 
-  it('hands out the answer at hand only once it has come, once, to its own client and business', async () => {
-    const { api } = counted();
+  it('tells the answer at hand once it has come, to its own client and business, until it is handed out', async () => {
+    const { api, asked } = counted();
     warmHomeFigures(api, 7);
-    expect(takeArrivedFigures(api, 7)).toBeNull();
+    expect(arrivedFigures(api, 7)).toBeNull();
     await earlyFiguresSettled();
-    expect(takeArrivedFigures(counted().api, 7)).toBeNull();
-    expect(takeArrivedFigures(api, 8)).toBeNull();
-    expect(takeArrivedFigures(api, 7)?.sales).toBe(7);
-    expect(takeArrivedFigures(api, 7)).toBeNull();
-    expect(takeEarlyFigures(api, 7)).toBeNull();
+    expect(arrivedFigures(counted().api, 7)).toBeNull();
+    expect(arrivedFigures(api, 8)).toBeNull();
+    expect(arrivedFigures(api, 7)?.sales).toBe(7);
+    // Told, not handed out: the read is not sent again meanwhile.
+    warmHomeFigures(api, 7);
+    expect(asked).toEqual(['day|days']);
+    expect((await takeEarlyFigures(api, 7))?.sales).toBe(7);
+    expect(arrivedFigures(api, 7)).toBeNull();
   });
 
-  it('hands out nothing at hand for a read that failed, which is still handed out to be asked again', async () => {
+  it('tells no answer at hand for a read that failed, which is still handed out to be asked again', async () => {
     const api: FiguresSource = {
       dashboard: async () => {
         throw new Error('offline');
@@ -80,7 +83,7 @@ describe('the early read of the first figures', () => {
     };
     warmHomeFigures(api, 7);
     await earlyFiguresSettled();
-    expect(takeArrivedFigures(api, 7)).toBeNull();
+    expect(arrivedFigures(api, 7)).toBeNull();
     await expect(takeEarlyFigures(api, 7)).rejects.toThrow('offline');
   });
 });

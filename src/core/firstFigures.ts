@@ -40,14 +40,11 @@ export function takeEarlyFigures(api: FiguresSource, business: number): Promise<
 }
 
 /**
- * The early read's answer when it has already come, handed out once as `takeEarlyFigures` would:
- * home then draws its first screen with it at once, without a turn spent waiting for it.
+ * The early read's answer when it has already come, left in place (`takeEarlyFigures` hands it
+ * out): home then draws its first screen with it at once, without a turn spent waiting for it.
  */
-export function takeArrivedFigures(api: FiguresSource, business: number): DashboardData | null {
-  const got = early;
-  if (got === null || got.got === undefined || got.api !== api || got.business !== business) return null;
-  early = null;
-  return got.got;
+export function arrivedFigures(api: FiguresSource, business: number): DashboardData | null {
+  return early !== null && early.api === api && early.business === business ? (early.got ?? null) : null;
 }
 
 /** Settles once the early read not handed out yet has its answer (or failed); null when there is none. */

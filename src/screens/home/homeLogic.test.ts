@@ -23,7 +23,7 @@ import {
   showsBusinessReport,
   type DashSource,
 } from './homeLogic';
-import { warmHomeFigures } from '../../core/firstFigures';
+import { takeEarlyFigures, warmHomeFigures } from '../../core/firstFigures';
 
 afterEach(() => {
   L.locale = AppLocale.bn;
@@ -129,6 +129,8 @@ describe('HomeDashboard loads', () => {
       expect(states).toEqual(pending === 0 ? [] : [true, false]);
       expect(s.calls.filter((c) => c.chart === 'days')).toHaveLength(reads);
       expect(s.overlays).toHaveLength(overlays);
+      // Handed out: no other load takes it again.
+      expect(takeEarlyFigures(s.api, 7)).toBeNull();
       // The bell is counted and the other ranges are warmed once the figures are drawn, as after any load.
       expect(loads).toBe(1);
       warmed.forEach((work) => work());

@@ -10,7 +10,7 @@ import type { DashboardData } from '../../models/dashboard';
 import { userCan, type AppUser } from '../../models/user';
 import { applyDashDelta, type DashDelta } from '../../services/api';
 import { syncStatus } from '../../core/syncStatus';
-import { takeArrivedFigures, takeEarlyFigures } from '../../core/firstFigures';
+import { arrivedFigures, takeEarlyFigures } from '../../core/firstFigures';
 
 export type Period = 'day' | 'week' | 'month';
 export type ChartRange = 'days' | 'months' | 'years';
@@ -91,7 +91,7 @@ export class HomeDashboard {
   constructor(private readonly deps: HomeDashboardDeps) {
     // With nothing queued no overlay is asked for, so the figures are drawn as they came, in the first drawing.
     const business = deps.business;
-    const arrived = business && deps.pending() === 0 ? takeArrivedFigures(deps.api, business()) : null;
+    const arrived = business && deps.pending() === 0 ? arrivedFigures(deps.api, business()) : null;
     if (arrived !== null) {
       this.arrived = arrived;
       this.show(arrived);
@@ -172,7 +172,10 @@ export class HomeDashboard {
     const arrived = this.arrived;
     this.arrived = null;
     if (arrived !== null && !skeleton && this.isSelected('day', 'days')) {
-      // Shown since the first drawing: nothing to wait for, nothing drawn again.
+      // Shown since the first drawing: nothing to wait for, nothing drawn again. The early read is
+      // handed out here as a first load takes it, so no other load takes it, and none sends it again.
+      const business = this.deps.business;
+      if (business) void takeEarlyFigures(this.deps.api, business())?.catch(() => undefined);
       this.store(cacheKey('day', 'days'), arrived, seq);
       this.afterShown();
       return;
