@@ -358,20 +358,24 @@ export class Session {
   // ---- background work after login ----
 
   /**
-   * The background work after login. The voucher mode is read at once (the
-   * cache answers it without a connection, and the sale checks need it); the
-   * rest waits while there is no connection, so an offline start does not
+   * The background work after login. The voucher mode is read once the first
+   * screen is drawn, connection or not (the cache answers it without one, and
+   * the sale checks need it); the rest waits while there is no connection, so an offline start does not
    * send its reads one after another into the void.
    */
   startBackgroundWork({ probe }: { probe?: Promise<unknown> } = {}): void {
     this.cancelBackgroundStart();
     // A login without a business (the platform's back office) has none of a shop's reads to make.
     if (this.user?.business_id === null) return;
-    void this.loadVoucherMode();
     const userId = this.user?.id ?? null;
     const gate = openGate();
     let timer = setTimeout(gate.open, FIRST_SCREEN_WAIT_MS);
     let cancelled = false;
+    // Read as soon as the first screen's frame is out (the sale checks need it long before a sale
+    // can be made), not in the turn that draws that screen.
+    void idleMoment().then(() => {
+      if (!cancelled && this.user !== null && this.user.id === userId) void this.loadVoucherMode();
+    });
     this.firstScreen = gate;
     this.firstScreenPromised = () => {
       clearTimeout(timer);
