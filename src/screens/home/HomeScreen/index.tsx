@@ -285,24 +285,20 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   useEffect(() => {
     const data = home.data;
     if (data === null) return;
-    const period = home.period;
-    // Kept once the figures' frame is out and the thread is free: no start needs it sooner.
-    return afterFrameAtRest(() => {
-      const snapshot = homeSnapshot({
-        user,
-        userId: Api.activeUserId,
-        business: Api.activeBusinessId,
-        data,
-        period,
-        pending: Api.pending.value,
-        refused: Api.failed.value,
-        now: new Date(),
-      });
-      const text = snapshot === null ? '' : JSON.stringify(snapshot);
-      if (text === pictured.current) return;
-      pictured.current = text;
-      void (snapshot === null ? clearFirstHome() : saveFirstHome(snapshot));
+    const snapshot = homeSnapshot({
+      user,
+      userId: Api.activeUserId,
+      business: Api.activeBusinessId,
+      data,
+      period: home.period,
+      pending: Api.pending.value,
+      refused: Api.failed.value,
+      now: new Date(),
     });
+    const text = snapshot === null ? '' : JSON.stringify(snapshot);
+    if (text === pictured.current) return;
+    pictured.current = text;
+    void (snapshot === null ? clearFirstHome() : saveFirstHome(snapshot));
   }, [home, home.data, home.period, user, locale]);
 
   // Once the figures are drawn, the code of what home's cards open most comes while it rests.
