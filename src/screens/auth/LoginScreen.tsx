@@ -305,7 +305,13 @@ function LoginButton({ busy, onPress }: { busy: Observable<boolean>; onPress: ()
       fullWidth
       variant="contained"
       disabled={sending}
-      onClick={onPress}
+      onClick={(e) => {
+        onPress();
+        // A tapped button holds the focus, which a locked one gives up: given up before the lock
+        // is drawn (and after the login is sent), the lock does not make the browser work out the
+        // page's styles there and then.
+        if (document.activeElement === e.currentTarget) e.currentTarget.blur();
+      }}
       sx={{
         mt: 3,
         height: 50,
