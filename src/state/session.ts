@@ -3,7 +3,7 @@
 // language, and the reads sent in the background after login. It tells its
 // listeners after every change; the user is replaced, never changed in place.
 import { earlyFiguresSettled, forgetEarlyFigures } from '../core/firstFigures';
-import { idleMoment } from '../core/foreground';
+import { freeMoment, idleMoment } from '../core/foreground';
 import { AppLocale, L } from '../core/l10n';
 import { markFirst } from '../core/loadMarks';
 import { Money } from '../core/money';
@@ -371,9 +371,9 @@ export class Session {
     const gate = openGate();
     let timer = setTimeout(gate.open, FIRST_SCREEN_WAIT_MS);
     let cancelled = false;
-    // Read as soon as the first screen's frame is out (the sale checks need it long before a sale
-    // can be made), not in the turn that draws that screen.
-    void idleMoment().then(() => {
+    // Read at the first idle moment (the sale checks need it long before a sale can be made): in
+    // the browser that comes after the first screen's frame, not in the turn that draws it.
+    void freeMoment().then(() => {
       if (!cancelled && this.user !== null && this.user.id === userId) void this.loadVoucherMode();
     });
     this.firstScreen = gate;
