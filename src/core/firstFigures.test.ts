@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardData } from '../models/dashboard';
-import { earlyFiguresSettled, takeEarlyFigures, warmHomeFigures, type FiguresSource } from './firstFigures';
+import {
+  earlyFiguresSettled,
+  arrivedFigures,
+  takeEarlyFigures,
+  warmHomeFigures,
+  type FiguresSource,
+} from './firstFigures';
 
 function counted() {
   const asked: string[] = [];
@@ -52,5 +58,32 @@ describe('the early read of the first figures', () => {
     if (ok) expect((await read)?.sales).toBe(7);
     else await expect(read).rejects.toThrow('offline');
     expect(earlyFiguresSettled()).toBeNull();
+  });
+
+  it('tells the answer at hand once it has come, to its own client and business, until it is handed out', async () => {
+    const { api, asked } = counted();
+    warmHomeFigures(api, 7);
+    expect(arrivedFigures(api, 7)).toBeNull();
+    await earlyFiguresSettled();
+    expect(arrivedFigures(counted().api, 7)).toBeNull();
+    expect(arrivedFigures(api, 8)).toBeNull();
+    expect(arrivedFigures(api, 7)?.sales).toBe(7);
+    // Told, not handed out: the read is not sent again meanwhile.
+    warmHomeFigures(api, 7);
+    expect(asked).toEqual(['day|days']);
+    expect((await takeEarlyFigures(api, 7))?.sales).toBe(7);
+    expect(arrivedFigures(api, 7)).toBeNull();
+  });
+
+  it('tells no answer at hand for a read that failed, which is still handed out to be asked again', async () => {
+    const api: FiguresSource = {
+      dashboard: async () => {
+        throw new Error('offline');
+      },
+    };
+    warmHomeFigures(api, 7);
+    await earlyFiguresSettled();
+    expect(arrivedFigures(api, 7)).toBeNull();
+    await expect(takeEarlyFigures(api, 7)).rejects.toThrow('offline');
   });
 });

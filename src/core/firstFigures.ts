@@ -7,14 +7,26 @@ export interface FiguresSource {
   dashboard(period: string, opts: { chart: string }): Promise<DashboardData>;
 }
 
-let early: { api: FiguresSource; business: number; read: Promise<DashboardData> } | null = null;
+let early: {
+  api: FiguresSource;
+  business: number;
+  read: Promise<DashboardData>;
+  /** The answer, once it has come. */
+  got?: DashboardData;
+} | null = null;
 
 /** Starts the read of today's figures (the first ones home shows) for the open business. */
 export function warmHomeFigures(api: FiguresSource, business: number): void {
   if (early?.api === api && early.business === business) return;
   const read = api.dashboard('day', { chart: 'days' });
-  read.catch(() => undefined);
-  early = { api, business, read };
+  const entry: NonNullable<typeof early> = { api, business, read };
+  read.then(
+    (d) => {
+      entry.got = d;
+    },
+    () => undefined,
+  );
+  early = entry;
 }
 
 /**
@@ -25,6 +37,14 @@ export function takeEarlyFigures(api: FiguresSource, business: number): Promise<
   const got = early;
   early = null;
   return got !== null && got.api === api && got.business === business ? got.read : null;
+}
+
+/**
+ * The early read's answer when it has already come, left in place (`takeEarlyFigures` hands it
+ * out): home then draws its first screen with it at once, without a turn spent waiting for it.
+ */
+export function arrivedFigures(api: FiguresSource, business: number): DashboardData | null {
+  return early !== null && early.api === api && early.business === business ? (early.got ?? null) : null;
 }
 
 /** Settles once the early read not handed out yet has its answer (or failed); null when there is none. */

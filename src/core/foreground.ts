@@ -68,3 +68,8 @@ export async function idleMoment(): Promise<void> {
   await nextFrame();
   await foreground.idleAndFree(nextIdle);
 }
+
+/** The page's first idle moment at which nothing holds the screen, without waiting for a frame first. */
+export function freeMoment(): Promise<void> {
+  return foreground.idleAndFree(nextIdle);
+}

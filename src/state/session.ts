@@ -3,7 +3,7 @@
 // language, and the reads sent in the background after login. It tells its
 // listeners after every change; the user is replaced, never changed in place.
 import { earlyFiguresSettled, forgetEarlyFigures } from '../core/firstFigures';
-import { idleMoment } from '../core/foreground';
+import { freeMoment, idleMoment } from '../core/foreground';
 import { AppLocale, L } from '../core/l10n';
 import { markFirst } from '../core/loadMarks';
 import { Money } from '../core/money';
@@ -358,20 +358,24 @@ export class Session {
   // ---- background work after login ----
 
   /**
-   * The background work after login. The voucher mode is read at once (the
-   * cache answers it without a connection, and the sale checks need it); the
-   * rest waits while there is no connection, so an offline start does not
+   * The background work after login. The voucher mode is read once the first
+   * screen is drawn, connection or not (the cache answers it without one, and
+   * the sale checks need it); the rest waits while there is no connection, so an offline start does not
    * send its reads one after another into the void.
    */
   startBackgroundWork({ probe }: { probe?: Promise<unknown> } = {}): void {
     this.cancelBackgroundStart();
     // A login without a business (the platform's back office) has none of a shop's reads to make.
     if (this.user?.business_id === null) return;
-    void this.loadVoucherMode();
     const userId = this.user?.id ?? null;
     const gate = openGate();
     let timer = setTimeout(gate.open, FIRST_SCREEN_WAIT_MS);
     let cancelled = false;
+    // Read at the first idle moment (the sale checks need it long before a sale can be made): in
+    // the browser that comes after the first screen's frame, not in the turn that draws it.
+    void freeMoment().then(() => {
+      if (!cancelled && this.user !== null && this.user.id === userId) void this.loadVoucherMode();
+    });
     this.firstScreen = gate;
     this.firstScreenPromised = () => {
       clearTimeout(timer);

@@ -137,9 +137,14 @@ describe('LoginScreen', () => {
   it('shows a refusal with its message, clears busy and keeps both fields', async () => {
     const state = renderLogin();
     const { finish } = pendingLogin(state);
-    fireEvent.change(phoneField(), { target: { value: '01711000001' } });
-    fireEvent.change(passwordField(), { target: { value: 'nope' } });
-    fireEvent.click(screen.getByRole('button', { name: 'লগইন' }));
+    const user = userEvent.setup();
+    await user.type(phoneField(), '01711000001');
+    await user.type(passwordField(), 'nope');
+    const button = screen.getByRole('button', { name: 'লগইন' });
+    await user.click(button);
+    // Locked while the login runs, and the tapped button no longer holds the focus.
+    expect(button).toBeDisabled();
+    expect(button).not.toHaveFocus();
     await finish(new ApiException('ফোন নম্বর বা পাসওয়ার্ড ভুল', 401));
     expect(screen.getByText('ফোন নম্বর বা পাসওয়ার্ড ভুল')).toBeInTheDocument();
     expect(phoneField()).toHaveValue('01711000001');

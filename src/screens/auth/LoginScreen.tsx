@@ -23,6 +23,8 @@ import { markFirst } from '../../core/loadMarks';
 import { SERVICE_WEB_ADDRESS } from '../../core/serviceAddress';
 import { idleMoment } from '../../core/foreground';
 import { loadScreen } from '../registry';
+import { Observable } from '../../core/observable';
+import { useObservable } from '../widgets/hooks/useObservable';
 
 /** Strictly above 900 the screen splits in two halves. */
 export function loginIsWide(width: number): boolean {
@@ -61,7 +63,8 @@ export function LoginScreen(): ReactElement {
   useLocale();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  // Read by the button alone: the tap redraws the button, not the whole form, while the login is sent.
+  const [busy] = useState(() => new Observable(false));
   const [obscured, setObscured] = useState(true);
   const [problems, setProblems] = useState<LoginProblems>({ phone: null, password: null });
   const running = useRef(false);
@@ -85,7 +88,8 @@ export function LoginScreen(): ReactElement {
     // "+8801711000001", "01711 000001" and Bengali digits are all the same number.
     const p = loginPhone(phone);
     const missing = loginProblems(phone, password);
-    setProblems(missing);
+    // Unchanged problems draw nothing again.
+    setProblems((was) => (was.phone === missing.phone && was.password === missing.password ? was : missing));
     if (missing.phone || missing.password) {
       (missing.phone ? phoneInput : passwordInput).current?.focus();
       return;
@@ -93,7 +97,7 @@ export function LoginScreen(): ReactElement {
     // One login at a time, from the button and the keyboard alike.
     if (running.current) return;
     running.current = true;
-    setBusy(true);
+    busy.set(true);
     try {
       // The password goes exactly as typed: a space may be part of it.
       await state.login(p, password);
@@ -101,7 +105,7 @@ export function LoginScreen(): ReactElement {
       if (mounted.current) showError(error);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (mounted.current) busy.set(false);
     }
   };
 
@@ -182,33 +186,7 @@ export function LoginScreen(): ReactElement {
           </InputAdornment>
         }
       />
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={busy}
-        onClick={() => void _login()}
-        sx={{
-          mt: 3,
-          height: 50,
-          py: 0,
-          bgcolor: VrColors.amber,
-          color: VrColors.ink,
-          fontSize: sp(16),
-          '&.Mui-disabled': { bgcolor: alpha(VrColors.amber, 0.6), color: VrColors.ink },
-        }}
-        endIcon={busy ? undefined : <ArrowForwardRounded />}
-      >
-        {busy ? (
-          <CircularProgress
-            size={22}
-            thickness={5}
-            sx={{ color: VrColors.ink }}
-            aria-label={L.t('login_btn')}
-          />
-        ) : (
-          L.t('login_btn')
-        )}
-      </Button>
+      <LoginButton busy={busy} onPress={() => void _login()} />
     </Box>
   );
 
@@ -317,6 +295,45 @@ export function LoginScreen(): ReactElement {
       </Box>
       {warmUp}
     </Box>
+  );
+}
+
+function LoginButton({ busy, onPress }: { busy: Observable<boolean>; onPress: () => void }): ReactElement {
+  const sending = useObservable(busy);
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={sending}
+      onClick={(e) => {
+        onPress();
+        // A tapped button holds the focus, which a locked one gives up: given up before the lock
+        // is drawn (and after the login is sent), the lock does not make the browser work out the
+        // page's styles there and then.
+        if (document.activeElement === e.currentTarget) e.currentTarget.blur();
+      }}
+      sx={{
+        mt: 3,
+        height: 50,
+        py: 0,
+        bgcolor: VrColors.amber,
+        color: VrColors.ink,
+        fontSize: sp(16),
+        '&.Mui-disabled': { bgcolor: alpha(VrColors.amber, 0.6), color: VrColors.ink },
+      }}
+      endIcon={sending ? undefined : <ArrowForwardRounded />}
+    >
+      {sending ? (
+        <CircularProgress
+          size={22}
+          thickness={5}
+          sx={{ color: VrColors.ink }}
+          aria-label={L.t('login_btn')}
+        />
+      ) : (
+        L.t('login_btn')
+      )}
+    </Button>
   );
 }
 

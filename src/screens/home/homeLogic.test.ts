@@ -23,7 +23,7 @@ import {
   showsBusinessReport,
   type DashSource,
 } from './homeLogic';
-import { warmHomeFigures } from '../../core/firstFigures';
+import { takeEarlyFigures, warmHomeFigures } from '../../core/firstFigures';
 
 afterEach(() => {
   L.locale = AppLocale.bn;
@@ -100,6 +100,50 @@ describe('HomeDashboard loads', () => {
     await loading;
     expect(again.data?.sales).toBe(43);
   });
+
+  it.each([
+    ['nothing queued: shown from the first drawing, read once, no loading state', 0, 42, 1, 0],
+    ['entries queued: loaded with their overlay', 2, 92, 1, 1],
+  ])(
+    "today's figures read early that have come before home: %s",
+    async (_, pending, sales, reads, overlays) => {
+      const s = source(new DashDelta({ sales: 50 }));
+      warmHomeFigures(s.api, 7);
+      s.find('day', 'days').resolve(dash(42));
+      await flush();
+      const warmed: (() => void)[] = [];
+      let loads = 0;
+      const home = new HomeDashboard({
+        api: s.api,
+        pending: () => pending,
+        business: () => 7,
+        afterDrawn: (work) => warmed.push(work),
+        afterLoad: () => loads++,
+      });
+      expect(home.data?.sales).toBe(pending === 0 ? 42 : undefined);
+      const states: boolean[] = [];
+      home.subscribe(() => states.push(home.loading));
+      await home.load();
+      expect(home.data?.sales).toBe(sales);
+      expect(home.loading).toBe(false);
+      expect(states).toEqual(pending === 0 ? [] : [true, false]);
+      expect(s.calls.filter((c) => c.chart === 'days')).toHaveLength(reads);
+      expect(s.overlays).toHaveLength(overlays);
+      // Handed out: no other load takes it again.
+      expect(takeEarlyFigures(s.api, 7)).toBeNull();
+      // The bell is counted and the other ranges are warmed once the figures are drawn, as after any load.
+      expect(loads).toBe(1);
+      warmed.forEach((work) => work());
+      expect(s.calls.map((c) => c.chart).sort()).toEqual(['days', 'months', 'years']);
+      // A reload afterwards reads afresh.
+      const again = home.load();
+      await flush();
+      expect(s.calls.filter((c) => c.chart === 'days')).toHaveLength(reads + 1);
+      s.calls.filter((c) => c.chart === 'days')[reads].resolve(dash(44));
+      await again;
+      expect(home.data?.sales).toBe(pending === 0 ? 44 : 94);
+    },
+  );
 
   it('asks for no overlay with nothing queued', async () => {
     const { home, overlays } = await loaded(0);

@@ -10,7 +10,7 @@ import type { DashboardData } from '../../models/dashboard';
 import { userCan, type AppUser } from '../../models/user';
 import { applyDashDelta, type DashDelta } from '../../services/api';
 import { syncStatus } from '../../core/syncStatus';
-import { takeEarlyFigures } from '../../core/firstFigures';
+import { arrivedFigures, takeEarlyFigures } from '../../core/firstFigures';
 
 export type Period = 'day' | 'week' | 'month';
 export type ChartRange = 'days' | 'months' | 'years';
@@ -85,8 +85,18 @@ export class HomeDashboard {
   private changes = 0;
   /** The read count when the latest load began. */
   private loadedAt: number | null = null;
+  /** Today's figures read as the login was let in, already here: the first load shows them as they are. */
+  private arrived: DashboardData | null = null;
 
-  constructor(private readonly deps: HomeDashboardDeps) {}
+  constructor(private readonly deps: HomeDashboardDeps) {
+    // With nothing queued no overlay is asked for, so the figures are drawn as they came, in the first drawing.
+    const business = deps.business;
+    const arrived = business && deps.pending() === 0 ? arrivedFigures(deps.api, business()) : null;
+    if (arrived !== null) {
+      this.arrived = arrived;
+      this.show(arrived);
+    }
+  }
 
   // ---- change notification, for useSyncExternalStore
 
@@ -159,6 +169,17 @@ export class HomeDashboard {
     this.latestLoad = seq;
     this.latestShow = seq;
     this.loadedAt = this.deps.readChanges?.() ?? null;
+    const arrived = this.arrived;
+    this.arrived = null;
+    if (arrived !== null && !skeleton && this.isSelected('day', 'days')) {
+      // Shown since the first drawing: nothing to wait for, nothing drawn again. The early read is
+      // handed out here as a first load takes it, so no other load takes it, and none sends it again.
+      const business = this.deps.business;
+      if (business) void takeEarlyFigures(this.deps.api, business())?.catch(() => undefined);
+      this.store(cacheKey('day', 'days'), arrived, seq);
+      this.afterShown();
+      return;
+    }
     this.loading = true;
     this.skeleton = skeleton || first;
     this.error = null;
@@ -170,12 +191,7 @@ export class HomeDashboard {
       this.store(cacheKey(p, r), d, seq);
       if (!this.alive) return;
       if (seq === this.latestShow && this.isSelected(p, r)) this.show(d);
-      // The other ranges' reads are not sent in the turn that draws these figures.
-      const later = this.deps.afterDrawn ?? ((work: () => void) => work());
-      later(() => {
-        if (this.alive) this.warmChartRanges();
-      });
-      this.deps.afterLoad?.();
+      this.afterShown();
     } catch (e) {
       if (this.alive && seq === this.latestLoad) this.error = messageOf(e);
     } finally {
@@ -185,6 +201,15 @@ export class HomeDashboard {
       }
       this.emit();
     }
+  }
+
+  private afterShown(): void {
+    // The other ranges' reads are not sent in the turn that draws these figures.
+    const later = this.deps.afterDrawn ?? ((work: () => void) => work());
+    later(() => {
+      if (this.alive) this.warmChartRanges();
+    });
+    this.deps.afterLoad?.();
   }
 
   /**

@@ -51,8 +51,7 @@ import { homeEditMode } from '../../../core/appNav';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SalesChartCard } from '../SalesChart';
 import { useElementWidth } from '../../widgets/hooks/useElementWidth';
-import { useBuiltAfterPaint } from '../useAfterPaint';
-import { afterFrameDrawn } from '../../widgets/hooks/afterFrame';
+import { afterFrameAtRest, useBuiltAfterPaint } from '../useAfterPaint';
 import { homeSnapshot } from '../firstHomeSnapshot';
 import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
@@ -248,7 +247,7 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
         readChanges: () => state.api.readChanges(),
         sending: Api.sending,
         afterLoad: () => bell.afterLoad(),
-        afterDrawn: (work) => void afterFrameDrawn(work),
+        afterDrawn: (work) => void afterFrameAtRest(work),
       }),
   );
   useSyncExternalStore(home.subscribe, home.getVersion, home.getVersion);
@@ -309,9 +308,10 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   useEffect(() => {
     if (!drawn || toldShown.current) return;
     toldShown.current = true;
-    // Told once the figures' frame is drawn: what follows (the shell's, the bell's count with its
-    // store's code and reads) is not worked out within that frame.
-    afterFrameDrawn(() => {
+    // Told once the figures' frame is drawn and the thread is free: what follows (the shell's, the
+    // bell's count with its store's code and reads) is not worked out within that frame, nor in
+    // the turn after it, where a tap is answered.
+    afterFrameAtRest(() => {
       if (!home.isAlive) return;
       onShown?.();
       bell.shown();
