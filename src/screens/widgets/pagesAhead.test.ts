@@ -1,6 +1,8 @@
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/nav';
-import { PagesAhead, type PageAhead } from './pagesAhead';
+import { Observable } from '../../core/observable';
+import { PagesAhead, usePagesAheadIn, type PageAhead } from './pagesAhead';
 
 /** Idle moments the test hands out one at a time. */
 function idleMoments() {
@@ -89,5 +91,48 @@ describe('pages drawn ahead', () => {
     ahead.start([page('products')]);
     await moments.next();
     expect(phases()).toEqual(['products page:prepared']);
+  });
+});
+
+describe('a page ready to be shown', () => {
+  it('is one drawn today: not before its idle moment, not while shown, not after a stop or a new day', async () => {
+    const { nav, ahead, moments, day } = setup();
+    ahead.start([page('reports')]);
+    expect(ahead.ready('reports')).toBe(false);
+    await moments.next();
+    expect(ahead.ready('reports')).toBe(true);
+    expect(ahead.ready('products')).toBe(false);
+    const shown = ahead.open('reports', 'fresh reports');
+    expect(ahead.ready('reports')).toBe(false);
+    nav.pop();
+    await shown;
+    await moments.next();
+    expect(ahead.ready('reports')).toBe(true);
+    day.now = 'Tue';
+    expect(ahead.ready('reports')).toBe(false);
+    day.now = 'Mon';
+    ahead.stop();
+    expect(ahead.ready('reports')).toBe(false);
+  });
+});
+
+describe('the slot of pages drawn ahead', () => {
+  it('holds the pages while their holder is mounted, and is emptied when it goes', () => {
+    const slot = new Observable<PagesAhead | null>(null);
+    const { ahead } = setup();
+    const held = renderHook(() => usePagesAheadIn(slot, ahead));
+    expect(slot.value).toBe(ahead);
+    held.unmount();
+    expect(slot.value).toBeNull();
+  });
+
+  it('a holder that goes leaves a newer holder’s pages in the slot', () => {
+    const slot = new Observable<PagesAhead | null>(null);
+    const first = setup().ahead;
+    const second = setup().ahead;
+    const older = renderHook(() => usePagesAheadIn(slot, first));
+    renderHook(() => usePagesAheadIn(slot, second));
+    older.unmount();
+    expect(slot.value).toBe(second);
   });
 });
