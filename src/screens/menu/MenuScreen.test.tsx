@@ -133,8 +133,12 @@ describe('a tap on a page home keeps drawn ahead', () => {
   let ahead: PagesAhead | null = null;
 
   /** Home's pages drawn ahead of the menu's taps, each at once, put in home's slot. */
-  async function drawnAhead(keys: readonly string[]): Promise<PagesAhead> {
-    const pages = new PagesAhead(nav, async () => undefined);
+  async function drawnAhead(keys: readonly string[], day = { now: 'Mon' }): Promise<PagesAhead> {
+    const pages = new PagesAhead(
+      nav,
+      async () => undefined,
+      () => day.now,
+    );
     ahead = pages;
     await act(async () => {
       pages.start(keys.map((key) => ({ key, draw: () => <p>{`${key} drawn ahead`}</p> })));
@@ -179,7 +183,7 @@ describe('a tap on a page home keeps drawn ahead', () => {
       });
       expect(nav.depth).toBe(0);
       expect(screen.getByRole('button', { name: /লেনদেন/ })).toBeInTheDocument();
-      expect(pages.ready('transactions')).toBe(true);
+      expect(pages.holds('transactions')).toBe(true);
     },
   );
 
@@ -194,6 +198,18 @@ describe('a tap on a page home keeps drawn ahead', () => {
     tap(/লেনদেন/);
     expect(nav.depth).toBe(1);
     expect(nav.open.at(-1)?.id).not.toBe(entryOf('transactions drawn ahead')?.id);
+  });
+
+  it('one drawn on another day is taken away unseen and the page opens afresh', async () => {
+    renderMenu();
+    const day = { now: 'Mon' };
+    await drawnAhead(['transactions'], day);
+    const drawn = entryOf('transactions drawn ahead');
+    day.now = 'Tue';
+    tap(/লেনদেন/);
+    expect(nav.depth).toBe(1);
+    expect(nav.open.at(-1)?.id).not.toBe(drawn?.id);
+    expect(nav.getSnapshot().find((e) => e.id === drawn?.id)?.phase ?? 'gone').not.toBe('open');
   });
 });
 

@@ -170,7 +170,7 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
         const page = menuScreen(action.screen);
         // A page home keeps drawn ahead is only shown, above the panel (or beside the navigator).
         const ahead = homePagesAhead.value;
-        if (ahead?.ready(action.screen)) {
+        if (ahead?.holds(action.screen)) {
           void ahead.open(action.screen, page);
           return;
         }

@@ -94,25 +94,37 @@ describe('pages drawn ahead', () => {
   });
 });
 
-describe('a page ready to be shown', () => {
-  it('is one drawn today: not before its idle moment, not while shown, not after a stop or a new day', async () => {
-    const { nav, ahead, moments, day } = setup();
+describe('a page held ahead', () => {
+  it('is held once drawn at its idle moment, not while shown, and not after a stop', async () => {
+    const { nav, ahead, moments } = setup();
     ahead.start([page('reports')]);
-    expect(ahead.ready('reports')).toBe(false);
+    expect(ahead.holds('reports')).toBe(false);
     await moments.next();
-    expect(ahead.ready('reports')).toBe(true);
-    expect(ahead.ready('products')).toBe(false);
+    expect(ahead.holds('reports')).toBe(true);
+    expect(ahead.holds('products')).toBe(false);
     const shown = ahead.open('reports', 'fresh reports');
-    expect(ahead.ready('reports')).toBe(false);
+    expect(ahead.holds('reports')).toBe(false);
     nav.pop();
     await shown;
     await moments.next();
-    expect(ahead.ready('reports')).toBe(true);
-    day.now = 'Tue';
-    expect(ahead.ready('reports')).toBe(false);
-    day.now = 'Mon';
+    expect(ahead.holds('reports')).toBe(true);
     ahead.stop();
-    expect(ahead.ready('reports')).toBe(false);
+    expect(ahead.holds('reports')).toBe(false);
+  });
+
+  it('drawn on another day, its tap opens the page afresh and it is drawn again for the new day', async () => {
+    const { nav, ahead, moments, phases, day } = setup();
+    ahead.start([page('daybook')]);
+    await moments.next();
+    day.now = 'Tue';
+    expect(ahead.holds('daybook')).toBe(true);
+    const opened = ahead.open('daybook', 'fresh daybook');
+    expect(phases().filter((p) => !p.endsWith(':closing'))).toEqual(['fresh daybook:open']);
+    nav.pop();
+    await opened;
+    await moments.next();
+    expect(phases()).toContain('daybook page:prepared');
+    expect(ahead.holds('daybook')).toBe(true);
   });
 });
 

@@ -36,9 +36,12 @@ export class PagesAhead {
     void this.fill();
   }
 
-  /** Whether a tap on `key` now shows a page drawn ahead (one drawn today) rather than opening one afresh. */
-  ready(key: string): boolean {
-    return this.drawn.get(key)?.day === this.today();
+  /**
+   * Whether a page is drawn ahead under `key`: `open` shows it (or, drawn on another day, takes
+   * it away and opens the page afresh, to be drawn again for the new day).
+   */
+  holds(key: string): boolean {
+    return this.drawn.has(key);
   }
 
   /**

@@ -29,9 +29,9 @@ describe('the menu’s lists home keeps drawn ahead', () => {
       state.ready = true;
       state.user = user;
       const view = renderHome(state, new Observable(0));
-      await waitFor(() => expect(homePagesAhead.value?.ready('currentStock')).toBe(true), DRAWN);
+      await waitFor(() => expect(homePagesAhead.value?.holds('currentStock')).toBe(true), DRAWN);
       const ahead = homePagesAhead.value!;
-      expect(LISTS.filter((key) => ahead.ready(key))).toEqual(offered);
+      expect(LISTS.filter((key) => ahead.holds(key))).toEqual(offered);
       view.unmount();
       expect(homePagesAhead.value).toBeNull();
       expect(ahead.size).toBe(0);
