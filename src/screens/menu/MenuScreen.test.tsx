@@ -187,7 +187,32 @@ describe('a tap on a page home keeps drawn ahead', () => {
     },
   );
 
-  it('opens a page afresh, as before, when its key is not drawn ahead or home is gone', async () => {
+  it('not drawn yet, it opens afresh, and no copy is drawn behind it until it is closed', async () => {
+    renderMenu();
+    const moments: Array<() => void> = [];
+    const pages = new PagesAhead(nav, () => new Promise<void>((r) => moments.push(r)));
+    ahead = pages;
+    pages.start([{ key: 'transactions', draw: () => <p>transactions drawn ahead</p> }]);
+    homePagesAhead.set(pages);
+    tap(/লেনদেন/);
+    expect(nav.depth).toBe(1);
+    const opened = nav.open.at(-1)?.id;
+    await act(async () => {
+      moments.shift()?.();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(entryOf('transactions drawn ahead')).toBeUndefined();
+    await act(async () => {
+      nav.pop();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      moments.shift()?.();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(entryOf('transactions drawn ahead')?.phase).toBe('prepared');
+    expect(entryOf('transactions drawn ahead')?.id).not.toBe(opened);
+  });
+
+  it('opens a page afresh, as before, when its key is not one home keeps drawn ahead or home is gone', async () => {
     renderMenu();
     await drawnAhead(['transactions']);
     tap(/বিক্রয় খাতা/);

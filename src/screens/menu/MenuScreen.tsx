@@ -168,9 +168,10 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
     switch (action.kind) {
       case 'open': {
         const page = menuScreen(action.screen);
-        // A page home keeps drawn ahead is only shown, above the panel (or beside the navigator).
+        // A page home keeps drawn ahead is only shown, above the panel (or beside the navigator);
+        // not drawn yet, it opens afresh through home's pages, so that none is drawn behind it.
         const ahead = homePagesAhead.value;
-        if (ahead?.holds(action.screen)) {
+        if (ahead?.keeps(action.screen)) {
           void ahead.open(action.screen, page);
           return;
         }

@@ -102,6 +102,7 @@ describe('a page held ahead', () => {
     await moments.next();
     expect(ahead.holds('reports')).toBe(true);
     expect(ahead.holds('products')).toBe(false);
+    expect([ahead.keeps('reports'), ahead.keeps('products')]).toEqual([true, false]);
     const shown = ahead.open('reports', 'fresh reports');
     expect(ahead.holds('reports')).toBe(false);
     nav.pop();
@@ -109,7 +110,7 @@ describe('a page held ahead', () => {
     await moments.next();
     expect(ahead.holds('reports')).toBe(true);
     ahead.stop();
-    expect(ahead.holds('reports')).toBe(false);
+    expect([ahead.holds('reports'), ahead.keeps('reports')]).toEqual([false, false]);
   });
 
   it('drawn on another day, its tap opens the page afresh and it is drawn again for the new day', async () => {

@@ -37,9 +37,14 @@ export class PagesAhead {
   }
 
   /**
-   * Whether a page is drawn ahead under `key`: `open` shows it (or, drawn on another day, takes
-   * it away and opens the page afresh, to be drawn again for the new day).
+   * Whether `key` is one of the pages kept drawn ahead: `open` shows it once drawn, or opens it
+   * afresh (no copy is drawn behind the page opened so).
    */
+  keeps(key: string): boolean {
+    return this.wanted.some((p) => p.key === key);
+  }
+
+  /** Whether a page is drawn ahead under `key` now (for tests). */
   holds(key: string): boolean {
     return this.drawn.has(key);
   }
