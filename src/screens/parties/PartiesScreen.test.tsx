@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L } from '../../core/l10n';
+import { nav, type PreparedPage } from '../../core/nav';
 import { SupplierDeliveryLedgerResponse } from '../../models/deliveryLedger';
 import type { Party } from '../../models/party';
 import { Api, ApiException } from '../../services/api';
@@ -174,5 +175,82 @@ describe("the second client firm's suppliers", () => {
     show(state, <PartiesScreen supplier />);
     await screen.findByRole('group', { name: 'Mill' });
     expect(screen.queryByRole('tab', { name: 'Rod' })).toBeNull();
+  });
+});
+
+describe('drawn ahead, out of sight', () => {
+  const layer = () => document.querySelector('[data-nav-layer="page"]') as HTMLElement;
+
+  function twoLists(parties: Party[]) {
+    const state = new AppState();
+    state.user = makeUser({ role: 'owner' });
+    const customers = vi.spyOn(state.api, 'customers').mockResolvedValue(parties);
+    const suppliers = vi.spyOn(state.api, 'suppliers').mockResolvedValue(parties);
+    show(state, <div />);
+    return { customers, suppliers };
+  }
+
+  function prepare(body: React.ReactElement): PreparedPage {
+    let ready: PreparedPage | undefined;
+    act(() => {
+      ready = nav.prepare(body);
+    });
+    return ready!;
+  }
+
+  /** Shows the page; gives how many reads had been sent when the show's turn ended. */
+  function showNow(ready: PreparedPage, read: { mock: { calls: unknown[] } }): number {
+    let sent = -1;
+    act(() => {
+      void ready.show();
+      sent = read.mock.calls.length;
+    });
+    return sent;
+  }
+
+  it.each([
+    { list: 'customers', body: <PartiesScreen />, notice: false },
+    { list: 'suppliers', body: <PartiesScreen supplier />, notice: false },
+    { list: 'customers', body: <PartiesScreen dueMode showTotal />, notice: true },
+    { list: 'suppliers', body: <PartiesScreen supplier dueMode />, notice: true },
+  ] as const)(
+    '$list (a reload notice while waiting: $notice) read nothing until shown, then once as shown',
+    async ({ list, body, notice }) => {
+      const reads = twoLists([makeParty({ id: 1, name: 'Rahim', current_due: 40 })]);
+      const ready = prepare(body);
+      expect(within(layer()).getByTestId('list-skeleton')).toBeTruthy();
+      if (notice) act(() => Api.lastSync.set(Api.lastSync.value + 1));
+      expect(reads.customers).not.toHaveBeenCalled();
+      expect(reads.suppliers).not.toHaveBeenCalled();
+      expect(showNow(ready, reads[list])).toBe(1);
+      expect(await within(layer()).findByRole('group', { name: 'Rahim' })).toBeTruthy();
+      expect(within(layer()).queryByTestId('list-skeleton')).toBeNull();
+      expect(reads[list]).toHaveBeenCalledTimes(1);
+      expect(reads[list === 'customers' ? 'suppliers' : 'customers']).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a read that fails as it is shown says so, and Refresh reads again', async () => {
+    const { customers } = twoLists([makeParty({ id: 1, name: 'Rahim' })]);
+    customers.mockRejectedValueOnce(new ApiException('ক্রেতার তালিকা আনা যায়নি', 503));
+    const ready = prepare(<PartiesScreen />);
+    expect(customers).not.toHaveBeenCalled();
+    expect(showNow(ready, customers)).toBe(1);
+    expect(await screen.findByText('ক্রেতার তালিকা আনা যায়নি')).toBeTruthy();
+    expect(within(layer()).queryByRole('group', { name: 'Rahim' })).toBeNull();
+    fireEvent.click(within(layer()).getByRole('button', { name: 'Refresh' }));
+    expect(await within(layer()).findByRole('group', { name: 'Rahim' })).toBeTruthy();
+    expect(customers).toHaveBeenCalledTimes(2);
+  });
+
+  it('pushed, the list is read as the page is first drawn, and a reload notice reads it again', async () => {
+    const { customers } = twoLists([makeParty({ id: 1, name: 'Rahim' })]);
+    act(() => void nav.push(<PartiesScreen />));
+    // Sent in the first drawing, before any answer or effect of it.
+    expect(customers).toHaveBeenCalledTimes(1);
+    expect(within(layer()).getByTestId('list-skeleton')).toBeTruthy();
+    expect(await within(layer()).findByRole('group', { name: 'Rahim' })).toBeTruthy();
+    act(() => Api.lastSync.set(Api.lastSync.value + 1));
+    await waitFor(() => expect(customers).toHaveBeenCalledTimes(2));
   });
 });

@@ -50,6 +50,7 @@ import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption
 import { PullList } from '../widgets/PullList';
 import { FirstRows } from './FirstRows';
 import { sentEarly } from './earlyRead';
+import { readsWhenShown } from '../shared/readsWhenShown';
 
 export interface PartiesScreenProps {
   /** Off: customers. */
@@ -204,11 +205,13 @@ export function PartiesScreen({
   const { onAccent, bar: barLook, fab: fabLook, band: bandLook } = pageLook(accent);
   const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
 
+  const send = () => (supplier ? state.api.suppliers() : state.api.customers());
+  // Drawn ahead, out of sight, the page reads when it is shown: balances read before would be old.
+  const [whenShown] = useState(() => readsWhenShown<Party[]>(route));
   // The list's read is sent as the page is first drawn, not once it has been: the answer is on
   // its way while the page is laid out and painted. The first load takes it.
   const early = useRef<{ read: Promise<Party[]> | null } | null>(null);
-  if (early.current === null)
-    early.current = sentEarly(supplier ? state.api.suppliers() : state.api.customers());
+  if (early.current === null) early.current = route?.ahead ? { read: null } : sentEarly(send());
   // A full load shows the skeleton; a silent one (after a write anywhere) shows neither it nor an error.
   const {
     data,
@@ -220,7 +223,7 @@ export function PartiesScreen({
       const sent = early.current;
       const first = sent?.read ?? null;
       if (sent) sent.read = null;
-      const got = await (first ?? (supplier ? state.api.suppliers() : state.api.customers()));
+      const got = await (first ?? whenShown(send));
       return dueMode ? got.filter((p) => p.current_due > 0) : got;
     },
     `${supplier}|${dueMode}`,

@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { bnNum, moneyFmt } from '../../core/format';
 import { bnEn, L } from '../../core/l10n';
-import { nav, type Route } from '../../core/nav';
+import { nav, useOptionalRoute, type Route } from '../../core/nav';
 import { bengaliFontFaceCss } from '../../core/printFont';
 import { stockHtml } from '../../core/stockHtml';
 import { textOnAccent, VrColors } from '../../core/theme';
@@ -45,6 +45,7 @@ import { PlainIconButton } from '../widgets/PlainIconButton';
 import { PlainLinearProgress, PlainSpinner } from '../widgets/PlainProgress';
 import { PlainTextButton } from '../widgets/PlainTextButton';
 import css from './CurrentStockScreen.module.css';
+import { readsWhenShown } from '../shared/readsWhenShown';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -226,31 +227,39 @@ function FirstRows({ snap }: { snap: StockSnapshot }): ReactElement {
 /**
  * The screen's reads of the list. The first is sent as the screen is first
  * drawn, not once it has been: the answer is on its way while the page is laid
- * out. The list comes from the server, not from a copy, so the cached reads are
- * dropped first; the screens below have nothing new to reload for it, so no
- * notice follows.
+ * out. Drawn ahead, out of sight, the screen reads nothing until it is shown:
+ * stock read before would be old by then. The list comes from the server, not
+ * from a copy, so the cached reads are dropped first; the screens below have
+ * nothing new to reload for it, so no notice follows.
  */
 class StockReads {
   /** The count of cache changes when the latest read was sent: a notice with no change since has nothing new. */
   sentAt: number | null = null;
-  private first: Promise<StockSnapshot> | null;
+  private first: Promise<StockSnapshot> | null = null;
+  private fresh = false;
+  private readonly whenShown: (send: () => Promise<StockSnapshot>) => Promise<StockSnapshot>;
 
   constructor(
     private readonly api: Api,
     query: CurrentStockOptions,
+    route: Pick<Route, 'ahead' | 'whenShown'> | null,
   ) {
-    void api.invalidateReads({ notify: false });
-    this.first = this.send(query);
+    this.whenShown = readsWhenShown(route);
+    if (!route?.ahead) this.first = this.send(query);
   }
 
   /** The read of the query: the first one already on its way, or a new one. */
   next(query: CurrentStockOptions): Promise<StockSnapshot> {
     const first = this.first;
     this.first = null;
-    return first ?? this.send(query);
+    return first ?? this.whenShown(() => this.send(query));
   }
 
   private send(query: CurrentStockOptions): Promise<StockSnapshot> {
+    if (!this.fresh) {
+      this.fresh = true;
+      void this.api.invalidateReads({ notify: false });
+    }
     this.sentAt = this.api.readChanges();
     return this.api.currentStock(query);
   }
@@ -345,7 +354,8 @@ export function CurrentStockScreen(): ReactElement {
   const typed = useRef('');
   const [searched, setSearched] = useState('');
 
-  const [reads] = useState(() => new StockReads(api, stockQuery(emptyStockFilter, '')));
+  const route = useOptionalRoute();
+  const [reads] = useState(() => new StockReads(api, stockQuery(emptyStockFilter, ''), route));
   const [notices] = useState(() => [
     Api.stockChanged,
     {
