@@ -347,7 +347,8 @@ test('a page opened over home puts home out of reach, and back brings home back 
   ).toBe('page');
 
   await page.goBack();
-  await expect(page.getByTestId('parties-screen')).toHaveCount(0);
+  // The customers' list may stay drawn ahead, out of sight, for the next tap: none is seen.
+  await expect(page.getByTestId('parties-screen').filter({ visible: true })).toHaveCount(0);
   if (await shell.menuPanel.isVisible()) await page.goBack();
   await expect(shell.pageHeading('হোম')).toBeVisible();
   await expect(root).not.toHaveAttribute('inert');

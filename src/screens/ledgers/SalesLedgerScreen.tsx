@@ -66,8 +66,14 @@ export function SalesLedgerScreen({ showTotal = false }: { showTotal?: boolean }
   const { data, loading, reload, shown } = useLoad(
     async (): Promise<VoucherRows> => byVoucher(await state.api.sales(bounds?.from, bounds?.to)),
     `${period.from}|${period.to}`,
-    // The rows are drawn in the turn the answer comes in, not after a frame of the spinner.
-    { reloadOn: [Api.lastSync], quietQuery: searching ? 'all' : '', drawAtOnce: true },
+    // The rows are drawn in the turn the answer comes in, not after a frame of the spinner; drawn
+    // ahead, it reads once shown, so the day's sales are those of the moment it is looked at.
+    {
+      reloadOn: [Api.lastSync],
+      quietQuery: searching ? 'all' : '',
+      drawAtOnce: true,
+      readWhenShown: true,
+    },
   );
   const load = (silent = false) => reload({ silent });
   const { rows, groups } = data ?? EMPTY;

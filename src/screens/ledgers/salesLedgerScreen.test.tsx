@@ -5,7 +5,7 @@ import { _resetKvForTests } from '../../core/kv';
 import { nav } from '../../core/nav';
 import type { Product } from '../../models/product';
 import { SaleRecord } from '../../models/voucher';
-import { ApiException } from '../../services/api';
+import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import {
   makeParty,
@@ -32,6 +32,25 @@ const rowOf = (voucher: string) =>
       (r) =>
         within(r).queryByRole('button', { name: new RegExp(`^Voucher\\s*#${voucher}(?![\\w-])`) }) !== null,
     ) as HTMLElement;
+
+describe('the sales ledger drawn ahead', () => {
+  it('reads nothing out of sight, not even after a write elsewhere; shown, it reads today once and lists it', async () => {
+    const state = stateOf();
+    const sales = vi
+      .spyOn(state.api, 'sales')
+      .mockResolvedValue([makeSaleRecord({ id: 21, voucher_number: '9' })]);
+    show(state);
+    let page!: ReturnType<typeof nav.prepare>;
+    act(() => {
+      page = nav.prepare(<SalesLedgerScreen showTotal={false} />);
+    });
+    await act(async () => Api.lastSync.set(Api.lastSync.value + 1));
+    expect(sales).not.toHaveBeenCalled();
+    act(() => void page.show());
+    expect(sales).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getAllByTestId('sale-ledger-row')).toHaveLength(1));
+  });
+});
 
 describe('the sales ledger', () => {
   const lines = [

@@ -10,6 +10,7 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeProduct, makeUser } from '../../test/factories';
 import type { AppUser } from '../../models/user';
 import { NavHost } from '../widgets/NavHost';
+import { homePagesAhead, PagesAhead } from '../widgets/pagesAhead';
 import { MenuScreen } from './MenuScreen';
 
 const checkForUpdate = vi.hoisted(() => vi.fn(async () => undefined));
@@ -125,6 +126,115 @@ describe('the menu', () => {
     const state = renderMenu();
     tap(/আপডেট চেক করুন/);
     expect(checkForUpdate).toHaveBeenCalledWith(expect.anything(), state.api, { manual: true });
+  });
+});
+
+describe('a tap on a page home keeps drawn ahead', () => {
+  let ahead: PagesAhead | null = null;
+
+  /** Home's pages drawn ahead of the menu's taps, each at once, put in home's slot. */
+  async function drawnAhead(keys: readonly string[], day = { now: 'Mon' }): Promise<PagesAhead> {
+    const pages = new PagesAhead(
+      nav,
+      async () => undefined,
+      () => day.now,
+    );
+    ahead = pages;
+    await act(async () => {
+      pages.start(keys.map((key) => ({ key, draw: () => <p>{`${key} drawn ahead`}</p> })));
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    homePagesAhead.set(pages);
+    return pages;
+  }
+
+  const entryOf = (text: string) =>
+    nav
+      .getSnapshot()
+      .find(
+        (e) =>
+          e.kind === 'page' &&
+          String((e.body as { props?: { children?: unknown } }).props?.children) === text,
+      );
+
+  afterEach(() => {
+    act(() => ahead?.stop());
+    ahead = null;
+    homePagesAhead.set(null);
+  });
+
+  it.each([
+    ['the menu panel', false],
+    ['the side navigation’s menu', true],
+  ])(
+    'in %s shows it instead of opening another; back returns to the menu and it is drawn again',
+    async (_, inSideNav) => {
+      renderMenu(undefined, { inSideNav });
+      const pages = await drawnAhead(['transactions']);
+      const drawn = entryOf('transactions drawn ahead');
+      expect(drawn?.phase).toBe('prepared');
+      tap(/লেনদেন/);
+      expect(nav.depth).toBe(1);
+      expect(nav.open.at(-1)?.id).toBe(drawn?.id);
+      expect(entryOf('transactions drawn ahead')?.phase).toBe('open');
+      await act(async () => {
+        nav.pop();
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+      expect(nav.depth).toBe(0);
+      expect(screen.getByRole('button', { name: /লেনদেন/ })).toBeInTheDocument();
+      expect(pages.holds('transactions')).toBe(true);
+    },
+  );
+
+  it('not drawn yet, it opens afresh, and no copy is drawn behind it until it is closed', async () => {
+    renderMenu();
+    const moments: Array<() => void> = [];
+    const pages = new PagesAhead(nav, () => new Promise<void>((r) => moments.push(r)));
+    ahead = pages;
+    pages.start([{ key: 'transactions', draw: () => <p>transactions drawn ahead</p> }]);
+    homePagesAhead.set(pages);
+    tap(/লেনদেন/);
+    expect(nav.depth).toBe(1);
+    const opened = nav.open.at(-1)?.id;
+    await act(async () => {
+      moments.shift()?.();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(entryOf('transactions drawn ahead')).toBeUndefined();
+    await act(async () => {
+      nav.pop();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      moments.shift()?.();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(entryOf('transactions drawn ahead')?.phase).toBe('prepared');
+    expect(entryOf('transactions drawn ahead')?.id).not.toBe(opened);
+  });
+
+  it('opens a page afresh, as before, when its key is not one home keeps drawn ahead or home is gone', async () => {
+    renderMenu();
+    await drawnAhead(['transactions']);
+    tap(/বিক্রয় খাতা/);
+    expect(nav.depth).toBe(1);
+    expect(entryOf('transactions drawn ahead')?.phase).toBe('prepared');
+    act(() => void nav.pop());
+    homePagesAhead.set(null);
+    tap(/লেনদেন/);
+    expect(nav.depth).toBe(1);
+    expect(nav.open.at(-1)?.id).not.toBe(entryOf('transactions drawn ahead')?.id);
+  });
+
+  it('one drawn on another day is taken away unseen and the page opens afresh', async () => {
+    renderMenu();
+    const day = { now: 'Mon' };
+    await drawnAhead(['transactions'], day);
+    const drawn = entryOf('transactions drawn ahead');
+    day.now = 'Tue';
+    tap(/লেনদেন/);
+    expect(nav.depth).toBe(1);
+    expect(nav.open.at(-1)?.id).not.toBe(drawn?.id);
+    expect(nav.getSnapshot().find((e) => e.id === drawn?.id)?.phase ?? 'gone').not.toBe('open');
   });
 });
 

@@ -63,6 +63,7 @@ import {
 } from './menuLogic';
 import { menuScreen, preloadMenuScreen } from './menuScreens';
 import { usePreloadWhenIdle, type Preloadable } from '../widgets/lazyView';
+import { homePagesAhead } from '../widgets/pagesAhead';
 import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showPlainSnack } from '../widgets/PermissionSnack';
 import { PillButton, SectionLabel } from '../widgets/Pills';
@@ -167,6 +168,13 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
     switch (action.kind) {
       case 'open': {
         const page = menuScreen(action.screen);
+        // A page home keeps drawn ahead is only shown, above the panel (or beside the navigator);
+        // not drawn yet, it opens afresh through home's pages, so that none is drawn behind it.
+        const ahead = homePagesAhead.value;
+        if (ahead?.keeps(action.screen)) {
+          void ahead.open(action.screen, page);
+          return;
+        }
         // Beside the navigator the root navigator takes it; in the panel it opens above the panel.
         if (!inSideNav || !openFromSideNav(page)) void nav.push(page);
         return;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, L } from '../../core/l10n';
+import type { AppUser } from '../../models/user';
 import { makeUser } from '../../test/factories';
+import { MENU_LISTS, menuListsOffered } from '../shared/menuLists';
 import {
   avatarLetter,
   businessTypeLabel,
@@ -225,5 +227,44 @@ describe('texts', () => {
   ])('in %s the version %j reads %j', (locale, version, text) => {
     L.locale = locale;
     expect(versionSubtitle(version)).toBe(text);
+  });
+});
+
+describe('the lists home keeps drawn ahead for the menu', () => {
+  /** The lists whose entry this user's shop menu shows. */
+  const inMenu = (u: AppUser | null) => {
+    const opens = new Set(
+      menuSections(u).flatMap((s) =>
+        s.entries.map((e) => (e.action?.kind === 'open' ? e.action.screen : null)),
+      ),
+    );
+    return MENU_LISTS.filter((key) => opens.has(key));
+  };
+
+  it.each([
+    ['an owner', makeUser({ role: 'owner' })],
+    ['a manager', makeUser({ role: 'manager', permissions: [] })],
+    ['staff with the reports right', makeUser({ role: 'cashier', permissions: ['reports'] })],
+    ['staff with the parties right', makeUser({ role: 'cashier', permissions: ['parties'] })],
+    ['staff with the products right', makeUser({ role: 'cashier', permissions: ['products'] })],
+    ['a salesman listed for sales', makeUser({ role: 'salesman', permissions: ['sales'] })],
+    ['no user', null],
+  ])('are those the menu of %s shows', (_, user) => {
+    expect(menuListsOffered(user)).toEqual(inMenu(user));
+  });
+
+  it('staff see only the lists their rights open', () => {
+    expect(menuListsOffered(makeUser({ role: 'cashier', permissions: ['reports'] }))).toEqual([
+      'transactions',
+      'salesLedger',
+    ]);
+    expect(menuListsOffered(makeUser({ role: 'owner' }))).toEqual(MENU_LISTS);
+  });
+
+  it.each([
+    ['gym mode', { gym_mode: true }],
+    ['the gym type', { business_type: 'gym' }],
+  ])('a gym (%s) shows the gym’s menu: none is drawn for it', (_, fields) => {
+    expect(menuListsOffered(makeUser({ role: 'owner', ...fields }))).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests } from '../../core/kv';
 import { ExpenseRecord, type PurchaseRecord, type SaleRecord } from '../../models/voucher';
-import { ApiException } from '../../services/api';
+import { nav } from '../../core/nav';
+import { Api, ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { makePurchaseItem, makePurchaseRecord, makeSaleRecord, makeUser } from '../../test/factories';
 import { TransactionsScreen, TXN_SEARCH_DEBOUNCE_MS } from './TransactionsScreen';
@@ -162,6 +163,22 @@ describe('the list', () => {
     const manager = stateWith({ payments }, makeUser({ role: 'manager' }));
     show(manager.state);
     expect(await screen.findByText('No transactions')).toBeInTheDocument();
+  });
+});
+
+describe('drawn ahead', () => {
+  it('reads nothing out of sight, not even after a write elsewhere; shown, it reads once and lists the rows', async () => {
+    const { state, api } = stateWith({ sales: threeLines });
+    showScreen(state);
+    let page!: ReturnType<typeof nav.prepare>;
+    act(() => {
+      page = nav.prepare(<TransactionsScreen />);
+    });
+    await act(async () => Api.lastSync.set(Api.lastSync.value + 1));
+    expect(api.sales).not.toHaveBeenCalled();
+    act(() => void page.show());
+    expect(api.sales).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(rowsShown()).toHaveLength(1));
   });
 });
 

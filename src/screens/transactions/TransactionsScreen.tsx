@@ -287,6 +287,8 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
     reloadOn: [Api.lastSync],
     // The rows are drawn in the turn the answers come in, not after a frame of the spinner.
     drawAtOnce: true,
+    // Drawn ahead, it reads once shown: the list is of the moment it is looked at.
+    readWhenShown: true,
   });
   // Reading the same period again keeps its rows on screen under a thin bar; another period shows the spinner.
   const current = data !== undefined && data.key === key;

@@ -1,6 +1,8 @@
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/nav';
-import { PagesAhead, type PageAhead } from './pagesAhead';
+import { Observable } from '../../core/observable';
+import { PagesAhead, usePagesAheadIn, type PageAhead } from './pagesAhead';
 
 /** Idle moments the test hands out one at a time. */
 function idleMoments() {
@@ -89,5 +91,61 @@ describe('pages drawn ahead', () => {
     ahead.start([page('products')]);
     await moments.next();
     expect(phases()).toEqual(['products page:prepared']);
+  });
+});
+
+describe('a page held ahead', () => {
+  it('is held once drawn at its idle moment, not while shown, and not after a stop', async () => {
+    const { nav, ahead, moments } = setup();
+    ahead.start([page('reports')]);
+    expect(ahead.holds('reports')).toBe(false);
+    await moments.next();
+    expect(ahead.holds('reports')).toBe(true);
+    expect(ahead.holds('products')).toBe(false);
+    expect([ahead.keeps('reports'), ahead.keeps('products')]).toEqual([true, false]);
+    const shown = ahead.open('reports', 'fresh reports');
+    expect(ahead.holds('reports')).toBe(false);
+    nav.pop();
+    await shown;
+    await moments.next();
+    expect(ahead.holds('reports')).toBe(true);
+    ahead.stop();
+    expect([ahead.holds('reports'), ahead.keeps('reports')]).toEqual([false, false]);
+  });
+
+  it('drawn on another day, its tap opens the page afresh and it is drawn again for the new day', async () => {
+    const { nav, ahead, moments, phases, day } = setup();
+    ahead.start([page('daybook')]);
+    await moments.next();
+    day.now = 'Tue';
+    expect(ahead.holds('daybook')).toBe(true);
+    const opened = ahead.open('daybook', 'fresh daybook');
+    expect(phases().filter((p) => !p.endsWith(':closing'))).toEqual(['fresh daybook:open']);
+    nav.pop();
+    await opened;
+    await moments.next();
+    expect(phases()).toContain('daybook page:prepared');
+    expect(ahead.holds('daybook')).toBe(true);
+  });
+});
+
+describe('the slot of pages drawn ahead', () => {
+  it('holds the pages while their holder is mounted, and is emptied when it goes', () => {
+    const slot = new Observable<PagesAhead | null>(null);
+    const { ahead } = setup();
+    const held = renderHook(() => usePagesAheadIn(slot, ahead));
+    expect(slot.value).toBe(ahead);
+    held.unmount();
+    expect(slot.value).toBeNull();
+  });
+
+  it('a holder that goes leaves a newer holder’s pages in the slot', () => {
+    const slot = new Observable<PagesAhead | null>(null);
+    const first = setup().ahead;
+    const second = setup().ahead;
+    const older = renderHook(() => usePagesAheadIn(slot, first));
+    renderHook(() => usePagesAheadIn(slot, second));
+    older.unmount();
+    expect(slot.value).toBe(second);
   });
 });

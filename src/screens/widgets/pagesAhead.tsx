@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { idleMoment } from '../../core/foreground';
 import { nav, useOptionalRoute, type Navigator, type PreparedPage } from '../../core/nav';
+import { Observable } from '../../core/observable';
 
 export interface PageAhead {
   readonly key: string;
@@ -33,6 +34,19 @@ export class PagesAhead {
     this.stopped = false;
     this.wanted = pages;
     void this.fill();
+  }
+
+  /**
+   * Whether `key` is one of the pages kept drawn ahead: `open` shows it once drawn, or opens it
+   * afresh (no copy is drawn behind the page opened so).
+   */
+  keeps(key: string): boolean {
+    return this.wanted.some((p) => p.key === key);
+  }
+
+  /** Whether a page is drawn ahead under `key` now (for tests). */
+  holds(key: string): boolean {
+    return this.drawn.has(key);
   }
 
   /**
@@ -87,6 +101,22 @@ export class PagesAhead {
       this.filling = false;
     }
   }
+}
+
+/**
+ * The pages the home screen keeps drawn ahead, while it is mounted: what opens
+ * the same pages from elsewhere (the menu) shows them from here.
+ */
+export const homePagesAhead = new Observable<PagesAhead | null>(null);
+
+/** Puts `ahead` in `slot` while the caller is mounted; a newer holder is left alone. */
+export function usePagesAheadIn(slot: Observable<PagesAhead | null>, ahead: PagesAhead): void {
+  useEffect(() => {
+    slot.set(ahead);
+    return () => {
+      if (slot.value === ahead) slot.set(null);
+    };
+  }, [slot, ahead]);
 }
 
 /**

@@ -17,7 +17,7 @@ import { L } from '../../../core/l10n';
 import { nav } from '../../../core/nav';
 import type { Observable } from '../../../core/observable';
 import { kHomeSections, UiPrefs } from '../../../core/uiPrefs';
-import { userCan } from '../../../models/user';
+import { userCan, type AppUser } from '../../../models/user';
 import { Api } from '../../../services/api';
 import { notifUnread } from '../../../services/notifUnread';
 import { useAppState, useAppStore } from '../../../state/AppStateProvider';
@@ -56,7 +56,8 @@ import { homeSnapshot } from '../firstHomeSnapshot';
 import { BalanceCard, HealthPill, type HealthPillProps } from './BalanceCard';
 import { HomeHeader, type HomeHeaderProps } from './HomeHeader';
 import type { HomeAhead, SectionContext } from './HomeSections';
-import { usePagesAhead, type PageAhead } from '../../widgets/pagesAhead';
+import { homePagesAhead, usePagesAhead, usePagesAheadIn, type PageAhead } from '../../widgets/pagesAhead';
+import { menuListsOffered, type MenuList } from '../../shared/menuLists';
 import { usePreloadWhenIdle, ViewLoadError, type Preloadable } from '../../widgets/lazyView';
 import { screenView } from '../../registry';
 import { warmGraphemes } from '../../../core/graphemes';
@@ -215,12 +216,34 @@ const NOTHING: readonly Preloadable[] = [];
 // Home's two pages a shopkeeper opens from it most, drawn ahead while home rests.
 const REPORTS_AHEAD: PageAhead = { key: 'reports' satisfies HomeAhead, draw: () => <ReportsScreen /> };
 const PRODUCTS_AHEAD: PageAhead = { key: 'products' satisfies HomeAhead, draw: () => <ProductsScreen /> };
-const AHEAD_LISTS: Record<string, readonly PageAhead[]> = {
-  '': [],
-  r: [REPORTS_AHEAD],
-  p: [PRODUCTS_AHEAD],
-  rp: [REPORTS_AHEAD, PRODUCTS_AHEAD],
-};
+// Then the menu's lists opened most, as the menu opens them: the menu shows them from home's slot.
+const TransactionsAhead = screenView('transactions');
+const SalesLedgerAhead = screenView('salesLedger');
+const CustomersAhead = screenView('parties');
+const CurrentStockAhead = screenView('currentStock');
+const MENU_AHEAD: readonly (PageAhead & { readonly key: MenuList })[] = [
+  { key: 'transactions', draw: () => <TransactionsAhead /> },
+  { key: 'salesLedger', draw: () => <SalesLedgerAhead showTotal={false} /> },
+  { key: 'customers', draw: () => <CustomersAhead /> },
+  { key: 'currentStock', draw: () => <CurrentStockAhead /> },
+];
+// One list per set of pages, so that home drawn again does not draw its pages afresh.
+const NO_PAGES: readonly PageAhead[] = [];
+const AHEAD_LISTS = new Map<string, readonly PageAhead[]>();
+
+/** The pages this login's home keeps drawn ahead: those its home and its menu offer. */
+function aheadFor(user: AppUser | null): readonly PageAhead[] {
+  const offered = new Set<string>(menuListsOffered(user));
+  const pages = [
+    ...(showsBusinessReport(user) ? [REPORTS_AHEAD] : []),
+    ...(masterTiles(user).includes('products') ? [PRODUCTS_AHEAD] : []),
+    ...MENU_AHEAD.filter((p) => offered.has(p.key)),
+  ];
+  const id = pages.map((p) => p.key).join(' ');
+  let list = AHEAD_LISTS.get(id);
+  if (!list) AHEAD_LISTS.set(id, (list = pages));
+  return list;
+}
 
 export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProps): ReactElement {
   const state = useAppStore();
@@ -318,15 +341,11 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
     });
   }, [drawn, onShown, bell, home]);
 
-  // Only the pages this login's home offers, once home itself is drawn; drawn afresh for
-  // another login, business or language.
-  const aheadList =
-    AHEAD_LISTS[
-      drawn
-        ? `${showsBusinessReport(user) ? 'r' : ''}${masterTiles(user).includes('products') ? 'p' : ''}`
-        : ''
-    ];
+  // Only the pages this login's home and menu offer, once home itself is drawn; drawn afresh
+  // for another login, business or language.
+  const aheadList = drawn ? aheadFor(user) : NO_PAGES;
   const ahead = usePagesAhead(aheadList, `${Api.activeUserId}:${Api.activeBusinessId}:${locale}`);
+  usePagesAheadIn(homePagesAhead, ahead);
 
   const push = useCallback(
     (screen: ReactNode, key?: HomeAhead) => {

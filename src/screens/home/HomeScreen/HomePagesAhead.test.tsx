@@ -1,0 +1,41 @@
+import { waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Observable } from '../../../core/observable';
+import { AppState } from '../../../state/appState';
+import { makeUser } from '../../../test/factories';
+import { homeTestHooks, renderHome } from '../../../test/homeTestKit';
+import { homePagesAhead } from '../../widgets/pagesAhead';
+
+const home = homeTestHooks();
+
+const LISTS = ['transactions', 'salesLedger', 'customers', 'currentStock'] as const;
+// jsdom draws a screen slowly, and home draws its pages one per idle moment.
+const DRAWN = { timeout: 20_000 };
+
+describe('the menu’s lists home keeps drawn ahead', () => {
+  it.each([
+    // Current stock is drawn last: once it is, every page this login may open has been drawn.
+    ['an owner', makeUser({ role: 'owner' }), LISTS],
+    [
+      'staff with only the products right',
+      makeUser({ role: 'cashier', permissions: ['products'] }),
+      ['currentStock'],
+    ],
+  ] as const)(
+    'for %s are those its menu offers, in home’s slot while home is on screen',
+    async (_, user, offered) => {
+      const api = await home.kit.login();
+      const state = new AppState({ api });
+      state.ready = true;
+      state.user = user;
+      const view = renderHome(state, new Observable(0));
+      await waitFor(() => expect(homePagesAhead.value?.holds('currentStock')).toBe(true), DRAWN);
+      const ahead = homePagesAhead.value!;
+      expect(LISTS.filter((key) => ahead.holds(key))).toEqual(offered);
+      view.unmount();
+      expect(homePagesAhead.value).toBeNull();
+      expect(ahead.size).toBe(0);
+    },
+    30_000,
+  );
+});
