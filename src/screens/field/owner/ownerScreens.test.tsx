@@ -87,7 +87,8 @@ describe('the activity feed', () => {
     const summary = await screen.findByTestId('activity-summary');
     expect(summary).toHaveTextContent('2 entries');
     expect(summary).toHaveTextContent('300.50');
-    expect(screen.getByText('— · Collected')).toBeInTheDocument();
+    // The list draws its rows once it has set itself up, a turn or more after the summary.
+    expect(await screen.findByText('— · Collected')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Delivery' }));
     expect(screen.getByText('No activity')).toBeInTheDocument();
     expect(screen.queryByTestId('activity-summary')).toBeNull();
