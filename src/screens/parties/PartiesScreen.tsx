@@ -50,7 +50,6 @@ import { DeliveryLedgerView, LEDGER_LOOK, SupplierOptionBar, type SupplierOption
 import { PullList } from '../widgets/PullList';
 import { FirstRows } from './FirstRows';
 import { sentEarly } from './earlyRead';
-import { readsWhenShown } from '../shared/readsWhenShown';
 
 export interface PartiesScreenProps {
   /** Off: customers. */
@@ -206,10 +205,9 @@ export function PartiesScreen({
   const title = dueMode ? L.t(supplier ? 'dena' : 'paona') : L.t(supplier ? 'suppliers' : 'customers');
 
   const send = () => (supplier ? state.api.suppliers() : state.api.customers());
-  // Drawn ahead, out of sight, the page reads when it is shown: balances read before would be old.
-  const [whenShown] = useState(() => readsWhenShown<Party[]>(route));
   // The list's read is sent as the page is first drawn, not once it has been: the answer is on
-  // its way while the page is laid out and painted. The first load takes it.
+  // its way while the page is laid out and painted. The first load takes it. Drawn ahead, out of
+  // sight, the page reads once it is shown: balances read before would be old by then.
   const early = useRef<{ read: Promise<Party[]> | null } | null>(null);
   if (early.current === null) early.current = route?.ahead ? { read: null } : sentEarly(send());
   // A full load shows the skeleton; a silent one (after a write anywhere) shows neither it nor an error.
@@ -223,11 +221,11 @@ export function PartiesScreen({
       const sent = early.current;
       const first = sent?.read ?? null;
       if (sent) sent.read = null;
-      const got = await (first ?? whenShown(send));
+      const got = await (first ?? send());
       return dueMode ? got.filter((p) => p.current_due > 0) : got;
     },
     `${supplier}|${dueMode}`,
-    { reloadOn: [Api.lastSync], drawAtOnce: true },
+    { reloadOn: [Api.lastSync], drawAtOnce: true, readWhenShown: true },
   );
   const parties = useMemo(() => data ?? [], [data]);
 

@@ -45,7 +45,6 @@ import { PlainIconButton } from '../widgets/PlainIconButton';
 import { PlainLinearProgress, PlainSpinner } from '../widgets/PlainProgress';
 import { PlainTextButton } from '../widgets/PlainTextButton';
 import css from './CurrentStockScreen.module.css';
-import { readsWhenShown } from '../shared/readsWhenShown';
 
 const YELLOW = STOCK_COLORS.yellow;
 
@@ -237,14 +236,12 @@ class StockReads {
   sentAt: number | null = null;
   private first: Promise<StockSnapshot> | null = null;
   private fresh = false;
-  private readonly whenShown: (send: () => Promise<StockSnapshot>) => Promise<StockSnapshot>;
 
   constructor(
     private readonly api: Api,
     query: CurrentStockOptions,
     route: Pick<Route, 'ahead' | 'whenShown'> | null,
   ) {
-    this.whenShown = readsWhenShown(route);
     if (!route?.ahead) this.first = this.send(query);
   }
 
@@ -252,7 +249,7 @@ class StockReads {
   next(query: CurrentStockOptions): Promise<StockSnapshot> {
     const first = this.first;
     this.first = null;
-    return first ?? this.whenShown(() => this.send(query));
+    return first ?? this.send(query);
   }
 
   private send(query: CurrentStockOptions): Promise<StockSnapshot> {
@@ -376,6 +373,7 @@ export function CurrentStockScreen(): ReactElement {
     reloadOn: notices,
     quietQuery: searched,
     drawAtOnce: true,
+    readWhenShown: true,
   });
 
   const searchLater = useDebounced((text: string) => setSearched(text));
