@@ -8,7 +8,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../core/kv';
 import { AppLocale, L } from '../core/l10n';
-import { nav } from '../core/nav';
+import { nav, type PreparedPage } from '../core/nav';
 import type { AppUser } from '../models/user';
 import { NavHost } from '../screens/widgets/NavHost';
 import { Api } from '../services/api';
@@ -199,4 +199,23 @@ export function scrollAroundToEnd(row: HTMLElement, rows: number): void {
   ] as const)
     Object.defineProperty(area, key, { configurable: true, value });
   fireEvent.scroll(area);
+}
+
+/** Draws `body` ahead, out of sight, in the app's navigator. */
+export function prepareAhead(body: ReactElement): PreparedPage {
+  let ready: PreparedPage | undefined;
+  act(() => {
+    ready = nav.prepare(body);
+  });
+  return ready!;
+}
+
+/** Shows a page drawn ahead; gives how many calls `read` had when the show's turn ended. */
+export function showCountingReads(ready: PreparedPage, read: { mock: { calls: unknown[] } }): number {
+  let sent = -1;
+  act(() => {
+    void ready.show();
+    sent = read.mock.calls.length;
+  });
+  return sent;
 }

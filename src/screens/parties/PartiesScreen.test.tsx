@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L } from '../../core/l10n';
-import { nav, type PreparedPage } from '../../core/nav';
+import { nav } from '../../core/nav';
 import { SupplierDeliveryLedgerResponse } from '../../models/deliveryLedger';
 import type { Party } from '../../models/party';
 import { Api, ApiException } from '../../services/api';
@@ -11,7 +11,7 @@ import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeParty, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
 import { PartiesScreen } from './PartiesScreen';
-import { screenTestHooks } from '../../test/screenKit';
+import { prepareAhead, screenTestHooks, showCountingReads } from '../../test/screenKit';
 
 screenTestHooks();
 beforeEach(() => {
@@ -190,24 +190,6 @@ describe('drawn ahead, out of sight', () => {
     return { customers, suppliers };
   }
 
-  function prepare(body: React.ReactElement): PreparedPage {
-    let ready: PreparedPage | undefined;
-    act(() => {
-      ready = nav.prepare(body);
-    });
-    return ready!;
-  }
-
-  /** Shows the page; gives how many reads had been sent when the show's turn ended. */
-  function showNow(ready: PreparedPage, read: { mock: { calls: unknown[] } }): number {
-    let sent = -1;
-    act(() => {
-      void ready.show();
-      sent = read.mock.calls.length;
-    });
-    return sent;
-  }
-
   it.each([
     { list: 'customers', body: <PartiesScreen />, notice: false },
     { list: 'suppliers', body: <PartiesScreen supplier />, notice: false },
@@ -217,12 +199,12 @@ describe('drawn ahead, out of sight', () => {
     '$list (a reload notice while waiting: $notice) read nothing until shown, then once as shown',
     async ({ list, body, notice }) => {
       const reads = twoLists([makeParty({ id: 1, name: 'Rahim', current_due: 40 })]);
-      const ready = prepare(body);
+      const ready = prepareAhead(body);
       expect(within(layer()).getByTestId('list-skeleton')).toBeTruthy();
       if (notice) act(() => Api.lastSync.set(Api.lastSync.value + 1));
       expect(reads.customers).not.toHaveBeenCalled();
       expect(reads.suppliers).not.toHaveBeenCalled();
-      expect(showNow(ready, reads[list])).toBe(1);
+      expect(showCountingReads(ready, reads[list])).toBe(1);
       expect(await within(layer()).findByRole('group', { name: 'Rahim' })).toBeTruthy();
       expect(within(layer()).queryByTestId('list-skeleton')).toBeNull();
       expect(reads[list]).toHaveBeenCalledTimes(1);
@@ -233,9 +215,9 @@ describe('drawn ahead, out of sight', () => {
   it('a read that fails as it is shown says so, and Refresh reads again', async () => {
     const { customers } = twoLists([makeParty({ id: 1, name: 'Rahim' })]);
     customers.mockRejectedValueOnce(new ApiException('ক্রেতার তালিকা আনা যায়নি', 503));
-    const ready = prepare(<PartiesScreen />);
+    const ready = prepareAhead(<PartiesScreen />);
     expect(customers).not.toHaveBeenCalled();
-    expect(showNow(ready, customers)).toBe(1);
+    expect(showCountingReads(ready, customers)).toBe(1);
     expect(await screen.findByText('ক্রেতার তালিকা আনা যায়নি')).toBeTruthy();
     expect(within(layer()).queryByRole('group', { name: 'Rahim' })).toBeNull();
     fireEvent.click(within(layer()).getByRole('button', { name: 'Refresh' }));

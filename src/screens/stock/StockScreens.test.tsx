@@ -4,14 +4,14 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests, Prefs } from '../../core/kv';
 import { AppLocale, L } from '../../core/l10n';
-import { nav, type PreparedPage } from '../../core/nav';
+import { nav } from '../../core/nav';
 import { StockMove, StockSnapshot } from '../../models/dashboard';
 import { BusinessAccount } from '../../models/voucher';
 import { Api, ApiException } from '../../services/api';
 import * as files from '../../services/files';
 import { AppState } from '../../state/appState';
 import { makeProduct } from '../../test/factories';
-import { showScreen } from '../../test/screenKit';
+import { prepareAhead, showCountingReads, showScreen } from '../../test/screenKit';
 import { showError, showSuccess } from '../widgets/Toast';
 import { CurrentStockScreen } from './CurrentStockScreen';
 import { ExpiryScreen } from './ExpiryScreen';
@@ -210,24 +210,6 @@ describe('the current stock', () => {
 describe('the current stock drawn ahead, out of sight', () => {
   const layer = () => document.querySelector('[data-nav-layer="page"]') as HTMLElement;
 
-  function prepare(): PreparedPage {
-    let ready: PreparedPage | undefined;
-    act(() => {
-      ready = nav.prepare(<CurrentStockScreen />);
-    });
-    return ready!;
-  }
-
-  /** Shows the page; gives how many reads had been sent when the show's turn ended. */
-  function showNow(ready: PreparedPage, read: { mock: { calls: unknown[] } }): number {
-    let sent = -1;
-    act(() => {
-      void ready.show();
-      sent = read.mock.calls.length;
-    });
-    return sent;
-  }
-
   it.each([
     { notice: 'none', send: () => undefined },
     { notice: 'a stock change', send: () => Api.stockChanged.set(Api.stockChanged.value + 1) },
@@ -235,13 +217,13 @@ describe('the current stock drawn ahead, out of sight', () => {
   ])('reads nothing until shown (notice while waiting: $notice), then once as shown', async ({ send }) => {
     const read = vi.spyOn(state.api, 'currentStock').mockResolvedValue(snapshot(['Rice']));
     const invalidate = vi.spyOn(state.api, 'invalidateReads');
-    const ready = prepare();
+    const ready = prepareAhead(<CurrentStockScreen />);
     expect(within(layer()).getByLabelText('Current stock')).toBeInTheDocument();
     act(send);
     expect(read).not.toHaveBeenCalled();
     // The cached reads are dropped as the list is read, not minutes before.
     expect(invalidate).not.toHaveBeenCalled();
-    expect(showNow(ready, read)).toBe(1);
+    expect(showCountingReads(ready, read)).toBe(1);
     expect(invalidate).toHaveBeenCalledTimes(1);
     const rice = await within(layer()).findByRole('row', { name: 'Rice' });
     expect(within(rice).getByTestId('stock-qty')).toHaveTextContent('12 pcs');
@@ -255,9 +237,9 @@ describe('the current stock drawn ahead, out of sight', () => {
       .spyOn(state.api, 'currentStock')
       .mockRejectedValueOnce(failed)
       .mockResolvedValue(snapshot(['Rice']));
-    const ready = prepare();
+    const ready = prepareAhead(<CurrentStockScreen />);
     expect(read).not.toHaveBeenCalled();
-    expect(showNow(ready, read)).toBe(1);
+    expect(showCountingReads(ready, read)).toBe(1);
     await waitFor(() => expect(showError).toHaveBeenCalledWith(failed));
     expect(within(layer()).getByText('No products')).toBeInTheDocument();
     fireEvent.click(within(layer()).getByRole('button', { name: 'Refresh' }));
