@@ -5,7 +5,6 @@
 import { earlyFiguresSettled, forgetEarlyFigures } from '../core/firstFigures';
 import { freeMoment, idleMoment } from '../core/foreground';
 import { AppLocale, L } from '../core/l10n';
-import { markFirst } from '../core/loadMarks';
 import { Money } from '../core/money';
 import { loadPrefs, PrefKeys } from '../core/prefKeys';
 import { UiPrefs } from '../core/uiPrefs';
@@ -412,8 +411,6 @@ export class Session {
   /** The first screen after login has drawn its figures: the background reads need not wait any longer. */
   firstScreenShown(): void {
     this.firstScreen.open();
-    // The bench counts the code fetched before this moment as home's first load.
-    markFirst('home-shown');
   }
 
   private backgroundReads(warmUp: boolean): void {

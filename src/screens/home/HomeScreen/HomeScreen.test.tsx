@@ -116,13 +116,21 @@ describe('the home figures', () => {
   });
 
   it('tells the shell once, when the figures are first drawn, and not again on reloads', async () => {
-    const onShown = vi.fn();
+    performance.clearMarks('home-shown');
+    // The first load's mark (what the code fetched before it is counted against) comes with
+    // the figures, not at the rest after them where the shell is told.
+    let markedBeforeShell = false;
+    const onShown = vi.fn(() => {
+      markedBeforeShell = performance.getEntriesByName('home-shown', 'mark').length === 1;
+    });
     // The bell is counted after each load's figures are drawn: the sign that the reload drew.
     const drawn = vi.spyOn(NotifStore, 'refresh');
     const m = await mountHome({ onShown });
     expect(onShown).not.toHaveBeenCalled();
     await waitFor(() => expect(amountOf('sales')).not.toBeNull());
+    await waitFor(() => expect(performance.getEntriesByName('home-shown', 'mark')).toHaveLength(1));
     await waitFor(() => expect(onShown).toHaveBeenCalledTimes(1));
+    expect(markedBeforeShell).toBe(true);
     await waitFor(() => expect(drawn).toHaveBeenCalledTimes(1));
     act(() => m.reload.set(1));
     await waitFor(() => expect(drawn).toHaveBeenCalledTimes(2));

@@ -61,6 +61,7 @@ import { menuListsOffered, type MenuList } from '../../shared/menuLists';
 import { usePreloadWhenIdle, ViewLoadError, type Preloadable } from '../../widgets/lazyView';
 import { screenView } from '../../registry';
 import { warmGraphemes } from '../../../core/graphemes';
+import { markFirst } from '../../../core/loadMarks';
 import { useObservable } from '../../widgets/hooks/useObservable';
 import css from './HomeScreen.module.css';
 
@@ -331,6 +332,9 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   useEffect(() => {
     if (!drawn || toldShown.current) return;
     toldShown.current = true;
+    // The bench counts the code fetched before this moment as home's first load: the figures
+    // are drawn now, whatever comes at rest after them.
+    markFirst('home-shown');
     // Told once the figures' frame is drawn and the thread is free: what follows (the shell's, the
     // bell's count with its store's code and reads) is not worked out within that frame, nor in
     // the turn after it, where a tap is answered.
