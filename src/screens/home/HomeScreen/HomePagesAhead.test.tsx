@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Observable } from '../../../core/observable';
 import { AppState } from '../../../state/appState';
@@ -35,6 +35,28 @@ describe('the menu’s lists home keeps drawn ahead', () => {
       view.unmount();
       expect(homePagesAhead.value).toBeNull();
       expect(ahead.size).toBe(0);
+    },
+    30_000,
+  );
+
+  it.each([
+    ['sales ledger', 'বিক্রয় খাতা', 'salesLedger'],
+    ['customers', 'ক্রেতা', 'customers'],
+  ] as const)(
+    'home’s own %s tile shows the page drawn ahead, not a second copy beside it',
+    async (_, label, key) => {
+      const api = await home.kit.login();
+      const state = new AppState({ api });
+      state.ready = true;
+      state.user = makeUser({ role: 'owner' });
+      renderHome(state, new Observable(0));
+      await waitFor(() => expect(homePagesAhead.value?.holds('currentStock')).toBe(true), DRAWN);
+      const ahead = homePagesAhead.value!;
+      const pages = () => document.querySelectorAll('[data-nav-layer="page"]').length;
+      const before = pages();
+      fireEvent.click(screen.getByRole('button', { name: label, exact: true }));
+      await waitFor(() => expect(ahead.holds(key)).toBe(false));
+      expect(pages()).toBe(before);
     },
     30_000,
   );

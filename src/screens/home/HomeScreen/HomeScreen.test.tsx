@@ -62,7 +62,10 @@ interface Mounted {
   unmount: () => void;
 }
 
-async function mountHome({ withUser = true, onShown = () => undefined } = {}): Promise<Mounted> {
+async function mountHome({
+  withUser = true,
+  onShown = (): void => undefined,
+}: { withUser?: boolean; onShown?: () => void } = {}): Promise<Mounted> {
   const api = await quietLogin();
   const state = new AppState({ api });
   state.ready = true;

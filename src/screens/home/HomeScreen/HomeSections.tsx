@@ -7,6 +7,7 @@ import { bnEn, L } from '../../../core/l10n';
 import { readableText, VrColors } from '../../../core/theme';
 import plain from '../../widgets/PlainButton.module.css';
 import type { AppUser } from '../../../models/user';
+import type { MenuList } from '../../shared/menuLists';
 import { SectionLabel } from '../../widgets/Pills';
 import { PromoBanner } from '../../widgets/PromoBanner';
 import { showSuccess } from '../../widgets/Toast';
@@ -86,10 +87,10 @@ const GREEN = '#16A34A';
 const PINK = '#DB2777';
 const INDIGO = '#4F46E5';
 
-/** What the sections need of the home screen. */
-/** The pages home keeps drawn ahead of their tap. */
-export type HomeAhead = 'reports' | 'products';
+/** The pages home keeps drawn ahead of their tap: its own two, and the menu's lists. */
+export type HomeAhead = 'reports' | 'products' | MenuList;
 
+/** What the sections need of the home screen. */
 export interface SectionContext {
   readonly user: AppUser | null;
   /** Opens a page over the shell; the home reloads its figures when it closes. */
@@ -132,7 +133,13 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
         <PurchaseLedgerScreen showTotal={false} />,
       );
     case 'sale_ledger':
-      return t(L.t('sale_ledger'), RECEIPT_LONG, VrColors.darkAmber, <SalesLedgerScreen showTotal={false} />);
+      return t(
+        L.t('sale_ledger'),
+        RECEIPT_LONG,
+        VrColors.darkAmber,
+        <SalesLedgerScreen showTotal={false} />,
+        'salesLedger',
+      );
     case 'due_ledger':
       return t(L.t('due_ledger'), ACCOUNT_BALANCE_WALLET, ORANGE, <PartiesScreen dueMode />);
     case 'expense_ledger':
@@ -153,7 +160,7 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
         'products',
       );
     case 'customers':
-      return t(L.t('customers'), PEOPLE_ALT, VrColors.blue, <PartiesScreen />);
+      return t(L.t('customers'), PEOPLE_ALT, VrColors.blue, <PartiesScreen />, 'customers');
     case 'suppliers':
       return t(L.t('suppliers'), STOREFRONT, VrColors.violet, <PartiesScreen supplier />);
     case 'employees':
