@@ -51,6 +51,17 @@ describe('a stand-in started with large sizes', () => {
     expect((await other.get('/products?per_page=1')).body.total).toBe(phoneShop);
   });
 
+  it("gives the shop's own first customer a long book: every eighth past sale", async () => {
+    const rowsOf = async (store: Awaited<ReturnType<typeof storeWith>>['store']) => {
+      const first = (await store.get('/customers')).body.customers[0] as { id: number };
+      const profile = await store.get(`/customers/${first.id}`);
+      return (profile.body.transactions as { type: string }[]).filter((t) => t.type === 'sale').length;
+    };
+    const before = await rowsOf((await storeWith(0, 0, 0)).store);
+    const after = await rowsOf((await storeWith(200, 80, 40)).store);
+    expect(after - before).toBe(10);
+  });
+
   it('seeds the same rows on every start, with unique names and valid barcodes', async () => {
     const first = await storeWith(1500, 0, 0);
     const a = (await first.store.get('/products?per_page=1000&page=2')).body.products as {

@@ -119,6 +119,8 @@ export function seedLarge(
     );
   }
 
+  // The shop's own first customer is a regular: a share of the past sales make a long book.
+  const regular = books.rows<PartyRow>('customers').find((c) => c.business_id === a.biz.id);
   const customers: PartyRow[] = [];
   for (let i = 0; i < sizes.parties; i++) {
     const first = words.firstNames[i % words.firstNames.length];
@@ -157,7 +159,7 @@ export function seedLarge(
     const total = items.reduce((t, it) => t + it.quantity * it.price, 0);
     const body: Row = { items, sale_date: when, paid_amount: total };
     if (customers.length > 0 && s % 4 === 0) {
-      body.customer_id = customers[(s * 13) % customers.length].id;
+      body.customer_id = (regular && s % 8 === 0 ? regular : customers[(s * 13) % customers.length]).id;
       body.paid_amount = round2(Math.floor(total / 2));
     }
     bookSale(books, a, body, { history: true });
