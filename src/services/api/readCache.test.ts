@@ -147,6 +147,26 @@ describe('read cache', () => {
     expect(net.calls).toEqual(['GET /health?n=9']);
   });
 
+  it('a read past the copy sends nothing while the browser is offline: the copy, or the no-connection error', async () => {
+    const api = await loggedIn();
+    await storedCopy(api, HEALTH, { n: 11 }, { success: true, old: true });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      expect(await api._get(HEALTH, { n: 11 }, true)).toEqual({ success: true, old: true });
+      const none = await api._get(HEALTH, { n: 12 }, true).catch((e: unknown) => e);
+      expect(none).toBeInstanceOf(ApiException);
+      expect((none as ApiException).statusCode).toBeUndefined();
+      expect(net.calls).toEqual([]);
+      expect(Api.offline.value).toBe(true);
+    } finally {
+      onLine.mockRestore();
+    }
+    Api.offline.set(false);
+    // Back online, the same read asks the server.
+    expect(await api._get(HEALTH, { n: 12 }, true)).toMatchObject({ success: true });
+    expect(net.calls).toEqual(['GET /health?n=12']);
+  });
+
   it('after a real write every stored key of the business asks the server; offline each gives its copy from before', async () => {
     const api = await loggedIn();
     const reads: Array<[string, Record<string, unknown>]> = [

@@ -15,7 +15,7 @@ import {
 } from './cache';
 import type { JsonMap } from './queue';
 import { bump, emit, session, signals } from './signals';
-import { ApiException, SentAnswer, type Query } from './transport';
+import { ApiException, SentAnswer, TEXT_NO_CONNECTION, type Query } from './transport';
 
 export const SYNC_DEBOUNCE_MS = 600;
 
@@ -281,6 +281,12 @@ export class ReadCache {
     }
     const generation = this.generation;
     try {
+      // The browser says there is no connection: a read past the copy would only fail, and a
+      // start offline would send one for every page of the catalogue.
+      if (!early && globalThis.navigator?.onLine === false) {
+        emit(signals.offline, true);
+        throw new ApiException(TEXT_NO_CONNECTION);
+      }
       const { answer } = await (early ?? this.fetchKey(url, key));
       if (generation === this.generation) this.networkFirst.add(key);
       return answer;

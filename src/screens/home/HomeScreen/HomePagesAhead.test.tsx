@@ -54,7 +54,7 @@ describe('the menu’s lists home keeps drawn ahead', () => {
       const ahead = homePagesAhead.value!;
       const pages = () => document.querySelectorAll('[data-nav-layer="page"]').length;
       const before = pages();
-      fireEvent.click(screen.getByRole('button', { name: label, exact: true }));
+      fireEvent.click(screen.getByRole('button', { name: label }));
       await waitFor(() => expect(ahead.holds(key)).toBe(false));
       expect(pages()).toBe(before);
     },
