@@ -53,8 +53,11 @@ describe('the menu’s lists home keeps drawn ahead', () => {
       await waitFor(() => expect(homePagesAhead.value?.holds('currentStock')).toBe(true), DRAWN);
       const ahead = homePagesAhead.value!;
       const pages = () => document.querySelectorAll('[data-nav-layer="page"]').length;
+      // The last page's layer comes into the document a turn after it is drawn.
+      await waitFor(() => expect(pages()).toBe(ahead.size));
       const before = pages();
-      fireEvent.click(screen.getByRole('button', { name: label }));
+      // Home's sections below its first screen are built in slices after it.
+      fireEvent.click(await screen.findByRole('button', { name: label }, DRAWN));
       await waitFor(() => expect(ahead.holds(key)).toBe(false));
       expect(pages()).toBe(before);
     },
