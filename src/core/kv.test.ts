@@ -82,6 +82,16 @@ describe('cache store', () => {
     expect(await CacheStore.keys('cache:b7:')).toEqual([]);
     expect(await CacheStore.get('cache:b8:host/products?')).toEqual({ products: [2] });
   });
+
+  it('reads several answers in one transaction, each in its key’s place, nothing for a missing key', async () => {
+    await CacheStore.set('cache:p1', 'one');
+    await CacheStore.set('cache:p3', { sent_text: 'three' });
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const reads = CacheStore.getMany(['cache:p1', 'cache:p2', 'cache:p3']);
+    expect(await Promise.all(reads)).toEqual(['one', undefined, { sent_text: 'three' }]);
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(CacheStore.getMany([])).toEqual([]);
+  });
 });
 
 describe('withLock', () => {

@@ -266,6 +266,22 @@ export const CacheStore = {
     return (await storeOp(CACHE, 'readonly', (s) => s.get(key))) as T | undefined;
   },
 
+  /**
+   * Several values in one transaction, every request made at once: each promise settles as its
+   * own answer comes, so the first can be used while the others are still on their way.
+   */
+  getMany(keys: readonly string[]): Promise<unknown>[] {
+    if (keys.length === 0) return [];
+    const reads = openDb().then((db) => {
+      const tx = db.transaction(CACHE, 'readonly');
+      const store = tx.objectStore(CACHE);
+      const answers = keys.map((k) => reqDone(store.get(k)));
+      endRequests(tx);
+      return answers;
+    });
+    return keys.map((_, i) => reads.then((answers) => answers[i]));
+  },
+
   async set(key: string, value: unknown): Promise<void> {
     await storeOp(CACHE, 'readwrite', (s) => s.put(value, key));
   },

@@ -92,6 +92,16 @@ describe('Product.fromJson', () => {
     expect(json.mrp).toBeNull();
     expect(Product.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(p);
   });
+
+  it('reads the very record the constructor makes: its prototype, every field and their order', () => {
+    const p = makeProduct({ sku: 'R-1', category_name: 'Grocery', description: 'ok', variants_count: 2 });
+    const read = Product.fromJson(JSON.parse(JSON.stringify(p.toJson())));
+    expect(Object.getPrototypeOf(read)).toBe(Product.prototype);
+    expect(read).toBeInstanceOf(Product);
+    expect(Object.keys(read)).toEqual(Object.keys(p));
+    expect(read).toStrictEqual(p);
+    expect(read.isDualUnit).toBe(false);
+  });
 });
 
 describe('Product derived values', () => {

@@ -11,7 +11,7 @@ import { Product } from '../models/product';
 import type { AppUser } from '../models/user';
 import type { ImageEngine } from '../ai/imageEngine';
 import type { PhotoSearch } from '../ai/photoSearch';
-import { Api, type DashDelta } from '../services/api';
+import { Api, type DashDelta, type JsonMap } from '../services/api';
 import { requiredRecordsOf } from '../services/api/endpoints/reply';
 import type { Cart, CartItem } from './cart';
 import * as carts from './cart';
@@ -37,6 +37,18 @@ interface BackgroundReads {
 
 const swallow = () => undefined;
 
+/** The read of one page of the whole product list. */
+function productPageQuery(page: number): Record<string, unknown> {
+  const query: Record<string, unknown> = { per_page: 500 };
+  if (page > 1) query.page = page;
+  return query;
+}
+
+function storedCataloguePage(r: JsonMap | undefined): CataloguePage | null {
+  if (!r) return null;
+  return { products: requiredRecordsOf(r, 'products', Product.fromJson), hasMore: r.has_more === true };
+}
+
 export class AppState {
   readonly api: Api;
   /** The business's whole product list, read once and shared by the sales tab and the photo warm-up. */
@@ -54,6 +66,7 @@ export class AppState {
       {
         productPage: (page) => this._productPage(page),
         storedPage: (page) => this._storedProductPage(page),
+        storedPages: (count) => this._storedProductPages(count),
         offline: () => Api.offline.value,
         version: () => this.api.stockVersionNow(),
         keptVersion: () => this._keptCatalogue(),
@@ -93,9 +106,7 @@ export class AppState {
 
   /** One page of the whole product list; past the read cache while the server answers, from it otherwise. */
   private async _productPage(page: number): Promise<CataloguePage> {
-    const query: Record<string, unknown> = { per_page: 500 };
-    if (page > 1) query.page = page;
-    const r = await this.api._get('/products', query, true);
+    const r = await this.api._get('/products', productPageQuery(page), true);
     return { products: requiredRecordsOf(r, 'products', Product.fromJson), hasMore: r.has_more === true };
   }
 
@@ -115,11 +126,13 @@ export class AppState {
 
   /** The copy of a page the read cache kept from an earlier read, or null. */
   private async _storedProductPage(page: number): Promise<CataloguePage | null> {
-    const query: Record<string, unknown> = { per_page: 500 };
-    if (page > 1) query.page = page;
-    const r = await this.api._storedCopy('/products', query);
-    if (!r) return null;
-    return { products: requiredRecordsOf(r, 'products', Product.fromJson), hasMore: r.has_more === true };
+    return storedCataloguePage(await this.api._storedCopy('/products', productPageQuery(page)));
+  }
+
+  /** The copies of pages 1 to `count` the read cache kept, read from the device together; each null when none. */
+  private _storedProductPages(count: number): Promise<CataloguePage | null>[] {
+    const queries = Array.from({ length: count }, (_, i) => productPageQuery(i + 1));
+    return this.api._storedCopies('/products', queries).map(async (copy) => storedCataloguePage(await copy));
   }
 
   // ---- change notification (the session's listeners hear every part) ----

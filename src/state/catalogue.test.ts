@@ -409,26 +409,44 @@ describe('another user or business', () => {
 });
 
 describe('a catalogue kept at the server version', () => {
+  /** A kept page whose read fails. */
+  const BROKEN: Product[] = [];
+
   /** Pages answered at once from `server`; the device keeps `kept` pages with a mark at version `mark`. */
   function versioned(opts: {
     server: Product[][];
     version: number;
-    kept?: Product[][];
+    kept?: (Product[] | null)[];
     mark?: { v: number; pages: number } | null;
     offline?: boolean;
+    /** The kept pages' has_more, by page; `page < kept.length` when not given. */
+    keptMore?: boolean[];
+    /** The kept pages come once this settles. */
+    keptIn?: Promise<void>;
   }) {
     const asked: number[] = [];
     const marks: Array<[number, number]> = [];
+    /** Each batch of kept pages asked for, by its page count. */
+    const keptAsked: number[] = [];
     let mark = opts.mark ?? null;
     const kept = opts.kept ?? [];
+    const keptPage = async (page: number): Promise<CataloguePage | null> => {
+      await opts.keptIn;
+      const products = kept[page - 1];
+      if (products === BROKEN) throw new Error('unreadable copy');
+      return products ? { products, hasMore: opts.keptMore?.[page - 1] ?? page < kept.length } : null;
+    };
     const catalogue = new ProductCatalogue(
       {
         productPage: async (page) => {
           asked.push(page);
           return { products: opts.server[page - 1] ?? [], hasMore: page < opts.server.length };
         },
-        storedPage: async (page) =>
-          kept[page - 1] ? { products: kept[page - 1], hasMore: page < kept.length } : null,
+        storedPage: keptPage,
+        storedPages: (count) => {
+          keptAsked.push(count);
+          return Array.from({ length: count }, (_, i) => keptPage(i + 1));
+        },
         offline: () => opts.offline === true,
         version: async () => opts.version,
         keptVersion: () => mark,
@@ -439,27 +457,55 @@ describe('a catalogue kept at the server version', () => {
       },
       { pageLimit: 50 },
     );
-    return { catalogue, asked, marks };
+    return { catalogue, asked, marks, keptAsked };
   }
 
-  it('an unchanged version reads every row from the device and asks the server for no page', async () => {
-    const kept = [rows('a', 'b'), rows('c')];
-    const { catalogue, asked } = versioned({ server: [], version: 7, kept, mark: { v: 7, pages: 2 } });
-    await catalogue.ensure();
+  it('an unchanged version reads every row from the device, all pages asked at once, and no page of the server', async () => {
+    const kept = [rows('a', 'b'), rows('c'), rows('d')];
+    let keptIn = () => undefined as void;
+    const { catalogue, asked, keptAsked } = versioned({
+      server: [],
+      version: 7,
+      kept,
+      mark: { v: 7, pages: 3 },
+      keptIn: new Promise<void>((r) => (keptIn = r)),
+    });
+    const shown: string[][] = [];
+    catalogue.subscribe(() => shown.push(names(catalogue.products)));
+    const done = catalogue.ensure();
+    await flush();
+    // Every kept page is asked for before the first has come.
+    expect(keptAsked).toEqual([3]);
+    keptIn();
+    await done;
     expect(asked).toEqual([]);
     expect([names(catalogue.products), catalogue.whole, catalogue.upToDate]).toEqual([
-      ['a', 'b', 'c'],
+      ['a', 'b', 'c', 'd'],
       true,
       true,
     ]);
+    // The first page is shown as it comes, then the whole list once.
+    expect(shown.filter((list) => list.length > 0)).toEqual([
+      ['a', 'b'],
+      ['a', 'b', 'c', 'd'],
+      ['a', 'b', 'c', 'd'],
+    ]);
   });
 
-  it.each([
-    ['another version', { v: 6, pages: 2 }, [rows('a'), rows('b')]],
-    ['a kept page missing', { v: 7, pages: 3 }, [rows('a'), rows('b')]],
-    ['no mark', null, [rows('a'), rows('b')]],
-  ])('%s: the pages are read from the server and the mark follows them', async (_name, mark, kept) => {
-    const { catalogue, asked, marks } = versioned({ server: [rows('x'), rows('y')], version: 7, kept, mark });
+  it.each<
+    [string, { mark: { v: number; pages: number } | null; kept: (Product[] | null)[]; keptMore?: boolean[] }]
+  >([
+    ['another version', { mark: { v: 6, pages: 2 }, kept: [rows('a'), rows('b')] }],
+    ['a kept page missing', { mark: { v: 7, pages: 3 }, kept: [rows('a'), rows('b')] }],
+    ['a missing page between kept ones', { mark: { v: 7, pages: 3 }, kept: [rows('a'), null, rows('c')] }],
+    [
+      'a kept page that says no more before the last',
+      { mark: { v: 7, pages: 2 }, kept: [rows('a'), rows('b')], keptMore: [false, false] },
+    ],
+    ['a kept page that cannot be read', { mark: { v: 7, pages: 2 }, kept: [rows('a'), BROKEN] }],
+    ['no mark', { mark: null, kept: [rows('a'), rows('b')] }],
+  ])('%s: the pages are read from the server and the mark follows them', async (_name, device) => {
+    const { catalogue, asked, marks } = versioned({ server: [rows('x'), rows('y')], version: 7, ...device });
     await catalogue.ensure();
     expect(asked).toEqual([1, 2]);
     expect(names(catalogue.products)).toEqual(['x', 'y']);
@@ -485,6 +531,29 @@ describe('a catalogue kept at the server version', () => {
       stop();
     },
   );
+
+  it('another user or business while the kept pages come: nothing of them is shown, no page is asked', async () => {
+    let keptIn = () => undefined as void;
+    const { catalogue, asked, marks } = versioned({
+      server: [rows('x')],
+      version: 7,
+      kept: [rows('a'), rows('b')],
+      mark: { v: 7, pages: 2 },
+      keptIn: new Promise<void>((r) => (keptIn = r)),
+    });
+    const done = catalogue.ensure();
+    await flush();
+    catalogue.reset();
+    keptIn();
+    await done;
+    expect([catalogue.products, catalogue.whole, catalogue.loading, asked, marks]).toEqual([
+      [],
+      false,
+      false,
+      [],
+      [],
+    ]);
+  });
 
   it('a read answered from the cache without a connection leaves no mark; no version, no skip', async () => {
     const offline = versioned({ server: [rows('x')], version: 7, offline: true });

@@ -31,6 +31,8 @@ export interface CatalogueReads {
   productPage(page: number): Promise<CataloguePage>;
   /** The copy of page `page` kept from an earlier read, without asking the server; null when none. */
   storedPage?(page: number): Promise<CataloguePage | null>;
+  /** The kept copies of pages 1 to `count`, all asked of the device at once; each null when none. */
+  storedPages?(count: number): Promise<CataloguePage | null>[];
   /** No answer is coming from the server: the pages are the read cache's copies. */
   offline(): boolean;
   /** The server's stock version now; 0 when it cannot tell. */
@@ -253,12 +255,14 @@ export class ProductCatalogue {
     generation: number,
     kept: { v: number; pages: number },
   ): Promise<{ rows: Product[]; hasMore: boolean } | null> {
-    const storedPage = this.reads.storedPage;
-    if (!storedPage) return null;
+    if (!this.reads.storedPages) return null;
+    // Every page is asked for at once (one after another, the device took seconds for a large
+    // shop); they are taken in order as they come.
+    const reads = this.reads.storedPages(kept.pages).map((read) => read.catch(() => null));
     const rows: Product[] = [];
     let hasMore = false;
     for (let page = 1; page <= kept.pages; page++) {
-      const answer = await storedPage(page).catch(() => null);
+      const answer = await reads[page - 1];
       if (generation !== this.generation || !answer) return null;
       for (const p of answer.products) rows.push(p);
       hasMore = answer.hasMore;

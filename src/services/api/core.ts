@@ -251,6 +251,11 @@ export class ApiCore {
     return this.cache.copyOf(path, query);
   }
 
+  /** The copies kept of several reads of one path, read from the store together; each undefined when none. */
+  _storedCopies(path: string, queries: readonly (Query | undefined)[]): Promise<JsonMap | undefined>[] {
+    return this.cache.copiesOf(queries.map((query) => ({ path, query })));
+  }
+
   _invalidateAfterWrite(): Promise<void> {
     return this.cache.invalidate();
   }

@@ -732,6 +732,43 @@ describe('copies kept as the server sent them', () => {
     expect(await CacheStore.keys('cache:')).toEqual([]);
   });
 
+  it('copies of several reads come in their places from one read of the store, with those in memory or on their way', async () => {
+    const { cache, reads } = sending();
+    const pageKey = (n: number) => `${PAGE_KEY}&page=${n}`;
+    await CacheStore.set(PAGE_KEY, { sent_text: '{"products":[1],"has_more":true}' });
+    // An older build's copy, and one that is no answer.
+    await CacheStore.set(pageKey(2), '{"products":[2],"has_more":true}');
+    await CacheStore.set(pageKey(4), '{"products":');
+    const large = `{"products":[5],"note":"${'চ'.repeat(LARGE_TEXT)}"}`;
+    const read = cache.get('/products', { per_page: 500, page: 5 }, true);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    reads[0].send(large);
+    await read;
+    // An answer kept in memory.
+    const categories = cache.get('/categories', undefined, true);
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1].send('{"categories":["চাল"]}');
+    await categories;
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const copies = cache.copiesOf([
+      { path: '/categories' },
+      ...[undefined, 2, 3, 4, 5].map((page) => ({
+        path: '/products',
+        query: page === undefined ? { per_page: 500 } : { per_page: 500, page },
+      })),
+    ]);
+    expect(await Promise.all(copies)).toEqual([
+      { categories: ['চাল'] },
+      { products: [1], has_more: true },
+      { products: [2], has_more: true },
+      undefined,
+      undefined,
+      JSON.parse(large),
+    ]);
+    expect(transaction).toHaveBeenCalledTimes(1);
+    transaction.mockRestore();
+  });
+
   it('a write while a large copy is on its way into the store makes its key ask the server first', async () => {
     const { cache, reads } = sending();
     const read = cache.get('/products', { per_page: 500 }, true);

@@ -6,6 +6,7 @@ import type { Observable } from '../../core/observable';
 import {
   answerOf,
   businessPrefix,
+  decodeCopy,
   CACHE_PREFIX,
   cacheKey,
   copyTextOf,
@@ -220,6 +221,27 @@ export class ReadCache {
   async copyOf(path: string, query?: Query): Promise<JsonMap | undefined> {
     const key = this.keyOf(this.source.url(path, query));
     return this.memCache.get(key) ?? (await this.storedCopy(key))?.answer;
+  }
+
+  /**
+   * The copies kept of several reads, as `copyOf` gives each, with the store read once for all
+   * of them (one transaction, every request at once): a large catalogue's pages come in a
+   * fraction of the time read one after another. Each promise settles as its own copy comes,
+   * undefined when none; never fails.
+   */
+  copiesOf(reads: readonly { path: string; query?: Query }[]): Promise<JsonMap | undefined>[] {
+    const keys = reads.map(({ path, query }) => this.keyOf(this.source.url(path, query)));
+    // A copy in memory, or on its way into the store, is served as `copyOf` serves it.
+    const fromStore = keys.filter((key) => !this.memCache.has(key) && !this.writing.has(key));
+    const raws = CacheStore.getMany(fromStore);
+    const stored = new Map(fromStore.map((key, i) => [key, raws[i]]));
+    return keys.map((key) => {
+      const mem = this.memCache.get(key);
+      if (mem) return Promise.resolve(mem);
+      const raw = stored.get(key);
+      if (!raw) return this.storedCopy(key).then((copy) => copy?.answer);
+      return raw.then(decodeCopy, () => undefined);
+    });
   }
 
   /** Keeps an answer got some other way as the stored copy of a key; its next read still asks the server. */
