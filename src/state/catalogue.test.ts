@@ -555,6 +555,37 @@ describe('a catalogue kept at the server version', () => {
     ]);
   });
 
+  it('no version for want of a connection: the kept pages come from the device, no page is asked, and they are read again online', async () => {
+    const net = { offline: true };
+    const asked: number[] = [];
+    const kept = [rows('a', 'b'), rows('c')];
+    const catalogue = new ProductCatalogue(
+      {
+        productPage: async (page) => {
+          asked.push(page);
+          return { products: page === 1 ? rows('x') : [], hasMore: false };
+        },
+        storedPages: (count) =>
+          Array.from({ length: count }, async (_, i) => {
+            const products = kept[i];
+            return products ? { products, hasMore: i + 1 < kept.length } : null;
+          }),
+        offline: () => net.offline,
+        version: async () => (net.offline ? 0 : 9),
+        keptVersion: () => ({ v: 7, pages: 2 }),
+      },
+      { pageLimit: 50 },
+    );
+    await catalogue.ensure();
+    expect([names(catalogue.products), catalogue.whole, asked]).toEqual([['a', 'b', 'c'], true, []]);
+    // Still no connection: nothing more is read.
+    await catalogue.ensure();
+    expect(asked).toEqual([]);
+    net.offline = false;
+    await catalogue.ensure();
+    expect([names(catalogue.products), asked]).toEqual([['x'], [1]]);
+  });
+
   it('a read answered from the cache without a connection leaves no mark; no version, no skip', async () => {
     const offline = versioned({ server: [rows('x')], version: 7, offline: true });
     await offline.catalogue.ensure();

@@ -281,8 +281,11 @@ export class ProductCatalogue {
     // The version goes first: pages read after it are at least as new as it says.
     const version = this.reads.version ? await this.reads.version() : 0;
     if (generation !== this.generation) return;
-    const kept = progressive && version > 0 ? (this.reads.keptVersion?.() ?? null) : null;
-    if (kept && kept.v === version) {
+    // No version for want of a connection: the kept pages are what every page's read would
+    // fall back to, read from the device at once instead of asked of the network one by one.
+    const noLine = version === 0 && this.reads.offline();
+    const kept = progressive && (version > 0 || noLine) ? (this.reads.keptVersion?.() ?? null) : null;
+    if (kept && (kept.v === version || noLine)) {
       const whole = await this.keptPages(generation, kept);
       if (generation !== this.generation) return;
       if (whole) {
@@ -290,9 +293,10 @@ export class ProductCatalogue {
         this.whole = !whole.hasMore;
         this.cut = whole.hasMore;
         this.error = null;
-        this.offlineRows = false;
-        this.fresh = !this.again;
-        this.readAt = version;
+        // Without a connection the rows are copies: read again once the server answers.
+        this.offlineRows = noLine;
+        this.fresh = !noLine && !this.again;
+        this.readAt = noLine ? 0 : version;
         this.tell();
         return;
       }
