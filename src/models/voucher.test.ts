@@ -48,6 +48,38 @@ describe('SaleRecord.fromJson', () => {
     expect(s).not.toHaveProperty('is_charge');
   });
 
+  it('builds a SaleRecord with exactly a line’s fields, read or merged', () => {
+    const read = SaleRecord.fromJson({ id: 4, voucher_number: 'SV-4', total_amount: 10, extra: 1 });
+    const made = makeSaleRecord({
+      id: 4,
+      product_id: null,
+      voucher_number: 'SV-4',
+      product_name: null,
+      quantity: 0,
+      sell_price: 0,
+      total_amount: 10,
+      paid_amount: 0,
+      due_amount: 0,
+      payment_status: null,
+      discount: 0,
+      discount_type: null,
+      customer_name: null,
+      customer_phone: null,
+      imei_1: null,
+      imei_2: null,
+      variant_id: null,
+      by: null,
+      created_at: null,
+    });
+    const merged = SaleRecord.mergeVoucher([read, read]);
+    for (const r of [read, merged]) {
+      expect(r).toBeInstanceOf(SaleRecord);
+      expect(Object.keys(r)).toEqual(Object.keys(made));
+    }
+    expect(read).toEqual(made);
+    expect(merged).toEqual({ ...made, total_amount: 20 });
+  });
+
   it.each([
     ['absent', undefined],
     ['null', null],

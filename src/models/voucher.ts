@@ -52,10 +52,66 @@ export interface SaleRecordFields {
   readonly created_at: Date | null;
 }
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/**
+ * A sale line laid out field by field in its constructor: a period's hundreds of lines are read at
+ * once, and the engine builds this several times faster than a literal given its prototype
+ * afterwards. Its prototype's own is SaleRecord's, so it is a `SaleRecord` with exactly a line's
+ * fields.
+ */
+class LaidOutSale implements Mutable<SaleRecordFields> {
+  declare id: number;
+  declare product_id: number | null;
+  declare note: string | null;
+  declare voucher_number: string | null;
+  declare product_name: string | null;
+  declare quantity: number;
+  declare sell_price: number;
+  declare total_amount: number;
+  declare paid_amount: number;
+  declare due_amount: number;
+  declare payment_status: string | null;
+  declare discount: number;
+  declare discount_type: string | null;
+  declare customer_name: string | null;
+  declare customer_phone: string | null;
+  declare imei_1: string | null;
+  declare imei_2: string | null;
+  declare variant_id: number | null;
+  declare by: string | null;
+  declare created_at: Date | null;
+
+  constructor(f: SaleRecordFields) {
+    this.id = f.id;
+    this.product_id = f.product_id;
+    this.note = f.note;
+    this.voucher_number = f.voucher_number;
+    this.product_name = f.product_name;
+    this.quantity = f.quantity;
+    this.sell_price = f.sell_price;
+    this.total_amount = f.total_amount;
+    this.paid_amount = f.paid_amount;
+    this.due_amount = f.due_amount;
+    this.payment_status = f.payment_status;
+    this.discount = f.discount;
+    this.discount_type = f.discount_type;
+    this.customer_name = f.customer_name;
+    this.customer_phone = f.customer_phone;
+    this.imei_1 = f.imei_1;
+    this.imei_2 = f.imei_2;
+    this.variant_id = f.variant_id;
+    this.by = f.by;
+    this.created_at = f.created_at;
+  }
+}
+
+const saleOf = (f: SaleRecordFields) => new LaidOutSale(f) as unknown as SaleRecord;
+
 export class SaleRecord extends DataRecord<SaleRecordFields>() {
   static fromJson(json: unknown): SaleRecord {
     const o = asObject(json, 'sale');
-    return new SaleRecord({
+    return saleOf({
       id: strictIntRequired(o, 'id'),
       product_id: strictInt(o, 'product_id', null),
       note: strictText(o, 'note', null),
@@ -92,7 +148,7 @@ export class SaleRecord extends DataRecord<SaleRecordFields>() {
     else if (names.length === 1) product_name = names[0];
     else product_name = `${names[0]} + ${bnNum(names.length - 1)}`;
     const sum = (pick: (r: SaleRecord) => number) => rows.reduce((acc, r) => acc + pick(r), 0);
-    return new SaleRecord({
+    return saleOf({
       id: first.id,
       product_id: first.product_id,
       note: first.note,
@@ -116,6 +172,8 @@ export class SaleRecord extends DataRecord<SaleRecordFields>() {
     });
   }
 }
+
+Object.setPrototypeOf(LaidOutSale.prototype, SaleRecord.prototype);
 
 export interface PurchaseItemFields {
   readonly entry_id: number | null;

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type ReactNode } from 'react';
+import { foreground } from '../../core/foreground';
 import { Navigator, RouteContext } from '../../core/nav';
 import { Observable } from '../../core/observable';
 import { AHEAD_STALE_MS, useLoad, type LoadOptions } from './useLoad';
@@ -127,6 +128,32 @@ describe('useLoad', () => {
     await act(async () => settle(r.pending[0]));
     expect(hook.result.current).toBe(before);
     expect(toast.errors).toEqual([]);
+  });
+});
+
+describe('useLoad: work nobody waits for waits for a shown load', () => {
+  it.each<[string, (p: { resolve: (v: string) => void; reject: (e: unknown) => void }) => void]>([
+    ['answered', (p) => p.resolve('A')],
+    ['failed', (p) => p.reject(new Error('নেটওয়ার্ক নেই'))],
+  ])('the screen is held while its read is out, and let go once it has %s', async (_, settle) => {
+    const r = reads();
+    mount(r.read, 'a');
+    expect(foreground.held).toBe(true);
+    await act(async () => settle(r.pending[0]));
+    expect(foreground.held).toBe(false);
+  });
+
+  it('a silent reload holds nothing, and a screen gone lets go of the read it left', async () => {
+    const r = reads();
+    const hook = mount(r.read, 'a');
+    await act(async () => r.pending[0].resolve('A'));
+    act(() => void hook.result.current.reload({ silent: true }));
+    expect(r.pending).toHaveLength(2);
+    expect(foreground.held).toBe(false);
+    act(() => void hook.result.current.reload());
+    expect(foreground.held).toBe(true);
+    hook.unmount();
+    expect(foreground.held).toBe(false);
   });
 });
 
@@ -270,6 +297,16 @@ describe('useLoad: silent reloads on a signal', () => {
         expect(r.pending).toHaveLength(2);
       });
 
+      it('holds the screen only once shown, until its answer is drawn', async () => {
+        const r = reads();
+        const { show } = ahead(r, { readWhenShown: true });
+        expect(foreground.held).toBe(false);
+        show();
+        expect(foreground.held).toBe(true);
+        await act(async () => r.pending[0].resolve('A'));
+        expect(foreground.held).toBe(false);
+      });
+
       it('a query changed out of sight is the one read when shown', async () => {
         const r = reads();
         const { hook, show } = ahead(r, { readWhenShown: true });
@@ -307,6 +344,8 @@ describe('useLoad: silent reloads on a signal', () => {
     it('shown before its answer came, it waits for that answer rather than asking twice', async () => {
       const r = reads();
       const { hook, show } = ahead(r);
+      // Read out of sight, nobody waits on it.
+      expect(foreground.held).toBe(false);
       show();
       expect(r.pending).toHaveLength(1);
       await act(async () => r.pending[0].resolve('A'));

@@ -7,6 +7,7 @@
 // it says nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { foreground } from '../../core/foreground';
 import { useOptionalRoute } from '../../core/nav';
 import { errorText, showError } from './Toast';
 
@@ -87,10 +88,15 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
     reader.current = read;
     current.current = { asked, settled, toast, describe };
   });
+  // The releases of the shown loads still waiting for their answers.
+  const holds = useRef(new Set<() => void>());
   useEffect(() => {
     alive.current = true;
+    const held = holds.current;
     return () => {
       alive.current = false;
+      for (const release of held) release();
+      held.clear();
     };
   }, []);
 
@@ -99,6 +105,15 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   const start = useCallback((key: string, silent: boolean): Promise<void> => {
     const mine = ++seq.current;
     const latest = () => alive.current && mine === seq.current;
+    // The user waits on a shown load: work nobody waits for (code fetched ahead) that started in
+    // the wait would stand in front of its answer, so it waits until the answer is drawn.
+    const release = silent || page.current?.ahead === true ? null : foreground.hold();
+    if (release) holds.current.add(release);
+    const letGo = () => {
+      if (!release) return;
+      release();
+      holds.current.delete(release);
+    };
     const settle = (next: Settled) => {
       current.current.settled = next;
       setSettled(next);
@@ -106,26 +121,29 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
       waiting.current = [];
       for (const f of done) f();
     };
-    return reader.current().then(
-      (answer) => {
-        if (!latest()) return;
-        answeredAt.current = performance.now();
-        const apply = () => {
-          setData(answer);
-          settle({ asked: key, error: null });
-        };
-        if (atOnce.current) flushSync(apply);
-        else apply();
-      },
-      (error: unknown) => {
-        if (!latest()) return;
-        const { settled: was, toast: say, describe: text } = current.current;
-        if (silent && was?.asked === key) return;
-        // A page drawn ahead is out of sight: it says its failure when shown.
-        if (say && !page.current?.ahead) showError(error);
-        settle({ asked: key, error: text(error) });
-      },
-    );
+    return reader
+      .current()
+      .then(
+        (answer) => {
+          if (!latest()) return;
+          answeredAt.current = performance.now();
+          const apply = () => {
+            setData(answer);
+            settle({ asked: key, error: null });
+          };
+          if (atOnce.current) flushSync(apply);
+          else apply();
+        },
+        (error: unknown) => {
+          if (!latest()) return;
+          const { settled: was, toast: say, describe: text } = current.current;
+          if (silent && was?.asked === key) return;
+          // A page drawn ahead is out of sight: it says its failure when shown.
+          if (say && !page.current?.ahead) showError(error);
+          settle({ asked: key, error: text(error) });
+        },
+      )
+      .finally(letGo);
   }, []);
 
   // A newer query's load (or the screen's end) drops this one's answer.
