@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Observable } from '../../../core/observable';
 import { AppState } from '../../../state/appState';
+import type { AppUser } from '../../../models/user';
 import { makeUser } from '../../../test/factories';
 import { homeTestHooks, renderHome } from '../../../test/homeTestKit';
 import { homePagesAhead } from '../../widgets/pagesAhead';
@@ -11,6 +12,17 @@ const home = homeTestHooks();
 const LISTS = ['transactions', 'salesLedger', 'customers', 'currentStock'] as const;
 // jsdom draws a screen slowly, and home draws its pages one per idle moment.
 const DRAWN = { timeout: 20_000 };
+
+/** Home for `user`, once its last page (current stock) is drawn ahead: every page it may open is. */
+async function homeDrawnAhead(user: AppUser) {
+  const api = await home.kit.login();
+  const state = new AppState({ api });
+  state.ready = true;
+  state.user = user;
+  const view = renderHome(state, new Observable(0));
+  await waitFor(() => expect(homePagesAhead.value?.holds('currentStock')).toBe(true), DRAWN);
+  return { view, ahead: homePagesAhead.value! };
+}
 
 describe('the menu’s lists home keeps drawn ahead', () => {
   it.each([
@@ -24,13 +36,7 @@ describe('the menu’s lists home keeps drawn ahead', () => {
   ] as const)(
     'for %s are those its menu offers, in home’s slot while home is on screen',
     async (_, user, offered) => {
-      const api = await home.kit.login();
-      const state = new AppState({ api });
-      state.ready = true;
-      state.user = user;
-      const view = renderHome(state, new Observable(0));
-      await waitFor(() => expect(homePagesAhead.value?.holds('currentStock')).toBe(true), DRAWN);
-      const ahead = homePagesAhead.value!;
+      const { view, ahead } = await homeDrawnAhead(user);
       expect(LISTS.filter((key) => ahead.holds(key))).toEqual(offered);
       view.unmount();
       expect(homePagesAhead.value).toBeNull();
@@ -45,13 +51,7 @@ describe('the menu’s lists home keeps drawn ahead', () => {
   ] as const)(
     'home’s own %s tile shows the page drawn ahead, not a second copy beside it',
     async (_, label, key) => {
-      const api = await home.kit.login();
-      const state = new AppState({ api });
-      state.ready = true;
-      state.user = makeUser({ role: 'owner' });
-      renderHome(state, new Observable(0));
-      await waitFor(() => expect(homePagesAhead.value?.holds('currentStock')).toBe(true), DRAWN);
-      const ahead = homePagesAhead.value!;
+      const { ahead } = await homeDrawnAhead(makeUser({ role: 'owner' }));
       const pages = () => document.querySelectorAll('[data-nav-layer="page"]').length;
       // The last page's layer comes into the document a turn after it is drawn.
       await waitFor(() => expect(pages()).toBe(ahead.size));
