@@ -159,6 +159,27 @@ describe('Navigator', () => {
       expect(seen).toEqual(['shown']);
     });
 
+    it('tells its route of each press before the tap, until it is shown or taken away', () => {
+      const ready = nav.prepare('receipt');
+      const route = nav.getSnapshot()[0].route;
+      const seen: string[] = [];
+      route.whenComing(() => seen.push('coming'));
+      route.whenComing(() => seen.push('stopped'))();
+      ready.coming();
+      ready.coming();
+      expect(seen).toEqual(['coming', 'coming']);
+      ready.show();
+      ready.coming();
+      expect(seen).toEqual(['coming', 'coming']);
+      const gone = nav.prepare('other');
+      nav.getSnapshot()[1].route.whenComing(() => seen.push('gone'));
+      gone.discard();
+      gone.coming();
+      nav.push('page');
+      nav.open[1].route.whenComing(() => seen.push('never'));
+      expect(seen).toEqual(['coming', 'coming']);
+    });
+
     it('its route cannot close it before it is shown', () => {
       nav.prepare('receipt');
       const entry = nav.getSnapshot()[0];

@@ -17,6 +17,11 @@ export interface Route<R = unknown> {
   readonly ahead: boolean;
   /** Calls `onShown` when a page drawn ahead is shown (never for one opened at once); gives the stop. */
   whenShown(onShown: () => void): () => void;
+  /**
+   * Calls `onComing` each time a page drawn ahead is about to be shown: a finger pressed on
+   * what opens it, a moment before its tap. Never for one opened at once; gives the stop.
+   */
+  whenComing(onComing: () => void): () => void;
 }
 
 /** What a route shows: an element, or a function of its route (to close it with a result). */
@@ -62,6 +67,8 @@ export interface PreparedPage<R = unknown> {
    * it is closed with. Null when it was shown or discarded already.
    */
   show(): Promise<R | undefined> | null;
+  /** Tells the page it is about to be shown (a press before the tap); does nothing once shown or discarded. */
+  coming(): void;
   /** Takes the page away unseen; does nothing once it was shown. */
   discard(): void;
 }
@@ -72,6 +79,8 @@ export class Navigator {
   private slots: Slot[] = [];
   /** What each page drawn ahead runs when it is shown, by entry id. */
   private readonly onShown = new Map<number, Set<() => void>>();
+  /** What each page drawn ahead runs when it is about to be shown, by entry id. */
+  private readonly onComing = new Map<number, Set<() => void>>();
   private snapshot: readonly NavEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -130,15 +139,22 @@ export class Navigator {
         slot.entry = { ...slot.entry, phase: 'open' };
         this.slots.push(slot);
         this.emit();
-        for (const fn of [...(this.onShown.get(id) ?? [])]) fn();
+        const shown = [...(this.onShown.get(id) ?? [])];
         this.onShown.delete(id);
+        this.onComing.delete(id);
+        for (const fn of shown) fn();
         return result;
+      },
+      coming: () => {
+        if (slotOf() < 0) return;
+        for (const fn of [...(this.onComing.get(id) ?? [])]) fn();
       },
       discard: () => {
         const at = slotOf();
         if (at < 0) return;
         const [slot] = this.slots.splice(at, 1);
         this.onShown.delete(id);
+        this.onComing.delete(id);
         slot.resolve(undefined);
         this.emit();
       },
@@ -187,6 +203,7 @@ export class Navigator {
     const slots = this.slots;
     this.slots = [];
     this.onShown.clear();
+    this.onComing.clear();
     for (let i = slots.length - 1; i >= 0; i--)
       if (slots[i].entry.phase !== 'closing') slots[i].resolve(undefined);
     this.emit();
@@ -218,6 +235,15 @@ export class Navigator {
     this.closeFrom(id, result);
   }
 
+  /** Adds `fn` to what page `id` runs on its showing (or coming); nothing for a page not ahead. */
+  private listen(to: Map<number, Set<() => void>>, id: number, ahead: boolean, fn: () => void): () => void {
+    if (!ahead) return () => undefined;
+    const fns = to.get(id) ?? new Set<() => void>();
+    fns.add(fn);
+    to.set(id, fns);
+    return () => void fns.delete(fn);
+  }
+
   private add<R>(
     kind: RouteKind,
     body: RouteBody<R>,
@@ -239,13 +265,8 @@ export class Navigator {
       get ahead() {
         return ahead();
       },
-      whenShown: (fn: () => void) => {
-        if (!ahead()) return () => undefined;
-        const fns = this.onShown.get(id) ?? new Set<() => void>();
-        fns.add(fn);
-        this.onShown.set(id, fns);
-        return () => void fns.delete(fn);
-      },
+      whenShown: (fn: () => void) => this.listen(this.onShown, id, ahead(), fn),
+      whenComing: (fn: () => void) => this.listen(this.onComing, id, ahead(), fn),
     };
     return new Promise<R | undefined>((resolve) => {
       const entry: NavEntry = {

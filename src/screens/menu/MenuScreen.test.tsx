@@ -187,6 +187,17 @@ describe('a tap on a page home keeps drawn ahead', () => {
     },
   );
 
+  it('a finger’s press on its row tells that page, and no other, of the tap to come', async () => {
+    renderMenu();
+    await drawnAhead(['transactions', 'salesLedger']);
+    const pressed: string[] = [];
+    for (const key of ['transactions', 'salesLedger'])
+      entryOf(`${key} drawn ahead`)?.route.whenComing(() => pressed.push(key));
+    fireEvent.pointerDown(screen.getByRole('button', { name: /লেনদেন/ }));
+    expect(pressed).toEqual(['transactions']);
+    expect(nav.depth).toBe(0);
+  });
+
   it('not drawn yet, it opens afresh, and no copy is drawn behind it until it is closed', async () => {
     renderMenu();
     const moments: Array<() => void> = [];

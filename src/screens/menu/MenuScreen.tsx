@@ -133,11 +133,17 @@ const BOOKS_OPENED_MOST: readonly Preloadable[] = (
   ['transactions', 'salesLedger', 'customers', 'currentStock'] as const
 ).map((key) => ({ preload: () => preloadMenuScreen(key) }));
 
-/** A finger's press comes a moment before its tap: the code of the screen it opens starts coming then. */
+/**
+ * A finger's press comes a moment before its tap: the code of the screen it opens starts coming
+ * then, and a page home keeps drawn ahead for it starts its read.
+ */
 function opens(action: MenuAction | null | undefined): (() => void) | undefined {
   if (action?.kind !== 'open') return undefined;
   const key = action.screen;
-  return () => void preloadMenuScreen(key);
+  return () => {
+    void preloadMenuScreen(key);
+    homePagesAhead.value?.coming(key);
+  };
 }
 
 export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement {

@@ -78,6 +78,22 @@ describe('pages drawn ahead', () => {
     ).toEqual(['fresh daybook:open']);
   });
 
+  it('a press before the tap reaches the page drawn ahead under its key, of today only', async () => {
+    const { nav, ahead, moments, day } = setup();
+    ahead.start([page('reports'), page('products')]);
+    await moments.next();
+    await moments.next();
+    const pressed: string[] = [];
+    for (const e of nav.getSnapshot()) e.route.whenComing(() => pressed.push(String(e.body)));
+    ahead.coming('products');
+    ahead.coming('nothing drawn');
+    expect(pressed).toEqual(['products page']);
+    // Drawn yesterday, its tap opens it afresh: it reads nothing for that tap.
+    day.now = 'Tue';
+    ahead.coming('reports');
+    expect(pressed).toEqual(['products page']);
+  });
+
   it('stop takes every page drawn ahead away unseen, and nothing is drawn after it', async () => {
     const { ahead, moments, phases } = setup();
     ahead.start([page('reports'), page('products')]);

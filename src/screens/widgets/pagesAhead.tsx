@@ -69,6 +69,15 @@ export class PagesAhead {
     return result;
   }
 
+  /**
+   * A press on what opens the page under `key`, a moment before its tap: the page drawn ahead
+   * (today's) may start what its showing would wait for.
+   */
+  coming(key: string): void {
+    const drawn = this.drawn.get(key);
+    if (drawn && drawn.day === this.today()) drawn.page.coming();
+  }
+
   /** What is drawn ahead goes unseen; nothing more is drawn until `start`. */
   stop(): void {
     this.stopped = true;

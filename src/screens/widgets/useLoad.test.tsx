@@ -4,7 +4,7 @@ import { createElement, type ReactNode } from 'react';
 import { foreground } from '../../core/foreground';
 import { Navigator, RouteContext } from '../../core/nav';
 import { Observable } from '../../core/observable';
-import { AHEAD_STALE_MS, useLoad, type LoadOptions } from './useLoad';
+import { AHEAD_STALE_MS, COMING_FRESH_MS, useLoad, type LoadOptions } from './useLoad';
 
 const toast = vi.hoisted(() => ({ errors: [] as string[] }));
 vi.mock('./Toast', async (original) => {
@@ -249,7 +249,7 @@ describe('useLoad: silent reloads on a signal', () => {
         wrapper,
         initialProps: { q: 'a' },
       });
-      return { hook, show: () => act(() => void page.show()) };
+      return { hook, show: () => act(() => void page.show()), press: () => act(() => page.coming()) };
     }
 
     it('keeps a failure out of sight, then reads again with its spinner when shown', async () => {
@@ -332,6 +332,73 @@ describe('useLoad: silent reloads on a signal', () => {
           await again;
         });
         expect(hook.result.current).toMatchObject({ data: 'A', error: null });
+      });
+
+      describe('a press on what opens it, a moment before the tap', () => {
+        it('starts the read; shown, the page waits for that answer and draws it, reading once', async () => {
+          const r = reads();
+          const { hook, press, show } = ahead(r, { readWhenShown: true });
+          press();
+          // A second press (a finger set down again) sends nothing more.
+          press();
+          expect(r.pending.map((p) => p.query)).toEqual(['a']);
+          // Answered out of sight: nothing is drawn before the page is shown.
+          await act(async () => r.pending[0].resolve('A'));
+          expect(hook.result.current).toMatchObject({ data: undefined, first: true });
+          show();
+          expect(foreground.held).toBe(true);
+          await act(async () => undefined);
+          expect(r.pending).toHaveLength(1);
+          expect(hook.result.current).toMatchObject({ data: 'A', loading: false, error: null });
+          expect(foreground.held).toBe(false);
+        });
+
+        it.each([
+          [
+            'a press never followed by its tap reads again at a later showing',
+            COMING_FRESH_MS + 1,
+            ['a', 'a'],
+          ],
+          ['shown at once, the press’s read serves', COMING_FRESH_MS - 1, ['a']],
+        ])('%s', async (_, later, queries) => {
+          const clock = vi.spyOn(performance, 'now').mockReturnValue(1000);
+          try {
+            const r = reads();
+            const { hook, press, show } = ahead(r, { readWhenShown: true });
+            press();
+            await act(async () => r.pending[0].resolve('old'));
+            clock.mockReturnValue(1000 + later);
+            show();
+            expect(r.pending.map((p) => p.query)).toEqual(queries);
+            if (r.pending.length > 1) await act(async () => r.pending[1].resolve('new'));
+            else await act(async () => undefined);
+            expect(hook.result.current.data).toBe(queries.length > 1 ? 'new' : 'old');
+          } finally {
+            clock.mockRestore();
+          }
+        });
+
+        it('a read the press started that fails says nothing out of sight, and says it once shown', async () => {
+          const r = reads();
+          const { hook, press, show } = ahead(r, { readWhenShown: true });
+          press();
+          await act(async () => r.pending[0].reject(new Error('নেটওয়ার্ক নেই')));
+          expect(toast.errors).toEqual([]);
+          show();
+          await act(async () => undefined);
+          expect(toast.errors).toEqual(['নেটওয়ার্ক নেই']);
+          expect(hook.result.current.error).toBe('নেটওয়ার্ক নেই');
+        });
+
+        it('a press after the query changed reads the new query', () => {
+          const r = reads();
+          const { hook, press, show } = ahead(r, { readWhenShown: true });
+          press();
+          hook.rerender({ q: 'b' });
+          press();
+          show();
+          expect(r.pending.map((p) => p.query)).toEqual(['a', 'b']);
+        });
       });
 
       it('on a page pushed, not drawn ahead, it reads at once', () => {

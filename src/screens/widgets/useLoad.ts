@@ -14,6 +14,12 @@ import { errorText, showError } from './Toast';
 /** A page drawn ahead that is shown later than this after its answer reads again, silently. */
 export const AHEAD_STALE_MS = 10_000;
 
+/**
+ * A read started by a press on what opens a page drawn ahead serves its showing this long after
+ * the press; shown later (the finger stayed, or left and came back), the page reads afresh.
+ */
+export const COMING_FRESH_MS = 1_500;
+
 export interface Load<T> {
   /** The latest answer; kept while a new load runs and when one fails. */
   data: T | undefined;
@@ -52,6 +58,7 @@ export interface LoadOptions {
    * Drawn ahead, the page reads once it is shown, in the turn it is shown, and not before:
    * balances, stock and the day's books read minutes before the tap would be wrong. Without it
    * a page drawn ahead reads at once and shows that answer (refreshed when it has grown old).
+   * A press on what opens it starts the read a moment early; its answer is drawn once shown.
    */
   readWhenShown?: boolean;
 }
@@ -81,6 +88,8 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   // The page a screen is drawn in stays the same for the screen's life.
   const page = useRef(route);
   const answeredAt = useRef<number | null>(null);
+  // The read a press started for the showing to come, by the query it was asked for.
+  const early = useRef<{ asked: string; at: number; answer: Promise<T> } | null>(null);
   const whenShown = options.readWhenShown === true;
   // Out of sight and reading only once shown: nothing is read meanwhile.
   const waits = useCallback(() => whenShown && page.current?.ahead === true, [whenShown]);
@@ -102,7 +111,7 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
 
   // One request: `silent` ones end a spinner when they answer, but say a failure only
   // when a shown load they overtook is still waiting for its answer.
-  const start = useCallback((key: string, silent: boolean): Promise<void> => {
+  const start = useCallback((key: string, silent: boolean, sent?: Promise<T>): Promise<void> => {
     const mine = ++seq.current;
     const latest = () => alive.current && mine === seq.current;
     // The user waits on a shown load: work nobody waits for (code fetched ahead) that started in
@@ -121,8 +130,7 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
       waiting.current = [];
       for (const f of done) f();
     };
-    return reader
-      .current()
+    return (sent ?? reader.current())
       .then(
         (answer) => {
           if (!latest()) return;
@@ -153,9 +161,25 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
       void start(asked, false);
       return drop;
     }
-    const off = page.current?.whenShown(() => void start(asked, false));
+    const route = page.current;
+    const offComing = route?.whenComing(() => {
+      const e = early.current;
+      if (e && e.asked === asked && performance.now() - e.at < COMING_FRESH_MS) return;
+      const answer = reader.current();
+      // Its failure is read when shown (a press never followed by its tap reads nothing of it).
+      answer.catch(() => undefined);
+      early.current = { asked, at: performance.now(), answer };
+    });
+    const offShown = route?.whenShown(() => {
+      const e = early.current;
+      early.current = null;
+      const fresh = e && e.asked === asked && performance.now() - e.at < COMING_FRESH_MS;
+      void start(asked, false, fresh ? e.answer : undefined);
+    });
     return () => {
-      off?.();
+      offComing?.();
+      offShown?.();
+      early.current = null;
       drop();
     };
   }, [asked, start, drop, waits]);

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '../../../core/observable';
 import { AppState } from '../../../state/appState';
 import type { AppUser } from '../../../models/user';
@@ -49,7 +49,7 @@ describe('the menu’s lists home keeps drawn ahead', () => {
     ['sales ledger', 'বিক্রয় খাতা', 'salesLedger'],
     ['customers', 'ক্রেতা', 'customers'],
   ] as const)(
-    'home’s own %s tile shows the page drawn ahead, not a second copy beside it',
+    'home’s own %s tile tells the page drawn ahead of its press, then shows it, not a second copy beside it',
     async (_, label, key) => {
       const { ahead } = await homeDrawnAhead(makeUser({ role: 'owner' }));
       const pages = () => document.querySelectorAll('[data-nav-layer="page"]').length;
@@ -57,7 +57,11 @@ describe('the menu’s lists home keeps drawn ahead', () => {
       await waitFor(() => expect(pages()).toBe(ahead.size));
       const before = pages();
       // Home's sections below its first screen are built in slices after it.
-      fireEvent.click(await screen.findByRole('button', { name: label }, DRAWN));
+      const tile = await screen.findByRole('button', { name: label }, DRAWN);
+      const coming = vi.spyOn(ahead, 'coming');
+      fireEvent.pointerDown(tile);
+      expect(coming.mock.calls).toEqual([[key]]);
+      fireEvent.click(tile);
       await waitFor(() => expect(ahead.holds(key)).toBe(false));
       expect(pages()).toBe(before);
     },

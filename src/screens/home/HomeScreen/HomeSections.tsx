@@ -96,6 +96,8 @@ export interface SectionContext {
   /** Opens a page over the shell; the home reloads its figures when it closes. */
   /** Opens `screen`; `ahead` names the page home keeps drawn ahead for it, if it does. */
   readonly push: (screen: ReactNode, ahead?: HomeAhead) => void;
+  /** A finger pressed on what opens the page home keeps drawn ahead as `ahead`: its tap is coming. */
+  readonly press: (ahead: HomeAhead) => void;
   readonly onNavigate: (target: number) => void;
   /** The settings section's backup tile. */
   readonly backup: () => void;
@@ -108,6 +110,8 @@ export interface Tile {
   readonly icon: string | readonly string[];
   readonly color: string;
   readonly onTap: () => void;
+  /** A press a moment before the tap, for a tile whose page is drawn ahead. */
+  readonly onPress?: () => void;
 }
 
 function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
@@ -123,6 +127,7 @@ function shortcut(id: ShortcutId, ctx: SectionContext): Tile {
     icon,
     color,
     onTap: () => ctx.push(screen, ahead),
+    onPress: ahead === undefined ? undefined : () => ctx.press(ahead),
   });
   switch (id) {
     case 'purchase_ledger':
@@ -195,6 +200,7 @@ export function TileBody({ tile, wrapLabel = false }: { tile: Tile; wrapLabel?: 
     <button
       type="button"
       onClick={tile.onTap}
+      onPointerDown={tile.onPress}
       data-testid={`tile-${tile.id}`}
       className={`${plain.btn} ${css.tile}`}
     >
@@ -305,13 +311,16 @@ function TwoLines({ children }: { children: ReactNode }): ReactElement {
   return <div className={css.twoLines}>{children}</div>;
 }
 
-function ReportCard({ onTap }: { onTap: () => void }): ReactElement {
+function ReportCard({ onTap, onPress }: { onTap: () => void; onPress: () => void }): ReactElement {
   return (
     <button
       type="button"
       onClick={onTap}
       // A finger's press comes a moment before its tap: the hub's code starts coming then.
-      onPointerDown={() => void preloadTileScreens(['ReportsScreen'])}
+      onPointerDown={() => {
+        void preloadTileScreens(['ReportsScreen']);
+        onPress();
+      }}
       data-testid="business-report"
       className={`${plain.btn} ${css.report}`}
     >
@@ -342,7 +351,10 @@ function AccountSecondRow({ ctx }: { ctx: SectionContext }): ReactElement {
       </div>
       {report ? (
         <div className={wide ? css.reportWide : css.reportNarrow}>
-          <ReportCard onTap={() => ctx.push(<ReportsScreen />, 'reports')} />
+          <ReportCard
+            onTap={() => ctx.push(<ReportsScreen />, 'reports')}
+            onPress={() => ctx.press('reports')}
+          />
         </div>
       ) : null}
     </div>

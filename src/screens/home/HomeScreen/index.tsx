@@ -379,7 +379,8 @@ export function HomeScreen({ onNavigate, reloadSignal, onShown }: HomeScreenProp
   const [sections, setSections] = useState<SectionsCode | ViewLoadError | null>(null);
   const sectionsLoaded = sections !== null && !(sections instanceof ViewLoadError);
   const data = home.data;
-  const ctx: SectionContext = { user, push, onNavigate, backup };
+  const press = useCallback((key: HomeAhead) => ahead.coming(key), [ahead]);
+  const ctx: SectionContext = { user, push, press, onNavigate, backup };
 
   const balance = (
     <div>
