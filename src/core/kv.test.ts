@@ -92,35 +92,6 @@ describe('cache store', () => {
     expect(transaction).toHaveBeenCalledTimes(1);
     expect(CacheStore.getMany([])).toEqual([]);
   });
-
-  it('a read answers once its request has, not at its transaction’s end; a write only at that end', async () => {
-    await CacheStore.set('cache:k', 'stored');
-    // Transactions whose end is held back until the test lets it come.
-    const ends: Array<() => void> = [];
-    const real = IDBDatabase.prototype.transaction;
-    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
-      this: IDBDatabase,
-      ...args: Parameters<IDBDatabase['transaction']>
-    ) {
-      const tx = real.apply(this, args);
-      Object.defineProperty(tx, 'oncomplete', {
-        configurable: true,
-        get: () => null,
-        set: (fn: ((ev: Event) => void) | null) => {
-          tx.addEventListener('complete', (ev) => ends.push(() => fn?.(ev)), { once: true });
-        },
-      });
-      return tx;
-    });
-    await expect(CacheStore.get('cache:k')).resolves.toBe('stored');
-    let written = false;
-    const write = CacheStore.set('cache:k', 'new').then(() => (written = true));
-    await vi.waitFor(() => expect(ends.length).toBeGreaterThanOrEqual(2));
-    expect(written).toBe(false);
-    for (const end of ends.splice(0)) end();
-    await write;
-    expect(written).toBe(true);
-  });
 });
 
 describe('withLock', () => {

@@ -80,12 +80,6 @@ async function storeOp<T>(
   const req = fn(tx.objectStore(store));
   const done = txDone(tx);
   endRequests(tx);
-  // A read's answer is whole once its request succeeds: the transaction's end comes in a later
-  // turn, often after a frame, and nothing of a read waits on it. A write is durable only then.
-  if (mode === 'readonly' && req) {
-    done.catch(() => undefined);
-    return reqDone(req);
-  }
   const result = req ? await reqDone(req) : undefined;
   await done;
   return result;
