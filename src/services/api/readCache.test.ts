@@ -107,6 +107,34 @@ describe('read cache', () => {
     expect(net.calls).toEqual(['GET /health?n=5']);
   });
 
+  it("a copy found after the server's answer came is not read back: the answer is served, the copy's text never parsed", async () => {
+    const api = await loggedIn();
+    const copyText = JSON.stringify({ success: true, old: 'a copy nobody needs' });
+    const url = api._u(HEALTH, { n: 6 });
+    await CacheStore.set(
+      `cache:b${Api.activeBusinessId}:${url.host}${url.pathname}?${url.search.slice(1)}`,
+      copyText,
+    );
+    const get = CacheStore.get.bind(CacheStore);
+    let release = () => {};
+    const storeFree = new Promise<void>((resolve) => (release = resolve));
+    let found = 0;
+    // The copy is found at once, and its answer held back until the server's has come.
+    vi.spyOn(CacheStore, 'get').mockImplementation(async (key) => {
+      const raw = await get(key);
+      await storeFree;
+      found++;
+      return raw;
+    });
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(await api._get(HEALTH, { n: 6 })).toEqual({ success: true });
+    release();
+    await vi.waitFor(() => expect(found).toBe(1));
+    // The turns in which the copy found would have been read back.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(parse.mock.calls.filter(([text]) => text === copyText)).toEqual([]);
+  });
+
   it('a failed background refresh serves the copy again, and retries once the connection is back', async () => {
     const api = await loggedIn();
     await storedCopy(api, HEALTH, { n: 2 }, { success: true, old: true });

@@ -112,9 +112,12 @@ export class ReadCache {
     return false;
   }
 
-  private async storedCopy(key: string): Promise<Stored | undefined> {
+  /** The stored copy of a key, read back; `wanted` false once it is found: nobody needs it any more, it is not read. */
+  private async storedCopy(key: string, wanted: () => boolean = () => true): Promise<Stored | undefined> {
     try {
       const copy = this.writing.get(key) ?? copyTextOf(await CacheStore.get(key));
+      // A large copy takes the page's thread a while to read: not for a caller given the server's answer.
+      if (!wanted()) return undefined;
       const answer = copy && answerOf(copy.text);
       return answer && { answer, text: copy.text, sent: copy.sent };
     } catch {
@@ -290,7 +293,7 @@ export class ReadCache {
       );
       // The store's answer can wait behind its writes (a login's own, say): the server's answer
       // that comes first is not held back for it.
-      const copy = this.storedCopy(key);
+      const copy = this.storedCopy(key, () => arrived === null);
       const stored = await (answered ? Promise.race([copy, answered.then(() => undefined)]) : copy);
       // The server's answer came first: it is newer than the copy, and already kept in its place.
       if (arrived) return (arrived as Stored).answer;
