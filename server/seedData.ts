@@ -53,8 +53,10 @@ export function imei(fourteen: string): string {
 
 function daysAgo(now: Date, days: number, hour: number, minute = 0): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute);
-  // Today's history never lies in the future.
-  return (d.getTime() > now.getTime() ? new Date(now.getTime() - 60_000) : d).toISOString();
+  if (d.getTime() <= now.getTime()) return d.toISOString();
+  // Today's history never lies in the future, nor, seeded in the day's first minute, in yesterday.
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return new Date(Math.max(dayStart, now.getTime() - 60_000)).toISOString();
 }
 
 function ymdAgo(now: Date, days: number): string {
