@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator, SHOW_WAIT_MS } from './navigator';
 
 let nav: Navigator;
 
@@ -178,6 +178,98 @@ describe('Navigator', () => {
       nav.push('page');
       nav.open[1].route.whenComing(() => seen.push('never'));
       expect(seen).toEqual(['coming', 'coming']);
+    });
+
+    describe('shown with what its showing waits for', () => {
+      const phases = () => nav.getSnapshot().map((e) => e.phase);
+      function waiting() {
+        nav.push('home');
+        const ready = nav.prepare<string>('ledger');
+        const route = nav.getSnapshot()[1].route;
+        let answer!: (v: string) => void;
+        let fail!: (e: Error) => void;
+        const drawn = new Promise<string>((res, rej) => {
+          answer = res;
+          fail = rej;
+        });
+        const order: string[] = [];
+        route.beforeShown(() => {
+          order.push(`before, ahead ${String(route.ahead)}`);
+          return drawn;
+        });
+        route.whenShown(() => order.push(`in sight, drawn ${nav.getSnapshot()[1]?.phase}`));
+        return { ready, route, answer, fail, order };
+      }
+
+      it('stays drawn as it was ahead until its answer is in, yet is open to its own code at once', async () => {
+        const { ready, route, answer, order } = waiting();
+        const before = nav.getSnapshot();
+        const heard = vi.fn();
+        nav.subscribe(heard);
+        ready.show();
+        // The host is told nothing yet; the page's own code sees it open.
+        expect(heard).not.toHaveBeenCalled();
+        expect(nav.getSnapshot()).toBe(before);
+        expect(route.ahead).toBe(false);
+        expect(route.isOpen).toBe(true);
+        expect(nav.depth).toBe(2);
+        expect(order).toEqual(['before, ahead false']);
+        answer('rows');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(heard).toHaveBeenCalledTimes(1);
+        expect(phases()).toEqual(['open', 'open']);
+        expect(nav.getSnapshot()[1].body).toBe('ledger');
+        // What waits for the showing runs once the host has the page in sight.
+        expect(order).toEqual(['before, ahead false', 'in sight, drawn open']);
+      });
+
+      it.each([
+        ['a failure', (w: ReturnType<typeof waiting>) => w.fail(new Error('offline')), 0],
+        ['no answer by the longest wait', () => undefined, SHOW_WAIT_MS],
+      ])('comes into sight on %s', async (_, end, ms) => {
+        const w = waiting();
+        w.ready.show();
+        end(w);
+        await vi.advanceTimersByTimeAsync(ms > 0 ? ms - 1 : 0);
+        if (ms > 0) {
+          expect(phases()).toEqual(['open', 'prepared']);
+          await vi.advanceTimersByTimeAsync(1);
+        }
+        expect(phases()).toEqual(['open', 'open']);
+      });
+
+      it('with nothing to wait for, is drawn in sight at once', () => {
+        nav.push('home');
+        const ready = nav.prepare('ledger');
+        nav.getSnapshot()[1].route.beforeShown(() => undefined);
+        ready.show();
+        expect(phases()).toEqual(['open', 'open']);
+      });
+
+      it('closed before it came, it leaves at once with its result and never comes', async () => {
+        const { ready, answer, order } = waiting();
+        const shown = ready.show();
+        nav.back();
+        await expect(shown).resolves.toBeUndefined();
+        expect(nav.getSnapshot().map((e) => e.body)).toEqual(['home']);
+        answer('rows');
+        await vi.advanceTimersByTimeAsync(SHOW_WAIT_MS);
+        expect(nav.getSnapshot().map((e) => e.body)).toEqual(['home']);
+        expect(nav.depth).toBe(1);
+        expect(order).toEqual(['before, ahead false']);
+      });
+
+      it('closed from the page below while it waits, it goes with that page, unseen', async () => {
+        const { ready } = waiting();
+        const shown = ready.show();
+        nav.popToFirst();
+        await expect(shown).resolves.toBeUndefined();
+        // The page below closes as it is seen (its exit drawn); the one never seen is gone already.
+        expect(nav.getSnapshot().map((e) => [e.body, e.phase])).toEqual([['home', 'closing']]);
+        // Past its exit and the longest wait, nothing of either is left.
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(nav.getSnapshot()).toEqual([]);
+      });
     });
 
     it('its route cannot close it before it is shown', () => {

@@ -18,6 +18,13 @@ export interface Route<R = unknown> {
   /** Calls `onShown` when a page drawn ahead is shown (never for one opened at once); gives the stop. */
   whenShown(onShown: () => void): () => void;
   /**
+   * Calls `onShowing` as a page drawn ahead is shown, before it is drawn in sight (never for one
+   * opened at once); gives the stop. A promise it gives keeps the page out of sight until it
+   * settles, for at most SHOW_WAIT_MS: the page comes with its first answer drawn, not a frame
+   * before it with the answer a frame later. `whenShown` runs once it is in sight.
+   */
+  beforeShown(onShowing: () => void | PromiseLike<unknown>): () => void;
+  /**
    * Calls `onComing` each time a page drawn ahead is about to be shown: a finger pressed on
    * what opens it, a moment before its tap. Never for one opened at once; gives the stop.
    */
@@ -58,7 +65,16 @@ export interface ExitTimes {
 interface Slot {
   entry: NavEntry;
   resolve: (value: unknown) => void;
+  /** Shown, but still drawn as it was ahead while its first answer comes: what the host is given. */
+  unseen?: NavEntry;
 }
+
+/**
+ * The longest a page drawn ahead stays out of sight after its tap, waiting for what its showing
+ * asked for: past it the page comes as it is (with its spinner). Under the time a tap's press
+ * and release take, so a finger sees the page come as it lifts.
+ */
+export const SHOW_WAIT_MS = 200;
 
 /** A page drawn ahead, out of sight, to be shown the moment it is needed. */
 export interface PreparedPage<R = unknown> {
@@ -79,6 +95,8 @@ export class Navigator {
   private slots: Slot[] = [];
   /** What each page drawn ahead runs when it is shown, by entry id. */
   private readonly onShown = new Map<number, Set<() => void>>();
+  /** What each page drawn ahead runs as it is shown, before it is drawn in sight, by entry id. */
+  private readonly onShowing = new Map<number, Set<() => void | PromiseLike<unknown>>>();
   /** What each page drawn ahead runs when it is about to be shown, by entry id. */
   private readonly onComing = new Map<number, Set<() => void>>();
   private snapshot: readonly NavEntry[] = [];
@@ -95,9 +113,9 @@ export class Navigator {
     };
   };
 
-  /** The open entries above the root, bottom first. */
+  /** The open entries above the root, bottom first; a page shown but still out of sight among them. */
   get open(): readonly NavEntry[] {
-    return this.snapshot.filter((e) => e.phase === 'open');
+    return this.slots.filter((s) => s.entry.phase === 'open').map((s) => s.entry);
   }
 
   /** How many pages, sheets and dialogs are open above the root. */
@@ -136,13 +154,36 @@ export class Navigator {
         const at = slotOf();
         if (at < 0) return null;
         const [slot] = this.slots.splice(at, 1);
-        slot.entry = { ...slot.entry, phase: 'open' };
+        const ahead = slot.entry;
+        slot.entry = { ...ahead, phase: 'open' };
         this.slots.push(slot);
-        this.emit();
+        const showing = [...(this.onShowing.get(id) ?? [])];
         const shown = [...(this.onShown.get(id) ?? [])];
-        this.onShown.delete(id);
-        this.onComing.delete(id);
-        for (const fn of shown) fn();
+        this.forget(id);
+        // Open from here on for the page's own code (its reads are a shown page's), not yet drawn so.
+        const waits: PromiseLike<unknown>[] = [];
+        for (const fn of showing) {
+          const wait = fn();
+          if (wait) waits.push(wait);
+        }
+        const inSight = () => {
+          this.emit();
+          for (const fn of shown) fn();
+        };
+        if (waits.length === 0) {
+          inSight();
+          return result;
+        }
+        // The host still has the page as it was ahead, out of sight, until what it waits for is in.
+        slot.unseen = ahead;
+        const comeIn = () => {
+          clearTimeout(timer);
+          if (slot.unseen === undefined) return;
+          slot.unseen = undefined;
+          if (this.slots.includes(slot)) inSight();
+        };
+        const timer = setTimeout(comeIn, SHOW_WAIT_MS);
+        for (const wait of waits) wait.then(comeIn, comeIn);
         return result;
       },
       coming: () => {
@@ -153,8 +194,7 @@ export class Navigator {
         const at = slotOf();
         if (at < 0) return;
         const [slot] = this.slots.splice(at, 1);
-        this.onShown.delete(id);
-        this.onComing.delete(id);
+        this.forget(id);
         slot.resolve(undefined);
         this.emit();
       },
@@ -203,6 +243,7 @@ export class Navigator {
     const slots = this.slots;
     this.slots = [];
     this.onShown.clear();
+    this.onShowing.clear();
     this.onComing.clear();
     for (let i = slots.length - 1; i >= 0; i--)
       if (slots[i].entry.phase !== 'closing') slots[i].resolve(undefined);
@@ -224,9 +265,11 @@ export class Navigator {
   closeAlone(id: number, result?: unknown): void {
     const slot = this.slots.find((s) => s.entry.id === id && s.entry.phase === 'open');
     if (!slot) return;
-    slot.entry = { ...slot.entry, phase: 'closing' };
     slot.resolve(result);
-    this.scheduleRemoval(slot.entry);
+    if (!this.goneUnseen(slot)) {
+      slot.entry = { ...slot.entry, phase: 'closing' };
+      this.scheduleRemoval(slot.entry);
+    }
     this.emit();
   }
 
@@ -235,10 +278,17 @@ export class Navigator {
     this.closeFrom(id, result);
   }
 
+  /** Drops what page `id` would have run on its showing or coming. */
+  private forget(id: number): void {
+    this.onShown.delete(id);
+    this.onShowing.delete(id);
+    this.onComing.delete(id);
+  }
+
   /** Adds `fn` to what page `id` runs on its showing (or coming); nothing for a page not ahead. */
-  private listen(to: Map<number, Set<() => void>>, id: number, ahead: boolean, fn: () => void): () => void {
+  private listen<F>(to: Map<number, Set<F>>, id: number, ahead: boolean, fn: F): () => void {
     if (!ahead) return () => undefined;
-    const fns = to.get(id) ?? new Set<() => void>();
+    const fns = to.get(id) ?? new Set<F>();
     fns.add(fn);
     to.set(id, fns);
     return () => void fns.delete(fn);
@@ -266,6 +316,7 @@ export class Navigator {
         return ahead();
       },
       whenShown: (fn: () => void) => this.listen(this.onShown, id, ahead(), fn),
+      beforeShown: (fn: () => void | PromiseLike<unknown>) => this.listen(this.onShowing, id, ahead(), fn),
       whenComing: (fn: () => void) => this.listen(this.onComing, id, ahead(), fn),
     };
     return new Promise<R | undefined>((resolve) => {
@@ -294,11 +345,20 @@ export class Navigator {
     for (let i = this.slots.length - 1; i >= at; i--) {
       const slot = this.slots[i];
       if (slot.entry.phase !== 'open') continue;
-      slot.entry = { ...slot.entry, phase: 'closing' };
       slot.resolve(i === at ? result : undefined);
+      if (this.goneUnseen(slot)) continue;
+      slot.entry = { ...slot.entry, phase: 'closing' };
       this.scheduleRemoval(slot.entry);
     }
     this.emit();
+  }
+
+  /** A page closed before it came into sight leaves at once: it has no exit to be seen. */
+  private goneUnseen(slot: Slot): boolean {
+    if (slot.unseen === undefined) return false;
+    slot.unseen = undefined;
+    this.slots = this.slots.filter((s) => s !== slot);
+    return true;
   }
 
   private scheduleRemoval(entry: NavEntry): void {
@@ -309,7 +369,7 @@ export class Navigator {
   }
 
   private emit(): void {
-    this.snapshot = this.slots.map((s) => s.entry);
+    this.snapshot = this.slots.map((s) => s.unseen ?? s.entry);
     for (const fn of [...this.listeners]) fn();
   }
 }

@@ -20,6 +20,7 @@ function sheet(): Route<boolean> & { closedWith: boolean[] } {
     isOpen: true,
     ahead: false,
     whenShown: () => () => undefined,
+    beforeShown: () => () => undefined,
     whenComing: () => () => undefined,
     closedWith,
     close(result?: boolean) {

@@ -249,7 +249,12 @@ describe('useLoad: silent reloads on a signal', () => {
         wrapper,
         initialProps: { q: 'a' },
       });
-      return { hook, show: () => act(() => void page.show()), press: () => act(() => page.coming()) };
+      return {
+        hook,
+        show: () => act(() => void page.show()),
+        press: () => act(() => page.coming()),
+        drawnInSight: () => nav.getSnapshot()[0].phase === 'open',
+      };
     }
 
     it('keeps a failure out of sight, then reads again with its spinner when shown', async () => {
@@ -351,6 +356,20 @@ describe('useLoad: silent reloads on a signal', () => {
           expect(r.pending).toHaveLength(1);
           expect(hook.result.current).toMatchObject({ data: 'A', loading: false, error: null });
           expect(foreground.held).toBe(false);
+        });
+
+        it.each([
+          ['started by a press, the page comes into sight with its answer drawn', true],
+          ['sent at the showing, the page comes at once, its spinner in sight', false],
+        ])('%s', async (_, pressed) => {
+          const r = reads();
+          const { hook, press, show, drawnInSight } = ahead(r, { readWhenShown: true });
+          if (pressed) press();
+          show();
+          expect(drawnInSight()).toBe(!pressed);
+          await act(async () => r.pending[0].resolve('A'));
+          expect(hook.result.current.data).toBe('A');
+          expect(drawnInSight()).toBe(true);
         });
 
         it.each([

@@ -170,11 +170,14 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
       answer.catch(() => undefined);
       early.current = { asked, at: performance.now(), answer };
     });
-    const offShown = route?.whenShown(() => {
+    // A read a press started is mostly in by the tap: the page comes into sight with its answer
+    // drawn (or its failure said), not a frame before it. One sent only now is not waited for.
+    const offShown = route?.beforeShown(() => {
       const e = early.current;
       early.current = null;
       const fresh = e && e.asked === asked && performance.now() - e.at < COMING_FRESH_MS;
-      void start(asked, false, fresh ? e.answer : undefined);
+      const drawn = start(asked, false, fresh ? e.answer : undefined);
+      return fresh ? drawn : undefined;
     });
     return () => {
       offComing?.();
@@ -213,9 +216,10 @@ export function useLoad<T>(read: () => Promise<T>, query: string, options: LoadO
   }, [reload, waits]);
 
   // Drawn ahead and shown later: a failed read is tried again in sight, an old answer refreshed.
+  // Looked at as the showing begins: a failure of the showing's own read is said, not read again.
   useEffect(
     () =>
-      route?.whenShown(() => {
+      route?.beforeShown(() => {
         const { settled: last, asked: now } = current.current;
         if (last?.asked === now && last.error !== null) void reload();
         else if (answeredAt.current !== null && performance.now() - answeredAt.current > AHEAD_STALE_MS)
