@@ -71,8 +71,8 @@ interface Slot {
 
 /**
  * The longest a page drawn ahead stays out of sight after its tap, waiting for what its showing
- * asked for: past it the page comes as it is (with its spinner). Under the time a tap's press
- * and release take, so a finger sees the page come as it lifts.
+ * asked for: past it the page comes as it is (with its spinner). Short enough to pass for the
+ * tap's own response time.
  */
 export const SHOW_WAIT_MS = 200;
 
