@@ -308,6 +308,51 @@ test('the menu panel slides in over the shell and the back button closes it', as
   await expect(shell.pageHeading('হোম')).toBeVisible();
 });
 
+/** The endless animations that run, by where they lie: home, a page in sight, or a layer out of sight. */
+async function endlessRunning(page: Page): Promise<{ home: number; page: number; unseen: number }> {
+  return page.evaluate(() => {
+    const found = { home: 0, page: 0, unseen: 0 };
+    for (const a of document.getAnimations()) {
+      if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations !== Infinity) continue;
+      const target = (a.effect as KeyframeEffect).target;
+      if (target?.closest('[data-nav-unseen]')) found.unseen++;
+      else if (target?.closest('[data-nav-layer="root"]')) found.home++;
+      else found.page++;
+    }
+    return found;
+  });
+}
+
+test('nothing out of sight animates: pages drawn ahead, home under a page, home’s backdrop under the menu', async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(OWNER_7);
+  const shell = new ShellPage(page);
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+  // Home at rest: its backdrop drifts; the pages drawn ahead for the next tap wait.
+  await expect.poll(() => page.locator('[data-nav-entry][data-nav-unseen]').count()).toBeGreaterThan(0);
+  await expect.poll(async () => (await endlessRunning(page)).home).toBeGreaterThan(0);
+  expect((await endlessRunning(page)).unseen).toBe(0);
+
+  await shell.item('মেনু').click();
+  await expect(shell.menuPanel).toBeVisible();
+  // Under the menu the backdrop waits too.
+  await expect.poll(() => endlessRunning(page)).toEqual({ home: 0, page: 0, unseen: 0 });
+
+  await shell.menuPanel.getByRole('button', { name: /^ক্রেতা$/ }).click();
+  await expect(page.getByTestId('parties-screen')).toBeVisible();
+  // Home covered by the page: nothing of it runs once the page is in.
+  await expect.poll(async () => (await endlessRunning(page)).home).toBe(0);
+  expect((await endlessRunning(page)).unseen).toBe(0);
+
+  await page.goBack();
+  if (await shell.menuPanel.isVisible()) await page.goBack();
+  await expect(shell.pageHeading('হোম')).toBeVisible();
+  await expect.poll(async () => (await endlessRunning(page)).home).toBeGreaterThan(0);
+});
+
 test('a page opened over home puts home out of reach, and back brings home back as it was left', async ({
   page,
 }) => {

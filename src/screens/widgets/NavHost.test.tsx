@@ -226,6 +226,36 @@ describe('NavHost', () => {
     expect(document.activeElement).toBe(layer);
   });
 
+  it('marks what is out of sight, and what lies under a sheet, so that its endless animations wait', async () => {
+    const navigator = setup();
+    const root = screen.getByText('root screen').closest('[data-nav-layer]') as HTMLElement;
+    const unseen = (el: Element) => el.hasAttribute('data-nav-unseen');
+    const behind = (el: Element) => el.hasAttribute('data-nav-behind');
+    let ready!: ReturnType<Navigator['prepare']>;
+    act(() => {
+      ready = navigator.prepare(<button>print</button>);
+    });
+    const page = screen.getByText('print').closest('[data-nav-entry]') as HTMLElement;
+    expect([unseen(page), unseen(root), behind(root)]).toEqual([true, false, false]);
+
+    act(() => void ready.show());
+    expect(unseen(page)).toBe(false);
+    // What the page covers waits once it is put away, not in the frames that bring the page.
+    expect(unseen(root)).toBe(false);
+    await waitFor(() => expect(unseen(root)).toBe(true));
+    act(() => void navigator.pop());
+    await waitFor(() => expect(unseen(root)).toBe(false));
+
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = navigator.showSheet(<p>sheet body</p>);
+    });
+    expect([unseen(root), behind(root)]).toEqual([false, true]);
+    act(() => navigator.pop());
+    await sheet;
+    await waitFor(() => expect(behind(root)).toBe(false));
+  });
+
   it('a page drawn ahead is shown on its own: what it covers is put away after its first frame', async () => {
     const navigator = setup();
     let ready!: ReturnType<Navigator['prepare']>;

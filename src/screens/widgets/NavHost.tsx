@@ -38,6 +38,7 @@ import { flightLayerSlot } from './flightSlot';
 import { ViewLoadError } from './lazyView';
 import { showError, ToastHost } from './Toast';
 import { useObservable } from './hooks/useObservable';
+import './stillLayers.css';
 
 const SHEET_EXIT_MS = 300;
 const DIALOG_EXIT_MS = 250;
@@ -219,6 +220,7 @@ export function NavHost({
       <RootLayer
         shut={topPage !== undefined}
         covered={settled.length > 0}
+        behind={openEntries.some((e) => e.kind !== 'page')}
         topPage={topPage?.id}
         transition={pageTransition}
       >
@@ -645,6 +647,18 @@ function useHiddenOnceCovered(shut: boolean, covered: boolean, t: PageTransition
   return shut && covered && over;
 }
 
+/**
+ * What a layer's endless animations (spinners, skeletons, the home's drifting backdrop) go by:
+ * out of sight (`data-nav-unseen`: drawn ahead, or under an open page once its entrance is over)
+ * they wait, and under a sheet or dialog (`data-nav-behind`) the decoration waits. Running, each
+ * keeps the page's thread drawing a frame every 16 ms that nobody sees, and a tap's answer waits
+ * behind those frames. The styles that pause them name their own classes, so a layer shown again
+ * restyles only those.
+ */
+function stillMarks(unseen: boolean, behind = false): Record<string, string | undefined> {
+  return { 'data-nav-unseen': unseen ? '' : undefined, 'data-nav-behind': behind ? '' : undefined };
+}
+
 /** A page drawn ahead of being shown: no box is seen or hit, its entrance waits at its first frame. */
 const UNSEEN: CSSProperties = { visibility: 'hidden', animationPlayState: 'paused' };
 /**
@@ -664,6 +678,7 @@ const skipsOutOfView = (): boolean =>
 function RootLayer({
   shut,
   covered,
+  behind,
   topPage,
   transition,
   children,
@@ -672,6 +687,8 @@ function RootLayer({
   shut: boolean;
   /** Under an open page whose first idle moment has come: inert, and hidden once its entrance is over. */
   covered: boolean;
+  /** Under an open sheet or dialog. */
+  behind: boolean;
   topPage: number | undefined;
   transition: PageTransition;
   children: ReactNode;
@@ -680,7 +697,13 @@ function RootLayer({
   const ref = useRef<HTMLDivElement>(null);
   useShutUntilInert(ref, shut && !covered, topPage);
   return (
-    <div ref={ref} data-nav-layer="root" inert={covered} style={coverStyle(shut, hidden, transition)}>
+    <div
+      ref={ref}
+      data-nav-layer="root"
+      {...stillMarks(covered, behind)}
+      inert={covered}
+      style={coverStyle(shut, hidden, transition)}
+    >
       {children}
     </div>
   );
@@ -808,6 +831,7 @@ const PageLayer = memo(function PageLayer({
       // Set out of view, it is no layer of the stack yet: what reads the layers passes it by.
       data-nav-layer={outOfView ? undefined : 'page'}
       data-nav-entry={entry.id}
+      {...stillMarks(prepared || covered)}
       inert={!outOfView && (covered || closing || prepared)}
       sx={{
         position: 'fixed',

@@ -102,6 +102,8 @@ export function VrListSkeleton({
         pb: '14px',
         // One animation for every block, so they all pulse together.
         '& .vr-skel-block': { animation: `${pulse} ${PULSE_MS}ms linear infinite alternate` },
+        // Out of sight (a page drawn ahead, or covered), they wait.
+        '[data-nav-unseen] & .vr-skel-block': { animationPlayState: 'paused' },
       }}
     >
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
