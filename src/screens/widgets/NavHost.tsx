@@ -649,8 +649,8 @@ function useHiddenOnceCovered(shut: boolean, covered: boolean, t: PageTransition
 
 /**
  * What a layer's endless animations (spinners, skeletons, the home's drifting backdrop) go by:
- * out of sight (`data-nav-unseen`: drawn ahead, or under an open page once its entrance is over)
- * they wait, and under a sheet or dialog (`data-nav-behind`) the decoration waits. Running, each
+ * out of sight (`data-nav-unseen`: drawn ahead, or under an open page from the first idle moment
+ * after it came) they wait, and under a sheet or dialog (`data-nav-behind`) the decoration waits. Running, each
  * keeps the page's thread drawing a frame every 16 ms that nobody sees, and a tap's answer waits
  * behind those frames. The styles that pause them name their own classes, so a layer shown again
  * restyles only those.
