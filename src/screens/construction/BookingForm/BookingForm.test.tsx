@@ -97,6 +97,31 @@ describe('BookingFormScreen', () => {
     expect(within(r).queryByText(/কাস্টমার নির্ধারিত/)).toBeNull();
   });
 
+  it('a rate typed while the preselected customer’s rates are on their way is kept when they come', async () => {
+    const real = api.constructionCustomerRates.bind(api);
+    let release: () => void = () => undefined;
+    vi.spyOn(api, 'constructionCustomerRates').mockImplementation(async (id: number) => {
+      const answer = await real(id);
+      await new Promise<void>((go) => (release = go));
+      return answer as ConstructionCustomerRateItem[];
+    });
+    void open(S.karim);
+    const typed = await row(0);
+    await pickProduct(typed, 'রড ১০ মিমি');
+    fireEvent.change(rateOf(typed), { target: { value: '85' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
+    const second = await row(1);
+    await pickProduct(second, 'রড ১০ মিমি');
+    expect([rateOf(typed), rateOf(second)].map((e) => (e as HTMLInputElement).value)).toEqual([
+      '85',
+      '91.00',
+    ]);
+    await waitFor(() => expect(api.constructionCustomerRates).toHaveBeenCalled());
+    act(() => release());
+    await waitFor(() => expect(rateOf(second)).toHaveProperty('value', '89.00'));
+    expect(rateOf(typed)).toHaveProperty('value', '85');
+  });
+
   it('books two products once, the advance split to the paisa, then opens the booking', async () => {
     const done = open(S.salam);
     const first = await row(0);

@@ -167,6 +167,14 @@ describe('prefilling the rate', () => {
     expect(next.map((r) => r.rateText)).toEqual(['95.00', '90.00']);
   });
 
+  it('a rate typed before the customer’s rates came stays; picking the product again prefills it', () => {
+    const typed = { ...row(rod, '88', '10'), rateTyped: true };
+    expect(applyCustomerRates([typed], own)[0].rateText).toBe('88');
+    const picked = withProduct(typed, rod, NONE);
+    expect(picked).toMatchObject({ rateText: '80.00', rateTyped: false });
+    expect(applyCustomerRates([picked], own)[0].rateText).toBe('95.00');
+  });
+
   it('a later rate item of the same product replaces an earlier one', () => {
     const m = customerRates([
       { product_id: 1, suggested_rate: 95 },

@@ -32,6 +32,8 @@ export interface BookingRow {
   unit: string;
   rateText: string;
   qtyText: string;
+  /** The rate was typed or chosen by hand: a customer's rates arriving later leave it. */
+  rateTyped?: boolean;
 }
 
 export type RateMap = ReadonlyMap<number, ConstructionCustomerRateItem>;
@@ -126,13 +128,18 @@ export function newRow(key: number, p: ConstructionProductRate | null, rates: Ra
 
 /** A product picked for a row: its unit when it has one, its rate when above 0; the quantity stays. */
 export function withProduct(r: BookingRow, p: ConstructionProductRate, rates: RateMap): BookingRow {
-  return { ...r, product: p, unit: unitOf(p, r.unit), rateText: prefillRate(p, rates) ?? r.rateText };
+  const rate = prefillRate(p, rates);
+  const next = { ...r, product: p, unit: unitOf(p, r.unit) };
+  return rate === null ? next : { ...next, rateText: rate, rateTyped: false };
 }
 
-/** A customer's rates arrived: rows whose product the customer has a suggested rate for take it. */
+/**
+ * A customer's rates arrived: rows whose product the customer has a suggested rate for take it,
+ * unless the rate in the row was typed meanwhile (a slow answer would undo the dealer's own rate).
+ */
 export function applyCustomerRates(rows: readonly BookingRow[], rates: RateMap): BookingRow[] {
   return rows.map((r) => {
-    const s = r.product ? (rates.get(r.product.productId)?.suggestedRate ?? 0) : 0;
+    const s = r.product && r.rateTyped !== true ? (rates.get(r.product.productId)?.suggestedRate ?? 0) : 0;
     return s > 0 ? { ...r, rateText: s.toFixed(2) } : r;
   });
 }

@@ -484,7 +484,7 @@ export function BookingFormScreen({
                       size="small"
                       clickable
                       label={`${label}${rate.toFixed(2)}`}
-                      onClick={() => changeRow(i, { rateText: rate.toFixed(2) })}
+                      onClick={() => changeRow(i, { rateText: rate.toFixed(2), rateTyped: true })}
                     />
                   ))}
                 </Box>
@@ -493,7 +493,7 @@ export function BookingFormScreen({
                 <TextField
                   label={`${bnEn('লক রেট', 'Rate')} (৳/${r.unit})`}
                   value={r.rateText}
-                  onChange={(e) => changeRow(i, { rateText: e.target.value })}
+                  onChange={(e) => changeRow(i, { rateText: e.target.value, rateTyped: true })}
                   sx={{ flex: 1 }}
                   slotProps={{
                     htmlInput: decimalInput,
