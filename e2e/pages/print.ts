@@ -48,15 +48,34 @@ declare global {
   }
 }
 
-/** Keeps every PDF the page hands to the print frame, from its first script on. */
+/**
+ * Keeps every PDF the page hands to the print frame, from its first script on. The frame itself
+ * is given an empty page in place of the PDF: the test browser's PDF viewer can take the whole
+ * page down with it when its frame goes (at the frame's end, or as the test's page is closed).
+ */
 export async function keepPrintedPdfs(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__printedPdfs = [];
     const create = URL.createObjectURL.bind(URL);
+    const pdfUrls = new Set<string>();
     URL.createObjectURL = (obj: Blob | MediaSource) => {
-      if (obj instanceof Blob && obj.type === 'application/pdf') window.__printedPdfs.push(obj);
-      return create(obj);
+      const url = create(obj);
+      if (obj instanceof Blob && obj.type === 'application/pdf') {
+        window.__printedPdfs.push(obj);
+        pdfUrls.add(url);
+      }
+      return url;
     };
+    const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLIFrameElement, value: string) {
+        const blank = pdfUrls.has(String(value))
+          ? create(new Blob(['<!doctype html><title>PDF</title>'], { type: 'text/html' }))
+          : value;
+        src.set!.call(this, blank);
+      },
+    });
   });
 }
 
