@@ -6,6 +6,7 @@ import { seriousFaults } from './pages/axe';
 import { BranchesPage } from './pages/branches';
 import { SalesPage, bnDigits } from './pages/sales';
 import { standIn } from './pages/standIn';
+import { serveBuiltFiles } from './support/builtFiles';
 
 const OWNER_7 = '01711000001';
 const REFUSAL = 'আগে জমা এন্ট্রিগুলো পাঠিয়ে নিন — নইলে সেগুলো ভুল শাখার হিসাবে বসবে';
@@ -27,6 +28,8 @@ test('a switch is refused while an entry waits, then opens the branch with nothi
   context,
   request,
 }) => {
+  // Offline, the installed app's files still come from its offline shell.
+  await serveBuiltFiles(context);
   const api = await standIn(request, OWNER_7);
   await api.post('/businesses/branch', { branch_label: 'ধানমন্ডি শাখা' });
   await api.post('/businesses/branch', { branch_label: 'মিরপুর শাখা' });

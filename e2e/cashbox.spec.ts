@@ -6,6 +6,7 @@ import { ReceiptPage } from './pages/checkout';
 import { bnDigits, SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { plainInStock, standIn, type StandIn } from './pages/standIn';
+import { serveBuiltFiles } from './support/builtFiles';
 
 const OWNER_7 = '01711000001';
 
@@ -42,6 +43,8 @@ test('a cash sale raises the cashbox, a cash out lowers it, and an offline cash 
   context,
   request,
 }) => {
+  // Offline, the installed app's files still come from its offline shell.
+  await serveBuiltFiles(context);
   const api: StandIn = await standIn(request, OWNER_7);
   const cashbox = () => api.get<Cashbox>('/cashbox');
   const start = (await cashbox()).balance;

@@ -2,6 +2,7 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import { SalesPage, SALESMAN_7, bnDigits } from './pages/sales';
 import { plainInStock, standIn } from './pages/standIn';
 import { topPage } from './pages/nav';
+import { serveBuiltFiles } from './support/builtFiles';
 
 interface Write {
   method: string;
@@ -33,6 +34,8 @@ test('a cart saved as a draft offline is listed at once, syncs once back online,
   context,
   request,
 }) => {
+  // Offline, the installed app's files still come from its offline shell.
+  await serveBuiltFiles(context);
   const [first, second, third] = plainInStock(await (await standIn(request, SALESMAN_7)).products()).map(
     (p) => p.name,
   );

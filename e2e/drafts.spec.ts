@@ -1,5 +1,6 @@
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../server/seed.ts';
+import { serveBuiltFiles } from './support/builtFiles';
 
 const HARNESS = '/e2e/harness/index.html';
 const OWNER_7 = '01711000001';
@@ -16,6 +17,8 @@ const contexts: BrowserContext[] = [];
 /** A device of the business: its own browser storage, logged in as the owner. */
 async function device(browser: Browser, baseURL: string | undefined): Promise<Device> {
   const context = await browser.newContext({ baseURL });
+  // Offline, the installed app's files still come from its offline shell.
+  await serveBuiltFiles(context);
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(HARNESS);

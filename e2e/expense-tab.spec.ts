@@ -4,6 +4,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { standIn } from './pages/standIn';
+import { serveBuiltFiles } from './support/builtFiles';
 
 const OWNER_7 = '01711000001';
 
@@ -29,6 +30,8 @@ test('an expense added in a category is booked and takes the cash out; offline i
   context,
   request,
 }) => {
+  // Offline, the installed app's files still come from its offline shell.
+  await serveBuiltFiles(context);
   const api = await standIn(request, OWNER_7);
   const cash = async () => (await api.get<{ balance: number }>('/cashbox')).balance;
   const rents = async () =>

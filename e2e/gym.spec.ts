@@ -7,6 +7,7 @@ import { GYM_OWNER, GYM_TABS, GymShellPage } from './pages/gym';
 import { LoginPage } from './pages/login';
 import { bnDigits } from './pages/sales';
 import { standIn } from './pages/standIn';
+import { serveBuiltFiles } from './support/builtFiles';
 
 interface DueReport {
   total: number;
@@ -67,6 +68,8 @@ test('offline, the pill shows over the tabs and the bills tab keeps its lists', 
   context,
   request,
 }) => {
+  // Offline, the installed app's files still come from its offline shell.
+  await serveBuiltFiles(context);
   const api = await standIn(request, GYM_OWNER);
   const [first] = (await api.get<DueReport>('/gym/reports/due')).members;
   const login = new LoginPage(page);

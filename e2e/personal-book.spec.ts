@@ -5,6 +5,7 @@ import { test, expect, type Browser, type Page } from '@playwright/test';
 import { LoginPage } from './pages/login';
 import { PersonalPage } from './pages/personal';
 import { standIn } from './pages/standIn';
+import { serveBuiltFiles } from './support/builtFiles';
 
 const OWNER_7 = '01711000001';
 
@@ -14,6 +15,8 @@ test.beforeEach(async ({ request }) => {
 
 async function phone(browser: Browser, baseURL: string | undefined) {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  // Offline, the installed app's files still come from its offline shell.
+  await serveBuiltFiles(context);
   const page = await context.newPage();
   const login = new LoginPage(page);
   await login.open();

@@ -3,6 +3,7 @@ import { ReceiptPage } from './pages/checkout';
 import { OWNER_7, PurchasePage } from './pages/purchases';
 import { DEMO_PASSWORD } from './pages/sales';
 import { plainInStock, standIn, type CatalogueRow } from './pages/standIn';
+import { serveBuiltFiles } from './support/builtFiles';
 
 const SUPPLIER = 'মেসার্স রহমান ট্রেডার্স';
 
@@ -122,6 +123,8 @@ test('offline: the purchase is queued with a PV number, replayed once, and the s
   context,
   request,
 }) => {
+  // Offline, the installed app's files still come from its offline shell.
+  await serveBuiltFiles(context);
   const [, other] = await twoProducts(request);
   const purchases = new PurchasePage(page);
   await purchases.loginAndOpen();

@@ -7,6 +7,7 @@ import { PurchasePage } from './pages/purchases';
 import { SalesPage } from './pages/sales';
 import { ShellPage } from './pages/shell';
 import { standIn, type CatalogueRow } from './pages/standIn';
+import { serveBuiltFiles } from './support/builtFiles';
 
 const PHONE_SHOP_OWNER = '01811000003';
 
@@ -76,6 +77,8 @@ test('the warranty check of a phone sold on the sales tab shows the sale, the bu
   page,
   context,
 }) => {
+  // Offline, the installed app's files still come from its offline shell.
+  await serveBuiltFiles(context);
   const { model, units } = await aPhoneModel(page);
   const shop = await standIn(page.request, PHONE_SHOP_OWNER);
   await shop.put(`/products/${model.id}`, { warranty_months: 9999 });
