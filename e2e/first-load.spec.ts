@@ -40,11 +40,7 @@ test('the app replaces the first splash with the login screen', async ({ page })
 test('a screen whose code cannot be fetched shows the error view in Bengali, and opens on the next try', async ({
   page,
 }) => {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.logIn(OWNER_7);
-  const shell = new ShellPage(page);
-  await expect(shell.pageHeading('হোম')).toBeVisible();
+  const shell = await ShellPage.loggedIn(page, OWNER_7);
 
   const menuCode = /\/assets\/MenuScreen-[^/]+\.js$/;
   await page.route(menuCode, (route) => route.abort('internetdisconnected'));

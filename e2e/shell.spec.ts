@@ -136,11 +136,7 @@ test.describe('the root screen of each demo login', () => {
 test('the splash shows first even with a valid saved login, until the boot has the user', async ({
   page,
 }) => {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.logIn(OWNER_7);
-  const shell = new ShellPage(page);
-  await expect(shell.pageHeading('হোম')).toBeVisible();
+  const shell = await ShellPage.loggedIn(page, OWNER_7);
 
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -165,7 +161,7 @@ test('the splash shows first even with a valid saved login, until the boot has t
   expect(splash).toHaveLength(1);
   expect(splash[0]).toContain('বেক্সোরা ম্যাক্স');
   expect(splash[0]).toContain('Bexora Max');
-  await expect(login.heading).toHaveCount(0);
+  await expect(new LoginPage(page).heading).toHaveCount(0);
   release();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect.poll(() => versions.length).toBeGreaterThan(0);
@@ -326,11 +322,7 @@ async function endlessRunning(page: Page): Promise<{ home: number; page: number;
 test('nothing out of sight animates: pages drawn ahead, home under a page, home’s backdrop under the menu', async ({
   page,
 }) => {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.logIn(OWNER_7);
-  const shell = new ShellPage(page);
-  await expect(shell.pageHeading('হোম')).toBeVisible();
+  const shell = await ShellPage.loggedIn(page, OWNER_7);
   // Home at rest: its backdrop drifts; the pages drawn ahead for the next tap wait.
   await expect.poll(() => page.locator('[data-nav-entry][data-nav-unseen]').count()).toBeGreaterThan(0);
   await expect.poll(async () => (await endlessRunning(page)).home).toBeGreaterThan(0);
@@ -357,11 +349,7 @@ test('a page opened over home puts home out of reach, and back brings home back 
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 600 });
-  const login = new LoginPage(page);
-  await login.open();
-  await login.logIn(OWNER_7);
-  const shell = new ShellPage(page);
-  await expect(shell.pageHeading('হোম')).toBeVisible();
+  const shell = await ShellPage.loggedIn(page, OWNER_7);
   const root = page.locator('[data-nav-layer="root"]');
   // Home's own scroller, scrolled part of the way down once its sections make it tall enough.
   const scrollDown = () =>
@@ -436,11 +424,7 @@ test('offline: the stored login and the cached user open the shell, and the bann
 }) => {
   await serveBuiltFiles(context);
   await page.clock.install();
-  const login = new LoginPage(page);
-  await login.open();
-  await login.logIn(OWNER_7);
-  const shell = new ShellPage(page);
-  await expect(shell.pageHeading('হোম')).toBeVisible();
+  const shell = await ShellPage.loggedIn(page, OWNER_7);
   // A start with the saved login reads the user into the cache.
   await page.reload();
   await expect(shell.pageHeading('হোম')).toBeVisible();

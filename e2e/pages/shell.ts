@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { LoginPage } from './login';
 import { topPage } from './nav';
 
 /** The main tab shell: its bottom bar, the menu panel and the offline banner. */
@@ -15,6 +16,16 @@ export class ShellPage {
       .getByRole('status')
       .and(page.locator(':not([data-toast-root])'))
       .filter({ hasText: /অফলাইন|সিঙ্ক|পাঠানো|Offline|sync|sent/ });
+  }
+
+  /** Logs in from the login screen and waits for home: the shell of that login. */
+  static async loggedIn(page: Page, phone: string): Promise<ShellPage> {
+    const login = new LoginPage(page);
+    await login.open();
+    await login.logIn(phone);
+    const shell = new ShellPage(page);
+    await expect(shell.pageHeading('হোম')).toBeVisible();
+    return shell;
   }
 
   item(label: string): Locator {
