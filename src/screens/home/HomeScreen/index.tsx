@@ -63,6 +63,7 @@ import { screenView } from '../../registry';
 import { warmGraphemes } from '../../../core/graphemes';
 import { markFirst } from '../../../core/loadMarks';
 import { useObservable } from '../../widgets/hooks/useObservable';
+import { GeoBackground } from './GeoBackground';
 import css from './HomeScreen.module.css';
 
 // In home's own file: drawing it unseen brings the code home draws with.
@@ -112,17 +113,6 @@ function FadeIn({ index, openedAt, children }: { index: number; openedAt: number
       }}
     >
       {children}
-    </div>
-  );
-}
-
-/** The decorative background behind the sections: soft amber shapes drifting slowly. */
-function GeoBackground(): ReactElement {
-  return (
-    <div aria-hidden className={css.backdrop}>
-      <div className={`${css.blob} ${css.blob1}`} />
-      <div className={`${css.blob} ${css.blob2}`} />
-      <div className={`${css.blob} ${css.blob3}`} />
     </div>
   );
 }
