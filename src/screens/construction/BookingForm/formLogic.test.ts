@@ -21,6 +21,7 @@ import {
   qtyFromAdvance,
   rateMapOf,
   splitAdvance,
+  withoutCustomerRates,
   withProduct,
   type BookingRow,
   type FormInput,
@@ -173,6 +174,17 @@ describe('prefilling the rate', () => {
     const picked = withProduct(typed, rod, NONE);
     expect(picked).toMatchObject({ rateText: '80.00', rateTyped: false });
     expect(applyCustomerRates([picked], own)[0].rateText).toBe('95.00');
+  });
+
+  it.each([
+    ['still holding the customer’s rate: back to the market rate', row(rod, '95.00', '10'), '80.00'],
+    ['holding another figure: kept', row(rod, '91.00', '10'), '91.00'],
+    ['typed as the same figure: kept', { ...row(rod, '95.00', '10'), rateTyped: true }, '95.00'],
+    ['of a product the customer had no rate for: kept', row(cement, '95.00', '10'), '95.00'],
+  ])('a change of customer: a row %s', (_name, r, expected) => {
+    const [next] = withoutCustomerRates([r], own);
+    expect(next.rateText).toBe(expected);
+    expect(next.qtyText).toBe('10');
   });
 
   it('a later rate item of the same product replaces an earlier one', () => {

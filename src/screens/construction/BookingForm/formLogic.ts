@@ -38,6 +38,8 @@ export interface BookingRow {
 
 export type RateMap = ReadonlyMap<number, ConstructionCustomerRateItem>;
 
+export const EMPTY_RATE_MAP: RateMap = new Map();
+
 /** A typed figure for the live sums: what does not read, or is not above 0, counts as nothing. */
 export function figure(text: string): number {
   const n = parseAmount(text);
@@ -141,6 +143,18 @@ export function applyCustomerRates(rows: readonly BookingRow[], rates: RateMap):
   return rows.map((r) => {
     const s = r.product && r.rateTyped !== true ? (rates.get(r.product.productId)?.suggestedRate ?? 0) : 0;
     return s > 0 ? { ...r, rateText: s.toFixed(2) } : r;
+  });
+}
+
+/**
+ * The customer changed: rows still holding the one before's suggested rate fall back to the market
+ * rate; a rate the dealer typed or chose stays, even when it is the same figure.
+ */
+export function withoutCustomerRates(rows: readonly BookingRow[], old: RateMap): BookingRow[] {
+  return rows.map((r) => {
+    if (!r.product || r.rateTyped === true) return r;
+    const own = old.get(r.product.productId)?.suggestedRate ?? 0;
+    return own > 0 && r.rateText === own.toFixed(2) ? withProduct(r, r.product, EMPTY_RATE_MAP) : r;
   });
 }
 

@@ -47,6 +47,7 @@ import {
   bookingDateRange,
   checkForm,
   createBody,
+  EMPTY_RATE_MAP,
   expectedDateRange,
   formFigures,
   newRow,
@@ -56,6 +57,7 @@ import {
   rowRate,
   rowValue,
   wholeOr2,
+  withoutCustomerRates,
   withProduct,
   type AdvanceMethod,
   type AdvanceMode,
@@ -70,7 +72,6 @@ const GREY = '#64748B';
 const GREEN = '#15803D';
 const AMBER_TEXT = '#B45309';
 const RED = '#B91C1C';
-const EMPTY_RATES: RateMap = new Map();
 
 const METHOD_LABELS: Record<AdvanceMethod, [string, string]> = {
   cash: ['ক্যাশ', 'Cash'],
@@ -122,7 +123,7 @@ export function BookingFormScreen({
   const [customers, setCustomers] = useState<Party[]>([]);
   const [products, setProducts] = useState<ConstructionProductRate[]>([]);
   const [customer, setCustomer] = useState<Party | null>(null);
-  const [rates, setRates] = useState<RateMap>(EMPTY_RATES);
+  const [rates, setRates] = useState<RateMap>(EMPTY_RATE_MAP);
   const [ratesLoading, setRatesLoading] = useState(false);
   const [rows, setRows] = useState<BookingRow[]>([]);
   const [advance, setAdvance] = useState('');
@@ -204,7 +205,7 @@ export function BookingFormScreen({
     started.current = true;
     setCustomers(cs);
     setProducts(ps);
-    const first = [newRow(nextKey.current++, ps[0] ?? null, EMPTY_RATES)];
+    const first = [newRow(nextKey.current++, ps[0] ?? null, EMPTY_RATE_MAP)];
     putRows(first);
     const pre = customerId === undefined ? null : (cs.find((c) => c.id === customerId) ?? null);
     if (pre) {
@@ -231,14 +232,9 @@ export function BookingFormScreen({
   const chooseCustomer = (c: Party | null) => {
     setCustomer(c);
     // The previous customer's rates go with them: rows still holding one of them fall back to the market rate.
-    const old = latest.current.rates;
-    const reset = latest.current.rows.map((r) => {
-      if (!r.product) return r;
-      const own = old.get(r.product.productId)?.suggestedRate ?? 0;
-      return own > 0 && r.rateText === own.toFixed(2) ? withProduct(r, r.product, EMPTY_RATES) : r;
-    });
+    const reset = withoutCustomerRates(latest.current.rows, latest.current.rates);
     ratesSeq.current++;
-    putRates(EMPTY_RATES);
+    putRates(EMPTY_RATE_MAP);
     setRatesLoading(false);
     updateRows(reset);
     if (c) void loadCustomerRates(c.id, reset);
