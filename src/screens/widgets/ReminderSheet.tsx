@@ -2,7 +2,7 @@
 // to the phone's messaging app. It sends nothing itself and closes whether or
 // not an app opened.
 import ChatRounded from '@mui/icons-material/ChatRounded';
-import SmsOutlined from '@mui/icons-material/SmsOutlined';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
@@ -120,7 +120,7 @@ function ReminderBody({ route, phone, message }: { route: Route<void>; phone: st
           >
             <ListItemIcon>
               <Mark color={VrColors.slate} opacity={0.12}>
-                <SmsOutlined sx={{ color: VrColors.slate }} />
+                <PhoneAndroidRounded sx={{ color: VrColors.slate }} />
               </Mark>
             </ListItemIcon>
             <ListItemText
