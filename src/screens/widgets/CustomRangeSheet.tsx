@@ -18,7 +18,7 @@ import {
 import { bnNum, dateFmt, monthName } from '../../core/format';
 import { L } from '../../core/l10n';
 import { nav } from '../../core/nav';
-import { VrColors } from '../../core/theme';
+import { accentText, textOnAccent, VrColors } from '../../core/theme';
 
 export interface CustomRangeSheetProps {
   accent: string;
@@ -75,7 +75,7 @@ export function CustomRangeSheet({ accent, initial, onApply }: CustomRangeSheetP
                 sx={{
                   fontSize: 12,
                   fontWeight: 700,
-                  color: on ? accent : VrColors.slate,
+                  color: on ? accentText(accent) : VrColors.slate,
                   transition: 'color 160ms',
                 }}
               >
@@ -121,7 +121,7 @@ export function CustomRangeSheet({ accent, initial, onApply }: CustomRangeSheetP
         variant="contained"
         startIcon={<CheckRounded />}
         onClick={() => onApply(orderedRange(start, end))}
-        sx={{ bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: accent } }}
+        sx={{ bgcolor: accent, color: textOnAccent(accent), '&:hover': { bgcolor: accent } }}
       >
         {L.t('apply')}
       </Button>
