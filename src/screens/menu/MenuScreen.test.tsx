@@ -61,6 +61,15 @@ describe('the menu', () => {
     expect(screen.getByText('01711000001')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a user whose name is empty: "?" and no name', makeUser({ role: 'owner', name: '' }), false],
+    ['no user: "?" and "—"', null, true],
+  ])('the account card of %s', (_, user, dash) => {
+    renderMenu(user);
+    expect(screen.getByText('?')).toBeInTheDocument();
+    expect(screen.queryByText('—') !== null).toBe(dash);
+  });
+
   it('shows the version in Bengali digits', () => {
     renderMenu();
     expect(screen.getByText('বেক্সোরা ম্যাক্স · ভার্সন ০.০.০-test')).toBeInTheDocument();

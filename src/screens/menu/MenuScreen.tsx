@@ -260,7 +260,7 @@ export function MenuScreen({ inSideNav = false }: MenuScreenProps): ReactElement
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontWeight: 800, fontSize: size.title + 1, ...oneLine }}>
-                {user && user.name !== '' ? user.name : '—'}
+                {user ? user.name : '—'}
               </Box>
               <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
                 <Box
