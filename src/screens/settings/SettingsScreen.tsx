@@ -25,7 +25,7 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
 import { editCredentials } from './CredentialsDialog';
-import { SettingsGroup, SwitchRow, TapRow } from './settingsKit';
+import { FitValue, SettingsGroup, SwitchRow, TapRow } from './settingsKit';
 import { voucherNumbering } from './settingsLogic';
 import { VoucherGroup } from './VoucherGroup';
 import { useObservable } from '../widgets/hooks/useObservable';
@@ -319,18 +319,7 @@ function HeroCard({
             {c.icon}
           </Box>
           <Box sx={{ fontSize: 11.5, color: VrColors.slate }}>{c.caption}</Box>
-          <Box
-            sx={{
-              fontSize: 15,
-              fontWeight: 800,
-              maxWidth: '100%',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {c.value}
-          </Box>
+          <FitValue text={c.value} size={15} />
         </Box>
       ))}
     </Box>
