@@ -38,6 +38,22 @@ test('an empty login says what is missing and sends nothing', async ({ page }) =
   expect(sent).toBe(0);
 });
 
+test('on a short wide window each half scrolls up to its own top', async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 250 });
+  const login = new LoginPage(page);
+  await login.open();
+  for (const inHalf of [page.getByRole('heading', { level: 1 }), login.heading]) {
+    // How far below its half's top the half's content starts, with the half scrolled to its top.
+    const gap = await inHalf.evaluate((el) => {
+      let half = el.parentElement!;
+      while (getComputedStyle(half).overflowY !== 'auto') half = half.parentElement!;
+      half.scrollTop = 0;
+      return half.firstElementChild!.getBoundingClientRect().top - half.getBoundingClientRect().top;
+    });
+    expect(gap).toBeGreaterThanOrEqual(0);
+  }
+});
+
 test('when the login screen’s code cannot come, the no-connection message’s retry loads it', async ({
   page,
 }) => {

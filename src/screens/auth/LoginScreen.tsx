@@ -57,6 +57,9 @@ function useHomeWarmUp(): [view: ReactElement | null, drop: () => void] {
   return [View ? <View onDone={drop} /> : null, drop];
 }
 
+// Centred while a half fits; once it overflows, from its top, or the top would be out of the scroll's reach.
+const HALF_ALIGN = 'safe center';
+
 export function LoginScreen(): ReactElement {
   const state = useAppStore();
   // The language button switches every text of the screen.
@@ -222,7 +225,7 @@ export function LoginScreen(): ReactElement {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            justifyContent: 'center',
+            justifyContent: HALF_ALIGN,
             p: 4,
           }}
         >
@@ -250,7 +253,7 @@ export function LoginScreen(): ReactElement {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            justifyContent: 'center',
+            justifyContent: HALF_ALIGN,
             p: 4,
           }}
         >
