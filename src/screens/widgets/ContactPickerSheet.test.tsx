@@ -192,10 +192,14 @@ describe('a refusal', () => {
   });
 });
 
-it('where the device gives no contacts the button is not shown', () => {
+it('where the device gives no contacts a tap says to type the number, and opens no sheet', async () => {
   provider([], { supported: false });
   host();
-  expect(screen.queryByRole('button', { name: 'কন্টাক্ট থেকে নিন' })).toBeNull();
+  fireEvent.click(pickButton());
+  const snack = await screen.findByRole('status');
+  expect(snack.textContent).toBe('ফোনবুক খোলা যায়নি — নম্বরটা হাতে লিখুন');
+  expect(screen.queryByRole('textbox')).toBeNull();
+  expect(screen.getByTestId('phone')).toBeEmptyDOMElement();
 });
 
 it.each([

@@ -1,6 +1,7 @@
 // Taking a number from the phone's address book: the contacts button at the
 // end of a phone field, and the searchable phonebook sheet it opens. Where
-// the browser gives no contacts the button is not shown.
+// the browser gives no contacts the button stays: a tap says so, and that the
+// number is to be typed.
 import ContactsRounded from '@mui/icons-material/ContactsRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
@@ -213,13 +214,12 @@ export function ContactPickerSheet(): ReactElement {
   );
 }
 
-/** The contacts icon at the end of a phone field. Hidden where the device gives no contacts. */
-export function ContactPickButton(props: ContactPickButtonProps): ReactElement | null {
+/** The contacts icon at the end of a phone field. */
+export function ContactPickButton(props: ContactPickButtonProps): ReactElement {
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-  if (!PhoneContacts.available) return null;
   const pick = async () => {
     const entry = await showContactPicker(latest.current.context);
     if (!entry) return;
