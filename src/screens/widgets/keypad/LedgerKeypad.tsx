@@ -7,6 +7,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { bnNum, moneyFmt } from '../../../core/format';
+import { VrColors } from '../../../core/theme';
 import { bnEn } from '../../../core/l10n';
 import { type CalcKey, type CalcState, confirmCalc, formatResult, initialCalc, pressKey } from './calcExpr';
 
@@ -117,7 +118,8 @@ export function LedgerCalculatorKeypad({
             sx={{
               ml: '8px',
               bgcolor: '#FEF3C7',
-              color: '#F59E0B',
+              // The dark amber's own darker shade: the figure reads at 4.5:1 on its pale fill.
+              color: VrColors.darkAmberText,
               fontSize: 15,
               fontWeight: 800,
               borderRadius: '8px',
