@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppLocale } from '../../core/l10n';
 import { nav } from '../../core/nav';
+import { hideSnack } from '../../core/snack';
 import type { Party } from '../../models/party';
 import { ApiException } from '../../services/api';
 import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeParty, makeUser } from '../../test/factories';
+import { PhoneContacts } from '../../services/contacts';
 import { PhotoPick } from '../../services/photoPick';
 import { NavHost, preloadNavFrames } from '../widgets/NavHost';
+import { SnackHost } from '../widgets/PermissionSnack';
 import { addPartySheet } from './AddPartySheet';
 import { screenTestHooks } from '../../test/screenKit';
 
@@ -119,6 +122,25 @@ describe('the add party sheet', () => {
     expect(update.mock.calls[0]?.[1]).toMatchObject({ address: null });
     expect(update.mock.calls[0]?.[1]).not.toHaveProperty('current_due');
   });
+});
+
+it('where the browser gives no contacts, the contacts button says to type the number and fills nothing', async () => {
+  PhoneContacts._resetForTests({
+    supported: false,
+    wholeBook: false,
+    status: async () => 'denied',
+    request: async () => 'denied',
+    read: async () => [],
+  });
+  render(<SnackHost />);
+  void open(stateWith(), false);
+  onTestFinished(() => {
+    PhoneContacts._resetForTests();
+    act(() => hideSnack());
+  });
+  fireEvent.click(await screen.findByRole('button', { name: 'ফোনের কন্টাক্ট থেকে নিন' }));
+  expect((await screen.findByRole('status')).textContent).toBe('ফোনবুক খোলা যায়নি — নম্বরটা হাতে লিখুন');
+  expect(field('কন্টাক্ট / ফোন নম্বর')).toHaveValue('');
 });
 
 describe('the extended customer section', () => {

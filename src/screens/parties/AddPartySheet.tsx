@@ -291,7 +291,8 @@ export function AddPartySheet({ isSupplier, edit = null }: AddPartySheetProps): 
         }
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {!kind.multipleContacts && PhoneContacts.available && (
+          {/* Shown also where the browser gives no contacts: a tap then says to type the number. */}
+          {!kind.multipleContacts && (
             <Button
               fullWidth
               variant="outlined"
