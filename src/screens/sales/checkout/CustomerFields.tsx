@@ -6,12 +6,12 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box, ButtonBase, IconButton, InputAdornment, MenuItem, TextField, Tooltip } from '@mui/material';
-import type { ReactElement, Ref } from 'react';
+import { useRef, type ReactElement, type Ref } from 'react';
 import { isValidBdPhone } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { VrColors } from '../../../core/theme';
 import type { ContactPerson, Party } from '../../../models/party';
-import { contactPickButton, type TextFieldBinding } from '../../widgets/ContactPickerSheet';
+import { ContactPickButton, type TextFieldBinding } from '../../widgets/ContactPickerSheet';
 import { CustomerNameField } from '../cart/CustomerNameField';
 import { phoneText } from '../checkoutLogic';
 import plain from '../../widgets/PlainButton.module.css';
@@ -46,6 +46,16 @@ export function CustomerFields(p: CustomerFieldsProps): ReactElement {
   const fill = p.fill ?? '#FFFFFF';
   const phoneError = phoneErrorText(p.phone.value, p.phoneError === true);
   const forgetWithCurrentPhone = () => p.onForget(p.phone.value);
+  // A contact from the phone writes its number first: the forget action then sees that
+  // number, not the picked customer's, and so keeps it.
+  const contactPhone = useRef('');
+  const phoneForContact: TextFieldBinding = {
+    value: p.phone.value,
+    set: (text) => {
+      contactPhone.current = text;
+      p.phone.set(text);
+    },
+  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <Box sx={{ flex: 3, minWidth: 0 }}>
@@ -86,7 +96,11 @@ export function CustomerFields(p: CustomerFieldsProps): ReactElement {
           input: {
             endAdornment: (
               <InputAdornment position="end" sx={{ '& .MuiIconButton-root': { p: '4px' } }}>
-                {contactPickButton(p.phone, { name: p.name, onPicked: forgetWithCurrentPhone })}
+                <ContactPickButton
+                  phone={phoneForContact}
+                  name={p.name}
+                  onPicked={() => p.onForget(contactPhone.current)}
+                />
               </InputAdornment>
             ),
           },
