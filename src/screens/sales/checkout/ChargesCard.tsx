@@ -17,6 +17,7 @@ import {
   readAmount,
   serviceLabel,
 } from '../checkoutLogic';
+import { FitText } from './FitText';
 
 /** One named charge row of the card; the key keeps its fields with it when rows before it go. */
 export interface ChargeRow {
@@ -171,17 +172,9 @@ function TotalCol({
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: '6px' }}>
       <Box sx={{ fontSize: 11, color: VrColors.slate }}>{label}</Box>
-      <Box
-        sx={{
-          fontWeight: 800,
-          fontSize: bold ? 16 : 14,
-          color: bold ? VrColors.ink : VrColors.slate,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {moneyFmt(amount)}
+      {/* A long figure shrinks to fit its column: money is never cut off. */}
+      <Box sx={{ fontWeight: 800, color: bold ? VrColors.ink : VrColors.slate }}>
+        <FitText text={moneyFmt(amount)} size={bold ? 16 : 14} />
       </Box>
     </Box>
   );

@@ -13,7 +13,7 @@ export function FitText({ text, size }: { text: string; size: number }): ReactEl
     if (!el || !box) return;
     el.style.fontSize = `${size}px`;
     const pad = getComputedStyle(box);
-    const room = box.clientWidth - parseFloat(pad.paddingLeft) - parseFloat(pad.paddingRight);
+    const room = box.clientWidth - (parseFloat(pad.paddingLeft) || 0) - (parseFloat(pad.paddingRight) || 0);
     const wanted = el.scrollWidth;
     const next = wanted > room && room > 0 ? Math.max(10, Math.floor((size * room) / wanted)) : size;
     el.style.fontSize = `${next}px`;
