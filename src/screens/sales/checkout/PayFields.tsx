@@ -79,6 +79,8 @@ export function CashRow({ mode, cash, onCash, balance, cashRef, disabled }: Cash
   const bad = !readAmount(cash).ok;
   const advance = balance.title === 'advance';
   const colour = advance ? VrColors.darkAmber : RED;
+  // The box's pale fill takes the darker shade of its accent for its letters (4.5:1).
+  const ink = advance ? VrColors.darkAmberText : VrColors.redText;
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
       <TextField
@@ -105,8 +107,8 @@ export function CashRow({ mode, cash, onCash, balance, cashRef, disabled }: Cash
           bgcolor: advance ? '#FFFBEB' : '#FEF2F2',
         }}
       >
-        <Box sx={{ fontSize: 11, fontWeight: 700, color: colour }}>{balanceTitleText(balance.title)}</Box>
-        <Box sx={{ fontSize: 15, fontWeight: 900, color: colour }}>{moneyFmt(balance.amount)}</Box>
+        <Box sx={{ fontSize: 11, fontWeight: 700, color: ink }}>{balanceTitleText(balance.title)}</Box>
+        <Box sx={{ fontSize: 15, fontWeight: 900, color: ink }}>{moneyFmt(balance.amount)}</Box>
         {balance.detail !== null && (
           <Box
             sx={{
