@@ -43,6 +43,13 @@ import {
   type Period,
 } from '../homeLogic';
 import css from './BalanceCard.module.css';
+import { fitLine } from './fitLine';
+
+// The labels' and amounts' sizes in BalanceCard.module.css: a line wider than its tile is drawn smaller.
+const LABEL_PX = 12;
+const AMOUNT_PX = 15.5;
+const fitLabel = (el: HTMLSpanElement | null) => (el ? fitLine(el, LABEL_PX) : undefined);
+const fitAmount = (el: HTMLSpanElement | null) => (el ? fitLine(el, AMOUNT_PX) : undefined);
 
 export function ShimmerBox({ width, height, radius }: { width: number; height: number; radius: number }) {
   return (
@@ -90,7 +97,11 @@ const FigureTileView = memo(function FigureTileView({
         <div className={css.tileIcon}>
           <Icon d={ICONS[figure]} />
         </div>
-        <span className={css.label}>{label}</span>
+        <span className={css.labelBox}>
+          <span ref={fitLabel} className={css.label}>
+            {label}
+          </span>
+        </span>
       </div>
       <div className={css.amountBox}>
         {shimmer ? (
@@ -98,6 +109,7 @@ const FigureTileView = memo(function FigureTileView({
         ) : (
           <span
             key={text}
+            ref={fitAmount}
             data-testid="figure-amount"
             // The browser notes when the figures were first painted.
             {...{ elementtiming: 'figure' }}

@@ -1,0 +1,72 @@
+// One line of text drawn smaller when it is wider than its box, as the figure
+// tiles' labels and amounts are: an amount is never cut off. The sizes are read
+// when a resize observer reports, after the browser's own layout and before
+// that frame is painted, so nothing is laid out again to find them; a line that
+// fits is never written to.
+
+/**
+ * The font size at which a line fits its room: `wanted` is the line's width
+ * at the size it is drawn at now (`drawnAt`); never above `base`.
+ */
+export function fittedFontSize(base: number, drawnAt: number, wanted: number, room: number): number {
+  const atBase = wanted * (base / drawnAt);
+  // A pixel to spare: the glyphs' widths do not scale exactly with the size.
+  const usable = room - 1;
+  if (!(atBase > usable) || !(usable > 0)) return base;
+  return Math.floor(((base * usable) / atBase) * 10) / 10;
+}
+
+interface Fitted {
+  readonly base: number;
+  size: number;
+}
+
+const lines = new WeakMap<Element, Fitted>();
+/** Each box observed, and the line it holds. */
+const boxes = new WeakMap<Element, HTMLElement>();
+let observer: ResizeObserver | null = null;
+
+function refit(el: HTMLElement): void {
+  const fit = lines.get(el);
+  const box = el.parentElement;
+  if (!fit || !box) return;
+  const next = fittedFontSize(fit.base, fit.size, el.scrollWidth, box.clientWidth);
+  if (Math.abs(next - fit.size) < 0.05) return;
+  fit.size = next;
+  el.style.fontSize = next === fit.base ? '' : `${next}px`;
+}
+
+function observe(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement;
+      const el = lines.has(target) ? target : boxes.get(target);
+      if (el) refit(el);
+    }
+  });
+  return observer;
+}
+
+/**
+ * Keeps `el` (one line, its parent the box it must fit) at most `base` px and
+ * small enough to fit; it is followed as its text, its font or its box change.
+ * Returns the function that stops following it.
+ */
+export function fitLine(el: HTMLElement, base: number): () => void {
+  const box = el.parentElement;
+  if (!box || typeof ResizeObserver === 'undefined') return () => undefined;
+  const ro = observe();
+  lines.set(el, { base, size: base });
+  boxes.set(box, el);
+  // The line's own size changes with its text and font, the box's with the room it has.
+  ro.observe(el);
+  ro.observe(box);
+  return () => {
+    ro.unobserve(el);
+    if (boxes.get(box) === el) {
+      ro.unobserve(box);
+      boxes.delete(box);
+    }
+    lines.delete(el);
+  };
+}
