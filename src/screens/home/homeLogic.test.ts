@@ -10,6 +10,7 @@ import {
   backupReport,
   bellCount,
   cacheKey,
+  entranceTiming,
   fadeInterval,
   firstFigureRow,
   headerTitle,
@@ -567,5 +568,35 @@ describe('homeLayout', () => {
     expect(fadeInterval(0)).toEqual({ start: 0, end: 0.45 });
     expect(fadeInterval(2).start).toBeCloseTo(0.14);
     expect(fadeInterval(9)).toEqual({ start: 0.55, end: 1 });
+  });
+
+  it.each([
+    [
+      'drawn at the opening, the chart starts at 112 ms and takes 360',
+      2,
+      0,
+      { durationMs: 360, delayMs: 112 },
+    ],
+    [
+      'drawn 300 ms in, the banner joins its entrance 132 ms along',
+      3,
+      300,
+      { durationMs: 360, delayMs: -132 },
+    ],
+    [
+      'drawn 500 ms in, the support card joins its entrance 60 ms along',
+      9,
+      500,
+      { durationMs: 360, delayMs: -60 },
+    ],
+    ['drawn after its part is over, the banner comes in plainly', 3, 528, null],
+    ['drawn after the whole entrance, the support card comes in plainly', 9, 900, null],
+  ])('%s', (_what, index, elapsed, timing) => {
+    const got = entranceTiming(index, elapsed);
+    if (timing === null) expect(got).toBeNull();
+    else {
+      expect(got?.durationMs).toBeCloseTo(timing.durationMs);
+      expect(got?.delayMs).toBeCloseTo(timing.delayMs);
+    }
   });
 });

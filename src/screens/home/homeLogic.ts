@@ -601,3 +601,17 @@ export function fadeInterval(i: number): { start: number; end: number } {
   const start = Math.min(0.07 * i, 0.55);
   return { start, end: Math.min(start + 0.45, 1) };
 }
+
+/** The opening animation the sections enter in. */
+export const ENTRANCE_MS = 800;
+
+/**
+ * Section i's entrance when it is first drawn `elapsed` ms after home opened:
+ * its part of the opening animation, joined where that has got to (a section
+ * drawn after the figures comes in step with the others); none once its part is over.
+ */
+export function entranceTiming(i: number, elapsed: number): { durationMs: number; delayMs: number } | null {
+  const { start, end } = fadeInterval(i);
+  if (!(elapsed < end * ENTRANCE_MS)) return null;
+  return { durationMs: (end - start) * ENTRANCE_MS, delayMs: start * ENTRANCE_MS - elapsed };
+}

@@ -36,7 +36,7 @@ import {
   attachDeltaHandler,
   backupReport,
   bellCount,
-  fadeInterval,
+  entranceTiming,
   headerTitle,
   homeLayout,
   homeWidthClass,
@@ -78,8 +78,6 @@ export interface HomeScreenProps {
   onShown?: () => void;
 }
 
-const ENTRANCE_MS = 800;
-
 // Screens and sheets home opens: their code comes once the figures are drawn, or when first opened.
 
 // The connection and queue counts change often while queued entries are sent:
@@ -99,17 +97,16 @@ function LiveHealthPill(props: Omit<HealthPillProps, 'offline' | 'pending'>): Re
   return <HealthPill {...props} offline={offline} pending={pending} />;
 }
 
-/** Section i of the opening entrance; shown plainly once the entrance is over. */
+/** Section i of the opening entrance; shown plainly once its part of the entrance is over. */
 function FadeIn({ index, openedAt, children }: { index: number; openedAt: number; children: ReactNode }) {
-  const [animate] = useState(() => performance.now() - openedAt < ENTRANCE_MS);
-  if (!animate) return <>{children}</>;
-  const { start, end } = fadeInterval(index);
+  const [timing] = useState(() => entranceTiming(index, performance.now() - openedAt));
+  if (timing === null) return <>{children}</>;
   return (
     <div
       className={css.rise}
       style={{
-        animationDuration: `${(end - start) * ENTRANCE_MS}ms`,
-        animationDelay: `${start * ENTRANCE_MS}ms`,
+        animationDuration: `${timing.durationMs}ms`,
+        animationDelay: `${timing.delayMs}ms`,
       }}
     >
       {children}
