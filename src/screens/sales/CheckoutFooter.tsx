@@ -53,7 +53,7 @@ import {
   pickExpectedDate,
   pickFirstInstalmentDate,
 } from '../shared/DateRows';
-import { FitText } from './checkout/FitText';
+import { FitText } from '../widgets/FitText';
 import { pickParty } from './checkout/partyPicker';
 import { CashRow, InstallmentFields, PayModeToggle } from './checkout/PayFields';
 import {

@@ -89,16 +89,16 @@ describe('the settings page', () => {
   });
 
   it('shrinks a value too wide for its cell until it fits whole; one that fits keeps its size', async () => {
-    // A cell 100 px wide with 8 px of padding each side, and text 10 px a character at 15 px.
+    // A cell 100 px wide, and text 10 px a character at 15 px.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
     vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return (this.textContent ?? '').length * 10;
     });
-    renderSettings({ settings: { start: 123456789 } });
+    renderSettings({ settings: { start: 123456789012 } });
     const summary = within(screen.getByTestId('settings-summary'));
-    const start = await summary.findByText('123456789');
-    // 84 px of room for 90 px of text.
-    expect(start.style.fontSize).toBe('14px');
+    const start = await summary.findByText('123456789012');
+    // 100 px of room for 120 px of text.
+    expect(start.style.fontSize).toBe('12px');
     expect(summary.getByText('Auto').style.fontSize).toBe('15px');
   });
 });

@@ -25,7 +25,8 @@ import { useAppState, useAppStore } from '../../state/AppStateProvider';
 import { VrPageWidth } from '../widgets/Placeholders';
 import { showError, showSuccess } from '../widgets/Toast';
 import { editCredentials } from './CredentialsDialog';
-import { FitValue, SettingsGroup, SwitchRow, TapRow } from './settingsKit';
+import { FitText } from '../widgets/FitText';
+import { SettingsGroup, SwitchRow, TapRow } from './settingsKit';
 import { voucherNumbering } from './settingsLogic';
 import { VoucherGroup } from './VoucherGroup';
 import { useObservable } from '../widgets/hooks/useObservable';
@@ -319,7 +320,10 @@ function HeroCard({
             {c.icon}
           </Box>
           <Box sx={{ fontSize: 11.5, color: VrColors.slate }}>{c.caption}</Box>
-          <FitValue text={c.value} size={15} />
+          {/* A long start number shrinks to fit its cell, never cut; the cell's width, not the text's, is the room. */}
+          <Box sx={{ width: '100%', textAlign: 'center', fontWeight: 800 }}>
+            <FitText text={c.value} size={15} />
+          </Box>
         </Box>
       ))}
     </Box>

@@ -1,6 +1,6 @@
 // The building blocks of the settings page: a titled group card, a setting
-// row with its icon square, the switch row, the tap row, a value that shrinks
-// to fit its cell and a one-field question dialog.
+// row with its icon square, the switch row, the tap row and a one-field
+// question dialog.
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import {
   Box,
@@ -14,15 +14,7 @@ import {
   TextField,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import {
-  Children,
-  Fragment,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Children, Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { L } from '../../core/l10n';
 import { nav, type Route } from '../../core/nav';
 import { VrColors } from '../../core/theme';
@@ -149,51 +141,6 @@ export function TapRow({
         }
       />
     </ButtonBase>
-  );
-}
-
-/**
- * One line of bold text in its box's width: the font shrinks (down to 10 px) until the whole
- * text fits, so a long start number is never cut. Measured once per text and on a resize.
- */
-export function FitValue({ text, size }: { text: string; size: number }): ReactElement {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const box = el?.parentElement;
-    if (!el || !box) return;
-    const fit = () => {
-      el.style.fontSize = `${size}px`;
-      const pad = getComputedStyle(box);
-      const room = box.clientWidth - (parseFloat(pad.paddingLeft) || 0) - (parseFloat(pad.paddingRight) || 0);
-      const wanted = el.scrollWidth;
-      if (wanted > room && room > 0) {
-        el.style.fontSize = `${Math.max(10, Math.floor((size * room) / wanted))}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // The cell's width does not follow its text, so fitting again cannot resize it.
-    const watch = new ResizeObserver(fit);
-    watch.observe(box);
-    return () => watch.disconnect();
-  }, [text, size]);
-  return (
-    <Box
-      component="span"
-      ref={ref}
-      sx={{
-        display: 'block',
-        maxWidth: '100%',
-        fontSize: size,
-        fontWeight: 800,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {text}
-    </Box>
   );
 }
 

@@ -23,37 +23,43 @@ export interface GeoShape {
   readonly opacity: number;
 }
 
-/** In the order they are painted. */
-export const GEO_SHAPES: readonly GeoShape[] = [
-  { x: 0.14, y: 0.1, size: 34, speed: 0.7, phase: 0.0, kind: 'ring', color: '#FBBF24', opacity: 0.08 },
-  { x: 0.82, y: 0.07, size: 22, speed: 1.0, phase: 0.35, kind: 'dot', color: '#FBBF24', opacity: 0.07 },
-  { x: 0.9, y: 0.3, size: 30, speed: 0.6, phase: 0.6, kind: 'triangle', color: '#2563EB', opacity: 0.06 },
-  {
-    x: 0.08,
-    y: 0.34,
-    size: 26,
-    speed: 0.9,
-    phase: 0.15,
-    kind: 'roundedSquare',
-    color: '#7C3AED',
-    opacity: 0.06,
-  },
-  { x: 0.5, y: 0.02, size: 18, speed: 1.2, phase: 0.8, kind: 'dot', color: '#F59E0B', opacity: 0.07 },
-  { x: 0.3, y: 0.24, size: 40, speed: 0.5, phase: 0.45, kind: 'ring', color: '#FBBF24', opacity: 0.05 },
-  {
-    x: 0.68,
-    y: 0.4,
-    size: 24,
-    speed: 0.8,
-    phase: 0.25,
-    kind: 'roundedSquare',
-    color: '#FBBF24',
-    opacity: 0.06,
-  },
-  { x: 0.22, y: 0.5, size: 20, speed: 1.1, phase: 0.7, kind: 'triangle', color: '#2563EB', opacity: 0.05 },
-  { x: 0.6, y: 0.62, size: 30, speed: 0.6, phase: 0.1, kind: 'ring', color: '#7C3AED', opacity: 0.05 },
-  { x: 0.88, y: 0.58, size: 16, speed: 1.3, phase: 0.55, kind: 'dot', color: '#FBBF24', opacity: 0.06 },
+type Row = [
+  x: number,
+  y: number,
+  size: number,
+  speed: number,
+  phase: number,
+  kind: GeoKind,
+  color: string,
+  opacity: number,
 ];
+
+const ROWS: readonly Row[] = [
+  [0.14, 0.1, 34, 0.7, 0.0, 'ring', '#FBBF24', 0.08],
+  [0.82, 0.07, 22, 1.0, 0.35, 'dot', '#FBBF24', 0.07],
+  [0.9, 0.3, 30, 0.6, 0.6, 'triangle', '#2563EB', 0.06],
+  [0.08, 0.34, 26, 0.9, 0.15, 'roundedSquare', '#7C3AED', 0.06],
+  [0.5, 0.02, 18, 1.2, 0.8, 'dot', '#F59E0B', 0.07],
+  [0.3, 0.24, 40, 0.5, 0.45, 'ring', '#FBBF24', 0.05],
+  [0.68, 0.4, 24, 0.8, 0.25, 'roundedSquare', '#FBBF24', 0.06],
+  [0.22, 0.5, 20, 1.1, 0.7, 'triangle', '#2563EB', 0.05],
+  [0.6, 0.62, 30, 0.6, 0.1, 'ring', '#7C3AED', 0.05],
+  [0.88, 0.58, 16, 1.3, 0.55, 'dot', '#FBBF24', 0.06],
+];
+
+/** In the order they are painted. */
+export const GEO_SHAPES: readonly GeoShape[] = ROWS.map(
+  ([x, y, size, speed, phase, kind, color, opacity]) => ({
+    x,
+    y,
+    size,
+    speed,
+    phase,
+    kind,
+    color,
+    opacity,
+  }),
+);
 
 /** Outlines are drawn this wide. */
 export const GEO_STROKE = 2.4;

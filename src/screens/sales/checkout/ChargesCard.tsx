@@ -17,7 +17,7 @@ import {
   readAmount,
   serviceLabel,
 } from '../checkoutLogic';
-import { FitText } from './FitText';
+import { FitText } from '../../widgets/FitText';
 
 /** One named charge row of the card; the key keeps its fields with it when rows before it go. */
 export interface ChargeRow {
