@@ -84,6 +84,39 @@ describe('the parties list', () => {
     expect(row('Karim')).toBeTruthy();
   });
 
+  it.each([
+    { tapped: 'the name', opens: true, tap: (card: HTMLElement) => within(card).getByText('Rahim Traders') },
+    {
+      tapped: 'the balance block',
+      opens: true,
+      tap: (card: HTMLElement) => within(card).getByTestId('balance-badge'),
+    },
+    {
+      tapped: 'the menu button',
+      opens: false,
+      tap: (card: HTMLElement) => within(card).getByRole('button', { name: 'More' }),
+    },
+  ])('a tap on $tapped opens the profile (with the stored name): $opens', async ({ tap, opens }) => {
+    const { state } = stateWith([makeParty({ id: 5, name: 'Rahim', company_name: 'Rahim Traders' })]);
+    show(state);
+    const card = await screen.findByRole('group', { name: 'Rahim Traders' });
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    fireEvent.click(tap(card));
+    expect(push).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens)
+      expect(push.mock.calls[0][0]).toMatchObject({ props: { customerId: 5, customerName: 'Rahim' } });
+  });
+
+  it("the menu's one entry opens the profile once", async () => {
+    const { state } = stateWith([makeParty({ id: 5, name: 'Rahim' })]);
+    show(state);
+    const card = await screen.findByRole('group', { name: 'Rahim' });
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    fireEvent.click(within(card).getByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Ledger & transactions' }));
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
   it('offers delete to owners and managers only', async () => {
     const { state } = stateWith([makeParty({ id: 3, name: 'Karim' })], 'salesman');
     show(state);

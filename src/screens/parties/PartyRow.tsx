@@ -218,8 +218,10 @@ function PartyRowView({
   const open = () => actions.open(party);
   return (
     <div role="group" aria-label={name} data-testid="party-row" className={css.card}>
-      <div className={css.top}>
-        <button type="button" className={`${plain.btn} ${css.open}`} onClick={open}>
+      {/* The whole upper area opens the profile, the balance block and the margins included; the
+          button inside gives it its name and keys, its tap reaching here. */}
+      <div className={css.top} onClick={open}>
+        <button type="button" className={`${plain.btn} ${css.open}`}>
           <Avatar party={party} />
           <div className={css.text}>
             <div className={css.name}>{name}</div>
@@ -245,27 +247,13 @@ function PartyRowView({
           className={`${plain.iconBtn} ${css.more}`}
           aria-label={bnEn('আরও', 'More')}
           onClick={(e) => {
+            e.stopPropagation();
             setMenuMade(true);
             setMenu(e.currentTarget);
           }}
         >
           <PlainIcon d={MORE} />
         </button>
-        {menuMade && (
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenu(null);
-                open();
-              }}
-            >
-              <ListItemIcon sx={{ color: accent }}>
-                <ReceiptLongRounded />
-              </ListItemIcon>
-              {bnEn('খাতা ও লেনদেন', 'Ledger & transactions')}
-            </MenuItem>
-          </Menu>
-        )}
         <div
           data-testid="balance-badge"
           className={css.badge}
@@ -275,6 +263,22 @@ function PartyRowView({
           <div className={css.badgeAmount}>{showAmounts ? moneyFmt(Math.abs(party.current_due)) : MASK}</div>
         </div>
       </div>
+      {/* Outside the upper area: the menu's taps reach their own handlers only. */}
+      {menuMade && (
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem
+            onClick={() => {
+              setMenu(null);
+              open();
+            }}
+          >
+            <ListItemIcon sx={{ color: accent }}>
+              <ReceiptLongRounded />
+            </ListItemIcon>
+            {bnEn('খাতা ও লেনদেন', 'Ledger & transactions')}
+          </MenuItem>
+        </Menu>
+      )}
       <hr className={css.rule} />
       <div className={css.actions}>
         <Action icon={EDIT} label={bnEn('এডিট', 'Edit')} tone="slate" onTap={() => actions.edit(party)} />
