@@ -40,7 +40,15 @@ import {
 } from './partiesLogic';
 import { Chip, darken, DUE_LABELS, pickGroupSheet, SummaryStrip } from './PartiesHeader';
 import { CustomerProfileScreen, SupplierProfileScreen } from './partiesPlaceholders';
-import { listLook, PartyRow, PERSON_ADD, PlainIcon, STOREFRONT, type PartyRowActions } from './PartyRow';
+import {
+  CHEVRON,
+  listLook,
+  PartyRow,
+  PERSON_ADD,
+  PlainIcon,
+  STOREFRONT,
+  type PartyRowActions,
+} from './PartyRow';
 import { PlainIconButton } from '../widgets/PlainIconButton';
 import { PlainSearchField } from '../widgets/PlainSearchField';
 import rowCss from './PartyRow.module.css';
@@ -74,8 +82,6 @@ const EYE =
 const EYE_OFF =
   'M12 6.5c2.76 0 5 2.24 5 5 0 .51-.1 1-.24 1.46l3.06 3.06c1.39-1.23 2.49-2.77 3.18-4.53C21.27 7.11 17 4 12 4c-1.27 0-2.49.2-3.64.57l2.17 2.17c.47-.14.96-.24 1.47-.24M2.71 3.16c-.39.39-.39 1.02 0 1.41l1.97 1.97C3.06 7.83 1.77 9.53 1 11.5 2.73 15.89 7 19 12 19c1.52 0 2.97-.3 4.31-.82l2.72 2.72c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L4.13 3.16c-.39-.39-1.03-.39-1.42 0M12 16.5c-2.76 0-5-2.24-5-5 0-.77.18-1.5.49-2.14l1.57 1.57c-.03.18-.06.37-.06.57 0 1.66 1.34 3 3 3 .2 0 .38-.03.57-.07L14.14 16c-.65.32-1.37.5-2.14.5m2.97-5.33c-.15-1.4-1.25-2.49-2.64-2.64z';
 
-const ADD =
-  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
 const CLOSE =
   'M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4';
 const TUNE =
@@ -333,7 +339,10 @@ export function PartiesScreen({
         <div className={rowCss.group}>
           <PlainIcon d={STOREFRONT} className={rowCss.groupIcon} />
           <div className={rowCss.groupName}>{it.group}</div>
-          <div className={rowCss.groupCount}>{L.bn ? `${bnNum(it.count)} জন` : it.count}</div>
+          <div className={rowCss.groupCount}>
+            {L.bn ? `${bnNum(it.count)} জন` : it.count}
+            <PlainIcon d={CHEVRON} className={rowCss.groupChevron} />
+          </div>
         </div>
       );
     }
@@ -485,12 +494,7 @@ export function PartiesScreen({
           />
         )}
       </div>
-      <AddButton
-        typing={typing}
-        look={fabLook}
-        icon={supplier ? ADD : PERSON_ADD}
-        onClick={() => void add()}
-      />
+      <AddButton typing={typing} look={fabLook} icon={PERSON_ADD} onClick={() => void add()} />
     </div>
   );
 }
