@@ -54,13 +54,13 @@ const REFRESH_ICON =
   'M17.65 6.35c-1.63-1.63-3.94-2.57-6.48-2.31-3.67.37-6.69 3.35-7.1 7.02C3.52 15.91 7.27 20 12 20c3.19 0 5.93-1.87 7.21-4.56.32-.67-.16-1.44-.9-1.44-.37 0-.72.2-.88.53-1.13 2.43-3.84 3.97-6.8 3.31-2.22-.49-4.01-2.3-4.48-4.52C5.31 9.44 8.26 6 12 6c1.66 0 3.14.69 4.22 1.78l-1.51 1.51c-.63.63-.19 1.71.7 1.71H19c.55 0 1-.45 1-1V6.41c0-.89-1.08-1.34-1.71-.71z';
 const SEARCH_ICON =
   'M15.5 14h-.79l-.28-.27c1.2-1.4 1.82-3.31 1.48-5.34-.47-2.78-2.79-5-5.59-5.34-4.23-.52-7.79 3.04-7.27 7.27.34 2.8 2.56 5.12 5.34 5.59 2.03.34 3.94-.28 5.34-1.48l.27.28v.79l4.25 4.25c.41.41 1.08.41 1.49 0s.41-1.08 0-1.49zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
-const FILTER_ICON =
-  'M11 18h2c.55 0 1-.45 1-1s-.45-1-1-1h-2c-.55 0-1 .45-1 1s.45 1 1 1M3 7c0 .55.45 1 1 1h16c.55 0 1-.45 1-1s-.45-1-1-1H4c-.55 0-1 .45-1 1m4 6h10c.55 0 1-.45 1-1s-.45-1-1-1H7c-.55 0-1 .45-1 1s.45 1 1 1';
+const TUNE_ICON =
+  'M3 18c0 .55.45 1 1 1h5v-2H4c-.55 0-1 .45-1 1M3 6c0 .55.45 1 1 1h9V5H4c-.55 0-1 .45-1 1m10 14v-1h7c.55 0 1-.45 1-1s-.45-1-1-1h-7v-1c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1M7 10v1H4c-.55 0-1 .45-1 1s.45 1 1 1h3v1c0 .55.45 1 1 1s1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1m14 2c0-.55-.45-1-1-1h-9v2h9c.55 0 1-.45 1-1m-5-3c.55 0 1-.45 1-1V7h3c.55 0 1-.45 1-1s-.45-1-1-1h-3V4c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1';
 // The bar's letters on its yellow, and the history button's weight: the same for every drawing.
 const BAR_STYLE = { backgroundColor: YELLOW, color: textOnAccent(YELLOW) } as const;
 const HISTORY_BTN = { fontWeight: 800, minHeight: 44 } as const;
 
-/** The filter button with the number of active choices. */
+/** The product list's filter button, drawn plain: the number of active choices in its badge. */
 function FilterButton({ filter, onTap }: { filter: StockFilter; onTap: () => void }): ReactElement {
   const count = filterCount(filter);
   return (
@@ -70,7 +70,7 @@ function FilterButton({ filter, onTap }: { filter: StockFilter; onTap: () => voi
       aria-label={bnEn('ফিল্টার', 'Filter')}
       onClick={onTap}
     >
-      <PlainIcon d={FILTER_ICON} className={count > 0 ? css.filterIconOn : css.filterIcon} />
+      <PlainIcon d={TUNE_ICON} size={20} className={count > 0 ? css.filterIconOn : css.filterIcon} />
       <span className={css.filterBadge}>
         <CountBadge count={count} />
       </span>
