@@ -246,6 +246,14 @@ describe('ReceiptScreen', () => {
     windowOpen.mockRestore();
   });
 
+  /** A share that ends as given, telling its outcome the way the real one does. */
+  const shareEndsWith = (outcome: files.ShareOutcome) =>
+    vi.mocked(files.sharePng).mockImplementation(async (_bytes, name, opts) => {
+      const message = files.shareOutcomeMessage(outcome, `${name}.png`);
+      if (message) opts?.notify?.(message);
+      return outcome;
+    });
+
   type Case = [string, string, () => void, 'alert' | 'status' | null, string | null];
   it.each<Case>([
     [
@@ -270,16 +278,14 @@ describe('ReceiptScreen', () => {
       'alert',
       'Could not save image',
     ],
+    // The share sheet is the answer: nothing more is said.
+    ['Share', 'when the share sheet takes it', () => shareEndsWith('shared'), null, null],
     [
       'Share',
-      'when the share sheet takes it',
-      () =>
-        vi.mocked(files.sharePng).mockImplementation(async (_b, _n, opts) => {
-          opts?.notify?.('Shared');
-          return 'shared';
-        }),
+      'when the file is downloaded in its place',
+      () => shareEndsWith('downloaded'),
       'status',
-      'Shared',
+      'Sharing is not available here, so the file was downloaded: receipt_SV-1001.png',
     ],
     ['Save image', 'when it is downloaded', () => undefined, 'status', 'Receipt image saved to gallery'],
     [
@@ -302,7 +308,10 @@ describe('ReceiptScreen', () => {
       },
       { timeout: 5000 },
     );
-    if (!role) expect(screen.queryByRole('alert')).toBeNull();
+    if (!role) {
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByRole('status')).toBeNull();
+    }
   });
 
   it('names the print job, the shared file and the download after the voucher number', async () => {
@@ -315,11 +324,7 @@ describe('ReceiptScreen', () => {
     await waitFor(() => expect(button('Share')).toBeEnabled());
     fireEvent.click(button('Share'));
     await waitFor(() =>
-      expect(files.sharePng).toHaveBeenCalledWith(
-        expect.any(Uint8Array),
-        'receipt_SV_10_01',
-        expect.anything(),
-      ),
+      expect(files.sharePng).toHaveBeenCalledWith(expect.any(Uint8Array), 'receipt_SV_10_01'),
     );
     await waitFor(() => expect(button('Save image')).toBeEnabled());
     fireEvent.click(button('Save image'));

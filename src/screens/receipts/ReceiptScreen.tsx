@@ -40,7 +40,13 @@ import { VrColors } from '../../core/theme';
 import { UiPrefs } from '../../core/uiPrefs';
 import { intlPhone, waTextUrl, waUrl } from '../../core/format';
 import { ReceiptStyle, VoucherTemplate, VrPaper, VrVoucherKind } from '../../models/voucherDoc';
-import { downloadBlob, openExternalNow, printPdfBytes, sharePng } from '../../services/files';
+import {
+  downloadBlob,
+  openExternalNow,
+  printPdfBytes,
+  shareOutcomeMessage,
+  sharePng,
+} from '../../services/files';
 import { useAppStore, useLocale } from '../../state/AppStateProvider';
 import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
@@ -333,10 +339,10 @@ export function ReceiptScreen(props: ReceiptScreenProps): ReactElement {
       const png = await capture();
       if (!png) return;
       try {
-        const notify = (message: string) => {
-          if (alive.current) showSuccess(message);
-        };
-        await sharePng(png, stem, { notify });
+        // A share that went says nothing; a download in its place says where the file went.
+        const outcome = await sharePng(png, stem);
+        const message = outcome === 'downloaded' ? shareOutcomeMessage(outcome, `${stem}.png`) : null;
+        if (message && alive.current) showSuccess(message);
       } catch {
         if (alive.current) showError(L.t('save_failed'));
       }
