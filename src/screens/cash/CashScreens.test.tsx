@@ -107,6 +107,30 @@ describe('the cash entry sheet', () => {
     expect(await screen.findByText('সার্ভার রাজি নয়')).toBeTruthy();
     expect((screen.getByLabelText(L.t('amount_taka')) as HTMLInputElement).value).toBe('300');
   });
+  it.each([
+    ['in', 'rgb(251, 191, 36)', 'rgb(15, 23, 42)'],
+    ['out', 'rgb(220, 38, 38)', 'rgb(255, 255, 255)'],
+    ['transfer', 'rgb(37, 99, 235)', 'rgb(255, 255, 255)'],
+  ] as const)(
+    'the %s sheet saves on its accent, and keeps it under the spinner',
+    async (direction, fill, letters) => {
+      const state = stateOf();
+      vi.spyOn(state.api, 'bankAccounts').mockResolvedValue({
+        accounts: [bank(), bank({ id: 5 })],
+        total: 0,
+      });
+      vi.spyOn(state.api, 'addCashEntry').mockReturnValue(later<void>().promise);
+      void open(state, direction);
+      fireEvent.change(await screen.findByLabelText(L.t('amount_taka')), { target: { value: '100' } });
+      if (direction === 'transfer') await screen.findByRole('group', { name: L.t('to_account') });
+      const save = screen.getByRole('button', { name: L.t('save') });
+      expect(getComputedStyle(save)).toMatchObject({ backgroundColor: fill, color: letters });
+      fireEvent.click(save);
+      await screen.findByRole('progressbar', { name: L.t('save') });
+      expect((save as HTMLButtonElement).disabled).toBe(true);
+      expect(getComputedStyle(save).backgroundColor).toBe(fill);
+    },
+  );
 });
 
 describe('the bank account sheet', () => {

@@ -1,8 +1,10 @@
-// The full-width Save of the cash area's sheets: a spinner in place of its
-// text while the save runs, and no taps meanwhile.
+// The full-width Save of the cash area's sheets: a white spinner in place of
+// its text while the save runs, and no taps meanwhile. It keeps its fill while
+// saving (the toolkit's grey would hide the spinner).
 import { Button, CircularProgress } from '@mui/material';
 import type { ReactElement } from 'react';
 import { L } from '../../core/l10n';
+import { textOnAccent, VrColors } from '../../core/theme';
 
 export function SheetSaveButton({
   saving,
@@ -12,11 +14,13 @@ export function SheetSaveButton({
 }: {
   saving: boolean;
   onSave: () => void;
-  /** The fill; the theme's when none. */
+  /** The fill; the theme's amber when none. */
   color?: string;
+  /** The letters; dark on the amber fills and white on the others when none. */
   textColor?: string;
 }): ReactElement {
-  const fill = color === undefined ? {} : { bgcolor: color, '&:hover': { bgcolor: color } };
+  const fill = color ?? VrColors.amber;
+  const letters = textColor ?? textOnAccent(fill);
   return (
     <Button
       fullWidth
@@ -27,8 +31,10 @@ export function SheetSaveButton({
         minHeight: 52,
         fontWeight: 800,
         fontSize: 16,
-        ...fill,
-        ...(textColor ? { color: textColor } : {}),
+        bgcolor: fill,
+        color: letters,
+        '&:hover': { bgcolor: fill },
+        '&.Mui-disabled': { bgcolor: fill, color: letters },
       }}
     >
       {saving ? (
