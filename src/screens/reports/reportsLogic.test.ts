@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocale, L } from '../../core/l10n';
+import { AppLocale, L, loadArabicTexts } from '../../core/l10n';
 import { contrastRatio, mixOver, VrColors } from '../../core/theme';
 import { DashboardData } from '../../models/dashboard';
 import { DayBookData, StockMovementTransaction } from '../../models/reportModels';
@@ -24,6 +24,7 @@ import {
   stepDay,
   summaryAmount,
   summaryTiles,
+  SUMMARY_TILES,
   totalProfitText,
   GOLD,
   GREY,
@@ -150,6 +151,27 @@ describe('rights', () => {
     const cashier = makeUser({ role: 'cashier', permissions: ['dash.sales', 'dash.stock'] });
     expect(summaryTiles(cashier).map((t) => t.figure)).toEqual(['sales']);
   });
+});
+
+describe('the summary tiles', () => {
+  it.each([
+    [AppLocale.bn, ['বিক্রয়', 'ক্রয়', 'খরচ', 'পাওনা', 'দেনা', 'মোট স্টক', 'নগদ প্রাপ্তি', 'ক্যাশ ব্যালেন্স']],
+    [
+      AppLocale.en,
+      ['Sale', 'Purchase', 'Expense', 'Receivable', 'Payable', 'Total Stock', 'Cash in', 'Cash balance'],
+    ],
+    [
+      AppLocale.ar,
+      ['بيع', 'شراء', 'مصروف', 'مستحق القبض', 'مستحق الدفع', 'إجمالي المخزون', 'Cash in', 'Cash balance'],
+    ],
+  ])(
+    'in %s name the figures from the text table, the two cash figures from their own pair',
+    async (locale, want) => {
+      await loadArabicTexts();
+      L.locale = locale;
+      expect(SUMMARY_TILES.map((t) => t.label())).toEqual(want);
+    },
+  );
 });
 
 describe('the summary amounts', () => {

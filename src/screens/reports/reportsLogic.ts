@@ -4,7 +4,7 @@
 // the server's; nothing here adds one up.
 import { addDays, clampDay, localDay, type VrDateRange } from '../../core/dateFilter';
 import { bnNum, bnStr, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { Money } from '../../core/money';
 import { VrColors } from '../../core/theme';
 import type { DashboardData } from '../../models/dashboard';
@@ -403,10 +403,11 @@ export interface SummaryTile {
   readonly cost: boolean;
 }
 
+// The dashboard's own figures are named from the text table, in every language it holds.
 export const SUMMARY_TILES: readonly SummaryTile[] = [
   {
     figure: 'sales',
-    label: () => bnEn('বিক্রয়', 'Sale'),
+    label: () => L.t('sale'),
     icon: 'point_of_sale_rounded',
     color: '#FBBF24',
     permission: 'dash.sales',
@@ -414,7 +415,7 @@ export const SUMMARY_TILES: readonly SummaryTile[] = [
   },
   {
     figure: 'purchase',
-    label: () => bnEn('ক্রয়', 'Purchase'),
+    label: () => L.t('purchase'),
     icon: 'warehouse_rounded',
     color: '#2563EB',
     permission: 'dash.purchase',
@@ -422,7 +423,7 @@ export const SUMMARY_TILES: readonly SummaryTile[] = [
   },
   {
     figure: 'expense',
-    label: () => bnEn('খরচ', 'Expense'),
+    label: () => L.t('expense'),
     icon: 'receipt_long_rounded',
     color: '#EA580C',
     permission: 'dash.expense',
@@ -430,7 +431,7 @@ export const SUMMARY_TILES: readonly SummaryTile[] = [
   },
   {
     figure: 'paona',
-    label: () => bnEn('পাওনা', 'Receivable'),
+    label: () => L.t('paona'),
     icon: 'savings_outlined',
     color: '#F59E0B',
     permission: 'dash.paona',
@@ -438,7 +439,7 @@ export const SUMMARY_TILES: readonly SummaryTile[] = [
   },
   {
     figure: 'dena',
-    label: () => bnEn('দেনা', 'Payable'),
+    label: () => L.t('dena'),
     icon: 'credit_card_off_outlined',
     color: '#DC2626',
     permission: 'dash.debt',
@@ -446,7 +447,7 @@ export const SUMMARY_TILES: readonly SummaryTile[] = [
   },
   {
     figure: 'total_stock',
-    label: () => bnEn('মোট স্টক', 'Total Stock'),
+    label: () => L.t('total_stock'),
     icon: 'inventory_2_outlined',
     color: '#7C3AED',
     permission: 'dash.stock',
