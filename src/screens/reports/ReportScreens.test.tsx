@@ -181,6 +181,23 @@ describe('the summary', () => {
     expect(screen.getByTestId('summary-range').textContent).toBe('1 March, 2026 — 7 March, 2026');
   });
 
+  it('writes a tile amount too wide for its tile smaller, on one line; one that fits keeps its size', async () => {
+    // A tile's line 100 px wide, and text 10 px a character at 17 px.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return (this.textContent ?? '').length * 10;
+    });
+    const state = stateOf();
+    vi.spyOn(state.api, 'dashboard').mockResolvedValue(
+      DashboardData.fromJson({ summary: { sales: 12345678.5, dena: 0 } }),
+    );
+    showScreen(state, <SummaryReportScreen />);
+    const sales = within(await screen.findByTestId('summary-sales')).getByText('12,345,678.50 ৳');
+    // 100 px of room for 150 px of text.
+    expect(sales.style.fontSize).toBe('11px');
+    expect(within(screen.getByTestId('summary-dena')).getByText('0 ৳').style.fontSize).toBe('17px');
+  });
+
   it.each([
     ['a salesman without the cost right', salesman(), 7],
     ['no user', null, 0],

@@ -26,6 +26,7 @@ import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
 import { screenView } from '../registry';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
+import { FitText } from '../widgets/FitText';
 import { CountBadge } from '../widgets/Pills';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ReportAppBar, ReportSpinner } from './reportParts';
@@ -191,10 +192,9 @@ export function SummaryReportScreen(): ReactElement {
                   <Typography noWrap sx={{ fontSize: 13, color: VrColors.slate }}>
                     {t.label()}
                   </Typography>
-                  <Typography
-                    sx={{ fontWeight: 800, fontSize: 17, color: inkOf(t.color), overflowWrap: 'anywhere' }}
-                  >
-                    {summaryAmount(data, t.figure)}
+                  {/* One line, smaller when long: an amount never breaks over two lines or is cut off. */}
+                  <Typography component="div" sx={{ fontWeight: 800, color: inkOf(t.color) }}>
+                    <FitText text={summaryAmount(data, t.figure)} size={17} />
                   </Typography>
                 </Box>
               ))}
