@@ -152,6 +152,16 @@ describe('the totals card', () => {
     expect(statsFigures(p).forwardLabel).toBe(label);
   });
 
+  it.each([
+    // brought forward, opening due: a difference of exactly 1 in paisa is still "Opening"
+    [4.15, 3.15, 'Opening'],
+    [2.47, 1.47, 'Opening'],
+    [4.16, 3.15, 'Brought fwd'],
+  ])('%d brought forward on an opening due of %d is labelled %s', (forward, opening, label) => {
+    const p = profile({ total_due: forward, opening_due: opening });
+    expect(statsFigures(p)).toMatchObject({ forward, forwardLabel: label });
+  });
+
   it('nothing brought forward: no column and no formula line; no discount column at 0', () => {
     const p = profile({ total_sale: 500, total_paid: 300, total_due: 200 });
     expect(statsFigures(p)).toMatchObject({ forward: null, discount: null });

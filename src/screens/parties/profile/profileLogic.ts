@@ -119,8 +119,11 @@ export function statsFigures(p: CustomerProfile): StatsFigures {
     title: tone === 'advance' ? bnEn('মোট অগ্রিম জমা', 'Total advance') : bnEn('মোট বাকী', 'Total due'),
     amount: Math.abs(p.total_due),
     forward: bf === 0 ? null : bf,
+    // Held to paisa: 4.15 brought forward on an opening of 3.15 differs by 1, not by 1.0000000000000004.
     forwardLabel:
-      Math.abs(bf - p.opening_due) > 1 ? bnEn('আগের জের', 'Brought fwd') : bnEn('শুরুর বাকি', 'Opening'),
+      toPaisa(Math.abs(bf - p.opening_due)) > 1
+        ? bnEn('আগের জের', 'Brought fwd')
+        : bnEn('শুরুর বাকি', 'Opening'),
     discount: p.total_discount > 0 ? p.total_discount : null,
   };
 }
