@@ -15,7 +15,16 @@ import type { ConstructionBooking } from '../../../models/construction';
 import type { CustomerProfile } from '../../../models/party';
 import plain from '../../widgets/PlainButton.module.css';
 import css from './ProfileTop.module.css';
-import { detailRows, firstLetter, formulaLine, photoRefs, statsFigures, type DueTone } from './profileLogic';
+import {
+  bookingsSummary,
+  detailRows,
+  firstLetter,
+  formulaLine,
+  openBookings,
+  photoRefs,
+  statsFigures,
+  type DueTone,
+} from './profileLogic';
 
 export const ORANGE_TEXT = '#C2410C';
 export const GREY_TEXT = '#64748B';
@@ -318,8 +327,7 @@ export function ConstructionCard({
   onNew: () => void;
   onOpen: (b: ConstructionBooking) => void;
 }): ReactElement {
-  const open = bookings.filter((b) => b.isOpen);
-  const advance = open.reduce((s, b) => s + b.advanceBalance, 0);
+  const { open, advance } = openBookings(bookings);
   return (
     <Box
       data-testid="profile-bookings"
@@ -331,7 +339,7 @@ export function ConstructionCard({
             {bnEn('রেট লক ও অগ্রিম ব্যালেন্স', 'Rate Locks & Advance')}
           </Typography>
           <Typography sx={{ fontSize: 12.5, color: GREY_TEXT }}>
-            {`মোট অগ্রিম: ${moneyFmt(advance)} (${bnNum(open.length)} টি চালু)`}
+            {bookingsSummary(advance, open.length, (n) => moneyFmt(n))}
           </Typography>
         </Box>
         <Button variant="outlined" onClick={onNew} sx={{ minHeight: 44, borderRadius: '12px' }}>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { moneyFmt } from '../../../core/format';
 import { AppLocale, L } from '../../../core/l10n';
+import { ConstructionBooking } from '../../../models/construction';
 import { CustomerProfile, Party, SupplierTxn } from '../../../models/party';
 import {
   balanceChip,
@@ -13,6 +14,7 @@ import {
   formulaLine,
   mapSearchUrl,
   mergeLocalCollections,
+  openBookings,
   paymentReceiptLines,
   photoRefs,
   returnedQty,
@@ -346,5 +348,29 @@ describe('the statement and the header', () => {
       { caption: 'Cheque 1', url: 'https://x/c.jpg' },
     ]);
     expect(detailRows(Party.fromJson({ id: 2, name: 'y' }), String)).toEqual([]);
+  });
+});
+
+describe('the rate-lock card', () => {
+  const booking = (id: number, status: string, advance: number) =>
+    ConstructionBooking.fromJson({ id, status, advance_balance: advance, locked_rate: 90, unit: 'kg' });
+
+  it.each([
+    [
+      'open bookings, to the paisa',
+      [
+        booking(1, 'pending', 0.7),
+        booking(2, 'delivered', 500),
+        booking(3, 'partially_delivered', 0.2),
+        booking(4, 'pending', 0.1),
+      ],
+      [1, 3, 4],
+      1,
+    ],
+    ['all delivered or cancelled', [booking(1, 'delivered', 500), booking(2, 'cancelled', 200)], [], 0],
+  ])('%s: the open ones in order and their advance', (_n, list, ids, advance) => {
+    const r = openBookings(list);
+    expect(r.open.map((b) => b.id)).toEqual(ids);
+    expect(r.advance).toBe(advance);
   });
 });

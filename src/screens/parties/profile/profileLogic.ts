@@ -7,6 +7,7 @@ import { bnStr } from '../../../core/format';
 import { bnEn, L } from '../../../core/l10n';
 import { toPaisa } from '../../../core/money';
 import { _d, parseServerDate, parseServerDateParts } from '../../../models/json';
+import type { ConstructionBooking } from '../../../models/construction';
 import { CustomerProfile, SupplierTxn, type Party } from '../../../models/party';
 import { ReceiptLine } from '../../../models/voucherDoc';
 import type { JsonMap } from '../../../services/api';
@@ -276,6 +277,22 @@ export function mapSearchUrl(latitude: number, longitude: number): string {
   url.searchParams.set('api', '1');
   url.searchParams.set('query', `${String(latitude)},${String(longitude)}`);
   return url.href;
+}
+
+// ---------------------------------------------------------------- rate-lock card
+
+/** The bookings still open, in list order, and the advance they hold, to the paisa. */
+export function openBookings(bookings: readonly ConstructionBooking[]): {
+  open: ConstructionBooking[];
+  advance: number;
+} {
+  const open = bookings.filter((b) => b.isOpen);
+  return { open, advance: toPaisa(open.reduce((s, b) => s + b.advanceBalance, 0)) };
+}
+
+/** "মোট অগ্রিম: 1,500 ৳ (2 টি চালু)": the count in ASCII digits in either language. */
+export function bookingsSummary(advance: number, count: number, money: (n: number) => string): string {
+  return `মোট অগ্রিম: ${money(advance)} (${String(count)} টি চালু)`;
 }
 
 // ---------------------------------------------------------------- details card
