@@ -13,6 +13,7 @@ import { nav } from '../../../core/nav';
 import { VrColors } from '../../../core/theme';
 import type { ConstructionBooking } from '../../../models/construction';
 import type { CustomerProfile } from '../../../models/party';
+import { FitText } from '../../widgets/FitText';
 import plain from '../../widgets/PlainButton.module.css';
 import css from './ProfileTop.module.css';
 import {
@@ -176,7 +177,8 @@ export function StatsCard({ profile }: { profile: CustomerProfile }): ReactEleme
       )}
       {formula !== null && (
         <p data-testid="profile-formula" className={p(css.formula)}>
-          {formula}
+          {/* Shrunk to the card's width, so no amount of the sum is cut off or scrolled away. */}
+          <FitText text={formula} size={12} />
         </p>
       )}
     </div>
