@@ -86,7 +86,7 @@ test('home, the ledgers, the cashbox, the bank and the voucher settings', async 
     'লেনদেন',
     'ড্রাফট অর্ডার',
     'ক্যাশবক্স',
-    'ব্যাংক অ্যাকাউন্ট',
+    'ব্যাংক হিসাব',
     'ভাউচার সেটিং',
   ]);
 });

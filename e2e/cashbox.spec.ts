@@ -29,7 +29,7 @@ async function cashEntry(page: Page, button: 'ক্যাশ ইন' | 'ক্�
   await page.getByRole('button', { name: button, exact: true }).click();
   const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: button }) });
   await sheet.getByLabel(/^টাকার পরিমাণ/).fill(amount);
-  await sheet.getByLabel('উদ্দেশ্য').fill(purpose);
+  await sheet.getByLabel('কারণ / খাত').fill(purpose);
   await sheet.getByRole('button', { name: 'সংরক্ষণ' }).click();
   await expect(sheet).toHaveCount(0);
 }

@@ -53,7 +53,7 @@ test('a purchase on due, a part payment and a returned line: the profile follows
   await purchases.screen.getByRole('button', { name: 'দ্রুত' }).click();
   await page.getByRole('button', { name: 'বাকি ক্রয় বা সরবরাহকারী নির্বাচন করুন' }).click();
   await page.getByRole('button', { name: 'তালিকা থেকে বাছুন' }).click();
-  const picker = page.getByRole('group', { name: 'সরবরাহকারী বাছাই করুন' });
+  const picker = page.getByRole('group', { name: 'সরবরাহকারী নির্বাচন করুন' });
   await picker.getByLabel('নাম বা ফোন দিয়ে খুঁজুন...', { exact: true }).fill(SUPPLIER);
   await picker
     .getByRole('button', { name: new RegExp(`^${SUPPLIER}`) })

@@ -91,7 +91,7 @@ export class PurchasePage {
 
   async pickSupplier(name: string): Promise<void> {
     await this.cart.getByRole('button', { name: /^সরবরাহকারী — / }).click();
-    const picker = this.page.getByRole('group', { name: 'সরবরাহকারী বাছাই করুন' });
+    const picker = this.page.getByRole('group', { name: 'সরবরাহকারী নির্বাচন করুন' });
     await picker.getByLabel('নাম বা ফোন দিয়ে খুঁজুন...', { exact: true }).fill(name);
     await picker
       .getByRole('button', { name: new RegExp(`^${name}`) })

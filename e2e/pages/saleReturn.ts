@@ -8,7 +8,7 @@ export class PartyPickerSheet {
   get sheet(): Locator {
     return this.page
       .getByRole('dialog')
-      .filter({ has: this.page.getByRole('heading', { name: 'ক্রেতা বাছাই করুন' }) });
+      .filter({ has: this.page.getByRole('heading', { name: 'ক্রেতা নির্বাচন করুন' }) });
   }
 
   /** The button that opens the add-party sheet. */

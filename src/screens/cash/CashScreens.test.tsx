@@ -81,7 +81,7 @@ describe('the cash entry sheet', () => {
     const add = vi.spyOn(state.api, 'addCashEntry').mockResolvedValue();
     void open(state, 'transfer');
     expect(await screen.findByText('No bank accounts yet. Add one before transferring.')).toBeTruthy();
-    expect(screen.queryByRole('group', { name: 'From account' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'From' })).toBeNull();
     fireEvent.change(screen.getByLabelText(L.t('amount_taka')), { target: { value: '100' } });
     fireEvent.click(screen.getByRole('button', { name: L.t('save') }));
     expect(await screen.findByText('No bank account — add one first')).toBeTruthy();

@@ -90,7 +90,7 @@ describe('the party picker', () => {
       ],
       true,
     );
-    expect(await screen.findByRole('heading', { name: 'সরবরাহকারী বাছাই করুন' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'সরবরাহকারী নির্বাচন করুন' })).toBeTruthy();
     search('0191');
     await waitFor(() => expect(screen.queryByText('Mill')).toBeNull());
     expect(contactRows()).toHaveLength(0);
