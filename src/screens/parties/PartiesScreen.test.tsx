@@ -10,8 +10,14 @@ import { AppState } from '../../state/appState';
 import { AppStateProvider } from '../../state/AppStateProvider';
 import { makeParty, makeUser } from '../../test/factories';
 import { NavHost } from '../widgets/NavHost';
+import { openScreen } from '../registry';
 import { PartiesScreen } from './PartiesScreen';
 import { prepareAhead, screenTestHooks, showCountingReads } from '../../test/screenKit';
+
+vi.mock('../registry', async (real) => ({
+  ...(await real<typeof import('../registry')>()),
+  openScreen: vi.fn(async () => undefined),
+}));
 
 screenTestHooks();
 beforeEach(() => {
@@ -105,6 +111,36 @@ describe('the parties list', () => {
     expect(push).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens)
       expect(push.mock.calls[0][0]).toMatchObject({ props: { customerId: 5, customerName: 'Rahim' } });
+  });
+
+  it.each([
+    { picked: 'a customer', answer: () => makeParty({ id: 7, name: 'Salma' }), opens: true },
+    { picked: 'nothing', answer: () => undefined, opens: false },
+  ])(
+    'the camera finds a customer by photo; $picked picked opens a profile: $opens',
+    async ({ answer, opens }) => {
+      const { state, read } = stateWith([makeParty({ id: 5, name: 'Rahim' })]);
+      vi.mocked(openScreen).mockResolvedValueOnce(answer());
+      show(state);
+      await screen.findByRole('group', { name: 'Rahim' });
+      const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+      const reads = read.mock.calls.length;
+      fireEvent.click(screen.getByRole('button', { name: 'Find by photo' }));
+      expect(openScreen).toHaveBeenCalledWith('photoSearch', { pickMode: true, customerMode: true });
+      await waitFor(() => expect(push).toHaveBeenCalledTimes(opens ? 1 : 0));
+      if (opens) {
+        expect(push.mock.calls[0][0]).toMatchObject({ props: { customerId: 7, customerName: 'Salma' } });
+        // Back from the profile, the list is read again.
+        await waitFor(() => expect(read.mock.calls.length).toBeGreaterThan(reads));
+      }
+    },
+  );
+
+  it('suppliers are not found by photo: their field starts with the search icon', async () => {
+    const { state } = stateWith([makeParty({ id: 1, name: 'Arot' })]);
+    show(state, <PartiesScreen supplier />);
+    await screen.findByRole('group', { name: 'Arot' });
+    expect(screen.queryByRole('button', { name: 'Find by photo' })).toBeNull();
   });
 
   it("the menu's one entry opens the profile once", async () => {

@@ -11,7 +11,7 @@ import { Observable } from '../../core/observable';
 import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { textOnAccent } from '../../core/theme';
-import type { Party } from '../../models/party';
+import { Party } from '../../models/party';
 import { Api } from '../../services/api';
 import { openExternalNow } from '../../services/files';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
@@ -26,6 +26,7 @@ import { showError, showSuccess } from '../widgets/Toast';
 import { useLoad } from '../widgets/useLoad';
 import { useObservable } from '../widgets/hooks/useObservable';
 import { addPartySheet } from './AddPartySheet';
+import { openScreen } from '../registry';
 import {
   columnsFor,
   DUE_FILTERS,
@@ -84,6 +85,11 @@ const EYE_OFF =
 
 const CLOSE =
   'M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4';
+// A camera: customers can be found by their photo.
+const CAMERA = [
+  'M12 9a3 3 0 1 0 0 6 3 3 0 1 0 0-6',
+  'M20 4h-3.17l-1.24-1.35c-.37-.41-.91-.65-1.47-.65H9.88c-.56 0-1.1.24-1.48.65L7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m-8 13c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5',
+];
 const TUNE =
   'M3 18c0 .55.45 1 1 1h5v-2H4c-.55 0-1 .45-1 1M3 6c0 .55.45 1 1 1h9V5H4c-.55 0-1 .45-1 1m10 14v-1h7c.55 0 1-.45 1-1s-.45-1-1-1h-7v-1c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1s1-.45 1-1M7 10v1H4c-.55 0-1 .45-1 1s.45 1 1 1h3v1c0 .55.45 1 1 1s1-.45 1-1v-4c0-.55-.45-1-1-1s-1 .45-1 1m14 2c0-.55-.45-1-1-1h-9v2h9c.55 0 1-.45 1-1m-5-3c.55 0 1-.45 1-1V7h3c.55 0 1-.45 1-1s-.45-1-1-1h-3V4c0-.55-.45-1-1-1s-1 .45-1 1v4c0 .55.45 1 1 1';
 
@@ -260,6 +266,14 @@ export function PartiesScreen({
     if (shown()) void load();
   };
 
+  // The customer the photo search picks opens in their profile; the list reloads quietly after.
+  const photoFind = async () => {
+    const picked = await openScreen('photoSearch', { pickMode: true, customerMode: true });
+    if (!(picked instanceof Party) || !shown()) return;
+    await nav.push(<CustomerProfileScreen customerId={picked.id} customerName={picked.name} />);
+    if (shown()) void load({ silent: true });
+  };
+
   const add = async () => {
     const made = await addPartySheet(supplier);
     if (made && shown()) void load();
@@ -423,6 +437,17 @@ export function PartiesScreen({
               onChange={(t) => (t === '' ? searchNow('') : typeSearch(t))}
               onFocus={() => typing.set(true)}
               onBlur={() => typing.set(false)}
+              start={
+                supplier ? undefined : (
+                  <PlainIconButton
+                    label={bnEn('ছবি দিয়ে ক্রেতা খুঁজুন', 'Find by photo')}
+                    title={bnEn('ছবি দিয়ে ক্রেতা খুঁজুন', 'Find by photo')}
+                    d={CAMERA}
+                    style={{ color: accent }}
+                    onClick={() => void photoFind()}
+                  />
+                )
+              }
               end={
                 typed !== '' ? (
                   <PlainIconButton label={bnEn('মুছুন', 'Clear')} d={CLOSE} onClick={() => searchNow('')} />

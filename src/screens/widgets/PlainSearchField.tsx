@@ -1,4 +1,4 @@
-// A list's search field with a search icon in front, drawn as the toolkit's
+// A list's search field with a search icon (or a button given) in front, drawn as the toolkit's
 // small outlined text field under the app's theme but from fixed classes: the
 // screen's first frame draws it without working out a styled component tree.
 import type { ReactElement, ReactNode } from 'react';
@@ -16,6 +16,8 @@ export interface PlainSearchFieldProps {
   label: string;
   /** The input's type (`search` gives the keyboard's search key). */
   type?: 'text' | 'search';
+  /** Drawn in front in place of the search icon (a camera button), when given. */
+  start?: ReactNode;
   /** Drawn at the end of the field (a clear button), when given. */
   end?: ReactNode;
   /** Added to the field's outer box (a page's own corners). */
@@ -30,6 +32,7 @@ export function PlainSearchField({
   placeholder,
   label,
   type = 'text',
+  start,
   end,
   className,
   onFocus,
@@ -44,9 +47,7 @@ export function PlainSearchField({
           if (e.target === e.currentTarget) e.currentTarget.querySelector('input')?.focus();
         }}
       >
-        <div className={css.adornment}>
-          <PlainIcon d={SEARCH_ICON} />
-        </div>
+        <div className={css.adornment}>{start ?? <PlainIcon d={SEARCH_ICON} />}</div>
         <input
           className={css.input}
           type={type}
