@@ -39,6 +39,8 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** A sheet's tallest height, as a fraction of the room above the keyboard. Default the standard sheet's. */
   heightLimit?: number;
+  /** A sheet's top corners' radius, px. Default the standard sheet's 24. */
+  corner?: number;
 }
 
 /** `prepared`: a page drawn out of sight ahead of being shown; not open, not counted, takes no input. */
@@ -51,6 +53,7 @@ export interface NavEntry {
   readonly body: RouteBody<never>;
   readonly dismissible: boolean;
   readonly heightLimit?: number;
+  readonly corner?: number;
   readonly phase: EntryPhase;
   readonly route: Route<never>;
 }
@@ -326,6 +329,7 @@ export class Navigator {
         body: body as RouteBody<never>,
         dismissible: options.dismissible ?? true,
         heightLimit: options.heightLimit,
+        corner: options.corner,
         phase,
         route: route as Route<never>,
       };

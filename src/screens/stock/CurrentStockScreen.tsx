@@ -396,7 +396,7 @@ export function CurrentStockScreen(): ReactElement {
       showError(bnEn('তালিকা খালি — রপ্তানির কিছু নেই', 'Nothing to export'));
       return;
     }
-    const yes = await nav.showSheet<boolean>((route) => <ExportSheet route={route} />);
+    const yes = await nav.showSheet<boolean>((route) => <ExportSheet route={route} />, { corner: 22 });
     if (yes === undefined || !isShown()) return;
     setExporting(true);
     try {

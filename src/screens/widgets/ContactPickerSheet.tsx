@@ -84,7 +84,7 @@ export async function showContactPicker(context?: ShownContext | null): Promise<
     showPermissionSnack(refusalText());
     return null;
   }
-  return (await nav.showSheet<PhoneEntry>(<ContactPickerSheet />)) ?? null;
+  return (await nav.showSheet<PhoneEntry>(<ContactPickerSheet />, { corner: 20 })) ?? null;
 }
 
 function emptyText(query: string): string {

@@ -63,5 +63,5 @@ export function ImageSourceSheet({
 
 /** Camera or gallery, or null when the sheet is closed otherwise. */
 export async function pickImageSource(texts: ImageSourceTexts = {}): Promise<ImageSource | null> {
-  return (await nav.showSheet<ImageSource>(<ImageSourceSheet {...texts} />)) ?? null;
+  return (await nav.showSheet<ImageSource>(<ImageSourceSheet {...texts} />, { corner: 22 })) ?? null;
 }

@@ -94,3 +94,18 @@ describe('the height a sheet may take', () => {
     expect(frame.style.maxHeight).toBe(maxHeight);
   });
 });
+
+describe("a sheet's top corners", () => {
+  it.each([
+    ['the standard ones, from its frame', undefined, ''],
+    ['its own', 22, '22px'],
+  ])('%s', async (_name, corner, radius) => {
+    const navigator = await freshHost();
+    act(() => {
+      void navigator.showSheet<string>(<Picker />, { corner });
+    });
+    const frame = await screen.findByRole('dialog', { name: 'পণ্য বাছুন' });
+    expect(frame.style.borderTopLeftRadius).toBe(radius);
+    expect(frame.style.borderTopRightRadius).toBe(radius);
+  });
+});

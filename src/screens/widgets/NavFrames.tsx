@@ -93,7 +93,14 @@ export function SheetFrameView({
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
           },
-          style: { bottom: frame.bottom, maxHeight, left: inset },
+          style: {
+            bottom: frame.bottom,
+            maxHeight,
+            left: inset,
+            ...(entry.corner === undefined
+              ? {}
+              : { borderTopLeftRadius: entry.corner, borderTopRightRadius: entry.corner }),
+          },
         },
       }}
     >

@@ -136,7 +136,8 @@ function ReminderBody({ route, phone, message }: { route: Route<void>; phone: st
 
 /** Shows the reminder sheet; finishes when it closes. */
 export async function showReminderSheet(phone: string | null, message: string): Promise<void> {
-  await nav.showSheet<void>((route): ReactElement => (
-    <ReminderBody route={route} phone={phone ?? ''} message={message} />
-  ));
+  await nav.showSheet<void>(
+    (route): ReactElement => <ReminderBody route={route} phone={phone ?? ''} message={message} />,
+    { corner: 22 },
+  );
 }
