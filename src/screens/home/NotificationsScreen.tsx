@@ -74,7 +74,7 @@ function look(it: NotifItem): { icon: ReactElement; color: string } {
     case 'low_stock':
       return { icon: <Inventory2Outlined />, color: VrColors.red };
     case 'expiry':
-      return { icon: <ScheduleRounded />, color: VrColors.darkAmber };
+      return { icon: <ScheduleRounded />, color: VrColors.amber };
     case 'installment_due':
       return { icon: <EventAvailableRounded />, color: VrColors.violet };
     case 'installment_overdue':
@@ -84,14 +84,14 @@ function look(it: NotifItem): { icon: ReactElement; color: string } {
     case 'due_passed':
       return { icon: <EventBusyRounded />, color: VrColors.red };
     case 'sr':
-      if (it.sub === 'collection') return { icon: <PaymentsRounded />, color: VrColors.darkAmber };
+      if (it.sub === 'collection') return { icon: <PaymentsRounded />, color: VrColors.amber };
       if (it.sub === 'delivery') return { icon: <LocalShippingRounded />, color: VrColors.blue };
       if (it.sub === 'wholesale_order') return { icon: <StorefrontRounded />, color: VrColors.violet };
       return { icon: <ShoppingBagRounded />, color: ORANGE };
     case 'insight':
-      if (it.sub === 'best') return { icon: <EmojiEventsRounded />, color: VrColors.darkAmber };
+      if (it.sub === 'best') return { icon: <EmojiEventsRounded />, color: VrColors.amber };
       if (it.sub === 'idle') return { icon: <RemoveShoppingCartRounded />, color: ORANGE };
-      if (it.sub === 'trend_up') return { icon: <TrendingUpRounded />, color: VrColors.darkAmber };
+      if (it.sub === 'trend_up') return { icon: <TrendingUpRounded />, color: VrColors.amber };
       if (it.sub === 'trend_down') return { icon: <TrendingDownRounded />, color: VrColors.red };
       return { icon: <InsightsRounded />, color: VrColors.blue };
   }
