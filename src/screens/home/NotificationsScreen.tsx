@@ -190,8 +190,8 @@ function NotifRow({
           flexShrink: 0,
           borderRadius: '50%',
           bgcolor: alpha(color, 0.14),
-          color,
-          opacity: read ? 0.6 : 1,
+          // Read, only the icon fades; the disc keeps its tint.
+          color: read ? alpha(color, 0.6) : color,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
