@@ -260,6 +260,20 @@ describe('correcting a purchase', () => {
     await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
   });
 
+  it.each([
+    ['PV-11', 'Karim Traders · PV-11'],
+    [null, 'Karim Traders · —'],
+    ['', 'Karim Traders · —'],
+    ['  ', 'Karim Traders · —'],
+  ])('heads the sheet with the supplier and the voucher %j, or a dash without one', async (voucher, head) => {
+    const state = stateOf();
+    vi.spyOn(state.api, 'purchases').mockResolvedValue([
+      makePurchaseRecord({ ...RICE, voucher_number: voucher }),
+    ]);
+    await openSheet(state);
+    expect(screen.getByText(head)).toBeInTheDocument();
+  });
+
   it('a return’s sheet has no paid field', async () => {
     const state = stateOf();
     vi.spyOn(state.api, 'purchases').mockResolvedValue([RETURN]);

@@ -124,7 +124,7 @@ export function PurchaseEditSheet({ purchase }: { purchase: PurchaseRecord }): R
         </Typography>
         <Typography noWrap sx={{ fontSize: 13, color: '#64748B' }}>
           {purchase.supplier_name ? `${purchase.supplier_name} · ` : ''}
-          {purchase.voucher_number ?? '—'}
+          {isNumbered(purchase) ? purchase.voucher_number : '—'}
         </Typography>
       </Box>
     </Box>
