@@ -4,7 +4,7 @@
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type ReactElement } from 'react';
 import { dateFmt } from '../../core/format';
 import { L } from '../../core/l10n';
 import { nav, useRoute } from '../../core/nav';
@@ -26,6 +26,7 @@ export function AddExpenseSheet({ category }: { category: ExpenseCategory }): Re
   const [description, setDescription] = useState('');
   const [date, setDate] = useState(() => new Date());
   const [busy, setBusy] = useState(false);
+  const amountId = useId();
   // One request per sheet at a time, also for a tap before the button redraws.
   const sending = useRef(false);
   // An expense is paid from the drawer: above what it holds, the save asks first.
@@ -93,14 +94,24 @@ export function AddExpenseSheet({ category }: { category: ExpenseCategory }): Re
   return (
     <VrEditSheet header={header} footer={footer}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
-          autoFocus
-          label={L.t('amount')}
-          placeholder="0.00"
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal', style: { fontSize: 22, fontWeight: 800 } } }}
-        />
+        <Box>
+          <Typography
+            component="label"
+            htmlFor={amountId}
+            sx={{ display: 'block', mb: 0.75, fontSize: 13, fontWeight: 700, color: '#475569' }}
+          >
+            {L.t('amount')}
+          </Typography>
+          <TextField
+            autoFocus
+            fullWidth
+            id={amountId}
+            placeholder="0.00"
+            value={amount}
+            onChange={(e) => setAmount(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'decimal', style: { fontSize: 22, fontWeight: 800 } } }}
+          />
+        </Box>
         <ButtonBase
           onClick={() => void pick()}
           aria-label={`${L.t('expense_date')}: ${dateFmt(date)}`}
