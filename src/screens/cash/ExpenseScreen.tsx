@@ -144,7 +144,16 @@ export function ExpenseScreen(): ReactElement {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VrColors.background }}>
       <VrPageWidth>
-        <Box sx={{ px: 2, pt: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {/* No app bar above: the title keeps clear of the status bar itself. */}
+        <Box
+          sx={{
+            px: 2,
+            pt: 'calc(env(safe-area-inset-top, 0px) + 20px)',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
           <Box>
             <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>
               {L.t('expense')}
@@ -193,7 +202,7 @@ export function ExpenseScreen(): ReactElement {
       </VrPageWidth>
       <Box sx={{ flex: 1, minHeight: 0, mt: 1.5 }}>
         {loading && data === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label={L.bn ? 'লোড হচ্ছে' : 'Loading'} />
           </Box>
         ) : shown.length === 0 ? (
