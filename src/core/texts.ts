@@ -88,7 +88,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
   supplier: 'সরবরাহকারী',
   customer: 'ক্রেতা',
   new_category: 'নতুন ক্যাটাগরি',
-  expense_categories_sub: 'খরচের খাত বাছাই করুন বা নতুন যোগ করুন',
+  expense_categories_sub: 'খরচের এন্ট্রির জন্য ক্যাটাগরি',
   add_expense: 'খরচ যোগ করুন',
   expense_date: 'খরচের তারিখ',
   description: 'বিবরণ',

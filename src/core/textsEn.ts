@@ -86,7 +86,7 @@ export const EN_TEXTS: Readonly<Record<string, string>> = {
   supplier: 'Supplier',
   customer: 'Customer',
   new_category: 'New category',
-  expense_categories_sub: 'Pick an expense head or add a new one',
+  expense_categories_sub: 'Categories for expense entries',
   add_expense: 'Add expense',
   expense_date: 'Expense date',
   description: 'Description',
