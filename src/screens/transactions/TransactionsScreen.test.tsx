@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { _resetKvForTests } from '../../core/kv';
+import { AppLocale, L } from '../../core/l10n';
 import { ExpenseRecord, type PurchaseRecord, type SaleRecord } from '../../models/voucher';
 import { nav } from '../../core/nav';
 import { Api, ApiException } from '../../services/api';
@@ -278,16 +279,46 @@ describe('detail, edit and delete', () => {
     });
   });
 
-  it('delete asks for the right kind and deletes by the purchase id', async () => {
+  it('delete asks for the right kind, the row and its amount over the warning, and deletes by the purchase id', async () => {
     const { state } = stateWith({ purchases: [purchase] });
     const del = vi.spyOn(state.api, 'deletePurchase').mockResolvedValue();
     show(state);
     await openRow('Sugar');
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete Purchase?' });
-    expect(dialog).toHaveTextContent('Stock is reduced and supplier balance is adjusted.');
+    expect(within(dialog).getByTestId('txn-delete-what')).toHaveTextContent(/^Sugar · 400 ৳$/);
+    expect(within(dialog).getByTestId('txn-delete-warning')).toHaveTextContent(
+      /^Stock is reduced and supplier balance is adjusted\.$/,
+    );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(del).toHaveBeenCalledWith(31));
+    expect(await screen.findByText('Deleted')).toBeInTheDocument();
+  });
+
+  it('cancelling the delete question sends nothing and shows nothing', async () => {
+    const { state, api } = stateWith({ purchases: [purchase] });
+    const del = vi.spyOn(state.api, 'deletePurchase').mockResolvedValue();
+    show(state);
+    await openRow('Sugar');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete Purchase?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(del).not.toHaveBeenCalled();
+    expect(screen.queryByText('Deleted')).toBeNull();
+    expect(api.purchases).toHaveBeenCalledTimes(1);
+  });
+
+  it('a saved edit is told in the text table’s own word of the language', async () => {
+    L.locale = AppLocale.ar;
+    const e = ExpenseRecord.fromJson({ id: 52, category: 'rent', amount: 800, expense_date: '2025-03-16' });
+    const { state } = stateWith({ expenses: [e] });
+    vi.spyOn(state.api, 'updateExpense').mockResolvedValue({});
+    show(state);
+    await openRow('rent');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حفظ' }));
+    expect(await screen.findByText('تم الحفظ')).toBeInTheDocument();
   });
 
   it.each([

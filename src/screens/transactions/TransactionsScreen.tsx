@@ -9,13 +9,12 @@ import { Box } from '@mui/material';
 import { memo, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { VrDateRange } from '../../core/dateFilter';
 import { bnNum, dateFmt, moneyFmt } from '../../core/format';
-import { bnEn } from '../../core/l10n';
+import { bnEn, L } from '../../core/l10n';
 import { nav, useOptionalRoute } from '../../core/nav';
 import { accentText, contrastRatio, readableText, VrColors } from '../../core/theme';
 import { userCan } from '../../models/user';
 import { Api } from '../../services/api';
 import { useAppState, useAppStore, useLocale } from '../../state/AppStateProvider';
-import { confirmDialog } from '../widgets/ConfirmDialog';
 import { showVrCustomRange } from '../widgets/CustomRangeSheet';
 import { EmptyState } from '../widgets/Placeholders';
 import { LIST_SEARCH_PAUSE_MS, useTypedSearch } from '../widgets/hooks/useTypedSearch';
@@ -28,8 +27,6 @@ import {
   canDeleteTxn,
   canEditTxn,
   KIND_COLORS,
-  deleteTitle,
-  deleteWarning,
   filterTxns,
   rightFor,
   staffNames,
@@ -67,6 +64,7 @@ import { PlainLinearProgress, PlainSpinner } from '../widgets/PlainProgress';
 
 // The sheets (with the party picker and the reprints) load on the first tap, keeping the list's own load light.
 const sheets = () => import('./txnSheets');
+const deleteQuestion = () => import('./TransactionsScreenDelete');
 
 export const TXN_SEARCH_DEBOUNCE_MS = LIST_SEARCH_PAUSE_MS;
 const SLATE_DARK = '#0F172A';
@@ -340,12 +338,9 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
   };
 
   const remove = async (t: Txn) => {
-    const yes = await confirmDialog(
-      bnEn('মুছে ফেলুন', 'Delete'),
-      `${txnTitle(t)} · ${moneyFmt(txnAmount(t))} — ${deleteWarning(t.kind)}`,
-      deleteTitle(t.kind),
-      true,
-    );
+    const { askDeleteTxn } = await deleteQuestion();
+    if (!shown()) return;
+    const yes = await askDeleteTxn(t);
     if (yes !== true || !shown() || busy.current) return;
     busy.current = true;
     try {
@@ -368,13 +363,14 @@ export function TransactionsScreen({ staffName }: { staffName?: string }): React
 
   const open = async (t: Txn) => {
     const may = rightsOf(t);
-    const { showTxnDetail, showTxnEdit } = await sheets();
+    // The delete question comes with the sheets, ready before its button is tapped.
+    const [{ showTxnDetail, showTxnEdit }] = await Promise.all([sheets(), deleteQuestion()]);
     if (!shown()) return;
     const answer = await showTxnDetail(t, may.edit, may.del);
     if (!shown()) return;
     if (answer === 'edit' && may.edit) {
       if ((await showTxnEdit(t)) && shown()) {
-        showSuccess(bnEn('সংরক্ষণ হয়েছে', 'Saved'));
+        showSuccess(L.t('saved'));
         void reload();
       }
     } else if (answer === 'delete' && may.del) {
