@@ -185,6 +185,17 @@ describe('an expense', () => {
     });
   });
 
+  it('sends its keys in a fixed order, the day before the note', () => {
+    const checked = expenseEditBody(expenseEditStart(e));
+    expect('body' in checked && Object.keys(checked.body)).toEqual([
+      'category',
+      'amount',
+      'description',
+      'expense_date',
+      'notes',
+    ]);
+  });
+
   it('keeps the day as written when the text carries a time and a zone', () => {
     const zoned = ExpenseRecord.fromJson({ ...fields, expense_date: '2025-03-16T23:30:00-02:00' });
     expect(expenseEditStart(zoned).date).toEqual(new Date(2025, 2, 16));

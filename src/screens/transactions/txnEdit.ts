@@ -187,15 +187,15 @@ export function expenseEditBody(f: ExpenseEditForm): Checked {
   return checked(() => {
     const category = f.category.trim();
     if (category === '') throw new Refused(bnEn('খাত দিন', 'Enter a category'));
+    // A cleared text is sent cleared, so the server clears it too.
     const body: JsonMap = {
       category,
       amount: read(f.amount, 'positive', AMOUNT()),
-      // A cleared text is sent cleared, so the server clears it too.
       description: f.description.trim(),
-      notes: f.notes.trim(),
     };
     // A day nobody could read or pick is left as the server has it, not made today.
     if (f.date !== null) body.expense_date = ymd(f.date);
+    body.notes = f.notes.trim();
     return body;
   });
 }
